@@ -1,0 +1,34 @@
+// npm start: installs the packages when they are missing, builds the app and
+// runs the stand-in service in the foreground (PORT, default 8080).
+import { spawn, spawnSync } from 'node:child_process';
+import { existsSync } from 'node:fs';
+import path from 'node:path';
+import { fileURLToPath } from 'node:url';
+
+const root = fileURLToPath(new URL('..', import.meta.url));
+const npm = process.platform === 'win32' ? 'npm.cmd' : 'npm';
+
+function runOrExit(cmd, args, what) {
+  const result = spawnSync(cmd, args, { cwd: root, stdio: 'inherit' });
+  if (result.status !== 0) {
+    console.error(`npm start: ${what} failed.`);
+    process.exit(result.status ?? 1);
+  }
+}
+
+if (!existsSync(path.join(root, 'node_modules', '.bin', 'vite'))) {
+  const lock = existsSync(path.join(root, 'package-lock.json'));
+  console.log(`Installing packages (npm ${lock ? 'ci' : 'install'})…`);
+  runOrExit(npm, [lock ? 'ci' : 'install'], 'installing the packages');
+}
+
+runOrExit(path.join(root, 'node_modules', '.bin', 'vite'), ['build'], 'building the app');
+
+// The stand-in prints its address and the demo accounts itself.
+const service = spawn(process.execPath, ['--import', 'tsx', path.join('service', 'src', 'main.ts')], {
+  cwd: root,
+  stdio: 'inherit',
+  env: { ...process.env, PORT: process.env.PORT || '8080' },
+});
+for (const signal of ['SIGINT', 'SIGTERM']) process.on(signal, () => service.kill(signal));
+service.on('exit', (code, signal) => process.exit(signal ? 0 : (code ?? 1)));

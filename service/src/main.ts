@@ -1,0 +1,62 @@
+// Starts the stand-in on 127.0.0.1. PORT (default 8080, 0 = any free port),
+// LUMIDORA_TEST=1 for the test hooks, LUMIDORA_DIST to serve another build.
+import { existsSync } from 'node:fs';
+import path from 'node:path';
+import { serve } from '@hono/node-server';
+import { coreAccounts } from './fixtures/core.ts';
+import { createStandIn, defaultDistDir } from './server.ts';
+
+const host = '127.0.0.1';
+
+function portFromEnv(): number {
+  const raw = process.env.PORT?.trim();
+  if (!raw) return 8080;
+  const port = Number(raw);
+  if (!Number.isInteger(port) || port < 0 || port > 65535) {
+    console.error(`stand-in: PORT must be a port number (0 for any free port), not "${raw}"`);
+    process.exit(1);
+  }
+  return port;
+}
+
+const testMode = process.env.LUMIDORA_TEST === '1';
+const distDir = process.env.LUMIDORA_DIST ? path.resolve(process.env.LUMIDORA_DIST) : defaultDistDir;
+const { app } = createStandIn({ testMode, distDir });
+
+const server = serve({ fetch: app.fetch, hostname: host, port: portFromEnv() }, (info) => {
+  const url = `http://${host}:${info.port}`;
+  // The first line is for programs that start the stand-in and need its address.
+  console.log(`LUMIDORA_URL=${url}`);
+  const accounts = coreAccounts(new Date())
+    .map((a) => `  ${a.profile.username.padEnd(16)} ${a.password.padEnd(17)} ${a.label}`)
+    .join('\n');
+  console.log(
+    [
+      '',
+      `Lumidora stand-in service: ${url}${testMode ? '  (test mode)' : ''}`,
+      '',
+      'Demo accounts (user name, password, role):',
+      accounts,
+      '',
+    ].join('\n'),
+  );
+  if (!existsSync(path.join(distDir, 'index.html'))) {
+    console.warn(`${distDir} has no index.html: run "npm run build" to serve the app from here.`);
+  }
+});
+
+server.on('error', (err: NodeJS.ErrnoException) => {
+  console.error(
+    err.code === 'EADDRINUSE'
+      ? `stand-in: port ${portFromEnv()} is in use; set PORT to another port`
+      : `stand-in: ${err.message}`,
+  );
+  process.exit(1);
+});
+
+for (const signal of ['SIGINT', 'SIGTERM'] as const) {
+  process.on(signal, () => {
+    server.close();
+    process.exit(0);
+  });
+}

@@ -1,0 +1,56 @@
+// The stand-in service: the REST paths the app calls, with demo data, and the
+// built app, from one origin.
+import { fileURLToPath } from 'node:url';
+import { Hono } from 'hono';
+import type { StandInContext, StandInEnv } from './context.ts';
+import { detailText } from './errors.ts';
+import { coreRoutes } from './routes/core.ts';
+import { createState, resetState, type StandInState } from './state.ts';
+import { serveApp } from './staticFiles.ts';
+import { testModeMiddleware, testPrefix, testRoutes } from './testMode.ts';
+
+export interface StandInOptions {
+  testMode: boolean;
+  /** The built app; defaults to the repository's dist/. */
+  distDir?: string;
+  now?: () => Date;
+}
+
+export interface StandIn {
+  app: Hono<StandInEnv>;
+  state: StandInState;
+  /** Back to the fixtures: demo data, no sessions, no telemetry, no faults, no counts. */
+  reset(): void;
+}
+
+export const defaultDistDir = fileURLToPath(new URL('../../dist', import.meta.url));
+
+export function createStandIn(options: StandInOptions): StandIn {
+  const now = options.now ?? (() => new Date());
+  const ctx: StandInContext = { state: createState(now()), now, testMode: options.testMode };
+  const reset = () => resetState(ctx.state, now());
+  const app = new Hono<StandInEnv>();
+
+  if (options.testMode) {
+    app.route(testPrefix, testRoutes(ctx, reset));
+    app.use('*', testModeMiddleware(ctx));
+  }
+
+  app.route('/api', coreRoutes(ctx));
+  app.all('/api', (c) => detailText(c, 404, 'Not Found'));
+  app.all('/api/*', (c) => detailText(c, 404, 'Not Found'));
+
+  const serve = serveApp(options.distDir ?? defaultDistDir);
+  app.get('*', (c) => {
+    const p = c.req.path;
+    if (p === testPrefix || p.startsWith(`${testPrefix}/`)) return c.text('Not found', 404);
+    return serve(c);
+  });
+
+  app.onError((err, c) => {
+    console.error('stand-in: unhandled error', err);
+    return detailText(c, 500, 'حدث خطأ في الخادم. حاول بعد قليل.');
+  });
+
+  return { app, state: ctx.state, reset };
+}

@@ -1,0 +1,49 @@
+// The stand-in's whole in-memory state. Each subsystem keeps its own slice;
+// a reset swaps every slice for a fresh copy of its fixtures, so handlers must
+// read `state.<slice>` at request time rather than hold on to a slice.
+import { type Account, coreAccounts, type VersionPolicy, versionPolicy } from './fixtures/core.ts';
+import type { FaultRule } from './testMode.ts';
+
+export interface CoreState {
+  accounts: Account[];
+  /** Opaque access token → account id. */
+  sessions: Map<string, number>;
+  /** Client-error events as received, oldest first. */
+  telemetry: Record<string, unknown>[];
+  versionPolicy: VersionPolicy;
+}
+
+export interface TestState {
+  faults: FaultRule[];
+  nextFaultId: number;
+  /** Requests seen per path (test routes excluded), faulted ones included. */
+  requestCounts: Map<string, number>;
+}
+
+export interface StandInState {
+  core: CoreState;
+  test: TestState;
+}
+
+export function freshCoreState(now: Date): CoreState {
+  return {
+    accounts: coreAccounts(now),
+    sessions: new Map(),
+    telemetry: [],
+    versionPolicy: { ...versionPolicy },
+  };
+}
+
+export function freshTestState(): TestState {
+  return { faults: [], nextFaultId: 1, requestCounts: new Map() };
+}
+
+export function createState(now: Date): StandInState {
+  return { core: freshCoreState(now), test: freshTestState() };
+}
+
+/** Puts every slice back to its fixtures, in place, so holders of `state` see the reset. */
+export function resetState(state: StandInState, now: Date): void {
+  state.core = freshCoreState(now);
+  state.test = freshTestState();
+}

@@ -1,0 +1,188 @@
+// Test-mode hooks: reset, forced failures, request counts, telemetry readout and
+// direct sign-in. Mounted only when the stand-in runs with LUMIDORA_TEST=1.
+import { Hono, type MiddlewareHandler } from 'hono';
+import type { StatusCode } from 'hono/utils/http-status';
+import type { StandInContext, StandInEnv } from './context.ts';
+import { detailList, detailText } from './errors.ts';
+import { isJsonObject, readJsonBody } from './json.ts';
+import { findAccountByUsername, issueSession } from './session.ts';
+import type { TestState } from './state.ts';
+
+export const testPrefix = '/__test';
+
+/**
+ * A forced failure. It matches one exact path (static files included) and,
+ * when given, one method; it applies `times` times, or until cleared.
+ * `delayMs` waits first; then `drop` cuts the connection, `status` answers
+ * with `body` and `headers`, and a rule with neither lets the request through
+ * late.
+ */
+export interface FaultRule {
+  id: number;
+  path: string;
+  method?: string;
+  status?: number;
+  body?: unknown;
+  headers?: Record<string, string>;
+  delayMs?: number;
+  drop?: boolean;
+  times?: number;
+}
+
+export type FaultRuleInput = Omit<FaultRule, 'id'>;
+
+const maxDelayMs = 120_000;
+
+/** The rule in a request body, or the reason it is not one. */
+export function parseFaultRule(json: unknown): FaultRuleInput | string {
+  if (!isJsonObject(json)) return 'a fault rule must be a JSON object';
+  const { path, method, status, body, headers, delayMs, drop, times } = json;
+  if (typeof path !== 'string' || !path.startsWith('/')) return '"path" must be a text starting with "/"';
+  const rule: FaultRuleInput = { path };
+  if (method !== undefined) {
+    if (typeof method !== 'string' || method.trim() === '') return '"method" must be a text';
+    rule.method = method.trim().toUpperCase();
+  }
+  if (status !== undefined) {
+    if (typeof status !== 'number' || !Number.isInteger(status) || status < 200 || status > 599) {
+      return '"status" must be a whole number from 200 to 599';
+    }
+    rule.status = status;
+  }
+  if (body !== undefined) rule.body = body;
+  if (headers !== undefined) {
+    if (!isJsonObject(headers) || Object.values(headers).some((v) => typeof v !== 'string')) {
+      return '"headers" must map names to texts';
+    }
+    rule.headers = headers as Record<string, string>;
+  }
+  if (delayMs !== undefined) {
+    if (typeof delayMs !== 'number' || !(delayMs >= 0) || delayMs > maxDelayMs) {
+      return `"delayMs" must be a number from 0 to ${maxDelayMs}`;
+    }
+    rule.delayMs = delayMs;
+  }
+  if (drop !== undefined) {
+    if (typeof drop !== 'boolean') return '"drop" must be true or false';
+    rule.drop = drop;
+  }
+  if (times !== undefined) {
+    if (typeof times !== 'number' || !Number.isInteger(times) || times < 1) {
+      return '"times" must be a whole number of at least 1';
+    }
+    rule.times = times;
+  }
+  if (rule.drop && rule.status !== undefined) return 'a rule either drops or answers, not both';
+  return rule;
+}
+
+/** The first rule for this request, used up by one when it is counted. */
+export function takeFault(test: TestState, path: string, method: string): FaultRule | undefined {
+  const index = test.faults.findIndex(
+    (r) => r.path === path && (r.method === undefined || r.method === method),
+  );
+  const rule = test.faults[index];
+  if (!rule) return undefined;
+  if (rule.times !== undefined) {
+    rule.times -= 1;
+    if (rule.times <= 0) test.faults.splice(index, 1);
+  }
+  return rule;
+}
+
+const sleep = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
+
+function faultAnswer(rule: FaultRule & { status: number }): Response {
+  const headers = new Headers(rule.headers);
+  const noBody = rule.status === 204 || rule.status === 205 || rule.status === 304;
+  let payload: string | null = null;
+  if (!noBody && rule.body !== undefined) {
+    if (typeof rule.body === 'string') {
+      payload = rule.body;
+      if (!headers.has('content-type')) headers.set('content-type', 'text/plain; charset=utf-8');
+    } else {
+      payload = JSON.stringify(rule.body);
+      if (!headers.has('content-type')) headers.set('content-type', 'application/json');
+    }
+  }
+  return new Response(payload, { status: rule.status as StatusCode, headers });
+}
+
+/** Counts every request and applies the fault rules; test routes pass untouched. */
+export function testModeMiddleware(ctx: StandInContext): MiddlewareHandler<StandInEnv> {
+  return async (c, next) => {
+    const path = c.req.path;
+    if (path === testPrefix || path.startsWith(`${testPrefix}/`)) return next();
+    const test = ctx.state.test;
+    test.requestCounts.set(path, (test.requestCounts.get(path) ?? 0) + 1);
+    const rule = takeFault(test, path, c.req.method);
+    if (!rule) return next();
+    if (rule.delayMs) await sleep(rule.delayMs);
+    if (rule.drop) {
+      const socket = c.env?.incoming?.socket;
+      socket?.destroy();
+      // Nothing reaches the client; the answer only ends the handler chain.
+      return new Response(null, { status: 502 });
+    }
+    if (rule.status === undefined) return next();
+    return faultAnswer({ ...rule, status: rule.status });
+  };
+}
+
+export function testRoutes(ctx: StandInContext, reset: () => void): Hono<StandInEnv> {
+  const t = new Hono<StandInEnv>();
+
+  t.post('/reset', (c) => {
+    reset();
+    return c.json({ ok: true });
+  });
+
+  t.get('/telemetry', (c) => c.json({ events: ctx.state.core.telemetry }));
+
+  t.get('/faults', (c) => c.json({ faults: ctx.state.test.faults }));
+
+  t.post('/faults', async (c) => {
+    const body = await readJsonBody(c);
+    const parsed = body.ok ? parseFaultRule(body.value) : 'the body must be a JSON fault rule';
+    if (typeof parsed === 'string') return detailList(c, 422, [parsed]);
+    const test = ctx.state.test;
+    const rule: FaultRule = { id: test.nextFaultId++, ...parsed };
+    test.faults.push(rule);
+    return c.json({ id: rule.id }, 201);
+  });
+
+  t.delete('/faults', (c) => {
+    const cleared = ctx.state.test.faults.length;
+    ctx.state.test.faults = [];
+    return c.json({ cleared });
+  });
+
+  t.delete('/faults/:id', (c) => {
+    const id = Number(c.req.param('id'));
+    const faults = ctx.state.test.faults;
+    const index = faults.findIndex((r) => r.id === id);
+    if (index < 0) return detailText(c, 404, 'no such fault rule');
+    faults.splice(index, 1);
+    return c.json({ cleared: 1 });
+  });
+
+  t.get('/requests', (c) => {
+    const counts = ctx.state.test.requestCounts;
+    const path = c.req.query('path');
+    if (path !== undefined) return c.json({ path, count: counts.get(path) ?? 0 });
+    return c.json({ counts: Object.fromEntries(counts) });
+  });
+
+  t.post('/session', async (c) => {
+    const body = await readJsonBody(c);
+    const username = body.ok && isJsonObject(body.value) ? body.value.username : undefined;
+    if (typeof username !== 'string')
+      return detailList(c, 422, [{ msg: 'Field required', loc: ['body', 'username'] }]);
+    const core = ctx.state.core;
+    const account = findAccountByUsername(core, username);
+    if (!account) return detailText(c, 404, `no demo account "${username}"`);
+    return c.json({ access_token: issueSession(core, account.profile.id), user: account.profile });
+  });
+
+  return t;
+}

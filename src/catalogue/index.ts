@@ -1,0 +1,1 @@
+export { StageStatusGate, type StageStatusGateProps } from './universities/StageStatusGate';

@@ -1,0 +1,110 @@
+// The Arabic texts of failed requests, and the server's error code of a refusal.
+import type { AxiosError } from 'axios';
+import { failureBody, failureKindOf, failureStatus, isHttpFailure } from '../http/httpFailure';
+import { isJsonMap } from '../json';
+import { Telemetry } from '../telemetry/telemetry';
+
+export const TIMEOUT_TEXT = 'انتهت مهلة الاتصال. تحقق من شبكتك وحاول مرة أخرى.';
+export const CERTIFICATE_TEXT = 'تعذّر التحقق من هوية الخادم. حاول لاحقاً.';
+export const CONNECTION_TEXT = 'تعذّر الاتصال بالخادم. تحقق من اتصالك بالإنترنت.';
+export const UNEXPECTED_TEXT = 'حدث خطأ غير متوقع. حاول مرة أخرى.';
+export const SESSION_ENDED_TEXT = 'انتهت الجلسة. سجّل الدخول من جديد.';
+export const FORBIDDEN_TEXT = 'ليس لديك صلاحية للوصول إلى هذا المحتوى.';
+export const INVALID_FIELD_TEXT = 'أحد الحقول المُدخلة غير صالح. تحقق منها وحاول مرة أخرى.';
+export const ACCOUNT_SUSPENDED_TEXT = 'الحساب موقوف حالياً.';
+export const BUSY_TEXT = 'المنصة مزدحمة الآن. حاول مرة أخرى بعد لحظات.';
+export const TOO_MANY_ATTEMPTS_TEXT = 'تجاوزت عدد المحاولات المسموح. حاول لاحقاً.';
+export const REQUEST_FAILED_TEXT = 'تعذّر إتمام الطلب. حاول مرة أخرى.';
+export const SERVER_ERROR_TEXT = 'حدث خطأ في الخادم. حاول بعد قليل.';
+export const AUTH_FAILURE_TEXT = 'تعذّر إتمام العملية الآن. حاول مرة أخرى.';
+
+function statusText(status: number): string {
+  switch (status) {
+    case 401:
+      return SESSION_ENDED_TEXT;
+    case 403:
+      return FORBIDDEN_TEXT;
+    case 422:
+      return INVALID_FIELD_TEXT;
+    case 423:
+      return ACCOUNT_SUSPENDED_TEXT;
+    case 503:
+      return BUSY_TEXT;
+    default:
+      return status < 500 ? REQUEST_FAILED_TEXT : SERVER_ERROR_TEXT;
+  }
+}
+
+/** The text chosen by failure kind and, for an answer, by its status. */
+function kindText(failure: AxiosError): string {
+  switch (failureKindOf(failure)) {
+    case 'connectionTimeout':
+    case 'sendTimeout':
+    case 'receiveTimeout':
+      return TIMEOUT_TEXT;
+    case 'badCertificate':
+      return CERTIFICATE_TEXT;
+    case 'connectionError':
+      return CONNECTION_TEXT;
+    case 'badResponse':
+      return statusText(failureStatus(failure) ?? 0);
+    default:
+      return UNEXPECTED_TEXT;
+  }
+}
+
+function detailOf(failure: AxiosError): unknown {
+  const body = failureBody(failure);
+  return isJsonMap(body) ? body.detail : undefined;
+}
+
+export function apiErrorMessage(failure: AxiosError): string {
+  const detail = detailOf(failure);
+  if (typeof detail === 'string' && detail.trim().length > 0) return detail;
+  return kindText(failure);
+}
+
+export function errorMessageOf(error: unknown): string {
+  if (!isHttpFailure(error)) return UNEXPECTED_TEXT;
+  const detail = detailOf(error);
+  if (typeof detail === 'string') {
+    const trimmed = detail.trim();
+    if (trimmed.length > 0) return trimmed;
+  }
+  if (Array.isArray(detail) && detail.length > 0) {
+    const first: unknown = detail[0];
+    if (isJsonMap(first) && typeof first.msg === 'string') {
+      return first.msg.startsWith('Value error, ') ? first.msg.slice('Value error, '.length) : first.msg;
+    }
+  }
+  if (isJsonMap(detail) && typeof detail.message === 'string') return detail.message;
+  if (failureStatus(error) === 429) return TOO_MANY_ATTEMPTS_TEXT;
+  return kindText(error);
+}
+
+export function errorCodeOf(failure: AxiosError): string | null {
+  const detail = detailOf(failure);
+  if (!isJsonMap(detail)) return null;
+  const code = detail.code;
+  return typeof code === 'string' && code.length > 0 ? code : null;
+}
+
+/** The error's own text form: never the request behind it, whose headers and body may hold secrets. */
+function describe(error: unknown): string {
+  if (error instanceof Error) return `${error.name}: ${error.message}`;
+  return String(error);
+}
+
+export function reportAuthFailure(error: unknown, stack: string | undefined, operation: string): string {
+  try {
+    console.debug(`auth/${operation} failed: ${describe(error)} | ${stack ?? ''}`);
+  } catch {
+    // A value whose text form fails is still reported below.
+  }
+  try {
+    Telemetry.reportHandled(error, stack, `auth/${operation}`);
+  } catch {
+    // Reporting never fails the screen that reports.
+  }
+  return AUTH_FAILURE_TEXT;
+}

@@ -1,0 +1,1 @@
+export { apiErrorMessage, errorCodeOf, errorMessageOf, reportAuthFailure } from './errorTexts';

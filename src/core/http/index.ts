@@ -1,0 +1,33 @@
+export {
+  type AccessTokenSource,
+  ApiClient,
+  type ApiClientOptions,
+  type DeviceKeySource,
+  REQUEST_TIMEOUT_MS,
+} from './apiClient';
+export {
+  apiClientProvider,
+  onboardingRequiredStreamProvider,
+  serverEverReachedProvider,
+  serverReachableProvider,
+  sessionExpiredStreamProvider,
+} from './apiClientProvider';
+export { apiBaseUrl, apiOrigin } from './apiConfig';
+export { buildDefaultHeaders } from './defaultHeaders';
+export {
+  busyRetryDelay,
+  isRetryableRequest,
+  isServerBusy,
+  retryRequest,
+  transportRetryDelay,
+} from './errorInterceptor';
+export {
+  failureBody,
+  failureHeader,
+  failureKindOf,
+  failureStatus,
+  type HttpFailureKind,
+  isHttpFailure,
+} from './httpFailure';
+export type { RequestExtra } from './requestExtra';
+export { resolveMediaUrl } from './resolveMediaUrl';

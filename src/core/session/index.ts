@@ -1,0 +1,4 @@
+export * from './deviceKeyStore';
+export * from './secureTokenStore';
+export * from './sessionState';
+export * from './userDataCleanup';

@@ -1,0 +1,11 @@
+export { redactSecrets } from './redact';
+export {
+  createTelemetry,
+  TELEMETRY_QUEUE_FILE,
+  Telemetry,
+  type TelemetryDeps,
+  type TelemetryEvent,
+  type TelemetryKind,
+  type TelemetryService,
+  trimStack,
+} from './telemetry';

@@ -1,0 +1,1 @@
+export { initVideoEngine, type VideoEngineSupport, videoEngineSupport } from './videoEngine';

@@ -1,0 +1,4 @@
+import './ui/styles';
+import { main } from '@/shell';
+
+void main();

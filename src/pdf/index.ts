@@ -1,0 +1,1 @@
+export { purgeLegacyPdfCaches } from './legacyCaches';

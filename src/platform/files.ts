@@ -1,0 +1,235 @@
+// The app's three folders. In the WebView and the browser they live in the Origin Private File System,
+// one top folder each; a WebView too old for it keeps files as byte values in IndexedDB instead.
+import { type IDBPDatabase, openDB } from 'idb';
+import type { AppFiles, AppFolder } from './contracts';
+
+const TOP_FOLDERS: Record<AppFolder, string> = {
+  documents: 'documents',
+  appSupport: 'app_support',
+  temporary: 'temporary',
+};
+
+/** The path's segments; "." and ".." are refused so a path never leaves its folder. */
+export function pathSegments(path: string): string[] {
+  const segments = path.split('/').filter((s) => s.length > 0);
+  for (const segment of segments) {
+    if (segment === '.' || segment === '..') throw new Error(`Invalid file path: ${path}`);
+  }
+  return segments;
+}
+
+function filePath(path: string): { dirs: string[]; name: string } {
+  const segments = pathSegments(path);
+  const name = segments.pop();
+  if (name === undefined) throw new Error('A file path cannot be empty.');
+  return { dirs: segments, name };
+}
+
+function isNotFound(error: unknown): boolean {
+  return (
+    error instanceof DOMException && (error.name === 'NotFoundError' || error.name === 'TypeMismatchError')
+  );
+}
+
+const encoder = new TextEncoder();
+const decoder = new TextDecoder();
+
+/** Shared text layer over a byte store. */
+function withText(bytes: Omit<AppFiles, 'readText' | 'writeText'>): AppFiles {
+  return {
+    ...bytes,
+    async readText(folder, path) {
+      const data = await bytes.readBytes(folder, path);
+      return data === null ? null : decoder.decode(data);
+    },
+    writeText: (folder, path, text) => bytes.writeBytes(folder, path, encoder.encode(text)),
+  };
+}
+
+export function createOpfsFiles(
+  root: () => Promise<FileSystemDirectoryHandle> = () => navigator.storage.getDirectory(),
+): AppFiles {
+  async function directory(
+    folder: AppFolder,
+    dirs: string[],
+    create: boolean,
+  ): Promise<FileSystemDirectoryHandle> {
+    let dir = await (await root()).getDirectoryHandle(TOP_FOLDERS[folder], { create });
+    for (const name of dirs) dir = await dir.getDirectoryHandle(name, { create });
+    return dir;
+  }
+
+  async function existingFile(folder: AppFolder, path: string): Promise<File | null> {
+    const { dirs, name } = filePath(path);
+    try {
+      const dir = await directory(folder, dirs, false);
+      return await (await dir.getFileHandle(name)).getFile();
+    } catch (error) {
+      if (isNotFound(error)) return null;
+      throw error;
+    }
+  }
+
+  return withText({
+    async readBytes(folder, path) {
+      const file = await existingFile(folder, path);
+      return file === null ? null : new Uint8Array(await file.arrayBuffer());
+    },
+    async writeBytes(folder, path, bytes) {
+      const { dirs, name } = filePath(path);
+      const dir = await directory(folder, dirs, true);
+      const writable = await (await dir.getFileHandle(name, { create: true })).createWritable();
+      try {
+        await writable.write(bytes.slice());
+        await writable.close();
+      } catch (error) {
+        await writable.abort().catch(() => {});
+        throw error;
+      }
+    },
+    async exists(folder, path) {
+      const segments = pathSegments(path);
+      const name = segments.pop();
+      let dir: FileSystemDirectoryHandle;
+      try {
+        dir = await directory(folder, segments, false);
+      } catch (error) {
+        if (isNotFound(error)) return false;
+        throw error;
+      }
+      if (name === undefined) return true;
+      try {
+        await dir.getFileHandle(name);
+        return true;
+      } catch (error) {
+        // A folder of that name answers with a type mismatch: it exists too.
+        if (error instanceof DOMException && error.name === 'TypeMismatchError') return true;
+        if (isNotFound(error)) return false;
+        throw error;
+      }
+    },
+    async size(folder, path) {
+      const file = await existingFile(folder, path);
+      return file === null ? null : file.size;
+    },
+    async remove(folder, path) {
+      const segments = pathSegments(path);
+      const name = segments.pop();
+      try {
+        if (name === undefined) {
+          await (await root()).removeEntry(TOP_FOLDERS[folder], { recursive: true });
+        } else {
+          await (await directory(folder, segments, false)).removeEntry(name, { recursive: true });
+        }
+      } catch (error) {
+        if (!isNotFound(error)) throw error;
+      }
+    },
+  });
+}
+
+interface FilesDb {
+  files: { key: string; value: Uint8Array };
+}
+
+/** Fallback store: one IndexedDB record per file, keyed "<top folder>/<path>". */
+export function createIndexedDbFiles(dbName = 'lumidora_files'): AppFiles {
+  let db: Promise<IDBPDatabase<FilesDb>> | null = null;
+  const open = () => {
+    db ??= openDB<FilesDb>(dbName, 1, {
+      upgrade(database) {
+        database.createObjectStore('files');
+      },
+    });
+    return db;
+  };
+  const keyOf = (folder: AppFolder, path: string) => [TOP_FOLDERS[folder], ...pathSegments(path)].join('/');
+  const below = (key: string) => IDBKeyRange.bound(`${key}/`, `${key}/\uffff`);
+  const fileKey = (folder: AppFolder, path: string) => {
+    filePath(path);
+    return keyOf(folder, path);
+  };
+
+  return withText({
+    async readBytes(folder, path) {
+      const value = await (await open()).get('files', fileKey(folder, path));
+      return value ?? null;
+    },
+    async writeBytes(folder, path, bytes) {
+      await (await open()).put('files', bytes.slice(), fileKey(folder, path));
+    },
+    async exists(folder, path) {
+      const key = keyOf(folder, path);
+      const database = await open();
+      if ((await database.getKey('files', key)) !== undefined) return true;
+      return (await database.count('files', below(key))) > 0;
+    },
+    async size(folder, path) {
+      const value = await (await open()).get('files', fileKey(folder, path));
+      return value === undefined ? null : value.byteLength;
+    },
+    async remove(folder, path) {
+      const key = keyOf(folder, path);
+      const tx = (await open()).transaction('files', 'readwrite');
+      await Promise.all([tx.store.delete(key), tx.store.delete(below(key)), tx.done]);
+    },
+  });
+}
+
+export function createFiles(): AppFiles {
+  const hasOpfs = typeof navigator !== 'undefined' && typeof navigator.storage?.getDirectory === 'function';
+  return hasOpfs ? createOpfsFiles() : createIndexedDbFiles();
+}
+
+/** In-memory files for tests, keyed by folder and normalised path. */
+export class FakeFiles implements AppFiles {
+  readonly entries = new Map<string, Uint8Array>();
+  failReads = false;
+  failWrites = false;
+
+  private key(folder: AppFolder, path: string): string {
+    return [TOP_FOLDERS[folder], ...pathSegments(path)].join('/');
+  }
+
+  private fileKey(folder: AppFolder, path: string): string {
+    filePath(path);
+    return this.key(folder, path);
+  }
+
+  async readText(folder: AppFolder, path: string): Promise<string | null> {
+    const bytes = await this.readBytes(folder, path);
+    return bytes === null ? null : decoder.decode(bytes);
+  }
+
+  async writeText(folder: AppFolder, path: string, text: string): Promise<void> {
+    await this.writeBytes(folder, path, encoder.encode(text));
+  }
+
+  async readBytes(folder: AppFolder, path: string): Promise<Uint8Array | null> {
+    if (this.failReads) throw new Error('file read failed');
+    return this.entries.get(this.fileKey(folder, path))?.slice() ?? null;
+  }
+
+  async writeBytes(folder: AppFolder, path: string, bytes: Uint8Array): Promise<void> {
+    if (this.failWrites) throw new Error('file write failed');
+    this.entries.set(this.fileKey(folder, path), bytes.slice());
+  }
+
+  async exists(folder: AppFolder, path: string): Promise<boolean> {
+    if (this.failReads) throw new Error('file read failed');
+    const key = this.key(folder, path);
+    return this.entries.has(key) || [...this.entries.keys()].some((k) => k.startsWith(`${key}/`));
+  }
+
+  async size(folder: AppFolder, path: string): Promise<number | null> {
+    if (this.failReads) throw new Error('file read failed');
+    return this.entries.get(this.fileKey(folder, path))?.byteLength ?? null;
+  }
+
+  async remove(folder: AppFolder, path: string): Promise<void> {
+    if (this.failWrites) throw new Error('file delete failed');
+    const key = this.key(folder, path);
+    for (const k of [...this.entries.keys()])
+      if (k === key || k.startsWith(`${key}/`)) this.entries.delete(k);
+  }
+}

@@ -1,0 +1,3 @@
+export { type AppRouter, appRouterProvider } from './router/appRouter';
+export { main } from './startup/main';
+export { runStartupTask } from './startup/runStartupTask';

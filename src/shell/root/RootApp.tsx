@@ -1,0 +1,37 @@
+import { useAtomValue } from 'jotai';
+import { useEffect } from 'react';
+import { RouterProvider } from 'react-router';
+import { apiClientProvider, appVersionInfo, Telemetry } from '@/core';
+import { platform } from '@/platform';
+import { OverlayHost } from '@/ui';
+import { appRouterProvider } from '../router/appRouter';
+import styles from './RootApp.module.css';
+
+/** The root view that start-up runs inside the provider container. */
+export function RootApp() {
+  const router = useAtomValue(appRouterProvider);
+  const client = useAtomValue(apiClientProvider);
+
+  useEffect(() => {
+    Telemetry.start(appVersionInfo.version, appVersionInfo.buildNumber, client.client);
+    Telemetry.setLastRoute(router.state.location.pathname);
+    const offRoute = router.subscribe((state) => Telemetry.setLastRoute(state.location.pathname));
+    const offLifecycle = platform().lifecycle.listen((state) => {
+      if (state === 'paused' || state === 'hidden') {
+        void Telemetry.flush().then(() => Telemetry.persist());
+      }
+    });
+    return () => {
+      offLifecycle();
+      offRoute();
+      Telemetry.stop();
+    };
+  }, [router, client]);
+
+  return (
+    <div className={styles.root} data-app-ready="root">
+      <RouterProvider router={router} />
+      <OverlayHost />
+    </div>
+  );
+}

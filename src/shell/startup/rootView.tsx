@@ -1,0 +1,41 @@
+// The one React root of the page. Running a root view replaces whatever root view ran before.
+// No StrictMode: the root app's effects (telemetry start, lifecycle hooks) are once-per-process.
+import { Provider } from 'jotai';
+import { createRoot, type Root } from 'react-dom/client';
+import { type AppStore, createAppContainer, disposeAppContainer, Telemetry } from '@/core';
+import { RootApp } from '../root/RootApp';
+import { StartupFailureApp } from './StartupFailureApp';
+
+let root: Root | null = null;
+let container: AppStore | null = null;
+
+function reactRoot(): Root {
+  if (root) return root;
+  const host = document.getElementById('root');
+  if (!host) throw new Error('The page has no #root element.');
+  root = createRoot(host, {
+    onCaughtError: (error, info) => Telemetry.recordFrameworkError(error, info.componentStack),
+    onUncaughtError: (error, info) => Telemetry.recordFrameworkError(error, info.componentStack),
+  });
+  return root;
+}
+
+function replaceContainer(next: AppStore | null): void {
+  if (container) disposeAppContainer(container);
+  container = next;
+}
+
+export function runRootApp(): void {
+  const store = createAppContainer();
+  replaceContainer(store);
+  reactRoot().render(
+    <Provider store={store}>
+      <RootApp />
+    </Provider>,
+  );
+}
+
+export function runFailureApp(onRetry: () => Promise<void>): void {
+  replaceContainer(null);
+  reactRoot().render(<StartupFailureApp onRetry={onRetry} />);
+}

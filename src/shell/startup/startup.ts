@@ -1,0 +1,59 @@
+// The start-up sequence: prepare the host, run the three start-up tasks side by side, then run either the
+// real app or the start-up failure app, whose retry runs this whole sequence again.
+import { CertPinning } from '@/core';
+import { initVideoEngine } from '@/lectures';
+import { purgeLegacyPdfCaches } from '@/pdf';
+import { initLocalStorage } from './initLocalStorage';
+import { loadAppVersion } from './loadAppVersion';
+import { runStartupTask } from './runStartupTask';
+
+export interface StartupSteps {
+  initVideoEngine(): void;
+  purgeLegacyPdfCaches(): Promise<void>;
+  initLocalStorage(): Promise<void>;
+  loadAppVersion(): Promise<void>;
+  initTrustRoots(): Promise<void>;
+  /** Edge-to-edge with transparent system bars; not awaited. */
+  applySystemUi(): Promise<void>;
+  /** Runs the provider container holding the root app as the root view. */
+  runRootApp(): void;
+  /** Runs the start-up failure app as the root view. */
+  runFailureApp(onRetry: () => Promise<void>): void;
+}
+
+export type StartupOutcome = 'root' | 'failure';
+
+export async function runStartup(steps: StartupSteps): Promise<StartupOutcome> {
+  steps.initVideoEngine();
+  void steps.purgeLegacyPdfCaches().catch(() => {});
+
+  const [, , trustRoots] = await Promise.all([
+    runStartupTask('local storage', () => steps.initLocalStorage()),
+    runStartupTask('version', () => steps.loadAppVersion()),
+    runStartupTask('trust roots', () => steps.initTrustRoots()),
+  ]);
+
+  if (trustRoots) {
+    void steps.applySystemUi().catch(() => {});
+    steps.runRootApp();
+    return 'root';
+  }
+  steps.runFailureApp(() => runStartup(steps).then(() => {}));
+  return 'failure';
+}
+
+/** The default steps of the app, over the installed platform. */
+export function appStartupSteps(view: {
+  applySystemUi(): Promise<void>;
+  runRootApp(): void;
+  runFailureApp(onRetry: () => Promise<void>): void;
+}): StartupSteps {
+  return {
+    initVideoEngine,
+    purgeLegacyPdfCaches,
+    initLocalStorage,
+    loadAppVersion,
+    initTrustRoots: () => CertPinning.initialize(),
+    ...view,
+  };
+}

@@ -1,0 +1,143 @@
+import { type ReactNode, useEffect, useId, useRef } from 'react';
+import { createPortal } from 'react-dom';
+import styles from './Dialog.module.css';
+
+export interface DialogProps {
+  /** The back gesture (Escape) and a tap outside the panel. */
+  onDismiss: () => void;
+  children: ReactNode;
+  /** Id of the element that names the dialog. */
+  labelledBy?: string;
+  /** Id of the element that describes the dialog. */
+  describedBy?: string;
+  /** Accessible name when no element names the dialog. */
+  label?: string;
+  /** Extra class of the white panel. */
+  className?: string;
+}
+
+// Open dialogs, innermost last: only the top one answers Escape and holds the focus.
+const openDialogs: string[] = [];
+const dismissers = new Map<string, () => void>();
+let scrollLocks = 0;
+let savedOverflow = '';
+
+const FOCUSABLE =
+  'a[href], button:not([disabled]), input:not([disabled]):not([type="hidden"]), select:not([disabled]), textarea:not([disabled]), [tabindex]:not([tabindex="-1"])';
+
+function focusables(root: HTMLElement): HTMLElement[] {
+  return [...root.querySelectorAll<HTMLElement>(FOCUSABLE)].filter((el) => !el.hasAttribute('inert'));
+}
+
+function lockScroll(): void {
+  if (scrollLocks++ === 0) {
+    savedOverflow = document.body.style.overflow;
+    document.body.style.overflow = 'hidden';
+  }
+}
+
+function unlockScroll(): void {
+  if (--scrollLocks === 0) document.body.style.overflow = savedOverflow;
+}
+
+/**
+ * The back gesture for the top dialog, for the host's back button. Returns false when no dialog is open,
+ * so the caller can go back in the router instead.
+ */
+export function dismissTopDialog(): boolean {
+  const top = openDialogs[openDialogs.length - 1];
+  const dismiss = top === undefined ? undefined : dismissers.get(top);
+  if (!dismiss) return false;
+  dismiss();
+  return true;
+}
+
+/** A modal dialog: white panel of radius 22 over a scrim, focus kept inside while it is shown. */
+export function Dialog({ onDismiss, children, labelledBy, describedBy, label, className }: DialogProps) {
+  const id = useId();
+  const panel = useRef<HTMLDivElement>(null);
+  const dismiss = useRef(onDismiss);
+  dismiss.current = onDismiss;
+
+  useEffect(() => {
+    const root = panel.current;
+    if (!root) return;
+    const previous = document.activeElement instanceof HTMLElement ? document.activeElement : null;
+    openDialogs.push(id);
+    dismissers.set(id, () => dismiss.current());
+    lockScroll();
+    (focusables(root)[0] ?? root).focus();
+
+    const isTop = () => openDialogs[openDialogs.length - 1] === id;
+    const onKeyDown = (event: KeyboardEvent) => {
+      if (!isTop()) return;
+      if (event.key === 'Escape') {
+        event.preventDefault();
+        event.stopPropagation();
+        dismiss.current();
+        return;
+      }
+      if (event.key !== 'Tab') return;
+      const items = focusables(root);
+      if (items.length === 0) {
+        event.preventDefault();
+        root.focus();
+        return;
+      }
+      const first = items[0]!;
+      const last = items[items.length - 1]!;
+      const active = document.activeElement;
+      if (event.shiftKey && (active === first || !root.contains(active))) {
+        event.preventDefault();
+        last.focus();
+      } else if (!event.shiftKey && (active === last || !root.contains(active))) {
+        event.preventDefault();
+        first.focus();
+      }
+    };
+    // Focus that escapes (a click on the page behind, a screen reader jump) is brought back.
+    const onFocusIn = (event: FocusEvent) => {
+      if (isTop() && event.target instanceof Node && !root.contains(event.target)) {
+        (focusables(root)[0] ?? root).focus();
+      }
+    };
+    document.addEventListener('keydown', onKeyDown, true);
+    document.addEventListener('focusin', onFocusIn);
+    return () => {
+      document.removeEventListener('keydown', onKeyDown, true);
+      document.removeEventListener('focusin', onFocusIn);
+      const index = openDialogs.lastIndexOf(id);
+      if (index >= 0) openDialogs.splice(index, 1);
+      dismissers.delete(id);
+      unlockScroll();
+      if (previous?.isConnected) previous.focus();
+    };
+  }, [id]);
+
+  return createPortal(
+    // Keyboard users dismiss with Escape (handled above); the scrim tap is the pointer's way out.
+    // biome-ignore lint/a11y/noStaticElementInteractions: the scrim is not a control
+    // biome-ignore lint/a11y/useKeyWithClickEvents: Escape is the keyboard equivalent
+    <div
+      className={styles.backdrop}
+      data-testid="dialog-backdrop"
+      onClick={(event) => {
+        if (event.target === event.currentTarget) dismiss.current();
+      }}
+    >
+      <div
+        ref={panel}
+        role="dialog"
+        aria-modal="true"
+        aria-labelledby={labelledBy}
+        aria-describedby={describedBy}
+        aria-label={labelledBy ? undefined : label}
+        tabIndex={-1}
+        className={`${styles.panel} ${className ?? ''}`}
+      >
+        {children}
+      </div>
+    </div>,
+    document.body,
+  );
+}

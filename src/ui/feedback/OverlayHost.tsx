@@ -1,0 +1,29 @@
+import { Fragment, useCallback, useSyncExternalStore } from 'react';
+import { getOverlayState, removeSnack, subscribeOverlay } from './overlayStore';
+import { SnackBar } from './SnackBar';
+
+/** Shows the snack bar and the dialogs opened through the imperative API. Mount it once, at the root. */
+export function OverlayHost() {
+  const state = useSyncExternalStore(subscribeOverlay, getOverlayState, getOverlayState);
+  const snack = state.snack;
+  const snackId = snack?.id;
+  const onSnackDismissed = useCallback(() => {
+    if (snackId !== undefined) removeSnack(snackId);
+  }, [snackId]);
+
+  return (
+    <>
+      {snack && (
+        <SnackBar
+          key={snack.id}
+          message={snack.message}
+          success={snack.tone === 'success'}
+          onDismissed={onSnackDismissed}
+        />
+      )}
+      {state.dialogs.map((dialog) => (
+        <Fragment key={dialog.id}>{dialog.content}</Fragment>
+      ))}
+    </>
+  );
+}

@@ -1,0 +1,56 @@
+import { useEffect, useState } from 'react';
+import { prefersReducedMotion } from './motion';
+import styles from './SnackBar.module.css';
+
+export const snackBarDuration = 4000;
+/** Length of the slide-out; matches the CSS transition. */
+const exitDuration = 260;
+
+export interface SnackBarProps {
+  message: string;
+  /** Green instead of the default dark bar. */
+  success?: boolean;
+  /** Shown time before it leaves, in milliseconds. */
+  duration?: number;
+  /** Called once the bar has left. */
+  onDismissed: () => void;
+}
+
+/** A bar at the bottom of the screen, above the system's gesture area, that leaves by itself. */
+export function SnackBar({
+  message,
+  success = false,
+  duration = snackBarDuration,
+  onDismissed,
+}: SnackBarProps) {
+  const [phase, setPhase] = useState<'entering' | 'shown' | 'leaving'>('entering');
+
+  useEffect(() => {
+    // One frame in the entering state so the transition has a start.
+    const frame = requestAnimationFrame(() => setPhase((p) => (p === 'entering' ? 'shown' : p)));
+    const timer = setTimeout(() => setPhase('leaving'), duration);
+    return () => {
+      cancelAnimationFrame(frame);
+      clearTimeout(timer);
+    };
+  }, [duration]);
+
+  useEffect(() => {
+    if (phase !== 'leaving') return;
+    const timer = setTimeout(onDismissed, prefersReducedMotion() ? 0 : exitDuration);
+    return () => clearTimeout(timer);
+  }, [phase, onDismissed]);
+
+  return (
+    <div className={styles.host}>
+      <div
+        role="status"
+        aria-live="polite"
+        className={`${styles.bar} ${success ? styles.success : ''} ${phase === 'shown' ? styles.shown : ''}`}
+        data-phase={phase}
+      >
+        <span className={styles.text}>{message}</span>
+      </div>
+    </div>
+  );
+}

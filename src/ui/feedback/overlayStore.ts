@@ -1,0 +1,74 @@
+// What the overlay host shows: at most one snack bar and a stack of modal dialogs. Kept outside React so
+// code without a component (repositories, controllers) can report to the user.
+import type { ReactNode } from 'react';
+
+export type SnackTone = 'default' | 'success';
+
+export interface SnackEntry {
+  readonly id: number;
+  readonly message: string;
+  readonly tone: SnackTone;
+}
+
+export interface DialogEntry {
+  readonly id: number;
+  readonly content: ReactNode;
+}
+
+export interface OverlayState {
+  readonly snack: SnackEntry | null;
+  readonly dialogs: readonly DialogEntry[];
+}
+
+let state: OverlayState = { snack: null, dialogs: [] };
+let nextId = 1;
+const listeners = new Set<() => void>();
+
+function setState(next: OverlayState): void {
+  state = next;
+  for (const listener of [...listeners]) listener();
+}
+
+export function getOverlayState(): OverlayState {
+  return state;
+}
+
+export function subscribeOverlay(listener: () => void): () => void {
+  listeners.add(listener);
+  return () => {
+    listeners.delete(listener);
+  };
+}
+
+/** Shows a snack bar in place of the current one. */
+export function showSnack(message: string, tone: SnackTone = 'default'): void {
+  setState({ ...state, snack: { id: nextId++, message, tone } });
+}
+
+/** Removes the snack bar `id` if it is still the one shown. */
+export function removeSnack(id: number): void {
+  if (state.snack?.id === id) setState({ ...state, snack: null });
+}
+
+/**
+ * Shows a modal dialog above everything else. `render` receives `close`, which removes the dialog and
+ * settles the promise with its value; only the first call counts.
+ */
+export function showDialog<T>(render: (close: (value: T) => void) => ReactNode): Promise<T> {
+  return new Promise<T>((resolve) => {
+    const id = nextId++;
+    let settled = false;
+    const close = (value: T) => {
+      if (settled) return;
+      settled = true;
+      setState({ ...state, dialogs: state.dialogs.filter((d) => d.id !== id) });
+      resolve(value);
+    };
+    setState({ ...state, dialogs: [...state.dialogs, { id, content: render(close) }] });
+  });
+}
+
+/** Clears everything without settling open dialogs; for tests. */
+export function resetOverlayForTests(): void {
+  setState({ snack: null, dialogs: [] });
+}

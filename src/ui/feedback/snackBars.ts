@@ -1,0 +1,33 @@
+import { useCallback, useEffect, useRef } from 'react';
+import { errorMessageOf } from '@/core';
+import { showSnack } from './overlayStore';
+
+/** Shows the Arabic text of an error for 4 seconds in the default colours. */
+export function showErrorSnackBar(error: unknown): void {
+  showSnack(errorMessageOf(error), 'default');
+}
+
+export interface SnackMessageOptions {
+  /** A screen that has gone shows nothing: pass its mounted check. */
+  isMounted?: () => boolean;
+}
+
+/** Shows a 4-second message, on green when `success` is on. */
+export function showSnackMessage(message: string, success = false, options: SnackMessageOptions = {}): void {
+  if (options.isMounted && !options.isMounted()) return;
+  showSnack(message, success ? 'success' : 'default');
+}
+
+/** `showSnackMessage` bound to the calling component: it does nothing once the component is unmounted. */
+export function useSnackMessage(): (message: string, success?: boolean) => void {
+  const mounted = useRef(false);
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
+  return useCallback((message: string, success = false) => {
+    if (mounted.current) showSnack(message, success ? 'success' : 'default');
+  }, []);
+}
