@@ -1,6 +1,6 @@
 // @vitest-environment node
 import { AxiosHeaders, isAxiosError } from 'axios';
-import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
+import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { resetTrustRootsForTests } from '../trust/certPinning';
 import { busyRetryDelay, isRetryableRequest, isServerBusy, transportRetryDelay } from './errorInterceptor';
 import { failureStatus } from './httpFailure';
@@ -152,12 +152,13 @@ describe('transport retries', () => {
   it('retries a timed-out GET twice and a timed-out POST never', async () => {
     server.handle(() => {});
     const { api, waits } = createTestClient(`${server.origin}/api`);
-    await expect(api.client.get('/slow', { timeout: 40 })).rejects.toThrow();
-    expect(server.seen).toHaveLength(3);
+    await expect(api.client.get('/slow', { timeout: 150 })).rejects.toThrow();
     expect(waits).toEqual([400, 900]);
+    // Under load a timed-out request may reach the server a moment after the client gave up on it.
+    await vi.waitFor(() => expect(server.seen).toHaveLength(3));
     server.seen.length = 0;
-    await expect(api.client.post('/slow', {}, { timeout: 40 })).rejects.toThrow();
-    expect(server.seen).toHaveLength(1);
+    await expect(api.client.post('/slow', {}, { timeout: 150 })).rejects.toThrow();
+    await vi.waitFor(() => expect(server.seen).toHaveLength(1));
   });
 
   it('keeps the busy and transport counters apart', async () => {

@@ -1,0 +1,12 @@
+import { chromium } from '@playwright/test';
+import { spawn } from 'node:child_process';
+const srv = spawn('npx', ['tsx', 'service/src/main.ts'], { env: { ...process.env, PORT: '0', LUMIDORA_TEST: '1' }, cwd: '/work/main' });
+const url = await new Promise((res) => srv.stdout.on('data', (d) => { const m = /LUMIDORA_URL=(\S+)/.exec(String(d)); if (m) res(m[1]); }));
+await fetch(url + '/__test/faults', { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify({ path: '/assets/security/lumidora_trust_roots.pem', status: 200, body: '' }) });
+const b = await chromium.launch({ executablePath: '/usr/bin/chromium' });
+const p = await b.newPage({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 2 });
+await p.goto(url + '/');
+await p.waitForSelector('[data-app-ready]');
+await p.waitForTimeout(500);
+await p.screenshot({ path: '/tmp/failure.png' });
+await b.close(); srv.kill();
