@@ -1,5 +1,6 @@
 // The public surface of the core services for the rest of the app.
 export { AppLockGate, type AppLockGateProps } from './appLock/AppLockGate';
+export * from './appLock/bootState';
 export * from './appVersionInfo';
 export * from './container';
 export * from './errors';
