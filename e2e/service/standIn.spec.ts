@@ -41,11 +41,11 @@ test.describe('stand-in service', () => {
   });
 
   test('signs a demo account in and reads its profile and capabilities', async ({ page, standIn }) => {
-    const { accessToken, user } = await standIn.signIn('sara');
+    const { accessToken, user } = await standIn.signIn('student');
     expect(user.arabic_name).toBe('سارة الجبوري');
     const headers = { authorization: `Bearer ${accessToken}` };
     const me = await page.request.get('/api/auth/me', { headers });
-    expect((await me.json()).username).toBe('sara');
+    expect((await me.json()).username).toBe('student');
     const caps = await (await page.request.get('/api/mobile/capabilities', { headers })).json();
     expect(caps.routes).toContain('university');
 

@@ -1,6 +1,14 @@
-import { type AccountRole, coreAccounts } from '../../service/src/fixtures/core.ts';
+import { coreAccounts } from '../../service/src/fixtures/core.ts';
 
-/** User names and passwords of the stand-in's demo accounts, by role. */
+export type DemoAccountName = 'student' | 'prep' | 'professor' | 'support' | 'agent' | 'totp' | 'newdevice';
+
+/** The stand-in's demo accounts by the identifier they sign in with, each with its password. */
 export const demoAccounts = Object.fromEntries(
-  coreAccounts(new Date()).map((a) => [a.role, { username: a.profile.username, password: a.password }]),
-) as Record<AccountRole, { username: string; password: string }>;
+  coreAccounts(new Date()).map((a) => [
+    a.profile.username,
+    { username: a.profile.username, password: a.password },
+  ]),
+) as Record<DemoAccountName, { username: string; password: string }>;
+
+/** The second-step codes the stand-in accepts. */
+export const demoCodes = { totp: '123456', newdevice: '000000' } as const;

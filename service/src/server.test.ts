@@ -24,13 +24,13 @@ async function signIn(app: ReturnType<typeof standIn>['app'], username: string):
 describe('auth/me', () => {
   it('gives the profile of the token holder', async () => {
     const { app } = standIn();
-    const token = await signIn(app, 'ali');
+    const token = await signIn(app, 'prep');
     const res = await app.request('/api/auth/me', { headers: { authorization: `Bearer ${token}` } });
     expect(res.status).toBe(200);
     const me = (await res.json()) as Record<string, unknown>;
     expect(me).toMatchObject({
       id: 1002,
-      username: 'ali',
+      username: 'prep',
       arabic_name: 'علي حسن الكعبي',
       education_stage: 'preparatory',
       prep_grade: 12,
@@ -72,7 +72,7 @@ describe('capabilities', () => {
       live_messages: false,
     });
 
-    const token = await signIn(app, 'dr.hussein');
+    const token = await signIn(app, 'professor');
     const res = await app.request('/api/mobile/capabilities', {
       headers: { authorization: `Bearer ${token}` },
     });
@@ -89,7 +89,7 @@ describe('capabilities', () => {
 
   it('gives a preparatory account its stage', async () => {
     const { app } = standIn();
-    const token = await signIn(app, 'ali');
+    const token = await signIn(app, 'prep');
     const res = await app.request('/api/mobile/capabilities', {
       headers: { authorization: `Bearer ${token}` },
     });
@@ -152,7 +152,7 @@ describe('min-version', () => {
 describe('reset', () => {
   it('drops sessions, telemetry, faults and counts and restores changed fixtures', async () => {
     const { app, state, reset } = standIn();
-    const token = await signIn(app, 'sara');
+    const token = await signIn(app, 'student');
     await app.request('/api/telemetry/client-errors', {
       method: 'POST',
       body: JSON.stringify({ events: [{ message: 'x' }] }),
@@ -183,7 +183,7 @@ describe('test mode', () => {
     expect((await app.request('/__test/reset', { method: 'POST' })).status).toBe(404);
     expect((await app.request('/__test/telemetry')).status).toBe(404);
     expect(
-      (await app.request('/__test/session', { method: 'POST', body: '{"username":"sara"}' })).status,
+      (await app.request('/__test/session', { method: 'POST', body: '{"username":"student"}' })).status,
     ).toBe(404);
   });
 });

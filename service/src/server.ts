@@ -5,6 +5,7 @@ import { Hono } from 'hono';
 import type { StandInContext, StandInEnv } from './context.ts';
 import { detailText } from './errors.ts';
 import { coreRoutes } from './routes/core.ts';
+import { ctRoutes } from './routes/ct.ts';
 import { createState, resetState, type StandInState } from './state.ts';
 import { serveApp } from './staticFiles.ts';
 import { testModeMiddleware, testPrefix, testRoutes } from './testMode.ts';
@@ -37,6 +38,7 @@ export function createStandIn(options: StandInOptions): StandIn {
   }
 
   app.route('/api', coreRoutes(ctx));
+  app.route('/api', ctRoutes(ctx));
   app.all('/api', (c) => detailText(c, 404, 'Not Found'));
   app.all('/api/*', (c) => detailText(c, 404, 'Not Found'));
 

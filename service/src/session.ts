@@ -1,4 +1,5 @@
-// Bearer sessions: opaque random tokens mapped to account ids.
+// Bearer sessions (opaque random tokens mapped to account ids) and the second step of a sign-in: the
+// one-time-code challenges and the push tokens registered per session.
 import { randomBytes } from 'node:crypto';
 import type { Context } from 'hono';
 import { detailCode, detailText } from './errors.ts';
@@ -28,6 +29,76 @@ export function callerOf(c: Context, core: CoreState): Caller {
   const account = id === undefined ? undefined : core.accounts.find((a) => a.profile.id === id);
   if (!account) return { kind: 'unknown_token' };
   return { kind: 'account', account, token };
+}
+
+/** A sign-in identifier is the user name or the e-mail address, in any case. */
+export function findAccountByIdentifier(core: CoreState, identifier: string): Account | undefined {
+  const wanted = identifier.trim().toLowerCase();
+  if (wanted === '') return undefined;
+  return core.accounts.find(
+    (a) => a.profile.username.toLowerCase() === wanted || a.profile.email.toLowerCase() === wanted,
+  );
+}
+
+export function endSession(core: CoreState, token: string): void {
+  core.sessions.delete(token);
+  pushTokensOf(core).forEach((owner, pushToken) => {
+    if (owner.session === token) pushTokensOf(core).delete(pushToken);
+  });
+}
+
+// --- one-time-code challenges: kept beside the core slice, so a reset (a new slice) forgets them ---
+
+export const codeLifetimeSeconds = 600;
+
+export interface Challenge {
+  accountId: number;
+  code: string;
+  channel: 'whatsapp' | 'sms' | 'email';
+  reason: string;
+  expiresAt: number;
+  attemptsLeft: number;
+}
+
+const challengeStore = new WeakMap<CoreState, Map<string, Challenge>>();
+
+export function challengesOf(core: CoreState): Map<string, Challenge> {
+  let map = challengeStore.get(core);
+  if (!map) {
+    map = new Map();
+    challengeStore.set(core, map);
+  }
+  return map;
+}
+
+export function openChallenge(core: CoreState, challenge: Challenge): string {
+  const id = randomBytes(12).toString('base64url');
+  challengesOf(core).set(id, challenge);
+  return id;
+}
+
+/** "+964 770 ••• 06": enough for the owner to recognise the number. */
+export function maskPhone(phone: string | null): string | null {
+  if (!phone || phone.length < 8) return null;
+  return `${phone.slice(0, 4)} ${phone.slice(4, 7)} ••• ${phone.slice(-2)}`;
+}
+
+export function maskEmail(email: string): string {
+  const [name = '', domain = ''] = email.split('@');
+  return `${name.slice(0, 1)}•••@${domain}`;
+}
+
+// --- push tokens registered by signed-in sessions ---
+
+const pushTokenStore = new WeakMap<CoreState, Map<string, { accountId: number; session: string }>>();
+
+export function pushTokensOf(core: CoreState): Map<string, { accountId: number; session: string }> {
+  let map = pushTokenStore.get(core);
+  if (!map) {
+    map = new Map();
+    pushTokenStore.set(core, map);
+  }
+  return map;
 }
 
 export function findAccountByUsername(core: CoreState, username: string): Account | undefined {

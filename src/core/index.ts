@@ -2,6 +2,7 @@
 export { AppLockGate, type AppLockGateProps } from './appLock/AppLockGate';
 export * from './appLock/bootState';
 export * from './appVersionInfo';
+export * from './auth';
 export * from './container';
 export * from './errors';
 export * from './events';

@@ -1,3 +1,18 @@
+// The shell's surface for other subsystems. The home shell's page itself is loaded by the router on demand.
+export { HomeSectionHeader, type HomeSectionHeaderProps } from './home/HomeSectionHeader';
+export { type HomeShellLayout, useHomeShellLayout } from './home/HomeShellLayout';
+export { type HomeTabItem, HomeTabSet } from './home/homeTabSet';
+export { ScreenTitleBar, type ScreenTitleBarProps } from './home/ScreenTitleBar';
+export { appRedirect, MAX_REDIRECTS, type RedirectState, routeSectionOf } from './router/appRedirect';
 export { type AppRouter, appRouterProvider } from './router/appRouter';
+export {
+  pendingLocationProvider,
+  type RouteChange,
+  RouteObserver,
+  rootRouteObserver,
+  shellRouteObserver,
+} from './router/routeState';
+export { SessionController, type SessionHooks } from './session/sessionController';
+export { sessionControllerProvider, startSession } from './session/sessionControllerProvider';
 export { main } from './startup/main';
 export { runStartupTask } from './startup/runStartupTask';

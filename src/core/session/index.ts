@@ -1,4 +1,7 @@
+export * from './accountModels';
+export * from './appCapabilities';
 export * from './deviceKeyStore';
 export * from './secureTokenStore';
 export * from './sessionState';
+export * from './signOutCleanup';
 export * from './userDataCleanup';

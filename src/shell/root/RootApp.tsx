@@ -1,6 +1,7 @@
-import { useAtomValue } from 'jotai';
+import { useAtomValue, useStore } from 'jotai';
 import { useEffect } from 'react';
 import { RouterProvider } from 'react-router';
+import { accountStageProvider } from '@/catalogue';
 import { apiClientProvider, appVersionInfo, Telemetry } from '@/core';
 import { platform } from '@/platform';
 import { OverlayHost } from '@/ui';
@@ -11,6 +12,10 @@ import styles from './RootApp.module.css';
 export function RootApp() {
   const router = useAtomValue(appRouterProvider);
   const client = useAtomValue(apiClientProvider);
+  const store = useStore();
+
+  // The account stage lives for the app's lifetime, whoever reads it.
+  useEffect(() => store.sub(accountStageProvider, () => {}), [store]);
 
   useEffect(() => {
     Telemetry.start(appVersionInfo.version, appVersionInfo.buildNumber, client.client);

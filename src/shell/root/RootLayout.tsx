@@ -2,15 +2,17 @@ import { useAtomValue } from 'jotai';
 import { Outlet } from 'react-router';
 import { StageStatusGate } from '@/catalogue';
 import { AppLockGate, apiClientProvider, SessionEventGate } from '@/core';
-import { SplashCurtain } from '../splash/SplashCurtain';
+import { sessionControllerProvider } from '../session/sessionControllerProvider';
+import { SplashCurtain } from '../splash';
 
 /** The wrapper chain around every routed page, from the outside in. */
 export function RootLayout() {
   const client = useAtomValue(apiClientProvider);
+  const session = useAtomValue(sessionControllerProvider);
   return (
     <div dir="rtl" className="root-layout">
       <SplashCurtain>
-        <SessionEventGate client={client} onVerified={async () => {}}>
+        <SessionEventGate client={client} onVerified={() => session.loadCapabilities()}>
           <AppLockGate>
             <StageStatusGate>
               <Outlet />

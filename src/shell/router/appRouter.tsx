@@ -1,30 +1,169 @@
-// The app's one router for its top-level locations. Pages join the route table as their screens are built;
-// the root layout wraps every routed page in the app-wide gates.
+// The app's one router for its top-level locations. Every navigation passes the redirect in the root
+// route's loader; a change of the state the redirect reads evaluates it again for the current location.
 import { atom } from 'jotai';
-import { createBrowserRouter, type RouteObject } from 'react-router';
+import { lazy, type ReactNode, Suspense } from 'react';
+import { createBrowserRouter, type LoaderFunctionArgs, type RouteObject, replace } from 'react-router';
+import {
+  type AppStore,
+  appStoreProvider,
+  bootFinishedProvider,
+  capabilitiesProvider,
+  containerStore,
+  currentUserProvider,
+  hasRoute,
+  isFeatureEnabled,
+  LoginPage,
+  needsOnboardingProvider,
+  onContainerDispose,
+  outsideTestHarnessProvider,
+  sessionStateProvider,
+} from '@/core';
 import { RootLayout } from '../root/RootLayout';
+// The splash is the first page and shares its scene with the curtain of the root layout: not split off.
+import { SplashPage } from '../splash';
+import { type RedirectState, resolveRedirects } from './appRedirect';
+import { RouteErrorPage } from './RouteErrorPage';
+import { pendingLocationProvider, rootRouteObserver } from './routeState';
+
+const HomeShellPage = lazy(() => import('../home/HomeShellPage').then((m) => ({ default: m.HomeShellPage })));
 
 export const INITIAL_LOCATION = '/splash';
-
-export const appRoutes: RouteObject[] = [
-  {
-    element: <RootLayout />,
-    children: [{ path: '/splash' }],
-  },
-];
 
 /** The host's initial route is kept unless it is the bare root, which opens the splash. */
 export function initialLocation(pathname: string): string | null {
   return pathname === '/' || pathname === '' ? INITIAL_LOCATION : null;
 }
 
-export function createAppRouter() {
+export function redirectStateOf(store: AppStore): RedirectState {
+  const capabilities = store.get(capabilitiesProvider);
+  return {
+    status: store.get(sessionStateProvider),
+    bootFinished: store.get(bootFinishedProvider),
+    outsideTestHarness: store.get(outsideTestHarnessProvider),
+    needsOnboarding: store.get(needsOnboardingProvider),
+    hasRoute: (name) => hasRoute(capabilities, name),
+    ctScannerEnabled: isFeatureEnabled(capabilities, 'ct_scanner_enabled'),
+    isOwner: store.get(currentUserProvider)?.isOwner === true,
+    pendingLocation: store.get(pendingLocationProvider),
+  };
+}
+
+/** The redirect in router terms: a replacement to follow, or null to stay. */
+export function redirectFor(store: AppStore, uri: string): string | null {
+  const outcome = resolveRedirects(uri, redirectStateOf(store));
+  if (store.get(pendingLocationProvider) !== outcome.pendingLocation) {
+    store.set(pendingLocationProvider, outcome.pendingLocation);
+  }
+  switch (outcome.kind) {
+    case 'stay':
+      return null;
+    case 'go':
+      return outcome.to;
+    case 'tooMany':
+      throw new Error(`Too many redirects from ${uri}`);
+  }
+}
+
+const WHOLE_ID = /^\d+$/;
+
+/** Lecture ids come from outside (links); anything but whole numbers goes home instead of to a broken page. */
+export function lectureRouteIsValid(params: Record<string, string | undefined>): boolean {
+  return WHOLE_ID.test(params.courseId ?? '') && WHOLE_ID.test(params.lectureId ?? '');
+}
+
+function page(node: ReactNode): ReactNode {
+  return <Suspense fallback={null}>{node}</Suspense>;
+}
+
+/** A shell route: the route only chooses the tab selected first. */
+function shellRoute(path: string, initialTab: number): RouteObject {
+  return { path, element: page(<HomeShellPage key={path} initialTab={initialTab} />) };
+}
+
+export function appRoutes(store: AppStore): RouteObject[] {
+  return [
+    {
+      id: 'root',
+      element: <RootLayout />,
+      errorElement: <RouteErrorPage />,
+      HydrateFallback: () => null,
+      // Every navigation, also to a sibling route, passes the redirect.
+      shouldRevalidate: () => true,
+      loader: ({ request }: LoaderFunctionArgs) => {
+        const url = new URL(request.url);
+        const to = redirectFor(store, url.pathname + url.search);
+        if (to !== null) throw replace(to);
+        return null;
+      },
+      children: [
+        { path: '/splash', element: <SplashPage /> },
+        { path: '/login/*', element: <LoginPage /> },
+        // Filled by the onboarding pages.
+        { path: '/onboarding' },
+        shellRoute('/home', 0),
+        shellRoute('/courses', 1),
+        shellRoute('/library', 2),
+        shellRoute('/lab', 3),
+        shellRoute('/profile', 4),
+        // Filled by the instructor console, the CT simulator and the universities.
+        { path: '/professor-console' },
+        { path: '/ct-console' },
+        { path: '/university' },
+        { path: '/stage-welcome' },
+        { path: '/join/:token' },
+        { path: '/join' },
+        {
+          path: '/lecture/:courseId/:lectureId',
+          loader: ({ params }: LoaderFunctionArgs) => {
+            if (!lectureRouteIsValid(params)) throw replace('/home');
+            return null;
+          },
+        },
+      ],
+    },
+  ];
+}
+
+export function createAppRouter(store: AppStore) {
   const start = initialLocation(window.location.pathname);
   if (start) window.history.replaceState(window.history.state, '', start + window.location.search);
-  return createBrowserRouter(appRoutes);
+  const router = createBrowserRouter(appRoutes(store));
+
+  router.subscribe((state) => {
+    const { pathname, search, hash } = state.location;
+    const action =
+      state.historyAction === 'PUSH' ? 'push' : state.historyAction === 'POP' ? 'pop' : 'replace';
+    rootRouteObserver.notify({ location: pathname + search + hash, action });
+  });
+
+  // The redirect's inputs: any change evaluates it again where the user is.
+  const reevaluate = () => {
+    // A navigation under way was checked with the old values: check where it is going.
+    const { pathname, search } = router.state.navigation.location ?? router.state.location;
+    let to: string | null;
+    try {
+      to = redirectFor(store, pathname + search);
+    } catch {
+      return;
+    }
+    if (to !== null) void router.navigate(to, { replace: true });
+  };
+  const offs = [
+    sessionStateProvider,
+    capabilitiesProvider,
+    needsOnboardingProvider,
+    bootFinishedProvider,
+  ].map((source) => store.sub(source, reevaluate));
+  onContainerDispose(store, () => {
+    for (const off of offs) off();
+    router.dispose();
+  });
+  return router;
 }
 
 export type AppRouter = ReturnType<typeof createAppRouter>;
 
 /** Created once per container, on first read. */
-export const appRouterProvider = atom<AppRouter>(() => createAppRouter());
+export const appRouterProvider = atom<AppRouter>((get) =>
+  createAppRouter(containerStore(get(appStoreProvider))),
+);

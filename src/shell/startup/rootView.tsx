@@ -2,8 +2,10 @@
 // No StrictMode: the root app's effects (telemetry start, lifecycle hooks) are once-per-process.
 import { Provider } from 'jotai';
 import { createRoot, type Root } from 'react-dom/client';
+import { startAccountStage } from '@/catalogue';
 import { type AppStore, createAppContainer, disposeAppContainer, Telemetry } from '@/core';
 import { RootApp } from '../root/RootApp';
+import { startSession } from '../session/sessionControllerProvider';
 import { StartupFailureApp } from './StartupFailureApp';
 
 let root: Root | null = null;
@@ -28,6 +30,9 @@ function replaceContainer(next: AppStore | null): void {
 export function runRootApp(): void {
   const store = createAppContainer();
   replaceContainer(store);
+  // The account stage listens before the session restore writes the user and the capabilities.
+  startAccountStage(store);
+  startSession(store);
   reactRoot().render(
     <Provider store={store}>
       <RootApp />

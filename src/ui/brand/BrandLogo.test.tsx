@@ -1,8 +1,9 @@
-import { existsSync } from 'node:fs';
+import { existsSync, readFileSync } from 'node:fs';
 import { render, screen } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
 import { BrandLogo } from './BrandLogo';
-import { type BrandTone, brandAssetPath, brandLogoWidth } from './brandAsset';
+import { type BrandLockup, type BrandTone, brandAssetPath, brandLogoWidth } from './brandAsset';
+import { markPathData } from './brandMark';
 
 describe('brand asset and size', () => {
   it.each([
@@ -24,10 +25,19 @@ describe('brand asset and size', () => {
     expect(brandLogoWidth(lockup, height)).toBeCloseTo(width, 2);
   });
 
-  it('has a symbol file for every tone', () => {
+  it('has a file for every lockup and tone, drawn at the lockup aspect from the mark data', () => {
     const tones: BrandTone[] = ['colour', 'forDark', 'forBlue', 'navy', 'white', 'black'];
-    for (const tone of tones) {
-      expect(existsSync(`public/${brandAssetPath('symbol', tone)}`), tone).toBe(true);
+    const lockups: BrandLockup[] = ['symbol', 'horizontal', 'stacked'];
+    for (const lockup of lockups) {
+      for (const tone of tones) {
+        const file = `public/${brandAssetPath(lockup, tone)}`;
+        expect(existsSync(file), file).toBe(true);
+        const svg = readFileSync(file, 'utf8');
+        const [, w, h] = /viewBox="0 0 ([\d.]+) ([\d.]+)"/.exec(svg) ?? [];
+        expect(Number(w) / Number(h), file).toBeCloseTo(brandLogoWidth(lockup, 1), 3);
+        expect(svg, file).toContain(markPathData.triangle);
+        expect(svg, file).not.toContain('<text');
+      }
     }
   });
 });

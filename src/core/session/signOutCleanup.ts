@@ -1,0 +1,81 @@
+// The per-user data that a sign-out removes, as one ordered list of named steps. Subsystems that keep data
+// on the device fill their step with `registerSignOutCleanup`; the session controller runs the list.
+import { clearDirectMessageDrafts, clearRecentPeopleSearches, clearStoryMediaCache } from './userDataCleanup';
+
+export type SignOutCleanupName =
+  | 'ctConsoleImageCache'
+  | 'ctOfflinePacks'
+  | 'downloadedLectures'
+  | 'pdfStreamCache'
+  | 'storyMediaCache'
+  | 'recentPeopleSearches'
+  | 'directMessageDrafts';
+
+export interface SignOutCleanupSlot {
+  readonly name: SignOutCleanupName;
+  /** Run, awaited one after another, by the full logout. */
+  readonly onLogout: boolean;
+  /** Started side by side by the local sign-out that clears caches (an expired session). */
+  readonly onLocalSignOut: boolean;
+}
+
+/** In the order the steps run. */
+export const SIGN_OUT_CLEANUP_SLOTS: readonly SignOutCleanupSlot[] = [
+  { name: 'ctConsoleImageCache', onLogout: true, onLocalSignOut: true },
+  { name: 'ctOfflinePacks', onLogout: true, onLocalSignOut: true },
+  { name: 'downloadedLectures', onLogout: true, onLocalSignOut: true },
+  { name: 'pdfStreamCache', onLogout: true, onLocalSignOut: true },
+  { name: 'storyMediaCache', onLogout: true, onLocalSignOut: true },
+  { name: 'recentPeopleSearches', onLogout: true, onLocalSignOut: false },
+  { name: 'directMessageDrafts', onLogout: true, onLocalSignOut: false },
+];
+
+export type SignOutCleanupStep = () => Promise<void>;
+
+export class SignOutCleanupRegistry {
+  private readonly steps = new Map<SignOutCleanupName, SignOutCleanupStep>();
+
+  /** Fills (or replaces) the step of a slot; the returned function empties it again. */
+  register(name: SignOutCleanupName, step: SignOutCleanupStep): () => void {
+    this.steps.set(name, step);
+    return () => {
+      if (this.steps.get(name) === step) this.steps.delete(name);
+    };
+  }
+
+  has(name: SignOutCleanupName): boolean {
+    return this.steps.has(name);
+  }
+
+  /** The logout's part: every filled step, awaited in order; a failing step does not stop the next. */
+  async runForLogout(): Promise<void> {
+    for (const slot of SIGN_OUT_CLEANUP_SLOTS) {
+      const step = slot.onLogout ? this.steps.get(slot.name) : undefined;
+      if (!step) continue;
+      try {
+        await step();
+      } catch {
+        // The sign-out must reach its end whatever a cache does.
+      }
+    }
+  }
+
+  /** The local sign-out's part: the filled steps started in order, none awaited. */
+  startForLocalSignOut(): void {
+    for (const slot of SIGN_OUT_CLEANUP_SLOTS) {
+      const step = slot.onLocalSignOut ? this.steps.get(slot.name) : undefined;
+      if (!step) continue;
+      try {
+        step().catch(() => {});
+      } catch {
+        // A step that throws before its promise exists is ignored like one that rejects.
+      }
+    }
+  }
+}
+
+/** The registry of the app, with the steps that core itself owns already in place. */
+export const signOutCleanup = new SignOutCleanupRegistry();
+signOutCleanup.register('storyMediaCache', () => clearStoryMediaCache());
+signOutCleanup.register('recentPeopleSearches', () => clearRecentPeopleSearches());
+signOutCleanup.register('directMessageDrafts', () => clearDirectMessageDrafts());

@@ -1,0 +1,118 @@
+import { act, fireEvent, render, screen, within } from '@testing-library/react';
+import { createStore, Provider } from 'jotai';
+import { afterEach, describe, expect, it } from 'vitest';
+import { startAccountStage } from '@/catalogue';
+import { capabilitiesProvider, parseAppCapabilities } from '@/core';
+import { FakePreferences } from '@/platform';
+import { HomeSectionHeader } from './HomeSectionHeader';
+import { HomeShellLayoutContext } from './HomeShellLayout';
+import { HomeShellPage } from './HomeShellPage';
+import { HomeTabSet } from './homeTabSet';
+import { ScreenTitleBar } from './ScreenTitleBar';
+
+const setWidth = (width: number) => {
+  Object.defineProperty(window, 'innerWidth', { configurable: true, value: width });
+  window.dispatchEvent(new Event('resize'));
+};
+
+afterEach(() => setWidth(1024));
+
+describe('HomeTabSet.forStage', () => {
+  it.each([
+    [
+      'university',
+      ['الرئيسية', 'الكورسات', 'المكتبة', 'المختبرات', 'حسابي'],
+      ['home', 'play_lesson', 'menu_book', 'biotech', 'person'],
+    ],
+    [
+      'preparatory',
+      ['الرئيسية', 'المواد', 'الملازم', 'المختبر', 'حسابي'],
+      ['home', 'auto_stories', 'library_books', 'science', 'person'],
+    ],
+  ] as const)('the %s stage has its five tabs', (key, labels, icons) => {
+    const set = HomeTabSet.forStage({ key, grade: null, branch: null, examYear: null }, () => {});
+    expect(set.items.map((i) => i.label)).toEqual(labels);
+    expect(set.items.map((i) => i.icon)).toEqual(icons);
+    expect(set.pages).toHaveLength(5);
+  });
+});
+
+async function renderShell(initialTab: number) {
+  const store = createStore();
+  startAccountStage(store, new FakePreferences());
+  render(
+    <Provider store={store}>
+      <HomeShellPage initialTab={initialTab} />
+    </Provider>,
+  );
+  await act(async () => {});
+  return store;
+}
+
+const selectedTab = () =>
+  document.querySelector('[data-tab-index]:not([hidden])')?.getAttribute('data-tab-index');
+
+describe('HomeShellPage', () => {
+  it('narrow: starting on the fifth tab selects it in the bottom bar, and a tap switches tabs', async () => {
+    setWidth(390);
+    await renderShell(4);
+    const bar = screen.getByRole('navigation', { name: 'التنقل الرئيسي' });
+    expect(within(bar).getByRole('button', { name: 'حسابي' }).getAttribute('aria-current')).toBe('page');
+    expect(selectedTab()).toBe('4');
+    fireEvent.click(within(bar).getByRole('button', { name: 'الكورسات' }));
+    expect(selectedTab()).toBe('1');
+    expect(within(bar).getByRole('button', { name: 'الكورسات' }).getAttribute('aria-current')).toBe('page');
+    expect(screen.queryByRole('navigation', { name: 'التنقل الجانبي' })).toBeNull();
+  });
+
+  it('resizing across 900 px switches to the side navigation and keeps the tab', async () => {
+    setWidth(390);
+    await renderShell(2);
+    act(() => setWidth(1280));
+    const side = screen.getByRole('navigation', { name: 'التنقل الجانبي' });
+    expect(within(side).getByRole('button', { name: 'المكتبة' }).getAttribute('aria-current')).toBe('page');
+    expect(screen.queryByRole('navigation', { name: 'التنقل الرئيسي' })).toBeNull();
+    expect(selectedTab()).toBe('2');
+  });
+
+  it('a change of stage swaps the tabs in place and keeps the selected index', async () => {
+    setWidth(390);
+    const store = await renderShell(1);
+    act(() =>
+      store.set(capabilitiesProvider, parseAppCapabilities({ stage: { key: 'preparatory', grade: 12 } })),
+    );
+    await act(async () => {});
+    const bar = screen.getByRole('navigation', { name: 'التنقل الرئيسي' });
+    expect(within(bar).getByRole('button', { name: 'المواد' }).getAttribute('aria-current')).toBe('page');
+    expect(document.querySelector('[data-tab-slot="prepSubjects"]')).not.toBeNull();
+  });
+});
+
+describe('title row and section header', () => {
+  const layout = (openDrawer: (() => void) | null) => ({ openDrawer, selectTab: () => {}, selectedIndex: 0 });
+
+  it.each([
+    ['narrow', () => {}, 1],
+    ['wide', null, 0],
+  ])(
+    'ScreenTitleBar in the %s layout shows %#: the menu button only with a drawer',
+    (_, openDrawer, buttons) => {
+      render(
+        <HomeShellLayoutContext.Provider value={layout(openDrawer)}>
+          <ScreenTitleBar title="الكورسات" />
+        </HomeShellLayoutContext.Provider>,
+      );
+      expect(screen.getByRole('heading', { name: 'الكورسات' })).toBeTruthy();
+      expect(screen.queryAllByRole('button')).toHaveLength(buttons);
+    },
+  );
+
+  it('HomeSectionHeader shows "عرض الكل" only with an action', () => {
+    let viewed = 0;
+    const { rerender } = render(<HomeSectionHeader title="الأحدث" />);
+    expect(screen.queryByRole('button')).toBeNull();
+    rerender(<HomeSectionHeader title="الأحدث" onViewAll={() => (viewed += 1)} />);
+    fireEvent.click(screen.getByRole('button', { name: 'عرض الكل' }));
+    expect(viewed).toBe(1);
+  });
+});

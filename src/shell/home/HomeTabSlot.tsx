@@ -1,0 +1,25 @@
+// The frame of one tab page. The pages themselves (home feeds, catalogue, library, labs, account) are
+// their own screens and take their place here as they are built.
+import styles from './HomeShellPage.module.css';
+
+export type HomeTabSlotName =
+  | 'universityHome'
+  | 'prepHome'
+  | 'courseCatalogue'
+  | 'prepSubjects'
+  | 'library'
+  | 'booklets'
+  | 'labsHub'
+  | 'prepLabs'
+  | 'account';
+
+export interface HomeTabSlotProps {
+  name: HomeTabSlotName;
+  label: string;
+  /** For the home tabs, which switch to other tabs from their cards. */
+  onSelectTab: (index: number) => void;
+}
+
+export function HomeTabSlot({ name, label }: HomeTabSlotProps) {
+  return <section className={styles.tabBody} aria-label={label} data-tab-slot={name} />;
+}

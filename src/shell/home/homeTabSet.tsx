@@ -1,0 +1,56 @@
+// The five tabs of the home shell for a study stage: their bar items and the pages behind them.
+import type { ReactNode } from 'react';
+import type { StageInfo } from '@/core';
+import { HomeTabSlot, type HomeTabSlotName } from './HomeTabSlot';
+
+export interface HomeTabItem {
+  /** A Material Symbols Rounded icon name. */
+  readonly icon: string;
+  readonly label: string;
+}
+
+export interface HomeTabSet {
+  readonly items: readonly HomeTabItem[];
+  readonly pages: readonly ReactNode[];
+}
+
+export const HOME_TAB_COUNT = 5;
+
+interface TabSpec {
+  icon: string;
+  label: string;
+  slot: HomeTabSlotName;
+}
+
+const PREPARATORY_TABS: readonly TabSpec[] = [
+  { icon: 'home', label: 'الرئيسية', slot: 'prepHome' },
+  { icon: 'auto_stories', label: 'المواد', slot: 'prepSubjects' },
+  { icon: 'library_books', label: 'الملازم', slot: 'booklets' },
+  { icon: 'science', label: 'المختبر', slot: 'prepLabs' },
+  { icon: 'person', label: 'حسابي', slot: 'account' },
+];
+
+const UNIVERSITY_TABS: readonly TabSpec[] = [
+  { icon: 'home', label: 'الرئيسية', slot: 'universityHome' },
+  { icon: 'play_lesson', label: 'الكورسات', slot: 'courseCatalogue' },
+  { icon: 'menu_book', label: 'المكتبة', slot: 'library' },
+  { icon: 'biotech', label: 'المختبرات', slot: 'labsHub' },
+  { icon: 'person', label: 'حسابي', slot: 'account' },
+];
+
+export function tabSpecsForStage(stage: StageInfo): readonly TabSpec[] {
+  return stage.key === 'preparatory' ? PREPARATORY_TABS : UNIVERSITY_TABS;
+}
+
+export const HomeTabSet = {
+  /** The tab set of a stage; `onSelectTab` is the shell's tab switch, handed to the home tabs. */
+  forStage(stage: StageInfo, onSelectTab: (index: number) => void): HomeTabSet {
+    const specs = tabSpecsForStage(stage);
+    return {
+      items: specs.map(({ icon, label }) => ({ icon, label })),
+      pages: specs.map((spec) => (
+        <HomeTabSlot key={spec.slot} name={spec.slot} label={spec.label} onSelectTab={onSelectTab} />
+      )),
+    };
+  },
+} as const;

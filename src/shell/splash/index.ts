@@ -1,0 +1,4 @@
+export { readNativeLaunchPhase } from './readNativeLaunchPhase';
+export type { CurtainPhase, SplashCurtainProps } from './SplashCurtain';
+export { SplashCurtain } from './SplashCurtain';
+export { SplashPage } from './SplashPage';

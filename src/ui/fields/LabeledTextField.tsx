@@ -1,0 +1,109 @@
+import { type CSSProperties, type ReactNode, type Ref, useId } from 'react';
+import { type KeyboardType, keyboardAttributes } from './keyboard';
+import styles from './LabeledTextField.module.css';
+import { type TextInputFormatter, useFormattedChange } from './textFormatting';
+
+export type TextInputAction = 'done' | 'go' | 'next' | 'previous' | 'search' | 'send' | 'enter';
+
+export interface LabeledTextFieldProps {
+  value: string;
+  onChanged?: (text: string) => void;
+  label?: string;
+  hint?: string;
+  /** 1 gives a one-line input; more gives a text area of that many rows. */
+  maxLines?: number;
+  minLines?: number;
+  keyboardType?: KeyboardType;
+  autoFocus?: boolean;
+  enabled?: boolean;
+  textInputAction?: TextInputAction;
+  /** Enter on a one-line field. */
+  onSubmitted?: (text: string) => void;
+  inputFormatters?: readonly TextInputFormatter[];
+  maxLength?: number;
+  suffix?: ReactNode;
+  /** Left to right for phone numbers and codes. */
+  textDirection?: 'ltr' | 'rtl';
+  style?: CSSProperties;
+  autoComplete?: string;
+  name?: string;
+  id?: string;
+  inputRef?: Ref<HTMLInputElement & HTMLTextAreaElement>;
+}
+
+/** The app's filled text field: light fill, rounded outline, blue when focused. */
+export function LabeledTextField({
+  value,
+  onChanged,
+  label,
+  hint,
+  maxLines = 1,
+  minLines,
+  keyboardType,
+  autoFocus,
+  enabled = true,
+  textInputAction,
+  onSubmitted,
+  inputFormatters,
+  maxLength,
+  suffix,
+  textDirection,
+  style,
+  autoComplete,
+  name,
+  id,
+  inputRef,
+}: LabeledTextFieldProps) {
+  const ownId = useId();
+  const fieldId = id ?? `labeled-field-${ownId}`;
+  const multiline = maxLines !== 1 || keyboardType === 'multiline';
+  const onChange = useFormattedChange<HTMLInputElement | HTMLTextAreaElement>(
+    value,
+    inputFormatters,
+    onChanged,
+  );
+  const keyboard = keyboardAttributes(keyboardType === 'multiline' ? 'text' : keyboardType);
+  const common = {
+    id: fieldId,
+    name,
+    className: styles.input,
+    value,
+    placeholder: hint,
+    dir: textDirection,
+    maxLength,
+    autoFocus,
+    disabled: !enabled,
+    autoComplete,
+    enterKeyHint: textInputAction,
+    inputMode: keyboard.inputMode,
+    style,
+    onChange,
+  };
+  return (
+    <div className={styles.field}>
+      {label ? (
+        <label className={styles.label} htmlFor={fieldId}>
+          {label}
+        </label>
+      ) : null}
+      <div className={styles.box} data-disabled={enabled ? undefined : 'true'}>
+        {multiline ? (
+          <textarea {...common} ref={inputRef} rows={minLines ?? Math.min(maxLines, 3)} />
+        ) : (
+          <input
+            {...common}
+            ref={inputRef}
+            type={keyboard.type}
+            onKeyDown={(event) => {
+              if (event.key === 'Enter' && !event.nativeEvent.isComposing && onSubmitted) {
+                event.preventDefault();
+                onSubmitted(event.currentTarget.value);
+              }
+            }}
+          />
+        )}
+        {suffix ? <span className={styles.suffix}>{suffix}</span> : null}
+      </div>
+    </div>
+  );
+}

@@ -1,0 +1,498 @@
+// The kit's decorative painters: pure drawing over a 2D context, with the geometry split out where it is
+// worth testing on its own. Angles are radians from the positive x axis, clockwise on screen.
+import type { Listenable } from '@/core';
+import type { Tilt } from '../motion/tiltEffect';
+import { type CornerRadii, type Painter, type PaintSize, roundedRectPath, sameRadii } from './painter';
+
+const BLUE = '#005CF4';
+const LINE_GREY = '#E2E8F0';
+const LIGHT_GREY = '#CBD5E1';
+const ROSE = '#E11D48';
+const PALE_ROSE = '#F0A1C0';
+const SLATE_RGB = '15, 23, 42';
+const GREY_RGB = '148, 163, 184';
+
+const never = () => false;
+
+// ---- Level ring of the lab tiles ----
+
+export interface ArcSpec {
+  readonly start: number;
+  readonly sweep: number;
+}
+
+export interface LabHubArc extends ArcSpec {
+  readonly active: boolean;
+}
+
+/** Three arcs a third of the circle long less 0.22 each, starting a quarter turn back plus 0.11. */
+export function labHubArcs(level: number): LabHubArc[] {
+  return [0, 1, 2].map((j) => ({
+    start: (j * 2 * Math.PI) / 3 - 1.4607963267948965,
+    sweep: 1.8743951023931953,
+    active: j < level,
+  }));
+}
+
+export interface LabHubIconProps {
+  /** 0 … 3 */
+  readonly level: number;
+}
+
+export const LabHubIconPainter: Painter<LabHubIconProps> = {
+  paint(ctx, { width, height }, { level }) {
+    const r = (Math.min(width, height) - 4) / 2;
+    if (r <= 0) return;
+    ctx.lineWidth = 4;
+    ctx.lineCap = 'round';
+    for (const arc of labHubArcs(level)) {
+      ctx.strokeStyle = arc.active ? BLUE : LINE_GREY;
+      ctx.beginPath();
+      ctx.ellipse(width / 2, height / 2, r, r, 0, arc.start, arc.start + arc.sweep);
+      ctx.stroke();
+    }
+  },
+  shouldRepaint: (a, b) => a.level !== b.level,
+};
+
+// ---- Dashed rings ----
+
+/** `count` equal arcs of `sweep`, the k-th starting at k × `step`. */
+export function dashArcs(count: number, step: number, sweep: number): ArcSpec[] {
+  return Array.from({ length: count }, (_, k) => ({ start: k * step, sweep }));
+}
+
+function strokeArcs(
+  ctx: CanvasRenderingContext2D,
+  cx: number,
+  cy: number,
+  rx: number,
+  ry: number,
+  arcs: ArcSpec[],
+) {
+  if (rx <= 0 || ry <= 0) return;
+  for (const arc of arcs) {
+    ctx.beginPath();
+    ctx.ellipse(cx, cy, rx, ry, 0, arc.start, arc.start + arc.sweep);
+    ctx.stroke();
+  }
+}
+
+export interface ColorProps {
+  readonly color: string;
+}
+
+export const CtDashedRingPainter: Painter<ColorProps> = {
+  paint(ctx, { width, height }, { color }) {
+    ctx.lineWidth = 2;
+    ctx.lineCap = 'butt';
+    ctx.strokeStyle = color;
+    const step = (2 * Math.PI) / 28;
+    strokeArcs(ctx, width / 2, height / 2, width / 2, height / 2, dashArcs(14, 2 * step, step));
+  },
+  shouldRepaint: (a, b) => a.color !== b.color,
+};
+
+export const DashedRingPainter: Painter<Partial<ColorProps>> = {
+  paint(ctx, { width, height }, { color }) {
+    ctx.lineWidth = 1.5;
+    ctx.lineCap = 'round';
+    ctx.strokeStyle = color ?? LIGHT_GREY;
+    strokeArcs(
+      ctx,
+      width / 2,
+      height / 2,
+      width / 2 - 0.75,
+      height / 2 - 0.75,
+      dashArcs(16, 0.39269875, 0.196349375),
+    );
+  },
+  shouldRepaint: never,
+};
+
+// ---- Dashed frame of the story text box ----
+
+export interface Segment {
+  readonly x1: number;
+  readonly y1: number;
+  readonly x2: number;
+  readonly y2: number;
+}
+
+/** Dashes 6 long every 10 along each edge: top left→right, right top→bottom, bottom right→left, left bottom→top. */
+export function dashedFrameSegments({ width: w, height: h }: PaintSize): Segment[] {
+  const out: Segment[] = [];
+  const edge = (length: number, at: (d: number) => [number, number]) => {
+    for (let s = 0; s < length; s += 10) {
+      const [x1, y1] = at(s);
+      const [x2, y2] = at(Math.min(s + 6, length));
+      out.push({ x1, y1, x2, y2 });
+    }
+  };
+  edge(w, (d) => [d, 0]);
+  edge(h, (d) => [w, d]);
+  edge(w, (d) => [w - d, h]);
+  edge(h, (d) => [0, h - d]);
+  return out;
+}
+
+export const DashedFramePainter: Painter<Record<string, never>> = {
+  paint(ctx, size) {
+    ctx.lineWidth = 1;
+    ctx.strokeStyle = 'rgba(255, 255, 255, 0.6)';
+    ctx.beginPath();
+    for (const s of dashedFrameSegments(size)) {
+      ctx.moveTo(s.x1, s.y1);
+      ctx.lineTo(s.x2, s.y2);
+    }
+    ctx.stroke();
+  },
+  shouldRepaint: never,
+};
+
+// ---- CT diagram painters ----
+
+export const ctMarkerPalette: Readonly<Record<string, string>> = {
+  sky: '#005CF4',
+  indigo: '#0052DC',
+  teal: '#008A9B',
+  emerald: '#059669',
+  amber: '#D97706',
+  rose: '#E11D48',
+};
+
+export interface CtMarker {
+  readonly id: string;
+  readonly palette: string;
+  /** Fractions of the box. */
+  readonly x: number;
+  readonly y: number;
+}
+
+export interface CtMarkerDotsProps {
+  readonly markers: readonly CtMarker[];
+  readonly selectedId: string | null;
+  readonly width: number;
+  readonly height: number;
+}
+
+function withAlpha(hex: string, alpha: number): string {
+  const n = Number.parseInt(hex.slice(1), 16);
+  return `rgba(${(n >> 16) & 255}, ${(n >> 8) & 255}, ${n & 255}, ${alpha})`;
+}
+
+function fillDisc(ctx: CanvasRenderingContext2D, x: number, y: number, r: number) {
+  ctx.beginPath();
+  ctx.arc(x, y, r, 0, Math.PI * 2);
+  ctx.fill();
+}
+
+export const CtMarkerDotsPainter: Painter<CtMarkerDotsProps> = {
+  paint(ctx, _size, { markers, selectedId, width, height }) {
+    const u = (width + height) / 2;
+    for (const m of markers) {
+      const x = m.x * width;
+      const y = m.y * height;
+      const colour = ctMarkerPalette[m.palette] ?? BLUE;
+      const selected = m.id === selectedId;
+      let r: number;
+      if (selected) {
+        ctx.save();
+        ctx.filter = `blur(${5 * u}px)`;
+        ctx.fillStyle = withAlpha(colour, 0.3);
+        fillDisc(ctx, x, y, 16 * u);
+        ctx.restore();
+        r = 4.5 * u;
+        ctx.fillStyle = colour;
+      } else {
+        r = 3.2 * u;
+        ctx.fillStyle = ROSE;
+      }
+      fillDisc(ctx, x, y, r);
+      ctx.strokeStyle = '#FFFFFF';
+      ctx.lineWidth = u;
+      ctx.beginPath();
+      ctx.arc(x, y, r, 0, Math.PI * 2);
+      ctx.stroke();
+    }
+  },
+  shouldRepaint: () => true,
+};
+
+export interface LeaderLabel {
+  readonly id: string;
+  readonly target: { readonly x: number; readonly y: number };
+}
+
+export interface CtLeaderLinesProps {
+  readonly left: readonly LeaderLabel[];
+  readonly right: readonly LeaderLabel[];
+  readonly selectedId: string | null;
+  readonly scaleX: number;
+  readonly scaleY: number;
+}
+
+const LEADER_ROWS = [32, 136, 240, 344, 448];
+
+export interface LeaderLine {
+  readonly id: string;
+  readonly from: { x: number; y: number };
+  readonly to: { x: number; y: number };
+  readonly selected: boolean;
+  readonly dotRadius: number;
+}
+
+/** The lines from the label columns (x 190 and 410, in design units) to their targets on the figure. */
+export function leaderLines({
+  left,
+  right,
+  selectedId,
+  scaleX: sx,
+  scaleY: sy,
+}: CtLeaderLinesProps): LeaderLine[] {
+  const lines: LeaderLine[] = [];
+  const add = (items: readonly LeaderLabel[], column: number) => {
+    items.slice(0, LEADER_ROWS.length).forEach((item, j) => {
+      const selected = item.id === selectedId;
+      lines.push({
+        id: item.id,
+        from: { x: column * sx, y: LEADER_ROWS[j]! * sy },
+        to: {
+          x: ((item.target.x / 134.024) * 180.00973758877157 + 210) * sx,
+          y: (item.target.y / 357.378) * 480 * sy,
+        },
+        selected,
+        dotRadius: ((sx + sy) / 2) * (selected ? 2.6 : 1.8),
+      });
+    });
+  };
+  add(left, 190);
+  add(right, 410);
+  return lines;
+}
+
+export const CtLeaderLinesPainter: Painter<CtLeaderLinesProps> = {
+  paint(ctx, _size, props) {
+    for (const line of leaderLines(props)) {
+      const colour = line.selected ? ROSE : PALE_ROSE;
+      ctx.strokeStyle = colour;
+      ctx.fillStyle = colour;
+      ctx.lineWidth = line.selected ? 2 : 1;
+      ctx.beginPath();
+      ctx.moveTo(line.from.x, line.from.y);
+      ctx.lineTo(line.to.x, line.to.y);
+      ctx.stroke();
+      fillDisc(ctx, line.from.x, line.from.y, line.dotRadius);
+    }
+  },
+  shouldRepaint: () => true,
+};
+
+// ---- Podcast waveform ----
+
+export interface WaveformBarsProps {
+  /** 0 … 1 each. */
+  readonly levels: readonly number[];
+  /** 0 … 1 */
+  readonly progress: number;
+  readonly playing: boolean;
+  /** Radians; advancing it makes the bars breathe while playing. */
+  readonly phase: number;
+}
+
+export interface WaveformBar {
+  readonly x: number;
+  readonly y: number;
+  readonly width: number;
+  readonly height: number;
+  readonly played: boolean;
+}
+
+const BAR_GAP = 3;
+
+/**
+ * Bars standing on the bottom edge. A bar is played once progress reaches 1 − j/n, so the played part
+ * grows from the right-hand end, where reading starts in the right-to-left layout.
+ */
+export function waveformBars(
+  { levels, progress, playing, phase }: WaveformBarsProps,
+  { width, height }: PaintSize,
+): WaveformBar[] {
+  const n = levels.length;
+  if (n === 0) return [];
+  const c = (width - BAR_GAP * (n - 1)) / n;
+  return levels.map((level, j) => {
+    const f = playing ? Math.abs(Math.sin(phase + 0.35 * j)) * 0.45 + 0.55 : 0.7;
+    const h = Math.min(height, Math.max(4, level * f * height));
+    return { x: j * (c + BAR_GAP), y: height - h, width: c, height: h, played: progress >= 1 - j / n };
+  });
+}
+
+export const WaveformBarsPainter: Painter<WaveformBarsProps> = {
+  paint(ctx, size, props) {
+    for (const bar of waveformBars(props, size)) {
+      if (bar.width <= 0) continue;
+      ctx.fillStyle = bar.played ? `rgba(${SLATE_RGB}, 0.85)` : `rgba(${GREY_RGB}, 0.4)`;
+      const r = Math.min(bar.width / 2, bar.height / 2);
+      const c = { x: r, y: r };
+      roundedRectPath(ctx, bar.x, bar.y, bar.width, bar.height, {
+        topLeft: c,
+        topRight: c,
+        bottomRight: c,
+        bottomLeft: c,
+      });
+      ctx.fill();
+    }
+  },
+  shouldRepaint: (a, b) =>
+    a.progress !== b.progress ||
+    a.playing !== b.playing ||
+    a.phase !== b.phase ||
+    a.levels.length !== b.levels.length ||
+    a.levels.some((v, i) => v !== b.levels[i]),
+};
+
+// ---- Hero glow ----
+
+export const HeroGlowPainter: Painter<Record<string, never>> = {
+  paint(ctx, { width, height }) {
+    ctx.save();
+    ctx.filter = 'blur(40px)';
+    ctx.fillStyle = 'rgba(0, 197, 216, 0.28)';
+    fillDisc(ctx, 0.18 * width, 0.2 * height, 0.7 * height);
+    ctx.restore();
+  },
+  shouldRepaint: never,
+};
+
+// ---- Film grain ----
+
+/** A small seeded generator (mulberry32): the same seed always yields the same sequence. */
+export function seededRandom(seed: number): () => number {
+  let a = seed >>> 0;
+  return () => {
+    a = (a + 0x6d2b79f5) >>> 0;
+    let t = a;
+    t = Math.imul(t ^ (t >>> 15), t | 1);
+    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
+    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
+  };
+}
+
+let grain: readonly { x: number; y: number }[] | null = null;
+
+/** 900 points in the unit square, made once and shared, so every grain layer shows the same pattern. */
+export function grainPoints(): readonly { x: number; y: number }[] {
+  if (!grain) {
+    const next = seededRandom(7);
+    grain = Object.freeze(
+      Array.from({ length: 900 }, () => {
+        const x = next();
+        const y = next();
+        return Object.freeze({ x, y });
+      }),
+    );
+  }
+  return grain;
+}
+
+export const GrainPainter: Painter<Record<string, never>> = {
+  paint(ctx, { width, height }) {
+    ctx.fillStyle = 'rgba(255, 255, 255, 0.05)';
+    ctx.beginPath();
+    for (const p of grainPoints()) {
+      const x = p.x * width;
+      const y = p.y * height;
+      ctx.moveTo(x + 0.5, y);
+      ctx.arc(x, y, 0.5, 0, Math.PI * 2);
+    }
+    ctx.fill();
+  },
+  shouldRepaint: never,
+};
+
+// ---- Rims ----
+
+const RIM_STOPS: readonly [number, number][] = [
+  [0, 242 / 255],
+  [0.32, 64 / 255],
+  [0.62, 13 / 255],
+  [1, 89 / 255],
+];
+
+export interface RelativeLine {
+  /** In the −1 … 1 coordinates of the box. */
+  readonly from: { x: number; y: number };
+  readonly to: { x: number; y: number };
+}
+
+/** The highlight's gradient line for a tilt; (0, 0) gives the fixed line of the glass rim. */
+export function rimGradientLine(tilt: Tilt): RelativeLine {
+  return {
+    from: { x: 0.55 * tilt.x - 0.9, y: 0.4 * tilt.y - 1 },
+    to: { x: 0.55 * tilt.x + 0.9, y: 0.4 * tilt.y + 1 },
+  };
+}
+
+/** Corner radii of the rim's path: inset by 0.8 with the box, never below zero. */
+export function glassRimRadii(radii: CornerRadii): CornerRadii {
+  const shrink = (r: { x: number; y: number }) => ({ x: Math.max(0, r.x - 0.8), y: Math.max(0, r.y - 0.8) });
+  return {
+    topLeft: shrink(radii.topLeft),
+    topRight: shrink(radii.topRight),
+    bottomRight: shrink(radii.bottomRight),
+    bottomLeft: shrink(radii.bottomLeft),
+  };
+}
+
+function strokeRim(
+  ctx: CanvasRenderingContext2D,
+  { width, height }: PaintSize,
+  line: RelativeLine,
+  radii: CornerRadii,
+) {
+  const w = width - 1.6;
+  const h = height - 1.6;
+  if (w <= 0 || h <= 0) return;
+  const abs = (p: { x: number; y: number }) => [((p.x + 1) / 2) * width, ((p.y + 1) / 2) * height] as const;
+  const [x0, y0] = abs(line.from);
+  const [x1, y1] = abs(line.to);
+  const gradient = ctx.createLinearGradient(x0, y0, x1, y1);
+  for (const [stop, alpha] of RIM_STOPS) gradient.addColorStop(stop, `rgba(255, 255, 255, ${alpha})`);
+  ctx.strokeStyle = gradient;
+  ctx.lineWidth = 1.6;
+  roundedRectPath(ctx, 0.8, 0.8, w, h, radii);
+  ctx.stroke();
+}
+
+export interface TiltRimProps {
+  /** The smoothed tilt; the host repaints on each of its changes. */
+  readonly tilt: Listenable<Tilt>;
+  readonly sizeHint?: number;
+}
+
+const TILT_RIM_RADIUS = 27.2;
+
+export const TiltRimPainter: Painter<TiltRimProps> = {
+  paint(ctx, size, { tilt }) {
+    const c = { x: TILT_RIM_RADIUS, y: TILT_RIM_RADIUS };
+    strokeRim(ctx, size, rimGradientLine(tilt.value), {
+      topLeft: c,
+      topRight: c,
+      bottomRight: c,
+      bottomLeft: c,
+    });
+  },
+  shouldRepaint: never,
+};
+
+export interface GlassRimProps {
+  readonly radii: CornerRadii;
+}
+
+export const GlassRimPainter: Painter<GlassRimProps> = {
+  paint(ctx, size, { radii }) {
+    strokeRim(ctx, size, rimGradientLine({ x: 0, y: 0 }), glassRimRadii(radii));
+  },
+  shouldRepaint: (a, b) => !sameRadii(a.radii, b.radii),
+};

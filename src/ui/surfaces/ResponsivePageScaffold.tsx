@@ -1,0 +1,119 @@
+import { type ReactNode, useCallback } from 'react';
+import { useIsWideLayout } from '../layout/wideLayout';
+import { DriftingBlobs } from './DriftingBlobs';
+import { MaxWidthBox } from './MaxWidthBox';
+import styles from './ResponsivePageScaffold.module.css';
+
+export interface ResponsivePageScaffoldProps {
+  /** The page body. */
+  children?: ReactNode;
+  title?: string;
+  /** App bar actions, after the title. */
+  actions?: ReactNode;
+  bottomBar?: ReactNode;
+  /** Lays the bottom bar over the body's lower edge instead of below it. */
+  floatBottomBar?: boolean;
+  /** Shows the app bar even without a title, with a back button when there is a page to go back to. */
+  showBack?: boolean;
+  showBlobs?: boolean;
+  /** Cap of the body on wide layouts, centred; `null` for none. Pages pick 560 … 1280. */
+  maxWidth?: number | null;
+  /** Replaces the default back step (one entry back in history). */
+  onBack?: () => void;
+}
+
+export const defaultPageMaxWidth = 1280;
+
+/** True when the router's history has an entry behind the current one. */
+export function historyCanGoBack(): boolean {
+  if (typeof window === 'undefined') return false;
+  const state: unknown = window.history.state;
+  if (state && typeof state === 'object' && 'idx' in state) {
+    const idx = (state as { idx: unknown }).idx;
+    return typeof idx === 'number' && idx > 0;
+  }
+  return false;
+}
+
+/** The frame of most pages: transparent app bar, safe-area body capped on wide screens, drifting backdrop. */
+export function ResponsivePageScaffold({
+  children,
+  title,
+  actions,
+  bottomBar,
+  floatBottomBar = false,
+  showBack = true,
+  showBlobs = true,
+  maxWidth = defaultPageMaxWidth,
+  onBack,
+}: ResponsivePageScaffoldProps) {
+  const wide = useIsWideLayout();
+  const hasAppBar = Boolean(title) || showBack;
+  const canGoBack = showBack && (onBack !== undefined || historyCanGoBack());
+  const goBack = useCallback(() => {
+    if (onBack) onBack();
+    else window.history.back();
+  }, [onBack]);
+
+  const hasBottom = bottomBar !== undefined && bottomBar !== null;
+  const floating = hasBottom && floatBottomBar;
+  const bodyInsets = [
+    styles.safeSides,
+    hasAppBar ? '' : styles.safeTop,
+    !hasBottom || floatBottomBar ? styles.safeBottom : '',
+  ].join(' ');
+
+  return (
+    // The backdrop spans the app bar too, so the transparent bar shows the blobs instead of cutting them off.
+    <DriftingBlobs showBlobs={showBlobs} className={styles.page}>
+      <div className={styles.column}>
+        {hasAppBar ? (
+          <header className={styles.appBar} data-testid="page-app-bar">
+            {canGoBack ? (
+              <button type="button" className={styles.back} onClick={goBack} aria-label="رجوع" title="رجوع">
+                <span className={`material-symbols-rounded ${styles.backIcon}`} aria-hidden>
+                  arrow_back
+                </span>
+              </button>
+            ) : null}
+            {title ? <h1 className={styles.title}>{title}</h1> : <span className={styles.spacer} />}
+            {actions ? <div className={styles.actions}>{actions}</div> : null}
+          </header>
+        ) : null}
+        <div className={styles.region}>
+          <div className={styles.stack}>
+            <div
+              className={`${styles.body} ${bodyInsets}`}
+              data-testid="page-body"
+              data-safe-top={hasAppBar ? 'false' : 'true'}
+              data-safe-bottom={!hasBottom || floatBottomBar ? 'true' : 'false'}
+            >
+              {wide && maxWidth !== null ? (
+                <MaxWidthBox
+                  maxWidth={maxWidth}
+                  alignment="center"
+                  className={styles.capped}
+                  testId="page-max-width"
+                >
+                  {children}
+                </MaxWidthBox>
+              ) : (
+                children
+              )}
+            </div>
+            {floating ? (
+              <div className={styles.floatingBottom} data-testid="page-bottom" data-floating="true">
+                {bottomBar}
+              </div>
+            ) : null}
+          </div>
+        </div>
+        {hasBottom && !floatBottomBar ? (
+          <div className={styles.dockedBottom} data-testid="page-bottom" data-floating="false">
+            {bottomBar}
+          </div>
+        ) : null}
+      </div>
+    </DriftingBlobs>
+  );
+}
