@@ -6,6 +6,11 @@ import type { StandInContext, StandInEnv } from './context.ts';
 import { detailText } from './errors.ts';
 import { coreRoutes } from './routes/core.ts';
 import { ctRoutes } from './routes/ct.ts';
+import { gateRoutes } from './routes/gates.ts';
+import { liveRoutes } from './routes/live.ts';
+import { passwordResetRoutes } from './routes/passwordReset.ts';
+import { registrationRoutes } from './routes/registration.ts';
+import { taxonomyRoutes } from './routes/taxonomy.ts';
 import { createState, resetState, type StandInState } from './state.ts';
 import { serveApp } from './staticFiles.ts';
 import { testModeMiddleware, testPrefix, testRoutes } from './testMode.ts';
@@ -39,6 +44,11 @@ export function createStandIn(options: StandInOptions): StandIn {
 
   app.route('/api', coreRoutes(ctx));
   app.route('/api', ctRoutes(ctx));
+  app.route('/api', liveRoutes(ctx));
+  app.route('/api', gateRoutes(ctx));
+  app.route('/api', registrationRoutes(ctx));
+  app.route('/api', passwordResetRoutes(ctx));
+  app.route('/api', taxonomyRoutes(ctx));
   app.all('/api', (c) => detailText(c, 404, 'Not Found'));
   app.all('/api/*', (c) => detailText(c, 404, 'Not Found'));
 

@@ -9,6 +9,7 @@ export * from './events';
 export { SessionEventGate, type SessionEventGateProps } from './gate/SessionEventGate';
 export * from './http';
 export * from './json';
+export * from './lazyPages';
 export * from './session';
 export * from './telemetry';
 export * from './trust';

@@ -14,8 +14,11 @@ import {
   isFeatureEnabled,
   LoginPage,
   needsOnboardingProvider,
+  OnboardingPage,
   onContainerDispose,
   outsideTestHarnessProvider,
+  PasswordResetPage,
+  RegistrationPage,
   sessionStateProvider,
 } from '@/core';
 import { RootLayout } from '../root/RootLayout';
@@ -97,9 +100,11 @@ export function appRoutes(store: AppStore): RouteObject[] {
       },
       children: [
         { path: '/splash', element: <SplashPage /> },
+        { path: '/login/register', element: page(<RegistrationPage />) },
+        { path: '/login/forgot-password', element: page(<PasswordResetPage />) },
         { path: '/login/*', element: <LoginPage /> },
         // Filled by the onboarding pages.
-        { path: '/onboarding' },
+        { path: '/onboarding', element: page(<OnboardingPage />) },
         shellRoute('/home', 0),
         shellRoute('/courses', 1),
         shellRoute('/library', 2),
