@@ -9,7 +9,13 @@ import { distDirOf, startStandInProcess } from './support/standInProcess.ts';
 
 export { demoAccounts } from './support/demoAccounts.ts';
 export { faults } from './support/faultPresets.ts';
-export type { FaultRule, SignedIn, StandInHelper, TelemetryEvent } from './support/standInClient.ts';
+export type {
+  FaultRule,
+  LiveCounts,
+  SignedIn,
+  StandInHelper,
+  TelemetryEvent,
+} from './support/standInClient.ts';
 
 type WorkerFixtures = { standInUrl: string };
 type TestFixtures = { standIn: StandInHelper };

@@ -8,8 +8,8 @@ import { fileURLToPath } from 'node:url';
 const root = fileURLToPath(new URL('..', import.meta.url));
 const npm = process.platform === 'win32' ? 'npm.cmd' : 'npm';
 
-function runOrExit(cmd, args, what) {
-  const result = spawnSync(cmd, args, { cwd: root, stdio: 'inherit' });
+function runOrExit(cmd, args, what, env = process.env) {
+  const result = spawnSync(cmd, args, { cwd: root, stdio: 'inherit', env });
   if (result.status !== 0) {
     console.error(`npm start: ${what} failed.`);
     process.exit(result.status ?? 1);
@@ -22,7 +22,11 @@ if (!existsSync(path.join(root, 'node_modules', '.bin', 'vite'))) {
   runOrExit(npm, [lock ? 'ci' : 'install'], 'installing the packages');
 }
 
-runOrExit(path.join(root, 'node_modules', '.bin', 'vite'), ['build'], 'building the app');
+// The demo build signs in with Google through the stand-in's own provider.
+runOrExit(path.join(root, 'node_modules', '.bin', 'vite'), ['build'], 'building the app', {
+  ...process.env,
+  VITE_GOOGLE_SIGNIN: process.env.VITE_GOOGLE_SIGNIN ?? 'standin',
+});
 
 // The stand-in prints its address and the demo accounts itself.
 const service = spawn(process.execPath, ['--import', 'tsx', path.join('service', 'src', 'main.ts')], {

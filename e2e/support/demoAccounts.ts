@@ -1,6 +1,17 @@
 import { coreAccounts } from '../../service/src/fixtures/core.ts';
 
-export type DemoAccountName = 'student' | 'prep' | 'professor' | 'support' | 'agent' | 'totp' | 'newdevice';
+export type DemoAccountName =
+  | 'student'
+  | 'prep'
+  | 'professor'
+  | 'support'
+  | 'agent'
+  | 'totp'
+  | 'newdevice'
+  | 'newgoogle'
+  | 'unverified'
+  | 'suspended'
+  | 'locked';
 
 /** The stand-in's demo accounts by the identifier they sign in with, each with its password. */
 export const demoAccounts = Object.fromEntries(

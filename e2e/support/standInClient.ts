@@ -1,8 +1,10 @@
 // The tests' handle on their worker's stand-in: the test-mode hooks over HTTP.
 import type { ProfileJson } from '../../service/src/fixtures/core.ts';
+import type { LiveCounts } from '../../service/src/live/liveHub.ts';
 import type { FaultRuleInput } from '../../service/src/testMode.ts';
 
 export type FaultRule = FaultRuleInput;
+export type { LiveCounts };
 
 /** A client-error event as the app uploaded it. */
 export type TelemetryEvent = Record<string, unknown> & {
@@ -32,6 +34,15 @@ export interface StandInHelper {
   requests(path: string): Promise<number>;
   /** Opens a session for a demo account without the login flow. */
   signIn(username: string): Promise<SignedIn>;
+  /** The realtime socket: every call acts on the sockets open now. */
+  live: {
+    /** Sends one text frame: a text as it is, anything else as JSON. Gives how many sockets got it. */
+    send(frame: unknown): Promise<number>;
+    /** Closes the sockets with this code (1013, 4403, 4409, …). Gives how many. */
+    close(code: number, reason?: string): Promise<number>;
+    /** Tickets issued and sockets accepted since the last reset, and sockets open now. */
+    connections(): Promise<LiveCounts>;
+  };
 }
 
 async function call(base: string, method: string, path: string, body?: unknown): Promise<unknown> {
@@ -74,6 +85,21 @@ export function standInClient(url: string): StandInHelper {
         user: ProfileJson;
       };
       return { accessToken: answer.access_token, user: answer.user };
+    },
+    live: {
+      async send(frame) {
+        const answer = (await call(url, 'POST', '/__test/live/send', { frame })) as { sent: number };
+        return answer.sent;
+      },
+      async close(code, reason) {
+        const answer = (await call(url, 'POST', '/__test/live/close', { code, reason })) as {
+          closed: number;
+        };
+        return answer.closed;
+      },
+      async connections() {
+        return (await call(url, 'GET', '/__test/live')) as LiveCounts;
+      },
     },
   };
 }

@@ -4,6 +4,7 @@ import { existsSync } from 'node:fs';
 import path from 'node:path';
 import { serve } from '@hono/node-server';
 import { coreAccounts } from './fixtures/core.ts';
+import { attachLiveSocket } from './live/liveHub.ts';
 import { createStandIn, defaultDistDir } from './server.ts';
 
 const host = '127.0.0.1';
@@ -21,7 +22,7 @@ function portFromEnv(): number {
 
 const testMode = process.env.LUMIDORA_TEST === '1';
 const distDir = process.env.LUMIDORA_DIST ? path.resolve(process.env.LUMIDORA_DIST) : defaultDistDir;
-const { app } = createStandIn({ testMode, distDir });
+const { app, state } = createStandIn({ testMode, distDir });
 
 const server = serve({ fetch: app.fetch, hostname: host, port: portFromEnv() }, (info) => {
   const url = `http://${host}:${info.port}`;
@@ -44,6 +45,9 @@ const server = serve({ fetch: app.fetch, hostname: host, port: portFromEnv() }, 
     console.warn(`${distDir} has no index.html: run "npm run build" to serve the app from here.`);
   }
 });
+
+// The realtime socket answers the HTTP server's upgrades; REST stays with the app above.
+attachLiveSocket(server, state);
 
 server.on('error', (err: NodeJS.ErrnoException) => {
   console.error(

@@ -121,8 +121,26 @@ export function unauthorized(c: Context, caller: Exclude<Caller, { kind: 'accoun
     : detailText(c, 401, notSignedInMessage);
 }
 
-/** The signed-in account, or the 401 answer to return. */
+/** The signed-in account, or the answer to return: 401, or the status of a gate that holds it back. */
 export function requireAccount(c: Context, core: CoreState): Account | Response {
   const caller = callerOf(c, core);
-  return caller.kind === 'account' ? caller.account : unauthorized(c, caller);
+  if (caller.kind !== 'account') return unauthorized(c, caller);
+  return gateAnswer(c, caller.account) ?? caller.account;
+}
+
+/** 403 "phone_verification_required" until the phone is verified; 423 with the governance map while suspended. */
+export function gateAnswer(c: Context, account: Account): Response | null {
+  const gate = account.gate;
+  if (!gate) return null;
+  if (gate.kind === 'phone_verification') {
+    if (account.profile.phone_verified) return null;
+    return detailCode(c, 403, 'يلزم توثيق رقم الهاتف قبل المتابعة.', 'phone_verification_required');
+  }
+  return c.json(
+    {
+      detail: 'الحساب موقوف مؤقتاً.',
+      governance: { ethics_score: gate.ethicsScore, suspended_until: gate.suspendedUntil },
+    },
+    423,
+  );
 }

@@ -5,6 +5,7 @@ import type { StatusCode } from 'hono/utils/http-status';
 import type { StandInContext, StandInEnv } from './context.ts';
 import { detailList, detailText } from './errors.ts';
 import { isJsonObject, readJsonBody } from './json.ts';
+import { closeLiveSockets, isSendableCloseCode, liveCounts, sendLiveFrame } from './live/liveHub.ts';
 import { findAccountByUsername, issueSession } from './session.ts';
 import type { TestState } from './state.ts';
 
@@ -172,6 +173,31 @@ export function testRoutes(ctx: StandInContext, reset: () => void): Hono<StandIn
     if (path !== undefined) return c.json({ path, count: counts.get(path) ?? 0 });
     return c.json({ counts: Object.fromEntries(counts) });
   });
+
+  // The realtime socket: a frame (a text as it is, anything else as JSON) or a close with a code to every
+  // open socket, and the counts of tickets and connections since the last reset.
+  t.post('/live/send', async (c) => {
+    const body = await readJsonBody(c);
+    const frame = body.ok && isJsonObject(body.value) ? body.value.frame : undefined;
+    if (frame === undefined) return detailList(c, 422, ['"frame" is required']);
+    const text = typeof frame === 'string' ? frame : JSON.stringify(frame);
+    return c.json({ sent: sendLiveFrame(ctx.state, text) });
+  });
+
+  t.post('/live/close', async (c) => {
+    const body = await readJsonBody(c);
+    const json = body.ok && isJsonObject(body.value) ? body.value : {};
+    const { code, reason } = json;
+    if (typeof code !== 'number' || !isSendableCloseCode(code)) {
+      return detailList(c, 422, ['"code" must be 1000-1014 (not 1004-1006) or 3000-4999']);
+    }
+    if (reason !== undefined && (typeof reason !== 'string' || Buffer.byteLength(reason) > 123)) {
+      return detailList(c, 422, ['"reason" must be a text of at most 123 bytes']);
+    }
+    return c.json({ closed: closeLiveSockets(ctx.state, code, reason ?? '') });
+  });
+
+  t.get('/live', (c) => c.json(liveCounts(ctx.state)));
 
   t.post('/session', async (c) => {
     const body = await readJsonBody(c);

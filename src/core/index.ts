@@ -1,15 +1,18 @@
 // The public surface of the core services for the rest of the app.
-export { AppLockGate, type AppLockGateProps } from './appLock/AppLockGate';
-export * from './appLock/bootState';
+export * from './accountForm';
+export * from './appLock';
 export * from './appVersionInfo';
 export * from './auth';
 export * from './container';
 export * from './errors';
 export * from './events';
-export { SessionEventGate, type SessionEventGateProps } from './gate/SessionEventGate';
+export * from './gate';
 export * from './http';
 export * from './json';
 export * from './lazyPages';
+export * from './profile';
+export * from './realtime';
 export * from './session';
 export * from './telemetry';
 export * from './trust';
+export * from './verification';

@@ -14,17 +14,21 @@ import { createSecureStorage, FakeSecureStorage } from './secureStorage';
 
 export * from './appLifecycle';
 export * from './assets';
+export * from './biometrics';
 export * from './boxStore';
 export * from './channels/launch';
+export * from './clipboard';
 export type * from './contracts';
 export * from './deviceInfo';
 export * from './files';
 export * from './googleSignIn';
+export * from './haptics';
 export * from './packageInfo';
 export * from './preferences';
 export * from './secureRandom';
 export * from './secureStorage';
 export * from './systemUi';
+export * from './urlLauncher';
 
 /** The host's platform: the Capacitor plugins inside the phone app, the browser's services elsewhere. */
 export function createWebPlatform(): Platform {

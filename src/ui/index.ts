@@ -164,6 +164,21 @@ export type {
 export { IdentityBadgeView, identityBadgeLook, identityBadgePalettes } from './people/IdentityBadgeView';
 export type { UserAvatarProps } from './people/UserAvatar';
 export { avatarDecodePx, avatarUrl, UserAvatar } from './people/UserAvatar';
+// ---- end of surfaces, controls, fields, painters and motion ----
+// ---- Pickers ----
+export type {
+  InlineOptionSelectProps,
+  PickerOption,
+  SearchablePickerOptions,
+  SearchablePickerSheetProps,
+} from './pickers';
+export {
+  filterPickerItems,
+  InlineOptionPicker,
+  InlineOptionSelect,
+  SearchablePickerSheet,
+  showSearchablePicker,
+} from './pickers';
 export type { ForegroundPollerOptions, PollerTimers } from './poller/foregroundPoller';
 export { ForegroundPoller } from './poller/foregroundPoller';
 export type { DriftingBlobsProps } from './surfaces/DriftingBlobs';
@@ -182,4 +197,4 @@ export type { TextStyleName, TextStyleSpec } from './theme/textStyles';
 export { canvasFont, textStyleSpecs, textStyles } from './theme/textStyles';
 export type { ColorScheme, LightTheme } from './theme/theme';
 export { lightTheme } from './theme/theme';
-// ---- end of surfaces, controls, fields, painters and motion ----
+// ---- end of pickers ----

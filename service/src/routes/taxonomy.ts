@@ -1,7 +1,20 @@
 import { Hono } from 'hono';
 import type { StandInContext, StandInEnv } from '../context.ts';
+import { prepBranches, universityColleges } from '../fixtures/taxonomy.ts';
+import { requireAccount } from '../session.ts';
 
-export function taxonomyRoutes(_ctx: StandInContext): Hono<StandInEnv> {
+export function taxonomyRoutes(ctx: StandInContext): Hono<StandInEnv> {
   const api = new Hono<StandInEnv>();
+
+  // Every signed-in account sees the demo university's colleges, including one finishing its sign-up.
+  api.get('/universities/my/taxonomy', (c) => {
+    const account = requireAccount(c, ctx.state.core);
+    if (account instanceof Response) return account;
+    return c.json({ colleges: universityColleges });
+  });
+
+  // Open to the sign-up form, which runs before any sign-in.
+  api.get('/prep/taxonomy', (c) => c.json({ branches: prepBranches }));
+
   return api;
 }

@@ -2,8 +2,18 @@
 // No StrictMode: the root app's effects (telemetry start, lifecycle hooks) are once-per-process.
 import { Provider } from 'jotai';
 import { createRoot, type Root } from 'react-dom/client';
-import { startAccountStage } from '@/catalogue';
-import { type AppStore, createAppContainer, disposeAppContainer, Telemetry } from '@/core';
+import { createSignupCatalogue, startAccountStage } from '@/catalogue';
+import {
+  type AppStore,
+  apiClientProvider,
+  createAppContainer,
+  disposeAppContainer,
+  gateSupportViewsProvider,
+  listenForGateEvents,
+  signupCatalogueProvider,
+  Telemetry,
+} from '@/core';
+import { supportGateViews } from '@/support';
 import { RootApp } from '../root/RootApp';
 import { startSession } from '../session/sessionControllerProvider';
 import { StartupFailureApp } from './StartupFailureApp';
@@ -30,6 +40,11 @@ function replaceContainer(next: AppStore | null): void {
 export function runRootApp(): void {
   const store = createAppContainer();
   replaceContainer(store);
+  // The account gate hears the client's verdicts from the first request on, and shows support's pages.
+  store.set(gateSupportViewsProvider, supportGateViews);
+  listenForGateEvents(store, store.get(apiClientProvider));
+  // The sign-up pickers read the catalogue's taxonomy through core.
+  store.set(signupCatalogueProvider, createSignupCatalogue(store.get(apiClientProvider)));
   // The account stage listens before the session restore writes the user and the capabilities.
   startAccountStage(store);
   startSession(store);

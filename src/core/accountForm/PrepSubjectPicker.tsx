@@ -1,0 +1,63 @@
+// The subject a preparatory professor teaches, from the taxonomy of the chosen branch.
+import { useSetAtom } from 'jotai';
+import { FieldCaption, OnboardingOptionTile } from '../onboarding/stageSteps/OnboardingOptionTile';
+import { useAsyncAtomState } from './asyncAtomState';
+import styles from './PrepSubjectPicker.module.css';
+import { type PrepSignupBranch, type PrepSignupSubject, prepTaxonomyProvider } from './signupCatalogue';
+
+/** The branch a code stands for: "sci" in it means scientific, else "lit" means literary. */
+export function branchKindOfCode(code: string): 'scientific' | 'literary' | null {
+  const lower = code.toLowerCase();
+  if (lower.includes('sci')) return 'scientific';
+  if (lower.includes('lit')) return 'literary';
+  return null;
+}
+
+/** The subjects of every branch matching the chosen one, in branch order, then subject order. */
+export function subjectsForBranch(
+  branches: readonly PrepSignupBranch[],
+  branch: string | null,
+): PrepSignupSubject[] {
+  if (branch === null) return [];
+  return branches.filter((b) => branchKindOfCode(b.code) === branch).flatMap((b) => b.subjects);
+}
+
+export interface PrepSubjectPickerProps {
+  branch: string | null;
+  subjectFamily: string | null;
+  onSelected: (family: string) => void;
+}
+
+export function PrepSubjectPicker({ branch, subjectFamily, onSelected }: PrepSubjectPickerProps) {
+  const taxonomy = useAsyncAtomState(prepTaxonomyProvider);
+  const refresh = useSetAtom(prepTaxonomyProvider);
+
+  return (
+    <div>
+      <FieldCaption text="المادة التي تدرّسها" />
+      {taxonomy.state === 'loading' ? (
+        <p className={styles.loading} role="status">
+          <span className={styles.spinner} aria-hidden />
+          جارٍ تحميل المواد ...
+        </p>
+      ) : taxonomy.state === 'hasError' ? (
+        <button type="button" className={styles.retry} onClick={() => refresh()}>
+          تعذر تحميل المواد. اضغط للمحاولة مرة أخرى.
+        </button>
+      ) : (
+        <div className={styles.wrap}>
+          {subjectsForBranch(taxonomy.data, branch).map((subject, index) => (
+            <OnboardingOptionTile
+              // biome-ignore lint/suspicious/noArrayIndexKey: families repeat across matching branches
+              key={`${index}:${subject.family}`}
+              compact
+              label={subject.name}
+              selected={subject.family === subjectFamily}
+              onTap={() => onSelected(subject.family)}
+            />
+          ))}
+        </div>
+      )}
+    </div>
+  );
+}

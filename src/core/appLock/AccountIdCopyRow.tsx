@@ -1,0 +1,61 @@
+// The account's public identifier with a copy button.
+import { useEffect, useRef, useState } from 'react';
+import { clipboard } from '@/platform';
+import { showSnackMessage } from '@/ui';
+import styles from './appLock.module.css';
+
+export const COPIED_MARK_MS = 1600;
+
+export function AccountIdCopyRow({ accountId }: { accountId: string | null | undefined }) {
+  const [copied, setCopied] = useState(false);
+  const mounted = useRef(true);
+  const timer = useRef<ReturnType<typeof setTimeout> | null>(null);
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+      if (timer.current !== null) clearTimeout(timer.current);
+    };
+  }, []);
+
+  if (!accountId) return null;
+  const copy = async () => {
+    try {
+      await clipboard().writeText(accountId);
+    } catch {
+      // Nothing reached the clipboard: no "copied" mark.
+      return;
+    }
+    if (!mounted.current) return;
+    setCopied(true);
+    showSnackMessage('تم نسخ معرّف حسابك');
+    if (timer.current !== null) clearTimeout(timer.current);
+    timer.current = setTimeout(() => {
+      if (mounted.current) setCopied(false);
+    }, COPIED_MARK_MS);
+  };
+  return (
+    <div className={styles.idRow}>
+      <span className={`material-symbols-rounded ${styles.idIcon}`} aria-hidden>
+        badge
+      </span>
+      <div className={styles.settingsText}>
+        <span className={styles.idCaption}>معرّف حسابك</span>
+        <span className={styles.idValue} dir="ltr">
+          {accountId}
+        </span>
+      </div>
+      <button
+        type="button"
+        className={styles.idCopy}
+        data-copied={copied ? 'true' : 'false'}
+        onClick={() => void copy()}
+      >
+        <span className="material-symbols-rounded" aria-hidden>
+          {copied ? 'check' : 'content_copy'}
+        </span>
+        {copied ? 'نُسخ' : 'نسخ'}
+      </button>
+    </div>
+  );
+}

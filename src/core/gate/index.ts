@@ -1,0 +1,13 @@
+export { type AppUpdateRoute, appUpdateRoute, installPageUrl, startAppUpdate } from './appUpdate';
+export { type GateBlock, type GateEvent, type GateState, nextGateState } from './gateBlock';
+export { listenForGateEvents, sendGateEvent, sessionGateStateProvider } from './gateEvents';
+export {
+  type AccountSuspendedPageProps,
+  type GateAnswerStep,
+  type GateSupportAnswer,
+  type GateSupportViews,
+  gateSupportViewsProvider,
+  type SupportAnswerPanelProps,
+} from './gateViews';
+export { SessionEventGate, type SessionEventGateProps } from './SessionEventGate';
+export { UpdateRequiredScreen, updateRequiredAnswer } from './UpdateRequiredScreen';

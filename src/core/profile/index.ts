@@ -1,0 +1,1 @@
+export { type ProfileUpdate, profileUpdateBody, updateProfile } from './profileUpdate';

@@ -1,0 +1,41 @@
+// One event of the realtime socket: a server frame, the "sync" after every (re)connect, or a "push"
+// injected by push handling for the conversation that is open.
+import { valueEquals } from '@/ui';
+
+// The compared fields, in order. `valueEquals` is called at run time only: the UI kit imports the core
+// barrel, so nothing of it may be used while this module loads.
+const liveEventFields: readonly (keyof LiveEvent)[] = ['type', 'conversationId', 'messageId'];
+
+export class LiveEvent {
+  constructor(
+    readonly type: string,
+    /** The frame's "c". */
+    readonly conversationId: number | null = null,
+    /** Only "push" events injected by push handling carry it. */
+    readonly messageId: number | null = null,
+  ) {}
+
+  equals(other: unknown): boolean {
+    return valueEquals<LiveEvent>(this, other, liveEventFields);
+  }
+
+  toString(): string {
+    return `LiveEvent(${this.type}, ${this.conversationId})`;
+  }
+}
+
+/** The event a text frame carries; heartbeats and anything unreadable give null. */
+export function parseLiveFrame(data: unknown): LiveEvent | null {
+  if (typeof data !== 'string') return null;
+  let json: unknown;
+  try {
+    json = JSON.parse(data);
+  } catch {
+    return null;
+  }
+  if (typeof json !== 'object' || json === null || Array.isArray(json)) return null;
+  const { t, c } = json as { t?: unknown; c?: unknown };
+  if (typeof t !== 'string' || t === '' || t === 'ping') return null;
+  const conversationId = typeof c === 'number' && Number.isFinite(c) ? Math.trunc(c) : null;
+  return new LiveEvent(t, conversationId);
+}

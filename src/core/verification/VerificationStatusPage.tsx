@@ -1,0 +1,70 @@
+// The frame of the blocking pages shown while the account must verify its contact data, and their way out.
+import type { ReactNode } from 'react';
+import styles from './verification.module.css';
+
+export interface VerificationStatusPageProps {
+  /** Material Symbols name. */
+  icon: string;
+  title: string;
+  body: string;
+  error?: string | null;
+  /** Stretched to the column's width, in order. */
+  actions?: ReactNode;
+}
+
+export function VerificationStatusPage({ icon, title, body, error, actions }: VerificationStatusPageProps) {
+  return (
+    <main className={styles.page} dir="rtl">
+      <div className={styles.column}>
+        <span className={`material-symbols-rounded ${styles.icon}`} aria-hidden>
+          {icon}
+        </span>
+        <h1 className={styles.title}>{title}</h1>
+        <p className={styles.body}>{body}</p>
+        {error ? (
+          <p className={styles.error} role="alert">
+            {error}
+          </p>
+        ) : null}
+        {actions ? <div className={styles.actions}>{actions}</div> : null}
+      </div>
+    </main>
+  );
+}
+
+export interface VerificationFooterProps {
+  onEditPhone?: (() => void) | null;
+  onSignOut?: (() => void) | null;
+  busy: boolean;
+}
+
+export function VerificationFooter({ onEditPhone, onSignOut, busy }: VerificationFooterProps) {
+  return (
+    <div className={styles.footer}>
+      {onEditPhone ? (
+        <button type="button" className={styles.outlined} disabled={busy} onClick={onEditPhone}>
+          <span className={`material-symbols-rounded ${styles.buttonIcon}`} aria-hidden>
+            edit
+          </span>
+          تعديل رقم الهاتف
+        </button>
+      ) : null}
+      <button
+        type="button"
+        className={styles.textButton}
+        disabled={busy || !onSignOut}
+        aria-busy={busy || undefined}
+        onClick={() => onSignOut?.()}
+      >
+        {busy ? (
+          <span className={styles.spinner} role="progressbar" aria-label="جارٍ تسجيل الخروج" />
+        ) : (
+          <span className={`material-symbols-rounded ${styles.buttonIcon}`} aria-hidden>
+            logout
+          </span>
+        )}
+        تسجيل الخروج
+      </button>
+    </div>
+  );
+}

@@ -1,0 +1,84 @@
+// Opens an address outside the app. Only https addresses (the WhatsApp chat address among them) and mail
+// links to a fixed address are followed; every other scheme is refused.
+//
+// Inside the phone app a new window is not opened in the WebView: the bridge hands the navigation to the
+// system, which opens the browser (or WhatsApp, or the mail app) — so one `window.open` serves both hosts.
+
+export type UrlOpener = (url: string) => boolean;
+
+const WHATSAPP_HOSTS = new Set(['wa.me', 'api.whatsapp.com']);
+
+/** True for an address the app may open outside itself. */
+export function isExternalUrlAllowed(url: string): boolean {
+  let parsed: URL;
+  try {
+    parsed = new URL(url);
+  } catch {
+    return false;
+  }
+  if (parsed.protocol !== 'https:') return false;
+  // No credentials in the address: they would be handed to another application.
+  return parsed.username === '' && parsed.password === '' && parsed.hostname.length > 0;
+}
+
+/** True for WhatsApp's click-to-chat address. */
+export function isWhatsAppUrl(url: string): boolean {
+  try {
+    const parsed = new URL(url);
+    return parsed.protocol === 'https:' && WHATSAPP_HOSTS.has(parsed.hostname);
+  } catch {
+    return false;
+  }
+}
+
+/** WhatsApp's chat address for a phone number; null without digits. */
+export function whatsAppChatUrl(phone: string): string | null {
+  const digits = phone.replace(/[^0-9]/g, '');
+  return digits.length === 0 ? null : `https://wa.me/${digits}`;
+}
+
+const MAIL_ADDRESS = /^[A-Za-z0-9._%+-]+@[A-Za-z0-9.-]+\.[A-Za-z]{2,}$/;
+
+/** A "mailto:" link to a built-in address; null for anything that is not a plain address. */
+export function mailLink(address: string, subject?: string): string | null {
+  if (!MAIL_ADDRESS.test(address)) return null;
+  const query = subject ? `?${new URLSearchParams({ subject }).toString()}` : '';
+  return `mailto:${address}${query}`;
+}
+
+function windowOpener(url: string): boolean {
+  if (typeof window === 'undefined') return false;
+  // With "noopener" the browser gives no window back, so there is nothing more to learn.
+  window.open(url, '_blank', 'noopener');
+  return true;
+}
+
+let opener: UrlOpener = windowOpener;
+
+/** Replaces the opener; for tests. Gives back the previous one. */
+export function setUrlOpener(next: UrlOpener): UrlOpener {
+  const previous = opener;
+  opener = next;
+  return previous;
+}
+
+/** Opens an allowed https address; false when it was refused or could not be opened. */
+export async function openExternalUrl(url: string): Promise<boolean> {
+  if (!isExternalUrlAllowed(url)) return false;
+  try {
+    return opener(url);
+  } catch {
+    return false;
+  }
+}
+
+/** Opens the mail app with a new message to a built-in address. */
+export async function openMailTo(address: string, subject?: string): Promise<boolean> {
+  const link = mailLink(address, subject);
+  if (link === null) return false;
+  try {
+    return opener(link);
+  } catch {
+    return false;
+  }
+}
