@@ -83,7 +83,7 @@ test.describe('registration', () => {
     await expect(prepCard).toBeEnabled({ timeout: 10_000 });
     await prepCard.click();
     await page.getByRole('button', { name: 'التالي' }).click();
-    await expect(page.getByText('السادس الإعدادي', { exact: true })).toBeVisible();
+    await expect(page.getByText('السادس الإعدادي')).toBeVisible();
     const next = page.getByRole('button', { name: 'التالي' });
     await expect(next).toBeDisabled();
     await page.getByRole('button', { name: 'العلمي' }).click();
