@@ -12,3 +12,31 @@ export const PasswordResetPage = lazy(() =>
 export const OnboardingPage = lazy(() =>
   import('./onboarding/OnboardingPage').then((m) => ({ default: m.OnboardingPage })),
 );
+
+export const PersonalInfoPage = lazy(() =>
+  import('./account/PersonalInfoPage').then((m) => ({ default: m.PersonalInfoPage })),
+);
+
+export const SignInSecurityPage = lazy(() =>
+  import('./security/SignInSecurityPage').then((m) => ({ default: m.SignInSecurityPage })),
+);
+
+export const SettingsPage = lazy(() =>
+  import('./account/SettingsPage').then((m) => ({ default: m.SettingsPage })),
+);
+
+export const SignedInDevicesPage = lazy(() =>
+  import('./devices/SignedInDevicesPage').then((m) => ({ default: m.SignedInDevicesPage })),
+);
+
+export const ChangeEmailPage = lazy(() =>
+  import('./credentials/ChangeEmailPage').then((m) => ({ default: m.ChangeEmailPage })),
+);
+
+export const ChangePasswordPage = lazy(() =>
+  import('./credentials/ChangePasswordPage').then((m) => ({ default: m.ChangePasswordPage })),
+);
+
+export const ChangePhonePage = lazy(() =>
+  import('./credentials/ChangePhonePage').then((m) => ({ default: m.ChangePhonePage })),
+);

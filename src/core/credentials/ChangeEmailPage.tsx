@@ -1,0 +1,3 @@
+export function ChangeEmailPage() {
+  return null;
+}

@@ -1,0 +1,3 @@
+export function ChangePhonePage() {
+  return null;
+}

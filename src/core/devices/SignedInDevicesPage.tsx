@@ -1,0 +1,3 @@
+export function SignedInDevicesPage() {
+  return null;
+}

@@ -1,0 +1,3 @@
+export function SignInSecurityPage() {
+  return null;
+}
