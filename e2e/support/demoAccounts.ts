@@ -11,7 +11,8 @@ export type DemoAccountName =
   | 'newgoogle'
   | 'unverified'
   | 'suspended'
-  | 'locked';
+  | 'locked'
+  | 'leaving';
 
 /** The stand-in's demo accounts by the identifier they sign in with, each with its password. */
 export const demoAccounts = Object.fromEntries(

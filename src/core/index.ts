@@ -1,4 +1,6 @@
 // The public surface of the core services for the rest of the app.
+export * from './account';
+export * from './account/deletion';
 export * from './accountForm';
 export * from './appLock';
 export * from './appVersionInfo';
@@ -12,6 +14,7 @@ export * from './json';
 export * from './lazyPages';
 export * from './profile';
 export * from './realtime';
+export * from './registration';
 export * from './session';
 export * from './telemetry';
 export * from './trust';

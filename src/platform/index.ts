@@ -23,6 +23,7 @@ export * from './deviceInfo';
 export * from './files';
 export * from './googleSignIn';
 export * from './haptics';
+export * from './imagePicker';
 export * from './packageInfo';
 export * from './preferences';
 export * from './secureRandom';

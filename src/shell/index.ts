@@ -2,6 +2,7 @@
 export { HomeSectionHeader, type HomeSectionHeaderProps } from './home/HomeSectionHeader';
 export { type HomeShellLayout, useHomeShellLayout } from './home/HomeShellLayout';
 export { type HomeTabItem, HomeTabSet } from './home/homeTabSet';
+export { MyProfileTab } from './home/MyProfileTab';
 export { ScreenTitleBar, type ScreenTitleBarProps } from './home/ScreenTitleBar';
 export { appRedirect, MAX_REDIRECTS, type RedirectState, routeSectionOf } from './router/appRedirect';
 export { type AppRouter, appRouterProvider } from './router/appRouter';
@@ -14,5 +15,23 @@ export {
 } from './router/routeState';
 export { SessionController, type SessionHooks } from './session/sessionController';
 export { sessionControllerProvider, startSession } from './session/sessionControllerProvider';
+export {
+  BulletText,
+  bulletLines,
+  type LegalDocKind,
+  type LegalDocument,
+  LegalDocumentPage,
+  LegalDocumentsRepository,
+  type LegalSection,
+  legalDocKindOf,
+  legalDocumentsRepositoryProvider,
+  PoliciesPage,
+  SETTINGS_HUB_PATH,
+  SettingsHubPage,
+  SettingsSupportCard,
+  SUPPORT_PATH,
+  TermsAndPrivacyBody,
+  TermsAndPrivacyPage,
+} from './settings';
 export { main } from './startup/main';
 export { runStartupTask } from './startup/runStartupTask';

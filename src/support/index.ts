@@ -20,3 +20,4 @@ export const supportGateViews: GateSupportViews = {
   AnswerPanel: SupportAnswerPanel,
   SuspendedPage: AccountSuspendedPage,
 };
+export { openSupport, type PushPage, supportConversationsPath } from './entry/openSupport';

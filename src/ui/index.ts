@@ -1,14 +1,23 @@
 // The UI kit's public surface: theme values, display helpers, feedback, the poller, value equality and
 // the brand logo. Global styles load through `@/ui/styles` (a side-effect import of main.tsx).
 
+// ---- end of images and the content report sheet ----
+// ---- Markdown, caption and delete dialogs, promo carousel, bottom bar ----
+export * from './bottomBar';
 export type { BrandIntroCanvasProps } from './brand/BrandIntroCanvas';
 export { BrandIntroCanvas } from './brand/BrandIntroCanvas';
+// ---- end of settings kit ----
+// ---- Brand loaders, logo animations and pull to refresh ----
+export type { BrandLoaderProps } from './brand/BrandLoader';
+export { BrandLoader, loaderValueText } from './brand/BrandLoader';
 export type { BrandLogoProps } from './brand/BrandLogo';
 export { BrandLogo } from './brand/BrandLogo';
 export type { CanvasSize } from './brand/BrandMarkPainter';
 export { BrandMarkPainter } from './brand/BrandMarkPainter';
 export type { BrandLockup, BrandTone } from './brand/brandAsset';
 export { brandAssetPath, brandLogoWidth } from './brand/brandAsset';
+export type { AxisExtent, BrandLoaderPaint } from './brand/brandLoaderPainter';
+export { capsuleExtents, paintBrandLoader, partFill } from './brand/brandLoaderPainter';
 export type { MarkShape, MorphOutline, Point } from './brand/brandMark';
 export {
   brandBlue,
@@ -36,6 +45,8 @@ export {
   inverseLerpClamped,
   keyframeValue,
 } from './brand/introTimeline';
+export type { LogoPose } from './brand/logoPose';
+export { computeLogoPose, motionlessLogoPose, paintLogoPose, stillLogoPose } from './brand/logoPose';
 export type { Bounds, PathSegment, VectorPath } from './brand/svgPathData';
 export { parseSvgPathData, pathBounds, tracePath } from './brand/svgPathData';
 // ---- Surfaces, controls, fields, painters and motion ----
@@ -43,6 +54,7 @@ export type { GradientButtonProps, SecondaryButtonProps } from './buttons/Gradie
 export { GradientButton, SecondaryButton } from './buttons/GradientButton';
 export type { SegmentedButtonStyle } from './buttons/segmentedButton';
 export { segmentedButtonStyle } from './buttons/segmentedButton';
+export * from './carousel';
 export type {
   CountTabBarProps,
   OptionChipProps,
@@ -62,6 +74,7 @@ export type { HomeBadgedIconButtonProps } from './controls/HomeBadgedIconButton'
 export { badgeCountText, HomeBadgedIconButton } from './controls/HomeBadgedIconButton';
 export type { ScrollJumpButtonProps } from './controls/ScrollJumpButton';
 export { ScrollJumpButton } from './controls/ScrollJumpButton';
+export * from './dialogs';
 export { isolateLtr, wrapLtr } from './display/bidi';
 export type { TextEditValue } from './display/codeTextFormatter';
 export { applyCodeTextFormatter, CodeTextFormatter } from './display/codeTextFormatter';
@@ -111,7 +124,11 @@ export {
   digitsOnlyFormatter,
   lengthLimitFormatter,
 } from './fields/textFormatting';
+// ---- end of brand loaders, logo animations and pull to refresh ----
+// ---- Images and the content report sheet ----
+export * from './images';
 export { isWideLayout, useIsWideLayout, wideLayoutMinWidth } from './layout/wideLayout';
+export * from './markdown';
 export { mediaUrlWithWidth } from './media/mediaUrl';
 export { LiveClockTicker } from './motion/liveClockTicker';
 export type { AccelerometerSample, FakeMotionSensor, MotionSensor } from './motion/motionSensor';
@@ -181,6 +198,28 @@ export {
 } from './pickers';
 export type { ForegroundPollerOptions, PollerTimers } from './poller/foregroundPoller';
 export { ForegroundPoller } from './poller/foregroundPoller';
+export type { PullMode, PullToRefreshProps } from './refresh';
+export { PullToRefresh, PullToRefreshModel, pullTrigger } from './refresh';
+export * from './report';
+// ---- end of pickers ----
+// ---- Settings kit ----
+export type {
+  SettingSwitchTileProps,
+  SettingsGroupProps,
+  SettingsSubpageFrameProps,
+  SettingsTileProps,
+} from './settings';
+export {
+  SettingSwitchTile,
+  SettingsFramed,
+  SettingsGroup,
+  SettingsIconTile,
+  SettingsSectionHeader,
+  SettingsSubpageFrame,
+  SettingsTile,
+  settingsSubpageMaxWidth,
+  VerifiedChip,
+} from './settings';
 export type { DriftingBlobsProps } from './surfaces/DriftingBlobs';
 export { DriftingBlobs, DriftingBlobsBackdrop } from './surfaces/DriftingBlobs';
 export type { Alignment, GlassPanelProps } from './surfaces/GlassPanel';
@@ -197,4 +236,4 @@ export type { TextStyleName, TextStyleSpec } from './theme/textStyles';
 export { canvasFont, textStyleSpecs, textStyles } from './theme/textStyles';
 export type { ColorScheme, LightTheme } from './theme/theme';
 export { lightTheme } from './theme/theme';
-// ---- end of pickers ----
+// ---- end of markdown, dialogs, carousel, bottom bar ----

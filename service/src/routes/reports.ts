@@ -1,7 +1,34 @@
-import { Hono } from 'hono';
+// Content reports of the course and lecture pages: the stand-in checks the reason and keeps nothing.
+import { type Context, Hono } from 'hono';
 import type { StandInContext, StandInEnv } from '../context.ts';
+import { detailText } from '../errors.ts';
+import { requireAccount } from '../session.ts';
 
-export function reportRoutes(_ctx: StandInContext): Hono<StandInEnv> {
+const MAX_REASON = 1000;
+
+export function reportRoutes(ctx: StandInContext): Hono<StandInEnv> {
   const api = new Hono<StandInEnv>();
+
+  const accept = async (c: Context<StandInEnv>): Promise<Response> => {
+    const account = requireAccount(c, ctx.state.core);
+    if (account instanceof Response) return account;
+    if (!/^\d{1,12}$/.test(c.req.param('id') ?? '')) return detailText(c, 404, 'المحتوى غير موجود.');
+    let body: unknown;
+    try {
+      body = await c.req.json();
+    } catch {
+      body = null;
+    }
+    const reason =
+      typeof body === 'object' && body !== null && 'reason' in body && typeof body.reason === 'string'
+        ? body.reason.trim()
+        : '';
+    if (reason === '') return detailText(c, 422, 'اكتب سبب البلاغ.');
+    if (reason.length > MAX_REASON) return detailText(c, 422, 'سبب البلاغ أطول من المسموح.');
+    return c.json({ ok: true });
+  };
+
+  api.post('/courses/:id/report', accept);
+  api.post('/lectures/:id/report', accept);
   return api;
 }

@@ -1,3 +1,175 @@
+import type { ReactNode } from 'react';
+import { SettingsSubpageFrame } from '@/ui';
+import styles from './SignedInDevicesPage.module.css';
+import {
+  deviceAccentColour,
+  deviceDisplayLabel,
+  deviceIcon,
+  devicesSummaryLine,
+  firstDeviceInfoOf,
+  formatLastSeenArabic,
+  type SignedInSession,
+  sharingNoticeOf,
+} from './sessionModels';
+import { useSignedInDevicesPageState } from './useSignedInDevicesPageState';
+
+function Icon({ name, className }: { name: string; className?: string }) {
+  return (
+    <span className={`material-symbols-rounded ${className ?? ''}`} aria-hidden>
+      {name}
+    </span>
+  );
+}
+
+function SessionCard({
+  session,
+  busy,
+  onSignOut,
+}: {
+  session: SignedInSession;
+  busy: boolean;
+  onSignOut: () => void;
+}) {
+  const accent = deviceAccentColour(session.deviceLabel, session.platform);
+  const city = session.city?.trim() ?? '';
+  const ip = session.ipAddress?.trim() ?? '';
+  return (
+    <div
+      className={`${styles.card} ${styles.session} ${session.isCurrent ? styles.current : ''}`}
+      data-testid="device-session"
+      data-current={session.isCurrent ? 'true' : 'false'}
+    >
+      <span
+        className={styles.deviceIcon}
+        style={{ color: accent, backgroundColor: `color-mix(in srgb, ${accent} 12%, transparent)` }}
+      >
+        <Icon name={deviceIcon(session.deviceLabel, session.platform)} />
+      </span>
+      <div className={styles.sessionTexts}>
+        <div className={styles.labelRow}>
+          <span className={styles.label}>{deviceDisplayLabel(session.deviceLabel, session.platform)}</span>
+          {session.isCurrent ? <span className={styles.thisDevice}>هذا الجهاز</span> : null}
+        </div>
+        <div className={styles.meta}>
+          <Icon name="schedule" className={styles.metaIcon} />
+          <span>{formatLastSeenArabic(session.lastSeenAt)}</span>
+          {city !== '' ? (
+            <>
+              <span>•</span>
+              <Icon name="location_on" className={styles.metaIcon} />
+              <span>{city}</span>
+            </>
+          ) : ip !== '' ? (
+            <>
+              <span>•</span>
+              <span dir="ltr">{ip}</span>
+            </>
+          ) : null}
+        </div>
+      </div>
+      {busy ? (
+        <span className={styles.ring} role="progressbar" aria-label="جارٍ تسجيل الخروج" />
+      ) : (
+        <button
+          type="button"
+          className={styles.signOut}
+          title="تسجيل الخروج من هذا الجهاز"
+          aria-label="تسجيل الخروج من هذا الجهاز"
+          onClick={onSignOut}
+        >
+          <Icon name="logout" />
+        </button>
+      )}
+    </div>
+  );
+}
+
+/** "الأجهزة النشطة": every signed-in session of the account, each one can be signed out. */
 export function SignedInDevicesPage() {
-  return null;
+  const state = useSignedInDevicesPageState();
+  const refresh = (
+    <button
+      type="button"
+      className={styles.refresh}
+      aria-label="تحديث"
+      disabled={state.loading}
+      onClick={() => void state.load()}
+    >
+      <Icon name="refresh" />
+    </button>
+  );
+
+  let body: ReactNode;
+  if (state.loading) {
+    body = (
+      <div className={styles.loading}>
+        <span className={styles.bigRing} role="progressbar" aria-label="جارٍ التحميل" />
+      </div>
+    );
+  } else if (state.error !== null) {
+    body = (
+      <div className={styles.error}>
+        <Icon name="wifi_off" className={styles.errorIcon} />
+        <p>{state.error}</p>
+        <button type="button" className={styles.retry} onClick={() => void state.load()}>
+          <Icon name="refresh" />
+          إعادة المحاولة
+        </button>
+      </div>
+    );
+  } else {
+    const notice = sharingNoticeOf(state.sharing);
+    const first = state.firstDevice ? firstDeviceInfoOf(state.firstDevice) : null;
+    body = (
+      <div className={styles.list}>
+        <div className={`${styles.card} ${styles.summary}`} data-testid="devices-summary">
+          <Icon name="shield" className={styles.summaryIcon} />
+          <div>
+            <p className={styles.summaryLine}>
+              {devicesSummaryLine(state.sessions.length, state.deviceLimit)}
+            </p>
+            <p className={styles.note}>
+              يتم دمج جلسات نفس الجهاز تلقائياً لمنع التكرار وحماية حصتك من الأجهزة.
+            </p>
+          </div>
+        </div>
+        {notice ? (
+          <div className={`${styles.card} ${styles.sharing}`} data-testid="devices-sharing">
+            <p className={styles.sharingTitle}>
+              <Icon name="warning" /> نشاط متزامن على حسابك
+            </p>
+            {notice.note ? <p className={styles.note}>{notice.note}</p> : null}
+            <p className={styles.note}>{notice.line}</p>
+          </div>
+        ) : null}
+        {state.sessions.map((session) => (
+          <SessionCard
+            key={session.id}
+            session={session}
+            busy={state.signingOutId === session.id}
+            onSignOut={() => void state.signOutDevice(session)}
+          />
+        ))}
+        {first ? (
+          <div className={styles.card} data-testid="devices-first">
+            <p className={styles.firstTitle}>أول جهاز سجّل الدخول لهذا الحساب</p>
+            <p className={styles.label}>{first.label}</p>
+            {first.date ? (
+              <p className={styles.note}>
+                <bdi dir="ltr">{first.date}</bdi>
+              </p>
+            ) : null}
+            <p className={styles.note}>{first.status}</p>
+          </div>
+        ) : null}
+        {state.sessions.length === 0 ? <p className={styles.empty}>لا توجد جلسات نشطة.</p> : null}
+      </div>
+    );
+  }
+
+  return (
+    <SettingsSubpageFrame title="الأجهزة النشطة" actions={refresh}>
+      {body}
+    </SettingsSubpageFrame>
+  );
 }

@@ -1,6 +1,7 @@
 // The frame of one tab page. The pages themselves (home feeds, catalogue, library, labs, account) are
 // their own screens and take their place here as they are built.
 import styles from './HomeShellPage.module.css';
+import { MyProfileTab } from './MyProfileTab';
 
 export type HomeTabSlotName =
   | 'universityHome'
@@ -21,5 +22,12 @@ export interface HomeTabSlotProps {
 }
 
 export function HomeTabSlot({ name, label }: HomeTabSlotProps) {
+  if (name === 'account') {
+    return (
+      <section className={styles.tabBody} aria-label={label} data-tab-slot={name}>
+        <MyProfileTab />
+      </section>
+    );
+  }
   return <section className={styles.tabBody} aria-label={label} data-tab-slot={name} />;
 }

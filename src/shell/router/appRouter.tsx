@@ -7,6 +7,9 @@ import {
   type AppStore,
   appStoreProvider,
   bootFinishedProvider,
+  ChangeEmailPage,
+  ChangePasswordPage,
+  ChangePhonePage,
   capabilitiesProvider,
   containerStore,
   currentUserProvider,
@@ -19,6 +22,7 @@ import {
   outsideTestHarnessProvider,
   PasswordResetPage,
   RegistrationPage,
+  SignedInDevicesPage,
   sessionStateProvider,
 } from '@/core';
 import { RootLayout } from '../root/RootLayout';
@@ -29,6 +33,7 @@ import { RouteErrorPage } from './RouteErrorPage';
 import { pendingLocationProvider, rootRouteObserver } from './routeState';
 
 const HomeShellPage = lazy(() => import('../home/HomeShellPage').then((m) => ({ default: m.HomeShellPage })));
+const SettingsRoutes = lazy(() => import('../settings/settingsRoutes'));
 
 export const INITIAL_LOCATION = '/splash';
 
@@ -102,6 +107,7 @@ export function appRoutes(store: AppStore): RouteObject[] {
         { path: '/splash', element: <SplashPage /> },
         { path: '/login/register', element: page(<RegistrationPage />) },
         { path: '/login/forgot-password', element: page(<PasswordResetPage />) },
+        { path: '/settings/security/forgot-password', element: page(<PasswordResetPage />) },
         { path: '/login/*', element: <LoginPage /> },
         // Filled by the onboarding pages.
         { path: '/onboarding', element: page(<OnboardingPage />) },
@@ -110,6 +116,32 @@ export function appRoutes(store: AppStore): RouteObject[] {
         shellRoute('/library', 2),
         shellRoute('/lab', 3),
         shellRoute('/profile', 4),
+        // Settings: the hub, its sections, the policies and the security pages.
+        { path: '/settings', element: page(<SettingsRoutes page="hub" />) },
+        { path: '/settings/account', element: page(<SettingsRoutes page="account" />) },
+        { path: '/settings/security', element: page(<SettingsRoutes page="security" />) },
+        { path: '/settings/payments', element: page(<SettingsRoutes page="payments" />) },
+        { path: '/settings/notifications', element: page(<SettingsRoutes page="notifications" />) },
+        { path: '/settings/privacy', element: page(<SettingsRoutes page="privacy" />) },
+        { path: '/settings/university', element: page(<SettingsRoutes page="university" />) },
+        { path: '/settings/move-to-university', element: page(<SettingsRoutes page="moveToUniversity" />) },
+        { path: '/settings/policies', element: page(<SettingsRoutes page="policies" />) },
+        { path: '/settings/manage', element: page(<SettingsRoutes page="manage" />) },
+        { path: '/settings/security/devices', element: page(<SignedInDevicesPage />) },
+        { path: '/settings/security/email', element: page(<ChangeEmailPage />) },
+        { path: '/settings/security/password', element: page(<ChangePasswordPage />) },
+        { path: '/settings/security/phone', element: page(<ChangePhonePage />) },
+        { path: '/legal/:slug', element: page(<SettingsRoutes page="legal" />) },
+        // Filled by the support conversations, the policies of support and payments, and the account
+        // tab's own pages (catalogue, book store, universities).
+        { path: '/support' },
+        { path: '/settings/policies/conduct' },
+        { path: '/settings/policies/withdrawal' },
+        { path: '/my-courses' },
+        { path: '/favorites' },
+        { path: '/orders' },
+        { path: '/my-university' },
+        { path: '/move-to-university' },
         // Filled by the instructor console, the CT simulator and the universities.
         { path: '/professor-console' },
         { path: '/ct-console' },

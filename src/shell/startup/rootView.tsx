@@ -11,11 +11,13 @@ import {
   gateSupportViewsProvider,
   listenForGateEvents,
   signupCatalogueProvider,
+  signupTermsContentProvider,
   Telemetry,
 } from '@/core';
 import { supportGateViews } from '@/support';
 import { RootApp } from '../root/RootApp';
 import { startSession } from '../session/sessionControllerProvider';
+import { TermsAndPrivacyBody } from '../settings/TermsAndPrivacyPage';
 import { StartupFailureApp } from './StartupFailureApp';
 
 let root: Root | null = null;
@@ -45,6 +47,8 @@ export function runRootApp(): void {
   listenForGateEvents(store, store.get(apiClientProvider));
   // The sign-up pickers read the catalogue's taxonomy through core.
   store.set(signupCatalogueProvider, createSignupCatalogue(store.get(apiClientProvider)));
+  // The registration form's terms page shows the shell's terms text.
+  store.set(signupTermsContentProvider, { view: TermsAndPrivacyBody });
   // The account stage listens before the session restore writes the user and the capabilities.
   startAccountStage(store);
   startSession(store);

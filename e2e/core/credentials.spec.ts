@@ -1,0 +1,102 @@
+import type { Page } from '@playwright/test';
+import { demoAccounts, expect, test } from '../fixtures';
+
+const CODE = '000000';
+const NEW_PASSWORD = 'Fresh#Pass2027';
+
+async function openSignedIn(page: Page, accessToken: string, path: string) {
+  await page.addInitScript((t) => {
+    if (sessionStorage.getItem('e2e.seeded') !== null) return;
+    sessionStorage.setItem('e2e.seeded', '1');
+    localStorage.setItem('lumidora.secure.access_token', t);
+  }, accessToken);
+  await page.goto(path);
+}
+
+async function signInWithPassword(page: Page, password: string) {
+  await page.getByLabel('البريد الإلكتروني أو اسم المستخدم').fill(demoAccounts.student.username);
+  await page.getByLabel('كلمة المرور', { exact: true }).fill(password);
+  await page.getByRole('button', { name: 'تسجيل الدخول' }).click();
+}
+
+test.describe('credential changes', () => {
+  test('the student changes the password through the e-mail code and signs in with the new one', async ({
+    page,
+    standIn,
+  }) => {
+    const { accessToken } = await standIn.signIn(demoAccounts.student.username);
+    await openSignedIn(page, accessToken, '/settings/security/password');
+    await expect(page.getByLabel('كلمة المرور الحالية')).toBeVisible({ timeout: 15_000 });
+
+    // Input faults show before any request.
+    await page.getByRole('button', { name: 'إرسال رمز التأكيد' }).click();
+    await expect(page.getByText('أدخل كلمة المرور الحالية.')).toBeVisible();
+    await page.getByLabel('كلمة المرور الحالية').fill('wrong-password');
+    await page.getByLabel('كلمة المرور الجديدة', { exact: true }).fill(NEW_PASSWORD);
+    await page.getByLabel('تأكيد كلمة المرور الجديدة').fill(`${NEW_PASSWORD}x`);
+    await page.getByRole('button', { name: 'إرسال رمز التأكيد' }).click();
+    await expect(page.getByText('كلمتا المرور غير متطابقتين.')).toBeVisible();
+    expect(await standIn.requests('/api/auth/password/change/request')).toBe(0);
+
+    // A wrong current password is the service's message.
+    await page.getByLabel('تأكيد كلمة المرور الجديدة').fill(NEW_PASSWORD);
+    await page.getByRole('button', { name: 'إرسال رمز التأكيد' }).click();
+    await expect(page.getByText('كلمة المرور الحالية غير صحيحة.')).toBeVisible();
+
+    await page.getByLabel('كلمة المرور الحالية').fill(demoAccounts.student.password);
+    await page.getByRole('button', { name: 'إرسال رمز التأكيد' }).click();
+    await expect(page.getByRole('heading', { name: 'تأكيد عبر البريد', level: 2 })).toBeVisible();
+    await page.getByLabel('تأكيد عبر البريد').fill(CODE);
+
+    await expect(page.getByText('تم تغيير كلمة المرور بنجاح.')).toBeVisible();
+    await expect(page).toHaveURL(/\/home$/);
+
+    // Signed out, the old password no longer works and the new one does.
+    await page.evaluate(() => localStorage.clear());
+    await page.goto('/login');
+    await expect(page.getByRole('heading', { name: 'أهلاً بعودتك' })).toBeVisible({
+      timeout: 15_000,
+    });
+    await signInWithPassword(page, demoAccounts.student.password);
+    await expect(page.getByText('بيانات الدخول غير صحيحة.')).toBeVisible();
+    await signInWithPassword(page, NEW_PASSWORD);
+    await expect(page).not.toHaveURL(/\/login/, { timeout: 10_000 });
+    await expect
+      .poll(() => page.evaluate(() => localStorage.getItem('lumidora.secure.access_token')))
+      .not.toBeNull();
+  });
+
+  test('the student changes the e-mail through its code and the new address shows', async ({
+    page,
+    standIn,
+  }) => {
+    const { accessToken } = await standIn.signIn(demoAccounts.student.username);
+    await openSignedIn(page, accessToken, '/settings/security/email');
+    const newEmail = page.getByLabel('البريد الإلكتروني الجديد');
+    await expect(newEmail).toBeVisible({ timeout: 15_000 });
+
+    await newEmail.fill('someone@localhost');
+    await page.getByRole('button', { name: 'إرسال رمز التحقق' }).click();
+    await expect(page.getByText('أدخل بريداً إلكترونياً صالحاً.')).toBeVisible();
+
+    await newEmail.fill('  fresh.student@example.com ');
+    await page.getByLabel('كلمة المرور الحالية').fill(demoAccounts.student.password);
+    await page.getByRole('button', { name: 'إرسال رمز التحقق' }).click();
+    await expect(page.getByRole('heading', { name: 'تأكيد البريد الجديد', level: 2 })).toBeVisible();
+    await expect(page.getByText('fresh.student@example.com')).toBeVisible();
+
+    // A refused code stays on the code page with the service's message.
+    await page.getByLabel('تأكيد البريد الجديد').fill('111111');
+    await expect(page.getByText('رمز التحقق غير صحيح.')).toBeVisible();
+    await page.getByLabel('تأكيد البريد الجديد').fill(CODE);
+
+    await expect(page.getByText('تم تحديث بريدك الإلكتروني بنجاح.')).toBeVisible();
+    await expect(page).toHaveURL(/\/settings\/security$/);
+
+    // The change page opened again reads the account the service answered.
+    await page.goto('/settings/security/email');
+    await expect(page.getByText(/البريد الحالي:/)).toContainText('fresh.student@example.com', {
+      timeout: 15_000,
+    });
+  });
+});

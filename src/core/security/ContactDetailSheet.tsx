@@ -1,0 +1,77 @@
+import { type ReactNode, useId } from 'react';
+import { Dialog, GradientButton, showDialog } from '@/ui';
+import styles from './SignInSecurityPage.module.css';
+
+export interface ContactDetailSheetOptions {
+  title: string;
+  subtitle: string;
+  /** Material Symbols name. */
+  icon: string;
+  valueLabel: string;
+  value: ReactNode;
+  chip?: ReactNode;
+  explanation: string;
+  actionLabel: string;
+  action: () => void;
+}
+
+export function ContactDetailSheet({
+  options,
+  onClose,
+}: {
+  options: ContactDetailSheetOptions;
+  onClose: () => void;
+}) {
+  const titleId = useId();
+  return (
+    <Dialog onDismiss={onClose} labelledBy={titleId} className={styles.sheet}>
+      <div className={styles.handle} aria-hidden />
+      <div className={styles.sheetHeader}>
+        <span className={`material-symbols-rounded ${styles.sheetIcon}`} aria-hidden>
+          {options.icon}
+        </span>
+        <div>
+          <h2 id={titleId} className={styles.sheetTitle}>
+            {options.title}
+          </h2>
+          <p className={styles.sheetSubtitle}>{options.subtitle}</p>
+        </div>
+      </div>
+      <div className={styles.valueBox}>
+        <div className={styles.valueTexts}>
+          <span className={styles.valueLabel}>{options.valueLabel}</span>
+          <span className={styles.value} data-testid="contact-value">
+            {options.value}
+          </span>
+        </div>
+        {options.chip ?? null}
+      </div>
+      <div className={styles.explain}>
+        <span className="material-symbols-rounded" aria-hidden>
+          shield
+        </span>
+        <p>{options.explanation}</p>
+      </div>
+      <div className={styles.sheetActions}>
+        <button type="button" className={styles.closeButton} onClick={onClose}>
+          إغلاق
+        </button>
+        <div className={styles.actionSlot}>
+          <GradientButton
+            label={options.actionLabel}
+            expand
+            onPressed={() => {
+              onClose();
+              options.action();
+            }}
+          />
+        </div>
+      </div>
+    </Dialog>
+  );
+}
+
+/** Shows one contact value before its change page opens. */
+export function showContactDetailSheet(options: ContactDetailSheetOptions): Promise<void> {
+  return showDialog<void>((close) => <ContactDetailSheet options={options} onClose={() => close()} />);
+}

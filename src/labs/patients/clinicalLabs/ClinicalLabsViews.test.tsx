@@ -1,0 +1,107 @@
+import { act, fireEvent, render, screen } from '@testing-library/react';
+import { createStore, Provider } from 'jotai';
+import { atomWithRefresh } from 'jotai/utils';
+import { describe, expect, it } from 'vitest';
+import {
+  ClinicalAssignmentsView,
+  type ClinicalLabsHomeState,
+  ClinicalLabsHomeView,
+  useClinicalLabsHomeState,
+} from './ClinicalLabsViews';
+
+// A fake request: each call returns a promise the test settles by hand.
+function controlled<T>() {
+  const calls: Array<{ resolve: (v: T) => void; reject: (e: unknown) => void }> = [];
+  const anAtom = atomWithRefresh(
+    () =>
+      new Promise<T>((resolve, reject) => {
+        calls.push({ resolve, reject });
+      }),
+  );
+  const settle = async (fn: (c: (typeof calls)[number]) => void) => {
+    await act(async () => {
+      fn(calls[calls.length - 1]!);
+      await Promise.resolve();
+    });
+  };
+  return { anAtom, calls, settle };
+}
+
+function Home({
+  home,
+  catalogue,
+  onState,
+}: {
+  home: ReturnType<typeof controlled<string>>;
+  catalogue: ReturnType<typeof controlled<string>>;
+  onState: (s: ClinicalLabsHomeState) => void;
+}) {
+  const state = useClinicalLabsHomeState();
+  onState(state);
+  return (
+    <ClinicalLabsHomeView
+      state={state}
+      homeAtom={home.anAtom}
+      catalogueAtom={catalogue.anAtom}
+      renderContent={(_, value) => <p>المحتوى {value}</p>}
+    />
+  );
+}
+
+describe('clinical labs home view', () => {
+  it('loads, fails, keeps the error through a retry and subscribes to the catalogue only once analyses open', async () => {
+    const store = createStore();
+    const home = controlled<string>();
+    const catalogue = controlled<string>();
+    let state: ClinicalLabsHomeState | null = null;
+    render(
+      <Provider store={store}>
+        <Home home={home} catalogue={catalogue} onState={(s) => (state = s)} />
+      </Provider>,
+    );
+    expect(screen.getByText('جارٍ التحميل ...')).toBeDefined();
+    await home.settle((c) => c.reject(new Error('down')));
+    expect(screen.getByText('تعذّر تحميل مختبرات التحاليل. حاول مرة أخرى.')).toBeDefined();
+    fireEvent.click(screen.getByRole('button', { name: 'إعادة المحاولة' }));
+    expect(home.calls).toHaveLength(2);
+    expect(screen.getByText('تعذّر تحميل مختبرات التحاليل. حاول مرة أخرى.')).toBeDefined();
+    await home.settle((c) => c.resolve('أ'));
+    expect(screen.getByText('المحتوى أ')).toBeDefined();
+    expect(catalogue.calls).toHaveLength(0);
+
+    act(() => state!.selectSection('analyses'));
+    expect(catalogue.calls).toHaveLength(1);
+    act(() => state!.selectSection('labs'));
+    act(() => state!.selectSection('analyses'));
+    expect(catalogue.calls).toHaveLength(1);
+    expect(state!.analysesOpened).toBe(true);
+    await catalogue.settle((c) => c.reject(new Error('x')));
+    expect(screen.getByText('المحتوى أ')).toBeDefined();
+    expect(home.calls).toHaveLength(2);
+  });
+});
+
+describe('clinical assignments view', () => {
+  it('shows only a spinner first, then the list; a failed refresh replaces the content with the error', async () => {
+    const store = createStore();
+    const list = controlled<readonly string[]>();
+    render(
+      <Provider store={store}>
+        <ClinicalAssignmentsView
+          assignmentsAtom={list.anAtom}
+          renderContent={(items) => <p>{items.length} مهام</p>}
+        />
+      </Provider>,
+    );
+    expect(screen.getByRole('progressbar')).toBeDefined();
+    expect(screen.queryByText('جارٍ التحميل ...')).toBeNull();
+    await list.settle((c) => c.resolve(['a', 'b']));
+    expect(screen.getByText('2 مهام')).toBeDefined();
+    act(() => store.set(list.anAtom));
+    expect(screen.getByText('2 مهام')).toBeDefined();
+    await list.settle((c) => c.reject(new Error('x')));
+    expect(screen.getByText('تعذّر تحميل مهامك. حاول مرة أخرى.')).toBeDefined();
+    fireEvent.click(screen.getByRole('button', { name: 'إعادة المحاولة' }));
+    expect(list.calls).toHaveLength(3);
+  });
+});

@@ -1,0 +1,137 @@
+// The loading, error and content switch of the clinical labs home and of the assignment list. The
+// providers and the content views belong to the labs screens, which hand them in.
+import { type Atom, useAtomValue, useSetAtom, type WritableAtom } from 'jotai';
+import { loadable } from 'jotai/utils';
+import { type ReactNode, useCallback, useMemo, useState } from 'react';
+import { RetryMessageView } from '@/ui';
+import styles from './ClinicalLabsViews.module.css';
+import { useAsyncView } from './useAsyncView';
+
+export type ClinicalLabsSection = 'labs' | 'analyses';
+
+export interface ClinicalLabsHomeState {
+  section: ClinicalLabsSection;
+  /** Set the first time the analyses are opened and kept for the life of the page. */
+  analysesOpened: boolean;
+  selectSection: (section: ClinicalLabsSection) => void;
+}
+
+export function useClinicalLabsHomeState(): ClinicalLabsHomeState {
+  const [state, setState] = useState<{ section: ClinicalLabsSection; analysesOpened: boolean }>({
+    section: 'labs',
+    analysesOpened: false,
+  });
+  const selectSection = useCallback((section: ClinicalLabsSection) => {
+    setState((s) =>
+      s.section === section ? s : { section, analysesOpened: s.analysesOpened || section === 'analyses' },
+    );
+  }, []);
+  return { ...state, selectSection };
+}
+
+/** An async atom that can be invalidated (written with no arguments). */
+export type RefreshableAtom<T> = WritableAtom<Promise<T> | T, [], void>;
+
+function Spinner() {
+  return <span className={styles.spinner} role="progressbar" aria-label="جارٍ التحميل" />;
+}
+
+export function ClinicalLabsLoadingView() {
+  return (
+    <div className={styles.center}>
+      <div className={styles.column}>
+        <Spinner />
+        <p className={styles.loadingText}>جارٍ التحميل ...</p>
+      </div>
+    </div>
+  );
+}
+
+// Subscribing keeps the catalogue loaded while the home is shown, whichever section is visible.
+function KeepSubscribed({ anAtom }: { anAtom: Atom<unknown> }) {
+  const wrapped = useMemo(() => loadable(anAtom), [anAtom]);
+  useAtomValue(wrapped);
+  return null;
+}
+
+export interface ClinicalLabsHomeViewProps<Home> {
+  state: ClinicalLabsHomeState;
+  homeAtom: RefreshableAtom<Home>;
+  catalogueAtom: Atom<unknown>;
+  renderContent: (state: ClinicalLabsHomeState, home: Home) => ReactNode;
+}
+
+export function ClinicalLabsHomeView<Home>({
+  state,
+  homeAtom,
+  catalogueAtom,
+  renderContent,
+}: ClinicalLabsHomeViewProps<Home>) {
+  const view = useAsyncView(homeAtom);
+  const invalidateHome = useSetAtom(homeAtom);
+  const keep = state.analysesOpened ? <KeepSubscribed anAtom={catalogueAtom} /> : null;
+  switch (view.status) {
+    case 'loading':
+      return (
+        <>
+          {keep}
+          <ClinicalLabsLoadingView />
+        </>
+      );
+    case 'error':
+      return (
+        <>
+          {keep}
+          <RetryMessageView
+            message="تعذّر تحميل مختبرات التحاليل. حاول مرة أخرى."
+            padding={32}
+            icon="cloud_off"
+            fontSize={13}
+            filledButton={false}
+            onRetry={() => invalidateHome()}
+          />
+        </>
+      );
+    case 'data':
+      return (
+        <>
+          {keep}
+          {renderContent(state, view.data)}
+        </>
+      );
+  }
+}
+
+export interface ClinicalAssignmentsViewProps<Assignment> {
+  assignmentsAtom: RefreshableAtom<readonly Assignment[]>;
+  renderContent: (assignments: readonly Assignment[]) => ReactNode;
+}
+
+export function ClinicalAssignmentsView<Assignment>({
+  assignmentsAtom,
+  renderContent,
+}: ClinicalAssignmentsViewProps<Assignment>) {
+  const view = useAsyncView(assignmentsAtom);
+  const invalidate = useSetAtom(assignmentsAtom);
+  switch (view.status) {
+    case 'loading':
+      return (
+        <div className={styles.center}>
+          <Spinner />
+        </div>
+      );
+    case 'error':
+      return (
+        <RetryMessageView
+          message="تعذّر تحميل مهامك. حاول مرة أخرى."
+          padding={32}
+          icon="cloud_off"
+          fontSize={13}
+          filledButton={false}
+          onRetry={() => invalidate()}
+        />
+      );
+    case 'data':
+      return <>{renderContent(view.data)}</>;
+  }
+}

@@ -1,0 +1,20 @@
+// The public surface of the virtual patients and clinical labs.
+export {
+  type CaseGridLayout,
+  caseGridLayout,
+  caseGridSpacing,
+  caseGridTileExtent,
+  caseTileTextBlockHeight,
+} from './caseGrid/caseGrid';
+export {
+  ClinicalAssignmentsView,
+  type ClinicalAssignmentsViewProps,
+  type ClinicalLabsHomeState,
+  ClinicalLabsHomeView,
+  type ClinicalLabsHomeViewProps,
+  ClinicalLabsLoadingView,
+  type ClinicalLabsSection,
+  type RefreshableAtom,
+  useClinicalLabsHomeState,
+} from './clinicalLabs/ClinicalLabsViews';
+export { type AsyncView, useAsyncView } from './clinicalLabs/useAsyncView';

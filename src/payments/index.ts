@@ -1,0 +1,6 @@
+// The public surface of payments, subscriptions and withdrawals.
+export {
+  initialPayoutAccountsListState,
+  type PayoutAccountsListState,
+  usePayoutAccountsList,
+} from './payouts/payoutAccountsListState';

@@ -1,0 +1,112 @@
+// Picking one picture from the gallery or the camera. The phone build has no camera plugin: inside the
+// WebView the same file input opens Android's chooser, where `capture` asks for the camera directly.
+
+export type ImageSource = 'gallery' | 'camera';
+
+export interface PickImageOptions {
+  source: ImageSource;
+  /** Wider pictures are scaled down to this width before they are handed over. */
+  maxWidth?: number;
+  /** JPEG quality of a scaled picture, 0 … 100. */
+  imageQuality?: number;
+}
+
+export interface PickedImage {
+  name: string;
+  bytes: Uint8Array;
+}
+
+export interface ImagePicker {
+  /** One picture, or null when the user closed the chooser. */
+  pickImage(options: PickImageOptions): Promise<PickedImage | null>;
+}
+
+async function scaledDown(file: File, maxWidth: number | undefined, quality: number): Promise<Uint8Array> {
+  const original = new Uint8Array(await file.arrayBuffer());
+  if (
+    maxWidth === undefined ||
+    typeof createImageBitmap !== 'function' ||
+    typeof OffscreenCanvas !== 'function'
+  )
+    return original;
+  try {
+    const bitmap = await createImageBitmap(file);
+    if (bitmap.width <= maxWidth) {
+      bitmap.close();
+      return original;
+    }
+    const height = Math.max(1, Math.round((bitmap.height * maxWidth) / bitmap.width));
+    const canvas = new OffscreenCanvas(maxWidth, height);
+    const context = canvas.getContext('2d');
+    if (!context) return original;
+    context.drawImage(bitmap, 0, 0, maxWidth, height);
+    bitmap.close();
+    const blob = await canvas.convertToBlob({ type: 'image/jpeg', quality: quality / 100 });
+    return new Uint8Array(await blob.arrayBuffer());
+  } catch {
+    return original;
+  }
+}
+
+/** The browser's (and the WebView's) picker: a hidden `<input type=file accept="image/*">`. */
+export function createImagePicker(): ImagePicker {
+  return {
+    pickImage({ source, maxWidth, imageQuality = 95 }) {
+      return new Promise((resolve) => {
+        const input = document.createElement('input');
+        input.type = 'file';
+        input.accept = 'image/*';
+        if (source === 'camera') input.setAttribute('capture', 'environment');
+        input.style.display = 'none';
+        input.dataset.testid = 'image-picker-input';
+        let settled = false;
+        const finish = (value: PickedImage | null) => {
+          if (settled) return;
+          settled = true;
+          input.remove();
+          resolve(value);
+        };
+        input.addEventListener('change', () => {
+          const file = input.files?.[0];
+          if (!file) {
+            finish(null);
+            return;
+          }
+          void scaledDown(file, maxWidth, imageQuality).then(
+            (bytes) => finish({ name: file.name, bytes }),
+            () => finish(null),
+          );
+        });
+        input.addEventListener('cancel', () => finish(null));
+        document.body.append(input);
+        input.click();
+      });
+    },
+  };
+}
+
+/** A picker for tests: answers with the queued pictures in turn, then null; remembers each request. */
+export class FakeImagePicker implements ImagePicker {
+  readonly requests: PickImageOptions[] = [];
+  private readonly queue: (PickedImage | null)[] = [];
+
+  enqueue(image: PickedImage | null): void {
+    this.queue.push(image);
+  }
+
+  async pickImage(options: PickImageOptions): Promise<PickedImage | null> {
+    this.requests.push(options);
+    return this.queue.shift() ?? null;
+  }
+}
+
+let picker: ImagePicker | null = null;
+
+export function imagePicker(): ImagePicker {
+  picker ??= createImagePicker();
+  return picker;
+}
+
+export function installImagePicker(next: ImagePicker | null): void {
+  picker = next;
+}

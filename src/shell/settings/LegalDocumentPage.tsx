@@ -1,0 +1,115 @@
+import { useAtomValue } from 'jotai';
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { isolateLtr, ResponsivePageScaffold } from '@/ui';
+import { BulletText } from './BulletText';
+import styles from './legal.module.css';
+import {
+  type LegalDocKind,
+  type LegalDocument,
+  legalDocKinds,
+  legalDocumentsRepositoryProvider,
+  loadLegalDocument,
+} from './legalDocuments';
+
+interface PageState {
+  document: LegalDocument | null;
+  loading: boolean;
+  savedCopy: boolean;
+}
+
+/** A published legal document; the last copy read stays readable offline. */
+export function LegalDocumentPage({ kind }: { kind: LegalDocKind }) {
+  const repo = useAtomValue(legalDocumentsRepositoryProvider);
+  const [state, setState] = useState<PageState>({ document: null, loading: true, savedCopy: false });
+  const shown = useRef(true);
+  const latest = useRef(0);
+
+  const load = useCallback(async () => {
+    const run = ++latest.current;
+    setState((s) => ({ ...s, loading: true }));
+    const result = await loadLegalDocument(repo, kind);
+    if (!shown.current || run !== latest.current) return;
+    setState({ document: result.document, savedCopy: result.savedCopy, loading: false });
+  }, [repo, kind]);
+
+  useEffect(() => {
+    shown.current = true;
+    void load();
+    return () => {
+      shown.current = false;
+    };
+  }, [load]);
+
+  return (
+    <ResponsivePageScaffold title={legalDocKinds[kind].pageTitle} showBlobs={false} maxWidth={760}>
+      <div className={styles.page}>
+        {state.loading ? (
+          <div className={styles.centre}>
+            <span className={styles.ring} role="progressbar" aria-label="جارٍ التحميل" />
+          </div>
+        ) : state.document === null ? (
+          <LegalDocumentErrorView onRetry={() => void load()} />
+        ) : (
+          <div className={styles.list}>
+            {state.savedCopy ? <SavedCopyNotice /> : null}
+            <LegalDocumentCard document={state.document} />
+          </div>
+        )}
+      </div>
+    </ResponsivePageScaffold>
+  );
+}
+
+function SavedCopyNotice() {
+  return (
+    <div className={styles.notice} data-testid="legal-saved-copy">
+      <span className={`material-symbols-rounded ${styles.noticeIcon}`} aria-hidden>
+        cloud_off
+      </span>
+      <span>نسخة محفوظة، قد لا تكون الأحدث. تحقّق من اتصالك لعرض النسخة الحالية.</span>
+    </div>
+  );
+}
+
+function LegalDocumentCard({ document }: { document: LegalDocument }) {
+  return (
+    <article className={styles.card}>
+      <span className={styles.label}>وثيقة قانونية</span>
+      <h2 className={styles.docTitle}>{document.title}</h2>
+      {document.updatedAt.length > 0 ? (
+        <span className={styles.updated}>آخر تحديث: {isolateLtr(document.updatedAt)}</span>
+      ) : null}
+      <div className={styles.sections}>
+        {document.sections.map((section, index) => (
+          // biome-ignore lint/suspicious/noArrayIndexKey: sections have no id
+          <section key={index} className={styles.section}>
+            {section.heading.length > 0 ? <h3 className={styles.heading}>{section.heading}</h3> : null}
+            <BulletText text={section.body} />
+          </section>
+        ))}
+      </div>
+    </article>
+  );
+}
+
+export function LegalDocumentErrorView({ onRetry }: { onRetry: () => void }) {
+  return (
+    <div className={styles.centre} role="alert">
+      <div className={styles.error}>
+        <span className={`material-symbols-rounded ${styles.errorIcon}`} aria-hidden>
+          description
+        </span>
+        <h2 className={styles.errorTitle}>تعذّر تحميل الوثيقة</h2>
+        <p className={styles.errorText}>
+          يحتاج عرض هذه الوثيقة اتصالاً بالإنترنت لأول مرة. تحقّق من اتصالك وحاول مرة أخرى.
+        </p>
+        <button type="button" className={styles.retry} onClick={onRetry}>
+          <span className="material-symbols-rounded" aria-hidden>
+            refresh
+          </span>
+          إعادة المحاولة
+        </button>
+      </div>
+    </div>
+  );
+}

@@ -1,0 +1,44 @@
+// The pages behind the hub's rows. Pages of areas still to come render nothing inside their frame.
+import { type ReactNode, Suspense } from 'react';
+import { PersonalInfoPage, SettingsPage, SignInSecurityPage } from '@/core';
+import { SettingsSubpageFrame } from '@/ui';
+import { PoliciesPage } from './PoliciesPage';
+import { allSettingsSections, type SettingsSectionKey } from './settingsHubItems';
+
+function sectionPage(key: SettingsSectionKey): ReactNode {
+  switch (key) {
+    case 'account':
+      return <PersonalInfoPage />;
+    case 'security':
+      return <SignInSecurityPage />;
+    case 'manage':
+      return <SettingsPage />;
+    case 'policies':
+      return <PoliciesPage />;
+    // Filled by payments, notifications, social privacy and the universities.
+    case 'payments':
+    case 'notifications':
+    case 'privacy':
+    case 'university':
+    case 'moveToUniversity':
+      return null;
+  }
+}
+
+/** The page of one section, loaded on demand. */
+export function SettingsSectionBody({ sectionKey }: { sectionKey: SettingsSectionKey }) {
+  return <Suspense fallback={null}>{sectionPage(sectionKey)}</Suspense>;
+}
+
+export function settingsSectionTitle(key: SettingsSectionKey): string {
+  return allSettingsSections.find((item) => item.key === key)?.title ?? '';
+}
+
+/** A section as its own page: the settings frame titled with the row's title around the section. */
+export function SettingsSectionRoute({ sectionKey }: { sectionKey: SettingsSectionKey }) {
+  return (
+    <SettingsSubpageFrame title={settingsSectionTitle(sectionKey)}>
+      <SettingsSectionBody sectionKey={sectionKey} />
+    </SettingsSubpageFrame>
+  );
+}

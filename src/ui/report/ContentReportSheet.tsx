@@ -1,0 +1,129 @@
+// The report form of a course or a lecture: five fixed reasons or one typed by the user, sent through
+// the caller's action; it never closes itself.
+import { useEffect, useRef, useState } from 'react';
+import { errorMessageOf } from '@/core';
+import styles from './ContentReportSheet.module.css';
+
+export const reportReasons = [
+  'محتوى غير لائق',
+  'معلومة غير دقيقة',
+  'مشكلة في الفيديو/الصوت',
+  'مخالفة لحقوق النشر',
+  'أخرى',
+] as const;
+export const otherReason = 'أخرى';
+
+export interface ContentReportSheetProps {
+  title: string;
+  onSubmit: (reason: string) => Promise<unknown>;
+}
+
+/** True when a reason is chosen and, for "أخرى", some text is typed. */
+export function canSubmitReport(reason: string | null, details: string): boolean {
+  if (reason === null) return false;
+  return reason !== otherReason || details.trim() !== '';
+}
+
+/** The text sent for a choice: the typed text for "أخرى", else the reason itself. */
+export function reportReasonText(reason: string, details: string): string {
+  return reason === otherReason ? details.trim() : reason;
+}
+
+export function ContentReportSheet({ title, onSubmit }: ContentReportSheetProps) {
+  const [reason, setReason] = useState<string | null>(null);
+  const [details, setDetails] = useState('');
+  const [sending, setSending] = useState(false);
+  const [sent, setSent] = useState(false);
+  const [error, setError] = useState<string | null>(null);
+  // A ref, not the state, guards a second press that arrives before the re-render.
+  const sendingRef = useRef(false);
+  const mounted = useRef(true);
+  const detailsRef = useRef<HTMLTextAreaElement>(null);
+
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
+
+  const showDetails = reason === otherReason;
+  useEffect(() => {
+    if (showDetails) detailsRef.current?.focus();
+  }, [showDetails]);
+
+  const canSubmit = canSubmitReport(reason, details);
+
+  const submit = async () => {
+    if (reason === null || !canSubmitReport(reason, details) || sendingRef.current) return;
+    sendingRef.current = true;
+    setSending(true);
+    try {
+      await onSubmit(reportReasonText(reason, details));
+      if (mounted.current) setSent(true);
+    } catch (failure) {
+      if (mounted.current) setError(errorMessageOf(failure));
+    } finally {
+      sendingRef.current = false;
+      if (mounted.current) setSending(false);
+    }
+  };
+
+  return (
+    <div className={styles.sheet}>
+      <div className={styles.card}>
+        <h2 className={styles.title}>{title}</h2>
+        {sent ? (
+          <p className={styles.thanks} role="status">
+            تم إرسال البلاغ، شكراً لك.
+          </p>
+        ) : (
+          <>
+            <fieldset className={styles.reasons} aria-label={title}>
+              {reportReasons.map((item) => (
+                <button
+                  key={item}
+                  type="button"
+                  aria-pressed={reason === item}
+                  className={reason === item ? `${styles.chip} ${styles.chipSelected}` : styles.chip}
+                  onClick={() => setReason(item)}
+                >
+                  {item}
+                </button>
+              ))}
+            </fieldset>
+            {showDetails ? (
+              <textarea
+                ref={detailsRef}
+                className={styles.details}
+                rows={2}
+                value={details}
+                placeholder="اكتب السبب هنا... (إلزامي)"
+                aria-label="اكتب السبب هنا... (إلزامي)"
+                onChange={(event) => setDetails(event.target.value)}
+              />
+            ) : null}
+            {error !== null ? (
+              <p className={styles.error} role="alert">
+                {error}
+              </p>
+            ) : null}
+            <button
+              type="button"
+              className={styles.submit}
+              disabled={!canSubmit || sending}
+              aria-busy={sending}
+              onClick={() => void submit()}
+            >
+              إرسال البلاغ
+            </button>
+          </>
+        )}
+      </div>
+    </div>
+  );
+}
+
+/** The name the course and lecture pages use for the same sheet. */
+export const LectureReportSheet = ContentReportSheet;
+export type LectureReportSheetProps = ContentReportSheetProps;

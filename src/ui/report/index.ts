@@ -1,0 +1,9 @@
+export type { ContentReportSheetProps, LectureReportSheetProps } from './ContentReportSheet';
+export {
+  ContentReportSheet,
+  canSubmitReport,
+  LectureReportSheet,
+  otherReason,
+  reportReasons,
+  reportReasonText,
+} from './ContentReportSheet';
