@@ -61,6 +61,18 @@ test.describe('settings and legal pages', () => {
     }
   });
 
+  test('the camera button over the photo offers the photo actions', async ({ page, standIn }, info) => {
+    const wide = info.project.name === 'wide';
+    const { accessToken } = await standIn.signIn(demoAccounts.student.username);
+    await openSignedIn(page, accessToken);
+    const nav = page.getByRole('navigation', { name: wide ? 'التنقل الجانبي' : 'التنقل الرئيسي' });
+    await expect(nav).toBeVisible({ timeout: 15_000 });
+    await nav.getByRole('button', { name: 'حسابي' }).click();
+    await page.getByRole('button', { name: 'تغيير الصورة' }).click();
+    await expect(page.getByText('اختر من المعرض')).toBeVisible();
+    await expect(page.getByText('التقط صورة')).toBeVisible();
+  });
+
   test('the policies read, and a document once read stays readable offline', async ({ page, standIn }) => {
     const { accessToken } = await standIn.signIn(demoAccounts.student.username);
     await openSignedIn(page, accessToken);

@@ -201,6 +201,7 @@ export { ForegroundPoller } from './poller/foregroundPoller';
 export type { PullMode, PullToRefreshProps } from './refresh';
 export { PullToRefresh, PullToRefreshModel, pullTrigger } from './refresh';
 export * from './report';
+export * from './sheet';
 // ---- end of pickers ----
 // ---- Settings kit ----
 export type {

@@ -1,6 +1,6 @@
 // Choosing the app lock's code: enter, confirm, a warning about easy codes, then save.
 import { useEffect, useRef, useState } from 'react';
-import { Dialog, showDialog } from '@/ui';
+import { Sheet, showDialog } from '@/ui';
 import styles from './appLock.module.css';
 import type { PinKeypadHandle } from './appLockGateState';
 import { type AppLockPinStore, appLockPinStore } from './appLockStore';
@@ -104,9 +104,9 @@ export interface PinSetupSheetProps {
 /** The setup in a bottom sheet; a dismissal counts as not saved. */
 export function PinSetupSheet({ userId, close }: PinSetupSheetProps) {
   return (
-    <Dialog onDismiss={() => close(false)} label="اختر رمزاً من ٤ أرقام" className={styles.sheet}>
+    <Sheet onDismiss={() => close(false)} label="اختر رمزاً من ٤ أرقام">
       <PinSetupView userId={userId} onDone={close} />
-    </Dialog>
+    </Sheet>
   );
 }
 

@@ -1,5 +1,5 @@
 import { type ReactNode, useId } from 'react';
-import { Dialog, GradientButton, showDialog } from '@/ui';
+import { GradientButton, Sheet, showDialog } from '@/ui';
 import styles from './SignInSecurityPage.module.css';
 
 export interface ContactDetailSheetOptions {
@@ -24,8 +24,7 @@ export function ContactDetailSheet({
 }) {
   const titleId = useId();
   return (
-    <Dialog onDismiss={onClose} labelledBy={titleId} className={styles.sheet}>
-      <div className={styles.handle} aria-hidden />
+    <Sheet onDismiss={onClose} labelledBy={titleId} className={styles.sheet}>
       <div className={styles.sheetHeader}>
         <span className={`material-symbols-rounded ${styles.sheetIcon}`} aria-hidden>
           {options.icon}
@@ -67,7 +66,7 @@ export function ContactDetailSheet({
           />
         </div>
       </div>
-    </Dialog>
+    </Sheet>
   );
 }
 

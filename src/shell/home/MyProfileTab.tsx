@@ -1,5 +1,5 @@
-import { useAtomValue } from 'jotai';
-import { useLayoutEffect, useRef, useState } from 'react';
+import { useAtomValue, useStore } from 'jotai';
+import { useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { useNavigate } from 'react-router';
 import { accountStageProvider } from '@/catalogue';
 import {
@@ -7,9 +7,17 @@ import {
   capabilitiesProvider,
   currentUserProvider,
   hasRoute,
+  runAvatarChangeSheet,
   type UserProfile,
 } from '@/core';
-import { HomeBadgedIconButton, IdentityBadgeView, SurfaceCard, UserAvatar, useIsWideLayout } from '@/ui';
+import {
+  HomeBadgedIconButton,
+  IdentityBadgeView,
+  SurfaceCard,
+  showErrorSnackBar,
+  UserAvatar,
+  useIsWideLayout,
+} from '@/ui';
 import { canMoveToUniversity } from '../settings/settingsHubItems';
 import styles from './MyProfileTab.module.css';
 import { academicRoleLabel, menuGrid, type ProfileMenuEntry, profileMenuEntries } from './myProfileMenu';
@@ -96,6 +104,44 @@ function MyProfileBody({ user }: { user: UserProfile }) {
   );
 }
 
+/** The camera button over the photo: gallery, camera or removal, then the upload. */
+function ChangePhotoButton() {
+  const store = useStore();
+  const running = useRef(false);
+  const mounted = useRef(true);
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
+
+  const changeAvatar = async () => {
+    if (running.current) return;
+    running.current = true;
+    try {
+      await runAvatarChangeSheet(store, { isMounted: () => mounted.current });
+    } catch (error) {
+      if (mounted.current) showErrorSnackBar(error);
+    } finally {
+      running.current = false;
+    }
+  };
+
+  return (
+    <button
+      type="button"
+      className={styles.cameraButton}
+      aria-label="تغيير الصورة"
+      onClick={() => void changeAvatar()}
+    >
+      <span className="material-symbols-rounded" aria-hidden>
+        photo_camera
+      </span>
+    </button>
+  );
+}
+
 function ProfileHeader({ user }: { user: UserProfile }) {
   const name = user.arabicName ?? user.fullName;
   const role = academicRoleLabel(user.academicRole, user.displayRole, user.isOfficialAccount);
@@ -103,8 +149,11 @@ function ProfileHeader({ user }: { user: UserProfile }) {
   const badge = user.identity;
   return (
     <div className={styles.header}>
-      <div className={`${styles.photo} ${user.avatarUrl ? '' : styles.glint}`}>
-        <UserAvatar userId={user.publicId} size={100} version={avatarVersionOf(user)} label={name} />
+      <div className={styles.photoSlot}>
+        <div className={`${styles.photo} ${user.avatarUrl ? '' : styles.glint}`}>
+          <UserAvatar userId={user.publicId} size={100} version={avatarVersionOf(user)} label={name} />
+        </div>
+        <ChangePhotoButton />
       </div>
       <h2 className={styles.name}>{name}</h2>
       <span className={styles.username} dir="ltr">

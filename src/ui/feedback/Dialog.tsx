@@ -14,6 +14,10 @@ export interface DialogProps {
   label?: string;
   /** Extra class of the white panel. */
   className?: string;
+  /** Extra class of the scrim, for modals laid out differently (the bottom sheet). */
+  backdropClassName?: string;
+  /** Test id of the scrim. */
+  backdropTestId?: string;
 }
 
 // Open dialogs, innermost last: only the top one answers Escape and holds the focus.
@@ -53,7 +57,16 @@ export function dismissTopDialog(): boolean {
 }
 
 /** A modal dialog: white panel of radius 22 over a scrim, focus kept inside while it is shown. */
-export function Dialog({ onDismiss, children, labelledBy, describedBy, label, className }: DialogProps) {
+export function Dialog({
+  onDismiss,
+  children,
+  labelledBy,
+  describedBy,
+  label,
+  className,
+  backdropClassName,
+  backdropTestId = 'dialog-backdrop',
+}: DialogProps) {
   const id = useId();
   const panel = useRef<HTMLDivElement>(null);
   const dismiss = useRef(onDismiss);
@@ -119,8 +132,8 @@ export function Dialog({ onDismiss, children, labelledBy, describedBy, label, cl
     // biome-ignore lint/a11y/noStaticElementInteractions: the scrim is not a control
     // biome-ignore lint/a11y/useKeyWithClickEvents: Escape is the keyboard equivalent
     <div
-      className={styles.backdrop}
-      data-testid="dialog-backdrop"
+      className={`${styles.backdrop} ${backdropClassName ?? ''}`}
+      data-testid={backdropTestId}
       onClick={(event) => {
         if (event.target === event.currentTarget) dismiss.current();
       }}

@@ -1,0 +1,2 @@
+export type { SheetOptions, SheetProps } from './Sheet';
+export { Sheet, showSheet, useKeyboardInset } from './Sheet';
