@@ -201,7 +201,6 @@ export { ForegroundPoller } from './poller/foregroundPoller';
 export type { PullMode, PullToRefreshProps } from './refresh';
 export { PullToRefresh, PullToRefreshModel, pullTrigger } from './refresh';
 export * from './report';
-export * from './sheet';
 // ---- end of pickers ----
 // ---- Settings kit ----
 export type {
@@ -221,6 +220,7 @@ export {
   settingsSubpageMaxWidth,
   VerifiedChip,
 } from './settings';
+export * from './sheet';
 export type { DriftingBlobsProps } from './surfaces/DriftingBlobs';
 export { DriftingBlobs, DriftingBlobsBackdrop } from './surfaces/DriftingBlobs';
 export type { Alignment, GlassPanelProps } from './surfaces/GlassPanel';

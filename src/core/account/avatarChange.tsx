@@ -1,8 +1,8 @@
 // Changing and removing the signed-in user's photo: the action sheet, the pick, the crop, the upload.
-import { type ReactNode, useEffect, useSyncExternalStore } from 'react';
+import { useSyncExternalStore } from 'react';
 import { createPortal } from 'react-dom';
 import { type ImagePicker, type ImageSource, imagePicker } from '@/platform';
-import { showDialog, showSnackMessage } from '@/ui';
+import { showDialog, showSheet, showSnackMessage } from '@/ui';
 import { AuthException } from '../auth/authException';
 import { authRepositoryProvider } from '../auth/authRepository';
 import type { AppStore } from '../container';
@@ -22,30 +22,6 @@ export interface AvatarChangeOptions {
   picker?: ImagePicker;
   /** Shows the crop step and settles with the cropped bytes or null; the real page loads on first use. */
   cropImage?: (bytes: Uint8Array) => Promise<Uint8Array | null>;
-}
-
-function BottomSheet({ onDismiss, children }: { onDismiss: () => void; children: ReactNode }) {
-  useEffect(() => {
-    const onKeyDown = (event: KeyboardEvent) => {
-      if (event.key === 'Escape') onDismiss();
-    };
-    document.addEventListener('keydown', onKeyDown);
-    return () => document.removeEventListener('keydown', onKeyDown);
-  }, [onDismiss]);
-  return createPortal(
-    // biome-ignore lint/a11y/noStaticElementInteractions: the scrim is not a control; Escape closes too
-    // biome-ignore lint/a11y/useKeyWithClickEvents: Escape is the keyboard equivalent
-    <div
-      className={styles.scrim}
-      data-testid="avatar-sheet-scrim"
-      onClick={(event) => {
-        if (event.target === event.currentTarget) onDismiss();
-      }}
-    >
-      {children}
-    </div>,
-    document.body,
-  );
 }
 
 /** The sheet's card of choices; the delete row only for an account with a photo. */
@@ -79,11 +55,10 @@ export function AvatarActionsSheet({
 }
 
 function askAvatarAction(hasAvatar: boolean): Promise<AvatarAction | null> {
-  return showDialog<AvatarAction | null>((close) => (
-    <BottomSheet onDismiss={() => close(null)}>
-      <AvatarActionsSheet hasAvatar={hasAvatar} onChosen={close} />
-    </BottomSheet>
-  ));
+  return showSheet<AvatarAction>((close) => <AvatarActionsSheet hasAvatar={hasAvatar} onChosen={close} />, {
+    label: 'صورة الحساب',
+    backdropTestId: 'avatar-sheet-scrim',
+  }).then((action) => action ?? null);
 }
 
 async function showCropPage(bytes: Uint8Array): Promise<Uint8Array | null> {

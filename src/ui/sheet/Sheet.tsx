@@ -31,7 +31,10 @@ function updateKeyboardInset(): void {
   const viewport = window.visualViewport;
   // The layout viewport keeps its height while the keyboard shrinks the visual one.
   const covered = viewport ? window.innerHeight - (viewport.height + viewport.offsetTop) : 0;
-  document.documentElement.style.setProperty('--keyboard-inset', `${covered > 1 ? Math.round(covered) : 0}px`);
+  document.documentElement.style.setProperty(
+    '--keyboard-inset',
+    `${covered > 1 ? Math.round(covered) : 0}px`,
+  );
 }
 
 /** Keeps `--keyboard-inset` at the height the on-screen keyboard covers while the caller is mounted. */
