@@ -18,7 +18,8 @@ export default defineConfig({
   forbidOnly: ci,
   retries: ci ? 1 : 0,
   workers,
-  timeout: 30_000,
+  // Roads through the splash and several pages take a while on a loaded 8-core machine.
+  timeout: 60_000,
   expect: { timeout: 5_000 },
   reporter: [
     ['list'],

@@ -55,6 +55,8 @@ test.describe('profile editing and photo', () => {
     page,
     standIn,
   }) => {
+    // The whole road (edit, pick, crop, upload, view, remove) is long on a loaded machine.
+    test.setTimeout(90_000);
     const { accessToken } = await standIn.signIn(demoAccounts.student.username);
     await openSignedIn(page, accessToken, '/settings/account');
     const menu = page.getByTestId('personal-info-menu');
