@@ -73,6 +73,25 @@ test.describe('settings and legal pages', () => {
     await expect(page.getByText('التقط صورة')).toBeVisible();
   });
 
+  test('pulling the account tab down reloads the profile', async ({ page, standIn }, info) => {
+    const wide = info.project.name === 'wide';
+    const { accessToken } = await standIn.signIn(demoAccounts.student.username);
+    await openSignedIn(page, accessToken);
+    const nav = page.getByRole('navigation', { name: wide ? 'التنقل الجانبي' : 'التنقل الرئيسي' });
+    await expect(nav).toBeVisible({ timeout: 15_000 });
+    await nav.getByRole('button', { name: 'حسابي' }).click();
+    const name = page.getByRole('heading', { name: 'سارة الجبوري' }).first();
+    await expect(name).toBeVisible();
+    const before = await standIn.requests('/api/auth/me');
+    const box = (await name.boundingBox())!;
+    await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+    await page.mouse.down();
+    for (let i = 1; i <= 12; i++)
+      await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2 + i * 25);
+    await page.mouse.up();
+    await expect.poll(() => standIn.requests('/api/auth/me')).toBeGreaterThan(before);
+  });
+
   test('the policies read, and a document once read stays readable offline', async ({ page, standIn }) => {
     const { accessToken } = await standIn.signIn(demoAccounts.student.username);
     await openSignedIn(page, accessToken);

@@ -7,12 +7,14 @@ import {
   capabilitiesProvider,
   currentUserProvider,
   hasRoute,
+  refreshProfileSilently,
   runAvatarChangeSheet,
   type UserProfile,
 } from '@/core';
 import {
   HomeBadgedIconButton,
   IdentityBadgeView,
+  PullToRefresh,
   SurfaceCard,
   showErrorSnackBar,
   UserAvatar,
@@ -37,6 +39,7 @@ export function MyProfileTab() {
 }
 
 function MyProfileBody({ user }: { user: UserProfile }) {
+  const store = useStore();
   const stage = useAtomValue(accountStageProvider);
   const capabilities = useAtomValue(capabilitiesProvider);
   const wide = useIsWideLayout();
@@ -62,45 +65,47 @@ function MyProfileBody({ user }: { user: UserProfile }) {
   );
 
   return (
-    <div className={styles.page} data-testid="my-profile-tab">
-      <div className={styles.titleBar}>
-        <ScreenTitleBar
-          title="حسابي"
-          action={
-            <HomeBadgedIconButton
-              icon="settings"
-              count={0}
-              tooltip="الإعدادات"
-              onTap={() => navigate('/settings')}
-            />
-          }
-        />
+    <PullToRefresh onRefresh={() => refreshProfileSilently(store)} className={styles.refresh}>
+      <div className={styles.page} data-testid="my-profile-tab">
+        <div className={styles.titleBar}>
+          <ScreenTitleBar
+            title="حسابي"
+            action={
+              <HomeBadgedIconButton
+                icon="settings"
+                count={0}
+                tooltip="الإعدادات"
+                onTap={() => navigate('/settings')}
+              />
+            }
+          />
+        </div>
+        {wide ? (
+          <div className={styles.wide}>
+            <div className={styles.cardColumn}>
+              <SurfaceCard padding={20} radius={20}>
+                <ProfileHeader user={user} />
+                <div className={styles.gap16} />
+                {edit}
+              </SurfaceCard>
+            </div>
+            <WideMenu entries={entries} onOpen={(path) => navigate(path)} />
+          </div>
+        ) : (
+          <div className={styles.narrow}>
+            <ProfileHeader user={user} />
+            <div className={styles.gap16} />
+            {edit}
+            <div className={styles.gap24} />
+            <div className={styles.menu}>
+              {entries.map((entry) => (
+                <ProfileMenuTile key={entry.key} entry={entry} onOpen={() => navigate(entry.path)} />
+              ))}
+            </div>
+          </div>
+        )}
       </div>
-      {wide ? (
-        <div className={styles.wide}>
-          <div className={styles.cardColumn}>
-            <SurfaceCard padding={20} radius={20}>
-              <ProfileHeader user={user} />
-              <div className={styles.gap16} />
-              {edit}
-            </SurfaceCard>
-          </div>
-          <WideMenu entries={entries} onOpen={(path) => navigate(path)} />
-        </div>
-      ) : (
-        <div className={styles.narrow}>
-          <ProfileHeader user={user} />
-          <div className={styles.gap16} />
-          {edit}
-          <div className={styles.gap24} />
-          <div className={styles.menu}>
-            {entries.map((entry) => (
-              <ProfileMenuTile key={entry.key} entry={entry} onOpen={() => navigate(entry.path)} />
-            ))}
-          </div>
-        </div>
-      )}
-    </div>
+    </PullToRefresh>
   );
 }
 
