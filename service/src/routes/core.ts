@@ -1,8 +1,9 @@
 // Core services: capabilities, signing in and out, the current user, push tokens, client-error telemetry
 // and the version policy.
-import { type Context, Hono } from 'hono';
+import { Hono } from 'hono';
 import type { StandInContext, StandInEnv } from '../context.ts';
 import { detailCode, detailList, detailText } from '../errors.ts';
+import { textFields } from '../fields.ts';
 import { type Account, capabilitiesOf, defaultCapabilities, newGoogleAccount } from '../fixtures/core.ts';
 import { isJsonObject, readJsonBody } from '../json.ts';
 import {
@@ -31,29 +32,6 @@ export const googleRefusedMessage = 'تعذّر التحقق من حساب Googl
 /** The stand-in's Google provider writes the account's address, URL-encoded, after this prefix. */
 const standInFirebasePrefix = 'standin-firebase.';
 const codeAttempts = 5;
-
-type Fields = Record<string, string>;
-
-/** The JSON body's text fields, or the 422 answer naming the first missing one. */
-async function textFields(
-  c: Context<StandInEnv>,
-  required: readonly string[],
-  optional: readonly string[] = [],
-): Promise<Fields | Response> {
-  const body = await readJsonBody(c);
-  if (!body.ok || !isJsonObject(body.value)) {
-    return detailList(c, 422, [{ msg: 'JSON decode error', loc: ['body'] }]);
-  }
-  const fields: Fields = {};
-  for (const name of [...required, ...optional]) {
-    const value = body.value[name];
-    if (value === undefined && !required.includes(name)) continue;
-    if (typeof value !== 'string')
-      return detailList(c, 422, [{ msg: 'Field required', loc: ['body', name] }]);
-    fields[name] = value;
-  }
-  return fields;
-}
 
 function signedIn(ctx: StandInContext, account: Account) {
   return {

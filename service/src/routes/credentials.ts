@@ -4,8 +4,8 @@ import { randomBytes } from 'node:crypto';
 import { type Context, Hono } from 'hono';
 import type { StandInContext, StandInEnv } from '../context.ts';
 import { detailList, detailText } from '../errors.ts';
+import { textFields } from '../fields.ts';
 import type { Account } from '../fixtures/core.ts';
-import { isJsonObject, readJsonBody } from '../json.ts';
 import { maskEmail, maskPhone, requireAccount } from '../session.ts';
 import type { CoreState } from '../state.ts';
 
@@ -64,23 +64,6 @@ function changesOf(core: CoreState): Map<string, Change> {
     changeStore.set(core, map);
   }
   return map;
-}
-
-type Fields = Record<string, string>;
-
-async function textFields(c: Context<StandInEnv>, names: readonly string[]): Promise<Fields | Response> {
-  const body = await readJsonBody(c);
-  if (!body.ok || !isJsonObject(body.value)) {
-    return detailList(c, 422, [{ msg: 'JSON decode error', loc: ['body'] }]);
-  }
-  const fields: Fields = {};
-  for (const name of names) {
-    const value = body.value[name];
-    if (typeof value !== 'string')
-      return detailList(c, 422, [{ msg: 'Field required', loc: ['body', name] }]);
-    fields[name] = value;
-  }
-  return fields;
 }
 
 export function credentialRoutes(ctx: StandInContext): Hono<StandInEnv> {

@@ -4,7 +4,7 @@ import { randomBytes } from 'node:crypto';
 import { type Context, Hono } from 'hono';
 import type { StandInContext, StandInEnv } from '../context.ts';
 import { detailList, detailText } from '../errors.ts';
-import { isJsonObject, readJsonBody } from '../json.ts';
+import { textFields } from '../fields.ts';
 import { endSession, maskEmail, maskPhone } from '../session.ts';
 import type { CoreState } from '../state.ts';
 
@@ -46,23 +46,6 @@ function resetsOf(core: CoreState): Map<string, ResetChallenge> {
     resetStore.set(core, map);
   }
   return map;
-}
-
-type Fields = Record<string, string>;
-
-async function textFields(c: Context<StandInEnv>, names: readonly string[]): Promise<Fields | Response> {
-  const body = await readJsonBody(c);
-  if (!body.ok || !isJsonObject(body.value)) {
-    return detailList(c, 422, [{ msg: 'JSON decode error', loc: ['body'] }]);
-  }
-  const fields: Fields = {};
-  for (const name of names) {
-    const value = body.value[name];
-    if (typeof value !== 'string')
-      return detailList(c, 422, [{ msg: 'Field required', loc: ['body', name] }]);
-    fields[name] = value;
-  }
-  return fields;
 }
 
 function newChallengeId(): string {
