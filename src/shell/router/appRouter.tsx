@@ -31,9 +31,13 @@ import { SplashPage } from '../splash';
 import { type RedirectState, resolveRedirects } from './appRedirect';
 import { RouteErrorPage } from './RouteErrorPage';
 import { pendingLocationProvider, rootRouteObserver } from './routeState';
+import { UnbuiltPage } from './UnbuiltPage';
 
 const HomeShellPage = lazy(() => import('../home/HomeShellPage').then((m) => ({ default: m.HomeShellPage })));
 const SettingsRoutes = lazy(() => import('../settings/settingsRoutes'));
+const NotificationsPage = lazy(() =>
+  import('../notifications/NotificationsPage').then((m) => ({ default: m.NotificationsPage })),
+);
 
 export const INITIAL_LOCATION = '/splash';
 
@@ -132,29 +136,47 @@ export function appRoutes(store: AppStore): RouteObject[] {
         { path: '/settings/security/password', element: page(<ChangePasswordPage />) },
         { path: '/settings/security/phone', element: page(<ChangePhonePage />) },
         { path: '/legal/:slug', element: page(<SettingsRoutes page="legal" />) },
-        // Filled by the support conversations, the policies of support and payments, and the account
-        // tab's own pages (catalogue, book store, universities).
-        { path: '/support' },
-        { path: '/settings/policies/conduct' },
-        { path: '/settings/policies/withdrawal' },
-        { path: '/my-courses' },
-        { path: '/favorites' },
-        { path: '/orders' },
-        { path: '/my-university' },
-        { path: '/move-to-university' },
-        // Filled by the instructor console, the CT simulator and the universities.
-        { path: '/professor-console' },
-        { path: '/ct-console' },
-        { path: '/university' },
-        { path: '/stage-welcome' },
-        { path: '/join/:token' },
-        { path: '/join' },
+        { path: '/notifications', element: page(<NotificationsPage />) },
+        // Locations that links, cards and menus lead to, filled by the catalogue, lectures, messaging,
+        // social, the book store, payments, support, the instructor console, the CT simulator, the labs,
+        // offline downloads and the universities. Until then they show the unbuilt page.
+        ...[
+          '/support',
+          '/support/tickets/:reference',
+          '/settings/policies/conduct',
+          '/settings/policies/withdrawal',
+          '/my-courses',
+          '/favorites',
+          '/orders',
+          '/my-university',
+          '/move-to-university',
+          '/courses/:courseId',
+          '/u/:publicId',
+          '/messages',
+          '/messages/:conversationId',
+          '/stories/:storyId',
+          '/library/books/:bookId',
+          '/booklets/:bookletId',
+          '/lab/:slug',
+          '/subscriptions',
+          '/purchases',
+          '/wallet',
+          '/payout-console',
+          '/downloads',
+          '/professor-console',
+          '/ct-console',
+          '/university',
+          '/stage-welcome',
+          '/join/:token',
+          '/join',
+        ].map((path) => ({ path, element: <UnbuiltPage /> })),
         {
           path: '/lecture/:courseId/:lectureId',
           loader: ({ params }: LoaderFunctionArgs) => {
             if (!lectureRouteIsValid(params)) throw replace('/home');
             return null;
           },
+          element: <UnbuiltPage />,
         },
       ],
     },

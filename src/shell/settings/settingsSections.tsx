@@ -2,6 +2,7 @@
 import { type ReactNode, Suspense } from 'react';
 import { PersonalInfoPage, SettingsPage, SignInSecurityPage } from '@/core';
 import { SettingsSubpageFrame } from '@/ui';
+import { NotificationPreferencesPage } from '../notifications/NotificationPreferencesPage';
 import { PoliciesPage } from './PoliciesPage';
 import { allSettingsSections, type SettingsSectionKey } from './settingsHubItems';
 
@@ -15,9 +16,10 @@ function sectionPage(key: SettingsSectionKey): ReactNode {
       return <SettingsPage />;
     case 'policies':
       return <PoliciesPage />;
-    // Filled by payments, notifications, social privacy and the universities.
-    case 'payments':
     case 'notifications':
+      return <NotificationPreferencesPage />;
+    // Filled by payments, social privacy and the universities.
+    case 'payments':
     case 'privacy':
     case 'university':
     case 'moveToUniversity':

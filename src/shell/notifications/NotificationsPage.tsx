@@ -1,0 +1,4 @@
+// The in-app notification list.
+export function NotificationsPage() {
+  return null;
+}
