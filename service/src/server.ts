@@ -9,8 +9,10 @@ import { coreRoutes } from './routes/core.ts';
 import { credentialRoutes } from './routes/credentials.ts';
 import { ctRoutes } from './routes/ct.ts';
 import { gateRoutes } from './routes/gates.ts';
+import { homeRoutes } from './routes/home.ts';
 import { legalRoutes } from './routes/legal.ts';
 import { liveRoutes } from './routes/live.ts';
+import { notificationsRoutes } from './routes/notifications.ts';
 import { passwordResetRoutes } from './routes/passwordReset.ts';
 import { profileMediaRoutes } from './routes/profileMedia.ts';
 import { registrationRoutes } from './routes/registration.ts';
@@ -59,6 +61,8 @@ export function createStandIn(options: StandInOptions): StandIn {
   app.route('/api', profileMediaRoutes(ctx));
   app.route('/api', legalRoutes(ctx));
   app.route('/api', reportRoutes(ctx));
+  app.route('/api', homeRoutes(ctx));
+  app.route('/api', notificationsRoutes(ctx));
   app.all('/api', (c) => detailText(c, 404, 'Not Found'));
   app.all('/api/*', (c) => detailText(c, 404, 'Not Found'));
 
