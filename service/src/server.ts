@@ -10,11 +10,13 @@ import { credentialRoutes } from './routes/credentials.ts';
 import { ctRoutes } from './routes/ct.ts';
 import { gateRoutes } from './routes/gates.ts';
 import { homeRoutes } from './routes/home.ts';
+import { lecturesRoutes } from './routes/lectures.ts';
 import { legalRoutes } from './routes/legal.ts';
 import { liveRoutes } from './routes/live.ts';
 import { notificationsRoutes } from './routes/notifications.ts';
 import { passwordResetRoutes } from './routes/passwordReset.ts';
 import { profileMediaRoutes } from './routes/profileMedia.ts';
+import { pushRoutes } from './routes/push.ts';
 import { registrationRoutes } from './routes/registration.ts';
 import { reportRoutes } from './routes/reports.ts';
 import { taxonomyRoutes } from './routes/taxonomy.ts';
@@ -63,6 +65,8 @@ export function createStandIn(options: StandInOptions): StandIn {
   app.route('/api', reportRoutes(ctx));
   app.route('/api', homeRoutes(ctx));
   app.route('/api', notificationsRoutes(ctx));
+  app.route('/api', pushRoutes(ctx));
+  app.route('/api', lecturesRoutes(ctx));
   app.all('/api', (c) => detailText(c, 404, 'Not Found'));
   app.all('/api/*', (c) => detailText(c, 404, 'Not Found'));
 

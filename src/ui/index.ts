@@ -228,7 +228,11 @@ export { GlassPanel, glassDefaults } from './surfaces/GlassPanel';
 export type { MaxWidthAlignment, MaxWidthBoxProps } from './surfaces/MaxWidthBox';
 export { MaxWidthBox } from './surfaces/MaxWidthBox';
 export type { ResponsivePageScaffoldProps } from './surfaces/ResponsivePageScaffold';
-export { defaultPageMaxWidth, historyCanGoBack, ResponsivePageScaffold } from './surfaces/ResponsivePageScaffold';
+export {
+  defaultPageMaxWidth,
+  historyCanGoBack,
+  ResponsivePageScaffold,
+} from './surfaces/ResponsivePageScaffold';
 export type { EmptyStateViewProps, IconBadgeHeaderProps, RetryMessageViewProps } from './surfaces/StateViews';
 export { EmptyStateView, IconBadgeHeader, RetryMessageView } from './surfaces/StateViews';
 export type { SurfaceCardProps } from './surfaces/SurfaceCard';

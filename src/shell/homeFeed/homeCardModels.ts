@@ -1,8 +1,9 @@
 // The server-defined promotion cards of the home: carousel slides, news cards and served ads.
+import type { ArgbColor } from '@/ui';
 
 export interface GradientStop {
-  /** ARGB colour, already parsed. */
-  color: number;
+  /** Parsed with `parseCardColor` and the fallback rgb(42,114,248). */
+  color: ArgbColor;
   offset: number;
 }
 
