@@ -1,5 +1,17 @@
 export { useLectureCommentsSetup } from './comments/useLectureCommentsSetup';
 export {
+  ContinueWatchingCard,
+  type ContinueWatchingCardProps,
+} from './continueWatching/ContinueWatchingCard';
+export {
+  ContinueWatchingApi,
+  type ContinueWatchingItem,
+  continueWatchingApiProvider,
+  lecturePageLocation,
+  openLecturePage,
+  parseContinueWatchingItem,
+} from './continueWatching/continueWatchingApi';
+export {
   type ContinueWatchingCardState,
   useContinueWatchingCard,
 } from './continueWatching/useContinueWatchingCard';

@@ -82,3 +82,21 @@ export async function openMailTo(address: string, subject?: string): Promise<boo
     return false;
   }
 }
+
+/** The app's identifier on the phone and in the store. */
+export const APP_ID = 'com.lumidora.app';
+
+/** The store app's own page of this app (the one non-https address the app opens, built only from `APP_ID`). */
+export const STORE_MARKET_PAGE_URL = `market://details?id=${APP_ID}`;
+
+/** The store's web listing of this app, for when the store app cannot be opened. */
+export const STORE_WEB_LISTING_URL = `https://play.google.com/store/apps/details?id=${APP_ID}`;
+
+/** Opens the store app on this app's page; false when the host could not open it. */
+export async function openStoreMarketPage(): Promise<boolean> {
+  try {
+    return opener(STORE_MARKET_PAGE_URL);
+  } catch {
+    return false;
+  }
+}

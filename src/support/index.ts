@@ -21,3 +21,9 @@ export const supportGateViews: GateSupportViews = {
   SuspendedPage: AccountSuspendedPage,
 };
 export { openSupport, type PushPage, supportConversationsPath } from './entry/openSupport';
+export {
+  parseSocialLinks,
+  type SocialLink,
+  SupportRepository,
+  supportRepositoryProvider,
+} from './socialLinks';

@@ -1,16 +1,28 @@
 // The update action of the update-required page: the store's own update road or the service's install page.
-import { openExternalUrl } from '@/platform';
+import {
+  createInAppUpdate,
+  type InAppUpdate,
+  openExternalUrl,
+  openStoreMarketPage,
+  STORE_WEB_LISTING_URL,
+} from '@/platform';
 import { appVersionInfo } from '../appVersionInfo';
 import { apiOrigin } from '../http';
 
-export type AppUpdateRoute = 'playInApp' | 'website';
+/** Where the installed app gets its updates: the store it came from, or the service's web site. */
+export type UpdateChannel = 'playInApp' | 'website';
+/** @deprecated the former name of `UpdateChannel`. */
+export type AppUpdateRoute = UpdateChannel;
 
 const STORE_INSTALLERS = new Set(['com.android.vending', 'com.google.android.feedback']);
 
-export function appUpdateRoute(installerStore: string | null): AppUpdateRoute {
+export function updateChannelOf(installerStore: string | null | undefined): UpdateChannel {
   const installer = installerStore?.trim().toLowerCase() ?? '';
   return STORE_INSTALLERS.has(installer) ? 'playInApp' : 'website';
 }
+
+/** The former name of `updateChannelOf`. */
+export const appUpdateRoute = updateChannelOf;
 
 /** The service's install page for the Android app. */
 export function installPageUrl(origin: string = apiOrigin()): string {
@@ -26,33 +38,56 @@ export function installPageLabel(origin: string = apiOrigin()): string {
   }
 }
 
-export const APP_PACKAGE_ID = 'com.lumidora.app';
-
-/** The store's web page for the app, opened when the store's own update road is not available. */
-export function storeWebPageUrl(packageId: string = APP_PACKAGE_ID): string {
-  return `https://play.google.com/store/apps/details?id=${encodeURIComponent(packageId)}`;
-}
-
 export interface AppUpdateDeps {
   installerStore: string | null;
-  open: (url: string) => Promise<boolean>;
   origin: string;
+  inAppUpdate: InAppUpdate;
+  /** The https opener (install page, store web listing). */
+  open: (url: string) => Promise<boolean>;
+  /** Opens the store app's page of this app. */
+  openMarketPage: () => Promise<boolean>;
+  log: (message: string) => void;
+}
+
+function defaultDeps(): AppUpdateDeps {
+  return {
+    installerStore: appVersionInfo.installerStore,
+    origin: apiOrigin(),
+    inAppUpdate: createInAppUpdate(),
+    open: openExternalUrl,
+    openMarketPage: openStoreMarketPage,
+    log: (message) => console.debug(message),
+  };
+}
+
+async function quietly(open: () => Promise<boolean>): Promise<boolean> {
+  try {
+    return await open();
+  } catch {
+    return false;
+  }
 }
 
 /**
- * Starts the update. The store's in-app update service needs a native plugin this build does not carry, so
- * an app installed from the store goes straight to the store's fallback: its page for the app.
+ * Updates the app through the channel it was installed from: the service's install page for an app from
+ * the web site; for one from the store, the store's immediate update, else its page in the store app,
+ * else its web listing.
  */
-export async function startAppUpdate(
-  deps: AppUpdateDeps = {
-    installerStore: appVersionInfo.installerStore,
-    open: openExternalUrl,
-    origin: apiOrigin(),
-  },
-): Promise<void> {
-  if (appUpdateRoute(deps.installerStore) === 'website') {
-    await deps.open(installPageUrl(deps.origin));
+export async function startAppUpdate(overrides: Partial<AppUpdateDeps> = {}): Promise<void> {
+  const deps = { ...defaultDeps(), ...overrides };
+  if (updateChannelOf(deps.installerStore) === 'website') {
+    await quietly(() => deps.open(installPageUrl(deps.origin)));
     return;
   }
-  await deps.open(storeWebPageUrl());
+  try {
+    const info = await deps.inAppUpdate.updateInfo();
+    if (info.updateAvailable && info.immediateUpdateAllowed) {
+      // Declining is the user's answer: the store page is not pushed on top of it.
+      if ((await deps.inAppUpdate.runImmediateUpdate()) !== 'failed') return;
+    }
+  } catch (error) {
+    deps.log(`in-app update unavailable: ${String(error)}`);
+  }
+  if (await quietly(deps.openMarketPage)) return;
+  await quietly(() => deps.open(STORE_WEB_LISTING_URL));
 }

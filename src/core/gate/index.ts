@@ -1,4 +1,13 @@
-export { type AppUpdateRoute, appUpdateRoute, installPageUrl, startAppUpdate } from './appUpdate';
+export {
+  type AppUpdateDeps,
+  type AppUpdateRoute,
+  appUpdateRoute,
+  installPageLabel,
+  installPageUrl,
+  startAppUpdate,
+  type UpdateChannel,
+  updateChannelOf,
+} from './appUpdate';
 export { type GateBlock, type GateEvent, type GateState, nextGateState } from './gateBlock';
 export { listenForGateEvents, sendGateEvent, sessionGateStateProvider } from './gateEvents';
 export {

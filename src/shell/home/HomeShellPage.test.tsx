@@ -1,6 +1,7 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react';
 import { createStore, Provider } from 'jotai';
-import { afterEach, describe, expect, it } from 'vitest';
+import { MemoryRouter } from 'react-router';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { startAccountStage } from '@/catalogue';
 import { capabilitiesProvider, parseAppCapabilities } from '@/core';
 import { FakePreferences } from '@/platform';
@@ -9,6 +10,9 @@ import { HomeShellLayoutContext } from './HomeShellLayout';
 import { HomeShellPage } from './HomeShellPage';
 import { HomeTabSet } from './homeTabSet';
 import { ScreenTitleBar } from './ScreenTitleBar';
+
+// The home tab has its own tests; here only the shell around it matters.
+vi.mock('./UniversityHomeTab', () => ({ UniversityHomeTab: () => null }));
 
 const setWidth = (width: number) => {
   Object.defineProperty(window, 'innerWidth', { configurable: true, value: width });
@@ -42,7 +46,9 @@ async function renderShell(initialTab: number) {
   startAccountStage(store, new FakePreferences());
   render(
     <Provider store={store}>
-      <HomeShellPage initialTab={initialTab} />
+      <MemoryRouter>
+        <HomeShellPage initialTab={initialTab} />
+      </MemoryRouter>
     </Provider>,
   );
   await act(async () => {});

@@ -2,14 +2,17 @@
 // with a floating bottom bar below 900 px and the side navigation from 900 px.
 import { useAtomValue } from 'jotai';
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { useNavigate } from 'react-router';
 import { accountStageProvider } from '@/catalogue';
 import { DriftingBlobs, useIsWideLayout } from '@/ui';
+import { HomeShellFrame } from '../links/HomeShellFrame';
 import { HomeBottomNavBar } from './HomeBottomNavBar';
 import { HomeDrawer } from './HomeDrawer';
 import { type HomeShellLayout, HomeShellLayoutContext } from './HomeShellLayout';
 import styles from './HomeShellPage.module.css';
 import { HomeSideNav } from './HomeSideNav';
 import { HomeTabSet, type HomeTabSet as TabSet } from './homeTabSet';
+import { OfflineSessionWatcher } from './OfflineSessionWatcher';
 
 export interface HomeShellPageProps {
   /** The tab selected first, 0 to 4. */
@@ -40,6 +43,8 @@ export function HomeShellPage({ initialTab }: HomeShellPageProps) {
   const [selectedIndex, setSelectedIndex] = useState(initialTab);
   const [drawerOpen, setDrawerOpen] = useState(false);
   const shellRef = useRef<HTMLDivElement>(null);
+  const navigate = useNavigate();
+  const openOfflineDownloads = useCallback(() => void navigate('/downloads'), [navigate]);
 
   const selectTab = useCallback((index: number) => {
     setSelectedIndex(index);
@@ -59,32 +64,40 @@ export function HomeShellPage({ initialTab }: HomeShellPageProps) {
   );
 
   return (
-    <HomeShellLayoutContext.Provider value={layout}>
-      <div
-        ref={shellRef}
-        className={styles.shell}
-        data-layout={wide ? 'wide' : 'narrow'}
-        data-selected-tab={selectedIndex}
-      >
-        <DriftingBlobs className={styles.backdrop}>
-          {wide ? (
-            <div className={styles.wideRow}>
-              <main className={styles.wideContent}>
-                <TabStack tabs={tabs} selectedIndex={selectedIndex} />
-              </main>
-              <HomeSideNav items={tabs.items} selectedIndex={selectedIndex} onSelect={selectTab} />
-            </div>
-          ) : (
-            <div className={styles.narrow}>
-              <main className={styles.narrowContent}>
-                <TabStack tabs={tabs} selectedIndex={selectedIndex} />
-              </main>
-              <HomeBottomNavBar items={tabs.items} selectedIndex={selectedIndex} onSelect={selectTab} />
-            </div>
-          )}
-        </DriftingBlobs>
-        {wide ? null : <HomeDrawer open={drawerOpen} onClose={() => setDrawerOpen(false)} />}
-      </div>
-    </HomeShellLayoutContext.Provider>
+    <HomeShellFrame>
+      <HomeShellLayoutContext.Provider value={layout}>
+        <div
+          ref={shellRef}
+          className={styles.shell}
+          data-layout={wide ? 'wide' : 'narrow'}
+          data-selected-tab={selectedIndex}
+        >
+          <DriftingBlobs className={styles.backdrop}>
+            {wide ? (
+              <div className={styles.wideRow}>
+                <div className={styles.wideContent}>
+                  <OfflineSessionWatcher onOpenDownloads={openOfflineDownloads}>
+                    <main>
+                      <TabStack tabs={tabs} selectedIndex={selectedIndex} />
+                    </main>
+                  </OfflineSessionWatcher>
+                </div>
+                <HomeSideNav items={tabs.items} selectedIndex={selectedIndex} onSelect={selectTab} />
+              </div>
+            ) : (
+              <div className={styles.narrow}>
+                <OfflineSessionWatcher onOpenDownloads={openOfflineDownloads}>
+                  <main className={styles.narrowContent}>
+                    <TabStack tabs={tabs} selectedIndex={selectedIndex} />
+                  </main>
+                </OfflineSessionWatcher>
+                <HomeBottomNavBar items={tabs.items} selectedIndex={selectedIndex} onSelect={selectTab} />
+              </div>
+            )}
+          </DriftingBlobs>
+          {wide ? null : <HomeDrawer open={drawerOpen} onClose={() => setDrawerOpen(false)} />}
+        </div>
+      </HomeShellLayoutContext.Provider>
+    </HomeShellFrame>
   );
 }

@@ -2,6 +2,7 @@
 // their own screens and take their place here as they are built.
 import styles from './HomeShellPage.module.css';
 import { MyProfileTab } from './MyProfileTab';
+import { UniversityHomeTab } from './UniversityHomeTab';
 
 export type HomeTabSlotName =
   | 'universityHome'
@@ -21,7 +22,14 @@ export interface HomeTabSlotProps {
   onSelectTab: (index: number) => void;
 }
 
-export function HomeTabSlot({ name, label }: HomeTabSlotProps) {
+export function HomeTabSlot({ name, label, onSelectTab }: HomeTabSlotProps) {
+  if (name === 'universityHome') {
+    return (
+      <section className={styles.tabBody} aria-label={label} data-tab-slot={name}>
+        <UniversityHomeTab onSelectTab={onSelectTab} />
+      </section>
+    );
+  }
   if (name === 'account') {
     return (
       <section className={styles.tabBody} aria-label={label} data-tab-slot={name}>

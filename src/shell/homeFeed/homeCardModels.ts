@@ -88,10 +88,8 @@ export interface AdSlot {
   label: string;
 }
 
-export interface SocialLink {
-  name: string;
-  url: string;
-}
+/** The footer social links belong to the support pages; the type is theirs. */
+export type { SocialLink } from '@/support';
 
 /** One slide of a home carousel: a card's fields, or a built-in slide, with an optional tap action. */
 export interface PromoSlide {

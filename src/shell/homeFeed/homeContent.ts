@@ -1,5 +1,91 @@
-// The promotions payload of the home (cached on the device) and the served ads.
+// The promotions payload of the home: the carousel slides and the platform news. The last good answer is
+// kept on the device so the home opens at once; it is refreshed in the background once per process.
 import { atom } from 'jotai';
+import { atomWithRefresh } from 'jotai/utils';
+import {
+  type ApiClient,
+  type AppStore,
+  apiClientProvider,
+  appStoreProvider,
+  containerStore,
+  isJsonMap,
+} from '@/core';
+import { platform } from '@/platform';
 import type { HomeContent } from './homeCardModels';
+import { parseHomeContent } from './homeCardParsers';
 
-export const homeContentProvider = atom<Promise<HomeContent>>(async () => ({ carousel: [], news: [] }));
+/** The JSON text of the last readable "/app-promos" answer. Logout keeps it. */
+export const appPromoPayloadKey = 'app_promo_payload_v1';
+
+export class HomeContentRepository {
+  private backgroundRefreshStarted = false;
+
+  constructor(private readonly api: ApiClient) {}
+
+  /**
+   * GET "/app-promos" and keep the answer when it is new. A background refresh runs at most once per
+   * repository. An answer that does not parse as `HomeContent` is not stored, so one broken card cannot
+   * replace the last good feed. Gives true only when a new payload was stored; never fails.
+   */
+  async fetchAppPromos({ background = false }: { background?: boolean } = {}): Promise<boolean> {
+    if (background) {
+      if (this.backgroundRefreshStarted) return false;
+      this.backgroundRefreshStarted = true;
+    }
+    try {
+      const response = await this.api.client.get('/app-promos');
+      const body: unknown = response.data;
+      if (!isJsonMap(body)) return false;
+      parseHomeContent(body);
+      const text = JSON.stringify(body);
+      const preferences = platform().preferences;
+      if ((await preferences.get(appPromoPayloadKey)) === text) return false;
+      await preferences.set(appPromoPayloadKey, text);
+      return true;
+    } catch {
+      return false;
+    }
+  }
+
+  /** The stored payload, or null when there is none or it cannot be read as a whole. */
+  async readCachedAppPromos(): Promise<HomeContent | null> {
+    try {
+      const text = await platform().preferences.get(appPromoPayloadKey);
+      if (!text) return null;
+      return parseHomeContent(JSON.parse(text) as unknown);
+    } catch {
+      return null;
+    }
+  }
+}
+
+export const homeContentRepositoryProvider = atom((get) => new HomeContentRepository(get(apiClientProvider)));
+
+/** The latest creation of `homeContentProvider` per store; an earlier creation is no longer alive. */
+const latestCreation = new WeakMap<AppStore, object>();
+
+const emptyHomeContent = (): HomeContent => ({ carousel: [], news: [] });
+
+/**
+ * The home's promotions. Served from the device cache when there is one (a background refresh follows and,
+ * when it stored something new, invalidates this provider once); otherwise fetched and awaited.
+ * Invalidate with `store.set(homeContentProvider)`.
+ */
+export const homeContentProvider = atomWithRefresh(async (get): Promise<HomeContent> => {
+  const repository = get(homeContentRepositoryProvider);
+  const store = containerStore(get(appStoreProvider));
+  // A late refresh must not invalidate a provider that was invalidated and created again meanwhile.
+  const creation = {};
+  latestCreation.set(store, creation);
+  const alive = () => latestCreation.get(store) === creation;
+
+  const cached = await repository.readCachedAppPromos();
+  if (cached === null) {
+    await repository.fetchAppPromos();
+    return (await repository.readCachedAppPromos()) ?? emptyHomeContent();
+  }
+  void repository.fetchAppPromos({ background: true }).then((stored) => {
+    if (stored && alive()) store.set(homeContentProvider);
+  });
+  return cached;
+});

@@ -1,9 +1,69 @@
 // Small pieces of the home: the empty news block, the offline strip and the grey loading bar.
+import { SurfaceCard, useIsWideLayout } from '@/ui';
+import { newsCardShadow } from './HomeNewsCard';
+import styles from './homePlaceholders.module.css';
 
+export const homeFeedEmptyText = 'ستظهر هنا آخر المحاضرات والكتب والتجارب';
+export const offlineBannerText = 'لا يوجد اتصال بالإنترنت. محاضراتك المحمّلة متاحة.';
+export const openDownloadsText = 'فتح التنزيلات';
+
+/** Shown in place of the platform news when there is none. */
 export function HomeFeedEmptyPlaceholder() {
-  return null;
+  const wide = useIsWideLayout();
+  return (
+    <SurfaceCard padding={16} radius={20} shadows={newsCardShadow}>
+      <div className={styles.emptyBox} style={{ blockSize: wide ? 110 : 84 }} data-testid="home-feed-empty">
+        <span
+          className="material-symbols-rounded"
+          aria-hidden
+          style={{ fontSize: wide ? 30 : 26, color: 'rgb(148, 163, 184)' }}
+        >
+          auto_awesome
+        </span>
+        <span className={styles.emptyText} style={{ fontSize: wide ? 12.5 : 12 }}>
+          {homeFeedEmptyText}
+        </span>
+      </div>
+    </SurfaceCard>
+  );
 }
 
-export function OfflineDownloadsBanner(_props: { onOpenDownloads: () => void }) {
-  return null;
+export interface OfflineDownloadsBannerProps {
+  onOpenDownloads: () => void;
+}
+
+/** The strip the home slides in while the server cannot be reached. */
+export function OfflineDownloadsBanner({ onOpenDownloads }: OfflineDownloadsBannerProps) {
+  return (
+    <div className={styles.offline} role="status" data-testid="offline-downloads-banner">
+      <div className={styles.offlineRow}>
+        <span className={`material-symbols-rounded ${styles.offlineIcon}`} aria-hidden>
+          wifi_off
+        </span>
+        <span className={styles.offlineText}>{offlineBannerText}</span>
+        <button type="button" className={styles.offlineButton} onClick={onOpenDownloads}>
+          {openDownloadsText}
+        </button>
+      </div>
+    </div>
+  );
+}
+
+export interface PlaceholderBarProps {
+  /** Without it the bar takes the width it is given. */
+  width?: number;
+  height: number;
+  radius: number;
+}
+
+/** A grey bar of loading layouts. */
+export function PlaceholderBar({ width, height, radius }: PlaceholderBarProps) {
+  return (
+    <div
+      className={styles.bar}
+      aria-hidden
+      style={{ inlineSize: width ?? '100%', blockSize: height, borderRadius: radius }}
+      data-testid="placeholder-bar"
+    />
+  );
 }

@@ -1,11 +1,152 @@
 // The openers of home-card and served-ad targets.
+import { apiClientProvider, capabilitiesProvider, hasRoute, isJsonMap, jsonMapList } from '@/core';
+import { openExternalUrl, whatsAppChatUrl } from '@/platform';
 import type { AdCta } from '../homeFeed/homeCardModels';
 import type { LinkContext } from './linkContext';
+import { tryParseUri, wholeNumberOf } from './linkPaths';
+import { openSubscriptionsPage } from './openAppLink';
 
-export async function openHomeTarget(_ctx: LinkContext, _value: string, _kind: string): Promise<void> {}
+/** The top-level locations a home card may lead to, with the names the app gives them. */
+export const homeRouteTargets: ReadonlyMap<string, string> = new Map([
+  ['/home', 'الرئيسية'],
+  ['/courses', 'الكورسات'],
+  ['/library', 'المكتبة'],
+  ['/lab', 'المختبرات'],
+  ['/profile', 'حسابي'],
+  ['/ct-console', 'محاكي المفراس'],
+]);
 
+/** The lists behind ad targets are awaited at most this long. */
+export const AD_TARGET_FETCH_TIMEOUT_MS = 8000;
+
+const LABS_TAB = 3;
+const BOOKLETS_TAB = 2;
+
+function lectureLocation(value: string): string | null {
+  const parts = value.split('/');
+  if (parts.length !== 2) return null;
+  const course = wholeNumberOf(parts[0]);
+  const lecture = wholeNumberOf(parts[1]);
+  return course !== null && lecture !== null ? `/lecture/${course}/${lecture}` : null;
+}
+
+/** Opens a home card's target; nothing happens for a target the app cannot open. */
+export async function openHomeTarget(ctx: LinkContext, value: string, kind: string): Promise<void> {
+  try {
+    const target = value.trim();
+    switch (kind) {
+      case 'route':
+        if (homeRouteTargets.has(target)) ctx.navigate(target);
+        return;
+      case 'lecture': {
+        const location = lectureLocation(target);
+        if (location !== null) ctx.navigate(location);
+        return;
+      }
+      case 'vlab':
+        ctx.navigate('/lab');
+        return;
+      case 'whatsapp': {
+        const url = whatsAppChatUrl(target);
+        if (url !== null) await openExternalUrl(url);
+        return;
+      }
+      default: {
+        // Only https addresses leave the app; "javascript:", "data:", "file:", "intent:" and the rest do nothing.
+        const uri = target.length > 0 ? tryParseUri(target) : null;
+        if (uri !== null && uri.protocol === 'https:') await openExternalUrl(uri.href);
+        return;
+      }
+    }
+  } catch {
+    // A card that cannot open its target does nothing.
+  }
+}
+
+/** The items of a list answer: the list itself or the list under `key`. */
+function listItems(body: unknown, key: string) {
+  return jsonMapList(Array.isArray(body) ? body : isJsonMap(body) ? body[key] : null);
+}
+
+function idOf(value: unknown): number | null {
+  if (typeof value === 'number') return Number.isInteger(value) ? value : null;
+  return typeof value === 'string' ? wholeNumberOf(value.trim()) : null;
+}
+
+async function fetchLabSlugs(ctx: LinkContext): Promise<string[]> {
+  const api = ctx.store.get(apiClientProvider);
+  const res = await api.client.get<unknown>('/labs', { timeout: AD_TARGET_FETCH_TIMEOUT_MS });
+  return listItems(res.data, 'labs')
+    .map((lab) => lab.slug)
+    .filter((slug): slug is string => typeof slug === 'string' && slug.length > 0);
+}
+
+async function fetchBookletIds(ctx: LinkContext): Promise<number[]> {
+  const api = ctx.store.get(apiClientProvider);
+  const res = await api.client.get<unknown>('/prep/booklets', {
+    params: { page: 1, per_page: 100 },
+    timeout: AD_TARGET_FETCH_TIMEOUT_MS,
+  });
+  return listItems(res.data, 'booklets')
+    .map((booklet) => idOf(booklet.id))
+    .filter((id): id is number => id !== null);
+}
+
+/** Runs a served ad's call to action (after its click was counted); failures end quietly. */
 export async function runAdAction(
-  _ctx: LinkContext,
-  _cta: AdCta,
-  _switchTab: (index: number) => void,
-): Promise<void> {}
+  ctx: LinkContext,
+  cta: AdCta,
+  switchTab: (index: number) => void,
+): Promise<void> {
+  try {
+    const target = cta.target.trim();
+    switch (cta.type) {
+      case 'course': {
+        const courseId = wholeNumberOf(target);
+        if (courseId !== null && courseId > 0) ctx.navigate(`/courses/${courseId}`);
+        return;
+      }
+      case 'lecture': {
+        const parts = target.split('/');
+        if (parts.length > 2) return;
+        const lectureId = wholeNumberOf(parts[parts.length - 1]);
+        const courseId = parts.length === 2 ? wholeNumberOf(parts[0]) : 0;
+        if (lectureId !== null && lectureId > 0 && courseId !== null) {
+          ctx.navigate(`/lecture/${courseId}/${lectureId}`);
+        }
+        return;
+      }
+      case 'lab': {
+        const slugs = await fetchLabSlugs(ctx);
+        if (!ctx.isMounted()) return;
+        const slug = slugs.find((s) => s === target);
+        if (slug !== undefined) ctx.navigate(`/lab/${encodeURIComponent(slug)}`);
+        else switchTab(LABS_TAB);
+        return;
+      }
+      case 'booklet': {
+        const bookletId = wholeNumberOf(target);
+        const ids = await fetchBookletIds(ctx);
+        if (!ctx.isMounted()) return;
+        if (bookletId !== null && ids.includes(bookletId)) ctx.navigate(`/booklets/${bookletId}`);
+        else switchTab(BOOKLETS_TAB);
+        return;
+      }
+      case 'package':
+        if (hasRoute(ctx.store.get(capabilitiesProvider), 'subscriptions')) openSubscriptionsPage(ctx);
+        return;
+      case 'route':
+        await openHomeTarget(ctx, target, 'route');
+        return;
+      case 'url': {
+        const uri = tryParseUri(target);
+        if (uri !== null && uri.protocol === 'https:') await openExternalUrl(uri.href);
+        return;
+      }
+      default:
+        return;
+    }
+  } catch {
+    // The lists may be out of reach or slow; the ad then simply does not open anything.
+  }
+}

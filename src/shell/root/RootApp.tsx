@@ -2,9 +2,10 @@ import { useAtomValue, useStore } from 'jotai';
 import { useEffect } from 'react';
 import { RouterProvider } from 'react-router';
 import { accountStageProvider } from '@/catalogue';
-import { apiClientProvider, appVersionInfo, Telemetry } from '@/core';
+import { type AppStore, apiClientProvider, appVersionInfo, Telemetry } from '@/core';
 import { platform } from '@/platform';
 import { OverlayHost } from '@/ui';
+import { initDeepLinks } from '../links/deepLinks';
 import { appRouterProvider } from '../router/appRouter';
 import styles from './RootApp.module.css';
 
@@ -16,6 +17,9 @@ export function RootApp() {
 
   // The account stage lives for the app's lifetime, whoever reads it.
   useEffect(() => store.sub(accountStageProvider, () => {}), [store]);
+
+  // App links from outside, at launch and while the app runs, for as long as the root app is up.
+  useEffect(() => initDeepLinks(store as AppStore, router), [store, router]);
 
   useEffect(() => {
     Telemetry.start(appVersionInfo.version, appVersionInfo.buildNumber, client.client);

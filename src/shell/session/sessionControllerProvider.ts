@@ -14,6 +14,10 @@ import {
   signOutPlatformAccounts,
   tokenStoreProvider,
 } from '@/core';
+import { emptyMessageCounters } from '@/messaging';
+import { homeContentProvider } from '../homeFeed/homeContent';
+import { pushServiceProvider } from '../push/pushService';
+import { followRequestCountProvider, messageCountersProvider } from '../shellState';
 import { fetchCtSimulatorAccess } from './ctSimulatorAccess';
 import { SessionController } from './sessionController';
 
@@ -31,7 +35,16 @@ export const sessionControllerProvider = atom((get) => {
     onboardingRequired: api.onboardingRequired,
     forgetCachedHeaders: () => api.forgetCachedHeaders(),
     cleanup: signOutCleanup,
-    hooks: { signOutPlatformAccounts: () => signOutPlatformAccounts() },
+    hooks: {
+      signOutPlatformAccounts: () => signOutPlatformAccounts(),
+      initializePush: () => store.get(pushServiceProvider).initialize(),
+      unregisterPushToken: () => store.get(pushServiceProvider).unregisterDeviceToken(),
+      invalidateHomeContent: () => store.set(homeContentProvider),
+      resetCounters: () => {
+        store.set(messageCountersProvider, emptyMessageCounters);
+        store.set(followRequestCountProvider, 0);
+      },
+    },
   });
   onContainerDispose(store, () => controller.dispose());
   return controller;

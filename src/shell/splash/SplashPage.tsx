@@ -1,7 +1,8 @@
-import { useAtomValue, useSetAtom } from 'jotai';
+import { useAtomValue, useSetAtom, useStore } from 'jotai';
 import { useEffect, useRef, useState } from 'react';
-import { bootFinishedProvider, outsideTestHarnessProvider } from '@/core';
+import { type AppStore, bootFinishedProvider, outsideTestHarnessProvider } from '@/core';
 import { introEndTime } from '@/ui';
+import { warmPromoImages } from './promoPrecache';
 import { readNativeLaunchPhase } from './readNativeLaunchPhase';
 import { prefersReducedMotion } from './reducedMotion';
 import styles from './SplashPage.module.css';
@@ -17,6 +18,12 @@ export function SplashPage() {
   const outsideTestHarness = useAtomValue(outsideTestHarnessProvider);
   const setBootFinished = useSetAtom(bootFinishedProvider);
   const finished = useRef(false);
+  const store = useStore() as AppStore;
+
+  // Runs beside the animation; the splash never waits for it.
+  useEffect(() => {
+    void warmPromoImages(store);
+  }, [store]);
 
   useEffect(() => {
     let mounted = true;

@@ -1,0 +1,107 @@
+// The home card of the lecture the student last watched, or an invitation to start one.
+import { useAtomValue } from 'jotai';
+import { useNavigate } from 'react-router';
+import { isolateLtr, SurfaceCard } from '@/ui';
+import styles from './ContinueWatchingCard.module.css';
+import {
+  type ContinueWatchingItem,
+  continueWatchingApiProvider,
+  openLecturePage,
+} from './continueWatchingApi';
+import { useContinueWatchingCard } from './useContinueWatchingCard';
+
+export interface ContinueWatchingCardProps {
+  /** Shown under the empty-state title. */
+  emptyText: string;
+  onBrowse: () => void;
+}
+
+function minutesText(seconds: number): string {
+  return isolateLtr(String(Math.max(1, Math.round(seconds / 60))));
+}
+
+export function ContinueWatchingCard({ emptyText, onBrowse }: ContinueWatchingCardProps) {
+  const api = useAtomValue(continueWatchingApiProvider);
+  const { loading, item } = useContinueWatchingCard(() => api.fetchContinueWatching());
+  const navigate = useNavigate();
+
+  if (loading) {
+    return (
+      <div className={styles.placeholder} role="progressbar" aria-label="جارٍ التحميل" aria-busy>
+        <span className={styles.placeholderIcon} />
+        <span className={styles.placeholderLines}>
+          <span className={styles.placeholderLine} />
+          <span className={`${styles.placeholderLine} ${styles.placeholderLineShort}`} />
+        </span>
+      </div>
+    );
+  }
+  if (item === null) return <EmptyCard text={emptyText} onBrowse={onBrowse} />;
+  return (
+    <ItemCard
+      item={item}
+      onOpen={() => openLecturePage((location) => void navigate(location), item.courseId, item.lectureId)}
+    />
+  );
+}
+
+function ItemCard({ item, onOpen }: { item: ContinueWatchingItem; onOpen: () => void }) {
+  const progress =
+    item.duration !== null && item.duration > 0
+      ? Math.min(1, Math.max(0, item.watchedSeconds / item.duration))
+      : null;
+  const title = item.lectureTitle.trim() || 'محاضرة';
+  return (
+    <SurfaceCard
+      radius={20}
+      padding={14}
+      onTap={onOpen}
+      label={`أكمل من حيث توقفت: ${title}`}
+      className={styles.card}
+    >
+      <div className={styles.row} data-testid="continue-watching">
+        <span className={styles.play}>
+          <span className="material-symbols-rounded" aria-hidden>
+            play_arrow
+          </span>
+        </span>
+        <span className={styles.texts}>
+          <span className={styles.kicker}>أكمل من حيث توقفت</span>
+          <span className={styles.title}>{title}</span>
+          {item.courseTitle ? <span className={styles.subtitle}>{item.courseTitle}</span> : null}
+        </span>
+        {item.duration !== null && item.duration > 0 ? (
+          <span className={styles.duration}>{minutesText(item.duration)} د</span>
+        ) : null}
+      </div>
+      {progress !== null ? (
+        <span className={styles.track} aria-hidden>
+          <span className={styles.fill} style={{ inlineSize: `${Math.round(progress * 100)}%` }} />
+        </span>
+      ) : null}
+    </SurfaceCard>
+  );
+}
+
+function EmptyCard({ text, onBrowse }: { text: string; onBrowse: () => void }) {
+  return (
+    <SurfaceCard radius={20} padding={14} className={styles.card}>
+      <div className={styles.row}>
+        <span className={`${styles.play} ${styles.playEmpty}`}>
+          <span className="material-symbols-rounded" aria-hidden>
+            smart_display
+          </span>
+        </span>
+        <span className={styles.texts}>
+          <span className={styles.title}>لا توجد محاضرة قيد المتابعة</span>
+          <span className={styles.subtitle}>{text}</span>
+        </span>
+        <button type="button" className={styles.chevron} aria-label="تصفّح الكورسات" onClick={onBrowse}>
+          <span className="material-symbols-rounded" aria-hidden>
+            chevron_left
+          </span>
+        </button>
+      </div>
+    </SurfaceCard>
+  );
+}

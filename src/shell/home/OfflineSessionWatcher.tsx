@@ -1,0 +1,100 @@
+// Keeps the home in touch with the service: a strip while it cannot be reached, a quiet probe every
+// 15 s until it answers, and, when the app starts without ever reaching it, the way to the downloads.
+import { useAtomValue, useStore } from 'jotai';
+import { type ReactNode, useEffect, useRef } from 'react';
+import {
+  type AppStore,
+  refreshProfileSilently,
+  serverEverReachedProvider,
+  serverReachableProvider,
+} from '@/core';
+import { OfflineDownloadsBanner } from '../homeFeed/homePlaceholders';
+import { offlineModeProvider } from '../shellState';
+import styles from './OfflineSessionWatcher.module.css';
+
+export const offlineProbePeriodMs = 15_000;
+
+/**
+ * Whether a downloaded lecture is ready to play offline. The offline downloads are not part of the app
+ * yet, so there is never one; the watcher asks here so that it opens the downloads once they exist.
+ */
+export async function hasReadyOfflineDownload(): Promise<boolean> {
+  return false;
+}
+
+export interface OfflineModeDeps {
+  isMounted: () => boolean;
+  openDownloads: () => void;
+  /** Reloads the downloads kept on the device and tells whether one of them is ready. */
+  readyDownloadAfterRestore?: () => Promise<boolean>;
+}
+
+/**
+ * The first time in this process that the app is offline without the service ever having answered:
+ * marks offline mode and opens the downloads when one is ready. Later losses of the network only show
+ * the strip.
+ */
+export async function enterOfflineMode(store: AppStore, deps: OfflineModeDeps): Promise<void> {
+  if (store.get(serverEverReachedProvider)) return;
+  if (store.get(offlineModeProvider)) return;
+  store.set(offlineModeProvider, true);
+  const ready = await (deps.readyDownloadAfterRestore ?? hasReadyOfflineDownload)();
+  if (deps.isMounted() && ready) deps.openDownloads();
+}
+
+export interface OfflineSessionWatcherProps {
+  children: ReactNode;
+  onOpenDownloads: () => void;
+  probePeriodMs?: number;
+  /** For tests; the default asks the offline downloads. */
+  readyDownloadAfterRestore?: () => Promise<boolean>;
+}
+
+export function OfflineSessionWatcher({
+  children,
+  onOpenDownloads,
+  probePeriodMs = offlineProbePeriodMs,
+  readyDownloadAfterRestore,
+}: OfflineSessionWatcherProps) {
+  const store = useStore() as AppStore;
+  const reachable = useAtomValue(serverReachableProvider);
+  const mounted = useRef(false);
+  const probe = useRef<ReturnType<typeof setInterval> | null>(null);
+  const latest = useRef({ onOpenDownloads, readyDownloadAfterRestore, probePeriodMs });
+  latest.current = { onOpenDownloads, readyDownloadAfterRestore, probePeriodMs };
+
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+      if (probe.current !== null) clearInterval(probe.current);
+      probe.current = null;
+    };
+  }, []);
+
+  useEffect(() => {
+    if (reachable) {
+      if (probe.current !== null) clearInterval(probe.current);
+      probe.current = null;
+      return;
+    }
+    // A successful request flips reachability back and so ends the probing.
+    probe.current ??= setInterval(() => void refreshProfileSilently(store), latest.current.probePeriodMs);
+    void enterOfflineMode(store, {
+      isMounted: () => mounted.current,
+      openDownloads: () => latest.current.onOpenDownloads(),
+      readyDownloadAfterRestore: latest.current.readyDownloadAfterRestore,
+    });
+  }, [reachable, store]);
+
+  return (
+    <div className={styles.column} data-offline={reachable ? undefined : 'true'}>
+      <div className={styles.strip} data-open={reachable ? 'false' : 'true'}>
+        <div className={styles.stripInner}>
+          {reachable ? null : <OfflineDownloadsBanner onOpenDownloads={onOpenDownloads} />}
+        </div>
+      </div>
+      <div className={styles.content}>{children}</div>
+    </div>
+  );
+}

@@ -1,0 +1,20 @@
+// The purchase notice of the capabilities, shown on the home as plain text.
+import { GlassPanel } from '@/ui';
+import styles from './PurchaseNoticeCard.module.css';
+
+export function PurchaseNoticeCard({ text }: { text: string }) {
+  return (
+    <div className={styles.outer}>
+      <GlassPanel radius={16} padding={14}>
+        <div className={styles.row}>
+          <span className={styles.info}>
+            <span className="material-symbols-rounded" aria-hidden>
+              info
+            </span>
+          </span>
+          <p className={styles.text}>{text}</p>
+        </div>
+      </GlassPanel>
+    </div>
+  );
+}

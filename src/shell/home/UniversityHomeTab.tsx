@@ -1,0 +1,140 @@
+// The first tab of a university student: the top bar, personal prompts, the lecture to continue, the
+// promotions, the explore shortcuts and the platform news, on one scrolling page.
+import { atom, useAtomValue } from 'jotai';
+import { unwrap } from 'jotai/utils';
+import { BiometricOfferCard, capabilitiesProvider, currentUserProvider } from '@/core';
+import { ContinueWatchingCard } from '@/lectures';
+import { MaxWidthBox, PromoCarousel, useIsWideLayout } from '@/ui';
+import { HomeNewsList } from '../homeFeed/HomeNewsList';
+import { type HomeContent, type PromoSlide, promoSlideOf } from '../homeFeed/homeCardModels';
+import { homeContentProvider } from '../homeFeed/homeContent';
+import { HomeFeedEmptyPlaceholder } from '../homeFeed/homePlaceholders';
+import { PromoBanner } from '../homeFeed/PromoBanner';
+import { NotificationsOffBanner } from '../notifications/NotificationsOffBanner';
+import { HomeExploreShortcuts, type HomeHubTile } from './HomeExploreShortcuts';
+import { HomeSectionHeader } from './HomeSectionHeader';
+import { HomeTopBar } from './HomeTopBar';
+import { PurchaseNoticeCard } from './PurchaseNoticeCard';
+import styles from './UniversityHomeTab.module.css';
+
+const emptyContent: HomeContent = { carousel: [], news: [] };
+
+// While the payload first loads both lists are empty; during a refresh the previous lists stay.
+const homeContentOrEmpty = unwrap(
+  atom(async (get): Promise<HomeContent> => {
+    try {
+      return await get(homeContentProvider);
+    } catch {
+      return emptyContent;
+    }
+  }),
+  (previous: HomeContent | undefined) => previous ?? emptyContent,
+);
+
+const cardFallbackGradient = ['rgb(0, 92, 244)', 'rgb(0, 82, 220)'] as const;
+
+function builtInSlide(
+  icon: string,
+  title: string,
+  subtitle: string,
+  gradient: readonly string[],
+): PromoSlide {
+  return {
+    icon,
+    title,
+    subtitle,
+    fallbackGradient: gradient,
+    imageUrl: '',
+    imageBlur: '',
+    ctaLabel: '',
+    ctaUrl: '',
+    ctaType: 'url',
+    templateLayout: '',
+    accentColor: '',
+    accentColor2: '',
+    gradientStops: [],
+    gradientAngle: 135,
+    imagePositionX: 0.5,
+    imagePositionY: 0.5,
+    buttonPosition: '',
+    cardSchemaVersion: 1,
+    background: null,
+    layers: [],
+  };
+}
+
+/** Shown while the promotions payload has no carousel cards. */
+export const builtInHomeSlides: readonly PromoSlide[] = [
+  builtInSlide('biotech', 'المختبرات الافتراضية', 'مريض افتراضي ومفراس وتجارب بتقييم فوري', [
+    'rgb(0, 92, 244)',
+    'rgb(0, 82, 220)',
+  ]),
+  builtInSlide('auto_awesome', 'أدوات ذكاء لكل محاضرة', 'ملخّص، بطاقات مراجعة، وخريطة ذهنية', [
+    'rgb(0, 82, 220)',
+    'rgb(0, 138, 155)',
+  ]),
+  builtInSlide('workspace_premium', 'اشتراكك يفتح كل شيء', 'كورسات ومكتبة ومختبرات بلا حدود', [
+    'rgb(0, 138, 155)',
+    'rgb(0, 92, 244)',
+  ]),
+];
+
+export function universityExploreTiles(switchTab: (index: number) => void): HomeHubTile[] {
+  return [
+    {
+      icon: 'play_lesson',
+      title: 'الكورسات',
+      subtitle: 'تصفّح كل الكورسات المتاحة',
+      action: () => switchTab(1),
+    },
+    { icon: 'menu_book', title: 'المكتبة', subtitle: 'كتب ومراجع رقمية ومطبوعة', action: () => switchTab(2) },
+    {
+      icon: 'biotech',
+      title: 'المختبرات',
+      subtitle: 'مريض افتراضي ومفراس وتجارب تفاعلية',
+      action: () => switchTab(3),
+    },
+  ];
+}
+
+export interface UniversityHomeTabProps {
+  /** A tab of the home shell: 1 courses, 2 library, 3 lab. */
+  onSelectTab: (index: number) => void;
+}
+
+export function UniversityHomeTab({ onSelectTab }: UniversityHomeTabProps) {
+  const content = useAtomValue(homeContentOrEmpty);
+  const user = useAtomValue(currentUserProvider);
+  const notice = useAtomValue(capabilitiesProvider).purchaseNotice?.trim() ?? '';
+  const wide = useIsWideLayout();
+
+  const slides =
+    content.carousel.length > 0
+      ? content.carousel.map((card) => promoSlideOf(card, 'auto_awesome', cardFallbackGradient))
+      : builtInHomeSlides;
+
+  return (
+    <div className={styles.page}>
+      <HomeTopBar />
+      <MaxWidthBox maxWidth={wide ? 720 : null} alignment="center" testId="home-body">
+        <div className={styles.body}>
+          <BiometricOfferCard key={user?.id ?? 'none'} userId={user?.id ?? null} />
+          <NotificationsOffBanner />
+          <ContinueWatchingCard emptyText="ابدأ كورساً لتظهر هنا آخر محاضرة" onBrowse={() => onSelectTab(1)} />
+          {null}
+          <div className={styles.gap20} />
+          {notice !== '' ? <PurchaseNoticeCard text={notice} /> : null}
+          <PromoCarousel items={slides} renderSlide={(slide) => <PromoBanner slide={slide} />} />
+          <div className={styles.gap22} />
+          <HomeSectionHeader title="استكشف" />
+          <div className={styles.gap12} />
+          <HomeExploreShortcuts tiles={universityExploreTiles(onSelectTab)} />
+          <div className={styles.gap24} />
+          <HomeSectionHeader title="جديد المنصة" onViewAll={() => onSelectTab(1)} />
+          <div className={styles.gap12} />
+          {content.news.length > 0 ? <HomeNewsList cards={content.news} /> : <HomeFeedEmptyPlaceholder />}
+        </div>
+      </MaxWidthBox>
+    </div>
+  );
+}

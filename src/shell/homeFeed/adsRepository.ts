@@ -1,0 +1,87 @@
+// Served ads: sponsored cards with a serve token, and the impression and click reports for a token.
+import { atom } from 'jotai';
+import { atomFamily } from 'jotai-family';
+import { type ApiClient, apiClientProvider, isJsonMap } from '@/core';
+import type { AdSlot } from './homeCardModels';
+import { HomeCardFormatError, parseHomeCard } from './homeCardParsers';
+
+export type AdEventKind = 'impression' | 'click';
+
+/** The label chip of an ad without a label of its own. */
+export const defaultAdLabel = 'إعلان';
+
+/**
+ * One served ad, or null when the element lacks what an ad needs (it is then skipped). A card field of
+ * the wrong kind, or a present "kind" or "label" that is not text, throws: the whole answer is then unusable.
+ */
+export function parseAdSlot(json: unknown): AdSlot | null {
+  if (!isJsonMap(json)) return null;
+  const token = json.serve_token;
+  if (typeof token !== 'string' || token.length === 0) return null;
+  const { card, cta } = json;
+  if (!isJsonMap(card) || !isJsonMap(cta)) return null;
+  if (typeof cta.type !== 'string' || typeof cta.target !== 'string') return null;
+  const { kind, label } = json;
+  if (kind !== undefined && kind !== null && typeof kind !== 'string') {
+    throw new HomeCardFormatError('"kind" must be a text');
+  }
+  if (label !== undefined && label !== null && typeof label !== 'string') {
+    throw new HomeCardFormatError('"label" must be a text');
+  }
+  return {
+    serveToken: token,
+    card: parseHomeCard(card),
+    cta: { type: cta.type, target: cta.target },
+    label: typeof label === 'string' && label.trim() !== '' ? label : defaultAdLabel,
+  };
+}
+
+/** The ads of an answer body, in order; anything unusable in the answer gives no ads at all. */
+export function parseAdSlots(body: unknown): AdSlot[] {
+  if (!Array.isArray(body)) return [];
+  try {
+    return body.map(parseAdSlot).filter((slot): slot is AdSlot => slot !== null);
+  } catch {
+    return [];
+  }
+}
+
+export class AdsRepository {
+  constructor(private readonly api: ApiClient) {}
+
+  /** GET "/ads/slot"; never fails (an empty list instead). */
+  async fetchSlots(placement: string, limit: number): Promise<AdSlot[]> {
+    try {
+      const response = await this.api.client.get('/ads/slot', { params: { placement, limit } });
+      return parseAdSlots(response.data);
+    } catch {
+      return [];
+    }
+  }
+
+  /** POST "/ads/events"; the answer is ignored and failures are swallowed, so callers need not wait. */
+  async sendEvent(serveToken: string, kind: AdEventKind): Promise<void> {
+    try {
+      await this.api.client.post('/ads/events', { serve_token: serveToken, kind });
+    } catch {
+      // A lost report is not worth the user's attention.
+    }
+  }
+}
+
+export const adsRepositoryProvider = atom((get) => new AdsRepository(get(apiClientProvider)));
+
+/** The family key of a placement and limit: "3|home_carousel". */
+export function adSlotsKey(limit: number, placement: string): string {
+  return `${limit}|${placement}`;
+}
+
+/** Served ads keyed by `adSlotsKey(limit, placement)`; loaded when first read and kept for the process. */
+export const adSlotsProvider = atomFamily((key: string) =>
+  atom(async (get): Promise<AdSlot[]> => {
+    const bar = key.indexOf('|');
+    const limit = Number.parseInt(bar >= 0 ? key.slice(0, bar) : key, 10);
+    const placement = bar >= 0 ? key.slice(bar + 1) : '';
+    return get(adsRepositoryProvider).fetchSlots(placement, Number.isFinite(limit) ? limit : 0);
+  }),
+);

@@ -1,0 +1,102 @@
+// The tappable surface of a home card: a focusable button role (cards may hold buttons of their own,
+// so not a <button>), Enter and Space, and an ink ripple clipped to the card's rounded shape.
+import {
+  type CSSProperties,
+  type HTMLAttributes,
+  type KeyboardEvent,
+  type PointerEvent,
+  type ReactNode,
+  useRef,
+  useState,
+} from 'react';
+import { openHomeTarget } from '../links/homeTargets';
+import type { LinkContext } from '../links/linkContext';
+import styles from './cardTapArea.module.css';
+
+/** Opens a card's target; a target that cannot be opened does nothing, and nothing is shown. */
+export function openCardTarget(ctx: LinkContext, value: string, kind: string): void {
+  openHomeTarget(ctx, value, kind).catch(() => {});
+}
+
+export interface CardTapAreaProps extends Omit<HTMLAttributes<HTMLDivElement>, 'onClick'> {
+  /** Without it the area is plain and lets taps pass. */
+  onTap?: () => void;
+  /** Accessible name of the tappable card. */
+  label?: string;
+  radius?: number;
+  children?: ReactNode;
+  style?: CSSProperties;
+  ref?: (element: HTMLDivElement | null) => void;
+}
+
+interface Ripple {
+  id: number;
+  x: number;
+  y: number;
+  size: number;
+}
+
+export function CardTapArea({
+  onTap,
+  label,
+  radius,
+  className,
+  style,
+  children,
+  ref,
+  ...rest
+}: CardTapAreaProps) {
+  const [ripples, setRipples] = useState<Ripple[]>([]);
+  const nextId = useRef(0);
+  const boxStyle: CSSProperties = { borderRadius: radius, ...style };
+  if (!onTap) {
+    return (
+      <div ref={ref} className={`${styles.area} ${className ?? ''}`} style={boxStyle} {...rest}>
+        {children}
+      </div>
+    );
+  }
+  const onKeyDown = (event: KeyboardEvent<HTMLDivElement>) => {
+    if (event.target !== event.currentTarget) return;
+    if (event.key === 'Enter' || event.key === ' ') {
+      event.preventDefault();
+      onTap();
+    }
+  };
+  const onPointerDown = (event: PointerEvent<HTMLDivElement>) => {
+    const rect = event.currentTarget.getBoundingClientRect();
+    const size = Math.hypot(rect.width, rect.height) * 2;
+    const id = nextId.current++;
+    setRipples((old) => [
+      ...old.slice(-2),
+      { id, x: event.clientX - rect.left - size / 2, y: event.clientY - rect.top - size / 2, size },
+    ]);
+  };
+  return (
+    // biome-ignore lint/a11y/useSemanticElements: layered cards hold buttons of their own
+    <div
+      ref={ref}
+      role="button"
+      tabIndex={0}
+      aria-label={label || undefined}
+      className={`${styles.area} ${styles.interactive} ${className ?? ''}`}
+      style={boxStyle}
+      onClick={onTap}
+      onKeyDown={onKeyDown}
+      onPointerDown={onPointerDown}
+      {...rest}
+    >
+      {children}
+      <span className={styles.ink} aria-hidden>
+        {ripples.map((ripple) => (
+          <span
+            key={ripple.id}
+            className={styles.ripple}
+            style={{ left: ripple.x, top: ripple.y, width: ripple.size, height: ripple.size }}
+            onAnimationEnd={() => setRipples((old) => old.filter((r) => r.id !== ripple.id))}
+          />
+        ))}
+      </span>
+    </div>
+  );
+}

@@ -1,0 +1,89 @@
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
+import { createStore, Provider } from 'jotai';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { OverlayHost } from '@/ui';
+import { resetOverlayForTests } from '@/ui/feedback/overlayStore';
+
+const fake = vi.hoisted(() => ({ repo: {} as Record<string, ReturnType<typeof vi.fn>> }));
+
+vi.mock('./notificationsRepository', async () => {
+  const { atom } = await import('jotai');
+  return { notificationsRepositoryProvider: atom(() => fake.repo) };
+});
+
+const { NotificationPreferencesPage } = await import('./NotificationPreferencesPage');
+const { parseNotificationPreferences } = await import('./notificationModels');
+
+function open() {
+  render(
+    <Provider store={createStore()}>
+      <NotificationPreferencesPage />
+      <OverlayHost />
+    </Provider>,
+  );
+}
+
+const switchOf = (name: string | RegExp) => screen.getByRole('switch', { name }) as HTMLInputElement;
+
+beforeEach(() => {
+  fake.repo = {
+    fetchPreferences: vi.fn(async () =>
+      parseNotificationPreferences({
+        muted_categories: ['messages'],
+        categories: [
+          { key: 'social', label: 'التفاعل' },
+          { key: 'messages', label: 'الرسائل' },
+          { key: 'orders', label: 'الطلبات' },
+        ],
+      }),
+    ),
+    savePreferences: vi.fn(async () => {}),
+  };
+});
+
+afterEach(() => {
+  act(() => resetOverlayForTests());
+});
+
+describe('NotificationPreferencesPage', () => {
+  it('shows one switch per category and the phone switch, on unless muted', async () => {
+    open();
+    expect((await screen.findByRole('switch', { name: 'التفاعل' })) as HTMLInputElement).toBeTruthy();
+    expect(switchOf('التفاعل').checked).toBe(true);
+    expect(switchOf('الرسائل').checked).toBe(false);
+    expect(switchOf(/إشعارات الهاتف/).checked).toBe(true);
+  });
+
+  it('saves the whole muted list with a switched-off key at its end and the push flag', async () => {
+    open();
+    fireEvent.click(await screen.findByRole('switch', { name: 'التفاعل' }));
+    expect(fake.repo.savePreferences).toHaveBeenLastCalledWith(['messages', 'social'], true);
+    await waitFor(() => expect(switchOf('التفاعل').disabled).toBe(false));
+    fireEvent.click(switchOf('الرسائل'));
+    expect(fake.repo.savePreferences).toHaveBeenLastCalledWith(['social'], true);
+    await waitFor(() => expect(switchOf('التفاعل').disabled).toBe(false));
+    fireEvent.click(switchOf(/إشعارات الهاتف/));
+    expect(fake.repo.savePreferences).toHaveBeenLastCalledWith(['social'], false);
+  });
+
+  it('disables the switches while saving and rolls back with the snack bar on failure', async () => {
+    let fail: (e: Error) => void = () => {};
+    fake.repo.savePreferences?.mockImplementationOnce(() => new Promise((_r, reject) => (fail = reject)));
+    open();
+    fireEvent.click(await screen.findByRole('switch', { name: 'التفاعل' }));
+    expect(switchOf('التفاعل').checked).toBe(false);
+    expect(switchOf('الطلبات').disabled).toBe(true);
+    await act(async () => fail(new Error('500')));
+    expect(switchOf('التفاعل').checked).toBe(true);
+    expect(switchOf('التفاعل').disabled).toBe(false);
+    expect(await screen.findByText('تعذّر حفظ الإعداد. حاول مرة أخرى.')).toBeTruthy();
+  });
+
+  it('shows the load error and retries', async () => {
+    fake.repo.fetchPreferences?.mockRejectedValueOnce(new Error('offline'));
+    open();
+    expect(await screen.findByText('تعذّر تحميل إعدادات الإشعارات. تحقّق من اتصالك وحاول مجدداً.')).toBeTruthy();
+    fireEvent.click(screen.getByRole('button', { name: 'إعادة المحاولة' }));
+    expect(await screen.findByRole('switch', { name: 'التفاعل' })).toBeTruthy();
+  });
+});

@@ -1,0 +1,189 @@
+// The records of the in-app notification list and the notification preferences, read from the service's
+// JSON. The readers are lenient: a value of the wrong type counts as absent, except the notification id.
+import { isJsonMap, type JsonMap, jsonMapList, wholeNumberOrNull } from '@/core';
+import { tryParseDateTime } from '@/ui';
+
+/** The person a notification is about (a follower, a commenter …). */
+export interface NotificationActor {
+  publicId: string | null;
+  name: string | null;
+  avatarUrl: string | null;
+}
+
+export interface AppNotification {
+  id: number;
+  /** Drives the row's picture or icon. */
+  type: string;
+  title: string;
+  body: string;
+  link: string | null;
+  read: boolean;
+  createdAt: Date | null;
+  data: JsonMap;
+  actor: NotificationActor | null;
+}
+
+export interface NotificationsPageResult {
+  items: AppNotification[];
+  unreadCount: number;
+  hasMore: boolean;
+  total: number;
+  categoryCounts: ReadonlyMap<string, number>;
+}
+
+export interface NotificationCategory {
+  key: string;
+  label: string;
+}
+
+export interface NotificationPreferences {
+  mutedCategories: string[];
+  pushEnabled: boolean;
+  categories: NotificationCategory[];
+}
+
+/** Filter keys of the list and their labels, in the order the filter bar shows them. */
+export const notificationCategoryLabels: ReadonlyMap<string, string> = new Map([
+  ['all', 'الكل'],
+  ['unread', 'غير المقروءة'],
+  ['social', 'التفاعل'],
+  ['course_activity', 'الكورسات'],
+  ['money', 'المالية'],
+  ['support', 'الدعم'],
+  ['announcements', 'الإعلانات'],
+  ['messages', 'الرسائل الخاصة'],
+]);
+
+export class NotificationParseError extends Error {
+  constructor(message: string) {
+    super(message);
+    this.name = 'NotificationParseError';
+  }
+}
+
+function textOr(value: unknown, fallback: string): string {
+  return typeof value === 'string' ? value : fallback;
+}
+
+function trimmedOrNull(value: unknown): string | null {
+  if (typeof value !== 'string') return null;
+  const trimmed = value.trim();
+  return trimmed === '' ? null : trimmed;
+}
+
+/** The actor of data["actor"]: only when it has a name or a picture to show. */
+export function parseNotificationActor(value: unknown): NotificationActor | null {
+  if (!isJsonMap(value)) return null;
+  const name = trimmedOrNull(value.name);
+  const avatarUrl = trimmedOrNull(value.avatar_url);
+  if (name === null && avatarUrl === null) return null;
+  return { publicId: trimmedOrNull(value.public_id), name, avatarUrl };
+}
+
+/** One notification; fails without a numeric "id", which the whole list answer then fails on. */
+export function parseAppNotification(json: unknown): AppNotification {
+  if (!isJsonMap(json)) throw new NotificationParseError('A notification must be an object.');
+  const id = wholeNumberOrNull(json.id);
+  if (id === null) throw new NotificationParseError('A notification needs a numeric "id".');
+  const data = isJsonMap(json.data) ? json.data : {};
+  return {
+    id,
+    type: textOr(json.type, ''),
+    title: textOr(json.title, ''),
+    body: textOr(json.body, ''),
+    link: typeof json.link === 'string' ? json.link : null,
+    read: json.is_read === true,
+    createdAt: typeof json.created_at === 'string' ? tryParseDateTime(json.created_at) : null,
+    data,
+    actor: parseNotificationActor(data.actor),
+  };
+}
+
+export function withReadState(notification: AppNotification, read: boolean): AppNotification {
+  return { ...notification, read };
+}
+
+/** The answer of one list request. */
+export function parseNotificationsPageResult(json: unknown): NotificationsPageResult {
+  const map = isJsonMap(json) ? json : {};
+  const list = Array.isArray(map.notifications) ? map.notifications : [];
+  const items = list.map(parseAppNotification);
+  const counts = new Map<string, number>();
+  if (isJsonMap(map.category_counts)) {
+    for (const [key, value] of Object.entries(map.category_counts)) {
+      const count = wholeNumberOrNull(value);
+      if (count !== null) counts.set(key, count);
+    }
+  }
+  return {
+    items,
+    unreadCount: wholeNumberOrNull(map.unread_count) ?? 0,
+    hasMore: map.has_more === true,
+    total: wholeNumberOrNull(map.total) ?? items.length,
+    categoryCounts: counts,
+  };
+}
+
+function keyText(value: unknown): string | null {
+  if (typeof value === 'string') return value.trim() === '' ? null : value;
+  if (typeof value === 'number' && Number.isFinite(value)) return String(value);
+  return null;
+}
+
+/**
+ * The categories the service offers, in its order. An entry without a key cannot be saved and is
+ * skipped; one without a label is named by its key.
+ */
+export function parseNotificationCategories(value: unknown): NotificationCategory[] {
+  const categories: NotificationCategory[] = [];
+  for (const entry of jsonMapList(value)) {
+    const key = keyText(entry.key);
+    if (key === null) continue;
+    const label = typeof entry.label === 'string' && entry.label.trim() !== '' ? entry.label : key;
+    categories.push({ key, label });
+  }
+  return categories;
+}
+
+export function parseNotificationPreferences(json: JsonMap): NotificationPreferences {
+  const muted = Array.isArray(json.muted_categories)
+    ? json.muted_categories.map(keyText).filter((key): key is string => key !== null)
+    : [];
+  return {
+    mutedCategories: muted,
+    pushEnabled: json.push_enabled !== false,
+    categories: parseNotificationCategories(json.categories),
+  };
+}
+
+/** The muted list after switching one category: the key leaves the list and, when muted, goes to its end. */
+export function mutedAfterToggle(muted: readonly string[], key: string, on: boolean): string[] {
+  const rest = muted.filter((k) => k !== key);
+  return on ? rest : [...rest, key];
+}
+
+export interface NotificationFilterChip {
+  key: string;
+  label: string;
+  count: number;
+}
+
+/**
+ * The filter bar: "all", "unread" while something is unread, then every category of the label map
+ * that has at least one notification.
+ */
+export function notificationFilterChips(
+  categoryCounts: ReadonlyMap<string, number>,
+  unreadCount: number,
+  total: number,
+): NotificationFilterChip[] {
+  const label = (key: string) => notificationCategoryLabels.get(key) ?? key;
+  const chips: NotificationFilterChip[] = [{ key: 'all', label: label('all'), count: total }];
+  if (unreadCount > 0) chips.push({ key: 'unread', label: label('unread'), count: unreadCount });
+  for (const key of notificationCategoryLabels.keys()) {
+    if (key === 'all' || key === 'unread') continue;
+    const count = categoryCounts.get(key) ?? 0;
+    if (count >= 1) chips.push({ key, label: label(key), count });
+  }
+  return chips;
+}

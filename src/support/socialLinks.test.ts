@@ -1,0 +1,49 @@
+import { describe, expect, it, vi } from 'vitest';
+import type { ApiClient } from '@/core';
+import { parseSocialLinks, SupportRepository } from './socialLinks';
+
+const body = (socialLinks: unknown) => ({ footer: { social_links: socialLinks } });
+
+describe('parseSocialLinks', () => {
+  it('keeps visible named links in order, trimmed', () => {
+    const links = parseSocialLinks(
+      body([
+        { name: ' فيسبوك ', url: ' https://example.com/fb ' },
+        { name: 'مخفي', url: 'https://example.com/h', visible: false },
+        { name: 'لا شيء', url: '#' },
+        { name: '  ', url: 'https://example.com/x' },
+        { url: 'https://example.com/y' },
+        { name: 'بدون رابط' },
+        { name: 'تيليغرام', url: 'https://example.com/tg', visible: 'false' },
+      ]),
+    );
+    expect(links).toEqual([
+      { name: 'فيسبوك', url: 'https://example.com/fb' },
+      { name: 'تيليغرام', url: 'https://example.com/tg' },
+    ]);
+  });
+
+  it.each([
+    ['no footer', {}],
+    ['a footer that is not an object', { footer: [] }],
+    ['links that are not a list', body({})],
+    ['a link that is not an object', body([{ name: 'أ', url: 'https://example.com' }, 'x'])],
+    ['a number name', body([{ name: 1, url: 'https://example.com' }])],
+    ['a body that is not an object', []],
+  ])('gives no links for %s', (_name, json) => {
+    expect(parseSocialLinks(json)).toEqual([]);
+  });
+});
+
+describe('SupportRepository.fetchSocialLinks', () => {
+  it('reads GET "/home-content" and gives no links when it fails', async () => {
+    const get = vi
+      .fn()
+      .mockResolvedValueOnce({ data: body([{ name: 'يوتيوب', url: 'https://example.com/yt' }]) })
+      .mockRejectedValueOnce(new Error('offline'));
+    const repository = new SupportRepository({ client: { get } } as unknown as ApiClient);
+    expect(await repository.fetchSocialLinks()).toEqual([{ name: 'يوتيوب', url: 'https://example.com/yt' }]);
+    expect(get).toHaveBeenCalledWith('/home-content');
+    expect(await repository.fetchSocialLinks()).toEqual([]);
+  });
+});
