@@ -55,7 +55,7 @@ describe('PromoImage', () => {
     show('/media/promos/1.png');
     expect(cached).toHaveBeenCalledWith(resolveMediaUrl('/media/promos/1.png'), { cache: promoImageCache() });
     expect(promoImageCache().config).toEqual({
-      name: 'lumidora_promo_images',
+      name: 'promoImageCache',
       maxEntries: 80,
       maxAgeMs: 14 * 24 * 60 * 60 * 1000,
     });

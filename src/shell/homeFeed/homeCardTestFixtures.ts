@@ -1,29 +1,9 @@
-// Card fixtures for the drawing tests: every field at its documented default, overridable.
+// Card fixtures for the drawing tests: every field at the parser's default, overridable.
 import type { HomeCard, HomeCardLayer, PromoSlide } from './homeCardModels';
+import { parseHomeCard, parseHomeCardLayer } from './homeCardParsers';
 
 export function testCard(fields: Partial<HomeCard> = {}): HomeCard {
-  return {
-    id: '',
-    title: '',
-    subtitle: '',
-    imageUrl: '',
-    imageBlur: '',
-    ctaLabel: '',
-    ctaUrl: '',
-    ctaType: 'url',
-    templateLayout: '',
-    accentColor: '',
-    accentColor2: '',
-    gradientStops: [],
-    gradientAngle: 135,
-    imagePositionX: 0.5,
-    imagePositionY: 0.5,
-    buttonPosition: '',
-    cardSchemaVersion: 1,
-    background: null,
-    layers: [],
-    ...fields,
-  };
+  return { ...parseHomeCard({}), ...fields };
 }
 
 export function testSlide(fields: Partial<PromoSlide> = {}): PromoSlide {
@@ -32,33 +12,5 @@ export function testSlide(fields: Partial<PromoSlide> = {}): PromoSlide {
 }
 
 export function testLayer(fields: Partial<HomeCardLayer> = {}): HomeCardLayer {
-  return {
-    id: '',
-    type: 'image',
-    x: 0,
-    y: 0,
-    width: 1,
-    height: 1,
-    rotation: 0,
-    opacity: 1,
-    hidden: false,
-    imageUrl: '',
-    imageBlur: '',
-    fit: 'cover',
-    imagePositionX: 0.5,
-    imagePositionY: 0.5,
-    borderRadius: 0,
-    text: '',
-    fontSize: 0.05,
-    weight: 'w800',
-    color: '#FFFFFF',
-    align: 'start',
-    lineHeight: 1.3,
-    label: '',
-    ctaType: 'url',
-    ctaUrl: '',
-    bgColor: '#FFFFFF',
-    textColor: '#0F172A',
-    ...fields,
-  };
+  return { ...parseHomeCardLayer({}), ...fields };
 }

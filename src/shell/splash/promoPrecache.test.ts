@@ -22,7 +22,12 @@ describe('promo picture warm-up', () => {
       ],
       news: [{ image_url: '/n.svg' }, { background: { kind: 'color', image_url: '/not-drawn.png' } }],
     });
-    expect(promoPictureAddresses(content).filter(Boolean)).toEqual(['/a.png', '/bg.png', '/layer.png', '/n.svg']);
+    expect(promoPictureAddresses(content).filter(Boolean)).toEqual([
+      '/a.png',
+      '/bg.png',
+      '/layer.png',
+      '/n.svg',
+    ]);
   });
 
   it('fetches each trimmed address once, all at once, and ignores failures and slow answers', async () => {
