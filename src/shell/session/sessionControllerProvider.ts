@@ -16,10 +16,11 @@ import {
 } from '@/core';
 import { emptyMessageCounters } from '@/messaging';
 import { homeContentProvider } from '../homeFeed/homeContent';
-import { pushServiceProvider } from '../push/pushService';
 import { followRequestCountProvider, messageCountersProvider } from '../shellState';
 import { fetchCtSimulatorAccess } from './ctSimulatorAccess';
 import { SessionController } from './sessionController';
+
+const pushService = async () => (await import('../push/pushService')).pushServiceProvider;
 
 export const sessionControllerProvider = atom((get) => {
   const store = containerStore(get(appStoreProvider));
@@ -37,8 +38,9 @@ export const sessionControllerProvider = atom((get) => {
     cleanup: signOutCleanup,
     hooks: {
       signOutPlatformAccounts: () => signOutPlatformAccounts(),
-      initializePush: () => store.get(pushServiceProvider).initialize(),
-      unregisterPushToken: () => store.get(pushServiceProvider).unregisterDeviceToken(),
+      // Push loads on first use: the start-up bundle does not carry it.
+      initializePush: async () => store.get(await pushService()).initialize(),
+      unregisterPushToken: async () => store.get(await pushService()).unregisterDeviceToken(),
       invalidateHomeContent: () => store.set(homeContentProvider),
       resetCounters: () => {
         store.set(messageCountersProvider, emptyMessageCounters);

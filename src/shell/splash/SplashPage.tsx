@@ -2,7 +2,6 @@ import { useAtomValue, useSetAtom, useStore } from 'jotai';
 import { useEffect, useRef, useState } from 'react';
 import { type AppStore, bootFinishedProvider, outsideTestHarnessProvider } from '@/core';
 import { introEndTime } from '@/ui';
-import { warmPromoImages } from './promoPrecache';
 import { readNativeLaunchPhase } from './readNativeLaunchPhase';
 import { prefersReducedMotion } from './reducedMotion';
 import styles from './SplashPage.module.css';
@@ -22,7 +21,7 @@ export function SplashPage() {
 
   // Runs beside the animation; the splash never waits for it.
   useEffect(() => {
-    void warmPromoImages(store);
+    void import('./promoPrecache').then(({ warmPromoImages }) => warmPromoImages(store)).catch(() => {});
   }, [store]);
 
   useEffect(() => {
