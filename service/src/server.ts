@@ -6,6 +6,7 @@ import type { StandInContext, StandInEnv } from './context.ts';
 import { detailText } from './errors.ts';
 import { accountSettingsRoutes } from './routes/accountSettings.ts';
 import { coreRoutes } from './routes/core.ts';
+import { courseRoutes } from './routes/courses.ts';
 import { credentialRoutes } from './routes/credentials.ts';
 import { ctRoutes } from './routes/ct.ts';
 import { gateRoutes } from './routes/gates.ts';
@@ -19,6 +20,7 @@ import { profileMediaRoutes } from './routes/profileMedia.ts';
 import { pushRoutes } from './routes/push.ts';
 import { registrationRoutes } from './routes/registration.ts';
 import { reportRoutes } from './routes/reports.ts';
+import { socialRoutes } from './routes/social.ts';
 import { taxonomyRoutes } from './routes/taxonomy.ts';
 import { createState, resetState, type StandInState } from './state.ts';
 import { serveApp } from './staticFiles.ts';
@@ -67,6 +69,8 @@ export function createStandIn(options: StandInOptions): StandIn {
   app.route('/api', notificationsRoutes(ctx));
   app.route('/api', pushRoutes(ctx));
   app.route('/api', lecturesRoutes(ctx));
+  app.route('/api', courseRoutes(ctx));
+  app.route('/api', socialRoutes(ctx));
   app.all('/api', (c) => detailText(c, 404, 'Not Found'));
   app.all('/api/*', (c) => detailText(c, 404, 'Not Found'));
 

@@ -1,3 +1,34 @@
+export { CatalogueCourseCard, type CatalogueCourseCardProps } from './catalogue/CatalogueCourseCard';
+export {
+  type CatalogueCollege,
+  type CatalogueSpecialty,
+  type CatalogueSubject,
+  type CatalogueTaxonomy,
+  type CourseQuery,
+  emptyCatalogueTaxonomy,
+  emptyCourseQuery,
+  isEmptyTaxonomy,
+} from './courses/catalogueTaxonomy';
+export { CourseApi, courseApiProvider } from './courses/courseApi';
+export {
+  CourseEnrolmentRepository,
+  courseEnrolmentRepositoryProvider,
+  coursesPerPage,
+} from './courses/courseEnrolmentRepository';
+export { coursePageLocation, openCoursePage } from './courses/courseLocations';
+export {
+  type CourseAudience,
+  type CourseDetail,
+  type CourseListPage,
+  type CoursePageLecture,
+  type CoursePageSection,
+  type CoursePresenter,
+  type CourseSummary,
+  discountPercent,
+  showsIdentityBadge,
+  withFavorited,
+} from './courses/courseModels';
+export { CourseCatalogPage, CoursePageRoute, FavoritesPage, MyCoursesPage } from './lazyPages';
 export { parsePrepBranchCatalog } from './prep/prepBranchCatalog';
 export {
   PrepRepository,

@@ -2,4 +2,5 @@
 
 export { formatAgoShortArabic } from './agoText';
 export { SocialRepository, socialRepositoryProvider } from './followRequests';
+export { PersonProfileRoute } from './lazyPages';
 export { type ImageHeaders, useStoryImageHeaders } from './stories/useStoryImageHeaders';

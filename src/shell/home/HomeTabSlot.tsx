@@ -1,5 +1,7 @@
 // The frame of one tab page. The pages themselves (home feeds, catalogue, library, labs, account) are
 // their own screens and take their place here as they are built.
+import { Suspense } from 'react';
+import { CourseCatalogPage } from '@/catalogue';
 import styles from './HomeShellPage.module.css';
 import { MyProfileTab } from './MyProfileTab';
 import { UniversityHomeTab } from './UniversityHomeTab';
@@ -27,6 +29,15 @@ export function HomeTabSlot({ name, label, onSelectTab }: HomeTabSlotProps) {
     return (
       <section className={styles.tabBody} aria-label={label} data-tab-slot={name}>
         <UniversityHomeTab onSelectTab={onSelectTab} />
+      </section>
+    );
+  }
+  if (name === 'courseCatalogue') {
+    return (
+      <section className={styles.tabBody} aria-label={label} data-tab-slot={name}>
+        <Suspense fallback={null}>
+          <CourseCatalogPage />
+        </Suspense>
       </section>
     );
   }

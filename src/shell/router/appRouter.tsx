@@ -3,6 +3,7 @@
 import { atom } from 'jotai';
 import { lazy, type ReactNode, Suspense } from 'react';
 import { createBrowserRouter, type LoaderFunctionArgs, type RouteObject, replace } from 'react-router';
+import { CoursePageRoute, FavoritesPage, MyCoursesPage } from '@/catalogue';
 import {
   type AppStore,
   appStoreProvider,
@@ -25,6 +26,7 @@ import {
   SignedInDevicesPage,
   sessionStateProvider,
 } from '@/core';
+import { PersonProfileRoute } from '@/social';
 import { RootLayout } from '../root/RootLayout';
 // The splash is the first page and shares its scene with the curtain of the root layout: not split off.
 import { SplashPage } from '../splash';
@@ -137,6 +139,10 @@ export function appRoutes(store: AppStore): RouteObject[] {
         { path: '/settings/security/phone', element: page(<ChangePhonePage />) },
         { path: '/legal/:slug', element: page(<SettingsRoutes page="legal" />) },
         { path: '/notifications', element: page(<NotificationsPage />) },
+        { path: '/courses/:courseId', element: page(<CoursePageRoute />) },
+        { path: '/my-courses', element: page(<MyCoursesPage />) },
+        { path: '/favorites', element: page(<FavoritesPage />) },
+        { path: '/u/:publicId', element: page(<PersonProfileRoute />) },
         // Locations that links, cards and menus lead to, filled by the catalogue, lectures, messaging,
         // social, the book store, payments, support, the instructor console, the CT simulator, the labs,
         // offline downloads and the universities. Until then they show the unbuilt page.
@@ -145,13 +151,9 @@ export function appRoutes(store: AppStore): RouteObject[] {
           '/support/tickets/:reference',
           '/settings/policies/conduct',
           '/settings/policies/withdrawal',
-          '/my-courses',
-          '/favorites',
           '/orders',
           '/my-university',
           '/move-to-university',
-          '/courses/:courseId',
-          '/u/:publicId',
           '/messages',
           '/messages/:conversationId',
           '/stories/:storyId',

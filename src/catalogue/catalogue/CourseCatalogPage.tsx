@@ -1,0 +1,4 @@
+// The "الكورسات" tab of the university student.
+export function CourseCatalogPage() {
+  return null;
+}

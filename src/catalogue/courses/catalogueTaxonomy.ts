@@ -1,0 +1,48 @@
+// The filters of one catalogue request and the taxonomy behind the catalogue's chip rows.
+
+export interface CourseQuery {
+  specialtyId: number | null;
+  subjectId: number | null;
+  /** "مبتدئ", "متوسط" or "متقدم", sent as it stands. */
+  level: string | null;
+  /** "free" or "paid". */
+  priceType: string | null;
+  /** Raw search text; trimmed when the request is built. */
+  search: string | null;
+}
+
+export const emptyCourseQuery: CourseQuery = {
+  specialtyId: null,
+  subjectId: null,
+  level: null,
+  priceType: null,
+  search: null,
+};
+
+export interface CatalogueSubject {
+  id: number;
+  name: string;
+}
+
+export interface CatalogueSpecialty {
+  id: number;
+  name: string;
+  subjects: CatalogueSubject[];
+}
+
+export interface CatalogueCollege {
+  id: number;
+  name: string;
+  specialties: CatalogueSpecialty[];
+}
+
+export interface CatalogueTaxonomy {
+  colleges: CatalogueCollege[];
+  uncategorized: CatalogueSpecialty[];
+}
+
+export const emptyCatalogueTaxonomy: CatalogueTaxonomy = { colleges: [], uncategorized: [] };
+
+export function isEmptyTaxonomy(taxonomy: CatalogueTaxonomy): boolean {
+  return taxonomy.colleges.length === 0 && taxonomy.uncategorized.length === 0;
+}

@@ -1,0 +1,4 @@
+// "المفضلة": every kind of favourite in tabs.
+export function FavoritesPage() {
+  return null;
+}

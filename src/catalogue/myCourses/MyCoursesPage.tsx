@@ -1,0 +1,4 @@
+// "كورساتي": the enrolled and the favourite courses.
+export function MyCoursesPage() {
+  return null;
+}
