@@ -144,6 +144,139 @@ console.log(`first paint (median of ${fp.length}): ${ms(median(fp))}`);
 console.log(`first contentful paint (median of ${fcp.length}): ${ms(median(fcp))}`);
 console.log(`app ready, [data-app-ready] (median of ${ready.length}): ${ms(median(ready))}`);
 
+// The catalogue tab with 1,000 courses loaded page by page: its first cards, then one scroll through
+// all of them. A stand-in in test mode serves the generated list and the direct sign-in.
+const catalogueRuns = 3;
+const catalogueService = spawn(
+  process.execPath,
+  ['--import', 'tsx', path.join('service', 'src', 'main.ts')],
+  { cwd: root, env: { ...process.env, PORT: '0', LUMIDORA_TEST: '1' }, stdio: ['ignore', 'pipe', 'inherit'] },
+);
+const catalogueFirst = [];
+const catalogueOwn = [];
+const scrolls = [];
+try {
+  const testUrl = await new Promise((resolve, reject) => {
+    let out = '';
+    catalogueService.stdout.on('data', (chunk) => {
+      out += chunk;
+      const match = /^LUMIDORA_URL=(\S+)$/m.exec(out);
+      if (match) resolve(match[1]);
+    });
+    catalogueService.once('exit', () => reject(new Error('bench: the test-mode stand-in did not start')));
+  });
+  catalogueService.stdout.resume();
+  const signIn = await fetch(new URL('/__test/session', testUrl), {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify({ username: 'student' }),
+  });
+  if (!signIn.ok) throw new Error(`bench: the test sign-in answered ${signIn.status}`);
+  const { access_token: accessToken } = await signIn.json();
+
+  const firstCardProbe = () => {
+    const mark = () => {
+      if (window.__benchTabAt === undefined && document.querySelector('[data-testid="course-catalog"]')) {
+        window.__benchTabAt = performance.now();
+      }
+      if (window.__benchCardsAt === undefined && document.querySelector('[data-testid="course-card"]')) {
+        window.__benchCardsAt = performance.now();
+      }
+    };
+    new MutationObserver(mark).observe(document, { subtree: true, childList: true });
+  };
+
+  // The last run also scrolls through the whole list, 240 px a frame.
+  for (let i = 0; i < catalogueRuns; i++) {
+    const scrolling = i === catalogueRuns - 1;
+    const browser = await chromium.launch({ executablePath, args: ['--disable-gpu', '--no-first-run'] });
+    try {
+      const context = await browser.newContext({ viewport: { width: 390, height: 844 }, locale: 'ar' });
+      await context.addInitScript(
+        (t) => localStorage.setItem('lumidora.secure.access_token', t),
+        accessToken,
+      );
+      await context.addInitScript(firstCardProbe);
+      // Every list request asks the stand-in for its generated thousand.
+      await context.route(
+        (u) => u.pathname === '/api/courses',
+        (route) => {
+          const target = new URL(route.request().url());
+          target.searchParams.set('demo_total', '1000');
+          return route.continue({ url: target.href });
+        },
+      );
+      const page = await context.newPage();
+      await page.goto(new URL('/courses', testUrl).href, { waitUntil: 'commit' });
+      await page.waitForFunction(() => window.__benchCardsAt !== undefined, null, {
+        timeout: readyTimeoutMs,
+      });
+      const [tabAt, cardsAt] = await page.evaluate(() => [window.__benchTabAt, window.__benchCardsAt]);
+      catalogueFirst.push(cardsAt);
+      catalogueOwn.push(cardsAt - tabAt);
+      if (scrolling) {
+        const scroll = await page.evaluate(async () => {
+          const frame = () => new Promise((r) => requestAnimationFrame(r));
+          const catalogue = document.querySelector('[data-testid="course-catalog"]');
+          const scroller = catalogue?.parentElement;
+          if (!scroller) throw new Error('no catalogue scroller');
+          const loaded = () =>
+            Number(
+              document.querySelector('[data-testid="course-grid"]')?.getAttribute('data-course-count') ?? 0,
+            );
+          const gaps = [];
+          let mounted = 0;
+          let last = performance.now();
+          const started = last;
+          while (performance.now() - started < 120_000) {
+            scroller.scrollTop += 240;
+            await frame();
+            const now = performance.now();
+            gaps.push(now - last);
+            last = now;
+            mounted = Math.max(mounted, document.querySelectorAll('[data-testid="course-card"]').length);
+            const atEnd = scroller.scrollTop + scroller.clientHeight >= scroller.scrollHeight - 1;
+            if (loaded() >= 1000 && atEnd) break;
+          }
+          gaps.sort((a, b) => a - b);
+          const at = (q) => gaps[Math.min(gaps.length - 1, Math.floor(q * gaps.length))] ?? 0;
+          return {
+            loaded: loaded(),
+            frames: gaps.length,
+            seconds: (performance.now() - started) / 1000,
+            median: at(0.5),
+            p95: at(0.95),
+            longest: gaps[gaps.length - 1] ?? 0,
+            over50: gaps.filter((g) => g > 50).length,
+            mounted,
+          };
+        });
+        scrolls.push(scroll);
+      }
+    } finally {
+      await browser.close();
+    }
+  }
+} catch (err) {
+  console.error(`bench: catalogue: ${err instanceof Error ? err.message.split('\n')[0] : err}`);
+  process.exitCode = 1;
+} finally {
+  catalogueService.kill('SIGTERM');
+}
+console.log(
+  `catalogue first cards, /courses (median of ${catalogueFirst.length}): ${ms(median(catalogueFirst))}`,
+);
+console.log(
+  `catalogue first cards after the tab mounts (median of ${catalogueOwn.length}): ${ms(median(catalogueOwn))}`,
+);
+for (const scroll of scrolls) {
+  console.log(
+    `catalogue scroll through ${scroll.loaded} cards: ${scroll.frames} frames in ${scroll.seconds.toFixed(1)} s, ` +
+      `frame median ${scroll.median.toFixed(1)} ms, p95 ${scroll.p95.toFixed(1)} ms, longest ${Math.round(scroll.longest)} ms, ` +
+      `${scroll.over50} over 50 ms, at most ${scroll.mounted} cards mounted`,
+  );
+}
+
 if (jsBytes > budgetBytes) {
   console.error(`bench: start-up JavaScript ${kb(jsBytes)} is over the ${kb(budgetBytes)} budget.`);
   process.exitCode = 1;

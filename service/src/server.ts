@@ -21,6 +21,7 @@ import { pushRoutes } from './routes/push.ts';
 import { registrationRoutes } from './routes/registration.ts';
 import { reportRoutes } from './routes/reports.ts';
 import { socialRoutes } from './routes/social.ts';
+import { storeRoutes } from './routes/store.ts';
 import { taxonomyRoutes } from './routes/taxonomy.ts';
 import { createState, resetState, type StandInState } from './state.ts';
 import { serveApp } from './staticFiles.ts';
@@ -71,6 +72,7 @@ export function createStandIn(options: StandInOptions): StandIn {
   app.route('/api', lecturesRoutes(ctx));
   app.route('/api', courseRoutes(ctx));
   app.route('/api', socialRoutes(ctx));
+  app.route('/api', storeRoutes(ctx));
   app.all('/api', (c) => detailText(c, 404, 'Not Found'));
   app.all('/api/*', (c) => detailText(c, 404, 'Not Found'));
 

@@ -1,4 +1,6 @@
 export { CatalogueCourseCard, type CatalogueCourseCardProps } from './catalogue/CatalogueCourseCard';
+export { type CatalogueShell, CatalogueShellContext } from './catalogue/catalogueShell';
+export { CourseGrid, courseCardGridDelegate } from './catalogue/courseGrid';
 export {
   type CatalogueCollege,
   type CatalogueSpecialty,
@@ -8,12 +10,18 @@ export {
   emptyCatalogueTaxonomy,
   emptyCourseQuery,
   isEmptyTaxonomy,
+  parseCatalogueTaxonomy,
 } from './courses/catalogueTaxonomy';
 export { CourseApi, courseApiProvider } from './courses/courseApi';
 export {
+  type CourseClient,
   CourseEnrolmentRepository,
   courseEnrolmentRepositoryProvider,
+  courseListParams,
   coursesPerPage,
+  type FavoriteItemType,
+  fetchLectureFavoriteStatus,
+  toggleFavorite,
 } from './courses/courseEnrolmentRepository';
 export { coursePageLocation, openCoursePage } from './courses/courseLocations';
 export {
@@ -28,6 +36,38 @@ export {
   showsIdentityBadge,
   withFavorited,
 } from './courses/courseModels';
+export {
+  parseCourseDetail,
+  parseCourseListPage,
+  parseCoursePresenter,
+  parseCourseSummary,
+} from './courses/courseParsers';
+export {
+  type CourseLectureItem,
+  type CourseSection,
+  type ManagedCourse,
+  type ManagedCourseOutline,
+  type ModerationStatus,
+  parseManagedCourse,
+  parseManagedCourseOutline,
+} from './courses/managedCourse';
+export {
+  boolOr,
+  CourseFormatError,
+  intOr,
+  objectItems,
+  optionalBool,
+  optionalInt,
+  optionalList,
+  optionalMap,
+  optionalNumber,
+  optionalString,
+  optionalTruncatedInt,
+  requiredInt,
+  requiredMapList,
+  requireMap,
+  stringOr,
+} from './courses/strictJson';
 export { CourseCatalogPage, CoursePageRoute, FavoritesPage, MyCoursesPage } from './lazyPages';
 export { parsePrepBranchCatalog } from './prep/prepBranchCatalog';
 export {

@@ -16,10 +16,21 @@ export {
   useContinueWatchingCard,
 } from './continueWatching/useContinueWatchingCard';
 export {
+  LectureGroupCard,
+  type LectureGroupCardProps,
+  type LectureGroupLecture,
+  type LectureGroupSection,
+  lectureGroupSummary,
+  otherLecturesTitle,
+  splitChapterTitle,
+} from './groups/LectureGroupCard';
+export { LectureOfflineBadge, type LectureOfflineBadgeProps } from './offline/LectureOfflineBadge';
+export {
   applyScrollCorrection,
   LectureScrollCorrection,
   type PendingScrollCorrection,
   type ScrollExtents,
   scrollCorrectionTolerancePx,
 } from './scroll/scrollCorrection';
+export { type InAppShareKind, inAppShareComingText, showInAppShareSheet } from './share/showInAppShareSheet';
 export { initVideoEngine, type VideoEngineSupport, videoEngineSupport } from './videoEngine';

@@ -3,4 +3,16 @@
 export { formatAgoShortArabic } from './agoText';
 export { SocialRepository, socialRepositoryProvider } from './followRequests';
 export { PersonProfileRoute } from './lazyPages';
+export { type PersonMatch, parsePersonMatch } from './people/personMatch';
+export { type PersonProfile, parsePersonProfile } from './people/personProfile';
+export {
+  PublicProfilesRepository,
+  publicProfilesRepositoryProvider,
+} from './people/publicProfilesRepository';
+export {
+  PersonFollowButton,
+  type PersonFollowButtonProps,
+  PublicProfileHeader,
+  type PublicProfileHeaderProps,
+} from './profile/PublicProfileHeader';
 export { type ImageHeaders, useStoryImageHeaders } from './stories/useStoryImageHeaders';

@@ -1,8 +1,357 @@
-// Stand-in routes: courses.
-import { Hono } from 'hono';
+// Stand-in routes: the course catalogue and its taxonomy, the course page, free enrolment, the student's
+// course lists, favourites (courses, lectures, books) and the demo covers. Enrolments and favourites are
+// kept per account in a slice beside the core state, so a reset brings the demo ones back.
+import { type Context, Hono } from 'hono';
 import type { StandInContext, StandInEnv } from '../context.ts';
+import { detailText } from '../errors.ts';
+import type { Account } from '../fixtures/core.ts';
+import {
+  benchCourse,
+  benchTotal,
+  catalogueColleges,
+  courseCoverPath,
+  courseCoverSvg,
+  type DemoCourse,
+  type DemoSpecialty,
+  type DemoTeacher,
+  demoCourses,
+  demoStudentEnrolments,
+  demoStudentFavorites,
+  findCourse,
+  specialtyById,
+  uncategorizedSpecialties,
+} from '../fixtures/courses.ts';
+import { isJsonObject, readJsonBody } from '../json.ts';
+import { requireAccount } from '../session.ts';
+import type { CoreState } from '../state.ts';
+import { favoriteBookIds } from './store.ts';
 
-export function courseRoutes(_ctx: StandInContext): Hono<StandInEnv> {
+export const courseNotFound = 'الكورس غير موجود.';
+export const paidCourseEnrolment = 'هذا الكورس مدفوع، ولا يمكن الاشتراك فيه مجاناً.';
+
+type ItemType = 'course' | 'lecture' | 'book';
+const itemTypes: readonly ItemType[] = ['course', 'lecture', 'book'];
+
+interface CourseSlice {
+  /** Account id → course ids, oldest enrolment first. */
+  enrolments: Map<number, Set<number>>;
+  /** Account id → item type → ids, oldest first. */
+  favorites: Map<number, Record<ItemType, Set<number>>>;
+  /** Enrolments made through the stand-in, per course. */
+  extraStudents: Map<number, number>;
+}
+
+const slices = new WeakMap<CoreState, CourseSlice>();
+
+function sliceOf(core: CoreState): CourseSlice {
+  let slice = slices.get(core);
+  if (!slice) {
+    const student = core.accounts.find((a) => a.profile.username === 'student');
+    slice = { enrolments: new Map(), favorites: new Map(), extraStudents: new Map() };
+    if (student) {
+      slice.enrolments.set(student.profile.id, new Set(demoStudentEnrolments));
+      slice.favorites.set(student.profile.id, {
+        course: new Set(demoStudentFavorites),
+        lecture: new Set(),
+        book: new Set(),
+      });
+    }
+    slices.set(core, slice);
+  }
+  return slice;
+}
+
+function enrolmentsOf(slice: CourseSlice, account: Account): Set<number> {
+  let set = slice.enrolments.get(account.profile.id);
+  if (!set) {
+    set = new Set();
+    slice.enrolments.set(account.profile.id, set);
+  }
+  return set;
+}
+
+/** The favourite marks of one item type; books keep theirs with the book store's favourites list. */
+function marksOf(
+  view: { core: CoreState; slice: CourseSlice; account: Account },
+  type: ItemType,
+): Set<number> {
+  if (type === 'book') return favoriteBookIds(view.core, view.account.profile.id);
+  return favoritesOf(view.slice, view.account)[type];
+}
+
+function favoritesOf(slice: CourseSlice, account: Account): Record<ItemType, Set<number>> {
+  let record = slice.favorites.get(account.profile.id);
+  if (!record) {
+    record = { course: new Set(), lecture: new Set(), book: new Set() };
+    slice.favorites.set(account.profile.id, record);
+  }
+  return record;
+}
+
+/** The cache key of an uploaded photo is its version ("?v=" of the avatar address). */
+function avatarVersionOf(account: Account): string | null {
+  const url = account.profile.avatar_url;
+  if (!url) return null;
+  return /[?&]v=([^&]+)/.exec(url)?.[1] ?? null;
+}
+
+function presenterJson(core: CoreState, teacher: DemoTeacher) {
+  const account = teacher.username
+    ? core.accounts.find((a) => a.profile.username === teacher.username)
+    : undefined;
+  if (account) {
+    const p = account.profile;
+    return {
+      full_name: p.arabic_name ?? p.full_name,
+      public_id: p.public_id,
+      avatar_cache_key: avatarVersionOf(account),
+      is_verified: p.is_verified,
+      identity: p.identity ?? { kind: 'member', label: null, verified: false },
+    };
+  }
+  return {
+    full_name: teacher.full_name,
+    public_id: teacher.public_id,
+    avatar_cache_key: null,
+    is_verified: teacher.is_verified,
+    identity: teacher.identity,
+  };
+}
+
+function isOwner(course: DemoCourse, account: Account): boolean {
+  return course.teacher.username !== undefined && course.teacher.username === account.profile.username;
+}
+
+interface View {
+  core: CoreState;
+  slice: CourseSlice;
+  account: Account;
+}
+
+function summaryJson(view: View, course: DemoCourse) {
+  const specialty = specialtyById(course.specialtyId);
+  return {
+    id: course.id,
+    title: course.title,
+    cover_image: courseCoverPath(course.id),
+    level: course.level,
+    specialty: specialty ? { id: specialty.id, name: specialty.name } : null,
+    professor: presenterJson(view.core, course.teacher),
+    price_type: course.price_type,
+    price: course.price,
+    original_price: course.original_price,
+    lectures_count: course.lectures.length,
+    students_count: course.baseStudents + (view.slice.extraStudents.get(course.id) ?? 0),
+    is_enrolled: enrolmentsOf(view.slice, view.account).has(course.id),
+    is_favorited: favoritesOf(view.slice, view.account).course.has(course.id),
+    audience: course.audience,
+  };
+}
+
+/** A course card as the lists answer it, for the given signed-in account (used by other course lists too). */
+export function courseCardJson(core: CoreState, account: Account, course: DemoCourse) {
+  return summaryJson({ core, slice: sliceOf(core), account }, course);
+}
+
+function detailJson(view: View, course: DemoCourse) {
+  const summary = summaryJson(view, course);
+  const owner = isOwner(course, view.account);
+  return {
+    ...summary,
+    code: course.code,
+    description: course.description,
+    can_manage: owner,
+    can_access: summary.is_enrolled || course.price_type === 'free' || owner,
+    lectures: course.lectures,
+    sections: course.sections,
+    subject: course.prepSubject,
+  };
+}
+
+/** A whole number from the query, undefined when absent, null when malformed. */
+function queryInt(c: Context, key: string): number | undefined | null {
+  const raw = c.req.query(key);
+  if (raw === undefined || raw === '') return undefined;
+  return /^\d{1,9}$/.test(raw) ? Number(raw) : null;
+}
+
+function searchText(course: DemoCourse, core: CoreState): string {
+  const specialty = specialtyById(course.specialtyId);
+  return [course.title, presenterJson(core, course.teacher).full_name, specialty?.name ?? '']
+    .join(' ')
+    .toLowerCase();
+}
+
+function countedSpecialty(specialty: DemoSpecialty, listed: DemoCourse[]) {
+  return {
+    id: specialty.id,
+    name: specialty.name,
+    course_count: listed.filter((c) => c.specialtyId === specialty.id).length,
+    subjects: specialty.subjects.map((s) => ({
+      id: s.id,
+      name: s.name,
+      course_count: listed.filter((c) => c.subjectId === s.id).length,
+    })),
+  };
+}
+
+function courseIdOf(c: Context): number | null {
+  const raw = c.req.param('id') ?? '';
+  return /^\d{1,9}$/.test(raw) ? Number(raw) : null;
+}
+
+export function courseRoutes(ctx: StandInContext): Hono<StandInEnv> {
   const app = new Hono<StandInEnv>();
+
+  const viewOf = (c: Context): View | Response => {
+    const account = requireAccount(c, ctx.state.core);
+    if (account instanceof Response) return account;
+    return { core: ctx.state.core, slice: sliceOf(ctx.state.core), account };
+  };
+
+  app.get('/courses', (c) => {
+    const view = viewOf(c);
+    if (view instanceof Response) return view;
+    const page = queryInt(c, 'page') ?? 1;
+    const perPage = queryInt(c, 'per_page') ?? 20;
+    const specialtyId = queryInt(c, 'specialty_id');
+    const subjectId = queryInt(c, 'subject_id');
+    if ([page, perPage, specialtyId, subjectId].includes(null) || page === 0 || perPage === 0) {
+      return detailText(c, 422, 'أحد معايير البحث غير صالح.');
+    }
+    const audience = c.req.query('audience') || 'university';
+    const level = c.req.query('level') || null;
+    const priceType = c.req.query('price_type') || null;
+    const search = (c.req.query('search') ?? '').trim().toLowerCase();
+    const size = Math.min(perPage as number, 100);
+
+    // The performance bench: 1,000 generated university courses, paged, without filters.
+    if (ctx.testMode && c.req.query('demo_total') === String(benchTotal)) {
+      const start = ((page as number) - 1) * size;
+      const count = Math.max(0, Math.min(size, benchTotal - start));
+      const courses = Array.from({ length: count }, (_, i) => summaryJson(view, benchCourse(start + i)));
+      return c.json({ courses, total: benchTotal });
+    }
+
+    const matching = demoCourses.filter(
+      (course) =>
+        course.audience === audience &&
+        (specialtyId === undefined || course.specialtyId === specialtyId) &&
+        (subjectId === undefined || course.subjectId === subjectId || course.prepSubject?.id === subjectId) &&
+        (level === null || course.level === level) &&
+        (priceType === null || course.price_type === priceType) &&
+        (search === '' || searchText(course, view.core).includes(search)),
+    );
+    const start = ((page as number) - 1) * size;
+    return c.json({
+      courses: matching.slice(start, start + size).map((course) => summaryJson(view, course)),
+      total: matching.length,
+    });
+  });
+
+  app.get('/courses/taxonomy', (c) => {
+    const view = viewOf(c);
+    if (view instanceof Response) return view;
+    const listed = demoCourses.filter((course) => course.audience === 'university');
+    return c.json({
+      colleges: catalogueColleges.map((college) => ({
+        id: college.id,
+        name: college.name,
+        specialties: college.specialties.map((s) => countedSpecialty(s, listed)),
+      })),
+      uncategorized: uncategorizedSpecialties.map((s) => countedSpecialty(s, listed)),
+    });
+  });
+
+  app.get('/courses/my/enrolled', (c) => {
+    const view = viewOf(c);
+    if (view instanceof Response) return view;
+    const ids = [...enrolmentsOf(view.slice, view.account)].reverse();
+    const courses = ids.flatMap((id) => {
+      const course = findCourse(id, ctx.testMode);
+      return course ? [summaryJson(view, course)] : [];
+    });
+    return c.json({ courses });
+  });
+
+  app.get('/courses/:id{[0-9]+}', (c) => {
+    const view = viewOf(c);
+    if (view instanceof Response) return view;
+    const id = courseIdOf(c);
+    const course = id === null ? undefined : findCourse(id, ctx.testMode);
+    if (!course) return detailText(c, 404, courseNotFound);
+    return c.json(detailJson(view, course));
+  });
+
+  app.post('/courses/:id{[0-9]+}/enroll', (c) => {
+    const view = viewOf(c);
+    if (view instanceof Response) return view;
+    const id = courseIdOf(c);
+    const course = id === null ? undefined : findCourse(id, ctx.testMode);
+    if (!course) return detailText(c, 404, courseNotFound);
+    if (course.price_type !== 'free') return detailText(c, 422, paidCourseEnrolment);
+    const enrolled = enrolmentsOf(view.slice, view.account);
+    if (!enrolled.has(course.id)) {
+      enrolled.add(course.id);
+      view.slice.extraStudents.set(course.id, (view.slice.extraStudents.get(course.id) ?? 0) + 1);
+    }
+    return c.json({ is_enrolled: true });
+  });
+
+  app.get('/favorites/courses', (c) => {
+    const view = viewOf(c);
+    if (view instanceof Response) return view;
+    const ids = [...favoritesOf(view.slice, view.account).course].reverse();
+    const courses = ids.flatMap((id) => {
+      const course = findCourse(id, ctx.testMode);
+      return course ? [summaryJson(view, course)] : [];
+    });
+    return c.json({ courses });
+  });
+
+  app.post('/favorites/toggle', async (c) => {
+    const view = viewOf(c);
+    if (view instanceof Response) return view;
+    const read = await readJsonBody(c);
+    const body = read.ok && isJsonObject(read.value) ? read.value : null;
+    const type = itemTypes.find((t) => t === body?.item_type);
+    const itemId = body?.item_id;
+    if (!type || typeof itemId !== 'number' || !Number.isInteger(itemId) || itemId <= 0) {
+      return detailText(c, 422, 'العنصر المطلوب غير صالح.');
+    }
+    if (type === 'course' && !findCourse(itemId, ctx.testMode)) return detailText(c, 404, courseNotFound);
+    const set = marksOf(view, type);
+    const favorited = !set.has(itemId);
+    if (favorited) set.add(itemId);
+    else set.delete(itemId);
+    return c.json({ favorited });
+  });
+
+  app.get('/favorites/status', (c) => {
+    const view = viewOf(c);
+    if (view instanceof Response) return view;
+    const type = itemTypes.find((t) => t === c.req.query('item_type'));
+    if (!type) return detailText(c, 422, 'نوع العنصر غير صالح.');
+    const ids = (c.req.query('ids') ?? '')
+      .split(',')
+      .map((s) => s.trim())
+      .filter((s) => /^\d{1,9}$/.test(s))
+      .map(Number);
+    const set = marksOf(view, type);
+    return c.json({ favorited_ids: [...new Set(ids)].filter((id) => set.has(id)) });
+  });
+
+  // Public, like every picture; "w" (the decode width) is accepted and the vector served as it is.
+  app.get('/media/course-covers/:file', (c) => {
+    const match = /^(\d{1,9})\.svg$/.exec(c.req.param('file'));
+    const course = match ? findCourse(Number(match[1]), ctx.testMode) : undefined;
+    if (!course) return detailText(c, 404, 'لا توجد صورة.');
+    return c.body(courseCoverSvg(course), 200, {
+      'content-type': 'image/svg+xml',
+      'cache-control': 'public, max-age=86400',
+      etag: `"cover-${course.id}"`,
+    });
+  });
+
   return app;
 }

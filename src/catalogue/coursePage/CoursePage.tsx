@@ -1,5 +1,134 @@
-// The page of one course.
+// The page of one course: header, enrolment card and lectures, one column on phones and two on wide
+// screens.
+import { useAtomValue, useStore } from 'jotai';
+import { type ReactNode, useCallback, useMemo } from 'react';
+import { Navigate, useParams } from 'react-router';
+import { capabilitiesProvider, hasRoute } from '@/core';
+import { BrandLoader, PullToRefresh, ResponsivePageScaffold, RetryMessageView, useIsWideLayout } from '@/ui';
+import type { CourseDetail, CoursePageLecture } from '../courses/courseModels';
+import { CourseEnrolCard, startCoursePurchase } from './CourseEnrolCard';
+import { CourseLectureTile } from './CourseLectureTile';
+import styles from './CoursePage.module.css';
+import { CoursePageHeader } from './CoursePageHeader';
+import { courseAccentColor } from './courseAccent';
+import { LectureGroupsView } from './LectureGroupsView';
+import { buildLectureGroups } from './lectureGroups';
+import { useCoursePageState } from './useCoursePageState';
+
+export const coursePageMaxWidth = 1040;
+
+/** A course id of the location: digits only, and a safe integer above 0. */
+export function parseCourseId(text: string | undefined): number | null {
+  if (text === undefined || !/^\d{1,15}$/.test(text)) return null;
+  const id = Number(text);
+  return Number.isSafeInteger(id) && id > 0 ? id : null;
+}
+
 /** The routed course page: reads and checks the course id of the location. */
 export function CoursePageRoute() {
-  return null;
+  const { courseId } = useParams();
+  const id = parseCourseId(courseId);
+  if (id === null) return <Navigate to="/home" replace />;
+  return <CoursePage key={id} courseId={id} />;
+}
+
+interface LecturesSectionProps {
+  course: CourseDetail;
+  continueLectureId: number | null;
+  onTap: (lecture: CoursePageLecture) => void;
+}
+
+function LecturesSection({ course, continueLectureId, onTap }: LecturesSectionProps) {
+  const groups = useMemo(() => buildLectureGroups(course.sections, course.lectures), [course]);
+  const renderRow = useCallback(
+    (lecture: CoursePageLecture) => <CourseLectureTile lecture={lecture} course={course} onTap={onTap} />,
+    [course, onTap],
+  );
+  if (groups.length > 0) {
+    return (
+      <LectureGroupsView
+        groups={groups}
+        accentColor={courseAccentColor(course)}
+        continueLectureId={continueLectureId}
+        renderRow={renderRow}
+      />
+    );
+  }
+  return (
+    <section className={styles.flat} aria-label="المحاضرات">
+      <h2 className={styles.heading}>{`المحاضرات (${course.lectures.length})`}</h2>
+      {course.lectures.map((lecture) => (
+        <div key={lecture.id}>{renderRow(lecture)}</div>
+      ))}
+    </section>
+  );
+}
+
+export interface CoursePageProps {
+  courseId: number;
+}
+
+export function CoursePage({ courseId }: CoursePageProps) {
+  const store = useStore();
+  const wide = useIsWideLayout();
+  const capabilities = useAtomValue(capabilitiesProvider);
+  const { state, load, openLectureOrPurchase, isMounted } = useCoursePageState(courseId);
+  const { course, loading, error, continueLectureId } = state;
+
+  const onTap = useCallback(
+    (lecture: CoursePageLecture) => void openLectureOrPurchase(lecture),
+    [openLectureOrPurchase],
+  );
+  const purchase = useCallback(() => {
+    if (course !== null) void startCoursePurchase({ store, course, isMounted, reload: () => load() });
+  }, [store, course, isMounted, load]);
+
+  let body: ReactNode;
+  if (loading) {
+    body = (
+      <div className={styles.center}>
+        <BrandLoader size={44} tint="#005CF4" semanticsLabel="جارٍ تحميل الكورس" />
+      </div>
+    );
+  } else if (error !== null || course === null) {
+    body = (
+      <RetryMessageView message={error ?? ''} icon="cloud_off" fontSize={13} onRetry={() => void load()} />
+    );
+  } else {
+    const header = <CoursePageHeader course={course} />;
+    const enrol = (
+      <CourseEnrolCard
+        course={course}
+        onPurchase={purchase}
+        canPurchase={hasRoute(capabilities, 'course_purchase')}
+        purchaseNotice={capabilities.purchaseNotice}
+      />
+    );
+    const lectures = <LecturesSection course={course} continueLectureId={continueLectureId} onTap={onTap} />;
+    body = (
+      <PullToRefresh onRefresh={() => load()} className={styles.scroller}>
+        {wide ? (
+          <div className={styles.wide}>
+            <div className={styles.main}>{header}</div>
+            <aside className={styles.side} data-testid="course-side-column">
+              {lectures}
+              {enrol}
+            </aside>
+          </div>
+        ) : (
+          <div className={styles.narrow}>
+            {header}
+            {enrol}
+            {lectures}
+          </div>
+        )}
+      </PullToRefresh>
+    );
+  }
+
+  return (
+    <ResponsivePageScaffold title={course?.title ?? 'الكورس'} maxWidth={coursePageMaxWidth} showBack>
+      {body}
+    </ResponsivePageScaffold>
+  );
 }

@@ -1,4 +1,6 @@
 // The filters of one catalogue request and the taxonomy behind the catalogue's chip rows.
+import type { JsonMap } from '@/core';
+import { optionalInt, requiredInt, requiredMapList, requireMap, stringOr } from './strictJson';
 
 export interface CourseQuery {
   specialtyId: number | null;
@@ -45,4 +47,35 @@ export const emptyCatalogueTaxonomy: CatalogueTaxonomy = { colleges: [], uncateg
 
 export function isEmptyTaxonomy(taxonomy: CatalogueTaxonomy): boolean {
   return taxonomy.colleges.length === 0 && taxonomy.uncategorized.length === 0;
+}
+
+function parseSubject(map: JsonMap): CatalogueSubject {
+  optionalInt(map, 'course_count');
+  return { id: requiredInt(map, 'id'), name: stringOr(map, 'name', '') };
+}
+
+function parseSpecialty(map: JsonMap): CatalogueSpecialty {
+  optionalInt(map, 'course_count');
+  return {
+    id: requiredInt(map, 'id'),
+    name: stringOr(map, 'name', ''),
+    subjects: requiredMapList(map, 'subjects', parseSubject),
+  };
+}
+
+function parseCollege(map: JsonMap): CatalogueCollege {
+  return {
+    id: requiredInt(map, 'id'),
+    name: stringOr(map, 'name', ''),
+    specialties: requiredMapList(map, 'specialties', parseSpecialty),
+  };
+}
+
+/** The answer of "/courses/taxonomy"; any value of the wrong type fails the whole parse. */
+export function parseCatalogueTaxonomy(json: unknown): CatalogueTaxonomy {
+  const map = requireMap(json, 'the catalogue taxonomy');
+  return {
+    colleges: requiredMapList(map, 'colleges', parseCollege),
+    uncategorized: requiredMapList(map, 'uncategorized', parseSpecialty),
+  };
 }

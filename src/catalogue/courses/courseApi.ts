@@ -1,13 +1,16 @@
-// The course page's own request.
+// The course page's own request. Failures are not caught: they reach the caller as the client raised them.
 import { atom } from 'jotai';
-import { type ApiClient, apiClientProvider } from '@/core';
+import { apiClientProvider } from '@/core';
+import type { CourseClient } from './courseEnrolmentRepository';
 import type { CourseDetail } from './courseModels';
+import { parseCourseDetail } from './courseParsers';
 
 export class CourseApi {
-  constructor(readonly api: ApiClient) {}
+  constructor(readonly api: CourseClient) {}
 
-  async fetchCourse(_courseId: number): Promise<CourseDetail> {
-    throw new Error('not built yet');
+  async fetchCourse(courseId: number): Promise<CourseDetail> {
+    const { data } = await this.api.client.get(`/courses/${encodeURIComponent(String(courseId))}`);
+    return parseCourseDetail(data);
   }
 }
 

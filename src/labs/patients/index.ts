@@ -6,6 +6,16 @@ export {
   caseGridTileExtent,
   caseTileTextBlockHeight,
 } from './caseGrid/caseGrid';
+export { caseSessionLocation, openCaseSession } from './cases/caseLocations';
+export { VirtualCaseCard, type VirtualCaseCardProps } from './cases/VirtualCaseCard';
+export {
+  type CasePageQuery,
+  parseVirtualCase,
+  type VirtualCase,
+  type VirtualCasePage,
+  VirtualCaseRepository,
+  virtualCaseRepositoryProvider,
+} from './cases/virtualCaseRepository';
 export {
   ClinicalAssignmentsView,
   type ClinicalAssignmentsViewProps,

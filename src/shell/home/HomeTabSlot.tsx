@@ -1,7 +1,8 @@
 // The frame of one tab page. The pages themselves (home feeds, catalogue, library, labs, account) are
 // their own screens and take their place here as they are built.
-import { Suspense } from 'react';
-import { CourseCatalogPage } from '@/catalogue';
+import { Suspense, useMemo } from 'react';
+import { CatalogueShellContext, CourseCatalogPage } from '@/catalogue';
+import { useHomeShellLayout } from './HomeShellLayout';
 import styles from './HomeShellPage.module.css';
 import { MyProfileTab } from './MyProfileTab';
 import { UniversityHomeTab } from './UniversityHomeTab';
@@ -24,6 +25,18 @@ export interface HomeTabSlotProps {
   onSelectTab: (index: number) => void;
 }
 
+function CatalogueTab() {
+  const openDrawer = useHomeShellLayout()?.openDrawer ?? null;
+  const shell = useMemo(() => ({ openDrawer }), [openDrawer]);
+  return (
+    <CatalogueShellContext.Provider value={shell}>
+      <Suspense fallback={null}>
+        <CourseCatalogPage />
+      </Suspense>
+    </CatalogueShellContext.Provider>
+  );
+}
+
 export function HomeTabSlot({ name, label, onSelectTab }: HomeTabSlotProps) {
   if (name === 'universityHome') {
     return (
@@ -35,9 +48,7 @@ export function HomeTabSlot({ name, label, onSelectTab }: HomeTabSlotProps) {
   if (name === 'courseCatalogue') {
     return (
       <section className={styles.tabBody} aria-label={label} data-tab-slot={name}>
-        <Suspense fallback={null}>
-          <CourseCatalogPage />
-        </Suspense>
+        <CatalogueTab />
       </section>
     );
   }

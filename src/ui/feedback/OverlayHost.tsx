@@ -18,6 +18,7 @@ export function OverlayHost() {
           key={snack.id}
           message={snack.message}
           success={snack.tone === 'success'}
+          duration={snack.durationMs}
           onDismissed={onSnackDismissed}
         />
       )}

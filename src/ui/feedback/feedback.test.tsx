@@ -114,6 +114,17 @@ describe('snack bars', () => {
     expect(screen.queryByRole('status')).toBeNull();
   });
 
+  it('keeps a message for the time it asks for', () => {
+    vi.useFakeTimers();
+    render(<OverlayHost />);
+    act(() => showSnackMessage('تم النسخ', false, { durationMs: 2000 }));
+    act(() => vi.advanceTimersByTime(1900));
+    expect(screen.queryByRole('status')).not.toBeNull();
+    act(() => vi.advanceTimersByTime(100));
+    act(() => vi.advanceTimersByTime(300));
+    expect(screen.queryByRole('status')).toBeNull();
+  });
+
   it('shows success on green and other messages in the default colours', () => {
     render(<OverlayHost />);
     act(() => showSnackMessage('تم', true));

@@ -8,6 +8,8 @@ export interface SnackEntry {
   readonly id: number;
   readonly message: string;
   readonly tone: SnackTone;
+  /** Milliseconds on screen; the snack bar's default when absent. */
+  readonly durationMs?: number;
 }
 
 export interface DialogEntry {
@@ -41,8 +43,8 @@ export function subscribeOverlay(listener: () => void): () => void {
 }
 
 /** Shows a snack bar in place of the current one. */
-export function showSnack(message: string, tone: SnackTone = 'default'): void {
-  setState({ ...state, snack: { id: nextId++, message, tone } });
+export function showSnack(message: string, tone: SnackTone = 'default', durationMs?: number): void {
+  setState({ ...state, snack: { id: nextId++, message, tone, durationMs } });
 }
 
 /** Removes the snack bar `id` if it is still the one shown. */

@@ -10,16 +10,18 @@ export function showErrorSnackBar(error: unknown): void {
 export interface SnackMessageOptions {
   /** A screen that has gone shows nothing: pass its mounted check. */
   isMounted?: () => boolean;
+  /** Milliseconds on screen; 4 seconds when absent. */
+  durationMs?: number;
 }
 
-/** Shows a 4-second message, on green when `success` is on. */
+/** Shows a message (4 seconds unless told otherwise), on green when `success` is on. */
 export function showSnackMessage(message: string, success = false, options: SnackMessageOptions = {}): void {
   if (options.isMounted && !options.isMounted()) return;
-  showSnack(message, success ? 'success' : 'default');
+  showSnack(message, success ? 'success' : 'default', options.durationMs);
 }
 
 /** `showSnackMessage` bound to the calling component: it does nothing once the component is unmounted. */
-export function useSnackMessage(): (message: string, success?: boolean) => void {
+export function useSnackMessage(): (message: string, success?: boolean, durationMs?: number) => void {
   const mounted = useRef(false);
   useEffect(() => {
     mounted.current = true;
@@ -27,7 +29,7 @@ export function useSnackMessage(): (message: string, success?: boolean) => void 
       mounted.current = false;
     };
   }, []);
-  return useCallback((message: string, success = false) => {
-    if (mounted.current) showSnack(message, success ? 'success' : 'default');
+  return useCallback((message: string, success = false, durationMs?: number) => {
+    if (mounted.current) showSnack(message, success ? 'success' : 'default', durationMs);
   }, []);
 }

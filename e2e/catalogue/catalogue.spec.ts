@@ -1,0 +1,126 @@
+import type { Locator, Page } from '@playwright/test';
+import { demoAccounts, expect, test } from '../fixtures';
+
+async function openCatalogue(page: Page, accessToken: string) {
+  await page.addInitScript((t) => localStorage.setItem('lumidora.secure.access_token', t), accessToken);
+  await page.goto('/courses');
+  const catalogue = page.getByTestId('course-catalog');
+  await expect(catalogue.getByTestId('course-card').first()).toBeVisible({ timeout: 15_000 });
+  return catalogue;
+}
+
+/** The page numbers of every "/courses" list request the app makes. */
+function trackCoursePages(page: Page): string[][] {
+  const seen: string[][] = [];
+  page.on('request', (request) => {
+    const url = new URL(request.url());
+    if (url.pathname !== '/api/courses') return;
+    seen.push([url.searchParams.get('page') ?? '', url.searchParams.toString()]);
+  });
+  return seen;
+}
+
+async function scrollToEnd(catalogue: Locator) {
+  const scroller = catalogue.locator('xpath=..');
+  await scroller.evaluate((el) => {
+    el.scrollTop = el.scrollHeight;
+  });
+}
+
+const grid = (catalogue: Locator) => catalogue.getByTestId('course-grid');
+const chip = (catalogue: Locator, name: string) => catalogue.getByRole('button', { name, exact: true });
+
+test.describe('course catalogue', () => {
+  test('pages to the end, then narrows by college, specialty, level and price', async ({ page, standIn }) => {
+    const pages = trackCoursePages(page);
+    const { accessToken } = await standIn.signIn(demoAccounts.student.username);
+    const catalogue = await openCatalogue(page, accessToken);
+    await expect(catalogue.getByRole('heading', { name: 'الكورسات' })).toBeVisible();
+    await expect(grid(catalogue)).toHaveAttribute('data-course-count', '20');
+
+    await scrollToEnd(catalogue);
+    await expect(grid(catalogue)).toHaveAttribute('data-course-count', '39');
+    await scrollToEnd(catalogue);
+    await page.waitForTimeout(300);
+    expect(pages.map(([n]) => n)).toEqual(['1', '2']);
+    expect(pages.every(([, q]) => q?.includes('per_page=20'))).toBe(true);
+
+    await chip(catalogue, 'كلية الطب').click();
+    await expect(chip(catalogue, 'كلية الطب')).toHaveAttribute('aria-pressed', 'true');
+    await chip(catalogue, 'طب عام وجراحة').click();
+    await expect(chip(catalogue, 'كل المواد')).toBeVisible();
+    await expect(grid(catalogue)).toHaveAttribute('data-course-count', '9');
+    expect(pages.at(-1)?.[1]).toContain('specialty_id=11');
+
+    await catalogue.getByRole('button', { name: 'الفلاتر' }).click();
+    const sheet = page.getByTestId('course-filter-sheet');
+    await expect(sheet).toBeVisible();
+    await sheet.getByRole('button', { name: 'مبتدئ' }).click();
+    await sheet.getByRole('button', { name: 'مجاني' }).click();
+    await sheet.getByRole('button', { name: 'تطبيق' }).click();
+    await expect(sheet).toBeHidden();
+    await expect(grid(catalogue)).toHaveAttribute('data-course-count', '2');
+    await expect(catalogue.getByText('التشريح العام: مدخل')).toBeVisible();
+    await expect(catalogue.getByText('الكيمياء الحياتية السريرية')).toBeVisible();
+    await expect(catalogue.getByTestId('course-price-line').first()).toHaveText('مجاني');
+
+    // A college chip clears the specialty: the third row goes.
+    const reload = page.waitForRequest((r) => new URL(r.url()).pathname === '/api/courses');
+    await chip(catalogue, 'الكل').click();
+    await expect(chip(catalogue, 'كل المواد')).toHaveCount(0);
+    const query = new URL((await reload).url()).searchParams;
+    expect(query.has('specialty_id')).toBe(false);
+    expect(query.get('level')).toBe('مبتدئ');
+  });
+
+  test('searches courses and teachers; a teacher opens their profile', async ({ page, standIn }) => {
+    const { accessToken } = await standIn.signIn(demoAccounts.student.username);
+    const catalogue = await openCatalogue(page, accessToken);
+    const search = catalogue.getByRole('textbox', { name: 'ابحث عن كورس أو أستاذ...' });
+
+    await search.fill('قصور القلب');
+    await expect(grid(catalogue)).toHaveAttribute('data-course-count', '1');
+    await expect(catalogue.getByTestId('course-card')).toContainText('قصور القلب وعلاجه');
+
+    await search.fill('حسين');
+    const strip = catalogue.getByTestId('matching-teachers');
+    await expect(strip).toBeVisible();
+    await expect(strip).toContainText('أساتذة ومقدّمون مطابقون');
+    const tile = strip.getByTestId('matching-teacher').filter({ hasText: 'د. حسين الربيعي' });
+    await expect(tile).toContainText('كورس');
+    await search.fill('ح');
+    await expect(strip).toBeHidden();
+    await search.fill('حسين');
+    await expect(tile).toBeVisible();
+    await tile.click();
+    await expect(page).toHaveURL(/\/u\/[^/]+$/);
+  });
+
+  test('a heart stays toggled and a card opens its course page', async ({ page, standIn }) => {
+    const { accessToken } = await standIn.signIn(demoAccounts.student.username);
+    const catalogue = await openCatalogue(page, accessToken);
+    const card = catalogue.getByTestId('course-card').first();
+    const id = await card.getAttribute('data-course-id');
+    const heart = card.getByTestId('course-favorite');
+    const before = await heart.getAttribute('aria-pressed');
+    const after = before === 'true' ? 'false' : 'true';
+    const answered = page.waitForResponse((r) => r.url().endsWith('/api/favorites/toggle'));
+    await heart.click();
+    await expect(heart).toHaveAttribute('aria-pressed', after);
+    await answered;
+    await expect(heart).toHaveAttribute('aria-pressed', after);
+
+    await page.reload();
+    const again = page
+      .getByTestId('course-catalog')
+      .locator(`[data-testid="course-card"][data-course-id="${id}"]`);
+    await expect(again.getByTestId('course-favorite')).toHaveAttribute('aria-pressed', after, {
+      timeout: 15_000,
+    });
+    await again
+      .getByText(/./)
+      .first()
+      .click({ position: { x: 20, y: 150 } });
+    await expect(page).toHaveURL(new RegExp(`/courses/${id}$`));
+  });
+});

@@ -1,0 +1,39 @@
+// One lecture row of the course page: open or locked, and on a paid course whether it is free.
+import { LectureOfflineBadge } from '@/lectures';
+import type { CourseDetail, CoursePageLecture } from '../courses/courseModels';
+import styles from './CourseLectureTile.module.css';
+import { isLectureOpen } from './lectureGroups';
+
+export interface CourseLectureTileProps {
+  lecture: CoursePageLecture;
+  course: CourseDetail;
+  onTap: (lecture: CoursePageLecture) => void;
+}
+
+export function CourseLectureTile({ lecture, course, onTap }: CourseLectureTileProps) {
+  const open = isLectureOpen(course, lecture);
+  return (
+    <button
+      type="button"
+      className={styles.tile}
+      data-testid="course-lecture"
+      data-lecture-id={lecture.id}
+      data-open={open}
+      onClick={() => onTap(lecture)}
+    >
+      <span className={styles.badge} data-open={open} aria-hidden>
+        <span className="material-symbols-rounded">{open ? 'play_arrow' : 'lock'}</span>
+      </span>
+      <span className={styles.title} data-open={open}>
+        {lecture.title}
+      </span>
+      {!open && <span className={styles.srOnly}>مقفلة</span>}
+      {open && <LectureOfflineBadge lectureId={lecture.id} />}
+      {course.priceType !== 'free' && (
+        <span className={styles.tag} data-free={lecture.isFree}>
+          {lecture.isFree ? 'مجانية' : 'مدفوعة'}
+        </span>
+      )}
+    </button>
+  );
+}

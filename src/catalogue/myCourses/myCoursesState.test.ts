@@ -1,0 +1,141 @@
+import { describe, expect, it, vi } from 'vitest';
+import type { CourseSummary } from '../courses/courseModels';
+import {
+  MyCoursesController,
+  type MyCoursesSource,
+  type MyCoursesState,
+  myCoursesLoadError,
+} from './myCoursesState';
+
+function course(id: number, isFavorited = false): CourseSummary {
+  return {
+    id,
+    title: `كورس ${id}`,
+    coverImage: null,
+    level: null,
+    specialtyName: null,
+    presenter: null,
+    priceType: 'free',
+    price: null,
+    originalPrice: null,
+    lecturesCount: 0,
+    studentsCount: 0,
+    isEnrolled: true,
+    isFavorited,
+  };
+}
+
+function deferred<T>() {
+  let resolve!: (value: T) => void;
+  let reject!: (error: unknown) => void;
+  const promise = new Promise<T>((res, rej) => {
+    resolve = res;
+    reject = rej;
+  });
+  return { promise, resolve, reject };
+}
+
+function setup(source: Partial<MyCoursesSource>) {
+  const full: MyCoursesSource = {
+    fetchEnrolledCourses: vi.fn(async () => []),
+    fetchFavoriteCourses: vi.fn(async () => []),
+    toggleCourseFavorite: vi.fn(async () => true),
+    ...source,
+  };
+  const seen: MyCoursesState[] = [];
+  const controller = new MyCoursesController(full, (s) => seen.push(s));
+  return { controller, source: full, seen };
+}
+
+describe('MyCoursesController', () => {
+  it('asks for both lists at once and shows them together', async () => {
+    const enrolled = deferred<CourseSummary[]>();
+    const favorites = deferred<CourseSummary[]>();
+    const { controller, source } = setup({
+      fetchEnrolledCourses: () => enrolled.promise,
+      fetchFavoriteCourses: vi.fn(() => favorites.promise),
+    });
+    const loading = controller.load();
+    expect(source.fetchFavoriteCourses).toHaveBeenCalledTimes(1);
+    enrolled.resolve([course(1)]);
+    await Promise.resolve();
+    expect(controller.state.enrolledCourses).toEqual([]);
+    expect(controller.state.loading).toBe(true);
+    favorites.resolve([course(2, true)]);
+    await loading;
+    expect(controller.state).toMatchObject({ loading: false, error: null });
+    expect(controller.state.enrolledCourses.map((c) => c.id)).toEqual([1]);
+    expect(controller.state.favoriteCourses.map((c) => c.id)).toEqual([2]);
+  });
+
+  it('shows the error block when one list fails, keeping what was shown before', async () => {
+    let failFavorites = false;
+    const { controller } = setup({
+      fetchEnrolledCourses: async () => [course(1)],
+      fetchFavoriteCourses: async () => {
+        if (failFavorites) throw new Error('offline');
+        return [course(2, true)];
+      },
+    });
+    await controller.load();
+    failFavorites = true;
+    await controller.load();
+    expect(controller.state).toMatchObject({ loading: false, error: myCoursesLoadError });
+    expect(controller.state.favoriteCourses.map((c) => c.id)).toEqual([2]);
+    // The retry clears the error while it runs.
+    failFavorites = false;
+    const retry = controller.load();
+    expect(controller.state).toMatchObject({ loading: true, error: null });
+    await retry;
+    expect(controller.state.error).toBeNull();
+  });
+
+  it('reloads both lists after a heart, and nothing after a failed one', async () => {
+    const favorites: CourseSummary[] = [];
+    const toggle = vi.fn(async (id: number) => {
+      if (id === 9) throw new Error('offline');
+      favorites.push(course(id, true));
+      return true;
+    });
+    const { controller, source } = setup({
+      fetchEnrolledCourses: vi.fn(async () => [course(1, favorites.length > 0)]),
+      fetchFavoriteCourses: vi.fn(async () => [...favorites]),
+      toggleCourseFavorite: toggle,
+    });
+    await controller.load();
+    expect(controller.state.favoriteCourses).toHaveLength(0);
+    await controller.toggleFavoriteAndReload(course(1));
+    expect(toggle).toHaveBeenCalledWith(1);
+    expect(controller.state.favoriteCourses.map((c) => c.id)).toEqual([1]);
+    expect(controller.state.enrolledCourses[0]?.isFavorited).toBe(true);
+    await controller.toggleFavoriteAndReload(course(9));
+    expect(source.fetchEnrolledCourses).toHaveBeenCalledTimes(2);
+  });
+
+  it('drops the answer of an older load and writes nothing once closed', async () => {
+    const answers = [deferred<CourseSummary[]>(), deferred<CourseSummary[]>()];
+    let call = 0;
+    const { controller, seen } = setup({
+      fetchEnrolledCourses: () => (answers[call++] as (typeof answers)[number]).promise,
+    });
+    const first = controller.load();
+    const second = controller.load();
+    answers[1]?.resolve([course(2)]);
+    await second;
+    answers[0]?.resolve([course(1)]);
+    await first;
+    expect(controller.state.enrolledCourses.map((c) => c.id)).toEqual([2]);
+
+    const count = seen.length;
+    controller.dispose();
+    await controller.load();
+    expect(seen).toHaveLength(count);
+  });
+
+  it('switches tabs without loading', () => {
+    const { controller, source } = setup({});
+    controller.selectTab('favorites');
+    expect(controller.state.tab).toBe('favorites');
+    expect(source.fetchEnrolledCourses).not.toHaveBeenCalled();
+  });
+});

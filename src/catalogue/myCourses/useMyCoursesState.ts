@@ -1,0 +1,39 @@
+import { useAtomValue } from 'jotai';
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { courseEnrolmentRepositoryProvider } from '../courses/courseEnrolmentRepository';
+import type { CourseSummary } from '../courses/courseModels';
+import {
+  initialMyCoursesState,
+  MyCoursesController,
+  type MyCoursesState,
+  type MyCoursesTab,
+} from './myCoursesState';
+
+export interface MyCoursesStateHandle {
+  state: MyCoursesState;
+  load: () => Promise<void>;
+  selectTab: (tab: MyCoursesTab) => void;
+  toggleFavoriteAndReload: (course: CourseSummary) => Promise<void>;
+}
+
+/** The page's state for as long as it is shown; both lists start loading when it is first shown. */
+export function useMyCoursesState(): MyCoursesStateHandle {
+  const repository = useAtomValue(courseEnrolmentRepositoryProvider);
+  const [state, setState] = useState<MyCoursesState>(initialMyCoursesState);
+  const controller = useRef<MyCoursesController | null>(null);
+
+  useEffect(() => {
+    const next = new MyCoursesController(repository, setState);
+    controller.current = next;
+    void next.load();
+    return () => next.dispose();
+  }, [repository]);
+
+  const load = useCallback(async () => controller.current?.load(), []);
+  const selectTab = useCallback((tab: MyCoursesTab) => controller.current?.selectTab(tab), []);
+  const toggleFavoriteAndReload = useCallback(
+    async (course: CourseSummary) => controller.current?.toggleFavoriteAndReload(course),
+    [],
+  );
+  return { state, load, selectTab, toggleFavoriteAndReload };
+}

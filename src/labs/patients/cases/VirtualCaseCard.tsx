@@ -1,0 +1,46 @@
+// The tile of one virtual patient case: picture, title, specialty and difficulty, and a heart.
+import { mediaUrlWithWidth } from '@/ui';
+import styles from './VirtualCaseCard.module.css';
+import type { VirtualCase } from './virtualCaseRepository';
+
+export interface VirtualCaseCardProps {
+  item: VirtualCase;
+  onTap: () => void;
+  onFavoriteTap: () => void;
+}
+
+export function VirtualCaseCard({ item, onTap, onFavoriteTap }: VirtualCaseCardProps) {
+  const image = mediaUrlWithWidth(item.imageUrl, 400);
+  const meta = [item.specialtyName, item.difficulty].filter((v): v is string => v !== null).join(' · ');
+  return (
+    <article className={styles.card} data-testid="virtual-case-card">
+      <button type="button" className={styles.open} onClick={onTap} aria-label={item.title}>
+        <span className={styles.picture}>
+          {image ? (
+            <img src={image} alt="" loading="lazy" decoding="async" />
+          ) : (
+            <span className={`material-symbols-rounded ${styles.placeholder}`} aria-hidden>
+              personal_injury
+            </span>
+          )}
+        </span>
+        <span className={styles.text}>
+          <span className={styles.title}>{item.title}</span>
+          {meta ? <span className={styles.meta}>{meta}</span> : null}
+        </span>
+      </button>
+      <button
+        type="button"
+        className={styles.heart}
+        onClick={onFavoriteTap}
+        aria-label={item.isFavorited ? 'إزالة من المفضلة' : 'إضافة إلى المفضلة'}
+        aria-pressed={item.isFavorited}
+        data-filled={item.isFavorited}
+      >
+        <span className="material-symbols-rounded" aria-hidden>
+          favorite
+        </span>
+      </button>
+    </article>
+  );
+}

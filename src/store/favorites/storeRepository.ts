@@ -1,0 +1,57 @@
+// The book store's favourite books: the list of the favourites page and the heart of a book tile.
+import { atom } from 'jotai';
+import {
+  type ApiClient,
+  apiClientProvider,
+  isJsonMap,
+  isTrue,
+  jsonMapList,
+  nonEmptyStringOrNull,
+} from '@/core';
+
+/** A book as its tile shows it. */
+export interface StoreBook {
+  id: number;
+  title: string;
+  author: string | null;
+  coverImage: string | null;
+  price: number | null;
+  isFavorited: boolean;
+}
+
+/** Null for an entry without a whole-number id; the other fields are read leniently. */
+export function parseStoreBook(json: unknown): StoreBook | null {
+  if (!isJsonMap(json)) return null;
+  const id = json.id;
+  if (typeof id !== 'number' || !Number.isInteger(id)) return null;
+  const price = json.price;
+  return {
+    id,
+    title: typeof json.title === 'string' ? json.title : '',
+    author: nonEmptyStringOrNull(json.author),
+    coverImage: nonEmptyStringOrNull(json.cover_image),
+    price: typeof price === 'number' && Number.isFinite(price) ? price : null,
+    isFavorited: isTrue(json.is_favorited),
+  };
+}
+
+export class StoreRepository {
+  constructor(private readonly api: ApiClient) {}
+
+  /** GET "/favorites/books": the student's favourite books; failures escape. */
+  async fetchFavoriteBooks(): Promise<StoreBook[]> {
+    const response = await this.api.client.get('/favorites/books');
+    const books = isJsonMap(response.data) ? response.data.books : null;
+    return jsonMapList(books)
+      .map(parseStoreBook)
+      .filter((b): b is StoreBook => b !== null);
+  }
+
+  /** The service's one favourite toggle, for a book; answers the new state ("favorited", false when missing). */
+  async toggleBookFavorite(bookId: number): Promise<boolean> {
+    const response = await this.api.client.post('/favorites/toggle', { item_type: 'book', item_id: bookId });
+    return isJsonMap(response.data) && isTrue(response.data.favorited);
+  }
+}
+
+export const storeRepositoryProvider = atom((get) => new StoreRepository(get(apiClientProvider)));
