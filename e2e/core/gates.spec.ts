@@ -90,11 +90,8 @@ test.describe('account gate', () => {
     const account = await standIn.signIn('suspended');
     await openSignedIn(page, account);
     await expect(page.getByRole('heading', { name: 'الحساب موقوف مؤقتاً' })).toBeVisible({ timeout: 15_000 });
-    await standIn.fault({
-      path: '/api/governance/me',
-      status: 200,
-      body: { summary: { suspended_until: null } },
-    });
+    // The whole service sees the suspension over, as the home's own requests follow the re-check.
+    await standIn.liftGate('suspended');
     await page.getByRole('button', { name: 'تحقق من حالة الحساب' }).click();
     await expect(page.getByRole('heading', { name: 'الحساب موقوف مؤقتاً' })).toBeHidden();
   });

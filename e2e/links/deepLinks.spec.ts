@@ -36,6 +36,7 @@ test.describe('app links', () => {
     await page.locator('#join-link').click();
     // The demo student's capabilities list "join", so the redirect lets the page open.
     await expect(page).toHaveURL(/\/join\?code=AB%2012$/);
-    await expect(page.getByTestId('unbuilt-page')).toBeVisible();
+    // The demo student is already an approved member, which the join page says.
+    await expect(page.getByText('أنت عضو مفعل')).toBeVisible();
   });
 });

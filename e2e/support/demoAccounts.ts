@@ -12,7 +12,8 @@ export type DemoAccountName =
   | 'unverified'
   | 'suspended'
   | 'locked'
-  | 'leaving';
+  | 'leaving'
+  | 'freshman';
 
 /** The stand-in's demo accounts by the identifier they sign in with, each with its password. */
 export const demoAccounts = Object.fromEntries(

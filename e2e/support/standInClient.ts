@@ -34,6 +34,8 @@ export interface StandInHelper {
   requests(path: string): Promise<number>;
   /** Opens a session for a demo account without the login flow. */
   signIn(username: string): Promise<SignedIn>;
+  /** Ends the account's suspension or phone check at the stand-in. */
+  liftGate(username: string): Promise<void>;
   /** The realtime socket: every call acts on the sockets open now. */
   live: {
     /** Sends one text frame: a text as it is, anything else as JSON. Gives how many sockets got it. */
@@ -78,6 +80,9 @@ export function standInClient(url: string): StandInHelper {
         count: number;
       };
       return answer.count;
+    },
+    async liftGate(username) {
+      await call(url, 'POST', '/__test/lift-gate', { username });
     },
     async signIn(username) {
       const answer = (await call(url, 'POST', '/__test/session', { username })) as {

@@ -4,6 +4,7 @@ import { existsSync } from 'node:fs';
 import path from 'node:path';
 import { serve } from '@hono/node-server';
 import { coreAccounts } from './fixtures/core.ts';
+import { demoJoinCode, demoJoinToken } from './fixtures/universities.ts';
 import { attachLiveSocket } from './live/liveHub.ts';
 import { createStandIn, defaultDistDir } from './server.ts';
 
@@ -38,6 +39,8 @@ const server = serve({ fetch: app.fetch, hostname: host, port: portFromEnv() }, 
       '',
       'Demo accounts (user name, password, role):',
       accounts,
+      '',
+      `University join code: ${demoJoinCode}  (link: ${url}/join/${demoJoinToken})`,
       '',
     ].join('\n'),
   );

@@ -16,6 +16,7 @@ import { legalRoutes } from './routes/legal.ts';
 import { liveRoutes } from './routes/live.ts';
 import { notificationsRoutes } from './routes/notifications.ts';
 import { passwordResetRoutes } from './routes/passwordReset.ts';
+import { prepRoutes } from './routes/prep.ts';
 import { profileMediaRoutes } from './routes/profileMedia.ts';
 import { pushRoutes } from './routes/push.ts';
 import { registrationRoutes } from './routes/registration.ts';
@@ -23,6 +24,7 @@ import { reportRoutes } from './routes/reports.ts';
 import { socialRoutes } from './routes/social.ts';
 import { storeRoutes } from './routes/store.ts';
 import { taxonomyRoutes } from './routes/taxonomy.ts';
+import { universityRoutes } from './routes/universities.ts';
 import { createState, resetState, type StandInState } from './state.ts';
 import { serveApp } from './staticFiles.ts';
 import { testModeMiddleware, testPrefix, testRoutes } from './testMode.ts';
@@ -73,6 +75,8 @@ export function createStandIn(options: StandInOptions): StandIn {
   app.route('/api', courseRoutes(ctx));
   app.route('/api', socialRoutes(ctx));
   app.route('/api', storeRoutes(ctx));
+  app.route('/api', universityRoutes(ctx));
+  app.route('/api', prepRoutes(ctx));
   app.all('/api', (c) => detailText(c, 404, 'Not Found'));
   app.all('/api/*', (c) => detailText(c, 404, 'Not Found'));
 

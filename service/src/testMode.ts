@@ -210,5 +210,17 @@ export function testRoutes(ctx: StandInContext, reset: () => void): Hono<StandIn
     return c.json({ access_token: issueSession(core, account.profile.id), user: account.profile });
   });
 
+  // Lifts an account's gate (suspension or phone check), as if the service had ended it.
+  t.post('/lift-gate', async (c) => {
+    const body = await readJsonBody(c);
+    const username = body.ok && isJsonObject(body.value) ? body.value.username : undefined;
+    if (typeof username !== 'string')
+      return detailList(c, 422, [{ msg: 'Field required', loc: ['body', 'username'] }]);
+    const account = findAccountByUsername(ctx.state.core, username);
+    if (!account) return detailText(c, 404, `no demo account "${username}"`);
+    account.gate = undefined;
+    return c.json({ lifted: true });
+  });
+
   return t;
 }

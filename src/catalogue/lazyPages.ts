@@ -16,3 +16,27 @@ export const FavoritesPage = lazy(() =>
 export const CourseCatalogPage = lazy(() =>
   import('./catalogue/CourseCatalogPage').then((m) => ({ default: m.CourseCatalogPage })),
 );
+
+export const JoinUniversityPage = lazy(() =>
+  import('./universities/JoinUniversityPage').then((m) => ({ default: m.JoinUniversityPage })),
+);
+
+export const MyUniversityCoursesPage = lazy(() =>
+  import('./universities/MyUniversityCoursesPage').then((m) => ({ default: m.MyUniversityCoursesPage })),
+);
+
+export const MoveToUniversityPage = lazy(() =>
+  import('./universities/MoveToUniversityPage').then((m) => ({ default: m.MoveToUniversityPage })),
+);
+
+export const MoveToUniversityRoute = lazy(() =>
+  import('./universities/MoveToUniversityPage').then((m) => ({ default: m.MoveToUniversityRoute })),
+);
+
+export const StageWelcomePage = lazy(() =>
+  import('./universities/MoveToUniversityPage').then((m) => ({ default: m.StageWelcomePage })),
+);
+
+export const UniversityMembershipPage = lazy(() =>
+  import('./universities/UniversityMembershipPage').then((m) => ({ default: m.UniversityMembershipPage })),
+);

@@ -1,3 +1,4 @@
+export { AiGlowCard, type AiGlowCardProps, aiGlowPositions } from './assistant/AiGlowCard';
 export { useLectureCommentsSetup } from './comments/useLectureCommentsSetup';
 export {
   ContinueWatchingCard,

@@ -1,4 +1,5 @@
 // The public surface of messaging.
+export { type ConversationStatus, forwardSheetTargets } from './forwardTargets';
 export {
   emptyMessageCounters,
   type MessageCounters,

@@ -2,6 +2,13 @@
 
 export { formatAgoShortArabic } from './agoText';
 export { SocialRepository, socialRepositoryProvider } from './followRequests';
+export { FollowRequestActions, type FollowRequestActionsProps } from './follows/FollowRequestActions';
+export {
+  type StoryAuthor,
+  StoryAuthorTag,
+  type StoryAuthorTagProps,
+  storyAuthorHandle,
+} from './follows/StoryAuthorTag';
 export { PersonProfileRoute } from './lazyPages';
 export { type PersonMatch, parsePersonMatch } from './people/personMatch';
 export { type PersonProfile, parsePersonProfile } from './people/personProfile';

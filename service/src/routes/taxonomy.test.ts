@@ -37,6 +37,6 @@ describe('taxonomy routes', () => {
     const { app } = await signedIn();
     const res = await app.request('/api/prep/taxonomy');
     const body = (await res.json()) as { branches: { code: string }[] };
-    expect(body.branches.map((b) => b.code)).toEqual(['scientific', 'literary']);
+    expect(body.branches.map((b) => b.code)).toEqual(['prep6-sci', 'prep6-lit']);
   });
 });

@@ -1,6 +1,6 @@
 import { Hono } from 'hono';
 import type { StandInContext, StandInEnv } from '../context.ts';
-import { prepBranches, universityColleges } from '../fixtures/taxonomy.ts';
+import { universityColleges } from '../fixtures/taxonomy.ts';
 import { requireAccount } from '../session.ts';
 
 export function taxonomyRoutes(ctx: StandInContext): Hono<StandInEnv> {
@@ -13,8 +13,7 @@ export function taxonomyRoutes(ctx: StandInContext): Hono<StandInEnv> {
     return c.json({ colleges: universityColleges });
   });
 
-  // Open to the sign-up form, which runs before any sign-in.
-  api.get('/prep/taxonomy', (c) => c.json({ branches: prepBranches }));
+  // "/prep/taxonomy" is served with the rest of the preparatory area (routes/prep.ts).
 
   return api;
 }

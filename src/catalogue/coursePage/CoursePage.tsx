@@ -6,6 +6,7 @@ import { Navigate, useParams } from 'react-router';
 import { capabilitiesProvider, hasRoute } from '@/core';
 import { BrandLoader, PullToRefresh, ResponsivePageScaffold, RetryMessageView, useIsWideLayout } from '@/ui';
 import type { CourseDetail, CoursePageLecture } from '../courses/courseModels';
+import { CourseBookletsSection } from '../prep/booklets/CourseBookletsSection';
 import { CourseEnrolCard, startCoursePurchase } from './CourseEnrolCard';
 import { CourseLectureTile } from './CourseLectureTile';
 import styles from './CoursePage.module.css';
@@ -105,11 +106,16 @@ export function CoursePage({ courseId }: CoursePageProps) {
       />
     );
     const lectures = <LecturesSection course={course} continueLectureId={continueLectureId} onTap={onTap} />;
+    const booklets =
+      course.audience === 'preparatory' ? <CourseBookletsSection courseId={course.id} /> : null;
     body = (
       <PullToRefresh onRefresh={() => load()} className={styles.scroller}>
         {wide ? (
           <div className={styles.wide}>
-            <div className={styles.main}>{header}</div>
+            <div className={styles.main}>
+              {header}
+              {booklets}
+            </div>
             <aside className={styles.side} data-testid="course-side-column">
               {lectures}
               {enrol}
@@ -120,6 +126,7 @@ export function CoursePage({ courseId }: CoursePageProps) {
             {header}
             {enrol}
             {lectures}
+            {booklets}
           </div>
         )}
       </PullToRefresh>

@@ -3,7 +3,7 @@ import type { ReactNode } from 'react';
 import { LectureGroupCard } from '@/lectures';
 import { lectureCountText } from '@/ui';
 import type { CoursePageLecture } from '../courses/courseModels';
-import { chapterCountText } from './chapterCount';
+import { chapterCountText } from '../prep/countedNouns';
 import styles from './LectureGroupsView.module.css';
 import { expandedGroupIndex, type LectureGroup } from './lectureGroups';
 

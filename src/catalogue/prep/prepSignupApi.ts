@@ -1,10 +1,14 @@
-// The two preparatory calls of sign-up: whether it is open, and the branches with their subjects.
+// The preparatory calls of sign-up: whether it is open, and the raw taxonomy its pickers reduce.
 import { atom } from 'jotai';
-import { type ApiClient, apiClientProvider, isPrepSignupOpen, type PrepSignupBranch } from '@/core';
-import { parsePrepBranchCatalog } from './prepBranchCatalog';
+import { type ApiClient, apiClientProvider, isPrepSignupOpen } from '@/core';
 
 export class PrepSignupApi {
   constructor(readonly api: Pick<ApiClient, 'client'>) {}
+
+  /** The HTTP client, so that a `PrepRepository` can be built over this reader. */
+  get client(): ApiClient['client'] {
+    return this.api.client;
+  }
 
   /** True while preparatory sign-up is open; every failure counts as closed. */
   async fetchSignupOpen(): Promise<boolean> {
@@ -21,14 +25,7 @@ export class PrepSignupApi {
   }
 }
 
-export class PrepRepository {
-  constructor(private readonly signupApi: PrepSignupApi) {}
-
-  /** The branches of "/prep/taxonomy"; failures escape to the caller. */
-  async fetchSignupTaxonomy(): Promise<PrepSignupBranch[]> {
-    return parsePrepBranchCatalog(await this.signupApi.fetchTaxonomyData());
-  }
-}
-
 export const prepSignupApiProvider = atom((get) => new PrepSignupApi(get(apiClientProvider)));
-export const prepRepositoryProvider = atom((get) => new PrepRepository(get(prepSignupApiProvider)));
+
+// The repository moved to its own file; these names stay reachable from here.
+export { PrepRepository, prepRepositoryProvider } from './prepRepository';

@@ -129,6 +129,16 @@ describe('stage preview', () => {
     expect(await t.prefs.get(STAGE_PREVIEW_BRANCH_KEY)).toBeNull();
   });
 
+  it('a preview chosen while capabilities without "prep_preview" are in force is cleared at once', async () => {
+    const t = await setup();
+    t.store.set(capabilitiesProvider, parseAppCapabilities({ routes: ['home'] }));
+    await flush();
+    await t.host.preview.setBranch('literary');
+    await flush();
+    expect(t.store.get(stagePreviewProvider)).toBeNull();
+    expect(await t.prefs.get(STAGE_PREVIEW_BRANCH_KEY)).toBeNull();
+  });
+
   it('a sign-out during a preview shows the stage kept before the preview', async () => {
     const t = await setup({ [ACCOUNT_STAGE_KEY]: JSON.stringify(prepJson) });
     t.store.set(currentUserProvider, user(null));

@@ -140,6 +140,8 @@ export class StagePreviewController {
     void this.restore();
   }
 
+  private writes: Promise<void> = Promise.resolve();
+
   get state(): StageInfo | null {
     return this.store.get(stagePreviewState);
   }
@@ -147,14 +149,25 @@ export class StagePreviewController {
   async setBranch(branch: string): Promise<void> {
     this.previewTouched = true;
     const stage = preparatoryGrade12(branch);
+    // The write is queued before the state changes: a clear that the change sets off lands after it.
+    const written = this.write(() =>
+      this.preferences.set(STAGE_PREVIEW_BRANCH_KEY, stage.branch ?? 'scientific'),
+    );
     this.set(stage);
-    await quietly(() => this.preferences.set(STAGE_PREVIEW_BRANCH_KEY, stage.branch ?? 'scientific'));
+    await written;
   }
 
   async clear(): Promise<void> {
     this.previewTouched = true;
+    const written = this.write(() => this.preferences.remove(STAGE_PREVIEW_BRANCH_KEY));
     this.set(null);
-    await quietly(() => this.preferences.remove(STAGE_PREVIEW_BRANCH_KEY));
+    await written;
+  }
+
+  /** Kept writes run one after the other, in the order they were asked for. */
+  private write(step: () => Promise<unknown>): Promise<void> {
+    this.writes = this.writes.then(() => quietly(step));
+    return this.writes;
   }
 
   async restore(): Promise<void> {
@@ -199,11 +212,12 @@ export function buildAccountStageController(
   const previewStage = preview.state;
   if (previewStage !== null) {
     const controller = new AccountStageController(store, preferences, previewStage);
-    controller.own(
-      watch(store, capabilitiesProvider, (_, caps) => {
-        if (isLoaded(caps) && !hasRoute(caps, 'prep_preview')) void preview.clear();
-      }),
-    );
+    const clearWhenNotAllowed = (caps: AppCapabilities) => {
+      if (isLoaded(caps) && !hasRoute(caps, 'prep_preview')) void preview.clear();
+    };
+    controller.own(watch(store, capabilitiesProvider, (_, caps) => clearWhenNotAllowed(caps)));
+    // Capabilities that were already in force when the controller was built count as well.
+    clearWhenNotAllowed(store.get(capabilitiesProvider));
     return controller;
   }
 

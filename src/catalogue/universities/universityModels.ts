@@ -1,6 +1,8 @@
 // The university taxonomy records. A key that must be present with a given type and is not fails the
 // parse with a TypeError, which is not an HTTP failure and so escapes the repository unchanged.
 import { isJsonMap, type JsonMap } from '@/core';
+import type { CourseSummary } from '../courses/courseModels';
+import { parseCourseSummary } from '../courses/courseParsers';
 
 export interface UniversitySubject {
   readonly id: number;
@@ -86,4 +88,137 @@ export function parseUniversityCollege(json: unknown): UniversityCollege {
 /** The colleges of a taxonomy answer; none when "colleges" is absent. */
 export function parseUniversityTaxonomy(json: unknown): UniversityCollege[] {
   return optionalList(requireMap(json, 'taxonomy answer'), 'colleges').map(parseUniversityCollege);
+}
+
+function optionalBool(map: JsonMap, key: string): boolean | null {
+  const value = map[key];
+  if (value === undefined || value === null) return null;
+  if (typeof value !== 'boolean') throw new TypeError(`"${key}" is not a boolean`);
+  return value;
+}
+
+export interface University {
+  readonly id: number;
+  readonly name: string;
+  readonly logoUrl: string | null;
+}
+
+export function parseUniversity(json: unknown): University {
+  const map = requireMap(json, 'university');
+  optionalBool(map, 'is_active');
+  return {
+    id: requireInt(map, 'id'),
+    name: optionalText(map, 'name') ?? '',
+    logoUrl: optionalText(map, 'logo_url'),
+  };
+}
+
+export interface JoinPreview {
+  readonly universityName: string;
+  readonly universityLogoUrl: string | null;
+  readonly targetRoleLabel: string;
+}
+
+export function parseJoinPreview(json: unknown): JoinPreview {
+  const map = requireMap(json, 'join preview');
+  optionalText(map, 'target_role');
+  return {
+    universityName: optionalText(map, 'university_name') ?? '',
+    universityLogoUrl: optionalText(map, 'university_logo_url'),
+    targetRoleLabel: optionalText(map, 'target_role_label') ?? 'طالب',
+  };
+}
+
+/** The join answer is only checked for its shape; callers rely on the call completing. */
+export function parseJoinResult(json: unknown): void {
+  const map = requireMap(json, 'join answer');
+  optionalText(map, 'status');
+  optionalText(map, 'university_name');
+  optionalText(map, 'detail');
+}
+
+export interface UniversityMembership {
+  /** "approved", "pending", or anything else (shown as rejected). */
+  readonly status: string;
+  readonly roleLabel: string;
+  readonly reviewNote: string | null;
+  readonly university: University;
+}
+
+export function parseUniversityMembership(json: unknown): UniversityMembership {
+  const map = requireMap(json, 'membership');
+  requireInt(map, 'member_id');
+  optionalText(map, 'member_role');
+  return {
+    status: optionalText(map, 'status') ?? 'pending',
+    roleLabel: optionalText(map, 'member_role_label') ?? '',
+    reviewNote: optionalText(map, 'review_note'),
+    university: parseUniversity(map.university),
+  };
+}
+
+/** The membership under "membership"; null when that key is absent or null. */
+export function parseMembershipAnswer(json: unknown): UniversityMembership | null {
+  const map = requireMap(json, 'membership answer');
+  const value = map.membership;
+  return value === undefined || value === null ? null : parseUniversityMembership(value);
+}
+
+export interface StageStatus {
+  readonly applies: boolean;
+  readonly needsConfirmation: boolean;
+  readonly needsSpecialty: boolean;
+  readonly isFirstDeclaration: boolean;
+  readonly currentStage: number | null;
+  readonly maxStage: number | null;
+  readonly academicYear: string | null;
+}
+
+export const StageStatus = {
+  notApplicable: Object.freeze({
+    applies: false,
+    needsConfirmation: false,
+    needsSpecialty: false,
+    isFirstDeclaration: false,
+    currentStage: null,
+    maxStage: null,
+    academicYear: null,
+  }) as StageStatus,
+};
+
+export function parseStageStatus(json: unknown): StageStatus {
+  const map = requireMap(json, 'stage status');
+  return {
+    applies: optionalBool(map, 'applies') ?? false,
+    needsConfirmation: optionalBool(map, 'needs_confirmation') ?? false,
+    needsSpecialty: optionalBool(map, 'needs_specialty') ?? false,
+    isFirstDeclaration: optionalBool(map, 'is_first_declaration') ?? false,
+    currentStage: optionalInt(map, 'current_stage'),
+    maxStage: optionalInt(map, 'max_stage'),
+    academicYear: optionalText(map, 'academic_year'),
+  };
+}
+
+/** Whether the gate should ask at all: the service asks for an answer. */
+export function stageStatusAsks(status: StageStatus | null): boolean {
+  return status?.applies === true && status.needsConfirmation;
+}
+
+/** The stage numbers the first-stage question offers: 1 … maxStage (1 when absent), none at 0 or below. */
+export function stageChoices(status: StageStatus): number[] {
+  const max = status.maxStage ?? 1;
+  return Array.from({ length: Math.max(0, max) }, (_, i) => i + 1);
+}
+
+export interface MyUniversityCoursesResult {
+  readonly courses: readonly CourseSummary[];
+  readonly university: University;
+}
+
+export function parseMyUniversityCourses(json: unknown): MyUniversityCoursesResult {
+  const map = requireMap(json, 'university courses answer');
+  return {
+    university: parseUniversity(map.university),
+    courses: optionalList(map, 'courses').map(parseCourseSummary),
+  };
 }

@@ -1,7 +1,16 @@
 import { AxiosError } from 'axios';
 import { describe, expect, it } from 'vitest';
 import { fakeApi } from '../testAxios';
-import { parseUniversityTaxonomy, UniversityException } from './universityModels';
+import {
+  parseJoinPreview,
+  parseMembershipAnswer,
+  parseMyUniversityCourses,
+  parseStageStatus,
+  parseUniversityTaxonomy,
+  StageStatus,
+  stageChoices,
+  UniversityException,
+} from './universityModels';
 import { UniversityRepository } from './universityRepository';
 
 describe('parseUniversityTaxonomy', () => {
@@ -91,5 +100,95 @@ describe('UniversityRepository.fetchMyTaxonomy', () => {
     );
     const broken = fakeApi(() => ({ status: 200, data: { colleges: [{}] } }));
     await expect(new UniversityRepository(broken.api).fetchMyTaxonomy()).rejects.toBeInstanceOf(TypeError);
+  });
+});
+
+describe('university answers', () => {
+  const university = { id: 7, name: 'جامعة بغداد' };
+
+  it.each([
+    ['no "membership"', {}, null],
+    ['"membership": null', { membership: null }, null],
+    [
+      'a membership without status or label',
+      { membership: { member_id: 1, university } },
+      { status: 'pending', roleLabel: '', reviewNote: null, university: { ...university, logoUrl: null } },
+    ],
+  ])('a membership answer with %s', (_what, json, expected) => {
+    expect(parseMembershipAnswer(json)).toEqual(expected);
+  });
+
+  it('a preview without a role label is for a student', () => {
+    expect(parseJoinPreview({ university_name: 'x' })).toEqual({
+      universityName: 'x',
+      universityLogoUrl: null,
+      targetRoleLabel: 'طالب',
+    });
+  });
+
+  it('a courses answer needs its university, not its courses', () => {
+    expect(parseMyUniversityCourses({ university }).courses).toEqual([]);
+    expect(() => parseMyUniversityCourses({ courses: [] })).toThrow(TypeError);
+  });
+
+  it('reads a stage status with defaults, and rejects wrongly typed flags', () => {
+    expect(parseStageStatus({})).toEqual(StageStatus.notApplicable);
+    expect(parseStageStatus({ applies: true, max_stage: 6, academic_year: '2026-2027' })).toMatchObject({
+      applies: true,
+      maxStage: 6,
+      academicYear: '2026-2027',
+    });
+    expect(() => parseStageStatus({ applies: 'yes' })).toThrow(TypeError);
+  });
+
+  it.each([
+    [null, [1]],
+    [3, [1, 2, 3]],
+    [0, []],
+    [-2, []],
+  ])('maxStage %j offers the stages %j', (maxStage, expected) => {
+    expect(stageChoices({ ...StageStatus.notApplicable, maxStage })).toEqual(expected);
+  });
+});
+
+describe('UniversityRepository requests', () => {
+  it.each([
+    ['a code and a token', 'LUM-AB12CD', 'tok', { token: 'tok', code: 'LUM-AB12CD' }],
+    ['neither', null, null, {}],
+  ])('a preview with %s sends those parameters only', async (_what, code, token, params) => {
+    const { api, seen } = fakeApi(() => ({ status: 200, data: {} }));
+    await new UniversityRepository(api).previewJoin(code, token);
+    expect(seen[0]?.url).toBe('/universities/join/preview');
+    expect(seen[0]?.params).toEqual(params);
+  });
+
+  it('sends the join, stage and department bodies', async () => {
+    const { api, seen } = fakeApi(() => ({ status: 200, data: {} }));
+    const repository = new UniversityRepository(api);
+    await repository.join('LUM-AB12CD', 'tok');
+    await repository.join('LUM-AB12CD');
+    await repository.confirmStage({ initialStage: 2 });
+    await repository.confirmStage({ passed: false });
+    await repository.setSpecialty(101);
+    expect(seen.map((c) => [c.url, JSON.parse(String(c.data))])).toEqual([
+      ['/universities/join', { token: 'tok', code: 'LUM-AB12CD' }],
+      ['/universities/join', { code: 'LUM-AB12CD' }],
+      ['/universities/my/stage-status/confirm', { initial_stage: 2 }],
+      ['/universities/my/stage-status/confirm', { passed: false }],
+      ['/universities/my/specialty', { specialty_id: 101 }],
+    ]);
+  });
+
+  it.each([403, 404, 423])('university courses answered %i mean "not a member"', async (status) => {
+    const { api } = fakeApi(() => ({ status, data: { detail: 'لست عضواً.' } }));
+    const failure = await new UniversityRepository(api).fetchMyCourses().catch((e: unknown) => e);
+    expect(failure).toBeInstanceOf(UniversityException);
+    expect((failure as Error).message).toBe('لست عضواً.');
+  });
+
+  it('lets other failures of the university courses escape unchanged', async () => {
+    const { api } = fakeApi(() => ({ status: 500, data: null }));
+    const failure = await new UniversityRepository(api).fetchMyCourses().catch((e: unknown) => e);
+    expect(failure).toBeInstanceOf(AxiosError);
   });
 });

@@ -1,23 +1,102 @@
 // The university endpoints the app calls. Holds the shared client only; every call is one request.
+import { type AxiosError, isAxiosError } from 'axios';
 import { atom } from 'jotai';
 import { type ApiClient, apiClientProvider, apiErrorMessage, isHttpFailure } from '@/core';
-import { parseUniversityTaxonomy, type UniversityCollege, UniversityException } from './universityModels';
+import {
+  type JoinPreview,
+  type MyUniversityCoursesResult,
+  parseJoinPreview,
+  parseJoinResult,
+  parseMembershipAnswer,
+  parseMyUniversityCourses,
+  parseStageStatus,
+  parseUniversityTaxonomy,
+  type StageStatus,
+  type UniversityCollege,
+  UniversityException,
+  type UniversityMembership,
+} from './universityModels';
 
 export type UniversityApi = Pick<ApiClient, 'client'>;
+
+/** The statuses by which the service says the caller is not an active member. */
+const notMemberStatuses = new Set([403, 404, 423]);
+
+function statusOf(error: AxiosError): number | null {
+  return error.response?.status ?? null;
+}
+
+/** Runs one request, turning any HTTP failure into the Arabic text of UniversityException. */
+async function request<T>(send: () => Promise<{ data: unknown }>, parse: (data: unknown) => T): Promise<T> {
+  let data: unknown;
+  try {
+    data = (await send()).data;
+  } catch (error) {
+    if (isHttpFailure(error)) throw new UniversityException(apiErrorMessage(error));
+    throw error;
+  }
+  return parse(data);
+}
 
 export class UniversityRepository {
   constructor(private readonly api: UniversityApi) {}
 
-  /** The colleges of the member's university, each with its departments. */
-  async fetchMyTaxonomy(): Promise<UniversityCollege[]> {
+  /** The courses the member's university publishes; UniversityException means "not an active member". */
+  async fetchMyCourses(): Promise<MyUniversityCoursesResult> {
     let data: unknown;
     try {
-      data = (await this.api.client.get('/universities/my/taxonomy')).data;
+      data = (await this.api.client.get('/universities/my/courses')).data;
     } catch (error) {
-      if (isHttpFailure(error)) throw new UniversityException(apiErrorMessage(error));
+      if (isAxiosError(error) && notMemberStatuses.has(statusOf(error) ?? 0)) {
+        throw new UniversityException(apiErrorMessage(error));
+      }
       throw error;
     }
-    return parseUniversityTaxonomy(data);
+    return parseMyUniversityCourses(data);
+  }
+
+  previewJoin(code?: string | null, token?: string | null): Promise<JoinPreview> {
+    const params: Record<string, string> = {};
+    if (token != null) params.token = token;
+    if (code != null) params.code = code;
+    return request(() => this.api.client.get('/universities/join/preview', { params }), parseJoinPreview);
+  }
+
+  fetchMembership(): Promise<UniversityMembership | null> {
+    return request(() => this.api.client.get('/universities/my/membership'), parseMembershipAnswer);
+  }
+
+  join(code: string, token?: string | null): Promise<void> {
+    const body: Record<string, string> = {};
+    if (token != null) body.token = token;
+    body.code = code;
+    return request(() => this.api.client.post('/universities/join', body), parseJoinResult);
+  }
+
+  /** The colleges of the member's university, each with its departments. */
+  fetchMyTaxonomy(): Promise<UniversityCollege[]> {
+    return request(() => this.api.client.get('/universities/my/taxonomy'), parseUniversityTaxonomy);
+  }
+
+  fetchStageStatus(): Promise<StageStatus> {
+    return request(() => this.api.client.get('/universities/my/stage-status'), parseStageStatus);
+  }
+
+  async confirmStage(answer: { initialStage?: number; passed?: boolean }): Promise<void> {
+    const body: Record<string, number | boolean> = {};
+    if (answer.initialStage !== undefined) body.initial_stage = answer.initialStage;
+    if (answer.passed !== undefined) body.passed = answer.passed;
+    await request(
+      () => this.api.client.post('/universities/my/stage-status/confirm', body),
+      () => undefined,
+    );
+  }
+
+  async setSpecialty(specialtyId: number): Promise<void> {
+    await request(
+      () => this.api.client.post('/universities/my/specialty', { specialty_id: specialtyId }),
+      () => undefined,
+    );
   }
 }
 

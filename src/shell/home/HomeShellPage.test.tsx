@@ -11,8 +11,10 @@ import { HomeShellPage } from './HomeShellPage';
 import { HomeTabSet } from './homeTabSet';
 import { ScreenTitleBar } from './ScreenTitleBar';
 
-// The home tab has its own tests; here only the shell around it matters.
+// The home tabs have their own tests; here only the shell around them matters.
 vi.mock('./UniversityHomeTab', () => ({ UniversityHomeTab: () => null }));
+vi.mock('./PrepHomeTab', () => ({ PrepHomeTab: () => null }));
+vi.mock('./PrepLabsTab', () => ({ PrepLabsTab: () => null }));
 
 const setWidth = (width: number) => {
   Object.defineProperty(window, 'innerWidth', { configurable: true, value: width });

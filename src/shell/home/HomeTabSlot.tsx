@@ -1,10 +1,12 @@
 // The frame of one tab page. The pages themselves (home feeds, catalogue, library, labs, account) are
 // their own screens and take their place here as they are built.
-import { Suspense, useMemo } from 'react';
-import { CatalogueShellContext, CourseCatalogPage } from '@/catalogue';
+import { type ReactNode, Suspense, useMemo } from 'react';
+import { CatalogueShellContext, CourseCatalogPage, PrepBookletsTab, PrepSubjectsTab } from '@/catalogue';
 import { useHomeShellLayout } from './HomeShellLayout';
 import styles from './HomeShellPage.module.css';
 import { MyProfileTab } from './MyProfileTab';
+import { PrepHomeTab } from './PrepHomeTab';
+import { PrepLabsTab } from './PrepLabsTab';
 import { UniversityHomeTab } from './UniversityHomeTab';
 
 export type HomeTabSlotName =
@@ -25,14 +27,13 @@ export interface HomeTabSlotProps {
   onSelectTab: (index: number) => void;
 }
 
-function CatalogueTab() {
+/** A catalogue tab page, lent the shell's drawer opener. */
+function CatalogueTab({ children }: { children: ReactNode }) {
   const openDrawer = useHomeShellLayout()?.openDrawer ?? null;
   const shell = useMemo(() => ({ openDrawer }), [openDrawer]);
   return (
     <CatalogueShellContext.Provider value={shell}>
-      <Suspense fallback={null}>
-        <CourseCatalogPage />
-      </Suspense>
+      <Suspense fallback={null}>{children}</Suspense>
     </CatalogueShellContext.Provider>
   );
 }
@@ -48,7 +49,30 @@ export function HomeTabSlot({ name, label, onSelectTab }: HomeTabSlotProps) {
   if (name === 'courseCatalogue') {
     return (
       <section className={styles.tabBody} aria-label={label} data-tab-slot={name}>
-        <CatalogueTab />
+        <CatalogueTab>
+          <CourseCatalogPage />
+        </CatalogueTab>
+      </section>
+    );
+  }
+  if (name === 'prepHome') {
+    return (
+      <section className={styles.tabBody} aria-label={label} data-tab-slot={name}>
+        <PrepHomeTab onSelectTab={onSelectTab} />
+      </section>
+    );
+  }
+  if (name === 'prepSubjects' || name === 'booklets') {
+    return (
+      <section className={styles.tabBody} aria-label={label} data-tab-slot={name}>
+        <CatalogueTab>{name === 'prepSubjects' ? <PrepSubjectsTab /> : <PrepBookletsTab />}</CatalogueTab>
+      </section>
+    );
+  }
+  if (name === 'prepLabs') {
+    return (
+      <section className={styles.tabBody} aria-label={label} data-tab-slot={name}>
+        <PrepLabsTab />
       </section>
     );
   }

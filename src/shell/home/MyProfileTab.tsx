@@ -1,7 +1,7 @@
 import { useAtomValue, useStore } from 'jotai';
 import { useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { useNavigate } from 'react-router';
-import { accountStageProvider } from '@/catalogue';
+import { accountStageProvider, canMoveToUniversityProvider } from '@/catalogue';
 import {
   avatarVersionOf,
   capabilitiesProvider,
@@ -20,7 +20,6 @@ import {
   UserAvatar,
   useIsWideLayout,
 } from '@/ui';
-import { canMoveToUniversity } from '../settings/settingsHubItems';
 import styles from './MyProfileTab.module.css';
 import { academicRoleLabel, menuGrid, type ProfileMenuEntry, profileMenuEntries } from './myProfileMenu';
 import { ScreenTitleBar } from './ScreenTitleBar';
@@ -41,13 +40,14 @@ export function MyProfileTab() {
 function MyProfileBody({ user }: { user: UserProfile }) {
   const store = useStore();
   const stage = useAtomValue(accountStageProvider);
+  const canMove = useAtomValue(canMoveToUniversityProvider);
   const capabilities = useAtomValue(capabilitiesProvider);
   const wide = useIsWideLayout();
   const navigate = useNavigate();
 
   const entries = profileMenuEntries({
     stage,
-    canMoveToUniversity: canMoveToUniversity(stage, user),
+    canMoveToUniversity: canMove,
     hasProfessorConsole: hasRoute(capabilities, 'professor_console'),
   });
   const openAccountSettings = () => navigate('/settings/account');

@@ -3,7 +3,20 @@
 import { atom } from 'jotai';
 import { lazy, type ReactNode, Suspense } from 'react';
 import { createBrowserRouter, type LoaderFunctionArgs, type RouteObject, replace } from 'react-router';
-import { CoursePageRoute, FavoritesPage, MyCoursesPage } from '@/catalogue';
+import {
+  CoursePageRoute,
+  FavoritesPage,
+  JoinUniversityPage,
+  MoveToUniversityRoute,
+  MyCoursesPage,
+  MyExperimentResultsPage,
+  MyUniversityCoursesPage,
+  PrepChapterPageRoute,
+  PrepInterfacePreviewPage,
+  PrepSubjectPageRoute,
+  PrepTeacherPageRoute,
+  StageWelcomePage,
+} from '@/catalogue';
 import {
   type AppStore,
   appStoreProvider,
@@ -143,6 +156,17 @@ export function appRoutes(store: AppStore): RouteObject[] {
         { path: '/my-courses', element: page(<MyCoursesPage />) },
         { path: '/favorites', element: page(<FavoritesPage />) },
         { path: '/u/:publicId', element: page(<PersonProfileRoute />) },
+        { path: '/prep/subjects/:subjectId', element: page(<PrepSubjectPageRoute />) },
+        { path: '/prep/chapters/:chapterId', element: page(<PrepChapterPageRoute />) },
+        { path: '/prep/teachers/:publicId', element: page(<PrepTeacherPageRoute />) },
+        { path: '/prep/results', element: page(<MyExperimentResultsPage />) },
+        { path: '/settings/prep-preview', element: page(<PrepInterfacePreviewPage />) },
+        { path: '/university', element: page(<MyUniversityCoursesPage />) },
+        { path: '/my-university', element: page(<MyUniversityCoursesPage />) },
+        { path: '/join/:token', element: page(<JoinUniversityPage />) },
+        { path: '/join', element: page(<JoinUniversityPage />) },
+        { path: '/move-to-university', element: page(<MoveToUniversityRoute />) },
+        { path: '/stage-welcome', element: page(<StageWelcomePage />) },
         // Locations that links, cards and menus lead to, filled by the catalogue, lectures, messaging,
         // social, the book store, payments, support, the instructor console, the CT simulator, the labs,
         // offline downloads and the universities. Until then they show the unbuilt page.
@@ -152,8 +176,6 @@ export function appRoutes(store: AppStore): RouteObject[] {
           '/settings/policies/conduct',
           '/settings/policies/withdrawal',
           '/orders',
-          '/my-university',
-          '/move-to-university',
           '/messages',
           '/messages/:conversationId',
           '/stories/:storyId',
@@ -165,12 +187,14 @@ export function appRoutes(store: AppStore): RouteObject[] {
           '/wallet',
           '/payout-console',
           '/downloads',
+          '/people',
+          '/ai-usage',
+          '/clinical-labs',
+          '/my-booklets',
+          '/support-console',
+          '/lab-bench',
           '/professor-console',
           '/ct-console',
-          '/university',
-          '/stage-welcome',
-          '/join/:token',
-          '/join',
         ].map((path) => ({ path, element: <UnbuiltPage /> })),
         {
           path: '/lecture/:courseId/:lectureId',

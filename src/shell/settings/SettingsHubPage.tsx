@@ -1,7 +1,7 @@
 import { useAtomValue, useSetAtom } from 'jotai';
 import { useState } from 'react';
 import { useNavigate } from 'react-router';
-import { accountStageProvider } from '@/catalogue';
+import { canMoveToUniversityProvider } from '@/catalogue';
 import { capabilitiesProvider, currentUserProvider, PendingDeletionBanner } from '@/core';
 import {
   ResponsivePageScaffold,
@@ -14,7 +14,6 @@ import {
 import styles from './SettingsHubPage.module.css';
 import {
   type BadgeState,
-  canMoveToUniversity,
   clampSelection,
   type SettingsMenuItem,
   SUPPORT_PATH,
@@ -27,9 +26,9 @@ export function SettingsHubPage() {
   const user = useAtomValue(currentUserProvider);
   // A change of the capabilities rebuilds the sections.
   useAtomValue(capabilitiesProvider);
-  const stage = useAtomValue(accountStageProvider);
   const wide = useIsWideLayout();
-  const items = settingsHubItems(canMoveToUniversity(stage, user));
+  const canMove = useAtomValue(canMoveToUniversityProvider);
+  const items = settingsHubItems(canMove);
   const badgeState: BadgeState = { user };
   return (
     <ResponsivePageScaffold title="الإعدادات" maxWidth={wide ? null : 640}>

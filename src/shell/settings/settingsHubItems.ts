@@ -124,15 +124,6 @@ export function settingsHubItems(canMoveToUniversity: boolean): readonly Setting
 /** Every section, for the router. */
 export const allSettingsSections: readonly SettingsMenuItem[] = settingsHubItems(true);
 
-/**
- * A preparatory account without an academic role may move to a university.
- * (A stand-in for the catalogue's own rule until it publishes one.)
- */
-export function canMoveToUniversity(stage: StageInfo, user: UserProfile | null): boolean {
-  if (user === null || stage.key !== 'preparatory') return false;
-  return (user.academicRole ?? '').trim().length === 0;
-}
-
 /** The wide layout's selection kept in range when rows come or go. */
 export function clampSelection(index: number, count: number): number {
   if (count <= 0) return 0;

@@ -1,5 +1,6 @@
 // The pages behind the hub's rows. Pages of areas still to come render nothing inside their frame.
 import { type ReactNode, Suspense } from 'react';
+import { MoveToUniversityPage, UniversityMembershipPage } from '@/catalogue';
 import { PersonalInfoPage, SettingsPage, SignInSecurityPage } from '@/core';
 import { SettingsSubpageFrame } from '@/ui';
 import { NotificationPreferencesPage } from '../notifications/NotificationPreferencesPage';
@@ -18,11 +19,13 @@ function sectionPage(key: SettingsSectionKey): ReactNode {
       return <PoliciesPage />;
     case 'notifications':
       return <NotificationPreferencesPage />;
-    // Filled by payments, social privacy and the universities.
+    case 'university':
+      return <UniversityMembershipPage />;
+    case 'moveToUniversity':
+      return <MoveToUniversityPage />;
+    // Filled by payments and social privacy.
     case 'payments':
     case 'privacy':
-    case 'university':
-    case 'moveToUniversity':
       return null;
   }
 }

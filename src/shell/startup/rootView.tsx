@@ -2,7 +2,12 @@
 // No StrictMode: the root app's effects (telemetry start, lifecycle hooks) are once-per-process.
 import { Provider } from 'jotai';
 import { createRoot, type Root } from 'react-dom/client';
-import { createSignupCatalogue, startAccountStage } from '@/catalogue';
+import {
+  completeUniversityMove,
+  completeUniversityMoveProvider,
+  createSignupCatalogue,
+  startAccountStage,
+} from '@/catalogue';
 import {
   type AppStore,
   apiClientProvider,
@@ -15,6 +20,7 @@ import {
   Telemetry,
 } from '@/core';
 import { supportGateViews } from '@/support';
+import { homeContentProvider } from '../homeFeed/homeContent';
 import { RootApp } from '../root/RootApp';
 import { startSession } from '../session/sessionControllerProvider';
 import { TermsAndPrivacyBody } from '../settings/TermsAndPrivacyPage';
@@ -49,6 +55,13 @@ export function runRootApp(): void {
   store.set(signupCatalogueProvider, createSignupCatalogue(store.get(apiClientProvider)));
   // The registration form's terms page shows the shell's terms text.
   store.set(signupTermsContentProvider, { view: TermsAndPrivacyBody });
+  // The end of the move to a university also brings the university home's content.
+  store.set(completeUniversityMoveProvider, {
+    run: async (s) => {
+      await completeUniversityMove(s);
+      s.set(homeContentProvider);
+    },
+  });
   // The account stage listens before the session restore writes the user and the capabilities.
   startAccountStage(store);
   startSession(store);

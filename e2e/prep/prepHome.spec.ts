@@ -1,0 +1,46 @@
+import type { Page } from '@playwright/test';
+import { expect, test } from '../fixtures';
+
+async function openSignedIn(page: Page, accessToken: string, path: string) {
+  await page.addInitScript((t) => {
+    if (sessionStorage.getItem('e2e.seeded') !== null) return;
+    sessionStorage.setItem('e2e.seeded', '1');
+    localStorage.setItem('lumidora.secure.access_token', t);
+  }, accessToken);
+  await page.goto(path);
+}
+
+test.describe('preparatory home and subjects tabs', () => {
+  test('the home shows the countdown, the subjects and the featured teachers', async ({ page, standIn }) => {
+    const { accessToken } = await standIn.signIn('prep');
+    await openSignedIn(page, accessToken, '/');
+
+    const home = page.getByTestId('prep-home');
+    await expect(home).toBeVisible({ timeout: 15_000 });
+    await expect(home.getByTestId('exam-countdown')).toContainText('باقٍ على');
+    await expect(home.getByTestId('prep-home-subjects').getByTestId('subject-tile').first()).toBeVisible();
+    const featured = home.getByTestId('featured-teachers');
+    await expect(featured.getByTestId('teacher-card').first()).toBeVisible();
+    await expect(featured.getByTestId('subject-chip')).toHaveCount(0);
+
+    await featured.getByTestId('teacher-card').first().click();
+    await expect(page).toHaveURL(/\/prep\/teachers\/[^/]+$/);
+  });
+
+  test('the subjects tab lists tiles and a tap opens the subject page', async ({ page, standIn }) => {
+    const { accessToken } = await standIn.signIn('prep');
+    await openSignedIn(page, accessToken, '/');
+    await expect(page.getByTestId('prep-home')).toBeVisible({ timeout: 15_000 });
+
+    // The explore shortcut selects the subjects tab on every layout.
+    await page.getByTestId('prep-home').getByText('المواد', { exact: true }).click();
+    const tab = page.getByTestId('prep-subjects-tab');
+    await expect(tab).toBeVisible();
+    await expect(tab.getByRole('heading', { name: 'المواد' })).toBeVisible();
+    const tiles = tab.getByTestId('subject-tile');
+    await expect(tiles.first()).toBeVisible();
+    const id = await tiles.first().getAttribute('data-subject-id');
+    await tiles.first().getByRole('button').first().click();
+    await expect(page).toHaveURL(new RegExp(`/prep/subjects/${id}$`));
+  });
+});

@@ -1,0 +1,62 @@
+// A list of booklet cards for one filter of the booklet list, with its loading, error and empty states.
+import { useAtomValue, useSetAtom } from 'jotai';
+import { loadable } from 'jotai/utils';
+import { useMemo } from 'react';
+import { useNavigate } from 'react-router';
+import { RetryMessageView } from '@/ui';
+import { type Booklet, bookletChapterNumber } from '../prepModels';
+import { type PrepBookletsKey, prepBookletsProvider, prepTaxonomyProvider } from '../prepRepository';
+import { useFutureView } from '../teachers/futureView';
+import { distinctKeys } from '../teachers/listKeys';
+import { CentredProgress, QuietHint } from '../teachers/prepBits';
+import { BookletCard } from './BookletCard';
+import styles from './bookletLists.module.css';
+import { bookletPageLocation } from './bookletText';
+
+export const bookletsFailedText = 'تعذّر تحميل الملازم. تحقق من اتصالك وحاول مرة أخرى.';
+
+export interface BookletListViewProps {
+  filter: PrepBookletsKey;
+  /** The chapter number shown on a booklet's card, or null. */
+  chapterNumberOf: (booklet: Booklet) => number | null;
+}
+
+export function BookletListView({ filter, chapterNumberOf }: BookletListViewProps) {
+  const navigate = useNavigate();
+  const anAtom = prepBookletsProvider(filter);
+  const view = useFutureView(anAtom);
+  const refresh = useSetAtom(anAtom);
+  if (view.status === 'loading') return <CentredProgress />;
+  if (view.status === 'error') {
+    return <RetryMessageView message={bookletsFailedText} icon="cloud_off" fontSize={13} onRetry={refresh} />;
+  }
+  const booklets = view.data.booklets;
+  if (booklets.length === 0) {
+    return (
+      <div>
+        <div className={styles.gap40} />
+        <QuietHint icon="library_books" text="لا توجد ملازم منشورة بعد." />
+      </div>
+    );
+  }
+  const keys = distinctKeys(booklets, (b) => b.id);
+  return (
+    <div className={styles.page} data-testid="booklet-list">
+      {booklets.map((booklet, index) => (
+        <BookletCard
+          key={keys[index]}
+          booklet={booklet}
+          chapterNumber={chapterNumberOf(booklet)}
+          onTap={() => navigate(bookletPageLocation(booklet.id))}
+        />
+      ))}
+    </div>
+  );
+}
+
+/** The chapter number of a booklet looked up in the whole preparatory taxonomy (null until it has loaded). */
+export function useTaxonomyChapterNumber(): (booklet: Booklet) => number | null {
+  const taxonomy = useAtomValue(useMemo(() => loadable(prepTaxonomyProvider), []));
+  const known = taxonomy.state === 'hasData' ? taxonomy.data : null;
+  return (booklet) => bookletChapterNumber(booklet, known);
+}

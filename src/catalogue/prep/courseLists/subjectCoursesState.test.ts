@@ -1,0 +1,88 @@
+import { describe, expect, it, vi } from 'vitest';
+import type { CourseSummary } from '../../courses/courseModels';
+import { parseCourseSummary } from '../../courses/courseParsers';
+import {
+  type SubjectCoursesSource,
+  SubjectCoursesTabState,
+  subjectCoursesFailedText,
+} from './subjectCoursesState';
+
+const course = (id: number): CourseSummary =>
+  parseCourseSummary({ id, title: `كورس ${id}`, is_favorited: false });
+
+/** A subject with `total` courses served 20 a page. */
+function source(total: number, failPages: number[] = []) {
+  const fetchCourses = vi.fn(async (_q: unknown, page: number) => {
+    if (failPages.includes(page)) throw new Error('offline');
+    const first = (page - 1) * 20 + 1;
+    const count = Math.max(0, Math.min(20, total - first + 1));
+    return { courses: Array.from({ length: count }, (_, i) => course(first + i)), total };
+  });
+  const toggleCourseFavorite = vi.fn(async (_id: number) => true);
+  return { fetchCourses, toggleCourseFavorite } satisfies SubjectCoursesSource;
+}
+
+describe('SubjectCoursesTabState', () => {
+  it('pages 45 courses as 20, 20 and 5, then asks no more', async () => {
+    const s = source(45);
+    const state = new SubjectCoursesTabState(s, 1203);
+    await state.refresh();
+    expect(s.fetchCourses).toHaveBeenLastCalledWith(
+      expect.objectContaining({ subjectId: 1203 }),
+      1,
+      'preparatory',
+    );
+    await state.loadMore();
+    await state.loadMore();
+    await state.loadMore();
+    expect(state.value.courses).toHaveLength(45);
+    expect(s.fetchCourses.mock.calls.map((c) => c[1])).toEqual([1, 2, 3]);
+  });
+
+  it('keeps one next-page request at a time', async () => {
+    const s = source(45);
+    const state = new SubjectCoursesTabState(s, 1);
+    await state.refresh();
+    await Promise.all([state.loadMore(), state.loadMore()]);
+    expect(s.fetchCourses).toHaveBeenCalledTimes(2);
+  });
+
+  it('a failed second page keeps the first 20 with no error and retries on the next call', async () => {
+    const s = source(45, [2]);
+    const state = new SubjectCoursesTabState(s, 1);
+    await state.refresh();
+    await state.loadMore();
+    expect(state.value.courses).toHaveLength(20);
+    expect(state.value.error).toBeNull();
+    expect(state.value.loadingMore).toBe(false);
+    await state.loadMore();
+    expect(s.fetchCourses).toHaveBeenCalledTimes(3);
+  });
+
+  it('a failed first page shows the error text', async () => {
+    const state = new SubjectCoursesTabState(source(5, [1]), 1);
+    await state.refresh();
+    expect(state.value).toMatchObject({ loading: false, error: subjectCoursesFailedText });
+  });
+
+  it.each([
+    ['settles on the answer', async () => false, false],
+    ['restores on failure', async () => Promise.reject(new Error('x')), false],
+  ])('favourite toggle %s', async (_name, answer, expected) => {
+    const s = { ...source(3), toggleCourseFavorite: vi.fn(answer) };
+    const state = new SubjectCoursesTabState(s, 1);
+    await state.refresh();
+    const pending = state.toggleFavorite(1);
+    expect(state.value.courses[1]?.isFavorited).toBe(true);
+    await pending;
+    expect(state.value.courses[1]?.isFavorited).toBe(expected);
+  });
+
+  it('drops answers after dispose', async () => {
+    const state = new SubjectCoursesTabState(source(5), 1);
+    const pending = state.refresh();
+    state.dispose();
+    await pending;
+    expect(state.value.courses).toHaveLength(0);
+  });
+});

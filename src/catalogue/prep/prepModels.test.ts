@@ -1,0 +1,138 @@
+import { describe, expect, it } from 'vitest';
+import {
+  bookletChapterNumber,
+  parseBooklet,
+  parseBookletListPage,
+  parseChapterCourses,
+  parseLabResults,
+  parseLabSummaries,
+  parseTeacherProfile,
+  parseTeacherSummaries,
+} from './prepModels';
+import { parsePrepTaxonomy } from './prepTaxonomy';
+
+describe('parseChapterCourses', () => {
+  it('skips non-objects and defaults what is missing or mistyped', () => {
+    expect(parseChapterCourses([{ id: 5, title: 'X', teacher: 'Y' }, 7])).toEqual([
+      {
+        id: 5,
+        title: 'X',
+        coverImage: null,
+        priceType: 'free',
+        price: null,
+        studentsCount: 0,
+        teacherName: null,
+      },
+    ]);
+  });
+
+  it.each([
+    [{ price: '15000' }, null],
+    [{ price: 15000.5 }, 15000.5],
+    [{ price: 0 }, 0],
+  ])('price of %j is %j', (fields, price) => {
+    expect(parseChapterCourses([fields])[0]?.price).toBe(price);
+  });
+
+  it('reads the cover, the price type, the students and the teacher name', () => {
+    const [course] = parseChapterCourses([
+      { cover_image: '', price_type: 'paid', students_count: 12.7, teacher: { name: 'علي' } },
+    ]);
+    expect(course).toMatchObject({
+      coverImage: null,
+      priceType: 'paid',
+      studentsCount: 12,
+      teacherName: 'علي',
+    });
+  });
+
+  it.each([[{ courses: [] }], ['x'], [null]])('a body %j that is not a list gives none', (body) => {
+    expect(parseChapterCourses(body)).toEqual([]);
+  });
+});
+
+describe('teacher records', () => {
+  it('reads a summary leniently', () => {
+    expect(
+      parseTeacherSummaries([{ public_id: 't-1', name: 7, avatar_cache_key: '', courses_count: 3.9 }, null]),
+    ).toEqual([{ publicId: 't-1', name: '', avatarCacheKey: null, coursesCount: 3, studentsCount: 0 }]);
+  });
+
+  it('reads a profile without subjects, courses or bio', () => {
+    expect(parseTeacherProfile({ public_id: 't-1', name: 'علي' })).toEqual({
+      teacher: { publicId: 't-1', name: 'علي', avatarCacheKey: null, coursesCount: 0, studentsCount: 0 },
+      bio: null,
+      subjects: [],
+      courses: [],
+    });
+  });
+
+  it('reads the subjects and courses of a profile', () => {
+    const profile = parseTeacherProfile({
+      bio: ' ',
+      subjects: [{ id: 1203, name: 'الفيزياء', family: 'physics' }, 'x'],
+      courses: [
+        { id: 42, title: 'ف', price_type: '', price: '9' },
+        { id: 41, price_type: 'paid', price: 20000 },
+      ],
+    });
+    expect(profile.bio).toBe(' ');
+    expect(profile.subjects).toEqual([{ id: 1203, name: 'الفيزياء', family: 'physics' }]);
+    expect(profile.courses).toEqual([
+      { id: 42, title: 'ف', coverImage: null, priceType: 'free', price: null },
+      { id: 41, title: '', coverImage: null, priceType: 'paid', price: 20000 },
+    ]);
+  });
+});
+
+describe('booklets', () => {
+  it('reads a booklet whose teacher is a text and whose id is a text', () => {
+    expect(parseBooklet({ id: '5', teacher: 'x', electronic_mode: '' })).toMatchObject({
+      id: 0,
+      teacherName: null,
+      teacherPublicId: null,
+      electronicMode: 'none',
+      paperEnabled: false,
+      subjectId: null,
+    });
+  });
+
+  it.each([
+    ['free', 'free'],
+    ['paid', 'paid'],
+    ['course', 'course'],
+    ['PAID', 'none'],
+    [3, 'none'],
+  ])('electronic mode %j reads as %s', (mode, expected) => {
+    expect(parseBooklet({ electronic_mode: mode }).electronicMode).toBe(expected);
+  });
+
+  it('takes the total from the answer, or counts the booklets', () => {
+    expect(parseBookletListPage({ booklets: [{ id: 1 }, 2, { id: 3 }] }).total).toBe(2);
+    expect(parseBookletListPage({ booklets: [{ id: 1 }], total: 40 }).total).toBe(40);
+    expect(parseBookletListPage([{ id: 1 }])).toEqual({ booklets: [], total: 0 });
+  });
+
+  it('finds the chapter number only through the subject in the taxonomy', () => {
+    const taxonomy = parsePrepTaxonomy({
+      branches: [{ subjects: [{ id: 10, chapters: [{ id: 100, number: 3 }] }] }],
+    });
+    const booklet = (fields: Record<string, unknown>) => parseBooklet(fields);
+    expect(bookletChapterNumber(booklet({ subject_id: 10, chapter_id: 100 }), taxonomy)).toBe(3);
+    expect(bookletChapterNumber(booklet({ subject_id: 11, chapter_id: 100 }), taxonomy)).toBeNull();
+    expect(bookletChapterNumber(booklet({ subject_id: 10 }), taxonomy)).toBeNull();
+    expect(bookletChapterNumber(booklet({ subject_id: 10, chapter_id: 100 }), null)).toBeNull();
+  });
+});
+
+describe('labs', () => {
+  it('reads labs and results leniently', () => {
+    expect(
+      parseLabSummaries([{ slug: 'ohm', title: 'قانون أوم', subject_id: 1203, locked: 'true' }, 1]),
+    ).toEqual([{ slug: 'ohm', title: 'قانون أوم', subjectId: 1203, chapterId: null, locked: false }]);
+    expect(parseLabResults([{ slug: 'ohm', best_score: 7.5, max_score: '10' }])).toEqual([
+      { slug: 'ohm', bestScore: 7.5, maxScore: 0 },
+    ]);
+    expect(parseLabResults({ results: [] })).toEqual([]);
+  });
+});

@@ -1,0 +1,230 @@
+// The records of the preparatory area: teachers, chapter courses, booklets, labs and lab results.
+// Read leniently: a value of the wrong type counts as absent, non-object list entries are skipped.
+import {
+  isJsonMap,
+  isTrue,
+  type JsonMap,
+  jsonMapList,
+  nonEmptyStringOrNull,
+  wholeNumberOrNull,
+} from '@/core';
+import type { PrepTaxonomy } from './prepTaxonomy';
+
+const textOr = (value: unknown, fallback = ''): string => (typeof value === 'string' ? value : fallback);
+const wholeOr = (value: unknown, fallback = 0): number => wholeNumberOrNull(value) ?? fallback;
+const numberOrNull = (value: unknown): number | null =>
+  typeof value === 'number' && Number.isFinite(value) ? value : null;
+const mapOf = (value: unknown): JsonMap => (isJsonMap(value) ? value : {});
+
+// --- teachers ------------------------------------------------------------------------------------------
+
+export interface TeacherSummary {
+  readonly publicId: string;
+  readonly name: string;
+  readonly avatarCacheKey: string | null;
+  readonly coursesCount: number;
+  readonly studentsCount: number;
+}
+
+export function parseTeacherSummary(json: JsonMap): TeacherSummary {
+  return {
+    publicId: textOr(json.public_id),
+    name: textOr(json.name),
+    avatarCacheKey: nonEmptyStringOrNull(json.avatar_cache_key),
+    coursesCount: wholeOr(json.courses_count),
+    studentsCount: wholeOr(json.students_count),
+  };
+}
+
+/** The teachers of a list answer; anything but a list gives none. */
+export function parseTeacherSummaries(json: unknown): TeacherSummary[] {
+  return jsonMapList(json).map(parseTeacherSummary);
+}
+
+export interface TeacherSubject {
+  readonly id: number;
+  readonly name: string;
+  readonly family: string | null;
+}
+
+export interface TeacherCourse {
+  readonly id: number;
+  readonly title: string;
+  readonly coverImage: string | null;
+  readonly priceType: string;
+  readonly price: number | null;
+}
+
+export interface TeacherProfile {
+  readonly teacher: TeacherSummary;
+  readonly bio: string | null;
+  readonly subjects: readonly TeacherSubject[];
+  readonly courses: readonly TeacherCourse[];
+}
+
+export function parseTeacherProfile(json: JsonMap): TeacherProfile {
+  return {
+    teacher: parseTeacherSummary(json),
+    bio: nonEmptyStringOrNull(json.bio),
+    subjects: jsonMapList(json.subjects).map((s) => ({
+      id: wholeOr(s.id),
+      name: textOr(s.name),
+      family: nonEmptyStringOrNull(s.family),
+    })),
+    courses: jsonMapList(json.courses).map((c) => ({
+      id: wholeOr(c.id),
+      title: textOr(c.title),
+      coverImage: nonEmptyStringOrNull(c.cover_image),
+      priceType: nonEmptyStringOrNull(c.price_type) ?? 'free',
+      price: numberOrNull(c.price),
+    })),
+  };
+}
+
+// --- chapter courses -----------------------------------------------------------------------------------
+
+export interface ChapterCourse {
+  readonly id: number;
+  readonly title: string;
+  readonly coverImage: string | null;
+  readonly priceType: string;
+  /** Any JSON number, fractions kept; a numeric text is not a price. */
+  readonly price: number | null;
+  readonly studentsCount: number;
+  readonly teacherName: string | null;
+}
+
+export function parseChapterCourse(json: JsonMap): ChapterCourse {
+  const teacher = isJsonMap(json.teacher) ? json.teacher : null;
+  return {
+    id: wholeOr(json.id),
+    title: textOr(json.title),
+    coverImage: nonEmptyStringOrNull(json.cover_image),
+    priceType: nonEmptyStringOrNull(json.price_type) ?? 'free',
+    price: numberOrNull(json.price),
+    studentsCount: wholeOr(json.students_count),
+    teacherName: teacher ? nonEmptyStringOrNull(teacher.name) : null,
+  };
+}
+
+export function parseChapterCourses(json: unknown): ChapterCourse[] {
+  return jsonMapList(json).map(parseChapterCourse);
+}
+
+// --- booklets ------------------------------------------------------------------------------------------
+
+export type BookletElectronicMode = 'free' | 'course' | 'paid' | 'none';
+
+const electronicModes: readonly BookletElectronicMode[] = ['free', 'course', 'paid', 'none'];
+
+export function parseBookletElectronicMode(value: unknown): BookletElectronicMode {
+  const text = nonEmptyStringOrNull(value);
+  return electronicModes.find((m) => m === text) ?? 'none';
+}
+
+export interface Booklet {
+  readonly id: number;
+  readonly title: string;
+  readonly subjectId: number | null;
+  readonly chapterId: number | null;
+  readonly courseId: number | null;
+  readonly electronicMode: BookletElectronicMode;
+  readonly paperEnabled: boolean;
+  readonly digitalPriceIqd: number;
+  readonly physicalPriceIqd: number;
+  readonly pagesCount: number | null;
+  readonly hasFile: boolean;
+  readonly coverImageUrl: string | null;
+  readonly owned: boolean;
+  readonly teacherPublicId: string | null;
+  readonly teacherName: string | null;
+}
+
+export function parseBooklet(json: JsonMap): Booklet {
+  const teacher = isJsonMap(json.teacher) ? json.teacher : null;
+  return {
+    id: wholeOr(json.id),
+    title: textOr(json.title),
+    subjectId: wholeNumberOrNull(json.subject_id),
+    chapterId: wholeNumberOrNull(json.chapter_id),
+    courseId: wholeNumberOrNull(json.course_id),
+    electronicMode: parseBookletElectronicMode(json.electronic_mode),
+    paperEnabled: isTrue(json.paper_enabled),
+    digitalPriceIqd: wholeOr(json.digital_price_iqd),
+    physicalPriceIqd: wholeOr(json.physical_price_iqd),
+    pagesCount: wholeNumberOrNull(json.pages_count),
+    hasFile: isTrue(json.has_file),
+    coverImageUrl: nonEmptyStringOrNull(json.cover_image_url),
+    owned: isTrue(json.owned),
+    teacherPublicId: teacher ? nonEmptyStringOrNull(teacher.public_id) : null,
+    teacherName: teacher ? nonEmptyStringOrNull(teacher.name) : null,
+  };
+}
+
+export function parseBooklets(json: unknown): Booklet[] {
+  return jsonMapList(json).map(parseBooklet);
+}
+
+export interface BookletListPage {
+  readonly booklets: readonly Booklet[];
+  readonly total: number;
+}
+
+export function parseBookletListPage(json: unknown): BookletListPage {
+  const body = mapOf(json);
+  const booklets = parseBooklets(body.booklets);
+  return { booklets, total: wholeNumberOrNull(body.total) ?? booklets.length };
+}
+
+/** The number of the booklet's chapter within its subject, or null when either is unknown. */
+export function bookletChapterNumber(
+  booklet: Booklet,
+  taxonomy: PrepTaxonomy | null | undefined,
+): number | null {
+  if (!taxonomy || booklet.chapterId === null) return null;
+  return taxonomy.findSubject(booklet.subjectId)?.chapterById(booklet.chapterId)?.number ?? null;
+}
+
+// --- labs ----------------------------------------------------------------------------------------------
+
+/** A published lab of the catalogue, as far as the preparatory pages read it. */
+export interface LabSummary {
+  readonly slug: string;
+  readonly title: string;
+  readonly subjectId: number | null;
+  readonly chapterId: number | null;
+  readonly locked: boolean;
+}
+
+export function parseLabSummary(json: JsonMap): LabSummary {
+  return {
+    slug: textOr(json.slug),
+    title: textOr(json.title),
+    subjectId: wholeNumberOrNull(json.subject_id),
+    chapterId: wholeNumberOrNull(json.chapter_id),
+    locked: isTrue(json.locked),
+  };
+}
+
+export function parseLabSummaries(json: unknown): LabSummary[] {
+  return jsonMapList(json).map(parseLabSummary);
+}
+
+/** One experiment result of the student: the best score out of the maximum. */
+export interface LabResultSummary {
+  readonly slug: string;
+  readonly bestScore: number;
+  readonly maxScore: number;
+}
+
+export function parseLabResultSummary(json: JsonMap): LabResultSummary {
+  return {
+    slug: textOr(json.slug),
+    bestScore: numberOrNull(json.best_score) ?? 0,
+    maxScore: numberOrNull(json.max_score) ?? 0,
+  };
+}
+
+export function parseLabResults(json: unknown): LabResultSummary[] {
+  return jsonMapList(json).map(parseLabResultSummary);
+}

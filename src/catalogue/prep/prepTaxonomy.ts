@@ -1,0 +1,109 @@
+// The preparatory taxonomy of "/prep/taxonomy": branches, their subjects and each subject's chapters.
+// Read leniently: a value of the wrong type counts as absent.
+import {
+  isJsonMap,
+  type JsonMap,
+  jsonMapList,
+  nonEmptyStringOrNull,
+  type StageInfo,
+  wholeNumberOrNull,
+} from '@/core';
+
+export interface PrepChapter {
+  readonly id: number;
+  readonly number: number;
+  readonly title: string;
+}
+
+export class PrepSubject {
+  constructor(
+    readonly id: number,
+    /** Key of the subject style, such as "physics"; null when the service gives none. */
+    readonly family: string | null,
+    readonly name: string,
+    /** Sorted by number, ascending. */
+    readonly chapters: readonly PrepChapter[],
+  ) {}
+
+  /** The chapter with this id, or null (also for a null id). */
+  chapterById(chapterId: number | null | undefined): PrepChapter | null {
+    if (chapterId === null || chapterId === undefined) return null;
+    return this.chapters.find((c) => c.id === chapterId) ?? null;
+  }
+}
+
+export interface PrepBranch {
+  readonly id: number;
+  readonly code: string;
+  readonly name: string;
+  readonly subjects: readonly PrepSubject[];
+}
+
+export type PrepBranchKind = 'scientific' | 'literary';
+
+/** What a branch code stands for: "sci" in it means scientific, otherwise "lit" means literary. */
+export function branchKindOfCode(code: string): PrepBranchKind | null {
+  const lower = code.toLowerCase();
+  if (lower.includes('sci')) return 'scientific';
+  if (lower.includes('lit')) return 'literary';
+  return null;
+}
+
+/** Branch codes the featured-teachers request accepts. */
+export const featuredBranchCodePattern = /^prep6-(sci|lit)$/;
+
+export class PrepTaxonomy {
+  constructor(readonly branches: readonly PrepBranch[]) {}
+
+  /** The first subject with this id, walking branches and then subjects in order; null for a null id. */
+  findSubject(subjectId: number | null | undefined): PrepSubject | null {
+    if (subjectId === null || subjectId === undefined) return null;
+    for (const branch of this.branches) {
+      const found = branch.subjects.find((s) => s.id === subjectId);
+      if (found) return found;
+    }
+    return null;
+  }
+
+  /** The student's branch: the first whose code names the stage's branch, else the first branch. */
+  branchForStage(stage: Pick<StageInfo, 'branch'> | null | undefined): PrepBranch | null {
+    const wanted = stage?.branch ?? null;
+    const match = this.branches.find((b) => {
+      const kind = branchKindOfCode(b.code);
+      return kind !== null && kind === wanted;
+    });
+    return match ?? this.branches[0] ?? null;
+  }
+}
+
+export const emptyPrepTaxonomy = new PrepTaxonomy([]);
+
+const textOr = (value: unknown, fallback = ''): string => (typeof value === 'string' ? value : fallback);
+const wholeOr = (value: unknown, fallback = 0): number => wholeNumberOrNull(value) ?? fallback;
+
+function parseChapter(json: JsonMap): PrepChapter {
+  return { id: wholeOr(json.id), number: wholeOr(json.number), title: textOr(json.title) };
+}
+
+export function parsePrepSubject(json: JsonMap): PrepSubject {
+  // Stable sort: chapters with the same number keep the server's order.
+  const chapters = jsonMapList(json.chapters)
+    .map(parseChapter)
+    .sort((a, b) => a.number - b.number);
+  return new PrepSubject(wholeOr(json.id), nonEmptyStringOrNull(json.family), textOr(json.name), chapters);
+}
+
+function parseBranch(json: JsonMap): PrepBranch {
+  return {
+    id: wholeOr(json.id),
+    code: textOr(json.code),
+    name: textOr(json.name),
+    subjects: jsonMapList(json.subjects).map(parsePrepSubject),
+  };
+}
+
+/** A body that is not an object gives a taxonomy without branches. */
+export function parsePrepTaxonomy(json: unknown): PrepTaxonomy {
+  if (!isJsonMap(json)) return emptyPrepTaxonomy;
+  return new PrepTaxonomy(jsonMapList(json.branches).map(parseBranch));
+}

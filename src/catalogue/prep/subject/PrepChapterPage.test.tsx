@@ -1,0 +1,109 @@
+import { render, screen } from '@testing-library/react';
+import { createStore, Provider } from 'jotai';
+import { MemoryRouter } from 'react-router';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { CourseBookletsSection } from '../booklets/CourseBookletsSection';
+import { parseBookletListPage, parseBooklets, parseChapterCourses } from '../prepModels';
+import { PrepSubject } from '../prepTaxonomy';
+import { PrepChapterPage } from './PrepChapterPage';
+
+const answers = vi.hoisted(() => ({
+  courses: (): Promise<unknown> => new Promise(() => {}),
+  booklets: (): Promise<unknown> => new Promise(() => {}),
+  labs: (): Promise<unknown> => new Promise(() => {}),
+  courseBooklets: (): Promise<unknown> => new Promise(() => {}),
+  asked: [] as string[],
+}));
+
+vi.mock('../prepRepository', async () => {
+  const { atomWithRefresh } = await import('jotai/utils');
+  const family = (name: string, read: () => Promise<unknown>) => {
+    const atoms = new Map<string, ReturnType<typeof atomWithRefresh<Promise<unknown>>>>();
+    return (key: unknown) => {
+      const id = JSON.stringify(key);
+      let found = atoms.get(id);
+      if (!found) {
+        found = atomWithRefresh(() => {
+          answers.asked.push(name);
+          return read();
+        });
+        atoms.set(id, found);
+      }
+      return found;
+    };
+  };
+  return {
+    prepChapterCoursesProvider: family('courses', () => answers.courses()),
+    prepBookletsProvider: family('booklets', () => answers.booklets()),
+    prepLabsProvider: family('labs', () => answers.labs()),
+    courseBookletsProvider: family('courseBooklets', () => answers.courseBooklets()),
+    prepTaxonomyProvider: atomWithRefresh(() => new Promise(() => {})),
+  };
+});
+
+const chapter = { id: 120301, number: 1, title: 'المتسعات' };
+const physics = new PrepSubject(1203, 'physics', 'الفيزياء', [chapter]);
+const english = new PrepSubject(1210, 'english', 'الإنكليزية', [chapter]);
+const fail = () => Promise.reject(new Error('offline'));
+const courseList = () => Promise.resolve(parseChapterCourses([{ id: 40, title: 'كورس المتسعات' }]));
+
+function renderInStore(node: React.ReactNode) {
+  render(
+    <Provider store={createStore()}>
+      <MemoryRouter>{node}</MemoryRouter>
+    </Provider>,
+  );
+}
+
+describe('PrepChapterPage', () => {
+  beforeEach(() => {
+    answers.asked = [];
+  });
+
+  it('a subject without experiments never asks for labs', async () => {
+    answers.courses = courseList;
+    answers.booklets = () => Promise.resolve(parseBookletListPage({ booklets: [] }));
+    renderInStore(<PrepChapterPage subject={english} chapter={chapter} />);
+    expect(await screen.findByText('كورس المتسعات')).toBeTruthy();
+    expect(answers.asked).not.toContain('labs');
+  });
+
+  it('failed booklets hide only their own section', async () => {
+    answers.courses = courseList;
+    answers.booklets = fail;
+    answers.labs = () => Promise.resolve([]);
+    renderInStore(<PrepChapterPage subject={physics} chapter={chapter} />);
+    expect(await screen.findByText('كورسات هذا الفصل')).toBeTruthy();
+    expect(screen.queryByText('الملازم')).toBeNull();
+    expect(screen.queryByText(/تعذّر تحميل/)).toBeNull();
+  });
+
+  it('failed courses, empty booklets and loading labs show progress, not the error', async () => {
+    answers.courses = fail;
+    answers.booklets = () => Promise.resolve(parseBookletListPage({ booklets: [] }));
+    answers.labs = () => new Promise(() => {});
+    renderInStore(<PrepChapterPage subject={physics} chapter={chapter} />);
+    expect(await screen.findByRole('progressbar')).toBeTruthy();
+    expect(screen.queryByText(/تعذّر تحميل محتوى الفصل/)).toBeNull();
+  });
+});
+
+describe('CourseBookletsSection', () => {
+  it.each([
+    ['a failure', fail],
+    ['an empty list', () => Promise.resolve([])],
+  ])('shows nothing after %s', async (_name, answer) => {
+    answers.courseBooklets = answer;
+    renderInStore(<CourseBookletsSection courseId={41} />);
+    await new Promise((r) => setTimeout(r, 20));
+    expect(screen.queryByText('ملازم الكورس')).toBeNull();
+  });
+
+  it('lists the course booklets under its heading', async () => {
+    answers.courseBooklets = () =>
+      Promise.resolve(parseBooklets([{ id: 703, title: 'ملزمة الكورس الأولى' }]));
+    renderInStore(<CourseBookletsSection courseId={41} />);
+    expect(await screen.findByText('ملازم الكورس')).toBeTruthy();
+    expect(screen.getByText('ملزمة الكورس الأولى')).toBeTruthy();
+  });
+});

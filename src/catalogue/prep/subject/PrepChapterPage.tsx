@@ -1,0 +1,168 @@
+// The page of one chapter: its courses, booklets and (for sciences) experiments on one scrolling page.
+import { atom, useStore } from 'jotai';
+import type { ReactNode } from 'react';
+import { Navigate, useNavigate, useParams } from 'react-router';
+import { ResponsivePageScaffold, RetryMessageView } from '@/ui';
+import { openCoursePage } from '../../courses/courseLocations';
+import { BookletCard } from '../booklets/BookletCard';
+import { bookletPageLocation, formatChapterLabel } from '../booklets/bookletText';
+import { ChapterCourseCard } from '../courseLists/prepCourseCards';
+import type { LabSummary } from '../prepModels';
+import {
+  prepBookletsProvider,
+  prepChapterCoursesProvider,
+  prepLabsProvider,
+  prepTaxonomyProvider,
+} from '../prepRepository';
+import type { PrepChapter, PrepSubject } from '../prepTaxonomy';
+import { subjectPalette } from '../subjectStyles';
+import { type FutureView, useFutureView } from '../teachers/futureView';
+import { distinctKeys } from '../teachers/listKeys';
+import { CentredProgress, QuietHint } from '../teachers/prepBits';
+import { LabTiles } from './LabTiles';
+import styles from './PrepChapterPage.module.css';
+import { chapterFallback, findChapter, isLabSubject, routeId } from './subjectPageModel';
+
+export interface PrepChapterPageProps {
+  subject: PrepSubject;
+  chapter: PrepChapter;
+}
+
+// Stands in for the labs of subjects without experiments: never settles and never asks the service.
+const idleLabs = atom(() => new Promise<LabSummary[]>(() => {}));
+
+/** Labs only for subjects with experiments; null for the others. */
+function useChapterLabs(subject: PrepSubject, chapterId: number): FutureView<LabSummary[]> | null {
+  const lab = isLabSubject(subject);
+  const view = useFutureView(lab ? prepLabsProvider({ chapterId, subjectId: subject.id }) : idleLabs);
+  return lab ? view : null;
+}
+
+function Section({ heading, children, testId }: { heading: string; children: ReactNode; testId: string }) {
+  return (
+    <section className={styles.section} data-testid={testId}>
+      <h2 className={styles.heading}>{heading}</h2>
+      <div className={styles.sectionList}>{children}</div>
+    </section>
+  );
+}
+
+export function PrepChapterPage({ subject, chapter }: PrepChapterPageProps) {
+  const navigate = useNavigate();
+  const store = useStore();
+  const coursesAtom = prepChapterCoursesProvider(chapter.id);
+  const bookletsAtom = prepBookletsProvider({
+    chapterId: chapter.id,
+    subjectId: subject.id,
+    teacherPublicId: null,
+  });
+  const courses = useFutureView(coursesAtom);
+  const bookletPage = useFutureView(bookletsAtom);
+  const labs = useChapterLabs(subject, chapter.id);
+  const booklets: FutureView<readonly unknown[]> =
+    bookletPage.status === 'data' ? { status: 'data', data: bookletPage.data.booklets } : bookletPage;
+  const fallback = chapterFallback(courses, booklets, labs);
+  const accent = subjectPalette(subject.family).foreground;
+
+  const retryAll = () => {
+    store.set(coursesAtom);
+    store.set(bookletsAtom);
+    if (isLabSubject(subject)) store.set(prepLabsProvider({ chapterId: chapter.id, subjectId: subject.id }));
+  };
+
+  return (
+    <ResponsivePageScaffold title={subject.name} maxWidth={820}>
+      <div className={styles.page} data-testid="prep-chapter-page" data-chapter-id={chapter.id}>
+        <div className={styles.header}>
+          <span className={styles.accent} style={{ background: accent }} />
+          <div className={styles.headerText}>
+            <span className={styles.label}>{formatChapterLabel(chapter.number)}</span>
+            <h1 className={styles.title}>{chapter.title}</h1>
+          </div>
+        </div>
+
+        {courses.status === 'data' && courses.data.length > 0 ? (
+          <Section heading="كورسات هذا الفصل" testId="chapter-courses">
+            {courses.data.map((course, index) => (
+              <ChapterCourseCard
+                key={distinctKeys(courses.data, (c) => c.id)[index]}
+                course={course}
+                onTap={() => openCoursePage(navigate, course.id)}
+              />
+            ))}
+          </Section>
+        ) : null}
+
+        {bookletPage.status === 'data' && bookletPage.data.booklets.length > 0 ? (
+          <Section heading="الملازم" testId="chapter-booklets">
+            {bookletPage.data.booklets.map((booklet, index) => (
+              <BookletCard
+                key={distinctKeys(bookletPage.data.booklets, (b) => b.id)[index]}
+                booklet={booklet}
+                chapterNumber={chapter.number}
+                onTap={() => navigate(bookletPageLocation(booklet.id))}
+              />
+            ))}
+          </Section>
+        ) : null}
+
+        {labs && labs.status === 'data' && labs.data.length > 0 ? (
+          <Section heading="التجارب" testId="chapter-labs">
+            <LabTiles labs={labs.data} subject={subject} strip />
+          </Section>
+        ) : null}
+
+        {fallback === 'error' ? (
+          <div className={styles.gap24}>
+            <RetryMessageView
+              message="تعذّر تحميل محتوى الفصل. تحقق من اتصالك وحاول مرة أخرى."
+              icon="cloud_off"
+              onRetry={retryAll}
+            />
+          </div>
+        ) : fallback === 'loading' ? (
+          <div className={styles.progress}>
+            <CentredProgress />
+          </div>
+        ) : fallback === 'empty' ? (
+          <div className={styles.gap40}>
+            <QuietHint icon="auto_stories" text="لا توجد ملازم ولا تجارب لهذا الفصل بعد." />
+          </div>
+        ) : null}
+      </div>
+    </ResponsivePageScaffold>
+  );
+}
+
+/** "/prep/chapters/:chapterId": the chapter and its subject are looked up in the preparatory taxonomy. */
+export function PrepChapterPageRoute() {
+  const id = routeId(useParams().chapterId);
+  if (id === null) return <Navigate to="/home" replace />;
+  return <PrepChapterById key={id} chapterId={id} />;
+}
+
+function PrepChapterById({ chapterId }: { chapterId: number }) {
+  const store = useStore();
+  const view = useFutureView(prepTaxonomyProvider);
+  if (view.status === 'data') {
+    const found = findChapter(view.data, chapterId);
+    if (found) return <PrepChapterPage subject={found.subject} chapter={found.chapter} />;
+  }
+  return (
+    <ResponsivePageScaffold title="المواد" maxWidth={820}>
+      {view.status === 'loading' ? (
+        <CentredProgress />
+      ) : view.status === 'error' ? (
+        <RetryMessageView
+          message="تعذّر تحميل الفصل. تحقق من اتصالك وحاول مرة أخرى."
+          icon="cloud_off"
+          onRetry={() => store.set(prepTaxonomyProvider)}
+        />
+      ) : (
+        <div className={styles.gap40}>
+          <QuietHint icon="auto_stories" text="هذا الفصل غير متاح." />
+        </div>
+      )}
+    </ResponsivePageScaffold>
+  );
+}

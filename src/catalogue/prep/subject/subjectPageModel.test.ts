@@ -1,0 +1,64 @@
+import { describe, expect, it } from 'vitest';
+import { PrepSubject, PrepTaxonomy } from '../prepTaxonomy';
+import type { FutureView } from '../teachers/futureView';
+import { chapterFallback, findChapter, routeId, subjectTabs } from './subjectPageModel';
+
+const loading: FutureView<readonly unknown[]> = { status: 'loading' };
+const failed: FutureView<readonly unknown[]> = { status: 'error', error: new Error('x') };
+const empty: FutureView<readonly unknown[]> = { status: 'data', data: [] };
+const some: FutureView<readonly unknown[]> = { status: 'data', data: [1] };
+
+describe('subject tabs', () => {
+  it.each([
+    ['physics', ['الأساتذة', 'الكورسات', 'الملازم', 'التجارب', 'الفصول']],
+    ['biology', ['الأساتذة', 'الكورسات', 'الملازم', 'التجارب', 'الفصول']],
+    ['english', ['الأساتذة', 'الكورسات', 'الملازم', 'الفصول']],
+    [null, ['الأساتذة', 'الكورسات', 'الملازم', 'الفصول']],
+  ])('%s', (family, labels) => {
+    expect(subjectTabs({ family }).map((t) => t.label)).toEqual(labels);
+  });
+});
+
+describe('chapter fallback', () => {
+  it.each([
+    ['a section with items shows no fallback', some, failed, failed, 'none'],
+    ['every resource failed', failed, failed, failed, 'error'],
+    ['failed courses, empty booklets, labs loading', failed, empty, loading, 'loading'],
+    ['failed courses, empty booklets, empty labs', failed, empty, empty, 'empty'],
+    ['all empty', empty, empty, empty, 'empty'],
+  ] as const)('%s', (_name, courses, booklets, labs, expected) => {
+    expect(chapterFallback(courses, booklets, labs)).toBe(expected);
+  });
+
+  it('a subject without labs fails only when courses and booklets both failed', () => {
+    expect(chapterFallback(failed, failed, null)).toBe('error');
+    expect(chapterFallback(failed, empty, null)).toBe('empty');
+    expect(chapterFallback(loading, failed, null)).toBe('loading');
+  });
+});
+
+describe('route ids', () => {
+  it.each([
+    ['12', 12],
+    ['0', 0],
+    ['12a', null],
+    ['-1', null],
+    ['1.5', null],
+    ['', null],
+    ['%31', null],
+    [undefined, null],
+  ])('%s', (raw, expected) => {
+    expect(routeId(raw)).toBe(expected);
+  });
+});
+
+it('finds the subject that holds a chapter', () => {
+  const physics = new PrepSubject(1, 'physics', 'الفيزياء', [{ id: 7, number: 1, title: 'أ' }]);
+  const arabic = new PrepSubject(2, 'arabic', 'العربية', [{ id: 9, number: 2, title: 'ب' }]);
+  const taxonomy = new PrepTaxonomy([
+    { id: 1, code: 'prep6-sci', name: 'علمي', subjects: [physics, arabic] },
+  ]);
+  expect(findChapter(taxonomy, 9)?.subject).toBe(arabic);
+  expect(findChapter(taxonomy, 9)?.chapter.number).toBe(2);
+  expect(findChapter(taxonomy, 99)).toBeNull();
+});

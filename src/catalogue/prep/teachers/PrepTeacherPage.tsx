@@ -1,0 +1,38 @@
+// The page of one preparatory teacher, loaded by public id.
+import { useStore } from 'jotai';
+import { useParams } from 'react-router';
+import { ResponsivePageScaffold, RetryMessageView } from '@/ui';
+import { prepTeacherProvider } from '../prepRepository';
+import { useFutureView } from './futureView';
+import { CentredProgress } from './prepBits';
+import { TeacherProfileView } from './TeacherProfileView';
+
+export interface PrepTeacherPageProps {
+  publicId: string;
+}
+
+export function PrepTeacherPage({ publicId }: PrepTeacherPageProps) {
+  const store = useStore();
+  const teacherAtom = prepTeacherProvider(publicId);
+  const view = useFutureView(teacherAtom);
+  return (
+    <ResponsivePageScaffold title="الأساتذة" maxWidth={820}>
+      {view.status === 'loading' ? (
+        <CentredProgress />
+      ) : view.status === 'error' ? (
+        <RetryMessageView
+          message="تعذّر تحميل الأستاذ. تحقق من اتصالك وحاول مرة أخرى."
+          onRetry={() => store.set(teacherAtom)}
+        />
+      ) : (
+        <TeacherProfileView profile={view.data} />
+      )}
+    </ResponsivePageScaffold>
+  );
+}
+
+/** "/prep/teachers/:publicId"; the router has already decoded the segment. */
+export function PrepTeacherPageRoute() {
+  const { publicId } = useParams();
+  return <PrepTeacherPage key={publicId ?? ''} publicId={(publicId ?? '').trim()} />;
+}

@@ -1,0 +1,62 @@
+// The first tab of a preparatory subject page: the subject's teachers, each opening the teacher page.
+import { useStore } from 'jotai';
+import { useCallback } from 'react';
+import { useNavigate } from 'react-router';
+import { PullToRefresh, RetryMessageView } from '@/ui';
+import { prepSubjectTeachersProvider } from '../prepRepository';
+import type { PrepSubject } from '../prepTaxonomy';
+import { useFutureView } from './futureView';
+import { distinctKeys } from './listKeys';
+import { CentredProgress, QuietHint } from './prepBits';
+import styles from './SubjectTeachersTab.module.css';
+import { TeacherCard } from './TeacherCard';
+import { openTeacherPage } from './teacherLocations';
+
+export interface SubjectTeachersTabProps {
+  subject: Pick<PrepSubject, 'id' | 'name' | 'family'>;
+}
+
+export function SubjectTeachersTab({ subject }: SubjectTeachersTabProps) {
+  const navigate = useNavigate();
+  const store = useStore();
+  const teachersAtom = prepSubjectTeachersProvider(subject.id);
+  const view = useFutureView(teachersAtom);
+
+  const refresh = useCallback(async () => {
+    store.set(teachersAtom);
+    // The pull ends once the new list (or its failure) has arrived; the failure is drawn, not thrown.
+    await store.get(teachersAtom).catch(() => undefined);
+  }, [store, teachersAtom]);
+
+  if (view.status === 'loading') return <CentredProgress />;
+  if (view.status === 'error') {
+    return (
+      <RetryMessageView
+        message="تعذّر تحميل الأساتذة. تحقق من اتصالك وحاول مرة أخرى."
+        onRetry={() => store.set(teachersAtom)}
+      />
+    );
+  }
+  const teachers = view.data;
+  const keys = distinctKeys(teachers, (t) => t.publicId);
+  return (
+    <PullToRefresh onRefresh={refresh} className={styles.scroller}>
+      {teachers.length === 0 ? (
+        <div className={styles.emptyGap}>
+          <QuietHint icon="groups" text="لا يوجد أساتذة في هذه المادة بعد." />
+        </div>
+      ) : (
+        <div className={styles.list} data-testid="subject-teachers">
+          {teachers.map((teacher, index) => (
+            <TeacherCard
+              key={keys[index]}
+              teacher={teacher}
+              subject={subject}
+              onTap={() => openTeacherPage(navigate, teacher.publicId)}
+            />
+          ))}
+        </div>
+      )}
+    </PullToRefresh>
+  );
+}

@@ -1,0 +1,90 @@
+// The teacher row of the featured strip and of a subject's teachers tab.
+import { isolateLtr, SurfaceCard, UserAvatar } from '@/ui';
+import { courseCountText, studentCountText } from '../countedNouns';
+import type { TeacherSummary } from '../prepModels';
+import { InertSubjectChip } from './prepBits';
+import styles from './TeacherCard.module.css';
+
+/** Latin digits isolated so a count keeps its place inside the Arabic line. */
+export function withIsolatedDigits(text: string): string {
+  return text.replace(/\d+/g, (digits) => isolateLtr(digits));
+}
+
+export interface IconStatProps {
+  icon: string;
+  text: string;
+}
+
+export function IconStat({ icon, text }: IconStatProps) {
+  return (
+    <span className={styles.stat}>
+      <span className={`material-symbols-rounded ${styles.statIcon}`} aria-hidden>
+        {icon}
+      </span>
+      <span className={styles.statText}>{withIsolatedDigits(text)}</span>
+    </span>
+  );
+}
+
+/** The subject a card names under the teacher; only its name and family are read. */
+export interface TeacherCardSubject {
+  readonly name: string;
+  readonly family: string | null;
+}
+
+export interface TeacherCardProps {
+  teacher: TeacherSummary;
+  onTap: () => void;
+  /** Shown as a chip under the name; the home strip passes none. */
+  subject?: TeacherCardSubject | null;
+}
+
+export function TeacherCard({ teacher, onTap, subject }: TeacherCardProps) {
+  return (
+    <SurfaceCard radius={20} padding={16} onTap={onTap} label={teacher.name || undefined}>
+      <div className={styles.row} data-testid="teacher-card">
+        <UserAvatar userId={teacher.publicId} size={56} version={teacher.avatarCacheKey} />
+        <div className={styles.middle}>
+          <p className={styles.name}>{teacher.name}</p>
+          {subject ? <InertSubjectChip name={subject.name} family={subject.family} /> : null}
+          <div className={styles.stats}>
+            <IconStat icon="play_lesson" text={courseCountText(teacher.coursesCount)} />
+            <IconStat icon="groups" text={studentCountText(teacher.studentsCount)} />
+          </div>
+        </div>
+        {/* Points toward the end of the line, so left in Arabic. */}
+        <span className={`material-symbols-rounded ${styles.chevron}`} aria-hidden>
+          chevron_left
+        </span>
+      </div>
+    </SurfaceCard>
+  );
+}
+
+export interface TeacherStatsRowProps {
+  students: string;
+  courses: string;
+  booklets: string;
+}
+
+/** Three equal columns with thin dividers: students, courses, booklets. */
+export function TeacherStatsRow({ students, courses, booklets }: TeacherStatsRowProps) {
+  const columns: [string, string][] = [
+    [students, 'الطلاب'],
+    [courses, 'الكورسات'],
+    [booklets, 'الملازم'],
+  ];
+  return (
+    <div className={styles.statsRow} data-testid="teacher-stats">
+      {columns.map(([value, label], index) => (
+        <div key={label} className={styles.statsCell}>
+          {index > 0 ? <span className={styles.divider} aria-hidden /> : null}
+          <div className={styles.statsColumn}>
+            <span className={styles.statsValue}>{isolateLtr(value)}</span>
+            <span className={styles.statsLabel}>{label}</span>
+          </div>
+        </div>
+      ))}
+    </div>
+  );
+}

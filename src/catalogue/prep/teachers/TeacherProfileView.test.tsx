@@ -1,0 +1,73 @@
+import { act, render, screen } from '@testing-library/react';
+import { createStore, Provider } from 'jotai';
+import { MemoryRouter } from 'react-router';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { parseBookletListPage, parseTeacherProfile } from '../prepModels';
+import { TeacherProfileView } from './TeacherProfileView';
+
+const answers = vi.hoisted(() => ({
+  booklets: (): Promise<unknown> => new Promise(() => {}),
+}));
+
+vi.mock('../prepRepository', async () => {
+  const { atomWithRefresh } = await import('jotai/utils');
+  const bookletsAtom = atomWithRefresh(() => answers.booklets());
+  return {
+    prepBookletsProvider: () => bookletsAtom,
+    prepTaxonomyProvider: atomWithRefresh(() => new Promise(() => {})),
+  };
+});
+
+function renderProfile(json: Record<string, unknown>) {
+  const store = createStore();
+  render(
+    <Provider store={store}>
+      <MemoryRouter>
+        <TeacherProfileView profile={parseTeacherProfile(json)} />
+      </MemoryRouter>
+    </Provider>,
+  );
+}
+
+const statsText = () =>
+  (screen.getByTestId('teacher-stats').textContent ?? '').replace(/[\u2066\u2069]/g, '');
+
+describe('TeacherProfileView', () => {
+  beforeEach(() => {
+    answers.booklets = () => new Promise(() => {});
+  });
+
+  it('a bare profile shows the name, the stats with booklets pending, and the empty course hint', () => {
+    renderProfile({ public_id: 't-1', name: 'الأستاذ علي', students_count: 5, courses_count: 0 });
+    expect(screen.getByRole('heading', { name: 'الأستاذ علي' })).toBeTruthy();
+    expect(statsText()).toBe('5الطلاب0الكورسات…الملازم');
+    expect(screen.queryByTestId('subject-chip')).toBeNull();
+    expect(screen.getByText('لا توجد كورسات في هذه المادة بعد.')).toBeTruthy();
+    expect(screen.queryByRole('heading', { name: 'الملازم' })).toBeNull();
+  });
+
+  it('lists the courses and, once loaded, the booklets with their total', async () => {
+    answers.booklets = async () =>
+      parseBookletListPage({ booklets: [{ id: 7, title: 'ملزمة الفيزياء' }], total: 1 });
+    renderProfile({
+      public_id: 't-1',
+      name: 'الأستاذ علي',
+      subjects: [{ id: 1203, name: 'الفيزياء', family: 'physics' }],
+      courses: [{ id: 40, title: 'الفيزياء للسادس', price_type: 'free' }],
+    });
+    expect(screen.getByTestId('subject-chip').textContent).toContain('الفيزياء');
+    expect(screen.getByTestId('prep-course-card').textContent).toContain('مجاني');
+    expect(await screen.findByText('ملزمة الفيزياء')).toBeTruthy();
+    expect(statsText()).toContain('1الملازم');
+  });
+
+  it('shows a dash for the booklets and no booklet section when they fail', async () => {
+    answers.booklets = async () => {
+      throw new Error('offline');
+    };
+    renderProfile({ public_id: 't-1', name: 'الأستاذ علي' });
+    await act(async () => {});
+    expect(statsText()).toContain('–الملازم');
+    expect(screen.queryByRole('heading', { name: 'الملازم' })).toBeNull();
+  });
+});

@@ -1,0 +1,77 @@
+import { act, fireEvent, render, screen } from '@testing-library/react';
+import { AxiosError } from 'axios';
+import { Provider } from 'jotai';
+import { MemoryRouter } from 'react-router';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { type AppStore, createAppContainer } from '@/core';
+import { CourseEnrolmentRepository } from '../courses/courseEnrolmentRepository';
+import { parseCourseSummary } from '../courses/courseParsers';
+import { MyUniversityCoursesPage } from './MyUniversityCoursesPage';
+import { UniversityException } from './universityModels';
+import { UniversityRepository } from './universityRepository';
+
+const university = { id: 7, name: 'جامعة بغداد', logoUrl: null };
+const course = parseCourseSummary({ id: 3, title: 'التشريح', price_type: 'free' });
+let store: AppStore;
+
+function renderPage() {
+  return render(
+    <Provider store={store}>
+      <MemoryRouter>
+        <MyUniversityCoursesPage />
+      </MemoryRouter>
+    </Provider>,
+  );
+}
+
+const settle = () => act(async () => new Promise((r) => setTimeout(r, 10)));
+
+beforeEach(() => {
+  store = createAppContainer();
+});
+afterEach(() => vi.restoreAllMocks());
+
+describe('MyUniversityCoursesPage', () => {
+  it.each([
+    [new UniversityException('404'), 'لست عضواً مفعلاً في أي جامعة بعد'],
+    [
+      new AxiosError('down', AxiosError.ERR_NETWORK),
+      'تعذّر تحميل كورسات جامعتك. تحقق من اتصالك وحاول مرة أخرى.',
+    ],
+  ])('a failure %s shows %j', async (failure, text) => {
+    vi.spyOn(UniversityRepository.prototype, 'fetchMyCourses').mockRejectedValue(failure);
+    renderPage();
+    expect(await screen.findByText(text)).toBeTruthy();
+  });
+
+  it('titles the page with the university once it has loaded, and shows an empty list', async () => {
+    vi.spyOn(UniversityRepository.prototype, 'fetchMyCourses')
+      .mockRejectedValueOnce(new Error('down'))
+      .mockResolvedValueOnce({ university, courses: [] });
+    renderPage();
+    fireEvent.click(await screen.findByRole('button', { name: 'إعادة المحاولة' }));
+    expect(screen.getByText('جامعتي')).toBeTruthy();
+    expect(await screen.findByText('لا توجد كورسات منشورة من جامعتك بعد')).toBeTruthy();
+    expect(screen.getByText('جامعتي، جامعة بغداد')).toBeTruthy();
+  });
+
+  it('a failing heart changes nothing and says nothing; a working one reloads', async () => {
+    const load = vi
+      .spyOn(UniversityRepository.prototype, 'fetchMyCourses')
+      .mockResolvedValue({ university, courses: [course] });
+    const toggle = vi
+      .spyOn(CourseEnrolmentRepository.prototype, 'toggleCourseFavorite')
+      .mockRejectedValueOnce(new Error('down'))
+      .mockResolvedValueOnce(true);
+    renderPage();
+    const heart = await screen.findByTestId('course-favorite');
+    fireEvent.click(heart);
+    await settle();
+    expect(load).toHaveBeenCalledTimes(1);
+    expect(screen.queryByRole('alert')).toBeNull();
+    fireEvent.click(screen.getByTestId('course-favorite'));
+    await settle();
+    expect(toggle).toHaveBeenCalledWith(3);
+    expect(load).toHaveBeenCalledTimes(2);
+  });
+});

@@ -1,0 +1,121 @@
+// The join page's steps: the membership first, then the preview of a code or link, then the request.
+import { useAtomValue } from 'jotai';
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { type JoinPreview, UniversityException, type UniversityMembership } from './universityModels';
+import { universityRepositoryProvider } from './universityRepository';
+
+export type JoinStep = 'loading' | 'membershipStatus' | 'codeEntry' | 'preview' | 'joining';
+
+export interface JoinUniversityInputs {
+  token: string | null;
+  code: string | null;
+}
+
+export const INVALID_JOIN_TEXT = 'كود أو رابط غير صالح.';
+export const JOIN_FAILED_TEXT = 'تعذّر تسجيل طلب الانضمام.';
+/** Shorter trimmed codes are not sent. */
+export const minimumCodeLength = 4;
+
+function messageOr(failure: unknown, fallback: string): string {
+  return failure instanceof UniversityException ? failure.message : fallback;
+}
+
+export function useJoinUniversityState({ token, code }: JoinUniversityInputs) {
+  const repository = useAtomValue(universityRepositoryProvider);
+  const [step, setStep] = useState<JoinStep>('loading');
+  const [error, setError] = useState<string | null>(null);
+  const [preview, setPreview] = useState<JoinPreview | null>(null);
+  const [membership, setMembership] = useState<UniversityMembership | null>(null);
+  const [codeText, setCodeText] = useState(code ?? '');
+  const shown = useRef(true);
+  const codeRef = useRef(codeText);
+  // The code of the preview on screen, so the request joins what the user was shown.
+  const previewCodeRef = useRef<string | null>(null);
+  codeRef.current = codeText;
+
+  useEffect(() => {
+    shown.current = true;
+    return () => {
+      shown.current = false;
+    };
+  }, []);
+
+  const runPreview = useCallback(
+    async (previewCode: string | null, previewToken: string | null) => {
+      setStep('loading');
+      setError(null);
+      try {
+        const answer = await repository.previewJoin(previewCode, previewToken);
+        if (!shown.current) return;
+        previewCodeRef.current = previewCode;
+        setPreview(answer);
+        setStep('preview');
+      } catch (failure) {
+        if (!shown.current) return;
+        setStep('codeEntry');
+        setError(messageOr(failure, INVALID_JOIN_TEXT));
+      }
+    },
+    [repository],
+  );
+
+  const checkMembership = useCallback(async () => {
+    setStep('loading');
+    let found: UniversityMembership | null = null;
+    try {
+      found = await repository.fetchMembership();
+    } catch {
+      // A failing membership read counts as no membership.
+    }
+    if (!shown.current) return;
+    if (found) {
+      setMembership(found);
+      setStep('membershipStatus');
+    } else if (token !== null || code !== null) {
+      await runPreview(code, token);
+    } else {
+      setStep('codeEntry');
+    }
+  }, [repository, token, code, runPreview]);
+
+  useEffect(() => {
+    void checkMembership();
+  }, [checkMembership]);
+
+  const verify = useCallback(() => {
+    const typed = codeRef.current.trim();
+    if (typed.length < minimumCodeLength) return;
+    void runPreview(typed, null);
+  }, [runPreview]);
+
+  const confirmJoin = useCallback(async () => {
+    setStep('joining');
+    setError(null);
+    try {
+      await repository.join(previewCodeRef.current ?? code ?? codeRef.current.trim(), token);
+    } catch (failure) {
+      if (!shown.current) return;
+      setStep('preview');
+      setError(messageOr(failure, JOIN_FAILED_TEXT));
+      return;
+    }
+    if (shown.current) await checkMembership();
+  }, [repository, code, token, checkMembership]);
+
+  const retryWithAnotherCode = useCallback(() => {
+    setError(null);
+    setStep('codeEntry');
+  }, []);
+
+  return {
+    step,
+    error,
+    preview,
+    membership,
+    codeText,
+    setCodeText,
+    verify,
+    confirmJoin,
+    retryWithAnotherCode,
+  };
+}

@@ -1,0 +1,120 @@
+// The state of the academic-profile gate: the stage status asked after each change to signed in, the
+// colleges for the department question, and the rule for when the prompt shows at all.
+import { useAtomValue } from 'jotai';
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { type AuthStatus, sessionStateProvider } from '@/core';
+import { StageStatus, stageChoices, stageStatusAsks, type UniversityCollege } from './universityModels';
+import { universityRepositoryProvider } from './universityRepository';
+
+export type OverlayMode = 'department' | 'firstStage' | 'newYear';
+
+export function overlayModeOf(status: StageStatus): OverlayMode {
+  if (status.needsSpecialty) return 'department';
+  if (status.isFirstDeclaration) return 'firstStage';
+  return 'newYear';
+}
+
+/**
+ * Whether the prompt is shown. An answer that offers nothing to choose (no stage above 0, a loaded
+ * taxonomy without any department) counts as not applicable: a prompt without a valid answer would lock
+ * the user out of the whole app.
+ */
+export function promptShows(
+  status: StageStatus | null,
+  colleges: readonly UniversityCollege[],
+  collegesLoaded: boolean,
+): status is StageStatus {
+  if (!stageStatusAsks(status) || status === null) return false;
+  switch (overlayModeOf(status)) {
+    case 'department':
+      return !collegesLoaded || colleges.some((c) => c.departments.length > 0);
+    case 'firstStage':
+      return stageChoices(status).length > 0;
+    case 'newYear':
+      return true;
+  }
+}
+
+export interface StageStatusGateState {
+  status: StageStatus | null;
+  colleges: readonly UniversityCollege[];
+  collegesLoading: boolean;
+  /** A taxonomy answer has arrived (the list may still be empty). */
+  collegesLoaded: boolean;
+  loadStatus(): Promise<void>;
+  loadColleges(): Promise<void>;
+}
+
+export function useStageStatusGate(): StageStatusGateState {
+  const auth = useAtomValue(sessionStateProvider);
+  const repository = useAtomValue(universityRepositoryProvider);
+  const [status, setStatus] = useState<StageStatus | null>(null);
+  const [colleges, setColleges] = useState<readonly UniversityCollege[]>([]);
+  const [collegesLoading, setCollegesLoading] = useState(false);
+  const [collegesLoaded, setCollegesLoaded] = useState(false);
+  const mounted = useRef(true);
+  // Bumped on every sign-out so that an answer asked for by an earlier session is dropped.
+  const session = useRef(0);
+  const collegesState = useRef({ count: 0, loading: false });
+  const lastAuth = useRef<AuthStatus | null>(auth === 'authenticated' ? null : auth);
+
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
+
+  const loadColleges = useCallback(async () => {
+    const asked = session.current;
+    collegesState.current.loading = true;
+    setCollegesLoading(true);
+    try {
+      const list = await repository.fetchMyTaxonomy();
+      if (mounted.current && asked === session.current) {
+        collegesState.current.count = list.length;
+        setColleges(list);
+        setCollegesLoaded(true);
+      }
+    } catch {
+      // The department question keeps its retry block.
+    } finally {
+      collegesState.current.loading = false;
+      if (mounted.current) setCollegesLoading(false);
+    }
+  }, [repository]);
+
+  const loadStatus = useCallback(async () => {
+    const asked = session.current;
+    try {
+      const next = await repository.fetchStageStatus();
+      if (!mounted.current || asked !== session.current) return;
+      setStatus(next);
+      if (next.needsSpecialty && collegesState.current.count === 0 && !collegesState.current.loading) {
+        void loadColleges();
+      }
+    } catch {
+      if (mounted.current && asked === session.current) setStatus(StageStatus.notApplicable);
+    }
+  }, [repository, loadColleges]);
+
+  useEffect(() => {
+    const wasAuthenticated = lastAuth.current === 'authenticated';
+    if (auth === 'authenticated' && !wasAuthenticated) {
+      lastAuth.current = auth;
+      // Asked once the current frame is drawn, so the first page paints before the request.
+      const asked = session.current;
+      requestAnimationFrame(() => {
+        if (mounted.current && asked === session.current) void loadStatus();
+      });
+      return;
+    }
+    if (auth !== 'authenticated' && wasAuthenticated) {
+      session.current += 1;
+      setStatus(null);
+    }
+    lastAuth.current = auth;
+  }, [auth, loadStatus]);
+
+  return { status, colleges, collegesLoading, collegesLoaded, loadStatus, loadColleges };
+}

@@ -1,0 +1,237 @@
+// The home tab of a preparatory student: shared home pieces around the student's subjects, featured
+// teachers, first-chapter experiments and the ministerial-exam countdown, on one scrolling page.
+import { type Atom, atom, useAtomValue, useStore } from 'jotai';
+import { loadable } from 'jotai/utils';
+import { useMemo, useRef } from 'react';
+import { useNavigate } from 'react-router';
+import {
+  accountStageProvider,
+  EmptyHint,
+  ExamCountdownBanner,
+  featuredBranchCodePattern,
+  type LabSummary,
+  labLocation,
+  type PrepBranch,
+  type PrepSubject,
+  type PrepTaxonomy,
+  prepFeaturedTeachersProvider,
+  prepLabsProvider,
+  prepSubjectLocation,
+  prepTaxonomyProvider,
+  SubjectIcon,
+  SubjectsGrid,
+  SubjectsGridShimmer,
+  subjectPalette,
+  TeacherCard,
+  type TeacherSummary,
+  teacherPageLocation,
+} from '@/catalogue';
+import { BiometricOfferCard, currentUserProvider } from '@/core';
+import { ContinueWatchingCard } from '@/lectures';
+import { MaxWidthBox, RetryMessageView, useIsWideLayout } from '@/ui';
+import { NotificationsOffBanner } from '../notifications/NotificationsOffBanner';
+import { HomeExploreShortcuts, type HomeHubTile } from './HomeExploreShortcuts';
+import { HomeSectionHeader } from './HomeSectionHeader';
+import { HomeTopBar } from './HomeTopBar';
+import styles from './PrepHomeTab.module.css';
+import { SponsoredCarousel } from './SponsoredCarousel';
+
+export const prepSubjectsLoadError = 'تعذّر تحميل المواد. تحقق من اتصالك وحاول مرة أخرى.';
+
+export interface ChapterExperiment {
+  readonly chapterNumber: number;
+  readonly lab: LabSummary;
+  readonly subject: PrepSubject;
+}
+
+export const chapterExperimentsLimit = 8;
+
+/** Labs on the first chapter of a subject (of the branch, when there is one), in lab order, at most 8. */
+export function chapterExperiments(
+  labs: readonly LabSummary[],
+  taxonomy: PrepTaxonomy,
+  branch: PrepBranch | null,
+): ChapterExperiment[] {
+  const inBranch = branch ? new Set(branch.subjects.map((s) => s.id)) : null;
+  const out: ChapterExperiment[] = [];
+  for (const lab of labs) {
+    const subject = taxonomy.findSubject(lab.subjectId);
+    const first = subject?.chapters[0];
+    if (!subject || !first || (inBranch && !inBranch.has(subject.id))) continue;
+    if (lab.chapterId !== first.id) continue;
+    out.push({ chapterNumber: first.number, lab, subject });
+    if (out.length >= chapterExperimentsLimit) break;
+  }
+  return out;
+}
+
+/** The name of the first subject of the branch in that family, for the countdown. */
+export function branchSubjectName(branch: PrepBranch | null): (family: string) => string | null {
+  return (family) => branch?.subjects.find((s) => s.family === family)?.name ?? null;
+}
+
+export function prepExploreTiles(switchTab: (index: number) => void): HomeHubTile[] {
+  return [
+    { icon: 'auto_stories', title: 'المواد', subtitle: 'تصفّح موادك وأساتذتها', action: () => switchTab(1) },
+    {
+      icon: 'library_books',
+      title: 'الملازم',
+      subtitle: 'ملازم أساتذتك لكل فصل',
+      action: () => switchTab(2),
+    },
+    {
+      icon: 'science',
+      title: 'المختبر',
+      subtitle: 'تجارب علمية تفاعلية لكل فصل',
+      action: () => switchTab(3),
+    },
+  ];
+}
+
+type Loaded<T> =
+  | { readonly state: 'loading' }
+  | { readonly state: 'hasError'; readonly error: unknown }
+  | { readonly state: 'hasData'; readonly data: T };
+
+const taxonomyState = loadable(prepTaxonomyProvider);
+const noFeatured: Atom<Loaded<TeacherSummary[]>> = atom<Loaded<TeacherSummary[]>>({
+  state: 'hasData',
+  data: [],
+});
+
+function dataOf<T>(state: Loaded<T>): T | null {
+  return state.state === 'hasData' ? state.data : null;
+}
+
+export interface PrepHomeTabProps {
+  /** A tab of the preparatory set: 1 subjects, 2 booklets, 3 lab. */
+  onSelectTab: (index: number) => void;
+}
+
+export function PrepHomeTab({ onSelectTab }: PrepHomeTabProps) {
+  const store = useStore();
+  const navigate = useNavigate();
+  const wide = useIsWideLayout();
+  const user = useAtomValue(currentUserProvider);
+  const stage = useAtomValue(accountStageProvider);
+  const taxonomyNow = useAtomValue(taxonomyState);
+  const allLabsState = useMemo(() => loadable(prepLabsProvider({})), []);
+  const labs = dataOf(useAtomValue(allLabsState));
+
+  // A retry keeps the error block on screen until the new answer arrives.
+  const lastTaxonomy = useRef<Loaded<PrepTaxonomy> | null>(null);
+  if (taxonomyNow.state !== 'loading') lastTaxonomy.current = taxonomyNow;
+  const taxonomySettled = taxonomyNow.state === 'loading' ? lastTaxonomy.current : taxonomyNow;
+  const taxonomy = taxonomySettled ? dataOf(taxonomySettled) : null;
+  const branch = taxonomy ? taxonomy.branchForStage(stage) : null;
+
+  const code = branch?.code ?? '';
+  const featuredAtom = useMemo(
+    (): Atom<Loaded<TeacherSummary[]>> =>
+      featuredBranchCodePattern.test(code) ? loadable(prepFeaturedTeachersProvider(code)) : noFeatured,
+    [code],
+  );
+  const featured = dataOf(useAtomValue(featuredAtom)) ?? [];
+
+  const experiments = labs && taxonomy ? chapterExperiments(labs, taxonomy, branch) : [];
+  const subjectName = useMemo(() => branchSubjectName(branch), [branch]);
+
+  let subjectsBlock: React.ReactNode;
+  if (taxonomySettled === null) {
+    subjectsBlock = <SubjectsGridShimmer />;
+  } else if (taxonomySettled.state === 'hasError') {
+    subjectsBlock = (
+      <RetryMessageView message={prepSubjectsLoadError} onRetry={() => store.set(prepTaxonomyProvider)} />
+    );
+  } else if (branch === null || branch.subjects.length === 0) {
+    subjectsBlock = <EmptyHint icon="auto_stories" text="لم تُضف مواد هذا الفرع بعد." />;
+  } else {
+    subjectsBlock = (
+      <SubjectsGrid
+        subjects={branch.subjects}
+        onTap={(subject) => void navigate(prepSubjectLocation(subject.id))}
+      />
+    );
+  }
+
+  return (
+    <div className={styles.page} data-testid="prep-home">
+      <HomeTopBar />
+      <MaxWidthBox maxWidth={wide ? 720 : null} alignment="center" testId="home-body">
+        <div className={styles.body}>
+          <BiometricOfferCard key={user?.id ?? 'none'} userId={user?.id ?? null} />
+          <NotificationsOffBanner />
+          <SponsoredCarousel placement="home_carousel" limit={3} switchTab={onSelectTab} />
+          <ExamCountdownBanner subjectName={subjectName} />
+          <div className={styles.gap22} />
+          <HomeSectionHeader title="موادي" />
+          <div className={styles.gap12} />
+          <div data-testid="prep-home-subjects">{subjectsBlock}</div>
+          <div className={styles.gap24} />
+          <HomeSectionHeader title="أكمل من حيث توقفت" />
+          <div className={styles.gap12} />
+          <ContinueWatchingCard emptyText="ابدأ مادة لتظهر هنا آخر محاضرة" onBrowse={() => onSelectTab(1)} />
+          {featured.length > 0 ? (
+            <section data-testid="featured-teachers">
+              <div className={styles.gap24} />
+              <HomeSectionHeader title="أساتذة مميزون" onViewAll={() => onSelectTab(1)} />
+              <div className={styles.gap12} />
+              <div className={styles.teacherStrip}>
+                {featured.map((teacher, index) => (
+                  <div
+                    // biome-ignore lint/suspicious/noArrayIndexKey: a public id may be empty or repeat
+                    key={`${teacher.publicId}-${index}`}
+                    className={styles.teacherCell}
+                  >
+                    <TeacherCard
+                      teacher={teacher}
+                      onTap={() => {
+                        if (teacher.publicId) void navigate(teacherPageLocation(teacher.publicId));
+                      }}
+                    />
+                  </div>
+                ))}
+              </div>
+            </section>
+          ) : null}
+          {experiments.length > 0 ? (
+            <section data-testid="chapter-experiments">
+              <div className={styles.gap24} />
+              <HomeSectionHeader title="تجارب هذا الفصل" onViewAll={() => onSelectTab(3)} />
+              <div className={styles.gap12} />
+              <div className={styles.labStrip}>
+                {experiments.map((entry, index) => (
+                  <ExperimentCard
+                    // biome-ignore lint/suspicious/noArrayIndexKey: slugs may repeat in the list
+                    key={`${entry.lab.slug}-${index}`}
+                    entry={entry}
+                    onTap={() => {
+                      if (entry.lab.slug) void navigate(labLocation(entry.lab.slug));
+                    }}
+                  />
+                ))}
+              </div>
+            </section>
+          ) : null}
+          <div className={styles.gap24} />
+          <HomeSectionHeader title="استكشف" />
+          <div className={styles.gap12} />
+          <HomeExploreShortcuts tiles={prepExploreTiles(onSelectTab)} />
+        </div>
+      </MaxWidthBox>
+    </div>
+  );
+}
+
+function ExperimentCard({ entry, onTap }: { entry: ChapterExperiment; onTap: () => void }) {
+  const look = subjectPalette(entry.subject.family);
+  return (
+    <button type="button" className={styles.labCard} onClick={onTap} data-testid="chapter-experiment">
+      <span className={styles.labArt} style={{ background: look.background, color: look.foreground }}>
+        <SubjectIcon family={entry.subject.family} size={44} />
+      </span>
+      <span className={styles.labTitle}>{entry.lab.title}</span>
+      <span className={styles.labMeta}>{entry.subject.name}</span>
+    </button>
+  );
+}
