@@ -37,7 +37,8 @@ test.describe('account gate', () => {
     await expect(page.getByText('أدخل رمز التحقق المرسل إلى \u2066+9647701234521\u2069')).toBeVisible();
     await page.getByLabel('تأكيد رقم الهاتف').fill('000000');
 
-    await expect(page.getByRole('heading', { name: 'تأكيد رقم الهاتف' })).toBeHidden({ timeout: 10_000 });
+    // The code page has the title in its app bar and its body; both go with it.
+    await expect(page.getByRole('heading', { name: 'تأكيد رقم الهاتف' })).toHaveCount(0, { timeout: 10_000 });
     await expect(page.getByRole('heading', { name: 'يلزم توثيق رقم الهاتف' })).toBeHidden();
     expect(await standIn.requests('/api/auth/profile/phone/verify')).toBe(1);
   });
