@@ -5,9 +5,10 @@ import { isolateLtr, PullToRefresh, ResponsivePageScaffold, RetryMessageView } f
 import { labResultsProvider, prepLabsProvider, prepTaxonomyProvider } from '../prepRepository';
 import type { PrepTaxonomy } from '../prepTaxonomy';
 import { subjectPalette } from '../subjectStyles';
+import { SubjectIcon } from '../subjects/SubjectTiles';
 import { useFutureView, useSettledData } from '../teachers/futureView';
 import { distinctKeys } from '../teachers/listKeys';
-import { CentredProgress, QuietHint, SubjectIconTile } from '../teachers/prepBits';
+import { CentredProgress, QuietHint } from '../teachers/prepBits';
 import { formatLabNumber, joinLabResults, type ResultRow } from './labResultRows';
 import styles from './MyExperimentResultsPage.module.css';
 
@@ -19,7 +20,7 @@ function ResultRowCard({ row, taxonomy }: { row: ResultRow; taxonomy: PrepTaxono
   const score = `${formatLabNumber(row.result.bestScore)} / ${formatLabNumber(row.result.maxScore)}`;
   return (
     <div className={styles.row} data-testid="lab-result-row">
-      <SubjectIconTile family={family} size={40} />
+      <SubjectIcon family={family} size={40} />
       <p className={styles.title}>{row.lab.title}</p>
       <span className={styles.score} style={{ color: look.foreground }} data-testid="lab-result-score">
         {isolateLtr(score)}

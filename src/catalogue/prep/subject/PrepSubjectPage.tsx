@@ -16,9 +16,10 @@ import {
 } from '../prepRepository';
 import type { PrepSubject } from '../prepTaxonomy';
 import { subjectPalette } from '../subjectStyles';
+import { SubjectIcon } from '../subjects/SubjectTiles';
 import { useFutureView } from '../teachers/futureView';
 import { distinctKeys } from '../teachers/listKeys';
-import { CentredProgress, QuietHint, SubjectIconTile } from '../teachers/prepBits';
+import { CentredProgress, QuietHint } from '../teachers/prepBits';
 import { SubjectTeachersTab } from '../teachers/SubjectTeachersTab';
 import { LabTiles } from './LabTiles';
 import styles from './PrepSubjectPage.module.css';
@@ -39,7 +40,7 @@ function SubjectHeader({ subject }: PrepSubjectPageProps) {
   const subtitle = parts.join(' · ');
   return (
     <div className={styles.header}>
-      <SubjectIconTile family={subject.family} size={52} />
+      <SubjectIcon family={subject.family} size={52} />
       <div className={styles.headerText}>
         <h1 className={styles.name}>{subject.name}</h1>
         {subtitle ? (

@@ -24,33 +24,6 @@ export function InertSubjectChip({ name, family }: InertSubjectChipProps) {
   );
 }
 
-export interface SubjectIconTileProps {
-  family: string | null;
-  size: number;
-}
-
-/** A rounded square in the subject's light colour holding its icon. */
-export function SubjectIconTile({ family, size }: SubjectIconTileProps) {
-  const look = subjectPalette(family);
-  return (
-    <span
-      className={styles.iconTile}
-      style={{
-        width: size,
-        height: size,
-        borderRadius: 0.3 * size,
-        background: look.background,
-        borderColor: `color-mix(in srgb, ${look.foreground} 30%, transparent)`,
-      }}
-      aria-hidden
-    >
-      <span className="material-symbols-rounded" style={{ fontSize: 0.55 * size, color: look.foreground }}>
-        {look.icon}
-      </span>
-    </span>
-  );
-}
-
 export interface QuietHintProps {
   icon: string;
   text: string;
