@@ -54,6 +54,7 @@ export type { GradientButtonProps, SecondaryButtonProps } from './buttons/Gradie
 export { GradientButton, SecondaryButton } from './buttons/GradientButton';
 export type { SegmentedButtonStyle } from './buttons/segmentedButton';
 export { segmentedButtonStyle } from './buttons/segmentedButton';
+export { TileHeartButton, type TileHeartButtonProps } from './buttons/TileHeartButton';
 export * from './carousel';
 export type {
   CountTabBarProps,

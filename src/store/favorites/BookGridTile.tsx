@@ -1,5 +1,5 @@
 // The tile of one book in a grid: the cover fills the tile above the title and the author.
-import { mediaUrlWithWidth } from '@/ui';
+import { mediaUrlWithWidth, TileHeartButton } from '@/ui';
 import styles from './BookGridTile.module.css';
 import type { StoreBook } from './storeRepository';
 
@@ -11,7 +11,6 @@ export interface BookGridTileProps {
 
 export function BookGridTile({ book, onOpen, onFavoriteTap }: BookGridTileProps) {
   const cover = mediaUrlWithWidth(book.coverImage, 400);
-  const favoriteLabel = book.isFavorited ? 'إزالة من المفضلة' : 'إضافة إلى المفضلة';
   return (
     <article className={styles.tile} data-testid="book-grid-tile">
       <button type="button" className={styles.open} onClick={onOpen} aria-label={book.title}>
@@ -27,18 +26,7 @@ export function BookGridTile({ book, onOpen, onFavoriteTap }: BookGridTileProps)
         <span className={styles.title}>{book.title}</span>
         {book.author ? <span className={styles.author}>{book.author}</span> : null}
       </button>
-      <button
-        type="button"
-        className={styles.heart}
-        onClick={onFavoriteTap}
-        aria-label={favoriteLabel}
-        aria-pressed={book.isFavorited}
-        data-filled={book.isFavorited}
-      >
-        <span className="material-symbols-rounded" aria-hidden>
-          favorite
-        </span>
-      </button>
+      <TileHeartButton favorited={book.isFavorited} onTap={onFavoriteTap} />
     </article>
   );
 }

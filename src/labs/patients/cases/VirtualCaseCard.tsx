@@ -1,5 +1,5 @@
 // The tile of one virtual patient case: picture, title, specialty and difficulty, and a heart.
-import { mediaUrlWithWidth } from '@/ui';
+import { mediaUrlWithWidth, TileHeartButton } from '@/ui';
 import styles from './VirtualCaseCard.module.css';
 import type { VirtualCase } from './virtualCaseRepository';
 
@@ -29,18 +29,7 @@ export function VirtualCaseCard({ item, onTap, onFavoriteTap }: VirtualCaseCardP
           {meta ? <span className={styles.meta}>{meta}</span> : null}
         </span>
       </button>
-      <button
-        type="button"
-        className={styles.heart}
-        onClick={onFavoriteTap}
-        aria-label={item.isFavorited ? 'إزالة من المفضلة' : 'إضافة إلى المفضلة'}
-        aria-pressed={item.isFavorited}
-        data-filled={item.isFavorited}
-      >
-        <span className="material-symbols-rounded" aria-hidden>
-          favorite
-        </span>
-      </button>
+      <TileHeartButton favorited={item.isFavorited} onTap={onFavoriteTap} />
     </article>
   );
 }
