@@ -1,17 +1,8 @@
 import type { Page } from '@playwright/test';
-import { demoAccounts, expect, test } from '../fixtures';
+import { demoAccounts, expect, openSignedIn, test } from '../fixtures';
 
 const CODE = '000000';
 const NEW_PASSWORD = 'Fresh#Pass2027';
-
-async function openSignedIn(page: Page, accessToken: string, path: string) {
-  await page.addInitScript((t) => {
-    if (sessionStorage.getItem('e2e.seeded') !== null) return;
-    sessionStorage.setItem('e2e.seeded', '1');
-    localStorage.setItem('lumidora.secure.access_token', t);
-  }, accessToken);
-  await page.goto(path);
-}
 
 async function signInWithPassword(page: Page, password: string) {
   await page.getByLabel('البريد الإلكتروني أو اسم المستخدم').fill(demoAccounts.student.username);

@@ -1,15 +1,5 @@
 import { deflateSync } from 'node:zlib';
-import type { Page } from '@playwright/test';
-import { demoAccounts, expect, test } from '../fixtures';
-
-async function openSignedIn(page: Page, accessToken: string, path: string) {
-  await page.addInitScript((t) => {
-    if (sessionStorage.getItem('e2e.seeded') !== null) return;
-    sessionStorage.setItem('e2e.seeded', '1');
-    localStorage.setItem('lumidora.secure.access_token', t);
-  }, accessToken);
-  await page.goto(path);
-}
+import { demoAccounts, expect, openSignedIn, test } from '../fixtures';
 
 const crcTable = Array.from({ length: 256 }, (_, n) => {
   let c = n;

@@ -15,7 +15,7 @@ test.describe('app links', () => {
     await seedToken(page, accessToken);
     await page.goto('/courses/12/lecture/34');
     await expect(page).toHaveURL(/\/lecture\/12\/34$/, { timeout: 15_000 });
-    await expect(page.getByTestId('unbuilt-page')).toBeVisible();
+    await expect(page.getByRole('heading', { name: 'تشريح القلب: الحجرات والصمامات' })).toBeVisible();
   });
 
   test('a tapped "lumidora:" join link opens the join page with its code', async ({ page, standIn }) => {

@@ -1,14 +1,4 @@
-import type { Page } from '@playwright/test';
-import { expect, test } from '../fixtures';
-
-async function openSignedIn(page: Page, accessToken: string, path: string) {
-  await page.addInitScript((t) => {
-    if (sessionStorage.getItem('e2e.seeded') !== null) return;
-    sessionStorage.setItem('e2e.seeded', '1');
-    localStorage.setItem('lumidora.secure.access_token', t);
-  }, accessToken);
-  await page.goto(path);
-}
+import { expect, openSignedIn, test } from '../fixtures';
 
 test.describe('preparatory home and subjects tabs', () => {
   test('the home shows the countdown, the subjects and the featured teachers', async ({ page, standIn }) => {

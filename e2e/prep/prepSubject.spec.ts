@@ -1,14 +1,4 @@
-import type { Page } from '@playwright/test';
-import { expect, test } from '../fixtures';
-
-async function openSignedIn(page: Page, accessToken: string, path: string) {
-  await page.addInitScript((t) => {
-    if (sessionStorage.getItem('e2e.seeded') !== null) return;
-    sessionStorage.setItem('e2e.seeded', '1');
-    localStorage.setItem('lumidora.secure.access_token', t);
-  }, accessToken);
-  await page.goto(path);
-}
+import { expect, openSignedIn, test } from '../fixtures';
 
 test.describe('preparatory subject and chapter pages', () => {
   test('a subject opens a chapter whose course opens the course page', async ({ page, standIn }) => {
@@ -31,7 +21,7 @@ test.describe('preparatory subject and chapter pages', () => {
     await expect(page).toHaveURL(/\/prep\/chapters\/120301$/);
     const chapterPage = page.getByTestId('prep-chapter-page');
     await expect(chapterPage).toBeVisible();
-    await expect(chapterPage.getByText('الفصل الأول', { exact: true })).toBeVisible();
+    await expect(chapterPage.getByText('الفصل الأول', { exact: true }).first()).toBeVisible();
     const courses = chapterPage.getByTestId('chapter-course-card');
     await expect(courses.first()).toBeVisible();
     await expect(chapterPage.getByTestId('chapter-booklets')).toBeVisible();

@@ -1,14 +1,4 @@
-import type { Page } from '@playwright/test';
-import { expect, test } from '../fixtures';
-
-async function openSignedIn(page: Page, accessToken: string, path: string) {
-  await page.addInitScript((t) => {
-    if (sessionStorage.getItem('e2e.seeded') !== null) return;
-    sessionStorage.setItem('e2e.seeded', '1');
-    localStorage.setItem('lumidora.secure.access_token', t);
-  }, accessToken);
-  await page.goto(path);
-}
+import { expect, openSignedIn, test } from '../fixtures';
 
 test.describe('preparatory teacher page and experiment results', () => {
   test('a teacher page shows the profile, the stats and the courses', async ({ page, standIn }) => {
@@ -28,6 +18,14 @@ test.describe('preparatory teacher page and experiment results', () => {
 
     await expect(profile.getByRole('heading', { name: 'الملازم' })).toBeVisible();
     await expect(profile.getByTestId('booklet-card').first()).toBeVisible();
+
+    // Following the teacher flips the button and survives a reload.
+    await profile.getByRole('button', { name: 'متابعة' }).click();
+    await expect(profile.getByRole('button', { name: 'متابَع' })).toBeVisible();
+    await page.reload();
+    await expect(page.getByTestId('teacher-profile').getByRole('button', { name: 'متابَع' })).toBeVisible({
+      timeout: 15_000,
+    });
 
     await courses.first().click();
     await expect(page).toHaveURL(/\/courses\/\d+$/);

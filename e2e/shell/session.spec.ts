@@ -1,15 +1,6 @@
-import type { Page } from '@playwright/test';
-import { demoAccounts, expect, faults, test } from '../fixtures';
+import { demoAccounts, expect, faults, openSignedIn, test } from '../fixtures';
 
 /** Writes the token before the first load only, so a later load shows what the app itself kept. */
-async function openSignedIn(page: Page, accessToken: string) {
-  await page.addInitScript((t) => {
-    if (sessionStorage.getItem('e2e.seeded') !== null) return;
-    sessionStorage.setItem('e2e.seeded', '1');
-    localStorage.setItem('lumidora.secure.access_token', t);
-  }, accessToken);
-  await page.goto('/');
-}
 
 test.describe('session and home shell', () => {
   test('a signed-in user lands at home in the shell, and a reload keeps the session', async ({

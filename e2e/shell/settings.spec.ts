@@ -1,15 +1,6 @@
-import type { Page } from '@playwright/test';
-import { demoAccounts, expect, test } from '../fixtures';
+import { demoAccounts, expect, openSignedIn, test } from '../fixtures';
 
 /** Writes the token before the first load only, so a later load shows what the app itself kept. */
-async function openSignedIn(page: Page, accessToken: string) {
-  await page.addInitScript((t) => {
-    if (sessionStorage.getItem('e2e.seeded') !== null) return;
-    sessionStorage.setItem('e2e.seeded', '1');
-    localStorage.setItem('lumidora.secure.access_token', t);
-  }, accessToken);
-  await page.goto('/');
-}
 
 const SECTIONS = [
   'الحساب والملف الشخصي',

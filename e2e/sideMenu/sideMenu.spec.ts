@@ -70,4 +70,22 @@ test.describe('side menu', () => {
       .click();
     await expect(page).toHaveURL(/\/notifications$/);
   });
+
+  test('support staff reach the preparatory labs preview and the preparatory interface', async ({
+    page,
+    standIn,
+  }, info) => {
+    test.skip(info.project.name !== 'wide', 'the side navigation belongs to the wide layout');
+    const { accessToken } = await standIn.signIn(demoAccounts.support.username);
+    await openHome(page, accessToken);
+
+    const nav = page.getByTestId('home-side-nav');
+    await expect(nav.getByRole('button', { name: /^واجهة السادس الإعدادي/ })).toBeVisible();
+    await nav.getByRole('button', { name: /^مختبرات الإعدادية/ }).click();
+    await expect(page).toHaveURL(/\/lab-bench$/);
+    await expect(page.getByText('معاينة للإدارة: تظهر هنا التجارب كلها', { exact: false })).toBeVisible({
+      timeout: 15_000,
+    });
+    await expect(page.getByTestId('subject-chip').first()).toBeVisible();
+  });
 });

@@ -1,15 +1,5 @@
-import type { Page } from '@playwright/test';
 import { demoJoinCode, demoJoinToken } from '../../service/src/fixtures/universities.ts';
-import { expect, test } from '../fixtures';
-
-async function openSignedIn(page: Page, accessToken: string, location: string) {
-  await page.addInitScript((t) => {
-    if (sessionStorage.getItem('e2e.seeded') !== null) return;
-    sessionStorage.setItem('e2e.seeded', '1');
-    localStorage.setItem('lumidora.secure.access_token', t);
-  }, accessToken);
-  await page.goto(location);
-}
+import { expect, openSignedIn, test } from '../fixtures';
 
 test.describe('universities', () => {
   test('the stage prompt asks the department, then the first stage, and goes away once answered', async ({

@@ -5,15 +5,17 @@ import { Hono } from 'hono';
 import type { StandInContext, StandInEnv } from './context.ts';
 import { detailText } from './errors.ts';
 import { accountSettingsRoutes } from './routes/accountSettings.ts';
+import { clinicalLabsRoutes } from './routes/clinicalLabs.ts';
 import { coreRoutes } from './routes/core.ts';
 import { courseRoutes } from './routes/courses.ts';
 import { credentialRoutes } from './routes/credentials.ts';
 import { ctRoutes } from './routes/ct.ts';
 import { gateRoutes } from './routes/gates.ts';
 import { homeRoutes } from './routes/home.ts';
-import { lecturesRoutes } from './routes/lectures.ts';
+import { lecturesRoutes, lectureTestRoutes } from './routes/lectures.ts';
 import { legalRoutes } from './routes/legal.ts';
 import { liveRoutes } from './routes/live.ts';
+import { messagingRoutes } from './routes/messaging.ts';
 import { notificationsRoutes } from './routes/notifications.ts';
 import { passwordResetRoutes } from './routes/passwordReset.ts';
 import { prepRoutes } from './routes/prep.ts';
@@ -53,11 +55,14 @@ export function createStandIn(options: StandInOptions): StandIn {
 
   if (options.testMode) {
     app.route(testPrefix, testRoutes(ctx, reset));
+    app.route(testPrefix, lectureTestRoutes(ctx));
     app.use('*', testModeMiddleware(ctx));
   }
 
   app.route('/api', coreRoutes(ctx));
   app.route('/api', ctRoutes(ctx));
+  app.route('/api', messagingRoutes(ctx));
+  app.route('/api', clinicalLabsRoutes(ctx));
   app.route('/api', liveRoutes(ctx));
   app.route('/api', gateRoutes(ctx));
   app.route('/api', registrationRoutes(ctx));

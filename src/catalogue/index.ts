@@ -80,6 +80,7 @@ export {
   StageWelcomePage,
   UniversityMembershipPage,
 } from './lazyPages';
+export { formatChapterLabel } from './prep/booklets/bookletText';
 export {
   chapterCountText,
   courseCountText,
@@ -123,11 +124,13 @@ export {
   bookletChapterNumber,
   type ChapterCourse,
   type LabResultSummary,
+  type LabStatus,
   type LabSummary,
   parseBooklet,
   parseBookletListPage,
   parseChapterCourse,
   parseLabResultSummary,
+  parseLabStatus,
   parseLabSummary,
   parseTeacherProfile,
   parseTeacherSummary,
@@ -167,7 +170,8 @@ export {
   PrepTaxonomy,
   parsePrepTaxonomy,
 } from './prep/prepTaxonomy';
-export { LabTiles, type LabTilesProps, labLocation } from './prep/subject/LabTiles';
+export { FilterChipBar, type FilterChipBarProps, type FilterChipItem } from './prep/subject/FilterChipBar';
+export { labsLoadError, noLabsText, PrepLabPage, type PrepLabPageProps } from './prep/subject/PrepLabPage';
 export { prepSubjectLocation } from './prep/subject/subjectLocations';
 export { isLabSubject } from './prep/subject/subjectPageModel';
 export { defaultSubjectStyle, type SubjectStyle, subjectPalette } from './prep/subjectStyles';

@@ -1,4 +1,8 @@
 export { AiGlowCard, type AiGlowCardProps, aiGlowPositions } from './assistant/AiGlowCard';
+export {
+  LectureCommentsPanel,
+  type LectureCommentsPanelProps,
+} from './comments/LectureCommentsPanel';
 export { useLectureCommentsSetup } from './comments/useLectureCommentsSetup';
 export {
   ContinueWatchingCard,
@@ -25,7 +29,22 @@ export {
   otherLecturesTitle,
   splitChapterTitle,
 } from './groups/LectureGroupCard';
+export { LecturePage } from './lazyPages';
 export { LectureOfflineBadge, type LectureOfflineBadgeProps } from './offline/LectureOfflineBadge';
+export { type LectureTab, type LectureTabKey, lectureTabs } from './page/lectureTabs';
+export {
+  type LecturePlayerHandle,
+  LectureVideoPlayer,
+  type LectureVideoPlayerProps,
+} from './player';
+export { LecturePodcastPlayer, type LecturePodcastPlayerProps } from './podcast';
+export {
+  type LectureComment,
+  type LectureDetail,
+  LectureRepository,
+  lectureRepositoryProvider,
+  parseLectureDetail,
+} from './repository';
 export {
   applyScrollCorrection,
   LectureScrollCorrection,
@@ -34,4 +53,7 @@ export {
   scrollCorrectionTolerancePx,
 } from './scroll/scrollCorrection';
 export { type InAppShareKind, inAppShareComingText, showInAppShareSheet } from './share/showInAppShareSheet';
+export { SubjectChip, type SubjectChipProps } from './subjectChip/SubjectChip';
+export { LectureSummaryTab, type LectureSummaryTabProps } from './summary/LectureSummaryTab';
+export { lectureSummaryTextDirection } from './summary/lectureSummaryTextDirection';
 export { initVideoEngine, type VideoEngineSupport, videoEngineSupport } from './videoEngine';

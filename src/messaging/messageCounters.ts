@@ -1,6 +1,5 @@
 // The unread counters of the inbox, as the top bar and the side menu show them.
-import { atom } from 'jotai';
-import { type ApiClient, apiClientProvider, isJsonMap } from '@/core';
+import { isJsonMap } from '@/core';
 
 export interface MessageCounters {
   unreadConversations: number;
@@ -27,15 +26,3 @@ export function parseMessageCounters(json: unknown): MessageCounters {
     unreadNotifications: wholeNumber(map.unread_notifications),
   };
 }
-
-export class MessagingRepository {
-  constructor(private readonly api: ApiClient) {}
-
-  /** GET "/messages/unread-count"; failures reach the caller. */
-  async fetchUnreadCounters(): Promise<MessageCounters> {
-    const response = await this.api.client.get('/messages/unread-count');
-    return parseMessageCounters(response.data);
-  }
-}
-
-export const messagingRepositoryProvider = atom((get) => new MessagingRepository(get(apiClientProvider)));

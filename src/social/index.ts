@@ -19,6 +19,12 @@ export {
 export {
   PersonFollowButton,
   type PersonFollowButtonProps,
+  type PersonFollowState,
+  usePersonFollow,
+} from './profile/PersonFollowButton';
+export {
+  FollowToggleButton,
+  type FollowToggleButtonProps,
   PublicProfileHeader,
   type PublicProfileHeaderProps,
 } from './profile/PublicProfileHeader';

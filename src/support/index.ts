@@ -3,6 +3,13 @@ import type { GateSupportViews } from '@/core/gate';
 import { SupportAnswerPanel } from './answers/SupportAnswerPanel';
 import { AccountSuspendedPage } from './governance/AccountSuspendedPage';
 
+export { SolutionStepsView, type SolutionStepsViewProps } from './answers/SolutionStepsView';
+export {
+  ANSWER_PAGE_NONE_TEXT,
+  SupportAnswerPage,
+  type SupportAnswerPageProps,
+  showSupportAnswerSheet,
+} from './answers/SupportAnswerPage';
 export { ANSWER_LOADING_TEXT, NO_ANSWER_TEXT, SupportAnswerPanel } from './answers/SupportAnswerPanel';
 export {
   ANSWER_FETCH_LIMIT_MS,

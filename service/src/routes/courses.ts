@@ -153,6 +153,11 @@ export function courseCardJson(core: CoreState, account: Account, course: DemoCo
   return summaryJson({ core, slice: sliceOf(core), account }, course);
 }
 
+/** The course page's `can_access`: enrolled, a free course, or its teacher (the lecture routes share it). */
+export function canAccessCourse(core: CoreState, account: Account, course: DemoCourse): boolean {
+  return detailJson({ core, slice: sliceOf(core), account }, course).can_access;
+}
+
 function detailJson(view: View, course: DemoCourse) {
   const summary = summaryJson(view, course);
   const owner = isOwner(course, view.account);

@@ -3,7 +3,13 @@ import { Hono } from 'hono';
 import type { StandInContext, StandInEnv } from '../context.ts';
 import { detailText } from '../errors.ts';
 import type { Account } from '../fixtures/core.ts';
-import { type DemoCourse, type DemoTeacher, demoCourses, demoTeachers } from '../fixtures/courses.ts';
+import {
+  type DemoCourse,
+  type DemoTeacher,
+  demoCourses,
+  demoTeachers,
+  prepOnlyTeachers,
+} from '../fixtures/courses.ts';
 import { requireAccount } from '../session.ts';
 import type { CoreState } from '../state.ts';
 import { courseCardJson } from './courses.ts';
@@ -109,7 +115,7 @@ export function socialRoutes(ctx: StandInContext): Hono<StandInEnv> {
       people.push(p);
     };
     for (const a of ctx.state.core.accounts) if (a.role === 'instructor') add(personOfAccount(a));
-    for (const [i, t] of demoTeachers.entries()) add(personOfTeacher(t, i));
+    for (const [i, t] of [...demoTeachers, ...prepOnlyTeachers].entries()) add(personOfTeacher(t, i));
     for (const a of ctx.state.core.accounts) add(personOfAccount(a));
     return people;
   };

@@ -129,10 +129,41 @@ describe('labs', () => {
   it('reads labs and results leniently', () => {
     expect(
       parseLabSummaries([{ slug: 'ohm', title: 'قانون أوم', subject_id: 1203, locked: 'true' }, 1]),
-    ).toEqual([{ slug: 'ohm', title: 'قانون أوم', subjectId: 1203, chapterId: null, locked: false }]);
+    ).toEqual([
+      {
+        slug: 'ohm',
+        title: 'قانون أوم',
+        summary: '',
+        subjectId: 1203,
+        chapterId: null,
+        sectionCode: null,
+        status: 'published',
+        locked: false,
+        lockReason: null,
+      },
+    ]);
     expect(parseLabResults([{ slug: 'ohm', best_score: 7.5, max_score: '10' }])).toEqual([
       { slug: 'ohm', bestScore: 7.5, maxScore: 0 },
     ]);
     expect(parseLabResults({ results: [] })).toEqual([]);
+  });
+
+  it.each([
+    [{}, { status: 'published', sectionCode: null, lockReason: null, summary: '' }],
+    [
+      { status: 'draft', section_code: ' 3-1 ', lock_reason: 'update', summary: 'نص', locked: true },
+      { status: 'draft', sectionCode: ' 3-1 ', lockReason: 'update', summary: 'نص', locked: true },
+    ],
+    [
+      { status: 'retired', section_code: '', lock_reason: 7 },
+      { status: 'retired', sectionCode: null, lockReason: null },
+    ],
+    [{ status: 'archived' }, { status: 'published' }],
+    [
+      { status: 'DRAFT', chapter_id: '12' },
+      { status: 'published', chapterId: null },
+    ],
+  ])('reads the availability fields of %j', (json, expected) => {
+    expect(parseLabSummaries([json])[0]).toMatchObject(expected);
   });
 });

@@ -187,22 +187,40 @@ export function bookletChapterNumber(
 
 // --- labs ----------------------------------------------------------------------------------------------
 
-/** A published lab of the catalogue, as far as the preparatory pages read it. */
+export type LabStatus = 'published' | 'draft' | 'retired';
+
+const labStatuses: readonly LabStatus[] = ['published', 'draft', 'retired'];
+
+/** A lab of the catalogue, as far as the preparatory pages read it. */
 export interface LabSummary {
   readonly slug: string;
   readonly title: string;
+  readonly summary: string;
   readonly subjectId: number | null;
   readonly chapterId: number | null;
+  readonly sectionCode: string | null;
+  /** "published" when the service gives none (or one this app does not know). */
+  readonly status: LabStatus;
   readonly locked: boolean;
+  /** "update" when the lab needs a newer app; other reasons are packages. */
+  readonly lockReason: string | null;
+}
+
+export function parseLabStatus(value: unknown): LabStatus {
+  return labStatuses.find((s) => s === value) ?? 'published';
 }
 
 export function parseLabSummary(json: JsonMap): LabSummary {
   return {
     slug: textOr(json.slug),
     title: textOr(json.title),
+    summary: textOr(json.summary),
     subjectId: wholeNumberOrNull(json.subject_id),
     chapterId: wholeNumberOrNull(json.chapter_id),
+    sectionCode: nonEmptyStringOrNull(json.section_code),
+    status: parseLabStatus(json.status),
     locked: isTrue(json.locked),
+    lockReason: nonEmptyStringOrNull(json.lock_reason),
   };
 }
 

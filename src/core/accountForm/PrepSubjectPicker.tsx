@@ -3,7 +3,7 @@ import { useSetAtom } from 'jotai';
 import { FieldCaption, OnboardingOptionTile } from '../onboarding/stageSteps/OnboardingOptionTile';
 import { useAsyncAtomState } from './asyncAtomState';
 import styles from './PrepSubjectPicker.module.css';
-import { type PrepSignupBranch, type PrepSignupSubject, prepTaxonomyProvider } from './signupCatalogue';
+import { type PrepSignupBranch, type PrepSignupSubject, prepSignupBranchesProvider } from './signupCatalogue';
 
 /** The branch a code stands for: "sci" in it means scientific, else "lit" means literary. */
 export function branchKindOfCode(code: string): 'scientific' | 'literary' | null {
@@ -29,8 +29,8 @@ export interface PrepSubjectPickerProps {
 }
 
 export function PrepSubjectPicker({ branch, subjectFamily, onSelected }: PrepSubjectPickerProps) {
-  const taxonomy = useAsyncAtomState(prepTaxonomyProvider);
-  const refresh = useSetAtom(prepTaxonomyProvider);
+  const taxonomy = useAsyncAtomState(prepSignupBranchesProvider);
+  const refresh = useSetAtom(prepSignupBranchesProvider);
 
   return (
     <div>

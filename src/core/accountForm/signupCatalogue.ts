@@ -47,9 +47,11 @@ export const prepSignupOpenProvider = atomWithRefresh(async (get): Promise<boole
   }
 });
 
-/** The preparatory branches and subjects; refresh it (`store.set(prepTaxonomyProvider)`) to fetch again. */
-export const prepTaxonomyProvider = atomWithRefresh(async (get): Promise<readonly PrepSignupBranch[]> => {
-  const catalogue = get(signupCatalogueProvider);
-  if (!catalogue) throw new Error('signup catalogue unavailable');
-  return catalogue.fetchSignupTaxonomy();
-});
+/** The preparatory branches and subjects; refresh it (`store.set(prepSignupBranchesProvider)`) to fetch again. */
+export const prepSignupBranchesProvider = atomWithRefresh(
+  async (get): Promise<readonly PrepSignupBranch[]> => {
+    const catalogue = get(signupCatalogueProvider);
+    if (!catalogue) throw new Error('signup catalogue unavailable');
+    return catalogue.fetchSignupTaxonomy();
+  },
+);

@@ -21,6 +21,7 @@ export {
   retryRequest,
   transportRetryDelay,
 } from './errorInterceptor';
+export { type FakeAnswer, fakeApiClient } from './fakeApiClient';
 export {
   failureBody,
   failureHeader,

@@ -1,4 +1,32 @@
 // The public surface of the virtual patients and clinical labs.
+
+export {
+  AssignmentActionButton,
+  type AssignmentActionButtonProps,
+  AssignmentCard,
+  type AssignmentCardProps,
+  AssignmentStatusChip,
+  prefixFrom,
+} from './assignments/AssignmentCard';
+export { ClinicalAssignmentsList, openAssignment } from './assignments/ClinicalAssignmentsList';
+export { ClinicalCard, type ClinicalCardProps } from './assignments/ClinicalCard';
+export {
+  accuracyLabel,
+  type ClinicalAccuracy,
+  type ClinicalAssignment,
+  type ClinicalAssignmentStatus,
+  type ClinicalPlayMode,
+  dueDateText,
+  ofCountText,
+  parseClinicalAssignment,
+  parseClinicalAssignments,
+  playModeLabel,
+} from './assignments/clinicalAssignmentModels';
+export {
+  ClinicalLabsRepository,
+  clinicalAssignmentsProvider,
+  clinicalLabsRepositoryProvider,
+} from './assignments/clinicalLabsRepository';
 export {
   type CaseGridLayout,
   caseGridLayout,
@@ -24,7 +52,11 @@ export {
   type ClinicalLabsHomeViewProps,
   ClinicalLabsLoadingView,
   type ClinicalLabsSection,
+  clinicalLabsSectionLabel,
+  clinicalLabsSections,
+  clinicalLabsSectionText,
   type RefreshableAtom,
   useClinicalLabsHomeState,
 } from './clinicalLabs/ClinicalLabsViews';
 export { type AsyncView, useAsyncView } from './clinicalLabs/useAsyncView';
+export { ClinicalAssignmentsPage, ClinicalTasksPage } from './lazyPages';

@@ -26,9 +26,13 @@ const taxonomy = new PrepTaxonomy([sci, lit]);
 const lab = (slug: string, subjectId: number | null, chapterId: number | null): LabSummary => ({
   slug,
   title: slug,
+  summary: '',
   subjectId,
   chapterId,
+  sectionCode: null,
+  status: 'published',
   locked: false,
+  lockReason: null,
 });
 
 describe('chapter experiments of the home', () => {

@@ -10,7 +10,6 @@ import {
   ExamCountdownBanner,
   featuredBranchCodePattern,
   type LabSummary,
-  labLocation,
   type PrepBranch,
   type PrepSubject,
   type PrepTaxonomy,
@@ -18,15 +17,14 @@ import {
   prepLabsProvider,
   prepSubjectLocation,
   prepTaxonomyProvider,
-  SubjectIcon,
   SubjectsGrid,
   SubjectsGridShimmer,
-  subjectPalette,
   TeacherCard,
   type TeacherSummary,
   teacherPageLocation,
 } from '@/catalogue';
 import { BiometricOfferCard, currentUserProvider } from '@/core';
+import { openLab, PrepExperimentCard } from '@/labs/bench';
 import { ContinueWatchingCard } from '@/lectures';
 import { MaxWidthBox, RetryMessageView, useIsWideLayout } from '@/ui';
 import { NotificationsOffBanner } from '../notifications/NotificationsOffBanner';
@@ -201,13 +199,20 @@ export function PrepHomeTab({ onSelectTab }: PrepHomeTabProps) {
               <div className={styles.gap12} />
               <div className={styles.labStrip}>
                 {experiments.map((entry, index) => (
-                  <ExperimentCard
+                  <PrepExperimentCard
                     // biome-ignore lint/suspicious/noArrayIndexKey: slugs may repeat in the list
                     key={`${entry.lab.slug}-${index}`}
-                    entry={entry}
-                    onTap={() => {
-                      if (entry.lab.slug) void navigate(labLocation(entry.lab.slug));
-                    }}
+                    lab={entry.lab}
+                    family={entry.subject.family}
+                    chapterNumber={entry.chapterNumber}
+                    width={168}
+                    height={208}
+                    onTap={() =>
+                      void openLab(navigate, entry.lab, {
+                        subjectKey: entry.subject.family,
+                        chapter: entry.chapterNumber,
+                      })
+                    }
                   />
                 ))}
               </div>
@@ -220,18 +225,5 @@ export function PrepHomeTab({ onSelectTab }: PrepHomeTabProps) {
         </div>
       </MaxWidthBox>
     </div>
-  );
-}
-
-function ExperimentCard({ entry, onTap }: { entry: ChapterExperiment; onTap: () => void }) {
-  const look = subjectPalette(entry.subject.family);
-  return (
-    <button type="button" className={styles.labCard} onClick={onTap} data-testid="chapter-experiment">
-      <span className={styles.labArt} style={{ background: look.background, color: look.foreground }}>
-        <SubjectIcon family={entry.subject.family} size={44} />
-      </span>
-      <span className={styles.labTitle}>{entry.lab.title}</span>
-      <span className={styles.labMeta}>{entry.subject.name}</span>
-    </button>
   );
 }

@@ -39,6 +39,9 @@ import {
   SignedInDevicesPage,
   sessionStateProvider,
 } from '@/core';
+import { PrepLabsAdminPage } from '@/labs/bench';
+import { ClinicalTasksPage } from '@/labs/patients';
+import { LecturePage } from '@/lectures';
 import { PersonProfileRoute } from '@/social';
 import { RootLayout } from '../root/RootLayout';
 // The splash is the first page and shares its scene with the curtain of the root layout: not split off.
@@ -160,6 +163,8 @@ export function appRoutes(store: AppStore): RouteObject[] {
         { path: '/prep/chapters/:chapterId', element: page(<PrepChapterPageRoute />) },
         { path: '/prep/teachers/:publicId', element: page(<PrepTeacherPageRoute />) },
         { path: '/prep/results', element: page(<MyExperimentResultsPage />) },
+        { path: '/clinical-labs/tasks', element: page(<ClinicalTasksPage />) },
+        { path: '/lab-bench', element: page(<PrepLabsAdminPage />) },
         { path: '/settings/prep-preview', element: page(<PrepInterfacePreviewPage />) },
         { path: '/university', element: page(<MyUniversityCoursesPage />) },
         { path: '/my-university', element: page(<MyUniversityCoursesPage />) },
@@ -192,7 +197,6 @@ export function appRoutes(store: AppStore): RouteObject[] {
           '/clinical-labs',
           '/my-booklets',
           '/support-console',
-          '/lab-bench',
           '/professor-console',
           '/ct-console',
         ].map((path) => ({ path, element: <UnbuiltPage /> })),
@@ -202,7 +206,7 @@ export function appRoutes(store: AppStore): RouteObject[] {
             if (!lectureRouteIsValid(params)) throw replace('/home');
             return null;
           },
-          element: <UnbuiltPage />,
+          element: page(<LecturePage />),
         },
       ],
     },

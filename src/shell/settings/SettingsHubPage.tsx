@@ -1,16 +1,9 @@
-import { useAtomValue, useSetAtom } from 'jotai';
+import { useAtomValue } from 'jotai';
 import { useState } from 'react';
 import { useNavigate } from 'react-router';
 import { canMoveToUniversityProvider } from '@/catalogue';
 import { capabilitiesProvider, currentUserProvider, PendingDeletionBanner } from '@/core';
-import {
-  ResponsivePageScaffold,
-  SettingsFramed,
-  SettingsGroup,
-  SettingsTile,
-  useIsWideLayout,
-  useSnackMessage,
-} from '@/ui';
+import { ResponsivePageScaffold, SettingsFramed, SettingsGroup, SettingsTile, useIsWideLayout } from '@/ui';
 import styles from './SettingsHubPage.module.css';
 import {
   type BadgeState,

@@ -1,6 +1,6 @@
 // The settings hub's sections: a fixed table, with the move-to-university row only for accounts that
 // may still make that move.
-import type { StageInfo, UserProfile } from '@/core';
+import type { UserProfile } from '@/core';
 
 export type SettingsSectionKey =
   | 'account'

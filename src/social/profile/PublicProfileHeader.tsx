@@ -4,14 +4,14 @@ import { IdentityBadgeView, isolateLtr, SurfaceCard, UserAvatar } from '@/ui';
 import type { PersonProfile } from '../people/personProfile';
 import styles from './PublicProfileHeader.module.css';
 
-export interface PersonFollowButtonProps {
+export interface FollowToggleButtonProps {
   following: boolean;
   busy: boolean;
   onTap: () => void;
 }
 
 /** "متابَع" on grey once followed, "متابعة" on brand blue before; it keeps its label while a request runs. */
-export function PersonFollowButton({ following, busy, onTap }: PersonFollowButtonProps) {
+export function FollowToggleButton({ following, busy, onTap }: FollowToggleButtonProps) {
   return (
     <button
       type="button"
@@ -55,7 +55,7 @@ export function PublicProfileHeader({ profile, isSelf, busy, onToggleFollow }: P
             <b>{isolateLtr(String(profile.following))}</b> يتابع
           </span>
           {isSelf ? null : (
-            <PersonFollowButton following={profile.isFollowing} busy={busy} onTap={onToggleFollow} />
+            <FollowToggleButton following={profile.isFollowing} busy={busy} onTap={onToggleFollow} />
           )}
         </div>
       </div>

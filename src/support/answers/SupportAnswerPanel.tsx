@@ -3,6 +3,7 @@ import { useAtomValue } from 'jotai';
 import { useEffect, useId, useRef, useState } from 'react';
 import { apiClientProvider } from '@/core';
 import type { SupportAnswerPanelProps } from '@/core/gate';
+import { SolutionStepsView } from './SolutionStepsView';
 import styles from './SupportAnswerPanel.module.css';
 import { ANSWER_FETCH_LIMIT_MS, fetchAnswerByCode, type SupportAnswer } from './supportAnswer';
 
@@ -55,29 +56,15 @@ export function SupportAnswerPanel({ answerKey, heading, builtIn }: SupportAnswe
       </button>
       {open ? (
         <section id={panelId} className={styles.panel} aria-live="polite">
-          <PanelBody load={load} />
+          <PanelBody load={load} code={key} />
         </section>
       ) : null}
     </div>
   );
 }
 
-function PanelBody({ load }: { load: AnswerLoad }) {
+function PanelBody({ load, code }: { load: AnswerLoad; code: string }) {
   if (load.status !== 'done') return <p className={styles.muted}>{ANSWER_LOADING_TEXT}</p>;
-  const answer = load.answer;
-  if (!answer) return <p className={styles.muted}>{NO_ANSWER_TEXT}</p>;
-  return (
-    <>
-      {answer.title ? <h2 className={styles.title}>{answer.title}</h2> : null}
-      <ol className={styles.steps}>
-        {answer.steps.map((step, index) => (
-          // biome-ignore lint/suspicious/noArrayIndexKey: the steps are fixed once loaded
-          <li key={index}>
-            {step.text}
-            {step.where ? <span className={styles.where}>{step.where}</span> : null}
-          </li>
-        ))}
-      </ol>
-    </>
-  );
+  if (!load.answer) return <p className={styles.muted}>{NO_ANSWER_TEXT}</p>;
+  return <SolutionStepsView answer={load.answer} code={code} />;
 }

@@ -6,9 +6,10 @@ import { useNavigate } from 'react-router';
 import { RetryMessageView } from '@/ui';
 import { type Booklet, bookletChapterNumber } from '../prepModels';
 import { type PrepBookletsKey, prepBookletsProvider, prepTaxonomyProvider } from '../prepRepository';
+import { EmptyHint } from '../subjects/SubjectTiles';
 import { useFutureView } from '../teachers/futureView';
 import { distinctKeys } from '../teachers/listKeys';
-import { CentredProgress, QuietHint } from '../teachers/prepBits';
+import { CentredProgress } from '../teachers/prepBits';
 import { BookletCard } from './BookletCard';
 import styles from './bookletLists.module.css';
 import { bookletPageLocation } from './bookletText';
@@ -35,7 +36,7 @@ export function BookletListView({ filter, chapterNumberOf }: BookletListViewProp
     return (
       <div>
         <div className={styles.gap40} />
-        <QuietHint icon="library_books" text="لا توجد ملازم منشورة بعد." />
+        <EmptyHint icon="library_books" text="لا توجد ملازم منشورة بعد." />
       </div>
     );
   }

@@ -7,7 +7,8 @@ import { CourseGrid } from '../../catalogue/courseGrid';
 import { courseEnrolmentRepositoryProvider } from '../../courses/courseEnrolmentRepository';
 import { openCoursePage } from '../../courses/courseLocations';
 import type { PrepSubject } from '../prepTaxonomy';
-import { CentredProgress, QuietHint } from '../teachers/prepBits';
+import { EmptyHint } from '../subjects/SubjectTiles';
+import { CentredProgress } from '../teachers/prepBits';
 import styles from './SubjectCoursesTab.module.css';
 import { SubjectCoursesTabState } from './subjectCoursesState';
 
@@ -73,7 +74,7 @@ export function SubjectCoursesTab({ subject }: SubjectCoursesTabProps) {
     return (
       <PullToRefresh onRefresh={() => state.refresh()} className={styles.scroller}>
         <div className={styles.empty}>
-          <QuietHint icon="play_lesson" text="لا توجد كورسات في هذه المادة بعد." />
+          <EmptyHint icon="play_lesson" text="لا توجد كورسات في هذه المادة بعد." />
         </div>
       </PullToRefresh>
     );

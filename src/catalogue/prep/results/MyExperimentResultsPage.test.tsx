@@ -11,11 +11,12 @@ const answers = vi.hoisted(() => ({
   labs: (): Promise<unknown> => new Promise(() => {}),
 }));
 
-vi.mock('../prepRepository', async () => {
+vi.mock('../prepRepository', async (importOriginal) => {
   const { atomWithRefresh: refreshable } = await import('jotai/utils');
   const { parsePrepTaxonomy } = await import('../prepTaxonomy');
   const labsAtom = refreshable(() => answers.labs());
   return {
+    ...(await importOriginal<typeof import('../prepRepository')>()),
     labResultsProvider: refreshable(() => answers.results()),
     prepLabsProvider: () => labsAtom,
     prepTaxonomyProvider: refreshable(async () =>

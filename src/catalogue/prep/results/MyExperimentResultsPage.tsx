@@ -5,10 +5,10 @@ import { isolateLtr, PullToRefresh, ResponsivePageScaffold, RetryMessageView } f
 import { labResultsProvider, prepLabsProvider, prepTaxonomyProvider } from '../prepRepository';
 import type { PrepTaxonomy } from '../prepTaxonomy';
 import { subjectPalette } from '../subjectStyles';
-import { SubjectIcon } from '../subjects/SubjectTiles';
+import { EmptyHint, SubjectIcon } from '../subjects/SubjectTiles';
 import { useFutureView, useSettledData } from '../teachers/futureView';
 import { distinctKeys } from '../teachers/listKeys';
-import { CentredProgress, QuietHint } from '../teachers/prepBits';
+import { CentredProgress } from '../teachers/prepBits';
 import { formatLabNumber, joinLabResults, type ResultRow } from './labResultRows';
 import styles from './MyExperimentResultsPage.module.css';
 
@@ -60,7 +60,7 @@ export function PrepLabResultsPage() {
       <PullToRefresh onRefresh={refresh} className={styles.scroller}>
         {rows.length === 0 ? (
           <div className={styles.empty}>
-            <QuietHint icon="emoji_events" text="لم تُجرِ أي تجربة بعد." />
+            <EmptyHint icon="emoji_events" text="لم تُجرِ أي تجربة بعد." />
           </div>
         ) : (
           <div className={styles.list} data-testid="lab-results">

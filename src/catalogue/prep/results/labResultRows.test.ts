@@ -5,9 +5,13 @@ import { formatLabNumber, joinLabResults } from './labResultRows';
 const lab = (slug: string, title = slug): LabSummary => ({
   slug,
   title,
+  summary: '',
   subjectId: 1203,
   chapterId: null,
+  sectionCode: null,
+  status: 'published',
   locked: false,
+  lockReason: null,
 });
 const result = (slug: string, bestScore = 5): LabResultSummary => ({ slug, bestScore, maxScore: 10 });
 

@@ -15,7 +15,7 @@ const answers = vi.hoisted(() => ({
   asked: [] as string[],
 }));
 
-vi.mock('../prepRepository', async () => {
+vi.mock('../prepRepository', async (importOriginal) => {
   const { atomWithRefresh } = await import('jotai/utils');
   const family = (name: string, read: () => Promise<unknown>) => {
     const atoms = new Map<string, ReturnType<typeof atomWithRefresh<Promise<unknown>>>>();
@@ -33,6 +33,7 @@ vi.mock('../prepRepository', async () => {
     };
   };
   return {
+    ...(await importOriginal<object>()),
     prepChapterCoursesProvider: family('courses', () => answers.courses()),
     prepBookletsProvider: family('booklets', () => answers.booklets()),
     prepLabsProvider: family('labs', () => answers.labs()),

@@ -2,6 +2,7 @@
 import { atom, useStore } from 'jotai';
 import type { ReactNode } from 'react';
 import { Navigate, useNavigate, useParams } from 'react-router';
+import { openLab, PrepExperimentCard } from '@/labs/bench';
 import { ResponsivePageScaffold, RetryMessageView } from '@/ui';
 import { openCoursePage } from '../../courses/courseLocations';
 import { BookletCard } from '../booklets/BookletCard';
@@ -16,10 +17,10 @@ import {
 } from '../prepRepository';
 import type { PrepChapter, PrepSubject } from '../prepTaxonomy';
 import { subjectPalette } from '../subjectStyles';
+import { EmptyHint } from '../subjects/SubjectTiles';
 import { type FutureView, useFutureView } from '../teachers/futureView';
 import { distinctKeys } from '../teachers/listKeys';
-import { CentredProgress, QuietHint } from '../teachers/prepBits';
-import { LabTiles } from './LabTiles';
+import { CentredProgress } from '../teachers/prepBits';
 import styles from './PrepChapterPage.module.css';
 import { chapterFallback, findChapter, isLabSubject, routeId } from './subjectPageModel';
 
@@ -108,7 +109,21 @@ export function PrepChapterPage({ subject, chapter }: PrepChapterPageProps) {
 
         {labs && labs.status === 'data' && labs.data.length > 0 ? (
           <Section heading="التجارب" testId="chapter-labs">
-            <LabTiles labs={labs.data} subject={subject} strip />
+            <div className={styles.labStrip} data-testid="chapter-lab-strip">
+              {labs.data.map((lab, index) => (
+                <PrepExperimentCard
+                  key={distinctKeys(labs.data, (l) => l.slug)[index]}
+                  lab={lab}
+                  family={subject.family}
+                  chapterNumber={chapter.number}
+                  width={168}
+                  height={208}
+                  onTap={() =>
+                    void openLab(navigate, lab, { subjectKey: subject.family, chapter: chapter.number })
+                  }
+                />
+              ))}
+            </div>
           </Section>
         ) : null}
 
@@ -126,7 +141,7 @@ export function PrepChapterPage({ subject, chapter }: PrepChapterPageProps) {
           </div>
         ) : fallback === 'empty' ? (
           <div className={styles.gap40}>
-            <QuietHint icon="auto_stories" text="لا توجد ملازم ولا تجارب لهذا الفصل بعد." />
+            <EmptyHint icon="auto_stories" text="لا توجد ملازم ولا تجارب لهذا الفصل بعد." />
           </div>
         ) : null}
       </div>
@@ -160,7 +175,7 @@ function PrepChapterById({ chapterId }: { chapterId: number }) {
         />
       ) : (
         <div className={styles.gap40}>
-          <QuietHint icon="auto_stories" text="هذا الفصل غير متاح." />
+          <EmptyHint icon="auto_stories" text="هذا الفصل غير متاح." />
         </div>
       )}
     </ResponsivePageScaffold>

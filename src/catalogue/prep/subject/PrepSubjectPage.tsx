@@ -3,6 +3,7 @@ import { useAtomValue, useStore } from 'jotai';
 import { loadable } from 'jotai/utils';
 import { type ReactNode, useMemo, useState } from 'react';
 import { Navigate, useNavigate, useParams } from 'react-router';
+import { PrepExperimentList } from '@/labs/bench';
 import { PullToRefresh, ResponsivePageScaffold, RetryMessageView, SurfaceCard } from '@/ui';
 import { BookletListView } from '../booklets/BookletListView';
 import { formatChapterLabel } from '../booklets/bookletText';
@@ -16,12 +17,11 @@ import {
 } from '../prepRepository';
 import type { PrepSubject } from '../prepTaxonomy';
 import { subjectPalette } from '../subjectStyles';
-import { SubjectIcon } from '../subjects/SubjectTiles';
+import { EmptyHint, SubjectIcon } from '../subjects/SubjectTiles';
 import { useFutureView } from '../teachers/futureView';
 import { distinctKeys } from '../teachers/listKeys';
-import { CentredProgress, QuietHint } from '../teachers/prepBits';
+import { CentredProgress } from '../teachers/prepBits';
 import { SubjectTeachersTab } from '../teachers/SubjectTeachersTab';
-import { LabTiles } from './LabTiles';
 import styles from './PrepSubjectPage.module.css';
 import { prepChapterLocation } from './subjectLocations';
 import { routeId, type SubjectTabId, subjectTabs } from './subjectPageModel';
@@ -58,7 +58,7 @@ function SubjectChaptersTab({ subject }: PrepSubjectPageProps) {
   if (subject.chapters.length === 0) {
     return (
       <div className={styles.emptyGap}>
-        <QuietHint icon="auto_stories" text="لم تُضف فصول هذه المادة بعد." />
+        <EmptyHint icon="auto_stories" text="لم تُضف فصول هذه المادة بعد." />
       </div>
     );
   }
@@ -135,10 +135,10 @@ function SubjectExperimentsTab({ subject }: PrepSubjectPageProps) {
   else if (view.data.length === 0)
     body = (
       <div className={styles.emptyGap}>
-        <QuietHint icon="biotech" text="لا توجد تجارب منشورة لهذه المادة بعد." />
+        <EmptyHint icon="biotech" text="لا توجد تجارب منشورة لهذه المادة بعد." />
       </div>
     );
-  else body = <LabTiles labs={view.data} subject={subject} />;
+  else body = <PrepExperimentList labs={view.data} subject={subject} rows={false} />;
   return (
     <PullToRefresh onRefresh={refresh} className={styles.scroller}>
       <div className={styles.insetList}>{body}</div>
@@ -233,7 +233,7 @@ function PrepSubjectById({ subjectId }: { subjectId: number }) {
         />
       ) : (
         <div className={styles.emptyGap}>
-          <QuietHint icon="auto_stories" text="هذه المادة غير متاحة." />
+          <EmptyHint icon="auto_stories" text="هذه المادة غير متاحة." />
         </div>
       )}
     </ResponsivePageScaffold>

@@ -10,10 +10,11 @@ const answers = vi.hoisted(() => ({
   asked: [] as number[],
 }));
 
-vi.mock('../prepRepository', async () => {
+vi.mock('../prepRepository', async (importOriginal) => {
   const { atomWithRefresh } = await import('jotai/utils');
   const atoms = new Map<number, ReturnType<typeof atomWithRefresh<Promise<unknown>>>>();
   return {
+    ...(await importOriginal<typeof import('../prepRepository')>()),
     prepSubjectTeachersProvider: (id: number) => {
       let found = atoms.get(id);
       if (!found) {

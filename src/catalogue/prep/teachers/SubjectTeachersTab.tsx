@@ -5,9 +5,10 @@ import { useNavigate } from 'react-router';
 import { PullToRefresh, RetryMessageView } from '@/ui';
 import { prepSubjectTeachersProvider } from '../prepRepository';
 import type { PrepSubject } from '../prepTaxonomy';
+import { EmptyHint } from '../subjects/SubjectTiles';
 import { useFutureView } from './futureView';
 import { distinctKeys } from './listKeys';
-import { CentredProgress, QuietHint } from './prepBits';
+import { CentredProgress } from './prepBits';
 import styles from './SubjectTeachersTab.module.css';
 import { TeacherCard } from './TeacherCard';
 import { openTeacherPage } from './teacherLocations';
@@ -43,7 +44,7 @@ export function SubjectTeachersTab({ subject }: SubjectTeachersTabProps) {
     <PullToRefresh onRefresh={refresh} className={styles.scroller}>
       {teachers.length === 0 ? (
         <div className={styles.emptyGap}>
-          <QuietHint icon="groups" text="لا يوجد أساتذة في هذه المادة بعد." />
+          <EmptyHint icon="groups" text="لا يوجد أساتذة في هذه المادة بعد." />
         </div>
       ) : (
         <div className={styles.list} data-testid="subject-teachers">

@@ -1,8 +1,8 @@
 // The teacher row of the featured strip and of a subject's teachers tab.
+import { SubjectChip } from '@/lectures';
 import { isolateLtr, SurfaceCard, UserAvatar } from '@/ui';
 import { courseCountText, studentCountText } from '../countedNouns';
 import type { TeacherSummary } from '../prepModels';
-import { InertSubjectChip } from './prepBits';
 import styles from './TeacherCard.module.css';
 
 /** Latin digits isolated so a count keeps its place inside the Arabic line. */
@@ -46,7 +46,9 @@ export function TeacherCard({ teacher, onTap, subject }: TeacherCardProps) {
         <UserAvatar userId={teacher.publicId} size={56} version={teacher.avatarCacheKey} />
         <div className={styles.middle}>
           <p className={styles.name}>{teacher.name}</p>
-          {subject ? <InertSubjectChip name={subject.name} family={subject.family} /> : null}
+          {subject ? (
+            <SubjectChip label={subject.name} family={subject.family} selected={false} compact />
+          ) : null}
           <div className={styles.stats}>
             <IconStat icon="play_lesson" text={courseCountText(teacher.coursesCount)} />
             <IconStat icon="groups" text={studentCountText(teacher.studentsCount)} />

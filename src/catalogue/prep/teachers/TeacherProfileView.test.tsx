@@ -2,6 +2,7 @@ import { act, render, screen } from '@testing-library/react';
 import { createStore, Provider } from 'jotai';
 import { MemoryRouter } from 'react-router';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { currentUserProvider, parseUserProfile } from '@/core';
 import { parseBookletListPage, parseTeacherProfile } from '../prepModels';
 import { TeacherProfileView } from './TeacherProfileView';
 
@@ -9,17 +10,26 @@ const answers = vi.hoisted(() => ({
   booklets: (): Promise<unknown> => new Promise(() => {}),
 }));
 
-vi.mock('../prepRepository', async () => {
+vi.mock('../prepRepository', async (importOriginal) => {
   const { atomWithRefresh } = await import('jotai/utils');
   const bookletsAtom = atomWithRefresh(() => answers.booklets());
   return {
+    ...(await importOriginal<typeof import('../prepRepository')>()),
     prepBookletsProvider: () => bookletsAtom,
     prepTaxonomyProvider: atomWithRefresh(() => new Promise(() => {})),
   };
 });
 
-function renderProfile(json: Record<string, unknown>) {
+vi.mock('@/social', () => ({
+  PersonFollowButton: ({ publicId }: { publicId: string }) => (
+    <button type="button">follow {publicId}</button>
+  ),
+}));
+
+function renderProfile(json: Record<string, unknown>, viewerPublicId: string | null = null) {
   const store = createStore();
+  if (viewerPublicId)
+    store.set(currentUserProvider, parseUserProfile({ id: 3, public_id: viewerPublicId, full_name: 'سارة' }));
   render(
     <Provider store={store}>
       <MemoryRouter>
@@ -69,5 +79,12 @@ describe('TeacherProfileView', () => {
     await act(async () => {});
     expect(statsText()).toContain('–الملازم');
     expect(screen.queryByRole('heading', { name: 'الملازم' })).toBeNull();
+  });
+
+  it('offers following the teacher to everybody but the teacher', () => {
+    renderProfile({ public_id: 't-1', name: 'الأستاذ علي' });
+    expect(screen.getByRole('button', { name: 'follow t-1' })).toBeTruthy();
+    renderProfile({ public_id: 't-2', name: 'الأستاذ حسن' }, 't-2');
+    expect(screen.queryByRole('button', { name: 'follow t-2' })).toBeNull();
   });
 });

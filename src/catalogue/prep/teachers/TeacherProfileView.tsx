@@ -1,14 +1,18 @@
 // The body of the teacher page: profile card with stats, the teacher's courses and booklets.
+import { useAtomValue } from 'jotai';
 import { useLayoutEffect, useRef, useState } from 'react';
 import { useNavigate } from 'react-router';
+import { currentUserProvider } from '@/core';
+import { SubjectChip } from '@/lectures';
+import { PersonFollowButton } from '@/social';
 import { SurfaceCard, UserAvatar } from '@/ui';
 import { BookletCard, bookletPageLocation } from '../booklets';
 import { PrepCourseCard } from '../courseLists';
 import type { Booklet, TeacherProfile } from '../prepModels';
 import { prepBookletsProvider, prepTaxonomyProvider } from '../prepRepository';
+import { EmptyHint } from '../subjects/SubjectTiles';
 import { useFutureView } from './futureView';
 import { distinctKeys } from './listKeys';
-import { InertSubjectChip, QuietHint } from './prepBits';
 import { TeacherStatsRow } from './TeacherCard';
 import styles from './TeacherProfileView.module.css';
 
@@ -42,6 +46,7 @@ export interface TeacherProfileViewProps {
 
 export function TeacherProfileView({ profile }: TeacherProfileViewProps) {
   const navigate = useNavigate();
+  const viewer = useAtomValue(currentUserProvider);
   const { teacher } = profile;
   const booklets = useFutureView(prepBookletsProvider({ teacherPublicId: teacher.publicId }));
   const taxonomy = useFutureView(prepTaxonomyProvider);
@@ -67,7 +72,13 @@ export function TeacherProfileView({ profile }: TeacherProfileViewProps) {
           {profile.subjects.length > 0 ? (
             <div className={styles.chips}>
               {profile.subjects.map((s, index) => (
-                <InertSubjectChip key={subjectKeys[index]} name={s.name} family={s.family} />
+                <SubjectChip
+                  key={subjectKeys[index]}
+                  label={s.name}
+                  family={s.family}
+                  selected={false}
+                  compact
+                />
               ))}
             </div>
           ) : null}
@@ -79,12 +90,17 @@ export function TeacherProfileView({ profile }: TeacherProfileViewProps) {
               booklets={bookletsValue}
             />
           </div>
+          {viewer?.publicId === teacher.publicId ? null : (
+            <div className={styles.follow}>
+              <PersonFollowButton publicId={teacher.publicId} />
+            </div>
+          )}
         </div>
       </SurfaceCard>
 
       <h3 className={styles.heading}>الكورسات</h3>
       {profile.courses.length === 0 ? (
-        <QuietHint icon="play_lesson" text="لا توجد كورسات في هذه المادة بعد." />
+        <EmptyHint icon="play_lesson" text="لا توجد كورسات في هذه المادة بعد." />
       ) : (
         <div className={styles.list}>
           {profile.courses.map((course, index) => (

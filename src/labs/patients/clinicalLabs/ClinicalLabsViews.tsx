@@ -9,6 +9,19 @@ import { useAsyncView } from './useAsyncView';
 
 export type ClinicalLabsSection = 'labs' | 'analyses';
 
+/** The view switch of the clinical labs home; the home starts on the labs. */
+export const clinicalLabsSections: readonly ClinicalLabsSection[] = ['labs', 'analyses'];
+
+export const clinicalLabsSectionLabel: Record<ClinicalLabsSection, string> = {
+  labs: 'المختبرات',
+  analyses: 'التحاليل',
+};
+
+/** The switch's text form, as logs and saved state name a member. */
+export function clinicalLabsSectionText(section: ClinicalLabsSection): string {
+  return `_HomeView.${section}`;
+}
+
 export interface ClinicalLabsHomeState {
   section: ClinicalLabsSection;
   /** Set the first time the analyses are opened and kept for the life of the page. */

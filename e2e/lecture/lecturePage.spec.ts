@@ -1,0 +1,104 @@
+import { demoAccounts, expect, openSignedIn, test } from '../fixtures';
+
+const bare = (text: string | null) => (text ?? '').replace(/[\u2066-\u2069\u200e]/g, '').trim();
+
+test.describe('lecture page', () => {
+  test('a lecture opened from its course takes a comment and a like', async ({ page, standIn }) => {
+    const { accessToken } = await standIn.signIn(demoAccounts.student.username);
+    await openSignedIn(page, accessToken, '/courses/12');
+    await page.locator('[data-testid="course-lecture"][data-lecture-id="34"]').click();
+
+    await expect(page).toHaveURL(/\/lecture\/12\/34$/);
+    const title = page.getByTestId('lecture-title');
+    await expect(title).toHaveText('تشريح القلب: الحجرات والصمامات', { timeout: 15_000 });
+    await expect(page.getByRole('link', { name: 'علم التشريح للمرحلة الأولى' })).toBeVisible();
+
+    const text = `سؤال عن الصمام التاجي ${Date.now()}`;
+    const composer = page.getByPlaceholder('اكتب تعليقاً…');
+    await composer.fill(text);
+    await page.getByRole('button', { name: 'إرسال' }).click();
+    await expect(page.getByTestId('lecture-comment').first()).toContainText(text);
+    await expect(composer).toHaveValue('');
+
+    const like = page.getByTestId('lecture-like');
+    const count = page.getByTestId('lecture-like-count');
+    const before = Number(bare(await count.textContent()));
+    const pressed = await like.getAttribute('aria-pressed');
+    await like.click();
+    await expect(like).toHaveAttribute('aria-pressed', pressed === 'true' ? 'false' : 'true');
+    await expect
+      .poll(async () => Number(bare(await count.textContent())))
+      .toBe(before + (pressed === 'true' ? -1 : 1));
+
+    // What the service stored survives a reload.
+    await page.reload();
+    await expect(page.getByTestId('lecture-comment').first()).toContainText(text, { timeout: 15_000 });
+    await expect(like).toHaveAttribute('aria-pressed', pressed === 'true' ? 'false' : 'true');
+
+    await page.getByRole('button', { name: 'الملخص' }).click();
+    await expect(page.getByTestId('lecture-summary')).toBeVisible();
+  });
+
+  test('the podcast plays and pauses the video', async ({ page, standIn }) => {
+    const { accessToken } = await standIn.signIn(demoAccounts.student.username);
+    await openSignedIn(page, accessToken, '/lecture/12/34');
+    const video = page.getByTestId('lecture-video');
+    await expect(video).toBeAttached({ timeout: 15_000 });
+    await video.evaluate((v: HTMLVideoElement) => {
+      v.muted = true;
+      return v.play().catch(() => {});
+    });
+    await expect.poll(() => video.evaluate((v: HTMLVideoElement) => v.paused)).toBe(false);
+
+    await page.getByRole('button', { name: 'تشغيل البودكاست' }).click();
+    const audio = page.getByTestId('lecture-podcast');
+    await expect
+      .poll(() => audio.evaluate((a: HTMLAudioElement) => a.currentTime), { timeout: 15_000 })
+      .toBeGreaterThan(0.5);
+    expect(await video.evaluate((v: HTMLVideoElement) => v.paused)).toBe(true);
+  });
+
+  test('the next lecture link moves along the course', async ({ page, standIn }) => {
+    const { accessToken } = await standIn.signIn(demoAccounts.student.username);
+    await openSignedIn(page, accessToken, '/lecture/12/31');
+    await expect(page.getByTestId('lecture-title')).toBeVisible({ timeout: 15_000 });
+    const first = await page.getByTestId('lecture-title').textContent();
+    await page.getByRole('link', { name: 'المحاضرة التالية' }).click();
+    await expect(page).toHaveURL(/\/lecture\/12\/32$/);
+    await expect(page.getByTestId('lecture-title')).not.toHaveText(first ?? '');
+    await expect(page.getByRole('link', { name: 'المحاضرة السابقة' })).toHaveAttribute(
+      'href',
+      '/lecture/12/31',
+    );
+  });
+
+  test('the home continue-watching card reopens the lecture', async ({ page, standIn }) => {
+    const { accessToken } = await standIn.signIn(demoAccounts.student.username);
+    await openSignedIn(page, accessToken, '/home');
+    const card = page
+      .locator('[data-tab-slot="universityHome"]')
+      .getByRole('button', { name: /^أكمل من حيث توقفت/ });
+    await card.click({ timeout: 15_000 });
+    await expect(page).toHaveURL(/\/lecture\/12\/34$/);
+    await expect(page.getByTestId('lecture-title')).toHaveText('تشريح القلب: الحجرات والصمامات', {
+      timeout: 15_000,
+    });
+  });
+
+  test('a paid lecture of an unbought course shows the locked view', async ({ page, standIn }) => {
+    const { accessToken } = await standIn.signIn(demoAccounts.student.username);
+    await openSignedIn(page, accessToken, '/lecture/4/1082');
+    const locked = page.getByTestId('lecture-locked');
+    await expect(locked).toBeVisible({ timeout: 15_000 });
+    await locked.getByRole('button', { name: 'العودة إلى الكورس' }).click();
+    await expect(page).toHaveURL(/\/courses\/4$/);
+  });
+
+  test('a failed load offers a retry that brings the lecture', async ({ page, standIn }) => {
+    const { accessToken } = await standIn.signIn(demoAccounts.student.username);
+    await standIn.fault({ path: '/api/lectures/34', method: 'GET', status: 500, times: 1 });
+    await openSignedIn(page, accessToken, '/lecture/12/34');
+    await page.getByRole('button', { name: 'إعادة المحاولة' }).click({ timeout: 15_000 });
+    await expect(page.getByTestId('lecture-title')).toBeVisible();
+  });
+});

@@ -1,0 +1,143 @@
+import type { Locator, Page } from '@playwright/test';
+import { demoAccounts, expect, openSignedIn, test } from '../fixtures';
+
+const LECTURE = '/lecture/12/34';
+const playbackPath = '/api/lectures/34/video/playback-url';
+
+const currentTime = (video: Locator) => video.evaluate((v: HTMLVideoElement) => v.currentTime);
+
+/** Starts the video the way a student does: the big play button, muted so no audio device is needed. */
+async function startPlaying(page: Page): Promise<Locator> {
+  const video = page.getByTestId('lecture-video');
+  await expect(video).toBeAttached({ timeout: 15_000 });
+  await video.evaluate((v: HTMLVideoElement) => {
+    v.muted = true;
+  });
+  await page.getByRole('button', { name: 'تشغيل', exact: true }).click({ timeout: 15_000 });
+  await expect.poll(() => currentTime(video), { timeout: 15_000 }).toBeGreaterThan(0.5);
+  return video;
+}
+
+/** Controls fade out while playing; a tap on the picture brings them back. */
+async function control(page: Page, name: string): Promise<Locator> {
+  const reveal = page.getByRole('button', { name: 'إظهار أدوات التحكم' });
+  if (await reveal.count()) await reveal.click();
+  return page.getByRole('button', { name, exact: true });
+}
+
+test.describe('lecture video', () => {
+  test('plays, switches quality and speed, and fills the screen', async ({ page, standIn }) => {
+    const { accessToken } = await standIn.signIn(demoAccounts.student.username);
+    await openSignedIn(page, accessToken, LECTURE);
+    const video = await startPlaying(page);
+    const before = await currentTime(video);
+    await expect.poll(() => currentTime(video)).toBeGreaterThan(before + 0.5);
+
+    await (await control(page, 'الجودة')).click();
+    const menu = page.getByRole('menu', { name: 'الجودة' });
+    await expect(menu.getByRole('menuitemradio')).toHaveText([
+      /تلقائي/,
+      '\u2066480p\u2069',
+      '\u2066360p\u2069',
+      '\u2066240p\u2069',
+    ]);
+    await expect(menu.getByRole('menuitemradio', { name: /تلقائي/ })).toHaveAttribute('aria-checked', 'true');
+    await menu.getByRole('menuitemradio', { name: '240p' }).click();
+    await expect
+      .poll(() => video.evaluate((v: HTMLVideoElement) => v.videoHeight), { timeout: 15_000 })
+      .toBe(240);
+    await (await control(page, 'الجودة')).click();
+    await expect(menu.getByRole('menuitemradio', { name: '240p' })).toHaveAttribute('aria-checked', 'true');
+    await expect(menu.getByRole('menuitemradio', { name: /تلقائي/ })).toHaveAttribute(
+      'aria-checked',
+      'false',
+    );
+    await page.keyboard.press('Escape');
+
+    await (await control(page, 'السرعة')).click();
+    await page.getByRole('menu', { name: 'السرعة' }).getByRole('menuitemradio', { name: '1.5x' }).click();
+    await expect.poll(() => video.evaluate((v: HTMLVideoElement) => v.playbackRate)).toBe(1.5);
+
+    const box = page.locator('section[data-fullscreen]');
+    await (await control(page, 'ملء الشاشة')).click();
+    await expect(box).toHaveAttribute('data-fullscreen', 'true');
+    await (await control(page, 'الخروج من ملء الشاشة')).click();
+    await expect(box).toHaveAttribute('data-fullscreen', 'false');
+  });
+
+  test('reopening resumes where the student stopped, from the device and from the service', async ({
+    page,
+    standIn,
+  }) => {
+    const { accessToken } = await standIn.signIn(demoAccounts.student.username);
+    await openSignedIn(page, accessToken, LECTURE);
+    const video = await startPlaying(page);
+    await video.evaluate((v: HTMLVideoElement) => {
+      v.currentTime = 8;
+    });
+    await expect.poll(() => currentTime(video)).toBeGreaterThan(8);
+    await video.evaluate((v: HTMLVideoElement) => v.pause());
+    await expect.poll(() => standIn.requests('/api/lectures/34/progress')).toBeGreaterThan(0);
+
+    for (const forgetDevice of [false, true]) {
+      await page.goto('/courses/12');
+      if (forgetDevice) {
+        const forgotten = await page.evaluate(() => {
+          const keys = Object.keys(localStorage).filter((key) => key.includes('lecture_resume_34'));
+          for (const key of keys) localStorage.removeItem(key);
+          return keys.length;
+        });
+        expect(forgotten).toBe(1);
+      }
+      await page.goto(LECTURE);
+      const reopened = page.getByTestId('lecture-video');
+      await expect.poll(() => currentTime(reopened), { timeout: 15_000 }).toBeGreaterThan(7.5);
+      expect(await currentTime(reopened)).toBeLessThan(10);
+      await expect(page.getByRole('button', { name: 'تشغيل', exact: true })).toBeVisible();
+    }
+  });
+
+  for (const [name, fault] of [
+    ['an expired playback token', 'expired'],
+    ['a playlist refused with 403', 'refused'],
+  ] as const) {
+    test(`${name} is renewed and the video plays`, async ({ page, standIn }) => {
+      if (fault === 'expired') {
+        const expired = await (await fetch(`${standIn.url}/__test/expired-playback-url/34`)).json();
+        await standIn.fault({ path: playbackPath, method: 'GET', status: 200, body: expired, times: 1 });
+      } else {
+        const master = '/api/media/lectures/34/hls/master.m3u8';
+        await standIn.fault({ path: master, status: 403, body: { detail: 'refused' }, times: 1 });
+      }
+      const { accessToken } = await standIn.signIn(demoAccounts.student.username);
+      await openSignedIn(page, accessToken, LECTURE);
+      await startPlaying(page);
+      expect(await standIn.requests('/api/lectures/34/video/refresh-token')).toBe(1);
+      await expect(page.getByRole('alert')).toHaveCount(0);
+    });
+  }
+
+  test('a playback URL failing nine times shows the error overlay, and retry recovers', async ({
+    page,
+    standIn,
+  }) => {
+    test.slow();
+    await standIn.fault({ path: playbackPath, method: 'GET', status: 500, times: 9 });
+    const { accessToken } = await standIn.signIn(demoAccounts.student.username);
+    await openSignedIn(page, accessToken, LECTURE);
+    const overlay = page.getByRole('alert').filter({ hasText: 'رمز المشكلة' });
+    await expect(overlay).toBeVisible({ timeout: 40_000 });
+    await expect(overlay).toContainText('http_500');
+    expect(await standIn.requests(playbackPath)).toBe(9);
+
+    await overlay.getByRole('button', { name: 'ماذا أفعل؟' }).click();
+    const sheet = page.getByRole('dialog', { name: 'ماذا أفعل؟' });
+    await expect(sheet).toContainText('«حسابي ← الدعم والمساعدة»');
+    await page.keyboard.press('Escape');
+    await expect(sheet).toHaveCount(0);
+
+    await overlay.getByRole('button', { name: 'إعادة المحاولة' }).click();
+    await expect(overlay).toHaveCount(0);
+    await startPlaying(page);
+  });
+});

@@ -1,0 +1,18 @@
+// The clinical analysis labs: the signed-in student's assigned experiments.
+import { Hono } from 'hono';
+import type { StandInContext, StandInEnv } from '../context.ts';
+import { assignmentJson, demoAssignmentsOf } from '../fixtures/clinicalLabs.ts';
+import { requireAccount } from '../session.ts';
+
+export function clinicalLabsRoutes(ctx: StandInContext): Hono<StandInEnv> {
+  const api = new Hono<StandInEnv>();
+
+  api.get('/clinical-labs/assignments', (c) => {
+    const account = requireAccount(c, ctx.state.core);
+    if (account instanceof Response) return account;
+    const now = ctx.now();
+    return c.json(demoAssignmentsOf(account.profile.username).map((a) => assignmentJson(a, now)));
+  });
+
+  return api;
+}

@@ -1,0 +1,94 @@
+// Scan boxes in percent of the topogram and the plan presets saved per protocol in the preferences
+// store. Reading never fails: anything missing or malformed reads as no preset.
+import { platform } from '@/platform';
+
+export interface CtBoxRect {
+  readonly top: number;
+  readonly left: number;
+  readonly width: number;
+  readonly height: number;
+}
+
+export interface CtPlanPreset {
+  readonly rect: CtBoxRect;
+  readonly tiltDeg: number;
+}
+
+const clamp = (value: number, min: number, max: number) => Math.min(max, Math.max(min, value));
+
+/** Never smaller than a tenth of the topogram in either direction, and never outside it. */
+export function clampedBoxRect(rect: CtBoxRect): CtBoxRect {
+  const height = clamp(rect.height, 10, 100);
+  const width = clamp(rect.width, 10, 100);
+  return { top: clamp(rect.top, 0, 100 - height), left: clamp(rect.left, 0, 100 - width), width, height };
+}
+
+/** For clamped boxes: moves by percent of the topogram and stays inside it. */
+export function movedBoxRect(rect: CtBoxRect, dx: number, dy: number): CtBoxRect {
+  return {
+    ...rect,
+    left: clamp(rect.left + dx, 0, 100 - rect.width),
+    top: clamp(rect.top + dy, 0, 100 - rect.height),
+  };
+}
+
+const isNumber = (value: unknown): value is number => typeof value === 'number' && Number.isFinite(value);
+
+export function boxRectToJson(rect: CtBoxRect): Record<string, number> {
+  return { top: rect.top, left: rect.left, width: rect.width, height: rect.height };
+}
+
+/** Not clamped: the plan box clamps when it applies a preset. */
+export function boxRectFromJson(value: unknown): CtBoxRect | null {
+  if (typeof value !== 'object' || value === null || Array.isArray(value)) return null;
+  const { top, left, width, height } = value as Record<string, unknown>;
+  if (!isNumber(top) || !isNumber(left) || !isNumber(width) || !isNumber(height)) return null;
+  return { top, left, width, height };
+}
+
+export function planPresetToJson(preset: CtPlanPreset): Record<string, unknown> {
+  return { rect: boxRectToJson(preset.rect), tiltDeg: preset.tiltDeg };
+}
+
+export function planPresetFromJson(value: unknown): CtPlanPreset | null {
+  if (typeof value !== 'object' || value === null || Array.isArray(value)) return null;
+  const map = value as Record<string, unknown>;
+  const rect = boxRectFromJson(map.rect);
+  if (!rect) return null;
+  return { rect, tiltDeg: isNumber(map.tiltDeg) ? map.tiltDeg : 0 };
+}
+
+/** One preset per protocol, shared by every user of the device. */
+export function ctPlanPresetKey(protocolId: string): string {
+  return `lumidora:ctPlanPreset:${protocolId}`;
+}
+
+export const CtPlanPresetStore = {
+  async load(protocolId: string | null | undefined): Promise<CtPlanPreset | null> {
+    if (!protocolId) return null;
+    try {
+      const text = await platform().preferences.get(ctPlanPresetKey(protocolId));
+      if (!text) return null;
+      return planPresetFromJson(JSON.parse(text));
+    } catch {
+      return null;
+    }
+  },
+
+  async exists(protocolId: string | null | undefined): Promise<boolean> {
+    return (await CtPlanPresetStore.load(protocolId)) !== null;
+  },
+
+  /** The presence test the plan menu bar asks when it is shown. */
+  hasPreset(protocolId: string | null | undefined): Promise<boolean> {
+    return CtPlanPresetStore.exists(protocolId);
+  },
+
+  async save(protocolId: string, preset: CtPlanPreset): Promise<void> {
+    try {
+      await platform().preferences.set(ctPlanPresetKey(protocolId), JSON.stringify(planPresetToJson(preset)));
+    } catch {
+      // A preset that cannot be kept is simply not offered next time.
+    }
+  },
+};

@@ -1,0 +1,69 @@
+import { act, render, renderHook, screen, waitFor } from '@testing-library/react';
+import { describe, expect, it } from 'vitest';
+import { useSavedPlanPresetFlag } from '../plan/useSavedPlanPresetFlag';
+import {
+  CtDesignScaleHost,
+  type CtStageNavigator,
+  useCtStageNavigator,
+  useCtUiScale,
+} from './CtDesignScaleHost';
+import { ctDesignStageOf } from './ctDesignScale';
+
+describe('ctDesignStageOf', () => {
+  it.each([
+    [2400, 1080, 1555.555, 1.543],
+    [1280, 800, 1120, 1.142857],
+    [390, 0, 1244.444, 1],
+  ])('a %d × %d screen gives a canvas %d wide and a scale of %d', (w, h, canvasWidth, scale) => {
+    const stage = ctDesignStageOf(w, h);
+    expect(stage.height).toBe(700);
+    expect(stage.width).toBeCloseTo(canvasWidth, 2);
+    expect(stage.scale).toBeCloseTo(scale, 3);
+  });
+});
+
+let navigator: CtStageNavigator | null = null;
+
+function Base({ label }: { label: string }) {
+  navigator = useCtStageNavigator();
+  return <p>{`${label} ${useCtUiScale().toFixed(3)}`}</p>;
+}
+
+describe('CtDesignScaleHost', () => {
+  it('publishes the scale and keeps pushed pages when the host gets a new child', () => {
+    const { rerender } = render(
+      <CtDesignScaleHost>
+        <Base label="console" />
+      </CtDesignScaleHost>,
+    );
+    expect(screen.getByText(`console ${(window.innerHeight / 700).toFixed(3)}`)).toBeTruthy();
+    act(() => navigator?.push(<p>pushed page</p>));
+    rerender(
+      <CtDesignScaleHost>
+        <Base label="room" />
+      </CtDesignScaleHost>,
+    );
+    expect(screen.getByText('pushed page')).toBeTruthy();
+    expect(screen.getByText(/^room/).closest('[hidden]')).not.toBeNull();
+    act(() => navigator?.pop());
+    expect(screen.getByText(/^room/).closest('[hidden]')).toBeNull();
+    expect(screen.queryByText('pushed page')).toBeNull();
+  });
+});
+
+describe('useSavedPlanPresetFlag', () => {
+  it('takes the store’s answer once, when first shown', async () => {
+    const asked: string[] = [];
+    const { result, rerender } = renderHook(
+      ({ id }) =>
+        useSavedPlanPresetFlag(id, async (p) => {
+          asked.push(p);
+          return p === 'brain';
+        }),
+      { initialProps: { id: 'brain' } },
+    );
+    await waitFor(() => expect(result.current[0]).toBe(true));
+    rerender({ id: 'chest' });
+    expect(asked).toEqual(['brain']);
+  });
+});

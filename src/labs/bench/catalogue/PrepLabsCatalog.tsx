@@ -1,0 +1,101 @@
+// The preparatory lab tab (and, for staff, its preview): the science subjects of the branch as chips
+// and the chosen subject's experiments by chapter.
+import { useAtomValue, useStore } from 'jotai';
+import { loadable } from 'jotai/utils';
+import { type ReactNode, useMemo, useState } from 'react';
+import { useNavigate } from 'react-router';
+import {
+  accountStageProvider,
+  EmptyHint,
+  FilterChipBar,
+  PrepLabPage,
+  prepTaxonomyProvider,
+} from '@/catalogue';
+import { RetryMessageView, SecondaryButton } from '@/ui';
+import { AdminPreviewNote } from './AdminPreviewNote';
+import { catalogueChoice } from './catalogueModel';
+import styles from './PrepLabsCatalog.module.css';
+
+export const labTabTitle = 'المختبر';
+export const labLoadError = 'تعذّر تحميل المختبر. تحقق من اتصالك وحاول مرة أخرى.';
+
+export interface PrepLabsCatalogProps {
+  adminPreview: boolean;
+  /** Draws the tab's title row; the shell passes its own so the row carries the menu button. */
+  renderTitleBar?: (title: string, action: ReactNode) => ReactNode;
+}
+
+function plainTitleBar(title: string, action: ReactNode): ReactNode {
+  return (
+    <div className={styles.titleRow}>
+      <h1 className={styles.title}>{title}</h1>
+      {action}
+    </div>
+  );
+}
+
+export function PrepLabsCatalog({ adminPreview, renderTitleBar = plainTitleBar }: PrepLabsCatalogProps) {
+  const store = useStore();
+  const navigate = useNavigate();
+  const stage = useAtomValue(accountStageProvider);
+  const taxonomyState = useMemo(() => loadable(prepTaxonomyProvider), []);
+  const taxonomy = useAtomValue(taxonomyState);
+  // Kept across taxonomy reloads; ignored while no offered subject has it.
+  const [chosenSubjectId, setChosenSubjectId] = useState<number | null>(null);
+
+  const loaded = taxonomy.state === 'hasData' ? taxonomy.data : null;
+  const choice = catalogueChoice(loaded, stage, adminPreview, chosenSubjectId);
+
+  let body: ReactNode;
+  if (choice.literaryOnly) {
+    body = <EmptyHint icon="biotech" text="المختبر متاح لطلاب الفرع العلمي." />;
+  } else if (taxonomy.state === 'loading') {
+    body = <div className={styles.progress} role="progressbar" aria-label="جارٍ التحميل" />;
+  } else if (taxonomy.state === 'hasError') {
+    body = (
+      <div className={styles.retry}>
+        <RetryMessageView
+          icon="cloud_off"
+          message={labLoadError}
+          fontSize={13}
+          filledButton={false}
+          onRetry={() => store.set(prepTaxonomyProvider)}
+        />
+      </div>
+    );
+  } else if (choice.subject === null) {
+    body = <EmptyHint icon="biotech" text="لا توجد تجارب منشورة لهذه المادة بعد." />;
+  } else {
+    body = (
+      <>
+        <FilterChipBar
+          items={choice.subjects}
+          selectedId={choice.subject.id}
+          onChoose={(id) => {
+            if (id !== null) setChosenSubjectId(id);
+          }}
+        />
+        <div className={styles.gap16} />
+        <PrepLabPage key={choice.subject.id} subject={choice.subject} />
+      </>
+    );
+  }
+
+  const resultsButton = choice.literaryOnly ? null : (
+    <span className={styles.results}>
+      <SecondaryButton icon="emoji_events" label="نتائجي" onPressed={() => void navigate('/prep/results')} />
+    </span>
+  );
+  return (
+    <div className={styles.page} data-testid="prep-labs-catalog">
+      {adminPreview ? (
+        <div className={styles.inset}>
+          <AdminPreviewNote />
+        </div>
+      ) : (
+        renderTitleBar(labTabTitle, resultsButton)
+      )}
+      {body}
+    </div>
+  );
+}

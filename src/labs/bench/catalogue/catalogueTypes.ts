@@ -1,0 +1,6 @@
+// The catalogue records the lab pages read (types only, so nothing of the catalogue loads with them).
+export type { LabSummary, PrepBranch, PrepChapter, PrepSubject, PrepTaxonomy } from '@/catalogue';
+
+import type { StageInfo } from '@/core';
+
+export type StageInfoLike = Pick<StageInfo, 'key' | 'branch'>;

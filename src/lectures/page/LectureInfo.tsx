@@ -1,0 +1,109 @@
+// The lecture's heading block: title, course link, meta line, teacher, and the like/share/comments row.
+import { Link } from 'react-router';
+import { coursePageLocation } from '@/catalogue';
+import { formatMinutesArabic, isolateLtr, UserAvatar } from '@/ui';
+import type { LectureDetail } from '../repository';
+import styles from './LecturePage.module.css';
+
+/** Duration and section, joined the way the course page joins them. */
+export function lectureMetaLine(detail: LectureDetail): string {
+  const parts: string[] = [];
+  if (detail.duration > 0) parts.push(formatMinutesArabic(detail.duration));
+  if (detail.sectionTitle) parts.push(detail.sectionTitle);
+  return parts.join(' · ');
+}
+
+export interface LectureInfoProps {
+  detail: LectureDetail;
+  onToggleLike: () => void;
+  onShare: () => void;
+  onShowComments: () => void;
+}
+
+export function LectureInfo({ detail, onToggleLike, onShare, onShowComments }: LectureInfoProps) {
+  const meta = lectureMetaLine(detail);
+  return (
+    <section className={styles.info} aria-labelledby="lecture-title">
+      <h1 id="lecture-title" className={styles.title} data-testid="lecture-title">
+        {detail.title}
+      </h1>
+      {detail.courseTitle ? (
+        <Link className={styles.courseLink} to={coursePageLocation(detail.courseId)}>
+          {detail.courseTitle}
+        </Link>
+      ) : null}
+      {meta ? <p className={styles.meta}>{meta}</p> : null}
+      {detail.teacher?.name ? (
+        <div className={styles.teacher}>
+          <UserAvatar userId={detail.teacher.publicId} size={28} />
+          <span>{detail.teacher.name}</span>
+        </div>
+      ) : null}
+      <div className={styles.actions}>
+        <button
+          type="button"
+          className={styles.action}
+          data-active={detail.liked}
+          aria-pressed={detail.liked}
+          aria-label={`إعجاب، ${detail.likesCount}`}
+          data-testid="lecture-like"
+          onClick={onToggleLike}
+        >
+          <span className={`material-symbols-rounded ${styles.actionIcon}`} aria-hidden>
+            favorite
+          </span>
+          <span data-testid="lecture-like-count">{isolateLtr(String(detail.likesCount))}</span>
+        </button>
+        <button type="button" className={styles.action} onClick={onShare}>
+          <span className={`material-symbols-rounded ${styles.actionIcon}`} aria-hidden>
+            share
+          </span>
+          <span>مشاركة</span>
+        </button>
+        <button
+          type="button"
+          className={styles.action}
+          aria-label={`عرض التعليقات، ${detail.commentsCount}`}
+          onClick={onShowComments}
+        >
+          <span className={`material-symbols-rounded ${styles.actionIcon}`} aria-hidden>
+            chat_bubble
+          </span>
+          <span data-testid="lecture-comments-count">{isolateLtr(String(detail.commentsCount))}</span>
+        </button>
+      </div>
+    </section>
+  );
+}
+
+export interface LectureNeighboursProps {
+  previousLocation: string | null;
+  nextLocation: string | null;
+}
+
+/** Previous and next lecture of the course; in right-to-left the previous one sits on the right. */
+export function LectureNeighbours({ previousLocation, nextLocation }: LectureNeighboursProps) {
+  if (!previousLocation && !nextLocation) return null;
+  return (
+    <nav className={styles.neighbours} aria-label="محاضرات الكورس">
+      {previousLocation ? (
+        <Link className={styles.neighbour} to={previousLocation} replace>
+          <span className={`material-symbols-rounded ${styles.neighbourIcon}`} aria-hidden>
+            chevron_right
+          </span>
+          <span>المحاضرة السابقة</span>
+        </Link>
+      ) : (
+        <span />
+      )}
+      {nextLocation ? (
+        <Link className={styles.neighbour} data-next to={nextLocation} replace>
+          <span>المحاضرة التالية</span>
+          <span className={`material-symbols-rounded ${styles.neighbourIcon}`} aria-hidden>
+            chevron_left
+          </span>
+        </Link>
+      ) : null}
+    </nav>
+  );
+}

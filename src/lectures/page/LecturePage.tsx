@@ -1,0 +1,275 @@
+// The lecture page: the video on top, the lecture's details, its podcast and the tabs below it; on wide
+// screens the details and podcast move to a side column.
+import { useAtomValue } from 'jotai';
+import { lazy, type ReactNode, Suspense, useCallback, useMemo, useRef, useState } from 'react';
+import { useNavigate, useParams } from 'react-router';
+import { coursePageLocation } from '@/catalogue';
+import { capabilitiesProvider } from '@/core';
+import {
+  CountTabBar,
+  EmptyStateView,
+  historyCanGoBack,
+  isolateLtr,
+  ResponsivePageScaffold,
+  RetryMessageView,
+  type TabChipItem,
+  useIsWideLayout,
+  useSnackMessage,
+} from '@/ui';
+import { AiGlowCard } from '../assistant/AiGlowCard';
+import { LectureCommentsPanel } from '../comments/LectureCommentsPanel';
+import { lecturePageLocation } from '../continueWatching/continueWatchingApi';
+import { type LecturePlayerHandle, LectureVideoPlayer } from '../player';
+import { LecturePodcastPlayer } from '../podcast';
+import type { LectureComment, LectureDetail } from '../repository';
+import { showInAppShareSheet } from '../share/showInAppShareSheet';
+import { LectureInfo, LectureNeighbours } from './LectureInfo';
+import styles from './LecturePage.module.css';
+import { type LectureTabKey, lectureTabs } from './lectureTabs';
+import { useOneMediaAtATime } from './oneMediaAtATime';
+import { type LecturePageControls, useLecturePageState } from './useLecturePageState';
+
+// The summary's markdown renderer loads when the tab is first opened, not with the video.
+const LectureSummaryTab = lazy(() =>
+  import('../summary/LectureSummaryTab').then((m) => ({ default: m.LectureSummaryTab })),
+);
+
+export const lectureMissingText = 'المحاضرة غير موجودة';
+export const assistantComingText = 'المساعد الذكي يتوفر قريباً.';
+
+/** A route id: a positive whole number written in plain digits, else null. */
+export function parseRouteId(value: string | undefined): number | null {
+  if (value === undefined || !/^\d{1,15}$/.test(value)) return null;
+  const id = Number(value);
+  return id > 0 ? id : null;
+}
+
+export function LecturePage() {
+  const params = useParams();
+  const courseId = parseRouteId(params.courseId);
+  const lectureId = parseRouteId(params.lectureId);
+  if (courseId === null || lectureId === null) {
+    return (
+      <ResponsivePageScaffold>
+        <EmptyStateView icon="search_off" title={lectureMissingText} />
+      </ResponsivePageScaffold>
+    );
+  }
+  // A new lecture (next/previous) starts from a fresh page state.
+  return <LectureScreen key={lectureId} courseId={courseId} lectureId={lectureId} />;
+}
+
+function LectureScreen({ courseId, lectureId }: { courseId: number; lectureId: number }) {
+  const controls = useLecturePageState(lectureId);
+  const { load } = controls;
+  const navigate = useNavigate();
+  // A lecture opened from a link has nothing behind it: back then leads to its course.
+  const back = useCallback(() => {
+    if (historyCanGoBack()) window.history.back();
+    else navigate(coursePageLocation(courseId), { replace: true });
+  }, [navigate, courseId]);
+  let body: ReactNode;
+  switch (load.status) {
+    case 'loading':
+      body = <LecturePageSkeleton />;
+      break;
+    case 'ready':
+      body = <LectureReady controls={controls} detail={load.detail} routeCourseId={courseId} />;
+      break;
+    case 'failure': {
+      const failure = load.failure;
+      switch (failure.kind) {
+        case 'missing':
+          body = <EmptyStateView icon="search_off" title={lectureMissingText} />;
+          break;
+        case 'locked':
+          body = <LectureLockedView courseId={courseId} message={failure.message} />;
+          break;
+        case 'failed':
+          body = <RetryMessageView message={failure.message} onRetry={controls.reload} />;
+          break;
+      }
+      break;
+    }
+  }
+  return (
+    <ResponsivePageScaffold showBlobs={load.status !== 'ready'} onBack={back}>
+      {body}
+    </ResponsivePageScaffold>
+  );
+}
+
+function LectureLockedView({ courseId, message }: { courseId: number; message: string }) {
+  const navigate = useNavigate();
+  return (
+    <div data-testid="lecture-locked">
+      <EmptyStateView
+        icon="lock"
+        title="المحاضرة مقفلة"
+        message={message}
+        actionLabel="العودة إلى الكورس"
+        onAction={() => navigate(coursePageLocation(courseId), { replace: true })}
+      />
+    </div>
+  );
+}
+
+function LecturePageSkeleton() {
+  return (
+    <div
+      className={styles.skeleton}
+      role="status"
+      aria-busy="true"
+      aria-label="جارٍ التحميل"
+      data-testid="lecture-skeleton"
+    >
+      <div className={styles.skeletonVideo} />
+      <div className={styles.skeletonLine} style={{ inlineSize: '70%' }} />
+      <div className={styles.skeletonLine} style={{ inlineSize: '45%' }} />
+      <div className={styles.skeletonLine} style={{ inlineSize: '85%' }} />
+    </div>
+  );
+}
+
+interface LectureReadyProps {
+  controls: LecturePageControls;
+  detail: LectureDetail;
+  routeCourseId: number;
+}
+
+function LectureReady({ controls, detail, routeCourseId }: LectureReadyProps) {
+  const wide = useIsWideLayout();
+  const capabilities = useAtomValue(capabilitiesProvider);
+  const snack = useSnackMessage();
+  const tabs = useMemo(() => lectureTabs(detail, capabilities), [detail, capabilities]);
+  const [selected, setSelected] = useState<LectureTabKey | null>(null);
+  const selectedKey = tabs.find((t) => t.key === selected)?.key ?? tabs[0]?.key ?? null;
+  const [opened, setOpened] = useState<ReadonlySet<LectureTabKey>>(() => new Set());
+  if (selectedKey !== null && !opened.has(selectedKey)) setOpened(new Set([...opened, selectedKey]));
+  const rootRef = useRef<HTMLDivElement>(null);
+  const tabsRef = useRef<HTMLDivElement>(null);
+  const playerRef = useRef<LecturePlayerHandle>(null);
+  useOneMediaAtATime(useCallback(() => rootRef.current, []));
+
+  // The course in the address is what the student came from; the detail knows better when they differ.
+  const courseId = detail.courseId > 0 ? detail.courseId : routeCourseId;
+  const { patchDetail, toggleLike } = controls;
+
+  const share = useCallback(async () => {
+    const sent = await showInAppShareSheet('lecture', detail.id, detail.title);
+    if (sent !== null && sent > 0) snack(`تمت المشاركة مع ${isolateLtr(String(sent))}`, true);
+  }, [detail.id, detail.title, snack]);
+
+  const showComments = useCallback(() => {
+    setSelected('comments');
+    tabsRef.current?.scrollIntoView({ block: 'start', behavior: 'smooth' });
+  }, []);
+
+  const onCommentAdded = useCallback(
+    (_comment: LectureComment) => patchDetail((d) => ({ ...d, commentsCount: d.commentsCount + 1 })),
+    [patchDetail],
+  );
+
+  const tabItems: TabChipItem[] = tabs.map((tab) =>
+    tab.key === 'comments' ? { ...tab, count: detail.commentsCount } : tab,
+  );
+
+  const tabBodies: Record<LectureTabKey, () => ReactNode> = {
+    comments: () => <LectureCommentsPanel lectureId={detail.id} onCommentAdded={onCommentAdded} />,
+    summary: () => (
+      <Suspense fallback={<div className={styles.tabLoading} role="progressbar" aria-label="جارٍ التحميل" />}>
+        <LectureSummaryTab detail={detail} onSeek={(seconds) => playerRef.current?.seek(seconds)} />
+      </Suspense>
+    ),
+  };
+
+  const video = (
+    <div className={styles.videoBox}>
+      <LectureVideoPlayer
+        lectureId={detail.id}
+        title={detail.title}
+        durationSeconds={detail.duration}
+        handleRef={playerRef}
+      />
+    </div>
+  );
+  const info = (
+    <LectureInfo
+      detail={detail}
+      onToggleLike={toggleLike}
+      onShare={() => void share()}
+      onShowComments={showComments}
+    />
+  );
+  const podcast = detail.podcastUrl ? (
+    <LecturePodcastPlayer
+      lectureId={detail.id}
+      title={detail.title}
+      courseTitle={detail.courseTitle}
+      src={detail.podcastUrl}
+      durationSeconds={detail.podcastDuration}
+      artworkUrl={detail.thumbnailUrl}
+    />
+  ) : null;
+  const neighbours = (
+    <LectureNeighbours
+      previousLocation={
+        detail.previousLectureId !== null ? lecturePageLocation(courseId, detail.previousLectureId) : null
+      }
+      nextLocation={
+        detail.nextLectureId !== null ? lecturePageLocation(courseId, detail.nextLectureId) : null
+      }
+    />
+  );
+  const tabSection =
+    selectedKey !== null ? (
+      <div ref={tabsRef} className={styles.tabs}>
+        <CountTabBar
+          items={tabItems}
+          selectedKey={selectedKey}
+          onSelected={(key) => setSelected(key as LectureTabKey)}
+        />
+        {/* A tab once opened stays mounted, so its list and a half-written comment survive switching. */}
+        {tabs
+          .filter((tab) => tab.key === selectedKey || opened.has(tab.key))
+          .map((tab) => (
+            <div
+              key={tab.key}
+              className={styles.tabBody}
+              hidden={tab.key !== selectedKey}
+              data-testid={`lecture-tab-${tab.key}`}
+            >
+              {tabBodies[tab.key]()}
+            </div>
+          ))}
+      </div>
+    ) : null;
+
+  if (wide) {
+    return (
+      <div ref={rootRef} className={styles.wide} data-testid="lecture-page">
+        <div className={styles.mainColumn}>
+          {video}
+          {tabSection}
+        </div>
+        <aside className={styles.sideColumn}>
+          {info}
+          {podcast}
+          {neighbours}
+        </aside>
+      </div>
+    );
+  }
+  return (
+    <div ref={rootRef} className={styles.narrow} data-testid="lecture-page">
+      <div className={styles.stickyVideo}>{video}</div>
+      <div className={styles.narrowBody}>
+        <AiGlowCard onOpen={() => snack(assistantComingText)} />
+        {info}
+        {podcast}
+        {neighbours}
+        {tabSection}
+      </div>
+    </div>
+  );
+}

@@ -1,0 +1,53 @@
+export {
+  CONTROLS_HIDE_MS,
+  type LecturePlayerHandle,
+  LectureVideoPlayer,
+  type LectureVideoPlayerProps,
+  SEEK_STEP_SECONDS,
+} from './LectureVideoPlayer';
+export {
+  apiPlaybackTransport,
+  fetchPlaybackUrl,
+  isRetryablePlaybackError,
+  PLAYBACK_FALLBACK_CODE,
+  PLAYBACK_FALLBACK_TEXT,
+  PlaybackFailure,
+  type PlaybackGrant,
+  type PlaybackTransport,
+  PlaybackUrlController,
+  type PlaybackUrlControllerOptions,
+  parsePlaybackGrant,
+  playbackAttemptDelaysMs,
+  playbackAttemptLimit,
+  playbackEarlyRefreshMs,
+  playbackFailureOf,
+  playbackRefreshIntervalMs,
+  playbackRefreshRetryMs,
+  withPlaybackAttempts,
+} from './playbackSource';
+export { bufferedEnd, formatPlaybackTime, playbackRateLabel, playbackRates } from './playerFormat';
+export {
+  type ProgressReport,
+  ProgressReporter,
+  type ProgressReporterOptions,
+  progressIntervalMs,
+} from './progressReporter';
+export {
+  laterResumePoint,
+  loadResumeStart,
+  parseResumePoint,
+  type ResumePoint,
+  readLocalResume,
+  resumeEdgeSeconds,
+  resumeKey,
+  resumePointOfProgress,
+  resumeStartSeconds,
+  saveLocalResume,
+} from './resumePositions';
+export { type TokenSource, tokenLoaderClass, withToken } from './tokenLoader';
+export {
+  LectureVideoSession,
+  type QualityLevel,
+  qualityLevels,
+  type VideoSessionListener,
+} from './videoSession';

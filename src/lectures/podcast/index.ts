@@ -1,0 +1,6 @@
+export {
+  claimMediaSession,
+  LecturePodcastPlayer,
+  type LecturePodcastPlayerProps,
+  PODCAST_SEEK_SECONDS,
+} from './LecturePodcastPlayer';

@@ -1,0 +1,15 @@
+export {
+  type LectureComment,
+  type LectureDetail,
+  LectureFormatError,
+  type LectureLikeState,
+  type LecturePerson,
+  type LectureProgress,
+  type LectureProgressReport,
+  parseLectureComment,
+  parseLectureComments,
+  parseLectureDetail,
+  parseLectureLikeState,
+  parseLectureProgress,
+} from './lectureModels';
+export { LectureRepository, lecturePath, lectureRepositoryProvider } from './lectureRepository';

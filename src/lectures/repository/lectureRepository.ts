@@ -1,0 +1,68 @@
+// The student-side lecture API: one instance per app container, shared by every lecture screen.
+import { atom } from 'jotai';
+import { type ApiClient, apiClientProvider, isJsonMap } from '@/core';
+import {
+  type LectureComment,
+  type LectureDetail,
+  type LectureLikeState,
+  type LectureProgress,
+  type LectureProgressReport,
+  parseLectureComment,
+  parseLectureComments,
+  parseLectureDetail,
+  parseLectureLikeState,
+  parseLectureProgress,
+} from './lectureModels';
+
+/** "/lectures/<id>" with the id encoded, followed by `rest`. */
+export function lecturePath(lectureId: number, rest = ''): string {
+  return `/lectures/${encodeURIComponent(String(lectureId))}${rest}`;
+}
+
+export class LectureRepository {
+  constructor(readonly api: ApiClient) {}
+
+  async fetchLecture(lectureId: number, signal?: AbortSignal): Promise<LectureDetail> {
+    const answer = await this.api.client.get<unknown>(lecturePath(lectureId), { signal });
+    return parseLectureDetail(answer.data);
+  }
+
+  /** Newest first, as the service orders them. */
+  async fetchComments(lectureId: number): Promise<LectureComment[]> {
+    const answer = await this.api.client.get<unknown>(lecturePath(lectureId, '/comments'));
+    const body = answer.data;
+    if (Array.isArray(body)) return parseLectureComments(body);
+    const list = isJsonMap(body) ? body.comments : undefined;
+    return Array.isArray(list) ? parseLectureComments(list) : [];
+  }
+
+  /** Posts a comment and returns it as the service stored it. */
+  async addComment(lectureId: number, body: string): Promise<LectureComment> {
+    const answer = await this.api.client.post<unknown>(lecturePath(lectureId, '/comments'), { body });
+    const data = answer.data;
+    return parseLectureComment(isJsonMap(data) && isJsonMap(data.comment) ? data.comment : data);
+  }
+
+  /** Toggles the like; a partial answer keeps the matching half of `expected`. */
+  async toggleLike(lectureId: number, expected: LectureLikeState): Promise<LectureLikeState> {
+    const answer = await this.api.client.post<unknown>(lecturePath(lectureId, '/like'));
+    return parseLectureLikeState(answer.data, expected);
+  }
+
+  async fetchProgress(lectureId: number, signal?: AbortSignal): Promise<LectureProgress> {
+    const answer = await this.api.client.get<unknown>(lecturePath(lectureId, '/progress'), { signal });
+    return parseLectureProgress(answer.data);
+  }
+
+  async reportProgress(lectureId: number, report: LectureProgressReport): Promise<LectureProgress> {
+    const answer = await this.api.client.post<unknown>(lecturePath(lectureId, '/progress'), {
+      position_seconds: Math.max(0, Math.trunc(report.positionSeconds)),
+      duration_seconds: Math.max(0, Math.trunc(report.durationSeconds)),
+      completed: report.completed,
+    });
+    const progress = parseLectureProgress(answer.data);
+    return { ...progress, durationSeconds: progress.durationSeconds || Math.trunc(report.durationSeconds) };
+  }
+}
+
+export const lectureRepositoryProvider = atom((get) => new LectureRepository(get(apiClientProvider)));

@@ -1,0 +1,74 @@
+import { describe, expect, it } from 'vitest';
+import { parseConversation, parseConversationListPage } from './conversationModels';
+import { parseMessageSearchResults } from './messageSearchResults';
+
+describe('parseConversation', () => {
+  it.each([
+    ['request', 'request'],
+    ['declined', 'declined'],
+    ['blocked', 'active'],
+    [undefined, 'active'],
+    [null, 'active'],
+  ])('status %s is %s', (status, expected) => {
+    expect(parseConversation({ id: 1, status }).status).toBe(expected);
+  });
+
+  it('reads the other person and whole numbers, with defaults for what is missing', () => {
+    const c = parseConversation({
+      id: 12.9,
+      other: { public_id: 'u-1', name: 'هدى', avatar_cache_key: 'v3' },
+      folder_ids: [3.0, 7],
+      last_message_at: '2024-05-01T10:00:00Z',
+      muted_until: '',
+      last_message: { preview: 'مرحبا' },
+    });
+    expect(c).toMatchObject({ id: 12, folderIds: [3, 7], mutedUntil: null, unread: 0, muted: false });
+    expect(c.other).toMatchObject({ publicId: 'u-1', name: 'هدى', avatarCacheKey: 'v3' });
+    expect(c.lastMessageAt?.toISOString()).toBe('2024-05-01T10:00:00.000Z');
+    expect(c.lastMessage).toMatchObject({ id: 0, preview: 'مرحبا', kind: 'text', createdAt: null });
+    expect(parseConversation({}).other).toMatchObject({ publicId: '', name: '', relationship: 'none' });
+    expect(parseConversation({ last_message_at: 'yesterday' }).lastMessageAt).toBeNull();
+  });
+
+  it.each([
+    ['a text id', { id: '4' }],
+    ['a number as other', { other: 5 }],
+    ['a folder id as text', { folder_ids: ['3'] }],
+    ['a text as unread', { unread: 'many' }],
+    ['not an object', [1]],
+  ])('fails on %s', (_, json) => {
+    expect(() => parseConversation(json)).toThrow(TypeError);
+  });
+});
+
+describe('list and search answers', () => {
+  it('reads the page with its counters', () => {
+    const page = parseConversationListPage({
+      conversations: [{ id: 1 }, { id: 2, status: 'request' }],
+      has_more: true,
+      unread_conversations: 2,
+      requests: 1,
+    });
+    expect(page.conversations.map((c) => c.status)).toEqual(['active', 'request']);
+    expect(page.hasMore).toBe(true);
+    expect(page.counters).toEqual({ unreadConversations: 2, requests: 1, unreadNotifications: null });
+    expect(parseConversationListPage({})).toMatchObject({ conversations: [], hasMore: false });
+    expect(() => parseConversationListPage({ conversations: [3] })).toThrow(TypeError);
+  });
+
+  it('reads people and message hits; null lists and a null message are empty', () => {
+    const results = parseMessageSearchResults({
+      people: [{ id: 4, other: { name: 'علي' } }],
+      messages: [
+        { conversation_id: 4, message: { id: 9, preview: 'نص', sent_by_me: true } },
+        { message: null },
+      ],
+    });
+    expect(results.people.map((c) => c.other.name)).toEqual(['علي']);
+    expect(results.messages).toMatchObject([
+      { conversationId: 4, messageId: 9, preview: 'نص', sentByMe: true },
+      { conversationId: 0, messageId: 0, preview: '' },
+    ]);
+    expect(parseMessageSearchResults({ people: null, messages: null })).toEqual({ people: [], messages: [] });
+  });
+});

@@ -1,0 +1,194 @@
+// The conversation picker of forwarding and story sharing: up to five active conversations, chosen from
+// the first inbox page or from a people search. It only gives back the ids; the caller sends.
+import { useCallback, useEffect, useId, useRef, useState } from 'react';
+import type { AppStore } from '@/core';
+import { isolateLtr, showSheet, UserAvatar } from '@/ui';
+import type { Conversation } from '../conversations/conversationModels';
+import { type MessagingRepository, messagingRepositoryProvider } from '../conversations/messagingRepository';
+import styles from './ForwardSheet.module.css';
+import { forwardSheetTargets } from './forwardTargets';
+
+export const forwardSelectionLimit = 5;
+const searchDelayMs = 300;
+const minSearchLength = 2;
+
+export interface ForwardSheetProps {
+  title: string;
+  /** The button's text once something is chosen, followed by the count. */
+  actionLabel: string;
+  repository: Pick<MessagingRepository, 'listConversations' | 'search'>;
+  /** The chosen ids, in the order they were chosen. */
+  onDone: (conversationIds: number[]) => void;
+}
+
+export function ForwardSheet({ title, actionLabel, repository, onDone }: ForwardSheetProps) {
+  const titleId = useId();
+  const [query, setQuery] = useState('');
+  const [chosen, setChosen] = useState<number[]>([]);
+  const [conversations, setConversations] = useState<Conversation[]>([]);
+  const [loading, setLoading] = useState(true);
+  const [searchResults, setSearchResults] = useState<Conversation[] | null>(null);
+  const open = useRef(true);
+  const timer = useRef<ReturnType<typeof setTimeout> | null>(null);
+  const generation = useRef(0);
+  const repo = useRef(repository);
+  repo.current = repository;
+
+  useEffect(() => {
+    open.current = true;
+    // Only the first page is offered; older conversations are reached through the search.
+    repo.current.listConversations().then(
+      (page) => {
+        if (!open.current) return;
+        setConversations(forwardSheetTargets(page.conversations));
+        setLoading(false);
+      },
+      () => {
+        if (open.current) setLoading(false);
+      },
+    );
+    return () => {
+      open.current = false;
+      if (timer.current !== null) clearTimeout(timer.current);
+      timer.current = null;
+    };
+  }, []);
+
+  const runSearch = useCallback((trimmed: string) => {
+    const token = ++generation.current;
+    repo.current.search(trimmed, true).then(
+      (results) => {
+        if (!open.current || generation.current !== token) return;
+        setSearchResults(forwardSheetTargets(results.people));
+      },
+      // A failed search leaves the shown list as it was.
+      () => {},
+    );
+  }, []);
+
+  const onSearchChanged = (text: string) => {
+    setQuery(text);
+    if (timer.current !== null) clearTimeout(timer.current);
+    timer.current = null;
+    const trimmed = text.trim();
+    if (trimmed.length >= minSearchLength) {
+      timer.current = setTimeout(() => {
+        timer.current = null;
+        runSearch(trimmed);
+      }, searchDelayMs);
+    } else {
+      // Moving the counter drops an answer still on its way, so the full list stays for a short text.
+      generation.current++;
+      setSearchResults(null);
+    }
+  };
+
+  const toggle = (id: number) => {
+    setChosen((current) => {
+      if (current.includes(id)) return current.filter((c) => c !== id);
+      return current.length < forwardSelectionLimit ? [...current, id] : current;
+    });
+  };
+
+  const shown = searchResults ?? conversations;
+  const full = chosen.length >= forwardSelectionLimit;
+  const buttonLabel = chosen.length === 0 ? 'إرسال' : `${actionLabel} (${isolateLtr(String(chosen.length))})`;
+
+  return (
+    <section className={styles.sheet} aria-labelledby={titleId} data-testid="forward-sheet">
+      <div className={styles.header}>
+        <h2 id={titleId} className={styles.title}>
+          {title}
+        </h2>
+        <span className={styles.count} data-testid="forward-count">
+          {isolateLtr(`${chosen.length} / ${forwardSelectionLimit}`)}
+        </span>
+      </div>
+      <label className={styles.search}>
+        <span className={`material-symbols-rounded ${styles.searchIcon}`} aria-hidden>
+          search
+        </span>
+        <input
+          className={styles.searchInput}
+          type="search"
+          enterKeyHint="search"
+          value={query}
+          placeholder="ابحث في محادثاتك"
+          aria-label="ابحث في محادثاتك"
+          onChange={(event) => onSearchChanged(event.currentTarget.value)}
+        />
+      </label>
+      <div className={styles.listArea}>
+        {loading ? (
+          <div className={styles.centre}>
+            <span className={styles.spinner} role="progressbar" aria-label="جارٍ التحميل" />
+          </div>
+        ) : shown.length > 0 ? (
+          <ul className={styles.list}>
+            {shown.map((conversation) => {
+              const isChosen = chosen.includes(conversation.id);
+              const disabled = !isChosen && full;
+              return (
+                <li key={conversation.id}>
+                  <button
+                    type="button"
+                    className={styles.row}
+                    aria-pressed={isChosen}
+                    disabled={disabled}
+                    onClick={() => toggle(conversation.id)}
+                  >
+                    <UserAvatar
+                      userId={conversation.other.publicId}
+                      size={44}
+                      version={conversation.other.avatarCacheKey}
+                    />
+                    <span className={styles.name}>{conversation.other.name}</span>
+                    <span
+                      className={`material-symbols-rounded ${styles.marker}`}
+                      data-chosen={isChosen ? 'true' : 'false'}
+                      aria-hidden
+                    >
+                      {isChosen ? 'check_circle' : 'radio_button_unchecked'}
+                    </span>
+                  </button>
+                </li>
+              );
+            })}
+          </ul>
+        ) : (
+          <p className={`${styles.centre} ${styles.empty}`}>لا توجد محادثات</p>
+        )}
+      </div>
+      <div className={styles.footer}>
+        <button
+          type="button"
+          className={styles.send}
+          disabled={chosen.length === 0}
+          onClick={() => onDone([...chosen])}
+        >
+          {buttonLabel}
+        </button>
+      </div>
+    </section>
+  );
+}
+
+/**
+ * Opens the picker over the page; resolves to the chosen conversation ids in the order they were
+ * chosen, or null when the sheet is dismissed.
+ */
+export async function showConversationPickerSheet(store: AppStore, title: string): Promise<number[] | null> {
+  const repository = store.get(messagingRepositoryProvider);
+  const ids = await showSheet<number[]>(
+    (close) => (
+      <ForwardSheet
+        title={title}
+        actionLabel="إرسال"
+        repository={repository}
+        onDone={(chosen) => close(chosen)}
+      />
+    ),
+    { label: title },
+  );
+  return ids ?? null;
+}
