@@ -19,7 +19,6 @@ import { isolateLtr } from '@/ui';
 import { lectureRepositoryProvider } from '../repository';
 import styles from './LectureVideoPlayer.module.css';
 import { listenToMedia } from './mediaEvents';
-
 import {
   apiPlaybackTransport,
   PLAYBACK_FALLBACK_CODE,
@@ -29,6 +28,7 @@ import {
 import { bufferedEnd, formatPlaybackTime, playbackRateLabel, playbackRates } from './playerFormat';
 import { ProgressReporter } from './progressReporter';
 import { loadResumeStart, readLocalResume, resumePointOfProgress, saveLocalResume } from './resumePositions';
+import { SeekBar } from './SeekBar';
 import { LectureVideoSession, type QualityLevel } from './videoSession';
 
 export interface LecturePlayerHandle {
@@ -434,7 +434,6 @@ export function LectureVideoPlayer({
   const visible = controlsShown || !media.started || menu !== null;
   const shownTime = scrub ?? media.time;
   const duration = media.duration > 0 ? media.duration : durationSeconds;
-  const percent = (value: number) => (duration > 0 ? `${Math.min(100, (value / duration) * 100)}%` : '0%');
   const qualityLabel =
     level.chosen === -1
       ? 'تلقائي'
@@ -529,34 +528,17 @@ export function LectureVideoPlayer({
               </div>
             ) : null}
             <div className={styles.bottom}>
-              <div className={styles.seek}>
-                <div className={styles.track} aria-hidden>
-                  <div className={styles.buffered} style={{ inlineSize: percent(media.buffered) }} />
-                  <div className={styles.played} style={{ inlineSize: percent(shownTime) }} />
-                </div>
-                <input
-                  type="range"
-                  className={styles.range}
-                  min={0}
-                  max={Math.max(duration, 0.1)}
-                  step={0.1}
-                  value={Math.min(shownTime, duration)}
-                  aria-label="موضع التشغيل"
-                  aria-valuetext={formatPlaybackTime(shownTime)}
-                  onPointerDown={() => setScrub(media.time)}
-                  onChange={(event) => {
-                    const value = Number(event.currentTarget.value);
-                    if (scrub === null) seekTo(value);
-                    else setScrub(value);
-                  }}
-                  onPointerUp={(event) => {
-                    seekTo(Number(event.currentTarget.value));
-                    setScrub(null);
-                    poke();
-                  }}
-                  onPointerCancel={() => setScrub(null)}
-                />
-              </div>
+              <SeekBar
+                time={media.time}
+                duration={duration}
+                buffered={media.buffered}
+                scrub={scrub}
+                onScrubChange={setScrub}
+                onSeek={seekTo}
+                onRelease={poke}
+                label="موضع التشغيل"
+                tone="onVideo"
+              />
               <div className={styles.row}>
                 <span className={styles.time}>
                   {isolateLtr(`${formatPlaybackTime(shownTime)} / ${formatPlaybackTime(duration)}`)}

@@ -5,6 +5,7 @@ import { resolveMediaUrl } from '@/core';
 import { isolateLtr } from '@/ui';
 import { listenToMedia } from '../player/mediaEvents';
 import { formatPlaybackTime, playbackRateLabel, playbackRates } from '../player/playerFormat';
+import { SeekBar } from '../player/SeekBar';
 import styles from './LecturePodcastPlayer.module.css';
 
 export interface LecturePodcastPlayerProps {
@@ -200,7 +201,6 @@ export function LecturePodcastPlayer({
   };
 
   const shown = scrub ?? time;
-  const percent = duration > 0 ? `${Math.min(100, (shown / duration) * 100)}%` : '0%';
 
   return (
     <section className={styles.card} aria-label={`البودكاست: ${title}`}>
@@ -227,32 +227,15 @@ export function LecturePodcastPlayer({
           </span>
         </button>
         <div className={styles.middle}>
-          <div className={styles.seek}>
-            <div className={styles.track} aria-hidden>
-              <div className={styles.played} style={{ inlineSize: percent }} />
-            </div>
-            <input
-              type="range"
-              className={styles.range}
-              min={0}
-              max={Math.max(duration, 0.1)}
-              step={0.1}
-              value={Math.min(shown, Math.max(duration, 0.1))}
-              aria-label="موضع البودكاست"
-              aria-valuetext={formatPlaybackTime(shown)}
-              onPointerDown={() => setScrub(time)}
-              onChange={(event) => {
-                const value = Number(event.currentTarget.value);
-                if (scrub === null) seekTo(value);
-                else setScrub(value);
-              }}
-              onPointerUp={(event) => {
-                seekTo(Number(event.currentTarget.value));
-                setScrub(null);
-              }}
-              onPointerCancel={() => setScrub(null)}
-            />
-          </div>
+          <SeekBar
+            time={time}
+            duration={duration}
+            scrub={scrub}
+            onScrubChange={setScrub}
+            onSeek={seekTo}
+            label="موضع البودكاست"
+            tone="onCard"
+          />
           <div className={styles.times}>
             <span>{isolateLtr(formatPlaybackTime(shown))}</span>
             <span>{isolateLtr(formatPlaybackTime(duration))}</span>
