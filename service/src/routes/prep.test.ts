@@ -1,28 +1,10 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest';
-import { demoPassword } from '../fixtures/core.ts';
-import { createStandIn } from '../server.ts';
+import { standInAt } from '../testStandIn.ts';
 
 type Json = Record<string, unknown>;
 
-function standIn(now: string) {
-  const { app } = createStandIn({ testMode: true, now: () => new Date(now) });
-  const call = async (path: string, token?: string) => {
-    const response = await app.request(`/api${path}`, {
-      headers: token ? { authorization: `Bearer ${token}` } : {},
-    });
-    return { status: response.status, body: (await response.json()) as unknown };
-  };
-  const signIn = async (identifier: string) => {
-    const response = await app.request('/api/auth/login', {
-      method: 'POST',
-      headers: { 'content-type': 'application/json' },
-      body: JSON.stringify({ identifier, password: demoPassword }),
-    });
-    return String(((await response.json()) as Json).access_token);
-  };
-  return { call, signIn };
-}
+const standIn = standInAt;
 
 const list = (body: unknown) => body as Json[];
 
