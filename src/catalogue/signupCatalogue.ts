@@ -1,5 +1,7 @@
 // The catalogue side of the sign-up pickers, handed to core by the shell.
-import type { ApiClient, SignupCatalogue } from '@/core';
+
+import type { SignupCatalogue } from '@/account';
+import type { ApiClient } from '@/core';
 import { PrepRepository, PrepSignupApi } from './prep/prepSignupApi';
 import { UniversityRepository } from './universities/universityRepository';
 

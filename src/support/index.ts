@@ -1,5 +1,5 @@
 // The public surface of support and moderation.
-import type { GateSupportViews } from '@/core/gate';
+import type { GateSupportViews } from '@/account';
 import { SupportAnswerPanel } from './answers/SupportAnswerPanel';
 import { AccountSuspendedPage } from './governance/AccountSuspendedPage';
 

@@ -91,14 +91,6 @@ export type { ViewInsets } from './display/layout';
 export { bottomSafePadding, readViewInsets, sheetBottomInset, useViewInsets } from './display/layout';
 export { formatIqd, groupThousands } from './display/money';
 export { formatDecimalTrim, formatSizeArabic, formatSizeLatin } from './display/sizes';
-export type { ValueType } from './equality/valueEquality';
-export {
-  defineValueType,
-  fieldEquals,
-  sameValueType,
-  valueEquals,
-  valueTypeBrand,
-} from './equality/valueEquality';
 export type { ConfirmDialogOptions, ConfirmDialogProps } from './feedback/confirmDialog';
 export { ConfirmDialog, showConfirmDialog } from './feedback/confirmDialog';
 export type { DialogProps } from './feedback/Dialog';

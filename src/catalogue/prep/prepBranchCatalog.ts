@@ -1,5 +1,7 @@
 // The sign-up view of "/prep/taxonomy": branches with their subjects, one subject per family.
-import { isJsonMap, type PrepSignupBranch, type PrepSignupSubject } from '@/core';
+
+import type { PrepSignupBranch, PrepSignupSubject } from '@/account';
+import { isJsonMap } from '@/core';
 
 function codeText(value: unknown): string {
   if (value === undefined || value === null) return '';

@@ -1,7 +1,8 @@
 // Every read of the preparatory area, and the process-wide providers that screens watch.
 import { atom, type Getter, type WritableAtom } from 'jotai';
 import { atomWithRefresh } from 'jotai/utils';
-import { type ApiClient, apiClientProvider, isJsonMap, type PrepSignupBranch } from '@/core';
+import type { PrepSignupBranch } from '@/account';
+import { type ApiClient, apiClientProvider, isJsonMap } from '@/core';
 import { type ExamCalendar, parseExamCalendar } from './examCalendar';
 import { parsePrepBranchCatalog } from './prepBranchCatalog';
 import {

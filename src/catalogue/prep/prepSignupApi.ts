@@ -1,6 +1,7 @@
 // The preparatory calls of sign-up: whether it is open, and the raw taxonomy its pickers reduce.
 import { atom } from 'jotai';
-import { type ApiClient, apiClientProvider, isPrepSignupOpen } from '@/core';
+import { isPrepSignupOpen } from '@/account';
+import { type ApiClient, apiClientProvider } from '@/core';
 
 export class PrepSignupApi {
   constructor(readonly api: Pick<ApiClient, 'client'>) {}

@@ -2,10 +2,4 @@
 // The account pages themselves load lazily through `lazyPages`.
 
 export { isPreparatoryAccount } from './accountStage';
-export {
-  type AvatarAction,
-  type AvatarChangeOptions,
-  deleteAvatarAndRefresh,
-  runAvatarChangeSheet,
-} from './avatarChange';
 export { avatarVersionOf, deleteAvatar, type UploadProgress, uploadAvatar } from './avatarRequests';

@@ -1,5 +1,5 @@
 // What the lock gate draws over the app, decided from the session and the loaded lock state.
-import { defineValueType } from '@/ui';
+import { defineValueType } from '../equality/valueEquality';
 import type { AuthStatus } from '../session';
 
 export class AppLockDecision {

@@ -1,40 +1,5 @@
 // The app lock: its store, the gate over the whole app, the keypad and code setup, the unlock screens,
 // the settings card, the enrolment prompt and the offer card.
-export { AccountIdCopyRow, COPIED_MARK_MS } from './AccountIdCopyRow';
-export { AppLockEnrolPrompt, type AppLockEnrolPromptProps, enableLockReason } from './AppLockEnrolPrompt';
-export { AppLockGate, type AppLockGateProps } from './AppLockGate';
-export {
-  AppLockBiometricPanel,
-  AppLockCodePanel,
-  type AppLockCodePanelProps,
-  AppLockForgotPanel,
-  AppLockPanel,
-  type AppLockPanelProps,
-} from './AppLockPanel';
-export { AppLockSettingsCard, type AppLockSettingsCardProps } from './AppLockSettingsCard';
-export { type AppLockDecisionInputs, decideAppLock } from './appLockDecision';
-export {
-  AppLockDecision,
-  type AppLockGateDeps,
-  AppLockGateState,
-  defaultAppLockGateDeps,
-  lockoutMessage,
-  lockoutMinutesText,
-  type PinKeypadHandle,
-  RELOCK_AFTER_MS,
-  unlockPromptReason,
-  wrongCodeMessage,
-} from './appLockGateState';
+export { AppLockDecision, type AppLockDecisionInputs, decideAppLock } from './appLockDecision';
 export * from './appLockStore';
-export { BiometricOfferCard, type BiometricOfferCardProps } from './BiometricOfferCard';
 export * from './bootState';
-export { PinKeypad, PinKeypadKey, type PinKeypadKeyProps, type PinKeypadProps } from './PinKeypad';
-export {
-  openPinSetupSheet,
-  PinSetupSheet,
-  type PinSetupSheetProps,
-  PinSetupView,
-  type PinSetupViewProps,
-  weakPinText,
-  weakPinWarning,
-} from './PinSetup';

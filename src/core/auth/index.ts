@@ -2,8 +2,6 @@
 // Google sign-in.
 export { AuthException, asAuthFailure, authRequest } from './authException';
 export { AuthRepository, authRepositoryProvider } from './authRepository';
-export { CodeEntryPage, type CodeEntryPageProps } from './CodeEntryPage';
-export { GoogleLogoMark, GoogleSignInButton, type GoogleSignInButtonProps } from './GoogleSignInButton';
 export {
   GOOGLE_FAILED_TEXT,
   GoogleSignInService,
@@ -11,15 +9,6 @@ export {
   signInWithGoogle,
   signOutPlatformAccounts,
 } from './googleSignIn';
-export { FORGOT_PASSWORD_PATH, LOGIN_CODE_PATH, LOGIN_PATH, LoginPage, REGISTER_PATH } from './LoginPage';
-export {
-  CODE_PAGE_TITLE,
-  challengeNote,
-  challengeSubtitle,
-  channelWords,
-  type LoginChallenge,
-  loginChallengeOf,
-} from './loginChallenge';
 export {
   DEFAULT_CODE_LIFETIME_SECONDS,
   type LoginResendResult,
@@ -32,11 +21,9 @@ export {
   type SessionTokenResult,
 } from './loginModels';
 export { refreshProfileSilently } from './refreshProfile';
-export { completeSignIn, completeStoredSignIn } from './signInCompletion';
+export { completeSignIn, completeStoredSignIn, reportUnexpected } from './signInCompletion';
 export {
   DEVICE_IDENTITY_TOKEN_KEY,
   SignInDeviceIdentity,
   signInDeviceIdentityProvider,
 } from './signInDeviceIdentity';
-export { type CodeEntryState, expiryText, useCodeEntryState } from './useCodeEntryState';
-export { LOGIN_FAILED_TEXT, MISSING_CREDENTIALS_TEXT, useLoginPageState } from './useLoginPageState';

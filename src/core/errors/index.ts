@@ -1,1 +1,7 @@
-export { apiErrorMessage, errorCodeOf, errorMessageOf, reportAuthFailure } from './errorTexts';
+export {
+  AUTH_FAILURE_TEXT,
+  apiErrorMessage,
+  errorCodeOf,
+  errorMessageOf,
+  reportAuthFailure,
+} from './errorTexts';

@@ -8,15 +8,5 @@ export {
   type UpdateChannel,
   updateChannelOf,
 } from './appUpdate';
-export { type GateBlock, type GateEvent, type GateState, nextGateState } from './gateBlock';
+export { type GateBlock, type GateEvent, type GateState, nextGateState, OPEN_GATE } from './gateBlock';
 export { listenForGateEvents, sendGateEvent, sessionGateStateProvider } from './gateEvents';
-export {
-  type AccountSuspendedPageProps,
-  type GateAnswerStep,
-  type GateSupportAnswer,
-  type GateSupportViews,
-  gateSupportViewsProvider,
-  type SupportAnswerPanelProps,
-} from './gateViews';
-export { SessionEventGate, type SessionEventGateProps } from './SessionEventGate';
-export { UpdateRequiredScreen, updateRequiredAnswer } from './UpdateRequiredScreen';

@@ -1,7 +1,8 @@
 // The account-completion request; it stores nothing itself.
+
+import { type OnboardingRequest, onboardingRequestJson } from '../../account/onboarding/onboardingForm';
 import { type AuthRepository, authRequest } from '../auth';
 import { parseUserProfile, type UserProfile } from '../session';
-import { type OnboardingRequest, onboardingRequestJson } from './onboardingForm';
 
 export async function completeOnboarding(
   repo: AuthRepository,

@@ -1,9 +1,8 @@
 // One event of the realtime socket: a server frame, the "sync" after every (re)connect, or a "push"
 // injected by push handling for the conversation that is open.
-import { valueEquals } from '@/ui';
+import { valueEquals } from '../equality/valueEquality';
 
-// The compared fields, in order. `valueEquals` is called at run time only: the UI kit imports the core
-// barrel, so nothing of it may be used while this module loads.
+// The compared fields, in order.
 const liveEventFields: readonly (keyof LiveEvent)[] = ['type', 'conversationId', 'messageId'];
 
 export class LiveEvent {

@@ -1,2 +1,2 @@
-// What the rest of the app may reach of registration. The page itself loads lazily through `lazyPages`.
-export { SIGNUP_TERMS_TITLE, signupTermsContentProvider } from './signupTerms';
+// Registration calls: sign-up, its code and resend.
+export * from './registrationRepository';

@@ -1,5 +1,7 @@
 // The registration requests. They sit beside the page and take the shared account repository, whose
 // client, token store and device identity they use.
+
+import { type SignupRequest, signupRequestJson } from '../../account/registration/signupForm';
 import {
   type AuthRepository,
   authRequest,
@@ -8,7 +10,6 @@ import {
   parseLoginResendResult,
   parseLoginVerifyResult,
 } from '../auth';
-import { type SignupRequest, signupRequestJson } from './signupForm';
 
 export async function register(repo: AuthRepository, request: SignupRequest): Promise<LoginResendResult> {
   const body = await authRequest(

@@ -1,6 +1,7 @@
 import { useAtomValue, useStore } from 'jotai';
 import { useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { useNavigate } from 'react-router';
+import { runAvatarChangeSheet } from '@/account';
 import { accountStageProvider, canMoveToUniversityProvider } from '@/catalogue';
 import {
   avatarVersionOf,
@@ -8,7 +9,6 @@ import {
   currentUserProvider,
   hasRoute,
   refreshProfileSilently,
-  runAvatarChangeSheet,
   type UserProfile,
 } from '@/core';
 import {

@@ -4,6 +4,7 @@ import { type Atom, atom, useAtomValue, useStore } from 'jotai';
 import { loadable } from 'jotai/utils';
 import { useMemo, useRef } from 'react';
 import { useNavigate } from 'react-router';
+import { BiometricOfferCard } from '@/account';
 import {
   accountStageProvider,
   EmptyHint,
@@ -23,7 +24,7 @@ import {
   type TeacherSummary,
   teacherPageLocation,
 } from '@/catalogue';
-import { BiometricOfferCard, currentUserProvider } from '@/core';
+import { currentUserProvider } from '@/core';
 import { openLab, PrepExperimentCard } from '@/labs/bench';
 import { ContinueWatchingCard } from '@/lectures';
 import { MaxWidthBox, RetryMessageView, useIsWideLayout } from '@/ui';

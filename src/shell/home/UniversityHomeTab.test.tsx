@@ -27,11 +27,15 @@ vi.mock('@/core', async (original) => {
   return {
     ...actual,
     apiClientProvider: atom(() => ({ client: { get } })),
-    BiometricOfferCard: ({ userId }: { userId: number | null }) => (
-      <p data-testid="biometric-offer">{String(userId)}</p>
-    ),
   };
 });
+
+vi.mock('@/account', async (original) => ({
+  ...(await original<typeof import('@/account')>()),
+  BiometricOfferCard: ({ userId }: { userId: number | null }) => (
+    <p data-testid="biometric-offer">{String(userId)}</p>
+  ),
+}));
 
 vi.mock('../homeFeed/PromoBanner', () => ({
   PromoBanner: ({ slide }: { slide: { title: string } }) => <p data-testid="slide">{slide.title}</p>,

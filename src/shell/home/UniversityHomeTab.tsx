@@ -2,7 +2,8 @@
 // promotions, the explore shortcuts and the platform news, on one scrolling page.
 import { atom, useAtomValue } from 'jotai';
 import { unwrap } from 'jotai/utils';
-import { BiometricOfferCard, capabilitiesProvider, currentUserProvider } from '@/core';
+import { BiometricOfferCard } from '@/account';
+import { capabilitiesProvider, currentUserProvider } from '@/core';
 import { ContinueWatchingCard } from '@/lectures';
 import { MaxWidthBox, PromoCarousel, useIsWideLayout } from '@/ui';
 import { HomeNewsList } from '../homeFeed/HomeNewsList';

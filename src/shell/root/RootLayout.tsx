@@ -1,7 +1,8 @@
 import { useAtomValue } from 'jotai';
 import { Outlet } from 'react-router';
+import { AppLockGate, SessionEventGate } from '@/account';
 import { StageStatusGate } from '@/catalogue';
-import { AppLockGate, apiClientProvider, SessionEventGate } from '@/core';
+import { apiClientProvider } from '@/core';
 import { sessionControllerProvider } from '../session/sessionControllerProvider';
 import { SplashCurtain } from '../splash';
 

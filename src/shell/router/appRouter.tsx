@@ -4,6 +4,16 @@ import { atom } from 'jotai';
 import { lazy, type ReactNode, Suspense } from 'react';
 import { createBrowserRouter, type LoaderFunctionArgs, type RouteObject, replace } from 'react-router';
 import {
+  ChangeEmailPage,
+  ChangePasswordPage,
+  ChangePhonePage,
+  LoginPage,
+  OnboardingPage,
+  PasswordResetPage,
+  RegistrationPage,
+  SignedInDevicesPage,
+} from '@/account';
+import {
   CoursePageRoute,
   FavoritesPage,
   JoinUniversityPage,
@@ -21,22 +31,14 @@ import {
   type AppStore,
   appStoreProvider,
   bootFinishedProvider,
-  ChangeEmailPage,
-  ChangePasswordPage,
-  ChangePhonePage,
   capabilitiesProvider,
   containerStore,
   currentUserProvider,
   hasRoute,
   isFeatureEnabled,
-  LoginPage,
   needsOnboardingProvider,
-  OnboardingPage,
   onContainerDispose,
   outsideTestHarnessProvider,
-  PasswordResetPage,
-  RegistrationPage,
-  SignedInDevicesPage,
   sessionStateProvider,
 } from '@/core';
 import { PrepLabsAdminPage } from '@/labs/bench';

@@ -1,8 +1,9 @@
 import { useAtomValue } from 'jotai';
 import { useState } from 'react';
 import { useNavigate } from 'react-router';
+import { PendingDeletionBanner } from '@/account';
 import { canMoveToUniversityProvider } from '@/catalogue';
-import { capabilitiesProvider, currentUserProvider, PendingDeletionBanner } from '@/core';
+import { capabilitiesProvider, currentUserProvider } from '@/core';
 import { ResponsivePageScaffold, SettingsFramed, SettingsGroup, SettingsTile, useIsWideLayout } from '@/ui';
 import styles from './SettingsHubPage.module.css';
 import {

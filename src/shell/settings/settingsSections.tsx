@@ -1,7 +1,7 @@
 // The pages behind the hub's rows. Pages of areas still to come render nothing inside their frame.
 import { type ReactNode, Suspense } from 'react';
+import { PersonalInfoPage, SettingsPage, SignInSecurityPage } from '@/account';
 import { MoveToUniversityPage, UniversityMembershipPage } from '@/catalogue';
-import { PersonalInfoPage, SettingsPage, SignInSecurityPage } from '@/core';
 import { SettingsSubpageFrame } from '@/ui';
 import { NotificationPreferencesPage } from '../notifications/NotificationPreferencesPage';
 import { PoliciesPage } from './PoliciesPage';

@@ -2,6 +2,7 @@
 // No StrictMode: the root app's effects (telemetry start, lifecycle hooks) are once-per-process.
 import { Provider } from 'jotai';
 import { createRoot, type Root } from 'react-dom/client';
+import { gateSupportViewsProvider, signupCatalogueProvider, signupTermsContentProvider } from '@/account';
 import {
   completeUniversityMove,
   completeUniversityMoveProvider,
@@ -13,10 +14,7 @@ import {
   apiClientProvider,
   createAppContainer,
   disposeAppContainer,
-  gateSupportViewsProvider,
   listenForGateEvents,
-  signupCatalogueProvider,
-  signupTermsContentProvider,
   Telemetry,
 } from '@/core';
 import { supportGateViews } from '@/support';

@@ -2,8 +2,8 @@ import { act, fireEvent, render, screen } from '@testing-library/react';
 import { AxiosHeaders, type AxiosResponse } from 'axios';
 import { Provider } from 'jotai';
 import { describe, expect, it, vi } from 'vitest';
+import type { GateSupportAnswer } from '@/account';
 import { apiClientProvider, createAppContainer } from '@/core';
-import type { GateSupportAnswer } from '@/core/gate';
 import { createFakePlatform, installPlatform } from '@/platform';
 import { SupportAnswerPanel } from './SupportAnswerPanel';
 

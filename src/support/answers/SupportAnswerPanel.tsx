@@ -1,8 +1,8 @@
 // "ماذا أفعل؟" under a blocking page: opens the saved answer of the service for a problem code.
 import { useAtomValue } from 'jotai';
 import { useEffect, useId, useRef, useState } from 'react';
+import type { SupportAnswerPanelProps } from '@/account';
 import { apiClientProvider } from '@/core';
-import type { SupportAnswerPanelProps } from '@/core/gate';
 import { SolutionStepsView } from './SolutionStepsView';
 import styles from './SupportAnswerPanel.module.css';
 import { ANSWER_FETCH_LIMIT_MS, fetchAnswerByCode, type SupportAnswer } from './supportAnswer';

@@ -1,8 +1,7 @@
 // @vitest-environment node
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
-import { createTestClient, loadTrustRoots } from '@/core/http/testClient';
-import { json, startTestServer, type TestServer } from '@/core/http/testServer';
-import { resetTrustRootsForTests } from '@/core/trust/certPinning';
+import { resetTrustRootsForTests } from '@/core';
+import { createTestClient, json, loadTrustRoots, startTestServer, type TestServer } from '@/core/testing';
 import { fetchAnswerByCode, parseSupportAnswer } from './supportAnswer';
 
 let server: TestServer;

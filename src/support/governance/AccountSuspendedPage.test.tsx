@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { AxiosError, AxiosHeaders, type AxiosResponse } from 'axios';
 import { describe, expect, it, vi } from 'vitest';
-import { createTestClient } from '@/core/http/testClient';
+import { createTestClient } from '@/core/testing';
 import { AccountSuspendedPage } from './AccountSuspendedPage';
 
 function ok(data: unknown): AxiosResponse {

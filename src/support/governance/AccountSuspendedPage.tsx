@@ -1,7 +1,7 @@
 // In place of the whole app while the account is suspended: the reason, an appeal, and a re-check that
 // hands control back to the account gate once the suspension is over.
 import { useEffect, useRef, useState } from 'react';
-import type { AccountSuspendedPageProps } from '@/core/gate';
+import type { AccountSuspendedPageProps } from '@/account';
 import { GradientButton, LabeledTextField } from '@/ui';
 import styles from './AccountSuspendedPage.module.css';
 import {

@@ -1,9 +1,2 @@
-export { AccountDeletionDialog, showAccountDeletionDialog } from './AccountDeletionDialog';
-export {
-  cancelAccountDeletion,
-  type DeletionRequestOutcome,
-  requestAccountDeletion,
-  submitAccountDeletion,
-  submitDeletionCancel,
-} from './accountDeletion';
-export { PendingDeletionBanner } from './PendingDeletionBanner';
+// Deleting the account and cancelling the request.
+export * from './accountDeletion';

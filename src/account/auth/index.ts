@@ -1,0 +1,13 @@
+export { CodeEntryPage, type CodeEntryPageProps } from './CodeEntryPage';
+export { GoogleLogoMark, GoogleSignInButton, type GoogleSignInButtonProps } from './GoogleSignInButton';
+export { FORGOT_PASSWORD_PATH, LOGIN_CODE_PATH, LOGIN_PATH, LoginPage, REGISTER_PATH } from './LoginPage';
+export {
+  CODE_PAGE_TITLE,
+  challengeNote,
+  challengeSubtitle,
+  channelWords,
+  type LoginChallenge,
+  loginChallengeOf,
+} from './loginChallenge';
+export { type CodeEntryState, expiryText, useCodeEntryState } from './useCodeEntryState';
+export { LOGIN_FAILED_TEXT, MISSING_CREDENTIALS_TEXT, useLoginPageState } from './useLoginPageState';

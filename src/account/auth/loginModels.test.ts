@@ -1,0 +1,91 @@
+import { describe, expect, it } from 'vitest';
+import {
+  parseLoginResendResult,
+  parseLoginResult,
+  parseLoginVerifyResult,
+  parseSessionTokenResult,
+} from '@/core';
+
+describe('parseLoginResult', () => {
+  it.each([
+    [
+      {},
+      {
+        requiresVerification: false,
+        challengeId: null,
+        accessToken: null,
+        user: null,
+        expiresInSeconds: null,
+      },
+    ],
+    [
+      {
+        requires_verification: true,
+        challenge_id: 'c1',
+        phone_hint: '+964•••01',
+        delivery_channel: 'whatsapp',
+        verification_reason: 'new_device',
+        expires_in_seconds: 300,
+      },
+      {
+        requiresVerification: true,
+        challengeId: 'c1',
+        phoneHint: '+964•••01',
+        deliveryChannel: 'whatsapp',
+        verificationReason: 'new_device',
+        expiresInSeconds: 300,
+      },
+    ],
+    [
+      { access_token: 't', user: { id: 4 } },
+      { accessToken: 't', user: expect.objectContaining({ id: 4 }) },
+    ],
+    [
+      { access_token: '', user: null },
+      { accessToken: null, user: null },
+    ],
+    [{ requires_verification: 'true' }, { requiresVerification: false }],
+  ])('%j', (json, expected) => {
+    expect(parseLoginResult(json)).toMatchObject(expected);
+  });
+
+  it.each([null, [], 'ok', { user: { id: 'x' } }])('fails on %j', (json) => {
+    expect(() => parseLoginResult(json)).toThrow(TypeError);
+  });
+});
+
+describe('parseLoginResendResult', () => {
+  it('defaults the channel, the lifetime and the e-mail hint', () => {
+    expect(parseLoginResendResult({ challenge_id: 'c2' })).toEqual({
+      challengeId: 'c2',
+      emailHint: '',
+      phoneHint: null,
+      deliveryChannel: 'whatsapp',
+      expiresInSeconds: 600,
+    });
+    expect(
+      parseLoginResendResult({ challenge_id: 'c3', delivery_channel: 'sms', expires_in_seconds: 120 }),
+    ).toMatchObject({
+      deliveryChannel: 'sms',
+      expiresInSeconds: 120,
+    });
+  });
+
+  it.each([{}, { challenge_id: 5 }, null])('fails without a challenge id: %j', (json) => {
+    expect(() => parseLoginResendResult(json)).toThrow(TypeError);
+  });
+});
+
+describe('parseLoginVerifyResult and parseSessionTokenResult', () => {
+  it('need a token, and the verify answer a user map', () => {
+    expect(parseLoginVerifyResult({ access_token: 't', user: { id: 1 } }).user.id).toBe(1);
+    expect(() => parseLoginVerifyResult({ access_token: 't' })).toThrow(TypeError);
+    expect(() => parseLoginVerifyResult({ user: { id: 1 } })).toThrow(TypeError);
+    expect(parseSessionTokenResult({ access_token: 't' })).toEqual({
+      accessToken: 't',
+      needsOnboarding: false,
+    });
+    expect(parseSessionTokenResult({ access_token: 't', needs_onboarding: true }).needsOnboarding).toBe(true);
+    expect(() => parseSessionTokenResult({ needs_onboarding: true })).toThrow(TypeError);
+  });
+});

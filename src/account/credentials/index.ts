@@ -1,0 +1,1 @@
+export { formatIraqiPhone } from './credentialTexts';

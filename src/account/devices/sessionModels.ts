@@ -1,0 +1,205 @@
+// The signed-in sessions of the account, as GET "/auth/sessions" returns them, and how one row looks.
+
+import type { ApiClient } from '@/core';
+import { isJsonMap, type JsonMap } from '@/core';
+import { isolateLtr, tryParseDateTime } from '@/ui';
+
+export const UNKNOWN_DEVICE_LABEL = 'جهاز غير معروف';
+
+export interface SignedInSession {
+  id: number;
+  deviceLabel: string;
+  platform: string | null;
+  ipAddress: string | null;
+  city: string | null;
+  lastSeenAt: Date | null;
+  isCurrent: boolean;
+}
+
+export interface SessionsOverview {
+  sessions: SignedInSession[];
+  deviceLimit: number | null;
+  firstDevice: JsonMap | null;
+  sharing: JsonMap | null;
+}
+
+/** Thrown for an answer whose values have the wrong JSON types: the whole load fails. */
+export class SessionsFormatError extends Error {
+  constructor(key: string) {
+    super(`unexpected type for "${key}"`);
+    this.name = 'SessionsFormatError';
+  }
+}
+
+function optionalText(map: JsonMap, key: string): string | null {
+  const value = map[key];
+  if (value === undefined || value === null) return null;
+  if (typeof value !== 'string') throw new SessionsFormatError(key);
+  return value;
+}
+
+function optionalInteger(map: JsonMap, key: string): number | null {
+  const value = map[key];
+  if (value === undefined || value === null) return null;
+  if (typeof value !== 'number' || !Number.isFinite(value)) throw new SessionsFormatError(key);
+  return Math.trunc(value);
+}
+
+function optionalMap(map: JsonMap, key: string): JsonMap | null {
+  const value = map[key];
+  if (value === undefined || value === null) return null;
+  if (!isJsonMap(value)) throw new SessionsFormatError(key);
+  return value;
+}
+
+export function parseSignedInSession(json: unknown): SignedInSession {
+  if (!isJsonMap(json)) throw new SessionsFormatError('sessions');
+  const id = optionalInteger(json, 'id');
+  if (id === null) throw new SessionsFormatError('id');
+  const label = optionalText(json, 'device_label');
+  optionalText(json, 'country');
+  const lastSeen = optionalText(json, 'last_seen_at');
+  return {
+    id,
+    deviceLabel: label === null || label.trim() === '' ? UNKNOWN_DEVICE_LABEL : label,
+    platform: optionalText(json, 'platform'),
+    ipAddress: optionalText(json, 'ip_address'),
+    city: optionalText(json, 'city'),
+    lastSeenAt: tryParseDateTime(lastSeen ?? ''),
+    isCurrent: json.is_current === true,
+  };
+}
+
+export function parseSessionsOverview(json: unknown): SessionsOverview {
+  if (!isJsonMap(json)) throw new SessionsFormatError('(answer)');
+  const list = json.sessions;
+  if (list !== undefined && list !== null && !Array.isArray(list)) throw new SessionsFormatError('sessions');
+  return {
+    sessions: (list ?? []).map(parseSignedInSession),
+    deviceLimit: optionalInteger(json, 'device_limit'),
+    firstDevice: optionalMap(json, 'first_device'),
+    sharing: optionalMap(json, 'sharing'),
+  };
+}
+
+/** GET "/auth/sessions"; failures propagate unchanged. */
+export async function listSessions(api: ApiClient): Promise<SessionsOverview> {
+  const answer = await api.client.get<unknown>('/auth/sessions');
+  return parseSessionsOverview(answer.data);
+}
+
+/** Signs one session out; the answer is ignored. */
+export async function revokeSession(api: ApiClient, sessionId: number): Promise<void> {
+  await api.client.delete(`/auth/sessions/${encodeURIComponent(String(sessionId))}`);
+}
+
+const genericLabels = new Set(['متصفح على الجهاز', 'متصفح على جهاز', UNKNOWN_DEVICE_LABEL, 'جهاز متصل']);
+
+export function deviceDisplayLabel(label: string, platform: string | null): string {
+  const trimmed = label.trim();
+  if (!genericLabels.has(trimmed)) return trimmed;
+  const p = (platform ?? '').toLowerCase();
+  if (p.includes('ios') || p.includes('iphone')) return 'هاتف Apple iPhone';
+  if (p.includes('android')) return 'هاتف أندرويد الذكي';
+  if (p.includes('win')) return 'حاسوب Windows PC';
+  if (p.includes('mac')) return 'حاسوب Apple Mac';
+  if (!p.includes('tablet') && !p.includes('ipad')) return 'متصفح الويب';
+  return 'جهاز لوحي (Tablet)';
+}
+
+const has = (text: string, ...parts: string[]) => parts.some((part) => text.includes(part));
+
+/** A Material Symbols name for the row. */
+export function deviceIcon(label: string, platform: string | null): string {
+  const p = (platform ?? '').toLowerCase();
+  const l = label.toLowerCase();
+  if (p.includes('ipad') || has(l, 'ipad', 'tablet', 'تابلت')) return 'tablet_mac';
+  if (p.includes('ios') || has(l, 'iphone', 'آيفون')) return 'phone_iphone';
+  if (p.includes('android') || has(l, 'samsung', 'xiaomi', 'أندرويد')) return 'phone_android';
+  if (p.includes('win') || has(l, 'ويندوز', 'windows')) return 'desktop_windows';
+  if (p.includes('mac') || has(l, 'ماك', 'macbook')) return 'laptop_mac';
+  if (p.includes('web') || has(l, 'ويب', 'متصفح')) return 'language';
+  return 'devices';
+}
+
+export function deviceAccentColour(label: string, platform: string | null): string {
+  const p = (platform ?? '').toLowerCase();
+  const l = label.toLowerCase();
+  if (p.includes('win') || l.includes('ويندوز')) return 'rgb(0, 82, 220)';
+  if (p.includes('mac') || p.includes('ios') || l.includes('apple')) return 'rgb(0, 92, 244)';
+  if (p.includes('android') || l.includes('أندرويد')) return 'rgb(0, 138, 155)';
+  if (p.includes('web') || l.includes('ويب')) return 'rgb(0, 92, 244)';
+  return 'rgb(42, 114, 248)';
+}
+
+const MINUTE = 60_000;
+const HOUR = 60 * MINUTE;
+const DAY = 24 * HOUR;
+
+export function formatLastSeenArabic(time: Date | null, now: Date = new Date()): string {
+  if (time === null) return 'وقت آخر ظهور غير معروف';
+  const elapsed = Math.max(0, now.getTime() - time.getTime());
+  if (elapsed < 2 * MINUTE) return 'نشط الآن';
+  if (elapsed < HOUR) return `آخر ظهور قبل ${Math.floor(elapsed / MINUTE)} دقيقة`;
+  if (elapsed < DAY) return `آخر ظهور قبل ${Math.floor(elapsed / HOUR)} ساعة`;
+  const days = Math.floor(elapsed / DAY);
+  if (days === 1) return 'آخر ظهور أمس';
+  if (days > 29) return 'آخر ظهور قبل أكثر من شهر';
+  return `آخر ظهور قبل ${days} يوماً`;
+}
+
+const two = (n: number) => String(n).padStart(2, '0');
+
+export function formatSessionDate(text: string | null | undefined): string | null {
+  if (!text) return null;
+  const time = tryParseDateTime(text);
+  if (time === null) return null;
+  return `${time.getFullYear()}/${two(time.getMonth() + 1)}/${two(time.getDate())} - ${two(time.getHours())}:${two(time.getMinutes())}`;
+}
+
+export function devicesSummaryLine(count: number, limit: number | null): string {
+  return limit === null
+    ? `أنت مسجَّل الدخول على ${count} جهاز`
+    : `أنت مسجَّل الدخول على ${count} من أصل ${limit} أجهزة`;
+}
+
+export interface SharingNotice {
+  note: string | null;
+  line: string;
+}
+
+/** The concurrent-use notice, or null when there is nothing to warn about. */
+export function sharingNoticeOf(sharing: JsonMap | null): SharingNotice | null {
+  if (sharing === null) return null;
+  const whole = (value: unknown) =>
+    typeof value === 'number' && Number.isFinite(value) ? Math.trunc(value) : 0;
+  const count = whole(sharing.concurrent_events_30d);
+  if (count <= 0) return null;
+  const peak = whole(sharing.peak_distinct_devices);
+  const last =
+    typeof sharing.last_detected_at === 'string' ? formatSessionDate(sharing.last_detected_at) : null;
+  let line = `عدد المرات خلال ٣٠ يوماً: ${count}`;
+  if (peak >= 1) line += `  ·  أكثر عدد أجهزة: ${peak}`;
+  // The date keeps its left-to-right order (and stays on one line) inside the Arabic sentence.
+  if (last !== null) line += `  ·  آخر مرة: ${isolateLtr(last.replaceAll(' ', '\u00a0'))}`;
+  const note = typeof sharing.note === 'string' && sharing.note.trim() !== '' ? sharing.note : null;
+  return { note, line };
+}
+
+export interface FirstDeviceInfo {
+  label: string;
+  date: string | null;
+  status: string;
+}
+
+export function firstDeviceInfoOf(map: JsonMap): FirstDeviceInfo {
+  const label = typeof map.device_label === 'string' ? map.device_label : UNKNOWN_DEVICE_LABEL;
+  const created = typeof map.created_at === 'string' ? formatSessionDate(map.created_at) : null;
+  const status =
+    map.is_this_device === true
+      ? 'وهو الجهاز الذي تستخدمه الآن.'
+      : map.still_active === true
+        ? 'ولا يزال مسجّلاً للدخول.'
+        : 'ولم يعد مسجّلاً للدخول.';
+  return { label, date: created, status };
+}

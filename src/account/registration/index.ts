@@ -1,0 +1,1 @@
+export { SIGNUP_TERMS_TITLE, signupTermsContentProvider } from './signupTerms';

@@ -1,0 +1,109 @@
+import type { createStore } from 'jotai';
+import { useEffect, useId, useRef, useState } from 'react';
+import { apiClientProvider, DELETION_REQUESTED_TEXT, submitAccountDeletion } from '@/core';
+import { Dialog, GlassInputField, showDialog, showSnackMessage } from '@/ui';
+import styles from './deletion.module.css';
+
+type Store = ReturnType<typeof createStore>;
+
+export const DELETION_DIALOG_TEXT =
+  'عند تأكيد الحذف، سيبقى حسابك معلقاً لمدة 14 يوماً كفترة سماح يمكنك خلالها إلغاء الطلب بمجرد تسجيل الدخول.\n\n• سيتم تحويل تعليقاتك إلى «حساب محذوف».\n• سجلات الفواتير والمشتريات القانونية محفوظة في النظام ولا تُحذف.\n• بعد 14 يوماً يُحذف الحساب نهائياً.';
+
+export interface AccountDeletionDialogProps {
+  store: Store;
+  onClose: () => void;
+  /** Runs once the service has accepted the request, whether or not the dialog is still open. */
+  onRequested: () => void;
+}
+
+export function AccountDeletionDialog({ store, onClose, onRequested }: AccountDeletionDialogProps) {
+  const titleId = useId();
+  const textId = useId();
+  const [password, setPassword] = useState('');
+  const [error, setError] = useState<string | null>(null);
+  const [busy, setBusy] = useState(false);
+  const shown = useRef(true);
+  useEffect(() => {
+    shown.current = true;
+    return () => {
+      shown.current = false;
+    };
+  }, []);
+
+  const confirm = async () => {
+    if (busy) return;
+    if (password.trim() === '') {
+      setError('يرجى إدخال كلمة المرور.');
+      return;
+    }
+    setBusy(true);
+    setError(null);
+    const outcome = await submitAccountDeletion(store, store.get(apiClientProvider), password);
+    if (outcome.ok) {
+      onClose();
+      onRequested();
+      return;
+    }
+    if (!shown.current) return;
+    setBusy(false);
+    setError(outcome.error);
+  };
+
+  return (
+    <Dialog onDismiss={onClose} labelledBy={titleId} describedBy={textId} className={styles.dialog}>
+      <h2 id={titleId} className={styles.dialogTitle}>
+        <span className="material-symbols-rounded" aria-hidden>
+          warning
+        </span>
+        طلب حذف الحساب
+      </h2>
+      <p id={textId} className={styles.dialogText}>
+        {DELETION_DIALOG_TEXT}
+      </p>
+      {error ? (
+        <p className={styles.dialogError} role="alert">
+          {error}
+        </p>
+      ) : null}
+      <GlassInputField
+        value={password}
+        onChanged={setPassword}
+        label="كلمة المرور الحالية للتأكيد"
+        prefixIcon="lock"
+        obscure
+        autoComplete="current-password"
+        name="password"
+        onSubmitted={() => void confirm()}
+      />
+      <div className={styles.dialogActions}>
+        <button type="button" className={styles.cancelButton} onClick={onClose}>
+          إلغاء
+        </button>
+        <button
+          type="button"
+          className={styles.dangerButton}
+          aria-busy={busy}
+          aria-disabled={busy}
+          onClick={() => void confirm()}
+        >
+          {busy ? (
+            <span className={styles.whiteRing} role="progressbar" aria-label="جارٍ الإرسال" />
+          ) : (
+            'تأكيد طلب الحذف'
+          )}
+        </button>
+      </div>
+    </Dialog>
+  );
+}
+
+/** The deletion request; the success message shows only while the calling page is still shown. */
+export function showAccountDeletionDialog(store: Store, isPageShown: () => boolean): Promise<void> {
+  return showDialog<void>((close) => (
+    <AccountDeletionDialog
+      store={store}
+      onClose={() => close()}
+      onRequested={() => showSnackMessage(DELETION_REQUESTED_TEXT, false, { isMounted: isPageShown })}
+    />
+  ));
+}

@@ -1,0 +1,207 @@
+// The profile editor's state: the typed values against the profile as loaded, the college choice, the
+// save with its checks.
+import { useStore } from 'jotai';
+import { useCallback, useEffect, useRef, useState } from 'react';
+import {
+  AuthException,
+  apiClientProvider,
+  currentUserProvider,
+  type ProfileUpdate,
+  type UserProfile,
+  updateProfile,
+} from '@/core';
+import { showSnackMessage } from '@/ui';
+import {
+  academicDepartmentFields,
+  arabicNameError,
+  type CollegeCatalogue,
+  customDepartmentName,
+  displayNameError,
+  otherCollegesName,
+  useCollegeCatalogue,
+  usernameError,
+} from '../accountForm';
+
+export type PersonalInfoSection = 'all' | 'names' | 'bio' | 'academic' | 'displayLanguage';
+
+export const personalInfoSections: readonly PersonalInfoSection[] = [
+  'all',
+  'names',
+  'bio',
+  'academic',
+  'displayLanguage',
+];
+
+export const personalInfoSectionTitles: Readonly<Record<PersonalInfoSection, string>> = {
+  all: 'المعلومات الشخصية',
+  names: 'الاسم والمعرّف',
+  bio: 'النبذة',
+  academic: 'المعلومات الأكاديمية',
+  displayLanguage: 'لغة اسم العرض',
+};
+
+export function parsePersonalInfoSection(text: string | null | undefined): PersonalInfoSection | null {
+  return personalInfoSections.find((s) => s === text) ?? null;
+}
+
+export const arabicNameRequiredText = 'الاسم بالعربي مطلوب لحسابات الطبيب أو الأستاذ أو التقني.';
+export const saveFailedText = 'تعذّر حفظ التعديلات. حاول مرة أخرى.';
+export const bioMaxLength = 2000;
+
+export interface EditorValues {
+  fullName: string;
+  arabicName: string;
+  username: string;
+  bio: string;
+  customDepartment: string;
+  department: string | null;
+  displayLanguage: string | null;
+  college: string | null;
+}
+
+export function initialEditorValues(profile: UserProfile): EditorValues {
+  return {
+    fullName: profile.fullName,
+    arabicName: profile.arabicName ?? '',
+    username: profile.username,
+    bio: profile.bio ?? '',
+    customDepartment: profile.academicDepartmentCustom ?? '',
+    department: profile.academicDepartment,
+    displayLanguage: profile.displayNameLanguage,
+    college: null,
+  };
+}
+
+/** True when something differs from the profile as loaded (texts compared trimmed). */
+export function isEditorDirty(profile: UserProfile, values: EditorValues): boolean {
+  return (
+    values.fullName.trim() !== profile.fullName ||
+    values.arabicName.trim() !== (profile.arabicName ?? '') ||
+    values.username.trim() !== profile.username ||
+    values.bio.trim() !== (profile.bio ?? '') ||
+    values.customDepartment.trim() !== (profile.academicDepartmentCustom ?? '') ||
+    values.department !== profile.academicDepartment ||
+    values.displayLanguage !== profile.displayNameLanguage
+  );
+}
+
+/**
+ * The college to show for a stored department: the first that is named so or lists it; an unknown one
+ * opens as the custom entry of the other colleges. Null when nothing is stored.
+ */
+export function initialCollegeChoice(
+  catalogue: CollegeCatalogue,
+  department: string | null,
+): { college: string; department: string | null } | null {
+  if (department === null || department === '') return null;
+  for (const [college, departments] of catalogue) {
+    if (college === department || departments.includes(department)) return { college, department };
+  }
+  return { college: otherCollegesName, department: customDepartmentName };
+}
+
+export type SaveCheck =
+  { kind: 'ignore' } | { kind: 'message'; text: string } | { kind: 'send'; update: ProfileUpdate };
+
+/** What a tap on save does with these values: nothing, a message, or the request to send. */
+export function checkProfileSave(profile: UserProfile, values: EditorValues): SaveCheck {
+  const fullName = values.fullName.trim();
+  const username = values.username.trim();
+  if (fullName === '' || username === '') return { kind: 'ignore' };
+  const nameProblem =
+    usernameError(username, profile.isOwner) ?? displayNameError(fullName, profile.isOfficialAccount);
+  if (nameProblem) return { kind: 'message', text: nameProblem };
+  const arabicName = values.arabicName.trim();
+  if (!profile.isOfficialAccount && arabicName === '')
+    return { kind: 'message', text: arabicNameRequiredText };
+  const arabicProblem = arabicNameError(arabicName);
+  if (arabicProblem) return { kind: 'message', text: arabicProblem };
+  const pair = academicDepartmentFields(values.college, values.customDepartment, values.department);
+  const update: ProfileUpdate = {
+    fullName,
+    username,
+    arabicName,
+    bio: values.bio.trim(),
+    displayNameLanguage: values.displayLanguage ?? '',
+  };
+  if (pair.academicDepartment) update.academicDepartment = pair.academicDepartment;
+  if (pair.academicDepartmentCustom) update.academicDepartmentCustom = pair.academicDepartmentCustom;
+  return { kind: 'send', update };
+}
+
+export interface PersonalInfoEditorState {
+  profile: UserProfile;
+  values: EditorValues;
+  catalogue: CollegeCatalogue;
+  dirty: boolean;
+  saving: boolean;
+  set: (patch: Partial<EditorValues>) => void;
+  save: () => Promise<void>;
+}
+
+/** The editor's state over the profile signed in when the page opened; `onSaved` closes the page. */
+export function usePersonalInfoEditorState(
+  profile: UserProfile,
+  onSaved: () => void,
+  /** Replaces the request; for tests. */
+  send?: (update: ProfileUpdate) => Promise<UserProfile>,
+): PersonalInfoEditorState {
+  const store = useStore();
+  const catalogue = useCollegeCatalogue();
+  const [values, setValues] = useState<EditorValues>(() => {
+    const start = initialEditorValues(profile);
+    const choice = initialCollegeChoice(catalogue, start.department);
+    return choice ? { ...start, ...choice } : start;
+  });
+  const [saving, setSaving] = useState(false);
+  const savingRef = useRef(false);
+  const mounted = useRef(true);
+  const latest = useRef(values);
+  latest.current = values;
+
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
+
+  // The service's colleges may list the stored department; choose again while none is chosen.
+  useEffect(() => {
+    setValues((current) => {
+      if (current.college !== null) return current;
+      const choice = initialCollegeChoice(catalogue, current.department);
+      return choice ? { ...current, ...choice } : current;
+    });
+  }, [catalogue]);
+
+  const set = useCallback((patch: Partial<EditorValues>) => setValues((v) => ({ ...v, ...patch })), []);
+
+  const save = useCallback(async () => {
+    if (savingRef.current) return;
+    const check = checkProfileSave(profile, latest.current);
+    if (check.kind === 'ignore') return;
+    if (check.kind === 'message') {
+      showSnackMessage(check.text);
+      return;
+    }
+    savingRef.current = true;
+    setSaving(true);
+    try {
+      const saved = await (send
+        ? send(check.update)
+        : updateProfile(store.get(apiClientProvider), check.update));
+      if (!mounted.current) return;
+      store.set(currentUserProvider, saved);
+      onSaved();
+    } catch (error) {
+      const text = error instanceof AuthException ? error.message : saveFailedText;
+      showSnackMessage(text, false, { isMounted: () => mounted.current });
+    } finally {
+      savingRef.current = false;
+      if (mounted.current) setSaving(false);
+    }
+  }, [profile, store, onSaved, send]);
+
+  return { profile, values, catalogue, dirty: isEditorDirty(profile, values), saving, set, save };
+}

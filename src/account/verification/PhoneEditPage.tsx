@@ -1,0 +1,144 @@
+// Correcting the registered number from the verification gate; the account password confirms the change.
+import { useSetAtom } from 'jotai';
+import { useEffect, useRef, useState } from 'react';
+import type { ApiClient } from '@/core';
+import { AuthException, currentUserProvider, updateProfile } from '@/core';
+import { GlassInputField, GradientButton, isolateLtr } from '@/ui';
+import { servicePhoneNumber } from '../accountForm/accountRules';
+import { VerificationFooter, VerificationStatusPage } from './VerificationStatusPage';
+import styles from './verification.module.css';
+
+export const INVALID_PHONE_TEXT = 'اكتب رقماً عراقياً صحيحاً يبدأ بـ 07 ومكوناً من 11 رقماً.';
+export const SAME_PHONE_TEXT = 'هذا هو الرقم المسجَّل حالياً.';
+export const PHONE_SAVE_FAILED_TEXT = 'تعذّر حفظ الرقم الآن. تحقق من اتصالك وحاول مرة أخرى.';
+
+/** A number inside an Arabic sentence reads left to right; an empty one stays empty. */
+export function isolatedPhone(phone: string): string {
+  return phone.length > 0 ? isolateLtr(phone) : phone;
+}
+
+export interface PhoneEditPageProps {
+  client: ApiClient;
+  /** The profile's phone, or the empty text. */
+  currentPhone: string;
+  onCancel: () => void;
+  onSaved: () => Promise<void>;
+  onLogout: () => void;
+  loggingOut: boolean;
+}
+
+export function PhoneEditPage({
+  client,
+  currentPhone,
+  onCancel,
+  onSaved,
+  onLogout,
+  loggingOut,
+}: PhoneEditPageProps) {
+  const setUser = useSetAtom(currentUserProvider);
+  const [phone, setPhone] = useState('');
+  const [password, setPassword] = useState('');
+  const [busy, setBusy] = useState(false);
+  const [obscured, setObscured] = useState(true);
+  const [error, setError] = useState<string | null>(null);
+  const shown = useRef(true);
+
+  useEffect(() => {
+    shown.current = true;
+    return () => {
+      shown.current = false;
+    };
+  }, []);
+
+  const save = async () => {
+    if (busy) return;
+    const normalised = servicePhoneNumber(phone);
+    if (normalised === null) {
+      setError(INVALID_PHONE_TEXT);
+      return;
+    }
+    if (normalised === currentPhone) {
+      setError(SAME_PHONE_TEXT);
+      return;
+    }
+    setBusy(true);
+    setError(null);
+    try {
+      const profile = await updateProfile(client, {
+        phone: normalised,
+        ...(password.length > 0 ? { currentPassword: password } : {}),
+      });
+      setUser(profile);
+      await onSaved();
+    } catch (failure) {
+      if (shown.current)
+        setError(failure instanceof AuthException ? failure.message : PHONE_SAVE_FAILED_TEXT);
+    } finally {
+      if (shown.current) setBusy(false);
+    }
+  };
+
+  const body =
+    currentPhone.length > 0
+      ? `الرقم المسجَّل حالياً ${isolatedPhone(currentPhone)}. اكتب الرقم الصحيح، وسنرسل إليه رمز التحقق مباشرة.`
+      : 'اكتب رقم هاتفك الصحيح، وسنرسل إليه رمز التحقق مباشرة.';
+
+  return (
+    <VerificationStatusPage
+      icon="edit"
+      title="تعديل رقم الهاتف"
+      body={body}
+      error={error}
+      actions={
+        <form
+          className={styles.actions}
+          onSubmit={(event) => {
+            event.preventDefault();
+            void save();
+          }}
+        >
+          <div className={styles.field}>
+            <GlassInputField
+              label="رقم الهاتف الجديد"
+              hint="0770 000 0000"
+              value={phone}
+              onChanged={setPhone}
+              ltr
+              keyboardType="phone"
+              autoComplete="tel"
+              name="phone"
+            />
+          </div>
+          <div className={styles.field}>
+            <GlassInputField
+              label="كلمة مرور الحساب"
+              value={password}
+              onChanged={setPassword}
+              obscure={obscured}
+              autoComplete="current-password"
+              name="current_password"
+              suffix={
+                <button
+                  type="button"
+                  className={styles.eye}
+                  aria-label={obscured ? 'إظهار كلمة المرور' : 'إخفاء كلمة المرور'}
+                  onClick={() => setObscured((o) => !o)}
+                >
+                  <span className="material-symbols-rounded" aria-hidden>
+                    {obscured ? 'visibility' : 'visibility_off'}
+                  </span>
+                </button>
+              }
+            />
+            <p className={styles.fieldNote}>لحماية حسابك، يُطلب تأكيد كلمة المرور عند تغيير الرقم.</p>
+          </div>
+          <GradientButton label="حفظ الرقم وإرسال الرمز" expand busy={busy} onPressed={() => void save()} />
+          <button type="button" className={styles.textButton} disabled={busy} onClick={onCancel}>
+            رجوع
+          </button>
+          <VerificationFooter onSignOut={onLogout} busy={loggingOut} />
+        </form>
+      }
+    />
+  );
+}

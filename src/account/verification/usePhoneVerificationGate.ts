@@ -1,0 +1,122 @@
+// The phone form of the verification gate: request a code, type it, correct the number, or sign out.
+import { useAtomValue, useSetAtom } from 'jotai';
+import { useCallback, useEffect, useRef, useState } from 'react';
+import type { ApiClient } from '@/core';
+import {
+  AuthException,
+  currentUserProvider,
+  requestPhoneCode,
+  sessionControlProvider,
+  verifyPhone,
+} from '@/core';
+
+export type PhoneStep = 'request' | 'code' | 'edit';
+
+export const CODE_REQUEST_FAILED_TEXT = 'تعذّر إرسال رمز التحقق. تحقق من اتصالك وحاول مرة أخرى.';
+/** How long a phone code lives, in seconds. */
+export const PHONE_CODE_LIFETIME = 300;
+
+export interface PhoneVerificationGateOptions {
+  client: ApiClient;
+  onVerified: () => void;
+  onClose: () => void;
+}
+
+export interface PhoneVerificationGateState {
+  step: PhoneStep;
+  busy: boolean;
+  loggingOut: boolean;
+  error: string | null;
+  /** The profile's phone, or the empty text. */
+  phone: string;
+  requestCode(): Promise<void>;
+  verify(code: string): Promise<void>;
+  resend(): Promise<number>;
+  edit(): void;
+  cancelEdit(): void;
+  /** After a saved number: back to the request step, then a code to the new number. */
+  numberSaved(): Promise<void>;
+  logout(): Promise<void>;
+}
+
+export function usePhoneVerificationGate({
+  client,
+  onVerified,
+  onClose,
+}: PhoneVerificationGateOptions): PhoneVerificationGateState {
+  const user = useAtomValue(currentUserProvider);
+  const setUser = useSetAtom(currentUserProvider);
+  const control = useAtomValue(sessionControlProvider);
+  const [step, setStep] = useState<PhoneStep>('request');
+  const [busy, setBusy] = useState(false);
+  const [loggingOut, setLoggingOut] = useState(false);
+  const [error, setError] = useState<string | null>(null);
+  const shown = useRef(true);
+
+  useEffect(() => {
+    shown.current = true;
+    return () => {
+      shown.current = false;
+    };
+  }, []);
+
+  const requestCode = useCallback(async () => {
+    setBusy(true);
+    setError(null);
+    try {
+      await requestPhoneCode(client);
+      if (shown.current) setStep('code');
+    } catch (failure) {
+      if (shown.current) {
+        setError(failure instanceof AuthException ? failure.message : CODE_REQUEST_FAILED_TEXT);
+      }
+    } finally {
+      if (shown.current) setBusy(false);
+    }
+  }, [client]);
+
+  const verify = useCallback(
+    async (code: string) => {
+      const profile = await verifyPhone(client, code);
+      setUser(profile);
+      onVerified();
+    },
+    [client, onVerified, setUser],
+  );
+
+  const resend = useCallback(async () => {
+    await requestPhoneCode(client);
+    return PHONE_CODE_LIFETIME;
+  }, [client]);
+
+  const logout = useCallback(async () => {
+    setLoggingOut(true);
+    try {
+      await control?.logout();
+    } finally {
+      if (shown.current) setLoggingOut(false);
+      onClose();
+    }
+  }, [control, onClose]);
+
+  return {
+    step,
+    busy,
+    loggingOut,
+    error,
+    phone: user?.phone ?? '',
+    requestCode,
+    verify,
+    resend,
+    edit: () => {
+      setError(null);
+      setStep('edit');
+    },
+    cancelEdit: () => setStep('request'),
+    numberSaved: async () => {
+      setStep('request');
+      await requestCode();
+    },
+    logout,
+  };
+}

@@ -1,0 +1,6 @@
+// Helpers for the tests of other folders: a real local HTTP server, an API client pointed at it, axios
+// answers and a signed-in profile. Only test files import this.
+export { testProfile } from './account/testProfile';
+export { failed, ok, testApi } from './gate/testSupport';
+export { createTestClient, loadTrustRoots, trustRootAssetBytes } from './http/testClient';
+export { json, type SeenRequest, startTestServer, type TestServer } from './http/testServer';
