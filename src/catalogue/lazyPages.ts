@@ -14,7 +14,7 @@ export const FavoritesPage = lazy(() =>
 );
 
 export const CourseCatalogPage = lazy(() =>
-  import('./catalogue/CourseCatalogPage').then((m) => ({ default: m.CourseCatalogPage })),
+  import('./courseCatalog/CourseCatalogPage').then((m) => ({ default: m.CourseCatalogPage })),
 );
 
 export const JoinUniversityPage = lazy(() =>

@@ -2,5 +2,6 @@
 // answers and a signed-in profile. Only test files import this.
 export { testProfile } from './account/testProfile';
 export { failed, ok, testApi } from './gate/testSupport';
+export { type FakeAnswer, fakeApiClient } from './http/fakeApiClient';
 export { createTestClient, loadTrustRoots, trustRootAssetBytes } from './http/testClient';
 export { json, type SeenRequest, startTestServer, type TestServer } from './http/testServer';

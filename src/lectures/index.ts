@@ -53,7 +53,6 @@ export {
   scrollCorrectionTolerancePx,
 } from './scroll/scrollCorrection';
 export { type InAppShareKind, inAppShareComingText, showInAppShareSheet } from './share/showInAppShareSheet';
-export { SubjectChip, type SubjectChipProps } from './subjectChip/SubjectChip';
 export { LectureSummaryTab, type LectureSummaryTabProps } from './summary/LectureSummaryTab';
 export { lectureSummaryTextDirection } from './summary/lectureSummaryTextDirection';
 export { initVideoEngine, type VideoEngineSupport, videoEngineSupport } from './videoEngine';

@@ -2,8 +2,8 @@
 // Visibility and the page show/hide events; on the phone from the app plugin's state and pause/resume events.
 import { App } from '@capacitor/app';
 import { Capacitor } from '@capacitor/core';
-import { Emitter } from '@/core/events';
 import type { AppLifecycle, AppLifecycleState } from './contracts';
+import { Emitter } from './events';
 
 /** Tells listeners only about real changes: a repeated state is dropped. */
 class LifecycleState implements AppLifecycle {

@@ -3,7 +3,7 @@
 // opened at, and the running links are clicks on in-app anchors to app links, taken over from the browser.
 import { App } from '@capacitor/app';
 import { Capacitor } from '@capacitor/core';
-import type { Unsubscribe } from '@/core/events';
+import type { Unsubscribe } from './events';
 
 export interface AppLinks {
   /** The link the app was opened with, or null. */

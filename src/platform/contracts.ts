@@ -1,6 +1,6 @@
 // The platform interfaces the app needs of its host. Each has a web implementation (the browser and the
 // phone's WebView), a Capacitor plugin where the phone has a native service, and an in-memory fake for tests.
-import type { Unsubscribe } from '@/core/events';
+import type { Unsubscribe } from './events';
 
 /** Keystore-backed on the phone; the browser build keeps these values in the browser's storage. */
 export interface SecureStorage {

@@ -22,6 +22,7 @@ export * from './channels/notifications';
 export * from './clipboard';
 export type * from './contracts';
 export * from './deviceInfo';
+export * from './events';
 export * from './files';
 export * from './googleSignIn';
 export * from './haptics';

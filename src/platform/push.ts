@@ -4,7 +4,7 @@
 // unless the page asks for the stand-in provider (`globalThis.lumidoraPush = 'standin'`), which the
 // end-to-end tests drive through `globalThis.lumidoraPushStandIn`.
 import { Capacitor, type PluginListenerHandle, registerPlugin } from '@capacitor/core';
-import type { Unsubscribe } from '@/core/events';
+import type { Unsubscribe } from './events';
 
 /** A push as the app reads it: the visible part (null for a data-only message) and the data map. */
 export interface PushMessage {

@@ -121,6 +121,7 @@ export {
 // ---- Images and the content report sheet ----
 export * from './images';
 export { isWideLayout, useIsWideLayout, wideLayoutMinWidth } from './layout/wideLayout';
+export { type FutureView, type SettledData, useFutureView, useSettledData } from './loader/futureView';
 export * from './markdown';
 export { mediaUrlWithWidth } from './media/mediaUrl';
 export { LiveClockTicker } from './motion/liveClockTicker';
@@ -214,6 +215,7 @@ export {
   VerifiedChip,
 } from './settings';
 export * from './sheet';
+export { CentredProgress } from './surfaces/CentredProgress';
 export type { DriftingBlobsProps } from './surfaces/DriftingBlobs';
 export { DriftingBlobs, DriftingBlobsBackdrop } from './surfaces/DriftingBlobs';
 export type { Alignment, GlassPanelProps } from './surfaces/GlassPanel';
@@ -226,8 +228,13 @@ export {
   historyCanGoBack,
   ResponsivePageScaffold,
 } from './surfaces/ResponsivePageScaffold';
-export type { EmptyStateViewProps, IconBadgeHeaderProps, RetryMessageViewProps } from './surfaces/StateViews';
-export { EmptyStateView, IconBadgeHeader, RetryMessageView } from './surfaces/StateViews';
+export type {
+  EmptyHintProps,
+  EmptyStateViewProps,
+  IconBadgeHeaderProps,
+  RetryMessageViewProps,
+} from './surfaces/StateViews';
+export { EmptyHint, EmptyStateView, IconBadgeHeader, RetryMessageView } from './surfaces/StateViews';
 export type { SurfaceCardProps } from './surfaces/SurfaceCard';
 export { SurfaceCard, surfaceCardShadows } from './surfaces/SurfaceCard';
 export type { TextStyleName, TextStyleSpec } from './theme/textStyles';

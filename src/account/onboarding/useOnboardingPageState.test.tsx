@@ -6,7 +6,7 @@ import { currentUserProvider, parseUserProfile, type SessionControl, sessionCont
 
 const fake = vi.hoisted(() => ({ complete: vi.fn() }));
 
-vi.mock('../../core/onboarding/onboardingRepository', () => ({ completeOnboarding: fake.complete }));
+vi.mock('./onboardingRepository', () => ({ completeOnboarding: fake.complete }));
 vi.mock('../../core/auth', async (original) => {
   const { atom: makeAtom } = await import('jotai');
   return {

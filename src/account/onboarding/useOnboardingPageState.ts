@@ -4,7 +4,6 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import {
   AuthException,
   authRepositoryProvider,
-  completeOnboarding,
   completeSignIn,
   currentUserProvider,
   reportAuthFailure,
@@ -23,6 +22,7 @@ import {
   onboardingRequestOf,
   onboardingSubmitError,
 } from './onboardingForm';
+import { completeOnboarding } from './onboardingRepository';
 
 const EMPTY_VALUES: OnboardingValues = {
   stage: null,

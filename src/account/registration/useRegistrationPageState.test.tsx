@@ -10,7 +10,7 @@ const fake = vi.hoisted(() => ({
   verify: vi.fn(),
 }));
 
-vi.mock('../../core/registration/registrationRepository', () => ({
+vi.mock('./registrationRepository', () => ({
   register: fake.register,
   resendRegistrationCode: fake.resend,
   verifyRegistration: fake.verify,

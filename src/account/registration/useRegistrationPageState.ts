@@ -6,14 +6,12 @@ import {
   authRepositoryProvider,
   completeSignIn,
   type LoginResendResult,
-  register,
   reportAuthFailure,
-  resendRegistrationCode,
-  verifyRegistration,
 } from '@/core';
 import { isolateLtr } from '@/ui';
 import { baghdadClockProvider, currentPrepExamYear, suggestUsername } from '../accountForm';
 import { channelWords } from '../auth/loginChallenge';
+import { register, resendRegistrationCode, verifyRegistration } from './registrationRepository';
 import { type SignupStep, type SignupValues, signupRequestOf, signupSubmitError } from './signupForm';
 
 export type SignupView = 'steps' | 'code' | 'terms';

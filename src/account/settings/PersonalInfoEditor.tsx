@@ -1,7 +1,7 @@
 // The profile editor, opened at one section of the personal information menu.
 import { useAtomValue } from 'jotai';
 import { useId, useState } from 'react';
-import { capabilitiesProvider, isPreparatoryAccount, type UserProfile } from '@/core';
+import { accountStageOf, capabilitiesProvider, type UserProfile } from '@/core';
 import { GlassInputField, GlassPanel, GradientButton, ResponsivePageScaffold } from '@/ui';
 import {
   arabicNameInputFilters,
@@ -35,7 +35,7 @@ export function PersonalInfoEditor({ section, profile: openedWith, onClose }: Pe
   const state = usePersonalInfoEditorState(profile, onClose);
   const { values, set } = state;
   const capabilities = useAtomValue(capabilitiesProvider);
-  const preparatory = isPreparatoryAccount(profile, capabilities);
+  const preparatory = accountStageOf(capabilities, profile).key === 'preparatory';
   const official = profile.isOfficialAccount;
   const shows = (s: PersonalInfoSection) => section === 'all' || section === s;
 

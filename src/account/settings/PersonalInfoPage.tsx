@@ -3,7 +3,7 @@
 import { useAtomValue } from 'jotai';
 import type { ReactNode } from 'react';
 import { useSearchParams } from 'react-router';
-import { capabilitiesProvider, currentUserProvider, isPreparatoryAccount } from '@/core';
+import { accountStageOf, capabilitiesProvider, currentUserProvider } from '@/core';
 import {
   ResponsivePageScaffold,
   SettingsGroup,
@@ -35,7 +35,7 @@ export function PersonalInfoPage() {
   };
 
   const hasPhoto = (user?.avatarUrl ?? '') !== '';
-  const preparatory = isPreparatoryAccount(user, capabilities);
+  const preparatory = accountStageOf(capabilities, user).key === 'preparatory';
 
   return (
     <>

@@ -1,10 +1,10 @@
 // Whether the student has this course, and the way to buy it when the server lets the app sell it.
 
+import type { CourseDetail } from '@/catalogue/shared';
 import type { AppStore } from '@/core';
 import { capabilitiesProvider, hasRoute } from '@/core';
 import { formatIqdOrDash, showCourseCheckoutSheet } from '@/payments';
 import { GlassPanel, GradientButton, showSnackMessage } from '@/ui';
-import type { CourseDetail } from '../courses/courseModels';
 import styles from './CourseEnrolCard.module.css';
 
 export const defaultPurchaseNotice = 'الوصول إلى هذا الكورس يُفعَّل من حسابك بعد الاشتراك.';

@@ -3,6 +3,8 @@ import { Provider } from 'jotai';
 import type { ReactNode } from 'react';
 import { MemoryRouter, Route, Routes, useLocation } from 'react-router';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import type { CourseDetail } from '@/catalogue/shared';
+import { CourseApi, CourseEnrolmentRepository } from '@/catalogue/shared';
 import {
   type AppCapabilities,
   type AppStore,
@@ -13,9 +15,6 @@ import {
 import { ContinueWatchingApi, type ContinueWatchingItem } from '@/lectures';
 import { createFakePlatform, installPlatform } from '@/platform';
 import { OverlayHost } from '@/ui';
-import { CourseApi } from '../courses/courseApi';
-import { CourseEnrolmentRepository } from '../courses/courseEnrolmentRepository';
-import type { CourseDetail } from '../courses/courseModels';
 import { enrolledText } from './CourseEnrolCard';
 import { CoursePageRoute } from './CoursePage';
 import { lecture, testCourse } from './testCourse';

@@ -3,9 +3,9 @@
 import { useAtomValue, useStore } from 'jotai';
 import { type ReactNode, useCallback, useMemo } from 'react';
 import { Navigate, useParams } from 'react-router';
+import type { CourseDetail, CoursePageLecture } from '@/catalogue/shared';
 import { capabilitiesProvider, hasRoute } from '@/core';
 import { BrandLoader, PullToRefresh, ResponsivePageScaffold, RetryMessageView, useIsWideLayout } from '@/ui';
-import type { CourseDetail, CoursePageLecture } from '../courses/courseModels';
 import { CourseBookletsSection } from '../prep/booklets/CourseBookletsSection';
 import { CourseEnrolCard, startCoursePurchase } from './CourseEnrolCard';
 import { CourseLectureTile } from './CourseLectureTile';

@@ -2,11 +2,11 @@ import { act, fireEvent, render, screen, within } from '@testing-library/react';
 import { Provider } from 'jotai';
 import { MemoryRouter, Route, Routes } from 'react-router';
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import type { CourseDetail, CoursePresenter } from '@/catalogue/shared';
+import { CourseEnrolmentRepository } from '@/catalogue/shared';
 import { createAppContainer } from '@/core';
 import { createFakePlatform, FakeClipboard, installClipboard, installPlatform } from '@/platform';
 import { OverlayHost } from '@/ui';
-import { CourseEnrolmentRepository } from '../courses/courseEnrolmentRepository';
-import type { CourseDetail, CoursePresenter } from '../courses/courseModels';
 import { CoursePageHeader } from './CoursePageHeader';
 import { lecture, testCourse } from './testCourse';
 

@@ -2,6 +2,7 @@
 // description.
 import { useStore } from 'jotai';
 import { useNavigate } from 'react-router';
+import { type CourseDetail, courseEnrolmentRepositoryProvider, showsIdentityBadge } from '@/catalogue/shared';
 import { resolveMediaUrl } from '@/core';
 import { showInAppShareSheet } from '@/lectures';
 import { clipboard } from '@/platform';
@@ -15,8 +16,6 @@ import {
   useCachedImage,
   useSnackMessage,
 } from '@/ui';
-import { courseEnrolmentRepositoryProvider } from '../courses/courseEnrolmentRepository';
-import { type CourseDetail, showsIdentityBadge } from '../courses/courseModels';
 import styles from './CoursePageHeader.module.css';
 
 export const courseManagementLocation = '/professor-console';

@@ -1,9 +1,9 @@
 // The course's lectures grouped by its sections.
 import type { ReactNode } from 'react';
+import type { CoursePageLecture } from '@/catalogue/shared';
+import { chapterCountText } from '@/catalogue/shared';
 import { LectureGroupCard } from '@/lectures';
 import { lectureCountText } from '@/ui';
-import type { CoursePageLecture } from '../courses/courseModels';
-import { chapterCountText } from '../prep/countedNouns';
 import styles from './LectureGroupsView.module.css';
 import { expandedGroupIndex, type LectureGroup } from './lectureGroups';
 

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import type { CoursePageSection } from '../courses/courseModels';
+import type { CoursePageSection } from '@/catalogue/shared';
 import { buildLectureGroups, expandedGroupIndex, isLectureOpen, needsFreeEnrolment } from './lectureGroups';
 import { lecture } from './testCourse';
 

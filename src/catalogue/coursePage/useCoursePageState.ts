@@ -2,10 +2,9 @@
 import { useStore } from 'jotai';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { useNavigate } from 'react-router';
+import type { CourseDetail, CoursePageLecture } from '@/catalogue/shared';
+import { courseApiProvider, courseEnrolmentRepositoryProvider } from '@/catalogue/shared';
 import { continueWatchingApiProvider, openLecturePage } from '@/lectures';
-import { courseApiProvider } from '../courses/courseApi';
-import { courseEnrolmentRepositoryProvider } from '../courses/courseEnrolmentRepository';
-import type { CourseDetail, CoursePageLecture } from '../courses/courseModels';
 import { startCoursePurchase } from './CourseEnrolCard';
 import { isLectureOpen, needsFreeEnrolment } from './lectureGroups';
 

@@ -2,12 +2,11 @@
 import { useAtomValue } from 'jotai';
 import type { ReactNode } from 'react';
 import { useNavigate } from 'react-router';
+import { CourseGrid, openCoursePage } from '@/catalogue/shared';
+import { accountStageProvider } from '@/core';
 import { openCaseSession, VirtualCaseCard } from '@/labs/patients';
 import { BookGridTile, openBookPage } from '@/store';
 import { EmptyStateView, PullToRefresh, ResponsivePageScaffold, RetryMessageView } from '@/ui';
-import { CourseGrid } from '../catalogue/courseGrid';
-import { openCoursePage } from '../courses/courseLocations';
-import { accountStageProvider } from '../universities/accountStage';
 import {
   type FavoritesPageState,
   type FavoritesTab,

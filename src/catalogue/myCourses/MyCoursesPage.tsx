@@ -1,9 +1,8 @@
 // "كورساتي": the enrolled and the favourite courses.
 import type { ReactNode } from 'react';
 import { useNavigate } from 'react-router';
+import { CourseGrid, openCoursePage } from '@/catalogue/shared';
 import { EmptyStateView, PullToRefresh, ResponsivePageScaffold, RetryMessageView } from '@/ui';
-import { CourseGrid } from '../catalogue/courseGrid';
-import { openCoursePage } from '../courses/courseLocations';
 import { type MyCoursesTabItem, MyCoursesTabs } from './MyCoursesTabs';
 import styles from './myCourses.module.css';
 import type { MyCoursesTab } from './myCoursesState';

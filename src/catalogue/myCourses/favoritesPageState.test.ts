@@ -1,7 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
+import type { CourseSummary } from '@/catalogue/shared';
 import type { VirtualCase } from '@/labs/patients';
 import type { StoreBook } from '@/store';
-import type { CourseSummary } from '../courses/courseModels';
 import {
   FavoritesPageController,
   type FavoritesSources,

@@ -1,9 +1,8 @@
 // The state of "المفضلة": one list per tab, each loaded the first time its tab is shown.
 
+import type { CourseEnrolmentRepository, CourseSummary } from '@/catalogue/shared';
 import type { VirtualCase, VirtualCaseRepository } from '@/labs/patients';
 import type { StoreBook, StoreRepository } from '@/store';
-import type { CourseEnrolmentRepository } from '../courses/courseEnrolmentRepository';
-import type { CourseSummary } from '../courses/courseModels';
 
 export type FavoritesTab = 'courses' | 'books' | 'cases';
 

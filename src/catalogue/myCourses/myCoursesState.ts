@@ -1,6 +1,5 @@
 // The state of "كورساتي": the enrolled and the favourite courses, loaded together.
-import type { CourseEnrolmentRepository } from '../courses/courseEnrolmentRepository';
-import type { CourseSummary } from '../courses/courseModels';
+import type { CourseEnrolmentRepository, CourseSummary } from '@/catalogue/shared';
 
 export type MyCoursesTab = 'enrolled' | 'favorites';
 

@@ -1,9 +1,9 @@
 import { useAtomValue } from 'jotai';
 import { useCallback, useEffect, useRef, useState } from 'react';
+import type { CourseSummary } from '@/catalogue/shared';
+import { courseEnrolmentRepositoryProvider } from '@/catalogue/shared';
 import { type VirtualCase, virtualCaseRepositoryProvider } from '@/labs/patients';
 import { type StoreBook, storeRepositoryProvider } from '@/store';
-import { courseEnrolmentRepositoryProvider } from '../courses/courseEnrolmentRepository';
-import type { CourseSummary } from '../courses/courseModels';
 import {
   FavoritesPageController,
   type FavoritesPageState,

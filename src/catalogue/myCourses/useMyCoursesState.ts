@@ -1,7 +1,7 @@
 import { useAtomValue } from 'jotai';
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { courseEnrolmentRepositoryProvider } from '../courses/courseEnrolmentRepository';
-import type { CourseSummary } from '../courses/courseModels';
+import type { CourseSummary } from '@/catalogue/shared';
+import { courseEnrolmentRepositoryProvider } from '@/catalogue/shared';
 import {
   initialMyCoursesState,
   MyCoursesController,

@@ -2,13 +2,17 @@ import { act, render, screen } from '@testing-library/react';
 import { createStore, Provider } from 'jotai';
 import { atomWithRefresh } from 'jotai/utils';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import {
+  type ExamCalendar,
+  emptyExamCalendar,
+  parseExamCalendar,
+  prepExamCalendarProvider,
+} from '@/catalogue/shared';
 import { ExamCountdownBanner, ExamCountdownView } from './ExamCountdownCard';
-import { type ExamCalendar, emptyExamCalendar, parseExamCalendar } from './examCalendar';
-import { prepExamCalendarProvider } from './prepRepository';
 
 const calendarAnswer = vi.hoisted(() => ({ next: (): Promise<unknown> => new Promise(() => {}) }));
 
-vi.mock('./prepRepository', () => ({
+vi.mock('../shared/prep/prepRepository', () => ({
   prepExamCalendarProvider: atomWithRefresh(() => calendarAnswer.next()),
 }));
 

@@ -3,17 +3,17 @@
 import { useAtomValue } from 'jotai';
 import { loadable } from 'jotai/utils';
 import { useEffect, useRef, useState } from 'react';
-import { isolateLtr } from '@/ui';
-import styles from './ExamCountdownCard.module.css';
 import {
   type ExamCalendar,
   examCountdown,
   isEmptyExamCalendar,
   nextIraqDayStart,
+  prepExamCalendarProvider,
   type SubjectNameLookup,
   todayInIraq,
-} from './examCalendar';
-import { prepExamCalendarProvider } from './prepRepository';
+} from '@/catalogue/shared';
+import { isolateLtr } from '@/ui';
+import styles from './ExamCountdownCard.module.css';
 
 const maxTickMs = 60_000;
 

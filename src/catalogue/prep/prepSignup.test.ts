@@ -1,9 +1,8 @@
 import { AxiosError } from 'axios';
 import { describe, expect, it } from 'vitest';
+import { PrepRepository, PrepSignupApi, parsePrepBranchCatalog } from '@/catalogue/shared';
+import { fakeApiClient as fakeApi } from '@/core/testing';
 import { createSignupCatalogue } from '../signupCatalogue';
-import { fakeApi } from '../testAxios';
-import { parsePrepBranchCatalog } from './prepBranchCatalog';
-import { PrepRepository, PrepSignupApi } from './prepSignupApi';
 
 describe('parsePrepBranchCatalog', () => {
   it.each([

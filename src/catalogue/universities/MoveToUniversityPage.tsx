@@ -1,7 +1,7 @@
 import { useAtomValue, useStore } from 'jotai';
 import { type CSSProperties, useEffect, useRef, useState } from 'react';
 import { useBlocker, useNavigate } from 'react-router';
-import { currentUserProvider, errorMessageOf, isHttpFailure } from '@/core';
+import { accountStageProvider, currentUserProvider, errorMessageOf, isHttpFailure } from '@/core';
 import {
   GradientButton,
   isolateLtr,
@@ -11,7 +11,6 @@ import {
   SettingsSubpageFrame,
   showSheet,
 } from '@/ui';
-import { accountStageProvider } from './accountStage';
 import {
   clockProvider,
   completeUniversityMoveProvider,

@@ -1,8 +1,7 @@
 import type { ReactNode } from 'react';
 import { useNavigate } from 'react-router';
+import { CourseGrid, openCoursePage } from '@/catalogue/shared';
 import { EmptyStateView, PullToRefresh, ResponsivePageScaffold, RetryMessageView } from '@/ui';
-import { CourseGrid } from '../catalogue/courseGrid';
-import { openCoursePage } from '../courses/courseLocations';
 import styles from './myUniversityCourses.module.css';
 import { myUniversityTitle, useMyUniversityCoursesState } from './useMyUniversityCoursesState';
 

@@ -4,6 +4,8 @@ import { atom } from 'jotai';
 import {
   type ApiClient,
   type AppStore,
+  accountStageHostProvider,
+  accountStageProvider,
   apiClientProvider,
   authRepositoryProvider,
   capabilitiesProvider,
@@ -12,7 +14,6 @@ import {
   UNIVERSITY_STAGE,
   type UserProfile,
 } from '@/core';
-import { accountStageHostProvider, accountStageProvider } from './accountStage';
 
 /** Typed by the student to confirm, and sent as the confirmation. */
 export const MOVE_CONFIRM_PHRASE = 'انتقلت إلى الجامعة';

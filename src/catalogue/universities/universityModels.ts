@@ -1,8 +1,9 @@
 // The university taxonomy records. A key that must be present with a given type and is not fails the
 // parse with a TypeError, which is not an HTTP failure and so escapes the repository unchanged.
+
+import type { CourseSummary } from '@/catalogue/shared';
+import { parseCourseSummary } from '@/catalogue/shared';
 import { isJsonMap, type JsonMap } from '@/core';
-import type { CourseSummary } from '../courses/courseModels';
-import { parseCourseSummary } from '../courses/courseParsers';
 
 export interface UniversitySubject {
   readonly id: number;

@@ -1,6 +1,6 @@
 import { AxiosError } from 'axios';
 import { describe, expect, it } from 'vitest';
-import { fakeApi } from '../testAxios';
+import { fakeApiClient as fakeApi } from '@/core/testing';
 import {
   parseJoinPreview,
   parseMembershipAnswer,

@@ -1,8 +1,8 @@
 // The member's university courses: data, "not a member" (the service's 403, 404 or 423), or a fixed error.
 import { useAtomValue } from 'jotai';
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { courseEnrolmentRepositoryProvider } from '../courses/courseEnrolmentRepository';
-import type { CourseSummary } from '../courses/courseModels';
+import type { CourseSummary } from '@/catalogue/shared';
+import { courseEnrolmentRepositoryProvider } from '@/catalogue/shared';
 import { type University, UniversityException } from './universityModels';
 import { universityRepositoryProvider } from './universityRepository';
 

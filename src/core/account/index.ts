@@ -1,5 +1,2 @@
-// The account pieces other areas call: the photo change (the profile tab uses it) and its requests.
-// The account pages themselves load lazily through `lazyPages`.
-
-export { isPreparatoryAccount } from './accountStage';
+// The profile photo's requests.
 export { avatarVersionOf, deleteAvatar, type UploadProgress, uploadAvatar } from './avatarRequests';

@@ -2,8 +2,8 @@
 // nobody hears, and the gate's page mounts only once the first route has loaded — so the shell starts the
 // listening when it builds the container, and a block raised by the very first requests is not lost.
 import { atom } from 'jotai';
+import type { Unsubscribe } from '../../platform/events';
 import type { AppStore } from '../container';
-import type { Unsubscribe } from '../events';
 import type { ApiClient } from '../http/apiClient';
 import { sessionStateProvider } from '../session/sessionState';
 import { type GateEvent, type GateState, nextGateState, OPEN_GATE } from './gateBlock';

@@ -21,7 +21,6 @@ export {
   retryRequest,
   transportRetryDelay,
 } from './errorInterceptor';
-export { type FakeAnswer, fakeApiClient } from './fakeApiClient';
 export {
   failureBody,
   failureHeader,

@@ -1,4 +1,5 @@
 export * from './accountModels';
+export * from './accountStage';
 export * from './appCapabilities';
 export * from './deviceKeyStore';
 export * from './secureTokenStore';

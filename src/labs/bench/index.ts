@@ -29,6 +29,7 @@ export {
   PrepExperimentList,
   type PrepExperimentListProps,
 } from './catalogue/PrepExperimentList';
+export { labsLoadError, noLabsText, PrepLabPage, type PrepLabPageProps } from './catalogue/PrepLabPage';
 export {
   labLoadError,
   labTabTitle,

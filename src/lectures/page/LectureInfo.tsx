@@ -1,6 +1,6 @@
 // The lecture's heading block: title, course link, meta line, teacher, and the like/share/comments row.
 import { Link } from 'react-router';
-import { coursePageLocation } from '@/catalogue';
+import { coursePageLocation } from '@/catalogue/shared';
 import { formatMinutesArabic, isolateLtr, UserAvatar } from '@/ui';
 import type { LectureDetail } from '../repository';
 import styles from './LecturePage.module.css';

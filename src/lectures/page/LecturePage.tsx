@@ -3,7 +3,7 @@
 import { useAtomValue } from 'jotai';
 import { lazy, type ReactNode, Suspense, useCallback, useMemo, useRef, useState } from 'react';
 import { useNavigate, useParams } from 'react-router';
-import { coursePageLocation } from '@/catalogue';
+import { coursePageLocation } from '@/catalogue/shared';
 import { capabilitiesProvider } from '@/core';
 import {
   CountTabBar,

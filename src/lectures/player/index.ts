@@ -1,9 +1,8 @@
+export { SEEK_STEP_SECONDS } from './LectureVideoControls';
 export {
-  CONTROLS_HIDE_MS,
   type LecturePlayerHandle,
   LectureVideoPlayer,
   type LectureVideoPlayerProps,
-  SEEK_STEP_SECONDS,
 } from './LectureVideoPlayer';
 export {
   apiPlaybackTransport,
@@ -45,6 +44,7 @@ export {
   saveLocalResume,
 } from './resumePositions';
 export { type TokenSource, tokenLoaderClass, withToken } from './tokenLoader';
+export { CONTROLS_HIDE_MS } from './useControlsVisibility';
 export {
   LectureVideoSession,
   type QualityLevel,

@@ -160,7 +160,8 @@ export class LectureVideoSession {
     const load = (src: string, at: number, resume: boolean) => {
       const onMeta = () => {
         if (at > 0) video.currentTime = at;
-        if (resume) void video.play().catch(() => {});
+        // Loading the new address stopped it; under a page pushed on top meanwhile it stays stopped.
+        if (resume && !video.closest('[inert]')) void video.play().catch(() => {});
       };
       video.addEventListener('loadedmetadata', onMeta, { once: true });
       video.src = src;

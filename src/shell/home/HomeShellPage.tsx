@@ -3,7 +3,7 @@
 import { useAtomValue } from 'jotai';
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { useNavigate } from 'react-router';
-import { accountStageProvider } from '@/catalogue';
+import { accountStageProvider } from '@/core';
 import { DriftingBlobs, useIsWideLayout } from '@/ui';
 import { HomeShellFrame } from '../links/HomeShellFrame';
 import { HomeBottomNavBar } from './HomeBottomNavBar';

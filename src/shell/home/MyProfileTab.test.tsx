@@ -2,13 +2,13 @@ import { act, fireEvent, render, screen } from '@testing-library/react';
 import { Provider } from 'jotai';
 import { MemoryRouter, Route, Routes } from 'react-router';
 import { afterEach, describe, expect, it } from 'vitest';
-import { startAccountStage } from '@/catalogue';
 import {
   capabilitiesProvider,
   createAppContainer,
   currentUserProvider,
   parseAppCapabilities,
   parseUserProfile,
+  startAccountStage,
   UNIVERSITY_STAGE,
 } from '@/core';
 import { FakePreferences } from '@/platform';

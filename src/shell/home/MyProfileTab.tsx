@@ -2,8 +2,9 @@ import { useAtomValue, useStore } from 'jotai';
 import { useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { useNavigate } from 'react-router';
 import { runAvatarChangeSheet } from '@/account';
-import { accountStageProvider, canMoveToUniversityProvider } from '@/catalogue';
+import { canMoveToUniversityProvider } from '@/catalogue';
 import {
+  accountStageProvider,
   avatarVersionOf,
   capabilitiesProvider,
   currentUserProvider,

@@ -6,9 +6,14 @@ import { useMemo, useRef } from 'react';
 import { useNavigate } from 'react-router';
 import { BiometricOfferCard } from '@/account';
 import {
-  accountStageProvider,
-  EmptyHint,
   ExamCountdownBanner,
+  prepSubjectLocation,
+  SubjectsGrid,
+  SubjectsGridShimmer,
+  TeacherCard,
+  teacherPageLocation,
+} from '@/catalogue';
+import {
   featuredBranchCodePattern,
   type LabSummary,
   type PrepBranch,
@@ -16,18 +21,13 @@ import {
   type PrepTaxonomy,
   prepFeaturedTeachersProvider,
   prepLabsProvider,
-  prepSubjectLocation,
   prepTaxonomyProvider,
-  SubjectsGrid,
-  SubjectsGridShimmer,
-  TeacherCard,
   type TeacherSummary,
-  teacherPageLocation,
-} from '@/catalogue';
-import { currentUserProvider } from '@/core';
+} from '@/catalogue/shared';
+import { accountStageProvider, currentUserProvider } from '@/core';
 import { openLab, PrepExperimentCard } from '@/labs/bench';
 import { ContinueWatchingCard } from '@/lectures';
-import { MaxWidthBox, RetryMessageView, useIsWideLayout } from '@/ui';
+import { EmptyHint, MaxWidthBox, RetryMessageView, useIsWideLayout } from '@/ui';
 import { NotificationsOffBanner } from '../notifications/NotificationsOffBanner';
 import { HomeExploreShortcuts, type HomeHubTile } from './HomeExploreShortcuts';
 import { HomeSectionHeader } from './HomeSectionHeader';

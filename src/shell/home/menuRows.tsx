@@ -3,8 +3,13 @@
 import { useAtomValue } from 'jotai';
 import { type ReactNode, useState } from 'react';
 import { useNavigate } from 'react-router';
-import { accountStageProvider } from '@/catalogue';
-import { capabilitiesProvider, currentUserProvider, resolveMediaUrl, type UserProfile } from '@/core';
+import {
+  accountStageProvider,
+  capabilitiesProvider,
+  currentUserProvider,
+  resolveMediaUrl,
+  type UserProfile,
+} from '@/core';
 import { BrandLogo, GlassPanel, IdentityBadgeView, UserAvatar } from '@/ui';
 import {
   followRequestCountProvider,

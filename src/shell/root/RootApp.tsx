@@ -1,8 +1,7 @@
 import { useAtomValue, useStore } from 'jotai';
 import { useEffect } from 'react';
 import { RouterProvider } from 'react-router';
-import { accountStageProvider } from '@/catalogue';
-import { type AppStore, apiClientProvider, appVersionInfo, Telemetry } from '@/core';
+import { type AppStore, accountStageProvider, apiClientProvider, appVersionInfo, Telemetry } from '@/core';
 import { platform } from '@/platform';
 import { OverlayHost } from '@/ui';
 import { initDeepLinks } from '../links/deepLinks';

@@ -2,8 +2,13 @@ import { act, fireEvent, render, screen } from '@testing-library/react';
 import { Provider } from 'jotai';
 import { MemoryRouter, Route, Routes } from 'react-router';
 import { afterEach, describe, expect, it } from 'vitest';
-import { startAccountStage } from '@/catalogue';
-import { createAppContainer, currentUserProvider, parseUserProfile, type UserProfile } from '@/core';
+import {
+  createAppContainer,
+  currentUserProvider,
+  parseUserProfile,
+  startAccountStage,
+  type UserProfile,
+} from '@/core';
 import { FakePreferences } from '@/platform';
 import { SettingsHubPage } from './SettingsHubPage';
 import { clampSelection, MOVE_TO_UNIVERSITY_ITEM, missingPhone, settingsHubItems } from './settingsHubItems';

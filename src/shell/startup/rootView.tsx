@@ -3,18 +3,14 @@
 import { Provider } from 'jotai';
 import { createRoot, type Root } from 'react-dom/client';
 import { gateSupportViewsProvider, signupCatalogueProvider, signupTermsContentProvider } from '@/account';
-import {
-  completeUniversityMove,
-  completeUniversityMoveProvider,
-  createSignupCatalogue,
-  startAccountStage,
-} from '@/catalogue';
+import { completeUniversityMove, completeUniversityMoveProvider, createSignupCatalogue } from '@/catalogue';
 import {
   type AppStore,
   apiClientProvider,
   createAppContainer,
   disposeAppContainer,
   listenForGateEvents,
+  startAccountStage,
   Telemetry,
 } from '@/core';
 import { supportGateViews } from '@/support';

@@ -1,6 +1,6 @@
 // Public people: the people directory search (and, later, public profiles).
 import { atom } from 'jotai';
-import { type CourseSummary, parseCourseSummary } from '@/catalogue';
+import { type CourseSummary, parseCourseSummary } from '@/catalogue/shared';
 import { type ApiClient, apiClientProvider, isJsonMap } from '@/core';
 import { type PersonMatch, parsePersonMatch } from './personMatch';
 import { type FollowState, type PersonProfile, parseFollowState, parsePersonProfile } from './personProfile';

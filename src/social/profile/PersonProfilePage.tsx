@@ -7,7 +7,7 @@ import {
   type CourseSummary,
   courseEnrolmentRepositoryProvider,
   openCoursePage,
-} from '@/catalogue';
+} from '@/catalogue/shared';
 import { currentUserProvider } from '@/core';
 import { ResponsivePageScaffold, RetryMessageView, showErrorSnackBar } from '@/ui';
 import { publicProfilesRepositoryProvider } from '../people/publicProfilesRepository';

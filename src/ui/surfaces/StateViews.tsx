@@ -103,3 +103,20 @@ export function IconBadgeHeader({ label }: IconBadgeHeaderProps) {
     </span>
   );
 }
+
+export interface EmptyHintProps {
+  icon: string;
+  text: string;
+}
+
+/** A centred grey icon over a text. */
+export function EmptyHint({ icon, text }: EmptyHintProps) {
+  return (
+    <div className={styles.emptyHint} data-testid="empty-hint">
+      <span className={`material-symbols-rounded ${styles.emptyHintIcon}`} aria-hidden>
+        {icon}
+      </span>
+      <p className={styles.emptyHintText}>{text}</p>
+    </div>
+  );
+}

@@ -1,11 +1,11 @@
 // The booklet card of the course page, the teacher profile, the chapter page and the booklet lists.
 import { useAtomValue } from 'jotai';
 import { useState } from 'react';
+import type { Booklet } from '@/catalogue/shared';
+import { bookletPriceTags } from '@/catalogue/shared';
 import { capabilitiesProvider, hasRoute } from '@/core';
 import { mediaUrlWithWidth, SurfaceCard } from '@/ui';
-import type { Booklet } from '../prepModels';
 import styles from './BookletCard.module.css';
-import { bookletPriceTags } from './bookletText';
 
 export interface BookletCoverProps {
   url: string | null;

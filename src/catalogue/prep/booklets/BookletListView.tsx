@@ -3,16 +3,18 @@ import { useAtomValue, useSetAtom } from 'jotai';
 import { loadable } from 'jotai/utils';
 import { useMemo } from 'react';
 import { useNavigate } from 'react-router';
-import { RetryMessageView } from '@/ui';
-import { type Booklet, bookletChapterNumber } from '../prepModels';
-import { type PrepBookletsKey, prepBookletsProvider, prepTaxonomyProvider } from '../prepRepository';
-import { EmptyHint } from '../subjects/SubjectTiles';
-import { useFutureView } from '../teachers/futureView';
-import { distinctKeys } from '../teachers/listKeys';
-import { CentredProgress } from '../teachers/prepBits';
+import {
+  type Booklet,
+  bookletChapterNumber,
+  bookletPageLocation,
+  distinctKeys,
+  type PrepBookletsKey,
+  prepBookletsProvider,
+  prepTaxonomyProvider,
+} from '@/catalogue/shared';
+import { CentredProgress, EmptyHint, RetryMessageView, useFutureView } from '@/ui';
 import { BookletCard } from './BookletCard';
 import styles from './bookletLists.module.css';
-import { bookletPageLocation } from './bookletText';
 
 export const bookletsFailedText = 'تعذّر تحميل الملازم. تحقق من اتصالك وحاول مرة أخرى.';
 

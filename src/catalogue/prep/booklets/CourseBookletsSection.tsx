@@ -3,12 +3,15 @@ import { useAtomValue } from 'jotai';
 import { loadable } from 'jotai/utils';
 import { useMemo } from 'react';
 import { useNavigate } from 'react-router';
-import { bookletChapterNumber } from '../prepModels';
-import { courseBookletsProvider, prepTaxonomyProvider } from '../prepRepository';
-import { distinctKeys } from '../teachers/listKeys';
+import {
+  bookletChapterNumber,
+  bookletPageLocation,
+  courseBookletsProvider,
+  distinctKeys,
+  prepTaxonomyProvider,
+} from '@/catalogue/shared';
 import { BookletCard } from './BookletCard';
 import styles from './bookletLists.module.css';
-import { bookletPageLocation } from './bookletText';
 
 export interface CourseBookletsSectionProps {
   courseId: number;

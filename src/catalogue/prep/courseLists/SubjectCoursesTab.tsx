@@ -2,13 +2,9 @@
 import { useAtomValue } from 'jotai';
 import { useEffect, useMemo, useRef, useSyncExternalStore } from 'react';
 import { useNavigate } from 'react-router';
-import { PullToRefresh, RetryMessageView } from '@/ui';
-import { CourseGrid } from '../../catalogue/courseGrid';
-import { courseEnrolmentRepositoryProvider } from '../../courses/courseEnrolmentRepository';
-import { openCoursePage } from '../../courses/courseLocations';
-import type { PrepSubject } from '../prepTaxonomy';
-import { EmptyHint } from '../subjects/SubjectTiles';
-import { CentredProgress } from '../teachers/prepBits';
+import type { PrepSubject } from '@/catalogue/shared';
+import { CourseGrid, courseEnrolmentRepositoryProvider, openCoursePage } from '@/catalogue/shared';
+import { CentredProgress, EmptyHint, PullToRefresh, RetryMessageView } from '@/ui';
 import styles from './SubjectCoursesTab.module.css';
 import { SubjectCoursesTabState } from './subjectCoursesState';
 

@@ -2,11 +2,10 @@
 import { useAtomValue } from 'jotai';
 import { useState } from 'react';
 import { useNavigate } from 'react-router';
+import type { ChapterCourse, TeacherCourse } from '@/catalogue/shared';
+import { openCoursePage, studentCountText } from '@/catalogue/shared';
 import { capabilitiesProvider, hasRoute } from '@/core';
 import { formatIqd, mediaUrlWithWidth, SurfaceCard } from '@/ui';
-import { openCoursePage } from '../../courses/courseLocations';
-import { studentCountText } from '../countedNouns';
-import type { ChapterCourse, TeacherCourse } from '../prepModels';
 import styles from './prepCourseCards.module.css';
 
 interface PricedCourse {

@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
-import type { CourseSummary } from '../../courses/courseModels';
-import { parseCourseSummary } from '../../courses/courseParsers';
+import type { CourseSummary } from '@/catalogue/shared';
+import { parseCourseSummary } from '@/catalogue/shared';
 import {
   type SubjectCoursesSource,
   SubjectCoursesTabState,

@@ -1,7 +1,7 @@
 // The paged course list of one preparatory subject, kept outside React so the tab can be tested headless.
-import { emptyCourseQuery } from '../../courses/catalogueTaxonomy';
-import type { CourseEnrolmentRepository } from '../../courses/courseEnrolmentRepository';
-import { type CourseSummary, withFavorited } from '../../courses/courseModels';
+
+import type { CourseEnrolmentRepository } from '@/catalogue/shared';
+import { type CourseSummary, emptyCourseQuery, withFavorited } from '@/catalogue/shared';
 
 export const subjectCoursesFailedText = 'تعذّر تحميل الكورسات. تحقق من اتصالك وحاول مرة أخرى.';
 

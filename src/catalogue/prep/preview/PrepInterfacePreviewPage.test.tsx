@@ -2,12 +2,8 @@ import { fireEvent, render, screen } from '@testing-library/react';
 import { createStore, Provider } from 'jotai';
 import { createMemoryRouter, RouterProvider } from 'react-router';
 import { describe, expect, it } from 'vitest';
+import { accountStageProvider, STAGE_PREVIEW_BRANCH_KEY, startAccountStage } from '@/core';
 import { FakePreferences } from '@/platform';
-import {
-  accountStageProvider,
-  STAGE_PREVIEW_BRANCH_KEY,
-  startAccountStage,
-} from '../../universities/accountStage';
 import { PrepInterfacePreviewPage } from './PrepInterfacePreviewPage';
 
 const flush = () => new Promise((r) => setTimeout(r, 0));

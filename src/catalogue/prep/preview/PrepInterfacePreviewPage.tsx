@@ -1,8 +1,8 @@
 // Lets a team account look at the app as a sixth-grade preparatory student would, on this device only.
 import { useAtomValue, useStore } from 'jotai';
 import { useNavigate } from 'react-router';
+import { accountStageHostProvider, stagePreviewProvider } from '@/core';
 import { ResponsivePageScaffold } from '@/ui';
-import { accountStageHostProvider, stagePreviewProvider } from '../../universities/accountStage';
 import styles from './PrepInterfacePreviewPage.module.css';
 
 export type PreviewChoice = 'scientific' | 'literary' | null;

@@ -2,8 +2,7 @@ import { act, render, screen } from '@testing-library/react';
 import { createStore, Provider } from 'jotai';
 import { MemoryRouter } from 'react-router';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { parseLabResults, parseLabSummaries } from '../prepModels';
-import { labResultsProvider } from '../prepRepository';
+import { labResultsProvider, parseLabResults, parseLabSummaries } from '@/catalogue/shared';
 import { PrepLabResultsPage } from './MyExperimentResultsPage';
 
 const answers = vi.hoisted(() => ({
@@ -11,12 +10,12 @@ const answers = vi.hoisted(() => ({
   labs: (): Promise<unknown> => new Promise(() => {}),
 }));
 
-vi.mock('../prepRepository', async (importOriginal) => {
+vi.mock('../../shared/prep/prepRepository', async (importOriginal) => {
   const { atomWithRefresh: refreshable } = await import('jotai/utils');
-  const { parsePrepTaxonomy } = await import('../prepTaxonomy');
+  const { parsePrepTaxonomy } = await import('../../shared/prep/prepTaxonomy');
   const labsAtom = refreshable(() => answers.labs());
   return {
-    ...(await importOriginal<typeof import('../prepRepository')>()),
+    ...(await importOriginal<typeof import('../../shared/prep/prepRepository')>()),
     labResultsProvider: refreshable(() => answers.results()),
     prepLabsProvider: () => labsAtom,
     prepTaxonomyProvider: refreshable(async () =>

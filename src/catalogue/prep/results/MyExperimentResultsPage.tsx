@@ -1,14 +1,25 @@
 // "نتائجي": the experiments the student has done in the virtual lab, with the best score of each.
 import { useStore } from 'jotai';
 import { type ReactNode, useCallback } from 'react';
-import { isolateLtr, PullToRefresh, ResponsivePageScaffold, RetryMessageView } from '@/ui';
-import { labResultsProvider, prepLabsProvider, prepTaxonomyProvider } from '../prepRepository';
-import type { PrepTaxonomy } from '../prepTaxonomy';
-import { subjectPalette } from '../subjectStyles';
-import { EmptyHint, SubjectIcon } from '../subjects/SubjectTiles';
-import { useFutureView, useSettledData } from '../teachers/futureView';
-import { distinctKeys } from '../teachers/listKeys';
-import { CentredProgress } from '../teachers/prepBits';
+import type { PrepTaxonomy } from '@/catalogue/shared';
+import {
+  distinctKeys,
+  labResultsProvider,
+  prepLabsProvider,
+  prepTaxonomyProvider,
+  SubjectIcon,
+  subjectPalette,
+} from '@/catalogue/shared';
+import {
+  CentredProgress,
+  EmptyHint,
+  isolateLtr,
+  PullToRefresh,
+  ResponsivePageScaffold,
+  RetryMessageView,
+  useFutureView,
+  useSettledData,
+} from '@/ui';
 import { formatLabNumber, joinLabResults, type ResultRow } from './labResultRows';
 import styles from './MyExperimentResultsPage.module.css';
 

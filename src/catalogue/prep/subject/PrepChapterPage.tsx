@@ -2,25 +2,29 @@
 import { atom, useStore } from 'jotai';
 import type { ReactNode } from 'react';
 import { Navigate, useNavigate, useParams } from 'react-router';
-import { openLab, PrepExperimentCard } from '@/labs/bench';
-import { ResponsivePageScaffold, RetryMessageView } from '@/ui';
-import { openCoursePage } from '../../courses/courseLocations';
-import { BookletCard } from '../booklets/BookletCard';
-import { bookletPageLocation, formatChapterLabel } from '../booklets/bookletText';
-import { ChapterCourseCard } from '../courseLists/prepCourseCards';
-import type { LabSummary } from '../prepModels';
+import type { LabSummary, PrepChapter, PrepSubject } from '@/catalogue/shared';
 import {
+  bookletPageLocation,
+  distinctKeys,
+  formatChapterLabel,
+  openCoursePage,
   prepBookletsProvider,
   prepChapterCoursesProvider,
   prepLabsProvider,
   prepTaxonomyProvider,
-} from '../prepRepository';
-import type { PrepChapter, PrepSubject } from '../prepTaxonomy';
-import { subjectPalette } from '../subjectStyles';
-import { EmptyHint } from '../subjects/SubjectTiles';
-import { type FutureView, useFutureView } from '../teachers/futureView';
-import { distinctKeys } from '../teachers/listKeys';
-import { CentredProgress } from '../teachers/prepBits';
+  subjectPalette,
+} from '@/catalogue/shared';
+import { openLab, PrepExperimentCard } from '@/labs/bench';
+import {
+  CentredProgress,
+  EmptyHint,
+  type FutureView,
+  ResponsivePageScaffold,
+  RetryMessageView,
+  useFutureView,
+} from '@/ui';
+import { BookletCard } from '../booklets/BookletCard';
+import { ChapterCourseCard } from '../courseLists/prepCourseCards';
 import styles from './PrepChapterPage.module.css';
 import { chapterFallback, findChapter, isLabSubject, routeId } from './subjectPageModel';
 

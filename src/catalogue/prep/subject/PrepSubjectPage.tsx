@@ -3,24 +3,31 @@ import { useAtomValue, useStore } from 'jotai';
 import { loadable } from 'jotai/utils';
 import { type ReactNode, useMemo, useState } from 'react';
 import { Navigate, useNavigate, useParams } from 'react-router';
-import { PrepExperimentList } from '@/labs/bench';
-import { PullToRefresh, ResponsivePageScaffold, RetryMessageView, SurfaceCard } from '@/ui';
-import { BookletListView } from '../booklets/BookletListView';
-import { formatChapterLabel } from '../booklets/bookletText';
-import { chapterCountText, teacherCountText } from '../countedNouns';
-import { SubjectCoursesTab } from '../courseLists/SubjectCoursesTab';
+import type { PrepSubject } from '@/catalogue/shared';
 import {
+  chapterCountText,
+  distinctKeys,
+  formatChapterLabel,
   prepBookletsProvider,
   prepLabsProvider,
   prepSubjectTeachersProvider,
   prepTaxonomyProvider,
-} from '../prepRepository';
-import type { PrepSubject } from '../prepTaxonomy';
-import { subjectPalette } from '../subjectStyles';
-import { EmptyHint, SubjectIcon } from '../subjects/SubjectTiles';
-import { useFutureView } from '../teachers/futureView';
-import { distinctKeys } from '../teachers/listKeys';
-import { CentredProgress } from '../teachers/prepBits';
+  SubjectIcon,
+  subjectPalette,
+  teacherCountText,
+} from '@/catalogue/shared';
+import { PrepExperimentList } from '@/labs/bench';
+import {
+  CentredProgress,
+  EmptyHint,
+  PullToRefresh,
+  ResponsivePageScaffold,
+  RetryMessageView,
+  SurfaceCard,
+  useFutureView,
+} from '@/ui';
+import { BookletListView } from '../booklets/BookletListView';
+import { SubjectCoursesTab } from '../courseLists/SubjectCoursesTab';
 import { SubjectTeachersTab } from '../teachers/SubjectTeachersTab';
 import styles from './PrepSubjectPage.module.css';
 import { prepChapterLocation } from './subjectLocations';

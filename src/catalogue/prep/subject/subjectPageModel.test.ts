@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { PrepSubject, PrepTaxonomy } from '../prepTaxonomy';
-import type { FutureView } from '../teachers/futureView';
+import { PrepSubject, PrepTaxonomy } from '@/catalogue/shared';
+import type { FutureView } from '@/ui';
 import { chapterFallback, findChapter, routeId, subjectTabs } from './subjectPageModel';
 
 const loading: FutureView<readonly unknown[]> = { status: 'loading' };

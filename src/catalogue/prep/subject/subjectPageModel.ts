@@ -1,7 +1,7 @@
 // Pure decisions of the subject and chapter pages.
 
-import type { PrepChapter, PrepSubject, PrepTaxonomy } from '../prepTaxonomy';
-import type { FutureView } from '../teachers/futureView';
+import type { PrepChapter, PrepSubject, PrepTaxonomy } from '@/catalogue/shared';
+import type { FutureView } from '@/ui';
 
 const labFamilies = new Set(['physics', 'chemistry', 'biology']);
 

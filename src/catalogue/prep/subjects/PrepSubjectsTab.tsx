@@ -1,14 +1,13 @@
 // The preparatory subjects tab: the subjects of the student's branch as a grid of tiles.
 import { useAtomValue, useStore } from 'jotai';
 import { useNavigate } from 'react-router';
-import { IconBadgeHeader, PullToRefresh, RetryMessageView } from '@/ui';
-import { CatalogueTitleRow } from '../../catalogue/CatalogueHeader';
-import { accountStageProvider } from '../../universities/accountStage';
-import { prepTaxonomyProvider } from '../prepRepository';
+import { prepTaxonomyProvider } from '@/catalogue/shared';
+import { accountStageProvider } from '@/core';
+import { EmptyHint, IconBadgeHeader, PullToRefresh, RetryMessageView, useFutureView } from '@/ui';
+import { CatalogueTitleRow } from '../../courseCatalog/CatalogueHeader';
 import { prepSubjectLocation } from '../subject/subjectLocations';
-import { useFutureView } from '../teachers/futureView';
 import styles from './PrepSubjectsTab.module.css';
-import { EmptyHint, SubjectsGrid, SubjectsGridShimmer } from './SubjectTiles';
+import { SubjectsGrid, SubjectsGridShimmer } from './SubjectTiles';
 
 export const subjectsLoadError = 'تعذّر تحميل المواد. تحقق من اتصالك وحاول مرة أخرى.';
 export const noBranchSubjectsText = 'لم تُضف مواد هذا الفرع بعد.';

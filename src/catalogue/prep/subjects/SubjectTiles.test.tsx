@@ -1,6 +1,6 @@
 import { render, screen } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
-import { PrepSubject } from '../prepTaxonomy';
+import { PrepSubject } from '@/catalogue/shared';
 import { SubjectCard, subjectGridColumns } from './SubjectTiles';
 
 describe('subjects grid', () => {

@@ -1,11 +1,9 @@
 // The subject tiles the preparatory area shares: the grid, one tile, its icon, the loading grid and the
 // empty hint.
 import { type ReactNode, useLayoutEffect, useRef, useState } from 'react';
+import type { PrepSubject } from '@/catalogue/shared';
+import { chapterCountText, distinctKeys, SubjectIcon, subjectPalette } from '@/catalogue/shared';
 import { SurfaceCard } from '@/ui';
-import { chapterCountText } from '../countedNouns';
-import type { PrepSubject } from '../prepTaxonomy';
-import { subjectPalette } from '../subjectStyles';
-import { distinctKeys } from '../teachers/listKeys';
 import { withIsolatedDigits } from '../teachers/TeacherCard';
 import styles from './SubjectTiles.module.css';
 
@@ -40,33 +38,6 @@ function MeasuredGrid({ children, testId }: { children: ReactNode; testId: strin
     >
       {children}
     </div>
-  );
-}
-
-export interface SubjectIconProps {
-  family: string | null;
-  size: number;
-}
-
-/** A rounded square in the subject's light colour, bordered in its main colour, holding its icon. */
-export function SubjectIcon({ family, size }: SubjectIconProps) {
-  const look = subjectPalette(family);
-  return (
-    <span
-      className={styles.icon}
-      style={{
-        width: size,
-        height: size,
-        borderRadius: 0.3 * size,
-        background: look.background,
-        borderColor: `color-mix(in srgb, ${look.foreground} 30%, transparent)`,
-      }}
-      aria-hidden
-    >
-      <span className="material-symbols-rounded" style={{ fontSize: 0.55 * size, color: look.foreground }}>
-        {look.icon}
-      </span>
-    </span>
   );
 }
 
@@ -128,22 +99,5 @@ export function SubjectsGridShimmer() {
         </div>
       ))}
     </MeasuredGrid>
-  );
-}
-
-export interface EmptyHintProps {
-  icon: string;
-  text: string;
-}
-
-/** A centred grey icon over a text. */
-export function EmptyHint({ icon, text }: EmptyHintProps) {
-  return (
-    <div className={styles.hint} data-testid="empty-hint">
-      <span className={`material-symbols-rounded ${styles.hintIcon}`} aria-hidden>
-        {icon}
-      </span>
-      <p className={styles.hintText}>{text}</p>
-    </div>
   );
 }

@@ -1,10 +1,8 @@
 // The page of one preparatory teacher, loaded by public id.
 import { useStore } from 'jotai';
 import { useParams } from 'react-router';
-import { ResponsivePageScaffold, RetryMessageView } from '@/ui';
-import { prepTeacherProvider } from '../prepRepository';
-import { useFutureView } from './futureView';
-import { CentredProgress } from './prepBits';
+import { prepTeacherProvider } from '@/catalogue/shared';
+import { CentredProgress, ResponsivePageScaffold, RetryMessageView, useFutureView } from '@/ui';
 import { TeacherProfileView } from './TeacherProfileView';
 
 export interface PrepTeacherPageProps {

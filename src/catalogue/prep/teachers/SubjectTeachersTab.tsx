@@ -2,13 +2,9 @@
 import { useStore } from 'jotai';
 import { useCallback } from 'react';
 import { useNavigate } from 'react-router';
-import { PullToRefresh, RetryMessageView } from '@/ui';
-import { prepSubjectTeachersProvider } from '../prepRepository';
-import type { PrepSubject } from '../prepTaxonomy';
-import { EmptyHint } from '../subjects/SubjectTiles';
-import { useFutureView } from './futureView';
-import { distinctKeys } from './listKeys';
-import { CentredProgress } from './prepBits';
+import type { PrepSubject } from '@/catalogue/shared';
+import { distinctKeys, prepSubjectTeachersProvider } from '@/catalogue/shared';
+import { CentredProgress, EmptyHint, PullToRefresh, RetryMessageView, useFutureView } from '@/ui';
 import styles from './SubjectTeachersTab.module.css';
 import { TeacherCard } from './TeacherCard';
 import { openTeacherPage } from './teacherLocations';

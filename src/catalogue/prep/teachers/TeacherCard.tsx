@@ -1,8 +1,8 @@
 // The teacher row of the featured strip and of a subject's teachers tab.
-import { SubjectChip } from '@/lectures';
+
+import type { TeacherSummary } from '@/catalogue/shared';
+import { courseCountText, SubjectChip, studentCountText } from '@/catalogue/shared';
 import { isolateLtr, SurfaceCard, UserAvatar } from '@/ui';
-import { courseCountText, studentCountText } from '../countedNouns';
-import type { TeacherSummary } from '../prepModels';
 import styles from './TeacherCard.module.css';
 
 /** Latin digits isolated so a count keeps its place inside the Arabic line. */

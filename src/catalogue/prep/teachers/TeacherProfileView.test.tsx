@@ -2,19 +2,19 @@ import { act, render, screen } from '@testing-library/react';
 import { createStore, Provider } from 'jotai';
 import { MemoryRouter } from 'react-router';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { parseBookletListPage, parseTeacherProfile } from '@/catalogue/shared';
 import { currentUserProvider, parseUserProfile } from '@/core';
-import { parseBookletListPage, parseTeacherProfile } from '../prepModels';
 import { TeacherProfileView } from './TeacherProfileView';
 
 const answers = vi.hoisted(() => ({
   booklets: (): Promise<unknown> => new Promise(() => {}),
 }));
 
-vi.mock('../prepRepository', async (importOriginal) => {
+vi.mock('../../shared/prep/prepRepository', async (importOriginal) => {
   const { atomWithRefresh } = await import('jotai/utils');
   const bookletsAtom = atomWithRefresh(() => answers.booklets());
   return {
-    ...(await importOriginal<typeof import('../prepRepository')>()),
+    ...(await importOriginal<typeof import('../../shared/prep/prepRepository')>()),
     prepBookletsProvider: () => bookletsAtom,
     prepTaxonomyProvider: atomWithRefresh(() => new Promise(() => {})),
   };

@@ -2,17 +2,13 @@
 import { useAtomValue } from 'jotai';
 import { useLayoutEffect, useRef, useState } from 'react';
 import { useNavigate } from 'react-router';
+import type { Booklet, TeacherProfile } from '@/catalogue/shared';
+import { distinctKeys, prepBookletsProvider, prepTaxonomyProvider, SubjectChip } from '@/catalogue/shared';
 import { currentUserProvider } from '@/core';
-import { SubjectChip } from '@/lectures';
 import { PersonFollowButton } from '@/social';
-import { SurfaceCard, UserAvatar } from '@/ui';
+import { EmptyHint, SurfaceCard, UserAvatar, useFutureView } from '@/ui';
 import { BookletCard, bookletPageLocation } from '../booklets';
 import { PrepCourseCard } from '../courseLists';
-import type { Booklet, TeacherProfile } from '../prepModels';
-import { prepBookletsProvider, prepTaxonomyProvider } from '../prepRepository';
-import { EmptyHint } from '../subjects/SubjectTiles';
-import { useFutureView } from './futureView';
-import { distinctKeys } from './listKeys';
 import { TeacherStatsRow } from './TeacherCard';
 import styles from './TeacherProfileView.module.css';
 

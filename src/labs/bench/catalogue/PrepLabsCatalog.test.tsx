@@ -3,22 +3,22 @@ import { atom, createStore, Provider } from 'jotai';
 import { atomWithRefresh } from 'jotai/utils';
 import { MemoryRouter } from 'react-router';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { PrepSubject, PrepTaxonomy } from '@/catalogue';
+import { PrepSubject, PrepTaxonomy } from '@/catalogue/shared';
 
 const fake = vi.hoisted(() => ({
   taxonomy: (): Promise<unknown> => new Promise(() => {}),
   stage: { key: 'preparatory', branch: 'scientific', grade: 12, examYear: null } as Record<string, unknown>,
 }));
 
-vi.mock('@/catalogue/prep/prepRepository', async (importOriginal) => ({
+vi.mock('@/catalogue/shared/prep/prepRepository', async (importOriginal) => ({
   ...(await importOriginal<object>()),
   prepTaxonomyProvider: atomWithRefresh(() => fake.taxonomy()),
 }));
-vi.mock('@/catalogue/universities/accountStage', async (importOriginal) => ({
+vi.mock('@/core/session/accountStage', async (importOriginal) => ({
   ...(await importOriginal<object>()),
   accountStageProvider: atom(() => fake.stage),
 }));
-vi.mock('@/catalogue/prep/subject/PrepLabPage', () => ({
+vi.mock('@/labs/bench/catalogue/PrepLabPage', () => ({
   PrepLabPage: ({ subject }: { subject: PrepSubject }) => <p data-testid="lab-page">{subject.name}</p>,
 }));
 

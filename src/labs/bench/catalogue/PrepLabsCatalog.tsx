@@ -4,16 +4,12 @@ import { useAtomValue, useStore } from 'jotai';
 import { loadable } from 'jotai/utils';
 import { type ReactNode, useMemo, useState } from 'react';
 import { useNavigate } from 'react-router';
-import {
-  accountStageProvider,
-  EmptyHint,
-  FilterChipBar,
-  PrepLabPage,
-  prepTaxonomyProvider,
-} from '@/catalogue';
-import { RetryMessageView, SecondaryButton } from '@/ui';
+import { FilterChipBar, prepTaxonomyProvider } from '@/catalogue/shared';
+import { accountStageProvider } from '@/core';
+import { EmptyHint, RetryMessageView, SecondaryButton } from '@/ui';
 import { AdminPreviewNote } from './AdminPreviewNote';
 import { catalogueChoice } from './catalogueModel';
+import { PrepLabPage } from './PrepLabPage';
 import styles from './PrepLabsCatalog.module.css';
 
 export const labTabTitle = 'المختبر';

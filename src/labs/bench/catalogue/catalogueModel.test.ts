@@ -1,5 +1,11 @@
 import { describe, expect, it } from 'vitest';
-import { type LabSummary, type PrepBranch, PrepSubject, PrepTaxonomy, parseLabSummary } from '@/catalogue';
+import {
+  type LabSummary,
+  type PrepBranch,
+  PrepSubject,
+  PrepTaxonomy,
+  parseLabSummary,
+} from '@/catalogue/shared';
 import {
   catalogueChoice,
   experimentGridCardWidth,

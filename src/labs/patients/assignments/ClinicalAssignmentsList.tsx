@@ -3,9 +3,8 @@
 import { useSetAtom, useStore } from 'jotai';
 import { useCallback, useEffect, useRef } from 'react';
 import { type NavigateFunction, useNavigate } from 'react-router';
-import { EmptyHint } from '@/catalogue';
 import { labScreenLocation } from '@/labs/bench';
-import { PullToRefresh } from '@/ui';
+import { EmptyHint, PullToRefresh } from '@/ui';
 import { ClinicalAssignmentsView } from '../clinicalLabs/ClinicalLabsViews';
 import { AssignmentCard } from './AssignmentCard';
 import styles from './ClinicalAssignmentsList.module.css';

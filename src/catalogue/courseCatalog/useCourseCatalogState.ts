@@ -1,0 +1,274 @@
+// The catalogue tab's state: filters, search, the paged course list, the taxonomy and the teachers
+// matching the search. The controller outlives tab switches with the tab page that owns it.
+import { useStore } from 'jotai';
+import { useEffect, useState, useSyncExternalStore } from 'react';
+import type { CourseListPage, CourseSummary } from '@/catalogue/shared';
+import {
+  type CatalogueTaxonomy,
+  type CourseQuery,
+  courseEnrolmentRepositoryProvider,
+  emptyCatalogueTaxonomy,
+  isEmptyTaxonomy,
+  withFavorited,
+} from '@/catalogue/shared';
+import type { AppStore } from '@/core';
+import { type PersonMatch, publicProfilesRepositoryProvider } from '@/social';
+import { withCollege, withSpecialty, withSubject } from './catalogueFilters';
+
+export const courseLoadErrorText = 'تعذّر تحميل الكورسات. تحقق من اتصالك وحاول مرة أخرى.';
+export const searchDebounceMs = 320;
+
+export interface CourseCatalogState {
+  taxonomy: CatalogueTaxonomy;
+  collegeId: number | null;
+  specialtyId: number | null;
+  subjectId: number | null;
+  level: string | null;
+  priceType: string | null;
+  /** The search text last applied to the list. */
+  searchText: string;
+  /** What the search field holds now. */
+  fieldText: string;
+  courses: CourseSummary[];
+  page: number;
+  total: number;
+  loading: boolean;
+  loadingMore: boolean;
+  error: string | null;
+  matchedPeople: PersonMatch[];
+}
+
+export const initialCourseCatalogState: CourseCatalogState = {
+  taxonomy: emptyCatalogueTaxonomy,
+  collegeId: null,
+  specialtyId: null,
+  subjectId: null,
+  level: null,
+  priceType: null,
+  searchText: '',
+  fieldText: '',
+  courses: [],
+  page: 1,
+  total: 0,
+  loading: true,
+  loadingMore: false,
+  error: null,
+  matchedPeople: [],
+};
+
+export interface CourseFilterChoice {
+  level: string | null;
+  priceType: string | null;
+}
+
+/** What the catalogue needs from the outside; the hook supplies the app's, tests their fakes. */
+export interface CourseCatalogDeps {
+  fetchCourses: (query: CourseQuery, page: number) => Promise<CourseListPage>;
+  fetchCourseTaxonomy: () => Promise<CatalogueTaxonomy>;
+  toggleCourseFavorite: (courseId: number) => Promise<boolean>;
+  searchPeople: (query: string) => Promise<PersonMatch[]>;
+  /** Resolves with the applied pair, or undefined when the sheet is dismissed. */
+  showFilterSheet: (current: CourseFilterChoice) => Promise<CourseFilterChoice | undefined>;
+}
+
+export function catalogueQueryOf(state: CourseCatalogState): CourseQuery {
+  return {
+    specialtyId: state.specialtyId,
+    subjectId: state.subjectId,
+    level: state.level,
+    priceType: state.priceType,
+    search: state.searchText,
+  };
+}
+
+export class CourseCatalogController {
+  private current: CourseCatalogState = initialCourseCatalogState;
+  private readonly listeners = new Set<() => void>();
+  private disposed = false;
+  private started = false;
+  private debounce: ReturnType<typeof setTimeout> | null = null;
+  /** Bumped by every first-page load; answers of an older load, first or further page, are dropped. */
+  private generation = 0;
+
+  constructor(private readonly deps: CourseCatalogDeps) {}
+
+  get state(): CourseCatalogState {
+    return this.current;
+  }
+
+  subscribe = (listener: () => void): (() => void) => {
+    this.listeners.add(listener);
+    return () => this.listeners.delete(listener);
+  };
+
+  private set(patch: Partial<CourseCatalogState>): void {
+    if (this.disposed) return;
+    this.current = { ...this.current, ...patch };
+    for (const listener of this.listeners) listener();
+  }
+
+  /** First show: the taxonomy and the first page, neither awaited. Runs once. */
+  start(): void {
+    this.disposed = false;
+    if (this.started) return;
+    this.started = true;
+    void this.loadTaxonomy();
+    void this.loadCourses();
+  }
+
+  dispose(): void {
+    this.disposed = true;
+    if (this.debounce !== null) clearTimeout(this.debounce);
+    this.debounce = null;
+  }
+
+  loadCourses = async (): Promise<void> => {
+    const generation = ++this.generation;
+    this.set({ loading: true, loadingMore: false, error: null });
+    try {
+      const page = await this.deps.fetchCourses(catalogueQueryOf(this.current), 1);
+      if (this.disposed || generation !== this.generation) return;
+      this.set({ courses: page.courses, total: page.total, page: 1, loading: false });
+      if (isEmptyTaxonomy(this.current.taxonomy)) void this.loadTaxonomy();
+    } catch {
+      if (this.disposed || generation !== this.generation) return;
+      this.set({ loading: false, error: courseLoadErrorText });
+    }
+  };
+
+  loadTaxonomy = async (): Promise<void> => {
+    try {
+      const taxonomy = await this.deps.fetchCourseTaxonomy();
+      this.set({ taxonomy });
+    } catch {
+      // The chips stay as they are; retried by refresh and after the next course load.
+    }
+  };
+
+  loadMoreCourses = async (): Promise<void> => {
+    const state = this.current;
+    // A first page on its way replaces the list; a further page of the old one would be wrong.
+    if (state.loading || state.error !== null || state.loadingMore) return;
+    if (state.courses.length >= state.total) return;
+    const generation = this.generation;
+    const next = state.page + 1;
+    this.set({ loadingMore: true });
+    try {
+      const page = await this.deps.fetchCourses(catalogueQueryOf(state), next);
+      if (this.disposed || generation !== this.generation) return;
+      this.set({
+        courses: [...this.current.courses, ...page.courses],
+        total: page.total,
+        page: next,
+        loadingMore: false,
+      });
+    } catch {
+      if (this.disposed || generation !== this.generation) return;
+      this.set({ loadingMore: false });
+    }
+  };
+
+  refresh = async (): Promise<void> => {
+    if (isEmptyTaxonomy(this.current.taxonomy)) void this.loadTaxonomy();
+    await this.loadCourses();
+  };
+
+  selectCollege = (id: number | null): Promise<void> => {
+    this.set(withCollege(this.current, id));
+    return this.loadCourses();
+  };
+
+  selectSpecialty = (id: number | null): Promise<void> => {
+    this.set(withSpecialty(this.current, id));
+    return this.loadCourses();
+  };
+
+  selectSubject = (id: number | null): Promise<void> => {
+    this.set(withSubject(this.current, id));
+    return this.loadCourses();
+  };
+
+  openFilterSheet = async (): Promise<void> => {
+    const { level, priceType } = this.current;
+    const choice = await this.deps.showFilterSheet({ level, priceType });
+    if (!choice || this.disposed) return;
+    this.set({ level: choice.level, priceType: choice.priceType });
+    await this.loadCourses();
+  };
+
+  private setFavorite(courseId: number, flag: boolean): void {
+    const courses = this.current.courses;
+    if (!courses.some((c) => c.id === courseId)) return;
+    this.set({ courses: courses.map((c) => (c.id === courseId ? withFavorited(c, flag) : c)) });
+  }
+
+  /** Optimistic: the heart flips at once and settles with the server's answer, or goes back. */
+  toggleFavorite = async (courseId: number): Promise<void> => {
+    const course = this.current.courses.find((c) => c.id === courseId);
+    if (!course) return;
+    const before = course.isFavorited;
+    this.setFavorite(courseId, !before);
+    try {
+      const favorited = await this.deps.toggleCourseFavorite(courseId);
+      this.setFavorite(courseId, favorited);
+    } catch {
+      this.setFavorite(courseId, before);
+    }
+  };
+
+  onSearchChanged = (text: string): void => {
+    this.set({ fieldText: text });
+    if (this.debounce !== null) clearTimeout(this.debounce);
+    this.debounce = setTimeout(() => {
+      this.debounce = null;
+      if (this.disposed) return;
+      this.set({ searchText: text });
+      void this.loadCourses();
+      void this.searchPeople(text);
+    }, searchDebounceMs);
+  };
+
+  searchPeople = async (text: string): Promise<void> => {
+    const q = text.trim();
+    if (q.length < 2) {
+      this.set({ matchedPeople: [] });
+      return;
+    }
+    try {
+      const people = await this.deps.searchPeople(q);
+      if (this.disposed) return;
+      // A newer search is on its way when the field has changed since.
+      if (this.current.fieldText.trim() !== q) return;
+      this.set({ matchedPeople: people });
+    } catch {
+      // The strip keeps what it shows.
+    }
+  };
+}
+
+export function catalogueDepsOf(
+  store: AppStore,
+  showFilterSheet: CourseCatalogDeps['showFilterSheet'],
+): CourseCatalogDeps {
+  return {
+    fetchCourses: (query, page) => store.get(courseEnrolmentRepositoryProvider).fetchCourses(query, page),
+    fetchCourseTaxonomy: () => store.get(courseEnrolmentRepositoryProvider).fetchCourseTaxonomy(),
+    toggleCourseFavorite: (id) => store.get(courseEnrolmentRepositoryProvider).toggleCourseFavorite(id),
+    searchPeople: (q) => store.get(publicProfilesRepositoryProvider).searchPeople(q),
+    showFilterSheet,
+  };
+}
+
+/** The catalogue controller of this page instance and its current state. */
+export function useCourseCatalogState(
+  showFilterSheet: CourseCatalogDeps['showFilterSheet'],
+): [CourseCatalogState, CourseCatalogController] {
+  const store = useStore();
+  const [controller] = useState(() => new CourseCatalogController(catalogueDepsOf(store, showFilterSheet)));
+  const state = useSyncExternalStore(controller.subscribe, () => controller.state);
+  useEffect(() => {
+    controller.start();
+    return () => controller.dispose();
+  }, [controller]);
+  return [state, controller];
+}

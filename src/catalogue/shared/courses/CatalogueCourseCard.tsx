@@ -1,0 +1,202 @@
+// The course tile of every student course grid. The card holds no state: its owner decides what the
+// tap and the heart mean and rebuilds it with a new course when the favourite mark changes.
+import type { MouseEvent } from 'react';
+import { useInRouterContext, useNavigate } from 'react-router';
+import {
+  IdentityBadgeView,
+  isolateLtr,
+  mediaUrlWithWidth,
+  SurfaceCard,
+  UserAvatar,
+  useCachedImage,
+} from '@/ui';
+import styles from './CatalogueCourseCard.module.css';
+import { CoursePriceLine } from './CoursePriceLine';
+import {
+  type CoursePresenter,
+  type CourseSummary,
+  discountPercent,
+  showsIdentityBadge,
+} from './courseModels';
+
+export interface CatalogueCourseCardProps {
+  course: CourseSummary;
+  onTap: () => void;
+  onFavoriteTap: () => void;
+}
+
+/** The decoded width of covers in the image cache. */
+export const courseCoverDecodeWidth = 720;
+
+export type CornerBadge = { text: string; fill: 'enrolled' | 'discount' } | null;
+
+/** Enrolment wins over a discount; at most one badge. */
+export function cornerBadgeOf(course: CourseSummary): CornerBadge {
+  if (course.isEnrolled) return { text: 'مفعّل لدي', fill: 'enrolled' };
+  const percent = discountPercent(course);
+  if (percent !== null) return { text: `خصم ${isolateLtr(`${percent}%`)}`, fill: 'discount' };
+  return null;
+}
+
+export function presenterShowsBadge(presenter: CoursePresenter): boolean {
+  return presenter.isVerified || showsIdentityBadge(presenter.identity);
+}
+
+export function userProfileLocation(publicId: string): string {
+  return `/u/${encodeURIComponent(publicId)}`;
+}
+
+function stop(event: MouseEvent) {
+  event.stopPropagation();
+}
+
+export function CourseCoverPlaceholder({ loading }: { loading: boolean }) {
+  return (
+    <div className={styles.placeholder} data-testid="course-cover-placeholder" data-loading={loading}>
+      <span
+        className={`material-symbols-rounded ${styles.placeholderIcon}`}
+        style={{ opacity: loading ? 0.35 : 0.55 }}
+        aria-hidden
+      >
+        school
+      </span>
+    </div>
+  );
+}
+
+export function CourseCoverImage({ url }: { url: string | null }) {
+  const source = url?.trim() ? mediaUrlWithWidth(url, courseCoverDecodeWidth) : null;
+  const image = useCachedImage(source);
+  if (!source || image.status === 'failed' || image.status === 'idle') {
+    return <CourseCoverPlaceholder loading={false} />;
+  }
+  if (image.status === 'loading') return <CourseCoverPlaceholder loading />;
+  return <img className={styles.coverImage} src={image.src} alt="" decoding="async" draggable={false} />;
+}
+
+export function CourseFavoriteButton({ favorited, onTap }: { favorited: boolean; onTap: () => void }) {
+  return (
+    <button
+      type="button"
+      className={styles.heart}
+      aria-label={favorited ? 'إزالة من المفضلة' : 'إضافة إلى المفضلة'}
+      aria-pressed={favorited}
+      data-testid="course-favorite"
+      onClick={(event) => {
+        event.stopPropagation();
+        onTap();
+      }}
+      onKeyDown={(event) => event.stopPropagation()}
+      onPointerDown={(event) => event.stopPropagation()}
+    >
+      <span
+        className={`material-symbols-rounded ${favorited ? styles.heartOn : styles.heartOff}`}
+        aria-hidden
+      >
+        favorite
+      </span>
+    </button>
+  );
+}
+
+export function CardCornerBadge({ text, fill }: { text: string; fill: 'enrolled' | 'discount' }) {
+  return (
+    <span className={`${styles.badge} ${fill === 'enrolled' ? styles.enrolled : styles.discount}`}>
+      {text}
+    </span>
+  );
+}
+
+export interface CoursePresenterRowProps {
+  presenter: CoursePresenter;
+  /** Without it (or without a public id) the row is not tappable. */
+  onOpenProfile?: (publicId: string) => void;
+}
+
+export function CoursePresenterRow({ presenter, onOpenProfile }: CoursePresenterRowProps) {
+  const { publicId } = presenter;
+  const identity = presenter.identity;
+  const content = (
+    <>
+      <UserAvatar userId={publicId} size={18} version={presenter.avatarCacheKey} />
+      <span className={styles.presenterName}>{presenter.fullName}</span>
+      {presenterShowsBadge(presenter) ? (
+        <IdentityBadgeView
+          badge={{
+            kind: identity.kind,
+            label: identity.label ?? '',
+            verified: identity.verified || presenter.isVerified,
+          }}
+          compact
+        />
+      ) : null}
+    </>
+  );
+  if (!publicId || !onOpenProfile) {
+    return (
+      <div className={styles.presenter} data-testid="course-presenter">
+        {content}
+      </div>
+    );
+  }
+  return (
+    <button
+      type="button"
+      className={`${styles.presenter} ${styles.presenterButton}`}
+      data-testid="course-presenter"
+      onClick={(event) => {
+        event.stopPropagation();
+        onOpenProfile(publicId);
+      }}
+      onKeyDown={(event) => event.stopPropagation()}
+      onPointerDown={stop}
+    >
+      {content}
+    </button>
+  );
+}
+
+function RoutedPresenterRow({ presenter }: { presenter: CoursePresenter }) {
+  const navigate = useNavigate();
+  return (
+    <CoursePresenterRow
+      presenter={presenter}
+      onOpenProfile={(id) => void navigate(userProfileLocation(id))}
+    />
+  );
+}
+
+export function CatalogueCourseCard({ course, onTap, onFavoriteTap }: CatalogueCourseCardProps) {
+  const inRouter = useInRouterContext();
+  const badge = cornerBadgeOf(course);
+  return (
+    <div className={styles.frame} data-testid="course-card" data-course-id={course.id}>
+      <SurfaceCard radius={18} clip onTap={onTap} label={course.title} className={styles.card}>
+        <div className={styles.cover}>
+          <CourseCoverImage url={course.coverImage} />
+          {badge ? (
+            <span className={styles.badgeSlot}>
+              <CardCornerBadge text={badge.text} fill={badge.fill} />
+            </span>
+          ) : null}
+          <span className={styles.heartSlot}>
+            <CourseFavoriteButton favorited={course.isFavorited} onTap={onFavoriteTap} />
+          </span>
+        </div>
+        <div className={styles.body}>
+          {course.specialtyName ? <div className={styles.specialty}>{course.specialtyName}</div> : null}
+          <div className={styles.title}>{course.title}</div>
+          {course.presenter ? (
+            inRouter ? (
+              <RoutedPresenterRow presenter={course.presenter} />
+            ) : (
+              <CoursePresenterRow presenter={course.presenter} />
+            )
+          ) : null}
+          <div className={styles.spacer} />
+          <CoursePriceLine course={course} />
+        </div>
+      </SurfaceCard>
+    </div>
+  );
+}

@@ -1,0 +1,104 @@
+import { AxiosError } from 'axios';
+import { createStore } from 'jotai';
+import { describe, expect, it, vi } from 'vitest';
+import { fakeApiClient as fakeApi } from '@/core/testing';
+import { PrepRepository, prepLabsProvider, prepTeacherProvider, releasingFamily } from './prepRepository';
+
+function repositoryAnswering(data: unknown) {
+  const fake = fakeApi(() => ({ status: 200, data }));
+  return { repository: new PrepRepository(fake.api), seen: fake.seen };
+}
+
+describe('PrepRepository', () => {
+  it.each([
+    [
+      'fetchSubjectTeachers',
+      (r: PrepRepository) => r.fetchSubjectTeachers(1203),
+      '/prep/subjects/1203/teachers',
+    ],
+    ['fetchChapterCourses', (r: PrepRepository) => r.fetchChapterCourses(12), '/prep/chapters/12/courses'],
+    ['fetchCourseBooklets', (r: PrepRepository) => r.fetchCourseBooklets(40), '/courses/40/booklets'],
+    ['fetchLabs', (r: PrepRepository) => r.fetchLabs(), '/labs'],
+    ['fetchLabResults', (r: PrepRepository) => r.fetchLabResults(), '/labs/my-results'],
+  ])('%s asks its path and reads a non-list answer as empty', async (_name, call, path) => {
+    const { repository, seen } = repositoryAnswering({ detail: 'not a list' });
+    await expect(call(repository)).resolves.toEqual([]);
+    expect(seen[0]?.url).toBe(path);
+    expect(seen[0]?.params).toBeUndefined();
+  });
+
+  it('sends one path segment for a teacher id holding "/" or "?"', async () => {
+    const { repository, seen } = repositoryAnswering({ public_id: 'a/b?c', name: 'س' });
+    await expect(repository.fetchTeacher('a/b?c')).resolves.toMatchObject({ teacher: { name: 'س' } });
+    expect(seen[0]?.url).toBe('/prep/teachers/a%2Fb%3Fc');
+  });
+
+  it.each([[[{ name: 'x' }]], ['x'], [null]])(
+    'fails when the teacher answer %j is not an object',
+    async (data) => {
+      await expect(repositoryAnswering(data).repository.fetchTeacher('t')).rejects.toBeInstanceOf(TypeError);
+    },
+  );
+
+  it('asks the featured teachers of a branch code', async () => {
+    const { repository, seen } = repositoryAnswering([{ public_id: 't', name: 'ن' }]);
+    await expect(repository.fetchFeaturedTeachers('prep6-lit')).resolves.toHaveLength(1);
+    expect(seen[0]?.url).toBe('/prep/featured');
+    expect(seen[0]?.params).toEqual({ branch: 'prep6-lit' });
+  });
+
+  it('sends only the given filters of labs and booklets', async () => {
+    const { repository, seen } = repositoryAnswering({ booklets: [] });
+    await repository.fetchLabs({ subjectId: 1203, chapterId: null });
+    await repository.fetchBooklets({ teacherPublicId: 't-ali' });
+    await repository.fetchBooklets({ subjectId: 1203, chapterId: 120301 });
+    expect(seen.map((c) => c.params)).toEqual([
+      { subject_id: 1203 },
+      { page: 1, per_page: 100, teacher_public_id: 't-ali' },
+      { page: 1, per_page: 100, subject_id: 1203, chapter_id: 120301 },
+    ]);
+  });
+
+  it('parses the taxonomy and lets failures escape', async () => {
+    const ok = repositoryAnswering({ branches: [{ code: 'prep6-sci', subjects: [{ id: 1 }] }] });
+    await expect(ok.repository.fetchTaxonomy()).resolves.toMatchObject({ branches: [{ code: 'prep6-sci' }] });
+    const failing = new PrepRepository(fakeApi(() => new AxiosError('down', AxiosError.ERR_NETWORK)).api);
+    await expect(failing.fetchTaxonomy()).rejects.toBeInstanceOf(AxiosError);
+    await expect(failing.fetchExamCalendar()).rejects.toBeInstanceOf(AxiosError);
+  });
+});
+
+describe('provider families', () => {
+  it('give one provider per key compared by value', () => {
+    expect(prepLabsProvider({ subjectId: 1, chapterId: null })).toBe(prepLabsProvider({ subjectId: 1 }));
+    expect(prepLabsProvider({ subjectId: 1 })).not.toBe(prepLabsProvider({ chapterId: 1 }));
+    expect(prepTeacherProvider('a')).toBe(prepTeacherProvider('a'));
+  });
+
+  it('drop an entry once nothing watches it, and keep it across a quick remount', async () => {
+    vi.useFakeTimers();
+    try {
+      let calls = 0;
+      const family = releasingFamily(String, async (_get, key: number) => {
+        calls += 1;
+        return key;
+      });
+      const store = createStore();
+      const first = family(1);
+      const stop = store.sub(first, () => {});
+      await store.get(first);
+      stop();
+      const again = store.sub(first, () => {});
+      await vi.runAllTimersAsync();
+      expect(family(1)).toBe(first);
+      again();
+      await vi.runAllTimersAsync();
+      const fresh = family(1);
+      expect(fresh).not.toBe(first);
+      await store.get(fresh);
+      expect(calls).toBe(2);
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+});

@@ -1,2 +1,0 @@
-// Completing a Google account's profile.
-export * from './onboardingRepository';

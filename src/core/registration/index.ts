@@ -1,2 +1,0 @@
-// Registration calls: sign-up, its code and resend.
-export * from './registrationRepository';

@@ -1,0 +1,65 @@
+// A typed broadcast stream: delivers synchronously to the listeners present at emission, drops events
+// when nobody listens, and stops delivering once closed.
+export type Unsubscribe = () => void;
+
+export class Emitter<T> {
+  private readonly listeners = new Set<(value: T) => void>();
+  private closed = false;
+
+  get isClosed(): boolean {
+    return this.closed;
+  }
+
+  get hasListeners(): boolean {
+    return this.listeners.size > 0;
+  }
+
+  listen(listener: (value: T) => void): Unsubscribe {
+    if (this.closed) return () => {};
+    this.listeners.add(listener);
+    return () => {
+      this.listeners.delete(listener);
+    };
+  }
+
+  /** Returns false when the stream was closed and nothing was delivered. */
+  emit(value: T): boolean {
+    if (this.closed) return false;
+    for (const listener of [...this.listeners]) listener(value);
+    return true;
+  }
+
+  close(): void {
+    this.closed = true;
+    this.listeners.clear();
+  }
+}
+
+/** A readable value that tells its listeners when it changes (the socket's connected flag, for example). */
+export interface Listenable<T> {
+  readonly value: T;
+  listen(listener: (value: T) => void): Unsubscribe;
+}
+
+export class ValueNotifier<T> implements Listenable<T> {
+  private current: T;
+  private readonly changes = new Emitter<T>();
+
+  constructor(initial: T) {
+    this.current = initial;
+  }
+
+  get value(): T {
+    return this.current;
+  }
+
+  set value(next: T) {
+    if (Object.is(next, this.current)) return;
+    this.current = next;
+    this.changes.emit(next);
+  }
+
+  listen(listener: (value: T) => void): Unsubscribe {
+    return this.changes.listen(listener);
+  }
+}
