@@ -1,9 +1,10 @@
 // The shell's surface for other subsystems. The home shell's page itself is loaded by the router on demand.
-export { HomeSectionHeader, type HomeSectionHeaderProps } from './home/HomeSectionHeader';
-export { type HomeShellLayout, useHomeShellLayout } from './home/HomeShellLayout';
-export { type HomeTabItem, HomeTabSet } from './home/homeTabSet';
-export { MyProfileTab } from './home/MyProfileTab';
-export { ScreenTitleBar, type ScreenTitleBarProps } from './home/ScreenTitleBar';
+
+export { type HomeShellLayout, useHomeShellLayout } from './home/frame/HomeShellLayout';
+export { type HomeTabItem, HomeTabSet } from './home/frame/homeTabSet';
+export { HomeSectionHeader, type HomeSectionHeaderProps } from './home/sections/HomeSectionHeader';
+export { MyProfileTab } from './home/tabs/MyProfileTab';
+export { ScreenTitleBar, type ScreenTitleBarProps } from './home/tabs/ScreenTitleBar';
 export { appRedirect, MAX_REDIRECTS, type RedirectState, routeSectionOf } from './router/appRedirect';
 export { type AppRouter, appRouterProvider } from './router/appRouter';
 export {

@@ -53,7 +53,9 @@ import { RouteErrorPage } from './RouteErrorPage';
 import { pendingLocationProvider, rootRouteObserver } from './routeState';
 import { UnbuiltPage } from './UnbuiltPage';
 
-const HomeShellPage = lazy(() => import('../home/HomeShellPage').then((m) => ({ default: m.HomeShellPage })));
+const HomeShellPage = lazy(() =>
+  import('../home/frame/HomeShellPage').then((m) => ({ default: m.HomeShellPage })),
+);
 const SettingsRoutes = lazy(() => import('../settings/settingsRoutes'));
 const NotificationsPage = lazy(() =>
   import('../notifications/NotificationsPage').then((m) => ({ default: m.NotificationsPage })),

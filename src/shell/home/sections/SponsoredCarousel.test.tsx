@@ -3,8 +3,8 @@ import { createStore, Provider } from 'jotai';
 import { MemoryRouter } from 'react-router';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { createFakePlatform, type FakePlatform, installPlatform } from '@/platform';
-import type { AdSlot } from '../homeFeed/homeCardModels';
-import { parseHomeCard } from '../homeFeed/homeCardParsers';
+import type { AdSlot } from '../../homeFeed/homeCardModels';
+import { parseHomeCard } from '../../homeFeed/homeCardParsers';
 import { SponsoredCarousel } from './SponsoredCarousel';
 
 const ads = vi.hoisted(() => ({
@@ -15,8 +15,8 @@ const ads = vi.hoisted(() => ({
   fraction: 1,
 }));
 
-vi.mock('../homeFeed/adsRepository', async (original) => {
-  const actual = await original<typeof import('../homeFeed/adsRepository')>();
+vi.mock('../../homeFeed/adsRepository', async (original) => {
+  const actual = await original<typeof import('../../homeFeed/adsRepository')>();
   const { atom } = await import('jotai');
   const { atomFamily } = await import('jotai-family');
   return {
@@ -36,7 +36,7 @@ vi.mock('../homeFeed/adsRepository', async (original) => {
   };
 });
 
-vi.mock('../homeFeed/PromoBanner', () => ({
+vi.mock('../../homeFeed/PromoBanner', () => ({
   PromoBanner: ({ slide }: { slide: { title: string; onTap?: () => void } }) => (
     <button type="button" onClick={slide.onTap}>
       {slide.title}
@@ -44,7 +44,7 @@ vi.mock('../homeFeed/PromoBanner', () => ({
   ),
 }));
 
-vi.mock('../links/homeTargets', () => ({
+vi.mock('../../links/homeTargets', () => ({
   runAdAction: async (_ctx: unknown, cta: { target: string }) => {
     ads.log.push(`action:${cta.target}`);
   },

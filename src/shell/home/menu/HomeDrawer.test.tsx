@@ -4,9 +4,9 @@ import { MemoryRouter, useLocation } from 'react-router';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { capabilitiesProvider, currentUserProvider, parseAppCapabilities, parseUserProfile } from '@/core';
 import { createFakePlatform, installPlatform, platform } from '@/platform';
-import { messageCountersProvider } from '../shellState';
+import { messageCountersProvider } from '../../shellState';
+import { HomeShellLayoutContext } from '../frame/HomeShellLayout';
 import { HomeDrawer } from './HomeDrawer';
-import { HomeShellLayoutContext } from './HomeShellLayout';
 import { HomeSideNav } from './HomeSideNav';
 
 function Location() {

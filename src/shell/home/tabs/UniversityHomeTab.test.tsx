@@ -11,7 +11,7 @@ import {
   type UserProfile,
 } from '@/core';
 import { createFakePlatform, installPlatform } from '@/platform';
-import { homeContentProvider } from '../homeFeed/homeContent';
+import { homeContentProvider } from '../../homeFeed/homeContent';
 import { UniversityHomeTab } from './UniversityHomeTab';
 
 const api = vi.hoisted(() => ({ promos: null as unknown }));
@@ -37,10 +37,10 @@ vi.mock('@/account', async (original) => ({
   ),
 }));
 
-vi.mock('../homeFeed/PromoBanner', () => ({
+vi.mock('../../homeFeed/PromoBanner', () => ({
   PromoBanner: ({ slide }: { slide: { title: string } }) => <p data-testid="slide">{slide.title}</p>,
 }));
-vi.mock('../homeFeed/HomeNewsList', () => ({
+vi.mock('../../homeFeed/HomeNewsList', () => ({
   HomeNewsList: ({ cards }: { cards: { title: string }[] }) => (
     <ul data-testid="news">
       {cards.map((c) => (
@@ -49,7 +49,7 @@ vi.mock('../homeFeed/HomeNewsList', () => ({
     </ul>
   ),
 }));
-vi.mock('../notifications/NotificationsOffBanner', () => ({ NotificationsOffBanner: () => null }));
+vi.mock('../../notifications/NotificationsOffBanner', () => ({ NotificationsOffBanner: () => null }));
 
 const setWidth = (width: number) => {
   Object.defineProperty(window, 'innerWidth', { configurable: true, value: width });

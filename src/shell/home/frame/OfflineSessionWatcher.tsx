@@ -8,8 +8,8 @@ import {
   serverEverReachedProvider,
   serverReachableProvider,
 } from '@/core';
-import { OfflineDownloadsBanner } from '../homeFeed/homePlaceholders';
-import { offlineModeProvider } from '../shellState';
+import { OfflineDownloadsBanner } from '../../homeFeed/homePlaceholders';
+import { offlineModeProvider } from '../../shellState';
 import styles from './OfflineSessionWatcher.module.css';
 
 export const offlineProbePeriodMs = 15_000;

@@ -8,8 +8,8 @@ import {
   followRequestCountProvider,
   messageCountersProvider,
   unreadNotificationsCountProvider,
-} from '../shellState';
-import { type HomeShellLayout, HomeShellLayoutContext } from './HomeShellLayout';
+} from '../../shellState';
+import { type HomeShellLayout, HomeShellLayoutContext } from '../frame/HomeShellLayout';
 import { HomeTopBar, inboxLocationFor, refreshUnreadBadges } from './HomeTopBar';
 
 const api = vi.hoisted(() => ({

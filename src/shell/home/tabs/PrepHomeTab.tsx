@@ -28,12 +28,12 @@ import { accountStageProvider, currentUserProvider } from '@/core';
 import { openLab, PrepExperimentCard } from '@/labs/bench';
 import { ContinueWatchingCard } from '@/lectures';
 import { EmptyHint, MaxWidthBox, RetryMessageView, useIsWideLayout } from '@/ui';
-import { NotificationsOffBanner } from '../notifications/NotificationsOffBanner';
-import { HomeExploreShortcuts, type HomeHubTile } from './HomeExploreShortcuts';
-import { HomeSectionHeader } from './HomeSectionHeader';
-import { HomeTopBar } from './HomeTopBar';
+import { NotificationsOffBanner } from '../../notifications/NotificationsOffBanner';
+import { HomeExploreShortcuts, type HomeHubTile } from '../sections/HomeExploreShortcuts';
+import { HomeSectionHeader } from '../sections/HomeSectionHeader';
+import { HomeTopBar } from '../sections/HomeTopBar';
+import { SponsoredCarousel } from '../sections/SponsoredCarousel';
 import styles from './PrepHomeTab.module.css';
-import { SponsoredCarousel } from './SponsoredCarousel';
 
 export const prepSubjectsLoadError = 'تعذّر تحميل المواد. تحقق من اتصالك وحاول مرة أخرى.';
 

@@ -6,11 +6,11 @@ import { useEffect, useMemo, useRef } from 'react';
 import type { AppStore } from '@/core';
 import { platform } from '@/platform';
 import { PromoCarousel } from '@/ui';
-import { adSlotsKey, adSlotsProvider, adsRepositoryProvider } from '../homeFeed/adsRepository';
-import { type AdSlot, promoSlideOf } from '../homeFeed/homeCardModels';
-import { PromoBanner } from '../homeFeed/PromoBanner';
-import { runAdAction } from '../links/homeTargets';
-import { useLinkContext } from '../links/linkContext';
+import { adSlotsKey, adSlotsProvider, adsRepositoryProvider } from '../../homeFeed/adsRepository';
+import { type AdSlot, promoSlideOf } from '../../homeFeed/homeCardModels';
+import { PromoBanner } from '../../homeFeed/PromoBanner';
+import { runAdAction } from '../../links/homeTargets';
+import { useLinkContext } from '../../links/linkContext';
 import { PromoAnalytics, visibleFractionOf } from './promoAnalytics';
 import styles from './SponsoredCarousel.module.css';
 

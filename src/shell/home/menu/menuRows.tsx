@@ -15,8 +15,8 @@ import {
   followRequestCountProvider,
   messageCountersProvider,
   unreadNotificationsCountProvider,
-} from '../shellState';
-import { useHomeShellLayout } from './HomeShellLayout';
+} from '../../shellState';
+import { useHomeShellLayout } from '../frame/HomeShellLayout';
 import styles from './menuRows.module.css';
 import {
   buildSideMenuSections,

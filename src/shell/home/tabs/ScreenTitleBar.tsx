@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
 import { HomeBadgedIconButton } from '@/ui';
-import { useHomeShellLayout } from './HomeShellLayout';
+import { useHomeShellLayout } from '../frame/HomeShellLayout';
 import styles from './ScreenTitleBar.module.css';
 
 export interface ScreenTitleBarProps {

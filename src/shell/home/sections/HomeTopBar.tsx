@@ -7,13 +7,13 @@ import type { AppStore } from '@/core';
 import { messagingRepositoryProvider } from '@/messaging';
 import { socialRepositoryProvider } from '@/social';
 import { BrandLogo, ForegroundPoller, HomeBadgedIconButton } from '@/ui';
-import { notificationsRepositoryProvider } from '../notifications/notificationsRepository';
+import { notificationsRepositoryProvider } from '../../notifications/notificationsRepository';
 import {
   followRequestCountProvider,
   messageCountersProvider,
   unreadNotificationsCountProvider,
-} from '../shellState';
-import { useHomeShellLayout } from './HomeShellLayout';
+} from '../../shellState';
+import { useHomeShellLayout } from '../frame/HomeShellLayout';
 import styles from './HomeTopBar.module.css';
 
 export const unreadBadgePollMs = 60_000;

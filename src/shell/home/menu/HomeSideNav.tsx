@@ -5,8 +5,8 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { currentUserProvider } from '@/core';
 import { platform } from '@/platform';
 import { GlassPanel } from '@/ui';
+import type { HomeTabItem } from '../frame/homeTabSet';
 import styles from './HomeSideNav.module.css';
-import type { HomeTabItem } from './homeTabSet';
 import {
   RailMenuRow,
   RailSectionTitle,

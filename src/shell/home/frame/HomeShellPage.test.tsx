@@ -4,16 +4,16 @@ import { MemoryRouter } from 'react-router';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { capabilitiesProvider, parseAppCapabilities, startAccountStage } from '@/core';
 import { FakePreferences } from '@/platform';
-import { HomeSectionHeader } from './HomeSectionHeader';
+import { HomeSectionHeader } from '../sections/HomeSectionHeader';
+import { ScreenTitleBar } from '../tabs/ScreenTitleBar';
 import { HomeShellLayoutContext } from './HomeShellLayout';
 import { HomeShellPage } from './HomeShellPage';
 import { HomeTabSet } from './homeTabSet';
-import { ScreenTitleBar } from './ScreenTitleBar';
 
 // The home tabs have their own tests; here only the shell around them matters.
-vi.mock('./UniversityHomeTab', () => ({ UniversityHomeTab: () => null }));
-vi.mock('./PrepHomeTab', () => ({ PrepHomeTab: () => null }));
-vi.mock('./PrepLabsTab', () => ({ PrepLabsTab: () => null }));
+vi.mock('../tabs/UniversityHomeTab', () => ({ UniversityHomeTab: () => null }));
+vi.mock('../tabs/PrepHomeTab', () => ({ PrepHomeTab: () => null }));
+vi.mock('../tabs/PrepLabsTab', () => ({ PrepLabsTab: () => null }));
 
 const setWidth = (width: number) => {
   Object.defineProperty(window, 'innerWidth', { configurable: true, value: width });

@@ -5,12 +5,12 @@ import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { useNavigate } from 'react-router';
 import { accountStageProvider } from '@/core';
 import { DriftingBlobs, useIsWideLayout } from '@/ui';
-import { HomeShellFrame } from '../links/HomeShellFrame';
+import { HomeShellFrame } from '../../links/HomeShellFrame';
+import { HomeDrawer } from '../menu/HomeDrawer';
+import { HomeSideNav } from '../menu/HomeSideNav';
 import { HomeBottomNavBar } from './HomeBottomNavBar';
-import { HomeDrawer } from './HomeDrawer';
 import { type HomeShellLayout, HomeShellLayoutContext } from './HomeShellLayout';
 import styles from './HomeShellPage.module.css';
-import { HomeSideNav } from './HomeSideNav';
 import { HomeTabSet, type HomeTabSet as TabSet } from './homeTabSet';
 import { OfflineSessionWatcher } from './OfflineSessionWatcher';
 

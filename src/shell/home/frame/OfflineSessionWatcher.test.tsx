@@ -2,7 +2,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react';
 import { createStore, Provider } from 'jotai';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { type AppStore, serverEverReachedProvider, serverReachableProvider } from '@/core';
-import { offlineModeProvider } from '../shellState';
+import { offlineModeProvider } from '../../shellState';
 import { enterOfflineMode, OfflineSessionWatcher } from './OfflineSessionWatcher';
 
 const probe = vi.hoisted(() => ({ calls: 0 }));

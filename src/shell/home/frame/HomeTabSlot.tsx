@@ -2,12 +2,12 @@
 // their own screens and take their place here as they are built.
 import { type ReactNode, Suspense, useMemo } from 'react';
 import { CatalogueShellContext, CourseCatalogPage, PrepBookletsTab, PrepSubjectsTab } from '@/catalogue';
+import { MyProfileTab } from '../tabs/MyProfileTab';
+import { PrepHomeTab } from '../tabs/PrepHomeTab';
+import { PrepLabsTab } from '../tabs/PrepLabsTab';
+import { UniversityHomeTab } from '../tabs/UniversityHomeTab';
 import { useHomeShellLayout } from './HomeShellLayout';
 import styles from './HomeShellPage.module.css';
-import { MyProfileTab } from './MyProfileTab';
-import { PrepHomeTab } from './PrepHomeTab';
-import { PrepLabsTab } from './PrepLabsTab';
-import { UniversityHomeTab } from './UniversityHomeTab';
 
 export type HomeTabSlotName =
   | 'universityHome'
