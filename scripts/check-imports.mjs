@@ -1,19 +1,24 @@
-// The dependency rule over import lines of src/ and service/:
+// The dependency rule over the import lines of src/ and service/:
 // - src/ and service/ never import each other;
-// - platform and ui know no feature; core knows neither shell nor a feature;
-// - a subsystem reaches another only through that subsystem's index.ts
-//   (core, ui and platform are the base layers and may be imported freely).
+// - layers depend one way: platform imports nothing of ours; core imports platform only; ui imports
+//   platform and core; account imports those three; the features import those and each other; nothing
+//   imports the shell, which composes them all;
+// - a subsystem reaches another only through that subsystem's index.ts (tests also through its
+//   testing.ts), the base layers included;
+// - the subsystem folders import each other in one direction only: no circle, however long.
 // Usage: node scripts/check-imports.mjs  (exit 1 with "file:line: message" lines)
 import { readdirSync, readFileSync } from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath, pathToFileURL } from 'node:url';
 
 export const subsystemFolders = [
+  'platform',
   'core',
   'ui',
-  'platform',
+  'account',
   'shell',
   'catalogue',
+  'catalogue/shared',
   'lectures',
   'offline',
   'pdf',
@@ -32,26 +37,19 @@ export const subsystemFolders = [
   'support',
 ];
 
-const baseLayers = new Set(['core', 'ui', 'platform']);
-
-/** Top folders that hold features (everything but the base layers and the shell). */
-const featureRoots = new Set([
-  'catalogue',
-  'lectures',
-  'offline',
-  'pdf',
-  'study',
-  'labs',
-  'ct',
-  'payments',
-  'store',
-  'instructor',
-  'messaging',
-  'social',
-  'support',
-]);
+/** The layer of each top folder, lowest first; every other top folder is a feature. */
+const layerOf = (root) => ({ platform: 0, core: 1, ui: 2, account: 3, shell: 5 })[root] ?? 4;
+const layerNames = ['platform', 'core', 'ui', 'account', 'a feature', 'the shell'];
+/** What each layer may import besides itself (the features also import other features). */
+const allowedBelow = [[], [0], [0, 1], [0, 1, 2], [0, 1, 2, 3], [0, 1, 2, 3, 4]];
 
 const sourceExtensions = /\.(?:[cm]?[jt]sx?)$/;
+
+/** Tests and their fixtures may use a subsystem's test helpers. */
+function isTestFile(file) {
+  const name = path.posix.basename(file);
+  return /\.test\.[cm]?[jt]sx?$/.test(name) || /^test[A-Z0-9]/.test(name) || name === 'testing.ts';
+}
 
 /**
  * Every module specifier with the line it sits on: `import … from`,
@@ -94,9 +92,48 @@ function subsystemOf(srcPath) {
   return best;
 }
 
-function isPublicSurface(srcPath, subsystem) {
+/** The subsystem's index, or its testing.ts for a test file. */
+function isPublicSurface(srcPath, subsystem, fromTest) {
   const rest = srcPath.slice(subsystem.length);
-  return rest === '' || /^\/index(?:\.[cm]?[jt]sx?)?$/.test(rest);
+  if (rest === '' || /^\/index(?:\.[cm]?[jt]sx?)?$/.test(rest)) return true;
+  return fromTest && /^\/testing(?:\.[cm]?[jt]sx?)?$/.test(rest);
+}
+
+/** The circles of a directed graph given as Map<node, Map<node, witness>>: its strongly connected parts. */
+function circlesOf(graph) {
+  let index = 0;
+  const stack = [];
+  const onStack = new Set();
+  const order = new Map();
+  const low = new Map();
+  const circles = [];
+  const visit = (node) => {
+    order.set(node, index);
+    low.set(node, index);
+    index++;
+    stack.push(node);
+    onStack.add(node);
+    for (const next of graph.get(node)?.keys() ?? []) {
+      if (!order.has(next)) {
+        visit(next);
+        low.set(node, Math.min(low.get(node), low.get(next)));
+      } else if (onStack.has(next)) {
+        low.set(node, Math.min(low.get(node), order.get(next)));
+      }
+    }
+    if (low.get(node) === order.get(node)) {
+      const part = [];
+      let member;
+      do {
+        member = stack.pop();
+        onStack.delete(member);
+        part.push(member);
+      } while (member !== node);
+      if (part.length > 1) circles.push(part.sort());
+    }
+  };
+  for (const node of [...graph.keys()].sort()) if (!order.has(node)) visit(node);
+  return circles;
 }
 
 /**
@@ -105,11 +142,15 @@ function isPublicSurface(srcPath, subsystem) {
  */
 export function checkImports(files) {
   const violations = [];
+  /** Subsystem → subsystem → the first import seen that ties them. */
+  const graph = new Map();
   for (const { path: file, source } of files) {
     const inSrc = file.startsWith('src/');
     const inService = file.startsWith('service/');
     if (!inSrc && !inService) continue;
     const fromSub = inSrc ? subsystemOf(file.slice(4)) : null;
+    const fromLayer = fromSub ? layerOf(fromSub.split('/')[0]) : null;
+    const fromTest = isTestFile(file);
     for (const { specifier, line } of importsOf(source)) {
       const report = (message) => violations.push({ path: file, line, message });
       const target = targetOf(file, specifier);
@@ -127,24 +168,34 @@ export function checkImports(files) {
       if (!target.startsWith('src/')) continue;
       const targetPath = target.slice(4);
       const toSub = subsystemOf(targetPath);
-      const toRoot = targetPath.split('/')[0];
-      const fromRoot = fromSub?.split('/')[0];
-      if (
-        (fromRoot === 'platform' || fromRoot === 'ui') &&
-        (featureRoots.has(toRoot) || toRoot === 'shell')
-      ) {
-        report(`${fromRoot} must not import a feature or the shell ("${specifier}")`);
+      if (!fromSub || !toSub || toSub === fromSub) continue;
+      const toLayer = layerOf(toSub.split('/')[0]);
+      if (fromLayer !== toLayer && !allowedBelow[fromLayer].includes(toLayer)) {
+        const what = toLayer === 5 ? 'the shell' : layerNames[toLayer];
+        report(`${fromSub} (${layerNames[fromLayer]}) must not import ${what} ("${specifier}")`);
         continue;
       }
-      if (fromRoot === 'core' && (featureRoots.has(toRoot) || toRoot === 'shell')) {
-        report(`core must not import the shell or a feature ("${specifier}")`);
-        continue;
-      }
-      if (!fromSub || !toSub || toSub === fromSub || baseLayers.has(toSub)) continue;
-      if (!isPublicSurface(targetPath, toSub)) {
+      if (!isPublicSurface(targetPath, toSub, fromTest)) {
         report(
           `${fromSub} reaches into ${toSub}: import "@/${toSub}" (its index.ts) instead of "${specifier}"`,
         );
+        continue;
+      }
+      if (!graph.has(fromSub)) graph.set(fromSub, new Map());
+      const edges = graph.get(fromSub);
+      if (!edges.has(toSub)) edges.set(toSub, { path: file, line, specifier });
+    }
+  }
+  for (const circle of circlesOf(graph)) {
+    const members = new Set(circle);
+    for (const from of circle) {
+      for (const [to, witness] of graph.get(from) ?? []) {
+        if (!members.has(to)) continue;
+        violations.push({
+          path: witness.path,
+          line: witness.line,
+          message: `${from} and ${to} import each other (circle: ${circle.join(', ')}); move the shared piece down or hand it over through a provider ("${witness.specifier}")`,
+        });
       }
     }
   }

@@ -32,12 +32,19 @@ describe('checkImports', () => {
     ['src/shell/router.ts', "import { CoursePage } from '@/catalogue';"],
     ['src/shell/router.ts', "import { CoursePage } from '@/catalogue/index';"],
     ['src/shell/router.ts', "import { CoursePage } from '@/catalogue/index.ts';"],
-    ['src/catalogue/courses/CoursePage.tsx', "import { x } from '@/core/http/apiClient';"],
-    ['src/catalogue/courses/CoursePage.tsx', "import { Sheet } from '@/ui/sheets/Sheet';"],
-    ['src/catalogue/courses/CoursePage.tsx', "import { prefs } from '@/platform/preferences';"],
+    ['src/shell/router.ts', "import { LoginPage } from '@/account';"],
+    ['src/catalogue/courses/CoursePage.tsx', "import { x } from '@/core';"],
+    ['src/catalogue/courses/CoursePage.tsx', "import { Sheet } from '@/ui';"],
+    ['src/catalogue/courses/CoursePage.tsx', "import { prefs } from '@/platform';"],
+    ['src/catalogue/courses/CoursePage.tsx', "import { CourseCard } from '@/catalogue/shared';"],
     ['src/catalogue/courses/CoursePage.tsx', "import { m } from './courseModels';"],
     ['src/catalogue/courses/CoursePage.tsx', "import { m } from '../search/searchModels';"],
+    ['src/catalogue/courses/CoursePage.test.tsx', "import { fakeApiClient } from '@/core/testing';"],
+    ['src/lectures/repository/testApi.ts', "export { fakeApiClient } from '@/core/testing';"],
     ['src/core/session/sessionController.ts', "import { json } from '../json';"],
+    ['src/core/session/sessionController.ts', "import { Emitter } from '@/platform';"],
+    ['src/ui/images/useCachedImage.ts', "import { apiClientProvider } from '@/core';"],
+    ['src/account/auth/LoginPage.tsx', "import { GlassPanel } from '@/ui';"],
     ['src/ct/room/ScanRoom.tsx', "import { CtSession } from '@/ct/data';"],
     ['src/main.tsx', "import { startApp } from '@/shell/startup/startup';"],
     ['service/src/server.ts', "import { Hono } from 'hono';"],
@@ -48,6 +55,7 @@ describe('checkImports', () => {
   });
 
   it.each([
+    // past another subsystem's index.ts, the base layers included
     [
       'src/shell/router.ts',
       "import { CoursePage } from '@/catalogue/courses/CoursePage';",
@@ -68,10 +76,88 @@ describe('checkImports', () => {
       "export { Story } from '@/social/stories/Story';",
       'messaging reaches into social',
     ],
-    ['src/ui/kit/CourseCard.tsx', "import type { CourseSummary } from '@/catalogue';", 'ui must not import'],
-    ['src/platform/files.ts', "import { x } from '@/shell';", 'platform must not import'],
-    ['src/core/session/logout.ts', "import { wipe } from '@/offline';", 'core must not import'],
-    ['src/core/session/logout.ts', "import { router } from '@/shell';", 'core must not import'],
+    [
+      'src/catalogue/courses/CoursePage.tsx',
+      "import { x } from '@/core/http/apiClient';",
+      'catalogue reaches into core',
+    ],
+    [
+      'src/catalogue/courses/CoursePage.tsx',
+      "import { Sheet } from '@/ui/sheet/Sheet';",
+      'catalogue reaches into ui',
+    ],
+    [
+      'src/catalogue/courses/CoursePage.tsx',
+      "import { p } from '@/platform/preferences';",
+      'catalogue reaches into platform',
+    ],
+    [
+      'src/catalogue/courses/CoursePage.tsx',
+      "import { c } from '../shared/courses/CourseCard';",
+      'catalogue reaches into catalogue/shared',
+    ],
+    [
+      'src/lectures/page/LecturePage.tsx',
+      "import { fakeApiClient } from '@/core/testing';",
+      'lectures reaches into core',
+    ],
+    // platform imports nothing of ours
+    [
+      'src/platform/files.ts',
+      "import { x } from '@/shell';",
+      'platform (platform) must not import the shell',
+    ],
+    [
+      'src/platform/push.ts',
+      "import type { Unsubscribe } from '@/core';",
+      'platform (platform) must not import core',
+    ],
+    ['src/platform/push.ts', "import { toast } from '@/ui';", 'platform (platform) must not import ui'],
+    // the core services import platform only
+    [
+      'src/core/session/logout.ts',
+      "import { wipe } from '@/offline';",
+      'core (core) must not import a feature',
+    ],
+    [
+      'src/core/session/logout.ts',
+      "import { router } from '@/shell';",
+      'core (core) must not import the shell',
+    ],
+    [
+      'src/core/devices/sessionModels.ts',
+      "import { isolateLtr } from '@/ui';",
+      'core (core) must not import ui',
+    ],
+    [
+      'src/core/auth/authRepository.ts',
+      "import { LoginPage } from '@/account';",
+      'core (core) must not import account',
+    ],
+    // ui imports platform and core only
+    [
+      'src/ui/kit/CourseCard.tsx',
+      "import type { CourseSummary } from '@/catalogue';",
+      'ui (ui) must not import a feature',
+    ],
+    ['src/ui/kit/Header.tsx', "import { LoginPage } from '@/account';", 'ui (ui) must not import account'],
+    // the account screens know no feature
+    [
+      'src/account/settings/SettingsPage.tsx',
+      "import { CoursePage } from '@/catalogue';",
+      'account (account) must not import a feature',
+    ],
+    // nothing imports the shell
+    [
+      'src/catalogue/courses/CoursePage.tsx',
+      "import { HomeShellLayout } from '@/shell';",
+      'catalogue (a feature) must not import the shell',
+    ],
+    [
+      'src/account/auth/LoginPage.tsx',
+      "import { appRouter } from '@/shell';",
+      'account (account) must not import the shell',
+    ],
     [
       'src/core/api.ts',
       "import { fixtures } from '../../service/src/fixtures/core';",
@@ -99,5 +185,43 @@ describe('checkImports', () => {
       '\n',
     );
     expect(check('src/lectures/LecturePage.tsx', source).map((v) => v.line)).toEqual([3]);
+  });
+
+  it('refuses a circle between subsystem folders, however long, at each of its imports', () => {
+    const found = checkImports([
+      { path: 'src/catalogue/CoursePage.tsx', source: "import { LectureCard } from '@/lectures';" },
+      { path: 'src/lectures/LecturePage.tsx', source: "import { PdfTab } from '@/pdf';" },
+      { path: 'src/pdf/PdfReader.tsx', source: "import { coursePage } from '@/catalogue';" },
+      { path: 'src/social/Profile.tsx', source: "import { CourseCard } from '@/catalogue';" },
+    ]);
+    expect(found.map((v) => v.path).sort()).toEqual([
+      'src/catalogue/CoursePage.tsx',
+      'src/lectures/LecturePage.tsx',
+      'src/pdf/PdfReader.tsx',
+    ]);
+    expect(found[0]?.message).toContain('circle: catalogue, lectures, pdf');
+  });
+
+  it('counts a nested subsystem folder as its own: the shared records may not import the pages above', () => {
+    const found = checkImports([
+      {
+        path: 'src/catalogue/courseCatalog/Page.tsx',
+        source: "import { CourseCard } from '@/catalogue/shared';",
+      },
+      { path: 'src/catalogue/shared/courses/CourseCard.tsx', source: "import { page } from '@/catalogue';" },
+    ]);
+    expect(found).toHaveLength(2);
+    expect(found.every((v) => v.message.includes('import each other'))).toBe(true);
+  });
+
+  it('allows imports that go one way however many subsystems they cross', () => {
+    expect(
+      checkImports([
+        { path: 'src/shell/router.ts', source: "import { CoursePage } from '@/catalogue';" },
+        { path: 'src/catalogue/CoursePage.tsx', source: "import { LectureCard } from '@/lectures';" },
+        { path: 'src/lectures/LecturePage.tsx', source: "import { CourseCard } from '@/catalogue/shared';" },
+        { path: 'src/social/Profile.tsx', source: "import { CourseCard } from '@/catalogue/shared';" },
+      ]),
+    ).toEqual([]);
   });
 });

@@ -1,5 +1,4 @@
 import type { Context } from 'hono';
-import type { StandInEnv } from './context.ts';
 import { detailList } from './errors.ts';
 import { isJsonObject, readJsonBody } from './json.ts';
 
@@ -7,7 +6,7 @@ export type Fields = Record<string, string>;
 
 /** The JSON body's text fields, or the 422 answer naming the first missing one. */
 export async function textFields(
-  c: Context<StandInEnv>,
+  c: Context,
   required: readonly string[],
   optional: readonly string[] = [],
 ): Promise<Fields | Response> {

@@ -1,7 +1,8 @@
-// Bearer sessions (opaque random tokens mapped to account ids) and the second step of a sign-in: the
-// one-time-code challenges and the push tokens registered per session.
+// Bearer sessions (opaque random tokens mapped to account ids), the push tokens registered per session, and
+// the account check every signed-in route goes through.
 import { randomBytes } from 'node:crypto';
-import type { Context } from 'hono';
+import type { Context, MiddlewareHandler } from 'hono';
+import type { StandInContext, StandInEnv } from './context.ts';
 import { detailCode, detailText } from './errors.ts';
 import type { Account } from './fixtures/core.ts';
 import type { CoreState } from './state.ts';
@@ -47,47 +48,6 @@ export function endSession(core: CoreState, token: string): void {
   });
 }
 
-// --- one-time-code challenges: kept beside the core slice, so a reset (a new slice) forgets them ---
-
-export const codeLifetimeSeconds = 600;
-
-export interface Challenge {
-  accountId: number;
-  code: string;
-  channel: 'whatsapp' | 'sms' | 'email';
-  reason: string;
-  expiresAt: number;
-  attemptsLeft: number;
-}
-
-const challengeStore = new WeakMap<CoreState, Map<string, Challenge>>();
-
-export function challengesOf(core: CoreState): Map<string, Challenge> {
-  let map = challengeStore.get(core);
-  if (!map) {
-    map = new Map();
-    challengeStore.set(core, map);
-  }
-  return map;
-}
-
-export function openChallenge(core: CoreState, challenge: Challenge): string {
-  const id = randomBytes(12).toString('base64url');
-  challengesOf(core).set(id, challenge);
-  return id;
-}
-
-/** "+964 770 ••• 06": enough for the owner to recognise the number. */
-export function maskPhone(phone: string | null): string | null {
-  if (!phone || phone.length < 8) return null;
-  return `${phone.slice(0, 4)} ${phone.slice(4, 7)} ••• ${phone.slice(-2)}`;
-}
-
-export function maskEmail(email: string): string {
-  const [name = '', domain = ''] = email.split('@');
-  return `${name.slice(0, 1)}•••@${domain}`;
-}
-
 // --- push tokens registered by signed-in sessions ---
 
 const pushTokenStore = new WeakMap<CoreState, Map<string, { accountId: number; session: string }>>();
@@ -121,11 +81,28 @@ export function unauthorized(c: Context, caller: Exclude<Caller, { kind: 'accoun
     : detailText(c, 401, notSignedInMessage);
 }
 
-/** The signed-in account, or the answer to return: 401, or the status of a gate that holds it back. */
-export function requireAccount(c: Context, core: CoreState): Account | Response {
-  const caller = callerOf(c, core);
-  if (caller.kind !== 'account') return unauthorized(c, caller);
-  return gateAnswer(c, caller.account) ?? caller.account;
+/** What a route behind `signedIn` reads: the caller's account and the bearer token it came with. */
+export type SignedInEnv = StandInEnv & { Variables: { account: Account; token: string } };
+
+/**
+ * Route middleware: 401 without a known session, then the status of a gate that holds the account back;
+ * otherwise the handler runs with `c.get('account')` and `c.get('token')`. The routes that are how a gated
+ * account gets through its gate pass `{ throughGates: true }`. Register it per route, never with `use('*')`
+ * in a route module: that would reach every path under /api.
+ */
+export function signedIn(
+  ctx: StandInContext,
+  options: { throughGates?: boolean } = {},
+): MiddlewareHandler<SignedInEnv> {
+  return async (c, next) => {
+    const caller = callerOf(c, ctx.state.core);
+    if (caller.kind !== 'account') return unauthorized(c, caller);
+    const held = options.throughGates ? null : gateAnswer(c, caller.account);
+    if (held) return held;
+    c.set('account', caller.account);
+    c.set('token', caller.token);
+    await next();
+  };
 }
 
 /** 403 "phone_verification_required" until the phone is verified; 423 with the governance map while suspended. */

@@ -1,22 +1,34 @@
-// A stand-in in test mode for route tests: GET calls with an optional bearer token, and demo sign-in.
+// A stand-in in test mode for route tests: GET and POST calls with an optional bearer token, demo sign-in,
+// and a clock that only moves when a test advances it.
 import { demoPassword } from './fixtures/core.ts';
 import { createStandIn } from './server.ts';
 
 export function standInAt(now: string) {
-  const { app } = createStandIn({ testMode: true, now: () => new Date(now) });
-  const call = async (path: string, token?: string) => {
-    const response = await app.request(`/api${path}`, {
-      headers: token ? { authorization: `Bearer ${token}` } : {},
-    });
-    return { status: response.status, body: (await response.json()) as unknown };
-  };
+  let clock = new Date(now);
+  const { app } = createStandIn({ testMode: true, now: () => clock });
+  const answer = async <B = unknown>(response: Response) => ({
+    status: response.status,
+    body: (await response.json()) as B,
+  });
+  const auth = (token?: string): Record<string, string> =>
+    token ? { authorization: `Bearer ${token}` } : {};
+  const call = async (path: string, token?: string) =>
+    answer(await app.request(`/api${path}`, { headers: auth(token) }));
+  // Every POST answers a JSON object.
+  const post = async (path: string, body: unknown, token?: string) =>
+    answer<Record<string, unknown>>(
+      await app.request(`/api${path}`, {
+        method: 'POST',
+        headers: { 'content-type': 'application/json', ...auth(token) },
+        body: JSON.stringify(body),
+      }),
+    );
   const signIn = async (identifier: string) => {
-    const response = await app.request('/api/auth/login', {
-      method: 'POST',
-      headers: { 'content-type': 'application/json' },
-      body: JSON.stringify({ identifier, password: demoPassword }),
-    });
-    return String(((await response.json()) as Record<string, unknown>).access_token);
+    const { body } = await post('/auth/login', { identifier, password: demoPassword });
+    return String(body.access_token);
   };
-  return { call, signIn };
+  const advance = (seconds: number) => {
+    clock = new Date(clock.getTime() + seconds * 1000);
+  };
+  return { call, post, signIn, advance };
 }

@@ -1,7 +1,7 @@
 import { Hono } from 'hono';
 import type { StandInContext, StandInEnv } from '../context.ts';
 import { detailText } from '../errors.ts';
-import { requireAccount } from '../session.ts';
+import { signedIn } from '../session.ts';
 import type { CoreState } from '../state.ts';
 
 interface DemoDevice {
@@ -74,16 +74,11 @@ function sessionIdOf(devices: DevicesState, token: string): number {
 export function accountSettingsRoutes(ctx: StandInContext): Hono<StandInEnv> {
   const api = new Hono<StandInEnv>();
 
-  api.get('/auth/sessions', (c) => {
+  api.get('/auth/sessions', signedIn(ctx), (c) => {
     const core = ctx.state.core;
-    const account = requireAccount(c, core);
-    if (account instanceof Response) return account;
+    const account = c.get('account');
     const devices = devicesOf(core);
-    const token =
-      c.req
-        .header('authorization')
-        ?.replace(/^Bearer\s+/i, '')
-        .trim() ?? '';
+    const token = c.get('token');
     const now = ctx.now().getTime();
     const own = [...core.sessions.entries()]
       .filter(([, accountId]) => accountId === account.profile.id)
@@ -128,10 +123,9 @@ export function accountSettingsRoutes(ctx: StandInContext): Hono<StandInEnv> {
     });
   });
 
-  api.delete('/auth/sessions/:id', (c) => {
+  api.delete('/auth/sessions/:id', signedIn(ctx), (c) => {
     const core = ctx.state.core;
-    const account = requireAccount(c, core);
-    if (account instanceof Response) return account;
+    const account = c.get('account');
     const raw = c.req.param('id');
     if (!/^\d+$/.test(raw)) return detailText(c, 422, 'معرّف الجلسة غير صالح.');
     const id = Number(raw);
@@ -150,9 +144,8 @@ export function accountSettingsRoutes(ctx: StandInContext): Hono<StandInEnv> {
     return c.json({ detail: 'تم تسجيل الخروج من الجلسة.' });
   });
 
-  api.post('/auth/account/delete-request', async (c) => {
-    const account = requireAccount(c, ctx.state.core);
-    if (account instanceof Response) return account;
+  api.post('/auth/account/delete-request', signedIn(ctx), async (c) => {
+    const account = c.get('account');
     let body: unknown = null;
     try {
       body = await c.req.json();
@@ -171,9 +164,8 @@ export function accountSettingsRoutes(ctx: StandInContext): Hono<StandInEnv> {
     return c.json({ detail: 'تم تسجيل طلب حذف الحساب.', scheduled_for: scheduled });
   });
 
-  api.post('/auth/account/cancel-deletion', (c) => {
-    const account = requireAccount(c, ctx.state.core);
-    if (account instanceof Response) return account;
+  api.post('/auth/account/cancel-deletion', signedIn(ctx), (c) => {
+    const account = c.get('account');
     account.profile.is_pending_deletion = false;
     return c.json({ detail: 'تم إلغاء طلب حذف الحساب.' });
   });

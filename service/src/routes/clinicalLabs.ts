@@ -2,14 +2,13 @@
 import { Hono } from 'hono';
 import type { StandInContext, StandInEnv } from '../context.ts';
 import { assignmentJson, demoAssignmentsOf } from '../fixtures/clinicalLabs.ts';
-import { requireAccount } from '../session.ts';
+import { signedIn } from '../session.ts';
 
 export function clinicalLabsRoutes(ctx: StandInContext): Hono<StandInEnv> {
   const api = new Hono<StandInEnv>();
 
-  api.get('/clinical-labs/assignments', (c) => {
-    const account = requireAccount(c, ctx.state.core);
-    if (account instanceof Response) return account;
+  api.get('/clinical-labs/assignments', signedIn(ctx), (c) => {
+    const account = c.get('account');
     const now = ctx.now();
     return c.json(demoAssignmentsOf(account.profile.username).map((a) => assignmentJson(a, now)));
   });

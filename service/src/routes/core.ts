@@ -1,6 +1,7 @@
 // Core services: capabilities, signing in and out, the current user, push tokens, client-error telemetry
 // and the version policy.
 import { Hono } from 'hono';
+import { CodeChallenges, codeExpiredMessage, maskEmail, maskPhone } from '../codeChallenges.ts';
 import type { StandInContext, StandInEnv } from '../context.ts';
 import { detailCode, detailList, detailText } from '../errors.ts';
 import { textFields } from '../fields.ts';
@@ -8,32 +9,33 @@ import { type Account, capabilitiesOf, defaultCapabilities, newGoogleAccount } f
 import { isJsonObject, readJsonBody } from '../json.ts';
 import {
   callerOf,
-  challengesOf,
-  codeLifetimeSeconds,
   endSession,
   findAccountByIdentifier,
   issueSession,
-  maskEmail,
-  maskPhone,
-  openChallenge,
   pushTokensOf,
-  requireAccount,
+  signedIn,
   unauthorized,
 } from '../session.ts';
 
 export const wrongCredentialsMessage = 'بيانات الدخول غير صحيحة.';
 export const totpRequiredMessage = 'أدخل رمز تطبيق المصادقة.';
 export const totpWrongMessage = 'رمز تطبيق المصادقة غير صحيح.';
-export const codeWrongMessage = 'رمز التحقق غير صحيح.';
-export const codeExpiredMessage = 'انتهت صلاحية الرمز. اطلب رمزاً جديداً.';
 export const challengeUnknownMessage = 'انتهت صلاحية طلب التحقق. سجّل الدخول من جديد.';
 export const googleRefusedMessage = 'تعذّر التحقق من حساب Google.';
 
 /** The stand-in's Google provider writes the account's address, URL-encoded, after this prefix. */
 const standInFirebasePrefix = 'standin-firebase.';
-const codeAttempts = 5;
+const codeLifetimeSeconds = 600;
 
-function signedIn(ctx: StandInContext, account: Account) {
+/** The second step of a password sign-in: a one-time code sent to the account. */
+interface SignInChallenge {
+  accountId: number;
+  code: string;
+  channel: 'whatsapp' | 'sms' | 'email';
+  reason: string;
+}
+
+function signInAnswer(ctx: StandInContext, account: Account) {
   return {
     access_token: issueSession(ctx.state.core, account.profile.id),
     token_type: 'bearer',
@@ -47,6 +49,15 @@ const telemetryKept = 10_000;
 
 export function coreRoutes(ctx: StandInContext): Hono<StandInEnv> {
   const api = new Hono<StandInEnv>();
+  // Signing out and push tokens work for a gated account too: it may still leave or keep its pushes.
+  const evenGated = signedIn(ctx, { throughGates: true });
+  const challenges = new CodeChallenges<SignInChallenge>(ctx, {
+    lifetimeSeconds: codeLifetimeSeconds,
+    unknownMessage: challengeUnknownMessage,
+    expiredMessage: codeExpiredMessage,
+    tooManyMessage: challengeUnknownMessage,
+  });
+  const accountOf = (id: number) => ctx.state.core.accounts.find((a) => a.profile.id === id);
 
   api.get('/mobile/capabilities', (c) => {
     const caller = callerOf(c, ctx.state.core);
@@ -75,30 +86,28 @@ export function coreRoutes(ctx: StandInContext): Hono<StandInEnv> {
     const step = account.secondStep;
     switch (step.kind) {
       case 'none':
-        return c.json(signedIn(ctx, account));
+        return c.json(signInAnswer(ctx, account));
       case 'totp': {
         const code = fields.totp_code?.trim() ?? '';
         if (code === '') return detailCode(c, 401, totpRequiredMessage, 'two_factor_required');
         if (code !== step.code) return detailCode(c, 401, totpWrongMessage, 'two_factor_invalid');
-        return c.json(signedIn(ctx, account));
+        return c.json(signInAnswer(ctx, account));
       }
       case 'code': {
-        const challengeId = openChallenge(core, {
+        const challenge = challenges.open({
           accountId: account.profile.id,
           code: step.code,
           channel: step.channel,
           reason: step.reason,
-          expiresAt: ctx.now().getTime() + codeLifetimeSeconds * 1000,
-          attemptsLeft: codeAttempts,
         });
         return c.json({
           requires_verification: true,
-          challenge_id: challengeId,
+          challenge_id: challenge.id,
           email_hint: maskEmail(account.profile.email),
           phone_hint: maskPhone(account.profile.phone),
           delivery_channel: step.channel,
           verification_reason: step.reason,
-          expires_in_seconds: codeLifetimeSeconds,
+          expires_in_seconds: challenges.lifetimeSeconds,
         });
       }
     }
@@ -111,24 +120,15 @@ export function coreRoutes(ctx: StandInContext): Hono<StandInEnv> {
       ['device_token', 'device_key', 'device_label'],
     );
     if (fields instanceof Response) return fields;
-    const core = ctx.state.core;
-    const challenges = challengesOf(core);
-    const id = fields.challenge_id ?? '';
-    const challenge = challenges.get(id);
-    const account = challenge && core.accounts.find((a) => a.profile.id === challenge.accountId);
-    if (!challenge || !account) return detailText(c, 400, challengeUnknownMessage);
-    if (ctx.now().getTime() > challenge.expiresAt) return detailText(c, 400, codeExpiredMessage);
-    if (fields.code?.trim() !== challenge.code) {
-      challenge.attemptsLeft -= 1;
-      if (challenge.attemptsLeft <= 0) {
-        challenges.delete(id);
-        return detailText(c, 429, challengeUnknownMessage);
-      }
-      return detailText(c, 400, codeWrongMessage);
-    }
-    challenges.delete(id);
+    const challenge = challenges.live(c, fields.challenge_id ?? '');
+    if (challenge instanceof Response) return challenge;
+    const account = accountOf(challenge.accountId);
+    if (!account) return detailText(c, 400, challengeUnknownMessage);
+    const wrong = challenges.checkCode(c, challenge, fields.code, challenge.code);
+    if (wrong) return wrong;
+    challenges.close(challenge);
     return c.json({
-      access_token: issueSession(core, account.profile.id),
+      access_token: issueSession(ctx.state.core, account.profile.id),
       token_type: 'bearer',
       user: account.profile,
     });
@@ -137,23 +137,17 @@ export function coreRoutes(ctx: StandInContext): Hono<StandInEnv> {
   api.post('/auth/login/resend-code', async (c) => {
     const fields = await textFields(c, ['challenge_id']);
     if (fields instanceof Response) return fields;
-    const core = ctx.state.core;
-    const challenges = challengesOf(core);
-    const old = challenges.get(fields.challenge_id ?? '');
-    const account = old && core.accounts.find((a) => a.profile.id === old.accountId);
-    if (!old || !account) return detailText(c, 400, challengeUnknownMessage);
-    challenges.delete(fields.challenge_id ?? '');
-    const challengeId = openChallenge(core, {
-      ...old,
-      expiresAt: ctx.now().getTime() + codeLifetimeSeconds * 1000,
-      attemptsLeft: codeAttempts,
-    });
+    const old = challenges.find(c, fields.challenge_id ?? '');
+    if (old instanceof Response) return old;
+    const account = accountOf(old.accountId);
+    if (!account) return detailText(c, 400, challengeUnknownMessage);
+    const renewed = challenges.renew(old);
     return c.json({
-      challenge_id: challengeId,
+      challenge_id: renewed.id,
       email_hint: maskEmail(account.profile.email),
       phone_hint: maskPhone(account.profile.phone),
-      delivery_channel: old.channel,
-      expires_in_seconds: codeLifetimeSeconds,
+      delivery_channel: renewed.channel,
+      expires_in_seconds: challenges.lifetimeSeconds,
     });
   });
 
@@ -184,41 +178,31 @@ export function coreRoutes(ctx: StandInContext): Hono<StandInEnv> {
     });
   });
 
-  api.post('/auth/logout', (c) => {
-    const caller = callerOf(c, ctx.state.core);
-    if (caller.kind !== 'account') return unauthorized(c, caller);
-    endSession(ctx.state.core, caller.token);
+  api.post('/auth/logout', evenGated, (c) => {
+    endSession(ctx.state.core, c.get('token'));
     return c.json({ ok: true });
   });
 
-  api.post('/notifications/device-token', async (c) => {
-    const caller = callerOf(c, ctx.state.core);
-    if (caller.kind !== 'account') return unauthorized(c, caller);
+  api.post('/notifications/device-token', evenGated, async (c) => {
     const fields = await textFields(c, ['token'], ['platform']);
     if (fields instanceof Response) return fields;
     pushTokensOf(ctx.state.core).set(fields.token ?? '', {
-      accountId: caller.account.profile.id,
-      session: caller.token,
+      accountId: c.get('account').profile.id,
+      session: c.get('token'),
     });
     return c.json({ ok: true });
   });
 
-  api.delete('/notifications/device-token', async (c) => {
-    const caller = callerOf(c, ctx.state.core);
-    if (caller.kind !== 'account') return unauthorized(c, caller);
+  api.delete('/notifications/device-token', evenGated, async (c) => {
     const fields = await textFields(c, ['token']);
     if (fields instanceof Response) return fields;
     const tokens = pushTokensOf(ctx.state.core);
-    if (tokens.get(fields.token ?? '')?.accountId === caller.account.profile.id)
+    if (tokens.get(fields.token ?? '')?.accountId === c.get('account').profile.id)
       tokens.delete(fields.token ?? '');
     return c.json({ ok: true });
   });
 
-  api.get('/auth/me', (c) => {
-    const account = requireAccount(c, ctx.state.core);
-    if (account instanceof Response) return account;
-    return c.json(account.profile);
-  });
+  api.get('/auth/me', signedIn(ctx), (c) => c.json(c.get('account').profile));
 
   api.post('/telemetry/client-errors', async (c) => {
     const body = await readJsonBody(c);

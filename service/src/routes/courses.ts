@@ -22,7 +22,7 @@ import {
   uncategorizedSpecialties,
 } from '../fixtures/courses.ts';
 import { isJsonObject, readJsonBody } from '../json.ts';
-import { requireAccount } from '../session.ts';
+import { type SignedInEnv, signedIn } from '../session.ts';
 import type { CoreState } from '../state.ts';
 import { favoriteBookIds } from './store.ts';
 
@@ -208,15 +208,14 @@ function courseIdOf(c: Context): number | null {
 export function courseRoutes(ctx: StandInContext): Hono<StandInEnv> {
   const app = new Hono<StandInEnv>();
 
-  const viewOf = (c: Context): View | Response => {
-    const account = requireAccount(c, ctx.state.core);
-    if (account instanceof Response) return account;
-    return { core: ctx.state.core, slice: sliceOf(ctx.state.core), account };
-  };
+  const viewOf = (c: Context<SignedInEnv>): View => ({
+    core: ctx.state.core,
+    slice: sliceOf(ctx.state.core),
+    account: c.get('account'),
+  });
 
-  app.get('/courses', (c) => {
+  app.get('/courses', signedIn(ctx), (c) => {
     const view = viewOf(c);
-    if (view instanceof Response) return view;
     const page = queryInt(c, 'page') ?? 1;
     const perPage = queryInt(c, 'per_page') ?? 20;
     const specialtyId = queryInt(c, 'specialty_id');
@@ -254,9 +253,7 @@ export function courseRoutes(ctx: StandInContext): Hono<StandInEnv> {
     });
   });
 
-  app.get('/courses/taxonomy', (c) => {
-    const view = viewOf(c);
-    if (view instanceof Response) return view;
+  app.get('/courses/taxonomy', signedIn(ctx), (c) => {
     const listed = demoCourses.filter((course) => course.audience === 'university');
     return c.json({
       colleges: catalogueColleges.map((college) => ({
@@ -268,9 +265,8 @@ export function courseRoutes(ctx: StandInContext): Hono<StandInEnv> {
     });
   });
 
-  app.get('/courses/my/enrolled', (c) => {
+  app.get('/courses/my/enrolled', signedIn(ctx), (c) => {
     const view = viewOf(c);
-    if (view instanceof Response) return view;
     const ids = [...enrolmentsOf(view.slice, view.account)].reverse();
     const courses = ids.flatMap((id) => {
       const course = findCourse(id, ctx.testMode);
@@ -279,18 +275,16 @@ export function courseRoutes(ctx: StandInContext): Hono<StandInEnv> {
     return c.json({ courses });
   });
 
-  app.get('/courses/:id{[0-9]+}', (c) => {
+  app.get('/courses/:id{[0-9]+}', signedIn(ctx), (c) => {
     const view = viewOf(c);
-    if (view instanceof Response) return view;
     const id = courseIdOf(c);
     const course = id === null ? undefined : findCourse(id, ctx.testMode);
     if (!course) return detailText(c, 404, courseNotFound);
     return c.json(detailJson(view, course));
   });
 
-  app.post('/courses/:id{[0-9]+}/enroll', (c) => {
+  app.post('/courses/:id{[0-9]+}/enroll', signedIn(ctx), (c) => {
     const view = viewOf(c);
-    if (view instanceof Response) return view;
     const id = courseIdOf(c);
     const course = id === null ? undefined : findCourse(id, ctx.testMode);
     if (!course) return detailText(c, 404, courseNotFound);
@@ -303,9 +297,8 @@ export function courseRoutes(ctx: StandInContext): Hono<StandInEnv> {
     return c.json({ is_enrolled: true });
   });
 
-  app.get('/favorites/courses', (c) => {
+  app.get('/favorites/courses', signedIn(ctx), (c) => {
     const view = viewOf(c);
-    if (view instanceof Response) return view;
     const ids = [...favoritesOf(view.slice, view.account).course].reverse();
     const courses = ids.flatMap((id) => {
       const course = findCourse(id, ctx.testMode);
@@ -314,9 +307,8 @@ export function courseRoutes(ctx: StandInContext): Hono<StandInEnv> {
     return c.json({ courses });
   });
 
-  app.post('/favorites/toggle', async (c) => {
+  app.post('/favorites/toggle', signedIn(ctx), async (c) => {
     const view = viewOf(c);
-    if (view instanceof Response) return view;
     const read = await readJsonBody(c);
     const body = read.ok && isJsonObject(read.value) ? read.value : null;
     const type = itemTypes.find((t) => t === body?.item_type);
@@ -332,9 +324,8 @@ export function courseRoutes(ctx: StandInContext): Hono<StandInEnv> {
     return c.json({ favorited });
   });
 
-  app.get('/favorites/status', (c) => {
+  app.get('/favorites/status', signedIn(ctx), (c) => {
     const view = viewOf(c);
-    if (view instanceof Response) return view;
     const type = itemTypes.find((t) => t === c.req.query('item_type'));
     if (!type) return detailText(c, 422, 'نوع العنصر غير صالح.');
     const ids = (c.req.query('ids') ?? '')

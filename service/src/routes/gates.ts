@@ -1,26 +1,15 @@
 // The account gate's side of the service: phone verification and correction, the profile update, saved
 // support answers by problem code, and the governance status and appeals of a suspended account.
 // These routes answer gated accounts too: they are how such an account gets through its gate.
-import { type Context, Hono } from 'hono';
+import { Hono } from 'hono';
+import { CodeChallenges, codeExpiredMessage, phoneCodeLifetimeSeconds } from '../codeChallenges.ts';
 import type { StandInContext, StandInEnv } from '../context.ts';
 import { detailList, detailText } from '../errors.ts';
-import type { Account } from '../fixtures/core.ts';
 import { isJsonObject, readJsonBody } from '../json.ts';
-import { callerOf, unauthorized } from '../session.ts';
+import { signedIn } from '../session.ts';
 import type { CoreState } from '../state.ts';
 
-/** The code every phone verification of the stand-in accepts. */
-export const demoPhoneCode = '000000';
-const phoneCodeLifetimeSeconds = 300;
-const phoneCodeAttempts = 5;
-
-interface PendingPhoneCode {
-  expiresAt: number;
-  attemptsLeft: number;
-}
-
 interface GateSlice {
-  phoneCodes: Map<number, PendingPhoneCode>;
   appeals: { accountId: number; message: string; at: string }[];
 }
 
@@ -30,7 +19,7 @@ const slices = new WeakMap<CoreState, GateSlice>();
 function sliceOf(core: CoreState): GateSlice {
   let slice = slices.get(core);
   if (!slice) {
-    slice = { phoneCodes: new Map(), appeals: [] };
+    slice = { appeals: [] };
     slices.set(core, slice);
   }
   return slice;
@@ -76,60 +65,47 @@ const profileFields = [
   'academic_department_custom',
 ] as const;
 
-/** The signed-in account whatever its gate, or the 401 answer. */
-function signedInAccount(c: Context, core: CoreState): Account | Response {
-  const caller = callerOf(c, core);
-  return caller.kind === 'account' ? caller.account : unauthorized(c, caller);
-}
-
 export function gateRoutes(ctx: StandInContext): Hono<StandInEnv> {
   const api = new Hono<StandInEnv>();
+  const evenGated = signedIn(ctx, { throughGates: true });
+  // One phone code per account, under the account's id: asking again replaces it. A spent or unknown one
+  // reads as expired, and the last wrong code answers like any other.
+  const phoneCodes = new CodeChallenges<object>(ctx, {
+    lifetimeSeconds: phoneCodeLifetimeSeconds,
+    unknownMessage: codeExpiredMessage,
+  });
 
-  api.get('/support-answers/by-code/:key', (c) => {
-    const account = signedInAccount(c, ctx.state.core);
-    if (account instanceof Response) return account;
+  api.get('/support-answers/by-code/:key', evenGated, (c) => {
     const answer = savedAnswers[c.req.param('key')];
     return answer ? c.json(answer) : detailText(c, 404, 'لا توجد إجابة محفوظة لهذا الرمز.');
   });
 
-  api.post('/auth/profile/phone/request-code', (c) => {
-    const account = signedInAccount(c, ctx.state.core);
-    if (account instanceof Response) return account;
+  api.post('/auth/profile/phone/request-code', evenGated, (c) => {
+    const account = c.get('account');
     if (!account.profile.phone) return detailText(c, 400, 'لا يوجد رقم هاتف مسجَّل في حسابك.');
-    sliceOf(ctx.state.core).phoneCodes.set(account.profile.id, {
-      expiresAt: ctx.now().getTime() + phoneCodeLifetimeSeconds * 1000,
-      attemptsLeft: phoneCodeAttempts,
-    });
-    return c.json({ ok: true, expires_in_seconds: phoneCodeLifetimeSeconds, delivery_channel: 'whatsapp' });
+    phoneCodes.open({}, String(account.profile.id));
+    return c.json({ ok: true, expires_in_seconds: phoneCodes.lifetimeSeconds, delivery_channel: 'whatsapp' });
   });
 
-  api.post('/auth/profile/phone/verify', async (c) => {
-    const account = signedInAccount(c, ctx.state.core);
-    if (account instanceof Response) return account;
+  api.post('/auth/profile/phone/verify', evenGated, async (c) => {
+    const account = c.get('account');
     const body = await readJsonBody(c);
     const code = body.ok && isJsonObject(body.value) ? body.value.code : undefined;
     if (typeof code !== 'string')
       return detailList(c, 422, [{ msg: 'Field required', loc: ['body', 'code'] }]);
-    const codes = sliceOf(ctx.state.core).phoneCodes;
-    const pending = codes.get(account.profile.id);
-    if (!pending || pending.expiresAt <= ctx.now().getTime() || pending.attemptsLeft <= 0) {
-      codes.delete(account.profile.id);
-      return detailText(c, 400, 'انتهت صلاحية الرمز. اطلب رمزاً جديداً.');
-    }
-    if (code.trim() !== demoPhoneCode) {
-      pending.attemptsLeft -= 1;
-      return detailText(c, 400, 'رمز التحقق غير صحيح.');
-    }
-    codes.delete(account.profile.id);
+    const pending = phoneCodes.live(c, String(account.profile.id));
+    if (pending instanceof Response) return pending;
+    const wrong = phoneCodes.checkCode(c, pending, code);
+    if (wrong) return wrong;
+    phoneCodes.close(pending);
     account.profile.phone_verified = true;
     account.profile.phone_updated_at = ctx.now().toISOString();
     return c.json(account.profile);
   });
 
-  api.put('/auth/profile', async (c) => {
+  api.put('/auth/profile', evenGated, async (c) => {
     const core = ctx.state.core;
-    const account = signedInAccount(c, core);
-    if (account instanceof Response) return account;
+    const account = c.get('account');
     const body = await readJsonBody(c);
     if (!body.ok || !isJsonObject(body.value)) {
       return detailList(c, 422, [{ msg: 'JSON decode error', loc: ['body'] }]);
@@ -186,9 +162,8 @@ export function gateRoutes(ctx: StandInContext): Hono<StandInEnv> {
     return c.json(p);
   });
 
-  api.get('/governance/me', (c) => {
-    const account = signedInAccount(c, ctx.state.core);
-    if (account instanceof Response) return account;
+  api.get('/governance/me', evenGated, (c) => {
+    const account = c.get('account');
     const gate = account.gate?.kind === 'suspended' ? account.gate : null;
     const until = gate?.suspendedUntil ?? null;
     const inForce = gate !== null && (until === null || Date.parse(until) > ctx.now().getTime());
@@ -201,9 +176,8 @@ export function gateRoutes(ctx: StandInContext): Hono<StandInEnv> {
     });
   });
 
-  api.post('/governance/appeals', async (c) => {
-    const account = signedInAccount(c, ctx.state.core);
-    if (account instanceof Response) return account;
+  api.post('/governance/appeals', evenGated, async (c) => {
+    const account = c.get('account');
     const body = await readJsonBody(c);
     const message = body.ok && isJsonObject(body.value) ? body.value.message : undefined;
     if (typeof message !== 'string') {

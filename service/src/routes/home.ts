@@ -13,7 +13,7 @@ import {
 } from '../fixtures/home.ts';
 import { promoImage } from '../fixtures/homeImages.ts';
 import { isJsonObject, readJsonBody } from '../json.ts';
-import { requireAccount } from '../session.ts';
+import { signedIn } from '../session.ts';
 import type { CoreState } from '../state.ts';
 
 interface AdCounts {
@@ -101,9 +101,8 @@ export function homeRoutes(ctx: StandInContext): Hono<StandInEnv> {
     });
   });
 
-  app.get('/messages/unread-count', (c) => {
-    const account = requireAccount(c, ctx.state.core);
-    if (account instanceof Response) return account;
+  app.get('/messages/unread-count', signedIn(ctx), (c) => {
+    const account = c.get('account');
     const counters = demoUnreadCounters[account.profile.username];
     return c.json({
       unread_conversations: counters?.conversations ?? 0,
@@ -111,9 +110,8 @@ export function homeRoutes(ctx: StandInContext): Hono<StandInEnv> {
     });
   });
 
-  app.get('/social/follow/requests/count', (c) => {
-    const account = requireAccount(c, ctx.state.core);
-    if (account instanceof Response) return account;
+  app.get('/social/follow/requests/count', signedIn(ctx), (c) => {
+    const account = c.get('account');
     return c.json({ count: demoFollowRequestCounts[account.profile.username] ?? 0 });
   });
 

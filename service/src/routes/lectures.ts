@@ -25,7 +25,7 @@ import {
   summaryOf,
 } from '../fixtures/lectures.ts';
 import { isJsonObject, readJsonBody } from '../json.ts';
-import { requireAccount } from '../session.ts';
+import { type SignedInEnv, signedIn } from '../session.ts';
 import type { CoreState } from '../state.ts';
 import { contentTypeOf } from '../staticFiles.ts';
 import { canAccessCourse } from './courses.ts';
@@ -289,9 +289,8 @@ export function lecturesRoutes(ctx: StandInContext): Hono<StandInEnv> {
   const slice = () => sliceOf(ctx.state.core, ctx.now());
 
   /** The caller, the lecture and the permission to open it, or the answer to return. */
-  const openLecture = (c: Context): { account: Account; entry: LectureEntry } | Response => {
-    const account = requireAccount(c, ctx.state.core);
-    if (account instanceof Response) return account;
+  const openLecture = (c: Context<SignedInEnv>): { account: Account; entry: LectureEntry } | Response => {
+    const account = c.get('account');
     const entry = findLecture(lectureIdOf(c));
     if (!entry?.lecture.is_published) return detailText(c, 404, lectureNotFound);
     const open = entry.lecture.is_free || canAccessCourse(ctx.state.core, account, entry.course);
@@ -299,9 +298,8 @@ export function lecturesRoutes(ctx: StandInContext): Hono<StandInEnv> {
     return { account, entry };
   };
 
-  app.get('/lectures/continue-watching', (c) => {
-    const account = requireAccount(c, ctx.state.core);
-    if (account instanceof Response) return account;
+  app.get('/lectures/continue-watching', signedIn(ctx), (c) => {
+    const account = c.get('account');
     let latest: { entry: LectureEntry; record: ProgressRecord } | null = null;
     for (const [lectureId, record] of progressOf(slice(), account.profile.id)) {
       const entry = findLecture(lectureId);
@@ -321,7 +319,7 @@ export function lecturesRoutes(ctx: StandInContext): Hono<StandInEnv> {
     });
   });
 
-  app.get('/lectures/:id{[0-9]{1,9}}', (c) => {
+  app.get('/lectures/:id{[0-9]{1,9}}', signedIn(ctx), (c) => {
     const opened = openLecture(c);
     if (opened instanceof Response) return opened;
     const { account, entry } = opened;
@@ -364,7 +362,7 @@ export function lecturesRoutes(ctx: StandInContext): Hono<StandInEnv> {
     });
   });
 
-  app.get('/lectures/:id{[0-9]{1,9}}/video/playback-url', (c) => {
+  app.get('/lectures/:id{[0-9]{1,9}}/video/playback-url', signedIn(ctx), (c) => {
     const opened = openLecture(c);
     if (opened instanceof Response) return opened;
     if (!opened.entry.lecture.has_video) return detailText(c, 404, noVideo);
@@ -373,7 +371,7 @@ export function lecturesRoutes(ctx: StandInContext): Hono<StandInEnv> {
   });
 
   // An expired token is still accepted here (that is when it is refreshed); a forged one is not.
-  app.post('/lectures/:id{[0-9]{1,9}}/video/refresh-token', async (c) => {
+  app.post('/lectures/:id{[0-9]{1,9}}/video/refresh-token', signedIn(ctx), async (c) => {
     const opened = openLecture(c);
     if (opened instanceof Response) return opened;
     if (!opened.entry.lecture.has_video) return detailText(c, 404, noVideo);
@@ -438,7 +436,7 @@ export function lecturesRoutes(ctx: StandInContext): Hono<StandInEnv> {
     });
   });
 
-  app.get('/lectures/:id{[0-9]{1,9}}/comments', (c) => {
+  app.get('/lectures/:id{[0-9]{1,9}}/comments', signedIn(ctx), (c) => {
     const opened = openLecture(c);
     if (opened instanceof Response) return opened;
     const comments = commentsOf(slice(), opened.entry.lecture.id);
@@ -447,7 +445,7 @@ export function lecturesRoutes(ctx: StandInContext): Hono<StandInEnv> {
     });
   });
 
-  app.post('/lectures/:id{[0-9]{1,9}}/comments', async (c) => {
+  app.post('/lectures/:id{[0-9]{1,9}}/comments', signedIn(ctx), async (c) => {
     const opened = openLecture(c);
     if (opened instanceof Response) return opened;
     const read = await readJsonBody(c);
@@ -467,7 +465,7 @@ export function lecturesRoutes(ctx: StandInContext): Hono<StandInEnv> {
     return c.json({ comment: commentJson(ctx.state.core, opened.account, comment) }, 201);
   });
 
-  app.post('/lectures/:id{[0-9]{1,9}}/like', (c) => {
+  app.post('/lectures/:id{[0-9]{1,9}}/like', signedIn(ctx), (c) => {
     const opened = openLecture(c);
     if (opened instanceof Response) return opened;
     const lectureId = opened.entry.lecture.id;
@@ -478,7 +476,7 @@ export function lecturesRoutes(ctx: StandInContext): Hono<StandInEnv> {
     return c.json({ liked: likers.has(accountId), likes_count: baseLikes(lectureId) + likers.size });
   });
 
-  app.get('/lectures/:id{[0-9]{1,9}}/progress', (c) => {
+  app.get('/lectures/:id{[0-9]{1,9}}/progress', signedIn(ctx), (c) => {
     const opened = openLecture(c);
     if (opened instanceof Response) return opened;
     const record = progressOf(slice(), opened.account.profile.id).get(opened.entry.lecture.id);
@@ -492,7 +490,7 @@ export function lecturesRoutes(ctx: StandInContext): Hono<StandInEnv> {
     });
   });
 
-  app.post('/lectures/:id{[0-9]{1,9}}/progress', async (c) => {
+  app.post('/lectures/:id{[0-9]{1,9}}/progress', signedIn(ctx), async (c) => {
     const opened = openLecture(c);
     if (opened instanceof Response) return opened;
     const read = await readJsonBody(c);

@@ -4,7 +4,7 @@ import { Hono } from 'hono';
 import type { StandInContext, StandInEnv } from '../context.ts';
 import { detailText } from '../errors.ts';
 import { type DemoConversation, demoConversationsOf } from '../fixtures/messaging.ts';
-import { requireAccount } from '../session.ts';
+import { signedIn } from '../session.ts';
 
 const DEFAULT_PER_PAGE = 30;
 const MAX_PER_PAGE = 50;
@@ -60,9 +60,8 @@ export function messagingRoutes(ctx: StandInContext): Hono<StandInEnv> {
     };
   };
 
-  api.get('/messages/conversations', (c) => {
-    const account = requireAccount(c, ctx.state.core);
-    if (account instanceof Response) return account;
+  api.get('/messages/conversations', signedIn(ctx), (c) => {
+    const account = c.get('account');
     const folder = c.req.query('folder') ?? 'all';
     const page = wholeNumberParam(c.req.query('page'), 1, 1, 100_000);
     const perPage = wholeNumberParam(c.req.query('per_page'), DEFAULT_PER_PAGE, 1, MAX_PER_PAGE);
@@ -83,9 +82,8 @@ export function messagingRoutes(ctx: StandInContext): Hono<StandInEnv> {
     });
   });
 
-  api.get('/messages/search', (c) => {
-    const account = requireAccount(c, ctx.state.core);
-    if (account instanceof Response) return account;
+  api.get('/messages/search', signedIn(ctx), (c) => {
+    const account = c.get('account');
     const query = (c.req.query('q') ?? '').trim().toLocaleLowerCase();
     const scope = c.req.query('scope');
     if (query === '' || query.length > MAX_QUERY) return detailText(c, 422, 'اكتب ما تبحث عنه.');

@@ -9,7 +9,7 @@ import {
   notificationCategories,
   notificationsFor,
 } from '../fixtures/notifications.ts';
-import { requireAccount } from '../session.ts';
+import { signedIn } from '../session.ts';
 import type { CoreState } from '../state.ts';
 
 interface Preferences {
@@ -64,9 +64,8 @@ function preferencesJson(preferences: Preferences) {
 export function notificationsRoutes(ctx: StandInContext): Hono<StandInEnv> {
   const app = new Hono<StandInEnv>();
 
-  app.get('/notifications', (c) => {
-    const account = requireAccount(c, ctx.state.core);
-    if (account instanceof Response) return account;
+  app.get('/notifications', signedIn(ctx), (c) => {
+    const account = c.get('account');
     const { rows } = ofAccount(ctx.state.core, account, ctx.now());
     const page = positiveInt(c.req.query('page'), 1, 100_000);
     const perPage = positiveInt(c.req.query('per_page'), 25, 100);
@@ -88,23 +87,20 @@ export function notificationsRoutes(ctx: StandInContext): Hono<StandInEnv> {
     });
   });
 
-  app.get('/notifications/unread-count', (c) => {
-    const account = requireAccount(c, ctx.state.core);
-    if (account instanceof Response) return account;
+  app.get('/notifications/unread-count', signedIn(ctx), (c) => {
+    const account = c.get('account');
     return c.json({ unread_count: unreadCount(ofAccount(ctx.state.core, account, ctx.now()).rows) });
   });
 
-  app.post('/notifications/read-all', (c) => {
-    const account = requireAccount(c, ctx.state.core);
-    if (account instanceof Response) return account;
+  app.post('/notifications/read-all', signedIn(ctx), (c) => {
+    const account = c.get('account');
     for (const row of ofAccount(ctx.state.core, account, ctx.now()).rows) row.is_read = true;
     return c.json({ ok: true });
   });
 
   for (const action of ['read', 'unread'] as const) {
-    app.post(`/notifications/:id/${action}`, (c) => {
-      const account = requireAccount(c, ctx.state.core);
-      if (account instanceof Response) return account;
+    app.post(`/notifications/:id/${action}`, signedIn(ctx), (c) => {
+      const account = c.get('account');
       const id = c.req.param('id');
       const row = /^\d{1,12}$/.test(id)
         ? ofAccount(ctx.state.core, account, ctx.now()).rows.find((r) => r.id === Number(id))
@@ -115,15 +111,13 @@ export function notificationsRoutes(ctx: StandInContext): Hono<StandInEnv> {
     });
   }
 
-  app.get('/notifications/preferences', (c) => {
-    const account = requireAccount(c, ctx.state.core);
-    if (account instanceof Response) return account;
+  app.get('/notifications/preferences', signedIn(ctx), (c) => {
+    const account = c.get('account');
     return c.json(preferencesJson(ofAccount(ctx.state.core, account, ctx.now()).preferences));
   });
 
-  app.put('/notifications/preferences', async (c) => {
-    const account = requireAccount(c, ctx.state.core);
-    if (account instanceof Response) return account;
+  app.put('/notifications/preferences', signedIn(ctx), async (c) => {
+    const account = c.get('account');
     let body: unknown;
     try {
       body = await c.req.json();

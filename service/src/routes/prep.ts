@@ -22,7 +22,7 @@ import {
   prepTeacherBios,
   prepTeachers,
 } from '../fixtures/prep.ts';
-import { callerOf, requireAccount } from '../session.ts';
+import { callerOf, signedIn } from '../session.ts';
 
 const coursesOf = (t: DemoTeacher): DemoCourse[] =>
   prepCourses.filter((c) => c.teacher.public_id === t.public_id);
@@ -185,9 +185,8 @@ export function prepRoutes(ctx: StandInContext): Hono<StandInEnv> {
     );
   });
 
-  api.get('/labs/my-results', (c) => {
-    const account = requireAccount(c, ctx.state.core);
-    if (account instanceof Response) return account;
+  api.get('/labs/my-results', signedIn(ctx), (c) => {
+    const account = c.get('account');
     return c.json(prepLabResults[account.profile.username] ?? []);
   });
 

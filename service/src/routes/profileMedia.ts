@@ -3,7 +3,7 @@
 import { Hono } from 'hono';
 import type { StandInContext, StandInEnv } from '../context.ts';
 import { detailText } from '../errors.ts';
-import { requireAccount } from '../session.ts';
+import { signedIn } from '../session.ts';
 import type { CoreState } from '../state.ts';
 
 interface StoredAvatar {
@@ -44,9 +44,8 @@ export function imageTypeOf(bytes: Uint8Array): string | null {
 export function profileMediaRoutes(ctx: StandInContext): Hono<StandInEnv> {
   const api = new Hono<StandInEnv>();
 
-  api.post('/auth/profile/avatar', async (c) => {
-    const account = requireAccount(c, ctx.state.core);
-    if (account instanceof Response) return account;
+  api.post('/auth/profile/avatar', signedIn(ctx), async (c) => {
+    const account = c.get('account');
     let part: unknown;
     try {
       part = (await c.req.parseBody()).avatar;
@@ -66,9 +65,8 @@ export function profileMediaRoutes(ctx: StandInContext): Hono<StandInEnv> {
     return c.json(account.profile);
   });
 
-  api.delete('/auth/profile/avatar', (c) => {
-    const account = requireAccount(c, ctx.state.core);
-    if (account instanceof Response) return account;
+  api.delete('/auth/profile/avatar', signedIn(ctx), (c) => {
+    const account = c.get('account');
     sliceOf(ctx.state.core).avatars.delete(account.profile.public_id);
     account.profile.avatar_url = null;
     return c.json({ ok: true });

@@ -3,15 +3,14 @@
 // only, the readout the end-to-end tests use to see what the app registered.
 import { Hono } from 'hono';
 import type { StandInContext, StandInEnv } from '../context.ts';
-import { pushTokensOf, requireAccount } from '../session.ts';
+import { pushTokensOf, signedIn } from '../session.ts';
 
 export function pushRoutes(ctx: StandInContext): Hono<StandInEnv> {
   const app = new Hono<StandInEnv>();
   if (!ctx.testMode) return app;
 
-  app.get('/notifications/device-token', (c) => {
-    const account = requireAccount(c, ctx.state.core);
-    if (account instanceof Response) return account;
+  app.get('/notifications/device-token', signedIn(ctx), (c) => {
+    const account = c.get('account');
     const tokens: string[] = [];
     pushTokensOf(ctx.state.core).forEach((owner, token) => {
       if (owner.accountId === account.profile.id) tokens.push(token);

@@ -1,7 +1,8 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest';
+import { demoCode } from '../codeChallenges.ts';
 import { createStandIn } from '../server.ts';
-import { demoInvitationCode, registrationCode } from './registration.ts';
+import { demoInvitationCode } from './registration.ts';
 
 const fixedNow = () => new Date('2026-03-10T09:00:00Z');
 
@@ -42,7 +43,7 @@ describe('registration', () => {
     // The first challenge is gone once a new one is sent.
     const stale = await post(app, '/auth/register/verify', {
       challenge_id: opened.json.challenge_id,
-      code: registrationCode,
+      code: demoCode,
     });
     expect(stale.status).toBe(400);
     const wrong = await post(app, '/auth/register/verify', {
@@ -52,7 +53,7 @@ describe('registration', () => {
     expect(wrong).toMatchObject({ status: 400, json: { detail: 'رمز التحقق غير صحيح.' } });
     const done = await post(app, '/auth/register/verify', {
       challenge_id: resent.json.challenge_id,
-      code: registrationCode,
+      code: demoCode,
     });
     expect(done.status).toBe(200);
     expect(done.json.user).toMatchObject({

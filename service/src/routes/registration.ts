@@ -1,19 +1,17 @@
 // Registration with a password (confirmed by a code sent to the phone) and the completion of an account
 // made by a first Google sign-in. The demo code is fixed.
-import { randomBytes } from 'node:crypto';
 import { type Context, Hono } from 'hono';
+import { CodeChallenges, codeExpiredMessage, maskPhone } from '../codeChallenges.ts';
 import type { StandInContext, StandInEnv } from '../context.ts';
 import { detailList, detailText } from '../errors.ts';
 import type { Account, AccountRole, ProfileJson } from '../fixtures/core.ts';
 import { isJsonObject, readJsonBody } from '../json.ts';
-import { issueSession, maskPhone, requireAccount } from '../session.ts';
+import { issueSession, signedIn } from '../session.ts';
 import type { CoreState } from '../state.ts';
 
-export const registrationCode = '000000';
 /** The invitation code that the demo accepts for doctors, technicians and professors. */
 export const demoInvitationCode = 'LUMI2026';
 export const registrationLifetimeSeconds = 600;
-const codeAttempts = 5;
 
 export const usernameTakenMessage = 'اسم المستخدم مستخدم من قبل.';
 export const emailTakenMessage = 'البريد الإلكتروني مستخدم من قبل.';
@@ -22,8 +20,6 @@ export const phoneInvalidMessage = 'رقم الهاتف غير صحيح.';
 export const invitationWrongMessage = 'كود الدعوة غير صحيح.';
 export const prepClosedMessage = 'التسجيل للمرحلة الإعدادية غير متاح حالياً.';
 export const registrationUnknownMessage = 'انتهت صلاحية طلب التسجيل. أعد إنشاء الحساب.';
-export const registrationCodeWrongMessage = 'رمز التحقق غير صحيح.';
-export const registrationCodeExpiredMessage = 'انتهت صلاحية الرمز. اطلب رمزاً جديداً.';
 export const onboardingDoneMessage = 'تم إكمال بيانات هذا الحساب من قبل.';
 const passwordShortMessage = 'كلمة المرور 8 أحرف على الأقل.';
 
@@ -32,36 +28,19 @@ const invitedRoles = new Set(['doctor', 'technician', 'professor']);
 
 type Body = Record<string, unknown>;
 
-interface PendingRegistration {
-  body: Body;
-  expiresAt: number;
-  attemptsLeft: number;
-}
-
-const pendingStore = new WeakMap<CoreState, Map<string, PendingRegistration>>();
-
-function pendingOf(core: CoreState): Map<string, PendingRegistration> {
-  let map = pendingStore.get(core);
-  if (!map) {
-    map = new Map();
-    pendingStore.set(core, map);
-  }
-  return map;
-}
-
 function text(body: Body, key: string): string {
   const value = body[key];
   return typeof value === 'string' ? value.trim() : '';
 }
 
-async function jsonBody(c: Context<StandInEnv>): Promise<Body | Response> {
+async function jsonBody(c: Context): Promise<Body | Response> {
   const read = await readJsonBody(c);
   if (!read.ok || !isJsonObject(read.value))
     return detailList(c, 422, [{ msg: 'JSON decode error', loc: ['body'] }]);
   return read.value;
 }
 
-function missing(c: Context<StandInEnv>, body: Body, keys: readonly string[]): Response | null {
+function missing(c: Context, body: Body, keys: readonly string[]): Response | null {
   for (const key of keys) {
     if (text(body, key) === '') return detailList(c, 422, [{ msg: 'Field required', loc: ['body', key] }]);
   }
@@ -109,6 +88,13 @@ function taken(
 
 export function registrationRoutes(ctx: StandInContext): Hono<StandInEnv> {
   const api = new Hono<StandInEnv>();
+  // Until its code comes back, a registration is only the form as it was sent.
+  const pending = new CodeChallenges<{ body: Body }>(ctx, {
+    lifetimeSeconds: registrationLifetimeSeconds,
+    unknownMessage: registrationUnknownMessage,
+    expiredMessage: codeExpiredMessage,
+    tooManyMessage: registrationUnknownMessage,
+  });
 
   api.post('/auth/register', async (c) => {
     const body = await jsonBody(c);
@@ -131,40 +117,28 @@ export function registrationRoutes(ctx: StandInContext): Hono<StandInEnv> {
       return detailText(c, 400, usernameTakenMessage);
     if (taken(core, null, 'email', text(body, 'email'))) return detailText(c, 400, emailTakenMessage);
     if (taken(core, null, 'phone', phone)) return detailText(c, 400, phoneTakenMessage);
-    const challengeId = randomBytes(12).toString('base64url');
-    pendingOf(core).set(challengeId, {
-      body: { ...body },
-      expiresAt: ctx.now().getTime() + registrationLifetimeSeconds * 1000,
-      attemptsLeft: codeAttempts,
-    });
+    const opened = pending.open({ body: { ...body } });
     return c.json({
-      challenge_id: challengeId,
+      challenge_id: opened.id,
       email_hint: '',
       phone_hint: maskPhone(phone),
       delivery_channel: 'whatsapp',
-      expires_in_seconds: registrationLifetimeSeconds,
+      expires_in_seconds: pending.lifetimeSeconds,
     });
   });
 
   api.post('/auth/register/resend-code', async (c) => {
     const body = await jsonBody(c);
     if (body instanceof Response) return body;
-    const pending = pendingOf(ctx.state.core);
-    const old = pending.get(text(body, 'challenge_id'));
-    if (!old) return detailText(c, 400, registrationUnknownMessage);
-    pending.delete(text(body, 'challenge_id'));
-    const challengeId = randomBytes(12).toString('base64url');
-    pending.set(challengeId, {
-      ...old,
-      expiresAt: ctx.now().getTime() + registrationLifetimeSeconds * 1000,
-      attemptsLeft: codeAttempts,
-    });
+    const old = pending.find(c, text(body, 'challenge_id'));
+    if (old instanceof Response) return old;
+    const renewed = pending.renew(old);
     return c.json({
-      challenge_id: challengeId,
+      challenge_id: renewed.id,
       email_hint: '',
-      phone_hint: maskPhone(text(old.body, 'phone')),
+      phone_hint: maskPhone(text(renewed.body, 'phone')),
       delivery_channel: 'whatsapp',
-      expires_in_seconds: registrationLifetimeSeconds,
+      expires_in_seconds: pending.lifetimeSeconds,
     });
   });
 
@@ -172,20 +146,11 @@ export function registrationRoutes(ctx: StandInContext): Hono<StandInEnv> {
     const body = await jsonBody(c);
     if (body instanceof Response) return body;
     const core = ctx.state.core;
-    const pending = pendingOf(core);
-    const id = text(body, 'challenge_id');
-    const entry = pending.get(id);
-    if (!entry) return detailText(c, 400, registrationUnknownMessage);
-    if (ctx.now().getTime() > entry.expiresAt) return detailText(c, 400, registrationCodeExpiredMessage);
-    if (text(body, 'code') !== registrationCode) {
-      entry.attemptsLeft -= 1;
-      if (entry.attemptsLeft <= 0) {
-        pending.delete(id);
-        return detailText(c, 429, registrationUnknownMessage);
-      }
-      return detailText(c, 400, registrationCodeWrongMessage);
-    }
-    pending.delete(id);
+    const entry = pending.live(c, text(body, 'challenge_id'));
+    if (entry instanceof Response) return entry;
+    const wrong = pending.checkCode(c, entry, text(body, 'code'));
+    if (wrong) return wrong;
+    pending.close(entry);
     const r = entry.body;
     // Someone may have taken the name while the code was on its way.
     if (taken(core, null, 'username', text(r, 'username'))) return detailText(c, 400, usernameTakenMessage);
@@ -211,9 +176,8 @@ export function registrationRoutes(ctx: StandInContext): Hono<StandInEnv> {
     });
   });
 
-  api.post('/auth/onboarding/complete', async (c) => {
-    const account = requireAccount(c, ctx.state.core);
-    if (account instanceof Response) return account;
+  api.post('/auth/onboarding/complete', signedIn(ctx), async (c) => {
+    const account = c.get('account');
     const body = await jsonBody(c);
     if (body instanceof Response) return body;
     const core = ctx.state.core;

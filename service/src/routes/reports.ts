@@ -2,16 +2,14 @@
 import { type Context, Hono } from 'hono';
 import type { StandInContext, StandInEnv } from '../context.ts';
 import { detailText } from '../errors.ts';
-import { requireAccount } from '../session.ts';
+import { type SignedInEnv, signedIn } from '../session.ts';
 
 const MAX_REASON = 1000;
 
 export function reportRoutes(ctx: StandInContext): Hono<StandInEnv> {
   const api = new Hono<StandInEnv>();
 
-  const accept = async (c: Context<StandInEnv>): Promise<Response> => {
-    const account = requireAccount(c, ctx.state.core);
-    if (account instanceof Response) return account;
+  const accept = async (c: Context<SignedInEnv>): Promise<Response> => {
     if (!/^\d{1,12}$/.test(c.req.param('id') ?? '')) return detailText(c, 404, 'المحتوى غير موجود.');
     let body: unknown;
     try {
@@ -28,7 +26,7 @@ export function reportRoutes(ctx: StandInContext): Hono<StandInEnv> {
     return c.json({ ok: true });
   };
 
-  api.post('/courses/:id/report', accept);
-  api.post('/lectures/:id/report', accept);
+  api.post('/courses/:id/report', signedIn(ctx), accept);
+  api.post('/lectures/:id/report', signedIn(ctx), accept);
   return api;
 }

@@ -10,7 +10,7 @@ import {
   demoTeachers,
   prepOnlyTeachers,
 } from '../fixtures/courses.ts';
-import { requireAccount } from '../session.ts';
+import { signedIn } from '../session.ts';
 import type { CoreState } from '../state.ts';
 import { courseCardJson } from './courses.ts';
 
@@ -126,9 +126,7 @@ export function socialRoutes(ctx: StandInContext): Hono<StandInEnv> {
   const coursesBy = (publicId: string): DemoCourse[] =>
     demoCourses.filter((k) => k.teacher.public_id === publicId).sort((a, b) => b.id - a.id);
 
-  app.get('/social/people/search', (c) => {
-    const viewer = requireAccount(c, ctx.state.core);
-    if (viewer instanceof Response) return viewer;
+  app.get('/social/people/search', signedIn(ctx), (c) => {
     const q = normalised(c.req.query('q') ?? '');
     if ([...q].length < 2) return c.json({ people: [] });
     const people = directory()
@@ -145,9 +143,8 @@ export function socialRoutes(ctx: StandInContext): Hono<StandInEnv> {
     return c.json({ people });
   });
 
-  app.get('/social/users/:publicId/profile', (c) => {
-    const viewer = requireAccount(c, ctx.state.core);
-    if (viewer instanceof Response) return viewer;
+  app.get('/social/users/:publicId/profile', signedIn(ctx), (c) => {
+    const viewer = c.get('account');
     const person = personById(c.req.param('publicId'));
     if (!person) return detailText(c, 404, 'لم يُعثر على هذا الحساب.');
     const isSelf = person.publicId === viewer.profile.public_id;
@@ -165,9 +162,8 @@ export function socialRoutes(ctx: StandInContext): Hono<StandInEnv> {
     });
   });
 
-  app.get('/social/users/:publicId/courses', (c) => {
-    const viewer = requireAccount(c, ctx.state.core);
-    if (viewer instanceof Response) return viewer;
+  app.get('/social/users/:publicId/courses', signedIn(ctx), (c) => {
+    const viewer = c.get('account');
     const person = personById(c.req.param('publicId'));
     if (!person) return detailText(c, 404, 'لم يُعثر على هذا الحساب.');
     const page = Math.max(1, Math.trunc(Number(c.req.query('page') ?? '1')) || 1);
@@ -178,9 +174,8 @@ export function socialRoutes(ctx: StandInContext): Hono<StandInEnv> {
     return c.json({ courses: list, total: all.length, page });
   });
 
-  app.post('/social/follow/:publicId', (c) => {
-    const viewer = requireAccount(c, ctx.state.core);
-    if (viewer instanceof Response) return viewer;
+  app.post('/social/follow/:publicId', signedIn(ctx), (c) => {
+    const viewer = c.get('account');
     const person = personById(c.req.param('publicId'));
     if (!person) return detailText(c, 404, 'لم يُعثر على هذا الحساب.');
     if (person.publicId === viewer.profile.public_id) return detailText(c, 400, 'لا يمكنك متابعة نفسك.');

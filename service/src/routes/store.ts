@@ -3,7 +3,7 @@
 import { Hono } from 'hono';
 import type { StandInContext, StandInEnv } from '../context.ts';
 import { detailText } from '../errors.ts';
-import { requireAccount } from '../session.ts';
+import { signedIn } from '../session.ts';
 import type { CoreState } from '../state.ts';
 
 interface DemoBook {
@@ -133,9 +133,8 @@ export function storeRoutes(ctx: StandInContext): Hono<StandInEnv> {
     });
   });
 
-  app.get('/favorites/books', (c) => {
-    const account = requireAccount(c, ctx.state.core);
-    if (account instanceof Response) return account;
+  app.get('/favorites/books', signedIn(ctx), (c) => {
+    const account = c.get('account');
     const marks = favoriteBookIds(ctx.state.core, account.profile.id);
     const books = demoBooks
       .filter((b) => marks.has(b.id))
@@ -150,9 +149,8 @@ export function storeRoutes(ctx: StandInContext): Hono<StandInEnv> {
     return c.json({ books });
   });
 
-  app.get('/virtual-lab/cases', (c) => {
-    const account = requireAccount(c, ctx.state.core);
-    if (account instanceof Response) return account;
+  app.get('/virtual-lab/cases', signedIn(ctx), (c) => {
+    const account = c.get('account');
     const marks = favoriteCaseIds(ctx.state.core, account.profile.id);
     const favoritesOnly = c.req.query('favorites_only') === 'true';
     const search = (c.req.query('search') ?? '').trim();
@@ -165,9 +163,8 @@ export function storeRoutes(ctx: StandInContext): Hono<StandInEnv> {
     return c.json({ cases: all.slice((page - 1) * perPage, page * perPage), total: all.length, page });
   });
 
-  app.post('/virtual-lab/cases/:id/favorite', (c) => {
-    const account = requireAccount(c, ctx.state.core);
-    if (account instanceof Response) return account;
+  app.post('/virtual-lab/cases/:id/favorite', signedIn(ctx), (c) => {
+    const account = c.get('account');
     const id = Number(c.req.param('id'));
     if (!demoCases.some((k) => k.id === id)) return detailText(c, 404, 'لم يُعثر على هذه الحالة.');
     const marks = favoriteCaseIds(ctx.state.core, account.profile.id);

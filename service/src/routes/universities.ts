@@ -22,7 +22,7 @@ import {
   universityCourseIds,
 } from '../fixtures/universities.ts';
 import { isJsonObject, readJsonBody } from '../json.ts';
-import { requireAccount } from '../session.ts';
+import { signedIn } from '../session.ts';
 import type { CoreState } from '../state.ts';
 import { courseCardJson } from './courses.ts';
 
@@ -91,9 +91,7 @@ function departmentExists(id: number): boolean {
 export function universityRoutes(ctx: StandInContext): Hono<StandInEnv> {
   const api = new Hono<StandInEnv>();
 
-  api.get('/universities/join/preview', (c) => {
-    const account = requireAccount(c, ctx.state.core);
-    if (account instanceof Response) return account;
+  api.get('/universities/join/preview', signedIn(ctx), (c) => {
     const token = c.req.query('token');
     const code = c.req.query('code');
     if (!(token !== undefined ? matchesToken(token) : matchesCode(code))) {
@@ -107,9 +105,8 @@ export function universityRoutes(ctx: StandInContext): Hono<StandInEnv> {
     });
   });
 
-  api.post('/universities/join', async (c) => {
-    const account = requireAccount(c, ctx.state.core);
-    if (account instanceof Response) return account;
+  api.post('/universities/join', signedIn(ctx), async (c) => {
+    const account = c.get('account');
     const body = await readJsonBody(c);
     if (!body.ok || !isJsonObject(body.value)) return detailText(c, 422, 'الطلب غير صالح.');
     const { token, code } = body.value;
@@ -124,16 +121,14 @@ export function universityRoutes(ctx: StandInContext): Hono<StandInEnv> {
     return c.json({ status, university_name: demoUniversity.name });
   });
 
-  api.get('/universities/my/membership', (c) => {
-    const account = requireAccount(c, ctx.state.core);
-    if (account instanceof Response) return account;
+  api.get('/universities/my/membership', signedIn(ctx), (c) => {
+    const account = c.get('account');
     const membership = sliceOf(ctx.state.core).memberships.get(account.profile.id);
     return c.json({ membership: membership ? membershipJson(membership) : null });
   });
 
-  api.get('/universities/my/courses', (c) => {
-    const account = requireAccount(c, ctx.state.core);
-    if (account instanceof Response) return account;
+  api.get('/universities/my/courses', signedIn(ctx), (c) => {
+    const account = c.get('account');
     const membership = sliceOf(ctx.state.core).memberships.get(account.profile.id);
     if (membership?.status !== 'approved') return detailText(c, 404, notMemberText);
     const courses = universityCourseIds
@@ -143,9 +138,8 @@ export function universityRoutes(ctx: StandInContext): Hono<StandInEnv> {
     return c.json({ university: demoUniversity, courses });
   });
 
-  api.get('/universities/my/stage-status', (c) => {
-    const account = requireAccount(c, ctx.state.core);
-    if (account instanceof Response) return account;
+  api.get('/universities/my/stage-status', signedIn(ctx), (c) => {
+    const account = c.get('account');
     const record = recordOf(sliceOf(ctx.state.core), account);
     if (!record) return c.json({ applies: false });
     const needsSpecialty = record.specialtyId === null;
@@ -161,9 +155,8 @@ export function universityRoutes(ctx: StandInContext): Hono<StandInEnv> {
     });
   });
 
-  api.post('/universities/my/stage-status/confirm', async (c) => {
-    const account = requireAccount(c, ctx.state.core);
-    if (account instanceof Response) return account;
+  api.post('/universities/my/stage-status/confirm', signedIn(ctx), async (c) => {
+    const account = c.get('account');
     const record = recordOf(sliceOf(ctx.state.core), account);
     if (!record) return detailText(c, 422, 'لا توجد مرحلة بانتظار التأكيد.');
     const body = await readJsonBody(c);
@@ -188,9 +181,8 @@ export function universityRoutes(ctx: StandInContext): Hono<StandInEnv> {
     return c.json({ ok: true });
   });
 
-  api.post('/universities/my/specialty', async (c) => {
-    const account = requireAccount(c, ctx.state.core);
-    if (account instanceof Response) return account;
+  api.post('/universities/my/specialty', signedIn(ctx), async (c) => {
+    const account = c.get('account');
     const body = await readJsonBody(c);
     const id = body.ok && isJsonObject(body.value) ? body.value.specialty_id : undefined;
     if (typeof id !== 'number' || !Number.isInteger(id) || !departmentExists(id)) {
@@ -203,9 +195,8 @@ export function universityRoutes(ctx: StandInContext): Hono<StandInEnv> {
     return c.json({ ok: true });
   });
 
-  api.post('/me/stage/move-to-university', async (c) => {
-    const account = requireAccount(c, ctx.state.core);
-    if (account instanceof Response) return account;
+  api.post('/me/stage/move-to-university', signedIn(ctx), async (c) => {
+    const account = c.get('account');
     const profile = account.profile;
     if (profile.education_stage !== 'preparatory')
       return detailText(c, 422, 'حسابك في المرحلة الجامعية بالفعل.');

@@ -19,15 +19,11 @@ const fake = vi.hoisted(() => ({
   sessionEndMessage: null as string | null,
 }));
 
-vi.mock('../../core/auth/authRepository', async () => {
-  const { atom: makeAtom } = await import('jotai');
-  return { authRepositoryProvider: makeAtom(() => fake.repo) };
-});
-
-vi.mock('../../core/http', async (original) => {
+vi.mock('@/core', async (original) => {
   const { atom: makeAtom } = await import('jotai');
   return {
-    ...(await original<typeof import('../../core/http')>()),
+    ...(await original<typeof import('@/core')>()),
+    authRepositoryProvider: makeAtom(() => fake.repo),
     apiClientProvider: makeAtom(() => ({
       takeSessionEndMessage: () => {
         const m = fake.sessionEndMessage;

@@ -13,24 +13,24 @@ const fake = vi.hoisted(() => ({
   >,
 }));
 
-vi.mock('../../core/http', async (original) => {
+vi.mock('@/core', async (original) => {
   const { atom: makeAtom } = await import('jotai');
   const send = (path: string, body?: Record<string, string>) => fake.request(path, body);
   return {
-    ...(await original<typeof import('../../core/http')>()),
+    ...(await original<typeof import('@/core')>()),
     apiClientProvider: makeAtom(() => ({ client: { post: send, put: send } })),
   };
 });
 
 // The core barrel first, as in the app: the kit and the core modules then initialise in the app's order.
 await import('@/core');
-const { AuthException } = await import('../../core/auth');
-const { currentUserProvider, parseUserProfile } = await import('../../core/session');
+const { AuthException } = await import('@/core');
+const { currentUserProvider, parseUserProfile } = await import('@/core');
 const { ChangeEmailPage } = await import('./ChangeEmailPage');
 const { ChangePasswordPage } = await import('./ChangePasswordPage');
 const { ChangePhonePage } = await import('./ChangePhonePage');
 const { formatIraqiPhone } = await import('./credentialTexts');
-const { parsePasswordChangeChallenge } = await import('../../core/credentials/credentialRequests');
+const { parsePasswordChangeChallenge } = await import('@/core');
 const { passwordChangeError, phoneChangeError } = await import('./useCredentialChange');
 const { OverlayHost } = await import('@/ui');
 

@@ -4,17 +4,17 @@ import { MemoryRouter } from 'react-router';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { type SessionControl, sessionControlProvider } from '@/core';
 import { OverlayHost } from '@/ui';
-import { resetOverlayForTests } from '@/ui/feedback/overlayStore';
+import { resetOverlayForTests } from '@/ui/testing';
 
 const fake = vi.hoisted(() => ({
   get: null as unknown as ReturnType<typeof vi.fn>,
   del: null as unknown as ReturnType<typeof vi.fn>,
 }));
 
-vi.mock('../../core/http', async (original) => {
+vi.mock('@/core', async (original) => {
   const { atom: makeAtom } = await import('jotai');
   return {
-    ...(await original<typeof import('../../core/http')>()),
+    ...(await original<typeof import('@/core')>()),
     apiClientProvider: makeAtom(() => ({ client: { get: fake.get, delete: fake.del } })),
   };
 });

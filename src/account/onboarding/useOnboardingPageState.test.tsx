@@ -7,10 +7,10 @@ import { currentUserProvider, parseUserProfile, type SessionControl, sessionCont
 const fake = vi.hoisted(() => ({ complete: vi.fn() }));
 
 vi.mock('./onboardingRepository', () => ({ completeOnboarding: fake.complete }));
-vi.mock('../../core/auth', async (original) => {
+vi.mock('@/core', async (original) => {
   const { atom: makeAtom } = await import('jotai');
   return {
-    ...(await original<typeof import('../../core/auth')>()),
+    ...(await original<typeof import('@/core')>()),
     authRepositoryProvider: makeAtom(() => ({})),
   };
 });

@@ -12,17 +12,17 @@ const fake = vi.hoisted(() => ({
   post: null as unknown as ReturnType<typeof import('vitest').vi.fn>,
 }));
 
-vi.mock('../../core/auth', async (original) => {
+vi.mock('@/core', async (original) => {
   const { atom: makeAtom } = await import('jotai');
   return {
-    ...(await original<typeof import('../../core/auth')>()),
+    ...(await original<typeof import('@/core')>()),
     authRepositoryProvider: makeAtom(() => ({ api: { client: { post: fake.post } } })),
   };
 });
 
 // The core barrel first, as in the app: the kit and the core modules then initialise in the app's order.
 await import('@/core');
-const { AuthException } = await import('../../core/auth');
+const { AuthException } = await import('@/core');
 const { PasswordResetPage } = await import('./PasswordResetPage');
 const { OverlayHost } = await import('@/ui');
 

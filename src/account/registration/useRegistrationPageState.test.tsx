@@ -16,10 +16,10 @@ vi.mock('./registrationRepository', () => ({
   verifyRegistration: fake.verify,
 }));
 
-vi.mock('../../core/auth', async (original) => {
+vi.mock('@/core', async (original) => {
   const { atom: makeAtom } = await import('jotai');
   return {
-    ...(await original<typeof import('../../core/auth')>()),
+    ...(await original<typeof import('@/core')>()),
     authRepositoryProvider: makeAtom(() => ({})),
   };
 });

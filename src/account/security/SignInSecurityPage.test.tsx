@@ -5,7 +5,7 @@ import { afterEach, describe, expect, it } from 'vitest';
 import { currentUserProvider, parseUserProfile } from '@/core';
 import { createFakePlatform, installPlatform } from '@/platform';
 import { OverlayHost } from '@/ui';
-import { resetOverlayForTests } from '@/ui/feedback/overlayStore';
+import { resetOverlayForTests } from '@/ui/testing';
 import { SignInSecurityPage } from './SignInSecurityPage';
 
 function Where() {

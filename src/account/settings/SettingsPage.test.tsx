@@ -4,7 +4,7 @@ import { MemoryRouter } from 'react-router';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { type SessionControl, sessionControlProvider } from '@/core';
 import { OverlayHost } from '@/ui';
-import { resetOverlayForTests } from '@/ui/feedback/overlayStore';
+import { resetOverlayForTests } from '@/ui/testing';
 import { SettingsPage } from './SettingsPage';
 
 afterEach(() => {

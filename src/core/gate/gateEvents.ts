@@ -2,7 +2,7 @@
 // nobody hears, and the gate's page mounts only once the first route has loaded — so the shell starts the
 // listening when it builds the container, and a block raised by the very first requests is not lost.
 import { atom } from 'jotai';
-import type { Unsubscribe } from '../../platform/events';
+import type { Unsubscribe } from '@/platform';
 import type { AppStore } from '../container';
 import type { ApiClient } from '../http/apiClient';
 import { sessionStateProvider } from '../session/sessionState';

@@ -2,7 +2,7 @@
 // token and the device key, reachability reports and the app-wide session events.
 import './requestExtra';
 import axios, { type AxiosInstance, type AxiosResponse, type InternalAxiosRequestConfig } from 'axios';
-import { Emitter } from '../../platform/events';
+import { Emitter } from '@/platform';
 import { type CertPinning, createPinnedHttpClient, type PinnedHttpClient } from '../trust/certPinning';
 import { apiBaseUrl, runsInBrowser } from './apiConfig';
 import { buildDefaultHeaders, withoutHeaders } from './defaultHeaders';

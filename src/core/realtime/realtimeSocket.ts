@@ -2,7 +2,7 @@
 // and the capabilities allow live messages. Every asynchronous step checks the generation number before it
 // changes state: a connect or a close raises it, so late results of an older attempt are dropped.
 import type { AppLifecycle, AppLifecycleState } from '@/platform';
-import { Emitter, type Listenable, type Unsubscribe, ValueNotifier } from '../../platform/events';
+import { Emitter, type Listenable, type Unsubscribe, ValueNotifier } from '@/platform';
 import { globalRealtimeTimers, type LiveChannel, type RealtimeTimers } from './liveChannel';
 import { LiveEvent, parseLiveFrame } from './liveEvent';
 import { defaultHeartbeatSeconds, LiveServiceUnavailable, type LiveTicket } from './liveTicket';

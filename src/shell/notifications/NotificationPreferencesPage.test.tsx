@@ -2,7 +2,7 @@ import { act, fireEvent, render, screen, waitFor } from '@testing-library/react'
 import { createStore, Provider } from 'jotai';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { OverlayHost } from '@/ui';
-import { resetOverlayForTests } from '@/ui/feedback/overlayStore';
+import { resetOverlayForTests } from '@/ui/testing';
 
 const fake = vi.hoisted(() => ({ repo: {} as Record<string, ReturnType<typeof vi.fn>> }));
 

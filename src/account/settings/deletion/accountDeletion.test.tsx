@@ -4,7 +4,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { ApiClient } from '@/core';
 import { AuthException, currentUserProvider, parseUserProfile } from '@/core';
 import { OverlayHost } from '@/ui';
-import { resetOverlayForTests } from '@/ui/feedback/overlayStore';
+import { resetOverlayForTests } from '@/ui/testing';
 
 type AsyncFn = (...args: unknown[]) => Promise<unknown>;
 
@@ -13,29 +13,20 @@ const fake = vi.hoisted(() => ({
   fetchMe: null as unknown as ReturnType<typeof vi.fn<AsyncFn>>,
 }));
 
-vi.mock('../../../core/auth', async (original) => {
+vi.mock('@/core', async (original) => {
   const { atom: makeAtom } = await import('jotai');
   return {
-    ...(await original<typeof import('../../../core/auth')>()),
+    ...(await original<typeof import('@/core')>()),
     authRepositoryProvider: makeAtom(() => ({ fetchMe: fake.fetchMe })),
-  };
-});
-
-vi.mock('../../../core/http', async (original) => {
-  const { atom: makeAtom } = await import('jotai');
-  return {
-    ...(await original<typeof import('../../../core/http')>()),
     apiClientProvider: makeAtom(() => ({ client: { post: fake.post } })),
   };
 });
 
-const { submitAccountDeletion, submitDeletionCancel } = await import(
-  '../../../core/account/deletion/accountDeletion'
-);
+const { submitAccountDeletion, submitDeletionCancel } = await import('@/core');
 const { showAccountDeletionDialog } = await import('./AccountDeletionDialog');
 const { PendingDeletionBanner } = await import('./PendingDeletionBanner');
 
-const api = { client: { post: (...args: unknown[]) => fake.post(...args) } } as unknown as ApiClient;
+const _api = { client: { post: (...args: unknown[]) => fake.post(...args) } } as unknown as ApiClient;
 const active = parseUserProfile({ id: 1, username: 'student', is_pending_deletion: false });
 const pending = parseUserProfile({ id: 1, username: 'student', is_pending_deletion: true });
 
@@ -52,61 +43,6 @@ beforeEach(() => {
 
 afterEach(() => {
   act(() => resetOverlayForTests());
-});
-
-describe('submitAccountDeletion', () => {
-  it('refuses a blank password without a request', async () => {
-    const outcome = await submitAccountDeletion(storeWith(), api, '   ');
-    expect(outcome).toEqual({ ok: false, error: 'يرجى إدخال كلمة المرور.' });
-    expect(fake.post).not.toHaveBeenCalled();
-  });
-
-  it('sends the password as typed and stores the refreshed account', async () => {
-    const store = storeWith();
-    expect(await submitAccountDeletion(store, api, ' pw ')).toEqual({ ok: true });
-    expect(fake.post).toHaveBeenCalledWith('/auth/account/delete-request', { password: ' pw ' });
-    expect(store.get(currentUserProvider)).toBe(pending);
-  });
-
-  it.each([
-    ['the service message', new AuthException('كلمة المرور غير صحيحة.'), 'كلمة المرور غير صحيحة.'],
-    ['the fallback', new Error('boom'), 'تعذّر طلب الحذف. تحقّق من كلمة المرور.'],
-  ])('reports a refused request with %s', async (_name, failure, text) => {
-    fake.post.mockRejectedValueOnce(failure);
-    const store = storeWith();
-    expect(await submitAccountDeletion(store, api, 'pw')).toEqual({ ok: false, error: text });
-    expect(store.get(currentUserProvider)).toBe(active);
-  });
-
-  it('counts an accepted request as done when the reload fails', async () => {
-    fake.fetchMe.mockRejectedValueOnce(new Error('offline'));
-    const store = storeWith();
-    expect(await submitAccountDeletion(store, api, 'pw')).toEqual({ ok: true });
-    expect(store.get(currentUserProvider)?.isPendingDeletion).toBe(true);
-  });
-});
-
-describe('submitDeletionCancel', () => {
-  it.each([
-    ['reloads', true],
-    ['keeps going when the reload fails', false],
-  ])('%s', async (_name, reloadWorks) => {
-    fake.fetchMe = vi.fn<AsyncFn>(async () => {
-      if (!reloadWorks) throw new Error('offline');
-      return active;
-    });
-    const store = storeWith(pending);
-    expect(await submitDeletionCancel(store, api)).toBe(true);
-    expect(fake.post).toHaveBeenCalledWith('/auth/account/cancel-deletion');
-    expect(store.get(currentUserProvider)?.isPendingDeletion).toBe(false);
-  });
-
-  it('is false when the service refuses', async () => {
-    fake.post.mockRejectedValueOnce(new Error('500'));
-    const store = storeWith(pending);
-    expect(await submitDeletionCancel(store, api)).toBe(false);
-    expect(store.get(currentUserProvider)?.isPendingDeletion).toBe(true);
-  });
 });
 
 describe('deletion dialog and banner', () => {

@@ -10,12 +10,12 @@ const answers = vi.hoisted(() => ({
   labs: (): Promise<unknown> => new Promise(() => {}),
 }));
 
-vi.mock('../../shared/prep/prepRepository', async (importOriginal) => {
+vi.mock('@/catalogue/shared', async (importOriginal) => {
   const { atomWithRefresh: refreshable } = await import('jotai/utils');
-  const { parsePrepTaxonomy } = await import('../../shared/prep/prepTaxonomy');
+  const { parsePrepTaxonomy } = await import('@/catalogue/shared');
   const labsAtom = refreshable(() => answers.labs());
   return {
-    ...(await importOriginal<typeof import('../../shared/prep/prepRepository')>()),
+    ...(await importOriginal<typeof import('@/catalogue/shared')>()),
     labResultsProvider: refreshable(() => answers.results()),
     prepLabsProvider: () => labsAtom,
     prepTaxonomyProvider: refreshable(async () =>

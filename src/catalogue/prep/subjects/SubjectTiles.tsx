@@ -2,7 +2,7 @@
 // empty hint.
 import { type ReactNode, useLayoutEffect, useRef, useState } from 'react';
 import type { PrepSubject } from '@/catalogue/shared';
-import { chapterCountText, distinctKeys, SubjectIcon, subjectPalette } from '@/catalogue/shared';
+import { chapterCountText, distinctKeys, SubjectIcon } from '@/catalogue/shared';
 import { SurfaceCard } from '@/ui';
 import { withIsolatedDigits } from '../teachers/TeacherCard';
 import styles from './SubjectTiles.module.css';

@@ -10,11 +10,11 @@ const answers = vi.hoisted(() => ({
   asked: [] as number[],
 }));
 
-vi.mock('../../shared/prep/prepRepository', async (importOriginal) => {
+vi.mock('@/catalogue/shared', async (importOriginal) => {
   const { atomWithRefresh } = await import('jotai/utils');
   const atoms = new Map<number, ReturnType<typeof atomWithRefresh<Promise<unknown>>>>();
   return {
-    ...(await importOriginal<typeof import('../../shared/prep/prepRepository')>()),
+    ...(await importOriginal<typeof import('@/catalogue/shared')>()),
     prepSubjectTeachersProvider: (id: number) => {
       let found = atoms.get(id);
       if (!found) {

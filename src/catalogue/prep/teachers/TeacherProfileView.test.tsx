@@ -10,11 +10,11 @@ const answers = vi.hoisted(() => ({
   booklets: (): Promise<unknown> => new Promise(() => {}),
 }));
 
-vi.mock('../../shared/prep/prepRepository', async (importOriginal) => {
+vi.mock('@/catalogue/shared', async (importOriginal) => {
   const { atomWithRefresh } = await import('jotai/utils');
   const bookletsAtom = atomWithRefresh(() => answers.booklets());
   return {
-    ...(await importOriginal<typeof import('../../shared/prep/prepRepository')>()),
+    ...(await importOriginal<typeof import('@/catalogue/shared')>()),
     prepBookletsProvider: () => bookletsAtom,
     prepTaxonomyProvider: atomWithRefresh(() => new Promise(() => {})),
   };

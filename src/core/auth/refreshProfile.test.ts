@@ -4,7 +4,7 @@ import { currentUserProvider, needsOnboardingProvider, parseUserProfile, session
 
 const fake = vi.hoisted(() => ({ fetchMe: vi.fn(), fail: false }));
 
-vi.mock('../../core/auth/authRepository', async () => {
+vi.mock('./authRepository', async () => {
   const { atom } = await import('jotai');
   // A plain function switched by `fail`, so the failing case needs no rejecting mock.
   const repo = {
@@ -16,7 +16,7 @@ vi.mock('../../core/auth/authRepository', async () => {
   return { authRepositoryProvider: atom(() => repo) };
 });
 
-const { refreshProfileSilently } = await import('../../core/auth/refreshProfile');
+const { refreshProfileSilently } = await import('./refreshProfile');
 
 const pending = parseUserProfile({ id: 1, onboarding_completed: false });
 
