@@ -4,9 +4,20 @@ import { defineConfig } from 'vitest/config';
 
 const standIn = process.env.LUMIDORA_STANDIN ?? 'http://127.0.0.1:8080';
 
-export default defineConfig({
+// The router's package points every import at its development build; the app's own build takes the
+// production one, without the development warnings and checks.
+const routerProductionBuild = fileURLToPath(
+  new URL('./node_modules/react-router/dist/production/index.mjs', import.meta.url),
+);
+
+export default defineConfig(({ command }) => ({
   plugins: [react()],
-  resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
+  resolve: {
+    alias: [
+      { find: '@', replacement: fileURLToPath(new URL('./src', import.meta.url)) },
+      ...(command === 'build' ? [{ find: /^react-router$/, replacement: routerProductionBuild }] : []),
+    ],
+  },
   server: {
     host: '127.0.0.1',
     proxy: { '/api': { target: standIn, ws: true } },
@@ -22,4 +33,4 @@ export default defineConfig({
     setupFiles: ['src/testSetup.ts'],
     restoreMocks: true,
   },
-});
+}));

@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { demoAccounts, expect, test } from '../fixtures';
+import { demoAccounts, expect, shownPage, test } from '../fixtures';
 
 const TOKEN_KEY = 'lumidora.secure.access_token';
 const DEMO_CODE = '000000';
@@ -15,8 +15,8 @@ async function openReset(page: Page) {
 }
 
 async function signIn(page: Page, identifier: string, password: string) {
-  await page.getByLabel('البريد الإلكتروني أو اسم المستخدم').fill(identifier);
-  await page.getByLabel('كلمة المرور', { exact: true }).fill(password);
+  await shownPage(page).getByLabel('البريد الإلكتروني أو اسم المستخدم').fill(identifier);
+  await shownPage(page).getByLabel('كلمة المرور', { exact: true }).fill(password);
   await page.getByRole('button', { name: 'تسجيل الدخول' }).click();
 }
 
@@ -30,13 +30,13 @@ test.describe('password reset', () => {
     await expect(page.getByText('أدخل البريد الإلكتروني.')).toBeVisible();
     expect(await standIn.requests('/api/auth/password-reset/request')).toBe(0);
 
-    await page.getByLabel('البريد الإلكتروني').fill(studentEmail);
-    await page.getByLabel('البريد الإلكتروني').press('Enter');
+    await shownPage(page).getByLabel('البريد الإلكتروني').fill(studentEmail);
+    await shownPage(page).getByLabel('البريد الإلكتروني').press('Enter');
 
     await expect(page.getByRole('heading', { name: 'تحقق من بريدك', level: 2 })).toBeVisible();
     await expect(page.getByText(/^أرسلنا رمزاً مكوناً من 6 أرقام إلى .*s•••@demo\.lumidora\.iq/)).toBeVisible();
     await expect(page.getByRole('button', { name: 'إعادة إرسال الرمز' })).toHaveCount(0);
-    const emailCode = page.getByLabel('تحقق من بريدك');
+    const emailCode = shownPage(page).getByLabel('تحقق من بريدك');
     await emailCode.pressSequentially('111111');
     await expect(page.getByText('رمز التحقق غير صحيح.')).toBeVisible();
     await expect(emailCode).toHaveValue('');
@@ -49,16 +49,16 @@ test.describe('password reset', () => {
     await page.getByRole('button', { name: 'إعادة إرسال الرمز' }).click();
     await expect(page.getByRole('button', { name: 'إعادة إرسال الرمز' })).toBeEnabled();
     expect(await standIn.requests('/api/auth/password-reset/request-phone-code')).toBe(2);
-    await page.getByLabel('تحقق من هاتفك').pressSequentially(DEMO_CODE);
+    await shownPage(page).getByLabel('تحقق من هاتفك').pressSequentially(DEMO_CODE);
 
     await expect(page.getByRole('heading', { name: 'كلمة سر جديدة', level: 2 })).toBeVisible();
-    await page.getByLabel('كلمة المرور الجديدة').fill('short');
-    await page.getByLabel('تأكيد كلمة المرور').fill('short');
+    await shownPage(page).getByLabel('كلمة المرور الجديدة').fill('short');
+    await shownPage(page).getByLabel('تأكيد كلمة المرور').fill('short');
     await page.getByRole('button', { name: 'تأكيد' }).click();
     await expect(page.getByText('كلمة المرور 8 أحرف على الأقل.')).toBeVisible();
-    await page.getByLabel('كلمة المرور الجديدة').fill(NEW_PASSWORD);
-    await page.getByLabel('تأكيد كلمة المرور').fill(NEW_PASSWORD);
-    await page.getByLabel('تأكيد كلمة المرور').press('Enter');
+    await shownPage(page).getByLabel('كلمة المرور الجديدة').fill(NEW_PASSWORD);
+    await shownPage(page).getByLabel('تأكيد كلمة المرور').fill(NEW_PASSWORD);
+    await shownPage(page).getByLabel('تأكيد كلمة المرور').press('Enter');
 
     // Back on the login page, which signs in with the new password only.
     await expect(page).toHaveURL(/\/login$/);
@@ -73,9 +73,9 @@ test.describe('password reset', () => {
 
   test('the back button steps back through the recovery to the login page', async ({ page }) => {
     await openReset(page);
-    await page.getByLabel('البريد الإلكتروني').fill(studentEmail);
+    await shownPage(page).getByLabel('البريد الإلكتروني').fill(studentEmail);
     await page.getByRole('button', { name: 'إرسال رمز التحقق' }).click();
-    await page.getByLabel('تحقق من بريدك').pressSequentially(DEMO_CODE);
+    await shownPage(page).getByLabel('تحقق من بريدك').pressSequentially(DEMO_CODE);
     await expect(page.getByRole('heading', { name: 'تحقق من هاتفك', level: 2 })).toBeVisible();
 
     await page.goBack();
@@ -83,7 +83,7 @@ test.describe('password reset', () => {
     // The app bar's arrow does the same.
     await page.getByRole('button', { name: 'رجوع' }).click();
     await expect(page.getByRole('heading', { name: 'استعادة كلمة السر' })).toBeVisible();
-    await expect(page.getByLabel('البريد الإلكتروني')).toHaveValue(studentEmail);
+    await expect(shownPage(page).getByLabel('البريد الإلكتروني')).toHaveValue(studentEmail);
     await page.goBack();
     await expect(page).toHaveURL(/\/login$/);
     await expect(page.getByRole('heading', { name: 'أهلاً بعودتك' })).toBeVisible();

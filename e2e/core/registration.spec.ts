@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { expect, test } from '../fixtures';
+import { expect, shownPage, test } from '../fixtures';
 
 const TOKEN_KEY = 'lumidora.secure.access_token';
 const storedToken = (page: Page) => page.evaluate((key) => localStorage.getItem(key), TOKEN_KEY);
@@ -13,21 +13,21 @@ async function openRegistration(page: Page) {
 }
 
 async function fillAccount(page: Page, username: string, phone: string) {
-  await page.getByLabel('الاسم الكامل (بالإنكليزية)').fill('Sara Ahmed');
-  await page.getByLabel('الاسم بالعربي').fill('سارة أحمد');
+  await shownPage(page).getByLabel('الاسم الكامل (بالإنكليزية)').fill('Sara Ahmed');
+  await shownPage(page).getByLabel('الاسم بالعربي').fill('سارة أحمد');
   // The suggestion fills the user name until it is typed in.
-  await expect(page.getByLabel('اسم المستخدم')).toHaveValue(/^[a-z]+\d{4}$/);
-  await page.getByLabel('اسم المستخدم').fill(username);
-  await page.getByLabel('البريد الإلكتروني').fill(`${username}@example.com`);
-  await page.getByLabel('رقم الهاتف').fill(phone);
-  await page.getByLabel('كلمة المرور', { exact: true }).fill('Secret#123');
-  await page.getByLabel('تأكيد كلمة المرور').fill('Secret#123');
+  await expect(shownPage(page).getByLabel('اسم المستخدم')).toHaveValue(/^[a-z]+\d{4}$/);
+  await shownPage(page).getByLabel('اسم المستخدم').fill(username);
+  await shownPage(page).getByLabel('البريد الإلكتروني').fill(`${username}@example.com`);
+  await shownPage(page).getByLabel('رقم الهاتف').fill(phone);
+  await shownPage(page).getByLabel('كلمة المرور', { exact: true }).fill('Secret#123');
+  await shownPage(page).getByLabel('تأكيد كلمة المرور').fill('Secret#123');
 }
 
 async function confirmWithCode(page: Page) {
   await expect(page.getByRole('heading', { name: 'تأكيد الحساب', level: 2 })).toBeVisible();
   await expect(page.getByText(/أرسلنا رمزاً مكوناً من 6 أرقام إلى .* عبر WhatsApp/)).toBeVisible();
-  await page.getByLabel('تأكيد الحساب').fill('000000');
+  await shownPage(page).getByLabel('تأكيد الحساب').fill('000000');
   await expect(page).toHaveURL(/\/home$/, { timeout: 15_000 });
   await expect.poll(() => storedToken(page)).not.toBeNull();
 }
@@ -51,9 +51,9 @@ test.describe('registration', () => {
     await page.getByRole('button', { name: 'شروط الاستخدام وسياسة الخصوصية' }).click();
     await expect(page.getByRole('heading', { name: 'شروط الاستخدام وسياسة الخصوصية' })).toBeVisible();
     await page.goBack();
-    await expect(page.getByLabel('اسم المستخدم')).toHaveValue('sara_e2e');
+    await expect(shownPage(page).getByLabel('اسم المستخدم')).toHaveValue('sara_e2e');
 
-    await page.getByLabel('أوافق على شروط الاستخدام وسياسة الخصوصية').check();
+    await shownPage(page).getByLabel('أوافق على شروط الاستخدام وسياسة الخصوصية').check();
     await page.getByRole('button', { name: 'إنشاء الحساب' }).click();
     await confirmWithCode(page);
   });
@@ -63,10 +63,10 @@ test.describe('registration', () => {
     await page.getByRole('button', { name: 'الدراسة الجامعية' }).click();
     await page.getByRole('button', { name: 'التالي' }).click();
     await fillAccount(page, 'student', '07709876543');
-    await page.getByLabel('أوافق على شروط الاستخدام وسياسة الخصوصية').check();
+    await shownPage(page).getByLabel('أوافق على شروط الاستخدام وسياسة الخصوصية').check();
     await page.getByRole('button', { name: 'إنشاء الحساب' }).click();
     await expect(page.getByText('اسم المستخدم مستخدم من قبل.')).toBeVisible();
-    await expect(page.getByLabel('البريد الإلكتروني')).toHaveValue('student@example.com');
+    await expect(shownPage(page).getByLabel('البريد الإلكتروني')).toHaveValue('student@example.com');
 
     // The browser's back goes one step back, then leaves for the login page.
     await page.goBack();
@@ -91,7 +91,7 @@ test.describe('registration', () => {
     // The preparatory stage offers only student and professor.
     await expect(page.getByRole('button', { name: 'طبيب' })).toHaveCount(0);
     await fillAccount(page, 'prep_e2e', '07801112233');
-    await page.getByLabel('أوافق على شروط الاستخدام وسياسة الخصوصية').check();
+    await shownPage(page).getByLabel('أوافق على شروط الاستخدام وسياسة الخصوصية').check();
     await page.getByRole('button', { name: 'إنشاء الحساب' }).click();
     await confirmWithCode(page);
   });
@@ -112,12 +112,12 @@ test.describe('account completion', () => {
     await page.getByRole('button', { name: 'الدراسة الجامعية' }).click();
     await page.getByRole('button', { name: 'التالي' }).click();
     await expect(page.getByRole('button', { name: 'رجوع' })).toBeVisible();
-    await page.getByLabel('الاسم الكامل (بالإنكليزية)').fill('New Google');
-    await page.getByLabel('الاسم بالعربي').fill('مستخدم جديد');
-    await page.getByLabel('اسم المستخدم (المعرّف)').fill('newgoogle_e2e');
-    await page.getByLabel('تعيين كلمة مرور الحساب').fill('abcdefgh');
-    await page.getByLabel('تأكيد كلمة المرور').fill('abcdefgh');
-    await page.getByLabel('رقم الهاتف العراقي (أساسي)').fill('0770 555 0000');
+    await shownPage(page).getByLabel('الاسم الكامل (بالإنكليزية)').fill('New Google');
+    await shownPage(page).getByLabel('الاسم بالعربي').fill('مستخدم جديد');
+    await shownPage(page).getByLabel('اسم المستخدم (المعرّف)').fill('newgoogle_e2e');
+    await shownPage(page).getByLabel('تعيين كلمة مرور الحساب').fill('abcdefgh');
+    await shownPage(page).getByLabel('تأكيد كلمة المرور').fill('abcdefgh');
+    await shownPage(page).getByLabel('رقم الهاتف العراقي (أساسي)').fill('0770 555 0000');
 
     await page.getByRole('button', { name: 'حفظ وبدء الاستخدام' }).click();
     await expect(page.getByText('يرجى اختيار كليتك الأكاديمية.')).toBeVisible();
@@ -126,11 +126,11 @@ test.describe('account completion', () => {
     await page.getByRole('button', { name: 'رجوع' }).click();
     await expect(page.getByText('مرحلتك الدراسية')).toBeVisible();
     await page.getByRole('button', { name: 'التالي' }).click();
-    await expect(page.getByLabel('اسم المستخدم (المعرّف)')).toHaveValue('newgoogle_e2e');
+    await expect(shownPage(page).getByLabel('اسم المستخدم (المعرّف)')).toHaveValue('newgoogle_e2e');
 
     await page.getByText('اضغط لاختيار كليتك الأكاديمية').click();
     await page.getByText('كليات ومعاهد طبية أخرى').last().click();
-    await page.getByLabel('اسم قسمك أو تخصصك').fill('جراحة القلب');
+    await shownPage(page).getByLabel('اسم قسمك أو تخصصك').fill('جراحة القلب');
     await page.getByRole('button', { name: 'حفظ وبدء الاستخدام' }).click();
     await expect(page).toHaveURL(/\/home$/, { timeout: 15_000 });
   });

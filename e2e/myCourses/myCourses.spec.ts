@@ -1,4 +1,4 @@
-import { demoAccounts, expect, openSignedIn, test } from '../fixtures';
+import { demoAccounts, expect, openSignedIn, shownPage, test } from '../fixtures';
 
 /** Writes the token before the first load only, so a later load shows what the app itself kept. */
 
@@ -25,15 +25,15 @@ test.describe('my courses and favourites', () => {
     await expect(page.getByRole('heading', { level: 1, name: 'كورساتي' })).toBeVisible();
     const enrolledTab = page.getByRole('tab', { name: counted('المفعّلة', 3) });
     await expect(enrolledTab).toHaveAttribute('aria-selected', 'true');
-    const cards = page.getByTestId('course-card');
+    const cards = shownPage(page).getByTestId('course-card');
     await expect(cards).toHaveCount(3);
 
     await page.getByRole('tab', { name: counted('المفضلة', 2) }).click();
     await expect(cards).toHaveCount(2);
-    await expect(page.locator('[data-testid="course-card"][data-course-id="12"]')).toHaveCount(0);
+    await expect(shownPage(page).locator('[data-testid="course-card"][data-course-id="12"]')).toHaveCount(0);
 
     await enrolledTab.click();
-    const anatomy = page.locator('[data-testid="course-card"][data-course-id="12"]');
+    const anatomy = shownPage(page).locator('[data-testid="course-card"][data-course-id="12"]');
     await anatomy.getByTestId('course-favorite').click();
     // The page reloads both lists after the toggle; the counts follow.
     await page.getByRole('tab', { name: counted('المفضلة', 3) }).click();

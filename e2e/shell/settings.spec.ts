@@ -1,4 +1,4 @@
-import { demoAccounts, expect, openSignedIn, test } from '../fixtures';
+import { demoAccounts, expect, openSignedIn, shownPage, test } from '../fixtures';
 
 /** Writes the token before the first load only, so a later load shows what the app itself kept. */
 
@@ -45,7 +45,7 @@ test.describe('settings and legal pages', () => {
         await expect(page.getByRole('region', { name: title })).toBeVisible();
       } else {
         await expect(page.getByRole('heading', { level: 1, name: title })).toBeVisible();
-        await expect(page.getByTestId('settings-subpage')).toBeAttached();
+        await expect(shownPage(page).getByTestId('settings-subpage').first()).toBeAttached();
         await page.getByRole('button', { name: 'رجوع' }).click();
         await expect(page).toHaveURL(/\/settings$/);
       }

@@ -39,7 +39,8 @@ test.describe('side menu', () => {
     await drawer.getByRole('button', { name: 'الملف الشخصي' }).click();
     await expect(drawer).toBeHidden();
     await expect(page.locator('[data-selected-tab]')).toHaveAttribute('data-selected-tab', '4');
-    await expect(page).toHaveURL(/\/home$/);
+    // The selected tab is kept in the address.
+    await expect(page).toHaveURL(/\/profile$/);
   });
 
   test('wide: the side navigation shows the sections and staff tools', async ({ page, standIn }, info) => {

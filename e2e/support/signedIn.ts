@@ -12,3 +12,11 @@ export async function openSignedIn(page: Page, accessToken: string, path = '/'):
   }, accessToken);
   await page.goto(path);
 }
+
+/**
+ * The page on top of the page stack: pages under it stay mounted (hidden and inert), so a test that looks
+ * for something every page of its kind has looks here.
+ */
+export function shownPage(page: Page) {
+  return page.locator('[data-page-entry]').last();
+}

@@ -1,5 +1,5 @@
 // The unread counters of the inbox, as the top bar and the side menu show them.
-import { isJsonMap } from '@/core';
+import { asJsonMap, wholeNumberOrNull } from '@/core';
 
 export interface MessageCounters {
   unreadConversations: number;
@@ -14,15 +14,11 @@ export const emptyMessageCounters: MessageCounters = {
   unreadNotifications: null,
 };
 
-function wholeNumber(value: unknown): number | null {
-  return typeof value === 'number' && Number.isFinite(value) ? Math.trunc(value) : null;
-}
-
 export function parseMessageCounters(json: unknown): MessageCounters {
-  const map = isJsonMap(json) ? json : {};
+  const map = asJsonMap(json) ?? {};
   return {
-    unreadConversations: wholeNumber(map.unread_conversations) ?? 0,
-    requests: wholeNumber(map.requests) ?? 0,
-    unreadNotifications: wholeNumber(map.unread_notifications),
+    unreadConversations: wholeNumberOrNull(map.unread_conversations) ?? 0,
+    requests: wholeNumberOrNull(map.requests) ?? 0,
+    unreadNotifications: wholeNumberOrNull(map.unread_notifications),
   };
 }

@@ -15,6 +15,7 @@ import { createSecureStorage, FakeSecureStorage } from './secureStorage';
 export * from './appLifecycle';
 export * from './appLinks';
 export * from './assets';
+export * from './backButton';
 export * from './biometrics';
 export * from './boxStore';
 export * from './channels/launch';

@@ -1,6 +1,6 @@
 // The number of follow requests waiting for the signed-in user.
 import { atom } from 'jotai';
-import { type ApiClient, apiClientProvider, isJsonMap } from '@/core';
+import { type ApiClient, apiClientProvider, asJsonMap, wholeNumberOrNull } from '@/core';
 
 export class SocialRepository {
   constructor(private readonly api: ApiClient) {}
@@ -8,8 +8,7 @@ export class SocialRepository {
   /** GET "/social/follow/requests/count"; "count" as a whole number, 0 when missing. */
   async fetchFollowRequestCount(): Promise<number> {
     const response = await this.api.client.get('/social/follow/requests/count');
-    const count = isJsonMap(response.data) ? response.data.count : null;
-    return typeof count === 'number' && Number.isFinite(count) ? Math.trunc(count) : 0;
+    return wholeNumberOrNull(asJsonMap(response.data)?.count) ?? 0;
   }
 }
 

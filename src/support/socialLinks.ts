@@ -1,16 +1,25 @@
 // The footer social links of the service, shown by the support pages.
 import { atom } from 'jotai';
-import { type ApiClient, apiClientProvider, isJsonMap } from '@/core';
+import {
+  type ApiClient,
+  apiClientProvider,
+  type JsonMap,
+  optionalMap,
+  requiredMapList,
+  requireMap,
+  stringOr,
+} from '@/core';
 
 export interface SocialLink {
   name: string;
   url: string;
 }
 
-function trimmedText(value: unknown): string {
-  if (value === undefined || value === null) return '';
-  if (typeof value !== 'string') throw new TypeError('a social link field must be a text');
-  return value.trim();
+/** A link to show, or null for a hidden, unnamed or empty one; a name or url of another type fails. */
+function visibleSocialLink(entry: JsonMap): SocialLink | null {
+  const name = stringOr(entry, 'name', '').trim();
+  const url = stringOr(entry, 'url', '').trim();
+  return entry.visible !== false && name !== '' && url !== '' && url !== '#' ? { name, url } : null;
 }
 
 /**
@@ -19,21 +28,9 @@ function trimmedText(value: unknown): string {
  */
 export function parseSocialLinks(body: unknown): SocialLink[] {
   try {
-    if (!isJsonMap(body)) return [];
-    const footer = body.footer;
-    if (footer === undefined || footer === null) return [];
-    if (!isJsonMap(footer)) return [];
-    const entries = footer.social_links;
-    if (entries === undefined || entries === null) return [];
-    if (!Array.isArray(entries)) return [];
-    const links: SocialLink[] = [];
-    for (const entry of entries) {
-      if (!isJsonMap(entry)) return [];
-      const name = trimmedText(entry.name);
-      const url = trimmedText(entry.url);
-      if (entry.visible !== false && name !== '' && url !== '' && url !== '#') links.push({ name, url });
-    }
-    return links;
+    const footer = optionalMap(requireMap(body, 'the home content'), 'footer');
+    if (footer === null) return [];
+    return requiredMapList(footer, 'social_links', visibleSocialLink).filter((link) => link !== null);
   } catch {
     return [];
   }

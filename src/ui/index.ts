@@ -94,7 +94,7 @@ export { formatDecimalTrim, formatSizeArabic, formatSizeLatin } from './display/
 export type { ConfirmDialogOptions, ConfirmDialogProps } from './feedback/confirmDialog';
 export { ConfirmDialog, showConfirmDialog } from './feedback/confirmDialog';
 export type { DialogProps } from './feedback/Dialog';
-export { Dialog, dismissTopDialog } from './feedback/Dialog';
+export { Dialog } from './feedback/Dialog';
 export { OverlayHost } from './feedback/OverlayHost';
 export { showDialog } from './feedback/overlayStore';
 export type { SnackBarProps } from './feedback/SnackBar';
@@ -122,6 +122,9 @@ export {
 export * from './images';
 export { isWideLayout, useIsWideLayout, wideLayoutMinWidth } from './layout/wideLayout';
 export { type FutureView, type SettledData, useFutureView, useSettledData } from './loader/futureView';
+export { LoadController, type LoadState, type ReloadOptions } from './loader/loadController';
+export { useIsMounted } from './loader/useIsMounted';
+export { type Loader, useLoader } from './loader/useLoader';
 export * from './markdown';
 export { mediaUrlWithWidth } from './media/mediaUrl';
 export { LiveClockTicker } from './motion/liveClockTicker';
@@ -132,6 +135,15 @@ export type { Tilt, TiltEffectOptions } from './motion/tiltEffect';
 export { neutralTilt, nextTilt, TiltEffect, tiltSamplePeriodMs } from './motion/tiltEffect';
 export type { UseTiltEffectOptions } from './motion/useTiltEffect';
 export { useTiltEffect } from './motion/useTiltEffect';
+export { closeTopBackLayer, hasBackLayers, registerBackLayer, useBackLayer } from './navigation/backLayers';
+export {
+  historyPageContext,
+  PageContext,
+  type PageContextValue,
+  usePage,
+  usePageShown,
+  useShownAgain,
+} from './navigation/pageContext';
 export type { PainterCanvasProps } from './painters/PainterCanvas';
 export { PainterCanvas } from './painters/PainterCanvas';
 export type { CornerRadii, CornerRadius, Painter, PaintSize } from './painters/painter';
@@ -225,7 +237,6 @@ export { MaxWidthBox } from './surfaces/MaxWidthBox';
 export type { ResponsivePageScaffoldProps } from './surfaces/ResponsivePageScaffold';
 export {
   defaultPageMaxWidth,
-  historyCanGoBack,
   ResponsivePageScaffold,
 } from './surfaces/ResponsivePageScaffold';
 export type {

@@ -1,9 +1,9 @@
 // The subject a preparatory professor teaches, from the taxonomy of the chosen branch.
 import { useSetAtom } from 'jotai';
-import { FieldCaption, OnboardingOptionTile } from '../onboarding/stageSteps/OnboardingOptionTile';
 import { useAsyncAtomState } from './asyncAtomState';
 import styles from './PrepSubjectPicker.module.css';
 import { type PrepSignupBranch, type PrepSignupSubject, prepSignupBranchesProvider } from './signupCatalogue';
+import { FieldCaption, OnboardingOptionTile } from './stageSteps/OnboardingOptionTile';
 
 /** The branch a code stands for: "sci" in it means scientific, else "lit" means literary. */
 export function branchKindOfCode(code: string): 'scientific' | 'literary' | null {

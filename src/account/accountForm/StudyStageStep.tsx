@@ -1,9 +1,9 @@
 // The first step of both sign-up pages: university, or preparatory while its sign-up is open.
 import { GradientButton } from '@/ui';
-import { StageChoiceCard } from '../onboarding/stageSteps/StageChoiceCard';
 import { useAsyncAtomState } from './asyncAtomState';
 import styles from './StudyStageStep.module.css';
 import { prepSignupOpenProvider } from './signupCatalogue';
+import { StageChoiceCard } from './stageSteps/StageChoiceCard';
 
 export interface StudyStageStepProps {
   stage: string | null;

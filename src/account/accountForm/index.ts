@@ -2,6 +2,7 @@
 
 export * from './AccountFormPieces';
 export * from './accountRules';
+export * from './accountSubmit';
 export {
   type AcademicChoice,
   CollegeDepartmentFields,
@@ -13,7 +14,10 @@ export {
 export * from './collegeCatalogue';
 export * from './inputFilters';
 export * from './PrepSubjectPicker';
+export * from './SignupFormParts';
 export * from './StudyStageStep';
 export * from './signupCatalogue';
+export * from './signupFormState';
 export * from './stageSelection';
+export * from './stageSteps';
 export * from './usernameSuggestion';

@@ -1,19 +1,17 @@
 // The account's public identifier with a copy button.
 import { useEffect, useRef, useState } from 'react';
 import { clipboard } from '@/platform';
-import { showSnackMessage } from '@/ui';
+import { showSnackMessage, useIsMounted } from '@/ui';
 import styles from './appLock.module.css';
 
 export const COPIED_MARK_MS = 1600;
 
 export function AccountIdCopyRow({ accountId }: { accountId: string | null | undefined }) {
   const [copied, setCopied] = useState(false);
-  const mounted = useRef(true);
+  const isMounted = useIsMounted();
   const timer = useRef<ReturnType<typeof setTimeout> | null>(null);
   useEffect(() => {
-    mounted.current = true;
     return () => {
-      mounted.current = false;
       if (timer.current !== null) clearTimeout(timer.current);
     };
   }, []);
@@ -26,12 +24,12 @@ export function AccountIdCopyRow({ accountId }: { accountId: string | null | und
       // Nothing reached the clipboard: no "copied" mark.
       return;
     }
-    if (!mounted.current) return;
+    if (!isMounted()) return;
     setCopied(true);
     showSnackMessage('تم نسخ معرّف حسابك');
     if (timer.current !== null) clearTimeout(timer.current);
     timer.current = setTimeout(() => {
-      if (mounted.current) setCopied(false);
+      if (isMounted()) setCopied(false);
     }, COPIED_MARK_MS);
   };
   return (

@@ -1,6 +1,6 @@
 // Shown over the whole app when the account requires an app lock that is off on this device. It cannot
 // be dismissed: the user turns the lock on or signs out of this device.
-import { useEffect, useRef, useState } from 'react';
+import { useRef, useState } from 'react';
 import {
   type AppLockBiometrics,
   type AppLockPinStore,
@@ -8,7 +8,7 @@ import {
   appLockPinStore,
   Telemetry,
 } from '@/core';
-import { GradientButton } from '@/ui';
+import { GradientButton, useIsMounted } from '@/ui';
 import styles from './appLock.module.css';
 import { PinSetupView } from './PinSetup';
 
@@ -39,13 +39,7 @@ export function AppLockEnrolPrompt({
   const [pendingSetup, setPendingSetup] = useState<PendingSetup | null>(null);
   const [signOutArmed, setSignOutArmed] = useState(false);
   const busyRef = useRef(false);
-  const mounted = useRef(true);
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
+  const isMounted = useIsMounted();
   const pins = pinStore ?? appLockPinStore();
   const bio = biometrics ?? appLockBiometrics();
 
@@ -61,7 +55,7 @@ export function AppLockEnrolPrompt({
   const finishPinSetup = (saved: boolean) => {
     const pending = pendingRef.current;
     pendingRef.current = null;
-    if (mounted.current) setPendingSetup(null);
+    if (isMounted()) setPendingSetup(null);
     if (pending && !pending.done) {
       pending.done = true;
       pending.resolve(saved);
@@ -76,19 +70,19 @@ export function AppLockEnrolPrompt({
     setSignOutArmed(false);
     try {
       const available = await bio.isAvailable();
-      if (!mounted.current) return;
+      if (!isMounted()) return;
       if (available) {
         const ok = await bio.authenticate(enableLockReason);
-        if (!mounted.current) return;
+        if (!isMounted()) return;
         if (!ok) {
           setError('لم يكتمل التحقق. جرّب مرة أخرى.');
           return;
         }
       }
       if (!(await pins.hasPin(userId))) {
-        if (!mounted.current) return;
+        if (!isMounted()) return;
         const saved = await startPinSetup();
-        if (!mounted.current) return;
+        if (!isMounted()) return;
         if (!saved) {
           setError(
             available
@@ -102,12 +96,12 @@ export function AppLockEnrolPrompt({
       await onEnabled();
     } catch (e) {
       Telemetry.reportHandled(e, e instanceof Error ? e.stack : null, 'security/app-lock-enrol');
-      if (mounted.current) {
+      if (isMounted()) {
         setError('تعذّر تفعيل القفل على هذا الجهاز. أعد المحاولة، وإن تكرّر فسجّل الخروج وراسِلنا.');
       }
     } finally {
       busyRef.current = false;
-      if (mounted.current) setBusy(false);
+      if (isMounted()) setBusy(false);
     }
   };
 

@@ -1,7 +1,7 @@
 // The app lock's switch row in the security page's "حماية هذا الجهاز" group.
 import { useEffect, useRef, useState } from 'react';
 import { type AppLockBiometrics, type AppLockPinStore, appLockBiometrics, appLockPinStore } from '@/core';
-import { showSnackMessage } from '@/ui';
+import { showSnackMessage, useIsMounted } from '@/ui';
 import { enableLockReason } from './AppLockEnrolPrompt';
 import styles from './appLock.module.css';
 import { openPinSetupSheet } from './PinSetup';
@@ -31,26 +31,21 @@ export function AppLockSettingsCard({
   const [busy, setBusy] = useState(false);
   const [label, setLabel] = useState('البصمة');
   const busyRef = useRef(false);
-  const mounted = useRef(true);
-  const isMounted = () => mounted.current;
+  const isMounted = useIsMounted();
 
   // biome-ignore lint/correctness/useExhaustiveDependencies: loaded once when the card is created
   useEffect(() => {
-    mounted.current = true;
     void (async () => {
       const isAvailable = await bio.isAvailable();
       const isEnabled = await bio.isEnabled(userId);
       const pin = await pins.hasPin(userId);
       const name = isAvailable ? await bio.biometricLabel() : 'البصمة';
-      if (!mounted.current) return;
+      if (!isMounted()) return;
       setAvailable(isAvailable);
       setEnabled(isEnabled);
       setHasPin(pin);
       setLabel(name);
     })();
-    return () => {
-      mounted.current = false;
-    };
   }, []);
 
   const toggle = async (value: boolean) => {
@@ -65,14 +60,14 @@ export function AppLockSettingsCard({
     setBusy(true);
     try {
       const ok = await bio.authenticate(value ? enableLockReason : 'أكّد هويتك لإيقاف قفل التطبيق');
-      if (!mounted.current) return;
+      if (!isMounted()) return;
       if (!ok) {
         showSnackMessage('لم يكتمل التحقق. لم يتغيّر شيء.');
         return;
       }
       if (value && !hasPin) {
         const saved = await (setupPin ?? openPinSetupSheet)(userId);
-        if (!mounted.current) return;
+        if (!isMounted()) return;
         if (!saved) {
           showSnackMessage('لم يُفعّل القفل، يلزم رمز احتياطي من ٤ أرقام حتى لا تُقفل خارج حسابك.');
           return;
@@ -82,16 +77,16 @@ export function AppLockSettingsCard({
       await bio.setEnabled(userId, value);
       if (!value) {
         await pins.clear(userId);
-        if (mounted.current) setHasPin(false);
+        if (isMounted()) setHasPin(false);
       }
-      if (!mounted.current) return;
+      if (!isMounted()) return;
       setEnabled(value);
       if (value)
         showSnackMessage(`تم التفعيل، سيطلب ${label} أو الرمز عند فتح التطبيق.`, true, { isMounted });
       else showSnackMessage('تم إيقاف قفل التطبيق.', false, { isMounted });
     } finally {
       busyRef.current = false;
-      if (mounted.current) setBusy(false);
+      if (isMounted()) setBusy(false);
     }
   };
 

@@ -1,7 +1,7 @@
 // A one-time invitation to turn the app lock on, for users whose device has biometrics.
 import { useEffect, useRef, useState } from 'react';
 import { type AppLockBiometrics, type AppLockPinStore, appLockBiometrics, appLockPinStore } from '@/core';
-import { showSnackMessage } from '@/ui';
+import { showSnackMessage, useIsMounted } from '@/ui';
 import { enableLockReason } from './AppLockEnrolPrompt';
 import styles from './appLock.module.css';
 import { openPinSetupSheet } from './PinSetup';
@@ -20,22 +20,17 @@ export function BiometricOfferCard({ userId, pinStore, biometrics, setupPin }: B
   const [busy, setBusy] = useState(false);
   const [label, setLabel] = useState('البصمة');
   const busyRef = useRef(false);
-  const mounted = useRef(true);
-  const isMounted = () => mounted.current;
+  const isMounted = useIsMounted();
 
   // biome-ignore lint/correctness/useExhaustiveDependencies: checked once when the card is created
   useEffect(() => {
-    mounted.current = true;
     void (async () => {
-      if (!(await bio.shouldOffer(userId)) || !mounted.current) return;
+      if (!(await bio.shouldOffer(userId)) || !isMounted()) return;
       const name = await bio.biometricLabel();
-      if (!mounted.current) return;
+      if (!isMounted()) return;
       setLabel(name);
       setVisible(true);
     })();
-    return () => {
-      mounted.current = false;
-    };
   }, []);
 
   const accept = async () => {
@@ -48,7 +43,7 @@ export function BiometricOfferCard({ userId, pinStore, biometrics, setupPin }: B
         if (await pins.hasPin(userId)) {
           await bio.setEnabled(userId, true);
           enabled = true;
-        } else if (mounted.current && (await (setupPin ?? openPinSetupSheet)(userId))) {
+        } else if (isMounted() && (await (setupPin ?? openPinSetupSheet)(userId))) {
           await bio.setEnabled(userId, true);
           enabled = true;
         }
@@ -57,7 +52,7 @@ export function BiometricOfferCard({ userId, pinStore, biometrics, setupPin }: B
     } finally {
       busyRef.current = false;
     }
-    if (!mounted.current) return;
+    if (!isMounted()) return;
     setBusy(false);
     setVisible(false);
     if (enabled)
@@ -67,7 +62,7 @@ export function BiometricOfferCard({ userId, pinStore, biometrics, setupPin }: B
 
   const dismiss = async () => {
     await bio.markAsked(userId);
-    if (mounted.current) setVisible(false);
+    if (isMounted()) setVisible(false);
   };
 
   if (!visible) return null;

@@ -1,7 +1,7 @@
 // Choosing the app lock's code: enter, confirm, a warning about easy codes, then save.
-import { useEffect, useRef, useState } from 'react';
+import { useRef, useState } from 'react';
 import { type AppLockPinStore, appLockPinStore } from '@/core';
-import { Sheet, showDialog } from '@/ui';
+import { Sheet, showDialog, useIsMounted } from '@/ui';
 import styles from './appLock.module.css';
 import type { PinKeypadHandle } from './appLockGateState';
 import { PinKeypad } from './PinKeypad';
@@ -26,13 +26,7 @@ export function PinSetupView({ userId, onDone, pinStore }: PinSetupViewProps) {
   const [busy, setBusy] = useState(false);
   const weakAccepted = useRef(false);
   const keypad = useRef<PinKeypadHandle | null>(null);
-  const mounted = useRef(true);
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
+  const isMounted = useIsMounted();
 
   const submitCode = async (code: string) => {
     if (firstEntry === null) {
@@ -50,7 +44,7 @@ export function PinSetupView({ userId, onDone, pinStore }: PinSetupViewProps) {
     if (code === firstEntry) {
       setBusy(true);
       const result = await (pinStore ?? appLockPinStore()).setPin(userId, code, weakAccepted.current);
-      if (!mounted.current) return;
+      if (!isMounted()) return;
       setBusy(false);
       if (result === 'ok') {
         onDone(true);

@@ -1,6 +1,7 @@
 // The code page's state: the typed code, the expiry countdown and the verify and resend actions.
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { AUTH_FAILURE_TEXT, AuthException, DEFAULT_CODE_LIFETIME_SECONDS, reportUnexpected } from '@/core';
+import { useIsMounted } from '@/ui';
 
 export const CODE_LENGTH = 6;
 export const INCOMPLETE_CODE_TEXT = 'أدخل رمز التحقق كاملاً.';
@@ -44,7 +45,7 @@ export function useCodeEntryState(options: CodeEntryOptions): CodeEntryState {
     () => options.expiresInSeconds ?? DEFAULT_CODE_LIFETIME_SECONDS,
   );
 
-  const mounted = useRef(true);
+  const isMounted = useIsMounted();
   const verifyingRef = useRef(false);
   const codeRef = useRef(code);
   const timer = useRef<ReturnType<typeof setInterval> | null>(null);
@@ -54,7 +55,7 @@ export function useCodeEntryState(options: CodeEntryOptions): CodeEntryState {
   const startCountdown = useCallback(() => {
     if (timer.current !== null) clearInterval(timer.current);
     timer.current = setInterval(() => {
-      if (!mounted.current) return;
+      if (!isMounted()) return;
       setSecondsLeft((left) => {
         if (left > 0) return left - 1;
         if (timer.current !== null) clearInterval(timer.current);
@@ -62,13 +63,11 @@ export function useCodeEntryState(options: CodeEntryOptions): CodeEntryState {
         return 0;
       });
     }, 1000);
-  }, []);
+  }, [isMounted]);
 
   useEffect(() => {
-    mounted.current = true;
     startCountdown();
     return () => {
-      mounted.current = false;
       if (timer.current !== null) clearInterval(timer.current);
       timer.current = null;
     };
@@ -87,7 +86,7 @@ export function useCodeEntryState(options: CodeEntryOptions): CodeEntryState {
     try {
       await latest.current.onVerify(typed);
     } catch (failure) {
-      if (!mounted.current) return;
+      if (!isMounted()) return;
       if (failure instanceof AuthException) {
         setError(failure.message);
         codeRef.current = '';
@@ -98,9 +97,9 @@ export function useCodeEntryState(options: CodeEntryOptions): CodeEntryState {
       }
     } finally {
       verifyingRef.current = false;
-      if (mounted.current) setVerifying(false);
+      if (isMounted()) setVerifying(false);
     }
-  }, []);
+  }, [isMounted]);
 
   const setCode = useCallback(
     (value: string) => {
@@ -121,13 +120,13 @@ export function useCodeEntryState(options: CodeEntryOptions): CodeEntryState {
     setError(null);
     try {
       const seconds = await onResend();
-      if (!mounted.current) return;
+      if (!isMounted()) return;
       setSecondsLeft(seconds);
       codeRef.current = '';
       setCodeText('');
       startCountdown();
     } catch (failure) {
-      if (!mounted.current) return;
+      if (!isMounted()) return;
       if (failure instanceof AuthException) {
         setError(failure.message);
       } else {
@@ -135,9 +134,9 @@ export function useCodeEntryState(options: CodeEntryOptions): CodeEntryState {
         setError(AUTH_FAILURE_TEXT);
       }
     } finally {
-      if (mounted.current) setResending(false);
+      if (isMounted()) setResending(false);
     }
-  }, [startCountdown]);
+  }, [startCountdown, isMounted]);
 
   return { code, verifying, resending, error, secondsLeft, setCode, verify, resend };
 }

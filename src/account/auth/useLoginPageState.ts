@@ -12,6 +12,7 @@ import {
   reportUnexpected,
   signInWithGoogle,
 } from '@/core';
+import { useIsMounted } from '@/ui';
 import { type LoginChallenge, loginChallengeOf } from './loginChallenge';
 
 export const MISSING_CREDENTIALS_TEXT = 'أدخل البريد الإلكتروني وكلمة المرور.';
@@ -67,7 +68,7 @@ export function useLoginPageState(): LoginPageState & LoginPageActions {
   const [error, setError] = useState<string | null>(null);
   const [challenge, setChallenge] = useState<LoginChallenge | null>(null);
 
-  const mounted = useRef(true);
+  const isMounted = useIsMounted();
   const googleBusyRef = useRef(false);
   const submittingRef = useRef(false);
   // The challenge id changes with every resend; verify and resend always use the latest.
@@ -77,13 +78,9 @@ export function useLoginPageState(): LoginPageState & LoginPageActions {
   values.current = { identifier, password, totpCode };
 
   useEffect(() => {
-    mounted.current = true;
     // After a forced sign-out the screen says why, once.
     const message = api.takeSessionEndMessage();
     if (message) setError(message);
-    return () => {
-      mounted.current = false;
-    };
   }, [api]);
 
   const signIn = useCallback(async () => {
@@ -101,7 +98,7 @@ export function useLoginPageState(): LoginPageState & LoginPageActions {
     try {
       const result = await repo.login(id, pw, values.current.totpCode.trim());
       if (result.requiresVerification) {
-        if (!mounted.current) return;
+        if (!isMounted()) return;
         const opened = loginChallengeOf(result);
         if (!opened) throw new UnexpectedLoginAnswer('a challenge without an id');
         challengeId.current = opened.challengeId;
@@ -114,7 +111,7 @@ export function useLoginPageState(): LoginPageState & LoginPageActions {
         throw new UnexpectedLoginAnswer('neither a challenge nor a token');
       }
     } catch (failure) {
-      if (!mounted.current) return;
+      if (!isMounted()) return;
       if (failure instanceof AuthException) {
         if (failure.code === 'two_factor_required') {
           setShowTotp(true);
@@ -130,18 +127,18 @@ export function useLoginPageState(): LoginPageState & LoginPageActions {
       // While the code page is open the button stays busy; leaving that page frees it.
       if (!awaitingCode) {
         submittingRef.current = false;
-        if (mounted.current) setSubmitting(false);
+        if (isMounted()) setSubmitting(false);
       }
     }
-  }, [repo, store]);
+  }, [repo, store, isMounted]);
 
   const closeChallenge = useCallback(() => {
     challengeId.current = null;
     submittingRef.current = false;
-    if (!mounted.current) return;
+    if (!isMounted()) return;
     setChallenge(null);
     setSubmitting(false);
-  }, []);
+  }, [isMounted]);
 
   const verifyCode = useCallback(
     async (code: string) => {
@@ -172,7 +169,7 @@ export function useLoginPageState(): LoginPageState & LoginPageActions {
     try {
       await signInWithGoogle(store, repo, googleService.current);
     } catch (failure) {
-      if (!mounted.current) return;
+      if (!isMounted()) return;
       if (failure instanceof AuthException) {
         setError(failure.message);
       } else {
@@ -181,9 +178,9 @@ export function useLoginPageState(): LoginPageState & LoginPageActions {
       }
     } finally {
       googleBusyRef.current = false;
-      if (mounted.current) setGoogleBusy(false);
+      if (isMounted()) setGoogleBusy(false);
     }
-  }, [repo, store]);
+  }, [repo, store, isMounted]);
 
   return {
     identifier,

@@ -1,7 +1,7 @@
 // Changing the password: the current one and the new one twice, then a code by e-mail and, when the service
 // asks for it, a second code by SMS.
 import { useNavigate } from 'react-router';
-import { GlassInputField, GradientButton, OptionChip } from '@/ui';
+import { GlassInputField, OptionChip } from '@/ui';
 import { CredentialChangeFrame } from './CredentialChangeFrame';
 import styles from './credentials.module.css';
 import { useLeaveToStart } from './leavePage';
@@ -13,62 +13,12 @@ const SIGNED_IN_FORGOT_PASSWORD_PATH = '/settings/security/forgot-password';
 export function ChangePasswordPage() {
   const navigate = useNavigate();
   const state = usePasswordChangeState({ leave: useLeaveToStart() });
-  const submit = () => void state.submit();
   return (
-    <CredentialChangeFrame title="تغيير كلمة المرور" codes={state.codes}>
-      <div className={styles.form}>
-        <GlassInputField
-          label="كلمة المرور الحالية"
-          hint="••••••••"
-          value={state.currentPassword}
-          onChanged={state.setCurrentPassword}
-          obscure
-          autoComplete="current-password"
-          name="current_password"
-        />
-        <GlassInputField
-          label="كلمة المرور الجديدة"
-          hint="••••••••"
-          value={state.newPassword}
-          onChanged={state.setNewPassword}
-          obscure
-          autoComplete="new-password"
-          name="new_password"
-        />
-        <GlassInputField
-          label="تأكيد كلمة المرور الجديدة"
-          hint="••••••••"
-          value={state.confirmation}
-          onChanged={state.setConfirmation}
-          obscure
-          autoComplete="new-password"
-          name="confirm_password"
-          onSubmitted={submit}
-        />
-        <fieldset className={styles.channelSet}>
-          <legend className={styles.question}>أين تريد أن يُرسل رمز التأكيد؟</legend>
-          <div className={styles.channels}>
-            <OptionChip
-              label="البريد الإلكتروني"
-              icon="mail"
-              selected={state.preferredChannel === 'email'}
-              onSelected={() => state.setPreferredChannel('email')}
-            />
-            <OptionChip
-              label="رقم الهاتف"
-              icon="phone_iphone"
-              selected={state.preferredChannel === 'phone'}
-              onSelected={() => state.setPreferredChannel('phone')}
-            />
-          </div>
-        </fieldset>
-        <p className={styles.hint}>إن كان رقمك غير موثّق أو تغيّر حديثاً فسيُطلب منك اختيار البريد.</p>
-        {state.error ? (
-          <p className={styles.error} role="alert">
-            {state.error}
-          </p>
-        ) : null}
-        <GradientButton label="إرسال رمز التأكيد" expand busy={state.busy} onPressed={submit} />
+    <CredentialChangeFrame
+      title="تغيير كلمة المرور"
+      state={state}
+      submitLabel="إرسال رمز التأكيد"
+      footer={
         <button
           type="button"
           className={styles.textButton}
@@ -76,7 +26,54 @@ export function ChangePasswordPage() {
         >
           لا أتذكّر كلمة المرور الحالية
         </button>
-      </div>
+      }
+    >
+      <GlassInputField
+        label="كلمة المرور الحالية"
+        hint="••••••••"
+        value={state.currentPassword}
+        onChanged={state.setCurrentPassword}
+        obscure
+        autoComplete="current-password"
+        name="current_password"
+      />
+      <GlassInputField
+        label="كلمة المرور الجديدة"
+        hint="••••••••"
+        value={state.newPassword}
+        onChanged={state.setNewPassword}
+        obscure
+        autoComplete="new-password"
+        name="new_password"
+      />
+      <GlassInputField
+        label="تأكيد كلمة المرور الجديدة"
+        hint="••••••••"
+        value={state.confirmation}
+        onChanged={state.setConfirmation}
+        obscure
+        autoComplete="new-password"
+        name="confirm_password"
+        onSubmitted={() => void state.submit()}
+      />
+      <fieldset className={styles.channelSet}>
+        <legend className={styles.question}>أين تريد أن يُرسل رمز التأكيد؟</legend>
+        <div className={styles.channels}>
+          <OptionChip
+            label="البريد الإلكتروني"
+            icon="mail"
+            selected={state.preferredChannel === 'email'}
+            onSelected={() => state.setPreferredChannel('email')}
+          />
+          <OptionChip
+            label="رقم الهاتف"
+            icon="phone_iphone"
+            selected={state.preferredChannel === 'phone'}
+            onSelected={() => state.setPreferredChannel('phone')}
+          />
+        </div>
+      </fieldset>
+      <p className={styles.hint}>إن كان رقمك غير موثّق أو تغيّر حديثاً فسيُطلب منك اختيار البريد.</p>
     </CredentialChangeFrame>
   );
 }

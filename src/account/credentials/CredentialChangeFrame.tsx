@@ -1,21 +1,59 @@
 // A change page with the code pages it opened on top: the form while none is open, else the last code
 // page. Lower code pages stay mounted (hidden), so their countdown and busy state survive.
 import type { ReactNode } from 'react';
-import { SettingsSubpageFrame } from '@/ui';
+import { GlassInputField, GradientButton, SettingsSubpageFrame } from '@/ui';
 import { CodeEntryPage } from '../auth/CodeEntryPage';
-import type { CodeStepStack } from './codeSteps';
+import styles from './credentials.module.css';
+import type { CredentialChange } from './useCredentialChange';
 
 export interface CredentialChangeFrameProps {
   title: string;
-  codes: CodeStepStack;
+  state: CredentialChange;
+  submitLabel: string;
+  /** The line above the fields naming what is replaced (the current address or number). */
+  current?: { caption: string; value: string };
+  /** The phone page sets its message apart in a box. */
+  boxedError?: boolean;
+  /** The fields. */
   children: ReactNode;
+  /** Below the button. */
+  footer?: ReactNode;
 }
 
-export function CredentialChangeFrame({ title, codes, children }: CredentialChangeFrameProps) {
+export function CredentialChangeFrame({
+  title,
+  state,
+  submitLabel,
+  current,
+  boxedError = false,
+  children,
+  footer,
+}: CredentialChangeFrameProps) {
+  const { codes } = state;
   const steps = codes.steps;
+  const submit = () => void state.submit();
   return (
     <>
-      {steps.length === 0 ? <SettingsSubpageFrame title={title}>{children}</SettingsSubpageFrame> : null}
+      {steps.length === 0 ? (
+        <SettingsSubpageFrame title={title}>
+          <div className={styles.form}>
+            {current ? (
+              <p className={styles.current}>
+                {current.caption}
+                <span className={styles.currentValue}>{current.value}</span>
+              </p>
+            ) : null}
+            {children}
+            {state.error ? (
+              <p className={boxedError ? styles.errorBox : styles.error} role="alert">
+                {state.error}
+              </p>
+            ) : null}
+            <GradientButton label={submitLabel} expand busy={state.busy} onPressed={submit} />
+            {footer}
+          </div>
+        </SettingsSubpageFrame>
+      ) : null}
       {steps.map((step, index) => (
         <div key={step.id} hidden={index !== steps.length - 1}>
           <CodeEntryPage
@@ -31,5 +69,31 @@ export function CredentialChangeFrame({ title, codes, children }: CredentialChan
         </div>
       ))}
     </>
+  );
+}
+
+export interface CurrentPasswordFieldProps {
+  value: string;
+  onChanged: (value: string) => void;
+  onSubmitted: () => void;
+}
+
+/**
+ * The last field of the e-mail and phone forms: the current password that confirms the owner, which
+ * sends the form with Enter. The password form has its own three fields of one look.
+ */
+export function CurrentPasswordField({ value, onChanged, onSubmitted }: CurrentPasswordFieldProps) {
+  return (
+    <GlassInputField
+      label="كلمة المرور الحالية"
+      hint="••••••••"
+      value={value}
+      onChanged={onChanged}
+      obscure
+      prefixIcon="lock"
+      autoComplete="current-password"
+      name="current_password"
+      onSubmitted={onSubmitted}
+    />
   );
 }

@@ -31,7 +31,7 @@ const { ChangePasswordPage } = await import('./ChangePasswordPage');
 const { ChangePhonePage } = await import('./ChangePhonePage');
 const { formatIraqiPhone } = await import('./credentialTexts');
 const { parsePasswordChangeChallenge } = await import('@/core');
-const { passwordChangeError, phoneChangeError } = await import('./useCredentialChange');
+const { emailChangeError, passwordChangeError, phoneChangeError } = await import('./useCredentialChange');
 const { OverlayHost } = await import('@/ui');
 
 const profileJson = (changes: Record<string, unknown> = {}) => ({
@@ -121,6 +121,15 @@ describe('formatIraqiPhone', () => {
 });
 
 describe('form rules', () => {
+  it.each([
+    [['me@localhost', 'pw'], 'أدخل بريداً إلكترونياً صالحاً.'],
+    [['me.new.iq', 'pw'], 'أدخل بريداً إلكترونياً صالحاً.'],
+    [['me@new.iq', ''], 'يرجى إدخال كلمة المرور الحالية لتأكيد الهوية.'],
+    [['me@new.iq', ' '], null],
+  ] as const)('e-mail %j → %j', ([email, password], message) => {
+    expect(emailChangeError(email, password)).toBe(message);
+  });
+
   it.each([
     [['', 'abcdefgh', 'abcdefgh'], 'أدخل كلمة المرور الحالية.'],
     [['old', 'abcdefg', 'abcdefg'], 'كلمة المرور الجديدة يجب أن تكون 8 أحرف على الأقل.'],

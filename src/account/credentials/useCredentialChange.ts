@@ -2,14 +2,12 @@
 // service send a code, and opens the code page on top of itself; the change takes effect when the code is
 // accepted. The hooks know no router: the page says how to leave through `leave`.
 import { useAtomValue, useSetAtom } from 'jotai';
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useRef, useState } from 'react';
 import {
-  AuthException,
   apiClientProvider,
   type CodeChannel,
   completePasswordChange,
   currentUserProvider,
-  reportUnexpected,
   requestEmailChange,
   requestPasswordChange,
   requestPasswordChangePhoneCode,
@@ -23,6 +21,7 @@ import {
 } from '@/core';
 import { isolateLtr, showSnackMessage } from '@/ui';
 import { iraqiPhoneMessage, normaliseIraqiPhone, validateIraqiPhone } from '../accountForm/accountRules';
+import { useAccountSubmit } from '../accountForm/accountSubmit';
 import { type CodeStepStack, useCodeStepStack } from './codeSteps';
 import {
   CODE_SEND_FAILED_TEXT,
@@ -48,49 +47,49 @@ export interface CredentialChangeOptions {
   leave: () => void;
 }
 
-interface ChangeBase {
+/** What the frame of every change page reads. */
+export interface CredentialChange {
   busy: boolean;
   error: string | null;
   codes: CodeStepStack;
   submit(): Promise<void>;
 }
 
-/** Whether the page is still shown, for steps that follow an awaited request. */
-function useShown() {
-  const shown = useRef(true);
-  useEffect(() => {
-    shown.current = true;
-    return () => {
-      shown.current = false;
-    };
-  }, []);
-  return shown;
-}
+/** The submit, the code pages and the way out that every change page has. */
+function useChangeFlow(operation: string, failureText: string, leave: () => void) {
+  const { busy, error, submit, isShown } = useAccountSubmit(operation, failureText);
+  const codes = useCodeStepStack();
+  const latestLeave = useRef(leave);
+  latestLeave.current = leave;
 
-/** The busy flag, also readable before a render has caught up, so a double tap sends one request. */
-function useBusy() {
-  const [busy, setBusyState] = useState(false);
-  const ref = useRef(false);
-  const setBusy = useCallback((value: boolean) => {
-    ref.current = value;
-    setBusyState(value);
-  }, []);
-  return { busy, ref, setBusy };
-}
+  /** The change took effect: the code pages close, the page leaves and says so. */
+  const finish = useCallback(
+    (done: string) => {
+      if (!isShown()) return;
+      codes.clear();
+      latestLeave.current();
+      showSnackMessage(done, true);
+    },
+    [codes, isShown],
+  );
 
-function failureText(failure: unknown, operation: string, fallback: string): string {
-  if (failure instanceof AuthException) return failure.message;
-  reportUnexpected(failure, operation);
-  return fallback;
+  return { busy, error, codes, send: submit, finish, isShown };
 }
 
 // ---- e-mail ----
 
-export interface EmailChangeState extends ChangeBase {
+export interface EmailChangeState extends CredentialChange {
   newEmail: string;
   currentPassword: string;
   setNewEmail(value: string): void;
   setCurrentPassword(value: string): void;
+}
+
+/** The first fault of the e-mail form (the address trimmed), or null. */
+export function emailChangeError(email: string, password: string): string | null {
+  if (!email.includes('@') || !email.includes('.')) return INVALID_EMAIL_TEXT;
+  if (password === '') return EMAIL_PASSWORD_MISSING_TEXT;
+  return null;
 }
 
 export function useEmailChangeState({ leave }: CredentialChangeOptions): EmailChangeState {
@@ -98,57 +97,37 @@ export function useEmailChangeState({ leave }: CredentialChangeOptions): EmailCh
   const setUser = useSetAtom(currentUserProvider);
   const [newEmail, setNewEmail] = useState('');
   const [currentPassword, setCurrentPassword] = useState('');
-  const [error, setError] = useState<string | null>(null);
-  const { busy, ref: busyRef, setBusy } = useBusy();
-  const codes = useCodeStepStack();
-  const shown = useShown();
-  const latest = useRef({ newEmail, currentPassword, leave });
-  latest.current = { newEmail, currentPassword, leave };
+  const { send, finish, ...flow } = useChangeFlow('email-change', CODE_SEND_FAILED_TEXT, leave);
+  const { codes } = flow;
+  const latest = useRef({ newEmail, currentPassword });
+  latest.current = { newEmail, currentPassword };
 
-  const submit = useCallback(async () => {
-    if (busyRef.current) return;
-    setError(null);
+  const submit = useCallback(() => {
     const email = latest.current.newEmail.trim();
     const password = latest.current.currentPassword;
-    if (!email.includes('@') || !email.includes('.')) {
-      setError(INVALID_EMAIL_TEXT);
-      return;
-    }
-    if (password === '') {
-      setError(EMAIL_PASSWORD_MISSING_TEXT);
-      return;
-    }
-    setBusy(true);
-    try {
-      const challenge = await requestEmailChange(api, email, password);
-      if (!shown.current) return;
-      await codes.push({
-        id: 'email',
-        title: 'تأكيد البريد الجديد',
-        subtitle: `أدخل الرمز المرسل إلى ${isolateLtr(email)}`,
-        expiresInSeconds: challenge.expiresInSeconds,
-        onVerify: async (code) => {
-          const profile = await verifyEmailChange(api, challenge.challengeId, code);
-          setUser(profile);
-          if (!shown.current) return;
-          codes.clear();
-          latest.current.leave();
-          showSnackMessage(EMAIL_CHANGED_TEXT, true);
-        },
-      });
-    } catch (failure) {
-      if (shown.current) setError(failureText(failure, 'email-change', CODE_SEND_FAILED_TEXT));
-    } finally {
-      if (shown.current) setBusy(false);
-    }
-  }, [api, codes, setUser, shown, busyRef, setBusy]);
+    return send(
+      emailChangeError(email, password),
+      () => requestEmailChange(api, email, password),
+      (challenge) =>
+        codes.push({
+          id: 'email',
+          title: 'تأكيد البريد الجديد',
+          subtitle: `أدخل الرمز المرسل إلى ${isolateLtr(email)}`,
+          expiresInSeconds: challenge.expiresInSeconds,
+          onVerify: async (code) => {
+            setUser(await verifyEmailChange(api, challenge.challengeId, code));
+            finish(EMAIL_CHANGED_TEXT);
+          },
+        }),
+    );
+  }, [api, codes, finish, send, setUser]);
 
-  return { newEmail, currentPassword, setNewEmail, setCurrentPassword, busy, error, codes, submit };
+  return { ...flow, newEmail, currentPassword, setNewEmail, setCurrentPassword, submit };
 }
 
 // ---- password ----
 
-export interface PasswordChangeState extends ChangeBase {
+export interface PasswordChangeState extends CredentialChange {
   currentPassword: string;
   newPassword: string;
   confirmation: string;
@@ -173,87 +152,73 @@ export function usePasswordChangeState({ leave }: CredentialChangeOptions): Pass
   const [newPassword, setNewPassword] = useState('');
   const [confirmation, setConfirmation] = useState('');
   const [preferredChannel, setPreferredChannel] = useState<CodeChannel>('email');
-  const [error, setError] = useState<string | null>(null);
-  const { busy, ref: busyRef, setBusy } = useBusy();
-  const codes = useCodeStepStack();
-  const shown = useShown();
-  const latest = useRef({ currentPassword, newPassword, confirmation, preferredChannel, leave });
-  latest.current = { currentPassword, newPassword, confirmation, preferredChannel, leave };
+  const { send, finish, isShown, ...flow } = useChangeFlow('password-change', CODE_SEND_FAILED_TEXT, leave);
+  const { codes } = flow;
+  const latest = useRef({ currentPassword, newPassword, confirmation, preferredChannel });
+  latest.current = { currentPassword, newPassword, confirmation, preferredChannel };
 
-  const submit = useCallback(async () => {
-    if (busyRef.current) return;
-    setError(null);
+  const submit = useCallback(() => {
     const {
       currentPassword: current,
       newPassword: next,
       confirmation: again,
       preferredChannel: channel,
     } = latest.current;
-    const fault = passwordChangeError(current, next, again);
-    if (fault !== null) {
-      setError(fault);
-      return;
-    }
-    setBusy(true);
-    try {
-      const challenge = await requestPasswordChange(api, current, next, channel);
-      if (!shown.current) return;
-      const id = challenge.challengeId;
-      if (challenge.channelOverriddenReason === 'phone_recently_changed') {
-        showSnackMessage(PHONE_RECENTLY_CHANGED_TEXT);
-      }
+    return send(
+      passwordChangeError(current, next, again),
+      () => requestPasswordChange(api, current, next, channel),
+      (challenge) => {
+        const id = challenge.challengeId;
+        if (challenge.channelOverriddenReason === 'phone_recently_changed') {
+          showSnackMessage(PHONE_RECENTLY_CHANGED_TEXT);
+        }
 
-      const finish = async () => {
-        await completePasswordChange(api, id);
-        if (!shown.current) return;
-        codes.clear();
-        latest.current.leave();
-        showSnackMessage(PASSWORD_CHANGED_TEXT, true);
-      };
+        const complete = async () => {
+          await completePasswordChange(api, id);
+          finish(PASSWORD_CHANGED_TEXT);
+        };
 
-      const phoneStep = async () => {
-        const masked = await requestPasswordChangePhoneCode(api, id);
-        if (!shown.current) return;
-        // The e-mail code page stays busy underneath until this page closes.
-        await codes.push({
-          id: 'phone',
-          title: 'تأكيد عبر الهاتف',
-          subtitle: masked ? `أدخل الرمز المرسل إلى ${isolateLtr(masked)}` : 'أدخل الرمز المرسل إلى هاتفك',
-          note: PHONE_PROVIDER_NOTE,
-          expiresInSeconds: PHONE_CODE_LIFETIME_SECONDS,
+        const phoneStep = async () => {
+          const masked = await requestPasswordChangePhoneCode(api, id);
+          if (!isShown()) return;
+          // The e-mail code page stays busy underneath until this page closes.
+          await codes.push({
+            id: 'phone',
+            title: 'تأكيد عبر الهاتف',
+            subtitle: masked ? `أدخل الرمز المرسل إلى ${isolateLtr(masked)}` : 'أدخل الرمز المرسل إلى هاتفك',
+            note: PHONE_PROVIDER_NOTE,
+            expiresInSeconds: PHONE_CODE_LIFETIME_SECONDS,
+            onVerify: async (code) => {
+              await verifyPasswordChangePhone(api, id, code);
+              if (isShown()) await complete();
+            },
+            onResend: async () => {
+              await requestPasswordChangePhoneCode(api, id);
+              return PHONE_CODE_LIFETIME_SECONDS;
+            },
+          });
+        };
+
+        return codes.push({
+          id: 'email',
+          title: 'تأكيد عبر البريد',
+          subtitle: challenge.emailMasked
+            ? `أدخل الرمز المرسل إلى ${isolateLtr(challenge.emailMasked)}`
+            : 'أدخل الرمز المرسل إلى بريدك',
+          expiresInSeconds: challenge.expiresInSeconds,
           onVerify: async (code) => {
-            await verifyPasswordChangePhone(api, id, code);
-            if (shown.current) await finish();
-          },
-          onResend: async () => {
-            await requestPasswordChangePhoneCode(api, id);
-            return PHONE_CODE_LIFETIME_SECONDS;
+            await verifyPasswordChangeEmail(api, id, code);
+            if (!isShown()) return;
+            if (challenge.phoneRequired) await phoneStep();
+            else await complete();
           },
         });
-      };
-
-      await codes.push({
-        id: 'email',
-        title: 'تأكيد عبر البريد',
-        subtitle: challenge.emailMasked
-          ? `أدخل الرمز المرسل إلى ${isolateLtr(challenge.emailMasked)}`
-          : 'أدخل الرمز المرسل إلى بريدك',
-        expiresInSeconds: challenge.expiresInSeconds,
-        onVerify: async (code) => {
-          await verifyPasswordChangeEmail(api, id, code);
-          if (!shown.current) return;
-          if (challenge.phoneRequired) await phoneStep();
-          else await finish();
-        },
-      });
-    } catch (failure) {
-      if (shown.current) setError(failureText(failure, 'password-change', CODE_SEND_FAILED_TEXT));
-    } finally {
-      if (shown.current) setBusy(false);
-    }
-  }, [api, codes, shown, busyRef, setBusy]);
+      },
+    );
+  }, [api, codes, finish, isShown, send]);
 
   return {
+    ...flow,
     currentPassword,
     newPassword,
     confirmation,
@@ -262,16 +227,13 @@ export function usePasswordChangeState({ leave }: CredentialChangeOptions): Pass
     setNewPassword,
     setConfirmation,
     setPreferredChannel,
-    busy,
-    error,
-    codes,
     submit,
   };
 }
 
 // ---- phone ----
 
-export interface PhoneChangeState extends ChangeBase {
+export interface PhoneChangeState extends CredentialChange {
   newPhone: string;
   currentPassword: string;
   setNewPhone(value: string): void;
@@ -300,51 +262,35 @@ export function usePhoneChangeState({ leave }: CredentialChangeOptions): PhoneCh
   const setUser = useSetAtom(currentUserProvider);
   const [newPhone, setNewPhone] = useState('');
   const [currentPassword, setCurrentPassword] = useState('');
-  const [error, setError] = useState<string | null>(null);
-  const { busy, ref: busyRef, setBusy } = useBusy();
-  const codes = useCodeStepStack();
-  const shown = useShown();
-  const latest = useRef({ newPhone, currentPassword, leave, user });
-  latest.current = { newPhone, currentPassword, leave, user };
+  const { send, finish, ...flow } = useChangeFlow('phone-change', PHONE_CODE_SEND_FAILED_TEXT, leave);
+  const { codes } = flow;
+  const latest = useRef({ newPhone, currentPassword, user });
+  latest.current = { newPhone, currentPassword, user };
 
-  const submit = useCallback(async () => {
-    if (busyRef.current) return;
-    setError(null);
+  const submit = useCallback(() => {
     const { newPhone: input, currentPassword: password } = latest.current;
-    const fault = phoneChangeError(input, password, latest.current.user?.phone ?? null);
-    if (fault !== null) {
-      setError(fault);
-      return;
-    }
     const fullNumber = `+964${normaliseIraqiPhone(input.trim())}`;
-    setBusy(true);
-    try {
-      await verifyPasswordForPhoneChange(api, password);
-      // The profile update asks for the password again on its own, so it goes along.
-      const updated = await updateProfile(api, { phone: fullNumber, currentPassword: password });
-      setUser(updated);
-      await requestPhoneCode(api);
-      if (!shown.current) return;
-      await codes.push({
-        id: 'phone',
-        title: 'تأكيد رقم الهاتف الجديد',
-        subtitle: `أدخل رمز التحقق المرسل في رسالة SMS إلى ${isolateLtr(fullNumber)}`,
-        expiresInSeconds: PHONE_CODE_LIFETIME_SECONDS,
-        onVerify: async (code) => {
-          const profile = await verifyPhone(api, code);
-          setUser(profile);
-          if (!shown.current) return;
-          codes.clear();
-          latest.current.leave();
-          showSnackMessage(PHONE_CHANGED_TEXT, true);
-        },
-      });
-    } catch (failure) {
-      if (shown.current) setError(failureText(failure, 'phone-change', PHONE_CODE_SEND_FAILED_TEXT));
-    } finally {
-      if (shown.current) setBusy(false);
-    }
-  }, [api, codes, setUser, shown, busyRef, setBusy]);
+    return send(
+      phoneChangeError(input, password, latest.current.user?.phone ?? null),
+      async () => {
+        await verifyPasswordForPhoneChange(api, password);
+        // The profile update asks for the password again on its own, so it goes along.
+        setUser(await updateProfile(api, { phone: fullNumber, currentPassword: password }));
+        await requestPhoneCode(api);
+      },
+      () =>
+        codes.push({
+          id: 'phone',
+          title: 'تأكيد رقم الهاتف الجديد',
+          subtitle: `أدخل رمز التحقق المرسل في رسالة SMS إلى ${isolateLtr(fullNumber)}`,
+          expiresInSeconds: PHONE_CODE_LIFETIME_SECONDS,
+          onVerify: async (code) => {
+            setUser(await verifyPhone(api, code));
+            finish(PHONE_CHANGED_TEXT);
+          },
+        }),
+    );
+  }, [api, codes, finish, send, setUser]);
 
-  return { newPhone, currentPassword, setNewPhone, setCurrentPassword, busy, error, codes, submit };
+  return { ...flow, newPhone, currentPassword, setNewPhone, setCurrentPassword, submit };
 }

@@ -8,6 +8,7 @@ import {
   devicesSummaryLine,
   firstDeviceInfoOf,
   formatLastSeenArabic,
+  type SessionsOverview,
   type SignedInSession,
   sharingNoticeOf,
 } from './sessionModels';
@@ -87,89 +88,109 @@ function SessionCard({
 /** "الأجهزة النشطة": every signed-in session of the account, each one can be signed out. */
 export function SignedInDevicesPage() {
   const state = useSignedInDevicesPageState();
+  const { overview } = state;
   const refresh = (
     <button
       type="button"
       className={styles.refresh}
       aria-label="تحديث"
-      disabled={state.loading}
-      onClick={() => void state.load()}
+      disabled={overview.status === 'loading'}
+      onClick={() => void state.refresh()}
     >
       <Icon name="refresh" />
     </button>
   );
 
   let body: ReactNode;
-  if (state.loading) {
-    body = (
-      <div className={styles.loading}>
-        <span className={styles.bigRing} role="progressbar" aria-label="جارٍ التحميل" />
-      </div>
-    );
-  } else if (state.error !== null) {
-    body = (
-      <div className={styles.error}>
-        <Icon name="wifi_off" className={styles.errorIcon} />
-        <p>{state.error}</p>
-        <button type="button" className={styles.retry} onClick={() => void state.load()}>
-          <Icon name="refresh" />
-          إعادة المحاولة
-        </button>
-      </div>
-    );
-  } else {
-    const notice = sharingNoticeOf(state.sharing);
-    const first = state.firstDevice ? firstDeviceInfoOf(state.firstDevice) : null;
-    body = (
-      <div className={styles.list}>
-        <div className={`${styles.card} ${styles.summary}`} data-testid="devices-summary">
-          <Icon name="shield" className={styles.summaryIcon} />
-          <div>
-            <p className={styles.summaryLine}>
-              {devicesSummaryLine(state.sessions.length, state.deviceLimit)}
-            </p>
-            <p className={styles.note}>
-              يتم دمج جلسات نفس الجهاز تلقائياً لمنع التكرار وحماية حصتك من الأجهزة.
-            </p>
-          </div>
+  switch (overview.status) {
+    case 'idle':
+    case 'loading':
+      body = (
+        <div className={styles.loading}>
+          <span className={styles.bigRing} role="progressbar" aria-label="جارٍ التحميل" />
         </div>
-        {notice ? (
-          <div className={`${styles.card} ${styles.sharing}`} data-testid="devices-sharing">
-            <p className={styles.sharingTitle}>
-              <Icon name="warning" /> نشاط متزامن على حسابك
-            </p>
-            {notice.note ? <p className={styles.note}>{notice.note}</p> : null}
-            <p className={styles.note}>{notice.line}</p>
-          </div>
-        ) : null}
-        {state.sessions.map((session) => (
-          <SessionCard
-            key={session.id}
-            session={session}
-            busy={state.signingOutId === session.id}
-            onSignOut={() => void state.signOutDevice(session)}
-          />
-        ))}
-        {first ? (
-          <div className={styles.card} data-testid="devices-first">
-            <p className={styles.firstTitle}>أول جهاز سجّل الدخول لهذا الحساب</p>
-            <p className={styles.label}>{first.label}</p>
-            {first.date ? (
-              <p className={styles.note}>
-                <bdi dir="ltr">{first.date}</bdi>
-              </p>
-            ) : null}
-            <p className={styles.note}>{first.status}</p>
-          </div>
-        ) : null}
-        {state.sessions.length === 0 ? <p className={styles.empty}>لا توجد جلسات نشطة.</p> : null}
-      </div>
-    );
+      );
+      break;
+    case 'failed':
+      body = (
+        <div className={styles.error}>
+          <Icon name="wifi_off" className={styles.errorIcon} />
+          <p>{overview.failure}</p>
+          <button type="button" className={styles.retry} onClick={overview.retry}>
+            <Icon name="refresh" />
+            إعادة المحاولة
+          </button>
+        </div>
+      );
+      break;
+    case 'ready':
+      body = (
+        <SessionList
+          overview={overview.data}
+          signingOutId={state.signingOutId}
+          onSignOut={(session) => void state.signOutDevice(session)}
+        />
+      );
+      break;
   }
 
   return (
     <SettingsSubpageFrame title="الأجهزة النشطة" actions={refresh}>
       {body}
     </SettingsSubpageFrame>
+  );
+}
+
+interface SessionListProps {
+  overview: SessionsOverview;
+  signingOutId: number | null;
+  onSignOut: (session: SignedInSession) => void;
+}
+
+function SessionList({ overview, signingOutId, onSignOut }: SessionListProps) {
+  const notice = sharingNoticeOf(overview.sharing);
+  const first = overview.firstDevice ? firstDeviceInfoOf(overview.firstDevice) : null;
+  return (
+    <div className={styles.list}>
+      <div className={`${styles.card} ${styles.summary}`} data-testid="devices-summary">
+        <Icon name="shield" className={styles.summaryIcon} />
+        <div>
+          <p className={styles.summaryLine}>
+            {devicesSummaryLine(overview.sessions.length, overview.deviceLimit)}
+          </p>
+          <p className={styles.note}>يتم دمج جلسات نفس الجهاز تلقائياً لمنع التكرار وحماية حصتك من الأجهزة.</p>
+        </div>
+      </div>
+      {notice ? (
+        <div className={`${styles.card} ${styles.sharing}`} data-testid="devices-sharing">
+          <p className={styles.sharingTitle}>
+            <Icon name="warning" /> نشاط متزامن على حسابك
+          </p>
+          {notice.note ? <p className={styles.note}>{notice.note}</p> : null}
+          <p className={styles.note}>{notice.line}</p>
+        </div>
+      ) : null}
+      {overview.sessions.map((session) => (
+        <SessionCard
+          key={session.id}
+          session={session}
+          busy={signingOutId === session.id}
+          onSignOut={() => onSignOut(session)}
+        />
+      ))}
+      {first ? (
+        <div className={styles.card} data-testid="devices-first">
+          <p className={styles.firstTitle}>أول جهاز سجّل الدخول لهذا الحساب</p>
+          <p className={styles.label}>{first.label}</p>
+          {first.date ? (
+            <p className={styles.note}>
+              <bdi dir="ltr">{first.date}</bdi>
+            </p>
+          ) : null}
+          <p className={styles.note}>{first.status}</p>
+        </div>
+      ) : null}
+      {overview.sessions.length === 0 ? <p className={styles.empty}>لا توجد جلسات نشطة.</p> : null}
+    </div>
   );
 }

@@ -1,7 +1,17 @@
 // The signed-in sessions of the account, as GET "/auth/sessions" returns them, and how one row looks.
 
-import type { ApiClient } from '@/core';
-import { isJsonMap, type JsonMap } from '@/core';
+import {
+  type ApiClient,
+  type JsonMap,
+  optionalList,
+  optionalMap,
+  optionalString,
+  optionalWholeNumber,
+  requiredWholeNumber,
+  requireMap,
+  stringOrNull,
+  wholeNumberOrNull,
+} from '@/core';
 import { isolateLtr, tryParseDateTime } from '@/ui';
 
 export const UNKNOWN_DEVICE_LABEL = 'جهاز غير معروف';
@@ -23,68 +33,36 @@ export interface SessionsOverview {
   sharing: JsonMap | null;
 }
 
-/** Thrown for an answer whose values have the wrong JSON types: the whole load fails. */
-export class SessionsFormatError extends Error {
-  constructor(key: string) {
-    super(`unexpected type for "${key}"`);
-    this.name = 'SessionsFormatError';
-  }
-}
-
-function optionalText(map: JsonMap, key: string): string | null {
-  const value = map[key];
-  if (value === undefined || value === null) return null;
-  if (typeof value !== 'string') throw new SessionsFormatError(key);
-  return value;
-}
-
-function optionalInteger(map: JsonMap, key: string): number | null {
-  const value = map[key];
-  if (value === undefined || value === null) return null;
-  if (typeof value !== 'number' || !Number.isFinite(value)) throw new SessionsFormatError(key);
-  return Math.trunc(value);
-}
-
-function optionalMap(map: JsonMap, key: string): JsonMap | null {
-  const value = map[key];
-  if (value === undefined || value === null) return null;
-  if (!isJsonMap(value)) throw new SessionsFormatError(key);
-  return value;
-}
-
 export function parseSignedInSession(json: unknown): SignedInSession {
-  if (!isJsonMap(json)) throw new SessionsFormatError('sessions');
-  const id = optionalInteger(json, 'id');
-  if (id === null) throw new SessionsFormatError('id');
-  const label = optionalText(json, 'device_label');
-  optionalText(json, 'country');
-  const lastSeen = optionalText(json, 'last_seen_at');
+  const map = requireMap(json, 'a session');
+  const id = requiredWholeNumber(map, 'id');
+  const label = optionalString(map, 'device_label');
+  optionalString(map, 'country');
+  const lastSeen = optionalString(map, 'last_seen_at');
   return {
     id,
     deviceLabel: label === null || label.trim() === '' ? UNKNOWN_DEVICE_LABEL : label,
-    platform: optionalText(json, 'platform'),
-    ipAddress: optionalText(json, 'ip_address'),
-    city: optionalText(json, 'city'),
+    platform: optionalString(map, 'platform'),
+    ipAddress: optionalString(map, 'ip_address'),
+    city: optionalString(map, 'city'),
     lastSeenAt: tryParseDateTime(lastSeen ?? ''),
-    isCurrent: json.is_current === true,
+    isCurrent: map.is_current === true,
   };
 }
 
 export function parseSessionsOverview(json: unknown): SessionsOverview {
-  if (!isJsonMap(json)) throw new SessionsFormatError('(answer)');
-  const list = json.sessions;
-  if (list !== undefined && list !== null && !Array.isArray(list)) throw new SessionsFormatError('sessions');
+  const map = requireMap(json, 'the sessions answer');
   return {
-    sessions: (list ?? []).map(parseSignedInSession),
-    deviceLimit: optionalInteger(json, 'device_limit'),
-    firstDevice: optionalMap(json, 'first_device'),
-    sharing: optionalMap(json, 'sharing'),
+    sessions: optionalList(map, 'sessions').map(parseSignedInSession),
+    deviceLimit: optionalWholeNumber(map, 'device_limit'),
+    firstDevice: optionalMap(map, 'first_device'),
+    sharing: optionalMap(map, 'sharing'),
   };
 }
 
 /** GET "/auth/sessions"; failures propagate unchanged. */
-export async function listSessions(api: ApiClient): Promise<SessionsOverview> {
-  const answer = await api.client.get<unknown>('/auth/sessions');
+export async function listSessions(api: ApiClient, signal?: AbortSignal): Promise<SessionsOverview> {
+  const answer = await api.client.get<unknown>('/auth/sessions', { signal });
   return parseSessionsOverview(answer.data);
 }
 
@@ -171,19 +149,16 @@ export interface SharingNotice {
 /** The concurrent-use notice, or null when there is nothing to warn about. */
 export function sharingNoticeOf(sharing: JsonMap | null): SharingNotice | null {
   if (sharing === null) return null;
-  const whole = (value: unknown) =>
-    typeof value === 'number' && Number.isFinite(value) ? Math.trunc(value) : 0;
-  const count = whole(sharing.concurrent_events_30d);
+  const count = wholeNumberOrNull(sharing.concurrent_events_30d) ?? 0;
   if (count <= 0) return null;
-  const peak = whole(sharing.peak_distinct_devices);
-  const last =
-    typeof sharing.last_detected_at === 'string' ? formatSessionDate(sharing.last_detected_at) : null;
+  const peak = wholeNumberOrNull(sharing.peak_distinct_devices) ?? 0;
+  const last = formatSessionDate(stringOrNull(sharing.last_detected_at));
   let line = `عدد المرات خلال ٣٠ يوماً: ${count}`;
   if (peak >= 1) line += `  ·  أكثر عدد أجهزة: ${peak}`;
   // The date keeps its left-to-right order (and stays on one line) inside the Arabic sentence.
   if (last !== null) line += `  ·  آخر مرة: ${isolateLtr(last.replaceAll(' ', '\u00a0'))}`;
-  const note = typeof sharing.note === 'string' && sharing.note.trim() !== '' ? sharing.note : null;
-  return { note, line };
+  const note = stringOrNull(sharing.note);
+  return { note: note?.trim() ? note : null, line };
 }
 
 export interface FirstDeviceInfo {
@@ -193,8 +168,8 @@ export interface FirstDeviceInfo {
 }
 
 export function firstDeviceInfoOf(map: JsonMap): FirstDeviceInfo {
-  const label = typeof map.device_label === 'string' ? map.device_label : UNKNOWN_DEVICE_LABEL;
-  const created = typeof map.created_at === 'string' ? formatSessionDate(map.created_at) : null;
+  const label = stringOrNull(map.device_label) ?? UNKNOWN_DEVICE_LABEL;
+  const created = formatSessionDate(stringOrNull(map.created_at));
   const status =
     map.is_this_device === true
       ? 'وهو الجهاز الذي تستخدمه الآن.'

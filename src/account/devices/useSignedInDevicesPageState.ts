@@ -1,22 +1,17 @@
 import { useStore } from 'jotai';
-import { useCallback, useEffect, useRef, useState } from 'react';
-import type { JsonMap } from '@/core';
+import { useCallback, useState } from 'react';
 import { apiClientProvider, sessionControlProvider } from '@/core';
-import { showConfirmDialog, showSnackMessage } from '@/ui';
-import { listSessions, revokeSession, type SignedInSession } from './sessionModels';
+import { type LoadState, showConfirmDialog, showSnackMessage, useIsMounted, useLoader } from '@/ui';
+import { listSessions, revokeSession, type SessionsOverview, type SignedInSession } from './sessionModels';
 
 export const DEVICES_LOAD_ERROR_TEXT = 'تعذّر جلب الأجهزة. تحقّق من اتصالك وحاول مرة أخرى.';
 export const REVOKE_FAILED_TEXT = 'تعذّر تسجيل الخروج من هذا الجهاز.';
 
 export interface SignedInDevicesPageState {
-  loading: boolean;
-  error: string | null;
-  sessions: SignedInSession[];
-  deviceLimit: number | null;
+  overview: LoadState<SessionsOverview>;
   signingOutId: number | null;
-  firstDevice: JsonMap | null;
-  sharing: JsonMap | null;
-  load: () => Promise<void>;
+  /** The refresh button: the list stays on screen until the new one arrives. */
+  refresh: () => Promise<void>;
   signOutDevice: (session: SignedInSession) => Promise<void>;
 }
 
@@ -28,44 +23,18 @@ export function revokeConfirmText(session: SignedInSession): string {
 
 export function useSignedInDevicesPageState(): SignedInDevicesPageState {
   const store = useStore();
-  const mounted = useRef(true);
-  const [loading, setLoading] = useState(true);
-  const [error, setError] = useState<string | null>(null);
-  const [sessions, setSessions] = useState<SignedInSession[]>([]);
-  const [deviceLimit, setDeviceLimit] = useState<number | null>(null);
+  const isMounted = useIsMounted();
   const [signingOutId, setSigningOutId] = useState<number | null>(null);
-  const [firstDevice, setFirstDevice] = useState<JsonMap | null>(null);
-  const [sharing, setSharing] = useState<JsonMap | null>(null);
+  // A failed reload leaves nothing of the earlier list.
+  const {
+    state: overview,
+    reload,
+    patch,
+  } = useLoader((signal) => listSessions(store.get(apiClientProvider), signal), [store], {
+    failureOf: () => DEVICES_LOAD_ERROR_TEXT,
+  });
 
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
-
-  const load = useCallback(async () => {
-    setLoading(true);
-    setError(null);
-    try {
-      const overview = await listSessions(store.get(apiClientProvider));
-      if (!mounted.current) return;
-      setSessions(overview.sessions);
-      setDeviceLimit(overview.deviceLimit);
-      setFirstDevice(overview.firstDevice);
-      setSharing(overview.sharing);
-      setLoading(false);
-    } catch {
-      if (!mounted.current) return;
-      // Nothing of an earlier list survives a failed reload.
-      setSessions([]);
-      setDeviceLimit(null);
-      setFirstDevice(null);
-      setSharing(null);
-      setError(DEVICES_LOAD_ERROR_TEXT);
-      setLoading(false);
-    }
-  }, [store]);
+  const refresh = useCallback(() => reload({ quiet: true }), [reload]);
 
   const signOutDevice = useCallback(
     async (session: SignedInSession) => {
@@ -76,32 +45,28 @@ export function useSignedInDevicesPageState(): SignedInDevicesPageState {
         confirmLabel: 'تسجيل الخروج',
         destructive: true,
       });
-      if (!yes || !mounted.current) return;
+      if (!yes || !isMounted()) return;
       setSigningOutId(session.id);
       try {
         await revokeSession(store.get(apiClientProvider), session.id);
       } catch {
-        if (!mounted.current) return;
+        if (!isMounted()) return;
         setSigningOutId(null);
         showSnackMessage(REVOKE_FAILED_TEXT);
         return;
       }
-      if (!mounted.current) return;
+      if (!isMounted()) return;
       if (session.isCurrent) {
         // This device's session is gone on the server: end it here too.
         await store.get(sessionControlProvider)?.logout();
         return;
       }
-      setSessions((list) => list.filter((s) => s.id !== session.id));
+      patch((o) => ({ ...o, sessions: o.sessions.filter((s) => s.id !== session.id) }));
       setSigningOutId(null);
       showSnackMessage(`تم تسجيل الخروج من «${session.deviceLabel}».`, true);
     },
-    [store],
+    [store, isMounted, patch],
   );
 
-  useEffect(() => {
-    void load();
-  }, [load]);
-
-  return { loading, error, sessions, deviceLimit, signingOutId, firstDevice, sharing, load, signOutDevice };
+  return { overview, signingOutId, refresh, signOutDevice };
 }

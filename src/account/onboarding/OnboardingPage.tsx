@@ -1,37 +1,41 @@
 // The page of "/onboarding": what an account made by a first Google sign-in still lacks. It is left only
 // by completing (the router moves on once the session holds a completed profile) or by signing out.
-import { useAtomValue } from 'jotai';
 import { useEffect, useId } from 'react';
 import { useBlocker } from 'react-router';
-import { GlassInputField, GradientButton, SurfaceCard } from '@/ui';
+import { GlassInputField, GradientButton } from '@/ui';
 import {
-  baghdadClockProvider,
+  AccountNameFields,
   CollegeDepartmentFields,
+  InvitationCodeField,
+  type NameFieldRules,
+  OnboardingUniversityNotice,
   onboardingArabicNameError,
   onboardingEnglishNameError,
   PrepSubjectPicker,
   RoleChoicePill,
-  StudyStageStep,
+  SignupSteps,
   useCollegeCatalogue,
-  usernameError,
-  usernameInputFilters,
 } from '../accountForm';
 import styles from './OnboardingPage.module.css';
-import { AccountTypeStep, OnboardingUniversityNotice } from './stageSteps';
 import { type OnboardingPageState, useOnboardingPageState } from './useOnboardingPageState';
 
 export const ONBOARDING_TITLE = 'إكمال بيانات الحساب';
 
+// A Google account's names are checked but not filtered as typed; the user name has its own caption here.
+const NAME_RULES: NameFieldRules = {
+  fullNameError: onboardingEnglishNameError,
+  arabicNameError: onboardingArabicNameError,
+  usernameLabel: 'اسم المستخدم (المعرّف)',
+};
+
 export function OnboardingPage() {
   const s = useOnboardingPageState();
-  const clock = useAtomValue(baghdadClockProvider);
   // The browser's back is refused on every step; the router's own redirects are not pops.
   const blocker = useBlocker(({ historyAction }) => historyAction === 'POP');
   useEffect(() => {
     if (blocker.state === 'blocked') blocker.reset();
   }, [blocker]);
 
-  const v = s.values;
   return (
     <main className={styles.page}>
       <div className={styles.column}>
@@ -42,22 +46,9 @@ export function OnboardingPage() {
             <OnboardingUniversityNotice onTap={s.stepBack} />
           </div>
         ) : null}
-        {s.step === 'stage' ? (
-          <StudyStageStep stage={v.stage} onChanged={s.chooseStage} onNext={s.nextFromStage} />
-        ) : s.step === 'prep' ? (
-          <AccountTypeStep
-            branch={v.branch}
-            examYear={v.examYear}
-            onBranch={s.chooseBranch}
-            onExamYear={s.chooseExamYear}
-            onNext={s.nextFromPrep}
-            now={clock()}
-          />
-        ) : (
-          <SurfaceCard padding={20} radius={20}>
-            <OnboardingForm s={s} />
-          </SurfaceCard>
-        )}
+        <SignupSteps state={s} onSubmit={() => void s.submit()}>
+          <OnboardingFields s={s} />
+        </SignupSteps>
         <button type="button" className={styles.logout} disabled={s.busy} onClick={s.logout}>
           تسجيل الخروج
         </button>
@@ -66,20 +57,12 @@ export function OnboardingPage() {
   );
 }
 
-function OnboardingForm({ s }: { s: OnboardingPageState }) {
+function OnboardingFields({ s }: { s: OnboardingPageState }) {
   const v = s.values;
   const catalogue = useCollegeCatalogue();
   const phoneId = useId();
-  const submit = () => void s.submit();
   return (
-    <form
-      className={styles.form}
-      noValidate
-      onSubmit={(event) => {
-        event.preventDefault();
-        submit();
-      }}
-    >
+    <>
       <div className={styles.roles}>
         <RoleChoicePill
           label="طالب"
@@ -97,46 +80,7 @@ function OnboardingForm({ s }: { s: OnboardingPageState }) {
       {v.stage === 'preparatory' && v.role === 'professor' ? (
         <PrepSubjectPicker branch={v.branch} subjectFamily={v.subjectFamily} onSelected={s.chooseSubject} />
       ) : null}
-      <GlassInputField
-        label="الاسم الكامل (بالإنكليزية)"
-        hint="Full Name"
-        ltr
-        prefixIcon="badge"
-        autoComplete="name"
-        name="full_name"
-        value={v.fullName}
-        onChanged={s.setFullName}
-        errorText={onboardingEnglishNameError(v.fullName)}
-      />
-      <GlassInputField
-        label="الاسم بالعربي"
-        hint="الاسم الشخصي بالعربي"
-        prefixIcon="badge"
-        name="arabic_name"
-        value={v.arabicName}
-        onChanged={s.setArabicName}
-        errorText={onboardingArabicNameError(v.arabicName)}
-      />
-      <GlassInputField
-        label="اسم المستخدم (المعرّف)"
-        hint="username"
-        ltr
-        prefixIcon="alternate_email"
-        inputFormatters={usernameInputFilters}
-        autoComplete="username"
-        name="username"
-        value={v.username}
-        onChanged={s.setUsername}
-        errorText={usernameError(v.username)}
-        suffix={
-          <button type="button" className={styles.suffixButton} onClick={s.suggestAgain}>
-            <span className={`material-symbols-rounded ${styles.icon}`} aria-hidden>
-              refresh
-            </span>
-            اقتراح آخر
-          </button>
-        }
-      />
+      <AccountNameFields state={s} rules={NAME_RULES} />
       <GlassInputField
         label="تعيين كلمة مرور الحساب"
         hint="••••••••"
@@ -194,16 +138,7 @@ function OnboardingForm({ s }: { s: OnboardingPageState }) {
         />
       ) : null}
       {v.role === 'professor' ? (
-        <GlassInputField
-          label="كود الدعوة"
-          hint="A1B2C3D4"
-          ltr
-          prefixIcon="key"
-          autoComplete="off"
-          name="invite_code"
-          value={v.inviteCode}
-          onChanged={s.setInviteCode}
-        />
+        <InvitationCodeField name="invite_code" value={v.inviteCode} onChanged={s.setInviteCode} />
       ) : null}
       {s.error ? (
         <p className={styles.error} role="alert">
@@ -211,8 +146,8 @@ function OnboardingForm({ s }: { s: OnboardingPageState }) {
         </p>
       ) : null}
       <div className={styles.submit}>
-        <GradientButton label="حفظ وبدء الاستخدام" expand busy={s.busy} onPressed={submit} />
+        <GradientButton label="حفظ وبدء الاستخدام" expand busy={s.busy} onPressed={() => void s.submit()} />
       </div>
-    </form>
+    </>
   );
 }

@@ -1,1 +1,3 @@
-export * from './stageSteps';
+// The account-completion page loads with its route (see lazyPages); its step views are the sign-up
+// pages' own, in accountForm.
+export {};

@@ -8,22 +8,14 @@ import {
   normaliseOnboardingPhone,
   onboardingArabicNameError,
   onboardingEnglishNameError,
+  type SignupStepValues,
   type StageSelection,
   stageSelectionRequestFields,
   usernameError,
 } from '../accountForm';
 
-export type OnboardingStep = 'stage' | 'prep' | 'form';
-
-export interface OnboardingValues {
-  stage: string | null;
-  branch: string | null;
-  examYear: number | null;
-  subjectFamily: string | null;
+export interface OnboardingValues extends SignupStepValues {
   role: 'student' | 'professor';
-  fullName: string;
-  arabicName: string;
-  username: string;
   password: string;
   confirmation: string;
   phone: string;
@@ -106,13 +98,7 @@ export function onboardingRequestOf(v: OnboardingValues): OnboardingRequest {
     password: v.password.trim(),
     phone: `+964${normaliseOnboardingPhone(v.phone.trim())}`,
     role: v.role,
-    stage: buildStageSelection({
-      stage: v.stage,
-      branch: v.branch,
-      examYear: v.examYear,
-      subjectFamily: v.subjectFamily,
-      role: v.role,
-    }),
+    stage: buildStageSelection(v),
     username: v.username.trim(),
   };
 }

@@ -1,7 +1,7 @@
 // The new-password page's state: both fields, the shared show/hide flag and the submit action.
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useRef, useState } from 'react';
 import { AuthException, reportAuthFailure } from '@/core';
-import { showSnackMessage } from '@/ui';
+import { showSnackMessage, useIsMounted } from '@/ui';
 import { passwordMismatchMessage } from '../accountForm';
 import { MIN_PASSWORD_LENGTH, PASSWORD_RESET_DONE_TEXT, SHORT_PASSWORD_TEXT } from './passwordResetTexts';
 
@@ -40,19 +40,12 @@ export function useNewPasswordState(options: NewPasswordOptions): NewPasswordSta
   const [busy, setBusy] = useState(false);
   const [error, setError] = useState<string | null>(null);
 
-  const mounted = useRef(true);
+  const isMounted = useIsMounted();
   const busyRef = useRef(false);
   const values = useRef({ password, confirmation });
   values.current = { password, confirmation };
   const latest = useRef(options);
   latest.current = options;
-
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
 
   const submit = useCallback(async () => {
     if (busyRef.current) return;
@@ -68,11 +61,11 @@ export function useNewPasswordState(options: NewPasswordOptions): NewPasswordSta
     setError(null);
     try {
       await latest.current.onSubmit(typed);
-      if (!mounted.current) return;
+      if (!isMounted()) return;
       showSnackMessage(PASSWORD_RESET_DONE_TEXT, true);
       latest.current.onDone();
     } catch (failure) {
-      if (!mounted.current) return;
+      if (!isMounted()) return;
       if (failure instanceof AuthException) {
         setError(failure.message);
       } else {
@@ -82,9 +75,9 @@ export function useNewPasswordState(options: NewPasswordOptions): NewPasswordSta
       }
     } finally {
       busyRef.current = false;
-      if (mounted.current) setBusy(false);
+      if (isMounted()) setBusy(false);
     }
-  }, []);
+  }, [isMounted]);
 
   return {
     password,

@@ -1,7 +1,7 @@
 // One password recovery: the e-mail form, the challenge it opens and the steps that follow it. The hook
 // knows no router: it asks its page to open the next step through `openStep`.
 import { useAtomValue } from 'jotai';
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useRef, useState } from 'react';
 import {
   AuthException,
   authRepositoryProvider,
@@ -13,6 +13,7 @@ import {
   verifyPasswordResetEmail,
   verifyPasswordResetPhone,
 } from '@/core';
+import { useIsMounted } from '@/ui';
 import { BLANK_EMAIL_TEXT, PHONE_CODE_LIFETIME_SECONDS } from './passwordResetTexts';
 
 export type PasswordResetStep = 'email' | 'emailCode' | 'phoneCode' | 'newPassword';
@@ -73,7 +74,7 @@ export function usePasswordResetFlow(options: PasswordResetFlowOptions): Passwor
   const [phoneCode, setPhoneCode] = useState<SentCode | null>(null);
   const [phoneMasked, setPhoneMasked] = useState('');
 
-  const mounted = useRef(true);
+  const isMounted = useIsMounted();
   const busyRef = useRef(false);
   const emailRef = useRef(email);
   emailRef.current = email;
@@ -85,13 +86,6 @@ export function usePasswordResetFlow(options: PasswordResetFlowOptions): Passwor
   const latest = useRef(options);
   latest.current = options;
   const now = useCallback(() => (latest.current.now ?? Date.now)(), []);
-
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
 
   const currentChallengeId = useCallback((): string => {
     const open = challengeRef.current;
@@ -111,7 +105,7 @@ export function usePasswordResetFlow(options: PasswordResetFlowOptions): Passwor
     setError(null);
     try {
       const opened = await requestPasswordReset(repo, typed);
-      if (!mounted.current) return;
+      if (!isMounted()) return;
       challengeRef.current = opened;
       serialRef.current += 1;
       emailCodeRef.current = { lifeSeconds: opened.expiresInSeconds, sentAt: now() };
@@ -123,7 +117,7 @@ export function usePasswordResetFlow(options: PasswordResetFlowOptions): Passwor
       setPhoneMasked('');
       latest.current.openStep('emailCode', serialRef.current);
     } catch (failure) {
-      if (!mounted.current) return;
+      if (!isMounted()) return;
       if (failure instanceof AuthException) {
         setError(failure.message);
       } else {
@@ -133,9 +127,9 @@ export function usePasswordResetFlow(options: PasswordResetFlowOptions): Passwor
       }
     } finally {
       busyRef.current = false;
-      if (mounted.current) setBusy(false);
+      if (isMounted()) setBusy(false);
     }
-  }, [repo, now]);
+  }, [repo, now, isMounted]);
 
   // Failures of the code steps reach the code page, which shows and reports them.
   const verifyEmailCode = useCallback(
@@ -144,38 +138,38 @@ export function usePasswordResetFlow(options: PasswordResetFlowOptions): Passwor
       const serial = serialRef.current;
       const phoneVerified = await verifyPasswordResetEmail(repo, id, code);
       // A challenge opened meanwhile replaces this one.
-      if (!mounted.current || serial !== serialRef.current) return;
+      if (!isMounted() || serial !== serialRef.current) return;
       if (challengeRef.current?.phoneRequired !== true || phoneVerified) {
         latest.current.openStep('newPassword', serial);
         return;
       }
       const masked = await requestPasswordResetPhoneCode(repo, id);
-      if (!mounted.current || serial !== serialRef.current) return;
+      if (!isMounted() || serial !== serialRef.current) return;
       phoneCodeRef.current = { lifeSeconds: PHONE_CODE_LIFETIME_SECONDS, sentAt: now() };
       setPhoneMasked(masked);
       setPhoneCode(phoneCodeRef.current);
       latest.current.openStep('phoneCode', serial);
     },
-    [repo, now, currentChallengeId],
+    [repo, now, currentChallengeId, isMounted],
   );
 
   const resendPhoneCode = useCallback(async () => {
     const masked = await requestPasswordResetPhoneCode(repo, currentChallengeId());
-    if (mounted.current) {
+    if (isMounted()) {
       if (masked.length > 0) setPhoneMasked(masked);
       phoneCodeRef.current = { lifeSeconds: PHONE_CODE_LIFETIME_SECONDS, sentAt: now() };
       setPhoneCode(phoneCodeRef.current);
     }
     return PHONE_CODE_LIFETIME_SECONDS;
-  }, [repo, now, currentChallengeId]);
+  }, [repo, now, currentChallengeId, isMounted]);
 
   const verifyPhoneCode = useCallback(
     async (code: string) => {
       const serial = serialRef.current;
       await verifyPasswordResetPhone(repo, currentChallengeId(), code);
-      if (mounted.current && serial === serialRef.current) latest.current.openStep('newPassword', serial);
+      if (isMounted() && serial === serialRef.current) latest.current.openStep('newPassword', serial);
     },
-    [repo, currentChallengeId],
+    [repo, currentChallengeId, isMounted],
   );
 
   const completeReset = useCallback(

@@ -1,40 +1,46 @@
 // The page of "/login/register": stage, preparatory details, then the account form; the code that the
 // service sends confirms the account. Success ends in the session controller and the router moves on.
-import { useAtomValue } from 'jotai';
 import { useEffect, useRef } from 'react';
 import { useBlocker, useLocation, useNavigate } from 'react-router';
-import { GlassInputField, GradientButton, ResponsivePageScaffold, SurfaceCard } from '@/ui';
+import { GlassInputField, GradientButton, ResponsivePageScaffold } from '@/ui';
 import {
+  AccountNameFields,
   arabicNameError,
   arabicNameInputFilters,
-  baghdadClockProvider,
   confirmPasswordError,
   englishNameError,
   englishNameInputFilters,
+  InvitationCodeField,
+  type NameFieldRules,
   OptionChoiceRow,
   PasswordStrengthBar,
   PrepSubjectPicker,
   passwordStrength,
-  StudyStageStep,
-  usernameError,
-  usernameInputFilters,
+  SignupSteps,
 } from '../accountForm';
 import { CodeEntryPage } from '../auth/CodeEntryPage';
 import { LOGIN_PATH } from '../auth/LoginPage';
-import { AccountTypeStep } from '../onboarding/stageSteps';
 import styles from './RegistrationPage.module.css';
 import { SignupTermsPage } from './SignupTermsPage';
 import { roleNeedsInvitation, roleOptionsFor } from './signupForm';
-import { useRegistrationPageState } from './useRegistrationPageState';
+import { type RegistrationPageState, useRegistrationPageState } from './useRegistrationPageState';
 
 export const REGISTRATION_TITLE = 'إنشاء حساب جديد';
 export const SIGNUP_CODE_TITLE = 'تأكيد الحساب';
+
+// Registration keeps out of the name fields what their rules refuse.
+const NAME_RULES: NameFieldRules = {
+  fullNameError: englishNameError,
+  arabicNameError,
+  fullNameFilters: englishNameInputFilters,
+  arabicNameFilters: arabicNameInputFilters,
+  usernameLabel: 'اسم المستخدم',
+};
 
 export function RegistrationPage() {
   const s = useRegistrationPageState();
   const navigate = useNavigate();
   const location = useLocation();
-  const clock = useAtomValue(baghdadClockProvider);
   const leaving = useRef(false);
   // The browser's back leaves the page only from the first step; elsewhere it goes one step back.
   const insideRef = useRef(false);
@@ -78,27 +84,13 @@ export function RegistrationPage() {
   }
   if (s.view === 'terms') return <SignupTermsPage onClose={s.closeTerms} />;
 
-  const v = s.values;
   return (
     <ResponsivePageScaffold title={REGISTRATION_TITLE} showBack onBack={() => back.current()} maxWidth={null}>
       <div className={styles.page}>
         <div className={styles.column}>
-          {s.step === 'stage' ? (
-            <StudyStageStep stage={v.stage} onChanged={s.chooseStage} onNext={s.nextFromStage} />
-          ) : s.step === 'prep' ? (
-            <AccountTypeStep
-              branch={v.branch}
-              examYear={v.examYear}
-              onBranch={s.chooseBranch}
-              onExamYear={s.chooseExamYear}
-              onNext={s.nextFromPrep}
-              now={clock()}
-            />
-          ) : (
-            <SurfaceCard padding={20} radius={20}>
-              <SignupForm s={s} />
-            </SurfaceCard>
-          )}
+          <SignupSteps state={s} onSubmit={() => void s.submit()}>
+            <SignupFields s={s} />
+          </SignupSteps>
           <p className={styles.footer}>
             <span>لديك حساب؟</span>
             <button type="button" className={styles.textButton} onClick={leave}>
@@ -111,18 +103,10 @@ export function RegistrationPage() {
   );
 }
 
-function SignupForm({ s }: { s: ReturnType<typeof useRegistrationPageState> }) {
+function SignupFields({ s }: { s: RegistrationPageState }) {
   const v = s.values;
-  const submit = () => void s.submit();
   return (
-    <form
-      className={styles.form}
-      noValidate
-      onSubmit={(event) => {
-        event.preventDefault();
-        submit();
-      }}
-    >
+    <>
       <p className={styles.caption}>الصفة</p>
       <div className={styles.roles}>
         {roleOptionsFor(v.stage).map((option) => (
@@ -137,48 +121,7 @@ function SignupForm({ s }: { s: ReturnType<typeof useRegistrationPageState> }) {
       {v.stage === 'preparatory' && v.role === 'professor' ? (
         <PrepSubjectPicker branch={v.branch} subjectFamily={v.subjectFamily} onSelected={s.chooseSubject} />
       ) : null}
-      <GlassInputField
-        label="الاسم الكامل (بالإنكليزية)"
-        hint="Full Name"
-        ltr
-        prefixIcon="badge"
-        inputFormatters={englishNameInputFilters}
-        autoComplete="name"
-        name="full_name"
-        value={v.fullName}
-        onChanged={s.setFullName}
-        errorText={englishNameError(v.fullName)}
-      />
-      <GlassInputField
-        label="الاسم بالعربي"
-        hint="الاسم الشخصي بالعربي"
-        prefixIcon="badge"
-        inputFormatters={arabicNameInputFilters}
-        name="arabic_name"
-        value={v.arabicName}
-        onChanged={s.setArabicName}
-        errorText={arabicNameError(v.arabicName)}
-      />
-      <GlassInputField
-        label="اسم المستخدم"
-        hint="username"
-        ltr
-        prefixIcon="alternate_email"
-        inputFormatters={usernameInputFilters}
-        autoComplete="username"
-        name="username"
-        value={v.username}
-        onChanged={s.setUsername}
-        errorText={usernameError(v.username)}
-        suffix={
-          <button type="button" className={styles.suffixButton} onClick={s.suggestAgain}>
-            <span className={`material-symbols-rounded ${styles.icon}`} aria-hidden>
-              refresh
-            </span>
-            اقتراح آخر
-          </button>
-        }
-      />
+      <AccountNameFields state={s} rules={NAME_RULES} />
       <GlassInputField
         label="البريد الإلكتروني"
         hint="name@lumidora.iq"
@@ -228,14 +171,9 @@ function SignupForm({ s }: { s: ReturnType<typeof useRegistrationPageState> }) {
         suffix={<EyeButton hidden={s.confirmationHidden} onTap={s.toggleConfirmationHidden} />}
       />
       {roleNeedsInvitation(v.role) ? (
-        <GlassInputField
-          label="كود الدعوة"
-          hint="A1B2C3D4"
-          ltr
-          prefixIcon="key"
-          maxLength={8}
-          autoComplete="off"
+        <InvitationCodeField
           name="invitation_code"
+          maxLength={8}
           value={v.invitationCode}
           onChanged={s.setInvitationCode}
         />
@@ -267,8 +205,14 @@ function SignupForm({ s }: { s: ReturnType<typeof useRegistrationPageState> }) {
           {s.error}
         </p>
       ) : null}
-      <GradientButton label="إنشاء الحساب" icon="person_add" expand busy={s.busy} onPressed={submit} />
-    </form>
+      <GradientButton
+        label="إنشاء الحساب"
+        icon="person_add"
+        expand
+        busy={s.busy}
+        onPressed={() => void s.submit()}
+      />
+    </>
   );
 }
 

@@ -5,6 +5,7 @@ import {
   arabicNameError,
   buildStageSelection,
   englishNameError,
+  type SignupStepValues,
   type StageSelection,
   servicePhoneNumber,
   stageSelectionRequestFields,
@@ -12,8 +13,6 @@ import {
   usernameError,
   validateIraqiPhone,
 } from '../accountForm';
-
-export type SignupStep = 'stage' | 'prep' | 'form';
 
 export interface RoleOption {
   key: string;
@@ -38,15 +37,7 @@ export function roleNeedsInvitation(role: string): boolean {
   return role === 'doctor' || role === 'technician' || role === 'professor';
 }
 
-export interface SignupValues {
-  stage: string | null;
-  branch: string | null;
-  examYear: number | null;
-  subjectFamily: string | null;
-  role: string;
-  fullName: string;
-  arabicName: string;
-  username: string;
+export interface SignupValues extends SignupStepValues {
   email: string;
   phone: string;
   password: string;
@@ -114,13 +105,7 @@ export function signupRequestOf(v: SignupValues): SignupRequest {
     password: v.password,
     role: v.role,
     invitationCode: roleNeedsInvitation(v.role) ? v.invitationCode.trim() : null,
-    stage: buildStageSelection({
-      stage: v.stage,
-      branch: v.branch,
-      examYear: v.examYear,
-      subjectFamily: v.subjectFamily,
-      role: v.role,
-    }),
+    stage: buildStageSelection(v),
   };
 }
 

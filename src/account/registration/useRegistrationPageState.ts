@@ -1,18 +1,13 @@
-// The registration page's state: the three steps, the form, the submit and the code confirmation.
+// The registration page's state: the shared sign-up steps and form, its own fields, the submit, the terms
+// and the code confirmation.
 import { useAtomValue, useStore } from 'jotai';
-import { useCallback, useEffect, useRef, useState } from 'react';
-import {
-  AuthException,
-  authRepositoryProvider,
-  completeSignIn,
-  type LoginResendResult,
-  reportAuthFailure,
-} from '@/core';
+import { useCallback, useRef, useState } from 'react';
+import { authRepositoryProvider, completeSignIn, type LoginResendResult } from '@/core';
 import { isolateLtr } from '@/ui';
-import { baghdadClockProvider, currentPrepExamYear, suggestUsername } from '../accountForm';
+import { BLANK_SIGNUP_STEP_VALUES, STAY_BUSY, useAccountSubmit, useSignupFormState } from '../accountForm';
 import { channelWords } from '../auth/loginChallenge';
 import { register, resendRegistrationCode, verifyRegistration } from './registrationRepository';
-import { type SignupStep, type SignupValues, signupRequestOf, signupSubmitError } from './signupForm';
+import { type SignupValues, signupRequestOf, signupSubmitError } from './signupForm';
 
 export type SignupView = 'steps' | 'code' | 'terms';
 
@@ -22,14 +17,7 @@ export interface SignupCodeChallenge {
 }
 
 const EMPTY_VALUES: SignupValues = {
-  stage: null,
-  branch: null,
-  examYear: null,
-  subjectFamily: null,
-  role: 'student',
-  fullName: '',
-  arabicName: '',
-  username: '',
+  ...BLANK_SIGNUP_STEP_VALUES,
   email: '',
   phone: '',
   password: '',
@@ -45,38 +33,15 @@ export function signupCodeSubtitle(answer: LoginResendResult, typedPhone: string
 }
 
 export function useRegistrationPageState() {
-  const store = useStore();
   const repo = useAtomValue(authRepositoryProvider);
-  const [values, setValues] = useState<SignupValues>(EMPTY_VALUES);
-  const [step, setStep] = useState<SignupStep>('stage');
+  const store = useStore();
+  const { latest, update, ...form } = useSignupFormState<SignupValues>(() => EMPTY_VALUES);
+  const { busy, error, submit: send, release } = useAccountSubmit('signup');
   const [view, setView] = useState<SignupView>('steps');
   const [passwordHidden, setPasswordHidden] = useState(true);
   const [confirmationHidden, setConfirmationHidden] = useState(true);
-  const [busy, setBusy] = useState(false);
-  const [error, setError] = useState<string | null>(null);
   const [challenge, setChallenge] = useState<SignupCodeChallenge | null>(null);
-
-  const mounted = useRef(true);
-  const busyRef = useRef(false);
-  const usernameEdited = useRef(false);
   const challengeId = useRef<string | null>(null);
-  const latest = useRef(values);
-  latest.current = values;
-
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
-
-  const update = useCallback((patch: Partial<SignupValues>) => {
-    setValues((v) => {
-      const next = { ...v, ...patch };
-      latest.current = next;
-      return next;
-    });
-  }, []);
 
   const chooseStage = useCallback(
     (value: string) => {
@@ -87,118 +52,41 @@ export function useRegistrationPageState() {
         update({ stage: value });
       }
     },
-    [update],
-  );
-
-  const nextFromStage = useCallback(() => {
-    const v = latest.current;
-    if (v.stage !== 'preparatory') {
-      setStep('form');
-      return;
-    }
-    if (v.examYear === null) update({ examYear: currentPrepExamYear(store.get(baghdadClockProvider)()) });
-    setStep('prep');
-  }, [store, update]);
-
-  const chooseBranch = useCallback(
-    (value: string) => {
-      const v = latest.current;
-      update(value !== v.branch ? { branch: value, subjectFamily: null } : { branch: value });
-    },
-    [update],
+    [latest, update],
   );
 
   const chooseRole = useCallback(
     (key: string) => {
-      const v = latest.current;
-      const crossesStudent = (v.role === 'student') !== (key === 'student');
+      const crossesStudent = (latest.current.role === 'student') !== (key === 'student');
       update(crossesStudent ? { role: key, fullName: '' } : { role: key });
     },
-    [update],
+    [latest, update],
   );
 
-  /** Moves one step back; false on the first step, where going back leaves the page. */
-  const stepBack = useCallback((): boolean => {
-    if (step === 'stage') return false;
-    if (step === 'form' && latest.current.stage === 'preparatory') setStep('prep');
-    else setStep('stage');
-    return true;
-  }, [step]);
-
-  const suggestFromNames = useCallback((patch: Partial<SignupValues>) => {
-    const v = { ...latest.current, ...patch };
-    if (usernameEdited.current) return patch;
-    const filled = v.fullName.trim() !== '' || v.arabicName.trim() !== '';
-    return { ...patch, username: filled ? suggestUsername(v.arabicName, v.fullName) : '' };
-  }, []);
-
-  const setFullName = useCallback(
-    (text: string) => update(suggestFromNames({ fullName: text })),
-    [update, suggestFromNames],
-  );
-  const setArabicName = useCallback(
-    (text: string) => update(suggestFromNames({ arabicName: text })),
-    [update, suggestFromNames],
-  );
-  const setUsername = useCallback(
-    (text: string) => {
-      usernameEdited.current = true;
-      update({ username: text });
-    },
-    [update],
-  );
-  const suggestAgain = useCallback(() => {
-    usernameEdited.current = false;
+  const submit = useCallback(() => {
     const v = latest.current;
-    update({ username: suggestUsername(v.arabicName, v.fullName) });
-  }, [update]);
-
-  const submit = useCallback(async () => {
-    if (busyRef.current) return;
-    const v = latest.current;
-    const invalid = signupSubmitError(v);
-    if (invalid) {
-      setError(invalid);
-      return;
-    }
-    busyRef.current = true;
-    setBusy(true);
-    setError(null);
-    let awaitingCode = false;
-    try {
-      const answer = await register(repo, signupRequestOf(v));
-      if (!mounted.current) return;
-      challengeId.current = answer.challengeId;
-      awaitingCode = true;
-      setChallenge({
-        subtitle: signupCodeSubtitle(answer, v.phone),
-        expiresInSeconds: answer.expiresInSeconds,
-      });
-      setView('code');
-    } catch (failure) {
-      if (!mounted.current) return;
-      if (failure instanceof AuthException) {
-        setError(failure.message);
-      } else {
-        setError(reportAuthFailure(failure, failure instanceof Error ? failure.stack : undefined, 'signup'));
-      }
-    } finally {
-      // While the code page is open the button stays busy; leaving that page frees it.
-      if (!awaitingCode) {
-        busyRef.current = false;
-        if (mounted.current) setBusy(false);
-      }
-    }
-  }, [repo]);
+    return send(
+      signupSubmitError(v),
+      () => register(repo, signupRequestOf(v)),
+      (answer) => {
+        challengeId.current = answer.challengeId;
+        setChallenge({
+          subtitle: signupCodeSubtitle(answer, v.phone),
+          expiresInSeconds: answer.expiresInSeconds,
+        });
+        setView('code');
+        // While the code page is open the button stays busy; leaving that page frees it.
+        return STAY_BUSY;
+      },
+    );
+  }, [latest, repo, send]);
 
   const closeCode = useCallback(() => {
     challengeId.current = null;
-    busyRef.current = false;
-    if (!mounted.current) return;
+    release();
     setChallenge(null);
     setView('steps');
-    setBusy(false);
-  }, []);
+  }, [release]);
 
   const verifyCode = useCallback(
     async (code: string) => {
@@ -221,8 +109,7 @@ export function useRegistrationPageState() {
   }, [repo]);
 
   return {
-    values,
-    step,
+    ...form,
     view,
     passwordHidden,
     confirmationHidden,
@@ -230,17 +117,7 @@ export function useRegistrationPageState() {
     error,
     challenge,
     chooseStage,
-    nextFromStage,
-    chooseBranch,
-    chooseExamYear: (year: number) => update({ examYear: year }),
-    nextFromPrep: () => setStep('form'),
     chooseRole,
-    chooseSubject: (family: string) => update({ subjectFamily: family }),
-    stepBack,
-    setFullName,
-    setArabicName,
-    setUsername,
-    suggestAgain,
     setEmail: (text: string) => update({ email: text }),
     setPhone: (text: string) => update({ phone: text }),
     setPassword: (text: string) => update({ password: text }),

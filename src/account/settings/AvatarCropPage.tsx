@@ -1,7 +1,7 @@
 // The full-screen crop step: a square area with a circular outline over the picked picture.
 import { useEffect, useMemo, useRef, useState } from 'react';
 import Cropper, { type Area } from 'react-easy-crop';
-import { showSnackMessage } from '@/ui';
+import { showSnackMessage, useIsMounted } from '@/ui';
 import styles from './AvatarCropPage.module.css';
 import { type CropArea, cropAvatarImage } from './avatarCrop';
 
@@ -21,12 +21,10 @@ export function AvatarCropPage({ bytes, onClose, crop = cropAvatarImage }: Avata
   const [zoom, setZoom] = useState(1);
   const [cropping, setCropping] = useState(false);
   const area = useRef<CropArea | null>(null);
-  const shown = useRef(true);
+  const isMounted = useIsMounted();
 
   useEffect(() => {
-    shown.current = true;
     return () => {
-      shown.current = false;
       URL.revokeObjectURL(imageUrl);
     };
   }, [imageUrl]);
@@ -45,9 +43,9 @@ export function AvatarCropPage({ bytes, onClose, crop = cropAvatarImage }: Avata
     setCropping(true);
     try {
       const cropped = await crop(bytes, chosen);
-      if (shown.current) onClose(cropped);
+      if (isMounted()) onClose(cropped);
     } catch {
-      if (!shown.current) return;
+      if (!isMounted()) return;
       setCropping(false);
       showSnackMessage(cropFailedText);
     }

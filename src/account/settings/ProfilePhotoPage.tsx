@@ -1,8 +1,8 @@
 // The account photo page: the current picture (or the name's initial), change and remove.
 import { useAtomValue, useStore } from 'jotai';
-import { useEffect, useRef, useState } from 'react';
+import { useRef, useState } from 'react';
 import { currentUserProvider } from '@/core';
-import { GlassPanel, GradientButton, mediaUrlWithWidth, showConfirmDialog } from '@/ui';
+import { GlassPanel, GradientButton, mediaUrlWithWidth, showConfirmDialog, useIsMounted } from '@/ui';
 import { type AvatarChangeOptions, deleteAvatarAndRefresh, runAvatarChangeSheet } from './avatarChange';
 import styles from './ProfilePhotoPage.module.css';
 
@@ -22,16 +22,9 @@ export function ProfilePhotoPage({ changeOptions }: { changeOptions?: AvatarChan
   const initial = avatarInitial(user?.fullName);
   const [busy, setBusy] = useState(false);
   const busyRef = useRef(false);
-  const mounted = useRef(true);
+  const isMounted = useIsMounted();
   const [failedSrc, setFailedSrc] = useState<string | null>(null);
   const [loadedSrc, setLoadedSrc] = useState<string | null>(null);
-
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
 
   const run = async (step: () => Promise<unknown>) => {
     if (busyRef.current) return;
@@ -41,12 +34,11 @@ export function ProfilePhotoPage({ changeOptions }: { changeOptions?: AvatarChan
       await step();
     } finally {
       busyRef.current = false;
-      if (mounted.current) setBusy(false);
+      if (isMounted()) setBusy(false);
     }
   };
 
-  const change = () =>
-    run(() => runAvatarChangeSheet(store, { ...changeOptions, isMounted: () => mounted.current }));
+  const change = () => run(() => runAvatarChangeSheet(store, { ...changeOptions, isMounted }));
 
   const remove = async () => {
     if (busyRef.current) return;
@@ -57,8 +49,8 @@ export function ProfilePhotoPage({ changeOptions }: { changeOptions?: AvatarChan
       confirmLabel: 'حذف الصورة',
       destructive: true,
     });
-    if (!confirmed || !mounted.current) return;
-    await run(() => deleteAvatarAndRefresh(store, { isMounted: () => mounted.current }));
+    if (!confirmed || !isMounted()) return;
+    await run(() => deleteAvatarAndRefresh(store, { isMounted }));
   };
 
   const src = hasPhoto ? mediaUrlWithWidth(photoUrl, photoSize * 4) : null;

@@ -1,7 +1,6 @@
 import { useStore } from 'jotai';
-import { useEffect, useRef } from 'react';
 import { appVersionInfo, sessionControlProvider } from '@/core';
-import { SettingsGroup, SettingsSubpageFrame, SettingsTile, showDialog } from '@/ui';
+import { SettingsGroup, SettingsSubpageFrame, SettingsTile, showDialog, useIsMounted } from '@/ui';
 import { showAccountDeletionDialog } from './deletion/AccountDeletionDialog';
 import styles from './deletion/deletion.module.css';
 import { LogoutConfirmDialog } from './deletion/LogoutConfirmDialog';
@@ -13,13 +12,7 @@ const BLUE = 'rgb(0, 92, 244)';
 /** "إدارة الحساب": sign out of this device, request the account's deletion, the app version. */
 export function SettingsPage() {
   const store = useStore();
-  const shown = useRef(true);
-  useEffect(() => {
-    shown.current = true;
-    return () => {
-      shown.current = false;
-    };
-  }, []);
+  const isMounted = useIsMounted();
 
   const confirmLogout = async () => {
     const yes = await showDialog<boolean>((close) => <LogoutConfirmDialog onResult={close} />);
@@ -45,7 +38,7 @@ export function SettingsPage() {
           titleColor={RED}
           title="حذف الحساب"
           subtitle="مهلة 14 يوماً يمكنك خلالها التراجع"
-          onTap={() => void showAccountDeletionDialog(store, () => shown.current)}
+          onTap={() => void showAccountDeletionDialog(store, isMounted)}
         />
         <SettingsTile
           icon="info"

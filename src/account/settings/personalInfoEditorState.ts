@@ -10,7 +10,7 @@ import {
   type UserProfile,
   updateProfile,
 } from '@/core';
-import { showSnackMessage } from '@/ui';
+import { showSnackMessage, useIsMounted } from '@/ui';
 import {
   academicDepartmentFields,
   arabicNameError,
@@ -155,16 +155,9 @@ export function usePersonalInfoEditorState(
   });
   const [saving, setSaving] = useState(false);
   const savingRef = useRef(false);
-  const mounted = useRef(true);
+  const isMounted = useIsMounted();
   const latest = useRef(values);
   latest.current = values;
-
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
 
   // The service's colleges may list the stored department; choose again while none is chosen.
   useEffect(() => {
@@ -191,17 +184,17 @@ export function usePersonalInfoEditorState(
       const saved = await (send
         ? send(check.update)
         : updateProfile(store.get(apiClientProvider), check.update));
-      if (!mounted.current) return;
+      if (!isMounted()) return;
       store.set(currentUserProvider, saved);
       onSaved();
     } catch (error) {
       const text = error instanceof AuthException ? error.message : saveFailedText;
-      showSnackMessage(text, false, { isMounted: () => mounted.current });
+      showSnackMessage(text, false, { isMounted });
     } finally {
       savingRef.current = false;
-      if (mounted.current) setSaving(false);
+      if (isMounted()) setSaving(false);
     }
-  }, [profile, store, onSaved, send]);
+  }, [profile, store, onSaved, send, isMounted]);
 
   return { profile, values, catalogue, dirty: isEditorDirty(profile, values), saving, set, save };
 }

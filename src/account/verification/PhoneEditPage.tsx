@@ -1,9 +1,9 @@
 // Correcting the registered number from the verification gate; the account password confirms the change.
 import { useSetAtom } from 'jotai';
-import { useEffect, useRef, useState } from 'react';
+import { useState } from 'react';
 import type { ApiClient } from '@/core';
 import { AuthException, currentUserProvider, updateProfile } from '@/core';
-import { GlassInputField, GradientButton, isolateLtr } from '@/ui';
+import { GlassInputField, GradientButton, isolateLtr, useIsMounted } from '@/ui';
 import { servicePhoneNumber } from '../accountForm/accountRules';
 import { VerificationFooter, VerificationStatusPage } from './VerificationStatusPage';
 import styles from './verification.module.css';
@@ -41,14 +41,7 @@ export function PhoneEditPage({
   const [busy, setBusy] = useState(false);
   const [obscured, setObscured] = useState(true);
   const [error, setError] = useState<string | null>(null);
-  const shown = useRef(true);
-
-  useEffect(() => {
-    shown.current = true;
-    return () => {
-      shown.current = false;
-    };
-  }, []);
+  const shown = useIsMounted();
 
   const save = async () => {
     if (busy) return;
@@ -71,10 +64,9 @@ export function PhoneEditPage({
       setUser(profile);
       await onSaved();
     } catch (failure) {
-      if (shown.current)
-        setError(failure instanceof AuthException ? failure.message : PHONE_SAVE_FAILED_TEXT);
+      if (shown()) setError(failure instanceof AuthException ? failure.message : PHONE_SAVE_FAILED_TEXT);
     } finally {
-      if (shown.current) setBusy(false);
+      if (shown()) setBusy(false);
     }
   };
 

@@ -1,6 +1,6 @@
 // The phone form of the verification gate: request a code, type it, correct the number, or sign out.
 import { useAtomValue, useSetAtom } from 'jotai';
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useState } from 'react';
 import type { ApiClient } from '@/core';
 import {
   AuthException,
@@ -9,6 +9,7 @@ import {
   sessionControlProvider,
   verifyPhone,
 } from '@/core';
+import { useIsMounted } from '@/ui';
 
 export type PhoneStep = 'request' | 'code' | 'edit';
 
@@ -51,29 +52,22 @@ export function usePhoneVerificationGate({
   const [busy, setBusy] = useState(false);
   const [loggingOut, setLoggingOut] = useState(false);
   const [error, setError] = useState<string | null>(null);
-  const shown = useRef(true);
-
-  useEffect(() => {
-    shown.current = true;
-    return () => {
-      shown.current = false;
-    };
-  }, []);
+  const shown = useIsMounted();
 
   const requestCode = useCallback(async () => {
     setBusy(true);
     setError(null);
     try {
       await requestPhoneCode(client);
-      if (shown.current) setStep('code');
+      if (shown()) setStep('code');
     } catch (failure) {
-      if (shown.current) {
+      if (shown()) {
         setError(failure instanceof AuthException ? failure.message : CODE_REQUEST_FAILED_TEXT);
       }
     } finally {
-      if (shown.current) setBusy(false);
+      if (shown()) setBusy(false);
     }
-  }, [client]);
+  }, [client, shown]);
 
   const verify = useCallback(
     async (code: string) => {
@@ -94,10 +88,10 @@ export function usePhoneVerificationGate({
     try {
       await control?.logout();
     } finally {
-      if (shown.current) setLoggingOut(false);
+      if (shown()) setLoggingOut(false);
       onClose();
     }
-  }, [control, onClose]);
+  }, [control, onClose, shown]);
 
   return {
     step,

@@ -95,7 +95,7 @@ export function CourseCatalogPage() {
         <RetryMessageView
           message={state.error}
           icon="cloud_off"
-          onRetry={() => void controller.loadCourses()}
+          onRetry={() => void controller.loadCourses({ quiet: true })}
         />
       </div>
     );

@@ -256,6 +256,20 @@ describe('CourseCatalogController', () => {
     expect(show).toHaveBeenLastCalledWith({ level: null, priceType: null });
   });
 
+  it('asks again for a first page that was on its way when the page went and came back', async () => {
+    const fake = fakeDeps();
+    const c = new CourseCatalogController(fake.deps);
+    c.start();
+    c.dispose();
+    c.start();
+    expect(fake.courseCalls).toHaveLength(2);
+    fake.courseCalls[0]?.answer.resolve({ courses: [course(1)], total: 1 });
+    fake.courseCalls[1]?.answer.resolve({ courses: [course(2)], total: 1 });
+    await flush();
+    expect(c.state).toMatchObject({ loading: false, error: null });
+    expect(c.state.courses.map((x) => x.id)).toEqual([2]);
+  });
+
   it('retries an empty taxonomy after a course load and cancels the search timer on dispose', async () => {
     const fake = fakeDeps();
     const fetchTaxonomy = vi.fn<CourseCatalogDeps['fetchCourseTaxonomy']>();

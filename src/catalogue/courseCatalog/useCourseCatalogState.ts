@@ -13,6 +13,7 @@ import {
 } from '@/catalogue/shared';
 import type { AppStore } from '@/core';
 import { type PersonMatch, publicProfilesRepositoryProvider } from '@/social';
+import { LoadController, type LoadState, type ReloadOptions } from '@/ui';
 import { withCollege, withSpecialty, withSubject } from './catalogueFilters';
 
 export const courseLoadErrorText = 'تعذّر تحميل الكورسات. تحقق من اتصالك وحاول مرة أخرى.';
@@ -63,7 +64,7 @@ export interface CourseFilterChoice {
 
 /** What the catalogue needs from the outside; the hook supplies the app's, tests their fakes. */
 export interface CourseCatalogDeps {
-  fetchCourses: (query: CourseQuery, page: number) => Promise<CourseListPage>;
+  fetchCourses: (query: CourseQuery, page: number, signal?: AbortSignal) => Promise<CourseListPage>;
   fetchCourseTaxonomy: () => Promise<CatalogueTaxonomy>;
   toggleCourseFavorite: (courseId: number) => Promise<boolean>;
   searchPeople: (query: string) => Promise<PersonMatch[]>;
@@ -81,16 +82,48 @@ export function catalogueQueryOf(state: CourseCatalogState): CourseQuery {
   };
 }
 
+interface CourseListData {
+  courses: CourseSummary[];
+  page: number;
+  total: number;
+}
+
+type CourseListFields = Pick<CourseCatalogState, 'courses' | 'page' | 'total' | 'loading' | 'error'>;
+
+function courseListFields(load: LoadState<CourseListData>): CourseListFields {
+  switch (load.status) {
+    case 'idle':
+    case 'loading':
+      return { courses: [], page: 1, total: 0, loading: true, error: null };
+    case 'ready':
+      return { ...load.data, loading: false, error: null };
+    case 'failed':
+      return { courses: [], page: 1, total: 0, loading: false, error: load.failure };
+  }
+}
+
 export class CourseCatalogController {
   private current: CourseCatalogState = initialCourseCatalogState;
   private readonly listeners = new Set<() => void>();
   private disposed = false;
   private started = false;
+  // The first page was on its way when the page went; it is asked again when the page comes back.
+  private interrupted = false;
   private debounce: ReturnType<typeof setTimeout> | null = null;
-  /** Bumped by every first-page load; answers of an older load, first or further page, are dropped. */
-  private generation = 0;
+  /** The first page of the current query; a newer load drops the answers of older ones and their pages. */
+  private readonly list: LoadController<CourseListData>;
 
-  constructor(private readonly deps: CourseCatalogDeps) {}
+  constructor(private readonly deps: CourseCatalogDeps) {
+    this.list = new LoadController<CourseListData>({
+      load: async (signal) => {
+        const page = await this.deps.fetchCourses(catalogueQueryOf(this.current), 1, signal);
+        if (!signal.aborted && isEmptyTaxonomy(this.current.taxonomy)) void this.loadTaxonomy();
+        return { courses: page.courses, total: page.total, page: 1 };
+      },
+      failureOf: () => courseLoadErrorText,
+    });
+    this.list.subscribe(() => this.set(courseListFields(this.list.state)));
+  }
 
   get state(): CourseCatalogState {
     return this.current;
@@ -110,30 +143,30 @@ export class CourseCatalogController {
   /** First show: the taxonomy and the first page, neither awaited. Runs once. */
   start(): void {
     this.disposed = false;
-    if (this.started) return;
+    if (this.started) {
+      // A further page that was on its way went with the page.
+      this.set({ ...courseListFields(this.list.state), loadingMore: false });
+      if (this.interrupted) void this.list.run();
+      this.interrupted = false;
+      return;
+    }
     this.started = true;
     void this.loadTaxonomy();
     void this.loadCourses();
   }
 
   dispose(): void {
+    this.interrupted = this.list.state.status === 'loading';
+    this.list.stop();
     this.disposed = true;
     if (this.debounce !== null) clearTimeout(this.debounce);
     this.debounce = null;
   }
 
-  loadCourses = async (): Promise<void> => {
-    const generation = ++this.generation;
-    this.set({ loading: true, loadingMore: false, error: null });
-    try {
-      const page = await this.deps.fetchCourses(catalogueQueryOf(this.current), 1);
-      if (this.disposed || generation !== this.generation) return;
-      this.set({ courses: page.courses, total: page.total, page: 1, loading: false });
-      if (isEmptyTaxonomy(this.current.taxonomy)) void this.loadTaxonomy();
-    } catch {
-      if (this.disposed || generation !== this.generation) return;
-      this.set({ loading: false, error: courseLoadErrorText });
-    }
+  /** The first page of the current query: progress shows until it arrives, unless `quiet` keeps the list. */
+  loadCourses = (options?: ReloadOptions): Promise<void> => {
+    this.set({ loadingMore: false });
+    return this.list.run(options);
   };
 
   loadTaxonomy = async (): Promise<void> => {
@@ -148,29 +181,30 @@ export class CourseCatalogController {
   loadMoreCourses = async (): Promise<void> => {
     const state = this.current;
     // A first page on its way replaces the list; a further page of the old one would be wrong.
-    if (state.loading || state.error !== null || state.loadingMore) return;
+    if (this.list.state.status !== 'ready' || state.loadingMore) return;
     if (state.courses.length >= state.total) return;
-    const generation = this.generation;
+    const signal = this.list.signal();
     const next = state.page + 1;
     this.set({ loadingMore: true });
     try {
-      const page = await this.deps.fetchCourses(catalogueQueryOf(state), next);
-      if (this.disposed || generation !== this.generation) return;
-      this.set({
-        courses: [...this.current.courses, ...page.courses],
+      const page = await this.deps.fetchCourses(catalogueQueryOf(state), next, signal);
+      if (signal.aborted) return;
+      this.list.patch((list) => ({
+        courses: [...list.courses, ...page.courses],
         total: page.total,
         page: next,
-        loadingMore: false,
-      });
+      }));
     } catch {
-      if (this.disposed || generation !== this.generation) return;
-      this.set({ loadingMore: false });
+      // The next scroll near the end asks for the page again.
+    } finally {
+      if (!signal.aborted) this.set({ loadingMore: false });
     }
   };
 
+  /** Pull to refresh: the list stays on screen until the new first page arrives. */
   refresh = async (): Promise<void> => {
     if (isEmptyTaxonomy(this.current.taxonomy)) void this.loadTaxonomy();
-    await this.loadCourses();
+    await this.loadCourses({ quiet: true });
   };
 
   selectCollege = (id: number | null): Promise<void> => {
@@ -197,9 +231,11 @@ export class CourseCatalogController {
   };
 
   private setFavorite(courseId: number, flag: boolean): void {
-    const courses = this.current.courses;
-    if (!courses.some((c) => c.id === courseId)) return;
-    this.set({ courses: courses.map((c) => (c.id === courseId ? withFavorited(c, flag) : c)) });
+    this.list.patch((list) =>
+      list.courses.some((c) => c.id === courseId)
+        ? { ...list, courses: list.courses.map((c) => (c.id === courseId ? withFavorited(c, flag) : c)) }
+        : list,
+    );
   }
 
   /** Optimistic: the heart flips at once and settles with the server's answer, or goes back. */
@@ -251,7 +287,8 @@ export function catalogueDepsOf(
   showFilterSheet: CourseCatalogDeps['showFilterSheet'],
 ): CourseCatalogDeps {
   return {
-    fetchCourses: (query, page) => store.get(courseEnrolmentRepositoryProvider).fetchCourses(query, page),
+    fetchCourses: (query, page, signal) =>
+      store.get(courseEnrolmentRepositoryProvider).fetchCourses(query, page, undefined, signal),
     fetchCourseTaxonomy: () => store.get(courseEnrolmentRepositoryProvider).fetchCourseTaxonomy(),
     toggleCourseFavorite: (id) => store.get(courseEnrolmentRepositoryProvider).toggleCourseFavorite(id),
     searchPeople: (q) => store.get(publicProfilesRepositoryProvider).searchPeople(q),

@@ -28,8 +28,13 @@ describe('CourseEnrolCard', () => {
       false,
       enrolledText,
     ],
-    ['an enrolled student of a free course', { isEnrolled: true, priceType: 'free' }, true, enrolledText],
-    ['a free course without purchase rights', { priceType: 'free' }, false, freeCourseText],
+    [
+      'an enrolled student of a free course',
+      { isEnrolled: true, priceType: 'free' as const },
+      true,
+      enrolledText,
+    ],
+    ['a free course without purchase rights', { priceType: 'free' as const }, false, freeCourseText],
   ])('banner: %s', (_name, course, canPurchase, text) => {
     render(
       <CourseEnrolCard

@@ -18,7 +18,7 @@ import { OverlayHost } from '@/ui';
 import { enrolledText } from './CourseEnrolCard';
 import { CoursePageRoute } from './CoursePage';
 import { lecture, testCourse } from './testCourse';
-import { courseLoadFailedText, useCoursePageState } from './useCoursePageState';
+import { type CoursePageControls, courseLoadFailedText, useCoursePageState } from './useCoursePageState';
 
 let store: AppStore;
 
@@ -101,6 +101,9 @@ describe('useCoursePageState', () => {
   const hook = () =>
     renderHook(() => useCoursePageState(12), { wrapper: ({ children }) => <Shell>{children}</Shell> });
 
+  const titleOf = (load: CoursePageControls['course']) =>
+    load.status === 'ready' ? load.data.title : load.status;
+
   it('drops the answer of an older load that arrives last', async () => {
     const first = deferred<CourseDetail>();
     const second = deferred<CourseDetail>();
@@ -108,22 +111,23 @@ describe('useCoursePageState', () => {
       .mockReturnValueOnce(first.promise)
       .mockReturnValueOnce(second.promise);
     const { result } = hook();
-    act(() => void result.current.load());
+    act(() => void result.current.reload());
     await act(async () => second.resolve(testCourse({ title: 'جديد' })));
     await act(async () => first.resolve(testCourse({ title: 'قديم' })));
-    expect(result.current.state.course?.title).toBe('جديد');
-    expect(result.current.state.loading).toBe(false);
+    expect(titleOf(result.current.course)).toBe('جديد');
   });
 
-  it('keeps the course after a failed reload but shows the error', async () => {
+  it('keeps the course on screen through a refresh, and shows the error when it fails', async () => {
+    const refresh = deferred<CourseDetail>();
     vi.spyOn(CourseApi.prototype, 'fetchCourse')
       .mockResolvedValueOnce(testCourse())
-      .mockRejectedValueOnce(new Error('offline'));
+      .mockReturnValueOnce(refresh.promise);
     const { result } = hook();
-    await waitFor(() => expect(result.current.state.course).not.toBeNull());
-    await act(() => result.current.load());
-    expect(result.current.state.error).toBe(courseLoadFailedText);
-    expect(result.current.state.course?.id).toBe(12);
+    await waitFor(() => expect(result.current.course.status).toBe('ready'));
+    act(() => void result.current.reload({ quiet: true }));
+    expect(titleOf(result.current.course)).toBe(testCourse().title);
+    await act(async () => refresh.reject(new Error('offline')));
+    expect(result.current.course).toMatchObject({ status: 'failed', failure: courseLoadFailedText });
   });
 
   it.each([
@@ -136,10 +140,10 @@ describe('useCoursePageState', () => {
       .spyOn(ContinueWatchingApi.prototype, 'fetchContinueWatching')
       .mockResolvedValue(answer);
     const { result } = hook();
-    await waitFor(() => expect(result.current.state.course).not.toBeNull());
+    await waitFor(() => expect(result.current.course.status).toBe('ready'));
     await act(async () => {});
     expect(fetchContinue).toHaveBeenCalledTimes(calls);
-    expect(result.current.state.continueLectureId).toBe(expected);
+    expect(result.current.continueLectureId).toBe(expected);
   });
 });
 

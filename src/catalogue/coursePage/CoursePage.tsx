@@ -1,13 +1,13 @@
 // The page of one course: header, enrolment card and lectures, one column on phones and two on wide
 // screens.
-import { useAtomValue, useStore } from 'jotai';
+import { useAtomValue } from 'jotai';
 import { type ReactNode, useCallback, useMemo } from 'react';
 import { Navigate, useParams } from 'react-router';
 import type { CourseDetail, CoursePageLecture } from '@/catalogue/shared';
 import { capabilitiesProvider, hasRoute } from '@/core';
 import { BrandLoader, PullToRefresh, ResponsivePageScaffold, RetryMessageView, useIsWideLayout } from '@/ui';
 import { CourseBookletsSection } from '../prep/booklets/CourseBookletsSection';
-import { CourseEnrolCard, startCoursePurchase } from './CourseEnrolCard';
+import { CourseEnrolCard } from './CourseEnrolCard';
 import { CourseLectureTile } from './CourseLectureTile';
 import styles from './CoursePage.module.css';
 import { CoursePageHeader } from './CoursePageHeader';
@@ -70,72 +70,112 @@ export interface CoursePageProps {
 }
 
 export function CoursePage({ courseId }: CoursePageProps) {
-  const store = useStore();
   const wide = useIsWideLayout();
   const capabilities = useAtomValue(capabilitiesProvider);
-  const { state, load, openLectureOrPurchase, isMounted } = useCoursePageState(courseId);
-  const { course, loading, error, continueLectureId } = state;
+  const {
+    course: load,
+    continueLectureId,
+    reload,
+    openLectureOrPurchase,
+    purchase,
+  } = useCoursePageState(courseId);
 
   const onTap = useCallback(
     (lecture: CoursePageLecture) => void openLectureOrPurchase(lecture),
     [openLectureOrPurchase],
   );
-  const purchase = useCallback(() => {
-    if (course !== null) void startCoursePurchase({ store, course, isMounted, reload: () => load() });
-  }, [store, course, isMounted, load]);
 
   let body: ReactNode;
-  if (loading) {
-    body = (
-      <div className={styles.center}>
-        <BrandLoader size={44} tint="#005CF4" semanticsLabel="جارٍ تحميل الكورس" />
-      </div>
-    );
-  } else if (error !== null || course === null) {
-    body = (
-      <RetryMessageView message={error ?? ''} icon="cloud_off" fontSize={13} onRetry={() => void load()} />
-    );
-  } else {
-    const header = <CoursePageHeader course={course} />;
-    const enrol = (
-      <CourseEnrolCard
-        course={course}
-        onPurchase={purchase}
-        canPurchase={hasRoute(capabilities, 'course_purchase')}
-        purchaseNotice={capabilities.purchaseNotice}
-      />
-    );
-    const lectures = <LecturesSection course={course} continueLectureId={continueLectureId} onTap={onTap} />;
-    const booklets =
-      course.audience === 'preparatory' ? <CourseBookletsSection courseId={course.id} /> : null;
-    body = (
-      <PullToRefresh onRefresh={() => load()} className={styles.scroller}>
-        {wide ? (
-          <div className={styles.wide}>
-            <div className={styles.main}>
-              {header}
-              {booklets}
-            </div>
-            <aside className={styles.side} data-testid="course-side-column">
-              {lectures}
-              {enrol}
-            </aside>
-          </div>
-        ) : (
-          <div className={styles.narrow}>
-            {header}
-            {enrol}
-            {lectures}
-            {booklets}
-          </div>
-        )}
-      </PullToRefresh>
-    );
+  let title = 'الكورس';
+  switch (load.status) {
+    case 'idle':
+    case 'loading':
+      body = (
+        <div className={styles.center}>
+          <BrandLoader size={44} tint="#005CF4" semanticsLabel="جارٍ تحميل الكورس" />
+        </div>
+      );
+      break;
+    case 'failed':
+      body = <RetryMessageView message={load.failure} icon="cloud_off" fontSize={13} onRetry={load.retry} />;
+      break;
+    case 'ready':
+      title = load.data.title;
+      body = (
+        <CourseBody
+          course={load.data}
+          wide={wide}
+          continueLectureId={continueLectureId}
+          onTap={onTap}
+          onPurchase={purchase}
+          onRefresh={() => reload({ quiet: true })}
+          canPurchase={hasRoute(capabilities, 'course_purchase')}
+          purchaseNotice={capabilities.purchaseNotice}
+        />
+      );
+      break;
   }
 
   return (
-    <ResponsivePageScaffold title={course?.title ?? 'الكورس'} maxWidth={coursePageMaxWidth} showBack>
+    <ResponsivePageScaffold title={title} maxWidth={coursePageMaxWidth} showBack>
       {body}
     </ResponsivePageScaffold>
+  );
+}
+
+interface CourseBodyProps {
+  course: CourseDetail;
+  wide: boolean;
+  continueLectureId: number | null;
+  onTap: (lecture: CoursePageLecture) => void;
+  onPurchase: () => void;
+  onRefresh: () => Promise<void>;
+  canPurchase: boolean;
+  purchaseNotice: string | null;
+}
+
+function CourseBody({
+  course,
+  wide,
+  continueLectureId,
+  onTap,
+  onPurchase,
+  onRefresh,
+  canPurchase,
+  purchaseNotice,
+}: CourseBodyProps) {
+  const header = <CoursePageHeader course={course} />;
+  const enrol = (
+    <CourseEnrolCard
+      course={course}
+      onPurchase={onPurchase}
+      canPurchase={canPurchase}
+      purchaseNotice={purchaseNotice}
+    />
+  );
+  const lectures = <LecturesSection course={course} continueLectureId={continueLectureId} onTap={onTap} />;
+  const booklets = course.audience === 'preparatory' ? <CourseBookletsSection courseId={course.id} /> : null;
+  return (
+    <PullToRefresh onRefresh={onRefresh} className={styles.scroller}>
+      {wide ? (
+        <div className={styles.wide}>
+          <div className={styles.main}>
+            {header}
+            {booklets}
+          </div>
+          <aside className={styles.side} data-testid="course-side-column">
+            {lectures}
+            {enrol}
+          </aside>
+        </div>
+      ) : (
+        <div className={styles.narrow}>
+          {header}
+          {enrol}
+          {lectures}
+          {booklets}
+        </div>
+      )}
+    </PullToRefresh>
   );
 }

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import type { CoursePageSection } from '@/catalogue/shared';
+import type { CoursePageSection, PriceType } from '@/catalogue/shared';
 import { buildLectureGroups, expandedGroupIndex, isLectureOpen, needsFreeEnrolment } from './lectureGroups';
 import { lecture } from './testCourse';
 
@@ -79,7 +79,7 @@ describe('lecture access', () => {
     expect(isLectureOpen({ canAccess }, { isFree })).toBe(open);
   });
 
-  it.each([
+  it.each<[PriceType, boolean, boolean]>([
     ['free', false, true],
     ['free', true, false],
     ['paid', false, false],

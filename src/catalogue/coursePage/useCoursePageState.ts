@@ -1,126 +1,98 @@
-// The state of the course page: the course, its load and error, and the lecture to bring forward.
+// The state of the course page: the course's load, the lecture to bring forward, and the taps that open a
+// lecture or buy the course.
 import { useStore } from 'jotai';
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useRef, useState } from 'react';
 import { useNavigate } from 'react-router';
 import type { CourseDetail, CoursePageLecture } from '@/catalogue/shared';
 import { courseApiProvider, courseEnrolmentRepositoryProvider } from '@/catalogue/shared';
+import type { AppStore } from '@/core';
 import { continueWatchingApiProvider, openLecturePage } from '@/lectures';
+import { type LoadState, type ReloadOptions, useIsMounted, useLoader } from '@/ui';
 import { startCoursePurchase } from './CourseEnrolCard';
 import { isLectureOpen, needsFreeEnrolment } from './lectureGroups';
 
-export interface CoursePageState {
-  course: CourseDetail | null;
-  loading: boolean;
-  error: string | null;
-  continueLectureId: number | null;
-}
-
 export const courseLoadFailedText = 'تعذّر تحميل الكورس. تحقق من اتصالك وحاول مرة أخرى.';
 
-export const initialCoursePageState: CoursePageState = {
-  course: null,
-  loading: true,
-  error: null,
-  continueLectureId: null,
-};
-
-export interface LoadOptions {
-  /** Keeps the page on screen and any failure silent (a reload after enrolment). */
-  quiet?: boolean;
+export interface CoursePageControls {
+  course: LoadState<CourseDetail>;
+  /** The lecture the student was last watching in this course, whose group starts open. */
+  continueLectureId: number | null;
+  reload: (options?: ReloadOptions) => Promise<void>;
+  openLectureOrPurchase: (lecture: CoursePageLecture) => Promise<void>;
+  /** The enrol card's purchase button. */
+  purchase: () => void;
 }
 
-export interface CoursePageControls {
-  state: CoursePageState;
-  load: (options?: LoadOptions) => Promise<void>;
-  loadContinueWatching: (courseId: number) => Promise<void>;
-  openLectureOrPurchase: (lecture: CoursePageLecture) => Promise<void>;
-  isMounted: () => boolean;
+/** The course's continue-watching lecture, asked only for a course with sections. */
+async function continueLectureOf(store: AppStore, course: CourseDetail): Promise<number | null> {
+  if (course.sections.length === 0) return null;
+  try {
+    const item = await store.get(continueWatchingApiProvider).fetchContinueWatching();
+    return item !== null && item.courseId === course.id ? item.lectureId : null;
+  } catch {
+    // Without the item the first group starts open.
+    return null;
+  }
 }
 
 export function useCoursePageState(courseId: number): CoursePageControls {
   const store = useStore();
   const navigate = useNavigate();
-  const [state, setState] = useState<CoursePageState>(initialCoursePageState);
-  const stateRef = useRef(state);
-  stateRef.current = state;
-  const mounted = useRef(false);
-  // Only the newest load may write: an older answer that arrives late is dropped.
-  const generation = useRef(0);
+  const isMounted = useIsMounted();
+  const [continueLectureId, setContinueLectureId] = useState<number | null>(null);
   const opening = useRef(false);
-  const isMounted = useCallback(() => mounted.current, []);
 
-  const continueWatchingFor = useCallback(
-    async (id: number, loadGeneration: number) => {
-      try {
-        const item = await store.get(continueWatchingApiProvider).fetchContinueWatching();
-        if (!mounted.current || loadGeneration !== generation.current) return;
-        if (item !== null && item.courseId === id) {
-          setState((s) => ({ ...s, continueLectureId: item.lectureId }));
-        }
-      } catch {
-        // Without the item the first group starts open.
-      }
+  const loader = useLoader(
+    async (signal) => {
+      const course = await store.get(courseApiProvider).fetchCourse(courseId, signal);
+      // Not awaited: the lectures show at once and the group opens when the answer comes. The answer
+      // belongs to this load only, so a newer load or leaving the page drops it.
+      void continueLectureOf(store, course).then((lectureId) => {
+        if (lectureId !== null && !signal.aborted) setContinueLectureId(lectureId);
+      });
+      return course;
     },
-    [store],
+    [store, courseId],
+    { failureOf: () => courseLoadFailedText },
   );
+  const { state, reload } = loader;
 
-  const loadContinueWatching = useCallback(
-    (id: number) => continueWatchingFor(id, generation.current),
-    [continueWatchingFor],
-  );
-
-  const load = useCallback(
-    async ({ quiet = false }: LoadOptions = {}) => {
-      const mine = ++generation.current;
-      const current = () => mounted.current && mine === generation.current;
-      if (!quiet) setState((s) => ({ ...s, loading: true, error: null }));
-      try {
-        const course = await store.get(courseApiProvider).fetchCourse(courseId);
-        if (!current()) return;
-        setState((s) => ({ ...s, course, error: null, loading: false }));
-        if (course.sections.length > 0) void continueWatchingFor(course.id, mine);
-      } catch {
-        if (!current()) return;
-        if (quiet) setState((s) => ({ ...s, loading: false }));
-        else setState((s) => ({ ...s, error: courseLoadFailedText, loading: false }));
-      }
-    },
-    [store, courseId, continueWatchingFor],
+  const purchaseCourse = useCallback(
+    (course: CourseDetail) =>
+      startCoursePurchase({ store, course, isMounted, reload: () => reload({ quiet: true }) }),
+    [store, isMounted, reload],
   );
 
   const openLectureOrPurchase = useCallback(
     async (lecture: CoursePageLecture) => {
-      const course = stateRef.current.course;
-      if (course === null || opening.current) return;
+      if (state.status !== 'ready' || opening.current) return;
+      const course = state.data;
       if (needsFreeEnrolment(course)) {
         opening.current = true;
         try {
           await store.get(courseEnrolmentRepositoryProvider).enrolInFreeCourse(course.id);
-          void load({ quiet: true });
+          // The page stays as it is; a failed reload keeps the course on screen.
+          void reload({ quiet: true, keepDataOnFailure: true });
         } catch {
           // The lecture still opens; the page tries the enrolment again on the next tap.
         } finally {
           opening.current = false;
         }
-        if (mounted.current) openLecturePage(navigate, courseId, lecture.id);
+        if (isMounted()) openLecturePage(navigate, courseId, lecture.id);
         return;
       }
       if (isLectureOpen(course, lecture)) {
         openLecturePage(navigate, courseId, lecture.id);
         return;
       }
-      await startCoursePurchase({ store, course, isMounted, reload: () => load() });
+      await purchaseCourse(course);
     },
-    [store, navigate, courseId, load, isMounted],
+    [state, store, navigate, courseId, reload, isMounted, purchaseCourse],
   );
 
-  useEffect(() => {
-    mounted.current = true;
-    void load();
-    return () => {
-      mounted.current = false;
-    };
-  }, [load]);
+  const purchase = useCallback(() => {
+    if (state.status === 'ready') void purchaseCourse(state.data);
+  }, [state, purchaseCourse]);
 
-  return { state, load, loadContinueWatching, openLectureOrPurchase, isMounted };
+  return { course: state, continueLectureId, reload, openLectureOrPurchase, purchase };
 }

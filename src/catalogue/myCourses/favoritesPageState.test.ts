@@ -63,7 +63,10 @@ describe('FavoritesPageController', () => {
     expect(sources.books.fetchFavoriteBooks).toHaveBeenCalledTimes(2);
 
     await controller.selectTab('cases');
-    expect(sources.cases.fetchCasePage).toHaveBeenCalledWith({ favoritesOnly: true, page: 1, perPage: 30 });
+    expect(sources.cases.fetchCasePage).toHaveBeenCalledWith(
+      { favoritesOnly: true, page: 1, perPage: 30 },
+      expect.any(AbortSignal),
+    );
     expect(favoritesTabCount(controller.state, 'cases')).toBe(2);
   });
 

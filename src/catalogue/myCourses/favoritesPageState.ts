@@ -3,6 +3,7 @@
 import type { CourseEnrolmentRepository, CourseSummary } from '@/catalogue/shared';
 import type { VirtualCase, VirtualCaseRepository } from '@/labs/patients';
 import type { StoreBook, StoreRepository } from '@/store';
+import { LoadController, type LoadState } from '@/ui';
 
 export type FavoritesTab = 'courses' | 'books' | 'cases';
 
@@ -63,11 +64,23 @@ type ListPatch =
 export class FavoritesPageController {
   private current: FavoritesPageState = initialFavoritesPageState;
   private disposed = false;
+  private readonly lists: Record<FavoritesTab, LoadController<ListPatch>>;
 
   constructor(
     private readonly sources: FavoritesSources,
     private readonly onChange: (state: FavoritesPageState) => void,
-  ) {}
+  ) {
+    const listOf = (tab: FavoritesTab) => {
+      const list = new LoadController<ListPatch>({
+        load: (signal) => this.fetchList(tab, signal),
+        failureOf: () => favoritesLoadError,
+        initial: 'idle',
+      });
+      list.subscribe(() => this.show(tab, list.state));
+      return list;
+    };
+    this.lists = { courses: listOf('courses'), books: listOf('books'), cases: listOf('cases') };
+  }
 
   get state(): FavoritesPageState {
     return this.current;
@@ -79,44 +92,53 @@ export class FavoritesPageController {
     this.onChange(this.current);
   }
 
-  private async fetchList(tab: FavoritesTab): Promise<ListPatch> {
+  // A loaded tab stays loaded: its list and count stay through a later failure, which only adds the error.
+  private show(tab: FavoritesTab, load: LoadState<ListPatch>): void {
+    switch (load.status) {
+      case 'idle':
+        return;
+      case 'loading':
+        this.update((s) => ({ tabErrors: withoutKey(s.tabErrors, tab) }));
+        return;
+      case 'ready':
+        this.update((s) => ({
+          ...load.data,
+          loadedTabs: withItem(s.loadedTabs, tab),
+          tabErrors: withoutKey(s.tabErrors, tab),
+        }));
+        return;
+      case 'failed':
+        this.update((s) => ({ tabErrors: new Map(s.tabErrors).set(tab, load.failure) }));
+        return;
+    }
+  }
+
+  private async fetchList(tab: FavoritesTab, signal: AbortSignal): Promise<ListPatch> {
     switch (tab) {
       case 'courses':
-        return { courses: await this.sources.courses.fetchFavoriteCourses() };
+        return { courses: await this.sources.courses.fetchFavoriteCourses(signal) };
       case 'books':
         return { books: await this.sources.books.fetchFavoriteBooks() };
       case 'cases': {
-        const page = await this.sources.cases.fetchCasePage({
-          favoritesOnly: true,
-          page: 1,
-          perPage: favoriteCasesPerPage,
-        });
+        const page = await this.sources.cases.fetchCasePage(
+          { favoritesOnly: true, page: 1, perPage: favoriteCasesPerPage },
+          signal,
+        );
         return { cases: page.cases };
       }
     }
   }
 
-  /** A loaded tab keeps its list on screen during a forced reload. */
+  /** A loaded tab keeps its list on screen during a forced reload; a failed one shows progress again. */
   async loadTab(tab: FavoritesTab, force = false): Promise<void> {
     const state = this.current;
     if (this.disposed || state.loadingTabs.has(tab)) return;
     if (state.loadedTabs.has(tab) && !force) return;
-    this.update((s) => ({
-      loadingTabs: withItem(s.loadingTabs, tab),
-      tabErrors: withoutKey(s.tabErrors, tab),
-    }));
+    this.update((s) => ({ loadingTabs: withItem(s.loadingTabs, tab) }));
     try {
-      const list = await this.fetchList(tab);
-      this.update((s) => ({
-        ...list,
-        loadedTabs: withItem(s.loadedTabs, tab),
-        loadingTabs: withoutItem(s.loadingTabs, tab),
-      }));
-    } catch {
-      this.update((s) => ({
-        loadingTabs: withoutItem(s.loadingTabs, tab),
-        tabErrors: new Map(s.tabErrors).set(tab, favoritesLoadError),
-      }));
+      await this.lists[tab].run({ quiet: state.loadedTabs.has(tab) });
+    } finally {
+      this.update((s) => ({ loadingTabs: withoutItem(s.loadingTabs, tab) }));
     }
   }
 
@@ -152,6 +174,7 @@ export class FavoritesPageController {
 
   dispose(): void {
     this.disposed = true;
+    for (const list of Object.values(this.lists)) list.stop();
   }
 }
 

@@ -2,6 +2,7 @@ import { describe, expect, it, vi } from 'vitest';
 import type { CourseSummary } from '@/catalogue/shared';
 import {
   MyCoursesController,
+  type MyCoursesLists,
   type MyCoursesSource,
   type MyCoursesState,
   myCoursesLoadError,
@@ -47,6 +48,12 @@ function setup(source: Partial<MyCoursesSource>) {
   return { controller, source: full, seen };
 }
 
+/** The ids of a list on screen, or the load's status when no list is. */
+function shown(state: MyCoursesState, list: keyof MyCoursesLists): number[] | string {
+  const { lists } = state;
+  return lists.status === 'ready' ? lists.data[list].map((c) => c.id) : lists.status;
+}
+
 describe('MyCoursesController', () => {
   it('asks for both lists at once and shows them together', async () => {
     const enrolled = deferred<CourseSummary[]>();
@@ -59,16 +66,14 @@ describe('MyCoursesController', () => {
     expect(source.fetchFavoriteCourses).toHaveBeenCalledTimes(1);
     enrolled.resolve([course(1)]);
     await Promise.resolve();
-    expect(controller.state.enrolledCourses).toEqual([]);
-    expect(controller.state.loading).toBe(true);
+    expect(shown(controller.state, 'enrolledCourses')).toBe('loading');
     favorites.resolve([course(2, true)]);
     await loading;
-    expect(controller.state).toMatchObject({ loading: false, error: null });
-    expect(controller.state.enrolledCourses.map((c) => c.id)).toEqual([1]);
-    expect(controller.state.favoriteCourses.map((c) => c.id)).toEqual([2]);
+    expect(shown(controller.state, 'enrolledCourses')).toEqual([1]);
+    expect(shown(controller.state, 'favoriteCourses')).toEqual([2]);
   });
 
-  it('shows the error block when one list fails, keeping what was shown before', async () => {
+  it('shows the error block when one list fails, and keeps it on screen through the retry', async () => {
     let failFavorites = false;
     const { controller } = setup({
       fetchEnrolledCourses: async () => [course(1)],
@@ -79,15 +84,16 @@ describe('MyCoursesController', () => {
     });
     await controller.load();
     failFavorites = true;
-    await controller.load();
-    expect(controller.state).toMatchObject({ loading: false, error: myCoursesLoadError });
-    expect(controller.state.favoriteCourses.map((c) => c.id)).toEqual([2]);
-    // The retry clears the error while it runs.
+    // A refresh keeps the lists on screen until its answer.
+    const refresh = controller.load();
+    expect(shown(controller.state, 'favoriteCourses')).toEqual([2]);
+    await refresh;
+    expect(controller.state.lists).toMatchObject({ status: 'failed', failure: myCoursesLoadError });
     failFavorites = false;
     const retry = controller.load();
-    expect(controller.state).toMatchObject({ loading: true, error: null });
+    expect(controller.state.lists).toMatchObject({ status: 'failed' });
     await retry;
-    expect(controller.state.error).toBeNull();
+    expect(shown(controller.state, 'favoriteCourses')).toEqual([2]);
   });
 
   it('reloads both lists after a heart, and nothing after a failed one', async () => {
@@ -103,11 +109,12 @@ describe('MyCoursesController', () => {
       toggleCourseFavorite: toggle,
     });
     await controller.load();
-    expect(controller.state.favoriteCourses).toHaveLength(0);
+    expect(shown(controller.state, 'favoriteCourses')).toEqual([]);
     await controller.toggleFavoriteAndReload(course(1));
     expect(toggle).toHaveBeenCalledWith(1);
-    expect(controller.state.favoriteCourses.map((c) => c.id)).toEqual([1]);
-    expect(controller.state.enrolledCourses[0]?.isFavorited).toBe(true);
+    expect(shown(controller.state, 'favoriteCourses')).toEqual([1]);
+    const { lists } = controller.state;
+    expect(lists.status === 'ready' && lists.data.enrolledCourses[0]?.isFavorited).toBe(true);
     await controller.toggleFavoriteAndReload(course(9));
     expect(source.fetchEnrolledCourses).toHaveBeenCalledTimes(2);
   });
@@ -124,7 +131,7 @@ describe('MyCoursesController', () => {
     await second;
     answers[0]?.resolve([course(1)]);
     await first;
-    expect(controller.state.enrolledCourses.map((c) => c.id)).toEqual([2]);
+    expect(shown(controller.state, 'enrolledCourses')).toEqual([2]);
 
     const count = seen.length;
     controller.dispose();

@@ -1,25 +1,22 @@
 // The state of "كورساتي": the enrolled and the favourite courses, loaded together.
 import type { CourseEnrolmentRepository, CourseSummary } from '@/catalogue/shared';
+import { LoadController, type LoadState } from '@/ui';
 
 export type MyCoursesTab = 'enrolled' | 'favorites';
 
-export interface MyCoursesState {
-  tab: MyCoursesTab;
-  loading: boolean;
-  error: string | null;
+export interface MyCoursesLists {
   enrolledCourses: readonly CourseSummary[];
   favoriteCourses: readonly CourseSummary[];
 }
 
+export interface MyCoursesState {
+  tab: MyCoursesTab;
+  lists: LoadState<MyCoursesLists>;
+}
+
 export const myCoursesLoadError = 'تعذّر تحميل كورساتك. تحقق من اتصالك وحاول مرة أخرى.';
 
-export const initialMyCoursesState: MyCoursesState = {
-  tab: 'enrolled',
-  loading: true,
-  error: null,
-  enrolledCourses: [],
-  favoriteCourses: [],
-};
+export const initialMyCoursesState: MyCoursesState = { tab: 'enrolled', lists: { status: 'loading' } };
 
 export type MyCoursesSource = Pick<
   CourseEnrolmentRepository,
@@ -30,13 +27,25 @@ export type MyCoursesSource = Pick<
 export class MyCoursesController {
   private current: MyCoursesState = initialMyCoursesState;
   private disposed = false;
-  // Only the newest load may write: a pull-to-refresh overtaking a heart's reload drops the older answer.
-  private generation = 0;
+  // A pull-to-refresh overtaking a heart's reload drops the older answer.
+  private readonly lists: LoadController<MyCoursesLists>;
 
   constructor(
     private readonly source: MyCoursesSource,
     private readonly onChange: (state: MyCoursesState) => void,
-  ) {}
+  ) {
+    this.lists = new LoadController<MyCoursesLists>({
+      load: async (signal) => {
+        const [enrolledCourses, favoriteCourses] = await Promise.all([
+          this.source.fetchEnrolledCourses(signal),
+          this.source.fetchFavoriteCourses(signal),
+        ]);
+        return { enrolledCourses, favoriteCourses };
+      },
+      failureOf: () => myCoursesLoadError,
+    });
+    this.lists.subscribe(() => this.update({ lists: this.lists.state }));
+  }
 
   get state(): MyCoursesState {
     return this.current;
@@ -52,20 +61,10 @@ export class MyCoursesController {
     if (tab !== this.current.tab) this.update({ tab });
   }
 
-  async load(): Promise<void> {
-    const generation = ++this.generation;
-    this.update({ loading: true, error: null });
-    try {
-      const [enrolledCourses, favoriteCourses] = await Promise.all([
-        this.source.fetchEnrolledCourses(),
-        this.source.fetchFavoriteCourses(),
-      ]);
-      if (this.disposed || generation !== this.generation) return;
-      this.update({ enrolledCourses, favoriteCourses, loading: false });
-    } catch {
-      if (this.disposed || generation !== this.generation) return;
-      this.update({ loading: false, error: myCoursesLoadError });
-    }
+  /** The first load shows progress; later ones (refresh, retry, a heart) keep the lists on screen. */
+  load(): Promise<void> {
+    if (this.disposed) return Promise.resolve();
+    return this.lists.run({ quiet: true });
   }
 
   /** No optimistic change: the heart follows the reload; a failed toggle reloads nothing. */
@@ -75,11 +74,11 @@ export class MyCoursesController {
     } catch {
       return;
     }
-    if (this.disposed) return;
     await this.load();
   }
 
   dispose(): void {
     this.disposed = true;
+    this.lists.stop();
   }
 }

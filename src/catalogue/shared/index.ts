@@ -10,7 +10,6 @@ export * from './courses/courseLocations';
 export * from './courses/courseModels';
 export * from './courses/courseParsers';
 export * from './courses/managedCourse';
-export * from './courses/strictJson';
 export * from './prep/bookletText';
 export * from './prep/countedNouns';
 export * from './prep/examCalendar';

@@ -4,7 +4,7 @@ import { MemoryRouter } from 'react-router';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { type AppStore, createAppContainer } from '@/core';
 import { JoinUniversityView } from './JoinUniversityPage';
-import { UniversityException, type UniversityMembership } from './universityModels';
+import { type MembershipStatus, UniversityException, type UniversityMembership } from './universityModels';
 import { UniversityRepository } from './universityRepository';
 
 const university = { id: 7, name: 'جامعة بغداد', logoUrl: null };
@@ -21,7 +21,7 @@ function renderJoin(token: string | null = null, code: string | null = null) {
   );
 }
 
-function membership(status: string, reviewNote: string | null = null): UniversityMembership {
+function membership(status: MembershipStatus, reviewNote: string | null = null): UniversityMembership {
   return { status, roleLabel: 'طالب', reviewNote, university };
 }
 
@@ -40,10 +40,11 @@ describe('JoinUniversityPage', () => {
     expect(previewJoin).not.toHaveBeenCalled();
   });
 
-  it.each([
+  it.each<[MembershipStatus, string | null, string, boolean]>([
     ['pending', null, 'طلبك بانتظار المراجعة', false],
     ['rejected', null, 'رُفض طلبك', false],
     ['rejected', 'الكود لقسم آخر.', 'رُفض طلبك', true],
+    ['unknown', null, 'رُفض طلبك', false],
   ])('a %s membership (note %j)', async (status, note, text, noteShown) => {
     vi.spyOn(UniversityRepository.prototype, 'fetchMembership').mockResolvedValue(membership(status, note));
     renderJoin();

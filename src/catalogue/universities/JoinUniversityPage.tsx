@@ -1,4 +1,4 @@
-import type { ReactNode } from 'react';
+import type { ReactElement, ReactNode } from 'react';
 import { useNavigate, useParams, useSearchParams } from 'react-router';
 import { GradientButton, ResponsivePageScaffold } from '@/ui';
 import { UniversityHeader } from './UniversityHeader';
@@ -116,45 +116,52 @@ function MembershipStatusView({
   onRetry: () => void;
 }) {
   const navigate = useNavigate();
-  let status: ReactNode;
-  if (membership.status === 'approved') {
-    status = (
-      <>
-        <span className={`material-symbols-rounded ${styles.statusIcon} ${styles.approved}`} aria-hidden>
-          check_circle
-        </span>
-        <p className={styles.statusTitle}>أنت عضو مفعل</p>
-        <GradientButton
-          label="الذهاب إلى جامعتي"
-          icon="school"
-          onPressed={() => navigate('/university', { replace: true })}
-          expand
-        />
-      </>
-    );
-  } else if (membership.status === 'pending') {
-    status = (
-      <>
-        <span className={`material-symbols-rounded ${styles.statusIcon} ${styles.pending}`} aria-hidden>
-          hourglass_top
-        </span>
-        <p className={styles.statusTitle}>طلبك بانتظار المراجعة</p>
-        <p className={styles.lead}>سيراجع فريق الجامعة طلبك قريباً.</p>
-      </>
-    );
-  } else {
-    status = (
-      <>
-        <span className={`material-symbols-rounded ${styles.statusIcon} ${styles.rejected}`} aria-hidden>
-          cancel
-        </span>
-        <p className={styles.statusTitle}>رُفض طلبك</p>
-        {membership.reviewNote ? <p className={styles.note}>{membership.reviewNote}</p> : null}
-        <button type="button" className={styles.textButton} onClick={onRetry}>
-          إعادة المحاولة بكود آخر
-        </button>
-      </>
-    );
+  // Typed without undefined, so a status the switch misses fails the type check.
+  let status: ReactElement;
+  switch (membership.status) {
+    case 'approved':
+      status = (
+        <>
+          <span className={`material-symbols-rounded ${styles.statusIcon} ${styles.approved}`} aria-hidden>
+            check_circle
+          </span>
+          <p className={styles.statusTitle}>أنت عضو مفعل</p>
+          <GradientButton
+            label="الذهاب إلى جامعتي"
+            icon="school"
+            onPressed={() => navigate('/university', { replace: true })}
+            expand
+          />
+        </>
+      );
+      break;
+    case 'pending':
+      status = (
+        <>
+          <span className={`material-symbols-rounded ${styles.statusIcon} ${styles.pending}`} aria-hidden>
+            hourglass_top
+          </span>
+          <p className={styles.statusTitle}>طلبك بانتظار المراجعة</p>
+          <p className={styles.lead}>سيراجع فريق الجامعة طلبك قريباً.</p>
+        </>
+      );
+      break;
+    // A status this app does not know yet reads as refused, so the student can try another code.
+    case 'rejected':
+    case 'unknown':
+      status = (
+        <>
+          <span className={`material-symbols-rounded ${styles.statusIcon} ${styles.rejected}`} aria-hidden>
+            cancel
+          </span>
+          <p className={styles.statusTitle}>رُفض طلبك</p>
+          {membership.reviewNote ? <p className={styles.note}>{membership.reviewNote}</p> : null}
+          <button type="button" className={styles.textButton} onClick={onRetry}>
+            إعادة المحاولة بكود آخر
+          </button>
+        </>
+      );
+      break;
   }
   return (
     <div className={styles.column}>

@@ -1,5 +1,5 @@
 import { useAtomValue, useStore } from 'jotai';
-import { type CSSProperties, useEffect, useRef, useState } from 'react';
+import { type CSSProperties, useEffect, useState } from 'react';
 import { useBlocker, useNavigate } from 'react-router';
 import { accountStageProvider, currentUserProvider, errorMessageOf, isHttpFailure } from '@/core';
 import {
@@ -10,6 +10,7 @@ import {
   SecondaryButton,
   SettingsSubpageFrame,
   showSheet,
+  useIsMounted,
 } from '@/ui';
 import {
   clockProvider,
@@ -104,13 +105,7 @@ export function MoveToUniversityPage() {
   const now = useAtomValue(clockProvider);
   const api = useAtomValue(stageMoveApiProvider);
   const navigate = useNavigate();
-  const shown = useRef(true);
-  useEffect(() => {
-    shown.current = true;
-    return () => {
-      shown.current = false;
-    };
-  }, []);
+  const isMounted = useIsMounted();
 
   const examYear = examYearOf(stage.examYear, profile);
   const warn = examYear !== null && examYearStillRunning(examYear, now());
@@ -120,7 +115,7 @@ export function MoveToUniversityPage() {
       (close) => <MoveConfirmSheet move={() => api.moveToUniversity()} onClose={close} />,
       { labelledBy: 'move-confirm-title', dismissible: true },
     );
-    if (moved === true && shown.current) navigate('/stage-welcome', { replace: true });
+    if (moved === true && isMounted()) navigate('/stage-welcome', { replace: true });
   };
 
   return (
@@ -159,13 +154,7 @@ export function MoveConfirmSheet({ move, onClose }: MoveConfirmSheetProps) {
   const [phrase, setPhrase] = useState('');
   const [busy, setBusy] = useState(false);
   const [error, setError] = useState<string | null>(null);
-  const shown = useRef(true);
-  useEffect(() => {
-    shown.current = true;
-    return () => {
-      shown.current = false;
-    };
-  }, []);
+  const isMounted = useIsMounted();
   const matches = phrase.trim() === MOVE_CONFIRM_PHRASE;
 
   const runMove = async () => {
@@ -174,9 +163,9 @@ export function MoveConfirmSheet({ move, onClose }: MoveConfirmSheetProps) {
     setError(null);
     try {
       await move();
-      if (shown.current) onClose(true);
+      if (isMounted()) onClose(true);
     } catch (failure) {
-      if (!shown.current) return;
+      if (!isMounted()) return;
       setError(isHttpFailure(failure) ? errorMessageOf(failure) : UNEXPECTED_TEXT);
       setBusy(false);
     }

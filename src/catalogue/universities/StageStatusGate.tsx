@@ -1,7 +1,7 @@
 import { useAtomValue } from 'jotai';
-import { type ReactNode, useEffect, useRef, useState } from 'react';
+import { type ReactNode, useState } from 'react';
 import { sessionControlProvider } from '@/core';
-import { InlineOptionPicker } from '@/ui';
+import { InlineOptionPicker, useIsMounted } from '@/ui';
 import styles from './StageStatusGate.module.css';
 import {
   type StageStatus,
@@ -62,13 +62,7 @@ function useOverlayState(props: AcademicProfileOverlayProps) {
   const [selectedStage, setSelectedStage] = useState<number | null>(null);
   const [selectedCollegeId, setSelectedCollegeId] = useState<number | null>(null);
   const [selectedDepartmentId, setSelectedDepartmentId] = useState<number | null>(null);
-  const shown = useRef(true);
-  useEffect(() => {
-    shown.current = true;
-    return () => {
-      shown.current = false;
-    };
-  }, []);
+  const isMounted = useIsMounted();
 
   const submit = async (send: () => Promise<void>, fallback: string) => {
     setSubmitting(true);
@@ -77,9 +71,9 @@ function useOverlayState(props: AcademicProfileOverlayProps) {
       await send();
       await props.onReload();
     } catch (failure) {
-      if (shown.current) setError(failure instanceof UniversityException ? failure.message : fallback);
+      if (isMounted()) setError(failure instanceof UniversityException ? failure.message : fallback);
     } finally {
-      if (shown.current) setSubmitting(false);
+      if (isMounted()) setSubmitting(false);
     }
   };
 

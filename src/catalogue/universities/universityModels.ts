@@ -1,9 +1,17 @@
 // The university taxonomy records. A key that must be present with a given type and is not fails the
-// parse with a TypeError, which is not an HTTP failure and so escapes the repository unchanged.
+// parse with a JsonFormatError, which is not an HTTP failure and so escapes the repository unchanged.
 
 import type { CourseSummary } from '@/catalogue/shared';
 import { parseCourseSummary } from '@/catalogue/shared';
-import { isJsonMap, type JsonMap } from '@/core';
+import {
+  optionalBool,
+  optionalInt,
+  optionalList,
+  optionalString,
+  requiredInt,
+  requireMap,
+  stringOr,
+} from '@/core';
 
 export interface UniversitySubject {
   readonly id: number;
@@ -29,48 +37,14 @@ export class UniversityException extends Error {
   }
 }
 
-function requireMap(value: unknown, what: string): JsonMap {
-  if (!isJsonMap(value)) throw new TypeError(`${what} is not an object`);
-  return value;
-}
-
-function requireInt(map: JsonMap, key: string): number {
-  const value = map[key];
-  if (typeof value !== 'number' || !Number.isInteger(value))
-    throw new TypeError(`"${key}" is not an integer`);
-  return value;
-}
-
-function optionalInt(map: JsonMap, key: string): number | null {
-  const value = map[key];
-  if (value === undefined || value === null) return null;
-  if (typeof value !== 'number' || !Number.isInteger(value))
-    throw new TypeError(`"${key}" is not an integer`);
-  return value;
-}
-
-function optionalText(map: JsonMap, key: string): string | null {
-  const value = map[key];
-  if (value === undefined || value === null) return null;
-  if (typeof value !== 'string') throw new TypeError(`"${key}" is not a text`);
-  return value;
-}
-
-function optionalList(map: JsonMap, key: string): readonly unknown[] {
-  const value = map[key];
-  if (value === undefined || value === null) return [];
-  if (!Array.isArray(value)) throw new TypeError(`"${key}" is not a list`);
-  return value;
-}
-
 export function parseUniversitySubject(json: unknown): UniversitySubject {
   const map = requireMap(json, 'subject');
-  return { id: requireInt(map, 'id'), name: optionalText(map, 'name') };
+  return { id: requiredInt(map, 'id'), name: optionalString(map, 'name') };
 }
 
 export function parseUniversityDepartment(json: unknown): UniversityDepartment {
   const map = requireMap(json, 'department');
-  const department = { id: requireInt(map, 'id'), name: optionalText(map, 'name') ?? '' };
+  const department = { id: requiredInt(map, 'id'), name: stringOr(map, 'name', '') };
   // Read for their types only; the sign-up and profile pages need neither.
   optionalInt(map, 'stage_count');
   for (const subject of optionalList(map, 'subjects')) parseUniversitySubject(subject);
@@ -80,8 +54,8 @@ export function parseUniversityDepartment(json: unknown): UniversityDepartment {
 export function parseUniversityCollege(json: unknown): UniversityCollege {
   const map = requireMap(json, 'college');
   return {
-    id: requireInt(map, 'id'),
-    name: optionalText(map, 'name') ?? '',
+    id: requiredInt(map, 'id'),
+    name: stringOr(map, 'name', ''),
     departments: optionalList(map, 'departments').map(parseUniversityDepartment),
   };
 }
@@ -89,13 +63,6 @@ export function parseUniversityCollege(json: unknown): UniversityCollege {
 /** The colleges of a taxonomy answer; none when "colleges" is absent. */
 export function parseUniversityTaxonomy(json: unknown): UniversityCollege[] {
   return optionalList(requireMap(json, 'taxonomy answer'), 'colleges').map(parseUniversityCollege);
-}
-
-function optionalBool(map: JsonMap, key: string): boolean | null {
-  const value = map[key];
-  if (value === undefined || value === null) return null;
-  if (typeof value !== 'boolean') throw new TypeError(`"${key}" is not a boolean`);
-  return value;
 }
 
 export interface University {
@@ -108,9 +75,9 @@ export function parseUniversity(json: unknown): University {
   const map = requireMap(json, 'university');
   optionalBool(map, 'is_active');
   return {
-    id: requireInt(map, 'id'),
-    name: optionalText(map, 'name') ?? '',
-    logoUrl: optionalText(map, 'logo_url'),
+    id: requiredInt(map, 'id'),
+    name: stringOr(map, 'name', ''),
+    logoUrl: optionalString(map, 'logo_url'),
   };
 }
 
@@ -122,25 +89,33 @@ export interface JoinPreview {
 
 export function parseJoinPreview(json: unknown): JoinPreview {
   const map = requireMap(json, 'join preview');
-  optionalText(map, 'target_role');
+  optionalString(map, 'target_role');
   return {
-    universityName: optionalText(map, 'university_name') ?? '',
-    universityLogoUrl: optionalText(map, 'university_logo_url'),
-    targetRoleLabel: optionalText(map, 'target_role_label') ?? 'طالب',
+    universityName: stringOr(map, 'university_name', ''),
+    universityLogoUrl: optionalString(map, 'university_logo_url'),
+    targetRoleLabel: stringOr(map, 'target_role_label', 'طالب'),
   };
 }
 
 /** The join answer is only checked for its shape; callers rely on the call completing. */
 export function parseJoinResult(json: unknown): void {
   const map = requireMap(json, 'join answer');
-  optionalText(map, 'status');
-  optionalText(map, 'university_name');
-  optionalText(map, 'detail');
+  optionalString(map, 'status');
+  optionalString(map, 'university_name');
+  optionalString(map, 'detail');
+}
+
+/** The review state of a membership; a state this app does not know is shown as rejected. */
+export type MembershipStatus = 'approved' | 'pending' | 'rejected' | 'unknown';
+
+/** A missing status is still pending. */
+export function parseMembershipStatus(value: string | null): MembershipStatus {
+  if (value === null) return 'pending';
+  return value === 'approved' || value === 'pending' || value === 'rejected' ? value : 'unknown';
 }
 
 export interface UniversityMembership {
-  /** "approved", "pending", or anything else (shown as rejected). */
-  readonly status: string;
+  readonly status: MembershipStatus;
   readonly roleLabel: string;
   readonly reviewNote: string | null;
   readonly university: University;
@@ -148,12 +123,12 @@ export interface UniversityMembership {
 
 export function parseUniversityMembership(json: unknown): UniversityMembership {
   const map = requireMap(json, 'membership');
-  requireInt(map, 'member_id');
-  optionalText(map, 'member_role');
+  requiredInt(map, 'member_id');
+  optionalString(map, 'member_role');
   return {
-    status: optionalText(map, 'status') ?? 'pending',
-    roleLabel: optionalText(map, 'member_role_label') ?? '',
-    reviewNote: optionalText(map, 'review_note'),
+    status: parseMembershipStatus(optionalString(map, 'status')),
+    roleLabel: stringOr(map, 'member_role_label', ''),
+    reviewNote: optionalString(map, 'review_note'),
     university: parseUniversity(map.university),
   };
 }
@@ -196,7 +171,7 @@ export function parseStageStatus(json: unknown): StageStatus {
     isFirstDeclaration: optionalBool(map, 'is_first_declaration') ?? false,
     currentStage: optionalInt(map, 'current_stage'),
     maxStage: optionalInt(map, 'max_stage'),
-    academicYear: optionalText(map, 'academic_year'),
+    academicYear: optionalString(map, 'academic_year'),
   };
 }
 

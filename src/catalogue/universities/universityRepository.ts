@@ -42,10 +42,10 @@ export class UniversityRepository {
   constructor(private readonly api: UniversityApi) {}
 
   /** The courses the member's university publishes; UniversityException means "not an active member". */
-  async fetchMyCourses(): Promise<MyUniversityCoursesResult> {
+  async fetchMyCourses(signal?: AbortSignal): Promise<MyUniversityCoursesResult> {
     let data: unknown;
     try {
-      data = (await this.api.client.get('/universities/my/courses')).data;
+      data = (await this.api.client.get('/universities/my/courses', { signal })).data;
     } catch (error) {
       if (isAxiosError(error) && notMemberStatuses.has(statusOf(error) ?? 0)) {
         throw new UniversityException(apiErrorMessage(error));

@@ -1,6 +1,7 @@
 // The join page's steps: the membership first, then the preview of a code or link, then the request.
 import { useAtomValue } from 'jotai';
 import { useCallback, useEffect, useRef, useState } from 'react';
+import { useIsMounted } from '@/ui';
 import { type JoinPreview, UniversityException, type UniversityMembership } from './universityModels';
 import { universityRepositoryProvider } from './universityRepository';
 
@@ -27,18 +28,11 @@ export function useJoinUniversityState({ token, code }: JoinUniversityInputs) {
   const [preview, setPreview] = useState<JoinPreview | null>(null);
   const [membership, setMembership] = useState<UniversityMembership | null>(null);
   const [codeText, setCodeText] = useState(code ?? '');
-  const shown = useRef(true);
+  const isMounted = useIsMounted();
   const codeRef = useRef(codeText);
   // The code of the preview on screen, so the request joins what the user was shown.
   const previewCodeRef = useRef<string | null>(null);
   codeRef.current = codeText;
-
-  useEffect(() => {
-    shown.current = true;
-    return () => {
-      shown.current = false;
-    };
-  }, []);
 
   const runPreview = useCallback(
     async (previewCode: string | null, previewToken: string | null) => {
@@ -46,17 +40,17 @@ export function useJoinUniversityState({ token, code }: JoinUniversityInputs) {
       setError(null);
       try {
         const answer = await repository.previewJoin(previewCode, previewToken);
-        if (!shown.current) return;
+        if (!isMounted()) return;
         previewCodeRef.current = previewCode;
         setPreview(answer);
         setStep('preview');
       } catch (failure) {
-        if (!shown.current) return;
+        if (!isMounted()) return;
         setStep('codeEntry');
         setError(messageOr(failure, INVALID_JOIN_TEXT));
       }
     },
-    [repository],
+    [repository, isMounted],
   );
 
   const checkMembership = useCallback(async () => {
@@ -67,7 +61,7 @@ export function useJoinUniversityState({ token, code }: JoinUniversityInputs) {
     } catch {
       // A failing membership read counts as no membership.
     }
-    if (!shown.current) return;
+    if (!isMounted()) return;
     if (found) {
       setMembership(found);
       setStep('membershipStatus');
@@ -76,7 +70,7 @@ export function useJoinUniversityState({ token, code }: JoinUniversityInputs) {
     } else {
       setStep('codeEntry');
     }
-  }, [repository, token, code, runPreview]);
+  }, [repository, token, code, runPreview, isMounted]);
 
   useEffect(() => {
     void checkMembership();
@@ -94,13 +88,13 @@ export function useJoinUniversityState({ token, code }: JoinUniversityInputs) {
     try {
       await repository.join(previewCodeRef.current ?? code ?? codeRef.current.trim(), token);
     } catch (failure) {
-      if (!shown.current) return;
+      if (!isMounted()) return;
       setStep('preview');
       setError(messageOr(failure, JOIN_FAILED_TEXT));
       return;
     }
-    if (shown.current) await checkMembership();
-  }, [repository, code, token, checkMembership]);
+    if (isMounted()) await checkMembership();
+  }, [repository, code, token, checkMembership, isMounted]);
 
   const retryWithAnotherCode = useCallback(() => {
     setError(null);

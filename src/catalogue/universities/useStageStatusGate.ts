@@ -3,6 +3,7 @@
 import { useAtomValue } from 'jotai';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { type AuthStatus, sessionStateProvider } from '@/core';
+import { useIsMounted } from '@/ui';
 import { StageStatus, stageChoices, stageStatusAsks, type UniversityCollege } from './universityModels';
 import { universityRepositoryProvider } from './universityRepository';
 
@@ -52,18 +53,11 @@ export function useStageStatusGate(): StageStatusGateState {
   const [colleges, setColleges] = useState<readonly UniversityCollege[]>([]);
   const [collegesLoading, setCollegesLoading] = useState(false);
   const [collegesLoaded, setCollegesLoaded] = useState(false);
-  const mounted = useRef(true);
+  const isMounted = useIsMounted();
   // Bumped on every sign-out so that an answer asked for by an earlier session is dropped.
   const session = useRef(0);
   const collegesState = useRef({ count: 0, loading: false });
   const lastAuth = useRef<AuthStatus | null>(auth === 'authenticated' ? null : auth);
-
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
 
   const loadColleges = useCallback(async () => {
     const asked = session.current;
@@ -71,7 +65,7 @@ export function useStageStatusGate(): StageStatusGateState {
     setCollegesLoading(true);
     try {
       const list = await repository.fetchMyTaxonomy();
-      if (mounted.current && asked === session.current) {
+      if (isMounted() && asked === session.current) {
         collegesState.current.count = list.length;
         setColleges(list);
         setCollegesLoaded(true);
@@ -80,23 +74,23 @@ export function useStageStatusGate(): StageStatusGateState {
       // The department question keeps its retry block.
     } finally {
       collegesState.current.loading = false;
-      if (mounted.current) setCollegesLoading(false);
+      if (isMounted()) setCollegesLoading(false);
     }
-  }, [repository]);
+  }, [repository, isMounted]);
 
   const loadStatus = useCallback(async () => {
     const asked = session.current;
     try {
       const next = await repository.fetchStageStatus();
-      if (!mounted.current || asked !== session.current) return;
+      if (!isMounted() || asked !== session.current) return;
       setStatus(next);
       if (next.needsSpecialty && collegesState.current.count === 0 && !collegesState.current.loading) {
         void loadColleges();
       }
     } catch {
-      if (mounted.current && asked === session.current) setStatus(StageStatus.notApplicable);
+      if (isMounted() && asked === session.current) setStatus(StageStatus.notApplicable);
     }
-  }, [repository, loadColleges]);
+  }, [repository, loadColleges, isMounted]);
 
   useEffect(() => {
     const wasAuthenticated = lastAuth.current === 'authenticated';
@@ -105,7 +99,7 @@ export function useStageStatusGate(): StageStatusGateState {
       // Asked once the current frame is drawn, so the first page paints before the request.
       const asked = session.current;
       requestAnimationFrame(() => {
-        if (mounted.current && asked === session.current) void loadStatus();
+        if (isMounted() && asked === session.current) void loadStatus();
       });
       return;
     }
@@ -114,7 +108,7 @@ export function useStageStatusGate(): StageStatusGateState {
       setStatus(null);
     }
     lastAuth.current = auth;
-  }, [auth, loadStatus]);
+  }, [auth, loadStatus, isMounted]);
 
   return { status, colleges, collegesLoading, collegesLoaded, loadStatus, loadColleges };
 }

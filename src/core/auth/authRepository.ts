@@ -1,11 +1,10 @@
 // The account requests of the signed-in user and of signing in.
 import { atom } from 'jotai';
 import { type ApiClient, apiClientProvider, failureStatus, isHttpFailure } from '../http';
-import { isJsonMap, type JsonMap } from '../json';
+import { isJsonMap, type JsonMap, requireMap } from '../json';
 import { parseUserProfile, type SecureTokenStore, tokenStoreProvider, type UserProfile } from '../session';
 import { authRequest } from './authException';
 import {
-  answerMap,
   type LoginResendResult,
   type LoginResult,
   type LoginVerifyResult,
@@ -26,7 +25,7 @@ export class AuthRepository {
 
   async fetchMe(): Promise<UserProfile> {
     const body = await authRequest(async () => (await this.api.client.get<unknown>('/auth/me')).data);
-    const map = answerMap(body);
+    const map = requireMap(body, 'the answer');
     const profile = parseUserProfile(map);
     try {
       await this.tokens.saveProfileJson(JSON.stringify(map));

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import {
+  JsonFormatError,
   parseLoginResendResult,
   parseLoginResult,
   parseLoginVerifyResult,
@@ -87,5 +88,21 @@ describe('parseLoginVerifyResult and parseSessionTokenResult', () => {
     });
     expect(parseSessionTokenResult({ access_token: 't', needs_onboarding: true }).needsOnboarding).toBe(true);
     expect(() => parseSessionTokenResult({ needs_onboarding: true })).toThrow(TypeError);
+  });
+});
+
+describe('a malformed sign-in answer', () => {
+  it.each<[string, (json: unknown) => unknown, unknown]>([
+    ['a login answer that is a list', parseLoginResult, []],
+    ['a resend answer without a challenge', parseLoginResendResult, { challenge_id: null }],
+    ['a verify answer with an empty token', parseLoginVerifyResult, { access_token: '', user: { id: 1 } }],
+    ['a verify answer whose user is a list', parseLoginVerifyResult, { access_token: 't', user: [] }],
+    ['a session answer with a numeric token', parseSessionTokenResult, { access_token: 7 }],
+  ])('fails with JsonFormatError: %s', (_name, parse, json) => {
+    expect(() => parse(json)).toThrow(JsonFormatError);
+  });
+
+  it('takes an empty challenge id as given', () => {
+    expect(parseLoginResendResult({ challenge_id: '' }).challengeId).toBe('');
   });
 });

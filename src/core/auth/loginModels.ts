@@ -1,5 +1,14 @@
 // Answers of the sign-in requests.
-import { isJsonMap, type JsonMap, wholeNumberOrNull } from '../json';
+import {
+  asJsonMap,
+  isTrue,
+  JsonFormatError,
+  type JsonMap,
+  nonEmptyStringOrNull,
+  requireMap,
+  stringOrNull,
+  wholeNumberOrNull,
+} from '../json';
 import { parseUserProfile, type UserProfile } from '../session';
 
 export interface LoginResult {
@@ -34,59 +43,55 @@ export interface SessionTokenResult {
 
 export const DEFAULT_CODE_LIFETIME_SECONDS = 600;
 
-function textOrNull(value: unknown): string | null {
-  return typeof value === 'string' ? value : null;
-}
-
 /** A token is a non-empty text; anything else is a malformed answer. */
 function requiredToken(map: JsonMap): string {
-  const token = map.access_token;
-  if (typeof token !== 'string' || token.length === 0) throw new TypeError('"access_token" is missing');
+  const token = nonEmptyStringOrNull(map.access_token);
+  if (token === null) throw new JsonFormatError('"access_token" is missing');
   return token;
 }
 
-export function answerMap(json: unknown): JsonMap {
-  if (!isJsonMap(json)) throw new TypeError('the answer is not a JSON object');
-  return json;
+/** The challenge of a code sent: any text, the empty one included; anything else is a malformed answer. */
+export function requiredChallengeId(map: JsonMap): string {
+  const id = stringOrNull(map.challenge_id);
+  if (id === null) throw new JsonFormatError('"challenge_id" is missing');
+  return id;
 }
 
 export function parseLoginResult(json: unknown): LoginResult {
-  const map = answerMap(json);
-  const token = map.access_token;
+  const map = requireMap(json, 'the answer');
   return {
-    requiresVerification: map.requires_verification === true,
-    challengeId: textOrNull(map.challenge_id),
-    emailHint: textOrNull(map.email_hint),
-    phoneHint: textOrNull(map.phone_hint),
-    deliveryChannel: textOrNull(map.delivery_channel),
-    verificationReason: textOrNull(map.verification_reason),
+    requiresVerification: isTrue(map.requires_verification),
+    challengeId: stringOrNull(map.challenge_id),
+    emailHint: stringOrNull(map.email_hint),
+    phoneHint: stringOrNull(map.phone_hint),
+    deliveryChannel: stringOrNull(map.delivery_channel),
+    verificationReason: stringOrNull(map.verification_reason),
     expiresInSeconds: wholeNumberOrNull(map.expires_in_seconds),
-    accessToken: typeof token === 'string' && token.length > 0 ? token : null,
+    accessToken: nonEmptyStringOrNull(map.access_token),
     user: map.user === undefined || map.user === null ? null : parseUserProfile(map.user),
   };
 }
 
 export function parseLoginResendResult(json: unknown): LoginResendResult {
-  const map = answerMap(json);
-  const challengeId = map.challenge_id;
-  if (typeof challengeId !== 'string') throw new TypeError('"challenge_id" is missing');
+  const map = requireMap(json, 'the answer');
   return {
-    challengeId,
-    emailHint: textOrNull(map.email_hint) ?? '',
-    phoneHint: textOrNull(map.phone_hint),
-    deliveryChannel: textOrNull(map.delivery_channel) ?? 'whatsapp',
+    challengeId: requiredChallengeId(map),
+    emailHint: stringOrNull(map.email_hint) ?? '',
+    phoneHint: stringOrNull(map.phone_hint),
+    deliveryChannel: stringOrNull(map.delivery_channel) ?? 'whatsapp',
     expiresInSeconds: wholeNumberOrNull(map.expires_in_seconds) ?? DEFAULT_CODE_LIFETIME_SECONDS,
   };
 }
 
 export function parseLoginVerifyResult(json: unknown): LoginVerifyResult {
-  const map = answerMap(json);
+  const map = requireMap(json, 'the answer');
   const accessToken = requiredToken(map);
-  if (!isJsonMap(map.user)) throw new TypeError('"user" is missing');
-  return { accessToken, user: parseUserProfile(map.user) };
+  const user = asJsonMap(map.user);
+  if (user === null) throw new JsonFormatError('"user" is missing');
+  return { accessToken, user: parseUserProfile(user) };
 }
 
 export function parseSessionTokenResult(json: unknown): SessionTokenResult {
-  const map = answerMap(json);
-  return { accessToken: requiredToken(map), needsOnboarding: map.needs_onboarding === true };
+  const map = requireMap(json, 'the answer');
+  return { accessToken: requiredToken(map), needsOnboarding: isTrue(map.needs_onboarding) };
 }

@@ -1,9 +1,9 @@
 // The requests that change how the signed-in user signs in. HTTP failures become `AuthException`; a
-// malformed answer fails with its own error.
+// malformed answer fails with `JsonFormatError`.
 import { authRequest } from '../auth/authException';
-import { type LoginResendResult, parseLoginResendResult } from '../auth/loginModels';
+import { type LoginResendResult, parseLoginResendResult, requiredChallengeId } from '../auth/loginModels';
 import type { ApiClient } from '../http';
-import { isJsonMap, wholeNumberOrNull } from '../json';
+import { isTrue, requireMap, stringOrNull, wholeNumberOrNull } from '../json';
 import { parseUserProfile, type UserProfile } from '../session';
 
 export const DEFAULT_PASSWORD_CHANGE_LIFETIME_SECONDS = 900;
@@ -18,22 +18,14 @@ export interface PasswordChangeChallenge {
   channelOverriddenReason: string | null;
 }
 
-function answerMap(json: unknown): Record<string, unknown> {
-  if (!isJsonMap(json)) throw new TypeError('The answer is not a JSON object');
-  return json;
-}
-
 export function parsePasswordChangeChallenge(json: unknown): PasswordChangeChallenge {
-  const map = answerMap(json);
-  const challengeId = map.challenge_id;
-  if (typeof challengeId !== 'string') throw new TypeError('"challenge_id" is missing');
-  const reason = map.channel_overridden_reason;
+  const map = requireMap(json, 'The answer');
   return {
-    challengeId,
+    challengeId: requiredChallengeId(map),
     expiresInSeconds: wholeNumberOrNull(map.expires_in_seconds) ?? DEFAULT_PASSWORD_CHANGE_LIFETIME_SECONDS,
-    phoneRequired: map.phone_required === true,
-    emailMasked: typeof map.email_masked === 'string' ? map.email_masked : '',
-    channelOverriddenReason: typeof reason === 'string' ? reason : null,
+    phoneRequired: isTrue(map.phone_required),
+    emailMasked: stringOrNull(map.email_masked) ?? '',
+    channelOverriddenReason: stringOrNull(map.channel_overridden_reason),
   };
 }
 
@@ -87,10 +79,11 @@ export async function verifyPasswordChangeEmail(
 
 /** Gives the masked number the code went to, or the empty text. */
 export async function requestPasswordChangePhoneCode(api: ApiClient, challengeId: string): Promise<string> {
-  const map = answerMap(
+  const map = requireMap(
     await post(api, '/auth/password/change/request-phone-code', { challenge_id: challengeId }),
+    'The answer',
   );
-  return typeof map.phone_masked === 'string' ? map.phone_masked : '';
+  return stringOrNull(map.phone_masked) ?? '';
 }
 
 export async function verifyPasswordChangePhone(

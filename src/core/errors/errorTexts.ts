@@ -1,7 +1,7 @@
 // The Arabic texts of failed requests, and the server's error code of a refusal.
 import type { AxiosError } from 'axios';
 import { failureBody, failureKindOf, failureStatus, isHttpFailure } from '../http/httpFailure';
-import { isJsonMap } from '../json';
+import { asJsonMap, nonEmptyStringOrNull, stringOrNull, trimmedStringOrNull } from '../json';
 import { Telemetry } from '../telemetry/telemetry';
 
 export const TIMEOUT_TEXT = 'انتهت مهلة الاتصال. تحقق من شبكتك وحاول مرة أخرى.';
@@ -54,39 +54,30 @@ function kindText(failure: AxiosError): string {
 }
 
 function detailOf(failure: AxiosError): unknown {
-  const body = failureBody(failure);
-  return isJsonMap(body) ? body.detail : undefined;
+  return asJsonMap(failureBody(failure))?.detail;
 }
 
 export function apiErrorMessage(failure: AxiosError): string {
-  const detail = detailOf(failure);
-  if (typeof detail === 'string' && detail.trim().length > 0) return detail;
-  return kindText(failure);
+  const detail = stringOrNull(detailOf(failure));
+  return detail?.trim() ? detail : kindText(failure);
 }
 
 export function errorMessageOf(error: unknown): string {
   if (!isHttpFailure(error)) return UNEXPECTED_TEXT;
   const detail = detailOf(error);
-  if (typeof detail === 'string') {
-    const trimmed = detail.trim();
-    if (trimmed.length > 0) return trimmed;
-  }
-  if (Array.isArray(detail) && detail.length > 0) {
-    const first: unknown = detail[0];
-    if (isJsonMap(first) && typeof first.msg === 'string') {
-      return first.msg.startsWith('Value error, ') ? first.msg.slice('Value error, '.length) : first.msg;
-    }
-  }
-  if (isJsonMap(detail) && typeof detail.message === 'string') return detail.message;
+  const text = trimmedStringOrNull(detail);
+  if (text !== null) return text;
+  // A validation answer: the first problem's text, without its generic prefix.
+  const first = Array.isArray(detail) ? stringOrNull(asJsonMap(detail[0])?.msg) : null;
+  if (first !== null) return first.startsWith('Value error, ') ? first.slice('Value error, '.length) : first;
+  const message = stringOrNull(asJsonMap(detail)?.message);
+  if (message !== null) return message;
   if (failureStatus(error) === 429) return TOO_MANY_ATTEMPTS_TEXT;
   return kindText(error);
 }
 
 export function errorCodeOf(failure: AxiosError): string | null {
-  const detail = detailOf(failure);
-  if (!isJsonMap(detail)) return null;
-  const code = detail.code;
-  return typeof code === 'string' && code.length > 0 ? code : null;
+  return nonEmptyStringOrNull(asJsonMap(detailOf(failure))?.code);
 }
 
 /** The error's own text form: never the request behind it, whose headers and body may hold secrets. */

@@ -1,7 +1,7 @@
 // The failure side of the API client: retries of idempotent requests when the server is busy or the network
 // failed, app-wide events for account-level answers, and reachability reports.
 import type { AxiosResponse, InternalAxiosRequestConfig } from 'axios';
-import { isJsonMap } from '../json';
+import { asJsonMap, stringOrNull } from '../json';
 import type { ApiClient } from './apiClient';
 import { failureBody, failureKindOf, isHttpFailure } from './httpFailure';
 import type { RequestExtra } from './requestExtra';
@@ -83,12 +83,6 @@ export async function retryRequest(
   return api.client.request(config);
 }
 
-function detailMap(body: unknown): Record<string, unknown> | null {
-  if (!isJsonMap(body)) return null;
-  const detail = body.detail;
-  return isJsonMap(detail) ? detail : null;
-}
-
 function carriesAuthorization(config: InternalAxiosRequestConfig): boolean {
   const value = config.headers?.get?.('Authorization');
   return typeof value === 'string' ? value.length > 0 : Boolean(value);
@@ -100,13 +94,15 @@ async function handleStatus(
   status: number,
   body: unknown,
 ): Promise<void> {
-  const detail = detailMap(body);
-  const code = typeof detail?.code === 'string' ? detail.code : null;
+  const map = asJsonMap(body);
+  const detail = asJsonMap(map?.detail);
+  const code = stringOrNull(detail?.code);
   switch (status) {
     case 401: {
       if (!carriesAuthorization(config)) return;
-      if (typeof detail?.message === 'string' && (code ?? '').startsWith('session_')) {
-        api.sessionEndMessage = detail.message;
+      const message = stringOrNull(detail?.message);
+      if (message !== null && (code ?? '').startsWith('session_')) {
+        api.sessionEndMessage = message;
       }
       await api.tokenStore.clearSession();
       api.forgetCachedHeaders();
@@ -118,8 +114,8 @@ async function handleStatus(
       return;
     case 423: {
       if (api.governanceBlocked.isClosed) return;
-      const governance = isJsonMap(body) ? body.governance : null;
-      api.governanceBlocked.emit(isJsonMap(governance) ? { ...governance } : {});
+      const governance = asJsonMap(map?.governance);
+      api.governanceBlocked.emit(governance ? { ...governance } : {});
       return;
     }
     case 403:

@@ -1,7 +1,15 @@
 // The five requests of a password recovery and the answers they give. Every HTTP failure arrives as an
-// `AuthException`; a malformed answer is a plain error (the screens show their generic text for it).
+// `AuthException`; a malformed answer fails with `JsonFormatError` (the screens show their generic text).
 import { type AuthRepository, authRequest } from '../auth';
-import { isJsonMap, type JsonMap, wholeNumberOrNull } from '../json';
+import {
+  asJsonMap,
+  isTrue,
+  JsonFormatError,
+  nonEmptyStringOrNull,
+  requireMap,
+  stringOrNull,
+  wholeNumberOrNull,
+} from '../json';
 
 export const DEFAULT_RESET_CODE_LIFETIME_SECONDS = 600;
 
@@ -13,25 +21,22 @@ export interface PasswordResetChallenge {
   emailMasked: string;
 }
 
-function answerMap(json: unknown): JsonMap {
-  if (!isJsonMap(json)) throw new TypeError('the answer is not a JSON object');
-  return json;
-}
-
+/** A masked address as the service wrote it (blanks kept), or null when it would show nothing. */
 function shownText(value: unknown): string | null {
-  return typeof value === 'string' && value.trim().length > 0 ? value : null;
+  const text = stringOrNull(value);
+  return text?.trim() ? text : null;
 }
 
 /** `email` is the address as sent (trimmed): it stands in for a missing masked address. */
 export function parsePasswordResetChallenge(json: unknown, email: string): PasswordResetChallenge {
-  const map = answerMap(json);
-  const id = map.challenge_id;
-  if (typeof id !== 'string' || id.length === 0) throw new TypeError('"challenge_id" is missing');
+  const map = requireMap(json, 'the answer');
+  const id = nonEmptyStringOrNull(map.challenge_id);
+  if (id === null) throw new JsonFormatError('"challenge_id" is missing');
   const seconds = wholeNumberOrNull(map.expires_in_seconds);
   return {
     challengeId: id,
     expiresInSeconds: seconds === null ? DEFAULT_RESET_CODE_LIFETIME_SECONDS : Math.max(0, seconds),
-    phoneRequired: map.phone_required === true,
+    phoneRequired: isTrue(map.phone_required),
     emailMasked: shownText(map.email_masked) ?? email,
   };
 }
@@ -56,7 +61,7 @@ export async function verifyPasswordResetEmail(
   code: string,
 ): Promise<boolean> {
   const body = await post(repo, '/auth/password-reset/verify-email', { challenge_id: challengeId, code });
-  return isJsonMap(body) && body.phone_verified === true;
+  return isTrue(asJsonMap(body)?.phone_verified);
 }
 
 /** Sends the phone code; gives the masked number, or the empty text when the service names none. */
@@ -65,8 +70,7 @@ export async function requestPasswordResetPhoneCode(
   challengeId: string,
 ): Promise<string> {
   const body = await post(repo, '/auth/password-reset/request-phone-code', { challenge_id: challengeId });
-  if (!isJsonMap(body)) return '';
-  return shownText(body.phone_masked) ?? '';
+  return shownText(asJsonMap(body)?.phone_masked) ?? '';
 }
 
 export async function verifyPasswordResetPhone(

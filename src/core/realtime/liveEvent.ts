@@ -1,6 +1,7 @@
 // One event of the realtime socket: a server frame, the "sync" after every (re)connect, or a "push"
 // injected by push handling for the conversation that is open.
 import { valueEquals } from '../equality/valueEquality';
+import { asJsonMap, nonEmptyStringOrNull, tryDecodeJson, wholeNumberOrNull } from '../json';
 
 // The compared fields, in order.
 const liveEventFields: readonly (keyof LiveEvent)[] = ['type', 'conversationId', 'messageId'];
@@ -26,15 +27,8 @@ export class LiveEvent {
 /** The event a text frame carries; heartbeats and anything unreadable give null. */
 export function parseLiveFrame(data: unknown): LiveEvent | null {
   if (typeof data !== 'string') return null;
-  let json: unknown;
-  try {
-    json = JSON.parse(data);
-  } catch {
-    return null;
-  }
-  if (typeof json !== 'object' || json === null || Array.isArray(json)) return null;
-  const { t, c } = json as { t?: unknown; c?: unknown };
-  if (typeof t !== 'string' || t === '' || t === 'ping') return null;
-  const conversationId = typeof c === 'number' && Number.isFinite(c) ? Math.trunc(c) : null;
-  return new LiveEvent(t, conversationId);
+  const frame = asJsonMap(tryDecodeJson(data));
+  const type = nonEmptyStringOrNull(frame?.t);
+  if (frame === null || type === null || type === 'ping') return null;
+  return new LiveEvent(type, wholeNumberOrNull(frame.c));
 }

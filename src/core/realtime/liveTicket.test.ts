@@ -1,5 +1,7 @@
-import { describe, expect, it } from 'vitest';
-import { liveSocketUrl, parseLiveTicket } from './liveTicket';
+import { describe, expect, it, vi } from 'vitest';
+import type { ApiClient } from '../http/apiClient';
+import { JsonFormatError } from '../json';
+import { fetchLiveTicket, liveSocketUrl, parseLiveTicket } from './liveTicket';
 
 describe('parseLiveTicket', () => {
   it.each([
@@ -38,6 +40,23 @@ describe('parseLiveTicket', () => {
     ['a ticket that is not text', { ticket: 42 }, { ticket: '', path: '/api/live/ws', heartbeatSeconds: 25 }],
   ])('%s', (_name, json, expected) => {
     expect(parseLiveTicket(json)).toEqual(expected);
+  });
+});
+
+describe('fetchLiveTicket', () => {
+  const apiAnswering = (data: unknown) =>
+    ({ client: { post: vi.fn().mockResolvedValue({ data }) } }) as unknown as ApiClient;
+
+  it('gives the ticket the service issued', async () => {
+    await expect(fetchLiveTicket(apiAnswering({ ticket: 'tk', heartbeat: 40 }))).resolves.toEqual({
+      ticket: 'tk',
+      path: '/api/live/ws',
+      heartbeatSeconds: 40,
+    });
+  });
+
+  it.each([[{}], [{ ticket: '' }], ['ok']])('refuses an answer without a ticket: %j', async (data) => {
+    await expect(fetchLiveTicket(apiAnswering(data))).rejects.toBeInstanceOf(JsonFormatError);
   });
 });
 

@@ -1,6 +1,7 @@
 // The short-lived ticket that authenticates the realtime socket, and the socket's address built from it.
 import type { ApiClient } from '../http/apiClient';
 import { failureHeader, failureStatus, isHttpFailure } from '../http/httpFailure';
+import { asJsonMap, JsonFormatError, stringOrNull, wholeNumberOrNull } from '../json';
 
 export const defaultLivePath = '/api/live/ws';
 export const defaultHeartbeatSeconds = 25;
@@ -22,15 +23,15 @@ export class LiveServiceUnavailable extends Error {
 }
 
 export function parseLiveTicket(json: unknown): LiveTicket {
-  const map =
-    typeof json === 'object' && json !== null && !Array.isArray(json)
-      ? (json as Record<string, unknown>)
-      : {};
-  const ticket = typeof map.ticket === 'string' ? map.ticket : '';
-  const path = typeof map.path === 'string' && map.path.startsWith('/') ? map.path : defaultLivePath;
-  const raw = map.heartbeat;
-  const seconds = typeof raw === 'number' && Number.isFinite(raw) ? Math.trunc(raw) : defaultHeartbeatSeconds;
-  return { ticket, path, heartbeatSeconds: Math.min(120, Math.max(5, seconds)) };
+  const map = asJsonMap(json) ?? {};
+  const ticket = stringOrNull(map.ticket) ?? '';
+  const path = stringOrNull(map.path);
+  const seconds = wholeNumberOrNull(map.heartbeat) ?? defaultHeartbeatSeconds;
+  return {
+    ticket,
+    path: path?.startsWith('/') ? path : defaultLivePath,
+    heartbeatSeconds: Math.min(120, Math.max(5, seconds)),
+  };
 }
 
 /** POST "/live/ticket" without a body. */
@@ -49,7 +50,7 @@ export async function fetchLiveTicket(api: ApiClient): Promise<LiveTicket> {
     throw error;
   }
   const ticket = parseLiveTicket(data);
-  if (ticket.ticket === '') throw new Error('empty ticket');
+  if (ticket.ticket === '') throw new JsonFormatError('"ticket" is missing');
   return ticket;
 }
 

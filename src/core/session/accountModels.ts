@@ -1,6 +1,19 @@
 // Account records parsed from the service's JSON: the signed-in profile, the study stage, identity badges
 // and the person summaries shown in lists.
-import { isJsonMap, isTrue, type JsonMap, wholeNumberOrNull } from '../json';
+import {
+  asJsonMap,
+  boolOr,
+  isJsonMap,
+  isTrue,
+  type JsonMap,
+  optionalMap,
+  optionalString,
+  requiredInt,
+  requireMap,
+  stringOr,
+  stringOrNull,
+  wholeNumberOrNull,
+} from '../json';
 
 export type StageKey = 'university' | 'preparatory';
 
@@ -74,36 +87,14 @@ export interface PersonSummary {
   followsYou: boolean;
 }
 
-// --- strict readers: a value of the wrong type fails the whole profile; null counts as absent ---
-
-function wrongType(key: string, expected: string): TypeError {
-  return new TypeError(`"${key}" is not ${expected}`);
-}
-
-function optionalText(map: JsonMap, key: string): string | null {
-  const value = map[key];
-  if (value === undefined || value === null) return null;
-  if (typeof value !== 'string') throw wrongType(key, 'a text');
-  return value;
-}
-
-function text(map: JsonMap, key: string): string {
-  return optionalText(map, key) ?? '';
-}
-
-function flag(map: JsonMap, key: string, absent: boolean): boolean {
-  const value = map[key];
-  if (value === undefined || value === null) return absent;
-  if (typeof value !== 'boolean') throw wrongType(key, 'a boolean');
-  return value;
-}
+// --- dates ---
 
 const ISO_DATE_TIME =
   /^\d{4}-\d{2}-\d{2}(?:[T ]\d{2}:\d{2}(?::\d{2}(?:[.,]\d+)?)?(?:[zZ]|[+-]\d{2}(?::?\d{2})?)?)?$/;
 
 /** An unreadable date-time counts as absent; a value that is not a text at all fails. */
 function optionalDateTime(map: JsonMap, key: string): Date | null {
-  const value = optionalText(map, key);
+  const value = optionalString(map, key);
   if (value === null) return null;
   const trimmed = value.trim();
   if (!ISO_DATE_TIME.test(trimmed)) return null;
@@ -122,7 +113,7 @@ export function parseStageInfo(json: unknown): StageInfo {
   return {
     key: 'preparatory',
     grade: wholeNumberOrNull(json.grade),
-    branch: typeof json.branch === 'string' ? json.branch : null,
+    branch: stringOrNull(json.branch),
     examYear: wholeNumberOrNull(json.exam_year),
   };
 }
@@ -146,57 +137,54 @@ export function parseIdentityBadge(json: JsonMap | null | undefined): IdentityBa
   const kind = IDENTITY_KINDS.find((k) => k === json.kind) ?? 'member';
   return {
     kind,
-    label: typeof json.label === 'string' ? json.label : null,
+    label: stringOrNull(json.label),
     verified: isTrue(json.verified),
   };
 }
 
-/** Fails (TypeError) on a missing id or a value of the wrong JSON type. */
+/** Fails (`JsonFormatError`) on a missing id or a value of the wrong JSON type; null counts as absent. */
 export function parseUserProfile(json: unknown): UserProfile {
-  if (!isJsonMap(json)) throw new TypeError('the account is not a JSON object');
-  const id = json.id;
-  if (typeof id !== 'number' || !Number.isInteger(id)) throw wrongType('id', 'a whole number');
-  const identity = json.identity;
-  if (identity !== undefined && identity !== null && !isJsonMap(identity))
-    throw wrongType('identity', 'a map');
-  const stageKey = json.education_stage;
+  const map = requireMap(json, 'the account');
+  const id = requiredInt(map, 'id');
+  const identity = optionalMap(map, 'identity');
+  const stageKey = stringOrNull(map.education_stage);
   return {
     id,
-    publicId: optionalText(json, 'public_id'),
-    fullName: text(json, 'full_name'),
-    arabicName: optionalText(json, 'arabic_name'),
-    username: text(json, 'username'),
-    email: text(json, 'email'),
-    phone: optionalText(json, 'phone'),
-    emailVerified: flag(json, 'email_verified', false),
-    phoneVerified: flag(json, 'phone_verified', false),
-    phoneUpdatedAt: optionalDateTime(json, 'phone_updated_at'),
-    isPendingDeletion: flag(json, 'is_pending_deletion', false),
-    deletionEffectiveAt: optionalDateTime(json, 'deletion_effective_at'),
-    academicDepartment: optionalText(json, 'academic_department'),
-    academicDepartmentCustom: optionalText(json, 'academic_department_custom'),
-    zaincashPhone: optionalText(json, 'zaincash_phone'),
-    avatarUrl: optionalText(json, 'avatar_url'),
-    bio: optionalText(json, 'bio'),
-    isVerified: flag(json, 'is_verified', false),
-    isOwner: flag(json, 'is_owner', false),
-    isPlatformManager: flag(json, 'is_platform_manager', false),
-    isOfficialAccount: flag(json, 'is_official_account', false),
-    displayRole: optionalText(json, 'display_role'),
-    academicRole: optionalText(json, 'academic_role'),
-    displayNameLanguage: optionalText(json, 'display_name_language'),
-    universityName: optionalText(json, 'university_name'),
-    universityCollegeName: optionalText(json, 'university_college_name'),
-    universitySpecialtyName: optionalText(json, 'university_specialty_name'),
-    identity: isJsonMap(identity) ? parseIdentityBadge(identity) : null,
-    onboardingCompleted: flag(json, 'onboarding_completed', true),
+    publicId: optionalString(map, 'public_id'),
+    fullName: stringOr(map, 'full_name', ''),
+    arabicName: optionalString(map, 'arabic_name'),
+    username: stringOr(map, 'username', ''),
+    email: stringOr(map, 'email', ''),
+    phone: optionalString(map, 'phone'),
+    emailVerified: boolOr(map, 'email_verified', false),
+    phoneVerified: boolOr(map, 'phone_verified', false),
+    phoneUpdatedAt: optionalDateTime(map, 'phone_updated_at'),
+    isPendingDeletion: boolOr(map, 'is_pending_deletion', false),
+    deletionEffectiveAt: optionalDateTime(map, 'deletion_effective_at'),
+    academicDepartment: optionalString(map, 'academic_department'),
+    academicDepartmentCustom: optionalString(map, 'academic_department_custom'),
+    zaincashPhone: optionalString(map, 'zaincash_phone'),
+    avatarUrl: optionalString(map, 'avatar_url'),
+    bio: optionalString(map, 'bio'),
+    isVerified: boolOr(map, 'is_verified', false),
+    isOwner: boolOr(map, 'is_owner', false),
+    isPlatformManager: boolOr(map, 'is_platform_manager', false),
+    isOfficialAccount: boolOr(map, 'is_official_account', false),
+    displayRole: optionalString(map, 'display_role'),
+    academicRole: optionalString(map, 'academic_role'),
+    displayNameLanguage: optionalString(map, 'display_name_language'),
+    universityName: optionalString(map, 'university_name'),
+    universityCollegeName: optionalString(map, 'university_college_name'),
+    universitySpecialtyName: optionalString(map, 'university_specialty_name'),
+    identity: identity ? parseIdentityBadge(identity) : null,
+    onboardingCompleted: boolOr(map, 'onboarding_completed', true),
     stage:
-      typeof stageKey === 'string'
+      stageKey !== null
         ? parseStageInfo({
             key: stageKey,
-            grade: json.prep_grade,
-            branch: json.prep_branch,
-            exam_year: json.prep_exam_year,
+            grade: map.prep_grade,
+            branch: map.prep_branch,
+            exam_year: map.prep_exam_year,
           })
         : null,
   };
@@ -207,27 +195,19 @@ export function copyAsOnboardingPending(profile: UserProfile): UserProfile {
   return { ...profile, onboardingCompleted: false };
 }
 
-function lenientText(value: unknown, absent: string): string {
-  return typeof value === 'string' ? value : absent;
-}
-
-function lenientOptionalText(value: unknown): string | null {
-  return typeof value === 'string' ? value : null;
-}
-
 /** People come in lists: a wrong value counts as absent rather than losing the whole list. */
 export function parsePersonSummary(json: unknown): PersonSummary {
-  const map = isJsonMap(json) ? json : {};
+  const map = asJsonMap(json) ?? {};
   return {
-    publicId: lenientText(map.public_id, ''),
-    username: lenientText(map.username, ''),
-    name: lenientText(map.name, ''),
-    avatarUrl: lenientOptionalText(map.avatar_url),
-    identity: parseIdentityBadge(isJsonMap(map.identity) ? map.identity : null),
+    publicId: stringOrNull(map.public_id) ?? '',
+    username: stringOrNull(map.username) ?? '',
+    name: stringOrNull(map.name) ?? '',
+    avatarUrl: stringOrNull(map.avatar_url),
+    identity: parseIdentityBadge(asJsonMap(map.identity)),
     isFollowing: isTrue(map.is_following),
-    relationship: lenientText(map.relationship, 'none'),
+    relationship: stringOrNull(map.relationship) ?? 'none',
     isPrivate: isTrue(map.is_private),
-    avatarCacheKey: lenientOptionalText(map.avatar_cache_key),
+    avatarCacheKey: stringOrNull(map.avatar_cache_key),
     followsYou: isTrue(map.follows_you),
   };
 }

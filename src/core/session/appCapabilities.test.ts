@@ -1,11 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import {
-  CapabilitiesFormatError,
-  defaultAppCapabilities,
-  hasRoute,
-  isFeatureEnabled,
-  parseAppCapabilities,
-} from './appCapabilities';
+import { JsonFormatError } from '../json';
+import { defaultAppCapabilities, hasRoute, isFeatureEnabled, parseAppCapabilities } from './appCapabilities';
 
 describe('parseAppCapabilities', () => {
   it('reads a full answer and keeps it raw', () => {
@@ -81,7 +76,7 @@ describe('parseAppCapabilities', () => {
     ['courses_app_only', { courses_app_only: 'no' }],
     ['app_lock_required', { app_lock_required: 1 }],
   ])('a wrong type for "%s" fails the whole parse', (_, json) => {
-    expect(() => parseAppCapabilities(json)).toThrow(CapabilitiesFormatError);
+    expect(() => parseAppCapabilities(json)).toThrow(JsonFormatError);
   });
 
   it('the defaults list the five student sections and nothing else', () => {

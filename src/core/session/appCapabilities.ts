@@ -1,7 +1,15 @@
 // The server's switchboard of visible app sections and features ("/mobile/capabilities").
 import { atom } from 'jotai';
 import type { ApiClient } from '../http/apiClient';
-import { isJsonMap, type JsonMap } from '../json';
+import {
+  boolOr,
+  type JsonMap,
+  optionalBool,
+  optionalList,
+  optionalMap,
+  optionalString,
+  requireMap,
+} from '../json';
 import { parseStageInfo, type StageInfo } from './accountModels';
 import type { SecureTokenStore } from './secureTokenStore';
 
@@ -17,34 +25,15 @@ export interface AppCapabilities {
   readonly raw: JsonMap | null;
 }
 
-/** A capabilities answer whose keys have the wrong types. */
-export class CapabilitiesFormatError extends Error {
-  constructor(key: string) {
-    super(`capabilities: "${key}" has the wrong type`);
-    this.name = 'CapabilitiesFormatError';
-  }
-}
-
-function optional<T>(json: JsonMap, key: string, is: (v: unknown) => v is T): T | null {
-  const value = json[key];
-  if (value === undefined || value === null) return null;
-  if (!is(value)) throw new CapabilitiesFormatError(key);
-  return value;
-}
-
-const isString = (v: unknown): v is string => typeof v === 'string';
-const isBool = (v: unknown): v is boolean => typeof v === 'boolean';
-const isList = (v: unknown): v is unknown[] => Array.isArray(v);
-
-/** Fails with `CapabilitiesFormatError` when a key has the wrong type. */
+/** Fails with `JsonFormatError` when a key has the wrong type. */
 export function parseAppCapabilities(json: JsonMap): AppCapabilities {
-  const routes = optional(json, 'routes', isList) ?? [];
-  const features = optional(json, 'features', isJsonMap) ?? {};
-  const notice = optional(json, 'purchase_notice', isString)?.trim() ?? '';
-  const appLockRequired = optional(json, 'app_lock_required', isBool) ?? false;
+  const routes = optionalList(json, 'routes');
+  const features = optionalMap(json, 'features') ?? {};
+  const notice = optionalString(json, 'purchase_notice')?.trim() ?? '';
+  const appLockRequired = boolOr(json, 'app_lock_required', false);
   // Checked for their types only: nothing in the app reads them.
-  optional(json, 'channel', isString);
-  optional(json, 'courses_app_only', isBool);
+  optionalString(json, 'channel');
+  optionalBool(json, 'courses_app_only');
   const flags: Record<string, boolean> = {};
   for (const [key, value] of Object.entries(features)) flags[key] = value === true;
   return {
@@ -93,8 +82,7 @@ export const capabilitiesProvider = atom<AppCapabilities>(defaultAppCapabilities
 /** GET "/mobile/capabilities"; an answer that is not a JSON object fails. */
 export async function fetchCapabilities(api: ApiClient): Promise<AppCapabilities> {
   const answer = await api.client.get<unknown>('/mobile/capabilities');
-  if (!isJsonMap(answer.data)) throw new CapabilitiesFormatError('(body)');
-  return parseAppCapabilities(answer.data);
+  return parseAppCapabilities(requireMap(answer.data, 'the capabilities answer'));
 }
 
 export async function hasStoredAccessToken(

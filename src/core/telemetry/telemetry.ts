@@ -3,6 +3,7 @@
 // uploaded in small batches under an hourly cap. It never fails its caller.
 import type { AxiosInstance, AxiosRequestConfig } from 'axios';
 import { type AppFiles, platform } from '@/platform';
+import { jsonMapList, stringOrNull, tryDecodeJson } from '../json';
 import { redactSecrets } from './redact';
 
 export type TelemetryKind = 'framework' | 'async' | 'handled';
@@ -79,12 +80,7 @@ export function componentOf(componentStack: string | null | undefined): string |
 }
 
 function keyOf(event: QueuedEvent): string | null {
-  const key = event._key;
-  return typeof key === 'string' ? key : null;
-}
-
-function isMap(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
+  return stringOrNull(event._key);
 }
 
 export interface TelemetryDeps {
@@ -276,11 +272,8 @@ export function createTelemetry(overrides: Partial<TelemetryDeps> = {}): Telemet
 
   function load(): Promise<void> {
     return onFiles(async (files) => {
-      const text = await files.readText('appSupport', TELEMETRY_QUEUE_FILE);
-      if (text === null) return;
-      const data: unknown = JSON.parse(text);
-      if (!Array.isArray(data)) return;
-      for (const item of data) if (isMap(item)) queue.push(item);
+      const data = tryDecodeJson(await files.readText('appSupport', TELEMETRY_QUEUE_FILE));
+      for (const item of jsonMapList(data)) queue.push(item);
       while (queue.length > MAX_QUEUED_EVENTS) dropOldest();
     });
   }

@@ -58,5 +58,4 @@ export {
   type RefreshableAtom,
   useClinicalLabsHomeState,
 } from './clinicalLabs/ClinicalLabsViews';
-export { type AsyncView, useAsyncView } from './clinicalLabs/useAsyncView';
 export { ClinicalAssignmentsPage, ClinicalTasksPage } from './lazyPages';

@@ -81,6 +81,20 @@ describe('LectureCommentsPanel', () => {
     expect(added).toHaveBeenCalledWith(expect.objectContaining({ id: 2 }));
   });
 
+  it('a comment sent while the list failed brings in the service list that holds it', async () => {
+    const fetch = vi
+      .spyOn(LectureRepository.prototype, 'fetchComments')
+      .mockRejectedValueOnce(new Error('offline'))
+      .mockResolvedValueOnce([comment(2, 'جديد', true), comment(1, 'قديم')]);
+    vi.spyOn(LectureRepository.prototype, 'addComment').mockResolvedValue(comment(2, 'جديد', true));
+    renderPanel();
+    await screen.findByRole('button', { name: 'إعادة المحاولة' });
+    fireEvent.change(screen.getByPlaceholderText('اكتب تعليقاً…'), { target: { value: 'جديد' } });
+    fireEvent.click(screen.getByRole('button', { name: 'إرسال' }));
+    await waitFor(() => expect(bodies()).toEqual(['جديد', 'قديم']));
+    expect(fetch).toHaveBeenCalledTimes(2);
+  });
+
   it('keeps the draft and shows the reason when the service refuses', async () => {
     vi.spyOn(LectureRepository.prototype, 'fetchComments').mockResolvedValue([]);
     const response = {

@@ -1,7 +1,7 @@
 // The comments panel's state: the list with its load, and the composer with its send.
 import { useStore } from 'jotai';
-import { useCallback, useEffect, useRef, useState } from 'react';
-import { showErrorSnackBar } from '@/ui';
+import { useCallback, useMemo, useRef, useState } from 'react';
+import { type LoadState, showErrorSnackBar, useIsMounted, useLoader } from '@/ui';
 import { type LectureComment, lectureRepositoryProvider } from '../repository';
 
 export const commentMaxLength = 1000;
@@ -35,55 +35,75 @@ export interface LectureCommentsPanelControls {
   send: () => Promise<void>;
 }
 
+interface Composer {
+  draft: string;
+  sending: boolean;
+}
+
+/** The panel's shape of a load: the list once it arrived, a load on its way, or a failed one. */
+function listOf(
+  load: LoadState<LectureComment[]>,
+): Pick<LectureCommentsPanelState, 'comments' | 'loading' | 'failed'> {
+  switch (load.status) {
+    case 'idle':
+    case 'loading':
+      return { comments: [], loading: true, failed: false };
+    case 'ready':
+      return { comments: load.data, loading: false, failed: false };
+    case 'failed':
+      return { comments: [], loading: false, failed: true };
+  }
+}
+
 export function useLectureCommentsPanelState(
   lectureId: number,
   onCommentAdded?: (comment: LectureComment) => void,
 ): LectureCommentsPanelControls {
   const store = useStore();
-  const [state, setState] = useState(initialLectureCommentsPanelState);
-  const stateRef = useRef(state);
-  stateRef.current = state;
-  const mounted = useRef(true);
+  const isMounted = useIsMounted();
+  const [composer, setComposer] = useState<Composer>({ draft: '', sending: false });
+  const composerRef = useRef(composer);
+  composerRef.current = composer;
   const addedRef = useRef(onCommentAdded);
   addedRef.current = onCommentAdded;
+  // The panel's set-up starts the first load (`load`), once the panel is first shown.
+  const list = useLoader(
+    () => store.get(lectureRepositoryProvider).fetchComments(lectureId),
+    [store, lectureId],
+    {
+      enabled: false,
+    },
+  );
+  const { reload, patch } = list;
+  // Read after the send's await: the list may have arrived meanwhile.
+  const listRef = useRef(list.state);
+  listRef.current = list.state;
+  const state = useMemo(() => ({ ...listOf(list.state), ...composer }), [list.state, composer]);
 
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
+  const load = useCallback(() => reload({ quiet: true }), [reload]);
 
-  const load = useCallback(async () => {
-    setState((s) => ({ ...s, loading: true }));
-    try {
-      const comments = await store.get(lectureRepositoryProvider).fetchComments(lectureId);
-      if (mounted.current) setState((s) => ({ ...s, comments, failed: false }));
-    } catch {
-      if (mounted.current) setState((s) => ({ ...s, failed: true }));
-    }
-    if (mounted.current) setState((s) => ({ ...s, loading: false }));
-  }, [store, lectureId]);
-
-  const setDraft = useCallback((draft: string) => setState((s) => ({ ...s, draft })), []);
+  const setDraft = useCallback((draft: string) => setComposer((c) => ({ ...c, draft })), []);
 
   const send = useCallback(async () => {
-    const body = commentToSend(stateRef.current.draft);
-    if (body === null || stateRef.current.sending) return;
-    stateRef.current = { ...stateRef.current, sending: true };
-    setState((s) => ({ ...s, sending: true }));
+    const body = commentToSend(composerRef.current.draft);
+    if (body === null || composerRef.current.sending) return;
+    composerRef.current = { ...composerRef.current, sending: true };
+    setComposer((c) => ({ ...c, sending: true }));
     try {
       const comment = await store.get(lectureRepositoryProvider).addComment(lectureId, body);
-      if (!mounted.current) return;
+      if (!isMounted()) return;
       // The list is newest first; the draft is cleared only once the service has the comment.
-      setState((s) => ({ ...s, comments: [comment, ...s.comments], draft: '', sending: false }));
+      setComposer({ draft: '', sending: false });
+      if (listRef.current.status === 'ready') patch((comments) => [comment, ...comments]);
+      // Without a list on screen the service's own list, which holds the comment, comes in.
+      else void load();
       addedRef.current?.(comment);
     } catch (error) {
-      if (!mounted.current) return;
-      setState((s) => ({ ...s, sending: false }));
+      if (!isMounted()) return;
+      setComposer((c) => ({ ...c, sending: false }));
       showErrorSnackBar(error);
     }
-  }, [store, lectureId]);
+  }, [store, lectureId, isMounted, patch, load]);
 
   return { state, load, setDraft, send };
 }

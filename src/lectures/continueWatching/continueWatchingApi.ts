@@ -1,6 +1,15 @@
 // The last lecture the student was watching, as the service remembers it.
 import { atom } from 'jotai';
-import { type ApiClient, apiClientProvider, isJsonMap } from '@/core';
+import {
+  type ApiClient,
+  apiClientProvider,
+  intOr,
+  optionalInt,
+  optionalString,
+  requiredInt,
+  requireMap,
+  stringOr,
+} from '@/core';
 
 export interface ContinueWatchingItem {
   lectureId: number;
@@ -14,30 +23,17 @@ export interface ContinueWatchingItem {
   duration: number | null;
 }
 
-type Kind = 'integer' | 'string';
-
-/** A missing or null key gives null; a present value of another type makes the parse fail. */
-function read(json: Record<string, unknown>, key: string, kind: Kind): number | string | null {
-  const value = json[key];
-  if (value === undefined || value === null) return null;
-  if (kind === 'integer' ? Number.isInteger(value) : typeof value === 'string')
-    return value as number | string;
-  throw new TypeError(`"${key}" is not ${kind === 'integer' ? 'an integer' : 'a string'}`);
-}
-
+/** Strict: a missing or null key takes its default, a present value of another type fails the parse. */
 export function parseContinueWatchingItem(json: unknown): ContinueWatchingItem {
-  if (!isJsonMap(json)) throw new TypeError('the continue-watching item is not an object');
-  const lectureId = read(json, 'lecture_id', 'integer');
-  const courseId = read(json, 'course_id', 'integer');
-  if (lectureId === null || courseId === null) throw new TypeError('the lecture or course id is missing');
+  const map = requireMap(json, 'the continue-watching item');
   return {
-    lectureId: lectureId as number,
-    courseId: courseId as number,
-    lectureTitle: (read(json, 'lecture_title', 'string') as string | null) ?? '',
-    courseTitle: read(json, 'course_title', 'string') as string | null,
-    coverImageUrl: read(json, 'cover_image_url', 'string') as string | null,
-    watchedSeconds: (read(json, 'watched_seconds', 'integer') as number | null) ?? 0,
-    duration: read(json, 'duration', 'integer') as number | null,
+    lectureId: requiredInt(map, 'lecture_id'),
+    courseId: requiredInt(map, 'course_id'),
+    lectureTitle: stringOr(map, 'lecture_title', ''),
+    courseTitle: optionalString(map, 'course_title'),
+    coverImageUrl: optionalString(map, 'cover_image_url'),
+    watchedSeconds: intOr(map, 'watched_seconds', 0),
+    duration: optionalInt(map, 'duration'),
   };
 }
 

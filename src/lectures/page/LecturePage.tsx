@@ -8,12 +8,12 @@ import { capabilitiesProvider } from '@/core';
 import {
   CountTabBar,
   EmptyStateView,
-  historyCanGoBack,
   isolateLtr,
   ResponsivePageScaffold,
   RetryMessageView,
   type TabChipItem,
   useIsWideLayout,
+  usePage,
   useSnackMessage,
 } from '@/ui';
 import { AiGlowCard } from '../assistant/AiGlowCard';
@@ -63,20 +63,22 @@ function LectureScreen({ courseId, lectureId }: { courseId: number; lectureId: n
   const controls = useLecturePageState(lectureId);
   const { load } = controls;
   const navigate = useNavigate();
+  const page = usePage();
   // A lecture opened from a link has nothing behind it: back then leads to its course.
   const back = useCallback(() => {
-    if (historyCanGoBack()) window.history.back();
+    if (page.canGoBack) page.goBack();
     else navigate(coursePageLocation(courseId), { replace: true });
-  }, [navigate, courseId]);
+  }, [navigate, courseId, page]);
   let body: ReactNode;
   switch (load.status) {
+    case 'idle':
     case 'loading':
       body = <LecturePageSkeleton />;
       break;
     case 'ready':
-      body = <LectureReady controls={controls} detail={load.detail} routeCourseId={courseId} />;
+      body = <LectureReady controls={controls} detail={load.data} routeCourseId={courseId} />;
       break;
-    case 'failure': {
+    case 'failed': {
       const failure = load.failure;
       switch (failure.kind) {
         case 'missing':
@@ -86,7 +88,7 @@ function LectureScreen({ courseId, lectureId }: { courseId: number; lectureId: n
           body = <LectureLockedView courseId={courseId} message={failure.message} />;
           break;
         case 'failed':
-          body = <RetryMessageView message={failure.message} onRetry={controls.reload} />;
+          body = <RetryMessageView message={failure.message} onRetry={load.retry} />;
           break;
       }
       break;

@@ -1,18 +1,14 @@
 // The lecture page's load and its like: one detail request per lecture, the like toggled optimistically.
 import { useStore } from 'jotai';
-import { useCallback, useEffect, useRef, useState } from 'react';
-import { showErrorSnackBar } from '@/ui';
+import { useCallback, useRef } from 'react';
+import { type LoadState, showErrorSnackBar, useIsMounted, useLoader } from '@/ui';
 import { type LectureDetail, lectureRepositoryProvider } from '../repository';
 import { classifyLectureFailure, type LectureLoadFailure } from './lectureFailure';
 
-export type LecturePageLoad =
-  { status: 'loading' } | { status: 'ready'; detail: LectureDetail } | LectureFailureLoad;
-
-type LectureFailureLoad = { status: 'failure'; failure: LectureLoadFailure };
+export type LecturePageLoad = LoadState<LectureDetail, LectureLoadFailure>;
 
 export interface LecturePageControls {
   load: LecturePageLoad;
-  reload: () => void;
   toggleLike: () => void;
   /** Applies a change the page made itself (for example a posted comment's count). */
   patchDetail: (patch: (detail: LectureDetail) => LectureDetail) => void;
@@ -20,47 +16,17 @@ export interface LecturePageControls {
 
 export function useLecturePageState(lectureId: number): LecturePageControls {
   const store = useStore();
-  const [load, setLoad] = useState<LecturePageLoad>({ status: 'loading' });
-  const [attempt, setAttempt] = useState(0);
   const liking = useRef(false);
-  const mounted = useRef(true);
-
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
-
-  // biome-ignore lint/correctness/useExhaustiveDependencies: `attempt` re-runs the load on retry
-  useEffect(() => {
-    const abort = new AbortController();
-    setLoad({ status: 'loading' });
-    store
-      .get(lectureRepositoryProvider)
-      .fetchLecture(lectureId, abort.signal)
-      .then(
-        (detail) => {
-          if (!abort.signal.aborted) setLoad({ status: 'ready', detail });
-        },
-        (error: unknown) => {
-          if (!abort.signal.aborted) setLoad({ status: 'failure', failure: classifyLectureFailure(error) });
-        },
-      );
-    return () => abort.abort();
-  }, [store, lectureId, attempt]);
-
-  const reload = useCallback(() => setAttempt((n) => n + 1), []);
-
-  const patchDetail = useCallback((patch: (detail: LectureDetail) => LectureDetail) => {
-    setLoad((current) =>
-      current.status === 'ready' ? { status: 'ready', detail: patch(current.detail) } : current,
-    );
-  }, []);
+  const isMounted = useIsMounted();
+  const { state: load, patch: patchDetail } = useLoader(
+    (signal) => store.get(lectureRepositoryProvider).fetchLecture(lectureId, signal),
+    [store, lectureId],
+    { failureOf: classifyLectureFailure },
+  );
 
   const toggleLike = useCallback(() => {
     if (load.status !== 'ready' || liking.current) return;
-    const before = { liked: load.detail.liked, likesCount: load.detail.likesCount };
+    const before = { liked: load.data.liked, likesCount: load.data.likesCount };
     const expected = {
       liked: !before.liked,
       likesCount: Math.max(0, before.likesCount + (before.liked ? -1 : 1)),
@@ -72,10 +38,10 @@ export function useLecturePageState(lectureId: number): LecturePageControls {
       .toggleLike(lectureId, expected)
       .then(
         (answer) => {
-          if (mounted.current) patchDetail((d) => ({ ...d, ...answer }));
+          if (isMounted()) patchDetail((d) => ({ ...d, ...answer }));
         },
         (error: unknown) => {
-          if (!mounted.current) return;
+          if (!isMounted()) return;
           patchDetail((d) => ({ ...d, ...before }));
           showErrorSnackBar(error);
         },
@@ -83,7 +49,7 @@ export function useLecturePageState(lectureId: number): LecturePageControls {
       .finally(() => {
         liking.current = false;
       });
-  }, [load, lectureId, patchDetail, store]);
+  }, [load, lectureId, patchDetail, store, isMounted]);
 
-  return { load, reload, toggleLike, patchDetail };
+  return { load, toggleLike, patchDetail };
 }

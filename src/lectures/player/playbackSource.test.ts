@@ -1,5 +1,6 @@
 import { AxiosError, AxiosHeaders, type AxiosResponse } from 'axios';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { JsonFormatError } from '@/core';
 import {
   fetchPlaybackUrl,
   PlaybackFailure,
@@ -89,6 +90,13 @@ describe('parsePlaybackGrant', () => {
   it.each([[null], [{}], [{ url: 'http://x.test/m.m3u8' }], [{ token: 'a' }]])('refuses %j', (body) => {
     expect(() => parsePlaybackGrant(body)).toThrow(TypeError);
   });
+
+  it.each([[[]], [{ url: '', token: 'a' }], [{ url: 'http://x.test/m.m3u8', token: '' }]])(
+    'refuses %j as a malformed answer',
+    (body) => {
+      expect(() => parsePlaybackGrant(body)).toThrow(JsonFormatError);
+    },
+  );
 
   it('makes a service path absolute', () => {
     const grant = parsePlaybackGrant({ url: '/api/media/x.m3u8?token=a' }, 'http://svc.test/api');

@@ -8,9 +8,11 @@ import {
   failureKindOf,
   failureStatus,
   isHttpFailure,
-  isJsonMap,
+  JsonFormatError,
   nonEmptyStringOrNull,
+  requireMap,
   resolveMediaUrl,
+  stringOrNull,
 } from '@/core';
 
 export interface PlaybackGrant {
@@ -74,10 +76,10 @@ export function apiPlaybackTransport(api: ApiClient): PlaybackTransport {
 
 /** Reads `{ url, token, expires_at }`; a missing token is taken from the URL's own query. */
 export function parsePlaybackGrant(json: unknown, baseUrl?: string): PlaybackGrant {
-  if (!isJsonMap(json)) throw new TypeError('playback: expected an object');
-  const url = resolveMediaUrl(nonEmptyStringOrNull(json.url), baseUrl);
-  if (!url) throw new TypeError('playback: missing url');
-  let token = nonEmptyStringOrNull(json.token);
+  const map = requireMap(json, 'the playback answer');
+  const url = resolveMediaUrl(nonEmptyStringOrNull(map.url), baseUrl);
+  if (!url) throw new JsonFormatError('"url" is missing');
+  let token = nonEmptyStringOrNull(map.token);
   if (!token) {
     try {
       token = new URL(url).searchParams.get('token');
@@ -85,8 +87,9 @@ export function parsePlaybackGrant(json: unknown, baseUrl?: string): PlaybackGra
       token = null;
     }
   }
-  if (!token) throw new TypeError('playback: missing token');
-  const expiry = typeof json.expires_at === 'string' ? Date.parse(json.expires_at) : Number.NaN;
+  if (!token) throw new JsonFormatError('"token" is missing');
+  const expiresAt = stringOrNull(map.expires_at);
+  const expiry = expiresAt === null ? Number.NaN : Date.parse(expiresAt);
   return { url, token, expiresAtMs: Number.isFinite(expiry) ? expiry : null };
 }
 

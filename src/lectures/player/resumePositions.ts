@@ -1,6 +1,6 @@
 // Where a lecture video starts again: the device's own resume point and the service's progress, whichever
 // was written last.
-import { isJsonMap, isTrue } from '@/core';
+import { finiteNumberOrNull, isJsonMap, isTrue, stringOrNull, tryDecodeJson } from '@/core';
 import type { Preferences } from '@/platform';
 import type { LectureProgress } from '../repository';
 
@@ -20,13 +20,14 @@ export function resumeKey(lectureId: number): string {
 }
 
 function seconds(value: unknown): number {
-  return typeof value === 'number' && Number.isFinite(value) && value > 0 ? value : 0;
+  return Math.max(finiteNumberOrNull(value) ?? 0, 0);
 }
 
+/** Epoch milliseconds as a number (the local record) or as a date text (the service). */
 function timestamp(value: unknown): number | null {
-  if (typeof value === 'number' && Number.isFinite(value)) return value;
-  if (typeof value !== 'string') return null;
-  const parsed = Date.parse(value);
+  const ms = finiteNumberOrNull(value);
+  if (ms !== null) return ms;
+  const parsed = Date.parse(stringOrNull(value) ?? '');
   return Number.isFinite(parsed) ? parsed : null;
 }
 
@@ -63,8 +64,7 @@ export function resumeStartSeconds(point: ResumePoint | null, durationSeconds: n
 
 export async function readLocalResume(prefs: Preferences, lectureId: number): Promise<ResumePoint | null> {
   try {
-    const raw = await prefs.get(resumeKey(lectureId));
-    return raw ? parseResumePoint(JSON.parse(raw)) : null;
+    return parseResumePoint(tryDecodeJson(await prefs.get(resumeKey(lectureId))));
   } catch {
     return null;
   }

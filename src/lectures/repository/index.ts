@@ -1,7 +1,6 @@
 export {
   type LectureComment,
   type LectureDetail,
-  LectureFormatError,
   type LectureLikeState,
   type LecturePerson,
   type LectureProgress,

@@ -1,6 +1,18 @@
-// The lecture page's models, parsed from the service's snake_case answers. Ids must be whole numbers;
+// The lecture page's models, parsed from the service's snake_case answers. Ids must be integers;
 // every other field falls back to a neutral value so one odd field never hides the lecture.
-import { isJsonMap, isTrue, type JsonMap, nonEmptyStringOrNull, resolveMediaUrl } from '@/core';
+import {
+  asJsonMap,
+  boolOrNull,
+  finiteNumberOrNull,
+  intOrNull,
+  isJsonMap,
+  isTrue,
+  nonEmptyStringOrNull,
+  requiredInt,
+  requireMap,
+  resolveMediaUrl,
+  stringOrNull,
+} from '@/core';
 
 export interface LecturePerson {
   publicId: string | null;
@@ -68,36 +80,24 @@ export interface LectureProgressReport {
   completed: boolean;
 }
 
-export class LectureFormatError extends Error {
-  constructor(message: string) {
-    super(message);
-    this.name = 'LectureFormatError';
-  }
-}
-
-function requiredId(json: JsonMap, key: string): number {
-  const value = json[key];
-  if (typeof value !== 'number' || !Number.isSafeInteger(value)) {
-    throw new LectureFormatError(`"${key}" is not a whole number`);
-  }
-  return value;
-}
-
 /** A lecture id that points somewhere, or null. */
 function optionalId(value: unknown): number | null {
-  return typeof value === 'number' && Number.isSafeInteger(value) && value > 0 ? value : null;
+  const id = intOrNull(value);
+  return id !== null && id > 0 ? id : null;
+}
+
+/** A count of zero or more, or null: a negative number is no count. */
+function optionalCount(value: unknown): number | null {
+  const number = finiteNumberOrNull(value);
+  return number !== null && number >= 0 ? Math.trunc(number) : null;
 }
 
 function count(value: unknown): number {
-  return typeof value === 'number' && Number.isFinite(value) && value > 0 ? Math.trunc(value) : 0;
-}
-
-function optionalCount(value: unknown): number | null {
-  return typeof value === 'number' && Number.isFinite(value) && value >= 0 ? Math.trunc(value) : null;
+  return optionalCount(value) ?? 0;
 }
 
 function text(value: unknown): string {
-  return typeof value === 'string' ? value : '';
+  return stringOrNull(value) ?? '';
 }
 
 export function parseLecturePerson(json: unknown): LecturePerson | null {
@@ -110,46 +110,46 @@ export function parseLecturePerson(json: unknown): LecturePerson | null {
 }
 
 export function parseLectureDetail(json: unknown): LectureDetail {
-  if (!isJsonMap(json)) throw new LectureFormatError('the lecture is not an object');
+  const map = requireMap(json, 'the lecture');
   return {
-    id: requiredId(json, 'id'),
-    courseId: requiredId(json, 'course_id'),
-    courseTitle: nonEmptyStringOrNull(json.course_title),
-    title: text(json.title),
-    description: text(json.description),
-    duration: count(json.duration),
-    order: count(json.order),
-    isFree: isTrue(json.is_free),
+    id: requiredInt(map, 'id'),
+    courseId: requiredInt(map, 'course_id'),
+    courseTitle: nonEmptyStringOrNull(map.course_title),
+    title: text(map.title),
+    description: text(map.description),
+    duration: count(map.duration),
+    order: count(map.order),
+    isFree: isTrue(map.is_free),
     // Only an explicit false locks: a service that leaves the flag out has already let us in.
-    canAccess: json.can_access !== false,
-    hasVideo: isTrue(json.has_video),
-    hasPdf: isTrue(json.has_pdf),
-    pdfUrl: text(json.pdf_url),
-    podcastUrl: resolveMediaUrl(nonEmptyStringOrNull(json.podcast_url)),
-    podcastDuration: optionalCount(json.podcast_duration),
-    summary: nonEmptyStringOrNull(json.summary),
-    likesCount: count(json.likes_count),
-    liked: isTrue(json.liked),
-    commentsCount: count(json.comments_count),
-    isFinalLecture: isTrue(json.is_final_lecture),
-    isLastInCourse: isTrue(json.is_last_in_course),
-    lectureExamEnabled: isTrue(json.lecture_exam_enabled),
-    sectionTitle: nonEmptyStringOrNull(json.section_title),
-    previousLectureId: optionalId(json.previous_lecture_id),
-    nextLectureId: optionalId(json.next_lecture_id),
-    teacher: parseLecturePerson(json.teacher),
-    thumbnailUrl: nonEmptyStringOrNull(json.thumbnail_url),
+    canAccess: map.can_access !== false,
+    hasVideo: isTrue(map.has_video),
+    hasPdf: isTrue(map.has_pdf),
+    pdfUrl: text(map.pdf_url),
+    podcastUrl: resolveMediaUrl(nonEmptyStringOrNull(map.podcast_url)),
+    podcastDuration: optionalCount(map.podcast_duration),
+    summary: nonEmptyStringOrNull(map.summary),
+    likesCount: count(map.likes_count),
+    liked: isTrue(map.liked),
+    commentsCount: count(map.comments_count),
+    isFinalLecture: isTrue(map.is_final_lecture),
+    isLastInCourse: isTrue(map.is_last_in_course),
+    lectureExamEnabled: isTrue(map.lecture_exam_enabled),
+    sectionTitle: nonEmptyStringOrNull(map.section_title),
+    previousLectureId: optionalId(map.previous_lecture_id),
+    nextLectureId: optionalId(map.next_lecture_id),
+    teacher: parseLecturePerson(map.teacher),
+    thumbnailUrl: nonEmptyStringOrNull(map.thumbnail_url),
   };
 }
 
 export function parseLectureComment(json: unknown): LectureComment {
-  if (!isJsonMap(json)) throw new LectureFormatError('the comment is not an object');
+  const map = requireMap(json, 'the comment');
   return {
-    id: requiredId(json, 'id'),
-    body: text(json.body),
-    createdAt: nonEmptyStringOrNull(json.created_at),
-    author: parseLecturePerson(json.author) ?? { publicId: null, name: '', avatarUrl: null },
-    isMine: isTrue(json.is_mine),
+    id: requiredInt(map, 'id'),
+    body: text(map.body),
+    createdAt: nonEmptyStringOrNull(map.created_at),
+    author: parseLecturePerson(map.author) ?? { publicId: null, name: '', avatarUrl: null },
+    isMine: isTrue(map.is_mine),
   };
 }
 
@@ -169,13 +169,13 @@ export function parseLectureComments(items: readonly unknown[]): LectureComment[
 export function parseLectureLikeState(json: unknown, fallback: LectureLikeState): LectureLikeState {
   if (!isJsonMap(json)) return fallback;
   return {
-    liked: typeof json.liked === 'boolean' ? json.liked : fallback.liked,
+    liked: boolOrNull(json.liked) ?? fallback.liked,
     likesCount: optionalCount(json.likes_count) ?? fallback.likesCount,
   };
 }
 
 export function parseLectureProgress(json: unknown): LectureProgress {
-  const map = isJsonMap(json) ? json : {};
+  const map = asJsonMap(json) ?? {};
   return {
     positionSeconds: count(map.position_seconds),
     durationSeconds: count(map.duration_seconds),

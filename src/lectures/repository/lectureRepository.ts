@@ -1,6 +1,6 @@
 // The student-side lecture API: one instance per app container, shared by every lecture screen.
 import { atom } from 'jotai';
-import { type ApiClient, apiClientProvider, isJsonMap } from '@/core';
+import { type ApiClient, apiClientProvider, asJsonMap, listOrEmpty } from '@/core';
 import {
   type LectureComment,
   type LectureDetail,
@@ -32,15 +32,14 @@ export class LectureRepository {
     const answer = await this.api.client.get<unknown>(lecturePath(lectureId, '/comments'));
     const body = answer.data;
     if (Array.isArray(body)) return parseLectureComments(body);
-    const list = isJsonMap(body) ? body.comments : undefined;
-    return Array.isArray(list) ? parseLectureComments(list) : [];
+    return parseLectureComments(listOrEmpty(asJsonMap(body)?.comments));
   }
 
   /** Posts a comment and returns it as the service stored it. */
   async addComment(lectureId: number, body: string): Promise<LectureComment> {
     const answer = await this.api.client.post<unknown>(lecturePath(lectureId, '/comments'), { body });
     const data = answer.data;
-    return parseLectureComment(isJsonMap(data) && isJsonMap(data.comment) ? data.comment : data);
+    return parseLectureComment(asJsonMap(asJsonMap(data)?.comment) ?? data);
   }
 
   /** Toggles the like; a partial answer keeps the matching half of `expected`. */

@@ -1,4 +1,6 @@
+import fc from 'fast-check';
 import { describe, expect, it } from 'vitest';
+import { JsonFormatError } from '@/core';
 import { parseConversation, parseConversationListPage } from './conversationModels';
 import { parseMessageSearchResults } from './messageSearchResults';
 
@@ -70,5 +72,33 @@ describe('list and search answers', () => {
       { conversationId: 0, messageId: 0, preview: '' },
     ]);
     expect(parseMessageSearchResults({ people: null, messages: null })).toEqual({ people: [], messages: [] });
+  });
+});
+
+describe('messaging parsers on any JSON', () => {
+  const conversation = fc.dictionary(
+    fc.constantFrom('id', 'status', 'other', 'last_message', 'unread', 'muted_until', 'folder_ids'),
+    fc.jsonValue(),
+  );
+  const hit = fc.dictionary(fc.constantFrom('conversation_id', 'other', 'message'), fc.jsonValue());
+
+  it('any values under their keys either parse or fail with the one format error', () => {
+    const cases = fc.oneof(
+      fc
+        .record({ conversations: fc.array(conversation), has_more: fc.jsonValue() })
+        .map((json) => () => parseConversationListPage(json)),
+      fc
+        .record({ people: fc.array(conversation), messages: fc.array(hit) })
+        .map((json) => () => parseMessageSearchResults(json)),
+    );
+    fc.assert(
+      fc.property(cases, (parse) => {
+        try {
+          parse();
+        } catch (error) {
+          expect(error).toBeInstanceOf(JsonFormatError);
+        }
+      }),
+    );
   });
 });

@@ -1,24 +1,32 @@
 // Conversation records as the service sends them. Unlike people lists, a value of the wrong JSON type
 // fails the whole parse: callers treat that like a failed request.
-import { type PersonSummary, parsePersonSummary } from '@/core';
-import { type MessageCounters, parseMessageCounters } from '../messageCounters';
 import {
-  boolField,
-  dateField,
-  intField,
-  intList,
-  listField,
-  objectField,
-  objectOf,
-  optionalTextField,
-  textField,
-} from './jsonFields';
+  boolOr,
+  type JsonMap,
+  optionalList,
+  optionalMap,
+  optionalString,
+  type PersonSummary,
+  parsePersonSummary,
+  requireMap,
+  stringOr,
+  wholeNumberList,
+  wholeNumberOr,
+} from '@/core';
+import { tryParseDateTime } from '@/ui';
+import { type MessageCounters, parseMessageCounters } from '../messageCounters';
 
 export type ConversationStatus = 'request' | 'declined' | 'active';
 
 /** "request" and "declined" are kept; any other text, or none, is an active conversation. */
 export function parseConversationStatus(value: string | null): ConversationStatus {
   return value === 'request' || value === 'declined' ? value : 'active';
+}
+
+/** A missing, empty or malformed date gives none; a value that is not a text fails. Shown in local time. */
+export function optionalDate(map: JsonMap, key: string): Date | null {
+  const text = optionalString(map, key);
+  return text ? tryParseDateTime(text) : null;
 }
 
 export interface LastMessagePreview {
@@ -54,40 +62,40 @@ export interface ConversationListPage {
 }
 
 export function parseLastMessagePreview(json: unknown): LastMessagePreview {
-  const map = objectOf(json, 'last_message');
+  const map = requireMap(json, 'last_message');
   return {
-    id: intField(map, 'id'),
-    preview: textField(map, 'preview'),
-    sentByMe: boolField(map, 'sent_by_me'),
-    kind: textField(map, 'kind', 'text'),
-    createdAt: dateField(map, 'created_at'),
+    id: wholeNumberOr(map, 'id', 0),
+    preview: stringOr(map, 'preview', ''),
+    sentByMe: boolOr(map, 'sent_by_me', false),
+    kind: stringOr(map, 'kind', 'text'),
+    createdAt: optionalDate(map, 'created_at'),
   };
 }
 
 export function parseConversation(json: unknown): Conversation {
-  const map = objectOf(json, 'conversation');
+  const map = requireMap(json, 'conversation');
   const last = map.last_message;
   return {
-    id: intField(map, 'id'),
-    status: parseConversationStatus(optionalTextField(map, 'status')),
-    other: parsePersonSummary(objectField(map, 'other')),
+    id: wholeNumberOr(map, 'id', 0),
+    status: parseConversationStatus(optionalString(map, 'status')),
+    other: parsePersonSummary(optionalMap(map, 'other')),
     lastMessage: last === undefined || last === null ? null : parseLastMessagePreview(last),
-    unread: intField(map, 'unread'),
-    muted: boolField(map, 'muted'),
-    mutedUntil: dateField(map, 'muted_until'),
-    requestedByMe: boolField(map, 'requested_by_me'),
-    lastMessageAt: dateField(map, 'last_message_at'),
-    messagesLeft: intField(map, 'messages_left'),
-    folderIds: intList(map, 'folder_ids'),
-    otherLastReadId: intField(map, 'other_last_read_id'),
+    unread: wholeNumberOr(map, 'unread', 0),
+    muted: boolOr(map, 'muted', false),
+    mutedUntil: optionalDate(map, 'muted_until'),
+    requestedByMe: boolOr(map, 'requested_by_me', false),
+    lastMessageAt: optionalDate(map, 'last_message_at'),
+    messagesLeft: wholeNumberOr(map, 'messages_left', 0),
+    folderIds: wholeNumberList(map, 'folder_ids'),
+    otherLastReadId: wholeNumberOr(map, 'other_last_read_id', 0),
   };
 }
 
 export function parseConversationListPage(json: unknown): ConversationListPage {
-  const map = objectOf(json, 'conversation list');
+  const map = requireMap(json, 'conversation list');
   return {
-    conversations: listField(map, 'conversations').map(parseConversation),
-    hasMore: boolField(map, 'has_more'),
+    conversations: optionalList(map, 'conversations').map(parseConversation),
+    hasMore: boolOr(map, 'has_more', false),
     counters: parseMessageCounters(map),
   };
 }

@@ -1,7 +1,15 @@
 // The answer of the messaging search: matching people as conversations, and message hits.
-import { type PersonSummary, parsePersonSummary } from '@/core';
-import { type Conversation, parseConversation } from './conversationModels';
-import { boolField, dateField, intField, listField, objectField, objectOf, textField } from './jsonFields';
+import {
+  boolOr,
+  optionalList,
+  optionalMap,
+  type PersonSummary,
+  parsePersonSummary,
+  requireMap,
+  stringOr,
+  wholeNumberOr,
+} from '@/core';
+import { type Conversation, optionalDate, parseConversation } from './conversationModels';
 
 export interface MessageSearchHit {
   conversationId: number;
@@ -18,22 +26,22 @@ export interface MessageSearchResults {
 }
 
 export function parseMessageSearchHit(json: unknown): MessageSearchHit {
-  const map = objectOf(json, 'search hit');
-  const message = objectField(map, 'message');
+  const map = requireMap(json, 'search hit');
+  const message = optionalMap(map, 'message') ?? {};
   return {
-    conversationId: intField(map, 'conversation_id'),
-    other: parsePersonSummary(objectField(map, 'other')),
-    messageId: intField(message, 'id'),
-    preview: textField(message, 'preview'),
-    sentByMe: boolField(message, 'sent_by_me'),
-    createdAt: dateField(message, 'created_at'),
+    conversationId: wholeNumberOr(map, 'conversation_id', 0),
+    other: parsePersonSummary(optionalMap(map, 'other')),
+    messageId: wholeNumberOr(message, 'id', 0),
+    preview: stringOr(message, 'preview', ''),
+    sentByMe: boolOr(message, 'sent_by_me', false),
+    createdAt: optionalDate(message, 'created_at'),
   };
 }
 
 export function parseMessageSearchResults(json: unknown): MessageSearchResults {
-  const map = objectOf(json, 'search results');
+  const map = requireMap(json, 'search results');
   return {
-    people: listField(map, 'people').map(parseConversation),
-    messages: listField(map, 'messages').map(parseMessageSearchHit),
+    people: optionalList(map, 'people').map(parseConversation),
+    messages: optionalList(map, 'messages').map(parseMessageSearchHit),
   };
 }

@@ -1,4 +1,5 @@
-import { useCallback, useLayoutEffect, useRef, useState } from 'react';
+import { useCallback, useState } from 'react';
+import { type LoadState, useLoader } from '@/ui';
 
 export interface PayoutAccountsListState<Data> {
   /** The active payout methods and the user's payment accounts; null until loaded. */
@@ -12,37 +13,31 @@ export function initialPayoutAccountsListState<Data>(): PayoutAccountsListState<
   return { data: null, loading: false, loadFailed: false };
 }
 
+function listStateOf<Data>(load: LoadState<Data>): PayoutAccountsListState<Data> {
+  switch (load.status) {
+    case 'idle':
+      return initialPayoutAccountsListState();
+    case 'loading':
+      return { data: null, loading: true, loadFailed: false };
+    case 'ready':
+      return { data: load.data, loading: false, loadFailed: false };
+    case 'failed':
+      return { data: null, loading: false, loadFailed: true };
+  }
+}
+
 /**
- * The receiving-accounts list's state and its load. When the wallet route is open the first load starts
- * before the first paint, so the list never flashes an idle tile.
+ * The receiving-accounts list's state and its load. When the wallet route is open the list is loading
+ * from the first frame, so it never flashes an idle tile; otherwise it waits for `load`, which keeps the
+ * list (or the failure) on screen until its answer arrives.
  */
 export function usePayoutAccountsList<Data>(
   loadAccounts: () => Promise<Data>,
   walletRouteOpen: boolean,
 ): PayoutAccountsListState<Data> & { load: () => Promise<void> } {
-  const [state, setState] = useState(initialPayoutAccountsListState<Data>);
-  const mounted = useRef(true);
-  const loader = useRef(loadAccounts);
-  loader.current = loadAccounts;
-
-  const load = useCallback(async () => {
-    setState((s) => ({ ...s, loading: true, loadFailed: false }));
-    try {
-      const data = await loader.current();
-      if (mounted.current) setState({ data, loading: false, loadFailed: false });
-    } catch {
-      if (mounted.current) setState((s) => ({ ...s, loading: false, loadFailed: true }));
-    }
-  }, []);
-
-  // biome-ignore lint/correctness/useExhaustiveDependencies: the first load belongs to the set-up only
-  useLayoutEffect(() => {
-    mounted.current = true;
-    if (walletRouteOpen) void load();
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
-
-  return { ...state, load };
+  // The first load belongs to the set-up only: a later change of the route flag starts nothing.
+  const [enabled] = useState(walletRouteOpen);
+  const { state, reload } = useLoader(() => loadAccounts(), [], { enabled });
+  const load = useCallback(() => reload({ quiet: true }), [reload]);
+  return { ...listStateOf(state), load };
 }

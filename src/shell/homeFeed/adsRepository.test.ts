@@ -37,6 +37,7 @@ describe('parseAdSlots', () => {
   it.each([
     ['a card field of the wrong kind', { card: { title: 3 } }],
     ['a number label', { label: 1 }],
+    ['a list for a kind', { kind: ['sponsored'] }],
   ])('gives no ads at all for %s', (_name, extra) => {
     expect(parseAdSlots([ad({ serve_token: 't0' }), ad(extra)])).toEqual([]);
   });

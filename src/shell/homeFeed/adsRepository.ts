@@ -1,9 +1,9 @@
 // Served ads: sponsored cards with a serve token, and the impression and click reports for a token.
 import { atom } from 'jotai';
 import { atomFamily } from 'jotai-family';
-import { type ApiClient, apiClientProvider, isJsonMap } from '@/core';
+import { type ApiClient, apiClientProvider, isJsonMap, optionalString } from '@/core';
 import type { AdSlot } from './homeCardModels';
-import { HomeCardFormatError, parseHomeCard } from './homeCardParsers';
+import { parseHomeCard } from './homeCardParsers';
 
 export type AdEventKind = 'impression' | 'click';
 
@@ -21,18 +21,14 @@ export function parseAdSlot(json: unknown): AdSlot | null {
   const { card, cta } = json;
   if (!isJsonMap(card) || !isJsonMap(cta)) return null;
   if (typeof cta.type !== 'string' || typeof cta.target !== 'string') return null;
-  const { kind, label } = json;
-  if (kind !== undefined && kind !== null && typeof kind !== 'string') {
-    throw new HomeCardFormatError('"kind" must be a text');
-  }
-  if (label !== undefined && label !== null && typeof label !== 'string') {
-    throw new HomeCardFormatError('"label" must be a text');
-  }
+  // "kind" is read for its type only: an ad of any kind shows the same.
+  optionalString(json, 'kind');
+  const label = optionalString(json, 'label');
   return {
     serveToken: token,
     card: parseHomeCard(card),
     cta: { type: cta.type, target: cta.target },
-    label: typeof label === 'string' && label.trim() !== '' ? label : defaultAdLabel,
+    label: label !== null && label.trim() !== '' ? label : defaultAdLabel,
   };
 }
 

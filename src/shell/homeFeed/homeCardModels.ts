@@ -49,8 +49,8 @@ export interface HomeCardLayer {
   textColor: string;
 }
 
-export interface HomeCard {
-  id: string;
+/** What a card draws: the fields a news card and a carousel slide share. */
+export interface HomeCardFace {
   title: string;
   subtitle: string;
   imageUrl: string;
@@ -69,6 +69,10 @@ export interface HomeCard {
   cardSchemaVersion: number;
   background: HomeCardBackground | null;
   layers: HomeCardLayer[];
+}
+
+export interface HomeCard extends HomeCardFace {
+  id: string;
 }
 
 export interface HomeContent {
@@ -91,30 +95,12 @@ export interface AdSlot {
 /** The footer social links belong to the support pages; the type is theirs. */
 export type { SocialLink } from '@/support';
 
-/** One slide of a home carousel: a card's fields, or a built-in slide, with an optional tap action. */
-export interface PromoSlide {
+/** One slide of a home carousel: a card's face, or a built-in slide, with an optional tap action. */
+export interface PromoSlide extends HomeCardFace {
   /** A Material Symbols Rounded icon name; only the icon card draws it. */
   icon: string;
-  title: string;
-  subtitle: string;
   /** CSS colours; only the icon card uses them. */
   fallbackGradient: readonly string[];
-  imageUrl: string;
-  imageBlur: string;
-  ctaLabel: string;
-  ctaUrl: string;
-  ctaType: string;
-  templateLayout: string;
-  accentColor: string;
-  accentColor2: string;
-  gradientStops: GradientStop[];
-  gradientAngle: number;
-  imagePositionX: number;
-  imagePositionY: number;
-  buttonPosition: string;
-  cardSchemaVersion: number;
-  background: HomeCardBackground | null;
-  layers: HomeCardLayer[];
   onTap?: () => void;
 }
 

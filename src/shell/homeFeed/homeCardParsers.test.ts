@@ -1,8 +1,8 @@
 import { describe, expect, it } from 'vitest';
+import { JsonFormatError } from '@/core';
 import { argbColor } from '@/ui';
 import {
   gradientStopFallbackColor,
-  HomeCardFormatError,
   parseHomeCard,
   parseHomeCardLayer,
   parseHomeContent,
@@ -49,7 +49,7 @@ describe('parseHomeCard', () => {
     ['a background with a number colour', { background: { color: 1 } }],
     ['not an object at all', 'card'],
   ])('fails for %s', (_name, json) => {
-    expect(() => parseHomeCard(json)).toThrow(HomeCardFormatError);
+    expect(() => parseHomeCard(json)).toThrow(JsonFormatError);
   });
 
   it.each([['image'], [[]], ['none'], [3]])('reads a background of %j as none', (background) => {
@@ -120,7 +120,7 @@ describe('parseHomeContent', () => {
   it.each([[[]], [{ carousel: 'x' }], [{ news: [1] }], [{ news: [{}, { title: 5 }] }]])(
     'fails for %j',
     (json) => {
-      expect(() => parseHomeContent(json)).toThrow(HomeCardFormatError);
+      expect(() => parseHomeContent(json)).toThrow(JsonFormatError);
     },
   );
 });

@@ -1,5 +1,5 @@
 // Card fixtures for the drawing tests: every field at the parser's default, overridable.
-import type { HomeCard, HomeCardLayer, PromoSlide } from './homeCardModels';
+import { type HomeCard, type HomeCardLayer, type PromoSlide, promoSlideOf } from './homeCardModels';
 import { parseHomeCard, parseHomeCardLayer } from './homeCardParsers';
 
 export function testCard(fields: Partial<HomeCard> = {}): HomeCard {
@@ -7,8 +7,7 @@ export function testCard(fields: Partial<HomeCard> = {}): HomeCard {
 }
 
 export function testSlide(fields: Partial<PromoSlide> = {}): PromoSlide {
-  const { id: _id, ...card } = testCard();
-  return { ...card, icon: 'school', fallbackGradient: ['#005CF4', '#0052DC'], ...fields };
+  return { ...promoSlideOf(testCard(), 'school', ['#005CF4', '#0052DC']), ...fields };
 }
 
 export function testLayer(fields: Partial<HomeCardLayer> = {}): HomeCardLayer {

@@ -1,5 +1,6 @@
 // What a short app link (from a notification, a message or a card) leads to. One reading serves both the
 // opener and the notification rows' "can this be opened" test, so the two never disagree.
+import { trimmedStringOrNull } from '@/core';
 import { isExternalUrlAllowed } from '@/platform';
 import {
   dashboardPageFor,
@@ -27,10 +28,6 @@ const NONE: AppLinkTarget = { kind: 'none' };
 
 function at(location: string): AppLinkTarget {
   return { kind: 'location', location };
-}
-
-function textOf(value: unknown): string {
-  return typeof value === 'string' ? value.trim() : '';
 }
 
 const PROFILE_PAGES: ReadonlyMap<string, string> = new Map([
@@ -91,9 +88,8 @@ export function appLinkTargetOf(
       if (segments.length >= 3 && second === 'tickets' && third !== undefined) {
         return at(`/support/tickets/${encodeURIComponent(third)}`);
       }
-      const fromQuery = textOf(query.get('ticket'));
-      const reference = fromQuery.length > 0 ? fromQuery : textOf(data.reference);
-      return at(reference.length > 0 ? `/support/tickets/${encodeURIComponent(reference)}` : '/support');
+      const reference = trimmedStringOrNull(query.get('ticket')) ?? trimmedStringOrNull(data.reference);
+      return at(reference !== null ? `/support/tickets/${encodeURIComponent(reference)}` : '/support');
     }
     case 'profile': {
       const page = second === undefined ? undefined : PROFILE_PAGES.get(second);

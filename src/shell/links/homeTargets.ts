@@ -1,5 +1,14 @@
 // The openers of home-card and served-ad targets.
-import { apiClientProvider, capabilitiesProvider, hasRoute, isJsonMap, jsonMapList } from '@/core';
+import {
+  apiClientProvider,
+  capabilitiesProvider,
+  hasRoute,
+  intOrNull,
+  isJsonMap,
+  jsonMapList,
+  nonEmptyStringOrNull,
+  stringOrNull,
+} from '@/core';
 import { openExternalUrl, whatsAppChatUrl } from '@/platform';
 import type { AdCta } from '../homeFeed/homeCardModels';
 import type { LinkContext } from './linkContext';
@@ -68,17 +77,17 @@ function listItems(body: unknown, key: string) {
   return jsonMapList(Array.isArray(body) ? body : isJsonMap(body) ? body[key] : null);
 }
 
+/** An id as a JSON integer or as decimal text. */
 function idOf(value: unknown): number | null {
-  if (typeof value === 'number') return Number.isInteger(value) ? value : null;
-  return typeof value === 'string' ? wholeNumberOf(value.trim()) : null;
+  return intOrNull(value) ?? wholeNumberOf(stringOrNull(value)?.trim());
 }
 
 async function fetchLabSlugs(ctx: LinkContext): Promise<string[]> {
   const api = ctx.store.get(apiClientProvider);
   const res = await api.client.get<unknown>('/labs', { timeout: AD_TARGET_FETCH_TIMEOUT_MS });
   return listItems(res.data, 'labs')
-    .map((lab) => lab.slug)
-    .filter((slug): slug is string => typeof slug === 'string' && slug.length > 0);
+    .map((lab) => nonEmptyStringOrNull(lab.slug))
+    .filter((slug) => slug !== null);
 }
 
 async function fetchBookletIds(ctx: LinkContext): Promise<number[]> {

@@ -1,5 +1,6 @@
 // Pure readers of links: the app's own short paths ("courses/12"), the "lumidora:" scheme links and the
 // service's web addresses, turned into router locations. Everything from outside is encoded on the way in.
+import { stringOrNull } from '@/core';
 
 export const APP_LINK_SCHEME = 'lumidora';
 
@@ -136,7 +137,7 @@ export function dashboardPageFor(
   if (path === 'dashboard/wallet') return '/wallet';
   if (path === 'dashboard/support' && query.get('tab') === 'withdrawals') return '/payout-console';
   if (path.startsWith('dashboard/library/fulfillment') || path.startsWith('dashboard/library/orders')) {
-    return ordersLocation(typeof data.order_number === 'string' ? data.order_number : null);
+    return ordersLocation(stringOrNull(data.order_number));
   }
   return null;
 }

@@ -1,8 +1,16 @@
 // The settings subpage "الإشعارات" (its body; the settings frame is around it): one switch per category
 // the service offers and the phone switch. Each change is saved at once and undone when the save fails.
 import { useAtomValue } from 'jotai';
-import { useCallback, useEffect, useRef, useState } from 'react';
-import { SettingSwitchTile, SettingsGroup, SettingsSectionHeader, showSnackMessage } from '@/ui';
+import { useCallback, useState } from 'react';
+import {
+  type LoadState,
+  SettingSwitchTile,
+  SettingsGroup,
+  SettingsSectionHeader,
+  showSnackMessage,
+  useIsMounted,
+  useLoader,
+} from '@/ui';
 import styles from './NotificationPreferencesPage.module.css';
 import { mutedAfterToggle, type NotificationPreferences } from './notificationModels';
 import { notificationsRepositoryProvider } from './notificationsRepository';
@@ -28,97 +36,83 @@ export function notificationCategoryLook(key: string): CategoryLook {
 }
 
 export interface NotificationPreferencesPageState {
-  preferences: NotificationPreferences | null;
-  loading: boolean;
+  preferences: LoadState<NotificationPreferences>;
   saving: boolean;
-  errorText: string | null;
-  load(): Promise<void>;
   save(next: NotificationPreferences): Promise<void>;
 }
 
 export function useNotificationPreferencesPageState(): NotificationPreferencesPageState {
   const repository = useAtomValue(notificationsRepositoryProvider);
-  const [preferences, setPreferences] = useState<NotificationPreferences | null>(null);
-  const [loading, setLoading] = useState(true);
+  const isMounted = useIsMounted();
   const [saving, setSaving] = useState(false);
-  const [errorText, setErrorText] = useState<string | null>(null);
-  const mounted = useRef(false);
-  const shown = useRef<NotificationPreferences | null>(null);
-
-  const load = useCallback(async () => {
-    setLoading(true);
-    setErrorText(null);
-    try {
-      const loaded = await repository.fetchPreferences();
-      if (!mounted.current) return;
-      shown.current = loaded;
-      setPreferences(loaded);
-      setLoading(false);
-    } catch {
-      if (!mounted.current) return;
-      setLoading(false);
-      setErrorText(preferencesLoadErrorText);
-    }
-  }, [repository]);
+  const { state: preferences, patch } = useLoader(
+    (signal) => repository.fetchPreferences(signal),
+    [repository],
+    {
+      failureOf: () => preferencesLoadErrorText,
+    },
+  );
+  const shown = preferences.status === 'ready' ? preferences.data : null;
 
   const save = useCallback(
     async (next: NotificationPreferences) => {
-      const previous = shown.current;
-      shown.current = next;
-      setPreferences(next);
+      if (shown === null) return;
+      const previous = shown;
+      patch(() => next);
       setSaving(true);
       try {
         await repository.savePreferences(next.mutedCategories, next.pushEnabled);
-        if (!mounted.current) return;
+        if (!isMounted()) return;
         setSaving(false);
       } catch {
-        if (!mounted.current) return;
-        shown.current = previous;
-        setPreferences(previous);
+        if (!isMounted()) return;
+        patch(() => previous);
         setSaving(false);
         showSnackMessage(preferencesSaveErrorText);
       }
     },
-    [repository],
+    [repository, isMounted, patch, shown],
   );
 
-  const loadOnShow = useRef(load);
-  loadOnShow.current = load;
-  useEffect(() => {
-    mounted.current = true;
-    void loadOnShow.current();
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
-
-  return { preferences, loading, saving, errorText, load, save };
+  return { preferences, saving, save };
 }
 
 export function NotificationPreferencesPage() {
   const state = useNotificationPreferencesPageState();
-  const { preferences, saving } = state;
+  const { saving } = state;
+  const load = state.preferences;
 
-  if (state.loading) {
-    return (
-      <div className={styles.loading}>
-        <span className={styles.ring} role="progressbar" aria-label="جارٍ التحميل" />
-      </div>
-    );
+  switch (load.status) {
+    case 'idle':
+    case 'loading':
+      return (
+        <div className={styles.loading}>
+          <span className={styles.ring} role="progressbar" aria-label="جارٍ التحميل" />
+        </div>
+      );
+    case 'failed':
+      return (
+        <div className={styles.error} role="alert">
+          <p className={styles.errorText}>{load.failure}</p>
+          <button type="button" className={styles.retry} onClick={load.retry}>
+            إعادة المحاولة
+          </button>
+        </div>
+      );
+    case 'ready':
+      return <PreferencesList preferences={load.data} saving={saving} save={state.save} />;
   }
-  if (state.errorText !== null || preferences === null) {
-    return (
-      <div className={styles.error} role="alert">
-        <p className={styles.errorText}>{state.errorText ?? 'تعذّر تحميل الإعدادات.'}</p>
-        <button type="button" className={styles.retry} onClick={() => void state.load()}>
-          إعادة المحاولة
-        </button>
-      </div>
-    );
-  }
+}
 
+interface PreferencesListProps {
+  preferences: NotificationPreferences;
+  saving: boolean;
+  save: (next: NotificationPreferences) => Promise<void>;
+}
+
+function PreferencesList({ preferences, saving, save }: PreferencesListProps) {
   const toggleCategory = (key: string, on: boolean) =>
-    void state.save({
+    void save({
       ...preferences,
       mutedCategories: mutedAfterToggle(preferences.mutedCategories, key, on),
     });
@@ -150,7 +144,7 @@ export function NotificationPreferencesPage() {
           title="إشعارات الهاتف"
           subtitle="إيقافها يُسكت الهاتف فقط، وتبقى القائمة داخل التطبيق"
           value={preferences.pushEnabled}
-          onChange={saving ? undefined : (on) => void state.save({ ...preferences, pushEnabled: on })}
+          onChange={saving ? undefined : (on) => void save({ ...preferences, pushEnabled: on })}
         />
       </SettingsGroup>
       <p className={styles.note}>

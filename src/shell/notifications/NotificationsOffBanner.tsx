@@ -2,7 +2,7 @@
 import { useStore } from 'jotai';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { platform } from '@/platform';
-import { GlassPanel, GradientButton } from '@/ui';
+import { GlassPanel, GradientButton, useIsMounted } from '@/ui';
 import { areNotificationsEnabled, openNotificationSettings } from '../push/notificationChannel';
 import { pushServiceProvider } from '../push/pushService';
 import styles from './NotificationsOffBanner.module.css';
@@ -20,17 +20,17 @@ export function useNotificationsOffBannerState() {
   const store = useStore();
   const [off, setOff] = useState(false);
   const [busy, setBusy] = useState(false);
-  const mounted = useRef(false);
+  const isMounted = useIsMounted();
   const offRef = useRef(false);
 
   const refreshPermission = useCallback(async () => {
     const enabled = await notificationsEnabled();
-    if (!mounted.current) return;
+    if (!isMounted()) return;
     // Switched on outside the app (system settings): register the device now.
     if (offRef.current && enabled) void store.get(pushServiceProvider).initialize();
     offRef.current = !enabled;
     setOff(!enabled);
-  }, [store]);
+  }, [store, isMounted]);
 
   const enable = useCallback(async () => {
     setBusy(true);
@@ -44,19 +44,17 @@ export function useNotificationsOffBannerState() {
         }
       }
     } finally {
-      if (mounted.current) setBusy(false);
+      if (isMounted()) setBusy(false);
     }
     await refreshPermission();
-  }, [store, refreshPermission]);
+  }, [store, refreshPermission, isMounted]);
 
   useEffect(() => {
-    mounted.current = true;
     void refreshPermission();
     const stop = platform().lifecycle.listen((state) => {
       if (state === 'resumed') void refreshPermission();
     });
     return () => {
-      mounted.current = false;
       stop();
     };
   }, [refreshPermission]);

@@ -56,7 +56,7 @@ async function loaded() {
 describe('useNotificationsPageState', () => {
   it('loads page 1 and writes the unread counter', async () => {
     const { result } = await loaded();
-    expect(fake.repo.fetchNotifications).toHaveBeenCalledWith('all', 1, false);
+    expect(fake.repo.fetchNotifications).toHaveBeenCalledWith('all', 1, false, expect.any(AbortSignal));
     expect(result.current.data.items.map((n) => n.id)).toEqual([1, 2, 3]);
     expect(store.get(unreadNotificationsCountProvider)).toBe(2);
   });
@@ -87,11 +87,11 @@ describe('useNotificationsPageState', () => {
     expect(fake.repo.fetchNotifications).toHaveBeenCalledTimes(1);
 
     await act(() => result.current.selectFilter('unread'));
-    expect(fake.repo.fetchNotifications).toHaveBeenLastCalledWith(null, 1, true);
+    expect(fake.repo.fetchNotifications).toHaveBeenLastCalledWith(null, 1, true, expect.any(AbortSignal));
     await act(() => result.current.markAllRead());
     expect(fake.repo.markAllRead).toHaveBeenCalledTimes(2);
     expect(fake.repo.fetchNotifications).toHaveBeenCalledTimes(3);
-    expect(fake.repo.fetchNotifications).toHaveBeenLastCalledWith(null, 1, true);
+    expect(fake.repo.fetchNotifications).toHaveBeenLastCalledWith(null, 1, true, expect.any(AbortSignal));
   });
 
   it('loads the next page once while it is loading and appends it', async () => {
@@ -106,7 +106,7 @@ describe('useNotificationsPageState', () => {
       void result.current.loadMore();
     });
     expect(fake.repo.fetchNotifications).toHaveBeenCalledTimes(2);
-    expect(fake.repo.fetchNotifications).toHaveBeenLastCalledWith('all', 2, false);
+    expect(fake.repo.fetchNotifications).toHaveBeenLastCalledWith('all', 2, false, expect.any(AbortSignal));
     await act(async () => {
       release(pageOf([3, 4], { has_more: false, unread_count: 9, total: 99 }));
       await first;

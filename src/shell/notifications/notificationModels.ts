@@ -1,6 +1,16 @@
 // The records of the in-app notification list and the notification preferences, read from the service's
 // JSON. The readers are lenient: a value of the wrong type counts as absent, except the notification id.
-import { isJsonMap, type JsonMap, jsonMapList, wholeNumberOrNull } from '@/core';
+import {
+  asJsonMap,
+  type JsonMap,
+  jsonMapList,
+  listOrEmpty,
+  requiredWholeNumber,
+  requireMap,
+  stringOrNull,
+  trimmedStringOrNull,
+  wholeNumberOrNull,
+} from '@/core';
 import { tryParseDateTime } from '@/ui';
 
 /** The person a notification is about (a follower, a commenter …). */
@@ -54,46 +64,30 @@ export const notificationCategoryLabels: ReadonlyMap<string, string> = new Map([
   ['messages', 'الرسائل الخاصة'],
 ]);
 
-export class NotificationParseError extends Error {
-  constructor(message: string) {
-    super(message);
-    this.name = 'NotificationParseError';
-  }
-}
-
-function textOr(value: unknown, fallback: string): string {
-  return typeof value === 'string' ? value : fallback;
-}
-
-function trimmedOrNull(value: unknown): string | null {
-  if (typeof value !== 'string') return null;
-  const trimmed = value.trim();
-  return trimmed === '' ? null : trimmed;
-}
-
 /** The actor of data["actor"]: only when it has a name or a picture to show. */
 export function parseNotificationActor(value: unknown): NotificationActor | null {
-  if (!isJsonMap(value)) return null;
-  const name = trimmedOrNull(value.name);
-  const avatarUrl = trimmedOrNull(value.avatar_url);
+  const actor = asJsonMap(value);
+  if (actor === null) return null;
+  const name = trimmedStringOrNull(actor.name);
+  const avatarUrl = trimmedStringOrNull(actor.avatar_url);
   if (name === null && avatarUrl === null) return null;
-  return { publicId: trimmedOrNull(value.public_id), name, avatarUrl };
+  return { publicId: trimmedStringOrNull(actor.public_id), name, avatarUrl };
 }
 
 /** One notification; fails without a numeric "id", which the whole list answer then fails on. */
 export function parseAppNotification(json: unknown): AppNotification {
-  if (!isJsonMap(json)) throw new NotificationParseError('A notification must be an object.');
-  const id = wholeNumberOrNull(json.id);
-  if (id === null) throw new NotificationParseError('A notification needs a numeric "id".');
-  const data = isJsonMap(json.data) ? json.data : {};
+  const map = requireMap(json, 'a notification');
+  const id = requiredWholeNumber(map, 'id');
+  const data = asJsonMap(map.data) ?? {};
+  const createdAt = stringOrNull(map.created_at);
   return {
     id,
-    type: textOr(json.type, ''),
-    title: textOr(json.title, ''),
-    body: textOr(json.body, ''),
-    link: typeof json.link === 'string' ? json.link : null,
-    read: json.is_read === true,
-    createdAt: typeof json.created_at === 'string' ? tryParseDateTime(json.created_at) : null,
+    type: stringOrNull(map.type) ?? '',
+    title: stringOrNull(map.title) ?? '',
+    body: stringOrNull(map.body) ?? '',
+    link: stringOrNull(map.link),
+    read: map.is_read === true,
+    createdAt: createdAt === null ? null : tryParseDateTime(createdAt),
     data,
     actor: parseNotificationActor(data.actor),
   };
@@ -105,15 +99,12 @@ export function withReadState(notification: AppNotification, read: boolean): App
 
 /** The answer of one list request. */
 export function parseNotificationsPageResult(json: unknown): NotificationsPageResult {
-  const map = isJsonMap(json) ? json : {};
-  const list = Array.isArray(map.notifications) ? map.notifications : [];
-  const items = list.map(parseAppNotification);
+  const map = asJsonMap(json) ?? {};
+  const items = listOrEmpty(map.notifications).map(parseAppNotification);
   const counts = new Map<string, number>();
-  if (isJsonMap(map.category_counts)) {
-    for (const [key, value] of Object.entries(map.category_counts)) {
-      const count = wholeNumberOrNull(value);
-      if (count !== null) counts.set(key, count);
-    }
+  for (const [key, value] of Object.entries(asJsonMap(map.category_counts) ?? {})) {
+    const count = wholeNumberOrNull(value);
+    if (count !== null) counts.set(key, count);
   }
   return {
     items,
@@ -146,9 +137,9 @@ export function parseNotificationCategories(value: unknown): NotificationCategor
 }
 
 export function parseNotificationPreferences(json: JsonMap): NotificationPreferences {
-  const muted = Array.isArray(json.muted_categories)
-    ? json.muted_categories.map(keyText).filter((key): key is string => key !== null)
-    : [];
+  const muted = listOrEmpty(json.muted_categories)
+    .map(keyText)
+    .filter((key): key is string => key !== null);
   return {
     mutedCategories: muted,
     pushEnabled: json.push_enabled !== false,

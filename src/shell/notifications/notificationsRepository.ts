@@ -1,7 +1,7 @@
 // The user's in-app notifications and notification preferences on the service. HTTP failures reach
 // the caller.
 import { atom } from 'jotai';
-import { type ApiClient, apiClientProvider, isJsonMap } from '@/core';
+import { type ApiClient, apiClientProvider, asJsonMap, requireMap, wholeNumberOrNull } from '@/core';
 import {
   type NotificationPreferences,
   type NotificationsPageResult,
@@ -10,13 +10,6 @@ import {
 } from './notificationModels';
 
 export const notificationsPerPage = 25;
-
-export class NotificationPreferencesFormatError extends Error {
-  constructor() {
-    super('The notification preferences answer is not an object.');
-    this.name = 'NotificationPreferencesFormatError';
-  }
-}
 
 function idPath(id: number, action: 'read' | 'unread'): string {
   return `/notifications/${encodeURIComponent(String(id))}/${action}`;
@@ -30,19 +23,19 @@ export class NotificationsRepository {
     category: string | null,
     page: number,
     unreadOnly: boolean,
+    signal?: AbortSignal,
   ): Promise<NotificationsPageResult> {
     const params: Record<string, string | number | boolean> = { page, per_page: notificationsPerPage };
     if (unreadOnly) params.unread_only = true;
     if (category !== null && category !== 'all') params.category = category;
-    const response = await this.api.client.get('/notifications', { params });
+    const response = await this.api.client.get('/notifications', { params, signal });
     return parseNotificationsPageResult(response.data);
   }
 
   /** GET "/notifications/unread-count": "unread_count" as a whole number, 0 when missing. */
   async fetchUnreadCount(): Promise<number> {
     const response = await this.api.client.get('/notifications/unread-count');
-    const count = isJsonMap(response.data) ? response.data.unread_count : null;
-    return typeof count === 'number' && Number.isFinite(count) ? Math.trunc(count) : 0;
+    return wholeNumberOrNull(asJsonMap(response.data)?.unread_count) ?? 0;
   }
 
   async markRead(id: number): Promise<void> {
@@ -57,10 +50,9 @@ export class NotificationsRepository {
     await this.api.client.post('/notifications/read-all');
   }
 
-  async fetchPreferences(): Promise<NotificationPreferences> {
-    const response = await this.api.client.get('/notifications/preferences');
-    if (!isJsonMap(response.data)) throw new NotificationPreferencesFormatError();
-    return parseNotificationPreferences(response.data);
+  async fetchPreferences(signal?: AbortSignal): Promise<NotificationPreferences> {
+    const response = await this.api.client.get('/notifications/preferences', { signal });
+    return parseNotificationPreferences(requireMap(response.data, 'the notification preferences answer'));
   }
 
   /** Saves the whole muted list and the phone switch. */

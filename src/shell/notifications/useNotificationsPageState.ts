@@ -2,7 +2,8 @@
 // Read changes are optimistic and stay even when the service call fails; the app-wide unread counter
 // follows every change.
 import { useAtomValue, useSetAtom } from 'jotai';
-import { useEffect, useMemo, useRef, useState } from 'react';
+import { useMemo, useRef, useState } from 'react';
+import { type LoadState, useIsMounted, useLoader } from '@/ui';
 import { useLinkContext } from '../links/linkContext';
 import { openAppLink } from '../links/openAppLink';
 import { unreadNotificationsCountProvider } from '../shellState';
@@ -63,84 +64,101 @@ function clampCount(count: number): number {
   return Math.min(maxUnreadCount, Math.max(0, count));
 }
 
+/** What a first-page load brings besides the counts: the rows and where paging stands. */
+interface NotificationRows {
+  items: AppNotification[];
+  hasMore: boolean;
+  page: number;
+}
+
+type NotificationCounts = Pick<NotificationsPageData, 'categoryCounts' | 'unreadCount' | 'total'>;
+
+const emptyRows: NotificationRows = { items: [], hasMore: false, page: 1 };
+
 export function useNotificationsPageState(): NotificationsPageState {
   const repository = useAtomValue(notificationsRepositoryProvider);
   const setUnreadCounter = useSetAtom(unreadNotificationsCountProvider);
   const linkContext = useLinkContext();
-  const [data, setData] = useState(initialNotificationsPageData);
-  // Operations read the latest state between awaits, not the state of the render that started them.
-  const current = useRef(data);
-  const mounted = useRef(false);
-  // A refresh makes every answer of an earlier request stale.
-  const generation = useRef(0);
+  const isMounted = useIsMounted();
+  const [filter, setFilter] = useState(initialNotificationsPageData.filter);
+  // The chips keep their counts through reloads and failures: only an answer changes them.
+  const [counts, setCounts] = useState<NotificationCounts>(() => {
+    const { categoryCounts, unreadCount, total } = initialNotificationsPageData;
+    return { categoryCounts, unreadCount, total };
+  });
+  const [loadingMore, setLoadingMore] = useState(false);
+  // Operations read the latest values between awaits, not those of the render that started them.
+  const filterRef = useRef(filter);
+  const countsRef = useRef(counts);
+  const loadingMoreRef = useRef(false);
+
+  const rows = useLoader(
+    async (signal): Promise<NotificationRows> => {
+      const { category, unreadOnly } = filterRequest(filterRef.current);
+      const result = await repository.fetchNotifications(category, 1, unreadOnly, signal);
+      if (!signal.aborted) {
+        const { categoryCounts, unreadCount, total } = result;
+        countsRef.current = { categoryCounts, unreadCount, total };
+        setCounts(countsRef.current);
+        setUnreadCounter(unreadCount);
+      }
+      return { items: result.items, hasMore: result.hasMore, page: 1 };
+    },
+    [repository, setUnreadCounter],
+    { failureOf: () => notificationsLoadErrorText },
+  );
+  const rowsRef = useRef(rows.state);
+  rowsRef.current = rows.state;
+
+  const data = useMemo(
+    (): NotificationsPageData => ({ ...rowsOf(rows.state), ...counts, filter, loadingMore }),
+    [rows.state, counts, filter, loadingMore],
+  );
 
   const actions = useMemo(() => {
-    const update = (change: (state: NotificationsPageData) => NotificationsPageData) => {
-      current.current = change(current.current);
-      setData(current.current);
+    const setCountsNow = (change: Partial<NotificationCounts>) => {
+      countsRef.current = { ...countsRef.current, ...change };
+      setCounts(countsRef.current);
     };
-    const live = (gen: number) => mounted.current && gen === generation.current;
 
-    const refresh = async () => {
-      const gen = ++generation.current;
-      update((s) => ({ ...s, loading: true, loadingMore: false, errorText: null, page: 1 }));
-      const { category, unreadOnly } = filterRequest(current.current.filter);
-      try {
-        const result = await repository.fetchNotifications(category, 1, unreadOnly);
-        if (!live(gen)) return;
-        update((s) => ({
-          ...s,
-          items: result.items,
-          unreadCount: result.unreadCount,
-          hasMore: result.hasMore,
-          categoryCounts: result.categoryCounts,
-          total: result.total,
-          loading: false,
-        }));
-        setUnreadCounter(result.unreadCount);
-      } catch {
-        if (!live(gen)) return;
-        update((s) => ({ ...s, loading: false, errorText: notificationsLoadErrorText }));
-      }
-    };
+    const refresh = () => rows.reload({ quiet: true });
 
     const loadMore = async () => {
-      const start = current.current;
-      if (!start.hasMore || start.loading || start.loadingMore) return;
-      const gen = generation.current;
-      const next = start.page + 1;
-      update((s) => ({ ...s, loadingMore: true }));
-      const { category, unreadOnly } = filterRequest(start.filter);
+      const shown = rowsRef.current;
+      if (shown.status !== 'ready' || !shown.data.hasMore || loadingMoreRef.current) return;
+      // Dropped along with the rows it extends when a refresh or a filter overtakes it.
+      const signal = rows.signal();
+      const next = shown.data.page + 1;
+      loadingMoreRef.current = true;
+      setLoadingMore(true);
+      const { category, unreadOnly } = filterRequest(filterRef.current);
       try {
-        const result = await repository.fetchNotifications(category, next, unreadOnly);
-        if (!live(gen)) return;
-        update((s) => {
+        const result = await repository.fetchNotifications(category, next, unreadOnly, signal);
+        if (signal.aborted) return;
+        rows.patch((s) => {
           // Read changes shift the service's pages; an entry already shown is not added twice.
           const known = new Set(s.items.map((item) => item.id));
           const fresh = result.items.filter((item) => !known.has(item.id));
-          return {
-            ...s,
-            items: [...s.items, ...fresh],
-            hasMore: result.hasMore,
-            page: next,
-            loadingMore: false,
-          };
+          return { items: [...s.items, ...fresh], hasMore: result.hasMore, page: next };
         });
       } catch {
-        if (!live(gen)) return;
-        update((s) => ({ ...s, loadingMore: false }));
+        // The page number stays: the next scroll asks for the same page again.
+      } finally {
+        loadingMoreRef.current = false;
+        if (isMounted()) setLoadingMore(false);
       }
     };
 
     const setReadState = async (notification: AppNotification, read: boolean) => {
-      const shown = current.current.items.find((item) => item.id === notification.id) ?? notification;
+      const list = rowsRef.current.status === 'ready' ? rowsRef.current.data.items : [];
+      const shown = list.find((item) => item.id === notification.id) ?? notification;
       if (shown.read === read) return;
-      const count = clampCount(current.current.unreadCount + (read ? -1 : 1));
-      update((s) => ({
+      const count = clampCount(countsRef.current.unreadCount + (read ? -1 : 1));
+      rows.patch((s) => ({
         ...s,
         items: s.items.map((item) => (item.id === notification.id ? withReadState(item, read) : item)),
-        unreadCount: count,
       }));
+      setCountsNow({ unreadCount: count });
       setUnreadCounter(count);
       try {
         if (read) await repository.markRead(notification.id);
@@ -151,54 +169,61 @@ export function useNotificationsPageState(): NotificationsPageState {
     };
 
     const markAllRead = async () => {
-      const s = current.current;
-      if (!s.items.some((item) => !item.read) && s.unreadCount === 0) return;
-      update((state) => ({
-        ...state,
-        items: state.items.map((item) => (item.read ? item : withReadState(item, true))),
-        unreadCount: 0,
+      const list = rowsRef.current.status === 'ready' ? rowsRef.current.data.items : [];
+      if (!list.some((item) => !item.read) && countsRef.current.unreadCount === 0) return;
+      rows.patch((s) => ({
+        ...s,
+        items: s.items.map((item) => (item.read ? item : withReadState(item, true))),
       }));
+      setCountsNow({ unreadCount: 0 });
       setUnreadCounter(0);
       try {
         await repository.markAllRead();
       } catch {
         // As for a single row: not rolled back.
       }
-      if (mounted.current && current.current.filter === 'unread') await refresh();
+      if (isMounted() && filterRef.current === 'unread') await refresh();
     };
 
     const selectFilter = async (key: string) => {
-      if (key === current.current.filter) return;
-      update((s) => ({ ...s, filter: key }));
-      await refresh();
+      if (key === filterRef.current) return;
+      filterRef.current = key;
+      setFilter(key);
+      // Another filter's rows are not this one's: progress shows until they arrive.
+      await rows.reload();
     };
 
     const openNotification = async (notification: AppNotification) => {
       await setReadState(notification, true);
-      if (!mounted.current) return;
+      if (!isMounted()) return;
       await openAppLink(linkContext, notification.link, { data: notification.data });
     };
 
     const onScrolled = (scroller: HTMLElement) => {
-      const s = current.current;
-      if (!s.hasMore || s.loading || s.loadingMore) return;
+      const shown = rowsRef.current;
+      if (shown.status !== 'ready' || !shown.data.hasMore || loadingMoreRef.current) return;
       if (scroller.scrollTop + scroller.clientHeight >= scroller.scrollHeight - loadMoreDistance) {
         void loadMore();
       }
     };
 
     return { refresh, loadMore, setReadState, markAllRead, selectFilter, openNotification, onScrolled };
-  }, [repository, setUnreadCounter, linkContext]);
-
-  const refreshOnShow = useRef(actions.refresh);
-  refreshOnShow.current = actions.refresh;
-  useEffect(() => {
-    mounted.current = true;
-    void refreshOnShow.current();
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
+  }, [repository, setUnreadCounter, linkContext, isMounted, rows.reload, rows.patch, rows.signal]);
 
   return { data, ...actions };
+}
+
+/** The rows of the page's shape: the loaded ones, or none while loading or after a failure. */
+function rowsOf(
+  load: LoadState<NotificationRows>,
+): Pick<NotificationsPageData, 'items' | 'hasMore' | 'page' | 'loading' | 'errorText'> {
+  switch (load.status) {
+    case 'idle':
+    case 'loading':
+      return { ...emptyRows, loading: true, errorText: null };
+    case 'ready':
+      return { ...load.data, loading: false, errorText: null };
+    case 'failed':
+      return { ...emptyRows, loading: false, errorText: load.failure };
+  }
 }

@@ -1,6 +1,7 @@
 // The app's side of the notification channel "lumidora/notifications": local notifications, whether the
 // host lets the app notify, the host's notification settings and the links of tapped local notifications.
 // Nothing here fails: a host without the channel simply does nothing.
+import { boolOrNull, nonEmptyStringOrNull } from '@/core';
 import { type LocalNotificationRequest, type NotificationsChannel, notificationsChannel } from '@/platform';
 
 /** A missing answer or any failure counts as enabled. */
@@ -9,7 +10,7 @@ export async function areNotificationsEnabled(
 ): Promise<boolean> {
   try {
     const answer = await channel.enabled();
-    return typeof answer === 'boolean' ? answer : true;
+    return boolOrNull(answer) ?? true;
   } catch {
     return true;
   }
@@ -43,10 +44,6 @@ export async function showLocalNotification(
   }
 }
 
-function nonEmptyText(value: unknown): string | null {
-  return typeof value === 'string' && value !== '' ? value : null;
-}
-
 /**
  * Hands every tapped local notification's link to onLink: installs the handler of the host's "open", then
  * asks for the link of the notification that launched the app. Failures, of the host or of onLink, are
@@ -57,7 +54,7 @@ export async function listenForLaunchLinks(
   channel: NotificationsChannel = notificationsChannel(),
 ): Promise<void> {
   const deliver = (value: unknown) => {
-    const link = nonEmptyText(value);
+    const link = nonEmptyStringOrNull(value);
     if (link === null) return;
     try {
       onLink(link);

@@ -9,8 +9,10 @@ import {
   appStoreProvider,
   containerStore,
   LiveEvent,
+  nonEmptyStringOrNull,
   onContainerDispose,
   realtimeSocketProvider,
+  trimmedStringOrNull,
 } from '@/core';
 import { activeConversationProvider } from '@/messaging';
 import {
@@ -31,10 +33,6 @@ export interface MessagePushTarget {
   messageId: number | null;
 }
 
-function trimmedText(value: unknown): string | null {
-  return typeof value === 'string' ? value.trim() : null;
-}
-
 /** A whole number from decimal text (a leading minus allowed); null for anything else. */
 function wholeNumberOf(text: string | null): number | null {
   if (text === null || !/^-?\d+$/.test(text)) return null;
@@ -45,26 +43,24 @@ function wholeNumberOf(text: string | null): number | null {
 /** The conversation a message push is about; null unless "type" is "message" with a conversation above 0. */
 export function messagePushTarget(data: Readonly<Record<string, unknown>>): MessagePushTarget | null {
   if (data.type !== 'message') return null;
-  let conversationId = wholeNumberOf(trimmedText(data.conversation_id));
+  let conversationId = wholeNumberOf(trimmedStringOrNull(data.conversation_id));
   if (conversationId === null) {
-    const link = trimmedText(data.link);
+    const link = trimmedStringOrNull(data.link);
     const match = link === null ? null : /^\/messages\/(\d+)$/.exec(link);
     const digits = match?.[1];
     conversationId = digits === undefined ? null : wholeNumberOf(digits);
   }
   if (conversationId === null || conversationId <= 0) return null;
-  return { conversationId, messageId: wholeNumberOf(trimmedText(data.message_id)) };
+  return { conversationId, messageId: wholeNumberOf(trimmedStringOrNull(data.message_id)) };
 }
 
 /** The data value under key when it is text, trimmed; absent when empty. */
 function optionalText(data: Readonly<Record<string, unknown>>, key: string): string | undefined {
-  const text = trimmedText(data[key]);
-  return text ? text : undefined;
+  return trimmedStringOrNull(data[key]) ?? undefined;
 }
 
 function linkOf(message: PushMessage | null): string | null {
-  const link = message?.data.link;
-  return typeof link === 'string' && link !== '' ? link : null;
+  return nonEmptyStringOrNull(message?.data.link);
 }
 
 /** What the service needs of the provider container, bound once at creation. */

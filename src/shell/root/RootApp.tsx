@@ -6,6 +6,7 @@ import { platform } from '@/platform';
 import { OverlayHost } from '@/ui';
 import { initDeepLinks } from '../links/deepLinks';
 import { appRouterProvider } from '../router/appRouter';
+import { hostBackButtonProvider, hostBackHandler, pageStackProvider } from '../router/pageStack/backRoad';
 import styles from './RootApp.module.css';
 
 /** The root view that start-up runs inside the provider container. */
@@ -13,9 +14,17 @@ export function RootApp() {
   const router = useAtomValue(appRouterProvider);
   const client = useAtomValue(apiClientProvider);
   const store = useStore();
+  const stack = useAtomValue(pageStackProvider);
+  const backButton = useAtomValue(hostBackButtonProvider);
 
   // The account stage lives for the app's lifetime, whoever reads it.
   useEffect(() => store.sub(accountStageProvider, () => {}), [store]);
+
+  // The phone's back button takes the one back road.
+  useEffect(() => {
+    const onBack = hostBackHandler(stack, backButton);
+    return backButton.listen(() => void onBack());
+  }, [stack, backButton]);
 
   // App links from outside, at launch and while the app runs, for as long as the root app is up.
   useEffect(() => initDeepLinks(store as AppStore, router), [store, router]);

@@ -1,12 +1,13 @@
 // Locations that links already lead to but whose screens come with later releases: a page that says so
 // and leads back, instead of a blank screen.
 import { useNavigate } from 'react-router';
-import { EmptyStateView, historyCanGoBack, ResponsivePageScaffold } from '@/ui';
+import { EmptyStateView, ResponsivePageScaffold, usePage } from '@/ui';
 
 export function UnbuiltPage() {
   const navigate = useNavigate();
+  const page = usePage();
   const back = () => {
-    if (historyCanGoBack()) window.history.back();
+    if (page.canGoBack) page.goBack();
     else void navigate('/home', { replace: true });
   };
   return (

@@ -49,6 +49,8 @@ import { RootLayout } from '../root/RootLayout';
 // The splash is the first page and shares its scene with the curtain of the root layout: not split off.
 import { SplashPage } from '../splash';
 import { type RedirectState, resolveRedirects } from './appRedirect';
+import { seedHistory } from './pageStack/historySeed';
+import type { PageRouteHandle } from './pageStack/PageStack';
 import { RouteErrorPage } from './RouteErrorPage';
 import { pendingLocationProvider, rootRouteObserver } from './routeState';
 import { UnbuiltPage } from './UnbuiltPage';
@@ -109,10 +111,13 @@ function page(node: ReactNode): ReactNode {
   return <Suspense fallback={null}>{node}</Suspense>;
 }
 
-/** A shell route: the route only chooses the tab selected first. */
-function shellRoute(path: string, initialTab: number): RouteObject {
-  return { path, element: page(<HomeShellPage key={path} initialTab={initialTab} />) };
+/** A shell route: the five share one shell, which reads its tab from the location. */
+function shellRoute(path: string): RouteObject {
+  return { path, element: page(<HomeShellPage />) };
 }
+
+/** Pages that take the whole screen, also over the wide shell's side navigation. */
+const fullScreen: PageRouteHandle = { fullScreen: true };
 
 export function appRoutes(store: AppStore): RouteObject[] {
   return [
@@ -137,11 +142,11 @@ export function appRoutes(store: AppStore): RouteObject[] {
         { path: '/login/*', element: <LoginPage /> },
         // Filled by the onboarding pages.
         { path: '/onboarding', element: page(<OnboardingPage />) },
-        shellRoute('/home', 0),
-        shellRoute('/courses', 1),
-        shellRoute('/library', 2),
-        shellRoute('/lab', 3),
-        shellRoute('/profile', 4),
+        shellRoute('/home'),
+        shellRoute('/courses'),
+        shellRoute('/library'),
+        shellRoute('/lab'),
+        shellRoute('/profile'),
         // Settings: the hub, its sections, the policies and the security pages.
         { path: '/settings', element: page(<SettingsRoutes page="hub" />) },
         { path: '/settings/account', element: page(<SettingsRoutes page="account" />) },
@@ -187,10 +192,8 @@ export function appRoutes(store: AppStore): RouteObject[] {
           '/orders',
           '/messages',
           '/messages/:conversationId',
-          '/stories/:storyId',
           '/library/books/:bookId',
           '/booklets/:bookletId',
-          '/lab/:slug',
           '/subscriptions',
           '/purchases',
           '/wallet',
@@ -202,10 +205,15 @@ export function appRoutes(store: AppStore): RouteObject[] {
           '/my-booklets',
           '/support-console',
           '/professor-console',
-          '/ct-console',
         ].map((path) => ({ path, element: <UnbuiltPage /> })),
+        ...['/stories/:storyId', '/lab/:slug', '/ct-console'].map((path) => ({
+          path,
+          handle: fullScreen,
+          element: <UnbuiltPage />,
+        })),
         {
           path: '/lecture/:courseId/:lectureId',
+          handle: fullScreen,
           loader: ({ params }: LoaderFunctionArgs) => {
             if (!lectureRouteIsValid(params)) throw replace('/home');
             return null;
@@ -220,6 +228,7 @@ export function appRoutes(store: AppStore): RouteObject[] {
 export function createAppRouter(store: AppStore) {
   const start = initialLocation(window.location.pathname);
   if (start) window.history.replaceState(window.history.state, '', start + window.location.search);
+  else seedHistory(window.history, window.location.pathname, window.location.search, window.location.hash);
   const router = createBrowserRouter(appRoutes(store));
 
   router.subscribe((state) => {

@@ -1,7 +1,15 @@
 // The published legal documents: their model, the repository that fetches them and the copy kept on the
 // device so a document once read stays readable without a connection.
 import { atom } from 'jotai';
-import { type ApiClient, apiClientProvider, isJsonMap, tryDecodeJson } from '@/core';
+import {
+  type ApiClient,
+  apiClientProvider,
+  isJsonMap,
+  jsonMapList,
+  requireMap,
+  stringOrNull,
+  tryDecodeJson,
+} from '@/core';
 import { platform } from '@/platform';
 
 export type LegalDocKind = 'privacy' | 'terms';
@@ -27,17 +35,16 @@ export interface LegalDocument {
   sections: LegalSection[];
 }
 
-function text(value: unknown): string {
-  return typeof value === 'string' ? value : '';
-}
-
+/** Lenient inside: a field of another type reads as the empty text; a section not an object is dropped. */
 export function parseLegalDocument(json: unknown): LegalDocument {
-  if (!isJsonMap(json)) throw new TypeError('The legal document is not an object.');
-  const sections = Array.isArray(json.sections) ? json.sections : [];
+  const map = requireMap(json, 'The legal document');
   return {
-    title: text(json.title),
-    updatedAt: text(json.updated_at),
-    sections: sections.filter(isJsonMap).map((s) => ({ heading: text(s.heading), body: text(s.body) })),
+    title: stringOrNull(map.title) ?? '',
+    updatedAt: stringOrNull(map.updated_at) ?? '',
+    sections: jsonMapList(map.sections).map((s) => ({
+      heading: stringOrNull(s.heading) ?? '',
+      body: stringOrNull(s.body) ?? '',
+    })),
   };
 }
 

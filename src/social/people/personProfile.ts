@@ -1,10 +1,13 @@
 // A person's public profile as the profile page and the account tab read it.
 import {
+  asJsonMap,
+  finiteNumberOrNull,
   type IdentityBadge,
-  isJsonMap,
   isTrue,
   nonEmptyStringOrNull,
   parseIdentityBadge,
+  requireMap,
+  stringOrNull,
   wholeNumberOrNull,
 } from '@/core';
 
@@ -22,21 +25,19 @@ export interface PersonProfile {
 
 /** Lenient: a value of the wrong type counts as absent; the public id falls back to the one asked for. */
 export function parsePersonProfile(json: unknown, requestedId: string): PersonProfile {
-  if (!isJsonMap(json)) throw new TypeError('profile: the answer is not a JSON object');
-  const avatarKey = json.avatar_cache_key;
+  const map = requireMap(json, 'the profile');
+  const numericAvatarKey = finiteNumberOrNull(map.avatar_cache_key);
   return {
-    publicId: nonEmptyStringOrNull(json.public_id) ?? requestedId,
-    name: typeof json.name === 'string' ? json.name : '',
+    publicId: nonEmptyStringOrNull(map.public_id) ?? requestedId,
+    name: stringOrNull(map.name) ?? '',
     avatarCacheKey:
-      typeof avatarKey === 'number' && Number.isFinite(avatarKey)
-        ? String(avatarKey)
-        : nonEmptyStringOrNull(avatarKey),
-    bio: typeof json.bio === 'string' ? json.bio : null,
-    identity: parseIdentityBadge(isJsonMap(json.identity) ? json.identity : null),
-    followers: Math.max(0, wholeNumberOrNull(json.followers) ?? 0),
-    following: Math.max(0, wholeNumberOrNull(json.following) ?? 0),
-    isFollowing: isTrue(json.is_following),
-    canPublish: isTrue(json.can_publish),
+      numericAvatarKey !== null ? String(numericAvatarKey) : nonEmptyStringOrNull(map.avatar_cache_key),
+    bio: stringOrNull(map.bio),
+    identity: parseIdentityBadge(asJsonMap(map.identity)),
+    followers: Math.max(0, wholeNumberOrNull(map.followers) ?? 0),
+    following: Math.max(0, wholeNumberOrNull(map.following) ?? 0),
+    isFollowing: isTrue(map.is_following),
+    canPublish: isTrue(map.can_publish),
   };
 }
 
@@ -47,7 +48,7 @@ export interface FollowState {
 }
 
 export function parseFollowState(json: unknown): FollowState {
-  const map = isJsonMap(json) ? json : {};
+  const map = asJsonMap(json) ?? {};
   const followers = wholeNumberOrNull(map.followers);
   return {
     isFollowing: isTrue(map.is_following),

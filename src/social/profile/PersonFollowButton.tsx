@@ -1,8 +1,8 @@
 // The follow control for any person known only by public id: it learns whether the viewer follows them
 // from their profile, then flips it with the service's answer.
 import { useAtomValue } from 'jotai';
-import { useCallback, useEffect, useRef, useState } from 'react';
-import { showErrorSnackBar } from '@/ui';
+import { useCallback, useState } from 'react';
+import { type LoadState, showErrorSnackBar, useLoader } from '@/ui';
 import { publicProfilesRepositoryProvider } from '../people/publicProfilesRepository';
 import { FollowToggleButton } from './PublicProfileHeader';
 
@@ -12,45 +12,52 @@ export type PersonFollowState =
   | { readonly status: 'ready'; readonly following: boolean; readonly busy: boolean };
 
 export interface PersonFollowSource {
-  fetchProfile(publicId: string): Promise<{ isFollowing: boolean }>;
+  fetchProfile(publicId: string, signal?: AbortSignal): Promise<{ isFollowing: boolean }>;
   toggleFollow(publicId: string): Promise<{ isFollowing: boolean }>;
+}
+
+function followStateOf(load: LoadState<boolean>, busy: boolean): PersonFollowState {
+  switch (load.status) {
+    case 'idle':
+    case 'loading':
+      return { status: 'loading' };
+    case 'failed':
+      return { status: 'failed' };
+    case 'ready':
+      return { status: 'ready', following: load.data, busy };
+  }
 }
 
 export function usePersonFollow(
   publicId: string,
   source: PersonFollowSource,
 ): { state: PersonFollowState; toggle: () => void } {
-  const [state, setState] = useState<PersonFollowState>({ status: 'loading' });
-  const current = useRef(publicId);
-  current.current = publicId;
-
-  useEffect(() => {
-    let alive = true;
-    setState({ status: 'loading' });
-    source.fetchProfile(publicId).then(
-      (profile) => alive && setState({ status: 'ready', following: profile.isFollowing, busy: false }),
-      () => alive && setState({ status: 'failed' }),
-    );
-    return () => {
-      alive = false;
-    };
-  }, [publicId, source]);
+  // Busy for one person: another person's toggle neither waits for nor ends it.
+  const [busyFor, setBusyFor] = useState<string | null>(null);
+  const following = useLoader(
+    async (signal) => (await source.fetchProfile(publicId, signal)).isFollowing,
+    [publicId, source],
+  );
+  const { patch, signal } = following;
+  const state = followStateOf(following.state, busyFor === publicId);
 
   const toggle = useCallback(() => {
-    setState((s) => (s.status === 'ready' && !s.busy ? { ...s, busy: true } : s));
-    const asked = publicId;
-    source.toggleFollow(asked).then(
+    if (state.status !== 'ready' || state.busy) return;
+    setBusyFor(publicId);
+    // Dies with the load of this person: the answer for a previous person is dropped.
+    const asked = signal();
+    const done = () => setBusyFor((id) => (id === publicId ? null : id));
+    source.toggleFollow(publicId).then(
       (answer) => {
-        if (current.current !== asked) return;
-        setState({ status: 'ready', following: answer.isFollowing, busy: false });
+        done();
+        if (!asked.aborted) patch(() => answer.isFollowing);
       },
       (error: unknown) => {
-        if (current.current !== asked) return;
-        setState((s) => (s.status === 'ready' ? { ...s, busy: false } : s));
-        showErrorSnackBar(error);
+        done();
+        if (!asked.aborted) showErrorSnackBar(error);
       },
     );
-  }, [publicId, source]);
+  }, [state, publicId, source, patch, signal]);
 
   return { state, toggle };
 }

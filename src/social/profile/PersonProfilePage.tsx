@@ -28,7 +28,6 @@ function usePersonProfileState(publicId: string) {
     return () => next.dispose();
   }, [repository, publicId]);
 
-  const load = useCallback(() => void controller.current?.load(), []);
   const toggleFollow = useCallback(() => {
     controller.current?.toggleFollow().catch(showErrorSnackBar);
   }, []);
@@ -37,7 +36,7 @@ function usePersonProfileState(publicId: string) {
       void controller.current?.toggleCourseFavorite(course, (id) => courses.toggleCourseFavorite(id)),
     [courses],
   );
-  return { state, load, toggleFollow, toggleCourseFavorite };
+  return { state, toggleFollow, toggleCourseFavorite };
 }
 
 export interface PersonProfilePageProps {
@@ -47,24 +46,24 @@ export interface PersonProfilePageProps {
 export function PersonProfilePage({ publicId }: PersonProfilePageProps) {
   const navigate = useNavigate();
   const me = useAtomValue(currentUserProvider);
-  const { state, load, toggleFollow, toggleCourseFavorite } = usePersonProfileState(publicId);
+  const { state, toggleFollow, toggleCourseFavorite } = usePersonProfileState(publicId);
   const { view } = state;
 
   if (view.status !== 'ready') {
     return (
       <ResponsivePageScaffold maxWidth={960}>
-        {view.status === 'loading' ? (
+        {view.status === 'failed' ? (
+          <RetryMessageView message={view.failure} onRetry={view.retry} />
+        ) : (
           <div className={styles.progress}>
             <span className={styles.ring} role="progressbar" aria-label="جارٍ التحميل" />
           </div>
-        ) : (
-          <RetryMessageView message={view.message} onRetry={load} />
         )}
       </ResponsivePageScaffold>
     );
   }
 
-  const { profile, courses } = view;
+  const { profile, courses } = view.data;
   const isSelf = me?.publicId !== null && me?.publicId !== undefined && me.publicId === profile.publicId;
   return (
     <ResponsivePageScaffold title={profile.name} maxWidth={960}>

@@ -94,7 +94,7 @@ describe('PersonProfileController', () => {
     await pending;
     const view = controller.state.view;
     expect(controller.state.busy).toBe(false);
-    expect(view.status === 'ready' && view.profile).toMatchObject({ isFollowing: true, followers: 11 });
+    expect(view.status === 'ready' && view.data.profile).toMatchObject({ isFollowing: true, followers: 11 });
   });
 
   it('leaves the follow state alone and ends busy when the request fails', async () => {
@@ -105,14 +105,14 @@ describe('PersonProfileController', () => {
     await expect(controller.toggleFollow()).rejects.toThrow('offline');
     const view = controller.state.view;
     expect(controller.state.busy).toBe(false);
-    expect(view.status === 'ready' && view.profile.isFollowing).toBe(false);
+    expect(view.status === 'ready' && view.data.profile.isFollowing).toBe(false);
   });
 
   it('flips a course heart at once and restores it when the toggle fails', async () => {
     const controller = controllerWith(async () => ({ isFollowing: true, followers: 1 }));
     await controller.load();
     const view = () => controller.state.view;
-    const heart = (v = view()) => (v.status === 'ready' ? v.courses[0]?.isFavorited : undefined);
+    const heart = (v = view()) => (v.status === 'ready' ? v.data.courses[0]?.isFavorited : undefined);
     let fail!: (e: Error) => void;
     const pending = controller.toggleCourseFavorite(
       { id: 4, isFavorited: false } as CourseSummary,
@@ -128,6 +128,6 @@ describe('PersonProfileController', () => {
     const { repository } = repositoryAnswering({});
     const controller = new PersonProfileController(repository, 'p', () => {});
     await controller.load();
-    expect(controller.state.view).toEqual({ status: 'error', message: profileLoadError });
+    expect(controller.state.view).toMatchObject({ status: 'failed', failure: profileLoadError });
   });
 });

@@ -1,12 +1,15 @@
 // The state of a person's profile page: the profile with the published courses, and the follow toggle.
 import type { CourseSummary } from '@/catalogue/shared';
+import { LoadController, type LoadState } from '@/ui';
 import type { PersonProfile } from '../people/personProfile';
 import type { PublicProfilesRepository } from '../people/publicProfilesRepository';
 
-export type PersonProfileView =
-  | { status: 'loading' }
-  | { status: 'error'; message: string }
-  | { status: 'ready'; profile: PersonProfile; courses: readonly CourseSummary[] };
+export interface PersonProfileData {
+  profile: PersonProfile;
+  courses: readonly CourseSummary[];
+}
+
+export type PersonProfileView = LoadState<PersonProfileData>;
 
 export interface PersonProfileState {
   view: PersonProfileView;
@@ -24,13 +27,25 @@ export type PersonProfileSource = Pick<
 export class PersonProfileController {
   private current: PersonProfileState = { view: { status: 'loading' }, busy: false };
   private disposed = false;
-  private generation = 0;
+  private readonly view: LoadController<PersonProfileData>;
 
   constructor(
     private readonly source: PersonProfileSource,
     private readonly publicId: string,
     private readonly onChange: (state: PersonProfileState) => void,
-  ) {}
+  ) {
+    this.view = new LoadController<PersonProfileData>({
+      load: async (signal) => {
+        const [profile, courses] = await Promise.all([
+          this.source.fetchProfile(this.publicId, signal),
+          this.source.fetchUserCourses(this.publicId, signal),
+        ]);
+        return { profile, courses };
+      },
+      failureOf: () => profileLoadError,
+    });
+    this.view.subscribe(() => this.update({ ...this.current, view: this.view.state }));
+  }
 
   get state(): PersonProfileState {
     return this.current;
@@ -42,44 +57,28 @@ export class PersonProfileController {
     this.onChange(next);
   }
 
-  async load(): Promise<void> {
-    const generation = ++this.generation;
-    this.update({ ...this.current, view: { status: 'loading' } });
-    try {
-      const [profile, courses] = await Promise.all([
-        this.source.fetchProfile(this.publicId),
-        this.source.fetchUserCourses(this.publicId),
-      ]);
-      if (generation !== this.generation) return;
-      this.update({ ...this.current, view: { status: 'ready', profile, courses } });
-    } catch {
-      if (generation !== this.generation) return;
-      this.update({ ...this.current, view: { status: 'error', message: profileLoadError } });
-    }
+  /** The first load shows progress; a retry keeps the failure on screen until its answer. */
+  load(): Promise<void> {
+    if (this.disposed) return Promise.resolve();
+    return this.view.run({ quiet: true });
   }
 
   /** Follows or unfollows; the button waits for the server's answer. Rejects when the request failed. */
   async toggleFollow(): Promise<void> {
-    const view = this.current.view;
-    if (this.current.busy || view.status !== 'ready') return;
+    if (this.current.busy || this.current.view.status !== 'ready') return;
     this.update({ ...this.current, busy: true });
     try {
       const answer = await this.source.toggleFollow(this.publicId);
-      const latest = this.current.view;
-      if (latest.status !== 'ready') {
-        this.update({ ...this.current, busy: false });
-        return;
-      }
-      const was = latest.profile;
-      const followers =
-        answer.followers ??
-        Math.max(
-          0,
-          was.followers + (answer.isFollowing === was.isFollowing ? 0 : answer.isFollowing ? 1 : -1),
-        );
-      this.update({
-        busy: false,
-        view: { ...latest, profile: { ...was, isFollowing: answer.isFollowing, followers } },
+      this.update({ ...this.current, busy: false });
+      this.view.patch((data) => {
+        const was = data.profile;
+        const followers =
+          answer.followers ??
+          Math.max(
+            0,
+            was.followers + (answer.isFollowing === was.isFollowing ? 0 : answer.isFollowing ? 1 : -1),
+          );
+        return { ...data, profile: { ...was, isFollowing: answer.isFollowing, followers } };
       });
     } catch (error) {
       this.update({ ...this.current, busy: false });
@@ -103,14 +102,15 @@ export class PersonProfileController {
   }
 
   private setFavorited(courseId: number, flag: boolean): void {
-    const view = this.current.view;
-    if (view.status !== 'ready') return;
     // Matched by id, so a reload in between never moves the mark to another course.
-    const courses = view.courses.map((c) => (c.id === courseId ? { ...c, isFavorited: flag } : c));
-    this.update({ ...this.current, view: { ...view, courses } });
+    this.view.patch((data) => ({
+      ...data,
+      courses: data.courses.map((c) => (c.id === courseId ? { ...c, isFavorited: flag } : c)),
+    }));
   }
 
   dispose(): void {
     this.disposed = true;
+    this.view.stop();
   }
 }

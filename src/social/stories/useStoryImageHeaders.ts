@@ -1,24 +1,12 @@
-import { useEffect, useState } from 'react';
+import { useLoader } from '@/ui';
 
 export type ImageHeaders = Readonly<Record<string, string>>;
 
 /**
  * The headers the story viewer loads its pictures with: null until known, an empty map when they could
- * not be read (the pictures then load without credentials).
+ * not be read (the pictures then load without credentials). Read once when the viewer starts.
  */
 export function useStoryImageHeaders(readImageHeaders: () => Promise<ImageHeaders>): ImageHeaders | null {
-  const [headers, setHeaders] = useState<ImageHeaders | null>(null);
-  // biome-ignore lint/correctness/useExhaustiveDependencies: read once when the viewer starts
-  useEffect(() => {
-    let shown = true;
-    readImageHeaders()
-      .catch(() => ({}))
-      .then((map) => {
-        if (shown) setHeaders(map);
-      });
-    return () => {
-      shown = false;
-    };
-  }, []);
-  return headers;
+  const { state } = useLoader(() => readImageHeaders().catch((): ImageHeaders => ({})), []);
+  return state.status === 'ready' ? state.data : null;
 }

@@ -3,10 +3,14 @@ import { atom } from 'jotai';
 import {
   type ApiClient,
   apiClientProvider,
+  asJsonMap,
+  finiteNumberOrNull,
+  intOrNull,
   isJsonMap,
   isTrue,
   jsonMapList,
   nonEmptyStringOrNull,
+  stringOrNull,
 } from '@/core';
 
 /** A book as its tile shows it. */
@@ -22,15 +26,14 @@ export interface StoreBook {
 /** Null for an entry without a whole-number id; the other fields are read leniently. */
 export function parseStoreBook(json: unknown): StoreBook | null {
   if (!isJsonMap(json)) return null;
-  const id = json.id;
-  if (typeof id !== 'number' || !Number.isInteger(id)) return null;
-  const price = json.price;
+  const id = intOrNull(json.id);
+  if (id === null) return null;
   return {
     id,
-    title: typeof json.title === 'string' ? json.title : '',
+    title: stringOrNull(json.title) ?? '',
     author: nonEmptyStringOrNull(json.author),
     coverImage: nonEmptyStringOrNull(json.cover_image),
-    price: typeof price === 'number' && Number.isFinite(price) ? price : null,
+    price: finiteNumberOrNull(json.price),
     isFavorited: isTrue(json.is_favorited),
   };
 }
@@ -41,8 +44,7 @@ export class StoreRepository {
   /** GET "/favorites/books": the student's favourite books; failures escape. */
   async fetchFavoriteBooks(): Promise<StoreBook[]> {
     const response = await this.api.client.get('/favorites/books');
-    const books = isJsonMap(response.data) ? response.data.books : null;
-    return jsonMapList(books)
+    return jsonMapList(asJsonMap(response.data)?.books)
       .map(parseStoreBook)
       .filter((b): b is StoreBook => b !== null);
   }

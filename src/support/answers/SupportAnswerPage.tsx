@@ -1,18 +1,15 @@
 // The saved answer for a problem code, opened in a bottom sheet (the lecture video's "ماذا أفعل؟"). It loads
 // once; a blank code, an unknown code and every failure end in the pointer to the support section.
 import { useAtomValue } from 'jotai';
-import { useEffect, useState } from 'react';
 import { apiClientProvider } from '@/core';
-import { showSheet } from '@/ui';
+import { showSheet, useLoader } from '@/ui';
 import { SolutionStepsView } from './SolutionStepsView';
 import styles from './SupportAnswerPage.module.css';
 import { ANSWER_LOADING_TEXT } from './SupportAnswerPanel';
-import { ANSWER_FETCH_LIMIT_MS, fetchAnswerByCode, type SupportAnswer } from './supportAnswer';
+import { ANSWER_FETCH_LIMIT_MS, fetchAnswerByCode } from './supportAnswer';
 
 export const ANSWER_PAGE_NONE_TEXT =
   'لا تتوفّر خطوات محفوظة لهذه الحالة. راسل الدعم من «حسابي ← الدعم والمساعدة» وأرسل ما ظهر لك بالضبط، ونتابعها معك.';
-
-type Load = { status: 'loading' } | { status: 'done'; answer: SupportAnswer | null };
 
 export interface SupportAnswerPageProps {
   code: string;
@@ -21,27 +18,20 @@ export interface SupportAnswerPageProps {
 export function SupportAnswerPage({ code }: SupportAnswerPageProps) {
   const api = useAtomValue(apiClientProvider);
   const key = code.trim();
-  const [load, setLoad] = useState<Load>(() =>
-    key ? { status: 'loading' } : { status: 'done', answer: null },
+  // A blank code asks nothing: the page stays idle and shows the pointer to the support section.
+  const { state: load } = useLoader(
+    (signal) => fetchAnswerByCode(api, key, { timeoutMs: ANSWER_FETCH_LIMIT_MS, signal }),
+    [api, key],
+    { enabled: key !== '' },
   );
-
-  useEffect(() => {
-    if (!key) return;
-    const abort = new AbortController();
-    void fetchAnswerByCode(api, key, { timeoutMs: ANSWER_FETCH_LIMIT_MS, signal: abort.signal }).then(
-      (answer) => {
-        if (!abort.signal.aborted) setLoad({ status: 'done', answer });
-      },
-    );
-    return () => abort.abort();
-  }, [api, key]);
+  const answer = load.status === 'ready' ? load.data : null;
 
   return (
     <section className={styles.body} aria-label="ماذا أفعل؟" aria-live="polite">
       {load.status === 'loading' ? (
         <p className={styles.loading}>{ANSWER_LOADING_TEXT}</p>
-      ) : load.answer ? (
-        <SolutionStepsView answer={load.answer} code={key} />
+      ) : answer ? (
+        <SolutionStepsView answer={answer} code={key} />
       ) : (
         <p className={styles.none}>{ANSWER_PAGE_NONE_TEXT}</p>
       )}

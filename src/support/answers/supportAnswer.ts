@@ -1,6 +1,5 @@
 // A canned answer of the support service for a problem code, and its fetch by code.
-import type { ApiClient } from '@/core';
-import { isJsonMap, type JsonMap } from '@/core';
+import { type ApiClient, optionalList, optionalString, requireMap, stringList, stringOr } from '@/core';
 
 export interface AnswerStep {
   text: string;
@@ -21,48 +20,31 @@ export interface SupportAnswer {
 /** How long a blocking page waits for a saved answer before it falls back to its own. */
 export const ANSWER_FETCH_LIMIT_MS = 6000;
 
-/** The first key that is present and not null; a value of another type than text fails the parse. */
-function text(map: JsonMap, keys: readonly string[], fallback = ''): string {
-  for (const key of keys) {
-    const value = map[key];
-    if (value === undefined || value === null) continue;
-    if (typeof value !== 'string') throw new TypeError(`${key}: expected text`);
-    return value;
-  }
-  return fallback;
-}
-
-function list(map: JsonMap, key: string): unknown[] {
-  const value = map[key];
-  if (value === undefined || value === null) return [];
-  if (!Array.isArray(value)) throw new TypeError(`${key}: expected a list`);
-  return value;
-}
-
 export function parseAnswerStep(json: unknown): AnswerStep {
-  if (!isJsonMap(json)) throw new TypeError('step: expected an object');
-  return { text: text(json, ['text', 'text_ar']).trim(), where: text(json, ['where', 'where_ar']).trim() };
+  const map = requireMap(json, 'a step');
+  return {
+    text: (optionalString(map, 'text') ?? stringOr(map, 'text_ar', '')).trim(),
+    where: (optionalString(map, 'where') ?? stringOr(map, 'where_ar', '')).trim(),
+  };
 }
 
-/** Throws on a malformed answer: a value of the wrong type fails the whole parse. */
+/**
+ * Throws on a malformed answer: a value of the wrong type fails the whole parse. Where a text comes in
+ * two keys, the first present one wins.
+ */
 export function parseSupportAnswer(json: unknown): SupportAnswer {
-  if (!isJsonMap(json)) throw new TypeError('answer: expected an object');
-  for (const code of list(json, 'codes')) {
-    if (typeof code !== 'string') throw new TypeError('codes: expected texts');
-  }
-  const check = json.check;
-  if (check !== undefined && check !== null && typeof check !== 'string') {
-    throw new TypeError('check: expected text');
-  }
+  const map = requireMap(json, 'the support answer');
+  // Read for their types only.
+  stringList(map, 'codes');
   return {
-    key: text(json, ['key']),
-    title: text(json, ['title']),
-    category: text(json, ['category'], 'other'),
-    check: typeof check === 'string' ? check : null,
-    cause: text(json, ['cause', 'cause_ar']),
-    workedWhen: text(json, ['worked_when', 'worked_when_ar']),
-    ifNot: text(json, ['if_not', 'if_not_ar']),
-    steps: list(json, 'steps')
+    key: stringOr(map, 'key', ''),
+    title: stringOr(map, 'title', ''),
+    category: stringOr(map, 'category', 'other'),
+    check: optionalString(map, 'check'),
+    cause: optionalString(map, 'cause') ?? stringOr(map, 'cause_ar', ''),
+    workedWhen: optionalString(map, 'worked_when') ?? stringOr(map, 'worked_when_ar', ''),
+    ifNot: optionalString(map, 'if_not') ?? stringOr(map, 'if_not_ar', ''),
+    steps: optionalList(map, 'steps')
       .map(parseAnswerStep)
       .filter((step) => step.text.length > 0),
   };

@@ -1,8 +1,8 @@
 // In place of the whole app while the account is suspended: the reason, an appeal, and a re-check that
 // hands control back to the account gate once the suspension is over.
-import { useEffect, useRef, useState } from 'react';
+import { useRef, useState } from 'react';
 import type { AccountSuspendedPageProps } from '@/account';
-import { GradientButton, LabeledTextField } from '@/ui';
+import { GradientButton, LabeledTextField, useIsMounted } from '@/ui';
 import styles from './AccountSuspendedPage.module.css';
 import {
   APPEAL_MAX_LENGTH,
@@ -22,16 +22,8 @@ export function AccountSuspendedPage({ client, governance, onCleared }: AccountS
   const [busy, setBusy] = useState(false);
   const [notice, setNotice] = useState<string | null>(null);
   const [appealSent, setAppealSent] = useState(false);
-  const shown = useRef(true);
+  const isMounted = useIsMounted();
   const busyRef = useRef(false);
-
-  useEffect(() => {
-    // Back navigation cannot leave the page: the gate shows it in place of every route.
-    shown.current = true;
-    return () => {
-      shown.current = false;
-    };
-  }, []);
 
   const run = async (action: () => Promise<void>) => {
     if (busyRef.current) return;
@@ -42,7 +34,7 @@ export function AccountSuspendedPage({ client, governance, onCleared }: AccountS
       await action();
     } finally {
       busyRef.current = false;
-      if (shown.current) setBusy(false);
+      if (isMounted()) setBusy(false);
     }
   };
 
@@ -52,11 +44,11 @@ export function AccountSuspendedPage({ client, governance, onCleared }: AccountS
       try {
         inForce = await suspensionStillInForce(client);
       } catch {
-        if (shown.current) setNotice(RECHECK_FAILED_TEXT);
+        if (isMounted()) setNotice(RECHECK_FAILED_TEXT);
         return;
       }
       if (inForce) {
-        if (shown.current) setNotice(STILL_SUSPENDED_TEXT);
+        if (isMounted()) setNotice(STILL_SUSPENDED_TEXT);
         return;
       }
       onCleared();
@@ -71,11 +63,11 @@ export function AccountSuspendedPage({ client, governance, onCleared }: AccountS
     void run(async () => {
       try {
         await sendAppeal(client, message);
-        if (!shown.current) return;
+        if (!isMounted()) return;
         setAppealSent(true);
         setNotice(APPEAL_SENT_TEXT);
       } catch (failure) {
-        if (shown.current) setNotice(appealFailureText(failure));
+        if (isMounted()) setNotice(appealFailureText(failure));
       }
     });
   };

@@ -1,6 +1,15 @@
 // The texts and the two requests of the account-suspension page.
 import type { AxiosError } from 'axios';
-import { type ApiClient, failureKindOf, failureStatus, isHttpFailure, isJsonMap } from '@/core';
+import {
+  type ApiClient,
+  asJsonMap,
+  failureKindOf,
+  failureStatus,
+  finiteNumberOrNull,
+  isHttpFailure,
+  JsonFormatError,
+  stringOrNull,
+} from '@/core';
 
 export const UNTIL_FURTHER_NOTICE = 'حتى إشعار آخر';
 export const STILL_SUSPENDED_TEXT = 'الإيقاف ما زال سارياً.';
@@ -14,8 +23,9 @@ export const APPEAL_MAX_LENGTH = 3000;
 const ISO_DATE_TIME = /^\d{4}-\d{2}-\d{2}(?:[T ]\d{2}:\d{2}(?::\d{2}(?:\.\d+)?)?(?:Z|[+-]\d{2}:?\d{2})?)?$/i;
 
 export function parseIsoDateTime(value: unknown): Date | null {
-  if (typeof value !== 'string' || !ISO_DATE_TIME.test(value.trim())) return null;
-  const time = Date.parse(value.trim());
+  const text = stringOrNull(value)?.trim() ?? '';
+  if (!ISO_DATE_TIME.test(text)) return null;
+  const time = Date.parse(text);
   return Number.isNaN(time) ? null : new Date(time);
 }
 
@@ -30,8 +40,8 @@ export function suspensionUntilText(governance: Readonly<Record<string, unknown>
 
 export function suspensionExplanation(governance: Readonly<Record<string, unknown>>): string {
   const text = `تم إيقاف حسابك بسبب مخالفة سلوكية أو مهنية ${suspensionUntilText(governance)}.`;
-  const score = governance.ethics_score;
-  if (typeof score !== 'number' || !Number.isFinite(score)) return text;
+  const score = finiteNumberOrNull(governance.ethics_score);
+  if (score === null) return text;
   return `${text}\nرصيد السلوك المهني الحالي: ${Math.trunc(score)} / 100`;
 }
 
@@ -83,11 +93,11 @@ export async function suspensionStillInForce(
 ): Promise<boolean> {
   const answer = await api.client.get<unknown>('/governance/me');
   const body: unknown = answer.data;
-  if (body !== null && body !== undefined && body !== '' && !isJsonMap(body)) {
-    throw new TypeError('governance: expected an object');
+  const map = asJsonMap(body);
+  if (map === null && body !== null && body !== undefined && body !== '') {
+    throw new JsonFormatError('the governance answer is not a JSON object');
   }
-  const summary = isJsonMap(body) ? body.summary : null;
-  const until = isJsonMap(summary) ? parseIsoDateTime(summary.suspended_until) : null;
+  const until = parseIsoDateTime(asJsonMap(map?.summary)?.suspended_until);
   return until !== null && until.getTime() > now().getTime();
 }
 

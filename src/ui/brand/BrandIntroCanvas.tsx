@@ -1,6 +1,7 @@
-import { useLayoutEffect, useMemo, useRef, useState } from 'react';
+import { useLayoutEffect, useMemo, useRef } from 'react';
+import { paintCanvas, useCanvasSize } from '../painters/canvasSizing';
 import styles from './BrandIntroCanvas.module.css';
-import { BrandMarkPainter, type CanvasSize } from './BrandMarkPainter';
+import { BrandMarkPainter } from './BrandMarkPainter';
 
 export interface BrandIntroCanvasProps {
   /** Scene time in seconds; each change repaints. */
@@ -13,39 +14,11 @@ export interface BrandIntroCanvasProps {
 /** The intro scene on a canvas that fills its box, sharp at the device's pixel ratio. */
 export function BrandIntroCanvas({ time, handoff, className }: BrandIntroCanvasProps) {
   const canvasRef = useRef<HTMLCanvasElement>(null);
-  const [size, setSize] = useState<CanvasSize | null>(null);
+  const size = useCanvasSize(canvasRef);
   const painter = useMemo(() => new BrandMarkPainter(handoff), [handoff]);
 
   useLayoutEffect(() => {
-    const canvas = canvasRef.current;
-    if (!canvas) return;
-    const measure = () => {
-      const box = canvas.getBoundingClientRect();
-      setSize((old) =>
-        old && old.width === box.width && old.height === box.height
-          ? old
-          : { width: box.width, height: box.height },
-      );
-    };
-    measure();
-    if (typeof ResizeObserver === 'undefined') return;
-    const observer = new ResizeObserver(measure);
-    observer.observe(canvas);
-    return () => observer.disconnect();
-  }, []);
-
-  useLayoutEffect(() => {
-    const canvas = canvasRef.current;
-    if (!canvas || !size || size.width <= 0 || size.height <= 0) return;
-    const ratio = Math.min(3, Math.max(1, window.devicePixelRatio || 1));
-    const pixelWidth = Math.round(size.width * ratio);
-    const pixelHeight = Math.round(size.height * ratio);
-    if (canvas.width !== pixelWidth) canvas.width = pixelWidth;
-    if (canvas.height !== pixelHeight) canvas.height = pixelHeight;
-    const ctx = canvas.getContext('2d');
-    if (!ctx) return;
-    ctx.setTransform(pixelWidth / size.width, 0, 0, pixelHeight / size.height, 0, 0);
-    painter.paint(ctx, size, time);
+    paintCanvas(canvasRef.current, size, (ctx, s) => painter.paint(ctx, s, time));
   }, [painter, size, time]);
 
   return (

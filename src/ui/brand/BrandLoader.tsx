@@ -1,8 +1,8 @@
 import { type CSSProperties, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { usePrefersReducedMotion } from '../motion/reducedMotion';
+import { paintCanvas, useCanvasSize } from '../painters/canvasSizing';
 import styles from './BrandLoader.module.css';
 import { paintBrandLoader } from './brandLoaderPainter';
-import { paintCanvas, useCanvasSize } from './canvasHost';
 import { curves } from './introTimeline';
 import { decideOnDark } from './loaderColours';
 

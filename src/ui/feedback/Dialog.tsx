@@ -1,5 +1,6 @@
 import { type ReactNode, useEffect, useId, useRef } from 'react';
 import { createPortal } from 'react-dom';
+import { registerBackLayer } from '../navigation/backLayers';
 import styles from './Dialog.module.css';
 
 export interface DialogProps {
@@ -22,7 +23,6 @@ export interface DialogProps {
 
 // Open dialogs, innermost last: only the top one answers Escape and holds the focus.
 const openDialogs: string[] = [];
-const dismissers = new Map<string, () => void>();
 let scrollLocks = 0;
 let savedOverflow = '';
 
@@ -42,18 +42,6 @@ function lockScroll(): void {
 
 function unlockScroll(): void {
   if (--scrollLocks === 0) document.body.style.overflow = savedOverflow;
-}
-
-/**
- * The back gesture for the top dialog, for the host's back button. Returns false when no dialog is open,
- * so the caller can go back in the router instead.
- */
-export function dismissTopDialog(): boolean {
-  const top = openDialogs[openDialogs.length - 1];
-  const dismiss = top === undefined ? undefined : dismissers.get(top);
-  if (!dismiss) return false;
-  dismiss();
-  return true;
 }
 
 /** A modal dialog: white panel of radius 22 over a scrim, focus kept inside while it is shown. */
@@ -77,7 +65,8 @@ export function Dialog({
     if (!root) return;
     const previous = document.activeElement instanceof HTMLElement ? document.activeElement : null;
     openDialogs.push(id);
-    dismissers.set(id, () => dismiss.current());
+    // The back gesture dismisses the top dialog before it leaves the page.
+    const offBack = registerBackLayer(() => dismiss.current());
     lockScroll();
     (focusables(root)[0] ?? root).focus();
 
@@ -121,7 +110,7 @@ export function Dialog({
       document.removeEventListener('focusin', onFocusIn);
       const index = openDialogs.lastIndexOf(id);
       if (index >= 0) openDialogs.splice(index, 1);
-      dismissers.delete(id);
+      offBack();
       unlockScroll();
       if (previous?.isConnected) previous.focus();
     };

@@ -1,7 +1,7 @@
 import { act, fireEvent, render, renderHook, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import { closeTopBackLayer } from '../navigation/backLayers';
 import { showConfirmDialog } from './confirmDialog';
-import { dismissTopDialog } from './Dialog';
 import { OverlayHost } from './OverlayHost';
 import { resetOverlayForTests } from './overlayStore';
 import { showErrorSnackBar, showSnackMessage, useSnackMessage } from './snackBars';
@@ -51,7 +51,7 @@ describe('showConfirmDialog', () => {
       false,
     ],
     ['a tap outside', () => fireEvent.click(screen.getByTestId('dialog-backdrop')), false],
-    ['the host back button', () => expect(dismissTopDialog()).toBe(true), false],
+    ['the host back button', () => expect(closeTopBackLayer()).toBe(true), false],
   ])('%s yields %s and closes the dialog', async (_name, action, expected) => {
     const result = openConfirm();
     act(() => action());
@@ -90,7 +90,7 @@ describe('showConfirmDialog', () => {
       fireEvent.keyDown(document.body, { key: 'Escape' });
     });
     await expect(first).resolves.toBe(false);
-    expect(dismissTopDialog()).toBe(false);
+    expect(closeTopBackLayer()).toBe(false);
   });
 });
 

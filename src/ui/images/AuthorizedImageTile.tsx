@@ -1,6 +1,7 @@
 // A private picture of the service: a preview first, then the full picture sent with the authorised
 // image headers; a tap opens it full screen.
-import { type CSSProperties, type ReactNode, useEffect, useMemo, useRef, useState } from 'react';
+import { type CSSProperties, type ReactNode, useMemo } from 'react';
+import { useLoader } from '../loader/useLoader';
 import { Base64ImageView } from './base64Image';
 import { showImageViewer } from './ImageViewerPage';
 import styles from './images.module.css';
@@ -39,20 +40,10 @@ export function AuthorizedImageTile(props: AuthorizedImageTileProps) {
   } = props;
   const appHeadersFor = useImageHeadersFor();
   const headersFor = props.headersFor ?? appHeadersFor;
-  const [headers, setHeaders] = useState<Record<string, string> | null>(null);
-  const [failed, setFailed] = useState(false);
-  const mounted = useRef(true);
-
-  useEffect(() => {
-    mounted.current = true;
-    headersFor(fullUrl).then(
-      (value) => mounted.current && setHeaders(value),
-      () => mounted.current && setFailed(true),
-    );
-    return () => {
-      mounted.current = false;
-    };
-  }, [headersFor, fullUrl]);
+  // The headers of this address: an answer asked for an earlier address is dropped.
+  const { state: headersLoad } = useLoader(() => headersFor(fullUrl), [headersFor, fullUrl]);
+  const headers = headersLoad.status === 'ready' ? headersLoad.data : null;
+  const failed = headersLoad.status === 'failed';
 
   const loadedHeadersFor = useLoadedHeadersFor(headers, headersFor);
   const full = useCachedImage(headers ? fullUrl : null, { headersFor: loadedHeadersFor });

@@ -10,6 +10,7 @@ import {
 } from 'react';
 import { isolateLtr } from '../display/bidi';
 import { showDialog } from '../feedback/overlayStore';
+import { useIsMounted } from '../loader/useIsMounted';
 import { AuthorizedImageTile } from './AuthorizedImageTile';
 import { useCloseOnEscape } from './ImageViewerPage';
 import styles from './images.module.css';
@@ -155,7 +156,7 @@ export function ImageGalleryViewer(props: ImageGalleryViewerProps) {
   const [pageShift, setPageShift] = useState(0);
   const [saving, setSaving] = useState(false);
   const savingRef = useRef(false);
-  const mounted = useRef(true);
+  const isMounted = useIsMounted();
   const root = useRef<HTMLDivElement>(null);
   const drag = useRef<{
     x: number;
@@ -175,9 +176,7 @@ export function ImageGalleryViewer(props: ImageGalleryViewerProps) {
   }, []);
 
   useEffect(() => {
-    mounted.current = true;
     return () => {
-      mounted.current = false;
       stopSpring();
     };
   }, [stopSpring]);
@@ -273,11 +272,11 @@ export function ImageGalleryViewer(props: ImageGalleryViewerProps) {
     try {
       const imageUrl = apiBaseUrl + currentPath;
       const headers = await headersFor(imageUrl);
-      if (!mounted.current) return;
-      await saveToGallery({ headers, caption: 'صورة من محادثة', imageUrl, isMounted: () => mounted.current });
+      if (!isMounted()) return;
+      await saveToGallery({ headers, caption: 'صورة من محادثة', imageUrl, isMounted });
     } finally {
       savingRef.current = false;
-      if (mounted.current) setSaving(false);
+      if (isMounted()) setSaving(false);
     }
   };
 

@@ -1,7 +1,8 @@
 // One network picture full screen on black, zoomable, with one menu action that hands the picture
 // to the share sheet.
-import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { useEffect, useMemo, useRef, useState } from 'react';
 import { showDialog } from '../feedback/overlayStore';
+import { useIsMounted } from '../loader/useIsMounted';
 import styles from './images.module.css';
 import { imageUnavailableText } from './placeholders';
 import { type SaveImageAction, saveImageToShareSheet } from './shareImage';
@@ -18,17 +19,6 @@ export interface ImageViewerPageProps {
 }
 
 export const imageViewerMaxScale = 5;
-
-function useMounted(): () => boolean {
-  const mounted = useRef(true);
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
-  return useCallback(() => mounted.current, []);
-}
 
 /** Closes on Escape, the web's back control of a full-screen page. */
 export function useCloseOnEscape(onClose: () => void): void {
@@ -51,7 +41,7 @@ export function ImageViewerPage({
   const [busy, setBusy] = useState(false);
   const [menuOpen, setMenuOpen] = useState(false);
   const busyRef = useRef(false);
-  const isMounted = useMounted();
+  const isMounted = useIsMounted();
   const headersFor = useMemo(() => () => Promise.resolve(headers), [headers]);
   const image = useCachedImage(imageUrl, { headersFor });
   useCloseOnEscape(onClose);

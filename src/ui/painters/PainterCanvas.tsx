@@ -1,5 +1,6 @@
-import { type CSSProperties, useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { type CSSProperties, useEffect, useRef } from 'react';
 import type { Listenable } from '@/core';
+import { paintCanvas, useCanvasSize } from './canvasSizing';
 import type { Painter, PaintSize } from './painter';
 
 export interface PainterCanvasProps<P> {
@@ -11,11 +12,6 @@ export interface PainterCanvasProps<P> {
   style?: CSSProperties;
   /** Announced text when the figure carries meaning; otherwise the canvas is decoration. */
   label?: string;
-}
-
-function devicePixelRatioClamped(): number {
-  const ratio = typeof window !== 'undefined' ? window.devicePixelRatio : 1;
-  return Number.isFinite(ratio) && ratio > 0 ? Math.min(ratio, 3) : 1;
 }
 
 /**
@@ -31,28 +27,10 @@ export function PainterCanvas<P>({
   label,
 }: PainterCanvasProps<P>) {
   const canvasRef = useRef<HTMLCanvasElement>(null);
-  const [size, setSize] = useState<PaintSize | null>(null);
+  const size = useCanvasSize(canvasRef);
   const painted = useRef<{ painter: Painter<P>; props: P; size: PaintSize } | null>(null);
   const latest = useRef({ painter, props });
   latest.current = { painter, props };
-
-  useLayoutEffect(() => {
-    const canvas = canvasRef.current;
-    if (!canvas) return;
-    const measure = () => {
-      const rect = canvas.getBoundingClientRect();
-      setSize((old) =>
-        old && old.width === rect.width && old.height === rect.height
-          ? old
-          : { width: rect.width, height: rect.height },
-      );
-    };
-    measure();
-    if (typeof ResizeObserver === 'undefined') return;
-    const observer = new ResizeObserver(measure);
-    observer.observe(canvas);
-    return () => observer.disconnect();
-  }, []);
 
   // Runs on every render; painting itself happens only when something that matters changed.
   useEffect(() => {
@@ -62,7 +40,7 @@ export function PainterCanvas<P>({
     if (last && last.painter === painter && last.size === size && !painter.shouldRepaint(last.props, props)) {
       return;
     }
-    paintNow(canvas, painter, props, size);
+    paintCanvas(canvas, size, (ctx, s) => painter.paint(ctx, s, props));
     painted.current = { painter, props, size };
   });
 
@@ -76,7 +54,8 @@ export function PainterCanvas<P>({
         const canvas = canvasRef.current;
         const last = painted.current;
         if (!canvas || !last) return;
-        paintNow(canvas, latest.current.painter, latest.current.props, last.size);
+        const { painter: current, props: currentProps } = latest.current;
+        paintCanvas(canvas, last.size, (ctx, s) => current.paint(ctx, s, currentProps));
       });
     });
     return () => {
@@ -95,21 +74,4 @@ export function PainterCanvas<P>({
       aria-hidden={label ? undefined : true}
     />
   );
-}
-
-function paintNow<P>(canvas: HTMLCanvasElement, painter: Painter<P>, props: P, size: PaintSize): void {
-  const ratio = devicePixelRatioClamped();
-  const w = Math.max(1, Math.round(size.width * ratio));
-  const h = Math.max(1, Math.round(size.height * ratio));
-  if (canvas.width !== w) canvas.width = w;
-  if (canvas.height !== h) canvas.height = h;
-  const ctx = canvas.getContext('2d');
-  if (!ctx) return;
-  ctx.setTransform(1, 0, 0, 1, 0, 0);
-  ctx.clearRect(0, 0, w, h);
-  if (size.width <= 0 || size.height <= 0) return;
-  ctx.setTransform(ratio, 0, 0, ratio, 0, 0);
-  ctx.save();
-  painter.paint(ctx, size, props);
-  ctx.restore();
 }

@@ -43,35 +43,20 @@ type BadgeLook =
       readonly label: string | null;
     };
 
+// The kinds that always carry a coloured badge, labelled with the badge's own text unless compact.
+const ROLE_BADGES: Partial<Record<IdentityBadgeKind, { palette: IdentityBadgePalette; icon: string }>> = {
+  official: { palette: identityBadgePalettes.blue, icon: 'verified' },
+  owner: { palette: identityBadgePalettes.blue, icon: 'workspace_premium' },
+  manager: { palette: identityBadgePalettes.amber, icon: 'shield' },
+};
+
 /** How a badge is drawn: nothing, the bare verified tick, or a coloured badge with icon and label. */
 export function identityBadgeLook(badge: IdentityBadgeData, compact: boolean): BadgeLook {
-  switch (badge.kind) {
-    case 'official':
-      return {
-        kind: 'badge',
-        palette: identityBadgePalettes.blue,
-        icon: 'verified',
-        label: compact ? null : badge.label,
-      };
-    case 'owner':
-      return {
-        kind: 'badge',
-        palette: identityBadgePalettes.blue,
-        icon: 'workspace_premium',
-        label: compact ? null : badge.label,
-      };
-    case 'manager':
-      return {
-        kind: 'badge',
-        palette: identityBadgePalettes.amber,
-        icon: 'shield',
-        label: compact ? null : badge.label,
-      };
-    default:
-      if (!badge.verified) return { kind: 'none' };
-      if (compact) return { kind: 'tick' };
-      return { kind: 'badge', palette: identityBadgePalettes.blue, icon: 'verified', label: null };
-  }
+  const role = ROLE_BADGES[badge.kind];
+  if (role) return { kind: 'badge', ...role, label: compact ? null : badge.label };
+  if (!badge.verified) return { kind: 'none' };
+  if (compact) return { kind: 'tick' };
+  return { kind: 'badge', palette: identityBadgePalettes.blue, icon: 'verified', label: null };
 }
 
 export interface IdentityBadgeViewProps {

@@ -2,6 +2,7 @@
 // the caller's action; it never closes itself.
 import { useEffect, useRef, useState } from 'react';
 import { errorMessageOf } from '@/core';
+import { useIsMounted } from '../loader/useIsMounted';
 import styles from './ContentReportSheet.module.css';
 
 export const reportReasons = [
@@ -37,15 +38,8 @@ export function ContentReportSheet({ title, onSubmit }: ContentReportSheetProps)
   const [error, setError] = useState<string | null>(null);
   // A ref, not the state, guards a second press that arrives before the re-render.
   const sendingRef = useRef(false);
-  const mounted = useRef(true);
+  const isMounted = useIsMounted();
   const detailsRef = useRef<HTMLTextAreaElement>(null);
-
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
 
   const showDetails = reason === otherReason;
   useEffect(() => {
@@ -60,12 +54,12 @@ export function ContentReportSheet({ title, onSubmit }: ContentReportSheetProps)
     setSending(true);
     try {
       await onSubmit(reportReasonText(reason, details));
-      if (mounted.current) setSent(true);
+      if (isMounted()) setSent(true);
     } catch (failure) {
-      if (mounted.current) setError(errorMessageOf(failure));
+      if (isMounted()) setError(errorMessageOf(failure));
     } finally {
       sendingRef.current = false;
-      if (mounted.current) setSending(false);
+      if (isMounted()) setSending(false);
     }
   };
 

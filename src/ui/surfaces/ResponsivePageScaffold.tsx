@@ -1,5 +1,6 @@
 import { type ReactNode, useCallback } from 'react';
 import { useIsWideLayout } from '../layout/wideLayout';
+import { usePage } from '../navigation/pageContext';
 import { DriftingBlobs } from './DriftingBlobs';
 import { MaxWidthBox } from './MaxWidthBox';
 import styles from './ResponsivePageScaffold.module.css';
@@ -18,22 +19,11 @@ export interface ResponsivePageScaffoldProps {
   showBlobs?: boolean;
   /** Cap of the body on wide layouts, centred; `null` for none. Pages pick 560 … 1280. */
   maxWidth?: number | null;
-  /** Replaces the default back step (one entry back in history). */
+  /** Replaces the default back step (the page stack's back road). */
   onBack?: () => void;
 }
 
 export const defaultPageMaxWidth = 1280;
-
-/** True when the router's history has an entry behind the current one. */
-export function historyCanGoBack(): boolean {
-  if (typeof window === 'undefined') return false;
-  const state: unknown = window.history.state;
-  if (state && typeof state === 'object' && 'idx' in state) {
-    const idx = (state as { idx: unknown }).idx;
-    return typeof idx === 'number' && idx > 0;
-  }
-  return false;
-}
 
 /** The frame of most pages: transparent app bar, safe-area body capped on wide screens, drifting backdrop. */
 export function ResponsivePageScaffold({
@@ -48,12 +38,13 @@ export function ResponsivePageScaffold({
   onBack,
 }: ResponsivePageScaffoldProps) {
   const wide = useIsWideLayout();
+  const page = usePage();
   const hasAppBar = Boolean(title) || showBack;
-  const canGoBack = showBack && (onBack !== undefined || historyCanGoBack());
+  const canGoBack = showBack && (onBack !== undefined || page.canGoBack);
   const goBack = useCallback(() => {
     if (onBack) onBack();
-    else window.history.back();
-  }, [onBack]);
+    else page.goBack();
+  }, [onBack, page]);
 
   const hasBottom = bottomBar !== undefined && bottomBar !== null;
   const floating = hasBottom && floatBottomBar;

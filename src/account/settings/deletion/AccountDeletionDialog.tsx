@@ -1,7 +1,7 @@
 import type { createStore } from 'jotai';
-import { useEffect, useId, useRef, useState } from 'react';
+import { useId, useState } from 'react';
 import { apiClientProvider, DELETION_REQUESTED_TEXT, submitAccountDeletion } from '@/core';
-import { Dialog, GlassInputField, showDialog, showSnackMessage } from '@/ui';
+import { Dialog, GlassInputField, showDialog, showSnackMessage, useIsMounted } from '@/ui';
 import styles from './deletion.module.css';
 
 type Store = ReturnType<typeof createStore>;
@@ -22,13 +22,7 @@ export function AccountDeletionDialog({ store, onClose, onRequested }: AccountDe
   const [password, setPassword] = useState('');
   const [error, setError] = useState<string | null>(null);
   const [busy, setBusy] = useState(false);
-  const shown = useRef(true);
-  useEffect(() => {
-    shown.current = true;
-    return () => {
-      shown.current = false;
-    };
-  }, []);
+  const isMounted = useIsMounted();
 
   const confirm = async () => {
     if (busy) return;
@@ -44,7 +38,7 @@ export function AccountDeletionDialog({ store, onClose, onRequested }: AccountDe
       onRequested();
       return;
     }
-    if (!shown.current) return;
+    if (!isMounted()) return;
     setBusy(false);
     setError(outcome.error);
   };

@@ -1,5 +1,4 @@
 import { useAtomValue, useStore } from 'jotai';
-import { useEffect, useRef } from 'react';
 import {
   apiClientProvider,
   currentUserProvider,
@@ -7,26 +6,20 @@ import {
   DELETION_CANCELLED_TEXT,
   submitDeletionCancel,
 } from '@/core';
-import { showSnackMessage } from '@/ui';
+import { showSnackMessage, useIsMounted } from '@/ui';
 import styles from './deletion.module.css';
 
 /** The strip shown while the signed-in account is pending deletion, with its cancel button. */
 export function PendingDeletionBanner() {
   const store = useStore();
   const user = useAtomValue(currentUserProvider);
-  const shown = useRef(true);
-  useEffect(() => {
-    shown.current = true;
-    return () => {
-      shown.current = false;
-    };
-  }, []);
+  const isMounted = useIsMounted();
   if (!user?.isPendingDeletion) return null;
 
   const cancel = async () => {
     const ok = await submitDeletionCancel(store, store.get(apiClientProvider));
     showSnackMessage(ok ? DELETION_CANCELLED_TEXT : DELETION_CANCEL_FAILED_TEXT, ok, {
-      isMounted: () => shown.current,
+      isMounted,
     });
   };
 

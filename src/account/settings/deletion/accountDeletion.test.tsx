@@ -22,7 +22,6 @@ vi.mock('@/core', async (original) => {
   };
 });
 
-const { submitAccountDeletion, submitDeletionCancel } = await import('@/core');
 const { showAccountDeletionDialog } = await import('./AccountDeletionDialog');
 const { PendingDeletionBanner } = await import('./PendingDeletionBanner');
 

@@ -31,6 +31,7 @@ describe('SubjectCoursesTabState', () => {
       expect.objectContaining({ subjectId: 1203 }),
       1,
       'preparatory',
+      expect.any(AbortSignal),
     );
     await state.loadMore();
     await state.loadMore();
@@ -76,6 +77,29 @@ describe('SubjectCoursesTabState', () => {
     expect(state.value.courses[1]?.isFavorited).toBe(true);
     await pending;
     expect(state.value.courses[1]?.isFavorited).toBe(expected);
+  });
+
+  it('drops a next page that a refresh overtook, and an older refresh that answers last', async () => {
+    const answers: Array<(courses: CourseSummary[]) => void> = [];
+    const fetchCourses = vi.fn(
+      (_q: unknown, _page: number) =>
+        new Promise<{ courses: CourseSummary[]; total: number }>((resolve) =>
+          answers.push((courses) => resolve({ courses, total: 45 })),
+        ),
+    );
+    const state = new SubjectCoursesTabState({ ...source(45), fetchCourses }, 1);
+    const first = state.refresh();
+    answers[0]?.(Array.from({ length: 20 }, (_, i) => course(i + 1)));
+    await first;
+    const nextPage = state.loadMore();
+    const older = state.refresh();
+    const newer = state.refresh();
+    answers[3]?.([course(100)]);
+    await newer;
+    answers[1]?.([course(21)]);
+    answers[2]?.([course(200)]);
+    await Promise.all([nextPage, older]);
+    expect(state.value.courses.map((c) => c.id)).toEqual([100]);
   });
 
   it('drops answers after dispose', async () => {

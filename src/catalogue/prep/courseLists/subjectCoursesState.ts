@@ -2,6 +2,7 @@
 
 import type { CourseEnrolmentRepository } from '@/catalogue/shared';
 import { type CourseSummary, emptyCourseQuery, withFavorited } from '@/catalogue/shared';
+import { LoadController, type LoadState } from '@/ui';
 
 export const subjectCoursesFailedText = 'تعذّر تحميل الكورسات. تحقق من اتصالك وحاول مرة أخرى.';
 
@@ -16,22 +17,47 @@ export interface SubjectCoursesSnapshot {
   readonly error: string | null;
 }
 
+interface SubjectCoursesList {
+  readonly courses: readonly CourseSummary[];
+  readonly page: number;
+  readonly total: number;
+}
+
+const emptyList: SubjectCoursesList = { courses: [], page: 1, total: 0 };
+
+function snapshotOf(load: LoadState<SubjectCoursesList>, loadingMore: boolean): SubjectCoursesSnapshot {
+  switch (load.status) {
+    case 'idle':
+    case 'loading':
+      return { ...emptyList, loading: true, loadingMore, error: null };
+    case 'ready':
+      return { ...load.data, loading: false, loadingMore, error: null };
+    case 'failed':
+      return { ...emptyList, loading: false, loadingMore, error: load.failure };
+  }
+}
+
 export class SubjectCoursesTabState {
-  private snapshot: SubjectCoursesSnapshot = {
-    courses: [],
-    page: 1,
-    total: 0,
-    loading: true,
-    loadingMore: false,
-    error: null,
-  };
+  private readonly list: LoadController<SubjectCoursesList>;
+  private loadingMore = false;
+  private snapshot: SubjectCoursesSnapshot;
   private readonly listeners = new Set<() => void>();
   private disposed = false;
 
   constructor(
     private readonly source: SubjectCoursesSource,
     private readonly subjectId: number,
-  ) {}
+  ) {
+    this.list = new LoadController<SubjectCoursesList>({
+      load: async (signal) => {
+        const answer = await this.fetch(1, signal);
+        return { courses: answer.courses, total: answer.total, page: 1 };
+      },
+      failureOf: () => subjectCoursesFailedText,
+    });
+    this.snapshot = snapshotOf(this.list.state, false);
+    this.list.subscribe(() => this.publish());
+  }
 
   get value(): SubjectCoursesSnapshot {
     return this.snapshot;
@@ -47,58 +73,63 @@ export class SubjectCoursesTabState {
   /** Answers arriving after this are dropped until `attach` is called again. */
   dispose(): void {
     this.disposed = true;
+    this.list.stop();
   }
 
   attach(): void {
     this.disposed = false;
   }
 
-  private update(change: Partial<SubjectCoursesSnapshot>): void {
-    this.snapshot = { ...this.snapshot, ...change };
+  private publish(): void {
+    this.snapshot = snapshotOf(this.list.state, this.loadingMore);
     for (const listener of this.listeners) listener();
   }
 
-  private fetch(page: number) {
-    return this.source.fetchCourses({ ...emptyCourseQuery, subjectId: this.subjectId }, page, 'preparatory');
+  private fetch(page: number, signal: AbortSignal) {
+    return this.source.fetchCourses(
+      { ...emptyCourseQuery, subjectId: this.subjectId },
+      page,
+      'preparatory',
+      signal,
+    );
   }
 
-  /** Not guarded: a refresh replaces the list whenever it completes. */
-  async refresh(): Promise<void> {
-    this.update({ loading: true, error: null });
-    try {
-      const answer = await this.fetch(1);
-      if (this.disposed) return;
-      this.update({ courses: answer.courses, total: answer.total, page: 1, loading: false });
-    } catch {
-      if (this.disposed) return;
-      this.update({ loading: false, error: subjectCoursesFailedText });
-    }
+  /** The first page again; the list (or the failure) stays on screen until the answer arrives. */
+  refresh(): Promise<void> {
+    return this.list.run({ quiet: true });
   }
 
   /** The next page while fewer courses are loaded than the total; one request at a time. */
   async loadMore(): Promise<void> {
-    const { loadingMore, loading, courses, total, page } = this.snapshot;
-    if (loadingMore || loading || courses.length >= total) return;
-    this.update({ loadingMore: true });
+    const shown = this.list.state;
+    if (this.loadingMore || shown.status !== 'ready') return;
+    const { courses, total, page } = shown.data;
+    if (courses.length >= total) return;
+    // A refresh overtaking this page drops it: it belongs to the list it would extend.
+    const signal = this.list.signal();
+    this.loadingMore = true;
+    this.publish();
     const next = page + 1;
     try {
-      const answer = await this.fetch(next);
-      if (this.disposed) return;
-      this.update({
-        courses: [...this.snapshot.courses, ...answer.courses],
+      const answer = await this.fetch(next, signal);
+      if (this.disposed || signal.aborted) return;
+      this.list.patch((list) => ({
+        courses: [...list.courses, ...answer.courses],
         total: answer.total,
         page: next,
-        loadingMore: false,
-      });
+      }));
     } catch {
-      if (this.disposed) return;
-      this.update({ loadingMore: false });
+      // The page is asked again on the next call.
+    } finally {
+      this.loadingMore = false;
+      if (!this.disposed) this.publish();
     }
   }
 
   /** Flips the heart at once and settles it on the server's answer, or back on failure. */
   async toggleFavorite(index: number): Promise<void> {
-    const course = this.snapshot.courses[index];
+    const shown = this.list.state;
+    const course = shown.status === 'ready' ? shown.data.courses[index] : undefined;
     if (!course) return;
     const before = course.isFavorited;
     this.replaceAt(index, course.id, !before);
@@ -111,11 +142,13 @@ export class SubjectCoursesTabState {
   }
 
   private replaceAt(index: number, courseId: number, flag: boolean): void {
-    const current = this.snapshot.courses[index];
-    // A refresh may have replaced the list meanwhile; leave another course alone.
-    if (!current || current.id !== courseId) return;
-    const courses = [...this.snapshot.courses];
-    courses[index] = withFavorited(current, flag);
-    this.update({ courses });
+    this.list.patch((list) => {
+      const current = list.courses[index];
+      // A refresh may have replaced the list meanwhile; leave another course alone.
+      if (!current || current.id !== courseId) return list;
+      const courses = [...list.courses];
+      courses[index] = withFavorited(current, flag);
+      return { ...list, courses };
+    });
   }
 }

@@ -1,6 +1,5 @@
 // The filters of one catalogue request and the taxonomy behind the catalogue's chip rows.
-import type { JsonMap } from '@/core';
-import { optionalInt, requiredInt, requiredMapList, requireMap, stringOr } from './strictJson';
+import { type JsonMap, optionalInt, requiredInt, requiredMapList, requireMap, stringOr } from '@/core';
 
 export interface CourseQuery {
   specialtyId: number | null;

@@ -8,8 +8,10 @@ import { parseCourseDetail } from './courseParsers';
 export class CourseApi {
   constructor(readonly api: CourseClient) {}
 
-  async fetchCourse(courseId: number): Promise<CourseDetail> {
-    const { data } = await this.api.client.get(`/courses/${encodeURIComponent(String(courseId))}`);
+  async fetchCourse(courseId: number, signal?: AbortSignal): Promise<CourseDetail> {
+    const { data } = await this.api.client.get(`/courses/${encodeURIComponent(String(courseId))}`, {
+      signal,
+    });
     return parseCourseDetail(data);
   }
 }

@@ -1,11 +1,10 @@
 // The student's course-list calls and the one favourite toggle of the service. Nothing is caught here:
 // transport, HTTP and parse failures reach the caller, which decides what the user sees.
 import { atom } from 'jotai';
-import { type ApiClient, apiClientProvider } from '@/core';
+import { type ApiClient, apiClientProvider, boolOr, optionalList, requiredMapList, requireMap } from '@/core';
 import { type CatalogueTaxonomy, type CourseQuery, parseCatalogueTaxonomy } from './catalogueTaxonomy';
 import type { CourseListPage, CourseSummary } from './courseModels';
 import { parseCourseListPage, parseCourseSummary } from './courseParsers';
-import { boolOr, optionalList, requiredMapList, requireMap } from './strictJson';
 
 export const coursesPerPage = 20;
 
@@ -61,9 +60,15 @@ export async function fetchLectureFavoriteStatus(api: CourseClient, lectureId: n
 export class CourseEnrolmentRepository {
   constructor(readonly api: CourseClient) {}
 
-  async fetchCourses(query: CourseQuery, page: number, audience?: string): Promise<CourseListPage> {
+  async fetchCourses(
+    query: CourseQuery,
+    page: number,
+    audience?: string,
+    signal?: AbortSignal,
+  ): Promise<CourseListPage> {
     const { data } = await this.api.client.get('/courses', {
       params: courseListParams(query, page, audience),
+      signal,
     });
     return parseCourseListPage(data);
   }
@@ -73,13 +78,13 @@ export class CourseEnrolmentRepository {
     return parseCatalogueTaxonomy(data);
   }
 
-  async fetchEnrolledCourses(): Promise<CourseSummary[]> {
-    const { data } = await this.api.client.get('/courses/my/enrolled');
+  async fetchEnrolledCourses(signal?: AbortSignal): Promise<CourseSummary[]> {
+    const { data } = await this.api.client.get('/courses/my/enrolled', { signal });
     return coursesOf(data, 'the enrolled courses');
   }
 
-  async fetchFavoriteCourses(): Promise<CourseSummary[]> {
-    const { data } = await this.api.client.get('/favorites/courses');
+  async fetchFavoriteCourses(signal?: AbortSignal): Promise<CourseSummary[]> {
+    const { data } = await this.api.client.get('/favorites/courses', { signal });
     return coursesOf(data, 'the favourite courses');
   }
 

@@ -1,6 +1,15 @@
 // The student-side course records every course list and the course page pass around.
 import type { IdentityBadge } from '@/core';
 
+/** The server's "price_type"; a type this app does not know is never shown as free. */
+export type PriceType = 'free' | 'paid' | 'unknown';
+
+/** A missing price type is free, as the service documents; an unrecognised one is unknown. */
+export function parsePriceType(value: string | null): PriceType {
+  if (value === null) return 'free';
+  return value === 'free' || value === 'paid' ? value : 'unknown';
+}
+
 export interface CoursePresenter {
   fullName: string;
   publicId: string | null;
@@ -16,7 +25,7 @@ export interface CourseSummary {
   level: string | null;
   specialtyName: string | null;
   presenter: CoursePresenter | null;
-  priceType: string;
+  priceType: PriceType;
   price: number | null;
   originalPrice: number | null;
   lecturesCount: number;
@@ -55,7 +64,7 @@ export interface CourseDetail {
   level: string | null;
   specialtyName: string | null;
   presenter: CoursePresenter | null;
-  priceType: string;
+  priceType: PriceType;
   price: number | null;
   isEnrolled: boolean;
   canManage: boolean;

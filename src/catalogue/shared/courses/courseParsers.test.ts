@@ -1,4 +1,6 @@
+import fc from 'fast-check';
 import { describe, expect, it } from 'vitest';
+import { JsonFormatError } from '@/core';
 import { discountPercent } from './courseModels';
 import {
   parseCourseDetail,
@@ -6,7 +8,6 @@ import {
   parseCoursePresenter,
   parseCourseSummary,
 } from './courseParsers';
-import { CourseFormatError } from './strictJson';
 
 const member = { kind: 'member', label: null, verified: false };
 
@@ -89,7 +90,7 @@ describe('parseCourseSummary', () => {
     ['a list', []],
   ])('fails with a type error for %s', (_what, json) => {
     expect(() => parseCourseSummary(json)).toThrow(TypeError);
-    expect(() => parseCourseSummary(json)).toThrow(CourseFormatError);
+    expect(() => parseCourseSummary(json)).toThrow(JsonFormatError);
   });
 
   it('gives a presenter without an identity the plain member badge', () => {
@@ -205,5 +206,50 @@ describe('parseCourseDetail', () => {
     ['a text can_access', { id: 1, can_access: 'true' }],
   ])('fails with a type error for %s', (_what, json) => {
     expect(() => parseCourseDetail(json)).toThrow(TypeError);
+  });
+});
+
+describe('course parsers on any JSON', () => {
+  const courseKeys = [
+    'id',
+    'title',
+    'price_type',
+    'price',
+    'specialty',
+    'professor',
+    'subject',
+    'lectures',
+    'sections',
+    'audience',
+    'students_count',
+    'is_enrolled',
+  ];
+  const course = fc.dictionary(fc.constantFrom(...courseKeys), fc.jsonValue());
+
+  it('any values under the course keys either parse or fail with the one format error', () => {
+    fc.assert(
+      fc.property(course, (json) => {
+        for (const parse of [parseCourseSummary, parseCourseDetail]) {
+          try {
+            parse(json);
+          } catch (error) {
+            expect(error).toBeInstanceOf(JsonFormatError);
+          }
+        }
+      }),
+    );
+  });
+
+  it('an unrecognised price type is unknown, never free; a missing one is free', () => {
+    fc.assert(
+      fc.property(
+        fc.string().filter((text) => text !== 'free' && text !== 'paid'),
+        (priceType) => {
+          expect(parseCourseSummary({ id: 1, price_type: priceType }).priceType).toBe('unknown');
+        },
+      ),
+    );
+    expect(parseCourseSummary({ id: 1 }).priceType).toBe('free');
+    expect(parseCourseDetail({ id: 1, price_type: 'paid' }).priceType).toBe('paid');
   });
 });

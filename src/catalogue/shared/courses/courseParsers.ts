@@ -1,17 +1,8 @@
-// Parsers of the student-side course records. Strict about types, lenient about absence (strictJson).
-import { type JsonMap, parseIdentityBadge } from '@/core';
-import type {
-  CourseAudience,
-  CourseDetail,
-  CourseListPage,
-  CoursePageLecture,
-  CoursePageSection,
-  CoursePresenter,
-  CourseSummary,
-} from './courseModels';
+// Parsers of the student-side course records. Strict about types, lenient about absence.
 import {
   boolOr,
   intOr,
+  type JsonMap,
   objectItems,
   optionalBool,
   optionalInt,
@@ -19,12 +10,24 @@ import {
   optionalMap,
   optionalNumber,
   optionalString,
-  optionalTruncatedInt,
+  optionalWholeNumber,
+  parseIdentityBadge,
   requiredInt,
   requiredMapList,
   requireMap,
   stringOr,
-} from './strictJson';
+  wholeNumberOrNull,
+} from '@/core';
+import {
+  type CourseAudience,
+  type CourseDetail,
+  type CourseListPage,
+  type CoursePageLecture,
+  type CoursePageSection,
+  type CoursePresenter,
+  type CourseSummary,
+  parsePriceType,
+} from './courseModels';
 
 export function parseCoursePresenter(json: unknown): CoursePresenter {
   const map = requireMap(json, 'the professor');
@@ -58,7 +61,7 @@ export function parseCourseSummary(json: unknown): CourseSummary {
     level: optionalString(map, 'level'),
     specialtyName: specialtyNameOf(map),
     presenter: presenterOf(map),
-    priceType: stringOr(map, 'price_type', 'free'),
+    priceType: parsePriceType(optionalString(map, 'price_type')),
     price: optionalNumber(map, 'price'),
     originalPrice: optionalNumber(map, 'original_price'),
     lecturesCount: intOr(map, 'lectures_count', 0),
@@ -96,10 +99,11 @@ function parseCoursePageSection(map: JsonMap): CoursePageSection {
   optionalNumber(map, 'sort');
   const lectureIds: number[] = [];
   for (const item of optionalList(map, 'lecture_ids')) {
-    if (typeof item === 'number' && Number.isFinite(item)) lectureIds.push(Math.trunc(item) || 0);
+    const id = wholeNumberOrNull(item);
+    if (id !== null) lectureIds.push(id);
   }
   return {
-    id: optionalTruncatedInt(map, 'id') ?? 0,
+    id: optionalWholeNumber(map, 'id') ?? 0,
     title: stringOr(map, 'title', ''),
     lectureIds,
   };
@@ -122,7 +126,7 @@ export function parseCourseDetail(json: unknown): CourseDetail {
     level: optionalString(map, 'level'),
     specialtyName: specialtyNameOf(map),
     presenter: presenterOf(map),
-    priceType: stringOr(map, 'price_type', 'free'),
+    priceType: parsePriceType(optionalString(map, 'price_type')),
     price: optionalNumber(map, 'price'),
     isEnrolled: boolOr(map, 'is_enrolled', false),
     canManage: boolOr(map, 'can_manage', false),
@@ -130,7 +134,7 @@ export function parseCourseDetail(json: unknown): CourseDetail {
     studentsCount: intOr(map, 'students_count', 0),
     lectures: requiredMapList(map, 'lectures', parseCoursePageLecture),
     audience: audienceOf(map),
-    subjectId: subject ? optionalTruncatedInt(subject, 'id') : null,
+    subjectId: subject ? optionalWholeNumber(subject, 'id') : null,
     sections: objectItems(map, 'sections', parseCoursePageSection),
   };
 }

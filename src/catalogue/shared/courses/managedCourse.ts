@@ -1,10 +1,11 @@
 // A course in its authoring form, read by the instructor console and the study tools from the same
 // course answer the course page reads: publication, moderation, features and the outline.
-import { isJsonMap, type JsonMap } from '@/core';
-import type { CourseAudience } from './courseModels';
 import {
   boolOr,
   intOr,
+  intOrNull,
+  isJsonMap,
+  type JsonMap,
   optionalBool,
   optionalInt,
   optionalList,
@@ -15,7 +16,8 @@ import {
   requiredMapList,
   requireMap,
   stringOr,
-} from './strictJson';
+} from '@/core';
+import { type CourseAudience, type PriceType, parsePriceType } from './courseModels';
 
 export type ModerationStatus = 'ok' | 'under_review' | 'taken_down';
 
@@ -28,7 +30,7 @@ export interface ManagedCourse {
   specialtyId: number | null;
   specialtyName: string | null;
   subjectId: number | null;
-  priceType: string;
+  priceType: PriceType;
   price: number;
   originalPrice: number | null;
   isPublished: boolean;
@@ -98,7 +100,7 @@ export function parseManagedCourse(json: unknown): ManagedCourse {
     specialtyId: specialty ? optionalInt(specialty, 'id') : null,
     specialtyName: specialty ? optionalString(specialty, 'name') : null,
     subjectId: subject ? optionalInt(subject, 'id') : null,
-    priceType: stringOr(map, 'price_type', 'free'),
+    priceType: parsePriceType(optionalString(map, 'price_type')),
     price: optionalNumber(map, 'price') ?? 0,
     originalPrice: optionalNumber(map, 'original_price'),
     isPublished: boolOr(map, 'is_published', false),
@@ -137,13 +139,12 @@ function sectionsOf(map: JsonMap): CourseSection[] {
   const out: CourseSection[] = [];
   for (const section of optionalList(map, 'sections')) {
     if (!isJsonMap(section)) continue;
-    if (typeof section.id !== 'number' || !Number.isInteger(section.id)) continue;
+    const id = intOrNull(section.id);
+    if (id === null) continue;
     out.push({
-      id: section.id,
+      id,
       title: stringOr(section, 'title', ''),
-      lectureIds: optionalList(section, 'lecture_ids').filter(
-        (id): id is number => typeof id === 'number' && Number.isInteger(id),
-      ),
+      lectureIds: optionalList(section, 'lecture_ids').flatMap((item) => intOrNull(item) ?? []),
     });
   }
   return out;

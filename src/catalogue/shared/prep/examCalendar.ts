@@ -1,6 +1,6 @@
 // The ministerial exam calendar of "/prep/exam-calendar" and the countdown to the next exam.
 // Every day count is taken on calendar dates in Iraq time (UTC+3 all year), whatever the device's zone.
-import { isJsonMap, wholeNumberOrNull } from '@/core';
+import { asJsonMap, isJsonMap, stringOrNull, wholeNumberOrNull } from '@/core';
 import { dayCountText } from './countedNouns';
 
 const dayMs = 24 * 60 * 60 * 1000;
@@ -36,8 +36,7 @@ const datePattern = /^(\d{4})-(\d{2})-(\d{2})$/;
  * month's end rolls into the next month (2025-02-30 is 2 March), as the service's own dates do.
  */
 export function parseCalendarDate(value: unknown): Date | null {
-  if (typeof value !== 'string') return null;
-  const match = datePattern.exec(value.trim());
+  const match = datePattern.exec(stringOrNull(value)?.trim() ?? '');
   if (!match) return null;
   const year = Number(match[1]);
   const month = Number(match[2]);
@@ -53,12 +52,9 @@ export function parseCalendarDate(value: unknown): Date | null {
 export function parseExamCalendar(json: unknown): ExamCalendar {
   if (!isJsonMap(json)) return emptyExamCalendar;
   const subjects = new Map<string, Date>();
-  const raw = json.subjects;
-  if (isJsonMap(raw)) {
-    for (const [family, value] of Object.entries(raw)) {
-      const date = parseCalendarDate(value);
-      if (date) subjects.set(family, date);
-    }
+  for (const [family, value] of Object.entries(asJsonMap(json.subjects) ?? {})) {
+    const date = parseCalendarDate(value);
+    if (date) subjects.set(family, date);
   }
   return {
     year: wholeNumberOrNull(json.year),

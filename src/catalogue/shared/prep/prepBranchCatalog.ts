@@ -1,7 +1,7 @@
 // The sign-up view of "/prep/taxonomy": branches with their subjects, one subject per family.
 
 import type { PrepSignupBranch, PrepSignupSubject } from '@/account';
-import { isJsonMap } from '@/core';
+import { isJsonMap, jsonMapList, nonEmptyStringOrNull, stringOrNull } from '@/core';
 
 function codeText(value: unknown): string {
   if (value === undefined || value === null) return '';
@@ -11,17 +11,15 @@ function codeText(value: unknown): string {
 }
 
 export function parsePrepBranchCatalog(data: unknown): PrepSignupBranch[] {
-  if (!isJsonMap(data) || !Array.isArray(data.branches)) return [];
+  if (!isJsonMap(data)) return [];
   const branches: PrepSignupBranch[] = [];
-  for (const element of data.branches) {
-    if (!isJsonMap(element)) continue;
-    const rawSubjects = Array.isArray(element.subjects) ? element.subjects : [];
+  for (const element of jsonMapList(data.branches)) {
     const subjects: PrepSignupSubject[] = [];
     const families = new Set<string>();
-    for (const subject of rawSubjects) {
-      if (!isJsonMap(subject)) continue;
-      const { family, name } = subject;
-      if (typeof family !== 'string' || family === '' || typeof name !== 'string') continue;
+    for (const subject of jsonMapList(element.subjects)) {
+      const family = nonEmptyStringOrNull(subject.family);
+      const name = stringOrNull(subject.name);
+      if (family === null || name === null) continue;
       if (families.has(family)) continue;
       families.add(family);
       subjects.push({ family, name });

@@ -46,6 +46,15 @@ describe('parseChapterCourses', () => {
     });
   });
 
+  it.each([
+    [{ price_type: 'free' }, 'free'],
+    [{ price_type: 'paid' }, 'paid'],
+    [{ price_type: 'subscription' }, 'unknown'],
+    [{ price_type: 5 }, 'free'],
+  ])('price type of %j is %s', (fields, priceType) => {
+    expect(parseChapterCourses([fields])[0]?.priceType).toBe(priceType);
+  });
+
   it.each([[{ courses: [] }], ['x'], [null]])('a body %j that is not a list gives none', (body) => {
     expect(parseChapterCourses(body)).toEqual([]);
   });

@@ -1,20 +1,17 @@
 // The records of the preparatory area: teachers, chapter courses, booklets, labs and lab results.
 // Read leniently: a value of the wrong type counts as absent, non-object list entries are skipped.
 import {
-  isJsonMap,
+  asJsonMap,
+  finiteNumberOrNull,
   isTrue,
   type JsonMap,
   jsonMapList,
   nonEmptyStringOrNull,
+  stringOrNull,
   wholeNumberOrNull,
 } from '@/core';
+import { type PriceType, parsePriceType } from '../courses/courseModels';
 import type { PrepTaxonomy } from './prepTaxonomy';
-
-const textOr = (value: unknown, fallback = ''): string => (typeof value === 'string' ? value : fallback);
-const wholeOr = (value: unknown, fallback = 0): number => wholeNumberOrNull(value) ?? fallback;
-const numberOrNull = (value: unknown): number | null =>
-  typeof value === 'number' && Number.isFinite(value) ? value : null;
-const mapOf = (value: unknown): JsonMap => (isJsonMap(value) ? value : {});
 
 // --- teachers ------------------------------------------------------------------------------------------
 
@@ -28,11 +25,11 @@ export interface TeacherSummary {
 
 export function parseTeacherSummary(json: JsonMap): TeacherSummary {
   return {
-    publicId: textOr(json.public_id),
-    name: textOr(json.name),
+    publicId: stringOrNull(json.public_id) ?? '',
+    name: stringOrNull(json.name) ?? '',
     avatarCacheKey: nonEmptyStringOrNull(json.avatar_cache_key),
-    coursesCount: wholeOr(json.courses_count),
-    studentsCount: wholeOr(json.students_count),
+    coursesCount: wholeNumberOrNull(json.courses_count) ?? 0,
+    studentsCount: wholeNumberOrNull(json.students_count) ?? 0,
   };
 }
 
@@ -51,7 +48,7 @@ export interface TeacherCourse {
   readonly id: number;
   readonly title: string;
   readonly coverImage: string | null;
-  readonly priceType: string;
+  readonly priceType: PriceType;
   readonly price: number | null;
 }
 
@@ -67,16 +64,16 @@ export function parseTeacherProfile(json: JsonMap): TeacherProfile {
     teacher: parseTeacherSummary(json),
     bio: nonEmptyStringOrNull(json.bio),
     subjects: jsonMapList(json.subjects).map((s) => ({
-      id: wholeOr(s.id),
-      name: textOr(s.name),
+      id: wholeNumberOrNull(s.id) ?? 0,
+      name: stringOrNull(s.name) ?? '',
       family: nonEmptyStringOrNull(s.family),
     })),
     courses: jsonMapList(json.courses).map((c) => ({
-      id: wholeOr(c.id),
-      title: textOr(c.title),
+      id: wholeNumberOrNull(c.id) ?? 0,
+      title: stringOrNull(c.title) ?? '',
       coverImage: nonEmptyStringOrNull(c.cover_image),
-      priceType: nonEmptyStringOrNull(c.price_type) ?? 'free',
-      price: numberOrNull(c.price),
+      priceType: parsePriceType(nonEmptyStringOrNull(c.price_type)),
+      price: finiteNumberOrNull(c.price),
     })),
   };
 }
@@ -87,7 +84,7 @@ export interface ChapterCourse {
   readonly id: number;
   readonly title: string;
   readonly coverImage: string | null;
-  readonly priceType: string;
+  readonly priceType: PriceType;
   /** Any JSON number, fractions kept; a numeric text is not a price. */
   readonly price: number | null;
   readonly studentsCount: number;
@@ -95,14 +92,14 @@ export interface ChapterCourse {
 }
 
 export function parseChapterCourse(json: JsonMap): ChapterCourse {
-  const teacher = isJsonMap(json.teacher) ? json.teacher : null;
+  const teacher = asJsonMap(json.teacher);
   return {
-    id: wholeOr(json.id),
-    title: textOr(json.title),
+    id: wholeNumberOrNull(json.id) ?? 0,
+    title: stringOrNull(json.title) ?? '',
     coverImage: nonEmptyStringOrNull(json.cover_image),
-    priceType: nonEmptyStringOrNull(json.price_type) ?? 'free',
-    price: numberOrNull(json.price),
-    studentsCount: wholeOr(json.students_count),
+    priceType: parsePriceType(nonEmptyStringOrNull(json.price_type)),
+    price: finiteNumberOrNull(json.price),
+    studentsCount: wholeNumberOrNull(json.students_count) ?? 0,
     teacherName: teacher ? nonEmptyStringOrNull(teacher.name) : null,
   };
 }
@@ -141,17 +138,17 @@ export interface Booklet {
 }
 
 export function parseBooklet(json: JsonMap): Booklet {
-  const teacher = isJsonMap(json.teacher) ? json.teacher : null;
+  const teacher = asJsonMap(json.teacher);
   return {
-    id: wholeOr(json.id),
-    title: textOr(json.title),
+    id: wholeNumberOrNull(json.id) ?? 0,
+    title: stringOrNull(json.title) ?? '',
     subjectId: wholeNumberOrNull(json.subject_id),
     chapterId: wholeNumberOrNull(json.chapter_id),
     courseId: wholeNumberOrNull(json.course_id),
     electronicMode: parseBookletElectronicMode(json.electronic_mode),
     paperEnabled: isTrue(json.paper_enabled),
-    digitalPriceIqd: wholeOr(json.digital_price_iqd),
-    physicalPriceIqd: wholeOr(json.physical_price_iqd),
+    digitalPriceIqd: wholeNumberOrNull(json.digital_price_iqd) ?? 0,
+    physicalPriceIqd: wholeNumberOrNull(json.physical_price_iqd) ?? 0,
     pagesCount: wholeNumberOrNull(json.pages_count),
     hasFile: isTrue(json.has_file),
     coverImageUrl: nonEmptyStringOrNull(json.cover_image_url),
@@ -171,7 +168,7 @@ export interface BookletListPage {
 }
 
 export function parseBookletListPage(json: unknown): BookletListPage {
-  const body = mapOf(json);
+  const body = asJsonMap(json) ?? {};
   const booklets = parseBooklets(body.booklets);
   return { booklets, total: wholeNumberOrNull(body.total) ?? booklets.length };
 }
@@ -212,9 +209,9 @@ export function parseLabStatus(value: unknown): LabStatus {
 
 export function parseLabSummary(json: JsonMap): LabSummary {
   return {
-    slug: textOr(json.slug),
-    title: textOr(json.title),
-    summary: textOr(json.summary),
+    slug: stringOrNull(json.slug) ?? '',
+    title: stringOrNull(json.title) ?? '',
+    summary: stringOrNull(json.summary) ?? '',
     subjectId: wholeNumberOrNull(json.subject_id),
     chapterId: wholeNumberOrNull(json.chapter_id),
     sectionCode: nonEmptyStringOrNull(json.section_code),
@@ -237,9 +234,9 @@ export interface LabResultSummary {
 
 export function parseLabResultSummary(json: JsonMap): LabResultSummary {
   return {
-    slug: textOr(json.slug),
-    bestScore: numberOrNull(json.best_score) ?? 0,
-    maxScore: numberOrNull(json.max_score) ?? 0,
+    slug: stringOrNull(json.slug) ?? '',
+    bestScore: finiteNumberOrNull(json.best_score) ?? 0,
+    maxScore: finiteNumberOrNull(json.max_score) ?? 0,
   };
 }
 

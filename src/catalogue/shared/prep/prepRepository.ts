@@ -2,7 +2,7 @@
 import { atom, type Getter, type WritableAtom } from 'jotai';
 import { atomWithRefresh } from 'jotai/utils';
 import type { PrepSignupBranch } from '@/account';
-import { type ApiClient, apiClientProvider, isJsonMap } from '@/core';
+import { type ApiClient, apiClientProvider, requireMap } from '@/core';
 import { type ExamCalendar, parseExamCalendar } from './examCalendar';
 import { parsePrepBranchCatalog } from './prepBranchCatalog';
 import {
@@ -80,11 +80,10 @@ export class PrepRepository {
     return parseTeacherSummaries(await this.get('/prep/featured', { branch: branchCode }));
   }
 
-  /** Fails with a TypeError when the answer is not a JSON object. */
+  /** Fails with a JsonFormatError when the answer is not a JSON object. */
   async fetchTeacher(publicId: string): Promise<TeacherProfile> {
     const body = await this.get(`/prep/teachers/${segment(publicId)}`);
-    if (!isJsonMap(body)) throw new TypeError('teacher answer is not an object');
-    return parseTeacherProfile(body);
+    return parseTeacherProfile(requireMap(body, 'the teacher answer'));
   }
 
   async fetchLabs({ subjectId, chapterId }: PrepLabsKey = {}): Promise<LabSummary[]> {

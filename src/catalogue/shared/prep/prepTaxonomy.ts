@@ -6,6 +6,7 @@ import {
   jsonMapList,
   nonEmptyStringOrNull,
   type StageInfo,
+  stringOrNull,
   wholeNumberOrNull,
 } from '@/core';
 
@@ -78,11 +79,12 @@ export class PrepTaxonomy {
 
 export const emptyPrepTaxonomy = new PrepTaxonomy([]);
 
-const textOr = (value: unknown, fallback = ''): string => (typeof value === 'string' ? value : fallback);
-const wholeOr = (value: unknown, fallback = 0): number => wholeNumberOrNull(value) ?? fallback;
-
 function parseChapter(json: JsonMap): PrepChapter {
-  return { id: wholeOr(json.id), number: wholeOr(json.number), title: textOr(json.title) };
+  return {
+    id: wholeNumberOrNull(json.id) ?? 0,
+    number: wholeNumberOrNull(json.number) ?? 0,
+    title: stringOrNull(json.title) ?? '',
+  };
 }
 
 export function parsePrepSubject(json: JsonMap): PrepSubject {
@@ -90,14 +92,19 @@ export function parsePrepSubject(json: JsonMap): PrepSubject {
   const chapters = jsonMapList(json.chapters)
     .map(parseChapter)
     .sort((a, b) => a.number - b.number);
-  return new PrepSubject(wholeOr(json.id), nonEmptyStringOrNull(json.family), textOr(json.name), chapters);
+  return new PrepSubject(
+    wholeNumberOrNull(json.id) ?? 0,
+    nonEmptyStringOrNull(json.family),
+    stringOrNull(json.name) ?? '',
+    chapters,
+  );
 }
 
 function parseBranch(json: JsonMap): PrepBranch {
   return {
-    id: wholeOr(json.id),
-    code: textOr(json.code),
-    name: textOr(json.name),
+    id: wholeNumberOrNull(json.id) ?? 0,
+    code: stringOrNull(json.code) ?? '',
+    name: stringOrNull(json.name) ?? '',
     subjects: jsonMapList(json.subjects).map(parsePrepSubject),
   };
 }

@@ -1,5 +1,6 @@
 // Scan boxes in percent of the topogram and the plan presets saved per protocol in the preferences
 // store. Reading never fails: anything missing or malformed reads as no preset.
+import { asJsonMap, finiteNumberOrNull, tryDecodeJson } from '@/core';
 import { platform } from '@/platform';
 
 export interface CtBoxRect {
@@ -32,17 +33,18 @@ export function movedBoxRect(rect: CtBoxRect, dx: number, dy: number): CtBoxRect
   };
 }
 
-const isNumber = (value: unknown): value is number => typeof value === 'number' && Number.isFinite(value);
-
 export function boxRectToJson(rect: CtBoxRect): Record<string, number> {
   return { top: rect.top, left: rect.left, width: rect.width, height: rect.height };
 }
 
 /** Not clamped: the plan box clamps when it applies a preset. */
 export function boxRectFromJson(value: unknown): CtBoxRect | null {
-  if (typeof value !== 'object' || value === null || Array.isArray(value)) return null;
-  const { top, left, width, height } = value as Record<string, unknown>;
-  if (!isNumber(top) || !isNumber(left) || !isNumber(width) || !isNumber(height)) return null;
+  const map = asJsonMap(value);
+  const top = finiteNumberOrNull(map?.top);
+  const left = finiteNumberOrNull(map?.left);
+  const width = finiteNumberOrNull(map?.width);
+  const height = finiteNumberOrNull(map?.height);
+  if (top === null || left === null || width === null || height === null) return null;
   return { top, left, width, height };
 }
 
@@ -51,11 +53,10 @@ export function planPresetToJson(preset: CtPlanPreset): Record<string, unknown> 
 }
 
 export function planPresetFromJson(value: unknown): CtPlanPreset | null {
-  if (typeof value !== 'object' || value === null || Array.isArray(value)) return null;
-  const map = value as Record<string, unknown>;
-  const rect = boxRectFromJson(map.rect);
+  const map = asJsonMap(value);
+  const rect = boxRectFromJson(map?.rect);
   if (!rect) return null;
-  return { rect, tiltDeg: isNumber(map.tiltDeg) ? map.tiltDeg : 0 };
+  return { rect, tiltDeg: finiteNumberOrNull(map?.tiltDeg) ?? 0 };
 }
 
 /** One preset per protocol, shared by every user of the device. */
@@ -67,9 +68,7 @@ export const CtPlanPresetStore = {
   async load(protocolId: string | null | undefined): Promise<CtPlanPreset | null> {
     if (!protocolId) return null;
     try {
-      const text = await platform().preferences.get(ctPlanPresetKey(protocolId));
-      if (!text) return null;
-      return planPresetFromJson(JSON.parse(text));
+      return planPresetFromJson(tryDecodeJson(await platform().preferences.get(ctPlanPresetKey(protocolId))));
     } catch {
       return null;
     }

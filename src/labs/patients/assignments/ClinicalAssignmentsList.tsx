@@ -4,7 +4,7 @@ import { useSetAtom, useStore } from 'jotai';
 import { useCallback, useEffect, useRef } from 'react';
 import { type NavigateFunction, useNavigate } from 'react-router';
 import { labScreenLocation } from '@/labs/bench';
-import { EmptyHint, PullToRefresh } from '@/ui';
+import { EmptyHint, PullToRefresh, useShownAgain } from '@/ui';
 import { ClinicalAssignmentsView } from '../clinicalLabs/ClinicalLabsViews';
 import { AssignmentCard } from './AssignmentCard';
 import styles from './ClinicalAssignmentsList.module.css';
@@ -48,6 +48,7 @@ export function ClinicalAssignmentsList() {
   const invalidate = useSetAtom(clinicalAssignmentsProvider);
   // A list kept from an earlier visit (the lab screen just closed, or the page opened again) is shown at
   // once and reloaded behind it, so attempts and statuses are current.
+  useShownAgain(invalidate);
   const shownOnMount = useRef<boolean | null>(null);
   useEffect(() => {
     if (shownOnMount.current === true) invalidate();

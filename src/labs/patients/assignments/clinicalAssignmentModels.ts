@@ -1,5 +1,5 @@
 // The experiments teachers assign in the clinical labs, and the short texts their cards show.
-import { isJsonMap, nonEmptyStringOrNull, wholeNumberOrNull } from '@/core';
+import { isJsonMap, listOrEmpty, nonEmptyStringOrNull, stringOrNull, wholeNumberOrNull } from '@/core';
 import { tryParseDateTime, wrapLtr } from '@/ui';
 
 export type ClinicalPlayMode = 'coach' | 'graded' | 'exam';
@@ -29,7 +29,7 @@ const statuses: readonly string[] = [
   'late',
 ] satisfies ClinicalAssignmentStatus[];
 
-const text = (value: unknown): string => (typeof value === 'string' ? value : '');
+const text = (value: unknown): string => stringOrNull(value) ?? '';
 
 function dateOrNull(value: unknown): Date | null {
   const t = text(value);
@@ -63,8 +63,9 @@ export function parseClinicalAssignment(json: unknown): ClinicalAssignment | nul
 
 /** The answer of the assignments call, in the service's order; anything but a list is no assignments. */
 export function parseClinicalAssignments(body: unknown): ClinicalAssignment[] {
-  if (!Array.isArray(body)) return [];
-  return body.map(parseClinicalAssignment).filter((a): a is ClinicalAssignment => a !== null);
+  return listOrEmpty(body)
+    .map(parseClinicalAssignment)
+    .filter((a): a is ClinicalAssignment => a !== null);
 }
 
 export function playModeLabel(mode: string): string {

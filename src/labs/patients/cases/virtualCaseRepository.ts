@@ -3,10 +3,14 @@ import { atom } from 'jotai';
 import {
   type ApiClient,
   apiClientProvider,
+  asJsonMap,
+  intOrNull,
   isJsonMap,
   isTrue,
   jsonMapList,
   nonEmptyStringOrNull,
+  stringOrNull,
+  wholeNumberOrNull,
 } from '@/core';
 
 export interface VirtualCase {
@@ -34,11 +38,11 @@ export interface CasePageQuery {
 /** Null for an entry without a whole-number id; the rest is read leniently. */
 export function parseVirtualCase(json: unknown): VirtualCase | null {
   if (!isJsonMap(json)) return null;
-  const id = json.id;
-  if (typeof id !== 'number' || !Number.isInteger(id)) return null;
+  const id = intOrNull(json.id);
+  if (id === null) return null;
   return {
     id,
-    title: typeof json.title === 'string' ? json.title : '',
+    title: stringOrNull(json.title) ?? '',
     specialtyName: nonEmptyStringOrNull(json.specialty_name),
     difficulty: nonEmptyStringOrNull(json.difficulty),
     imageUrl: nonEmptyStringOrNull(json.image_url),
@@ -50,21 +54,19 @@ export class VirtualCaseRepository {
   constructor(private readonly api: ApiClient) {}
 
   /** GET "/virtual-lab/cases"; failures escape. */
-  async fetchCasePage(query: CasePageQuery): Promise<VirtualCasePage> {
+  async fetchCasePage(query: CasePageQuery, signal?: AbortSignal): Promise<VirtualCasePage> {
     const params: Record<string, string | number | boolean> = { page: query.page, per_page: query.perPage };
     if (query.specialtyId !== undefined && query.specialtyId !== null)
       params.specialty_id = query.specialtyId;
     const search = query.search?.trim() ?? '';
     if (search) params.search = search;
     if (query.favoritesOnly) params.favorites_only = true;
-    const response = await this.api.client.get('/virtual-lab/cases', { params });
-    const data = isJsonMap(response.data) ? response.data : {};
+    const response = await this.api.client.get('/virtual-lab/cases', { params, signal });
+    const data = asJsonMap(response.data) ?? {};
     const cases = jsonMapList(data.cases)
       .map(parseVirtualCase)
       .filter((c): c is VirtualCase => c !== null);
-    const total =
-      typeof data.total === 'number' && Number.isFinite(data.total) ? Math.trunc(data.total) : cases.length;
-    return { cases, total };
+    return { cases, total: wholeNumberOrNull(data.total) ?? cases.length };
   }
 
   /** POST "/virtual-lab/cases/<id>/favorite" without a body; the answer's "favorited" (false when missing). */

@@ -3,9 +3,8 @@
 import { type Atom, useAtomValue, useSetAtom, type WritableAtom } from 'jotai';
 import { loadable } from 'jotai/utils';
 import { type ReactNode, useCallback, useMemo, useState } from 'react';
-import { RetryMessageView } from '@/ui';
+import { RetryMessageView, useFutureView } from '@/ui';
 import styles from './ClinicalLabsViews.module.css';
-import { useAsyncView } from './useAsyncView';
 
 export type ClinicalLabsSection = 'labs' | 'analyses';
 
@@ -43,7 +42,7 @@ export function useClinicalLabsHomeState(): ClinicalLabsHomeState {
 }
 
 /** An async atom that can be invalidated (written with no arguments). */
-export type RefreshableAtom<T> = WritableAtom<Promise<T> | T, [], void>;
+export type RefreshableAtom<T> = WritableAtom<Promise<T>, [], void>;
 
 function Spinner() {
   return <span className={styles.spinner} role="progressbar" aria-label="جارٍ التحميل" />;
@@ -80,7 +79,7 @@ export function ClinicalLabsHomeView<Home>({
   catalogueAtom,
   renderContent,
 }: ClinicalLabsHomeViewProps<Home>) {
-  const view = useAsyncView(homeAtom);
+  const view = useFutureView(homeAtom);
   const invalidateHome = useSetAtom(homeAtom);
   const keep = state.analysesOpened ? <KeepSubscribed anAtom={catalogueAtom} /> : null;
   switch (view.status) {
@@ -124,7 +123,7 @@ export function ClinicalAssignmentsView<Assignment>({
   assignmentsAtom,
   renderContent,
 }: ClinicalAssignmentsViewProps<Assignment>) {
-  const view = useAsyncView(assignmentsAtom);
+  const view = useFutureView(assignmentsAtom);
   const invalidate = useSetAtom(assignmentsAtom);
   switch (view.status) {
     case 'loading':

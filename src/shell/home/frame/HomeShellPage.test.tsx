@@ -4,6 +4,7 @@ import { MemoryRouter } from 'react-router';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { capabilitiesProvider, parseAppCapabilities, startAccountStage } from '@/core';
 import { FakePreferences } from '@/platform';
+import { shellTabPaths } from '../../router/pageStack/pageStackModel';
 import { HomeSectionHeader } from '../sections/HomeSectionHeader';
 import { ScreenTitleBar } from '../tabs/ScreenTitleBar';
 import { HomeShellLayoutContext } from './HomeShellLayout';
@@ -47,8 +48,8 @@ async function renderShell(initialTab: number) {
   startAccountStage(store, new FakePreferences());
   render(
     <Provider store={store}>
-      <MemoryRouter>
-        <HomeShellPage initialTab={initialTab} />
+      <MemoryRouter initialEntries={[shellTabPaths[initialTab] ?? '/home']}>
+        <HomeShellPage />
       </MemoryRouter>
     </Provider>,
   );

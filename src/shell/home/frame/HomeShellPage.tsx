@@ -2,10 +2,12 @@
 // with a floating bottom bar below 900 px and the side navigation from 900 px.
 import { useAtomValue } from 'jotai';
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
-import { useNavigate } from 'react-router';
+import { useLocation, useNavigate } from 'react-router';
 import { accountStageProvider } from '@/core';
-import { DriftingBlobs, useIsWideLayout } from '@/ui';
+import { DriftingBlobs, useBackLayer, useIsWideLayout } from '@/ui';
 import { HomeShellFrame } from '../../links/HomeShellFrame';
+import { useStackEntry } from '../../router/pageStack/PageStack';
+import { shellTabOf, shellTabPaths } from '../../router/pageStack/pageStackModel';
 import { HomeDrawer } from '../menu/HomeDrawer';
 import { HomeSideNav } from '../menu/HomeSideNav';
 import { HomeBottomNavBar } from './HomeBottomNavBar';
@@ -13,11 +15,6 @@ import { type HomeShellLayout, HomeShellLayoutContext } from './HomeShellLayout'
 import styles from './HomeShellPage.module.css';
 import { HomeTabSet, type HomeTabSet as TabSet } from './homeTabSet';
 import { OfflineSessionWatcher } from './OfflineSessionWatcher';
-
-export interface HomeShellPageProps {
-  /** The tab selected first, 0 to 4. */
-  initialTab: number;
-}
 
 function TabStack({ tabs, selectedIndex }: { tabs: TabSet; selectedIndex: number }) {
   return (
@@ -37,25 +34,48 @@ function TabStack({ tabs, selectedIndex }: { tabs: TabSet; selectedIndex: number
   );
 }
 
-export function HomeShellPage({ initialTab }: HomeShellPageProps) {
+/**
+ * The tab from the location ("/home" … "/profile"); a switch shows at once and then replaces the
+ * location, so a reload and the way back land on the same tab.
+ */
+function useSelectedTab(): [number, (index: number) => void] {
+  const location = useLocation();
+  const navigate = useNavigate();
+  const entry = useStackEntry();
+  const fromLocation = shellTabOf(location.pathname) ?? 0;
+  const [pending, setPending] = useState<number | null>(null);
+  // biome-ignore lint/correctness/useExhaustiveDependencies: a new location settles the switch
+  useEffect(() => setPending(null), [location.key]);
+  const select = useCallback(
+    (index: number) => {
+      const path = shellTabPaths[index];
+      if (path === undefined) return;
+      setPending(index);
+      // Pages open over the shell (beside the side navigation) close first.
+      void (entry?.popAbove() ?? Promise.resolve()).then(() => navigate(path, { replace: true }));
+    },
+    [entry, navigate],
+  );
+  return [pending ?? fromLocation, select];
+}
+
+export function HomeShellPage() {
   const wide = useIsWideLayout();
   const stage = useAtomValue(accountStageProvider);
-  const [selectedIndex, setSelectedIndex] = useState(initialTab);
+  const [selectedIndex, selectTab] = useSelectedTab();
   const [drawerOpen, setDrawerOpen] = useState(false);
   const shellRef = useRef<HTMLDivElement>(null);
   const navigate = useNavigate();
   const openOfflineDownloads = useCallback(() => void navigate('/downloads'), [navigate]);
-
-  const selectTab = useCallback((index: number) => {
-    setSelectedIndex(index);
-  }, []);
+  const covered = useStackEntry()?.covered ?? false;
 
   const tabs = useMemo(() => HomeTabSet.forStage(stage, selectTab), [stage, selectTab]);
 
-  // The drawer belongs to the narrow layout only.
+  // The drawer belongs to the narrow layout only; the back gesture closes it first.
   useEffect(() => {
     if (wide) setDrawerOpen(false);
   }, [wide]);
+  useBackLayer(drawerOpen, () => setDrawerOpen(false));
 
   const openDrawer = useCallback(() => setDrawerOpen(true), []);
   const layout = useMemo<HomeShellLayout>(
@@ -75,7 +95,8 @@ export function HomeShellPage({ initialTab }: HomeShellPageProps) {
           <DriftingBlobs className={styles.backdrop}>
             {wide ? (
               <div className={styles.wideRow}>
-                <div className={styles.wideContent}>
+                {/* Under a page opened beside the navigation the tab content is covered and inert. */}
+                <div className={styles.wideContent} inert={covered} aria-hidden={covered}>
                   <OfflineSessionWatcher onOpenDownloads={openOfflineDownloads}>
                     <main>
                       <TabStack tabs={tabs} selectedIndex={selectedIndex} />

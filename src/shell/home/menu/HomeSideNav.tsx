@@ -127,8 +127,21 @@ function JumpButton({ up, onStart, onStop }: { up: boolean; onStart: () => void;
   );
 }
 
+/** The room the side navigation takes at the end edge, with its 16 px margins on both sides. */
+export function sideNavInset(collapsed: boolean): number {
+  return (collapsed ? 76 : 248) + 32;
+}
+
 export function HomeSideNav({ items, selectedIndex, onSelect }: HomeSideNavProps) {
   const [collapsed, toggleCollapsed] = useSidebarCollapsed();
+  // Pages opened beside the navigation leave it this much room.
+  useEffect(() => {
+    const root = document.documentElement.style;
+    root.setProperty('--home-side-nav-inset', `${sideNavInset(collapsed)}px`);
+    return () => {
+      root.removeProperty('--home-side-nav-inset');
+    };
+  }, [collapsed]);
   const sections = useSideMenuSections();
   const openItem = useOpenMenuItem();
   const user = useAtomValue(currentUserProvider);

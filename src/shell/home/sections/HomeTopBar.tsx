@@ -6,7 +6,7 @@ import { useNavigate } from 'react-router';
 import type { AppStore } from '@/core';
 import { messagingRepositoryProvider } from '@/messaging';
 import { socialRepositoryProvider } from '@/social';
-import { BrandLogo, ForegroundPoller, HomeBadgedIconButton } from '@/ui';
+import { BrandLogo, ForegroundPoller, HomeBadgedIconButton, useIsMounted } from '@/ui';
 import { notificationsRepositoryProvider } from '../../notifications/notificationsRepository';
 import {
   followRequestCountProvider,
@@ -74,11 +74,10 @@ export async function refreshUnreadBadges(
  */
 export function useUnreadBadgeSync(): { refresh: () => Promise<void> } {
   const store = useStore() as AppStore;
-  const mounted = useRef(false);
+  const isMounted = useIsMounted();
   const synced = useRef(false);
-  const refresh = useCallback(() => refreshUnreadBadges(store, () => mounted.current, synced), [store]);
+  const refresh = useCallback(() => refreshUnreadBadges(store, isMounted, synced), [store, isMounted]);
   useEffect(() => {
-    mounted.current = true;
     const poller = new ForegroundPoller({
       task: refresh,
       interval: unreadBadgePollMs,
@@ -87,7 +86,6 @@ export function useUnreadBadgeSync(): { refresh: () => Promise<void> } {
     void refresh();
     poller.start();
     return () => {
-      mounted.current = false;
       poller.stop();
     };
   }, [refresh]);

@@ -1,5 +1,5 @@
 import { useAtomValue, useStore } from 'jotai';
-import { useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { useLayoutEffect, useRef, useState } from 'react';
 import { useNavigate } from 'react-router';
 import { runAvatarChangeSheet } from '@/account';
 import { canMoveToUniversityProvider } from '@/catalogue';
@@ -19,6 +19,7 @@ import {
   SurfaceCard,
   showErrorSnackBar,
   UserAvatar,
+  useIsMounted,
   useIsWideLayout,
 } from '@/ui';
 import styles from './MyProfileTab.module.css';
@@ -114,21 +115,15 @@ function MyProfileBody({ user }: { user: UserProfile }) {
 function ChangePhotoButton() {
   const store = useStore();
   const running = useRef(false);
-  const mounted = useRef(true);
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
+  const isMounted = useIsMounted();
 
   const changeAvatar = async () => {
     if (running.current) return;
     running.current = true;
     try {
-      await runAvatarChangeSheet(store, { isMounted: () => mounted.current });
+      await runAvatarChangeSheet(store, { isMounted });
     } catch (error) {
-      if (mounted.current) showErrorSnackBar(error);
+      if (isMounted()) showErrorSnackBar(error);
     } finally {
       running.current = false;
     }

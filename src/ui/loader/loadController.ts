@@ -1,0 +1,111 @@
+// The one loader of request-driven page data, free of React: a tagged state and the runs that move it.
+// `useLoader` puts it behind a hook; page controllers that live outside React hold one directly.
+
+/**
+ * Where a load stands:
+ * - `idle`: nothing asked yet (a load that waits for the user or another condition);
+ * - `loading`: the first answer is on its way and nothing is there to show;
+ * - `ready`: the data of the newest answer, possibly patched since;
+ * - `failed`: the newest answer was an error; `failure` is its text (or what the page made of it) and
+ *   `retry` loads again, keeping the failure on screen until the new answer arrives.
+ */
+export type LoadState<T, F = string> =
+  | { readonly status: 'idle' }
+  | { readonly status: 'loading' }
+  | { readonly status: 'ready'; readonly data: T }
+  | { readonly status: 'failed'; readonly failure: F; readonly retry: () => void };
+
+/** One load of the data; it should hand `signal` to its requests so a dropped load stops talking. */
+export type LoadFunction<T> = (signal: AbortSignal) => Promise<T>;
+
+export interface ReloadOptions {
+  /**
+   * Keeps what is on screen (the data, or a failure) until the answer arrives, instead of going back to
+   * `loading`: a pull to refresh, a retry, a reload after the page's own change.
+   */
+  quiet?: boolean;
+  /** When data is on screen as the answer fails, the data stays and the failure is dropped. */
+  keepDataOnFailure?: boolean;
+}
+
+export interface LoadControllerOptions<T, F> {
+  load: LoadFunction<T>;
+  /** The failure a page shows for an error; `useLoader` defaults to `errorMessageOf`. */
+  failureOf: (error: unknown) => F;
+  /** `idle` for a load that waits for its first `run`; `loading` (the default) when it runs at once. */
+  initial?: 'idle' | 'loading';
+}
+
+const idleState = { status: 'idle' } as const;
+const loadingState = { status: 'loading' } as const;
+
+export class LoadController<T, F = string> {
+  private current: LoadState<T, F>;
+  // The newest run's; aborted (and replaced) by the next run and by `stop`.
+  private latest = new AbortController();
+  private readonly listeners = new Set<() => void>();
+
+  constructor(private readonly options: LoadControllerOptions<T, F>) {
+    this.current = options.initial === 'idle' ? idleState : loadingState;
+  }
+
+  get state(): LoadState<T, F> {
+    return this.current;
+  }
+
+  getState = (): LoadState<T, F> => this.current;
+
+  subscribe = (listener: () => void): (() => void) => {
+    this.listeners.add(listener);
+    return () => this.listeners.delete(listener);
+  };
+
+  /**
+   * The newest run's signal, aborted once a newer run starts or the loader stops. Follow-up requests on
+   * the data on screen (a next page) take it, so their answers are dropped along with the data they extend.
+   */
+  signal = (): AbortSignal => this.latest.signal;
+
+  /** Starts a load, aborting the one before; resolves once this load has settled or been overtaken. */
+  run = (options: ReloadOptions = {}): Promise<void> => {
+    this.latest.abort();
+    const abort = new AbortController();
+    this.latest = abort;
+    if (!options.quiet || this.current.status === 'idle') this.set(loadingState);
+    return this.settle(abort.signal, options.keepDataOnFailure === true);
+  };
+
+  /** Loads again with the failure kept on screen meanwhile. */
+  retry = (): void => {
+    void this.run({ quiet: true });
+  };
+
+  /** Changes the data on screen (an optimistic change, a page appended); nothing happens unless ready. */
+  patch = (change: (data: T) => T): void => {
+    const shown = this.current;
+    if (shown.status === 'ready') this.set({ status: 'ready', data: change(shown.data) });
+  };
+
+  /** Aborts the running load and drops its answer; what is on screen stays. */
+  stop = (): void => {
+    this.latest.abort();
+  };
+
+  private async settle(signal: AbortSignal, keepDataOnFailure: boolean): Promise<void> {
+    try {
+      const data = await this.options.load(signal);
+      // A load that was overtaken or stopped never writes, even when its request ignored the signal.
+      if (!signal.aborted) this.set({ status: 'ready', data });
+    } catch (error) {
+      if (signal.aborted) return;
+      if (keepDataOnFailure && this.current.status === 'ready') return;
+      this.set({ status: 'failed', failure: this.options.failureOf(error), retry: this.retry });
+    }
+  }
+
+  private set(next: LoadState<T, F>): void {
+    if (next === this.current) return;
+    this.current = next;
+    for (const listener of this.listeners) listener();
+  }
+}
