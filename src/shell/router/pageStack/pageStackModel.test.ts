@@ -107,7 +107,7 @@ describe('nextStack', () => {
     ]);
   });
 
-  it('never holds two entries for one history index, whatever the moves', () => {
+  it('never holds two entries for one history index, whatever the moves of a real history', () => {
     const address = fc.constantFrom(
       '/home',
       '/courses',
@@ -122,19 +122,30 @@ describe('nextStack', () => {
       fc.property(fc.array(move, { maxLength: 30 }), (moves) => {
         let n = 0;
         let stack: StackEntry[] = [];
+        // The browser's own list: a push drops what lies ahead, a step back lands on what is there.
+        let history = ['/home'];
         let index = 0;
+        stack = nextStack(stack, { action: 'REPLACE', location: at('/home'), index }, () => String(++n));
         for (const [action, to, popTo] of moves) {
-          // A step back lands on an earlier index; history has nothing before 0.
-          if (action === 'POP' && index === 0) continue;
-          index = action === 'PUSH' ? index + 1 : action === 'POP' ? Math.min(popTo, index - 1) : index;
-          stack = nextStack(stack, { action, location: at(to), index }, () => String(++n));
+          if (action === 'PUSH') {
+            history = [...history.slice(0, index + 1), to];
+            index++;
+          } else if (action === 'REPLACE') history[index] = to;
+          else {
+            if (popTo === index || popTo >= history.length) continue;
+            index = popTo;
+          }
+          const shown = history[index] as string;
+          stack = nextStack(stack, { action, location: at(shown), index }, () => String(++n));
           const indexes = stack.map((e) => e.index);
           expect(new Set(indexes).size).toBe(indexes.length);
           expect([...indexes].sort((a, b) => a - b)).toEqual(indexes);
-          expect(stack[stack.length - 1]?.location.pathname).toBe(new URL(to, 'https://a').pathname);
+          expect(stack[stack.length - 1]?.index).toBe(index);
+          expect(stack[stack.length - 1]?.location.pathname).toBe(new URL(shown, 'https://a').pathname);
           expect(stack.filter((e) => e.kind === 'shell').length).toBeLessThanOrEqual(1);
         }
       }),
+      { numRuns: 300 },
     );
   });
 });
