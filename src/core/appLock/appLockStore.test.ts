@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { FakeBiometrics, FakePreferences, FakeSecureRandom, FakeSecureStorage } from '@/platform';
 import {
   AppLockBiometrics,
   AppLockPinStore,
@@ -12,8 +13,7 @@ import {
   pinHashKey,
   pinLockedUntilKey,
   pinSaltKey,
-} from '@/core';
-import { FakeBiometrics, FakePreferences, FakeSecureRandom, FakeSecureStorage } from '@/platform';
+} from './appLockStore';
 
 function pinStore(start = Date.UTC(2026, 11, 21, 10, 0, 0)) {
   const storage = new FakeSecureStorage();

@@ -1,16 +1,13 @@
 // @vitest-environment node
 import type { IncomingMessage } from 'node:http';
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
-import {
-  AuthException,
-  AuthRepository,
-  DEVICE_IDENTITY_TOKEN_KEY,
-  resetTrustRootsForTests,
-  SecureTokenStore,
-  SignInDeviceIdentity,
-} from '@/core';
 import { createTestClient, json, loadTrustRoots, startTestServer, type TestServer } from '@/core/testing';
 import { FakeDeviceInfo, FakeSecureRandom, type FakeSecureStorage } from '@/platform';
+import { SecureTokenStore } from '../session/secureTokenStore';
+import { resetTrustRootsForTests } from '../trust/certPinning';
+import { AuthException } from './authException';
+import { AuthRepository } from './authRepository';
+import { DEVICE_IDENTITY_TOKEN_KEY, SignInDeviceIdentity } from './signInDeviceIdentity';
 
 let server: TestServer;
 const bodies: unknown[] = [];

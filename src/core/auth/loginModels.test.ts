@@ -1,11 +1,11 @@
 import { describe, expect, it } from 'vitest';
+import { JsonFormatError } from '../json';
 import {
-  JsonFormatError,
   parseLoginResendResult,
   parseLoginResult,
   parseLoginVerifyResult,
   parseSessionTokenResult,
-} from '@/core';
+} from './loginModels';
 
 describe('parseLoginResult', () => {
   it.each([

@@ -1,6 +1,7 @@
 import { createStore } from 'jotai';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { currentUserProvider, needsOnboardingProvider, parseUserProfile, sessionStateProvider } from '@/core';
+import { parseUserProfile } from '../session/accountModels';
+import { currentUserProvider, needsOnboardingProvider, sessionStateProvider } from '../session/sessionState';
 
 const fake = vi.hoisted(() => ({ fetchMe: vi.fn(), fail: false }));
 

@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
-import { type AppUpdateDeps, installPageLabel, startAppUpdate, updateChannelOf } from '@/core';
 import { FakeInAppUpdate, STORE_MARKET_PAGE_URL, STORE_WEB_LISTING_URL } from '@/platform';
+import { type AppUpdateDeps, installPageLabel, startAppUpdate, updateChannelOf } from './appUpdate';
 
 describe('updateChannelOf', () => {
   it.each([

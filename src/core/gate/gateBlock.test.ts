@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { type GateEvent, type GateState, nextGateState, OPEN_GATE } from '@/core';
+import { type GateEvent, type GateState, nextGateState, OPEN_GATE } from './gateBlock';
 
 const suspended = (governance: Record<string, unknown>): GateState => ({ block: 'suspended', governance });
 const at = (block: GateState['block']): GateState => ({ block, governance: {} });

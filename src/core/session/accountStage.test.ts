@@ -1,14 +1,7 @@
 import { createStore } from 'jotai';
 import { describe, expect, it } from 'vitest';
-import {
-  capabilitiesProvider,
-  currentUserProvider,
-  defaultAppCapabilities,
-  parseAppCapabilities,
-  parseUserProfile,
-  type StageInfo,
-} from '@/core';
 import { FakePreferences } from '@/platform';
+import { parseUserProfile, type StageInfo } from './accountModels';
 import {
   ACCOUNT_STAGE_KEY,
   accountStageProvider,
@@ -16,6 +9,8 @@ import {
   stagePreviewProvider,
   startAccountStage,
 } from './accountStage';
+import { capabilitiesProvider, defaultAppCapabilities, parseAppCapabilities } from './appCapabilities';
+import { currentUserProvider } from './sessionState';
 
 const flush = () => new Promise((r) => setTimeout(r, 0));
 const prep: StageInfo = { key: 'preparatory', grade: 12, branch: 'scientific', examYear: 2026 };

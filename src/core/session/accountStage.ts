@@ -2,24 +2,25 @@
 // capabilities' stage outranks the profile's, which outranks the one kept on the device; a preview of the
 // preparatory interface replaces all three while it is set.
 import { type Atom, atom } from 'jotai';
+import { type Preferences, platform } from '@/platform';
+import type { Unsubscribe } from '../events';
+import { type AppStore, onContainerDispose } from '../container';
+import { tryDecodeJson } from '../json';
 import {
-  type AppCapabilities,
-  type AppStore,
-  capabilitiesProvider,
-  currentUserProvider,
-  defaultAppCapabilities,
-  hasRoute,
-  onContainerDispose,
   parseStageInfo,
   type StageInfo,
   stageInfoEquals,
   stageInfoToJson,
-  tryDecodeJson,
   UNIVERSITY_STAGE,
-  type Unsubscribe,
   type UserProfile,
-} from '@/core';
-import { type Preferences, platform } from '@/platform';
+} from './accountModels';
+import {
+  type AppCapabilities,
+  capabilitiesProvider,
+  defaultAppCapabilities,
+  hasRoute,
+} from './appCapabilities';
+import { currentUserProvider } from './sessionState';
 
 export const ACCOUNT_STAGE_KEY = 'account_stage_v1';
 export const STAGE_PREVIEW_BRANCH_KEY = 'stage_preview_branch_v1';

@@ -253,6 +253,37 @@ describe('AuthorizedImageTile', () => {
     });
   });
 
+  it('opens a new address with its own headers, even when the old address answers last', async () => {
+    const answers = new Map<string, ReturnType<typeof deferred<Record<string, string>>>>();
+    const headersFor = (url: string) => {
+      const answer = deferred<Record<string, string>>();
+      answers.set(url, answer);
+      return answer.promise;
+    };
+    const openViewer = vi.fn();
+    const tile = (fullUrl: string) => (
+      <AuthorizedImageTile
+        fit="cover"
+        fullUrl={fullUrl}
+        previewUrl=""
+        previewDataUri=""
+        caption="c"
+        maxHeight={1}
+        tappable
+        headersFor={headersFor}
+        openViewer={openViewer}
+      />
+    );
+    const { rerender } = render(tile('a'));
+    rerender(tile('b'));
+    await act(async () => answers.get('b')?.resolve({ Authorization: 'b' }));
+    await act(async () => answers.get('a')?.resolve({ Authorization: 'a' }));
+    fireEvent.click(screen.getByRole('button', { name: 'c' }));
+    expect(openViewer).toHaveBeenCalledWith(
+      expect.objectContaining({ imageUrl: 'b', headers: { Authorization: 'b' } }),
+    );
+  });
+
   it('shows the unavailable placeholder when the headers cannot be read', async () => {
     render(
       <AuthorizedImageTile

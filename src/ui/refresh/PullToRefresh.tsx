@@ -7,10 +7,10 @@ import {
   useRef,
   useState,
 } from 'react';
-import { paintCanvas, useCanvasSize } from '../brand/canvasHost';
 import { paintLogoPose } from '../brand/logoPose';
 import { hapticLightImpact } from '../display/haptics';
 import { usePrefersReducedMotion } from '../motion/reducedMotion';
+import { paintCanvas, useCanvasSize } from '../painters/canvasSizing';
 import styles from './PullToRefresh.module.css';
 import { type PullMode, PullToRefreshModel } from './pullToRefreshModel';
 

@@ -8,6 +8,7 @@ import { ContinueWatchingCard } from '@/lectures';
 import { MaxWidthBox, PromoCarousel, useIsWideLayout } from '@/ui';
 import { HomeNewsList } from '../../homeFeed/HomeNewsList';
 import { type HomeContent, type PromoSlide, promoSlideOf } from '../../homeFeed/homeCardModels';
+import { parseHomeCard } from '../../homeFeed/homeCardParsers';
 import { homeContentProvider } from '../../homeFeed/homeContent';
 import { HomeFeedEmptyPlaceholder } from '../../homeFeed/homePlaceholders';
 import { PromoBanner } from '../../homeFeed/PromoBanner';
@@ -34,34 +35,14 @@ const homeContentOrEmpty = unwrap(
 
 const cardFallbackGradient = ['rgb(0, 92, 244)', 'rgb(0, 82, 220)'] as const;
 
+/** A built-in slide: the card defaults with the icon card's title, subtitle, icon and colours. */
 function builtInSlide(
   icon: string,
   title: string,
   subtitle: string,
   gradient: readonly string[],
 ): PromoSlide {
-  return {
-    icon,
-    title,
-    subtitle,
-    fallbackGradient: gradient,
-    imageUrl: '',
-    imageBlur: '',
-    ctaLabel: '',
-    ctaUrl: '',
-    ctaType: 'url',
-    templateLayout: '',
-    accentColor: '',
-    accentColor2: '',
-    gradientStops: [],
-    gradientAngle: 135,
-    imagePositionX: 0.5,
-    imagePositionY: 0.5,
-    buttonPosition: '',
-    cardSchemaVersion: 1,
-    background: null,
-    layers: [],
-  };
+  return promoSlideOf(parseHomeCard({ title, subtitle }), icon, gradient);
 }
 
 /** Shown while the promotions payload has no carousel cards. */

@@ -3,6 +3,7 @@
 // over the home shell opens beside the side navigation instead of covering it.
 import {
   createContext,
+  memo,
   type ReactNode,
   useContext,
   useEffect,
@@ -83,7 +84,8 @@ export function visibilityOf(
   return shown;
 }
 
-function StackPage({
+// A page re-renders only when its own entry or place changes, not on every move of the stack.
+const StackPage = memo(function StackPage({
   entry,
   routes,
   shown,
@@ -149,7 +151,7 @@ function StackPage({
       </PageContext.Provider>
     </div>
   );
-}
+});
 
 export interface PageStackProps {
   controller: PageStackController;
