@@ -1,4 +1,4 @@
-export { type CatalogueShell, CatalogueShellContext } from './courseCatalog/catalogueShell';
+export { CatalogueShellContext } from './courseCatalog/catalogueShell';
 export {
   CourseCatalogPage,
   CoursePageRoute,
@@ -11,12 +11,7 @@ export {
   StageWelcomePage,
   UniversityMembershipPage,
 } from './lazyPages';
-export {
-  ExamCountdownBanner,
-  type ExamCountdownBannerProps,
-  ExamCountdownView,
-  type ExamCountdownViewProps,
-} from './prep/ExamCountdownCard';
+export { ExamCountdownBanner } from './prep/ExamCountdownCard';
 export {
   MyExperimentResultsPage,
   PrepBookletsTab,
@@ -27,59 +22,13 @@ export {
   PrepTeacherPageRoute,
 } from './prep/prepLazyPages';
 export { prepSubjectLocation } from './prep/subject/subjectLocations';
-export { isLabSubject } from './prep/subject/subjectPageModel';
-export {
-  SubjectCard,
-  type SubjectCardProps,
-  SubjectsGrid,
-  type SubjectsGridProps,
-  SubjectsGridShimmer,
-  subjectGridColumns,
-} from './prep/subjects/SubjectTiles';
-export { SubjectTeachersTab, type SubjectTeachersTabProps } from './prep/teachers/SubjectTeachersTab';
-export {
-  IconStat,
-  type IconStatProps,
-  TeacherCard,
-  type TeacherCardProps,
-  type TeacherCardSubject,
-  TeacherStatsRow,
-  type TeacherStatsRowProps,
-} from './prep/teachers/TeacherCard';
-export { openTeacherPage, teacherPageLocation } from './prep/teachers/teacherLocations';
+export { SubjectsGrid, SubjectsGridShimmer } from './prep/subjects/SubjectTiles';
+export { TeacherCard } from './prep/teachers/TeacherCard';
+export { teacherPageLocation } from './prep/teachers/teacherLocations';
 export { createSignupCatalogue } from './signupCatalogue';
 export {
   canMoveToUniversityProvider,
-  clockProvider,
   completeUniversityMove,
   completeUniversityMoveProvider,
-  examYearStillRunning,
-  MOVE_CONFIRM_PHRASE,
-  StageMoveApi,
-  stageMoveApiProvider,
 } from './universities/moveToUniversity';
-export { StageStatusGate, type StageStatusGateProps } from './universities/StageStatusGate';
-export {
-  type JoinPreview,
-  type MyUniversityCoursesResult,
-  parseJoinPreview,
-  parseStageStatus,
-  parseUniversity,
-  parseUniversityCollege,
-  parseUniversityDepartment,
-  parseUniversityMembership,
-  parseUniversitySubject,
-  parseUniversityTaxonomy,
-  StageStatus,
-  type University,
-  type UniversityCollege,
-  type UniversityDepartment,
-  UniversityException,
-  type UniversityMembership,
-  type UniversitySubject,
-} from './universities/universityModels';
-export {
-  type UniversityApi,
-  UniversityRepository,
-  universityRepositoryProvider,
-} from './universities/universityRepository';
+export { StageStatusGate } from './universities/StageStatusGate';

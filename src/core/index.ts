@@ -1,20 +1,169 @@
 // The public surface of the core services for the rest of the app.
-export * from './account';
-export * from './account/deletion';
-export * from './appLock';
-export * from './appVersionInfo';
-export * from './auth';
-export * from './container';
-export * from './credentials';
-export * from './errors';
-export * from './events';
-export * from './gate';
-export * from './http';
-export * from './json';
-export * from './passwordReset';
-export * from './profile';
-export * from './realtime';
-export * from './session';
-export * from './telemetry';
-export * from './trust';
-export * from './verification';
+export { avatarVersionOf, deleteAvatar, uploadAvatar } from './account';
+export {
+  DELETION_CANCEL_FAILED_TEXT,
+  DELETION_CANCELLED_TEXT,
+  DELETION_REQUESTED_TEXT,
+  submitAccountDeletion,
+  submitDeletionCancel,
+} from './account/deletion';
+export {
+  AppLockBiometrics,
+  AppLockDecision,
+  type AppLockDecisionInputs,
+  AppLockPinStore,
+  appLockBiometrics,
+  appLockPinStore,
+  bootFinishedProvider,
+  decideAppLock,
+  outsideTestHarnessProvider,
+  PIN_LENGTH,
+  splashCurtainDoneProvider,
+} from './appLock';
+export { appVersionInfo, resetAppVersionInfo } from './appVersionInfo';
+export {
+  AuthException,
+  AuthRepository,
+  authRepositoryProvider,
+  authRequest,
+  completeSignIn,
+  completeStoredSignIn,
+  DEFAULT_CODE_LIFETIME_SECONDS,
+  GOOGLE_FAILED_TEXT,
+  GoogleSignInService,
+  type LoginResendResult,
+  type LoginResult,
+  type LoginVerifyResult,
+  parseLoginResendResult,
+  parseLoginVerifyResult,
+  refreshProfileSilently,
+  reportUnexpected,
+  signInWithGoogle,
+  signOutPlatformAccounts,
+} from './auth';
+export {
+  type AppStore,
+  appStoreProvider,
+  containerStore,
+  createAppContainer,
+  disposeAppContainer,
+  onContainerDispose,
+} from './container';
+export {
+  type CodeChannel,
+  completePasswordChange,
+  parsePasswordChangeChallenge,
+  requestEmailChange,
+  requestPasswordChange,
+  requestPasswordChangePhoneCode,
+  verifyEmailChange,
+  verifyPasswordChangeEmail,
+  verifyPasswordChangePhone,
+  verifyPasswordForPhoneChange,
+} from './credentials';
+export { AUTH_FAILURE_TEXT, apiErrorMessage, errorCodeOf, errorMessageOf, reportAuthFailure } from './errors';
+export { Emitter, type Listenable, type Unsubscribe, ValueNotifier } from './events';
+export {
+  type GateState,
+  installPageLabel,
+  listenForGateEvents,
+  sendGateEvent,
+  sessionGateStateProvider,
+  startAppUpdate,
+} from './gate';
+export {
+  ApiClient,
+  apiBaseUrl,
+  apiClientProvider,
+  failureKindOf,
+  failureStatus,
+  isHttpFailure,
+  resolveMediaUrl,
+  serverEverReachedProvider,
+  serverReachableProvider,
+} from './http';
+export {
+  asJsonMap,
+  boolOr,
+  boolOrNull,
+  finiteNumberOrNull,
+  intOr,
+  intOrNull,
+  isJsonMap,
+  isTrue,
+  JsonFormatError,
+  type JsonMap,
+  jsonMapList,
+  listOrEmpty,
+  nonEmptyStringOrNull,
+  numberOr,
+  objectItems,
+  optionalBool,
+  optionalInt,
+  optionalList,
+  optionalMap,
+  optionalNumber,
+  optionalString,
+  optionalWholeNumber,
+  requiredInt,
+  requiredMapList,
+  requiredWholeNumber,
+  requireMap,
+  stringList,
+  stringOr,
+  stringOrNull,
+  trimmedStringOrNull,
+  tryDecodeJson,
+  wholeNumberList,
+  wholeNumberOr,
+  wholeNumberOrNull,
+} from './json';
+export {
+  completePasswordReset,
+  type PasswordResetChallenge,
+  requestPasswordReset,
+  requestPasswordResetPhoneCode,
+  verifyPasswordResetEmail,
+  verifyPasswordResetPhone,
+} from './passwordReset';
+export { type ProfileUpdate, updateProfile } from './profile';
+export { LiveEvent, realtimeSocketProvider } from './realtime';
+export {
+  AppCapabilities,
+  type AuthStatus,
+  accountStageHostProvider,
+  accountStageOf,
+  accountStageProvider,
+  capabilitiesProvider,
+  ctSimulatorAccessProvider,
+  currentUserProvider,
+  defaultAppCapabilities,
+  fetchCapabilities,
+  hasRoute,
+  hasStoredAccessToken,
+  type IdentityBadge,
+  isFeatureEnabled,
+  needsOnboardingProvider,
+  type PersonSummary,
+  parseAppCapabilities,
+  parseIdentityBadge,
+  parsePersonSummary,
+  parseUserProfile,
+  SecureTokenStore,
+  type SessionControl,
+  SignOutCleanupRegistry,
+  STAGE_PREVIEW_BRANCH_KEY,
+  STORY_MEDIA_CACHE,
+  type StageInfo,
+  sessionControlProvider,
+  sessionStateProvider,
+  signOutCleanup,
+  stagePreviewProvider,
+  startAccountStage,
+  tokenStoreProvider,
+  UNIVERSITY_STAGE,
+  type UserProfile,
+} from './session';
+export { Telemetry } from './telemetry';
+export { CertPinning, resetTrustRootsForTests } from './trust';
+export { requestPhoneCode, verifyPhone } from './verification';

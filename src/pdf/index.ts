@@ -1,1 +1,2 @@
+// The public surface of the PDF reading subsystem.
 export { purgeLegacyPdfCaches } from './legacyCaches';

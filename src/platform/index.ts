@@ -12,30 +12,70 @@ import { createPreferences, FakePreferences } from './preferences';
 import { createSecureRandom, FakeSecureRandom } from './secureRandom';
 import { createSecureStorage, FakeSecureStorage } from './secureStorage';
 
-export * from './appLifecycle';
-export * from './appLinks';
-export * from './assets';
-export * from './backButton';
-export * from './biometrics';
-export * from './boxStore';
-export * from './channels/launch';
-export * from './channels/notifications';
-export * from './clipboard';
-export type * from './contracts';
-export * from './deviceInfo';
-export * from './events';
-export * from './files';
-export * from './googleSignIn';
-export * from './haptics';
-export * from './imagePicker';
-export * from './inAppUpdate';
-export * from './packageInfo';
-export * from './preferences';
-export * from './push';
-export * from './secureRandom';
-export * from './secureStorage';
-export * from './systemUi';
-export * from './urlLauncher';
+export { FakeAppLifecycle } from './appLifecycle';
+export { type AppLinks, createAppLinks, FakeAppLinks } from './appLinks';
+export { FakeAssetSource } from './assets';
+export { type BackButton, createBackButton, FakeBackButton } from './backButton';
+export {
+  type BiometricKind,
+  type Biometrics,
+  biometrics,
+  createWebBiometrics,
+  FakeBiometrics,
+} from './biometrics';
+export { FakeLaunchChannel, installLaunchChannel, readLaunchPhase } from './channels/launch';
+export {
+  FakeNotificationsChannel,
+  installNotificationsChannel,
+  type LocalNotificationRequest,
+  type NotificationsChannel,
+  notificationsChannel,
+} from './channels/notifications';
+export { clipboard, FakeClipboard, installClipboard } from './clipboard';
+export type {
+  AppFiles,
+  AppLifecycle,
+  AppLifecycleState,
+  AssetSource,
+  DeviceInfo,
+  Preferences,
+  SecureRandom,
+  SecureStorage,
+} from './contracts';
+export { FakeDeviceInfo } from './deviceInfo';
+export { Emitter, type Listenable, type Unsubscribe, ValueNotifier } from './events';
+export { FakeFiles } from './files';
+export {
+  createStandInGoogleSignIn,
+  type GoogleSignInPlatform,
+  googleSignIn,
+  installGoogleSignIn,
+} from './googleSignIn';
+export { FakeHaptics, haptics, installHaptics } from './haptics';
+export { FakeImagePicker, type ImagePicker, type ImageSource, imagePicker } from './imagePicker';
+export { createInAppUpdate, FakeInAppUpdate, type InAppUpdate } from './inAppUpdate';
+export { FakePreferences } from './preferences';
+export {
+  FakePushPlatform,
+  installPushPlatform,
+  type PushMessage,
+  type PushPlatform,
+  pushPlatform,
+} from './push';
+export { FakeSecureRandom } from './secureRandom';
+export { FakeSecureStorage } from './secureStorage';
+export { applySystemUi, setImmersiveSystemUi } from './systemUi';
+export {
+  isExternalUrlAllowed,
+  openExternalUrl,
+  openMailTo,
+  openStoreMarketPage,
+  STORE_MARKET_PAGE_URL,
+  STORE_WEB_LISTING_URL,
+  setUrlOpener,
+  type UrlOpener,
+  whatsAppChatUrl,
+} from './urlLauncher';
 
 /** The host's platform: the Capacitor plugins inside the phone app, the browser's services elsewhere. */
 export function createWebPlatform(): Platform {

@@ -1,17 +1,12 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import {
-  type AppLifecycleState,
-  createFakePlatform,
-  createWebAppLifecycle,
-  createWebAssetSource,
-  createWebPackageInfo,
-  createWebSecureStorage,
-  FakeFiles,
-  FakeSecureRandom,
-  FakeSecureStorage,
-  installPlatform,
-  platform,
-} from '.';
+import { createFakePlatform, installPlatform, platform } from '.';
+import { createWebAppLifecycle } from './appLifecycle';
+import { createWebAssetSource } from './assets';
+import type { AppLifecycleState } from './contracts';
+import { FakeFiles } from './files';
+import { createWebPackageInfo } from './packageInfo';
+import { FakeSecureRandom } from './secureRandom';
+import { createWebSecureStorage, FakeSecureStorage } from './secureStorage';
 
 describe('web secure storage', () => {
   afterEach(() => localStorage.clear());

@@ -1,9 +1,4 @@
 // The public surface of the book store.
-export { BookGridTile, type BookGridTileProps } from './favorites/BookGridTile';
-export { bookPageLocation, openBookPage } from './favorites/bookLocations';
-export {
-  parseStoreBook,
-  type StoreBook,
-  StoreRepository,
-  storeRepositoryProvider,
-} from './favorites/storeRepository';
+export { BookGridTile } from './favorites/BookGridTile';
+export { openBookPage } from './favorites/bookLocations';
+export { type StoreBook, StoreRepository, storeRepositoryProvider } from './favorites/storeRepository';

@@ -1,8 +1,3 @@
-// The public surface of the study tools.
-export {
-  browserImageSizeLoader,
-  type DecodedSize,
-  defaultQuestionImageRatio,
-  type ImageSizeLoader,
-  useImageAspectRatio,
-} from './questions/useImageAspectRatio';
+// The public surface of the study tools. Nothing here is used by other folders yet: the names come with the
+// screens that use them.
+export {};

@@ -1,25 +1,101 @@
 // What other subsystems share of the catalogue: the course records and their calls, the course card and
 // grid, the preparatory taxonomy and its calls, and the look of a subject.
-export * from './courses/CatalogueCourseCard';
-export * from './courses/CoursePriceLine';
-export * from './courses/catalogueTaxonomy';
-export * from './courses/courseApi';
-export * from './courses/courseEnrolmentRepository';
-export * from './courses/courseGrid';
-export * from './courses/courseLocations';
-export * from './courses/courseModels';
-export * from './courses/courseParsers';
-export * from './courses/managedCourse';
-export * from './prep/bookletText';
-export * from './prep/countedNouns';
-export * from './prep/examCalendar';
-export * from './prep/FilterChipBar';
-export * from './prep/listKeys';
-export * from './prep/prepBranchCatalog';
-export * from './prep/prepModels';
-export * from './prep/prepRepository';
-export * from './prep/prepSignupApi';
-export * from './prep/prepTaxonomy';
-export * from './prep/SubjectChip';
-export * from './prep/SubjectIcon';
-export * from './prep/subjectStyles';
+export {
+  CatalogueCourseCard,
+  cornerBadgeOf,
+  presenterShowsBadge,
+  userProfileLocation,
+} from './courses/CatalogueCourseCard';
+export { priceLineOf } from './courses/CoursePriceLine';
+export {
+  type CatalogueSpecialty,
+  type CatalogueTaxonomy,
+  type CourseQuery,
+  emptyCatalogueTaxonomy,
+  emptyCourseQuery,
+  isEmptyTaxonomy,
+} from './courses/catalogueTaxonomy';
+export { CourseApi, courseApiProvider } from './courses/courseApi';
+export {
+  CourseEnrolmentRepository,
+  courseEnrolmentRepositoryProvider,
+} from './courses/courseEnrolmentRepository';
+export {
+  CourseGrid,
+  courseCardGridDelegate,
+  courseGridLayout,
+  useElementWidth,
+  visibleRowRange,
+} from './courses/courseGrid';
+export { coursePageLocation, openCoursePage } from './courses/courseLocations';
+export {
+  type CourseDetail,
+  type CourseListPage,
+  type CoursePageLecture,
+  type CoursePageSection,
+  type CoursePresenter,
+  type CourseSummary,
+  type PriceType,
+  showsIdentityBadge,
+  withFavorited,
+} from './courses/courseModels';
+export { parseCourseSummary } from './courses/courseParsers';
+export { arabicOrdinal, bookletPageLocation, bookletPriceTags, formatChapterLabel } from './prep/bookletText';
+export { chapterCountText, courseCountText, studentCountText, teacherCountText } from './prep/countedNouns';
+export {
+  type ExamCalendar,
+  emptyExamCalendar,
+  examCountdown,
+  isEmptyExamCalendar,
+  nextIraqDayStart,
+  parseExamCalendar,
+  type SubjectNameLookup,
+  todayInIraq,
+} from './prep/examCalendar';
+export { FilterChipBar } from './prep/FilterChipBar';
+export { distinctKeys } from './prep/listKeys';
+export { parsePrepBranchCatalog } from './prep/prepBranchCatalog';
+export {
+  type Booklet,
+  bookletChapterNumber,
+  type ChapterCourse,
+  type LabResultSummary,
+  type LabSummary,
+  parseBookletListPage,
+  parseBooklets,
+  parseChapterCourses,
+  parseLabResults,
+  parseLabSummaries,
+  parseLabSummary,
+  parseTeacherProfile,
+  parseTeacherSummaries,
+  type TeacherCourse,
+  type TeacherProfile,
+  type TeacherSummary,
+} from './prep/prepModels';
+export {
+  courseBookletsProvider,
+  labResultsProvider,
+  type PrepBookletsKey,
+  PrepRepository,
+  prepBookletsProvider,
+  prepChapterCoursesProvider,
+  prepExamCalendarProvider,
+  prepFeaturedTeachersProvider,
+  prepLabsProvider,
+  prepSubjectTeachersProvider,
+  prepTaxonomyProvider,
+  prepTeacherProvider,
+} from './prep/prepRepository';
+export { PrepSignupApi } from './prep/prepSignupApi';
+export {
+  featuredBranchCodePattern,
+  type PrepBranch,
+  type PrepChapter,
+  PrepSubject,
+  PrepTaxonomy,
+  parsePrepTaxonomy,
+} from './prep/prepTaxonomy';
+export { SubjectChip } from './prep/SubjectChip';
+export { SubjectIcon } from './prep/SubjectIcon';
+export { subjectPalette } from './prep/subjectStyles';

@@ -3,8 +3,8 @@
 // preparatory interface replaces all three while it is set.
 import { type Atom, atom } from 'jotai';
 import { type Preferences, platform } from '@/platform';
-import type { Unsubscribe } from '../events';
 import { type AppStore, onContainerDispose } from '../container';
+import type { Unsubscribe } from '../events';
 import { tryDecodeJson } from '../json';
 import {
   parseStageInfo,

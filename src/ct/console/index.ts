@@ -1,9 +1,3 @@
-// The public surface of the CT console.
-export {
-  CtWheelAccumulator,
-  ctStepperKeyDelta,
-  type StepKeyEvent,
-  type WheelStepEvent,
-  wheelStepEventOf,
-} from './controls/ctStepping';
-export { type HoverHandlers, useHovered } from './controls/useHovered';
+// The public surface of the CT console. Nothing here is used by other folders yet: the names come with the
+// screens that use them.
+export {};

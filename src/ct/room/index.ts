@@ -1,11 +1,3 @@
-// The public surface of the CT scan room.
-export { useSavedPlanPresetFlag } from './plan/useSavedPlanPresetFlag';
-export {
-  CtDesignScaleHost,
-  type CtDesignScaleHostProps,
-  type CtStageNavigator,
-  CtUiScale,
-  useCtStageNavigator,
-  useCtUiScale,
-} from './stage/CtDesignScaleHost';
-export { type CtDesignStage, containScale, ctDesignHeight, ctDesignStageOf } from './stage/ctDesignScale';
+// The public surface of the CT scan room. Nothing here is used by other folders yet: the names come with the
+// screens that use them.
+export {};
