@@ -69,7 +69,7 @@ export function isFeatureEnabled(capabilities: AppCapabilities, key: string): bo
   return capabilities.features[key] === true;
 }
 
-/** The spec-style namespace: `AppCapabilities.fromJson`, `.defaults`, `.hasRoute`, `.isFeatureEnabled`. */
+/** The capabilities under one name: `AppCapabilities.fromJson`, `.defaults`, `.hasRoute`, `.isFeatureEnabled`. */
 export const AppCapabilities = {
   fromJson: parseAppCapabilities,
   defaults: defaultAppCapabilities,
