@@ -6,6 +6,11 @@ const pendingBanner = (page: Page) =>
 
 const tokenKey = () => localStorage.getItem('lumidora.secure.access_token');
 
+/** The summary line as the page writes it, its numbers isolated left to right. */
+const devicesOf = (count: number, limit: number) =>
+  `أنت مسجَّل الدخول على \u2066${count}\u2069 من أصل \u2066${limit}\u2069 أجهزة`;
+const summaryLine = (page: Page) => page.getByTestId('devices-summary').locator('p').first();
+
 test.describe('account settings', () => {
   test('devices: list, sign another device out, then this one', async ({ page, standIn }) => {
     const { accessToken } = await standIn.signIn('student');
@@ -13,7 +18,7 @@ test.describe('account settings', () => {
 
     const rows = page.getByTestId('device-session');
     await expect(rows).toHaveCount(3, { timeout: 15_000 });
-    await expect(page.getByText('أنت مسجَّل الدخول على 3 من أصل 3 أجهزة')).toBeVisible();
+    await expect(summaryLine(page)).toHaveText(devicesOf(3, 3));
     await expect(page.getByTestId('devices-sharing')).toContainText('نشاط متزامن على حسابك');
     await expect(rows.filter({ hasText: 'هذا الجهاز' })).toHaveCount(1);
 
@@ -31,6 +36,29 @@ test.describe('account settings', () => {
     await dialog.getByRole('button', { name: 'تسجيل الخروج' }).click();
     await expect(page).toHaveURL(/\/login$/, { timeout: 15_000 });
     expect(await page.evaluate(tokenKey)).toBeNull();
+  });
+
+  test('devices: signing in on more devices than the limit keeps the list within it', async ({
+    page,
+    standIn,
+  }) => {
+    // Two other devices besides the demo ones, then this browser through the login page.
+    await standIn.signIn('student');
+    await standIn.signIn('student');
+    await page.goto('/login');
+    await page.getByLabel('البريد الإلكتروني أو اسم المستخدم').fill('student', { timeout: 15_000 });
+    await page.getByLabel('كلمة المرور', { exact: true }).fill(demoAccounts.student.password);
+    await page.getByRole('button', { name: 'تسجيل الدخول' }).click();
+    await expect(page).toHaveURL(/\/home$/, { timeout: 15_000 });
+
+    await page.goto('/settings/security/devices');
+    const rows = page.getByTestId('device-session');
+    await expect(summaryLine(page)).toHaveText(devicesOf(3, 3), { timeout: 15_000 });
+    await expect(rows).toHaveCount(3);
+    await expect(page.getByTestId('devices-over-limit')).toHaveCount(0);
+    // The devices seen longest ago made room: both demo devices are gone, this one is listed first.
+    await expect(rows.filter({ hasText: 'Samsung Galaxy S23' })).toHaveCount(0);
+    await expect(rows.first()).toContainText('هذا الجهاز');
   });
 
   test('devices: a failed load offers a retry', async ({ page, standIn }) => {
@@ -60,12 +88,20 @@ test.describe('account settings', () => {
     await expect(dialog).toContainText('كلمة المرور غير صحيحة.');
     await password.fill(demoAccounts.student.password);
     await confirm.click();
-    await expect(page.getByText('تم تسجيل طلب حذف الحساب. لديك مهلة 14 يوماً للإلغاء.')).toBeVisible();
+    const requested = page
+      .getByRole('status')
+      .filter({ hasText: 'تم تسجيل طلب حذف الحساب. لديك مهلة 14 يوماً للإلغاء.' });
+    await expect(requested).toBeVisible();
+    const shownAt = Date.now();
+    await expect(requested).toHaveCSS('background-color', 'rgb(220, 38, 38)');
     await expect(dialog).toHaveCount(0);
 
     // The session goes on, marked as pending deletion.
     const banner = pendingBanner(page);
     await expect(banner).toHaveCount(1);
+    // The request's bar stays its 5 seconds, longer than the usual 4.
+    await requested.waitFor({ state: 'detached', timeout: 10_000 });
+    expect(Date.now() - shownAt).toBeGreaterThan(4_500);
     await banner.getByRole('button', { name: 'إلغاء الحذف' }).click();
     await expect(page.getByText('تم إلغاء طلب حذف الحساب واستعادة نشاطه بنجاح!')).toBeVisible();
     await expect(pendingBanner(page)).toHaveCount(0);

@@ -4,6 +4,10 @@ import { demoAccounts, expect, openSignedIn, test } from '../fixtures';
 const CODE = '000000';
 const NEW_PASSWORD = 'Fresh#Pass2027';
 
+const BRAND_BLUE = 'rgb(0, 92, 244)';
+
+const snackBar = (page: Page, text: string) => page.getByRole('status').filter({ hasText: text });
+
 async function signInWithPassword(page: Page, password: string) {
   await page.getByLabel('البريد الإلكتروني أو اسم المستخدم').fill(demoAccounts.student.username);
   await page.getByLabel('كلمة المرور', { exact: true }).fill(password);
@@ -55,6 +59,52 @@ test.describe('credential changes', () => {
     await expect
       .poll(() => page.evaluate(() => localStorage.getItem('lumidora.secure.access_token')))
       .not.toBeNull();
+  });
+
+  test('the student changes the phone on a blue bar; a password change right after goes to the e-mail, with the shield', async ({
+    page,
+    standIn,
+  }) => {
+    const { accessToken } = await standIn.signIn(demoAccounts.student.username);
+    await openSignedIn(page, accessToken, '/settings/security/phone');
+    await expect(page.getByText(/رقم الهاتف الحالي:/)).toContainText('+964 770 123 4501', {
+      timeout: 15_000,
+    });
+    await page.getByLabel('رقم الهاتف الجديد').fill('07701239876');
+    await page.getByLabel('كلمة المرور الحالية').fill(demoAccounts.student.password);
+    await page.getByRole('button', { name: 'إرسال رمز التحقق' }).click();
+    await expect(page.getByRole('heading', { name: 'تأكيد رقم الهاتف الجديد', level: 2 })).toBeVisible();
+    await page.getByLabel('تأكيد رقم الهاتف الجديد').fill(CODE);
+
+    const changed = snackBar(page, 'تم تحديث وتوثيق رقم الهاتف بنجاح.');
+    await expect(changed).toBeVisible();
+    await expect(changed).toHaveCSS('background-color', BRAND_BLUE);
+    await expect(page).toHaveURL(/\/settings\/security$/);
+
+    // The number is new, so the service sends the password code to the e-mail instead and says why.
+    await page.goto('/settings/security/password');
+    await page.getByLabel('كلمة المرور الحالية').fill(demoAccounts.student.password, { timeout: 15_000 });
+    await page.getByLabel('كلمة المرور الجديدة', { exact: true }).fill(NEW_PASSWORD);
+    await page.getByLabel('تأكيد كلمة المرور الجديدة').fill(NEW_PASSWORD);
+    await page.getByRole('button', { name: 'رقم الهاتف' }).click();
+    await page.getByRole('button', { name: 'إرسال رمز التأكيد' }).click();
+    const notice = snackBar(page, 'لحماية حسابك: أُرسل الرمز لبريدك حصراً لتحديث هاتفك مؤخراً.');
+    await expect(notice).toBeVisible();
+    await expect(notice).toHaveCSS('background-color', BRAND_BLUE);
+    const shield = notice.getByText('shield', { exact: true });
+    await expect(shield).toBeVisible();
+    await expect(shield).toHaveCSS('color', 'rgb(255, 255, 255)');
+    await expect(page.getByRole('heading', { name: 'تأكيد عبر البريد', level: 2 })).toBeVisible();
+  });
+
+  test('an account without a phone reads "غير محدد" on the phone page', async ({ page, standIn }) => {
+    const { accessToken, user } = await standIn.signIn(demoAccounts.student.username);
+    // The service's account answer, without a number.
+    await standIn.fault({ path: '/api/auth/me', method: 'GET', status: 200, body: { ...user, phone: null } });
+    await openSignedIn(page, accessToken, '/settings/security/phone');
+    await expect(page.getByText(/رقم الهاتف الحالي:/)).toHaveText('رقم الهاتف الحالي: غير محدد', {
+      timeout: 15_000,
+    });
   });
 
   test('the student changes the e-mail through its code and the new address shows', async ({

@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { demoAccounts, expect, test } from '../fixtures';
+import { demoAccounts, expect, openApp, test } from '../fixtures';
 import { demoCodes } from '../support/demoAccounts.ts';
 
 const TOKEN_KEY = 'lumidora.secure.access_token';
@@ -140,7 +140,13 @@ test.describe('login', () => {
     page,
     standIn,
   }) => {
-    await openLogin(page);
+    // No provider, whatever the build: an empty page setting outweighs a build with the stand-in's
+    // provider (the one `npm start` makes).
+    await page.addInitScript(() => {
+      (globalThis as { lumidoraGoogleSignIn?: string }).lumidoraGoogleSignIn = '';
+    });
+    await openApp(page, '/login');
+    await expect(page.getByRole('heading', { name: 'أهلاً بعودتك' })).toBeVisible({ timeout: 15_000 });
     await page.getByRole('button', { name: 'الدخول عبر Google' }).click();
     await expect(page.getByText('تعذر تسجيل الدخول عبر جوجل الآن. حاول مرة أخرى لاحقاً.')).toBeVisible();
     expect(await standIn.requests('/api/auth/oauth/firebase')).toBe(0);

@@ -41,6 +41,32 @@ function solidPng(width: number, height: number, rgb: [number, number, number]):
 }
 
 test.describe('profile editing and photo', () => {
+  test('the account id is copied, with a short note that leaves sooner than the usual bar', async ({
+    page,
+    context,
+    standIn,
+  }) => {
+    await context.grantPermissions(['clipboard-read', 'clipboard-write']);
+    const { accessToken } = await standIn.signIn(demoAccounts.student.username);
+    await openSignedIn(page, accessToken, '/settings/account');
+    await page
+      .getByTestId('personal-info-menu')
+      .getByRole('button', { name: /الاسم والمعرّف/ })
+      .click({ timeout: 15_000 });
+    const editor = page.getByTestId('personal-info-editor');
+    await expect(editor.getByText('u-sara-1001')).toBeVisible();
+    await editor.getByRole('button', { name: 'نسخ' }).click();
+
+    const note = page.getByRole('status').filter({ hasText: 'تم نسخ معرّف حسابك' });
+    await expect(note).toBeVisible();
+    const shownAt = Date.now();
+    await expect(editor.getByRole('button', { name: 'نُسخ' })).toBeVisible();
+    expect(await page.evaluate(() => navigator.clipboard.readText())).toBe('u-sara-1001');
+    // Two seconds and the slide out; a 4-second bar would still be there.
+    await note.waitFor({ state: 'detached', timeout: 10_000 });
+    expect(Date.now() - shownAt).toBeLessThan(3_800);
+  });
+
   test('the student edits the name and bio, then adds, sees and removes a photo', async ({
     page,
     standIn,

@@ -15,8 +15,14 @@ export const faults = {
       ...rest,
     };
   },
-  /** 401 with a "session_" code: the client ends the session and keeps the message. */
-  sessionEnded: (path: string, extra: Extra & { code?: string; message?: string } = {}): FaultRule => {
+  /**
+   * 401 with a "session_" code: the client ends the session and keeps the message. With `bearer` and a
+   * path such as "/api/*", every request carrying that token is refused.
+   */
+  sessionEnded: (
+    path: string,
+    extra: Extra & Pick<FaultRule, 'bearer'> & { code?: string; message?: string } = {},
+  ): FaultRule => {
     const { code = 'session_revoked', message = 'تم إنهاء جلستك من جهاز آخر.', ...rest } = extra;
     return { path, status: 401, body: { detail: { message, code } }, ...rest };
   },
@@ -61,4 +67,19 @@ export const faults = {
     delayMs,
     ...extra,
   }),
+  /**
+   * 200 with a body the app cannot read: by default an HTML page, as a proxy or a captive portal sends;
+   * with `body`, that JSON (`{}`, fields of the wrong type).
+   */
+  malformed: (path: string, extra: Extra & { body?: unknown } = {}): FaultRule => {
+    const { body, ...rest } = extra;
+    if (body !== undefined) return { path, status: 200, body, ...rest };
+    return {
+      path,
+      status: 200,
+      headers: { 'content-type': 'text/html; charset=utf-8' },
+      body: '<!doctype html><html><head><title>Lumidora</title></head><body><p>Lumidora</p></body></html>',
+      ...rest,
+    };
+  },
 };

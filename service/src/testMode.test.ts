@@ -88,6 +88,19 @@ describe('fault rules', () => {
     expect(((await res.json()) as { latest_version: string }).latest_version).toBe('1.2.6');
   });
 
+  it('match every path under a "/*" prefix and, when given, only the requests carrying one bearer token', async () => {
+    const { app } = standIn();
+    await addFault(app, { path: '/api/*', bearer: 'refused', status: 401, body: { detail: 'no' } });
+    const withToken = (p: string, token: string) =>
+      app.request(p, { headers: { authorization: `Bearer ${token}` } });
+    expect((await withToken(url, 'refused')).status).toBe(401);
+    expect((await withToken('/api/app-promos', 'refused')).status).toBe(401);
+    expect((await withToken(url, 'other')).status).toBe(200);
+    expect((await app.request(url)).status).toBe(200);
+    // The prefix holds whole segments: "/apix" is not under "/api/".
+    expect((await withToken('/apix', 'refused')).status).not.toBe(401);
+  });
+
   it('never touch the test routes', async () => {
     const { app } = standIn();
     await addFault(app, { path: '/__test/telemetry', status: 500 });
@@ -104,6 +117,9 @@ describe('fault rules', () => {
     [{ path: '/x', headers: { a: 1 } }, 'headers'],
     [{ path: '/x', delayMs: -1 }, 'delayMs'],
     [{ path: '/x', drop: true, status: 500 }, 'drops or answers'],
+    [{ path: '/api/*/x' }, '"/*"'],
+    [{ path: '/api*' }, '"/*"'],
+    [{ path: '/x', bearer: ' ' }, 'bearer'],
   ])('refuse the rule %j', async (rule, why) => {
     expect(parseFaultRule(rule)).toContain(why);
     const { app, state } = standIn();

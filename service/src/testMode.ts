@@ -6,22 +6,23 @@ import type { StandInContext, StandInEnv } from './context.ts';
 import { detailList, detailText } from './errors.ts';
 import { isJsonObject, readJsonBody } from './json.ts';
 import { closeLiveSockets, isSendableCloseCode, liveCounts, sendLiveFrame } from './live/liveHub.ts';
-import { findAccountByUsername, issueSession } from './session.ts';
+import { bearerTokenOf, findAccountByUsername, issueSession } from './session.ts';
 import type { TestState } from './state.ts';
 
 export const testPrefix = '/__test';
 
 /**
- * A forced failure. It matches one exact path (static files included) and,
- * when given, one method; it applies `times` times, or until cleared.
- * `delayMs` waits first; then `drop` cuts the connection, `status` answers
- * with `body` and `headers`, and a rule with neither lets the request through
- * late.
+ * A forced failure. It matches one exact path (static files included), or every path under a prefix
+ * written as "/api/*", and, when given, one method and one bearer token; it applies `times` times, or
+ * until cleared. `delayMs` waits first; then `drop` cuts the connection, `status` answers with `body` and
+ * `headers`, and a rule with neither lets the request through late.
  */
 export interface FaultRule {
   id: number;
   path: string;
   method?: string;
+  /** Only requests that carry "Authorization: Bearer <bearer>". */
+  bearer?: string;
   status?: number;
   body?: unknown;
   headers?: Record<string, string>;
@@ -37,12 +38,19 @@ const maxDelayMs = 120_000;
 /** The rule in a request body, or the reason it is not one. */
 export function parseFaultRule(json: unknown): FaultRuleInput | string {
   if (!isJsonObject(json)) return 'a fault rule must be a JSON object';
-  const { path, method, status, body, headers, delayMs, drop, times } = json;
+  const { path, method, bearer, status, body, headers, delayMs, drop, times } = json;
   if (typeof path !== 'string' || !path.startsWith('/')) return '"path" must be a text starting with "/"';
+  if (path.slice(0, -1).includes('*') || (path.endsWith('*') && !path.endsWith('/*'))) {
+    return '"path" may only end in "/*"';
+  }
   const rule: FaultRuleInput = { path };
   if (method !== undefined) {
     if (typeof method !== 'string' || method.trim() === '') return '"method" must be a text';
     rule.method = method.trim().toUpperCase();
+  }
+  if (bearer !== undefined) {
+    if (typeof bearer !== 'string' || bearer.trim() === '') return '"bearer" must be a token text';
+    rule.bearer = bearer.trim();
   }
   if (status !== undefined) {
     if (typeof status !== 'number' || !Number.isInteger(status) || status < 200 || status > 599) {
@@ -77,10 +85,23 @@ export function parseFaultRule(json: unknown): FaultRuleInput | string {
   return rule;
 }
 
+function pathMatches(pattern: string, path: string): boolean {
+  if (!pattern.endsWith('/*')) return pattern === path;
+  return path.startsWith(pattern.slice(0, -1));
+}
+
 /** The first rule for this request, used up by one when it is counted. */
-export function takeFault(test: TestState, path: string, method: string): FaultRule | undefined {
+export function takeFault(
+  test: TestState,
+  path: string,
+  method: string,
+  bearer: string | null = null,
+): FaultRule | undefined {
   const index = test.faults.findIndex(
-    (r) => r.path === path && (r.method === undefined || r.method === method),
+    (r) =>
+      pathMatches(r.path, path) &&
+      (r.method === undefined || r.method === method) &&
+      (r.bearer === undefined || r.bearer === bearer),
   );
   const rule = test.faults[index];
   if (!rule) return undefined;
@@ -116,7 +137,7 @@ export function testModeMiddleware(ctx: StandInContext): MiddlewareHandler<Stand
     if (path === testPrefix || path.startsWith(`${testPrefix}/`)) return next();
     const test = ctx.state.test;
     test.requestCounts.set(path, (test.requestCounts.get(path) ?? 0) + 1);
-    const rule = takeFault(test, path, c.req.method);
+    const rule = takeFault(test, path, c.req.method, bearerTokenOf(c));
     if (!rule) return next();
     if (rule.delayMs) await sleep(rule.delayMs);
     if (rule.drop) {
@@ -207,7 +228,8 @@ export function testRoutes(ctx: StandInContext, reset: () => void): Hono<StandIn
     const core = ctx.state.core;
     const account = findAccountByUsername(core, username);
     if (!account) return detailText(c, 404, `no demo account "${username}"`);
-    return c.json({ access_token: issueSession(core, account.profile.id), user: account.profile });
+    const token = issueSession(core, account.profile.id, {}, ctx.now().getTime());
+    return c.json({ access_token: token, user: account.profile });
   });
 
   // Lifts an account's gate (suspension or phone check), as if the service had ended it.

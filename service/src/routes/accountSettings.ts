@@ -1,75 +1,9 @@
+// Account settings: the devices and sessions of the account, and the deletion request and its cancel.
 import { Hono } from 'hono';
 import type { StandInContext, StandInEnv } from '../context.ts';
 import { detailText } from '../errors.ts';
-import { signedIn } from '../session.ts';
-import type { CoreState } from '../state.ts';
-
-interface DemoDevice {
-  id: number;
-  device_label: string | null;
-  platform: string | null;
-  ip_address: string | null;
-  city: string | null;
-  country: string | null;
-  /** Minutes before "now" the device was last seen. */
-  seenMinutesAgo: number;
-}
-
-interface DevicesState {
-  /** Other demo devices per account id. */
-  others: Map<number, DemoDevice[]>;
-  /** Session id per bearer token, handed out on first sight. */
-  tokenIds: Map<string, number>;
-  nextId: number;
-}
-
-// Keyed by the core slice: a reset swaps it for a fresh one, so the demo devices come back too.
-const devicesByCore = new WeakMap<CoreState, DevicesState>();
-
-function demoOthers(username: string): DemoDevice[] {
-  if (username !== 'student') return [];
-  return [
-    {
-      id: 501,
-      device_label: 'Samsung Galaxy S23',
-      platform: 'Android 14',
-      ip_address: '185.12.40.7',
-      city: 'بغداد',
-      country: 'IQ',
-      seenMinutesAgo: 45,
-    },
-    {
-      id: 502,
-      device_label: 'متصفح على الجهاز',
-      platform: 'Windows 11',
-      ip_address: '37.236.11.90',
-      city: null,
-      country: 'IQ',
-      seenMinutesAgo: 3 * 24 * 60,
-    },
-  ];
-}
-
-function devicesOf(core: CoreState): DevicesState {
-  let state = devicesByCore.get(core);
-  if (!state) {
-    state = { others: new Map(), tokenIds: new Map(), nextId: 900 };
-    for (const account of core.accounts) {
-      state.others.set(account.profile.id, demoOthers(account.profile.username));
-    }
-    devicesByCore.set(core, state);
-  }
-  return state;
-}
-
-function sessionIdOf(devices: DevicesState, token: string): number {
-  let id = devices.tokenIds.get(token);
-  if (id === undefined) {
-    id = devices.nextId++;
-    devices.tokenIds.set(token, id);
-  }
-  return id;
-}
+import { deviceLimit } from '../fixtures/core.ts';
+import { lastSeenOf, revokeDevice, signedIn, signedInDevicesOf } from '../session.ts';
 
 export function accountSettingsRoutes(ctx: StandInContext): Hono<StandInEnv> {
   const api = new Hono<StandInEnv>();
@@ -77,37 +11,30 @@ export function accountSettingsRoutes(ctx: StandInContext): Hono<StandInEnv> {
   api.get('/auth/sessions', signedIn(ctx), (c) => {
     const core = ctx.state.core;
     const account = c.get('account');
-    const devices = devicesOf(core);
     const token = c.get('token');
     const now = ctx.now().getTime();
-    const own = [...core.sessions.entries()]
-      .filter(([, accountId]) => accountId === account.profile.id)
-      .map(([t]) => ({
-        id: sessionIdOf(devices, t),
-        device_label: t === token ? 'هذا الهاتف' : 'جهاز متصل',
-        platform: 'Android',
-        ip_address: '127.0.0.1',
-        city: null,
-        country: null,
-        last_seen_at: new Date(now).toISOString(),
-        is_current: t === token,
-      }))
-      // The current one first.
-      .sort((a, b) => Number(b.is_current) - Number(a.is_current));
-    const others = (devices.others.get(account.profile.id) ?? []).map(({ seenMinutesAgo, ...d }) => ({
-      ...d,
-      last_seen_at: new Date(now - seenMinutesAgo * 60_000).toISOString(),
-      is_current: false,
-    }));
-    const sessions = [...own, ...others];
+    const devices = signedInDevicesOf(core, account.profile.id, token, now);
+    const sessions = devices.map((d) => {
+      const current = d.sessions.has(token);
+      return {
+        id: d.id,
+        device_label: d.label ?? (current ? 'هذا الهاتف' : 'جهاز متصل'),
+        platform: d.platform,
+        ip_address: d.ipAddress,
+        city: d.city,
+        country: d.country,
+        last_seen_at: new Date(lastSeenOf(d, now)).toISOString(),
+        is_current: current,
+      };
+    });
     const isStudent = account.profile.username === 'student';
     return c.json({
       sessions,
-      device_limit: 3,
+      device_limit: deviceLimit,
       first_device: {
         device_label: isStudent ? 'Samsung Galaxy S23' : 'هذا الهاتف',
         created_at: new Date(now - 120 * 24 * 3600_000).toISOString(),
-        still_active: isStudent ? others.some((d) => d.id === 501) : true,
+        still_active: isStudent ? devices.some((d) => d.id === 501) : true,
         is_this_device: !isStudent,
       },
       ...(isStudent
@@ -124,23 +51,10 @@ export function accountSettingsRoutes(ctx: StandInContext): Hono<StandInEnv> {
   });
 
   api.delete('/auth/sessions/:id', signedIn(ctx), (c) => {
-    const core = ctx.state.core;
-    const account = c.get('account');
     const raw = c.req.param('id');
     if (!/^\d+$/.test(raw)) return detailText(c, 422, 'معرّف الجلسة غير صالح.');
-    const id = Number(raw);
-    const devices = devicesOf(core);
-    for (const [token, sessionId] of devices.tokenIds) {
-      if (sessionId === id && core.sessions.get(token) === account.profile.id) {
-        core.sessions.delete(token);
-        devices.tokenIds.delete(token);
-        return c.json({ detail: 'تم تسجيل الخروج من الجلسة.' });
-      }
-    }
-    const others = devices.others.get(account.profile.id) ?? [];
-    const index = others.findIndex((d) => d.id === id);
-    if (index < 0) return detailText(c, 404, 'الجلسة غير موجودة.');
-    others.splice(index, 1);
+    const revoked = revokeDevice(ctx.state.core, c.get('account').profile.id, Number(raw), c.get('token'));
+    if (!revoked) return detailText(c, 404, 'الجلسة غير موجودة.');
     return c.json({ detail: 'تم تسجيل الخروج من الجلسة.' });
   });
 

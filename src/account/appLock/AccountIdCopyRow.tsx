@@ -5,6 +5,7 @@ import { showSnackMessage, useIsMounted } from '@/ui';
 import styles from './appLock.module.css';
 
 export const COPIED_MARK_MS = 1600;
+const COPIED_SNACK_MS = 2000;
 
 export function AccountIdCopyRow({ accountId }: { accountId: string | null | undefined }) {
   const [copied, setCopied] = useState(false);
@@ -26,7 +27,7 @@ export function AccountIdCopyRow({ accountId }: { accountId: string | null | und
     }
     if (!isMounted()) return;
     setCopied(true);
-    showSnackMessage('تم نسخ معرّف حسابك');
+    showSnackMessage('تم نسخ معرّف حسابك', false, { durationMs: COPIED_SNACK_MS });
     if (timer.current !== null) clearTimeout(timer.current);
     timer.current = setTimeout(() => {
       if (isMounted()) setCopied(false);

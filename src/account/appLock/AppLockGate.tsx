@@ -1,5 +1,5 @@
 import { useAtomValue, useStore } from 'jotai';
-import { type ReactNode, useEffect, useRef, useState, useSyncExternalStore } from 'react';
+import { lazy, type ReactNode, Suspense, useEffect, useRef, useState, useSyncExternalStore } from 'react';
 import {
   bootFinishedProvider,
   capabilitiesProvider,
@@ -8,10 +8,14 @@ import {
   sessionStateProvider,
   splashCurtainDoneProvider,
 } from '@/core';
-import { AppLockEnrolPrompt } from './AppLockEnrolPrompt';
-import { AppLockPanel } from './AppLockPanel';
 import styles from './appLock.module.css';
 import { type AppLockGateDeps, AppLockGateState } from './appLockGateState';
+
+// Most starts never show them: the panels load the first time the lock asks or offers itself.
+const AppLockPanel = lazy(() => import('./AppLockPanel').then((m) => ({ default: m.AppLockPanel })));
+const AppLockEnrolPrompt = lazy(() =>
+  import('./AppLockEnrolPrompt').then((m) => ({ default: m.AppLockEnrolPrompt })),
+);
 
 export interface AppLockGateProps {
   children: ReactNode;
@@ -49,25 +53,28 @@ export function AppLockGate({ children, deps, onState }: AppLockGateProps) {
         {children}
       </div>
       {cover ? <div className={styles.cover} data-testid="app-lock-cover" /> : null}
-      {decision.locked ? (
-        <AppLockPanel
-          gate={gate}
-          forgotCode={gate.forgotCode}
-          codeEntry={gate.codeEntry}
-          hasPin={gate.hasPin}
-          biometricsAvailable={gate.biometricsAvailable}
-          codeError={gate.codeError}
-          codeBusy={gate.codeBusy}
-        />
-      ) : decision.enrol ? (
-        <AppLockEnrolPrompt
-          userId={user?.id ?? null}
-          onEnabled={() => gate.loadLockState({ skipPrompt: true })}
-          onSignOut={() => gate.signOutAndForgetLock()}
-          pinStore={gate.pinStore}
-          biometrics={gate.biometrics}
-        />
-      ) : null}
+      {/* While a panel loads, a plain cover keeps the locked app out of sight. */}
+      <Suspense fallback={<div className={styles.cover} />}>
+        {decision.locked ? (
+          <AppLockPanel
+            gate={gate}
+            forgotCode={gate.forgotCode}
+            codeEntry={gate.codeEntry}
+            hasPin={gate.hasPin}
+            biometricsAvailable={gate.biometricsAvailable}
+            codeError={gate.codeError}
+            codeBusy={gate.codeBusy}
+          />
+        ) : decision.enrol ? (
+          <AppLockEnrolPrompt
+            userId={user?.id ?? null}
+            onEnabled={() => gate.loadLockState({ skipPrompt: true })}
+            onSignOut={() => gate.signOutAndForgetLock()}
+            pinStore={gate.pinStore}
+            biometrics={gate.biometrics}
+          />
+        ) : null}
+      </Suspense>
     </>
   );
 }

@@ -2,7 +2,7 @@
 import '@/core';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { createStore, Provider } from 'jotai';
-import { describe, expect, it, vi } from 'vitest';
+import { beforeAll, describe, expect, it, vi } from 'vitest';
 import {
   AppLockBiometrics,
   AppLockDecision,
@@ -175,6 +175,10 @@ async function typeCode(code: string) {
 }
 
 describe('AppLockGate', () => {
+  // The gate loads its panels with their first use; loaded up front, each test sees them as the app does
+  // once they are there.
+  beforeAll(() => Promise.all([import('./AppLockPanel'), import('./AppLockEnrolPrompt')]));
+
   it('shows the app when the lock is off, and only flushes nothing on lifecycle changes', async () => {
     const { lifecycle, gate } = await setup({ enabled: false });
     expect(overlayShown()).toBe(false);

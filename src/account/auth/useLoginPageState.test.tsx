@@ -17,10 +17,14 @@ import { createStandInGoogleSignIn, installGoogleSignIn } from '@/platform';
 const fake = vi.hoisted(() => ({
   repo: {} as Record<string, ReturnType<typeof vi.fn> | object>,
   sessionEndMessage: null as string | null,
+  kept: null as unknown as { emit(): void },
 }));
 
 vi.mock('@/core', async (original) => {
   const { atom: makeAtom } = await import('jotai');
+  const { Emitter } = await import('@/platform');
+  const kept = new Emitter<void>();
+  fake.kept = kept;
   return {
     ...(await original<typeof import('@/core')>()),
     authRepositoryProvider: makeAtom(() => fake.repo),
@@ -30,6 +34,7 @@ vi.mock('@/core', async (original) => {
         fake.sessionEndMessage = null;
         return m;
       },
+      sessionEndMessageKept: kept,
     })),
   };
 });
@@ -195,6 +200,20 @@ describe('password sign-in', () => {
     fake.sessionEndMessage = 'تم إنهاء جلستك من جهاز آخر.';
     expect(setup().hook.result.current.error).toBe('تم إنهاء جلستك من جهاز آخر.');
     expect(setup().hook.result.current.error).toBeNull();
+  });
+
+  it('shows a session-end message that arrives while the screen is up, and none after it has gone', () => {
+    const first = setup();
+    expect(first.hook.result.current.error).toBeNull();
+    fake.sessionEndMessage = 'تم إنهاء جلستك من جهاز آخر.';
+    act(() => fake.kept.emit());
+    expect(first.hook.result.current.error).toBe('تم إنهاء جلستك من جهاز آخر.');
+
+    first.hook.unmount();
+    fake.sessionEndMessage = 'later';
+    act(() => fake.kept.emit());
+    // Nobody took it: the next login screen gets it.
+    expect(setup().hook.result.current.error).toBe('later');
   });
 });
 

@@ -78,9 +78,14 @@ export function useLoginPageState(): LoginPageState & LoginPageActions {
   values.current = { identifier, password, totpCode };
 
   useEffect(() => {
-    // After a forced sign-out the screen says why, once.
-    const message = api.takeSessionEndMessage();
-    if (message) setError(message);
+    // After a forced sign-out the screen says why, once. The reason may come after the screen: a refusal
+    // still in flight, or the copy a reload left in storage.
+    const show = () => {
+      const message = api.takeSessionEndMessage();
+      if (message) setError(message);
+    };
+    show();
+    return api.sessionEndMessageKept.listen(show);
   }, [api]);
 
   const signIn = useCallback(async () => {

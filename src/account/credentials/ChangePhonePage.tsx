@@ -11,13 +11,17 @@ import { usePhoneChangeState } from './useCredentialChange';
 export function ChangePhonePage() {
   const user = useAtomValue(currentUserProvider);
   const state = usePhoneChangeState({ leave: useLeaveToOpener() });
-  const phone = user?.phone ?? '';
+  const phone = user?.phone?.trim() ?? '';
   return (
     <CredentialChangeFrame
       title="رقم الهاتف"
       state={state}
       submitLabel="إرسال رمز التحقق"
-      current={{ caption: 'رقم الهاتف الحالي: ', value: phone ? isolateLtr(formatIraqiPhone(phone)) : '' }}
+      // No number reads "غير محدد"; a number keeps its left-to-right order in the Arabic line.
+      current={{
+        caption: 'رقم الهاتف الحالي: ',
+        value: phone ? isolateLtr(formatIraqiPhone(phone)) : formatIraqiPhone(''),
+      }}
       boxedError
     >
       <GlassInputField

@@ -55,6 +55,8 @@ export interface CredentialChange {
   submit(): Promise<void>;
 }
 
+type DoneLook = Pick<NonNullable<Parameters<typeof showSnackMessage>[2]>, 'tone'>;
+
 /** The submit, the code pages and the way out that every change page has. */
 function useChangeFlow(operation: string, failureText: string, leave: () => void) {
   const { busy, error, submit, isShown } = useAccountSubmit(operation, failureText);
@@ -62,13 +64,13 @@ function useChangeFlow(operation: string, failureText: string, leave: () => void
   const latestLeave = useRef(leave);
   latestLeave.current = leave;
 
-  /** The change took effect: the code pages close, the page leaves and says so. */
+  /** The change took effect: the code pages close, the page leaves and says so (on green unless told). */
   const finish = useCallback(
-    (done: string) => {
+    (done: string, look: DoneLook = {}) => {
       if (!isShown()) return;
       codes.clear();
       latestLeave.current();
-      showSnackMessage(done, true);
+      showSnackMessage(done, true, look);
     },
     [codes, isShown],
   );
@@ -170,7 +172,7 @@ export function usePasswordChangeState({ leave }: CredentialChangeOptions): Pass
       (challenge) => {
         const id = challenge.challengeId;
         if (challenge.channelOverriddenReason === 'phone_recently_changed') {
-          showSnackMessage(PHONE_RECENTLY_CHANGED_TEXT);
+          showSnackMessage(PHONE_RECENTLY_CHANGED_TEXT, false, { tone: 'info', icon: 'shield' });
         }
 
         const complete = async () => {
@@ -286,7 +288,7 @@ export function usePhoneChangeState({ leave }: CredentialChangeOptions): PhoneCh
           expiresInSeconds: PHONE_CODE_LIFETIME_SECONDS,
           onVerify: async (code) => {
             setUser(await verifyPhone(api, code));
-            finish(PHONE_CHANGED_TEXT);
+            finish(PHONE_CHANGED_TEXT, { tone: 'info' });
           },
         }),
     );

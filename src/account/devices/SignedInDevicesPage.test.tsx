@@ -65,13 +65,27 @@ afterEach(() => {
 describe('SignedInDevicesPage', () => {
   it('shows the summary, the notice and one card per session', async () => {
     open();
-    expect(await screen.findByText('أنت مسجَّل الدخول على 2 من أصل 3 أجهزة')).toBeTruthy();
+    expect((await screen.findByTestId('devices-summary')).textContent).toContain(
+      'أنت مسجَّل الدخول على \u20662\u2069 من أصل \u20663\u2069 أجهزة',
+    );
+    expect(screen.queryByTestId('devices-over-limit')).toBeNull();
     expect(screen.getByTestId('devices-sharing').textContent).toContain(
       'عدد المرات خلال ٣٠ يوماً: 2  ·  أكثر عدد أجهزة: 3',
     );
     expect(screen.getAllByTestId('device-session')).toHaveLength(2);
     expect(screen.getByText('هذا الجهاز')).toBeTruthy();
     expect(screen.getByText('1.2.3.4')).toBeTruthy();
+  });
+
+  it('says why when the service lists more devices than the limit', async () => {
+    const many = Array.from({ length: 8 }, (_, i) => ({ id: i + 1, device_label: `جهاز ${i + 1}` }));
+    fake.get.mockResolvedValueOnce({ data: { ...overview, sessions: many } });
+    open();
+    const summary = await screen.findByTestId('devices-summary');
+    expect(summary.textContent).toContain('\u20668\u2069 من أصل \u20663\u2069 أجهزة');
+    expect(screen.getByTestId('devices-over-limit').textContent).toBe(
+      'عدد الأجهزة المسجّلة أكبر من الحد المسموح لحسابك. سجّل الخروج من الأجهزة التي لم تعد تستخدمها.',
+    );
   });
 
   it('shows the load error and retries', async () => {

@@ -8,6 +8,7 @@ import {
   devicesSummaryLine,
   firstDeviceInfoOf,
   formatLastSeenArabic,
+  overDeviceLimitNote,
   type SessionsOverview,
   type SignedInSession,
   sharingNoticeOf,
@@ -150,6 +151,7 @@ interface SessionListProps {
 function SessionList({ overview, signingOutId, onSignOut }: SessionListProps) {
   const notice = sharingNoticeOf(overview.sharing);
   const first = overview.firstDevice ? firstDeviceInfoOf(overview.firstDevice) : null;
+  const overLimit = overDeviceLimitNote(overview.sessions.length, overview.deviceLimit);
   return (
     <div className={styles.list}>
       <div className={`${styles.card} ${styles.summary}`} data-testid="devices-summary">
@@ -158,6 +160,11 @@ function SessionList({ overview, signingOutId, onSignOut }: SessionListProps) {
           <p className={styles.summaryLine}>
             {devicesSummaryLine(overview.sessions.length, overview.deviceLimit)}
           </p>
+          {overLimit ? (
+            <p className={styles.overLimit} data-testid="devices-over-limit">
+              {overLimit}
+            </p>
+          ) : null}
           <p className={styles.note}>يتم دمج جلسات نفس الجهاز تلقائياً لمنع التكرار وحماية حصتك من الأجهزة.</p>
         </div>
       </div>

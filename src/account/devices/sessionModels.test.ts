@@ -7,6 +7,8 @@ import {
   firstDeviceInfoOf,
   formatLastSeenArabic,
   formatSessionDate,
+  OVER_DEVICE_LIMIT_TEXT,
+  overDeviceLimitNote,
   parseSessionsOverview,
   sharingNoticeOf,
 } from './sessionModels';
@@ -125,8 +127,18 @@ describe('texts', () => {
   });
 
   it('counts against the limit when known', () => {
-    expect(devicesSummaryLine(3, null)).toBe('أنت مسجَّل الدخول على 3 جهاز');
-    expect(devicesSummaryLine(2, 3)).toBe('أنت مسجَّل الدخول على 2 من أصل 3 أجهزة');
+    expect(devicesSummaryLine(3, null)).toBe('أنت مسجَّل الدخول على \u20663\u2069 جهاز');
+    expect(devicesSummaryLine(2, 3)).toBe('أنت مسجَّل الدخول على \u20662\u2069 من أصل \u20663\u2069 أجهزة');
+  });
+
+  it.each([
+    [8, 3, OVER_DEVICE_LIMIT_TEXT],
+    [4, 3, OVER_DEVICE_LIMIT_TEXT],
+    [3, 3, null],
+    [0, 3, null],
+    [8, null, null],
+  ])('%i devices against a limit of %s explain themselves: %s', (count, limit, note) => {
+    expect(overDeviceLimitNote(count, limit)).toBe(note);
   });
 
   it.each([

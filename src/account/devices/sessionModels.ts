@@ -136,9 +136,18 @@ export function formatSessionDate(text: string | null | undefined): string | nul
 }
 
 export function devicesSummaryLine(count: number, limit: number | null): string {
+  const n = isolateLtr(String(count));
   return limit === null
-    ? `أنت مسجَّل الدخول على ${count} جهاز`
-    : `أنت مسجَّل الدخول على ${count} من أصل ${limit} أجهزة`;
+    ? `أنت مسجَّل الدخول على ${n} جهاز`
+    : `أنت مسجَّل الدخول على ${n} من أصل ${isolateLtr(String(limit))} أجهزة`;
+}
+
+export const OVER_DEVICE_LIMIT_TEXT =
+  'عدد الأجهزة المسجّلة أكبر من الحد المسموح لحسابك. سجّل الخروج من الأجهزة التي لم تعد تستخدمها.';
+
+/** The service listed more devices than it allows: the summary says why the numbers disagree. */
+export function overDeviceLimitNote(count: number, limit: number | null): string | null {
+  return limit !== null && count > limit ? OVER_DEVICE_LIMIT_TEXT : null;
 }
 
 export interface SharingNotice {

@@ -92,7 +92,7 @@ describe('SessionEventGate', () => {
   it('an e-mail code shows the e-mail page; its sign-out ends the session and lifts the gate', async () => {
     const { api, control } = setup();
     emit(() => api.verificationRequired.emit('email_verification_required'));
-    expect(screen.getByRole('heading', { name: 'يلزم توثيق البريد الإلكتروني' })).toBeTruthy();
+    expect(await screen.findByRole('heading', { name: 'يلزم توثيق البريد الإلكتروني' })).toBeTruthy();
     expect(screen.queryByRole('button', { name: 'تعديل رقم الهاتف' })).toBeNull();
     await act(async () => {
       fireEvent.click(screen.getByRole('button', { name: 'تسجيل الخروج' }));
@@ -114,7 +114,7 @@ describe('SessionEventGate', () => {
     const { api, store, onVerified } = setup();
     const post = vi.spyOn(api.client, 'post');
     emit(() => api.verificationRequired.emit('phone_verification_required'));
-    expect(screen.getByRole('heading', { name: 'يلزم توثيق رقم الهاتف' })).toBeTruthy();
+    expect(await screen.findByRole('heading', { name: 'يلزم توثيق رقم الهاتف' })).toBeTruthy();
     expect(
       screen.getByText(
         'سنرسل رمزاً إلى الرقم \u2066+9647701234521\u2069 لتوثيقه قبل المتابعة. إذا كان الرقم غير صحيح، عدّله أولاً.',
@@ -154,6 +154,7 @@ describe('SessionEventGate', () => {
     const { api } = setup();
     vi.spyOn(api.client, 'post').mockRejectedValueOnce(new TypeError('boom'));
     emit(() => api.verificationRequired.emit('phone_verification_required'));
+    await screen.findByRole('button', { name: 'إرسال رمز التحقق' });
     await act(async () => {
       fireEvent.click(screen.getByRole('button', { name: 'إرسال رمز التحقق' }));
     });
@@ -169,7 +170,7 @@ describe('SessionEventGate', () => {
     );
     const post = vi.spyOn(api.client, 'post').mockResolvedValue(ok({ ok: true }));
     emit(() => api.verificationRequired.emit('phone_verification_required'));
-    fireEvent.click(screen.getByRole('button', { name: 'تعديل رقم الهاتف' }));
+    fireEvent.click(await screen.findByRole('button', { name: 'تعديل رقم الهاتف' }));
     expect(screen.getByRole('heading', { name: 'تعديل رقم الهاتف' })).toBeTruthy();
     fireEvent.click(screen.getByRole('button', { name: 'رجوع' }));
     expect(screen.getByRole('heading', { name: 'يلزم توثيق رقم الهاتف' })).toBeTruthy();

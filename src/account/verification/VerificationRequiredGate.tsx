@@ -1,13 +1,7 @@
-// What the account gate shows while the service wants the account's e-mail or phone verified.
-
+// What the account gate shows while the service wants the account's e-mail or phone verified. Few sessions
+// ever see it, so its pages load the first time it shows.
+import { lazy, Suspense } from 'react';
 import type { ApiClient } from '@/core';
-import { GradientButton } from '@/ui';
-import { CodeEntryPage } from '../auth/CodeEntryPage';
-import { GateAnswerPanel } from '../gate/GateAnswerPanel';
-import { EmailVerificationRequiredPage } from './EmailVerificationRequiredPage';
-import { isolatedPhone, PhoneEditPage } from './PhoneEditPage';
-import { PHONE_CODE_LIFETIME, usePhoneVerificationGate } from './usePhoneVerificationGate';
-import { VerificationFooter, VerificationStatusPage } from './VerificationStatusPage';
 
 export interface VerificationRequiredGateProps {
   client: ApiClient;
@@ -17,76 +11,14 @@ export interface VerificationRequiredGateProps {
   onClose: () => void;
 }
 
-// The gate has already been closed when a sign-out fails; nothing is left to show the failure on.
-const ignore = () => {};
+const VerificationGatePages = lazy(() =>
+  import('./verificationGatePages').then((m) => ({ default: m.VerificationGatePages })),
+);
 
 export function VerificationRequiredGate(props: VerificationRequiredGateProps) {
-  return props.isEmail ? <EmailGate {...props} /> : <PhoneVerificationGate {...props} />;
-}
-
-function EmailGate({ client, onVerified, onClose }: VerificationRequiredGateProps) {
-  // The sign-out road is the phone gate's; the e-mail page uses only that part of it.
-  const gate = usePhoneVerificationGate({ client, onVerified, onClose });
   return (
-    <EmailVerificationRequiredPage
-      onSignOut={() => void gate.logout().catch(ignore)}
-      busy={gate.loggingOut}
-    />
+    <Suspense fallback={null}>
+      <VerificationGatePages {...props} />
+    </Suspense>
   );
-}
-
-export function PhoneVerificationGate({ client, onVerified, onClose }: VerificationRequiredGateProps) {
-  const gate = usePhoneVerificationGate({ client, onVerified, onClose });
-  const logout = () => void gate.logout().catch(ignore);
-
-  switch (gate.step) {
-    case 'request':
-      return (
-        <VerificationStatusPage
-          icon="phonelink_lock"
-          title="يلزم توثيق رقم الهاتف"
-          body={
-            gate.phone.length > 0
-              ? `سنرسل رمزاً إلى الرقم ${isolatedPhone(gate.phone)} لتوثيقه قبل المتابعة. إذا كان الرقم غير صحيح، عدّله أولاً.`
-              : 'رقمك المسجَّل يحتاج توثيقاً برمز يُرسَل إليه قبل المتابعة.'
-          }
-          error={gate.error}
-          actions={
-            <>
-              <GradientButton
-                label="إرسال رمز التحقق"
-                expand
-                busy={gate.busy}
-                onPressed={() => void gate.requestCode()}
-              />
-              <GateAnswerPanel answerKey="phone_verification_required" heading="لم يصلني الرمز، ماذا أفعل؟" />
-              <VerificationFooter onEditPhone={gate.edit} onSignOut={logout} busy={gate.loggingOut} />
-            </>
-          }
-        />
-      );
-    case 'code':
-      return (
-        <CodeEntryPage
-          title="تأكيد رقم الهاتف"
-          subtitle={`أدخل رمز التحقق المرسل إلى ${isolatedPhone(gate.phone)}`}
-          expiresInSeconds={PHONE_CODE_LIFETIME}
-          allowBack={false}
-          onVerify={gate.verify}
-          onResend={gate.resend}
-          footer={<VerificationFooter onEditPhone={gate.edit} onSignOut={logout} busy={gate.loggingOut} />}
-        />
-      );
-    case 'edit':
-      return (
-        <PhoneEditPage
-          client={client}
-          currentPhone={gate.phone}
-          onCancel={gate.cancelEdit}
-          onSaved={gate.numberSaved}
-          onLogout={logout}
-          loggingOut={gate.loggingOut}
-        />
-      );
-  }
 }

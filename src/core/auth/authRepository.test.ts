@@ -61,6 +61,8 @@ const LABEL = 'GOOGLE Pixel 7 (أندرويد 14)';
 describe('AuthRepository.login', () => {
   it('sends the fields in order, stores the token and keeps the profile', async () => {
     const { repo, storage } = setup();
+    // The reason the last session ended belongs to that session.
+    storage.values.set('session_end_message', 'تم إنهاء جلستك من جهاز آخر.');
     answer(200, { access_token: 'tok', user: { id: 9, username: 'student' } });
     const result = await repo.login('student', ' pw ', '  ');
     expect(Object.keys(bodies[0] as object)).toEqual([
@@ -80,6 +82,7 @@ describe('AuthRepository.login', () => {
     expect(result.user?.id).toBe(9);
     expect(storage.values.get('access_token')).toBe('tok');
     expect(JSON.parse(storage.values.get('kept_profile_json') ?? '')).toEqual({ id: 9, username: 'student' });
+    expect(storage.values.has('session_end_message')).toBe(false);
   });
 
   it('sends a trimmed authenticator code last', async () => {

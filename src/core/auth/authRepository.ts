@@ -56,6 +56,7 @@ export class AuthRepository {
   async saveAccessToken(token: string): Promise<void> {
     await this.tokens.saveAccessToken(token);
     this.api.forgetCachedHeaders();
+    await this.api.forgetSessionEndMessage();
   }
 
   /** A 401 means the session is already over on the server, which is what was asked. */

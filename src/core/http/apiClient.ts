@@ -14,6 +14,13 @@ export interface AccessTokenSource {
   clearSession(): Promise<void>;
 }
 
+/** Where the reason of a refused token outlives this client: a reload or the next start reads it. */
+export interface SessionEndMessageStore {
+  readSessionEndMessage(): Promise<string | null>;
+  saveSessionEndMessage(message: string): Promise<void>;
+  clearSessionEndMessage(): Promise<void>;
+}
+
 /** What the client needs of the device key store. */
 export interface DeviceKeySource {
   deviceKey(): Promise<string | null>;
@@ -23,6 +30,8 @@ export interface ApiClientOptions {
   tokenStore: AccessTokenSource;
   trustRoots: CertPinning;
   deviceKeys: DeviceKeySource;
+  /** Without one the reason of a forced sign-out lives only as long as this client. */
+  sessionEndMessages?: SessionEndMessageStore;
   /** Defaults to the build's API base URL. */
   baseUrl?: string;
   /** How retries wait; tests pass a recorder. */
@@ -52,6 +61,8 @@ export class ApiClient {
   readonly verificationRequired = new Emitter<string>();
   readonly governanceBlocked = new Emitter<Record<string, unknown>>();
   readonly onboardingRequired = new Emitter<number>();
+  /** A session-end message became available to `takeSessionEndMessage`. */
+  readonly sessionEndMessageKept = new Emitter<void>();
 
   /** Values last emitted on `sessionExpired` and `onboardingRequired`. */
   sessionExpiredCount = 0;
@@ -62,6 +73,11 @@ export class ApiClient {
   readonly sleep: (ms: number) => Promise<void>;
   readonly random: () => number;
 
+  private readonly sessionEndMessages: SessionEndMessageStore | null;
+  /** The "Authorization" value whose refusal gave the message; later refusals of it repeat the news. */
+  private refusedAuthorization: string | null = null;
+  /** Raised whenever the message is kept or forgotten, so a slower read of the stored one cannot undo it. */
+  private messageEpoch = 0;
   private imageHeadersMemo: Promise<Record<string, string>> | null = null;
   private connection: PinnedHttpClient | null = null;
   private readonly apiOrigin: string;
@@ -70,6 +86,7 @@ export class ApiClient {
     this.tokenStore = options.tokenStore;
     this.trustRoots = options.trustRoots;
     this.deviceKeys = options.deviceKeys;
+    this.sessionEndMessages = options.sessionEndMessages ?? null;
     this.baseUrl = options.baseUrl ?? apiBaseUrl();
     this.apiOrigin = new URL(this.baseUrl).origin;
     this.sleep = options.sleep ?? realSleep;
@@ -92,6 +109,7 @@ export class ApiClient {
       (response) => this.onAnswer(response),
       (error: unknown) => handleFailure(this, error),
     );
+    void this.restoreSessionEndMessage();
   }
 
   /** True when the request goes to the service's own origin, the only one that gets credentials. */
@@ -140,10 +158,58 @@ export class ApiClient {
     this.imageHeadersMemo = null;
   }
 
+  /**
+   * Gives the message once per client. The stored copy stays, so a reload or a restart before the next
+   * sign-in still says why the session ended.
+   */
   takeSessionEndMessage(): string | null {
     const message = this.sessionEndMessage;
     this.sessionEndMessage = null;
     return message;
+  }
+
+  /**
+   * Keeps the reason of a refused token, stored before the session keys go so that no road to the login
+   * page finds the token gone and the reason missing. Every request that was in flight with the same token
+   * is refused too; only the first of them tells.
+   */
+  async keepSessionEndMessage(message: string, authorization: string): Promise<void> {
+    if (authorization === this.refusedAuthorization) return;
+    this.refusedAuthorization = authorization;
+    this.messageEpoch += 1;
+    this.sessionEndMessage = message;
+    try {
+      await this.sessionEndMessages?.saveSessionEndMessage(message);
+    } catch {
+      // This client still has it; only a later start goes without.
+    }
+    this.sessionEndMessageKept.emit();
+  }
+
+  /** A new session makes the reason of the old one stale. */
+  async forgetSessionEndMessage(): Promise<void> {
+    this.messageEpoch += 1;
+    this.sessionEndMessage = null;
+    this.refusedAuthorization = null;
+    try {
+      await this.sessionEndMessages?.clearSessionEndMessage();
+    } catch {
+      // A stale copy is shown at most once more, by the next start.
+    }
+  }
+
+  private async restoreSessionEndMessage(): Promise<void> {
+    if (!this.sessionEndMessages) return;
+    const epoch = this.messageEpoch;
+    let stored: string | null;
+    try {
+      stored = await this.sessionEndMessages.readSessionEndMessage();
+    } catch {
+      return;
+    }
+    if (epoch !== this.messageEpoch || !stored) return;
+    this.sessionEndMessage = stored;
+    this.sessionEndMessageKept.emit();
   }
 
   /** Raises the counter and emits it; nothing once the stream is closed. */
@@ -166,6 +232,7 @@ export class ApiClient {
     this.verificationRequired.close();
     this.governanceBlocked.close();
     this.onboardingRequired.close();
+    this.sessionEndMessageKept.close();
   }
 
   private transport(): PinnedHttpClient {

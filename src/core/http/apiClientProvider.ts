@@ -16,8 +16,10 @@ export const serverEverReachedProvider = atom(false);
 export const apiClientProvider = atom((get) => {
   const store = containerStore(get(appStoreProvider));
   const host = platform();
+  const tokens = get(tokenStoreProvider);
   const client = new ApiClient({
-    tokenStore: get(tokenStoreProvider),
+    tokenStore: tokens,
+    sessionEndMessages: tokens,
     trustRoots: new CertPinning(),
     deviceKeys: new DeviceKeyStore(host.secureStorage, host.random),
   });

@@ -202,6 +202,39 @@ describe('status events', () => {
     expect(api.takeSessionEndMessage()).toBeNull();
   });
 
+  it('keeps the reason of requests refused together once, and a reload of the same device still has it', async () => {
+    // Both requests are on their way before either answer arrives.
+    const held: Array<() => void> = [];
+    server.handle((_req, res) => {
+      held.push(() => json(res, 401, sessionEnd));
+      if (held.length === 2) for (const send of held) send();
+    });
+    const { api, storage } = createTestClient(`${server.origin}/api`);
+    storage.values.set('access_token', 'tok');
+    const kept = vi.fn();
+    api.sessionExpired.listen(() => {
+      // The reason is there by the time anybody hears of the sign-out.
+      kept(api.takeSessionEndMessage());
+    });
+    await Promise.allSettled([api.client.get('/mobile/capabilities'), api.client.get('/auth/me')]);
+    expect(kept.mock.calls).toEqual([['سُجّل خروجك من جهاز آخر.'], [null]]);
+    expect(storage.values.get('session_end_message')).toBe('سُجّل خروجك من جهاز آخر.');
+
+    // A later refusal of the same token brings no second message.
+    server.handle((_req, res) => json(res, 401, sessionEnd));
+    await expect(api.client.get('/a', { headers: { Authorization: 'Bearer tok' } })).rejects.toThrow();
+    expect(api.takeSessionEndMessage()).toBeNull();
+
+    const reloaded = createTestClient(`${server.origin}/api`, { storage }).api;
+    await vi.waitFor(() => expect(reloaded.sessionEndMessage).not.toBeNull());
+    expect(reloaded.takeSessionEndMessage()).toBe('سُجّل خروجك من جهاز آخر.');
+    expect(reloaded.takeSessionEndMessage()).toBeNull();
+
+    // The next session makes it stale for every later start.
+    await reloaded.forgetSessionEndMessage();
+    expect(storage.values.has('session_end_message')).toBe(false);
+  });
+
   it('ignores a 401 to a request without a token', async () => {
     server.handle((_req, res) => json(res, 401, sessionEnd));
     const { api, storage } = createTestClient(`${server.origin}/api`);

@@ -83,9 +83,11 @@ export async function retryRequest(
   return api.client.request(config);
 }
 
-function carriesAuthorization(config: InternalAxiosRequestConfig): boolean {
+/** The request's "Authorization" value, or null when it went without one. */
+function authorizationOf(config: InternalAxiosRequestConfig): string | null {
   const value = config.headers?.get?.('Authorization');
-  return typeof value === 'string' ? value.length > 0 : Boolean(value);
+  if (typeof value === 'string') return value.length > 0 ? value : null;
+  return value ? String(value) : null;
 }
 
 async function handleStatus(
@@ -99,10 +101,11 @@ async function handleStatus(
   const code = stringOrNull(detail?.code);
   switch (status) {
     case 401: {
-      if (!carriesAuthorization(config)) return;
+      const authorization = authorizationOf(config);
+      if (authorization === null) return;
       const message = stringOrNull(detail?.message);
       if (message !== null && (code ?? '').startsWith('session_')) {
-        api.sessionEndMessage = message;
+        await api.keepSessionEndMessage(message, authorization);
       }
       await api.tokenStore.clearSession();
       api.forgetCachedHeaders();

@@ -29,13 +29,20 @@ export interface TestClient {
 
 export function createTestClient(
   baseUrl: string,
-  options: { sleep?: (ms: number) => Promise<void>; random?: () => number } = {},
+  options: {
+    sleep?: (ms: number) => Promise<void>;
+    random?: () => number;
+    /** Another client's storage: the same device after a reload. */
+    storage?: FakeSecureStorage;
+  } = {},
 ): TestClient {
-  const storage = new FakeSecureStorage();
+  const storage = options.storage ?? new FakeSecureStorage();
   const waits: number[] = [];
   const reports: boolean[] = [];
+  const tokens = new SecureTokenStore(storage);
   const api = new ApiClient({
-    tokenStore: new SecureTokenStore(storage),
+    tokenStore: tokens,
+    sessionEndMessages: tokens,
     trustRoots: new CertPinning(),
     deviceKeys: new DeviceKeyStore(storage, new FakeSecureRandom()),
     baseUrl,

@@ -13,6 +13,8 @@ export const SESSION_KEYS = [
 
 export type SessionKey = (typeof SESSION_KEYS)[number];
 
+export const SESSION_END_MESSAGE_KEY = 'session_end_message';
+
 /** Storage failures escape to the caller: a request whose token cannot be read must fail. */
 export class SecureTokenStore {
   constructor(private readonly storage: SecureStorage) {}
@@ -39,6 +41,20 @@ export class SecureTokenStore {
 
   saveCapabilitiesJson(json: string): Promise<void> {
     return this.storage.set('kept_capabilities_json', json);
+  }
+
+  // The reason the service gave for refusing the last token. It is not a session key: it outlives the
+  // session it explains, until the next sign-in.
+  readSessionEndMessage(): Promise<string | null> {
+    return this.storage.get(SESSION_END_MESSAGE_KEY);
+  }
+
+  saveSessionEndMessage(message: string): Promise<void> {
+    return this.storage.set(SESSION_END_MESSAGE_KEY, message);
+  }
+
+  clearSessionEndMessage(): Promise<void> {
+    return this.storage.remove(SESSION_END_MESSAGE_KEY);
   }
 
   /** Deletes the session keys in order; the first failure stops it and escapes, later keys stay. */

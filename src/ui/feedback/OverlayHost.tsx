@@ -17,7 +17,8 @@ export function OverlayHost() {
         <SnackBar
           key={snack.id}
           message={snack.message}
-          success={snack.tone === 'success'}
+          tone={snack.tone}
+          icon={snack.icon}
           duration={snack.durationMs}
           onDismissed={onSnackDismissed}
         />

@@ -1,5 +1,6 @@
 import { useEffect, useState } from 'react';
 import { prefersReducedMotion } from './motion';
+import type { SnackTone } from './overlayStore';
 import styles from './SnackBar.module.css';
 
 export const snackBarDuration = 4000;
@@ -8,8 +9,9 @@ const exitDuration = 260;
 
 export interface SnackBarProps {
   message: string;
-  /** Green instead of the default dark bar. */
-  success?: boolean;
+  tone?: SnackTone;
+  /** A Material Symbols name drawn before the text. */
+  icon?: string;
   /** Shown time before it leaves, in milliseconds. */
   duration?: number;
   /** Called once the bar has left. */
@@ -19,7 +21,8 @@ export interface SnackBarProps {
 /** A bar at the bottom of the screen, above the system's gesture area, that leaves by itself. */
 export function SnackBar({
   message,
-  success = false,
+  tone = 'default',
+  icon,
   duration = snackBarDuration,
   onDismissed,
 }: SnackBarProps) {
@@ -46,9 +49,15 @@ export function SnackBar({
       <div
         role="status"
         aria-live="polite"
-        className={`${styles.bar} ${success ? styles.success : ''} ${phase === 'shown' ? styles.shown : ''}`}
+        className={`${styles.bar} ${tone === 'default' ? '' : styles[tone]} ${phase === 'shown' ? styles.shown : ''}`}
         data-phase={phase}
+        data-tone={tone}
       >
+        {icon ? (
+          <span className={`material-symbols-rounded ${styles.icon}`} aria-hidden>
+            {icon}
+          </span>
+        ) : null}
         <span className={styles.text}>{message}</span>
       </div>
     </div>

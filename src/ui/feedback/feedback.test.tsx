@@ -133,6 +133,22 @@ describe('snack bars', () => {
     expect(screen.getByRole('status').className).not.toBe(success);
   });
 
+  it.each([
+    { success: false, options: {}, tone: 'default', icon: null },
+    { success: true, options: {}, tone: 'success', icon: null },
+    { success: false, options: { tone: 'info' as const }, tone: 'info', icon: null },
+    { success: false, options: { tone: 'info' as const, icon: 'shield' }, tone: 'info', icon: 'shield' },
+    // A tone given outright wins over the success flag.
+    { success: true, options: { tone: 'danger' as const }, tone: 'danger', icon: null },
+  ])('success $success with $options shows the $tone tone', ({ success, options, tone, icon }) => {
+    render(<OverlayHost />);
+    act(() => showSnackMessage('رسالة', success, options));
+    const bar = screen.getByRole('status');
+    expect(bar.dataset.tone).toBe(tone);
+    expect(bar.textContent).toBe(`${icon ?? ''}رسالة`);
+    expect(bar.querySelector('[aria-hidden]')?.textContent ?? null).toBe(icon);
+  });
+
   it('shows nothing for a screen that has gone', () => {
     render(<OverlayHost />);
     act(() => showSnackMessage('لن تظهر', false, { isMounted: () => false }));

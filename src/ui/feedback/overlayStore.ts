@@ -2,14 +2,21 @@
 // code without a component (repositories, controllers) can report to the user.
 import type { ReactNode } from 'react';
 
-export type SnackTone = 'default' | 'success';
+/** The bar's background: the theme's dark bar, success green, brand blue or danger red. */
+export type SnackTone = 'default' | 'success' | 'info' | 'danger';
 
-export interface SnackEntry {
+export interface SnackLook {
+  readonly tone?: SnackTone;
+  /** Milliseconds on screen; the snack bar's default when absent. */
+  readonly durationMs?: number;
+  /** A Material Symbols name drawn before the text. */
+  readonly icon?: string;
+}
+
+export interface SnackEntry extends SnackLook {
   readonly id: number;
   readonly message: string;
   readonly tone: SnackTone;
-  /** Milliseconds on screen; the snack bar's default when absent. */
-  readonly durationMs?: number;
 }
 
 export interface DialogEntry {
@@ -43,8 +50,8 @@ export function subscribeOverlay(listener: () => void): () => void {
 }
 
 /** Shows a snack bar in place of the current one. */
-export function showSnack(message: string, tone: SnackTone = 'default', durationMs?: number): void {
-  setState({ ...state, snack: { id: nextId++, message, tone, durationMs } });
+export function showSnack(message: string, look: SnackLook = {}): void {
+  setState({ ...state, snack: { ...look, id: nextId++, message, tone: look.tone ?? 'default' } });
 }
 
 /** Removes the snack bar `id` if it is still the one shown. */

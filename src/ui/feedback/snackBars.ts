@@ -1,10 +1,10 @@
 import { useCallback, useEffect, useRef } from 'react';
 import { errorMessageOf } from '@/core';
-import { showSnack } from './overlayStore';
+import { type SnackTone, showSnack } from './overlayStore';
 
 /** Shows the Arabic text of an error for 4 seconds in the default colours. */
 export function showErrorSnackBar(error: unknown): void {
-  showSnack(errorMessageOf(error), 'default');
+  showSnack(errorMessageOf(error));
 }
 
 export interface SnackMessageOptions {
@@ -12,12 +12,17 @@ export interface SnackMessageOptions {
   isMounted?: () => boolean;
   /** Milliseconds on screen; 4 seconds when absent. */
   durationMs?: number;
+  /** Another background than the success flag gives: "info" is the brand blue, "danger" the red. */
+  tone?: SnackTone;
+  /** A Material Symbols name drawn before the text, in the text's colour. */
+  icon?: string;
 }
 
 /** Shows a message (4 seconds unless told otherwise), on green when `success` is on. */
 export function showSnackMessage(message: string, success = false, options: SnackMessageOptions = {}): void {
   if (options.isMounted && !options.isMounted()) return;
-  showSnack(message, success ? 'success' : 'default', options.durationMs);
+  const { durationMs, icon } = options;
+  showSnack(message, { tone: options.tone ?? (success ? 'success' : 'default'), durationMs, icon });
 }
 
 /** `showSnackMessage` bound to the calling component: it does nothing once the component is unmounted. */
@@ -30,6 +35,6 @@ export function useSnackMessage(): (message: string, success?: boolean, duration
     };
   }, []);
   return useCallback((message: string, success = false, durationMs?: number) => {
-    if (mounted.current) showSnack(message, success ? 'success' : 'default', durationMs);
+    if (mounted.current) showSnack(message, { tone: success ? 'success' : 'default', durationMs });
   }, []);
 }

@@ -91,13 +91,21 @@ export function AccountDeletionDialog({ store, onClose, onRequested }: AccountDe
   );
 }
 
+const DELETION_REQUESTED_SNACK_MS = 5000;
+
 /** The deletion request; the success message shows only while the calling page is still shown. */
 export function showAccountDeletionDialog(store: Store, isPageShown: () => boolean): Promise<void> {
   return showDialog<void>((close) => (
     <AccountDeletionDialog
       store={store}
       onClose={() => close()}
-      onRequested={() => showSnackMessage(DELETION_REQUESTED_TEXT, false, { isMounted: isPageShown })}
+      onRequested={() =>
+        showSnackMessage(DELETION_REQUESTED_TEXT, false, {
+          isMounted: isPageShown,
+          tone: 'danger',
+          durationMs: DELETION_REQUESTED_SNACK_MS,
+        })
+      }
     />
   ));
 }
