@@ -108,12 +108,13 @@ test.describe('page stack', () => {
     await openSignedIn(page, accessToken, '/lecture/12/34');
     await expect(page.getByTestId('lecture-page')).toBeVisible({ timeout: 15_000 });
     await expect(page).toHaveURL(/\/lecture\/12\/34$/);
+    // The pages laid under the link were never shown: each loads when the way back first reaches it.
     await page.goBack();
     await expect(page).toHaveURL(/\/courses\/12$/);
-    await expect(page.getByTestId('course-lecture').first()).toBeVisible();
+    await expect(page.getByTestId('course-lecture').first()).toBeVisible({ timeout: 15_000 });
     await page.goBack();
     await expect(page).toHaveURL(/\/courses$/);
-    await expect(page.getByTestId('course-catalog')).toBeVisible();
+    await expect(page.getByTestId('course-catalog')).toBeVisible({ timeout: 15_000 });
   });
 });
 

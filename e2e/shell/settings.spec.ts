@@ -52,6 +52,39 @@ test.describe('settings and legal pages', () => {
     }
   });
 
+  test('follow requests mark the privacy row; the sections still to come say so', async ({
+    page,
+    standIn,
+  }, info) => {
+    const wide = info.project.name === 'wide';
+    // The demo student has three follow requests waiting; the home's top bar counts them.
+    const { accessToken } = await standIn.signIn(demoAccounts.student.username);
+    await openSignedIn(page, accessToken, '/home');
+    await expect(page.locator('[data-tab-slot="universityHome"]')).toBeVisible({ timeout: 15_000 });
+    await expect
+      .poll(() => standIn.requests('/api/social/follow/requests/count'), { timeout: 15_000 })
+      .toBeGreaterThan(0);
+    const nav = page.getByRole('navigation', { name: wide ? 'التنقل الجانبي' : 'التنقل الرئيسي' });
+    await nav.getByRole('button', { name: 'حسابي' }).click();
+    await page.getByTestId('my-profile-tab').getByRole('button', { name: 'الإعدادات' }).click();
+
+    const list = page.getByTestId('settings-hub-list');
+    await expect(list.getByTestId('settings-item-privacy').getByTestId('settings-tile-badge')).toBeVisible({
+      timeout: 15_000,
+    });
+    await expect(list.getByTestId('settings-item-payments').getByTestId('settings-tile-badge')).toHaveCount(
+      0,
+    );
+
+    for (const title of ['طرق الدفع والاستلام', 'خصوصية الحساب']) {
+      await list.getByRole('button', { name: new RegExp(title) }).click();
+      const section = wide ? page.getByRole('region', { name: title }) : shownPage(page);
+      await expect(section.getByText('هذه الصفحة غير متاحة بعد')).toBeVisible();
+      await expect(section.getByText('ستصل في تحديث قادم من لوميدورا.')).toBeVisible();
+      if (!wide) await page.getByRole('button', { name: 'رجوع' }).click();
+    }
+  });
+
   test('the camera button over the photo offers the photo actions', async ({ page, standIn }, info) => {
     const wide = info.project.name === 'wide';
     const { accessToken } = await standIn.signIn(demoAccounts.student.username);

@@ -3,12 +3,12 @@ import { describe, expect, it } from 'vitest';
 import { demoPassword } from '../fixtures/core.ts';
 import { createStandIn } from '../server.ts';
 
-async function signedIn() {
+async function signedIn(identifier = 'student') {
   const { app } = createStandIn({ testMode: true, now: () => new Date('2026-03-10T09:00:00Z') });
   const login = await app.request('/api/auth/login', {
     method: 'POST',
     headers: { 'content-type': 'application/json' },
-    body: JSON.stringify({ identifier: 'student', password: demoPassword }),
+    body: JSON.stringify({ identifier, password: demoPassword }),
   });
   const token = String(((await login.json()) as Record<string, unknown>).access_token);
   const call = async (path: string, method = 'GET', body?: unknown) => {
@@ -59,6 +59,23 @@ describe('people, profiles and follows', () => {
     await call('/favorites/toggle', 'POST', { item_type: 'course', item_id: 2 });
     const again = (await call('/social/users/u-hussein-2001/courses')).body.courses as typeof list;
     expect(again.find((k) => k.id === 2)?.is_favorited).toBe(true);
+  });
+});
+
+describe('the account tab of each demo account', () => {
+  it.each([
+    ['professor', 'u-hussein-2001', true],
+    ['student', 'u-sara-1001', false],
+  ])('%s reads its own profile; publishing: %s', async (who, publicId, publishes) => {
+    const call = await signedIn(who);
+    const profile = (await call(`/social/users/${publicId}/profile`)).body;
+    expect(profile).toMatchObject({ public_id: publicId, can_publish: publishes });
+    expect(profile.followers).toBeGreaterThan(0);
+    const courses = (await call(`/social/users/${publicId}/courses?page=1&per_page=12`)).body.courses as {
+      lectures_count: number;
+    }[];
+    expect(courses.length > 0).toBe(publishes);
+    for (const course of courses) expect(course.lectures_count).toBeGreaterThan(0);
   });
 });
 

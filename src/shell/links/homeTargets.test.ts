@@ -1,3 +1,5 @@
+import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { createElement } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import {
   type AppStore,
@@ -8,6 +10,8 @@ import {
   disposeAppContainer,
 } from '@/core';
 import { createFakePlatform, installPlatform, setUrlOpener, type UrlOpener } from '@/platform';
+import { OverlayHost } from '@/ui';
+import { resetOverlayForTests } from '@/ui/testing';
 import { AD_TARGET_FETCH_TIMEOUT_MS, openHomeTarget, runAdAction } from './homeTargets';
 import type { LinkContext } from './linkContext';
 
@@ -32,6 +36,8 @@ beforeEach(() => {
 });
 
 afterEach(() => {
+  cleanup();
+  resetOverlayForTests();
   setUrlOpener(restoreOpener);
   disposeAppContainer(store);
   vi.restoreAllMocks();
@@ -119,6 +125,26 @@ describe('runAdAction', () => {
     expect(navigations).toEqual(expected);
     if (tab === null) expect(switchTab).not.toHaveBeenCalled();
     else expect(switchTab).toHaveBeenCalledWith(tab);
+  });
+
+  it('a locked lab explains itself in its sheet instead of opening', async () => {
+    render(createElement(OverlayHost));
+    stubGet({ '/labs': [{ slug: 'series', title: 'ربط المتسعات على التوالي', locked: true }] });
+    const switchTab = vi.fn();
+    let settled = false;
+    await act(async () => {
+      void runAdAction(ctx, { type: 'lab', target: 'series' }, switchTab).then(() => {
+        settled = true;
+      });
+    });
+    expect(screen.getByRole('dialog', { name: 'ربط المتسعات على التوالي' })).toBeTruthy();
+    expect(screen.getByTestId('lock-notice').textContent).toContain('متاح ضمن باقات الإعدادية');
+    await act(async () => {
+      fireEvent.keyDown(document, { key: 'Escape' });
+    });
+    expect(settled).toBe(true);
+    expect(navigations).toEqual([]);
+    expect(switchTab).not.toHaveBeenCalled();
   });
 
   it('swallows a failed list and opens nothing', async () => {

@@ -1,4 +1,6 @@
 // The openers of home-card and served-ad targets.
+import type { NavigateFunction, To } from 'react-router';
+import { type LabSummary, parseLabSummary } from '@/catalogue/shared';
 import {
   apiClientProvider,
   capabilitiesProvider,
@@ -9,6 +11,7 @@ import {
   nonEmptyStringOrNull,
   stringOrNull,
 } from '@/core';
+import { openLab } from '@/labs/bench';
 import { openExternalUrl, whatsAppChatUrl } from '@/platform';
 import type { AdCta } from '../homeFeed/homeCardModels';
 import type { LinkContext } from './linkContext';
@@ -82,12 +85,19 @@ function idOf(value: unknown): number | null {
   return intOrNull(value) ?? wholeNumberOf(stringOrNull(value)?.trim());
 }
 
-async function fetchLabSlugs(ctx: LinkContext): Promise<string[]> {
+async function fetchLabs(ctx: LinkContext): Promise<LabSummary[]> {
   const api = ctx.store.get(apiClientProvider);
   const res = await api.client.get<unknown>('/labs', { timeout: AD_TARGET_FETCH_TIMEOUT_MS });
   return listItems(res.data, 'labs')
-    .map((lab) => nonEmptyStringOrNull(lab.slug))
-    .filter((slug) => slug !== null);
+    .filter((lab) => nonEmptyStringOrNull(lab.slug) !== null)
+    .map(parseLabSummary);
+}
+
+/** The link context's way to a location, in the router's shape that the lab opener takes. */
+function routerNavigate(ctx: LinkContext): NavigateFunction {
+  return ((to: To) => {
+    if (typeof to === 'string') ctx.navigate(to);
+  }) as NavigateFunction;
 }
 
 async function fetchBookletIds(ctx: LinkContext): Promise<number[]> {
@@ -126,10 +136,11 @@ export async function runAdAction(
         return;
       }
       case 'lab': {
-        const slugs = await fetchLabSlugs(ctx);
+        const labs = await fetchLabs(ctx);
         if (!ctx.isMounted()) return;
-        const slug = slugs.find((s) => s === target);
-        if (slug !== undefined) ctx.navigate(`/lab/${encodeURIComponent(slug)}`);
+        const lab = labs.find((l) => l.slug === target);
+        // Through the lab opener, so a locked lab explains itself in its sheet instead of opening.
+        if (lab !== undefined) await openLab(routerNavigate(ctx), lab);
         else switchTab(LABS_TAB);
         return;
       }

@@ -200,6 +200,8 @@ export function appRoutes(store: AppStore): RouteObject[] {
           '/payout-console',
           '/downloads',
           '/people',
+          '/u/:publicId/followers',
+          '/u/:publicId/following',
           '/ai-usage',
           '/clinical-labs',
           '/my-booklets',

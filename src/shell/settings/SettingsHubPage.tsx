@@ -5,6 +5,7 @@ import { PendingDeletionBanner } from '@/account';
 import { canMoveToUniversityProvider } from '@/catalogue';
 import { capabilitiesProvider, currentUserProvider } from '@/core';
 import { ResponsivePageScaffold, SettingsFramed, SettingsGroup, SettingsTile, useIsWideLayout } from '@/ui';
+import { followRequestCountProvider } from '../shellState';
 import styles from './SettingsHubPage.module.css';
 import {
   type BadgeState,
@@ -23,7 +24,8 @@ export function SettingsHubPage() {
   const wide = useIsWideLayout();
   const canMove = useAtomValue(canMoveToUniversityProvider);
   const items = settingsHubItems(canMove);
-  const badgeState: BadgeState = { user };
+  const followRequests = useAtomValue(followRequestCountProvider);
+  const badgeState: BadgeState = { user, followRequests };
   return (
     <ResponsivePageScaffold title="الإعدادات" maxWidth={wide ? null : 640}>
       <div className={styles.hub}>

@@ -10,8 +10,15 @@ import {
   type UserProfile,
 } from '@/core';
 import { FakePreferences } from '@/platform';
+import { followRequestCountProvider } from '../shellState';
 import { SettingsHubPage } from './SettingsHubPage';
-import { clampSelection, MOVE_TO_UNIVERSITY_ITEM, missingPhone, settingsHubItems } from './settingsHubItems';
+import {
+  clampSelection,
+  hasFollowRequests,
+  MOVE_TO_UNIVERSITY_ITEM,
+  missingPhone,
+  settingsHubItems,
+} from './settingsHubItems';
 
 function user(fields: Record<string, unknown> = {}): UserProfile {
   return parseUserProfile({ id: 7, public_id: 'u7', full_name: 'Sara', username: 'sara', ...fields });
@@ -31,7 +38,15 @@ describe('hub rows', () => {
     ['a blank phone', user({ phone: '   ' }), true],
     ['a phone', user({ phone: '07701234567' }), false],
   ])('the security row asks for attention with %s', (_name, u, expected) => {
-    expect(missingPhone({ user: u })).toBe(expected);
+    expect(missingPhone({ user: u, followRequests: 0 })).toBe(expected);
+  });
+
+  it.each([
+    [0, false],
+    [1, true],
+    [4, true],
+  ])('the privacy row asks for attention with %i follow requests: %s', (count, expected) => {
+    expect(hasFollowRequests({ user: user(), followRequests: count })).toBe(expected);
   });
 
   it('the move row comes right after the university row, and only when allowed', () => {
@@ -103,6 +118,20 @@ describe('SettingsHubPage', () => {
     await renderHub(user({ phone: '0770' }));
     expect(screen.queryByTestId('pending-deletion-banner')).toBeNull();
     expect(document.querySelectorAll('[data-badge="true"]')).toHaveLength(0);
+  });
+
+  it('follow requests put the dot on the privacy row; sections still to come say so', async () => {
+    setWidth(1280);
+    const store = await renderHub(user({ phone: '0770' }));
+    act(() => store.set(followRequestCountProvider, 2));
+    const badged = [...document.querySelectorAll('[data-badge="true"]')].map((el) =>
+      el.getAttribute('data-testid'),
+    );
+    expect(badged).toEqual(['settings-item-privacy']);
+    for (const key of ['payments', 'privacy']) {
+      fireEvent.click(screen.getByTestId(`settings-item-${key}`));
+      expect((await screen.findByTestId('unbuilt-notice')).textContent).toContain('هذه الصفحة غير متاحة بعد');
+    }
   });
 
   it('wide: a row swaps the pane in place', async () => {

@@ -15,6 +15,8 @@ export type SettingsSectionKey =
 
 export interface BadgeState {
   user: UserProfile | null;
+  /** Follow requests waiting for the user. */
+  followRequests: number;
 }
 
 export interface SettingsMenuItem {
@@ -35,6 +37,10 @@ export const SUPPORT_PATH = '/support';
 /** True when there is no signed-in user or its phone number is blank. */
 export function missingPhone({ user }: BadgeState): boolean {
   return user === null || (user.phone ?? '').trim().length === 0;
+}
+
+export function hasFollowRequests({ followRequests }: BadgeState): boolean {
+  return followRequests >= 1;
 }
 
 const ITEMS: readonly SettingsMenuItem[] = [
@@ -78,6 +84,7 @@ const ITEMS: readonly SettingsMenuItem[] = [
     title: 'خصوصية الحساب',
     subtitle: 'حساب خاص، طلبات المتابعة، الحسابات المحظورة',
     path: '/settings/privacy',
+    badge: hasFollowRequests,
   },
   {
     key: 'university',

@@ -1,8 +1,9 @@
-// The pages behind the hub's rows. Pages of areas still to come render nothing inside their frame.
+// The pages behind the hub's rows. Areas still to come say that they are not available yet.
 import { type ReactNode, Suspense } from 'react';
 import { PersonalInfoPage, SettingsPage, SignInSecurityPage } from '@/account';
 import { MoveToUniversityPage, UniversityMembershipPage } from '@/catalogue';
 import { SettingsSubpageFrame } from '@/ui';
+import { UnbuiltNotice } from '../home/unbuilt/UnbuiltNotice';
 import { NotificationPreferencesPage } from '../notifications/NotificationPreferencesPage';
 import { PoliciesPage } from './PoliciesPage';
 import { allSettingsSections, type SettingsSectionKey } from './settingsHubItems';
@@ -26,7 +27,7 @@ function sectionPage(key: SettingsSectionKey): ReactNode {
     // Filled by payments and social privacy.
     case 'payments':
     case 'privacy':
-      return null;
+      return <UnbuiltNotice />;
   }
 }
 

@@ -71,7 +71,8 @@ describe('PublicProfileHeader', () => {
   ] as const)('badge for %s', (_name, identity, badge) => {
     show({ identity: { ...identity } });
     const header = screen.getByTestId('public-profile-header');
-    const found = header.querySelector('[role="img"], .material-symbols-rounded') !== null;
+    const marks = header.querySelectorAll('[role="img"], .material-symbols-rounded');
+    const found = [...marks].some((mark) => mark.closest('[data-testid="user-avatar"]') === null);
     expect(found).toBe(badge);
   });
 });

@@ -14,7 +14,7 @@ export function NavBarIndicator({ stackRef, itemRefs, selectedIndex }: NavBarInd
 
   // After the frame: the bar's own refs are attached only once this render has committed.
   useEffect(() => {
-    const frame = requestAnimationFrame(() => {
+    const measure = () => {
       if (selectedIndex < 0 || selectedIndex >= itemRefs.length) return;
       const item = itemRefs[selectedIndex]?.current;
       const stack = stackRef.current;
@@ -23,8 +23,16 @@ export function NavBarIndicator({ stackRef, itemRefs, selectedIndex }: NavBarInd
       if (itemBox.width === 0 && itemBox.height === 0) return;
       const measured = indicatorCentre(itemBox, stack.getBoundingClientRect());
       setCentreX((current) => nextIndicatorCentre(current, measured) ?? current);
-    });
-    return () => cancelAnimationFrame(frame);
+    };
+    const frame = requestAnimationFrame(measure);
+    // A rotation resizes the bar without rendering it again.
+    const stack = stackRef.current;
+    const observer = stack && typeof ResizeObserver !== 'undefined' ? new ResizeObserver(measure) : null;
+    if (stack) observer?.observe(stack);
+    return () => {
+      cancelAnimationFrame(frame);
+      observer?.disconnect();
+    };
   });
 
   if (centreX === null) return null;
@@ -33,7 +41,7 @@ export function NavBarIndicator({ stackRef, itemRefs, selectedIndex }: NavBarInd
     <span
       className={styles.indicator}
       style={{ left: centreX - 11 }}
-      data-testid="nav-indicator"
+      data-testid="bottom-nav-indicator"
       aria-hidden
     />
   );

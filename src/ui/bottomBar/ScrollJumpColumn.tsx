@@ -1,4 +1,12 @@
-import { type ReactNode, useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
+import {
+  type PointerEvent,
+  type ReactNode,
+  useCallback,
+  useEffect,
+  useLayoutEffect,
+  useRef,
+  useState,
+} from 'react';
 import { ScrollJumpButton } from '../controls/ScrollJumpButton';
 import { RepeatScroller, scrollJumpFlags } from './navBarRules';
 import styles from './ScrollJumpColumn.module.css';
@@ -59,20 +67,32 @@ export function ScrollJumpColumn({ children, className }: ScrollJumpColumnProps)
       <div ref={scroller} className={styles.scroller} onScroll={update} data-testid="scroll-jump-scroller">
         <div className={styles.column}>{children}</div>
       </div>
-      {flags.up ? (
-        <ScrollJumpButton
-          up
-          onHoverStart={() => repeat.current?.start(-1)}
-          onHoverEnd={() => repeat.current?.stop()}
-        />
-      ) : null}
-      {flags.down ? (
-        <ScrollJumpButton
-          up={false}
-          onHoverStart={() => repeat.current?.start(1)}
-          onHoverEnd={() => repeat.current?.stop()}
-        />
-      ) : null}
+      {flags.up ? <JumpStrip direction={-1} scroller={repeat.current} /> : null}
+      {flags.down ? <JumpStrip direction={1} scroller={repeat.current} /> : null}
+    </div>
+  );
+}
+
+/**
+ * A strip that scrolls while a mouse rests on it, and while a finger holds it: a touch screen has no
+ * hover, and a tablet in landscape shows the side navigation too.
+ */
+function JumpStrip({ direction, scroller }: { direction: -1 | 1; scroller: RepeatScroller }) {
+  const touch = (run: () => void) => (event: PointerEvent) => {
+    if (event.pointerType === 'touch') run();
+  };
+  return (
+    <div
+      className={styles.strip}
+      onPointerDown={touch(() => scroller.start(direction))}
+      onPointerUp={touch(() => scroller.stop())}
+      onPointerCancel={touch(() => scroller.stop())}
+    >
+      <ScrollJumpButton
+        up={direction < 0}
+        onHoverStart={() => scroller.start(direction)}
+        onHoverEnd={() => scroller.stop()}
+      />
     </div>
   );
 }

@@ -26,7 +26,7 @@ describe('indicator rules', () => {
         <NavBarIndicator stackRef={stackRef} itemRefs={itemRefs} selectedIndex={0} />
       </div>,
     );
-    const left = () => screen.getByTestId('nav-indicator').style.left;
+    const left = () => screen.getByTestId('bottom-nav-indicator').style.left;
     await waitFor(() => expect(left()).toBe('119px'));
     rerender(
       <div ref={stackRef}>
@@ -102,17 +102,34 @@ describe('scroll-jump column', () => {
     Object.defineProperty(el, 'clientHeight', { value: 200, configurable: true });
     fireEvent.scroll(el);
     expect(root.children).toHaveLength(2);
-    const down = root.children[1]!;
-    fireEvent.pointerEnter(down, { pointerType: 'mouse' });
+    const strip = (index: number) => root.children[index]!.firstElementChild!;
+    fireEvent.pointerEnter(strip(1), { pointerType: 'mouse' });
     act(() => {
       vi.advanceTimersByTime(16 * 3);
     });
     expect(el.scrollTop).toBe(21);
     expect(root.children).toHaveLength(3);
-    fireEvent.pointerLeave(root.children[2]!, { pointerType: 'mouse' });
+    fireEvent.pointerLeave(strip(2), { pointerType: 'mouse' });
     act(() => {
       vi.advanceTimersByTime(100);
     });
     expect(el.scrollTop).toBe(21);
+
+    // A finger has no hover: passing over does nothing, holding scrolls until it lifts.
+    fireEvent.pointerEnter(strip(1), { pointerType: 'touch' });
+    act(() => {
+      vi.advanceTimersByTime(48);
+    });
+    expect(el.scrollTop).toBe(21);
+    fireEvent.pointerDown(strip(1), { pointerType: 'touch' });
+    act(() => {
+      vi.advanceTimersByTime(32);
+    });
+    expect(el.scrollTop).toBe(7);
+    fireEvent.pointerUp(strip(1), { pointerType: 'touch' });
+    act(() => {
+      vi.advanceTimersByTime(100);
+    });
+    expect(el.scrollTop).toBe(7);
   });
 });

@@ -1,16 +1,5 @@
-export type { NavBarIndicatorProps } from './NavBarIndicator';
+// The home shell's navigation pieces: the bottom bar's entry and sliding indicator, the scroll-jump column.
 export { NavBarIndicator } from './NavBarIndicator';
-export type { NavBarEntry, NavBarItemProps } from './NavBarItem';
 export { NavBarItem } from './NavBarItem';
-export type { ScrollJumpFlags, ScrollTarget } from './navBarRules';
-export {
-  indicatorCentre,
-  indicatorTolerancePx,
-  nextIndicatorCentre,
-  RepeatScroller,
-  repeatScrollPeriodMs,
-  repeatScrollStepPx,
-  scrollJumpFlags,
-} from './navBarRules';
-export type { ScrollJumpColumnProps } from './ScrollJumpColumn';
+export { indicatorCentre } from './navBarRules';
 export { ScrollJumpColumn } from './ScrollJumpColumn';

@@ -9,7 +9,8 @@ import { HomeSectionHeader } from '../sections/HomeSectionHeader';
 import { ScreenTitleBar } from '../tabs/ScreenTitleBar';
 import { HomeShellLayoutContext } from './HomeShellLayout';
 import { HomeShellPage } from './HomeShellPage';
-import { HomeTabSet } from './homeTabSet';
+import type { HomeTabSlotName } from './HomeTabSlot';
+import { HomeTabSet, mountedTabSlots } from './homeTabSet';
 
 // The home tabs have their own tests; here only the shell around them matters.
 vi.mock('../tabs/UniversityHomeTab', () => ({ UniversityHomeTab: () => null }));
@@ -43,6 +44,43 @@ describe('HomeTabSet.forStage', () => {
   });
 });
 
+describe('mountedTabSlots', () => {
+  const university: HomeTabSlotName[] = [
+    'universityHome',
+    'courseCatalogue',
+    'library',
+    'labsHub',
+    'account',
+  ];
+  const prep: HomeTabSlotName[] = ['prepHome', 'prepSubjects', 'booklets', 'prepLabs', 'account'];
+
+  it.each([
+    ['the home tab at first', [], university, 0, ['universityHome']],
+    ['the home tab beside a first tab elsewhere', [], university, 4, ['universityHome', 'account']],
+    [
+      'every tab shown so far',
+      ['universityHome', 'account'],
+      university,
+      1,
+      ['universityHome', 'account', 'courseCatalogue'],
+    ],
+    [
+      'after a stage change, only the slots the stage still has',
+      ['universityHome', 'courseCatalogue', 'account'],
+      prep,
+      4,
+      ['account', 'prepHome'],
+    ],
+  ] as const)('keeps %s', (_case, before, slots, selected, expected) => {
+    expect([...mountedTabSlots(new Set(before), slots, selected)]).toEqual(expected);
+  });
+
+  it('gives the same set back when nothing changes', () => {
+    const mounted = new Set<HomeTabSlotName>(['universityHome', 'library']);
+    expect(mountedTabSlots(mounted, university, 2)).toBe(mounted);
+  });
+});
+
 async function renderShell(initialTab: number) {
   const store = createStore();
   startAccountStage(store, new FakePreferences());
@@ -71,6 +109,22 @@ describe('HomeShellPage', () => {
     expect(selectedTab()).toBe('1');
     expect(within(bar).getByRole('button', { name: 'الكورسات' }).getAttribute('aria-current')).toBe('page');
     expect(screen.queryByRole('navigation', { name: 'التنقل الجانبي' })).toBeNull();
+  });
+
+  it('mounts a tab page when it is first shown and keeps it after', async () => {
+    setWidth(390);
+    await renderShell(0);
+    const slots = () =>
+      [...document.querySelectorAll('[data-tab-slot]')].map((el) => el.getAttribute('data-tab-slot'));
+    expect(slots()).toEqual(['universityHome']);
+    const bar = screen.getByRole('navigation', { name: 'التنقل الرئيسي' });
+    fireEvent.click(within(bar).getByRole('button', { name: 'المكتبة' }));
+    fireEvent.click(within(bar).getByRole('button', { name: 'الرئيسية' }));
+    expect(slots()).toEqual(['universityHome', 'library']);
+    // A tab still to come says so instead of staying blank.
+    expect(document.querySelector('[data-tab-slot="library"]')?.textContent).toContain(
+      'هذه الصفحة غير متاحة بعد',
+    );
   });
 
   it('resizing across 900 px switches to the side navigation and keeps the tab', async () => {

@@ -1,5 +1,6 @@
-// The root screen of a signed-in user: the five tab pages of the current stage, kept alive side by side,
-// with a floating bottom bar below 900 px and the side navigation from 900 px.
+// The root screen of a signed-in user: the five tab pages of the current stage, each mounted when first
+// shown and then kept alive side by side, with a floating bottom bar below 900 px and the side navigation
+// from 900 px.
 import { useAtomValue } from 'jotai';
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { useLocation, useNavigate } from 'react-router';
@@ -13,23 +14,33 @@ import { HomeSideNav } from '../menu/HomeSideNav';
 import { HomeBottomNavBar } from './HomeBottomNavBar';
 import { type HomeShellLayout, HomeShellLayoutContext } from './HomeShellLayout';
 import styles from './HomeShellPage.module.css';
-import { HomeTabSet, type HomeTabSet as TabSet } from './homeTabSet';
+import type { HomeTabSlotName } from './HomeTabSlot';
+import { HomeTabSet, mountedTabSlots, type HomeTabSet as TabSet } from './homeTabSet';
 import { OfflineSessionWatcher } from './OfflineSessionWatcher';
 
 function TabStack({ tabs, selectedIndex }: { tabs: TabSet; selectedIndex: number }) {
+  const [mounted, setMounted] = useState<ReadonlySet<HomeTabSlotName>>(() =>
+    mountedTabSlots(new Set(), tabs.slots, selectedIndex),
+  );
+  // Adjusted while rendering, so a newly selected tab mounts in the same pass that shows it.
+  const next = mountedTabSlots(mounted, tabs.slots, selectedIndex);
+  if (next !== mounted) setMounted(next);
   return (
     <div className={styles.tabStack}>
-      {tabs.pages.map((pageNode, index) => (
-        <div
-          // biome-ignore lint/suspicious/noArrayIndexKey: the five tab positions are fixed
-          key={index}
-          className={styles.tabPage}
-          hidden={index !== selectedIndex}
-          data-tab-index={index}
-        >
-          {pageNode}
-        </div>
-      ))}
+      {tabs.pages.map((pageNode, index) => {
+        const slot = tabs.slots[index];
+        return (
+          <div
+            // biome-ignore lint/suspicious/noArrayIndexKey: the five tab positions are fixed
+            key={index}
+            className={styles.tabPage}
+            hidden={index !== selectedIndex}
+            data-tab-index={index}
+          >
+            {slot !== undefined && next.has(slot) ? pageNode : null}
+          </div>
+        );
+      })}
     </div>
   );
 }

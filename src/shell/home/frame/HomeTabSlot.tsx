@@ -6,6 +6,7 @@ import { MyProfileTab } from '../tabs/MyProfileTab';
 import { PrepHomeTab } from '../tabs/PrepHomeTab';
 import { PrepLabsTab } from '../tabs/PrepLabsTab';
 import { UniversityHomeTab } from '../tabs/UniversityHomeTab';
+import { UnbuiltTab } from '../unbuilt/UnbuiltNotice';
 import { useHomeShellLayout } from './HomeShellLayout';
 import styles from './HomeShellPage.module.css';
 
@@ -83,5 +84,10 @@ export function HomeTabSlot({ name, label, onSelectTab }: HomeTabSlotProps) {
       </section>
     );
   }
-  return <section className={styles.tabBody} aria-label={label} data-tab-slot={name} />;
+  // The university library and labs come with their subsystems.
+  return (
+    <section className={styles.tabBody} aria-label={label} data-tab-slot={name}>
+      <UnbuiltTab title={label} />
+    </section>
+  );
 }

@@ -11,6 +11,8 @@ export interface HomeTabItem {
 
 export interface HomeTabSet {
   readonly items: readonly HomeTabItem[];
+  /** Which page stands at each position; a stage change keeps a page whose slot stays. */
+  readonly slots: readonly HomeTabSlotName[];
   readonly pages: readonly ReactNode[];
 }
 
@@ -48,9 +50,27 @@ export const HomeTabSet = {
     const specs = tabSpecsForStage(stage);
     return {
       items: specs.map(({ icon, label }) => ({ icon, label })),
+      slots: specs.map((spec) => spec.slot),
       pages: specs.map((spec) => (
         <HomeTabSlot key={spec.slot} name={spec.slot} label={spec.label} onSelectTab={onSelectTab} />
       )),
     };
   },
 } as const;
+
+/**
+ * The slots whose pages are mounted once `selected` shows: those already shown stay (while the stage has
+ * them), and the home tab is always there, since its top bar keeps the app-wide counters of the menus
+ * fresh. A tab's page loads its data when it first mounts, so the other tabs ask for nothing until the
+ * user opens them. Gives `mounted` itself when nothing changes.
+ */
+export function mountedTabSlots(
+  mounted: ReadonlySet<HomeTabSlotName>,
+  slots: readonly HomeTabSlotName[],
+  selected: number,
+): ReadonlySet<HomeTabSlotName> {
+  const next = new Set([...mounted].filter((slot) => slots.includes(slot)));
+  for (const slot of [slots[0], slots[selected]]) if (slot !== undefined) next.add(slot);
+  const same = next.size === mounted.size && [...next].every((slot) => mounted.has(slot));
+  return same ? mounted : next;
+}

@@ -4,7 +4,7 @@ import { useAtomValue } from 'jotai';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { currentUserProvider } from '@/core';
 import { platform } from '@/platform';
-import { GlassPanel } from '@/ui';
+import { GlassPanel, ScrollJumpColumn } from '@/ui';
 import type { HomeTabItem } from '../frame/homeTabSet';
 import styles from './HomeSideNav.module.css';
 import {
@@ -55,78 +55,6 @@ export function useSidebarCollapsed(): [boolean, () => void] {
   return [collapsed, toggle];
 }
 
-const SCROLL_STEP = 7;
-const SCROLL_TICK_MS = 16;
-const EDGE_SLACK = 2;
-
-/** Up and down buttons over a list that scroll it while pressed. */
-function useScrollJump() {
-  const listRef = useRef<HTMLDivElement>(null);
-  const [canUp, setCanUp] = useState(false);
-  const [canDown, setCanDown] = useState(false);
-  const timer = useRef<number | null>(null);
-
-  const measure = useCallback(() => {
-    const list = listRef.current;
-    if (!list) return;
-    const max = list.scrollHeight - list.clientHeight;
-    setCanUp(list.scrollTop > EDGE_SLACK);
-    setCanDown(list.scrollTop < max - EDGE_SLACK);
-  }, []);
-
-  const stop = useCallback(() => {
-    if (timer.current !== null) window.clearInterval(timer.current);
-    timer.current = null;
-  }, []);
-
-  const start = useCallback(
-    (direction: 1 | -1) => {
-      stop();
-      timer.current = window.setInterval(() => {
-        const list = listRef.current;
-        if (!list) return;
-        const max = Math.max(0, list.scrollHeight - list.clientHeight);
-        list.scrollTop = Math.min(max, Math.max(0, list.scrollTop + direction * SCROLL_STEP));
-        measure();
-      }, SCROLL_TICK_MS);
-    },
-    [measure, stop],
-  );
-
-  useEffect(() => {
-    const list = listRef.current;
-    measure();
-    if (!list || typeof ResizeObserver === 'undefined') return stop;
-    const observer = new ResizeObserver(measure);
-    observer.observe(list);
-    return () => {
-      observer.disconnect();
-      stop();
-    };
-  }, [measure, stop]);
-
-  return { listRef, canUp, canDown, measure, start, stop };
-}
-
-function JumpButton({ up, onStart, onStop }: { up: boolean; onStart: () => void; onStop: () => void }) {
-  return (
-    <button
-      type="button"
-      className={`${styles.jump} ${up ? styles.jumpUp : styles.jumpDown}`}
-      aria-hidden
-      tabIndex={-1}
-      onPointerDown={onStart}
-      onPointerUp={onStop}
-      onPointerLeave={onStop}
-      onPointerCancel={onStop}
-    >
-      <span className="material-symbols-rounded" aria-hidden>
-        {up ? 'keyboard_arrow_up' : 'keyboard_arrow_down'}
-      </span>
-    </button>
-  );
-}
-
 /** The room the side navigation takes at the end edge, with its 16 px margins on both sides. */
 export function sideNavInset(collapsed: boolean): number {
   return (collapsed ? 76 : 248) + 32;
@@ -145,7 +73,6 @@ export function HomeSideNav({ items, selectedIndex, onSelect }: HomeSideNavProps
   const sections = useSideMenuSections();
   const openItem = useOpenMenuItem();
   const user = useAtomValue(currentUserProvider);
-  const jump = useScrollJump();
 
   return (
     <nav
@@ -157,35 +84,31 @@ export function HomeSideNav({ items, selectedIndex, onSelect }: HomeSideNavProps
       <GlassPanel radius={24} padding={0} className={styles.panel}>
         <div className={styles.column}>
           <SideNavHeader collapsed={collapsed} onToggle={toggleCollapsed} />
-          <div className={styles.listHost}>
-            <div ref={jump.listRef} className={styles.list} onScroll={jump.measure}>
-              <ul className={styles.tabs}>
-                {items.map((item, index) => (
-                  <li key={`${item.icon}:${item.label}`}>
-                    <RailTabItem
-                      icon={item.icon}
-                      label={item.label}
-                      selected={index === selectedIndex}
-                      collapsed={collapsed}
-                      onTap={() => onSelect(index)}
-                    />
-                  </li>
-                ))}
-              </ul>
-              {sections.map((section) => (
-                <section key={section.title}>
-                  <RailSectionTitle title={section.title} collapsed={collapsed} />
-                  {section.items.map((entry) => (
-                    <RailMenuRow key={entry.key} entry={entry} collapsed={collapsed} onOpen={openItem} />
-                  ))}
-                </section>
+          <ScrollJumpColumn className={styles.list}>
+            <ul className={styles.tabs}>
+              {items.map((item, index) => (
+                <li key={`${item.icon}:${item.label}`}>
+                  <RailTabItem
+                    icon={item.icon}
+                    label={item.label}
+                    selected={index === selectedIndex}
+                    collapsed={collapsed}
+                    onTap={() => onSelect(index)}
+                  />
+                </li>
               ))}
-              <hr className={styles.divider} />
-              <RailMenuRow entry={SETTINGS_MENU_ITEM} collapsed={collapsed} onOpen={openItem} />
-            </div>
-            {jump.canUp ? <JumpButton up onStart={() => jump.start(-1)} onStop={jump.stop} /> : null}
-            {jump.canDown ? <JumpButton up={false} onStart={() => jump.start(1)} onStop={jump.stop} /> : null}
-          </div>
+            </ul>
+            {sections.map((section) => (
+              <section key={section.title}>
+                <RailSectionTitle title={section.title} collapsed={collapsed} />
+                {section.items.map((entry) => (
+                  <RailMenuRow key={entry.key} entry={entry} collapsed={collapsed} onOpen={openItem} />
+                ))}
+              </section>
+            ))}
+            <hr className={styles.divider} />
+            <RailMenuRow entry={SETTINGS_MENU_ITEM} collapsed={collapsed} onOpen={openItem} />
+          </ScrollJumpColumn>
           <div className={styles.user}>
             <RailUserCard user={user} collapsed={collapsed} />
           </div>

@@ -13,6 +13,13 @@ import {
   type UserProfile,
 } from '@/core';
 import {
+  followListLocation,
+  type PersonProfile,
+  ProfileMenuTile,
+  ProfileStatButton,
+  PublishedCourseTile,
+} from '@/social';
+import {
   HomeBadgedIconButton,
   IdentityBadgeView,
   PullToRefresh,
@@ -21,7 +28,9 @@ import {
   UserAvatar,
   useIsMounted,
   useIsWideLayout,
+  useShownAgain,
 } from '@/ui';
+import { type AccountProfileData, accountDisplayName, useAccountProfile } from './accountProfile';
 import styles from './MyProfileTab.module.css';
 import { academicRoleLabel, menuGrid, type ProfileMenuEntry, profileMenuEntries } from './myProfileMenu';
 import { ScreenTitleBar } from './ScreenTitleBar';
@@ -46,13 +55,31 @@ function MyProfileBody({ user }: { user: UserProfile }) {
   const capabilities = useAtomValue(capabilitiesProvider);
   const wide = useIsWideLayout();
   const navigate = useNavigate();
+  const publicId = user.publicId?.trim() ? user.publicId : null;
+  const account = useAccountProfile(publicId);
+  const { refresh } = account;
+  // The settings pages (and any other page opened from here) may have changed the profile.
+  useShownAgain(() => void refresh());
+  const avatar = useAvatarChange(refresh);
 
   const entries = profileMenuEntries({
     stage,
     canMoveToUniversity: canMove,
     hasProfessorConsole: hasRoute(capabilities, 'professor_console'),
   });
+  const profile = account.data?.profile ?? null;
+  const published = profile?.canPublish ? (account.data?.courses ?? []) : [];
   const openAccountSettings = () => navigate('/settings/account');
+  const header = <ProfileHeader user={user} profile={profile} avatar={avatar} />;
+  const counters = (
+    <ProfileCounters
+      data={account.data}
+      loading={account.loading}
+      onOpenList={(mode) => {
+        if (publicId !== null) navigate(followListLocation(publicId, mode));
+      }}
+    />
+  );
   const edit = (
     <button
       type="button"
@@ -65,9 +92,25 @@ function MyProfileBody({ user }: { user: UserProfile }) {
       تعديل الملف الشخصي
     </button>
   );
+  const publishedList =
+    published.length > 0 ? (
+      <section className={styles.published} aria-labelledby="published-courses-title">
+        <h3 className={styles.publishedTitle} id="published-courses-title">
+          كورساتي المنشورة
+        </h3>
+        {published.map((course) => (
+          <PublishedCourseTile key={course.id} course={course} />
+        ))}
+      </section>
+    ) : null;
 
   return (
-    <PullToRefresh onRefresh={() => refreshProfileSilently(store)} className={styles.refresh}>
+    <PullToRefresh
+      onRefresh={async () => {
+        await Promise.all([refreshProfileSilently(store), refresh()]);
+      }}
+      className={styles.refresh}
+    >
       <div className={styles.page} data-testid="my-profile-tab">
         <div className={styles.titleBar}>
           <ScreenTitleBar
@@ -86,22 +129,30 @@ function MyProfileBody({ user }: { user: UserProfile }) {
           <div className={styles.wide}>
             <div className={styles.cardColumn}>
               <SurfaceCard padding={20} radius={20}>
-                <ProfileHeader user={user} />
+                {header}
+                <div className={styles.gap18} />
+                {counters}
                 <div className={styles.gap16} />
                 {edit}
               </SurfaceCard>
             </div>
-            <WideMenu entries={entries} onOpen={(path) => navigate(path)} />
+            <div className={styles.menuColumn}>
+              {publishedList}
+              <WideMenu entries={entries} onOpen={(path) => navigate(path)} />
+            </div>
           </div>
         ) : (
           <div className={styles.narrow}>
-            <ProfileHeader user={user} />
+            {header}
+            <div className={styles.gap18} />
+            {counters}
             <div className={styles.gap16} />
             {edit}
             <div className={styles.gap24} />
+            {publishedList}
             <div className={styles.menu}>
               {entries.map((entry) => (
-                <ProfileMenuTile key={entry.key} entry={entry} onOpen={() => navigate(entry.path)} />
+                <MenuEntryTile key={entry.key} entry={entry} onOpen={() => navigate(entry.path)} />
               ))}
             </div>
           </div>
@@ -111,58 +162,105 @@ function MyProfileBody({ user }: { user: UserProfile }) {
   );
 }
 
-/** The camera button over the photo: gallery, camera or removal, then the upload. */
-function ChangePhotoButton() {
-  const store = useStore();
-  const running = useRef(false);
-  const isMounted = useIsMounted();
+interface AvatarChange {
+  /** True from the sheet's opening until the upload has settled. */
+  uploading: boolean;
+  change: () => void;
+}
 
-  const changeAvatar = async () => {
+/** The photo change: gallery, camera or removal, then the upload; the profile reloads after a change. */
+function useAvatarChange(reload: () => Promise<void>): AvatarChange {
+  const store = useStore();
+  const isMounted = useIsMounted();
+  const running = useRef(false);
+  const [uploading, setUploading] = useState(false);
+  const change = async () => {
     if (running.current) return;
     running.current = true;
+    setUploading(true);
     try {
-      await runAvatarChangeSheet(store, { isMounted });
+      const changed = await runAvatarChangeSheet(store, { isMounted });
+      if (changed && isMounted()) void reload();
     } catch (error) {
       if (isMounted()) showErrorSnackBar(error);
     } finally {
       running.current = false;
+      if (isMounted()) setUploading(false);
     }
   };
+  return { uploading, change: () => void change() };
+}
 
+function ProfileCounters({
+  data,
+  loading,
+  onOpenList,
+}: {
+  data: AccountProfileData | null;
+  loading: boolean;
+  onOpenList: (mode: 'followers' | 'following') => void;
+}) {
+  if (loading) {
+    return (
+      <div className={styles.countersLoading}>
+        <span className={styles.smallSpinner} role="progressbar" aria-label="جارٍ التحميل" />
+      </div>
+    );
+  }
+  if (data === null) return null;
+  const { profile, courses } = data;
   return (
-    <button
-      type="button"
-      className={styles.cameraButton}
-      aria-label="تغيير الصورة"
-      onClick={() => void changeAvatar()}
-    >
-      <span className="material-symbols-rounded" aria-hidden>
-        photo_camera
-      </span>
-    </button>
+    <div className={styles.counters} data-testid="profile-counters">
+      <ProfileStatButton label="المتابعون" count={profile.followers} onTap={() => onOpenList('followers')} />
+      <ProfileStatButton label="أتابعهم" count={profile.following} onTap={() => onOpenList('following')} />
+      {profile.canPublish ? <ProfileStatButton label="كورساتي" count={courses.length} /> : null}
+    </div>
   );
 }
 
-function ProfileHeader({ user }: { user: UserProfile }) {
-  const name = user.arabicName ?? user.fullName;
+function ProfileHeader({
+  user,
+  profile,
+  avatar,
+}: {
+  user: UserProfile;
+  profile: PersonProfile | null;
+  avatar: AvatarChange;
+}) {
+  const name = accountDisplayName(user, profile);
   const role = academicRoleLabel(user.academicRole, user.displayRole, user.isOfficialAccount);
   const bio = user.bio?.trim() ?? '';
-  const badge = user.identity;
   return (
     <div className={styles.header}>
       <div className={styles.photoSlot}>
         <div className={`${styles.photo} ${user.avatarUrl ? '' : styles.glint}`}>
-          <UserAvatar userId={user.publicId} size={100} version={avatarVersionOf(user)} label={name} />
+          {avatar.uploading ? (
+            <span className={styles.photoProgress} data-testid="profile-photo-progress">
+              <span className={styles.spinner} role="progressbar" aria-label="جارٍ رفع الصورة" />
+            </span>
+          ) : (
+            <UserAvatar userId={user.publicId} size={100} version={avatarVersionOf(user)} label={name} />
+          )}
         </div>
-        <ChangePhotoButton />
+        <button
+          type="button"
+          className={styles.cameraButton}
+          aria-label="تغيير الصورة"
+          aria-busy={avatar.uploading}
+          onClick={avatar.change}
+        >
+          <span className="material-symbols-rounded" aria-hidden>
+            photo_camera
+          </span>
+        </button>
       </div>
       <h2 className={styles.name}>{name}</h2>
       <span className={styles.username} dir="ltr">
         @{user.username}
       </span>
-      {badge?.label ? (
+      {profile ? (
         <div className={styles.badge}>
-          <IdentityBadgeView badge={{ kind: badge.kind, label: badge.label, verified: badge.verified }} />
+          <IdentityBadgeView badge={{ ...profile.identity, label: profile.identity.label ?? '' }} />
         </div>
       ) : null}
       {role ? (
@@ -175,7 +273,7 @@ function ProfileHeader({ user }: { user: UserProfile }) {
   );
 }
 
-function ProfileMenuTile({
+function MenuEntryTile({
   entry,
   onOpen,
   width,
@@ -184,30 +282,17 @@ function ProfileMenuTile({
   onOpen: () => void;
   width?: number;
 }) {
+  const { icon, accent, title, subtitle, key } = entry;
   return (
-    <button
-      type="button"
-      className={styles.tile}
-      style={width === undefined ? undefined : { inlineSize: width }}
-      onClick={onOpen}
-      data-testid={`profile-menu-${entry.key}`}
-    >
-      <span
-        className={styles.tileIcon}
-        style={{ color: entry.accent, backgroundColor: `color-mix(in srgb, ${entry.accent} 12%, white)` }}
-      >
-        <span className="material-symbols-rounded" aria-hidden>
-          {entry.icon}
-        </span>
-      </span>
-      <span className={styles.tileTexts}>
-        <span className={styles.tileTitle}>{entry.title}</span>
-        <span className={styles.tileSubtitle}>{entry.subtitle}</span>
-      </span>
-      <span className={`material-symbols-rounded ${styles.tileChevron}`} aria-hidden>
-        chevron_left
-      </span>
-    </button>
+    <ProfileMenuTile
+      icon={icon}
+      accent={accent}
+      title={title}
+      subtitle={subtitle}
+      onTap={onOpen}
+      width={width}
+      testId={`profile-menu-${key}`}
+    />
   );
 }
 
@@ -228,7 +313,7 @@ function WideMenu({ entries, onOpen }: { entries: ProfileMenuEntry[]; onOpen: (p
     <div ref={box} className={styles.wideMenu}>
       {width > 0
         ? entries.map((entry) => (
-            <ProfileMenuTile
+            <MenuEntryTile
               key={entry.key}
               entry={entry}
               width={grid.tileWidth}

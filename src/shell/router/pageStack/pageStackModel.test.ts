@@ -168,6 +168,7 @@ describe('locations', () => {
     ['/settings/security/email', ['/profile', '/settings', '/settings/security']],
     ['/legal/terms', ['/profile', '/settings', '/settings/policies']],
     ['/messages/9', ['/home', '/messages']],
+    ['/u/p7/followers', ['/home', '/u/p7']],
     ['/login/register', ['/login']],
     ['/prep/chapters/3', ['/home']],
     ['/courses', []],

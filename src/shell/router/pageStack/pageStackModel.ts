@@ -157,6 +157,8 @@ export function parentLocationOf(pathname: string): string | null {
   if (path.startsWith('/settings/')) return '/settings';
   if (path.startsWith('/legal/')) return '/settings/policies';
   if (/^\/messages\/[^/]+$/.test(path)) return '/messages';
+  const followList = /^(\/u\/[^/]+)\/(followers|following)$/.exec(path);
+  if (followList) return followList[1] as string;
   if (/^\/support\/.+/.test(path)) return '/support';
   if (path.startsWith('/login/')) return '/login';
   return '/home';
