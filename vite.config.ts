@@ -1,6 +1,8 @@
 import { fileURLToPath, URL } from 'node:url';
 import react from '@vitejs/plugin-react';
 import { defineConfig } from 'vitest/config';
+import { iconFontPlugin } from './scripts/icon-font.mjs';
+import { precompressPlugin } from './scripts/precompress.mjs';
 
 const standIn = process.env.LUMIDORA_STANDIN ?? 'http://127.0.0.1:8080';
 
@@ -11,7 +13,7 @@ const routerProductionBuild = fileURLToPath(
 );
 
 export default defineConfig(({ command }) => ({
-  plugins: [react()],
+  plugins: [react(), iconFontPlugin(fileURLToPath(new URL('.', import.meta.url))), precompressPlugin()],
   resolve: {
     alias: [
       { find: '@', replacement: fileURLToPath(new URL('./src', import.meta.url)) },

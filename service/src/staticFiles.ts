@@ -1,5 +1,6 @@
 // The built app from dist/: files by path, and index.html for app routes so a
-// reload on "/home" or a deep link opens the app.
+// reload on "/home" or a deep link opens the app. The build writes brotli and gzip
+// copies beside its files ("x.js.br", "x.js.gz"); a client that accepts one gets it.
 import { readFile, stat } from 'node:fs/promises';
 import path from 'node:path';
 import type { Context } from 'hono';
@@ -54,6 +55,12 @@ export function isHashedAsset(urlPath: string): boolean {
   return /^\/assets\/[^/]+-[A-Za-z0-9_-]{8,}\.[a-z0-9]+$/i.test(urlPath);
 }
 
+const isFile = (file: string) =>
+  stat(file).then(
+    (s) => s.isFile(),
+    () => false,
+  );
+
 async function fileAt(distDir: string, urlPath: string): Promise<string | null> {
   let decoded: string;
   try {
@@ -65,20 +72,42 @@ async function fileAt(distDir: string, urlPath: string): Promise<string | null> 
   const root = path.resolve(distDir);
   const file = path.resolve(root, `.${decoded}`);
   if (file !== root && !file.startsWith(root + path.sep)) return null;
-  try {
-    return (await stat(file)).isFile() ? file : null;
-  } catch {
-    return null;
+  return (await isFile(file)) ? file : null;
+}
+
+export type ContentEncoding = 'br' | 'gzip';
+
+const encodingSuffix: Record<ContentEncoding, string> = { br: '.br', gzip: '.gz' };
+
+/** The compressed forms an Accept-Encoding header allows, brotli (the smaller) before gzip. */
+export function acceptedEncodings(header: string | undefined): ContentEncoding[] {
+  const weights = new Map<string, number>();
+  for (const part of (header ?? '').split(',')) {
+    const [token = '', ...params] = part.toLowerCase().split(';');
+    const name = token.trim();
+    if (!name) continue;
+    const q = params.map((p) => /^\s*q=([0-9.]+)\s*$/.exec(p)?.[1]).find((v) => v !== undefined);
+    weights.set(name, q === undefined ? 1 : Number(q));
   }
+  const allowed = (name: ContentEncoding) => (weights.get(name) ?? weights.get('*') ?? 0) > 0;
+  return (['br', 'gzip'] as const).filter(allowed);
 }
 
 async function sendFile(c: Context, file: string, cacheControl: string): Promise<Response> {
-  const bytes = await readFile(file);
-  return c.body(bytes, 200, {
+  const headers: Record<string, string> = {
     'content-type': contentTypeOf(file),
-    'content-length': String(bytes.byteLength),
     'cache-control': cacheControl,
-  });
+  };
+  const encodings = Object.keys(encodingSuffix) as ContentEncoding[];
+  const present = await Promise.all(encodings.map((e) => isFile(file + encodingSuffix[e])));
+  const available = encodings.filter((_, i) => present[i]);
+  // Caches must keep the forms apart once there is more than one.
+  if (available.length > 0) headers.vary = 'accept-encoding';
+  const chosen = acceptedEncodings(c.req.header('accept-encoding')).find((e) => available.includes(e));
+  const bytes = await readFile(chosen ? file + encodingSuffix[chosen] : file);
+  if (chosen) headers['content-encoding'] = chosen;
+  headers['content-length'] = String(bytes.byteLength);
+  return c.body(bytes, 200, headers);
 }
 
 const noCache = 'no-cache';

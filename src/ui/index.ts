@@ -1,6 +1,12 @@
 // The UI kit's public surface: theme values, display helpers, feedback, the poller, value equality and
 // the brand logo. Global styles load through `@/ui/styles` (a side-effect import of main.tsx).
 
+export {
+  indicatorCentre,
+  NavBarIndicator,
+  NavBarItem,
+  ScrollJumpColumn,
+} from './bottomBar';
 // ---- end of images and the content report sheet ----
 // ---- Markdown, caption and delete dialogs, promo carousel, bottom bar ----
 export { BrandIntroCanvas } from './brand/BrandIntroCanvas';
@@ -8,6 +14,7 @@ export { BrandIntroCanvas } from './brand/BrandIntroCanvas';
 // ---- Brand loaders, logo animations and pull to refresh ----
 export { BrandLoader } from './brand/BrandLoader';
 export { BrandLogo } from './brand/BrandLogo';
+export { type IntroFrameSvg, introFrameSvg } from './brand/introFrameSvg';
 export { cubicCurve, introEndTime, introMarkRect } from './brand/introTimeline';
 // ---- Surfaces, controls, fields, painters and motion ----
 export { GradientButton, SecondaryButton } from './buttons/GradientButton';
@@ -35,6 +42,7 @@ export { digitsOnlyFormatter, lengthLimitFormatter, type TextInputFormatter } fr
 // ---- Images and the content report sheet ----
 export {
   type CachedImageState,
+  DeferImageLoads,
   HubImageTile,
   hubTileTextHeight,
   type ImageCacheConfig,

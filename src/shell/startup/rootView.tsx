@@ -16,6 +16,7 @@ import {
 import { supportGateViews } from '@/support';
 import { homeContentProvider } from '../homeFeed/homeContent';
 import { RootApp } from '../root/RootApp';
+import { pageStackProvider } from '../router/pageStack/backRoad';
 import { startSession } from '../session/sessionControllerProvider';
 import { TermsAndPrivacyBody } from '../settings/TermsAndPrivacyPage';
 import { StartupFailureApp } from './StartupFailureApp';
@@ -59,6 +60,9 @@ export function runRootApp(): void {
   // The account stage listens before the session restore writes the user and the capabilities.
   startAccountStage(store);
   startSession(store);
+  // The router (and its first navigation) exists before the first render, so that render is a page, not
+  // a blank frame while the router is being made.
+  store.get(pageStackProvider);
   reactRoot().render(
     <Provider store={store}>
       <RootApp />
