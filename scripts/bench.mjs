@@ -1,51 +1,37 @@
 // npm run bench: the size of the JavaScript and CSS the first screen loads,
 // and the time to first paint and to app-ready in headless Chromium.
 // Fails when the start-up JavaScript exceeds its budget.
+// LUMIDORA_DIST builds into (and serves) another folder than dist/.
 import { spawn, spawnSync } from 'node:child_process';
-import { readFileSync } from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { gzipSync } from 'node:zlib';
 import { chromium } from '@playwright/test';
+import { chromiumArgs, measureColdStarts } from './cold-start.mjs';
 import { chromiumMissingMessage, findChromium } from './ensure-chromium.mjs';
+import { gzipSize, kb, startupBudgetBytes, startupFiles } from './startup-chunks.mjs';
 
 const root = fileURLToPath(new URL('..', import.meta.url));
-const dist = path.join(root, 'dist');
-const budgetBytes = 200 * 1024;
+const dist = process.env.LUMIDORA_DIST ? path.resolve(process.env.LUMIDORA_DIST) : path.join(root, 'dist');
 const runs = 7;
 const readyTimeoutMs = 20_000;
 
-const build = spawnSync(path.join(root, 'node_modules', '.bin', 'vite'), ['build'], {
-  cwd: root,
-  stdio: 'inherit',
-});
+const build = spawnSync(
+  path.join(root, 'node_modules', '.bin', 'vite'),
+  ['build', '--outDir', dist, '--emptyOutDir'],
+  {
+    cwd: root,
+    stdio: 'inherit',
+  },
+);
 if (build.status !== 0) {
   console.error('bench: the build failed.');
   process.exit(1);
 }
 
 // What index.html makes the browser fetch before anything renders.
-const html = readFileSync(path.join(dist, 'index.html'), 'utf8');
-const attr = (tag, name) => new RegExp(`\\s${name}=["']([^"']+)["']`).exec(tag)?.[1];
-const tags = html.match(/<(?:script|link)\b[^>]*>/g) ?? [];
-const entries = tags
-  .filter((t) => t.startsWith('<script') && /type=["']module["']/.test(t))
-  .map((t) => attr(t, 'src'));
-const preloads = tags.filter((t) => /rel=["']modulepreload["']/.test(t)).map((t) => attr(t, 'href'));
-const styles = tags.filter((t) => /rel=["']stylesheet["']/.test(t)).map((t) => attr(t, 'href'));
-
-function gzipSize(urls) {
-  let total = 0;
-  for (const url of urls) {
-    if (!url || /^[a-z]+:/i.test(url)) continue;
-    total += gzipSync(readFileSync(path.join(dist, url.replace(/^\//, '')))).byteLength;
-  }
-  return total;
-}
-
-const kb = (bytes) => `${(bytes / 1024).toFixed(1)} KB`;
-const jsBytes = gzipSize([...new Set([...entries, ...preloads])]);
-const cssBytes = gzipSize([...new Set(styles)]);
+const { entries, preloads, styles, scripts } = startupFiles(dist);
+const jsBytes = gzipSize(dist, scripts);
+const cssBytes = gzipSize(dist, [...new Set(styles)]);
 console.log(
   `\nstart-up JavaScript: ${kb(jsBytes)} gzip (${entries.length} entry, ${preloads.length} preloaded)`,
 );
@@ -86,19 +72,11 @@ const readyProbe = () => {
 const fp = [];
 const fcp = [];
 const ready = [];
+// Cold starts at four times slower CPU; the first one goes on to the sign-in page.
+const slowCpu = { runs: 5, rate: 4, paints: [], firstScreen: null };
 try {
   for (let i = 0; i < runs; i++) {
-    const browser = await chromium.launch({
-      executablePath,
-      args: [
-        '--disable-gpu',
-        '--disable-quic',
-        '--no-first-run',
-        '--disable-background-networking',
-        '--disable-component-update',
-        '--disable-sync',
-      ],
-    });
+    const browser = await chromium.launch({ executablePath, args: chromiumArgs });
     try {
       const context = await browser.newContext({ viewport: { width: 390, height: 844 }, locale: 'ar' });
       await context.addInitScript(readyProbe);
@@ -126,6 +104,10 @@ try {
       await browser.close();
     }
   }
+  Object.assign(
+    slowCpu,
+    await measureColdStarts({ url, executablePath, runs: slowCpu.runs, cpuRate: slowCpu.rate }),
+  );
 } catch (err) {
   console.error(`bench: ${err instanceof Error ? err.message.split('\n')[0] : err}`);
   process.exitCode = 1;
@@ -143,29 +125,51 @@ const ms = (value) => (value === null ? 'n/a' : `${Math.round(value)} ms`);
 console.log(`first paint (median of ${fp.length}): ${ms(median(fp))}`);
 console.log(`first contentful paint (median of ${fcp.length}): ${ms(median(fcp))}`);
 console.log(`app ready, [data-app-ready] (median of ${ready.length}): ${ms(median(ready))}`);
+console.log(
+  `first contentful paint at ${slowCpu.rate}x CPU (median of ${slowCpu.paints.length}): ${ms(median(slowCpu.paints))}`,
+);
+if (slowCpu.firstScreen) {
+  console.log(
+    `first screen (sign-in) download: ${kb(slowCpu.firstScreen.bytes)} on the wire, ` +
+      `icons ${kb(slowCpu.firstScreen.iconBytes)}`,
+  );
+}
 
 // The catalogue tab with 1,000 courses loaded page by page: its first cards, then one scroll through
 // all of them. A stand-in in test mode serves the generated list and the direct sign-in.
-const catalogueRuns = 3;
-const catalogueService = spawn(
-  process.execPath,
-  ['--import', 'tsx', path.join('service', 'src', 'main.ts')],
-  { cwd: root, env: { ...process.env, PORT: '0', LUMIDORA_TEST: '1' }, stdio: ['ignore', 'pipe', 'inherit'] },
-);
-const catalogueFirst = [];
-const catalogueOwn = [];
-const scrolls = [];
-try {
-  const testUrl = await new Promise((resolve, reject) => {
+const catalogueRuns = 4;
+// The last two runs also scroll through the whole list, 240 px a frame: at full speed, then with the CPU
+// slowed four times, as on a mid-range phone.
+const scrollRates = [null, null, 1, 4];
+
+/** A stand-in in test mode (the generated lists, resets and the direct sign-in); `stop` ends it. */
+function startTestStandIn() {
+  const child = spawn(process.execPath, ['--import', 'tsx', path.join('service', 'src', 'main.ts')], {
+    cwd: root,
+    env: { ...process.env, PORT: '0', LUMIDORA_TEST: '1' },
+    stdio: ['ignore', 'pipe', 'inherit'],
+  });
+  const url = new Promise((resolve, reject) => {
     let out = '';
-    catalogueService.stdout.on('data', (chunk) => {
+    child.stdout.on('data', (chunk) => {
       out += chunk;
       const match = /^LUMIDORA_URL=(\S+)$/m.exec(out);
       if (match) resolve(match[1]);
     });
-    catalogueService.once('exit', () => reject(new Error('bench: the test-mode stand-in did not start')));
+    child.once('exit', () => reject(new Error('bench: the test-mode stand-in did not start')));
+  }).then((found) => {
+    child.stdout.resume();
+    return found;
   });
-  catalogueService.stdout.resume();
+  return { url, stop: () => child.kill('SIGTERM') };
+}
+
+const catalogueService = startTestStandIn();
+const catalogueFirst = [];
+const catalogueOwn = [];
+const scrolls = [];
+try {
+  const testUrl = await catalogueService.url;
   const signIn = await fetch(new URL('/__test/session', testUrl), {
     method: 'POST',
     headers: { 'content-type': 'application/json' },
@@ -186,9 +190,9 @@ try {
     new MutationObserver(mark).observe(document, { subtree: true, childList: true });
   };
 
-  // The last run also scrolls through the whole list, 240 px a frame.
   for (let i = 0; i < catalogueRuns; i++) {
-    const scrolling = i === catalogueRuns - 1;
+    const cpuRate = scrollRates[i] ?? null;
+    const scrolling = cpuRate !== null;
     const browser = await chromium.launch({ executablePath, args: ['--disable-gpu', '--no-first-run'] });
     try {
       const context = await browser.newContext({ viewport: { width: 390, height: 844 }, locale: 'ar' });
@@ -215,6 +219,8 @@ try {
       catalogueFirst.push(cardsAt);
       catalogueOwn.push(cardsAt - tabAt);
       if (scrolling) {
+        const cdp = await context.newCDPSession(page);
+        await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpuRate });
         const scroll = await page.evaluate(async () => {
           const frame = () => new Promise((r) => requestAnimationFrame(r));
           const catalogue = document.querySelector('[data-testid="course-catalog"]');
@@ -251,7 +257,7 @@ try {
             mounted,
           };
         });
-        scrolls.push(scroll);
+        scrolls.push({ ...scroll, cpuRate });
       }
     } finally {
       await browser.close();
@@ -261,7 +267,7 @@ try {
   console.error(`bench: catalogue: ${err instanceof Error ? err.message.split('\n')[0] : err}`);
   process.exitCode = 1;
 } finally {
-  catalogueService.kill('SIGTERM');
+  catalogueService.stop();
 }
 console.log(
   `catalogue first cards, /courses (median of ${catalogueFirst.length}): ${ms(median(catalogueFirst))}`,
@@ -271,13 +277,161 @@ console.log(
 );
 for (const scroll of scrolls) {
   console.log(
-    `catalogue scroll through ${scroll.loaded} cards: ${scroll.frames} frames in ${scroll.seconds.toFixed(1)} s, ` +
+    `catalogue scroll through ${scroll.loaded} cards at ${scroll.cpuRate}x CPU: ${scroll.frames} frames in ${scroll.seconds.toFixed(1)} s, ` +
       `frame median ${scroll.median.toFixed(1)} ms, p95 ${scroll.p95.toFixed(1)} ms, longest ${Math.round(scroll.longest)} ms, ` +
       `${scroll.over50} over 50 ms, at most ${scroll.mounted} cards mounted`,
   );
 }
 
-if (jsBytes > budgetBytes) {
-  console.error(`bench: start-up JavaScript ${kb(jsBytes)} is over the ${kb(budgetBytes)} budget.`);
+// Tap to first frame on a slow phone: the CPU slowed four times and a slow mobile link. The student opens
+// an enrolled course, lingers until the page is quiet, taps a lecture, presses play as soon as it shows,
+// and the clock stops at the first frame the video presents.
+const lectureRuns = 3;
+const slowLink = {
+  offline: false,
+  latency: 150,
+  downloadThroughput: (1.6e6 / 8) | 0,
+  uploadThroughput: (750e3 / 8) | 0,
+};
+const lectureService = startTestStandIn();
+const firstFrames = [];
+try {
+  const testUrl = await lectureService.url;
+
+  // Stamps the tap on the lecture, the press of play and the first presented frame; the video is muted
+  // so no audio device is needed.
+  const tapProbe = () => {
+    document.addEventListener(
+      'click',
+      (event) => {
+        const target = event.target instanceof Element ? event.target : null;
+        if (target?.closest('[data-testid="course-lecture"]')) window.__benchTapAt ??= performance.now();
+        if (target?.closest('button[aria-label="تشغيل"]')) {
+          window.__benchPlayAt ??= performance.now();
+          const video = document.querySelector('[data-testid="lecture-video"]');
+          if (!video) return;
+          video.muted = true;
+          const stamp = (now) => {
+            if (video.currentTime > 0) window.__benchFrameAt ??= now;
+            else video.requestVideoFrameCallback(stamp);
+          };
+          video.requestVideoFrameCallback(stamp);
+        }
+      },
+      true,
+    );
+  };
+
+  for (let i = 0; i < lectureRuns; i++) {
+    const signIn = await fetch(new URL('/__test/reset', testUrl), { method: 'POST' }).then(() =>
+      fetch(new URL('/__test/session', testUrl), {
+        method: 'POST',
+        headers: { 'content-type': 'application/json' },
+        body: JSON.stringify({ username: 'student' }),
+      }),
+    );
+    if (!signIn.ok) throw new Error(`bench: the test sign-in answered ${signIn.status}`);
+    const { access_token: accessToken } = await signIn.json();
+    const browser = await chromium.launch({ executablePath, args: ['--disable-gpu', '--no-first-run'] });
+    try {
+      const context = await browser.newContext({
+        viewport: { width: 390, height: 844 },
+        deviceScaleFactor: 3,
+        isMobile: true,
+        hasTouch: true,
+        locale: 'ar',
+      });
+      await context.addInitScript(
+        (t) => localStorage.setItem('lumidora.secure.access_token', t),
+        accessToken,
+      );
+      await context.addInitScript(tapProbe);
+      const page = await context.newPage();
+      const cdp = await context.newCDPSession(page);
+      await cdp.send('Network.enable');
+      await cdp.send('Network.emulateNetworkConditions', slowLink);
+      await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+      // What each response weighed on the wire, and whether it came before the tap or after it.
+      const pending = new Map();
+      const urls = new Map();
+      let quietSince = performance.now();
+      let tapped = false;
+      const after = { bytes: 0, libraryBytes: 0, mediaBytes: 0 };
+      let mediaBeforePlay = 0;
+      let played = false;
+      cdp.on('Network.requestWillBeSent', ({ requestId, request }) => {
+        pending.set(requestId, true);
+        urls.set(requestId, request.url);
+      });
+      const settle = (requestId) => {
+        pending.delete(requestId);
+        if (pending.size === 0) quietSince = performance.now();
+      };
+      cdp.on('Network.loadingFailed', ({ requestId }) => settle(requestId));
+      cdp.on('Network.loadingFinished', ({ requestId, encodedDataLength }) => {
+        const url = urls.get(requestId) ?? '';
+        settle(requestId);
+        if (!tapped) return;
+        after.bytes += encodedDataLength;
+        if (/\/assets\/[^/]*hls[^/]*\.js/.test(url)) after.libraryBytes += encodedDataLength;
+        if (/\/hls\/.*\.ts(\?|$)/.test(url)) {
+          after.mediaBytes += encodedDataLength;
+          if (!played) mediaBeforePlay += encodedDataLength;
+        }
+      });
+
+      await page.goto(new URL('/courses/12', testUrl).href, { waitUntil: 'commit' });
+      const lecture = page.locator('[data-testid="course-lecture"][data-lecture-id="34"]');
+      await lecture.waitFor({ state: 'visible', timeout: 60_000 });
+      const quietFor = 1_000;
+      const lingerStarted = performance.now();
+      while (pending.size > 0 || performance.now() - quietSince < quietFor) {
+        if (performance.now() - lingerStarted > 60_000)
+          throw new Error('bench: the course page never went quiet');
+        await new Promise((r) => setTimeout(r, 50));
+      }
+      tapped = true;
+      await lecture.click();
+      const play = page.getByRole('button', { name: 'تشغيل', exact: true });
+      await play.waitFor({ state: 'visible', timeout: 60_000 });
+      played = true;
+      await play.click();
+      await page.waitForFunction(() => window.__benchFrameAt !== undefined, null, { timeout: 60_000 });
+      const [tapAt, playAt, frameAt] = await page.evaluate(() => [
+        window.__benchTapAt,
+        window.__benchPlayAt,
+        window.__benchFrameAt,
+      ]);
+      firstFrames.push({
+        total: frameAt - tapAt,
+        toPlay: playAt - tapAt,
+        toFrame: frameAt - playAt,
+        ...after,
+        mediaBeforePlay,
+      });
+    } finally {
+      await browser.close();
+    }
+  }
+} catch (err) {
+  console.error(`bench: lecture: ${err instanceof Error ? err.message.split('\n')[0] : err}`);
+  process.exitCode = 1;
+} finally {
+  lectureService.stop();
+}
+if (firstFrames.length > 0) {
+  const at = (key) => median(firstFrames.map((run) => run[key]));
+  console.log(
+    `lecture tap to first frame at 4x CPU on 1.6 Mbps / 150 ms (median of ${firstFrames.length}): ${ms(at('total'))} ` +
+      `(tap to play button ${ms(at('toPlay'))}, play to first frame ${ms(at('toFrame'))})`,
+  );
+  console.log(
+    `lecture bytes from the tap to the first frame: ${kb(at('bytes'))} (streaming library ${kb(at('libraryBytes'))}, ` +
+      `video ${kb(at('mediaBytes'))}, of which ${kb(at('mediaBeforePlay'))} before play was pressed)`,
+  );
+}
+
+if (jsBytes > startupBudgetBytes) {
+  console.error(`bench: start-up JavaScript ${kb(jsBytes)} is over the ${kb(startupBudgetBytes)} budget.`);
   process.exitCode = 1;
 }

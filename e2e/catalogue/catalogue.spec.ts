@@ -73,6 +73,64 @@ test.describe('course catalogue', () => {
     expect(query.get('level')).toBe('مبتدئ');
   });
 
+  test('a college chip alone narrows the list to that college', async ({ page, standIn }) => {
+    const pages = trackCoursePages(page);
+    const { accessToken } = await standIn.signIn(demoAccounts.student.username);
+    const catalogue = await openCatalogue(page, accessToken);
+    await expect(grid(catalogue)).toHaveAttribute('data-course-count', '20');
+    await expect(catalogue.getByText('أساسيات الفسلجة الطبية')).toBeVisible();
+    const before = pages.length;
+
+    await chip(catalogue, 'كلية الصيدلة').click();
+    await expect(chip(catalogue, 'كلية الصيدلة')).toHaveAttribute('aria-pressed', 'true');
+    await expect(grid(catalogue)).toHaveAttribute('data-course-count', '6');
+    const specialties = await catalogue.getByTestId('course-specialty').allTextContents();
+    expect(specialties).toHaveLength(6);
+    expect(new Set(specialties)).toEqual(new Set(['الصيدلة العامة', 'الصيدلة السريرية']));
+    await expect(catalogue.getByText('أساسيات الفسلجة الطبية')).toHaveCount(0);
+    // The chip reloaded the list, which still asks for no specialty.
+    expect(pages.length).toBeGreaterThan(before);
+    expect(pages.at(-1)?.[1]).not.toContain('specialty_id');
+
+    await chip(catalogue, 'كلية التمريض').click();
+    await expect(catalogue.getByText('أساسيات التمريض').first()).toBeVisible();
+    await expect(catalogue.getByText('علم الأدوية العام')).toHaveCount(0);
+
+    await chip(catalogue, 'الكل').click();
+    await expect(grid(catalogue)).toHaveAttribute('data-course-count', '20');
+    await expect(catalogue.getByText('أساسيات الفسلجة الطبية')).toBeVisible();
+  });
+
+  test('asks for a picture only for a presenter who has one', async ({ page, standIn }) => {
+    const avatars: string[] = [];
+    page.on('request', (request) => {
+      const url = new URL(request.url());
+      if (url.pathname.startsWith('/api/media/avatar/')) avatars.push(url.pathname);
+    });
+    const pictured = page.waitForResponse((r) => r.url().includes('/api/media/avatar/u-hussein-2001'));
+    const { accessToken } = await standIn.signIn(demoAccounts.student.username);
+    const catalogue = await openCatalogue(page, accessToken);
+    expect((await pictured).status()).toBe(200);
+
+    const withPicture = catalogue
+      .getByTestId('course-card')
+      .filter({ hasText: 'د. حسين الربيعي' })
+      .first()
+      .getByTestId('user-avatar');
+    await expect(withPicture.locator('img')).toHaveJSProperty('complete', true);
+    expect(
+      await withPicture.locator('img').evaluate((img: HTMLImageElement) => img.naturalWidth),
+    ).toBeGreaterThan(0);
+    const without = catalogue
+      .getByTestId('course-card')
+      .filter({ hasText: 'د. مريم العبيدي' })
+      .first()
+      .getByTestId('user-avatar');
+    await expect(without.getByTestId('user-avatar-placeholder')).toBeVisible();
+    await expect(without.locator('img')).toHaveCount(0);
+    expect(new Set(avatars)).toEqual(new Set(['/api/media/avatar/u-hussein-2001']));
+  });
+
   test('searches courses and teachers; a teacher opens their profile', async ({ page, standIn }) => {
     const { accessToken } = await standIn.signIn(demoAccounts.student.username);
     const catalogue = await openCatalogue(page, accessToken);

@@ -37,6 +37,37 @@ test.describe('course page', () => {
     await expect(page).toHaveURL(/\/lecture\/12\/34$/);
   });
 
+  test('the lecture player downloads while the course shows, and the tapped lecture plays', async ({
+    page,
+    standIn,
+  }) => {
+    const player = /\/assets\/(?:hls|LecturePage)[^/]*\.js$/;
+    const fetched: string[] = [];
+    page.on('requestfinished', (request) => {
+      const path = new URL(request.url()).pathname;
+      if (player.test(path)) fetched.push(path);
+    });
+    const { accessToken } = await standIn.signIn(demoAccounts.student.username);
+    await openCourse(page, accessToken, 12);
+    await expect(lectureRow(page, 34)).toBeVisible({ timeout: 15_000 });
+    // Both the page and the streaming library are in before any lecture is tapped.
+    await expect.poll(() => fetched.length, { timeout: 15_000 }).toBe(2);
+    expect(fetched.some((path) => path.includes('/hls'))).toBe(true);
+
+    await lectureRow(page, 34).click();
+    await expect(page).toHaveURL(/\/lecture\/12\/34$/);
+    const video = page.getByTestId('lecture-video');
+    await video.evaluate((v: HTMLVideoElement) => {
+      v.muted = true;
+    });
+    await page.getByRole('button', { name: 'تشغيل', exact: true }).click({ timeout: 15_000 });
+    const start = await video.evaluate((v: HTMLVideoElement) => v.currentTime);
+    await expect
+      .poll(() => video.evaluate((v: HTMLVideoElement) => v.currentTime), { timeout: 15_000 })
+      .toBeGreaterThan(start + 0.5);
+    expect(fetched).toHaveLength(2);
+  });
+
   test('a locked lecture of an unbought paid course opens the checkout', async ({ page, standIn }) => {
     const { accessToken } = await standIn.signIn(demoAccounts.student.username);
     await openCourse(page, accessToken, 4);

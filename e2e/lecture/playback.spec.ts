@@ -65,6 +65,48 @@ test.describe('lecture video', () => {
     await expect(box).toHaveAttribute('data-fullscreen', 'false');
   });
 
+  test('before play only the first segment loads; the tap plays on', async ({ page, standIn }) => {
+    const segments: string[] = [];
+    page.on('request', (request) => {
+      if (/\/hls\/\d+p\/seg_\d+\.ts$/.test(new URL(request.url()).pathname)) segments.push(request.url());
+    });
+    const { accessToken } = await standIn.signIn(demoAccounts.student.username);
+    await openSignedIn(page, accessToken, LECTURE);
+    const play = page.getByRole('button', { name: 'تشغيل', exact: true });
+    await expect(play).toBeVisible({ timeout: 15_000 });
+    // The picture shows its first frame while the rest of the clip waits for the tap.
+    const video = page.getByTestId('lecture-video');
+    await expect.poll(() => video.evaluate((v: HTMLVideoElement) => v.readyState)).toBeGreaterThanOrEqual(2);
+    expect(segments).toHaveLength(1);
+
+    await startPlaying(page);
+    await expect.poll(() => segments.length).toBeGreaterThan(1);
+    const at = await currentTime(video);
+    await expect.poll(() => currentTime(video)).toBeGreaterThan(at + 0.5);
+  });
+
+  test('every speed is within reach, and chosen with a tap', async ({ page, standIn }) => {
+    const { accessToken } = await standIn.signIn(demoAccounts.student.username);
+    await openSignedIn(page, accessToken, LECTURE);
+    await expect(page.getByRole('button', { name: 'تشغيل', exact: true })).toBeVisible({ timeout: 15_000 });
+    const video = page.getByTestId('lecture-video');
+    const menu = page.getByRole('menu', { name: 'السرعة' });
+    for (const [name, rate] of [
+      ['2x', 2],
+      ['0.5x', 0.5],
+      ['عادي', 1],
+    ] as const) {
+      await (await control(page, 'السرعة')).click();
+      const items = menu.getByRole('menuitemradio');
+      await expect(items).toHaveCount(7);
+      // Nothing is cut off at the picture's edge, on a phone held upright as on a wide screen.
+      for (const item of await items.all()) await expect(item).toBeInViewport({ ratio: 1 });
+      await menu.getByRole('menuitemradio', { name }).click();
+      await expect(menu).toHaveCount(0);
+      await expect.poll(() => video.evaluate((v: HTMLVideoElement) => v.playbackRate)).toBe(rate);
+    }
+  });
+
   test('reopening resumes where the student stopped, from the device and from the service', async ({
     page,
     standIn,

@@ -10,3 +10,4 @@ export { LecturePage } from './lazyPages';
 export { LectureOfflineBadge } from './offline/LectureOfflineBadge';
 export { showInAppShareSheet } from './share/showInAppShareSheet';
 export { initVideoEngine } from './videoEngine';
+export { warmUpLecturePlayer } from './warmUp';

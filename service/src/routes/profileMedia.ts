@@ -1,8 +1,11 @@
 // Profile photos: upload (multipart, one part "avatar"), removal, and the picture itself. Pictures live in
-// memory per state, so a reset forgets them. The profile save itself is PUT "/auth/profile" (gates).
+// memory per state, so a reset forgets uploads and brings back the demo people's own pictures. The profile
+// save itself is PUT "/auth/profile" (gates).
 import { Hono } from 'hono';
 import type { StandInContext, StandInEnv } from '../context.ts';
 import { detailText } from '../errors.ts';
+import { demoAvatarSvg, demoPictureVersion } from '../fixtures/avatars.ts';
+import { notificationActorsWithPictures } from '../fixtures/notifications.ts';
 import { signedIn } from '../session.ts';
 import type { CoreState } from '../state.ts';
 
@@ -19,10 +22,22 @@ interface MediaSlice {
 
 const slices = new WeakMap<CoreState, MediaSlice>();
 
+/** The accounts whose profile starts with a picture, and the other demo people who have one. */
+function demoPictures(core: CoreState): Map<string, StoredAvatar> {
+  const ids = [
+    ...core.accounts.filter((a) => a.profile.avatar_url !== null).map((a) => a.profile.public_id),
+    ...notificationActorsWithPictures,
+  ];
+  const bytes = (id: string) => new TextEncoder().encode(demoAvatarSvg(id));
+  return new Map(
+    ids.map((id) => [id, { bytes: bytes(id), type: 'image/svg+xml', version: demoPictureVersion }]),
+  );
+}
+
 function sliceOf(core: CoreState): MediaSlice {
   let slice = slices.get(core);
   if (!slice) {
-    slice = { avatars: new Map(), nextVersion: 1 };
+    slice = { avatars: demoPictures(core), nextVersion: demoPictureVersion + 1 };
     slices.set(core, slice);
   }
   return slice;

@@ -1,6 +1,14 @@
 // The "الكورسات" tab of the university student: search, taxonomy chips, filters and an endless grid
 // of courses. It scrolls inside its own pull-to-refresh container, one screen high.
-import { type CSSProperties, type ReactNode, useCallback, useEffect, useRef } from 'react';
+import {
+  type CSSProperties,
+  type ReactNode,
+  type RefObject,
+  useCallback,
+  useEffect,
+  useMemo,
+  useRef,
+} from 'react';
 import { useNavigate } from 'react-router';
 import {
   CourseGrid,
@@ -14,6 +22,7 @@ import { CatalogueHeader } from './CatalogueHeader';
 import { CatalogueTaxonomyFilter } from './CatalogueTaxonomyFilter';
 import styles from './CourseCatalogPage.module.css';
 import { showCourseFilterSheet } from './CourseFilterSheet';
+import { coursesOfChoice } from './catalogueFilters';
 import { useCourseCatalogState } from './useCourseCatalogState';
 
 /** Further pages load once the scroll comes this close to the end. */
@@ -58,33 +67,79 @@ export function CatalogueSkeletonGrid() {
   );
 }
 
+/**
+ * Calls `onNearEnd` whenever the scroll comes within `nearEndDistance` of the end of its content, where
+ * `endRef` sits, and again after `loaded` changes while the end is still that close. An observer watches
+ * the end, so scrolling reads no layout; without one, each scroll measures.
+ */
+function useNearEnd(
+  scrollRef: RefObject<HTMLDivElement | null>,
+  endRef: RefObject<HTMLDivElement | null>,
+  onNearEnd: () => void,
+  loaded: number,
+) {
+  const observerRef = useRef<IntersectionObserver | null>(null);
+
+  const check = useCallback(() => {
+    const scroller = scrollRef.current;
+    // A hidden tab has no box.
+    if (!scroller || scroller.clientHeight === 0) return;
+    if (isNearEnd(scroller.scrollTop, scroller.clientHeight, scroller.scrollHeight)) onNearEnd();
+  }, [scrollRef, onNearEnd]);
+
+  useEffect(() => {
+    const scroller = scrollRef.current;
+    const end = endRef.current;
+    if (!scroller || !end) return;
+    if (typeof IntersectionObserver !== 'function') {
+      scroller.addEventListener('scroll', check, { passive: true });
+      return () => scroller.removeEventListener('scroll', check);
+    }
+    const observer = new IntersectionObserver(
+      (entries) => {
+        if (entries.some((e) => e.isIntersecting)) onNearEnd();
+      },
+      { root: scroller, rootMargin: `0px 0px ${nearEndDistance}px 0px` },
+    );
+    observerRef.current = observer;
+    observer.observe(end);
+    return () => {
+      observer.disconnect();
+      observerRef.current = null;
+    };
+  }, [scrollRef, endRef, check, onNearEnd]);
+
+  // A page that leaves the end in sight asks for the next one without waiting for a scroll: observing
+  // again reports where the end is once the new cards are laid out.
+  useEffect(() => {
+    if (loaded === 0) return;
+    const observer = observerRef.current;
+    const end = endRef.current;
+    if (!observer || !end) {
+      check();
+      return;
+    }
+    observer.unobserve(end);
+    observer.observe(end);
+  }, [loaded, endRef, check]);
+}
+
 export function CourseCatalogPage() {
   const navigate = useNavigate();
   const [state, controller] = useCourseCatalogState(showCourseFilterSheet);
   const scrollRef = useRef<HTMLDivElement>(null);
+  const endRef = useRef<HTMLDivElement>(null);
+  const { taxonomy, collegeId, specialtyId, subjectId, courses } = state;
+  const shown = useMemo(
+    () => coursesOfChoice(taxonomy, { collegeId, specialtyId, subjectId }, courses),
+    [taxonomy, collegeId, specialtyId, subjectId, courses],
+  );
+  // Pages still to come may hold courses of a chosen college that none of the loaded ones has.
+  const allLoaded = courses.length >= state.total;
 
-  const checkNearEnd = useCallback(() => {
-    const scroller = scrollRef.current;
-    // A hidden tab has no box.
-    if (!scroller || scroller.clientHeight === 0) return;
-    if (isNearEnd(scroller.scrollTop, scroller.clientHeight, scroller.scrollHeight)) {
-      void controller.loadMoreCourses();
-    }
-  }, [controller]);
-
-  useEffect(() => {
-    const scroller = scrollRef.current;
-    if (!scroller) return;
-    scroller.addEventListener('scroll', checkNearEnd, { passive: true });
-    return () => scroller.removeEventListener('scroll', checkNearEnd);
-  }, [checkNearEnd]);
-
-  const showGrid = !state.loading && state.error === null && state.courses.length > 0;
-  const courseCount = state.courses.length;
-  // A page that leaves the end in sight asks for the next one without waiting for a scroll.
-  useEffect(() => {
-    if (showGrid && courseCount > 0) checkNearEnd();
-  }, [showGrid, courseCount, checkNearEnd]);
+  const loadMore = useCallback(() => void controller.loadMoreCourses(), [controller]);
+  const listed = !state.loading && state.error === null ? courses.length : 0;
+  useNearEnd(scrollRef, endRef, loadMore, listed);
 
   let body: ReactNode;
   if (state.loading) {
@@ -99,7 +154,7 @@ export function CourseCatalogPage() {
         />
       </div>
     );
-  } else if (state.courses.length === 0) {
+  } else if (shown.length === 0 && allLoaded) {
     body = (
       <div className={styles.fill}>
         <EmptyStateView
@@ -114,7 +169,7 @@ export function CourseCatalogPage() {
     body = (
       <>
         <CourseGrid
-          courses={state.courses}
+          courses={shown}
           onCourseTap={(course) => openCoursePage((to) => void navigate(to), course.id)}
           onFavoriteTap={(course) => void controller.toggleFavorite(course.id)}
         />
@@ -149,6 +204,7 @@ export function CourseCatalogPage() {
         </div>
         <div className={styles.content}>{body}</div>
         <div className={styles.barSpace} aria-hidden />
+        <div ref={endRef} aria-hidden />
       </div>
     </PullToRefresh>
   );

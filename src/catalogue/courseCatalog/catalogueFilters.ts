@@ -1,5 +1,6 @@
-// Which taxonomy chips the catalogue shows for the chosen college, specialty and subject.
-import type { CatalogueSpecialty, CatalogueTaxonomy } from '@/catalogue/shared';
+// Which taxonomy chips the catalogue shows for the chosen college, specialty and subject, and which of
+// the loaded courses a chosen college keeps.
+import type { CatalogueSpecialty, CatalogueTaxonomy, CourseSummary } from '@/catalogue/shared';
 
 /** The chosen college's specialties when it is in the taxonomy; otherwise the uncategorized ones. */
 export function specialtySource(taxonomy: CatalogueTaxonomy, collegeId: number | null): CatalogueSpecialty[] {
@@ -43,4 +44,21 @@ export function withSpecialty(old: TaxonomySelection, specialtyId: number | null
 
 export function withSubject(old: TaxonomySelection, subjectId: number | null): TaxonomySelection {
   return { ...old, subjectId };
+}
+
+/**
+ * The loaded courses the grid shows. The course list takes no college, so a chosen college keeps the
+ * courses of its own specialties (a course without a specialty belongs to none); a chosen specialty is
+ * already the list's filter, and with no college, or one the taxonomy does not know, every course stays.
+ */
+export function coursesOfChoice(
+  taxonomy: CatalogueTaxonomy,
+  selection: TaxonomySelection,
+  courses: readonly CourseSummary[],
+): readonly CourseSummary[] {
+  if (selection.collegeId === null || selection.specialtyId !== null) return courses;
+  const college = taxonomy.colleges.find((c) => c.id === selection.collegeId);
+  if (!college) return courses;
+  const ids = new Set(college.specialties.map((s) => s.id));
+  return courses.filter((c) => c.specialtyId != null && ids.has(c.specialtyId));
 }

@@ -12,6 +12,7 @@ import { isolateLtr } from '@/ui';
 import { teacherTileSubtitle } from './CatalogueHeader';
 import { isNearEnd } from './CourseCatalogPage';
 import {
+  coursesOfChoice,
   showsSpecialtyRow,
   specialtySource,
   subjectRowSpecialty,
@@ -61,6 +62,24 @@ describe('taxonomy chip rules', () => {
     ['uncategorized specialty with subjects', null, 20, 20],
   ])('third row: %s', (_name, collegeId, specialtyId, shownId) => {
     expect(subjectRowSpecialty(taxonomy, collegeId, specialtyId)?.id ?? null).toBe(shownId);
+  });
+
+  it.each([
+    ['no college: every course', { collegeId: null, specialtyId: null }, [1, 2, 3, 4]],
+    ["a college: its specialties' courses", { collegeId: 1, specialtyId: null }, [1, 2]],
+    ['a college and a specialty: the list as it came', { collegeId: 1, specialtyId: 10 }, [1, 2, 3, 4]],
+    ['a college the taxonomy does not know: every course', { collegeId: 9, specialtyId: null }, [1, 2, 3, 4]],
+  ])('courses shown for %s', (_name, chosen, ids) => {
+    const courses = [
+      { id: 1, specialtyId: 10 },
+      { id: 2, specialtyId: 11 },
+      { id: 3, specialtyId: 20 },
+      { id: 4, specialtyId: null },
+    ] as CourseSummary[];
+    const shown = coursesOfChoice(taxonomy, { ...chosen, subjectId: null }, courses);
+    expect(shown.map((c) => c.id)).toEqual(ids);
+    // An unnarrowed list is the loaded one itself, so nothing downstream sees a change.
+    if (ids.length === courses.length) expect(shown).toBe(courses);
   });
 
   it('a college clears specialty and subject; a specialty clears the subject', () => {

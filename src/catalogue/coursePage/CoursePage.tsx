@@ -1,10 +1,11 @@
 // The page of one course: header, enrolment card and lectures, one column on phones and two on wide
 // screens.
 import { useAtomValue } from 'jotai';
-import { type ReactNode, useCallback, useMemo } from 'react';
+import { type ReactNode, useCallback, useEffect, useMemo } from 'react';
 import { Navigate, useParams } from 'react-router';
 import type { CourseDetail, CoursePageLecture } from '@/catalogue/shared';
 import { capabilitiesProvider, hasRoute } from '@/core';
+import { warmUpLecturePlayer } from '@/lectures';
 import { BrandLoader, PullToRefresh, ResponsivePageScaffold, RetryMessageView, useIsWideLayout } from '@/ui';
 import { CourseBookletsSection } from '../prep/booklets/CourseBookletsSection';
 import { CourseEnrolCard } from './CourseEnrolCard';
@@ -79,6 +80,8 @@ export function CoursePage({ courseId }: CoursePageProps) {
     openLectureOrPurchase,
     purchase,
   } = useCoursePageState(courseId);
+  // A course page is where lectures are opened from: their player starts downloading now.
+  useEffect(() => warmUpLecturePlayer(), []);
 
   const onTap = useCallback(
     (lecture: CoursePageLecture) => void openLectureOrPurchase(lecture),

@@ -1,5 +1,6 @@
 // The body of the lecture page's "التعليقات" tab: composer on top, then the comments newest first.
 import { type FormEvent, useId } from 'react';
+import { avatarVersionOf } from '@/core';
 import { RetryMessageView, UserAvatar } from '@/ui';
 import type { LectureComment } from '../repository';
 import styles from './LectureCommentsPanel.module.css';
@@ -102,7 +103,7 @@ function CommentRow({ comment }: { comment: LectureComment }) {
   const date = commentDateText(comment.createdAt);
   return (
     <li className={styles.comment} data-testid="lecture-comment" data-mine={comment.isMine}>
-      <UserAvatar userId={comment.author.publicId} size={36} />
+      <UserAvatar userId={comment.author.publicId} size={36} version={avatarVersionOf(comment.author)} />
       <div className={styles.commentBody}>
         <div className={styles.commentHead}>
           <span className={styles.author}>{comment.author.name || 'مستخدم'}</span>

@@ -1,7 +1,9 @@
 // The home card of the lecture the student last watched, or an invitation to start one.
 import { useAtomValue } from 'jotai';
+import { useRef } from 'react';
 import { useNavigate } from 'react-router';
 import { isolateLtr, SurfaceCard } from '@/ui';
+import { useWarmUpWhenShown } from '../warmUp';
 import styles from './ContinueWatchingCard.module.css';
 import {
   type ContinueWatchingItem,
@@ -51,6 +53,8 @@ function ItemCard({ item, onOpen }: { item: ContinueWatchingItem; onOpen: () => 
       ? Math.min(1, Math.max(0, item.watchedSeconds / item.duration))
       : null;
   const title = item.lectureTitle.trim() || 'محاضرة';
+  const rowRef = useRef<HTMLDivElement>(null);
+  useWarmUpWhenShown(rowRef);
   return (
     <SurfaceCard
       radius={20}
@@ -59,7 +63,7 @@ function ItemCard({ item, onOpen }: { item: ContinueWatchingItem; onOpen: () => 
       label={`أكمل من حيث توقفت: ${title}`}
       className={styles.card}
     >
-      <div className={styles.row} data-testid="continue-watching">
+      <div ref={rowRef} className={styles.row} data-testid="continue-watching">
         <span className={styles.play}>
           <span className="material-symbols-rounded" aria-hidden>
             play_arrow

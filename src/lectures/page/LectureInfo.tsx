@@ -1,6 +1,7 @@
 // The lecture's heading block: title, course link, meta line, teacher, and the like/share/comments row.
 import { Link } from 'react-router';
 import { coursePageLocation } from '@/catalogue/shared';
+import { avatarVersionOf } from '@/core';
 import { formatMinutesArabic, isolateLtr, UserAvatar } from '@/ui';
 import type { LectureDetail } from '../repository';
 import styles from './LecturePage.module.css';
@@ -35,7 +36,7 @@ export function LectureInfo({ detail, onToggleLike, onShare, onShowComments }: L
       {meta ? <p className={styles.meta}>{meta}</p> : null}
       {detail.teacher?.name ? (
         <div className={styles.teacher}>
-          <UserAvatar userId={detail.teacher.publicId} size={28} />
+          <UserAvatar userId={detail.teacher.publicId} size={28} version={avatarVersionOf(detail.teacher)} />
           <span>{detail.teacher.name}</span>
         </div>
       ) : null}

@@ -1,6 +1,6 @@
 // What lies over the lecture video: the tap surface, spinner, big play button, the controls (play, ±10 s,
 // seek bar, times, speed and quality, fullscreen), their menus and the error overlay. State in, calls out.
-import { useEffect, useRef } from 'react';
+import { type CSSProperties, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { isolateLtr } from '@/ui';
 import styles from './LectureVideoPlayer.module.css';
 import { PLAYBACK_FALLBACK_CODE, PLAYBACK_FALLBACK_TEXT, type PlaybackFailure } from './playbackSource';
@@ -267,13 +267,28 @@ interface ChoiceItem {
 
 function ChoiceMenu({ heading, items }: { heading: string; items: ChoiceItem[] }) {
   const listRef = useRef<HTMLDivElement>(null);
+  const [columns, setColumns] = useState(1);
+  // A picture too short for the list (a phone held upright) lays the choices out in two columns, so
+  // none is hidden below the edge; one still too long scrolls.
+  useLayoutEffect(() => {
+    const list = listRef.current;
+    if (list && list.scrollHeight > list.clientHeight + 1) setColumns(2);
+  }, []);
   // Focus lands on the current choice, so arrows and Enter work at once.
   useEffect(() => {
     const checked = listRef.current?.querySelector<HTMLElement>('[aria-checked="true"]');
     (checked ?? listRef.current?.querySelector<HTMLElement>('[role="menuitemradio"]'))?.focus();
   }, []);
+  const style = { '--menu-rows': Math.ceil(items.length / columns) } as CSSProperties;
   return (
-    <div ref={listRef} className={styles.menu} role="menu" aria-label={heading}>
+    <div
+      ref={listRef}
+      className={styles.menu}
+      role="menu"
+      aria-label={heading}
+      data-columns={columns}
+      style={style}
+    >
       <div className={styles.menuHeading} aria-hidden>
         {heading}
       </div>

@@ -207,7 +207,7 @@ export function LectureVideoPlayer({
           ref={videoRef}
           className={styles.video}
           playsInline
-          preload="auto"
+          preload="metadata"
           data-testid="lecture-video"
           aria-label={title}
         />

@@ -1,7 +1,48 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { initVideoEngine, resetVideoEngineForTests } from '../videoEngine';
 import { type PlaybackTransport, playbackRefreshIntervalMs } from './playbackSource';
+import { forgetStreamBandwidthForTests, rememberStreamBandwidth } from './startLevel';
 import { LectureVideoSession, qualityLevels } from './videoSession';
+
+/** Enough of the streaming library to see what the session asks of it. */
+class FakeHls {
+  static DefaultConfig = { loader: class {}, maxMaxBufferLength: 600 };
+  static Events = {
+    MANIFEST_PARSED: 'parsed',
+    LEVEL_SWITCHED: 'switched',
+    FRAG_LOADED: 'frag',
+    ERROR: 'error',
+  };
+  static ErrorTypes = {};
+  static ErrorDetails = {};
+  static made: FakeHls[] = [];
+  static isSupported = () => true;
+  readonly handlers = new Map<string, () => void>();
+  readonly loads: number[] = [];
+  levels = [
+    { height: 240, bitrate: 129_344 },
+    { height: 360, bitrate: 186_496 },
+    { height: 480, bitrate: 278_992 },
+  ];
+  startLevel = -1;
+  autoLevelEnabled = true;
+  currentLevel = -1;
+  bandwidthEstimate = 420_000;
+  constructor(readonly config: Record<string, unknown>) {
+    FakeHls.made.push(this);
+  }
+  on(event: string, handler: () => void) {
+    this.handlers.set(event, handler);
+  }
+  loadSource() {}
+  attachMedia() {}
+  startLoad(position: number) {
+    this.loads.push(position);
+  }
+  destroy() {}
+}
+
+vi.mock('./streamingLibrary', () => ({ loadStreamingLibrary: async () => ({ default: FakeHls }) }));
 
 describe('qualityLevels', () => {
   it('keeps one entry per height, the best-paid one, tallest first, and drops unknown heights', () => {
@@ -68,5 +109,76 @@ describe('LectureVideoSession on the platform HLS', () => {
     expect(video.paused).toBe(pausedAfter);
     expect(failures).toEqual([]);
     session.dispose();
+  });
+});
+
+describe('LectureVideoSession on the streaming library', () => {
+  afterEach(() => {
+    resetVideoEngineForTests();
+    forgetStreamBandwidthForTests();
+    FakeHls.made = [];
+    document.body.replaceChildren();
+    Object.defineProperty(window, 'devicePixelRatio', { value: 1, configurable: true });
+  });
+
+  async function open(position: number) {
+    initVideoEngine(() => ({ mediaSource: true, nativeHls: false }));
+    // A phone held upright: the player is 219 px high on a screen of ratio 3.
+    Object.defineProperty(window, 'devicePixelRatio', { value: 3, configurable: true });
+    const video = document.createElement('video');
+    Object.defineProperty(video, 'clientHeight', { value: 219 });
+    document.body.append(video);
+    const transport: PlaybackTransport = {
+      playbackUrl: () =>
+        Promise.resolve({
+          url: 'https://media.test/34/master.m3u8?token=t',
+          token: 't',
+          expires_at: new Date(Date.now() + 3_600_000).toISOString(),
+        }),
+      refreshToken: () => Promise.reject(new Error('unused')),
+    };
+    const session = new LectureVideoSession(video, 34, transport, {
+      onLevels: () => {},
+      onLevel: () => {},
+      onFailure: () => {},
+    });
+    await session.start(Promise.resolve(position));
+    const hls = FakeHls.made[0];
+    if (!hls) throw new Error('no stream attached');
+    return { video, session, hls };
+  }
+
+  it('loads nothing before the rendition is chosen, then one segment until play is pressed', async () => {
+    rememberStreamBandwidth(300_000);
+    const { video, session, hls } = await open(8);
+    expect(hls.config).toMatchObject({
+      autoStartLoad: false,
+      startPosition: 8,
+      maxMaxBufferLength: 1,
+      capLevelToPlayerSize: true,
+      abrEwmaDefaultEstimate: 300_000,
+    });
+    expect(hls.loads).toEqual([]);
+
+    hls.handlers.get('parsed')?.();
+    // 300 kbit/s carries 360p with room to spare, not 480p.
+    expect(hls.startLevel).toBe(1);
+    expect(hls.loads).toEqual([8]);
+
+    video.dispatchEvent(new Event('play'));
+    expect(hls.config.maxMaxBufferLength).toBe(600);
+    session.dispose();
+  });
+
+  it('starts from the beginning without a resume point, and tells the next stream what it measured', async () => {
+    const first = await open(0);
+    expect(first.hls.config.startPosition).toBe(-1);
+    expect(first.hls.config).not.toHaveProperty('abrEwmaDefaultEstimate');
+    first.session.dispose();
+    FakeHls.made = [];
+    document.body.replaceChildren();
+    const second = await open(0);
+    expect(second.hls.config.abrEwmaDefaultEstimate).toBe(420_000);
+    second.session.dispose();
   });
 });

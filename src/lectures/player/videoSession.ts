@@ -10,6 +10,8 @@ import {
   PlaybackUrlController,
   playbackFailureOf,
 } from './playbackSource';
+import { measuredBandwidthBps, rememberStreamBandwidth, startLevelFor } from './startLevel';
+import { loadStreamingLibrary } from './streamingLibrary';
 import { tokenLoaderClass } from './tokenLoader';
 
 export interface QualityLevel {
@@ -24,6 +26,9 @@ export interface VideoSessionListener {
   onLevel(chosen: number, playingHeight: number | null): void;
   onFailure(failure: PlaybackFailure): void;
 }
+
+/** Before play is pressed the stream buffers this much: its first segment, so the first frame shows. */
+const PRIMED_SECONDS = 1;
 
 /** Fatal network errors the library may try to get past before the player gives up. */
 const NETWORK_RECOVERIES = 2;
@@ -64,7 +69,7 @@ export class LectureVideoSession {
       if (this.disposed) return;
       const support = videoEngineSupport() ?? probeVideoEngine();
       if (support.mediaSource) {
-        const { default: HlsClass } = await import('hls.js/light');
+        const { default: HlsClass } = await loadStreamingLibrary();
         if (this.disposed) return;
         if (HlsClass.isSupported()) {
           this.attachStream(HlsClass, grant.url, position);
@@ -95,6 +100,7 @@ export class LectureVideoSession {
     this.disposed = true;
     this.controller.dispose();
     for (const cleanup of this.cleanups.splice(0)) cleanup();
+    if (this.hls) rememberStreamBandwidth(this.hls.bandwidthEstimate);
     this.hls?.destroy();
     this.hls = null;
   }
@@ -108,16 +114,31 @@ export class LectureVideoSession {
 
   private attachStream(HlsClass: typeof Hls, url: string, position: number): void {
     const controller = this.controller;
+    const video = this.video;
+    const bandwidth = measuredBandwidthBps();
     const hls = new HlsClass({
       loader: tokenLoaderClass(HlsClass.DefaultConfig.loader, {
         token: () => controller.current()?.token ?? null,
         renewAfterDenied: (denied) => controller.renewAfterDenied(denied),
       }),
       startPosition: position > 0 ? position : -1,
+      // Segments load once the rendition is chosen, and only the first until play is pressed.
+      autoStartLoad: false,
+      maxMaxBufferLength: PRIMED_SECONDS,
+      capLevelToPlayerSize: true,
+      ...(bandwidth !== null ? { abrEwmaDefaultEstimate: bandwidth } : {}),
     });
     this.hls = hls;
     const { Events, ErrorTypes, ErrorDetails } = HlsClass;
+    const onPlay = () => {
+      hls.config.maxMaxBufferLength = HlsClass.DefaultConfig.maxMaxBufferLength;
+    };
+    video.addEventListener('play', onPlay, { once: true });
+    this.cleanups.push(() => video.removeEventListener('play', onPlay));
     hls.on(Events.MANIFEST_PARSED, () => {
+      const playerHeight = video.clientHeight * (window.devicePixelRatio || 1);
+      hls.startLevel = startLevelFor(hls.levels, bandwidth, playerHeight);
+      hls.startLoad(hls.config.startPosition);
       this.listener.onLevels(qualityLevels(hls.levels));
       this.listener.onLevel(hls.autoLevelEnabled ? -1 : hls.currentLevel, this.playingHeight());
     });

@@ -1,10 +1,11 @@
-import { render, screen } from '@testing-library/react';
+import { act, render, screen } from '@testing-library/react';
 import { AxiosError, AxiosHeaders, type AxiosResponse } from 'axios';
 import { Provider } from 'jotai';
 import { describe, expect, it, vi } from 'vitest';
 import { apiClientProvider, createAppContainer } from '@/core';
 import { createFakePlatform, installPlatform } from '@/platform';
 import { ANSWER_PAGE_NONE_TEXT, SupportAnswerPage } from './SupportAnswerPage';
+import { ANSWER_FETCH_LIMIT_MS } from './supportAnswer';
 
 function show(code: string, answer: () => Promise<AxiosResponse>) {
   installPlatform(createFakePlatform());
@@ -44,6 +45,25 @@ describe('SupportAnswerPage', () => {
     expect(view.textContent).toContain('وإن لم تُحَلّ: راسل الدعم.');
     expect(view.textContent).toContain('رمز المشكلة: hls_403');
     expect(screen.getAllByRole('listitem')).toHaveLength(2);
+  });
+
+  it('waits for a slow answer instead of giving up on a timer of its own', async () => {
+    vi.useFakeTimers();
+    try {
+      let answer: (response: Promise<AxiosResponse>) => void = () => {};
+      const get = show('hls_403', () => new Promise((resolve) => (answer = resolve)));
+      await act(async () => {
+        vi.advanceTimersByTime(ANSWER_FETCH_LIMIT_MS * 3);
+      });
+      expect(screen.getByText('جارٍ جلب الحلّ…')).toBeTruthy();
+      const signal = get.mock.calls[0]?.[1]?.signal as AbortSignal | undefined;
+      expect(signal?.aborted).toBe(false);
+      await act(async () => answer(ok({ key: 'hls_403', title: 'انتهت صلاحية رابط الفيديو', steps: [] })));
+      expect(screen.getByRole('heading', { name: 'انتهت صلاحية رابط الفيديو' })).toBeTruthy();
+      expect(get).toHaveBeenCalledTimes(1);
+    } finally {
+      vi.useRealTimers();
+    }
   });
 
   it.each([

@@ -6,7 +6,7 @@ import { showSheet, useLoader } from '@/ui';
 import { SolutionStepsView } from './SolutionStepsView';
 import styles from './SupportAnswerPage.module.css';
 import { ANSWER_LOADING_TEXT } from './SupportAnswerPanel';
-import { ANSWER_FETCH_LIMIT_MS, fetchAnswerByCode } from './supportAnswer';
+import { fetchAnswerByCode } from './supportAnswer';
 
 export const ANSWER_PAGE_NONE_TEXT =
   'لا تتوفّر خطوات محفوظة لهذه الحالة. راسل الدعم من «حسابي ← الدعم والمساعدة» وأرسل ما ظهر لك بالضبط، ونتابعها معك.';
@@ -18,12 +18,11 @@ export interface SupportAnswerPageProps {
 export function SupportAnswerPage({ code }: SupportAnswerPageProps) {
   const api = useAtomValue(apiClientProvider);
   const key = code.trim();
-  // A blank code asks nothing: the page stays idle and shows the pointer to the support section.
-  const { state: load } = useLoader(
-    (signal) => fetchAnswerByCode(api, key, { timeoutMs: ANSWER_FETCH_LIMIT_MS, signal }),
-    [api, key],
-    { enabled: key !== '' },
-  );
+  // A blank code asks nothing: the page stays idle and shows the pointer to the support section. Unlike
+  // the blocking pages' panel, the sheet sets no time limit: it waits for the answer until it is closed.
+  const { state: load } = useLoader((signal) => fetchAnswerByCode(api, key, { signal }), [api, key], {
+    enabled: key !== '',
+  });
   const answer = load.status === 'ready' ? load.data : null;
 
   return (

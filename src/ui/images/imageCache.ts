@@ -5,6 +5,25 @@ export interface ImageCacheConfig {
   name: string;
   maxEntries: number;
   maxAgeMs: number;
+  /**
+   * Pictures kept ready as object URLs for the run beyond those on screen, so a view that mounts again
+   * (a card scrolled back into a list) shows its picture at once; none when not given.
+   */
+  shownEntries?: number;
+}
+
+/** A picture ready to show; `release` when the view no longer shows it. */
+export interface ShownImage {
+  readonly src: string;
+  readonly blob: Blob;
+  release(): void;
+}
+
+interface ShownEntry {
+  src: string;
+  blob: Blob;
+  users: number;
+  listed: boolean;
 }
 
 /** The few Cache Storage calls a named cache needs, so tests and old web views can use memory. */
@@ -66,7 +85,17 @@ export function memoryImageCacheStore(): ImageCacheStore {
 }
 
 function cacheStorageStore(name: string): ImageCacheStore {
-  const open = () => caches.open(name);
+  // Opened once: a list of covers scrolling by asks for it several times per picture.
+  let opened: Promise<Cache> | null = null;
+  const open = (): Promise<Cache> => {
+    if (!opened) {
+      opened = caches.open(name).catch((error: unknown) => {
+        opened = null;
+        throw error;
+      });
+    }
+    return opened;
+  };
   return {
     async match(url) {
       return (await open()).match(url);
@@ -83,6 +112,7 @@ function cacheStorageStore(name: string): ImageCacheStore {
       return (await (await open()).keys()).map((request) => request.url);
     },
     async clear() {
+      opened = null;
       await caches.delete(name);
     },
   };
@@ -101,6 +131,8 @@ export class NamedImageCache {
   private readonly fetcher: ImageFetcher;
   private readonly now: () => number;
   private readonly inFlight = new Map<string, Promise<Blob>>();
+  // Least recently shown first.
+  private readonly shown = new Map<string, ShownEntry>();
 
   constructor(config: ImageCacheConfig, options: ImageCacheOptions = {}) {
     this.config = config;
@@ -116,6 +148,64 @@ export class NamedImageCache {
     const task = this.load(url, headers).finally(() => this.inFlight.delete(url));
     this.inFlight.set(url, task);
     return task;
+  }
+
+  /** The ready picture of url, without taking it; for a view's first render. */
+  peekShown(url: string): { src: string; blob: Blob } | null {
+    return this.shown.get(url) ?? null;
+  }
+
+  /** Takes the ready picture of url when there is one. */
+  takeShown(url: string): ShownImage | null {
+    const entry = this.shown.get(url);
+    if (!entry) return null;
+    this.shown.delete(url);
+    this.shown.set(url, entry);
+    entry.users++;
+    return this.handleOf(entry);
+  }
+
+  /** Makes blob the ready picture of url and takes it. */
+  keepShown(url: string, blob: Blob): ShownImage {
+    const entry: ShownEntry = { src: URL.createObjectURL(blob), blob, users: 1, listed: true };
+    const old = this.shown.get(url);
+    if (old) this.unlist(url, old);
+    this.shown.set(url, entry);
+    this.trimShown();
+    return this.handleOf(entry);
+  }
+
+  private handleOf(entry: ShownEntry): ShownImage {
+    let released = false;
+    return {
+      src: entry.src,
+      blob: entry.blob,
+      release: () => {
+        if (released) return;
+        released = true;
+        entry.users--;
+        if (!entry.listed && entry.users === 0) URL.revokeObjectURL(entry.src);
+        else this.trimShown();
+      },
+    };
+  }
+
+  private unlist(url: string, entry: ShownEntry): void {
+    this.shown.delete(url);
+    entry.listed = false;
+    if (entry.users === 0) URL.revokeObjectURL(entry.src);
+  }
+
+  /** Unused pictures beyond the limit go, oldest first; those on screen stay. */
+  private trimShown(): void {
+    let spare =
+      [...this.shown.values()].filter((e) => e.users === 0).length - (this.config.shownEntries ?? 0);
+    for (const [url, entry] of this.shown) {
+      if (spare <= 0) break;
+      if (entry.users > 0) continue;
+      this.unlist(url, entry);
+      spare--;
+    }
   }
 
   private async load(url: string, headers: Record<string, string>): Promise<Blob> {
@@ -155,25 +245,20 @@ export class NamedImageCache {
     }
   }
 
-  /** Drops expired entries, then the oldest ones beyond the entry limit. */
+  /**
+   * Drops the oldest entries beyond the entry limit. Nothing is read back: the oldest stored are the
+   * first to expire, and an expired entry is dropped when it is next asked for.
+   */
   async prune(): Promise<void> {
     const keys = await this.store.keys();
-    const alive: string[] = [];
-    for (const key of keys) {
-      const hit = await this.store.match(key);
-      const storedAt = Number(hit?.headers.get(STORED_AT));
-      if (!hit || !Number.isFinite(storedAt) || this.now() - storedAt >= this.config.maxAgeMs) {
-        await this.store.delete(key);
-      } else {
-        alive.push(key);
-      }
-    }
-    for (const key of alive.slice(0, Math.max(0, alive.length - this.config.maxEntries))) {
+    for (const key of keys.slice(0, Math.max(0, keys.length - this.config.maxEntries))) {
       await this.store.delete(key);
     }
   }
 
   async evict(url: string): Promise<void> {
+    const entry = this.shown.get(url);
+    if (entry) this.unlist(url, entry);
     try {
       await this.store.delete(url);
     } catch {
@@ -182,6 +267,7 @@ export class NamedImageCache {
   }
 
   async clear(): Promise<void> {
+    for (const [url, entry] of [...this.shown]) this.unlist(url, entry);
     try {
       await this.store.clear();
     } catch {
@@ -195,6 +281,7 @@ export const networkImageCacheConfig: ImageCacheConfig = {
   name: 'lumidora_images',
   maxEntries: 200,
   maxAgeMs: 30 * DAY_MS,
+  shownEntries: 120,
 };
 /** Story media; its name is the one that sign-out clears. */
 export const storyMediaCacheConfig: ImageCacheConfig = {

@@ -11,6 +11,7 @@ import {
 } from './ImageGalleryViewer';
 import { ImageViewerPage } from './ImageViewerPage';
 import { memoryImageCacheStore, NamedImageCache } from './imageCache';
+import { DeferImageLoads } from './imageLoadDeferral';
 import { RefreshingImage } from './RefreshingImage';
 import { imageFileExtension, type ShareImageOptions, sharedImageFileName } from './shareImage';
 import { useCachedImage } from './useCachedImage';
@@ -65,6 +66,50 @@ describe('object URLs', () => {
     expect(revoked).toEqual(['blob:test/1']);
     view.unmount();
     expect(revoked).toEqual(['blob:test/1', 'blob:test/2']);
+  });
+
+  it('waits while its list defers loads, then loads once and goes on through another deferral', async () => {
+    let answer: () => void = () => {};
+    const fetcher = vi.fn(
+      (url: string) => new Promise<Response>((resolve) => (answer = () => resolve(new Response(url)))),
+    );
+    const cache = new NamedImageCache(
+      { name: 'deferred', maxEntries: 10, maxAgeMs: 1e9 },
+      { store: memoryImageCacheStore(), fetcher },
+    );
+    const view = (when: boolean) => (
+      <DeferImageLoads when={when}>
+        <CachedProbe url="https://a/cover" cache={cache} />
+      </DeferImageLoads>
+    );
+    const { rerender } = render(view(true));
+    await act(async () => {});
+    expect(screen.getByTestId('probe').textContent).toBe('loading');
+    expect(fetcher).not.toHaveBeenCalled();
+
+    rerender(view(false));
+    await waitFor(() => expect(fetcher).toHaveBeenCalledTimes(1));
+    rerender(view(true));
+    await act(async () => answer());
+    await waitFor(() => expect(screen.getByTestId('probe').textContent).toBe('blob:test/1'));
+    expect(fetcher).toHaveBeenCalledTimes(1);
+  });
+
+  it('shows a kept picture at once to a view that mounts again, without loading it again', async () => {
+    const fetcher = vi.fn(async (url: string) => new Response(url));
+    const cache = new NamedImageCache(
+      { name: 'kept', maxEntries: 10, maxAgeMs: 1e9, shownEntries: 4 },
+      { store: memoryImageCacheStore(), fetcher },
+    );
+    const first = render(<CachedProbe url="https://a/cover" cache={cache} />);
+    await waitFor(() => expect(screen.getByTestId('probe').textContent).toBe('blob:test/1'));
+    first.unmount();
+    render(<CachedProbe url="https://a/cover" cache={cache} />);
+    // The first render already has it: no placeholder in between.
+    expect(screen.getByTestId('probe').textContent).toBe('blob:test/1');
+    expect(fetcher).toHaveBeenCalledTimes(1);
+    expect(created).toEqual(['blob:test/1']);
+    expect(revoked).toEqual([]);
   });
 });
 

@@ -27,6 +27,7 @@ export {
   storyMediaCache,
   storyMediaCacheConfig,
 } from './imageCache';
+export { DeferImageLoads } from './imageLoadDeferral';
 export { ImageLoadingPlaceholder, ImageUnavailablePlaceholder, imageUnavailableText } from './placeholders';
 export type { ImageLoadStatus, RefreshingImageProps, SliceImageSource } from './RefreshingImage';
 export { RefreshingImage } from './RefreshingImage';

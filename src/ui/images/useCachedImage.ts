@@ -1,10 +1,11 @@
 // Authorised network pictures as object URLs: headers are asked for per URL (credentials only go to the
-// service's own origin), the bytes come through a named cache, and each object URL is revoked when its
-// view goes or its URL changes.
+// service's own origin), the bytes come through a named cache, and the object URLs are the cache's own,
+// shared by the views that show them; a view that mounts again finds its picture ready.
 import { useStore } from 'jotai';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { apiClientProvider } from '@/core';
 import { type NamedImageCache, networkImageCache } from './imageCache';
+import { useImageLoadsDeferred } from './imageLoadDeferral';
 
 export type HeadersFor = (url: string) => Promise<Record<string, string>>;
 
@@ -25,42 +26,64 @@ export interface CachedImageOptions {
   cache?: NamedImageCache;
 }
 
-/** Loads url (nothing while null) into an object URL; the URL is released on change and unmount. */
+function readyOf(image: { src: string; blob: Blob }): CachedImageState {
+  return { status: 'ready', src: image.src, blob: image.blob };
+}
+
+/**
+ * Loads url (nothing while null) into an object URL, held while the view shows it. Inside a list that
+ * defers picture loads (`DeferImageLoads`), a picture not at hand waits, loading, until the list allows
+ * it; a load once started goes on.
+ */
 export function useCachedImage(url: string | null, options: CachedImageOptions = {}): CachedImageState {
   const appHeadersFor = useImageHeadersFor();
   const headersFor = options.headersFor ?? appHeadersFor;
   const cache = options.cache ?? networkImageCache();
-  const [state, setState] = useState<CachedImageState>(url ? { status: 'loading' } : { status: 'idle' });
+  const [state, setState] = useState<CachedImageState>(() => {
+    if (!url) return { status: 'idle' };
+    const shown = cache.peekShown(url);
+    return shown ? readyOf(shown) : { status: 'loading' };
+  });
   // Callers often pass fresh functions each render; only a new URL starts a new load.
   const source = useRef({ headersFor, cache });
   source.current = { headersFor, cache };
+  const started = useRef<string | null>(null);
+  const waiting = useImageLoadsDeferred() && started.current !== url;
 
   useEffect(() => {
     if (!url) {
       setState({ status: 'idle' });
       return;
     }
-    let alive = true;
-    let objectUrl: string | null = null;
+    const { headersFor: headersOf, cache: store } = source.current;
+    let held = store.takeShown(url);
+    if (held) {
+      const image = held;
+      started.current = url;
+      setState((old) => (old.status === 'ready' && old.src === image.src ? old : readyOf(image)));
+      return () => image.release();
+    }
     setState({ status: 'loading' });
+    if (waiting) return;
+    started.current = url;
+    let alive = true;
     void (async () => {
       try {
-        const { headersFor: headersOf, cache: store } = source.current;
         const headers = await headersOf(url);
         if (!alive) return;
         const blob = await store.fetchBlob(url, headers);
         if (!alive) return;
-        objectUrl = URL.createObjectURL(blob);
-        setState({ status: 'ready', src: objectUrl, blob });
+        held = store.takeShown(url) ?? store.keepShown(url, blob);
+        setState(readyOf(held));
       } catch (error) {
         if (alive) setState({ status: 'failed', error });
       }
     })();
     return () => {
       alive = false;
-      if (objectUrl) URL.revokeObjectURL(objectUrl);
+      held?.release();
     };
-  }, [url]);
+  }, [url, waiting]);
 
   return state;
 }

@@ -7,7 +7,11 @@ export interface UserAvatarProps {
   userId: string | null | undefined;
   /** Diameter in CSS px. */
   size: number;
-  /** The avatar cache key from the service; a new one changes the address. */
+  /**
+   * The avatar cache key from the service (for the signed-in user, `avatarVersionOf` of the profile); a
+   * new one changes the address. Without one the person has no picture: the placeholder shows and
+   * nothing is asked.
+   */
   version?: string | null;
   ringColor?: string;
   ringWidth?: number;
@@ -24,16 +28,19 @@ export function avatarDecodePx(size: number, devicePixelRatio: number | undefine
   return Math.ceil(size * ratio);
 }
 
-/** The image address of a person's avatar, or null for a blank id. */
+/** The image address of a person's avatar, or null for a blank id or a person without a picture. */
 export function avatarUrl(
   userId: string | null | undefined,
   version: string | null | undefined,
   decodePx: number,
 ): string | null {
   const id = (userId ?? '').trim();
-  if (!id) return null;
-  const query = version ? `?v=${encodeURIComponent(version)}` : '';
-  return mediaUrlWithWidth(`/api/media/avatar/${encodeURIComponent(id)}${query}`, decodePx);
+  const key = (version ?? '').trim();
+  if (!id || !key) return null;
+  return mediaUrlWithWidth(
+    `/api/media/avatar/${encodeURIComponent(id)}?v=${encodeURIComponent(key)}`,
+    decodePx,
+  );
 }
 
 function screenRatio(): number | undefined {

@@ -37,8 +37,15 @@ describe('UserAvatar', () => {
     expect(avatarDecodePx(size, ratio)).toBe(want);
   });
 
-  it.each(['', '   ', null])('a blank id (%j) shows the placeholder and requests nothing', (userId) => {
-    const { container } = render(<UserAvatar userId={userId} size={40} />);
+  it.each([
+    ['a blank id', '', 'v1'],
+    ['an id of blanks', '   ', 'v1'],
+    ['no id', null, 'v1'],
+    ['no cache key', 'u1', null],
+    ['an unset cache key', 'u1', undefined],
+    ['a blank cache key', 'u1', '  '],
+  ])('%s shows the placeholder and requests nothing', (_name, userId, version) => {
+    const { container } = render(<UserAvatar userId={userId} size={40} version={version} />);
     expect(container.querySelector('img')).toBeNull();
     expect(screen.getByTestId('user-avatar-placeholder')).toBeTruthy();
   });

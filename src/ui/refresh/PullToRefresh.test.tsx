@@ -83,4 +83,45 @@ describe('PullToRefresh', () => {
     expect(scroller.style.transform).toBe('');
     expect(onRefresh).not.toHaveBeenCalled();
   });
+
+  it('lets moves cancel the scroll only while the list is at its top', () => {
+    let report: (entries: Partial<IntersectionObserverEntry>[]) => void = () => {};
+    vi.stubGlobal(
+      'IntersectionObserver',
+      class {
+        constructor(callback: typeof report) {
+          report = callback;
+        }
+        observe() {}
+        disconnect() {}
+      },
+    );
+    const added: [EventTarget, string, AddEventListenerOptions | boolean | undefined][] = [];
+    const add = vi.spyOn(HTMLElement.prototype, 'addEventListener').mockImplementation(function (
+      this: HTMLElement,
+      type: string,
+      listener: EventListenerOrEventListenerObject,
+      options?: AddEventListenerOptions | boolean,
+    ) {
+      if (type.startsWith('touch')) added.push([this, type, options]);
+      EventTarget.prototype.addEventListener.call(this, type, listener, options);
+    });
+    try {
+      const { scroller } = setup();
+      const passiveOf = (type: string) =>
+        added
+          .filter(([target, t]) => target === scroller && t === type)
+          .map(([, , o]) => (typeof o === 'object' ? o.passive : undefined));
+      expect(passiveOf('touchstart')).toEqual([true]);
+      expect(passiveOf('touchend')).toEqual([true]);
+      expect(passiveOf('touchmove')).toEqual([false]);
+      act(() => report([{ isIntersecting: false, intersectionRatio: 0 }]));
+      expect(passiveOf('touchmove')).toEqual([false, true]);
+      act(() => report([{ isIntersecting: true, intersectionRatio: 1 }]));
+      expect(passiveOf('touchmove')).toEqual([false, true, false]);
+    } finally {
+      add.mockRestore();
+      vi.unstubAllGlobals();
+    }
+  });
 });

@@ -33,6 +33,7 @@ const clickSlop = 6;
  */
 export function PullToRefresh({ onRefresh, children, className, scrollRef }: PullToRefreshProps) {
   const scrollerRef = useRef<HTMLDivElement>(null);
+  const topRef = useRef<HTMLDivElement>(null);
   const indicatorRef = useRef<HTMLDivElement>(null);
   const canvasRef = useRef<HTMLCanvasElement>(null);
   // The scroller is mounted before any handle is read.
@@ -97,11 +98,17 @@ export function PullToRefresh({ onRefresh, children, className, scrollRef }: Pul
     let tracking = false;
     let moved = false;
     const root = scroller.parentElement;
-    const atTop = () => scroller.scrollTop <= 0;
+    // Whether the list is at its top, kept by an observer of its first pixel where the platform has one,
+    // so neither scrolling nor a finger's moves read the layout; a touch reads it once as it starts.
+    const top = topRef.current;
+    const observing = top !== null && typeof IntersectionObserver === 'function';
+    let atTopSeen = scroller.scrollTop <= 0;
+    const atTop = () => (observing ? atTopSeen : scroller.scrollTop <= 0);
 
     const onStart = (y: number) => {
       tracking = true;
-      startY = atTop() && model.mode === 'idle' ? y : null;
+      atTopSeen = scroller.scrollTop <= 0;
+      startY = atTopSeen && model.mode === 'idle' ? y : null;
       moved = false;
     };
     // Returns true while the move belongs to the pull (the page must not scroll or select text for it).
@@ -169,18 +176,45 @@ export function PullToRefresh({ onRefresh, children, className, scrollRef }: Pul
       e.preventDefault();
       e.stopPropagation();
     };
-    const scroll = () => {
-      if (!atTop()) model.cancel();
+    // A move can only cancel the scroll (to pull) while the list is at its top; elsewhere the listener is
+    // passive, so the browser scrolls without waiting for it.
+    let cancelling: boolean | null = null;
+    const listenToMoves = (mayCancel: boolean) => {
+      if (cancelling === mayCancel) return;
+      if (cancelling !== null) scroller.removeEventListener('touchmove', touchMove);
+      cancelling = mayCancel;
+      scroller.addEventListener('touchmove', touchMove, { passive: !mayCancel });
     };
+    // A pull ends when the list leaves its top.
+    const scroll = () => {
+      if (model.mode !== 'idle' && scroller.scrollTop > 0) model.cancel();
+    };
+    let observer: IntersectionObserver | null = null;
+    if (observing && top) {
+      observer = new IntersectionObserver(
+        (entries) => {
+          const entry = entries[entries.length - 1];
+          if (!entry) return;
+          atTopSeen = entry.isIntersecting && entry.intersectionRatio >= 1;
+          listenToMoves(atTopSeen);
+          if (!atTopSeen) model.cancel();
+        },
+        { root: scroller, threshold: 1 },
+      );
+      observer.observe(top);
+      listenToMoves(atTopSeen);
+    } else {
+      listenToMoves(true);
+      scroller.addEventListener('scroll', scroll, { passive: true });
+    }
 
     scroller.addEventListener('touchstart', touchStart, { passive: true });
-    scroller.addEventListener('touchmove', touchMove, { passive: false });
-    scroller.addEventListener('touchend', onEnd);
-    scroller.addEventListener('touchcancel', onEnd);
+    scroller.addEventListener('touchend', onEnd, { passive: true });
+    scroller.addEventListener('touchcancel', onEnd, { passive: true });
     scroller.addEventListener('pointerdown', pointerDown);
     scroller.addEventListener('click', click, true);
-    scroller.addEventListener('scroll', scroll, { passive: true });
     return () => {
+      observer?.disconnect();
       scroller.removeEventListener('touchstart', touchStart);
       scroller.removeEventListener('touchmove', touchMove);
       scroller.removeEventListener('touchend', onEnd);
@@ -197,6 +231,7 @@ export function PullToRefresh({ onRefresh, children, className, scrollRef }: Pul
   return (
     <div className={className ? `${styles.root} ${className}` : styles.root}>
       <div ref={scrollerRef} className={styles.scroller}>
+        <div ref={topRef} className={styles.top} aria-hidden />
         {children}
       </div>
       <div

@@ -1,6 +1,6 @@
 // The course tile of every student course grid. The card holds no state: its owner decides what the
 // tap and the heart mean and rebuilds it with a new course when the favourite mark changes.
-import type { MouseEvent } from 'react';
+import { type MouseEvent, memo, useMemo } from 'react';
 import { useInRouterContext, useNavigate } from 'react-router';
 import {
   IdentityBadgeView,
@@ -65,7 +65,7 @@ export function CourseCoverPlaceholder({ loading }: { loading: boolean }) {
 }
 
 export function CourseCoverImage({ url }: { url: string | null }) {
-  const source = url?.trim() ? mediaUrlWithWidth(url, courseCoverDecodeWidth) : null;
+  const source = useMemo(() => (url?.trim() ? mediaUrlWithWidth(url, courseCoverDecodeWidth) : null), [url]);
   const image = useCachedImage(source);
   if (!source || image.status === 'failed' || image.status === 'idle') {
     return <CourseCoverPlaceholder loading={false} />;
@@ -166,7 +166,12 @@ function RoutedPresenterRow({ presenter }: { presenter: CoursePresenter }) {
   );
 }
 
-export function CatalogueCourseCard({ course, onTap, onFavoriteTap }: CatalogueCourseCardProps) {
+/** Memoised: an owner that keeps its callbacks stable (the course grid) re-renders only changed cards. */
+export const CatalogueCourseCard = memo(function CatalogueCourseCard({
+  course,
+  onTap,
+  onFavoriteTap,
+}: CatalogueCourseCardProps) {
   const inRouter = useInRouterContext();
   const badge = cornerBadgeOf(course);
   return (
@@ -184,7 +189,11 @@ export function CatalogueCourseCard({ course, onTap, onFavoriteTap }: CatalogueC
           </span>
         </div>
         <div className={styles.body}>
-          {course.specialtyName ? <div className={styles.specialty}>{course.specialtyName}</div> : null}
+          {course.specialtyName ? (
+            <div className={styles.specialty} data-testid="course-specialty">
+              {course.specialtyName}
+            </div>
+          ) : null}
           <div className={styles.title}>{course.title}</div>
           {course.presenter ? (
             inRouter ? (
@@ -199,4 +208,4 @@ export function CatalogueCourseCard({ course, onTap, onFavoriteTap }: CatalogueC
       </SurfaceCard>
     </div>
   );
-}
+});

@@ -1,6 +1,7 @@
 // The grid of catalogue course cards shared by every student course list. Only the rows near the
 // viewport are mounted, so a list of a thousand courses scrolls as lightly as one of twenty.
-import { type CSSProperties, useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { type CSSProperties, memo, useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { DeferImageLoads } from '@/ui';
 import { CatalogueCourseCard } from './CatalogueCourseCard';
 import styles from './courseGrid.module.css';
 import type { CourseSummary } from './courseModels';
@@ -94,8 +95,90 @@ export function useElementWidth(ref: { readonly current: HTMLElement | null }): 
 /** Rows mounted beyond the viewport on each side, in pixels. */
 const windowMargin = 800;
 
+/**
+ * Scrolling faster than this (pixels a second) holds new covers back: the screen's longest side in device
+ * pixels, about three screens a second on a phone.
+ */
+export function fastScrollSpeed(win: Pick<Window, 'screen' | 'devicePixelRatio'> = window): number {
+  return Math.max(win.screen.width, win.screen.height) * (win.devicePixelRatio || 1);
+}
+
+/** Covers wait until the scroll has gone this long without a fast step (or two of its frames, on a slow device). */
+const settleMs = 150;
+
 function sameRange(a: RowRange, b: RowRange): boolean {
   return a.first === b.first && a.end === b.end;
+}
+
+/** The nearest ancestor that scrolls vertically, or null when the window does. */
+export function scrollParentOf(element: HTMLElement): HTMLElement | null {
+  for (let node = element.parentElement; node; node = node.parentElement) {
+    const overflow = getComputedStyle(node).overflowY;
+    if (overflow === 'auto' || overflow === 'scroll' || overflow === 'overlay') return node;
+  }
+  return null;
+}
+
+/** Where the grid sits, measured when something changes size; scrolling only reads the offset. */
+interface GridPlace {
+  width: number;
+  /** The grid's top in the scrolled content. */
+  top: number;
+  viewHeight: number;
+}
+
+function measurePlace(grid: HTMLElement, scroller: HTMLElement | null): GridPlace | null {
+  const rect = grid.getBoundingClientRect();
+  // A hidden page has no box: keep the last measure and what is mounted.
+  if (rect.width <= 0) return null;
+  if (!scroller) {
+    return { width: rect.width, top: rect.top + window.scrollY, viewHeight: window.innerHeight };
+  }
+  const outer = scroller.getBoundingClientRect();
+  return {
+    width: rect.width,
+    top: rect.top - outer.top + scroller.scrollTop,
+    viewHeight: scroller.clientHeight,
+  };
+}
+
+interface TileHandlers {
+  onCourseTap: CourseGridProps['onCourseTap'];
+  onFavoriteTap: CourseGridProps['onFavoriteTap'];
+}
+
+interface GridTileProps {
+  course: CourseSummary;
+  index: number;
+  style: CSSProperties;
+  handlers: { readonly current: TileHandlers };
+}
+
+/** One card at its place; it renders again only when its course or place changes. */
+const GridTile = memo(function GridTile({ course, index, style, handlers }: GridTileProps) {
+  return (
+    <div className={styles.placed} style={style}>
+      <CatalogueCourseCard
+        course={course}
+        onTap={() => handlers.current.onCourseTap(course, index)}
+        onFavoriteTap={() => handlers.current.onFavoriteTap(course, index)}
+      />
+    </div>
+  );
+}, sameTile);
+
+function sameTile(a: GridTileProps, b: GridTileProps): boolean {
+  const sa = a.style;
+  const sb = b.style;
+  return (
+    a.course === b.course &&
+    a.index === b.index &&
+    a.handlers === b.handlers &&
+    sa.insetBlockStart === sb.insetBlockStart &&
+    sa.insetInlineStart === sb.insetInlineStart &&
+    sa.inlineSize === sb.inlineSize &&
+    sa.blockSize === sb.blockSize
+  );
 }
 
 /**
@@ -110,50 +193,88 @@ export function CourseGrid({
   spacing = 12,
 }: CourseGridProps) {
   const ref = useRef<HTMLDivElement>(null);
-  const [width, setWidth] = useState(0);
+  const handlers = useRef<TileHandlers>({ onCourseTap, onFavoriteTap });
+  handlers.current = { onCourseTap, onFavoriteTap };
+  const [place, setPlace] = useState<GridPlace | null>(null);
   const [range, setRange] = useState<RowRange | null>(null);
   const delegate = courseCardGridDelegate(aspectRatio, spacing);
-  const layout = width > 0 ? courseGridLayout(width, delegate) : null;
+  const layout = place ? courseGridLayout(place.width, delegate) : null;
   const rowCount = layout ? Math.ceil(courses.length / layout.columns) : 0;
+  const rowStride = layout?.rowStride ?? 0;
+  const scrollerRef = useRef<HTMLElement | null>(null);
+  const [flying, setFlying] = useState(false);
+  const motion = useRef({ offset: 0, at: 0, settle: 0 });
 
-  const measure = useCallback(() => {
-    const element = ref.current;
-    if (!element) return;
-    const rect = element.getBoundingClientRect();
-    // A hidden tab has no box: keep the last measure and what is mounted.
-    if (rect.width <= 0) return;
-    setWidth((old) => (Math.abs(old - rect.width) < 0.5 ? old : rect.width));
-    if (!layout) return;
-    const viewHeight = window.innerHeight || document.documentElement.clientHeight;
-    const next = visibleRowRange(rowCount, layout.rowStride, -rect.top, viewHeight - rect.top, windowMargin);
+  // The rows in view, from one read of the scroll offset.
+  const update = useCallback(() => {
+    if (!place || rowStride <= 0) return;
+    const scroller = scrollerRef.current;
+    const offset = scroller ? scroller.scrollTop : window.scrollY;
+    const top = offset - place.top;
+    const next = visibleRowRange(rowCount, rowStride, top, top + place.viewHeight, windowMargin);
     setRange((old) => (old && sameRange(old, next) ? old : next));
-  }, [layout, rowCount]);
+    return offset;
+  }, [place, rowStride, rowCount]);
 
   useLayoutEffect(() => {
+    update();
+  }, [update]);
+
+  const onScroll = useCallback(() => {
+    const offset = update();
+    if (offset === undefined) return;
+    const now = performance.now();
+    const m = motion.current;
+    const step = Math.max(1, now - m.at);
+    const speed = (Math.abs(offset - m.offset) * 1000) / step;
+    m.offset = offset;
+    m.at = now;
+    if (speed <= fastScrollSpeed()) return;
+    setFlying(true);
+    window.clearTimeout(m.settle);
+    m.settle = window.setTimeout(() => setFlying(false), Math.min(1000, Math.max(settleMs, 2 * step)));
+  }, [update]);
+
+  useEffect(() => () => window.clearTimeout(motion.current.settle), []);
+
+  // Measures once now and again only when the grid, the content around it or the window change size.
+  useLayoutEffect(() => {
+    const grid = ref.current;
+    if (!grid) return;
+    const scroller = scrollParentOf(grid);
+    scrollerRef.current = scroller;
+    const measure = () => {
+      const next = measurePlace(grid, scroller);
+      if (!next) return;
+      setPlace((old) =>
+        old &&
+        Math.abs(old.width - next.width) < 0.5 &&
+        Math.abs(old.top - next.top) < 0.5 &&
+        old.viewHeight === next.viewHeight
+          ? old
+          : next,
+      );
+    };
     measure();
-  }, [measure]);
+    window.addEventListener('resize', measure);
+    const observer = typeof ResizeObserver === 'function' ? new ResizeObserver(measure) : null;
+    if (observer) {
+      observer.observe(grid);
+      const around = scroller ?? document.body;
+      observer.observe(around);
+      for (const child of around.children) observer.observe(child);
+    }
+    return () => {
+      window.removeEventListener('resize', measure);
+      observer?.disconnect();
+    };
+  }, []);
 
   useEffect(() => {
-    let frame = 0;
-    const schedule = () => {
-      if (frame) return;
-      frame = requestAnimationFrame(() => {
-        frame = 0;
-        measure();
-      });
-    };
-    // Capture catches the scrolling of any ancestor as well as the window's.
-    document.addEventListener('scroll', schedule, { capture: true, passive: true });
-    window.addEventListener('resize', schedule);
-    const observer = typeof ResizeObserver === 'function' ? new ResizeObserver(schedule) : null;
-    if (observer && ref.current) observer.observe(ref.current);
-    return () => {
-      document.removeEventListener('scroll', schedule, { capture: true });
-      window.removeEventListener('resize', schedule);
-      observer?.disconnect();
-      if (frame) cancelAnimationFrame(frame);
-    };
-  }, [measure]);
+    const target: HTMLElement | Window = scrollerRef.current ?? window;
+    target.addEventListener('scroll', onScroll, { passive: true });
+    return () => target.removeEventListener('scroll', onScroll);
+  }, [onScroll]);
 
   if (!layout || !range) {
     const style = { '--grid-gap': `${spacing}px`, '--grid-ratio': String(aspectRatio) } as CSSProperties;
@@ -181,35 +302,36 @@ export function CourseGrid({
   const totalHeight = rowCount > 0 ? rowCount * layout.rowStride - spacing : 0;
   const first = range.first * layout.columns;
   const end = Math.min(courses.length, range.end * layout.columns);
-  const shown = courses.slice(first, end);
-  const outer: CSSProperties = { height: `${totalHeight}px` };
-  const inner: CSSProperties = {
-    transform: `translateY(${range.first * layout.rowStride}px)`,
-    gridTemplateColumns: `repeat(${layout.columns}, minmax(0, 1fr))`,
-    gridAutoRows: `${layout.tileHeight}px`,
-    gap: `${spacing}px`,
-  };
+  const tiles = [];
+  for (let index = first; index < end; index++) {
+    const course = courses[index];
+    if (!course) continue;
+    const row = Math.floor(index / layout.columns);
+    const column = index % layout.columns;
+    tiles.push(
+      <GridTile
+        key={course.id}
+        course={course}
+        index={index}
+        handlers={handlers}
+        style={{
+          insetBlockStart: row * layout.rowStride,
+          insetInlineStart: column * (layout.tileWidth + spacing),
+          inlineSize: layout.tileWidth,
+          blockSize: layout.tileHeight,
+        }}
+      />,
+    );
+  }
   return (
     <div
       ref={ref}
       className={styles.windowed}
-      style={outer}
+      style={{ height: `${totalHeight}px` }}
       data-testid="course-grid"
       data-course-count={courses.length}
     >
-      <div className={styles.windowRows} style={inner}>
-        {shown.map((course, offset) => {
-          const index = first + offset;
-          return (
-            <CatalogueCourseCard
-              key={course.id}
-              course={course}
-              onTap={() => onCourseTap(course, index)}
-              onFavoriteTap={() => onFavoriteTap(course, index)}
-            />
-          );
-        })}
-      </div>
+      <DeferImageLoads when={flying}>{tiles}</DeferImageLoads>
     </div>
   );
 }

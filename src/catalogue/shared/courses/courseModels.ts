@@ -24,6 +24,8 @@ export interface CourseSummary {
   coverImage: string | null;
   level: string | null;
   specialtyName: string | null;
+  /** The specialty's id when the answer gives one (the catalogue narrows a college's list by it). */
+  specialtyId?: number | null;
   presenter: CoursePresenter | null;
   priceType: PriceType;
   price: number | null;

@@ -42,6 +42,7 @@ describe('parseCourseSummary', () => {
       coverImage: '/api/media/course-covers/7.svg',
       level: 'متوسط',
       specialtyName: 'طب عام',
+      specialtyId: 3,
       presenter: {
         fullName: 'د. حسين',
         publicId: 'u-1',
@@ -63,6 +64,7 @@ describe('parseCourseSummary', () => {
       coverImage: null,
       level: null,
       specialtyName: null,
+      specialtyId: null,
       presenter: null,
       priceType: 'free',
       price: null,

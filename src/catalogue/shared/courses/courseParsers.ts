@@ -2,6 +2,7 @@
 import {
   boolOr,
   intOr,
+  intOrNull,
   type JsonMap,
   objectItems,
   optionalBool,
@@ -47,6 +48,11 @@ function specialtyNameOf(map: JsonMap): string | null {
   return specialty ? optionalString(specialty, 'name') : null;
 }
 
+/** Read leniently: the card stands without it. */
+function specialtyIdOf(map: JsonMap): number | null {
+  return intOrNull(optionalMap(map, 'specialty')?.id);
+}
+
 function presenterOf(map: JsonMap): CoursePresenter | null {
   const professor = optionalMap(map, 'professor');
   return professor ? parseCoursePresenter(professor) : null;
@@ -60,6 +66,7 @@ export function parseCourseSummary(json: unknown): CourseSummary {
     coverImage: optionalString(map, 'cover_image'),
     level: optionalString(map, 'level'),
     specialtyName: specialtyNameOf(map),
+    specialtyId: specialtyIdOf(map),
     presenter: presenterOf(map),
     priceType: parsePriceType(optionalString(map, 'price_type')),
     price: optionalNumber(map, 'price'),

@@ -189,6 +189,3 @@ export const courseBookletsProvider = releasingFamily(String, (get, courseId: nu
 );
 
 export const labResultsProvider = atomWithRefresh((get) => repository(get).fetchLabResults());
-
-/** The sign-up reader of the branch list; it does not share its result with `prepTaxonomyProvider`. */
-export const prepSignupBranchesProvider = atomWithRefresh((get) => repository(get).fetchSignupTaxonomy());
