@@ -9,7 +9,7 @@ import { distDirOf, startStandInProcess } from './support/standInProcess.ts';
 
 export { demoAccounts } from './support/demoAccounts.ts';
 export { faults } from './support/faultPresets.ts';
-export { openSignedIn, shownPage } from './support/signedIn.ts';
+export { openApp, openSignedIn, reloadApp, shownPage, waitForColdStart } from './support/signedIn.ts';
 export type {
   FaultRule,
   LiveCounts,

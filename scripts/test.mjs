@@ -1,6 +1,10 @@
-// npm test: type check, lint, unit tests, build, Chromium, end to end — in that
+// npm test: type check, lint, unit tests, build, start-up budget, Chromium, end to end — in that
 // order, stopping at the first failure — then one line of its own:
-// "N passed, N failed[, N skipped]" over the unit and end-to-end tests.
+// "N passed, N failed[, N skipped]" over the unit and end-to-end tests, after the names of the end-to-end
+// tests that passed only on a retry.
+//
+// The tests' app is built into a folder of its own, never dist/: a running `npm start` keeps serving its
+// build (and its stand-in Google sign-in) while the tests run beside it.
 import { spawn } from 'node:child_process';
 import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
@@ -13,8 +17,13 @@ const bin = (name) => path.join(root, 'node_modules', '.bin', name);
 const scratch = mkdtempSync(path.join(tmpdir(), 'lumidora-test-'));
 const unitJson = path.join(scratch, 'unit.json');
 const e2eJson = path.join(scratch, 'e2e.json');
+const testDist = path.join(scratch, 'dist');
+// The budget check, the stand-in and the end-to-end fixtures all read the build from here.
+process.env.LUMIDORA_DIST = testDist;
 
 const totals = { passed: 0, failed: 0, skipped: 0 };
+/** End-to-end tests that failed first and passed on a retry. */
+const retried = [];
 
 function run(cmd, args, env = {}) {
   return new Promise((resolve) => {
@@ -61,8 +70,29 @@ function unitCounts() {
 function e2eCounts() {
   const s = readJson(e2eJson)?.stats;
   if (!s) return null;
-  // A test that failed once and passed on retry counts as passed.
+  // A test that failed once and passed on retry counts as passed, and is named at the end.
   return { passed: (s.expected ?? 0) + (s.flaky ?? 0), failed: s.unexpected ?? 0, skipped: s.skipped ?? 0 };
+}
+
+/** "[project] file:line › describe › title" of every end-to-end test that passed only on a retry. */
+function retriedTests() {
+  const report = readJson(e2eJson);
+  const names = [];
+  // The top suites are the files, named already by the place of each test.
+  const walk = (suite, titles, top = false) => {
+    const inner = top ? [] : [...titles, suite.title];
+    for (const spec of suite.specs ?? []) {
+      for (const t of spec.tests ?? []) {
+        if (t.status !== 'flaky') continue;
+        const where = `${path.relative(root, path.join(report.config?.rootDir ?? root, spec.file))}:${spec.line}`;
+        const tries = t.results?.length ?? 0;
+        names.push(`[${t.projectName}] ${[where, ...inner, spec.title].join(' › ')} (${tries} tries)`);
+      }
+    }
+    for (const child of suite.suites ?? []) walk(child, inner);
+  };
+  for (const suite of report?.suites ?? []) walk(suite, [], true);
+  return names;
 }
 
 let chromiumPath = process.env.CHROMIUM_PATH;
@@ -84,7 +114,8 @@ const steps = [
       return code;
     },
   ],
-  ['build', () => run(bin('vite'), ['build'])],
+  ['build', () => run(bin('vite'), ['build', '--outDir', testDist, '--emptyOutDir'])],
+  ['start-up budget', () => run(process.execPath, [path.join('scripts', 'check-budget.mjs')])],
   [
     'chromium',
     () => {
@@ -105,6 +136,7 @@ const steps = [
         LUMIDORA_E2E_JSON: e2eJson,
       });
       addCounts(code, e2eCounts());
+      retried.push(...retriedTests());
       return code;
     },
   ],
@@ -121,6 +153,10 @@ for (const [name, step] of steps) {
 }
 rmSync(scratch, { recursive: true, force: true });
 
+if (retried.length > 0) {
+  console.log(`\nPassed only on a retry (${retried.length}):`);
+  for (const name of retried) console.log(`  ${name}`);
+}
 if (failedStep) console.error(`\nnpm test stopped: ${failedStep} failed.`);
 const skipped = totals.skipped > 0 ? `, ${totals.skipped} skipped` : '';
 console.log(`${totals.passed} passed, ${totals.failed} failed${skipped}`);

@@ -1,5 +1,5 @@
 import type { Locator, Page } from '@playwright/test';
-import { demoAccounts, expect, test } from '../fixtures';
+import { demoAccounts, expect, faults, openApp, test } from '../fixtures';
 
 async function signedIn(page: Page, standIn: { signIn(u: string): Promise<{ accessToken: string }> }) {
   const { accessToken } = await standIn.signIn(demoAccounts.student.username);
@@ -29,11 +29,11 @@ async function swipe(page: Page, row: Locator, direction: -1 | 1) {
 test.describe('notifications page', () => {
   test('lists by day, pages, filters and flips read states', async ({ page, standIn }) => {
     await signedIn(page, standIn);
-    await page.goto('/home');
+    await openApp(page, '/home');
     const bell = page.getByRole('button', { name: /^الإشعارات/ });
     await expect(page.locator('[data-tab-slot="universityHome"]')).toBeVisible({ timeout: 15_000 });
     if ((await bell.count()) > 0) await bell.first().click();
-    else await page.goto('/notifications');
+    else await openApp(page, '/notifications');
     await expect(page).toHaveURL(/\/notifications$/);
 
     await expect(page.getByRole('heading', { name: 'الإشعارات', level: 1 })).toBeVisible();
@@ -89,9 +89,45 @@ test.describe('notifications page', () => {
     await expect.poll(() => standIn.requests('/api/notifications/read-all')).toBe(1);
   });
 
+  test('an unreadable first page is a failure with its retry, never an empty list', async ({
+    page,
+    standIn,
+  }) => {
+    await signedIn(page, standIn);
+    const list = '/api/notifications';
+    const failure = page.getByText('تعذّر تحميل الإشعارات. تحقق من اتصالك وحاول مرة أخرى.');
+    const retry = page.getByRole('button', { name: 'إعادة المحاولة' });
+    const empty = page.getByText(/^لا توجد إشعارات/);
+
+    // An HTML page with status 200.
+    await standIn.fault(faults.malformed(list, { times: 1 }));
+    await openApp(page, '/notifications');
+    await expect(failure).toBeVisible({ timeout: 15_000 });
+    await expect(empty).toHaveCount(0);
+    await retry.click();
+    await expect(rows(page)).toHaveCount(25);
+
+    // An empty object for the next filter's first page.
+    await standIn.fault(faults.malformed(list, { body: {}, times: 1 }));
+    await chip(page, 'غير المقروءة').click();
+    await expect(failure).toBeVisible();
+    await expect(empty).toHaveCount(0);
+    await retry.click();
+    await expect(rows(page)).toHaveCount(11);
+
+    // The list and a count of the wrong types.
+    await standIn.fault(faults.malformed(list, { body: { notifications: 'none', total: 'x' }, times: 1 }));
+    await chip(page, 'الكل').click();
+    await expect(failure).toBeVisible();
+    await expect(empty).toHaveCount(0);
+    await retry.click();
+    await expect(rows(page)).toHaveCount(25);
+    expect(await standIn.requests(list)).toBe(6);
+  });
+
   test('a row with a course link opens the course', async ({ page, standIn }) => {
     await signedIn(page, standIn);
-    await page.goto('/notifications');
+    await openApp(page, '/notifications');
     const row = page.getByRole('button', { name: /تم شراء كورس التشريح بنجاح/ }).first();
     await expect(row).toBeVisible({ timeout: 15_000 });
     await row.click();
@@ -108,7 +144,7 @@ test.describe('notification preferences', () => {
       });
       return ((await res.json()) as { muted_categories: string[] }).muted_categories;
     };
-    await page.goto('/settings/notifications');
+    await openApp(page, '/settings/notifications');
     await expect(page.getByRole('heading', { name: 'الإشعارات', level: 1 })).toBeVisible({ timeout: 15_000 });
     const social = page.getByRole('switch', { name: 'التفاعل مع حسابك' });
     const orders = page.getByRole('switch', { name: 'طلبات المكتبة' });

@@ -1,5 +1,5 @@
 import { demoJoinCode, demoJoinToken } from '../../service/src/fixtures/universities.ts';
-import { expect, openSignedIn, test } from '../fixtures';
+import { expect, openSignedIn, reloadApp, shownPage, test } from '../fixtures';
 
 test.describe('universities', () => {
   test('the stage prompt asks the department, then the first stage, and goes away once answered', async ({
@@ -28,8 +28,8 @@ test.describe('universities', () => {
     await expect(page.getByRole('dialog')).toHaveCount(0);
 
     // Answered on the service: a new start asks again and gets no prompt.
-    await page.reload();
-    await expect(page).toHaveURL(/\/home$/, { timeout: 15_000 });
+    await reloadApp(page);
+    await expect(page).toHaveURL(/\/home$/);
     await expect.poll(() => standIn.requests('/api/universities/my/stage-status')).toBeGreaterThan(3);
     await expect(page.getByRole('dialog')).toHaveCount(0);
   });
@@ -69,7 +69,7 @@ test.describe('universities', () => {
     await page.getByRole('button', { name: 'الذهاب إلى جامعتي' }).click();
     await expect(page).toHaveURL(/\/university$/);
     await expect(page.getByRole('heading', { name: 'جامعتي، جامعة بغداد' })).toBeVisible();
-    await expect(page.locator('[data-course-id]').first()).toBeVisible();
+    await expect(shownPage(page).locator('[data-course-id]').first()).toBeVisible();
   });
 
   test('joining by a link token sends a request that waits for review', async ({ page, standIn }) => {
@@ -102,7 +102,7 @@ test.describe('universities', () => {
     const { accessToken } = await standIn.signIn('student');
     await openSignedIn(page, accessToken, '/my-university');
     await expect(page.getByRole('heading', { name: 'جامعتي، جامعة بغداد' })).toBeVisible({ timeout: 15_000 });
-    await expect(page.locator('[data-course-id]')).toHaveCount(6);
+    await expect(shownPage(page).locator('[data-course-id]')).toHaveCount(6);
   });
 
   test('my university courses invites a non-member to join', async ({ page, standIn }) => {

@@ -35,9 +35,17 @@ interface SignInChallenge {
   reason: string;
 }
 
-function signInAnswer(ctx: StandInContext, account: Account) {
+/** The device fields of a sign-in body. */
+type DeviceFields = Partial<Record<'device_token' | 'device_label', string>>;
+
+function openSession(ctx: StandInContext, account: Account, fields: DeviceFields): string {
+  const device = { token: fields.device_token, label: fields.device_label };
+  return issueSession(ctx.state.core, account.profile.id, device, ctx.now().getTime());
+}
+
+function signInAnswer(ctx: StandInContext, account: Account, fields: DeviceFields) {
   return {
-    access_token: issueSession(ctx.state.core, account.profile.id),
+    access_token: openSession(ctx, account, fields),
     token_type: 'bearer',
     requires_verification: false,
     user: account.profile,
@@ -86,12 +94,12 @@ export function coreRoutes(ctx: StandInContext): Hono<StandInEnv> {
     const step = account.secondStep;
     switch (step.kind) {
       case 'none':
-        return c.json(signInAnswer(ctx, account));
+        return c.json(signInAnswer(ctx, account, fields));
       case 'totp': {
         const code = fields.totp_code?.trim() ?? '';
         if (code === '') return detailCode(c, 401, totpRequiredMessage, 'two_factor_required');
         if (code !== step.code) return detailCode(c, 401, totpWrongMessage, 'two_factor_invalid');
-        return c.json(signInAnswer(ctx, account));
+        return c.json(signInAnswer(ctx, account, fields));
       }
       case 'code': {
         const challenge = challenges.open({
@@ -128,7 +136,7 @@ export function coreRoutes(ctx: StandInContext): Hono<StandInEnv> {
     if (wrong) return wrong;
     challenges.close(challenge);
     return c.json({
-      access_token: issueSession(ctx.state.core, account.profile.id),
+      access_token: openSession(ctx, account, fields),
       token_type: 'bearer',
       user: account.profile,
     });
@@ -172,7 +180,7 @@ export function coreRoutes(ctx: StandInContext): Hono<StandInEnv> {
       core.accounts.push(account);
     }
     return c.json({
-      access_token: issueSession(core, account.profile.id),
+      access_token: openSession(ctx, account, fields),
       token_type: 'bearer',
       needs_onboarding: !account.profile.onboarding_completed,
     });

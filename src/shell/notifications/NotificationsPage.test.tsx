@@ -155,4 +155,22 @@ describe('NotificationsPage', () => {
     fireEvent.click(await screen.findByRole('button', { name: 'إعادة المحاولة' }));
     expect(await screen.findByText('لا توجد إشعارات بعد')).toBeTruthy();
   });
+
+  it.each([
+    ['an HTML page', '<!doctype html><html><body>Lumidora</body></html>'],
+    ['an empty object', {}],
+    ['a list of another type', { notifications: 'none', unread_count: 0 }],
+  ])(
+    'shows an unreadable first page (%s) as a failure with its retry, not as an empty list',
+    async (_l, body) => {
+      fake.repo.fetchNotifications?.mockImplementationOnce(async () => parseNotificationsPageResult(body));
+      render(<NotificationsPage />, { wrapper });
+      const retry = await screen.findByRole('button', { name: 'إعادة المحاولة' });
+      expect(screen.getByText('تعذّر تحميل الإشعارات. تحقق من اتصالك وحاول مرة أخرى.')).toBeTruthy();
+      expect(screen.queryByText('لا توجد إشعارات بعد')).toBeNull();
+      fireEvent.click(retry);
+      expect(await screen.findByRole('button', { name: 'تعليم الكل كمقروء' })).toBeTruthy();
+      expect(screen.getAllByTestId('notification-row')).toHaveLength(3);
+    },
+  );
 });

@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { JsonFormatError } from '@/core';
 import {
   mutedAfterToggle,
   notificationFilterChips,
@@ -63,11 +64,34 @@ describe('parseNotificationsPageResult', () => {
       ['support', 0],
     ]);
     expect(parseNotificationsPageResult({ notifications: [], total: 40 }).total).toBe(40);
-    expect(parseNotificationsPageResult({ category_counts: [1] }).categoryCounts.size).toBe(0);
+    expect(
+      parseNotificationsPageResult({ notifications: [], category_counts: [1] }).categoryCounts.size,
+    ).toBe(0);
+  });
+
+  it('takes the defaults for missing or null counts and flags', () => {
+    const result = parseNotificationsPageResult({ notifications: [{ id: 1 }], unread_count: null });
+    expect(result).toMatchObject({ unreadCount: 0, hasMore: false, total: 1 });
+    expect(parseNotificationsPageResult({ notifications: [] }).items).toEqual([]);
   });
 
   it('fails the whole answer on one entry without an id', () => {
     expect(() => parseNotificationsPageResult({ notifications: [{ id: 1 }, { title: 'x' }] })).toThrow();
+  });
+
+  it.each([
+    ['an HTML page', '<!doctype html><html><body>Lumidora</body></html>'],
+    ['an empty object', {}],
+    ['null', null],
+    ['a list', [{ id: 1 }]],
+    ['the list as a text', { notifications: 'none' }],
+    ['the list as an object', { notifications: { 1: { id: 1 } } }],
+    ['an entry that is not an object', { notifications: [7] }],
+    ['a text unread count', { notifications: [], unread_count: '3' }],
+    ['a text total', { notifications: [], total: 'many' }],
+    ['a text paging flag', { notifications: [], has_more: 'true' }],
+  ])('fails with a format error on %s', (_label, json) => {
+    expect(() => parseNotificationsPageResult(json)).toThrow(JsonFormatError);
   });
 });
 

@@ -1,14 +1,20 @@
 // The records of the in-app notification list and the notification preferences, read from the service's
-// JSON. The readers are lenient: a value of the wrong type counts as absent, except the notification id.
+// JSON. A notification's own fields are lenient (a value of the wrong type counts as absent), except its
+// id; a list answer that is not an object with a "notifications" list fails, so the page shows a failure
+// with its retry instead of an empty list.
 import {
   asJsonMap,
+  boolOr,
+  JsonFormatError,
   type JsonMap,
   jsonMapList,
   listOrEmpty,
+  optionalWholeNumber,
   requiredWholeNumber,
   requireMap,
   stringOrNull,
   trimmedStringOrNull,
+  wholeNumberOr,
   wholeNumberOrNull,
 } from '@/core';
 import { tryParseDateTime } from '@/ui';
@@ -97,10 +103,17 @@ export function withReadState(notification: AppNotification, read: boolean): App
   return { ...notification, read };
 }
 
-/** The answer of one list request. */
+/**
+ * The answer of one list request. An answer without the "notifications" list (an HTML page, `{}`) or
+ * with a count or flag of another type fails with `JsonFormatError`: nothing in it can be trusted to say
+ * that the list is empty.
+ */
 export function parseNotificationsPageResult(json: unknown): NotificationsPageResult {
-  const map = asJsonMap(json) ?? {};
-  const items = listOrEmpty(map.notifications).map(parseAppNotification);
+  const map = requireMap(json, 'the notifications answer');
+  if (!Array.isArray(map.notifications)) {
+    throw new JsonFormatError('"notifications" is not a list');
+  }
+  const items = map.notifications.map(parseAppNotification);
   const counts = new Map<string, number>();
   for (const [key, value] of Object.entries(asJsonMap(map.category_counts) ?? {})) {
     const count = wholeNumberOrNull(value);
@@ -108,9 +121,9 @@ export function parseNotificationsPageResult(json: unknown): NotificationsPageRe
   }
   return {
     items,
-    unreadCount: wholeNumberOrNull(map.unread_count) ?? 0,
-    hasMore: map.has_more === true,
-    total: wholeNumberOrNull(map.total) ?? items.length,
+    unreadCount: wholeNumberOr(map, 'unread_count', 0),
+    hasMore: boolOr(map, 'has_more', false),
+    total: optionalWholeNumber(map, 'total') ?? items.length,
     categoryCounts: counts,
   };
 }
