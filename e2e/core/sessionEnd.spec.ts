@@ -16,7 +16,8 @@ const cases: Array<{ name: string; refusals: (token: string) => FaultRule[]; ref
   {
     name: 'every request with the token refused',
     refusals: (token) => [faults.sessionEnded('/api/*', { bearer: token })],
-    refused: ['/api/auth/me'],
+    // Whichever of the start-up requests is answered first ends the session; the others may never go.
+    refused: ['/api/auth/me', '/api/mobile/capabilities'],
   },
   {
     // The account still loads; the requests that follow it go out together and are refused together.
@@ -46,8 +47,10 @@ test.describe('a session ended by the service', () => {
       await page.reload();
 
       await expectReason(page);
+      // The reload asked the service at least once more, so the reason comes from this refusal.
       const after = await Promise.all(refused.map((path) => standIn.requests(path)));
-      for (const [i, count] of after.entries()) expect(count).toBeGreaterThan(before[i] ?? 0);
+      const sum = (counts: number[]) => counts.reduce((a, b) => a + b, 0);
+      expect(sum(after)).toBeGreaterThan(sum(before));
     });
   }
 

@@ -30,6 +30,11 @@ test.describe('lecture video', () => {
     const { accessToken } = await standIn.signIn(demoAccounts.student.username);
     await openSignedIn(page, accessToken, LECTURE);
     const video = await startPlaying(page);
+    // The demo clip lasts 16 s; on a busy machine the steps below can take longer, and a clip that has
+    // ended shows no frame of the newly chosen quality.
+    await video.evaluate((v: HTMLVideoElement) => {
+      v.loop = true;
+    });
     const before = await currentTime(video);
     await expect.poll(() => currentTime(video)).toBeGreaterThan(before + 0.5);
 
