@@ -6,6 +6,7 @@ import { serve } from '@hono/node-server';
 import { coreAccounts } from './fixtures/core.ts';
 import { demoJoinCode, demoJoinToken } from './fixtures/universities.ts';
 import { attachLiveSocket } from './live/liveHub.ts';
+import { warmDemoPdfs } from './pdfLibrary.ts';
 import { createStandIn, defaultDistDir } from './server.ts';
 
 const host = '127.0.0.1';
@@ -48,6 +49,14 @@ const server = serve({ fetch: app.fetch, hostname: host, port: portFromEnv() }, 
     console.warn(`${distDir} has no index.html: run "npm run build" to serve the app from here.`);
   }
 });
+
+// The demo PDFs (all but the 50 MB one, made on its first request) are ready before the app asks for them:
+// read from service/.cache/pdfs/, or drawn there on the first start (about a second).
+const pdfsStarted = performance.now();
+warmDemoPdfs().then(
+  () => console.log(`Demo PDFs ready in ${Math.round(performance.now() - pdfsStarted)} ms`),
+  (err: unknown) => console.error(`stand-in: the demo PDFs could not be made: ${String(err)}`),
+);
 
 // The realtime socket answers the HTTP server's upgrades; REST stays with the app above.
 attachLiveSocket(server, state);

@@ -18,6 +18,8 @@ import { liveRoutes } from './routes/live.ts';
 import { messagingRoutes } from './routes/messaging.ts';
 import { notificationsRoutes } from './routes/notifications.ts';
 import { passwordResetRoutes } from './routes/passwordReset.ts';
+import { pdfRoutes, pdfTestRoutes } from './routes/pdf.ts';
+import { pdfAnnotationRoutes, pdfAnnotationTestRoutes } from './routes/pdfAnnotations.ts';
 import { prepRoutes } from './routes/prep.ts';
 import { profileMediaRoutes } from './routes/profileMedia.ts';
 import { pushRoutes } from './routes/push.ts';
@@ -56,6 +58,8 @@ export function createStandIn(options: StandInOptions): StandIn {
   if (options.testMode) {
     app.route(testPrefix, testRoutes(ctx, reset));
     app.route(testPrefix, lectureTestRoutes(ctx));
+    app.route(testPrefix, pdfTestRoutes(ctx));
+    app.route(testPrefix, pdfAnnotationTestRoutes(ctx));
     app.use('*', testModeMiddleware(ctx));
   }
 
@@ -77,6 +81,8 @@ export function createStandIn(options: StandInOptions): StandIn {
   app.route('/api', notificationsRoutes(ctx));
   app.route('/api', pushRoutes(ctx));
   app.route('/api', lecturesRoutes(ctx));
+  app.route('/api', pdfRoutes(ctx));
+  app.route('/api', pdfAnnotationRoutes(ctx));
   app.route('/api', courseRoutes(ctx));
   app.route('/api', socialRoutes(ctx));
   app.route('/api', storeRoutes(ctx));

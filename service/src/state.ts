@@ -18,6 +18,8 @@ export interface TestState {
   nextFaultId: number;
   /** Requests seen per path (test routes excluded), faulted ones included. */
   requestCounts: Map<string, number>;
+  /** Body bytes written per path (test routes excluded), as they were handed to the connection. */
+  bytesSent: Map<string, number>;
 }
 
 export interface StandInState {
@@ -35,7 +37,7 @@ export function freshCoreState(now: Date): CoreState {
 }
 
 export function freshTestState(): TestState {
-  return { faults: [], nextFaultId: 1, requestCounts: new Map() };
+  return { faults: [], nextFaultId: 1, requestCounts: new Map(), bytesSent: new Map() };
 }
 
 export function createState(now: Date): StandInState {

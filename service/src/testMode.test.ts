@@ -120,6 +120,7 @@ describe('fault rules', () => {
     [{ path: '/api/*/x' }, '"/*"'],
     [{ path: '/api*' }, '"/*"'],
     [{ path: '/x', bearer: ' ' }, 'bearer'],
+    [{ path: '/x', skip: -1 }, 'skip'],
   ])('refuse the rule %j', async (rule, why) => {
     expect(parseFaultRule(rule)).toContain(why);
     const { app, state } = standIn();

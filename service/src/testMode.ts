@@ -13,8 +13,8 @@ export const testPrefix = '/__test';
 
 /**
  * A forced failure. It matches one exact path (static files included), or every path under a prefix
- * written as "/api/*", and, when given, one method and one bearer token; it applies `times` times, or
- * until cleared. `delayMs` waits first; then `drop` cuts the connection, `status` answers with `body` and
+ * written as "/api/*", and, when given, one method and one bearer token; it lets the first `skip` matching
+ * requests through untouched, then applies `times` times, or until cleared. `delayMs` waits first; then `drop` cuts the connection, `status` answers with `body` and
  * `headers`, and a rule with neither lets the request through late.
  */
 export interface FaultRule {
@@ -29,6 +29,8 @@ export interface FaultRule {
   delayMs?: number;
   drop?: boolean;
   times?: number;
+  /** Matching requests to let through before the rule applies (so a test can fail the n-th piece request). */
+  skip?: number;
 }
 
 export type FaultRuleInput = Omit<FaultRule, 'id'>;
@@ -38,7 +40,7 @@ const maxDelayMs = 120_000;
 /** The rule in a request body, or the reason it is not one. */
 export function parseFaultRule(json: unknown): FaultRuleInput | string {
   if (!isJsonObject(json)) return 'a fault rule must be a JSON object';
-  const { path, method, bearer, status, body, headers, delayMs, drop, times } = json;
+  const { path, method, bearer, status, body, headers, delayMs, drop, times, skip } = json;
   if (typeof path !== 'string' || !path.startsWith('/')) return '"path" must be a text starting with "/"';
   if (path.slice(0, -1).includes('*') || (path.endsWith('*') && !path.endsWith('/*'))) {
     return '"path" may only end in "/*"';
@@ -81,6 +83,12 @@ export function parseFaultRule(json: unknown): FaultRuleInput | string {
     }
     rule.times = times;
   }
+  if (skip !== undefined) {
+    if (typeof skip !== 'number' || !Number.isInteger(skip) || skip < 0) {
+      return '"skip" must be a whole number of at least 0';
+    }
+    if (skip > 0) rule.skip = skip;
+  }
   if (rule.drop && rule.status !== undefined) return 'a rule either drops or answers, not both';
   return rule;
 }
@@ -105,6 +113,10 @@ export function takeFault(
   );
   const rule = test.faults[index];
   if (!rule) return undefined;
+  if (rule.skip) {
+    rule.skip -= 1;
+    return undefined;
+  }
   if (rule.times !== undefined) {
     rule.times -= 1;
     if (rule.times <= 0) test.faults.splice(index, 1);
@@ -130,24 +142,67 @@ function faultAnswer(rule: FaultRule & { status: number }): Response {
   return new Response(payload, { status: rule.status as StatusCode, headers });
 }
 
-/** Counts every request and applies the fault rules; test routes pass untouched. */
+type Outgoing = NonNullable<StandInEnv['Bindings']['outgoing']>;
+
+function addSent(test: TestState, path: string, bytes: number): void {
+  test.bytesSent.set(path, (test.bytesSent.get(path) ?? 0) + bytes);
+}
+
+function byteLengthOf(chunk: unknown, encoding: unknown): number {
+  if (typeof chunk === 'string') {
+    return Buffer.byteLength(chunk, typeof encoding === 'string' ? (encoding as BufferEncoding) : 'utf8');
+  }
+  return chunk instanceof Uint8Array ? chunk.byteLength : 0;
+}
+
+/** Counts the body bytes the server writes to the connection (headers are written apart from them). */
+function countWrites(test: TestState, path: string, outgoing: Outgoing): void {
+  const write = outgoing.write.bind(outgoing) as (...args: unknown[]) => boolean;
+  const end = outgoing.end.bind(outgoing) as (...args: unknown[]) => Outgoing;
+  outgoing.write = ((...args: unknown[]) => {
+    addSent(test, path, byteLengthOf(args[0], args[1]));
+    return write(...args);
+  }) as Outgoing['write'];
+  outgoing.end = ((...args: unknown[]) => {
+    if (typeof args[0] !== 'function') addSent(test, path, byteLengthOf(args[0], args[1]));
+    return end(...args);
+  }) as Outgoing['end'];
+}
+
+/** Without a connection (`app.request` in unit tests) the body is counted as it is read out. */
+function countingBody(test: TestState, path: string, res: Response): Response {
+  if (!res.body) return res;
+  const counter = new TransformStream<Uint8Array, Uint8Array>({
+    transform(chunk, controller) {
+      addSent(test, path, chunk.byteLength);
+      controller.enqueue(chunk);
+    },
+  });
+  return new Response(res.body.pipeThrough(counter), res);
+}
+
+/** Counts every request and the bytes of its answer, and applies the fault rules; test routes pass untouched. */
 export function testModeMiddleware(ctx: StandInContext): MiddlewareHandler<StandInEnv> {
   return async (c, next) => {
     const path = c.req.path;
     if (path === testPrefix || path.startsWith(`${testPrefix}/`)) return next();
     const test = ctx.state.test;
     test.requestCounts.set(path, (test.requestCounts.get(path) ?? 0) + 1);
+    if (!test.bytesSent.has(path)) test.bytesSent.set(path, 0);
+    const outgoing = c.env?.outgoing;
+    if (outgoing) countWrites(test, path, outgoing);
+    const counted = (res: Response) => (outgoing ? res : countingBody(test, path, res));
     const rule = takeFault(test, path, c.req.method, bearerTokenOf(c));
-    if (!rule) return next();
-    if (rule.delayMs) await sleep(rule.delayMs);
-    if (rule.drop) {
+    if (rule?.delayMs) await sleep(rule.delayMs);
+    if (rule?.drop) {
       const socket = c.env?.incoming?.socket;
       socket?.destroy();
       // Nothing reaches the client; the answer only ends the handler chain.
       return new Response(null, { status: 502 });
     }
-    if (rule.status === undefined) return next();
-    return faultAnswer({ ...rule, status: rule.status });
+    if (rule?.status !== undefined) return counted(faultAnswer({ ...rule, status: rule.status }));
+    await next();
+    if (!outgoing) c.res = countingBody(test, path, c.res);
   };
 }
 
@@ -189,10 +244,12 @@ export function testRoutes(ctx: StandInContext, reset: () => void): Hono<StandIn
   });
 
   t.get('/requests', (c) => {
-    const counts = ctx.state.test.requestCounts;
+    const { requestCounts: counts, bytesSent } = ctx.state.test;
     const path = c.req.query('path');
-    if (path !== undefined) return c.json({ path, count: counts.get(path) ?? 0 });
-    return c.json({ counts: Object.fromEntries(counts) });
+    if (path !== undefined) {
+      return c.json({ path, count: counts.get(path) ?? 0, bytesSent: bytesSent.get(path) ?? 0 });
+    }
+    return c.json({ counts: Object.fromEntries(counts), bytesSent: Object.fromEntries(bytesSent) });
   });
 
   // The realtime socket: a frame (a text as it is, anything else as JSON) or a close with a code to every

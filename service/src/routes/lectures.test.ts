@@ -107,7 +107,7 @@ describe('lecture detail', () => {
       is_free: true,
       can_access: true,
       has_video: true,
-      pdf_url: '',
+      pdf_url: '/lectures/34/serve/pdf-stream',
       podcast_duration: 24,
       section_title: 'الفصل الثاني: القلب والأوعية',
       previous_lecture_id: 33,
@@ -119,6 +119,7 @@ describe('lecture detail', () => {
       teacher: { public_id: 'u-hussein-2001', name: 'د. حسين الربيعي' },
       thumbnail_url: '/api/media/course-covers/12.svg',
     });
+    expect(body.has_pdf).toBe(true);
     expect(body.podcast_url).toMatch(
       /^http:\/\/127\.0\.0\.1:8080\/api\/media\/lectures\/34\/podcast\.m4a\?token=\d+\.[\w-]{43}$/,
     );

@@ -25,6 +25,7 @@ import {
   summaryOf,
 } from '../fixtures/lectures.ts';
 import { isJsonObject, readJsonBody } from '../json.ts';
+import { lectureHasPdf, lecturePdfPath } from '../pdfLibrary.ts';
 import { type SignedInEnv, signedIn } from '../session.ts';
 import type { CoreState } from '../state.ts';
 import { contentTypeOf } from '../staticFiles.ts';
@@ -283,20 +284,23 @@ function lectureIdOf(c: Context): number {
   return Number(c.req.param('id'));
 }
 
+/** The caller, the lecture and the permission to open it, or the answer to return (404, 403 "lecture_locked"). */
+export function openLecture(
+  ctx: StandInContext,
+  c: Context<SignedInEnv>,
+): { account: Account; entry: LectureEntry } | Response {
+  const account = c.get('account');
+  const entry = findLecture(lectureIdOf(c));
+  if (!entry?.lecture.is_published) return detailText(c, 404, lectureNotFound);
+  const open = entry.lecture.is_free || canAccessCourse(ctx.state.core, account, entry.course);
+  if (!open) return refusal(c, 403, lectureLocked, 'lecture_locked');
+  return { account, entry };
+}
+
 export function lecturesRoutes(ctx: StandInContext): Hono<StandInEnv> {
   const app = new Hono<StandInEnv>();
   const settings = mediaSettings();
   const slice = () => sliceOf(ctx.state.core, ctx.now());
-
-  /** The caller, the lecture and the permission to open it, or the answer to return. */
-  const openLecture = (c: Context<SignedInEnv>): { account: Account; entry: LectureEntry } | Response => {
-    const account = c.get('account');
-    const entry = findLecture(lectureIdOf(c));
-    if (!entry?.lecture.is_published) return detailText(c, 404, lectureNotFound);
-    const open = entry.lecture.is_free || canAccessCourse(ctx.state.core, account, entry.course);
-    if (!open) return refusal(c, 403, lectureLocked, 'lecture_locked');
-    return { account, entry };
-  };
 
   app.get('/lectures/continue-watching', signedIn(ctx), (c) => {
     const account = c.get('account');
@@ -320,13 +324,14 @@ export function lecturesRoutes(ctx: StandInContext): Hono<StandInEnv> {
   });
 
   app.get('/lectures/:id{[0-9]{1,9}}', signedIn(ctx), (c) => {
-    const opened = openLecture(c);
+    const opened = openLecture(ctx, c);
     if (opened instanceof Response) return opened;
     const { account, entry } = opened;
     const { course, lecture } = entry;
     const state = slice();
     const likers = likersOf(state, lecture.id);
     const podcast = hasPodcast(lecture.id);
+    const pdf = lectureHasPdf(ctx.state, lecture.id);
     const podcastToken = podcast
       ? mintToken(settings, 'podcast', lecture.id, unixSeconds(ctx.now()) + podcastTtlSeconds)
       : null;
@@ -341,8 +346,8 @@ export function lecturesRoutes(ctx: StandInContext): Hono<StandInEnv> {
       is_free: lecture.is_free,
       can_access: true,
       has_video: lecture.has_video,
-      has_pdf: lecture.has_pdf,
-      pdf_url: '',
+      has_pdf: pdf,
+      pdf_url: pdf ? lecturePdfPath(lecture.id) : '',
       podcast_url: podcastToken
         ? `${originOf(c)}/api/media/lectures/${lecture.id}/podcast.m4a?token=${podcastToken}`
         : null,
@@ -363,7 +368,7 @@ export function lecturesRoutes(ctx: StandInContext): Hono<StandInEnv> {
   });
 
   app.get('/lectures/:id{[0-9]{1,9}}/video/playback-url', signedIn(ctx), (c) => {
-    const opened = openLecture(c);
+    const opened = openLecture(ctx, c);
     if (opened instanceof Response) return opened;
     if (!opened.entry.lecture.has_video) return detailText(c, 404, noVideo);
     const expires = unixSeconds(ctx.now()) + settings.playbackTtlSeconds;
@@ -372,7 +377,7 @@ export function lecturesRoutes(ctx: StandInContext): Hono<StandInEnv> {
 
   // An expired token is still accepted here (that is when it is refreshed); a forged one is not.
   app.post('/lectures/:id{[0-9]{1,9}}/video/refresh-token', signedIn(ctx), async (c) => {
-    const opened = openLecture(c);
+    const opened = openLecture(ctx, c);
     if (opened instanceof Response) return opened;
     if (!opened.entry.lecture.has_video) return detailText(c, 404, noVideo);
     const read = await readJsonBody(c);
@@ -437,7 +442,7 @@ export function lecturesRoutes(ctx: StandInContext): Hono<StandInEnv> {
   });
 
   app.get('/lectures/:id{[0-9]{1,9}}/comments', signedIn(ctx), (c) => {
-    const opened = openLecture(c);
+    const opened = openLecture(ctx, c);
     if (opened instanceof Response) return opened;
     const comments = commentsOf(slice(), opened.entry.lecture.id);
     return c.json({
@@ -446,7 +451,7 @@ export function lecturesRoutes(ctx: StandInContext): Hono<StandInEnv> {
   });
 
   app.post('/lectures/:id{[0-9]{1,9}}/comments', signedIn(ctx), async (c) => {
-    const opened = openLecture(c);
+    const opened = openLecture(ctx, c);
     if (opened instanceof Response) return opened;
     const read = await readJsonBody(c);
     const raw = read.ok && isJsonObject(read.value) ? read.value.body : undefined;
@@ -466,7 +471,7 @@ export function lecturesRoutes(ctx: StandInContext): Hono<StandInEnv> {
   });
 
   app.post('/lectures/:id{[0-9]{1,9}}/like', signedIn(ctx), (c) => {
-    const opened = openLecture(c);
+    const opened = openLecture(ctx, c);
     if (opened instanceof Response) return opened;
     const lectureId = opened.entry.lecture.id;
     const likers = likersOf(slice(), lectureId);
@@ -477,7 +482,7 @@ export function lecturesRoutes(ctx: StandInContext): Hono<StandInEnv> {
   });
 
   app.get('/lectures/:id{[0-9]{1,9}}/progress', signedIn(ctx), (c) => {
-    const opened = openLecture(c);
+    const opened = openLecture(ctx, c);
     if (opened instanceof Response) return opened;
     const record = progressOf(slice(), opened.account.profile.id).get(opened.entry.lecture.id);
     if (!record)
@@ -491,7 +496,7 @@ export function lecturesRoutes(ctx: StandInContext): Hono<StandInEnv> {
   });
 
   app.post('/lectures/:id{[0-9]{1,9}}/progress', signedIn(ctx), async (c) => {
-    const opened = openLecture(c);
+    const opened = openLecture(ctx, c);
     if (opened instanceof Response) return opened;
     const read = await readJsonBody(c);
     const json = read.ok && isJsonObject(read.value) ? read.value : {};
