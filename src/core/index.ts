@@ -75,12 +75,17 @@ export {
   ApiClient,
   apiBaseUrl,
   apiClientProvider,
+  type ByteAnswer,
+  type ByteAnswerHead,
+  type ByteRequestOptions,
   failureKindOf,
   failureStatus,
   isHttpFailure,
   resolveMediaUrl,
+  type StreamAnswer,
   serverEverReachedProvider,
   serverReachableProvider,
+  singleHeaderValue,
 } from './http';
 export {
   asJsonMap,

@@ -3,7 +3,7 @@
 import { type IDBPDatabase, openDB } from 'idb';
 import type { AppFiles, AppFolder } from './contracts';
 
-const TOP_FOLDERS: Record<AppFolder, string> = {
+export const TOP_FOLDERS: Record<AppFolder, string> = {
   documents: 'documents',
   appSupport: 'app_support',
   temporary: 'temporary',

@@ -62,6 +62,17 @@ export {
   type PushPlatform,
   pushPlatform,
 } from './push';
+export {
+  appFolderPath,
+  createOpfsRandomAccessFiles,
+  FakeRandomAccessFiles,
+  type FileOpenMode,
+  type FileStat,
+  installRandomAccessFiles,
+  type RandomAccessFiles,
+  type RandomAccessHandle,
+  randomAccessFiles,
+} from './randomAccessFile';
 export { FakeSecureRandom } from './secureRandom';
 export { FakeSecureStorage } from './secureStorage';
 export { applySystemUi, setImmersiveSystemUi } from './systemUi';

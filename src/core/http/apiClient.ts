@@ -5,6 +5,7 @@ import axios, { type AxiosInstance, type AxiosResponse, type InternalAxiosReques
 import { Emitter } from '@/platform';
 import { type CertPinning, createPinnedHttpClient, type PinnedHttpClient } from '../trust/certPinning';
 import { apiBaseUrl, runsInBrowser } from './apiConfig';
+import type { ByteAnswer, ByteRequestOptions, StreamAnswer } from './byteRequests';
 import { buildDefaultHeaders, withoutHeaders } from './defaultHeaders';
 import { handleFailure } from './errorInterceptor';
 
@@ -69,6 +70,8 @@ export class ApiClient {
   onboardingRequiredCount = 0;
 
   readonly defaultHeaders: Readonly<Record<string, string>>;
+  /** The receive time-out of a byte answer that sets none. */
+  readonly receiveTimeoutMs = REQUEST_TIMEOUT_MS;
   readonly baseUrl: string;
   readonly sleep: (ms: number) => Promise<void>;
   readonly random: () => number;
@@ -93,15 +96,11 @@ export class ApiClient {
     this.random = options.random ?? Math.random;
     this.defaultHeaders = buildDefaultHeaders();
 
-    // A browser refuses to set "User-Agent" on a request; the phone build fixes the agent text instead.
-    const sentHeaders = runsInBrowser()
-      ? withoutHeaders(this.defaultHeaders, ['User-Agent'])
-      : { ...this.defaultHeaders };
     this.client = axios.create({
       baseURL: this.baseUrl,
       timeout: REQUEST_TIMEOUT_MS,
       maxRedirects: 5,
-      headers: sentHeaders,
+      headers: this.sentHeaders(),
       adapter: (config) => this.transport().adapter(config),
     });
     this.client.interceptors.request.use((config) => this.prepareRequest(config));
@@ -152,6 +151,41 @@ export class ApiClient {
   async imageHeadersFor(url: string): Promise<Record<string, string>> {
     if (this.isApiUrl(url)) return this.imageHeaders();
     return withoutHeaders(this.defaultHeaders, CREDENTIAL_HEADERS);
+  }
+
+  /** The identifying headers every request carries; a browser refuses to set "User-Agent" itself. */
+  sentHeaders(): Record<string, string> {
+    return runsInBrowser() ? withoutHeaders(this.defaultHeaders, ['User-Agent']) : { ...this.defaultHeaders };
+  }
+
+  /** The token and the device key, read afresh; only requests to the API origin may carry them. */
+  async credentialHeaders(): Promise<Record<string, string>> {
+    const headers: Record<string, string> = {};
+    const token = await this.tokenStore.readAccessToken();
+    if (token) headers.Authorization = `Bearer ${token}`;
+    const deviceKey = await this.readDeviceKey();
+    if (deviceKey) headers['X-Device-Key'] = deviceKey;
+    return headers;
+  }
+
+  /** The connection's fetch, for answers read while they arrive. */
+  fetchTransport(url: string, init: RequestInit): Promise<Response> {
+    return this.transport().fetch(url, init);
+  }
+
+  /**
+   * GET of a path under the base URL (or an absolute URL) with the whole body as bytes. The byte layer
+   * loads with its first use: only document downloads need it, never the start-up screens.
+   */
+  async getBytes(path: string, options?: ByteRequestOptions): Promise<ByteAnswer> {
+    const { getBytes } = await import('./byteRequests');
+    return getBytes(this, path, options);
+  }
+
+  /** GET with the body as a stream of chunks, handed over as they arrive. */
+  async getByteStream(path: string, options?: ByteRequestOptions): Promise<StreamAnswer> {
+    const { getByteStream } = await import('./byteRequests');
+    return getByteStream(this, path, options);
   }
 
   forgetCachedHeaders(): void {

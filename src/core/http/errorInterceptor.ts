@@ -13,6 +13,8 @@ const BUSY_RETRY_LIMIT = 3;
 const TRANSPORT_RETRY_LIMIT = 2;
 
 export function isRetryableRequest(config: Pick<InternalAxiosRequestConfig, 'method' | 'extra'>): boolean {
+  // An explicit no: the caller makes its own attempts (document pieces) or must not repeat the request.
+  if (config.extra?.retry === false) return false;
   const method = (config.method ?? 'get').toUpperCase();
   return method === 'GET' || method === 'HEAD' || config.extra?.retry === true;
 }

@@ -13,12 +13,14 @@ export {
   sessionExpiredStreamProvider,
 } from './apiClientProvider';
 export { apiBaseUrl, apiOrigin } from './apiConfig';
+export type { ByteAnswer, ByteAnswerHead, ByteRequestOptions, StreamAnswer } from './byteRequests';
 export { buildDefaultHeaders } from './defaultHeaders';
 export {
   busyRetryDelay,
   isRetryableRequest,
   isServerBusy,
   retryRequest,
+  singleHeaderValue,
   transportRetryDelay,
 } from './errorInterceptor';
 export {

@@ -2,7 +2,7 @@
 // the attempt counters travel with it.
 
 export interface RequestExtra {
-  /** True makes a request other than GET or HEAD eligible for retries. */
+  /** True makes a request other than GET or HEAD eligible for retries; false rules out every retry. */
   retry?: boolean;
   /** Busy retries already made for this request. */
   busyAttempt?: number;

@@ -1,6 +1,7 @@
 // The student-side lecture API: one instance per app container, shared by every lecture screen.
 import { atom } from 'jotai';
 import { type ApiClient, apiClientProvider, asJsonMap, listOrEmpty } from '@/core';
+import { loadPdfStreamCache, type PdfPieceSource, type PdfProgress } from '@/pdf';
 import {
   type LectureComment,
   type LectureDetail,
@@ -62,6 +63,49 @@ export class LectureRepository {
     const progress = parseLectureProgress(answer.data);
     return { ...progress, durationSeconds: progress.durationSeconds || Math.trunc(report.durationSeconds) };
   }
+
+  /** The lecture's PDF as a source the reader shows while the rest still arrives and is kept. */
+  async openPdfStream(
+    lectureId: number,
+    progress: PdfProgress | null,
+    userId: number | null,
+  ): Promise<PdfPieceSource> {
+    const cache = await loadPdfStreamCache();
+    return cache.openDocumentSource(
+      this.api,
+      lecturePdfKey(lectureId),
+      progress,
+      lecturePdfPath(lectureId),
+      userId,
+    );
+  }
+
+  /** The lecture's whole PDF through the cache, which keeps a copy for the user. */
+  async fetchLecturePdfBytes(
+    lectureId: number,
+    progress: PdfProgress | null,
+    userId: number | null,
+  ): Promise<Uint8Array> {
+    const cache = await loadPdfStreamCache();
+    return cache.fetchWhole(this.api, lecturePdfKey(lectureId), lecturePdfPath(lectureId), userId, progress);
+  }
+
+  /** The lecture's whole PDF straight from the service, kept nowhere; no body gives no bytes. */
+  async fetchPdfStreamBytes(lectureId: number, signal?: AbortSignal): Promise<Uint8Array> {
+    const answer = await this.api.client.get<ArrayBuffer | null>(lecturePdfPath(lectureId), {
+      responseType: 'arraybuffer',
+      signal,
+    });
+    return answer.data ? new Uint8Array(answer.data) : new Uint8Array(0);
+  }
+}
+
+function lecturePdfKey(lectureId: number): string {
+  return `lecture:${lectureId}`;
+}
+
+function lecturePdfPath(lectureId: number): string {
+  return lecturePath(lectureId, '/serve/pdf-stream');
 }
 
 export const lectureRepositoryProvider = atom((get) => new LectureRepository(get(apiClientProvider)));

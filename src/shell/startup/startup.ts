@@ -2,7 +2,7 @@
 // real app or the start-up failure app, whose retry runs this whole sequence again.
 import { CertPinning } from '@/core';
 import { initVideoEngine } from '@/lectures';
-import { purgeLegacyPdfCaches } from '@/pdf';
+import { purgeLegacyPdfCaches, registerPdfStreamCacheCleanup } from '@/pdf';
 import { initLocalStorage } from './initLocalStorage';
 import { loadAppVersion } from './loadAppVersion';
 import { runStartupTask } from './runStartupTask';
@@ -26,6 +26,7 @@ export type StartupOutcome = 'root' | 'failure';
 export async function runStartup(steps: StartupSteps): Promise<StartupOutcome> {
   steps.initVideoEngine();
   void steps.purgeLegacyPdfCaches().catch(() => {});
+  registerPdfStreamCacheCleanup();
 
   const [, , trustRoots] = await Promise.all([
     runStartupTask('local storage', () => steps.initLocalStorage()),

@@ -1,0 +1,284 @@
+// Byte answers of the API client: the whole body as bytes or as a stream of chunks, read through the
+// client's fetch transport (an XHR cannot hand over a body while it arrives). The receive time-out is the
+// idle time allowed before the answer's head and between two chunks, so a long download that keeps moving
+// never times out. These requests make no retries of their own: the callers that fetch documents decide.
+import { AxiosError, AxiosHeaders, type AxiosResponse, type InternalAxiosRequestConfig } from 'axios';
+import { tryDecodeJson } from '../json';
+import type { ApiClient } from './apiClient';
+import { handleFailure } from './errorInterceptor';
+
+export interface ByteRequestOptions {
+  /** Extra request headers, for instance "Range". */
+  headers?: Record<string, string>;
+  /** Idle time allowed before the answer's head and between chunks; the client's default otherwise. */
+  receiveTimeoutMs?: number;
+  signal?: AbortSignal;
+  /** (received bytes, total bytes); the total is 0 when the answer does not give its length. */
+  onDownloadProgress?: (received: number, total: number) => void;
+}
+
+export interface ByteAnswerHead {
+  /** Between 200 and 299: any other status fails as a bad response carrying the answer. */
+  status: number;
+  /** By lower-case name; a header sent twice holds both values joined with ", ". */
+  headers: Record<string, string>;
+}
+
+export interface ByteAnswer extends ByteAnswerHead {
+  /** Null when the answer had no body at all. */
+  body: Uint8Array | null;
+}
+
+export interface StreamAnswer extends ByteAnswerHead {
+  /** The body's chunks as they arrive; leaving the loop early cancels the request. */
+  chunks: AsyncIterable<Uint8Array>;
+  /** Stops the request; safe at any time. */
+  cancel(): void;
+}
+
+const ABSOLUTE_URL = /^([a-z][a-z\d+\-.]*:)?\/\//i;
+
+function joinUrl(base: string, path: string): string {
+  if (ABSOLUTE_URL.test(path)) return path;
+  return `${base.replace(/\/+$/, '')}/${path.replace(/^\/+/, '')}`;
+}
+
+function headerRecord(headers: Headers): Record<string, string> {
+  const record: Record<string, string> = {};
+  headers.forEach((value, name) => {
+    record[name.toLowerCase()] = value;
+  });
+  return record;
+}
+
+/** A watchdog that aborts the request when nothing arrived for `ms`; every chunk resets it. */
+class IdleTimer {
+  private timer: ReturnType<typeof setTimeout> | null = null;
+  fired = false;
+
+  constructor(
+    private readonly ms: number,
+    private readonly onIdle: () => void,
+  ) {}
+
+  arm(): void {
+    this.stop();
+    this.timer = setTimeout(() => {
+      this.fired = true;
+      this.onIdle();
+    }, this.ms);
+  }
+
+  stop(): void {
+    if (this.timer !== null) clearTimeout(this.timer);
+    this.timer = null;
+  }
+}
+
+interface Exchange {
+  config: InternalAxiosRequestConfig;
+  controller: AbortController;
+  idle: IdleTimer;
+  outerSignal: AbortSignal | undefined;
+}
+
+/** The failure of this exchange as the client's failure value, so callers branch on one kind of error. */
+function transportFailure(exchange: Exchange, error: unknown): AxiosError {
+  if (error instanceof AxiosError) return error;
+  if (exchange.idle.fired) {
+    return new AxiosError('The answer stopped arriving.', 'ECONNABORTED', exchange.config);
+  }
+  if (exchange.outerSignal?.aborted) {
+    return new AxiosError('The request was cancelled.', AxiosError.ERR_CANCELED, exchange.config);
+  }
+  return new AxiosError(
+    error instanceof Error ? error.message : 'Network Error',
+    AxiosError.ERR_NETWORK,
+    exchange.config,
+  );
+}
+
+async function failureBody(response: Response): Promise<unknown> {
+  try {
+    const text = await response.text();
+    return tryDecodeJson(text) ?? text;
+  } catch {
+    return undefined;
+  }
+}
+
+/** Sends the GET and waits for the answer's head; a status outside 200-299 fails with the answer. */
+async function openExchange(
+  api: ApiClient,
+  path: string,
+  options: ByteRequestOptions,
+): Promise<{ exchange: Exchange; response: Response }> {
+  const url = joinUrl(api.baseUrl, path);
+  const headers = new AxiosHeaders({ ...api.sentHeaders(), ...options.headers });
+  if (api.isApiUrl(url)) {
+    const credentials = await api.credentialHeaders();
+    for (const [name, value] of Object.entries(credentials)) headers.set(name, value);
+  }
+  const config = {
+    url,
+    method: 'get',
+    headers,
+    // The caller makes its own attempts; the failure handling must not send this request again.
+    extra: { retry: false },
+  } as InternalAxiosRequestConfig;
+
+  const controller = new AbortController();
+  const exchange: Exchange = {
+    config,
+    controller,
+    idle: new IdleTimer(options.receiveTimeoutMs ?? api.receiveTimeoutMs, () => controller.abort()),
+    outerSignal: options.signal,
+  };
+  const onOuterAbort = () => controller.abort();
+  if (options.signal?.aborted) controller.abort();
+  options.signal?.addEventListener('abort', onOuterAbort, { once: true });
+  controller.signal.addEventListener(
+    'abort',
+    () => {
+      exchange.idle.stop();
+      options.signal?.removeEventListener('abort', onOuterAbort);
+    },
+    { once: true },
+  );
+
+  let response: Response;
+  try {
+    if (controller.signal.aborted) throw new DOMException('Aborted', 'AbortError');
+    exchange.idle.arm();
+    const sent: Record<string, string> = {};
+    for (const [name, value] of Object.entries(headers.toJSON())) {
+      if (typeof value === 'string') sent[name] = value;
+    }
+    response = await api.fetchTransport(url, { method: 'GET', headers: sent, signal: controller.signal });
+  } catch (error) {
+    exchange.idle.stop();
+    const failure = transportFailure(exchange, error);
+    await handleFailure(api, failure);
+    throw failure;
+  }
+
+  if (response.status < 200 || response.status > 299) {
+    const data = await failureBody(response);
+    exchange.idle.stop();
+    const answer: AxiosResponse = {
+      status: response.status,
+      statusText: response.statusText,
+      headers: headerRecord(response.headers),
+      config,
+      data,
+    };
+    const failure = new AxiosError(
+      `Request failed with status code ${response.status}`,
+      AxiosError.ERR_BAD_RESPONSE,
+      config,
+      null,
+      answer,
+    );
+    await handleFailure(api, failure);
+    throw failure;
+  }
+  if (api.isApiUrl(url)) api.reportReachability(true);
+  return { exchange, response };
+}
+
+function totalOf(headers: Record<string, string>): number {
+  const raw = headers['content-length']?.trim() ?? '';
+  return /^\d+$/.test(raw) ? Number.parseInt(raw, 10) : 0;
+}
+
+async function* readChunks(exchange: Exchange, response: Response): AsyncGenerator<Uint8Array> {
+  const body = response.body;
+  if (!body) {
+    exchange.idle.stop();
+    return;
+  }
+  const reader = body.getReader();
+  let finished = false;
+  try {
+    for (;;) {
+      exchange.idle.arm();
+      let step: ReadableStreamReadResult<Uint8Array>;
+      try {
+        step = await reader.read();
+      } catch (error) {
+        throw transportFailure(exchange, error);
+      }
+      if (step.done) {
+        finished = true;
+        return;
+      }
+      if (step.value.byteLength > 0) yield step.value;
+    }
+  } finally {
+    exchange.idle.stop();
+    if (!finished) {
+      exchange.controller.abort();
+      reader.cancel().catch(() => {});
+    }
+  }
+}
+
+/** GET as a chunk stream. */
+export async function getByteStream(
+  api: ApiClient,
+  path: string,
+  options: ByteRequestOptions = {},
+): Promise<StreamAnswer> {
+  const { exchange, response } = await openExchange(api, path, options);
+  const headers = headerRecord(response.headers);
+  const total = totalOf(headers);
+  const source = readChunks(exchange, response);
+  const progress = options.onDownloadProgress;
+  let received = 0;
+  const chunks: AsyncIterable<Uint8Array> = {
+    async *[Symbol.asyncIterator]() {
+      for await (const chunk of source) {
+        received += chunk.byteLength;
+        yield chunk;
+        progress?.(received, total);
+      }
+    },
+  };
+  return {
+    status: response.status,
+    headers,
+    chunks,
+    cancel() {
+      exchange.idle.stop();
+      exchange.controller.abort();
+      source.return(undefined).catch(() => {});
+    },
+  };
+}
+
+/** GET with the whole body as bytes; progress is reported after every chunk. */
+export async function getBytes(
+  api: ApiClient,
+  path: string,
+  options: ByteRequestOptions = {},
+): Promise<ByteAnswer> {
+  const answer = await getByteStream(api, path, options);
+  const parts: Uint8Array[] = [];
+  let length = 0;
+  let sawBody = false;
+  for await (const chunk of answer.chunks) {
+    sawBody = true;
+    parts.push(chunk);
+    length += chunk.byteLength;
+  }
+  let body: Uint8Array | null = null;
+  if (sawBody || answer.headers['content-length'] === '0') {
+    body = new Uint8Array(length);
+    let offset = 0;
+    for (const part of parts) {
+      body.set(part, offset);
+      offset += part.byteLength;
+    }
+  }
+  return { status: answer.status, headers: answer.headers, body };
+}

@@ -1,0 +1,2 @@
+// The public surface of the offline downloads subsystem.
+export { ContentFileStore } from './contentFileStore';
