@@ -431,6 +431,128 @@ if (firstFrames.length > 0) {
   );
 }
 
+// Lecture 40's 50 MB PDF through its "PDF" tab on a fixed link: the time from the tap on the tab to the
+// first rendered page and the PDF bytes received by then, next to what the whole file would take at the
+// same rate. One run: the first page, not the whole file, is waited for, so it stays short.
+const pdfLink = { offline: false, latency: 40, downloadThroughput: 8e6 / 8, uploadThroughput: 8e6 / 8 };
+const pdfService = startTestStandIn();
+let pdfRun = null;
+try {
+  const testUrl = await pdfService.url;
+  const signIn = await fetch(new URL('/__test/reset', testUrl), { method: 'POST' }).then(() =>
+    fetch(new URL('/__test/session', testUrl), {
+      method: 'POST',
+      headers: { 'content-type': 'application/json' },
+      body: JSON.stringify({ username: 'student' }),
+    }),
+  );
+  if (!signIn.ok) throw new Error(`bench: the test sign-in answered ${signIn.status}`);
+  const { access_token: accessToken } = await signIn.json();
+  // The file's size, from a one-byte range; it also makes the stand-in build the large file before the clock runs.
+  const probe = await fetch(new URL('/api/lectures/40/serve/pdf-stream', testUrl), {
+    headers: { authorization: `Bearer ${accessToken}`, range: 'bytes=0-0' },
+  });
+  const size = Number(/\/(\d+)$/.exec(probe.headers.get('content-range') ?? '')?.[1] ?? Number.NaN);
+  await probe.arrayBuffer();
+  await fetch(new URL('/__test/reset', testUrl), { method: 'POST' });
+  const session = await fetch(new URL('/__test/session', testUrl), {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify({ username: 'student' }),
+  }).then((r) => r.json());
+
+  // Stamps the tap on the "PDF" tab and the moment the first page's image is on screen.
+  const pdfProbe = () => {
+    document.addEventListener(
+      'click',
+      (event) => {
+        const target = event.target instanceof Element ? event.target.closest('button') : null;
+        if (target?.textContent?.trim() === 'PDF') window.__benchPdfTapAt ??= performance.now();
+      },
+      true,
+    );
+    new MutationObserver(() => {
+      const view = document.querySelector('[data-testid="pdf-page-view"]');
+      if (
+        window.__benchPdfPageAt === undefined &&
+        view?.getAttribute('data-rendered')?.split(' ').includes('0')
+      ) {
+        window.__benchPdfPageAt = performance.now();
+      }
+    }).observe(document, {
+      subtree: true,
+      childList: true,
+      attributes: true,
+      attributeFilter: ['data-rendered'],
+    });
+  };
+
+  const browser = await chromium.launch({ executablePath, args: ['--disable-gpu', '--no-first-run'] });
+  try {
+    const context = await browser.newContext({
+      viewport: { width: 390, height: 844 },
+      deviceScaleFactor: 3,
+      isMobile: true,
+      hasTouch: true,
+      locale: 'ar',
+    });
+    await context.addInitScript(
+      (t) => localStorage.setItem('lumidora.secure.access_token', t),
+      session.access_token,
+    );
+    await context.addInitScript(pdfProbe);
+    const page = await context.newPage();
+    const cdp = await context.newCDPSession(page);
+    await cdp.send('Network.enable');
+    const pdfRequests = new Set();
+    let pdfBytes = 0;
+    cdp.on('Network.requestWillBeSent', ({ requestId, request }) => {
+      if (request.url.includes('/serve/pdf-stream')) pdfRequests.add(requestId);
+    });
+    cdp.on('Network.dataReceived', ({ requestId, encodedDataLength, dataLength }) => {
+      if (pdfRequests.has(requestId)) pdfBytes += encodedDataLength || dataLength;
+    });
+    await page.goto(new URL('/lecture/12/40', testUrl).href, { waitUntil: 'commit' });
+    const tab = page.getByRole('button', { name: 'PDF', exact: true });
+    await tab.waitFor({ state: 'visible', timeout: 60_000 });
+    await cdp.send('Network.emulateNetworkConditions', pdfLink);
+    await tab.click();
+    await page.waitForFunction(() => window.__benchPdfPageAt !== undefined, null, {
+      timeout: 120_000,
+      polling: 'raf',
+    });
+    const bytesBeforePage = pdfBytes;
+    const [tapAt, pageAt] = await page.evaluate(() => [window.__benchPdfTapAt, window.__benchPdfPageAt]);
+    // The engine reads one piece at a time; the background fill asks for runs of several pieces.
+    const served = await fetch(
+      new URL(`/__test/pdf-ranges?path=${encodeURIComponent('/api/lectures/40/serve/pdf-stream')}`, testUrl),
+    ).then((r) => r.json());
+    const engineBytes = served.ranges
+      .filter((r) => r.status === 206 && r.end !== null && r.end - r.start + 1 <= 262_144 && r.end > 0)
+      .reduce((sum, r) => sum + r.bytes, 0);
+    pdfRun = { toPage: pageAt - tapAt, bytesBeforePage, engineBytes, size };
+  } finally {
+    await browser.close();
+  }
+} catch (err) {
+  console.error(`bench: pdf: ${err instanceof Error ? err.message.split('\n')[0] : err}`);
+  process.exitCode = 1;
+} finally {
+  pdfService.stop();
+}
+if (pdfRun) {
+  const mb = (bytes) => `${(bytes / 1_048_576).toFixed(2)} MB`;
+  const wholeMs = Number.isFinite(pdfRun.size)
+    ? (pdfRun.size * 8 * 1000) / (pdfLink.downloadThroughput * 8) + pdfLink.latency
+    : null;
+  console.log(
+    `lecture 40 PDF (${mb(pdfRun.size)}) on 8 Mbps / 40 ms: first page ${ms(pdfRun.toPage)} after the tap, ` +
+      `${mb(pdfRun.bytesBeforePage)} of PDF received before it (single pieces the engine asked for: ` +
+      `${mb(pdfRun.engineBytes)}, the rest the background fill); the whole file at that rate: ${ms(wholeMs)}` +
+      (wholeMs ? ` (first page at ${((100 * pdfRun.toPage) / wholeMs).toFixed(1)} % of it)` : ''),
+  );
+}
+
 if (jsBytes > startupBudgetBytes) {
   console.error(`bench: start-up JavaScript ${kb(jsBytes)} is over the ${kb(startupBudgetBytes)} budget.`);
   process.exitCode = 1;

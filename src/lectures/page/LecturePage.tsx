@@ -25,6 +25,7 @@ import type { LectureComment, LectureDetail } from '../repository';
 import { showInAppShareSheet } from '../share/showInAppShareSheet';
 import { LectureInfo, LectureNeighbours } from './LectureInfo';
 import styles from './LecturePage.module.css';
+import { LecturePdfReader, useLecturePdfFullscreen } from './LecturePdfTab';
 import { type LectureTabKey, lectureTabs } from './lectureTabs';
 import { useOneMediaAtATime } from './oneMediaAtATime';
 import { type LecturePageControls, useLecturePageState } from './useLecturePageState';
@@ -156,6 +157,7 @@ function LectureReady({ controls, detail, routeCourseId }: LectureReadyProps) {
   // The course in the address is what the student came from; the detail knows better when they differ.
   const courseId = detail.courseId > 0 ? detail.courseId : routeCourseId;
   const { patchDetail, toggleLike } = controls;
+  const pdfTab = useLecturePdfFullscreen();
 
   const share = useCallback(async () => {
     const sent = await showInAppShareSheet('lecture', detail.id, detail.title);
@@ -178,6 +180,7 @@ function LectureReady({ controls, detail, routeCourseId }: LectureReadyProps) {
 
   const tabBodies: Record<LectureTabKey, () => ReactNode> = {
     comments: () => <LectureCommentsPanel lectureId={detail.id} onCommentAdded={onCommentAdded} />,
+    pdf: () => <LecturePdfReader lectureId={detail.id} tab={pdfTab} />,
     summary: () => (
       <Suspense fallback={<div className={styles.tabLoading} role="progressbar" aria-label="جارٍ التحميل" />}>
         <LectureSummaryTab detail={detail} onSeek={(seconds) => playerRef.current?.seek(seconds)} />

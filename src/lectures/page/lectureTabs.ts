@@ -2,7 +2,7 @@
 import type { AppCapabilities } from '@/core';
 import type { LectureDetail } from '../repository';
 
-export type LectureTabKey = 'comments' | 'summary';
+export type LectureTabKey = 'comments' | 'pdf' | 'summary';
 
 export interface LectureTab {
   readonly key: LectureTabKey;
@@ -18,6 +18,8 @@ const always = () => true;
 const tabRules: readonly LectureTabRule[] = [
   // Comments live on the service only; a copy opened offline has none to show.
   { key: 'comments', label: 'التعليقات', shows: (_d, _c, offline) => !offline },
+  // The online reader; a kept copy shows its own file tab instead.
+  { key: 'pdf', label: 'PDF', shows: (detail, _c, offline) => !offline && detail.pdfUrl !== '' },
   { key: 'summary', label: 'الملخص', shows: always },
 ];
 

@@ -45,6 +45,7 @@ import { PrepLabsAdminPage } from '@/labs/bench';
 import { ClinicalTasksPage } from '@/labs/patients';
 import { LecturePage } from '@/lectures';
 import { PersonProfileRoute } from '@/social';
+import { BookReaderRoute } from '@/store';
 import { RootLayout } from '../root/RootLayout';
 // The splash is the first page and shares its scene with the curtain of the root layout: not split off.
 import { SplashPage } from '../splash';
@@ -101,6 +102,8 @@ export function redirectFor(store: AppStore, uri: string): string | null {
 }
 
 const WHOLE_ID = /^\d+$/;
+/** A positive whole number in plain digits. */
+const POSITIVE_ID = /^0*[1-9]\d{0,14}$/;
 
 /** Lecture ids come from outside (links); anything but whole numbers goes home instead of to a broken page. */
 export function lectureRouteIsValid(params: Record<string, string | undefined>): boolean {
@@ -213,6 +216,16 @@ export function appRoutes(store: AppStore): RouteObject[] {
           handle: fullScreen,
           element: <UnbuiltPage />,
         })),
+        // The book reader, a full-screen page of its own; the sample flag and the title ride in the query.
+        {
+          path: '/library/books/:bookId/read',
+          handle: fullScreen,
+          loader: ({ params }: LoaderFunctionArgs) => {
+            if (!POSITIVE_ID.test(params.bookId ?? '')) throw replace('/home');
+            return null;
+          },
+          element: page(<BookReaderRoute />),
+        },
         {
           path: '/lecture/:courseId/:lectureId',
           handle: fullScreen,

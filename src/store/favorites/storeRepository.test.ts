@@ -35,3 +35,22 @@ describe('StoreRepository', () => {
     expect(JSON.parse(String(seen[0]?.data))).toEqual({ item_type: 'book', item_id: 5 });
   });
 });
+
+describe('StoreRepository book files', () => {
+  it.each([
+    [false, '/library/books/501/file-stream'],
+    [true, '/library/books/501/preview-stream'],
+  ])('preview %s reads %s as raw bytes', async (preview, path) => {
+    const { repository, seen } = repositoryAnswering(new Uint8Array([37, 80, 68, 70]).buffer);
+    await expect(repository.fetchBookFileBytes(501, preview)).resolves.toEqual(
+      new Uint8Array([37, 80, 68, 70]),
+    );
+    expect(seen[0]?.url).toBe(path);
+    expect(seen[0]?.responseType).toBe('arraybuffer');
+  });
+
+  it('gives no bytes for a missing body', async () => {
+    const { repository } = repositoryAnswering(null);
+    await expect(repository.fetchBookFileBytes(7, false)).resolves.toHaveLength(0);
+  });
+});

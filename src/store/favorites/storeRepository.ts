@@ -38,8 +38,28 @@ export function parseStoreBook(json: unknown): StoreBook | null {
   };
 }
 
+/** The stream path of a book's whole file or of its sample, with the id encoded. */
+export function bookStreamPath(bookId: number, preview: boolean): string {
+  return `/library/books/${encodeURIComponent(String(bookId))}/${preview ? 'preview-stream' : 'file-stream'}`;
+}
+
+/** The stream cache's key of a book's whole file or of its sample. */
+export function bookStreamKey(bookId: number, preview: boolean): string {
+  return `${preview ? 'book-preview:' : 'book:'}${bookId}`;
+}
+
 export class StoreRepository {
-  constructor(private readonly api: ApiClient) {}
+  constructor(readonly api: ApiClient) {}
+
+  /** GET of the book's file or sample as raw bytes; a missing body gives no bytes. Failures escape. */
+  async fetchBookFileBytes(bookId: number, preview: boolean, signal?: AbortSignal): Promise<Uint8Array> {
+    const response = await this.api.client.get<ArrayBuffer | null>(bookStreamPath(bookId, preview), {
+      responseType: 'arraybuffer',
+      signal,
+    });
+    const body = response.data;
+    return body instanceof ArrayBuffer ? new Uint8Array(body) : new Uint8Array(0);
+  }
 
   /** GET "/favorites/books": the student's favourite books; failures escape. */
   async fetchFavoriteBooks(): Promise<StoreBook[]> {

@@ -74,6 +74,11 @@ export async function loadPdfjsRuntime(): Promise<PdfjsRuntime> {
       standardFontDataUrl: 'pdfjs/standard_fonts/',
       wasmUrl: 'pdfjs/wasm/',
       useWorkerFetch: false,
+      // The standard fonts come from the build, never from the device, whose set differs from phone to
+      // phone. Glyphs are drawn as paths from the font data: fonts handed to the browser as font faces
+      // came out with narrow letters missing on the pages drawn off screen.
+      useSystemFonts: false,
+      disableFontFace: true,
     },
   };
 }

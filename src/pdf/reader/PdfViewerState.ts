@@ -1,0 +1,252 @@
+// The reader's state for one life of its screen: opening the document once (streamed source, bytes with
+// progress, plain bytes), the kept-copy ring, night mode, the page grid, and the pieces it composes once
+// the document is open (layout, renders, annotations, editing). Plain TypeScript: the screen subscribes.
+import { type Listenable, type Unsubscribe, ValueNotifier } from '@/platform';
+import { LoadController, type LoadState } from '@/ui';
+import {
+  nextOpeningFraction,
+  type OpenedDocument,
+  openPdfDocument,
+  type ReaderDocument,
+  type ReaderEngine,
+} from './openPdfDocument';
+import type { PdfViewerInputs } from './pdfViewerInputs';
+import { readerTexts } from './readerTexts';
+
+/** What the reader's own controls read and drive of the open view. */
+export interface ReaderView {
+  /** 1-based page at the vertical centre of the view. */
+  readonly currentPage: number;
+  readonly controlsVisible: boolean;
+  zoomBy(factor: number): void;
+  toggleFit(): void;
+  jumpToPage(page: number): void;
+  /** Page `page` (1-based) in thumbnail size, or null while it is rendered (asked for by this call). */
+  thumbnail(page: number): CanvasImageSource | null;
+}
+
+/** What the open reader is made of; built once the document is open, disposed with the state. */
+export interface ReaderSession {
+  readonly document: ReaderDocument;
+  readonly pageCount: number;
+  readonly view: ReaderView;
+  /** Called when the host's inputs change (the owner became known after opening). */
+  inputsChanged(inputs: PdfViewerInputs): void;
+  /** Called on pause/hide of the app. */
+  appPaused(): void;
+  dispose(): void;
+}
+
+/** Builds the open reader around a document: annotations loaded before it shows (opening waits for them). */
+export type ReaderSessionFactory = (
+  document: ReaderDocument,
+  inputs: PdfViewerInputs,
+  host: ReaderSessionHost,
+  signal: AbortSignal,
+) => Promise<ReaderSession>;
+
+/** What the session asks of the state around it. */
+export interface ReaderSessionHost {
+  /** The screen should draw again (current page, controls, tool…). */
+  rebuild(): void;
+  readonly nightMode: boolean;
+}
+
+export interface PdfViewerDependencies {
+  readonly engine: () => Promise<ReaderEngine>;
+  readonly createSession: ReaderSessionFactory;
+  /** App pause and hide; null where nobody reports them (tests). */
+  readonly lifecycle?: { listen(listener: (state: string) => void): Unsubscribe } | null;
+  readonly selectionClick?: () => void;
+}
+
+export interface PdfViewerSnapshot {
+  readonly open: LoadState<ReaderSession, string>;
+  /** Fraction of the bytes received while opening, or null while unknown. */
+  readonly openingFraction: number | null;
+  /** The kept copy's fraction while a streamed copy is still filling; null when there is none or it is done. */
+  readonly keptCopyProgress: number | null;
+  readonly nightMode: boolean;
+  readonly pageGridOpen: boolean;
+  /** Bumped by every rebuild the session asks for. */
+  readonly tick: number;
+}
+
+export class PdfViewerState implements ReaderSessionHost {
+  private inputs: PdfViewerInputs;
+  private readonly deps: PdfViewerDependencies;
+  private readonly opener: LoadController<ReaderSession, string>;
+  private snapshot: PdfViewerSnapshot;
+  private readonly listeners = new Set<() => void>();
+  private keptCopy: Listenable<number> | null = null;
+  private offKeptCopy: Unsubscribe | null = null;
+  private offLifecycle: Unsubscribe | null = null;
+  private offOpener: Unsubscribe | null = null;
+  private disposed = false;
+  /** The open session; also the one to release when the state goes. */
+  private current: ReaderSession | null = null;
+
+  constructor(inputs: PdfViewerInputs, deps: PdfViewerDependencies) {
+    this.inputs = inputs;
+    this.deps = deps;
+    this.opener = new LoadController<ReaderSession, string>({
+      load: (signal) => this.openDocument(signal),
+      failureOf: () => readerTexts.loadError,
+    });
+    this.snapshot = {
+      open: this.opener.state,
+      openingFraction: null,
+      keptCopyProgress: null,
+      nightMode: false,
+      pageGridOpen: false,
+      tick: 0,
+    };
+  }
+
+  /** Starts the state: the lifecycle observer, then opening without waiting for it. */
+  start(): void {
+    if (this.offOpener || this.disposed) return;
+    this.offOpener = this.opener.subscribe(() => this.update({ open: this.opener.state }));
+    this.offLifecycle =
+      this.deps.lifecycle?.listen((state) => {
+        if (state === 'paused' || state === 'hidden') this.current?.appPaused();
+      }) ?? null;
+    void this.opener.run();
+  }
+
+  get nightMode(): boolean {
+    return this.snapshot.nightMode;
+  }
+
+  get session(): ReaderSession | null {
+    return this.current;
+  }
+
+  getSnapshot = (): PdfViewerSnapshot => this.snapshot;
+
+  subscribe = (listener: () => void): (() => void) => {
+    this.listeners.add(listener);
+    return () => this.listeners.delete(listener);
+  };
+
+  rebuild = (): void => {
+    if (!this.disposed) this.update({ tick: this.snapshot.tick + 1 });
+  };
+
+  /** The retry button of the error view. */
+  retry = (): void => {
+    if (this.disposed || this.snapshot.open.status !== 'failed') return;
+    void this.opener.run();
+  };
+
+  toggleNightMode = (): void => {
+    if (this.disposed) return;
+    this.update({ nightMode: !this.snapshot.nightMode });
+    this.deps.selectionClick?.();
+  };
+
+  togglePageGrid = (): void => {
+    if (!this.disposed) this.update({ pageGridOpen: !this.snapshot.pageGridOpen });
+  };
+
+  closePageGrid = (): void => {
+    if (!this.disposed && this.snapshot.pageGridOpen) this.update({ pageGridOpen: false });
+  };
+
+  /** The host's new inputs; they never reopen the document. */
+  setInputs(inputs: PdfViewerInputs): void {
+    if (this.disposed || inputs === this.inputs) return;
+    this.inputs = inputs;
+    this.current?.inputsChanged(inputs);
+  }
+
+  get latestInputs(): PdfViewerInputs {
+    return this.inputs;
+  }
+
+  dispose(): void {
+    if (this.disposed) return;
+    this.disposed = true;
+    this.offLifecycle?.();
+    this.offLifecycle = null;
+    this.opener.stop();
+    this.offOpener?.();
+    this.offKeptCopy?.();
+    this.offKeptCopy = null;
+    const session = this.current;
+    this.current = null;
+    session?.dispose();
+    this.listeners.clear();
+  }
+
+  private async openDocument(signal: AbortSignal): Promise<ReaderSession> {
+    this.setKeptCopy(null);
+    this.update({ openingFraction: null });
+    const engine = await this.deps.engine();
+    const opened: OpenedDocument = await openPdfDocument(
+      this.inputs,
+      engine,
+      {
+        // The source keeps reporting while it completes the kept copy; opening has ended by then.
+        streamedProgress: (received, total) => {
+          if (!signal.aborted && this.snapshot.open.status === 'loading') this.progress(received, total);
+        },
+        bytesProgress: (received, total) => {
+          if (!signal.aborted) this.progress(received, total);
+        },
+        clearFraction: () => this.update({ openingFraction: null }),
+      },
+      signal,
+    );
+    let session: ReaderSession;
+    try {
+      session = await this.deps.createSession(opened.document, this.inputs, this, signal);
+    } catch (error) {
+      void Promise.resolve(opened.document.close()).catch(() => {});
+      throw error;
+    }
+    if (signal.aborted || this.disposed) {
+      session.dispose();
+      throw new Error('the reader closed while opening');
+    }
+    this.current = session;
+    this.setKeptCopy(opened.keptCopy);
+    // Inputs that changed while opening (an owner now known) reach the session at once.
+    session.inputsChanged(this.inputs);
+    return session;
+  }
+
+  private progress(received: number, total: number): void {
+    if (this.disposed) return;
+    const next = nextOpeningFraction(this.snapshot.openingFraction, received, total);
+    if (next !== undefined) this.update({ openingFraction: next });
+  }
+
+  private setKeptCopy(progress: Listenable<number> | null): void {
+    this.offKeptCopy?.();
+    this.offKeptCopy = null;
+    this.keptCopy = progress;
+    const shown = (value: number) => (value < 1 ? Math.max(0, value) : null);
+    if (progress === null) {
+      if (this.snapshot.keptCopyProgress !== null) this.update({ keptCopyProgress: null });
+      return;
+    }
+    this.update({ keptCopyProgress: shown(progress.value) });
+    this.offKeptCopy = progress.listen((value) => {
+      if (this.disposed || this.keptCopy !== progress) return;
+      const next = shown(value);
+      if (next !== this.snapshot.keptCopyProgress) this.update({ keptCopyProgress: next });
+    });
+  }
+
+  private update(change: Partial<PdfViewerSnapshot>): void {
+    if (this.disposed) return;
+    this.snapshot = { ...this.snapshot, ...change };
+    for (const listener of [...this.listeners]) listener();
+  }
+}
+
+/** A fixed notifier for tests and memory sources. */
+export function fixedProgress(value: number): Listenable<number> {
+  return new ValueNotifier(value);
+}

@@ -1,0 +1,20 @@
+// The reader's own words.
+export const readerTexts = {
+  opening: 'جارٍ فتح الملف…',
+  preparing: (percent: number) => `جارٍ تجهيز الملف ${percent}%`,
+  keptHint: 'يُحفظ على جهازك، فلن ينتظر في المرات القادمة',
+  loadError: 'تعذّر تحميل الملف. تحقق من اتصالك وحاول مرة أخرى.',
+  retry: 'إعادة المحاولة',
+  keeping: 'يكتمل حفظ الملف على جهازك',
+  nightOn: 'الوضع الليلي (OLED)',
+  nightOff: 'إلغاء الوضع الليلي',
+  pageGrid: 'كل الصفحات',
+  closePageGrid: 'إغلاق',
+  fullscreenOn: 'ملء الشاشة',
+  fullscreenOff: 'إغلاق ملء الشاشة',
+  zoomIn: 'تكبير',
+  zoomOut: 'تصغير',
+  fit: 'ملاءمة الصفحة',
+  pageLabel: 'رقم الصفحة',
+  page: (n: number) => `الصفحة ${n}`,
+} as const;
