@@ -1,10 +1,12 @@
 // Starts the stand-in on 127.0.0.1. PORT (default 8080, 0 = any free port),
-// LUMIDORA_TEST=1 for the test hooks, LUMIDORA_DIST to serve another build.
+// LUMIDORA_TEST=1 for the test hooks, LUMIDORA_DIST to serve another build
+// (the media and grant settings are read by their routes; see the README).
 import { existsSync } from 'node:fs';
 import path from 'node:path';
 import { serve } from '@hono/node-server';
 import { coreAccounts } from './fixtures/core.ts';
 import { demoJoinCode, demoJoinToken } from './fixtures/universities.ts';
+import { hlsFolder } from './hlsMedia.ts';
 import { attachLiveSocket } from './live/liveHub.ts';
 import { warmDemoPdfs } from './pdfLibrary.ts';
 import { createStandIn, defaultDistDir } from './server.ts';
@@ -45,6 +47,13 @@ const server = serve({ fetch: app.fetch, hostname: host, port: portFromEnv() }, 
       '',
     ].join('\n'),
   );
+  const media = hlsFolder();
+  if (media.custom) {
+    console.log(`Lecture video from ${media.dir} (LUMIDORA_MEDIA_DIR)`);
+    if (!existsSync(path.join(media.dir, 'master.m3u8'))) {
+      console.warn(`${media.dir} has no master.m3u8: lectures will have no video to play.`);
+    }
+  }
   if (!existsSync(path.join(distDir, 'index.html'))) {
     console.warn(`${distDir} has no index.html: run "npm run build" to serve the app from here.`);
   }

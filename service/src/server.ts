@@ -17,6 +17,7 @@ import { legalRoutes } from './routes/legal.ts';
 import { liveRoutes } from './routes/live.ts';
 import { messagingRoutes } from './routes/messaging.ts';
 import { notificationsRoutes } from './routes/notifications.ts';
+import { offlineGrantRoutes, offlineGrantTestRoutes } from './routes/offlineGrants.ts';
 import { passwordResetRoutes } from './routes/passwordReset.ts';
 import { pdfRoutes, pdfTestRoutes } from './routes/pdf.ts';
 import { pdfAnnotationRoutes, pdfAnnotationTestRoutes } from './routes/pdfAnnotations.ts';
@@ -58,6 +59,7 @@ export function createStandIn(options: StandInOptions): StandIn {
   if (options.testMode) {
     app.route(testPrefix, testRoutes(ctx, reset));
     app.route(testPrefix, lectureTestRoutes(ctx));
+    app.route(testPrefix, offlineGrantTestRoutes(ctx));
     app.route(testPrefix, pdfTestRoutes(ctx));
     app.route(testPrefix, pdfAnnotationTestRoutes(ctx));
     app.use('*', testModeMiddleware(ctx));
@@ -81,6 +83,7 @@ export function createStandIn(options: StandInOptions): StandIn {
   app.route('/api', notificationsRoutes(ctx));
   app.route('/api', pushRoutes(ctx));
   app.route('/api', lecturesRoutes(ctx));
+  app.route('/api', offlineGrantRoutes(ctx));
   app.route('/api', pdfRoutes(ctx));
   app.route('/api', pdfAnnotationRoutes(ctx));
   app.route('/api', courseRoutes(ctx));

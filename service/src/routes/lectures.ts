@@ -1,7 +1,8 @@
 // Stand-in routes: the lecture page (detail, comments, likes, watching progress and continue-watching) and the
-// media it plays: the demo HLS clip behind short-lived signed playback tokens, and the podcast audio behind a
-// long-lived one (an <audio> element cannot send the Authorization header). Comments, likes and progress are
-// kept in a slice beside the core state, so a reset brings the demo ones back.
+// media it plays: the demo HLS clip behind short-lived signed playback tokens (or an offline grant's token,
+// which lives as long as the grant), and the podcast audio behind a long-lived one (an <audio> element cannot
+// send the Authorization header). Comments, likes and progress are kept in a slice beside the core state, so a
+// reset brings the demo ones back.
 import { createHmac, timingSafeEqual } from 'node:crypto';
 import { readFile } from 'node:fs/promises';
 import path from 'node:path';
@@ -24,7 +25,9 @@ import {
   seedProgress,
   summaryOf,
 } from '../fixtures/lectures.ts';
+import { hlsFolder } from '../hlsMedia.ts';
 import { isJsonObject, readJsonBody } from '../json.ts';
+import { grantById } from '../offlineGrantStore.ts';
 import { lectureHasPdf, lecturePdfPath } from '../pdfLibrary.ts';
 import { type SignedInEnv, signedIn } from '../session.ts';
 import type { CoreState } from '../state.ts';
@@ -48,13 +51,13 @@ export const podcastTtlSeconds = 6 * 60 * 60;
 
 type TokenScope = 'hls' | 'podcast';
 
-interface MediaSettings {
+export interface MediaSettings {
   secret: string;
   playbackTtlSeconds: number;
 }
 
 /** Read when the routes are built, so a test can set the variables first. */
-function mediaSettings(): MediaSettings {
+export function mediaSettings(): MediaSettings {
   const ttl = Number(process.env.LUMIDORA_PLAYBACK_TTL_SECONDS);
   return {
     secret: process.env.LUMIDORA_MEDIA_SECRET || defaultMediaSecret,
@@ -73,6 +76,12 @@ function mintToken(settings: MediaSettings, scope: TokenScope, lectureId: number
 
 type TokenCheck = 'valid' | 'expired' | 'invalid';
 
+const sameSignature = (given: string, wanted: string) => {
+  const a = Buffer.from(given);
+  const b = Buffer.from(wanted);
+  return a.length === b.length && timingSafeEqual(a, b);
+};
+
 function checkToken(
   settings: MediaSettings,
   scope: TokenScope,
@@ -83,16 +92,54 @@ function checkToken(
   const match = /^(\d{1,12})\.([A-Za-z0-9_-]{43})$/.exec(token ?? '');
   if (!match) return 'invalid';
   const expires = Number(match[1]);
-  const given = Buffer.from(match[2] ?? '');
-  const wanted = Buffer.from(signatureOf(settings.secret, scope, lectureId, expires));
-  if (given.length !== wanted.length || !timingSafeEqual(given, wanted)) return 'invalid';
+  const wanted = signatureOf(settings.secret, scope, lectureId, expires);
+  if (!sameSignature(match[2] ?? '', wanted)) return 'invalid';
   return expires > nowSeconds ? 'valid' : 'expired';
 }
 
-const unixSeconds = (date: Date) => Math.floor(date.getTime() / 1000);
+// Offline tokens name their grant, so withdrawing the grant (or moving its end) closes them at once, while the
+// signature still keeps anyone from making one up: "<expiry>.<grant id>.<signature>".
+
+function offlineSignatureOf(secret: string, lectureId: number, grantId: string, expires: number): string {
+  return createHmac('sha256', secret)
+    .update(`offline:${lectureId}:${grantId}:${expires}`)
+    .digest('base64url');
+}
+
+export function mintOfflineToken(
+  settings: MediaSettings,
+  lectureId: number,
+  grantId: string,
+  expires: number,
+): string {
+  return `${expires}.${grantId}.${offlineSignatureOf(settings.secret, lectureId, grantId, expires)}`;
+}
+
+/** The media files an offline token opens: its grant's rendition while the grant lasts, nothing else. */
+function checkOfflineToken(
+  settings: MediaSettings,
+  core: CoreState,
+  lectureId: number,
+  file: string,
+  token: string,
+  nowSeconds: number,
+): TokenCheck | null {
+  const match = /^(\d{1,12})\.([0-9a-f]{16})\.([A-Za-z0-9_-]{43})$/.exec(token);
+  if (!match) return null;
+  const expires = Number(match[1]);
+  const grantId = match[2] ?? '';
+  const wanted = offlineSignatureOf(settings.secret, lectureId, grantId, expires);
+  if (!sameSignature(match[3] ?? '', wanted)) return 'invalid';
+  const grant = grantById(core, grantId);
+  if (!grant || grant.lectureId !== lectureId || !file.startsWith(`${grant.rendition}/`)) return 'invalid';
+  const end = Math.min(expires, unixSeconds(new Date(grant.expiresAt)));
+  return end > nowSeconds ? 'valid' : 'expired';
+}
+
+export const unixSeconds = (date: Date) => Math.floor(date.getTime() / 1000);
 
 /** The origin the caller used (through a proxy that keeps the Host header, the proxy's). */
-function originOf(c: Context): string {
+export function originOf(c: Context): string {
   return new URL(c.req.url).origin;
 }
 
@@ -242,20 +289,13 @@ function teacherJson(core: CoreState, entry: LectureEntry) {
   return { public_id: teacher.public_id, name: teacher.full_name, avatar_url: null };
 }
 
-/** Media files by path under the media folder, read once (they are small); null when missing. */
-const mediaFiles = new Map<string, Promise<Buffer | null>>();
+/** The podcast file, read once (it is small); null when missing. */
+let podcastFile: Promise<Buffer | null> | null = null;
 
-function readMedia(relative: string): Promise<Buffer | null> {
-  let pending = mediaFiles.get(relative);
-  if (!pending) {
-    pending = readFile(path.join(mediaDir, relative)).catch(() => null);
-    mediaFiles.set(relative, pending);
-  }
-  return pending;
+function readPodcast(): Promise<Buffer | null> {
+  podcastFile ??= readFile(path.join(mediaDir, 'podcast.m4a')).catch(() => null);
+  return podcastFile;
 }
-
-/** Playlists and segments of the clip; nothing else under the folder is served. */
-const hlsFilePattern = /^(?:master\.m3u8|\d{3,4}p\/(?:index\.m3u8|seg_\d{3}\.ts))$/;
 
 /** "bytes=a-b", "bytes=a-" or "bytes=-n" within `size`; null for no (or an unusable) range, 'unsatisfiable' past the end. */
 export function parseByteRange(
@@ -284,22 +324,34 @@ function lectureIdOf(c: Context): number {
   return Number(c.req.param('id'));
 }
 
+/** Whether an account may open a lecture: it is free, or its course is open to the account. */
+export function lectureAccess(
+  ctx: StandInContext,
+  account: Account,
+  lectureId: number,
+): LectureEntry | 'not_found' | 'locked' {
+  const entry = findLecture(lectureId);
+  if (!entry?.lecture.is_published) return 'not_found';
+  const open = entry.lecture.is_free || canAccessCourse(ctx.state.core, account, entry.course);
+  return open ? entry : 'locked';
+}
+
 /** The caller, the lecture and the permission to open it, or the answer to return (404, 403 "lecture_locked"). */
 export function openLecture(
   ctx: StandInContext,
   c: Context<SignedInEnv>,
 ): { account: Account; entry: LectureEntry } | Response {
   const account = c.get('account');
-  const entry = findLecture(lectureIdOf(c));
-  if (!entry?.lecture.is_published) return detailText(c, 404, lectureNotFound);
-  const open = entry.lecture.is_free || canAccessCourse(ctx.state.core, account, entry.course);
-  if (!open) return refusal(c, 403, lectureLocked, 'lecture_locked');
+  const entry = lectureAccess(ctx, account, lectureIdOf(c));
+  if (entry === 'not_found') return detailText(c, 404, lectureNotFound);
+  if (entry === 'locked') return refusal(c, 403, lectureLocked, 'lecture_locked');
   return { account, entry };
 }
 
 export function lecturesRoutes(ctx: StandInContext): Hono<StandInEnv> {
   const app = new Hono<StandInEnv>();
   const settings = mediaSettings();
+  const hls = hlsFolder();
   const slice = () => sliceOf(ctx.state.core, ctx.now());
 
   app.get('/lectures/continue-watching', signedIn(ctx), (c) => {
@@ -396,10 +448,14 @@ export function lecturesRoutes(ctx: StandInContext): Hono<StandInEnv> {
   app.get('/media/lectures/:id{[0-9]{1,9}}/hls/*', async (c) => {
     const entry = findLecture(lectureIdOf(c));
     const file = c.req.path.slice(c.req.path.indexOf('/hls/') + '/hls/'.length);
-    if (!entry?.lecture.has_video || !hlsFilePattern.test(file)) return detailText(c, 404, 'Not Found');
-    const check = checkToken(settings, 'hls', entry.lecture.id, c.req.query('token'), unixSeconds(ctx.now()));
+    if (!entry?.lecture.has_video || !hls.servable(file)) return detailText(c, 404, 'Not Found');
+    const token = c.req.query('token') ?? '';
+    const now = unixSeconds(ctx.now());
+    const check =
+      checkOfflineToken(settings, ctx.state.core, entry.lecture.id, file, token, now) ??
+      checkToken(settings, 'hls', entry.lecture.id, token, now);
     if (check !== 'valid') return refusal(c, 403, invalidPlaybackToken, `playback_token_${check}`);
-    const bytes = await readMedia(path.join('hls', file));
+    const bytes = await hls.read(file);
     if (!bytes) return detailText(c, 404, 'Not Found');
     return c.body(new Uint8Array(bytes), 200, {
       'content-type': contentTypeOf(file),
@@ -420,7 +476,7 @@ export function lecturesRoutes(ctx: StandInContext): Hono<StandInEnv> {
       unixSeconds(ctx.now()),
     );
     if (check !== 'valid') return refusal(c, 403, invalidPlaybackToken, `playback_token_${check}`);
-    const bytes = await readMedia('podcast.m4a');
+    const bytes = await readPodcast();
     if (!bytes) return detailText(c, 404, 'Not Found');
     const size = bytes.byteLength;
     const headers = {
