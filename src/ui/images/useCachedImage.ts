@@ -63,7 +63,8 @@ export function useCachedImage(url: string | null, options: CachedImageOptions =
       setState((old) => (old.status === 'ready' && old.src === image.src ? old : readyOf(image)));
       return () => image.release();
     }
-    setState({ status: 'loading' });
+    // A view that mounts loading keeps its state: a fresh object would render it again for nothing.
+    setState((old) => (old.status === 'loading' ? old : { status: 'loading' }));
     if (waiting) return;
     started.current = url;
     let alive = true;

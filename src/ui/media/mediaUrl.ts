@@ -6,6 +6,21 @@ import { apiBaseUrl, resolveMediaUrl } from '@/core';
  */
 export function mediaUrlWithWidth(path: string | null | undefined, width: number): string | null {
   const base = apiBaseUrl();
+  if (!path) return resolveMediaUrl(path, base);
+  // Lists resolve the same few addresses each time a row comes into view; parsing URLs is not free.
+  const key = `${base} ${width} ${path}`;
+  const known = resolvedUrls.get(key);
+  if (known !== undefined) return known;
+  if (resolvedUrls.size >= resolvedLimit) resolvedUrls.clear();
+  const url = withWidth(path, width, base);
+  resolvedUrls.set(key, url);
+  return url;
+}
+
+const resolvedUrls = new Map<string, string | null>();
+const resolvedLimit = 2000;
+
+function withWidth(path: string, width: number, base: string): string | null {
   const resolved = resolveMediaUrl(path, base);
   if (!resolved || !(width > 0)) return resolved;
   try {

@@ -100,6 +100,20 @@ describe('CourseGrid', () => {
     expect(measured.mock.calls.length).toBe(measures);
   });
 
+  it('keeps the mounted rows while they reach well past the view, then mounts several rows at once', () => {
+    const { scrollTo } = mount();
+    renders.length = 0;
+
+    scrollTo(300);
+    scrollTo(600);
+    expect(renders).toEqual([]);
+    expect(mountedIds()).toEqual(Array.from({ length: 12 }, (_, i) => i + 1));
+
+    // The view plus 100 px now passes the mounted rows' end: the window moves on by three rows.
+    scrollTo(800);
+    expect(renders).toEqual([13, 14, 15, 16, 17, 18]);
+  });
+
   it('places the cards from the inline start, row by row', () => {
     mount();
     const places = screen.getAllByTestId('course-card').map((card) => {

@@ -96,6 +96,13 @@ export function useElementWidth(ref: { readonly current: HTMLElement | null }): 
 const windowMargin = 800;
 
 /**
+ * The mounted rows stay as they are while they still reach this far beyond the view on both sides. Each
+ * change of rows costs a commit, a layout and a paint of its own: moving the window a few rows at a time
+ * pays that once for several rows instead of on every frame of a scroll.
+ */
+const windowKeep = windowMargin / 8;
+
+/**
  * Scrolling faster than this (pixels a second) holds new covers back: the screen's longest side in device
  * pixels, about three screens a second on a phone.
  */
@@ -108,6 +115,28 @@ const settleMs = 150;
 
 function sameRange(a: RowRange, b: RowRange): boolean {
   return a.first === b.first && a.end === b.end;
+}
+
+/** Whether `outer` holds every row of `inner`. */
+function covers(outer: RowRange, inner: RowRange): boolean {
+  return outer.first <= inner.first && outer.end >= inner.end;
+}
+
+/**
+ * The rows to mount next: `old` while it still covers the view widened by `windowKeep` (and no row beyond
+ * the list), else the view widened by `windowMargin`.
+ */
+export function nextRowRange(
+  old: RowRange | null,
+  rowCount: number,
+  rowStride: number,
+  viewTop: number,
+  viewBottom: number,
+): RowRange {
+  const next = visibleRowRange(rowCount, rowStride, viewTop, viewBottom, windowMargin);
+  if (!old || old.end > rowCount || sameRange(old, next)) return next;
+  const needed = visibleRowRange(rowCount, rowStride, viewTop, viewBottom, windowKeep);
+  return covers(old, needed) ? old : next;
 }
 
 /** The nearest ancestor that scrolls vertically, or null when the window does. */
@@ -197,13 +226,15 @@ export function CourseGrid({
   handlers.current = { onCourseTap, onFavoriteTap };
   const [place, setPlace] = useState<GridPlace | null>(null);
   const [range, setRange] = useState<RowRange | null>(null);
+  // The rows last asked for: a scroll that keeps them schedules no render at all.
+  const rangeRef = useRef<RowRange | null>(null);
   const delegate = courseCardGridDelegate(aspectRatio, spacing);
   const layout = place ? courseGridLayout(place.width, delegate) : null;
   const rowCount = layout ? Math.ceil(courses.length / layout.columns) : 0;
   const rowStride = layout?.rowStride ?? 0;
   const scrollerRef = useRef<HTMLElement | null>(null);
   const [flying, setFlying] = useState(false);
-  const motion = useRef({ offset: 0, at: 0, settle: 0 });
+  const motion = useRef({ offset: 0, at: 0, settle: 0, flying: false });
 
   // The rows in view, from one read of the scroll offset.
   const update = useCallback(() => {
@@ -211,8 +242,12 @@ export function CourseGrid({
     const scroller = scrollerRef.current;
     const offset = scroller ? scroller.scrollTop : window.scrollY;
     const top = offset - place.top;
-    const next = visibleRowRange(rowCount, rowStride, top, top + place.viewHeight, windowMargin);
-    setRange((old) => (old && sameRange(old, next) ? old : next));
+    const old = rangeRef.current;
+    const next = nextRowRange(old, rowCount, rowStride, top, top + place.viewHeight);
+    if (next !== old) {
+      rangeRef.current = next;
+      setRange(next);
+    }
     return offset;
   }, [place, rowStride, rowCount]);
 
@@ -230,9 +265,18 @@ export function CourseGrid({
     m.offset = offset;
     m.at = now;
     if (speed <= fastScrollSpeed()) return;
-    setFlying(true);
+    if (!m.flying) {
+      m.flying = true;
+      setFlying(true);
+    }
     window.clearTimeout(m.settle);
-    m.settle = window.setTimeout(() => setFlying(false), Math.min(1000, Math.max(settleMs, 2 * step)));
+    m.settle = window.setTimeout(
+      () => {
+        m.flying = false;
+        setFlying(false);
+      },
+      Math.min(1000, Math.max(settleMs, 2 * step)),
+    );
   }, [update]);
 
   useEffect(() => () => window.clearTimeout(motion.current.settle), []);
