@@ -431,6 +431,107 @@ if (firstFrames.length > 0) {
   );
 }
 
+// Offline start: lecture 34 kept on the device and every request to the service cut off, against the
+// online start of the same lecture on an unthrottled link, both at 4x CPU. Each run is a fresh browser: the
+// student opens course 12, taps the lecture (and, for the kept run, downloads it, goes back and loses the
+// service, then taps it again); the clock runs from the tap on "تشغيل" to the first `timeupdate` past 0.
+const keptRuns = 5;
+const keptService = startTestStandIn();
+const keptStarts = { online: [], kept: [] };
+try {
+  const testUrl = await keptService.url;
+  const playProbe = () => {
+    document.addEventListener(
+      'click',
+      (event) => {
+        const target = event.target instanceof Element ? event.target : null;
+        if (!target?.closest('button[aria-label="تشغيل"]')) return;
+        window.__benchPlayAt ??= performance.now();
+        const video = document.querySelector('[data-testid="lecture-video"]');
+        if (!video) return;
+        video.muted = true;
+        const onTime = () => {
+          if (video.currentTime <= 0) return;
+          window.__benchTimeAt ??= performance.now();
+          video.removeEventListener('timeupdate', onTime);
+        };
+        video.addEventListener('timeupdate', onTime);
+      },
+      true,
+    );
+  };
+  const shown = (page) => page.locator('[data-page-entry]').last();
+  for (let i = 0; i < keptRuns; i++) {
+    for (const kind of ['online', 'kept']) {
+      const signIn = await fetch(new URL('/__test/reset', testUrl), { method: 'POST' }).then(() =>
+        fetch(new URL('/__test/session', testUrl), {
+          method: 'POST',
+          headers: { 'content-type': 'application/json' },
+          body: JSON.stringify({ username: 'student' }),
+        }),
+      );
+      if (!signIn.ok) throw new Error(`bench: the test sign-in answered ${signIn.status}`);
+      const { access_token: accessToken } = await signIn.json();
+      const browser = await chromium.launch({ executablePath, args: ['--disable-gpu', '--no-first-run'] });
+      try {
+        const context = await browser.newContext({
+          viewport: { width: 390, height: 844 },
+          deviceScaleFactor: 3,
+          isMobile: true,
+          hasTouch: true,
+          locale: 'ar',
+        });
+        await context.addInitScript(
+          (t) => localStorage.setItem('lumidora.secure.access_token', t),
+          accessToken,
+        );
+        await context.addInitScript(playProbe);
+        const page = await context.newPage();
+        await page.goto(new URL('/courses/12', testUrl).href, { waitUntil: 'commit' });
+        const lecture = shown(page).locator('[data-testid="course-lecture"][data-lecture-id="34"]');
+        await lecture.waitFor({ state: 'visible', timeout: 60_000 });
+        await lecture.click();
+        if (kind === 'kept') {
+          await shown(page)
+            .getByRole('button', { name: 'تحميل للمشاهدة دون اتصال' })
+            .click({ timeout: 60_000 });
+          await shown(page).getByTestId('lecture-download-done').waitFor({ timeout: 60_000 });
+          await page.goBack();
+          await page.route(
+            (u) => u.pathname.startsWith('/api/'),
+            (route) => route.abort('internetdisconnected'),
+          );
+          await lecture.click();
+          await shown(page)
+            .locator('[data-testid="lecture-page"][data-kept="true"]')
+            .waitFor({ timeout: 60_000 });
+        }
+        const cdp = await context.newCDPSession(page);
+        await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+        const play = shown(page).getByRole('button', { name: 'تشغيل', exact: true });
+        await play.waitFor({ state: 'visible', timeout: 60_000 });
+        await play.click();
+        await page.waitForFunction(() => window.__benchTimeAt !== undefined, null, { timeout: 60_000 });
+        const [playAt, timeAt] = await page.evaluate(() => [window.__benchPlayAt, window.__benchTimeAt]);
+        keptStarts[kind].push(timeAt - playAt);
+      } finally {
+        await browser.close();
+      }
+    }
+  }
+} catch (err) {
+  console.error(`bench: kept lecture: ${err instanceof Error ? err.message.split('\n')[0] : err}`);
+  process.exitCode = 1;
+} finally {
+  keptService.stop();
+}
+if (keptStarts.kept.length > 0 && keptStarts.online.length > 0) {
+  console.log(
+    `lecture 34 play to first time update at 4x CPU (median of ${keptStarts.kept.length}): kept copy with the service ` +
+      `cut off ${ms(median(keptStarts.kept))}, online without throttling ${ms(median(keptStarts.online))}`,
+  );
+}
+
 // Lecture 40's 50 MB PDF through its "PDF" tab on a fixed link: the time from the tap on the tab to the
 // first rendered page and the PDF bytes received by then, next to what the whole file would take at the
 // same rate. One run: the first page, not the whole file, is waited for, so it stays short.

@@ -170,5 +170,11 @@ export {
   type UserProfile,
 } from './session';
 export { Telemetry } from './telemetry';
-export { CertPinning, resetTrustRootsForTests } from './trust';
+export {
+  CertPinning,
+  type FetchResult,
+  PinnedByteFetcher,
+  pinnedByteFetcherProvider,
+  resetTrustRootsForTests,
+} from './trust';
 export { requestPhoneCode, verifyPhone } from './verification';

@@ -7,7 +7,6 @@ export {
 } from './continueWatching/continueWatchingApi';
 export { LectureGroupCard } from './groups/LectureGroupCard';
 export { LecturePage } from './lazyPages';
-export { LectureOfflineBadge } from './offline/LectureOfflineBadge';
 export { showInAppShareSheet } from './share/showInAppShareSheet';
 export { initVideoEngine } from './videoEngine';
 export { warmUpLecturePlayer } from './warmUp';

@@ -1,19 +1,57 @@
-import { expect, it } from 'vitest';
-import { FakeRandomAccessFiles } from '@/platform';
-import { ContentFileStore } from './contentFileStore';
+import { describe, expect, it } from 'vitest';
+import { FakeRandomAccessFiles, FakeSecureRandom } from '@/platform';
+import { ContentFileStore, folderKey } from './contentFileStore';
+import { randomHexToken } from './randomHexToken';
 
-it('writes beside the target and renames over it, leaving ".part" behind when the rename fails', async () => {
-  const files = new FakeRandomAccessFiles();
-  await files.makeFolder('documents/kept');
-  files.put('documents/kept/a.bin', new Uint8Array([9]));
-  const store = new ContentFileStore(files);
-  await store.writeAtomically('documents/kept/a.bin', new Uint8Array([1, 2, 3]), true);
-  expect([...(files.bytesOf('documents/kept/a.bin') ?? [])]).toEqual([1, 2, 3]);
-  expect(files.bytesOf('documents/kept/a.bin.part')).toBeNull();
+describe('writeAtomically', () => {
+  it('writes beside the target and renames over it, leaving ".part" behind when the rename fails', async () => {
+    const files = new FakeRandomAccessFiles();
+    await files.makeFolder('documents/kept');
+    files.put('documents/kept/a.bin', new Uint8Array([9]));
+    const store = new ContentFileStore(files);
+    await store.writeAtomically('documents/kept/a.bin', new Uint8Array([1, 2, 3]), true);
+    expect([...(files.bytesOf('documents/kept/a.bin') ?? [])]).toEqual([1, 2, 3]);
+    expect(files.bytesOf('documents/kept/a.bin.part')).toBeNull();
 
-  files.failWhen = (operation) => (operation === 'rename' ? new Error('busy') : null);
-  await expect(store.writeAtomically('documents/kept/a.bin', new Uint8Array([4]))).rejects.toThrow('busy');
-  expect([...(files.bytesOf('documents/kept/a.bin') ?? [])]).toEqual([1, 2, 3]);
-  expect([...(files.bytesOf('documents/kept/a.bin.part') ?? [])]).toEqual([4]);
-  expect(files.openHandles).toBe(0);
+    files.failWhen = (operation) => (operation === 'rename' ? new Error('busy') : null);
+    await expect(store.writeAtomically('documents/kept/a.bin', new Uint8Array([4]))).rejects.toThrow('busy');
+    expect([...(files.bytesOf('documents/kept/a.bin') ?? [])]).toEqual([1, 2, 3]);
+    expect([...(files.bytesOf('documents/kept/a.bin.part') ?? [])]).toEqual([4]);
+    expect(files.openHandles).toBe(0);
+  });
+
+  it.each(['write', 'flush'] as const)('keeps the old file whole when the %s fails', async (failing) => {
+    const files = new FakeRandomAccessFiles();
+    files.put('app_support/x/a.bin', new Uint8Array([7, 7]));
+    const store = new ContentFileStore(files);
+    files.failWhen = (operation) => (operation === failing ? new Error('disk full') : null);
+    await expect(store.writeFileAtomically('app_support/x/a.bin', new Uint8Array([1]), true)).rejects.toThrow(
+      'disk full',
+    );
+    expect([...(files.bytesOf('app_support/x/a.bin') ?? [])]).toEqual([7, 7]);
+    expect(files.openHandles).toBe(0);
+  });
+});
+
+describe('the folders', () => {
+  it('keeps lectures and CT packs per user, with keys that cannot leave their folder', () => {
+    const store = new ContentFileStore(new FakeRandomAccessFiles());
+    expect(store.lectureDirectory(7, 34)).toBe('app_support/lecture_offline/7/34');
+    expect(store.lectureUserDirectory(7)).toBe('app_support/lecture_offline/7');
+    expect(store.ctPackDirectory(7, 'head/neck v2')).toBe('app_support/ct_offline/7/head_neck_v2');
+    expect(store.ctPackDirectory(7, '..')).toBe('app_support/ct_offline/7/__');
+    expect(folderKey('')).toBe('_');
+    expect(folderKey('a.b')).toBe('a.b');
+  });
+});
+
+describe('randomHexToken', () => {
+  it('gives 32 lower-case hex digits of 16 fresh bytes', () => {
+    const random = new FakeSecureRandom();
+    random.setSequence([0, 1, 0xab, 0xff]);
+    expect(randomHexToken(random)).toBe('0001abff'.repeat(4));
+    const real = [randomHexToken(), randomHexToken()];
+    for (const token of real) expect(token).toMatch(/^[0-9a-f]{32}$/);
+    expect(real[0]).not.toBe(real[1]);
+  });
 });

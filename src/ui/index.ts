@@ -28,6 +28,7 @@ export { lectureCountText } from './display/counts';
 export { decodeDataUriBase64 } from './display/dataUri';
 export { tryParseDateTime } from './display/dates';
 export { formatMinutesArabic } from './display/durations';
+export { safeFileKey } from './display/keys';
 export { formatIqd } from './display/money';
 export { showConfirmDialog } from './feedback/confirmDialog';
 export { Dialog } from './feedback/Dialog';

@@ -16,19 +16,28 @@ export function lectureMetaLine(detail: LectureDetail): string {
 
 export interface LectureInfoProps {
   detail: LectureDetail;
+  /** The copy kept on the device: no likes, share or comments, and no way to the course page. */
+  offline?: boolean;
   onToggleLike: () => void;
   onShare: () => void;
   onShowComments: () => void;
 }
 
-export function LectureInfo({ detail, onToggleLike, onShare, onShowComments }: LectureInfoProps) {
+export function LectureInfo({
+  detail,
+  offline = false,
+  onToggleLike,
+  onShare,
+  onShowComments,
+}: LectureInfoProps) {
   const meta = lectureMetaLine(detail);
   return (
     <section className={styles.info} aria-labelledby="lecture-title">
       <h1 id="lecture-title" className={styles.title} data-testid="lecture-title">
         {detail.title}
       </h1>
-      {detail.courseTitle ? (
+      {detail.courseTitle && offline ? <p className={styles.courseLink}>{detail.courseTitle}</p> : null}
+      {detail.courseTitle && !offline ? (
         <Link className={styles.courseLink} to={coursePageLocation(detail.courseId)}>
           {detail.courseTitle}
         </Link>
@@ -40,39 +49,41 @@ export function LectureInfo({ detail, onToggleLike, onShare, onShowComments }: L
           <span>{detail.teacher.name}</span>
         </div>
       ) : null}
-      <div className={styles.actions}>
-        <button
-          type="button"
-          className={styles.action}
-          data-active={detail.liked}
-          aria-pressed={detail.liked}
-          aria-label={`إعجاب، ${detail.likesCount}`}
-          data-testid="lecture-like"
-          onClick={onToggleLike}
-        >
-          <span className={`material-symbols-rounded ${styles.actionIcon}`} aria-hidden>
-            favorite
-          </span>
-          <span data-testid="lecture-like-count">{isolateLtr(String(detail.likesCount))}</span>
-        </button>
-        <button type="button" className={styles.action} onClick={onShare}>
-          <span className={`material-symbols-rounded ${styles.actionIcon}`} aria-hidden>
-            share
-          </span>
-          <span>مشاركة</span>
-        </button>
-        <button
-          type="button"
-          className={styles.action}
-          aria-label={`عرض التعليقات، ${detail.commentsCount}`}
-          onClick={onShowComments}
-        >
-          <span className={`material-symbols-rounded ${styles.actionIcon}`} aria-hidden>
-            chat_bubble
-          </span>
-          <span data-testid="lecture-comments-count">{isolateLtr(String(detail.commentsCount))}</span>
-        </button>
-      </div>
+      {offline ? null : (
+        <div className={styles.actions}>
+          <button
+            type="button"
+            className={styles.action}
+            data-active={detail.liked}
+            aria-pressed={detail.liked}
+            aria-label={`إعجاب، ${detail.likesCount}`}
+            data-testid="lecture-like"
+            onClick={onToggleLike}
+          >
+            <span className={`material-symbols-rounded ${styles.actionIcon}`} aria-hidden>
+              favorite
+            </span>
+            <span data-testid="lecture-like-count">{isolateLtr(String(detail.likesCount))}</span>
+          </button>
+          <button type="button" className={styles.action} onClick={onShare}>
+            <span className={`material-symbols-rounded ${styles.actionIcon}`} aria-hidden>
+              share
+            </span>
+            <span>مشاركة</span>
+          </button>
+          <button
+            type="button"
+            className={styles.action}
+            aria-label={`عرض التعليقات، ${detail.commentsCount}`}
+            onClick={onShowComments}
+          >
+            <span className={`material-symbols-rounded ${styles.actionIcon}`} aria-hidden>
+              chat_bubble
+            </span>
+            <span data-testid="lecture-comments-count">{isolateLtr(String(detail.commentsCount))}</span>
+          </button>
+        </div>
+      )}
     </section>
   );
 }

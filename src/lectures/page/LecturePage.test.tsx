@@ -3,7 +3,13 @@ import { AxiosError, type AxiosResponse } from 'axios';
 import { Provider } from 'jotai';
 import { MemoryRouter, Route, Routes, useLocation } from 'react-router';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { CourseApi } from '@/catalogue/shared';
 import { type AppStore, createAppContainer } from '@/core';
+import {
+  OfflineDownloadsController,
+  type OfflineLectureEntry,
+  offlineDownloadsStateProvider,
+} from '@/offline';
 import { createFakePlatform, installPlatform } from '@/platform';
 import { OverlayHost } from '@/ui';
 import { LectureRepository, parseLectureDetail } from '../repository';
@@ -15,6 +21,12 @@ import { classifyLectureFailure } from './lectureFailure';
 vi.mock('../player', () => ({
   LectureVideoPlayer: ({ title }: { title: string }) => <div data-testid="video-player">{title}</div>,
 }));
+vi.mock('./LecturePdfTab', async (original) => ({
+  ...(await original<typeof import('./LecturePdfTab')>()),
+  KeptLecturePdfReader: ({ lectureId }: { lectureId: number }) => (
+    <div data-testid="kept-pdf">{lectureId}</div>
+  ),
+}));
 vi.mock('../podcast', () => ({
   LecturePodcastPlayer: ({ src }: { src: string }) => <div data-testid="podcast-player">{src}</div>,
 }));
@@ -24,6 +36,10 @@ let store: AppStore;
 function httpFailure(status: number, data: unknown): AxiosError {
   const response = { status, data, statusText: '', headers: {}, config: {} } as AxiosResponse;
   return new AxiosError('failed', AxiosError.ERR_BAD_RESPONSE, undefined, null, response);
+}
+
+function answer(sent: unknown) {
+  return { detail: parseLectureDetail(sent), sent };
 }
 
 function Where() {
@@ -76,8 +92,8 @@ describe('classifyLectureFailure', () => {
 
 describe('LecturePage', () => {
   it('shows the lecture with its tabs once loaded', async () => {
-    vi.spyOn(LectureRepository.prototype, 'fetchLecture').mockResolvedValue(
-      parseLectureDetail(lectureJson({ summary: '## ملخص', podcast_url: 'https://cdn.test/p.m4a?token=t' })),
+    vi.spyOn(LectureRepository.prototype, 'fetchLectureAnswer').mockResolvedValue(
+      answer(lectureJson({ summary: '## ملخص', podcast_url: 'https://cdn.test/p.m4a?token=t' })),
     );
     renderPage();
     expect(screen.getByTestId('lecture-skeleton')).toBeTruthy();
@@ -99,7 +115,7 @@ describe('LecturePage', () => {
   });
 
   it('shows the locked view with a way back to the course', async () => {
-    vi.spyOn(LectureRepository.prototype, 'fetchLecture').mockRejectedValue(
+    vi.spyOn(LectureRepository.prototype, 'fetchLectureAnswer').mockRejectedValue(
       httpFailure(403, { detail: { message: 'اشترك في الكورس لمشاهدة المحاضرة', code: 'lecture_locked' } }),
     );
     renderPage('/lecture/12/36');
@@ -109,16 +125,14 @@ describe('LecturePage', () => {
   });
 
   it('goes back to the course when nothing is behind the lecture', async () => {
-    vi.spyOn(LectureRepository.prototype, 'fetchLecture').mockResolvedValue(
-      parseLectureDetail(lectureJson()),
-    );
+    vi.spyOn(LectureRepository.prototype, 'fetchLectureAnswer').mockResolvedValue(answer(lectureJson()));
     renderPage();
     fireEvent.click(await screen.findByRole('button', { name: 'رجوع' }));
     expect(screen.getByTestId('where').textContent).toBe('/courses/12');
   });
 
   it.each(['/lecture/12/0', '/lecture/x/34'])('does not load %s', (path) => {
-    const fetch = vi.spyOn(LectureRepository.prototype, 'fetchLecture');
+    const fetch = vi.spyOn(LectureRepository.prototype, 'fetchLectureAnswer');
     renderPage(path);
     expect(screen.getByText(lectureMissingText)).toBeTruthy();
     expect(fetch).not.toHaveBeenCalled();
@@ -126,9 +140,9 @@ describe('LecturePage', () => {
 
   it('retries a failed load', async () => {
     const fetch = vi
-      .spyOn(LectureRepository.prototype, 'fetchLecture')
+      .spyOn(LectureRepository.prototype, 'fetchLectureAnswer')
       .mockRejectedValueOnce(httpFailure(500, { detail: 'عطل مؤقت' }))
-      .mockResolvedValueOnce(parseLectureDetail(lectureJson()));
+      .mockResolvedValueOnce(answer(lectureJson()));
     renderPage();
     fireEvent.click(await screen.findByRole('button', { name: 'إعادة المحاولة' }));
     expect(await screen.findByTestId('lecture-title')).toBeTruthy();
@@ -137,9 +151,7 @@ describe('LecturePage', () => {
   });
 
   it('toggles the like at once and rolls it back when the service refuses', async () => {
-    vi.spyOn(LectureRepository.prototype, 'fetchLecture').mockResolvedValue(
-      parseLectureDetail(lectureJson()),
-    );
+    vi.spyOn(LectureRepository.prototype, 'fetchLectureAnswer').mockResolvedValue(answer(lectureJson()));
     let refuse!: (error: unknown) => void;
     const toggle = vi
       .spyOn(LectureRepository.prototype, 'toggleLike')
@@ -162,5 +174,90 @@ describe('LecturePage', () => {
     await act(async () => refuse(httpFailure(500, { detail: 'تعذّر' })));
     expect([like.getAttribute('aria-pressed'), count()]).toEqual(['true', '4']);
     expect(await screen.findByText('تعذّر')).toBeTruthy();
+  });
+});
+
+describe('LecturePage with the offline downloads', () => {
+  const keptEntry: OfflineLectureEntry = {
+    lectureId: 34,
+    courseId: 12,
+    title: 'تشريح القلب',
+    courseTitle: 'التشريح',
+    teacherName: 'د. سارة',
+    coverUrl: null,
+    status: 'ready',
+    bytesDone: 4_000_000,
+    bytesExpected: 4_000_000,
+    segmentsDone: 8,
+    segmentsTotal: 8,
+    grantExpiresAtMs: null,
+    keptAtMs: 1,
+    failure: null,
+    waitingForNetwork: false,
+  };
+
+  it('hands the download the detail as sent and the course, and shows a refusal as it came', async () => {
+    const sent = lectureJson();
+    vi.spyOn(LectureRepository.prototype, 'fetchLectureAnswer').mockResolvedValue(answer(sent));
+    vi.spyOn(CourseApi.prototype, 'fetchCourse').mockRejectedValue(httpFailure(500, null));
+    const start = vi
+      .spyOn(OfflineDownloadsController.prototype, 'startDownload')
+      .mockResolvedValue('وصلت إلى الحد الأقصى للمحاضرات المحمّلة (2).');
+    store.set(offlineDownloadsStateProvider, { restored: true, entries: {} });
+    renderPage();
+    fireEvent.click(await screen.findByRole('button', { name: 'تحميل للمشاهدة دون اتصال' }));
+    expect(await screen.findByRole('alert')).toHaveProperty(
+      'textContent',
+      'وصلت إلى الحد الأقصى للمحاضرات المحمّلة (2).',
+    );
+    expect(start).toHaveBeenCalledWith(sent, expect.objectContaining({ courseId: 12 }));
+
+    await act(async () =>
+      store.set(offlineDownloadsStateProvider, {
+        restored: true,
+        entries: { 34: { ...keptEntry, status: 'downloading', bytesDone: 1_000_000 } },
+      }),
+    );
+    expect(screen.getByTestId('lecture-download-progress').textContent).toBe('جارٍ التحميل \u206625%\u2069');
+    expect(screen.getByRole('progressbar', { name: 'جارٍ التحميل' }).getAttribute('aria-valuenow')).toBe('25');
+    await act(async () =>
+      store.set(offlineDownloadsStateProvider, { restored: true, entries: { 34: keptEntry } }),
+    );
+    expect(screen.getByTestId('lecture-download-done').textContent).toContain('محمّلة');
+  });
+
+  it('shows the kept copy when the service is out of reach: the video, its file and summary only', async () => {
+    vi.spyOn(LectureRepository.prototype, 'fetchLectureAnswer').mockRejectedValue(
+      new AxiosError('Network Error', AxiosError.ERR_NETWORK),
+    );
+    vi.spyOn(OfflineDownloadsController.prototype, 'readKeptDetail').mockResolvedValue(
+      lectureJson({ summary: 'ملخص محفوظ', has_pdf: true, pdf_url: '/lectures/34/serve/pdf-stream' }),
+    );
+    vi.spyOn(OfflineDownloadsController.prototype, 'offlineLectureExtras').mockResolvedValue({
+      hasPdf: true,
+      loadPdf: async () => new Uint8Array([1]),
+      questions: null,
+    });
+    store.set(offlineDownloadsStateProvider, { restored: true, entries: { 34: keptEntry } });
+    renderPage();
+    expect(await screen.findByTestId('lecture-title')).toHaveProperty('textContent', 'تشريح القلب');
+    expect(screen.getByTestId('lecture-page').getAttribute('data-kept')).toBe('true');
+    expect(screen.getByTestId('video-player')).toBeTruthy();
+    expect(screen.getByTestId('kept-pdf').textContent).toBe('34');
+    expect(screen.getByRole('button', { name: 'الملف' })).toBeTruthy();
+    fireEvent.click(screen.getByRole('button', { name: 'الملخص' }));
+    expect(await screen.findByText('ملخص محفوظ')).toBeTruthy();
+    for (const gone of [/^التعليقات/, /^إعجاب/, 'مشاركة', 'PDF', 'تحميل للمشاهدة دون اتصال']) {
+      expect(screen.queryByRole('button', { name: gone })).toBeNull();
+    }
+  });
+
+  it('without a kept copy an unreachable service shows the failure', async () => {
+    vi.spyOn(LectureRepository.prototype, 'fetchLectureAnswer').mockRejectedValue(
+      new AxiosError('Network Error', AxiosError.ERR_NETWORK),
+    );
+    store.set(offlineDownloadsStateProvider, { restored: true, entries: {} });
+    renderPage();
+    expect(await screen.findByRole('button', { name: 'إعادة المحاولة' })).toBeTruthy();
   });
 });

@@ -19,13 +19,16 @@ import {
 import { AiGlowCard } from '../assistant/AiGlowCard';
 import { LectureCommentsPanel } from '../comments/LectureCommentsPanel';
 import { lecturePageLocation } from '../continueWatching/continueWatchingApi';
+import type { LectureView } from '../offline/keptLecture';
+import { LectureDownloadAction } from '../offline/LectureDownloadAction';
+import { useKeptStream } from '../offline/useKeptStream';
 import { type LecturePlayerHandle, LectureVideoPlayer } from '../player';
 import { LecturePodcastPlayer } from '../podcast';
-import type { LectureComment, LectureDetail } from '../repository';
+import type { LectureComment } from '../repository';
 import { showInAppShareSheet } from '../share/showInAppShareSheet';
 import { LectureInfo, LectureNeighbours } from './LectureInfo';
 import styles from './LecturePage.module.css';
-import { LecturePdfReader, useLecturePdfFullscreen } from './LecturePdfTab';
+import { KeptLecturePdfReader, LecturePdfReader, useLecturePdfFullscreen } from './LecturePdfTab';
 import { type LectureTabKey, lectureTabs } from './lectureTabs';
 import { useOneMediaAtATime } from './oneMediaAtATime';
 import { type LecturePageControls, useLecturePageState } from './useLecturePageState';
@@ -77,7 +80,7 @@ function LectureScreen({ courseId, lectureId }: { courseId: number; lectureId: n
       body = <LecturePageSkeleton />;
       break;
     case 'ready':
-      body = <LectureReady controls={controls} detail={load.data} routeCourseId={courseId} />;
+      body = <LectureReady controls={controls} view={load.data} routeCourseId={courseId} />;
       break;
     case 'failed': {
       const failure = load.failure;
@@ -136,15 +139,21 @@ function LecturePageSkeleton() {
 
 interface LectureReadyProps {
   controls: LecturePageControls;
-  detail: LectureDetail;
+  view: LectureView;
   routeCourseId: number;
 }
 
-function LectureReady({ controls, detail, routeCourseId }: LectureReadyProps) {
+function LectureReady({ controls, view, routeCourseId }: LectureReadyProps) {
+  const { detail, kept, extras } = view;
   const wide = useIsWideLayout();
   const capabilities = useAtomValue(capabilitiesProvider);
   const snack = useSnackMessage();
-  const tabs = useMemo(() => lectureTabs(detail, capabilities), [detail, capabilities]);
+  const keptPdf = extras?.hasPdf === true;
+  const tabs = useMemo(
+    () => lectureTabs(detail, capabilities, { offline: kept, keptPdf }),
+    [detail, capabilities, kept, keptPdf],
+  );
+  const source = useKeptStream(detail.id);
   const [selected, setSelected] = useState<LectureTabKey | null>(null);
   const selectedKey = tabs.find((t) => t.key === selected)?.key ?? tabs[0]?.key ?? null;
   const [opened, setOpened] = useState<ReadonlySet<LectureTabKey>>(() => new Set());
@@ -181,6 +190,8 @@ function LectureReady({ controls, detail, routeCourseId }: LectureReadyProps) {
   const tabBodies: Record<LectureTabKey, () => ReactNode> = {
     comments: () => <LectureCommentsPanel lectureId={detail.id} onCommentAdded={onCommentAdded} />,
     pdf: () => <LecturePdfReader lectureId={detail.id} tab={pdfTab} />,
+    file: () =>
+      extras ? <KeptLecturePdfReader lectureId={detail.id} loadPdf={extras.loadPdf} tab={pdfTab} /> : null,
     summary: () => (
       <Suspense fallback={<div className={styles.tabLoading} role="progressbar" aria-label="جارٍ التحميل" />}>
         <LectureSummaryTab detail={detail} onSeek={(seconds) => playerRef.current?.seek(seconds)} />
@@ -195,28 +206,36 @@ function LectureReady({ controls, detail, routeCourseId }: LectureReadyProps) {
         title={detail.title}
         durationSeconds={detail.duration}
         handleRef={playerRef}
+        source={source}
+        offline={kept}
       />
     </div>
   );
+  // The kept copy is the lecture alone: nothing of the service's (likes, share, comments, podcast).
   const info = (
-    <LectureInfo
-      detail={detail}
-      onToggleLike={toggleLike}
-      onShare={() => void share()}
-      onShowComments={showComments}
-    />
+    <>
+      <LectureInfo
+        detail={detail}
+        offline={kept}
+        onToggleLike={toggleLike}
+        onShare={() => void share()}
+        onShowComments={showComments}
+      />
+      {kept ? null : <LectureDownloadAction view={view} courseId={courseId} />}
+    </>
   );
-  const podcast = detail.podcastUrl ? (
-    <LecturePodcastPlayer
-      lectureId={detail.id}
-      title={detail.title}
-      courseTitle={detail.courseTitle}
-      src={detail.podcastUrl}
-      durationSeconds={detail.podcastDuration}
-      artworkUrl={detail.thumbnailUrl}
-    />
-  ) : null;
-  const neighbours = (
+  const podcast =
+    !kept && detail.podcastUrl ? (
+      <LecturePodcastPlayer
+        lectureId={detail.id}
+        title={detail.title}
+        courseTitle={detail.courseTitle}
+        src={detail.podcastUrl}
+        durationSeconds={detail.podcastDuration}
+        artworkUrl={detail.thumbnailUrl}
+      />
+    ) : null;
+  const neighbours = kept ? null : (
     <LectureNeighbours
       previousLocation={
         detail.previousLectureId !== null ? lecturePageLocation(courseId, detail.previousLectureId) : null
@@ -252,7 +271,7 @@ function LectureReady({ controls, detail, routeCourseId }: LectureReadyProps) {
 
   if (wide) {
     return (
-      <div ref={rootRef} className={styles.wide} data-testid="lecture-page">
+      <div ref={rootRef} className={styles.wide} data-testid="lecture-page" data-kept={kept}>
         <div className={styles.mainColumn}>
           {video}
           {tabSection}
@@ -266,10 +285,10 @@ function LectureReady({ controls, detail, routeCourseId }: LectureReadyProps) {
     );
   }
   return (
-    <div ref={rootRef} className={styles.narrow} data-testid="lecture-page">
+    <div ref={rootRef} className={styles.narrow} data-testid="lecture-page" data-kept={kept}>
       <div className={styles.stickyVideo}>{video}</div>
       <div className={styles.narrowBody}>
-        <AiGlowCard onOpen={() => snack(assistantComingText)} />
+        {kept ? null : <AiGlowCard onOpen={() => snack(assistantComingText)} />}
         {info}
         {podcast}
         {neighbours}

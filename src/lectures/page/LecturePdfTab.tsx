@@ -5,7 +5,15 @@ import { useAtomValue, useStore } from 'jotai';
 import { Suspense, useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { createPortal } from 'react-dom';
 import { currentUserProvider } from '@/core';
-import { annotationCallbacks, annotationsRepositoryProvider, PdfViewer } from '@/pdf';
+import { offlineOwnerProvider } from '@/offline';
+import {
+  annotationCallbacks,
+  annotationsRepositoryProvider,
+  type KeptPdfLoader,
+  keptCopyReaderInputs,
+  PdfViewer,
+  type PdfViewerInputs,
+} from '@/pdf';
 import { setImmersiveSystemUi } from '@/platform';
 import { CentredProgress, useBackLayer } from '@/ui';
 import { lectureRepositoryProvider } from '../repository';
@@ -49,8 +57,6 @@ export function useLecturePdfFullscreen(): LecturePdfTab {
 export function LecturePdfReader({ lectureId, tab }: { lectureId: number; tab: LecturePdfTab }) {
   const store = useStore();
   const userId = useAtomValue(currentUserProvider)?.id ?? null;
-  // Unique across the app, so two pages of one lecture never share a reader.
-  const [readerKey] = useState(() => `lecture-pdf:${lectureId}:${++readerKeys}`);
   const { fullscreen, toggleFullscreen } = tab;
   const inputs = useMemo(
     () =>
@@ -64,6 +70,49 @@ export function LecturePdfReader({ lectureId, tab }: { lectureId: number; tab: L
       }),
     [store, lectureId, userId, fullscreen, toggleFullscreen],
   );
+  return <PdfReaderHost lectureId={lectureId} fullscreen={fullscreen} inputs={inputs} />;
+}
+
+/** "الملف" of a kept lecture: only the bytes on the device, notes under the signed-in user or the owner. */
+export function KeptLecturePdfReader({
+  lectureId,
+  loadPdf,
+  tab,
+}: {
+  lectureId: number;
+  loadPdf: KeptPdfLoader;
+  tab: LecturePdfTab;
+}) {
+  const store = useStore();
+  const userId = useAtomValue(currentUserProvider)?.id ?? null;
+  const ownerId = useAtomValue(offlineOwnerProvider);
+  const { fullscreen, toggleFullscreen } = tab;
+  const inputs = useMemo(
+    () =>
+      keptCopyReaderInputs(loadPdf, {
+        documentId: lectureId,
+        signedInUserId: userId,
+        offlineOwnerId: ownerId,
+        isFullscreen: fullscreen,
+        onToggleFullscreen: toggleFullscreen,
+        ...annotationCallbacks(() => store.get(annotationsRepositoryProvider), 'lecture', lectureId),
+      }),
+    [store, lectureId, loadPdf, userId, ownerId, fullscreen, toggleFullscreen],
+  );
+  return <PdfReaderHost lectureId={lectureId} fullscreen={fullscreen} inputs={inputs} />;
+}
+
+function PdfReaderHost({
+  lectureId,
+  fullscreen,
+  inputs,
+}: {
+  lectureId: number;
+  fullscreen: boolean;
+  inputs: PdfViewerInputs;
+}) {
+  // Unique across the app, so two pages of one lecture never share a reader.
+  const [readerKey] = useState(() => `lecture-pdf:${lectureId}:${++readerKeys}`);
   const reader = (
     <Suspense fallback={<CentredProgress />}>
       <PdfViewer viewKey={readerKey} {...inputs} />

@@ -10,11 +10,14 @@ describe('lectureTabs', () => {
     lectureJson({ has_pdf: true, pdf_url: '/lectures/34/serve/pdf-stream' }),
   );
   it.each([
-    ['no PDF', detail, false, ['التعليقات', 'الملخص']],
-    ['no PDF', detail, true, ['الملخص']],
-    ['a PDF', withPdf, false, ['التعليقات', 'PDF', 'الملخص']],
-    ['a PDF', withPdf, true, ['الملخص']],
-  ] as const)('%s, offline %s → %j', (_name, lecture, offline, labels) => {
-    expect(lectureTabs(lecture, defaultAppCapabilities, offline).map((t) => t.label)).toEqual(labels);
+    ['no PDF', detail, false, false, ['التعليقات', 'الملخص']],
+    ['no PDF', detail, true, false, ['الملخص']],
+    ['a PDF', withPdf, false, false, ['التعليقات', 'PDF', 'الملخص']],
+    ['a PDF, none kept', withPdf, true, false, ['الملخص']],
+    ['a PDF, kept with the copy', withPdf, true, true, ['الملف', 'الملخص']],
+  ] as const)('%s, offline %s, kept PDF %s → %j', (_name, lecture, offline, keptPdf, labels) => {
+    expect(lectureTabs(lecture, defaultAppCapabilities, { offline, keptPdf }).map((t) => t.label)).toEqual(
+      labels,
+    );
   });
 });

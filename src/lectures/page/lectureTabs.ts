@@ -2,24 +2,36 @@
 import type { AppCapabilities } from '@/core';
 import type { LectureDetail } from '../repository';
 
-export type LectureTabKey = 'comments' | 'pdf' | 'summary';
+export type LectureTabKey = 'comments' | 'pdf' | 'file' | 'summary';
 
 export interface LectureTab {
   readonly key: LectureTabKey;
   readonly label: string;
 }
 
+/** How the page shows the lecture: from the service, or as the copy kept on the device. */
+export interface LectureTabContext {
+  readonly offline: boolean;
+  /** The kept copy holds the PDF. */
+  readonly keptPdf: boolean;
+}
+
 interface LectureTabRule extends LectureTab {
-  readonly shows: (detail: LectureDetail, capabilities: AppCapabilities, offline: boolean) => boolean;
+  readonly shows: (
+    detail: LectureDetail,
+    capabilities: AppCapabilities,
+    context: LectureTabContext,
+  ) => boolean;
 }
 
 const always = () => true;
 
 const tabRules: readonly LectureTabRule[] = [
   // Comments live on the service only; a copy opened offline has none to show.
-  { key: 'comments', label: 'التعليقات', shows: (_d, _c, offline) => !offline },
+  { key: 'comments', label: 'التعليقات', shows: (_d, _c, { offline }) => !offline },
   // The online reader; a kept copy shows its own file tab instead.
-  { key: 'pdf', label: 'PDF', shows: (detail, _c, offline) => !offline && detail.pdfUrl !== '' },
+  { key: 'pdf', label: 'PDF', shows: (detail, _c, { offline }) => !offline && detail.pdfUrl !== '' },
+  { key: 'file', label: 'الملف', shows: (_d, _c, { offline, keptPdf }) => offline && keptPdf },
   { key: 'summary', label: 'الملخص', shows: always },
 ];
 
@@ -27,9 +39,9 @@ const tabRules: readonly LectureTabRule[] = [
 export function lectureTabs(
   detail: LectureDetail,
   capabilities: AppCapabilities,
-  offline = false,
+  context: LectureTabContext = { offline: false, keptPdf: false },
 ): readonly LectureTab[] {
   return tabRules
-    .filter((rule) => rule.shows(detail, capabilities, offline))
+    .filter((rule) => rule.shows(detail, capabilities, context))
     .map(({ key, label }) => ({ key, label }));
 }

@@ -1,11 +1,14 @@
 // The lecture page's load and its like: one detail request per lecture, the like toggled optimistically.
+// When the service cannot be reached and the lecture is kept on the device, the kept detail stands in.
 import { useStore } from 'jotai';
 import { useCallback, useRef } from 'react';
+import type { AppStore } from '@/core';
 import { type LoadState, showErrorSnackBar, useIsMounted, useLoader } from '@/ui';
+import { isServiceOutOfReach, keptLectureView, type LectureView } from '../offline/keptLecture';
 import { type LectureDetail, lectureRepositoryProvider } from '../repository';
 import { classifyLectureFailure, type LectureLoadFailure } from './lectureFailure';
 
-export type LecturePageLoad = LoadState<LectureDetail, LectureLoadFailure>;
+export type LecturePageLoad = LoadState<LectureView, LectureLoadFailure>;
 
 export interface LecturePageControls {
   load: LecturePageLoad;
@@ -18,15 +21,30 @@ export function useLecturePageState(lectureId: number): LecturePageControls {
   const store = useStore();
   const liking = useRef(false);
   const isMounted = useIsMounted();
-  const { state: load, patch: patchDetail } = useLoader(
-    (signal) => store.get(lectureRepositoryProvider).fetchLecture(lectureId, signal),
+  const { state: load, patch } = useLoader(
+    async (signal): Promise<LectureView> => {
+      try {
+        const answer = await store.get(lectureRepositoryProvider).fetchLectureAnswer(lectureId, signal);
+        return { ...answer, kept: false, extras: null };
+      } catch (error) {
+        if (!isServiceOutOfReach(error)) throw error;
+        const kept = await keptLectureView(store as AppStore, lectureId);
+        if (kept === null) throw error;
+        return kept;
+      }
+    },
     [store, lectureId],
     { failureOf: classifyLectureFailure },
   );
+  const patchDetail = useCallback(
+    (change: (detail: LectureDetail) => LectureDetail) =>
+      patch((view) => ({ ...view, detail: change(view.detail) })),
+    [patch],
+  );
 
   const toggleLike = useCallback(() => {
-    if (load.status !== 'ready' || liking.current) return;
-    const before = { liked: load.data.liked, likesCount: load.data.likesCount };
+    if (load.status !== 'ready' || load.data.kept || liking.current) return;
+    const before = { liked: load.data.detail.liked, likesCount: load.data.detail.likesCount };
     const expected = {
       liked: !before.liked,
       likesCount: Math.max(0, before.likesCount + (before.liked ? -1 : 1)),

@@ -11,6 +11,7 @@ import {
   useState,
 } from 'react';
 import { showSupportAnswerSheet } from '@/support';
+import { onlineSource, type PlayerSource } from './keptStream';
 import {
   type LectureVideoActions,
   LectureVideoControls,
@@ -39,6 +40,10 @@ export interface LectureVideoPlayerProps {
   onFullscreenChange?: (fullscreen: boolean) => void;
   /** Shown beside the video while fullscreen; optional. */
   fullscreenSidePanel?: ReactNode;
+  /** The service's stream unless the page hands a kept copy (or asks to wait while it looks). */
+  source?: PlayerSource;
+  /** The page shows the kept copy because the service is out of reach. */
+  offline?: boolean;
 }
 
 export function LectureVideoPlayer({
@@ -48,6 +53,8 @@ export function LectureVideoPlayer({
   handleRef,
   onFullscreenChange,
   fullscreenSidePanel,
+  source = onlineSource,
+  offline = false,
 }: LectureVideoPlayerProps) {
   const boxRef = useRef<HTMLElement>(null);
   const videoRef = useRef<HTMLVideoElement>(null);
@@ -57,8 +64,8 @@ export function LectureVideoPlayer({
   // The order matters: the media memory is reset for a new lecture before the stream reads it, and the
   // progress hook's last report is taken before the stream is torn down.
   const { media, memory } = useMediaElementState(videoRef, lectureId, durationRef);
-  const resumeStart = useProgressReporting(videoRef, lectureId, durationRef, memory);
-  const engine = usePlaybackEngine(videoRef, lectureId, memory, resumeStart);
+  const resumeStart = useProgressReporting(videoRef, lectureId, durationRef, memory, offline);
+  const engine = usePlaybackEngine(videoRef, lectureId, memory, resumeStart, source);
   const fullscreen = useFullscreen(boxRef, onFullscreenChange);
   const [menu, setMenu] = useState<PlayerMenu>(null);
   const [scrub, setScrub] = useState<number | null>(null);

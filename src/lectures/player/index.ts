@@ -1,3 +1,4 @@
+export { type KeptStreamSource, onlineSource, type PlayerSource } from './keptStream';
 export { SEEK_STEP_SECONDS } from './LectureVideoControls';
 export {
   type LecturePlayerHandle,

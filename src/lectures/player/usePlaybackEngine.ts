@@ -3,6 +3,7 @@
 import { useAtomValue } from 'jotai';
 import { type RefObject, useCallback, useEffect, useRef, useState } from 'react';
 import { apiClientProvider } from '@/core';
+import type { PlayerSource } from './keptStream';
 import { listenToMedia } from './mediaEvents';
 import { apiPlaybackTransport, type PlaybackFailure } from './playbackSource';
 import type { MediaMemory } from './useMediaElementState';
@@ -33,6 +34,7 @@ export function usePlaybackEngine(
   lectureId: number,
   memory: RefObject<MediaMemory>,
   resumeStart: (signal: AbortSignal) => Promise<number>,
+  source: PlayerSource,
 ): PlaybackEngine {
   const api = useAtomValue(apiClientProvider);
   const sessionRef = useRef<LectureVideoSession | null>(null);
@@ -48,12 +50,19 @@ export function usePlaybackEngine(
     setPhase({ kind: 'loading' });
     setLevels([]);
     setLevel(autoLevel);
+    if (source.kind === 'waiting') return;
     const abort = new AbortController();
-    const session = new LectureVideoSession(video, lectureId, apiPlaybackTransport(api), {
-      onLevels: setLevels,
-      onLevel: (chosen, playingHeight) => setLevel({ chosen, playingHeight }),
-      onFailure: (failure) => setPhase({ kind: 'failed', failure }),
-    });
+    const session = new LectureVideoSession(
+      video,
+      lectureId,
+      apiPlaybackTransport(api),
+      {
+        onLevels: setLevels,
+        onLevel: (chosen, playingHeight) => setLevel({ chosen, playingHeight }),
+        onFailure: (failure) => setPhase({ kind: 'failed', failure }),
+      },
+      source.kind === 'kept' ? source.stream : null,
+    );
     sessionRef.current = session;
     // A retry goes on from where the failed stream was; a fresh open from the resume point.
     const position = memory.current.position;
@@ -63,7 +72,7 @@ export function usePlaybackEngine(
       session.dispose();
       if (sessionRef.current === session) sessionRef.current = null;
     };
-  }, [videoRef, memory, api, lectureId, resumeStart, attempt]);
+  }, [videoRef, memory, api, lectureId, resumeStart, attempt, source]);
 
   useEffect(() => {
     const video = videoRef.current;

@@ -18,6 +18,8 @@ export function useProgressReporting(
   lectureId: number,
   durationRef: RefObject<number>,
   memory: RefObject<MediaMemory>,
+  /** The service is out of reach: the device's own resume point only, and nothing is reported. */
+  offline = false,
 ): (signal: AbortSignal) => Promise<number> {
   const repository = useAtomValue(lectureRepositoryProvider);
 
@@ -30,7 +32,7 @@ export function useProgressReporting(
         position: video.readyState > 0 ? video.currentTime : memory.current.position,
         duration: usableDuration(video, durationRef.current),
       }),
-      send: (report) => repository.reportProgress(lectureId, report),
+      send: (report) => (offline ? Promise.resolve() : repository.reportProgress(lectureId, report)),
       remember: (report) => void saveLocalResume(prefs, lectureId, report),
     });
     // Until the video first plays there is nothing worth reporting.
@@ -51,17 +53,20 @@ export function useProgressReporting(
       stopLifecycle();
       if (memory.current.started) reporter.dispose();
     };
-  }, [videoRef, durationRef, memory, repository, lectureId]);
+  }, [videoRef, durationRef, memory, repository, lectureId, offline]);
 
   return useCallback(
     (signal: AbortSignal) => {
       const prefs = platform().preferences;
       return loadResumeStart(
         () => readLocalResume(prefs, lectureId),
-        () => repository.fetchProgress(lectureId, signal).then(resumePointOfProgress),
+        () =>
+          offline
+            ? Promise.resolve(null)
+            : repository.fetchProgress(lectureId, signal).then(resumePointOfProgress),
         durationRef.current,
       );
     },
-    [repository, lectureId, durationRef],
+    [repository, lectureId, durationRef, offline],
   );
 }

@@ -182,3 +182,53 @@ describe('LectureVideoSession on the streaming library', () => {
     second.session.dispose();
   });
 });
+
+describe('LectureVideoSession on a kept copy', () => {
+  afterEach(() => {
+    resetVideoEngineForTests();
+    FakeHls.made = [];
+  });
+
+  it('plays the kept playlist through its own loader and never asks the service for a grant', async () => {
+    const video = document.createElement('video');
+    const transport: PlaybackTransport = {
+      playbackUrl: () => Promise.reject(new Error('the service was asked')),
+      refreshToken: () => Promise.reject(new Error('the service was asked')),
+    };
+    class KeptLoader {}
+    const failures: unknown[] = [];
+    initVideoEngine(() => ({ mediaSource: true, nativeHls: false }));
+    const session = new LectureVideoSession(
+      video,
+      34,
+      transport,
+      { onLevels: () => {}, onLevel: () => {}, onFailure: (failure) => failures.push(failure) },
+      { url: 'https://lecture-offline.invalid/abc/index.m3u8', loader: KeptLoader as never },
+    );
+    const source = vi.spyOn(FakeHls.prototype, 'loadSource');
+    await session.start(Promise.resolve(0));
+    expect(failures).toEqual([]);
+    expect(FakeHls.made[0]?.config.loader).toBe(KeptLoader);
+    expect(source).toHaveBeenCalledWith('https://lecture-offline.invalid/abc/index.m3u8');
+    session.dispose();
+  });
+
+  it('does not fall back to the platform HLS, which cannot read the device', async () => {
+    initVideoEngine(() => ({ mediaSource: false, nativeHls: true }));
+    const video = document.createElement('video');
+    const failures: unknown[] = [];
+    const session = new LectureVideoSession(
+      video,
+      34,
+      {
+        playbackUrl: () => Promise.reject(new Error('x')),
+        refreshToken: () => Promise.reject(new Error('x')),
+      },
+      { onLevels: () => {}, onLevel: () => {}, onFailure: (failure) => failures.push(failure) },
+      { url: 'https://lecture-offline.invalid/abc/index.m3u8', loader: class {} as never },
+    );
+    await session.start(Promise.resolve(0));
+    expect(failures).toHaveLength(1);
+    expect(video.getAttribute('src')).toBeNull();
+  });
+});

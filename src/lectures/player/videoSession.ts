@@ -3,6 +3,7 @@
 import type Hls from 'hls.js';
 import type { ErrorData, Level } from 'hls.js';
 import { probeVideoEngine, videoEngineSupport } from '../videoEngine';
+import type { KeptStreamSource } from './keptStream';
 import {
   PLAYBACK_FALLBACK_TEXT,
   PlaybackFailure,
@@ -58,6 +59,8 @@ export class LectureVideoSession {
     lectureId: number,
     transport: PlaybackTransport,
     private readonly listener: VideoSessionListener,
+    /** A copy kept on the device plays without asking the service for a grant. */
+    private readonly kept: KeptStreamSource | null = null,
   ) {
     this.controller = new PlaybackUrlController(transport, lectureId);
   }
@@ -65,19 +68,24 @@ export class LectureVideoSession {
   /** Fetches the grant and attaches the stream; every failure ends in `onFailure`. */
   async start(startPosition: Promise<number>): Promise<void> {
     try {
-      const [grant, position] = await Promise.all([this.controller.start(), startPosition]);
+      const kept = this.kept;
+      const [url, position] = await Promise.all([
+        kept !== null ? kept.url : this.controller.start().then((grant) => grant.url),
+        startPosition,
+      ]);
       if (this.disposed) return;
       const support = videoEngineSupport() ?? probeVideoEngine();
       if (support.mediaSource) {
         const { default: HlsClass } = await loadStreamingLibrary();
         if (this.disposed) return;
         if (HlsClass.isSupported()) {
-          this.attachStream(HlsClass, grant.url, position);
+          this.attachStream(HlsClass, url, position);
           return;
         }
       }
-      if (support.nativeHls) {
-        this.attachNative(grant.url, position);
+      // The platform's own HLS cannot read the kept files: only the library's loader can.
+      if (support.nativeHls && kept === null) {
+        this.attachNative(url, position);
         return;
       }
       throw new PlaybackFailure(PLAYBACK_FALLBACK_TEXT, 'no_hls_engine');
@@ -117,10 +125,12 @@ export class LectureVideoSession {
     const video = this.video;
     const bandwidth = measuredBandwidthBps();
     const hls = new HlsClass({
-      loader: tokenLoaderClass(HlsClass.DefaultConfig.loader, {
-        token: () => controller.current()?.token ?? null,
-        renewAfterDenied: (denied) => controller.renewAfterDenied(denied),
-      }),
+      loader:
+        this.kept?.loader ??
+        tokenLoaderClass(HlsClass.DefaultConfig.loader, {
+          token: () => controller.current()?.token ?? null,
+          renewAfterDenied: (denied) => controller.renewAfterDenied(denied),
+        }),
       startPosition: position > 0 ? position : -1,
       // Segments load once the rendition is chosen, and only the first until play is pressed.
       autoStartLoad: false,

@@ -24,8 +24,16 @@ export class LectureRepository {
   constructor(readonly api: ApiClient) {}
 
   async fetchLecture(lectureId: number, signal?: AbortSignal): Promise<LectureDetail> {
+    return (await this.fetchLectureAnswer(lectureId, signal)).detail;
+  }
+
+  /** The detail with the body exactly as the service sent it, which a download keeps on the device. */
+  async fetchLectureAnswer(
+    lectureId: number,
+    signal?: AbortSignal,
+  ): Promise<{ detail: LectureDetail; sent: unknown }> {
     const answer = await this.api.client.get<unknown>(lecturePath(lectureId), { signal });
-    return parseLectureDetail(answer.data);
+    return { detail: parseLectureDetail(answer.data), sent: answer.data };
   }
 
   /** Newest first, as the service orders them. */

@@ -44,6 +44,7 @@ import {
 import { PrepLabsAdminPage } from '@/labs/bench';
 import { ClinicalTasksPage } from '@/labs/patients';
 import { LecturePage } from '@/lectures';
+import { OfflineDownloadsPage } from '@/offline';
 import { PersonProfileRoute } from '@/social';
 import { BookReaderRoute } from '@/store';
 import { RootLayout } from '../root/RootLayout';
@@ -167,6 +168,7 @@ export function appRoutes(store: AppStore): RouteObject[] {
         { path: '/settings/security/phone', element: page(<ChangePhonePage />) },
         { path: '/legal/:slug', element: page(<SettingsRoutes page="legal" />) },
         { path: '/notifications', element: page(<NotificationsPage />) },
+        { path: '/downloads', element: page(<OfflineDownloadsPage />) },
         { path: '/courses/:courseId', element: page(<CoursePageRoute />) },
         { path: '/my-courses', element: page(<MyCoursesPage />) },
         { path: '/favorites', element: page(<FavoritesPage />) },
@@ -185,8 +187,8 @@ export function appRoutes(store: AppStore): RouteObject[] {
         { path: '/move-to-university', element: page(<MoveToUniversityRoute />) },
         { path: '/stage-welcome', element: page(<StageWelcomePage />) },
         // Locations that links, cards and menus lead to, filled by the catalogue, lectures, messaging,
-        // social, the book store, payments, support, the instructor console, the CT simulator, the labs,
-        // offline downloads and the universities. Until then they show the unbuilt page.
+        // social, the book store, payments, support, the instructor console, the CT simulator, the labs
+        // and the universities. Until then they show the unbuilt page.
         ...[
           '/support',
           '/support/tickets/:reference',
@@ -201,7 +203,6 @@ export function appRoutes(store: AppStore): RouteObject[] {
           '/purchases',
           '/wallet',
           '/payout-console',
-          '/downloads',
           '/people',
           '/u/:publicId/followers',
           '/u/:publicId/following',

@@ -2,6 +2,7 @@
 // real app or the start-up failure app, whose retry runs this whole sequence again.
 import { CertPinning } from '@/core';
 import { initVideoEngine } from '@/lectures';
+import { registerLectureDownloadsCleanup } from '@/offline';
 import { purgeLegacyPdfCaches, registerPdfStreamCacheCleanup } from '@/pdf';
 import { initLocalStorage } from './initLocalStorage';
 import { loadAppVersion } from './loadAppVersion';
@@ -27,6 +28,7 @@ export async function runStartup(steps: StartupSteps): Promise<StartupOutcome> {
   steps.initVideoEngine();
   void steps.purgeLegacyPdfCaches().catch(() => {});
   registerPdfStreamCacheCleanup();
+  registerLectureDownloadsCleanup();
 
   const [, , trustRoots] = await Promise.all([
     runStartupTask('local storage', () => steps.initLocalStorage()),

@@ -16,6 +16,7 @@ import { type HomeShellLayout, HomeShellLayoutContext } from './HomeShellLayout'
 import styles from './HomeShellPage.module.css';
 import type { HomeTabSlotName } from './HomeTabSlot';
 import { HomeTabSet, mountedTabSlots, type HomeTabSet as TabSet } from './homeTabSet';
+import { OfflineGrantsWatcher } from './OfflineGrantsWatcher';
 import { OfflineSessionWatcher } from './OfflineSessionWatcher';
 
 function TabStack({ tabs, selectedIndex }: { tabs: TabSet; selectedIndex: number }) {
@@ -96,40 +97,42 @@ export function HomeShellPage() {
 
   return (
     <HomeShellFrame>
-      <HomeShellLayoutContext.Provider value={layout}>
-        <div
-          ref={shellRef}
-          className={styles.shell}
-          data-layout={wide ? 'wide' : 'narrow'}
-          data-selected-tab={selectedIndex}
-        >
-          <DriftingBlobs className={styles.backdrop}>
-            {wide ? (
-              <div className={styles.wideRow}>
-                {/* Under a page opened beside the navigation the tab content is covered and inert. */}
-                <div className={styles.wideContent} inert={covered} aria-hidden={covered}>
+      <OfflineGrantsWatcher>
+        <HomeShellLayoutContext.Provider value={layout}>
+          <div
+            ref={shellRef}
+            className={styles.shell}
+            data-layout={wide ? 'wide' : 'narrow'}
+            data-selected-tab={selectedIndex}
+          >
+            <DriftingBlobs className={styles.backdrop}>
+              {wide ? (
+                <div className={styles.wideRow}>
+                  {/* Under a page opened beside the navigation the tab content is covered and inert. */}
+                  <div className={styles.wideContent} inert={covered} aria-hidden={covered}>
+                    <OfflineSessionWatcher onOpenDownloads={openOfflineDownloads}>
+                      <main>
+                        <TabStack tabs={tabs} selectedIndex={selectedIndex} />
+                      </main>
+                    </OfflineSessionWatcher>
+                  </div>
+                  <HomeSideNav items={tabs.items} selectedIndex={selectedIndex} onSelect={selectTab} />
+                </div>
+              ) : (
+                <div className={styles.narrow}>
                   <OfflineSessionWatcher onOpenDownloads={openOfflineDownloads}>
-                    <main>
+                    <main className={styles.narrowContent}>
                       <TabStack tabs={tabs} selectedIndex={selectedIndex} />
                     </main>
                   </OfflineSessionWatcher>
+                  <HomeBottomNavBar items={tabs.items} selectedIndex={selectedIndex} onSelect={selectTab} />
                 </div>
-                <HomeSideNav items={tabs.items} selectedIndex={selectedIndex} onSelect={selectTab} />
-              </div>
-            ) : (
-              <div className={styles.narrow}>
-                <OfflineSessionWatcher onOpenDownloads={openOfflineDownloads}>
-                  <main className={styles.narrowContent}>
-                    <TabStack tabs={tabs} selectedIndex={selectedIndex} />
-                  </main>
-                </OfflineSessionWatcher>
-                <HomeBottomNavBar items={tabs.items} selectedIndex={selectedIndex} onSelect={selectTab} />
-              </div>
-            )}
-          </DriftingBlobs>
-          {wide ? null : <HomeDrawer open={drawerOpen} onClose={() => setDrawerOpen(false)} />}
-        </div>
-      </HomeShellLayoutContext.Provider>
+              )}
+            </DriftingBlobs>
+            {wide ? null : <HomeDrawer open={drawerOpen} onClose={() => setDrawerOpen(false)} />}
+          </div>
+        </HomeShellLayoutContext.Provider>
+      </OfflineGrantsWatcher>
     </HomeShellFrame>
   );
 }

@@ -2,6 +2,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react';
 import { createStore, Provider } from 'jotai';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { type AppStore, serverEverReachedProvider, serverReachableProvider } from '@/core';
+import { type OfflineLectureEntry, offlineDownloadsStateProvider } from '@/offline';
 import { offlineModeProvider } from '../../shellState';
 import { enterOfflineMode, OfflineSessionWatcher } from './OfflineSessionWatcher';
 
@@ -18,6 +19,27 @@ vi.mock('@/core', async (original) => {
 });
 
 const stripText = 'لا يوجد اتصال بالإنترنت. محاضراتك المحمّلة متاحة.';
+
+function keptWith(status: OfflineLectureEntry['status']) {
+  const entry: OfflineLectureEntry = {
+    lectureId: 34,
+    courseId: 12,
+    title: 'تشريح القلب',
+    courseTitle: '',
+    teacherName: '',
+    coverUrl: null,
+    status,
+    bytesDone: 10,
+    bytesExpected: 10,
+    segmentsDone: 1,
+    segmentsTotal: 1,
+    grantExpiresAtMs: null,
+    keptAtMs: 1,
+    failure: null,
+    waitingForNetwork: false,
+  };
+  return { restored: true, entries: { 34: entry } };
+}
 
 beforeEach(() => {
   probe.calls = 0;
@@ -53,6 +75,7 @@ describe('OfflineSessionWatcher', () => {
   it('shows the strip and probes every 15 s while unreachable; opens the downloads once per process', async () => {
     vi.useFakeTimers();
     const store = createStore();
+    store.set(offlineDownloadsStateProvider, keptWith('ready'));
     const open = vi.fn();
     render(
       <Provider store={store}>
@@ -110,6 +133,7 @@ describe('OfflineSessionWatcher', () => {
   it('checks the reachability it finds when it appears', async () => {
     const store = createStore();
     store.set(serverReachableProvider, false);
+    store.set(offlineDownloadsStateProvider, keptWith('ready'));
     const open = vi.fn();
     render(
       <Provider store={store}>
@@ -121,5 +145,22 @@ describe('OfflineSessionWatcher', () => {
     await act(async () => {});
     expect(screen.getByText(stripText)).toBeTruthy();
     expect(open).toHaveBeenCalledOnce();
+  });
+
+  it('shows the strip whenever the service is out of reach, and hides it once it answers', async () => {
+    const store = createStore();
+    store.set(serverReachableProvider, false);
+    store.set(offlineDownloadsStateProvider, keptWith('downloading'));
+    render(
+      <Provider store={store}>
+        <OfflineSessionWatcher onOpenDownloads={vi.fn()} readyDownloadAfterRestore={async () => false}>
+          <p>المحتوى</p>
+        </OfflineSessionWatcher>
+      </Provider>,
+    );
+    await act(async () => {});
+    expect(screen.getByText(stripText)).toBeTruthy();
+    await act(async () => store.set(serverReachableProvider, true));
+    expect(screen.queryByText(stripText)).toBeNull();
   });
 });

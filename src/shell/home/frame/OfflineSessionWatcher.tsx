@@ -1,5 +1,6 @@
-// Keeps the home in touch with the service: a strip while it cannot be reached, a quiet probe every
-// 15 s until it answers, and, when the app starts without ever reaching it, the way to the downloads.
+// Keeps the home in touch with the service: a quiet probe every 15 s while it cannot be reached, a strip
+// that leads to the kept lectures meanwhile, and, when the app starts without ever reaching the service,
+// the downloads page itself.
 import { useAtomValue, useStore } from 'jotai';
 import { type ReactNode, useEffect, useRef } from 'react';
 import {
@@ -8,18 +9,17 @@ import {
   serverEverReachedProvider,
   serverReachableProvider,
 } from '@/core';
+import { hasReadyOfflineDownloadProvider, offlineDownloadsControllerProvider } from '@/offline';
 import { OfflineDownloadsBanner } from '../../homeFeed/homePlaceholders';
 import { offlineModeProvider } from '../../shellState';
 import styles from './OfflineSessionWatcher.module.css';
 
 export const offlineProbePeriodMs = 15_000;
 
-/**
- * Whether a downloaded lecture is ready to play offline. The offline downloads are not part of the app
- * yet, so there is never one; the watcher asks here so that it opens the downloads once they exist.
- */
-export async function hasReadyOfflineDownload(): Promise<boolean> {
-  return false;
+/** Reads the kept lectures from the device and tells whether one of them can be played now. */
+export async function hasReadyOfflineDownload(store: AppStore): Promise<boolean> {
+  await store.get(offlineDownloadsControllerProvider).restore();
+  return store.get(hasReadyOfflineDownloadProvider);
 }
 
 export interface OfflineModeDeps {
@@ -38,7 +38,7 @@ export async function enterOfflineMode(store: AppStore, deps: OfflineModeDeps): 
   if (store.get(serverEverReachedProvider)) return;
   if (store.get(offlineModeProvider)) return;
   store.set(offlineModeProvider, true);
-  const ready = await (deps.readyDownloadAfterRestore ?? hasReadyOfflineDownload)();
+  const ready = await (deps.readyDownloadAfterRestore ?? (() => hasReadyOfflineDownload(store)))();
   if (deps.isMounted() && ready) deps.openDownloads();
 }
 
@@ -58,6 +58,7 @@ export function OfflineSessionWatcher({
 }: OfflineSessionWatcherProps) {
   const store = useStore() as AppStore;
   const reachable = useAtomValue(serverReachableProvider);
+  const strip = !reachable;
   const mounted = useRef(false);
   const probe = useRef<ReturnType<typeof setInterval> | null>(null);
   const latest = useRef({ onOpenDownloads, readyDownloadAfterRestore, probePeriodMs });
@@ -88,10 +89,10 @@ export function OfflineSessionWatcher({
   }, [reachable, store]);
 
   return (
-    <div className={styles.column} data-offline={reachable ? undefined : 'true'}>
-      <div className={styles.strip} data-open={reachable ? 'false' : 'true'}>
+    <div className={styles.column} data-offline={strip ? 'true' : undefined}>
+      <div className={styles.strip} data-open={strip ? 'true' : 'false'}>
         <div className={styles.stripInner}>
-          {reachable ? null : <OfflineDownloadsBanner onOpenDownloads={onOpenDownloads} />}
+          {strip ? <OfflineDownloadsBanner onOpenDownloads={onOpenDownloads} /> : null}
         </div>
       </div>
       <div className={styles.content}>{children}</div>

@@ -1,0 +1,141 @@
+// The lecture page's download for offline viewing: the button, then the progress while it downloads,
+// then "محمّلة". A refusal (the account's limit, too little room on the device) is shown as it came.
+import { useAtomValue, useStore } from 'jotai';
+import { type ReactNode, useState } from 'react';
+import { type AppStore, errorMessageOf } from '@/core';
+import {
+  downloadingText,
+  downloadPercent,
+  expiredText,
+  offlineDownloadsControllerProvider,
+  offlineLectureEntryProvider,
+  pausedText,
+  percentText,
+  readyText,
+} from '@/offline';
+import { useIsMounted } from '@/ui';
+import { fetchOfflineCourseInfo, type LectureView } from './keptLecture';
+import styles from './LectureDownloadAction.module.css';
+
+export const downloadActionText = 'تحميل للمشاهدة دون اتصال';
+export const downloadResumeText = 'متابعة';
+
+export interface LectureDownloadActionProps {
+  view: LectureView;
+  /** The course the student came from, when the detail names none. */
+  courseId: number;
+}
+
+export function LectureDownloadAction({ view, courseId }: LectureDownloadActionProps) {
+  const store = useStore() as AppStore;
+  const { detail } = view;
+  const entry = useAtomValue(offlineLectureEntryProvider(detail.id));
+  const [busy, setBusy] = useState(false);
+  const [refusal, setRefusal] = useState<string | null>(null);
+  const isMounted = useIsMounted();
+  const controller = () => store.get(offlineDownloadsControllerProvider);
+
+  // The download goes on if the student leaves; only the answer on this page is dropped.
+  const start = async () => {
+    setBusy(true);
+    setRefusal(null);
+    let answer: string | null;
+    try {
+      const course = await fetchOfflineCourseInfo(store, detail, courseId);
+      answer = await controller().startDownload(view.sent, course);
+    } catch (error) {
+      answer = errorMessageOf(error);
+    }
+    if (!isMounted()) return;
+    setRefusal(answer);
+    setBusy(false);
+  };
+
+  let body: ReactNode;
+  switch (entry?.status ?? null) {
+    case null:
+    case 'failed':
+      body = (
+        <button
+          type="button"
+          className={styles.button}
+          disabled={busy}
+          aria-busy={busy}
+          onClick={() => (entry?.status === 'failed' ? controller().resume(detail.id) : void start())}
+        >
+          <span className={`material-symbols-rounded ${styles.icon}`} aria-hidden>
+            download_for_offline
+          </span>
+          {downloadActionText}
+        </button>
+      );
+      break;
+    case 'queued':
+    case 'downloading':
+    case 'paused': {
+      const percent = entry ? downloadPercent(entry) : 0;
+      const paused = entry?.status === 'paused';
+      body = (
+        <div className={styles.progress}>
+          <div className={styles.progressRow}>
+            <span className={styles.progressText} data-testid="lecture-download-progress">
+              {paused ? `${pausedText} ${percentText(percent)}` : `${downloadingText}${percentText(percent)}`}
+            </span>
+            {paused ? (
+              <button type="button" className={styles.small} onClick={() => controller().resume(detail.id)}>
+                {downloadResumeText}
+              </button>
+            ) : null}
+          </div>
+          <div
+            className={styles.bar}
+            role="progressbar"
+            aria-label={downloadingText.trim()}
+            aria-valuemin={0}
+            aria-valuemax={100}
+            aria-valuenow={percent}
+          >
+            <span className={styles.fill} data-paused={paused} style={{ inlineSize: `${percent}%` }} />
+          </div>
+        </div>
+      );
+      break;
+    }
+    case 'ready':
+      body = (
+        <span className={styles.done} data-testid="lecture-download-done">
+          <span className={`material-symbols-rounded ${styles.icon}`} aria-hidden>
+            download_done
+          </span>
+          {readyText}
+        </span>
+      );
+      break;
+    case 'expired':
+      body = (
+        <span className={styles.expired}>
+          <span className={`material-symbols-rounded ${styles.icon}`} aria-hidden>
+            history_toggle_off
+          </span>
+          {expiredText}
+        </span>
+      );
+      break;
+  }
+
+  return (
+    <div className={styles.box} data-testid="lecture-download">
+      {body}
+      {entry?.status === 'failed' && entry.failure && !refusal ? (
+        <p className={styles.refusal} role="alert">
+          {entry.failure}
+        </p>
+      ) : null}
+      {refusal ? (
+        <p className={styles.refusal} role="alert">
+          {refusal}
+        </p>
+      ) : null}
+    </div>
+  );
+}

@@ -1,0 +1,6 @@
+// The downloads page loads with its route, never with the app's start.
+import { lazy } from 'react';
+
+export const OfflineDownloadsPage = lazy(() =>
+  import('./ui/OfflineDownloadsPage').then((m) => ({ default: m.OfflineDownloadsPage })),
+);
