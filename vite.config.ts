@@ -34,5 +34,8 @@ export default defineConfig(({ command }) => ({
     include: ['src/**/*.test.{ts,tsx}', 'service/**/*.test.ts', 'scripts/**/*.test.ts'],
     setupFiles: ['src/testSetup.ts'],
     restoreMocks: true,
+    // Tests wait for what they check; the limit only has to outlast a busy machine loading pdf.js,
+    // pdf-lib documents or a real local server.
+    testTimeout: 15_000,
   },
 }));

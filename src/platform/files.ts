@@ -25,10 +25,23 @@ function filePath(path: string): { dirs: string[]; name: string } {
   return { dirs: segments, name };
 }
 
-function isNotFound(error: unknown): boolean {
+export function isNotFound(error: unknown): boolean {
   return (
     error instanceof DOMException && (error.name === 'NotFoundError' || error.name === 'TypeMismatchError')
   );
+}
+
+/** Whether `dir` holds a file or a folder called `name`. */
+export async function entryExists(dir: FileSystemDirectoryHandle, name: string): Promise<boolean> {
+  try {
+    await dir.getFileHandle(name);
+    return true;
+  } catch (error) {
+    // A folder of that name answers with a type mismatch: it exists too.
+    if (error instanceof DOMException && error.name === 'TypeMismatchError') return true;
+    if (isNotFound(error)) return false;
+    throw error;
+  }
 }
 
 const encoder = new TextEncoder();
@@ -97,16 +110,7 @@ export function createOpfsFiles(
         if (isNotFound(error)) return false;
         throw error;
       }
-      if (name === undefined) return true;
-      try {
-        await dir.getFileHandle(name);
-        return true;
-      } catch (error) {
-        // A folder of that name answers with a type mismatch: it exists too.
-        if (error instanceof DOMException && error.name === 'TypeMismatchError') return true;
-        if (isNotFound(error)) return false;
-        throw error;
-      }
+      return name === undefined ? true : entryExists(dir, name);
     },
     async size(folder, path) {
       const file = await existingFile(folder, path);

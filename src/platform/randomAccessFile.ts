@@ -5,7 +5,7 @@
 // times live in a small IndexedDB index beside the files.
 import { type IDBPDatabase, openDB } from 'idb';
 import type { AppFolder } from './contracts';
-import { pathSegments, TOP_FOLDERS } from './files';
+import { entryExists, isNotFound, pathSegments, TOP_FOLDERS } from './files';
 import type { WorkerCall, WorkerReply } from './randomAccessProtocol';
 
 /** "read": an existing file; "write": created, or emptied when it exists; "readWrite": created, kept. */
@@ -66,12 +66,6 @@ function splitFile(path: string): { dirs: string[]; name: string } {
   const name = segments.pop();
   if (name === undefined) throw new Error('A file path cannot be empty.');
   return { dirs: segments, name };
-}
-
-function isNotFound(error: unknown): boolean {
-  return (
-    error instanceof DOMException && (error.name === 'NotFoundError' || error.name === 'TypeMismatchError')
-  );
 }
 
 function notFound(path: string): DOMException {
@@ -301,15 +295,7 @@ export function createOpfsRandomAccessFiles(
       const name = segments.pop();
       const dir = await existingFolder(segments.join('/'));
       if (!dir) return false;
-      if (name === undefined) return true;
-      try {
-        await dir.getFileHandle(name);
-        return true;
-      } catch (error) {
-        if (error instanceof DOMException && error.name === 'TypeMismatchError') return true;
-        if (isNotFound(error)) return false;
-        throw error;
-      }
+      return name === undefined ? true : entryExists(dir, name);
     },
     async rename(from, to) {
       const source = (await fileHandle(from)) as MovableFileHandle | null;

@@ -2,7 +2,7 @@
 // over them, and the view pieces (layout, renders) that draw it. It implements what the editor asks of
 // its host and owns the laser ticker; disposing it uploads what is dirty and releases everything.
 
-import type { EditingHost, PageRect, Point } from '../annotations/editing/editingHost';
+import type { EditingHost, EditingView, PageRect, Point } from '../annotations/editing/editingHost';
 import { PdfAnnotationEditor } from '../annotations/editing/pdfAnnotationEditor';
 import { AnnotationPages } from '../annotations/model/annotationModels';
 import type { InkScene } from '../annotations/painting/inkPainter';
@@ -12,18 +12,7 @@ import type { ReaderSession, ReaderSessionHost, ReaderView } from './PdfViewerSt
 import type { PdfViewerInputs } from './pdfViewerInputs';
 
 /** The view side the session composes: layout, zoom and scrolling, and the page renders. */
-export interface ReaderViewParts extends ReaderView {
-  readonly laidOut: boolean;
-  readonly pageRects: readonly PageRect[];
-  readonly scale: number;
-  readonly offsetX: number;
-  readonly offsetY: number;
-  stopMotion(): void;
-  panZoomBy(translation: Point, focal: Point, factor: number): void;
-  toggleZoomAt(viewPoint: Point): void;
-  wheelScroll(delta: Point, pointer: Point, controlHeld: boolean): void;
-  startFling(velocity: Point): void;
-  showControls(): void;
+export interface ReaderViewParts extends ReaderView, EditingView {
   /** The layout rectangle worth drawing now (the view grown by one height). */
   visibleContentRect(): PageRect;
   /** The ink overlay should draw again at the next frame. */
