@@ -19,6 +19,7 @@ export type {
   StandInHelper,
   TelemetryEvent,
 } from './support/standInClient.ts';
+export * from './support/studyHooks.ts';
 
 type WorkerFixtures = { standInUrl: string };
 type TestFixtures = { standIn: StandInHelper };

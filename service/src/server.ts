@@ -5,11 +5,13 @@ import { Hono } from 'hono';
 import type { StandInContext, StandInEnv } from './context.ts';
 import { detailText } from './errors.ts';
 import { accountSettingsRoutes } from './routes/accountSettings.ts';
+import { assistantRoutes, studyTestRoutes } from './routes/assistant.ts';
 import { clinicalLabsRoutes } from './routes/clinicalLabs.ts';
 import { coreRoutes } from './routes/core.ts';
 import { courseRoutes } from './routes/courses.ts';
 import { credentialRoutes } from './routes/credentials.ts';
 import { ctRoutes } from './routes/ct.ts';
+import { examRoutes } from './routes/exams.ts';
 import { gateRoutes } from './routes/gates.ts';
 import { homeRoutes } from './routes/home.ts';
 import { lecturesRoutes, lectureTestRoutes } from './routes/lectures.ts';
@@ -62,6 +64,7 @@ export function createStandIn(options: StandInOptions): StandIn {
     app.route(testPrefix, offlineGrantTestRoutes(ctx));
     app.route(testPrefix, pdfTestRoutes(ctx));
     app.route(testPrefix, pdfAnnotationTestRoutes(ctx));
+    app.route(testPrefix, studyTestRoutes(ctx));
     app.use('*', testModeMiddleware(ctx));
   }
 
@@ -87,6 +90,8 @@ export function createStandIn(options: StandInOptions): StandIn {
   app.route('/api', pdfRoutes(ctx));
   app.route('/api', pdfAnnotationRoutes(ctx));
   app.route('/api', courseRoutes(ctx));
+  app.route('/api', examRoutes(ctx));
+  app.route('/api', assistantRoutes(ctx));
   app.route('/api', socialRoutes(ctx));
   app.route('/api', storeRoutes(ctx));
   app.route('/api', universityRoutes(ctx));
