@@ -18,11 +18,17 @@ async function startPlaying(page: Page): Promise<Locator> {
   return video;
 }
 
-/** Controls fade out while playing; a tap on the picture brings them back. */
-async function control(page: Page, name: string): Promise<Locator> {
+/**
+ * Presses a player control. Controls fade out while playing and a tap on the picture brings them back;
+ * on a busy machine they may fade again before the press lands, so the two are tried together.
+ */
+async function pressControl(page: Page, name: string): Promise<void> {
   const reveal = page.getByRole('button', { name: 'إظهار أدوات التحكم' });
-  if (await reveal.count()) await reveal.click();
-  return page.getByRole('button', { name, exact: true });
+  const button = page.getByRole('button', { name, exact: true });
+  await expect(async () => {
+    if (await reveal.count()) await reveal.click({ timeout: 2_000 });
+    await button.click({ timeout: 2_000 });
+  }).toPass({ timeout: 30_000 });
 }
 
 test.describe('lecture video', () => {
@@ -38,7 +44,7 @@ test.describe('lecture video', () => {
     const before = await currentTime(video);
     await expect.poll(() => currentTime(video)).toBeGreaterThan(before + 0.5);
 
-    await (await control(page, 'الجودة')).click();
+    await pressControl(page, 'الجودة');
     const menu = page.getByRole('menu', { name: 'الجودة' });
     await expect(menu.getByRole('menuitemradio')).toHaveText([
       /تلقائي/,
@@ -51,7 +57,7 @@ test.describe('lecture video', () => {
     await expect
       .poll(() => video.evaluate((v: HTMLVideoElement) => v.videoHeight), { timeout: 15_000 })
       .toBe(240);
-    await (await control(page, 'الجودة')).click();
+    await pressControl(page, 'الجودة');
     await expect(menu.getByRole('menuitemradio', { name: '240p' })).toHaveAttribute('aria-checked', 'true');
     await expect(menu.getByRole('menuitemradio', { name: /تلقائي/ })).toHaveAttribute(
       'aria-checked',
@@ -59,14 +65,14 @@ test.describe('lecture video', () => {
     );
     await page.keyboard.press('Escape');
 
-    await (await control(page, 'السرعة')).click();
+    await pressControl(page, 'السرعة');
     await page.getByRole('menu', { name: 'السرعة' }).getByRole('menuitemradio', { name: '1.5x' }).click();
     await expect.poll(() => video.evaluate((v: HTMLVideoElement) => v.playbackRate)).toBe(1.5);
 
     const box = page.locator('section[data-fullscreen]');
-    await (await control(page, 'ملء الشاشة')).click();
+    await pressControl(page, 'ملء الشاشة');
     await expect(box).toHaveAttribute('data-fullscreen', 'true');
-    await (await control(page, 'الخروج من ملء الشاشة')).click();
+    await pressControl(page, 'الخروج من ملء الشاشة');
     await expect(box).toHaveAttribute('data-fullscreen', 'false');
   });
 
@@ -101,7 +107,7 @@ test.describe('lecture video', () => {
       ['0.5x', 0.5],
       ['عادي', 1],
     ] as const) {
-      await (await control(page, 'السرعة')).click();
+      await pressControl(page, 'السرعة');
       const items = menu.getByRole('menuitemradio');
       await expect(items).toHaveCount(7);
       // Nothing is cut off at the picture's edge, on a phone held upright as on a wide screen.
