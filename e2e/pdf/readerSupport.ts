@@ -86,14 +86,19 @@ export async function filesUnderFolder(
     type Dir = FileSystemDirectoryHandle & { entries(): AsyncIterable<[string, FileSystemHandle]> };
     const count = { folders: 0, files: 0 };
     const walk = async (dir: Dir, inside: boolean) => {
-      for await (const [entryName, handle] of dir.entries()) {
-        if (handle.kind === 'file') {
-          if (inside) count.files++;
-        } else {
-          const match = entryName === name;
-          if (match) count.folders++;
-          await walk(handle as Dir, inside || match);
+      try {
+        for await (const [entryName, handle] of dir.entries()) {
+          if (handle.kind === 'file') {
+            if (inside) count.files++;
+          } else {
+            const match = entryName === name;
+            if (match) count.folders++;
+            await walk(handle as Dir, inside || match);
+          }
         }
+      } catch (error) {
+        // A folder the app deletes while it is walked is simply gone.
+        if (!(error instanceof DOMException && error.name === 'NotFoundError')) throw error;
       }
     };
     await walk((await navigator.storage.getDirectory()) as Dir, false);
