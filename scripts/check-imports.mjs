@@ -18,7 +18,7 @@ export const subsystemFolders = [
   'account',
   'shell',
   'catalogue',
-  'catalogue/shared',
+  'courses',
   'lectures',
   'offline',
   'pdf',

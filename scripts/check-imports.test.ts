@@ -36,7 +36,7 @@ describe('checkImports', () => {
     ['src/catalogue/courses/CoursePage.tsx', "import { x } from '@/core';"],
     ['src/catalogue/courses/CoursePage.tsx', "import { Sheet } from '@/ui';"],
     ['src/catalogue/courses/CoursePage.tsx', "import { prefs } from '@/platform';"],
-    ['src/catalogue/courses/CoursePage.tsx', "import { CourseCard } from '@/catalogue/shared';"],
+    ['src/catalogue/courses/CoursePage.tsx', "import { CourseCard } from '@/courses';"],
     ['src/catalogue/courses/CoursePage.tsx', "import { m } from './courseModels';"],
     ['src/catalogue/courses/CoursePage.tsx', "import { m } from '../search/searchModels';"],
     ['src/catalogue/courses/CoursePage.test.tsx', "import { fakeApiClient } from '@/core/testing';"],
@@ -93,8 +93,8 @@ describe('checkImports', () => {
     ],
     [
       'src/catalogue/courses/CoursePage.tsx',
-      "import { c } from '../shared/courses/CourseCard';",
-      'catalogue reaches into catalogue/shared',
+      "import { c } from '../../courses/courses/CourseCard';",
+      'catalogue reaches into courses',
     ],
     [
       'src/lectures/page/LecturePage.tsx',
@@ -202,13 +202,10 @@ describe('checkImports', () => {
     expect(found[0]?.message).toContain('circle: catalogue, lectures, pdf');
   });
 
-  it('counts a nested subsystem folder as its own: the shared records may not import the pages above', () => {
+  it('counts a nested subsystem folder as its own: the bench and the patients may not import each other', () => {
     const found = checkImports([
-      {
-        path: 'src/catalogue/courseCatalog/Page.tsx',
-        source: "import { CourseCard } from '@/catalogue/shared';",
-      },
-      { path: 'src/catalogue/shared/courses/CourseCard.tsx', source: "import { page } from '@/catalogue';" },
+      { path: 'src/labs/patients/Tasks.tsx', source: "import { labScreenLocation } from '@/labs/bench';" },
+      { path: 'src/labs/bench/Lab.tsx', source: "import { tasks } from '@/labs/patients';" },
     ]);
     expect(found).toHaveLength(2);
     expect(found.every((v) => v.message.includes('import each other'))).toBe(true);
@@ -219,8 +216,8 @@ describe('checkImports', () => {
       checkImports([
         { path: 'src/shell/router.ts', source: "import { CoursePage } from '@/catalogue';" },
         { path: 'src/catalogue/CoursePage.tsx', source: "import { LectureCard } from '@/lectures';" },
-        { path: 'src/lectures/LecturePage.tsx', source: "import { CourseCard } from '@/catalogue/shared';" },
-        { path: 'src/social/Profile.tsx', source: "import { CourseCard } from '@/catalogue/shared';" },
+        { path: 'src/lectures/LecturePage.tsx', source: "import { CourseCard } from '@/courses';" },
+        { path: 'src/social/Profile.tsx', source: "import { CourseCard } from '@/courses';" },
       ]),
     ).toEqual([]);
   });

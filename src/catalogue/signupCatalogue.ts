@@ -1,8 +1,8 @@
 // The catalogue side of the sign-up pickers, handed to core by the shell.
 
 import type { SignupCatalogue } from '@/account';
-import { PrepRepository, PrepSignupApi } from '@/catalogue/shared';
 import type { ApiClient } from '@/core';
+import { PrepRepository, PrepSignupApi } from '@/courses';
 import { UniversityRepository } from './universities/universityRepository';
 
 export function createSignupCatalogue(api: Pick<ApiClient, 'client'>): SignupCatalogue {

@@ -3,9 +3,9 @@ import { createStore, Provider } from 'jotai';
 import type { ReactNode } from 'react';
 import { MemoryRouter, Route, Routes, useLocation } from 'react-router';
 import { describe, expect, it, vi } from 'vitest';
-import type { CourseSummary } from '@/catalogue/shared';
-import { CatalogueCourseCard, emptyCatalogueTaxonomy } from '@/catalogue/shared';
 import { capabilitiesProvider, defaultAppCapabilities } from '@/core';
+import type { CourseSummary } from '@/courses';
+import { CatalogueCourseCard, emptyCatalogueTaxonomy } from '@/courses';
 import { CatalogueTaxonomyFilter } from './CatalogueTaxonomyFilter';
 import { CourseFilterSheet } from './CourseFilterSheet';
 

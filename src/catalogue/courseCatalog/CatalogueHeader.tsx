@@ -1,7 +1,7 @@
 // The top of the catalogue: the tab's title row, the search row with the filter button and the
 // teachers matching the search.
 import { useNavigate } from 'react-router';
-import { showsIdentityBadge, userProfileLocation } from '@/catalogue/shared';
+import { showsIdentityBadge, userProfileLocation } from '@/courses';
 import type { PersonMatch } from '@/social';
 import { GlassPanel, HomeBadgedIconButton, IdentityBadgeView, isolateLtr, UserAvatar } from '@/ui';
 import styles from './CatalogueHeader.module.css';

@@ -1,7 +1,7 @@
 // Up to three scrolling rows of chips: colleges, the specialties they narrow to, and the subjects of
 // the chosen specialty.
 import type { CSSProperties } from 'react';
-import type { CatalogueTaxonomy } from '@/catalogue/shared';
+import type { CatalogueTaxonomy } from '@/courses';
 import styles from './CatalogueTaxonomyFilter.module.css';
 import { showsSpecialtyRow, specialtySource, subjectRowSpecialty } from './catalogueFilters';
 

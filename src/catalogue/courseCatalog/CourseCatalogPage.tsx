@@ -16,7 +16,7 @@ import {
   courseGridLayout,
   openCoursePage,
   useElementWidth,
-} from '@/catalogue/shared';
+} from '@/courses';
 import { EmptyStateView, PullToRefresh, RetryMessageView, SurfaceCard } from '@/ui';
 import { CatalogueHeader } from './CatalogueHeader';
 import { CatalogueTaxonomyFilter } from './CatalogueTaxonomyFilter';

@@ -1,6 +1,6 @@
 // Which taxonomy chips the catalogue shows for the chosen college, specialty and subject, and which of
 // the loaded courses a chosen college keeps.
-import type { CatalogueSpecialty, CatalogueTaxonomy, CourseSummary } from '@/catalogue/shared';
+import type { CatalogueSpecialty, CatalogueTaxonomy, CourseSummary } from '@/courses';
 
 /** The chosen college's specialties when it is in the taxonomy; otherwise the uncategorized ones. */
 export function specialtySource(taxonomy: CatalogueTaxonomy, collegeId: number | null): CatalogueSpecialty[] {

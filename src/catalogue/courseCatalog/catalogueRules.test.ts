@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import type { CatalogueTaxonomy, CourseSummary } from '@/catalogue/shared';
+import type { CatalogueTaxonomy, CourseSummary } from '@/courses';
 import {
   cornerBadgeOf,
   courseCardGridDelegate,
@@ -7,7 +7,7 @@ import {
   presenterShowsBadge,
   priceLineOf,
   visibleRowRange,
-} from '@/catalogue/shared';
+} from '@/courses';
 import { isolateLtr } from '@/ui';
 import { teacherTileSubtitle } from './CatalogueHeader';
 import { isNearEnd } from './CourseCatalogPage';

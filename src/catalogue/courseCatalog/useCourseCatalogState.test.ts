@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import type { CatalogueTaxonomy, CourseListPage, CourseQuery, CourseSummary } from '@/catalogue/shared';
+import type { CatalogueTaxonomy, CourseListPage, CourseQuery, CourseSummary } from '@/courses';
 import type { PersonMatch } from '@/social';
 import {
   CourseCatalogController,

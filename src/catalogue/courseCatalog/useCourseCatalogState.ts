@@ -2,7 +2,8 @@
 // matching the search. The controller outlives tab switches with the tab page that owns it.
 import { useStore } from 'jotai';
 import { useEffect, useState, useSyncExternalStore } from 'react';
-import type { CourseListPage, CourseSummary } from '@/catalogue/shared';
+import type { AppStore } from '@/core';
+import type { CourseListPage, CourseSummary } from '@/courses';
 import {
   type CatalogueTaxonomy,
   type CourseQuery,
@@ -10,8 +11,7 @@ import {
   emptyCatalogueTaxonomy,
   isEmptyTaxonomy,
   withFavorited,
-} from '@/catalogue/shared';
-import type { AppStore } from '@/core';
+} from '@/courses';
 import { type PersonMatch, publicProfilesRepositoryProvider } from '@/social';
 import { LoadController, type LoadState, type ReloadOptions } from '@/ui';
 import { withCollege, withSpecialty, withSubject } from './catalogueFilters';

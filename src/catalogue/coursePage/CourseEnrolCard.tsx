@@ -1,8 +1,8 @@
 // Whether the student has this course, and the way to buy it when the server lets the app sell it.
 
-import type { CourseDetail } from '@/catalogue/shared';
 import type { AppStore } from '@/core';
 import { capabilitiesProvider, hasRoute } from '@/core';
+import type { CourseDetail } from '@/courses';
 import { formatIqdOrDash, showCourseCheckoutSheet } from '@/payments';
 import { GlassPanel, GradientButton, showSnackMessage } from '@/ui';
 import styles from './CourseEnrolCard.module.css';

@@ -1,6 +1,6 @@
 // One lecture row of the course page: open or locked, and on a paid course whether it is free.
 
-import type { CourseDetail, CoursePageLecture } from '@/catalogue/shared';
+import type { CourseDetail, CoursePageLecture } from '@/courses';
 import { LectureOfflineBadge } from '@/offline';
 import styles from './CourseLectureTile.module.css';
 import { isLectureOpen } from './lectureGroups';

@@ -3,8 +3,6 @@ import { Provider } from 'jotai';
 import type { ReactNode } from 'react';
 import { MemoryRouter, Route, Routes, useLocation } from 'react-router';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import type { CourseDetail } from '@/catalogue/shared';
-import { CourseApi, CourseEnrolmentRepository } from '@/catalogue/shared';
 import {
   type AppCapabilities,
   type AppStore,
@@ -12,6 +10,8 @@ import {
   createAppContainer,
   defaultAppCapabilities,
 } from '@/core';
+import type { CourseDetail } from '@/courses';
+import { CourseApi, CourseEnrolmentRepository } from '@/courses';
 import { ContinueWatchingApi, type ContinueWatchingItem } from '@/lectures';
 import { createFakePlatform, installPlatform } from '@/platform';
 import { OverlayHost } from '@/ui';

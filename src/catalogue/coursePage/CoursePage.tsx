@@ -3,8 +3,8 @@
 import { useAtomValue } from 'jotai';
 import { type ReactNode, useCallback, useEffect, useMemo } from 'react';
 import { Navigate, useParams } from 'react-router';
-import type { CourseDetail, CoursePageLecture } from '@/catalogue/shared';
 import { capabilitiesProvider, hasRoute } from '@/core';
+import type { CourseDetail, CoursePageLecture } from '@/courses';
 import { warmUpLecturePlayer } from '@/lectures';
 import { BrandLoader, PullToRefresh, ResponsivePageScaffold, RetryMessageView, useIsWideLayout } from '@/ui';
 import { CourseBookletsSection } from '../prep/booklets/CourseBookletsSection';

@@ -2,8 +2,8 @@
 // description.
 import { useStore } from 'jotai';
 import { useNavigate } from 'react-router';
-import { type CourseDetail, courseEnrolmentRepositoryProvider, showsIdentityBadge } from '@/catalogue/shared';
 import { resolveMediaUrl } from '@/core';
+import { type CourseDetail, courseEnrolmentRepositoryProvider, showsIdentityBadge } from '@/courses';
 import { showInAppShareSheet } from '@/lectures';
 import { clipboard } from '@/platform';
 import {

@@ -1,7 +1,7 @@
 // The course's lectures grouped by its sections.
 import type { ReactNode } from 'react';
-import type { CoursePageLecture } from '@/catalogue/shared';
-import { chapterCountText } from '@/catalogue/shared';
+import type { CoursePageLecture } from '@/courses';
+import { chapterCountText } from '@/courses';
 import { LectureGroupCard } from '@/lectures';
 import { lectureCountText } from '@/ui';
 import styles from './LectureGroupsView.module.css';

@@ -1,5 +1,5 @@
 // The accent colour of a course's lecture groups.
-import type { CourseDetail } from '@/catalogue/shared';
+import type { CourseDetail } from '@/courses';
 
 export const defaultCourseAccent = '#005CF4';
 

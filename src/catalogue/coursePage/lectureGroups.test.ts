@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import type { CoursePageSection, PriceType } from '@/catalogue/shared';
+import type { CoursePageSection, PriceType } from '@/courses';
 import { buildLectureGroups, expandedGroupIndex, isLectureOpen, needsFreeEnrolment } from './lectureGroups';
 import { lecture } from './testCourse';
 

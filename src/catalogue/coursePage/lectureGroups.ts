@@ -1,5 +1,5 @@
 // Lecture grouping and the access rule of the course page.
-import type { CourseDetail, CoursePageLecture, CoursePageSection } from '@/catalogue/shared';
+import type { CourseDetail, CoursePageLecture, CoursePageSection } from '@/courses';
 
 export interface LectureGroup {
   /** Null for the lectures that no section lists. */

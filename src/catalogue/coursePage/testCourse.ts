@@ -1,5 +1,5 @@
 // A course record for the page's tests.
-import type { CourseDetail, CoursePageLecture } from '@/catalogue/shared';
+import type { CourseDetail, CoursePageLecture } from '@/courses';
 
 export function lecture(id: number, extra: Partial<CoursePageLecture> = {}): CoursePageLecture {
   return { id, title: `محاضرة ${id}`, duration: 600, isFree: false, ...extra };

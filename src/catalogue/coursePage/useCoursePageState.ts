@@ -3,9 +3,9 @@
 import { useStore } from 'jotai';
 import { useCallback, useRef, useState } from 'react';
 import { useNavigate } from 'react-router';
-import type { CourseDetail, CoursePageLecture } from '@/catalogue/shared';
-import { courseApiProvider, courseEnrolmentRepositoryProvider } from '@/catalogue/shared';
 import type { AppStore } from '@/core';
+import type { CourseDetail, CoursePageLecture } from '@/courses';
+import { courseApiProvider, courseEnrolmentRepositoryProvider } from '@/courses';
 import { continueWatchingApiProvider, openLecturePage } from '@/lectures';
 import { type LoadState, type ReloadOptions, useIsMounted, useLoader } from '@/ui';
 import { startCoursePurchase } from './CourseEnrolCard';

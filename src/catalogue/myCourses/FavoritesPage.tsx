@@ -2,8 +2,8 @@
 import { useAtomValue } from 'jotai';
 import type { ReactNode } from 'react';
 import { useNavigate } from 'react-router';
-import { CourseGrid, openCoursePage } from '@/catalogue/shared';
 import { accountStageProvider } from '@/core';
+import { CourseGrid, openCoursePage } from '@/courses';
 import { openCaseSession, VirtualCaseCard } from '@/labs/patients';
 import { BookGridTile, openBookPage } from '@/store';
 import { EmptyStateView, PullToRefresh, ResponsivePageScaffold, RetryMessageView } from '@/ui';

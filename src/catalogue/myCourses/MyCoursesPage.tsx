@@ -1,7 +1,7 @@
 // "كورساتي": the enrolled and the favourite courses.
 import type { ReactNode } from 'react';
 import { useNavigate } from 'react-router';
-import { CourseGrid, type CourseSummary, openCoursePage } from '@/catalogue/shared';
+import { CourseGrid, type CourseSummary, openCoursePage } from '@/courses';
 import { EmptyStateView, PullToRefresh, ResponsivePageScaffold, RetryMessageView } from '@/ui';
 import { type MyCoursesTabItem, MyCoursesTabs } from './MyCoursesTabs';
 import styles from './myCourses.module.css';

@@ -1,6 +1,6 @@
 // A non-scrolling grid of fixed-ratio tiles at most 200 wide, for the book and case favourites.
 import { type CSSProperties, type ReactNode, useLayoutEffect, useRef, useState } from 'react';
-import { courseCardGridDelegate, courseGridLayout } from '@/catalogue/shared';
+import { courseCardGridDelegate, courseGridLayout } from '@/courses';
 import styles from './myCourses.module.css';
 
 export interface TileGridProps<T> {

@@ -1,6 +1,6 @@
 // The state of "المفضلة": one list per tab, each loaded the first time its tab is shown.
 
-import type { CourseEnrolmentRepository, CourseSummary } from '@/catalogue/shared';
+import type { CourseEnrolmentRepository, CourseSummary } from '@/courses';
 import type { VirtualCase, VirtualCaseRepository } from '@/labs/patients';
 import type { StoreBook, StoreRepository } from '@/store';
 import { LoadController, type LoadState } from '@/ui';

@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
-import type { CourseSummary } from '@/catalogue/shared';
+import type { CourseSummary } from '@/courses';
 import {
   MyCoursesController,
   type MyCoursesLists,

@@ -1,5 +1,5 @@
 // The state of "كورساتي": the enrolled and the favourite courses, loaded together.
-import type { CourseEnrolmentRepository, CourseSummary } from '@/catalogue/shared';
+import type { CourseEnrolmentRepository, CourseSummary } from '@/courses';
 import { LoadController, type LoadState } from '@/ui';
 
 export type MyCoursesTab = 'enrolled' | 'favorites';

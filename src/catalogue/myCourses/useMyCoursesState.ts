@@ -1,7 +1,7 @@
 import { useAtomValue } from 'jotai';
 import { useCallback, useEffect, useRef, useState } from 'react';
-import type { CourseSummary } from '@/catalogue/shared';
-import { courseEnrolmentRepositoryProvider } from '@/catalogue/shared';
+import type { CourseSummary } from '@/courses';
+import { courseEnrolmentRepositoryProvider } from '@/courses';
 import {
   initialMyCoursesState,
   MyCoursesController,

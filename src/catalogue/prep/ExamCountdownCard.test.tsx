@@ -2,17 +2,12 @@ import { act, render, screen } from '@testing-library/react';
 import { createStore, Provider } from 'jotai';
 import { atomWithRefresh } from 'jotai/utils';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import {
-  type ExamCalendar,
-  emptyExamCalendar,
-  parseExamCalendar,
-  prepExamCalendarProvider,
-} from '@/catalogue/shared';
+import { type ExamCalendar, emptyExamCalendar, parseExamCalendar, prepExamCalendarProvider } from '@/courses';
 import { ExamCountdownBanner, ExamCountdownView } from './ExamCountdownCard';
 
 const calendarAnswer = vi.hoisted(() => ({ next: (): Promise<unknown> => new Promise(() => {}) }));
 
-vi.mock('../shared/prep/prepRepository', () => ({
+vi.mock('../../courses/prep/prepRepository', () => ({
   prepExamCalendarProvider: atomWithRefresh(() => calendarAnswer.next()),
 }));
 

@@ -11,7 +11,7 @@ import {
   prepExamCalendarProvider,
   type SubjectNameLookup,
   todayInIraq,
-} from '@/catalogue/shared';
+} from '@/courses';
 import { isolateLtr } from '@/ui';
 import styles from './ExamCountdownCard.module.css';
 

@@ -1,7 +1,7 @@
 import { AxiosError } from 'axios';
 import { describe, expect, it } from 'vitest';
-import { PrepRepository, PrepSignupApi, parsePrepBranchCatalog } from '@/catalogue/shared';
 import { fakeApiClient as fakeApi } from '@/core/testing';
+import { PrepRepository, PrepSignupApi, parsePrepBranchCatalog } from '@/courses';
 import { createSignupCatalogue } from '../signupCatalogue';
 
 describe('parsePrepBranchCatalog', () => {

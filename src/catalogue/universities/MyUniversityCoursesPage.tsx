@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
 import { useNavigate } from 'react-router';
-import { CourseGrid, openCoursePage } from '@/catalogue/shared';
+import { CourseGrid, openCoursePage } from '@/courses';
 import { EmptyStateView, PullToRefresh, ResponsivePageScaffold, RetryMessageView } from '@/ui';
 import styles from './myUniversityCourses.module.css';
 import { myUniversityTitle, useMyUniversityCoursesState } from './useMyUniversityCoursesState';

@@ -1,8 +1,6 @@
 // The university taxonomy records. A key that must be present with a given type and is not fails the
 // parse with a JsonFormatError, which is not an HTTP failure and so escapes the repository unchanged.
 
-import type { CourseSummary } from '@/catalogue/shared';
-import { parseCourseSummary } from '@/catalogue/shared';
 import {
   optionalBool,
   optionalInt,
@@ -12,6 +10,8 @@ import {
   requireMap,
   stringOr,
 } from '@/core';
+import type { CourseSummary } from '@/courses';
+import { parseCourseSummary } from '@/courses';
 
 export interface UniversitySubject {
   readonly id: number;

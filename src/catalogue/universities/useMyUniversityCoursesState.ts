@@ -1,7 +1,7 @@
 // The member's university courses: data, "not a member" (the service's 403, 404 or 423), or a fixed error.
 import { useAtomValue } from 'jotai';
 import { useCallback, useState } from 'react';
-import { courseEnrolmentRepositoryProvider } from '@/catalogue/shared';
+import { courseEnrolmentRepositoryProvider } from '@/courses';
 import { type Loader, useLoader } from '@/ui';
 import { type MyUniversityCoursesResult, type University, UniversityException } from './universityModels';
 import { universityRepositoryProvider } from './universityRepository';

@@ -1,7 +1,8 @@
 // What the lecture page does with a copy kept on the device: the detail it was downloaded with stands in
 // when the service is out of reach, and the course facts go with a new download.
-import { type CourseDetail, courseApiProvider } from '@/catalogue/shared';
+
 import { type AppStore, failureKindOf, isHttpFailure } from '@/core';
+import { type CourseDetail, courseApiProvider } from '@/courses';
 import {
   ensureOfflineDownloadsRestored,
   type OfflineCourseInfo,

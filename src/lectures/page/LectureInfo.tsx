@@ -1,7 +1,7 @@
 // The lecture's heading block: title, course link, meta line, teacher, and the like/share/comments row.
 import { Link } from 'react-router';
-import { coursePageLocation } from '@/catalogue/shared';
 import { avatarVersionOf } from '@/core';
+import { coursePageLocation } from '@/courses';
 import { formatMinutesArabic, isolateLtr, UserAvatar } from '@/ui';
 import type { LectureDetail } from '../repository';
 import styles from './LecturePage.module.css';

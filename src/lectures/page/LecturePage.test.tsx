@@ -3,8 +3,8 @@ import { AxiosError, type AxiosResponse } from 'axios';
 import { Provider } from 'jotai';
 import { MemoryRouter, Route, Routes, useLocation } from 'react-router';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { CourseApi } from '@/catalogue/shared';
 import { type AppStore, createAppContainer } from '@/core';
+import { CourseApi } from '@/courses';
 import {
   OfflineDownloadsController,
   type OfflineLectureEntry,

@@ -3,8 +3,8 @@
 import { useAtomValue } from 'jotai';
 import { lazy, type ReactNode, Suspense, useCallback, useMemo, useRef, useState } from 'react';
 import { useNavigate, useParams } from 'react-router';
-import { coursePageLocation } from '@/catalogue/shared';
 import { capabilitiesProvider } from '@/core';
+import { coursePageLocation } from '@/courses';
 import {
   CountTabBar,
   EmptyStateView,

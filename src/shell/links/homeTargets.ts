@@ -1,6 +1,5 @@
 // The openers of home-card and served-ad targets.
 import type { NavigateFunction, To } from 'react-router';
-import { type LabSummary, parseLabSummary } from '@/catalogue/shared';
 import {
   apiClientProvider,
   capabilitiesProvider,
@@ -11,6 +10,7 @@ import {
   nonEmptyStringOrNull,
   stringOrNull,
 } from '@/core';
+import { type LabSummary, parseLabSummary } from '@/courses';
 import { openLab } from '@/labs/bench';
 import { openExternalUrl, whatsAppChatUrl } from '@/platform';
 import type { AdCta } from '../homeFeed/homeCardModels';

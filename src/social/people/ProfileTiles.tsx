@@ -2,7 +2,7 @@
 // open a list, a way to one of the user's pages, and one published course.
 import type { ReactNode } from 'react';
 import { useNavigate } from 'react-router';
-import { type CourseSummary, openCoursePage } from '@/catalogue/shared';
+import { type CourseSummary, openCoursePage } from '@/courses';
 import { isolateLtr, mediaUrlWithWidth, useCachedImage } from '@/ui';
 import styles from './ProfileTiles.module.css';
 

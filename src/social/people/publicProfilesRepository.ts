@@ -1,7 +1,7 @@
 // Public people: the people directory search (and, later, public profiles).
 import { atom } from 'jotai';
-import { type CourseSummary, parseCourseSummary } from '@/catalogue/shared';
 import { type ApiClient, apiClientProvider, asJsonMap, optionalList, requireMap } from '@/core';
+import { type CourseSummary, parseCourseSummary } from '@/courses';
 import { type PersonMatch, parsePersonMatch } from './personMatch';
 import { type FollowState, type PersonProfile, parseFollowState, parsePersonProfile } from './personProfile';
 

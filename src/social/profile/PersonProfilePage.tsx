@@ -2,13 +2,13 @@
 import { useAtomValue } from 'jotai';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { useNavigate, useParams } from 'react-router';
+import { currentUserProvider } from '@/core';
 import {
   CatalogueCourseCard,
   type CourseSummary,
   courseEnrolmentRepositoryProvider,
   openCoursePage,
-} from '@/catalogue/shared';
-import { currentUserProvider } from '@/core';
+} from '@/courses';
 import { ResponsivePageScaffold, RetryMessageView, showErrorSnackBar } from '@/ui';
 import { publicProfilesRepositoryProvider } from '../people/publicProfilesRepository';
 import styles from './PersonProfilePage.module.css';

@@ -1,5 +1,5 @@
 // The card at the top of a person's profile: who they are, their bio, follow counts and the follow button.
-import { showsIdentityBadge } from '@/catalogue/shared';
+import { showsIdentityBadge } from '@/courses';
 import { IdentityBadgeView, isolateLtr, SurfaceCard, UserAvatar } from '@/ui';
 import type { PersonProfile } from '../people/personProfile';
 import styles from './PublicProfileHeader.module.css';

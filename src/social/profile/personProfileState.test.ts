@@ -1,7 +1,7 @@
 import axios, { AxiosError, type AxiosResponse, type InternalAxiosRequestConfig } from 'axios';
 import { describe, expect, it, vi } from 'vitest';
-import type { CourseSummary } from '@/catalogue/shared';
 import type { ApiClient } from '@/core';
+import type { CourseSummary } from '@/courses';
 import { PublicProfilesRepository } from '../people/publicProfilesRepository';
 import { PersonProfileController, profileLoadError } from './personProfileState';
 

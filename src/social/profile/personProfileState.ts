@@ -1,5 +1,5 @@
 // The state of a person's profile page: the profile with the published courses, and the follow toggle.
-import type { CourseSummary } from '@/catalogue/shared';
+import type { CourseSummary } from '@/courses';
 import { LoadController, type LoadState } from '@/ui';
 import type { PersonProfile } from '../people/personProfile';
 import type { PublicProfilesRepository } from '../people/publicProfilesRepository';

@@ -1,9 +1,9 @@
 // The booklet card of the course page, the teacher profile, the chapter page and the booklet lists.
 import { useAtomValue } from 'jotai';
 import { useState } from 'react';
-import type { Booklet } from '@/catalogue/shared';
-import { bookletPriceTags } from '@/catalogue/shared';
 import { capabilitiesProvider, hasRoute } from '@/core';
+import type { Booklet } from '@/courses';
+import { bookletPriceTags } from '@/courses';
 import { mediaUrlWithWidth, SurfaceCard } from '@/ui';
 import styles from './BookletCard.module.css';
 

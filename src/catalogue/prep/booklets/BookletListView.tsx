@@ -11,7 +11,7 @@ import {
   type PrepBookletsKey,
   prepBookletsProvider,
   prepTaxonomyProvider,
-} from '@/catalogue/shared';
+} from '@/courses';
 import { CentredProgress, EmptyHint, RetryMessageView, useFutureView } from '@/ui';
 import { BookletCard } from './BookletCard';
 import styles from './bookletLists.module.css';

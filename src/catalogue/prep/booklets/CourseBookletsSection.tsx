@@ -9,7 +9,7 @@ import {
   courseBookletsProvider,
   distinctKeys,
   prepTaxonomyProvider,
-} from '@/catalogue/shared';
+} from '@/courses';
 import { BookletCard } from './BookletCard';
 import styles from './bookletLists.module.css';
 

@@ -2,8 +2,8 @@
 import { useAtomValue } from 'jotai';
 import { useEffect, useMemo, useRef, useSyncExternalStore } from 'react';
 import { useNavigate } from 'react-router';
-import type { PrepSubject } from '@/catalogue/shared';
-import { CourseGrid, courseEnrolmentRepositoryProvider, openCoursePage } from '@/catalogue/shared';
+import type { PrepSubject } from '@/courses';
+import { CourseGrid, courseEnrolmentRepositoryProvider, openCoursePage } from '@/courses';
 import { CentredProgress, EmptyHint, PullToRefresh, RetryMessageView } from '@/ui';
 import styles from './SubjectCoursesTab.module.css';
 import { SubjectCoursesTabState } from './subjectCoursesState';

@@ -2,9 +2,9 @@
 import { useAtomValue } from 'jotai';
 import { useState } from 'react';
 import { useNavigate } from 'react-router';
-import type { ChapterCourse, TeacherCourse } from '@/catalogue/shared';
-import { openCoursePage, studentCountText } from '@/catalogue/shared';
 import { capabilitiesProvider, hasRoute } from '@/core';
+import type { ChapterCourse, TeacherCourse } from '@/courses';
+import { openCoursePage, studentCountText } from '@/courses';
 import { formatIqd, mediaUrlWithWidth, SurfaceCard } from '@/ui';
 import styles from './prepCourseCards.module.css';
 

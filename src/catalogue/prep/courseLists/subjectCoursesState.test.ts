@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
-import type { CourseSummary } from '@/catalogue/shared';
-import { parseCourseSummary } from '@/catalogue/shared';
+import type { CourseSummary } from '@/courses';
+import { parseCourseSummary } from '@/courses';
 import {
   type SubjectCoursesSource,
   SubjectCoursesTabState,

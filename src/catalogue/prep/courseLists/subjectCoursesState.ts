@@ -1,7 +1,7 @@
 // The paged course list of one preparatory subject, kept outside React so the tab can be tested headless.
 
-import type { CourseEnrolmentRepository } from '@/catalogue/shared';
-import { type CourseSummary, emptyCourseQuery, withFavorited } from '@/catalogue/shared';
+import type { CourseEnrolmentRepository } from '@/courses';
+import { type CourseSummary, emptyCourseQuery, withFavorited } from '@/courses';
 import { LoadController, type LoadState } from '@/ui';
 
 export const subjectCoursesFailedText = 'تعذّر تحميل الكورسات. تحقق من اتصالك وحاول مرة أخرى.';

@@ -2,7 +2,7 @@ import { act, render, screen } from '@testing-library/react';
 import { createStore, Provider } from 'jotai';
 import { MemoryRouter } from 'react-router';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { labResultsProvider, parseLabResults, parseLabSummaries } from '@/catalogue/shared';
+import { labResultsProvider, parseLabResults, parseLabSummaries } from '@/courses';
 import { PrepLabResultsPage } from './MyExperimentResultsPage';
 
 const answers = vi.hoisted(() => ({
@@ -10,12 +10,12 @@ const answers = vi.hoisted(() => ({
   labs: (): Promise<unknown> => new Promise(() => {}),
 }));
 
-vi.mock('@/catalogue/shared', async (importOriginal) => {
+vi.mock('@/courses', async (importOriginal) => {
   const { atomWithRefresh: refreshable } = await import('jotai/utils');
-  const { parsePrepTaxonomy } = await import('@/catalogue/shared');
+  const { parsePrepTaxonomy } = await import('@/courses');
   const labsAtom = refreshable(() => answers.labs());
   return {
-    ...(await importOriginal<typeof import('@/catalogue/shared')>()),
+    ...(await importOriginal<typeof import('@/courses')>()),
     labResultsProvider: refreshable(() => answers.results()),
     prepLabsProvider: () => labsAtom,
     prepTaxonomyProvider: refreshable(async () =>

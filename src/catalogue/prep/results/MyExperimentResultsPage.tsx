@@ -1,7 +1,7 @@
 // "نتائجي": the experiments the student has done in the virtual lab, with the best score of each.
 import { useStore } from 'jotai';
 import { type ReactNode, useCallback } from 'react';
-import type { PrepTaxonomy } from '@/catalogue/shared';
+import type { PrepTaxonomy } from '@/courses';
 import {
   distinctKeys,
   labResultsProvider,
@@ -9,7 +9,7 @@ import {
   prepTaxonomyProvider,
   SubjectIcon,
   subjectPalette,
-} from '@/catalogue/shared';
+} from '@/courses';
 import {
   CentredProgress,
   EmptyHint,

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import type { LabResultSummary, LabSummary } from '@/catalogue/shared';
+import type { LabResultSummary, LabSummary } from '@/courses';
 import { formatLabNumber, joinLabResults } from './labResultRows';
 
 const lab = (slug: string, title = slug): LabSummary => ({

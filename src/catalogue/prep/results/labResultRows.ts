@@ -1,5 +1,5 @@
 // Joining the student's results with the published labs, and how a score is written.
-import type { LabResultSummary, LabSummary } from '@/catalogue/shared';
+import type { LabResultSummary, LabSummary } from '@/courses';
 
 export interface ResultRow {
   readonly lab: LabSummary;

@@ -2,7 +2,7 @@ import { render, screen } from '@testing-library/react';
 import { createStore, Provider } from 'jotai';
 import { MemoryRouter } from 'react-router';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { PrepSubject, parseBookletListPage, parseBooklets, parseChapterCourses } from '@/catalogue/shared';
+import { PrepSubject, parseBookletListPage, parseBooklets, parseChapterCourses } from '@/courses';
 import { CourseBookletsSection } from '../booklets/CourseBookletsSection';
 import { PrepChapterPage } from './PrepChapterPage';
 
@@ -14,7 +14,7 @@ const answers = vi.hoisted(() => ({
   asked: [] as string[],
 }));
 
-vi.mock('../../shared/prep/prepRepository', async (importOriginal) => {
+vi.mock('../../../courses/prep/prepRepository', async (importOriginal) => {
   const { atomWithRefresh } = await import('jotai/utils');
   const family = (name: string, read: () => Promise<unknown>) => {
     const atoms = new Map<string, ReturnType<typeof atomWithRefresh<Promise<unknown>>>>();

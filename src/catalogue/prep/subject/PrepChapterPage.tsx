@@ -2,7 +2,7 @@
 import { atom, useStore } from 'jotai';
 import type { ReactNode } from 'react';
 import { Navigate, useNavigate, useParams } from 'react-router';
-import type { LabSummary, PrepChapter, PrepSubject } from '@/catalogue/shared';
+import type { LabSummary, PrepChapter, PrepSubject } from '@/courses';
 import {
   bookletPageLocation,
   distinctKeys,
@@ -13,7 +13,7 @@ import {
   prepLabsProvider,
   prepTaxonomyProvider,
   subjectPalette,
-} from '@/catalogue/shared';
+} from '@/courses';
 import { openLab, PrepExperimentCard } from '@/labs/bench';
 import {
   CentredProgress,

@@ -3,7 +3,7 @@ import { useAtomValue, useStore } from 'jotai';
 import { loadable } from 'jotai/utils';
 import { type ReactNode, useMemo, useState } from 'react';
 import { Navigate, useNavigate, useParams } from 'react-router';
-import type { PrepSubject } from '@/catalogue/shared';
+import type { PrepSubject } from '@/courses';
 import {
   chapterCountText,
   distinctKeys,
@@ -15,7 +15,7 @@ import {
   SubjectIcon,
   subjectPalette,
   teacherCountText,
-} from '@/catalogue/shared';
+} from '@/courses';
 import { PrepExperimentList } from '@/labs/bench';
 import {
   CentredProgress,

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { PrepSubject, PrepTaxonomy } from '@/catalogue/shared';
+import { PrepSubject, PrepTaxonomy } from '@/courses';
 import type { FutureView } from '@/ui';
 import { chapterFallback, findChapter, routeId, subjectTabs } from './subjectPageModel';
 

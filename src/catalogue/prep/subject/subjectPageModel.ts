@@ -1,6 +1,6 @@
 // Pure decisions of the subject and chapter pages.
 
-import type { PrepChapter, PrepSubject, PrepTaxonomy } from '@/catalogue/shared';
+import type { PrepChapter, PrepSubject, PrepTaxonomy } from '@/courses';
 import type { FutureView } from '@/ui';
 
 const labFamilies = new Set(['physics', 'chemistry', 'biology']);

@@ -1,8 +1,8 @@
 // The preparatory subjects tab: the subjects of the student's branch as a grid of tiles.
 import { useAtomValue, useStore } from 'jotai';
 import { useNavigate } from 'react-router';
-import { prepTaxonomyProvider } from '@/catalogue/shared';
 import { accountStageProvider } from '@/core';
+import { prepTaxonomyProvider } from '@/courses';
 import { EmptyHint, IconBadgeHeader, PullToRefresh, RetryMessageView, useFutureView } from '@/ui';
 import { CatalogueTitleRow } from '../../courseCatalog/CatalogueHeader';
 import { prepSubjectLocation } from '../subject/subjectLocations';

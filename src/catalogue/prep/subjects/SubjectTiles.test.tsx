@@ -1,6 +1,6 @@
 import { render, screen } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
-import { PrepSubject } from '@/catalogue/shared';
+import { PrepSubject } from '@/courses';
 import { SubjectCard, subjectGridColumns } from './SubjectTiles';
 
 describe('subjects grid', () => {

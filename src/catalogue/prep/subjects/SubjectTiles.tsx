@@ -1,8 +1,8 @@
 // The subject tiles the preparatory area shares: the grid, one tile, its icon, the loading grid and the
 // empty hint.
 import { type ReactNode, useLayoutEffect, useRef, useState } from 'react';
-import type { PrepSubject } from '@/catalogue/shared';
-import { chapterCountText, distinctKeys, SubjectIcon } from '@/catalogue/shared';
+import type { PrepSubject } from '@/courses';
+import { chapterCountText, distinctKeys, SubjectIcon } from '@/courses';
 import { SurfaceCard } from '@/ui';
 import { withIsolatedDigits } from '../teachers/TeacherCard';
 import styles from './SubjectTiles.module.css';

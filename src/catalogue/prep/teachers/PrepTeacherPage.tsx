@@ -1,7 +1,7 @@
 // The page of one preparatory teacher, loaded by public id.
 import { useStore } from 'jotai';
 import { useParams } from 'react-router';
-import { prepTeacherProvider } from '@/catalogue/shared';
+import { prepTeacherProvider } from '@/courses';
 import { CentredProgress, ResponsivePageScaffold, RetryMessageView, useFutureView } from '@/ui';
 import { TeacherProfileView } from './TeacherProfileView';
 

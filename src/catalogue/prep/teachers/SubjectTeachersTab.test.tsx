@@ -2,7 +2,7 @@ import { act, render, screen } from '@testing-library/react';
 import { createStore, Provider } from 'jotai';
 import { MemoryRouter, Route, Routes } from 'react-router';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { parseTeacherSummaries } from '@/catalogue/shared';
+import { parseTeacherSummaries } from '@/courses';
 import { SubjectTeachersTab } from './SubjectTeachersTab';
 
 const answers = vi.hoisted(() => ({
@@ -10,11 +10,11 @@ const answers = vi.hoisted(() => ({
   asked: [] as number[],
 }));
 
-vi.mock('@/catalogue/shared', async (importOriginal) => {
+vi.mock('@/courses', async (importOriginal) => {
   const { atomWithRefresh } = await import('jotai/utils');
   const atoms = new Map<number, ReturnType<typeof atomWithRefresh<Promise<unknown>>>>();
   return {
-    ...(await importOriginal<typeof import('@/catalogue/shared')>()),
+    ...(await importOriginal<typeof import('@/courses')>()),
     prepSubjectTeachersProvider: (id: number) => {
       let found = atoms.get(id);
       if (!found) {

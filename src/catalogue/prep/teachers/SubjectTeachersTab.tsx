@@ -2,8 +2,8 @@
 import { useStore } from 'jotai';
 import { useCallback } from 'react';
 import { useNavigate } from 'react-router';
-import type { PrepSubject } from '@/catalogue/shared';
-import { distinctKeys, prepSubjectTeachersProvider } from '@/catalogue/shared';
+import type { PrepSubject } from '@/courses';
+import { distinctKeys, prepSubjectTeachersProvider } from '@/courses';
 import { CentredProgress, EmptyHint, PullToRefresh, RetryMessageView, useFutureView } from '@/ui';
 import styles from './SubjectTeachersTab.module.css';
 import { TeacherCard } from './TeacherCard';

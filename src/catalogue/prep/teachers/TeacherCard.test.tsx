@@ -1,6 +1,6 @@
 import { render, screen } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
-import type { TeacherSummary } from '@/catalogue/shared';
+import type { TeacherSummary } from '@/courses';
 import { TeacherCard, TeacherStatsRow } from './TeacherCard';
 
 const teacher = (coursesCount: number, studentsCount: number): TeacherSummary => ({

@@ -1,7 +1,7 @@
 // The teacher row of the featured strip and of a subject's teachers tab.
 
-import type { TeacherSummary } from '@/catalogue/shared';
-import { courseCountText, SubjectChip, studentCountText } from '@/catalogue/shared';
+import type { TeacherSummary } from '@/courses';
+import { courseCountText, SubjectChip, studentCountText } from '@/courses';
 import { isolateLtr, SurfaceCard, UserAvatar } from '@/ui';
 import styles from './TeacherCard.module.css';
 

@@ -2,19 +2,19 @@ import { act, render, screen } from '@testing-library/react';
 import { createStore, Provider } from 'jotai';
 import { MemoryRouter } from 'react-router';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { parseBookletListPage, parseTeacherProfile } from '@/catalogue/shared';
 import { currentUserProvider, parseUserProfile } from '@/core';
+import { parseBookletListPage, parseTeacherProfile } from '@/courses';
 import { TeacherProfileView } from './TeacherProfileView';
 
 const answers = vi.hoisted(() => ({
   booklets: (): Promise<unknown> => new Promise(() => {}),
 }));
 
-vi.mock('@/catalogue/shared', async (importOriginal) => {
+vi.mock('@/courses', async (importOriginal) => {
   const { atomWithRefresh } = await import('jotai/utils');
   const bookletsAtom = atomWithRefresh(() => answers.booklets());
   return {
-    ...(await importOriginal<typeof import('@/catalogue/shared')>()),
+    ...(await importOriginal<typeof import('@/courses')>()),
     prepBookletsProvider: () => bookletsAtom,
     prepTaxonomyProvider: atomWithRefresh(() => new Promise(() => {})),
   };

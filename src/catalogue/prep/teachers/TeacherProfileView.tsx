@@ -2,9 +2,9 @@
 import { useAtomValue } from 'jotai';
 import { useLayoutEffect, useRef, useState } from 'react';
 import { useNavigate } from 'react-router';
-import type { Booklet, TeacherProfile } from '@/catalogue/shared';
-import { distinctKeys, prepBookletsProvider, prepTaxonomyProvider, SubjectChip } from '@/catalogue/shared';
 import { currentUserProvider } from '@/core';
+import type { Booklet, TeacherProfile } from '@/courses';
+import { distinctKeys, prepBookletsProvider, prepTaxonomyProvider, SubjectChip } from '@/courses';
 import { PersonFollowButton } from '@/social';
 import { EmptyHint, SurfaceCard, UserAvatar, useFutureView } from '@/ui';
 import { BookletCard, bookletPageLocation } from '../booklets';

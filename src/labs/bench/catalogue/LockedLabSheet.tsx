@@ -1,5 +1,5 @@
 // Why an experiment cannot be opened yet: its context and the package or update it waits for.
-import { SubjectIcon, subjectPalette } from '@/catalogue/shared';
+import { SubjectIcon, subjectPalette } from '@/courses';
 import { showSheet } from '@/ui';
 import type { LabSummary } from './catalogueTypes';
 import styles from './LockedLabSheet.module.css';

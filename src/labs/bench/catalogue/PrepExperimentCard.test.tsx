@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { createMemoryRouter, RouterProvider } from 'react-router';
 import { describe, expect, it, vi } from 'vitest';
-import { type LabSummary, parseLabSummary } from '@/catalogue/shared';
+import { type LabSummary, parseLabSummary } from '@/courses';
 import { OverlayHost } from '@/ui';
 import { LockedLabSheet } from './LockedLabSheet';
 import { openLab } from './openLab';

@@ -1,7 +1,7 @@
 // The experiments of one subject under their chapter headings, each chapter as a row or as a grid.
 import { useLayoutEffect, useRef, useState } from 'react';
 import { useNavigate } from 'react-router';
-import { formatChapterLabel } from '@/catalogue/shared';
+import { formatChapterLabel } from '@/courses';
 import { hubTileTextHeight } from '@/ui';
 import {
   type ExperimentGroup,

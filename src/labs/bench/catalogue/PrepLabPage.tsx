@@ -1,7 +1,7 @@
 // The experiments of one subject as rows by chapter, embedded in the lab tab (no refresh of its own).
 import { useStore } from 'jotai';
-import type { PrepSubject } from '@/catalogue/shared';
-import { prepLabsProvider } from '@/catalogue/shared';
+import type { PrepSubject } from '@/courses';
+import { prepLabsProvider } from '@/courses';
 import { CentredProgress, EmptyHint, RetryMessageView, useFutureView } from '@/ui';
 import { PrepExperimentList } from './PrepExperimentList';
 import styles from './PrepLabPage.module.css';

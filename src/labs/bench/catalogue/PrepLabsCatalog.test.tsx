@@ -3,14 +3,14 @@ import { atom, createStore, Provider } from 'jotai';
 import { atomWithRefresh } from 'jotai/utils';
 import { MemoryRouter } from 'react-router';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { PrepSubject, PrepTaxonomy } from '@/catalogue/shared';
+import { PrepSubject, PrepTaxonomy } from '@/courses';
 
 const fake = vi.hoisted(() => ({
   taxonomy: (): Promise<unknown> => new Promise(() => {}),
   stage: { key: 'preparatory', branch: 'scientific', grade: 12, examYear: null } as Record<string, unknown>,
 }));
 
-vi.mock('@/catalogue/shared/prep/prepRepository', async (importOriginal) => ({
+vi.mock('@/courses/prep/prepRepository', async (importOriginal) => ({
   ...(await importOriginal<object>()),
   prepTaxonomyProvider: atomWithRefresh(() => fake.taxonomy()),
 }));

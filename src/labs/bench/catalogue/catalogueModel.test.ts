@@ -1,11 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import {
-  type LabSummary,
-  type PrepBranch,
-  PrepSubject,
-  PrepTaxonomy,
-  parseLabSummary,
-} from '@/catalogue/shared';
+import { type LabSummary, type PrepBranch, PrepSubject, PrepTaxonomy, parseLabSummary } from '@/courses';
 import {
   catalogueChoice,
   experimentGridCardWidth,

@@ -1,6 +1,6 @@
 // The small texts of an experiment's availability and context.
-import type { LabSummary, PrepBranch } from '@/catalogue/shared';
-import { formatChapterLabel } from '@/catalogue/shared';
+import type { LabSummary, PrepBranch } from '@/courses';
+import { formatChapterLabel } from '@/courses';
 import { wrapLtr } from '@/ui';
 
 export const updateLockText = 'حدّث التطبيق لفتح هذه التجربة.';

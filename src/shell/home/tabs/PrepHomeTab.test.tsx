@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { type LabSummary, type PrepBranch, PrepSubject, PrepTaxonomy } from '@/catalogue/shared';
+import { type LabSummary, type PrepBranch, PrepSubject, PrepTaxonomy } from '@/courses';
 import { branchSubjectName, chapterExperiments } from './PrepHomeTab';
 
 const subject = (id: number, family: string, chapterIds: number[]) =>

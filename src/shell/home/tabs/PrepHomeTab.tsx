@@ -13,6 +13,7 @@ import {
   TeacherCard,
   teacherPageLocation,
 } from '@/catalogue';
+import { accountStageProvider, currentUserProvider } from '@/core';
 import {
   featuredBranchCodePattern,
   type LabSummary,
@@ -23,8 +24,7 @@ import {
   prepLabsProvider,
   prepTaxonomyProvider,
   type TeacherSummary,
-} from '@/catalogue/shared';
-import { accountStageProvider, currentUserProvider } from '@/core';
+} from '@/courses';
 import { openLab, PrepExperimentCard } from '@/labs/bench';
 import { ContinueWatchingCard } from '@/lectures';
 import { EmptyHint, MaxWidthBox, RetryMessageView, useIsWideLayout } from '@/ui';
