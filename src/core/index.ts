@@ -61,7 +61,14 @@ export {
   verifyPasswordChangePhone,
   verifyPasswordForPhoneChange,
 } from './credentials';
-export { AUTH_FAILURE_TEXT, apiErrorMessage, errorCodeOf, errorMessageOf, reportAuthFailure } from './errors';
+export {
+  AUTH_FAILURE_TEXT,
+  apiErrorMessage,
+  errorCodeOf,
+  errorMessageOf,
+  reportAuthFailure,
+  transportFailureText,
+} from './errors';
 export { Emitter, type Listenable, type Unsubscribe, ValueNotifier } from './events';
 export {
   type GateState,
@@ -78,9 +85,11 @@ export {
   type ByteAnswer,
   type ByteAnswerHead,
   type ByteRequestOptions,
+  failureBody,
   failureKindOf,
   failureStatus,
   isHttpFailure,
+  isOfflineError,
   resolveMediaUrl,
   type StreamAnswer,
   serverEverReachedProvider,

@@ -63,6 +63,7 @@ export { useTiltEffect } from './motion/useTiltEffect';
 export { closeTopBackLayer, hasBackLayers, registerBackLayer, useBackLayer } from './navigation/backLayers';
 export { PageContext, type PageContextValue, usePage, useShownAgain } from './navigation/pageContext';
 export { PainterCanvas } from './painters/PainterCanvas';
+export type { Painter, PaintSize } from './painters/painter';
 export { GrainPainter, TiltRimPainter } from './painters/painters';
 export { IdentityBadgeView } from './people/IdentityBadgeView';
 export { UserAvatar } from './people/UserAvatar';
@@ -84,7 +85,14 @@ export {
   settingsSubpageMaxWidth,
   VerifiedChip,
 } from './settings';
-export { Sheet, showSheet } from './sheet';
+export {
+  DraggableSheet,
+  type DraggableSheetHandle,
+  Sheet,
+  type SheetScroll,
+  showDraggableSheet,
+  showSheet,
+} from './sheet';
 export { CentredProgress } from './surfaces/CentredProgress';
 export { DriftingBlobs } from './surfaces/DriftingBlobs';
 export { GlassPanel } from './surfaces/GlassPanel';

@@ -1,7 +1,13 @@
 import { AxiosError, AxiosHeaders, type InternalAxiosRequestConfig } from 'axios';
 import { describe, expect, it, vi } from 'vitest';
 import { Telemetry } from '../telemetry/telemetry';
-import { apiErrorMessage, errorCodeOf, errorMessageOf, reportAuthFailure } from './errorTexts';
+import {
+  apiErrorMessage,
+  errorCodeOf,
+  errorMessageOf,
+  reportAuthFailure,
+  transportFailureText,
+} from './errorTexts';
 
 const TIMEOUT = 'انتهت مهلة الاتصال. تحقق من شبكتك وحاول مرة أخرى.';
 const CERTIFICATE = 'تعذّر التحقق من هوية الخادم. حاول لاحقاً.';
@@ -46,6 +52,14 @@ describe('texts by kind and status', () => {
   ])('%s', (_name, failure, text) => {
     expect(apiErrorMessage(failure)).toBe(text);
     expect(errorMessageOf(failure)).toBe(text);
+    expect(transportFailureText(failure)).toBe(text);
+  });
+
+  it('never lets the server detail replace the transport text', () => {
+    expect(transportFailureText(answered(400, { detail: 'مرفوض' }))).toBe(REQUEST);
+    expect(transportFailureText(answered(429, { detail: { message: 'x' } }))).toBe(REQUEST);
+    expect(transportFailureText(new Error('boom'))).toBe(UNEXPECTED);
+    expect(transportFailureText(undefined)).toBe(UNEXPECTED);
   });
 
   it('gives the attempts text for 429 only through errorMessageOf', () => {

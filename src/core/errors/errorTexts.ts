@@ -35,9 +35,13 @@ function statusText(status: number): string {
   }
 }
 
-/** The text chosen by failure kind and, for an answer, by its status. */
-function kindText(failure: AxiosError): string {
-  switch (failureKindOf(failure)) {
+/**
+ * The text chosen by failure kind and, for an answer, by its status: the server's own "detail" is never read,
+ * so screens whose refusals carry structured details use this and read those details themselves.
+ */
+export function transportFailureText(error: unknown): string {
+  if (!isHttpFailure(error)) return UNEXPECTED_TEXT;
+  switch (failureKindOf(error)) {
     case 'connectionTimeout':
     case 'sendTimeout':
     case 'receiveTimeout':
@@ -47,7 +51,7 @@ function kindText(failure: AxiosError): string {
     case 'connectionError':
       return CONNECTION_TEXT;
     case 'badResponse':
-      return statusText(failureStatus(failure) ?? 0);
+      return statusText(failureStatus(error) ?? 0);
     default:
       return UNEXPECTED_TEXT;
   }
@@ -59,7 +63,7 @@ function detailOf(failure: AxiosError): unknown {
 
 export function apiErrorMessage(failure: AxiosError): string {
   const detail = stringOrNull(detailOf(failure));
-  return detail?.trim() ? detail : kindText(failure);
+  return detail?.trim() ? detail : transportFailureText(failure);
 }
 
 export function errorMessageOf(error: unknown): string {
@@ -73,7 +77,7 @@ export function errorMessageOf(error: unknown): string {
   const message = stringOrNull(asJsonMap(detail)?.message);
   if (message !== null) return message;
   if (failureStatus(error) === 429) return TOO_MANY_ATTEMPTS_TEXT;
-  return kindText(error);
+  return transportFailureText(error);
 }
 
 export function errorCodeOf(failure: AxiosError): string | null {

@@ -4,4 +4,5 @@ export {
   errorCodeOf,
   errorMessageOf,
   reportAuthFailure,
+  transportFailureText,
 } from './errorTexts';

@@ -188,6 +188,12 @@ export class ApiClient {
     return getByteStream(this, path, options);
   }
 
+  /** POST of a JSON body with the answer as a stream of chunks. */
+  async postJsonStream(path: string, json: unknown, options?: ByteRequestOptions): Promise<StreamAnswer> {
+    const { postJsonStream } = await import('./byteRequests');
+    return postJsonStream(this, path, json, options);
+  }
+
   forgetCachedHeaders(): void {
     this.imageHeadersMemo = null;
   }

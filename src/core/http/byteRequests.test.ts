@@ -147,4 +147,31 @@ describe('byte answers', () => {
     })();
     expect(failureKindOf(await failureOf(reading))).toBe('cancel');
   });
+
+  it('posts a JSON body for a streamed answer, never sent twice, within its send time-out', async () => {
+    let body = '';
+    server.handle((req, res) => {
+      req.on('data', (chunk: Buffer) => {
+        body += chunk.toString('utf8');
+      });
+      req.on('end', () => json(res, 503, { detail: 'busy' }, { 'x-server-busy': '1' }));
+    });
+    const { api, waits } = signedInClient();
+    const error = await failureOf(api.postJsonStream('/lectures/34/chat/stream', { message: 'سؤال' }));
+    expect(failureStatus(error)).toBe(503);
+    const seen = server.seen[0]!;
+    expect([seen.method, seen.headers['content-type'], seen.headers.authorization]).toEqual([
+      'POST',
+      'application/json',
+      'Bearer tok-9',
+    ]);
+    expect(JSON.parse(body)).toEqual({ message: 'سؤال' });
+    expect([server.seen.length, waits]).toEqual([1, []]);
+
+    server.handle(() => {});
+    const silent = await failureOf(
+      api.postJsonStream('/chat', {}, { sendTimeoutMs: 80, receiveTimeoutMs: 60_000 }),
+    );
+    expect(failureKindOf(silent)).toBe('receiveTimeout');
+  });
 });

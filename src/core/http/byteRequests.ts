@@ -1,7 +1,7 @@
-// Byte answers of the API client: the whole body as bytes or as a stream of chunks, read through the
-// client's fetch transport (an XHR cannot hand over a body while it arrives). The receive time-out is the
-// idle time allowed before the answer's head and between two chunks, so a long download that keeps moving
-// never times out. These requests make no retries of their own: the callers that fetch documents decide.
+// Byte answers of the API client (a GET, or a POST of JSON for a reply written while it is produced): the
+// whole body as bytes or as a stream of chunks, read through the client's fetch transport (an XHR cannot
+// hand over a body while it arrives). The receive time-out is the idle time allowed before the answer's
+// head and between two chunks, so a long download that keeps moving never times out. These requests make no retries of their own: the callers that fetch documents decide.
 import { AxiosError, AxiosHeaders, type AxiosResponse, type InternalAxiosRequestConfig } from 'axios';
 import { tryDecodeJson } from '../json';
 import type { ApiClient } from './apiClient';
@@ -12,6 +12,8 @@ export interface ByteRequestOptions {
   headers?: Record<string, string>;
   /** Idle time allowed before the answer's head and between chunks; the client's default otherwise. */
   receiveTimeoutMs?: number;
+  /** Time allowed to send the request and see the answer's head; the receive time-out otherwise. */
+  sendTimeoutMs?: number;
   signal?: AbortSignal;
   /** (received bytes, total bytes); the total is 0 when the answer does not give its length. */
   onDownloadProgress?: (received: number, total: number) => void;
@@ -61,12 +63,12 @@ class IdleTimer {
     private readonly onIdle: () => void,
   ) {}
 
-  arm(): void {
+  arm(ms = this.ms): void {
     this.stop();
     this.timer = setTimeout(() => {
       this.fired = true;
       this.onIdle();
-    }, this.ms);
+    }, ms);
   }
 
   stop(): void {
@@ -107,21 +109,32 @@ async function failureBody(response: Response): Promise<unknown> {
   }
 }
 
-/** Sends the GET and waits for the answer's head; a status outside 200-299 fails with the answer. */
+/** A request body sent as JSON. */
+interface JsonBody {
+  json: unknown;
+}
+
+/** Sends the request and waits for the answer's head; a status outside 200-299 fails with the answer. */
 async function openExchange(
   api: ApiClient,
   path: string,
   options: ByteRequestOptions,
+  body: JsonBody | null = null,
 ): Promise<{ exchange: Exchange; response: Response }> {
   const url = joinUrl(api.baseUrl, path);
-  const headers = new AxiosHeaders({ ...api.sentHeaders(), ...options.headers });
+  const method = body ? 'POST' : 'GET';
+  const headers = new AxiosHeaders({
+    ...api.sentHeaders(),
+    ...(body ? { 'Content-Type': 'application/json' } : {}),
+    ...options.headers,
+  });
   if (api.isApiUrl(url)) {
     const credentials = await api.credentialHeaders();
     for (const [name, value] of Object.entries(credentials)) headers.set(name, value);
   }
   const config = {
     url,
-    method: 'get',
+    method: method.toLowerCase(),
     headers,
     // The caller makes its own attempts; the failure handling must not send this request again.
     extra: { retry: false },
@@ -149,12 +162,17 @@ async function openExchange(
   let response: Response;
   try {
     if (controller.signal.aborted) throw new DOMException('Aborted', 'AbortError');
-    exchange.idle.arm();
+    exchange.idle.arm(options.sendTimeoutMs);
     const sent: Record<string, string> = {};
     for (const [name, value] of Object.entries(headers.toJSON())) {
       if (typeof value === 'string') sent[name] = value;
     }
-    response = await api.fetchTransport(url, { method: 'GET', headers: sent, signal: controller.signal });
+    response = await api.fetchTransport(url, {
+      method,
+      headers: sent,
+      signal: controller.signal,
+      ...(body ? { body: JSON.stringify(body.json) } : {}),
+    });
   } catch (error) {
     exchange.idle.stop();
     const failure = transportFailure(exchange, error);
@@ -224,12 +242,34 @@ async function* readChunks(exchange: Exchange, response: Response): AsyncGenerat
 }
 
 /** GET as a chunk stream. */
-export async function getByteStream(
+export function getByteStream(
   api: ApiClient,
   path: string,
   options: ByteRequestOptions = {},
 ): Promise<StreamAnswer> {
-  const { exchange, response } = await openExchange(api, path, options);
+  return openStream(api, path, options, null);
+}
+
+/**
+ * POST of a JSON body with the answer as a chunk stream (a reply the service writes while it produces it).
+ * Never sent again by the failure handling: a repeated question would be asked twice.
+ */
+export function postJsonStream(
+  api: ApiClient,
+  path: string,
+  json: unknown,
+  options: ByteRequestOptions = {},
+): Promise<StreamAnswer> {
+  return openStream(api, path, options, { json });
+}
+
+async function openStream(
+  api: ApiClient,
+  path: string,
+  options: ByteRequestOptions,
+  body: JsonBody | null,
+): Promise<StreamAnswer> {
+  const { exchange, response } = await openExchange(api, path, options, body);
   const headers = headerRecord(response.headers);
   const total = totalOf(headers);
   const source = readChunks(exchange, response);

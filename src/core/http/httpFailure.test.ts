@@ -1,6 +1,6 @@
 import { AxiosError, AxiosHeaders, type InternalAxiosRequestConfig } from 'axios';
 import { describe, expect, it } from 'vitest';
-import { failureHeader, failureKindOf, isHttpFailure } from './httpFailure';
+import { failureHeader, failureKindOf, isHttpFailure, isOfflineError } from './httpFailure';
 
 const config = { headers: new AxiosHeaders() } as InternalAxiosRequestConfig;
 
@@ -44,5 +44,21 @@ describe('helpers', () => {
     expect(isHttpFailure({ isAxiosError: false })).toBe(false);
     expect(failureHeader(failure(undefined, 429), 'retry-after')).toBe('3');
     expect(failureHeader(failure('ERR_NETWORK'), 'retry-after')).toBeNull();
+  });
+});
+
+describe('isOfflineError', () => {
+  it.each([
+    ['a connection error', failure('ERR_NETWORK'), true],
+    ['a refused connection', failure('ECONNREFUSED'), true],
+    ['an unknown host', failure('ENOTFOUND'), true],
+    ['a time-out', failure('ECONNABORTED'), false],
+    ['a cancellation', failure('ERR_CANCELED'), false],
+    ['a certificate failure', failure('CERT_HAS_EXPIRED'), false],
+    ['an answer, even with a network code', failure('ERR_NETWORK', 502), false],
+    ['a plain error', new Error('ERR_NETWORK'), false],
+    ['nothing', null, false],
+  ])('%s', (_name, error, offline) => {
+    expect(isOfflineError(error)).toBe(offline);
   });
 });

@@ -59,6 +59,13 @@ export function failureKindOf(error: AxiosError): HttpFailureKind {
   return 'unknown';
 }
 
+/** A failure that never reached the server: no answer, and the connection failed or timed out connecting. */
+export function isOfflineError(error: unknown): boolean {
+  if (!isHttpFailure(error) || error.response) return false;
+  const kind = failureKindOf(error);
+  return kind === 'connectionError' || kind === 'connectionTimeout';
+}
+
 /** The answer's status, or null for a failure without an answer. */
 export function failureStatus(error: AxiosError): number | null {
   return error.response?.status ?? null;

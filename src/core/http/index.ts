@@ -30,6 +30,7 @@ export {
   failureStatus,
   type HttpFailureKind,
   isHttpFailure,
+  isOfflineError,
 } from './httpFailure';
 export type { RequestExtra } from './requestExtra';
 export { resolveMediaUrl } from './resolveMediaUrl';

@@ -1,4 +1,4 @@
-import { type ReactNode, useEffect, useId, useRef } from 'react';
+import { type ReactNode, useEffect, useId, useRef, useState } from 'react';
 import { createPortal } from 'react-dom';
 import { registerBackLayer } from '../navigation/backLayers';
 import styles from './Dialog.module.css';
@@ -57,6 +57,8 @@ export function Dialog({
 }: DialogProps) {
   const id = useId();
   const panel = useRef<HTMLDivElement>(null);
+  // Over a full-screen element only what is inside it is drawn, so a dialog opened there goes inside.
+  const [host] = useState(() => document.fullscreenElement ?? document.body);
   const dismiss = useRef(onDismiss);
   dismiss.current = onDismiss;
 
@@ -140,6 +142,6 @@ export function Dialog({
         {children}
       </div>
     </div>,
-    document.body,
+    host,
   );
 }

@@ -1,8 +1,8 @@
-import type { ReactNode } from 'react';
+import { memo, type ReactNode, useMemo } from 'react';
 import Markdown, { type Components } from 'react-markdown';
 import remarkGfm from 'remark-gfm';
 import styles from './MarkdownView.module.css';
-import { isTimestampText, timestampSeconds } from './markdownRules';
+import { isTimestampText, splitMarkdownBlocks, timestampSeconds } from './markdownRules';
 import { remarkColoredSpans } from './remarkColoredSpans';
 
 export interface MarkdownViewProps {
@@ -10,6 +10,11 @@ export interface MarkdownViewProps {
   /** Makes time-stamp links ("5:07", "1:02:03") seek chips; without it they are plain underlined text. */
   onSeek?: (seconds: number) => void;
   className?: string;
+  /**
+   * Renders each top-level block on its own, so a text that grows at its end (a streamed answer) re-parses
+   * only its last block on each change. Links defined by reference in another block do not resolve.
+   */
+  blocks?: boolean;
 }
 
 // Only these elements are ever drawn; anything else an author writes is unwrapped to its text.
@@ -77,19 +82,42 @@ function componentsFor(onSeek: ((seconds: number) => void) | undefined): Compone
   };
 }
 
+const remarkPlugins = [remarkGfm, remarkColoredSpans];
+
+const MarkdownBlock = memo(function MarkdownBlock({
+  source,
+  components,
+}: {
+  source: string;
+  components: Components;
+}) {
+  return (
+    <Markdown
+      remarkPlugins={remarkPlugins}
+      skipHtml
+      allowedElements={allowedElements}
+      unwrapDisallowed
+      components={components}
+    >
+      {source}
+    </Markdown>
+  );
+});
+
 /** Renders author markdown safely: no raw HTML, no followed links, only the editor's coloured spans. */
-export function MarkdownView({ source, onSeek, className }: MarkdownViewProps) {
+export function MarkdownView({ source, onSeek, className, blocks = false }: MarkdownViewProps) {
+  const components = useMemo(() => componentsFor(onSeek), [onSeek]);
   return (
     <div className={`${styles.markdown} ${className ?? ''}`}>
-      <Markdown
-        remarkPlugins={[remarkGfm, remarkColoredSpans]}
-        skipHtml
-        allowedElements={allowedElements}
-        unwrapDisallowed
-        components={componentsFor(onSeek)}
-      >
-        {source}
-      </Markdown>
+      {blocks ? (
+        splitMarkdownBlocks(source).map((block, index) => (
+          // A block keeps its place as the text grows; only the changed one renders again.
+          // biome-ignore lint/suspicious/noArrayIndexKey: blocks are only ever appended
+          <MarkdownBlock key={index} source={block} components={components} />
+        ))
+      ) : (
+        <MarkdownBlock source={source} components={components} />
+      )}
     </div>
   );
 }

@@ -10,5 +10,6 @@ export {
   markdownSpanPalette,
   prefixLine,
   spanColorFromStyle,
+  splitMarkdownBlocks,
   timestampSeconds,
 } from './markdownRules';

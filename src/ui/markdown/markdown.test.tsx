@@ -9,6 +9,7 @@ import {
   isTimestampText,
   prefixLine,
   spanColorFromStyle,
+  splitMarkdownBlocks,
   timestampSeconds,
 } from './markdownRules';
 
@@ -121,6 +122,32 @@ describe('MarkdownView', () => {
       }),
       { numRuns: 80 },
     );
+  });
+});
+
+describe('markdown blocks', () => {
+  it.each([
+    ['paragraphs at blank lines', 'a\nb\n\n\nc', ['a\nb', 'c']],
+    ['a fence keeps its blank lines', '```\nx\n\ny\n```\n\nz', ['```\nx\n\ny\n```', 'z']],
+    ['a longer fence is closed only by its own kind', '````\n```\n\n````\nq', ['````\n```\n\n````\nq']],
+    ['an indented continuation stays with its item', '- a\n\n  more\n\nnext', ['- a\n\n  more', 'next']],
+    ['a text still growing keeps its tail', 'a\n\nb\n', ['a', 'b\n']],
+    ['nothing', '', ['']],
+  ])('%s', (_name, source, blocks) => {
+    expect(splitMarkdownBlocks(source)).toEqual(blocks);
+  });
+
+  it('draws the same answer in blocks as whole, and a growing text renders only its last block again', () => {
+    const text = '## عنوان\n\n- [0:05](0:05) أولاً\n- ثانياً\n\nفقرة **أخيرة**';
+    // The whole render has a line break between blocks, the split one none.
+    const html = (node: HTMLElement) => node.innerHTML.replaceAll('>\n<', '><');
+    const whole = html(render(<MarkdownView source={text} />).container);
+    const split = render(<MarkdownView source={text} blocks />);
+    expect(html(split.container)).toBe(whole);
+    const heading = split.container.querySelector('h2');
+    split.rerender(<MarkdownView source={`${text} تكملة`} blocks />);
+    expect(split.container.querySelector('h2')).toBe(heading);
+    expect(split.container.textContent).toContain('أخيرة تكملة');
   });
 });
 

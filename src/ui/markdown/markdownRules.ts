@@ -100,3 +100,34 @@ export function timestampSeconds(text: string): number {
   if (parts.length === 3) return (parts[0] ?? 0) * 3600 + (parts[1] ?? 0) * 60 + (parts[2] ?? 0);
   return 0;
 }
+
+const fencePattern = /^ {0,3}(`{3,}|~{3,})/;
+
+/**
+ * The text cut into top-level blocks at blank lines, so that a text that grows at its end re-parses only its
+ * last block. A blank line inside a fenced code block does not cut, nor one followed by an indented line (a
+ * list item's continuation or indented code, which belong to the block before).
+ */
+export function splitMarkdownBlocks(source: string): string[] {
+  const lines = source.split('\n');
+  const blocks: string[] = [];
+  let current: string[] = [];
+  let fence: string | null = null;
+  let blankRun = 0;
+  for (const line of lines) {
+    const blank = line.trim() === '';
+    if (fence === null && !blank && blankRun > 0 && current.length > 0 && !/^[ \t]/.test(line)) {
+      blocks.push(current.slice(0, current.length - blankRun).join('\n'));
+      current = [];
+    }
+    current.push(line);
+    blankRun = blank ? blankRun + 1 : 0;
+    const marker = fencePattern.exec(line)?.[1];
+    if (marker !== undefined) {
+      if (fence === null) fence = marker;
+      else if (marker[0] === fence[0] && marker.length >= fence.length) fence = null;
+    }
+  }
+  if (current.length > 0) blocks.push(current.join('\n'));
+  return blocks;
+}
