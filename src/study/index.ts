@@ -1,3 +1,53 @@
 // The public surface of the study tools. Nothing here is used by other folders yet: the names come with the
 // screens that use them.
-export {};
+
+export {
+  type AssistantChatSession,
+  type AssistantChatState,
+  type AssistantHistoryPage,
+  type AssistantStreamEvent,
+  type ChatQuestion,
+  fetchChatHistory,
+  fetchChatSessions,
+  fetchChatState,
+  LazyLectureAssistantChat as LectureAssistantChat,
+  type LectureAssistantApi,
+  type LectureAssistantChatProps,
+  LectureAssistantController,
+  LectureAssistantSidePanel,
+  type LectureAssistantState,
+  readErrorDetail,
+  showLectureAssistantSheet,
+  streamChat,
+} from './assistant';
+export { CourseExamScreen, type CourseExamScreenProps } from './exams/course/CourseExamScreen';
+export type { CourseExam, CourseExamResult } from './exams/course/courseExamModels';
+export { type CourseExamApi, fetchCourseExam, submitCourseExam } from './exams/course/courseExamRequests';
+export { LectureExamScreen, type LectureExamScreenProps } from './exams/lecture/LectureExamScreen';
+export type {
+  LectureExamAttemptResult,
+  LectureExamPaper,
+  LectureExamStatus,
+  LectureExamSubmissionEntry,
+} from './exams/lecture/lectureExamModels';
+export {
+  fetchLectureExam,
+  fetchLectureExamAttempt,
+  fetchLectureExamStatus,
+  type LectureExamApi,
+  submitLectureExam,
+} from './exams/lecture/lectureExamRequests';
+export { AiUsageScreen } from './lazyPages';
+export {
+  type AiChannelUsage,
+  AiUsageRepository,
+  type AiUsageSummary,
+  aiUsageRepositoryProvider,
+  buildUsageBanner,
+  formatArabicClock,
+  toBaghdadTime,
+  UsageProgressBar,
+  UsageRingButton,
+  UsageRingPainter,
+  usageRingPercent,
+} from './usage';

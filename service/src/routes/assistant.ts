@@ -418,7 +418,9 @@ export function assistantRoutes(ctx: StandInContext): Hono<StandInEnv> {
     open.updatedAt = now.getTime();
     if (!plan.unlimited) counter.sent.push(now.getTime());
 
-    const askedAboutMoment = body.seconds !== null && body.message.includes('الآن');
+    // The quick prompt asks about "here"; a typed question may say "now".
+    const askedAboutMoment =
+      body.seconds !== null && (body.message.includes('الآن') || body.message.includes('هنا'));
     const deltas = switches.longAnswer
       ? longAnswerDeltas()
       : deltasOf(

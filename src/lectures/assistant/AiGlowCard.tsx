@@ -1,11 +1,16 @@
 // The lecture page's card that opens the AI assistant: a frosted card with two slowly drifting glows.
 import { useEffect, useRef } from 'react';
-import { usePrefersReducedMotion } from '@/ui';
+import { type LectureAssistantController, showLectureAssistantSheet } from '@/study';
+import { type DraggableSheetHandle, usePrefersReducedMotion } from '@/ui';
 import styles from './AiGlowCard.module.css';
 
 export interface AiGlowCardProps {
-  /** Opens the lecture assistant with the page's lecture and callbacks, unchanged. */
-  onOpen: () => void;
+  /** The page's conversation, shown in the sheet the card opens. */
+  controller: LectureAssistantController;
+  /** The video's position in seconds. */
+  position: () => number;
+  /** Moves the video to a position in seconds. */
+  seek: (seconds: number) => void;
 }
 
 const PERIOD_MS = 10_000;
@@ -21,10 +26,29 @@ export function aiGlowPositions(t: number): {
   };
 }
 
-export function AiGlowCard({ onOpen }: AiGlowCardProps) {
+export function AiGlowCard({ controller, position, seek }: AiGlowCardProps) {
   const blue = useRef<HTMLSpanElement>(null);
   const white = useRef<HTMLSpanElement>(null);
   const reducedMotion = usePrefersReducedMotion();
+  const sheet = useRef<DraggableSheetHandle<void> | null>(null);
+
+  // The sheet belongs to the page: leaving it (or the page turning wide, where the chat has its column)
+  // closes the sheet.
+  useEffect(
+    () => () => {
+      sheet.current?.close();
+      sheet.current = null;
+    },
+    [],
+  );
+
+  const open = () => {
+    const opened = showLectureAssistantSheet(controller, position, seek);
+    sheet.current = opened;
+    void opened.result.then(() => {
+      if (sheet.current === opened) sheet.current = null;
+    });
+  };
 
   useEffect(() => {
     const place = (t: number) => {
@@ -51,7 +75,7 @@ export function AiGlowCard({ onOpen }: AiGlowCardProps) {
   }, [reducedMotion]);
 
   return (
-    <button type="button" className={styles.card} onClick={onOpen}>
+    <button type="button" className={styles.card} onClick={open}>
       <span className={styles.glows} aria-hidden>
         <span ref={blue} className={styles.blueGlow} />
         <span ref={white} className={styles.whiteGlow} />

@@ -100,6 +100,8 @@ describe('LecturePage', () => {
     expect(await screen.findByTestId('lecture-title')).toHaveProperty('textContent', 'تشريح القلب');
     expect(screen.getByTestId('video-player').textContent).toBe('تشريح القلب');
     expect(screen.getByTestId('podcast-player').textContent).toBe('https://cdn.test/p.m4a?token=t');
+    // The window of the tests is wide: the assistant has the side column.
+    expect(screen.getByTestId('lecture-assistant-column')).toBeTruthy();
     expect(screen.getByRole('button', { name: /^التعليقات، 2/ }).getAttribute('aria-pressed')).toBe('true');
     fireEvent.change(screen.getByPlaceholderText('اكتب تعليقاً…'), { target: { value: 'مسودة' } });
     fireEvent.click(screen.getByRole('button', { name: 'الملخص' }));
@@ -250,6 +252,7 @@ describe('LecturePage with the offline downloads', () => {
     for (const gone of [/^التعليقات/, /^إعجاب/, 'مشاركة', 'PDF', 'تحميل للمشاهدة دون اتصال']) {
       expect(screen.queryByRole('button', { name: gone })).toBeNull();
     }
+    expect(screen.queryByTestId('lecture-assistant-column')).toBeNull();
   });
 
   it('without a kept copy an unreachable service shows the failure', async () => {

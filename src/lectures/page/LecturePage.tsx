@@ -5,6 +5,7 @@ import { lazy, type ReactNode, Suspense, useCallback, useMemo, useRef, useState 
 import { useNavigate, useParams } from 'react-router';
 import { capabilitiesProvider } from '@/core';
 import { coursePageLocation } from '@/courses';
+import { LectureAssistantChat, LectureAssistantSidePanel } from '@/study';
 import {
   CountTabBar,
   EmptyStateView,
@@ -17,6 +18,7 @@ import {
   useSnackMessage,
 } from '@/ui';
 import { AiGlowCard } from '../assistant/AiGlowCard';
+import { useLectureAssistantHost } from '../assistant/useLectureAssistantHost';
 import { LectureCommentsPanel } from '../comments/LectureCommentsPanel';
 import { lecturePageLocation } from '../continueWatching/continueWatchingApi';
 import type { LectureView } from '../offline/keptLecture';
@@ -26,6 +28,7 @@ import { type LecturePlayerHandle, LectureVideoPlayer } from '../player';
 import { LecturePodcastPlayer } from '../podcast';
 import type { LectureComment } from '../repository';
 import { showInAppShareSheet } from '../share/showInAppShareSheet';
+import { CourseExamTab, LectureExamTab } from './examTabs';
 import { LectureInfo, LectureNeighbours } from './LectureInfo';
 import styles from './LecturePage.module.css';
 import { KeptLecturePdfReader, LecturePdfReader, useLecturePdfFullscreen } from './LecturePdfTab';
@@ -39,7 +42,6 @@ const LectureSummaryTab = lazy(() =>
 );
 
 export const lectureMissingText = 'المحاضرة غير موجودة';
-export const assistantComingText = 'المساعد الذكي يتوفر قريباً.';
 
 /** A route id: a positive whole number written in plain digits, else null. */
 export function parseRouteId(value: string | undefined): number | null {
@@ -162,6 +164,11 @@ function LectureReady({ controls, view, routeCourseId }: LectureReadyProps) {
   const tabsRef = useRef<HTMLDivElement>(null);
   const playerRef = useRef<LecturePlayerHandle>(null);
   useOneMediaAtATime(useCallback(() => rootRef.current, []));
+  // One conversation per open page, shared by the side column, the sheet and the full-screen panel.
+  const assistant = useLectureAssistantHost(detail.id, !kept);
+  const position = useCallback(() => playerRef.current?.position() ?? 0, []);
+  const seek = useCallback((seconds: number) => playerRef.current?.seek(seconds), []);
+  const [assistantBesideVideo, setAssistantBesideVideo] = useState(true);
 
   // The course in the address is what the student came from; the detail knows better when they differ.
   const courseId = detail.courseId > 0 ? detail.courseId : routeCourseId;
@@ -192,6 +199,8 @@ function LectureReady({ controls, view, routeCourseId }: LectureReadyProps) {
     pdf: () => <LecturePdfReader lectureId={detail.id} tab={pdfTab} />,
     file: () =>
       extras ? <KeptLecturePdfReader lectureId={detail.id} loadPdf={extras.loadPdf} tab={pdfTab} /> : null,
+    courseExam: () => <CourseExamTab courseId={detail.courseId} />,
+    lectureExam: () => <LectureExamTab lectureId={detail.id} />,
     summary: () => (
       <Suspense fallback={<div className={styles.tabLoading} role="progressbar" aria-label="جارٍ التحميل" />}>
         <LectureSummaryTab detail={detail} onSeek={(seconds) => playerRef.current?.seek(seconds)} />
@@ -208,6 +217,32 @@ function LectureReady({ controls, view, routeCourseId }: LectureReadyProps) {
         handleRef={playerRef}
         source={source}
         offline={kept}
+        // Every time the video goes full screen the assistant opens beside it.
+        onFullscreenChange={(on) => {
+          if (on) setAssistantBesideVideo(true);
+        }}
+        fullscreenSidePanel={
+          assistant === null ? null : assistantBesideVideo ? (
+            <LectureAssistantSidePanel
+              controller={assistant}
+              position={position}
+              seek={seek}
+              onClose={() => setAssistantBesideVideo(false)}
+            />
+          ) : (
+            <button
+              type="button"
+              className={styles.assistantReopen}
+              aria-label="المساعد الذكي"
+              title="المساعد الذكي"
+              onClick={() => setAssistantBesideVideo(true)}
+            >
+              <span className="material-symbols-rounded" aria-hidden>
+                smart_toy
+              </span>
+            </button>
+          )
+        }
       />
     </div>
   );
@@ -278,6 +313,11 @@ function LectureReady({ controls, view, routeCourseId }: LectureReadyProps) {
         </div>
         <aside className={styles.sideColumn}>
           {info}
+          {assistant ? (
+            <section className={styles.assistantColumn} data-testid="lecture-assistant-column">
+              <LectureAssistantChat controller={assistant} position={position} seek={seek} />
+            </section>
+          ) : null}
           {podcast}
           {neighbours}
         </aside>
@@ -288,7 +328,7 @@ function LectureReady({ controls, view, routeCourseId }: LectureReadyProps) {
     <div ref={rootRef} className={styles.narrow} data-testid="lecture-page" data-kept={kept}>
       <div className={styles.stickyVideo}>{video}</div>
       <div className={styles.narrowBody}>
-        {kept ? null : <AiGlowCard onOpen={() => snack(assistantComingText)} />}
+        {assistant ? <AiGlowCard controller={assistant} position={position} seek={seek} /> : null}
         {info}
         {podcast}
         {neighbours}

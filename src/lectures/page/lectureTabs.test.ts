@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { defaultAppCapabilities } from '@/core';
+import { defaultAppCapabilities, parseAppCapabilities } from '@/core';
 import { parseLectureDetail } from '../repository';
 import { lectureJson } from '../repository/testApi';
 import { lectureTabs } from './lectureTabs';
@@ -19,5 +19,51 @@ describe('lectureTabs', () => {
     expect(lectureTabs(lecture, defaultAppCapabilities, { offline, keptPdf }).map((t) => t.label)).toEqual(
       labels,
     );
+  });
+
+  const examsOn = parseAppCapabilities({
+    features: { course_final_exam_enabled: true, advanced_lecture_exams_enabled: true },
+  });
+  const lastWithExams = lectureJson({
+    has_pdf: true,
+    pdf_url: '/lectures/40/serve/pdf-stream',
+    is_final_lecture: true,
+    is_last_in_course: true,
+    lecture_exam_enabled: true,
+  });
+  it.each([
+    [
+      'both exams, online',
+      lastWithExams,
+      examsOn,
+      false,
+      ['التعليقات', 'PDF', 'اختبار الكورس', 'اختبار المحاضرة', 'الملخص'],
+    ],
+    ['both exams, the kept copy', lastWithExams, examsOn, true, ['الملف', 'الملخص']],
+    ['the capabilities off', lastWithExams, defaultAppCapabilities, false, ['التعليقات', 'PDF', 'الملخص']],
+    [
+      'final but not last',
+      { ...lastWithExams, is_last_in_course: false },
+      examsOn,
+      false,
+      ['التعليقات', 'PDF', 'اختبار المحاضرة', 'الملخص'],
+    ],
+    [
+      'last but not final',
+      { ...lastWithExams, is_final_lecture: false, lecture_exam_enabled: false },
+      examsOn,
+      false,
+      ['التعليقات', 'PDF', 'الملخص'],
+    ],
+    [
+      'a lecture exam without the capability',
+      lastWithExams,
+      parseAppCapabilities({ features: { course_final_exam_enabled: true } }),
+      false,
+      ['التعليقات', 'PDF', 'اختبار الكورس', 'الملخص'],
+    ],
+  ] as const)('%s → %j', (_name, json, capabilities, offline, labels) => {
+    const tabs = lectureTabs(parseLectureDetail(json), capabilities, { offline, keptPdf: offline });
+    expect(tabs.map((t) => t.label)).toEqual(labels);
   });
 });

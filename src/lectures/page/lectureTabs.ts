@@ -1,8 +1,8 @@
 // The lecture page's tabs in their order. Each entry says when it shows; a new tab is one more entry.
-import type { AppCapabilities } from '@/core';
+import { type AppCapabilities, isFeatureEnabled } from '@/core';
 import type { LectureDetail } from '../repository';
 
-export type LectureTabKey = 'comments' | 'pdf' | 'file' | 'summary';
+export type LectureTabKey = 'comments' | 'pdf' | 'file' | 'courseExam' | 'lectureExam' | 'summary';
 
 export interface LectureTab {
   readonly key: LectureTabKey;
@@ -32,6 +32,24 @@ const tabRules: readonly LectureTabRule[] = [
   // The online reader; a kept copy shows its own file tab instead.
   { key: 'pdf', label: 'PDF', shows: (detail, _c, { offline }) => !offline && detail.pdfUrl !== '' },
   { key: 'file', label: 'الملف', shows: (_d, _c, { offline, keptPdf }) => offline && keptPdf },
+  // The exams are taken against the service: a kept copy shows neither.
+  {
+    key: 'courseExam',
+    label: 'اختبار الكورس',
+    shows: (detail, capabilities, { offline }) =>
+      !offline &&
+      isFeatureEnabled(capabilities, 'course_final_exam_enabled') &&
+      detail.isFinalLecture &&
+      detail.isLastInCourse,
+  },
+  {
+    key: 'lectureExam',
+    label: 'اختبار المحاضرة',
+    shows: (detail, capabilities, { offline }) =>
+      !offline &&
+      isFeatureEnabled(capabilities, 'advanced_lecture_exams_enabled') &&
+      detail.lectureExamEnabled,
+  },
   { key: 'summary', label: 'الملخص', shows: always },
 ];
 

@@ -3,6 +3,30 @@ import { atom } from 'jotai';
 import { type ApiClient, apiClientProvider, asJsonMap, listOrEmpty } from '@/core';
 import { loadPdfStreamCache, type PdfPieceSource, type PdfProgress } from '@/pdf';
 import {
+  type AssistantChatSession,
+  type AssistantChatState,
+  type AssistantHistoryPage,
+  type AssistantStreamEvent,
+  type ChatQuestion,
+  type CourseExam,
+  type CourseExamResult,
+  fetchChatHistory,
+  fetchChatSessions,
+  fetchChatState,
+  fetchCourseExam,
+  fetchLectureExam,
+  fetchLectureExamAttempt,
+  fetchLectureExamStatus,
+  type LectureExamAttemptResult,
+  type LectureExamPaper,
+  type LectureExamStatus,
+  type LectureExamSubmissionEntry,
+  readErrorDetail,
+  streamChat,
+  submitCourseExam,
+  submitLectureExam,
+} from '@/study';
+import {
   type LectureComment,
   type LectureDetail,
   type LectureLikeState,
@@ -70,6 +94,80 @@ export class LectureRepository {
     });
     const progress = parseLectureProgress(answer.data);
     return { ...progress, durationSeconds: progress.durationSeconds || Math.trunc(report.durationSeconds) };
+  }
+
+  /** The course's comprehensive exam, offered on its final lecture. */
+  fetchCourseExam(courseId: number, signal?: AbortSignal): Promise<CourseExam> {
+    return fetchCourseExam(this.api, courseId, signal);
+  }
+
+  /** Scores one attempt; the same `submissionId` again answers the same attempt. */
+  submitCourseExam(
+    courseId: number,
+    answers: readonly number[],
+    submissionId: string,
+  ): Promise<CourseExamResult> {
+    return submitCourseExam(this.api, courseId, answers, submissionId);
+  }
+
+  /** The lecture exam's policy and the student's attempts, in the service's order. */
+  fetchLectureExamStatus(lectureId: number, signal?: AbortSignal): Promise<LectureExamStatus> {
+    return fetchLectureExamStatus(this.api, lectureId, signal);
+  }
+
+  /** The paper of the open attempt, or of a new attempt this request opens. */
+  fetchLectureExam(lectureId: number, signal?: AbortSignal): Promise<LectureExamPaper> {
+    return fetchLectureExam(this.api, lectureId, signal);
+  }
+
+  fetchLectureExamAttempt(
+    lectureId: number,
+    attemptId: number,
+    signal?: AbortSignal,
+  ): Promise<LectureExamAttemptResult> {
+    return fetchLectureExamAttempt(this.api, lectureId, attemptId, signal);
+  }
+
+  submitLectureExam(
+    lectureId: number,
+    answers: readonly LectureExamSubmissionEntry[],
+    attemptId: number,
+  ): Promise<LectureExamAttemptResult> {
+    return submitLectureExam(this.api, lectureId, answers, attemptId);
+  }
+
+  /** The assistant's past sessions of this lecture, most recent first, empty ones left out. */
+  fetchChatSessions(lectureId: number, signal?: AbortSignal): Promise<AssistantChatSession[]> {
+    return fetchChatSessions(this.api, lectureId, signal);
+  }
+
+  /** The assistant's pause for this lecture; null when there is none or the request failed. */
+  fetchChatState(lectureId: number, signal?: AbortSignal): Promise<AssistantChatState | null> {
+    return fetchChatState(this.api, lectureId, signal);
+  }
+
+  /** The newest page of a session, or the page before `beforeMessageId`. */
+  fetchChatHistory(
+    lectureId: number,
+    sessionId: number,
+    beforeMessageId: number | null,
+    signal?: AbortSignal,
+  ): Promise<AssistantHistoryPage> {
+    return fetchChatHistory(this.api, lectureId, sessionId, beforeMessageId, signal);
+  }
+
+  /** The reply to a question as it streams; the request starts when the events are first read. */
+  streamChat(
+    lectureId: number,
+    question: ChatQuestion,
+    signal?: AbortSignal,
+  ): AsyncIterable<AssistantStreamEvent> {
+    return streamChat(this.api, lectureId, question, signal);
+  }
+
+  /** The "detail" of a failed request's body, read to its end when it is still a stream. */
+  readErrorDetail(error: unknown): Promise<unknown> {
+    return readErrorDetail(error);
   }
 
   /** The lecture's PDF as a source the reader shows while the rest still arrives and is kept. */

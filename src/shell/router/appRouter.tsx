@@ -47,6 +47,7 @@ import { LecturePage } from '@/lectures';
 import { OfflineDownloadsPage } from '@/offline';
 import { PersonProfileRoute } from '@/social';
 import { BookReaderRoute } from '@/store';
+import { AiUsageScreen } from '@/study';
 import { RootLayout } from '../root/RootLayout';
 // The splash is the first page and shares its scene with the curtain of the root layout: not split off.
 import { SplashPage } from '../splash';
@@ -169,6 +170,7 @@ export function appRoutes(store: AppStore): RouteObject[] {
         { path: '/legal/:slug', element: page(<SettingsRoutes page="legal" />) },
         { path: '/notifications', element: page(<NotificationsPage />) },
         { path: '/downloads', element: page(<OfflineDownloadsPage />) },
+        { path: '/ai-usage', element: page(<AiUsageScreen />) },
         { path: '/courses/:courseId', element: page(<CoursePageRoute />) },
         { path: '/my-courses', element: page(<MyCoursesPage />) },
         { path: '/favorites', element: page(<FavoritesPage />) },
@@ -206,7 +208,6 @@ export function appRoutes(store: AppStore): RouteObject[] {
           '/people',
           '/u/:publicId/followers',
           '/u/:publicId/following',
-          '/ai-usage',
           '/clinical-labs',
           '/my-booklets',
           '/support-console',

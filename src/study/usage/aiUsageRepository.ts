@@ -1,0 +1,23 @@
+// The AI usage of the signed-in account: one instance per app container, shared by the meters' owners.
+import { atom } from 'jotai';
+import { type ApiClient, apiClientProvider, asJsonMap, failureStatus, isHttpFailure } from '@/core';
+import { type AiUsageSummary, parseAiUsageSummary } from './aiUsageModels';
+
+export class AiUsageRepository {
+  constructor(readonly api: ApiClient) {}
+
+  /** Null when the service has no usage to report (404, or an answer that is not an object). */
+  async fetchUsage(signal?: AbortSignal): Promise<AiUsageSummary | null> {
+    let data: unknown;
+    try {
+      data = (await this.api.client.get<unknown>('/subscriptions/me/usage', { signal })).data;
+    } catch (error) {
+      if (isHttpFailure(error) && failureStatus(error) === 404) return null;
+      throw error;
+    }
+    const map = asJsonMap(data);
+    return map ? parseAiUsageSummary(map) : null;
+  }
+}
+
+export const aiUsageRepositoryProvider = atom((get) => new AiUsageRepository(get(apiClientProvider)));
