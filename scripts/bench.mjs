@@ -654,6 +654,122 @@ if (pdfRun) {
   );
 }
 
+// A long answer streaming into the assistant's sheet on a phone: about 4,000 characters in 400 deltas, one
+// every 10 ms. The clock runs from the first letter of the answer to its last; the longest gap between two
+// animation frames in that time is the longest frame. The same open sheet's frames for 3 s before the
+// question are the baseline: headless Chromium without a GPU drops frames of its own. At full speed, then
+// with the CPU slowed four times.
+const streamRates = [1, 4];
+const streamService = startTestStandIn();
+const streamRuns = [];
+try {
+  const testUrl = await streamService.url;
+  const post = async (pathName, body) => {
+    const answer = await fetch(new URL(pathName, testUrl), {
+      method: 'POST',
+      headers: { 'content-type': 'application/json' },
+      body: JSON.stringify(body),
+    });
+    if (!answer.ok) throw new Error(`bench: ${pathName} answered ${answer.status}`);
+    return answer.json();
+  };
+  for (const cpuRate of streamRates) {
+    await fetch(new URL('/__test/reset', testUrl), { method: 'POST' });
+    const { access_token: accessToken } = await post('/__test/session', { username: 'student' });
+    await post('/__test/study', { username: 'student', longAnswer: true, streamPauseMs: 10 });
+    const browser = await chromium.launch({ executablePath, args: ['--disable-gpu', '--no-first-run'] });
+    try {
+      const context = await browser.newContext({
+        viewport: { width: 390, height: 844 },
+        deviceScaleFactor: 3,
+        isMobile: true,
+        hasTouch: true,
+        locale: 'ar',
+      });
+      await context.addInitScript(
+        (t) => localStorage.setItem('lumidora.secure.access_token', t),
+        accessToken,
+      );
+      const page = await context.newPage();
+      await page.goto(new URL('/lecture/12/34', testUrl).href, { waitUntil: 'commit' });
+      const card = page.getByRole('button', { name: /اسأل المساعد الذكي عن هذه المحاضرة/ });
+      await card.waitFor({ state: 'visible', timeout: 60_000 });
+      await card.click();
+      const chat = page.getByTestId('lecture-assistant-chat').last();
+      const input = chat.getByRole('textbox');
+      await input.waitFor({ state: 'visible', timeout: readyTimeoutMs });
+      await chat.locator('[data-role="assistant"]').first().waitFor({ timeout: readyTimeoutMs });
+      await input.fill('اشرح المقطع كاملاً بالتفصيل');
+      await page.waitForLoadState('networkidle', { timeout: readyTimeoutMs }).catch(() => {});
+      const cdp = await context.newCDPSession(page);
+      await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpuRate });
+      const run = await page.evaluate(async () => {
+        const frame = () => new Promise((r) => requestAnimationFrame(r));
+        const idleGaps = [];
+        for (let last = performance.now(), from = last; last - from < 3000; ) {
+          await frame();
+          const now = performance.now();
+          idleGaps.push(now - last);
+          last = now;
+        }
+        const chatView = [...document.querySelectorAll('[data-testid="lecture-assistant-chat"]')].pop();
+        const send = chatView?.querySelector('button[data-sending]');
+        if (!chatView || !send) throw new Error('no assistant sheet');
+        const before = chatView.querySelectorAll('[data-role="assistant"]').length;
+        const answer = () => [...chatView.querySelectorAll('[data-role="assistant"]')][before] ?? null;
+        const gaps = [];
+        let started = null;
+        let last = performance.now();
+        const clicked = last;
+        send.click();
+        while (performance.now() - clicked < 120_000) {
+          await frame();
+          const now = performance.now();
+          const bubble = answer();
+          const streaming = bubble?.getAttribute('data-streaming') === 'true';
+          const letters = bubble?.textContent?.length ?? 0;
+          if (started === null && streaming && letters > 0) started = now;
+          else if (started !== null) gaps.push(now - last);
+          last = now;
+          if (started !== null && !streaming && send.getAttribute('data-sending') === 'false') break;
+        }
+        if (started === null) throw new Error('the answer never streamed');
+        gaps.sort((a, b) => a - b);
+        const at = (q) => gaps[Math.min(gaps.length - 1, Math.floor(q * gaps.length))] ?? 0;
+        return {
+          letters: answer()?.textContent?.length ?? 0,
+          frames: gaps.length,
+          seconds: (last - started) / 1000,
+          median: at(0.5),
+          p95: at(0.95),
+          longest: gaps[gaps.length - 1] ?? 0,
+          over50: gaps.filter((g) => g > 50).length,
+          idleLongest: Math.max(...idleGaps),
+          idleOver50: idleGaps.filter((g) => g > 50).length,
+          idleFrames: idleGaps.length,
+        };
+      });
+      streamRuns.push({ ...run, cpuRate });
+    } finally {
+      await browser.close();
+    }
+  }
+} catch (err) {
+  console.error(`bench: assistant stream: ${err instanceof Error ? err.message.split('\n')[0] : err}`);
+  process.exitCode = 1;
+} finally {
+  streamService.stop();
+}
+for (const run of streamRuns) {
+  console.log(
+    `assistant sheet, the 4,000-character answer (${run.letters} shown) streaming at ${run.cpuRate}x CPU: ` +
+      `${run.frames} frames in ` +
+      `${run.seconds.toFixed(1)} s, frame median ${run.median.toFixed(1)} ms, p95 ${run.p95.toFixed(1)} ms, ` +
+      `longest ${Math.round(run.longest)} ms, ${run.over50} over 50 ms (goal: none); the idle sheet before it: ` +
+      `longest ${Math.round(run.idleLongest)} ms, ${run.idleOver50} of ${run.idleFrames} frames over 50 ms`,
+  );
+}
+
 if (jsBytes > startupBudgetBytes) {
   console.error(`bench: start-up JavaScript ${kb(jsBytes)} is over the ${kb(startupBudgetBytes)} budget.`);
   process.exitCode = 1;
