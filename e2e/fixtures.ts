@@ -20,6 +20,7 @@ export type {
   TelemetryEvent,
 } from './support/standInClient.ts';
 export * from './support/studyHooks.ts';
+export * from './support/studyToolsHooks.ts';
 
 type WorkerFixtures = { standInUrl: string };
 type TestFixtures = { standIn: StandInHelper };

@@ -30,6 +30,7 @@ import { registrationRoutes } from './routes/registration.ts';
 import { reportRoutes } from './routes/reports.ts';
 import { socialRoutes } from './routes/social.ts';
 import { storeRoutes } from './routes/store.ts';
+import { studyToolRoutes, studyToolTestRoutes } from './routes/studyTools.ts';
 import { taxonomyRoutes } from './routes/taxonomy.ts';
 import { universityRoutes } from './routes/universities.ts';
 import { createState, resetState, type StandInState } from './state.ts';
@@ -65,6 +66,7 @@ export function createStandIn(options: StandInOptions): StandIn {
     app.route(testPrefix, pdfTestRoutes(ctx));
     app.route(testPrefix, pdfAnnotationTestRoutes(ctx));
     app.route(testPrefix, studyTestRoutes(ctx));
+    app.route(testPrefix, studyToolTestRoutes(ctx));
     app.use('*', testModeMiddleware(ctx));
   }
 
@@ -85,6 +87,8 @@ export function createStandIn(options: StandInOptions): StandIn {
   app.route('/api', homeRoutes(ctx));
   app.route('/api', notificationsRoutes(ctx));
   app.route('/api', pushRoutes(ctx));
+  // Before the lecture routes: it answers "/lectures/<id>?lite=1" and hands every other detail on.
+  app.route('/api', studyToolRoutes(ctx));
   app.route('/api', lecturesRoutes(ctx));
   app.route('/api', offlineGrantRoutes(ctx));
   app.route('/api', pdfRoutes(ctx));

@@ -36,6 +36,8 @@ const publicRoutes = new Set([
   'GET /api/media/avatar/:publicId',
   'GET /api/media/course-covers/:file',
   'GET /api/media/exams/heart-diagram.svg',
+  'GET /api/media/mind-map/uploads/:file',
+  'GET /api/media/mind-map/nodes/:file',
   'GET /api/media/book-cover/:name',
   'GET /api/media/lectures/:id{[0-9]{1,9}}/hls/*',
   'GET /api/media/lectures/:id{[0-9]{1,9}}/podcast.m4a',

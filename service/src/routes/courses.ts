@@ -21,6 +21,7 @@ import {
   specialtyById,
   uncategorizedSpecialties,
 } from '../fixtures/courses.ts';
+import { courseFeaturesOf } from '../fixtures/studyTools.ts';
 import { isJsonObject, readJsonBody } from '../json.ts';
 import { type SignedInEnv, signedIn } from '../session.ts';
 import type { CoreState } from '../state.ts';
@@ -170,6 +171,8 @@ function detailJson(view: View, course: DemoCourse) {
     lectures: course.lectures,
     sections: course.sections,
     subject: course.prepSubject,
+    // The AI study tools the teacher switched on; only the owner is told.
+    ...(owner ? { features: courseFeaturesOf(course.id) } : {}),
   };
 }
 

@@ -1,0 +1,46 @@
+// Typed calls for the stand-in's study-tools test hook: what an account did with a lecture's flashcards,
+// questions and mind map (its stored overlay and the photos it uploaded). Every function takes the worker's
+// stand-in origin (`standIn.url`); `/__test/reset` forgets it all and brings back `student`'s seeded answers.
+
+import type { UploadRecord } from '../../service/src/routes/studyTools.ts';
+import type { FaultRule } from './standInClient.ts';
+
+/**
+ * One uploaded photo: {url, lecture_id, type (read from the bytes: "image/jpeg", "image/png", …), width and
+ * height (from the picture's header, null when unreadable), bytes, part (the form part, "file"), file_name}.
+ */
+export type { UploadRecord };
+
+export interface StudyToolsState {
+  /** Every grade the account gave, oldest first. */
+  flashcard_reviews: { card_id: number; grade: number; at: string }[];
+  /** The lecture's answers: question id → the option chosen last. */
+  mcq_answers: Record<string, number>;
+  /** The lecture's overlay as last stored (null before the first save), and how many saves stored one. */
+  overlay: Record<string, unknown> | null;
+  overlay_saves: number;
+  uploads: UploadRecord[];
+}
+
+/** What the account did with the lecture's study tools (lecture 34 unless given). */
+export async function studyToolsState(
+  base: string,
+  username: string,
+  lectureId = 34,
+): Promise<StudyToolsState> {
+  const query = `username=${encodeURIComponent(username)}&lecture=${lectureId}`;
+  const res = await fetch(new URL(`/__test/study-tools?${query}`, base));
+  const text = await res.text();
+  if (!res.ok) throw new Error(`stand-in GET /__test/study-tools answered ${res.status}: ${text}`);
+  return JSON.parse(text) as StudyToolsState;
+}
+
+/** The API path of a lecture's overlay save, as fault rules and request counts name it. */
+export function mindMapOverlayPath(lectureId = 34): string {
+  return `/api/learning-tools/mind-map/lecture/${lectureId}/overlay`;
+}
+
+/** A fault rule that holds the next overlay save of the lecture for `delayMs` before letting it through. */
+export function slowOverlaySave(delayMs: number, lectureId = 34): FaultRule {
+  return { path: mindMapOverlayPath(lectureId), method: 'PUT', delayMs, times: 1 };
+}
