@@ -6,6 +6,7 @@ import { spawn, spawnSync } from 'node:child_process';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { chromium } from '@playwright/test';
+import { benchPenOverLoadedPage, describePenRun } from './bench-ink.mjs';
 import { chromiumArgs, measureColdStarts } from './cold-start.mjs';
 import { chromiumMissingMessage, findChromium } from './ensure-chromium.mjs';
 import { gzipSize, kb, startupBudgetBytes, startupFiles } from './startup-chunks.mjs';
@@ -768,6 +769,17 @@ for (const run of streamRuns) {
       `longest ${Math.round(run.longest)} ms, ${run.over50} over 50 ms (goal: none); the idle sheet before it: ` +
       `longest ${Math.round(run.idleLongest)} ms, ${run.idleOver50} of ${run.idleFrames} frames over 50 ms`,
   );
+}
+
+const inkService = startTestStandIn();
+try {
+  const run = await benchPenOverLoadedPage({ executablePath, testUrl: await inkService.url });
+  console.log(describePenRun(run));
+} catch (err) {
+  console.error(`bench: pen stroke: ${err instanceof Error ? err.message.split('\n')[0] : err}`);
+  process.exitCode = 1;
+} finally {
+  inkService.stop();
 }
 
 if (jsBytes > startupBudgetBytes) {

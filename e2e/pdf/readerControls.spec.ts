@@ -30,9 +30,9 @@ test.describe('reader controls', () => {
     // A tap brings the zoom buttons back (they hide a few seconds after the last touch).
     await page.mouse.click(centre.x, centre.y);
     await expect(page.getByTestId('pdf-zoom-controls')).toHaveAttribute('data-visible', 'true');
-    await page.getByRole('button', { name: 'تكبير' }).click();
+    await page.getByRole('button', { name: 'تكبير', exact: true }).click();
     await expect.poll(() => viewNumber(page, 'scale')).toBeCloseTo(fit * 1.3, 3);
-    await page.getByRole('button', { name: 'تكبير' }).click();
+    await page.getByRole('button', { name: 'تكبير', exact: true }).click();
     await expect.poll(() => viewNumber(page, 'scale')).toBeCloseTo(fit * 1.69, 3);
     await page.getByRole('button', { name: 'تصغير' }).click();
     await expect.poll(() => viewNumber(page, 'scale')).toBeCloseTo(fit * 1.69 * 0.75, 3);

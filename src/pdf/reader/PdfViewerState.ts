@@ -145,6 +145,11 @@ export class PdfViewerState implements ReaderSessionHost {
     this.deps.selectionClick?.();
   };
 
+  /** The platform's selection click, for the reader's chips and swatches. */
+  selectionClick = (): void => {
+    if (!this.disposed) this.deps.selectionClick?.();
+  };
+
   togglePageGrid = (): void => {
     if (!this.disposed) this.update({ pageGridOpen: !this.snapshot.pageGridOpen });
   };

@@ -140,6 +140,25 @@ describe('PdfReaderSession', () => {
     expect(view.ink).toBe(2);
   });
 
+  it('keeps a note still open in the editor when full screen changes or the reader closes', async () => {
+    const { session, box } = await setUp(7);
+    const notes = session.editor.tools.notes;
+    session.editor.selectTool('text');
+    const typeNote = (text: string, at: { x: number; y: number }) => {
+      notes.createNoteAt(at);
+      notes.editNote({ text });
+    };
+    typeNote(' أذين ', { x: 100, y: 100 });
+    session.inputsChanged({ ...baseInputs, ownerId: 7, isFullscreen: true });
+    expect(notes.editedNote).toBeNull();
+    typeNote('بطين  ', { x: 100, y: 300 });
+    session.dispose();
+    await vi.waitFor(async () => {
+      const stored = JSON.parse(String(await box.get('page_0'))) as { notes: { t: string }[] };
+      expect(stored.notes.map((note) => note.t)).toEqual(['أذين', 'بطين']);
+    });
+  });
+
   it('closes the view and the document once', async () => {
     const { session, view, document } = await setUp(7);
     session.dispose();

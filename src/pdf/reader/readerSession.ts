@@ -157,9 +157,8 @@ export class PdfReaderSession implements ReaderSession, EditingHost {
     return {
       pageRects: this.view.pageRects,
       visible: this.view.visibleContentRect(),
+      // The notes are DOM text over the pages (the page view's notes layer), not ink.
       strokes: this.pages.strokes,
-      notes: this.pages.notes,
-      editedNote: this.editor.tools.editedNote,
       live: this.editor.liveStroke(),
       lasso: this.editor.tools.lassoPath,
       laser: this.editor.laserTrail,
@@ -171,6 +170,8 @@ export class PdfReaderSession implements ReaderSession, EditingHost {
 
   inputsChanged(inputs: PdfViewerInputs): void {
     if (this.gone) return;
+    // Entering or leaving full screen moves the reader: an open note is kept first, never lost.
+    if (inputs.isFullscreen !== this.inputs.isFullscreen) this.editor.tools.commitNoteEditor();
     this.inputs = inputs;
     this.store.updateInputs(inputs);
     // The owner became known after opening: load what is stored and put what was drawn after it.
@@ -197,6 +198,8 @@ export class PdfReaderSession implements ReaderSession, EditingHost {
 
   dispose(): void {
     if (this.gone) return;
+    // Closing with the note editor open keeps the note (trimmed; an empty one goes) before the upload.
+    this.editor.tools.commitNoteEditor();
     this.releaseWithoutDocument();
     void Promise.resolve(this.document.close()).catch(() => {});
   }

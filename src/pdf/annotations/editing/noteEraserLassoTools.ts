@@ -1,14 +1,23 @@
-// The text tool, the eraser and the lasso as the gesture pipeline reaches them. They arrive with the
-// reader's tool bar; until then a touch finds no note, erases nothing and draws no loop, so those tools
-// behave as plain touches and every other tool works as it will.
+// The text tool, the eraser and the lasso as the gesture pipeline reaches them: one facade over the
+// note tools and the eraser-and-lasso tools, so the pipeline needs to know only these calls.
 import type { PdfTextNote } from '../model/annotationModels';
 import type { LassoPath } from '../painting/inkPainter';
-import type { Point } from './editingHost';
+import type { EditingHost, Point } from './editingHost';
+import { type EraserLassoEditor, EraserLassoTools, type LassoSelection } from './eraserLassoTools';
+import { type NoteEditingContext, TextNoteTools } from './textNoteTools';
 
 export class NoteEraserLassoTools {
-  /** The note open in the editor; none yet. */
+  readonly notes: TextNoteTools;
+  private readonly eraserLasso: EraserLassoTools;
+
+  constructor(editor: NoteEditingContext & EraserLassoEditor, host: EditingHost) {
+    this.notes = new TextNoteTools(editor, host);
+    this.eraserLasso = new EraserLassoTools(editor, host);
+  }
+
+  /** The note open in the editor. */
   get editedNote(): PdfTextNote | null {
-    return null;
+    return this.notes.editedNote;
   }
 
   get noteEditorOpen(): boolean {
@@ -17,39 +26,82 @@ export class NoteEraserLassoTools {
 
   /** The loop being drawn, for the painter. */
   get lassoPath(): LassoPath | null {
-    return null;
+    return this.eraserLasso.lassoPath;
   }
 
-  hitTestNote(_page: number, _layoutPoint: Point): PdfTextNote | null {
-    return null;
+  /** The strokes the last lasso chose, while the selection sheet is open. */
+  get lassoSelection(): LassoSelection | null {
+    return this.eraserLasso.selection;
   }
 
-  startNoteDrag(_note: PdfTextNote, _page: number): void {}
+  hitTestNote(page: number, layoutPoint: Point): PdfTextNote | null {
+    return this.notes.hitTestNote(page, layoutPoint);
+  }
 
-  moveDraggedNote(_layoutPoint: Point): void {}
+  startNoteDrag(note: PdfTextNote, page: number): void {
+    this.notes.startNoteDrag(note, page);
+  }
 
-  endNoteDrag(_wasTap: boolean): void {}
+  moveDraggedNote(layoutPoint: Point): void {
+    this.notes.moveDraggedNote(layoutPoint);
+  }
+
+  endNoteDrag(wasTap: boolean): void {
+    this.notes.endNoteDrag(wasTap);
+  }
 
   /** A second pointer joined a note drag: the note goes back and nothing is recorded. */
-  cancelNoteDrag(): void {}
+  cancelNoteDrag(): void {
+    this.notes.cancelNoteDrag();
+  }
 
-  createNoteAt(_viewPoint: Point): void {}
+  createNoteAt(viewPoint: Point): void {
+    this.notes.createNoteAt(viewPoint);
+  }
 
-  commitNoteEditor(): void {}
+  commitNoteEditor(): void {
+    this.notes.commitNoteEditor();
+  }
 
   /** A gesture starts: forget which pages this gesture's eraser already recorded. */
-  resetErasedPages(): void {}
+  resetErasedPages(): void {
+    this.eraserLasso.resetErasedPages();
+  }
 
-  eraseAt(_layoutPoint: Point): void {}
+  eraseAt(layoutPoint: Point): void {
+    this.eraserLasso.eraseAt(layoutPoint);
+  }
 
-  endErase(): void {}
+  endErase(): void {
+    this.eraserLasso.endErase();
+  }
 
-  startLasso(_page: number, _fraction: Point): void {}
+  startLasso(page: number, fraction: Point): void {
+    this.eraserLasso.startLasso(page, fraction);
+  }
 
-  extendLasso(_layoutPoint: Point): void {}
+  extendLasso(layoutPoint: Point): void {
+    this.eraserLasso.extendLasso(layoutPoint);
+  }
 
-  finishLasso(): void {}
+  finishLasso(): void {
+    this.eraserLasso.finishLasso();
+  }
 
   /** A second pointer joined: the loop is dropped. */
-  dropLasso(): void {}
+  dropLasso(): void {
+    this.eraserLasso.dropLasso();
+  }
+
+  recolorLassoSelection(color: number): void {
+    this.eraserLasso.recolorSelection(color);
+  }
+
+  deleteLassoSelection(): void {
+    this.eraserLasso.deleteSelection();
+  }
+
+  closeLassoSelection(): void {
+    this.eraserLasso.closeSelection();
+  }
 }

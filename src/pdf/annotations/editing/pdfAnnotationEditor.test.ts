@@ -2,6 +2,7 @@ import { describe, expect, it, vi } from 'vitest';
 import { AnnotationPages } from '../model/annotationModels';
 import type { EditingHost, PageRect, Point } from './editingHost';
 import { type AnnotationTool, PdfAnnotationEditor } from './pdfAnnotationEditor';
+import { fakeEditingHost } from './testEditingHost';
 
 // Two A4 pages laid out as the reader does: 595 wide, 12 from the top, 18 apart; the view at scale 1.
 const PAGES: PageRect[] = [
@@ -11,25 +12,11 @@ const PAGES: PageRect[] = [
 
 function setUp(options: { tool?: AnnotationTool; readOnly?: boolean; laidOut?: boolean } = {}) {
   let clock = 1_700_000_000_000;
-  const host: EditingHost = {
+  const host: EditingHost = fakeEditingHost(PAGES, {
     laidOut: options.laidOut ?? true,
-    pageRects: PAGES,
-    scale: 1,
-    offsetX: 0,
-    offsetY: 0,
-    stopMotion: vi.fn(),
-    panZoomBy: vi.fn(),
-    toggleZoomAt: vi.fn(),
-    wheelScroll: vi.fn(),
-    startFling: vi.fn(),
-    showControls: vi.fn(),
-    rebuild: vi.fn(),
-    bumpRepaintTick: vi.fn(),
-    startLaserTicker: vi.fn(),
-    persistPage: vi.fn(),
     isControlPressed: vi.fn((event?: { ctrlKey?: boolean }) => event?.ctrlKey === true),
     now: () => clock,
-  };
+  });
   const pages = new AnnotationPages();
   const editor = new PdfAnnotationEditor({ host, pages, readOnly: options.readOnly ?? false });
   if (options.tool) editor.selectTool(options.tool);
@@ -248,7 +235,11 @@ describe('laser', () => {
     const { editor, pages, host, wait } = setUp({ tool: 'laser' });
     editor.onGestureStart({ x: 10, y: 10 }, 1);
     wait(500);
+    const rebuilds = vi.mocked(host.rebuild).mock.calls.length;
     editor.onGestureUpdate({ x: 5, y: 0 }, { x: 15, y: 10 }, 1, 1);
+    // A move repaints the live ink only; rebuilding the screen per point is far too slow.
+    expect(host.rebuild).toHaveBeenCalledTimes(rebuilds);
+    expect(host.bumpRepaintTick).toHaveBeenCalled();
     editor.onGestureEnd({ x: 0, y: 0 });
     expect(host.startLaserTicker).toHaveBeenCalledTimes(2);
     wait(400.9);

@@ -63,8 +63,8 @@ export interface PdfAnnotationEditorOptions {
   readonly pages: AnnotationPages;
   /** With read-only input the tool stays pan: touches only move the view. */
   readonly readOnly: boolean;
-  /** The text tool, eraser and lasso; the placeholders by default. */
-  readonly tools?: NoteEraserLassoTools;
+  /** The text tool, eraser and lasso, built around the editor; the full set by default. */
+  readonly tools?: (editor: PdfAnnotationEditor, host: EditingHost) => NoteEraserLassoTools;
 }
 
 let strokeCounter = 0;
@@ -84,7 +84,7 @@ const clamp01 = (value: number) => Math.min(1, Math.max(0, value));
 export class PdfAnnotationEditor {
   readonly pages: AnnotationPages;
   readonly tools: NoteEraserLassoTools;
-  private readonly host: EditingHost;
+  readonly host: EditingHost;
   private readonly readOnly: boolean;
 
   currentTool: AnnotationTool = 'pan';
@@ -109,12 +109,14 @@ export class PdfAnnotationEditor {
   private travel = 0;
   private lastTapTime: number | null = null;
   private lastTapPoint: Point | null = null;
+  /** A shown note under the press of a drawing tool: a tap opens it instead of leaving a dot. */
+  private pressedNote: { note: PdfTextNote; page: number } | null = null;
 
   constructor(options: PdfAnnotationEditorOptions) {
     this.host = options.host;
     this.pages = options.pages;
     this.readOnly = options.readOnly;
-    this.tools = options.tools ?? new NoteEraserLassoTools();
+    this.tools = options.tools?.(this, this.host) ?? new NoteEraserLassoTools(this, this.host);
   }
 
   get gestureMode(): GestureMode {
@@ -124,6 +126,26 @@ export class PdfAnnotationEditor {
   selectTool(tool: AnnotationTool): void {
     if (this.readOnly) return;
     this.currentTool = tool;
+    this.host.rebuild();
+  }
+
+  /** The tool bar's swatches and highlight categories. */
+  setColor(color: number): void {
+    if (this.readOnly) return;
+    this.currentColor = color >>> 0;
+    this.host.rebuild();
+  }
+
+  /** The tool bar's thickness and text size chips share this one value. */
+  setSize(size: number): void {
+    if (this.readOnly) return;
+    this.currentSize = size;
+    this.host.rebuild();
+  }
+
+  setEraserMode(mode: EraserMode): void {
+    if (this.readOnly) return;
+    this.eraserMode = mode;
     this.host.rebuild();
   }
 
@@ -187,6 +209,10 @@ export class PdfAnnotationEditor {
     }
     const d = this.toLayoutPoint(focal);
     const p = this.pageAt(d);
+    const tapOpensNote =
+      this.currentTool !== 'pan' && this.currentTool !== 'text' && this.currentTool !== 'eraser';
+    const pressed = tapOpensNote && p >= 0 ? this.tools.hitTestNote(p, d) : null;
+    this.pressedNote = pressed ? { note: pressed, page: p } : null;
     switch (this.currentTool) {
       case 'pan': {
         const note = p >= 0 ? this.tools.hitTestNote(p, d) : null;
@@ -209,6 +235,7 @@ export class PdfAnnotationEditor {
       case 'laser':
         this.mode = 'laser';
         this.addLaserPoint(d);
+        host.rebuild();
         return;
       case 'lasso':
         if (p < 0) {
@@ -293,6 +320,16 @@ export class PdfAnnotationEditor {
     const now = host.now();
     const wasTap = this.travel < TAP_TRAVEL && this.startTime !== null && now - this.startTime < TAP_MS;
     const startFocal = this.startFocal;
+    const pressed = this.pressedNote;
+    this.pressedNote = null;
+    if (wasTap && pressed && (mode === 'draw' || mode === 'laser' || mode === 'lasso')) {
+      if (mode === 'draw') this.dropLiveStroke();
+      if (mode === 'lasso') this.tools.dropLasso();
+      this.tools.notes.openNoteEditor(pressed.note, pressed.page, false, this.snapshotPage(pressed.page));
+      this.startFocal = null;
+      this.startTime = null;
+      return;
+    }
     switch (mode) {
       case 'pan':
       case 'zoom':
@@ -433,10 +470,11 @@ export class PdfAnnotationEditor {
 
   // --- laser ----------------------------------------------------------------------------------------------
 
+  /** A laser point repaints the live ink only: the painter reads the trail itself, the screen stays. */
   private addLaserPoint(d: Point): void {
     this.laserTrail.push({ x: d.x, y: d.y, time: this.host.now() });
     this.host.startLaserTicker();
-    this.host.rebuild();
+    this.host.bumpRepaintTick();
   }
 
   /**
@@ -476,9 +514,10 @@ export class PdfAnnotationEditor {
   }
 
   undo(): void {
-    if (this.mode !== 'none' || this.undoStack.length === 0) return;
-    // The commit may record the note's edit, which is then the step undone.
+    if (this.mode !== 'none') return;
+    // The open note is committed first, so typed text is never lost; its edit is then the step undone.
     if (this.tools.noteEditorOpen) this.tools.commitNoteEditor();
+    if (this.undoStack.length === 0) return;
     const snapshot = this.undoStack.pop();
     if (!snapshot) return;
     this.redoStack.push(this.snapshotPage(snapshot.page));
@@ -486,8 +525,9 @@ export class PdfAnnotationEditor {
   }
 
   redo(): void {
-    if (this.mode !== 'none' || this.redoStack.length === 0) return;
+    if (this.mode !== 'none') return;
     if (this.tools.noteEditorOpen) this.tools.commitNoteEditor();
+    if (this.redoStack.length === 0) return;
     const snapshot = this.redoStack.pop();
     if (!snapshot) return;
     this.pushLimited(this.snapshotPage(snapshot.page));

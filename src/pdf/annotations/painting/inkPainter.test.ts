@@ -10,13 +10,12 @@ function recordingContext() {
   let path = 0;
   let offset = { x: 0, y: 0 };
   const ctx = {
-    fillStyle: '',
+    fillStyle: '' as string | { stops: string[] },
     strokeStyle: '',
     lineWidth: 1,
     lineCap: 'butt',
     lineJoin: 'miter',
     miterLimit: 10,
-    filter: 'none',
     font: '',
     textAlign: 'start',
     textBaseline: 'alphabetic',
@@ -41,7 +40,17 @@ function recordingContext() {
       path++;
     },
     arc(x: number, y: number, r: number) {
-      arcs.push({ x: x + offset.x, y: y + offset.y, r, fill: String(ctx.fillStyle) });
+      const fill = ctx.fillStyle as string | { stops: string[] };
+      arcs.push({
+        x: x + offset.x,
+        y: y + offset.y,
+        r,
+        fill: typeof fill === 'string' ? fill : fill.stops.join('|'),
+      });
+    },
+    createRadialGradient() {
+      const stops: string[] = [];
+      return { stops, addColorStop: (at: number, color: string) => stops.push(`${at}:${color}`) };
     },
     closePath() {},
     fill() {},
@@ -131,9 +140,16 @@ describe('ink painting', () => {
       ],
       1450,
     );
-    expect(arcs).toEqual([
-      { x: 10, y: 10, r: 3.5, fill: 'rgba(255, 0, 85, 0.225)' },
-      { x: 10, y: 10, r: 1.25, fill: 'rgba(255, 255, 255, 0.5)' },
-    ]);
+    // The glow: a halo reaching three blur sigmas past the disc, strongest in the middle, gone at its edge.
+    const [glow, core, ...rest] = arcs;
+    expect(rest).toEqual([]);
+    expect(core).toEqual({ x: 10, y: 10, r: 1.25, fill: 'rgba(255, 255, 255, 0.5)' });
+    expect(glow).toMatchObject({ x: 10, y: 10, r: 3.5 + 12 });
+    const alphas = (glow?.fill ?? '').split('|').map((stop) => Number(/([\d.]+)\)$/.exec(stop)?.[1]));
+    expect(alphas[0]).toBeGreaterThan(0);
+    expect(alphas[0]).toBeLessThanOrEqual(0.225);
+    expect(alphas).toEqual([...alphas].sort((a, b) => b - a));
+    expect(alphas[alphas.length - 1]).toBe(0);
+    expect(glow?.fill).toContain('rgba(255, 0, 85, ');
   });
 });

@@ -1,11 +1,12 @@
-// Pure painting of the ink overlay: strokes, the stroke being drawn, the lasso path, typed notes and the
-// laser trail. Every function takes the context and what to draw and keeps nothing, so the overlay canvas
-// calls `paintInkOverlay` once per animation frame with its transform already set to layout units.
+// Pure painting of the ink: the stored strokes, the stroke being drawn, the lasso path and the laser trail
+// (typed notes are DOM text over the pages). Every function takes the context and what to draw and keeps
+// nothing but a memo of stroke outlines. The page view keeps two ink canvases, both in layout units: the
+// stored strokes (`paintCommittedInk`), redrawn only when they or the view change, and the live layer
+// (`paintLiveInk`), redrawn on every pointer move, so a move never costs the page's whole ink.
 import { getStroke } from 'perfect-freehand';
 import type { PageRect } from '../editing/editingHost';
-import type { InkAnnotation, InkPoint, LaserPoint, PdfTextNote, StrokeType } from '../model/annotationModels';
+import type { InkAnnotation, InkPoint, LaserPoint, StrokeType } from '../model/annotationModels';
 import { argbToCss } from '../model/argbColor';
-import { paintNote } from './noteText';
 
 export type InkContext = Pick<
   CanvasRenderingContext2D,
@@ -22,6 +23,7 @@ export type InkContext = Pick<
   | 'stroke'
   | 'measureText'
   | 'fillText'
+  | 'createRadialGradient'
 > & {
   fillStyle: CanvasRenderingContext2D['fillStyle'];
   strokeStyle: CanvasRenderingContext2D['strokeStyle'];
@@ -29,7 +31,6 @@ export type InkContext = Pick<
   lineCap: CanvasLineCap;
   lineJoin: CanvasLineJoin;
   miterLimit: number;
-  filter: string;
   font: string;
   textAlign: CanvasTextAlign;
   textBaseline: CanvasTextBaseline;
@@ -56,9 +57,6 @@ export interface InkScene {
   /** The part of layout space worth drawing; pages outside it are skipped. */
   readonly visible: PageRect;
   readonly strokes: ReadonlyMap<number, readonly InkAnnotation[]>;
-  readonly notes?: ReadonlyMap<number, readonly PdfTextNote[]>;
-  /** The note open in the editor is shown by the editor, not here. */
-  readonly editedNote?: PdfTextNote | null;
   readonly live?: LiveStroke | null;
   readonly lasso?: LassoPath | null;
   readonly laser?: readonly LaserPoint[];
@@ -70,6 +68,15 @@ export const LASSO_COLOR = 0xff00a9bc;
 export const LASER_FADE_MS = 900;
 
 const PEN_THINNING = 0.6;
+
+/**
+ * Outlines by point list: stored strokes never change in place, so their outline is worked out once per
+ * page size instead of at every repaint (the count guards a list that grew).
+ */
+const outlineMemo = new WeakMap<
+  readonly InkPoint[],
+  { n: number; size: number; type: StrokeType; w: number; h: number; outline: number[][] }
+>();
 
 function overlaps(a: PageRect, b: PageRect): boolean {
   return a.left < b.right && a.right > b.left && a.top < b.bottom && a.bottom > b.top;
@@ -93,7 +100,18 @@ export function buildFreehandOutline(
   pageWidth: number,
   pageHeight: number,
 ): number[][] {
-  return getStroke(
+  const known = outlineMemo.get(points);
+  if (
+    known &&
+    known.n === points.length &&
+    known.size === size &&
+    known.type === type &&
+    known.w === pageWidth &&
+    known.h === pageHeight
+  ) {
+    return known.outline;
+  }
+  const outline = getStroke(
     points.map((point) => [point.x * pageWidth, point.y * pageHeight, point.p]),
     {
       size,
@@ -107,6 +125,8 @@ export function buildFreehandOutline(
       last: true,
     },
   );
+  outlineMemo.set(points, { n: points.length, size, type, w: pageWidth, h: pageHeight, outline });
+  return outline;
 }
 
 export function drawFreehandStroke(
@@ -241,6 +261,28 @@ function drawLasso(ctx: InkContext, rect: PageRect, lasso: LassoPath): void {
   ctx.stroke();
 }
 
+const LASER_GLOW_BLUR = 4;
+
+/**
+ * The glow's stops: a disc of radius r blurred by a normal blur of sigma 4, as a radial gradient (a canvas
+ * blur filter costs a full-layer pass per point without a GPU). The centre keeps what the blur leaves of a
+ * small disc; the edge is at half strength and the halo is gone three sigmas further out.
+ */
+export function laserGlowStops(radius: number, alpha: number): { outer: number; stops: [number, number][] } {
+  const sigma = LASER_GLOW_BLUR;
+  const outer = radius + 3 * sigma;
+  const centre = 1 - Math.exp(-(radius * radius) / (2 * sigma * sigma));
+  const stops: [number, number][] = [
+    [0, alpha * centre],
+    [radius / outer, alpha * centre * 0.5],
+    [(radius + sigma) / outer, alpha * centre * 0.16],
+    [1, 0],
+  ];
+  return { outer, stops };
+}
+
+const round4 = (value: number) => Number(value.toFixed(4));
+
 /** The laser trail, in layout units over all pages: each point shrinks and fades to nothing at 900 ms. */
 export function paintLaserTrail(ctx: InkContext, trail: readonly LaserPoint[], now: number): void {
   for (const point of trail) {
@@ -248,30 +290,41 @@ export function paintLaserTrail(ctx: InkContext, trail: readonly LaserPoint[], n
     if (age > LASER_FADE_MS) continue;
     const f = Math.min(1, Math.max(0, 1 - age / LASER_FADE_MS));
     if (f === 0) continue;
-    ctx.save();
-    ctx.filter = 'blur(4px)';
-    ctx.fillStyle = `rgba(255, 0, 85, ${Number((0.45 * f).toFixed(4))})`;
+    const { outer, stops } = laserGlowStops(7 * f, 0.45 * f);
+    const glow = ctx.createRadialGradient(point.x, point.y, 0, point.x, point.y, outer);
+    for (const [at, alpha] of stops) glow.addColorStop(at, `rgba(255, 0, 85, ${round4(alpha)})`);
+    ctx.fillStyle = glow;
     ctx.beginPath();
-    ctx.arc(point.x, point.y, 7 * f, 0, 2 * Math.PI);
+    ctx.arc(point.x, point.y, outer, 0, 2 * Math.PI);
     ctx.fill();
-    ctx.restore();
-    ctx.fillStyle = `rgba(255, 255, 255, ${Number(f.toFixed(4))})`;
+    ctx.fillStyle = `rgba(255, 255, 255, ${round4(f)})`;
     ctx.beginPath();
     ctx.arc(point.x, point.y, 2.5 * f, 0, 2 * Math.PI);
     ctx.fill();
   }
 }
 
-/** One overlay frame: the ink of every visible page, then the laser trail. */
-export function paintInkOverlay(ctx: InkContext, scene: InkScene): void {
+/** The stored strokes of every visible page, in list order. */
+export function paintCommittedInk(ctx: InkContext, scene: InkScene): void {
   scene.pageRects.forEach((rect, page) => {
     if (!overlaps(scene.visible, rect)) return;
     for (const stroke of scene.strokes.get(page) ?? []) drawStroke(ctx, rect, stroke);
-    for (const note of scene.notes?.get(page) ?? []) {
-      if (note.text !== '' && note !== scene.editedNote) paintNote(ctx, rect, note);
-    }
-    if (scene.live && scene.live.page === page) drawLive(ctx, rect, scene.live);
-    if (scene.lasso && scene.lasso.page === page) drawLasso(ctx, rect, scene.lasso);
   });
+}
+
+/** What changes while a finger moves: the live stroke, the lasso path, then the laser trail. */
+export function paintLiveInk(ctx: InkContext, scene: InkScene): void {
+  const live = scene.live;
+  const liveRect = live ? scene.pageRects[live.page] : undefined;
+  if (live && liveRect && overlaps(scene.visible, liveRect)) drawLive(ctx, liveRect, live);
+  const lasso = scene.lasso;
+  const lassoRect = lasso ? scene.pageRects[lasso.page] : undefined;
+  if (lasso && lassoRect && overlaps(scene.visible, lassoRect)) drawLasso(ctx, lassoRect, lasso);
   if (scene.laser && scene.laser.length > 0) paintLaserTrail(ctx, scene.laser, scene.now);
+}
+
+/** Both layers on one context (stored strokes under the live ink), for a single-canvas host. */
+export function paintInkOverlay(ctx: InkContext, scene: InkScene): void {
+  paintCommittedInk(ctx, scene);
+  paintLiveInk(ctx, scene);
 }

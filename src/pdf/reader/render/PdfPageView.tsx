@@ -1,5 +1,9 @@
-// The page view: a view-sized scene canvas (white pages, their images, numbered placeholders) under a
-// view-sized ink canvas, both redrawn at most once an animation frame from the layout's one transform.
+// The page view: a view-sized scene canvas (white pages, their images, numbered placeholders and the
+// stored strokes) under a view-sized live canvas, both redrawn at most once an animation frame from the
+// layout's one transform. The scene is redrawn only when the view, a page image or the strokes change;
+// the live canvas (the stroke being drawn, the lasso path, the laser trail) is the only one a pointer move
+// redraws, so drawing over a page full of ink costs the live stroke alone. Two canvases, not three: each
+// is a full-screen buffer the compositor copies.
 // The strip itself is never a canvas of its own size: a long document would pass the browser's canvas
 // limits. Night mode filters the two canvases only, never the grey between pages or the layers on top.
 import { type ReactNode, useEffect, useId, useLayoutEffect, useRef } from 'react';
@@ -28,12 +32,16 @@ export interface PdfPageViewProps {
   readonly nightMode: boolean;
   /** Gestures, wheel steps and quick taps on the pages. */
   readonly input: PageInputHandlers;
-  /** Draws the ink (strokes, notes drawn read-only, the live stroke, the laser trail). */
+  /** Draws the stored strokes over the pages; a new painter (the strokes changed) redraws the scene. */
+  readonly paintStrokes?: OverlayPainter;
+  /** Draws the live ink (the live stroke, the lasso path, the laser trail) over the stored strokes. */
   readonly paintOverlay?: OverlayPainter;
-  /** Repaints the ink alone (a point added to the live stroke, a laser frame). */
+  /** Repaints the live ink alone (a point added to the live stroke, a laser point or frame). */
   readonly overlayRepaint?: Listenable<unknown>;
-  /** Layers over the pages that the night filter leaves alone (zoom controls, text notes). */
+  /** Layers over the pages that the night filter leaves alone (zoom controls, the note editor). */
   readonly children?: ReactNode;
+  /** Layers drawn as part of the pages, night filter included (the text notes); they take no input. */
+  readonly pageLayers?: ReactNode;
   readonly className?: string;
   readonly label?: string;
 }
@@ -55,9 +63,11 @@ export function PdfPageView({
   renderer,
   nightMode,
   input,
+  paintStrokes,
   paintOverlay,
   overlayRepaint,
   children,
+  pageLayers,
   className,
   label,
 }: PdfPageViewProps) {
@@ -66,9 +76,9 @@ export function PdfPageView({
   const pagesRef = useRef<HTMLDivElement>(null);
   const sceneRef = useRef<HTMLCanvasElement>(null);
   const inkRef = useRef<HTMLCanvasElement>(null);
-  const latest = useRef({ input, paintOverlay });
-  latest.current = { input, paintOverlay };
-  // Set by the effects below, so any trigger can ask for a frame.
+  const latest = useRef({ input, paintStrokes, paintOverlay });
+  latest.current = { input, paintStrokes, paintOverlay };
+  // Set by the effects below, so any trigger can ask for a frame: the scene (pages and stored strokes), the live ink.
   const requestPaint = useRef<(scene: boolean, ink: boolean) => void>(() => {});
 
   useLayoutEffect(() => {
@@ -100,6 +110,7 @@ export function PdfPageView({
       const ratio = pixelRatio();
       const transform = layout.transform.value;
       const visibleRect = layout.visibleContentRect();
+      const shown = { ...transform, width, height, pixelRatio: ratio, visibleRect };
       if (sceneDirty) {
         sceneDirty = false;
         sizeCanvas(scene, width, height, ratio);
@@ -107,6 +118,7 @@ export function PdfPageView({
         if (ctx) {
           applyViewTransform(ctx, transform, ratio);
           paintPageScene(ctx, { pageRects: layout.pageRects, images: renderer.pageImages, visibleRect });
+          latest.current.paintStrokes?.(ctx, shown);
         }
       }
       if (inkDirty) {
@@ -115,7 +127,7 @@ export function PdfPageView({
         const ctx = ink.getContext('2d');
         if (ctx) {
           applyViewTransform(ctx, transform, ratio);
-          latest.current.paintOverlay?.(ctx, { ...transform, width, height, pixelRatio: ratio, visibleRect });
+          latest.current.paintOverlay?.(ctx, shown);
         }
       }
     };
@@ -137,7 +149,10 @@ export function PdfPageView({
     };
   }, [layout, renderer, overlayRepaint]);
 
-  // A new ink painter (the tool or the strokes changed) draws at the next frame.
+  // A new strokes painter (the strokes changed) redraws the scene; a new live painter (a rebuild) the live ink.
+  useEffect(() => {
+    if (paintStrokes) requestPaint.current(true, false);
+  }, [paintStrokes]);
   useEffect(() => {
     if (paintOverlay) requestPaint.current(false, true);
   }, [paintOverlay]);
@@ -160,7 +175,8 @@ export function PdfPageView({
         data-night-mode={nightMode ? 'on' : 'off'}
       >
         <canvas ref={sceneRef} className={styles.canvas} />
-        <canvas ref={inkRef} className={styles.canvas} />
+        <canvas ref={inkRef} className={styles.canvas} data-layer="live" />
+        {pageLayers}
       </div>
       {children}
     </div>

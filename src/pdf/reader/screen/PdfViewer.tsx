@@ -1,11 +1,18 @@
 // The reader screen: the opening view, the error view with its retry, or the header bar over the page
 // view with the page grid laid over the bottom. Thin: everything it shows and does lives in the state.
+
+import { useStore } from 'jotai';
 import { type CSSProperties, useCallback } from 'react';
+import { isPreparatoryStage } from '@/core';
 import { isolateLtr } from '@/ui';
+import { TextNotesButton } from '../notes/TextNotesButton';
 import type { PdfViewerSnapshot, PdfViewerState, ReaderSession } from '../PdfViewerState';
 import type { PdfViewerInputs } from '../pdfViewerInputs';
+import { PdfReaderSession } from '../readerSession';
 import { readerTexts } from '../readerTexts';
 import { usePdfViewerState } from '../usePdfViewerState';
+import { AnnotationOptionsRow, AnnotationToolStrip } from './AnnotationToolBar';
+import { LassoSelectionSheet } from './LassoSelectionSheet';
 import { PageGridPanel } from './PageGridPanel';
 import styles from './PdfViewer.module.css';
 import { ReaderPageArea } from './ReaderPageArea';
@@ -108,38 +115,58 @@ interface ReaderOpenProps {
 function ReaderOpen({ state, snapshot, session, inputs }: ReaderOpenProps) {
   const view = session.view;
   const jump = useCallback((page: number) => view.jumpToPage(page), [view]);
+  const store = useStore();
+  const editor = session instanceof PdfReaderSession ? session.editor : null;
   return (
     <div className={styles.reader} data-testid="pdf-reader" data-page-count={session.pageCount}>
       <header className={styles.bar}>
-        {snapshot.keptCopyProgress !== null ? (
-          <span className={styles.keeping} title={readerTexts.keeping} data-testid="pdf-keeping">
-            <ProgressRing fraction={snapshot.keptCopyProgress} size={22} label={readerTexts.keeping} />
-          </span>
-        ) : null}
-        {/* The annotation tools take this room once the tool bar comes; read-only leaves it empty. */}
-        <span className={styles.toolRoom} />
-        <BarButton
-          icon={snapshot.nightMode ? 'light_mode' : 'dark_mode'}
-          label={snapshot.nightMode ? readerTexts.nightOff : readerTexts.nightOn}
-          active={snapshot.nightMode}
-          onPress={state.toggleNightMode}
-        />
-        <BarButton
-          icon="grid_view"
-          label={readerTexts.pageGrid}
-          active={snapshot.pageGridOpen}
-          onPress={state.togglePageGrid}
-        />
-        {inputs.showFullscreenButton ? (
+        <div className={styles.mainRow}>
+          {snapshot.keptCopyProgress !== null ? (
+            <span className={styles.keeping} title={readerTexts.keeping} data-testid="pdf-keeping">
+              <ProgressRing fraction={snapshot.keptCopyProgress} size={22} label={readerTexts.keeping} />
+            </span>
+          ) : null}
+          {editor && !inputs.readOnly ? (
+            <AnnotationToolStrip editor={editor} />
+          ) : (
+            <span className={styles.toolRoom} />
+          )}
           <BarButton
-            icon={inputs.isFullscreen ? 'fullscreen_exit' : 'fullscreen'}
-            label={inputs.isFullscreen ? readerTexts.fullscreenOff : readerTexts.fullscreenOn}
-            onPress={inputs.onToggleFullscreen}
+            icon={snapshot.nightMode ? 'light_mode' : 'dark_mode'}
+            label={snapshot.nightMode ? readerTexts.nightOff : readerTexts.nightOn}
+            active={snapshot.nightMode}
+            onPress={state.toggleNightMode}
+          />
+          <BarButton
+            icon="grid_view"
+            label={readerTexts.pageGrid}
+            active={snapshot.pageGridOpen}
+            onPress={state.togglePageGrid}
+          />
+          {inputs.showFullscreenButton ? (
+            <BarButton
+              icon={inputs.isFullscreen ? 'fullscreen_exit' : 'fullscreen'}
+              label={inputs.isFullscreen ? readerTexts.fullscreenOff : readerTexts.fullscreenOn}
+              onPress={inputs.onToggleFullscreen}
+            />
+          ) : null}
+          <output
+            className={styles.pageLabel}
+            aria-label={readerTexts.pageLabel}
+            data-testid="pdf-page-label"
+          >
+            {isolateLtr(`${view.currentPage} / ${session.pageCount}`)}
+          </output>
+        </div>
+        {editor ? (
+          <AnnotationOptionsRow
+            editor={editor}
+            readOnly={inputs.readOnly}
+            preparatory={isPreparatoryStage(store)}
+            onSelectionClick={state.selectionClick}
+            textExtras={<TextNotesButton session={session} tick={snapshot.tick} />}
           />
         ) : null}
-        <output className={styles.pageLabel} aria-label={readerTexts.pageLabel} data-testid="pdf-page-label">
-          {isolateLtr(`${view.currentPage} / ${session.pageCount}`)}
-        </output>
       </header>
       <div className={styles.pages}>
         <ReaderPageArea session={session} nightMode={snapshot.nightMode} tick={snapshot.tick} />
@@ -152,6 +179,7 @@ function ReaderOpen({ state, snapshot, session, inputs }: ReaderOpenProps) {
           onJump={jump}
           onClose={state.closePageGrid}
         />
+        <LassoSelectionSheet session={session} tick={snapshot.tick} />
       </div>
     </div>
   );

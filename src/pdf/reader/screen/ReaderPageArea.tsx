@@ -3,8 +3,10 @@
 // the ink), which the end-to-end tests and the bench read without reaching into the canvases.
 import { useCallback, useEffect, useMemo, useRef } from 'react';
 import type { PageRect } from '../../annotations/editing/editingHost';
-import { paintInkOverlay } from '../../annotations/painting/inkPainter';
+import { paintCommittedInk, paintLiveInk } from '../../annotations/painting/inkPainter';
 import type { PageInputHandlers } from '../gestures/pointerInput';
+import { NoteEditorPanel } from '../notes/NoteEditorPanel';
+import { TextNotesLayer } from '../notes/TextNotesLayer';
 import type { ReaderSession } from '../PdfViewerState';
 import { PdfReaderSession } from '../readerSession';
 import { ReaderViewAdapter } from '../readerView';
@@ -14,6 +16,24 @@ import { ZoomControls } from './ZoomControls';
 
 const overlaps = (a: PageRect, b: PageRect) =>
   a.left <= b.right && b.left <= a.right && a.top <= b.bottom && b.top <= a.bottom;
+
+/**
+ * A number that changes whenever a page's stroke list, one of its strokes (strokes are replaced, never
+ * changed in place) or the page rectangles change: one pass over the references at each render.
+ */
+function useStrokesVersion(
+  strokes: ReadonlyMap<number, readonly unknown[]>,
+  pageRects: readonly PageRect[],
+): number {
+  const seen = useRef<{ items: unknown[]; version: number }>({ items: [], version: 0 });
+  const items: unknown[] = [pageRects];
+  for (const [page, list] of strokes) items.push(page, list.length, ...list);
+  const previous = seen.current.items;
+  if (items.length !== previous.length || items.some((item, i) => item !== previous[i])) {
+    seen.current = { items, version: seen.current.version + 1 };
+  }
+  return seen.current.version;
+}
 
 export function ReaderPageArea({
   session,
@@ -49,20 +69,35 @@ export function ReaderPageArea({
     [reader, view],
   );
 
-  // A rebuild (a finished stroke, loaded pages, a laser point) repaints the ink with the new scene.
+  // The stored strokes are repainted when they change (a stroke stored, undo or redo, an erase, a lasso
+  // edit, loaded pages) and, through the page view, when the view does; other rebuilds (the tool, the
+  // start of a stroke) and pointer moves leave them alone.
+  const strokesVersion = useStrokesVersion(reader.pages.strokes, view.layout.pageRects);
+  // biome-ignore lint/correctness/useExhaustiveDependencies: the version stands for the strokes having changed
+  const paintStrokes = useCallback(
+    (ctx: CanvasRenderingContext2D, shown: OverlayView) => {
+      const scene = { ...reader.inkScene(), visible: shown.visibleRect };
+      paintCommittedInk(ctx, scene);
+      let strokes = 0;
+      scene.pageRects.forEach((rect, page) => {
+        if (overlaps(scene.visible, rect)) strokes += scene.strokes.get(page)?.length ?? 0;
+      });
+      marks.current?.setAttribute('data-ink-strokes', String(strokes));
+    },
+    [reader, strokesVersion],
+  );
+
+  // The live stroke, the lasso path and the laser trail, read from the editor at every repaint.
   // biome-ignore lint/correctness/useExhaustiveDependencies: the tick stands for the scene having changed
   const paintOverlay = useCallback(
     (ctx: CanvasRenderingContext2D, shown: OverlayView) => {
       const scene = { ...reader.inkScene(), visible: shown.visibleRect };
-      paintInkOverlay(ctx, scene);
-      let strokes = 0;
+      paintLiveInk(ctx, scene);
       let notes = 0;
       scene.pageRects.forEach((rect, page) => {
         if (!overlaps(scene.visible, rect)) return;
-        strokes += scene.strokes.get(page)?.length ?? 0;
-        notes += scene.notes?.get(page)?.filter((note) => note.text !== '').length ?? 0;
+        notes += reader.pages.notesOf(page).filter((note) => note.text !== '').length;
       });
-      marks.current?.setAttribute('data-ink-strokes', String(strokes));
       marks.current?.setAttribute('data-ink-notes', String(notes));
     },
     [reader, tick],
@@ -102,9 +137,20 @@ export function ReaderPageArea({
         renderer={view.renderer}
         nightMode={nightMode}
         input={input}
+        paintStrokes={paintStrokes}
         paintOverlay={paintOverlay}
         overlayRepaint={view.inkTick}
+        pageLayers={
+          <TextNotesLayer
+            notes={reader.editor.tools.notes}
+            pages={reader.pages}
+            view={view.layout}
+            pageCount={reader.pageCount}
+            tick={tick}
+          />
+        }
       >
+        <NoteEditorPanel notes={reader.editor.tools.notes} view={view.layout} tick={tick} />
         <ZoomControls view={view} visible={view.controlsVisible} />
       </PdfPageView>
     </div>
