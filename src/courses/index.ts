@@ -40,6 +40,13 @@ export {
   withFavorited,
 } from './courses/courseModels';
 export { parseCourseSummary } from './courses/courseParsers';
+export {
+  type CourseLectureItem,
+  type CourseSection,
+  type ManagedCourse,
+  type ManagedCourseOutline,
+  parseManagedCourseOutline,
+} from './courses/managedCourse';
 export { arabicOrdinal, bookletPageLocation, bookletPriceTags, formatChapterLabel } from './prep/bookletText';
 export { chapterCountText, courseCountText, studentCountText, teacherCountText } from './prep/countedNouns';
 export {

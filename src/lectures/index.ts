@@ -6,7 +6,7 @@ export {
   openLecturePage,
 } from './continueWatching/continueWatchingApi';
 export { LectureGroupCard } from './groups/LectureGroupCard';
-export { LecturePage } from './lazyPages';
+export { LecturePage, MindMapNotesRoute } from './lazyPages';
 export { showInAppShareSheet } from './share/showInAppShareSheet';
 export { initVideoEngine } from './videoEngine';
 export { warmUpLecturePlayer } from './warmUp';

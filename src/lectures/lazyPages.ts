@@ -4,3 +4,7 @@ import { lazy } from 'react';
 export const loadLecturePage = () => import('./page/LecturePage');
 
 export const LecturePage = lazy(() => loadLecturePage().then((m) => ({ default: m.LecturePage })));
+
+export const MindMapNotesRoute = lazy(() =>
+  import('./page/mindMapTab').then((m) => ({ default: m.MindMapNotesRoute })),
+);

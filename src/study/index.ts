@@ -2,6 +2,19 @@
 // screens that use them.
 
 export {
+  type AiProgress,
+  type AiProgressStage,
+  type AiProgressSubtask,
+  type AiRegenQuota,
+  awaitOrNull,
+  LectureAiRepository,
+  type LectureLite,
+  LectureToolsException,
+  lectureAiRepositoryProvider,
+  lectureAiToolsEnabled,
+  type QuotaCounter,
+} from './aiTools';
+export {
   type AssistantChatSession,
   type AssistantChatState,
   type AssistantHistoryPage,
@@ -20,6 +33,32 @@ export {
   showLectureAssistantSheet,
   streamChat,
 } from './assistant';
+export {
+  answerMcq,
+  type FlashcardDeck,
+  type FlashcardGrade,
+  FlashcardsGeneratedPreview,
+  FlashcardsScreen,
+  fetchLectureFlashcards,
+  fetchMcqQuestions,
+  fetchMcqRaw,
+  type LectureFlashcardsApi,
+  type LectureMcqQuestion,
+  LectureQuiz,
+  PaidToolLockedCard,
+  parseLectureMcqQuestions,
+  reviewFlashcard,
+} from './cards';
+export {
+  fetchMindMap,
+  type MindMapAnswer,
+  type MindMapApi,
+  type MindMapLanguage,
+  MindMapNotesPage,
+  MindMapScreen,
+  saveMindMapOverlay,
+  uploadMindMapImage,
+} from './cards/mindMap';
 export { CourseExamScreen, type CourseExamScreenProps } from './exams/course/CourseExamScreen';
 export type { CourseExam, CourseExamResult } from './exams/course/courseExamModels';
 export { type CourseExamApi, fetchCourseExam, submitCourseExam } from './exams/course/courseExamRequests';

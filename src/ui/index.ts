@@ -92,6 +92,7 @@ export {
   type SheetScroll,
   showDraggableSheet,
   showSheet,
+  useKeyboardInset,
 } from './sheet';
 export { CentredProgress } from './surfaces/CentredProgress';
 export { DriftingBlobs } from './surfaces/DriftingBlobs';

@@ -5,4 +5,5 @@ export * from './deviceKeyStore';
 export * from './secureTokenStore';
 export * from './sessionState';
 export * from './signOutCleanup';
+export * from './subscriptionsPageOpener';
 export * from './userDataCleanup';

@@ -65,6 +65,7 @@ beforeEach(() => {
   installPlatform(createFakePlatform());
   store = createAppContainer();
   vi.spyOn(LectureRepository.prototype, 'fetchComments').mockResolvedValue([]);
+  vi.spyOn(LectureRepository.prototype, 'fetchMcqQuestions').mockResolvedValue([]);
 });
 
 afterEach(() => vi.restoreAllMocks());

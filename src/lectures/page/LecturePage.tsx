@@ -33,7 +33,9 @@ import { LectureInfo, LectureNeighbours } from './LectureInfo';
 import styles from './LecturePage.module.css';
 import { KeptLecturePdfReader, LecturePdfReader, useLecturePdfFullscreen } from './LecturePdfTab';
 import { type LectureTabKey, lectureTabs } from './lectureTabs';
+import { MindMapTab } from './mindMapTab';
 import { useOneMediaAtATime } from './oneMediaAtATime';
+import { FlashcardsTab, KeptQuestionsTab, QuestionsTab } from './studyTabs';
 import { type LecturePageControls, useLecturePageState } from './useLecturePageState';
 
 // The summary's markdown renderer loads when the tab is first opened, not with the video.
@@ -200,7 +202,15 @@ function LectureReady({ controls, view, routeCourseId }: LectureReadyProps) {
     file: () =>
       extras ? <KeptLecturePdfReader lectureId={detail.id} loadPdf={extras.loadPdf} tab={pdfTab} /> : null,
     courseExam: () => <CourseExamTab courseId={detail.courseId} />,
+    flashcards: () => <FlashcardsTab lectureId={detail.id} />,
     lectureExam: () => <LectureExamTab lectureId={detail.id} />,
+    questions: () =>
+      kept ? (
+        <KeptQuestionsTab kept={extras?.questions} />
+      ) : (
+        <QuestionsTab lectureId={detail.id} questions={controls.questions} />
+      ),
+    mindMap: () => <MindMapTab courseId={courseId} lectureId={detail.id} />,
     summary: () => (
       <Suspense fallback={<div className={styles.tabLoading} role="progressbar" aria-label="جارٍ التحميل" />}>
         <LectureSummaryTab detail={detail} onSeek={(seconds) => playerRef.current?.seek(seconds)} />

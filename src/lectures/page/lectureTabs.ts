@@ -2,7 +2,16 @@
 import { type AppCapabilities, isFeatureEnabled } from '@/core';
 import type { LectureDetail } from '../repository';
 
-export type LectureTabKey = 'comments' | 'pdf' | 'file' | 'courseExam' | 'lectureExam' | 'summary';
+export type LectureTabKey =
+  | 'comments'
+  | 'pdf'
+  | 'file'
+  | 'courseExam'
+  | 'flashcards'
+  | 'lectureExam'
+  | 'questions'
+  | 'mindMap'
+  | 'summary';
 
 export interface LectureTab {
   readonly key: LectureTabKey;
@@ -42,6 +51,8 @@ const tabRules: readonly LectureTabRule[] = [
       detail.isFinalLecture &&
       detail.isLastInCourse,
   },
+  // Cards are graded at the service: the online page only.
+  { key: 'flashcards', label: 'الفلاش كاردز', shows: (_d, _c, { offline }) => !offline },
   {
     key: 'lectureExam',
     label: 'اختبار المحاضرة',
@@ -50,6 +61,10 @@ const tabRules: readonly LectureTabRule[] = [
       isFeatureEnabled(capabilities, 'advanced_lecture_exams_enabled') &&
       detail.lectureExamEnabled,
   },
+  // Online from the service, offline from the questions kept with the copy.
+  { key: 'questions', label: 'الأسئلة', shows: always },
+  // The map and the student's notes on it live on the service: the online page only.
+  { key: 'mindMap', label: 'المايند ماب', shows: (_d, _c, { offline }) => !offline },
   { key: 'summary', label: 'الملخص', shows: always },
 ];
 

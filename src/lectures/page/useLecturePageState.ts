@@ -3,6 +3,7 @@
 import { useStore } from 'jotai';
 import { useCallback, useRef } from 'react';
 import type { AppStore } from '@/core';
+import type { LectureMcqQuestion } from '@/study';
 import { type LoadState, showErrorSnackBar, useIsMounted, useLoader } from '@/ui';
 import { isServiceOutOfReach, keptLectureView, type LectureView } from '../offline/keptLecture';
 import { type LectureDetail, lectureRepositoryProvider } from '../repository';
@@ -12,10 +13,14 @@ export type LecturePageLoad = LoadState<LectureView, LectureLoadFailure>;
 
 export interface LecturePageControls {
   load: LecturePageLoad;
+  /** The lecture's questions, loaded beside the detail; empty until they arrive or when they fail. */
+  questions: readonly LectureMcqQuestion[];
   toggleLike: () => void;
   /** Applies a change the page made itself (for example a posted comment's count). */
   patchDetail: (patch: (detail: LectureDetail) => LectureDetail) => void;
 }
+
+const noQuestions: readonly LectureMcqQuestion[] = [];
 
 export function useLecturePageState(lectureId: number): LecturePageControls {
   const store = useStore();
@@ -36,6 +41,12 @@ export function useLecturePageState(lectureId: number): LecturePageControls {
     [store, lectureId],
     { failureOf: classifyLectureFailure },
   );
+  // Beside the detail, not after it; a failure leaves the quiz with no questions.
+  const { state: questionsLoad } = useLoader(
+    (signal) => store.get(lectureRepositoryProvider).fetchMcqQuestions(lectureId, signal),
+    [store, lectureId],
+  );
+  const questions = questionsLoad.status === 'ready' ? questionsLoad.data : noQuestions;
   const patchDetail = useCallback(
     (change: (detail: LectureDetail) => LectureDetail) =>
       patch((view) => ({ ...view, detail: change(view.detail) })),
@@ -69,5 +80,5 @@ export function useLecturePageState(lectureId: number): LecturePageControls {
       });
   }, [load, lectureId, patchDetail, store, isMounted]);
 
-  return { load, toggleLike, patchDetail };
+  return { load, questions, toggleLike, patchDetail };
 }

@@ -1,15 +1,18 @@
 // The student-side lecture API: one instance per app container, shared by every lecture screen.
 import { atom } from 'jotai';
-import { type ApiClient, apiClientProvider, asJsonMap, listOrEmpty } from '@/core';
+import { type ApiClient, apiClientProvider, asJsonMap, type JsonMap, listOrEmpty } from '@/core';
 import { loadPdfStreamCache, type PdfPieceSource, type PdfProgress } from '@/pdf';
 import {
   type AssistantChatSession,
   type AssistantChatState,
   type AssistantHistoryPage,
   type AssistantStreamEvent,
+  answerMcq,
   type ChatQuestion,
   type CourseExam,
   type CourseExamResult,
+  type FlashcardDeck,
+  type FlashcardGrade,
   fetchChatHistory,
   fetchChatSessions,
   fetchChatState,
@@ -17,14 +20,23 @@ import {
   fetchLectureExam,
   fetchLectureExamAttempt,
   fetchLectureExamStatus,
+  fetchLectureFlashcards,
+  fetchMcqQuestions,
+  fetchMcqRaw,
+  fetchMindMap,
   type LectureExamAttemptResult,
   type LectureExamPaper,
   type LectureExamStatus,
   type LectureExamSubmissionEntry,
+  type LectureMcqQuestion,
+  type MindMapAnswer,
   readErrorDetail,
+  reviewFlashcard,
+  saveMindMapOverlay,
   streamChat,
   submitCourseExam,
   submitLectureExam,
+  uploadMindMapImage,
 } from '@/study';
 import {
   type LectureComment,
@@ -168,6 +180,45 @@ export class LectureRepository {
   /** The "detail" of a failed request's body, read to its end when it is still a stream. */
   readErrorDetail(error: unknown): Promise<unknown> {
     return readErrorDetail(error);
+  }
+
+  /** The lecture's deck, or that the student's plan does not include flashcards. */
+  fetchLectureFlashcards(lectureId: number, signal?: AbortSignal): Promise<FlashcardDeck> {
+    return fetchLectureFlashcards(this.api, lectureId, signal);
+  }
+
+  reviewFlashcard(cardId: number, grade: FlashcardGrade): Promise<void> {
+    return reviewFlashcard(this.api, cardId, grade);
+  }
+
+  /** The lecture's question objects as sent, which a download keeps as they are. */
+  fetchMcqRaw(lectureId: number, signal?: AbortSignal): Promise<JsonMap[]> {
+    return fetchMcqRaw(this.api, lectureId, signal);
+  }
+
+  /** The lecture's questions with the student's earlier answers, in the service's order. */
+  fetchMcqQuestions(lectureId: number, signal?: AbortSignal): Promise<LectureMcqQuestion[]> {
+    return fetchMcqQuestions(this.api, lectureId, signal);
+  }
+
+  /** Records an answer; never fails. */
+  answerMcq(lectureId: number, questionId: number, selected: number): Promise<void> {
+    return answerMcq(this.api, lectureId, questionId, selected);
+  }
+
+  /** The lecture's mind map with the student's own notes and photos, or that the plan lacks it. */
+  fetchMindMap(lectureId: number, signal?: AbortSignal): Promise<MindMapAnswer> {
+    return fetchMindMap(this.api, lectureId, signal);
+  }
+
+  /** Replaces the student's whole overlay of notes and photos on the service. */
+  saveMindMapOverlay(lectureId: number, overlay: JsonMap): Promise<void> {
+    return saveMindMapOverlay(this.api, lectureId, overlay);
+  }
+
+  /** Uploads a node photo (JPEG bytes) and gives its address. */
+  uploadMindMapImage(lectureId: number, bytes: Uint8Array): Promise<string> {
+    return uploadMindMapImage(this.api, lectureId, bytes);
   }
 
   /** The lecture's PDF as a source the reader shows while the rest still arrives and is kept. */

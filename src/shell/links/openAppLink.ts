@@ -1,10 +1,11 @@
 // The in-app link opener of notifications, messages and home cards.
-import { capabilitiesProvider, hasRoute, type JsonMap, LiveEvent, realtimeSocketProvider } from '@/core';
+import { type JsonMap, LiveEvent, realtimeSocketProvider } from '@/core';
 import { visibleConversationProvider } from '@/messaging';
 import { showSnackMessage } from '@/ui';
 import { appLinkTargetOf } from './appLinkTargets';
 import { confirmExternalLink } from './externalLinks';
 import type { LinkContext } from './linkContext';
+import { openSubscriptionsPage } from './subscriptionsPage';
 
 export interface OpenAppLinkOptions {
   data?: JsonMap;
@@ -12,10 +13,7 @@ export interface OpenAppLinkOptions {
 
 export const DASHBOARD_ONLY_MESSAGE = 'هذا الإشعار يُفتح من لوحة التحكم على الموقع.';
 
-/** The subscription packages, only for users whose capabilities list them. */
-export function openSubscriptionsPage(ctx: LinkContext): void {
-  if (hasRoute(ctx.store.get(capabilitiesProvider), 'subscriptions')) ctx.navigate('/subscriptions');
-}
+export { openSubscriptionsPage };
 
 /** Opens the page of an in-app link, or confirms and opens a web address; true when something opened. */
 export async function openAppLink(

@@ -43,7 +43,7 @@ import {
 } from '@/core';
 import { PrepLabsAdminPage } from '@/labs/bench';
 import { ClinicalTasksPage } from '@/labs/patients';
-import { LecturePage } from '@/lectures';
+import { LecturePage, MindMapNotesRoute } from '@/lectures';
 import { OfflineDownloadsPage } from '@/offline';
 import { PersonProfileRoute } from '@/social';
 import { BookReaderRoute } from '@/store';
@@ -236,6 +236,14 @@ export function appRoutes(store: AppStore): RouteObject[] {
             return null;
           },
           element: page(<LecturePage />),
+        },
+        {
+          path: '/lecture/:courseId/:lectureId/mind-map-notes',
+          loader: ({ params }: LoaderFunctionArgs) => {
+            if (!lectureRouteIsValid(params)) throw replace('/home');
+            return null;
+          },
+          element: page(<MindMapNotesRoute />),
         },
       ],
     },

@@ -11,10 +11,12 @@ import {
   disposeAppContainer,
   listenForGateEvents,
   startAccountStage,
+  subscriptionsPageOpenerProvider,
   Telemetry,
 } from '@/core';
 import { supportGateViews } from '@/support';
 import { homeContentProvider } from '../homeFeed/homeContent';
+import { openSubscriptionsPage } from '../links/subscriptionsPage';
 import { RootApp } from '../root/RootApp';
 import { pageStackProvider } from '../router/pageStack/backRoad';
 import { startSession } from '../session/sessionControllerProvider';
@@ -57,6 +59,8 @@ export function runRootApp(): void {
       s.set(homeContentProvider);
     },
   });
+  // A locked study tool offers the plans page through the shell's one rule for opening it.
+  store.set(subscriptionsPageOpenerProvider, { open: openSubscriptionsPage });
   // The account stage listens before the session restore writes the user and the capabilities.
   startAccountStage(store);
   startSession(store);

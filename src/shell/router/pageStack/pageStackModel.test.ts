@@ -165,6 +165,7 @@ describe('locations', () => {
 
   it.each([
     ['/lecture/12/34', ['/courses', '/courses/12']],
+    ['/lecture/12/34/mind-map-notes', ['/courses', '/courses/12', '/lecture/12/34']],
     ['/settings/security/email', ['/profile', '/settings', '/settings/security']],
     ['/legal/terms', ['/profile', '/settings', '/settings/policies']],
     ['/messages/9', ['/home', '/messages']],

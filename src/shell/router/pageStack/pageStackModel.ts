@@ -149,6 +149,8 @@ export function nextStack(
 export function parentLocationOf(pathname: string): string | null {
   const path = trimmed(pathname);
   if (kindOf(path) !== 'page') return null;
+  const lectureChild = /^(\/lecture\/[^/]+\/[^/]+)\/[^/]+$/.exec(path);
+  if (lectureChild) return lectureChild[1] as string;
   const lecture = /^\/lecture\/([^/]+)\/[^/]+$/.exec(path);
   if (lecture) return `/courses/${lecture[1]}`;
   if (/^\/courses\/[^/]+$/.test(path)) return '/courses';

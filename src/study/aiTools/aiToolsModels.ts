@@ -1,0 +1,147 @@
+// What the instructor's lecture tools read about a lecture's AI material: the light record, the pipeline's
+// progress and the daily regeneration quotas.
+import {
+  boolOr,
+  intOrNull,
+  isJsonMap,
+  JsonFormatError,
+  type JsonMap,
+  jsonMapList,
+  optionalInt,
+  optionalMap,
+  optionalNumber,
+  optionalString,
+  requireMap,
+  stringOr,
+} from '@/core';
+
+/** A failure of the authoring calls, carrying only the text the screen shows. */
+export class LectureToolsException extends Error {
+  constructor(message: string) {
+    super(message);
+    this.name = 'LectureToolsException';
+  }
+}
+
+export interface QuotaCounter {
+  readonly used: number;
+  readonly limit: number;
+  readonly remaining: number;
+}
+
+/** Component name ("mcq", …) → its counter, in the order received. */
+export type AiRegenQuota = ReadonlyMap<string, QuotaCounter>;
+
+function parseQuotaCounter(key: string, value: unknown): QuotaCounter {
+  if (!isJsonMap(value)) throw new JsonFormatError(`"quota"."${key}" is not a JSON object`);
+  return {
+    used: optionalInt(value, 'used') ?? 0,
+    limit: optionalInt(value, 'limit') ?? 0,
+    remaining: optionalInt(value, 'remaining') ?? 0,
+  };
+}
+
+export function parseAiRegenQuota(json: unknown): AiRegenQuota {
+  const quota = optionalMap(requireMap(json, 'the quota answer'), 'quota');
+  const out = new Map<string, QuotaCounter>();
+  if (quota) for (const [key, value] of Object.entries(quota)) out.set(key, parseQuotaCounter(key, value));
+  return out;
+}
+
+export interface AiProgressSubtask {
+  readonly label: string;
+  readonly status: string;
+}
+
+export interface AiProgressStage {
+  readonly key: string;
+  readonly label: string;
+  readonly status: string;
+  readonly error: string | null;
+  readonly blockedBy: string | null;
+  readonly subtasks: readonly AiProgressSubtask[];
+}
+
+export interface AiProgress {
+  readonly displayStatus: string;
+  readonly stageLabel: string;
+  readonly stages: readonly AiProgressStage[];
+  readonly done: number;
+  readonly total: number;
+  readonly isProcessing: boolean;
+  readonly aiActive: boolean;
+  readonly canCancel: boolean;
+  readonly queuePosition: number | null;
+}
+
+function parseSubtask(map: JsonMap): AiProgressSubtask {
+  return { label: stringOr(map, 'label', ''), status: stringOr(map, 'status', 'pending') };
+}
+
+function parseStage(map: JsonMap): AiProgressStage {
+  return {
+    key: stringOr(map, 'key', ''),
+    label: stringOr(map, 'label', ''),
+    status: stringOr(map, 'status', 'pending'),
+    error: optionalString(map, 'error'),
+    blockedBy: optionalString(map, 'blocked_by'),
+    subtasks: jsonMapList(map.subtasks).map(parseSubtask),
+  };
+}
+
+export function parseAiProgress(json: unknown): AiProgress {
+  const map = requireMap(json, 'the AI progress answer');
+  const stats = optionalMap(map, 'stats');
+  const isProcessing = boolOr(map, 'is_processing', false);
+  return {
+    displayStatus: stringOr(map, 'display_status', 'pending'),
+    stageLabel: stringOr(map, 'stage_label', ''),
+    stages: jsonMapList(map.stages).map(parseStage),
+    done: stats ? (optionalInt(stats, 'done') ?? 0) : 0,
+    total: stats ? (optionalInt(stats, 'total') ?? 0) : 0,
+    isProcessing,
+    aiActive: boolOr(map, 'ai_active', isProcessing),
+    canCancel: boolOr(map, 'can_cancel', false),
+    queuePosition: intOrNull(map.queue_position),
+  };
+}
+
+export interface LectureLite {
+  readonly id: number;
+  readonly title: string;
+  readonly description: string;
+  readonly courseId: number;
+  readonly isPublished: boolean;
+  readonly isFree: boolean;
+  readonly isFinalLecture: boolean;
+  readonly isLastInCourse: boolean;
+  readonly hasTranscript: boolean;
+  readonly hasVideo: boolean;
+  readonly hasPdf: boolean;
+  readonly pdfSizeBytes: number | null;
+  readonly videoEmbedUrl: string | null;
+  readonly videoProvider: string | null;
+  readonly videoStatus: string | null;
+}
+
+export function parseLectureLite(json: unknown): LectureLite {
+  const map = requireMap(json, 'the lecture');
+  const size = optionalNumber(map, 'pdf_size_bytes');
+  return {
+    id: optionalInt(map, 'id') ?? 0,
+    title: stringOr(map, 'title', ''),
+    description: stringOr(map, 'description', ''),
+    courseId: optionalInt(map, 'course_id') ?? 0,
+    isPublished: boolOr(map, 'is_published', false),
+    isFree: boolOr(map, 'is_free', false),
+    isFinalLecture: boolOr(map, 'is_final_lecture', false),
+    isLastInCourse: boolOr(map, 'is_last_in_course', false),
+    hasTranscript: boolOr(map, 'has_transcript', false),
+    hasVideo: boolOr(map, 'has_video', false),
+    hasPdf: boolOr(map, 'has_pdf', false),
+    pdfSizeBytes: size === null ? null : Math.trunc(size),
+    videoEmbedUrl: optionalString(map, 'video_embed_url'),
+    videoProvider: optionalString(map, 'video_provider'),
+    videoStatus: optionalString(map, 'video_status'),
+  };
+}

@@ -1,0 +1,19 @@
+export {
+  type AiProgress,
+  type AiProgressStage,
+  type AiProgressSubtask,
+  type AiRegenQuota,
+  type LectureLite,
+  LectureToolsException,
+  parseAiProgress,
+  parseAiRegenQuota,
+  parseLectureLite,
+  type QuotaCounter,
+} from './aiToolsModels';
+export {
+  awaitOrNull,
+  LectureAiRepository,
+  lectureAiRepositoryProvider,
+  lectureAiToolsEnabled,
+  toolsFailure,
+} from './lectureAiRepository';
