@@ -103,6 +103,8 @@ test.describe('eraser and lasso', () => {
     page,
     standIn,
   }) => {
+    // Close to 300 mouse moves, each one drawn: on a busy machine that alone can take half a minute.
+    test.slow();
     const { accessToken } = await standIn.signIn(demoAccounts.student.username);
     await openReader(page, accessToken);
     const pen = await choose(page, 'قلم رسم ذكي');

@@ -6,7 +6,7 @@ import type { StudySwitches } from '../../service/src/studySwitches.ts';
 
 /**
  * The switches of one account (every switch off unless set). Stream: `streamPauseMs` (pause between lines,
- * 25 by default), `cutAfterDeltas` (connection cut after k deltas), `splitChunks` (lines and two-byte letters
+ * 25 by default), `searchingMs` (pause after the "searching" line), `cutAfterDeltas` (connection cut after k deltas), `splitChunks` (lines and two-byte letters
  * cut across chunks), `noFinalNewline`, `crlf`, `leak` ("think" | "headings": a first delta that leaks the
  * model's instructions), `refuse` ("text" | "lock" | "pause" | "empty": a 429 with that detail), `degraded`,
  * `longAnswer` (about 4,000 characters in 400 deltas). `paused: true` pauses the assistant until a minute

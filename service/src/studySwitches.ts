@@ -11,6 +11,8 @@ export type CourseExamMode = 'locked' | 'running' | 'empty';
 export interface StudySwitches {
   /** Pause between two lines of a reply, in place of the usual few tens of milliseconds. */
   streamPauseMs?: number;
+  /** Pause after the "searching" status line, before the first delta. */
+  searchingMs?: number;
   /** The connection is cut after this many "delta" lines (no "done"). */
   cutAfterDeltas?: number;
   /** Every line goes out in small byte pieces, so lines and multi-byte characters straddle chunks. */
@@ -74,6 +76,10 @@ export function parseSwitches(json: Record<string, unknown>, now: Date): StudySw
       case 'streamPauseMs':
         if (!wholeNumber(value, 0, maxPauseMs)) return `"streamPauseMs" must be 0 to ${maxPauseMs}`;
         out.streamPauseMs = value;
+        break;
+      case 'searchingMs':
+        if (!wholeNumber(value, 0, maxPauseMs)) return `"searchingMs" must be 0 to ${maxPauseMs}`;
+        out.searchingMs = value;
         break;
       case 'cutAfterDeltas':
         if (!wholeNumber(value, 0, 10_000)) return '"cutAfterDeltas" must be a whole number of at least 0';

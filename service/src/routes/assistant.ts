@@ -447,8 +447,11 @@ export function assistantRoutes(ctx: StandInContext): Hono<StandInEnv> {
       ...shownDeltas.map((delta) => ({ type: 'delta', delta })),
       ...(cutAt === undefined ? [done] : []),
     ];
-    const chunks = replyChunks(lines, switches).flat();
+    const lineChunks = replyChunks(lines, switches);
+    const chunks = lineChunks.flat();
     const pauseMs = switches.streamPauseMs ?? defaultStreamPauseMs;
+    // The chunk that starts the first delta: a test may hold the "searching" state there.
+    const firstDeltaChunk = lineChunks[0]?.length ?? 1;
     let next = 0;
     let cancelled = false;
     const socket = c.env?.incoming?.socket;
@@ -456,6 +459,7 @@ export function assistantRoutes(ctx: StandInContext): Hono<StandInEnv> {
     const stream = new ReadableStream<Uint8Array>({
       async pull(controller) {
         if (next > 0 && pauseMs > 0) await sleep(pauseMs);
+        if (next === firstDeltaChunk && switches.searchingMs) await sleep(switches.searchingMs);
         if (cancelled) return;
         const chunk = chunks[next++];
         if (chunk) {
