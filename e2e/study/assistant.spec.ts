@@ -49,7 +49,10 @@ test.describe('lecture assistant', () => {
   }, info) => {
     test.skip(isWide(info), 'the card and its sheet belong to the narrow layout');
     await context.grantPermissions(['clipboard-read', 'clipboard-write']);
-    await setStudySwitches(standIn.url, demoAccounts.student.username, { streamPauseMs: 150, searchingMs: 1500 });
+    await setStudySwitches(standIn.url, demoAccounts.student.username, {
+      streamPauseMs: 150,
+      searchingMs: 1500,
+    });
     await openLecture(page, standIn);
     const sheet = await openAssistant(page, info);
 
