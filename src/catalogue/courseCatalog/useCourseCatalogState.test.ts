@@ -270,6 +270,21 @@ describe('CourseCatalogController', () => {
     expect(c.state.courses.map((x) => x.id)).toEqual([2]);
   });
 
+  it('asks for the taxonomy once when the first page arrives while it is still on its way', async () => {
+    const fake = fakeDeps();
+    const pending = deferred<typeof taxonomy>();
+    const fetchTaxonomy = vi.fn<CourseCatalogDeps['fetchCourseTaxonomy']>(() => pending.promise);
+    fake.deps.fetchCourseTaxonomy = fetchTaxonomy;
+    const c = new CourseCatalogController(fake.deps);
+    c.start();
+    fake.courseCalls[0]?.answer.resolve({ courses: [], total: 0 });
+    await flush();
+    expect(fetchTaxonomy).toHaveBeenCalledTimes(1);
+    pending.resolve(taxonomy);
+    await flush();
+    expect(c.state.taxonomy).toEqual(taxonomy);
+  });
+
   it('retries an empty taxonomy after a course load and cancels the search timer on dispose', async () => {
     const fake = fakeDeps();
     const fetchTaxonomy = vi.fn<CourseCatalogDeps['fetchCourseTaxonomy']>();

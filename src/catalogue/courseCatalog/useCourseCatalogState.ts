@@ -110,6 +110,7 @@ export class CourseCatalogController {
   // The first page was on its way when the page went; it is asked again when the page comes back.
   private interrupted = false;
   private debounce: ReturnType<typeof setTimeout> | null = null;
+  private taxonomyLoad: Promise<void> | null = null;
   /** The first page of the current query; a newer load drops the answers of older ones and their pages. */
   private readonly list: LoadController<CourseListData>;
 
@@ -169,13 +170,19 @@ export class CourseCatalogController {
     return this.list.run(options);
   };
 
-  loadTaxonomy = async (): Promise<void> => {
-    try {
-      const taxonomy = await this.deps.fetchCourseTaxonomy();
-      this.set({ taxonomy });
-    } catch {
-      // The chips stay as they are; retried by refresh and after the next course load.
-    }
+  /** One request at a time: a first page that arrives before the taxonomy shares the one on its way. */
+  loadTaxonomy = (): Promise<void> => {
+    this.taxonomyLoad ??= (async () => {
+      try {
+        const taxonomy = await this.deps.fetchCourseTaxonomy();
+        this.set({ taxonomy });
+      } catch {
+        // The chips stay as they are; retried by refresh and after the next course load.
+      } finally {
+        this.taxonomyLoad = null;
+      }
+    })();
+    return this.taxonomyLoad;
   };
 
   loadMoreCourses = async (): Promise<void> => {
