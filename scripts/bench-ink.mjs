@@ -1,4 +1,4 @@
-// Part of npm run bench: a pen stroke of 200 mouse moves drawn on a lecture page that already holds 1,000
+// A section of npm run bench: a pen stroke of 200 mouse moves drawn on a lecture page that already holds 1,000
 // strokes, at 390 × 844. The longest gap between two animation frames while drawing is the longest frame
 // (goal: under 33 ms); one idle second before it is the baseline, as headless Chromium drops frames of its own.
 import { spawn } from 'node:child_process';
