@@ -6,6 +6,17 @@ import { openLecturePdfTab, pageView, reader, viewNumber, waitForRenderedPage } 
 
 /** The mouse pressed at the first point, moved through the others and let go; points in page 1's units. */
 async function drawThrough(page: Page, points: { x: number; y: number }[]) {
+  // The lecture page may still be settling (parts of it load late and move the reader): draw once the page
+  // view stands where it was a moment ago.
+  let last = '';
+  await expect
+    .poll(async () => {
+      const now = JSON.stringify(await pageView(page).boundingBox());
+      const steady = now === last;
+      last = now;
+      return steady;
+    })
+    .toBe(true);
   const box = await pageView(page).boundingBox();
   if (!box) throw new Error('the page view is not shown');
   const scale = await viewNumber(page, 'scale');
