@@ -66,8 +66,11 @@ export {
   apiErrorMessage,
   errorCodeOf,
   errorMessageOf,
+  isPhoneRequiredAnswer,
   reportAuthFailure,
+  statusErrorText,
   transportFailureText,
+  ZainCashPhoneRequired,
 } from './errors';
 export { Emitter, type Listenable, type Unsubscribe, ValueNotifier } from './events';
 export {

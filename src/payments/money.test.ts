@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { formatIqdOrDash } from './money';
+import { formatIqdOrDash, roundHalfAwayFromZero } from './money';
 
 describe('formatIqdOrDash', () => {
   it.each([
@@ -11,7 +11,21 @@ describe('formatIqdOrDash', () => {
     ['', '—'],
     ['abc', '—'],
     [Number.NaN, '—'],
+    [1234.5, '1,235 د.ع'],
   ])('%j → %s', (value, text) => {
     expect(formatIqdOrDash(value)).toBe(text);
+  });
+});
+
+describe('roundHalfAwayFromZero', () => {
+  it.each([
+    [2.5, 3],
+    [-2.5, -3],
+    [-0.5, -1],
+    [2.4999, 2],
+    [-0.3, 0],
+    [7, 7],
+  ])('%d → %d', (value, rounded) => {
+    expect(Object.is(roundHalfAwayFromZero(value), rounded)).toBe(true);
   });
 });

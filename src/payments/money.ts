@@ -2,12 +2,28 @@ import { formatIqd } from '@/ui';
 
 /** `formatIqd` of a number or a numeric text; "—" when there is no usable value. */
 export function formatIqdOrDash(value: number | string | null | undefined): string {
-  if (typeof value === 'number') return Number.isFinite(value) ? formatIqd(value) : '—';
+  if (typeof value === 'number')
+    return Number.isFinite(value) ? formatIqd(roundHalfAwayFromZero(value)) : '—';
   if (typeof value === 'string') {
     const text = value.trim();
     if (text === '') return '—';
     const amount = Number(text);
-    return Number.isFinite(amount) ? formatIqd(amount) : '—';
+    return Number.isFinite(amount) ? formatIqd(roundHalfAwayFromZero(amount)) : '—';
   }
   return '—';
+}
+
+/**
+ * The nearest whole number, halves away from zero (2.5 → 3, −2.5 → −3). `Math.round` would take −2.5
+ * to −2, and the kit's `groupThousands` drops fractions, so fractional amounts pass through here first.
+ */
+export function roundHalfAwayFromZero(value: number): number {
+  if (!Number.isFinite(value)) return value;
+  const rounded = Math.round(Math.abs(value));
+  return value < 0 && rounded !== 0 ? -rounded : rounded;
+}
+
+/** `formatIqd` of a fractional amount rounded halves away from zero. */
+export function formatIqdRounded(amount: number): string {
+  return formatIqd(roundHalfAwayFromZero(amount));
 }

@@ -62,6 +62,13 @@ export { usePrefersReducedMotion } from './motion/reducedMotion';
 export { useTiltEffect } from './motion/useTiltEffect';
 export { closeTopBackLayer, hasBackLayers, registerBackLayer, useBackLayer } from './navigation/backLayers';
 export { PageContext, type PageContextValue, usePage, useShownAgain } from './navigation/pageContext';
+export {
+  currentTopPageId,
+  isPageCovered,
+  type PageStackFront,
+  pushPageForResult,
+  setPageStackFront,
+} from './navigation/pageStackFront';
 export { PainterCanvas } from './painters/PainterCanvas';
 export type { Painter, PaintSize } from './painters/painter';
 export { GrainPainter, TiltRimPainter } from './painters/painters';

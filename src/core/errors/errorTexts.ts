@@ -57,6 +57,12 @@ export function transportFailureText(error: unknown): string {
   }
 }
 
+/**
+ * The text of a failed request by its kind and status alone, so a text sent by the server is never shown.
+ * One table for every screen that words a failure this way.
+ */
+export const statusErrorText: (error: unknown) => string = transportFailureText;
+
 function detailOf(failure: AxiosError): unknown {
   return asJsonMap(failureBody(failure))?.detail;
 }

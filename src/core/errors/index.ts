@@ -4,5 +4,7 @@ export {
   errorCodeOf,
   errorMessageOf,
   reportAuthFailure,
+  statusErrorText,
   transportFailureText,
 } from './errorTexts';
+export { isPhoneRequiredAnswer, ZainCashPhoneRequired } from './zainCashPhoneRequired';

@@ -1,6 +1,7 @@
-import { type ReactNode, useEffect, useId, useRef, useState } from 'react';
+import { createContext, type ReactNode, useContext, useEffect, useId, useRef, useState } from 'react';
 import { createPortal } from 'react-dom';
 import { registerBackLayer } from '../navigation/backLayers';
+import { usePageShown } from '../navigation/pageContext';
 import styles from './Dialog.module.css';
 
 export interface DialogProps {
@@ -20,6 +21,13 @@ export interface DialogProps {
   /** Test id of the scrim. */
   backdropTestId?: string;
 }
+
+/**
+ * True while the page a dialog belongs to is covered by another page (one pushed from the dialog, a
+ * checkout page over its sheet): the dialog then steps aside until that page pops. The overlay host sets
+ * it for the dialogs it shows; a dialog drawn inside a page follows that page.
+ */
+export const DialogCoveredContext = createContext(false);
 
 // Open dialogs, innermost last: only the top one answers Escape and holds the focus.
 const openDialogs: string[] = [];
@@ -61,11 +69,22 @@ export function Dialog({
   const [host] = useState(() => document.fullscreenElement ?? document.body);
   const dismiss = useRef(onDismiss);
   dismiss.current = onDismiss;
+  const ownerCovered = useContext(DialogCoveredContext);
+  const pageShown = usePageShown();
+  const covered = ownerCovered || !pageShown;
+  const coveredNow = useRef(covered);
+  coveredNow.current = covered;
+  // Where the focus was when the dialog first opened: it goes back there when the dialog closes.
+  const opener = useRef<HTMLElement | null | undefined>(undefined);
 
   useEffect(() => {
     const root = panel.current;
-    if (!root) return;
-    const previous = document.activeElement instanceof HTMLElement ? document.activeElement : null;
+    // Covered, the dialog holds neither the back gesture, nor the focus, nor the page's scroll.
+    if (!root || covered) return;
+    if (opener.current === undefined) {
+      opener.current = document.activeElement instanceof HTMLElement ? document.activeElement : null;
+    }
+    const previous = opener.current;
     openDialogs.push(id);
     // The back gesture dismisses the top dialog before it leaves the page.
     const offBack = registerBackLayer(() => dismiss.current());
@@ -114,9 +133,9 @@ export function Dialog({
       if (index >= 0) openDialogs.splice(index, 1);
       offBack();
       unlockScroll();
-      if (previous?.isConnected) previous.focus();
+      if (!coveredNow.current && previous?.isConnected) previous.focus();
     };
-  }, [id]);
+  }, [id, covered]);
 
   return createPortal(
     // Keyboard users dismiss with Escape (handled above); the scrim tap is the pointer's way out.
@@ -125,6 +144,8 @@ export function Dialog({
     <div
       className={`${styles.backdrop} ${backdropClassName ?? ''}`}
       data-testid={backdropTestId}
+      hidden={covered}
+      inert={covered}
       onClick={(event) => {
         if (event.target === event.currentTarget) dismiss.current();
       }}

@@ -1,4 +1,6 @@
-import { Fragment, useCallback, useSyncExternalStore } from 'react';
+import { type ReactNode, useCallback, useSyncExternalStore } from 'react';
+import { usePageCovered } from '../navigation/pageStackFront';
+import { DialogCoveredContext } from './Dialog';
 import { getOverlayState, removeSnack, subscribeOverlay } from './overlayStore';
 import { SnackBar } from './SnackBar';
 
@@ -24,8 +26,16 @@ export function OverlayHost() {
         />
       )}
       {state.dialogs.map((dialog) => (
-        <Fragment key={dialog.id}>{dialog.content}</Fragment>
+        <OwnedDialog key={dialog.id} owner={dialog.owner}>
+          {dialog.content}
+        </OwnedDialog>
       ))}
     </>
   );
+}
+
+/** A dialog that steps aside while the page it was opened over is covered. */
+function OwnedDialog({ owner, children }: { owner: string | null; children: ReactNode }) {
+  const covered = usePageCovered(owner);
+  return <DialogCoveredContext.Provider value={covered}>{children}</DialogCoveredContext.Provider>;
 }

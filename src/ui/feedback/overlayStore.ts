@@ -1,6 +1,7 @@
 // What the overlay host shows: at most one snack bar and a stack of modal dialogs. Kept outside React so
 // code without a component (repositories, controllers) can report to the user.
 import type { ReactNode } from 'react';
+import { currentTopPageId } from '../navigation/pageStackFront';
 
 /** The bar's background: the theme's dark bar, success green, brand blue or danger red. */
 export type SnackTone = 'default' | 'success' | 'info' | 'danger';
@@ -22,6 +23,8 @@ export interface SnackEntry extends SnackLook {
 export interface DialogEntry {
   readonly id: number;
   readonly content: ReactNode;
+  /** The page it was opened over; while another page covers that one, the dialog steps aside. */
+  readonly owner: string | null;
 }
 
 export interface OverlayState {
@@ -73,7 +76,10 @@ export function showDialog<T>(render: (close: (value: T) => void) => ReactNode):
       setState({ ...state, dialogs: state.dialogs.filter((d) => d.id !== id) });
       resolve(value);
     };
-    setState({ ...state, dialogs: [...state.dialogs, { id, content: render(close) }] });
+    setState({
+      ...state,
+      dialogs: [...state.dialogs, { id, content: render(close), owner: currentTopPageId() }],
+    });
   });
 }
 

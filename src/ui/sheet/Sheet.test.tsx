@@ -2,6 +2,8 @@ import { act, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it } from 'vitest';
 import { OverlayHost } from '../feedback/OverlayHost';
 import { resetOverlayForTests } from '../feedback/overlayStore';
+import { closeTopBackLayer, hasBackLayers } from '../navigation/backLayers';
+import { setPageStackFront } from '../navigation/pageStackFront';
 import { showSheet } from './Sheet';
 
 afterEach(() => {
@@ -59,5 +61,42 @@ describe('showSheet', () => {
     expect(screen.getByRole('dialog')).toBeTruthy();
     fireEvent.click(screen.getByRole('button', { name: 'اختر' }));
     await expect(result).resolves.toBe('اختيار');
+  });
+});
+
+describe('a sheet over a page that another page covers', () => {
+  it('steps aside while the page it was opened over is covered, and comes back when it shows again', () => {
+    let stack = ['p1'];
+    const listeners = new Set<() => void>();
+    const move = (next: string[]) => {
+      stack = next;
+      for (const listener of listeners) listener();
+    };
+    const withdraw = setPageStackFront({
+      topId: () => stack[stack.length - 1] ?? null,
+      holds: (id) => stack.includes(id),
+      pushForResult: async () => undefined,
+      subscribe: (listener) => {
+        listeners.add(listener);
+        return () => listeners.delete(listener);
+      },
+    });
+    try {
+      void openSheet();
+      expect(hasBackLayers()).toBe(true);
+      act(() => move(['p1', 'p2']));
+      expect(screen.getByTestId('sheet-backdrop').hidden).toBe(true);
+      // The pushed page takes the back gesture, not the sheet under it.
+      expect(hasBackLayers()).toBe(false);
+      act(() => move(['p1']));
+      expect(screen.getByTestId('sheet-backdrop').hidden).toBe(false);
+      expect(screen.getByRole('dialog', { name: 'ورقة' })).toBeTruthy();
+      act(() => {
+        closeTopBackLayer();
+      });
+      expect(screen.queryByRole('dialog', { name: 'ورقة' })).toBeNull();
+    } finally {
+      withdraw();
+    }
   });
 });

@@ -13,7 +13,7 @@ import {
   useSyncExternalStore,
 } from 'react';
 import { matchRoutes, type RouteObject, useRoutes } from 'react-router';
-import { PageContext, type PageContextValue, useIsWideLayout } from '@/ui';
+import { PageContext, type PageContextValue, setPageStackFront, useIsWideLayout } from '@/ui';
 import styles from './PageStack.module.css';
 import type { PageStackController } from './pageStackController';
 import type { StackEntry } from './pageStackModel';
@@ -161,6 +161,17 @@ export interface PageStackProps {
 
 export function PageStack({ controller, routes }: PageStackProps): ReactNode {
   const entries = useSyncExternalStore(controller.subscribe, controller.getSnapshot, controller.getSnapshot);
+  // Sheets and dialogs live outside the pages: they learn here which page they belong to and push pages.
+  useEffect(
+    () =>
+      setPageStackFront({
+        topId: () => controller.entries[controller.entries.length - 1]?.id ?? null,
+        holds: (id) => controller.entries.some((entry) => entry.id === id),
+        pushForResult: (location) => controller.pushForResult(location),
+        subscribe: controller.subscribe,
+      }),
+    [controller],
+  );
   const wide = useIsWideLayout();
   const placements = useMemo(
     () => placementsOf(entries, (entry) => wantsFullScreen(routes, entry)),

@@ -1,0 +1,66 @@
+// What code outside a page (a sheet, a dialog) needs of the page stack: which page is on top, to know
+// which page a sheet was opened over, and a push that answers. The shell's page stack publishes itself
+// here; without one (tests, a page mounted alone) nothing is on top and a push answers nothing.
+import { useSyncExternalStore } from 'react';
+
+export interface PageStackFront {
+  /** The id of the page on top; null when there is none. */
+  topId(): string | null;
+  /** True while the page `id` is on the stack, covered or not. */
+  holds(id: string): boolean;
+  pushForResult<T>(location: string): Promise<T | undefined>;
+  subscribe(listener: () => void): () => void;
+}
+
+let front: PageStackFront | null = null;
+const listeners = new Set<() => void>();
+let offFront: (() => void) | null = null;
+
+function changed(): void {
+  for (const listener of [...listeners]) listener();
+}
+
+/** Publishes the stack (null withdraws it); the returned function withdraws it if it is still this one. */
+export function setPageStackFront(next: PageStackFront | null): () => void {
+  offFront?.();
+  front = next;
+  offFront = next?.subscribe(changed) ?? null;
+  changed();
+  return () => {
+    if (front === next) setPageStackFront(null);
+  };
+}
+
+export function currentTopPageId(): string | null {
+  return front?.topId() ?? null;
+}
+
+/** True while the page `owner` is on the stack under another page. */
+export function isPageCovered(owner: string | null): boolean {
+  if (owner === null || front === null) return false;
+  return front.holds(owner) && front.topId() !== owner;
+}
+
+function subscribe(listener: () => void): () => void {
+  listeners.add(listener);
+  return () => {
+    listeners.delete(listener);
+  };
+}
+
+/** `isPageCovered(owner)`, kept up to date as pages come and go. */
+export function usePageCovered(owner: string | null): boolean {
+  return useSyncExternalStore(
+    subscribe,
+    () => isPageCovered(owner),
+    () => false,
+  );
+}
+
+/**
+ * Pushes a page from anywhere, a sheet included, and settles with what the page hands back with
+ * `usePage().popWith(value)`; undefined when it is removed another way or there is no stack.
+ */
+export function pushPageForResult<T>(location: string): Promise<T | undefined> {
+  return front ? front.pushForResult<T>(location) : Promise.resolve(undefined);
+}
