@@ -22,7 +22,12 @@ export default defineConfig(({ command }) => ({
   },
   server: {
     host: '127.0.0.1',
-    proxy: { '/api': { target: standIn, ws: true } },
+    // The fake payment providers' pages are the stand-in's too.
+    proxy: {
+      '/api': { target: standIn, ws: true },
+      '/fake-zaincash': { target: standIn },
+      '/fake-swiftpay': { target: standIn },
+    },
   },
   build: {
     target: 'es2022',

@@ -10,6 +10,7 @@ import { distDirOf, startStandInProcess } from './support/standInProcess.ts';
 export { demoAccounts } from './support/demoAccounts.ts';
 export { faults } from './support/faultPresets.ts';
 export * from './support/offlineHooks.ts';
+export * from './support/paymentsHooks.ts';
 export * from './support/pdfHooks.ts';
 export { openApp, openSignedIn, reloadApp, shownPage, waitForColdStart } from './support/signedIn.ts';
 export type {

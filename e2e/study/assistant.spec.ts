@@ -190,10 +190,10 @@ test.describe('lecture assistant', () => {
 
     // The ring moved with the message and opens the usage sheet.
     const ring = chat.getByTestId('usage-ring');
-    await expect(ring).toHaveAttribute('data-percent', '40');
+    await expect(ring).toHaveAttribute('data-percent', '50');
     await ring.click();
     const usage = page.getByRole('dialog', { name: 'استخدامك للمساعد الذكي' });
-    await expect(usage).toContainText('خطتك: الخطة المميزة');
+    await expect(usage).toContainText('خطتك: الباقة المجانية');
   });
 
   test('over the full-screen video the assistant sits in a side panel that closes and comes back', async ({

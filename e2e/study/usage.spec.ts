@@ -18,19 +18,19 @@ test.describe('AI usage page', () => {
 
     const usage = shownPage(page);
     await expect(usage.getByRole('heading', { name: 'استخدامي' })).toBeVisible();
-    await expect(usage.getByText('خطتك: الخطة المميزة')).toBeVisible();
+    await expect(usage.getByText('خطتك: الباقة المجانية')).toBeVisible();
     const assistant = usage.getByRole('region', { name: 'المساعد الذكي للمحاضرات' });
-    // 7 of the day's 20 messages.
+    // 9 of the day's 20 messages.
     await expect(assistant.getByRole('progressbar', { name: 'اليوم' })).toHaveAttribute(
       'aria-valuenow',
-      '35',
+      '45',
     );
-    await expect(assistant.getByText('35٪')).toBeVisible();
+    await expect(assistant.getByText('45٪')).toBeVisible();
     await expect(assistant.getByText('هذا الأسبوع')).toBeVisible();
     await expect(assistant.getByText('يتجدد بعد منتصف الليل')).toBeVisible();
     await expect(assistant.getByText(/^يتجدد في \d+ \S+$/)).toBeVisible();
     const lab = usage.getByRole('region', { name: 'المختبر الافتراضي' });
-    await expect(lab.getByRole('progressbar', { name: 'اليوم' })).toHaveAttribute('aria-valuenow', '42');
+    await expect(lab.getByRole('progressbar', { name: 'اليوم' })).toHaveAttribute('aria-valuenow', '92');
     await expect(usage.getByText(/يُحسب الاستخدام بحجم المحادثة/)).toBeVisible();
     await expect(page).toHaveURL(/\/ai-usage$/);
 
@@ -51,7 +51,7 @@ test.describe('AI usage page', () => {
     const usage = shownPage(page);
     await expect(usage.getByText('تعذّر تحميل الاستخدام.')).toBeVisible();
     await usage.getByRole('button', { name: 'إعادة المحاولة' }).click();
-    await expect(usage.getByText('خطتك: الخطة المميزة')).toBeVisible();
+    await expect(usage.getByText('خطتك: الباقة المجانية')).toBeVisible();
     await expect(usage.getByRole('button', { name: 'إعادة المحاولة' })).toHaveCount(0);
   });
 

@@ -5,6 +5,7 @@ import { existsSync } from 'node:fs';
 import path from 'node:path';
 import { serve } from '@hono/node-server';
 import { coreAccounts } from './fixtures/core.ts';
+import { demoDiscountCodes } from './fixtures/payments.ts';
 import { demoJoinCode, demoJoinToken } from './fixtures/universities.ts';
 import { hlsFolder } from './hlsMedia.ts';
 import { attachLiveSocket } from './live/liveHub.ts';
@@ -44,6 +45,9 @@ const server = serve({ fetch: app.fetch, hostname: host, port: portFromEnv() }, 
       accounts,
       '',
       `University join code: ${demoJoinCode}  (link: ${url}/join/${demoJoinToken})`,
+      `Discount codes: ${demoDiscountCodes()
+        .map((k) => k.code)
+        .join(', ')}  (see service/README.md, "Payments and subscriptions")`,
       '',
     ].join('\n'),
   );

@@ -21,6 +21,7 @@ import { messagingRoutes } from './routes/messaging.ts';
 import { notificationsRoutes } from './routes/notifications.ts';
 import { offlineGrantRoutes, offlineGrantTestRoutes } from './routes/offlineGrants.ts';
 import { passwordResetRoutes } from './routes/passwordReset.ts';
+import { paymentRoutes, paymentTestRoutes, providerPageRoutes } from './routes/payments.ts';
 import { pdfRoutes, pdfTestRoutes } from './routes/pdf.ts';
 import { pdfAnnotationRoutes, pdfAnnotationTestRoutes } from './routes/pdfAnnotations.ts';
 import { prepRoutes } from './routes/prep.ts';
@@ -31,6 +32,7 @@ import { reportRoutes } from './routes/reports.ts';
 import { socialRoutes } from './routes/social.ts';
 import { storeRoutes } from './routes/store.ts';
 import { studyToolRoutes, studyToolTestRoutes } from './routes/studyTools.ts';
+import { subscriptionRoutes } from './routes/subscriptions.ts';
 import { taxonomyRoutes } from './routes/taxonomy.ts';
 import { universityRoutes } from './routes/universities.ts';
 import { createState, resetState, type StandInState } from './state.ts';
@@ -67,6 +69,7 @@ export function createStandIn(options: StandInOptions): StandIn {
     app.route(testPrefix, pdfAnnotationTestRoutes(ctx));
     app.route(testPrefix, studyTestRoutes(ctx));
     app.route(testPrefix, studyToolTestRoutes(ctx));
+    app.route(testPrefix, paymentTestRoutes(ctx));
     app.use('*', testModeMiddleware(ctx));
   }
 
@@ -100,8 +103,13 @@ export function createStandIn(options: StandInOptions): StandIn {
   app.route('/api', storeRoutes(ctx));
   app.route('/api', universityRoutes(ctx));
   app.route('/api', prepRoutes(ctx));
+  app.route('/api', paymentRoutes(ctx));
+  app.route('/api', subscriptionRoutes(ctx));
   app.all('/api', (c) => detailText(c, 404, 'Not Found'));
   app.all('/api/*', (c) => detailText(c, 404, 'Not Found'));
+
+  // The fake provider pages, on paths the app never uses.
+  app.route('/', providerPageRoutes(ctx));
 
   const serve = serveApp(options.distDir ?? defaultDistDir);
   app.get('*', (c) => {

@@ -50,6 +50,8 @@ const publicRoutes = new Set([
   'GET /api/prep/booklets',
   'GET /api/courses/:id{[0-9]+}/booklets',
   'GET /api/labs',
+  'GET /api/payments/commerce/settings/public',
+  'GET /api/payments/return/:provider/checkout/:kind{success|failure|cancelled}',
 ]);
 
 /** How a gated account gets through its gate: these answer it whatever the gate. */

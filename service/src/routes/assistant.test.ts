@@ -363,7 +363,7 @@ describe('usage', () => {
   });
 
   it.each([
-    ['student', { plan: { name: 'الخطة المميزة' }, staff: false }, { unlimited: false, percent: 35 }],
+    ['student', { plan: { name: 'الباقة المجانية' }, staff: false }, { unlimited: false, percent: 45 }],
     ['support', { staff: true }, { unlimited: true }],
     ['professor', { staff: false }, { unlimited: true }],
     ['freshman', { plan: { name: null }, staff: false }, { unlimited: false, percent: 0 }],
@@ -384,14 +384,14 @@ describe('usage', () => {
     const chat = async () =>
       ((await s.get('/subscriptions/me/usage')).body.channels as Json).lecture_chat as Json;
     expect(await chat()).toMatchObject({
-      percent: 35,
-      day: { percent: 35, resets_at: '2026-03-10T21:00:00.000Z' },
+      percent: 45,
+      day: { percent: 45, resets_at: '2026-03-10T21:00:00.000Z' },
       week: { resets_at: '2026-03-14T21:00:00.000Z' },
       month: { resets_at: '2026-03-31T21:00:00.000Z' },
       locked_until: null,
     });
     await chunksOf(await s.ask({ message: 'س' }));
-    expect(await chat()).toMatchObject({ percent: 40, day: { percent: 40 } });
+    expect(await chat()).toMatchObject({ percent: 50, day: { percent: 50 } });
 
     await s.switches({ lectureChatMessagesToday: 19 });
     const last = eventsOf(textOf(await chunksOf(await s.ask({ message: 'س' }))));

@@ -19,6 +19,7 @@ import {
 } from '../fixtures/assistant.ts';
 import type { Account } from '../fixtures/core.ts';
 import { isJsonObject, readJsonBody } from '../json.ts';
+import { activePlanName } from '../paymentsStore.ts';
 import { findAccountByUsername, signedIn } from '../session.ts';
 import type { CoreState } from '../state.ts';
 import { parseSwitches, type StudySwitches, setSwitches, switchesOf } from '../studySwitches.ts';
@@ -193,6 +194,36 @@ function usageJson(plan: UsagePlan, counter: UsageCounter, now: Date) {
     channels: { lecture_chat: lectureChat, virtual_lab: virtualLab },
     plan: { name: plan.name },
     staff: plan.staff,
+  };
+}
+
+export interface UsageMeter {
+  unlimited: boolean;
+  percent: number;
+  /** Today's count against the daily allowance, where the meter counts messages. */
+  used: number | null;
+  limit: number | null;
+}
+
+/** The meters of "/subscriptions/me/usage" in the shape "/subscriptions/me" reports them: one source for both. */
+export function usageChannelsOf(core: CoreState, account: Account, now: Date): Record<string, UsageMeter> {
+  const plan = usagePlanOf(account.profile.username);
+  const counter = counterOf(sliceOf(core, now), account, now);
+  const json = usageJson(plan, counter, now);
+  const chat = json.channels.lecture_chat as { percent: number };
+  const lab = json.channels.virtual_lab as { percent: number };
+  if (plan.unlimited) {
+    const none = { unlimited: true, percent: 0, used: null, limit: null };
+    return { lecture_chat: none, virtual_lab: none };
+  }
+  return {
+    lecture_chat: {
+      unlimited: false,
+      percent: chat.percent,
+      used: lectureChatUse(counter, now).used.day,
+      limit: lectureChatDailyAllowance,
+    },
+    virtual_lab: { unlimited: false, percent: lab.percent, used: null, limit: null },
   };
 }
 
@@ -501,7 +532,10 @@ export function assistantRoutes(ctx: StandInContext): Hono<StandInEnv> {
   app.get('/subscriptions/me/usage', signedIn(ctx), (c) => {
     const account = c.get('account');
     const now = ctx.now();
-    return c.json(usageJson(usagePlanOf(account.profile.username), counterOf(slice(), account, now), now));
+    const json = usageJson(usagePlanOf(account.profile.username), counterOf(slice(), account, now), now);
+    // The plan is the subscription the account holds, when it holds one.
+    const planName = activePlanName(ctx.state.core, account, now);
+    return c.json(planName ? { ...json, plan: { name: planName } } : json);
   });
 
   return app;

@@ -159,6 +159,15 @@ export function canAccessCourse(core: CoreState, account: Account, course: DemoC
   return detailJson({ core, slice: sliceOf(core), account }, course).can_access;
 }
 
+/** Enrols the account in a paid course once its payment is confirmed (the payments routes call it). */
+export function enrolAccount(core: CoreState, account: Account, course: DemoCourse): void {
+  const slice = sliceOf(core);
+  const enrolled = enrolmentsOf(slice, account);
+  if (enrolled.has(course.id)) return;
+  enrolled.add(course.id);
+  slice.extraStudents.set(course.id, (slice.extraStudents.get(course.id) ?? 0) + 1);
+}
+
 function detailJson(view: View, course: DemoCourse) {
   const summary = summaryJson(view, course);
   const owner = isOwner(course, view.account);
