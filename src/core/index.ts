@@ -66,11 +66,9 @@ export {
   apiErrorMessage,
   errorCodeOf,
   errorMessageOf,
-  isPhoneRequiredAnswer,
   reportAuthFailure,
   statusErrorText,
   transportFailureText,
-  ZainCashPhoneRequired,
 } from './errors';
 export { Emitter, type Listenable, type Unsubscribe, ValueNotifier } from './events';
 export {
@@ -143,6 +141,7 @@ export {
   verifyPasswordResetEmail,
   verifyPasswordResetPhone,
 } from './passwordReset';
+export { isPhoneRequiredAnswer, sendZainCashCallback, ZainCashPhoneRequired } from './payments';
 export { type ProfileUpdate, updateProfile } from './profile';
 export { LiveEvent, realtimeSocketProvider } from './realtime';
 export {

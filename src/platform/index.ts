@@ -31,6 +31,16 @@ export {
   type NotificationsChannel,
   notificationsChannel,
 } from './channels/notifications';
+export {
+  type CheckoutWebView,
+  type CheckoutWebViewFactory,
+  type CheckoutWebViewOptions,
+  checkoutWebViewFactory,
+  FakeCheckoutWebView,
+  FakeCheckoutWebViews,
+  installCheckoutWebViewFactory,
+  type NavigationDecision,
+} from './checkoutWebView';
 export { clipboard, FakeClipboard, installClipboard } from './clipboard';
 export type {
   AppFiles,

@@ -7,4 +7,3 @@ export {
   statusErrorText,
   transportFailureText,
 } from './errorTexts';
-export { isPhoneRequiredAnswer, ZainCashPhoneRequired } from './zainCashPhoneRequired';

@@ -89,7 +89,13 @@ export function useFormattedChange<E extends Editable>(
     if (kept.text !== edited.text) {
       // Controlled inputs keep the DOM value in step; write it now so a rejected edit never flashes.
       el.value = kept.text;
-      pendingCaret.current = { el, start: kept.selectionStart, end: kept.selectionEnd };
+      if (kept.text === previous.current.text) {
+        // A wholly rejected edit changes nothing React sees, so no render would place the caret, and a
+        // caret left pending would land on the next keystroke's text.
+        el.setSelectionRange(kept.selectionStart, kept.selectionEnd);
+      } else {
+        pendingCaret.current = { el, start: kept.selectionStart, end: kept.selectionEnd };
+      }
     }
     previous.current = kept;
     onChange?.(kept.text);

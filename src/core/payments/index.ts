@@ -1,0 +1,1 @@
+export { isPhoneRequiredAnswer, sendZainCashCallback, ZainCashPhoneRequired } from './walletCheckout';
