@@ -41,6 +41,12 @@ export {
 } from './courses/courseModels';
 export { parseCourseSummary } from './courses/courseParsers';
 export {
+  type DiscountQuote,
+  parseDiscountQuote,
+  parseSwiftPayCheckoutInit,
+  type SwiftPayCheckoutInit,
+} from './courses/coursePaymentModels';
+export {
   type CourseLectureItem,
   type CourseSection,
   type ManagedCourse,

@@ -193,7 +193,7 @@ describe('CoursePage', () => {
     fireEvent.click(await screen.findByText('محاضرة 2'));
     const sheet = await screen.findByTestId('course-checkout-sheet');
     expect(sheet.textContent).toContain('25,000 د.ع');
-    fireEvent.click(screen.getByRole('button', { name: 'إغلاق' }));
+    fireEvent.click(screen.getByRole('button', { name: 'إلغاء' }));
     await waitFor(() => expect(screen.queryByTestId('course-checkout-sheet')).toBeNull());
     expect(fetch).toHaveBeenCalledTimes(1);
   });

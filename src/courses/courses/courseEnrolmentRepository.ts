@@ -1,10 +1,28 @@
-// The student's course-list calls and the one favourite toggle of the service. Nothing is caught here:
-// transport, HTTP and parse failures reach the caller, which decides what the user sees.
+// The student's course-list calls, the one favourite toggle of the service and the course checkout's
+// payment calls. Nothing is caught here beyond what each call says: transport, HTTP and parse failures
+// reach the caller, which decides what the user sees.
 import { atom } from 'jotai';
-import { type ApiClient, apiClientProvider, boolOr, optionalList, requiredMapList, requireMap } from '@/core';
+import {
+  type ApiClient,
+  apiClientProvider,
+  asJsonMap,
+  boolOr,
+  isPhoneRequiredAnswer,
+  optionalList,
+  sendZainCashCallback as reportZainCashReturn,
+  requiredMapList,
+  requireMap,
+  ZainCashPhoneRequired,
+} from '@/core';
 import { type CatalogueTaxonomy, type CourseQuery, parseCatalogueTaxonomy } from './catalogueTaxonomy';
 import type { CourseListPage, CourseSummary } from './courseModels';
 import { parseCourseListPage, parseCourseSummary } from './courseParsers';
+import {
+  type DiscountQuote,
+  parseDiscountQuote,
+  parseSwiftPayCheckoutInit,
+  type SwiftPayCheckoutInit,
+} from './coursePaymentModels';
 
 export const coursesPerPage = 20;
 
@@ -57,6 +75,12 @@ export async function fetchLectureFavoriteStatus(api: CourseClient, lectureId: n
   return ids.some((id) => typeof id === 'number' && id === lectureId);
 }
 
+/** The trimmed code, or null when there is none worth sending. */
+function codeToSend(discountCode: string | null): string | null {
+  const code = discountCode?.trim() ?? '';
+  return code === '' ? null : code;
+}
+
 export class CourseEnrolmentRepository {
   constructor(readonly api: CourseClient) {}
 
@@ -101,6 +125,53 @@ export class CourseEnrolmentRepository {
   async enrolInFreeCourse(courseId: number): Promise<boolean> {
     const { data } = await this.api.client.post(coursePath(courseId, 'enroll'), {});
     return boolOr(requireMap(data, 'the enrolment answer'), 'is_enrolled', false);
+  }
+
+  /**
+   * Starts a wallet checkout of the course; answers the provider page's address. A refusal for want of a
+   * wallet number (428) becomes `ZainCashPhoneRequired`.
+   */
+  async initZainCashCheckout(courseId: number, discountCode: string | null): Promise<string> {
+    let data: unknown;
+    try {
+      const code = codeToSend(discountCode);
+      ({ data } = await this.api.client.post('/payments/zaincash/checkout/init', {
+        course_id: courseId,
+        language: 'ar',
+        ...(code === null ? {} : { discount_code: code }),
+      }));
+    } catch (error) {
+      if (isPhoneRequiredAnswer(error)) throw new ZainCashPhoneRequired();
+      throw error;
+    }
+    const url = asJsonMap(data)?.redirect_url;
+    if (typeof url !== 'string' || url === '') throw new Error('course checkout: missing redirect_url');
+    return url;
+  }
+
+  /** Starts a card checkout of the course; unlike the wallet start it sends no language. */
+  async initSwiftPayCheckout(courseId: number, discountCode: string | null): Promise<SwiftPayCheckoutInit> {
+    const code = codeToSend(discountCode);
+    const { data } = await this.api.client.post('/payments/swiftpay/checkout/init', {
+      course_id: courseId,
+      ...(code === null ? {} : { discount_code: code }),
+    });
+    const init = parseSwiftPayCheckoutInit(data);
+    if (init.redirectUrl === '') throw new Error('swiftpay course checkout: missing redirect_url');
+    return init;
+  }
+
+  async applyDiscountCode(courseId: number, code: string): Promise<DiscountQuote> {
+    const { data } = await this.api.client.post('/discount-codes/apply', { course_id: courseId, code });
+    return parseDiscountQuote(data);
+  }
+
+  /**
+   * Reports a wallet page's return with its token; true when the service accepted it. Any failure of
+   * the request counts as not accepted.
+   */
+  sendZainCashCallback(success: boolean, token: string): Promise<boolean> {
+    return reportZainCashReturn(this.api, success, token);
   }
 }
 

@@ -1,16 +1,21 @@
-// The course checkout sheet. Payment inside the app is not offered yet: the sheet names the course and
-// its price and only closes, so it never reports a purchase that did not happen.
-import { useId } from 'react';
-import { SecondaryButton, showSheet } from '@/ui';
-import { formatIqdOrDash } from '../money';
+// The sheet in which a student buys one paid course: the price, a discount code, and the payment through
+// the provider's page. It closes with true only after a confirmed payment.
+import { useEffect, useId, useRef } from 'react';
+import { GlassPanel, GradientButton, LabeledTextField, SecondaryButton, showSheet } from '@/ui';
+import { formatIqdRounded } from '../money';
+import sheet from '../paymentSheets.module.css';
+import { SheetErrorText } from '../SheetErrorText';
 import styles from './CourseCheckoutSheet.module.css';
+import {
+  type CheckoutCourse,
+  payButtonLabel,
+  priceToPay,
+  quoteSaves,
+  savingsText,
+} from './courseCheckoutRules';
+import { useCourseCheckoutSheetState } from './useCourseCheckoutSheetState';
 
-/** What the checkout needs of a course. */
-export interface CheckoutCourse {
-  id: number;
-  title: string;
-  price: number | null;
-}
+export type { CheckoutCourse } from './courseCheckoutRules';
 
 export interface CourseCheckoutSheetProps {
   course: CheckoutCourse;
@@ -18,18 +23,84 @@ export interface CourseCheckoutSheetProps {
   onClose: (purchased: boolean) => void;
 }
 
-export const checkoutUnavailableText = 'إتمام الدفع داخل التطبيق يتوفر قريباً.';
-
 export function CourseCheckoutSheet({ course, onClose }: CourseCheckoutSheetProps) {
   const titleId = useId();
+  const state = useCourseCheckoutSheetState(course, onClose);
+  const codeField = useRef<HTMLInputElement & HTMLTextAreaElement>(null);
+  useEffect(() => {
+    // Codes are written in capitals; the keyboard offers them, the text stays as typed.
+    codeField.current?.setAttribute('autocapitalize', 'characters');
+  }, []);
+  const saves = quoteSaves(state.quote) ? state.quote : null;
+
   return (
-    <div className={styles.sheet} data-testid="course-checkout-sheet">
-      <h2 id={titleId} className={styles.title}>
-        {course.title}
-      </h2>
-      <p className={styles.price}>{formatIqdOrDash(course.price)}</p>
-      <p className={styles.notice}>{checkoutUnavailableText}</p>
-      <SecondaryButton label="إغلاق" onPressed={() => onClose(false)} />
+    <div className={sheet.sheet} data-testid="course-checkout-sheet">
+      <div className={sheet.header}>
+        <GlassPanel radius={14} padding={8} className={styles.badge}>
+          <span className={`material-symbols-rounded ${styles.badgeIcon}`} aria-hidden>
+            workspace_premium
+          </span>
+        </GlassPanel>
+        <div className={sheet.headerText}>
+          <h2 id={titleId} className={styles.title}>
+            {course.title}
+          </h2>
+          <p className={sheet.subtitle}>اشترك لفتح جميع محاضرات الكورس.</p>
+        </div>
+      </div>
+
+      <div className={styles.priceBlock}>
+        <p className={styles.priceLine}>
+          {saves ? (
+            <s className={styles.struck} data-testid="checkout-original-price">
+              {formatIqdRounded(saves.originalPrice)}
+            </s>
+          ) : null}
+          <span className={styles.price} data-testid="checkout-price">
+            {formatIqdRounded(priceToPay(course, state.quote))}
+          </span>
+        </p>
+        {saves ? <p className={styles.savings}>{savingsText(saves)}</p> : null}
+      </div>
+
+      <div className={styles.codeRow}>
+        <div className={styles.codeField}>
+          <LabeledTextField
+            value={state.codeText}
+            onChanged={state.setCodeText}
+            hint="كود الخصم (اختياري)"
+            name="discount-code"
+            autoComplete="off"
+            textInputAction="done"
+            onSubmitted={() => void state.applyDiscount()}
+            inputRef={codeField}
+          />
+        </div>
+        <button
+          type="button"
+          className={styles.applyButton}
+          disabled={state.applying}
+          aria-busy={state.applying || undefined}
+          aria-label="تطبيق"
+          onClick={() => void state.applyDiscount()}
+        >
+          {state.applying ? (
+            <span className={styles.spinner} role="progressbar" aria-label="تطبيق" />
+          ) : (
+            'تطبيق'
+          )}
+        </button>
+      </div>
+
+      {state.error ? <SheetErrorText text={state.error} /> : null}
+
+      <GradientButton
+        label={payButtonLabel(state.settings)}
+        busy={state.paying}
+        expand
+        onPressed={() => void state.pay()}
+      />
+      <SecondaryButton label="إلغاء" onPressed={() => onClose(false)} />
     </div>
   );
 }

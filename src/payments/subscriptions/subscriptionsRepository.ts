@@ -1,7 +1,24 @@
 // The service's subscription calls and the student's ZainCash wallet number. Nothing is caught here:
 // failures reach the caller (a wallet start refused for want of a number becomes ZainCashPhoneRequired).
 import { atom } from 'jotai';
-import { type ApiClient, apiClientProvider, optionalBool, optionalString, requireMap } from '@/core';
+import {
+  type ApiClient,
+  apiClientProvider,
+  isPhoneRequiredAnswer,
+  optionalBool,
+  optionalString,
+  sendZainCashCallback as reportZainCashReturn,
+  requireMap,
+  ZainCashPhoneRequired,
+} from '@/core';
+import {
+  parseSubscriptionCatalog,
+  parseSubscriptionCheckoutInit,
+  parseSubscriptionSnapshot,
+  type SubscriptionCatalog,
+  type SubscriptionCheckoutInit,
+  type SubscriptionSnapshot,
+} from './subscriptionModels';
 
 /** The part of the API client these calls use. */
 export type SubscriptionsClient = Pick<ApiClient, 'client'>;
@@ -29,6 +46,49 @@ export class SubscriptionsRepository {
     const { data } = await this.api.client.get('/payments/me/zaincash-phone');
     return parseZainCashPhoneStatus(data);
   }
+
+  async fetchPublicTiers(signal?: AbortSignal): Promise<SubscriptionCatalog> {
+    const { data } = await this.api.client.get('/subscriptions/public', { signal });
+    return parseSubscriptionCatalog(data);
+  }
+
+  async fetchMine(signal?: AbortSignal): Promise<SubscriptionSnapshot> {
+    const { data } = await this.api.client.get('/subscriptions/me', { signal });
+    return parseSubscriptionSnapshot(data);
+  }
+
+  /** Ends the subscription at once; the answer carries nothing the app reads. */
+  async cancel(): Promise<void> {
+    await this.api.client.post('/subscriptions/cancel');
+  }
+
+  /** A wallet start; a refusal for want of a wallet number becomes `ZainCashPhoneRequired`. */
+  async initZainCashSubscription(tierId: number, billingPeriod: string): Promise<SubscriptionCheckoutInit> {
+    let data: unknown;
+    try {
+      ({ data } = await this.api.client.post('/payments/zaincash/subscription/init', {
+        tier_id: tierId,
+        language: 'ar',
+        billing_period: billingPeriod,
+      }));
+    } catch (error) {
+      throw isPhoneRequiredAnswer(error) ? new ZainCashPhoneRequired() : error;
+    }
+    return parseSubscriptionCheckoutInit(data, 'zaincash');
+  }
+
+  /** A card start; 428 is an ordinary failure here. */
+  async initSwiftPaySubscription(tierId: number, billingPeriod: string): Promise<SubscriptionCheckoutInit> {
+    const { data } = await this.api.client.post('/payments/swiftpay/subscription/init', {
+      tier_id: tierId,
+      billing_period: billingPeriod,
+    });
+    return parseSubscriptionCheckoutInit(data, 'swiftpay');
+  }
+
+  /** Reports a wallet return's token; true when the service accepted it. */
+  sendZainCashCallback = (success: boolean, token: string): Promise<boolean> =>
+    reportZainCashReturn(this.api, success, token);
 
   /** Stores the number as typed: no country code is added, no leading 0 removed. */
   async saveZainCashPhone(phone: string): Promise<void> {

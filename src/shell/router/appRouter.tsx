@@ -45,6 +45,12 @@ import { PrepLabsAdminPage } from '@/labs/bench';
 import { ClinicalTasksPage } from '@/labs/patients';
 import { LecturePage, MindMapNotesRoute } from '@/lectures';
 import { OfflineDownloadsPage } from '@/offline';
+import {
+  PurchasesScreen,
+  SubscriptionPlansScreen,
+  SwiftPayCheckoutPage,
+  ZainCashCheckoutPage,
+} from '@/payments';
 import { PersonProfileRoute } from '@/social';
 import { BookReaderRoute } from '@/store';
 import { AiUsageScreen } from '@/study';
@@ -188,6 +194,11 @@ export function appRoutes(store: AppStore): RouteObject[] {
         { path: '/join', element: page(<JoinUniversityPage />) },
         { path: '/move-to-university', element: page(<MoveToUniversityRoute />) },
         { path: '/stage-welcome', element: page(<StageWelcomePage />) },
+        { path: '/purchases', element: page(<PurchasesScreen />) },
+        { path: '/subscriptions', element: page(<SubscriptionPlansScreen />) },
+        // The provider pages: the route holds only a handoff id, never the page address or a token.
+        { path: '/pay/zaincash/:handoff', handle: fullScreen, element: page(<ZainCashCheckoutPage />) },
+        { path: '/pay/card/:handoff', handle: fullScreen, element: page(<SwiftPayCheckoutPage />) },
         // Locations that links, cards and menus lead to, filled by the catalogue, lectures, messaging,
         // social, the book store, payments, support, the instructor console, the CT simulator, the labs
         // and the universities. Until then they show the unbuilt page.
@@ -201,8 +212,6 @@ export function appRoutes(store: AppStore): RouteObject[] {
           '/messages/:conversationId',
           '/library/books/:bookId',
           '/booklets/:bookletId',
-          '/subscriptions',
-          '/purchases',
           '/wallet',
           '/payout-console',
           '/people',

@@ -120,7 +120,7 @@ describe('SettingsHubPage', () => {
     expect(document.querySelectorAll('[data-badge="true"]')).toHaveLength(0);
   });
 
-  it('follow requests put the dot on the privacy row; sections still to come say so', async () => {
+  it('follow requests put the dot on the privacy row; the privacy section still to come says so', async () => {
     setWidth(1280);
     const store = await renderHub(user({ phone: '0770' }));
     act(() => store.set(followRequestCountProvider, 2));
@@ -128,10 +128,8 @@ describe('SettingsHubPage', () => {
       el.getAttribute('data-testid'),
     );
     expect(badged).toEqual(['settings-item-privacy']);
-    for (const key of ['payments', 'privacy']) {
-      fireEvent.click(screen.getByTestId(`settings-item-${key}`));
-      expect((await screen.findByTestId('unbuilt-notice')).textContent).toContain('هذه الصفحة غير متاحة بعد');
-    }
+    fireEvent.click(screen.getByTestId('settings-item-privacy'));
+    expect((await screen.findByTestId('unbuilt-notice')).textContent).toContain('هذه الصفحة غير متاحة بعد');
   });
 
   it('wide: a row swaps the pane in place', async () => {

@@ -2,6 +2,7 @@
 import { type ReactNode, Suspense } from 'react';
 import { PersonalInfoPage, SettingsPage, SignInSecurityPage } from '@/account';
 import { MoveToUniversityPage, UniversityMembershipPage } from '@/catalogue';
+import { PaymentSettingsSection } from '@/payments';
 import { SettingsSubpageFrame } from '@/ui';
 import { UnbuiltNotice } from '../home/unbuilt/UnbuiltNotice';
 import { NotificationPreferencesPage } from '../notifications/NotificationPreferencesPage';
@@ -24,8 +25,9 @@ function sectionPage(key: SettingsSectionKey): ReactNode {
       return <UniversityMembershipPage />;
     case 'moveToUniversity':
       return <MoveToUniversityPage />;
-    // Filled by payments and social privacy.
     case 'payments':
+      return <PaymentSettingsSection />;
+    // Filled by social privacy.
     case 'privacy':
       return <UnbuiltNotice />;
   }

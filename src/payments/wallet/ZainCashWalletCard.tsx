@@ -1,0 +1,139 @@
+// The payment settings' entry for the ZainCash wallet number: shows the registered number and opens its
+// details, from which the student adds or changes it.
+import { useStore } from 'jotai';
+import { useId } from 'react';
+import type { AppStore } from '@/core';
+import { GradientButton, SecondaryButton, showSheet, useIsMounted, useLoader } from '@/ui';
+import sheetStyles from '../paymentSheets.module.css';
+import { isPhoneRegistered, subscriptionsRepositoryProvider } from '../subscriptions/subscriptionsRepository';
+import { showZainCashNumberSheet } from './ZainCashNumberSheet';
+import styles from './ZainCashWalletCard.module.css';
+
+const walletTitle = 'محفظة زين كاش (ZainCash)';
+
+export interface ZainCashWalletCardState {
+  /** True only until the first answer (or failure). */
+  readonly loading: boolean;
+  readonly masked: string | null;
+  showDetails: () => Promise<void>;
+  changeNumber: () => Promise<void>;
+}
+
+export function useZainCashWalletCardState(): ZainCashWalletCardState {
+  const store = useStore() as AppStore;
+  const isShown = useIsMounted();
+  const phone = useLoader(
+    // The call takes no signal; the loader drops an answer that comes after the card has gone.
+    () => store.get(subscriptionsRepositoryProvider).fetchZainCashPhone(),
+    [],
+  );
+  const state = phone.state;
+  // A failed load reads as no number; a failed reload keeps the number shown.
+  const masked = state.status === 'ready' && isPhoneRegistered(state.data) ? state.data.masked : null;
+
+  const changeNumber = async () => {
+    const subscriptions = store.get(subscriptionsRepositoryProvider);
+    const saved = await showZainCashNumberSheet((digits) => subscriptions.saveZainCashPhone(digits));
+    if (saved && isShown()) await phone.reload({ quiet: true, keepDataOnFailure: true });
+  };
+
+  const showDetails = async () => {
+    const change = await showWalletDetailsSheet(masked);
+    if (change && isShown()) await changeNumber();
+  };
+
+  return {
+    loading: state.status === 'loading' || state.status === 'idle',
+    masked,
+    showDetails,
+    changeNumber,
+  };
+}
+
+export function ZainCashWalletCard() {
+  const state = useZainCashWalletCardState();
+  return (
+    <button
+      type="button"
+      className={styles.card}
+      data-testid="zaincash-wallet-card"
+      onClick={() => void state.showDetails()}
+    >
+      <span className={`material-symbols-rounded ${styles.icon}`} aria-hidden>
+        account_balance_wallet
+      </span>
+      <span className={styles.text}>
+        <span className={styles.title}>{walletTitle}</span>
+        {state.loading ? (
+          <span className={styles.muted}>جارٍ التحميل...</span>
+        ) : state.masked ? (
+          <span className={styles.number} dir="ltr">
+            {state.masked}
+          </span>
+        ) : (
+          <span className={styles.muted}>لم يُسجَّل رقم بعد، اضغط للإضافة</span>
+        )}
+      </span>
+      <span className={`material-symbols-rounded ${styles.chevron}`} aria-hidden>
+        chevron_left
+      </span>
+    </button>
+  );
+}
+
+interface WalletDetailsSheetProps {
+  /** The number as the card showed it when the sheet opened. */
+  masked: string | null;
+  onClose: (change: boolean) => void;
+}
+
+function WalletDetailsSheet({ masked, onClose }: WalletDetailsSheetProps) {
+  const titleId = useId();
+  return (
+    <div className={sheetStyles.sheet} data-testid="zaincash-wallet-details">
+      <div className={sheetStyles.header}>
+        <span className={`material-symbols-rounded ${sheetStyles.headerIcon}`} aria-hidden>
+          account_balance_wallet
+        </span>
+        <div className={sheetStyles.headerText}>
+          <h2 id={titleId} className={sheetStyles.title}>
+            {walletTitle}
+          </h2>
+          <p className={sheetStyles.subtitle}>رقم المحفظة المعتمد لعمليات الدفع والتجديد</p>
+        </div>
+      </div>
+      <div className={sheetStyles.numberBox}>
+        <p className={sheetStyles.numberLabel}>رقم المحفظة المسجّل:</p>
+        {masked ? (
+          <p className={sheetStyles.number}>{masked}</p>
+        ) : (
+          <p className={sheetStyles.noNumber}>لم يُسجَّل رقم بعد</p>
+        )}
+      </div>
+      <p className={sheetStyles.notice}>
+        <span className={`material-symbols-rounded ${sheetStyles.noticeIcon}`} aria-hidden>
+          verified_user
+        </span>
+        <span>
+          يُستخدم رقم المحفظة لتسهيل الاشتراك السريع والدفع المباشر دون الحاجة لإعادة إدخاله عند كل عملية.
+        </span>
+      </p>
+      <div className={sheetStyles.actions}>
+        <SecondaryButton label="إغلاق" onPressed={() => onClose(false)} />
+        <GradientButton
+          label={masked ? 'تحديث رقم المحفظة' : 'إضافة رقم المحفظة'}
+          expand
+          onPressed={() => onClose(true)}
+        />
+      </div>
+    </div>
+  );
+}
+
+/** True when the student asked to add or change the number. */
+async function showWalletDetailsSheet(masked: string | null): Promise<boolean> {
+  const change = await showSheet<boolean>((close) => <WalletDetailsSheet masked={masked} onClose={close} />, {
+    label: walletTitle,
+  });
+  return change === true;
+}
