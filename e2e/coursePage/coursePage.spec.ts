@@ -80,8 +80,8 @@ test.describe('course page', () => {
     await expect(sheet).toBeVisible();
     await expect(sheet).toContainText('علم الأمراض العام');
     await expect(sheet).toContainText('30,000 د.ع');
-    await expect(sheet).toContainText('إتمام الدفع داخل التطبيق يتوفر قريباً.');
-    await sheet.getByRole('button', { name: 'إغلاق' }).click();
+    await expect(sheet.getByRole('button', { name: 'المتابعة للدفع عبر زين كاش' })).toBeVisible();
+    await sheet.getByRole('button', { name: 'إلغاء' }).click();
     await expect(sheet).toBeHidden();
     await expect(page).toHaveURL(/\/courses\/4$/);
   });

@@ -52,7 +52,7 @@ test.describe('settings and legal pages', () => {
     }
   });
 
-  test('follow requests mark the privacy row; the sections still to come say so', async ({
+  test('follow requests mark the privacy row; the privacy section still to come says so', async ({
     page,
     standIn,
   }, info) => {
@@ -76,13 +76,11 @@ test.describe('settings and legal pages', () => {
       0,
     );
 
-    for (const title of ['طرق الدفع والاستلام', 'خصوصية الحساب']) {
-      await list.getByRole('button', { name: new RegExp(title) }).click();
-      const section = wide ? page.getByRole('region', { name: title }) : shownPage(page);
-      await expect(section.getByText('هذه الصفحة غير متاحة بعد')).toBeVisible();
-      await expect(section.getByText('ستصل في تحديث قادم من لوميدورا.')).toBeVisible();
-      if (!wide) await page.getByRole('button', { name: 'رجوع' }).click();
-    }
+    const title = 'خصوصية الحساب';
+    await list.getByRole('button', { name: new RegExp(title) }).click();
+    const section = wide ? page.getByRole('region', { name: title }) : shownPage(page);
+    await expect(section.getByText('هذه الصفحة غير متاحة بعد')).toBeVisible();
+    await expect(section.getByText('ستصل في تحديث قادم من لوميدورا.')).toBeVisible();
   });
 
   test('the camera button over the photo offers the photo actions', async ({ page, standIn }, info) => {

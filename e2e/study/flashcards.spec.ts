@@ -55,7 +55,7 @@ test.describe('flashcards', () => {
     );
     await locked.getByRole('button', { name: 'عرض الاشتراكات' }).click();
     await expect(page).toHaveURL(/\/subscriptions$/);
-    await expect(shownPage(page).getByText('هذه الصفحة غير متاحة بعد')).toBeVisible();
+    await expect(shownPage(page).getByRole('heading', { name: 'اشتراكي والباقات' })).toBeVisible();
   });
 
   test('a lecture without cards says so', async ({ page, standIn }) => {
