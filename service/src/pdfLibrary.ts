@@ -8,7 +8,10 @@ import {
   largePdfDocuments,
   type PdfDocumentName,
   pdfLectureIds,
+  smallBookPlan,
 } from './fixtures/pdfDocuments.ts';
+import { prepBooklets } from './fixtures/prep.ts';
+import { findDemoBook } from './fixtures/store.ts';
 import { cachedDemoPdf, demoPdfDate } from './pdfMaker.ts';
 import type { StandInState, TestState } from './state.ts';
 
@@ -58,6 +61,8 @@ interface PdfSlice {
   versions: Map<string, number>;
   /** Lecture id → the PDF a test put in place of the demo one (or gave a lecture that had none). */
   replaced: Map<number, PdfFile>;
+  /** Book document ("book:<id>", "book-preview:<id>") → the bytes a test put in place of the demo ones. */
+  replacedBooks: Map<string, PdfFile>;
   /** Request path → the answers served there. */
   log: Map<string, ServedRange[]>;
 }
@@ -72,6 +77,7 @@ export function pdfSliceOf(state: StandInState): PdfSlice {
       rangeAnswers: new Map(),
       versions: new Map(),
       replaced: new Map(),
+      replacedBooks: new Map(),
       log: new Map(),
     };
     slices.set(state.test, slice);
@@ -83,13 +89,25 @@ export function fileOf(bytes: Uint8Array, modifiedAt: Date): PdfFile {
   return { bytes, hash: createHash('sha256').update(bytes).digest('hex'), modifiedAt };
 }
 
+/** The small drawn file of a store book or booklet that has one (booklets only have a whole file). */
+function storeItemPlan(document: string) {
+  const match = /^(book|book-preview):(\d+)$/.exec(document);
+  if (!match) return undefined;
+  const id = Number(match[2]);
+  const sample = match[1] === 'book-preview';
+  const book = findDemoBook(id);
+  const booklet = prepBooklets.find((b) => b.id === id);
+  const available = book ? (sample ? book.hasPreview : book.hasFile) : !sample && booklet?.has_file === true;
+  return available ? smallBookPlan(id, sample) : undefined;
+}
+
 /** Demo files by document name: one drawing per process, shared by concurrent first requests. */
 const demoFiles = new Map<string, Promise<PdfFile | undefined>>();
 
 function demoFile(document: string): Promise<PdfFile | undefined> {
   let pending = demoFiles.get(document);
   if (!pending) {
-    const plan = demoPdfPlan(document);
+    const plan = demoPdfPlan(document) ?? storeItemPlan(document);
     pending = plan
       ? cachedDemoPdf(plan).then((bytes) => fileOf(bytes, demoPdfDate))
       : Promise.resolve(undefined);
@@ -116,6 +134,8 @@ export async function pdfFileOf(
     const replaced = pdfSliceOf(state).replaced.get(Number(lecture[1]));
     if (replaced) return replaced;
   }
+  const book = pdfSliceOf(state).replacedBooks.get(document);
+  if (book) return book;
   return demoFile(document);
 }
 

@@ -30,7 +30,7 @@ import { pushRoutes } from './routes/push.ts';
 import { registrationRoutes } from './routes/registration.ts';
 import { reportRoutes } from './routes/reports.ts';
 import { socialRoutes } from './routes/social.ts';
-import { storeRoutes } from './routes/store.ts';
+import { storeRoutes, storeTestRoutes } from './routes/store.ts';
 import { studyToolRoutes, studyToolTestRoutes } from './routes/studyTools.ts';
 import { subscriptionRoutes } from './routes/subscriptions.ts';
 import { taxonomyRoutes } from './routes/taxonomy.ts';
@@ -70,6 +70,7 @@ export function createStandIn(options: StandInOptions): StandIn {
     app.route(testPrefix, studyTestRoutes(ctx));
     app.route(testPrefix, studyToolTestRoutes(ctx));
     app.route(testPrefix, paymentTestRoutes(ctx));
+    app.route(testPrefix, storeTestRoutes(ctx));
     app.use('*', testModeMiddleware(ctx));
   }
 

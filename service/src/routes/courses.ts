@@ -21,11 +21,12 @@ import {
   specialtyById,
   uncategorizedSpecialties,
 } from '../fixtures/courses.ts';
+import { findDemoBook } from '../fixtures/store.ts';
 import { courseFeaturesOf } from '../fixtures/studyTools.ts';
 import { isJsonObject, readJsonBody } from '../json.ts';
 import { type SignedInEnv, signedIn } from '../session.ts';
 import type { CoreState } from '../state.ts';
-import { favoriteBookIds } from './store.ts';
+import { favoriteBookIds, storeTexts } from './store.ts';
 
 export const courseNotFound = 'الكورس غير موجود.';
 export const paidCourseEnrolment = 'هذا الكورس مدفوع، ولا يمكن الاشتراك فيه مجاناً.';
@@ -76,7 +77,7 @@ function marksOf(
   view: { core: CoreState; slice: CourseSlice; account: Account },
   type: ItemType,
 ): Set<number> {
-  if (type === 'book') return favoriteBookIds(view.core, view.account.profile.id);
+  if (type === 'book') return favoriteBookIds(view.core, view.account);
   return favoritesOf(view.slice, view.account)[type];
 }
 
@@ -329,6 +330,7 @@ export function courseRoutes(ctx: StandInContext): Hono<StandInEnv> {
       return detailText(c, 422, 'العنصر المطلوب غير صالح.');
     }
     if (type === 'course' && !findCourse(itemId, ctx.testMode)) return detailText(c, 404, courseNotFound);
+    if (type === 'book' && !findDemoBook(itemId)) return detailText(c, 404, storeTexts.bookNotFound);
     const set = marksOf(view, type);
     const favorited = !set.has(itemId);
     if (favorited) set.add(itemId);

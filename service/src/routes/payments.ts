@@ -23,6 +23,7 @@ import {
 } from '../paymentsStore.ts';
 import { findAccountByUsername, signedIn } from '../session.ts';
 import { canAccessCourse, courseNotFound, enrolAccount } from './courses.ts';
+import { settleBookOrder } from './store.ts';
 
 export const phoneRequiredText = 'يلزم تسجيل رقم محفظة زين كاش قبل الدفع.';
 export const phoneInvalidText = 'أدخل رقم زين كاش صحيحاً (10 إلى 13 رقماً).';
@@ -118,6 +119,7 @@ export function settleOrder(
   const core = ctx.state.core;
   const slice = paymentsOf(core, now);
   order.status = status;
+  if (order.item.kind === 'book') settleBookOrder(core, order, status === 'success');
   if (status !== 'success') return;
   order.paidAt = now.getTime();
   const account = core.accounts.find((a) => a.profile.id === order.accountId);

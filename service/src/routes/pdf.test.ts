@@ -137,7 +137,7 @@ describe('PDF streams', () => {
     const refused = await get('/api/library/books/501/file-stream', { as: 'prep' });
     expect([refused.status, refused.json().detail.code]).toEqual([403, 'book_not_owned']);
     expect((await get('/api/library/books/501/preview-stream', { as: null })).status).toBe(401);
-    expect((await get('/api/library/books/502/preview-stream')).status).toBe(404);
+    expect((await get('/api/library/books/504/preview-stream')).status).toBe(404);
     expect((await get('/api/library/books/999/file-stream')).status).toBe(404);
   });
 });

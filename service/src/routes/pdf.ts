@@ -4,9 +4,7 @@
 import { type Context, Hono } from 'hono';
 import type { StandInContext, StandInEnv } from '../context.ts';
 import { detailCode, detailList, detailText } from '../errors.ts';
-import type { Account } from '../fixtures/core.ts';
 import { findLecture } from '../fixtures/lectures.ts';
-import { bookOwners, pdfBookIds } from '../fixtures/pdfDocuments.ts';
 import { isJsonObject, readJsonBody } from '../json.ts';
 import {
   countRangeAnswer,
@@ -24,7 +22,7 @@ import {
 } from '../pdfLibrary.ts';
 import { type SignedInEnv, signedIn } from '../session.ts';
 import { openLecture, parseByteRange } from './lectures.ts';
-import { demoBooks } from './store.ts';
+import { mayReadWhole, storeDocumentExists } from './store.ts';
 
 export const noLecturePdf = 'لا يوجد ملف PDF لهذه المحاضرة.';
 export const bookNotFound = 'الكتاب غير موجود.';
@@ -33,10 +31,6 @@ export const bookNotOwned = 'اشترِ الكتاب لقراءته كاملاً
 
 /** Bytes handed to the connection per read: small enough to stream, large enough to be quick. */
 const chunkBytes = 64 * 1024;
-
-export function ownsBook(account: Account, bookId: number): boolean {
-  return bookOwners[bookId]?.includes(account.profile.username) ?? false;
-}
 
 /** Reads `bytes` out in chunks as the connection asks for them, adding each chunk to the log entry. */
 function bodyStream(bytes: Uint8Array, entry: ServedRange): ReadableStream<Uint8Array> {
@@ -132,17 +126,19 @@ export function pdfRoutes(ctx: StandInContext): Hono<StandInEnv> {
 
   app.get('/library/books/:id{[0-9]{1,9}}/file-stream', signedIn(ctx), async (c) => {
     const id = bookIdOf(c);
-    if (!demoBooks.some((b) => b.id === id)) return detailText(c, 404, bookNotFound);
-    if (!ownsBook(c.get('account'), id)) return detailCode(c, 403, bookNotOwned, 'book_not_owned');
-    const file = pdfBookIds.includes(id) ? await pdfFileOf(ctx.state, `book:${id}`) : undefined;
+    if (!storeDocumentExists(id)) return detailText(c, 404, bookNotFound);
+    if (!mayReadWhole(ctx.state.core, c.get('account'), id, ctx.now())) {
+      return detailCode(c, 403, bookNotOwned, 'book_not_owned');
+    }
+    const file = await pdfFileOf(ctx.state, `book:${id}`);
     if (!file) return detailText(c, 404, noBookFile);
     return streamAnswer(ctx, c, `book:${id}`, file);
   });
 
   app.get('/library/books/:id{[0-9]{1,9}}/preview-stream', signedIn(ctx), async (c) => {
     const id = bookIdOf(c);
-    if (!demoBooks.some((b) => b.id === id)) return detailText(c, 404, bookNotFound);
-    const file = pdfBookIds.includes(id) ? await pdfFileOf(ctx.state, `book-preview:${id}`) : undefined;
+    if (!storeDocumentExists(id)) return detailText(c, 404, bookNotFound);
+    const file = await pdfFileOf(ctx.state, `book-preview:${id}`);
     if (!file) return detailText(c, 404, noBookFile);
     return streamAnswer(ctx, c, `book-preview:${id}`, file);
   });
@@ -213,6 +209,26 @@ export function pdfTestRoutes(ctx: StandInContext): Hono<StandInEnv> {
       etag: validatorsOf(file, versionOf(ctx.state, `lecture:${id}`)).etag,
     });
   });
+
+  // A book's (or booklet's) whole file or sample, replaced with the uploaded bytes so tests can read other PDFs.
+  for (const [part, prefix] of [
+    ['file', 'book'],
+    ['preview', 'book-preview'],
+  ] as const) {
+    t.put(`/books/:id{[0-9]{1,9}}/${part}`, async (c) => {
+      const id = bookIdOf(c);
+      if (!storeDocumentExists(id)) return detailText(c, 404, 'no such book');
+      const bytes = new Uint8Array(await c.req.arrayBuffer());
+      if (bytes.byteLength === 0) return detailList(c, 422, ['the body must hold the PDF bytes']);
+      const document = `${prefix}:${id}`;
+      const file = fileOf(bytes, ctx.now());
+      pdfSliceOf(ctx.state).replacedBooks.set(document, file);
+      return c.json({
+        size: bytes.byteLength,
+        etag: validatorsOf(file, versionOf(ctx.state, document)).etag,
+      });
+    });
+  }
 
   t.delete('/lectures/:id{[0-9]{1,9}}/pdf', (c) => {
     const removed = pdfSliceOf(ctx.state).replaced.delete(Number(c.req.param('id')));

@@ -17,12 +17,12 @@ import {
   prepFeatured,
   prepLabResults,
   prepLabs,
-  prepOwnedBooklets,
   prepSubjectById,
   prepTeacherBios,
   prepTeachers,
 } from '../fixtures/prep.ts';
 import { callerOf, signedIn } from '../session.ts';
+import { ownedStoreItems } from './store.ts';
 
 const coursesOf = (t: DemoTeacher): DemoCourse[] =>
   prepCourses.filter((c) => c.teacher.public_id === t.public_id);
@@ -66,7 +66,7 @@ function bookletJson(b: PrepBookletFixture, owned: ReadonlySet<number>) {
   return {
     ...fields,
     cover_image_url: null,
-    owned: owned.has(b.id) || b.electronic_mode === 'free',
+    owned: owned.has(b.id),
     teacher: t ? { public_id: t.public_id, name: t.full_name } : null,
   };
 }
@@ -74,7 +74,8 @@ function bookletJson(b: PrepBookletFixture, owned: ReadonlySet<number>) {
 function ownedBookletsOf(c: Context, ctx: StandInContext): ReadonlySet<number> {
   const caller = callerOf(c, ctx.state.core);
   if (caller.kind !== 'account') return new Set();
-  return new Set(prepOwnedBooklets[caller.account.profile.username] ?? []);
+  // The store's library holds the account's booklets: the demo ones and those claimed or bought since.
+  return ownedStoreItems(ctx.state.core, caller.account, ctx.now());
 }
 
 /** A whole number from the query: undefined when absent, null when malformed. */

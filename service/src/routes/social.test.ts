@@ -82,10 +82,10 @@ describe('the account tab of each demo account', () => {
 describe('favourite books and cases', () => {
   it('lists the favourite books with covers that load', async () => {
     const call = await signedIn();
-    const books = (await call('/favorites/books')).body.books as { cover_image: string }[];
+    const books = (await call('/favorites/books')).body.books as { cover_image_url: string }[];
     expect(books.length).toBeGreaterThan(0);
     const { app } = createStandIn({ testMode: true });
-    const cover = await app.request(String(books[0]?.cover_image));
+    const cover = await app.request(String(books[0]?.cover_image_url));
     expect(cover.headers.get('content-type')).toBe('image/svg+xml');
   });
 

@@ -1,0 +1,79 @@
+// Typed calls for the stand-in's book-store test hooks: restock a paper book (its waiting list turns into
+// restock notices), replace a book's file or sample with other PDF bytes, answer card checkouts without
+// "merchant_order_id", and read out an account's library. Every function takes the worker's stand-in origin
+// (`standIn.url`); `/__test/reset` puts everything back.
+
+export interface RestockAnswer {
+  book_id: number;
+  stock: number;
+  /** Accounts that were waiting and now hold a notice. */
+  notified: number;
+}
+
+export interface LibraryReadout {
+  /** Book and booklet ids with a digital copy. */
+  owned: number[];
+  favorites: number[];
+  /** Books whose waiting list the account is on. */
+  waiting: number[];
+  cart: { id: number; bookId: number; type: 'digital' | 'physical'; quantity: number }[];
+  address: Record<string, unknown> | null;
+  /** Oldest first, in the shape of "/library/orders/my". */
+  orders: (Record<string, unknown> & { order_number: string; status: string; payment_method: string })[];
+  notices: { id: number; bookId: number }[];
+}
+
+async function call<T>(
+  base: string,
+  method: string,
+  path: string,
+  body?: BodyInit,
+  type?: string,
+): Promise<T> {
+  const res = await fetch(new URL(path, base), {
+    method,
+    headers: type ? { 'content-type': type } : {},
+    body,
+  });
+  const text = await res.text();
+  if (!res.ok) throw new Error(`stand-in ${method} ${path} answered ${res.status}: ${text}`);
+  return JSON.parse(text) as T;
+}
+
+/** Puts `quantity` paper copies of a book in stock (10 by default) and notifies everyone who waited. */
+export function restockBook(base: string, bookId: number, quantity?: number): Promise<RestockAnswer> {
+  const body = JSON.stringify(quantity === undefined ? { book_id: bookId } : { book_id: bookId, quantity });
+  return call(base, 'POST', '/__test/store/restock', body, 'application/json');
+}
+
+/** Serves `bytes` as the whole file ("file") or the sample ("preview") of a book or booklet. */
+export function replaceBookPdf(
+  base: string,
+  bookId: number,
+  part: 'file' | 'preview',
+  bytes: Uint8Array,
+): Promise<{ size: number; etag: string }> {
+  return call(
+    base,
+    'PUT',
+    `/__test/books/${bookId}/${part}`,
+    new Blob([new Uint8Array(bytes)]),
+    'application/pdf',
+  );
+}
+
+/** On: the card checkout answers its payment without "merchant_order_id" (a fault the app must survive). */
+export function setCardWithoutOrderId(base: string, on: boolean): Promise<unknown> {
+  return call(
+    base,
+    'POST',
+    '/__test/commerce',
+    JSON.stringify({ swiftpay: true, card_without_order_id: on }),
+    'application/json',
+  );
+}
+
+/** What an account's library holds now. */
+export function libraryOf(base: string, username: string): Promise<LibraryReadout> {
+  return call(base, 'GET', `/__test/store/library?username=${encodeURIComponent(username)}`);
+}
