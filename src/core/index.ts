@@ -89,6 +89,7 @@ export {
   failureBody,
   failureKindOf,
   failureStatus,
+  idPathSegment,
   isHttpFailure,
   isOfflineError,
   resolveMediaUrl,

@@ -20,7 +20,7 @@ export { cubicCurve, introEndTime, introMarkRect } from './brand/introTimeline';
 export { GradientButton, SecondaryButton } from './buttons/GradientButton';
 export { TileHeartButton } from './buttons/TileHeartButton';
 export { PromoCarousel } from './carousel';
-export { CountTabBar, OptionChip, type TabChipItem } from './chips/chips';
+export { CountTabBar, OptionChip, SelectableChip, type TabChipItem } from './chips/chips';
 export { HomeBadgedIconButton } from './controls/HomeBadgedIconButton';
 export { isolateLtr, wrapLtr } from './display/bidi';
 export { type ArgbColor, argbColor, cssColor, parseHexColor } from './display/colors';
@@ -37,6 +37,7 @@ export { showDialog } from './feedback/overlayStore';
 export { showErrorSnackBar, showSnackMessage, useSnackMessage } from './feedback/snackBars';
 export { GlassInputField } from './fields/GlassInputField';
 export { LabeledTextField } from './fields/LabeledTextField';
+export { SearchField } from './fields/SearchField';
 export { SelectField } from './fields/SelectField';
 export { digitsOnlyFormatter, lengthLimitFormatter, type TextInputFormatter } from './fields/textFormatting';
 // ---- end of brand loaders, logo animations and pull to refresh ----

@@ -32,5 +32,6 @@ export {
   isHttpFailure,
   isOfflineError,
 } from './httpFailure';
+export { idPathSegment } from './idPathSegment';
 export type { RequestExtra } from './requestExtra';
 export { resolveMediaUrl } from './resolveMediaUrl';

@@ -22,6 +22,7 @@ export function OverlayHost() {
           tone={snack.tone}
           icon={snack.icon}
           duration={snack.durationMs}
+          action={snack.action}
           onDismissed={onSnackDismissed}
         />
       )}

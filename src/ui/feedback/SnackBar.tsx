@@ -1,6 +1,6 @@
 import { useEffect, useState } from 'react';
 import { prefersReducedMotion } from './motion';
-import type { SnackTone } from './overlayStore';
+import type { SnackAction, SnackTone } from './overlayStore';
 import styles from './SnackBar.module.css';
 
 export const snackBarDuration = 4000;
@@ -14,6 +14,8 @@ export interface SnackBarProps {
   icon?: string;
   /** Shown time before it leaves, in milliseconds. */
   duration?: number;
+  /** A text button at the end; it works for as long as the bar is shown. */
+  action?: SnackAction;
   /** Called once the bar has left. */
   onDismissed: () => void;
 }
@@ -24,6 +26,7 @@ export function SnackBar({
   tone = 'default',
   icon,
   duration = snackBarDuration,
+  action,
   onDismissed,
 }: SnackBarProps) {
   const [phase, setPhase] = useState<'entering' | 'shown' | 'leaving'>('entering');
@@ -59,6 +62,18 @@ export function SnackBar({
           </span>
         ) : null}
         <span className={styles.text}>{message}</span>
+        {action ? (
+          <button
+            type="button"
+            className={styles.action}
+            onClick={() => {
+              action.onPress();
+              setPhase('leaving');
+            }}
+          >
+            {action.label}
+          </button>
+        ) : null}
       </div>
     </div>
   );

@@ -12,6 +12,13 @@ export interface SnackLook {
   readonly durationMs?: number;
   /** A Material Symbols name drawn before the text. */
   readonly icon?: string;
+  /** A button at the end of the bar; pressing it runs `onPress` and removes the bar. */
+  readonly action?: SnackAction;
+}
+
+export interface SnackAction {
+  readonly label: string;
+  readonly onPress: () => void;
 }
 
 export interface SnackEntry extends SnackLook {
