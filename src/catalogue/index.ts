@@ -13,8 +13,9 @@ export {
 } from './lazyPages';
 export { ExamCountdownBanner } from './prep/ExamCountdownCard';
 export {
+  BookletPageRoute,
+  BookletsScreen,
   MyExperimentResultsPage,
-  PrepBookletsTab,
   PrepChapterPageRoute,
   PrepInterfacePreviewPage,
   PrepSubjectPageRoute,

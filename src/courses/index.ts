@@ -19,6 +19,7 @@ export { CourseApi, courseApiProvider } from './courses/courseApi';
 export {
   CourseEnrolmentRepository,
   courseEnrolmentRepositoryProvider,
+  toggleFavorite,
 } from './courses/courseEnrolmentRepository';
 export {
   CourseGrid,
@@ -96,6 +97,7 @@ export {
   prepExamCalendarProvider,
   prepFeaturedTeachersProvider,
   prepLabsProvider,
+  prepRepositoryProvider,
   prepSubjectTeachersProvider,
   prepTaxonomyProvider,
   prepTeacherProvider,

@@ -17,4 +17,5 @@ export {
   ZainCashCheckoutPage,
 } from './lazyPages';
 export { formatIqdOrDash } from './money';
+export { paymentsRepositoryProvider } from './paymentsRepository';
 export { showZainCashNumberSheet } from './wallet/ZainCashNumberSheet';

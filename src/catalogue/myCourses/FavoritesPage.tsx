@@ -5,7 +5,7 @@ import { useNavigate } from 'react-router';
 import { accountStageProvider } from '@/core';
 import { CourseGrid, openCoursePage } from '@/courses';
 import { openCaseSession, VirtualCaseCard } from '@/labs/patients';
-import { BookGridTile, openBookPage } from '@/store';
+import { BookCard, openBookPage } from '@/store';
 import { EmptyStateView, PullToRefresh, ResponsivePageScaffold, RetryMessageView } from '@/ui';
 import {
   type FavoritesPageState,
@@ -63,10 +63,10 @@ function TabBody({
           spacing={14}
           testId="favorite-books-grid"
           renderTile={(book) => (
-            <BookGridTile
+            <BookCard
               book={book}
               onOpen={() => openBookPage(navigate, book.id)}
-              onFavoriteTap={() => void handle.unfavoriteBook(book)}
+              onToggleFavorite={() => void handle.unfavoriteBook(book)}
             />
           )}
         />

@@ -1,7 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
 import type { CourseSummary } from '@/courses';
 import type { VirtualCase } from '@/labs/patients';
-import type { StoreBook } from '@/store';
+import { type Book, parseBook } from '@/store';
 import {
   FavoritesPageController,
   type FavoritesSources,
@@ -12,14 +12,7 @@ import {
 } from './favoritesPageState';
 
 const course = (id: number) => ({ id, title: `كورس ${id}`, isFavorited: true }) as CourseSummary;
-const book = (id: number): StoreBook => ({
-  id,
-  title: `كتاب ${id}`,
-  author: null,
-  coverImage: null,
-  price: null,
-  isFavorited: true,
-});
+const book = (id: number): Book => parseBook({ id, title: `كتاب ${id}`, is_favorited: true });
 const aCase = (id: number): VirtualCase => ({
   id,
   title: `حالة ${id}`,
@@ -29,9 +22,7 @@ const aCase = (id: number): VirtualCase => ({
   isFavorited: true,
 });
 
-function setup(
-  overrides: { books?: () => Promise<StoreBook[]>; toggle?: (id: number) => Promise<boolean> } = {},
-) {
+function setup(overrides: { books?: () => Promise<Book[]>; toggle?: (id: number) => Promise<boolean> } = {}) {
   const sources = {
     courses: {
       fetchFavoriteCourses: vi.fn(async () => [course(1), course(2)]),

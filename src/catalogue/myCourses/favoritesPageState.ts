@@ -2,7 +2,7 @@
 
 import type { CourseEnrolmentRepository, CourseSummary } from '@/courses';
 import type { VirtualCase, VirtualCaseRepository } from '@/labs/patients';
-import type { StoreBook, StoreRepository } from '@/store';
+import type { Book, StoreRepository } from '@/store';
 import { LoadController, type LoadState } from '@/ui';
 
 export type FavoritesTab = 'courses' | 'books' | 'cases';
@@ -15,7 +15,7 @@ export interface FavoritesPageState {
   loadingTabs: ReadonlySet<FavoritesTab>;
   tabErrors: ReadonlyMap<FavoritesTab, string>;
   courses: readonly CourseSummary[];
-  books: readonly StoreBook[];
+  books: readonly Book[];
   cases: readonly VirtualCase[];
 }
 
@@ -154,7 +154,7 @@ export class FavoritesPageController {
     this.update((s) => ({ courses: s.courses.filter((c) => c.id !== course.id) }));
   }
 
-  async unfavoriteBook(book: StoreBook): Promise<void> {
+  async unfavoriteBook(book: Book): Promise<void> {
     if (!(await this.settledAsRemoved(() => this.sources.books.toggleBookFavorite(book.id)))) return;
     this.update((s) => ({ books: s.books.filter((b) => b.id !== book.id) }));
   }

@@ -3,7 +3,7 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import type { CourseSummary } from '@/courses';
 import { courseEnrolmentRepositoryProvider } from '@/courses';
 import { type VirtualCase, virtualCaseRepositoryProvider } from '@/labs/patients';
-import { type StoreBook, storeRepositoryProvider } from '@/store';
+import { type Book, storeRepositoryProvider } from '@/store';
 import {
   FavoritesPageController,
   type FavoritesPageState,
@@ -16,7 +16,7 @@ export interface FavoritesPageStateHandle {
   loadTab: (tab: FavoritesTab, force?: boolean) => Promise<void>;
   selectTab: (tab: FavoritesTab) => Promise<void>;
   unfavoriteCourse: (course: CourseSummary) => Promise<void>;
-  unfavoriteBook: (book: StoreBook) => Promise<void>;
+  unfavoriteBook: (book: Book) => Promise<void>;
   unfavoriteCase: (item: VirtualCase) => Promise<void>;
 }
 
@@ -44,7 +44,7 @@ export function useFavoritesPageState(): FavoritesPageStateHandle {
     async (course: CourseSummary) => controller.current?.unfavoriteCourse(course),
     [],
   );
-  const unfavoriteBook = useCallback(async (book: StoreBook) => controller.current?.unfavoriteBook(book), []);
+  const unfavoriteBook = useCallback(async (book: Book) => controller.current?.unfavoriteBook(book), []);
   const unfavoriteCase = useCallback(
     async (item: VirtualCase) => controller.current?.unfavoriteCase(item),
     [],

@@ -5,8 +5,12 @@ export const PrepSubjectsTab = lazy(() =>
   import('./subjects/PrepSubjectsTab').then((m) => ({ default: m.PrepSubjectsTab })),
 );
 
-export const PrepBookletsTab = lazy(() =>
-  import('./booklets/PrepBookletsTab').then((m) => ({ default: m.PrepBookletsTab })),
+export const BookletsScreen = lazy(() =>
+  import('./booklets/BookletsScreen').then((m) => ({ default: m.BookletsScreen })),
+);
+
+export const BookletPageRoute = lazy(() =>
+  import('./booklets/BookletPage').then((m) => ({ default: m.BookletPageRoute })),
 );
 
 export const PrepSubjectPageRoute = lazy(() =>

@@ -27,6 +27,17 @@ describe('PrepRepository', () => {
     expect(seen[0]?.params).toBeUndefined();
   });
 
+  it('claims a booklet with a bodiless POST and refuses an id that is not a positive whole number', async () => {
+    const { repository, seen } = repositoryAnswering(null);
+    await repository.claimBooklet(702);
+    expect(seen[0]?.method).toBe('post');
+    expect(seen[0]?.url).toBe('/library/booklets/702/claim');
+    expect(seen[0]?.data).toBeUndefined();
+    for (const bad of [0, -3, 1.5, Number.NaN])
+      await expect(repository.claimBooklet(bad)).rejects.toThrow(RangeError);
+    expect(seen).toHaveLength(1);
+  });
+
   it('sends one path segment for a teacher id holding "/" or "?"', async () => {
     const { repository, seen } = repositoryAnswering({ public_id: 'a/b?c', name: 'س' });
     await expect(repository.fetchTeacher('a/b?c')).resolves.toMatchObject({ teacher: { name: 'س' } });

@@ -2,7 +2,7 @@
 import { atom, type Getter, type WritableAtom } from 'jotai';
 import { atomWithRefresh } from 'jotai/utils';
 import type { PrepSignupBranch } from '@/account';
-import { type ApiClient, apiClientProvider, requireMap } from '@/core';
+import { type ApiClient, apiClientProvider, idPathSegment, requireMap } from '@/core';
 import { type ExamCalendar, parseExamCalendar } from './examCalendar';
 import { parsePrepBranchCatalog } from './prepBranchCatalog';
 import {
@@ -107,6 +107,11 @@ export class PrepRepository {
     if (given(chapterId)) params.chapter_id = chapterId;
     if (given(teacherPublicId)) params.teacher_public_id = teacherPublicId;
     return parseBookletListPage(await this.get('/prep/booklets', params));
+  }
+
+  /** Takes a free booklet into the student's library; the answer carries nothing the app reads. */
+  async claimBooklet(bookletId: number): Promise<void> {
+    await this.api.client.post(`/library/booklets/${idPathSegment(bookletId, 'the booklet id')}/claim`);
   }
 
   async fetchCourseBooklets(courseId: number): Promise<Booklet[]> {

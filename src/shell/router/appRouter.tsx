@@ -14,6 +14,7 @@ import {
   SignedInDevicesPage,
 } from '@/account';
 import {
+  BookletPageRoute,
   CoursePageRoute,
   FavoritesPage,
   JoinUniversityPage,
@@ -52,7 +53,14 @@ import {
   ZainCashCheckoutPage,
 } from '@/payments';
 import { PersonProfileRoute } from '@/social';
-import { BookReaderRoute } from '@/store';
+import {
+  BookCheckoutScreen,
+  BookReaderRoute,
+  BookScreenRoute,
+  CartScreen,
+  FavoriteBooksScreen,
+  MyOrdersScreen,
+} from '@/store';
 import { AiUsageScreen } from '@/study';
 import { RootLayout } from '../root/RootLayout';
 // The splash is the first page and shares its scene with the curtain of the root layout: not split off.
@@ -207,11 +215,8 @@ export function appRoutes(store: AppStore): RouteObject[] {
           '/support/tickets/:reference',
           '/settings/policies/conduct',
           '/settings/policies/withdrawal',
-          '/orders',
           '/messages',
           '/messages/:conversationId',
-          '/library/books/:bookId',
-          '/booklets/:bookletId',
           '/wallet',
           '/payout-console',
           '/people',
@@ -227,6 +232,26 @@ export function appRoutes(store: AppStore): RouteObject[] {
           handle: fullScreen,
           element: <UnbuiltPage />,
         })),
+        { path: '/orders', element: page(<MyOrdersScreen />) },
+        {
+          path: '/booklets/:bookletId',
+          loader: ({ params }: LoaderFunctionArgs) => {
+            if (!POSITIVE_ID.test(params.bookletId ?? '')) throw replace('/home');
+            return null;
+          },
+          element: page(<BookletPageRoute />),
+        },
+        { path: '/library/cart', element: page(<CartScreen />) },
+        { path: '/library/favorites', element: page(<FavoriteBooksScreen />) },
+        { path: '/library/checkout', element: page(<BookCheckoutScreen />) },
+        {
+          path: '/library/books/:bookId',
+          loader: ({ params }: LoaderFunctionArgs) => {
+            if (!POSITIVE_ID.test(params.bookId ?? '')) throw replace('/home');
+            return null;
+          },
+          element: page(<BookScreenRoute />),
+        },
         // The book reader, a full-screen page of its own; the sample flag and the title ride in the query.
         {
           path: '/library/books/:bookId/read',

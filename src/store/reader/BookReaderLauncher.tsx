@@ -4,9 +4,9 @@ import { useAtomValue, useStore } from 'jotai';
 import { Suspense, useMemo } from 'react';
 import { useParams, useSearchParams } from 'react-router';
 import { currentUserProvider } from '@/core';
-import { annotationCallbacks, annotationsRepositoryProvider, loadPdfStreamCache, PdfViewer } from '@/pdf';
+import { annotationCallbacks, annotationsRepositoryProvider, PdfViewer } from '@/pdf';
 import { CentredProgress, EmptyStateView, usePage } from '@/ui';
-import { storeRepositoryProvider } from '../favorites/storeRepository';
+import { storeRepositoryProvider } from '../storeRepository';
 import styles from './BookReaderLauncher.module.css';
 import { bookReaderInputs } from './bookReaderInputs';
 import { parseBookReaderRoute } from './bookReaderLocation';
@@ -31,7 +31,6 @@ export function BookReaderLauncher({ bookId, title, preview }: BookReaderLaunche
         preview,
         userId,
         repository: store.get(storeRepositoryProvider),
-        streamCache: loadPdfStreamCache,
         ...annotationCallbacks(() => store.get(annotationsRepositoryProvider), 'book', bookId),
       }),
     [store, bookId, preview, userId],

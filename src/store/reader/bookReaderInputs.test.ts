@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import type { ApiClient } from '@/core';
 import type { PdfStreamCache } from '@/pdf';
-import { StoreRepository } from '../favorites/storeRepository';
+import { StoreRepository } from '../storeRepository';
 import { bookReaderInputs } from './bookReaderInputs';
 
 function recordingCache() {
@@ -29,8 +29,7 @@ describe('book reader inputs', () => {
       bookId: 501,
       preview,
       userId: 7,
-      repository: new StoreRepository({} as ApiClient),
-      streamCache: async () => cache,
+      repository: new StoreRepository({} as ApiClient, async () => cache),
       saveRemote: async () => true,
       loadRemote: async () => null,
     });

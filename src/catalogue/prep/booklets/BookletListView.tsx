@@ -6,7 +6,6 @@ import { useNavigate } from 'react-router';
 import {
   type Booklet,
   bookletChapterNumber,
-  bookletPageLocation,
   distinctKeys,
   type PrepBookletsKey,
   prepBookletsProvider,
@@ -14,6 +13,7 @@ import {
 } from '@/courses';
 import { CentredProgress, EmptyHint, RetryMessageView, useFutureView } from '@/ui';
 import { BookletCard } from './BookletCard';
+import { openBookletPage } from './bookletHandoff';
 import styles from './bookletLists.module.css';
 
 export const bookletsFailedText = 'تعذّر تحميل الملازم. تحقق من اتصالك وحاول مرة أخرى.';
@@ -50,7 +50,7 @@ export function BookletListView({ filter, chapterNumberOf }: BookletListViewProp
           key={keys[index]}
           booklet={booklet}
           chapterNumber={chapterNumberOf(booklet)}
-          onTap={() => navigate(bookletPageLocation(booklet.id))}
+          onTap={() => openBookletPage((to) => void navigate(to), booklet)}
         />
       ))}
     </div>

@@ -118,11 +118,11 @@ describe('HomeShellPage', () => {
       [...document.querySelectorAll('[data-tab-slot]')].map((el) => el.getAttribute('data-tab-slot'));
     expect(slots()).toEqual(['universityHome']);
     const bar = screen.getByRole('navigation', { name: 'التنقل الرئيسي' });
-    fireEvent.click(within(bar).getByRole('button', { name: 'المكتبة' }));
+    fireEvent.click(within(bar).getByRole('button', { name: 'المختبرات' }));
     fireEvent.click(within(bar).getByRole('button', { name: 'الرئيسية' }));
-    expect(slots()).toEqual(['universityHome', 'library']);
+    expect(slots()).toEqual(['universityHome', 'labsHub']);
     // A tab still to come says so instead of staying blank.
-    expect(document.querySelector('[data-tab-slot="library"]')?.textContent).toContain(
+    expect(document.querySelector('[data-tab-slot="labsHub"]')?.textContent).toContain(
       'هذه الصفحة غير متاحة بعد',
     );
   });

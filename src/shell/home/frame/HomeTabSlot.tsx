@@ -1,7 +1,8 @@
 // The frame of one tab page. The pages themselves (home feeds, catalogue, library, labs, account) are
 // their own screens and take their place here as they are built.
 import { type ReactNode, Suspense, useMemo } from 'react';
-import { CatalogueShellContext, CourseCatalogPage, PrepBookletsTab, PrepSubjectsTab } from '@/catalogue';
+import { BookletsScreen, CatalogueShellContext, CourseCatalogPage, PrepSubjectsTab } from '@/catalogue';
+import { LibraryCatalogScreen } from '@/store';
 import { MyProfileTab } from '../tabs/MyProfileTab';
 import { PrepHomeTab } from '../tabs/PrepHomeTab';
 import { PrepLabsTab } from '../tabs/PrepLabsTab';
@@ -39,6 +40,16 @@ function CatalogueTab({ children }: { children: ReactNode }) {
   );
 }
 
+/** The library tab, lent the shell's drawer opener; the store loads with the tab. */
+function LibraryTab() {
+  const openDrawer = useHomeShellLayout()?.openDrawer ?? null;
+  return (
+    <Suspense fallback={null}>
+      <LibraryCatalogScreen openDrawer={openDrawer} />
+    </Suspense>
+  );
+}
+
 export function HomeTabSlot({ name, label, onSelectTab }: HomeTabSlotProps) {
   if (name === 'universityHome') {
     return (
@@ -66,7 +77,14 @@ export function HomeTabSlot({ name, label, onSelectTab }: HomeTabSlotProps) {
   if (name === 'prepSubjects' || name === 'booklets') {
     return (
       <section className={styles.tabBody} aria-label={label} data-tab-slot={name}>
-        <CatalogueTab>{name === 'prepSubjects' ? <PrepSubjectsTab /> : <PrepBookletsTab />}</CatalogueTab>
+        <CatalogueTab>{name === 'prepSubjects' ? <PrepSubjectsTab /> : <BookletsScreen />}</CatalogueTab>
+      </section>
+    );
+  }
+  if (name === 'library') {
+    return (
+      <section className={styles.tabBody} aria-label={label} data-tab-slot={name}>
+        <LibraryTab />
       </section>
     );
   }
@@ -84,7 +102,7 @@ export function HomeTabSlot({ name, label, onSelectTab }: HomeTabSlotProps) {
       </section>
     );
   }
-  // The university library and labs come with their subsystems.
+  // The university labs come with their subsystem.
   return (
     <section className={styles.tabBody} aria-label={label} data-tab-slot={name}>
       <UnbuiltTab title={label} />

@@ -154,6 +154,9 @@ export function parentLocationOf(pathname: string): string | null {
   const lecture = /^\/lecture\/([^/]+)\/[^/]+$/.exec(path);
   if (lecture) return `/courses/${lecture[1]}`;
   if (/^\/courses\/[^/]+$/.test(path)) return '/courses';
+  if (path === '/library/checkout') return '/library/cart';
+  if (path === '/library/cart') return '/library';
+  if (path === '/library/favorites') return '/library';
   if (path === '/settings') return '/profile';
   if (/^\/settings\/security\/.+/.test(path)) return '/settings/security';
   if (path.startsWith('/settings/')) return '/settings';

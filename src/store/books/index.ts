@@ -1,0 +1,21 @@
+// The book record and its shared rules, for the store's own folders.
+export {
+  authorsLine,
+  type Book,
+  type BookAccessType,
+  type BookSalesType,
+  type BooksPage,
+  canRead,
+  copyWithFavorite,
+  hasDigitalEdition,
+  hasPaperEdition,
+  isFree,
+  type LibraryCategory,
+  listPrice,
+  parseBook,
+  parseBookList,
+  parseBooksPage,
+  parseFavoritedIds,
+  parseLibraryCategories,
+  parseLibraryCategory,
+} from './bookModels';

@@ -1,0 +1,131 @@
+import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { OverlayHost } from '@/ui';
+import { resetOverlayForTests } from '@/ui/testing';
+import { CartView } from './CartScreen';
+import { type Cart, parseCart } from './cartModels';
+import type { CartApi } from './useCartScreenState';
+
+afterEach(() => act(() => resetOverlayForTests()));
+
+const cartWith = (quantity: number, subtotal = 5000 * quantity): Cart =>
+  parseCart({
+    items: [
+      {
+        id: 1,
+        book_id: 501,
+        purchase_type: 'physical',
+        quantity,
+        total_price_iqd: subtotal,
+        book: { id: 501, title: 'التشريح' },
+      },
+      { id: 2, book_id: 502, total_price_iqd: 7000 },
+    ],
+    totals: { items_subtotal_iqd: subtotal + 7000, has_physical: true },
+  });
+
+function deferred<T>() {
+  let resolve!: (value: T) => void;
+  let reject!: (error: unknown) => void;
+  const promise = new Promise<T>((res, rej) => {
+    resolve = res;
+    reject = rej;
+  });
+  return { promise, resolve, reject };
+}
+
+function fakeApi(first: Cart) {
+  const api = {
+    fetchCart: vi.fn<CartApi['fetchCart']>().mockResolvedValueOnce(first),
+    removeCartItem: vi.fn<CartApi['removeCartItem']>(),
+    updateCartItemQuantity: vi.fn<CartApi['updateCartItemQuantity']>(),
+  };
+  render(
+    <>
+      <CartView api={api} />
+      <OverlayHost />
+    </>,
+  );
+  return api;
+}
+
+const quantity = () => screen.getByTestId('line-quantity').textContent;
+const plus = () => screen.getByRole('button', { name: 'زيادة الكمية' });
+const minus = () => screen.getByRole('button', { name: 'إنقاص الكمية' });
+
+describe('CartView', () => {
+  it.each([
+    [1, 'minus', 'زيادة الكمية'],
+    [50, 'plus', 'إنقاص الكمية'],
+  ])('at quantity %i the %s button is inert', async (q, _which, liveName) => {
+    const api = fakeApi(cartWith(q));
+    await screen.findByText('التشريح');
+    const inert = q === 1 ? minus() : plus();
+    expect((inert as HTMLButtonElement).disabled).toBe(true);
+    fireEvent.click(inert);
+    expect(api.updateCartItemQuantity).not.toHaveBeenCalled();
+    expect((screen.getByRole('button', { name: liveName }) as HTMLButtonElement).disabled).toBe(false);
+    // A digital line has no stepper at all.
+    expect(screen.getAllByTestId('line-quantity')).toHaveLength(1);
+  });
+
+  it('shows a line answer without a reload', async () => {
+    const api = fakeApi(cartWith(3));
+    await screen.findByText('التشريح');
+    api.updateCartItemQuantity.mockResolvedValueOnce(cartWith(2));
+    fireEvent.click(minus());
+    expect(api.updateCartItemQuantity).toHaveBeenCalledWith(1, 2);
+    await waitFor(() => expect(quantity()).toBe('2'));
+    expect(api.fetchCart).toHaveBeenCalledTimes(1);
+  });
+
+  it('keeps a line answer that arrived during a reload over the older cart the reload read', async () => {
+    const api = fakeApi(cartWith(3));
+    await screen.findByText('التشريح');
+    const change = deferred<Cart>();
+    const reload = deferred<Cart>();
+    api.updateCartItemQuantity.mockReturnValueOnce(change.promise);
+    api.removeCartItem.mockRejectedValueOnce(new Error('refused'));
+    api.fetchCart.mockReturnValueOnce(reload.promise);
+    fireEvent.click(minus());
+    // The line's own controls are inert while its call runs.
+    expect(
+      within(screen.getAllByTestId('cart-line')[0] as HTMLElement).queryByTestId('line-quantity'),
+    ).toBeNull();
+    // The other line's failed removal reloads the whole cart.
+    fireEvent.click(screen.getByRole('button', { name: 'إزالة كتاب' }));
+    await waitFor(() => expect(api.fetchCart).toHaveBeenCalledTimes(2));
+    await act(async () => change.resolve(cartWith(2)));
+    await act(async () => reload.resolve(cartWith(3)));
+    await waitFor(() => expect(quantity()).toBe('2'));
+  });
+
+  it('hides the checkout bar while the error view shows, and a failed line call reloads', async () => {
+    const api = fakeApi(cartWith(3));
+    await screen.findByText('مجموع الكتب');
+    expect(screen.getByText('أجرة التوصيل تُحتسب بعد اختيار المحافظة')).toBeTruthy();
+    api.removeCartItem.mockRejectedValueOnce(new Error('boom'));
+    api.fetchCart.mockRejectedValueOnce(new Error('offline'));
+    fireEvent.click(screen.getByRole('button', { name: 'إزالة التشريح' }));
+    await screen.findByText('تعذّر تحميل السلة');
+    expect(api.fetchCart).toHaveBeenCalledTimes(2);
+    expect(screen.queryByText('مجموع الكتب')).toBeNull();
+    expect(screen.queryByRole('button', { name: 'متابعة الشراء' })).toBeNull();
+    api.fetchCart.mockResolvedValueOnce(cartWith(3));
+    fireEvent.click(screen.getByRole('button', { name: 'إعادة المحاولة' }));
+    await screen.findByRole('button', { name: 'متابعة الشراء' });
+  });
+
+  it('puts the unpaid order first and completes it from the bar; an empty cart shows only the empty view', async () => {
+    const withUnpaid = parseCart({
+      items: [{ id: 2, book_id: 502, total_price_iqd: 7000 }],
+      unpaid_order: { order_number: 'BK-3', final_amount_iqd: 7000 },
+    });
+    fakeApi(withUnpaid);
+    await screen.findByText('لم يكتمل الدفع');
+    expect(screen.getByText(/بدأت الدفع بمبلغ 7,000 د.ع ولم يكتمل/)).toBeTruthy();
+    expect(screen.getAllByRole('button', { name: 'إكمال الدفع' })).toHaveLength(2);
+    expect(screen.getByText('كتاب')).toBeTruthy();
+    expect(screen.getByTestId('cover-placeholder')).toBeTruthy();
+  });
+});

@@ -1,0 +1,221 @@
+// The state of "إتمام الطلب": the page load (cart, zones, saved address, commerce switches), the form and
+// the order's road through the provider pages.
+import { useAtomValue, useStore } from 'jotai';
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { statusErrorText } from '@/core';
+import { openSwiftPayCheckoutPage, openZainCashCheckoutPage, paymentsRepositoryProvider } from '@/payments';
+import { showSnackMessage, useIsMounted, usePage } from '@/ui';
+import type { CheckoutClosing } from '../cart/cartLocations';
+import type { Cart } from '../cart/cartModels';
+import { storeRepositoryProvider } from '../storeRepository';
+import { isPaymentRequired } from './checkoutRequests';
+import {
+  type DeliveryFields,
+  defaultPaymentSwitches,
+  emptyDeliveryFields,
+  firstMissingField,
+  fixPaymentMethod,
+  type PaymentContext,
+  type PaymentMethodKey,
+  type PaymentSwitches,
+  paymentPageFor,
+} from './checkoutRules';
+import type { DeliveryAddress, DeliveryZone } from './deliveryModels';
+
+export type CheckoutLoad =
+  | { readonly status: 'loading' }
+  | { readonly status: 'failed'; readonly message: string }
+  | { readonly status: 'ready'; readonly cart: Cart };
+
+export const pendingPaymentText = 'الدفع قيد التأكيد، لا تدفع مرة أخرى. سيظهر طلبك في «طلباتي» خلال دقائق.';
+export const unfinishedPaymentText = 'لم يكتمل الدفع. كتبك ما زالت بالسلة، ويمكنك إكمال الدفع متى ما أردت.';
+
+function prefilled(address: DeliveryAddress): DeliveryFields {
+  return {
+    recipientName: address.recipientName,
+    phone: address.phone,
+    secondaryPhone: address.secondaryPhone,
+    city: address.city,
+    addressLine: address.addressLine,
+    nearestLandmark: address.nearestLandmark,
+    note: '',
+  };
+}
+
+export function useBookCheckoutState() {
+  const repository = useAtomValue(storeRepositoryProvider);
+  const store = useStore();
+  const page = usePage();
+  const isMounted = useIsMounted();
+  const [load, setLoad] = useState<CheckoutLoad>({ status: 'loading' });
+  const [zones, setZones] = useState<readonly DeliveryZone[]>([]);
+  const [zone, setZone] = useState<DeliveryZone | null>(null);
+  const [fields, setFields] = useState<DeliveryFields>(emptyDeliveryFields);
+  const [method, setMethod] = useState<PaymentMethodKey>('zaincash');
+  const [switches, setSwitches] = useState<PaymentSwitches>(defaultPaymentSwitches);
+  const [discountCode, setDiscountCode] = useState('');
+  const [submitting, setSubmitting] = useState(false);
+  const submittingRef = useRef(false);
+
+  useEffect(() => {
+    const controller = new AbortController();
+    const { signal } = controller;
+    void (async () => {
+      try {
+        // The cart is read afresh: the page may also be opened from its address.
+        const cart = await repository.fetchCart(signal);
+        let loadedZones: DeliveryZone[] = [];
+        let address: DeliveryAddress | null = null;
+        if (cart.totals.hasPhysical) {
+          loadedZones = await repository.fetchDeliveryZones(signal);
+          address = await repository.fetchDefaultAddress(signal);
+        }
+        let loadedSwitches = defaultPaymentSwitches;
+        try {
+          const settings = await store.get(paymentsRepositoryProvider).fetchCommerceSettings(signal);
+          loadedSwitches = { zainCash: settings.zaincashEnabled, card: settings.swiftpayEnabled };
+        } catch {
+          // The switches keep their defaults: ZainCash on, the card off.
+        }
+        if (signal.aborted) return;
+        const selected =
+          address === null ? null : (loadedZones.find((z) => z.id === address.deliveryZoneId) ?? null);
+        setSwitches(loadedSwitches);
+        setZones(loadedZones);
+        setZone(selected);
+        if (address !== null) setFields(prefilled(address));
+        setMethod((key) =>
+          fixPaymentMethod(key, {
+            switches: loadedSwitches,
+            hasPhysical: cart.totals.hasPhysical,
+            zone: selected,
+          }),
+        );
+        setLoad({ status: 'ready', cart });
+      } catch (error) {
+        if (!signal.aborted) setLoad({ status: 'failed', message: statusErrorText(error) });
+      }
+    })();
+    return () => controller.abort();
+  }, [repository, store]);
+
+  const cart = load.status === 'ready' ? load.cart : null;
+  const hasPhysical = cart?.totals.hasPhysical ?? false;
+  const context: PaymentContext = { switches, hasPhysical, zone };
+
+  const chooseZone = useCallback(
+    (next: DeliveryZone | null) => {
+      setZone(next);
+      setMethod((key) => fixPaymentMethod(key, { switches, hasPhysical, zone: next }));
+    },
+    [switches, hasPhysical],
+  );
+
+  const showError = useCallback(
+    (message: string) => showSnackMessage(message, false, { tone: 'danger', isMounted }),
+    [isMounted],
+  );
+
+  const orderPlaced = useCallback(
+    (orderNumber: string, online: boolean) => {
+      // The cart page reloads and opens the orders once this page has gone.
+      const closing: CheckoutClosing = { placedOrderNumber: orderNumber };
+      page.popWith(closing);
+      showSnackMessage(
+        online
+          ? `تم إنشاء طلبك بنجاح، رقم الطلب ${orderNumber}`
+          : `تم تسجيل طلبك (الدفع عند الاستلام)، رقم الطلب ${orderNumber}`,
+      );
+    },
+    [page],
+  );
+
+  const submit = useCallback(async () => {
+    if (cart === null || submittingRef.current) return;
+    if (hasPhysical) {
+      if (zone === null) return showError('اختر محافظة التوصيل.');
+      const missing = firstMissingField(fields);
+      if (missing !== null) return showError(`أكمل حقل: ${missing}`);
+    }
+    submittingRef.current = true;
+    setSubmitting(true);
+    try {
+      const result = await repository.checkout({
+        paymentMethod: method,
+        discountCode,
+        note: hasPhysical ? fields.note : '',
+        delivery:
+          hasPhysical && zone !== null
+            ? {
+                zoneId: zone.id,
+                recipientName: fields.recipientName.trim(),
+                phone: fields.phone.trim(),
+                secondaryPhone: fields.secondaryPhone.trim(),
+                city: fields.city.trim(),
+                addressLine: fields.addressLine.trim(),
+                nearestLandmark: fields.nearestLandmark.trim(),
+              }
+            : null,
+      });
+      if (!isMounted()) return;
+      if (!isPaymentRequired(result)) {
+        orderPlaced(result.order.orderNumber, method !== 'cash_on_delivery');
+        return;
+      }
+      const redirectUrl = result.redirectUrl ?? '';
+      let outcome: string | undefined;
+      const road = paymentPageFor(result.provider, result.merchantOrderId);
+      if (road === 'card') {
+        outcome = await openSwiftPayCheckoutPage(redirectUrl, result.merchantOrderId ?? '');
+      } else if (road === 'zaincash') {
+        outcome = await openZainCashCheckoutPage(redirectUrl, (success, token) =>
+          repository.sendZainCashCallback(success, token),
+        );
+      } else {
+        outcome = 'pending';
+      }
+      if (!isMounted()) return;
+      if (outcome === 'success') {
+        orderPlaced(result.order.orderNumber, true);
+        return;
+      }
+      showError(outcome === 'pending' ? pendingPaymentText : unfinishedPaymentText);
+      page.popWith(true satisfies CheckoutClosing);
+    } catch (error) {
+      if (isMounted()) showError(statusErrorText(error));
+    } finally {
+      submittingRef.current = false;
+      if (isMounted()) setSubmitting(false);
+    }
+  }, [
+    cart,
+    hasPhysical,
+    zone,
+    fields,
+    method,
+    discountCode,
+    repository,
+    isMounted,
+    orderPlaced,
+    showError,
+    page,
+  ]);
+
+  return {
+    load,
+    cart,
+    hasPhysical,
+    zones,
+    zone,
+    chooseZone,
+    fields,
+    setField: (key: keyof DeliveryFields, value: string) => setFields((f) => ({ ...f, [key]: value })),
+    method,
+    setMethod,
+    context,
+    discountCode,
+    setDiscountCode,
+    submitting,
+    submit,
+  };
+}

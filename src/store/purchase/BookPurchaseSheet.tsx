@@ -1,0 +1,187 @@
+// "اختر النسخة التي تريدها": the edition of a book that goes into the books cart, and the waiting list of
+// a paper copy that is out of stock. Nothing is paid here.
+import { useAtomValue } from 'jotai';
+import { useEffect, useId, useRef, useState } from 'react';
+import { capabilitiesProvider, hasRoute, statusErrorText } from '@/core';
+import { formatIqd, showSheet, showSnackMessage, useIsMounted } from '@/ui';
+import type { CartPurchaseType } from '../cart/cartModels';
+import { showAddedToCartSnack } from './addedToCartSnack';
+import styles from './BookPurchaseSheet.module.css';
+import { type EditionOffer, type PurchaseBook, purchaseOffersOf } from './purchaseOptions';
+
+/** The calls the sheet makes; `StoreRepository` is one. */
+export interface BookPurchaseApi {
+  addToCart(bookId: number, purchaseType: CartPurchaseType): Promise<unknown>;
+  notifyWhenAvailable(bookId: number): Promise<string>;
+  cancelNotifyWhenAvailable(bookId: number): Promise<void>;
+  fetchNotifyStatus(bookId: number, signal?: AbortSignal): Promise<boolean>;
+}
+
+function showFailure(error: unknown): void {
+  showSnackMessage(statusErrorText(error), false, { tone: 'danger' });
+}
+
+function Icon({ name }: { name: string }) {
+  return (
+    <span className={`material-symbols-rounded ${styles.icon}`} aria-hidden>
+      {name}
+    </span>
+  );
+}
+
+function EditionTile({
+  icon,
+  title,
+  offer,
+  enabled,
+  onTap,
+}: {
+  icon: string;
+  title: string;
+  offer: EditionOffer;
+  enabled: boolean;
+  onTap: () => void;
+}) {
+  return (
+    <button
+      type="button"
+      className={styles.tile}
+      disabled={!enabled}
+      aria-disabled={!enabled}
+      onClick={enabled ? onTap : undefined}
+    >
+      <Icon name={icon} />
+      <span className={styles.tileText}>
+        <span className={styles.tileTitle}>{title}</span>
+        <span className={styles.tileSubtitle}>{offer.subtitle}</span>
+      </span>
+      <span className={styles.price}>{formatIqd(offer.price)}</span>
+    </button>
+  );
+}
+
+export interface BookPurchaseSheetProps {
+  book: PurchaseBook;
+  api: BookPurchaseApi;
+  onClose: () => void;
+}
+
+export function BookPurchaseSheet({ book, api, onClose }: BookPurchaseSheetProps) {
+  const titleId = useId();
+  const isMounted = useIsMounted();
+  const capabilities = useAtomValue(capabilitiesProvider);
+  const offers = purchaseOffersOf(book, hasRoute(capabilities, 'course_purchase'));
+  const [adding, setAdding] = useState(false);
+  const [subscribed, setSubscribed] = useState(false);
+  const [waitlistBusy, setWaitlistBusy] = useState(false);
+  const asksStatus = book.supportsWaitlist && book.isOutOfStock;
+  // Once the student has tapped the button, the status asked at opening is older than what they did.
+  const toggled = useRef(false);
+
+  useEffect(() => {
+    if (!asksStatus) return;
+    const abort = new AbortController();
+    api.fetchNotifyStatus(book.id, abort.signal).then(
+      (answer) => {
+        if (!abort.signal.aborted && !toggled.current) setSubscribed(answer);
+      },
+      // Unknown stays "not waiting": the bell shows.
+      () => {},
+    );
+    return () => abort.abort();
+  }, [api, book.id, asksStatus]);
+
+  const addToCart = async (purchaseType: CartPurchaseType) => {
+    if (adding) return;
+    setAdding(true);
+    try {
+      await api.addToCart(book.id, purchaseType);
+      if (!isMounted()) return;
+      onClose();
+      showAddedToCartSnack();
+    } catch (error) {
+      if (isMounted()) showFailure(error);
+    } finally {
+      if (isMounted()) setAdding(false);
+    }
+  };
+
+  const toggleWaitlist = async () => {
+    if (waitlistBusy) return;
+    toggled.current = true;
+    setWaitlistBusy(true);
+    try {
+      let message: string;
+      if (subscribed) {
+        await api.cancelNotifyWhenAvailable(book.id);
+        message = 'تم إلغاء الإعلام';
+      } else {
+        message = await api.notifyWhenAvailable(book.id);
+      }
+      if (!isMounted()) return;
+      setSubscribed(!subscribed);
+      showSnackMessage(message);
+    } catch (error) {
+      if (isMounted()) showFailure(error);
+    } finally {
+      if (isMounted()) setWaitlistBusy(false);
+    }
+  };
+
+  return (
+    <section className={styles.sheet} aria-labelledby={titleId} data-testid="book-purchase-sheet">
+      <div className={styles.badge} aria-hidden>
+        <span className="material-symbols-rounded">shopping_bag</span>
+      </div>
+      <h2 id={titleId} className={styles.title}>
+        {book.title}
+      </h2>
+      <p className={styles.prompt}>اختر النسخة التي تريدها</p>
+      <div className={styles.tiles}>
+        {offers.digital ? (
+          <EditionTile
+            icon="cloud_download"
+            title="نسخة رقمية"
+            offer={offers.digital}
+            enabled={!adding}
+            onTap={() => void addToCart('digital')}
+          />
+        ) : null}
+        {offers.paper ? (
+          <EditionTile
+            icon="menu_book"
+            title="نسخة ورقية"
+            offer={offers.paper}
+            enabled={offers.paper.available && !adding}
+            onTap={() => void addToCart('physical')}
+          />
+        ) : null}
+      </div>
+      {offers.waitlist ? (
+        <button
+          type="button"
+          className={subscribed ? styles.waiting : styles.notify}
+          disabled={waitlistBusy}
+          onClick={() => void toggleWaitlist()}
+        >
+          {waitlistBusy && !subscribed ? (
+            <span className={styles.spinner} role="progressbar" aria-label="جارٍ التسجيل" />
+          ) : (
+            <Icon name={subscribed ? 'check' : 'notifications'} />
+          )}
+          {subscribed ? 'أنت في قائمة الانتظار، سنبلغك (اضغط لإلغاء)' : 'أعلمني عند التوفر'}
+        </button>
+      ) : null}
+      <button type="button" className={styles.cancel} disabled={adding} onClick={onClose}>
+        إلغاء
+      </button>
+    </section>
+  );
+}
+
+/** Opens the purchase sheet for a loaded book; the opener does not wait for it. */
+export function openBookPurchaseSheet(book: PurchaseBook, api: BookPurchaseApi): Promise<void> {
+  return showSheet<void>((close) => <BookPurchaseSheet book={book} api={api} onClose={() => close()} />, {
+    label: 'اختر النسخة التي تريدها',
+  }).then(() => undefined);
+}
