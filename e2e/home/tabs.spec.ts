@@ -50,16 +50,13 @@ test.describe('home tabs', () => {
     expect(seen.length - atSignIn).toBe(2);
   });
 
-  test('the library and labs tabs say they are not available yet', async ({ page, standIn }, info) => {
+  test('the labs tab says it is not available yet', async ({ page, standIn }, info) => {
     const wide = info.project.name === 'wide';
     const { accessToken } = await standIn.signIn(demoAccounts.student.username);
     await openSignedIn(page, accessToken, '/home');
     const nav = navOf(page, wide);
     await expect(nav).toBeVisible({ timeout: 15_000 });
-    for (const [label, slot] of [
-      ['المكتبة', 'library'],
-      ['المختبرات', 'labsHub'],
-    ] as const) {
+    for (const [label, slot] of [['المختبرات', 'labsHub']] as const) {
       await nav.getByRole('button', { name: label }).click();
       const tab = page.locator(`[data-tab-slot="${slot}"]`);
       await expect(tab.getByRole('heading', { name: label })).toBeVisible();

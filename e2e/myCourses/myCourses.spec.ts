@@ -55,7 +55,7 @@ test.describe('my courses and favourites', () => {
 
     await page.getByRole('tab', { name: 'الكتب', exact: true }).click();
     await expect(page.getByRole('tab', { name: counted('الكتب', 3) })).toBeVisible();
-    await expect(page.getByTestId('book-grid-tile')).toHaveCount(3);
+    await expect(page.getByTestId('book-card')).toHaveCount(3);
 
     await page.getByRole('tab', { name: 'الحالات', exact: true }).click();
     const cases = page.getByTestId('virtual-case-card');
@@ -75,7 +75,7 @@ test.describe('my courses and favourites', () => {
     await openSignedIn(page, accessToken, '/favorites');
     await expect(page.getByRole('tab', { name: /^الكورسات/ })).toBeVisible({ timeout: 15_000 });
     await page.getByRole('tab', { name: 'الملازم', exact: true }).click();
-    await expect(page.getByTestId('book-grid-tile')).toHaveCount(3);
+    await expect(page.getByTestId('book-card')).toHaveCount(3);
     await expect(page.getByRole('tab')).toHaveCount(2);
   });
 
@@ -86,7 +86,7 @@ test.describe('my courses and favourites', () => {
     await page.getByRole('tab', { name: 'الكتب', exact: true }).click({ timeout: 15_000 });
     await expect(page.getByText('تعذّر تحميل المفضلة. تحقق من اتصالك وحاول مرة أخرى.')).toBeVisible();
     await page.getByRole('button', { name: 'إعادة المحاولة' }).click();
-    await expect(page.getByTestId('book-grid-tile')).toHaveCount(3);
+    await expect(page.getByTestId('book-card')).toHaveCount(3);
   });
 
   test('a teacher’s profile shows the header, follows and unfollows, and lists the courses', async ({
