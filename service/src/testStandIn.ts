@@ -32,3 +32,23 @@ export function standInAt(now: string) {
   };
   return { call, post, signIn, advance };
 }
+
+/** The test-mode session token of each demo account, asked once per stand-in and then reused. */
+export function sessionTokens(app: {
+  request: (path: string, init?: RequestInit) => Response | Promise<Response>;
+}) {
+  const tokens = new Map<string, string>();
+  return async (username: string): Promise<string> => {
+    let token = tokens.get(username);
+    if (!token) {
+      const res = await app.request('/__test/session', {
+        method: 'POST',
+        headers: { 'content-type': 'application/json' },
+        body: JSON.stringify({ username }),
+      });
+      token = ((await res.json()) as { access_token: string }).access_token;
+      tokens.set(username, token);
+    }
+    return token;
+  };
+}

@@ -3,6 +3,7 @@ import type { AddressInfo } from 'node:net';
 import { serve } from '@hono/node-server';
 import { afterEach, describe, expect, it } from 'vitest';
 import { createStandIn } from '../server.ts';
+import { sessionTokens } from '../testStandIn.ts';
 import { baghdadWindows, busyText, dailyLimitText, pausedText, sessionNotFound } from './assistant.ts';
 
 type Json = Record<string, unknown>;
@@ -11,20 +12,11 @@ type Json = Record<string, unknown>;
 function standIn(start = '2026-03-10T09:00:00Z') {
   let clock = new Date(start);
   const { app } = createStandIn({ testMode: true, now: () => clock });
-  const tokens = new Map<string, string>();
-  const headers = async (as: string) => {
-    let t = tokens.get(as);
-    if (!t) {
-      const res = await app.request('/__test/session', {
-        method: 'POST',
-        headers: { 'content-type': 'application/json' },
-        body: JSON.stringify({ username: as }),
-      });
-      t = ((await res.json()) as { access_token: string }).access_token;
-      tokens.set(as, t);
-    }
-    return { 'content-type': 'application/json', authorization: `Bearer ${t}` };
-  };
+  const token = sessionTokens(app);
+  const headers = async (as: string) => ({
+    'content-type': 'application/json',
+    authorization: `Bearer ${await token(as)}`,
+  });
   const get = async (path: string, as = 'student') => {
     const res = await app.request(`/api${path}`, { headers: await headers(as) });
     return { status: res.status, body: (await res.json()) as Json };

@@ -2,6 +2,7 @@
 import { describe, expect, it } from 'vitest';
 import { courseExamQuestions } from '../fixtures/exams.ts';
 import { createStandIn } from '../server.ts';
+import { sessionTokens } from '../testStandIn.ts';
 import {
   attemptAlreadySubmitted,
   courseExamAttemptsUsed,
@@ -14,20 +15,8 @@ type Json = Record<string, unknown>;
 
 function standIn() {
   const { app, reset } = createStandIn({ testMode: true, now: () => new Date('2026-03-10T09:00:00Z') });
-  const tokens = new Map<string, string>();
-  const token = async (username: string) => {
-    let t = tokens.get(username);
-    if (!t) {
-      const res = await app.request('/__test/session', {
-        method: 'POST',
-        headers: { 'content-type': 'application/json' },
-        body: JSON.stringify({ username }),
-      });
-      t = ((await res.json()) as { access_token: string }).access_token;
-      tokens.set(username, t);
-    }
-    return t;
-  };
+  // A reset ends the sessions, so the tokens are asked again afterwards.
+  let token = sessionTokens(app);
   const request = async (method: string, path: string, body?: unknown, as = 'student') => {
     const res = await app.request(path.startsWith('/__test') ? path : `/api${path}`, {
       method,
@@ -42,7 +31,7 @@ function standIn() {
     switches: (body: Json) => request('POST', '/__test/study', { username: 'student', ...body }),
     reset: () => {
       reset();
-      tokens.clear();
+      token = sessionTokens(app);
     },
   };
 }

@@ -1,6 +1,7 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest';
 import { createStandIn } from '../server.ts';
+import { sessionTokens } from '../testStandIn.ts';
 import {
   badTokenText,
   freeCourseText,
@@ -15,20 +16,7 @@ const origin = 'http://127.0.0.1:8080';
 function standIn() {
   let clock = new Date('2026-03-10T09:00:00Z');
   const { app } = createStandIn({ testMode: true, now: () => clock });
-  const tokens = new Map<string, string>();
-  const token = async (username: string) => {
-    let t = tokens.get(username);
-    if (!t) {
-      const res = await app.request('/__test/session', {
-        method: 'POST',
-        headers: { 'content-type': 'application/json' },
-        body: JSON.stringify({ username }),
-      });
-      t = ((await res.json()) as { access_token: string }).access_token;
-      tokens.set(username, t);
-    }
-    return t;
-  };
+  const token = sessionTokens(app);
   const send = async (method: string, path: string, as: string | null, body?: unknown) => {
     const headers: Record<string, string> = { 'content-type': 'application/json' };
     if (as) headers.authorization = `Bearer ${await token(as)}`;

@@ -1,26 +1,14 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest';
 import { createStandIn } from '../server.ts';
+import { sessionTokens } from '../testStandIn.ts';
 import { imageSizeOf, instructorOnly, mindMapLocked, uploadNotPicture } from './studyTools.ts';
 
 type Json = Record<string, unknown>;
 
 function standIn() {
   const { app } = createStandIn({ testMode: true, now: () => new Date('2026-03-10T09:00:00Z') });
-  const tokens = new Map<string, string>();
-  const token = async (username: string) => {
-    let t = tokens.get(username);
-    if (!t) {
-      const res = await app.request('/__test/session', {
-        method: 'POST',
-        headers: { 'content-type': 'application/json' },
-        body: JSON.stringify({ username }),
-      });
-      t = ((await res.json()) as { access_token: string }).access_token;
-      tokens.set(username, t);
-    }
-    return t;
-  };
+  const token = sessionTokens(app);
   const send = async (method: string, path: string, body?: BodyInit, as = 'student', json = false) => {
     const headers: Record<string, string> = { authorization: `Bearer ${await token(as)}` };
     if (json) headers['content-type'] = 'application/json';
