@@ -52,6 +52,7 @@ export {
   namedImageCache,
   useCachedImage,
 } from './images';
+export { isNearEnd, nearEndDistance, useNearEnd } from './layout/nearEnd';
 export { useIsWideLayout } from './layout/wideLayout';
 export { type FutureView, useFutureView, useSettledData } from './loader/futureView';
 export { LoadController, type LoadState, type ReloadOptions } from './loader/loadController';

@@ -8,9 +8,8 @@ import {
   priceLineOf,
   visibleRowRange,
 } from '@/courses';
-import { isolateLtr } from '@/ui';
+import { isNearEnd, isolateLtr } from '@/ui';
 import { teacherTileSubtitle } from './CatalogueHeader';
-import { isNearEnd } from './CourseCatalogPage';
 import {
   coursesOfChoice,
   showsSpecialtyRow,

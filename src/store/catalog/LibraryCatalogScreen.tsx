@@ -20,6 +20,7 @@ import {
   pushPageForResult,
   RetryMessageView,
   SearchField,
+  useNearEnd,
 } from '@/ui';
 import type { Book } from '../books/bookModels';
 import { BookCard } from '../card/BookCard';
@@ -37,7 +38,6 @@ export const favoriteBooksLocation = '/library/favorites';
 export const cartLocation = '/library/cart';
 
 /** Further pages load once the end comes this close. */
-const nearEndDistance = 400;
 const bookGrid = courseCardGridDelegate(0.56);
 
 export interface LibraryCatalogScreenProps {
@@ -262,45 +262,6 @@ function BooksGrid({
       ))}
     </div>
   );
-}
-
-/**
- * Calls `onNearEnd` while the sentinel at the end is within `nearEndDistance` of the view, and again after
- * each page is laid out while it still is, so a short page does not wait for a scroll.
- */
-function useNearEnd(
-  scrollRef: RefObject<HTMLDivElement | null>,
-  endRef: RefObject<HTMLDivElement | null>,
-  onNearEnd: () => void,
-  listed: number,
-) {
-  const observerRef = useRef<IntersectionObserver | null>(null);
-  useEffect(() => {
-    const scroller = scrollRef.current;
-    const end = endRef.current;
-    if (!scroller || !end || typeof IntersectionObserver !== 'function') return;
-    const observer = new IntersectionObserver(
-      (entries) => {
-        if (entries.some((e) => e.isIntersecting)) onNearEnd();
-      },
-      { root: scroller, rootMargin: `0px 0px ${nearEndDistance}px 0px` },
-    );
-    observerRef.current = observer;
-    observer.observe(end);
-    return () => {
-      observer.disconnect();
-      observerRef.current = null;
-    };
-  }, [scrollRef, endRef, onNearEnd]);
-
-  useEffect(() => {
-    if (listed === 0) return;
-    const observer = observerRef.current;
-    const end = endRef.current;
-    if (!observer || !end) return;
-    observer.unobserve(end);
-    observer.observe(end);
-  }, [listed, endRef]);
 }
 
 function CatalogBody({
