@@ -11,11 +11,39 @@ export type { CommerceSettings, OrderPaymentStatus } from './checkout/commerceMo
 export { choosePaymentProvider } from './checkout/paymentMethodChoice';
 export {
   PaymentSettingsSection,
+  PayoutAgentConsole,
   PurchasesScreen,
   SubscriptionPlansScreen,
   SwiftPayCheckoutPage,
+  TransferredWithdrawalCard,
+  WalletWithdrawalsTab,
   ZainCashCheckoutPage,
 } from './lazyPages';
 export { formatIqdOrDash } from './money';
 export { paymentsRepositoryProvider } from './paymentsRepository';
 export { showZainCashNumberSheet } from './wallet/ZainCashNumberSheet';
+export { formatShortDate } from './walletData/formatShortDate';
+export {
+  InstructorWalletRepository,
+  instructorWalletRepositoryProvider,
+} from './walletData/instructorWalletRepository';
+export type {
+  CourseSalesSummary,
+  InstructorWalletSnapshot,
+  InstructorWalletSummary,
+  PayoutAccount,
+  PayoutMethod,
+  PayoutTransaction,
+  SaleRecord,
+  SupportWalletSummary,
+  WalletLedgerEntry,
+} from './walletData/walletModels';
+export type { WithdrawalWalletHost } from './withdrawals/walletHost';
+export {
+  ACTIVE_WITHDRAWAL_STATES,
+  type WithdrawalQuote,
+  type WithdrawalRequest,
+} from './withdrawals/withdrawalModels';
+export { WithdrawalsError } from './withdrawals/withdrawalsError';
+export { withdrawalsRepositoryProvider } from './withdrawals/withdrawalsRepository';
+export { requestWithdrawal, showWithdrawalPolicySheet } from './withdrawalsEntry';

@@ -20,3 +20,18 @@ export const PaymentSettingsSection = lazy(() =>
 export const SubscriptionPlansScreen = lazy(() =>
   import('./subscriptions/SubscriptionPlansScreen').then((m) => ({ default: m.SubscriptionPlansScreen })),
 );
+
+export const PayoutAgentConsole = lazy(() =>
+  import('./agents/PayoutAgentConsole').then((m) => ({ default: m.PayoutAgentConsole })),
+);
+
+// The wallet screen's withdrawal pieces load with that screen.
+export const TransferredWithdrawalCard = lazy(() =>
+  import('./withdrawals/transfer/TransferredWithdrawalCard').then((m) => ({
+    default: m.TransferredWithdrawalCard,
+  })),
+);
+
+export const WalletWithdrawalsTab = lazy(() =>
+  import('./withdrawals/transfer/WalletWithdrawalsTab').then((m) => ({ default: m.WalletWithdrawalsTab })),
+);

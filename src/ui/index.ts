@@ -30,6 +30,7 @@ export { tryParseDateTime } from './display/dates';
 export { formatMinutesArabic } from './display/durations';
 export { safeFileKey } from './display/keys';
 export { formatIqd, groupThousands } from './display/money';
+export { padTwoDigits } from './display/padTwoDigits';
 export { showConfirmDialog } from './feedback/confirmDialog';
 export { Dialog } from './feedback/Dialog';
 export { OverlayHost } from './feedback/OverlayHost';

@@ -42,11 +42,13 @@ import {
   outsideTestHarnessProvider,
   sessionStateProvider,
 } from '@/core';
+import { InstructorWalletPage } from '@/instructor/console';
 import { PrepLabsAdminPage } from '@/labs/bench';
 import { ClinicalTasksPage } from '@/labs/patients';
 import { LecturePage, MindMapNotesRoute } from '@/lectures';
 import { OfflineDownloadsPage } from '@/offline';
 import {
+  PayoutAgentConsole,
   PurchasesScreen,
   SubscriptionPlansScreen,
   SwiftPayCheckoutPage,
@@ -204,6 +206,8 @@ export function appRoutes(store: AppStore): RouteObject[] {
         { path: '/stage-welcome', element: page(<StageWelcomePage />) },
         { path: '/purchases', element: page(<PurchasesScreen />) },
         { path: '/subscriptions', element: page(<SubscriptionPlansScreen />) },
+        { path: '/wallet', element: page(<InstructorWalletPage />) },
+        { path: '/payout-console', element: page(<PayoutAgentConsole />) },
         // The provider pages: the route holds only a handoff id, never the page address or a token.
         { path: '/pay/zaincash/:handoff', handle: fullScreen, element: page(<ZainCashCheckoutPage />) },
         { path: '/pay/card/:handoff', handle: fullScreen, element: page(<SwiftPayCheckoutPage />) },
@@ -217,8 +221,6 @@ export function appRoutes(store: AppStore): RouteObject[] {
           '/settings/policies/withdrawal',
           '/messages',
           '/messages/:conversationId',
-          '/wallet',
-          '/payout-console',
           '/people',
           '/u/:publicId/followers',
           '/u/:publicId/following',

@@ -1,0 +1,3 @@
+// The public surface of the instructor console.
+
+export { InstructorWalletPage } from './lazyPages';

@@ -1,0 +1,4 @@
+// TODO(agent console): the console is built by the agent console work.
+export function PayoutAgentConsole() {
+  return null;
+}
