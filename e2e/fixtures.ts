@@ -22,6 +22,7 @@ export type {
 } from './support/standInClient.ts';
 export * from './support/studyHooks.ts';
 export * from './support/studyToolsHooks.ts';
+export * from './support/withdrawalsHooks.ts';
 
 type WorkerFixtures = { standInUrl: string };
 type TestFixtures = { standIn: StandInHelper };

@@ -7,6 +7,7 @@ import { serve } from '@hono/node-server';
 import { coreAccounts } from './fixtures/core.ts';
 import { demoDiscountCodes } from './fixtures/payments.ts';
 import { demoJoinCode, demoJoinToken } from './fixtures/universities.ts';
+import { stepUpDemoCodes } from './fixtures/withdrawals.ts';
 import { hlsFolder } from './hlsMedia.ts';
 import { attachLiveSocket } from './live/liveHub.ts';
 import { warmDemoPdfs } from './pdfLibrary.ts';
@@ -48,6 +49,7 @@ const server = serve({ fetch: app.fetch, hostname: host, port: portFromEnv() }, 
       `Discount codes: ${demoDiscountCodes()
         .map((k) => k.code)
         .join(', ')}  (see service/README.md, "Payments and subscriptions")`,
+      `Step-up codes: ${stepUpDemoCodes.phone} (phone: professor, support), ${stepUpDemoCodes.totp} (authenticator: agent)  (see service/README.md, "Withdrawals")`,
       '',
     ].join('\n'),
   );

@@ -35,6 +35,8 @@ import { studyToolRoutes, studyToolTestRoutes } from './routes/studyTools.ts';
 import { subscriptionRoutes } from './routes/subscriptions.ts';
 import { taxonomyRoutes } from './routes/taxonomy.ts';
 import { universityRoutes } from './routes/universities.ts';
+import { walletRoutes } from './routes/wallet.ts';
+import { receiptFileRoutes, withdrawalRoutes, withdrawalTestRoutes } from './routes/withdrawals.ts';
 import { createState, resetState, type StandInState } from './state.ts';
 import { serveApp } from './staticFiles.ts';
 import { testModeMiddleware, testPrefix, testRoutes } from './testMode.ts';
@@ -71,6 +73,7 @@ export function createStandIn(options: StandInOptions): StandIn {
     app.route(testPrefix, studyToolTestRoutes(ctx));
     app.route(testPrefix, paymentTestRoutes(ctx));
     app.route(testPrefix, storeTestRoutes(ctx));
+    app.route(testPrefix, withdrawalTestRoutes(ctx));
     app.use('*', testModeMiddleware(ctx));
   }
 
@@ -106,11 +109,15 @@ export function createStandIn(options: StandInOptions): StandIn {
   app.route('/api', prepRoutes(ctx));
   app.route('/api', paymentRoutes(ctx));
   app.route('/api', subscriptionRoutes(ctx));
+  app.route('/api', withdrawalRoutes(ctx));
+  app.route('/api', walletRoutes(ctx));
   app.all('/api', (c) => detailText(c, 404, 'Not Found'));
   app.all('/api/*', (c) => detailText(c, 404, 'Not Found'));
 
   // The fake provider pages, on paths the app never uses.
   app.route('/', providerPageRoutes(ctx));
+  // Receipt pictures at their public addresses, on either loopback host name.
+  app.route('/', receiptFileRoutes(ctx));
 
   const serve = serveApp(options.distDir ?? defaultDistDir);
   app.get('*', (c) => {

@@ -1,0 +1,106 @@
+// Typed calls for the stand-in's withdrawal and earnings-wallet test hooks: timing windows, running the
+// assignment at once, the agent's switches, a wallet's balance, seeded requests and a readout. Every
+// function takes the worker's stand-in origin (`standIn.url`); `/__test/reset` puts everything back.
+
+/** Demo step-up codes (see service/README.md, "Withdrawals"): phone for professor and support, totp for agent. */
+export const stepUpCodes = { phone: '246810', totp: '123456' } as const;
+
+export type WithdrawalStateText =
+  'requested' | 'assigned' | 'transferred' | 'released' | 'disputed' | 'processed' | 'rejected' | 'cancelled';
+
+export interface WithdrawalTiming {
+  /** Seconds an agent holds an assigned request before it goes back to the queue (default 900). */
+  hold_seconds?: number;
+  /** Seconds after the transfer before the timer releases the money (default 3600). */
+  release_seconds?: number;
+}
+
+export interface AgentSetup {
+  available?: boolean;
+  policy_accepted?: boolean;
+  /** The declared "زين كاش" balance in dinars. */
+  declared?: number;
+}
+
+export interface SeedWithdrawal {
+  username: string;
+  state: 'requested' | 'assigned' | 'transferred';
+  amount: number;
+  /** The receipt of a transferred request is served on the other loopback host name. */
+  proof_on_other_host?: boolean;
+  hold_seconds?: number;
+  release_seconds?: number;
+}
+
+export interface WithdrawalReadout {
+  requests: (Record<string, unknown> & {
+    id: number;
+    username: string;
+    state: WithdrawalStateText;
+    amount: number;
+    net_amount: number;
+    released_by: string | null;
+  })[];
+  /** Receiving accounts by username. */
+  accounts: Record<string, Record<string, unknown>[]>;
+  agent: Record<string, unknown>;
+}
+
+async function call<T>(base: string, method: string, path: string, body?: unknown): Promise<T> {
+  const res = await fetch(new URL(path, base), {
+    method,
+    headers: body === undefined ? {} : { 'content-type': 'application/json' },
+    body: body === undefined ? undefined : JSON.stringify(body),
+  });
+  const text = await res.text();
+  if (!res.ok) throw new Error(`stand-in ${method} ${path} answered ${res.status}: ${text}`);
+  return JSON.parse(text) as T;
+}
+
+/** The hold and release windows of later assignments and transfers. */
+export function setWithdrawalTiming(
+  base: string,
+  timing: WithdrawalTiming,
+): Promise<Required<WithdrawalTiming>> {
+  return call(base, 'POST', '/__test/withdrawals/timing', timing);
+}
+
+/** Runs the assignment at once (it also runs after a request, an availability change and a declared balance). */
+export function assignWithdrawalsNow(base: string): Promise<{ assigned: number[] }> {
+  return call(base, 'POST', '/__test/withdrawals/assign', {});
+}
+
+/** Suspends the agent with the reason (null lifts it). */
+export function setAgentSuspended(
+  base: string,
+  reason: string | null,
+): Promise<{ suspended_reason: string | null }> {
+  return call(base, 'POST', '/__test/withdrawals/agent', { suspended_reason: reason });
+}
+
+/** The agent's availability, policy acceptance and declared "زين كاش" balance. */
+export function prepareAgent(base: string, setup: AgentSetup): Promise<Record<string, unknown>> {
+  return call(base, 'POST', '/__test/withdrawals/agent-setup', setup);
+}
+
+/** Sets the account's available balance (dinars). */
+export function setWalletBalance(
+  base: string,
+  username: string,
+  available: number,
+): Promise<{ username: string; available_balance: number }> {
+  return call(base, 'POST', '/__test/wallet/balance', { username, available_balance: available });
+}
+
+/**
+ * Accepts the user's instructor policy, adds a "زين كاش" account (07701234567) when the user has none,
+ * and creates a request in the given state, held from the balance. "assigned" and "transferred" are
+ * held by "agent"; "transferred" has a receipt and a release deadline.
+ */
+export function seedWithdrawal(base: string, seed: SeedWithdrawal): Promise<{ id: number }> {
+  return call(base, 'POST', '/__test/withdrawals/seed', seed);
+}
+
+export function readWithdrawals(base: string): Promise<WithdrawalReadout> {
+  return call(base, 'GET', '/__test/withdrawals');
+}
