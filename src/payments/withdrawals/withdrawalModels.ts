@@ -1,5 +1,10 @@
 // The records of the withdrawals service: a request, a policy, a quote and its receiving accounts.
-// TODO(withdrawals core): the parsers below are filled in by the withdrawals core work.
+// Read strictly: a value of the wrong JSON type fails the whole record, also under keys that are read
+// and not kept, so a changed answer shape shows as a failure rather than as quietly wrong money. Amounts
+// and ids are lenient (`jsonToDouble`, `jsonToInt`); flags count only the boolean true.
+import { isTrue, type JsonMap, optionalString, requiredMapList, requireMap, stringOr } from '@/core';
+import { tryParseDateTime } from '@/ui';
+import { jsonToDouble, jsonToInt } from './jsonNumbers';
 
 export interface WithdrawalRequest {
   readonly id: number;
@@ -54,14 +59,86 @@ export const ACTIVE_WITHDRAWAL_STATES: ReadonlySet<string> = new Set([
   'transferred',
 ]);
 
-export function parseWithdrawalRequest(_json: unknown): WithdrawalRequest {
-  throw new Error('not built yet');
+/** The text trimmed; null when absent, null or blank. A value of another type fails the parse. */
+function trimmedText(map: JsonMap, key: string): string | null {
+  const text = optionalString(map, key)?.trim() ?? '';
+  return text === '' ? null : text;
 }
 
-export function parseWithdrawalPolicy(_json: unknown): WithdrawalPolicy {
-  throw new Error('not built yet');
+/**
+ * A date-time: a text or null, trimmed; empty or unparseable gives none. A time with "Z" or an offset
+ * becomes the same instant, shown in local time.
+ */
+export function withdrawalDate(map: JsonMap, key: string): Date | null {
+  const text = trimmedText(map, key);
+  return text === null ? null : tryParseDateTime(text);
 }
 
-export function parseWithdrawalQuote(_json: unknown): WithdrawalQuote {
-  throw new Error('not built yet');
+export function parseWithdrawalRequest(json: unknown): WithdrawalRequest {
+  const map = requireMap(json, 'withdrawal request');
+  // Read for their form only: the screens take the amounts they show from the fields kept below.
+  jsonToDouble(map.amount);
+  jsonToDouble(map.fee_percent);
+  optionalString(map, 'note');
+  for (const key of ['requested_at', 'assigned_at', 'transferred_at', 'released_at'])
+    withdrawalDate(map, key);
+  return {
+    id: jsonToInt(map.id),
+    state: stringOr(map, 'state', 'requested'),
+    stateLabel: stringOr(map, 'state_ar', ''),
+    methodLabel: trimmedText(map, 'method_label_ar') ?? 'طريقة الاستلام',
+    accountValue: trimmedText(map, 'account_value') ?? '',
+    // A blank name or address is none: nothing to copy or to load.
+    accountHolder: trimmedText(map, 'account_holder'),
+    netAmount: jsonToDouble(map.net_amount),
+    myCommission: jsonToDouble(map.my_commission),
+    holdExpiresAt: withdrawalDate(map, 'hold_expires_at'),
+    releaseDueAt: withdrawalDate(map, 'release_due_at'),
+    releasedBy: trimmedText(map, 'released_by'),
+    proofUrl: trimmedText(map, 'proof_url'),
+    canRelease: isTrue(map.can_release),
+    canDispute: isTrue(map.can_dispute),
+  };
+}
+
+/** The "items" of an answer, each a request; missing or null is an empty list, a non-object item fails. */
+export function parseWithdrawalRequestItems(json: unknown): WithdrawalRequest[] {
+  return requiredMapList(requireMap(json, 'withdrawals answer'), 'items', parseWithdrawalRequest);
+}
+
+export function parseWithdrawalPolicy(json: unknown): WithdrawalPolicy {
+  const map = requireMap(json, 'withdrawal policy');
+  optionalString(map, 'kind');
+  return {
+    version: stringOr(map, 'version', ''),
+    title: trimmedText(map, 'title_ar') ?? 'سياسة السحب',
+    text: stringOr(map, 'text_ar', ''),
+    accepted: isTrue(map.accepted),
+  };
+}
+
+function parseAccountOption(map: JsonMap): WithdrawalAccountOption {
+  jsonToInt(map.method_id);
+  optionalString(map, 'holder');
+  return {
+    id: jsonToInt(map.id),
+    methodLabel: trimmedText(map, 'method_label_ar') ?? 'حساب استلام',
+    accountValue: trimmedText(map, 'account_value') ?? '',
+  };
+}
+
+export function parseWithdrawalQuote(json: unknown): WithdrawalQuote {
+  const map = requireMap(json, 'withdrawal quote');
+  const net = map.net_amount;
+  return {
+    amount: jsonToDouble(map.amount),
+    feePercent: jsonToDouble(map.fee_percent),
+    netAmount: net === undefined || net === null ? null : jsonToDouble(net),
+    minAmount: jsonToDouble(map.min_amount),
+    availableBalance: jsonToDouble(map.available_balance),
+    canRequest: isTrue(map.can_request),
+    whyNot: stringOr(map, 'why_not', ''),
+    hasOpenRequest: isTrue(map.has_open_request),
+    accounts: requiredMapList(map, 'accounts', parseAccountOption),
+  };
 }

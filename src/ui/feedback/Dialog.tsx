@@ -20,6 +20,8 @@ export interface DialogProps {
   backdropClassName?: string;
   /** Test id of the scrim. */
   backdropTestId?: string;
+  /** False: a tap on the scrim does nothing, while Escape and the back gesture still dismiss. */
+  dismissOnBackdropTap?: boolean;
 }
 
 /**
@@ -62,6 +64,7 @@ export function Dialog({
   className,
   backdropClassName,
   backdropTestId = 'dialog-backdrop',
+  dismissOnBackdropTap = true,
 }: DialogProps) {
   const id = useId();
   const panel = useRef<HTMLDivElement>(null);
@@ -147,7 +150,7 @@ export function Dialog({
       hidden={covered}
       inert={covered}
       onClick={(event) => {
-        if (event.target === event.currentTarget) dismiss.current();
+        if (dismissOnBackdropTap && event.target === event.currentTarget) dismiss.current();
       }}
     >
       <div

@@ -4,7 +4,7 @@ import { OverlayHost } from '../feedback/OverlayHost';
 import { resetOverlayForTests } from '../feedback/overlayStore';
 import { closeTopBackLayer, hasBackLayers } from '../navigation/backLayers';
 import { setPageStackFront } from '../navigation/pageStackFront';
-import { showSheet } from './Sheet';
+import { dragDismisses, showSheet } from './Sheet';
 
 afterEach(() => {
   act(() => resetOverlayForTests());
@@ -98,5 +98,74 @@ describe('a sheet over a page that another page covers', () => {
     } finally {
       withdraw();
     }
+  });
+});
+
+describe('a sheet that a tap outside does not close', () => {
+  function openGuarded() {
+    render(<OverlayHost />);
+    let result!: Promise<string | undefined>;
+    act(() => {
+      result = showSheet<string>(() => <input aria-label="الرمز" />, {
+        label: 'ورقة',
+        dismissOnBackdropTap: false,
+      });
+    });
+    return result;
+  }
+
+  it('stays open on a scrim tap and closes with undefined on Escape', async () => {
+    const result = openGuarded();
+    fireEvent.click(screen.getByTestId('sheet-backdrop'));
+    expect(screen.getByRole('dialog', { name: 'ورقة' })).toBeTruthy();
+    fireEvent.keyDown(document, { key: 'Escape' });
+    await expect(result).resolves.toBeUndefined();
+  });
+
+  it('closes on the back gesture', async () => {
+    const result = openGuarded();
+    act(() => {
+      closeTopBackLayer();
+    });
+    await expect(result).resolves.toBeUndefined();
+  });
+
+  it('follows a drag down of its handle and closes when let go far enough', async () => {
+    const result = openGuarded();
+    const handle = screen.getByTestId('sheet-drag-handle');
+    fireEvent.pointerDown(handle, { pointerId: 1, clientY: 100, button: 0, pointerType: 'touch' });
+    fireEvent.pointerMove(handle, { pointerId: 1, clientY: 180, pointerType: 'touch' });
+    expect(screen.getByRole('dialog').style.transform).toBe('translateY(80px)');
+    fireEvent.pointerMove(handle, { pointerId: 1, clientY: 300, pointerType: 'touch' });
+    fireEvent.pointerUp(handle, { pointerId: 1, clientY: 300, pointerType: 'touch' });
+    await expect(result).resolves.toBeUndefined();
+  });
+
+  it('springs back from a drag that is cancelled', () => {
+    void openGuarded();
+    const handle = screen.getByTestId('sheet-drag-handle');
+    fireEvent.pointerDown(handle, { pointerId: 1, clientY: 100, button: 0, pointerType: 'touch' });
+    fireEvent.pointerMove(handle, { pointerId: 1, clientY: 400, pointerType: 'touch' });
+    fireEvent.pointerCancel(handle, { pointerId: 1, clientY: 400, pointerType: 'touch' });
+    expect(screen.getByRole('dialog').style.transform).toBe('');
+  });
+
+  it('keeps the plain sheets without a drag handle', () => {
+    void openSheet();
+    expect(screen.queryByTestId('sheet-drag-handle')).toBeNull();
+    expect(screen.getByTestId('sheet-handle')).toBeTruthy();
+  });
+});
+
+describe('dragDismisses', () => {
+  it.each([
+    [0, 5, 600, false],
+    [119, 0, 1000, false],
+    [120, 0, 1000, true],
+    [60, 0, 200, true],
+    [20, 0.8, 600, true],
+    [20, 0.3, 600, false],
+  ])('a drag of %d px at %d px/ms on a %d px sheet dismisses: %s', (offset, speed, height, expected) => {
+    expect(dragDismisses(offset, speed, height)).toBe(expected);
   });
 });

@@ -1,0 +1,80 @@
+// The policy sheet's state: the policy of one kind through the loader, and the one acceptance it sends.
+import { useCallback, useRef, useState } from 'react';
+import { useIsMounted, useLoader } from '@/ui';
+import type { WithdrawalPolicy, WithdrawalPolicyKind } from '../withdrawalModels';
+import { withdrawalsErrorText } from '../withdrawalsError';
+import type { WithdrawalsRepository } from '../withdrawalsRepository';
+
+/** The two calls the sheet makes. */
+export type WithdrawalPolicyApi = Pick<WithdrawalsRepository, 'fetchPolicy' | 'acceptPolicy'>;
+
+export const DEFAULT_POLICY_TITLE = 'سياسة السحب';
+
+export interface WithdrawalPolicySheetState {
+  readonly title: string;
+  readonly text: string;
+  readonly version: string;
+  readonly accepted: boolean;
+  readonly loading: boolean;
+  readonly busy: boolean;
+  /** The failed load's or acceptance's text. */
+  readonly error: string | null;
+  /** The load failed: the text can be asked for again. */
+  readonly loadFailed: boolean;
+  retryLoad(): void;
+  /** Records the acceptance; true once the service took it and the sheet is still shown. */
+  accept(): Promise<boolean>;
+}
+
+const emptyPolicy: WithdrawalPolicy = { version: '', title: DEFAULT_POLICY_TITLE, text: '', accepted: false };
+
+export function useWithdrawalPolicySheetState(
+  api: WithdrawalPolicyApi,
+  kind: WithdrawalPolicyKind,
+): WithdrawalPolicySheetState {
+  const mounted = useIsMounted();
+  const { state: load, reload } = useLoader((signal) => api.fetchPolicy(kind, signal), [api, kind], {
+    failureOf: withdrawalsErrorText,
+  });
+  const [busy, setBusy] = useState(false);
+  const busyNow = useRef(false);
+  const [acceptError, setAcceptError] = useState<string | null>(null);
+
+  const policy = load.status === 'ready' ? load.data : emptyPolicy;
+  const loadError = load.status === 'failed' ? load.failure : null;
+
+  const retryLoad = useCallback(() => {
+    setAcceptError(null);
+    void reload();
+  }, [reload]);
+
+  const accept = useCallback(async () => {
+    if (busyNow.current) return false;
+    busyNow.current = true;
+    setBusy(true);
+    setAcceptError(null);
+    try {
+      await api.acceptPolicy(kind);
+      return mounted();
+    } catch (failure) {
+      if (mounted()) setAcceptError(withdrawalsErrorText(failure));
+      return false;
+    } finally {
+      busyNow.current = false;
+      if (mounted()) setBusy(false);
+    }
+  }, [api, kind, mounted]);
+
+  return {
+    title: policy.title,
+    text: policy.text,
+    version: policy.version,
+    accepted: policy.accepted,
+    loading: load.status === 'loading' || load.status === 'idle',
+    busy,
+    error: acceptError ?? loadError,
+    loadFailed: loadError !== null,
+    retryLoad,
+    accept,
+  };
+}
