@@ -34,10 +34,12 @@ function listStateOf<Data>(load: LoadState<Data>): PayoutAccountsListState<Data>
 export function usePayoutAccountsList<Data>(
   loadAccounts: () => Promise<Data>,
   walletRouteOpen: boolean,
-): PayoutAccountsListState<Data> & { load: () => Promise<void> } {
+): PayoutAccountsListState<Data> & { load: () => Promise<void>; retry: () => Promise<void> } {
   // The first load belongs to the set-up only: a later change of the route flag starts nothing.
   const [enabled] = useState(walletRouteOpen);
   const { state, reload } = useLoader(() => loadAccounts(), [], { enabled });
   const load = useCallback(() => reload({ quiet: true }), [reload]);
-  return { ...listStateOf(state), load };
+  // After a failure the row says it is loading again, so a second tap does not start another load.
+  const retry = useCallback(() => reload(), [reload]);
+  return { ...listStateOf(state), load, retry };
 }

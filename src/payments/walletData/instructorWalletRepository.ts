@@ -1,9 +1,24 @@
 // The earnings wallet's reads (seven at once, each allowed to fail alone), the payout methods and the
 // receiving accounts, and the wallet's own payout request.
-// TODO(wallet data): the bodies are filled in by the wallet data work.
 import { atom } from 'jotai';
-import { type ApiClient, apiClientProvider, type JsonMap } from '@/core';
-import type { InstructorWalletSnapshot, PayoutSetup } from './walletModels';
+import {
+  type ApiClient,
+  apiClientProvider,
+  asJsonMap,
+  failureBody,
+  isHttpFailure,
+  isJsonMap,
+  type JsonMap,
+  requireMap,
+  transportFailureText,
+  trimmedStringOrNull,
+} from '@/core';
+import {
+  type InstructorWalletSnapshot,
+  type PayoutSetup,
+  parsePayoutSetup,
+  parseWalletSnapshot,
+} from './walletModels';
 
 /** A refused payout request: the text to show. */
 export class PayoutRequestError extends Error {
@@ -13,40 +28,88 @@ export class PayoutRequestError extends Error {
   }
 }
 
-const notBuilt = (): never => {
-  throw new Error('not built yet');
-};
+/** The server's "detail" of a failed request when it is a text with something in it, trimmed. */
+export function responseErrorDetail(error: unknown): string | null {
+  if (!isHttpFailure(error)) return null;
+  return trimmedStringOrNull(asJsonMap(failureBody(error))?.detail);
+}
+
+type Query = Record<string, string | number>;
 
 export class InstructorWalletRepository {
   constructor(readonly api: Pick<ApiClient, 'client'>) {}
 
+  private async getObject(path: string, query?: Query, signal?: AbortSignal): Promise<JsonMap> {
+    const { data } = await this.api.client.get<unknown>(path, { params: query, signal });
+    return { ...requireMap(data, `the answer of ${path}`) };
+  }
+
   /** The answer when it is a JSON object; null for any failure or any other answer. */
-  getJson(
-    _path: string,
-    _query?: Record<string, string | number>,
-    _signal?: AbortSignal,
-  ): Promise<JsonMap | null> {
-    return notBuilt();
+  async getJson(path: string, query?: Query, signal?: AbortSignal): Promise<JsonMap | null> {
+    try {
+      const { data } = await this.api.client.get<unknown>(path, { params: query, signal });
+      return isJsonMap(data) ? { ...data } : null;
+    } catch {
+      return null;
+    }
   }
 
-  loadSnapshot(_signal?: AbortSignal): Promise<InstructorWalletSnapshot> {
-    return notBuilt();
+  /**
+   * Everything the wallet shows, from seven reads at once. A failed read is an empty part; a malformed
+   * answer fails the load. An aborted load fails rather than handing back a wallet of empty parts.
+   */
+  async loadSnapshot(signal?: AbortSignal): Promise<InstructorWalletSnapshot> {
+    const [wallet, ledger, sales, payouts, methods, accounts, supportWallet] = await Promise.all([
+      this.getJson('/payments/instructor/wallet', undefined, signal),
+      this.getJson('/payments/instructor/wallet/ledger', { per_page: 60 }, signal),
+      this.getJson('/payments/instructor/sales', { per_page: 60 }, signal),
+      this.getJson('/payments/v2/payouts/my-requests', undefined, signal),
+      this.getJson('/payment-methods/active', { usage: 'payout' }, signal),
+      this.getJson('/my/payment-accounts', undefined, signal),
+      this.getJson('/payments/support/wallet', undefined, signal),
+    ]);
+    signal?.throwIfAborted();
+    return parseWalletSnapshot({ wallet, ledger, sales, payouts, methods, accounts, supportWallet });
   }
 
-  /** The payout methods and the accounts; unlike `getJson`, a failed request fails the call. */
-  fetchPayoutSetup(_signal?: AbortSignal): Promise<PayoutSetup> {
-    return notBuilt();
+  /**
+   * The payout methods and the accounts. Unlike `getJson`, a failed request (or an answer that is not an
+   * object) fails the call: a user without network must not be told that there is no account.
+   */
+  async fetchPayoutSetup(signal?: AbortSignal): Promise<PayoutSetup> {
+    const [methods, accounts] = await Promise.all([
+      this.getObject('/payment-methods/active', { usage: 'payout' }, signal),
+      this.getObject('/my/payment-accounts', undefined, signal),
+    ]);
+    return parsePayoutSetup(methods, accounts);
   }
 
-  /** The wallet's direct payout request; fails with `PayoutRequestError` for an HTTP failure. */
-  requestPayout(_request: {
+  /**
+   * The wallet's direct payout request, guarded by a verified "payout.request" stamp. An HTTP failure
+   * becomes `PayoutRequestError` (the server's "detail", else the status text); others pass unchanged.
+   */
+  async requestPayout(request: {
     targetAccountId: number;
     paymentMethodId: number;
     note: string;
     amount: number;
     stampId: string;
   }): Promise<void> {
-    return notBuilt();
+    const note = request.note.trim();
+    try {
+      await this.api.client.post('/payments/v2/payouts/request', {
+        amount_iqd: request.amount,
+        payment_method_id: request.paymentMethodId,
+        target_account_id: request.targetAccountId,
+        ...(note === '' ? {} : { note }),
+        step_up_stamp: request.stampId,
+      });
+    } catch (error) {
+      if (isHttpFailure(error)) {
+        throw new PayoutRequestError(responseErrorDetail(error) ?? transportFailureText(error));
+      }
+      throw error;
+    }
   }
 }
 

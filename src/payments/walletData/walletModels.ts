@@ -1,5 +1,17 @@
 // The earnings wallet's records, parsed from the service's JSON.
-// TODO(wallet data): the parsers are filled in by the wallet data work.
+import {
+  isJsonMap,
+  isTrue,
+  JsonFormatError,
+  type JsonMap,
+  optionalMap,
+  optionalString,
+  stringOr,
+} from '@/core';
+import { tryParseDateTime } from '@/ui';
+import { jsonToDouble, jsonToInt } from '../withdrawals/jsonNumbers';
+
+const DELETED_COURSE = 'كورس محذوف';
 
 export interface InstructorWalletSummary {
   readonly pendingPayout: number;
@@ -97,4 +109,172 @@ export interface InstructorWalletSnapshot {
 /** An account that earnings are paid out to: used for payouts and active. */
 export function isReceivingAccount(account: PayoutAccount): boolean {
   return account.usageKind === 'receive_payouts' && account.active;
+}
+
+// --- parsers -------------------------------------------------------------------------------------------
+// Numbers are lenient (a numeric text reads, anything else is 0); a text key holding another JSON type,
+// a list key holding a non-list, or "method"/"wallet" holding a non-object fails the whole parse.
+
+/** The text trimmed; null when absent or blank. A value of another type fails the parse. */
+function trimmedText(map: JsonMap, key: string): string | null {
+  const text = optionalString(map, key)?.trim() ?? '';
+  return text === '' ? null : text;
+}
+
+/** The text trimmed, or the fallback when absent or blank. */
+function trimmedTextOr(map: JsonMap, key: string, fallback: string): string {
+  return trimmedText(map, key) ?? fallback;
+}
+
+/** A text or nothing, trimmed; empty or unparseable gives no date. Zoned times keep their instant. */
+export function parseWalletDate(value: unknown): Date | null {
+  if (value === undefined || value === null) return null;
+  if (typeof value !== 'string') throw new JsonFormatError('a wallet date is not a text');
+  const text = value.trim();
+  return text === '' ? null : tryParseDateTime(text);
+}
+
+/** The object items of an "items"-style value; null or absent is empty, a non-list fails. */
+export function parseWalletList(value: unknown, what = 'items'): JsonMap[] {
+  if (value === undefined || value === null) return [];
+  if (!Array.isArray(value)) throw new JsonFormatError(`"${what}" is not a list`);
+  return value.filter(isJsonMap).map((item) => ({ ...item }));
+}
+
+export function parseInstructorWalletSummary(map: JsonMap): InstructorWalletSummary {
+  return {
+    pendingPayout: jsonToDouble(map.pending_payout_amount),
+    availableBalance: jsonToDouble(map.available_balance),
+    totalEarnings: jsonToDouble(map.total_earnings),
+    totalPaidOut: jsonToDouble(map.total_paid_out),
+    minPayout: jsonToDouble(map.min_payout_iqd),
+  };
+}
+
+export function parseSupportWalletSummary(map: JsonMap): SupportWalletSummary {
+  return {
+    currentBalance: jsonToDouble(map.current_balance),
+    totalEarnings: jsonToDouble(map.total_earnings),
+  };
+}
+
+export function parseWalletLedgerEntry(map: JsonMap): WalletLedgerEntry {
+  const balanceAfter = map.balance_after;
+  return {
+    id: jsonToInt(map.id),
+    typeLabel: stringOr(map, 'entry_type_ar', 'حركة على المحفظة'),
+    amount: jsonToDouble(map.amount),
+    balanceAfter: balanceAfter === undefined || balanceAfter === null ? null : jsonToDouble(balanceAfter),
+    courseTitle: trimmedText(map, 'course_title'),
+    createdAt: parseWalletDate(map.created_at),
+  };
+}
+
+export function parseSaleRecord(map: JsonMap): SaleRecord {
+  return {
+    courseTitle: trimmedTextOr(map, 'course_title', DELETED_COURSE),
+    studentName: trimmedTextOr(map, 'student_name', 'طالب'),
+    finalAmount: jsonToDouble(map.final_amount),
+    platformFee: jsonToDouble(map.platform_fee),
+    instructorShare: jsonToDouble(map.instructor_share),
+    paidAt: parseWalletDate(map.paid_at),
+  };
+}
+
+export function parseCourseSalesSummary(map: JsonMap): CourseSalesSummary {
+  return {
+    courseTitle: trimmedTextOr(map, 'course_title', DELETED_COURSE),
+    salesCount: jsonToInt(map.sales_count),
+    grossRevenue: jsonToDouble(map.gross_revenue),
+    instructorEarnings: jsonToDouble(map.instructor_earnings),
+    platformEarnings: jsonToDouble(map.platform_earnings),
+    commissionRate: jsonToDouble(map.commission_rate),
+    commissionMode: stringOr(map, 'commission_mode', 'percent'),
+  };
+}
+
+export function parsePayoutTransaction(map: JsonMap): PayoutTransaction {
+  const method = optionalMap(map, 'method');
+  return {
+    id: jsonToInt(map.id),
+    // Older answers carry the amount under "amount" only.
+    amount: jsonToDouble(map.amount_iqd ?? map.amount),
+    status: stringOr(map, 'status', 'pending'),
+    methodLabel: method === null ? null : trimmedText(method, 'label_ar'),
+    targetAccount: trimmedText(map, 'target_account_snapshot'),
+    adminNote: trimmedText(map, 'admin_note'),
+    proofImageUrl: trimmedText(map, 'proof_image_url'),
+    requestedAt: parseWalletDate(map.requested_at),
+  };
+}
+
+export function parsePayoutMethod(map: JsonMap): PayoutMethod {
+  // Not shown here, but a wrong type still means an answer of another shape.
+  optionalString(map, 'icon_colored_url');
+  return {
+    id: jsonToInt(map.id),
+    label: trimmedTextOr(map, 'label_ar', 'طريقة دفع'),
+    accountFieldLabel: trimmedTextOr(map, 'account_field_label', 'رقم الحساب'),
+    accountFieldPlaceholder: trimmedText(map, 'account_field_placeholder'),
+    accountFieldPattern: trimmedText(map, 'account_field_regex'),
+    requiresHolderName: isTrue(map.requires_holder_name),
+  };
+}
+
+export function parsePayoutAccount(map: JsonMap): PayoutAccount {
+  return {
+    id: jsonToInt(map.id),
+    paymentMethodId: jsonToInt(map.payment_method_id),
+    methodLabel: trimmedText(map, 'method_label_ar'),
+    accountValue: optionalString(map, 'account_value')?.trim() ?? '',
+    holderName: trimmedText(map, 'account_holder_name'),
+    usageKind: stringOr(map, 'usage_kind', ''),
+    active: map.is_active !== false,
+  };
+}
+
+/** The parts of one wallet load; null marks a request that failed or answered something not an object. */
+export interface WalletAnswers {
+  readonly wallet: JsonMap | null;
+  readonly ledger: JsonMap | null;
+  readonly sales: JsonMap | null;
+  readonly payouts: JsonMap | null;
+  readonly methods: JsonMap | null;
+  readonly accounts: JsonMap | null;
+  readonly supportWallet: JsonMap | null;
+}
+
+/**
+ * One snapshot from the seven answers. A failed part reads as empty, except that the summary and the
+ * payout setup say when they could not be read, so a failure is never shown as a zero balance or as
+ * "no account".
+ */
+export function parseWalletSnapshot(answers: WalletAnswers): InstructorWalletSnapshot {
+  const ledger = answers.ledger ?? {};
+  const ledgerWallet = optionalMap(ledger, 'wallet');
+  const wallet = answers.wallet;
+  const summaryMap =
+    wallet !== null && Object.keys(wallet).length > 0 ? wallet : (ledgerWallet ?? wallet ?? {});
+  const sales = answers.sales ?? {};
+  const items = (map: JsonMap | null, key: string) => parseWalletList(map?.[key], key);
+  return {
+    summary: parseInstructorWalletSummary(summaryMap),
+    summaryLoaded: wallet !== null || ledgerWallet !== null,
+    ledgerEntries: items(ledger, 'items').map(parseWalletLedgerEntry),
+    salesByCourse: items(sales, 'by_course').map(parseCourseSalesSummary),
+    sales: items(sales, 'items').map(parseSaleRecord),
+    payoutTransactions: items(answers.payouts, 'items').map(parsePayoutTransaction),
+    payoutMethods: items(answers.methods, 'items').map(parsePayoutMethod),
+    payoutAccounts: items(answers.accounts, 'items').map(parsePayoutAccount),
+    payoutSetupLoaded: answers.methods !== null && answers.accounts !== null,
+    supportWallet: answers.supportWallet === null ? null : parseSupportWalletSummary(answers.supportWallet),
+  };
+}
+
+/** The methods and accounts of two answers, in the service's order. */
+export function parsePayoutSetup(methods: JsonMap, accounts: JsonMap): PayoutSetup {
+  return {
+    methods: parseWalletList(methods.items).map(parsePayoutMethod),
+    accounts: parseWalletList(accounts.items).map(parsePayoutAccount),
+  };
 }
