@@ -1,0 +1,149 @@
+// The request sheet's state: the fields, the quote that follows the typed amount, and the one submit.
+import { useCallback, useEffect, useRef, useState } from 'react';
+import type { AppStore } from '@/core';
+import { useIsMounted, useLoader } from '@/ui';
+import { readTypedAmount } from '../amountText';
+import { showStepUpSheet } from '../stepUp/StepUpSheet';
+import type { WithdrawalQuote } from '../withdrawalModels';
+import { withdrawalsRepositoryProvider } from '../withdrawalsRepository';
+import {
+  canSendWithdrawal,
+  quoteRefreshDelayMs,
+  withdrawAllText,
+  withdrawalNetEstimate,
+  withdrawalStepUpDetail,
+  withdrawalStepUpHeadline,
+  withdrawalSubmitFailureText,
+} from './withdrawalRequestRules';
+
+export interface WithdrawalRequestSheetState {
+  /** The newest quote that arrived, or the one the sheet opened with. */
+  readonly quote: WithdrawalQuote;
+  readonly amountText: string;
+  /** The typed amount as read (0 for anything unreadable). */
+  readonly amount: number;
+  readonly netEstimate: number;
+  readonly note: string;
+  /** Null also once a refreshed quote no longer lists the chosen account. */
+  readonly selectedAccountId: number | null;
+  readonly sending: boolean;
+  readonly error: string | null;
+  readonly canSend: boolean;
+  setAmountText(text: string): void;
+  fillAll(): void;
+  setNote(text: string): void;
+  selectAccount(id: number): void;
+  submit(): Promise<void>;
+}
+
+export function useWithdrawalRequestSheetState(
+  store: AppStore,
+  openedWith: WithdrawalQuote,
+  close: (created: true) => void,
+): WithdrawalRequestSheetState {
+  const isShown = useIsMounted();
+  const [amountText, setAmountTextState] = useState('');
+  const [note, setNote] = useState('');
+  const [chosenAccountId, setChosenAccountId] = useState<number | null>(() =>
+    openedWith.accounts.length === 1 ? (openedWith.accounts[0]?.id ?? null) : null,
+  );
+  const [sending, setSending] = useState(false);
+  const [error, setError] = useState<string | null>(null);
+
+  // The amount the next refresh asks for; set when the quiet time ends.
+  const quotedAmount = useRef(0);
+  const refreshTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
+  // Every refresh is a run of one loader: a newer run aborts the older one and drops its answer, so a
+  // slow answer for an earlier amount can never replace the quote of the amount typed last.
+  const refresh = useLoader(
+    (signal) => store.get(withdrawalsRepositoryProvider).fetchQuote(quotedAmount.current, signal),
+    [store],
+    { enabled: false, failureOf: () => null },
+  );
+  // A failed refresh is silent: the sheet goes on with the quote it had.
+  const quote = refresh.state.status === 'ready' ? refresh.state.data : openedWith;
+  const reload = refresh.reload;
+
+  useEffect(
+    () => () => {
+      if (refreshTimer.current !== null) clearTimeout(refreshTimer.current);
+      refreshTimer.current = null;
+    },
+    [],
+  );
+
+  const listed = chosenAccountId !== null && quote.accounts.some((account) => account.id === chosenAccountId);
+  const selectedAccountId = listed ? chosenAccountId : null;
+  // A refresh that dropped the chosen account drops the choice for good, not only until it comes back.
+  useEffect(() => {
+    if (chosenAccountId !== null && !listed) setChosenAccountId(null);
+  }, [chosenAccountId, listed]);
+
+  const setAmountText = useCallback(
+    (text: string) => {
+      setAmountTextState(text);
+      if (refreshTimer.current !== null) clearTimeout(refreshTimer.current);
+      refreshTimer.current = setTimeout(() => {
+        refreshTimer.current = null;
+        quotedAmount.current = readTypedAmount(text);
+        void reload({ quiet: true, keepDataOnFailure: true });
+      }, quoteRefreshDelayMs);
+    },
+    [reload],
+  );
+
+  const amount = readTypedAmount(amountText);
+  const netEstimate = withdrawalNetEstimate(quote, amount);
+  const canSend = canSendWithdrawal({ quote, amount, selectedAccountId, sending });
+
+  // Set from the tap until the step-up sheet has answered: a second tap opens no second sheet.
+  const submitting = useRef(false);
+  const submit = async () => {
+    if (submitting.current || !canSend) return;
+    const account = quote.accounts.find((option) => option.id === selectedAccountId);
+    if (account === undefined) return;
+    submitting.current = true;
+    try {
+      const stampId = await showStepUpSheet(store, {
+        action: 'payout.request',
+        headline: withdrawalStepUpHeadline(amount),
+        detail: withdrawalStepUpDetail(netEstimate, account.methodLabel),
+      });
+      if (!stampId || !isShown()) return;
+      setSending(true);
+      setError(null);
+      await store.get(withdrawalsRepositoryProvider).createWithdrawal({
+        accountId: account.id,
+        note,
+        stampId,
+        amount,
+      });
+      if (isShown()) close(true);
+    } catch (failure) {
+      // The stamp was single use: the next try asks for a fresh step-up. The fields stay as typed.
+      if (isShown()) {
+        setSending(false);
+        setError(withdrawalSubmitFailureText(failure));
+      }
+    } finally {
+      submitting.current = false;
+    }
+  };
+
+  return {
+    quote,
+    amountText,
+    amount,
+    netEstimate,
+    note,
+    selectedAccountId,
+    sending,
+    error,
+    canSend,
+    setAmountText,
+    fillAll: () => setAmountText(withdrawAllText(quote.availableBalance)),
+    setNote,
+    selectAccount: setChosenAccountId,
+    submit,
+  };
+}
