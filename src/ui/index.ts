@@ -52,6 +52,7 @@ export {
   NamedImageCache,
   namedImageCache,
   useCachedImage,
+  ZoomableImage,
 } from './images';
 export { isNearEnd, nearEndDistance, useNearEnd } from './layout/nearEnd';
 export { useIsWideLayout } from './layout/wideLayout';

@@ -1,0 +1,109 @@
+// The dispute sheet's state: the reasons load (with a retry), the chosen reason, the note, the one picture
+// and the one dispute it sends at a time.
+import { useCallback, useEffect, useState } from 'react';
+import { imagePicker } from '@/platform';
+import { type LoadState, useIsMounted, useLoader } from '@/ui';
+import { withdrawalsErrorText } from '../withdrawalsError';
+import type { WithdrawalsRepository } from '../withdrawalsRepository';
+import { canSubmitDispute, type DisputeReasons } from './disputeModels';
+import { pickedImageFile } from './pickedImageFile';
+
+/** The two calls the sheet makes. */
+export type DisputeApi = Pick<WithdrawalsRepository, 'fetchDisputeReasons' | 'openDispute'>;
+
+export const noteMaxLength = 500;
+export const pickFailedText = 'تعذّر فتح الصور.';
+
+export interface PayoutDisputeSheetState {
+  readonly reasons: LoadState<DisputeReasons>;
+  readonly reasonCode: string;
+  chooseReason(code: string): void;
+  readonly note: string;
+  setNote(text: string): void;
+  readonly image: File | null;
+  /** An object URL of the picture, revoked when it is replaced or the sheet goes. */
+  readonly previewUrl: string | null;
+  pickImage(): Promise<void>;
+  readonly sending: boolean;
+  readonly errorText: string | null;
+  readonly canSubmit: boolean;
+  submit(): Promise<void>;
+}
+
+/**
+ * `api` is read at each call (the app reads its provider then). `close` ends the sheet with the ticket
+ * reference of the opened dispute.
+ */
+export function usePayoutDisputeSheetState(
+  api: () => DisputeApi,
+  requestId: number,
+  close: (ticketReference: string) => void,
+): PayoutDisputeSheetState {
+  const mounted = useIsMounted();
+  // Any failure reads as its text, a malformed answer as the fixed sentence; the retry loads again.
+  const { state: reasons } = useLoader((signal) => api().fetchDisputeReasons(signal), [], {
+    failureOf: withdrawalsErrorText,
+  });
+  const [reasonCode, setReasonCode] = useState('');
+  const [note, setNote] = useState('');
+  const [image, setImage] = useState<File | null>(null);
+  const [previewUrl, setPreviewUrl] = useState<string | null>(null);
+  const [sending, setSending] = useState(false);
+  const [errorText, setErrorText] = useState<string | null>(null);
+
+  useEffect(() => {
+    if (image === null) {
+      setPreviewUrl(null);
+      return;
+    }
+    const url = URL.createObjectURL(image);
+    setPreviewUrl(url);
+    return () => URL.revokeObjectURL(url);
+  }, [image]);
+
+  const pickImage = useCallback(async () => {
+    try {
+      const picked = await imagePicker().pickImage({ source: 'gallery', imageQuality: 85, maxWidth: 2000 });
+      if (picked !== null && mounted()) setImage(pickedImageFile(picked));
+    } catch {
+      // The earlier picture, if any, stays attached.
+      if (mounted()) setErrorText(pickFailedText);
+    }
+  }, [mounted]);
+
+  const minNoteChars = reasons.status === 'ready' ? reasons.data.minNoteChars : null;
+  const canSubmit =
+    minNoteChars !== null &&
+    canSubmitDispute({ reasonCode, hasImage: image !== null, note, minNoteChars, sending });
+
+  const submit = useCallback(async () => {
+    if (!canSubmit) return;
+    setSending(true);
+    setErrorText(null);
+    try {
+      const reference = await api().openDispute({ id: requestId, image, note, reasonCode });
+      if (mounted()) close(reference);
+    } catch (error) {
+      // The reason, the note and the picture stay for another try.
+      if (mounted()) {
+        setSending(false);
+        setErrorText(withdrawalsErrorText(error));
+      }
+    }
+  }, [api, canSubmit, close, image, mounted, note, reasonCode, requestId]);
+
+  return {
+    reasons,
+    reasonCode,
+    chooseReason: setReasonCode,
+    note,
+    setNote,
+    image,
+    previewUrl,
+    pickImage,
+    sending,
+    errorText,
+    canSubmit,
+    submit,
+  };
+}
