@@ -1,0 +1,184 @@
+// "تأكيد التحويل": the agent proves a transfer with the receipt picture (and its reference, when he has
+// one), confirmed by a step-up bound to the request.
+import { useEffect, useState } from 'react';
+import type { AppStore } from '@/core';
+import { type ImagePicker, type ImageSource, imagePicker } from '@/platform';
+import { formatIqd, LabeledTextField, showSheet, useIsMounted } from '@/ui';
+import { type StepUpOptions, showStepUpSheet } from '../withdrawals/stepUp/StepUpSheet';
+import type { WithdrawalRequest } from '../withdrawals/withdrawalModels';
+import { withdrawalsErrorText } from '../withdrawals/withdrawalsError';
+import {
+  payoutRequestTarget,
+  type WithdrawalsRepository,
+  withdrawalsRepositoryProvider,
+} from '../withdrawals/withdrawalsRepository';
+import styles from './agents.module.css';
+
+export const referenceMaxLength = 80;
+export const pickFailedText = 'تعذّر فتح الصور.';
+
+export interface AgentTransferSheetDeps {
+  readonly stepUp: (options: StepUpOptions) => Promise<string | null>;
+  /** Read at the moment of the call. */
+  readonly repository: () => Pick<WithdrawalsRepository, 'confirmTransfer'>;
+  readonly picker: () => ImagePicker;
+}
+
+// The picker hands over bytes and a name; the service takes JPEG or PNG, so the type follows the bytes.
+function imageType(bytes: Uint8Array, name: string): string {
+  if (bytes[0] === 0x89 && bytes[1] === 0x50 && bytes[2] === 0x4e && bytes[3] === 0x47) return 'image/png';
+  if (bytes[0] === 0xff && bytes[1] === 0xd8) return 'image/jpeg';
+  if (/\.png$/i.test(name)) return 'image/png';
+  return 'image/jpeg';
+}
+
+interface Proof {
+  readonly file: File;
+  readonly previewUrl: string;
+}
+
+export interface AgentTransferSheetProps {
+  request: WithdrawalRequest;
+  deps: AgentTransferSheetDeps;
+  onClose: (confirmed: boolean) => void;
+}
+
+export function AgentTransferSheet({ request, deps, onClose }: AgentTransferSheetProps) {
+  const mounted = useIsMounted();
+  const [reference, setReference] = useState('');
+  const [proof, setProof] = useState<Proof | null>(null);
+  const [busy, setBusy] = useState(false);
+  const [error, setError] = useState<string | null>(null);
+
+  // The preview's object URL lives as long as its picture is the chosen one and the sheet is open.
+  useEffect(() => {
+    const url = proof?.previewUrl;
+    return () => {
+      if (url) URL.revokeObjectURL(url);
+    };
+  }, [proof]);
+
+  const pickProof = async (source: ImageSource) => {
+    try {
+      const picked = await deps.picker().pickImage({ source, imageQuality: 85, maxWidth: 2000 });
+      if (picked === null || !mounted()) return;
+      const file = new File([picked.bytes as BlobPart], picked.name, {
+        type: imageType(picked.bytes, picked.name),
+      });
+      setProof({ file, previewUrl: URL.createObjectURL(file) });
+      setError(null);
+    } catch {
+      if (mounted()) setError(pickFailedText);
+    }
+  };
+
+  const submit = async () => {
+    if (proof === null || busy) return;
+    try {
+      const stampId = await deps.stepUp({
+        action: 'payout.process',
+        headline: `تأكيد تحويل ${formatIqd(request.netAmount)}`,
+        detail: `إلى ${request.accountValue}`,
+        targetRef: payoutRequestTarget(request.id),
+      });
+      if (!stampId || !mounted()) return;
+      setBusy(true);
+      setError(null);
+      await deps.repository().confirmTransfer({
+        id: request.id,
+        proof: proof.file,
+        reference: reference.trim(),
+        stampId,
+      });
+      if (mounted()) onClose(true);
+    } catch (failure) {
+      if (!mounted()) return;
+      setBusy(false);
+      setError(withdrawalsErrorText(failure));
+    }
+  };
+
+  return (
+    <div className={styles.sheet} data-testid="agent-transfer-sheet">
+      <h2 className={styles.sheetTitle}>تأكيد التحويل</h2>
+      <p className={styles.sheetText}>
+        {'حوّلت '}
+        <bdi>{formatIqd(request.netAmount)}</bdi>
+        {' إلى '}
+        <bdi dir="ltr">{request.accountValue}</bdi>
+        {'؟'}
+      </p>
+      {proof !== null ? (
+        <img className={styles.proofPreview} src={proof.previewUrl} alt="صورة الإشعار" />
+      ) : null}
+      <div className={styles.pickRow}>
+        <button
+          type="button"
+          className={styles.outlinedButton}
+          disabled={busy}
+          onClick={() => void pickProof('camera')}
+        >
+          <span className="material-symbols-rounded" aria-hidden>
+            photo_camera
+          </span>
+          تصوير الإشعار
+        </button>
+        <button
+          type="button"
+          className={styles.outlinedButton}
+          disabled={busy}
+          onClick={() => void pickProof('gallery')}
+        >
+          <span className="material-symbols-rounded" aria-hidden>
+            image
+          </span>
+          من الصور
+        </button>
+      </div>
+      <LabeledTextField
+        label="رقم العملية (اختياري)"
+        value={reference}
+        onChanged={setReference}
+        maxLength={referenceMaxLength}
+        textDirection="ltr"
+        enabled={!busy}
+      />
+      <p className={styles.noteBox}>
+        لا يُحتسب لك شيء حتى يُحرّر المستلم العملية أو تمضي ساعة. وصورة الإشعار جزء من السجل.
+      </p>
+      {error !== null ? (
+        <p className={styles.dangerText} role="alert">
+          {error}
+        </p>
+      ) : null}
+      <button
+        type="button"
+        className={`${styles.filledButton} ${styles.green}`}
+        disabled={proof === null || busy}
+        onClick={() => void submit()}
+      >
+        {busy ? 'جارٍ الرفع…' : 'تأكيد التحويل'}
+      </button>
+      {proof === null ? <p className={styles.mutedCentre}>أرفق صورة الإشعار أولاً.</p> : null}
+    </div>
+  );
+}
+
+/** Opens the sheet over given steps; the tests hand it fakes. */
+export function openAgentTransferSheet(request: WithdrawalRequest, deps: AgentTransferSheetDeps) {
+  return showSheet<boolean>((close) => <AgentTransferSheet request={request} deps={deps} onClose={close} />, {
+    label: 'تأكيد التحويل',
+  });
+}
+
+/** The transfer confirmation of one operation: true once confirmed, undefined when dismissed. */
+export function showAgentTransferSheet(
+  store: AppStore,
+  request: WithdrawalRequest,
+): Promise<boolean | undefined> {
+  return openAgentTransferSheet(request, {
+    stepUp: (options) => showStepUpSheet(store, options),
+    repository: () => store.get(withdrawalsRepositoryProvider),
+    picker: imagePicker,
+  });
+}
