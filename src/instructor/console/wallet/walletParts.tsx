@@ -1,0 +1,42 @@
+// Small pieces the wallet's tabs share: the empty text and a figure with its coloured dot.
+import { WalletDigits } from './WalletDigits';
+import styles from './WalletTabs.module.css';
+
+export type LegendTone = 'green' | 'amber' | 'grey';
+
+export function WalletEmptyTabText({ lines }: { lines: readonly string[] }) {
+  return (
+    <div className={styles.empty}>
+      <span className={`material-symbols-rounded ${styles.emptyIcon}`} aria-hidden>
+        inventory_2
+      </span>
+      {lines.map((line, index) => (
+        <p key={line} className={index === 0 ? styles.emptyTitle : styles.emptyLine}>
+          {line}
+        </p>
+      ))}
+    </div>
+  );
+}
+
+export function WalletLegendValue({
+  tone,
+  label,
+  value,
+}: {
+  tone: LegendTone;
+  label: string;
+  value: string;
+}) {
+  return (
+    <div className={styles.legend} data-tone={tone}>
+      <span className={styles.legendLabel}>
+        <span className={styles.dot} aria-hidden />
+        {label}
+      </span>
+      <span className={styles.legendValue}>
+        <WalletDigits text={value} />
+      </span>
+    </div>
+  );
+}
