@@ -26,6 +26,8 @@ export { formatShortDate } from './walletData/formatShortDate';
 export {
   InstructorWalletRepository,
   instructorWalletRepositoryProvider,
+  PayoutRequestError,
+  responseErrorDetail,
 } from './walletData/instructorWalletRepository';
 export type {
   CourseSalesSummary,
@@ -33,11 +35,13 @@ export type {
   InstructorWalletSummary,
   PayoutAccount,
   PayoutMethod,
+  PayoutSetup,
   PayoutTransaction,
   SaleRecord,
   SupportWalletSummary,
   WalletLedgerEntry,
 } from './walletData/walletModels';
+export { isReceivingAccount, parseWalletList } from './walletData/walletModels';
 export type { WithdrawalWalletHost } from './withdrawals/walletHost';
 export {
   ACTIVE_WITHDRAWAL_STATES,
