@@ -3,6 +3,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { FakeClipboard, installClipboard } from '@/platform';
 import { OverlayHost } from '@/ui';
 import { resetOverlayForTests } from '@/ui/testing';
+import { testWithdrawalRequest } from '../withdrawals/testWithdrawals';
 import type { WithdrawalRequest } from '../withdrawals/withdrawalModels';
 import { type AgentFloatSheetDeps, noValidFloatText, openAgentFloatSheet } from './AgentFloatSheet';
 import { AgentQueueCard } from './AgentQueueCard';
@@ -17,23 +18,14 @@ afterEach(() => {
 const now = new Date('2026-12-27T12:00:00Z');
 const at = (seconds: number) => new Date(now.getTime() + seconds * 1000);
 
-const operation = (change: Partial<WithdrawalRequest> = {}): WithdrawalRequest => ({
-  id: 41,
-  state: 'assigned',
-  stateLabel: 'مُسندة',
-  methodLabel: 'زين كاش',
-  accountValue: '٠٧٧٠ ١٢٣ ٤٥٦٧',
-  accountHolder: null,
-  netAmount: 49000,
-  myCommission: 735,
-  holdExpiresAt: null,
-  releaseDueAt: null,
-  releasedBy: null,
-  proofUrl: null,
-  canRelease: false,
-  canDispute: false,
-  ...change,
-});
+const operation = (change: Partial<WithdrawalRequest> = {}): WithdrawalRequest =>
+  testWithdrawalRequest({
+    state: 'assigned',
+    stateLabel: 'مُسندة',
+    accountValue: '٠٧٧٠ ١٢٣ ٤٥٦٧',
+    myCommission: 735,
+    ...change,
+  });
 
 function renderCard(op: WithdrawalRequest) {
   const onTransfer = vi.fn();

@@ -2,12 +2,12 @@ import { act, fireEvent, render, screen, waitFor, within } from '@testing-librar
 import { describe, expect, it, vi } from 'vitest';
 import { type InstructorWalletSnapshot, WithdrawalsError } from '@/payments';
 import { InstructorWalletScreen } from './InstructorWalletPage';
+import { walletSnapshot, withdrawalQuote } from './testWalletData';
 import {
   type InstructorWalletSources,
   type InstructorWalletState,
   useInstructorWalletState,
 } from './useInstructorWalletState';
-import { walletSnapshot, withdrawalQuote } from './walletTestData';
 
 // The withdrawals tab belongs to payments; here it only shows that it gets the page's formatter.
 vi.mock('@/payments', async (importOriginal) => ({

@@ -2,12 +2,12 @@ import { act, renderHook, waitFor } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
 import { JsonFormatError } from '@/core';
 import { type InstructorWalletSnapshot, WithdrawalsError, type WithdrawalWalletHost } from '@/payments';
+import { walletSnapshot, withdrawalQuote, withdrawalRequest } from './testWalletData';
 import {
   type InstructorWalletSources,
   type StartWithdrawal,
   useInstructorWalletState,
 } from './useInstructorWalletState';
-import { walletSnapshot, withdrawalQuote, withdrawalRequest } from './walletTestData';
 
 type Withdrawals = ReturnType<InstructorWalletSources['withdrawals']>;
 type Policy = Awaited<ReturnType<Withdrawals['fetchPolicy']>>;

@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { withdrawalRequest } from './testWalletData';
 import {
   activeWithdrawal,
   maskedAmount,
@@ -8,7 +9,6 @@ import {
   sortedCourseSales,
   withdrawalNote,
 } from './walletRules';
-import { withdrawalRequest } from './walletTestData';
 
 describe('amounts', () => {
   it.each([

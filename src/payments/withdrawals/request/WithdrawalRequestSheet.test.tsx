@@ -3,6 +3,7 @@ import { atom, createStore } from 'jotai';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { fakeApiClient } from '@/core/testing';
 import type { StepUpOptions } from '../stepUp/StepUpSheet';
+import { testWithdrawalQuote } from '../testWithdrawals';
 import type { WithdrawalQuote, WithdrawalRequest } from '../withdrawalModels';
 import { WithdrawalsError } from '../withdrawalsError';
 import { WithdrawalsRepository } from '../withdrawalsRepository';
@@ -28,18 +29,8 @@ vi.mock('../stepUp/StepUpSheet', () => ({ showStepUpSheet: fake.stepUp }));
 const zain = { id: 7, methodLabel: 'زين كاش', accountValue: '07701234567' };
 const asia = { id: 9, methodLabel: 'آسيا حوالة', accountValue: '07811112222' };
 
-const quote = (patch: Partial<WithdrawalQuote> = {}): WithdrawalQuote => ({
-  amount: 50000,
-  feePercent: 2,
-  netAmount: 49000,
-  minAmount: 25000,
-  availableBalance: 180000,
-  canRequest: true,
-  whyNot: '',
-  hasOpenRequest: false,
-  accounts: [zain],
-  ...patch,
-});
+const quote = (patch: Partial<WithdrawalQuote> = {}): WithdrawalQuote =>
+  testWithdrawalQuote({ accounts: [zain], ...patch });
 
 const created = { id: 41, state: 'requested' } as WithdrawalRequest;
 

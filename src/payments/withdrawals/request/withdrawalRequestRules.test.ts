@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { PayoutRequestError } from '../../walletData/instructorWalletRepository';
 import type { PayoutAccount } from '../../walletData/walletModels';
+import { testWithdrawalQuote } from '../testWithdrawals';
 import type { WithdrawalQuote } from '../withdrawalModels';
 import { WithdrawalsError } from '../withdrawalsError';
 import { canSendPayout, payoutAllText, payoutSubmitFailureText } from './payoutRequestRules';
@@ -13,18 +14,7 @@ import {
   withdrawalSubmitFailureText,
 } from './withdrawalRequestRules';
 
-const quote = (patch: Partial<WithdrawalQuote> = {}): WithdrawalQuote => ({
-  amount: 50000,
-  feePercent: 2,
-  netAmount: 49000,
-  minAmount: 25000,
-  availableBalance: 180000,
-  canRequest: true,
-  whyNot: '',
-  hasOpenRequest: false,
-  accounts: [{ id: 7, methodLabel: 'زين كاش', accountValue: '07701234567' }],
-  ...patch,
-});
+const quote = testWithdrawalQuote;
 
 describe('the net estimate and the fee', () => {
   it.each([

@@ -5,6 +5,7 @@ import { createTestClient } from '@/core/testing';
 import { OverlayHost } from '@/ui';
 import { resetOverlayForTests } from '@/ui/testing';
 import { showStepUpSheet } from '../stepUp/StepUpSheet';
+import { testWithdrawalRequest } from '../testWithdrawals';
 import type { WithdrawalRequest } from '../withdrawalModels';
 import { WithdrawalsError } from '../withdrawalsError';
 import { showPayoutDisputeSheet } from './PayoutDisputeSheet';
@@ -30,23 +31,13 @@ const stepUp = vi.mocked(showStepUpSheet);
 const dispute = vi.mocked(showPayoutDisputeSheet);
 
 function transferred(over: Partial<WithdrawalRequest> = {}): WithdrawalRequest {
-  return {
-    id: 41,
+  return testWithdrawalRequest({
     state: 'transferred',
     stateLabel: 'حُوّل',
-    methodLabel: 'زين كاش',
-    accountValue: '07701234567',
-    accountHolder: null,
-    netAmount: 49000,
-    myCommission: 0,
-    holdExpiresAt: null,
-    releaseDueAt: null,
-    releasedBy: null,
-    proofUrl: null,
     canRelease: true,
     canDispute: true,
     ...over,
-  };
+  });
 }
 
 function show(request: WithdrawalRequest, reload = vi.fn(async () => {})) {

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import type { PayoutTransaction } from '../../walletData/walletModels';
+import { testWithdrawalRequest } from '../testWithdrawals';
 import type { WithdrawalRequest } from '../withdrawalModels';
 import { withdrawalRow, withdrawalStateTone } from './withdrawalsTabRules';
 
@@ -15,23 +16,8 @@ const payout = (over: Partial<PayoutTransaction> = {}): PayoutTransaction => ({
   ...over,
 });
 
-const withdrawal = (over: Partial<WithdrawalRequest> = {}): WithdrawalRequest => ({
-  id: 7,
-  state: 'released',
-  stateLabel: 'تم التحرير',
-  methodLabel: 'زين كاش',
-  accountValue: '07701234567',
-  accountHolder: null,
-  netAmount: 49000,
-  myCommission: 0,
-  holdExpiresAt: null,
-  releaseDueAt: null,
-  releasedBy: null,
-  proofUrl: null,
-  canRelease: false,
-  canDispute: false,
-  ...over,
-});
+const withdrawal = (over: Partial<WithdrawalRequest> = {}): WithdrawalRequest =>
+  testWithdrawalRequest({ id: 7, state: 'released', stateLabel: 'تم التحرير', ...over });
 
 describe('withdrawalRow', () => {
   it.each<[string, PayoutTransaction, WithdrawalRequest | undefined, string, string, string]>([

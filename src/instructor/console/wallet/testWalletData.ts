@@ -1,38 +1,13 @@
 // Records for the wallet's tests (only tests import this).
 import type { InstructorWalletSnapshot, WithdrawalQuote, WithdrawalRequest } from '@/payments';
+import { testWithdrawalQuote, testWithdrawalRequest } from '@/payments/testing';
 
 export function withdrawalRequest(id: number, state: string, stateLabel = ''): WithdrawalRequest {
-  return {
-    id,
-    state,
-    stateLabel,
-    methodLabel: 'زين كاش',
-    accountValue: '07701234567',
-    accountHolder: null,
-    netAmount: 49000,
-    myCommission: 0,
-    holdExpiresAt: null,
-    releaseDueAt: null,
-    releasedBy: null,
-    proofUrl: null,
-    canRelease: false,
-    canDispute: false,
-  };
+  return testWithdrawalRequest({ id, state, stateLabel });
 }
 
 export function withdrawalQuote(extra: Partial<WithdrawalQuote> = {}): WithdrawalQuote {
-  return {
-    amount: 0,
-    feePercent: 2,
-    netAmount: null,
-    minAmount: 25000,
-    availableBalance: 180000,
-    canRequest: true,
-    whyNot: '',
-    hasOpenRequest: false,
-    accounts: [],
-    ...extra,
-  };
+  return testWithdrawalQuote({ amount: 0, netAmount: null, accounts: [], ...extra });
 }
 
 /** A wallet with one of everything, the support wallet included. */
