@@ -1,5 +1,13 @@
 // What other subsystems share of the catalogue: the course records and their calls, the course card and
 // grid, the preparatory taxonomy and its calls, and the look of a subject.
+
+export {
+  AllowedScopes,
+  type ScopeCollege,
+  type ScopeSpecialty,
+  type ScopeSubject,
+  type ScopeTerms,
+} from './courses/allowedScopes';
 export {
   CatalogueCourseCard,
   cornerBadgeOf,
@@ -52,6 +60,8 @@ export {
   type CourseSection,
   type ManagedCourse,
   type ManagedCourseOutline,
+  type ModerationStatus,
+  parseManagedCourse,
   parseManagedCourseOutline,
 } from './courses/managedCourse';
 export { arabicOrdinal, bookletPageLocation, bookletPriceTags, formatChapterLabel } from './prep/bookletText';

@@ -1,3 +1,11 @@
 // The public surface of the instructor console.
 
-export { InstructorWalletPage } from './lazyPages';
+export {
+  ChaptersEditorRoute,
+  CourseEditorRoute,
+  CourseManagementRoute,
+  DiscountCodesPage,
+  InstructorWalletPage,
+  MyCoursesHubPage,
+  NewCourseEditorRoute,
+} from './lazyPages';

@@ -42,7 +42,15 @@ import {
   outsideTestHarnessProvider,
   sessionStateProvider,
 } from '@/core';
-import { InstructorWalletPage } from '@/instructor/console';
+import {
+  ChaptersEditorRoute,
+  CourseEditorRoute,
+  CourseManagementRoute,
+  DiscountCodesPage,
+  InstructorWalletPage,
+  MyCoursesHubPage,
+  NewCourseEditorRoute,
+} from '@/instructor/console';
 import { PrepLabsAdminPage } from '@/labs/bench';
 import { ClinicalTasksPage } from '@/labs/patients';
 import { LecturePage, MindMapNotesRoute } from '@/lectures';
@@ -122,6 +130,14 @@ export function redirectFor(store: AppStore, uri: string): string | null {
 const WHOLE_ID = /^\d+$/;
 /** A positive whole number in plain digits. */
 const POSITIVE_ID = /^0*[1-9]\d{0,14}$/;
+
+/** A route loader that sends an address whose id is not a positive whole number home. */
+function positiveIdParam(name: string) {
+  return ({ params }: LoaderFunctionArgs) => {
+    if (!POSITIVE_ID.test(params[name] ?? '')) throw replace('/home');
+    return null;
+  };
+}
 
 /** Lecture ids come from outside (links); anything but whole numbers goes home instead of to a broken page. */
 export function lectureRouteIsValid(params: Record<string, string | undefined>): boolean {
@@ -208,6 +224,25 @@ export function appRoutes(store: AppStore): RouteObject[] {
         { path: '/purchases', element: page(<PurchasesScreen />) },
         { path: '/subscriptions', element: page(<SubscriptionPlansScreen />) },
         { path: '/wallet', element: page(<InstructorWalletPage />) },
+        // The instructor console: pages that answer true to their opener when something changed.
+        { path: '/professor-console', element: page(<MyCoursesHubPage />) },
+        { path: '/professor-console/courses/new', element: page(<NewCourseEditorRoute />) },
+        {
+          path: '/professor-console/courses/:courseId',
+          loader: positiveIdParam('courseId'),
+          element: page(<CourseManagementRoute />),
+        },
+        {
+          path: '/professor-console/courses/:courseId/edit',
+          loader: positiveIdParam('courseId'),
+          element: page(<CourseEditorRoute />),
+        },
+        {
+          path: '/professor-console/courses/:courseId/chapters',
+          loader: positiveIdParam('courseId'),
+          element: page(<ChaptersEditorRoute />),
+        },
+        { path: '/professor-console/discount-codes', element: page(<DiscountCodesPage />) },
         { path: '/payout-console', element: page(<PayoutAgentConsole />) },
         // The provider pages: the route holds only a handoff id, never the page address or a token.
         { path: '/pay/zaincash/:handoff', handle: fullScreen, element: page(<ZainCashCheckoutPage />) },
@@ -227,7 +262,8 @@ export function appRoutes(store: AppStore): RouteObject[] {
           '/clinical-labs',
           '/my-booklets',
           '/support-console',
-          '/professor-console',
+          // The lecture's management page comes with the lecture workspace.
+          '/professor-console/lectures/:lectureId',
         ].map((path) => ({ path, element: <UnbuiltPage /> })),
         ...['/stories/:storyId', '/lab/:slug', '/ct-console'].map((path) => ({
           path,

@@ -10,7 +10,7 @@ import {
   isFeatureEnabled,
   isHttpFailure,
 } from '@/core';
-import { type ManagedCourseOutline, parseManagedCourseOutline } from '@/courses';
+import { type AllowedScopes, type ManagedCourseOutline, parseManagedCourseOutline } from '@/courses';
 import {
   type AiProgress,
   type AiRegenQuota,
@@ -56,7 +56,47 @@ export class LectureAiRepository {
   fetchLectureLite(lectureId: number, signal?: AbortSignal): Promise<LectureLite> {
     return this.read(`/lectures/${id(lectureId)}`, parseLectureLite, { params: { lite: 1 }, signal });
   }
+
+  /**
+   * Sends a write (a JSON body, a `FormData`, or none) and gives the answer's body; request failures
+   * become `LectureToolsException`. DELETE carries its body as the request's data.
+   */
+  protected async send(
+    method: 'post' | 'put' | 'patch' | 'delete',
+    path: string,
+    body?: unknown,
+    options: { signal?: AbortSignal } = {},
+  ): Promise<unknown> {
+    try {
+      const answer =
+        method === 'delete'
+          ? await this.api.client.delete<unknown>(path, { signal: options.signal, data: body })
+          : await this.api.client[method]<unknown>(path, body, { signal: options.signal });
+      return answer.data;
+    } catch (error) {
+      throw toolsFailure(error);
+    }
+  }
+
+  // ---- the dashboard's reads: allowed scopes, my courses, renewal ----
+  // TODO(dashboard work): filled in by the dashboard work.
+  fetchAllowedScopes(_signal?: AbortSignal): Promise<AllowedScopes> {
+    throw new Error('not built yet');
+  }
+  // ---- end of the dashboard's reads ----
+
+  // ---- the course editor: create and update ----
+  // ---- end of the course editor ----
+
+  // ---- the stored course: features, cover, lecture order, publishing, deletion ----
+  // ---- end of the stored course ----
+
+  // ---- the management page: lecture creation ----
+  // ---- end of the management page ----
 }
+
+/** An id as one path segment. */
+export const idSegment = id;
 
 /** A failed request as the text for the user; anything else is not ours to translate. */
 export function toolsFailure(error: unknown): unknown {
