@@ -8,9 +8,11 @@ import { accountSettingsRoutes } from './routes/accountSettings.ts';
 import { assistantRoutes, studyTestRoutes } from './routes/assistant.ts';
 import { clinicalLabsRoutes } from './routes/clinicalLabs.ts';
 import { coreRoutes } from './routes/core.ts';
+import { courseAuthoringRoutes, courseAuthoringTestRoutes } from './routes/courseAuthoring.ts';
 import { courseRoutes } from './routes/courses.ts';
 import { credentialRoutes } from './routes/credentials.ts';
 import { ctRoutes } from './routes/ct.ts';
+import { discountCodeRoutes } from './routes/discountCodes.ts';
 import { examRoutes } from './routes/exams.ts';
 import { gateRoutes } from './routes/gates.ts';
 import { homeRoutes } from './routes/home.ts';
@@ -74,6 +76,7 @@ export function createStandIn(options: StandInOptions): StandIn {
     app.route(testPrefix, paymentTestRoutes(ctx));
     app.route(testPrefix, storeTestRoutes(ctx));
     app.route(testPrefix, withdrawalTestRoutes(ctx));
+    app.route(testPrefix, courseAuthoringTestRoutes(ctx));
     app.use('*', testModeMiddleware(ctx));
   }
 
@@ -101,6 +104,7 @@ export function createStandIn(options: StandInOptions): StandIn {
   app.route('/api', pdfRoutes(ctx));
   app.route('/api', pdfAnnotationRoutes(ctx));
   app.route('/api', courseRoutes(ctx));
+  app.route('/api', courseAuthoringRoutes(ctx));
   app.route('/api', examRoutes(ctx));
   app.route('/api', assistantRoutes(ctx));
   app.route('/api', socialRoutes(ctx));
@@ -108,6 +112,7 @@ export function createStandIn(options: StandInOptions): StandIn {
   app.route('/api', universityRoutes(ctx));
   app.route('/api', prepRoutes(ctx));
   app.route('/api', paymentRoutes(ctx));
+  app.route('/api', discountCodeRoutes(ctx));
   app.route('/api', subscriptionRoutes(ctx));
   app.route('/api', withdrawalRoutes(ctx));
   app.route('/api', walletRoutes(ctx));

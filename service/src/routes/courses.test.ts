@@ -213,3 +213,268 @@ describe('covers', () => {
     expect((await call('/media/course-covers/9999.svg')).response.status).toBe(404);
   });
 });
+
+describe('course authoring', () => {
+  async function authoring() {
+    const { app } = createStandIn({ testMode: true, now: () => new Date('2026-03-10T09:00:00Z') });
+    const session = async (username: string) => {
+      const res = await app.request('/__test/session', {
+        method: 'POST',
+        headers: { 'content-type': 'application/json' },
+        body: JSON.stringify({ username }),
+      });
+      return ((await res.json()) as { access_token: string }).access_token;
+    };
+    const send = async (method: string, path: string, token: string, body?: unknown) => {
+      const form = body instanceof FormData;
+      const response = await app.request(`/api${path}`, {
+        method,
+        headers: {
+          authorization: `Bearer ${token}`,
+          ...(body === undefined || form ? {} : { 'content-type': 'application/json' }),
+        },
+        body: body === undefined ? undefined : form ? body : JSON.stringify(body),
+      });
+      const text = await response.text();
+      return { status: response.status, body: (text ? JSON.parse(text) : {}) as Json };
+    };
+    const stored = async (id: number) =>
+      (await (await app.request(`/__test/console/courses/${id}`)).json()) as Json;
+    return { app, session, send, stored };
+  }
+
+  const courseForm = (fields: Record<string, string>, cover?: Uint8Array<ArrayBuffer>) => {
+    const form = new FormData();
+    for (const [k, v] of Object.entries(fields)) form.append(k, v);
+    if (cover) form.append('cover_image', new File([cover], 'cover.jpg', { type: 'image/jpeg' }));
+    return form;
+  };
+  const jpeg = new Uint8Array([0xff, 0xd8, 0xff, 0xe0, 0, 16, 74, 70, 73, 70]);
+
+  /** Every authoring path, with a body it would accept from the course's manager. */
+  const authoringPaths: [string, string, unknown?][] = [
+    ['GET', '/courses/my/allowed-scopes'],
+    ['GET', '/courses/my/courses'],
+    ['POST', '/courses/my/renew-for-new-year'],
+    [
+      'POST',
+      '/courses',
+      courseForm({ title: 'x', specialty_id: '11', price_type: 'paid', price: '15000.0' }),
+    ],
+    ['PUT', '/courses/2', { title: 'x', price_type: 'paid', price: 20000 }],
+    ['DELETE', '/courses/2'],
+    ['PUT', '/courses/2/features', { features: { ai_chat: false } }],
+    ['POST', '/courses/2/cover-image', courseForm({}, jpeg)],
+    ['PATCH', '/courses/2/lectures/reorder', { items: [] }],
+    ['POST', '/courses/2/publish'],
+    ['POST', '/courses/12/sections', { title: 'فصل' }],
+    ['PUT', '/courses/12/sections/121', { title: 'فصل' }],
+    ['DELETE', '/courses/12/sections/121'],
+    ['PUT', '/courses/12/sections/121/lectures', { lecture_ids: [31] }],
+    ['PATCH', '/courses/12/sections/reorder', { section_ids: [121, 122, 123, 124] }],
+    ['POST', '/courses/60/sections/from-chapters', {}],
+    [
+      'POST',
+      '/lectures',
+      courseForm({ course_id: '2', title: 'x', description: '', order: '0', is_free: 'false' }),
+    ],
+    ['GET', '/discount-codes'],
+    ['GET', '/discount-codes/limits'],
+    ['GET', '/discount-codes/stats/summary'],
+    ['POST', '/discount-codes', { code: 'ABC123', discount_percent: 10 }],
+    ['PUT', '/discount-codes/201', { is_active: false }],
+    ['DELETE', '/discount-codes/201'],
+  ];
+
+  it('answers 403 with a detail to accounts without console rights on every authoring path', async () => {
+    const { session, send } = await authoring();
+    for (const username of ['student', 'support']) {
+      const token = await session(username);
+      for (const [method, path, body] of authoringPaths) {
+        const got = await send(method, path, token, body);
+        expect([username, method, path, got.status, typeof got.body.detail]).toEqual([
+          username,
+          method,
+          path,
+          403,
+          'string',
+        ]);
+      }
+    }
+  });
+
+  it("refuses the professor another teacher's course but allows a supervised one", async () => {
+    const { session, send } = await authoring();
+    const token = await session('professor');
+    for (const [method, path, body] of [
+      ['PUT', '/courses/3/features', { features: { ai_chat: false } }],
+      ['POST', '/courses/3/publish'],
+      ['DELETE', '/courses/3'],
+      ['POST', '/courses/3/sections', { title: 'x' }],
+      ['POST', '/lectures', courseForm({ course_id: '3', title: 'x', is_free: 'false' })],
+    ] as [string, string, unknown?][]) {
+      expect([path, (await send(method, path, token, body)).status]).toEqual([path, 403]);
+    }
+    expect((await send('PUT', '/courses/65/features', token, { features: { exam: false } })).status).toBe(
+      200,
+    );
+    const edit = {
+      title: 'الكيمياء الحياتية',
+      price_type: 'paid',
+      price: 20000,
+      specialty_id: 11,
+      subject_id: 113,
+    };
+    expect((await send('PUT', '/courses/65', token, edit)).body).toMatchObject({
+      title: 'الكيمياء الحياتية',
+    });
+    const page = await send('GET', '/courses/65', token);
+    expect(page.body).toMatchObject({ can_manage: true, is_supervised: true });
+    // Own courses newest first, then the supervised one.
+    const mine = await send('GET', '/courses/my/courses', token);
+    expect((mine.body as unknown as Json[]).map((k) => k.id)).toEqual([64, 63, 62, 61, 60, 16, 12, 2, 1, 65]);
+  });
+
+  it.each([
+    [{ specialty_id: '11', price_type: 'paid', price: '15000.0' }, ['title']],
+    [{ title: 'كورس', price_type: 'paid', price: '15000.0' }, ['specialty_id']],
+    [{ title: 'كورس', specialty_id: '1200', price_type: 'paid', price: '15000.0' }, ['subject_id']],
+    [{ title: '  ', price_type: 'paid', price: 'abc' }, ['title', 'specialty_id', 'price']],
+  ])('refuses a course without its required fields (%j) in the list form', async (fields, missing) => {
+    const { session, send } = await authoring();
+    const got = await send('POST', '/courses', await session('professor'), courseForm(fields));
+    expect(got.status).toBe(422);
+    expect((got.body.detail as Json[]).map((d) => (d.loc as string[])[1])).toEqual(missing);
+  });
+
+  it('holds a new course to the terms and creates it as a draft with its cover', async () => {
+    const { session, send, stored } = await authoring();
+    const token = await session('professor');
+    const base = { title: 'كورس جديد', specialty_id: '11', subject_id: '112', level: 'متوسط' };
+    const free = await send(
+      'POST',
+      '/courses',
+      token,
+      courseForm({ ...base, price_type: 'free', price: '0.0' }),
+    );
+    expect(free).toEqual({ status: 422, body: { detail: 'شروطك الحالية لا تسمح بإنشاء كورسات مجانية.' } });
+    const cheap = await send(
+      'POST',
+      '/courses',
+      token,
+      courseForm({ ...base, price_type: 'paid', price: '5000.0' }),
+    );
+    expect(cheap).toEqual({ status: 422, body: { detail: 'الحد الأدنى لسعر الكورس هو 10,000 د.ع' } });
+    const notImage = new Uint8Array([60, 115, 118, 103]);
+    const badCover = courseForm({ ...base, price_type: 'paid', price: '15000.0' }, notImage);
+    expect((await send('POST', '/courses', token, badCover)).status).toBe(422);
+    const made = await send(
+      'POST',
+      '/courses',
+      token,
+      courseForm({ ...base, price_type: 'paid', price: '15000.0', expected_lectures: '8' }, jpeg),
+    );
+    expect(made.status).toBe(201);
+    const id = made.body.id as number;
+    expect(await stored(id)).toMatchObject({
+      is_published: false,
+      price: 15000,
+      cover_uploaded: true,
+      lectures: [],
+    });
+    const page = await send('GET', `/courses/${id}`, token);
+    expect(page.body).toMatchObject({
+      university_id: 7,
+      expected_lectures: 8,
+      is_published: false,
+      can_manage: true,
+    });
+    const student = await session('student');
+    expect((await send('GET', `/courses/${id}`, student)).status).toBe(404);
+  });
+
+  it('publishes, unpublishes and sends a taken-down course back to review; the catalogue follows', async () => {
+    const { app, session, send } = await authoring();
+    const token = await session('professor');
+    const student = await session('student');
+    const listed = async () =>
+      ((await send('GET', '/courses?per_page=100', student)).body.courses as Json[]).map((k) => k.id);
+    expect(await listed()).not.toContain(63);
+    expect((await send('POST', '/courses/63/publish', token)).body).toMatchObject({
+      is_published: true,
+      moderation_status: 'ok',
+    });
+    expect(await listed()).toContain(63);
+    expect((await send('POST', '/courses/63/publish', token)).body).toMatchObject({ is_published: false });
+    expect(await listed()).not.toContain(63);
+    expect((await send('POST', '/courses/61/publish', token)).body).toMatchObject({
+      is_published: false,
+      moderation_status: 'under_review',
+    });
+    expect((await send('POST', '/courses/62/publish', token)).status).toBe(409);
+    await app.request('/__test/console/publish-review', {
+      method: 'POST',
+      headers: { 'content-type': 'application/json' },
+      body: JSON.stringify({ on: true }),
+    });
+    expect((await send('POST', '/courses/63/publish', token)).body).toMatchObject({
+      is_published: false,
+      moderation_status: 'under_review',
+    });
+  });
+
+  it('makes chapters from the book, and a deleted chapter leaves its lectures in the course', async () => {
+    const { session, send, stored } = await authoring();
+    const token = await session('professor');
+    const made = await send('POST', '/courses/60/sections/from-chapters', token, {});
+    // Two of the five book chapters were linked already.
+    expect(made.body.created).toBe(3);
+    const sections = (await stored(60)).sections as Json[];
+    expect(sections.map((s) => s.chapter_id)).toEqual([120103, 120105, 120101, 120102, 120104]);
+    expect((await send('POST', '/courses/60/sections', token, { chapter_id: 120101 })).status).toBe(409);
+    expect((await send('POST', '/courses/60/sections', token, { chapter_id: 120201 })).status).toBe(422);
+    expect((await send('DELETE', '/courses/60/sections/601', token)).status).toBe(200);
+    const after = await stored(60);
+    expect((after.sections as Json[]).map((s) => s.id)).not.toContain(601);
+    expect((after.lectures as Json[]).map((l) => l.id)).toEqual(expect.arrayContaining([2201, 2202]));
+    const page = await send('GET', '/courses/60', token);
+    const assigned = (page.body.sections as Json[]).flatMap((s) => s.lecture_ids as number[]);
+    expect(assigned).not.toContain(2201);
+    expect((await send('POST', '/courses/2/sections/from-chapters', token, {})).status).toBe(422);
+  });
+
+  it('reorders lectures and sections, and creates lectures at the end as drafts', async () => {
+    const { session, send, stored } = await authoring();
+    const token = await session('professor');
+    const ids = ((await stored(16)).lectures as Json[]).map((l) => l.id as number);
+    const moved = [ids[2], ...ids.filter((_, i) => i !== 2)] as number[];
+    const items = moved.map((lecture_id, i) => ({ lecture_id, order: i + 1 }));
+    expect((await send('PATCH', '/courses/16/lectures/reorder', token, { items })).status).toBe(200);
+    expect(((await send('GET', '/courses/16', token)).body.lectures as Json[]).map((l) => l.id)).toEqual(
+      moved,
+    );
+    const foreign = [{ lecture_id: 31, order: 1 }];
+    expect((await send('PATCH', '/courses/16/lectures/reorder', token, { items: foreign })).status).toBe(422);
+    expect(
+      (await send('PATCH', '/courses/12/sections/reorder', token, { section_ids: [124, 123, 122, 121] }))
+        .status,
+    ).toBe(200);
+    expect(((await stored(12)).sections as Json[]).map((s) => s.id)).toEqual([124, 123, 122, 121]);
+    expect((await send('PATCH', '/courses/12/sections/reorder', token, { section_ids: [121] })).status).toBe(
+      422,
+    );
+    const lecture = await send(
+      'POST',
+      '/lectures',
+      token,
+      courseForm({ course_id: '63', title: 'محاضرة أولى', description: '', order: '0', is_free: 'true' }),
+    );
+    expect(lecture.status).toBe(201);
+    expect(((await stored(63)).lectures as Json[])[0]).toMatchObject({
+      id: lecture.body.id,
+      order: 1,
+      is_free: true,
+      is_published: false,
+    });
+  });
+});

@@ -3,7 +3,16 @@
 // kept per account in a slice beside the core state, so a reset brings the demo ones back.
 import { type Context, Hono } from 'hono';
 import type { StandInContext, StandInEnv } from '../context.ts';
+import {
+  canManageCourse,
+  coverPathOf,
+  isListed,
+  listedCourses,
+  type StoredCourse,
+  storedCourse,
+} from '../courseStore.ts';
 import { detailText } from '../errors.ts';
+import { allowedScopesOf } from '../fixtures/console.ts';
 import type { Account } from '../fixtures/core.ts';
 import {
   benchCourse,
@@ -14,10 +23,8 @@ import {
   type DemoCourse,
   type DemoSpecialty,
   type DemoTeacher,
-  demoCourses,
   demoStudentEnrolments,
   demoStudentFavorites,
-  findCourse,
   specialtyById,
   uncategorizedSpecialties,
 } from '../fixtures/courses.ts';
@@ -124,18 +131,30 @@ function isOwner(course: DemoCourse, account: Account): boolean {
   return course.teacher.username !== undefined && course.teacher.username === account.profile.username;
 }
 
+/** The editable record of a catalogue course (its edits, cover and publication), when there is one. */
+function recordOf(core: CoreState, course: DemoCourse): StoredCourse | DemoCourse {
+  return storedCourse(core, course.id, true) ?? course;
+}
+
+function subjectJson(course: DemoCourse) {
+  if (course.prepSubject) return course.prepSubject;
+  const subject = specialtyById(course.specialtyId)?.subjects.find((s) => s.id === course.subjectId);
+  return subject ? { id: subject.id, name: subject.name } : null;
+}
+
 interface View {
   core: CoreState;
   slice: CourseSlice;
   account: Account;
 }
 
-function summaryJson(view: View, course: DemoCourse) {
+function summaryJson(view: View, given: DemoCourse) {
+  const course = recordOf(view.core, given);
   const specialty = specialtyById(course.specialtyId);
   return {
     id: course.id,
     title: course.title,
-    cover_image: courseCoverPath(course.id),
+    cover_image: 'drawnCover' in course ? coverPathOf(course) : courseCoverPath(course.id),
     level: course.level,
     specialty: specialty ? { id: specialty.id, name: specialty.name } : null,
     professor: presenterJson(view.core, course.teacher),
@@ -169,21 +188,52 @@ export function enrolAccount(core: CoreState, account: Account, course: DemoCour
   slice.extraStudents.set(course.id, (slice.extraStudents.get(course.id) ?? 0) + 1);
 }
 
-function detailJson(view: View, course: DemoCourse) {
+function detailJson(view: View, given: DemoCourse) {
+  const course = recordOf(view.core, given);
   const summary = summaryJson(view, course);
   const owner = isOwner(course, view.account);
+  const manages = 'drawnCover' in course ? canManageCourse(course, view.account) : owner;
   return {
     ...summary,
     code: course.code,
     description: course.description,
-    can_manage: owner,
-    can_access: summary.is_enrolled || course.price_type === 'free' || owner,
-    lectures: course.lectures,
+    can_manage: manages,
+    can_access: summary.is_enrolled || course.price_type === 'free' || manages,
+    lectures: [...course.lectures].sort((a, b) => a.order - b.order),
     sections: course.sections,
-    subject: course.prepSubject,
-    // The AI study tools the teacher switched on; only the owner is told.
-    ...(owner ? { features: courseFeaturesOf(course.id) } : {}),
+    subject: subjectJson(course),
+    // The AI study tools the teacher switched on and the authoring facts; only managers are told.
+    ...(manages
+      ? 'drawnCover' in course
+        ? authoringJson(view, course)
+        : { features: courseFeaturesOf(course.id) }
+      : {}),
   };
+}
+
+/** What the console reads beside the catalogue fields. */
+function authoringJson(view: View, course: StoredCourse) {
+  const scope = allowedScopesOf(view.account.profile.username).specialties;
+  const prepSpecialty = course.prepSubject
+    ? scope.find((s) => s.preparatory && s.subjects.some((x) => x.id === course.prepSubject?.id))
+    : undefined;
+  return {
+    features: { ...course.features },
+    is_published: course.isPublished,
+    moderation_status: course.moderation,
+    moderation_note: course.moderationNote,
+    is_expired_for_year: course.expiredForYear,
+    university_id: course.universityId,
+    is_supervised: !isOwner(course, view.account),
+    expected_lectures: course.expectedLectures,
+    currency: 'IQD',
+    ...(prepSpecialty ? { specialty: { id: prepSpecialty.id, name: prepSpecialty.name } } : {}),
+  };
+}
+
+/** A course as the console's lists and pages read it (the course page's answer for a manager). */
+export function managedCourseJson(core: CoreState, account: Account, course: StoredCourse) {
+  return detailJson({ core, slice: sliceOf(core), account }, course);
 }
 
 /** A whole number from the query, undefined when absent, null when malformed. */
@@ -250,7 +300,7 @@ export function courseRoutes(ctx: StandInContext): Hono<StandInEnv> {
       return c.json({ courses, total: benchTotal });
     }
 
-    const matching = demoCourses.filter(
+    const matching = listedCourses(view.core).filter(
       (course) =>
         course.audience === audience &&
         (specialtyId === undefined || course.specialtyId === specialtyId) &&
@@ -267,7 +317,7 @@ export function courseRoutes(ctx: StandInContext): Hono<StandInEnv> {
   });
 
   app.get('/courses/taxonomy', signedIn(ctx), (c) => {
-    const listed = demoCourses.filter((course) => course.audience === 'university');
+    const listed = listedCourses(ctx.state.core).filter((course) => course.audience === 'university');
     return c.json({
       colleges: catalogueColleges.map((college) => ({
         id: college.id,
@@ -282,8 +332,8 @@ export function courseRoutes(ctx: StandInContext): Hono<StandInEnv> {
     const view = viewOf(c);
     const ids = [...enrolmentsOf(view.slice, view.account)].reverse();
     const courses = ids.flatMap((id) => {
-      const course = findCourse(id, ctx.testMode);
-      return course ? [summaryJson(view, course)] : [];
+      const course = storedCourse(view.core, id, ctx.testMode);
+      return course && !course.deleted ? [summaryJson(view, course)] : [];
     });
     return c.json({ courses });
   });
@@ -291,16 +341,22 @@ export function courseRoutes(ctx: StandInContext): Hono<StandInEnv> {
   app.get('/courses/:id{[0-9]+}', signedIn(ctx), (c) => {
     const view = viewOf(c);
     const id = courseIdOf(c);
-    const course = id === null ? undefined : findCourse(id, ctx.testMode);
-    if (!course) return detailText(c, 404, courseNotFound);
+    const course = id === null ? undefined : storedCourse(view.core, id, ctx.testMode);
+    if (!course || course.deleted) return detailText(c, 404, courseNotFound);
+    // Drafts and courses held back are seen by their managers and by students already enrolled.
+    const visible =
+      isListed(course) ||
+      canManageCourse(course, view.account) ||
+      enrolmentsOf(view.slice, view.account).has(course.id);
+    if (!visible) return detailText(c, 404, courseNotFound);
     return c.json(detailJson(view, course));
   });
 
   app.post('/courses/:id{[0-9]+}/enroll', signedIn(ctx), (c) => {
     const view = viewOf(c);
     const id = courseIdOf(c);
-    const course = id === null ? undefined : findCourse(id, ctx.testMode);
-    if (!course) return detailText(c, 404, courseNotFound);
+    const course = id === null ? undefined : storedCourse(view.core, id, ctx.testMode);
+    if (!course || course.deleted || !isListed(course)) return detailText(c, 404, courseNotFound);
     if (course.price_type !== 'free') return detailText(c, 422, paidCourseEnrolment);
     const enrolled = enrolmentsOf(view.slice, view.account);
     if (!enrolled.has(course.id)) {
@@ -314,8 +370,8 @@ export function courseRoutes(ctx: StandInContext): Hono<StandInEnv> {
     const view = viewOf(c);
     const ids = [...favoritesOf(view.slice, view.account).course].reverse();
     const courses = ids.flatMap((id) => {
-      const course = findCourse(id, ctx.testMode);
-      return course ? [summaryJson(view, course)] : [];
+      const course = storedCourse(view.core, id, ctx.testMode);
+      return course && !course.deleted ? [summaryJson(view, course)] : [];
     });
     return c.json({ courses });
   });
@@ -329,7 +385,9 @@ export function courseRoutes(ctx: StandInContext): Hono<StandInEnv> {
     if (!type || typeof itemId !== 'number' || !Number.isInteger(itemId) || itemId <= 0) {
       return detailText(c, 422, 'العنصر المطلوب غير صالح.');
     }
-    if (type === 'course' && !findCourse(itemId, ctx.testMode)) return detailText(c, 404, courseNotFound);
+    if (type === 'course' && !storedCourse(view.core, itemId, ctx.testMode)) {
+      return detailText(c, 404, courseNotFound);
+    }
     if (type === 'book' && !findDemoBook(itemId)) return detailText(c, 404, storeTexts.bookNotFound);
     const set = marksOf(view, type);
     const favorited = !set.has(itemId);
@@ -353,8 +411,18 @@ export function courseRoutes(ctx: StandInContext): Hono<StandInEnv> {
 
   // Public, like every picture; "w" (the decode width) is accepted and the vector served as it is.
   app.get('/media/course-covers/:file', (c) => {
+    // An uploaded cover, by course and version: a new upload gets a new address.
+    const uploaded = /^(\d{1,9})-(\d{1,9})\.img$/.exec(c.req.param('file'));
+    if (uploaded) {
+      const cover = storedCourse(ctx.state.core, Number(uploaded[1]), false)?.cover;
+      if (!cover || String(cover.version) !== uploaded[2]) return detailText(c, 404, 'لا توجد صورة.');
+      return c.body(new Uint8Array(cover.bytes), 200, {
+        'content-type': cover.type,
+        'cache-control': 'public, max-age=86400',
+      });
+    }
     const match = /^(\d{1,9})\.svg$/.exec(c.req.param('file'));
-    const course = match ? findCourse(Number(match[1]), ctx.testMode) : undefined;
+    const course = match ? storedCourse(ctx.state.core, Number(match[1]), ctx.testMode) : undefined;
     if (!course) return detailText(c, 404, 'لا توجد صورة.');
     return c.body(courseCoverSvg(course), 200, {
       'content-type': 'image/svg+xml',

@@ -157,6 +157,7 @@ export function checkDiscountCode(
   const wanted = text.trim().toUpperCase();
   const code = slice.codes.find((k) => k.code.toUpperCase() === wanted);
   if (!code) return { ok: false, status: 404, text: discountTexts.unknown };
+  if (!code.isActive) return { ok: false, status: 422, text: discountTexts.inactive };
   const now = ctx.now().getTime();
   if (code.expiresInHours !== null && slice.startedAt + code.expiresInHours * hour <= now) {
     return { ok: false, status: 422, text: discountTexts.expired };
