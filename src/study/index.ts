@@ -13,6 +13,8 @@ export {
   lectureAiRepositoryProvider,
   lectureAiToolsEnabled,
   type QuotaCounter,
+  toolsErrorText,
+  toolsFailure,
 } from './aiTools';
 export {
   type AssistantChatSession,

@@ -15,5 +15,6 @@ export {
   LectureAiRepository,
   lectureAiRepositoryProvider,
   lectureAiToolsEnabled,
+  toolsErrorText,
   toolsFailure,
 } from './lectureAiRepository';

@@ -7,10 +7,21 @@ import {
   type AppCapabilities,
   apiClientProvider,
   apiErrorMessage,
+  intOrNull,
   isFeatureEnabled,
   isHttpFailure,
+  isJsonMap,
+  JsonFormatError,
+  requiredInt,
+  requireMap,
 } from '@/core';
-import { type AllowedScopes, type ManagedCourseOutline, parseManagedCourseOutline } from '@/courses';
+import {
+  AllowedScopes,
+  type ManagedCourse,
+  type ManagedCourseOutline,
+  parseManagedCourse,
+  parseManagedCourseOutline,
+} from '@/courses';
 import {
   type AiProgress,
   type AiRegenQuota,
@@ -79,24 +90,113 @@ export class LectureAiRepository {
   }
 
   // ---- the dashboard's reads: allowed scopes, my courses, renewal ----
-  // TODO(dashboard work): filled in by the dashboard work.
-  fetchAllowedScopes(_signal?: AbortSignal): Promise<AllowedScopes> {
-    throw new Error('not built yet');
+  fetchAllowedScopes(signal?: AbortSignal): Promise<AllowedScopes> {
+    return this.read('/courses/my/allowed-scopes', AllowedScopes.fromJson, { signal });
+  }
+
+  /** The instructor's courses in the service's order; a null answer is an empty list. */
+  fetchMyCourses(signal?: AbortSignal): Promise<ManagedCourse[]> {
+    return this.read('/courses/my/courses', parseMyCourses, { signal });
+  }
+
+  /** The number of courses renewed; anything but an integer "renewed" reads as none renewed. */
+  async renewForNewYear(signal?: AbortSignal): Promise<number> {
+    const answer = await this.send('post', '/courses/my/renew-for-new-year', undefined, { signal });
+    return isJsonMap(answer) ? (intOrNull(answer.renewed) ?? 0) : 0;
   }
   // ---- end of the dashboard's reads ----
 
   // ---- the course editor: create and update ----
+  /** POSTs the multipart form of a new course; the answer's "id" is the new course. */
+  async createCourse(form: FormData, signal?: AbortSignal): Promise<number> {
+    const answer = await this.send('post', '/courses', form, { signal });
+    return requiredInt(requireMap(answer, 'course create answer'), 'id');
+  }
+
+  /** PUTs the course's fields as JSON (no cover: that has its own request). */
+  async updateCourse(courseId: number, body: Record<string, unknown>, signal?: AbortSignal): Promise<void> {
+    await this.send('put', `/courses/${id(courseId)}`, body, { signal });
+  }
   // ---- end of the course editor ----
 
   // ---- the stored course: features, cover, lecture order, publishing, deletion ----
+  /** Stores the course's whole feature set (every key, on or off). */
+  async updateCourseFeatures(
+    courseId: number,
+    features: Readonly<Record<string, boolean>>,
+    signal?: AbortSignal,
+  ): Promise<void> {
+    await this.send('put', `/courses/${id(courseId)}/features`, { features: { ...features } }, { signal });
+  }
+
+  /** Replaces the cover: one file part "cover_image" under the file's own name. */
+  async uploadCourseCover(courseId: number, cover: File, signal?: AbortSignal): Promise<void> {
+    const form = new FormData();
+    form.append('cover_image', cover, cover.name);
+    await this.send('post', `/courses/${id(courseId)}/cover-image`, form, { signal });
+  }
+
+  /** Stores the whole lecture order: the first lecture gets order 1, the next 2, and so on. */
+  async reorderCourseLectures(
+    courseId: number,
+    lectureIds: readonly number[],
+    signal?: AbortSignal,
+  ): Promise<void> {
+    const items = lectureIds.map((lectureId, index) => ({ lecture_id: lectureId, order: index + 1 }));
+    await this.send('patch', `/courses/${id(courseId)}/lectures/reorder`, { items }, { signal });
+  }
+
+  /**
+   * Publishes, unpublishes or asks for a new review: the service picks the step from the course's state.
+   * The answer is read by `parse` (the console's `parsePublishResult`).
+   */
+  async toggleCoursePublish<T>(
+    courseId: number,
+    parse: (answer: unknown) => T,
+    signal?: AbortSignal,
+  ): Promise<T> {
+    return parse(await this.send('post', `/courses/${id(courseId)}/publish`, undefined, { signal }));
+  }
+
+  /** Deletes the course with all its lectures and files. */
+  async deleteCourse(courseId: number, signal?: AbortSignal): Promise<void> {
+    await this.send('delete', `/courses/${id(courseId)}`, undefined, { signal });
+  }
   // ---- end of the stored course ----
 
   // ---- the management page: lecture creation ----
+  /** Creates a draft lecture at the course's end and gives its id; numbers and booleans go as text. */
+  async createLecture(
+    courseId: number,
+    isFree: boolean,
+    title: string,
+    signal?: AbortSignal,
+  ): Promise<number> {
+    const form = new FormData();
+    form.append('course_id', String(courseId));
+    form.append('title', title);
+    form.append('description', '');
+    form.append('order', '0');
+    form.append('is_free', String(isFree));
+    const answer = await this.send('post', '/lectures', form, { signal });
+    return requiredInt(requireMap(answer, 'the new lecture'), 'id');
+  }
   // ---- end of the management page ----
+}
+
+function parseMyCourses(json: unknown): ManagedCourse[] {
+  if (json === null || json === undefined || json === '') return [];
+  if (!Array.isArray(json)) throw new JsonFormatError('my courses are not a list');
+  return json.map((item, index) => parseManagedCourse(requireMap(item, `course ${index}`)));
 }
 
 /** An id as one path segment. */
 export const idSegment = id;
+
+/** The text a console screen shows for a failure: the request's own text, else the screen's fixed one. */
+export function toolsErrorText(error: unknown, fallback: string): string {
+  return error instanceof LectureToolsException ? error.message : fallback;
+}
 
 /** A failed request as the text for the user; anything else is not ours to translate. */
 export function toolsFailure(error: unknown): unknown {

@@ -1,4 +1,5 @@
-// TODO(dashboard work): the kit's scope choice chip is built by the dashboard work.
+import styles from './ScopeOptionTile.module.css';
+
 export interface ScopeOptionTileProps {
   readonly label: string;
   readonly selected: boolean;
@@ -8,10 +9,22 @@ export interface ScopeOptionTileProps {
   readonly disabled?: boolean;
 }
 
-export function ScopeOptionTile({ label, onSelect }: ScopeOptionTileProps) {
+/** A choice chip without a tick: filled blue when chosen, light grey with a thin border otherwise. */
+export function ScopeOptionTile({ label, selected, onSelect, icon, disabled = false }: ScopeOptionTileProps) {
   return (
-    <button type="button" onClick={onSelect}>
-      {label}
+    <button
+      type="button"
+      className={styles.tile}
+      aria-pressed={selected}
+      disabled={disabled}
+      onClick={onSelect}
+    >
+      {icon ? (
+        <span className={`material-symbols-rounded ${styles.icon}`} aria-hidden>
+          {icon}
+        </span>
+      ) : null}
+      <span className={styles.label}>{label}</span>
     </button>
   );
 }

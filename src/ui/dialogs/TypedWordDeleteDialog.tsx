@@ -10,6 +10,8 @@ export interface TypedWordDeleteDialogProps {
   confirmWord: string;
   confirmLabel: string;
   onResult: (confirmed: boolean) => void;
+  /** A tap outside (and Escape) cancels; off by default, where only "إلغاء" leaves. */
+  dismissible?: boolean;
 }
 
 /** Whether the typed text confirms: the word itself, spaces around it allowed. */
@@ -25,6 +27,7 @@ export function TypedWordDeleteDialog({
   confirmWord,
   confirmLabel,
   onResult,
+  dismissible = false,
 }: TypedWordDeleteDialogProps) {
   const titleId = useId();
   const messageId = useId();
@@ -32,8 +35,13 @@ export function TypedWordDeleteDialog({
   const confirmed = typedWordMatches(word, confirmWord);
 
   return (
-    // A tap outside must not close it; the cancel button is the way out.
-    <Dialog onDismiss={() => {}} labelledBy={titleId} describedBy={messageId} className={styles.panel}>
+    // Unless dismissible, a tap outside must not close it; the cancel button is the way out.
+    <Dialog
+      onDismiss={dismissible ? () => onResult(false) : () => {}}
+      labelledBy={titleId}
+      describedBy={messageId}
+      className={styles.panel}
+    >
       <div dir="rtl">
         <div className={styles.header}>
           <div className={styles.iconBox}>
@@ -86,6 +94,8 @@ export function TypedWordDeleteDialog({
 
 export interface DeleteConfirmOptions {
   subtitle?: string;
+  /** A tap outside cancels. */
+  dismissible?: boolean;
 }
 
 /** Asks for the typed word "حذف" before a permanent delete; true only when the user confirmed. */
@@ -102,6 +112,7 @@ export async function showDeleteConfirmDialog(
       confirmWord="حذف"
       confirmLabel="حذف نهائياً"
       onResult={close}
+      dismissible={options.dismissible}
     />
   ));
   return result === true;

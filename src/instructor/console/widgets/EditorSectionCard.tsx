@@ -1,5 +1,5 @@
-// TODO(dashboard work): the section card is built by the dashboard work.
-import type { ReactNode } from 'react';
+import { type ReactNode, useState } from 'react';
+import styles from './widgets.module.css';
 
 export interface EditorSectionCardProps {
   readonly children: ReactNode;
@@ -17,6 +17,64 @@ export interface EditorSectionCardProps {
   readonly label?: string;
 }
 
-export function EditorSectionCard({ children }: EditorSectionCardProps) {
-  return <div>{children}</div>;
+/**
+ * The bordered card of the instructor pages. With onTap it is one button that sinks a little while
+ * pressed; without it, it is a plain block with no press feedback.
+ */
+export function EditorSectionCard({
+  children,
+  padding = '16px',
+  radius = 16,
+  background = '#FFFFFF',
+  borderColor = '#E2E8F0',
+  onTap,
+  clip = false,
+  className,
+  testId,
+  label,
+}: EditorSectionCardProps) {
+  const [pressed, setPressed] = useState(false);
+  const press = (value: boolean) => setPressed((current) => (current === value ? current : value));
+  const style = {
+    background,
+    borderColor,
+    borderRadius: `${radius}px`,
+    padding: clip ? 0 : padding,
+    overflow: clip ? 'hidden' : undefined,
+  } as const;
+  const classes = `${styles.card} ${onTap ? styles.tappable : ''} ${className ?? ''}`;
+  if (!onTap) {
+    return (
+      <section className={classes} style={style} data-testid={testId} aria-label={label} data-pressed="false">
+        {children}
+      </section>
+    );
+  }
+  return (
+    // A div, not a button: cards hold block layout (covers, columns) that a button may not contain.
+    // biome-ignore lint/a11y/useSemanticElements: see above
+    <div
+      role="button"
+      tabIndex={0}
+      className={classes}
+      style={style}
+      data-testid={testId}
+      aria-label={label}
+      data-pressed={pressed ? 'true' : 'false'}
+      onPointerDown={() => press(true)}
+      onPointerUp={() => press(false)}
+      onPointerCancel={() => press(false)}
+      onPointerLeave={() => press(false)}
+      onClick={onTap}
+      onKeyDown={(event) => {
+        if (event.target !== event.currentTarget) return;
+        if (event.key === 'Enter' || event.key === ' ') {
+          event.preventDefault();
+          onTap();
+        }
+      }}
+    >
+      {children}
+    </div>
+  );
 }

@@ -1,10 +1,13 @@
-// TODO(dashboard work): built by the dashboard work over the kit's typed delete dialog.
+import { showDeleteConfirmDialog as showTypedWordDeleteDialog } from '@/ui';
 
-/** True only when "حذف" was typed and confirmed. */
-export async function showDeleteConfirmDialog(_options: {
+/** True only when "حذف" was typed and confirmed; cancelling or a tap outside gives false. */
+export function showDeleteConfirmDialog(options: {
   readonly title: string;
   readonly message: string;
   readonly subject?: string | null;
 }): Promise<boolean> {
-  return false;
+  return showTypedWordDeleteDialog(options.message, options.title, {
+    subtitle: options.subject ?? undefined,
+    dismissible: true,
+  });
 }
