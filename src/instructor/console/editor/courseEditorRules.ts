@@ -1,0 +1,240 @@
+// The course form's rules, free of the screen: which scopes are offered, the checks before a save (in
+// the order the user meets them), and the two request bodies. No component lives here.
+import type {
+  AllowedScopes,
+  ManagedCourseOutline,
+  ScopeCollege,
+  ScopeSpecialty,
+  ScopeSubject,
+  ScopeTerms,
+} from '@/courses';
+import { formatIqd } from '@/ui';
+
+export const courseLevels = ['مبتدئ', 'متوسط', 'متقدم'] as const;
+
+export type EditorPriceType = 'free' | 'paid';
+
+export interface CourseForm {
+  readonly title: string;
+  readonly description: string;
+  readonly price: string;
+  readonly priceBeforeDiscount: string;
+  readonly expectedLectures: string;
+  /** None: the instructor's personal, public space. It only narrows the colleges and is never sent. */
+  readonly universityId: number | null;
+  readonly college: ScopeCollege | null;
+  readonly specialty: ScopeSpecialty | null;
+  readonly subject: ScopeSubject | null;
+  readonly level: string;
+  readonly priceType: EditorPriceType;
+}
+
+export const freeForbiddenText = 'شروطك الحالية لا تسمح بإنشاء كورسات مجانية.';
+export const priceNotNumberText = 'أدخل سعر الكورس بالأرقام.';
+export const priceNotPositiveText = 'سعر الكورس المدفوع يجب أن يكون أكبر من صفر.';
+export const loadFailedText = 'تعذّر تحميل بيانات الكورس.';
+export const saveFailedText = 'تعذّر حفظ الكورس. حاول مرة أخرى.';
+
+export function minimumPriceText(minimum: number): string {
+  return `الحد الأدنى لسعر الكورس هو ${formatIqd(minimum)}`;
+}
+
+export const emptyCourseForm: CourseForm = {
+  title: '',
+  description: '',
+  price: '0',
+  priceBeforeDiscount: '',
+  expectedLectures: '',
+  universityId: null,
+  college: null,
+  specialty: null,
+  subject: null,
+  level: 'مبتدئ',
+  priceType: 'free',
+};
+
+// Arabic keyboards type Arabic-Indic digits; the service wants Latin ones.
+function latinDigits(text: string): string {
+  return text.replace(/[\u0660-\u0669\u06F0-\u06F9]/g, (d) => String((d.charCodeAt(0) & 0x0f) % 10));
+}
+
+/** A trimmed decimal ("15000", "12.5", "١٥٠٠٠"), or null when the text is not one. */
+export function parseDecimal(text: string): number | null {
+  const t = latinDigits(text.trim()).replace('٫', '.');
+  if (!/^[+-]?(\d+(\.\d*)?|\.\d+)$/.test(t)) return null;
+  const value = Number(t);
+  return Number.isFinite(value) ? value : null;
+}
+
+/** A trimmed whole number of lectures, or null. */
+export function parseWholeCount(text: string): number | null {
+  const t = latinDigits(text.trim());
+  if (!/^\+?\d{1,9}$/.test(t)) return null;
+  return Number(t);
+}
+
+/** A price as the service reads it: always a floating-point number ("15000.0"). */
+export function priceAsFloatText(price: number): string {
+  return Number.isInteger(price) ? price.toFixed(1) : String(price);
+}
+
+/** A stored price in the field: rounded, without decimals. */
+export function priceFieldText(price: number): string {
+  return String(Math.round(price));
+}
+
+/** The platform's share: "30" for 30.0, "12.5" otherwise. */
+export function percentText(percent: number): string {
+  return String(percent);
+}
+
+/** The universities offered under "هذا الكورس لـ": the first college group of each, in order. */
+export function universitiesOf(scopes: AllowedScopes): ScopeCollege[] {
+  const seen = new Set<number>();
+  const out: ScopeCollege[] = [];
+  for (const group of scopes.colleges) {
+    if (group.universityId === null || seen.has(group.universityId)) continue;
+    seen.add(group.universityId);
+    out.push(group);
+  }
+  return out;
+}
+
+/** The college groups of the chosen university; with none chosen, those of no university. */
+export function collegesOfUniversity(scopes: AllowedScopes, universityId: number | null): ScopeCollege[] {
+  return scopes.colleges.filter((group) => group.universityId === universityId);
+}
+
+/** The subjects offered for the chosen specialty; a preparatory account sees only its own family. */
+export function subjectCandidates(scopes: AllowedScopes, specialty: ScopeSpecialty | null): ScopeSubject[] {
+  if (!specialty) return [];
+  const family = scopes.stage === 'preparatory' ? scopes.subjectFamily : null;
+  if (family === null) return [...specialty.subjects];
+  return specialty.subjects.filter((s) => s.family === null || s.family === family);
+}
+
+/** A new course starts in the personal space, with the only college (and its only specialty) chosen. */
+export function newCourseForm(scopes: AllowedScopes): CourseForm {
+  const groups = collegesOfUniversity(scopes, null);
+  const college = groups.length === 1 ? (groups[0] ?? null) : null;
+  const specialty = college && college.specialties.length === 1 ? (college.specialties[0] ?? null) : null;
+  return { ...emptyCourseForm, college, specialty };
+}
+
+/** A stored course in the form; its specialty and subject are found among the scopes' own objects. */
+export function formOfCourse(outline: ManagedCourseOutline, scopes: AllowedScopes): CourseForm {
+  const { course } = outline;
+  let college: ScopeCollege | null = null;
+  let specialty: ScopeSpecialty | null = null;
+  let subject: ScopeSubject | null = null;
+  for (const group of scopes.colleges) {
+    for (const candidate of group.specialties) {
+      if (course.specialtyId === null || candidate.id !== course.specialtyId) continue;
+      college = group;
+      specialty = candidate;
+      subject = candidate.subjects.find((s) => s.id === course.subjectId) ?? null;
+    }
+  }
+  return {
+    title: course.title,
+    description: course.description,
+    price: priceFieldText(course.price),
+    priceBeforeDiscount:
+      course.originalPrice !== null && course.originalPrice > 0 ? priceFieldText(course.originalPrice) : '',
+    expectedLectures:
+      course.expectedLectures !== null && course.expectedLectures >= 1 ? String(course.expectedLectures) : '',
+    universityId: course.universityId,
+    college,
+    specialty,
+    subject,
+    level: course.level,
+    priceType: course.priceType === 'paid' ? 'paid' : 'free',
+  };
+}
+
+/** Whether "مجاني" may be chosen under these terms. */
+export function freeAllowed(terms: ScopeTerms | null): boolean {
+  return terms === null || terms.canCreateFree;
+}
+
+/** The first reason the form cannot be saved, or null. */
+export function validateCourseForm(form: CourseForm, scopes: AllowedScopes, isNew: boolean): string | null {
+  const preparatory = scopes.stage === 'preparatory';
+  if (form.title.trim() === '') return 'عنوان الكورس مطلوب.';
+  if (isNew && form.specialty === null) return preparatory ? 'اختر الفرع.' : 'اختر التخصص.';
+  if (isNew && preparatory && form.subject === null) return 'اختر المادة.';
+  const { terms } = scopes;
+  if (form.priceType === 'free') return freeAllowed(terms) ? null : freeForbiddenText;
+  // A paid course needs a real, positive price: a text that is no number is never sent as 0.
+  const price = parseDecimal(form.price);
+  if (price === null) return priceNotNumberText;
+  if (terms && price < terms.minCoursePriceIqd) return minimumPriceText(terms.minCoursePriceIqd);
+  if (price <= 0) return priceNotPositiveText;
+  return null;
+}
+
+/** What both requests send, gathered from a form that passed `validateCourseForm`. */
+export interface CourseFields {
+  readonly title: string;
+  readonly description: string;
+  readonly specialtyId: number | null;
+  readonly subjectId: number | null;
+  readonly level: string;
+  readonly priceType: EditorPriceType;
+  readonly price: number;
+  readonly originalPrice: number | null;
+  readonly expectedLectures: number | null;
+}
+
+export function courseFieldsOf(form: CourseForm): CourseFields {
+  const paid = form.priceType === 'paid';
+  return {
+    title: form.title.trim(),
+    description: form.description.trim(),
+    specialtyId: form.specialty?.id ?? null,
+    subjectId: form.subject?.id ?? null,
+    level: form.level,
+    priceType: form.priceType,
+    price: (paid ? parseDecimal(form.price) : null) ?? 0,
+    originalPrice: paid ? parseDecimal(form.priceBeforeDiscount) : null,
+    expectedLectures: parseWholeCount(form.expectedLectures),
+  };
+}
+
+/** The create request: a multipart form of texts, prices as floats, the cover as "cover.jpg". */
+export function courseCreateForm(fields: CourseFields, cover: Blob | null): FormData {
+  const form = new FormData();
+  form.append('title', fields.title);
+  form.append('description', fields.description);
+  form.append('specialty_id', String(fields.specialtyId ?? ''));
+  if (fields.subjectId !== null) form.append('subject_id', String(fields.subjectId));
+  form.append('level', fields.level);
+  form.append('price_type', fields.priceType);
+  form.append('price', priceAsFloatText(fields.price));
+  if (fields.priceType === 'paid' && fields.originalPrice !== null) {
+    form.append('original_price', priceAsFloatText(fields.originalPrice));
+  }
+  if (fields.expectedLectures !== null) form.append('expected_lectures', String(fields.expectedLectures));
+  if (cover) {
+    // The part's type follows its name: the picker hands over a JPEG.
+    form.append('cover_image', new File([cover], 'cover.jpg', { type: 'image/jpeg' }), 'cover.jpg');
+  }
+  return form;
+}
+
+/** The update request's JSON body; the specialty and subject only when chosen, never a cover. */
+export function courseUpdateBody(fields: CourseFields): Record<string, string | number> {
+  const body: Record<string, string | number> = {
+    title: fields.title,
+    description: fields.description,
+    level: fields.level,
+    price_type: fields.priceType,
+    price: fields.price,
+  };
+  if (fields.specialtyId !== null) body.specialty_id = fields.specialtyId;
+  if (fields.subjectId !== null) body.subject_id = fields.subjectId;
+  if (fields.priceType === 'paid' && fields.originalPrice !== null)
+    body.original_price = fields.originalPrice;
+  if (fields.expectedLectures !== null) body.expected_lectures = fields.expectedLectures;
+  return body;
+}
