@@ -1,6 +1,6 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react';
 import { Provider } from 'jotai';
-import { MemoryRouter, Route, Routes } from 'react-router';
+import { MemoryRouter, Route, Routes, useParams } from 'react-router';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { createAppContainer } from '@/core';
 import type { CourseDetail, CoursePresenter } from '@/courses';
@@ -10,6 +10,10 @@ import { OverlayHost } from '@/ui';
 import { CoursePageHeader } from './CoursePageHeader';
 import { lecture, testCourse } from './testCourse';
 
+function ManagementStandIn() {
+  return <p>management of {useParams().courseId}</p>;
+}
+
 function renderHeader(course: CourseDetail) {
   installPlatform(createFakePlatform());
   return render(
@@ -17,7 +21,7 @@ function renderHeader(course: CourseDetail) {
       <MemoryRouter initialEntries={['/courses/12']}>
         <Routes>
           <Route path="/courses/:id" element={<CoursePageHeader course={course} />} />
-          <Route path="/professor-console" element={<p>console</p>} />
+          <Route path="/professor-console/courses/:courseId" element={<ManagementStandIn />} />
         </Routes>
         <OverlayHost />
       </MemoryRouter>
@@ -53,10 +57,10 @@ describe('CoursePageHeader', () => {
     expect(actionNames()).toEqual(names);
   });
 
-  it('management opens the console page', () => {
-    renderHeader(testCourse({ canManage: true }));
+  it("management opens the course's own management page", () => {
+    renderHeader(testCourse({ id: 12, canManage: true }));
     fireEvent.click(screen.getByRole('button', { name: 'إدارة الكورس' }));
-    expect(screen.getByText('console')).toBeTruthy();
+    expect(screen.getByText('management of 12')).toBeTruthy();
   });
 
   it.each([null, '', '  '])('cover %j shows the gradient placeholder', (coverImage) => {

@@ -18,7 +18,10 @@ import {
 } from '@/ui';
 import styles from './CoursePageHeader.module.css';
 
-export const courseManagementLocation = '/professor-console';
+/** The course's management page in the instructor console (the catalogue does not import the console). */
+export function courseManagementLocation(courseId: number): string {
+  return `/professor-console/courses/${encodeURIComponent(String(courseId))}`;
+}
 export const courseCodeCopiedText = 'تم نسخ كود الكورس';
 export const reportCourseTitle = 'إبلاغ عن الكورس';
 
@@ -123,7 +126,7 @@ export function CoursePageHeader({ course }: CoursePageHeaderProps) {
     const sent = await showInAppShareSheet('course', course.id, course.title);
     if (sent !== null && sent > 0) snack(`تمت المشاركة مع ${isolateLtr(String(sent))}`);
   };
-  const openCourseManagement = () => navigate(courseManagementLocation);
+  const openCourseManagement = () => navigate(courseManagementLocation(course.id));
   const reportCourse = () =>
     showSheet<void>(
       () => (

@@ -1,0 +1,264 @@
+// The chapters editor's state: the loaded data behind the one loader, and the changes. Every change is
+// one request, one at a time, followed by a reload, so the screen always shows the service's state.
+import { useCallback, useMemo, useRef, useState } from 'react';
+import { errorMessageOf } from '@/core';
+import { haptics } from '@/platform';
+import { toolsErrorText } from '@/study';
+import { type LoadState, showSnackMessage, useIsMounted, useLoader } from '@/ui';
+import type { ChaptersEditorData, EditorLecture, EditorSection } from './chaptersEditorModels';
+import {
+  addChapterOptions,
+  addLectureOptions,
+  type ChapterPickerOption,
+  movedSectionIds,
+  moveTargetOptions,
+  renamedTitle,
+  swapped,
+  withLecture,
+  withoutLecture,
+} from './chaptersEditorRules';
+import type { CourseSectionsRepository } from './courseSectionsRepository';
+
+export const loadFailureText = 'تعذّر تحميل فصول الكورس. حاول مرة أخرى.';
+
+export type ChaptersEditorApi = Pick<
+  CourseSectionsRepository,
+  | 'fetchEditorData'
+  | 'createSection'
+  | 'createSectionFromChapter'
+  | 'renameSection'
+  | 'deleteSection'
+  | 'setSectionLectures'
+  | 'reorderSections'
+  | 'createSectionsFromChapters'
+>;
+
+/** The questions the editor asks on the way to a change; the page answers them with its sheets and dialogs. */
+export interface ChaptersEditorPrompts {
+  /** The chosen option's value, or null when dismissed. */
+  pick(options: readonly ChapterPickerOption[], title: string, emptyText?: string): Promise<number | null>;
+  /** The trimmed title typed, or null when cancelled. */
+  askTitle(request: { title: string; confirmLabel: string; initial: string }): Promise<string | null>;
+  confirmDelete(): Promise<boolean>;
+}
+
+export interface ChaptersEditorState {
+  readonly load: LoadState<ChaptersEditorData>;
+  /** The failure of the last change or of a reload while the list is shown. */
+  readonly actionError: string | null;
+  readonly busy: boolean;
+  readonly expanded: ReadonlySet<number>;
+  /** True once any change reached the service: the opener should reload. */
+  readonly changed: boolean;
+  refresh(): Promise<void>;
+  toggle(sectionId: number): void;
+  addChapter(): Promise<void>;
+  createFromBook(): Promise<void>;
+  renameChapter(section: EditorSection): Promise<void>;
+  deleteChapter(section: EditorSection): Promise<void>;
+  moveChapter(index: number, delta: -1 | 1): Promise<void>;
+  moveLecture(section: EditorSection, position: number, delta: -1 | 1): Promise<void>;
+  takeOut(section: EditorSection, lectureId: number): Promise<void>;
+  addLectureTo(section: EditorSection): Promise<void>;
+  moveToChapter(lecture: EditorLecture): Promise<void>;
+}
+
+/** A request's own Arabic text; any other failure the shared table's. */
+export function chaptersFailureText(error: unknown): string {
+  return toolsErrorText(error, errorMessageOf(error));
+}
+
+export function useChaptersEditorState(
+  courseId: number,
+  api: ChaptersEditorApi,
+  prompts: ChaptersEditorPrompts,
+): ChaptersEditorState {
+  const isMounted = useIsMounted();
+  const [actionError, setActionError] = useState<string | null>(null);
+  const [busy, setBusy] = useState(false);
+  const [expanded, setExpanded] = useState<ReadonlySet<number>>(() => new Set());
+  const [changed, setChanged] = useState(false);
+  // The ref, not the state, guards: a second tap in the same frame must not send a second request.
+  const busyNow = useRef(false);
+  // Only the load that opens the screen opens its first chapter; retries and reloads leave them be.
+  const expandFirst = useRef(true);
+  const latest = useRef<ChaptersEditorData | null>(null);
+
+  const expand = useCallback((sectionId: number) => {
+    setExpanded((open) => (open.has(sectionId) ? open : new Set(open).add(sectionId)));
+  }, []);
+
+  const loader = useLoader<ChaptersEditorData>(
+    async (signal) => {
+      try {
+        const data = await api.fetchEditorData(courseId, signal);
+        if (!signal.aborted) {
+          const first = data.sections[0];
+          if (expandFirst.current && first) expand(first.id);
+          expandFirst.current = false;
+        }
+        return data;
+      } catch (error) {
+        if (!signal.aborted) {
+          expandFirst.current = false;
+          // A failed reload keeps the list on screen and says why above it.
+          if (latest.current !== null) setActionError(chaptersFailureText(error));
+        }
+        throw error;
+      }
+    },
+    [api, courseId, expand],
+    { failureOf: () => loadFailureText },
+  );
+  latest.current = loader.state.status === 'ready' ? loader.state.data : null;
+
+  const { reload } = loader;
+  const refresh = useCallback(() => reload({ quiet: true, keepDataOnFailure: true }), [reload]);
+
+  const runAction = useCallback(
+    async (request: () => Promise<void>): Promise<boolean> => {
+      if (busyNow.current) return false;
+      busyNow.current = true;
+      setBusy(true);
+      setActionError(null);
+      try {
+        await request();
+        haptics().selectionClick();
+        if (isMounted()) setChanged(true);
+        await refresh();
+        return true;
+      } catch (error) {
+        if (isMounted()) {
+          const text = chaptersFailureText(error);
+          setActionError(text);
+          // The banner sits at the top of a long list; the snack bar is seen wherever the tap was.
+          showSnackMessage(text, false, { isMounted });
+        }
+        return false;
+      } finally {
+        busyNow.current = false;
+        if (isMounted()) setBusy(false);
+      }
+    },
+    [isMounted, refresh],
+  );
+
+  /** The chapter as it stands now: a reload may have replaced it while a question was open. */
+  const current = useCallback(
+    (sectionId: number) => latest.current?.sections.find((s) => s.id === sectionId) ?? null,
+    [],
+  );
+
+  const sendLectures = useCallback(
+    (sectionId: number, lectureIds: readonly number[]) =>
+      runAction(() => api.setSectionLectures(courseId, sectionId, lectureIds)),
+    [api, courseId, runAction],
+  );
+
+  return useMemo<ChaptersEditorState>(
+    () => ({
+      load: loader.state,
+      actionError,
+      busy,
+      expanded,
+      changed,
+      refresh,
+      toggle: (sectionId) =>
+        setExpanded((open) => {
+          const next = new Set(open);
+          if (!next.delete(sectionId)) next.add(sectionId);
+          return next;
+        }),
+      addChapter: async () => {
+        const data = latest.current;
+        if (!data || busyNow.current) return;
+        const value = await prompts.pick(addChapterOptions(data), 'إضافة فصل');
+        if (value === null || !isMounted()) return;
+        if (value >= 1) {
+          await runAction(() => api.createSectionFromChapter(courseId, value));
+          return;
+        }
+        const title = await prompts.askTitle({ title: 'فصل بعنوان آخر', confirmLabel: 'إضافة', initial: '' });
+        const trimmed = title?.trim() ?? '';
+        if (trimmed === '' || !isMounted()) return;
+        await runAction(() => api.createSection(courseId, trimmed));
+      },
+      createFromBook: async () => {
+        await runAction(() => api.createSectionsFromChapters(courseId));
+      },
+      renameChapter: async (section) => {
+        if (busyNow.current) return;
+        const typed = await prompts.askTitle({
+          title: 'تعديل عنوان الفصل',
+          confirmLabel: 'حفظ',
+          initial: section.title,
+        });
+        const title = renamedTitle(current(section.id)?.title ?? section.title, typed);
+        if (title === null || !isMounted()) return;
+        await runAction(() => api.renameSection(courseId, section.id, title));
+      },
+      deleteChapter: async (section) => {
+        if (busyNow.current) return;
+        if (!(await prompts.confirmDelete()) || !isMounted()) return;
+        await runAction(() => api.deleteSection(courseId, section.id));
+      },
+      moveChapter: async (index, delta) => {
+        const sections = latest.current?.sections ?? [];
+        const ids = movedSectionIds(sections, index, delta);
+        // Past either end nothing moves, so nothing is sent.
+        if (ids.every((id, i) => id === sections[i]?.id)) return;
+        await runAction(() => api.reorderSections(courseId, ids));
+      },
+      moveLecture: async (section, position, delta) => {
+        const ids = current(section.id)?.lectureIds ?? section.lectureIds;
+        const moved = swapped(ids, position, delta);
+        if (moved.every((id, i) => id === ids[i])) return;
+        await sendLectures(section.id, moved);
+      },
+      takeOut: async (section, lectureId) => {
+        const ids = current(section.id)?.lectureIds ?? section.lectureIds;
+        await sendLectures(section.id, withoutLecture(ids, lectureId));
+      },
+      addLectureTo: async (section) => {
+        const data = latest.current;
+        if (!data || busyNow.current) return;
+        const value = await prompts.pick(
+          addLectureOptions(data),
+          'إضافة محاضرة إلى هذا الفصل',
+          'كل محاضرات الكورس في فصول.',
+        );
+        if (value === null || !isMounted()) return;
+        const target = current(section.id);
+        const ids = target ? withLecture(target.lectureIds, value) : null;
+        if (ids === null) return;
+        if (await sendLectures(section.id, ids)) expand(section.id);
+      },
+      moveToChapter: async (lecture) => {
+        const data = latest.current;
+        if (!data || busyNow.current) return;
+        const value = await prompts.pick(moveTargetOptions(data), 'نقل إلى فصل');
+        if (value === null || !isMounted()) return;
+        const target = current(value);
+        const ids = target ? withLecture(target.lectureIds, lecture.id) : null;
+        if (target === null || ids === null) return;
+        if (await sendLectures(target.id, ids)) expand(target.id);
+      },
+    }),
+    [
+      loader.state,
+      actionError,
+      busy,
+      expanded,
+      changed,
+      refresh,
+      prompts,
+      isMounted,
+      runAction,
+      api,
+      courseId,
+      current,
+      sendLectures,
+      expand,
+    ],
+  );
+}

@@ -1,0 +1,143 @@
+// The management page's state: the course outline through the one loader, the pages it opens and what
+// they answer, lecture creation, and whether anything changed (the page then answers true on its way back,
+// so the dashboard under it reloads).
+import { useStore } from 'jotai';
+import { useCallback, useState } from 'react';
+import type { CourseLectureItem, CourseSection, ManagedCourseOutline } from '@/courses';
+import { type LectureAiRepository, lectureAiRepositoryProvider, toolsErrorText } from '@/study';
+import { type Loader, showSnackMessage, useAnswerOnBack, useIsMounted, useLoader, usePage } from '@/ui';
+import {
+  type CourseSectionsRepository,
+  courseSectionsRepositoryProvider,
+} from '../chapters/courseSectionsRepository';
+import { chaptersEditorLocation, courseEditorLocation, lectureManagementLocation } from '../consoleLocations';
+import { type NewLectureDraft, type NewLectureOutcome, showNewLectureSheet } from './NewLectureSheet';
+
+export const loadFailedText = 'تعذّر تحميل بيانات الكورس.';
+export const createFailedText = 'تعذّر إنشاء المحاضرة.';
+export const sectionFailedText = 'أُنشئت المحاضرة ولم تُضف إلى فصلها. أضفها من «فصول الكورس».';
+
+type LectureWriter = Pick<LectureAiRepository, 'fetchManagedCourse' | 'createLecture'>;
+type SectionWriter = Pick<CourseSectionsRepository, 'setSectionLectures'>;
+
+/** Where the page's requests go; tests hand in fakes. */
+export interface CourseManagementSources {
+  readonly lectures: () => LectureWriter;
+  readonly sections: () => SectionWriter;
+}
+
+export interface CourseManagementState {
+  readonly outline: Loader<ManagedCourseOutline>;
+  /** True once anything changed inside the page (a lecture created, a page it opened answered true). */
+  readonly changed: boolean;
+  /** Loads again, keeping what is on screen until the answer arrives. */
+  load(): Promise<void>;
+  openEditor(): Promise<void>;
+  openChapters(): Promise<void>;
+  openLecture(lecture: CourseLectureItem): Promise<void>;
+  createLecture(): Promise<void>;
+}
+
+export function loadFailureOf(error: unknown): string {
+  return toolsErrorText(error, loadFailedText);
+}
+
+/**
+ * Creates the lecture, then puts it at the end of the chosen section. A failed create throws; a failed
+ * section update does not undo the lecture, it is only reported.
+ */
+export async function createLectureInCourse(
+  lectures: Pick<LectureAiRepository, 'createLecture'>,
+  sections: SectionWriter,
+  courseId: number,
+  courseSections: readonly CourseSection[],
+  draft: NewLectureDraft,
+): Promise<{ id: number; addedToSection: boolean }> {
+  const id = await lectures.createLecture(courseId, draft.isFree, draft.title);
+  const section = draft.sectionId === null ? undefined : courseSections.find((s) => s.id === draft.sectionId);
+  if (section === undefined) return { id, addedToSection: true };
+  try {
+    await sections.setSectionLectures(courseId, section.id, [...section.lectureIds, id]);
+    return { id, addedToSection: true };
+  } catch {
+    return { id, addedToSection: false };
+  }
+}
+
+export function useCourseManagementState(
+  courseId: number,
+  sources?: CourseManagementSources,
+): CourseManagementState {
+  const store = useStore();
+  const page = usePage();
+  const isMounted = useIsMounted();
+  const lectures = useCallback(
+    () => sources?.lectures() ?? store.get(lectureAiRepositoryProvider),
+    [sources, store],
+  );
+  const sectionsOf = useCallback(
+    () => sources?.sections() ?? store.get(courseSectionsRepositoryProvider),
+    [sources, store],
+  );
+  const outline = useLoader((signal) => lectures().fetchManagedCourse(courseId, signal), [courseId], {
+    failureOf: loadFailureOf,
+  });
+  const [changed, setChanged] = useState(false);
+  useAnswerOnBack(changed);
+
+  const { reload } = outline;
+  const load = useCallback(() => reload({ quiet: true }), [reload]);
+  const current = outline.state.status === 'ready' ? outline.state.data : null;
+
+  const openEditor = async () => {
+    if (current === null) return;
+    const answer = await page.pushForResult<boolean>(courseEditorLocation(courseId));
+    if (answer !== true || !isMounted()) return;
+    setChanged(true);
+    void load();
+  };
+
+  const openChapters = async () => {
+    const answer = await page.pushForResult<boolean>(chaptersEditorLocation(courseId));
+    if (!isMounted()) return;
+    if (answer === true) setChanged(true);
+    await load();
+  };
+
+  const openLecture = async (lecture: CourseLectureItem) => {
+    const answer = await page.pushForResult<boolean>(lectureManagementLocation(lecture.id));
+    if (answer !== true || !isMounted()) return;
+    setChanged(true);
+    await load();
+  };
+
+  const createLecture = async () => {
+    if (current === null) return;
+    const courseSections = current.sections;
+    const submit = async (draft: NewLectureDraft): Promise<NewLectureOutcome> => {
+      try {
+        const created = await createLectureInCourse(
+          lectures(),
+          sectionsOf(),
+          courseId,
+          courseSections,
+          draft,
+        );
+        if (isMounted()) {
+          if (!created.addedToSection) showSnackMessage(sectionFailedText);
+          setChanged(true);
+          void load();
+        }
+        return 'created';
+      } catch (error) {
+        showSnackMessage(toolsErrorText(error, createFailedText), false, {
+          isMounted,
+        });
+        return 'failed';
+      }
+    };
+    await showNewLectureSheet(courseSections, submit);
+  };
+
+  return { outline, changed, load, openEditor, openChapters, openLecture, createLecture };
+}
