@@ -1,0 +1,176 @@
+// "كود خصم جديد": the code (suggested, editable, renewable, copyable), where it applies, the percent
+// within the allowed maximum, the uses and the expiry.
+import { useRef } from 'react';
+import {
+  CodeTextFormatter,
+  GradientButton,
+  LabeledTextField,
+  lengthLimitFormatter,
+  ScopeOptionTile,
+} from '@/ui';
+import styles from './DiscountCodes.module.css';
+import type { DiscountLimits } from './discountCodeModels';
+import { discountCodeFieldLength, expiryDayRange, expiryLabel, studentPaysLine } from './discountCodeRules';
+import type { DiscountCodesRepository } from './discountCodesRepository';
+import { useDiscountCodeEditorState } from './useDiscountCodeEditorState';
+
+const codeFormatters = [CodeTextFormatter, lengthLimitFormatter(discountCodeFieldLength)];
+
+export interface DiscountCodeEditorSheetProps {
+  readonly limits: DiscountLimits;
+  readonly suggest: () => string;
+  readonly repository: Pick<DiscountCodesRepository, 'create'>;
+  readonly onCreated: () => void;
+  readonly titleId?: string;
+}
+
+export function DiscountCodeEditorSheet({
+  limits,
+  suggest,
+  repository,
+  onCreated,
+  titleId,
+}: DiscountCodeEditorSheetProps) {
+  const state = useDiscountCodeEditorState({ limits, suggest, repository, onCreated });
+  const dateInput = useRef<HTMLInputElement>(null);
+  const range = expiryDayRange(new Date());
+  const paysLine = studentPaysLine(limits, state.courseId, state.percent);
+
+  const openDatePicker = () => {
+    const input = dateInput.current;
+    if (!input) return;
+    try {
+      input.showPicker();
+    } catch {
+      input.focus();
+    }
+  };
+
+  return (
+    <div className={styles.editor} data-testid="discount-code-editor">
+      <h2 id={titleId} className={styles.editorTitle}>
+        كود خصم جديد
+      </h2>
+
+      <LabeledTextField
+        label="الكود"
+        value={state.code}
+        onChanged={state.setCode}
+        inputFormatters={codeFormatters}
+        textDirection="ltr"
+        autoComplete="off"
+        style={{ fontFamily: '"JetBrainsMono", monospace', letterSpacing: '0.06em', fontWeight: 500 }}
+        suffix={
+          <span className={styles.codeActions}>
+            <button
+              type="button"
+              className={styles.iconButton}
+              onClick={state.regenerate}
+              aria-label="كود جديد"
+              title="كود جديد"
+            >
+              <span className="material-symbols-rounded" aria-hidden>
+                refresh
+              </span>
+            </button>
+            <button
+              type="button"
+              className={styles.iconButton}
+              onClick={() => void state.copyCode()}
+              aria-label="نسخ الكود"
+              title="نسخ الكود"
+            >
+              <span
+                key={state.copied ? 'copied' : 'copy'}
+                className={`material-symbols-rounded ${styles.swapIcon} ${state.copied ? styles.copiedIcon : ''}`}
+                aria-hidden
+              >
+                {state.copied ? 'check' : 'content_copy'}
+              </span>
+            </button>
+          </span>
+        }
+      />
+      <p
+        key={state.copied ? 'copied' : 'hint'}
+        className={`${styles.codeHint} ${state.copied ? styles.copiedHint : ''}`}
+        aria-live="polite"
+      >
+        {state.copied ? 'تم نسخ الكود.' : 'أُنشئ تلقائياً ويمكنك تعديله: حروف إنكليزية وأرقام.'}
+      </p>
+
+      <fieldset className={styles.scopeGroup}>
+        <legend className={styles.groupLabel}>يسري على</legend>
+        <div className={styles.scopeTiles}>
+          <ScopeOptionTile
+            label={`كل كورساتي المدفوعة (حتى ${limits.allCoursesMaxPercent}٪)`}
+            selected={state.courseId === null}
+            onSelect={() => state.chooseCourse(null)}
+            icon="select_all"
+          />
+          {limits.courses.map((course) => (
+            <ScopeOptionTile
+              key={course.id}
+              label={`${course.title} (حتى ${course.maxPercent}٪)`}
+              selected={state.courseId === course.id}
+              onSelect={() => state.chooseCourse(course.id)}
+            />
+          ))}
+        </div>
+      </fieldset>
+
+      <LabeledTextField
+        label={`نسبة الخصم ٪ (أعلى حد ${state.maxPercent}٪)`}
+        value={state.percent}
+        onChanged={state.setPercent}
+        keyboardType="number"
+        textDirection="ltr"
+      />
+      {paysLine === null ? null : (
+        <p className={styles.paysLine} data-testid="discount-pays-line">
+          {paysLine}
+        </p>
+      )}
+
+      <LabeledTextField
+        label="عدد مرات الاستخدام (اختياري)"
+        value={state.maxUses}
+        onChanged={state.setMaxUses}
+        keyboardType="number"
+        textDirection="ltr"
+      />
+
+      <div className={styles.expiry}>
+        <button type="button" className={styles.expiryButton} onClick={openDatePicker}>
+          <span className="material-symbols-rounded" aria-hidden>
+            calendar_month
+          </span>
+          {expiryLabel(state.expiryDay)}
+        </button>
+        <input
+          ref={dateInput}
+          type="date"
+          className={styles.dateInput}
+          aria-label="تاريخ انتهاء الكود"
+          min={range.min}
+          max={range.max}
+          value={state.expiryDay ?? range.initial}
+          onChange={(event) => state.pickExpiry(event.currentTarget.value)}
+        />
+      </div>
+
+      {state.error === null ? null : (
+        <p className={styles.formError} role="alert">
+          {state.error}
+        </p>
+      )}
+
+      <GradientButton
+        label="إنشاء الكود"
+        onPressed={() => void state.submit()}
+        busy={state.submitting}
+        expand
+      />
+    </div>
+  );
+}
