@@ -2,7 +2,6 @@ import { describe, expect, it } from 'vitest';
 import { PayoutRequestError } from '../../walletData/instructorWalletRepository';
 import type { PayoutAccount } from '../../walletData/walletModels';
 import { testWithdrawalQuote } from '../testWithdrawals';
-import type { WithdrawalQuote } from '../withdrawalModels';
 import { WithdrawalsError } from '../withdrawalsError';
 import { canSendPayout, payoutAllText, payoutSubmitFailureText } from './payoutRequestRules';
 import {

@@ -172,6 +172,11 @@ describe('locations', () => {
     ['/u/p7/followers', ['/home', '/u/p7']],
     ['/login/register', ['/login']],
     ['/prep/chapters/3', ['/home']],
+    [
+      '/professor-console/courses/2/chapters',
+      ['/home', '/professor-console', '/professor-console/courses/2'],
+    ],
+    ['/professor-console/discount-codes', ['/home', '/professor-console']],
     ['/courses', []],
     ['/login', []],
   ])('lays %s over %j', (path, chain) => {

@@ -166,6 +166,9 @@ export function parentLocationOf(pathname: string): string | null {
   if (followList) return followList[1] as string;
   if (/^\/support\/.+/.test(path)) return '/support';
   if (path.startsWith('/login/')) return '/login';
+  const courseChild = /^(\/professor-console\/courses\/[^/]+)\/(edit|chapters)$/.exec(path);
+  if (courseChild) return courseChild[1] as string;
+  if (path.startsWith('/professor-console/')) return '/professor-console';
   return '/home';
 }
 
