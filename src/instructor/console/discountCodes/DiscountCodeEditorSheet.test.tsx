@@ -69,6 +69,22 @@ describe('the new-code form', () => {
     expect(screen.queryByText('تم نسخ الكود.')).toBeNull();
   });
 
+  it('takes the suggested day when the picker opens, and the expiry can be removed again', async () => {
+    const created: NewDiscountCode[] = [];
+    renderSheet(async (input) => {
+      created.push(input);
+    });
+    const picker = screen.getByRole('button', { name: 'تاريخ انتهاء (اختياري)' });
+    fireEvent.click(picker);
+    expect(screen.getByRole('button', { name: /^ينتهي \d{4}\/\d{1,2}\/\d{1,2}$/ })).toBe(picker);
+    fireEvent.click(screen.getByRole('button', { name: 'بلا تاريخ انتهاء' }));
+    expect(screen.getByRole('button', { name: 'تاريخ انتهاء (اختياري)' })).toBeTruthy();
+    await act(async () => {
+      fireEvent.click(screen.getByRole('button', { name: 'إنشاء الكود' }));
+    });
+    expect(created[0]?.expiresAt ?? null).toBeNull();
+  });
+
   it('keeps the code field to the code rule and the length limit', () => {
     const { codeField } = renderSheet();
     fireEvent.change(codeField, { target: { value: 'ab c-d_e' } });

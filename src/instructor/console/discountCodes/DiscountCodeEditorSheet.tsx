@@ -39,6 +39,8 @@ export function DiscountCodeEditorSheet({
   const openDatePicker = () => {
     const input = dateInput.current;
     if (!input) return;
+    // The picker opens on the suggested day; choosing that very day fires no change, so it is taken now.
+    if (state.expiryDay === null) state.pickExpiry(range.initial);
     try {
       input.showPicker();
     } catch {
@@ -147,6 +149,18 @@ export function DiscountCodeEditorSheet({
           </span>
           {expiryLabel(state.expiryDay)}
         </button>
+        {state.expiryDay === null ? null : (
+          <button
+            type="button"
+            className={styles.expiryClear}
+            aria-label="بلا تاريخ انتهاء"
+            onClick={state.clearExpiry}
+          >
+            <span className="material-symbols-rounded" aria-hidden>
+              close
+            </span>
+          </button>
+        )}
         <input
           ref={dateInput}
           type="date"

@@ -32,6 +32,8 @@ export interface DiscountCodeEditorState {
   readonly expiryDay: string | null;
   /** A day from the date input; one outside the range, or a cleared input, changes nothing. */
   pickExpiry(day: string): void;
+  /** The code never expires again. */
+  clearExpiry(): void;
   readonly maxPercent: number;
   readonly copied: boolean;
   readonly submitting: boolean;
@@ -82,6 +84,8 @@ export function useDiscountCodeEditorState(deps: DiscountCodeEditorDeps): Discou
     const accepted = acceptedExpiryDay(day, (latest.current.now ?? (() => new Date()))());
     if (accepted !== null) setExpiryDay(accepted);
   }, []);
+
+  const clearExpiry = useCallback(() => setExpiryDay(null), []);
 
   const regenerate = useCallback(() => {
     haptics().selectionClick();
@@ -148,6 +152,7 @@ export function useDiscountCodeEditorState(deps: DiscountCodeEditorDeps): Discou
     chooseCourse,
     expiryDay,
     pickExpiry,
+    clearExpiry,
     maxPercent: maxPercentFor(deps.limits, courseId),
     copied,
     submitting,
