@@ -21,6 +21,21 @@ export interface ImagePicker {
   pickImage(options: PickImageOptions): Promise<PickedImage | null>;
 }
 
+/** The picture's type from its first bytes (a scaled picture is JPEG whatever its name says). */
+function pickedImageType(bytes: Uint8Array, name: string): string {
+  if (bytes[0] === 0xff && bytes[1] === 0xd8 && bytes[2] === 0xff) return 'image/jpeg';
+  if (bytes[0] === 0x89 && bytes[1] === 0x50 && bytes[2] === 0x4e && bytes[3] === 0x47) return 'image/png';
+  if (/\.png$/i.test(name)) return 'image/png';
+  if (/\.webp$/i.test(name)) return 'image/webp';
+  return 'image/jpeg';
+}
+
+/** The picked picture as a `File` for an upload or a preview: its own name unless one is given. */
+export function pickedImageFile(picked: PickedImage, name?: string): File {
+  const fileName = name ?? (picked.name.trim() || 'image.jpg');
+  return new File([picked.bytes.slice()], fileName, { type: pickedImageType(picked.bytes, fileName) });
+}
+
 async function scaledDown(file: File, maxWidth: number | undefined, quality: number): Promise<Uint8Array> {
   const original = new Uint8Array(await file.arrayBuffer());
   if (

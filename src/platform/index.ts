@@ -62,7 +62,14 @@ export {
   installGoogleSignIn,
 } from './googleSignIn';
 export { FakeHaptics, haptics, installHaptics } from './haptics';
-export { FakeImagePicker, type ImagePicker, type ImageSource, imagePicker } from './imagePicker';
+export {
+  FakeImagePicker,
+  type ImagePicker,
+  type ImageSource,
+  imagePicker,
+  type PickedImage,
+  pickedImageFile,
+} from './imagePicker';
 export { createInAppUpdate, FakeInAppUpdate, type InAppUpdate } from './inAppUpdate';
 export { FakePreferences } from './preferences';
 export {

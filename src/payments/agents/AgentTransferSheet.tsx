@@ -2,7 +2,7 @@
 // one), confirmed by a step-up bound to the request.
 import { useEffect, useState } from 'react';
 import type { AppStore } from '@/core';
-import { type ImagePicker, type ImageSource, imagePicker } from '@/platform';
+import { type ImagePicker, type ImageSource, imagePicker, pickedImageFile } from '@/platform';
 import { formatIqd, LabeledTextField, showSheet, useIsMounted } from '@/ui';
 import { type StepUpOptions, showStepUpSheet } from '../withdrawals/stepUp/StepUpSheet';
 import type { WithdrawalRequest } from '../withdrawals/withdrawalModels';
@@ -22,14 +22,6 @@ export interface AgentTransferSheetDeps {
   /** Read at the moment of the call. */
   readonly repository: () => Pick<WithdrawalsRepository, 'confirmTransfer'>;
   readonly picker: () => ImagePicker;
-}
-
-// The picker hands over bytes and a name; the service takes JPEG or PNG, so the type follows the bytes.
-function imageType(bytes: Uint8Array, name: string): string {
-  if (bytes[0] === 0x89 && bytes[1] === 0x50 && bytes[2] === 0x4e && bytes[3] === 0x47) return 'image/png';
-  if (bytes[0] === 0xff && bytes[1] === 0xd8) return 'image/jpeg';
-  if (/\.png$/i.test(name)) return 'image/png';
-  return 'image/jpeg';
 }
 
 interface Proof {
@@ -62,9 +54,7 @@ export function AgentTransferSheet({ request, deps, onClose }: AgentTransferShee
     try {
       const picked = await deps.picker().pickImage({ source, imageQuality: 85, maxWidth: 2000 });
       if (picked === null || !mounted()) return;
-      const file = new File([picked.bytes as BlobPart], picked.name, {
-        type: imageType(picked.bytes, picked.name),
-      });
+      const file = pickedImageFile(picked);
       setProof({ file, previewUrl: URL.createObjectURL(file) });
       setError(null);
     } catch {

@@ -1,12 +1,11 @@
 // The dispute sheet's state: the reasons load (with a retry), the chosen reason, the note, the one picture
 // and the one dispute it sends at a time.
 import { useCallback, useEffect, useState } from 'react';
-import { imagePicker } from '@/platform';
+import { imagePicker, pickedImageFile } from '@/platform';
 import { type LoadState, useIsMounted, useLoader } from '@/ui';
 import { withdrawalsErrorText } from '../withdrawalsError';
 import type { WithdrawalsRepository } from '../withdrawalsRepository';
 import { canSubmitDispute, type DisputeReasons } from './disputeModels';
-import { pickedImageFile } from './pickedImageFile';
 
 /** The two calls the sheet makes. */
 export type DisputeApi = Pick<WithdrawalsRepository, 'fetchDisputeReasons' | 'openDispute'>;

@@ -1,7 +1,7 @@
 // The cover picker of the new-course form and of the stored course's cover card: a thumbnail (the picked
 // picture, else the stored cover) beside "اختر صورة جديدة" and, when the caller saves on its own, the save.
 import { useEffect, useState } from 'react';
-import { type ImagePicker, imagePicker } from '@/platform';
+import { type ImagePicker, imagePicker, pickedImageFile } from '@/platform';
 import { mediaUrlWithWidth } from '@/ui';
 import styles from './sections.module.css';
 
@@ -14,7 +14,7 @@ export const courseCoverFileName = 'cover.jpg';
 export async function pickCourseCover(picker: ImagePicker = imagePicker()): Promise<File | null> {
   const picked = await picker.pickImage({ source: 'gallery', imageQuality: 90, maxWidth: 1600 });
   if (!picked) return null;
-  return new File([picked.bytes as Uint8Array<ArrayBuffer>], courseCoverFileName, { type: 'image/jpeg' });
+  return pickedImageFile(picked, courseCoverFileName);
 }
 
 export interface CourseCoverPickerProps {
