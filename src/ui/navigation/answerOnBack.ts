@@ -3,18 +3,10 @@
 // the page leaves, since leaving asks the layers first.
 import { useCallback, useEffect, useRef } from 'react';
 import { registerBackLayer } from './backLayers';
-import { usePage } from './pageContext';
+import { routerHistoryIndex as historyIndex, usePage } from './pageContext';
 
 /** How long the page waits for an undone browser back to land before it leaves anyway. */
 const undoWaitMs = 400;
-
-function historyIndex(): number | null {
-  const state: unknown = window.history.state;
-  if (state !== null && typeof state === 'object' && 'idx' in state && typeof state.idx === 'number') {
-    return state.idx;
-  }
-  return null;
-}
 
 /**
  * While `on` holds and the page is on top with somewhere to go back to, going back leaves the page with

@@ -16,13 +16,18 @@ export interface PageContextValue {
   pushForResult<T>(location: string): Promise<T | undefined>;
 }
 
-function historyIndex(): number {
+/** The data router's index of the current history entry, or null outside its history. */
+export function routerHistoryIndex(): number | null {
   const state: unknown = typeof window === 'undefined' ? null : window.history.state;
   if (state && typeof state === 'object' && 'idx' in state) {
     const idx = (state as { idx: unknown }).idx;
     if (typeof idx === 'number') return idx;
   }
-  return 0;
+  return null;
+}
+
+function historyIndex(): number {
+  return routerHistoryIndex() ?? 0;
 }
 
 /** Outside a page stack: history's back, no answers. */
