@@ -23,6 +23,7 @@ export { PromoCarousel } from './carousel';
 export { CountTabBar, OptionChip, SelectableChip, type TabChipItem } from './chips/chips';
 export { ScopeOptionTile, type ScopeOptionTileProps } from './chips/ScopeOptionTile';
 export { HomeBadgedIconButton } from './controls/HomeBadgedIconButton';
+export { SwitchControl, type SwitchControlProps } from './controls/SwitchControl';
 export { type DeleteConfirmOptions, showDeleteConfirmDialog } from './dialogs/TypedWordDeleteDialog';
 export { isolateLtr, wrapLtr } from './display/bidi';
 export { CodeTextFormatter } from './display/codeTextFormatter';

@@ -1,4 +1,5 @@
 import { useId } from 'react';
+import { SwitchControl } from '../controls/SwitchControl';
 import { SettingsIconTile } from './SettingsTile';
 import styles from './settings.module.css';
 
@@ -29,16 +30,7 @@ export function SettingSwitchTile({
         <span className={styles.title}>{title}</span>
         {subtitle ? <span className={styles.subtitle}>{subtitle}</span> : null}
       </label>
-      <input
-        id={id}
-        type="checkbox"
-        role="switch"
-        className={styles.switch}
-        checked={value}
-        disabled={onChange === undefined}
-        aria-checked={value}
-        onChange={(e) => onChange?.(e.currentTarget.checked)}
-      />
+      <SwitchControl id={id} checked={value} onChange={onChange} />
     </div>
   );
 }

@@ -10,6 +10,7 @@ import {
   PullToRefresh,
   ResponsivePageScaffold,
   RetryMessageView,
+  SwitchControl,
   showSheet,
 } from '@/ui';
 import { EditorSectionCard } from '../widgets/EditorSectionCard';
@@ -225,15 +226,7 @@ export function DiscountCodeCard({ code, busy, onToggle, onDelete }: DiscountCod
             <span className={styles.busy} role="progressbar" aria-label="جارٍ الحفظ" />
           ) : (
             <>
-              <input
-                type="checkbox"
-                role="switch"
-                className={styles.switch}
-                checked={code.isActive}
-                aria-checked={code.isActive}
-                onChange={(event) => onToggle(event.currentTarget.checked)}
-                aria-label={`تفعيل الكود ${code.code}`}
-              />
+              <SwitchControl checked={code.isActive} onChange={onToggle} label={`تفعيل الكود ${code.code}`} />
               <button
                 type="button"
                 className={styles.iconButton}

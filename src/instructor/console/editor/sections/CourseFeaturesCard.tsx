@@ -1,7 +1,7 @@
 // "ميزات الكورس": the course's eight switches. The card sends nothing itself; it hands the whole set to the
 // editor's save action. Give it the key "features-<course id>" so another course starts afresh.
 import { useId, useState } from 'react';
-import { showSnackMessage, useIsMounted } from '@/ui';
+import { SwitchControl, showSnackMessage, useIsMounted } from '@/ui';
 import { EditorSectionCard } from '../../widgets/EditorSectionCard';
 import { StatusPill } from '../../widgets/StatusPill';
 import styles from './sections.module.css';
@@ -58,18 +58,11 @@ export function CourseFeaturesCard({ features: stored, onSave }: CourseFeaturesC
                   <span className={styles.switchTitle}>{option.title}</span>
                   <span className={styles.switchNote}>{option.note}</span>
                 </label>
-                <input
+                <SwitchControl
                   id={id}
-                  type="checkbox"
-                  role="switch"
-                  className={styles.switch}
                   checked={features[option.key] === true}
-                  aria-checked={features[option.key] === true}
                   disabled={saving}
-                  onChange={(event) => {
-                    const on = event.currentTarget.checked;
-                    setFeatures((old) => ({ ...old, [option.key]: on }));
-                  }}
+                  onChange={(on) => setFeatures((old) => ({ ...old, [option.key]: on }))}
                 />
               </li>
             );
