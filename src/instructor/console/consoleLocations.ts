@@ -22,6 +22,10 @@ export function lectureManagementLocation(lectureId: number): string {
   return `/professor-console/lectures/${segment(lectureId)}`;
 }
 
+export function lecturePdfPreviewLocation(lectureId: number): string {
+  return `${lectureManagementLocation(lectureId)}/pdf`;
+}
+
 /** A route's id: a positive whole number, or null. */
 export function consoleRouteId(raw: string | undefined): number | null {
   if (raw === undefined || !/^0*[1-9]\d{0,14}$/.test(raw)) return null;

@@ -9,3 +9,12 @@ export {
   MyCoursesHubPage,
   NewCourseEditorRoute,
 } from './lazyPages';
+export {
+  consoleRouteId,
+  courseManagementLocation,
+  lectureManagementLocation,
+  lecturePdfPreviewLocation,
+} from './consoleLocations';
+export { EditorSectionCard } from './widgets/EditorSectionCard';
+export { StatusPill } from './widgets/StatusPill';
+export { showDeleteConfirmDialog } from './widgets/deleteConfirm';

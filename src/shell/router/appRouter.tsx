@@ -51,6 +51,7 @@ import {
   MyCoursesHubPage,
   NewCourseEditorRoute,
 } from '@/instructor/console';
+import { LectureManagementRoute, LecturePdfPreviewRoute } from '@/instructor/lectures';
 import { PrepLabsAdminPage } from '@/labs/bench';
 import { ClinicalTasksPage } from '@/labs/patients';
 import { LecturePage, MindMapNotesRoute } from '@/lectures';
@@ -242,6 +243,16 @@ export function appRoutes(store: AppStore): RouteObject[] {
           loader: positiveIdParam('courseId'),
           element: page(<ChaptersEditorRoute />),
         },
+        {
+          path: '/professor-console/lectures/:lectureId',
+          loader: positiveIdParam('lectureId'),
+          element: page(<LectureManagementRoute />),
+        },
+        {
+          path: '/professor-console/lectures/:lectureId/pdf',
+          loader: positiveIdParam('lectureId'),
+          element: page(<LecturePdfPreviewRoute />),
+        },
         { path: '/professor-console/discount-codes', element: page(<DiscountCodesPage />) },
         { path: '/payout-console', element: page(<PayoutAgentConsole />) },
         // The provider pages: the route holds only a handoff id, never the page address or a token.
@@ -262,8 +273,6 @@ export function appRoutes(store: AppStore): RouteObject[] {
           '/clinical-labs',
           '/my-booklets',
           '/support-console',
-          // The lecture's management page comes with the lecture workspace.
-          '/professor-console/lectures/:lectureId',
         ].map((path) => ({ path, element: <UnbuiltPage /> })),
         ...['/stories/:storyId', '/lab/:slug', '/ct-console'].map((path) => ({
           path,

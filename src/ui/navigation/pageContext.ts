@@ -12,8 +12,11 @@ export interface PageContextValue {
   goBack(): void;
   /** Leaves the page, handing `result` to whoever pushed it for an answer. */
   popWith(result: unknown): void;
-  /** Pushes a page and settles with what it hands back when it pops (undefined for a plain back). */
-  pushForResult<T>(location: string): Promise<T | undefined>;
+  /**
+   * Pushes a page and settles with what it hands back when it pops (undefined for a plain back). `state`
+   * travels as the location's navigation state (such as the title the opener already knows).
+   */
+  pushForResult<T>(location: string, state?: unknown): Promise<T | undefined>;
 }
 
 /** The data router's index of the current history entry, or null outside its history. */

@@ -8,7 +8,7 @@ export interface PageStackFront {
   topId(): string | null;
   /** True while the page `id` is on the stack, covered or not. */
   holds(id: string): boolean;
-  pushForResult<T>(location: string): Promise<T | undefined>;
+  pushForResult<T>(location: string, state?: unknown): Promise<T | undefined>;
   subscribe(listener: () => void): () => void;
 }
 
@@ -61,6 +61,6 @@ export function usePageCovered(owner: string | null): boolean {
  * Pushes a page from anywhere, a sheet included, and settles with what the page hands back with
  * `usePage().popWith(value)`; undefined when it is removed another way or there is no stack.
  */
-export function pushPageForResult<T>(location: string): Promise<T | undefined> {
-  return front ? front.pushForResult<T>(location) : Promise.resolve(undefined);
+export function pushPageForResult<T>(location: string, state?: unknown): Promise<T | undefined> {
+  return front ? front.pushForResult<T>(location, state) : Promise.resolve(undefined);
 }

@@ -104,8 +104,10 @@ export function useCourseManagementState(
     await load();
   };
 
-  const openLecture = async (lecture: CourseLectureItem) => {
-    const answer = await page.pushForResult<boolean>(lectureManagementLocation(lecture.id));
+  const openLecture = async (lecture: Pick<CourseLectureItem, 'id' | 'title'>) => {
+    const answer = await page.pushForResult<boolean>(lectureManagementLocation(lecture.id), {
+      title: lecture.title,
+    });
     if (answer !== true || !isMounted()) return;
     setChanged(true);
     await load();
@@ -127,6 +129,8 @@ export function useCourseManagementState(
           if (!created.addedToSection) showSnackMessage(sectionFailedText);
           setChanged(true);
           void load();
+          // The new lecture opens at once: its files and details are what comes next.
+          void openLecture({ id: created.id, title: draft.title });
         }
         return 'created';
       } catch (error) {

@@ -126,7 +126,7 @@ const StackPage = memo(function StackPage({
         controller.goBack();
       },
       popWith: (result: unknown) => controller.popWith(entry.id, result),
-      pushForResult: <T,>(location: string) => controller.pushForResult<T>(location),
+      pushForResult: <T,>(location: string, state?: unknown) => controller.pushForResult<T>(location, state),
     }),
     [controller, entry.id, shown, covered],
   );
@@ -167,7 +167,7 @@ export function PageStack({ controller, routes }: PageStackProps): ReactNode {
       setPageStackFront({
         topId: () => controller.entries[controller.entries.length - 1]?.id ?? null,
         holds: (id) => controller.entries.some((entry) => entry.id === id),
-        pushForResult: (location) => controller.pushForResult(location),
+        pushForResult: (location, state) => controller.pushForResult(location, state),
         subscribe: controller.subscribe,
       }),
     [controller],

@@ -190,11 +190,11 @@ export class PageStackController {
   }
 
   /** Pushes `location`; settles with what the page hands back when it pops (undefined for a plain back). */
-  pushForResult<T>(location: string): Promise<T | undefined> {
+  pushForResult<T>(location: string, state?: unknown): Promise<T | undefined> {
     this.pendingAnswer?.resolve(undefined);
     return new Promise<T | undefined>((resolve) => {
       this.pendingAnswer = { resolve: resolve as (value: unknown) => void };
-      void this.router.navigate(location);
+      void this.router.navigate(location, state === undefined ? undefined : { state });
     });
   }
 

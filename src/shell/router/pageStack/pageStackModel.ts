@@ -168,6 +168,8 @@ export function parentLocationOf(pathname: string): string | null {
   if (path.startsWith('/login/')) return '/login';
   const courseChild = /^(\/professor-console\/courses\/[^/]+)\/(edit|chapters)$/.exec(path);
   if (courseChild) return courseChild[1] as string;
+  const lectureFile = /^(\/professor-console\/lectures\/[^/]+)\/pdf$/.exec(path);
+  if (lectureFile) return lectureFile[1] as string;
   if (path.startsWith('/professor-console/')) return '/professor-console';
   return '/home';
 }

@@ -118,7 +118,9 @@ export function CourseEditorSections({
   };
 
   const openLecture = async (lecture: CourseLectureItem) => {
-    const changed = await page.pushForResult<boolean>(lectureManagementLocation(lecture.id));
+    const changed = await page.pushForResult<boolean>(lectureManagementLocation(lecture.id), {
+      title: lecture.title,
+    });
     if (changed === true) onChanged();
     if (isMounted()) await reloadStored();
   };

@@ -1,0 +1,3 @@
+// The public surface of the lecture workspace and its uploads.
+
+export { LectureManagementRoute, LecturePdfPreviewRoute } from './lazyPages';

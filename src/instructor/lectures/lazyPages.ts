@@ -1,0 +1,10 @@
+// The lecture workspace's pages, each loaded with its own route.
+import { lazy } from 'react';
+
+export const LectureManagementRoute = lazy(() =>
+  import('./page/LectureManagementPage').then((m) => ({ default: m.LectureManagementRoute })),
+);
+
+export const LecturePdfPreviewRoute = lazy(() =>
+  import('./files/LecturePdfPreviewPage').then((m) => ({ default: m.LecturePdfPreviewRoute })),
+);
