@@ -1,6 +1,12 @@
 // The public surface of the instructor console.
 
 export {
+  consoleRouteId,
+  courseManagementLocation,
+  lectureManagementLocation,
+  lecturePdfPreviewLocation,
+} from './consoleLocations';
+export {
   ChaptersEditorRoute,
   CourseEditorRoute,
   CourseManagementRoute,
@@ -9,12 +15,6 @@ export {
   MyCoursesHubPage,
   NewCourseEditorRoute,
 } from './lazyPages';
-export {
-  consoleRouteId,
-  courseManagementLocation,
-  lectureManagementLocation,
-  lecturePdfPreviewLocation,
-} from './consoleLocations';
+export { showDeleteConfirmDialog } from './widgets/deleteConfirm';
 export { EditorSectionCard } from './widgets/EditorSectionCard';
 export { StatusPill } from './widgets/StatusPill';
-export { showDeleteConfirmDialog } from './widgets/deleteConfirm';
