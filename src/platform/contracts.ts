@@ -31,6 +31,20 @@ export interface AppFiles {
   size(folder: AppFolder, path: string): Promise<number | null>;
   /** Deletes a file or a folder with everything below it; nothing happens when it is missing. */
   remove(folder: AppFolder, path: string): Promise<void>;
+  /**
+   * Writes `source` to the file piece by piece (creating missing folders), so a video of gigabytes never
+   * sits in memory; `onProgress` gets the bytes written so far. A failed copy leaves no new file behind.
+   */
+  copyIn(
+    folder: AppFolder,
+    path: string,
+    source: Blob,
+    onProgress?: (written: number) => void,
+  ): Promise<void>;
+  /** A `File` view of the stored file for `slice`, never read whole here; null when it does not exist. */
+  openFile(folder: AppFolder, path: string): Promise<File | null>;
+  /** The names of the files directly in the folder (path "" is the folder itself); empty when it is missing. */
+  list(folder: AppFolder, path: string): Promise<string[]>;
 }
 
 export interface SecureRandom {

@@ -129,11 +129,62 @@ export function createOpfsFiles(
         if (!isNotFound(error)) throw error;
       }
     },
+    async copyIn(folder, path, source, onProgress) {
+      const { dirs, name } = filePath(path);
+      const dir = await directory(folder, dirs, true);
+      const existed = await entryExists(dir, name);
+      const writable = await (await dir.getFileHandle(name, { create: true })).createWritable();
+      try {
+        await source.stream().pipeThrough(countingStream(onProgress)).pipeTo(writable);
+      } catch (error) {
+        // pipeTo has already aborted the writable, which drops what it had written; a file that the
+        // copy created goes too, so a failed copy never looks like a short one.
+        await writable.abort().catch(() => {});
+        if (!existed) await dir.removeEntry(name).catch(() => {});
+        throw error;
+      }
+    },
+    openFile: existingFile,
+    async list(folder, path) {
+      let dir: FileSystemDirectoryHandle;
+      try {
+        dir = await directory(folder, pathSegments(path), false);
+      } catch (error) {
+        if (isNotFound(error)) return [];
+        throw error;
+      }
+      const names: string[] = [];
+      for await (const [name, entry] of dir as unknown as AsyncIterable<[string, FileSystemHandle]>) {
+        if (entry.kind === 'file') names.push(name);
+      }
+      return names.sort();
+    },
   });
 }
 
+/** Passes the chunks through unchanged, reporting the running byte count. */
+function countingStream(onProgress?: (written: number) => void): TransformStream<Uint8Array, Uint8Array> {
+  let written = 0;
+  return new TransformStream({
+    transform(chunk, controller) {
+      written += chunk.byteLength;
+      controller.enqueue(chunk);
+      onProgress?.(written);
+    },
+  });
+}
+
+/** The last segment of a stored key, the name a `File` view carries. */
+function baseName(key: string): string {
+  return key.slice(key.lastIndexOf('/') + 1);
+}
+
+// A copied file is kept as the Blob itself: the browser keeps its bytes on disk, where an ArrayBuffer of a
+// large video would have to fit in memory first.
+type StoredFile = Uint8Array | Blob;
+
 interface FilesDb {
-  files: { key: string; value: Uint8Array };
+  files: { key: string; value: StoredFile };
 }
 
 /** Fallback store: one IndexedDB record per file, keyed "<top folder>/<path>". */
@@ -157,7 +208,7 @@ export function createIndexedDbFiles(dbName = 'lumidora_files'): AppFiles {
   return withText({
     async readBytes(folder, path) {
       const value = await (await open()).get('files', fileKey(folder, path));
-      return value ?? null;
+      return value === undefined ? null : storedBytes(value);
     },
     async writeBytes(folder, path, bytes) {
       await (await open()).put('files', bytes.slice(), fileKey(folder, path));
@@ -170,14 +221,44 @@ export function createIndexedDbFiles(dbName = 'lumidora_files'): AppFiles {
     },
     async size(folder, path) {
       const value = await (await open()).get('files', fileKey(folder, path));
-      return value === undefined ? null : value.byteLength;
+      return value === undefined ? null : storedSize(value);
     },
     async remove(folder, path) {
       const key = keyOf(folder, path);
       const tx = (await open()).transaction('files', 'readwrite');
       await Promise.all([tx.store.delete(key), tx.store.delete(below(key)), tx.done]);
     },
+    async copyIn(folder, path, source, onProgress) {
+      // Stored as a plain Blob: the database keeps its own copy of the bytes, without the picked name.
+      await (await open()).put('files', source.slice(0, source.size), fileKey(folder, path));
+      onProgress?.(source.size);
+    },
+    async openFile(folder, path) {
+      const key = fileKey(folder, path);
+      const value = await (await open()).get('files', key);
+      return value === undefined ? null : storedFile(value, baseName(key));
+    },
+    async list(folder, path) {
+      const key = keyOf(folder, path);
+      const keys = await (await open()).getAllKeys('files', below(key));
+      return keys
+        .map((k) => String(k).slice(key.length + 1))
+        .filter((rest) => rest.length > 0 && !rest.includes('/'))
+        .sort();
+    },
   });
+}
+
+function storedSize(value: StoredFile): number {
+  return value instanceof Uint8Array ? value.byteLength : value.size;
+}
+
+async function storedBytes(value: StoredFile): Promise<Uint8Array> {
+  return value instanceof Uint8Array ? value.slice() : new Uint8Array(await value.arrayBuffer());
+}
+
+function storedFile(value: StoredFile, name: string): File {
+  return new File([value instanceof Uint8Array ? value.slice() : value], name);
 }
 
 export function createFiles(): AppFiles {
@@ -187,7 +268,8 @@ export function createFiles(): AppFiles {
 
 /** In-memory files for tests, keyed by folder and normalised path. */
 export class FakeFiles implements AppFiles {
-  readonly entries = new Map<string, Uint8Array>();
+  /** Bytes written with `writeBytes`; Blobs copied in with `copyIn`, kept as they came. */
+  readonly entries = new Map<string, StoredFile>();
   failReads = false;
   failWrites = false;
 
@@ -211,7 +293,8 @@ export class FakeFiles implements AppFiles {
 
   async readBytes(folder: AppFolder, path: string): Promise<Uint8Array | null> {
     if (this.failReads) throw new Error('file read failed');
-    return this.entries.get(this.fileKey(folder, path))?.slice() ?? null;
+    const value = this.entries.get(this.fileKey(folder, path));
+    return value === undefined ? null : storedBytes(value);
   }
 
   async writeBytes(folder: AppFolder, path: string, bytes: Uint8Array): Promise<void> {
@@ -227,7 +310,8 @@ export class FakeFiles implements AppFiles {
 
   async size(folder: AppFolder, path: string): Promise<number | null> {
     if (this.failReads) throw new Error('file read failed');
-    return this.entries.get(this.fileKey(folder, path))?.byteLength ?? null;
+    const value = this.entries.get(this.fileKey(folder, path));
+    return value === undefined ? null : storedSize(value);
   }
 
   async remove(folder: AppFolder, path: string): Promise<void> {
@@ -235,5 +319,33 @@ export class FakeFiles implements AppFiles {
     const key = this.key(folder, path);
     for (const k of [...this.entries.keys()])
       if (k === key || k.startsWith(`${key}/`)) this.entries.delete(k);
+  }
+
+  async copyIn(
+    folder: AppFolder,
+    path: string,
+    source: Blob,
+    onProgress?: (written: number) => void,
+  ): Promise<void> {
+    const key = this.fileKey(folder, path);
+    if (this.failWrites) throw new Error('file write failed');
+    this.entries.set(key, source.slice(0, source.size));
+    onProgress?.(source.size);
+  }
+
+  async openFile(folder: AppFolder, path: string): Promise<File | null> {
+    if (this.failReads) throw new Error('file read failed');
+    const key = this.fileKey(folder, path);
+    const value = this.entries.get(key);
+    return value === undefined ? null : storedFile(value, baseName(key));
+  }
+
+  async list(folder: AppFolder, path: string): Promise<string[]> {
+    if (this.failReads) throw new Error('file read failed');
+    const prefix = `${this.key(folder, path)}/`;
+    return [...this.entries.keys()]
+      .filter((k) => k.startsWith(prefix) && !k.slice(prefix.length).includes('/'))
+      .map((k) => k.slice(prefix.length))
+      .sort();
   }
 }

@@ -32,6 +32,16 @@ export {
   notificationsChannel,
 } from './channels/notifications';
 export {
+  FakeUploadServiceHost,
+  installUploadServiceHost,
+  type UploadNotice,
+  type UploadProgressNotice,
+  type UploadServiceHost,
+  type UploadServiceHostCall,
+  type UploadServiceStandIn,
+  uploadServiceHost,
+} from './channels/uploadService';
+export {
   type CheckoutWebView,
   type CheckoutWebViewFactory,
   type CheckoutWebViewOptions,
@@ -90,7 +100,7 @@ export {
   type RandomAccessHandle,
   randomAccessFiles,
 } from './randomAccessFile';
-export { FakeSecureRandom } from './secureRandom';
+export { FakeSecureRandom, randomString } from './secureRandom';
 export { FakeSecureStorage } from './secureStorage';
 export { applySystemUi, setImmersiveSystemUi } from './systemUi';
 export {

@@ -40,3 +40,28 @@ export class FakeSecureRandom implements SecureRandom {
     return out;
   }
 }
+
+/**
+ * `length` characters each chosen uniformly from `alphabet` (at most 256 characters). Bytes that would
+ * favour the alphabet's first characters are drawn again rather than folded in with a modulo.
+ */
+export function randomString(random: SecureRandom, alphabet: string, length: number): string {
+  const symbols = [...alphabet];
+  const n = symbols.length;
+  if (n === 0 || n > 256) throw new RangeError('The alphabet must hold 1 to 256 characters.');
+  if (!Number.isSafeInteger(length) || length < 0) throw new RangeError(`Invalid length: ${length}`);
+  // The largest multiple of n that fits in a byte: bytes at or above it are refused.
+  const limit = 256 - (256 % n);
+  let out = '';
+  let count = 0;
+  // A sound generator refuses a byte with a chance below one half, so running dry means it is broken.
+  for (let rounds = 0; count < length; rounds++) {
+    if (rounds > 64 + length) throw new Error('The random generator keeps giving refused bytes.');
+    for (const byte of random.bytes(Math.max(16, length - count))) {
+      if (byte >= limit) continue;
+      out += symbols[byte % n];
+      if (++count === length) break;
+    }
+  }
+  return out;
+}
