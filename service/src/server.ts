@@ -17,6 +17,11 @@ import { examRoutes } from './routes/exams.ts';
 import { gateRoutes } from './routes/gates.ts';
 import { homeRoutes } from './routes/home.ts';
 import { lecturesRoutes, lectureTestRoutes } from './routes/lectures.ts';
+import {
+  lectureEmbedRoutes,
+  lectureWorkshopRoutes,
+  lectureWorkshopTestRoutes,
+} from './routes/lectureWorkshop.ts';
 import { legalRoutes } from './routes/legal.ts';
 import { liveRoutes } from './routes/live.ts';
 import { messagingRoutes } from './routes/messaging.ts';
@@ -37,11 +42,13 @@ import { studyToolRoutes, studyToolTestRoutes } from './routes/studyTools.ts';
 import { subscriptionRoutes } from './routes/subscriptions.ts';
 import { taxonomyRoutes } from './routes/taxonomy.ts';
 import { universityRoutes } from './routes/universities.ts';
+import { videoUploadRoutes, videoUploadTestRoutes } from './routes/videoUploads.ts';
 import { walletRoutes } from './routes/wallet.ts';
 import { receiptFileRoutes, withdrawalRoutes, withdrawalTestRoutes } from './routes/withdrawals.ts';
 import { createState, resetState, type StandInState } from './state.ts';
 import { serveApp } from './staticFiles.ts';
 import { testModeMiddleware, testPrefix, testRoutes } from './testMode.ts';
+import { createTusEndpoint } from './tusEndpoint.ts';
 
 export interface StandInOptions {
   testMode: boolean;
@@ -62,7 +69,11 @@ export const defaultDistDir = fileURLToPath(new URL('../../dist', import.meta.ur
 export function createStandIn(options: StandInOptions): StandIn {
   const now = options.now ?? (() => new Date());
   const ctx: StandInContext = { state: createState(now()), now, testMode: options.testMode };
-  const reset = () => resetState(ctx.state, now());
+  const tus = createTusEndpoint(ctx);
+  const reset = () => {
+    resetState(ctx.state, now());
+    tus.reset();
+  };
   const app = new Hono<StandInEnv>();
 
   if (options.testMode) {
@@ -77,6 +88,8 @@ export function createStandIn(options: StandInOptions): StandIn {
     app.route(testPrefix, storeTestRoutes(ctx));
     app.route(testPrefix, withdrawalTestRoutes(ctx));
     app.route(testPrefix, courseAuthoringTestRoutes(ctx));
+    app.route(testPrefix, videoUploadTestRoutes(ctx, tus));
+    app.route(testPrefix, lectureWorkshopTestRoutes(ctx));
     app.use('*', testModeMiddleware(ctx));
   }
 
@@ -105,6 +118,7 @@ export function createStandIn(options: StandInOptions): StandIn {
   app.route('/api', pdfAnnotationRoutes(ctx));
   app.route('/api', courseRoutes(ctx));
   app.route('/api', courseAuthoringRoutes(ctx));
+  app.route('/api', lectureWorkshopRoutes(ctx));
   app.route('/api', examRoutes(ctx));
   app.route('/api', assistantRoutes(ctx));
   app.route('/api', socialRoutes(ctx));
@@ -116,13 +130,18 @@ export function createStandIn(options: StandInOptions): StandIn {
   app.route('/api', subscriptionRoutes(ctx));
   app.route('/api', withdrawalRoutes(ctx));
   app.route('/api', walletRoutes(ctx));
+  app.route('/api', videoUploadRoutes(ctx, tus));
   app.all('/api', (c) => detailText(c, 404, 'Not Found'));
   app.all('/api/*', (c) => detailText(c, 404, 'Not Found'));
 
   // The fake provider pages, on paths the app never uses.
   app.route('/', providerPageRoutes(ctx));
+  // The resumable video-upload endpoint (the sessions name it on the other loopback host).
+  app.route('/', tus.routes);
   // Receipt pictures at their public addresses, on either loopback host name.
   app.route('/', receiptFileRoutes(ctx));
+  // The video platform's player page for ready lecture videos, loaded from the other loopback name.
+  app.route('/', lectureEmbedRoutes(ctx));
 
   const serve = serveApp(options.distDir ?? defaultDistDir);
   app.get('*', (c) => {

@@ -6,6 +6,7 @@ import type { StandInContext, StandInEnv } from '../context.ts';
 import { detailCode, detailList, detailText } from '../errors.ts';
 import { findLecture } from '../fixtures/lectures.ts';
 import { isJsonObject, readJsonBody } from '../json.ts';
+import { workshopPdfFile } from '../lectureWorkshopStore.ts';
 import {
   countRangeAnswer,
   fileOf,
@@ -22,6 +23,7 @@ import {
 } from '../pdfLibrary.ts';
 import { type SignedInEnv, signedIn } from '../session.ts';
 import { openLecture, parseByteRange } from './lectures.ts';
+import { managedLectureOf } from './lectureWorkshop.ts';
 import { mayReadWhole, storeDocumentExists } from './store.ts';
 
 export const noLecturePdf = 'لا يوجد ملف PDF لهذه المحاضرة.';
@@ -116,10 +118,14 @@ export function pdfRoutes(ctx: StandInContext): Hono<StandInEnv> {
   const app = new Hono<StandInEnv>();
 
   app.get('/lectures/:id{[0-9]{1,9}}/serve/pdf-stream', signedIn(ctx), async (c) => {
-    const opened = openLecture(ctx, c);
-    if (opened instanceof Response) return opened;
-    const document: PdfDocumentName = `lecture:${opened.entry.lecture.id}`;
-    const file = await pdfFileOf(ctx.state, document);
+    const lectureId = Number(c.req.param('id'));
+    // The course's manager reads it too (the lecture workshop's preview), enrolled or not.
+    if (typeof managedLectureOf(ctx, c.get('account'), lectureId) === 'string') {
+      const opened = openLecture(ctx, c);
+      if (opened instanceof Response) return opened;
+    }
+    const document: PdfDocumentName = `lecture:${lectureId}`;
+    const file = await workshopPdfFile(ctx, lectureId);
     if (!file) return detailText(c, 404, noLecturePdf);
     return streamAnswer(ctx, c, document, file);
   });

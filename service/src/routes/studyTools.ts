@@ -8,7 +8,6 @@ import { type Context, Hono } from 'hono';
 import type { StandInContext, StandInEnv } from '../context.ts';
 import { detailList, detailText } from '../errors.ts';
 import type { Account } from '../fixtures/core.ts';
-import type { LectureEntry } from '../fixtures/lectures.ts';
 import {
   aiProgressOf,
   flashcardsOf,
@@ -23,10 +22,10 @@ import {
   studyToolsLocked,
 } from '../fixtures/studyTools.ts';
 import { isJsonObject, readJsonBody } from '../json.ts';
-import { lectureHasPdf } from '../pdfLibrary.ts';
 import { type SignedInEnv, signedIn } from '../session.ts';
 import type { CoreState } from '../state.ts';
-import { lectureAccess, openLecture } from './lectures.ts';
+import { lectureAccess, lectureNotFound, openLecture } from './lectures.ts';
+import { lectureLiteOf, managedLectureOf } from './lectureWorkshop.ts';
 import { imageTypeOf } from './profileMedia.ts';
 
 export const cardNotFound = 'البطاقة غير موجودة.';
@@ -183,43 +182,18 @@ function questionJson(q: ReturnType<typeof questionsOf>[number], chosen: number 
   };
 }
 
-function lectureLiteJson(ctx: StandInContext, entry: LectureEntry) {
-  const { course, lecture } = entry;
-  const pdf = lectureHasPdf(ctx.state, lecture.id);
-  return {
-    id: lecture.id,
-    title: lecture.title,
-    description: lecture.description,
-    course_id: course.id,
-    is_published: lecture.is_published,
-    is_free: lecture.is_free,
-    is_final_lecture: entry.isLast && course.id % 2 === 0,
-    is_last_in_course: entry.isLast,
-    has_transcript: lecture.has_video,
-    has_video: lecture.has_video,
-    has_pdf: pdf,
-    pdf_size_bytes: pdf ? 1_048_576 + lecture.id * 1024 : null,
-    video_embed_url: lecture.has_video ? `https://player.lumidora.iq/embed/${lecture.id}` : null,
-    video_provider: lecture.has_video ? 'lumidora' : null,
-    video_status: lecture.has_video ? 'ready' : null,
-  };
-}
-
 // --- routes -------------------------------------------------------------------------------------------------
 
 export function studyToolRoutes(ctx: StandInContext): Hono<StandInEnv> {
   const app = new Hono<StandInEnv>();
   const slice = () => sliceOf(ctx.state.core);
 
-  // Only for the instructor: the lecture's course must be the caller's own.
+  // Only for whoever manages the lecture's course (its stored record, so created lectures answer too).
   const managedLecture = (c: Context<SignedInEnv>) => {
-    const opened = openLecture(ctx, c);
-    if (opened instanceof Response) return opened;
-    const owner = opened.entry.course.teacher.username;
-    if (owner === undefined || owner !== opened.account.profile.username) {
-      return detailText(c, 403, instructorOnly);
-    }
-    return opened;
+    const found = managedLectureOf(ctx, c.get('account'), Number(c.req.param('id')));
+    if (found === 'not_found') return detailText(c, 404, lectureNotFound);
+    if (typeof found === 'string') return detailText(c, 403, instructorOnly);
+    return { account: found.account, entry: found };
   };
 
   // --- flashcards ---
@@ -427,7 +401,7 @@ export function studyToolRoutes(ctx: StandInContext): Hono<StandInEnv> {
     }
     const opened = managedLecture(c);
     if (opened instanceof Response) return opened;
-    return c.json(lectureLiteJson(ctx, opened.entry));
+    return c.json(lectureLiteOf(ctx, new URL(c.req.url), opened.entry));
   });
 
   return app;

@@ -1,0 +1,90 @@
+// The lecture workshop's demo ids and typed calls for its stand-in test hooks: the speed of the video
+// processing, a failure at one of its stages, PDF uploads that fail after storing, and a readout of a
+// lecture's stored upload state. Every function takes the worker's stand-in origin (`standIn.url`);
+// `/__test/reset` puts everything back.
+
+/** Course 16 "فسلجة الكلى وسوائل الجسم" of "professor" (see service/README.md, "Lecture workshop"). */
+export const workshopDemo = {
+  courseId: 16,
+  /** Neither a video nor a PDF. */
+  emptyLecture: 1321,
+  /** A ready video (provider "internal", embed preview) and a PDF. */
+  readyWithPdfLecture: 1322,
+  /** "bunny_encoding": stage 3 of 5. */
+  encodingLecture: 1323,
+  /** "failed". */
+  failedLecture: 1324,
+  /** "bunny_upload_pending" with a stored upload session. */
+  uploadPendingLecture: 1325,
+  /** Another teacher's lecture (course 3): 403 for "professor". */
+  foreignLecture: 1061,
+} as const;
+
+export type WorkshopStage =
+  'processing' | 'bunny_encoding' | 'bunny_to_r2_transfer' | 'bunny_to_r2_verifying';
+
+export interface WorkshopState {
+  lecture_id: number;
+  /** null once deleted. */
+  title: string | null;
+  description: string | null;
+  is_published: boolean;
+  is_free: boolean;
+  video_status: string | null;
+  video_provider: string | null;
+  video_embed_url: string | null;
+  has_video: boolean;
+  /** The last finished upload's file. */
+  video_file: { file_name: string; size: number } | null;
+  has_pdf: boolean;
+  pdf_size_bytes: number | null;
+  /** The "etag" the PDF stream answers now. */
+  pdf_etag: string | null;
+  /** What the service remembers of an interrupted upload (the "bunny_upload_pending" demo lecture). */
+  pending_upload: { video_guid: string; file_name: string; size: number } | null;
+  /** The lecture was deleted. */
+  deleted: boolean;
+}
+
+async function call<T>(base: string, method: string, path: string, body?: unknown): Promise<T> {
+  const res = await fetch(new URL(path, base), {
+    method,
+    headers: body === undefined ? {} : { 'content-type': 'application/json' },
+    body: body === undefined ? undefined : JSON.stringify(body),
+  });
+  const text = await res.text();
+  if (!res.ok) throw new Error(`stand-in ${method} ${path} answered ${res.status}: ${text}`);
+  return JSON.parse(text) as T;
+}
+
+/** How long each processing stage lasts (3000 ms by default); 0 runs a finished upload straight to "ready". */
+export function setProcessingSpeed(base: string, stageMs: number): Promise<{ stage_ms: number }> {
+  return call(base, 'POST', '/__test/workshop/processing', { stage_ms: stageMs });
+}
+
+/** The processing turns "failed" on reaching this stage; null runs every stage again. */
+export function failProcessingAt(
+  base: string,
+  stage: WorkshopStage | null,
+): Promise<{ fail_at: string | null }> {
+  return call(base, 'POST', '/__test/workshop/processing', { fail_at: stage });
+}
+
+/** The next `times` PDF uploads store the file, then answer 500 (0 ends the switch). */
+export function pdfUploadFails(base: string, times: number): Promise<{ pdf_upload_failures: number }> {
+  return call(base, 'POST', '/__test/workshop/pdf-upload-failures', { times });
+}
+
+/** Sets a lecture's video status by hand (stops a running processing). */
+export function setWorkshopVideoStatus(
+  base: string,
+  lectureId: number,
+  status: string | null,
+): Promise<WorkshopState> {
+  return call(base, 'POST', `/__test/workshop/lectures/${lectureId}/video-status`, { status });
+}
+
+/** The lecture as the stand-in stores it now. */
+export function workshopState(base: string, lectureId: number): Promise<WorkshopState> {
+  return call(base, 'GET', `/__test/workshop/lectures/${lectureId}`);
+}
