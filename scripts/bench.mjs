@@ -7,6 +7,7 @@ import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { chromium } from '@playwright/test';
 import { benchPenOverLoadedPage, describePenRun } from './bench-ink.mjs';
+import { benchResumableUpload, describeUploadRun, uploadRunWithinGoal } from './bench-upload.mjs';
 import { chromiumArgs, measureColdStarts } from './cold-start.mjs';
 import { chromiumMissingMessage, findChromium } from './ensure-chromium.mjs';
 import { gzipSize, kb, startupBudgetBytes, startupFiles } from './startup-chunks.mjs';
@@ -780,6 +781,21 @@ try {
   process.exitCode = 1;
 } finally {
   inkService.stop();
+}
+
+const uploadService = startTestStandIn();
+try {
+  const run = await benchResumableUpload({ executablePath, testUrl: await uploadService.url });
+  console.log(describeUploadRun(run));
+  if (!uploadRunWithinGoal(run)) {
+    console.error('bench: video upload: the heap grew past its goal.');
+    process.exitCode = 1;
+  }
+} catch (err) {
+  console.error(`bench: video upload: ${err instanceof Error ? err.message.split('\n')[0] : err}`);
+  process.exitCode = 1;
+} finally {
+  uploadService.stop();
 }
 
 if (jsBytes > startupBudgetBytes) {

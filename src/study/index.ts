@@ -7,14 +7,18 @@ export {
   type AiProgressSubtask,
   type AiRegenQuota,
   awaitOrNull,
+  DEFAULT_TUS_ENDPOINT,
   LectureAiRepository,
   type LectureLite,
   LectureToolsException,
   lectureAiRepositoryProvider,
   lectureAiToolsEnabled,
+  parseVideoUploadSession,
   type QuotaCounter,
   toolsErrorText,
   toolsFailure,
+  UploadSessionGoneException,
+  type VideoUploadSession,
 } from './aiTools';
 export {
   type AssistantChatSession,

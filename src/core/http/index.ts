@@ -33,5 +33,14 @@ export {
   isOfflineError,
 } from './httpFailure';
 export { idPathSegment } from './idPathSegment';
+export {
+  HttpTransportError,
+  type HttpTransportFailureKind,
+  newHttpClient,
+  type PlainHttpAnswer,
+  type PlainHttpClient,
+  type PlainHttpClientOptions,
+  type PlainHttpRequest,
+} from './newHttpClient';
 export type { RequestExtra } from './requestExtra';
 export { resolveMediaUrl } from './resolveMediaUrl';

@@ -9,7 +9,8 @@ export type SignOutCleanupName =
   | 'pdfStreamCache'
   | 'storyMediaCache'
   | 'recentPeopleSearches'
-  | 'directMessageDrafts';
+  | 'directMessageDrafts'
+  | 'pendingUploads';
 
 export interface SignOutCleanupSlot {
   readonly name: SignOutCleanupName;
@@ -21,6 +22,8 @@ export interface SignOutCleanupSlot {
 
 /** In the order the steps run. */
 export const SIGN_OUT_CLEANUP_SLOTS: readonly SignOutCleanupSlot[] = [
+  // First: running uploads stop before anything else of the account goes.
+  { name: 'pendingUploads', onLogout: true, onLocalSignOut: true },
   { name: 'ctConsoleImageCache', onLogout: true, onLocalSignOut: true },
   { name: 'ctOfflinePacks', onLogout: true, onLocalSignOut: true },
   { name: 'downloadedLectures', onLogout: true, onLocalSignOut: true },

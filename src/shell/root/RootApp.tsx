@@ -2,6 +2,7 @@ import { useAtomValue, useStore } from 'jotai';
 import { useEffect } from 'react';
 import { RouterProvider } from 'react-router';
 import { type AppStore, accountStageProvider, apiClientProvider, appVersionInfo, Telemetry } from '@/core';
+import { watchPendingUploads } from '@/instructor/lectures';
 import { platform } from '@/platform';
 import { OverlayHost } from '@/ui';
 import { initDeepLinks } from '../links/deepLinks';
@@ -28,6 +29,9 @@ export function RootApp() {
 
   // App links from outside, at launch and while the app runs, for as long as the root app is up.
   useEffect(() => initDeepLinks(store as AppStore, router), [store, router]);
+
+  // Stored lecture uploads resume for the account that started them, at every sign-in.
+  useEffect(() => watchPendingUploads(store as AppStore), [store]);
 
   useEffect(() => {
     Telemetry.start(appVersionInfo.version, appVersionInfo.buildNumber, client.client);

@@ -18,3 +18,9 @@ export {
   toolsErrorText,
   toolsFailure,
 } from './lectureAiRepository';
+export {
+  DEFAULT_TUS_ENDPOINT,
+  parseVideoUploadSession,
+  UploadSessionGoneException,
+  type VideoUploadSession,
+} from './videoUploadSession';

@@ -1,7 +1,49 @@
-// The process-wide upload service, built once from the API client and the authoring repository.
+// The process-wide upload service, built once from the API client and the authoring repository. It watches
+// the app's lifecycle and fills the sign-out step that parks running uploads for their owner.
 import { atom } from 'jotai';
+import {
+  apiClientProvider,
+  appStoreProvider,
+  containerStore,
+  currentUserProvider,
+  onContainerDispose,
+  signOutCleanup,
+} from '@/core';
+import { platform } from '@/platform';
+import { lectureAiRepositoryProvider } from '@/study';
+import { PdfUploadClient } from './pdfUploadClient';
+import { copyToPendingUploads, deletePendingCopy, pendingUploadSource } from './pendingUploadsFolder';
+import { tusVideoUploaderProvider } from './tusVideoUploader';
 import type { UploadServiceApi } from './uploadModels';
+import { PdfUploadQueue, VideoUploadQueue } from './uploadQueues';
+import { UploadService } from './uploadService';
+import { UploadServiceChannel } from './uploadServiceChannel';
 
-export const uploadServiceProvider = atom<UploadServiceApi>(() => {
-  throw new Error('The upload service is not built yet.');
+/** The service itself, with what the shell uses of it (resuming stored uploads at sign-in). */
+export const uploadServiceInstanceProvider = atom((get) => {
+  const store = containerStore(get(appStoreProvider));
+  const api = get(apiClientProvider);
+  const service = new UploadService({
+    videoUploader: get(tusVideoUploaderProvider),
+    videoQueue: new VideoUploadQueue(),
+    pdfQueue: new PdfUploadQueue(),
+    pdfClient: new PdfUploadClient(api, get(lectureAiRepositoryProvider)),
+    channel: new UploadServiceChannel(),
+    copies: {
+      copy: (file) => copyToPendingUploads(file),
+      source: (pendingName, fileName) => pendingUploadSource(pendingName, fileName),
+      remove: (source) => deletePendingCopy(source),
+    },
+    currentUserId: () => store.get(currentUserProvider)?.id ?? null,
+  });
+  const offLifecycle = platform().lifecycle.listen((state) => service.onAppLifecycleChanged(state));
+  const offSignOut = signOutCleanup.register('pendingUploads', async () => service.parkForSignOut());
+  onContainerDispose(store, () => {
+    offLifecycle();
+    offSignOut();
+    service.dispose();
+  });
+  return service;
 });
+
+export const uploadServiceProvider = atom<UploadServiceApi>((get) => get(uploadServiceInstanceProvider));
