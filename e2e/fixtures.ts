@@ -10,6 +10,7 @@ import { distDirOf, startStandInProcess } from './support/standInProcess.ts';
 export * from './support/consoleHooks.ts';
 export { demoAccounts } from './support/demoAccounts.ts';
 export { faults } from './support/faultPresets.ts';
+export * from './support/lectureWorkshopHooks.ts';
 export * from './support/offlineHooks.ts';
 export * from './support/paymentsHooks.ts';
 export * from './support/pdfHooks.ts';
@@ -23,6 +24,8 @@ export type {
 } from './support/standInClient.ts';
 export * from './support/studyHooks.ts';
 export * from './support/studyToolsHooks.ts';
+export * from './support/uploadFiles.ts';
+export * from './support/uploadHooks.ts';
 export * from './support/withdrawalsHooks.ts';
 
 type WorkerFixtures = { standInUrl: string };

@@ -12,6 +12,12 @@ async function addLecture(page: Page, title: string, options: { free?: boolean; 
   }
   await sheet.getByRole('button', { name: 'إنشاء' }).click();
   await expect(sheet).toBeHidden();
+  // The new lecture's workspace opens at once; going back leads to the course page again.
+  await expect(page).toHaveURL(/\/professor-console\/lectures\/\d+$/);
+  await expect(shownPage(page).getByRole('heading', { level: 1, name: title })).toBeVisible();
+  await expect(shownPage(page).getByTestId('lecture-header-card')).toContainText(title);
+  await page.goBack();
+  await expect(page).toHaveURL(/\/professor-console\/courses\/\d+$/);
 }
 
 const row = (page: Page, title: string) =>

@@ -36,6 +36,7 @@ export { hapticLightImpact } from './display/haptics';
 export { safeFileKey } from './display/keys';
 export { formatIqd, groupThousands } from './display/money';
 export { padTwoDigits } from './display/padTwoDigits';
+export { formatSizeLatin } from './display/sizes';
 export { showConfirmDialog } from './feedback/confirmDialog';
 export { Dialog } from './feedback/Dialog';
 export { OverlayHost } from './feedback/OverlayHost';
@@ -66,6 +67,7 @@ export { LoadController, type LoadState, type ReloadOptions } from './loader/loa
 export { useIsMounted } from './loader/useIsMounted';
 export { type Loader, useLoader } from './loader/useLoader';
 export { MarkdownView } from './markdown';
+export { EmbeddedVideoPlayer, type EmbeddedVideoPlayerProps } from './media/EmbeddedVideoPlayer';
 export { mediaUrlWithWidth } from './media/mediaUrl';
 export { usePrefersReducedMotion } from './motion/reducedMotion';
 export { useTiltEffect } from './motion/useTiltEffect';

@@ -62,5 +62,6 @@ export function usePageCovered(owner: string | null): boolean {
  * `usePage().popWith(value)`; undefined when it is removed another way or there is no stack.
  */
 export function pushPageForResult<T>(location: string, state?: unknown): Promise<T | undefined> {
-  return front ? front.pushForResult<T>(location, state) : Promise.resolve(undefined);
+  if (!front) return Promise.resolve(undefined);
+  return state === undefined ? front.pushForResult<T>(location) : front.pushForResult<T>(location, state);
 }

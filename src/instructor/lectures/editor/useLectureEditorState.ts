@@ -1,0 +1,161 @@
+// The details tab's state: the edit form's own copies of the lecture's fields, save, publish toggle and
+// deletion. The cards above the form always read the lecture the page hands in, so a reload shows at once.
+import { useStore } from 'jotai';
+import { useCallback, useState } from 'react';
+import { showDeleteConfirmDialog } from '@/instructor/console';
+import {
+  type LectureAiRepository,
+  type LectureLite,
+  lectureAiRepositoryProvider,
+  toolsErrorText,
+} from '@/study';
+import { showSnackMessage, useIsMounted } from '@/ui';
+
+export const savedText = 'تم حفظ التعديلات';
+export const saveFailedText = 'تعذّر الحفظ.';
+export const publishFailedText = 'تعذّر تحديث حالة النشر.';
+export const deleteFailedText = 'تعذّر حذف المحاضرة.';
+export const deleteTitle = 'حذف المحاضرة نهائياً';
+export const deleteMessage =
+  'سيُحذف كل محتواها (فيديو، ملفات، أسئلة مولّدة بالذكاء الاصطناعي) نهائياً. هذا الإجراء لا يمكن التراجع عنه.';
+
+export type LectureWriter = Pick<LectureAiRepository, 'updateLecture' | 'togglePublish' | 'deleteLecture'>;
+
+export interface LectureEditorForm {
+  readonly title: string;
+  readonly description: string;
+  readonly isFree: boolean;
+  readonly isFinalLecture: boolean;
+}
+
+/** The update as it is sent: trimmed texts, and the final-lecture flag only for the course's last lecture. */
+export function lectureUpdateOf(
+  lecture: Pick<LectureLite, 'isLastInCourse'>,
+  form: LectureEditorForm,
+): { title: string; description: string; isFree: boolean; isFinalLecture: boolean | null } {
+  return {
+    title: form.title.trim(),
+    description: form.description.trim(),
+    isFree: form.isFree,
+    isFinalLecture: lecture.isLastInCourse ? form.isFinalLecture : null,
+  };
+}
+
+function formOf(lecture: LectureLite): LectureEditorForm {
+  return {
+    title: lecture.title,
+    description: lecture.description,
+    isFree: lecture.isFree,
+    isFinalLecture: lecture.isFinalLecture,
+  };
+}
+
+export interface LectureEditorState {
+  readonly form: LectureEditorForm;
+  readonly editing: boolean;
+  readonly saving: boolean;
+  readonly publishing: boolean;
+  readonly errorText: string | null;
+  change(patch: Partial<LectureEditorForm>): void;
+  startEditing(): void;
+  cancelEditing(): void;
+  save(): Promise<void>;
+  togglePublish(): Promise<void>;
+  deleteLecture(): Promise<void>;
+}
+
+export interface LectureEditorCallbacks {
+  readonly onSaved: () => void;
+  readonly onDeleted: () => void;
+  /** Where the writes go; tests hand in a fake. */
+  readonly writer?: () => LectureWriter;
+}
+
+export function useLectureEditorState(
+  lectureId: number,
+  lecture: LectureLite,
+  { onSaved, onDeleted, writer }: LectureEditorCallbacks,
+): LectureEditorState {
+  const store = useStore();
+  const isMounted = useIsMounted();
+  const repository = useCallback(() => writer?.() ?? store.get(lectureAiRepositoryProvider), [writer, store]);
+  // Taken from the lecture at first use and again at each start or cancel, never from a reload alone.
+  const [form, setForm] = useState<LectureEditorForm>(() => formOf(lecture));
+  const [editing, setEditing] = useState(false);
+  const [saving, setSaving] = useState(false);
+  const [publishing, setPublishing] = useState(false);
+  const [errorText, setErrorText] = useState<string | null>(null);
+
+  const reset = (nextEditing: boolean) => {
+    setForm(formOf(lecture));
+    setErrorText(null);
+    setEditing(nextEditing);
+  };
+
+  const save = async () => {
+    if (saving) return;
+    setSaving(true);
+    setErrorText(null);
+    try {
+      const update = lectureUpdateOf(lecture, form);
+      await repository().updateLecture(
+        lectureId,
+        update.title,
+        update.description,
+        update.isFree,
+        update.isFinalLecture,
+      );
+      onSaved();
+      if (isMounted()) {
+        setEditing(false);
+        showSnackMessage(savedText, true);
+      }
+    } catch (error) {
+      if (isMounted()) setErrorText(toolsErrorText(error, saveFailedText));
+    } finally {
+      if (isMounted()) setSaving(false);
+    }
+  };
+
+  const togglePublish = async () => {
+    if (publishing) return;
+    setPublishing(true);
+    try {
+      await repository().togglePublish(lectureId);
+      onSaved();
+    } catch (error) {
+      showSnackMessage(toolsErrorText(error, publishFailedText), false, { isMounted });
+    } finally {
+      if (isMounted()) setPublishing(false);
+    }
+  };
+
+  const deleteLecture = async () => {
+    const confirmed = await showDeleteConfirmDialog({
+      title: deleteTitle,
+      message: deleteMessage,
+      subject: lecture.title,
+    });
+    if (!confirmed) return;
+    try {
+      await repository().deleteLecture(lectureId);
+      onDeleted();
+    } catch (error) {
+      showSnackMessage(toolsErrorText(error, deleteFailedText), false, { isMounted });
+    }
+  };
+
+  return {
+    form,
+    editing,
+    saving,
+    publishing,
+    errorText,
+    change: (patch) => setForm((current) => ({ ...current, ...patch })),
+    startEditing: () => reset(true),
+    cancelEditing: () => reset(false),
+    save,
+    togglePublish,
+    deleteLecture,
+  };
+}

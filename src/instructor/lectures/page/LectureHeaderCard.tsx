@@ -1,0 +1,48 @@
+// The lecture's header on its workspace: title, publication, free preview and the AI state.
+import type { AiProgress, LectureLite } from '@/study';
+import styles from './LectureManagementPage.module.css';
+import { aiStatusText } from './lectureManagementRules';
+
+export function LectureHeaderChip({ label, icon }: { label: string; icon: string }) {
+  return (
+    <span className={styles.headerChip}>
+      <span className="material-symbols-rounded" aria-hidden>
+        {icon}
+      </span>
+      {label}
+    </span>
+  );
+}
+
+export function LectureHeaderCard({
+  lecture,
+  progress,
+}: {
+  lecture: LectureLite;
+  progress: AiProgress | null;
+}) {
+  return (
+    <section className={styles.header} data-testid="lecture-header-card">
+      <div className={styles.headerRow}>
+        <span className={`material-symbols-rounded ${styles.headerIcon}`} aria-hidden>
+          play_lesson
+        </span>
+        <h2 className={styles.headerTitle}>{lecture.title}</h2>
+      </div>
+      <div className={styles.headerChips}>
+        {lecture.isPublished ? (
+          <LectureHeaderChip label="منشور" icon="check_circle" />
+        ) : (
+          <LectureHeaderChip label="مسودة" icon="edit_note" />
+        )}
+        {lecture.isFree ? <LectureHeaderChip label="معاينة مجانية" icon="visibility" /> : null}
+        {progress !== null ? (
+          <LectureHeaderChip
+            label={aiStatusText(progress.displayStatus)}
+            icon={progress.isProcessing ? 'autorenew' : 'smart_toy'}
+          />
+        ) : null}
+      </div>
+    </section>
+  );
+}

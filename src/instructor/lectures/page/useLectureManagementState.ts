@@ -1,0 +1,192 @@
+// The lecture workspace's state: the lecture, its AI progress and quota through the one loader, the
+// 10-second refresh while the service is still working on the lecture (only while the page is shown and
+// the app is in the foreground), and whether anything changed, which the page answers on its way back.
+import { useStore } from 'jotai';
+import { useCallback, useEffect, useMemo, useRef, useState, useSyncExternalStore } from 'react';
+import { type AppCapabilities, capabilitiesProvider } from '@/core';
+import { type AppLifecycle, platform } from '@/platform';
+import {
+  type AiProgress,
+  type AiRegenQuota,
+  awaitOrNull,
+  type LectureAiRepository,
+  type LectureLite,
+  lectureAiRepositoryProvider,
+  lectureAiToolsEnabled,
+  toolsErrorText,
+} from '@/study';
+import { type Loader, useAnswerOnBack, useIsMounted, useLoader, usePage } from '@/ui';
+import type { LectureWriter } from '../editor/useLectureEditorState';
+import type { UploadServiceApi } from '../uploads/uploadModels';
+import { uploadServiceProvider } from '../uploads/uploadServiceProvider';
+import { type LectureAiAvailability, lectureAvailability, pollEndedWork } from './lectureManagementRules';
+
+export const lectureLoadFailedText = 'تعذّر تحميل بيانات المحاضرة.';
+export const pollIntervalMs = 10_000;
+
+type WorkspaceReader = Pick<
+  LectureAiRepository,
+  'fetchLectureLite' | 'fetchAiProgress' | 'fetchRegenQuota' | 'fetchManagedCourse'
+>;
+
+/** Where the page's data and signals come from; tests hand in fakes. */
+export interface LectureManagementSources {
+  readonly repository: () => WorkspaceReader;
+  readonly capabilities: () => AppCapabilities;
+  /** The process-wide upload service; null in tests that need none. */
+  readonly uploads: () => UploadServiceApi | null;
+  readonly lifecycle: () => AppLifecycle;
+  /** The details tab's writes. */
+  readonly writer?: () => LectureWriter;
+}
+
+export interface LectureWorkspace {
+  readonly lecture: LectureLite;
+  readonly progress: AiProgress | null;
+  readonly quota: AiRegenQuota | null;
+  /** Decided at the first successful load and kept, so the tab set never changes while the page is open. */
+  readonly studyToolsEnabled: boolean;
+}
+
+export interface LectureManagementState {
+  readonly workspace: Loader<LectureWorkspace>;
+  readonly availability: LectureAiAvailability;
+  readonly changed: boolean;
+  /** A tab saved or changed something: remember it and reload without the loading state. */
+  markChangedAndReload(): Promise<void>;
+  /** The lecture is gone: leave at once, answering true. */
+  leaveDeleted(): void;
+  /** One poll: refetches only what is still active; exposed for the page's tests. */
+  refresh(): Promise<void>;
+}
+
+export function useLectureManagementState(
+  lectureId: number,
+  sources?: LectureManagementSources,
+): LectureManagementState {
+  const store = useStore();
+  const page = usePage();
+  const isMounted = useIsMounted();
+  const repository = useCallback(
+    () => sources?.repository() ?? store.get(lectureAiRepositoryProvider),
+    [sources, store],
+  );
+  const uploads = useMemo(
+    () => (sources ? sources.uploads() : store.get(uploadServiceProvider)),
+    [sources, store],
+  );
+  const lifecycle = useMemo(() => sources?.lifecycle() ?? platform().lifecycle, [sources]);
+  // Every change of the uploads re-evaluates the availability and with it the polling.
+  const subscribe = useCallback(
+    (onChange: () => void) => (uploads ? uploads.listen(onChange) : () => {}),
+    [uploads],
+  );
+  useSyncExternalStore(subscribe, () => uploads?.version ?? 0);
+
+  // The last answers of the side fetches: a failed one keeps what came before.
+  const last = useRef<{ progress: AiProgress | null; quota: AiRegenQuota | null }>({
+    progress: null,
+    quota: null,
+  });
+  const studyTools = useRef<boolean | null>(null);
+
+  const workspace = useLoader<LectureWorkspace, string>(
+    async (signal) => {
+      const repo = repository();
+      const lecture = repo.fetchLectureLite(lectureId, signal);
+      const progress = awaitOrNull(repo.fetchAiProgress(lectureId, signal));
+      const quota = awaitOrNull(repo.fetchRegenQuota(lectureId, signal));
+      const loaded = await lecture;
+      const [freshProgress, freshQuota] = [await progress, await quota];
+      if (studyTools.current === null) {
+        const capabilities = sources?.capabilities() ?? store.get(capabilitiesProvider);
+        const enabled = await lectureAiToolsEnabled(capabilities, repo, loaded.courseId);
+        if (signal.aborted) throw signal.reason;
+        studyTools.current ??= enabled;
+      }
+      // An overtaken load must not leave its older answers behind as the fallback.
+      if (signal.aborted) throw signal.reason;
+      last.current = {
+        progress: freshProgress ?? last.current.progress,
+        quota: freshQuota ?? last.current.quota,
+      };
+      return { lecture: loaded, ...last.current, studyToolsEnabled: studyTools.current };
+    },
+    [lectureId],
+    { failureOf: (error) => toolsErrorText(error, lectureLoadFailedText) },
+  );
+
+  const [changed, setChanged] = useState(false);
+  const leave = useAnswerOnBack(changed);
+
+  const shown = workspace.state.status === 'ready' ? workspace.state.data : null;
+  const availability = lectureAvailability(
+    lectureId,
+    shown?.lecture ?? null,
+    shown?.progress ?? null,
+    uploads,
+  );
+  const { reload, patch } = workspace;
+
+  const refreshing = useRef(false);
+  const latest = useRef({ availability, shown });
+  latest.current = { availability, shown };
+
+  const refresh = useCallback(async () => {
+    if (refreshing.current || !isMounted()) return;
+    const before = latest.current.availability;
+    if (latest.current.shown === null || (!before.videoProcessing && !before.aiActive)) return;
+    refreshing.current = true;
+    try {
+      const repo = repository();
+      const [lecture, progress] = await Promise.all([
+        before.videoProcessing ? awaitOrNull(repo.fetchLectureLite(lectureId)) : null,
+        before.aiActive ? awaitOrNull(repo.fetchAiProgress(lectureId)) : null,
+      ]);
+      if (!isMounted()) return;
+      if (progress !== null) last.current = { ...last.current, progress };
+      patch((data) => ({ ...data, lecture: lecture ?? data.lecture, progress: progress ?? data.progress }));
+      if (pollEndedWork(before, lecture, progress)) {
+        setChanged(true);
+        await reload({ quiet: true });
+      }
+    } finally {
+      refreshing.current = false;
+    }
+  }, [isMounted, repository, lectureId, patch, reload]);
+
+  const [appPaused, setAppPaused] = useState(() => lifecycle.current() !== 'resumed');
+  const pausedNow = useRef(appPaused);
+  const refreshRef = useRef(refresh);
+  refreshRef.current = refresh;
+  const shownRef = useRef(page.shown);
+  shownRef.current = page.shown;
+  useEffect(
+    () =>
+      lifecycle.listen((next) => {
+        const paused = next !== 'resumed';
+        if (paused === pausedNow.current) return;
+        pausedNow.current = paused;
+        setAppPaused(paused);
+        // Back in the foreground: catch up at once rather than after a whole period.
+        if (!paused && shownRef.current) void refreshRef.current();
+      }),
+    [lifecycle],
+  );
+
+  const polling = page.shown && !appPaused && (availability.videoProcessing || availability.aiActive);
+  useEffect(() => {
+    if (!polling) return;
+    const timer = setInterval(() => void refreshRef.current(), pollIntervalMs);
+    return () => clearInterval(timer);
+  }, [polling]);
+
+  const markChangedAndReload = useCallback(async () => {
+    setChanged(true);
+    await reload({ quiet: true });
+  }, [reload]);
+
+  const leaveDeleted = useCallback(() => leave(true), [leave]);
+
+  return { workspace, availability, changed, markChangedAndReload, leaveDeleted, refresh };
+}
