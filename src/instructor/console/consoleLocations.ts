@@ -22,6 +22,21 @@ export function lectureManagementLocation(lectureId: number): string {
   return `/professor-console/lectures/${segment(lectureId)}`;
 }
 
+export function lectureSummaryEditorLocation(lectureId: number): string {
+  return `${lectureManagementLocation(lectureId)}/summary`;
+}
+
+export function podcastScriptEditorLocation(lectureId: number): string {
+  return `${lectureManagementLocation(lectureId)}/podcast`;
+}
+
+export const myBookletsLocation = '/my-booklets';
+export const newBookletLocation = '/my-booklets/new';
+
+export function bookletEditorLocation(bookletId: number): string {
+  return `/my-booklets/${segment(bookletId)}`;
+}
+
 export function lecturePdfPreviewLocation(lectureId: number): string {
   return `${lectureManagementLocation(lectureId)}/pdf`;
 }

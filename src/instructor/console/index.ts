@@ -1,18 +1,26 @@
 // The public surface of the instructor console.
 
 export {
+  bookletEditorLocation,
   consoleRouteId,
   courseManagementLocation,
   lectureManagementLocation,
   lecturePdfPreviewLocation,
+  lectureSummaryEditorLocation,
+  myBookletsLocation,
+  newBookletLocation,
+  podcastScriptEditorLocation,
 } from './consoleLocations';
 export {
+  BookletEditorRoute,
   ChaptersEditorRoute,
   CourseEditorRoute,
   CourseManagementRoute,
   DiscountCodesPage,
   InstructorWalletPage,
+  MyBookletsScreen,
   MyCoursesHubPage,
+  NewBookletEditorRoute,
   NewCourseEditorRoute,
 } from './lazyPages';
 export { showDeleteConfirmDialog } from './widgets/deleteConfirm';

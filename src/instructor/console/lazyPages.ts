@@ -25,6 +25,18 @@ export const ChaptersEditorRoute = lazy(() =>
   import('./chapters/ChaptersEditorPage').then((m) => ({ default: m.ChaptersEditorRoute })),
 );
 
+export const MyBookletsScreen = lazy(() =>
+  import('./booklets/MyBookletsScreen').then((m) => ({ default: m.MyBookletsScreen })),
+);
+
+export const NewBookletEditorRoute = lazy(() =>
+  import('./booklets/BookletEditorPage').then((m) => ({ default: m.NewBookletEditorRoute })),
+);
+
+export const BookletEditorRoute = lazy(() =>
+  import('./booklets/BookletEditorPage').then((m) => ({ default: m.BookletEditorRoute })),
+);
+
 export const DiscountCodesPage = lazy(() =>
   import('./discountCodes/DiscountCodesPage').then((m) => ({ default: m.DiscountCodesPage })),
 );

@@ -5,6 +5,14 @@ export const LectureManagementRoute = lazy(() =>
   import('./page/LectureManagementPage').then((m) => ({ default: m.LectureManagementRoute })),
 );
 
+export const LectureSummaryEditorRoute = lazy(() =>
+  import('./scripts/LectureSummaryEditor').then((m) => ({ default: m.LectureSummaryEditorRoute })),
+);
+
+export const PodcastScriptEditorRoute = lazy(() =>
+  import('./scripts/PodcastScriptEditor').then((m) => ({ default: m.PodcastScriptEditorRoute })),
+);
+
 export const LecturePdfPreviewRoute = lazy(() =>
   import('./files/LecturePdfPreviewPage').then((m) => ({ default: m.LecturePdfPreviewRoute })),
 );

@@ -43,15 +43,23 @@ import {
   sessionStateProvider,
 } from '@/core';
 import {
+  BookletEditorRoute,
   ChaptersEditorRoute,
   CourseEditorRoute,
   CourseManagementRoute,
   DiscountCodesPage,
   InstructorWalletPage,
+  MyBookletsScreen,
   MyCoursesHubPage,
+  NewBookletEditorRoute,
   NewCourseEditorRoute,
 } from '@/instructor/console';
-import { LectureManagementRoute, LecturePdfPreviewRoute } from '@/instructor/lectures';
+import {
+  LectureManagementRoute,
+  LecturePdfPreviewRoute,
+  LectureSummaryEditorRoute,
+  PodcastScriptEditorRoute,
+} from '@/instructor/lectures';
 import { PrepLabsAdminPage } from '@/labs/bench';
 import { ClinicalTasksPage } from '@/labs/patients';
 import { LecturePage, MindMapNotesRoute } from '@/lectures';
@@ -249,6 +257,23 @@ export function appRoutes(store: AppStore): RouteObject[] {
           element: page(<LectureManagementRoute />),
         },
         {
+          path: '/professor-console/lectures/:lectureId/summary',
+          loader: positiveIdParam('lectureId'),
+          element: page(<LectureSummaryEditorRoute />),
+        },
+        {
+          path: '/professor-console/lectures/:lectureId/podcast',
+          loader: positiveIdParam('lectureId'),
+          element: page(<PodcastScriptEditorRoute />),
+        },
+        { path: '/my-booklets', element: page(<MyBookletsScreen />) },
+        { path: '/my-booklets/new', element: page(<NewBookletEditorRoute />) },
+        {
+          path: '/my-booklets/:bookletId',
+          loader: positiveIdParam('bookletId'),
+          element: page(<BookletEditorRoute />),
+        },
+        {
           path: '/professor-console/lectures/:lectureId/pdf',
           loader: positiveIdParam('lectureId'),
           element: page(<LecturePdfPreviewRoute />),
@@ -271,7 +296,6 @@ export function appRoutes(store: AppStore): RouteObject[] {
           '/u/:publicId/followers',
           '/u/:publicId/following',
           '/clinical-labs',
-          '/my-booklets',
           '/support-console',
         ].map((path) => ({ path, element: <UnbuiltPage /> })),
         ...['/stories/:storyId', '/lab/:slug', '/ct-console'].map((path) => ({

@@ -5,8 +5,11 @@ import { type ReactNode, useState } from 'react';
 import { useLocation, useParams } from 'react-router';
 import { consoleRouteId } from '@/instructor/console';
 import { CentredProgress, EmptyStateView, ResponsivePageScaffold, RetryMessageView } from '@/ui';
+import { AiProcessingPanel } from '../ai/AiProcessingPanel';
 import { LectureEditorPage } from '../editor/LectureEditorPage';
 import { LectureFilesTab } from '../files/LectureFilesTab';
+import { QuestionBankTab } from '../questions/QuestionBankTab';
+import { StudyToolsStatusPage } from '../studyTools/StudyToolsStatusPage';
 import { LectureHeaderCard } from './LectureHeaderCard';
 import styles from './LectureManagementPage.module.css';
 import {
@@ -86,10 +89,6 @@ interface WorkspaceTab {
   readonly render: () => ReactNode;
 }
 
-function NotYet() {
-  return <EmptyStateView icon="construction" title="هذه الصفحة غير متاحة بعد" />;
-}
-
 function workspaceTabs(
   lectureId: number,
   state: LectureManagementState,
@@ -116,11 +115,27 @@ function workspaceTabs(
       label: 'الملفات',
       render: () => <LectureFilesTab lectureId={lectureId} lecture={data.lecture} onChanged={onChanged} />,
     },
-    { key: 'ai', label: 'الذكاء الاصطناعي', render: () => <NotYet /> },
-    { key: 'questions', label: 'الأسئلة', render: () => <NotYet /> },
+    {
+      key: 'ai',
+      label: 'الذكاء الاصطناعي',
+      render: () => (
+        <AiProcessingPanel
+          lectureId={lectureId}
+          lecture={data.lecture}
+          progress={data.progress}
+          quota={data.quota}
+          onChanged={onChanged}
+        />
+      ),
+    },
+    { key: 'questions', label: 'الأسئلة', render: () => <QuestionBankTab lectureId={lectureId} /> },
   ];
   if (data.studyToolsEnabled)
-    tabs.push({ key: 'tools', label: 'البطاقات والخريطة', render: () => <NotYet /> });
+    tabs.push({
+      key: 'tools',
+      label: 'البطاقات والخريطة',
+      render: () => <StudyToolsStatusPage lectureId={lectureId} />,
+    });
   return tabs;
 }
 

@@ -166,9 +166,10 @@ export function parentLocationOf(pathname: string): string | null {
   if (followList) return followList[1] as string;
   if (/^\/support\/.+/.test(path)) return '/support';
   if (path.startsWith('/login/')) return '/login';
+  if (path.startsWith('/my-booklets/')) return '/my-booklets';
   const courseChild = /^(\/professor-console\/courses\/[^/]+)\/(edit|chapters)$/.exec(path);
   if (courseChild) return courseChild[1] as string;
-  const lectureFile = /^(\/professor-console\/lectures\/[^/]+)\/pdf$/.exec(path);
+  const lectureFile = /^(\/professor-console\/lectures\/[^/]+)\/(pdf|summary|podcast)$/.exec(path);
   if (lectureFile) return lectureFile[1] as string;
   if (path.startsWith('/professor-console/')) return '/professor-console';
   return '/home';

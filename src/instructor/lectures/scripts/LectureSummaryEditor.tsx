@@ -1,0 +1,4 @@
+// "/professor-console/lectures/<id>/summary": the summary's Markdown editor.
+export function LectureSummaryEditorRoute() {
+  return null;
+}
