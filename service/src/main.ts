@@ -11,6 +11,7 @@ import { stepUpDemoCodes } from './fixtures/withdrawals.ts';
 import { hlsFolder } from './hlsMedia.ts';
 import { attachLiveSocket } from './live/liveHub.ts';
 import { warmDemoPdfs } from './pdfLibrary.ts';
+import { warmPdfPageCounter } from './routes/bookletAuthoring.ts';
 import { createStandIn, defaultDistDir } from './server.ts';
 
 const host = '127.0.0.1';
@@ -68,10 +69,16 @@ const server = serve({ fetch: app.fetch, hostname: host, port: portFromEnv() }, 
 // The demo PDFs (all but the 50 MB one, made on its first request) are ready before the app asks for them:
 // read from service/.cache/pdfs/, or drawn there on the first start (about a second).
 const pdfsStarted = performance.now();
-warmDemoPdfs().then(
+const demoPdfs = warmDemoPdfs();
+demoPdfs.then(
   () => console.log(`Demo PDFs ready in ${Math.round(performance.now() - pdfsStarted)} ms`),
   (err: unknown) => console.error(`stand-in: the demo PDFs could not be made: ${String(err)}`),
 );
+// Then pdf.js, which counts the pages of uploaded booklets.
+demoPdfs
+  .catch(() => undefined)
+  .then(warmPdfPageCounter)
+  .catch((err: unknown) => console.error(`stand-in: pdf.js could not be loaded: ${String(err)}`));
 
 // The realtime socket answers the HTTP server's upgrades; REST stays with the app above.
 attachLiveSocket(server, state);

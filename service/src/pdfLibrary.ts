@@ -2,6 +2,7 @@
 // it), the lecture PDFs a test put in their place, each document's version, and the test switches that make a
 // stream misbehave. Everything a test changes lives in a slice of the test state, so a reset forgets it.
 import { createHash } from 'node:crypto';
+import { demoBookletHasFile } from './fixtures/booklets.ts';
 import {
   demoPdfDocuments,
   demoPdfPlan,
@@ -96,8 +97,11 @@ function storeItemPlan(document: string) {
   const id = Number(match[2]);
   const sample = match[1] === 'book-preview';
   const book = findDemoBook(id);
-  const booklet = prepBooklets.find((b) => b.id === id);
-  const available = book ? (sample ? book.hasPreview : book.hasFile) : !sample && booklet?.has_file === true;
+  const available = book
+    ? sample
+      ? book.hasPreview
+      : book.hasFile
+    : !sample && demoBookletHasFile(id, prepBooklets);
   return available ? smallBookPlan(id, sample) : undefined;
 }
 

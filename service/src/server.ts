@@ -6,6 +6,7 @@ import type { StandInContext, StandInEnv } from './context.ts';
 import { detailText } from './errors.ts';
 import { accountSettingsRoutes } from './routes/accountSettings.ts';
 import { assistantRoutes, studyTestRoutes } from './routes/assistant.ts';
+import { bookletAuthoringRoutes, bookletAuthoringTestRoutes } from './routes/bookletAuthoring.ts';
 import { clinicalLabsRoutes } from './routes/clinicalLabs.ts';
 import { coreRoutes } from './routes/core.ts';
 import { courseAuthoringRoutes, courseAuthoringTestRoutes } from './routes/courseAuthoring.ts';
@@ -16,6 +17,7 @@ import { discountCodeRoutes } from './routes/discountCodes.ts';
 import { examRoutes } from './routes/exams.ts';
 import { gateRoutes } from './routes/gates.ts';
 import { homeRoutes } from './routes/home.ts';
+import { lectureAiRoutes, lectureAiTestRoutes } from './routes/lectureAi.ts';
 import { lecturesRoutes, lectureTestRoutes } from './routes/lectures.ts';
 import {
   lectureEmbedRoutes,
@@ -86,10 +88,12 @@ export function createStandIn(options: StandInOptions): StandIn {
     app.route(testPrefix, studyToolTestRoutes(ctx));
     app.route(testPrefix, paymentTestRoutes(ctx));
     app.route(testPrefix, storeTestRoutes(ctx));
+    app.route(testPrefix, bookletAuthoringTestRoutes(ctx));
     app.route(testPrefix, withdrawalTestRoutes(ctx));
     app.route(testPrefix, courseAuthoringTestRoutes(ctx));
     app.route(testPrefix, videoUploadTestRoutes(ctx, tus));
     app.route(testPrefix, lectureWorkshopTestRoutes(ctx));
+    app.route(testPrefix, lectureAiTestRoutes(ctx));
     app.use('*', testModeMiddleware(ctx));
   }
 
@@ -110,6 +114,8 @@ export function createStandIn(options: StandInOptions): StandIn {
   app.route('/api', homeRoutes(ctx));
   app.route('/api', notificationsRoutes(ctx));
   app.route('/api', pushRoutes(ctx));
+  // Before the study tools: it answers the manager's reads of the bank, cards and map and hands others on.
+  app.route('/api', lectureAiRoutes(ctx));
   // Before the lecture routes: it answers "/lectures/<id>?lite=1" and hands every other detail on.
   app.route('/api', studyToolRoutes(ctx));
   app.route('/api', lecturesRoutes(ctx));
@@ -123,6 +129,7 @@ export function createStandIn(options: StandInOptions): StandIn {
   app.route('/api', assistantRoutes(ctx));
   app.route('/api', socialRoutes(ctx));
   app.route('/api', storeRoutes(ctx));
+  app.route('/api', bookletAuthoringRoutes(ctx));
   app.route('/api', universityRoutes(ctx));
   app.route('/api', prepRoutes(ctx));
   app.route('/api', paymentRoutes(ctx));

@@ -290,7 +290,12 @@ describe('course authoring', () => {
     const { session, send } = await authoring();
     for (const username of ['student', 'support']) {
       const token = await session(username);
-      for (const [method, path, body] of authoringPaths) {
+      // "support" writes booklets, so it reads the booklet editor's two reads (global scopes, no course).
+      const paths =
+        username === 'support'
+          ? authoringPaths.filter(([, path]) => !path.startsWith('/courses/my/'))
+          : authoringPaths;
+      for (const [method, path, body] of paths) {
         const got = await send(method, path, token, body);
         expect([username, method, path, got.status, typeof got.body.detail]).toEqual([
           username,
@@ -301,6 +306,15 @@ describe('course authoring', () => {
         ]);
       }
     }
+  });
+
+  it('answers "support" the booklet editor\'s reads: global scopes and no course', async () => {
+    const { session, send } = await authoring();
+    const token = await session('support');
+    const scopes = await send('GET', '/courses/my/allowed-scopes', token);
+    expect([scopes.status, scopes.body.global]).toEqual([200, true]);
+    const courses = await send('GET', '/courses/my/courses', token);
+    expect([courses.status, courses.body]).toEqual([200, []]);
   });
 
   it("refuses the professor another teacher's course but allows a supervised one", async () => {

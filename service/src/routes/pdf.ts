@@ -132,7 +132,7 @@ export function pdfRoutes(ctx: StandInContext): Hono<StandInEnv> {
 
   app.get('/library/books/:id{[0-9]{1,9}}/file-stream', signedIn(ctx), async (c) => {
     const id = bookIdOf(c);
-    if (!storeDocumentExists(id)) return detailText(c, 404, bookNotFound);
+    if (!storeDocumentExists(ctx.state.core, id, c.get('account'))) return detailText(c, 404, bookNotFound);
     if (!mayReadWhole(ctx.state.core, c.get('account'), id, ctx.now())) {
       return detailCode(c, 403, bookNotOwned, 'book_not_owned');
     }
@@ -143,7 +143,7 @@ export function pdfRoutes(ctx: StandInContext): Hono<StandInEnv> {
 
   app.get('/library/books/:id{[0-9]{1,9}}/preview-stream', signedIn(ctx), async (c) => {
     const id = bookIdOf(c);
-    if (!storeDocumentExists(id)) return detailText(c, 404, bookNotFound);
+    if (!storeDocumentExists(ctx.state.core, id, c.get('account'))) return detailText(c, 404, bookNotFound);
     const file = await pdfFileOf(ctx.state, `book-preview:${id}`);
     if (!file) return detailText(c, 404, noBookFile);
     return streamAnswer(ctx, c, `book-preview:${id}`, file);
@@ -223,7 +223,7 @@ export function pdfTestRoutes(ctx: StandInContext): Hono<StandInEnv> {
   ] as const) {
     t.put(`/books/:id{[0-9]{1,9}}/${part}`, async (c) => {
       const id = bookIdOf(c);
-      if (!storeDocumentExists(id)) return detailText(c, 404, 'no such book');
+      if (!storeDocumentExists(ctx.state.core, id)) return detailText(c, 404, 'no such book');
       const bytes = new Uint8Array(await c.req.arrayBuffer());
       if (bytes.byteLength === 0) return detailList(c, 422, ['the body must hold the PDF bytes']);
       const document = `${prefix}:${id}`;

@@ -3,13 +3,12 @@
 // The catalogue is open without a sign-in; a signed-in caller also learns which booklets it owns.
 import type { Context } from 'hono';
 import { Hono } from 'hono';
+import { bookletTeacherOf, publishedBooklets, studentBookletJson } from '../bookletStore.ts';
 import type { StandInContext, StandInEnv } from '../context.ts';
 import { detailText } from '../errors.ts';
 import { courseCoverPath, type DemoCourse, type DemoTeacher, findCourse } from '../fixtures/courses.ts';
 import {
   courseCoversChapter,
-  type PrepBookletFixture,
-  prepBooklets,
   prepBranches,
   prepChapterById,
   prepCourses,
@@ -57,17 +56,6 @@ function teacherProfileJson(t: DemoTeacher) {
       price: c.price,
       subject_id: c.prepSubject?.id ?? null,
     })),
-  };
-}
-
-function bookletJson(b: PrepBookletFixture, owned: ReadonlySet<number>) {
-  const t = prepTeachers.find((x) => x.public_id === b.teacher);
-  const { teacher: _teacher, ...fields } = b;
-  return {
-    ...fields,
-    cover_image_url: null,
-    owned: owned.has(b.id),
-    teacher: t ? { public_id: t.public_id, name: t.full_name } : null,
   };
 }
 
@@ -150,16 +138,18 @@ export function prepRoutes(ctx: StandInContext): Hono<StandInEnv> {
       return badQuery(c);
     }
     const teacher = c.req.query('teacher_public_id');
-    const matching = prepBooklets.filter(
+    // The one booklet store: the catalogue's own and those a reviewer published.
+    const core = ctx.state.core;
+    const matching = publishedBooklets(core).filter(
       (b) =>
         (subjectId === undefined || b.subject_id === subjectId) &&
         (chapterId === undefined || b.chapter_id === chapterId) &&
-        (teacher === undefined || teacher === '' || b.teacher === teacher),
+        (teacher === undefined || teacher === '' || bookletTeacherOf(core, b)?.public_id === teacher),
     );
     const size = Math.min(perPage, 100);
     const owned = ownedBookletsOf(c, ctx);
     return c.json({
-      booklets: matching.slice((page - 1) * size, page * size).map((b) => bookletJson(b, owned)),
+      booklets: matching.slice((page - 1) * size, page * size).map((b) => studentBookletJson(core, b, owned)),
       total: matching.length,
       page,
       per_page: size,
@@ -170,7 +160,12 @@ export function prepRoutes(ctx: StandInContext): Hono<StandInEnv> {
     const id = Number(c.req.param('id'));
     if (!findCourse(id, false)) return detailText(c, 404, 'الكورس غير موجود.');
     const owned = ownedBookletsOf(c, ctx);
-    return c.json(prepBooklets.filter((b) => b.course_id === id).map((b) => bookletJson(b, owned)));
+    const core = ctx.state.core;
+    return c.json(
+      publishedBooklets(core)
+        .filter((b) => b.course_id === id)
+        .map((b) => studentBookletJson(core, b, owned)),
+    );
   });
 
   api.get('/labs', (c) => {

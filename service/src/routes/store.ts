@@ -3,10 +3,17 @@
 // notices, the booklet claim and the drawn covers; plus the virtual patient cases with their favourite marks.
 // Everything an account changes lives in a library slice per state and account, so a reset forgets it.
 import { type Context, Hono } from 'hono';
+import {
+  bookletPaperInStock,
+  mayManageBooklet,
+  publishedBooklet,
+  type StoredBooklet,
+  storedBooklet,
+} from '../bookletStore.ts';
 import type { StandInContext, StandInEnv } from '../context.ts';
 import { detailList, detailText } from '../errors.ts';
 import type { Account } from '../fixtures/core.ts';
-import { type PrepBookletFixture, prepBooklets, prepOwnedBooklets } from '../fixtures/prep.ts';
+import { prepOwnedBooklets } from '../fixtures/prep.ts';
 import {
   type DemoBook,
   demoBooks,
@@ -212,18 +219,24 @@ export function favoriteBookIds(core: CoreState, account: Account, now: Date = n
 // --- books and booklets as store items ----------------------------------------------------------------------
 
 /** A store item: a demo book, or a booklet sold under its booklet id. */
-type Item = { kind: 'book'; book: DemoBook } | { kind: 'booklet'; booklet: PrepBookletFixture };
+type Item = { kind: 'book'; book: DemoBook } | { kind: 'booklet'; booklet: StoredBooklet };
 
-function itemOf(id: number): Item | undefined {
+/** A book, or a booklet students can see (published). */
+function itemOf(core: CoreState, id: number): Item | undefined {
   const book = findDemoBook(id);
   if (book) return { kind: 'book', book };
-  const booklet = prepBooklets.find((b) => b.id === id);
+  const booklet = publishedBooklet(core, id);
   return booklet ? { kind: 'booklet', booklet } : undefined;
 }
 
-/** Whether the streams know the id (a book or a booklet). */
-export function storeDocumentExists(id: number): boolean {
-  return itemOf(id) !== undefined;
+/**
+ * Whether the streams know the id: a book or a published booklet; an unpublished booklet only for its
+ * author and reviewers, or for a test hook (no account).
+ */
+export function storeDocumentExists(core: CoreState, id: number, account?: Account): boolean {
+  if (itemOf(core, id)) return true;
+  const booklet = storedBooklet(core, id);
+  return booklet !== undefined && (account === undefined || mayManageBooklet(account, booklet));
 }
 
 function isFreeBook(book: DemoBook): boolean {
@@ -255,11 +268,17 @@ function itemTitle(item: Item): string {
   return item.kind === 'book' ? item.book.title : item.booklet.title;
 }
 
-/** Whether the account may read the whole file: a free book, or a digital copy it owns. */
+/**
+ * Whether the account may read the whole file: a free book, a digital copy it owns, or a booklet it wrote or
+ * reviews (before it is published too).
+ */
 export function mayReadWhole(core: CoreState, account: Account, id: number, now: Date): boolean {
-  const item = itemOf(id);
+  const unpublished = storedBooklet(core, id);
+  if (unpublished && !unpublished.isPublished) return mayManageBooklet(account, unpublished);
+  const item = itemOf(core, id);
   if (!item) return false;
   if (item.kind === 'book' && isFreeBook(item.book)) return true;
+  if (item.kind === 'booklet' && mayManageBooklet(account, item.booklet)) return true;
   return libraryOf(core, account, now).owned.has(id);
 }
 
@@ -323,7 +342,7 @@ function bookJson(core: CoreState, lib: AccountLibrary | null, book: DemoBook) {
 }
 
 /** A booklet in the book record's shape, for cart lines and order items. */
-function bookletAsBookJson(lib: AccountLibrary, b: PrepBookletFixture) {
+function bookletAsBookJson(lib: AccountLibrary, b: StoredBooklet) {
   const digital = b.electronic_mode === 'paid';
   const free = b.electronic_mode === 'free';
   const sales =
@@ -388,7 +407,7 @@ function finalAmountOf(order: BookOrderRecord): number {
 
 function cartJson(core: CoreState, lib: AccountLibrary) {
   const items = lib.cart.flatMap((line) => {
-    const item = itemOf(line.bookId);
+    const item = itemOf(core, line.bookId);
     if (!item) return [];
     const unit = itemPrice(item, line.type);
     return [
@@ -430,7 +449,7 @@ function cartJson(core: CoreState, lib: AccountLibrary) {
 }
 
 function paperInStock(core: CoreState, item: Item): boolean {
-  if (item.kind === 'booklet') return true;
+  if (item.kind === 'booklet') return bookletPaperInStock(item.booklet);
   return (sliceOf(core).stock.get(item.book.id) ?? 0) > 0;
 }
 
@@ -769,7 +788,7 @@ export function storeRoutes(ctx: StandInContext): Hono<StandInEnv> {
       return detailList(c, 422, [{ msg: 'quantity must be a whole number', loc: ['body', 'quantity'] }]);
     const asked = quantity ?? 1;
     if (asked < 1 || asked > maxQuantity) return detailText(c, 422, storeTexts.quantity);
-    const item = itemOf(bookId);
+    const item = itemOf(core(), bookId);
     if (!item) return detailText(c, 404, storeTexts.bookNotFound);
     const mine = lib(c);
     const refusal = refusalOf(core(), mine, item, type);
@@ -835,7 +854,7 @@ export function storeRoutes(ctx: StandInContext): Hono<StandInEnv> {
     if (!read.ok || !isJsonObject(read.value)) {
       return detailList(c, 422, [{ msg: 'JSON decode error', loc: ['body'] }]);
     }
-    const lines = mine.cart.filter((l) => itemOf(l.bookId));
+    const lines = mine.cart.filter((l) => itemOf(core(), l.bookId));
     if (lines.length === 0) return detailText(c, 422, storeTexts.emptyCart);
     const paper = lines.some((l) => l.type === 'physical');
     const form = readCheckout(read.value, paper);
@@ -856,7 +875,7 @@ export function storeRoutes(ctx: StandInContext): Hono<StandInEnv> {
     if (form.code !== '' && form.code.toUpperCase() !== bookDiscountCode.code)
       return detailText(c, 422, storeTexts.badCode);
     for (const l of lines) {
-      const item = itemOf(l.bookId) as Item;
+      const item = itemOf(core(), l.bookId) as Item;
       const refusal = refusalOf(core(), mine, item, l.type);
       if (refusal) return detailText(c, 422, `${itemTitle(item)}: ${refusal}`);
     }
@@ -864,7 +883,7 @@ export function storeRoutes(ctx: StandInContext): Hono<StandInEnv> {
     const now = ctx.now().getTime();
     const slice = sliceOf(core());
     const items = lines.map((l) => {
-      const item = itemOf(l.bookId) as Item;
+      const item = itemOf(core(), l.bookId) as Item;
       return {
         bookId: l.bookId,
         title: itemTitle(item),
@@ -974,7 +993,7 @@ export function storeRoutes(ctx: StandInContext): Hono<StandInEnv> {
 
   app.post('/library/booklets/:id{[0-9]+}/claim', signedIn(ctx), (c) => {
     const id = idParam(c);
-    const booklet = prepBooklets.find((b) => b.id === id);
+    const booklet = id === null ? undefined : publishedBooklet(core(), id);
     if (!booklet) return detailText(c, 404, storeTexts.bookletNotFound);
     if (booklet.electronic_mode !== 'free') return detailText(c, 403, storeTexts.bookletNotFree);
     if (!booklet.has_file) return detailText(c, 422, storeTexts.bookletNoFile);

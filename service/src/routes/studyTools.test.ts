@@ -196,10 +196,9 @@ describe('instructor reads', () => {
   it('answers the quota, the progress, the lite lecture and course features to the owner only', async () => {
     const s = standIn();
     const quota = await s.get('/lectures/34/regen-quota', 'professor');
-    expect(quota.body.quota).toEqual({ mcq: { used: 3, limit: 5, remaining: 2 } });
+    expect((quota.body.quota as Json).mcq).toEqual({ used: 0, limit: 3, remaining: 3 });
     const progress = await s.get('/lectures/34/ai-progress', 'professor');
-    expect(progress.body).toMatchObject({ is_processing: true, stats: { done: 5, total: 8 } });
-    expect((progress.body.stages as Json[])[2]?.subtasks).toHaveLength(3);
+    expect(progress.body).toMatchObject({ is_processing: false, stages: [], stats: { done: 0, total: 0 } });
     const lite = await s.get('/lectures/34?lite=1', 'professor');
     expect(lite.body).toMatchObject({ id: 34, course_id: 12, is_published: true });
     expect(lite.body.likes_count).toBeUndefined();

@@ -9,21 +9,17 @@ import type { StandInContext, StandInEnv } from '../context.ts';
 import { detailList, detailText } from '../errors.ts';
 import type { Account } from '../fixtures/core.ts';
 import {
-  aiProgressOf,
-  flashcardsOf,
   lectureOfCard,
-  mindMapTreeOf,
   nodePictureFiles,
   nodePictureSvg,
-  nodePicturesOf,
-  questionsOf,
-  regenQuotaOf,
   seededAnswers,
   studyToolsLocked,
 } from '../fixtures/studyTools.ts';
 import { isJsonObject, readJsonBody } from '../json.ts';
+import type { BankMcq } from '../lectureAiStore.ts';
 import { type SignedInEnv, signedIn } from '../session.ts';
 import type { CoreState } from '../state.ts';
+import { lectureAiStoreOf } from './lectureAi.ts';
 import { lectureAccess, lectureNotFound, openLecture } from './lectures.ts';
 import { lectureLiteOf, managedLectureOf } from './lectureWorkshop.ts';
 import { imageTypeOf } from './profileMedia.ts';
@@ -165,13 +161,13 @@ const extensionOf: Record<string, string> = {
 
 // --- answers ------------------------------------------------------------------------------------------------
 
-function nodeImagesJson(lectureId: number): Record<string, string> {
+function nodeImagesJson(pictures: Record<string, string>): Record<string, string> {
   const out: Record<string, string> = {};
-  for (const [id, file] of Object.entries(nodePicturesOf(lectureId))) out[id] = `${nodeMediaPath}${file}`;
+  for (const [id, file] of Object.entries(pictures)) out[id] = `${nodeMediaPath}${file}`;
   return out;
 }
 
-function questionJson(q: ReturnType<typeof questionsOf>[number], chosen: number | undefined) {
+function questionJson(q: BankMcq, chosen: number | undefined) {
   return {
     id: q.id,
     question: q.question,
@@ -205,15 +201,21 @@ export function studyToolRoutes(ctx: StandInContext): Hono<StandInEnv> {
     if (studyToolsLocked(entry.lecture.id, account.profile.username)) {
       return c.json({ access: 'locked', cards: [] });
     }
-    return c.json({ access: 'granted', cards: structuredClone(flashcardsOf(entry.lecture.id)) });
+    const cards = lectureAiStoreOf(ctx).record(entry.lecture.id).flashcards.value;
+    return c.json({ access: 'granted', cards: structuredClone(cards) });
   });
 
   app.post('/learning-tools/flashcards/:cardId{[0-9]{1,9}}/review', signedIn(ctx), async (c) => {
     const account = c.get('account');
     const cardId = Number(c.req.param('cardId'));
-    const lectureId = lectureOfCard(cardId);
+    const store = lectureAiStoreOf(ctx);
+    const lectureId = store.lectureOfCard(cardId) ?? lectureOfCard(cardId);
     const entry = lectureId === undefined ? 'not_found' : lectureAccess(ctx, account, lectureId);
-    if (typeof entry === 'string' || studyToolsLocked(entry.lecture.id, account.profile.username)) {
+    if (
+      typeof entry === 'string' ||
+      studyToolsLocked(entry.lecture.id, account.profile.username) ||
+      !store.record(entry.lecture.id).flashcards.value.some((card) => card.id === cardId)
+    ) {
       return detailText(c, 404, cardNotFound);
     }
     const body = await readJsonBody(c);
@@ -237,7 +239,9 @@ export function studyToolRoutes(ctx: StandInContext): Hono<StandInEnv> {
     if (studyToolsLocked(opened.entry.lecture.id, opened.account.profile.username)) {
       return detailText(c, 403, mindMapLocked);
     }
-    if (mindMapTreeOf(opened.entry.lecture.id) === null) return detailText(c, 404, noMindMap);
+    if (lectureAiStoreOf(ctx).record(opened.entry.lecture.id).mindMap.value === null) {
+      return detailText(c, 404, noMindMap);
+    }
     return opened;
   };
 
@@ -249,13 +253,14 @@ export function studyToolRoutes(ctx: StandInContext): Hono<StandInEnv> {
     if (studyToolsLocked(id, account.profile.username)) {
       return c.json({ access: 'locked', tree: null, overlay: null, node_images: null });
     }
-    const tree = mindMapTreeOf(id);
+    const map = lectureAiStoreOf(ctx).record(id).mindMap;
+    const tree = map.value;
     const stored = slice().overlays.get(lectureKey(account, id));
     return c.json({
       access: 'granted',
       tree: tree ? structuredClone(tree) : null,
       overlay: stored ? structuredClone(stored.overlay) : null,
-      node_images: tree ? nodeImagesJson(id) : null,
+      node_images: tree ? nodeImagesJson(map.nodeImages) : null,
     });
   });
 
@@ -349,7 +354,9 @@ export function studyToolRoutes(ctx: StandInContext): Hono<StandInEnv> {
     const { account, entry } = opened;
     const answers = answersOf(slice(), account, entry.lecture.id);
     return c.json({
-      questions: questionsOf(entry.lecture.id).map((q) => questionJson(q, answers.get(q.id))),
+      questions: lectureAiStoreOf(ctx)
+        .record(entry.lecture.id)
+        .mcq.map((q) => questionJson(q, answers.get(q.id))),
     });
   });
 
@@ -357,7 +364,9 @@ export function studyToolRoutes(ctx: StandInContext): Hono<StandInEnv> {
     const opened = openLecture(ctx, c);
     if (opened instanceof Response) return opened;
     const { account, entry } = opened;
-    const question = questionsOf(entry.lecture.id).find((q) => q.id === Number(c.req.param('questionId')));
+    const question = lectureAiStoreOf(ctx)
+      .record(entry.lecture.id)
+      .mcq.find((q) => q.id === Number(c.req.param('questionId')));
     if (!question) return detailText(c, 404, questionNotFound);
     let selected: unknown;
     try {
@@ -384,13 +393,14 @@ export function studyToolRoutes(ctx: StandInContext): Hono<StandInEnv> {
   app.get('/lectures/:id{[0-9]{1,9}}/regen-quota', signedIn(ctx), (c) => {
     const opened = managedLecture(c);
     if (opened instanceof Response) return opened;
-    return c.json({ lecture_id: opened.entry.lecture.id, quota: regenQuotaOf(opened.entry.lecture.id) });
+    const id = opened.entry.lecture.id;
+    return c.json({ lecture_id: id, quota: lectureAiStoreOf(ctx).quotaJson(id) });
   });
 
   app.get('/lectures/:id{[0-9]{1,9}}/ai-progress', signedIn(ctx), (c) => {
     const opened = managedLecture(c);
     if (opened instanceof Response) return opened;
-    return c.json({ lecture_id: opened.entry.lecture.id, ...aiProgressOf(opened.entry.lecture.id) });
+    return c.json(lectureAiStoreOf(ctx).progressJson(opened.entry.lecture.id));
   });
 
   // "?lite=1" is the instructor's view of the lecture; without it the lecture page's detail answers.
@@ -401,7 +411,10 @@ export function studyToolRoutes(ctx: StandInContext): Hono<StandInEnv> {
     }
     const opened = managedLecture(c);
     if (opened instanceof Response) return opened;
-    return c.json(lectureLiteOf(ctx, new URL(c.req.url), opened.entry));
+    // The transcript is the AI run's once the lecture has one.
+    const lite = lectureLiteOf(ctx, new URL(c.req.url), opened.entry);
+    const record = lectureAiStoreOf(ctx).known(lite.id);
+    return c.json(record?.everRun ? { ...lite, has_transcript: record.hasTranscript } : lite);
   });
 
   return app;

@@ -1,0 +1,89 @@
+// The booklet authoring demo ids and typed calls for its stand-in test hooks: a readout of one stored
+// booklet (authoring fields, the state a student sees, the stored file) and a reviewer's decision taken
+// without the review screen. Every function takes the worker's stand-in origin (`standIn.url`);
+// `/__test/reset` puts everything back.
+import { bookletTexts } from '../../service/src/routes/bookletAuthoring.ts';
+
+/** Booklets of "professor" for the preparatory subject "الأحياء" (see service/README.md, "Booklet authoring"). */
+export const bookletDemo = {
+  /** The preparatory subject "professor" writes booklets for. */
+  subjectId: 1201,
+  subjectName: 'الأحياء',
+  /** Its first chapter, "الفصل الأول". */
+  chapterOneId: 120101,
+  /** A draft: "free" electronic copy of chapter 3 "الوراثة", no file yet, so "مسودة". */
+  draftBooklet: 731,
+  draftTitle: 'ملزمة الوراثة وحل مسائلها',
+  /**
+   * Waiting for review ("بانتظار المراجعة"): free for every preparatory student, chapter 5 "المناعة", a file,
+   * and a paper copy at 6,000 dinars. The only booklet in the review queue after a reset.
+   */
+  pendingBooklet: 732,
+  pendingTitle: 'ملزمة المناعة وأسئلتها الوزارية',
+  /** Published ("منشورة"): paid (3,000 electronic, 5,000 paper, 25 in stock), chapter 2, listed for students. */
+  publishedBooklet: 733,
+  publishedTitle: 'ملزمة التكاثر في النبات',
+  /** Pages of the drawn demo files of 732 and 733 (the count their records carry). */
+  demoPagesCount: 3,
+  /** A booklet of another teacher (published, in the student catalogue): "professor" may not edit it. */
+  foreignBooklet: 701,
+  /** Ids of booklets created while the stand-in runs start here. */
+  firstNewBookletId: 750,
+} as const;
+
+/**
+ * The service's texts tests assert on ("detail" of its refusals): `noReviewRights` (403 to publishing or the
+ * review queue without "booklets_review"), `notYours`, `subjectNotAllowed`, `notPdf`, `publishNeedsFile`, …
+ */
+export const bookletServiceTexts = bookletTexts;
+
+/** One stored booklet as the stand-in holds it. */
+export interface StoredBooklet {
+  id: number;
+  title: string;
+  subject_id: number;
+  chapter_id: number | null;
+  course_id: number | null;
+  electronic_mode: 'free' | 'course' | 'paid' | 'none';
+  paper_enabled: boolean;
+  digital_price_iqd: number;
+  physical_price_iqd: number;
+  stock_mode: 'unlimited' | 'limited';
+  stock_quantity: number | null;
+  pages_count: number | null;
+  has_file: boolean;
+  is_published: boolean;
+  produced_by: 'teacher' | 'platform';
+  /** The author's demo identifier ("professor", "support"), or null for the catalogue's own booklets. */
+  author: string | null;
+  /** The uploaded file: its name as sent and its size, or null (demo files are drawn, not uploaded). */
+  file: { file_name: string; size: number } | null;
+  /** How many uploads reached the booklet. */
+  uploads: number;
+}
+
+async function call<T>(base: string, method: string, path: string, body?: unknown): Promise<T> {
+  const res = await fetch(new URL(path, base), {
+    method,
+    headers: body === undefined ? {} : { 'content-type': 'application/json' },
+    body: body === undefined ? undefined : JSON.stringify(body),
+  });
+  const text = await res.text();
+  if (!res.ok) throw new Error(`stand-in ${method} ${path} answered ${res.status}: ${text}`);
+  return JSON.parse(text) as T;
+}
+
+/** The stored booklet (throws for an unknown id). */
+export function storedBooklet(base: string, id: number): Promise<StoredBooklet> {
+  return call(base, 'GET', `/__test/booklets/${id}`);
+}
+
+/** Every stored booklet, in id order. */
+export function storedBooklets(base: string): Promise<StoredBooklet[]> {
+  return call<{ booklets: StoredBooklet[] }>(base, 'GET', '/__test/booklets').then((a) => a.booklets);
+}
+
+/** Publishes or withdraws a booklet as a reviewer would (no rights checked, a file not required). */
+export function setBookletPublished(base: string, id: number, published: boolean): Promise<StoredBooklet> {
+  return call(base, 'POST', `/__test/booklets/${id}/published`, { published });
+}
