@@ -64,6 +64,7 @@ export type {
 } from './contracts';
 export { FakeDeviceInfo } from './deviceInfo';
 export { Emitter, type Listenable, type Unsubscribe, ValueNotifier } from './events';
+export { type PickFileOptions, pickFile } from './filePicker';
 export { FakeFiles } from './files';
 export {
   createStandInGoogleSignIn,

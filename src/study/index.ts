@@ -5,6 +5,7 @@ export {
   type AiProgress,
   type AiProgressStage,
   type AiProgressSubtask,
+  type AiRegenerateResult,
   type AiRegenQuota,
   awaitOrNull,
   DEFAULT_TUS_ENDPOINT,
@@ -13,8 +14,11 @@ export {
   LectureToolsException,
   lectureAiRepositoryProvider,
   lectureAiToolsEnabled,
+  parseAiRunResult,
   parseVideoUploadSession,
   type QuotaCounter,
+  quotaExhaustedFallbackText,
+  quotaRefusalText,
   toolsErrorText,
   toolsFailure,
   UploadSessionGoneException,
@@ -43,7 +47,6 @@ export {
   answerMcq,
   type FlashcardDeck,
   type FlashcardGrade,
-  FlashcardsGeneratedPreview,
   FlashcardsScreen,
   fetchLectureFlashcards,
   fetchMcqQuestions,
@@ -55,6 +58,7 @@ export {
   parseLectureMcqQuestions,
   reviewFlashcard,
 } from './cards';
+export { type Flashcard, parseFlashcardDeck } from './cards/flashcardModels';
 export {
   fetchMindMap,
   type MindMapAnswer,
@@ -65,6 +69,7 @@ export {
   saveMindMapOverlay,
   uploadMindMapImage,
 } from './cards/mindMap';
+export { type MindMapNode, parseMindMapAnswer, parseMindMapTree } from './cards/mindMap/mindMapModels';
 export { CourseExamScreen, type CourseExamScreenProps } from './exams/course/CourseExamScreen';
 export type { CourseExam, CourseExamResult } from './exams/course/courseExamModels';
 export { type CourseExamApi, fetchCourseExam, submitCourseExam } from './exams/course/courseExamRequests';

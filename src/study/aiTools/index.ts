@@ -1,4 +1,10 @@
 export {
+  type AiRegenerateResult,
+  parseAiRunResult,
+  quotaExhaustedFallbackText,
+  quotaRefusalText,
+} from './aiRunResult';
+export {
   type AiProgress,
   type AiProgressStage,
   type AiProgressSubtask,

@@ -14,6 +14,7 @@ import {
   JsonFormatError,
   requiredInt,
   requireMap,
+  stringOr,
 } from '@/core';
 import {
   AllowedScopes,
@@ -22,6 +23,7 @@ import {
   parseManagedCourse,
   parseManagedCourseOutline,
 } from '@/courses';
+import { type AiRegenerateResult, parseAiRunResult, quotaRefusalText } from './aiRunResult';
 import {
   type AiProgress,
   type AiRegenQuota,
@@ -331,6 +333,247 @@ export class LectureAiRepository {
     );
   }
   // ---- end of the video upload ----
+
+  // ---- summary and podcast ----
+  /** The generated summary's Markdown; none yet reads as an empty text. */
+  async fetchSummary(lectureId: number, signal?: AbortSignal): Promise<string> {
+    return this.read(`/lectures/${id(lectureId)}/summary`, (json) => this.scriptText(json, 'summary', ''), {
+      signal,
+    });
+  }
+
+  /** The generated podcast script ("[HOST]: …" lines); none yet reads as an empty text. */
+  async fetchPodcast(lectureId: number, signal?: AbortSignal): Promise<string> {
+    return this.read(`/lectures/${id(lectureId)}/podcast`, (json) => this.scriptText(json, 'podcast', ''), {
+      signal,
+    });
+  }
+
+  /** Stores the summary; gives the text the service kept (the sent one when it names none). */
+  async saveSummary(lectureId: number, text: string, signal?: AbortSignal): Promise<string> {
+    const answer = await this.send(
+      'put',
+      `/lectures/${id(lectureId)}/summary`,
+      { smart_summary: text },
+      { signal },
+    );
+    return this.scriptText(answer, 'summary', text);
+  }
+
+  /** Stores the podcast script; gives the script the service kept (the sent one when it names none). */
+  async savePodcastScript(lectureId: number, script: string, signal?: AbortSignal): Promise<string> {
+    const answer = await this.send('put', `/lectures/${id(lectureId)}/podcast`, { script }, { signal });
+    return this.scriptText(answer, 'podcast', script);
+  }
+
+  /** A text member of an object answer; absent or null gives `fallback`, another type fails the parse. */
+  private scriptText(json: unknown, key: string, fallback: string): string {
+    return stringOr(requireMap(json, `the ${key} answer`), key, fallback);
+  }
+  // ---- end of summary and podcast ----
+
+  // ---- the question bank ----
+  /** The lecture's MCQs read by `parse` (the bank's own parser); a null body is the parser's to take. */
+  fetchMcqBank<T>(lectureId: number, parse: (json: unknown) => T, signal?: AbortSignal): Promise<T> {
+    return this.read(`/lectures/${id(lectureId)}/mcq`, parse, { signal });
+  }
+
+  /** The essay questions; a lecture without an essay bank (404) reads as a null body. */
+  async fetchEssayBank<T>(lectureId: number, parse: (json: unknown) => T, signal?: AbortSignal): Promise<T> {
+    let body: unknown;
+    try {
+      body = (await this.api.client.get<unknown>(`/lectures/${id(lectureId)}/essay`, { signal })).data;
+    } catch (error) {
+      if (isHttpFailure(error) && error.response?.status === 404) return parse(null);
+      throw toolsFailure(error);
+    }
+    return parse(body);
+  }
+
+  /** The exam configuration read by `parse`; null for a lecture that has none (404). */
+  async fetchBankCounts<T>(
+    lectureId: number,
+    parse: (json: unknown) => T,
+    signal?: AbortSignal,
+  ): Promise<T | null> {
+    let body: unknown;
+    try {
+      body = (await this.api.client.get<unknown>(`/lectures/${id(lectureId)}/exam-config`, { signal })).data;
+    } catch (error) {
+      if (isHttpFailure(error) && error.response?.status === 404) return null;
+      throw toolsFailure(error);
+    }
+    return parse(body);
+  }
+
+  /** A new MCQ; the options go as given, empty ones included. */
+  async createMcqQuestion(
+    lectureId: number,
+    mcq: {
+      readonly question: string;
+      readonly options: readonly string[];
+      readonly correctAnswer: number;
+      readonly difficulty: string;
+      readonly explanation: string;
+    },
+    signal?: AbortSignal,
+  ): Promise<void> {
+    await this.send('post', `/lectures/${id(lectureId)}/mcq`, LectureAiRepository.mcqJson(mcq), { signal });
+  }
+
+  async updateMcqQuestion(
+    lectureId: number,
+    questionId: number,
+    mcq: Parameters<LectureAiRepository['createMcqQuestion']>[1],
+    signal?: AbortSignal,
+  ): Promise<void> {
+    await this.send(
+      'put',
+      `/lectures/${id(lectureId)}/mcq/${id(questionId)}`,
+      LectureAiRepository.mcqJson(mcq),
+      { signal },
+    );
+  }
+
+  async createEssayQuestion(
+    lectureId: number,
+    essay: { readonly question: string; readonly maxScore: number; readonly modelAnswer: string },
+    signal?: AbortSignal,
+  ): Promise<void> {
+    await this.send('post', `/lectures/${id(lectureId)}/essay`, LectureAiRepository.essayJson(essay), {
+      signal,
+    });
+  }
+
+  async updateEssayQuestion(
+    lectureId: number,
+    questionId: number,
+    essay: Parameters<LectureAiRepository['createEssayQuestion']>[1],
+    signal?: AbortSignal,
+  ): Promise<void> {
+    const path = `/lectures/${id(lectureId)}/essay/${id(questionId)}`;
+    await this.send('put', path, LectureAiRepository.essayJson(essay), { signal });
+  }
+
+  async deleteMcqQuestion(lectureId: number, questionId: number, signal?: AbortSignal): Promise<void> {
+    await this.send('delete', `/lectures/${id(lectureId)}/mcq/${id(questionId)}`, undefined, { signal });
+  }
+
+  async deleteEssayQuestion(lectureId: number, questionId: number, signal?: AbortSignal): Promise<void> {
+    await this.send('delete', `/lectures/${id(lectureId)}/essay/${id(questionId)}`, undefined, { signal });
+  }
+
+  /** Deletes the given MCQs, or all of them; gives the service's count (0 when it sends none). */
+  async bulkDeleteMcq(
+    lectureId: number,
+    choice: { readonly questionIds?: readonly number[]; readonly deleteAll?: boolean },
+    signal?: AbortSignal,
+  ): Promise<number> {
+    const body: Record<string, unknown> = {};
+    if (choice.questionIds) body.question_ids = [...choice.questionIds];
+    body.delete_all = choice.deleteAll ?? false;
+    const answer = await this.send('delete', `/lectures/${id(lectureId)}/mcq/bulk`, body, { signal });
+    const count = isJsonMap(answer) ? answer.deleted_count : null;
+    return typeof count === 'number' && Number.isFinite(count) ? Math.trunc(count) : 0;
+  }
+  /** The MCQ body with its keys in the service's order. */
+  private static mcqJson(mcq: Parameters<LectureAiRepository['createMcqQuestion']>[1]) {
+    return {
+      question: mcq.question,
+      options: [...mcq.options],
+      correct_answer: mcq.correctAnswer,
+      difficulty: mcq.difficulty,
+      explanation: mcq.explanation,
+    };
+  }
+
+  private static essayJson(essay: Parameters<LectureAiRepository['createEssayQuestion']>[1]) {
+    return { question: essay.question, max_score: essay.maxScore, model_answer: essay.modelAnswer };
+  }
+  // ---- end of the question bank ----
+
+  // ---- the study tools ----
+  /** The lecture's flashcards as the students get them, with the generation's "status". */
+  fetchFlashcardsStatus(lectureId: number, signal?: AbortSignal): Promise<Record<string, unknown>> {
+    return this.read(`/learning-tools/flashcards/lecture/${id(lectureId)}`, studyToolAnswer, { signal });
+  }
+
+  /** The lecture's mind map ("tree", or null before the first one) with the generation's "status". */
+  fetchMindMapStatus(lectureId: number, signal?: AbortSignal): Promise<Record<string, unknown>> {
+    return this.read(`/learning-tools/mind-map/lecture/${id(lectureId)}`, studyToolAnswer, { signal });
+  }
+
+  /** Starts a generation; `regenerate` replaces the cards there are. */
+  async generateFlashcards(
+    lectureId: number,
+    regenerate: boolean,
+    signal?: AbortSignal,
+  ): Promise<Record<string, unknown>> {
+    const step = regenerate ? 'regenerate' : 'generate';
+    const path = `/learning-tools/flashcards/lecture/${id(lectureId)}/${step}`;
+    return studyToolAnswer(await this.send('post', path, undefined, { signal }));
+  }
+
+  /** Starts a generation; `regenerate` replaces the map there is. */
+  async generateMindMap(
+    lectureId: number,
+    regenerate: boolean,
+    signal?: AbortSignal,
+  ): Promise<Record<string, unknown>> {
+    const step = regenerate ? 'regenerate' : 'generate';
+    const path = `/learning-tools/mind-map/lecture/${id(lectureId)}/${step}`;
+    return studyToolAnswer(await this.send('post', path, undefined, { signal }));
+  }
+  // ---- end of the study tools ----
+
+  // ---- the AI panel ----
+  /** Queues the lecture's first AI processing; the answer is not read. */
+  async generateAi(lectureId: number, language: string, signal?: AbortSignal): Promise<void> {
+    await this.send('post', `/lectures/${id(lectureId)}/generate-ai`, { language }, { signal });
+  }
+
+  /** Runs every stage again from the start; the answer is not read. */
+  async reprocessAi(lectureId: number, language: string, signal?: AbortSignal): Promise<void> {
+    await this.send('post', `/lectures/${id(lectureId)}/reprocess-ai`, { language }, { signal });
+  }
+
+  /** Stops the running job; the answer is not read. */
+  async cancelAi(lectureId: number, signal?: AbortSignal): Promise<void> {
+    await this.send('post', `/lectures/${id(lectureId)}/cancel-ai`, undefined, { signal });
+  }
+
+  /**
+   * Regenerates one stage ("summary", "mcq", …). The status matters (202 means it goes on in the
+   * background), so the client is called directly; a refusal for the day's quota carries the service's
+   * own message, or the fixed quota text when it has none.
+   */
+  async regenerateComponent(
+    lectureId: number,
+    component: string,
+    language?: string | null,
+    signal?: AbortSignal,
+  ): Promise<AiRegenerateResult> {
+    const body: Record<string, string> = { component };
+    if (language) body.language = language;
+    try {
+      const answer = await this.api.client.post<unknown>(
+        `/lectures/${id(lectureId)}/regenerate-component`,
+        body,
+        { signal },
+      );
+      return parseAiRunResult(answer.status, answer.data);
+    } catch (error) {
+      const refusal = isHttpFailure(error) ? quotaRefusalText(error.response?.data) : null;
+      if (refusal !== null) throw new LectureToolsException(refusal);
+      throw toolsFailure(error);
+    }
+  }
+  // ---- end of the AI panel ----
+}
+
+/** The study-tool answers are read key by key by their screen; only their shape is checked here. */
+function studyToolAnswer(json: unknown): Record<string, unknown> {
+  return requireMap(json, 'the study tool answer');
 }
 
 function parseMyCourses(json: unknown): ManagedCourse[] {

@@ -6,7 +6,6 @@ export {
   type LectureFlashcardsApi,
   reviewFlashcard,
 } from './cardRequests';
-export { FlashcardsGeneratedPreview } from './FlashcardsGeneratedPreview';
 export { FlashcardsScreen, type FlashcardsScreenProps } from './FlashcardsScreen';
 export type { FlashcardDeck, FlashcardGrade } from './flashcardModels';
 export { LectureQuiz, type LectureQuizProps } from './LectureQuiz';

@@ -1,11 +1,3 @@
-// The answer of a regeneration: done at once with counts, or running in the background.
-export interface AiRegenerateResult {
-  /** True when the service answered 202 or said "background": the work goes on after the answer. */
-  readonly background: boolean;
-  readonly addedCount: number | null;
-  readonly bankCount: number | null;
-}
-
-export function parseAiRunResult(_status: number, _json: unknown): AiRegenerateResult {
-  throw new Error('not built yet');
-}
+// The answer of a regeneration, shared by the AI panel and the question bank. The repository that
+// returns it lives below this folder, so the model lives beside it.
+export { type AiRegenerateResult, parseAiRunResult } from '@/study';

@@ -1,6 +1,7 @@
 // The system pickers of the files tab: one PDF, or one video from the gallery. In the browser and the
 // phone's WebView both are a hidden file input (Android's chooser offers the gallery and the camera).
 import { atom } from 'jotai';
+import { pickFile } from '@/platform';
 
 export interface LectureFilePicker {
   /** One PDF, or null when the user closed the picker. */
@@ -10,25 +11,7 @@ export interface LectureFilePicker {
 }
 
 function pickOne(accept: string, testId: string, capture?: string): Promise<File | null> {
-  return new Promise((resolve) => {
-    const input = document.createElement('input');
-    input.type = 'file';
-    input.accept = accept;
-    if (capture) input.setAttribute('capture', capture);
-    input.style.display = 'none';
-    input.dataset.testid = testId;
-    let settled = false;
-    const finish = (file: File | null) => {
-      if (settled) return;
-      settled = true;
-      input.remove();
-      resolve(file);
-    };
-    input.addEventListener('change', () => finish(input.files?.[0] ?? null));
-    input.addEventListener('cancel', () => finish(null));
-    document.body.append(input);
-    input.click();
-  });
+  return pickFile({ accept, testId, capture });
 }
 
 export const browserFilePicker: LectureFilePicker = {

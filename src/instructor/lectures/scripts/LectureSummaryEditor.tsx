@@ -1,4 +1,101 @@
-// "/professor-console/lectures/<id>/summary": the summary's Markdown editor.
+// "/professor-console/lectures/<id>/summary": the summary's Markdown editor. Saving keeps the page open
+// with the time of the save; every way back hands the opener the last stored text.
+import { useState } from 'react';
+import { useLocation, useParams } from 'react-router';
+import { consoleRouteId } from '@/instructor/console';
+import { type LectureAiRepository, toolsErrorText } from '@/study';
+import { MarkdownEditorField, useIsMounted } from '@/ui';
+import { readEditorOpening } from './editorOpening';
+import { MissingLecturePage, ScriptEditorFrame, ScriptSource } from './ScriptEditorFrame';
+import styles from './ScriptEditors.module.css';
+import { isSummaryDirty } from './summaryRules';
+import { useLeaveGuard } from './useLeaveGuard';
+
+const pageTitle = 'تعديل الملخص';
+const leaveQuestion = 'لديك تعديلات غير محفوظة على الملخص، هل تريد الخروج بدون حفظها؟';
+
 export function LectureSummaryEditorRoute() {
-  return null;
+  const lectureId = consoleRouteId(useParams().lectureId);
+  const opening = readEditorOpening(useLocation().state);
+  if (lectureId === null) return <MissingLecturePage pageTitle={pageTitle} />;
+  return (
+    <ScriptSource
+      lectureId={lectureId}
+      pageTitle={pageTitle}
+      opening={opening}
+      fetchText={(repository, id, signal) => repository.fetchSummary(id, signal)}
+    >
+      {(summary, lectureTitle, repository) => (
+        <LectureSummaryEditor
+          lectureId={lectureId}
+          summary={summary}
+          lectureTitle={lectureTitle}
+          repository={repository}
+        />
+      )}
+    </ScriptSource>
+  );
+}
+
+export interface LectureSummaryEditorProps {
+  readonly lectureId: number;
+  /** The text the page opens with. */
+  readonly summary: string;
+  readonly lectureTitle: string;
+  readonly repository: Pick<LectureAiRepository, 'saveSummary'>;
+}
+
+export function LectureSummaryEditor({
+  lectureId,
+  summary,
+  lectureTitle,
+  repository,
+}: LectureSummaryEditorProps) {
+  const [text, setText] = useState(summary);
+  // What the service holds now: the opening text until the first save, then what each save stored.
+  const [stored, setStored] = useState(summary);
+  const [savedText, setSavedText] = useState<string | undefined>(undefined);
+  const [saving, setSaving] = useState(false);
+  const [errorText, setErrorText] = useState<string | null>(null);
+  const [lastSavedAt, setLastSavedAt] = useState<Date | null>(null);
+  const isMounted = useIsMounted();
+  const dirty = isSummaryDirty(text, stored);
+
+  useLeaveGuard({ unsaved: dirty, message: leaveQuestion, answer: savedText });
+
+  const save = async () => {
+    const sent = text.trim();
+    if (sent === '') return;
+    setSaving(true);
+    setErrorText(null);
+    try {
+      const kept = await repository.saveSummary(lectureId, sent);
+      if (!isMounted()) return;
+      setStored(kept);
+      setSavedText(kept);
+      setLastSavedAt(new Date());
+    } catch (error) {
+      if (isMounted()) setErrorText(toolsErrorText(error, 'تعذّر الحفظ.'));
+    } finally {
+      if (isMounted()) setSaving(false);
+    }
+  };
+
+  return (
+    <ScriptEditorFrame
+      pageTitle={pageTitle}
+      lectureTitle={lectureTitle}
+      unsaved={dirty}
+      lastSavedAt={lastSavedAt}
+      saving={saving}
+      onSave={dirty && !saving && text.trim() !== '' ? () => void save() : undefined}
+    >
+      {errorText ? (
+        <div className={styles.errorBox} role="alert">
+          {errorText}
+        </div>
+      ) : null}
+      <MarkdownEditorField value={text} onChange={setText} minLines={18} maxLines={200} label="نص الملخص" />
+    </ScriptEditorFrame>
+  );
 }

@@ -1,13 +1,196 @@
-// The generated summary and podcast script under the AI panel, each with its editor.
-import type { LectureLite } from '@/study';
+// The generated summary and podcast script under the AI panel, each with its editor. Each view loads its
+// text once when it appears; an empty text or a failed load shows nothing, not even the heading, and says
+// nothing (the stage cards above show what went wrong).
+import { useStore } from 'jotai';
+import { type ReactNode, useCallback, useEffect, useRef, useState } from 'react';
+import {
+  EditorSectionCard,
+  lectureSummaryEditorLocation,
+  podcastScriptEditorLocation,
+} from '@/instructor/console';
+import { type LectureAiRepository, type LectureLite, lectureAiRepositoryProvider } from '@/study';
+import { CentredProgress, MarkdownView, useIsMounted, useLoader, usePage } from '@/ui';
+import { editorOpeningState } from './editorOpening';
+import { podcastSpeakerLabels, podcastViewTurns } from './podcastScript';
+import styles from './SummaryAndPodcastViews.module.css';
 
 export interface SummaryAndPodcastViewsProps {
   readonly lectureId: number;
   readonly lecture: LectureLite;
   /** After a saved edit: the page reloads silently. */
   readonly onChanged: () => void;
+  /** Whether the summary is generated (its stage is done); shown by default. */
+  readonly showSummary?: boolean;
+  /** Whether the podcast script is generated (its stage is done); shown by default. */
+  readonly showPodcast?: boolean;
+  /** For tests: the requests. */
+  readonly repository?: Pick<LectureAiRepository, 'fetchSummary' | 'fetchPodcast'>;
 }
 
-export function SummaryAndPodcastViews(_props: SummaryAndPodcastViewsProps) {
-  return null;
+export function SummaryAndPodcastViews({
+  lectureId,
+  lecture,
+  onChanged,
+  showSummary = true,
+  showPodcast = true,
+  repository: given,
+}: SummaryAndPodcastViewsProps) {
+  const store = useStore();
+  const [repository] = useState(() => given ?? store.get(lectureAiRepositoryProvider));
+  return (
+    <>
+      {showSummary ? (
+        <InstructorSummaryView
+          lectureId={lectureId}
+          lecture={lecture}
+          repository={repository}
+          onChanged={onChanged}
+        />
+      ) : null}
+      {showPodcast ? (
+        <PodcastView lectureId={lectureId} lecture={lecture} repository={repository} onChanged={onChanged} />
+      ) : null}
+    </>
+  );
+}
+
+/** A heading over its card; an empty or unreadable text shows neither. */
+function ScriptSection({ id, heading, children }: { id: string; heading: string; children: ReactNode }) {
+  return (
+    <section className={styles.section} aria-labelledby={id}>
+      <h3 id={id} className={styles.heading}>
+        {heading}
+      </h3>
+      {children}
+    </section>
+  );
+}
+
+interface ScriptViewProps {
+  readonly lectureId: number;
+  /** A new record comes with each reload of the page. */
+  readonly lecture: LectureLite;
+  readonly repository: Pick<LectureAiRepository, 'fetchSummary' | 'fetchPodcast'>;
+  readonly onChanged: () => void;
+}
+
+/** One generated text: loaded once when the view appears, replaced by what its editor stored. */
+function useScriptText(
+  fetchText: (signal: AbortSignal) => Promise<string>,
+  deps: readonly unknown[],
+  editorLocation: string,
+  lecture: LectureLite,
+  onChanged: () => void,
+) {
+  const page = usePage();
+  const isMounted = useIsMounted();
+  const loaded = useLoader(fetchText, deps);
+  const { patch, reload, state } = loaded;
+  const lectureTitle = lecture.title;
+
+  // A text is loaded once; only while there is none yet (its stage still running, a failed load) does
+  // each reload of the page ask again, quietly, so nothing flickers.
+  const nothingShown = state.status === 'failed' || (state.status === 'ready' && state.data.trim() === '');
+  const askAgain = useRef(false);
+  askAgain.current = nothingShown;
+  const firstLecture = useRef(lecture);
+  useEffect(() => {
+    if (lecture !== firstLecture.current && askAgain.current) void reload({ quiet: true });
+  }, [lecture, reload]);
+
+  const openEditor = useCallback(
+    async (shown: string) => {
+      const stored = await page.pushForResult<unknown>(
+        editorLocation,
+        editorOpeningState(shown, lectureTitle),
+      );
+      if (typeof stored !== 'string' || !isMounted()) return;
+      patch(() => stored);
+      onChanged();
+    },
+    [page, editorLocation, lectureTitle, isMounted, patch, onChanged],
+  );
+  return { state, openEditor };
+}
+
+function EditButton({ title, onPress }: { title: string; onPress: () => void }) {
+  return (
+    <div className={styles.actions}>
+      <button type="button" className={styles.editButton} title={title} onClick={onPress}>
+        <span className="material-symbols-rounded" aria-hidden>
+          edit
+        </span>
+        تعديل يدوي
+      </button>
+    </div>
+  );
+}
+
+function InstructorSummaryView({ lectureId, lecture, repository, onChanged }: ScriptViewProps) {
+  const { state, openEditor } = useScriptText(
+    (signal) => repository.fetchSummary(lectureId, signal),
+    [repository, lectureId],
+    lectureSummaryEditorLocation(lectureId),
+    lecture,
+    onChanged,
+  );
+  if (state.status === 'failed' || (state.status === 'ready' && state.data.trim() === '')) return null;
+  const summary = state.status === 'ready' ? state.data : null;
+  return (
+    <ScriptSection id={`summary-${lectureId}`} heading="نص الملخص">
+      {summary === null ? (
+        <ViewLoading />
+      ) : (
+        <EditorSectionCard testId="summary-view">
+          <div className={styles.summary}>
+            <MarkdownView source={summary} className={styles.summaryText} />
+          </div>
+          <EditButton title="تعديل الملخص" onPress={() => void openEditor(summary)} />
+        </EditorSectionCard>
+      )}
+    </ScriptSection>
+  );
+}
+
+function PodcastView({ lectureId, lecture, repository, onChanged }: ScriptViewProps) {
+  const { state, openEditor } = useScriptText(
+    (signal) => repository.fetchPodcast(lectureId, signal),
+    [repository, lectureId],
+    podcastScriptEditorLocation(lectureId),
+    lecture,
+    onChanged,
+  );
+  if (state.status === 'failed' || (state.status === 'ready' && state.data.trim() === '')) return null;
+  const script = state.status === 'ready' ? state.data : null;
+  if (script === null) {
+    return (
+      <ScriptSection id={`podcast-${lectureId}`} heading="نص البودكاست">
+        <ViewLoading />
+      </ScriptSection>
+    );
+  }
+  return (
+    <ScriptSection id={`podcast-${lectureId}`} heading="نص البودكاست">
+      <EditorSectionCard testId="podcast-view">
+        <div className={styles.turns}>
+          {podcastViewTurns(script).map((turn, index) => (
+            // biome-ignore lint/suspicious/noArrayIndexKey: the lines are drawn again whole when the script changes
+            <p key={index} className={styles.turn} data-speaker={turn.speaker}>
+              <strong className={styles.speaker}>{`${podcastSpeakerLabels[turn.speaker]}: `}</strong>
+              <bdi>{turn.text}</bdi>
+            </p>
+          ))}
+        </div>
+        <EditButton title="تعديل نص البودكاست" onPress={() => void openEditor(script)} />
+      </EditorSectionCard>
+    </ScriptSection>
+  );
+}
+
+function ViewLoading() {
+  return (
+    <EditorSectionCard>
+      <CentredProgress />
+    </EditorSectionCard>
+  );
 }

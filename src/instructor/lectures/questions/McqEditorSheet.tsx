@@ -1,0 +1,149 @@
+// "سؤال اختياري جديد" / "تعديل سؤال": the question, its options (four, or all of an older import's),
+// the correct option, the difficulty and the explanation; one request, and true once it is saved.
+import { useId, useState } from 'react';
+import { toolsErrorText } from '@/study';
+import { GradientButton, LabeledTextField, ScopeOptionTile, showSheet, useIsMounted } from '@/ui';
+import styles from './QuestionBank.module.css';
+import type { McqBankQuestion } from './questionBankModels';
+import {
+  checkMcqDraft,
+  difficulties,
+  type McqDraft,
+  type McqRequest,
+  mcqDraftOf,
+  optionLetter,
+  saveFailedText,
+} from './questionRules';
+
+export interface McqEditorSheetProps {
+  readonly question: McqBankQuestion | null;
+  /** Creates or updates; a failure keeps the sheet open with its text. */
+  readonly save: (request: McqRequest) => Promise<void>;
+  readonly onSaved: () => void;
+  readonly titleId?: string;
+}
+
+export function McqEditorSheet({ question, save, onSaved, titleId }: McqEditorSheetProps) {
+  const isMounted = useIsMounted();
+  const groupName = useId();
+  const [draft, setDraft] = useState<McqDraft>(() => mcqDraftOf(question));
+  const [saving, setSaving] = useState(false);
+  const [errorText, setErrorText] = useState<string | null>(null);
+  const change = (patch: Partial<McqDraft>) => setDraft((current) => ({ ...current, ...patch }));
+  const setOption = (index: number, text: string) =>
+    setDraft((current) => ({
+      ...current,
+      options: current.options.map((option, i) => (i === index ? text : option)),
+    }));
+
+  const submit = async () => {
+    if (saving) return;
+    const check = checkMcqDraft(draft);
+    if (!check.ok) {
+      setErrorText(check.errorText);
+      return;
+    }
+    setSaving(true);
+    setErrorText(null);
+    try {
+      await save(check.request);
+      if (isMounted()) onSaved();
+    } catch (error) {
+      if (isMounted()) setErrorText(toolsErrorText(error, saveFailedText));
+    } finally {
+      if (isMounted()) setSaving(false);
+    }
+  };
+
+  return (
+    <form
+      className={styles.sheet}
+      data-testid="mcq-editor-sheet"
+      onSubmit={(event) => {
+        event.preventDefault();
+        void submit();
+      }}
+    >
+      <h2 id={titleId} className={styles.sheetTitle}>
+        {question ? 'تعديل سؤال' : 'سؤال اختياري جديد'}
+      </h2>
+      {errorText === null ? null : (
+        <p className={styles.formError} role="alert">
+          {errorText}
+        </p>
+      )}
+      <LabeledTextField
+        label="نص السؤال *"
+        value={draft.question}
+        onChanged={(text) => change({ question: text })}
+        maxLines={2}
+        minLines={2}
+        keyboardType="multiline"
+      />
+      <fieldset className={styles.options}>
+        <legend className={styles.groupLabel}>الخيارات والإجابة الصحيحة</legend>
+        {draft.options.map((option, index) => {
+          const letter = optionLetter(index);
+          return (
+            // biome-ignore lint/suspicious/noArrayIndexKey: the option fields never move
+            <div key={index} className={styles.optionRow}>
+              <input
+                type="radio"
+                className={styles.radio}
+                name={groupName}
+                value={index}
+                checked={draft.correctAnswer === index}
+                onChange={() => change({ correctAnswer: index })}
+                aria-label={`الإجابة الصحيحة: الخيار ${letter}`}
+              />
+              <div className={styles.optionField}>
+                <LabeledTextField
+                  label={`الخيار ${letter}`}
+                  value={option}
+                  onChanged={(text) => setOption(index, text)}
+                />
+              </div>
+            </div>
+          );
+        })}
+      </fieldset>
+      <fieldset className={styles.difficultyRow}>
+        <legend className={styles.groupLabel}>الصعوبة:</legend>
+        {difficulties.map((item) => (
+          <ScopeOptionTile
+            key={item.value}
+            label={item.label}
+            selected={draft.difficulty === item.value}
+            onSelect={() => change({ difficulty: item.value })}
+          />
+        ))}
+      </fieldset>
+      <LabeledTextField
+        label="التفسير (اختياري)"
+        value={draft.explanation}
+        onChanged={(text) => change({ explanation: text })}
+      />
+      <GradientButton
+        onPressed={() => void submit()}
+        label={question ? 'حفظ التعديل' : 'إضافة السؤال'}
+        busy={saving}
+        expand
+      />
+    </form>
+  );
+}
+
+/** Opens the sheet; true only once the question is saved, nothing when it is closed another way. */
+export async function showMcqEditorSheet(
+  question: McqBankQuestion | null,
+  save: (request: McqRequest) => Promise<void>,
+): Promise<boolean> {
+  const titleId = `mcq-editor-${Math.random().toString(36).slice(2)}`;
+  const saved = await showSheet<boolean>(
+    (close) => (
+      <McqEditorSheet question={question} save={save} onSaved={() => close(true)} titleId={titleId} />
+    ),
+    { labelledBy: titleId, dismissOnBackdropTap: false },
+  );
+  return saved === true;
+}

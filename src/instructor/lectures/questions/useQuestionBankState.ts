@@ -1,0 +1,307 @@
+// The question bank tab's state: the two lists through the one loader, the quota and bank counts beside
+// them, the selection of MCQs, deletes, the editor sheets and the background MCQ generation.
+import { useStore } from 'jotai';
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { showDeleteConfirmDialog } from '@/instructor/console';
+import {
+  type AiProgress,
+  type AiRegenerateResult,
+  type AiRegenQuota,
+  awaitOrNull,
+  type LectureAiRepository,
+  lectureAiRepositoryProvider,
+  toolsErrorText,
+} from '@/study';
+import { type Loader, showSnackMessage, useLoader } from '@/ui';
+import { pollMcqGeneration } from './mcqGenerationPoll';
+import {
+  type BankCounts,
+  type EssayBankQuestion,
+  type McqBankQuestion,
+  parseBankCounts,
+  parseEssayBank,
+  parseMcqBank,
+} from './questionBankModels';
+import type { McqRequest } from './questionRules';
+
+export const bankLimit = 100;
+export const loadFailedText = 'تعذّر تحميل الأسئلة.';
+export const backgroundStartedText = 'بدأ التوليد في الخلفية، وستظهر الأسئلة هنا عند اكتمالها.';
+export const nothingAddedText = 'لم تُضف أسئلة جديدة هذه المرة، حاول مرة أخرى.';
+export const generateFailedText = 'تعذّر التوليد. حاول مرة أخرى.';
+
+export function addedText(count: number): string {
+  return `تمت إضافة ${count} سؤال اختيار من متعدد.`;
+}
+
+/** Everything the tab asks of the service. */
+export interface QuestionBankSource {
+  fetchMcqBank(lectureId: number, signal?: AbortSignal): Promise<McqBankQuestion[]>;
+  fetchEssayBank(lectureId: number, signal?: AbortSignal): Promise<EssayBankQuestion[]>;
+  fetchBankCounts(lectureId: number, signal?: AbortSignal): Promise<BankCounts | null>;
+  fetchRegenQuota(lectureId: number, signal?: AbortSignal): Promise<AiRegenQuota>;
+  fetchAiProgress(lectureId: number, signal?: AbortSignal): Promise<AiProgress>;
+  regenerateMcq(lectureId: number): Promise<AiRegenerateResult>;
+  deleteMcqQuestion(lectureId: number, questionId: number): Promise<void>;
+  deleteEssayQuestion(lectureId: number, questionId: number): Promise<void>;
+  bulkDeleteMcq(
+    lectureId: number,
+    choice: { readonly questionIds?: readonly number[]; readonly deleteAll?: boolean },
+  ): Promise<number>;
+  saveMcq(lectureId: number, questionId: number | null, mcq: McqRequest): Promise<void>;
+  saveEssay(
+    lectureId: number,
+    questionId: number | null,
+    essay: { readonly question: string; readonly maxScore: number; readonly modelAnswer: string },
+  ): Promise<void>;
+}
+
+export function questionBankSourceOf(repository: LectureAiRepository): QuestionBankSource {
+  return {
+    fetchMcqBank: (lectureId, signal) => repository.fetchMcqBank(lectureId, parseMcqBank, signal),
+    fetchEssayBank: (lectureId, signal) => repository.fetchEssayBank(lectureId, parseEssayBank, signal),
+    fetchBankCounts: async (lectureId, signal) =>
+      (await repository.fetchBankCounts(lectureId, parseBankCounts, signal)) ?? null,
+    fetchRegenQuota: (lectureId, signal) => repository.fetchRegenQuota(lectureId, signal),
+    fetchAiProgress: (lectureId, signal) => repository.fetchAiProgress(lectureId, signal),
+    regenerateMcq: (lectureId) => repository.regenerateComponent(lectureId, 'mcq'),
+    deleteMcqQuestion: (lectureId, questionId) => repository.deleteMcqQuestion(lectureId, questionId),
+    deleteEssayQuestion: (lectureId, questionId) => repository.deleteEssayQuestion(lectureId, questionId),
+    bulkDeleteMcq: (lectureId, choice) => repository.bulkDeleteMcq(lectureId, choice),
+    saveMcq: (lectureId, questionId, mcq) =>
+      questionId === null
+        ? repository.createMcqQuestion(lectureId, mcq)
+        : repository.updateMcqQuestion(lectureId, questionId, mcq),
+    saveEssay: (lectureId, questionId, essay) =>
+      questionId === null
+        ? repository.createEssayQuestion(lectureId, essay)
+        : repository.updateEssayQuestion(lectureId, questionId, essay),
+  };
+}
+
+export interface BankLists {
+  readonly mcq: readonly McqBankQuestion[];
+  readonly essay: readonly EssayBankQuestion[];
+}
+
+interface SideInfo {
+  readonly quota: AiRegenQuota | null;
+  readonly bankCounts: BankCounts | null;
+}
+
+interface Selection {
+  /** The lists the selection was made on: a newer load ends selection mode. */
+  readonly of: BankLists | null;
+  readonly mode: boolean;
+  readonly ids: ReadonlySet<number>;
+}
+
+const noSelection: Selection = { of: null, mode: false, ids: new Set() };
+const noSideInfo: SideInfo = { quota: null, bankCounts: null };
+
+export interface QuestionBankState {
+  readonly source: QuestionBankSource;
+  readonly bank: Loader<BankLists>;
+  readonly quota: AiRegenQuota | null;
+  readonly bankCounts: BankCounts | null;
+  readonly selectionMode: boolean;
+  readonly selectedIds: ReadonlySet<number>;
+  readonly runningComponent: string | null;
+  readonly bulkDeleting: boolean;
+  /** "mcq:<id>" or "essay:<id>" while that question is being deleted. */
+  readonly deletingKey: string | null;
+  refresh(): Promise<void>;
+  generateMcq(): Promise<void>;
+  deleteMcq(question: McqBankQuestion): Promise<void>;
+  deleteEssay(question: EssayBankQuestion): Promise<void>;
+  deleteAllMcq(): Promise<void>;
+  deleteSelectedMcq(): Promise<void>;
+  setSelectionMode(on: boolean): void;
+  toggleSelected(id: number, on: boolean): void;
+  selectAll(): void;
+  clearSelected(): void;
+  /** Reloads after a sheet saved. */
+  afterSave(): Promise<void>;
+}
+
+export function useQuestionBankState(lectureId: number, given?: QuestionBankSource): QuestionBankState {
+  const store = useStore();
+  const [ownSource] = useState(() => given ?? questionBankSourceOf(store.get(lectureAiRepositoryProvider)));
+  const source = given ?? ownSource;
+
+  // Aborted when the tab goes: ends a generation's watch at once and silences what follows it.
+  const life = useRef(new AbortController());
+  useEffect(() => {
+    const controller = new AbortController();
+    life.current = controller;
+    return () => controller.abort();
+  }, []);
+  const alive = () => !life.current.signal.aborted;
+
+  // The newest lists that a load finished with (the count after a generation is read from them).
+  const latestLists = useRef<BankLists | null>(null);
+  const bank = useLoader<BankLists>(
+    async (signal) => {
+      // Both requests at once; an essay failure of any kind is an empty essay list.
+      const essays = awaitOrNull(source.fetchEssayBank(lectureId, signal));
+      const mcq = await source.fetchMcqBank(lectureId, signal);
+      const lists = { mcq, essay: (await essays) ?? [] };
+      if (!signal.aborted) latestLists.current = lists;
+      return lists;
+    },
+    [lectureId, source],
+    { failureOf: (error) => toolsErrorText(error, loadFailedText) },
+  );
+
+  // The quota and the counts keep what they had when their request fails.
+  const sideRef = useRef<SideInfo>(noSideInfo);
+  const side = useLoader<SideInfo>(
+    async (signal) => {
+      const [quota, counts] = await Promise.all([
+        awaitOrNull(source.fetchRegenQuota(lectureId, signal)),
+        source.fetchBankCounts(lectureId, signal).then(
+          (value) => ({ ok: true as const, value }),
+          () => ({ ok: false as const }),
+        ),
+      ]);
+      const before = sideRef.current;
+      const next = { quota: quota ?? before.quota, bankCounts: counts.ok ? counts.value : before.bankCounts };
+      if (!signal.aborted) sideRef.current = next;
+      return next;
+    },
+    [lectureId, source],
+  );
+  const sideInfo = side.state.status === 'ready' ? side.state.data : sideRef.current;
+
+  const lists = bank.state.status === 'ready' ? bank.state.data : null;
+  const [selectionState, setSelection] = useState<Selection>(noSelection);
+  const selection = selectionState.of === lists ? selectionState : noSelection;
+  const currentOf = (prev: Selection): Selection =>
+    prev.of === lists ? prev : { of: lists, mode: false, ids: new Set() };
+
+  const [runningComponent, setRunningComponent] = useState<string | null>(null);
+  const running = useRef(false);
+  const [bulkDeleting, setBulkDeleting] = useState(false);
+  const [deletingKey, setDeletingKey] = useState<string | null>(null);
+
+  const refresh = useCallback(async () => {
+    await Promise.all([bank.reload({ quiet: true }), side.reload({ quiet: true })]);
+  }, [bank.reload, side.reload]);
+
+  const generateMcq = async () => {
+    if (running.current) return;
+    running.current = true;
+    const before = latestLists.current?.mcq.length ?? 0;
+    setRunningComponent('mcq');
+    try {
+      const result = await source.regenerateMcq(lectureId);
+      if (result.background) {
+        showSnackMessage(backgroundStartedText, false, { isMounted: alive });
+        await pollMcqGeneration((signal) => source.fetchAiProgress(lectureId, signal), life.current.signal);
+      }
+      if (!alive()) return;
+      await bank.reload({ quiet: true });
+      await side.reload({ quiet: true });
+      if (!alive()) return;
+      const after = latestLists.current?.mcq.length ?? 0;
+      const added = result.addedCount ?? after - before;
+      if (added < 1) showSnackMessage(nothingAddedText);
+      else showSnackMessage(addedText(added), true);
+    } catch (error) {
+      // The refusal of an exhausted quota comes here with the service's own text.
+      showSnackMessage(toolsErrorText(error, generateFailedText));
+    } finally {
+      running.current = false;
+      if (alive()) setRunningComponent(null);
+    }
+  };
+
+  const deleteOne = async (key: string, remove: () => Promise<void>) => {
+    const confirmed = await showDeleteConfirmDialog({
+      title: 'حذف السؤال',
+      message: 'سيُحذف هذا السؤال نهائياً.',
+    });
+    if (!confirmed || !alive()) return;
+    setDeletingKey(key);
+    try {
+      await remove();
+      if (alive()) await bank.reload({ quiet: true });
+    } catch (error) {
+      showSnackMessage(toolsErrorText(error, 'تعذّر الحذف.'), false, { isMounted: alive });
+    } finally {
+      if (alive()) setDeletingKey((current) => (current === key ? null : current));
+    }
+  };
+
+  const bulkDelete = async (
+    ask: { title: string; message: string },
+    choice: { questionIds?: readonly number[]; deleteAll?: boolean },
+    failedText: string,
+  ) => {
+    const confirmed = await showDeleteConfirmDialog(ask);
+    if (!confirmed || !alive()) return;
+    setBulkDeleting(true);
+    try {
+      await source.bulkDeleteMcq(lectureId, choice);
+      if (alive()) await bank.reload({ quiet: true });
+    } catch (error) {
+      showSnackMessage(toolsErrorText(error, failedText), false, { isMounted: alive });
+    } finally {
+      if (alive()) setBulkDeleting(false);
+    }
+  };
+
+  return {
+    source,
+    bank,
+    quota: sideInfo.quota,
+    bankCounts: sideInfo.bankCounts,
+    selectionMode: selection.mode,
+    selectedIds: selection.ids,
+    runningComponent,
+    bulkDeleting,
+    deletingKey,
+    refresh,
+    generateMcq,
+    deleteMcq: (question) =>
+      deleteOne(`mcq:${question.id}`, () => source.deleteMcqQuestion(lectureId, question.id)),
+    deleteEssay: (question) =>
+      deleteOne(`essay:${question.id}`, () => source.deleteEssayQuestion(lectureId, question.id)),
+    deleteAllMcq: async () => {
+      const count = lists?.mcq.length ?? 0;
+      if (count === 0 || bulkDeleting) return;
+      await bulkDelete(
+        {
+          title: 'حذف جميع الأسئلة الاختيارية',
+          message: `هل أنت متأكد من حذف جميع أسئلة الاختيار من متعدد (${count} سؤال) نهائياً؟`,
+        },
+        { deleteAll: true },
+        'تعذّر حذف الأسئلة.',
+      );
+    },
+    deleteSelectedMcq: async () => {
+      const ids = [...selection.ids];
+      if (ids.length === 0 || bulkDeleting) return;
+      await bulkDelete(
+        { title: `حذف ${ids.length} أسئلة`, message: 'هل أنت متأكد من حذف الأسئلة المحددة نهائياً؟' },
+        { questionIds: ids, deleteAll: false },
+        'تعذّر الحذف المتعدد.',
+      );
+    },
+    setSelectionMode: (on) => setSelection((prev) => ({ ...currentOf(prev), mode: on, ids: new Set() })),
+    toggleSelected: (id, on) =>
+      setSelection((prev) => {
+        const base = currentOf(prev);
+        const ids = new Set(base.ids);
+        if (on) ids.add(id);
+        else ids.delete(id);
+        return { ...base, ids };
+      }),
+    selectAll: () =>
+      setSelection((prev) => ({ ...currentOf(prev), ids: new Set(lists?.mcq.map((q) => q.id) ?? []) })),
+    clearSelected: () => setSelection((prev) => ({ ...currentOf(prev), ids: new Set() })),
+    afterSave: async () => {
+      if (alive()) await bank.reload({ quiet: true });
+    },
+  };
+}

@@ -1,0 +1,143 @@
+// The chrome both script editors share: the page with its save bar, the edit badge with the lecture's
+// title, and the save status line.
+import { useStore } from 'jotai';
+import type { ReactNode } from 'react';
+import { awaitOrNull, type LectureAiRepository, lectureAiRepositoryProvider, toolsErrorText } from '@/study';
+import {
+  CentredProgress,
+  GradientButton,
+  isolateLtr,
+  ResponsivePageScaffold,
+  RetryMessageView,
+  useLoader,
+} from '@/ui';
+import type { EditorOpening } from './editorOpening';
+import styles from './ScriptEditors.module.css';
+import { formatSavedTime } from './summaryRules';
+
+export interface ScriptEditorFrameProps {
+  readonly pageTitle: string;
+  readonly lectureTitle: string;
+  readonly unsaved: boolean;
+  readonly lastSavedAt: Date | null;
+  readonly saving: boolean;
+  /** Undefined disables the save button. */
+  readonly onSave: (() => void) | undefined;
+  readonly children: ReactNode;
+}
+
+export function ScriptEditorFrame({
+  pageTitle,
+  lectureTitle,
+  unsaved,
+  lastSavedAt,
+  saving,
+  onSave,
+  children,
+}: ScriptEditorFrameProps) {
+  return (
+    <ResponsivePageScaffold
+      title={pageTitle}
+      maxWidth={1280}
+      bottomBar={
+        <div className={styles.saveBar}>
+          <GradientButton label="حفظ التعديلات" icon="save" expand busy={saving} onPressed={onSave} />
+        </div>
+      }
+    >
+      <div className={styles.column}>
+        <div className={styles.header}>
+          <span className={styles.badge}>
+            <span className="material-symbols-rounded" aria-hidden>
+              edit
+            </span>
+            وضع التحرير
+          </span>
+          {lectureTitle ? <span className={styles.lectureTitle}>{lectureTitle}</span> : null}
+        </div>
+        <SaveStatusLine unsaved={unsaved} lastSavedAt={lastSavedAt} />
+        {children}
+      </div>
+    </ResponsivePageScaffold>
+  );
+}
+
+function SaveStatusLine({ unsaved, lastSavedAt }: { unsaved: boolean; lastSavedAt: Date | null }) {
+  if (unsaved) {
+    return (
+      <p className={styles.status} role="status">
+        <span className={styles.unsavedDot} aria-hidden />
+        <span data-testid="save-status">تغييرات غير محفوظة</span>
+      </p>
+    );
+  }
+  if (lastSavedAt) {
+    return (
+      <p className={`${styles.status} ${styles.saved}`} role="status">
+        <span className="material-symbols-rounded" aria-hidden>
+          check_circle
+        </span>
+        <span data-testid="save-status">{`آخر حفظ ${isolateLtr(formatSavedTime(lastSavedAt))}`}</span>
+      </p>
+    );
+  }
+  return null;
+}
+
+/** An editor opened for an id that is no lecture. */
+export function MissingLecturePage({ pageTitle }: { pageTitle: string }) {
+  return (
+    <ResponsivePageScaffold title={pageTitle} maxWidth={1280}>
+      <p className={styles.missing}>هذه المحاضرة غير موجودة.</p>
+    </ResponsivePageScaffold>
+  );
+}
+
+export interface ScriptSourceProps {
+  readonly lectureId: number;
+  readonly pageTitle: string;
+  readonly opening: EditorOpening;
+  /** The text when the opener did not hand it over (a reload, a link). */
+  readonly fetchText: (
+    repository: LectureAiRepository,
+    lectureId: number,
+    signal: AbortSignal,
+  ) => Promise<string>;
+  readonly children: (text: string, lectureTitle: string, repository: LectureAiRepository) => ReactNode;
+}
+
+/** The editor with the text its opener handed over, or loaded from the service (with the lecture's title). */
+export function ScriptSource({ lectureId, pageTitle, opening, fetchText, children }: ScriptSourceProps) {
+  const repository = useStore().get(lectureAiRepositoryProvider);
+  const handed = opening.text;
+  const loaded = useLoader(
+    async (signal) => {
+      const [text, lecture] = await Promise.all([
+        fetchText(repository, lectureId, signal),
+        opening.title === null ? awaitOrNull(repository.fetchLectureLite(lectureId, signal)) : null,
+      ]);
+      return { text, title: opening.title ?? lecture?.title ?? '' };
+    },
+    [repository, lectureId],
+    { enabled: handed === null, failureOf: (error) => toolsErrorText(error, 'تعذّر تحميل النص.') },
+  );
+  if (handed !== null) return children(handed, opening.title ?? '', repository);
+  const { state } = loaded;
+  switch (state.status) {
+    case 'idle':
+    case 'loading':
+      return (
+        <ResponsivePageScaffold title={pageTitle} maxWidth={1280}>
+          <CentredProgress />
+        </ResponsivePageScaffold>
+      );
+    case 'failed':
+      return (
+        <ResponsivePageScaffold title={pageTitle} maxWidth={1280}>
+          <RetryMessageView message={state.failure} icon="wifi_off" filledButton onRetry={state.retry} />
+        </ResponsivePageScaffold>
+      );
+    case 'ready':
+      return children(state.data.text, state.data.title, repository);
+  }
+}

@@ -1,0 +1,57 @@
+import { describe, expect, it } from 'vitest';
+import { JsonFormatError } from '@/core';
+import { flashcardSide, parseStudyToolsStatus } from './studyToolsModels';
+
+const tree = { title: 'الكلية', children: [{ title: 'النفرون', children: [{ title: 'الكبيبة' }] }] };
+
+describe('parseStudyToolsStatus', () => {
+  it.each([
+    ['nothing made, no status', {}, {}, { cards: 0, flashcards: 'pending', tree: false, mindMap: 'pending' }],
+    [
+      'null statuses and lists',
+      { cards: null, status: null },
+      { tree: null, status: null },
+      { cards: 0, flashcards: 'pending', tree: false, mindMap: 'pending' },
+    ],
+    [
+      'both running over earlier results',
+      { cards: [{ front: 'س', back: 'ج' }], status: 'running' },
+      { tree, status: 'running' },
+      { cards: 1, flashcards: 'running', tree: true, mindMap: 'running' },
+    ],
+    [
+      'a status that is not a text',
+      { cards: [], status: 3 },
+      { tree: null, status: false },
+      { cards: 0, flashcards: 'pending', tree: false, mindMap: 'pending' },
+    ],
+  ])('%s', (_name, flashcards, mindMap, expected) => {
+    const status = parseStudyToolsStatus(flashcards, mindMap);
+    expect({
+      cards: status.cards.length,
+      flashcards: status.flashcardsStatus,
+      tree: status.mindMapTree !== null,
+      mindMap: status.mindMapStatus,
+    }).toEqual(expected);
+  });
+
+  it('reads the tree with the students’ parser: titles, children and empty titles', () => {
+    const parsed = parseStudyToolsStatus({}, { tree: { children: [{ title: 'أ' }, {}] } }).mindMapTree;
+    expect(parsed?.title).toBe('');
+    expect(parsed?.children.map((child) => [child.title, child.depth, child.children.length])).toEqual([
+      ['أ', 1, 0],
+      ['', 1, 0],
+    ]);
+  });
+
+  it.each([
+    ['a tree that is a list', {}, { tree: [] }],
+    ['a child that is not an object', {}, { tree: { title: 'ج', children: ['x'] } }],
+  ])('fails on %s', (_name, flashcards, mindMap) => {
+    expect(() => parseStudyToolsStatus(flashcards, mindMap)).toThrow(JsonFormatError);
+  });
+});
+
+it('a card side that is missing or not a text is empty', () => {
+  expect([flashcardSide({ front: 'س' }, 'back'), flashcardSide({ front: 4 }, 'front')]).toEqual(['', '']);
+});

@@ -1,0 +1,126 @@
+// The study tools tab's state: both statuses through the one loader, a busy flag per tool, and a quiet
+// follow-up while a generation is still running so its result shows without leaving the tab.
+import { useStore } from 'jotai';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import type { AppLifecycle } from '@/platform';
+import { type LectureAiRepository, lectureAiRepositoryProvider, toolsErrorText } from '@/study';
+import { ForegroundPoller, type LoadState, showSnackMessage, useIsMounted, useLoader } from '@/ui';
+import { anyStudyToolRunning, parseStudyToolsStatus, type StudyToolsStatus } from './studyToolsModels';
+
+export type StudyTool = 'flashcards' | 'mindMap';
+
+export type StudyToolsRepository = Pick<
+  LectureAiRepository,
+  'fetchFlashcardsStatus' | 'fetchMindMapStatus' | 'generateFlashcards' | 'generateMindMap'
+>;
+
+/** What the tab reads from outside; tests hand their own, the app the process-wide ones. */
+export interface StudyToolsSources {
+  readonly repository: () => StudyToolsRepository;
+  readonly lifecycle?: () => AppLifecycle;
+}
+
+export const studyToolsLoadFailure = 'تعذّر تحميل أدوات الدراسة.';
+
+const generateFailure: Record<StudyTool, string> = {
+  flashcards: 'تعذّر توليد البطاقات، تأكّد من توفّر نص المحاضرة.',
+  mindMap: 'تعذّر توليد الخريطة الذهنية، تأكّد من توفّر نص المحاضرة.',
+};
+
+/** How often a running generation is looked at again, and for how long at most (3 minutes). */
+export const followRunningIntervalMs = 3_000;
+export const followRunningMaxTries = 60;
+
+export interface StudyToolsStatusState {
+  readonly load: LoadState<StudyToolsStatus>;
+  readonly busy: Readonly<Record<StudyTool, boolean>>;
+  /** Loads again from scratch (the progress indicator shows). */
+  readonly reload: () => void;
+  readonly generate: (tool: StudyTool) => Promise<void>;
+}
+
+/** Whether the tool's generation would replace something already made. */
+function hasResult(status: StudyToolsStatus, tool: StudyTool): boolean {
+  return tool === 'flashcards' ? status.cards.length > 0 : status.mindMapTree !== null;
+}
+
+export function useStudyToolsStatusState(
+  lectureId: number,
+  sources?: StudyToolsSources,
+): StudyToolsStatusState {
+  const store = useStore();
+  const repository = useMemo(
+    (): StudyToolsRepository => sources?.repository() ?? store.get(lectureAiRepositoryProvider),
+    [sources, store],
+  );
+  const lifecycle = useMemo(() => sources?.lifecycle?.(), [sources]);
+  const isMounted = useIsMounted();
+
+  // Both reads go out at once; either failing fails the load, so the tab never shows half a state. A
+  // newer load (another tool's reload) drops an older one's answer: the newest start wins, not the last end.
+  const loader = useLoader(
+    async (signal) => {
+      const [flashcards, mindMap] = await Promise.all([
+        repository.fetchFlashcardsStatus(lectureId, signal),
+        repository.fetchMindMapStatus(lectureId, signal),
+      ]);
+      return parseStudyToolsStatus(flashcards, mindMap);
+    },
+    [repository, lectureId],
+    { failureOf: (error) => toolsErrorText(error, studyToolsLoadFailure) },
+  );
+
+  const [busy, setBusy] = useState<Record<StudyTool, boolean>>({ flashcards: false, mindMap: false });
+  // Taps land before the re-render that disables the button.
+  const busyNow = useRef({ flashcards: false, mindMap: false });
+  const markBusy = useCallback((tool: StudyTool, value: boolean) => {
+    busyNow.current[tool] = value;
+    setBusy((shown) => ({ ...shown, [tool]: value }));
+  }, []);
+
+  const latest = useRef({ loader, repository, lectureId });
+  latest.current = { loader, repository, lectureId };
+
+  const generate = useCallback(
+    async (tool: StudyTool) => {
+      const { loader: current, repository: repo, lectureId: id } = latest.current;
+      if (busyNow.current[tool] || current.state.status !== 'ready') return;
+      const regenerate = hasResult(current.state.data, tool);
+      markBusy(tool, true);
+      try {
+        if (tool === 'flashcards') await repo.generateFlashcards(id, regenerate);
+        else await repo.generateMindMap(id, regenerate);
+        await latest.current.loader.reload();
+      } catch (error) {
+        showSnackMessage(toolsErrorText(error, generateFailure[tool]), false, { isMounted });
+      } finally {
+        if (isMounted()) markBusy(tool, false);
+      }
+    },
+    [isMounted, markBusy],
+  );
+
+  const running = loader.state.status === 'ready' && anyStudyToolRunning(loader.state.data);
+  useEffect(() => {
+    if (!running) return;
+    let tries = 0;
+    const poller = new ForegroundPoller({
+      interval: followRunningIntervalMs,
+      lifecycle,
+      task: async () => {
+        if (tries >= followRunningMaxTries) {
+          poller.stop();
+          return;
+        }
+        tries += 1;
+        // What is on screen stays through the look and through a failed one.
+        await latest.current.loader.reload({ quiet: true, keepDataOnFailure: true });
+      },
+    });
+    poller.start();
+    return () => poller.stop();
+  }, [running, lifecycle]);
+
+  const reload = useCallback(() => void latest.current.loader.reload(), []);
+  return { load: loader.state, busy, reload, generate };
+}
