@@ -7,9 +7,11 @@ import { test as base, expect } from '@playwright/test';
 import { type StandInHelper, standInClient } from './support/standInClient.ts';
 import { distDirOf, startStandInProcess } from './support/standInProcess.ts';
 
+export * from './support/bookletHooks.ts';
 export * from './support/consoleHooks.ts';
 export { demoAccounts } from './support/demoAccounts.ts';
 export { faults } from './support/faultPresets.ts';
+export * from './support/lectureAiHooks.ts';
 export * from './support/lectureWorkshopHooks.ts';
 export * from './support/offlineHooks.ts';
 export * from './support/paymentsHooks.ts';

@@ -36,8 +36,14 @@ test.describe('lecture workspace: details tab', () => {
     await expect(screen.getByRole('heading', { level: 1, name: title })).toBeVisible();
     const header = screen.getByTestId('lecture-header-card');
     await expect(header).toContainText(title);
-    // The course has no study tools switched on, so there is no fifth tab.
-    await expect(screen.getByRole('tab')).toHaveText(['معلومات', 'الملفات', 'الذكاء الاصطناعي', 'الأسئلة']);
+    // The course has its study tools switched on, so the fifth tab is there.
+    await expect(screen.getByRole('tab')).toHaveText([
+      'معلومات',
+      'الملفات',
+      'الذكاء الاصطناعي',
+      'الأسئلة',
+      'البطاقات والخريطة',
+    ]);
     await expect(screen.getByRole('tab', { name: 'معلومات' })).toHaveAttribute('aria-selected', 'true');
 
     await screen.getByRole('button', { name: 'تعديل' }).click();
@@ -69,13 +75,13 @@ test.describe('lecture workspace: details tab', () => {
     }
     expect((await workshopState(standIn.url, workshopDemo.emptyLecture)).is_published).toBe(startsPublished);
 
-    // The other tabs: the files tab holds both sections; the AI tab is not built yet.
+    // The other tabs: the files tab holds both sections; the AI tab offers a run.
     await screen.getByRole('tab', { name: 'الملفات' }).click();
     const panel = screen.getByRole('tabpanel');
     await expect(panel.getByRole('heading', { name: 'الفيديو' })).toBeVisible();
     await expect(panel.getByRole('heading', { name: 'ملف PDF' })).toBeVisible();
     await screen.getByRole('tab', { name: 'الذكاء الاصطناعي' }).click();
-    await expect(panel).toContainText('هذه الصفحة غير متاحة بعد');
+    await expect(panel.getByRole('button', { name: /توليد محتوى AI|إعادة المعالجة الكاملة/ })).toBeVisible();
 
     // The browser's back, as the phone's back button: the course page reloads with the new title.
     await page.goBack();

@@ -66,7 +66,7 @@ export { type FutureView, useFutureView, useSettledData } from './loader/futureV
 export { LoadController, type LoadState, type ReloadOptions } from './loader/loadController';
 export { useIsMounted } from './loader/useIsMounted';
 export { type Loader, useLoader } from './loader/useLoader';
-export { MarkdownView } from './markdown';
+export { MarkdownEditorField, MarkdownView } from './markdown';
 export { EmbeddedVideoPlayer, type EmbeddedVideoPlayerProps } from './media/EmbeddedVideoPlayer';
 export { mediaUrlWithWidth } from './media/mediaUrl';
 export { usePrefersReducedMotion } from './motion/reducedMotion';
