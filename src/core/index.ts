@@ -193,6 +193,7 @@ export {
   type UserProfile,
 } from './session';
 export { Telemetry } from './telemetry';
+export { latinDigits } from './text/latinDigits';
 export {
   CertPinning,
   type FetchResult,

@@ -1,5 +1,6 @@
 // Checks behind the account fields. Each check answers null (the text passes) or the Arabic message
 // to show; none touches the network or stored data.
+import { latinDigits } from '@/core';
 
 const arabicLetterClass = '\\u0621-\\u064A\\u064B-\\u0652\\u0670\\u0640';
 const arabicNamePattern = new RegExp(`^[${arabicLetterClass}]+(?: [${arabicLetterClass}]+)*$`);
@@ -90,14 +91,6 @@ export function onboardingArabicNameError(text: string): string | null {
 }
 
 // ---- Iraqi phone numbers ----
-
-/** Arabic-Indic (U+0660…) and extended Arabic-Indic (U+06F0…) digits become 0-9. */
-function latinDigits(text: string): string {
-  return text.replace(/[\u0660-\u0669\u06F0-\u06F9]/g, (d) => {
-    const code = d.charCodeAt(0);
-    return String(code >= 0x06f0 ? code - 0x06f0 : code - 0x0660);
-  });
-}
 
 /**
  * The local form of an Iraqi number: digits only (Arabic-Indic digits read as digits), without a

@@ -1,5 +1,6 @@
 // The course form's rules, free of the screen: which scopes are offered, the checks before a save (in
 // the order the user meets them), and the two request bodies. No component lives here.
+import { latinDigits } from '@/core';
 import type {
   AllowedScopes,
   ManagedCourseOutline,
@@ -53,10 +54,7 @@ export const emptyCourseForm: CourseForm = {
   priceType: 'free',
 };
 
-// Arabic keyboards type Arabic-Indic digits; the service wants Latin ones.
-function latinDigits(text: string): string {
-  return text.replace(/[\u0660-\u0669\u06F0-\u06F9]/g, (d) => String((d.charCodeAt(0) & 0x0f) % 10));
-}
+// Arabic keyboards type Arabic-Indic digits; the service wants Latin ones (`latinDigits`).
 
 /** A trimmed decimal ("15000", "12.5", "١٥٠٠٠"), or null when the text is not one. */
 export function parseDecimal(text: string): number | null {

@@ -1,5 +1,7 @@
 // "سؤال مقالي جديد" / "تعديل سؤال مقالي": the question, its maximum score and the model answer.
+
 import { useState } from 'react';
+import { latinDigits } from '@/core';
 import { toolsErrorText } from '@/study';
 import {
   digitsOnlyFormatter,
@@ -11,13 +13,7 @@ import {
 } from '@/ui';
 import styles from './QuestionBank.module.css';
 import type { EssayBankQuestion } from './questionBankModels';
-import {
-  essayMaxScoreOf,
-  essayMaxScoreText,
-  essayRequiredText,
-  latinDigits,
-  saveFailedText,
-} from './questionRules';
+import { essayMaxScoreOf, essayMaxScoreText, essayRequiredText, saveFailedText } from './questionRules';
 
 export interface EssayRequest {
   readonly question: string;

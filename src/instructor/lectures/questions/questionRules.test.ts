@@ -1,10 +1,10 @@
 import { describe, expect, it } from 'vitest';
+import { latinDigits } from '@/core';
 import type { McqBankQuestion } from './questionBankModels';
 import {
   checkMcqDraft,
   essayMaxScoreOf,
   essayMaxScoreText,
-  latinDigits,
   mcqCorrectOptionText,
   mcqDraftOf,
   mcqRequiredText,

@@ -83,11 +83,6 @@ export function checkMcqDraft(draft: McqDraft): McqCheck {
   };
 }
 
-/** Arabic-Indic digits (both forms) as Latin ones, one for one, so a phone's Arabic keypad works too. */
-export function latinDigits(text: string): string {
-  return text.replace(/[\u0660-\u0669\u06F0-\u06F9]/g, (ch) => String(ch.charCodeAt(0) & 0xf));
-}
-
 /** The maximum score as sent: the trimmed text as a whole number, anything else 10. */
 export function essayMaxScoreOf(text: string): number {
   const trimmed = text.trim();
