@@ -99,3 +99,56 @@ export function parseConversationListPage(json: unknown): ConversationListPage {
     counters: parseMessageCounters(map),
   };
 }
+
+// ---- folders, mute and the enumerations of the messaging screens ----
+
+export type SendState = 'sending' | 'sent' | 'failed';
+export type RunPosition = 'single' | 'first' | 'middle' | 'last';
+export type MessageMenuAction = 'reply' | 'copy' | 'viewStory' | 'edit' | 'forward' | 'hide' | 'report';
+export type FolderAction = 'rename' | 'reorder' | 'delete';
+export type ConversationAction = 'move' | 'clear';
+export type ChatProfileResult = 'search' | 'folder' | 'clear' | 'block';
+
+export interface ChatFolder {
+  id: number;
+  name: string;
+  count: number;
+  /** A palette name; none is shown as slate. */
+  color: string | null;
+}
+
+export interface ChatFolderList {
+  /** In display order. */
+  folders: ChatFolder[];
+  max: number;
+}
+
+export const emptyChatFolderList: ChatFolderList = { folders: [], max: 10 };
+
+export interface MuteState {
+  muted: boolean;
+  mutedUntil: Date | null;
+}
+
+export interface FolderColour {
+  name: string;
+  label: string;
+  strong: string;
+  soft: string;
+}
+
+export function parseChatFolder(_json: unknown): ChatFolder {
+  throw new Error('not built yet');
+}
+
+export function parseChatFolderList(_json: unknown): ChatFolderList {
+  throw new Error('not built yet');
+}
+
+export function parseMuteState(_json: unknown): MuteState {
+  throw new Error('not built yet');
+}
+
+export function conversationWithMute(conversation: Conversation, mute: MuteState): Conversation {
+  return { ...conversation, muted: mute.muted, mutedUntil: mute.mutedUntil };
+}

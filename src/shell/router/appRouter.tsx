@@ -63,6 +63,7 @@ import {
 import { PrepLabsAdminPage } from '@/labs/bench';
 import { ClinicalTasksPage } from '@/labs/patients';
 import { LecturePage, MindMapNotesRoute } from '@/lectures';
+import { ConversationPageRoute, InboxPage, MessageSearchPage } from '@/messaging';
 import { OfflineDownloadsPage } from '@/offline';
 import {
   PayoutAgentConsole,
@@ -290,8 +291,6 @@ export function appRoutes(store: AppStore): RouteObject[] {
           '/support',
           '/support/tickets/:reference',
           '/settings/policies/conduct',
-          '/messages',
-          '/messages/:conversationId',
           '/people',
           '/u/:publicId/followers',
           '/u/:publicId/following',
@@ -303,6 +302,17 @@ export function appRoutes(store: AppStore): RouteObject[] {
           handle: fullScreen,
           element: <UnbuiltPage />,
         })),
+        { path: '/messages', element: page(<InboxPage />) },
+        { path: '/messages/search', element: page(<MessageSearchPage />) },
+        {
+          path: '/messages/:conversationId',
+          // Anything but a positive whole number opens the inbox.
+          loader: ({ params }: LoaderFunctionArgs) => {
+            if (!POSITIVE_ID.test(params.conversationId ?? '')) throw replace('/messages');
+            return null;
+          },
+          element: page(<ConversationPageRoute />),
+        },
         { path: '/orders', element: page(<MyOrdersScreen />) },
         {
           path: '/booklets/:bookletId',

@@ -23,7 +23,7 @@ type IsMounted = () => boolean;
 /** GET "/messages/unread-count" into `messageCountersProvider`; failures keep the previous counters. */
 export async function refreshMessageCounters(store: AppStore, isMounted: IsMounted): Promise<void> {
   try {
-    const counters = await store.get(messagingRepositoryProvider).fetchUnreadCounters();
+    const counters = await store.get(messagingRepositoryProvider).fetchUnreadCount();
     if (isMounted()) store.set(messageCountersProvider, counters);
   } catch {
     // The next refresh tries again.

@@ -1,0 +1,4 @@
+// One conversation: header, request banners, the timeline and the composer.
+export function ConversationPageRoute() {
+  return <p>المحادثة</p>;
+}
