@@ -13,6 +13,7 @@ export { demoAccounts } from './support/demoAccounts.ts';
 export { faults } from './support/faultPresets.ts';
 export * from './support/lectureAiHooks.ts';
 export * from './support/lectureWorkshopHooks.ts';
+export * from './support/messagingHooks.ts';
 export * from './support/offlineHooks.ts';
 export * from './support/paymentsHooks.ts';
 export * from './support/pdfHooks.ts';

@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { demoAccounts, expect, test } from '../fixtures';
+import { demoAccounts, expect, messagingDemo, test } from '../fixtures';
 
 async function openHome(page: Page, accessToken: string) {
   await page.addInitScript((t) => localStorage.setItem('lumidora.secure.access_token', t), accessToken);
@@ -17,8 +17,9 @@ test.describe('university home tab', () => {
 
     await expect(tab.getByRole('img', { name: 'لوميدورا Lumidora' })).toBeVisible();
     const messages = tab.getByRole('button', { name: /^الرسائل/ });
-    await expect(messages).toHaveAccessibleName('الرسائل، 2', { timeout: 10_000 });
-    await expect(messages.getByTestId('badge-count')).toHaveText('2');
+    const unread = String(messagingDemo.studentCounts.unreadConversations);
+    await expect(messages).toHaveAccessibleName(`الرسائل، ${unread}`, { timeout: 10_000 });
+    await expect(messages.getByTestId('badge-count')).toHaveText(unread);
     const bell = tab.getByRole('button', { name: /^الإشعارات/ });
     await expect(bell).toBeVisible();
     if ((await standIn.requests('/api/notifications/unread-count')) > 0) {

@@ -26,7 +26,7 @@ import {
 } from './routes/lectureWorkshop.ts';
 import { legalRoutes } from './routes/legal.ts';
 import { liveRoutes } from './routes/live.ts';
-import { messagingRoutes } from './routes/messaging.ts';
+import { messagingRoutes, messagingTestRoutes } from './routes/messaging.ts';
 import { notificationsRoutes } from './routes/notifications.ts';
 import { offlineGrantRoutes, offlineGrantTestRoutes } from './routes/offlineGrants.ts';
 import { passwordResetRoutes } from './routes/passwordReset.ts';
@@ -94,6 +94,7 @@ export function createStandIn(options: StandInOptions): StandIn {
     app.route(testPrefix, videoUploadTestRoutes(ctx, tus));
     app.route(testPrefix, lectureWorkshopTestRoutes(ctx));
     app.route(testPrefix, lectureAiTestRoutes(ctx));
+    app.route(testPrefix, messagingTestRoutes(ctx));
     app.use('*', testModeMiddleware(ctx));
   }
 

@@ -15,6 +15,8 @@ interface LiveSlice {
   tickets: Map<string, { accountId: number; expiresAt: number }>;
   ticketsIssued: number;
   connectionsMade: number;
+  /** Frames addressed to each account, with how many of its sockets got each. */
+  framesTo: Map<number, { frame: string; sockets: number }[]>;
 }
 
 const slices = new WeakMap<CoreState, LiveSlice>();
@@ -22,7 +24,7 @@ const slices = new WeakMap<CoreState, LiveSlice>();
 function liveOf(core: CoreState): LiveSlice {
   let slice = slices.get(core);
   if (!slice) {
-    slice = { tickets: new Map(), ticketsIssued: 0, connectionsMade: 0 };
+    slice = { tickets: new Map(), ticketsIssued: 0, connectionsMade: 0, framesTo: new Map() };
     slices.set(core, slice);
   }
   return slice;
@@ -47,19 +49,20 @@ function redeemTicket(core: CoreState, ticket: string, now: Date): number | null
 }
 
 interface Hub {
-  sockets: Map<WebSocket, CoreState>;
+  sockets: Map<WebSocket, { core: CoreState; accountId: number }>;
 }
 
 const hubs = new WeakMap<StandInState, Hub>();
 
 /** Sockets opened before the last reset belong to sessions that no longer exist: they are closed. */
-function currentSockets(state: StandInState): WebSocket[] {
+function currentSockets(state: StandInState, accountId?: number): WebSocket[] {
   const hub = hubs.get(state);
   if (!hub) return [];
   const current: WebSocket[] = [];
-  for (const [ws, core] of hub.sockets) {
-    if (core === state.core) current.push(ws);
-    else {
+  for (const [ws, { core, accountId: owner }] of hub.sockets) {
+    if (core === state.core) {
+      if (accountId === undefined || owner === accountId) current.push(ws);
+    } else {
       hub.sockets.delete(ws);
       ws.close(1000);
     }
@@ -94,7 +97,7 @@ export function attachLiveSocket(
     if (accountId === null) return refuse(socket, 401, 'Unauthorized');
     wss.handleUpgrade(req, socket, head, (ws) => {
       liveOf(core).connectionsMade += 1;
-      hub.sockets.set(ws, core);
+      hub.sockets.set(ws, { core, accountId });
       const ping = setInterval(() => ws.send(JSON.stringify({ t: 'ping' })), liveHeartbeatSeconds * 1000);
       ws.on('error', () => ws.terminate());
       ws.on('close', () => {
@@ -110,6 +113,22 @@ export function sendLiveFrame(state: StandInState, text: string): number {
   const sockets = currentSockets(state);
   for (const ws of sockets) ws.send(text);
   return sockets.length;
+}
+
+/** Sends one text frame to the account's open sockets and notes it; gives how many got it. */
+export function sendLiveFrameTo(state: StandInState, accountId: number, text: string): number {
+  const sockets = currentSockets(state, accountId);
+  for (const ws of sockets) ws.send(text);
+  const log = liveOf(state.core).framesTo;
+  const list = log.get(accountId) ?? [];
+  list.push({ frame: text, sockets: sockets.length });
+  log.set(accountId, list);
+  return sockets.length;
+}
+
+/** The frames addressed to the account since the last reset, oldest first. */
+export function liveFramesTo(state: StandInState, accountId: number): { frame: string; sockets: number }[] {
+  return [...(liveOf(state.core).framesTo.get(accountId) ?? [])];
 }
 
 /** Close codes a server may send. */

@@ -113,8 +113,8 @@ describe('home routes', () => {
     expect((await call('/social/follow/requests/count')).response.status).toBe(401);
     const student = await signIn('student');
     expect((await call('/messages/unread-count', {}, student)).body).toEqual({
-      unread_conversations: 2,
-      requests: 1,
+      unread_conversations: 6,
+      requests: 2,
     });
     expect((await call('/social/follow/requests/count', {}, student)).body).toEqual({ count: 3 });
     const prep = await signIn('prep');

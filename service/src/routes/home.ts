@@ -4,13 +4,7 @@ import { randomBytes } from 'node:crypto';
 import { Hono } from 'hono';
 import type { StandInContext, StandInEnv } from '../context.ts';
 import { detailText } from '../errors.ts';
-import {
-  demoAds,
-  demoAppPromos,
-  demoFollowRequestCounts,
-  demoHomeContent,
-  demoUnreadCounters,
-} from '../fixtures/home.ts';
+import { demoAds, demoAppPromos, demoFollowRequestCounts, demoHomeContent } from '../fixtures/home.ts';
 import { promoImage } from '../fixtures/homeImages.ts';
 import { isJsonObject, readJsonBody } from '../json.ts';
 import { signedIn } from '../session.ts';
@@ -101,14 +95,7 @@ export function homeRoutes(ctx: StandInContext): Hono<StandInEnv> {
     });
   });
 
-  app.get('/messages/unread-count', signedIn(ctx), (c) => {
-    const account = c.get('account');
-    const counters = demoUnreadCounters[account.profile.username];
-    return c.json({
-      unread_conversations: counters?.conversations ?? 0,
-      requests: counters?.requests ?? 0,
-    });
-  });
+  // "/messages/unread-count" is answered by the messaging routes, from the shared store.
 
   app.get('/social/follow/requests/count', signedIn(ctx), (c) => {
     const account = c.get('account');

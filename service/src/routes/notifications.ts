@@ -61,6 +61,11 @@ function preferencesJson(preferences: Preferences) {
   };
 }
 
+/** The account's unread notifications (the messaging read mark answers it beside its counters). */
+export function unreadNotificationsOf(core: CoreState, account: Account, now: Date): number {
+  return unreadCount(ofAccount(core, account, now).rows);
+}
+
 export function notificationsRoutes(ctx: StandInContext): Hono<StandInEnv> {
   const app = new Hono<StandInEnv>();
 

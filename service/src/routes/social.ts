@@ -93,6 +93,11 @@ function followsOf(core: CoreState, accountId: number): Set<string> {
   return set;
 }
 
+/** Whether the account follows that person. */
+export function isFollowing(core: CoreState, accountId: number, publicId: string): boolean {
+  return sliceOf(core).follows.get(accountId)?.has(publicId) ?? false;
+}
+
 function followerCount(core: CoreState, person: PublicPerson): number {
   let n = person.baseFollowers;
   for (const set of sliceOf(core).follows.values()) if (set.has(person.publicId)) n += 1;
