@@ -67,6 +67,7 @@ export {
   errorCodeOf,
   errorMessageOf,
   reportAuthFailure,
+  requestErrorText,
   statusErrorText,
   transportFailureText,
 } from './errors';
@@ -151,7 +152,7 @@ export {
 } from './passwordReset';
 export { isPhoneRequiredAnswer, sendZainCashCallback, ZainCashPhoneRequired } from './payments';
 export { type ProfileUpdate, updateProfile } from './profile';
-export { LiveEvent, realtimeSocketProvider } from './realtime';
+export { LiveEvent, realtimeSocketProvider, useRealtimeListener } from './realtime';
 export {
   AppCapabilities,
   type AuthStatus,
@@ -161,8 +162,10 @@ export {
   capabilitiesProvider,
   ctSimulatorAccessProvider,
   currentUserProvider,
+  DM_DRAFT_PREFIX,
   defaultAppCapabilities,
   fetchCapabilities,
+  followRequestCountProvider,
   hasRoute,
   hasStoredAccessToken,
   type IdentityBadge,
@@ -191,8 +194,10 @@ export {
   tokenStoreProvider,
   UNIVERSITY_STAGE,
   type UserProfile,
+  unreadNotificationsCountProvider,
 } from './session';
 export { Telemetry } from './telemetry';
+export { arabicMonthNames, arabicWeekdayNames } from './text/arabicCalendar';
 export { latinDigits } from './text/latinDigits';
 export {
   CertPinning,

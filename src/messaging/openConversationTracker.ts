@@ -5,24 +5,47 @@ import { atom } from 'jotai';
 type Listener = (value: number | null) => void;
 
 export class OpenConversationTracker {
-  /** Registrant token → conversation id, in registration order; the latest registrant wins. */
-  private readonly registrants = new Map<symbol, number>();
+  /** Registrant → conversation id, in registration order; the newest registrant gives the value. */
+  private readonly registrants = new Map<unknown, number>();
   private readonly listeners = new Set<Listener>();
+  private current: number | null = null;
+  private disposed = false;
 
+  /** The conversation of the newest registrant, or none. */
   get value(): number | null {
-    let last: number | null = null;
-    for (const id of this.registrants.values()) last = id;
-    return last;
+    return this.current;
   }
 
-  /** Registers a page showing conversation id; the returned function unregisters it. */
-  register(conversationId: number): () => void {
-    const token = Symbol('conversation');
-    this.registrants.set(token, conversationId);
-    this.notify();
-    return () => {
-      if (this.registrants.delete(token)) this.notify();
-    };
+  /**
+   * Registers a page showing that conversation, moving it to the newest place when it was registered
+   * already. Given only an id, a fresh registrant is made. Either way the returned function unregisters.
+   */
+  register(registrant: unknown, conversationId?: number): () => void {
+    let owner = registrant;
+    let id = conversationId;
+    if (id === undefined) {
+      id = registrant as number;
+      owner = Symbol('conversation page');
+    }
+    this.registrants.delete(owner);
+    this.registrants.set(owner, id);
+    this.publish();
+    return () => this.unregister(owner);
+  }
+
+  /** Publishes only when the registrant was present. */
+  unregister(registrant: unknown): void {
+    if (this.registrants.delete(registrant)) this.publish();
+  }
+
+  /** Sets the value to the newest registrant's conversation; inert once disposed. */
+  publish(): void {
+    if (this.disposed) return;
+    let newest: number | null = null;
+    for (const id of this.registrants.values()) newest = id;
+    if (newest === this.current) return;
+    this.current = newest;
+    for (const listener of [...this.listeners]) listener(newest);
   }
 
   listen(listener: Listener): () => void {
@@ -30,13 +53,14 @@ export class OpenConversationTracker {
     return () => this.listeners.delete(listener);
   }
 
-  private notify(): void {
-    const value = this.value;
-    for (const listener of this.listeners) listener(value);
+  /** Later registrations still change the map but publish nothing. */
+  dispose(): void {
+    this.disposed = true;
+    this.listeners.clear();
   }
 }
 
-/** Read by push handling. */
+/** Fed while a conversation page is shown and the app is in front; read by push handling. */
 export const activeConversationProvider = atom(() => new OpenConversationTracker());
-/** Read by the in-app link opener. */
+/** Fed while a conversation page is shown; read by the in-app link opener. */
 export const visibleConversationProvider = atom(() => new OpenConversationTracker());

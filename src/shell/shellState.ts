@@ -1,14 +1,10 @@
 // App-wide states of the shell that live for the process: the counters the top bar and the side menu
 // show, the pending link of an opened notification and the offline-mode mark.
 import { atom } from 'jotai';
-import { emptyMessageCounters, type MessageCounters } from '@/messaging';
 
-/** Unread in-app notifications; written by the top bar, the notifications page and push handling. */
-export const unreadNotificationsCountProvider = atom(0);
-
-export const messageCountersProvider = atom<MessageCounters>(emptyMessageCounters);
-
-export const followRequestCountProvider = atom(0);
+// The counters live where their writers reach them (core and messaging); the shell reads them from here.
+export { followRequestCountProvider, unreadNotificationsCountProvider } from '@/core';
+export { messageCountersProvider } from '@/messaging';
 
 /** Set once per process by the offline watcher, the first time the app starts without the service. */
 export const offlineModeProvider = atom(false);

@@ -1,6 +1,7 @@
 // The public surface of people, follows and stories.
 
 export { formatAgoShortArabic } from './agoText';
+export type { SocialRepository } from './followRequests';
 export { socialRepositoryProvider } from './followRequests';
 export { PersonProfileRoute } from './lazyPages';
 export {

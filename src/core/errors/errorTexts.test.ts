@@ -1,11 +1,13 @@
 import { AxiosError, AxiosHeaders, type InternalAxiosRequestConfig } from 'axios';
 import { describe, expect, it, vi } from 'vitest';
+import { JsonFormatError } from '../json';
 import { Telemetry } from '../telemetry/telemetry';
 import {
   apiErrorMessage,
   errorCodeOf,
   errorMessageOf,
   reportAuthFailure,
+  requestErrorText,
   transportFailureText,
 } from './errorTexts';
 
@@ -53,6 +55,7 @@ describe('texts by kind and status', () => {
     expect(apiErrorMessage(failure)).toBe(text);
     expect(errorMessageOf(failure)).toBe(text);
     expect(transportFailureText(failure)).toBe(text);
+    expect(requestErrorText(failure)).toBe(text);
   });
 
   it('never lets the server detail replace the transport text', () => {
@@ -60,6 +63,16 @@ describe('texts by kind and status', () => {
     expect(transportFailureText(answered(429, { detail: { message: 'x' } }))).toBe(REQUEST);
     expect(transportFailureText(new Error('boom'))).toBe(UNEXPECTED);
     expect(transportFailureText(undefined)).toBe(UNEXPECTED);
+  });
+
+  it('words a request failure by kind and status alone, a detail or a parse failure never changing it', () => {
+    expect(requestErrorText(answered(401, { detail: 'انتهت صلاحية الرمز' }))).toBe(
+      'انتهت الجلسة. سجّل الدخول من جديد.',
+    );
+    expect(requestErrorText(answered(422, { detail: [{ msg: 'Value error, x' }] }))).toBe(
+      'أحد الحقول المُدخلة غير صالح. تحقق منها وحاول مرة أخرى.',
+    );
+    expect(requestErrorText(new JsonFormatError('"id" is not a number'))).toBe(UNEXPECTED);
   });
 
   it('gives the attempts text for 429 only through errorMessageOf', () => {

@@ -63,6 +63,12 @@ export function transportFailureText(error: unknown): string {
  */
 export const statusErrorText: (error: unknown) => string = transportFailureText;
 
+/**
+ * The messaging and people screens' name for the same table: `apiErrorMessage` without its "detail" step.
+ * A 401 reads "انتهت الجلسة…" even when the answer carries a detail; a parse failure reads as unexpected.
+ */
+export const requestErrorText: (error: unknown) => string = transportFailureText;
+
 function detailOf(failure: AxiosError): unknown {
   return asJsonMap(failureBody(failure))?.detail;
 }

@@ -4,6 +4,7 @@ export {
   errorCodeOf,
   errorMessageOf,
   reportAuthFailure,
+  requestErrorText,
   statusErrorText,
   transportFailureText,
 } from './errorTexts';

@@ -116,17 +116,20 @@ describe('image headers', () => {
     expect((await api.imageHeaders()).Authorization).toBe('Bearer next');
   });
 
-  it('keep a failed token read until forgotten and leave out a device key that cannot be had', async () => {
+  it('share a failed build among concurrent callers, then forget it so the next call reads again', async () => {
     const { api, storage } = createTestClient(`${server.origin}/api`);
     storage.failKeys.add('access_token');
     storage.failKeys.add('lumidora_device_key_v1');
-    await expect(api.imageHeaders()).rejects.toThrow();
+    const together = await Promise.allSettled([api.imageHeaders(), api.imageHeaders()]);
+    expect(together.map((result) => result.status)).toEqual(['rejected', 'rejected']);
+    expect(storage.operations.filter((op) => op === 'get:access_token')).toHaveLength(1);
+
     storage.failKeys.delete('access_token');
-    await expect(api.imageHeaders()).rejects.toThrow();
-    api.forgetCachedHeaders();
+    storage.values.set('access_token', 'tok');
     const headers = await api.imageHeaders();
+    expect(headers.Authorization).toBe('Bearer tok');
     expect(headers).not.toHaveProperty('X-Device-Key');
-    expect(headers).not.toHaveProperty('Authorization');
+    expect(await api.imageHeaders()).toBe(headers);
   });
 
   it('for a URL on another host carry no credentials', async () => {

@@ -142,9 +142,20 @@ export class ApiClient {
     return headers;
   }
 
+  /**
+   * The memoised header map: callers that ask together share one build. Only a successful build is kept:
+   * a failed one (a passing storage error) is forgotten, so the next call tries again instead of every
+   * protected picture failing until the next sign-in.
+   */
   imageHeaders(): Promise<Record<string, string>> {
-    this.imageHeadersMemo ??= this.buildImageHeaders();
-    return this.imageHeadersMemo;
+    if (this.imageHeadersMemo) return this.imageHeadersMemo;
+    const build = this.buildImageHeaders();
+    this.imageHeadersMemo = build;
+    build.catch(() => {
+      // Forget only this build: a newer one may have replaced it after a change of credentials.
+      if (this.imageHeadersMemo === build) this.imageHeadersMemo = null;
+    });
+    return build;
   }
 
   /** The image headers for a download of this URL: without credentials when it is on another host. */

@@ -1,6 +1,7 @@
 export * from './accountModels';
 export * from './accountStage';
 export * from './appCapabilities';
+export * from './appCounters';
 export * from './deviceKeyStore';
 export * from './secureTokenStore';
 export * from './sessionState';

@@ -10,7 +10,8 @@ export type SignOutCleanupName =
   | 'storyMediaCache'
   | 'recentPeopleSearches'
   | 'directMessageDrafts'
-  | 'pendingUploads';
+  | 'pendingUploads'
+  | 'inboxState';
 
 export interface SignOutCleanupSlot {
   readonly name: SignOutCleanupName;
@@ -31,6 +32,8 @@ export const SIGN_OUT_CLEANUP_SLOTS: readonly SignOutCleanupSlot[] = [
   { name: 'storyMediaCache', onLogout: true, onLocalSignOut: true },
   { name: 'recentPeopleSearches', onLogout: true, onLocalSignOut: false },
   { name: 'directMessageDrafts', onLogout: true, onLocalSignOut: false },
+  // The inbox's kept pages, filter and folders, held in memory for the signed-in account.
+  { name: 'inboxState', onLogout: true, onLocalSignOut: true },
 ];
 
 export type SignOutCleanupStep = () => Promise<void>;

@@ -1,7 +1,14 @@
 import fc from 'fast-check';
 import { describe, expect, it } from 'vitest';
 import { JsonFormatError } from '@/core';
-import { parseConversation, parseConversationListPage } from './conversationModels';
+import {
+  conversationWithMute,
+  parseChatFolderList,
+  parseConversation,
+  parseConversationListPage,
+  parseMuteState,
+} from './conversationModels';
+import { folderColourLabels, folderColourOf, folderPalette } from './folderPalette';
 import { parseMessageSearchResults } from './messageSearchResults';
 
 describe('parseConversation', () => {
@@ -72,6 +79,60 @@ describe('list and search answers', () => {
       { conversationId: 0, messageId: 0, preview: '' },
     ]);
     expect(parseMessageSearchResults({ people: null, messages: null })).toEqual({ people: [], messages: [] });
+  });
+});
+
+describe('folders and mute', () => {
+  it('reads folders in the answer order, 10 allowed when "max" is missing', () => {
+    const list = parseChatFolderList({
+      folders: [
+        { id: 21, name: 'الدراسة', count: 3.0, color: 'blue', position: 2 },
+        { id: 22, color: null },
+      ],
+    });
+    expect(list).toEqual({
+      folders: [
+        { id: 21, name: 'الدراسة', count: 3, color: 'blue' },
+        { id: 22, name: '', count: 0, color: null },
+      ],
+      max: 10,
+    });
+    expect(parseChatFolderList({ max: 4.8 }).max).toBe(4);
+    expect(() => parseChatFolderList({ folders: [{ color: 3 }] })).toThrow(TypeError);
+    expect(() => parseChatFolderList({ folders: ['x'] })).toThrow(TypeError);
+  });
+
+  it('reads a mute and applies it to a copy', () => {
+    const mute = parseMuteState({ muted: true, muted_until: '2024-05-01T10:00:00Z' });
+    expect(mute.mutedUntil?.toISOString()).toBe('2024-05-01T10:00:00.000Z');
+    expect(parseMuteState({})).toEqual({ muted: false, mutedUntil: null });
+    expect(() => parseMuteState({ muted: 'yes' })).toThrow(TypeError);
+    const before = parseConversation({ id: 5, unread: 2 });
+    const after = conversationWithMute(before, mute);
+    expect(after).toMatchObject({ id: 5, unread: 2, muted: true });
+    expect(before.muted).toBe(false);
+  });
+
+  it.each([
+    ['blue', 'blue', '#0048C4', '#005CF4'],
+    ['teal', 'teal', '#075A67', '#006F7E'],
+    ['purple', 'slate', '#334155', '#475569'],
+    [null, 'slate', '#334155', '#475569'],
+  ])('the colour %s is %s', (name, expected, strong, soft) => {
+    expect(folderColourOf(name)).toMatchObject({ name: expected, strong, soft });
+  });
+
+  it('keeps the palette order with its labels', () => {
+    expect(folderPalette.map((c) => c.name)).toEqual([
+      'sky',
+      'blue',
+      'indigo',
+      'teal',
+      'cyan',
+      'navy',
+      'slate',
+    ]);
+    expect(folderColourLabels.cyan).toBe('لازوردي');
   });
 });
 

@@ -137,16 +137,27 @@ export interface FolderColour {
   soft: string;
 }
 
-export function parseChatFolder(_json: unknown): ChatFolder {
-  throw new Error('not built yet');
+export function parseChatFolder(json: unknown): ChatFolder {
+  const map = requireMap(json, 'folder');
+  return {
+    id: wholeNumberOr(map, 'id', 0),
+    name: stringOr(map, 'name', ''),
+    count: wholeNumberOr(map, 'count', 0),
+    color: optionalString(map, 'color'),
+  };
 }
 
-export function parseChatFolderList(_json: unknown): ChatFolderList {
-  throw new Error('not built yet');
+export function parseChatFolderList(json: unknown): ChatFolderList {
+  const map = requireMap(json, 'folder list');
+  return {
+    folders: optionalList(map, 'folders').map(parseChatFolder),
+    max: wholeNumberOr(map, 'max', 10),
+  };
 }
 
-export function parseMuteState(_json: unknown): MuteState {
-  throw new Error('not built yet');
+export function parseMuteState(json: unknown): MuteState {
+  const map = requireMap(json, 'mute state');
+  return { muted: boolOr(map, 'muted', false), mutedUntil: optionalDate(map, 'muted_until') };
 }
 
 export function conversationWithMute(conversation: Conversation, mute: MuteState): Conversation {

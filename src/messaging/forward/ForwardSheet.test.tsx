@@ -207,7 +207,7 @@ describe('showConversationPickerSheet', () => {
     await expect(result).resolves.toBeNull();
 
     act(() => {
-      result = showConversationPickerSheet(store, 'إعادة توجيه');
+      result = showConversationPickerSheet(store, { title: 'إعادة توجيه' });
     });
     await flush();
     fireEvent.click(row('سارة'));

@@ -173,17 +173,27 @@ export function ForwardSheet({ title, actionLabel, repository, onDone }: Forward
   );
 }
 
+export interface ConversationPickerOptions {
+  title: string;
+  /** "إرسال" unless given. */
+  actionLabel?: string;
+}
+
 /**
  * Opens the picker over the page; resolves to the chosen conversation ids in the order they were
- * chosen, or null when the sheet is dismissed.
+ * chosen, or null when the sheet is dismissed. Nothing is sent from the sheet.
  */
-export async function showConversationPickerSheet(store: AppStore, title: string): Promise<number[] | null> {
+export async function showConversationPickerSheet(
+  store: AppStore,
+  options: ConversationPickerOptions | string,
+): Promise<number[] | null> {
+  const { title, actionLabel = 'إرسال' } = typeof options === 'string' ? { title: options } : options;
   const repository = store.get(messagingRepositoryProvider);
   const ids = await showSheet<number[]>(
     (close) => (
       <ForwardSheet
         title={title}
-        actionLabel="إرسال"
+        actionLabel={actionLabel}
         repository={repository}
         onDone={(chosen) => close(chosen)}
       />

@@ -1,6 +1,6 @@
 // The in-app link opener of notifications, messages and home cards.
 import { type JsonMap, LiveEvent, realtimeSocketProvider } from '@/core';
-import { visibleConversationProvider } from '@/messaging';
+import { openConversationById, visibleConversationProvider } from '@/messaging';
 import { showSnackMessage } from '@/ui';
 import { appLinkTargetOf } from './appLinkTargets';
 import { confirmExternalLink } from './externalLinks';
@@ -35,7 +35,7 @@ export async function openAppLink(
       if (ctx.store.get(visibleConversationProvider).value === target.conversationId) {
         ctx.store.get(realtimeSocketProvider).emit(new LiveEvent('push', target.conversationId));
       } else {
-        ctx.navigate(`/messages/${target.conversationId}`);
+        openConversationById(ctx.navigate, target.conversationId);
       }
       return true;
     }

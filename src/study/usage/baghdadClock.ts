@@ -1,5 +1,6 @@
 // Dates and clock times of the usage meters and the assistant, in Baghdad's wall-clock time: a fixed UTC+3
 // (Iraq keeps no daylight saving), whatever the device's own time zone.
+import { arabicMonthNames, arabicWeekdayNames } from '@/core';
 
 const BAGHDAD_OFFSET_MS = 3 * 60 * 60 * 1000;
 
@@ -27,26 +28,10 @@ export function toBaghdadTime(instant: Date): BaghdadTime {
   };
 }
 
-const WEEKDAYS = ['الاثنين', 'الثلاثاء', 'الأربعاء', 'الخميس', 'الجمعة', 'السبت', 'الأحد'];
-const MONTHS = [
-  'يناير',
-  'فبراير',
-  'مارس',
-  'أبريل',
-  'مايو',
-  'يونيو',
-  'يوليو',
-  'أغسطس',
-  'سبتمبر',
-  'أكتوبر',
-  'نوفمبر',
-  'ديسمبر',
-];
-
 /** "1 أبريل". */
 export function formatArabicDayMonth(instant: Date): string {
   const b = toBaghdadTime(instant);
-  return `${b.day} ${MONTHS[b.month - 1]}`;
+  return `${b.day} ${arabicMonthNames[b.month - 1]}`;
 }
 
 /** "الساعة 4:05 مساءً يوم الخميس 6 مارس". */
@@ -55,7 +40,7 @@ export function formatArabicClock(instant: Date): string {
   const hour = b.hour % 12 === 0 ? 12 : b.hour % 12;
   const minute = String(b.minute).padStart(2, '0');
   const half = b.hour > 11 ? 'مساءً' : 'صباحًا';
-  return `الساعة ${hour}:${minute} ${half} يوم ${WEEKDAYS[b.weekday - 1]} ${b.day} ${MONTHS[b.month - 1]}`;
+  return `الساعة ${hour}:${minute} ${half} يوم ${arabicWeekdayNames[b.weekday % 7]} ${b.day} ${arabicMonthNames[b.month - 1]}`;
 }
 
 /** When a window's allowance comes back: days at midnight, weeks on Sunday, months on their date. */

@@ -4,7 +4,7 @@ import { useAtomValue, useStore } from 'jotai';
 import { useCallback, useEffect, useRef } from 'react';
 import { useNavigate } from 'react-router';
 import type { AppStore } from '@/core';
-import { messagingRepositoryProvider } from '@/messaging';
+import { refreshMessageCounters } from '@/messaging';
 import { socialRepositoryProvider } from '@/social';
 import { BrandLogo, ForegroundPoller, HomeBadgedIconButton, useIsMounted } from '@/ui';
 import { notificationsRepositoryProvider } from '../../notifications/notificationsRepository';
@@ -21,14 +21,7 @@ export const unreadBadgePollMs = 60_000;
 type IsMounted = () => boolean;
 
 /** GET "/messages/unread-count" into `messageCountersProvider`; failures keep the previous counters. */
-export async function refreshMessageCounters(store: AppStore, isMounted: IsMounted): Promise<void> {
-  try {
-    const counters = await store.get(messagingRepositoryProvider).fetchUnreadCount();
-    if (isMounted()) store.set(messageCountersProvider, counters);
-  } catch {
-    // The next refresh tries again.
-  }
-}
+export { refreshMessageCounters };
 
 /** GET "/social/follow/requests/count" into `followRequestCountProvider`; failures keep the old count. */
 export async function refreshFollowRequestCount(store: AppStore, isMounted: IsMounted): Promise<void> {
