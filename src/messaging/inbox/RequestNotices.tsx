@@ -1,4 +1,6 @@
 // The banners of a message request on the conversation page.
+import { isolateLtr } from '@/ui';
+import styles from './inboxRows.module.css';
 
 export interface MessageRequestBannerProps {
   name: string;
@@ -7,8 +9,22 @@ export interface MessageRequestBannerProps {
   onDecline: () => void;
 }
 
-export function MessageRequestBanner(_props: MessageRequestBannerProps) {
-  return null;
+/** A request I received: accept moves it into my messages, decline removes it. */
+export function MessageRequestBanner({ name, busy, onAccept, onDecline }: MessageRequestBannerProps) {
+  return (
+    <section className={styles.banner} aria-label="طلب مراسلة" data-testid="message-request-banner">
+      <p className={styles.bannerTitle}>{`${name} يريد مراسلتك`}</p>
+      <p className={styles.bannerText}>إذا قبلت ستنتقل المحادثة إلى رسائلك وتصلك إشعاراتها.</p>
+      <div className={styles.bannerButtons}>
+        <button type="button" className={styles.acceptButton} onClick={onAccept} disabled={busy}>
+          قبول
+        </button>
+        <button type="button" className={styles.declineButton} onClick={onDecline} disabled={busy}>
+          حذف
+        </button>
+      </div>
+    </section>
+  );
 }
 
 export interface PendingRequestNoticeProps {
@@ -16,6 +32,19 @@ export interface PendingRequestNoticeProps {
   messagesLeft: number;
 }
 
-export function PendingRequestNotice(_props: PendingRequestNoticeProps) {
-  return null;
+/** The text under a request I sent. */
+export function pendingRequestText(name: string, messagesLeft: number): string {
+  return messagesLeft < 1
+    ? `لا يمكنك إرسال المزيد حتى يقبل ${name} طلبك`
+    : `يمكنك إرسال ${isolateLtr(String(messagesLeft))} رسائل قبل القبول`;
+}
+
+/** A request I sent, waiting for the other person. */
+export function PendingRequestNotice({ name, messagesLeft }: PendingRequestNoticeProps) {
+  return (
+    <section className={styles.pending} data-testid="pending-request-notice">
+      <p className={styles.pendingTitle}>{`بانتظار قبول ${name}`}</p>
+      <p className={styles.pendingText}>{pendingRequestText(name, messagesLeft)}</p>
+    </section>
+  );
 }

@@ -4,10 +4,10 @@ const LONG_PRESS_MS = 500;
 const SLOP_PX = 10;
 
 /**
- * Pointer handlers that report a press held for half a second without moving; the click that follows
- * such a press is swallowed. Does nothing when `onLongPress` is absent.
+ * Pointer handlers that report a press held (half a second unless `holdMs` says otherwise) without
+ * moving; the click that follows such a press is swallowed. Does nothing when `onLongPress` is absent.
  */
-export function useLongPress(onLongPress: (() => void) | undefined) {
+export function useLongPress(onLongPress: (() => void) | undefined, holdMs = LONG_PRESS_MS) {
   const timer = useRef<ReturnType<typeof setTimeout> | null>(null);
   const origin = useRef<{ x: number; y: number } | null>(null);
   const fired = useRef(false);
@@ -31,7 +31,7 @@ export function useLongPress(onLongPress: (() => void) | undefined) {
         timer.current = null;
         fired.current = true;
         onLongPress();
-      }, LONG_PRESS_MS);
+      }, holdMs);
     },
     onPointerMove: (event: PointerEvent) => {
       const o = origin.current;
@@ -40,8 +40,17 @@ export function useLongPress(onLongPress: (() => void) | undefined) {
     onPointerUp: cancel,
     onPointerCancel: cancel,
     onPointerLeave: cancel,
+    // A right click, the context-menu key or a touch hold the browser reports: the same action, once.
     onContextMenu: (event: MouseEvent) => {
-      if (onLongPress) event.preventDefault();
+      if (!onLongPress) return;
+      event.preventDefault();
+      const held = fired.current;
+      // A press still down (a touch hold) may end in a click, which must not tap as well.
+      const pressing = origin.current !== null;
+      cancel();
+      if (held) return;
+      if (pressing) fired.current = true;
+      onLongPress();
     },
     /** True once when the click ends a long press. */
     consumeLongPress: () => {

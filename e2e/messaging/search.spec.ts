@@ -1,0 +1,74 @@
+import type { Page } from '@playwright/test';
+import { demoAccounts, expect, messagingDemo, openSignedIn, shownPage, test } from '../fixtures';
+
+const { folded, person, nothing } = messagingDemo.search;
+const field = (page: Page) => shownPage(page).getByRole('searchbox', { name: 'ابحث في الرسائل والأشخاص' });
+
+async function openSearch(page: Page, token: string) {
+  await openSignedIn(page, token, '/messages');
+  await shownPage(page).getByRole('button', { name: 'بحث' }).click();
+  await expect(page).toHaveURL(/\/messages\/search$/);
+  await expect(shownPage(page).getByRole('heading', { name: 'البحث في الرسائل' })).toBeVisible();
+}
+
+test.describe('message search', () => {
+  test('the hint, a folded match highlighted, and a hit that opens its message', async ({
+    page,
+    standIn,
+  }) => {
+    const { accessToken } = await standIn.signIn(demoAccounts.student.username);
+    await openSearch(page, accessToken);
+    const hint = shownPage(page).getByText('اكتب اسماً أو كلمة من رسالة');
+    await expect(hint).toBeVisible();
+    await expect(field(page)).toBeFocused();
+    await field(page).fill(' ا ');
+    await expect(hint).toBeVisible();
+
+    // Typed without the hamza, found as written.
+    await field(page).fill(folded.query);
+    const hit = shownPage(page).getByTestId(`search-hit-${folded.messageId}`);
+    await expect(shownPage(page).getByRole('heading', { name: 'الرسائل' })).toBeVisible();
+    await expect(hit).toBeVisible();
+    await expect(hit.locator('[data-match]').first()).toHaveText(folded.finds);
+    await expect(hint).toHaveCount(0);
+
+    await hit.click();
+    await expect(page).toHaveURL(
+      new RegExp(`/messages/${folded.conversationId}\\?message=${folded.messageId}$`),
+    );
+    await page.goBack();
+    await expect(page).toHaveURL(/\/messages\/search$/);
+    await page.goBack();
+    await expect(page).toHaveURL(/\/messages$/);
+    await expect(shownPage(page).getByRole('heading', { name: 'الرسائل' })).toBeVisible();
+  });
+
+  test('people found by name, and a text that finds nothing', async ({ page, standIn }) => {
+    const { accessToken } = await standIn.signIn(demoAccounts.student.username);
+    await openSearch(page, accessToken);
+
+    await field(page).fill(person.query);
+    await expect(shownPage(page).getByRole('heading', { name: 'الأشخاص' })).toBeVisible();
+    const found = shownPage(page).getByTestId(`inbox-row-${person.conversationId}`);
+    await expect(found).toContainText(messagingDemo.people.layla.name);
+
+    await field(page).fill(nothing);
+    await expect(shownPage(page).getByText(`لا نتائج لـ «${nothing}»`)).toBeVisible();
+    await expect(shownPage(page).getByText('جرّب كلمة أخرى.')).toBeVisible();
+
+    await shownPage(page).getByRole('button', { name: 'مسح' }).click();
+    await expect(field(page)).toHaveValue('');
+    await expect(shownPage(page).getByText('اكتب اسماً أو كلمة من رسالة')).toBeVisible();
+
+    // A failure shows the fixed text of its status, not the service's own, and the retry searches again.
+    await standIn.fault({ path: '/api/messages/search', status: 500, body: { detail: 'trace 42' } });
+    await field(page).fill(person.query);
+    const failed = shownPage(page).getByRole('alert');
+    await expect(failed).toContainText('حدث خطأ في الخادم. حاول بعد قليل.');
+    await expect(failed).not.toContainText('trace 42');
+    await standIn.clearFaults();
+    await failed.getByRole('button', { name: 'إعادة المحاولة' }).click();
+    await found.click();
+    await expect(page).toHaveURL(new RegExp(`/messages/${person.conversationId}$`));
+  });
+});

@@ -1,0 +1,31 @@
+// The sheet of a conversation's long press in the inbox.
+import { showSheet } from '@/ui';
+import type { ConversationAction } from '../conversations/conversationModels';
+import styles from './InboxPage.module.css';
+
+export function showConversationActionsSheet(name: string): Promise<ConversationAction | undefined> {
+  return showSheet<ConversationAction>(
+    (close) => (
+      <div className={styles.actionsSheet}>
+        <p className={styles.actionsTitle}>{name}</p>
+        <button type="button" className={styles.actionEntry} onClick={() => close('move')}>
+          <span className="material-symbols-rounded" aria-hidden>
+            folder
+          </span>
+          نقل إلى مجلد
+        </button>
+        <button
+          type="button"
+          className={`${styles.actionEntry} ${styles.actionDanger}`}
+          onClick={() => close('clear')}
+        >
+          <span className="material-symbols-rounded" aria-hidden>
+            delete
+          </span>
+          حذف المحادثة
+        </button>
+      </div>
+    ),
+    { label: 'خيارات المحادثة' },
+  );
+}
