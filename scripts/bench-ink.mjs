@@ -1,11 +1,5 @@
-// A section of npm run bench: a pen stroke of 200 mouse moves drawn on a lecture page that already holds 1,000
-// strokes, at 390 × 844. The longest gap between two animation frames while drawing is the longest frame
-// (goal: under 33 ms); one idle second before it is the baseline, as headless Chromium drops frames of its own.
-import { spawn } from 'node:child_process';
-import path from 'node:path';
-import { fileURLToPath, pathToFileURL } from 'node:url';
 import { chromium } from '@playwright/test';
-import { chromiumMissingMessage, findChromium } from './ensure-chromium.mjs';
+import { isMainModule, runStandaloneBench } from './bench-standalone.mjs';
 
 const lectureId = 31;
 const seededStrokes = 1_000;
@@ -155,36 +149,9 @@ export function describePenRun(run) {
   );
 }
 
-// `node scripts/bench-ink.mjs` runs this measurement alone against an already built app (LUMIDORA_DIST
-// or dist/), with a test-mode stand-in of its own.
-if (process.argv[1] && import.meta.url === pathToFileURL(process.argv[1]).href) {
-  const root = fileURLToPath(new URL('..', import.meta.url));
-  const executablePath = findChromium();
-  if (!executablePath) {
-    console.error(chromiumMissingMessage);
-    process.exit(1);
-  }
-  const child = spawn(process.execPath, ['--import', 'tsx', path.join('service', 'src', 'main.ts')], {
-    cwd: root,
-    env: { ...process.env, PORT: '0', LUMIDORA_TEST: '1' },
-    stdio: ['ignore', 'pipe', 'inherit'],
+// `node scripts/bench-ink.mjs` runs this measurement alone.
+if (isMainModule(import.meta.url)) {
+  await runStandaloneBench('pen stroke', async (options) => {
+    console.log(describePenRun(await benchPenOverLoadedPage(options)));
   });
-  try {
-    const testUrl = await new Promise((resolve, reject) => {
-      let out = '';
-      child.stdout.on('data', (chunk) => {
-        out += chunk;
-        const match = /^LUMIDORA_URL=(\S+)$/m.exec(out);
-        if (match) resolve(match[1]);
-      });
-      child.once('exit', () => reject(new Error('the test-mode stand-in did not start')));
-    });
-    child.stdout.resume();
-    console.log(describePenRun(await benchPenOverLoadedPage({ executablePath, testUrl })));
-  } catch (err) {
-    console.error(`bench: pen stroke: ${err instanceof Error ? err.message.split('\n')[0] : err}`);
-    process.exitCode = 1;
-  } finally {
-    child.kill('SIGTERM');
-  }
 }

@@ -1,17 +1,8 @@
-// A section of npm run bench: a generated 256 MiB video picked on the empty demo lecture's "الملفات" tab
-// and sent through the resumable road to the stand-in's own endpoint. It reports the time from the pick to
-// the service registering the whole video, and the JavaScript heap's growth meanwhile (Chromium's
-// "JSHeapUsedSize", sampled every 250 ms: the peak minus the value just before the pick). That figure leaves
-// out the bytes behind ArrayBuffers (a file read whole would land there), so each sample also collects
-// garbage and takes the live heap with V8's backing stores; the goal holds for both: under 32 MiB of growth
-// shows that no step holds the file, only one piece at a time.
-import { spawn } from 'node:child_process';
 import { closeSync, ftruncateSync, mkdtempSync, openSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
-import { fileURLToPath, pathToFileURL } from 'node:url';
 import { chromium } from '@playwright/test';
-import { chromiumMissingMessage, findChromium } from './ensure-chromium.mjs';
+import { isMainModule, runStandaloneBench } from './bench-standalone.mjs';
 
 const lectureId = 1321;
 const fileBytes = 256 * 1024 * 1024;
@@ -132,38 +123,11 @@ export function uploadRunWithinGoal(run) {
   return run.growth < goalBytes && run.liveGrowth < goalBytes;
 }
 
-// `node scripts/bench-upload.mjs` runs this measurement alone against an already built app (LUMIDORA_DIST
-// or dist/), with a test-mode stand-in of its own.
-if (process.argv[1] && import.meta.url === pathToFileURL(process.argv[1]).href) {
-  const root = fileURLToPath(new URL('..', import.meta.url));
-  const executablePath = findChromium();
-  if (!executablePath) {
-    console.error(chromiumMissingMessage);
-    process.exit(1);
-  }
-  const child = spawn(process.execPath, ['--import', 'tsx', path.join('service', 'src', 'main.ts')], {
-    cwd: root,
-    env: { ...process.env, PORT: '0', LUMIDORA_TEST: '1' },
-    stdio: ['ignore', 'pipe', 'inherit'],
-  });
-  try {
-    const testUrl = await new Promise((resolve, reject) => {
-      let out = '';
-      child.stdout.on('data', (chunk) => {
-        out += chunk;
-        const match = /^LUMIDORA_URL=(\S+)$/m.exec(out);
-        if (match) resolve(match[1]);
-      });
-      child.once('exit', () => reject(new Error('the test-mode stand-in did not start')));
-    });
-    child.stdout.resume();
-    const run = await benchResumableUpload({ executablePath, testUrl });
+// `node scripts/bench-upload.mjs` runs this measurement alone.
+if (isMainModule(import.meta.url)) {
+  await runStandaloneBench('video upload', async (options) => {
+    const run = await benchResumableUpload(options);
     console.log(describeUploadRun(run));
-    if (!uploadRunWithinGoal(run)) process.exitCode = 1;
-  } catch (err) {
-    console.error(`bench: video upload: ${err instanceof Error ? err.message.split('\n')[0] : err}`);
-    process.exitCode = 1;
-  } finally {
-    child.kill('SIGTERM');
-  }
+    return uploadRunWithinGoal(run);
+  });
 }

@@ -6,6 +6,11 @@ import { spawn, spawnSync } from 'node:child_process';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { chromium } from '@playwright/test';
+import {
+  benchConversationPaging,
+  conversationRunWithinGoal,
+  describeConversationRun,
+} from './bench-conversation.mjs';
 import { benchPenOverLoadedPage, describePenRun } from './bench-ink.mjs';
 import { benchResumableUpload, describeUploadRun, uploadRunWithinGoal } from './bench-upload.mjs';
 import { chromiumArgs, measureColdStarts } from './cold-start.mjs';
@@ -796,6 +801,19 @@ try {
   process.exitCode = 1;
 } finally {
   uploadService.stop();
+}
+
+const conversationService = startTestStandIn();
+try {
+  const run = await benchConversationPaging({ executablePath, testUrl: await conversationService.url });
+  console.log(describeConversationRun(run));
+  if (!conversationRunWithinGoal(run))
+    console.error('bench: conversation paging: outside its goals (see above).');
+} catch (err) {
+  console.error(`bench: conversation paging: ${err instanceof Error ? err.message.split('\n')[0] : err}`);
+  process.exitCode = 1;
+} finally {
+  conversationService.stop();
 }
 
 if (jsBytes > startupBudgetBytes) {

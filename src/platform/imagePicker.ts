@@ -16,9 +16,16 @@ export interface PickedImage {
   bytes: Uint8Array;
 }
 
+export interface PickManyImagesOptions {
+  /** At most this many of the chosen pictures are handed over, in the order chosen. */
+  max: number;
+}
+
 export interface ImagePicker {
   /** One picture, or null when the user closed the chooser. */
   pickImage(options: PickImageOptions): Promise<PickedImage | null>;
+  /** Several pictures from the gallery as picked (not scaled); empty when the chooser was closed. */
+  pickMany(options: PickManyImagesOptions): Promise<File[]>;
 }
 
 /** The picture's type from its first bytes (a scaled picture is JPEG whatever its name says). */
@@ -97,6 +104,27 @@ export function createImagePicker(): ImagePicker {
         input.click();
       });
     },
+    pickMany({ max }) {
+      return new Promise((resolve) => {
+        const input = document.createElement('input');
+        input.type = 'file';
+        input.accept = 'image/*';
+        input.multiple = true;
+        input.style.display = 'none';
+        input.dataset.testid = 'image-picker-multiple-input';
+        let settled = false;
+        const finish = (files: File[]) => {
+          if (settled) return;
+          settled = true;
+          input.remove();
+          resolve(files.slice(0, Math.max(0, max)));
+        };
+        input.addEventListener('change', () => finish([...(input.files ?? [])]));
+        input.addEventListener('cancel', () => finish([]));
+        document.body.append(input);
+        input.click();
+      });
+    },
   };
 }
 
@@ -112,6 +140,21 @@ export class FakeImagePicker implements ImagePicker {
   async pickImage(options: PickImageOptions): Promise<PickedImage | null> {
     this.requests.push(options);
     return this.queue.shift() ?? null;
+  }
+
+  readonly manyRequests: PickManyImagesOptions[] = [];
+  private readonly manyQueue: (File[] | Error)[] = [];
+
+  /** The next multiple pick answers these files (cut to its max), or fails with the error. */
+  enqueueMany(answer: File[] | Error): void {
+    this.manyQueue.push(answer);
+  }
+
+  async pickMany(options: PickManyImagesOptions): Promise<File[]> {
+    this.manyRequests.push(options);
+    const answer = this.manyQueue.shift() ?? [];
+    if (answer instanceof Error) throw answer;
+    return answer.slice(0, options.max);
   }
 }
 

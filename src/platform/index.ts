@@ -79,6 +79,7 @@ export {
   type ImageSource,
   imagePicker,
   type PickedImage,
+  type PickManyImagesOptions,
   pickedImageFile,
 } from './imagePicker';
 export { createInAppUpdate, FakeInAppUpdate, type InAppUpdate } from './inAppUpdate';

@@ -22,8 +22,10 @@ export { TileHeartButton } from './buttons/TileHeartButton';
 export { PromoCarousel } from './carousel';
 export { CountTabBar, OptionChip, SelectableChip, type TabChipItem } from './chips/chips';
 export { ScopeOptionTile, type ScopeOptionTileProps } from './chips/ScopeOptionTile';
+export { useLongPress } from './chips/useLongPress';
 export { HomeBadgedIconButton } from './controls/HomeBadgedIconButton';
 export { SwitchControl, type SwitchControlProps } from './controls/SwitchControl';
+export { captionMaxLength, ImageCaptionSheet, showImageCaptionSheet } from './dialogs';
 export { type DeleteConfirmOptions, showDeleteConfirmDialog } from './dialogs/TypedWordDeleteDialog';
 export { isolateLtr, wrapLtr } from './display/bidi';
 export { CodeTextFormatter } from './display/codeTextFormatter';
@@ -49,14 +51,23 @@ export { SelectField } from './fields/SelectField';
 export { digitsOnlyFormatter, lengthLimitFormatter, type TextInputFormatter } from './fields/textFormatting';
 // ---- end of brand loaders, logo animations and pull to refresh ----
 // ---- Images and the content report sheet ----
+// ---- end of markdown, dialogs, carousel, bottom bar ----
 export {
+  AuthorizedImageTile,
+  Base64ImageView,
   type CachedImageState,
   DeferImageLoads,
+  type GalleryPhoto,
   HubImageTile,
   hubTileTextHeight,
   type ImageCacheConfig,
+  ImageGalleryViewer,
+  ImageUnavailablePlaceholder,
+  isApiOriginAddress,
   NamedImageCache,
   namedImageCache,
+  resolveImageAddress,
+  showImageGallery,
   useCachedImage,
   ZoomableImage,
 } from './images';
@@ -73,7 +84,13 @@ export { usePrefersReducedMotion } from './motion/reducedMotion';
 export { useTiltEffect } from './motion/useTiltEffect';
 export { useAnswerOnBack } from './navigation/answerOnBack';
 export { closeTopBackLayer, hasBackLayers, registerBackLayer, useBackLayer } from './navigation/backLayers';
-export { PageContext, type PageContextValue, usePage, useShownAgain } from './navigation/pageContext';
+export {
+  PageContext,
+  type PageContextValue,
+  usePage,
+  usePageShown,
+  useShownAgain,
+} from './navigation/pageContext';
 export {
   currentTopPageId,
   isPageCovered,
@@ -89,6 +106,7 @@ export { UserAvatar } from './people/UserAvatar';
 // ---- end of surfaces, controls, fields, painters and motion ----
 // ---- Pickers ----
 export { InlineOptionPicker, showSearchablePicker } from './pickers';
+export type { PollerTimers } from './poller/foregroundPoller';
 export { ForegroundPoller } from './poller/foregroundPoller';
 export { PullToRefresh } from './refresh';
 export { LectureReportSheet } from './report';
@@ -120,5 +138,5 @@ export { MaxWidthBox } from './surfaces/MaxWidthBox';
 export { ResponsivePageScaffold } from './surfaces/ResponsivePageScaffold';
 export { EmptyHint, EmptyStateView, IconBadgeHeader, RetryMessageView } from './surfaces/StateViews';
 export { SurfaceCard } from './surfaces/SurfaceCard';
+export { detectTextDirection, type TextDirection } from './text/detectTextDirection';
 export { textStyles } from './theme/textStyles';
-// ---- end of markdown, dialogs, carousel, bottom bar ----

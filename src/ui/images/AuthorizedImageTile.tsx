@@ -1,9 +1,21 @@
 // A private picture of the service: a preview first, then the full picture sent with the authorised
-// image headers; a tap opens it full screen.
-import { type CSSProperties, type ReactNode, useMemo } from 'react';
+// image headers; a tap opens it full screen. Paths are resolved against the API base as URLs, and the
+// headers go only to addresses on the API's own origin.
+import {
+  type CSSProperties,
+  type ReactNode,
+  type RefObject,
+  useCallback,
+  useLayoutEffect,
+  useMemo,
+  useRef,
+  useState,
+} from 'react';
+import { apiBaseUrl } from '@/core';
 import { useLoader } from '../loader/useLoader';
 import { Base64ImageView } from './base64Image';
 import { showImageViewer } from './ImageViewerPage';
+import { decodeWidthFor, isApiOriginAddress, resolveImageAddress } from './imageAddress';
 import styles from './images.module.css';
 import { ImageLoadingPlaceholder, ImageUnavailablePlaceholder } from './placeholders';
 import { type HeadersFor, useCachedImage, useImageHeadersFor } from './useCachedImage';
@@ -14,7 +26,9 @@ export interface AuthorizedImageTileProps {
   fit: ImageFit;
   radius?: number;
   onTap?: () => void;
+  /** Pixels to decode at; the tile's width × the device pixel ratio when not given. */
   cacheWidth?: number;
+  /** A path (resolved against the API base) or an absolute address. */
   fullUrl: string;
   previewUrl: string;
   previewDataUri: string;
@@ -24,24 +38,29 @@ export interface AuthorizedImageTileProps {
   headersFor?: HeadersFor;
   /** How the tile opens the full-screen viewer; the overlay host by default. */
   openViewer?: (props: Parameters<typeof showImageViewer>[0]) => void;
+  /** The API base paths are resolved against; the app's by default. */
+  apiBase?: string;
 }
 
 export function AuthorizedImageTile(props: AuthorizedImageTileProps) {
-  const {
-    fit,
-    radius = 12,
-    onTap,
-    fullUrl,
-    previewUrl,
-    previewDataUri,
-    caption,
-    maxHeight,
-    tappable,
-  } = props;
+  const { fit, radius = 12, onTap, previewDataUri, caption, maxHeight, tappable } = props;
+  const base = props.apiBase ?? apiBaseUrl();
+  const fullUrl = resolveImageAddress(props.fullUrl, base);
+  const previewUrl = resolveImageAddress(props.previewUrl, base);
   const appHeadersFor = useImageHeadersFor();
-  const headersFor = props.headersFor ?? appHeadersFor;
+  const givenHeadersFor = props.headersFor ?? appHeadersFor;
+  // Whatever the caller's source of headers, another host never receives them.
+  const headersFor = useCallback<HeadersFor>(
+    (url) => (isApiOriginAddress(url, base) ? givenHeadersFor(url) : Promise.resolve({})),
+    [givenHeadersFor, base],
+  );
+  const box = useRef<HTMLButtonElement>(null);
+  const decodeWidth = useDecodeWidth(box, props.cacheWidth);
   // The headers of this address: an answer asked for an earlier address is dropped.
-  const { state: headersLoad } = useLoader(() => headersFor(fullUrl), [headersFor, fullUrl]);
+  const { state: headersLoad } = useLoader(
+    () => (fullUrl === '' ? Promise.reject(new Error('no picture address')) : headersFor(fullUrl)),
+    [headersFor, fullUrl],
+  );
   const headers = headersLoad.status === 'ready' ? headersLoad.data : null;
   const failed = headersLoad.status === 'failed';
 
@@ -74,14 +93,18 @@ export function AuthorizedImageTile(props: AuthorizedImageTileProps) {
   if (failed) content = <ImageUnavailablePlaceholder />;
   else if (!headers) content = previewDataUri !== '' ? previewView : <ImageLoadingPlaceholder />;
   else if (full.status === 'ready')
-    content = <img src={full.src} alt="" className={styles.tileImage} style={{ objectFit: fit }} />;
+    content = (
+      <img src={full.src} alt="" decoding="async" className={styles.tileImage} style={{ objectFit: fit }} />
+    );
   else if (full.status === 'failed') content = <ImageUnavailablePlaceholder />;
   else content = previewView;
 
   const style: CSSProperties = { borderRadius: radius, maxBlockSize: maxHeight };
   return (
     <button
+      ref={box}
       type="button"
+      data-decode-width={decodeWidth}
       className={styles.tile}
       style={{ ...style, cursor: tappable ? 'pointer' : 'default' }}
       tabIndex={tappable ? 0 : -1}
@@ -99,4 +122,22 @@ function useLoadedHeadersFor(headers: Record<string, string> | null, fallback: H
     () => (headers ? () => Promise.resolve(headers) : fallback),
     [headers, fallback],
   );
+}
+
+/** The given decode width, or the tile's measured width × the device pixel ratio. */
+function useDecodeWidth(box: RefObject<HTMLElement | null>, given: number | undefined): number | undefined {
+  const [measured, setMeasured] = useState<number | undefined>(undefined);
+  useLayoutEffect(() => {
+    if (given !== undefined) return;
+    const el = box.current;
+    if (!el) return;
+    const ratio = typeof window === 'undefined' ? 1 : window.devicePixelRatio;
+    const measure = () => setMeasured(decodeWidthFor(el.getBoundingClientRect().width, ratio));
+    measure();
+    if (typeof ResizeObserver === 'undefined') return;
+    const observer = new ResizeObserver(measure);
+    observer.observe(el);
+    return () => observer.disconnect();
+  }, [box, given]);
+  return given ?? measured;
 }

@@ -13,6 +13,7 @@ import { showDialog } from '../feedback/overlayStore';
 import { useIsMounted } from '../loader/useIsMounted';
 import { AuthorizedImageTile } from './AuthorizedImageTile';
 import { useCloseOnEscape } from './ImageViewerPage';
+import { resolveImageAddress } from './imageAddress';
 import styles from './images.module.css';
 import { ImageUnavailablePlaceholder } from './placeholders';
 import { type SaveImageAction, saveImageToShareSheet } from './shareImage';
@@ -40,7 +41,7 @@ export interface GalleryPhoto {
 export interface ImageGalleryViewerProps {
   photos: readonly GalleryPhoto[];
   initialIndex: number;
-  /** The API base URL that photo paths are appended to. */
+  /** The API base URL that photo paths are resolved against. */
   apiBaseUrl: string;
   onClose: () => void;
   headersFor?: HeadersFor;
@@ -120,8 +121,8 @@ export function ChatPhotoPage({ photo, apiBaseUrl, headersFor }: ChatPhotoPagePr
       <AuthorizedImageTile
         fit="contain"
         radius={0}
-        fullUrl={apiBaseUrl + a.path}
-        previewUrl={a.previewPath ? apiBaseUrl + a.previewPath : ''}
+        fullUrl={resolveImageAddress(a.path, apiBaseUrl)}
+        previewUrl={resolveImageAddress(a.previewPath, apiBaseUrl)}
         previewDataUri={a.previewDataUri}
         caption="صورة من محادثة"
         maxHeight={typeof window === 'undefined' ? 10_000 : window.innerHeight}
@@ -270,7 +271,7 @@ export function ImageGalleryViewer(props: ImageGalleryViewerProps) {
     savingRef.current = true;
     setSaving(true);
     try {
-      const imageUrl = apiBaseUrl + currentPath;
+      const imageUrl = resolveImageAddress(currentPath, apiBaseUrl);
       const headers = await headersFor(imageUrl);
       if (!isMounted()) return;
       await saveToGallery({ headers, caption: 'صورة من محادثة', imageUrl, isMounted });

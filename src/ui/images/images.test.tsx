@@ -10,6 +10,7 @@ import {
   springStep,
 } from './ImageGalleryViewer';
 import { ImageViewerPage } from './ImageViewerPage';
+import { decodeWidthFor, isApiOriginAddress, resolveImageAddress } from './imageAddress';
 import { memoryImageCacheStore, NamedImageCache } from './imageCache';
 import { DeferImageLoads } from './imageLoadDeferral';
 import { RefreshingImage } from './RefreshingImage';
@@ -283,6 +284,7 @@ describe('AuthorizedImageTile', () => {
         caption="صورة من محادثة"
         maxHeight={300}
         tappable
+        apiBase="https://api.test/api"
         headersFor={() => headers.promise}
         openViewer={openViewer}
       />,
@@ -315,17 +317,18 @@ describe('AuthorizedImageTile', () => {
         caption="c"
         maxHeight={1}
         tappable
+        apiBase="https://api.test/api"
         headersFor={headersFor}
         openViewer={openViewer}
       />
     );
     const { rerender } = render(tile('a'));
     rerender(tile('b'));
-    await act(async () => answers.get('b')?.resolve({ Authorization: 'b' }));
-    await act(async () => answers.get('a')?.resolve({ Authorization: 'a' }));
+    await act(async () => answers.get('https://api.test/api/b')?.resolve({ Authorization: 'b' }));
+    await act(async () => answers.get('https://api.test/api/a')?.resolve({ Authorization: 'a' }));
     fireEvent.click(screen.getByRole('button', { name: 'c' }));
     expect(openViewer).toHaveBeenCalledWith(
-      expect.objectContaining({ imageUrl: 'b', headers: { Authorization: 'b' } }),
+      expect.objectContaining({ imageUrl: 'https://api.test/api/b', headers: { Authorization: 'b' } }),
     );
   });
 
@@ -339,10 +342,60 @@ describe('AuthorizedImageTile', () => {
         caption="c"
         maxHeight={1}
         tappable={false}
+        apiBase="https://api.test/api"
         headersFor={() => Promise.reject(new Error('no session'))}
       />,
     );
     await waitFor(() => expect(screen.getByRole('img', { name: 'تعذّر عرض الصورة' })).toBeTruthy());
+  });
+});
+
+describe('AuthorizedImageTile credentials', () => {
+  const apiBase = 'https://api.test/api';
+
+  it.each([
+    ['/api/messages/uploads/5', 'https://api.test/api/messages/uploads/5', true],
+    ['messages/uploads/5', 'https://api.test/api/messages/uploads/5', true],
+    ['//other.host/x', 'https://other.host/x', false],
+    ['@other.host/x', 'https://api.test/api/@other.host/x', true],
+    ['\\\\other.host/x', 'https://other.host/x', false],
+    ['https://cdn.test/p.jpg', 'https://cdn.test/p.jpg', false],
+  ])('%s resolves to %s, credentials %s', (path, address, onApi) => {
+    expect(resolveImageAddress(path, apiBase)).toBe(address);
+    expect(isApiOriginAddress(resolveImageAddress(path, apiBase), apiBase)).toBe(onApi);
+  });
+
+  it.each([
+    ['//other.host/x', 'https://other.host/x', {}],
+    ['/api/messages/uploads/5', 'https://api.test/api/messages/uploads/5', { Authorization: 'Bearer t' }],
+  ])('opens %s with only the headers its host may get', async (path, address, headers) => {
+    const headersFor = vi.fn(async () => ({ Authorization: 'Bearer t' }));
+    const openViewer = vi.fn();
+    render(
+      <AuthorizedImageTile
+        fit="cover"
+        fullUrl={path}
+        previewUrl=""
+        previewDataUri=""
+        caption="c"
+        maxHeight={1}
+        tappable
+        apiBase={apiBase}
+        headersFor={headersFor}
+        openViewer={openViewer}
+      />,
+    );
+    await waitFor(() => {
+      fireEvent.click(screen.getByRole('button', { name: 'c' }));
+      expect(openViewer).toHaveBeenCalled();
+    });
+    expect(openViewer).toHaveBeenCalledWith(expect.objectContaining({ imageUrl: address, headers }));
+    expect(headersFor).toHaveBeenCalledTimes(Object.keys(headers).length);
+  });
+
+  it('decodes at the given width, else at the tile width × the pixel ratio', () => {
+    expect(decodeWidthFor(150, 2.625)).toBe(394);
+    expect(decodeWidthFor(0, 2)).toBeUndefined();
   });
 });
 

@@ -14,6 +14,7 @@ export type { GalleryPhoto, GalleryPhotoAttachment, ImageGalleryViewerProps } fr
 export { ChatPhotoPage, clockText, ImageGalleryViewer, showImageGallery } from './ImageGalleryViewer';
 export type { ImageViewerPageProps } from './ImageViewerPage';
 export { ImageViewerPage, imageViewerMaxScale, reportsZoomed, showImageViewer } from './ImageViewerPage';
+export { decodeWidthFor, isApiOriginAddress, resolveImageAddress } from './imageAddress';
 export type { ImageCacheConfig, ImageCacheOptions, ImageCacheStore, ImageFetcher } from './imageCache';
 export {
   ctConsoleImageCache,
