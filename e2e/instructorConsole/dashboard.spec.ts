@@ -77,10 +77,14 @@ test.describe('instructor dashboard', () => {
     await screen.getByRole('button', { name: 'عرض الشبكة' }).click();
     await expect(screen.getByRole('button', { name: 'عرض الشبكة' })).toHaveAttribute('aria-pressed', 'true');
     const cells = screen.getByRole('region', { name: 'كورساتي الشخصية' }).getByTestId('course-card');
-    const first = await cells.nth(0).boundingBox();
-    const second = await cells.nth(1).boundingBox();
-    // Two columns: the first two cards stand side by side.
-    expect(Math.abs((first?.y ?? 0) - (second?.y ?? 100))).toBeLessThan(2);
+    // Two columns: the first two cards stand side by side, once the cards have settled into the grid.
+    await expect
+      .poll(async () => {
+        const first = await cells.nth(0).boundingBox();
+        const second = await cells.nth(1).boundingBox();
+        return Math.abs((first?.y ?? 0) - (second?.y ?? 100));
+      })
+      .toBeLessThan(2);
     await screen.getByRole('button', { name: 'عرض القائمة' }).click();
     await expect(screen.getByRole('button', { name: 'عرض القائمة' })).toHaveAttribute('aria-pressed', 'true');
   });
