@@ -98,9 +98,11 @@ test.describe('messages inbox', () => {
     if (!box) throw new Error('row not on screen');
     await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
     await page.mouse.down();
-    await page.waitForTimeout(700);
+    // The actions open while the press is still held.
+    const clear = page.getByRole('button', { name: 'حذف المحادثة' });
+    await expect(clear).toBeVisible();
     await page.mouse.up();
-    await page.getByRole('button', { name: 'حذف المحادثة' }).click();
+    await clear.click();
     await expect(
       page.getByText(`${messagingDemo.people.karim.name} سيبقى لديه كل ما تبادلتماه.`),
     ).toBeVisible();
