@@ -13,6 +13,7 @@ import {
   type ReplyPreview,
   replyPreviewFromMessage,
 } from '../messages/messageModels';
+import { pendingRequestText } from '../texts/messagingTexts';
 import { newClientNonce } from './clientNonce';
 import { afterFrame, focusComposer } from './composerFocus';
 import { localRow, setSendState, settleByNonce, updateByNonce, withEntry, withoutEntries } from './localRows';
@@ -30,7 +31,7 @@ export function otherPersonName(page: ConversationController): string {
 export function composerDisabledText(conversation: Conversation | null, otherName: string): string | null {
   if (conversation?.status !== 'request' || !conversation.requestedByMe) return null;
   if (conversation.messagesLeft >= 1) return null;
-  return `لا يمكنك إرسال المزيد حتى يقبل ${otherName} طلبك`;
+  return pendingRequestText(otherName, conversation.messagesLeft);
 }
 
 export function currentReplyPreview(page: ConversationController): ReplyPreview | null {

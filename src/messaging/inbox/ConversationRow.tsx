@@ -43,15 +43,18 @@ export interface ConversationRequestActionsProps {
   onAccept: () => void;
   onDecline: () => void;
   disabled?: boolean;
+  /** The layout of the pair where it stands (the row's end, or under a banner). */
+  className?: string;
 }
 
 export function ConversationRequestActions({
   onAccept,
   onDecline,
   disabled,
+  className = styles.requestActions,
 }: ConversationRequestActionsProps) {
   return (
-    <span className={styles.requestActions}>
+    <span className={className}>
       <button type="button" className={styles.acceptButton} onClick={onAccept} disabled={disabled}>
         قبول
       </button>

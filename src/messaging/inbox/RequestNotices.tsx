@@ -1,5 +1,6 @@
 // The banners of a message request on the conversation page.
-import { isolateLtr } from '@/ui';
+import { pendingRequestText } from '../texts/messagingTexts';
+import { ConversationRequestActions } from './ConversationRow';
 import styles from './inboxRows.module.css';
 
 export interface MessageRequestBannerProps {
@@ -15,14 +16,12 @@ export function MessageRequestBanner({ name, busy, onAccept, onDecline }: Messag
     <section className={styles.banner} aria-label="طلب مراسلة" data-testid="message-request-banner">
       <p className={styles.bannerTitle}>{`${name} يريد مراسلتك`}</p>
       <p className={styles.bannerText}>إذا قبلت ستنتقل المحادثة إلى رسائلك وتصلك إشعاراتها.</p>
-      <div className={styles.bannerButtons}>
-        <button type="button" className={styles.acceptButton} onClick={onAccept} disabled={busy}>
-          قبول
-        </button>
-        <button type="button" className={styles.declineButton} onClick={onDecline} disabled={busy}>
-          حذف
-        </button>
-      </div>
+      <ConversationRequestActions
+        className={styles.bannerButtons}
+        onAccept={onAccept}
+        onDecline={onDecline}
+        disabled={busy}
+      />
     </section>
   );
 }
@@ -30,13 +29,6 @@ export function MessageRequestBanner({ name, busy, onAccept, onDecline }: Messag
 export interface PendingRequestNoticeProps {
   name: string;
   messagesLeft: number;
-}
-
-/** The text under a request I sent. */
-export function pendingRequestText(name: string, messagesLeft: number): string {
-  return messagesLeft < 1
-    ? `لا يمكنك إرسال المزيد حتى يقبل ${name} طلبك`
-    : `يمكنك إرسال ${isolateLtr(String(messagesLeft))} رسائل قبل القبول`;
 }
 
 /** A request I sent, waiting for the other person. */

@@ -2,9 +2,10 @@ import { cleanup, fireEvent, render, screen, within } from '@testing-library/rea
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { parseConversation } from '../conversations/conversationModels';
 import type { MessageSearchHit } from '../conversations/messageSearchResults';
+import { pendingRequestText } from '../texts/messagingTexts';
 import { ConversationRow, lastMessageRead } from './ConversationRow';
 import { MessageSearchHitRow } from './MessageSearchHitRow';
-import { PendingRequestNotice, pendingRequestText } from './RequestNotices';
+import { PendingRequestNotice } from './RequestNotices';
 
 afterEach(cleanup);
 
