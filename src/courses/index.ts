@@ -48,7 +48,7 @@ export {
   showsIdentityBadge,
   withFavorited,
 } from './courses/courseModels';
-export { parseCourseSummary } from './courses/courseParsers';
+export { parseCourseListPage, parseCourseSummary } from './courses/courseParsers';
 export {
   type DiscountQuote,
   parseDiscountQuote,

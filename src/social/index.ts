@@ -1,17 +1,58 @@
-// The public surface of people, follows and stories.
+// The public surface of people, follows and stories. Start-up code uses only the light modules; pages and
+// sheets load on demand.
 
 export { formatAgoShortArabic } from './agoText';
-export type { SocialRepository } from './followRequests';
-export { socialRepositoryProvider } from './followRequests';
-export { PersonProfileRoute } from './lazyPages';
 export {
-  followListLocation,
+  confirmUnfollow,
+  FollowChangeTracker,
+  followControlLabel,
+  isActiveRelationship,
+  optimisticRelationship,
+  requestFailureText,
+} from './follows/followRelationship';
+export {
+  BlockedAccountsPage,
+  FollowListRoute,
+  FollowRequestsPage,
+  PeopleSearchPage,
+  PersonProfileRoute,
+  PersonProfileScreenRoute,
+  PrivacySettingsPage,
+} from './lazyPages';
+export { PersonListTile, type PersonListTileProps, UsernameText } from './people/PersonListTile';
+export {
   type ProfileCourseSummary,
   ProfileMenuTile,
   ProfileStatButton,
   PublishedCourseTile,
 } from './people/ProfileTiles';
+export type { PeopleCursorPage, PeoplePage, PublishedCourse } from './people/peoplePages';
+export {
+  blockedAccountsLocation,
+  type FollowListMode,
+  followListLocation,
+  followRequestsLocation,
+  peopleSearchLocation,
+  personProfileLocation,
+  teacherProfileLocation,
+} from './people/personLocations';
 export type { PersonMatch } from './people/personMatch';
-export type { PersonProfile } from './people/personProfile';
+export { type PersonProfile, profileWithRelationship, type Relationship } from './people/personProfile';
+export { chatProfileCache, personProfileByIdProvider } from './people/profileCaches';
+export { isSafePublicId } from './people/publicIds';
+export type { PublicProfile } from './people/publicProfile';
 export { publicProfilesRepositoryProvider } from './people/publicProfilesRepository';
+export type { DmPolicy, PrivacySettings } from './privacy/privacyModels';
 export { PersonFollowButton } from './profile/PersonFollowButton';
+export { formatCompactCount } from './profile/pieces/compactCount';
+export {
+  ExpandableBioText,
+  FollowPill,
+  ProfileActionButton,
+  ProfileCounter,
+  ProfileInfoTag,
+  ProfilePrimaryAction,
+} from './profile/pieces/ProfilePieces';
+export { reportPersonFlow } from './report/reportPersonFlow';
+export { type InAppShareKind, showInAppShareSheet } from './share/showInAppShareSheet';
+export { SocialRepository, socialRepositoryProvider } from './socialRepository';

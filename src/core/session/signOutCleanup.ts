@@ -11,7 +11,8 @@ export type SignOutCleanupName =
   | 'recentPeopleSearches'
   | 'directMessageDrafts'
   | 'pendingUploads'
-  | 'inboxState';
+  | 'inboxState'
+  | 'peopleProfiles';
 
 export interface SignOutCleanupSlot {
   readonly name: SignOutCleanupName;
@@ -34,6 +35,8 @@ export const SIGN_OUT_CLEANUP_SLOTS: readonly SignOutCleanupSlot[] = [
   { name: 'directMessageDrafts', onLogout: true, onLocalSignOut: false },
   // The inbox's kept pages, filter and folders, held in memory for the signed-in account.
   { name: 'inboxState', onLogout: true, onLocalSignOut: true },
+  // The people profiles seen by the account: their relationships are the viewer's own.
+  { name: 'peopleProfiles', onLogout: true, onLocalSignOut: true },
 ];
 
 export type SignOutCleanupStep = () => Promise<void>;

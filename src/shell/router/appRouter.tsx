@@ -72,7 +72,14 @@ import {
   SwiftPayCheckoutPage,
   ZainCashCheckoutPage,
 } from '@/payments';
-import { PersonProfileRoute } from '@/social';
+import {
+  BlockedAccountsPage,
+  FollowListRoute,
+  FollowRequestsPage,
+  PeopleSearchPage,
+  PersonProfileRoute,
+  PersonProfileScreenRoute,
+} from '@/social';
 import {
   BookCheckoutScreen,
   BookReaderRoute,
@@ -217,7 +224,13 @@ export function appRoutes(store: AppStore): RouteObject[] {
         { path: '/courses/:courseId', element: page(<CoursePageRoute />) },
         { path: '/my-courses', element: page(<MyCoursesPage />) },
         { path: '/favorites', element: page(<FavoritesPage />) },
-        { path: '/u/:publicId', element: page(<PersonProfileRoute />) },
+        { path: '/u/:publicId', element: page(<PersonProfileScreenRoute />) },
+        { path: '/u/:publicId/followers', element: page(<FollowListRoute mode="followers" />) },
+        { path: '/u/:publicId/following', element: page(<FollowListRoute mode="following" />) },
+        { path: '/teachers/:publicId', element: page(<PersonProfileRoute />) },
+        { path: '/people', element: page(<PeopleSearchPage />) },
+        { path: '/settings/privacy/requests', element: page(<FollowRequestsPage />) },
+        { path: '/settings/privacy/blocked', element: page(<BlockedAccountsPage />) },
         { path: '/prep/subjects/:subjectId', element: page(<PrepSubjectPageRoute />) },
         { path: '/prep/chapters/:chapterId', element: page(<PrepChapterPageRoute />) },
         { path: '/prep/teachers/:publicId', element: page(<PrepTeacherPageRoute />) },
@@ -291,9 +304,6 @@ export function appRoutes(store: AppStore): RouteObject[] {
           '/support',
           '/support/tickets/:reference',
           '/settings/policies/conduct',
-          '/people',
-          '/u/:publicId/followers',
-          '/u/:publicId/following',
           '/clinical-labs',
           '/support-console',
         ].map((path) => ({ path, element: <UnbuiltPage /> })),

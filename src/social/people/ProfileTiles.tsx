@@ -9,13 +9,6 @@ import styles from './ProfileTiles.module.css';
 /** What a published course tile reads of a course. */
 export type ProfileCourseSummary = Pick<CourseSummary, 'id' | 'title' | 'coverImage' | 'lecturesCount'>;
 
-export type FollowListMode = 'followers' | 'following';
-
-/** Where a person's followers or followed accounts are listed. */
-export function followListLocation(publicId: string, mode: FollowListMode): string {
-  return `/u/${encodeURIComponent(publicId)}/${mode}`;
-}
-
 export interface ProfileStatButtonProps {
   label: string;
   count: number;

@@ -1,57 +1,85 @@
-// A person's public profile as the profile page and the account tab read it.
+// A person as the profile screens and the chat profile read them: the full profile record.
 import {
-  asJsonMap,
-  finiteNumberOrNull,
+  boolOr,
   type IdentityBadge,
-  isTrue,
-  nonEmptyStringOrNull,
+  intOr,
+  type JsonMap,
+  optionalBool,
+  optionalMap,
+  optionalString,
   parseIdentityBadge,
   requireMap,
-  stringOrNull,
-  wholeNumberOrNull,
+  stringOr,
 } from '@/core';
 
+/** How the signed-in user stands towards a person; any other text behaves like "none". */
+export type Relationship = 'none' | 'following' | 'requested' | 'self' | 'blocked' | (string & {});
+
 export interface PersonProfile {
-  publicId: string;
-  name: string;
-  avatarCacheKey: string | null;
-  bio: string | null;
-  identity: IdentityBadge;
-  followers: number;
-  following: number;
-  isFollowing: boolean;
-  canPublish: boolean;
+  readonly publicId: string;
+  readonly username: string;
+  readonly name: string;
+  readonly fullName: string | null;
+  readonly arabicName: string | null;
+  readonly displayNameLanguage: string | null;
+  readonly isOfficialAccount: boolean;
+  readonly avatarUrl: string | null;
+  readonly bio: string | null;
+  readonly identity: IdentityBadge;
+  readonly followers: number;
+  readonly following: number;
+  readonly canPublish: boolean;
+  readonly relationship: Relationship;
+  readonly isPrivate: boolean;
+  readonly contentVisible: boolean;
+  readonly coursesVisible: boolean;
+  readonly followsYou: boolean;
+  readonly canMessage: boolean;
+  readonly avatarCacheKey: string | null;
 }
 
-/** Lenient: a value of the wrong type counts as absent; the public id falls back to the one asked for. */
-export function parsePersonProfile(json: unknown, requestedId: string): PersonProfile {
+/** Strict: a present value of another JSON type fails the whole parse; missing or null takes the default. */
+export function parsePersonProfile(json: unknown): PersonProfile {
   const map = requireMap(json, 'the profile');
-  const numericAvatarKey = finiteNumberOrNull(map.avatar_cache_key);
+  // Read for its type only: the relationship tells the follow state.
+  optionalBool(map, 'is_following');
+  const contentVisible = boolOr(map, 'content_visible', true);
   return {
-    publicId: nonEmptyStringOrNull(map.public_id) ?? requestedId,
-    name: stringOrNull(map.name) ?? '',
-    avatarCacheKey:
-      numericAvatarKey !== null ? String(numericAvatarKey) : nonEmptyStringOrNull(map.avatar_cache_key),
-    bio: stringOrNull(map.bio),
-    identity: parseIdentityBadge(asJsonMap(map.identity)),
-    followers: Math.max(0, wholeNumberOrNull(map.followers) ?? 0),
-    following: Math.max(0, wholeNumberOrNull(map.following) ?? 0),
-    isFollowing: isTrue(map.is_following),
-    canPublish: isTrue(map.can_publish),
+    publicId: stringOr(map, 'public_id', ''),
+    username: stringOr(map, 'username', ''),
+    name: stringOr(map, 'name', ''),
+    fullName: optionalString(map, 'full_name'),
+    arabicName: optionalString(map, 'arabic_name'),
+    displayNameLanguage: optionalString(map, 'display_name_language'),
+    isOfficialAccount: boolOr(map, 'is_official_account', false),
+    avatarUrl: optionalString(map, 'avatar_url'),
+    bio: optionalString(map, 'bio'),
+    identity: parseIdentityBadge(optionalMap(map, 'identity')),
+    followers: intOr(map, 'followers', 0),
+    following: intOr(map, 'following', 0),
+    canPublish: boolOr(map, 'can_publish', false),
+    relationship: stringOr(map, 'relationship', 'none'),
+    isPrivate: boolOr(map, 'is_private', false),
+    contentVisible,
+    coursesVisible: boolOr(map, 'courses_visible', contentVisible),
+    followsYou: boolOr(map, 'follows_you', false),
+    canMessage: boolOr(map, 'can_message', false),
+    avatarCacheKey: avatarCacheKeyOf(map),
   };
 }
 
-/** The answer of a follow toggle. */
-export interface FollowState {
-  isFollowing: boolean;
-  followers: number | null;
+/** The avatar version: a text, or a number written as text (older answers send one). */
+export function avatarCacheKeyOf(map: JsonMap): string | null {
+  const value = map.avatar_cache_key;
+  if (typeof value === 'number' && Number.isFinite(value)) return String(value);
+  return optionalString(map, 'avatar_cache_key');
 }
 
-export function parseFollowState(json: unknown): FollowState {
-  const map = asJsonMap(json) ?? {};
-  const followers = wholeNumberOrNull(map.followers);
-  return {
-    isFollowing: isTrue(map.is_following),
-    followers: followers === null ? null : Math.max(0, followers),
-  };
+/** A copy with a new relationship and, when given, a new followers count. */
+export function profileWithRelationship(
+  profile: PersonProfile,
+  relationship: Relationship,
+  followers?: number,
+): PersonProfile {
+  return { ...profile, relationship, followers: followers ?? profile.followers };
 }

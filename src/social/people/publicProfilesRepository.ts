@@ -1,15 +1,26 @@
-// Public people: the people directory search (and, later, public profiles).
+// The catalogue's side of people: the teacher search, and the teacher page's profile, courses and follow.
 import { atom } from 'jotai';
-import { type ApiClient, apiClientProvider, asJsonMap, optionalList, requireMap } from '@/core';
-import { type CourseSummary, parseCourseSummary } from '@/courses';
+import {
+  type ApiClient,
+  apiClientProvider,
+  asJsonMap,
+  optionalList,
+  requireMap,
+  wholeNumberOrNull,
+} from '@/core';
+import { type CourseListPage, parseCourseListPage } from '@/courses';
 import { type PersonMatch, parsePersonMatch } from './personMatch';
-import { type FollowState, type PersonProfile, parseFollowState, parsePersonProfile } from './personProfile';
+import { publicIdSegment } from './publicIds';
+import { type PublicProfile, parsePublicProfile } from './publicProfile';
 
-/** A person's published courses: the first page only. */
-export const profileCoursesPerPage = 12;
+/** The teacher page lists up to 48 courses. */
+export const teacherCoursesPerPage = 48;
 
-function personPath(publicId: string, rest: string): string {
-  return `/social/users/${encodeURIComponent(publicId)}/${rest}`;
+const userPath = (publicId: string, rest: string) => `/social/users/${publicIdSegment(publicId)}/${rest}`;
+
+export interface CountedFollow {
+  readonly isFollowing: boolean;
+  readonly followers: number;
 }
 
 export class PublicProfilesRepository {
@@ -23,26 +34,30 @@ export class PublicProfilesRepository {
     );
   }
 
-  /** GET "/social/users/<public id>/profile"; failures passed on. */
-  async fetchProfile(publicId: string, signal?: AbortSignal): Promise<PersonProfile> {
-    const response = await this.api.client.get(personPath(publicId, 'profile'), { signal });
-    return parsePersonProfile(response.data, publicId);
+  /** GET "/social/users/<id>/profile", read as the smaller public profile. */
+  async fetchProfile(publicId: string, signal?: AbortSignal): Promise<PublicProfile> {
+    const response = await this.api.client.get(userPath(publicId, 'profile'), { signal });
+    return parsePublicProfile(response.data);
   }
 
-  /** GET "/social/users/<public id>/courses", page 1 of 12; the "courses" list (empty when missing). */
-  async fetchUserCourses(publicId: string, signal?: AbortSignal): Promise<CourseSummary[]> {
-    const response = await this.api.client.get(personPath(publicId, 'courses'), {
-      params: { page: 1, per_page: profileCoursesPerPage },
+  /** GET "/social/users/<id>/courses", page 1 of 48. */
+  async fetchPublishedCourses(publicId: string, signal?: AbortSignal): Promise<CourseListPage> {
+    const response = await this.api.client.get(userPath(publicId, 'courses'), {
+      params: { page: 1, per_page: teacherCoursesPerPage },
       signal,
     });
-    // An answer that is not an object has no courses; "courses" of another type than a list fails.
-    return optionalList(asJsonMap(response.data) ?? {}, 'courses').map(parseCourseSummary);
+    return parseCourseListPage(response.data);
   }
 
-  /** POST "/social/follow/<public id>": flips following; answers the new state and followers count. */
-  async toggleFollow(publicId: string): Promise<FollowState> {
-    const response = await this.api.client.post(`/social/follow/${encodeURIComponent(publicId)}`);
-    return parseFollowState(response.data);
+  /** POST (follow) or DELETE (unfollow) "/social/follow/<id>"; the flag asked for when the answer has none. */
+  async setFollowing(publicId: string, follow: boolean): Promise<CountedFollow> {
+    const path = `/social/follow/${publicIdSegment(publicId)}`;
+    const response = follow ? await this.api.client.post(path) : await this.api.client.delete(path);
+    const map = asJsonMap(response.data) ?? {};
+    return {
+      isFollowing: typeof map.following === 'boolean' ? map.following : follow,
+      followers: wholeNumberOrNull(map.followers) ?? 0,
+    };
   }
 }
 
