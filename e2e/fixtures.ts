@@ -17,7 +17,9 @@ export * from './support/messagingHooks.ts';
 export * from './support/offlineHooks.ts';
 export * from './support/paymentsHooks.ts';
 export * from './support/pdfHooks.ts';
+export * from './support/shareHooks.ts';
 export { openApp, openSignedIn, reloadApp, shownPage, waitForColdStart } from './support/signedIn.ts';
+export * from './support/socialHooks.ts';
 export type {
   FaultRule,
   LiveCounts,

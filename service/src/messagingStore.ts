@@ -121,6 +121,15 @@ export interface MessagingStore {
   nextUploadId: number;
   /** Frames waiting to be sent, by public id. */
   outbox: { publicId: string; frame: Frame }[];
+  /** Why the people's settings refuse a message from sender to recipient, or null (set by the routes). */
+  messagePolicy?: (sender: string, recipient: string) => string | null;
+  /**
+   * Why the people's settings refuse opening the conversation with recipient (`existing` when the two
+   * already have one), or null (set by the routes).
+   */
+  openingPolicy?: (sender: string, recipient: string, existing: boolean) => string | null;
+  /** Whether a new conversation reaches the recipient directly rather than as a request (set by the routes). */
+  writesDirectly?: (sender: string, recipient: string) => boolean;
 }
 
 export const messagingLimits = {
@@ -420,6 +429,8 @@ export function addUpload(
 function admitSend(store: MessagingStore, c: Conversation, sender: string, count: number): void {
   const other = otherSideOf(c, sender);
   if (isBlockedBetween(store, sender, other.publicId)) refuse(403, messagingTexts.blocked);
+  const policyRefusal = store.messagePolicy?.(sender, other.publicId);
+  if (policyRefusal) refuse(403, policyRefusal);
   if (c.status === 'declined') refuse(403, messagingTexts.declined);
   if (c.status === 'request') {
     if (c.requestedBy === sender) {
@@ -697,32 +708,77 @@ export function conversationBetween(store: MessagingStore, a: string, b: string)
   return undefined;
 }
 
-/** The conversation with that person, or a new one (a request when they do not follow the caller). */
-export function startConversation(
-  store: MessagingStore,
-  publicId: string,
-  otherId: string,
-  otherFollowsMe: boolean,
-  now: number,
-): Conversation {
+/** Refuses opening the conversation with that person; answers the one the two already have, if any. */
+function admitOpening(store: MessagingStore, publicId: string, otherId: string): Conversation | undefined {
+  const existing = conversationBetween(store, publicId, otherId);
+  if (otherId !== publicId) {
+    const policyRefusal = store.openingPolicy?.(publicId, otherId, existing !== undefined);
+    if (policyRefusal) refuse(403, policyRefusal);
+  }
   if (otherId === publicId) refuse(422, messagingTexts.self);
   if (!store.people.has(otherId)) refuse(404, messagingTexts.personNotFound);
   if (isBlockedBetween(store, publicId, otherId)) refuse(403, messagingTexts.blocked);
-  const existing = conversationBetween(store, publicId, otherId);
-  if (existing) {
-    const me = sideOf(existing, publicId);
-    if (me) me.hidden = false;
-    return existing;
-  }
+  return existing;
+}
+
+/** A new conversation: a request unless the people's settings let the caller straight in. */
+function addOpened(store: MessagingStore, publicId: string, otherId: string, now: number): Conversation {
   return addConversation(
     store,
     publicId,
     otherId,
     now,
-    otherFollowsMe
+    (store.writesDirectly?.(publicId, otherId) ?? true)
       ? {}
       : { status: 'request', requestedBy: publicId, messagesLeft: messagingLimits.requestMessages },
   );
+}
+
+/** The conversation with that person, or a new one (a request unless the people's settings let it in). */
+export function startConversation(
+  store: MessagingStore,
+  publicId: string,
+  otherId: string,
+  now: number,
+): Conversation {
+  const existing = admitOpening(store, publicId, otherId);
+  if (existing) {
+    const me = sideOf(existing, publicId);
+    if (me) me.hidden = false;
+    return existing;
+  }
+  return addOpened(store, publicId, otherId, now);
+}
+
+/** A shared item as it lands in a conversation. */
+export type Card =
+  { kind: 'content_share'; share: ShareRef } | { kind: 'lecture_share'; lecture: LectureRef };
+
+/**
+ * Sends a card (a shared item) to that person: into the conversation the two have, or a new one opened as
+ * `startConversation` opens it, under the rules of any send. Refuses as they do and then changes nothing.
+ */
+export function sendCard(
+  store: MessagingStore,
+  sender: string,
+  recipient: string,
+  card: Card,
+  now: number,
+): Message {
+  const existing = admitOpening(store, sender, recipient);
+  const c = existing ?? addOpened(store, sender, recipient, now);
+  try {
+    return withBadges(store, [sender, recipient], () => {
+      admitSend(store, c, sender, 1);
+      const m = appendMessage(store, c, sender, now, { ...card, body: '' });
+      delivered(store, c, sender, [m]);
+      return m;
+    });
+  } catch (error) {
+    // A conversation opened only for a refused card is not kept.
+    if (!existing) store.conversations.delete(c.id);
+    throw error;
+  }
 }
 
 export function block(store: MessagingStore, publicId: string, otherId: string): void {
@@ -739,6 +795,10 @@ export function block(store: MessagingStore, publicId: string, otherId: string):
       }
     });
   }
+}
+
+export function unblock(store: MessagingStore, publicId: string, otherId: string): void {
+  store.blocks.delete(`${publicId}>${otherId}`);
 }
 
 // --- folders ---------------------------------------------------------------------------------------------

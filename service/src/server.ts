@@ -38,7 +38,8 @@ import { profileMediaRoutes } from './routes/profileMedia.ts';
 import { pushRoutes } from './routes/push.ts';
 import { registrationRoutes } from './routes/registration.ts';
 import { reportRoutes } from './routes/reports.ts';
-import { socialRoutes } from './routes/social.ts';
+import { socialRoutes, socialTestRoutes } from './routes/social.ts';
+import { socialShareRoutes, socialShareTestRoutes } from './routes/socialShare.ts';
 import { storeRoutes, storeTestRoutes } from './routes/store.ts';
 import { studyToolRoutes, studyToolTestRoutes } from './routes/studyTools.ts';
 import { subscriptionRoutes } from './routes/subscriptions.ts';
@@ -95,6 +96,8 @@ export function createStandIn(options: StandInOptions): StandIn {
     app.route(testPrefix, lectureWorkshopTestRoutes(ctx));
     app.route(testPrefix, lectureAiTestRoutes(ctx));
     app.route(testPrefix, messagingTestRoutes(ctx));
+    app.route(testPrefix, socialShareTestRoutes(ctx));
+    app.route(testPrefix, socialTestRoutes(ctx));
     app.use('*', testModeMiddleware(ctx));
   }
 
@@ -129,6 +132,7 @@ export function createStandIn(options: StandInOptions): StandIn {
   app.route('/api', examRoutes(ctx));
   app.route('/api', assistantRoutes(ctx));
   app.route('/api', socialRoutes(ctx));
+  app.route('/api', socialShareRoutes(ctx));
   app.route('/api', storeRoutes(ctx));
   app.route('/api', bookletAuthoringRoutes(ctx));
   app.route('/api', universityRoutes(ctx));

@@ -116,7 +116,7 @@ describe('home routes', () => {
       unread_conversations: 6,
       requests: 2,
     });
-    expect((await call('/social/follow/requests/count', {}, student)).body).toEqual({ count: 3 });
+    expect((await call('/social/follow/requests/count', {}, student)).body).toEqual({ count: 2 });
     const prep = await signIn('prep');
     expect((await call('/social/follow/requests/count', {}, prep)).body).toEqual({ count: 0 });
   });

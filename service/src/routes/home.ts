@@ -4,10 +4,9 @@ import { randomBytes } from 'node:crypto';
 import { Hono } from 'hono';
 import type { StandInContext, StandInEnv } from '../context.ts';
 import { detailText } from '../errors.ts';
-import { demoAds, demoAppPromos, demoFollowRequestCounts, demoHomeContent } from '../fixtures/home.ts';
+import { demoAds, demoAppPromos, demoHomeContent } from '../fixtures/home.ts';
 import { promoImage } from '../fixtures/homeImages.ts';
 import { isJsonObject, readJsonBody } from '../json.ts';
-import { signedIn } from '../session.ts';
 import type { CoreState } from '../state.ts';
 
 interface AdCounts {
@@ -97,10 +96,7 @@ export function homeRoutes(ctx: StandInContext): Hono<StandInEnv> {
 
   // "/messages/unread-count" is answered by the messaging routes, from the shared store.
 
-  app.get('/social/follow/requests/count', signedIn(ctx), (c) => {
-    const account = c.get('account');
-    return c.json({ count: demoFollowRequestCounts[account.profile.username] ?? 0 });
-  });
+  // "/social/follow/requests/count" is answered by the social routes, from the social store.
 
   return app;
 }

@@ -1,5 +1,5 @@
 // Stand-in routes of messaging over the shared store (`messagingStore.ts`): conversations, messages,
-// pictures, folders, search, the block call and the test hooks. Answers are snake_case, errors carry a
+// pictures, folders, search and the test hooks. Answers are snake_case, errors carry a
 // "detail" (a list of field failures for bad input), and every change sends its frames to the accounts
 // concerned on the realtime socket.
 
@@ -17,7 +17,6 @@ import {
   addPerson,
   addUpload,
   appendMessage,
-  block,
   type Conversation,
   conversationFor,
   conversationsFor,
@@ -61,9 +60,18 @@ import {
   visibleMessages,
 } from '../messagingStore.ts';
 import { type SignedInEnv, signedIn } from '../session.ts';
+import {
+  findPerson,
+  follows,
+  isBlockedBetween as isBlockedSocially,
+  messageRefusal,
+  newConversationRefusal,
+  relationshipOf,
+  socialStoreOf,
+  writesDirectly,
+} from '../socialStore.ts';
 import type { CoreState } from '../state.ts';
 import { unreadNotificationsOf } from './notifications.ts';
-import { isFollowing } from './social.ts';
 
 type SendFault = { status: 500 } | { status: 422; detail: string } | { drop: true };
 
@@ -85,6 +93,15 @@ export function messagingSliceOf(ctx: StandInContext): MessagingSlice {
   if (!slice) {
     const store = createMessagingStore();
     seedMessaging(store, core.accounts, ctx.now());
+    // Who may write to whom is the people's settings; the store applies it to every opening and send.
+    store.messagePolicy = (sender, recipient) => messageRefusal(socialStoreOf(core), sender, recipient);
+    store.openingPolicy = (sender, recipient, existing) => {
+      const social = socialStoreOf(core);
+      if (isBlockedSocially(social, sender, recipient)) return messagingTexts.blocked;
+      // "nobody" takes no one new; the conversations one already has stay as they are.
+      return existing ? null : newConversationRefusal(social, sender, recipient);
+    };
+    store.writesDirectly = (sender, recipient) => writesDirectly(socialStoreOf(core), sender, recipient);
     slice = {
       store,
       seededUploads: store.nextUploadId - 1,
@@ -103,6 +120,20 @@ const uploadUrl = (id: number) => `/api/messages/uploads/${id}`;
 
 function accountByPublicId(core: CoreState, publicId: string): Account | undefined {
   return core.accounts.find((a) => a.profile.public_id === publicId);
+}
+
+/** Makes sure the store knows someone of the people directory (the people one may write to or block). */
+export function ensureMessagingPerson(ctx: StandInContext, store: MessagingStore, publicId: string): void {
+  if (store.people.has(publicId)) return;
+  const person = findPerson(ctx.state.core, publicId);
+  if (!person) return;
+  addPerson(store, {
+    publicId,
+    username: person.username,
+    name: person.name,
+    avatarUrl: person.avatarUrl,
+    avatarCacheKey: person.avatarCacheKey,
+  });
 }
 
 /** Sends the frames the last change queued. */
@@ -142,10 +173,10 @@ function idList(value: unknown): number[] | null {
 function personJson(ctx: StandInContext, store: MessagingStore, viewer: Account, publicId: string) {
   const p = store.people.get(publicId);
   const account = accountByPublicId(ctx.state.core, publicId);
-  const following = isFollowing(ctx.state.core, viewer.profile.id, publicId);
-  const followsYou = account
-    ? isFollowing(ctx.state.core, account.profile.id, viewer.profile.public_id)
-    : false;
+  const social = socialStoreOf(ctx.state.core);
+  const relationship = relationshipOf(social, viewer.profile.public_id, publicId);
+  const following = relationship === 'following';
+  const followsYou = follows(social, publicId, viewer.profile.public_id);
   return {
     public_id: publicId,
     username: p?.username ?? '',
@@ -154,8 +185,8 @@ function personJson(ctx: StandInContext, store: MessagingStore, viewer: Account,
     avatar_cache_key: p?.avatarCacheKey ?? null,
     identity: account?.profile.identity ?? null,
     is_following: following,
-    relationship: following ? 'following' : followsYou ? 'follows_you' : 'none',
-    is_private: false,
+    relationship,
+    is_private: social.privacy.get(publicId)?.isPrivate ?? false,
     follows_you: followsYou,
   };
 }
@@ -352,9 +383,8 @@ export function messagingRoutes(ctx: StandInContext): Hono<StandInEnv> {
       const publicId = json?.public_id;
       if (typeof publicId !== 'string' || publicId.trim() === '')
         return detailList(c, 422, ['"public_id" مطلوب.']);
-      const other = accountByPublicId(ctx.state.core, publicId);
-      const followsMe = other ? isFollowing(ctx.state.core, other.profile.id, me) : false;
-      const conversation = startConversation(s, me, publicId, followsMe, now());
+      ensureMessagingPerson(ctx, s, publicId);
+      const conversation = startConversation(s, me, publicId, now());
       return c.json(conversationJson(ctx, s, account, conversation));
     }),
   );
@@ -816,15 +846,6 @@ export function messagingRoutes(ctx: StandInContext): Hono<StandInEnv> {
     '/messages/unread-count',
     auth,
     handle((c, s, me) => c.json(countersFor(s, me))),
-  );
-
-  api.post(
-    '/social/block/:publicId',
-    auth,
-    handle((c, s, me) => {
-      block(s, me, c.req.param('publicId') ?? '');
-      return c.json({ ok: true, blocked: true });
-    }),
   );
 
   return api;
