@@ -22,7 +22,12 @@ export {
   isConversationId,
   openConversationById,
 } from './inbox/openConversationById';
-export { ConversationPageRoute, InboxPage, MessageSearchPage } from './lazyPages';
+export {
+  ConversationPageRoute,
+  InboxPage,
+  MessageSearchPage,
+  startConversationWithLazily,
+} from './lazyPages';
 export {
   emptyMessageCounters,
   type MessageCounters,

@@ -1,5 +1,6 @@
 // Messaging pages that load with their own routes.
 import { lazy } from 'react';
+import type { AppStore } from '@/core';
 
 export const InboxPage = lazy(() => import('./inbox/InboxPage').then((m) => ({ default: m.InboxPage })));
 
@@ -10,3 +11,14 @@ export const MessageSearchPage = lazy(() =>
 export const ConversationPageRoute = lazy(() =>
   import('./conversation/ConversationPage').then((m) => ({ default: m.ConversationPageRoute })),
 );
+
+/** Opens the conversation with a person; its code loads when first used (the profile pages' "مراسلة"). */
+export function startConversationWithLazily(
+  store: AppStore,
+  publicId: string,
+  options: { isMounted?: () => boolean } = {},
+): Promise<void> {
+  return import('./search/startConversationWith').then((m) =>
+    m.startConversationWith(store, publicId, options),
+  );
+}

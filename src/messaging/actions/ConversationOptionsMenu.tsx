@@ -1,13 +1,12 @@
 // "خيارات المحادثة": the chat profile, search in the conversation, mute, folders, clear and block; and the
 // search bar and navigator that take the title bar's and the composer's places in search mode.
 import { useStore } from 'jotai';
-import { useEffect, useId, useRef, useState, useSyncExternalStore } from 'react';
-import { useNavigate } from 'react-router';
+import { useEffect, useRef, useSyncExternalStore } from 'react';
 import type { AppStore } from '@/core';
 import { socialRepositoryProvider } from '@/social';
-import { isolateLtr, useBackLayer } from '@/ui';
+import { isolateLtr, OverflowMenu, type OverflowMenuItem, useBackLayer } from '@/ui';
 import type { ConversationController } from '../conversation/conversationController';
-import { profileLocation } from '../conversation/sharedContentLinks';
+import { openConversationChatProfile } from '../profile/openChatProfile';
 import { mutedUntilLabel, shortDisplayName } from '../texts/messagingTexts';
 import styles from './actions.module.css';
 import { closeSearch, onSearchQueryChanged, searchStatusText, startSearch, stepSearch } from './chatSearch';
@@ -18,17 +17,11 @@ export interface ConversationOptionsMenuProps {
   page: ConversationController;
   /** Leaves the conversation page (after a clear, a block or a declined request). */
   onLeave: () => void;
+  /** Opens the chat profile; the page's own opener, so the page can close it when it goes. */
+  onOpenProfile?: () => void;
 }
 
 type OptionValue = 'profile' | 'search' | 'mute' | 'folder' | 'clear' | 'block';
-
-interface OptionItem {
-  value: OptionValue;
-  label: string;
-  icon: string;
-  detail?: string;
-  destructive?: boolean;
-}
 
 function usePageState(page: ConversationController) {
   return useSyncExternalStore(page.subscribe, page.getSnapshot);
@@ -40,38 +33,14 @@ function useBoundStore(page: ConversationController): AppStore {
   return store;
 }
 
-export function ConversationOptionsMenu({ page, onLeave }: ConversationOptionsMenuProps) {
+export function ConversationOptionsMenu({ page, onLeave, onOpenProfile }: ConversationOptionsMenuProps) {
   const store = useBoundStore(page);
-  const navigate = useNavigate();
   const state = usePageState(page);
-  const [open, setOpen] = useState(false);
-  const menuId = useId();
-  const menu = useRef<HTMLDivElement>(null);
-  const button = useRef<HTMLButtonElement>(null);
-  const close = () => {
-    setOpen(false);
-    button.current?.focus();
-  };
-  useBackLayer(open, close);
-
-  useEffect(() => {
-    if (!open) return;
-    menu.current?.querySelector<HTMLButtonElement>('[role="menuitem"]')?.focus();
-    const onKey = (event: KeyboardEvent) => {
-      if (event.key === 'Escape') {
-        event.preventDefault();
-        event.stopPropagation();
-        close();
-      }
-    };
-    document.addEventListener('keydown', onKey, true);
-    return () => document.removeEventListener('keydown', onKey, true);
-  });
 
   const conversation = state.conversation;
   const other = page.other;
   const settled = conversation !== null && conversation.status !== 'request';
-  const items: OptionItem[] = [
+  const items: OverflowMenuItem<OptionValue>[] = [
     { value: 'profile', label: 'عرض الملف', icon: 'person' },
     { value: 'search', label: 'بحث في المحادثة', icon: 'search' },
   ];
@@ -88,19 +57,18 @@ export function ConversationOptionsMenu({ page, onLeave }: ConversationOptionsMe
       { value: 'folder', label: 'نقل إلى مجلد', icon: 'drive_file_move' },
     );
   }
-  const destructive: OptionItem[] = [
+  items.push(
+    { divider: true },
     { value: 'clear', label: 'حذف المحادثة لديّ', icon: 'delete', destructive: true },
     { value: 'block', label: `حظر ${shortDisplayName(other.name)}`, icon: 'block', destructive: true },
-  ];
+  );
 
   const choose = (value: OptionValue) => {
-    setOpen(false);
     switch (value) {
-      case 'profile': {
-        const location = profileLocation(other.publicId);
-        if (location) navigate(location);
+      case 'profile':
+        if (onOpenProfile) onOpenProfile();
+        else void openConversationChatProfile(page, store, onLeave);
         return;
-      }
       case 'search':
         startSearch(page);
         return;
@@ -119,55 +87,13 @@ export function ConversationOptionsMenu({ page, onLeave }: ConversationOptionsMe
     }
   };
 
-  const row = (item: OptionItem) => (
-    <button
-      key={item.value}
-      type="button"
-      role="menuitem"
-      className={styles.optionRow}
-      data-destructive={item.destructive ?? false}
-      onClick={() => choose(item.value)}
-    >
-      <span className={`material-symbols-rounded ${styles.optionIcon}`} aria-hidden>
-        {item.icon}
-      </span>
-      <span className={styles.optionText}>
-        <span>{item.label}</span>
-        {item.detail ? <span className={styles.optionDetail}>{item.detail}</span> : null}
-      </span>
-    </button>
-  );
-
   return (
-    <div className={styles.optionsAnchor}>
-      <button
-        ref={button}
-        type="button"
-        className={styles.iconButton}
-        aria-label="خيارات المحادثة"
-        title="خيارات المحادثة"
-        aria-haspopup="menu"
-        aria-expanded={open}
-        aria-controls={open ? menuId : undefined}
-        onClick={() => setOpen((value) => !value)}
-      >
-        <span className="material-symbols-rounded" aria-hidden>
-          more_vert
-        </span>
-      </button>
-      {open ? (
-        <>
-          {/* biome-ignore lint/a11y/noStaticElementInteractions: a tap outside closes; Escape is the keyboard's way */}
-          {/* biome-ignore lint/a11y/useKeyWithClickEvents: Escape is handled above */}
-          <div className={styles.menuScrim} onClick={close} data-testid="options-menu-scrim" />
-          <div ref={menu} id={menuId} role="menu" aria-label="خيارات المحادثة" className={styles.optionsMenu}>
-            {items.map(row)}
-            <hr className={styles.menuDivider} />
-            {destructive.map(row)}
-          </div>
-        </>
-      ) : null}
-    </div>
+    <OverflowMenu
+      label="خيارات المحادثة"
+      items={items}
+      onSelect={choose}
+      buttonClassName={styles.iconButton}
+    />
   );
 }
 

@@ -33,13 +33,14 @@ import { messagingRepositoryProvider } from '../conversations/messagingRepositor
 import { ConversationHeader } from '../inbox/ConversationHeader';
 import { MessageRequestBanner, PendingRequestNotice } from '../inbox/RequestNotices';
 import { albumSendKey } from '../messages/messageModels';
+import { openConversationChatProfile } from '../profile/openChatProfile';
 import styles from './ConversationPage.module.css';
 import { ConversationTimeline } from './ConversationTimeline';
 import { ConversationController } from './conversationController';
 import type { ConversationOpenState } from './conversationLocation';
 import { publishMessageCounters, trackConversationPresence } from './conversationServices';
 import { JumpToLatestButton } from './JumpToLatestButton';
-import { openSharedContent, openSharedLecture, profileLocation, storyLocation } from './sharedContentLinks';
+import { openSharedContent, openSharedLecture, storyLocation } from './sharedContentLinks';
 
 function positiveWholeNumber(text: string | null | undefined): number | null {
   if (!text || !/^[1-9]\d{0,15}$/.test(text)) return null;
@@ -103,10 +104,16 @@ export function ConversationPage({ conversationId, targetMessageId, openState }:
     });
   });
 
+  // Closes a chat profile left open over this page when the page itself goes (a tab switch, a sign-out).
+  const [chatProfileAbort] = useState(() => new AbortController());
+
   useEffect(() => {
     page.start();
-    return () => page.dispose();
-  }, [page]);
+    return () => {
+      chatProfileAbort.abort();
+      page.dispose();
+    };
+  }, [page, chatProfileAbort]);
 
   useEffect(() => {
     page.setRouteVisible(shown);
@@ -158,10 +165,7 @@ export function ConversationPage({ conversationId, targetMessageId, openState }:
     ],
   );
 
-  const openProfile = () => {
-    const location = profileLocation(other.publicId);
-    if (location) navigate(location);
-  };
+  const openProfile = () => void openConversationChatProfile(page, store, leave, chatProfileAbort.signal);
 
   const answer = async (accept: boolean) => {
     if (answering) return;
@@ -191,7 +195,7 @@ export function ConversationPage({ conversationId, targetMessageId, openState }:
             <div className={styles.title}>
               <ConversationHeader other={other} muted={conversation?.muted ?? false} onTap={openProfile} />
             </div>
-            <ConversationOptionsMenu page={page} onLeave={leave} />
+            <ConversationOptionsMenu page={page} onLeave={leave} onOpenProfile={openProfile} />
           </>
         )}
       </header>

@@ -1,6 +1,7 @@
 // Where the cards of a conversation lead: shared lectures, courses, books and stories. Ids come from
 // parsed records; anything but a positive whole number leads nowhere.
 import { openLecturePage } from '@/lectures';
+import { personProfileLocation } from '@/social';
 import type { SharedContentRef, SharedLectureRef, SharedStoryRef } from '../messages/messageModels';
 
 const lectureLink = /^\/courses\/(\d+)\/lecture\/(\d+)$/;
@@ -46,5 +47,5 @@ export function storyLocation(story: SharedStoryRef): string | null {
 }
 
 export function profileLocation(publicId: string): string | null {
-  return publicId === '' ? null : `/u/${encodeURIComponent(publicId)}`;
+  return personProfileLocation(publicId);
 }

@@ -22,6 +22,7 @@ import {
   parseChatMessage,
   parseMessagePage,
 } from '../messages/messageModels';
+import { parseSharedMediaPage, type SharedMediaPage, sharedMediaPageSize } from '../profile/sharedMedia';
 import {
   type ChatFolder,
   type ChatFolderList,
@@ -273,6 +274,21 @@ export class MessagingRepository {
       params: peopleOnly ? { q: query, scope: 'people' } : { q: query },
     });
     return parseMessageSearchResults(response.data);
+  }
+
+  /** The pictures of a conversation, newest first; the next page starts before the last one listed. */
+  async listSharedMedia(
+    conversationId: number,
+    beforeId?: number,
+    signal?: AbortSignal,
+  ): Promise<SharedMediaPage> {
+    const params: Record<string, number> = { limit: sharedMediaPageSize };
+    if (beforeId !== undefined) params.before_id = beforeId;
+    const response = await this.api.client.get(`${conversationPath(conversationId)}/media`, {
+      params,
+      signal,
+    });
+    return parseSharedMediaPage(response.data);
   }
 
   fetchUnreadCount(): Promise<MessageCounters> {
