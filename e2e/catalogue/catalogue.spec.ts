@@ -151,7 +151,7 @@ test.describe('course catalogue', () => {
     await search.fill('حسين');
     await expect(tile).toBeVisible();
     await tile.click();
-    await expect(page).toHaveURL(/\/u\/[^/]+$/);
+    await expect(page).toHaveURL(/\/teachers\/[^/]+$/);
   });
 
   test('a heart stays toggled and a card opens its course page', async ({ page, standIn }) => {

@@ -70,14 +70,27 @@ test.describe('profile editing and photo', () => {
   test('the student edits the name and bio, then adds, sees and removes a photo', async ({
     page,
     standIn,
-  }) => {
+  }, info) => {
+    // Wide screens edit beside the sections: a save keeps the section open, with nothing left to save.
+    const wide = info.project.name === 'wide';
+    const saved = async () => {
+      const editor = page.getByTestId('personal-info-editor');
+      if (wide) await expect(editor.getByRole('button', { name: 'لا يوجد تغيير لحفظه' })).toBeVisible();
+      else await expect(editor).toHaveCount(0);
+    };
     // The whole road (edit, pick, crop, upload, view, remove) is long on a loaded machine.
     test.setTimeout(90_000);
     const { accessToken } = await standIn.signIn(demoAccounts.student.username);
     await openSignedIn(page, accessToken, '/settings/account');
     const menu = page.getByTestId('personal-info-menu');
-    await expect(menu.getByText('من أنت')).toBeVisible({ timeout: 15_000 });
-    await expect(menu.getByText('دراستك')).toBeVisible();
+    if (wide) {
+      await expect(menu.getByRole('button', { name: /المعلومات الأكاديمية/ })).toBeVisible({
+        timeout: 15_000,
+      });
+    } else {
+      await expect(menu.getByText('من أنت')).toBeVisible({ timeout: 15_000 });
+      await expect(menu.getByText('دراستك')).toBeVisible();
+    }
 
     // Name.
     await menu.getByRole('button', { name: /الاسم والمعرّف/ }).click();
@@ -87,14 +100,14 @@ test.describe('profile editing and photo', () => {
     const name = editor.getByLabel('الاسم الكامل (بالإنكليزية فقط)');
     await name.fill('Sara Al-Jubouri Hasan');
     await editor.getByRole('button', { name: 'حفظ التغييرات' }).click();
-    await expect(editor).toHaveCount(0);
+    await saved();
 
     // Bio.
     await menu.getByRole('button', { name: /النبذة/ }).click();
     const bio = page.getByTestId('personal-info-editor').getByLabel('نبذة عنك (Bio)');
     await bio.fill('طالبة طب، أحب الأشعة والتشريح.');
     await page.getByRole('button', { name: 'حفظ التغييرات' }).click();
-    await expect(page.getByTestId('personal-info-editor')).toHaveCount(0);
+    await saved();
 
     // Both show again when reopened at every section, and the service kept them.
     await page.goto('/settings/account?edit=all');

@@ -94,7 +94,7 @@ test.describe('my courses and favourites', () => {
     standIn,
   }) => {
     const { accessToken } = await standIn.signIn(demoAccounts.student.username);
-    await openSignedIn(page, accessToken, '/u/u-hussein-2001');
+    await openSignedIn(page, accessToken, '/teachers/u-hussein-2001');
     await expect(page.getByRole('heading', { level: 1, name: 'د. حسين الربيعي' })).toBeVisible({
       timeout: 15_000,
     });

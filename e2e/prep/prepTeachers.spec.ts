@@ -21,9 +21,9 @@ test.describe('preparatory teacher page and experiment results', () => {
 
     // Following the teacher flips the button and survives a reload.
     await profile.getByRole('button', { name: 'متابعة' }).click();
-    await expect(profile.getByRole('button', { name: 'متابَع' })).toBeVisible();
+    await expect(profile.getByRole('button', { name: 'تُتابعه' })).toBeVisible();
     await page.reload();
-    await expect(page.getByTestId('teacher-profile').getByRole('button', { name: 'متابَع' })).toBeVisible({
+    await expect(page.getByTestId('teacher-profile').getByRole('button', { name: 'تُتابعه' })).toBeVisible({
       timeout: 15_000,
     });
 

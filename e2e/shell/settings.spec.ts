@@ -52,12 +52,12 @@ test.describe('settings and legal pages', () => {
     }
   });
 
-  test('follow requests mark the privacy row; the privacy section still to come says so', async ({
+  test('follow requests mark the privacy row, which opens the privacy settings', async ({
     page,
     standIn,
   }, info) => {
     const wide = info.project.name === 'wide';
-    // The demo student has three follow requests waiting; the home's top bar counts them.
+    // The demo student has follow requests waiting; the home's top bar counts them.
     const { accessToken } = await standIn.signIn(demoAccounts.student.username);
     await openSignedIn(page, accessToken, '/home');
     await expect(page.locator('[data-tab-slot="universityHome"]')).toBeVisible({ timeout: 15_000 });
@@ -79,8 +79,8 @@ test.describe('settings and legal pages', () => {
     const title = 'خصوصية الحساب';
     await list.getByRole('button', { name: new RegExp(title) }).click();
     const section = wide ? page.getByRole('region', { name: title }) : shownPage(page);
-    await expect(section.getByText('هذه الصفحة غير متاحة بعد')).toBeVisible();
-    await expect(section.getByText('ستصل في تحديث قادم من لوميدورا.')).toBeVisible();
+    await expect(section.getByRole('switch', { name: /حساب خاص/ })).toBeVisible();
+    await expect(section.getByTestId('privacy-follow-requests')).toContainText('في انتظار ردّك');
   });
 
   test('the camera button over the photo offers the photo actions', async ({ page, standIn }, info) => {

@@ -172,6 +172,7 @@ export {
   isFeatureEnabled,
   isPreparatoryStage,
   needsOnboardingProvider,
+  PEOPLE_RECENT_PREFIX,
   type PersonSummary,
   parseAppCapabilities,
   parseIdentityBadge,

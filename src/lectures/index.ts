@@ -9,6 +9,5 @@ export { LectureGroupCard } from './groups/LectureGroupCard';
 export { LecturePage, MindMapNotesRoute } from './lazyPages';
 export { lecturePdfInputs } from './page/lecturePdfInputs';
 export { lectureRepositoryProvider } from './repository';
-export { showInAppShareSheet } from './share/showInAppShareSheet';
 export { initVideoEngine } from './videoEngine';
 export { warmUpLecturePlayer } from './warmUp';

@@ -43,7 +43,8 @@ export { isSafePublicId } from './people/publicIds';
 export type { PublicProfile } from './people/publicProfile';
 export { publicProfilesRepositoryProvider } from './people/publicProfilesRepository';
 export type { DmPolicy, PrivacySettings } from './privacy/privacyModels';
-export { PersonFollowButton } from './profile/PersonFollowButton';
+export { type ConversationStarter, conversationStarterProvider } from './profile/conversationStarter';
+export { PersonFollowActions } from './profile/PersonFollowActions';
 export { formatCompactCount } from './profile/pieces/compactCount';
 export {
   ExpandableBioText,

@@ -1,6 +1,6 @@
 // The profile editor, opened at one section of the personal information menu.
 import { useAtomValue } from 'jotai';
-import { useId, useState } from 'react';
+import { type ReactNode, useId, useState } from 'react';
 import { accountStageOf, capabilitiesProvider, type UserProfile } from '@/core';
 import { GlassInputField, GlassPanel, GradientButton, ResponsivePageScaffold } from '@/ui';
 import {
@@ -27,9 +27,16 @@ export interface PersonalInfoEditorProps {
   profile: UserProfile;
   /** Leaves the page (after a save, or the back button). */
   onClose: () => void;
+  /** Laid out inside another page (the wide layout titles it): no page frame of its own. */
+  embedded?: boolean;
 }
 
-export function PersonalInfoEditor({ section, profile: openedWith, onClose }: PersonalInfoEditorProps) {
+export function PersonalInfoEditor({
+  section,
+  profile: openedWith,
+  onClose,
+  embedded = false,
+}: PersonalInfoEditorProps) {
   // The page works on the account as it was when it opened.
   const [profile] = useState(openedWith);
   const state = usePersonalInfoEditorState(profile, onClose);
@@ -40,7 +47,7 @@ export function PersonalInfoEditor({ section, profile: openedWith, onClose }: Pe
   const shows = (s: PersonalInfoSection) => section === 'all' || section === s;
 
   return (
-    <ResponsivePageScaffold title={personalInfoSectionTitles[section]} onBack={onClose}>
+    <EditorFrame embedded={embedded} title={personalInfoSectionTitles[section]} onBack={onClose}>
       <div className={styles.list} data-testid="personal-info-editor" data-section={section}>
         {official && shows('names') ? <OfficialAccountNotice text={officialAccountNoticeText} /> : null}
         {shows('names') ? (
@@ -111,6 +118,25 @@ export function PersonalInfoEditor({ section, profile: openedWith, onClose }: Pe
           />
         </div>
       </div>
+    </EditorFrame>
+  );
+}
+
+function EditorFrame({
+  embedded,
+  title,
+  onBack,
+  children,
+}: {
+  embedded: boolean;
+  title: string;
+  onBack: () => void;
+  children: ReactNode;
+}) {
+  if (embedded) return children;
+  return (
+    <ResponsivePageScaffold title={title} onBack={onBack}>
+      {children}
     </ResponsivePageScaffold>
   );
 }

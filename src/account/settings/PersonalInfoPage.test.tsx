@@ -1,8 +1,8 @@
 import '@/core';
-import { render, screen } from '@testing-library/react';
+import { fireEvent, render, screen } from '@testing-library/react';
 import { createStore, Provider } from 'jotai';
 import { MemoryRouter } from 'react-router';
-import { describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { currentUserProvider } from '@/core';
 import { testProfile } from '@/core/testing';
 import { PersonalInfoPage } from './PersonalInfoPage';
@@ -20,7 +20,15 @@ function show(fields: Record<string, unknown>, path = '/settings/account') {
   );
 }
 
+const setWidth = (width: number) => {
+  Object.defineProperty(window, 'innerWidth', { configurable: true, value: width });
+  window.dispatchEvent(new Event('resize'));
+};
+
 describe('PersonalInfoPage', () => {
+  beforeEach(() => setWidth(390));
+  afterEach(() => setWidth(1024));
+
   it.each([
     ['university', true],
     ['preparatory', false],
@@ -69,5 +77,26 @@ describe('PersonalInfoPage', () => {
     [null, '؟'],
   ])('initial of %s is %s', (name, letter) => {
     expect(avatarInitial(name)).toBe(letter);
+  });
+
+  it.each([
+    ['university', ['names', 'photo', 'bio', 'academic', 'displayLanguage']],
+    ['preparatory', ['names', 'photo', 'bio', 'displayLanguage']],
+  ])('wide, a %s account edits beside its sections', (stage, tabs) => {
+    setWidth(1280);
+    show({ education_stage: stage });
+    const column = screen.getByTestId('personal-info-menu');
+    expect(
+      [...column.querySelectorAll('[data-testid^="personal-info-tab-"]')].map((el) =>
+        el.getAttribute('data-testid'),
+      ),
+    ).toEqual(tabs.map((tab) => `personal-info-tab-${tab}`));
+    expect(screen.getByTestId('personal-info-editor').getAttribute('data-section')).toBe('names');
+    fireEvent.click(screen.getByTestId('personal-info-tab-bio'));
+    expect(screen.getByRole('region', { name: 'النبذة' })).toBeTruthy();
+    expect(screen.getByTestId('personal-info-editor').getAttribute('data-section')).toBe('bio');
+    expect(screen.getByTestId('personal-info-tab-bio').getAttribute('aria-current')).toBe('true');
+    // The editor sits in the layout, without a page bar of its own.
+    expect(screen.queryByTestId('page-app-bar')).toBeNull();
   });
 });

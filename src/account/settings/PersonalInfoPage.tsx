@@ -10,9 +10,11 @@ import {
   SettingsSectionHeader,
   SettingsTile,
   settingsSubpageMaxWidth,
+  useIsWideLayout,
 } from '@/ui';
 import { PersonalInfoEditor } from './PersonalInfoEditor';
 import styles from './PersonalInfoPage.module.css';
+import { PersonalInfoWideLayout } from './PersonalInfoWideLayout';
 import { ProfilePhotoPage } from './ProfilePhotoPage';
 import { type PersonalInfoSection, parsePersonalInfoSection } from './personalInfoEditorState';
 
@@ -36,6 +38,12 @@ export function PersonalInfoPage() {
 
   const hasPhoto = (user?.avatarUrl ?? '') !== '';
   const preparatory = accountStageOf(capabilities, user).key === 'preparatory';
+  const wide = useIsWideLayout();
+
+  // Wide screens edit beside the sections; a section asked for by address still opens as its own layer.
+  if (wide && user && editing === null && !photo) {
+    return <PersonalInfoWideLayout user={user} preparatory={preparatory} />;
+  }
 
   return (
     <>

@@ -1,8 +1,8 @@
 // The top of the catalogue: the tab's title row, the search row with the filter button and the
 // teachers matching the search.
 import { useNavigate } from 'react-router';
-import { showsIdentityBadge, userProfileLocation } from '@/courses';
-import type { PersonMatch } from '@/social';
+import { showsIdentityBadge } from '@/courses';
+import { type PersonMatch, teacherProfileLocation } from '@/social';
 import { GlassPanel, HomeBadgedIconButton, IdentityBadgeView, isolateLtr, UserAvatar } from '@/ui';
 import styles from './CatalogueHeader.module.css';
 import { useCatalogueShell } from './catalogueShell';
@@ -114,7 +114,8 @@ export function MatchingTeachersStrip({ people }: { people: readonly PersonMatch
             key={`${person.publicId}-${index}`}
             person={person}
             onTap={() => {
-              if (person.publicId) void navigate(userProfileLocation(person.publicId));
+              const location = teacherProfileLocation(person.publicId);
+              if (location) void navigate(location);
             }}
           />
         ))}

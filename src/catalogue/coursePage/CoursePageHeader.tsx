@@ -4,8 +4,8 @@ import { useStore } from 'jotai';
 import { useNavigate } from 'react-router';
 import { resolveMediaUrl } from '@/core';
 import { type CourseDetail, courseEnrolmentRepositoryProvider, showsIdentityBadge } from '@/courses';
-import { showInAppShareSheet } from '@/lectures';
 import { clipboard } from '@/platform';
+import { showInAppShareSheet } from '@/social';
 import {
   IdentityBadgeView,
   isolateLtr,

@@ -5,6 +5,7 @@ import { lazy, type ReactNode, Suspense, useCallback, useMemo, useRef, useState 
 import { useNavigate, useParams } from 'react-router';
 import { capabilitiesProvider } from '@/core';
 import { coursePageLocation } from '@/courses';
+import { showInAppShareSheet } from '@/social';
 import { LectureAssistantChat, LectureAssistantSidePanel } from '@/study';
 import {
   CountTabBar,
@@ -27,7 +28,6 @@ import { useKeptStream } from '../offline/useKeptStream';
 import { type LecturePlayerHandle, LectureVideoPlayer } from '../player';
 import { LecturePodcastPlayer } from '../podcast';
 import type { LectureComment } from '../repository';
-import { showInAppShareSheet } from '../share/showInAppShareSheet';
 import { CourseExamTab, LectureExamTab } from './examTabs';
 import { LectureInfo, LectureNeighbours } from './LectureInfo';
 import styles from './LecturePage.module.css';

@@ -2,6 +2,7 @@
 // opener and the notification rows' "can this be opened" test, so the two never disagree.
 import { trimmedStringOrNull } from '@/core';
 import { isExternalUrlAllowed } from '@/platform';
+import { personProfileLocation } from '@/social';
 import {
   dashboardPageFor,
   linkPathSegments,
@@ -63,8 +64,11 @@ export function appLinkTargetOf(
       const lectureId = segments.length >= 4 && third === 'lecture' ? wholeNumberOf(fourth) : null;
       return at(lectureId !== null ? `/lecture/${courseId}/${lectureId}` : `/courses/${courseId}`);
     }
-    case 'u':
-      return second === undefined ? NONE : at(`/u/${encodeURIComponent(second)}`);
+    case 'u': {
+      // Only a plain public id opens a profile; anything else opens nothing.
+      const location = second === undefined ? null : personProfileLocation(second);
+      return location === null ? NONE : at(location);
+    }
     case 'privacy':
       return at('/legal/privacy');
     case 'terms':

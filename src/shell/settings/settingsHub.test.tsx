@@ -1,8 +1,9 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { Provider } from 'jotai';
 import { MemoryRouter, Route, Routes } from 'react-router';
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import {
+  apiClientProvider,
   createAppContainer,
   currentUserProvider,
   parseUserProfile,
@@ -120,7 +121,7 @@ describe('SettingsHubPage', () => {
     expect(document.querySelectorAll('[data-badge="true"]')).toHaveLength(0);
   });
 
-  it('follow requests put the dot on the privacy row; the privacy section still to come says so', async () => {
+  it('follow requests put the dot on the privacy row; the wide pane shows the privacy page', async () => {
     setWidth(1280);
     const store = await renderHub(user({ phone: '0770' }));
     act(() => store.set(followRequestCountProvider, 2));
@@ -128,8 +129,15 @@ describe('SettingsHubPage', () => {
       el.getAttribute('data-testid'),
     );
     expect(badged).toEqual(['settings-item-privacy']);
+    vi.spyOn(store.get(apiClientProvider).client, 'get').mockResolvedValue({
+      data: { is_private: false, pending_requests: 0 },
+    });
     fireEvent.click(screen.getByTestId('settings-item-privacy'));
-    expect((await screen.findByTestId('unbuilt-notice')).textContent).toContain('هذه الصفحة غير متاحة بعد');
+    expect(await screen.findByRole('switch', { name: /حساب خاص/ })).toBeTruthy();
+    expect(document.querySelector('section[aria-label]')?.getAttribute('aria-label')).toBe('خصوصية الحساب');
+    // The page's load is what the badge follows.
+    expect(store.get(followRequestCountProvider)).toBe(0);
+    vi.restoreAllMocks();
   });
 
   it('wide: a row swaps the pane in place', async () => {

@@ -1,10 +1,10 @@
-// The pages behind the hub's rows. Areas still to come say that they are not available yet.
+// The pages behind the hub's rows.
 import { type ReactNode, Suspense } from 'react';
 import { PersonalInfoPage, SettingsPage, SignInSecurityPage } from '@/account';
 import { MoveToUniversityPage, UniversityMembershipPage } from '@/catalogue';
 import { PaymentSettingsSection } from '@/payments';
+import { PrivacySettingsPage } from '@/social';
 import { SettingsSubpageFrame } from '@/ui';
-import { UnbuiltNotice } from '../home/unbuilt/UnbuiltNotice';
 import { NotificationPreferencesPage } from '../notifications/NotificationPreferencesPage';
 import { PoliciesPage } from './PoliciesPage';
 import { allSettingsSections, type SettingsSectionKey } from './settingsHubItems';
@@ -27,9 +27,8 @@ function sectionPage(key: SettingsSectionKey): ReactNode {
       return <MoveToUniversityPage />;
     case 'payments':
       return <PaymentSettingsSection />;
-    // Filled by social privacy.
     case 'privacy':
-      return <UnbuiltNotice />;
+      return <PrivacySettingsPage />;
   }
 }
 

@@ -14,6 +14,8 @@ import {
   subscriptionsPageOpenerProvider,
   Telemetry,
 } from '@/core';
+import { startConversationWithLazily } from '@/messaging';
+import { conversationStarterProvider } from '@/social';
 import { supportGateViews } from '@/support';
 import { homeContentProvider } from '../homeFeed/homeContent';
 import { openSubscriptionsPage } from '../links/subscriptionsPage';
@@ -61,6 +63,8 @@ export function runRootApp(): void {
   });
   // A locked study tool offers the plans page through the shell's one rule for opening it.
   store.set(subscriptionsPageOpenerProvider, { open: openSubscriptionsPage });
+  // The profile pages' "مراسلة" opens the conversation through messaging, which they cannot import.
+  store.set(conversationStarterProvider, { start: startConversationWithLazily });
   // The account stage listens before the session restore writes the user and the capabilities.
   startAccountStage(store);
   startSession(store);

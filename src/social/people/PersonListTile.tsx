@@ -1,6 +1,10 @@
-// One person of a people list. (Being built.)
-import type { ReactNode } from 'react';
+// One person of a people list (followers, following, requests, blocked accounts, search results), and
+// the left-to-right "@user" line every people view uses.
+import type { CSSProperties, ReactNode } from 'react';
 import type { PersonSummary } from '@/core';
+import { IdentityBadgeView, UserAvatar } from '@/ui';
+import { followControlLabel, isActiveRelationship } from '../follows/followRelationship';
+import styles from './PersonListTile.module.css';
 
 export interface PersonListTileProps {
   person: PersonSummary;
@@ -13,11 +17,60 @@ export interface PersonListTileProps {
   busy?: boolean;
 }
 
-export function PersonListTile({ person, onTap }: PersonListTileProps) {
+/** The end of the row: the spinner while busy, else the caller's control, else the follow button. */
+function TileEnd({ person, onFollow, trailing, busy }: Omit<PersonListTileProps, 'onTap'>) {
+  if (busy) {
+    return (
+      <span className={styles.busyBox}>
+        <span className={styles.spinner} role="progressbar" aria-label="جارٍ التنفيذ" />
+      </span>
+    );
+  }
+  if (trailing !== undefined && trailing !== null) return <>{trailing}</>;
+  // Neither oneself nor a blocked person can be followed from a row.
+  if (!onFollow || person.relationship === 'self' || person.relationship === 'blocked') return null;
+  const active = isActiveRelationship(person.relationship);
   return (
-    <button type="button" onClick={onTap}>
-      {person.name}
+    <button
+      type="button"
+      className={active ? styles.followActive : styles.follow}
+      onClick={onFollow}
+      data-testid="person-follow"
+    >
+      {followControlLabel(person.relationship, person.followsYou, 'list')}
     </button>
+  );
+}
+
+export function PersonListTile({ person, onTap, onFollow, trailing, busy = false }: PersonListTileProps) {
+  const username = person.username.trim();
+  return (
+    <div className={styles.tile} data-testid="person-tile" data-public-id={person.publicId}>
+      <button type="button" className={styles.main} onClick={onTap}>
+        <UserAvatar userId={person.publicId} version={person.avatarCacheKey} size={46} />
+        <span className={styles.texts}>
+          <span className={styles.titleLine}>
+            <span className={styles.name} dir="auto">
+              {person.name}
+            </span>
+            <IdentityBadgeView
+              badge={{ ...person.identity, label: person.identity.label ?? '' }}
+              compact
+              small
+            />
+            {person.isPrivate ? (
+              <span className={`material-symbols-rounded ${styles.lock}`} role="img" aria-label="حساب خاص">
+                lock
+              </span>
+            ) : null}
+          </span>
+          {username ? <UsernameText username={username} size={12.5} align="start" /> : null}
+        </span>
+      </button>
+      <span className={styles.end}>
+        <TileEnd person={person} onFollow={onFollow} trailing={trailing} busy={busy} />
+      </span>
+    </div>
   );
 }
 
@@ -28,6 +81,13 @@ export interface UsernameTextProps {
 }
 
 /** "@" and the user name, muted, one line, left to right. */
-export function UsernameText({ username }: UsernameTextProps) {
-  return <span dir="ltr">@{username}</span>;
+export function UsernameText({ username, size = 13, align = 'start' }: UsernameTextProps) {
+  // Inside right-to-left text "start" is the right edge; the line itself runs left to right.
+  const justify: CSSProperties['textAlign'] =
+    align === 'center' ? 'center' : align === 'end' ? 'left' : 'right';
+  return (
+    <span className={styles.username} style={{ fontSize: size, textAlign: justify }}>
+      <bdi dir="ltr">@{username}</bdi>
+    </span>
+  );
 }

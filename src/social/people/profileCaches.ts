@@ -6,6 +6,15 @@ import { signOutCleanup } from '@/core';
 import { socialRepositoryProvider } from '../socialRepository';
 import type { PersonProfile } from './personProfile';
 
+let cleanupRegistered = false;
+
+/** Registered on first use, so the module stays free of start-up side effects. */
+function registerCleanup(): void {
+  if (cleanupRegistered) return;
+  cleanupRegistered = true;
+  signOutCleanup.register('peopleProfiles', async () => clearPeopleProfiles());
+}
+
 /** Insertion-ordered, at most `limit` entries; replacing a value keeps its place. */
 export class ProfileCache {
   private readonly entries = new Map<string, PersonProfile>();
@@ -17,6 +26,7 @@ export class ProfileCache {
   }
 
   put(publicId: string, profile: PersonProfile): void {
+    registerCleanup();
     if (!this.entries.has(publicId) && this.entries.size >= this.limit) {
       const oldest = this.entries.keys().next().value;
       if (oldest !== undefined) this.entries.delete(oldest);
@@ -38,12 +48,13 @@ export class ProfileCache {
 }
 
 /** The chat profile's cache, shared by every chat profile page. */
-export const chatProfileCache = new ProfileCache(24);
+export const chatProfileCache = /* @__PURE__ */ new ProfileCache(24);
 
 /** One person's profile, fetched when first watched and kept for the signed-in account. */
-export const personProfileByIdProvider = atomFamily((publicId: string) =>
-  atom(async (get) => get(socialRepositoryProvider).fetchProfile(publicId)),
-);
+export const personProfileByIdProvider = /* @__PURE__ */ atomFamily((publicId: string) => {
+  registerCleanup();
+  return atom(async (get) => get(socialRepositoryProvider).fetchProfile(publicId));
+});
 
 /** Forgets every kept profile. */
 export function clearPeopleProfiles(): void {
@@ -51,5 +62,3 @@ export function clearPeopleProfiles(): void {
   for (const publicId of [...personProfileByIdProvider.getParams()])
     personProfileByIdProvider.remove(publicId);
 }
-
-signOutCleanup.register('peopleProfiles', async () => clearPeopleProfiles());

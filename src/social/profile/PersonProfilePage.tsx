@@ -1,4 +1,5 @@
-// The public profile page of a person.
+// The catalogue's teacher profile: the smaller public profile, a follow button without a dialog, and the
+// teacher's courses as catalogue cards.
 import { useAtomValue } from 'jotai';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { useNavigate, useParams } from 'react-router';
@@ -9,11 +10,13 @@ import {
   courseEnrolmentRepositoryProvider,
   openCoursePage,
 } from '@/courses';
-import { ResponsivePageScaffold, RetryMessageView, showErrorSnackBar } from '@/ui';
+import { CentredProgress, PullToRefresh, ResponsivePageScaffold, RetryMessageView } from '@/ui';
+import { isSafePublicId } from '../people/publicIds';
 import { publicProfilesRepositoryProvider } from '../people/publicProfilesRepository';
 import styles from './PersonProfilePage.module.css';
 import { PublicProfileHeader } from './PublicProfileHeader';
 import { PersonProfileController, type PersonProfileState } from './personProfileState';
+import { UnknownPersonView } from './UnknownPersonView';
 
 function usePersonProfileState(publicId: string) {
   const repository = useAtomValue(publicProfilesRepositoryProvider);
@@ -28,15 +31,18 @@ function usePersonProfileState(publicId: string) {
     return () => next.dispose();
   }, [repository, publicId]);
 
+  // A failed follow leaves the button as it was, without a message.
   const toggleFollow = useCallback(() => {
-    controller.current?.toggleFollow().catch(showErrorSnackBar);
+    controller.current?.toggleFollow().catch(() => {});
   }, []);
+  const refresh = useCallback(() => controller.current?.load({ quiet: true }) ?? Promise.resolve(), []);
+  const retry = useCallback(() => void controller.current?.load(), []);
   const toggleCourseFavorite = useCallback(
     (course: CourseSummary) =>
       void controller.current?.toggleCourseFavorite(course, (id) => courses.toggleCourseFavorite(id)),
     [courses],
   );
-  return { state, toggleFollow, toggleCourseFavorite };
+  return { state, toggleFollow, toggleCourseFavorite, refresh, retry };
 }
 
 export interface PersonProfilePageProps {
@@ -46,35 +52,36 @@ export interface PersonProfilePageProps {
 export function PersonProfilePage({ publicId }: PersonProfilePageProps) {
   const navigate = useNavigate();
   const me = useAtomValue(currentUserProvider);
-  const { state, toggleFollow, toggleCourseFavorite } = usePersonProfileState(publicId);
+  const { state, toggleFollow, toggleCourseFavorite, refresh, retry } = usePersonProfileState(publicId);
   const { view } = state;
 
   if (view.status !== 'ready') {
     return (
-      <ResponsivePageScaffold maxWidth={960}>
+      <ResponsivePageScaffold title="الحساب" maxWidth={640}>
         {view.status === 'failed' ? (
-          <RetryMessageView message={view.failure} onRetry={view.retry} />
+          <RetryMessageView message={view.failure} onRetry={retry} />
         ) : (
-          <div className={styles.progress}>
-            <span className={styles.ring} role="progressbar" aria-label="جارٍ التحميل" />
-          </div>
+          <CentredProgress />
         )}
       </ResponsivePageScaffold>
     );
   }
 
   const { profile, courses } = view.data;
-  const isSelf = me?.publicId !== null && me?.publicId !== undefined && me.publicId === profile.publicId;
+  const isSelf = me?.publicId != null && me.publicId !== '' && me.publicId === profile.publicId;
   return (
-    <ResponsivePageScaffold title={profile.name} maxWidth={960}>
-      <div className={styles.content}>
-        <PublicProfileHeader
-          profile={profile}
-          isSelf={isSelf}
-          busy={state.busy}
-          onToggleFollow={toggleFollow}
-        />
-        {courses.length > 0 ? (
+    <ResponsivePageScaffold title={profile.name || 'الحساب'} maxWidth={640}>
+      <PullToRefresh onRefresh={refresh} className={styles.scroller}>
+        <div className={styles.content}>
+          <PublicProfileHeader
+            profile={profile}
+            isSelf={isSelf}
+            busy={state.busy}
+            onToggleFollow={toggleFollow}
+          />
+          <h3 className={styles.heading}>
+            {courses.length > 0 ? 'الكورسات المنشورة' : 'لا توجد كورسات منشورة بعد'}
+          </h3>
           <div className={styles.grid} data-testid="profile-courses">
             {courses.map((course) => (
               <div key={course.id} className={styles.tile}>
@@ -86,25 +93,15 @@ export function PersonProfilePage({ publicId }: PersonProfilePageProps) {
               </div>
             ))}
           </div>
-        ) : null}
-      </div>
+        </div>
+      </PullToRefresh>
     </ResponsivePageScaffold>
   );
 }
 
-/** The routed page: reads the public id of the location. */
+/** "/teachers/<public id>": an id that is not a plain public id loads nothing. */
 export function PersonProfileRoute() {
-  const { publicId } = useParams();
-  const id = (publicId ?? '').trim();
-  if (!id) {
-    return (
-      <ResponsivePageScaffold>
-        <RetryMessageView
-          message="تعذّر تحميل الملف الشخصي. تحقق من اتصالك وحاول مرة أخرى."
-          onRetry={() => window.history.back()}
-        />
-      </ResponsivePageScaffold>
-    );
-  }
-  return <PersonProfilePage key={id} publicId={id} />;
+  const { publicId = '' } = useParams();
+  if (!isSafePublicId(publicId)) return <UnknownPersonView />;
+  return <PersonProfilePage key={publicId} publicId={publicId} />;
 }

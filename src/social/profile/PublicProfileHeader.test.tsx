@@ -1,11 +1,12 @@
 import { fireEvent, render, screen } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
-import type { PersonProfile } from '../people/personProfile';
+import type { PublicProfile } from '../people/publicProfile';
 import { PublicProfileHeader } from './PublicProfileHeader';
 
-const person: PersonProfile = {
+const person: PublicProfile = {
   publicId: 'u-hussein-2001',
   name: 'د. حسين الربيعي',
+  avatarUrl: null,
   avatarCacheKey: null,
   bio: 'أستاذ الفسلجة',
   identity: { kind: 'member', label: null, verified: false },
@@ -13,9 +14,12 @@ const person: PersonProfile = {
   following: 12,
   isFollowing: false,
   canPublish: true,
+  relationship: 'none',
+  isPrivate: false,
+  contentVisible: true,
 };
 
-function show(profile: Partial<PersonProfile>, props: { isSelf?: boolean; busy?: boolean } = {}) {
+function show(profile: Partial<PublicProfile>, props: { isSelf?: boolean; busy?: boolean } = {}) {
   const onToggleFollow = vi.fn();
   render(
     <PublicProfileHeader

@@ -1,7 +1,7 @@
 // The card at the top of a person's profile: who they are, their bio, follow counts and the follow button.
 import { showsIdentityBadge } from '@/courses';
 import { IdentityBadgeView, isolateLtr, SurfaceCard, UserAvatar } from '@/ui';
-import type { PersonProfile } from '../people/personProfile';
+import type { PublicProfile } from '../people/publicProfile';
 import styles from './PublicProfileHeader.module.css';
 
 export interface FollowToggleButtonProps {
@@ -27,7 +27,7 @@ export function FollowToggleButton({ following, busy, onTap }: FollowToggleButto
 }
 
 export interface PublicProfileHeaderProps {
-  profile: PersonProfile;
+  profile: PublicProfile;
   isSelf: boolean;
   busy: boolean;
   onToggleFollow: () => void;

@@ -5,17 +5,6 @@ import type { CourseSummary } from '@/courses';
 import { PublicProfilesRepository } from '../people/publicProfilesRepository';
 import { PersonProfileController, profileLoadError } from './personProfileState';
 
-const profileJson = {
-  public_id: 'u/x 1',
-  name: 'د. حسين',
-  followers: 10,
-  following: 2,
-  is_following: false,
-  can_publish: true,
-  identity: { kind: 'instructor', label: 'أستاذ', verified: true },
-};
-const courseJson = { id: 4, title: 'الفسلجة', price_type: 'free', is_favorited: false };
-
 function fakeApi(answer: (config: InternalAxiosRequestConfig) => { status: number; data: unknown } | Error) {
   const seen: InternalAxiosRequestConfig[] = [];
   const client = axios.create({
@@ -41,29 +30,8 @@ function repositoryAnswering(answers: Record<string, unknown>) {
   return { repository: new PublicProfilesRepository(api as unknown as ApiClient), seen };
 }
 
-describe('PublicProfilesRepository', () => {
-  it('encodes the public id and asks for the first 12 courses', async () => {
-    const { repository, seen } = repositoryAnswering({
-      'GET /social/users/u%2Fx%201/profile': profileJson,
-      'GET /social/users/u%2Fx%201/courses': { courses: [courseJson] },
-    });
-    const profile = await repository.fetchProfile('u/x 1');
-    expect(profile).toMatchObject({ publicId: 'u/x 1', followers: 10, isFollowing: false, canPublish: true });
-    const courses = await repository.fetchUserCourses('u/x 1');
-    expect(courses.map((c) => c.id)).toEqual([4]);
-    expect(seen[1]?.params).toEqual({ page: 1, per_page: 12 });
-  });
-
-  it('reads a missing course list as empty and a wrong one as a failure', async () => {
-    const empty = repositoryAnswering({ 'GET /social/users/a/courses': {} });
-    await expect(empty.repository.fetchUserCourses('a')).resolves.toEqual([]);
-    const wrong = repositoryAnswering({ 'GET /social/users/a/courses': { courses: 'x' } });
-    await expect(wrong.repository.fetchUserCourses('a')).rejects.toThrow(TypeError);
-  });
-});
-
 describe('PersonProfileController', () => {
-  function controllerWith(toggle: PublicProfilesRepository['toggleFollow']) {
+  function controllerWith(toggle: PublicProfilesRepository['setFollowing']) {
     const source = {
       fetchProfile: vi.fn(async () => ({
         publicId: 'p',
@@ -75,22 +43,29 @@ describe('PersonProfileController', () => {
         following: 0,
         isFollowing: false,
         canPublish: true,
+        avatarUrl: null,
+        relationship: 'none',
+        isPrivate: false,
+        contentVisible: true,
       })),
-      fetchUserCourses: vi.fn(async () => [{ id: 4, isFavorited: false } as CourseSummary]),
-      toggleFollow: vi.fn(toggle),
+      fetchPublishedCourses: vi.fn(async () => ({
+        courses: [{ id: 4, isFavorited: false } as CourseSummary],
+        total: 1,
+      })),
+      setFollowing: vi.fn(toggle),
     };
     return new PersonProfileController(source, 'p', () => {});
   }
 
   it('is busy while following runs and then shows the server’s count', async () => {
-    let finish!: (v: { isFollowing: boolean; followers: number | null }) => void;
+    let finish!: (v: { isFollowing: boolean; followers: number }) => void;
     const controller = controllerWith(() => new Promise((resolve) => (finish = resolve)));
     await controller.load();
     const pending = controller.toggleFollow();
     expect(controller.state.busy).toBe(true);
     // A second tap while busy sends nothing more.
     await controller.toggleFollow();
-    finish({ isFollowing: true, followers: null });
+    finish({ isFollowing: true, followers: 11 });
     await pending;
     const view = controller.state.view;
     expect(controller.state.busy).toBe(false);

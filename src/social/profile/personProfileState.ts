@@ -1,11 +1,11 @@
 // The state of a person's profile page: the profile with the published courses, and the follow toggle.
 import type { CourseSummary } from '@/courses';
 import { LoadController, type LoadState } from '@/ui';
-import type { PersonProfile } from '../people/personProfile';
+import { type PublicProfile, publicProfileWithFollow } from '../people/publicProfile';
 import type { PublicProfilesRepository } from '../people/publicProfilesRepository';
 
 export interface PersonProfileData {
-  profile: PersonProfile;
+  profile: PublicProfile;
   courses: readonly CourseSummary[];
 }
 
@@ -17,11 +17,11 @@ export interface PersonProfileState {
   busy: boolean;
 }
 
-export const profileLoadError = 'تعذّر تحميل الملف الشخصي. تحقق من اتصالك وحاول مرة أخرى.';
+export const profileLoadError = 'تعذّر تحميل الحساب. تحقق من اتصالك وحاول مرة أخرى.';
 
 export type PersonProfileSource = Pick<
   PublicProfilesRepository,
-  'fetchProfile' | 'fetchUserCourses' | 'toggleFollow'
+  'fetchProfile' | 'fetchPublishedCourses' | 'setFollowing'
 >;
 
 export class PersonProfileController {
@@ -36,11 +36,11 @@ export class PersonProfileController {
   ) {
     this.view = new LoadController<PersonProfileData>({
       load: async (signal) => {
-        const [profile, courses] = await Promise.all([
+        const [profile, page] = await Promise.all([
           this.source.fetchProfile(this.publicId, signal),
-          this.source.fetchUserCourses(this.publicId, signal),
+          this.source.fetchPublishedCourses(this.publicId, signal),
         ]);
-        return { profile, courses };
+        return { profile, courses: page.courses };
       },
       failureOf: () => profileLoadError,
     });
@@ -57,29 +57,21 @@ export class PersonProfileController {
     this.onChange(next);
   }
 
-  /** The first load shows progress; a retry keeps the failure on screen until its answer. */
-  load(): Promise<void> {
+  /** The first load and a retry show progress; a pull to refresh keeps the page on screen. */
+  load(options: { quiet?: boolean } = {}): Promise<void> {
     if (this.disposed) return Promise.resolve();
-    return this.view.run({ quiet: true });
+    return this.view.run({ quiet: options.quiet ?? false });
   }
 
-  /** Follows or unfollows; the button waits for the server's answer. Rejects when the request failed. */
+  /** Follows or unfollows without asking; the button waits for the answer. Rejects when the request failed. */
   async toggleFollow(): Promise<void> {
     if (this.current.busy || this.current.view.status !== 'ready') return;
     this.update({ ...this.current, busy: true });
     try {
-      const answer = await this.source.toggleFollow(this.publicId);
+      const ready = this.current.view;
+      const answer = await this.source.setFollowing(this.publicId, !ready.data.profile.isFollowing);
       this.update({ ...this.current, busy: false });
-      this.view.patch((data) => {
-        const was = data.profile;
-        const followers =
-          answer.followers ??
-          Math.max(
-            0,
-            was.followers + (answer.isFollowing === was.isFollowing ? 0 : answer.isFollowing ? 1 : -1),
-          );
-        return { ...data, profile: { ...was, isFollowing: answer.isFollowing, followers } };
-      });
+      this.view.patch((data) => ({ ...data, profile: publicProfileWithFollow(data.profile, answer) }));
     } catch (error) {
       this.update({ ...this.current, busy: false });
       throw error;

@@ -1,9 +1,35 @@
-// Reporting a person's account: the reason sheet, then the report. (Being built.)
-import type { AppStore } from '@/core';
+// Reporting a person's account: the reason sheet, then the report.
+import { type AppStore, isPreparatoryStage } from '@/core';
+import { showSheet, showSnackMessage } from '@/ui';
+import { socialRepositoryProvider } from '../socialRepository';
 
 /** Asks for a reason and sends it; tells the outcome itself and never fails. */
 export async function reportPersonFlow(
-  _store: AppStore,
-  _publicId: string,
-  _isMounted?: () => boolean,
-): Promise<void> {}
+  store: AppStore,
+  publicId: string,
+  isMounted: () => boolean = () => true,
+): Promise<void> {
+  let reason: string | undefined;
+  try {
+    // The sheet loads when first asked for, not with the page that offers it.
+    const { PersonReportSheet } = await import('./PersonReportSheet');
+    if (!isMounted()) return;
+    const preparatory = isPreparatoryStage(store);
+    reason = await showSheet<string>(
+      (close) => <PersonReportSheet preparatory={preparatory} onDone={close} />,
+      {
+        label: 'الإبلاغ عن الحساب',
+      },
+    );
+  } catch {
+    return;
+  }
+  const text = reason?.trim() ?? '';
+  if (text === '' || !isMounted()) return;
+  try {
+    await store.get(socialRepositoryProvider).reportPerson(publicId, text);
+    showSnackMessage('تم إرسال البلاغ، شكراً لك.');
+  } catch {
+    showSnackMessage('تعذّر إرسال البلاغ. حاول مرة أخرى.');
+  }
+}

@@ -3,7 +3,7 @@ import { useStore } from 'jotai';
 import { useRef, useState } from 'react';
 import { useNavigate, useParams } from 'react-router';
 import { currentUserProvider } from '@/core';
-import { showInAppShareSheet } from '@/lectures';
+import { showInAppShareSheet } from '@/social';
 import {
   CentredProgress,
   GradientButton,

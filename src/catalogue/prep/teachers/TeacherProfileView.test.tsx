@@ -21,7 +21,7 @@ vi.mock('@/courses', async (importOriginal) => {
 });
 
 vi.mock('@/social', () => ({
-  PersonFollowButton: ({ publicId }: { publicId: string }) => (
+  PersonFollowActions: ({ publicId }: { publicId: string }) => (
     <button type="button">follow {publicId}</button>
   ),
 }));

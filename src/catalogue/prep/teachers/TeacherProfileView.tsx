@@ -5,7 +5,7 @@ import { useNavigate } from 'react-router';
 import { currentUserProvider } from '@/core';
 import type { Booklet, TeacherProfile } from '@/courses';
 import { distinctKeys, prepBookletsProvider, prepTaxonomyProvider, SubjectChip } from '@/courses';
-import { PersonFollowButton } from '@/social';
+import { PersonFollowActions } from '@/social';
 import { EmptyHint, SurfaceCard, UserAvatar, useFutureView } from '@/ui';
 import { BookletCard, bookletPageLocation } from '../booklets';
 import { PrepCourseCard } from '../courseLists';
@@ -88,7 +88,7 @@ export function TeacherProfileView({ profile }: TeacherProfileViewProps) {
           </div>
           {viewer?.publicId === teacher.publicId ? null : (
             <div className={styles.follow}>
-              <PersonFollowButton publicId={teacher.publicId} />
+              <PersonFollowActions publicId={teacher.publicId} />
             </div>
           )}
         </div>

@@ -124,14 +124,25 @@ describe('MyProfileTab', () => {
 
 const person = (fields: Partial<PersonProfile> = {}): PersonProfile => ({
   publicId: 'p3',
+  username: 'ali',
   name: '',
-  avatarCacheKey: null,
+  fullName: null,
+  arabicName: null,
+  displayNameLanguage: null,
+  isOfficialAccount: false,
+  avatarUrl: null,
   bio: null,
   identity: { kind: 'member', label: null, verified: false },
   followers: 0,
   following: 0,
-  isFollowing: false,
   canPublish: false,
+  relationship: 'self',
+  isPrivate: false,
+  contentVisible: true,
+  coursesVisible: true,
+  followsYou: false,
+  canMessage: false,
+  avatarCacheKey: null,
   ...fields,
 });
 
@@ -143,10 +154,10 @@ describe('the account profile load', () => {
     const course = { id: 4, title: 'الفسلجة', coverImage: null, lecturesCount: 3 };
     const source = {
       fetchProfile: vi.fn(async () => person({ canPublish })),
-      fetchUserCourses: vi.fn(async () => [course]),
+      fetchPublishedCourses: vi.fn(async () => [course]),
     };
     const data = await loadAccountProfile(source, 'p3');
-    expect(source.fetchUserCourses).toHaveBeenCalledTimes(asked);
+    expect(source.fetchPublishedCourses).toHaveBeenCalledTimes(asked);
     expect(data.courses).toEqual(canPublish ? [course] : []);
   });
 
@@ -185,7 +196,8 @@ function stubProfileCalls(store: AppStore, profile: Record<string, unknown>, cou
 }
 
 function Location() {
-  return <p data-testid="location">{useLocation().pathname}</p>;
+  const { pathname, search } = useLocation();
+  return <p data-testid="location">{`${pathname}${decodeURIComponent(search)}`}</p>;
 }
 
 function renderTab(store: AppStore, shown = true) {
@@ -255,7 +267,7 @@ describe('MyProfileTab and the public profile', () => {
     expect(calls).toMatchObject({ profile: 1, courses: 1 });
 
     fireEvent.click(within(counters).getByRole('button', { name: /المتابعون/ }));
-    expect(screen.getByTestId('location').textContent).toBe('/u/p3/followers');
+    expect(screen.getByTestId('location').textContent).toBe('/u/p3/followers?name=حسابي');
   });
 
   it('an account that may publish but has published nothing sees 0 and no published list', async () => {

@@ -76,7 +76,8 @@ function MyProfileBody({ user }: { user: UserProfile }) {
       data={account.data}
       loading={account.loading}
       onOpenList={(mode) => {
-        if (publicId !== null) navigate(followListLocation(publicId, mode));
+        // The lists of one's own account are titled "حسابي".
+        if (publicId !== null) navigate(followListLocation(publicId, mode, 'حسابي'));
       }}
     />
   );

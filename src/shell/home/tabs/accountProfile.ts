@@ -2,18 +2,18 @@
 import { useAtomValue } from 'jotai';
 import { useCallback, useRef, useState } from 'react';
 import type { UserProfile } from '@/core';
-import { type PersonProfile, type ProfileCourseSummary, publicProfilesRepositoryProvider } from '@/social';
+import { type PersonProfile, type PublishedCourse, socialRepositoryProvider } from '@/social';
 import { useIsMounted, useLoader } from '@/ui';
 
 export interface AccountProfileData {
   profile: PersonProfile;
   /** Empty unless the account may publish. */
-  courses: readonly ProfileCourseSummary[];
+  courses: readonly PublishedCourse[];
 }
 
 export interface AccountProfileSource {
   fetchProfile(publicId: string, signal?: AbortSignal): Promise<PersonProfile>;
-  fetchUserCourses(publicId: string, signal?: AbortSignal): Promise<readonly ProfileCourseSummary[]>;
+  fetchPublishedCourses(publicId: string, signal?: AbortSignal): Promise<readonly PublishedCourse[]>;
 }
 
 /** The profile, then its published courses only when the account may publish. */
@@ -23,7 +23,7 @@ export async function loadAccountProfile(
   signal?: AbortSignal,
 ): Promise<AccountProfileData> {
   const profile = await source.fetchProfile(publicId, signal);
-  const courses = profile.canPublish ? await source.fetchUserCourses(publicId, signal) : [];
+  const courses = profile.canPublish ? await source.fetchPublishedCourses(publicId, signal) : [];
   return { profile, courses };
 }
 
@@ -43,7 +43,7 @@ export interface AccountProfileState {
 
 /** Loads on creation and on each `refresh`; without a public id there is nothing to load. */
 export function useAccountProfile(publicId: string | null): AccountProfileState {
-  const repository = useAtomValue(publicProfilesRepositoryProvider);
+  const repository = useAtomValue(socialRepositoryProvider);
   const isMounted = useIsMounted();
   const loader = useLoader(
     (signal) =>

@@ -168,6 +168,7 @@ describe('locations', () => {
     ['/lecture/12/34/mind-map-notes', ['/courses', '/courses/12', '/lecture/12/34']],
     ['/settings/security/email', ['/profile', '/settings', '/settings/security']],
     ['/legal/terms', ['/profile', '/settings', '/settings/policies']],
+    ['/settings/privacy/requests', ['/profile', '/settings', '/settings/privacy']],
     ['/messages/9', ['/home', '/messages']],
     ['/u/p7/followers', ['/home', '/u/p7']],
     ['/login/register', ['/login']],

@@ -159,6 +159,7 @@ export function parentLocationOf(pathname: string): string | null {
   if (path === '/library/favorites') return '/library';
   if (path === '/settings') return '/profile';
   if (/^\/settings\/security\/.+/.test(path)) return '/settings/security';
+  if (/^\/settings\/privacy\/.+/.test(path)) return '/settings/privacy';
   if (path.startsWith('/settings/')) return '/settings';
   if (path.startsWith('/legal/')) return '/settings/policies';
   if (/^\/messages\/[^/]+$/.test(path)) return '/messages';

@@ -1,0 +1,140 @@
+import type { Page } from '@playwright/test';
+import {
+  demoAccounts,
+  expect,
+  failNextFollow,
+  openSignedIn,
+  reloadApp,
+  shownPage,
+  socialDemo,
+  socialState,
+  test,
+} from '../fixtures';
+
+const hint = 'ابحث باسم المستخدم أو بالاسم';
+
+/** Opens "البحث عن أشخاص" the way a user does: the drawer on a phone, the side navigation when wide. */
+async function openFromMenu(page: Page, wide: boolean) {
+  if (wide) {
+    await page
+      .getByTestId('home-side-nav')
+      .getByRole('button', { name: /^البحث عن أشخاص/ })
+      .click();
+  } else {
+    await page.locator('[data-tab-slot="universityHome"]').getByRole('button', { name: 'القائمة' }).click();
+    await page
+      .getByRole('dialog', { name: 'القائمة' })
+      .getByRole('button', { name: /^البحث عن أشخاص/ })
+      .click();
+  }
+  await expect(page).toHaveURL(/\/people$/);
+}
+
+async function openSearch(page: Page, accessToken: string) {
+  await openSignedIn(page, accessToken, '/people');
+  const field = shownPage(page).getByRole('searchbox', { name: hint });
+  await expect(field).toBeVisible({ timeout: 20_000 });
+  return field;
+}
+
+const tiles = (page: Page) => shownPage(page).getByTestId('people-search-results').getByTestId('person-tile');
+
+test.describe('people search', () => {
+  test('finds a person by "@" and user name from the menu and keeps them under the recent people', async ({
+    page,
+    standIn,
+  }, info) => {
+    const { professor } = socialDemo.people;
+    const { accessToken } = await standIn.signIn(demoAccounts.student.username);
+    await openSignedIn(page, accessToken, '/home');
+    await openFromMenu(page, info.project.name === 'wide');
+
+    const field = shownPage(page).getByRole('searchbox', { name: hint });
+    await expect(field).toBeFocused();
+    await expect(shownPage(page).getByText('اكتب حرفين على الأقل.')).toBeVisible();
+
+    await field.fill(socialDemo.find.professorQuery);
+    await expect(tiles(page)).toHaveCount(1);
+    await expect(tiles(page)).toContainText(professor.name);
+    await tiles(page)
+      .getByRole('button', { name: new RegExp(professor.name) })
+      .click();
+    await expect(page).toHaveURL(new RegExp(`/u/${professor.publicId}$`));
+
+    await page.goBack();
+    await expect(page).toHaveURL(/\/people$/);
+    await shownPage(page).getByRole('button', { name: 'مسح' }).click();
+    const recent = shownPage(page).getByRole('region', { name: 'فتحتهم مؤخّراً' });
+    await expect(recent.getByTestId('person-tile')).toHaveCount(1);
+    await expect(recent.getByTestId('person-tile')).toContainText(professor.name);
+    await expect(recent.getByTestId('person-follow')).toHaveCount(0);
+
+    // The list is kept on the device for this user.
+    await reloadApp(page);
+    await expect(recent.getByTestId('person-tile')).toContainText(professor.name, { timeout: 20_000 });
+    await recent.getByRole('button', { name: 'مسح', exact: true }).click();
+    await expect(shownPage(page).getByText('اكتب حرفين على الأقل.')).toBeVisible();
+    await expect(recent).toHaveCount(0);
+  });
+
+  test('pages through a long result list by scrolling, each person once', async ({ page, standIn }) => {
+    const { accessToken } = await standIn.signIn(demoAccounts.student.username);
+    const field = await openSearch(page, accessToken);
+
+    // The finder is unreachable: the error block's retry brings the results once it answers again.
+    let reachable = false;
+    await page.route(/\/api\/social\/people\/find/, (route) =>
+      reachable ? route.continue() : route.abort('connectionrefused'),
+    );
+    await field.fill(socialDemo.find.commonQuery);
+    await expect(shownPage(page).getByRole('alert')).toContainText('تعذّر الاتصال بالخادم', {
+      timeout: 20_000,
+    });
+    reachable = true;
+    await shownPage(page).getByRole('button', { name: 'إعادة المحاولة' }).click();
+
+    await expect(tiles(page)).toHaveCount(socialDemo.find.pageSize);
+    const results = shownPage(page).getByTestId('people-search-results');
+    await expect(async () => {
+      await results.evaluate((el) => el.scrollTo(0, el.scrollHeight));
+      await expect(tiles(page)).toHaveCount(socialDemo.find.commonMatches, { timeout: 1_000 });
+    }).toPass({ timeout: 20_000 });
+    const ids = await tiles(page).evaluateAll((els) => els.map((el) => el.getAttribute('data-public-id')));
+    expect(new Set(ids).size).toBe(socialDemo.find.commonMatches);
+  });
+
+  test('follows from a result without asking, rolls a failed change back, and asks a private account', async ({
+    page,
+    standIn,
+  }) => {
+    const target = socialDemo.dir(40);
+    const { accessToken } = await standIn.signIn(demoAccounts.student.username);
+    const field = await openSearch(page, accessToken);
+
+    await field.fill(`@${target.username}`);
+    const row = tiles(page).filter({ hasText: target.name });
+    await expect(row).toHaveCount(1);
+    await row.getByRole('button', { name: 'متابعة', exact: true }).click();
+    await expect(row.getByRole('button', { name: 'تُتابعه' })).toBeVisible();
+    await expect
+      .poll(async () => (await socialState(standIn.url, 'student')).follows)
+      .toContain(target.publicId);
+
+    await failNextFollow(standIn.url);
+    await row.getByRole('button', { name: 'تُتابعه' }).click();
+    await expect(page.getByText('حدث خطأ في الخادم. حاول بعد قليل.')).toBeVisible();
+    await expect(row.getByRole('button', { name: 'تُتابعه' })).toBeVisible();
+    // No confirmation on this page: the unfollow goes at once.
+    await row.getByRole('button', { name: 'تُتابعه' }).click();
+    await expect(row.getByRole('button', { name: 'متابعة', exact: true })).toBeVisible();
+    await expect(page.getByRole('dialog')).toHaveCount(0);
+    expect((await socialState(standIn.url, 'student')).follows).not.toContain(target.publicId);
+
+    const { newdevice } = socialDemo.people;
+    await field.fill(`@${newdevice.username}`);
+    const privateRow = tiles(page).filter({ hasText: newdevice.name });
+    await privateRow.getByRole('button', { name: 'متابعة', exact: true }).click();
+    await expect(privateRow.getByRole('button', { name: 'مطلوب' })).toBeVisible();
+    expect((await socialState(standIn.url, 'student')).sentRequests).toContain(newdevice.publicId);
+  });
+});

@@ -1,0 +1,30 @@
+// "هذا الحساب خاص": what the viewer of a hidden profile can do to see it.
+import styles from './PersonProfileBody.module.css';
+
+export function privateNoticeLine(requested: boolean, coursesVisible: boolean): string {
+  if (requested) {
+    return coursesVisible
+      ? 'أرسلتَ طلب متابعة. ستظهر قائمة المتابِعين بعد قبول الطلب.'
+      : 'أرسلتَ طلب متابعة. ستظهر المحاضرات وقائمة المتابِعين بعد قبول الطلب.';
+  }
+  return coursesVisible
+    ? 'تابِع هذا الحساب لرؤية قائمة متابِعيه.'
+    : 'تابِع هذا الحساب لرؤية محاضراته وقائمة متابِعيه.';
+}
+
+export interface PrivateAccountNoticeProps {
+  requested: boolean;
+  coursesVisible: boolean;
+}
+
+export function PrivateAccountNotice({ requested, coursesVisible }: PrivateAccountNoticeProps) {
+  return (
+    <section className={styles.notice} data-testid="private-account-notice">
+      <span className={`material-symbols-rounded ${styles.noticeIcon}`} aria-hidden>
+        lock
+      </span>
+      <h3 className={styles.noticeTitle}>هذا الحساب خاص</h3>
+      <p className={styles.noticeLine}>{privateNoticeLine(requested, coursesVisible)}</p>
+    </section>
+  );
+}

@@ -1,0 +1,168 @@
+// The state of the share sheet: the recipients, the search (on the device for a short list, on the service
+// from 200 people on), the choice of up to 50 people and the sending. Plain TypeScript, read by the sheet
+// with `useSyncExternalStore`, so its rules run in tests without a screen.
+import type { PersonSummary } from '@/core';
+import { requestFailureText } from '../follows/followRelationship';
+import type { InAppShareKind, ShareRepository } from './shareRepository';
+
+export const shareSelectionLimit = 50;
+/** From this many recipients for an empty query on, typed queries go to the service. */
+export const serverSearchThreshold = 200;
+export const shareSearchDelayMs = 350;
+export const shareLimitText = 'الحد الأقصى خمسون شخصاً لكل مشاركة.';
+
+export interface ShareSheetState {
+  query: string;
+  /** Public ids in the order they were chosen. */
+  selected: readonly string[];
+  recipients: readonly PersonSummary[];
+  loading: boolean;
+  sending: boolean;
+  errorText: string | null;
+  serverSearch: boolean;
+}
+
+export interface ShareSheetHost {
+  repository: Pick<ShareRepository, 'fetchShareRecipients' | 'shareToPeople'>;
+  kind: InAppShareKind;
+  itemId: number;
+  /** Closes the sheet with the count the service gave. */
+  onShared: (count: number) => void;
+  /** The 51st person was refused. */
+  onLimitReached: () => void;
+  onSendFailed: (error: unknown) => void;
+}
+
+const initialState: ShareSheetState = {
+  query: '',
+  selected: [],
+  recipients: [],
+  loading: true,
+  sending: false,
+  errorText: null,
+  serverSearch: false,
+};
+
+/** One row per person with a public id: a list with repeats or blank ids would mis-key rows and choices. */
+function distinctRecipients(list: readonly PersonSummary[]): PersonSummary[] {
+  const seen = new Set<string>();
+  return list.filter((person) => {
+    if (person.publicId === '' || seen.has(person.publicId)) return false;
+    seen.add(person.publicId);
+    return true;
+  });
+}
+
+/** The rows to show: everyone in the service's order, or on the device those whose name or user name match. */
+export function shownRecipients(state: ShareSheetState): readonly PersonSummary[] {
+  const needle = state.query.trim().toLowerCase();
+  if (needle === '' || state.serverSearch) return state.recipients;
+  return state.recipients.filter(
+    (person) => person.name.toLowerCase().includes(needle) || person.username.toLowerCase().includes(needle),
+  );
+}
+
+export class ShareSheetController {
+  private current: ShareSheetState = initialState;
+  private readonly listeners = new Set<() => void>();
+  private generation = 0;
+  private timer: ReturnType<typeof setTimeout> | null = null;
+  private inFlight: AbortController | null = null;
+  private alive = true;
+
+  constructor(private readonly host: ShareSheetHost) {}
+
+  readonly subscribe = (listener: () => void): (() => void) => {
+    this.listeners.add(listener);
+    return () => this.listeners.delete(listener);
+  };
+
+  readonly getState = (): ShareSheetState => this.current;
+
+  private setState(patch: Partial<ShareSheetState>): void {
+    if (!this.alive) return;
+    this.current = { ...this.current, ...patch };
+    for (const listener of this.listeners) listener();
+  }
+
+  /** Opening (again, after a dispose: a remount of the same sheet starts over cleanly). */
+  start(): void {
+    this.alive = true;
+    void this.search();
+  }
+
+  /** Closing the sheet: no timer fires and no answer lands afterwards. */
+  dispose(): void {
+    this.alive = false;
+    this.cancelTimer();
+    this.inFlight?.abort();
+    this.inFlight = null;
+  }
+
+  setQuery(text: string): void {
+    this.setState({ query: text });
+    if (!this.current.serverSearch) return;
+    this.cancelTimer();
+    this.timer = setTimeout(() => {
+      this.timer = null;
+      void this.search();
+    }, shareSearchDelayMs);
+  }
+
+  /** Loads the recipients for the query as it stands; an answer overtaken by a newer search is dropped. */
+  async search(): Promise<void> {
+    if (!this.alive) return;
+    this.cancelTimer();
+    const token = ++this.generation;
+    this.inFlight?.abort();
+    const abort = new AbortController();
+    this.inFlight = abort;
+    const query = this.current.query.trim();
+    this.setState({ loading: true, errorText: null });
+    try {
+      const list = await this.host.repository.fetchShareRecipients(query, abort.signal);
+      if (!this.alive || token !== this.generation) return;
+      const recipients = distinctRecipients(list);
+      this.setState({
+        recipients,
+        loading: false,
+        ...(query === '' ? { serverSearch: list.length >= serverSearchThreshold } : {}),
+      });
+    } catch (error) {
+      if (!this.alive || token !== this.generation) return;
+      this.setState({ loading: false, errorText: requestFailureText(error) });
+    } finally {
+      if (this.inFlight === abort) this.inFlight = null;
+    }
+  }
+
+  toggle(publicId: string): void {
+    const { selected } = this.current;
+    if (selected.includes(publicId)) {
+      this.setState({ selected: selected.filter((id) => id !== publicId) });
+    } else if (selected.length >= shareSelectionLimit) {
+      this.host.onLimitReached();
+    } else {
+      this.setState({ selected: [...selected, publicId] });
+    }
+  }
+
+  async send(): Promise<void> {
+    const { selected, sending } = this.current;
+    if (selected.length === 0 || sending || !this.alive) return;
+    this.setState({ sending: true });
+    try {
+      const count = await this.host.repository.shareToPeople(this.host.kind, this.host.itemId, selected);
+      if (this.alive) this.host.onShared(count);
+    } catch (error) {
+      if (!this.alive) return;
+      this.setState({ sending: false });
+      this.host.onSendFailed(error);
+    }
+  }
+
+  private cancelTimer(): void {
+    if (this.timer !== null) clearTimeout(this.timer);
+    this.timer = null;
+  }
+}

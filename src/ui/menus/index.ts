@@ -1,0 +1,7 @@
+export {
+  OverflowMenu,
+  type OverflowMenuDivider,
+  type OverflowMenuItem,
+  type OverflowMenuProps,
+  type OverflowMenuRow,
+} from './OverflowMenu';
