@@ -31,6 +31,10 @@ export default defineConfig(({ command }) => ({
   },
   build: {
     target: 'es2022',
+    // The app's files are read from the package on the phone, so a lazy page's imports cost no round
+    // trips; the preload lists of every route would otherwise weigh on the start-up script. CSS of lazy
+    // chunks still loads with them.
+    modulePreload: false,
     sourcemap: true,
     chunkSizeWarningLimit: 600,
   },
