@@ -7,7 +7,7 @@ test.describe('account tab', () => {
     const tab = page.getByTestId('my-profile-tab');
     const counters = tab.getByTestId('profile-counters');
     await expect(counters.getByTestId('profile-stat')).toHaveText(
-      [/128.*المتابعون/, /12.*أتابعهم/, /4.*كورساتي/],
+      [/12.*المتابعون/, /0.*أتابعهم/, /4.*كورساتي/],
       {
         timeout: 15_000,
       },
@@ -25,10 +25,10 @@ test.describe('account tab', () => {
     await shownPage(page).getByRole('button', { name: 'رجوع' }).first().click();
     await expect(page).toHaveURL(/\/profile$/);
 
-    // The follow lists come with a later release.
     await counters.getByRole('button', { name: /المتابعون/ }).click();
-    await expect(page).toHaveURL(/\/u\/u-hussein-2001\/followers$/);
-    await expect(shownPage(page).getByText('هذه الصفحة غير متاحة بعد')).toBeVisible();
+    await expect(page).toHaveURL(/\/u\/u-hussein-2001\/followers\?name=/);
+    await expect(shownPage(page).getByText('متابعو حسابي')).toBeVisible();
+    await expect(shownPage(page).getByTestId('person-tile')).toHaveCount(12);
   });
 
   test('a student has no courses counter and no published list; the profile reloads after the settings', async ({
@@ -38,7 +38,7 @@ test.describe('account tab', () => {
     const { accessToken } = await standIn.signIn(demoAccounts.student.username);
     await openSignedIn(page, accessToken, '/profile');
     const tab = page.getByTestId('my-profile-tab');
-    await expect(tab.getByTestId('profile-stat')).toHaveText([/3.*المتابعون/, /5.*أتابعهم/], {
+    await expect(tab.getByTestId('profile-stat')).toHaveText([/3.*المتابعون/, /4.*أتابعهم/], {
       timeout: 15_000,
     });
     await expect(tab.getByRole('region', { name: 'كورساتي المنشورة' })).toHaveCount(0);
