@@ -27,6 +27,7 @@ export type {
   StandInHelper,
   TelemetryEvent,
 } from './support/standInClient.ts';
+export * from './support/storiesHooks.ts';
 export * from './support/studyHooks.ts';
 export * from './support/studyToolsHooks.ts';
 export * from './support/uploadFiles.ts';

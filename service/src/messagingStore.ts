@@ -66,6 +66,9 @@ export interface StoryRef {
   imageUploadId: number | null;
   blur: string;
   reshareAllowed: boolean;
+  /** API paths of the story's pictures, when it is a story of the stories store (else the upload's). */
+  url?: string;
+  smallUrl?: string | null;
 }
 
 export interface Message {
@@ -130,6 +133,8 @@ export interface MessagingStore {
   openingPolicy?: (sender: string, recipient: string, existing: boolean) => string | null;
   /** Whether a new conversation reaches the recipient directly rather than as a request (set by the routes). */
   writesDirectly?: (sender: string, recipient: string) => boolean;
+  /** The story a card points at as it stands now, for that viewer (set by the routes), or null. */
+  storyState?: (storyId: number, viewer: string) => Partial<StoryRef> | null;
 }
 
 export const messagingLimits = {
@@ -752,7 +757,10 @@ export function startConversation(
 
 /** A shared item as it lands in a conversation. */
 export type Card =
-  { kind: 'content_share'; share: ShareRef } | { kind: 'lecture_share'; lecture: LectureRef };
+  | { kind: 'content_share'; share: ShareRef }
+  | { kind: 'lecture_share'; lecture: LectureRef }
+  | { kind: 'story_share'; story: StoryRef }
+  | { kind: 'story_reply'; story: StoryRef; body: string; clientNonce: string };
 
 /**
  * Sends a card (a shared item) to that person: into the conversation the two have, or a new one opened as
@@ -770,7 +778,7 @@ export function sendCard(
   try {
     return withBadges(store, [sender, recipient], () => {
       admitSend(store, c, sender, 1);
-      const m = appendMessage(store, c, sender, now, { ...card, body: '' });
+      const m = appendMessage(store, c, sender, now, { body: '', ...card });
       delivered(store, c, sender, [m]);
       return m;
     });

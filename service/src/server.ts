@@ -41,6 +41,7 @@ import { reportRoutes } from './routes/reports.ts';
 import { socialRoutes, socialTestRoutes } from './routes/social.ts';
 import { socialShareRoutes, socialShareTestRoutes } from './routes/socialShare.ts';
 import { storeRoutes, storeTestRoutes } from './routes/store.ts';
+import { storiesRoutes, storiesTestRoutes, storyMediaRoutes } from './routes/stories.ts';
 import { studyToolRoutes, studyToolTestRoutes } from './routes/studyTools.ts';
 import { subscriptionRoutes } from './routes/subscriptions.ts';
 import { taxonomyRoutes } from './routes/taxonomy.ts';
@@ -98,6 +99,7 @@ export function createStandIn(options: StandInOptions): StandIn {
     app.route(testPrefix, messagingTestRoutes(ctx));
     app.route(testPrefix, socialShareTestRoutes(ctx));
     app.route(testPrefix, socialTestRoutes(ctx));
+    app.route(testPrefix, storiesTestRoutes(ctx));
     app.use('*', testModeMiddleware(ctx));
   }
 
@@ -133,6 +135,7 @@ export function createStandIn(options: StandInOptions): StandIn {
   app.route('/api', assistantRoutes(ctx));
   app.route('/api', socialRoutes(ctx));
   app.route('/api', socialShareRoutes(ctx));
+  app.route('/api', storiesRoutes(ctx));
   app.route('/api', storeRoutes(ctx));
   app.route('/api', bookletAuthoringRoutes(ctx));
   app.route('/api', universityRoutes(ctx));
@@ -154,6 +157,8 @@ export function createStandIn(options: StandInOptions): StandIn {
   app.route('/', receiptFileRoutes(ctx));
   // The video platform's player page for ready lecture videos, loaded from the other loopback name.
   app.route('/', lectureEmbedRoutes(ctx));
+  // Story pictures at their signed addresses (the app loads them from the other loopback name).
+  app.route('/', storyMediaRoutes(ctx));
 
   const serve = serveApp(options.distDir ?? defaultDistDir);
   app.get('*', (c) => {

@@ -71,6 +71,7 @@ import {
   writesDirectly,
 } from '../socialStore.ts';
 import type { CoreState } from '../state.ts';
+import { storyCardState } from '../storiesStore.ts';
 import { unreadNotificationsOf } from './notifications.ts';
 
 type SendFault = { status: 500 } | { status: 422; detail: string } | { drop: true };
@@ -102,6 +103,8 @@ export function messagingSliceOf(ctx: StandInContext): MessagingSlice {
       return existing ? null : newConversationRefusal(social, sender, recipient);
     };
     store.writesDirectly = (sender, recipient) => writesDirectly(socialStoreOf(core), sender, recipient);
+    // Story cards show the story as it stands (ended, deleted) rather than as it was when sent.
+    store.storyState = (storyId, viewer) => storyCardState(core, storyId, viewer, ctx.now().getTime());
     slice = {
       store,
       seededUploads: store.nextUploadId - 1,
@@ -137,7 +140,7 @@ export function ensureMessagingPerson(ctx: StandInContext, store: MessagingStore
 }
 
 /** Sends the frames the last change queued. */
-function flush(ctx: StandInContext, store: MessagingStore): void {
+export function flush(ctx: StandInContext, store: MessagingStore): void {
   for (const { publicId, frame } of store.outbox.splice(0)) {
     const account = accountByPublicId(ctx.state.core, publicId);
     if (account) sendLiveFrameTo(ctx.state, account.profile.id, JSON.stringify(frame));
@@ -207,7 +210,7 @@ function messageJson(store: MessagingStore, c: Conversation, viewerId: string, m
   const mine = m.sender === viewerId;
   const target = m.replyToId === null ? undefined : c.messages.find((x) => x.id === m.replyToId);
   const editable = mine && editableKinds.has(m.kind);
-  const story = m.story;
+  const story = m.story && { ...m.story, ...store.storyState?.(m.story.id, viewerId) };
   const author = story ? store.people.get(story.authorPublicId) : undefined;
   return {
     id: m.id,
@@ -244,9 +247,13 @@ function messageJson(store: MessagingStore, c: Conversation, viewerId: string, m
     story: story && {
       live: story.live,
       id: story.id,
-      url: story.live && story.imageUploadId !== null ? uploadUrl(story.imageUploadId) : '',
-      thumb_url: story.live && story.imageUploadId !== null ? `${uploadUrl(story.imageUploadId)}/thumb` : '',
-      url_sm: null,
+      url: !story.live
+        ? ''
+        : (story.url ?? (story.imageUploadId !== null ? uploadUrl(story.imageUploadId) : '')),
+      thumb_url: !story.live
+        ? ''
+        : (story.url ?? (story.imageUploadId !== null ? `${uploadUrl(story.imageUploadId)}/thumb` : '')),
+      url_sm: story.live ? (story.smallUrl ?? null) : null,
       blur: story.blur,
       label: story.label,
       author: {
