@@ -12,6 +12,7 @@ import {
   describeConversationRun,
 } from './bench-conversation.mjs';
 import { benchPenOverLoadedPage, describePenRun } from './bench-ink.mjs';
+import { benchStoryExport, describeStoryExportRun, storyExportRunWithinGoal } from './bench-story-export.mjs';
 import { benchResumableUpload, describeUploadRun, uploadRunWithinGoal } from './bench-upload.mjs';
 import { chromiumArgs, measureColdStarts } from './cold-start.mjs';
 import { chromiumMissingMessage, findChromium } from './ensure-chromium.mjs';
@@ -814,6 +815,15 @@ try {
   process.exitCode = 1;
 } finally {
   conversationService.stop();
+}
+
+try {
+  const run = await benchStoryExport({ executablePath });
+  console.log(describeStoryExportRun(run));
+  if (!storyExportRunWithinGoal(run)) console.error('bench: story export: outside its goals (see above).');
+} catch (err) {
+  console.error(`bench: story export: ${err instanceof Error ? err.message.split('\n')[0] : err}`);
+  process.exitCode = 1;
 }
 
 if (jsBytes > startupBudgetBytes) {

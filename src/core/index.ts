@@ -95,6 +95,7 @@ export {
   idPathSegment,
   isHttpFailure,
   isOfflineError,
+  newClientNonce,
   newHttpClient,
   type PlainHttpAnswer,
   type PlainHttpClient,

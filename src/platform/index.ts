@@ -72,6 +72,7 @@ export {
   googleSignIn,
   installGoogleSignIn,
 } from './googleSignIn';
+export type { Haptics } from './haptics';
 export { FakeHaptics, haptics, installHaptics } from './haptics';
 export {
   FakeImagePicker,

@@ -68,6 +68,7 @@ export {
   namedImageCache,
   resolveImageAddress,
   showImageGallery,
+  storyMediaCache,
   useCachedImage,
   ZoomableImage,
 } from './images';
@@ -81,6 +82,7 @@ export { MarkdownEditorField, MarkdownView } from './markdown';
 export { EmbeddedVideoPlayer, type EmbeddedVideoPlayerProps } from './media/EmbeddedVideoPlayer';
 export { mediaUrlWithWidth } from './media/mediaUrl';
 export { OverflowMenu, type OverflowMenuItem, type OverflowMenuRow } from './menus';
+export { animationFrameClock, type FrameClock } from './motion/frameClock';
 export { usePrefersReducedMotion } from './motion/reducedMotion';
 export { useTiltEffect } from './motion/useTiltEffect';
 export { useAnswerOnBack } from './navigation/answerOnBack';

@@ -14,6 +14,7 @@ export {
 } from './apiClientProvider';
 export { apiBaseUrl, apiOrigin } from './apiConfig';
 export type { ByteAnswer, ByteAnswerHead, ByteRequestOptions, StreamAnswer } from './byteRequests';
+export { newClientNonce } from './clientNonce';
 export { buildDefaultHeaders } from './defaultHeaders';
 export {
   busyRetryDelay,

@@ -11,6 +11,7 @@ export type SignOutCleanupName =
   | 'recentPeopleSearches'
   | 'directMessageDrafts'
   | 'pendingUploads'
+  | 'storyPublish'
   | 'inboxState'
   | 'peopleProfiles';
 
@@ -26,6 +27,8 @@ export interface SignOutCleanupSlot {
 export const SIGN_OUT_CLEANUP_SLOTS: readonly SignOutCleanupSlot[] = [
   // First: running uploads stop before anything else of the account goes.
   { name: 'pendingUploads', onLogout: true, onLocalSignOut: true },
+  // The story being published: its upload is aborted and the job dropped, so no account inherits it.
+  { name: 'storyPublish', onLogout: true, onLocalSignOut: true },
   { name: 'ctConsoleImageCache', onLogout: true, onLocalSignOut: true },
   { name: 'ctOfflinePacks', onLogout: true, onLocalSignOut: true },
   { name: 'downloadedLectures', onLogout: true, onLocalSignOut: true },

@@ -1,7 +1,7 @@
 // Sending from the conversation page: local rows, their replacement by the service's copy, retries, and
 // the reply and edit modes. One send, album send or edit save runs at a time (the page's busy flag); the
 // catch-up waits for it and runs when it is cleared.
-import { errorMessageOf, failureStatus, isHttpFailure } from '@/core';
+import { errorMessageOf, failureStatus, isHttpFailure, newClientNonce } from '@/core';
 import { showErrorSnackBar } from '@/ui';
 import type { ConversationController, ConversationPageState } from '../conversation/conversationController';
 import type { Conversation } from '../conversations/conversationModels';
@@ -14,7 +14,6 @@ import {
   replyPreviewFromMessage,
 } from '../messages/messageModels';
 import { pendingRequestText } from '../texts/messagingTexts';
-import { newClientNonce } from './clientNonce';
 import { afterFrame, focusComposer } from './composerFocus';
 import { localRow, setSendState, settleByNonce, updateByNonce, withEntry, withoutEntries } from './localRows';
 

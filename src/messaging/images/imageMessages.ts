@@ -1,8 +1,7 @@
 // The attach action of the conversation: pick pictures, ask for a caption (one picture) or open the album
 // composer (several), show them at once as local rows and send them through the page's send pipeline.
-import { Telemetry } from '@/core';
+import { newClientNonce, Telemetry } from '@/core';
 import { showErrorSnackBar } from '@/ui';
-import { newClientNonce } from '../composer/clientNonce';
 import { currentReplyPreview, sendPendingAlbum, sendPendingMessage } from '../composer/composerActions';
 import { afterFrame } from '../composer/composerFocus';
 import { chatImageFromLocalSize, localAlbumRows, localRow } from '../composer/localRows';

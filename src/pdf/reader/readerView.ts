@@ -1,8 +1,8 @@
 // The view side of an open reader: the page layout (zoom, scrolling, current page, zoom controls) and the
 // page renders over one document, behind the few calls the screen and the editor make.
 import { type Listenable, ValueNotifier } from '@/platform';
+import type { FrameClock } from '@/ui';
 import type { PdfEngineDocument } from './engine/pdfEngine';
-import type { FrameClock } from './layout/frameClock';
 import { PageLayout, type PageRect, type Point } from './layout/pageLayout';
 import type { ReaderViewHost, ReaderViewParts } from './readerSession';
 import { PageRenderScheduler } from './render/pageRenderScheduler';

@@ -141,11 +141,14 @@ export class NamedImageCache {
     this.now = options.now ?? Date.now;
   }
 
-  /** The picture of url: the stored copy while it is fresh, else a download with the headers. */
-  fetchBlob(url: string, headers: Record<string, string> = {}): Promise<Blob> {
+  /**
+   * The picture of url: the stored copy while it is fresh, else a download with the headers. `from` is
+   * the address to download when it is not url itself (one key for several addresses of one picture).
+   */
+  fetchBlob(url: string, headers: Record<string, string> = {}, from: string = url): Promise<Blob> {
     const running = this.inFlight.get(url);
     if (running) return running;
-    const task = this.load(url, headers).finally(() => this.inFlight.delete(url));
+    const task = this.load(url, headers, from).finally(() => this.inFlight.delete(url));
     this.inFlight.set(url, task);
     return task;
   }
@@ -208,11 +211,11 @@ export class NamedImageCache {
     }
   }
 
-  private async load(url: string, headers: Record<string, string>): Promise<Blob> {
+  private async load(url: string, headers: Record<string, string>, from: string): Promise<Blob> {
     const stored = await this.readFresh(url);
     if (stored) return stored;
-    const response = await this.fetcher(url, { headers });
-    if (!response.ok) throw new ImageFetchError(url, response.status);
+    const response = await this.fetcher(from, { headers });
+    if (!response.ok) throw new ImageFetchError(from, response.status);
     const blob = await response.blob();
     await this.keep(url, blob, response.headers.get('content-type'));
     return blob;

@@ -1,4 +1,4 @@
-// The reader's source of animation frames: the browser's in the app, a hand-driven one in tests.
+// The source of animation frames: the browser's in the app, a hand-driven one in tests.
 
 export interface FrameClock {
   /** Milliseconds on the same scale as the frame times. */

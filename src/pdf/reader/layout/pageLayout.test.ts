@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { ManualFrameClock } from '@/ui/testing';
 import { easeOutCubic } from './easing';
-import { ManualFrameClock } from './frameClock';
 import { DEFAULT_PAGE_ASPECT, PageLayout, type Size } from './pageLayout';
 
 const A4: Size = { width: 595, height: 842 };

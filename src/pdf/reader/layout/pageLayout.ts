@@ -4,9 +4,9 @@
 // frame clock. Plain TypeScript: the screen listens to `transform` (every change) and `listen` (changes of
 // what the screen shows around the pages: current page, zoom controls, layout).
 import { Emitter, type Listenable, type Unsubscribe, ValueNotifier } from '@/core';
+import { animationFrameClock, type FrameClock } from '@/ui';
 import type { EditingView, PageRect, Point } from '../../annotations/editing/editingHost';
 import { easeOutCubic } from './easing';
-import { animationFrameClock, type FrameClock } from './frameClock';
 
 export type { PageRect, Point };
 

@@ -1,6 +1,6 @@
 import { render } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { ManualFrameClock } from '../layout/frameClock';
+import { ManualFrameClock } from '@/ui/testing';
 import { PageLayout, type PageRect } from '../layout/pageLayout';
 import { NIGHT_MODE_MATRIX } from './nightMode';
 import { PdfPageView } from './PdfPageView';

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { ManualFrameClock } from '@/ui/testing';
 import { PdfEngineError, type PdfRenderTask } from '../engine/pdfEngine';
-import { ManualFrameClock } from '../layout/frameClock';
 import { PageLayout, type Size } from '../layout/pageLayout';
 import { PageRenderScheduler, type RenderableDocument } from './pageRenderScheduler';
 

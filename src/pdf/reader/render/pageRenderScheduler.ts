@@ -3,8 +3,8 @@
 // the zoom has outgrown it, and thumbnails for the page grid are kept apart, at most 30. Images that leave
 // use are closed in the next animation frame, never while a frame may still draw them.
 import { type Unsubscribe, ValueNotifier } from '@/core';
+import { animationFrameClock, type FrameClock } from '@/ui';
 import type { PageSize, PdfRenderTask } from '../engine/pdfEngine';
-import { animationFrameClock, type FrameClock } from '../layout/frameClock';
 import type { PageLayout } from '../layout/pageLayout';
 
 /** What the scheduler needs of an open document. */
