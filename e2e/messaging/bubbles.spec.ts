@@ -132,11 +132,12 @@ test.describe('conversation bubbles', () => {
     const reply = row(page, `m${chat.reply.id}`);
     const bubble = reply.getByTestId('message-bubble');
     await bubble.scrollIntoViewIfNeeded();
-    const box = await bubble.boundingBox();
-    if (!box) throw new Error('no bubble');
-    const y = box.y + box.height - 8;
-    const x = box.x + box.width - 40;
+    // Measured before each swipe: pictures still arriving may move the bubble in between.
     const swipe = async (distance: number) => {
+      const box = await bubble.boundingBox();
+      if (!box) throw new Error('no bubble');
+      const y = box.y + box.height - 8;
+      const x = box.x + box.width - 40;
       await page.mouse.move(x, y);
       await page.mouse.down();
       for (let step = 1; step <= 8; step++) await page.mouse.move(x - (distance * step) / 8, y);

@@ -84,10 +84,39 @@ test.describe('conversation page', () => {
 
   test('a search-hit address shows its message and tints it for a moment', async ({ page, standIn }) => {
     const { accessToken } = await standIn.signIn('student');
+    // The tint lasts a moment: note every row that gets it, so a slow machine cannot miss it.
+    await page.addInitScript(() => {
+      const tinted = new Set<string>();
+      (window as unknown as { tintedRows: Set<string> }).tintedRows = tinted;
+      const note = (element: Element) => {
+        for (const tintedRow of [element, ...element.querySelectorAll('[data-highlighted="true"]')]) {
+          const key = (tintedRow as HTMLElement).dataset;
+          if (key?.highlighted === 'true' && key.rowKey) tinted.add(key.rowKey);
+        }
+      };
+      new MutationObserver((changes) => {
+        for (const change of changes) {
+          if (change.type === 'attributes') note(change.target as Element);
+          for (const added of change.addedNodes) if (added instanceof Element) note(added);
+        }
+      }).observe(document, {
+        attributes: true,
+        attributeFilter: ['data-highlighted'],
+        childList: true,
+        subtree: true,
+      });
+    });
     await openSignedIn(page, accessToken, `/messages/${withPrep}?message=${chat.known.id}`);
     const target = row(page, `m${chat.known.id}`);
     await expect(target).toContainText(chat.known.text, { timeout: 15_000 });
-    await expect(target).toHaveAttribute('data-highlighted', 'true');
+    await expect
+      .poll(() =>
+        page.evaluate(
+          (key) => (window as unknown as { tintedRows: Set<string> }).tintedRows.has(key),
+          `m${chat.known.id}`,
+        ),
+      )
+      .toBe(true);
     await expect.poll(() => inView(page, target)).toBe(true);
     await expect(target).toHaveAttribute('data-highlighted', 'false', { timeout: 5_000 });
     // The newest messages are not loaded around the target: the jump button fetches them.
