@@ -2,6 +2,7 @@
 import { describe, expect, it } from 'vitest';
 import { encodePng } from '../fixtures/homeImages.ts';
 import { createStandIn } from '../server.ts';
+import { sessionTokens } from '../testStandIn.ts';
 
 type Json = Record<string, unknown>;
 
@@ -9,19 +10,9 @@ type Json = Record<string, unknown>;
 async function standIn() {
   let clock = new Date('2026-03-10T09:00:00Z').getTime();
   const { app } = createStandIn({ testMode: true, now: () => new Date(clock) });
-  const tokens = new Map<string, string>();
+  const tokenOf = sessionTokens(app);
   const as = async (username: string) => {
-    let token = tokens.get(username);
-    if (!token) {
-      const res = await app.request('/__test/session', {
-        method: 'POST',
-        headers: { 'content-type': 'application/json' },
-        body: JSON.stringify({ username }),
-      });
-      token = String(((await res.json()) as Json).access_token);
-      tokens.set(username, token);
-    }
-    const bearer = token;
+    const bearer = await tokenOf(username);
     return async (method: string, path: string, body?: unknown) => {
       const res = await app.request(`/api${path}`, {
         method,
