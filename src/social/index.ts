@@ -18,6 +18,7 @@ export {
   PersonProfileRoute,
   PersonProfileScreenRoute,
   PrivacySettingsPage,
+  StoryRoute,
 } from './lazyPages';
 export { PersonListTile, type PersonListTileProps, UsernameText } from './people/PersonListTile';
 export {
@@ -57,3 +58,12 @@ export {
 export { reportPersonFlow } from './report/reportPersonFlow';
 export { type InAppShareKind, showInAppShareSheet } from './share/showInAppShareSheet';
 export { SocialRepository, socialRepositoryProvider } from './socialRepository';
+export {
+  openStoryComposer,
+  openStoryInApp,
+  type StoryComposerInput,
+  type StoryZoomOrigin,
+  showStoryViewer,
+} from './stories/storyScreens';
+export { type StorySheets, storySheetsProvider } from './stories/storySheets';
+export { StoriesStrip } from './stories/strip/StoriesStrip';

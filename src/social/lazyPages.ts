@@ -29,3 +29,6 @@ export const BlockedAccountsPage = lazy(() =>
 export const PrivacySettingsPage = lazy(() =>
   import('./privacy/PrivacySettingsPage').then((m) => ({ default: m.PrivacySettingsPage })),
 );
+
+/** "/stories/<id>": opens the viewer on the story, then goes back. */
+export const StoryRoute = lazy(() => import('./stories/StoryRoute').then((m) => ({ default: m.StoryRoute })));

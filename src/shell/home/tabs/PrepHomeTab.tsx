@@ -27,6 +27,7 @@ import {
 } from '@/courses';
 import { openLab, PrepExperimentCard } from '@/labs/bench';
 import { ContinueWatchingCard } from '@/lectures';
+import { StoriesStrip } from '@/social';
 import { EmptyHint, MaxWidthBox, RetryMessageView, useIsWideLayout } from '@/ui';
 import { NotificationsOffBanner } from '../../notifications/NotificationsOffBanner';
 import { HomeExploreShortcuts, type HomeHubTile } from '../sections/HomeExploreShortcuts';
@@ -160,6 +161,7 @@ export function PrepHomeTab({ onSelectTab }: PrepHomeTabProps) {
         <div className={styles.body}>
           <BiometricOfferCard key={user?.id ?? 'none'} userId={user?.id ?? null} />
           <NotificationsOffBanner />
+          <StoriesStrip />
           <SponsoredCarousel placement="home_carousel" limit={3} switchTab={onSelectTab} />
           <ExamCountdownBanner subjectName={subjectName} />
           <div className={styles.gap22} />

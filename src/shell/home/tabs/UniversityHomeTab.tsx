@@ -5,6 +5,7 @@ import { unwrap } from 'jotai/utils';
 import { BiometricOfferCard } from '@/account';
 import { capabilitiesProvider, currentUserProvider } from '@/core';
 import { ContinueWatchingCard } from '@/lectures';
+import { StoriesStrip } from '@/social';
 import { MaxWidthBox, PromoCarousel, useIsWideLayout } from '@/ui';
 import { HomeNewsList } from '../../homeFeed/HomeNewsList';
 import { type HomeContent, type PromoSlide, promoSlideOf } from '../../homeFeed/homeCardModels';
@@ -103,7 +104,7 @@ export function UniversityHomeTab({ onSelectTab }: UniversityHomeTabProps) {
           <BiometricOfferCard key={user?.id ?? 'none'} userId={user?.id ?? null} />
           <NotificationsOffBanner />
           <ContinueWatchingCard emptyText="ابدأ كورساً لتظهر هنا آخر محاضرة" onBrowse={() => onSelectTab(1)} />
-          {null}
+          <StoriesStrip />
           <div className={styles.gap20} />
           {notice !== '' ? <PurchaseNoticeCard text={notice} /> : null}
           <PromoCarousel items={slides} renderSlide={(slide) => <PromoBanner slide={slide} />} />

@@ -1,0 +1,4 @@
+// "/stories/<id>" (being built).
+export function StoryRoute() {
+  return null;
+}

@@ -1,0 +1,4 @@
+// The home tabs' stories row (being built).
+export function StoriesStrip() {
+  return null;
+}
