@@ -11,6 +11,7 @@ import {
   conversationRunWithinGoal,
   describeConversationRun,
 } from './bench-conversation.mjs';
+import { benchHomeStories, describeHomeStoriesRun, homeStoriesRunWithinGoal } from './bench-home-stories.mjs';
 import { benchPenOverLoadedPage, describePenRun } from './bench-ink.mjs';
 import { benchStoryExport, describeStoryExportRun, storyExportRunWithinGoal } from './bench-story-export.mjs';
 import { benchResumableUpload, describeUploadRun, uploadRunWithinGoal } from './bench-upload.mjs';
@@ -815,6 +816,19 @@ try {
   process.exitCode = 1;
 } finally {
   conversationService.stop();
+}
+
+const homeStoriesService = startTestStandIn();
+try {
+  const run = await benchHomeStories({ executablePath, testUrl: await homeStoriesService.url, dist });
+  console.log(describeHomeStoriesRun(run));
+  if (!homeStoriesRunWithinGoal(run))
+    console.error('bench: home with stories: outside its goals (see above).');
+} catch (err) {
+  console.error(`bench: home with stories: ${err instanceof Error ? err.message.split('\n')[0] : err}`);
+  process.exitCode = 1;
+} finally {
+  homeStoriesService.stop();
 }
 
 try {

@@ -1,0 +1,75 @@
+// The JavaScript a signed-in student's first home screen loads, with the stories row on it: every script
+// the page fetches until the row shows its tiles, in gzip. Goals: the whole under the 200 KB start-up
+// budget, and none of the story viewer, composer, renderer or encoder among it (they load on first use).
+// Runs inside `npm run bench`, or alone against a built app: `node scripts/bench-home-stories.mjs`.
+import path from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { chromium } from '@playwright/test';
+import { isMainModule, runStandaloneBench } from './bench-standalone.mjs';
+import { gzipSize, kb, startupBudgetBytes } from './startup-chunks.mjs';
+
+const root = fileURLToPath(new URL('..', import.meta.url));
+/** Chunks that must stay out of the home screen. */
+const storyScreenChunk = /(StoryViewer|StoryComposer|renderStory|storyExport|jpeg)/i;
+
+export async function benchHomeStories({ executablePath, testUrl, dist }) {
+  const post = async (pathName, body) => {
+    const answer = await fetch(new URL(pathName, testUrl), {
+      method: 'POST',
+      headers: { 'content-type': 'application/json' },
+      body: JSON.stringify(body ?? {}),
+    });
+    if (!answer.ok) throw new Error(`${pathName} answered ${answer.status}`);
+    return answer.json();
+  };
+  await post('/__test/reset');
+  const { access_token: accessToken } = await post('/__test/session', { username: 'student' });
+  const browser = await chromium.launch({ executablePath, args: ['--disable-gpu', '--no-first-run'] });
+  try {
+    const context = await browser.newContext({ viewport: { width: 390, height: 844 }, locale: 'ar' });
+    await context.addInitScript((t) => localStorage.setItem('lumidora.secure.access_token', t), accessToken);
+    const page = await context.newPage();
+    const origin = new URL(testUrl).origin;
+    const scripts = new Set();
+    page.on('request', (request) => {
+      const url = new URL(request.url());
+      if (url.origin === origin && url.pathname.endsWith('.js')) scripts.add(url.pathname);
+    });
+    await page.goto(new URL('/', testUrl).href);
+    // The row is there once the own tile and the first author's tile show.
+    await page.locator('[data-testid="story-tile-own"]').waitFor({ timeout: 20_000 });
+    await page.locator('[data-testid^="story-tile-u-"]').first().waitFor({ timeout: 20_000 });
+    const files = [...scripts];
+    return {
+      bytes: gzipSize(dist, files),
+      count: files.length,
+      storyScreens: files.filter((f) => storyScreenChunk.test(path.basename(f))),
+    };
+  } finally {
+    await browser.close();
+  }
+}
+
+export function describeHomeStoriesRun(run) {
+  const outside =
+    run.storyScreens.length === 0
+      ? 'the story viewer and composer stay outside it'
+      : `it loads ${run.storyScreens.join(', ')}`;
+  return (
+    `home screen with the stories row: ${kb(run.bytes)} gzip of JavaScript in ${run.count} files ` +
+    `(goal: under ${kb(startupBudgetBytes)}); ${outside}`
+  );
+}
+
+export const homeStoriesRunWithinGoal = (run) =>
+  run.bytes <= startupBudgetBytes && run.storyScreens.length === 0;
+
+// `node scripts/bench-home-stories.mjs` runs this measurement alone (LUMIDORA_DIST or dist/).
+if (isMainModule(import.meta.url)) {
+  const dist = process.env.LUMIDORA_DIST ? path.resolve(process.env.LUMIDORA_DIST) : path.join(root, 'dist');
+  await runStandaloneBench('home with stories', async (options) => {
+    const run = await benchHomeStories({ ...options, dist });
+    console.log(describeHomeStoriesRun(run));
+    return homeStoriesRunWithinGoal(run);
+  });
+}
