@@ -89,6 +89,15 @@ async function call<T>(base: string, method: string, path: string, body?: unknow
   return (text === '' ? null : JSON.parse(text)) as T;
 }
 
+/** The story's author tells that person of a mention: a live mention card in the two's conversation. */
+export function mentionStoryInChat(
+  base: string,
+  storyId: number,
+  publicId: string,
+): Promise<{ message_id: number; conversation_id: number }> {
+  return call(base, 'POST', '/__test/stories/mention-message', { story_id: storyId, public_id: publicId });
+}
+
 /** Mentions of this person are dropped at publishing (the answer keeps the others); null: none refused. */
 export function refuseStoryMentionsOf(base: string, publicId: string | null): Promise<unknown> {
   return call(base, 'POST', '/__test/stories/refuse-mentions', { public_id: publicId });

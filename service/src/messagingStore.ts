@@ -760,6 +760,7 @@ export type Card =
   | { kind: 'content_share'; share: ShareRef }
   | { kind: 'lecture_share'; lecture: LectureRef }
   | { kind: 'story_share'; story: StoryRef }
+  | { kind: 'story_mention'; story: StoryRef }
   | { kind: 'story_reply'; story: StoryRef; body: string; clientNonce: string };
 
 /**

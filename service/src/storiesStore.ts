@@ -15,7 +15,7 @@ import type { CoreState } from './state.ts';
 
 export const STORY_LIFETIME_MS = 24 * 60 * 60_000;
 export const storyLimits = { mentions: 20, textContent: 2000, caption: 500, shareTargets: 5, reply: 1000 };
-export const reportCategories = ['spam', 'harassment', 'nudity', 'violence', 'false_info', 'other'] as const;
+export const reportCategories = ['illegal', 'unethical', 'incitement', 'spam', 'other'] as const;
 
 export const storyTexts = {
   notFound: 'القصة غير متاحة.',

@@ -84,6 +84,21 @@ function refusalAnswer(c: Context, error: unknown): Response {
   throw error;
 }
 
+/** A story as a card in a conversation. */
+function cardRef(story: Story): StoryRef {
+  return {
+    id: story.id,
+    live: true,
+    label: '',
+    authorPublicId: story.author,
+    imageUploadId: null,
+    blur: story.blur,
+    reshareAllowed: true,
+    url: storyPicturePath(story.id),
+    smallUrl: hasSmall(story) ? storyPicturePath(story.id, 'sm') : null,
+  };
+}
+
 export function storiesRoutes(ctx: StandInContext): Hono<StandInEnv> {
   const api = new Hono<StandInEnv>();
   const auth = signedIn(ctx);
@@ -184,18 +199,6 @@ export function storiesRoutes(ctx: StandInContext): Hono<StandInEnv> {
     if (id === null) throw new StoryRefusal(404, storyTexts.notFound);
     return storyFor(stories(), social(), viewer, id, now());
   };
-
-  const cardRef = (story: Story): StoryRef => ({
-    id: story.id,
-    live: true,
-    label: '',
-    authorPublicId: story.author,
-    imageUploadId: null,
-    blur: story.blur,
-    reshareAllowed: true,
-    url: storyPicturePath(story.id),
-    smallUrl: hasSmall(story) ? storyPicturePath(story.id, 'sm') : null,
-  });
 
   const readObject = async (c: Context): Promise<Record<string, unknown> | null> => {
     const read = await readJsonBody(c);
@@ -559,7 +562,8 @@ export function storyMediaRoutes(ctx: StandInContext): Hono<StandInEnv> {
 /**
  * Under /__test: POST "/stories/refuse-mentions" {public_id}, "/stories/fail-next-post",
  * "/stories/refuse-next-reshare", "/stories/expire" {story_id}, "/stories/slow-upload" {ms},
- * "/stories/slow-feed" {ms}, "/stories/fail-signed-media" {on}; GET "/stories/picture?story_id=",
+ * "/stories/slow-feed" {ms}, "/stories/fail-signed-media" {on},
+ * "/stories/mention-message" {story_id, public_id} (the author tells that person of a mention); GET "/stories/picture?story_id=",
  * "/stories/nonces", "/stories/signed-requests", "/stories/story?story_id=", "/stories/of?username=".
  */
 export function storiesTestRoutes(ctx: StandInContext): Hono<StandInEnv> {
@@ -604,6 +608,24 @@ export function storiesTestRoutes(ctx: StandInContext): Hono<StandInEnv> {
   t.post('/stories/fail-signed-media', async (c) => {
     st().switches.failSignedMedia = (await body(c)).on === true;
     return c.json({ ok: true });
+  });
+  t.post('/stories/mention-message', async (c) => {
+    const json = await body(c);
+    const story = typeof json.story_id === 'number' ? st().stories.get(json.story_id) : undefined;
+    const to = json.public_id;
+    if (!story || typeof to !== 'string') return detailText(c, 404, storyTexts.notFound);
+    const store = messagingSliceOf(ctx).store;
+    ensureMessagingPerson(ctx, store, story.author);
+    ensureMessagingPerson(ctx, store, to);
+    const m = sendCard(
+      store,
+      story.author,
+      to,
+      { kind: 'story_mention', story: cardRef(story) },
+      ctx.now().getTime(),
+    );
+    flushFrames(ctx, store);
+    return c.json({ message_id: m.id, conversation_id: m.conversationId });
   });
   t.get('/stories/picture', (c) => {
     const story = storyOf(c);
