@@ -13,12 +13,12 @@ import {
   socialRepositoryProvider,
 } from '@/social';
 import {
-  closeTopBackLayer,
   DialogCoveredContext,
   pushPageForResult,
   showDialog,
   showSnackMessage,
   useBackLayer,
+  useEscapeClosesTopLayer,
 } from '@/ui';
 import { startSearch } from '../actions/chatSearch';
 import {
@@ -106,17 +106,9 @@ function ChatProfileLayer({
 
   useBackLayer(!covered, () => onClose(null));
 
+  useEscapeClosesTopLayer(!covered);
   useEffect(() => {
-    if (covered) return;
-    // The web's back key: it closes the top layer (this page, or a menu or viewer over it).
-    const onKey = (event: KeyboardEvent) => {
-      if (event.key !== 'Escape' || event.defaultPrevented) return;
-      event.preventDefault();
-      closeTopBackLayer();
-    };
-    window.addEventListener('keydown', onKey);
-    layer.current?.querySelector<HTMLButtonElement>('button')?.focus();
-    return () => window.removeEventListener('keydown', onKey);
+    if (!covered) layer.current?.querySelector<HTMLButtonElement>('button')?.focus();
   }, [covered]);
 
   const openProfile = () => {

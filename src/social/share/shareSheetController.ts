@@ -3,6 +3,7 @@
 // with `useSyncExternalStore`, so its rules run in tests without a screen.
 import type { PersonSummary } from '@/core';
 import { requestFailureText } from '../follows/followRelationship';
+import { distinctPeople, PeopleLookup } from '../people/peopleLookup';
 import type { InAppShareKind, ShareRepository } from './shareRepository';
 
 export const shareSelectionLimit = 50;
@@ -44,15 +45,6 @@ const initialState: ShareSheetState = {
 };
 
 /** One row per person with a public id: a list with repeats or blank ids would mis-key rows and choices. */
-function distinctRecipients(list: readonly PersonSummary[]): PersonSummary[] {
-  const seen = new Set<string>();
-  return list.filter((person) => {
-    if (person.publicId === '' || seen.has(person.publicId)) return false;
-    seen.add(person.publicId);
-    return true;
-  });
-}
-
 /** The rows to show: everyone in the service's order, or on the device those whose name or user name match. */
 export function shownRecipients(state: ShareSheetState): readonly PersonSummary[] {
   const needle = state.query.trim().toLowerCase();
@@ -65,9 +57,7 @@ export function shownRecipients(state: ShareSheetState): readonly PersonSummary[
 export class ShareSheetController {
   private current: ShareSheetState = initialState;
   private readonly listeners = new Set<() => void>();
-  private generation = 0;
-  private timer: ReturnType<typeof setTimeout> | null = null;
-  private inFlight: AbortController | null = null;
+  private readonly lookup = new PeopleLookup(shareSearchDelayMs);
   private alive = true;
 
   constructor(private readonly host: ShareSheetHost) {}
@@ -94,46 +84,35 @@ export class ShareSheetController {
   /** Closing the sheet: no timer fires and no answer lands afterwards. */
   dispose(): void {
     this.alive = false;
-    this.cancelTimer();
-    this.inFlight?.abort();
-    this.inFlight = null;
+    this.lookup.dispose();
   }
 
   setQuery(text: string): void {
     this.setState({ query: text });
     if (!this.current.serverSearch) return;
-    this.cancelTimer();
-    this.timer = setTimeout(() => {
-      this.timer = null;
-      void this.search();
-    }, shareSearchDelayMs);
+    this.lookup.schedule(() => void this.search());
   }
 
   /** Loads the recipients for the query as it stands; an answer overtaken by a newer search is dropped. */
   async search(): Promise<void> {
     if (!this.alive) return;
-    this.cancelTimer();
-    const token = ++this.generation;
-    this.inFlight?.abort();
-    const abort = new AbortController();
-    this.inFlight = abort;
     const query = this.current.query.trim();
     this.setState({ loading: true, errorText: null });
-    try {
-      const list = await this.host.repository.fetchShareRecipients(query, abort.signal);
-      if (!this.alive || token !== this.generation) return;
-      const recipients = distinctRecipients(list);
-      this.setState({
-        recipients,
-        loading: false,
-        ...(query === '' ? { serverSearch: list.length >= serverSearchThreshold } : {}),
-      });
-    } catch (error) {
-      if (!this.alive || token !== this.generation) return;
-      this.setState({ loading: false, errorText: requestFailureText(error) });
-    } finally {
-      if (this.inFlight === abort) this.inFlight = null;
-    }
+    await this.lookup.run(
+      (signal) => this.host.repository.fetchShareRecipients(query, signal),
+      () => this.alive,
+      (outcome) => {
+        if (!outcome.ok) {
+          this.setState({ loading: false, errorText: requestFailureText(outcome.error) });
+          return;
+        }
+        this.setState({
+          recipients: distinctPeople(outcome.value),
+          loading: false,
+          ...(query === '' ? { serverSearch: outcome.value.length >= serverSearchThreshold } : {}),
+        });
+      },
+    );
   }
 
   toggle(publicId: string): void {
@@ -159,10 +138,5 @@ export class ShareSheetController {
       this.setState({ sending: false });
       this.host.onSendFailed(error);
     }
-  }
-
-  private cancelTimer(): void {
-    if (this.timer !== null) clearTimeout(this.timer);
-    this.timer = null;
   }
 }

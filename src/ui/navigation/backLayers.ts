@@ -42,3 +42,20 @@ export function useBackLayer(open: boolean, close: () => void): void {
     return registerBackLayer(() => latest.current());
   }, [open]);
 }
+
+/**
+ * While `active` holds, the web's back key (Escape) closes the top layer: the full-screen layer that
+ * calls this, or a sheet or viewer over it.
+ */
+export function useEscapeClosesTopLayer(active: boolean): void {
+  useEffect(() => {
+    if (!active) return;
+    const onKey = (event: KeyboardEvent) => {
+      if (event.key !== 'Escape' || event.defaultPrevented) return;
+      event.preventDefault();
+      closeTopBackLayer();
+    };
+    window.addEventListener('keydown', onKey);
+    return () => window.removeEventListener('keydown', onKey);
+  }, [active]);
+}
