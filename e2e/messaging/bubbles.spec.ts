@@ -123,7 +123,9 @@ test.describe('conversation bubbles', () => {
     await expect(share).toContainText(`قصة من ${prepName}`);
     await expect(share.getByTestId('story-reply')).toHaveCount(0);
     await share.getByRole('button', { name: 'عرض القصة' }).click();
-    await expect(page).toHaveURL(new RegExp(`/stories/${chat.liveStoryShare.storyId}$`));
+    // The story opens in the viewer over the conversation, which stays where it is.
+    await expect(page.getByTestId('story-viewer')).toBeVisible();
+    await expect(page).toHaveURL(new RegExp(`/messages/${withPrep}\\?`));
   });
 
   test('a swipe to the left replies; a short one springs back', async ({ page, standIn }) => {

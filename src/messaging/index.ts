@@ -28,6 +28,7 @@ export {
   MessageSearchPage,
   startConversationWithLazily,
 } from './lazyPages';
+export { showConversationPickerSheet, showReportReasonSheet } from './lazySheets';
 export {
   emptyMessageCounters,
   type MessageCounters,

@@ -58,6 +58,8 @@ export {
 export { reportPersonFlow } from './report/reportPersonFlow';
 export { type InAppShareKind, showInAppShareSheet } from './share/showInAppShareSheet';
 export { SocialRepository, socialRepositoryProvider } from './socialRepository';
+export { isValidStoryId, type StoryDetail, type StoryItem } from './stories/records/storyModels';
+export { storiesRepositoryProvider } from './stories/storiesRepository';
 export {
   openStoryComposer,
   openStoryInApp,

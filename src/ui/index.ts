@@ -86,7 +86,13 @@ export { animationFrameClock, type FrameClock } from './motion/frameClock';
 export { usePrefersReducedMotion } from './motion/reducedMotion';
 export { useTiltEffect } from './motion/useTiltEffect';
 export { useAnswerOnBack } from './navigation/answerOnBack';
-export { closeTopBackLayer, hasBackLayers, registerBackLayer, useBackLayer } from './navigation/backLayers';
+export {
+  closeTopBackLayer,
+  hasBackLayers,
+  registerBackLayer,
+  useBackLayer,
+  useEscapeClosesTopLayer,
+} from './navigation/backLayers';
 export {
   PageContext,
   type PageContextValue,
@@ -105,7 +111,7 @@ export { PainterCanvas } from './painters/PainterCanvas';
 export type { Painter, PaintSize } from './painters/painter';
 export { GrainPainter, TiltRimPainter } from './painters/painters';
 export { IdentityBadgeView } from './people/IdentityBadgeView';
-export { UserAvatar } from './people/UserAvatar';
+export { avatarUrl, UserAvatar } from './people/UserAvatar';
 // ---- end of surfaces, controls, fields, painters and motion ----
 // ---- Pickers ----
 export { InlineOptionPicker, showSearchablePicker } from './pickers';

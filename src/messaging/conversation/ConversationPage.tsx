@@ -40,7 +40,8 @@ import { ConversationController } from './conversationController';
 import type { ConversationOpenState } from './conversationLocation';
 import { publishMessageCounters, trackConversationPresence } from './conversationServices';
 import { JumpToLatestButton } from './JumpToLatestButton';
-import { openSharedContent, openSharedLecture, storyLocation } from './sharedContentLinks';
+import { openSharedContent, openSharedLecture } from './sharedContentLinks';
+import { openStoryFromChat, reshareStoryFromCard } from './storyCardActions';
 
 function positiveWholeNumber(text: string | null | undefined): number | null {
   if (!text || !/^[1-9]\d{0,15}$/.test(text)) return null;
@@ -142,20 +143,16 @@ export function ConversationPage({ conversationId, targetMessageId, openState }:
       onOpenPhotos: (messages, index) => void openChatPhotoViewer(messages, index),
       onOpenLecture: (lecture) => void openSharedLecture(navigate, lecture),
       onOpenShared: (share) => void openSharedContent(navigate, share),
-      onOpenStory: (story) => {
-        const location = storyLocation(story);
-        if (location) navigate(location);
-      },
-      // Resharing belongs to the story composer, which comes with the stories; until then the card's
-      // own action leads to the story.
+      onOpenStory: (story, focusReply = false) =>
+        openStoryFromChat(store, story, focusReply, () => page.alive),
       onReshareStory: (message) => {
-        const location = message.story ? storyLocation(message.story) : null;
-        if (location) navigate(location);
+        if (message.story) reshareStoryFromCard(store, message.story, () => page.alive);
       },
       onJumpTo: (messageId) => void page.jumpToMessage(messageId),
     }),
     [
       page,
+      store,
       navigate,
       other.name,
       state.otherLastReadId,

@@ -1,8 +1,8 @@
-// Where the cards of a conversation lead: shared lectures, courses, books and stories. Ids come from
-// parsed records; anything but a positive whole number leads nowhere.
+// Where the cards of a conversation lead: shared lectures, courses and books (stories open in the viewer).
+// Ids come from parsed records; anything but a positive whole number leads nowhere.
 import { openLecturePage } from '@/lectures';
 import { personProfileLocation } from '@/social';
-import type { SharedContentRef, SharedLectureRef, SharedStoryRef } from '../messages/messageModels';
+import type { SharedContentRef, SharedLectureRef } from '../messages/messageModels';
 
 const lectureLink = /^\/courses\/(\d+)\/lecture\/(\d+)$/;
 
@@ -40,10 +40,6 @@ export function openSharedContent(navigate: Navigate, share: SharedContentRef): 
     default:
       return false;
   }
-}
-
-export function storyLocation(story: SharedStoryRef): string | null {
-  return story.live && positive(story.id) ? `/stories/${story.id}` : null;
 }
 
 export function profileLocation(publicId: string): string | null {

@@ -79,6 +79,7 @@ import {
   PeopleSearchPage,
   PersonProfileRoute,
   PersonProfileScreenRoute,
+  StoryRoute,
 } from '@/social';
 import {
   BookCheckoutScreen,
@@ -307,11 +308,18 @@ export function appRoutes(store: AppStore): RouteObject[] {
           '/clinical-labs',
           '/support-console',
         ].map((path) => ({ path, element: <UnbuiltPage /> })),
-        ...['/stories/:storyId', '/lab/:slug', '/ct-console'].map((path) => ({
+        ...['/lab/:slug', '/ct-console'].map((path) => ({
           path,
           handle: fullScreen,
           element: <UnbuiltPage />,
         })),
+        // A story opened by a link or a notification: the viewer, full screen, then back.
+        {
+          path: '/stories/:storyId',
+          handle: fullScreen,
+          loader: positiveIdParam('storyId'),
+          element: page(<StoryRoute />),
+        },
         { path: '/messages', element: page(<InboxPage />) },
         { path: '/messages/search', element: page(<MessageSearchPage />) },
         {

@@ -14,8 +14,8 @@ import {
   subscriptionsPageOpenerProvider,
   Telemetry,
 } from '@/core';
-import { startConversationWithLazily } from '@/messaging';
-import { conversationStarterProvider } from '@/social';
+import { showConversationPickerSheet, showReportReasonSheet, startConversationWithLazily } from '@/messaging';
+import { conversationStarterProvider, storySheetsProvider } from '@/social';
 import { supportGateViews } from '@/support';
 import { homeContentProvider } from '../homeFeed/homeContent';
 import { openSubscriptionsPage } from '../links/subscriptionsPage';
@@ -65,6 +65,11 @@ export function runRootApp(): void {
   store.set(subscriptionsPageOpenerProvider, { open: openSubscriptionsPage });
   // The profile pages' "مراسلة" opens the conversation through messaging, which they cannot import.
   store.set(conversationStarterProvider, { start: startConversationWithLazily });
+  // The story viewer's "إرسال إلى" and report borrow messaging's conversation picker and reasons sheet.
+  store.set(storySheetsProvider, {
+    pickConversations: (s, title) => showConversationPickerSheet(s, title),
+    pickReportReason: (title, subtitle) => showReportReasonSheet(subtitle, title),
+  });
   // The account stage listens before the session restore writes the user and the capabilities.
   startAccountStage(store);
   startSession(store);
