@@ -10,4 +10,11 @@ export const supportGateViews: GateSupportViews = {
   AnswerPanel: SupportAnswerPanel,
   SuspendedPage: AccountSuspendedPage,
 };
+export {
+  ContactChannelsPage,
+  ProfessionalStandingCard,
+  SupportAssistantPage,
+  SupportHomePage,
+  SupportTicketPage,
+} from './lazyPages';
 export type { SocialLink } from './socialLinks';

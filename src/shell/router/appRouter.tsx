@@ -90,6 +90,13 @@ import {
   MyOrdersScreen,
 } from '@/store';
 import { AiUsageScreen } from '@/study';
+import {
+  ContactChannelsPage,
+  ProfessionalStandingCard,
+  SupportAssistantPage,
+  SupportHomePage,
+  SupportTicketPage,
+} from '@/support';
 import { RootLayout } from '../root/RootLayout';
 // The splash is the first page and shares its scene with the curtain of the root layout: not split off.
 import { SplashPage } from '../splash';
@@ -301,13 +308,12 @@ export function appRoutes(store: AppStore): RouteObject[] {
         // Locations that links, cards and menus lead to, filled by the catalogue, lectures, messaging,
         // social, the book store, payments, support, the instructor console, the CT simulator, the labs
         // and the universities. Until then they show the unbuilt page.
-        ...[
-          '/support',
-          '/support/tickets/:reference',
-          '/settings/policies/conduct',
-          '/clinical-labs',
-          '/support-console',
-        ].map((path) => ({ path, element: <UnbuiltPage /> })),
+        { path: '/support', element: page(<SupportHomePage />) },
+        { path: '/support/assistant', element: page(<SupportAssistantPage />) },
+        { path: '/support/channels', element: page(<ContactChannelsPage />) },
+        { path: '/support/tickets/:reference', element: page(<SupportTicketPage />) },
+        { path: '/settings/policies/conduct', element: page(<ProfessionalStandingCard />) },
+        ...['/clinical-labs', '/support-console'].map((path) => ({ path, element: <UnbuiltPage /> })),
         ...['/lab/:slug', '/ct-console'].map((path) => ({
           path,
           handle: fullScreen,

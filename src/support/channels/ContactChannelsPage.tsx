@@ -1,0 +1,4 @@
+// (being built)
+export function ContactChannelsPage() {
+  return null;
+}
