@@ -30,6 +30,7 @@ export type {
 export * from './support/storiesHooks.ts';
 export * from './support/studyHooks.ts';
 export * from './support/studyToolsHooks.ts';
+export * from './support/supportHooks.ts';
 export * from './support/uploadFiles.ts';
 export * from './support/uploadHooks.ts';
 export * from './support/withdrawalsHooks.ts';

@@ -44,6 +44,7 @@ import { storeRoutes, storeTestRoutes } from './routes/store.ts';
 import { storiesRoutes, storiesTestRoutes, storyMediaRoutes } from './routes/stories.ts';
 import { studyToolRoutes, studyToolTestRoutes } from './routes/studyTools.ts';
 import { subscriptionRoutes } from './routes/subscriptions.ts';
+import { supportRoutes, supportTestRoutes } from './routes/support.ts';
 import { taxonomyRoutes } from './routes/taxonomy.ts';
 import { universityRoutes } from './routes/universities.ts';
 import { videoUploadRoutes, videoUploadTestRoutes } from './routes/videoUploads.ts';
@@ -100,6 +101,7 @@ export function createStandIn(options: StandInOptions): StandIn {
     app.route(testPrefix, socialShareTestRoutes(ctx));
     app.route(testPrefix, socialTestRoutes(ctx));
     app.route(testPrefix, storiesTestRoutes(ctx));
+    app.route(testPrefix, supportTestRoutes(ctx));
     app.use('*', testModeMiddleware(ctx));
   }
 
@@ -136,6 +138,7 @@ export function createStandIn(options: StandInOptions): StandIn {
   app.route('/api', socialRoutes(ctx));
   app.route('/api', socialShareRoutes(ctx));
   app.route('/api', storiesRoutes(ctx));
+  app.route('/api', supportRoutes(ctx));
   app.route('/api', storeRoutes(ctx));
   app.route('/api', bookletAuthoringRoutes(ctx));
   app.route('/api', universityRoutes(ctx));

@@ -7,23 +7,7 @@ import type { StandInContext, StandInEnv } from '../context.ts';
 import { detailList, detailText } from '../errors.ts';
 import { isJsonObject, readJsonBody } from '../json.ts';
 import { signedIn } from '../session.ts';
-import type { CoreState } from '../state.ts';
-
-interface GateSlice {
-  appeals: { accountId: number; message: string; at: string }[];
-}
-
-// Kept beside the core slice, so a reset (a new slice) forgets them.
-const slices = new WeakMap<CoreState, GateSlice>();
-
-function sliceOf(core: CoreState): GateSlice {
-  let slice = slices.get(core);
-  if (!slice) {
-    slice = { appeals: [] };
-    slices.set(core, slice);
-  }
-  return slice;
-}
+import { governanceAnswer, recordAppeal, supportStoreOf } from '../supportStore.ts';
 
 const savedAnswers: Record<string, Record<string, unknown>> = {
   phone_verification_required: {
@@ -163,17 +147,8 @@ export function gateRoutes(ctx: StandInContext): Hono<StandInEnv> {
   });
 
   api.get('/governance/me', evenGated, (c) => {
-    const account = c.get('account');
-    const gate = account.gate?.kind === 'suspended' ? account.gate : null;
-    const until = gate?.suspendedUntil ?? null;
-    const inForce = gate !== null && (until === null || Date.parse(until) > ctx.now().getTime());
-    return c.json({
-      summary: {
-        status: inForce ? 'suspended' : 'good',
-        ethics_score: gate?.ethicsScore ?? 100,
-        suspended_until: inForce ? until : null,
-      },
-    });
+    const now = ctx.now().getTime();
+    return c.json(governanceAnswer(supportStoreOf(ctx.state.core, now), c.get('account'), now));
   });
 
   api.post('/governance/appeals', evenGated, async (c) => {
@@ -189,9 +164,9 @@ export function gateRoutes(ctx: StandInContext): Hono<StandInEnv> {
         { msg: 'Value error, رسالة المراجعة بين 10 و3000 حرف.', loc: ['body', 'message'] },
       ]);
     }
-    const appeals = sliceOf(ctx.state.core).appeals;
-    appeals.push({ accountId: account.profile.id, message: trimmed, at: ctx.now().toISOString() });
-    return c.json({ ok: true, appeal: { id: appeals.length, status: 'pending' } }, 201);
+    const now = ctx.now().getTime();
+    const id = recordAppeal(supportStoreOf(ctx.state.core, now), account, trimmed, now);
+    return c.json({ ok: true, appeal: { id, status: 'pending' } }, 201);
   });
 
   return api;
