@@ -1,6 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
 import type { ApiClient } from '@/core';
-import { parseSocialLinks, SupportRepository } from './socialLinks';
+import { parseSocialLinks } from './socialLinks';
+import { SupportRepository } from './supportRepository';
 
 const body = (socialLinks: unknown) => ({ footer: { social_links: socialLinks } });
 

@@ -1,14 +1,5 @@
 // The footer social links of the service, shown by the support pages.
-import { atom } from 'jotai';
-import {
-  type ApiClient,
-  apiClientProvider,
-  type JsonMap,
-  optionalMap,
-  requiredMapList,
-  requireMap,
-  stringOr,
-} from '@/core';
+import { type JsonMap, optionalMap, requiredMapList, requireMap, stringOr } from '@/core';
 
 export interface SocialLink {
   name: string;
@@ -35,19 +26,3 @@ export function parseSocialLinks(body: unknown): SocialLink[] {
     return [];
   }
 }
-
-export class SupportRepository {
-  constructor(private readonly api: ApiClient) {}
-
-  /** GET "/home-content"; never fails (an empty list instead). */
-  async fetchSocialLinks(): Promise<SocialLink[]> {
-    try {
-      const response = await this.api.client.get('/home-content');
-      return parseSocialLinks(response.data);
-    } catch {
-      return [];
-    }
-  }
-}
-
-export const supportRepositoryProvider = atom((get) => new SupportRepository(get(apiClientProvider)));

@@ -1,5 +1,13 @@
 // A canned answer of the support service for a problem code, and its fetch by code.
-import { type ApiClient, optionalList, optionalString, requireMap, stringList, stringOr } from '@/core';
+import {
+  type ApiClient,
+  type JsonMap,
+  optionalList,
+  optionalString,
+  requireMap,
+  stringList,
+  stringOr,
+} from '@/core';
 
 export interface AnswerStep {
   text: string;
@@ -20,11 +28,19 @@ export interface SupportAnswer {
 /** How long a blocking page waits for a saved answer before it falls back to its own. */
 export const ANSWER_FETCH_LIMIT_MS = 6000;
 
+/**
+ * A text that comes under two keys: the first when it is present and not null (even when empty), else the
+ * second; the chosen value must be a text.
+ */
+export function twoKeyText(map: JsonMap, first: string, second: string): string {
+  return optionalString(map, first) ?? stringOr(map, second, '');
+}
+
 export function parseAnswerStep(json: unknown): AnswerStep {
   const map = requireMap(json, 'a step');
   return {
-    text: (optionalString(map, 'text') ?? stringOr(map, 'text_ar', '')).trim(),
-    where: (optionalString(map, 'where') ?? stringOr(map, 'where_ar', '')).trim(),
+    text: twoKeyText(map, 'text', 'text_ar').trim(),
+    where: twoKeyText(map, 'where', 'where_ar').trim(),
   };
 }
 
@@ -41,9 +57,9 @@ export function parseSupportAnswer(json: unknown): SupportAnswer {
     title: stringOr(map, 'title', ''),
     category: stringOr(map, 'category', 'other'),
     check: optionalString(map, 'check'),
-    cause: optionalString(map, 'cause') ?? stringOr(map, 'cause_ar', ''),
-    workedWhen: optionalString(map, 'worked_when') ?? stringOr(map, 'worked_when_ar', ''),
-    ifNot: optionalString(map, 'if_not') ?? stringOr(map, 'if_not_ar', ''),
+    cause: twoKeyText(map, 'cause', 'cause_ar'),
+    workedWhen: twoKeyText(map, 'worked_when', 'worked_when_ar'),
+    ifNot: twoKeyText(map, 'if_not', 'if_not_ar'),
     steps: optionalList(map, 'steps')
       .map(parseAnswerStep)
       .filter((step) => step.text.length > 0),
