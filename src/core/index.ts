@@ -198,6 +198,7 @@ export {
   type UserProfile,
   unreadNotificationsCountProvider,
 } from './session';
+export { SUPPORT_MAIL_ADDRESS } from './supportMail';
 export { Telemetry } from './telemetry';
 export { arabicMonthNames, arabicWeekdayNames } from './text/arabicCalendar';
 export { latinDigits } from './text/latinDigits';

@@ -1,10 +1,8 @@
+import { SUPPORT_MAIL_ADDRESS } from '@/core';
 import { openMailTo } from '@/platform';
 import { GradientButton } from '@/ui';
 import { GateAnswerPanel } from '../gate/GateAnswerPanel';
 import { VerificationFooter, VerificationStatusPage } from './VerificationStatusPage';
-
-/** The support team's mail address, built into the app. */
-export const SUPPORT_MAIL_ADDRESS = 'support@lumidora.iq';
 
 export interface EmailVerificationRequiredPageProps {
   onSignOut: () => void;

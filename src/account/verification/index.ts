@@ -1,4 +1,4 @@
-export { EmailVerificationRequiredPage, SUPPORT_MAIL_ADDRESS } from './EmailVerificationRequiredPage';
+export { EmailVerificationRequiredPage } from './EmailVerificationRequiredPage';
 export { INVALID_PHONE_TEXT, isolatedPhone, PhoneEditPage, SAME_PHONE_TEXT } from './PhoneEditPage';
 export { CODE_REQUEST_FAILED_TEXT, PHONE_CODE_LIFETIME, type PhoneStep } from './usePhoneVerificationGate';
 export { VerificationRequiredGate, type VerificationRequiredGateProps } from './VerificationRequiredGate';

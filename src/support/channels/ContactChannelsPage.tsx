@@ -1,4 +1,143 @@
-// (being built)
+// "تواصل معنا والدعم": the in-app tickets, the support mail, the business mail and the social links.
+import { useAtomValue } from 'jotai';
+import { SUPPORT_MAIL_ADDRESS } from '@/core';
+import { openMailTo } from '@/platform';
+import {
+  ResponsivePageScaffold,
+  SurfaceCard,
+  showSnackMessage,
+  useIsMounted,
+  useLoader,
+  usePage,
+} from '@/ui';
+import { supportHomeLocation } from '../home/supportLocations';
+import type { SocialLink } from '../socialLinks';
+import { supportRepositoryProvider } from '../supportRepository';
+import styles from './ContactChannelsPage.module.css';
+import { BUSINESS_MAIL_SUBJECT, openSocialLink } from './contactChannels';
+
+const OPEN_FAILED_TEXT = 'تعذّر فتح الرابط';
+
+interface ChannelCardProps {
+  icon: string;
+  tone: 'teal' | 'blue';
+  kicker: string;
+  title: string;
+  description: string;
+  onTap: () => void;
+  /** The title is an address: it runs left to right. */
+  latinTitle?: boolean;
+}
+
+function ChannelCard({
+  icon,
+  tone,
+  kicker,
+  title,
+  description,
+  onTap,
+  latinTitle = false,
+}: ChannelCardProps) {
+  return (
+    <SurfaceCard padding={14} radius={20} onTap={onTap} label={`${kicker}: ${title}`} className={styles.card}>
+      <div className={styles.cardRow}>
+        <span className={styles.tile} data-tone={tone} aria-hidden>
+          <span className="material-symbols-rounded">{icon}</span>
+        </span>
+        <span className={styles.cardText}>
+          <span className={styles.kicker} data-tone={tone}>
+            {kicker}
+          </span>
+          {latinTitle ? (
+            <bdi className={`${styles.cardTitle} ${styles.latin}`} dir="ltr">
+              {title}
+            </bdi>
+          ) : (
+            <span className={styles.cardTitle}>{title}</span>
+          )}
+          <span className={styles.description}>{description}</span>
+        </span>
+        <span className={`material-symbols-rounded ${styles.chevron}`} aria-hidden>
+          chevron_left
+        </span>
+      </div>
+    </SurfaceCard>
+  );
+}
+
 export function ContactChannelsPage() {
-  return null;
+  const repository = useAtomValue(supportRepositoryProvider);
+  const page = usePage();
+  const mounted = useIsMounted();
+  // Never fails: no links leave the social part out.
+  const links = useLoader(() => repository.fetchSocialLinks(), [repository]);
+
+  const mailSupport = (subject: string) => {
+    void openMailTo(SUPPORT_MAIL_ADDRESS, subject === '' ? undefined : subject);
+  };
+  const openLink = async (url: string) => {
+    const opened = await openSocialLink(url);
+    if (!opened) showSnackMessage(OPEN_FAILED_TEXT, false, { isMounted: mounted });
+  };
+  const shownLinks: SocialLink[] = links.state.status === 'ready' ? links.state.data : [];
+
+  return (
+    <ResponsivePageScaffold title="تواصل معنا والدعم" showBlobs={false} maxWidth={760}>
+      <div className={styles.page}>
+        <div className={styles.list}>
+          <h2 className={styles.title}>قنوات التواصل</h2>
+          <p className={styles.lead}>فريقنا مستعدّ لمساعدتك، اختر القناة الأنسب لك.</p>
+          <ChannelCard
+            icon="confirmation_number"
+            tone="teal"
+            kicker="الأسرع، من داخل التطبيق"
+            title="تذاكر الدعم والمساعدة"
+            description="افتح طلباً وتابع ردّنا عليه هنا، بلا بريد ولا انتظار."
+            onTap={() => void page.pushForResult(supportHomeLocation)}
+          />
+          <ChannelCard
+            icon="mail"
+            tone="blue"
+            kicker="البريد الإلكتروني للدعم"
+            title={SUPPORT_MAIL_ADDRESS}
+            latinTitle
+            description="راسلنا من البريد المسجّل في حسابك، نردّ خلال ساعات العمل."
+            onTap={() => mailSupport('')}
+          />
+          <ChannelCard
+            icon="handshake"
+            tone="teal"
+            kicker="الأعمال والشراكات"
+            title="تعاون معنا"
+            description="للمؤسسات والجهات الراغبة في التعاون مع المنصّة."
+            onTap={() => mailSupport(BUSINESS_MAIL_SUBJECT)}
+          />
+          {shownLinks.length > 0 ? (
+            <section className={styles.social} aria-labelledby="contact-social-title">
+              <h3 id="contact-social-title" className={styles.socialTitle}>
+                تابعنا على منصّات التواصل
+              </h3>
+              <div className={styles.chips}>
+                {shownLinks.map((link, index) => (
+                  <button
+                    // Names may repeat; the order is the service's.
+                    // biome-ignore lint/suspicious/noArrayIndexKey: see above
+                    key={index}
+                    type="button"
+                    className={styles.chip}
+                    onClick={() => void openLink(link.url)}
+                  >
+                    <span className={`material-symbols-rounded ${styles.chipIcon}`} aria-hidden>
+                      public
+                    </span>
+                    {link.name}
+                  </button>
+                ))}
+              </div>
+            </section>
+          ) : null}
+        </div>
+      </div>
+    </ResponsivePageScaffold>
+  );
 }
