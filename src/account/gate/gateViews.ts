@@ -26,7 +26,7 @@ export interface SupportAnswerPanelProps {
   /** The problem code; a blank key hides the panel. */
   answerKey: string;
   heading: string;
-  /** Shown when the service has no saved answer for the key. */
+  /** Shown at once, until the service's saved answer for the key (if any) replaces it. */
   builtIn?: GateSupportAnswer | null;
 }
 

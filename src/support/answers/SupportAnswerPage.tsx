@@ -3,9 +3,9 @@
 import { useAtomValue } from 'jotai';
 import { apiClientProvider } from '@/core';
 import { showSheet, useLoader } from '@/ui';
+import { ANSWER_LOADING_TEXT } from './SolutionHelpBlock';
 import { SolutionStepsView } from './SolutionStepsView';
 import styles from './SupportAnswerPage.module.css';
-import { ANSWER_LOADING_TEXT } from './SupportAnswerPanel';
 import { fetchAnswerByCode } from './supportAnswer';
 
 export const ANSWER_PAGE_NONE_TEXT =
