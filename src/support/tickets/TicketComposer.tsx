@@ -1,0 +1,65 @@
+// The reply bar: a text of one to four lines (Enter is a new line), a photo button and the send button.
+import { useLayoutEffect, useRef } from 'react';
+import styles from './ticketThread.module.css';
+
+export interface TicketComposerProps {
+  text: string;
+  awaitingStudent: boolean;
+  picking: boolean;
+  onChange: (text: string) => void;
+  onAttach: () => void;
+  onSend: () => void;
+}
+
+const LINE_PX = 22;
+
+export function TicketComposer({
+  text,
+  awaitingStudent,
+  picking,
+  onChange,
+  onAttach,
+  onSend,
+}: TicketComposerProps) {
+  const field = useRef<HTMLTextAreaElement>(null);
+  // Grows with the text up to four lines, then scrolls.
+  // biome-ignore lint/correctness/useExhaustiveDependencies: measured again whenever the text changes
+  useLayoutEffect(() => {
+    const el = field.current;
+    if (!el) return;
+    el.style.height = 'auto';
+    el.style.height = `${Math.min(el.scrollHeight, LINE_PX * 4 + 20)}px`;
+  }, [text]);
+  const hint = awaitingStudent ? 'فريق الدعم بانتظار ردّك…' : 'أضف تفاصيل أخرى…';
+  return (
+    <div className={styles.composer} data-testid="ticket-composer">
+      <button
+        type="button"
+        className={styles.iconButton}
+        aria-label="إرفاق صورة"
+        title="إرفاق صورة"
+        disabled={picking}
+        onClick={onAttach}
+      >
+        <span className="material-symbols-rounded" aria-hidden>
+          image
+        </span>
+      </button>
+      <textarea
+        ref={field}
+        className={styles.field}
+        rows={1}
+        dir="auto"
+        value={text}
+        placeholder={hint}
+        aria-label={hint}
+        onChange={(e) => onChange(e.target.value)}
+      />
+      <button type="button" className={styles.sendButton} aria-label="إرسال" title="إرسال" onClick={onSend}>
+        <span className={`material-symbols-rounded ${styles.sendIcon}`} aria-hidden>
+          send
+        </span>
+      </button>
+    </div>
+  );
+}

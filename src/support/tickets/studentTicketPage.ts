@@ -1,0 +1,322 @@
+// The state of one ticket's thread: the ticket as last loaded, the replies still on their way, the photo
+// flow and the confirm and reopen answers. Screens read it through `useSyncExternalStore`; every step after
+// a wait checks that the page is still open.
+import { isHttpFailure, requestErrorText, Telemetry } from '@/core';
+import { type AppLifecycle, imagePicker, pickedImageFile } from '@/platform';
+import { ForegroundPoller, type PollerTimers, showImageCaptionSheet, showSnackMessage } from '@/ui';
+import { isSupportReference, type ReopenReason, type SupportTicket } from '../supportModels';
+import type { SupportRepository } from '../supportRepository';
+import { ownBodies, type PendingTicketMessage, reconcilePendingRows } from './pendingTicketMessages';
+import { showReopenDialog } from './ReopenDialog';
+
+export const TICKET_POLL_INTERVAL_MS = 8000;
+export const IMAGE_ONLY_TEXT = 'صورة مرفقة';
+export const MIN_REPLY_LENGTH = 2;
+export const MIN_REOPEN_LENGTH = 5;
+const UNEXPECTED_TEXT = 'حدث خطأ غير متوقع. حاول مرة أخرى.';
+const FOLLOW_END_SLACK_PX = 140;
+
+export const CAPTION_HINT = 'اكتب توضيحاً مع الصورة (اختياري)…';
+export const CAPTION_NOTE = 'تأكّد أنها الصورة الصحيحة قبل إرسالها، سيراها موظف الدعم.';
+
+export interface StudentTicketState {
+  ticket: SupportTicket | null;
+  loading: boolean;
+  errorText: string | null;
+  reopenReasons: ReopenReason[];
+  pending: PendingTicketMessage[];
+  /** True while a photo is being picked and captioned. */
+  picking: boolean;
+  composerText: string;
+}
+
+/** What the page hands the state for the thread list's scrolling. */
+export interface TicketListView {
+  /** Distance from the current offset to the end, or null when the list is not on screen. */
+  distanceToEnd(): number | null;
+  /** Scrolls to the end after the next frame, if the list is still there. */
+  scrollToEndSoon(): void;
+}
+
+export interface StudentTicketDeps {
+  repository: SupportRepository;
+  /** A picked photo as a file, or null when the user closed the chooser. */
+  pickImage?: () => Promise<Blob | null>;
+  askCaption?: (image: Blob, initialCaption: string) => Promise<string | null>;
+  /** Asks for a reopen text; the trimmed text, or null for a cancel. */
+  askReopenText?: (from: 'resolved' | 'closed') => Promise<string | null>;
+  showMessage?: (text: string) => void;
+  lifecycle?: AppLifecycle;
+  timers?: PollerTimers;
+}
+
+async function pickGalleryImage(): Promise<Blob | null> {
+  const picked = await imagePicker().pickImage({ source: 'gallery', imageQuality: 85, maxWidth: 2000 });
+  return picked === null ? null : pickedImageFile(picked);
+}
+
+/** The kind-and-status text of a failure, never the service's own detail. */
+export function ticketFailureText(error: unknown): string {
+  return isHttpFailure(error) ? requestErrorText(error) : UNEXPECTED_TEXT;
+}
+
+function initialState(): StudentTicketState {
+  return {
+    ticket: null,
+    loading: true,
+    errorText: null,
+    reopenReasons: [],
+    pending: [],
+    picking: false,
+    composerText: '',
+  };
+}
+
+export class StudentTicketPage {
+  readonly reference: string;
+  private readonly repository: SupportRepository;
+  private readonly deps: StudentTicketDeps;
+  private current = initialState();
+  private readonly listeners = new Set<() => void>();
+  private readonly poller: ForegroundPoller;
+  private disposed = false;
+  private started = false;
+  private rowCounter = 0;
+  private nextRowId = 1;
+  private loadsStarted = 0;
+  private listView: TicketListView | null = null;
+
+  constructor(reference: string, deps: StudentTicketDeps) {
+    this.reference = reference;
+    this.repository = deps.repository;
+    this.deps = deps;
+    this.poller = new ForegroundPoller({
+      task: () => this.load({ silent: true }),
+      interval: TICKET_POLL_INTERVAL_MS,
+      lifecycle: deps.lifecycle,
+      timers: deps.timers,
+    });
+  }
+
+  readonly subscribe = (listener: () => void): (() => void) => {
+    this.listeners.add(listener);
+    return () => this.listeners.delete(listener);
+  };
+
+  readonly getSnapshot = (): StudentTicketState => this.current;
+
+  get state(): StudentTicketState {
+    return this.current;
+  }
+
+  get alive(): boolean {
+    return !this.disposed;
+  }
+
+  private setState(patch: Partial<StudentTicketState>): void {
+    if (this.disposed) return;
+    this.current = { ...this.current, ...patch };
+    for (const listener of this.listeners) listener();
+  }
+
+  private updateRow(id: number, patch: Partial<PendingTicketMessage>): void {
+    this.setState({
+      pending: this.current.pending.map((row) => (row.id === id ? { ...row, ...patch } : row)),
+    });
+  }
+
+  /**
+   * First load and the 8-second refresh. A reference that could not have come from the service fails at
+   * once, without a request and without polling.
+   */
+  start(): void {
+    if (this.started || this.disposed) return;
+    this.started = true;
+    if (!isSupportReference(this.reference)) {
+      this.setState({ loading: false, errorText: null });
+      return;
+    }
+    void this.load();
+    this.poller.start();
+  }
+
+  dispose(): void {
+    this.disposed = true;
+    this.poller.stop();
+    this.listView = null;
+    this.listeners.clear();
+  }
+
+  attachList(view: TicketListView | null): void {
+    this.listView = view;
+  }
+
+  setComposerText(text: string): void {
+    this.setState({ composerText: text });
+  }
+
+  async load(options: { silent?: boolean } = {}): Promise<void> {
+    if (this.disposed || !isSupportReference(this.reference)) return;
+    const loadNumber = ++this.loadsStarted;
+    const kept = this.current.reopenReasons;
+    // An empty list may be a failed fetch: ask again until one answer has reasons.
+    const reasons = kept.length > 0 ? Promise.resolve(kept) : this.repository.fetchReopenReasons();
+    try {
+      const ticket = await this.repository.fetchTicket(this.reference);
+      const reopenReasons = await reasons;
+      if (this.disposed) return;
+      this.setState({
+        ticket,
+        reopenReasons,
+        loading: false,
+        errorText: null,
+        pending: reconcilePendingRows(this.current.pending, ownBodies(ticket.messages), loadNumber),
+      });
+      this.followEnd(ticket.messages.length);
+    } catch (error) {
+      if (this.disposed || options.silent) return;
+      this.setState({ errorText: ticketFailureText(error), loading: false });
+    }
+  }
+
+  /** Keeps the newest row in view when the reader was already near the end. */
+  private followEnd(count: number): void {
+    const previous = this.rowCounter;
+    this.rowCounter = count;
+    if (count <= previous) return;
+    const distance = this.listView?.distanceToEnd() ?? null;
+    if (distance === null || distance > FOLLOW_END_SLACK_PX) return;
+    this.listView?.scrollToEndSoon();
+  }
+
+  get ownMessageCount(): number {
+    return this.current.ticket ? ownBodies(this.current.ticket.messages).length : 0;
+  }
+
+  private addRow(text: string, image: Blob | null): PendingTicketMessage {
+    const row: PendingTicketMessage = {
+      id: this.nextRowId++,
+      text,
+      baseline: this.ownMessageCount,
+      internal: false,
+      image,
+      phase: 'sending',
+      deliveredAfterLoad: 0,
+    };
+    this.setState({ pending: [...this.current.pending, row] });
+    this.followEnd(this.rowCounter + 1);
+    return row;
+  }
+
+  /** The send button: a reply of at least two characters, shown at once as a pending row. */
+  sendText(): void {
+    const text = this.current.composerText.trim();
+    if (text.length < MIN_REPLY_LENGTH || this.current.ticket === null) return;
+    this.setState({ composerText: '' });
+    const row = this.addRow(text, null);
+    void this.deliverPending(row.id);
+  }
+
+  /**
+   * The attach button: a photo from the gallery, a caption, then the upload. A picker or sheet that fails
+   * is reported and otherwise goes unnoticed: the student simply sees no new row.
+   */
+  async attachImage(): Promise<void> {
+    if (this.current.picking || this.disposed) return;
+    this.setState({ picking: true });
+    try {
+      const image = await (this.deps.pickImage ?? pickGalleryImage)();
+      if (image === null || this.disposed) return;
+      const ask =
+        this.deps.askCaption ??
+        ((blob: Blob, initial: string) =>
+          showImageCaptionSheet(blob, initial, { hint: CAPTION_HINT, notice: CAPTION_NOTE }));
+      const caption = await ask(image, this.current.composerText.trim());
+      if (caption === null || this.disposed) return;
+      this.setState({ composerText: '' });
+      const row = this.addRow(caption.trim() === '' ? IMAGE_ONLY_TEXT : caption.trim(), image);
+      void this.deliverPending(row.id);
+    } catch (error) {
+      Telemetry.reportHandled(error, error instanceof Error ? error.stack : null, 'support/ticket-photo');
+    } finally {
+      if (!this.disposed && this.current.picking) this.setState({ picking: false });
+    }
+  }
+
+  /** Sends one row (again, for a retry). Only a later load removes it. */
+  async deliverPending(rowId: number): Promise<void> {
+    const row = this.current.pending.find((r) => r.id === rowId);
+    if (!row || row.phase === 'delivered') return;
+    if (row.phase === 'failed') this.updateRow(row.id, { phase: 'sending' });
+    try {
+      const attachmentUrl =
+        row.image === null
+          ? null
+          : await this.repository.uploadTicketAttachment(this.reference, { file: row.image });
+      await this.repository.sendTicketMessage(this.reference, row.text, attachmentUrl);
+      if (this.disposed) return;
+      this.updateRow(row.id, { phase: 'delivered', deliveredAfterLoad: this.loadsStarted });
+    } catch {
+      if (!this.disposed) this.updateRow(row.id, { phase: 'failed' });
+      return;
+    }
+    await this.load({ silent: true });
+  }
+
+  private say(text: string): void {
+    if (this.disposed) return;
+    (this.deps.showMessage ?? ((t: string) => showSnackMessage(t, false, { isMounted: () => this.alive })))(
+      text,
+    );
+  }
+
+  /** The confirm card's answer; a failure leaves the card as it was. */
+  async answerConfirmation(solved: boolean, rating: number | null, reasonCode: string | null): Promise<void> {
+    const reference = this.current.ticket?.reference ?? this.reference;
+    try {
+      await this.repository.confirmTicketResolution(reference, solved, rating, reasonCode);
+    } catch {
+      this.say('تعذّر إرسال إجابتك. حاول مرة أخرى.');
+      return;
+    }
+    if (this.disposed) return;
+    this.say(solved ? 'شكراً، أُغلق الطلب.' : 'أُعيد فتح الطلب وعاد إلى نفس الموظّف.');
+    await this.load();
+  }
+
+  /** The resolved header's "لم تُحل، أعِد فتح التذكرة": a short text is refused without a word. */
+  async reopenFromResolved(): Promise<void> {
+    const text = await this.askReopen('resolved');
+    if (text === null || text.length < MIN_REOPEN_LENGTH || this.disposed) return;
+    try {
+      await this.repository.reopenTicket(this.current.ticket?.reference ?? this.reference, text);
+    } catch (error) {
+      this.say(ticketFailureText(error));
+      return;
+    }
+    await this.load();
+  }
+
+  /** The closed banner's "لم تُحلّ المشكلة". */
+  async reopenFromClosed(): Promise<void> {
+    const text = await this.askReopen('closed');
+    if (text === null || this.disposed) return;
+    if (text.length < MIN_REOPEN_LENGTH) {
+      this.say('اكتب وصفاً قصيراً على الأقل.');
+      return;
+    }
+    try {
+      await this.repository.reopenTicket(this.current.ticket?.reference ?? this.reference, text);
+    } catch {
+      this.say('تعذّرت إعادة الفتح، قد تكون المدة انتهت. افتح طلباً جديداً.');
+      return;
+    }
+    if (this.disposed) return;
+    await this.load();
+  }
+
+  private async askReopen(from: 'resolved' | 'closed'): Promise<string | null> {
+    const text = await (this.deps.askReopenText ?? showReopenDialog)(from);
+    return text === null ? null : text.trim();
+  }
+}
