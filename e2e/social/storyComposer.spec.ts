@@ -4,6 +4,7 @@
 // a mention the service refuses; leaving with and without changes.
 import type { Locator, Page } from '@playwright/test';
 import {
+  drawnPicture,
   expect,
   failNextStoryPost,
   openSignedIn,
@@ -18,25 +19,13 @@ import {
   test,
 } from '../fixtures';
 
-/** A two-tone picture drawn by the browser, as a gallery would hand it over. */
-async function galleryPicture(page: Page) {
-  const base64 = await page.evaluate(() => {
-    const canvas = document.createElement('canvas');
-    canvas.width = 300;
-    canvas.height = 400;
-    const ctx = canvas.getContext('2d');
-    if (!ctx) throw new Error('no canvas');
-    ctx.fillStyle = '#d04020';
-    ctx.fillRect(0, 0, 300, 200);
-    ctx.fillStyle = '#2040d0';
-    ctx.fillRect(0, 200, 300, 200);
-    return canvas.toDataURL('image/jpeg', 0.9).split(',')[1] ?? '';
-  });
-  return { name: 'gallery.jpg', mimeType: 'image/jpeg', buffer: Buffer.from(base64, 'base64') };
-}
-
 async function openComposer(page: Page): Promise<Locator> {
-  const picture = await galleryPicture(page);
+  const picture = await drawnPicture(page, {
+    width: 300,
+    height: 400,
+    colors: ['#d04020', '#2040d0'],
+    name: 'gallery.jpg',
+  });
   await page.getByTestId('story-tile-own-add').click({ timeout: 20_000 });
   const chooser = page.waitForEvent('filechooser');
   await page.getByRole('menuitem', { name: 'من المعرض' }).click();

@@ -2,25 +2,15 @@
 // from the gallery, then "Aa" and "@" over the canvas. The canvas is pixels, so what the tools added is
 // read back from the composer's "العناصر" sheet.
 import type { Page } from '@playwright/test';
-import { expect, openSignedIn, test } from '../fixtures';
-
-/** A picture drawn by the browser itself, as a gallery would hand it over. */
-async function drawnPicture(page: Page) {
-  const base64 = await page.evaluate(() => {
-    const canvas = document.createElement('canvas');
-    canvas.width = 360;
-    canvas.height = 640;
-    const context = canvas.getContext('2d');
-    if (!context) throw new Error('no canvas');
-    context.fillStyle = 'hsl(200 70% 45%)';
-    context.fillRect(0, 0, 360, 640);
-    return canvas.toDataURL('image/png').split(',')[1] ?? '';
-  });
-  return { name: 'gallery.png', mimeType: 'image/png', buffer: Buffer.from(base64, 'base64') };
-}
+import { drawnPicture, expect, openSignedIn, test } from '../fixtures';
 
 async function openComposer(page: Page) {
-  const picture = await drawnPicture(page);
+  const picture = await drawnPicture(page, {
+    width: 360,
+    height: 640,
+    colors: ['hsl(200 70% 45%)'],
+    type: 'image/png',
+  });
   await page.getByTestId('story-tile-own-add').click();
   const chooser = page.waitForEvent('filechooser');
   await page.getByRole('menuitem', { name: 'من المعرض' }).click();

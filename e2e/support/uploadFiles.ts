@@ -198,3 +198,40 @@ export async function uploadNotificationCalls(page: Page): Promise<UploadService
     return standIn ? structuredClone(standIn.calls) : [];
   });
 }
+
+export interface DrawnPictureOptions {
+  width: number;
+  height: number;
+  /** The top and bottom halves' colours (CSS); one colour fills the whole picture. */
+  colors: readonly [string, string?];
+  type?: 'image/jpeg' | 'image/png';
+  name?: string;
+}
+
+/** A picture drawn by the browser itself, as a gallery would hand it over (for `setInputFiles`). */
+export async function drawnPicture(page: Page, options: DrawnPictureOptions) {
+  const type = options.type ?? 'image/jpeg';
+  const base64 = await page.evaluate(
+    ({ width, height, top, bottom, mime }) => {
+      const canvas = document.createElement('canvas');
+      canvas.width = width;
+      canvas.height = height;
+      const context = canvas.getContext('2d');
+      if (!context) throw new Error('no canvas');
+      context.fillStyle = top;
+      context.fillRect(0, 0, width, height);
+      context.fillStyle = bottom;
+      context.fillRect(0, height / 2, width, height / 2);
+      return canvas.toDataURL(mime, 0.9).split(',')[1] ?? '';
+    },
+    {
+      width: options.width,
+      height: options.height,
+      top: options.colors[0],
+      bottom: options.colors[1] ?? options.colors[0],
+      mime: type,
+    },
+  );
+  const name = options.name ?? (type === 'image/png' ? 'picture.png' : 'picture.jpg');
+  return { name, mimeType: type, buffer: Buffer.from(base64, 'base64') };
+}
