@@ -3,6 +3,7 @@
 // without the review screen. Every function takes the worker's stand-in origin (`standIn.url`);
 // `/__test/reset` puts everything back.
 import { bookletTexts } from '../../service/src/routes/bookletAuthoring.ts';
+import { standInCall } from './standInClient.ts';
 
 /** Booklets of "professor" for the preparatory subject "الأحياء" (see service/README.md, "Booklet authoring"). */
 export const bookletDemo = {
@@ -62,28 +63,17 @@ export interface StoredBooklet {
   uploads: number;
 }
 
-async function call<T>(base: string, method: string, path: string, body?: unknown): Promise<T> {
-  const res = await fetch(new URL(path, base), {
-    method,
-    headers: body === undefined ? {} : { 'content-type': 'application/json' },
-    body: body === undefined ? undefined : JSON.stringify(body),
-  });
-  const text = await res.text();
-  if (!res.ok) throw new Error(`stand-in ${method} ${path} answered ${res.status}: ${text}`);
-  return JSON.parse(text) as T;
-}
-
 /** The stored booklet (throws for an unknown id). */
 export function storedBooklet(base: string, id: number): Promise<StoredBooklet> {
-  return call(base, 'GET', `/__test/booklets/${id}`);
+  return standInCall(base, 'GET', `/__test/booklets/${id}`);
 }
 
 /** Every stored booklet, in id order. */
 export function storedBooklets(base: string): Promise<StoredBooklet[]> {
-  return call<{ booklets: StoredBooklet[] }>(base, 'GET', '/__test/booklets').then((a) => a.booklets);
+  return standInCall<{ booklets: StoredBooklet[] }>(base, 'GET', '/__test/booklets').then((a) => a.booklets);
 }
 
 /** Publishes or withdraws a booklet as a reviewer would (no rights checked, a file not required). */
 export function setBookletPublished(base: string, id: number, published: boolean): Promise<StoredBooklet> {
-  return call(base, 'POST', `/__test/booklets/${id}/published`, { published });
+  return standInCall(base, 'POST', `/__test/booklets/${id}/published`, { published });
 }

@@ -1,6 +1,7 @@
 // The instructor console's demo ids and typed calls for its stand-in test hooks: the review switch for
 // publishing, moderation set by hand, and a readout of a course's stored authoring state. Every function
 // takes the worker's stand-in origin (`standIn.url`); `/__test/reset` puts everything back.
+import { standInCall } from './standInClient.ts';
 
 /** Demo data of "professor" (see service/README.md, "Instructor console"). */
 export const consoleDemo = {
@@ -78,23 +79,12 @@ export interface StoredCourseState {
   deleted: boolean;
 }
 
-async function call<T>(base: string, method: string, path: string, body?: unknown): Promise<T> {
-  const res = await fetch(new URL(path, base), {
-    method,
-    headers: body === undefined ? {} : { 'content-type': 'application/json' },
-    body: body === undefined ? undefined : JSON.stringify(body),
-  });
-  const text = await res.text();
-  if (!res.ok) throw new Error(`stand-in ${method} ${path} answered ${res.status}: ${text}`);
-  return JSON.parse(text) as T;
-}
-
 /**
  * On: publishing a draft sends it to "under_review" (not published) instead of publishing it at once, as
  * the service does for accounts under moderation. Off by default.
  */
 export function setPublishReview(base: string, on: boolean): Promise<{ review_first: boolean }> {
-  return call(base, 'POST', '/__test/console/publish-review', { on });
+  return standInCall(base, 'POST', '/__test/console/publish-review', { on });
 }
 
 /** Sets a course's moderation by hand (a reviewer's decision): "ok" publishes an "under_review" course. */
@@ -104,10 +94,10 @@ export function setCourseModeration(
   status: 'ok' | 'under_review' | 'taken_down',
   note: string | null = null,
 ): Promise<StoredCourseState> {
-  return call(base, 'POST', `/__test/console/courses/${courseId}/moderation`, { status, note });
+  return standInCall(base, 'POST', `/__test/console/courses/${courseId}/moderation`, { status, note });
 }
 
 /** The course as the stand-in stores it (deleted courses included). */
 export function storedCourse(base: string, courseId: number): Promise<StoredCourseState> {
-  return call(base, 'GET', `/__test/console/courses/${courseId}`);
+  return standInCall(base, 'GET', `/__test/console/courses/${courseId}`);
 }

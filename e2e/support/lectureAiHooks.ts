@@ -2,6 +2,7 @@
 // timeline (full runs, background question generation, flashcards and mind map), a failing stage, the daily
 // quota's reset and a readout of a lecture's AI state. Every function takes the worker's stand-in origin
 // (`standIn.url`); `/__test/reset` puts everything back.
+import { standInCall } from './standInClient.ts';
 
 /** Lectures of course 16 "فسلجة الكلى وسوائل الجسم" of "professor" (see service/README.md, "Lecture AI tools"). */
 export const lectureAiDemo = {
@@ -89,23 +90,12 @@ export interface AiLectureState {
   mind_map: { status: string; depth: number };
 }
 
-async function call<T>(base: string, method: string, path: string, body?: unknown): Promise<T> {
-  const res = await fetch(new URL(path, base), {
-    method,
-    headers: body === undefined ? {} : { 'content-type': 'application/json' },
-    body: body === undefined ? undefined : JSON.stringify(body),
-  });
-  const text = await res.text();
-  if (!res.ok) throw new Error(`stand-in ${method} ${path} answered ${res.status}: ${text}`);
-  return JSON.parse(text) as T;
-}
-
 /**
  * How long one step of every AI timeline lasts (a stage of a run, a background question batch, a flashcards
  * or mind-map generation; 3000 ms by default). Running steps start again at the new speed, never skipped.
  */
 export function setAiSpeed(base: string, stepMs: number): Promise<{ step_ms: number }> {
-  return call(base, 'POST', '/__test/lecture-ai/speed', { step_ms: stepMs });
+  return standInCall(base, 'POST', '/__test/lecture-ai/speed', { step_ms: stepMs });
 }
 
 /** Runs of this stage (or generations of this study tool) fail from now on; null ends the switch. */
@@ -113,12 +103,12 @@ export function failAiStage(
   base: string,
   stage: AiFailTarget | null,
 ): Promise<{ fail_stage: string | null }> {
-  return call(base, 'POST', '/__test/lecture-ai/fail', { stage });
+  return standInCall(base, 'POST', '/__test/lecture-ai/fail', { stage });
 }
 
 /** Every regeneration counter back to 0 (of one lecture, or of all). */
 export function resetQuota(base: string, lectureId?: number): Promise<{ reset: boolean }> {
-  return call(
+  return standInCall(
     base,
     'POST',
     '/__test/lecture-ai/reset-quota',
@@ -128,5 +118,5 @@ export function resetQuota(base: string, lectureId?: number): Promise<{ reset: b
 
 /** The lecture's AI state as the stand-in holds it now. */
 export function aiState(base: string, lectureId: number): Promise<AiLectureState> {
-  return call(base, 'GET', `/__test/lecture-ai/lectures/${lectureId}`);
+  return standInCall(base, 'GET', `/__test/lecture-ai/lectures/${lectureId}`);
 }

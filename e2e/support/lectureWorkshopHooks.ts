@@ -2,6 +2,7 @@
 // processing, a failure at one of its stages, PDF uploads that fail after storing, and a readout of a
 // lecture's stored upload state. Every function takes the worker's stand-in origin (`standIn.url`);
 // `/__test/reset` puts everything back.
+import { standInCall } from './standInClient.ts';
 
 /** Course 16 "فسلجة الكلى وسوائل الجسم" of "professor" (see service/README.md, "Lecture workshop"). */
 export const workshopDemo = {
@@ -46,20 +47,9 @@ export interface WorkshopState {
   deleted: boolean;
 }
 
-async function call<T>(base: string, method: string, path: string, body?: unknown): Promise<T> {
-  const res = await fetch(new URL(path, base), {
-    method,
-    headers: body === undefined ? {} : { 'content-type': 'application/json' },
-    body: body === undefined ? undefined : JSON.stringify(body),
-  });
-  const text = await res.text();
-  if (!res.ok) throw new Error(`stand-in ${method} ${path} answered ${res.status}: ${text}`);
-  return JSON.parse(text) as T;
-}
-
 /** How long each processing stage lasts (3000 ms by default); 0 runs a finished upload straight to "ready". */
 export function setProcessingSpeed(base: string, stageMs: number): Promise<{ stage_ms: number }> {
-  return call(base, 'POST', '/__test/workshop/processing', { stage_ms: stageMs });
+  return standInCall(base, 'POST', '/__test/workshop/processing', { stage_ms: stageMs });
 }
 
 /** The processing turns "failed" on reaching this stage; null runs every stage again. */
@@ -67,12 +57,12 @@ export function failProcessingAt(
   base: string,
   stage: WorkshopStage | null,
 ): Promise<{ fail_at: string | null }> {
-  return call(base, 'POST', '/__test/workshop/processing', { fail_at: stage });
+  return standInCall(base, 'POST', '/__test/workshop/processing', { fail_at: stage });
 }
 
 /** The next `times` PDF uploads store the file, then answer 500 (0 ends the switch). */
 export function pdfUploadFails(base: string, times: number): Promise<{ pdf_upload_failures: number }> {
-  return call(base, 'POST', '/__test/workshop/pdf-upload-failures', { times });
+  return standInCall(base, 'POST', '/__test/workshop/pdf-upload-failures', { times });
 }
 
 /** Sets a lecture's video status by hand (stops a running processing). */
@@ -81,10 +71,10 @@ export function setWorkshopVideoStatus(
   lectureId: number,
   status: string | null,
 ): Promise<WorkshopState> {
-  return call(base, 'POST', `/__test/workshop/lectures/${lectureId}/video-status`, { status });
+  return standInCall(base, 'POST', `/__test/workshop/lectures/${lectureId}/video-status`, { status });
 }
 
 /** The lecture as the stand-in stores it now. */
 export function workshopState(base: string, lectureId: number): Promise<WorkshopState> {
-  return call(base, 'GET', `/__test/workshop/lectures/${lectureId}`);
+  return standInCall(base, 'GET', `/__test/workshop/lectures/${lectureId}`);
 }

@@ -1,5 +1,6 @@
 // The messaging demo data and typed calls for the stand-in's messaging test hooks. Every function takes the
 // worker's stand-in origin (`standIn.url`); `/__test/reset` puts the whole messaging store back.
+import { standInCall } from './standInClient.ts';
 
 /** Ids, names and texts of the demo conversations, as the stand-in seeds them at every reset. */
 export const messagingDemo = {
@@ -117,17 +118,6 @@ export interface StoredUpload {
 
 export type SendFailure = { status: 500 } | { status: 422; detail: string } | { drop: true };
 
-async function call<T>(base: string, method: string, path: string, body?: unknown): Promise<T> {
-  const res = await fetch(new URL(path, base), {
-    method,
-    headers: body === undefined ? {} : { 'content-type': 'application/json' },
-    body: body === undefined ? undefined : JSON.stringify(body),
-  });
-  const text = await res.text();
-  if (!res.ok) throw new Error(`stand-in ${method} ${path} answered ${res.status}: ${text}`);
-  return (text === '' ? null : JSON.parse(text)) as T;
-}
-
 /** Writes a text into a conversation as that account, through the API; gives the stored message. */
 export function sendAs(
   base: string,
@@ -135,12 +125,16 @@ export function sendAs(
   conversationId: number,
   body: string,
 ): Promise<StoredMessageJson> {
-  return call(base, 'POST', '/__test/messaging/send', { username, conversation_id: conversationId, body });
+  return standInCall(base, 'POST', '/__test/messaging/send', {
+    username,
+    conversation_id: conversationId,
+    body,
+  });
 }
 
 /** Marks the conversation read as that account (its read mark reaches the other side). */
 export function readAs(base: string, username: string, conversationId: number): Promise<unknown> {
-  return call(base, 'POST', '/__test/messaging/read', { username, conversation_id: conversationId });
+  return standInCall(base, 'POST', '/__test/messaging/read', { username, conversation_id: conversationId });
 }
 
 /** The realtime frames sent to the account's sockets since the last reset, oldest first. */
@@ -148,39 +142,41 @@ export async function liveFramesSent(
   base: string,
   username: string,
 ): Promise<{ count: number; frames: Record<string, unknown>[] }> {
-  return call(base, 'GET', `/__test/messaging/frames?username=${encodeURIComponent(username)}`);
+  return standInCall(base, 'GET', `/__test/messaging/frames?username=${encodeURIComponent(username)}`);
 }
 
 /** Closes every open realtime socket with this code (1013: try again later); gives how many. */
 export async function closeLiveSockets(base: string, code: number): Promise<number> {
-  const answer = await call<{ closed: number }>(base, 'POST', '/__test/live/close', { code });
+  const answer = await standInCall<{ closed: number }>(base, 'POST', '/__test/live/close', { code });
   return answer.closed;
 }
 
 /** The next message send (POST ".../messages" or ".../album") fails this way; later ones pass. */
 export function failNextSend(base: string, failure: SendFailure): Promise<unknown> {
-  return call(base, 'POST', '/__test/messaging/fail-send', failure);
+  return standInCall(base, 'POST', '/__test/messaging/fail-send', failure);
 }
 
 /** Every upload answers only after `ms` (0: at once again), so progress shows. */
 export function slowUploads(base: string, ms: number): Promise<unknown> {
-  return call(base, 'POST', '/__test/messaging/slow-uploads', { ms });
+  return standInCall(base, 'POST', '/__test/messaging/slow-uploads', { ms });
 }
 
 /** The next upload fails with 500. */
 export function failNextUpload(base: string): Promise<unknown> {
-  return call(base, 'POST', '/__test/messaging/fail-upload', {});
+  return standInCall(base, 'POST', '/__test/messaging/fail-upload', {});
 }
 
 /** The pictures uploaded since the last reset, oldest first, with the bytes the app sent. */
 export async function storedUploads(base: string): Promise<StoredUpload[]> {
-  const answer = await call<{ uploads: StoredUpload[] }>(base, 'GET', '/__test/messaging/uploads');
+  const answer = await standInCall<{ uploads: StoredUpload[] }>(base, 'GET', '/__test/messaging/uploads');
   return answer.uploads;
 }
 
 /** Makes a conversation of "student" (with a demo person) holding `count` messages; gives its id. */
 export async function makeLongConversation(base: string, count: number): Promise<number> {
-  const answer = await call<{ conversation_id: number }>(base, 'POST', '/__test/messaging/long', { count });
+  const answer = await standInCall<{ conversation_id: number }>(base, 'POST', '/__test/messaging/long', {
+    count,
+  });
   return answer.conversation_id;
 }
 
@@ -190,7 +186,7 @@ export function conversationState(
   username: string,
   conversationId: number,
 ): Promise<ConversationStateReadout> {
-  return call(
+  return standInCall(
     base,
     'GET',
     `/__test/messaging/state?username=${encodeURIComponent(username)}&conversation_id=${conversationId}`,

@@ -3,6 +3,7 @@
 // Every function takes the worker's stand-in origin (`standIn.url`).
 
 import { prepOfflineLectures } from '../../service/src/fixtures/offlineGrants.ts';
+import { standInCall } from './standInClient.ts';
 
 /**
  * Lectures `prep` may open that have a video, for its limit of 2: `{courseId: 42, lectureIds: [1841, 1842,
@@ -42,13 +43,6 @@ export function offlinePlaylistPath(lectureId: number): string {
   return lectureMediaPath(lectureId, `${offlineRendition}/index.m3u8`);
 }
 
-async function call(base: string, method: string, path: string): Promise<unknown> {
-  const res = await fetch(new URL(path, base), { method });
-  const text = await res.text();
-  if (!res.ok) throw new Error(`stand-in ${method} ${path} answered ${res.status}: ${text}`);
-  return text === '' ? null : (JSON.parse(text) as unknown);
-}
-
 const grantPath = (username: string, lectureId: number) =>
   `/__test/offline-grants/${encodeURIComponent(username)}/${lectureId}`;
 
@@ -61,7 +55,9 @@ export async function withdrawOfflineGrant(
   username: string,
   lectureId: number,
 ): Promise<boolean> {
-  const answer = (await call(base, 'DELETE', grantPath(username, lectureId))) as { withdrawn: boolean };
+  const answer = (await standInCall(base, 'DELETE', grantPath(username, lectureId))) as {
+    withdrawn: boolean;
+  };
   return answer.withdrawn;
 }
 
@@ -74,7 +70,7 @@ export async function expireOfflineGrant(
   username: string,
   lectureId: number,
 ): Promise<HeldOfflineGrant> {
-  return (await call(base, 'POST', `${grantPath(username, lectureId)}/expire`)) as HeldOfflineGrant;
+  return (await standInCall(base, 'POST', `${grantPath(username, lectureId)}/expire`)) as HeldOfflineGrant;
 }
 
 /** The account's grants as the stand-in holds them, in the order first granted, and its limit. */
@@ -82,7 +78,7 @@ export async function heldOfflineGrants(
   base: string,
   username: string,
 ): Promise<{ grants: HeldOfflineGrant[]; limit: number }> {
-  return (await call(base, 'GET', `/__test/offline-grants/${encodeURIComponent(username)}`)) as {
+  return (await standInCall(base, 'GET', `/__test/offline-grants/${encodeURIComponent(username)}`)) as {
     grants: HeldOfflineGrant[];
     limit: number;
   };

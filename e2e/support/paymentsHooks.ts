@@ -1,6 +1,7 @@
 // Typed calls for the stand-in's payment test hooks: the commerce switches, the fake provider pages'
 // address, the wallet number, scripted card-order answers, and a readout of an account's payments. Every
 // function takes the worker's stand-in origin (`standIn.url`); `/__test/reset` puts everything back.
+import { standInCall } from './standInClient.ts';
 
 export interface CommerceSwitches {
   /** The public ZainCash switch (on by default). */
@@ -33,23 +34,12 @@ export interface PaymentsReadout {
   scripted_statuses: string[];
 }
 
-async function call<T>(base: string, method: string, path: string, body?: unknown): Promise<T> {
-  const res = await fetch(new URL(path, base), {
-    method,
-    headers: body === undefined ? {} : { 'content-type': 'application/json' },
-    body: body === undefined ? undefined : JSON.stringify(body),
-  });
-  const text = await res.text();
-  if (!res.ok) throw new Error(`stand-in ${method} ${path} answered ${res.status}: ${text}`);
-  return JSON.parse(text) as T;
-}
-
 /** Sets the given commerce switches; the others keep their values. */
 export function setCommerceSwitches(
   base: string,
   switches: CommerceSwitches,
 ): Promise<Required<CommerceSwitches>> {
-  return call(base, 'POST', '/__test/commerce', switches);
+  return standInCall(base, 'POST', '/__test/commerce', switches);
 }
 
 /**
@@ -57,12 +47,12 @@ export function setCommerceSwitches(
  * default, the stand-in under the request's other loopback name).
  */
 export function setProviderBase(base: string, providerBase: string | null): Promise<{ base: string | null }> {
-  return call(base, 'POST', '/__test/payments/provider', { base: providerBase });
+  return standInCall(base, 'POST', '/__test/payments/provider', { base: providerBase });
 }
 
 /** Forgets the account's ZainCash number, so its next wallet start answers 428. */
 export function forgetZainCashNumber(base: string, username: string): Promise<{ forgotten: true }> {
-  return call(base, 'POST', '/__test/payments/forget-phone', { username });
+  return standInCall(base, 'POST', '/__test/payments/forget-phone', { username });
 }
 
 /**
@@ -76,11 +66,11 @@ export function scriptOrderStatuses(
   statuses: OrderStatusText[],
   hold = false,
 ): Promise<{ statuses: string[]; hold: boolean }> {
-  return call(base, 'POST', '/__test/payments/order-status', { username, statuses, hold });
+  return standInCall(base, 'POST', '/__test/payments/order-status', { username, statuses, hold });
 }
 
 export function paymentsState(base: string, username: string): Promise<PaymentsReadout> {
-  return call(base, 'GET', `/__test/payments?username=${encodeURIComponent(username)}`);
+  return standInCall(base, 'GET', `/__test/payments?username=${encodeURIComponent(username)}`);
 }
 
 /** The host name the provider pages are served on when the app runs on `appUrl` (the other loopback name). */

@@ -4,6 +4,7 @@
 
 import type { PdfDocumentName, PdfSwitches, ServedRange } from '../../service/src/pdfLibrary.ts';
 import type { PageRecord } from '../../service/src/routes/pdfAnnotations.ts';
+import { standInSend } from './standInClient.ts';
 
 /**
  * A document as the switches name it: "lecture:34", "book:501" (whole book) or "book-preview:501" (sample).
@@ -30,23 +31,6 @@ export function pdfStreamPath(document: PdfDocumentName): string {
   return `/api/library/books/${id}/preview-stream`;
 }
 
-async function call(
-  base: string,
-  method: string,
-  path: string,
-  body?: BodyInit,
-  type?: string,
-): Promise<unknown> {
-  const res = await fetch(new URL(path, base), {
-    method,
-    headers: type === undefined ? {} : { 'content-type': type },
-    body,
-  });
-  const text = await res.text();
-  if (!res.ok) throw new Error(`stand-in ${method} ${path} answered ${res.status}: ${text}`);
-  return text === '' ? null : (JSON.parse(text) as unknown);
-}
-
 /**
  * Sets the switches of one document, replacing those set before for it (`{}` clears them) and starting its
  * count of range answers again; `/__test/reset` clears them all.
@@ -56,7 +40,7 @@ export async function setPdfSwitches(
   document: PdfDocumentName,
   switches: PdfSwitches,
 ): Promise<void> {
-  await call(
+  await standInSend(
     base,
     'POST',
     '/__test/pdf-switches',
@@ -71,7 +55,7 @@ export async function replaceLecturePdf(
   lectureId: number,
   bytes: Uint8Array,
 ): Promise<{ size: number; etag: string }> {
-  return (await call(
+  return (await standInSend(
     base,
     'PUT',
     `/__test/lectures/${lectureId}/pdf`,
@@ -82,12 +66,12 @@ export async function replaceLecturePdf(
 
 /** Gives lecture `id` its demo PDF back (or none, for a lecture without one). */
 export async function restoreLecturePdf(base: string, lectureId: number): Promise<void> {
-  await call(base, 'DELETE', `/__test/lectures/${lectureId}/pdf`);
+  await standInSend(base, 'DELETE', `/__test/lectures/${lectureId}/pdf`);
 }
 
 /** Body bytes the stand-in wrote on this exact path since the last reset. */
 export async function pdfBytesSent(base: string, path: string): Promise<number> {
-  const answer = (await call(base, 'GET', `/__test/requests?path=${encodeURIComponent(path)}`)) as {
+  const answer = (await standInSend(base, 'GET', `/__test/requests?path=${encodeURIComponent(path)}`)) as {
     bytesSent: number;
   };
   return answer.bytesSent;
@@ -95,7 +79,7 @@ export async function pdfBytesSent(base: string, path: string): Promise<number> 
 
 /** The answers of this PDF stream path since the last reset, in the order served. */
 export async function pdfRangesServed(base: string, path: string): Promise<ServedRange[]> {
-  const answer = (await call(base, 'GET', `/__test/pdf-ranges?path=${encodeURIComponent(path)}`)) as {
+  const answer = (await standInSend(base, 'GET', `/__test/pdf-ranges?path=${encodeURIComponent(path)}`)) as {
     ranges: ServedRange[];
   };
   return answer.ranges;
@@ -109,5 +93,5 @@ export async function storedAnnotations(
   id: number,
 ): Promise<StoredAnnotations> {
   const query = `username=${encodeURIComponent(username)}&kind=${kind}&id=${id}`;
-  return (await call(base, 'GET', `/__test/pdf-annotations?${query}`)) as StoredAnnotations;
+  return (await standInSend(base, 'GET', `/__test/pdf-annotations?${query}`)) as StoredAnnotations;
 }

@@ -1,6 +1,7 @@
 // The people demo data and typed calls for the stand-in's social test hooks. Every function takes the
 // worker's stand-in origin (`standIn.url`); `/__test/reset` puts the whole social store back.
 import { type DirectoryPerson, directoryPeople } from '../../service/src/fixtures/social.ts';
+import { standInCall } from './standInClient.ts';
 
 function directoryPerson(n: number): DirectoryPerson {
   const person = directoryPeople[n - 1];
@@ -71,40 +72,29 @@ export interface SocialStateReadout {
   reports: { publicId: string; reason: string }[];
 }
 
-async function call<T>(base: string, method: string, path: string, body?: unknown): Promise<T> {
-  const res = await fetch(new URL(path, base), {
-    method,
-    headers: body === undefined ? {} : { 'content-type': 'application/json' },
-    body: body === undefined ? undefined : JSON.stringify(body),
-  });
-  const text = await res.text();
-  if (!res.ok) throw new Error(`stand-in ${method} ${path} answered ${res.status}: ${text}`);
-  return (text === '' ? null : JSON.parse(text)) as T;
-}
-
 /** The next follow change (POST or DELETE "/social/follow/<id>") answers 500; later ones pass. */
 export function failNextFollow(base: string): Promise<unknown> {
-  return call(base, 'POST', '/__test/social/fail-follow', {});
+  return standInCall(base, 'POST', '/__test/social/fail-follow', {});
 }
 
 /** The next privacy save (PUT "/social/privacy") answers 500; later ones pass. */
 export function failNextPrivacySave(base: string): Promise<unknown> {
-  return call(base, 'POST', '/__test/social/fail-privacy-save', {});
+  return standInCall(base, 'POST', '/__test/social/fail-privacy-save', {});
 }
 
 /** Every profile (GET "/social/users/<id>/profile") answers only after `ms` (0: at once again). */
 export function slowProfiles(base: string, ms: number): Promise<unknown> {
-  return call(base, 'POST', '/__test/social/slow-profiles', { ms });
+  return standInCall(base, 'POST', '/__test/social/slow-profiles', { ms });
 }
 
 /** Follows, followers, requests, blocks and privacy of a demo account. */
 export function socialState(base: string, username: string): Promise<SocialStateReadout> {
-  return call(base, 'GET', `/__test/social/state?username=${encodeURIComponent(username)}`);
+  return standInCall(base, 'GET', `/__test/social/state?username=${encodeURIComponent(username)}`);
 }
 
 /** Someone asks to follow the account, as if they had tapped "متابعة" on its private profile. */
 export function addFollowRequest(base: string, fromPublicId: string, toUsername: string): Promise<unknown> {
-  return call(base, 'POST', '/__test/social/follow-request', {
+  return standInCall(base, 'POST', '/__test/social/follow-request', {
     from_public_id: fromPublicId,
     to_username: toUsername,
   });
@@ -116,5 +106,5 @@ export function setSocialPrivacy(
   username: string,
   change: Partial<SocialPrivacyReadout>,
 ): Promise<SocialPrivacyReadout> {
-  return call(base, 'POST', '/__test/social/privacy', { username, ...change });
+  return standInCall(base, 'POST', '/__test/social/privacy', { username, ...change });
 }

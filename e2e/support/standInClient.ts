@@ -47,45 +47,68 @@ export interface StandInHelper {
   };
 }
 
-async function call(base: string, method: string, path: string, body?: unknown): Promise<unknown> {
+/** One JSON call to a worker's stand-in; an empty answer reads as null, an error status throws. */
+export async function standInCall<T = unknown>(
+  base: string,
+  method: string,
+  path: string,
+  body?: unknown,
+): Promise<T> {
+  return standInSend<T>(
+    base,
+    method,
+    path,
+    body === undefined ? undefined : JSON.stringify(body),
+    body === undefined ? undefined : 'application/json',
+  );
+}
+
+/** A call with a raw body (a file, a form) of the given content type. */
+export async function standInSend<T = unknown>(
+  base: string,
+  method: string,
+  path: string,
+  body?: BodyInit,
+  type?: string,
+): Promise<T> {
   const res = await fetch(new URL(path, base), {
     method,
-    headers: body === undefined ? {} : { 'content-type': 'application/json' },
-    body: body === undefined ? undefined : JSON.stringify(body),
+    headers: type ? { 'content-type': type } : {},
+    body,
   });
   const text = await res.text();
   if (!res.ok) throw new Error(`stand-in ${method} ${path} answered ${res.status}: ${text}`);
-  return text === '' ? null : (JSON.parse(text) as unknown);
+  return (text === '' ? null : JSON.parse(text)) as T;
 }
 
 export function standInClient(url: string): StandInHelper {
   return {
     url,
     async reset() {
-      await call(url, 'POST', '/__test/reset');
+      await standInCall(url, 'POST', '/__test/reset');
     },
     async fault(rule) {
-      const answer = (await call(url, 'POST', '/__test/faults', rule)) as { id: number };
+      const answer = (await standInCall(url, 'POST', '/__test/faults', rule)) as { id: number };
       return answer.id;
     },
     async clearFaults() {
-      await call(url, 'DELETE', '/__test/faults');
+      await standInCall(url, 'DELETE', '/__test/faults');
     },
     async telemetry() {
-      const answer = (await call(url, 'GET', '/__test/telemetry')) as { events: TelemetryEvent[] };
+      const answer = (await standInCall(url, 'GET', '/__test/telemetry')) as { events: TelemetryEvent[] };
       return answer.events;
     },
     async requests(path) {
-      const answer = (await call(url, 'GET', `/__test/requests?path=${encodeURIComponent(path)}`)) as {
+      const answer = (await standInCall(url, 'GET', `/__test/requests?path=${encodeURIComponent(path)}`)) as {
         count: number;
       };
       return answer.count;
     },
     async liftGate(username) {
-      await call(url, 'POST', '/__test/lift-gate', { username });
+      await standInCall(url, 'POST', '/__test/lift-gate', { username });
     },
     async signIn(username) {
-      const answer = (await call(url, 'POST', '/__test/session', { username })) as {
+      const answer = (await standInCall(url, 'POST', '/__test/session', { username })) as {
         access_token: string;
         user: ProfileJson;
       };
@@ -93,17 +116,17 @@ export function standInClient(url: string): StandInHelper {
     },
     live: {
       async send(frame) {
-        const answer = (await call(url, 'POST', '/__test/live/send', { frame })) as { sent: number };
+        const answer = (await standInCall(url, 'POST', '/__test/live/send', { frame })) as { sent: number };
         return answer.sent;
       },
       async close(code, reason) {
-        const answer = (await call(url, 'POST', '/__test/live/close', { code, reason })) as {
+        const answer = (await standInCall(url, 'POST', '/__test/live/close', { code, reason })) as {
           closed: number;
         };
         return answer.closed;
       },
       async connections() {
-        return (await call(url, 'GET', '/__test/live')) as LiveCounts;
+        return (await standInCall(url, 'GET', '/__test/live')) as LiveCounts;
       },
     },
   };

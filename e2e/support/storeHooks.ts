@@ -2,6 +2,7 @@
 // restock notices), replace a book's file or sample with other PDF bytes, answer card checkouts without
 // "merchant_order_id", and read out an account's library. Every function takes the worker's stand-in origin
 // (`standIn.url`); `/__test/reset` puts everything back.
+import { standInSend } from './standInClient.ts';
 
 export interface RestockAnswer {
   book_id: number;
@@ -23,27 +24,10 @@ export interface LibraryReadout {
   notices: { id: number; bookId: number }[];
 }
 
-async function call<T>(
-  base: string,
-  method: string,
-  path: string,
-  body?: BodyInit,
-  type?: string,
-): Promise<T> {
-  const res = await fetch(new URL(path, base), {
-    method,
-    headers: type ? { 'content-type': type } : {},
-    body,
-  });
-  const text = await res.text();
-  if (!res.ok) throw new Error(`stand-in ${method} ${path} answered ${res.status}: ${text}`);
-  return JSON.parse(text) as T;
-}
-
 /** Puts `quantity` paper copies of a book in stock (10 by default) and notifies everyone who waited. */
 export function restockBook(base: string, bookId: number, quantity?: number): Promise<RestockAnswer> {
   const body = JSON.stringify(quantity === undefined ? { book_id: bookId } : { book_id: bookId, quantity });
-  return call(base, 'POST', '/__test/store/restock', body, 'application/json');
+  return standInSend(base, 'POST', '/__test/store/restock', body, 'application/json');
 }
 
 /** Serves `bytes` as the whole file ("file") or the sample ("preview") of a book or booklet. */
@@ -53,7 +37,7 @@ export function replaceBookPdf(
   part: 'file' | 'preview',
   bytes: Uint8Array,
 ): Promise<{ size: number; etag: string }> {
-  return call(
+  return standInSend(
     base,
     'PUT',
     `/__test/books/${bookId}/${part}`,
@@ -64,7 +48,7 @@ export function replaceBookPdf(
 
 /** On: the card checkout answers its payment without "merchant_order_id" (a fault the app must survive). */
 export function setCardWithoutOrderId(base: string, on: boolean): Promise<unknown> {
-  return call(
+  return standInSend(
     base,
     'POST',
     '/__test/commerce',
@@ -75,5 +59,5 @@ export function setCardWithoutOrderId(base: string, on: boolean): Promise<unknow
 
 /** What an account's library holds now. */
 export function libraryOf(base: string, username: string): Promise<LibraryReadout> {
-  return call(base, 'GET', `/__test/store/library?username=${encodeURIComponent(username)}`);
+  return standInSend(base, 'GET', `/__test/store/library?username=${encodeURIComponent(username)}`);
 }

@@ -3,6 +3,7 @@
 // switch off).
 import { demoStoryIds, demoStoryTexts, firstNewStoryId } from '../../service/src/fixtures/stories.ts';
 import { reportCategories } from '../../service/src/storiesStore.ts';
+import { standInCall } from './standInClient.ts';
 
 /** Ids and people of the stories demo data, as the stand-in seeds them at every reset. */
 export const storiesDemo = {
@@ -78,88 +79,80 @@ export interface SignedMediaRequest {
   cookie: boolean;
 }
 
-async function call<T>(base: string, method: string, path: string, body?: unknown): Promise<T> {
-  const res = await fetch(new URL(path, base), {
-    method,
-    headers: body === undefined ? {} : { 'content-type': 'application/json' },
-    body: body === undefined ? undefined : JSON.stringify(body),
-  });
-  const text = await res.text();
-  if (!res.ok) throw new Error(`stand-in ${method} ${path} answered ${res.status}: ${text}`);
-  return (text === '' ? null : JSON.parse(text)) as T;
-}
-
 /** The story's author tells that person of a mention: a live mention card in the two's conversation. */
 export function mentionStoryInChat(
   base: string,
   storyId: number,
   publicId: string,
 ): Promise<{ message_id: number; conversation_id: number }> {
-  return call(base, 'POST', '/__test/stories/mention-message', { story_id: storyId, public_id: publicId });
+  return standInCall(base, 'POST', '/__test/stories/mention-message', {
+    story_id: storyId,
+    public_id: publicId,
+  });
 }
 
 /** Mentions of this person are dropped at publishing (the answer keeps the others); null: none refused. */
 export function refuseStoryMentionsOf(base: string, publicId: string | null): Promise<unknown> {
-  return call(base, 'POST', '/__test/stories/refuse-mentions', { public_id: publicId });
+  return standInCall(base, 'POST', '/__test/stories/refuse-mentions', { public_id: publicId });
 }
 
 /** The next POST "/stories" answers 500 (after counting its nonce); later ones pass. */
 export function failNextStoryPost(base: string): Promise<unknown> {
-  return call(base, 'POST', '/__test/stories/fail-next-post', {});
+  return standInCall(base, 'POST', '/__test/stories/fail-next-post', {});
 }
 
 /** The next POST "/stories" with a "reshare_of" answers 409 with a "detail", as if the source had ended. */
 export function refuseNextReshare(base: string): Promise<unknown> {
-  return call(base, 'POST', '/__test/stories/refuse-next-reshare', {});
+  return standInCall(base, 'POST', '/__test/stories/refuse-next-reshare', {});
 }
 
 /** Moves a story's making back by 24 hours, so it has ended (a reshare of it answers 409). */
 export function expireStory(base: string, storyId: number): Promise<unknown> {
-  return call(base, 'POST', '/__test/stories/expire', { story_id: storyId });
+  return standInCall(base, 'POST', '/__test/stories/expire', { story_id: storyId });
 }
 
 /** POST "/stories" answers only after `ms` (0: at once again), after reading the whole upload. */
 export function slowStoryUpload(base: string, ms: number): Promise<unknown> {
-  return call(base, 'POST', '/__test/stories/slow-upload', { ms });
+  return standInCall(base, 'POST', '/__test/stories/slow-upload', { ms });
 }
 
 /** GET "/stories/feed" answers only after `ms` (0: at once again). */
 export function slowStoriesFeed(base: string, ms: number): Promise<unknown> {
-  return call(base, 'POST', '/__test/stories/slow-feed', { ms });
+  return standInCall(base, 'POST', '/__test/stories/slow-feed', { ms });
 }
 
 /** The signed media addresses answer 403 while on (the app then falls back to the API path). */
 export function failSignedStoryMedia(base: string, on: boolean): Promise<unknown> {
-  return call(base, 'POST', '/__test/stories/fail-signed-media', { on });
+  return standInCall(base, 'POST', '/__test/stories/fail-signed-media', { on });
 }
 
 /** The picture stored for a story (the uploaded JPEG for a published one), or null when there is none. */
 export function storedStoryPicture(base: string, storyId: number): Promise<StoredStoryPicture | null> {
-  return call(base, 'GET', `/__test/stories/picture?story_id=${storyId}`);
+  return standInCall(base, 'GET', `/__test/stories/picture?story_id=${storyId}`);
 }
 
 /** How many POST "/stories" requests carried each nonce since the reset (failed ones included). */
 export function storyNonceCounts(base: string): Promise<Record<string, number>> {
-  return call<{ counts: Record<string, number> }>(base, 'GET', '/__test/stories/nonces').then(
+  return standInCall<{ counts: Record<string, number> }>(base, 'GET', '/__test/stories/nonces').then(
     (a) => a.counts,
   );
 }
 
 /** The requests that reached the signed media origin since the reset, in order. */
 export function signedMediaRequests(base: string): Promise<SignedMediaRequest[]> {
-  return call<{ requests: SignedMediaRequest[] }>(base, 'GET', '/__test/stories/signed-requests').then(
+  return standInCall<{ requests: SignedMediaRequest[] }>(base, 'GET', '/__test/stories/signed-requests').then(
     (a) => a.requests,
   );
 }
 
 /** What the store holds about a story (null when the id was never used). */
 export function storyReadout(base: string, storyId: number): Promise<StoryReadout | null> {
-  return call(base, 'GET', `/__test/stories/story?story_id=${storyId}`);
+  return standInCall(base, 'GET', `/__test/stories/story?story_id=${storyId}`);
 }
 
 /** Live story ids of an account, oldest first (what its own group holds). */
 export function storiesOf(base: string, username: string): Promise<number[]> {
-  return call<{ ids: number[] }>(
+  return standInCall<{ ids: number[] }>(
     base,
     'GET',
     `/__test/stories/of?username=${encodeURIComponent(username)}`,

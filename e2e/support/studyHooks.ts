@@ -3,6 +3,7 @@
 // takes the worker's stand-in origin (`standIn.url`); `/__test/reset` clears the switches and the counts.
 
 import type { StudySwitches } from '../../service/src/studySwitches.ts';
+import { standInCall } from './standInClient.ts';
 
 /**
  * The switches of one account (every switch off unless set). Stream: `streamPauseMs` (pause between lines,
@@ -21,24 +22,13 @@ export interface StudyState {
   lecture_chat_today: number;
 }
 
-async function call(base: string, method: string, path: string, body?: unknown): Promise<StudyState> {
-  const res = await fetch(new URL(path, base), {
-    method,
-    headers: body === undefined ? {} : { 'content-type': 'application/json' },
-    body: body === undefined ? undefined : JSON.stringify(body),
-  });
-  const text = await res.text();
-  if (!res.ok) throw new Error(`stand-in ${method} ${path} answered ${res.status}: ${text}`);
-  return JSON.parse(text) as StudyState;
-}
-
 /** Replaces the account's study switches (`{}` clears them). */
 export function setStudySwitches(
   base: string,
   username: string,
   switches: StudySwitchInput,
 ): Promise<StudyState> {
-  return call(base, 'POST', '/__test/study', { username, ...switches });
+  return standInCall<StudyState>(base, 'POST', '/__test/study', { username, ...switches });
 }
 
 /**
@@ -53,7 +43,7 @@ export async function setLectureChatMessagesToday(
   const { switches } = await studyState(base, username);
   const { pausedUntil, ...kept } = switches;
   // A pause already set keeps its end only through `paused`, which restarts its minute.
-  return call(base, 'POST', '/__test/study', {
+  return standInCall<StudyState>(base, 'POST', '/__test/study', {
     username,
     ...kept,
     ...(pausedUntil ? { paused: true } : {}),
@@ -62,5 +52,5 @@ export async function setLectureChatMessagesToday(
 }
 
 export function studyState(base: string, username: string): Promise<StudyState> {
-  return call(base, 'GET', `/__test/study?username=${encodeURIComponent(username)}`);
+  return standInCall<StudyState>(base, 'GET', `/__test/study?username=${encodeURIComponent(username)}`);
 }

@@ -10,6 +10,7 @@ import {
   supportTexts,
   type TicketStatus,
 } from '../../service/src/fixtures/support.ts';
+import { standInCall } from './standInClient.ts';
 
 /** What the stand-in seeds at every reset. */
 export const supportDemo = {
@@ -37,17 +38,6 @@ export const supportDemo = {
   studentStanding: demoStandings.student,
 } as const;
 
-async function call<T>(base: string, method: string, path: string, body?: unknown): Promise<T> {
-  const res = await fetch(new URL(path, base), {
-    method,
-    headers: body === undefined ? {} : { 'content-type': 'application/json' },
-    body: body === undefined ? undefined : JSON.stringify(body),
-  });
-  const text = await res.text();
-  if (!res.ok) throw new Error(`stand-in ${method} ${path} answered ${res.status}: ${text}`);
-  return (text === '' ? null : JSON.parse(text)) as T;
-}
-
 /**
  * Support writes into the ticket as the staff would: with `photo` a picture comes with it, with `ask`
  * the ticket then waits for the student.
@@ -58,7 +48,7 @@ export function postStaffTicketMessage(
   body: string,
   options: { photo?: boolean; ask?: boolean } = {},
 ): Promise<{ message_id: number }> {
-  return call(base, 'POST', '/__test/support/staff-message', { reference, body, ...options });
+  return standInCall(base, 'POST', '/__test/support/staff-message', { reference, body, ...options });
 }
 
 /**
@@ -71,7 +61,7 @@ export function moveSupportTicket(
   status: TicketStatus,
   options: { resolutionNote?: string; confirmationHours?: number | null; closedHoursAgo?: number } = {},
 ): Promise<unknown> {
-  return call(base, 'POST', '/__test/support/status', {
+  return standInCall(base, 'POST', '/__test/support/status', {
     reference,
     status,
     resolution_note: options.resolutionNote,
@@ -89,7 +79,7 @@ export function setSupportStanding(
   status: string,
   options: { username?: string; days?: number } = {},
 ): Promise<unknown> {
-  return call(base, 'POST', '/__test/support/standing', { status, ...options });
+  return standInCall(base, 'POST', '/__test/support/standing', { status, ...options });
 }
 
 /** What the store holds about one ticket. */
@@ -109,7 +99,7 @@ export interface SupportTicketReadout {
 }
 
 export function supportTicketState(base: string, reference: string): Promise<SupportTicketReadout> {
-  return call(base, 'GET', `/__test/support/ticket?reference=${encodeURIComponent(reference)}`);
+  return standInCall(base, 'GET', `/__test/support/ticket?reference=${encodeURIComponent(reference)}`);
 }
 
 /** An account's ticket references, latest activity first, and how many count as open. */
@@ -117,5 +107,5 @@ export function supportTicketsOf(
   base: string,
   username: string,
 ): Promise<{ references: string[]; open_count: number }> {
-  return call(base, 'GET', `/__test/support/tickets?username=${encodeURIComponent(username)}`);
+  return standInCall(base, 'GET', `/__test/support/tickets?username=${encodeURIComponent(username)}`);
 }

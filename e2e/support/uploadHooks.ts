@@ -3,6 +3,7 @@
 // "Location" form, a maker of half-finished uploads, and a readout of one upload. Every function takes
 // the worker's stand-in origin (`standIn.url`); `/__test/reset` puts everything back (stored TUS files
 // included).
+import { standInCall } from './standInClient.ts';
 
 /**
  * One fault switch; each acts on the next `times` (default 1) matching requests.
@@ -92,36 +93,25 @@ export function partialUploadByte(i: number): number {
   return (i * 31 + 7) & 0xff;
 }
 
-async function call<T>(base: string, method: string, path: string, body?: unknown): Promise<T> {
-  const res = await fetch(new URL(path, base), {
-    method,
-    headers: body === undefined ? {} : { 'content-type': 'application/json' },
-    body: body === undefined ? undefined : JSON.stringify(body),
-  });
-  const text = await res.text();
-  if (!res.ok) throw new Error(`stand-in ${method} ${path} answered ${res.status}: ${text}`);
-  return JSON.parse(text) as T;
-}
-
 export const uploadFaults = {
   /** Adds a switch; gives its id. */
   set(base: string, rule: UploadFaultRule): Promise<{ id: number }> {
-    return call(base, 'POST', '/__test/uploads/faults', rule);
+    return standInCall(base, 'POST', '/__test/uploads/faults', rule);
   },
   /** Removes every upload switch. */
   clear(base: string): Promise<{ cleared: number }> {
-    return call(base, 'DELETE', '/__test/uploads/faults');
+    return standInCall(base, 'DELETE', '/__test/uploads/faults');
   },
 };
 
 /** Makes the sessions hand out another TUS endpoint; null restores the stand-in's own. */
 export function setTusEndpoint(base: string, url: string | null): Promise<{ tus_endpoint: string }> {
-  return call(base, 'POST', '/__test/uploads/tus-endpoint', { url });
+  return standInCall(base, 'POST', '/__test/uploads/tus-endpoint', { url });
 }
 
 /** The stand-in's own TUS endpoint (on the second host name). */
 export function ownTusEndpoint(base: string): Promise<{ tus_endpoint: string }> {
-  return call(base, 'GET', '/__test/uploads/tus-endpoint');
+  return standInCall(base, 'GET', '/__test/uploads/tus-endpoint');
 }
 
 /** How long a new or re-signed signature lasts (3600 s by default). */
@@ -129,12 +119,12 @@ export function setSignatureLifetime(
   base: string,
   seconds: number,
 ): Promise<{ signature_lifetime_s: number }> {
-  return call(base, 'POST', '/__test/uploads/signature-lifetime', { seconds });
+  return standInCall(base, 'POST', '/__test/uploads/signature-lifetime', { seconds });
 }
 
 /** Whether a create answers a relative (default) or an absolute "Location". */
 export function setLocationMode(base: string, mode: LocationMode): Promise<{ location: LocationMode }> {
-  return call(base, 'POST', '/__test/uploads/location', { mode });
+  return standInCall(base, 'POST', '/__test/uploads/location', { mode });
 }
 
 /**
@@ -143,7 +133,7 @@ export function setLocationMode(base: string, mode: LocationMode): Promise<{ loc
  * app would have stored for it.
  */
 export function makePartialUpload(base: string, input: PartialUploadInput): Promise<PartialUpload> {
-  return call(base, 'POST', '/__test/uploads/partial', {
+  return standInCall(base, 'POST', '/__test/uploads/partial', {
     lecture_id: input.lectureId,
     size: input.size,
     stored_bytes: input.storedBytes,
@@ -155,7 +145,7 @@ export function makePartialUpload(base: string, input: PartialUploadInput): Prom
 
 /** One upload as stored now, by its video guid. */
 export function tusState(base: string, videoGuid: string): Promise<TusUploadState> {
-  return call(base, 'GET', `/__test/uploads/tus/${encodeURIComponent(videoGuid)}`);
+  return standInCall(base, 'GET', `/__test/uploads/tus/${encodeURIComponent(videoGuid)}`);
 }
 
 /**
@@ -176,5 +166,5 @@ export function uploadSessionState(
   completes: { video_guid: string; file_name: string; file_size_bytes: number; accepted: boolean }[];
   chunks: { upload_id: string; completed: boolean; received: number[]; total_chunks: number } | null;
 }> {
-  return call(base, 'GET', `/__test/uploads/lectures/${lectureId}`);
+  return standInCall(base, 'GET', `/__test/uploads/lectures/${lectureId}`);
 }

@@ -1,6 +1,7 @@
 // Typed calls for the stand-in's withdrawal and earnings-wallet test hooks: timing windows, running the
 // assignment at once, the agent's switches, a wallet's balance, seeded requests and a readout. Every
 // function takes the worker's stand-in origin (`standIn.url`); `/__test/reset` puts everything back.
+import { standInCall } from './standInClient.ts';
 
 /** Demo step-up codes (see service/README.md, "Withdrawals"): phone for professor and support, totp for agent. */
 export const stepUpCodes = { phone: '246810', totp: '123456' } as const;
@@ -46,28 +47,17 @@ export interface WithdrawalReadout {
   agent: Record<string, unknown>;
 }
 
-async function call<T>(base: string, method: string, path: string, body?: unknown): Promise<T> {
-  const res = await fetch(new URL(path, base), {
-    method,
-    headers: body === undefined ? {} : { 'content-type': 'application/json' },
-    body: body === undefined ? undefined : JSON.stringify(body),
-  });
-  const text = await res.text();
-  if (!res.ok) throw new Error(`stand-in ${method} ${path} answered ${res.status}: ${text}`);
-  return JSON.parse(text) as T;
-}
-
 /** The hold and release windows of later assignments and transfers. */
 export function setWithdrawalTiming(
   base: string,
   timing: WithdrawalTiming,
 ): Promise<Required<WithdrawalTiming>> {
-  return call(base, 'POST', '/__test/withdrawals/timing', timing);
+  return standInCall(base, 'POST', '/__test/withdrawals/timing', timing);
 }
 
 /** Runs the assignment at once (it also runs after a request, an availability change and a declared balance). */
 export function assignWithdrawalsNow(base: string): Promise<{ assigned: number[] }> {
-  return call(base, 'POST', '/__test/withdrawals/assign', {});
+  return standInCall(base, 'POST', '/__test/withdrawals/assign', {});
 }
 
 /** Suspends the agent with the reason (null lifts it). */
@@ -75,12 +65,12 @@ export function setAgentSuspended(
   base: string,
   reason: string | null,
 ): Promise<{ suspended_reason: string | null }> {
-  return call(base, 'POST', '/__test/withdrawals/agent', { suspended_reason: reason });
+  return standInCall(base, 'POST', '/__test/withdrawals/agent', { suspended_reason: reason });
 }
 
 /** The agent's availability, policy acceptance and declared "زين كاش" balance. */
 export function prepareAgent(base: string, setup: AgentSetup): Promise<Record<string, unknown>> {
-  return call(base, 'POST', '/__test/withdrawals/agent-setup', setup);
+  return standInCall(base, 'POST', '/__test/withdrawals/agent-setup', setup);
 }
 
 /** Sets the account's available balance (dinars). */
@@ -89,7 +79,7 @@ export function setWalletBalance(
   username: string,
   available: number,
 ): Promise<{ username: string; available_balance: number }> {
-  return call(base, 'POST', '/__test/wallet/balance', { username, available_balance: available });
+  return standInCall(base, 'POST', '/__test/wallet/balance', { username, available_balance: available });
 }
 
 /**
@@ -98,9 +88,9 @@ export function setWalletBalance(
  * held by "agent"; "transferred" has a receipt and a release deadline.
  */
 export function seedWithdrawal(base: string, seed: SeedWithdrawal): Promise<{ id: number }> {
-  return call(base, 'POST', '/__test/withdrawals/seed', seed);
+  return standInCall(base, 'POST', '/__test/withdrawals/seed', seed);
 }
 
 export function readWithdrawals(base: string): Promise<WithdrawalReadout> {
-  return call(base, 'GET', '/__test/withdrawals');
+  return standInCall(base, 'GET', '/__test/withdrawals');
 }

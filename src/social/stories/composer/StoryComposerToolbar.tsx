@@ -56,7 +56,7 @@ export function StoryComposerToolbar({ controller }: { controller: StoryComposer
   const state = useSyncExternalStore(controller.subscribe, controller.getSnapshot);
   const elements = state.document.elements;
   const label = STORY_BACKGROUND_LABELS[state.document.background];
-  const longPress = useLongPress(() => void showBackgroundSheet(controller));
+  const { consumeLongPress, ...longPress } = useLongPress(() => void showBackgroundSheet(controller));
   const textOpen = canAddTextLayer(elements);
   const mentionOpen = canAddMention(elements);
 
@@ -74,7 +74,7 @@ export function StoryComposerToolbar({ controller }: { controller: StoryComposer
         aria-label={backgroundChipLabel(label)}
         {...longPress}
         onClick={() => {
-          if (longPress.consumeLongPress()) return;
+          if (consumeLongPress()) return;
           controller.cycleBackground();
         }}
       >
