@@ -13,6 +13,8 @@ export const supportGateViews: GateSupportViews = {
 export {
   ContactChannelsPage,
   ProfessionalStandingCard,
+  StaffQueueScreen,
+  StaffTicketPage,
   SupportAssistantPage,
   SupportHomePage,
   SupportTicketPage,

@@ -25,3 +25,13 @@ export const SupportTicketPage = lazy(() =>
 export const ProfessionalStandingCard = lazy(() =>
   import('./standing/ProfessionalStandingCard').then((m) => ({ default: m.ProfessionalStandingCard })),
 );
+
+/** "/support-console": the staff ticket queue. */
+export const StaffQueueScreen = lazy(() =>
+  import('./staff/queue/StaffQueueScreen').then((m) => ({ default: m.StaffQueueScreen })),
+);
+
+/** "/support-console/tickets/<reference>": the staff ticket page. */
+export const StaffTicketPage = lazy(() =>
+  import('./staff/ticket/StaffTicketPage').then((m) => ({ default: m.StaffTicketPage })),
+);

@@ -93,6 +93,8 @@ import { AiUsageScreen } from '@/study';
 import {
   ContactChannelsPage,
   ProfessionalStandingCard,
+  StaffQueueScreen,
+  StaffTicketPage,
   SupportAssistantPage,
   SupportHomePage,
   SupportTicketPage,
@@ -313,7 +315,9 @@ export function appRoutes(store: AppStore): RouteObject[] {
         { path: '/support/channels', element: page(<ContactChannelsPage />) },
         { path: '/support/tickets/:reference', element: page(<SupportTicketPage />) },
         { path: '/settings/policies/conduct', element: page(<ProfessionalStandingCard />) },
-        ...['/clinical-labs', '/support-console'].map((path) => ({ path, element: <UnbuiltPage /> })),
+        { path: '/support-console', element: page(<StaffQueueScreen />) },
+        { path: '/support-console/tickets/:reference', element: page(<StaffTicketPage />) },
+        ...['/clinical-labs'].map((path) => ({ path, element: <UnbuiltPage /> })),
         ...['/lab/:slug', '/ct-console'].map((path) => ({
           path,
           handle: fullScreen,

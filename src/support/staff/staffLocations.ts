@@ -1,0 +1,14 @@
+// Where the staff console lives. A ticket reference goes into the address as one escaped segment; the
+// queue row's requester travels as navigation state so the page can show the account before it loads.
+import type { StaffTicketStudent } from './staffModels';
+
+export const staffQueueLocation = '/support-console';
+
+export function staffTicketLocation(reference: string): string {
+  return `/support-console/tickets/${encodeURIComponent(reference)}`;
+}
+
+/** The navigation state the queue hands the ticket page. */
+export interface StaffTicketRouteState {
+  readonly requester: StaffTicketStudent;
+}
