@@ -40,6 +40,8 @@ export default defineConfig(({ command }) => ({
   },
   test: {
     environment: 'happy-dom',
+    // Local times are shown in the students' zone; tests that format them see the same zone on any machine.
+    env: { TZ: 'Asia/Baghdad' },
     include: ['src/**/*.test.{ts,tsx}', 'service/**/*.test.ts', 'scripts/**/*.test.ts'],
     setupFiles: ['src/testSetup.ts'],
     restoreMocks: true,
