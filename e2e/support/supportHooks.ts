@@ -10,6 +10,20 @@ import {
   supportTexts,
   type TicketStatus,
 } from '../../service/src/fixtures/support.ts';
+import {
+  escalationReasons,
+  otherAgent,
+  resolutionTypes,
+  reversibleAuditId,
+  revokeReasons,
+  savedReplies,
+  seriousFlagAccountId,
+  staffDemoRefs,
+  staffLimits,
+  staffTeams,
+  staffTexts,
+  supportPowers,
+} from '../../service/src/fixtures/supportStaff.ts';
 import { standInCall } from './standInClient.ts';
 
 /** What the stand-in seeds at every reset. */
@@ -108,4 +122,103 @@ export function supportTicketsOf(
   username: string,
 ): Promise<{ references: string[]; open_count: number }> {
   return standInCall(base, 'GET', `/__test/support/tickets?username=${encodeURIComponent(username)}`);
+}
+
+// --- the staff side (the `support` account works the queue) ---
+
+/** What the stand-in seeds for the staff console at every reset. */
+export const staffDemo = {
+  /** Unclaimed, urgent, never answered, first reply overdue; its payment is paid but not settled (order 7712). */
+  unclaimedWithPayment: staffDemoRefs.unclaimedWithPayment,
+  /** From "dr.ahmed.lab@gmail.com", no account: every power is disabled, no account lookup. */
+  external: staffDemoRefs.external,
+  externalEmail: 'dr.ahmed.lab@gmail.com',
+  /** Claimed by `support`: the composer shows, powers can run. */
+  claimedBySupport: staffDemoRefs.claimedBySupport,
+  /** Claimed by another agent: read-only for `support`. */
+  claimedByOther: staffDemoRefs.claimedByOther,
+  otherAgent,
+  /** Resolved with a note and a resolution type. */
+  resolved: staffDemoRefs.resolved,
+  /** "student"'s open ticket, unclaimed: `support` claims it and replies; "student" then reads the reply. */
+  studentClaimable: demoTicketRefs.student.openWithUs,
+  /** Claimed by `support`; the extension of 7 days, 3 days ago, may be reversed (audit id below). */
+  withReversibleAction: staffDemoRefs.withReversibleAction,
+  reversibleAuditId,
+  /** Problem code "video_decode" on Android: one saved reply matches and fits, one does not fit the device. */
+  problemCode: staffDemoRefs.problemCode,
+  /** Karrar Hadi's ticket: many money claims and a serious flag on the account (id below). */
+  manyClaims: staffDemoRefs.manyClaims,
+  seriousFlagAccountId,
+  /** The account behind `studentClaimable` ("student"), who starts with no flags. */
+  studentAccountId: 1001,
+  teams: staffTeams,
+  escalationReasons,
+  resolutionTypes,
+  revokeReasons,
+  savedReplies,
+  powers: supportPowers,
+  limits: staffLimits,
+  texts: staffTexts,
+} as const;
+
+/** Another agent takes the ticket, whoever held it: a claim by `support` then meets 409. */
+export function claimAsOtherAgent(base: string, reference: string): Promise<unknown> {
+  return standInCall(base, 'POST', '/__test/support/staff/claim-as-other', { reference });
+}
+
+/** The queue gains `count` (default 30) unanswered open low-priority tickets; gives their references. */
+export async function addQueueTickets(base: string, count = 30): Promise<string[]> {
+  const answer = await standInCall<{ references: string[] }>(
+    base,
+    'POST',
+    '/__test/support/staff/queue-tickets',
+    {
+      count,
+    },
+  );
+  return answer.references;
+}
+
+/** `support` belongs to no team (the queue answers scope "none"), or again to its teams. */
+export function setStaffOutsideTeams(base: string, on = true): Promise<unknown> {
+  return standInCall(base, 'POST', '/__test/support/staff/outside-teams', { on });
+}
+
+/** One message of the student's own view of a ticket. */
+export interface StudentViewMessage {
+  id: number;
+  body: string;
+  is_staff: boolean;
+  author_name: string | null;
+  attachment_url: string | null;
+}
+
+/** The ticket exactly as its student reads it ("GET /support-tickets/<ref>" as the owner). */
+export function studentViewOfTicket(
+  base: string,
+  reference: string,
+): Promise<{ reference: string; status: TicketStatus; messages: StudentViewMessage[] }> {
+  return standInCall(
+    base,
+    'GET',
+    `/__test/support/staff/student-view?reference=${encodeURIComponent(reference)}`,
+  );
+}
+
+/** The staff's view of a ticket (the "as=staff" answer) with the power runs recorded on it. */
+export function staffTicketState(
+  base: string,
+  reference: string,
+): Promise<
+  Record<string, unknown> & {
+    assigned_to_user_id: number | null;
+    team_id: number;
+    status: TicketStatus;
+    messages: { body: string; internal: boolean; platform_note: boolean; is_staff: boolean }[];
+    events: { event: string; reason: string | null }[];
+    audits: { auditId: number; powerKey: string; reversedAt: number | null }[];
+  }
+> {
+  return standInCall(base, 'GET', `/__test/support/staff/ticket?reference=${encodeURIComponent(reference)}`);
 }

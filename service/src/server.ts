@@ -45,6 +45,7 @@ import { storiesRoutes, storiesTestRoutes, storyMediaRoutes } from './routes/sto
 import { studyToolRoutes, studyToolTestRoutes } from './routes/studyTools.ts';
 import { subscriptionRoutes } from './routes/subscriptions.ts';
 import { supportRoutes, supportTestRoutes } from './routes/support.ts';
+import { supportStaffRoutes, supportStaffTestRoutes } from './routes/supportStaff.ts';
 import { taxonomyRoutes } from './routes/taxonomy.ts';
 import { universityRoutes } from './routes/universities.ts';
 import { videoUploadRoutes, videoUploadTestRoutes } from './routes/videoUploads.ts';
@@ -102,6 +103,7 @@ export function createStandIn(options: StandInOptions): StandIn {
     app.route(testPrefix, socialTestRoutes(ctx));
     app.route(testPrefix, storiesTestRoutes(ctx));
     app.route(testPrefix, supportTestRoutes(ctx));
+    app.route(testPrefix, supportStaffTestRoutes(ctx));
     app.use('*', testModeMiddleware(ctx));
   }
 
@@ -138,6 +140,9 @@ export function createStandIn(options: StandInOptions): StandIn {
   app.route('/api', socialRoutes(ctx));
   app.route('/api', socialShareRoutes(ctx));
   app.route('/api', storiesRoutes(ctx));
+  // Before the student's support routes: "/support-tickets/staff/…" is no reference, and on the paths both
+  // sides share it answers staff and hands everyone else on.
+  app.route('/api', supportStaffRoutes(ctx));
   app.route('/api', supportRoutes(ctx));
   app.route('/api', storeRoutes(ctx));
   app.route('/api', bookletAuthoringRoutes(ctx));
