@@ -1,0 +1,112 @@
+// The staff queue as a support agent works it: reached from the side menu, narrowed by view, status and
+// "تذاكري", searched by a reference with one request after the typing pauses, paged, and current again
+// after a ticket changed on its page and the browser's back led out of it. A student is refused.
+import type { Page } from '@playwright/test';
+import { expect, openSignedIn, shownPage, staffDemo, test } from '../fixtures';
+
+const queuePath = '/api/support-tickets/staff/queue';
+
+const tile = (page: Page, reference: string) =>
+  shownPage(page).locator(`[data-testid="queue-ticket"][data-reference="${reference}"]`);
+
+const chip = (page: Page, row: 'queue-views' | 'queue-statuses', label: string) =>
+  shownPage(page)
+    .getByTestId(row)
+    .getByRole('button', { name: new RegExp(`^${label}( \\(\\d+\\))?$`) });
+
+test('the queue from the side menu: views, statuses, mine, a search and the next page', async ({
+  page,
+  standIn,
+}, testInfo) => {
+  const { accessToken } = await standIn.signIn('support');
+  await openSignedIn(page, accessToken, '/home');
+  if (testInfo.project.name === 'phone') {
+    await page.locator('[data-tab-slot="universityHome"]').getByRole('button', { name: 'القائمة' }).click();
+    const drawer = page.getByRole('dialog', { name: 'القائمة' });
+    await expect(drawer.getByRole('heading', { name: 'أدوات الفريق' })).toBeVisible();
+    await drawer.getByRole('button', { name: /^لوحة الدعم/ }).click();
+  } else {
+    await page
+      .getByTestId('home-side-nav')
+      .getByRole('button', { name: /^لوحة الدعم/ })
+      .click();
+  }
+  await expect(page).toHaveURL(/\/support-console$/);
+  const queue = shownPage(page);
+  await expect(queue.getByRole('heading', { name: 'لوحة الدعم' })).toBeVisible();
+
+  // The first view lists the tickets nobody answered; its status row stays hidden.
+  await expect(tile(page, staffDemo.unclaimedWithPayment)).toBeVisible({ timeout: 15_000 });
+  await expect(tile(page, staffDemo.resolved)).toHaveCount(0);
+  await expect(queue.getByTestId('queue-statuses')).toHaveCount(0);
+
+  await chip(page, 'queue-views', 'الكل').click();
+  await expect(chip(page, 'queue-views', 'الكل')).toHaveAttribute('aria-pressed', 'true');
+  await chip(page, 'queue-statuses', 'مُغلقة').click();
+  await expect(tile(page, staffDemo.resolved)).toBeVisible();
+  await expect(tile(page, staffDemo.unclaimedWithPayment)).toHaveCount(0);
+
+  await chip(page, 'queue-statuses', 'الكل').click();
+  await chip(page, 'queue-statuses', 'تذاكري').click();
+  await expect(chip(page, 'queue-statuses', 'تذاكري')).toHaveAttribute('aria-pressed', 'true');
+  await expect(tile(page, staffDemo.claimedBySupport)).toBeVisible();
+  await expect(tile(page, staffDemo.claimedByOther)).toHaveCount(0);
+  await chip(page, 'queue-statuses', 'تذاكري').click();
+  await expect(tile(page, staffDemo.claimedByOther)).toBeVisible();
+
+  // Typing a reference key by key asks once, after the pause, and finds the ticket in any status.
+  await expect(queue.getByTestId('staff-queue-loading')).toHaveCount(0);
+  const before = await standIn.requests(queuePath);
+  const search = queue.getByRole('searchbox', { name: 'رقم التذكرة، أو الموضوع، أو رقم الحساب' });
+  await search.pressSequentially(staffDemo.resolved);
+  await expect(queue.getByText('البحث يشمل كل الحالات، لأن التذكرة المطلوبة غالباً مُغلقة.')).toBeVisible();
+  await expect(queue.getByTestId('queue-ticket')).toHaveCount(1);
+  await expect(tile(page, staffDemo.resolved)).toBeVisible();
+  expect(await standIn.requests(queuePath)).toBe(before + 1);
+  await queue.getByRole('button', { name: 'مسح' }).click();
+  await expect(queue.getByTestId('queue-ticket')).not.toHaveCount(1);
+
+  // Every ticket of every status fills more than one page.
+  const tiles = queue.getByTestId('queue-ticket');
+  await expect(tiles).toHaveCount(25);
+  const count = queue.getByTestId('queue-count');
+  await expect(count).toHaveText(/^يظهر 25 من \d+$/);
+  const total = Number((await count.textContent())?.match(/من (\d+)$/)?.[1]);
+  expect(total).toBeGreaterThan(25);
+  await expect(queue.getByRole('button', { name: 'تحميل المزيد' })).toBeAttached();
+  // Coming near the end asks for the next page by itself (the button stands at that end).
+  await tiles.last().scrollIntoViewIfNeeded();
+  await expect(count).toHaveText(`يظهر ${Math.min(total, 50)} من ${total}`);
+  await expect(tiles).toHaveCount(Math.min(total, 50));
+});
+
+test('a ticket claimed on its page shows claimed in the queue after the browser back', async ({
+  page,
+  standIn,
+}) => {
+  const { accessToken } = await standIn.signIn('support');
+  await openSignedIn(page, accessToken, '/support-console');
+  const reference = staffDemo.problemCode;
+  const row = tile(page, reference);
+  await expect(row).toBeVisible({ timeout: 15_000 });
+  await expect(row.getByText('مُستلمة')).toHaveCount(0);
+  await expect(row.getByText('لم يُجب بعد')).toBeVisible();
+
+  await row.click();
+  await expect(page).toHaveURL(new RegExp(`/support-console/tickets/${reference}$`));
+  const ticket = shownPage(page);
+  await ticket.getByRole('button', { name: 'استلام باسمي' }).click();
+  await expect(page.getByText('استلمتَ هذه التذكرة.')).toBeVisible();
+
+  await page.goBack();
+  await expect(page).toHaveURL(/\/support-console$/);
+  await expect(tile(page, reference).getByText('مُستلمة')).toBeVisible();
+});
+
+test('a student at the console address is refused in words', async ({ page, standIn }) => {
+  const { accessToken } = await standIn.signIn('student');
+  await openSignedIn(page, accessToken, '/support-console');
+  const queue = shownPage(page);
+  await expect(queue.getByRole('alert')).toContainText('هذه الخدمة لفريق الدعم فقط.', { timeout: 15_000 });
+  await expect(queue.getByRole('button', { name: 'إعادة المحاولة' })).toBeVisible();
+});

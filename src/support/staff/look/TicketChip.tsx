@@ -1,0 +1,22 @@
+import styles from './look.module.css';
+import { SymbolIcon } from './SymbolIcon';
+import { roleStyle, type SupportRole } from './supportPalette';
+
+export interface TicketChipProps {
+  text: string;
+  color: SupportRole;
+  /** Material Symbols name, drawn before the text. */
+  icon?: string;
+  /** Filled with the colour and written in white, for what must not be missed. */
+  solid?: boolean;
+}
+
+/** A small label of one ticket fact. */
+export function TicketChip({ text, color, icon, solid = false }: TicketChipProps) {
+  return (
+    <span className={styles.chip} style={roleStyle(color)} data-solid={solid} data-role={color}>
+      {icon ? <SymbolIcon name={icon} className={styles.chipIcon} /> : null}
+      <span data-chip-text>{text}</span>
+    </span>
+  );
+}
