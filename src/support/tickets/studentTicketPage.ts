@@ -2,22 +2,19 @@
 // flow and the confirm and reopen answers. Screens read it through `useSyncExternalStore`; every step after
 // a wait checks that the page is still open.
 import { isHttpFailure, requestErrorText, Telemetry } from '@/core';
-import { type AppLifecycle, imagePicker, pickedImageFile } from '@/platform';
-import { ForegroundPoller, type PollerTimers, showImageCaptionSheet, showSnackMessage } from '@/ui';
+import type { AppLifecycle } from '@/platform';
+import { ForegroundPoller, type PollerTimers, showSnackMessage } from '@/ui';
 import { isSupportReference, type ReopenReason, type SupportTicket } from '../supportModels';
 import type { SupportRepository } from '../supportRepository';
+import { type CaptionedPhotoDeps, pickCaptionedPhoto } from './captionedPhoto';
 import { ownBodies, type PendingTicketMessage, reconcilePendingRows } from './pendingTicketMessages';
 import { showReopenDialog } from './ReopenDialog';
 
 export const TICKET_POLL_INTERVAL_MS = 8000;
-export const IMAGE_ONLY_TEXT = 'صورة مرفقة';
 export const MIN_REPLY_LENGTH = 2;
 export const MIN_REOPEN_LENGTH = 5;
 const UNEXPECTED_TEXT = 'حدث خطأ غير متوقع. حاول مرة أخرى.';
 const FOLLOW_END_SLACK_PX = 140;
-
-export const CAPTION_HINT = 'اكتب توضيحاً مع الصورة (اختياري)…';
-export const CAPTION_NOTE = 'تأكّد أنها الصورة الصحيحة قبل إرسالها، سيراها موظف الدعم.';
 
 export interface StudentTicketState {
   ticket: SupportTicket | null;
@@ -38,21 +35,13 @@ export interface TicketListView {
   scrollToEndSoon(): void;
 }
 
-export interface StudentTicketDeps {
+export interface StudentTicketDeps extends CaptionedPhotoDeps {
   repository: SupportRepository;
-  /** A picked photo as a file, or null when the user closed the chooser. */
-  pickImage?: () => Promise<Blob | null>;
-  askCaption?: (image: Blob, initialCaption: string) => Promise<string | null>;
   /** Asks for a reopen text; the trimmed text, or null for a cancel. */
   askReopenText?: (from: 'resolved' | 'closed') => Promise<string | null>;
   showMessage?: (text: string) => void;
   lifecycle?: AppLifecycle;
   timers?: PollerTimers;
-}
-
-async function pickGalleryImage(): Promise<Blob | null> {
-  const picked = await imagePicker().pickImage({ source: 'gallery', imageQuality: 85, maxWidth: 2000 });
-  return picked === null ? null : pickedImageFile(picked);
 }
 
 /** The kind-and-status text of a failure, never the service's own detail. */
@@ -225,16 +214,14 @@ export class StudentTicketPage {
     if (this.current.picking || this.disposed) return;
     this.setState({ picking: true });
     try {
-      const image = await (this.deps.pickImage ?? pickGalleryImage)();
-      if (image === null || this.disposed) return;
-      const ask =
-        this.deps.askCaption ??
-        ((blob: Blob, initial: string) =>
-          showImageCaptionSheet(blob, initial, { hint: CAPTION_HINT, notice: CAPTION_NOTE }));
-      const caption = await ask(image, this.current.composerText.trim());
-      if (caption === null || this.disposed) return;
+      const photo = await pickCaptionedPhoto(
+        this.deps,
+        this.current.composerText.trim(),
+        () => !this.disposed,
+      );
+      if (photo === null) return;
       this.setState({ composerText: '' });
-      const row = this.addRow(caption.trim() === '' ? IMAGE_ONLY_TEXT : caption.trim(), image);
+      const row = this.addRow(photo.text, photo.image);
       void this.deliverPending(row.id);
     } catch (error) {
       Telemetry.reportHandled(error, error instanceof Error ? error.stack : null, 'support/ticket-photo');

@@ -1,0 +1,160 @@
+// The foot of the staff ticket page: the power strip, the "#" panel, the reply/note switch with the
+// saved replies button, and the field with its photo and send buttons.
+import { type KeyboardEvent, type SyntheticEvent, useLayoutEffect, useRef } from 'react';
+import { detectTextDirection } from '@/ui';
+import { SavedReplySuggestions } from '../aids/SavedReplySuggestions';
+import { StaffTicketActionRow } from '../aids/StaffTicketActionRow';
+import { SupportPowerStrip } from '../aids/SupportPowerStrip';
+import { SymbolIcon } from '../look';
+import type { StaffTicketDetail, SupportPower } from '../staffModels';
+import styles from './composer.module.css';
+import { COMPOSER_MAX_LENGTH, type ComposerSelection } from './staffReplyComposer';
+import type { StaffReplyComposerState } from './useStaffReplyComposer';
+
+export interface StaffReplyComposerProps {
+  composer: StaffReplyComposerState;
+  detail: StaffTicketDetail | null;
+  busy: boolean;
+  powers: readonly SupportPower[];
+  powersLoading: boolean;
+  runningPowerKey: string | null;
+  onRunPower: (power: SupportPower) => void;
+}
+
+const LINE_PX = 22;
+const MAX_LINES = 5;
+
+function selectionOf(field: HTMLTextAreaElement): ComposerSelection {
+  const { selectionStart: start, selectionEnd: end, selectionDirection } = field;
+  return { start, end, base: selectionDirection === 'backward' ? end : start };
+}
+
+export function StaffReplyComposer({
+  composer,
+  detail,
+  busy,
+  powers,
+  powersLoading,
+  runningPowerKey,
+  onRunPower,
+}: StaffReplyComposerProps) {
+  const { controller, internal, text, token } = composer;
+  const field = useRef<HTMLTextAreaElement>(null);
+
+  // Grows with the text from one line to five, then scrolls.
+  // biome-ignore lint/correctness/useExhaustiveDependencies: measured again whenever the text changes
+  useLayoutEffect(() => {
+    const el = field.current;
+    if (!el) return;
+    el.style.height = 'auto';
+    el.style.height = `${Math.min(el.scrollHeight, LINE_PX * MAX_LINES + 20)}px`;
+  }, [text]);
+
+  // After the composer wrote a saved reply in, the caret stands right after it.
+  const caretSeq = composer.caretRequest?.seq;
+  // biome-ignore lint/correctness/useExhaustiveDependencies: applied once per request
+  useLayoutEffect(() => {
+    const el = field.current;
+    const request = composer.caretRequest;
+    if (!el || !request) return;
+    el.focus();
+    el.setSelectionRange(request.at, request.at);
+  }, [caretSeq]);
+
+  const onChange = (event: SyntheticEvent<HTMLTextAreaElement>) => {
+    const el = event.currentTarget;
+    controller.change(el.value, selectionOf(el));
+  };
+  const onSelect = (event: SyntheticEvent<HTMLTextAreaElement>) => {
+    const el = event.currentTarget;
+    // A caret moved by the keys or a tap may enter or leave a "#" word.
+    if (el.value === controller.state.text) controller.change(el.value, selectionOf(el));
+  };
+  const onKeyDown = (event: KeyboardEvent<HTMLTextAreaElement>) => {
+    if (event.nativeEvent.isComposing) return;
+    if (controller.onComposerKey(event.key)) event.preventDefault();
+  };
+
+  const status = detail?.ticket.status;
+  const closed = status === 'resolved' || status === 'closed';
+  const hint = internal ? 'ملاحظة للموظفين فقط…' : 'اكتب ردّك، أو # لاستدعاء ردّ جاهز…';
+
+  return (
+    <div className={styles.composer} data-testid="staff-reply-composer">
+      {powersLoading || powers.length > 0 ? (
+        <SupportPowerStrip
+          powers={powers}
+          loading={powersLoading}
+          runningKey={runningPowerKey}
+          onTap={onRunPower}
+        />
+      ) : null}
+      {composer.panelOpen && token !== null ? (
+        <SavedReplySuggestions
+          query={token.query}
+          results={composer.suggestions}
+          loading={composer.savedReplies === null}
+          highlighted={composer.highlighted}
+          onPick={(reply) => controller.insertSavedReply(reply)}
+          onBrowseAll={() => void controller.openSavedReplies(true)}
+        />
+      ) : null}
+      <div className={styles.modeRow}>
+        <StaffTicketActionRow internal={internal} onChange={(value) => controller.setInternal(value)} />
+        <span className={styles.spacer} />
+        <button
+          type="button"
+          className={styles.repliesButton}
+          disabled={busy}
+          onClick={() => void controller.openSavedReplies()}
+        >
+          <SymbolIcon name="bolt" className={styles.smallIcon} />
+          الردود
+        </button>
+      </div>
+      {closed ? (
+        <p className={styles.closedNote}>التذكرة مُغلقة، الردّ هنا يعيد فتح الحوار مع الطالب.</p>
+      ) : null}
+      <div className={styles.fieldRow}>
+        <textarea
+          ref={field}
+          className={`${styles.field} ${internal ? styles.fieldInternal : ''}`}
+          rows={1}
+          dir={detectTextDirection(text)}
+          maxLength={COMPOSER_MAX_LENGTH}
+          enterKeyHint="enter"
+          value={text}
+          placeholder={hint}
+          aria-label={hint}
+          onChange={onChange}
+          onSelect={onSelect}
+          onKeyDown={onKeyDown}
+        />
+        <button
+          type="button"
+          className={styles.iconButton}
+          aria-label="إرفاق صورة"
+          title="إرفاق صورة"
+          disabled={composer.picking}
+          onClick={() => void controller.attachImage()}
+        >
+          <SymbolIcon name="image" />
+        </button>
+        <button
+          type="button"
+          className={`${styles.sendButton} ${internal ? styles.sendInternal : ''}`}
+          aria-label={internal ? 'إرسال الملاحظة' : 'إرسال'}
+          title={internal ? 'إرسال الملاحظة' : 'إرسال'}
+          disabled={busy}
+          onClick={() => controller.sendReply()}
+        >
+          {busy ? (
+            <span className={styles.ring} role="progressbar" aria-label="جارٍ التنفيذ" />
+          ) : (
+            <SymbolIcon name={internal ? 'push_pin' : 'send'} className={internal ? '' : styles.sendIcon} />
+          )}
+        </button>
+      </div>
+    </div>
+  );
+}
