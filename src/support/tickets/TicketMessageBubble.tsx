@@ -44,7 +44,7 @@ export function TicketMessageBubble({
 }
 
 /** The picked photo from the device, drawn until the service's copy replaces the row. */
-function LocalPhoto({ image }: { image: Blob }) {
+export function LocalPhoto({ image, className }: { image: Blob; className?: string }) {
   const [src, setSrc] = useState<string | null>(null);
   useEffect(() => {
     const url = URL.createObjectURL(image);
@@ -52,7 +52,14 @@ function LocalPhoto({ image }: { image: Blob }) {
     return () => URL.revokeObjectURL(url);
   }, [image]);
   if (src === null) return null;
-  return <img className={styles.localPhoto} src={src} alt="" onError={() => setSrc(null)} />;
+  return (
+    <img
+      className={`${styles.localPhoto} ${className ?? ''}`}
+      src={src}
+      alt=""
+      onError={() => setSrc(null)}
+    />
+  );
 }
 
 export function PendingTicketBubble({ row, onRetry }: { row: PendingTicketMessage; onRetry: () => void }) {
