@@ -1,7 +1,7 @@
 // The body of the lecture page's "التعليقات" tab: composer on top, then the comments newest first.
 import { type FormEvent, useId } from 'react';
 import { avatarVersionOf } from '@/core';
-import { RetryMessageView, UserAvatar } from '@/ui';
+import { detectTextDirection, RetryMessageView, UserAvatar } from '@/ui';
 import type { LectureComment } from '../repository';
 import styles from './LectureCommentsPanel.module.css';
 import {
@@ -75,7 +75,7 @@ export function LectureCommentsPanel({ lectureId, onCommentAdded }: LectureComme
           value={state.draft}
           maxLength={commentMaxLength}
           rows={1}
-          dir="auto"
+          dir={detectTextDirection(state.draft)}
           onChange={(event) => setDraft(event.target.value)}
           onKeyDown={(event) => {
             if (event.key === 'Enter' && !event.shiftKey && !event.nativeEvent.isComposing) {

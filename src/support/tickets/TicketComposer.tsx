@@ -1,5 +1,6 @@
 // The reply bar: a text of one to four lines (Enter is a new line), a photo button and the send button.
 import { useLayoutEffect, useRef } from 'react';
+import { detectTextDirection } from '@/ui';
 import styles from './ticketThread.module.css';
 
 export interface TicketComposerProps {
@@ -49,7 +50,7 @@ export function TicketComposer({
         ref={field}
         className={styles.field}
         rows={1}
-        dir="auto"
+        dir={detectTextDirection(text)}
         value={text}
         placeholder={hint}
         aria-label={hint}

@@ -1,6 +1,7 @@
 // The reply bar under another person's story: the field, and one action that is the spinner while a reply
 // goes, "إرسال" once there is something to send, else "إرسال إلى" to pass the story on.
 import type { KeyboardEvent, Ref } from 'react';
+import { detectTextDirection } from '@/ui';
 import styles from './StoryViewer.module.css';
 import { replyHint } from './storyViewerMath';
 
@@ -60,7 +61,7 @@ export function StoryReplyBar({
         placeholder={replyHint(authorName)}
         aria-label={replyHint(authorName)}
         enterKeyHint="send"
-        dir="auto"
+        dir={detectTextDirection(text)}
         onChange={(event) => onTextChange(event.target.value)}
         onKeyDown={onKeyDown}
         onPointerDown={onFieldTap}
