@@ -92,6 +92,8 @@ export interface StaffSide {
   resolutionType: string | null;
   notes: StaffNote[];
   events: StaffEvent[];
+  /** Messages the service wrote by itself (a transfer notice): no one answered the student with them. */
+  noticeIds: Set<number>;
 }
 
 export interface PowerAudit {
@@ -174,6 +176,7 @@ function sideFrom(
     resolutionType: demo.resolutionType ?? null,
     notes: [],
     events: [],
+    noticeIds: new Set(),
   };
 }
 
@@ -356,7 +359,8 @@ function requesterName(store: StaffStore, t: SupportTicketRecord, side: StaffSid
 
 const iso = (ms: number | null) => (ms === null ? null : new Date(ms).toISOString());
 const isOpen = (status: TicketStatus) => status === 'open' || status === 'pending_user';
-const firstStaffReplyAt = (t: SupportTicketRecord) => t.messages.find((m) => m.isStaff)?.createdAt ?? null;
+const firstStaffReplyAt = (t: SupportTicketRecord, side: StaffSide) =>
+  t.messages.find((m) => m.isStaff && !side.noticeIds.has(m.id))?.createdAt ?? null;
 const lastActivity = (t: SupportTicketRecord) => t.messages.at(-1)?.createdAt ?? t.createdAt;
 
 export const inAgentTeams = (store: StaffStore, side: StaffSide): boolean =>
@@ -369,7 +373,7 @@ export function staffTicketJson(
   now: number,
 ): Record<string, unknown> {
   const side = sideOf(store, t);
-  const repliedAt = firstStaffReplyAt(t);
+  const repliedAt = firstStaffReplyAt(t, side);
   const dueMinutes =
     repliedAt === null && isOpen(t.status)
       ? Math.floor((t.createdAt + staffLimits.firstReplyTargetHours * HOUR - now) / 60_000)
@@ -505,7 +509,7 @@ function inView(view: string, row: Row, me: number): boolean {
   const { t, side } = row;
   switch (view) {
     case 'unanswered':
-      return isOpen(t.status) && firstStaffReplyAt(t) === null;
+      return isOpen(t.status) && firstStaffReplyAt(t, side) === null;
     case 'mine':
       return side.assignedTo === me;
     case 'money':
@@ -653,11 +657,14 @@ function addStaffMessage(
 
 const UPLOAD_PATH = /\/support-tickets\/([^/]+)\/uploads\/(\d+)$/;
 
-function takeUpload(store: StaffStore, t: SupportTicketRecord, url: string): StoredPicture {
+/** A picture this staff member uploaded to this ticket; the student's unsent ones are not theirs to send. */
+function takeUpload(store: StaffStore, t: SupportTicketRecord, agent: Account, url: string): StoredPicture {
   const match = UPLOAD_PATH.exec(url);
   const id = Number(match?.[2]);
   const upload = match ? store.support.uploads.get(id) : undefined;
-  if (!upload || upload.reference !== t.reference) return refuse(422, staffTexts.badAttachment);
+  if (!upload || upload.reference !== t.reference || upload.accountId !== agent.profile.id) {
+    return refuse(422, staffTexts.badAttachment);
+  }
   store.support.uploads.delete(id);
   return upload.picture;
 }
@@ -676,7 +683,7 @@ export function postStaffMessage(
   const side = sideOf(store, t);
   if (side.assignedTo !== agent.profile.id)
     refuse(409, side.assignedTo === null ? staffTexts.claimFirst : staffTexts.claimedByOther);
-  const picture = input.attachmentUrl ? takeUpload(store, t, input.attachmentUrl) : null;
+  const picture = input.attachmentUrl ? takeUpload(store, t, agent, input.attachmentUrl) : null;
   const text = input.body.trim();
   if (picture === null && text.length < staffLimits.reply) refuse(422, staffTexts.replyTooShort);
   if (input.internal) {
@@ -753,7 +760,8 @@ export function escalateTicket(
   side.events.push(
     event('escalated', 'حُوّلت إلى فريق آخر', `${reason} ← ${team.name_ar}`, agent.profile.full_name, now),
   );
-  addStaffMessage(store, t, `حوّلنا طلبك إلى ${team.name_ar}، وسيتابع معك قريباً.`, null, now);
+  const notice = addStaffMessage(store, t, `حوّلنا طلبك إلى ${team.name_ar}، وسيتابع معك قريباً.`, null, now);
+  sideOf(store, t).noticeIds.add(notice.id);
 }
 
 // --- saved replies ------------------------------------------------------------------------------------------

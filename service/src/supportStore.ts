@@ -295,15 +295,23 @@ const IMAGE_SIGNATURES: { type: string; test: (b: Uint8Array) => boolean }[] = [
   },
 ];
 
-/** Keeps an uploaded picture until a message names it; only pictures, at most the size limit. */
-export function storeUpload(store: SupportStore, t: SupportTicketRecord, bytes: Uint8Array): string {
+/**
+ * Keeps an uploaded picture until a message names it; only pictures, at most the size limit. Only its
+ * uploader may name it: the student's own account by default, a staff member when staff upload.
+ */
+export function storeUpload(
+  store: SupportStore,
+  t: SupportTicketRecord,
+  bytes: Uint8Array,
+  uploaderId: number = t.accountId,
+): string {
   if (t.status === 'closed') refuse(409, supportTexts.closed);
   if (bytes.length > supportLimits.attachmentBytes) refuse(413, supportTexts.imageTooLarge);
   const type = IMAGE_SIGNATURES.find((s) => s.test(bytes))?.type;
   if (!type) return refuse(422, supportTexts.notAnImage);
   const id = store.nextUploadId++;
   store.uploads.set(id, {
-    accountId: t.accountId,
+    accountId: uploaderId,
     reference: t.reference,
     picture: { contentType: type, bytes },
   });

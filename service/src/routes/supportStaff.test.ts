@@ -28,12 +28,12 @@ function setup() {
     request(method, `/api${path}`, username, body);
   const hook = (method: string, path: string, body?: unknown) =>
     request(method, `/__test/support/staff/${path}`, null, body);
-  const upload = async (reference: string) => {
+  const upload = async (reference: string, username = 'support') => {
     const form = new FormData();
     form.append('image', new File([new Uint8Array([0x89, 0x50, 0x4e, 0x47, 0, 0, 0, 0])], 'shot.png'));
     const res = await app.request(`/api/support-tickets/${reference}/attachments`, {
       method: 'POST',
-      headers: { authorization: `Bearer ${await tokenOf('support')}` },
+      headers: { authorization: `Bearer ${await tokenOf(username)}` },
       body: form,
     });
     return (await res.json()) as Json;
@@ -271,6 +271,38 @@ describe('the staff support stand-in', () => {
     expect([await picture(path, 'support'), await picture(path, 'student')]).toEqual([200, 404]);
     // An upload is used once.
     expect((await staff('POST', `/support-tickets/${studentRef}/messages`, note)).status).toBe(422);
+  });
+
+  it('lets nobody send a picture the other side uploaded', async () => {
+    const { staff, student, upload } = setup();
+    await staff('POST', `/support-tickets/${studentRef}/claim`);
+    const staffUrl = (await upload(studentRef)).attachment_url as string;
+    const studentUrl = (await upload(studentRef, 'student')).attachment_url as string;
+    const studentSend = { body: 'هذه صورتي', attachment_url: staffUrl };
+    const staffSend = { body: 'صورة', internal: true, reply_as: 'staff', attachment_url: studentUrl };
+    expect([
+      (await student('POST', `/support-tickets/${studentRef}/messages`, studentSend)).status,
+      (await staff('POST', `/support-tickets/${studentRef}/messages`, staffSend)).status,
+    ]).toEqual([422, 422]);
+  });
+
+  it('does not count a transfer notice as the first reply', async () => {
+    const { staff } = setup();
+    const ref = refs.unclaimedWithPayment;
+    const teams = ((await staff('GET', '/support-teams')).body.teams as Json[]).filter(
+      (t) => t.is_active === true && t.is_oversight !== true,
+    );
+    const before = (await staff('GET', `/support-tickets/${ref}?as=staff`)).body;
+    const other = teams.find((t) => t.id !== before.team_id);
+    const moved = await staff('POST', `/support-tickets/${ref}/escalate`, {
+      team_id: other?.id,
+      reason: 'تحويل',
+    });
+    expect(moved.status).toBe(200);
+    const after = (await staff('GET', `/support-tickets/${ref}?as=staff`)).body;
+    expect(after.first_staff_reply_at ?? null).toBeNull();
+    const unanswered = (await staff('GET', queue('view=unanswered&status=open&q=' + ref))).body;
+    expect((unanswered.tickets as Json[]).map((t) => t.reference)).toContain(ref);
   });
 
   it('runs a power that gives value and reverses it only inside its window', async () => {

@@ -223,7 +223,7 @@ export function supportStaffRoutes(ctx: StandInContext): Hono<StandInEnv> {
         }
         const image = form.image;
         const bytes = image instanceof File ? new Uint8Array(await image.arrayBuffer()) : new Uint8Array();
-        return c.json({ attachment_url: storeUpload(store().support, ticket, bytes) }, 201);
+        return c.json({ attachment_url: storeUpload(store().support, ticket, bytes, me(c).profile.id) }, 201);
       }),
     ),
   );
