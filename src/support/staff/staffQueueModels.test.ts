@@ -69,6 +69,12 @@ describe('appendPage', () => {
     expect(merged).toEqual({ ...second, tickets: merged.tickets });
     expect(first.tickets).toHaveLength(1);
   });
+
+  it('lists a ticket pushed onto the next page by new arrivals once', () => {
+    const first = parseStaffQueuePage({ tickets: [{ reference: 'A' }, { reference: 'B' }], has_more: true });
+    const second = parseStaffQueuePage({ tickets: [{ reference: 'B' }, { reference: 'C' }], page: 2 });
+    expect(appendPage(first, second).tickets.map((t) => t.reference)).toEqual(['A', 'B', 'C']);
+  });
 });
 
 describe('account records', () => {

@@ -130,9 +130,13 @@ export function parseStaffQueuePage(map: JsonMap): StaffQueuePage {
   };
 }
 
-/** The next page's tickets after this page's; every other field is the next page's. */
+/**
+ * The next page's tickets after this page's; every other field is the next page's. Pages go by offset, so
+ * tickets that arrived in between push shown ones onto the next page: those are not listed twice.
+ */
 export function appendPage(page: StaffQueuePage, next: StaffQueuePage): StaffQueuePage {
-  return { ...next, tickets: [...page.tickets, ...next.tickets] };
+  const shown = new Set(page.tickets.map((ticket) => ticket.reference));
+  return { ...next, tickets: [...page.tickets, ...next.tickets.filter((t) => !shown.has(t.reference))] };
 }
 
 export function parseAccountFlag(map: JsonMap): AccountFlag {

@@ -131,6 +131,19 @@ describe('StaffQueueController', () => {
     expect(controller.state.loadingMore).toBe(false);
   });
 
+  it('asks for no next page while typed text waits for its reload', async () => {
+    vi.useFakeTimers();
+    const { controller, calls } = controllerWith();
+    void controller.reload();
+    calls[0]?.resolve(queuePage(['T-1'], { hasMore: true }));
+    await vi.waitFor(() => expect(references(controller)).toEqual(['T-1']));
+    controller.onSearchChanged('T-9');
+    void controller.loadMore();
+    expect(calls).toHaveLength(1);
+    vi.advanceTimersByTime(400);
+    expect(calls.map((call) => call.query)).toMatchObject([{ search: '' }, { search: 'T-9', page: 1 }]);
+  });
+
   it.each([
     [
       'a staff failure',

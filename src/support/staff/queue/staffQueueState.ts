@@ -127,6 +127,8 @@ export class StaffQueueController {
     const shown = this.current.page;
     if (this.disposed || shown === null || !shown.hasMore) return;
     if (this.current.loadingMore || this.current.loading) return;
+    // Typed text waiting for its reload is not what the shown page was found with.
+    if (this.debounce !== null) return;
     const filters = this.filters();
     const key = staffQueueCacheKey(filters);
     const generation = this.reloads;
