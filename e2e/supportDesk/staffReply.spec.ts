@@ -1,4 +1,4 @@
-// The support agent answers a student's ticket: claims it, calls up a saved reply with "#" and the keys,
+// The support agent finds a student's ticket in the queue and answers it: claims it, calls up a saved reply with "#" and the keys,
 // sends it, writes an internal note and sends a photo; the student's own thread then holds the reply
 // and the photo, never the note.
 import {
@@ -24,7 +24,15 @@ test('a saved reply picked with the keys, an internal note and a photo; the stud
 }) => {
   const reference = staffDemo.studentClaimable;
   const { accessToken } = await standIn.signIn('support');
-  await openSignedIn(page, accessToken, `/support-console/tickets/${reference}`);
+  // From the queue: the reference in the search, then its row.
+  await openSignedIn(page, accessToken, '/support-console');
+  await shownPage(page)
+    .getByRole('searchbox', { name: 'رقم التذكرة، أو الموضوع، أو رقم الحساب' })
+    .fill(reference);
+  const row = shownPage(page).locator(`[data-testid="queue-ticket"][data-reference="${reference}"]`);
+  await expect(row).toHaveCount(1, { timeout: 15_000 });
+  await row.click();
+  await expect(page).toHaveURL(new RegExp(`/support-console/tickets/${reference}$`));
   const ticket = shownPage(page);
   await ticket.getByRole('button', { name: 'استلام باسمي' }).click({ timeout: 20_000 });
   await expect(page.getByText('استلمتَ هذه التذكرة.')).toBeVisible();

@@ -95,7 +95,7 @@ test('a ticket is transferred to the team its reason names, and leaves the agent
   await expect(ticket.getByTestId('claim-banner')).toBeVisible();
 });
 
-test('another agent’s ticket is read-only but can still be transferred and closed', async ({
+test('another agent’s ticket is read-only and its menu still offers transfer, reversal and closing', async ({
   page,
   standIn,
 }) => {
@@ -113,14 +113,18 @@ test('a claim another agent made first shows the conflict and leaves the ticket 
   standIn,
 }) => {
   const { accessToken } = await standIn.signIn('support');
+  await page.clock.install();
   const ticket = await openTicket(page, accessToken, staffDemo.external);
   const claim = ticket.getByTestId('claim-banner').getByRole('button', { name: 'استلام باسمي' });
   await expect(claim).toBeEnabled();
+  // Hold the 8-second refresh, or it could show the other agent's claim before the tap.
+  await page.clock.pauseAt(await page.evaluate(() => Date.now() + 1000));
   await claimAsOtherAgent(standIn.url, staffDemo.external);
   await claim.click();
   await expect(page.getByText(staffDemo.texts.claimedByOther)).toBeVisible();
   await expect(page.getByText('استلمتَ هذه التذكرة.')).toHaveCount(0);
   // The next refresh shows who holds it now.
+  await page.clock.resume();
   await expect(ticket.getByTestId('read-only-banner')).toBeVisible({ timeout: 20_000 });
 });
 

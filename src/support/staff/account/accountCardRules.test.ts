@@ -17,7 +17,8 @@ describe('payment card texts', () => {
   it.each<[number | null, string, string]>([
     [25000, 'IQD', '25,000 د.ع'],
     [25000, 'iqd', '25,000 د.ع'],
-    [1250, 'USD', '1,250 USD'],
+    // Kept in one left-to-right run, so an Arabic line does not turn it into "USD 1,250".
+    [1250, 'USD', '\u20661,250 USD\u2069'],
     [null, 'IQD', '—'],
   ])('amount %s %s', (amount, currency, expected) => {
     expect(paymentAmountText(amount, currency)).toBe(expected);

@@ -64,7 +64,7 @@ export function accessLook(granted: boolean | null): AccessLook {
 export function paymentAmountText(amount: number | null, currency: string): string {
   if (amount === null) return '—';
   if (currency.toUpperCase() === 'IQD') return formatIqd(amount);
-  return `${groupThousands(amount)} ${currency}`;
+  return isolateLtr(`${groupThousands(amount)} ${currency}`);
 }
 
 /** The shortest decimal that reads back to the value, always with a fraction: 4 → "4.0". */

@@ -7,13 +7,20 @@ import type { SavedReply } from '../staffModels';
 import styles from './aids.module.css';
 import { DeviceMismatchBadge, MatchesTicketBadge } from './ReplyBadges';
 
+/** The element id of the row at `index` of the list `listId`, for the field's active descendant. */
+export function suggestionOptionId(listId: string, index: number): string {
+  return `${listId}-option-${index}`;
+}
+
 export interface SavedReplySuggestionRowProps {
+  /** The row's element id, so the field can point at the highlighted one. */
+  id?: string;
   reply: SavedReply;
   highlighted: boolean;
   onTap: () => void;
 }
 
-export function SavedReplySuggestionRow({ reply, highlighted, onTap }: SavedReplySuggestionRowProps) {
+export function SavedReplySuggestionRow({ id, reply, highlighted, onTap }: SavedReplySuggestionRowProps) {
   const row = useRef<HTMLButtonElement>(null);
   // The keyboard moves the highlight; keep it in view inside the scrolling list.
   useEffect(() => {
@@ -22,6 +29,7 @@ export function SavedReplySuggestionRow({ reply, highlighted, onTap }: SavedRepl
   return (
     <button
       ref={row}
+      id={id}
       type="button"
       role="option"
       aria-selected={highlighted}
@@ -41,6 +49,8 @@ export function SavedReplySuggestionRow({ reply, highlighted, onTap }: SavedRepl
 }
 
 export interface SavedReplySuggestionsProps {
+  /** The list's element id, which the composer's field names as the list it drives. */
+  listId?: string;
   query: string;
   results: readonly SavedReply[];
   loading: boolean;
@@ -50,6 +60,7 @@ export interface SavedReplySuggestionsProps {
 }
 
 export function SavedReplySuggestions({
+  listId,
   query,
   results,
   loading,
@@ -67,10 +78,11 @@ export function SavedReplySuggestions({
         <span className={styles.panelCount}>{loading ? 'جارٍ التحميل' : `${results.length} نتيجة`}</span>
       </div>
       {loading || results.length > 0 ? (
-        <div className={styles.panelList} role="listbox" aria-label="ردود محفوظة">
+        <div className={styles.panelList} id={listId} role="listbox" aria-label="ردود محفوظة">
           {results.map((reply, i) => (
             <SavedReplySuggestionRow
               key={reply.key}
+              id={listId === undefined ? undefined : suggestionOptionId(listId, i)}
               reply={reply}
               highlighted={i === highlighted}
               onTap={() => onPick(reply)}

@@ -1,8 +1,8 @@
 // The foot of the staff ticket page: the power strip, the "#" panel, the reply/note switch with the
 // saved replies button, and the field with its photo and send buttons.
-import { type KeyboardEvent, type SyntheticEvent, useLayoutEffect, useRef } from 'react';
+import { type KeyboardEvent, type SyntheticEvent, useId, useLayoutEffect, useRef } from 'react';
 import { detectTextDirection } from '@/ui';
-import { SavedReplySuggestions } from '../aids/SavedReplySuggestions';
+import { SavedReplySuggestions, suggestionOptionId } from '../aids/SavedReplySuggestions';
 import { StaffTicketActionRow } from '../aids/StaffTicketActionRow';
 import { SupportPowerStrip } from '../aids/SupportPowerStrip';
 import { SymbolIcon } from '../look';
@@ -40,6 +40,13 @@ export function StaffReplyComposer({
 }: StaffReplyComposerProps) {
   const { controller, internal, text, token } = composer;
   const field = useRef<HTMLTextAreaElement>(null);
+  const listId = useId();
+  const panelShown = composer.panelOpen && token !== null;
+  // The keys move through the panel while the caret stays in the field: a reader hears the highlighted row.
+  const activeOption =
+    panelShown && composer.suggestions.length > 0
+      ? suggestionOptionId(listId, Math.min(composer.highlighted, composer.suggestions.length - 1))
+      : undefined;
 
   // Grows with the text from one line to five, then scrolls.
   // biome-ignore lint/correctness/useExhaustiveDependencies: measured again whenever the text changes
@@ -89,8 +96,9 @@ export function StaffReplyComposer({
           onTap={onRunPower}
         />
       ) : null}
-      {composer.panelOpen && token !== null ? (
+      {panelShown ? (
         <SavedReplySuggestions
+          listId={listId}
           query={token.query}
           results={composer.suggestions}
           loading={composer.savedReplies === null}
@@ -126,6 +134,8 @@ export function StaffReplyComposer({
           value={text}
           placeholder={hint}
           aria-label={hint}
+          aria-controls={panelShown ? listId : undefined}
+          aria-activedescendant={activeOption}
           onChange={onChange}
           onSelect={onSelect}
           onKeyDown={onKeyDown}

@@ -91,6 +91,7 @@ export class StaffReplyComposerController {
   private readonly listeners = new Set<() => void>();
   private disposed = false;
   private savedRepliesLoad: Promise<void> | null = null;
+  private savedRepliesOpening = false;
   private nextRowId = 1;
   private caretSeq = 0;
   /** Reconciles seen, the load count used when the page does not count its loads. */
@@ -216,18 +217,23 @@ export class StaffReplyComposerController {
   /** "الردود", or the panel's "تصفّح الكل" (which first closes the panel). */
   async openSavedReplies(fromPanel = false): Promise<void> {
     if (fromPanel) this.setState({ token: null, highlighted: 0 });
-    if (this.current.savedReplies === null) await this.loadSavedReplies();
-    if (this.disposed) return;
-    const replies = this.current.savedReplies ?? [];
-    if (replies.length === 0) {
-      this.say(NO_SAVED_REPLIES_TEXT);
-      return;
-    }
+    // Taps while the list loads or its sheet is up would each stack another sheet.
+    if (this.savedRepliesOpening) return;
+    this.savedRepliesOpening = true;
     try {
+      if (this.current.savedReplies === null) await this.loadSavedReplies();
+      if (this.disposed) return;
+      const replies = this.current.savedReplies ?? [];
+      if (replies.length === 0) {
+        this.say(NO_SAVED_REPLIES_TEXT);
+        return;
+      }
       const chosen = await (this.deps.chooseSavedReply ?? showSavedRepliesSheet)(replies);
       if (chosen && !this.disposed) this.insertSavedReply(chosen);
     } catch (error) {
       this.say(staffFailureText(error, 'composer/saved-replies'));
+    } finally {
+      this.savedRepliesOpening = false;
     }
   }
 

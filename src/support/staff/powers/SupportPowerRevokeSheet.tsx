@@ -1,6 +1,6 @@
 // Picks one earlier power run that may still be undone, with the reason and a note for the record.
 import { useState } from 'react';
-import { isolateLtr, showSheet } from '@/ui';
+import { detectTextDirection, isolateLtr, showSheet } from '@/ui';
 import { SupportPowerOptionRow, SymbolIcon } from '../look';
 import type { PowerReasonCode, ReversibleAction } from '../staffModels';
 import styles from './powerSheets.module.css';
@@ -101,7 +101,7 @@ export function SupportPowerRevokeSheet({
       </div>
       <textarea
         className={styles.field}
-        dir="auto"
+        dir={detectTextDirection(note)}
         rows={Math.min(4, Math.max(2, note.split('\n').length))}
         maxLength={NOTE_MAX_LENGTH}
         value={note}

@@ -1,7 +1,7 @@
 // Prepares one run of a support power: its target, days, reason and note. It sends nothing itself; the
 // ticket page runs the request it closes with.
 import { useLayoutEffect, useMemo, useRef, useState } from 'react';
-import { isolateLtr, showSheet } from '@/ui';
+import { detectTextDirection, isolateLtr, showSheet } from '@/ui';
 import { AnswerKeyMatchRow, SupportPowerOptionRow, SymbolIcon } from '../look';
 import type { SupportPower } from '../staffModels';
 import styles from './powerSheets.module.css';
@@ -155,7 +155,7 @@ export function SupportPowerSheet({ power, onSubmit }: SupportPowerSheetProps) {
               <textarea
                 ref={field}
                 className={styles.field}
-                dir="auto"
+                dir={detectTextDirection(note)}
                 rows={Math.min(4, Math.max(2, note.split('\n').length))}
                 maxLength={NOTE_MAX_LENGTH}
                 value={note}

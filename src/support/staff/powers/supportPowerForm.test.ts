@@ -91,6 +91,18 @@ describe('SupportPowerForm.candidateLine', () => {
   });
 });
 
+describe('SupportPowerForm.filterCandidates', () => {
+  const items: CandidateItem[] = [{ order_id: 44 }, { reference: 'ORD-1', amount: 15000 }, { order_id: 7 }];
+  it.each<[string, CandidateItem[]]>([
+    ['رقم 44', [items[0] ?? {}]],
+    ['15000 د.ع', [items[1] ?? {}]],
+    ['  ', items],
+    ['لا شيء', []],
+  ])('"%s"', (search, expected) => {
+    expect(SupportPowerForm.filterCandidates(items, search)).toEqual(expected);
+  });
+});
+
 describe('SupportPowerForm.initialTarget', () => {
   it.each<[string, CandidateItem[], string | number | null]>([
     ['one candidate is chosen', [{ order_id: 1 }], 1],

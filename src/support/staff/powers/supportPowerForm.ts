@@ -108,7 +108,12 @@ function initialTarget(candidates: readonly CandidateItem[]): PowerTargetId | nu
 function filterCandidates(candidates: readonly CandidateItem[], search: string): CandidateItem[] {
   const query = search.trim();
   if (query === '') return [...candidates];
-  return candidates.filter((item) => candidateLine(item).includes(query));
+  // The line's direction marks are for showing; a search for "رقم 44" must still find it.
+  return candidates.filter((item) =>
+    candidateLine(item)
+      .replace(/[\u2066-\u2069]/g, '')
+      .includes(query),
+  );
 }
 
 /** The reasons a "#" word under the caret narrows to; all of them when it matches none. */

@@ -1,6 +1,6 @@
 // Closing a ticket: how it was solved (a resolution type) and a note someone reading it later understands.
 import { useLayoutEffect, useRef, useState } from 'react';
-import { showSheet } from '@/ui';
+import { detectTextDirection, showSheet } from '@/ui';
 import { TicketChoiceChip } from '../look';
 import type { VocabularyOption } from '../staffModels';
 import {
@@ -80,7 +80,7 @@ export function CloseTicketSheet({ resolutionTypes, onDone }: CloseTicketSheetPr
         maxLength={CLOSING_NOTE_MAX}
         placeholder="اكتب ما حدث فعلاً، بجملة يفهمها من يقرأها بعدك…"
         aria-label="ما حدث"
-        dir="auto"
+        dir={detectTextDirection(state.note)}
         value={state.note}
         onChange={(event) => {
           const note = event.target.value;

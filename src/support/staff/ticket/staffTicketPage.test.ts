@@ -69,6 +69,19 @@ const power: SupportPower = {
 afterEach(() => vi.restoreAllMocks());
 
 describe('loading', () => {
+  it('never lets an answer from an older load replace a newer one', async () => {
+    const { controller, repo } = controllerWith();
+    const poll = deferred<StaffTicketDetail>();
+    repo.fetchStaffTicket.mockReturnValueOnce(poll.promise);
+    repo.fetchStaffTicket.mockResolvedValueOnce(staffDetail({ assignedToUserId: 7 }));
+    const older = controller.load({ silent: true });
+    await controller.load();
+    expect(controller.state.detail?.ticket.assignedToUserId).toBe(7);
+    poll.resolve(staffDetail({ assignedToUserId: null }));
+    await older;
+    expect(controller.state.detail?.ticket.assignedToUserId).toBe(7);
+  });
+
   it('keeps the content when a silent refresh fails, and a failed pull shows the error view for good', async () => {
     const { controller, repo } = controllerWith();
     controller.start();

@@ -110,6 +110,9 @@ export class StaffTicketController {
   private disposed = false;
   private started = false;
   private loadsStarted = 0;
+  /** The newest load whose answer is on screen: an older answer arriving later would bring back the past. */
+  private loadShown = 0;
+  private accountOpening = false;
   /** A sheet is being prepared or shown: a second tap must not stack another one. */
   private sheetOpen = false;
   private vocabulary: StaffVocabulary | null = null;
@@ -193,6 +196,11 @@ export class StaffTicketController {
       return;
     }
     if (this.disposed) return;
+    if (loadNumber < this.loadShown) {
+      if (!silent) this.setState({ loading: false });
+      return;
+    }
+    this.loadShown = loadNumber;
     this.setState({ detail, loading: false });
     try {
       this.onLoaded?.(detail, loadNumber);
@@ -395,11 +403,16 @@ export class StaffTicketController {
       this.say(detail?.ticket.isExternal === true ? EXTERNAL_REQUESTER_TEXT : UNKNOWN_REQUESTER_TEXT);
       return;
     }
+    // A quick second tap would stack a second sheet, with three more requests.
+    if (this.accountOpening) return;
+    this.accountOpening = true;
     try {
       await (this.deps.openAccount ?? showAccountContextSheet)(requester);
     } catch (error) {
       const text = staffFailureText(error, 'ticket/account');
       this.say(text);
+    } finally {
+      this.accountOpening = false;
     }
   }
 }
