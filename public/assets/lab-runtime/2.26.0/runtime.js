@@ -1,0 +1,2220 @@
+/*
+ * Lab runtime 2.26.0: one classic script (a sandboxed frame will not load a module without CORS).
+ * No network, no storage, no alert/confirm: everything it shows it draws itself.
+ *
+ * Slug → experiment (first rule that matches):
+ *   "clinical-floor"                                                   → floor
+ *   physics-*, capacitor-charging, capacitors-in-series, faraday-induction → circuit
+ *   chemistry-*, *titration*, chemical-equilibrium                     → titration
+ *   clinical-*, biology-*, embryo-development, monohybrid-cross,
+ *   cbc-manual-count, blood-glucose, gram-stain, urine-dipstick, abo-grouping, venipuncture → photometry
+ *   anything else → "error" {code: "unknown_lab"}
+ *
+ * Values come from params when they are finite positive numbers, else from the seed, drawn in the order
+ * listed with rnd = mulberry32(seed) and pick(list) = list[floor(rnd() * list.length)]:
+ *   mulberry32(s): a = s >>> 0; each call: a = (a + 0x6d2b79f5) >>> 0; t = a;
+ *     t = imul(t ^ (t >>> 15), t | 1); t ^= t + imul(t ^ (t >>> 7), t | 61); return ((t ^ (t >>> 14)) >>> 0) / 2^32
+ *   circuit:    emf = pick([3, 4.5, 6, 9, 12]) V; r1 = pick([100, 150, 220, 330, 470]) Ω;
+ *               r2 = pick([100, 220, 330, 470, 680]) Ω; c_uf = pick([1000, 2200, 4700, 10000]) µF
+ *   titration:  acid_ml = pick([10, 20, 25]); acid_m = (5 + floor(rnd() * 14)) / 100; base_m = 0.1 (no draw)
+ *   photometry: k = (4 + floor(rnd() * 3)) / 1000 absorbance per mg/dL; sample_mg_dl = 60 + floor(rnd() * 180);
+ *               standard_mg_dl = 100 (no draw)
+ * Task keys and their correct answers:
+ *   circuit:    current_ma = 1000·emf/(r1+r2); voltage_r2 = emf·r2/(r1+r2); resistance_total = r1+r2;
+ *               tau_s = r1·c_uf/1e6
+ *   titration:  end_volume_ml = acid_m·acid_ml/base_m; acid_conc_m = acid_m; moles_acid_mmol = acid_m·acid_ml;
+ *               ph_start = −log10(acid_m)
+ *   photometry: abs_standard = k·standard_mg_dl; abs_sample = k·sample_mg_dl; concentration_mg_dl = sample_mg_dl
+ * Tolerance: |answer − ref| ≤ max(rel·|ref|, abs) with rel 0.02 ("exact") or 0.05 ("realistic"); abs is 0.05 for
+ * ph_start, 0.005 for the absorbances, else 0. "realistic" shifts each instrument by a fixed seeded offset of at
+ * most 2 % (1 % for the burette), drawn from mulberry32(seed ^ 0x5bd1e995), so answers stay inside 5 %.
+ * A task is {key, prompt, unit?}; without tasks the worksheet offers the experiment's own and checks them here.
+ */
+(() => {
+  const RUNTIME = '2.26.0';
+  const MAX_TEXT = 65536;
+  const nonce = new URLSearchParams(location.search).get('nonce') || '';
+  // A reloaded page must keep numbering above what it sent before, so the count starts from the clock.
+  let outSeq = Date.now() * 1000;
+  let inSeq = 0;
+
+  const channel =
+    window.LumidoraHost && typeof window.LumidoraHost.postMessage === 'function'
+      ? window.LumidoraHost
+      : { postMessage: (text) => window.parent.postMessage(text, '*') };
+
+  function send(type, payload) {
+    outSeq += 1;
+    const message = payload === undefined ? { type } : { type, payload };
+    try {
+      channel.postMessage(JSON.stringify({ nonce, seq: outSeq, message }));
+    } catch (_) {
+      /* a host that went away takes nothing */
+    }
+  }
+
+  // ---------------------------------------------------------------------------------------------------
+  // Small helpers
+
+  const $ = (id) => document.getElementById(id);
+  const num = (v) => typeof v === 'number' && Number.isFinite(v);
+  const clamp = (v, lo, hi) => Math.min(hi, Math.max(lo, v));
+  const DEG = Math.PI / 180;
+
+  function el(tag, cls, text) {
+    const node = document.createElement(tag);
+    if (cls) node.className = cls;
+    if (text !== undefined) node.textContent = String(text);
+    return node;
+  }
+
+  function mulberry32(seed) {
+    let a = seed >>> 0;
+    return () => {
+      a = (a + 0x6d2b79f5) >>> 0;
+      let t = a;
+      t = Math.imul(t ^ (t >>> 15), t | 1);
+      t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
+      return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
+    };
+  }
+
+  function fmt(v, digits) {
+    if (!Number.isFinite(v)) return '—';
+    return v.toFixed(digits);
+  }
+
+  // Three significant figures, the way a bench meter shows it.
+  function sig3(v) {
+    if (!Number.isFinite(v)) return '—';
+    if (v === 0) return '0';
+    const d = clamp(2 - Math.floor(Math.log10(Math.abs(v))), 0, 4);
+    return v.toFixed(d);
+  }
+
+  function paramOr(params, key, fallback) {
+    const v = params ? params[key] : undefined;
+    return num(v) && v > 0 ? v : fallback;
+  }
+
+  // Students type Arabic-Indic digits and decimal commas as often as Latin ones.
+  // A value with its unit keeps its Latin order inside an Arabic line.
+  const ARABIC = /[\u0600-\u06ff]/;
+  const UNIT_VALUE =
+    /(?<![A-Za-z0-9_.])[+\u00b1\u2212-]?[0-9]+(?:[.,][0-9]+)?[ \u00a0]?[A-Za-zµμΩ°%][A-Za-zµμΩ°%/²³]*/g;
+  const isolateValues = (text) =>
+    String(text)
+      .replace(/[\u2066\u2069]/g, '')
+      .replace(UNIT_VALUE, (m) => `\u2066${m}\u2069`);
+
+  function parseAnswer(text) {
+    const t = String(text)
+      .trim()
+      .replace(/[\u0660-\u0669]/g, (c) => String(c.charCodeAt(0) - 0x0660))
+      .replace(/[\u06f0-\u06f9]/g, (c) => String(c.charCodeAt(0) - 0x06f0))
+      .replace(/[\u066b,]/g, '.')
+      .replace(/\u2212/g, '-');
+    if (t === '') return null;
+    const v = Number(t);
+    return Number.isFinite(v) ? v : t;
+  }
+
+  function within(answer, ref, rel, abs) {
+    return num(answer) && Math.abs(answer - ref) <= Math.max(rel * Math.abs(ref), abs);
+  }
+
+  // ---------------------------------------------------------------------------------------------------
+  // Run state
+
+  const run = {
+    started: false,
+    lab: '',
+    kind: '',
+    seed: 1,
+    params: {},
+    accuracy: 'exact',
+    mode: 'explore',
+    play: null,
+    hostChrome: false,
+    reducedMotion: false,
+    tasks: [],
+    ownTasks: false,
+    startedAt: 0,
+    submitting: false,
+    submitted: false,
+    floorItems: null,
+  };
+
+  const view = {
+    mode: '3d',
+    nav: 'move',
+    labels: true,
+    flow: true,
+    dist: 1,
+    panX: 0,
+    panY: 0,
+    yaw: 0,
+    pitch: 38 * DEG,
+    rate: 1,
+    insets: { top: 0, right: 0, bottom: 0, left: 0 },
+  };
+
+  const ui = { panelOpen: false, selected: null, dialog: null, lastUi: '', uiDue: false, lastUiAt: 0 };
+  let exp = null;
+  let state = null;
+  let history = [];
+  let future = [];
+  let actionQueue = [];
+  const processLog = [];
+  const stepsDone = new Set();
+
+  const coaching = () => run.play === 'coach' || (run.mode === 'explore' && !run.play);
+  const elapsed = () => (performance.now() - run.startedAt) / 1000;
+
+  function logAction(entry) {
+    actionQueue.push(Object.assign({ t: Math.round(elapsed() * 10) / 10 }, entry));
+  }
+
+  function flushActions() {
+    if (actionQueue.length === 0) return;
+    const batch = actionQueue;
+    actionQueue = [];
+    send('actions', { actions: batch });
+  }
+
+  function haptic(ms) {
+    send('haptic', { ms });
+  }
+
+  let toastTimer = 0;
+  function hint(text) {
+    if (run.hostChrome) {
+      send('hint', { text });
+      return;
+    }
+    const toast = $('toast');
+    toast.textContent = text;
+    toast.hidden = false;
+    clearTimeout(toastTimer);
+    toastTimer = setTimeout(() => {
+      toast.hidden = true;
+    }, 3800);
+  }
+
+  function coachHint(key, text) {
+    if (!coaching()) return;
+    if (state.hinted[key]) return;
+    state.hinted[key] = true;
+    hint(text);
+  }
+
+  function markStep(key) {
+    if (stepsDone.has(key)) return;
+    stepsDone.add(key);
+    processLog.push({ step: key, t: Math.round(elapsed() * 10) / 10 });
+  }
+
+  function measurement(part, quantity, value, unit) {
+    send('measurement', { part, quantity, value, unit, t: Math.round(elapsed() * 10) / 10 });
+  }
+
+  // ---------------------------------------------------------------------------------------------------
+  // Experiments. Each one is a list of parts (bench box in cm, diagram box, ports, controls, actions) over a
+  // plain JSON state, so history is a copy of that state and new parts only add entries.
+
+  function noiseSource(seed) {
+    const r = mulberry32((seed ^ 0x5bd1e995) >>> 0);
+    // Draws the same numbers in both accuracies so an offset never depends on which others were asked for.
+    return (span) => {
+      const x = r() * 2 - 1;
+      return run.accuracy === 'realistic' ? x * span : 0;
+    };
+  }
+
+  function basePart(id, name, kind, geo) {
+    return Object.assign(
+      { id, name, kind, at: [0, 0], size: [6, 4, 3], colour: '#94a3b8', d2: [0, 0, 40, 30], ports: [] },
+      geo,
+    );
+  }
+
+  function partState(id) {
+    if (!state.parts[id]) state.parts[id] = { dx: 0, dy: 0, rot: 0, removed: false };
+    return state.parts[id];
+  }
+
+  // --- circuit ---------------------------------------------------------------------------------------
+
+  function makeCircuit(seed, params) {
+    const rnd = mulberry32(seed);
+    const pick = (list) => list[Math.floor(rnd() * list.length)];
+    const emf = paramOr(params, 'emf', pick([3, 4.5, 6, 9, 12]));
+    const r1 = paramOr(params, 'r1', pick([100, 150, 220, 330, 470]));
+    const r2 = paramOr(params, 'r2', pick([100, 220, 330, 470, 680]));
+    const cuf = paramOr(params, 'c_uf', pick([1000, 2200, 4700, 10000]));
+    const noise = noiseSource(seed);
+    const amGain = 1 + noise(0.02);
+    const vmGain = 1 + noise(0.02);
+    const tau = (r1 * cuf) / 1e6;
+
+    const parts = [
+      basePart('source', 'المصدر', 'source', {
+        at: [-24, 2],
+        size: [8, 6, 5],
+        colour: '#f59e0b',
+        d2: [-190, 0, 40, 70],
+        ports: [
+          { id: 'pos', name: 'القطب الموجب', colour: 'red', p2: [0, -35], p3: [0, -3, 5] },
+          { id: 'neg', name: 'القطب السالب', colour: 'black', p2: [0, 35], p3: [0, 3, 5] },
+        ],
+      }),
+      basePart('switch', 'المفتاح', 'switch', {
+        at: [-14, -10],
+        size: [6, 3, 2],
+        colour: '#64748b',
+        d2: [-110, -100, 60, 30],
+        ports: [
+          { id: 'a', name: 'a', colour: 'brass', p2: [-30, 0], p3: [-3, 0, 2] },
+          { id: 'b', name: 'b', colour: 'brass', p2: [30, 0], p3: [3, 0, 2] },
+        ],
+      }),
+      basePart('ammeter', 'الأميتر', 'meter', {
+        at: [-3, -12],
+        size: [7, 5, 3],
+        colour: '#e2e8f0',
+        d2: [-20, -100, 50, 50],
+        ports: [
+          { id: 'a', name: '+', colour: 'red', p2: [-25, 0], p3: [-3.5, 0, 3] },
+          { id: 'b', name: '−', colour: 'black', p2: [25, 0], p3: [3.5, 0, 3] },
+        ],
+      }),
+      basePart('r1', 'المقاومة الأولى', 'resistor', {
+        at: [9, -10],
+        size: [7, 2.5, 1.5],
+        colour: '#d6b48a',
+        d2: [80, -100, 70, 24],
+        ports: [
+          { id: 'a', name: 'a', colour: 'brass', p2: [-35, 0], p3: [-3.5, 0, 1.5] },
+          { id: 'b', name: 'b', colour: 'brass', p2: [35, 0], p3: [3.5, 0, 1.5] },
+        ],
+      }),
+      basePart('selector', 'مفتاح الاختيار', 'selector', {
+        at: [19, -3],
+        size: [5, 5, 2],
+        colour: '#475569',
+        d2: [180, -40, 40, 40],
+        ports: [
+          { id: 'com', name: 'com', colour: 'brass', p2: [0, -20], p3: [0, -2.5, 2] },
+          { id: 'r', name: 'R2', colour: 'brass', p2: [-20, 20], p3: [-2, 2.5, 2] },
+          { id: 'c', name: 'C', colour: 'brass', p2: [20, 20], p3: [2, 2.5, 2] },
+        ],
+      }),
+      basePart('r2', 'المقاومة الثانية', 'resistor', {
+        at: [12, 9],
+        size: [7, 2.5, 1.5],
+        colour: '#c4a073',
+        d2: [130, 50, 24, 70],
+        vertical: true,
+        ports: [
+          { id: 'a', name: 'a', colour: 'brass', p2: [0, -35], p3: [-3.5, 0, 1.5] },
+          { id: 'b', name: 'b', colour: 'brass', p2: [0, 35], p3: [3.5, 0, 1.5] },
+        ],
+      }),
+      basePart('cap', 'المتسعة', 'capacitor', {
+        at: [24, 9],
+        size: [4, 4, 5],
+        colour: '#1d4ed8',
+        d2: [230, 50, 40, 60],
+        ports: [
+          { id: 'a', name: '+', colour: 'red', p2: [0, -30], p3: [0, -2, 5] },
+          { id: 'b', name: '−', colour: 'black', p2: [0, 30], p3: [0, 2, 5] },
+        ],
+      }),
+      basePart('voltmeter', 'الفولتميتر', 'meter', {
+        at: [18, 19],
+        size: [7, 5, 3],
+        colour: '#e2e8f0',
+        d2: [180, 150, 50, 50],
+        ports: [
+          { id: 'a', name: '+', colour: 'red', p2: [-25, 0], p3: [-3.5, 0, 3] },
+          { id: 'b', name: '−', colour: 'black', p2: [25, 0], p3: [3.5, 0, 3] },
+        ],
+      }),
+    ];
+
+    function initial() {
+      return {
+        parts: {},
+        closed: false,
+        load: 'r',
+        vc: 0,
+        t: 0,
+        am: 'series',
+        vm: 'parallel',
+        fuse: false,
+        hinted: {},
+      };
+    }
+
+    function solve(s) {
+      const gone = (id) => s.parts[id]?.removed;
+      const loadId = s.load === 'r' ? 'r2' : 'cap';
+      const broken =
+        ['source', 'switch', 'r1', 'selector', loadId].some(gone) || (s.am === 'series' && gone('ammeter'));
+      const live = s.closed && !broken && !s.fuse;
+      let i = 0;
+      let vLoad = 0;
+      if (live && s.vm === 'series') {
+        i = 0; // the meter's own resistance stops the current
+      } else if (live && s.load === 'r') {
+        i = emf / (r1 + r2);
+        vLoad = i * r2;
+      } else if (live) {
+        i = (emf - s.vc) / r1;
+        vLoad = s.vc;
+      } else if (s.load === 'c') {
+        vLoad = s.vc;
+      }
+      const vmRead = gone('voltmeter') ? NaN : s.vm === 'series' ? (live ? emf : 0) : vLoad;
+      const amRead = gone('ammeter') ? NaN : s.am === 'parallel' ? 0 : i;
+      return { live, i, vLoad, vmRead: vmRead * vmGain, amRead: amRead * amGain, broken };
+    }
+
+    function tick(dt) {
+      const s = state;
+      const live = solve(s).live;
+      if (s.load === 'c' && live && s.vm !== 'series') {
+        s.vc = emf + (s.vc - emf) * Math.exp(-dt / tau);
+        s.t += dt;
+        return true;
+      }
+      if (live) s.t += dt;
+      return live;
+    }
+
+    function faults(s) {
+      const out = [];
+      if (s.am === 'parallel')
+        out.push({ part: 'ammeter', text: 'الأميتر موصول على التوازي فيقصر الدائرة؛ صِله على التوالي.' });
+      if (s.vm === 'series')
+        out.push({
+          part: 'voltmeter',
+          text: 'الفولتميتر موصول على التوالي فلا يمر تيار؛ صِله على التوازي مع الحمل.',
+        });
+      if (s.fuse) out.push({ part: 'ammeter', text: 'احترق منصهر الأميتر؛ افتح المفتاح وأصلح التوصيل.' });
+      const sol = solve(s);
+      if (sol.broken) out.push({ part: 'source', text: 'الدائرة مفتوحة: أعد الجهاز الناقص من الرف.' });
+      return out;
+    }
+
+    function reading(id, s) {
+      const sol = solve(s);
+      if (id === 'ammeter') return s.fuse ? 'OL' : `${sig3(sol.amRead * 1000)} mA`;
+      if (id === 'voltmeter') return `${fmt(sol.vmRead, 2)} V`;
+      if (id === 'source') return `${fmt(emf, 1)} V`;
+      if (id === 'r1') return `${r1} Ω`;
+      if (id === 'r2') return `${r2} Ω`;
+      if (id === 'cap') return `${cuf} µF`;
+      if (id === 'switch') return s.closed ? 'مغلق' : 'مفتوح';
+      if (id === 'selector') return s.load === 'r' ? 'R2' : 'C';
+      return '';
+    }
+
+    function actions(id, s) {
+      if (id === 'switch') return [{ id: 'toggle', label: s.closed ? 'افتح المفتاح' : 'أغلق المفتاح' }];
+      if (id === 'selector')
+        return [{ id: 'toggle', label: s.load === 'r' ? 'حوّل إلى المتسعة' : 'حوّل إلى المقاومة' }];
+      if (id === 'cap') return [{ id: 'discharge', label: 'فرّغ المتسعة' }];
+      if (id === 'ammeter')
+        return [{ id: 'rewire', label: s.am === 'series' ? 'صِله على التوازي' : 'صِله على التوالي' }];
+      if (id === 'voltmeter')
+        return [{ id: 'rewire', label: s.vm === 'parallel' ? 'صِله على التوالي' : 'صِله على التوازي' }];
+      return [];
+    }
+
+    function controls(id, s) {
+      if (id === 'switch')
+        return [
+          { id: 'state', kind: 'switch', name: 'المفتاح', value: s.closed ? 1 : 0, text: reading(id, s) },
+        ];
+      if (id === 'selector')
+        return [
+          {
+            id: 'load',
+            kind: 'selector',
+            name: 'الحمل',
+            value: s.load === 'r' ? 0 : 1,
+            labels: ['R2', 'C'],
+            text: '',
+          },
+        ];
+      return [];
+    }
+
+    function act(id, action, s) {
+      if (action === 'toggle' && id === 'switch') {
+        s.closed = !s.closed;
+        if (s.closed && s.am === 'parallel') {
+          s.fuse = true;
+          coachHint('fuse', 'الأميتر يوصل دائماً على التوالي مع الجهاز الذي تقيس تياره.');
+        }
+        if (!s.closed) s.fuse = false;
+        if (s.closed) {
+          s.t = 0;
+          markStep(s.load === 'r' ? 'closed_r' : 'closed_c');
+        }
+        return 'connect';
+      }
+      if (action === 'toggle' && id === 'selector') {
+        s.load = s.load === 'r' ? 'c' : 'r';
+        s.t = 0;
+        if (s.closed) markStep(s.load === 'r' ? 'closed_r' : 'closed_c');
+        return 'connect';
+      }
+      if (action === 'discharge' && id === 'cap') {
+        if (s.closed && s.load === 'c') coachHint('discharge', 'افتح المفتاح قبل تفريغ المتسعة.');
+        s.vc = 0;
+        s.t = 0;
+        return 'change';
+      }
+      if (action === 'rewire' && id === 'ammeter') {
+        s.am = s.am === 'series' ? 'parallel' : 'series';
+        if (s.am === 'parallel') coachHint('am', 'الأميتر يوصل على التوالي، لا على التوازي.');
+        if (s.am === 'series') s.fuse = false;
+        return 'connect';
+      }
+      if (action === 'rewire' && id === 'voltmeter') {
+        s.vm = s.vm === 'parallel' ? 'series' : 'parallel';
+        if (s.vm === 'series') coachHint('vm', 'الفولتميتر يوصل على التوازي مع الجهاز الذي تقيس جهده.');
+        return 'connect';
+      }
+      return null;
+    }
+
+    function setControl(id, control, value, s) {
+      if (id === 'switch' && control === 'state' && value >= 0.5 !== s.closed) return act(id, 'toggle', s);
+      if (id === 'selector' && control === 'load' && (Math.round(value) === 1) !== (s.load === 'c'))
+        return act(id, 'toggle', s);
+      return null;
+    }
+
+    // Wires in the order the current runs; each names two ports, so a later wiring panel can edit them.
+    function wires(s) {
+      const w = [];
+      const amSeries = s.am === 'series';
+      w.push(['source.pos', 'switch.a', 'v']);
+      if (amSeries) {
+        w.push(['switch.b', 'ammeter.a']);
+        w.push(['ammeter.b', 'r1.a']);
+      } else {
+        w.push(['switch.b', 'r1.a']);
+      }
+      w.push(['r1.b', 'selector.com', 'h']);
+      const load = s.load === 'r' ? 'r2' : 'cap';
+      w.push([s.load === 'r' ? 'selector.r' : 'selector.c', `${load}.a`, 'v']);
+      if (s.vm === 'series') {
+        w.push([`${load}.b`, 'voltmeter.b', 'v']);
+        w.push(['voltmeter.a', 'source.neg', 'h', 'return']);
+      } else {
+        w.push([`${load}.b`, 'source.neg', 'v', 'return']);
+      }
+      const extra = [];
+      if (!amSeries) {
+        extra.push(['ammeter.a', 'r1.a', 'v']);
+        extra.push(['ammeter.b', 'r1.b', 'v']);
+      }
+      if (s.vm === 'parallel') {
+        extra.push(['voltmeter.a', `${load}.a`, 'h']);
+        extra.push(['voltmeter.b', `${load}.b`, 'h']);
+      }
+      return { path: w, extra };
+    }
+
+    return {
+      kind: 'circuit',
+      title: 'دائرة كهربائية: قانون أوم وشحن المتسعة',
+      has3d: true,
+      rates: [0.25, 0.5, 1, 2, 5],
+      extent2d: [540, 360],
+      centre2d: [25, 25],
+      parts,
+      initial,
+      tick,
+      faults,
+      reading,
+      actions,
+      controls,
+      act,
+      setControl,
+      wires,
+      solve,
+      steps: [
+        ['closed_r', 'أغلق المفتاح والحمل على المقاومة الثانية، واقرأ الأميتر والفولتميتر.'],
+        ['closed_c', 'حوّل مفتاح الاختيار إلى المتسعة وراقب شحنها مع الزمن.'],
+        ['worksheet', 'افتح ورقة العمل وأجب عن الأسئلة.'],
+      ],
+      defaultTasks: [
+        { key: 'current_ma', prompt: 'التيار المار في الدائرة مع المقاومة الثانية (mA)' },
+        { key: 'voltage_r2', prompt: 'فرق الجهد بين طرفي المقاومة الثانية (V)' },
+        { key: 'resistance_total', prompt: 'المقاومة الكلية للدائرة (Ω)' },
+        { key: 'tau_s', prompt: 'ثابت الزمن لشحن المتسعة (s)' },
+      ],
+      reference: {
+        current_ma: (1000 * emf) / (r1 + r2),
+        voltage_r2: (emf * r2) / (r1 + r2),
+        resistance_total: r1 + r2,
+        tau_s: tau,
+      },
+      report: (s) => ({
+        emf,
+        r1,
+        r2,
+        c_uf: cuf,
+        load: s.load,
+        closed: s.closed,
+        vc: Math.round(s.vc * 1000) / 1000,
+      }),
+      clock: (s) => (s.load === 'c' || s.closed ? `t = ${fmt(s.t, 2)} s` : ''),
+      measure: (id, s) => {
+        const sol = solve(s);
+        if (id === 'ammeter') measurement(id, 'current', sol.amRead * 1000, 'mA');
+        if (id === 'voltmeter') measurement(id, 'voltage', sol.vmRead, 'V');
+      },
+    };
+  }
+
+  // --- titration -------------------------------------------------------------------------------------
+
+  function makeTitration(seed, params) {
+    const rnd = mulberry32(seed);
+    const pick = (list) => list[Math.floor(rnd() * list.length)];
+    const va = paramOr(params, 'acid_ml', pick([10, 20, 25]));
+    const ca = paramOr(params, 'acid_m', (5 + Math.floor(rnd() * 14)) / 100);
+    const cb = paramOr(params, 'base_m', 0.1);
+    const noise = noiseSource(seed);
+    const buretteShift = noise(0.01);
+    const phShift = noise(0.02);
+    const veq = (ca * va) / cb;
+    const DROP = 0.05;
+
+    function ph(vb) {
+      const excess = (ca * va - cb * vb) / (va + vb); // mol/L of acid left over (negative: base)
+      const h = (excess + Math.sqrt(excess * excess + 4e-14)) / 2;
+      return -Math.log10(h);
+    }
+
+    const parts = [
+      basePart('burette', 'السحاحة', 'burette', {
+        at: [0, -4],
+        size: [2, 2, 30],
+        colour: '#bae6fd',
+        d2: [0, -80, 30, 200],
+        ports: [],
+      }),
+      basePart('flask', 'الدورق المخروطي', 'flask', {
+        at: [0, 4],
+        size: [8, 8, 10],
+        colour: '#f1f5f9',
+        d2: [0, 95, 90, 80],
+      }),
+      basePart('indicator', 'الدليل', 'bottle', {
+        at: [-14, 6],
+        size: [4, 4, 7],
+        colour: '#a16207',
+        d2: [-150, 110, 40, 60],
+      }),
+      basePart('phmeter', 'مقياس pH', 'meter', {
+        at: [14, 6],
+        size: [8, 6, 3],
+        colour: '#e2e8f0',
+        d2: [135, 110, 70, 60],
+      }),
+    ];
+
+    const initial = () => ({ parts: {}, vb: 0, indicator: false, endAt: null, drops: [], hinted: {} });
+
+    function add(s, ml, how) {
+      if (s.vb >= 50) {
+        coachHint('empty', 'نفدت السحاحة؛ ابدأ من جديد.');
+        return null;
+      }
+      if (!s.indicator) coachHint('indicator', 'أضف قطرات من الدليل إلى الدورق قبل المعايرة.');
+      if (how === 'pour' && veq - s.vb < 2 && veq - s.vb > -0.5)
+        coachHint('near', 'اقتربت من نقطة التعادل؛ أضف قطرة قطرة.');
+      s.vb = Math.min(50, s.vb + ml);
+      s.drops.push(0);
+      if (s.indicator && s.endAt === null && ph(s.vb) >= 8.2) {
+        s.endAt = s.vb;
+        markStep('end_point');
+        measurement('burette', 'volume', s.vb + buretteShift, 'mL');
+      }
+      if (s.vb > veq + 0.5) coachHint('over', 'تجاوزت نقطة التعادل؛ سجّل الحجم عند أول تغيّر ثابت في اللون.');
+      return 'change';
+    }
+
+    function act(id, action, s) {
+      if (action === 'service:drop') return add(s, DROP, 'drop');
+      if (action === 'service:half') return add(s, DROP / 2, 'half');
+      if (action === 'pour' && id === 'burette') return add(s, 1, 'pour');
+      if (action === 'add' && id === 'indicator') {
+        if (s.indicator) return null;
+        s.indicator = true;
+        markStep('indicator');
+        return 'place';
+      }
+      return null;
+    }
+
+    function colour(s) {
+      if (!s.indicator) return 'rgba(226,232,240,0.9)';
+      const p = ph(s.vb);
+      const a = clamp((p - 8.2) / 1.8, 0, 1);
+      return p < 8.2 ? 'rgba(241,245,249,0.95)' : `rgba(236,72,153,${0.35 + 0.55 * a})`;
+    }
+
+    return {
+      kind: 'titration',
+      title: 'معايرة حامض قوي بقاعدة قوية',
+      has3d: false,
+      rates: null,
+      extent2d: [420, 360],
+      parts,
+      initial,
+      tick: (dt, s) => {
+        if (s.drops.length === 0) return false;
+        s.drops = s.drops.map((d) => d + dt * 2.5).filter((d) => d < 1);
+        return true;
+      },
+      faults: () => [],
+      reading: (id, s) => {
+        if (id === 'burette') return `${fmt(s.vb + (s.vb > 0 ? buretteShift : 0), 2)} mL`;
+        if (id === 'phmeter') return `pH ${fmt(ph(s.vb) + phShift, 2)}`;
+        if (id === 'flask') return `${fmt(va, 0)} mL`;
+        if (id === 'indicator') return s.indicator ? 'أُضيف' : '';
+        return '';
+      },
+      actions: (id, s) => {
+        if (id === 'burette')
+          return [
+            { id: 'service:drop', label: 'قطرة' },
+            { id: 'service:half', label: 'نصف قطرة' },
+            { id: 'pour', label: 'صبّ 1 mL' },
+          ];
+        if (id === 'indicator' && !s.indicator) return [{ id: 'add', label: 'أضف قطرتين إلى الدورق' }];
+        return [];
+      },
+      controls: () => [],
+      act,
+      setControl: () => null,
+      wires: () => ({ path: [], extra: [] }),
+      colour,
+      ph,
+      steps: [
+        ['indicator', 'أضف الدليل إلى الحامض في الدورق.'],
+        ['end_point', 'أضف القاعدة من السحاحة حتى يثبت اللون الوردي.'],
+        ['worksheet', 'سجّل الحجم وأجب عن أسئلة ورقة العمل.'],
+      ],
+      defaultTasks: [
+        { key: 'end_volume_ml', prompt: 'حجم القاعدة المضاف عند نقطة التعادل (mL)' },
+        { key: 'moles_acid_mmol', prompt: 'عدد المليمولات من الحامض في الدورق (mmol)' },
+        { key: 'acid_conc_m', prompt: 'تركيز الحامض (mol/L)' },
+        { key: 'ph_start', prompt: 'الرقم الهيدروجيني للحامض قبل الإضافة' },
+      ],
+      reference: {
+        end_volume_ml: veq,
+        acid_conc_m: ca,
+        moles_acid_mmol: ca * va,
+        ph_start: -Math.log10(ca),
+      },
+      report: (s) => ({ acid_ml: va, base_m: cb, added_ml: Math.round(s.vb * 1000) / 1000, end_ml: s.endAt }),
+      clock: () => '',
+      measure: (id, s) => {
+        if (id === 'phmeter') measurement(id, 'ph', ph(s.vb) + phShift, '');
+        if (id === 'burette') measurement(id, 'volume', s.vb + buretteShift, 'mL');
+      },
+      info: { va, cb },
+    };
+  }
+
+  // --- photometry ------------------------------------------------------------------------------------
+
+  function makePhotometry(seed, params, slug) {
+    const rnd = mulberry32(seed);
+    const k = paramOr(params, 'k', (4 + Math.floor(rnd() * 3)) / 1000);
+    const cx = paramOr(params, 'sample_mg_dl', 60 + Math.floor(rnd() * 180));
+    const cs = paramOr(params, 'standard_mg_dl', 100);
+    const noise = noiseSource(seed);
+    const gain = 1 + noise(0.02);
+    const REAGENT = 1000;
+    const SPECIMEN = 10;
+    const DEVELOP = 120; // simulated seconds for the colour to develop fully
+    const BLANK_A = 0.05;
+    const analyte = slug === 'blood-glucose' ? 'الغلوكوز' : 'المادة المقاسة';
+    const tubes = { blank: 0, standard: cs, sample: cx };
+
+    const parts = [
+      basePart('blank', 'الفارغ', 'tube', { at: [-10, 0], size: [2, 2, 10], d2: [-170, 40, 30, 120] }),
+      basePart('standard', 'القياسي', 'tube', { at: [-6, 0], size: [2, 2, 10], d2: [-95, 40, 30, 120] }),
+      basePart('sample', 'العيّنة', 'tube', { at: [-2, 0], size: [2, 2, 10], d2: [-20, 40, 30, 120] }),
+      basePart('photometer', 'جهاز قياس الضوء', 'meter', {
+        at: [12, 0],
+        size: [12, 9, 6],
+        colour: '#e2e8f0',
+        d2: [125, 50, 120, 90],
+      }),
+    ];
+
+    const initial = () => ({
+      parts: {},
+      tubes: {
+        blank: { reagent: 0, specimen: 0, t: 0 },
+        standard: { reagent: 0, specimen: 0, t: 0 },
+        sample: { reagent: 0, specimen: 0, t: 0 },
+      },
+      zero: null,
+      last: null,
+      hinted: {},
+    });
+
+    function absorbance(s, id) {
+      const tube = s.tubes[id];
+      if (tube.reagent === 0) return 0;
+      const dilution = tube.specimen / (tube.specimen + tube.reagent) / (SPECIMEN / (SPECIMEN + REAGENT));
+      const developed = Math.min(1, tube.t / DEVELOP);
+      return (BLANK_A + k * tubes[id] * dilution * developed) * gain;
+    }
+
+    function act(id, action, s) {
+      const tube = s.tubes[id];
+      if (tube && action === 'reagent') {
+        if (tube.reagent >= REAGENT) coachHint('reagent2', 'في الأنبوب كاشف كافٍ: 1000 µL لكل أنبوب.');
+        tube.reagent += REAGENT;
+        return 'place';
+      }
+      if (tube && action === 'specimen') {
+        if (tube.reagent === 0) coachHint('order', 'ضع الكاشف أولاً ثم أضف 10 µL.');
+        if (tube.specimen >= SPECIMEN) coachHint('specimen2', 'أضفت أكثر من 10 µL؛ سيتغيّر التخفيف.');
+        tube.specimen += SPECIMEN;
+        if (tube.specimen > 0 && tube.reagent > 0) markStep(`prepared_${id}`);
+        return 'place';
+      }
+      if (tube && action === 'read') {
+        if (tube.t < DEVELOP) coachHint('early', 'لم يكتمل تفاعل اللون بعد؛ انتظر مدة الحضانة.');
+        if (s.zero === null && id !== 'blank') coachHint('zero', 'صفّر الجهاز بأنبوب الفارغ قبل القراءة.');
+        const a = absorbance(s, id) - (s.zero === null ? 0 : s.zero);
+        s.last = { tube: id, value: a };
+        markStep(`read_${id}`);
+        measurement('photometer', 'absorbance', a, '');
+        return 'change';
+      }
+      if (action === 'zero' && (id === 'photometer' || id === 'blank')) {
+        const blank = s.tubes.blank;
+        if (blank.reagent === 0) {
+          coachHint('zero_empty', 'حضّر أنبوب الفارغ (كاشف وماء) قبل التصفير.');
+          return null;
+        }
+        s.zero = absorbance(s, 'blank');
+        s.last = { tube: 'blank', value: 0 };
+        markStep('zeroed');
+        return 'change';
+      }
+      return null;
+    }
+
+    return {
+      kind: 'photometry',
+      title: `قياس ضوئي: تركيز ${analyte} مقابل محلول قياسي`,
+      has3d: false,
+      rates: [1, 5, 10, 30],
+      extent2d: [440, 320],
+      parts,
+      initial,
+      tick: (dt, s) => {
+        let busy = false;
+        for (const id of Object.keys(s.tubes)) {
+          const tube = s.tubes[id];
+          if (tube.reagent > 0 && tube.specimen > 0 && tube.t < DEVELOP) {
+            tube.t = Math.min(DEVELOP, tube.t + dt);
+            busy = true;
+          }
+        }
+        return busy;
+      },
+      faults: () => [],
+      reading: (id, s) => {
+        if (id === 'photometer') return s.last === null ? 'A —' : `A ${fmt(s.last.value, 3)}`;
+        const tube = s.tubes[id];
+        if (!tube) return '';
+        return `${tube.reagent}+${tube.specimen} µL`;
+      },
+      actions: (id) => {
+        if (id === 'photometer') return [{ id: 'zero', label: 'صفّر بالفارغ' }];
+        const specimen =
+          id === 'blank' ? 'أضف 10 µL ماء' : id === 'standard' ? 'أضف 10 µL قياسي' : 'أضف 10 µL عيّنة';
+        return [
+          { id: 'reagent', label: 'أضف 1000 µL كاشف' },
+          { id: 'specimen', label: specimen },
+          { id: 'read', label: 'اقرأ في الجهاز' },
+        ];
+      },
+      controls: () => [],
+      act,
+      setControl: () => null,
+      wires: () => ({ path: [], extra: [] }),
+      absorbance,
+      develop: DEVELOP,
+      steps: [
+        ['prepared_blank', 'حضّر الفارغ: 1000 µL كاشف و10 µL ماء.'],
+        ['prepared_standard', 'حضّر القياسي: 1000 µL كاشف و10 µL من المحلول القياسي.'],
+        ['prepared_sample', 'حضّر العيّنة: 1000 µL كاشف و10 µL من العيّنة.'],
+        ['zeroed', 'انتظر الحضانة ثم صفّر الجهاز بالفارغ.'],
+        ['read_standard', 'اقرأ امتصاصية القياسي.'],
+        ['read_sample', 'اقرأ امتصاصية العيّنة واحسب التركيز.'],
+      ],
+      defaultTasks: [
+        { key: 'abs_standard', prompt: 'امتصاصية المحلول القياسي' },
+        { key: 'abs_sample', prompt: 'امتصاصية العيّنة' },
+        { key: 'concentration_mg_dl', prompt: `تركيز ${analyte} في العيّنة (mg/dL)` },
+      ],
+      reference: { abs_standard: k * cs, abs_sample: k * cx, concentration_mg_dl: cx },
+      report: (s) => ({ standard_mg_dl: cs, zeroed: s.zero !== null, tubes: s.tubes }),
+      clock: (s) => {
+        const t = Math.max(s.tubes.blank.t, s.tubes.standard.t, s.tubes.sample.t);
+        return t > 0 ? `الحضانة ${fmt(Math.min(t, DEVELOP), 0)} s من ${DEVELOP} s` : '';
+      },
+      measure: () => {},
+    };
+  }
+
+  // ---------------------------------------------------------------------------------------------------
+  // Slug families
+
+  const CIRCUIT_SLUGS = ['capacitor-charging', 'capacitors-in-series', 'faraday-induction'];
+  const TITRATION_SLUGS = ['chemical-equilibrium'];
+  const PHOTOMETRY_SLUGS = [
+    'embryo-development',
+    'monohybrid-cross',
+    'cbc-manual-count',
+    'blood-glucose',
+    'gram-stain',
+    'urine-dipstick',
+    'abo-grouping',
+    'venipuncture',
+  ];
+
+  function experimentOf(slug) {
+    if (typeof slug !== 'string') return null;
+    if (slug === 'clinical-floor') return 'floor';
+    if (slug.startsWith('physics-') || CIRCUIT_SLUGS.includes(slug)) return 'circuit';
+    if (slug.startsWith('chemistry-') || slug.includes('titration') || TITRATION_SLUGS.includes(slug))
+      return 'titration';
+    if (slug.startsWith('clinical-') || slug.startsWith('biology-') || PHOTOMETRY_SLUGS.includes(slug))
+      return 'photometry';
+    return null;
+  }
+
+  // ---------------------------------------------------------------------------------------------------
+  // History
+
+  const snapshot = () => JSON.stringify(state);
+
+  function commit(before) {
+    history.push(before);
+    if (history.length > 100) history.shift();
+    future = [];
+  }
+
+  // Applies one user action to the model; the change kind decides the haptic.
+  function apply(partId, action, source) {
+    const before = snapshot();
+    const kind = exp.act(partId, action, state);
+    if (!kind) return false;
+    commit(before);
+    logAction({ op: 'action', id: action, part: partId || null, via: source });
+    if (kind === 'connect' || kind === 'place') haptic(12);
+    changed();
+    return true;
+  }
+
+  function undo() {
+    if (history.length === 0) return;
+    future.push(snapshot());
+    state = JSON.parse(history.pop());
+    logAction({ op: 'undo' });
+    changed();
+  }
+
+  function redo() {
+    if (future.length === 0) return;
+    history.push(snapshot());
+    state = JSON.parse(future.pop());
+    logAction({ op: 'redo' });
+    changed();
+  }
+
+  function resetBench() {
+    commit(snapshot());
+    const hinted = state.hinted;
+    state = exp.initial();
+    state.hinted = hinted;
+    ui.selected = null;
+    logAction({ op: 'reset' });
+    changed();
+  }
+
+  // ---------------------------------------------------------------------------------------------------
+  // Canvas, camera and projection
+
+  const canvas = $('bench');
+  const ctx = canvas.getContext('2d');
+  let cw = 0;
+  let ch = 0;
+
+  function resize() {
+    const dpr = window.devicePixelRatio || 1;
+    cw = canvas.clientWidth;
+    ch = canvas.clientHeight;
+    canvas.width = Math.max(1, Math.round(cw * dpr));
+    canvas.height = Math.max(1, Math.round(ch * dpr));
+    ctx.setTransform(dpr, 0, 0, dpr, 0, 0);
+    dirty = true;
+  }
+
+  function area() {
+    const i = view.insets;
+    const x = i.left;
+    const y = i.top;
+    const w = Math.max(60, cw - i.left - i.right);
+    const h = Math.max(60, ch - i.top - i.bottom);
+    return { x, y, w, h, cx: x + w / 2 + view.panX, cy: y + h / 2 + view.panY };
+  }
+
+  const is3d = () => exp?.has3d && view.mode === '3d';
+
+  function scale2d(a) {
+    return Math.min(a.w / exp.extent2d[0], a.h / exp.extent2d[1]) / view.dist;
+  }
+
+  function proj3(a) {
+    const s = Math.min(a.w / 64, a.h / 46) / view.dist;
+    const cy = Math.cos(view.yaw);
+    const sy = Math.sin(view.yaw);
+    const cp = Math.cos(view.pitch);
+    const sp = Math.sin(view.pitch);
+    const D = 140;
+    return (x, y, z) => {
+      const xr = x * cy - y * sy;
+      const yr = x * sy + y * cy;
+      const v = z * cp + yr * sp;
+      const depth = yr * cp - z * sp;
+      const f = D / (D + depth);
+      return [a.cx + xr * f * s, a.cy - v * f * s, depth];
+    };
+  }
+
+  function partAt(part) {
+    const ps = partState(part.id);
+    return [part.at[0] + ps.dx, part.at[1] + ps.dy];
+  }
+
+  function box2d(part, a) {
+    const s = scale2d(a);
+    const ps = partState(part.id);
+    const [x, y, w, h] = part.d2;
+    const [ox, oy] = exp.centre2d || [0, 0];
+    return { x: a.cx + (x - ox + ps.dx * 4) * s, y: a.cy + (y - oy + ps.dy * 4) * s, w: w * s, h: h * s, s };
+  }
+
+  function portPoint(ref, a, p3) {
+    const [pid, portId] = ref.split('.');
+    const part = exp.parts.find((p) => p.id === pid);
+    const port = part?.ports.find((q) => q.id === portId);
+    if (!port) return null;
+    if (p3) {
+      const [x, y] = partAt(part);
+      const r = partState(pid).rot * DEG;
+      const px = port.p3[0] * Math.cos(r) - port.p3[1] * Math.sin(r);
+      const py = port.p3[0] * Math.sin(r) + port.p3[1] * Math.cos(r);
+      return p3(x + px, y + py, port.p3[2]);
+    }
+    const b = box2d(part, a);
+    return [b.x + port.p2[0] * b.s, b.y + port.p2[1] * b.s];
+  }
+
+  function prismFaces(part, p3) {
+    const [x, y] = partAt(part);
+    const [w, d, h] = part.size;
+    const r = partState(part.id).rot * DEG;
+    const corner = (u, v) => [x + u * Math.cos(r) - v * Math.sin(r), y + u * Math.sin(r) + v * Math.cos(r)];
+    const base = [corner(-w / 2, -d / 2), corner(w / 2, -d / 2), corner(w / 2, d / 2), corner(-w / 2, d / 2)];
+    const lo = base.map(([bx, by]) => p3(bx, by, 0));
+    const hi = base.map(([bx, by]) => p3(bx, by, h));
+    const faces = [];
+    for (let i = 0; i < 4; i++) {
+      const j = (i + 1) % 4;
+      faces.push({ pts: [lo[i], lo[j], hi[j], hi[i]], shade: 0.78 + 0.06 * i });
+    }
+    faces.push({ pts: hi, shade: 1, top: true });
+    return { faces, centre: p3(x, y, h / 2), top: p3(x, y, h) };
+  }
+
+  const area2 = (pts) => {
+    let s = 0;
+    for (let i = 0; i < pts.length; i++) {
+      const [x1, y1] = pts[i];
+      const [x2, y2] = pts[(i + 1) % pts.length];
+      s += x1 * y2 - x2 * y1;
+    }
+    return s / 2;
+  };
+
+  function shadeColour(hex, k) {
+    const n = Number.parseInt(hex.slice(1), 16);
+    const r = Math.round(((n >> 16) & 255) * k);
+    const g = Math.round(((n >> 8) & 255) * k);
+    const b = Math.round((n & 255) * k);
+    return `rgb(${r},${g},${b})`;
+  }
+
+  function insidePoly(px, py, pts) {
+    let inside = false;
+    for (let i = 0, j = pts.length - 1; i < pts.length; j = i++) {
+      const [xi, yi] = pts[i];
+      const [xj, yj] = pts[j];
+      if (yi > py !== yj > py && px < ((xj - xi) * (py - yi)) / (yj - yi) + xi) inside = !inside;
+    }
+    return inside;
+  }
+
+  const visibleParts = () => (exp ? exp.parts.filter((p) => !partState(p.id).removed) : []);
+
+  function hitPart(px, py) {
+    const a = area();
+    if (is3d()) {
+      const p3 = proj3(a);
+      const hits = visibleParts()
+        .map((p) => ({ p, g: prismFaces(p, p3) }))
+        .filter(({ g }) => g.faces.some((f) => insidePoly(px, py, f.pts)))
+        .sort((u, v) => u.g.centre[2] - v.g.centre[2]);
+      return hits.length ? hits[0].p.id : null;
+    }
+    for (const p of visibleParts()) {
+      const b = box2d(p, a);
+      const pad = 8;
+      if (Math.abs(px - b.x) <= b.w / 2 + pad && Math.abs(py - b.y) <= b.h / 2 + pad) return p.id;
+    }
+    return null;
+  }
+
+  // ---------------------------------------------------------------------------------------------------
+  // Drawing
+
+  let dirty = true;
+  let flowPhase = 0;
+
+  function label(raw, x, y, opts) {
+    const o = opts || {};
+    const arabic = ARABIC.test(raw);
+    const text = arabic ? isolateValues(raw) : raw;
+    ctx.direction = arabic ? 'rtl' : 'ltr';
+    ctx.font = `${o.weight || 700} ${o.size || 12}px system-ui, sans-serif`;
+    ctx.textAlign = 'center';
+    ctx.textBaseline = 'middle';
+    if (o.bg) {
+      const w = ctx.measureText(text).width + 10;
+      ctx.fillStyle = o.bg;
+      ctx.fillRect(x - w / 2, y - 9, w, 18);
+    }
+    ctx.fillStyle = o.colour || '#0f172a';
+    ctx.fillText(text, x, y);
+  }
+
+  function wirePath(a, b, route) {
+    if (route === 'v') return [a, [a[0], b[1]], b];
+    if (route === 'h') return [a, [b[0], a[1]], b];
+    return [a, [b[0], a[1]], b];
+  }
+
+  function strokePath(pts, colour, width) {
+    ctx.strokeStyle = colour;
+    ctx.lineWidth = width;
+    ctx.beginPath();
+    ctx.moveTo(pts[0][0], pts[0][1]);
+    for (let i = 1; i < pts.length; i++) ctx.lineTo(pts[i][0], pts[i][1]);
+    ctx.stroke();
+  }
+
+  function flowDots(pts, speed) {
+    let total = 0;
+    const segs = [];
+    for (let i = 1; i < pts.length; i++) {
+      const len = Math.hypot(pts[i][0] - pts[i - 1][0], pts[i][1] - pts[i - 1][1]);
+      segs.push([pts[i - 1], pts[i], len]);
+      total += len;
+    }
+    const gap = 18;
+    const offset = run.reducedMotion ? 0 : (flowPhase * speed) % gap;
+    ctx.fillStyle = '#f59e0b';
+    for (let d = offset; d < total; d += gap) {
+      let rest = d;
+      for (const [p, q, len] of segs) {
+        if (rest <= len) {
+          const t = len ? rest / len : 0;
+          ctx.beginPath();
+          ctx.arc(p[0] + (q[0] - p[0]) * t, p[1] + (q[1] - p[1]) * t, 2.6, 0, Math.PI * 2);
+          ctx.fill();
+          break;
+        }
+        rest -= len;
+      }
+    }
+  }
+
+  function drawWires(a, p3) {
+    const w = exp.wires(state);
+    const sol = exp.solve ? exp.solve(state) : null;
+    const flowing = sol?.live && sol.i > 1e-6;
+    const all = w.path.map((x) => [x, true]).concat(w.extra.map((x) => [x, false]));
+    for (const [[from, to, route], onPath] of all) {
+      const pa = portPoint(from, a, p3);
+      const pb = portPoint(to, a, p3);
+      if (!pa || !pb) continue;
+      const pts = p3 ? [pa, [(pa[0] + pb[0]) / 2, Math.max(pa[1], pb[1]) + 12], pb] : wirePath(pa, pb, route);
+      strokePath(pts, p3 ? '#dc2626' : '#334155', p3 ? 2 : 2.2);
+      if (onPath && flowing && view.flow && !p3) flowDots(pts, 20 + 400 * Math.min(1, sol.i * 20));
+    }
+  }
+
+  function drawSymbol(part, b) {
+    const s = state;
+    const { x, y, w, h } = b;
+    ctx.save();
+    ctx.lineWidth = 2.2;
+    ctx.strokeStyle = '#0f172a';
+    ctx.fillStyle = '#ffffff';
+    if (part.kind === 'source') {
+      ctx.beginPath();
+      ctx.moveTo(x - w / 2, y - 5);
+      ctx.lineTo(x + w / 2, y - 5);
+      ctx.moveTo(x - w / 4, y + 5);
+      ctx.lineTo(x + w / 4, y + 5);
+      ctx.moveTo(x, y - 5);
+      ctx.lineTo(x, y - h / 2);
+      ctx.moveTo(x, y + 5);
+      ctx.lineTo(x, y + h / 2);
+      ctx.stroke();
+    } else if (part.kind === 'resistor') {
+      ctx.fillStyle = '#fde68a';
+      ctx.fillRect(x - w / 2, y - h / 2, w, h);
+      ctx.strokeRect(x - w / 2, y - h / 2, w, h);
+    } else if (part.kind === 'capacitor') {
+      ctx.beginPath();
+      ctx.moveTo(x - w / 2, y - 4);
+      ctx.lineTo(x + w / 2, y - 4);
+      ctx.moveTo(x - w / 2, y + 4);
+      ctx.lineTo(x + w / 2, y + 4);
+      ctx.moveTo(x, y - 4);
+      ctx.lineTo(x, y - h / 2);
+      ctx.moveTo(x, y + 4);
+      ctx.lineTo(x, y + h / 2);
+      ctx.stroke();
+    } else if (part.kind === 'switch') {
+      ctx.beginPath();
+      ctx.arc(x - w / 2, y, 3, 0, Math.PI * 2);
+      ctx.arc(x + w / 2, y, 3, 0, Math.PI * 2);
+      ctx.fill();
+      ctx.beginPath();
+      ctx.moveTo(x - w / 2, y);
+      ctx.lineTo(x + w / 2, s.closed ? y : y - h / 1.2);
+      ctx.stroke();
+    } else if (part.kind === 'selector') {
+      ctx.beginPath();
+      ctx.moveTo(x, y - h / 2);
+      ctx.lineTo(s.load === 'r' ? x - w / 2 : x + w / 2, y + h / 2);
+      ctx.stroke();
+    } else if (part.kind === 'meter') {
+      const r = Math.min(w, h) / 2;
+      ctx.beginPath();
+      ctx.arc(x, y, r, 0, Math.PI * 2);
+      ctx.fill();
+      ctx.stroke();
+      label(part.id === 'ammeter' ? 'A' : 'V', x, y, { size: Math.max(10, r * 0.8), weight: 800 });
+    } else {
+      ctx.strokeRect(x - w / 2, y - h / 2, w, h);
+    }
+    ctx.restore();
+  }
+
+  function drawCircuit2d(a) {
+    drawWires(a, null);
+    for (const part of visibleParts()) {
+      const b = box2d(part, a);
+      drawSymbol(part, b);
+      const sel = ui.selected === part.id;
+      if (sel) {
+        ctx.strokeStyle = '#2563eb';
+        ctx.lineWidth = 2;
+        ctx.setLineDash([5, 4]);
+        ctx.strokeRect(b.x - b.w / 2 - 8, b.y - b.h / 2 - 8, b.w + 16, b.h + 16);
+        ctx.setLineDash([]);
+      }
+      const under = part.vertical ? [b.x + b.w / 2 + 34, b.y] : [b.x, b.y + b.h / 2 + 14];
+      label(part.name, under[0], under[1], { size: 11, colour: '#475569' });
+      const text = exp.reading(part.id, state);
+      if (part.kind === 'meter') label(text, b.x, b.y - b.h / 2 - 12, { size: 12, bg: '#ecfeff' });
+    }
+  }
+
+  function tracePolygon(pts) {
+    ctx.moveTo(pts[0][0], pts[0][1]);
+    for (let i = 1; i < pts.length; i++) ctx.lineTo(pts[i][0], pts[i][1]);
+  }
+
+  function drawBench3d(a) {
+    const p3 = proj3(a);
+    // The table top.
+    const t = [p3(-32, -22, 0), p3(32, -22, 0), p3(32, 22, 0), p3(-32, 22, 0)];
+    ctx.fillStyle = '#e7d7bf';
+    ctx.beginPath();
+    tracePolygon(t);
+    ctx.closePath();
+    ctx.fill();
+    const items = visibleParts()
+      .map((p) => ({ p, g: prismFaces(p, p3) }))
+      .sort((u, v) => v.g.centre[2] - u.g.centre[2]);
+    for (const { p, g } of items) {
+      for (const f of g.faces) {
+        if (area2(f.pts) > 0) continue;
+        ctx.fillStyle = shadeColour(p.colour, f.shade);
+        ctx.strokeStyle = ui.selected === p.id ? '#2563eb' : 'rgba(15,23,42,0.45)';
+        ctx.lineWidth = ui.selected === p.id ? 2.5 : 1;
+        ctx.beginPath();
+        tracePolygon(f.pts);
+        ctx.closePath();
+        ctx.fill();
+        ctx.stroke();
+      }
+    }
+    drawWires(a, p3);
+    for (const { p, g } of items) {
+      const text = exp.reading(p.id, state);
+      if (p.kind === 'meter') label(text, g.top[0], g.top[1] - 4, { size: 11, bg: '#ecfeff' });
+      if (view.labels) label(p.name, g.top[0], g.top[1] - 22, { size: 11, colour: '#334155' });
+    }
+  }
+
+  function drawTitration(a) {
+    const s = state;
+    for (const part of visibleParts()) {
+      const b = box2d(part, a);
+      const { x, y, w, h } = b;
+      ctx.save();
+      ctx.lineWidth = 2;
+      ctx.strokeStyle = ui.selected === part.id ? '#2563eb' : '#334155';
+      if (part.kind === 'burette') {
+        const left = Math.max(0, 50 - s.vb) / 50;
+        ctx.fillStyle = 'rgba(186,230,253,0.9)';
+        ctx.fillRect(x - w / 4, y + h / 2 - h * left, w / 2, h * left);
+        ctx.strokeRect(x - w / 4, y - h / 2, w / 2, h);
+        for (let m = 0; m <= 50; m += 5) {
+          const my = y - h / 2 + (h * m) / 50;
+          ctx.beginPath();
+          ctx.moveTo(x - w / 4, my);
+          ctx.lineTo(x - w / 4 + (m % 10 ? 4 : 8), my);
+          ctx.stroke();
+        }
+        ctx.beginPath();
+        ctx.moveTo(x, y + h / 2);
+        ctx.lineTo(x, y + h / 2 + 12);
+        ctx.stroke();
+        for (const d of s.drops) {
+          ctx.fillStyle = '#7dd3fc';
+          ctx.beginPath();
+          ctx.arc(x, y + h / 2 + 14 + d * 40 * b.s, 3, 0, Math.PI * 2);
+          ctx.fill();
+        }
+        label(exp.reading('burette', s), x + w + 26, y + h / 2 - h * left, { size: 12, bg: '#ecfeff' });
+      } else if (part.kind === 'flask') {
+        ctx.fillStyle = exp.colour(s);
+        ctx.beginPath();
+        ctx.moveTo(x - w / 8, y - h / 2);
+        ctx.lineTo(x + w / 8, y - h / 2);
+        ctx.lineTo(x + w / 2, y + h / 2);
+        ctx.lineTo(x - w / 2, y + h / 2);
+        ctx.closePath();
+        ctx.fill();
+        ctx.stroke();
+      } else if (part.kind === 'bottle') {
+        ctx.fillStyle = s.indicator ? '#fde68a' : '#a16207';
+        ctx.fillRect(x - w / 2, y - h / 2, w, h);
+        ctx.strokeRect(x - w / 2, y - h / 2, w, h);
+      } else {
+        ctx.fillStyle = '#f8fafc';
+        ctx.fillRect(x - w / 2, y - h / 2, w, h);
+        ctx.strokeRect(x - w / 2, y - h / 2, w, h);
+        label(exp.reading(part.id, s), x, y, { size: 13, weight: 800 });
+      }
+      ctx.restore();
+      label(part.name, x, y + h / 2 + 14, { size: 11, colour: '#475569' });
+    }
+  }
+
+  function drawPhotometry(a) {
+    const s = state;
+    for (const part of visibleParts()) {
+      const b = box2d(part, a);
+      const { x, y, w, h } = b;
+      ctx.save();
+      ctx.lineWidth = 2;
+      ctx.strokeStyle = ui.selected === part.id ? '#2563eb' : '#334155';
+      if (part.kind === 'tube') {
+        const tube = s.tubes[part.id];
+        const fill = Math.min(1, (tube.reagent + tube.specimen) / 2200);
+        const absorb = exp.absorbance(s, part.id);
+        ctx.fillStyle = `rgba(190,24,93,${clamp(absorb, 0.05, 1)})`;
+        ctx.fillRect(x - w / 2, y + h / 2 - h * fill, w, h * fill);
+        ctx.strokeRect(x - w / 2, y - h / 2, w, h);
+        label(exp.reading(part.id, s), x, y - h / 2 - (part.id === 'standard' ? 26 : 12), {
+          size: 10,
+          colour: '#334155',
+        });
+      } else {
+        ctx.fillStyle = '#f8fafc';
+        ctx.fillRect(x - w / 2, y - h / 2, w, h);
+        ctx.strokeRect(x - w / 2, y - h / 2, w, h);
+        ctx.fillStyle = '#0f172a';
+        ctx.fillRect(x - w / 3, y - h / 4, (w * 2) / 3, h / 3);
+        label(exp.reading(part.id, s), x, y - h / 4 + h / 6, { size: 14, weight: 800, colour: '#a7f3d0' });
+        label(s.zero === null ? 'غير مصفّر' : 'مصفّر', x, y + h / 4, { size: 11, colour: '#475569' });
+      }
+      ctx.restore();
+      label(part.name, x, y + h / 2 + 14, { size: 11, colour: '#475569' });
+    }
+  }
+
+  function draw() {
+    ctx.clearRect(0, 0, cw, ch);
+    if (!exp) {
+      label(run.started ? 'لا تتوفر هذه التجربة في هذا الإصدار.' : 'جارٍ تجهيز الطاولة…', cw / 2, ch / 2, {
+        size: 15,
+        colour: '#475569',
+      });
+      return;
+    }
+    const a = area();
+    if (exp.kind === 'circuit') {
+      if (is3d()) drawBench3d(a);
+      else drawCircuit2d(a);
+    } else if (exp.kind === 'titration') drawTitration(a);
+    else drawPhotometry(a);
+    const clock = exp.clock(state);
+    if (clock) label(clock, a.x + a.w / 2, a.y + a.h - 14, { size: 12, bg: 'rgba(255,255,255,0.85)' });
+  }
+
+  let lastFrame = 0;
+  function frame(now) {
+    const dt = lastFrame ? Math.min(0.1, (now - lastFrame) / 1000) : 0;
+    lastFrame = now;
+    if (exp && state) {
+      const busy = exp.tick(dt * view.rate, state);
+      const flowing = exp.kind === 'circuit' && !is3d() && view.flow && exp.solve(state).live;
+      if (busy || flowing) {
+        flowPhase += dt;
+        dirty = true;
+        if (busy) ui.uiDue = true;
+      }
+      if (ui.uiDue && now - ui.lastUiAt > 250) publish();
+    }
+    if (dirty) {
+      dirty = false;
+      draw();
+    }
+    requestAnimationFrame(frame);
+  }
+
+  // ---------------------------------------------------------------------------------------------------
+  // Manifest for the host chrome, and the page's own overlays
+
+  function currentStep() {
+    const steps = exp.steps;
+    let n = 0;
+    while (n < steps.length && (stepsDone.has(steps[n][0]) || (steps[n][0] === 'worksheet' && run.submitted)))
+      n++;
+    const shown = Math.min(n, steps.length - 1);
+    return { n, total: steps.length, text: steps[shown][1], done: n >= steps.length };
+  }
+
+  function selectionManifest() {
+    const id = ui.selected;
+    const part = id && exp.parts.find((p) => p.id === id);
+    if (!part) return undefined;
+    return {
+      part: id,
+      name: part.name,
+      reading: exp.reading(id, state),
+      controls: exp.controls(id, state),
+      actions: exp.actions(id, state).concat([
+        { id: 'rotate', label: 'تدوير' },
+        { id: 'remove', label: 'إلى الرف' },
+      ]),
+      ports: part.ports.map((q) => ({ id: q.id, name: q.name, colour: q.colour, full: true, leads: [] })),
+      targets: [],
+      seats: [],
+    };
+  }
+
+  function manifest() {
+    const m = {
+      title: typeof run.params.title === 'string' && run.params.title ? run.params.title : exp.title,
+      mode: exp.has3d ? view.mode : '2d',
+      has3d: exp.has3d,
+      nav: view.nav,
+      labels: view.labels,
+      wires: false,
+      canUndo: history.length > 0,
+      canRedo: future.length > 0,
+      flow: view.flow,
+      panel: { open: ui.panelOpen },
+      step: currentStep(),
+      faults: exp.faults(state),
+    };
+    if (exp.rates) {
+      m.rates = exp.rates;
+      m.rate = view.rate;
+    }
+    const sel = selectionManifest();
+    if (sel) m.selection = sel;
+    return m;
+  }
+
+  function shelf() {
+    const items = exp.parts
+      .map((p, index) => ({ p, index }))
+      .filter(({ p }) => partState(p.id).removed)
+      .map(({ p, index }) => ({ index, name: p.name, value: '', left: 1 }));
+    return { groups: items.length ? [{ title: 'أجهزة التجربة', items }] : [] };
+  }
+
+  let lastShelf = '';
+  function publish() {
+    ui.uiDue = false;
+    ui.lastUiAt = performance.now();
+    if (!exp || !state) return;
+    const m = manifest();
+    if (run.hostChrome) {
+      const text = JSON.stringify(m);
+      if (text !== ui.lastUi) {
+        ui.lastUi = text;
+        send('ui', m);
+      }
+      const sh = shelf();
+      const shText = JSON.stringify(sh);
+      if (shText !== lastShelf) {
+        lastShelf = shText;
+        send('shelf', sh);
+      }
+    }
+    renderOverlays(m);
+  }
+
+  function changed() {
+    dirty = true;
+    publish();
+    renderPanel();
+  }
+
+  function renderOverlays(m) {
+    // Faults and the step line are host chrome when the host draws it; otherwise they are ours.
+    const faults = $('faults');
+    faults.replaceChildren();
+    if (!run.hostChrome) for (const f of m.faults) faults.appendChild(el('p', '', f.text));
+    faults.hidden = run.hostChrome || m.faults.length === 0;
+
+    const bar = $('actions');
+    bar.replaceChildren();
+    const sel = m.selection;
+    if (sel) {
+      bar.appendChild(
+        el('span', 'part-name', isolateValues(sel.reading ? `${sel.name}: ${sel.reading}` : sel.name)),
+      );
+      for (const action of sel.actions) {
+        const b = el('button', '', action.label);
+        b.type = 'button';
+        b.dataset.action = action.id;
+        b.addEventListener('click', () => doAction(action.id, sel.part, 'page'));
+        bar.appendChild(b);
+      }
+    }
+    bar.hidden = !sel || ui.panelOpen;
+    if (!run.hostChrome) renderOwnBar();
+  }
+
+  function doAction(id, partId, via) {
+    if (id === 'rotate') {
+      if (!partId) return;
+      commit(snapshot());
+      partState(partId).rot = (partState(partId).rot + 90) % 360;
+      logAction({ op: 'action', id, part: partId, via });
+      haptic(12);
+      changed();
+      return;
+    }
+    if (id === 'remove') {
+      if (!partId) return;
+      commit(snapshot());
+      partState(partId).removed = true;
+      if (ui.selected === partId) ui.selected = null;
+      logAction({ op: 'action', id, part: partId, via });
+      changed();
+      return;
+    }
+    if (id === 'focus') {
+      if (partId) focusPart(partId);
+      return;
+    }
+    apply(partId, id, via);
+  }
+
+  function focusPart(id) {
+    const part = exp.parts.find((p) => p.id === id);
+    if (!part) return;
+    ui.selected = id;
+    const a = area();
+    const pt = is3d()
+      ? proj3(Object.assign({}, a, { cx: a.cx, cy: a.cy }))(partAt(part)[0], partAt(part)[1], 0)
+      : [box2d(part, a).x, box2d(part, a).y];
+    view.panX += a.x + a.w / 2 - pt[0];
+    view.panY += a.y + a.h / 2 - pt[1];
+    changed();
+  }
+
+  function select(id, viaTap) {
+    if (ui.selected === id) return;
+    ui.selected = id;
+    if (id) {
+      logAction({ op: 'select', part: id });
+      exp.measure(id, state);
+      if (viaTap) haptic(4);
+    }
+    changed();
+  }
+
+  // ---------------------------------------------------------------------------------------------------
+  // Worksheet panel
+
+  const fieldValues = {};
+
+  function taskKey(task, i) {
+    if (typeof task.key === 'string' && task.key) return task.key;
+    if (typeof task.id === 'string' && task.id) return task.id;
+    return `task_${i + 1}`;
+  }
+
+  function taskPrompt(task, i) {
+    for (const k of ['prompt', 'text', 'title', 'label'])
+      if (typeof task[k] === 'string' && task[k]) return task[k];
+    return `السؤال ${i + 1}`;
+  }
+
+  let panelStatus = '';
+  let panelChecks = null;
+
+  function renderPanel() {
+    const panel = $('panel');
+    panel.hidden = !ui.panelOpen;
+    if (!ui.panelOpen || !exp) {
+      $('actions').hidden = !ui.selected || ui.panelOpen;
+      return;
+    }
+    const active = document.activeElement;
+    const focusedKey = active?.dataset ? active.dataset.task : null;
+    panel.replaceChildren();
+    const head = el('header');
+    head.appendChild(el('h2', '', 'ورقة العمل'));
+    const close = el('button', '', 'إغلاق');
+    close.type = 'button';
+    close.addEventListener('click', () => setPanel(false));
+    head.appendChild(close);
+    panel.appendChild(head);
+
+    const body = el('div', 'body');
+    const steps = el('ol');
+    for (const [key, text] of exp.steps) {
+      const li = el('li', stepsDone.has(key) ? 'done' : '', text);
+      steps.appendChild(li);
+    }
+    body.appendChild(steps);
+    run.tasks.forEach((task, i) => {
+      const key = taskKey(task, i);
+      const field = el('div', 'field');
+      const id = `task-${i}`;
+      const lab = el('label', '', taskPrompt(task, i));
+      lab.htmlFor = id;
+      const input = el('input');
+      input.id = id;
+      input.dataset.task = key;
+      input.inputMode = 'decimal';
+      input.autocomplete = 'off';
+      input.value = fieldValues[key] || '';
+      input.disabled = run.submitted;
+      input.addEventListener('input', () => {
+        fieldValues[key] = input.value;
+      });
+      field.appendChild(lab);
+      field.appendChild(input);
+      if (panelChecks && key in panelChecks)
+        field.appendChild(
+          el(
+            'span',
+            panelChecks[key] ? 'check ok' : 'check bad',
+            panelChecks[key] ? 'صحيح' : 'راجِع هذه القيمة',
+          ),
+        );
+      body.appendChild(field);
+      if (key === focusedKey) setTimeout(() => input.focus(), 0);
+    });
+    if (run.tasks.length === 0) body.appendChild(el('p', 'status', 'لا أسئلة في هذه التجربة؛ جرّب بحرية.'));
+    panel.appendChild(body);
+
+    const foot = el('footer');
+    const status = el('p', 'status', panelStatus);
+    status.setAttribute('role', 'status');
+    foot.appendChild(status);
+    if (run.tasks.length > 0) {
+      const sendButton = el('button', 'primary', 'إرسال الإجابات');
+      sendButton.type = 'button';
+      sendButton.id = 'send-answers';
+      sendButton.disabled = run.submitting || run.submitted;
+      sendButton.addEventListener('click', submitAnswers);
+      foot.appendChild(sendButton);
+    }
+    panel.appendChild(foot);
+    $('actions').hidden = true;
+  }
+
+  function setPanel(open) {
+    if (ui.panelOpen === open) return;
+    ui.panelOpen = open;
+    if (open) markStep('worksheet_opened');
+    logAction({ op: 'panel', open });
+    renderPanel();
+    publish();
+  }
+
+  function submitAnswers() {
+    if (run.submitting || run.submitted) return;
+    const answers = {};
+    const predictions = {};
+    run.tasks.forEach((task, i) => {
+      const key = taskKey(task, i);
+      const value = parseAnswer(fieldValues[key] || '');
+      if (value === null) return;
+      if (task.kind === 'prediction') predictions[key] = value;
+      else answers[key] = value;
+    });
+    markStep('worksheet');
+    if (run.ownTasks || run.mode === 'explore') {
+      // Nothing grades an explore run, so the page checks its own questions.
+      const tol = run.accuracy === 'realistic' ? 0.05 : 0.02;
+      panelChecks = {};
+      for (const [key, ref] of Object.entries(exp.reference)) {
+        if (!(key in answers)) continue;
+        const abs = key === 'ph_start' ? 0.05 : key.startsWith('abs_') ? 0.005 : 0;
+        panelChecks[key] = within(answers[key], ref, tol, abs);
+      }
+      if (coaching() && Object.values(panelChecks).some((ok) => !ok))
+        hint('بعض القيم بعيدة عن القياس؛ أعد القراءة من الأجهزة.');
+      panelStatus = 'هذه تجربة استكشاف؛ لا تُرسل إجاباتها للتصحيح.';
+      renderPanel();
+      return;
+    }
+    flushActions();
+    run.submitting = true;
+    panelStatus = 'جارٍ إرسال الإجابات…';
+    renderPanel();
+    send('answers', {
+      answers,
+      predictions,
+      process: processLog.slice(),
+      duration_s: Math.round(elapsed()),
+      report: Object.assign({ experiment: exp.kind, lab: run.lab, view: view.mode }, exp.report(state)),
+    });
+    publish();
+  }
+
+  function onResult(payload) {
+    run.submitting = false;
+    run.submitted = true;
+    const p = payload && typeof payload === 'object' ? payload : {};
+    panelStatus =
+      num(p.score) && num(p.max_score) ? `صُحّحت إجاباتك: ${p.score} من ${p.max_score}` : 'صُحّحت إجاباتك.';
+    renderPanel();
+    changed();
+  }
+
+  function onSubmitFailed() {
+    run.submitting = false;
+    panelStatus = 'تعذّر إرسال الإجابات؛ أعد المحاولة.';
+    renderPanel();
+  }
+
+  // ---------------------------------------------------------------------------------------------------
+  // The page's own chrome, used when the host draws none, and its dialog
+
+  function openDialog(title, text, okLabel, onOk) {
+    const veil = $('dialog');
+    veil.replaceChildren();
+    const box = el('div', 'dialog');
+    box.setAttribute('role', 'dialog');
+    box.appendChild(el('h2', 'title', title));
+    box.appendChild(el('p', '', text));
+    const row = el('div', 'row');
+    const cancel = el('button', '', 'إلغاء');
+    cancel.type = 'button';
+    cancel.addEventListener('click', closeDialog);
+    const ok = el('button', 'primary', okLabel);
+    ok.type = 'button';
+    ok.addEventListener('click', () => {
+      closeDialog();
+      onOk();
+    });
+    row.appendChild(cancel);
+    row.appendChild(ok);
+    box.appendChild(row);
+    veil.appendChild(box);
+    veil.hidden = false;
+    ui.dialog = true;
+  }
+
+  function closeDialog() {
+    $('dialog').hidden = true;
+    $('dialog').replaceChildren();
+    ui.dialog = null;
+  }
+
+  function ownButton(text, onClick) {
+    const b = el('button', '', text);
+    b.type = 'button';
+    b.addEventListener('click', onClick);
+    return b;
+  }
+
+  function renderOwnBar() {
+    const bar = $('own-bar');
+    bar.hidden = false;
+    bar.replaceChildren();
+    if (run.kind === 'floor') {
+      bar.appendChild(el('h1', '', 'الطابق السريري'));
+      return;
+    }
+    bar.appendChild(el('h1', '', manifestTitle()));
+    bar.appendChild(ownButton('تراجع', undo));
+    bar.appendChild(ownButton('الخطوات', () => setPanel(!ui.panelOpen)));
+    if (exp.has3d)
+      bar.appendChild(
+        ownButton(view.mode === '3d' ? 'عرض المخطط' : 'عرض مجسّم', () =>
+          applyOp({ op: 'mode', value: view.mode === '3d' ? '2d' : '3d' }),
+        ),
+      );
+    bar.appendChild(
+      ownButton('إفراغ الطاولة', () =>
+        openDialog('إفراغ الطاولة؟', 'تعود الأجهزة إلى حالتها الأولى.', 'إفراغ', resetBench),
+      ),
+    );
+  }
+
+  function manifestTitle() {
+    return typeof run.params.title === 'string' && run.params.title ? run.params.title : exp.title;
+  }
+
+  // ---------------------------------------------------------------------------------------------------
+  // The clinical floor: its stations are the items the service asks for
+
+  function renderFloor() {
+    const floor = $('floor');
+    floor.hidden = false;
+    floor.replaceChildren();
+    const items = Array.isArray(run.floorItems) ? run.floorItems.slice(0, 8) : null;
+    if (items === null) {
+      floor.appendChild(el('p', '', 'بانتظار طلبات التحليل…'));
+      return;
+    }
+    floor.appendChild(el('p', '', items.length ? 'اختر محطة لتبدأ تحليلها.' : 'لا طلبات تحليل الآن.'));
+    const grid = el('div', 'stations');
+    for (const item of items) {
+      if (!item || typeof item.slug !== 'string') continue;
+      const b = el('button', 'station');
+      b.type = 'button';
+      b.dataset.slug = item.slug;
+      b.appendChild(el('span', '', typeof item.title === 'string' && item.title ? item.title : item.slug));
+      if (typeof item.test_key === 'string') b.appendChild(el('small', '', item.test_key));
+      b.addEventListener('click', () => {
+        haptic(4);
+        send('open_lab', {
+          slug: item.slug,
+          test_key: typeof item.test_key === 'string' ? item.test_key : null,
+          floor_session: true,
+        });
+      });
+      grid.appendChild(b);
+    }
+    floor.appendChild(grid);
+  }
+
+  // ---------------------------------------------------------------------------------------------------
+  // Init and ops
+
+  function applyInit(p) {
+    const payload = p && typeof p === 'object' ? p : {};
+    run.started = true;
+    run.lab = typeof payload.lab === 'string' ? payload.lab : '';
+    run.seed = num(payload.seed) ? Math.trunc(payload.seed) : 1;
+    run.params = payload.params && typeof payload.params === 'object' ? payload.params : {};
+    run.accuracy = payload.accuracy === 'realistic' ? 'realistic' : 'exact';
+    run.mode = payload.mode === 'graded' ? 'graded' : 'explore';
+    run.play = typeof payload.play === 'string' ? payload.play : null;
+    run.hostChrome = payload.chrome === 'host';
+    run.reducedMotion = payload.reducedMotion === true;
+    run.startedAt = performance.now();
+    run.submitting = false;
+    run.submitted = false;
+    if (num(payload.textScale))
+      document.documentElement.style.fontSize = `${clamp(payload.textScale, 0.8, 2) * 16}px`;
+    const kind = experimentOf(run.lab);
+    run.kind = kind || '';
+    history = [];
+    future = [];
+    ui.selected = null;
+    ui.panelOpen = false;
+    ui.lastUi = '';
+    lastShelf = '';
+    panelStatus = '';
+    panelChecks = null;
+    processLog.length = 0;
+    stepsDone.clear();
+    for (const k of Object.keys(fieldValues)) delete fieldValues[k];
+    $('floor').hidden = true;
+    $('own-bar').hidden = true;
+    if (kind === null) {
+      exp = null;
+      state = null;
+      dirty = true;
+      send('error', { code: 'unknown_lab', lab: run.lab });
+      return;
+    }
+    if (kind === 'floor') {
+      exp = null;
+      state = null;
+      canvas.hidden = true;
+      renderOwnBar();
+      renderFloor();
+      return;
+    }
+    canvas.hidden = false;
+    if (kind === 'circuit') exp = makeCircuit(run.seed, run.params);
+    else if (kind === 'titration') exp = makeTitration(run.seed, run.params);
+    else exp = makePhotometry(run.seed, run.params, run.lab);
+    state = exp.initial();
+    view.mode = exp.has3d ? '3d' : '2d';
+    view.rate = 1;
+    homeCamera();
+    const given = Array.isArray(payload.tasks) ? payload.tasks.filter((t) => t && typeof t === 'object') : [];
+    run.ownTasks = given.length === 0 && run.mode === 'explore';
+    run.tasks = run.ownTasks ? exp.defaultTasks : given;
+    resize();
+    changed();
+  }
+
+  function homeCamera() {
+    view.dist = 1;
+    view.panX = 0;
+    view.panY = 0;
+    view.yaw = 0;
+    view.pitch = 38 * DEG;
+  }
+
+  function moveSelected(dx, dy) {
+    commit(snapshot());
+    const ps = partState(ui.selected);
+    // The bench is 64 × 44 cm; a part stays on it.
+    ps.dx = clamp(ps.dx + dx, -30, 30);
+    ps.dy = clamp(ps.dy + dy, -20, 20);
+    logAction({ op: 'move', part: ui.selected, dx, dy });
+    haptic(12);
+    changed();
+  }
+
+  function camera(key, shift) {
+    const n = shift ? 5 : 1;
+    const dirs = { left: [-1, 0], right: [1, 0], up: [0, -1], down: [0, 1] };
+    if (dirs[key]) {
+      const [x, y] = dirs[key];
+      if (ui.selected) moveSelected(x * n, y * n);
+      else {
+        view.panX -= x * 20 * n;
+        view.panY -= y * 20 * n;
+      }
+    } else if (key === 'turn_left') view.yaw -= 10 * DEG * n;
+    else if (key === 'turn_right') view.yaw += 10 * DEG * n;
+    else if (key === 'tilt_up') view.pitch = clamp(view.pitch + 5 * DEG * n, 10 * DEG, 90 * DEG);
+    else if (key === 'tilt_down') view.pitch = clamp(view.pitch - 5 * DEG * n, 10 * DEG, 90 * DEG);
+    dirty = true;
+  }
+
+  function applyOp(op) {
+    if (!op || typeof op !== 'object' || typeof op.op !== 'string' || !exp) return;
+    switch (op.op) {
+      case 'reset':
+        resetBench();
+        return;
+      case 'undo':
+        undo();
+        return;
+      case 'redo':
+        redo();
+        return;
+      case 'flow':
+        view.flow = op.on === true;
+        break;
+      case 'view':
+        if (op.which === 'top') view.pitch = 90 * DEG;
+        else view.pitch = 20 * DEG;
+        view.yaw = 0;
+        break;
+      case 'mode':
+        if (exp.has3d && (op.value === '2d' || op.value === '3d')) {
+          view.mode = op.value;
+          view.panX = 0;
+          view.panY = 0;
+          logAction({ op: 'mode', value: op.value });
+        }
+        break;
+      case 'nav':
+        view.nav = op.value === 'turn' ? 'turn' : 'move';
+        break;
+      case 'labels':
+        view.labels = op.on === true;
+        break;
+      case 'zoom':
+        if (num(op.k) && op.k > 0) view.dist = clamp(view.dist * op.k, 0.3, 3);
+        break;
+      case 'home':
+        homeCamera();
+        break;
+      case 'rate':
+        if (exp.rates && num(op.value) && exp.rates.includes(op.value)) view.rate = op.value;
+        break;
+      case 'camera':
+        camera(op.key, op.shift === true);
+        break;
+      case 'panel':
+        setPanel(op.open === true);
+        return;
+      case 'select':
+        select(
+          typeof op.part === 'string' && exp.parts.some((p) => p.id === op.part) ? op.part : null,
+          false,
+        );
+        return;
+      case 'select_next': {
+        const ids = visibleParts().map((p) => p.id);
+        if (ids.length === 0) return;
+        const at = ids.indexOf(ui.selected);
+        const dir = op.dir === -1 ? -1 : 1;
+        const next = at < 0 ? (dir > 0 ? 0 : ids.length - 1) : (at + dir + ids.length) % ids.length;
+        select(ids[next], false);
+        return;
+      }
+      case 'fault':
+        if (typeof op.part === 'string') focusPart(op.part);
+        return;
+      case 'inset': {
+        const v = (x) => (num(x) ? clamp(Math.round(x), 0, 4000) : 0);
+        view.insets = { top: v(op.top), right: v(op.right), bottom: v(op.bottom), left: v(op.left) };
+        const root = document.documentElement.style;
+        for (const side of ['top', 'right', 'bottom', 'left'])
+          root.setProperty(`--inset-${side}`, `${view.insets[side]}px`);
+        break;
+      }
+      case 'action': {
+        if (typeof op.id !== 'string') return;
+        const part =
+          typeof op.part === 'string' ? op.part : op.id.startsWith('service:') ? 'burette' : ui.selected;
+        doAction(op.id, part, 'host');
+        return;
+      }
+      case 'place': {
+        const part = num(op.index) ? exp.parts[Math.trunc(op.index)] : null;
+        if (!part || !partState(part.id).removed) return;
+        commit(snapshot());
+        partState(part.id).removed = false;
+        logAction({ op: 'place', part: part.id });
+        haptic(12);
+        changed();
+        return;
+      }
+      case 'set':
+      case 'enter':
+        if (typeof op.part === 'string' && typeof op.control === 'string' && num(op.value)) {
+          const before = snapshot();
+          const kind = exp.setControl(op.part, op.control, op.value, state);
+          if (kind) {
+            commit(before);
+            logAction({ op: op.op, part: op.part, control: op.control, value: op.value });
+            if (kind === 'connect') haptic(12);
+            changed();
+          }
+        }
+        return;
+      case 'carry_cancel':
+      case 'begin':
+      case 'commit':
+      case 'step':
+      case 'pad':
+        return;
+      default:
+        return;
+    }
+    dirty = true;
+    publish();
+  }
+
+  // ---------------------------------------------------------------------------------------------------
+  // Messages from the host
+
+  function receive(text) {
+    if (typeof text !== 'string' || text.length > MAX_TEXT || nonce === '') return;
+    let env;
+    try {
+      env = JSON.parse(text);
+    } catch (_) {
+      return;
+    }
+    if (!env || typeof env !== 'object' || env.nonce !== nonce || !num(env.seq) || env.seq <= inSeq) return;
+    const msg = env.message;
+    if (!msg || typeof msg !== 'object' || typeof msg.type !== 'string') return;
+    inSeq = env.seq;
+    const p = msg.payload;
+    switch (msg.type) {
+      case 'init':
+        applyInit(p);
+        break;
+      case 'cmd':
+        applyOp(p);
+        break;
+      case 'result':
+        onResult(p);
+        break;
+      case 'submit_failed':
+        onSubmitFailed();
+        break;
+      case 'request':
+        run.floorItems = p && Array.isArray(p.items) ? p.items.filter((x) => x && typeof x === 'object') : [];
+        if (run.kind === 'floor') renderFloor();
+        break;
+      case 'back': {
+        let handled = false;
+        if (ui.dialog) {
+          closeDialog();
+          handled = true;
+        } else if (ui.panelOpen) {
+          setPanel(false);
+          handled = true;
+        }
+        send('back', { handled });
+        break;
+      }
+      default:
+        break;
+    }
+  }
+
+  window.lumidoraReceive = (text) => receive(text);
+
+  // The app posts the envelope text to this window; only its parent may speak.
+  const SCRIPT_PREFIX = 'window.lumidoraReceive(';
+  window.addEventListener('message', (event) => {
+    if (event.source !== window.parent || typeof event.data !== 'string') return;
+    let text = event.data;
+    if (text.startsWith(SCRIPT_PREFIX) && text.endsWith(')')) {
+      try {
+        text = JSON.parse(text.slice(SCRIPT_PREFIX.length, -1));
+      } catch (_) {
+        return;
+      }
+    }
+    receive(text);
+  });
+
+  // ---------------------------------------------------------------------------------------------------
+  // Touch: a tap selects, one finger moves (or turns) the view, two fingers zoom
+
+  const pointers = new Map();
+  let gesture = null;
+
+  canvas.addEventListener('pointerdown', (e) => {
+    canvas.setPointerCapture(e.pointerId);
+    pointers.set(e.pointerId, [e.offsetX, e.offsetY]);
+    if (pointers.size === 1) gesture = { kind: 'tap', x: e.offsetX, y: e.offsetY, moved: 0 };
+    else if (pointers.size === 2) {
+      const [a, b] = [...pointers.values()];
+      gesture = { kind: 'pinch', d: Math.hypot(a[0] - b[0], a[1] - b[1]), dist: view.dist };
+    }
+  });
+
+  canvas.addEventListener('pointermove', (e) => {
+    const prev = pointers.get(e.pointerId);
+    if (!prev || !gesture) return;
+    const now = [e.offsetX, e.offsetY];
+    pointers.set(e.pointerId, now);
+    if (gesture.kind === 'pinch' && pointers.size === 2) {
+      const [a, b] = [...pointers.values()];
+      const d = Math.hypot(a[0] - b[0], a[1] - b[1]);
+      if (d > 0) view.dist = clamp((gesture.dist * gesture.d) / d, 0.3, 3);
+      dirty = true;
+      return;
+    }
+    if (pointers.size !== 1) return;
+    const dx = now[0] - prev[0];
+    const dy = now[1] - prev[1];
+    gesture.moved += Math.abs(dx) + Math.abs(dy);
+    if (gesture.moved < 8) return;
+    gesture.kind = 'drag';
+    if (is3d() && view.nav === 'turn') {
+      view.yaw += dx * 0.01;
+      view.pitch = clamp(view.pitch + dy * 0.01, 10 * DEG, 90 * DEG);
+    } else {
+      view.panX += dx;
+      view.panY += dy;
+    }
+    dirty = true;
+  });
+
+  function pointerEnd(e) {
+    if (!pointers.has(e.pointerId)) return;
+    pointers.delete(e.pointerId);
+    if (gesture && gesture.kind === 'tap' && pointers.size === 0 && exp)
+      select(hitPart(e.offsetX, e.offsetY), true);
+    if (pointers.size === 0) gesture = null;
+  }
+  canvas.addEventListener('pointerup', pointerEnd);
+  canvas.addEventListener('pointercancel', (e) => {
+    pointers.delete(e.pointerId);
+    if (pointers.size === 0) gesture = null;
+  });
+  canvas.addEventListener(
+    'wheel',
+    (e) => {
+      e.preventDefault();
+      view.dist = clamp(view.dist * (e.deltaY > 0 ? 1.1 : 0.9), 0.3, 3);
+      dirty = true;
+    },
+    { passive: false },
+  );
+
+  window.addEventListener('resize', resize);
+  setInterval(flushActions, 2000);
+  resize();
+  requestAnimationFrame(frame);
+  send('ready', { runtime: RUNTIME });
+})();
