@@ -11,6 +11,7 @@ export * from './support/bookletHooks.ts';
 export * from './support/consoleHooks.ts';
 export { demoAccounts } from './support/demoAccounts.ts';
 export { faults } from './support/faultPresets.ts';
+export * from './support/labBenchHooks.ts';
 export * from './support/lectureAiHooks.ts';
 export * from './support/lectureWorkshopHooks.ts';
 export * from './support/messagingHooks.ts';

@@ -4,6 +4,7 @@ import { fileURLToPath } from 'node:url';
 import { Hono } from 'hono';
 import type { StandInContext, StandInEnv } from './context.ts';
 import { detailText } from './errors.ts';
+import { labRuntimeRoutes } from './labRuntimeFiles.ts';
 import { accountSettingsRoutes } from './routes/accountSettings.ts';
 import { assistantRoutes, studyTestRoutes } from './routes/assistant.ts';
 import { bookletAuthoringRoutes, bookletAuthoringTestRoutes } from './routes/bookletAuthoring.ts';
@@ -17,6 +18,7 @@ import { discountCodeRoutes } from './routes/discountCodes.ts';
 import { examRoutes } from './routes/exams.ts';
 import { gateRoutes } from './routes/gates.ts';
 import { homeRoutes } from './routes/home.ts';
+import { labBenchRoutes, labBenchTestRoutes } from './routes/labBench.ts';
 import { lectureAiRoutes, lectureAiTestRoutes } from './routes/lectureAi.ts';
 import { lecturesRoutes, lectureTestRoutes } from './routes/lectures.ts';
 import {
@@ -104,6 +106,7 @@ export function createStandIn(options: StandInOptions): StandIn {
     app.route(testPrefix, storiesTestRoutes(ctx));
     app.route(testPrefix, supportTestRoutes(ctx));
     app.route(testPrefix, supportStaffTestRoutes(ctx));
+    app.route(testPrefix, labBenchTestRoutes(ctx));
     app.use('*', testModeMiddleware(ctx));
   }
 
@@ -148,6 +151,8 @@ export function createStandIn(options: StandInOptions): StandIn {
   app.route('/api', bookletAuthoringRoutes(ctx));
   app.route('/api', universityRoutes(ctx));
   app.route('/api', prepRoutes(ctx));
+  // After the preparatory routes: "/labs/my-results" is no lab slug.
+  app.route('/api', labBenchRoutes(ctx));
   app.route('/api', paymentRoutes(ctx));
   app.route('/api', discountCodeRoutes(ctx));
   app.route('/api', subscriptionRoutes(ctx));
@@ -168,6 +173,8 @@ export function createStandIn(options: StandInOptions): StandIn {
   // Story pictures at their signed addresses (the app loads them from the other loopback name).
   app.route('/', storyMediaRoutes(ctx));
 
+  // The lab runtime's files, with their own headers, ahead of the app's other files.
+  app.route('/', labRuntimeRoutes(options.distDir ?? defaultDistDir));
   const serve = serveApp(options.distDir ?? defaultDistDir);
   app.get('*', (c) => {
     const p = c.req.path;

@@ -54,6 +54,7 @@ const publicRoutes = new Set([
   'GET /api/prep/booklets',
   'GET /api/courses/:id{[0-9]+}/booklets',
   'GET /api/labs',
+  'GET /api/labs/:slug',
   'GET /api/payments/commerce/settings/public',
   'GET /api/payments/return/:provider/checkout/:kind{success|failure|cancelled}',
 ]);

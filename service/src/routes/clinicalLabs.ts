@@ -2,6 +2,7 @@
 import { Hono } from 'hono';
 import type { StandInContext, StandInEnv } from '../context.ts';
 import { assignmentJson, demoAssignmentsOf } from '../fixtures/clinicalLabs.ts';
+import { assignmentProgress } from '../labBenchStore.ts';
 import { signedIn } from '../session.ts';
 
 export function clinicalLabsRoutes(ctx: StandInContext): Hono<StandInEnv> {
@@ -10,7 +11,13 @@ export function clinicalLabsRoutes(ctx: StandInContext): Hono<StandInEnv> {
   api.get('/clinical-labs/assignments', signedIn(ctx), (c) => {
     const account = c.get('account');
     const now = ctx.now();
-    return c.json(demoAssignmentsOf(account.profile.username).map((a) => assignmentJson(a, now)));
+    const username = account.profile.username;
+    // Attempts and status as the lab runs left them.
+    return c.json(
+      demoAssignmentsOf(username).map((a) =>
+        assignmentJson(assignmentProgress(ctx.state.core, username, a, now.getTime()), now),
+      ),
+    );
   });
 
   return api;

@@ -14,12 +14,12 @@ import {
   prepCourses,
   prepExamCalendar,
   prepFeatured,
-  prepLabResults,
   prepLabs,
   prepSubjectById,
   prepTeacherBios,
   prepTeachers,
 } from '../fixtures/prep.ts';
+import { bestScoreOf, labResultsOf } from '../labBenchStore.ts';
 import { callerOf, signedIn } from '../session.ts';
 import { ownedStoreItems } from './store.ts';
 
@@ -172,18 +172,28 @@ export function prepRoutes(ctx: StandInContext): Hono<StandInEnv> {
     const subjectId = queryInt(c, 'subject_id');
     const chapterId = queryInt(c, 'chapter_id');
     if (subjectId === null || chapterId === null) return badQuery(c);
+    const caller = callerOf(c, ctx.state.core);
+    const username = caller.kind === 'account' ? caller.account.profile.username : null;
+    const now = ctx.now().getTime();
+    // Clinical labs have packs but no place in these lists: only the preparatory fixtures are listed.
     return c.json(
-      prepLabs.filter(
-        (l) =>
-          (subjectId === undefined || l.subject_id === subjectId) &&
-          (chapterId === undefined || l.chapter_id === chapterId),
-      ),
+      prepLabs
+        .filter(
+          (l) =>
+            (subjectId === undefined || l.subject_id === subjectId) &&
+            (chapterId === undefined || l.chapter_id === chapterId),
+        )
+        .map((l) => ({
+          ...l,
+          domain: 'prep_science',
+          best_score: bestScoreOf(ctx.state.core, username, l.slug, now),
+        })),
     );
   });
 
   api.get('/labs/my-results', signedIn(ctx), (c) => {
     const account = c.get('account');
-    return c.json(prepLabResults[account.profile.username] ?? []);
+    return c.json(labResultsOf(ctx.state.core, account.profile.username, ctx.now().getTime()));
   });
 
   return api;
