@@ -77,6 +77,18 @@ export {
   todayInIraq,
 } from './prep/examCalendar';
 export { FilterChipBar } from './prep/FilterChipBar';
+export {
+  floorRequestLimit,
+  type LabAccuracy,
+  type LabPack,
+  type LabPlayMode,
+  type LabSessionOptions,
+  type LabSessionStart,
+  labSessionBody,
+  parseFloorRequest,
+  parseLabPack,
+  parseLabSessionStart,
+} from './prep/labSessionModels';
 export { distinctKeys } from './prep/listKeys';
 export { parsePrepBranchCatalog } from './prep/prepBranchCatalog';
 export {

@@ -149,11 +149,16 @@ describe('labs', () => {
         status: 'published',
         locked: false,
         lockReason: null,
+        bestScore: null,
+        domain: 'prep_science',
       },
     ]);
     expect(parseLabResults([{ slug: 'ohm', best_score: 7.5, max_score: '10' }])).toEqual([
       { slug: 'ohm', bestScore: 7.5, maxScore: 0 },
     ]);
+    expect(
+      parseLabResults([{ slug: 'a', best_score: 3, max_score: 4, attempts: 2, last_at: '2025-01-01' }]),
+    ).toEqual([{ slug: 'a', bestScore: 3, maxScore: 4 }]);
     expect(parseLabResults({ results: [] })).toEqual([]);
   });
 
@@ -168,6 +173,14 @@ describe('labs', () => {
       { status: 'retired', sectionCode: null, lockReason: null },
     ],
     [{ status: 'archived' }, { status: 'published' }],
+    [
+      { best_score: 7.5, domain: 'clinical' },
+      { bestScore: 7.5, domain: 'clinical' },
+    ],
+    [
+      { best_score: '9', domain: '' },
+      { bestScore: null, domain: 'prep_science' },
+    ],
     [
       { status: 'DRAFT', chapter_id: '12' },
       { status: 'published', chapterId: null },

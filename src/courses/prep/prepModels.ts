@@ -201,6 +201,10 @@ export interface LabSummary {
   readonly locked: boolean;
   /** "update" when the lab needs a newer app; other reasons are packages. */
   readonly lockReason: string | null;
+  /** The student's best score so far; null before the first scored run. */
+  readonly bestScore: number | null;
+  /** "prep_science" unless the service says otherwise; "clinical" marks a clinical lab. */
+  readonly domain: string;
 }
 
 export function parseLabStatus(value: unknown): LabStatus {
@@ -218,6 +222,8 @@ export function parseLabSummary(json: JsonMap): LabSummary {
     status: parseLabStatus(json.status),
     locked: isTrue(json.locked),
     lockReason: nonEmptyStringOrNull(json.lock_reason),
+    bestScore: finiteNumberOrNull(json.best_score),
+    domain: nonEmptyStringOrNull(json.domain) ?? 'prep_science',
   };
 }
 

@@ -20,6 +20,11 @@ describe('PrepRepository', () => {
     ['fetchCourseBooklets', (r: PrepRepository) => r.fetchCourseBooklets(40), '/courses/40/booklets'],
     ['fetchLabs', (r: PrepRepository) => r.fetchLabs(), '/labs'],
     ['fetchLabResults', (r: PrepRepository) => r.fetchLabResults(), '/labs/my-results'],
+    [
+      'fetchFloorRequest',
+      (r: PrepRepository) => r.fetchFloorRequest('f/1'),
+      '/labs/clinical-floor/sessions/f%2F1/request',
+    ],
   ])('%s asks its path and reads a non-list answer as empty', async (_name, call, path) => {
     const { repository, seen } = repositoryAnswering({ detail: 'not a list' });
     await expect(call(repository)).resolves.toEqual([]);
@@ -111,5 +116,46 @@ describe('provider families', () => {
     } finally {
       vi.useRealTimers();
     }
+  });
+});
+
+describe('PrepRepository lab runs', () => {
+  it('encodes slugs and session ids as one segment and sends only the given session keys, in order', async () => {
+    const { repository, seen } = repositoryAnswering({ session_id: 's1', mode: 'realistic' });
+    await expect(repository.startLabSession('ohm law', 'realistic')).resolves.toMatchObject({
+      id: 's1',
+      accuracy: 'realistic',
+    });
+    await repository.startLabSession('ohm', 'exact', {
+      floorSessionId: 'f1',
+      testKey: 'glucose',
+      assignmentId: 7,
+      playMode: 'coach',
+    });
+    await repository.submitLabSession('a/b', { answers: {} });
+    await repository.fetchLabPack('x?y');
+    expect(seen.map((c) => [c.method, c.url, c.data])).toEqual([
+      ['post', '/labs/ohm%20law/sessions', '{"mode":"realistic"}'],
+      [
+        'post',
+        '/labs/ohm/sessions',
+        '{"mode":"exact","play_mode":"coach","assignment_id":7,"test_key":"glucose","floor_session_id":"f1"}',
+      ],
+      ['post', '/labs/sessions/a%2Fb/submit', '{"answers":{}}'],
+      ['get', '/labs/x%3Fy', undefined],
+    ]);
+  });
+
+  it.each([
+    ['fetchLabPack', (r: PrepRepository) => r.fetchLabPack('ohm')],
+    ['startLabSession', (r: PrepRepository) => r.startLabSession('ohm', 'exact')],
+    ['submitLabSession', (r: PrepRepository) => r.submitLabSession('s', {})],
+  ])('%s fails with a type error on an answer that is not an object', async (_name, call) => {
+    await expect(call(repositoryAnswering([{ slug: 'ohm' }]).repository)).rejects.toBeInstanceOf(TypeError);
+  });
+
+  it('hands the submit answer back unchanged', async () => {
+    const answer = { score: 8, max_score: 10, extra: { kept: [1] } };
+    await expect(repositoryAnswering(answer).repository.submitLabSession('s', {})).resolves.toEqual(answer);
   });
 });

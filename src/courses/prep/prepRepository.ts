@@ -2,8 +2,18 @@
 import { atom, type Getter, type WritableAtom } from 'jotai';
 import { atomWithRefresh } from 'jotai/utils';
 import type { PrepSignupBranch } from '@/account';
-import { type ApiClient, apiClientProvider, idPathSegment, requireMap } from '@/core';
+import { type ApiClient, apiClientProvider, idPathSegment, type JsonMap, requireMap } from '@/core';
 import { type ExamCalendar, parseExamCalendar } from './examCalendar';
+import {
+  type LabAccuracy,
+  type LabPack,
+  type LabSessionOptions,
+  type LabSessionStart,
+  labSessionBody,
+  parseFloorRequest,
+  parseLabPack,
+  parseLabSessionStart,
+} from './labSessionModels';
 import { parsePrepBranchCatalog } from './prepBranchCatalog';
 import {
   type Booklet,
@@ -91,6 +101,33 @@ export class PrepRepository {
     if (given(subjectId)) params.subject_id = subjectId;
     if (given(chapterId)) params.chapter_id = chapterId;
     return parseLabSummaries(await this.get('/labs', params));
+  }
+
+  /** Fails with a JsonFormatError when the answer is not a JSON object. */
+  async fetchLabPack(slug: string): Promise<LabPack> {
+    return parseLabPack(requireMap(await this.get(`/labs/${segment(slug)}`), 'the lab pack'));
+  }
+
+  async startLabSession(
+    slug: string,
+    mode: LabAccuracy,
+    options?: LabSessionOptions,
+  ): Promise<LabSessionStart> {
+    const answer = await this.api.client.post(
+      `/labs/${segment(slug)}/sessions`,
+      labSessionBody(mode, options),
+    );
+    return parseLabSessionStart(requireMap(answer.data, 'the lab session'));
+  }
+
+  /** The answer goes back to the runtime as it came, so it is only checked to be an object. */
+  async submitLabSession(sessionId: string, body: JsonMap): Promise<JsonMap> {
+    const answer = await this.api.client.post(`/labs/sessions/${segment(sessionId)}/submit`, body);
+    return requireMap(answer.data, 'the lab result');
+  }
+
+  async fetchFloorRequest(sessionId: string): Promise<JsonMap[]> {
+    return parseFloorRequest(await this.get(`/labs/clinical-floor/sessions/${segment(sessionId)}/request`));
   }
 
   async fetchLabResults(): Promise<LabResultSummary[]> {

@@ -7,4 +7,5 @@ export {
   VirtualCaseRepository,
   virtualCaseRepositoryProvider,
 } from './cases/virtualCaseRepository';
+export { attemptMistakesLine, clampMasteryLevel, jsonIntOrNull, masteryLevelLabel } from './labMastery';
 export { ClinicalTasksPage } from './lazyPages';

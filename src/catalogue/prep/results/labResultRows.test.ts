@@ -12,6 +12,8 @@ const lab = (slug: string, title = slug): LabSummary => ({
   status: 'published',
   locked: false,
   lockReason: null,
+  bestScore: null,
+  domain: 'prep_science',
 });
 const result = (slug: string, bestScore = 5): LabResultSummary => ({ slug, bestScore, maxScore: 10 });
 

@@ -33,6 +33,8 @@ const lab = (slug: string, subjectId: number | null, chapterId: number | null): 
   status: 'published',
   locked: false,
   lockReason: null,
+  bestScore: null,
+  domain: 'prep_science',
 });
 
 describe('chapter experiments of the home', () => {
