@@ -1,0 +1,62 @@
+import { playBenchHaptic } from '../controls/benchHaptics';
+import type { BenchOpSender } from '../controls/benchOps';
+import styles from './BenchViewControls.module.css';
+import type { BenchHostView } from './benchHost';
+import { benchViewButtons } from './benchToolbarRules';
+
+export interface BenchRoundButtonProps {
+  label: string;
+  icon: string;
+  onPress: () => void;
+  accent?: boolean;
+  active?: boolean;
+  testId?: string;
+}
+
+export function BenchRoundButton({
+  label,
+  icon,
+  onPress,
+  accent = false,
+  active = false,
+  testId,
+}: BenchRoundButtonProps) {
+  return (
+    <button
+      type="button"
+      className={styles.round}
+      data-active={active}
+      data-accent={accent}
+      data-testid={testId}
+      aria-label={label}
+      aria-pressed={active}
+      title={label}
+      onClick={() => {
+        playBenchHaptic('selection');
+        onPress();
+      }}
+    >
+      <span className="material-symbols-rounded" aria-hidden>
+        {icon}
+      </span>
+    </button>
+  );
+}
+
+export function BenchViewControls({ host, send }: { host: BenchHostView; send: BenchOpSender }) {
+  return (
+    <div className={styles.card}>
+      {benchViewButtons(host).map((button) => (
+        <BenchRoundButton
+          key={button.key}
+          label={button.label}
+          icon={button.icon}
+          accent={button.accent}
+          active={button.active}
+          testId={`lab-view-${button.key}`}
+          onPress={() => send(button.op)}
+        />
+      ))}
+    </div>
+  );
+}

@@ -1,0 +1,53 @@
+// A host controller stand-in for the chrome's tests: plain fields, and `change` notifies like the real one.
+import type { BenchHost, BenchHostView } from './benchHost';
+
+export interface FakeBenchHost extends BenchHost {
+  change(fields: Partial<BenchHostView>): void;
+  dismissed: number;
+}
+
+export function fakeBenchHost(fields: Partial<BenchHostView> = {}): FakeBenchHost {
+  const listeners = new Set<() => void>();
+  const host: FakeBenchHost = {
+    hasUi: true,
+    title: '',
+    viewMode: '3d',
+    has3d: true,
+    nav: 'move',
+    labels: true,
+    labelsKnown: false,
+    wires: false,
+    canUndo: false,
+    canRedo: false,
+    flow: true,
+    rates: [],
+    rate: 1,
+    panel: null,
+    step: null,
+    selection: null,
+    carrying: null,
+    faults: [],
+    shelfGroups: [],
+    hint: null,
+    hintSerial: 0,
+    coachPending: false,
+    dismissed: 0,
+    dismissCoach() {
+      host.dismissed += 1;
+      host.change({ coachPending: false });
+    },
+    subscribe(listener) {
+      listeners.add(listener);
+      return () => listeners.delete(listener);
+    },
+    change(next) {
+      Object.assign(host, next);
+      for (const listener of [...listeners]) listener();
+    },
+    ...fields,
+  };
+  return host;
+}
+
+export const partSelection = { part: 'r1', lead: null, name: 'مقاومة' };
+export const leadSelection = { part: null, lead: 'w1', name: '' };
