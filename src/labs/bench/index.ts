@@ -2,4 +2,10 @@ export { labScreenLocation, openLab } from './catalogue/openLab';
 export { PrepExperimentCard } from './catalogue/PrepExperimentCard';
 export { PrepExperimentList } from './catalogue/PrepExperimentList';
 export { PrepLabsCatalog } from './catalogue/PrepLabsCatalog';
-export { PrepLabsAdminPage } from './lazyPages';
+export { LabScreen, PrepLabsAdminPage } from './lazyPages';
+export {
+  attemptMistakesLine,
+  clampMasteryLevel,
+  jsonIntOrNull,
+  masteryLevelLabel,
+} from './runtime/labMastery';

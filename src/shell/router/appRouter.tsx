@@ -60,7 +60,7 @@ import {
   LectureSummaryEditorRoute,
   PodcastScriptEditorRoute,
 } from '@/instructor/lectures';
-import { PrepLabsAdminPage } from '@/labs/bench';
+import { LabScreen, PrepLabsAdminPage } from '@/labs/bench';
 import { ClinicalTasksPage } from '@/labs/patients';
 import { LecturePage, MindMapNotesRoute } from '@/lectures';
 import { ConversationPageRoute, InboxPage, MessageSearchPage } from '@/messaging';
@@ -318,7 +318,8 @@ export function appRoutes(store: AppStore): RouteObject[] {
         { path: '/support-console', element: page(<StaffQueueScreen />) },
         { path: '/support-console/tickets/:reference', element: page(<StaffTicketPage />) },
         ...['/clinical-labs'].map((path) => ({ path, element: <UnbuiltPage /> })),
-        ...['/lab/:slug', '/ct-console'].map((path) => ({
+        { path: '/lab/:slug', handle: fullScreen, element: page(<LabScreen />) },
+        ...['/ct-console'].map((path) => ({
           path,
           handle: fullScreen,
           element: <UnbuiltPage />,

@@ -1,5 +1,6 @@
 // Opening an experiment: a locked one explains why in a sheet, any other goes to its lab screen.
 import type { NavigateFunction } from 'react-router';
+import { currentTopPageId, pushPageForResult } from '@/ui';
 import type { LabSummary } from './catalogueTypes';
 import { showLockedLabSheet } from './LockedLabSheet';
 
@@ -13,7 +14,7 @@ export function labScreenLocation(slug: string): string {
   return `/lab/${encodeURIComponent(slug)}`;
 }
 
-/** Settles when the sheet closes, or once the lab screen has been asked for. */
+/** Settles when the sheet or the lab screen closes (outside the page stack: once the screen is asked for). */
 export async function openLab(
   navigate: NavigateFunction,
   lab: LabSummary,
@@ -27,5 +28,11 @@ export async function openLab(
   }
   // Without a slug there is no screen to open; "/lab/" would land on the lab tab instead.
   if (lab.slug === '') return;
-  await navigate(labScreenLocation(lab.slug), { state: { subjectKey, chapter } });
+  const location = labScreenLocation(lab.slug);
+  const state = { subjectKey, chapter };
+  if (currentTopPageId() !== null) {
+    await pushPageForResult(location, state);
+    return;
+  }
+  await navigate(location, { state });
 }
