@@ -13,6 +13,7 @@ import {
 } from './bench-conversation.mjs';
 import { benchHomeStories, describeHomeStoriesRun, homeStoriesRunWithinGoal } from './bench-home-stories.mjs';
 import { benchPenOverLoadedPage, describePenRun } from './bench-ink.mjs';
+import { benchLabRun, describeLabRun, labRunWithinGoal } from './bench-lab-run.mjs';
 import { benchStoryExport, describeStoryExportRun, storyExportRunWithinGoal } from './bench-story-export.mjs';
 import { benchResumableUpload, describeUploadRun, uploadRunWithinGoal } from './bench-upload.mjs';
 import { chromiumArgs, measureColdStarts } from './cold-start.mjs';
@@ -829,6 +830,18 @@ try {
   process.exitCode = 1;
 } finally {
   homeStoriesService.stop();
+}
+
+const labRunService = startTestStandIn();
+try {
+  const run = await benchLabRun({ executablePath, testUrl: await labRunService.url, dist });
+  console.log(describeLabRun(run));
+  if (!labRunWithinGoal(run)) console.error('bench: lab run start: outside its goals (see above).');
+} catch (err) {
+  console.error(`bench: lab run start: ${err instanceof Error ? err.message.split('\n')[0] : err}`);
+  process.exitCode = 1;
+} finally {
+  labRunService.stop();
 }
 
 try {
