@@ -1,6 +1,9 @@
 import { expect, labDemo, labSubmitPaths, labSubmits, openSignedIn, test } from '../fixtures';
 import { answerWorksheet, dismissCoach, runtimeFrame, runtimePage, sendAnswers } from './labRunSteps';
 
+/** The circuit experiment's own title, sent in the runtime's first manifest (the pack's title shows before). */
+const circuitTitle = 'دائرة كهربائية';
+
 test.describe('a lab run', () => {
   test('a graded run shows its result, which folds to a bar', async ({ page, standIn }) => {
     const { accessToken } = await standIn.signIn('prep');
@@ -20,16 +23,15 @@ test.describe('a lab run', () => {
     await expect(panel).toContainText(/\d+ \/ \d+/);
     await expect(page.getByTestId('lab-result-mastery')).toContainText('مستواك في هذه التجربة:');
     // The panel folds by itself after its delay; the bar opens it again.
+    const [submit] = await labSubmits(standIn.url);
+    expect(submit?.slug).toBe(labDemo.physics);
+    expect(submit?.result.score).toBe(submit?.result.max_score);
+    await expect(panel).toContainText(`${submit?.result.score} / ${submit?.result.max_score}`);
     const bar = page.getByRole('button', { name: 'عرض النتيجة كاملة' });
     await expect(bar).toBeVisible({ timeout: 8_000 });
     await expect(panel).toHaveCount(0);
     await bar.click();
     await expect(panel).toBeVisible();
-
-    const [submit] = await labSubmits(standIn.url);
-    expect(submit?.slug).toBe(labDemo.physics);
-    expect(submit?.result.score).toBe(submit?.result.max_score);
-    await expect(panel).toContainText(`${submit?.result.score} / ${submit?.result.max_score}`);
   });
 
   test('an explore run starts no session and grades nothing', async ({ page, standIn }) => {
@@ -105,7 +107,8 @@ test.describe('a lab run', () => {
     await page.getByRole('button', { name: 'دقيق' }).click({ timeout: 15_000 });
     await dismissCoach(page);
     const title = page.getByTestId('lab-title');
-    await expect(title).not.toHaveText('');
+    // The runtime's own title: its first manifest arrived, so the run is live.
+    await expect(title).toContainText(circuitTitle, { timeout: 15_000 });
     const forged = { type: 'ui', payload: { title: 'FORGED', mode: '2d' } };
 
     const frame = await runtimePage(page);
@@ -118,15 +121,23 @@ test.describe('a lab run', () => {
       post({ nonce, seq: Math.floor(performance.timeOrigin) * 1000, message });
     }, forged);
     // Another frame that knows the nonce.
-    await page.evaluate((message) => {
-      const lab = document.querySelector<HTMLIFrameElement>('[data-testid="lab-runtime"]');
-      const nonce = new URL(lab?.src ?? location.href).searchParams.get('nonce') ?? '';
-      const other = document.createElement('iframe');
-      other.setAttribute('sandbox', 'allow-scripts');
-      const env = JSON.stringify({ nonce, seq: Date.now() * 1e6, message });
-      other.srcdoc = `<script>parent.postMessage(${JSON.stringify(env)}, '*')</script>`;
-      document.body.append(other);
-    }, forged);
+    // Settles once its envelope was dispatched: the app's own listener, added earlier, has seen it.
+    await page.evaluate(
+      (message) =>
+        new Promise<void>((resolve) => {
+          const lab = document.querySelector<HTMLIFrameElement>('[data-testid="lab-runtime"]');
+          const nonce = new URL(lab?.src ?? location.href).searchParams.get('nonce') ?? '';
+          const other = document.createElement('iframe');
+          other.setAttribute('sandbox', 'allow-scripts');
+          const env = JSON.stringify({ nonce, seq: Date.now() * 1e6, message });
+          other.srcdoc = `<script>parent.postMessage(${JSON.stringify(env)}, '*')</script>`;
+          window.addEventListener('message', (event) => {
+            if (event.source === other.contentWindow) resolve();
+          });
+          document.body.append(other);
+        }),
+      forged,
+    );
 
     // A real change still comes through, so no forged seq was taken.
     await page.getByRole('button', { name: 'عرض المخطط' }).click();
@@ -138,7 +149,8 @@ test.describe('a lab run', () => {
     const { accessToken } = await standIn.signIn('prep');
     await openSignedIn(page, accessToken, `/lab/${labDemo.physics}`);
     await page.getByRole('button', { name: 'استكشاف' }).click({ timeout: 15_000 });
-    await expect(page.getByTestId('lab-title')).not.toHaveText('');
+    // Reload only once the page has loaded and spoken, so the reload is its second load.
+    await expect(page.getByTestId('lab-title')).toContainText(circuitTitle, { timeout: 15_000 });
     const frame = await runtimePage(page);
     await frame.evaluate(() => location.reload());
     await expect(page.getByTestId('lab-notice')).toContainText('تعذّر تشغيل المختبر على هذا الجهاز.');

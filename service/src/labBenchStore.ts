@@ -335,6 +335,13 @@ export function submitLabSession(
   if (session.submit) refuse(409, 'أُرسلت إجابات هذه الجلسة من قبل.');
   const lab = labBenchLab(session.slug);
   if (!lab) return refuse(404, 'هذه التجربة غير متاحة.');
+  // Two sessions opened on the last attempt: only the first submit is graded.
+  if (session.assignmentId !== null) {
+    const found = demoAssignmentsOf(session.username).find((a) => a.id === session.assignmentId);
+    if (found && assignmentProgress(core, session.username, found, now).attempts_left < 1) {
+      refuse(409, 'استنفدت محاولات هذه المهمة.');
+    }
+  }
   const answers = body.answers;
   if (typeof answers !== 'object' || answers === null || Array.isArray(answers)) {
     return refuse(422, 'الإجابات غير صالحة.');

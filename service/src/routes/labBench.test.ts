@@ -211,6 +211,19 @@ describe('lab submits', () => {
     const assignments = (await call('/clinical-labs/assignments', token)).body as Json[];
     expect(assignments.find((a) => a.id === 101)).toMatchObject({ attempts_left: 2, status: 'submitted' });
   });
+
+  it('grades only one of two sessions opened on the last attempt', async () => {
+    const { run, start, submit, signIn } = bench();
+    const token = await signIn('student');
+    const assignment = { mode: 'exact', assignment_id: 101 };
+    await run(token, 'cbc-manual-count', { start: assignment });
+    await run(token, 'cbc-manual-count', { start: assignment });
+    const first = (await start(token, 'cbc-manual-count', assignment)).body as unknown as Session;
+    const second = (await start(token, 'cbc-manual-count', assignment)).body as unknown as Session;
+    const body = { answers: first.reference, predictions: {}, actions: [], duration_s: 120 };
+    expect((await submit(token, first.session_id, body)).status).toBe(200);
+    expect((await submit(token, second.session_id, body)).status).toBe(409);
+  });
 });
 
 describe('the clinical floor', () => {

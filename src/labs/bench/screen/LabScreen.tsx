@@ -120,14 +120,14 @@ function useRunningBack(state: LabScreenState, snapshot: LabScreenSnapshot, show
   };
 }
 
-function useImmersive(state: LabScreenState, snapshot: LabScreenSnapshot): void {
+function useImmersive(state: LabScreenState, snapshot: LabScreenSnapshot, shown: boolean): void {
   // biome-ignore lint/correctness/useExhaustiveDependencies: entering or leaving a run re-decides for the same size
   useEffect(() => {
-    const apply = () => state.updateImmersive(window.innerWidth, window.innerHeight);
+    const apply = () => state.updateImmersive(window.innerWidth, window.innerHeight, shown);
     apply();
     window.addEventListener('resize', apply);
     return () => window.removeEventListener('resize', apply);
-  }, [state, snapshot.phase]);
+  }, [state, snapshot.phase, shown]);
 }
 
 function MessageArea({ state, snapshot }: { state: LabScreenState; snapshot: LabScreenSnapshot }) {
@@ -159,7 +159,7 @@ export function LabScreen(props: LabScreenProps) {
   const state = useLabScreenState(args, props, () => leaveRef.current());
   const snapshot = useSyncExternalStore(state.subscribe, state.getSnapshot);
   leaveRef.current = useRunningBack(state, snapshot, page.shown);
-  useImmersive(state, snapshot);
+  useImmersive(state, snapshot, page.shown);
   const buildWebView = props.buildWebView ?? buildLabRuntimeView;
   const title = snapshot.pack?.summary.title || 'المختبر';
   const run = snapshot.run;
@@ -174,7 +174,12 @@ export function LabScreen(props: LabScreenProps) {
           onBack={() => page.goBack()}
           onRestart={state.restart}
           fallbackTitle={title}
-          messageArea={<MessageArea state={state} snapshot={snapshot} />}
+          messageArea={
+            // Only a notice or a result takes room on the bench; an empty area would still push the insets.
+            snapshot.notice !== null || snapshot.result !== null ? (
+              <MessageArea state={state} snapshot={snapshot} />
+            ) : null
+          }
         >
           {buildWebView(run.webConfig)}
         </LabBenchFrame>

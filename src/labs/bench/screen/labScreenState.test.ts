@@ -434,4 +434,15 @@ describe('LabScreenState immersive mode', () => {
     h.state.restart();
     if (on) expect(h.deps.setImmersive).toHaveBeenLastCalledWith(false);
   });
+
+  it('lets go while covered and switches back on once shown again', async () => {
+    const h = harness();
+    await running(h);
+    h.state.updateImmersive(844, 390);
+    // A station over the floor turned the bars back on when it left; the floor must switch them off again.
+    h.state.updateImmersive(844, 390, false);
+    vi.mocked(h.deps.setImmersive).mockClear();
+    h.state.updateImmersive(844, 390, true);
+    expect(h.deps.setImmersive).toHaveBeenCalledWith(true);
+  });
 });

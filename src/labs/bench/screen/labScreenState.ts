@@ -368,9 +368,17 @@ export class LabScreenState {
     this.deps.leave();
   };
 
-  /** Immersive while running in landscape on a phone-sized screen. */
-  updateImmersive(width: number, height: number): void {
+  /**
+   * Immersive while running in landscape on a phone-sized screen. The system bars are one setting for the
+   * whole app: a screen covered by another (the floor under a station) lets go of its say without touching
+   * them, and decides again once it shows.
+   */
+  updateImmersive(width: number, height: number, shown = true): void {
     if (this.disposed) return;
+    if (!shown) {
+      this.immersive = false;
+      return;
+    }
     const on = this.snapshot.phase === 'running' && width > height && Math.min(width, height) < 600;
     this.setImmersive(on);
   }
