@@ -88,7 +88,7 @@ function TabBody({
           renderTile={(item) => (
             <VirtualCaseCard
               item={item}
-              onTap={() => openCaseSession(navigate, item.id)}
+              onTap={() => void openCaseSession(item.id)}
               onFavoriteTap={() => void handle.unfavoriteCase(item)}
             />
           )}

@@ -16,10 +16,23 @@ const book = (id: number): Book => parseBook({ id, title: `كتاب ${id}`, is_f
 const aCase = (id: number): VirtualCase => ({
   id,
   title: `حالة ${id}`,
+  specialtyId: null,
   specialtyName: null,
-  difficulty: null,
-  imageUrl: null,
-  isFavorited: true,
+  pathway: 'radiology',
+  patientScenario: null,
+  chiefComplaint: null,
+  vitalSigns: [],
+  investigations: [],
+  mediaImages: [],
+  mediaVideos: [],
+  difficultyLevel: 'medium',
+  sourceName: null,
+  sourceUrl: null,
+  studyUrl: null,
+  categories: [],
+  attempted: false,
+  favorited: true,
+  allAttempted: false,
 });
 
 function setup(overrides: { books?: () => Promise<Book[]>; toggle?: (id: number) => Promise<boolean> } = {}) {

@@ -1,11 +1,14 @@
 // The public surface of the virtual patients and clinical labs.
 
-export { openCaseSession } from './cases/caseLocations';
+export { caseCatalogueLocation, caseSessionLocation, openCaseSession } from './cases/caseLocations';
+export type { CasePageQuery, VirtualCase } from './cases/caseModels';
 export { VirtualCaseCard } from './cases/VirtualCaseCard';
-export {
-  type VirtualCase,
-  VirtualCaseRepository,
-  virtualCaseRepositoryProvider,
-} from './cases/virtualCaseRepository';
+export { VirtualCaseRepository, virtualCaseRepositoryProvider } from './cases/virtualCaseRepository';
 export { attemptMistakesLine, clampMasteryLevel, jsonIntOrNull, masteryLevelLabel } from './labMastery';
-export { ClinicalTasksPage } from './lazyPages';
+export {
+  CaseChatPage,
+  CaseSessionPage,
+  ClinicalTasksPage,
+  LabsHubTab,
+  VirtualPatientPage,
+} from './lazyPages';

@@ -7,3 +7,18 @@ export const ClinicalTasksPage = lazy(() =>
 
 /** The same page under the name the clinical labs home opens it by. */
 export const ClinicalAssignmentsPage = ClinicalTasksPage;
+
+export const VirtualPatientPage = lazy(() =>
+  import('./cases/catalogue/VirtualPatientPage').then((m) => ({ default: m.VirtualPatientPage })),
+);
+
+export const CaseSessionPage = lazy(() =>
+  import('./cases/session/CaseSessionPage').then((m) => ({ default: m.CaseSessionPage })),
+);
+
+export const CaseChatPage = lazy(() =>
+  import('./cases/chat/CaseChatPage').then((m) => ({ default: m.CaseChatPage })),
+);
+
+/** The "المختبرات" tab of university students; it loads with the tab. */
+export const LabsHubTab = lazy(() => import('./hub/LabsHubTab').then((m) => ({ default: m.LabsHubTab })));

@@ -61,7 +61,7 @@ import {
   PodcastScriptEditorRoute,
 } from '@/instructor/lectures';
 import { LabScreen, PrepLabsAdminPage } from '@/labs/bench';
-import { ClinicalTasksPage } from '@/labs/patients';
+import { CaseChatPage, CaseSessionPage, ClinicalTasksPage, VirtualPatientPage } from '@/labs/patients';
 import { LecturePage, MindMapNotesRoute } from '@/lectures';
 import { ConversationPageRoute, InboxPage, MessageSearchPage } from '@/messaging';
 import { OfflineDownloadsPage } from '@/offline';
@@ -247,6 +247,13 @@ export function appRoutes(store: AppStore): RouteObject[] {
         { path: '/prep/results', element: page(<MyExperimentResultsPage />) },
         { path: '/clinical-labs/tasks', element: page(<ClinicalTasksPage />) },
         { path: '/lab-bench', element: page(<PrepLabsAdminPage />) },
+        { path: '/virtual-patient', element: page(<VirtualPatientPage />) },
+        {
+          path: '/virtual-patient/cases/:caseId',
+          loader: positiveIdParam('caseId'),
+          element: page(<CaseSessionPage />),
+        },
+        { path: '/virtual-patient/simulations/:sessionId', element: page(<CaseChatPage />) },
         { path: '/settings/prep-preview', element: page(<PrepInterfacePreviewPage />) },
         { path: '/university', element: page(<MyUniversityCoursesPage />) },
         { path: '/my-university', element: page(<MyUniversityCoursesPage />) },

@@ -1,7 +1,7 @@
 // The tile of one virtual patient case: picture, title, specialty and difficulty, and a heart.
 import { mediaUrlWithWidth, TileHeartButton } from '@/ui';
+import type { VirtualCase } from './caseModels';
 import styles from './VirtualCaseCard.module.css';
-import type { VirtualCase } from './virtualCaseRepository';
 
 export interface VirtualCaseCardProps {
   item: VirtualCase;
@@ -10,8 +10,8 @@ export interface VirtualCaseCardProps {
 }
 
 export function VirtualCaseCard({ item, onTap, onFavoriteTap }: VirtualCaseCardProps) {
-  const image = mediaUrlWithWidth(item.imageUrl, 400);
-  const meta = [item.specialtyName, item.difficulty].filter((v): v is string => v !== null).join(' · ');
+  const image = mediaUrlWithWidth(item.mediaImages[0]?.url || null, 400);
+  const meta = [item.specialtyName, item.difficultyLevel].filter((v): v is string => v !== null).join(' · ');
   return (
     <article className={styles.card} data-testid="virtual-case-card">
       <button type="button" className={styles.open} onClick={onTap} aria-label={item.title}>
@@ -29,7 +29,7 @@ export function VirtualCaseCard({ item, onTap, onFavoriteTap }: VirtualCaseCardP
           {meta ? <span className={styles.meta}>{meta}</span> : null}
         </span>
       </button>
-      <TileHeartButton favorited={item.isFavorited} onTap={onFavoriteTap} />
+      <TileHeartButton favorited={item.favorited} onTap={onFavoriteTap} />
     </article>
   );
 }

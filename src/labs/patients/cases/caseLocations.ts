@@ -1,10 +1,29 @@
-// Where a case opens. The case session page is not in the app yet, so a case opens the labs tab.
-import type { NavigateFunction } from 'react-router';
+// Where the virtual patient pages live. Ids are percent-encoded: they come from the service.
+import { pushPageForResult } from '@/ui';
+import type { SimulationSession } from './simulationModels';
 
-export function caseSessionLocation(_caseId: number): string {
-  return '/lab';
+export const caseCatalogueLocation = '/virtual-patient';
+
+export function caseSessionLocation(caseId: number): string {
+  return `/virtual-patient/cases/${encodeURIComponent(String(caseId))}`;
 }
 
-export function openCaseSession(navigate: NavigateFunction, caseId: number): void {
-  void navigate(caseSessionLocation(caseId));
+export function caseChatLocation(sessionId: string): string {
+  return `/virtual-patient/simulations/${encodeURIComponent(sessionId)}`;
+}
+
+/** The state a pushed chat page receives: the session just started, so the page need not fetch it. */
+export interface CaseChatRouteState {
+  session: SimulationSession;
+}
+
+/** Opens a case's session page; settles when the student comes back. */
+export function openCaseSession(caseId: number): Promise<unknown> {
+  return pushPageForResult(caseSessionLocation(caseId));
+}
+
+/** Opens the chat of a started simulation; settles when the student leaves it. */
+export function openCaseChat(session: SimulationSession): Promise<unknown> {
+  const state: CaseChatRouteState = { session };
+  return pushPageForResult(caseChatLocation(session.sessionId), state);
 }

@@ -2,10 +2,12 @@
 // their own screens and take their place here as they are built.
 import { type ReactNode, Suspense, useMemo } from 'react';
 import { BookletsScreen, CatalogueShellContext, CourseCatalogPage, PrepSubjectsTab } from '@/catalogue';
+import { LabsHubTab } from '@/labs/patients';
 import { LibraryCatalogScreen } from '@/store';
 import { MyProfileTab } from '../tabs/MyProfileTab';
 import { PrepHomeTab } from '../tabs/PrepHomeTab';
 import { PrepLabsTab } from '../tabs/PrepLabsTab';
+import { ScreenTitleBar } from '../tabs/ScreenTitleBar';
 import { UniversityHomeTab } from '../tabs/UniversityHomeTab';
 import { UnbuiltTab } from '../unbuilt/UnbuiltNotice';
 import { useHomeShellLayout } from './HomeShellLayout';
@@ -102,7 +104,15 @@ export function HomeTabSlot({ name, label, onSelectTab }: HomeTabSlotProps) {
       </section>
     );
   }
-  // The university labs come with their subsystem.
+  if (name === 'labsHub') {
+    return (
+      <section className={styles.tabBody} aria-label={label} data-tab-slot={name}>
+        <Suspense fallback={null}>
+          <LabsHubTab renderTitleBar={(title) => <ScreenTitleBar title={title} />} />
+        </Suspense>
+      </section>
+    );
+  }
   return (
     <section className={styles.tabBody} aria-label={label} data-tab-slot={name}>
       <UnbuiltTab title={label} />

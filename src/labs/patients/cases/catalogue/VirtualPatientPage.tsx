@@ -1,0 +1,4 @@
+// (Placeholder: the case catalogue.)
+export function VirtualPatientPage() {
+  return null;
+}

@@ -1,0 +1,4 @@
+// (Placeholder: the case chat.)
+export function CaseChatPage() {
+  return null;
+}

@@ -1,0 +1,4 @@
+// (Placeholder: the case session page.)
+export function CaseSessionPage() {
+  return null;
+}
