@@ -43,25 +43,14 @@ import {
 } from './fixtures/supportStaff.ts';
 import type { CoreState } from './state.ts';
 import {
+  refuse,
   type StoredPicture,
   type SupportMessage,
+  SupportRefusal,
   type SupportStore,
   type SupportTicketRecord,
   supportStoreOf,
 } from './supportStore.ts';
-
-export class StaffRefusal extends Error {
-  constructor(
-    readonly status: 403 | 404 | 409 | 422,
-    readonly detail: string,
-  ) {
-    super(detail);
-  }
-}
-
-const refuse = (status: 403 | 404 | 409 | 422, detail: string): never => {
-  throw new StaffRefusal(status, detail);
-};
 
 export interface StaffNote {
   id: number;
@@ -753,7 +742,7 @@ export function escalateTicket(
   const reason = input.reason.trim();
   if (reason === '') refuse(422, staffTexts.reasonRequired);
   const team = staffTeams.find((x) => x.id === input.teamId);
-  if (!team?.is_active || team.is_oversight) throw new StaffRefusal(422, staffTexts.badTeam);
+  if (!team?.is_active || team.is_oversight) throw new SupportRefusal(422, staffTexts.badTeam);
   if (team.id === side.teamId) refuse(409, staffTexts.sameTeam);
   side.teamId = team.id;
   side.assignedTo = null;
@@ -1030,12 +1019,12 @@ export function reversePower(
   now: number,
 ): void {
   const audit = store.audits.find((a) => a.auditId === auditId && a.reference === t.reference);
-  if (!audit) throw new StaffRefusal(404, staffTexts.unknownAction);
+  if (!audit) throw new SupportRefusal(404, staffTexts.unknownAction);
   if (audit.reversedAt !== null) refuse(409, staffTexts.alreadyReversed);
   if (!reversibleRun(audit)) refuse(409, staffTexts.notReversible);
   if (!withinWindow(audit, now)) refuse(409, staffTexts.windowOver);
   const chosen = revokeReasons.find((r) => r.code === input.reasonCode);
-  if (!chosen) throw new StaffRefusal(422, staffTexts.reasonCodeRequired);
+  if (!chosen) throw new SupportRefusal(422, staffTexts.reasonCodeRequired);
   const reason = input.reason.trim();
   if (chosen.needs_note && reason.length < staffLimits.note) refuse(422, staffTexts.noteTooShort);
   audit.reversedAt = now;

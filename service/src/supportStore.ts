@@ -17,16 +17,17 @@ import {
 } from './fixtures/support.ts';
 import type { CoreState } from './state.ts';
 
+/** A request the support desk turns down, with the one sentence the app shows; the staff console's too. */
 export class SupportRefusal extends Error {
   constructor(
-    readonly status: 404 | 409 | 413 | 422,
+    readonly status: 403 | 404 | 409 | 413 | 422,
     readonly detail: string,
   ) {
     super(detail);
   }
 }
 
-const refuse = (status: 404 | 409 | 413 | 422, detail: string): never => {
+export const refuse = (status: 403 | 404 | 409 | 413 | 422, detail: string): never => {
   throw new SupportRefusal(status, detail);
 };
 

@@ -32,7 +32,6 @@ import {
   reversibleJson,
   riskJson,
   runPower,
-  StaffRefusal,
   type StaffStore,
   savedRepliesFor,
   staffDetailJson,
@@ -47,7 +46,7 @@ type SignedInContext = Context<SignedInEnv>;
 
 function refusalAnswer(c: Context, error: unknown): Response {
   // The console shows "detail" as it comes, so every refusal is one sentence, 422 included.
-  if (error instanceof StaffRefusal || error instanceof SupportRefusal) {
+  if (error instanceof SupportRefusal) {
     return detailText(c, error.status, error.detail);
   }
   throw error;
@@ -98,7 +97,7 @@ export function supportStaffRoutes(ctx: StandInContext): Hono<StandInEnv> {
   const ticketFor = (c: SignedInContext) => staffTicketOf(store(), c.req.param('reference') ?? '');
   const accountFor = (c: SignedInContext): number => {
     const id = Number(c.req.param('id'));
-    if (!accountKnown(store(), id)) throw new StaffRefusal(404, staffTexts.unknownAccount);
+    if (!accountKnown(store(), id)) throw new SupportRefusal(404, staffTexts.unknownAccount);
     return id;
   };
 
@@ -383,7 +382,7 @@ export function supportStaffTestRoutes(ctx: StandInContext): Hono<StandInEnv> {
   const store = (): StaffStore => staffStoreOf(ctx.state.core, now());
   const named = (reference: unknown) => {
     const ticket = typeof reference === 'string' ? store().support.tickets.get(reference) : undefined;
-    if (!ticket) throw new StaffRefusal(404, staffTexts.notFound);
+    if (!ticket) throw new SupportRefusal(404, staffTexts.notFound);
     return ticket;
   };
   const hook =
