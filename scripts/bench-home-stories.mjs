@@ -5,8 +5,7 @@
 // Runs inside `npm run bench`, or alone against a built app: `node scripts/bench-home-stories.mjs`.
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { chromium } from '@playwright/test';
-import { isMainModule, runStandaloneBench } from './bench-standalone.mjs';
+import { isMainModule, runStandaloneBench, signedInBenchPage } from './bench-standalone.mjs';
 import { gzipSize, kb, startupBudgetBytes, startupFiles } from './startup-chunks.mjs';
 
 const root = fileURLToPath(new URL('..', import.meta.url));
@@ -16,28 +15,13 @@ const storyScreenChunk = /(StoryViewer|StoryComposer|renderStory|storyExport|jpe
 const storyChunk = /^(stor|Stor)/;
 
 export async function benchHomeStories({ executablePath, testUrl, dist }) {
-  const post = async (pathName, body) => {
-    const answer = await fetch(new URL(pathName, testUrl), {
-      method: 'POST',
-      headers: { 'content-type': 'application/json' },
-      body: JSON.stringify(body ?? {}),
-    });
-    if (!answer.ok) throw new Error(`${pathName} answered ${answer.status}`);
-    return answer.json();
-  };
-  await post('/__test/reset');
-  const { access_token: accessToken } = await post('/__test/session', { username: 'student' });
-  const browser = await chromium.launch({ executablePath, args: ['--disable-gpu', '--no-first-run'] });
+  const { browser, page, scripts } = await signedInBenchPage({
+    executablePath,
+    testUrl,
+    username: 'student',
+    viewport: { width: 390, height: 844 },
+  });
   try {
-    const context = await browser.newContext({ viewport: { width: 390, height: 844 }, locale: 'ar' });
-    await context.addInitScript((t) => localStorage.setItem('lumidora.secure.access_token', t), accessToken);
-    const page = await context.newPage();
-    const origin = new URL(testUrl).origin;
-    const scripts = new Set();
-    page.on('request', (request) => {
-      const url = new URL(request.url());
-      if (url.origin === origin && url.pathname.endsWith('.js')) scripts.add(url.pathname);
-    });
     await page.goto(new URL('/', testUrl).href);
     // The row is there once the own tile and the first author's tile show.
     await page.locator('[data-testid="story-tile-own"]').waitFor({ timeout: 20_000 });

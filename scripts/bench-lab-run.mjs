@@ -4,8 +4,7 @@
 // Runs inside `npm run bench`, or alone against a built app: `node scripts/bench-lab-run.mjs`.
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { chromium } from '@playwright/test';
-import { isMainModule, runStandaloneBench } from './bench-standalone.mjs';
+import { isMainModule, runStandaloneBench, signedInBenchPage } from './bench-standalone.mjs';
 import { gzipSize, kb, startupBudgetBytes, startupFiles } from './startup-chunks.mjs';
 
 const root = fileURLToPath(new URL('..', import.meta.url));
@@ -16,31 +15,14 @@ const runs = 5;
 export const labRunStartGoalMs = 1500;
 
 export async function benchLabRun({ executablePath, testUrl, dist }) {
-  const post = async (pathName, body) => {
-    const answer = await fetch(new URL(pathName, testUrl), {
-      method: 'POST',
-      headers: { 'content-type': 'application/json' },
-      body: JSON.stringify(body ?? {}),
-    });
-    if (!answer.ok) throw new Error(`${pathName} answered ${answer.status}`);
-    return answer.json();
-  };
-  await post('/__test/reset');
-  const { access_token: accessToken } = await post('/__test/session', { username: 'prep' });
-  const browser = await chromium.launch({ executablePath, args: ['--disable-gpu', '--no-first-run'] });
+  const { browser, page, scripts } = await signedInBenchPage({
+    executablePath,
+    testUrl,
+    username: 'prep',
+    viewport: { width: 844, height: 390 },
+    ignorePath: '/lab-runtime/',
+  });
   try {
-    const context = await browser.newContext({ viewport: { width: 844, height: 390 }, locale: 'ar' });
-    await context.addInitScript((t) => {
-      localStorage.setItem('lumidora.secure.access_token', t);
-    }, accessToken);
-    const page = await context.newPage();
-    const origin = new URL(testUrl).origin;
-    const scripts = new Set();
-    page.on('request', (request) => {
-      const url = new URL(request.url());
-      if (url.origin === origin && url.pathname.endsWith('.js') && !url.pathname.includes('/lab-runtime/'))
-        scripts.add(url.pathname);
-    });
     const times = [];
     for (let i = 0; i < runs; i += 1) {
       await page.goto(new URL(`/lab/${slug}`, testUrl).href);

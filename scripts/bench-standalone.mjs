@@ -45,3 +45,42 @@ export async function runStandaloneBench(label, measure) {
     child.kill('SIGTERM');
   }
 }
+
+/** POST of a JSON body to the test-mode stand-in; its JSON answer. */
+export async function postToStandIn(testUrl, pathName, body) {
+  const answer = await fetch(new URL(pathName, testUrl), {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify(body ?? {}),
+  });
+  if (!answer.ok) throw new Error(`${pathName} answered ${answer.status}`);
+  return answer.json();
+}
+
+/**
+ * A fresh stand-in and a browser page signed in as `username`, and the same-origin scripts the page has
+ * fetched so far (assets under `ignorePath` left out). Close `browser` when done.
+ */
+export async function signedInBenchPage({ executablePath, testUrl, username, viewport, ignorePath = null }) {
+  const { chromium } = await import('@playwright/test');
+  await postToStandIn(testUrl, '/__test/reset');
+  const { access_token: accessToken } = await postToStandIn(testUrl, '/__test/session', { username });
+  const browser = await chromium.launch({ executablePath, args: ['--disable-gpu', '--no-first-run'] });
+  try {
+    const context = await browser.newContext({ viewport, locale: 'ar' });
+    await context.addInitScript((t) => localStorage.setItem('lumidora.secure.access_token', t), accessToken);
+    const page = await context.newPage();
+    const origin = new URL(testUrl).origin;
+    const scripts = new Set();
+    page.on('request', (request) => {
+      const url = new URL(request.url());
+      if (url.origin !== origin || !url.pathname.endsWith('.js')) return;
+      if (ignorePath && url.pathname.includes(ignorePath)) return;
+      scripts.add(url.pathname);
+    });
+    return { browser, page, scripts };
+  } catch (err) {
+    await browser.close();
+    throw err;
+  }
+}
