@@ -34,6 +34,7 @@ export {
   isOfflineError,
 } from './httpFailure';
 export { idPathSegment } from './idPathSegment';
+export { NdjsonLineBuffer, type NdjsonLineParser, readNdjson } from './ndjsonStream';
 export {
   HttpTransportError,
   type HttpTransportFailureKind,
@@ -45,3 +46,4 @@ export {
 } from './newHttpClient';
 export type { RequestExtra } from './requestExtra';
 export { resolveMediaUrl } from './resolveMediaUrl';
+export { readErrorDetail } from './streamedErrorDetail';
