@@ -19,6 +19,7 @@ import { examRoutes } from './routes/exams.ts';
 import { gateRoutes } from './routes/gates.ts';
 import { homeRoutes } from './routes/home.ts';
 import { labBenchRoutes, labBenchTestRoutes } from './routes/labBench.ts';
+import { labHubRoutes } from './routes/labHub.ts';
 import { lectureAiRoutes, lectureAiTestRoutes } from './routes/lectureAi.ts';
 import { lecturesRoutes, lectureTestRoutes } from './routes/lectures.ts';
 import {
@@ -51,6 +52,7 @@ import { supportStaffRoutes, supportStaffTestRoutes } from './routes/supportStaf
 import { taxonomyRoutes } from './routes/taxonomy.ts';
 import { universityRoutes } from './routes/universities.ts';
 import { videoUploadRoutes, videoUploadTestRoutes } from './routes/videoUploads.ts';
+import { virtualLabRoutes, virtualLabTestRoutes } from './routes/virtualLab.ts';
 import { walletRoutes } from './routes/wallet.ts';
 import { receiptFileRoutes, withdrawalRoutes, withdrawalTestRoutes } from './routes/withdrawals.ts';
 import { createState, resetState, type StandInState } from './state.ts';
@@ -107,6 +109,7 @@ export function createStandIn(options: StandInOptions): StandIn {
     app.route(testPrefix, supportTestRoutes(ctx));
     app.route(testPrefix, supportStaffTestRoutes(ctx));
     app.route(testPrefix, labBenchTestRoutes(ctx));
+    app.route(testPrefix, virtualLabTestRoutes(ctx));
     app.use('*', testModeMiddleware(ctx));
   }
 
@@ -114,6 +117,7 @@ export function createStandIn(options: StandInOptions): StandIn {
   app.route('/api', ctRoutes(ctx));
   app.route('/api', messagingRoutes(ctx));
   app.route('/api', clinicalLabsRoutes(ctx));
+  app.route('/api', labHubRoutes(ctx));
   app.route('/api', liveRoutes(ctx));
   app.route('/api', gateRoutes(ctx));
   app.route('/api', registrationRoutes(ctx));
@@ -148,6 +152,7 @@ export function createStandIn(options: StandInOptions): StandIn {
   app.route('/api', supportStaffRoutes(ctx));
   app.route('/api', supportRoutes(ctx));
   app.route('/api', storeRoutes(ctx));
+  app.route('/api', virtualLabRoutes(ctx));
   app.route('/api', bookletAuthoringRoutes(ctx));
   app.route('/api', universityRoutes(ctx));
   app.route('/api', prepRoutes(ctx));

@@ -23,6 +23,7 @@ import { activePlanName } from '../paymentsStore.ts';
 import { findAccountByUsername, signedIn } from '../session.ts';
 import type { CoreState } from '../state.ts';
 import { parseSwitches, type StudySwitches, setSwitches, switchesOf } from '../studySwitches.ts';
+import { virtualLabPercents, virtualLabUse } from '../virtualLabStore.ts';
 import { openLecture } from './lectures.ts';
 
 export const dailyLimitText =
@@ -155,7 +156,10 @@ function lectureChatUse(counter: UsageCounter, now: Date) {
 const percentOf = (used: number, allowance: number) =>
   Math.min(100, Math.round((used / allowance) * 1000) / 10);
 
-function usageJson(plan: UsagePlan, counter: UsageCounter, now: Date) {
+type LabPercents = ReturnType<typeof virtualLabPercents>;
+
+/** `lab`: the virtual lab's percents of its day, week and month allowances. */
+function usageJson(plan: UsagePlan, counter: UsageCounter, now: Date, lab: LabPercents) {
   const windows = baghdadWindows(now);
   const iso = (t: number) => new Date(t).toISOString();
   let lectureChat: Record<string, unknown>;
@@ -179,16 +183,15 @@ function usageJson(plan: UsagePlan, counter: UsageCounter, now: Date) {
       locked_until: use.lockedUntil === null ? null : iso(use.lockedUntil),
     };
   }
-  const lab = plan.virtualLabPercent;
   const virtualLab = plan.unlimited
     ? { unlimited: true, percent: 0, day: null, week: null, month: null, locked_until: null }
     : {
         unlimited: false,
-        percent: lab,
-        day: { percent: lab, resets_at: iso(windows.day.end) },
-        week: { percent: Math.round(lab / 2), resets_at: iso(windows.week.end) },
-        month: { percent: Math.round(lab / 5), resets_at: iso(windows.month.end) },
-        locked_until: null,
+        percent: Math.max(lab.day, lab.week, lab.month),
+        day: { percent: lab.day, resets_at: iso(windows.day.end) },
+        week: { percent: lab.week, resets_at: iso(windows.week.end) },
+        month: { percent: lab.month, resets_at: iso(windows.month.end) },
+        locked_until: lab.day >= 100 ? iso(windows.day.end) : null,
       };
   return {
     channels: { lecture_chat: lectureChat, virtual_lab: virtualLab },
@@ -209,7 +212,7 @@ export interface UsageMeter {
 export function usageChannelsOf(core: CoreState, account: Account, now: Date): Record<string, UsageMeter> {
   const plan = usagePlanOf(account.profile.username);
   const counter = counterOf(sliceOf(core, now), account, now);
-  const json = usageJson(plan, counter, now);
+  const json = usageJson(plan, counter, now, virtualLabPercents(virtualLabUse(core, account, now)));
   const chat = json.channels.lecture_chat as { percent: number };
   const lab = json.channels.virtual_lab as { percent: number };
   if (plan.unlimited) {
@@ -532,7 +535,8 @@ export function assistantRoutes(ctx: StandInContext): Hono<StandInEnv> {
   app.get('/subscriptions/me/usage', signedIn(ctx), (c) => {
     const account = c.get('account');
     const now = ctx.now();
-    const json = usageJson(usagePlanOf(account.profile.username), counterOf(slice(), account, now), now);
+    const lab = virtualLabPercents(virtualLabUse(ctx.state.core, account, now));
+    const json = usageJson(usagePlanOf(account.profile.username), counterOf(slice(), account, now), now, lab);
     // The plan is the subscription the account holds, when it holds one.
     const planName = activePlanName(ctx.state.core, account, now);
     return c.json(planName ? { ...json, plan: { name: planName } } : json);

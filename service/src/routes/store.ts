@@ -1,6 +1,6 @@
 // Stand-in routes of the book store: the catalogue (books, categories, favourite marks, my books), the cart,
 // the checkout with delivery zones and the saved address, the orders, the waiting lists with their restock
-// notices, the booklet claim and the drawn covers; plus the virtual patient cases with their favourite marks.
+// notices, the booklet claim and the drawn covers.
 // Everything an account changes lives in a library slice per state and account, so a reset forgets it.
 import { type Context, Hono } from 'hono';
 import {
@@ -126,7 +126,6 @@ interface StoreSlice {
   accounts: Map<number, AccountLibrary>;
   /** Paper copies in stock, by book id. */
   stock: Map<number, number>;
-  cases: Map<number, Set<number>>;
   nextLine: number;
   nextOrder: number;
   nextNotice: number;
@@ -140,7 +139,6 @@ function sliceOf(core: CoreState): StoreSlice {
     slice = {
       accounts: new Map(),
       stock: new Map(demoBooks.map((b) => [b.id, b.stock ?? 0])),
-      cases: new Map(),
       nextLine: 1,
       nextOrder: 9001,
       nextNotice: 1,
@@ -625,34 +623,6 @@ export function bookCoverSvg(book: Pick<DemoBook, 'title' | 'authors' | 'colours
 </svg>`;
 }
 
-// --- virtual patient cases ----------------------------------------------------------------------------------
-
-interface DemoCase {
-  id: number;
-  title: string;
-  specialty_name: string;
-  difficulty: string;
-}
-
-export const demoCases: readonly DemoCase[] = [
-  { id: 801, title: 'ألم صدري حاد عند رجل خمسيني', specialty_name: 'الباطنية', difficulty: 'متوسط' },
-  { id: 802, title: 'طفل بحمى وطفح جلدي', specialty_name: 'طب الأطفال', difficulty: 'مبتدئ' },
-  { id: 803, title: 'ضيق نفس مفاجئ بعد عملية', specialty_name: 'الجراحة', difficulty: 'متقدم' },
-  { id: 804, title: 'صداع شديد وتصلب الرقبة', specialty_name: 'الأعصاب', difficulty: 'متقدم' },
-];
-
-export const initialFavoriteCases = [801, 803];
-
-function favoriteCaseIds(core: CoreState, accountId: number): Set<number> {
-  const cases = sliceOf(core).cases;
-  let set = cases.get(accountId);
-  if (!set) {
-    set = new Set(initialFavoriteCases);
-    cases.set(accountId, set);
-  }
-  return set;
-}
-
 function positiveInt(text: string | undefined, fallback: number, max: number): number {
   const n = Math.trunc(Number(text ?? ''));
   return Number.isFinite(n) && n >= 1 ? Math.min(n, max) : fallback;
@@ -999,32 +969,6 @@ export function storeRoutes(ctx: StandInContext): Hono<StandInEnv> {
     if (!booklet.has_file) return detailText(c, 422, storeTexts.bookletNoFile);
     lib(c).owned.add(booklet.id);
     return c.json({ ok: true, booklet_id: booklet.id, owned: true });
-  });
-
-  // --- virtual patient cases ---
-
-  app.get('/virtual-lab/cases', signedIn(ctx), (c) => {
-    const account = c.get('account');
-    const marks = favoriteCaseIds(core(), account.profile.id);
-    const favoritesOnly = c.req.query('favorites_only') === 'true';
-    const search = (c.req.query('search') ?? '').trim();
-    const page = positiveInt(c.req.query('page'), 1, 10_000);
-    const perPage = positiveInt(c.req.query('per_page'), 20, 100);
-    const all = demoCases
-      .filter((k) => !favoritesOnly || marks.has(k.id))
-      .filter((k) => !search || k.title.includes(search))
-      .map((k) => ({ ...k, image_url: null, is_favorited: marks.has(k.id) }));
-    return c.json({ cases: all.slice((page - 1) * perPage, page * perPage), total: all.length, page });
-  });
-
-  app.post('/virtual-lab/cases/:id/favorite', signedIn(ctx), (c) => {
-    const account = c.get('account');
-    const id = Number(c.req.param('id'));
-    if (!demoCases.some((k) => k.id === id)) return detailText(c, 404, 'لم يُعثر على هذه الحالة.');
-    const marks = favoriteCaseIds(core(), account.profile.id);
-    if (marks.has(id)) marks.delete(id);
-    else marks.add(id);
-    return c.json({ favorited: marks.has(id) });
   });
 
   return app;
