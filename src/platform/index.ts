@@ -118,6 +118,14 @@ export {
   whatsAppChatUrl,
 } from './urlLauncher';
 
+export {
+  createWebScreenWakeLock,
+  FakeScreenWakeLock,
+  installScreenWakeLock,
+  type ScreenWakeLock,
+  screenWakeLock,
+} from './wakeLock';
+
 /** The host's platform: the Capacitor plugins inside the phone app, the browser's services elsewhere. */
 export function createWebPlatform(): Platform {
   return {

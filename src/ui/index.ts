@@ -57,7 +57,10 @@ export {
   Base64ImageView,
   type CachedImageState,
   DeferImageLoads,
+  GalleryPager,
+  type GalleryPagerProps,
   type GalleryPhoto,
+  type GalleryZoomLayerProps,
   HubImageTile,
   hubTileTextHeight,
   type ImageCacheConfig,
@@ -71,6 +74,8 @@ export {
   storyMediaCache,
   useCachedImage,
   ZoomableImage,
+  ZoomLayer,
+  type ZoomLayerProps,
 } from './images';
 export { isNearEnd, nearEndDistance, useNearEnd } from './layout/nearEnd';
 export { useIsWideLayout } from './layout/wideLayout';

@@ -22,6 +22,8 @@ export interface ZoomLayerProps {
   children: ReactNode;
   onZoom?: (state: ZoomState) => void;
   onInteractionEnd?: (state: ZoomState) => void;
+  /** Told when the content starts or stops counting as zoomed (a gallery stops paging meanwhile). */
+  onZoomedChange?: (zoomed: boolean) => void;
   /** A new key resets the zoom (a gallery does so on a page change). */
   resetKey?: unknown;
   /** Single-finger drags while not zoomed reach the owner (paging, drag to close). */
@@ -33,6 +35,7 @@ export function ZoomLayer({
   children,
   onZoom,
   onInteractionEnd,
+  onZoomedChange,
   resetKey,
   idleDrag,
 }: ZoomLayerProps) {
@@ -43,6 +46,7 @@ export function ZoomLayer({
     content,
     onChange: onZoom,
     onInteractionEnd,
+    onZoomedChange,
   });
   const lastReset = useRef(resetKey);
 

@@ -2,6 +2,8 @@ export type { AuthorizedImageTileProps, ImageFit } from './AuthorizedImageTile';
 export { AuthorizedImageTile } from './AuthorizedImageTile';
 export type { Base64ImageViewProps } from './base64Image';
 export { Base64ImageView, base64ImageCache, base64ImageCacheLimit } from './base64Image';
+export type { GalleryPagerProps, GalleryZoomLayerProps } from './GalleryPager';
+export { GalleryPager } from './GalleryPager';
 export type { HubImageTileProps, MediaCardThumbnailProps } from './HubImageTile';
 export {
   HubImageTile,
@@ -46,4 +48,12 @@ export { ZoomableImage } from './ZoomableImage';
 export type { IdleDragHandlers, ZoomLayerProps } from './ZoomLayer';
 export { ZoomLayer } from './ZoomLayer';
 export type { Size, ZoomState } from './zoomMath';
-export { clampPan, clampScale, containSize, doubleTapZoom, identityZoom, zoomAbout } from './zoomMath';
+export {
+  clampPan,
+  clampScale,
+  containSize,
+  doubleTapZoom,
+  identityZoom,
+  zoomAbout,
+  zoomedScaleThreshold,
+} from './zoomMath';

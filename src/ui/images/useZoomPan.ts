@@ -1,6 +1,15 @@
 // Hand-written pinch, pan and double-tap zoom over pointer events for one picture.
 import { type PointerEvent as ReactPointerEvent, useCallback, useRef, useState } from 'react';
-import { clampPan, doubleTapZoom, identityZoom, type Size, type ZoomState, zoomAbout } from './zoomMath';
+import {
+  clampPan,
+  doubleTapZoom,
+  identityZoom,
+  isZoomedBeyond,
+  type Size,
+  type ZoomState,
+  zoomAbout,
+  zoomedScaleThreshold,
+} from './zoomMath';
 
 export interface ZoomPanOptions {
   maxScale: number;
@@ -8,12 +17,20 @@ export interface ZoomPanOptions {
   content: Size;
   onChange?: (state: ZoomState) => void;
   onInteractionEnd?: (state: ZoomState) => void;
+  /** Told only when the picture starts or stops counting as zoomed. */
+  onZoomedChange?: (zoomed: boolean) => void;
 }
 
 const DOUBLE_TAP_MS = 300;
 const DOUBLE_TAP_SLOP = 24;
 
-export function useZoomPan({ maxScale, content, onChange, onInteractionEnd }: ZoomPanOptions) {
+export function useZoomPan({
+  maxScale,
+  content,
+  onChange,
+  onInteractionEnd,
+  onZoomedChange,
+}: ZoomPanOptions) {
   const [zoom, setZoomState] = useState<ZoomState>(identityZoom);
   const zoomRef = useRef(zoom);
   const pointers = useRef(new Map<number, { x: number; y: number }>());
@@ -25,12 +42,17 @@ export function useZoomPan({ maxScale, content, onChange, onInteractionEnd }: Zo
   } | null>(null);
   const lastTap = useRef<{ t: number; x: number; y: number } | null>(null);
   const moved = useRef(false);
+  const zoomedChange = useRef(onZoomedChange);
+  zoomedChange.current = onZoomedChange;
 
   const setZoom = useCallback(
     (next: ZoomState) => {
+      const wasZoomed = isZoomedBeyond(zoomRef.current.scale, zoomedScaleThreshold);
       zoomRef.current = next;
       setZoomState(next);
       onChange?.(next);
+      const zoomed = isZoomedBeyond(next.scale, zoomedScaleThreshold);
+      if (zoomed !== wasZoomed) zoomedChange.current?.(zoomed);
     },
     [onChange],
   );
@@ -118,7 +140,7 @@ export function useZoomPan({ maxScale, content, onChange, onInteractionEnd }: Zo
     reset,
     setZoom,
     /** True while two fingers are down or the picture is zoomed: the caller then leaves drags alone. */
-    isActive: () => pointers.current.size > 1 || zoomRef.current.scale > 1.01,
+    isActive: () => pointers.current.size > 1 || isZoomedBeyond(zoomRef.current.scale, zoomedScaleThreshold),
     handlers: { onPointerDown, onPointerMove, onPointerUp, onPointerCancel: onPointerUp },
   };
 }

@@ -39,3 +39,40 @@ describe('zoom limits', () => {
     expect(isZoomedBeyond(1.0201, 1.02)).toBe(true);
   });
 });
+
+describe('gallery zoom', () => {
+  const gallery = {
+    minScale: 1,
+    maxScale: 6,
+    viewport: { width: 400, height: 800 },
+    content: { width: 400, height: 800 },
+  };
+
+  it.each([
+    [9, 6],
+    [6, 6],
+    [0.5, 1],
+  ])('a pinch to %s stops at %s', (scale, expected) => {
+    expect(zoomAbout(identityZoom, scale, { x: 0, y: 0 }, gallery).scale).toBe(expected);
+  });
+
+  it.each([
+    { x: 120, y: -200 },
+    { x: -60, y: 300 },
+    { x: 0, y: 0 },
+  ])('a double tap at %j zooms 2.5 times keeping that point still', (point) => {
+    const zoomed = doubleTapZoom(identityZoom, point, gallery);
+    expect(zoomed.scale).toBe(2.5);
+    // The tapped point maps onto itself: point = offset + scale × point.
+    expect(zoomed.x + 2.5 * point.x).toBeCloseTo(point.x);
+    expect(zoomed.y + 2.5 * point.y).toBeCloseTo(point.y);
+    expect(doubleTapZoom(zoomed, point, gallery)).toEqual(identityZoom);
+  });
+
+  it.each([
+    [1.02, 2.5],
+    [1.03, 1],
+  ])('a double tap at scale %s goes to %s', (scale, expected) => {
+    expect(doubleTapZoom({ scale, x: 0, y: 0 }, { x: 0, y: 0 }, gallery).scale).toBe(expected);
+  });
+});

@@ -14,6 +14,8 @@ export interface Size {
 
 export const identityZoom: ZoomState = { scale: 1, x: 0, y: 0 };
 export const doubleTapScale = 2.5;
+/** Above this scale a picture counts as zoomed: a double tap zooms back out and a gallery stops paging. */
+export const zoomedScaleThreshold = 1.02;
 
 export function clampScale(scale: number, minScale: number, maxScale: number): number {
   if (!Number.isFinite(scale)) return minScale;
@@ -59,7 +61,7 @@ export function doubleTapZoom(
   focal: { x: number; y: number },
   limits: { minScale: number; maxScale: number; viewport: Size; content: Size },
 ): ZoomState {
-  if (state.scale > 1.01) return identityZoom;
+  if (isZoomedBeyond(state.scale, zoomedScaleThreshold)) return identityZoom;
   return zoomAbout(state, Math.min(doubleTapScale, limits.maxScale), focal, limits);
 }
 

@@ -1,10 +1,27 @@
-// (Placeholder: opens the case's images and video full screen; settles when the page closes.)
+// Opens the case's images and video full screen over the app; each settles when its page closes.
+
+import { createElement } from 'react';
+import { showDialog } from '@/ui';
 import type { CaseMediaItem } from '../caseModels';
+import { LabImageGallery } from './LabImageGallery';
+import { LabVideoPage } from './LabVideoPage';
 
-export async function openLabImageGallery(
-  _images: readonly CaseMediaItem[],
-  _initialIndex: number,
-  _title: string,
-): Promise<void> {}
+export function openLabImageGallery(
+  images: readonly CaseMediaItem[],
+  initialIndex: number,
+  title: string,
+): Promise<void> {
+  if (images.length === 0) return Promise.resolve();
+  return showDialog<void>((close) =>
+    createElement(LabImageGallery, { images, initialIndex, title, onClose: () => close() }),
+  );
+}
 
-export async function openLabVideoPage(_url: string, _title: string): Promise<void> {}
+/** The video page's title: the media's caption, or "فيديو الحالة". */
+export function videoPageTitle(caption: string): string {
+  return caption.trim() !== '' ? caption : 'فيديو الحالة';
+}
+
+export function openLabVideoPage(url: string, title: string): Promise<void> {
+  return showDialog<void>((close) => createElement(LabVideoPage, { url, title, onClose: () => close() }));
+}

@@ -1,0 +1,48 @@
+// One case picture through the app's cached image loader: a spinner while it loads, a broken-image
+// notice when it cannot.
+import { type CachedImageState, useCachedImage } from '@/ui';
+import styles from './results.module.css';
+
+export interface CaseImageTileProps {
+  url: string;
+  fit: 'contain' | 'cover';
+  /** The widest the picture needs decoding at. */
+  decodeWidth: number;
+}
+
+/** The cached picture of a case; nothing is fetched for an empty url. */
+export function useCaseImage(url: string): CachedImageState {
+  return useCachedImage(url === '' ? null : url);
+}
+
+export function CaseImageTile({ url, fit, decodeWidth }: CaseImageTileProps) {
+  const image = useCaseImage(url);
+  if (image.status === 'ready') {
+    return (
+      <img
+        src={image.src}
+        alt=""
+        decoding="async"
+        draggable={false}
+        data-decode-width={decodeWidth}
+        className={styles.tileImage}
+        style={{ objectFit: fit }}
+      />
+    );
+  }
+  if (image.status === 'failed' || url === '') {
+    return (
+      <div className={styles.tileFailed}>
+        <span className="material-symbols-rounded" aria-hidden>
+          broken_image
+        </span>
+        <span>تعذّر تحميل الصورة</span>
+      </div>
+    );
+  }
+  return (
+    <div className={styles.tileLoading}>
+      <span className={styles.spinner} role="progressbar" aria-label="جارٍ التحميل" />
+    </div>
+  );
+}
