@@ -6,6 +6,7 @@ import { spawn, spawnSync } from 'node:child_process';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { chromium } from '@playwright/test';
+import { benchCaseChat, caseChatRunWithinGoal, describeCaseChatRun } from './bench-case-chat.mjs';
 import {
   benchConversationPaging,
   conversationRunWithinGoal,
@@ -842,6 +843,18 @@ try {
   process.exitCode = 1;
 } finally {
   labRunService.stop();
+}
+
+const caseChatService = startTestStandIn();
+try {
+  const run = await benchCaseChat({ executablePath, testUrl: await caseChatService.url });
+  console.log(describeCaseChatRun(run));
+  if (!caseChatRunWithinGoal(run)) console.error('bench: case chat stream: outside its goals (see above).');
+} catch (err) {
+  console.error(`bench: case chat stream: ${err instanceof Error ? err.message.split('\n')[0] : err}`);
+  process.exitCode = 1;
+} finally {
+  caseChatService.stop();
 }
 
 try {

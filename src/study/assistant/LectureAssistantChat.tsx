@@ -11,7 +11,7 @@ import {
 import { isolateLtr, type SheetScroll } from '@/ui';
 import { formatArabicClock } from '../usage/baghdadClock';
 import { UsageRingButton } from '../usage/UsageRingButton';
-import { buildUsageBanner } from '../usage/usageBanner';
+import { showAiUsageSheet } from '../usage/usageBanner';
 import { AssistantMessageBubble } from './AssistantMessageBubble';
 import { showAssistantSessionsSheet } from './AssistantSessionsSheet';
 import { assistantOfflineText } from './assistantFailureText';
@@ -139,7 +139,7 @@ export function LectureAssistantChat({
           <UsageRingButton
             percent={lectureChat.percent}
             size={28}
-            onTap={() => void buildUsageBanner('lecture_chat', usage)}
+            onTap={() => void showAiUsageSheet('lecture_chat', usage)}
           />
         ) : null}
         <button

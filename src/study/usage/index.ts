@@ -14,5 +14,5 @@ export { AiUsageRepository, aiUsageRepositoryProvider } from './aiUsageRepositor
 export { formatArabicClock, formatArabicDayMonth, toBaghdadTime, usageRenewalText } from './baghdadClock';
 export { UsageLockNotice, UsageProgressBar } from './UsageMeters';
 export { UsageRingButton } from './UsageRingButton';
-export { buildUsageBanner } from './usageBanner';
+export { AiUsageSheet, showAiUsageSheet, usageBannerTitle } from './usageBanner';
 export { UsageRingPainter } from './usageRingPainter';

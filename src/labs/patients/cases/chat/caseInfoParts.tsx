@@ -1,0 +1,60 @@
+// The small pieces of the case information sheet: chips, tags, vital-sign tiles and section titles.
+import styles from './caseChatParts.module.css';
+
+export function InvestigationChip({
+  name,
+  requested,
+  onTap,
+}: {
+  /** As the case gives it. */
+  name: string;
+  requested: boolean;
+  onTap?: () => void;
+}) {
+  return (
+    <button
+      type="button"
+      className={`${styles.chip} ${requested ? styles.chipRequested : ''}`}
+      onClick={onTap}
+      aria-disabled={onTap ? undefined : true}
+      aria-pressed={requested}
+      data-testid="investigation-chip"
+      data-requested={requested ? 'true' : 'false'}
+    >
+      {requested ? (
+        <span className={`material-symbols-rounded ${styles.chipCheck}`} aria-hidden>
+          check
+        </span>
+      ) : null}
+      <span dir="auto">{name}</span>
+    </button>
+  );
+}
+
+export function CaseCategoryTag({ label }: { label: string }) {
+  return (
+    <span className={styles.categoryTag} data-testid="case-category-tag">
+      <span className={`material-symbols-rounded ${styles.categoryIcon}`} aria-hidden>
+        category
+      </span>
+      <span dir="auto">{label}</span>
+    </span>
+  );
+}
+
+export function SheetVitalSignTile({ name, value }: { name: string; value: string }) {
+  return (
+    <div className={styles.vitalTile}>
+      <span className={styles.vitalName} dir="auto">
+        {name}
+      </span>
+      <span className={styles.vitalValue} dir="auto">
+        {value}
+      </span>
+    </div>
+  );
+}
+
+export function SheetSectionTitle({ text }: { text: string }) {
+  return <h3 className={styles.sectionTitle}>{text}</h3>;
+}
