@@ -58,11 +58,22 @@ test.describe('my courses and favourites', () => {
     await expect(page.getByTestId('book-card')).toHaveCount(3);
 
     await page.getByRole('tab', { name: 'الحالات', exact: true }).click();
-    const cases = page.getByTestId('virtual-case-card');
+    const cases = shownPage(page).getByTestId('favorite-cases-grid').getByTestId('case-card');
     await expect(cases).toHaveCount(2);
     await cases.first().getByRole('button', { name: 'إزالة من المفضلة' }).click();
     await expect(cases).toHaveCount(1);
     await expect(page.getByRole('tab', { name: counted('الحالات', 1) })).toBeVisible();
+    // A card opens the same case page as the catalogue, and back returns to the tab.
+    const title = (await cases.first().getByRole('heading').textContent()) ?? '';
+    await cases.first().getByRole('button', { name: 'ابدأ المحاكاة' }).click();
+    await expect(page).toHaveURL(/\/virtual-patient\/cases\/\d+$/);
+    await expect(page.getByRole('heading', { level: 1, name: 'الحالة السريرية' })).toBeVisible();
+    await expect(
+      shownPage(page).getByTestId('case-details').getByRole('heading', { name: title }),
+    ).toBeVisible();
+    await shownPage(page).getByRole('button', { name: 'رجوع' }).click();
+    await expect(page).toHaveURL(/\/favorites$/);
+    await expect(cases).toHaveCount(1);
 
     // Back to courses: loaded once, so no second request.
     await page.getByRole('tab', { name: counted('الكورسات', 2) }).click();

@@ -4,7 +4,7 @@ import type { ReactNode } from 'react';
 import { useNavigate } from 'react-router';
 import { accountStageProvider } from '@/core';
 import { CourseGrid, openCoursePage } from '@/courses';
-import { openCaseSession, VirtualCaseCard } from '@/labs/patients';
+import { CaseGrid, openCaseSession } from '@/labs/patients';
 import { BookCard, openBookPage } from '@/store';
 import { EmptyStateView, PullToRefresh, ResponsivePageScaffold, RetryMessageView } from '@/ui';
 import {
@@ -79,19 +79,14 @@ function TabBody({
       );
     case 'cases':
       return state.cases.length > 0 ? (
-        <TileGrid
-          items={state.cases}
-          keyOf={(item) => item.id}
-          aspectRatio={0.82}
-          spacing={12}
+        <CaseGrid
+          cases={state.cases}
           testId="favorite-cases-grid"
-          renderTile={(item) => (
-            <VirtualCaseCard
-              item={item}
-              onTap={() => void openCaseSession(item.id)}
-              onFavoriteTap={() => void handle.unfavoriteCase(item)}
-            />
-          )}
+          onOpen={(caseId) => void openCaseSession(caseId)}
+          onFavorite={(caseId) => {
+            const item = state.cases.find((c) => c.id === caseId);
+            if (item) void handle.unfavoriteCase(item);
+          }}
         />
       ) : (
         <EmptyStateView

@@ -136,6 +136,19 @@ describe('FavoritesPageController', () => {
     expect(controller.state.courses.map((c) => c.id)).toEqual(left);
   });
 
+  it.each([
+    ['the server says it is no longer a favourite', async () => false, [8]],
+    ['the server says it is still a favourite', async () => true, [7, 8]],
+    ['the toggle fails', async () => Promise.reject(new Error('offline')), [7, 8]],
+  ])('removing a case when %s', async (_name, answer, left) => {
+    const { controller, sources } = setup();
+    sources.cases.toggleFavorite.mockImplementationOnce(answer);
+    await controller.selectTab('cases');
+    await controller.unfavoriteCase(aCase(7));
+    expect(sources.cases.toggleFavorite).toHaveBeenCalledWith(7);
+    expect(controller.state.cases.map((c) => c.id)).toEqual(left);
+  });
+
   it('drops the count of a tab to zero when its last item goes', async () => {
     const { controller } = setup();
     await controller.selectTab('books');

@@ -2,7 +2,8 @@
 
 export { caseCatalogueLocation, caseSessionLocation, openCaseSession } from './cases/caseLocations';
 export type { CasePageQuery, VirtualCase } from './cases/caseModels';
-export { VirtualCaseCard } from './cases/VirtualCaseCard';
+export { CaseGrid } from './cases/catalogue/CaseGrid';
+export { CaseCard } from './cases/details/CaseCard';
 export { VirtualCaseRepository, virtualCaseRepositoryProvider } from './cases/virtualCaseRepository';
 export { attemptMistakesLine, clampMasteryLevel, jsonIntOrNull, masteryLevelLabel } from './labMastery';
 export {

@@ -1,11 +1,85 @@
-// (Placeholder: the labs hub tab.)
-import type { ReactNode } from 'react';
+// The "المختبرات" tab of university students: one picture tile per lab family the account may see.
+import { useStore } from 'jotai';
+import { type ReactNode, useCallback, useLayoutEffect, useRef, useState } from 'react';
+import { PullToRefresh, useFutureView, useIsWideLayout } from '@/ui';
+import { LabFamiliesGrid } from './LabFamiliesGrid';
+import { LabsHubEmptyCard, LabsHubErrorCard, LabsHubSkeleton } from './LabsHubCards';
+import styles from './LabsHubTab.module.css';
+import { labHubFamiliesProvider } from './labHubRepository';
+import { openLabFamily } from './openLabFamily';
+
+export const labsHubTitle = 'المختبرات الافتراضية';
 
 export interface LabsHubTabProps {
   /** The shell's title row of a tab page (the labs area cannot import the shell). */
   renderTitleBar?: (title: string) => ReactNode;
 }
 
-export function LabsHubTab(_props: LabsHubTabProps) {
-  return null;
+function plainTitleBar(title: string): ReactNode {
+  return <h1 className={styles.title}>{title}</h1>;
+}
+
+function useMeasuredWidth() {
+  const box = useRef<HTMLDivElement>(null);
+  const [width, setWidth] = useState(0);
+  useLayoutEffect(() => {
+    const el = box.current;
+    if (!el) return;
+    const measure = () => setWidth(el.clientWidth);
+    measure();
+    if (typeof ResizeObserver === 'undefined') return;
+    const observer = new ResizeObserver(measure);
+    observer.observe(el);
+    return () => observer.disconnect();
+  }, []);
+  return { box, width };
+}
+
+function LabFamiliesArea() {
+  const store = useStore();
+  const view = useFutureView(labHubFamiliesProvider);
+  const { box, width } = useMeasuredWidth();
+  let body: ReactNode;
+  switch (view.status) {
+    case 'loading':
+      body = <LabsHubSkeleton width={width} />;
+      break;
+    case 'error':
+      body = <LabsHubErrorCard onRetry={() => store.set(labHubFamiliesProvider)} />;
+      break;
+    case 'data':
+      body =
+        view.data.length === 0 ? (
+          <LabsHubEmptyCard />
+        ) : (
+          <LabFamiliesGrid entries={view.data} width={width} onOpen={(key) => void openLabFamily(key)} />
+        );
+      break;
+  }
+  return (
+    <div ref={box} className={styles.area}>
+      {body}
+    </div>
+  );
+}
+
+export function LabsHubTab({ renderTitleBar = plainTitleBar }: LabsHubTabProps) {
+  const store = useStore();
+  const wide = useIsWideLayout();
+  const refresh = useCallback(async () => {
+    store.set(labHubFamiliesProvider);
+    // A failure shows the error card from the provider; the indicator only needs to stop.
+    await Promise.resolve(store.get(labHubFamiliesProvider)).catch(() => undefined);
+  }, [store]);
+  return (
+    <PullToRefresh onRefresh={refresh} className={styles.refresh}>
+      <div className={wide ? `${styles.page} ${styles.pageWide}` : styles.page} data-testid="labs-hub-tab">
+        <div className={styles.column}>
+          {renderTitleBar(labsHubTitle)}
+          <p className={styles.intro}>اختر المختبر الذي تريده، واعمل فيه بيدك.</p>
+          <LabFamiliesArea />
+        </div>
+      </div>
+    </PullToRefresh>
+  );
 }

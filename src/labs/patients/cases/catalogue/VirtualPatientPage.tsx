@@ -1,4 +1,11 @@
-// (Placeholder: the case catalogue.)
+// "المريض الافتراضي": the case catalogue.
+import { ResponsivePageScaffold } from '@/ui';
+import { CaseList } from './CaseList';
+
 export function VirtualPatientPage() {
-  return null;
+  return (
+    <ResponsivePageScaffold title="المريض الافتراضي" maxWidth={1100}>
+      <CaseList />
+    </ResponsivePageScaffold>
+  );
 }

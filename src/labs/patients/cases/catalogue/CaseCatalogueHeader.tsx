@@ -1,0 +1,107 @@
+// The top of the catalogue: the random case button, the search field and the all/favourites tabs.
+import { GlassPanel, useIsWideLayout } from '@/ui';
+import styles from './CaseCatalogue.module.css';
+
+export const caseSearchHint = 'ابحث عن حالة أو شكوى مريض...';
+
+export function RandomCaseButton({ loading, onTap }: { loading: boolean; onTap: () => void }) {
+  const wide = useIsWideLayout();
+  return (
+    <button
+      type="button"
+      className={styles.random}
+      data-wide={wide}
+      onClick={onTap}
+      disabled={loading}
+      aria-busy={loading}
+      data-testid="random-case"
+    >
+      {loading ? (
+        <span className={styles.whiteSpinner} aria-hidden />
+      ) : (
+        <span className="material-symbols-rounded" aria-hidden>
+          shuffle
+        </span>
+      )}
+      <span className={styles.randomLabel}>حالة عشوائية جديدة</span>
+      <span className="material-symbols-rounded" aria-hidden>
+        chevron_left
+      </span>
+    </button>
+  );
+}
+
+export function CaseSearchField({ value, onChanged }: { value: string; onChanged: (text: string) => void }) {
+  return (
+    <GlassPanel radius={16}>
+      <label className={styles.search}>
+        <span className={`material-symbols-rounded ${styles.searchIcon}`} aria-hidden>
+          search
+        </span>
+        <input
+          className={styles.searchInput}
+          type="text"
+          inputMode="search"
+          enterKeyHint="search"
+          value={value}
+          placeholder={caseSearchHint}
+          aria-label={caseSearchHint}
+          onChange={(event) => onChanged(event.target.value)}
+          data-testid="case-search"
+        />
+      </label>
+    </GlassPanel>
+  );
+}
+
+export function CaseScopeTabs({
+  favoritesOnly,
+  onSelect,
+}: {
+  favoritesOnly: boolean;
+  onSelect: (favoritesOnly: boolean) => void;
+}) {
+  const tab = (favorites: boolean, label: string, icon: string | null) => (
+    <button
+      type="button"
+      className={styles.scopeTab}
+      aria-pressed={favoritesOnly === favorites}
+      data-selected={favoritesOnly === favorites}
+      onClick={() => onSelect(favorites)}
+    >
+      {icon ? (
+        <span className="material-symbols-rounded" aria-hidden>
+          {icon}
+        </span>
+      ) : null}
+      {label}
+    </button>
+  );
+  return (
+    <GlassPanel radius={16} padding={4}>
+      <div className={styles.scopeTabs} data-testid="case-scope-tabs">
+        {tab(false, 'كل الحالات', null)}
+        {tab(true, 'الحالات المفضلة', 'favorite')}
+      </div>
+    </GlassPanel>
+  );
+}
+
+export interface CaseCatalogueHeaderProps {
+  randomLoading: boolean;
+  onRandom: () => void;
+  searchText: string;
+  onSearchChanged: (text: string) => void;
+  favoritesOnly: boolean;
+  onScope: (favoritesOnly: boolean) => void;
+}
+
+export function CaseCatalogueHeader(props: CaseCatalogueHeaderProps) {
+  return (
+    <div className={styles.header}>
+      <RandomCaseButton loading={props.randomLoading} onTap={props.onRandom} />
+      <CaseSearchField value={props.searchText} onChanged={props.onSearchChanged} />
+      <CaseScopeTabs favoritesOnly={props.favoritesOnly} onSelect={props.onScope} />
+    </div>
+  );
+}

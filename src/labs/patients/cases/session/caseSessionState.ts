@@ -1,0 +1,121 @@
+// The state of the case page: the case as loaded, the heart and the simulation start. After every wait
+// the controller checks that the page is still open; a start that answers after the page closed opens
+// nothing.
+import { type VirtualCase, withFavorited } from '../caseModels';
+import type { SimulationSession } from '../simulationModels';
+import type { VirtualCaseRepository } from '../virtualCaseRepository';
+
+export const caseLoadErrorText = 'تعذّر تحميل الحالة. تحقق من اتصالك وحاول مرة أخرى.';
+export const startFailedText = 'تعذّر بدء المحاكاة الآن. حاول مرة أخرى.';
+
+export interface CaseSessionState {
+  readonly virtualCase: VirtualCase | null;
+  readonly loading: boolean;
+  readonly starting: boolean;
+  readonly loadError: string | null;
+  readonly favoriteBusy: boolean;
+}
+
+export const initialCaseSessionState: CaseSessionState = {
+  virtualCase: null,
+  loading: true,
+  starting: false,
+  loadError: null,
+  favoriteBusy: false,
+};
+
+export interface CaseSessionDeps {
+  repository: Pick<VirtualCaseRepository, 'fetchCase' | 'toggleFavorite' | 'startSimulation'>;
+  /** Pushes the chat of a started simulation; settles when the student leaves it. */
+  openChat: (session: SimulationSession) => Promise<unknown>;
+  /** A 4-second snack bar. */
+  showMessage: (text: string) => void;
+}
+
+export class CaseSessionController {
+  private current: CaseSessionState = initialCaseSessionState;
+  private readonly listeners = new Set<() => void>();
+  private disposed = false;
+  private started = false;
+
+  constructor(
+    readonly caseId: number,
+    private readonly deps: CaseSessionDeps,
+  ) {}
+
+  readonly subscribe = (listener: () => void): (() => void) => {
+    this.listeners.add(listener);
+    return () => this.listeners.delete(listener);
+  };
+
+  readonly getSnapshot = (): CaseSessionState => this.current;
+
+  get state(): CaseSessionState {
+    return this.current;
+  }
+
+  private update(patch: Partial<CaseSessionState>): void {
+    if (this.disposed) return;
+    this.current = { ...this.current, ...patch };
+    for (const listener of this.listeners) listener();
+  }
+
+  start(): void {
+    if (this.started) return;
+    this.started = true;
+    void this.loadCase();
+  }
+
+  dispose(): void {
+    this.disposed = true;
+    this.listeners.clear();
+  }
+
+  async loadCase(): Promise<void> {
+    if (this.disposed) return;
+    this.update({ loading: true, loadError: null });
+    try {
+      const virtualCase = await this.deps.repository.fetchCase(this.caseId);
+      this.update({ virtualCase, loading: false });
+    } catch {
+      this.update({ loading: false, loadError: caseLoadErrorText });
+    }
+  }
+
+  async toggleFavorite(): Promise<void> {
+    const item = this.current.virtualCase;
+    if (this.disposed || item === null || this.current.favoriteBusy) return;
+    const before = item.favorited;
+    this.update({ favoriteBusy: true, virtualCase: withFavorited(item, !before) });
+    let favorited = before;
+    try {
+      favorited = await this.deps.repository.toggleFavorite(item.id);
+    } catch {
+      // Silently back to what it was.
+    }
+    const shown = this.current.virtualCase;
+    this.update({ favoriteBusy: false, virtualCase: shown ? withFavorited(shown, favorited) : shown });
+  }
+
+  async startCaseSimulation(): Promise<void> {
+    if (this.disposed || this.current.starting) return;
+    this.update({ starting: true });
+    let session: SimulationSession;
+    try {
+      session = await this.deps.repository.startSimulation(this.caseId);
+    } catch {
+      if (!this.disposed) this.deps.showMessage(startFailedText);
+      this.update({ starting: false });
+      return;
+    }
+    if (this.disposed) return;
+    try {
+      // The flag holds until the chat closes: a tap meanwhile must not push a second chat.
+      await this.deps.openChat(session);
+    } catch {
+      // The chat page reports its own troubles.
+    } finally {
+      this.update({ starting: false });
+    }
+  }
+}
