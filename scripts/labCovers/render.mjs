@@ -1,28 +1,43 @@
-// Renders the experiment covers to WebP under public/assets/labs/ with headless Chromium and ffmpeg.
-// Usage: node scripts/labCovers/render.mjs   (needs chromium and ffmpeg; the pictures are committed)
-import { execFileSync } from 'node:child_process';
-import { mkdirSync, mkdtempSync, rmSync, statSync, writeFileSync } from 'node:fs';
-import { tmpdir } from 'node:os';
+// Renders the experiment covers and hub pictures to WebP under public/assets/labs/ with headless Chromium,
+// whose canvas encodes the WebP (no other tool needed).
+// Usage: node scripts/labCovers/render.mjs [scene names…]   (all scenes when none is named; the pictures
+// are committed, so name only the ones you changed to keep the others' bytes)
+import { mkdirSync, statSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { chromium } from 'playwright';
 import { coverPath, H, scenes, W } from './scenes.mjs';
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '../..');
-const work = mkdtempSync(path.join(tmpdir(), 'lab-covers-'));
+const wanted = process.argv.slice(2);
+const unknown = wanted.filter((name) => !(name in scenes));
+if (unknown.length > 0) {
+  console.error(`unknown scenes: ${unknown.join(', ')}`);
+  process.exit(1);
+}
+const names = wanted.length > 0 ? wanted : Object.keys(scenes);
 const browser = await chromium.launch({ executablePath: process.env.CHROMIUM_PATH ?? '/usr/bin/chromium' });
 try {
   const page = await browser.newPage({ viewport: { width: W, height: H } });
-  for (const [name, svg] of Object.entries(scenes)) {
-    await page.setContent(`<html><body style="margin:0">${svg}</body></html>`);
-    const png = path.join(work, `${name}.png`);
-    writeFileSync(png, await page.screenshot({ clip: { x: 0, y: 0, width: W, height: H } }));
+  for (const name of names) {
+    const base64 = await page.evaluate(
+      async ({ svg, width, height }) => {
+        const image = new Image();
+        image.src = `data:image/svg+xml;charset=utf-8,${encodeURIComponent(svg)}`;
+        await image.decode();
+        const canvas = document.createElement('canvas');
+        canvas.width = width;
+        canvas.height = height;
+        canvas.getContext('2d').drawImage(image, 0, 0, width, height);
+        return canvas.toDataURL('image/webp', 0.72).split(',')[1];
+      },
+      { svg: scenes[name], width: W, height: H },
+    );
     const out = path.join(root, 'public', coverPath(name));
     mkdirSync(path.dirname(out), { recursive: true });
-    execFileSync('ffmpeg', ['-loglevel', 'error', '-y', '-i', png, '-c:v', 'libwebp', '-quality', '72', out]);
+    writeFileSync(out, Buffer.from(base64, 'base64'));
     console.log(`${coverPath(name)}  ${Math.round(statSync(out).size / 1024)} KB`);
   }
 } finally {
   await browser.close();
-  rmSync(work, { recursive: true, force: true });
 }

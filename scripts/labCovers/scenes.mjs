@@ -1,5 +1,5 @@
-// Illustrated experiment covers as SVG scenes (480x360): a soft backdrop in the subject's colours, a
-// bench line and the experiment's apparatus drawn from a few plain shapes.
+// Illustrated experiment covers and lab hub pictures as SVG scenes (480x360): a soft backdrop in the
+// family's colours, a bench line and the apparatus drawn from a few plain shapes.
 export const W = 480;
 export const H = 360;
 
@@ -8,6 +8,9 @@ const palettes = {
   chemistry: ['#063f4a', '#0e8a9b', '#8ee3ea', '#ff9f68'],
   biology: ['#073b35', '#159a7a', '#a6ecc9', '#ffd36b'],
   science: ['#10204a', '#3757c9', '#a7b8ff', '#7de3d0'],
+  patient: ['#0b3247', '#1b7fa6', '#a8e1f2', '#ff9e8a'],
+  scanner: ['#111a3d', '#3a4fb8', '#b4c2ff', '#5fe0c8'],
+  analyses: ['#3a0f4a', '#8b3bb3', '#e3b8f5', '#ffd166'],
 };
 
 function frame(kind, body) {
@@ -296,6 +299,71 @@ ${coil(110, 110, 4, p)}
 <rect x="330" y="80" width="8" height="60" fill="#fff"/><rect x="350" y="80" width="8" height="60" fill="#fff"/>
 ${meter(240, 260, p, 10)}`,
   ),
+  hub_patient: frame(
+    'patient',
+    (p) => `
+<rect x="70" y="236" width="250" height="26" rx="13" fill="#ffffff" opacity="0.9"/>
+<rect x="82" y="262" width="16" height="30" rx="4" fill="${p.light}"/><rect x="292" y="262" width="16" height="30" rx="4" fill="${p.light}"/>
+<rect x="76" y="206" width="64" height="34" rx="14" fill="${p.light}"/>
+<circle cx="128" cy="178" r="30" fill="${p.accent}" stroke="#fff" stroke-width="4"/>
+<path d="M150 236 q40 -58 110 -44 q38 8 48 44 z" fill="${p.accent}" opacity="0.85"/>
+${wire('M300 150 q-10 44 18 62 q28 -18 18 -62', '#ffffff', 5)}
+<circle cx="318" cy="220" r="11" fill="${p.light}" stroke="#fff" stroke-width="4"/>
+<rect x="330" y="62" width="118" height="66" rx="18" fill="#ffffff" opacity="0.94"/>
+<path d="M352 126 l-8 24 l28 -22 z" fill="#ffffff" opacity="0.94"/>
+<rect x="348" y="80" width="82" height="9" rx="4.5" fill="${p.mid}"/>
+<rect x="348" y="99" width="58" height="9" rx="4.5" fill="${p.light}"/>
+${sparkles(
+  [
+    [60, 70, 10],
+    [250, 70, 7],
+  ],
+  '#ffffff',
+)}`,
+  ),
+  hub_ct: frame(
+    'scanner',
+    (p) => `
+<circle cx="220" cy="164" r="112" fill="#ffffff" opacity="0.92"/>
+<circle cx="220" cy="164" r="66" fill="${p.deep}"/>
+<circle cx="220" cy="164" r="84" fill="none" stroke="${p.accent}" stroke-width="5" stroke-dasharray="26 14"/>
+<circle cx="220" cy="164" r="66" fill="none" stroke="${p.light}" stroke-width="3"/>
+<rect x="40" y="194" width="300" height="24" rx="12" fill="${p.light}"/>
+<rect x="96" y="218" width="36" height="74" rx="6" fill="${p.light}" opacity="0.8"/>
+${[0, 1, 2]
+  .map(
+    (i) =>
+      `<rect x="${350 + i * 14}" y="${70 + i * 16}" width="78" height="78" rx="10" fill="${p.deep}" stroke="#fff" stroke-width="3" opacity="${0.6 + i * 0.2}"/>`,
+  )
+  .join('')}
+<ellipse cx="417" cy="141" rx="26" ry="22" fill="none" stroke="${p.accent}" stroke-width="4"/>
+<circle cx="410" cy="136" r="6" fill="${p.light}"/>`,
+  ),
+  hub_analyses: frame(
+    'analyses',
+    (p) => `
+<rect x="60" y="226" width="210" height="22" rx="8" fill="#ffffff" opacity="0.9"/>
+<rect x="60" y="180" width="210" height="14" rx="6" fill="#ffffff" opacity="0.55"/>
+${['#ff6b6b', p.accent, '#8ee3a5', '#7fb7ff']
+  .map(
+    (c, i) =>
+      `<rect x="${82 + i * 48}" y="110" width="26" height="128" rx="13" fill="url(#glass)" stroke="#fff" stroke-width="3"/><rect x="${86 + i * 48}" y="${170 - i * 10}" width="18" height="${64 + i * 10}" rx="9" fill="${c}" opacity="0.9"/>`,
+  )
+  .join('')}
+<rect x="300" y="250" width="130" height="24" rx="10" fill="${p.light}"/>
+<rect x="352" y="140" width="22" height="112" rx="8" fill="#ffffff" opacity="0.92"/>
+<rect x="318" y="96" width="34" height="86" rx="10" fill="#ffffff" transform="rotate(-28 335 139)"/>
+<circle cx="363" cy="226" r="20" fill="${p.mid}" stroke="#fff" stroke-width="4"/>
+<rect x="388" y="150" width="16" height="40" rx="5" fill="${p.light}"/>
+${bubbles(
+  [
+    [120, 90, 6],
+    [196, 80, 5],
+    [150, 70, 4],
+  ],
+  '#ffffff',
+)}`,
+  ),
   hub_science: frame(
     'science',
     (p) => `${flask(150, 110, 50, p.accent)}
@@ -316,5 +384,5 @@ ${sparkles(
 
 /** Where each scene's picture goes, below public/. */
 export function coverPath(name) {
-  return name === 'hub_science' ? 'assets/labs/hub_science.webp' : `assets/labs/covers/${name}.webp`;
+  return name.startsWith('hub_') ? `assets/labs/${name}.webp` : `assets/labs/covers/${name}.webp`;
 }

@@ -121,10 +121,11 @@ describe('HomeShellPage', () => {
     fireEvent.click(within(bar).getByRole('button', { name: 'المختبرات' }));
     fireEvent.click(within(bar).getByRole('button', { name: 'الرئيسية' }));
     expect(slots()).toEqual(['universityHome', 'labsHub']);
-    // A tab still to come says so instead of staying blank.
-    expect(document.querySelector('[data-tab-slot="labsHub"]')?.textContent).toContain(
-      'هذه الصفحة غير متاحة بعد',
-    );
+    // The labs hub, kept while hidden, sits under the shell's own title row.
+    const hub = document.querySelector<HTMLElement>('[data-tab-slot="labsHub"]');
+    const title = await within(hub as HTMLElement).findByText('المختبرات الافتراضية');
+    const row = title.parentElement as HTMLElement;
+    expect(within(row).getByRole('button', { name: 'القائمة', hidden: true })).toBeTruthy();
   });
 
   it('resizing across 900 px switches to the side navigation and keeps the tab', async () => {
