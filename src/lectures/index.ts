@@ -9,5 +9,6 @@ export { LectureGroupCard } from './groups/LectureGroupCard';
 export { LecturePage, MindMapNotesRoute } from './lazyPages';
 export { lecturePdfInputs } from './page/lecturePdfInputs';
 export { lectureRepositoryProvider } from './repository';
+export { loadStreamingLibrary } from './player/streamingLibrary';
 export { initVideoEngine } from './videoEngine';
 export { warmUpLecturePlayer } from './warmUp';

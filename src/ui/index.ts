@@ -62,6 +62,7 @@ export {
   type GalleryPhoto,
   type GalleryZoomLayerProps,
   HubImageTile,
+  hubImageTileHeight,
   hubTileTextHeight,
   type ImageCacheConfig,
   ImageGalleryViewer,

@@ -88,6 +88,11 @@ export interface HubImageTileProps {
 /** The text block's fixed height at the default text scale, so the tiles of a row line up. */
 export const hubTileTextHeight = 22 + 2 * 1.3 * 14.5 + 3 + 1.3 * 12 + 2;
 
+/** The height of a tile of the given width: its 4:3 cover (inside the 1.2-pixel border) over the text block. */
+export function hubImageTileHeight(width: number): number {
+  return (width - 2.4) / (4 / 3) + hubTileTextHeight + 2.4;
+}
+
 /** The tile's accessibility label: the given one, else its texts joined with "، ". */
 export function hubTileLabel(
   props: Pick<

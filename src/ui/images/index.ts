@@ -7,6 +7,7 @@ export { GalleryPager } from './GalleryPager';
 export type { HubImageTileProps, MediaCardThumbnailProps } from './HubImageTile';
 export {
   HubImageTile,
+  hubImageTileHeight,
   hubTileLabel,
   hubTileTextHeight,
   MediaCardThumbnail,

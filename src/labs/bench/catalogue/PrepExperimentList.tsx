@@ -2,7 +2,7 @@
 import { useLayoutEffect, useRef, useState } from 'react';
 import { useNavigate } from 'react-router';
 import { formatChapterLabel } from '@/courses';
-import { hubTileTextHeight } from '@/ui';
+import { hubImageTileHeight } from '@/ui';
 import {
   type ExperimentGroup,
   experimentGridCardWidth,
@@ -14,11 +14,6 @@ import type { LabSummary, PrepSubject } from './catalogueTypes';
 import { openLab } from './openLab';
 import { PrepExperimentCard } from './PrepExperimentCard';
 import styles from './PrepExperimentList.module.css';
-
-/** The height of a picture tile of the given width: a 4:3 cover over the text block. */
-export function labsHubTileHeight(width: number): number {
-  return (width - 2.4) / (4 / 3) + hubTileTextHeight + 2.4;
-}
 
 export interface PrepExperimentListProps {
   labs: readonly LabSummary[];
@@ -102,7 +97,7 @@ function ExperimentGrid({ group, subject }: GroupProps) {
   }, []);
   const columns = experimentGridColumns(width);
   const cardWidth = experimentGridCardWidth(width);
-  const cardHeight = width > 0 ? labsHubTileHeight(cardWidth) : undefined;
+  const cardHeight = width > 0 ? hubImageTileHeight(cardWidth) : undefined;
   return (
     <div
       ref={box}

@@ -22,7 +22,10 @@ export function openCaseSession(caseId: number): Promise<unknown> {
   return pushPageForResult(caseSessionLocation(caseId));
 }
 
-/** Opens the chat of a started simulation; settles when the student leaves it. */
+/** What the chat hands back when the student asks for the case list: its opener steps back too. */
+export const backToCasesResult = 'back-to-cases';
+
+/** Opens the chat of a started simulation; settles when the student leaves it, with what it handed back. */
 export function openCaseChat(session: SimulationSession): Promise<unknown> {
   const state: CaseChatRouteState = { session };
   return pushPageForResult(caseChatLocation(session.sessionId), state);

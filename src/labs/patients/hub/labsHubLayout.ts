@@ -1,5 +1,5 @@
 // The geometry of the hub's grid, shared by the tiles and their loading placeholders.
-import { hubTileTextHeight } from '@/ui';
+import { hubImageTileHeight } from '@/ui';
 
 export const labsHubGap = 12;
 
@@ -13,10 +13,8 @@ export function labsHubTileWidth(width: number, columns: number): number {
   return Math.max(0, (width - (columns - 1) * labsHubGap) / columns);
 }
 
-/** A 4:3 cover over the tile's text block. */
-export function labsHubTileHeight(tileWidth: number): number {
-  return (tileWidth - 2.4) / (4 / 3) + hubTileTextHeight + 2.4;
-}
+/** A 4:3 cover over the tile's text block: the kit tile's own height. */
+export const labsHubTileHeight = hubImageTileHeight;
 
 /** The items cut into rows of `columns`; a short last row is padded with empty cells to keep its widths. */
 export function labsHubRows<T>(items: readonly T[], columns: number): (T | null)[][] {

@@ -6,7 +6,7 @@ import { useNavigate } from 'react-router';
 import { serverReachableProvider } from '@/core';
 import { showAiUsageSheet, UsageRingButton } from '@/study';
 import { usePage, usePrefersReducedMotion } from '@/ui';
-import { caseCatalogueLocation } from '../caseLocations';
+import { backToCasesResult, caseCatalogueLocation } from '../caseLocations';
 import type { CaseMediaItem } from '../caseModels';
 import { openLabImageGallery, openLabVideoPage } from '../media/caseMediaPages';
 import { InvestigationResultView } from '../results/InvestigationResultView';
@@ -19,9 +19,6 @@ import type { CaseChatController, ChatScrollRequest } from './caseChatController
 import { openInvestigationPicker } from './InvestigationPickerSheet';
 import { SimulationEvaluationCard } from './SimulationEvaluationCard';
 import { useCaseChatController, useCaseChatDraft, useCaseChatState } from './useCaseChat';
-
-/** What the chat hands back to its opener when the student asks for the case list. */
-export const backToCasesResult = 'back-to-cases';
 
 const composerHintOnline = 'اسأل المريض أو اطلب فحصاً...';
 const composerHintOffline = 'لا يوجد اتصال بالإنترنت. يعمل المساعد عند عودة الاتصال.';

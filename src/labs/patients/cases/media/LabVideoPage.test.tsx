@@ -14,7 +14,7 @@ const hlsMade: { source: string; attached: HTMLMediaElement | null; destroyed: b
 
 vi.mock('./streamingLoader', async (original) => ({
   ...(await original<typeof import('./streamingLoader')>()),
-  loadCaseStreamingLibrary: async () => ({
+  loadStreamingLibrary: async () => ({
     default: class {
       static isSupported = () => true;
       private readonly record = { source: '', attached: null as HTMLMediaElement | null, destroyed: false };

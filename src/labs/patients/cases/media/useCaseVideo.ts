@@ -3,7 +3,7 @@
 
 import { type RefObject, useEffect } from 'react';
 import { platform, screenWakeLock } from '@/platform';
-import { isStreamPlaylist, loadCaseStreamingLibrary } from './streamingLoader';
+import { isStreamPlaylist, loadStreamingLibrary } from './streamingLoader';
 
 function playsPlaylistNatively(video: HTMLVideoElement): boolean {
   return video.canPlayType('application/vnd.apple.mpegurl') !== '';
@@ -16,7 +16,7 @@ export function useCaseVideo(video: RefObject<HTMLVideoElement | null>, url: str
     let alive = true;
     let detach: (() => void) | null = null;
     if (isStreamPlaylist(url) && !playsPlaylistNatively(element)) {
-      void loadCaseStreamingLibrary().then(
+      void loadStreamingLibrary().then(
         ({ default: Hls }) => {
           if (!alive) return;
           if (!Hls.isSupported()) {

@@ -130,6 +130,9 @@ describe('splitReportSections', () => {
     ['First para\n\n\nSecond para', ['First para', 'Second para']],
     ['Gram stain shows\ncocci in clusters', ['Gram stain shows\ncocci in clusters']],
     ['x\r\nculture: growth', ['x', 'culture: growth']],
+    ['Cultured cells\nCultures: none', ['Cultured cells\nCultures: none']],
+    ['العينة: خزعة جلد\nالخلاصة: ورم حميد', ['العينة: خزعة جلد', 'الخلاصة: ورم حميد']],
+    ['نتيجة\nالزرعة سليمة', ['نتيجة\nالزرعة سليمة']],
     ['  \n\n  ', []],
     ['  one section  ', ['one section']],
   ])('%j', (text, sections) => {
