@@ -27,8 +27,8 @@ test.describe('the labs hub tab', () => {
     await expect.poll(() => cover.evaluate((img: HTMLImageElement) => img.naturalWidth)).toBeGreaterThan(0);
     await expect(cover).toBeVisible();
 
-    // Two columns on the phone; the row's tiles share its width.
-    const width = await tab.getByTestId('lab-families-grid').evaluate((el) => el.clientWidth);
+    // Columns follow the screen: two on the phone, four on a wide window.
+    const width = page.viewportSize()?.width ?? 0;
     await expect(tab.getByTestId('lab-families-grid')).toHaveAttribute(
       'data-columns',
       String(width >= 1000 ? 4 : width >= 600 ? 3 : 2),

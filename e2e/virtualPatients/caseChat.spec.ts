@@ -1,8 +1,14 @@
 // The case chat: a question answered by a streamed reply, the plain call when the stream is missing, a cut
 // stream, the finish with its evaluation, and the usage ring.
 import type { Page } from '@playwright/test';
-import { expect, openSignedIn, shownPage, test } from '../fixtures';
-import { startSimulationFor, virtualLabDemo, virtualLabSwitch } from '../support/virtualLabHooks';
+import { expect, openSignedIn, reloadApp, shownPage, test } from '../fixtures';
+import {
+  setVirtualLabLimits,
+  startSimulationFor,
+  virtualLabDemo,
+  virtualLabSwitch,
+  virtualLabTexts,
+} from '../support/virtualLabHooks';
 
 const caseId = virtualLabDemo.chestPainCase;
 const cutText = 'تعذّر الاتصال بالمحاكاة. حاول مرة أخرى.';
@@ -58,15 +64,50 @@ test('without a reply stream the plain call answers', async ({ page, standIn }) 
 test('a cut stream says so and the chat shows what the service kept', async ({ page, standIn }) => {
   const { accessToken } = await standIn.signIn('student');
   await virtualLabSwitch(standIn.url, { stream: 'noDone' });
-  await openChat(page, standIn.url, accessToken);
+  const session = await openChat(page, standIn.url, accessToken);
+  const reloaded = page.waitForRequest(
+    (request) =>
+      request.method() === 'GET' &&
+      new URL(request.url()).pathname.endsWith(`/virtual-lab/simulations/${session.session_id}`),
+  );
   await ask(page, 'أين الألم؟');
   const chat = chatOf(page);
   await expect(chat.getByTestId('case-chat-notice')).toHaveText(cutText);
-  // No partial answer stays: the last patient bubble is what the reloaded session holds.
+  await reloaded;
+  // The partial answer is gone: the service kept the question and no answer to it.
   await expect(chat.locator('[data-pending="true"]')).toHaveCount(0);
+  await expect(chat.getByTestId('chat-bubble-user').last()).toHaveText('أين الألم؟');
+  await expect(chat.getByTestId('chat-bubble-patient').last()).toHaveText(virtualLabDemo.chestPainGreeting);
+  await expect(chat.getByText(virtualLabDemo.chestPainPainAnswer)).toHaveCount(0);
   await expect(chat.getByRole('button', { name: 'إرسال' })).toBeEnabled();
-  await expect(chat.getByTestId('chat-bubble-patient').last()).not.toHaveText(
-    /^الألم ضاغط خلف عظم القص، ويمتد$/,
+});
+
+test('the daily limit shows the text the service sent and gives the question back', async ({
+  page,
+  standIn,
+}) => {
+  const { accessToken } = await standIn.signIn('student');
+  await openChat(page, standIn.url, accessToken);
+  await setVirtualLabLimits(standIn.url, { dailyLimitReached: true });
+  await ask(page, 'أين الألم؟');
+  const chat = chatOf(page);
+  await expect(chat.getByTestId('case-chat-notice')).toHaveText(virtualLabTexts.dailyLimit);
+  await expect(chat.getByTestId('case-chat-field')).toHaveValue('أين الألم؟');
+  await expect(chat.getByTestId('chat-bubble-user')).toHaveCount(0);
+});
+
+test('a reload of the chat shows the conversation as the service has it', async ({ page, standIn }) => {
+  const { accessToken } = await standIn.signIn('student');
+  await openSignedIn(page, accessToken, `/virtual-patient/cases/${caseId}`);
+  await shownPage(page).getByRole('button', { name: 'ابدأ المحاكاة' }).click();
+  await ask(page, 'أين تشعر بالألم؟');
+  const chat = chatOf(page);
+  await expect(chat.getByTestId('chat-bubble-patient').last()).toHaveText(virtualLabDemo.chestPainPainAnswer);
+  await reloadApp(page);
+  const again = chatOf(page);
+  await expect(again.getByTestId('chat-bubble-user').last()).toHaveText('أين تشعر بالألم؟');
+  await expect(again.getByTestId('chat-bubble-patient').last()).toHaveText(
+    virtualLabDemo.chestPainPainAnswer,
   );
 });
 

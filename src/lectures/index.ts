@@ -8,7 +8,7 @@ export {
 export { LectureGroupCard } from './groups/LectureGroupCard';
 export { LecturePage, MindMapNotesRoute } from './lazyPages';
 export { lecturePdfInputs } from './page/lecturePdfInputs';
-export { lectureRepositoryProvider } from './repository';
 export { loadStreamingLibrary } from './player/streamingLibrary';
+export { lectureRepositoryProvider } from './repository';
 export { initVideoEngine } from './videoEngine';
 export { warmUpLecturePlayer } from './warmUp';

@@ -89,6 +89,7 @@ export { EmbeddedVideoPlayer, type EmbeddedVideoPlayerProps } from './media/Embe
 export { mediaUrlWithWidth } from './media/mediaUrl';
 export { OverflowMenu, type OverflowMenuItem, type OverflowMenuRow } from './menus';
 export { animationFrameClock, type FrameClock } from './motion/frameClock';
+export { oncePerFrame, subscribeOncePerFrame } from './motion/oncePerFrame';
 export { usePrefersReducedMotion } from './motion/reducedMotion';
 export { useTiltEffect } from './motion/useTiltEffect';
 export { useAnswerOnBack } from './navigation/answerOnBack';

@@ -82,7 +82,8 @@ function TabBody({
         <CaseGrid
           cases={state.cases}
           testId="favorite-cases-grid"
-          onOpen={(caseId) => void openCaseSession(caseId)}
+          // The case page may change the heart: the tab is read again on return.
+          onOpen={(caseId) => void openCaseSession(caseId).then(() => handle.loadTab('cases', true))}
           onFavorite={(caseId) => {
             const item = state.cases.find((c) => c.id === caseId);
             if (item) void handle.unfavoriteCase(item);

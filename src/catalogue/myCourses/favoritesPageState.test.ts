@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
 import type { CourseSummary } from '@/courses';
-import type { VirtualCase } from '@/labs/patients';
+import { virtualCase } from '@/labs/patients/testing';
 import { type Book, parseBook } from '@/store';
 import {
   FavoritesPageController,
@@ -13,27 +13,7 @@ import {
 
 const course = (id: number) => ({ id, title: `كورس ${id}`, isFavorited: true }) as CourseSummary;
 const book = (id: number): Book => parseBook({ id, title: `كتاب ${id}`, is_favorited: true });
-const aCase = (id: number): VirtualCase => ({
-  id,
-  title: `حالة ${id}`,
-  specialtyId: null,
-  specialtyName: null,
-  pathway: 'radiology',
-  patientScenario: null,
-  chiefComplaint: null,
-  vitalSigns: [],
-  investigations: [],
-  mediaImages: [],
-  mediaVideos: [],
-  difficultyLevel: 'medium',
-  sourceName: null,
-  sourceUrl: null,
-  studyUrl: null,
-  categories: [],
-  attempted: false,
-  favorited: true,
-  allAttempted: false,
-});
+const aCase = (id: number) => virtualCase({ id, title: `حالة ${id}`, favorited: true });
 
 function setup(overrides: { books?: () => Promise<Book[]>; toggle?: (id: number) => Promise<boolean> } = {}) {
   const sources = {
@@ -147,6 +127,13 @@ describe('FavoritesPageController', () => {
     await controller.unfavoriteCase(aCase(7));
     expect(sources.cases.toggleFavorite).toHaveBeenCalledWith(7);
     expect(controller.state.cases.map((c) => c.id)).toEqual(left);
+  });
+
+  it('sends one toggle for a heart tapped twice while the first runs', async () => {
+    const { controller, sources } = setup();
+    await controller.selectTab('cases');
+    await Promise.all([controller.unfavoriteCase(aCase(7)), controller.unfavoriteCase(aCase(7))]);
+    expect(sources.cases.toggleFavorite).toHaveBeenCalledTimes(1);
   });
 
   it('drops the count of a tab to zero when its last item goes', async () => {

@@ -150,25 +150,35 @@ export class FavoritesPageController {
 
   /** The item leaves its list only once the server says it is no longer a favourite; failures are silent. */
   async unfavoriteCourse(course: CourseSummary): Promise<void> {
-    if (!(await this.settledAsRemoved(() => this.sources.courses.toggleCourseFavorite(course.id)))) return;
+    const toggle = () => this.sources.courses.toggleCourseFavorite(course.id);
+    if (!(await this.settledAsRemoved(`course:${course.id}`, toggle))) return;
     this.update((s) => ({ courses: s.courses.filter((c) => c.id !== course.id) }));
   }
 
   async unfavoriteBook(book: Book): Promise<void> {
-    if (!(await this.settledAsRemoved(() => this.sources.books.toggleBookFavorite(book.id)))) return;
+    const toggle = () => this.sources.books.toggleBookFavorite(book.id);
+    if (!(await this.settledAsRemoved(`book:${book.id}`, toggle))) return;
     this.update((s) => ({ books: s.books.filter((b) => b.id !== book.id) }));
   }
 
   async unfavoriteCase(item: VirtualCase): Promise<void> {
-    if (!(await this.settledAsRemoved(() => this.sources.cases.toggleFavorite(item.id)))) return;
+    const toggle = () => this.sources.cases.toggleFavorite(item.id);
+    if (!(await this.settledAsRemoved(`case:${item.id}`, toggle))) return;
     this.update((s) => ({ cases: s.cases.filter((c) => c.id !== item.id) }));
   }
 
-  private async settledAsRemoved(toggle: () => Promise<boolean>): Promise<boolean> {
+  /** The toggles still running: the service flips the mark, so a second tap meanwhile would undo the first. */
+  private readonly toggling = new Set<string>();
+
+  private async settledAsRemoved(key: string, toggle: () => Promise<boolean>): Promise<boolean> {
+    if (this.toggling.has(key)) return false;
+    this.toggling.add(key);
     try {
       return !(await toggle());
     } catch {
       return false;
+    } finally {
+      this.toggling.delete(key);
     }
   }
 

@@ -82,6 +82,8 @@ interface Exchange {
   controller: AbortController;
   idle: IdleTimer;
   outerSignal: AbortSignal | undefined;
+  /** Lets go of the caller's signal once the exchange is over: a long-lived signal would gather listeners. */
+  release(): void;
 }
 
 /** The failure of this exchange as the client's failure value, so callers branch on one kind of error. */
@@ -141,20 +143,21 @@ async function openExchange(
   } as InternalAxiosRequestConfig;
 
   const controller = new AbortController();
+  const onOuterAbort = () => controller.abort();
   const exchange: Exchange = {
     config,
     controller,
     idle: new IdleTimer(options.receiveTimeoutMs ?? api.receiveTimeoutMs, () => controller.abort()),
     outerSignal: options.signal,
+    release: () => options.signal?.removeEventListener('abort', onOuterAbort),
   };
-  const onOuterAbort = () => controller.abort();
   if (options.signal?.aborted) controller.abort();
   options.signal?.addEventListener('abort', onOuterAbort, { once: true });
   controller.signal.addEventListener(
     'abort',
     () => {
       exchange.idle.stop();
-      options.signal?.removeEventListener('abort', onOuterAbort);
+      exchange.release();
     },
     { once: true },
   );
@@ -175,6 +178,7 @@ async function openExchange(
     });
   } catch (error) {
     exchange.idle.stop();
+    exchange.release();
     const failure = transportFailure(exchange, error);
     await handleFailure(api, failure);
     throw failure;
@@ -183,6 +187,7 @@ async function openExchange(
   if (response.status < 200 || response.status > 299) {
     const data = await failureBody(response);
     exchange.idle.stop();
+    exchange.release();
     const answer: AxiosResponse = {
       status: response.status,
       statusText: response.statusText,
@@ -213,6 +218,7 @@ async function* readChunks(exchange: Exchange, response: Response): AsyncGenerat
   const body = response.body;
   if (!body) {
     exchange.idle.stop();
+    exchange.release();
     return;
   }
   const reader = body.getReader();
@@ -234,6 +240,7 @@ async function* readChunks(exchange: Exchange, response: Response): AsyncGenerat
     }
   } finally {
     exchange.idle.stop();
+    exchange.release();
     if (!finished) {
       exchange.controller.abort();
       reader.cancel().catch(() => {});

@@ -9,6 +9,7 @@ import {
   useRef,
   useState,
 } from 'react';
+import { usePrefersReducedMotion } from '../motion/reducedMotion';
 import styles from './images.module.css';
 import type { ZoomLayerProps } from './ZoomLayer';
 import type { ZoomState } from './zoomMath';
@@ -196,11 +197,14 @@ export function GalleryPager({
       } else if (d.axis === 'x') {
         const dx = event.clientX - d.x;
         setPageShift(0);
-        // The pages run left to right in index order; a swipe towards the reading start moves on.
+        // The pages run right to left in index order, as the app reads: a swipe to the right brings the
+        // next page in from the left.
         if (!zoomedRef.current && Math.abs(dx) > width() * 0.2) goTo(index + (dx > 0 ? 1 : -1));
       }
     },
   };
+
+  const reducedMotion = usePrefersReducedMotion();
 
   const layerOf = (i: number): GalleryZoomLayerProps => ({
     maxScale,
@@ -220,9 +224,11 @@ export function GalleryPager({
       data-testid="gallery-pages"
       data-zoomed={zoomed}
       style={{
-        transform: `translate(${pageShift - index * width()}px, ${dragOffset}px)`,
+        transform: `translate(${pageShift + index * width()}px, ${dragOffset}px)`,
         transition:
-          pageShift === 0 && dragOffset === 0 ? 'transform 260ms cubic-bezier(0.33, 1, 0.68, 1)' : 'none',
+          !reducedMotion && pageShift === 0 && dragOffset === 0
+            ? 'transform 260ms cubic-bezier(0.33, 1, 0.68, 1)'
+            : 'none',
       }}
     >
       {Array.from({ length: count }, (_, i) => (

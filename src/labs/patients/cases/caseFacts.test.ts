@@ -7,7 +7,7 @@ import {
   caseSourceOf,
   caseSubtitle,
 } from './caseFacts';
-import { virtualCase } from './details/virtualCaseTestData';
+import { virtualCase } from './virtualCaseTestData';
 
 describe('case facts', () => {
   it.each([

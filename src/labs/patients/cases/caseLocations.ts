@@ -12,9 +12,19 @@ export function caseChatLocation(sessionId: string): string {
   return `/virtual-patient/simulations/${encodeURIComponent(sessionId)}`;
 }
 
-/** The state a pushed chat page receives: the session just started, so the page need not fetch it. */
-export interface CaseChatRouteState {
-  session: SimulationSession;
+/**
+ * Sessions just started, handed to the chat page that opens them, which lets go of them when it closes.
+ * Kept in memory rather than in the route's state: history keeps that across a reload, and the chat would
+ * then show the conversation as it was when it started.
+ */
+const handedOverSessions = new Map<string, SimulationSession>();
+
+export function handedOverSession(sessionId: string): SimulationSession | null {
+  return handedOverSessions.get(sessionId) ?? null;
+}
+
+export function forgetHandedOverSession(sessionId: string): void {
+  handedOverSessions.delete(sessionId);
 }
 
 /** Opens a case's session page; settles when the student comes back. */
@@ -27,6 +37,6 @@ export const backToCasesResult = 'back-to-cases';
 
 /** Opens the chat of a started simulation; settles when the student leaves it, with what it handed back. */
 export function openCaseChat(session: SimulationSession): Promise<unknown> {
-  const state: CaseChatRouteState = { session };
-  return pushPageForResult(caseChatLocation(session.sessionId), state);
+  handedOverSessions.set(session.sessionId, session);
+  return pushPageForResult(caseChatLocation(session.sessionId));
 }

@@ -1,36 +1,11 @@
 import { describe, expect, it } from 'vitest';
 import { apiBaseUrl } from '@/core';
-import {
-  parseCaseSpecialties,
-  parseVirtualCase,
-  parseVirtualCasePage,
-  type VirtualCase,
-  withFavorited,
-} from './caseModels';
+import { parseCaseSpecialties, parseVirtualCase, parseVirtualCasePage, withFavorited } from './caseModels';
+import { virtualCase } from './virtualCaseTestData';
 
 const origin = new URL(apiBaseUrl()).origin;
 
-const bareCase: VirtualCase = {
-  id: 7,
-  title: '',
-  specialtyId: null,
-  specialtyName: null,
-  pathway: 'radiology',
-  patientScenario: null,
-  chiefComplaint: null,
-  vitalSigns: [],
-  investigations: [],
-  mediaImages: [],
-  mediaVideos: [],
-  difficultyLevel: 'medium',
-  sourceName: null,
-  sourceUrl: null,
-  studyUrl: null,
-  categories: [],
-  attempted: false,
-  favorited: false,
-  allAttempted: false,
-};
+const bareCase = virtualCase({ id: 7, title: '' });
 
 describe('parseVirtualCase', () => {
   it('reads a full case with texts exactly as sent and media made absolute', () => {

@@ -1,17 +1,18 @@
 import { LabFamilyTile } from './LabFamilyTile';
 import styles from './LabsHubTab.module.css';
 import type { LabFamilyEntry } from './labFamilyModels';
-import { labsHubColumns, labsHubRows, labsHubTileHeight, labsHubTileWidth } from './labsHubLayout';
+import { labsHubRows, labsHubTileHeight, labsHubTileWidth } from './labsHubLayout';
 
 export interface LabFamiliesGridProps {
   entries: readonly LabFamilyEntry[];
   /** The width the families area was given; 0 before it is measured. */
   width: number;
+  /** From the screen's width. */
+  columns: number;
   onOpen: (key: string) => void;
 }
 
-export function LabFamiliesGrid({ entries, width, onOpen }: LabFamiliesGridProps) {
-  const columns = labsHubColumns(width);
+export function LabFamiliesGrid({ entries, width, columns, onOpen }: LabFamiliesGridProps) {
   const height = width > 0 ? labsHubTileHeight(labsHubTileWidth(width, columns)) : undefined;
   return (
     <div className={styles.rows} data-testid="lab-families-grid" data-columns={columns}>

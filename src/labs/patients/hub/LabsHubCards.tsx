@@ -1,10 +1,9 @@
 // What the families area shows while the list loads, when it failed and when the account has none.
 import { SecondaryButton } from '@/ui';
 import styles from './LabsHubTab.module.css';
-import { labsHubColumns, labsHubGap, labsHubTileHeight, labsHubTileWidth } from './labsHubLayout';
+import { labsHubGap, labsHubTileHeight, labsHubTileWidth } from './labsHubLayout';
 
-export function LabsHubSkeleton({ width }: { width: number }) {
-  const columns = labsHubColumns(width);
+export function LabsHubSkeleton({ width, columns }: { width: number; columns: number }) {
   const height = labsHubTileHeight(labsHubTileWidth(width, columns));
   return (
     <div

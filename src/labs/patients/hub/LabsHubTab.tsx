@@ -6,6 +6,7 @@ import { LabFamiliesGrid } from './LabFamiliesGrid';
 import { LabsHubEmptyCard, LabsHubErrorCard, LabsHubSkeleton } from './LabsHubCards';
 import styles from './LabsHubTab.module.css';
 import { labHubFamiliesProvider } from './labHubRepository';
+import { labsHubColumns } from './labsHubLayout';
 import { openLabFamily } from './openLabFamily';
 
 export const labsHubTitle = 'المختبرات الافتراضية';
@@ -35,14 +36,26 @@ function useMeasuredWidth() {
   return { box, width };
 }
 
+/** The screen's width: the number of columns follows the screen, the tiles' size the area they get. */
+function useScreenWidth(): number {
+  const [width, setWidth] = useState(() => window.innerWidth);
+  useLayoutEffect(() => {
+    const measure = () => setWidth(window.innerWidth);
+    window.addEventListener('resize', measure);
+    return () => window.removeEventListener('resize', measure);
+  }, []);
+  return width;
+}
+
 function LabFamiliesArea() {
   const store = useStore();
   const view = useFutureView(labHubFamiliesProvider);
   const { box, width } = useMeasuredWidth();
+  const columns = labsHubColumns(useScreenWidth());
   let body: ReactNode;
   switch (view.status) {
     case 'loading':
-      body = <LabsHubSkeleton width={width} />;
+      body = <LabsHubSkeleton width={width} columns={columns} />;
       break;
     case 'error':
       body = <LabsHubErrorCard onRetry={() => store.set(labHubFamiliesProvider)} />;
@@ -52,7 +65,12 @@ function LabFamiliesArea() {
         view.data.length === 0 ? (
           <LabsHubEmptyCard />
         ) : (
-          <LabFamiliesGrid entries={view.data} width={width} onOpen={(key) => void openLabFamily(key)} />
+          <LabFamiliesGrid
+            entries={view.data}
+            width={width}
+            columns={columns}
+            onOpen={(key) => void openLabFamily(key)}
+          />
         );
       break;
   }

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { CasePageQuery, VirtualCase, VirtualCasePage } from '../caseModels';
-import { virtualCase } from '../details/virtualCaseTestData';
+import { virtualCase } from '../virtualCaseTestData';
 import {
   allAttemptedText,
   CaseListController,

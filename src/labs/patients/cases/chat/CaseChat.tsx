@@ -218,7 +218,7 @@ export function CaseChat({
           title="رجوع"
           onClick={() => page.goBack()}
         >
-          <span className="material-symbols-rounded" aria-hidden>
+          <span className={`material-symbols-rounded ${styles.backIcon}`} aria-hidden>
             arrow_back
           </span>
         </button>

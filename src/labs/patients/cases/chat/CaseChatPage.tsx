@@ -1,10 +1,10 @@
 // "/virtual-patient/simulations/<id>": the chat of one simulation. A session handed over by the page that
-// started it is used as it is; a reload or a link loads the session by its id.
+// started it is used as it is; a reload, a link or a return by forward loads the session by its id.
 import { useAtomValue } from 'jotai';
-import { useLocation, useParams } from 'react-router';
+import { useEffect, useState } from 'react';
+import { useParams } from 'react-router';
 import { CentredProgress, EmptyStateView, ResponsivePageScaffold, RetryMessageView, useLoader } from '@/ui';
-import type { CaseChatRouteState } from '../caseLocations';
-import type { SimulationSession } from '../simulationModels';
+import { forgetHandedOverSession, handedOverSession } from '../caseLocations';
 import { virtualCaseRepositoryProvider } from '../virtualCaseRepository';
 import { CaseChat } from './CaseChat';
 
@@ -17,20 +17,8 @@ export function isSessionIdValid(id: string): boolean {
   return sessionIdPattern.test(id);
 }
 
-/** The handed-over session, when it is the one the address names. */
-export function sessionFromRouteState(state: unknown, sessionId: string): SimulationSession | null {
-  if (typeof state !== 'object' || state === null) return null;
-  const session: unknown = (state as Partial<CaseChatRouteState>).session;
-  if (typeof session !== 'object' || session === null) return null;
-  const candidate = session as Partial<SimulationSession>;
-  if (candidate.sessionId !== sessionId || !Array.isArray(candidate.messages)) return null;
-  if (typeof candidate.virtualCase !== 'object' || candidate.virtualCase === null) return null;
-  return session as SimulationSession;
-}
-
 export function CaseChatPage() {
   const { sessionId = '' } = useParams();
-  const given = sessionFromRouteState(useLocation().state, sessionId);
   if (!isSessionIdValid(sessionId)) {
     return (
       <ResponsivePageScaffold title="المحاكاة" maxWidth={760}>
@@ -39,8 +27,15 @@ export function CaseChatPage() {
     );
   }
   // A new id is a new conversation with state of its own.
-  if (given) return <CaseChat key={sessionId} session={given} handedOver />;
-  return <LoadedCaseChat key={sessionId} sessionId={sessionId} />;
+  return <SessionChat key={sessionId} sessionId={sessionId} />;
+}
+
+/** The session the case page just started, or else the one the service has under this id. */
+function SessionChat({ sessionId }: { sessionId: string }) {
+  const [given] = useState(() => handedOverSession(sessionId));
+  useEffect(() => () => forgetHandedOverSession(sessionId), [sessionId]);
+  if (given) return <CaseChat session={given} handedOver />;
+  return <LoadedCaseChat sessionId={sessionId} />;
 }
 
 function LoadedCaseChat({ sessionId }: { sessionId: string }) {

@@ -1,8 +1,9 @@
 // "معلومات الحالة": the case's categories, complaint, scenario, vital signs and investigations, in a
 // draggable frosted sheet. Its chips request an investigation while the simulation runs.
-import { type SheetScroll, showDraggableSheet } from '@/ui';
+import type { SheetScroll } from '@/ui';
 import { caseCategoryNames } from '../caseFacts';
 import type { VirtualCase } from '../caseModels';
+import { openChatSheet } from './ChatSheet';
 import styles from './caseChatParts.module.css';
 import { CaseCategoryTag, InvestigationChip, SheetSectionTitle, SheetVitalSignTile } from './caseInfoParts';
 import { requestedKey } from './investigationGroups';
@@ -97,40 +98,22 @@ export async function openCaseInfo({
   requestedNames,
   onRequest,
 }: CaseInfoOptions): Promise<void> {
-  const handle = showDraggableSheet<string>(
-    (close, scroll) => (
-      <div className={styles.sheetFrame} data-testid="case-info-sheet">
-        <div className={styles.sheetHeader}>
-          <h2 id="case-info-title" className={styles.infoTitle}>
-            معلومات الحالة
-          </h2>
-          <button
-            type="button"
-            className={styles.closeButton}
-            aria-label="إغلاق"
-            title="إغلاق"
-            onClick={() => close()}
-          >
-            <span className="material-symbols-rounded" aria-hidden>
-              close
-            </span>
-          </button>
-        </div>
-        <CaseInfoSheetBody
-          virtualCase={virtualCase}
-          scroll={scroll}
-          requestedNames={requestedNames}
-          onRequest={onRequest ? (name) => close(name) : undefined}
-        />
-      </div>
+  const name = await openChatSheet<string>({
+    testId: 'case-info-sheet',
+    titleId: 'case-info-title',
+    title: 'معلومات الحالة',
+    titleClassName: styles.infoTitle,
+    sheetClassName: styles.frostedSheet,
+    snaps: caseInfoSnaps,
+    initialSize: 0.55,
+    body: (close, scroll) => (
+      <CaseInfoSheetBody
+        virtualCase={virtualCase}
+        scroll={scroll}
+        requestedNames={requestedNames}
+        onRequest={onRequest ? (name) => close(name) : undefined}
+      />
     ),
-    {
-      snaps: caseInfoSnaps,
-      initialSize: 0.55,
-      labelledBy: 'case-info-title',
-      className: styles.frostedSheet,
-    },
-  );
-  const name = await handle.result;
+  });
   if (name !== undefined) onRequest?.(name);
 }

@@ -1,6 +1,7 @@
 // "طلب فحص": the case's investigations by group in a draggable sheet; a tap closes it and asks for one.
-import { type SheetScroll, showDraggableSheet } from '@/ui';
+import type { SheetScroll } from '@/ui';
 import type { CaseInvestigation } from '../caseModels';
+import { openChatSheet } from './ChatSheet';
 import styles from './caseChatParts.module.css';
 import { groupInvestigations, requestedKey } from './investigationGroups';
 
@@ -77,43 +78,23 @@ export async function openInvestigationPicker({
   requestedNames,
   onRequest,
 }: InvestigationPickerOptions): Promise<void> {
-  const handle = showDraggableSheet<string>(
-    (close, scroll) => (
-      <div className={styles.sheetFrame} data-testid="investigation-picker">
-        <div className={styles.sheetHeader}>
-          <div className={styles.sheetHeading}>
-            <h2 id="investigation-picker-title" className={styles.pickerTitle}>
-              طلب فحص
-            </h2>
-            <p className={styles.pickerLine}>اختر فحصاً لتظهر نتيجته في المحادثة.</p>
-          </div>
-          <button
-            type="button"
-            className={styles.closeButton}
-            aria-label="إغلاق"
-            title="إغلاق"
-            onClick={() => close()}
-          >
-            <span className="material-symbols-rounded" aria-hidden>
-              close
-            </span>
-          </button>
-        </div>
-        <PickerList
-          investigations={investigations}
-          requestedNames={requestedNames}
-          scroll={scroll}
-          onPick={(name) => close(name)}
-        />
-      </div>
+  const name = await openChatSheet<string>({
+    testId: 'investigation-picker',
+    titleId: 'investigation-picker-title',
+    title: 'طلب فحص',
+    line: 'اختر فحصاً لتظهر نتيجته في المحادثة.',
+    titleClassName: styles.pickerTitle,
+    sheetClassName: styles.pickerSheet,
+    snaps: investigationPickerSnaps,
+    initialSize: 0.6,
+    body: (close, scroll) => (
+      <PickerList
+        investigations={investigations}
+        requestedNames={requestedNames}
+        scroll={scroll}
+        onPick={(name) => close(name)}
+      />
     ),
-    {
-      snaps: investigationPickerSnaps,
-      initialSize: 0.6,
-      labelledBy: 'investigation-picker-title',
-      className: styles.pickerSheet,
-    },
-  );
-  const name = await handle.result;
+  });
   if (name !== undefined) onRequest(name);
 }

@@ -1,5 +1,6 @@
 import { AxiosError } from 'axios';
 import { describe, expect, it, vi } from 'vitest';
+import { investigation, reveal as revealOf } from '../results/revealTestData';
 import {
   messageCapText,
   SimulationAiUnavailableException,
@@ -244,22 +245,10 @@ describe('CaseChatController: sending', () => {
   });
 
   it('records a reveal under the answer and marks its names as requested', async () => {
-    const reveal = {
-      investigation: {
-        index: 0,
-        name: ' CBC ',
-        result: 'WBC 12',
-        presentation: 'laboratory',
-        images: [],
-        hasTextResult: true,
-        reportTitle: '',
-        reportBody: '',
-        reportConclusion: '',
-        mediaCaption: '',
-      },
+    const reveal = revealOf({
+      investigation: investigation({ name: ' CBC ', result: 'WBC 12' }),
       panelResults: [{ name: 'Hb', result: '13' }],
-      media: null,
-    };
+    });
     const repository = scriptedRepository({
       stream: () => streamOf([done(replyOf('هذه النتيجة.', { reveal }))]),
     });

@@ -151,12 +151,16 @@ export class CaseChatController {
     if (this.alive) this.onScroll?.(request);
   }
 
+  /** Counts usage reads: only the latest one's answer is shown, however the answers come back. */
+  private usageReads = 0;
+
   async loadUsage(): Promise<void> {
     const usage = this.deps.usage;
     if (!usage || !this.alive) return;
+    const read = ++this.usageReads;
     try {
       const summary = await usage.fetchUsage(this.disposal.signal);
-      this.setState({ usage: summary });
+      if (read === this.usageReads) this.setState({ usage: summary });
     } catch {
       // The ring keeps what it showed.
     }
@@ -298,7 +302,8 @@ export class CaseChatController {
           sending: false,
           notice: failure.text,
         });
-        await this.reloadSession();
+        // The service now answers with the finished session: its evaluation comes into view.
+        if (await this.reloadSession()) this.scroll('end');
         return;
       case 'resync': {
         this.setState({ session: withMessages(this.current.session, withUser), notice: failure.text });
@@ -324,6 +329,8 @@ export class CaseChatController {
     try {
       const session = await this.deps.repository.finishSimulation(this.current.session.sessionId);
       this.setState({ session });
+      // The evaluation comes after the last message: bring it into view.
+      this.scroll('end');
     } catch {
       if (this.alive) this.deps.showMessage(finishFailedText);
     } finally {

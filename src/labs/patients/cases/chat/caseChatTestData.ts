@@ -1,14 +1,14 @@
 // Shared fixtures of the chat's tests: a case, a session and a repository whose answers a test scripts.
-import type { VirtualCase } from '../caseModels';
 import type {
   SimulationMessage,
   SimulationReply,
   SimulationSession,
   SimulationStreamEvent,
 } from '../simulationModels';
+import { virtualCase } from '../virtualCaseTestData';
 import type { CaseChatRepositoryPort } from './caseChatController';
 
-export const sampleCase: VirtualCase = {
+export const sampleCase = virtualCase({
   id: 7,
   title: 'ألم في الصدر',
   specialtyId: 2,
@@ -22,17 +22,7 @@ export const sampleCase: VirtualCase = {
     { name: 'Chest X-ray', type: 'Radiology' },
     { name: 'Troponin', type: 'Chemistry' },
   ],
-  mediaImages: [],
-  mediaVideos: [],
-  difficultyLevel: 'medium',
-  sourceName: null,
-  sourceUrl: null,
-  studyUrl: null,
-  categories: [],
-  attempted: false,
-  favorited: false,
-  allAttempted: false,
-};
+});
 
 export const said = (role: 'user' | 'assistant', content: string): SimulationMessage => ({
   role,

@@ -48,8 +48,9 @@ export function SheetVitalSignTile({ name, value }: { name: string; value: strin
       <span className={styles.vitalName} dir="auto">
         {name}
       </span>
-      <span className={styles.vitalValue} dir="auto">
-        {value}
+      {/* A reading such as "22 /min" keeps its own order inside the Arabic tile. */}
+      <span className={styles.vitalValue}>
+        <bdi>{value}</bdi>
       </span>
     </div>
   );

@@ -4,7 +4,7 @@ import { useStore } from 'jotai';
 import { useCallback, useEffect, useState, useSyncExternalStore } from 'react';
 import { serverReachableProvider } from '@/core';
 import { aiUsageRepositoryProvider } from '@/study';
-import { showConfirmDialog, showSnackMessage } from '@/ui';
+import { showConfirmDialog, showSnackMessage, subscribeOncePerFrame } from '@/ui';
 import type { SimulationSession } from '../simulationModels';
 import { virtualCaseRepositoryProvider } from '../virtualCaseRepository';
 import { CaseChatController, type CaseChatState } from './caseChatController';
@@ -28,34 +28,10 @@ export function useCaseChatController(session: SimulationSession): CaseChatContr
   return controller;
 }
 
-/** Many deltas can arrive within one frame: the page draws at most once per frame. */
-function oncePerFrame(onChange: () => void): { listener: () => void; cancel: () => void } {
-  if (typeof requestAnimationFrame !== 'function') return { listener: onChange, cancel: () => {} };
-  let frame: number | null = null;
-  return {
-    listener: () => {
-      frame ??= requestAnimationFrame(() => {
-        frame = null;
-        onChange();
-      });
-    },
-    cancel: () => {
-      if (frame !== null) cancelAnimationFrame(frame);
-      frame = null;
-    },
-  };
-}
-
+// Many deltas can arrive within one frame: the page draws at most once per frame.
 export function useCaseChatState(controller: CaseChatController): CaseChatState {
   const subscribe = useCallback(
-    (onChange: () => void) => {
-      const { listener, cancel } = oncePerFrame(onChange);
-      const unsubscribe = controller.subscribe(listener);
-      return () => {
-        cancel();
-        unsubscribe();
-      };
-    },
+    (onChange: () => void) => subscribeOncePerFrame(controller.subscribe, onChange),
     [controller],
   );
   return useSyncExternalStore(subscribe, controller.getSnapshot);

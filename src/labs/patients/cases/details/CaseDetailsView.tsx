@@ -57,7 +57,10 @@ function VitalSignChip({ name, value }: { name: string; value: string }) {
   return (
     <span className={styles.vital}>
       <span className={styles.vitalName}>{name}</span>
-      <span className={styles.vitalValue}>{value}</span>
+      {/* A reading such as "22 /min" keeps its own order inside the Arabic tile. */}
+      <span className={styles.vitalValue}>
+        <bdi>{value}</bdi>
+      </span>
     </span>
   );
 }

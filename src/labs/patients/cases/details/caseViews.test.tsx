@@ -3,10 +3,10 @@ import { createStore, Provider } from 'jotai';
 import type { ReactNode } from 'react';
 import { describe, expect, it, vi } from 'vitest';
 import type { VirtualCase } from '../caseModels';
+import { virtualCase } from '../virtualCaseTestData';
 import { CaseCard } from './CaseCard';
 import { CaseDetailsView } from './CaseDetailsView';
 import { openExternalLinkOf } from './CaseSourceLink';
-import { virtualCase } from './virtualCaseTestData';
 
 const wrap = (node: ReactNode) => render(<Provider store={createStore()}>{node}</Provider>);
 

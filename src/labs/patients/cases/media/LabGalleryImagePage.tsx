@@ -1,5 +1,6 @@
 // One picture of the case gallery: loaded through the cached loader, fitted whole, and zoomable while it
 // is the page on show.
+import type { ReactNode } from 'react';
 import { type GalleryZoomLayerProps, ZoomLayer } from '@/ui';
 import { useCaseImage } from '../results/CaseImageTile';
 import styles from './media.module.css';
@@ -12,13 +13,38 @@ export interface LabGalleryImagePageProps {
 
 export const galleryImageDecodeWidth = 2160;
 
+/** A page without a picture (loading, or failed) still swipes to the next one. */
+function SwipeOnly({ layer, children }: { layer: GalleryZoomLayerProps | null; children: ReactNode }) {
+  const drag = layer?.idleDrag;
+  if (!drag) return children;
+  return (
+    <div
+      className={styles.swipeStage}
+      onPointerDown={drag.onPointerDown}
+      onPointerMove={drag.onPointerMove}
+      onPointerUp={drag.onPointerUp}
+      onPointerCancel={drag.onPointerUp}
+    >
+      {children}
+    </div>
+  );
+}
+
 export function LabGalleryImagePage({ url, layer }: LabGalleryImagePageProps) {
-  const image = useCaseImage(url);
+  const image = useCaseImage(url, galleryImageDecodeWidth);
   if (image.status === 'failed' || url === '') {
-    return <p className={styles.pageFailed}>تعذّر تحميل الصورة. تحقق من اتصالك وحاول مرة أخرى.</p>;
+    return (
+      <SwipeOnly layer={layer}>
+        <p className={styles.pageFailed}>تعذّر تحميل الصورة. تحقق من اتصالك وحاول مرة أخرى.</p>
+      </SwipeOnly>
+    );
   }
   if (image.status !== 'ready') {
-    return <span className={styles.spinner} role="progressbar" aria-label="جارٍ التحميل" />;
+    return (
+      <SwipeOnly layer={layer}>
+        <span className={styles.spinner} role="progressbar" aria-label="جارٍ التحميل" />
+      </SwipeOnly>
+    );
   }
   const picture = (
     <img

@@ -71,11 +71,13 @@ describe('LabImageGallery', () => {
     expect(caption()).toBe(shownCaption);
   });
 
-  it('shows the failure text on a picture that cannot load', async () => {
+  it('shows the failure text on a picture that cannot load, and still swipes away from it', async () => {
     open(2);
-    await waitFor(() =>
-      expect(screen.getByText('تعذّر تحميل الصورة. تحقق من اتصالك وحاول مرة أخرى.')).toBeTruthy(),
+    const failure = await waitFor(() =>
+      screen.getByText('تعذّر تحميل الصورة. تحقق من اتصالك وحاول مرة أخرى.'),
     );
+    swipe(failure, -250, 50);
+    expect(position()).toBe('2 / 3');
   });
 
   it('does not page while zoomed, pages again at rest, and starts the next page unzoomed', async () => {

@@ -4,9 +4,9 @@ import { useState } from 'react';
 import { GalleryPager, isolateLtr } from '@/ui';
 import type { CaseMediaItem } from '../caseModels';
 import { textDirectionOf } from '../results/textDirection';
+import { FullScreenMediaFrame } from './FullScreenMediaFrame';
 import { LabGalleryImagePage } from './LabGalleryImagePage';
 import styles from './media.module.css';
-import { useFullScreenLayer } from './useFullScreenLayer';
 
 export const labGalleryMaxScale = 6;
 
@@ -23,19 +23,24 @@ export function galleryPositionText(index: number, count: number): string {
 }
 
 export function LabImageGallery({ images, title, initialIndex, onClose }: LabImageGalleryProps) {
-  const layer = useFullScreenLayer(onClose);
   const [currentIndex, setCurrentIndex] = useState(() =>
     Math.min(images.length - 1, Math.max(0, Math.trunc(initialIndex))),
   );
   const caption = images[currentIndex]?.caption.trim() ?? '';
   return (
-    <div
-      className={styles.layer}
-      style={{ opacity: layer.shown ? 1 : 0, transition: `opacity ${layer.fadeMs}ms ease-out` }}
-      role="dialog"
-      aria-modal="true"
-      aria-label={title}
-      data-testid="lab-image-gallery"
+    <FullScreenMediaFrame
+      title={title}
+      testId="lab-image-gallery"
+      onClose={onClose}
+      bar="floating"
+      exit={{ icon: 'close', label: 'إغلاق' }}
+      barEnd={
+        images.length >= 2 ? (
+          <span className={styles.position} dir="ltr" data-testid="lab-gallery-position">
+            {isolateLtr(galleryPositionText(currentIndex, images.length))}
+          </span>
+        ) : null
+      }
     >
       <GalleryPager
         count={images.length}
@@ -47,32 +52,11 @@ export function LabImageGallery({ images, title, initialIndex, onClose }: LabIma
           return <LabGalleryImagePage key={url} url={url} layer={zoom} />;
         }}
       />
-      <header className={styles.topBar}>
-        <button
-          type="button"
-          className={styles.iconButton}
-          aria-label="إغلاق"
-          title="إغلاق"
-          onClick={layer.close}
-        >
-          <span className="material-symbols-rounded" aria-hidden>
-            close
-          </span>
-        </button>
-        <h2 className={styles.title} dir={textDirectionOf(title)}>
-          {title}
-        </h2>
-        {images.length >= 2 ? (
-          <span className={styles.position} dir="ltr" data-testid="lab-gallery-position">
-            {isolateLtr(galleryPositionText(currentIndex, images.length))}
-          </span>
-        ) : null}
-      </header>
       {caption !== '' ? (
         <div className={styles.caption} data-testid="lab-gallery-caption">
           <p dir={textDirectionOf(caption)}>{caption}</p>
         </div>
       ) : null}
-    </div>
+    </FullScreenMediaFrame>
   );
 }

@@ -1,6 +1,6 @@
 // One case picture through the app's cached image loader: a spinner while it loads, a broken-image
 // notice when it cannot.
-import { type CachedImageState, useCachedImage } from '@/ui';
+import { type CachedImageState, mediaUrlWithWidth, useCachedImage } from '@/ui';
 import styles from './results.module.css';
 
 export interface CaseImageTileProps {
@@ -10,13 +10,13 @@ export interface CaseImageTileProps {
   decodeWidth: number;
 }
 
-/** The cached picture of a case; nothing is fetched for an empty url. */
-export function useCaseImage(url: string): CachedImageState {
-  return useCachedImage(url === '' ? null : url);
+/** The cached picture of a case, asked of the service at the width it is drawn at; nothing for an empty url. */
+export function useCaseImage(url: string, decodeWidth: number): CachedImageState {
+  return useCachedImage(url === '' ? null : mediaUrlWithWidth(url, decodeWidth));
 }
 
 export function CaseImageTile({ url, fit, decodeWidth }: CaseImageTileProps) {
-  const image = useCaseImage(url);
+  const image = useCaseImage(url, decodeWidth);
   if (image.status === 'ready') {
     return (
       <img

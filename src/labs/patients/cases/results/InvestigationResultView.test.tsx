@@ -2,8 +2,9 @@ import { fireEvent, render, screen, waitFor, within } from '@testing-library/rea
 import { Provider } from 'jotai';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { createAppContainer } from '@/core';
-import type { CaseReveal, RevealedInvestigation, RevealedMedia } from '../simulationModels';
+import type { CaseReveal } from '../simulationModels';
 import { InvestigationResultView } from './InvestigationResultView';
+import { investigation, media, reveal } from './revealTestData';
 
 beforeEach(() => {
   vi.stubGlobal('fetch', async () => new Response('', { status: 404 }));
@@ -12,38 +13,14 @@ afterEach(() => {
   vi.unstubAllGlobals();
 });
 
-function investigation(patch: Partial<RevealedInvestigation> = {}): RevealedInvestigation {
-  return {
-    index: 0,
-    name: 'CBC',
-    result: '',
-    presentation: 'laboratory',
-    images: [],
-    hasTextResult: true,
-    reportTitle: '',
-    reportBody: '',
-    reportConclusion: '',
-    mediaCaption: '',
-    ...patch,
-  };
-}
-
-function media(patch: Partial<RevealedMedia> = {}): RevealedMedia {
-  return { kind: 'image', url: '', caption: '', images: [], examName: '', ...patch };
-}
-
 const img = (n: number) => ({ url: `https://media.test/${n}.png`, caption: `c${n}` });
 
-function show(reveal: Partial<CaseReveal>) {
+function show(patch: Partial<CaseReveal>) {
   const onOpenImages = vi.fn();
   const onOpenVideo = vi.fn();
   render(
     <Provider store={createAppContainer()}>
-      <InvestigationResultView
-        reveal={{ investigation: null, panelResults: [], media: null, ...reveal }}
-        onOpenImages={onOpenImages}
-        onOpenVideo={onOpenVideo}
-      />
+      <InvestigationResultView reveal={reveal(patch)} onOpenImages={onOpenImages} onOpenVideo={onOpenVideo} />
     </Provider>,
   );
   const present = (id: string) => screen.queryByTestId(id) !== null;

@@ -1,6 +1,5 @@
 import { describe, expect, it } from 'vitest';
 import type { CaseMediaItem } from '../caseModels';
-import type { CaseReveal, RevealedInvestigation, RevealedMedia } from '../simulationModels';
 import { deriveLabFlag, type LabFlag } from './labFlag';
 import { noResultText, parseLabReport } from './parseLabReport';
 import { splitReportSections } from './reportSections';
@@ -15,31 +14,8 @@ import {
   outOfRangeChipText,
   reportBlockOf,
 } from './revealDerivations';
+import { investigation, media, reveal } from './revealTestData';
 import { textDirectionOf } from './textDirection';
-
-function investigation(patch: Partial<RevealedInvestigation> = {}): RevealedInvestigation {
-  return {
-    index: 0,
-    name: 'CBC',
-    result: '',
-    presentation: 'laboratory',
-    images: [],
-    hasTextResult: true,
-    reportTitle: '',
-    reportBody: '',
-    reportConclusion: '',
-    mediaCaption: '',
-    ...patch,
-  };
-}
-
-function media(patch: Partial<RevealedMedia> = {}): RevealedMedia {
-  return { kind: 'image', url: '', caption: '', images: [], examName: '', ...patch };
-}
-
-function reveal(patch: Partial<CaseReveal> = {}): CaseReveal {
-  return { investigation: null, panelResults: [], media: null, ...patch };
-}
 
 const xray: CaseMediaItem = { url: 'https://x/chest.png', caption: 'PA' };
 

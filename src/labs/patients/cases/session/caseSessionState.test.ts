@@ -1,7 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
 import type { VirtualCase } from '../caseModels';
-import { virtualCase } from '../details/virtualCaseTestData';
 import type { SimulationSession } from '../simulationModels';
+import { virtualCase } from '../virtualCaseTestData';
 import { CaseSessionController, caseLoadErrorText, startFailedText } from './caseSessionState';
 
 function deferred<T>() {

@@ -1,5 +1,5 @@
 // A case record for tests, with every field at its parsed default.
-import type { VirtualCase } from '../caseModels';
+import type { VirtualCase } from './caseModels';
 
 export function virtualCase(fields: Partial<VirtualCase> = {}): VirtualCase {
   return {

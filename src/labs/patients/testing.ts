@@ -1,0 +1,2 @@
+// Test records of the virtual patients for other areas' tests.
+export { virtualCase } from './cases/virtualCaseTestData';
