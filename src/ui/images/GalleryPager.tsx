@@ -129,6 +129,20 @@ export function GalleryPager({
     if (target !== index) onIndexChange(target);
   };
 
+  // The arrow keys page too, the way the pages lie: the next one is to the left.
+  useEffect(() => {
+    const onKey = (event: KeyboardEvent) => {
+      if (zoomedRef.current || event.altKey || event.ctrlKey || event.metaKey) return;
+      const step = event.key === 'ArrowLeft' ? 1 : event.key === 'ArrowRight' ? -1 : 0;
+      const target = clampIndex(index + step, count);
+      if (step === 0 || target === index) return;
+      event.preventDefault();
+      onIndexChange(target);
+    };
+    window.addEventListener('keydown', onKey);
+    return () => window.removeEventListener('keydown', onKey);
+  }, [index, count, onIndexChange]);
+
   const springBack = (from: number, velocity: number) => {
     stopSpring();
     if (window.matchMedia?.('(prefers-reduced-motion: reduce)').matches) {

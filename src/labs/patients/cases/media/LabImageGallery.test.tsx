@@ -80,6 +80,15 @@ describe('LabImageGallery', () => {
     expect(position()).toBe('2 / 3');
   });
 
+  it('pages with the arrow keys, the next picture to the left', async () => {
+    open(0);
+    fireEvent.keyDown(window, { key: 'ArrowLeft' });
+    expect(position()).toBe('2 / 3');
+    fireEvent.keyDown(window, { key: 'ArrowRight' });
+    fireEvent.keyDown(window, { key: 'ArrowRight' });
+    expect(position()).toBe('1 / 3');
+  });
+
   it('does not page while zoomed, pages again at rest, and starts the next page unzoomed', async () => {
     open(0);
     const zoom = await layer();
