@@ -92,7 +92,11 @@ describe('StudyToolsStatusPage', () => {
     expect(f.repository[member]).toHaveBeenCalledWith(7, made);
     expect(f.repository.fetchMindMapStatus).toHaveBeenCalledTimes(2);
     // Without a status both tools count as "pending": nothing else is made or running.
-    expect(within(await card(title)).getByRole('button', { name: label })).toHaveProperty('disabled', false);
+    // The busy label gives way once the reload's answer is drawn.
+    expect(await within(await card(title)).findByRole('button', { name: label })).toHaveProperty(
+      'disabled',
+      false,
+    );
   });
 
   it('shows the placeholders when nothing is made', async () => {
