@@ -27,12 +27,17 @@ test.describe('the labs hub tab', () => {
     await expect.poll(() => cover.evaluate((img: HTMLImageElement) => img.naturalWidth)).toBeGreaterThan(0);
     await expect(cover).toBeVisible();
 
-    // Columns follow the screen: two on the phone, four on a wide window.
-    const width = page.viewportSize()?.width ?? 0;
-    await expect(tab.getByTestId('lab-families-grid')).toHaveAttribute(
-      'data-columns',
-      String(width >= 1000 ? 4 : width >= 600 ? 3 : 2),
-    );
+    // Columns follow the screen's width.
+    const start = page.viewportSize() ?? { width: 390, height: 844 };
+    for (const [width, columns] of [
+      [599, '2'],
+      [600, '3'],
+      [1000, '4'],
+    ] as const) {
+      await page.setViewportSize({ width, height: start.height });
+      await expect(tab.getByTestId('lab-families-grid')).toHaveAttribute('data-columns', columns);
+    }
+    await page.setViewportSize(start);
 
     await tab.getByTestId('lab-family-patient').getByRole('button').click();
     await expect(page).toHaveURL(/\/virtual-patient$/);

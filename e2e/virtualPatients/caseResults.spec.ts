@@ -78,6 +78,17 @@ test('a radiology picture opens in the gallery, zooms by double tap and closes w
   await expect(gallery.getByTestId('gallery-pages')).toHaveAttribute('data-zoomed', 'true');
   await layer.dblclick({ position: { x: 120, y: 200 } });
   await expect(layer).toHaveAttribute('data-scale', '1');
+  // The next picture comes in on the screen, not beside it.
+  await page.keyboard.press('ArrowLeft');
+  await expect(gallery.getByTestId('lab-gallery-position')).toHaveText(/2 \/ 2/);
+  const shown = gallery.locator('[aria-hidden="false"]');
+  await expect
+    .poll(async () => {
+      const box = await shown.boundingBox();
+      const screen = page.viewportSize();
+      return box && screen ? Math.abs(box.x) < 2 && Math.abs(box.width - screen.width) < 2 : false;
+    })
+    .toBe(true);
   await page.goBack();
   await expect(gallery).toHaveCount(0);
   await expect(chatOf(page)).toBeVisible();

@@ -21,6 +21,12 @@ test('labs tab → catalogue → case → streamed chat → investigation → ev
 
   const casePage = shownPage(page);
   await expect(casePage.getByRole('heading', { name: 'الحالة السريرية' })).toBeVisible();
+  // The session the case page started is the chat's: it is not asked for again.
+  const sessionReads: string[] = [];
+  page.on('request', (request) => {
+    if (request.method() === 'GET' && /\/virtual-lab\/simulations\//.test(request.url()))
+      sessionReads.push(request.url());
+  });
   await casePage.getByRole('button', { name: 'ابدأ المحاكاة' }).click();
 
   const chat = shownPage(page).getByTestId('case-chat');
@@ -28,6 +34,7 @@ test('labs tab → catalogue → case → streamed chat → investigation → ev
   await chat.getByTestId('case-chat-field').fill('أين تشعر بالألم؟');
   await chat.getByRole('button', { name: 'إرسال' }).click();
   await expect(chat.getByTestId('chat-bubble-patient').last()).toHaveText(virtualLabDemo.chestPainPainAnswer);
+  expect(sessionReads).toEqual([]);
 
   await virtualLabSwitch(standIn.url, { streamDelayMs: 0 });
   await chat.getByRole('button', { name: 'طلب فحص' }).click();
@@ -44,4 +51,7 @@ test('labs tab → catalogue → case → streamed chat → investigation → ev
 
   await expect(page).toHaveURL(/\/virtual-patient$/);
   await expect(shownPage(page).getByRole('heading', { name: 'المريض الافتراضي' })).toBeVisible();
+  // The case page was left behind too: one step back is the labs tab.
+  await page.goBack();
+  await expect(page).toHaveURL(/\/lab$/);
 });

@@ -148,6 +148,38 @@ describe('byte answers', () => {
     expect(failureKindOf(await failureOf(reading))).toBe('cancel');
   });
 
+  it('lets go of a long-lived signal when each exchange ends, however it ends', async () => {
+    const { api } = signedInClient();
+    const controller = new AbortController();
+    const listening = new Set<unknown>();
+    const add = controller.signal.addEventListener.bind(controller.signal);
+    const remove = controller.signal.removeEventListener.bind(controller.signal);
+    controller.signal.addEventListener = ((...args: Parameters<typeof add>) => {
+      listening.add(args[1]);
+      add(...args);
+    }) as typeof add;
+    controller.signal.removeEventListener = ((...args: Parameters<typeof remove>) => {
+      listening.delete(args[1]);
+      remove(...args);
+    }) as typeof remove;
+    const signal = controller.signal;
+
+    server.handle((_req, res) => {
+      res.writeHead(200);
+      res.end(new Uint8Array([1, 2]));
+    });
+    await api.getBytes('/whole', { signal });
+    server.handle((_req, res) => json(res, 404, { detail: 'gone' }));
+    await failureOf(api.getBytes('/missing', { signal }));
+    server.handle((_req, res) => {
+      res.writeHead(200);
+      res.write(new Uint8Array([1]));
+    });
+    const left = await api.getByteStream('/left', { signal });
+    for await (const _ of left.chunks) break;
+    expect(listening.size).toBe(0);
+  });
+
   it('posts a JSON body for a streamed answer, never sent twice, within its send time-out', async () => {
     let body = '';
     server.handle((req, res) => {

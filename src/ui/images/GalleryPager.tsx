@@ -132,7 +132,15 @@ export function GalleryPager({
   // The arrow keys page too, the way the pages lie: the next one is to the left.
   useEffect(() => {
     const onKey = (event: KeyboardEvent) => {
-      if (zoomedRef.current || event.altKey || event.ctrlKey || event.metaKey) return;
+      if (zoomedRef.current || event.altKey || event.ctrlKey || event.metaKey || event.defaultPrevented)
+        return;
+      // Only while the gallery is the layer in front: a dialog over it, or a text field, keeps its keys.
+      const active = document.activeElement;
+      const front = root.current?.closest('[role="dialog"]') ?? null;
+      if (active instanceof HTMLElement && active !== document.body) {
+        if (active.isContentEditable || /^(INPUT|TEXTAREA|SELECT)$/.test(active.tagName)) return;
+        if (front && !front.contains(active)) return;
+      }
       const step = event.key === 'ArrowLeft' ? 1 : event.key === 'ArrowRight' ? -1 : 0;
       const target = clampIndex(index + step, count);
       if (step === 0 || target === index) return;
@@ -238,7 +246,8 @@ export function GalleryPager({
       data-testid="gallery-pages"
       data-zoomed={zoomed}
       style={{
-        transform: `translate(${pageShift + index * width()}px, ${dragOffset}px)`,
+        // A percentage is of the row's own width, one page: right after a resize or a rotation too.
+        transform: `translate(calc(${index * 100}% + ${pageShift}px), ${dragOffset}px)`,
         transition:
           !reducedMotion && pageShift === 0 && dragOffset === 0
             ? 'transform 260ms cubic-bezier(0.33, 1, 0.68, 1)'

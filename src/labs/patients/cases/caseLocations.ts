@@ -38,5 +38,7 @@ export const backToCasesResult = 'back-to-cases';
 /** Opens the chat of a started simulation; settles when the student leaves it, with what it handed back. */
 export function openCaseChat(session: SimulationSession): Promise<unknown> {
   handedOverSessions.set(session.sessionId, session);
-  return pushPageForResult(caseChatLocation(session.sessionId));
+  return pushPageForResult(caseChatLocation(session.sessionId)).finally(() =>
+    handedOverSessions.delete(session.sessionId),
+  );
 }

@@ -84,6 +84,8 @@ describe('LabImageGallery', () => {
     open(0);
     fireEvent.keyDown(window, { key: 'ArrowLeft' });
     expect(position()).toBe('2 / 3');
+    // The pages lie right to left: the row moves right to bring the next one in.
+    expect(pages().style.transform).toContain('calc(100% + 0px)');
     fireEvent.keyDown(window, { key: 'ArrowRight' });
     fireEvent.keyDown(window, { key: 'ArrowRight' });
     expect(position()).toBe('1 / 3');
