@@ -50,20 +50,17 @@ test.describe('home tabs', () => {
     expect(seen.length - atSignIn).toBe(2);
   });
 
-  test('the labs tab says it is not available yet', async ({ page, standIn }, info) => {
+  test("the labs tab holds the labs hub under the shell's title row", async ({ page, standIn }, info) => {
     const wide = info.project.name === 'wide';
     const { accessToken } = await standIn.signIn(demoAccounts.student.username);
     await openSignedIn(page, accessToken, '/home');
     const nav = navOf(page, wide);
     await expect(nav).toBeVisible({ timeout: 15_000 });
-    for (const [label, slot] of [['المختبرات', 'labsHub']] as const) {
-      await nav.getByRole('button', { name: label }).click();
-      const tab = page.locator(`[data-tab-slot="${slot}"]`);
-      await expect(tab.getByRole('heading', { name: label })).toBeVisible();
-      await expect(tab.getByText('هذه الصفحة غير متاحة بعد')).toBeVisible();
-      await expect(tab.getByText('ستصل في تحديث قادم من لوميدورا.')).toBeVisible();
-      // On a phone the title row still opens the side menu.
-      await expect(tab.getByRole('button', { name: 'القائمة' })).toHaveCount(wide ? 0 : 1);
-    }
+    await nav.getByRole('button', { name: 'المختبرات' }).click();
+    const tab = page.locator('[data-tab-slot="labsHub"]');
+    await expect(tab.getByRole('heading', { name: 'المختبرات الافتراضية' })).toBeVisible();
+    await expect(tab.getByTestId('lab-family-patient')).toBeVisible();
+    // On a phone the title row still opens the side menu.
+    await expect(tab.getByRole('button', { name: 'القائمة' })).toHaveCount(wide ? 0 : 1);
   });
 });
