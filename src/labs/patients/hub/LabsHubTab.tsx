@@ -1,6 +1,7 @@
 // The "المختبرات" tab of university students: one picture tile per lab family the account may see.
 import { useStore } from 'jotai';
 import { type ReactNode, useCallback, useLayoutEffect, useRef, useState } from 'react';
+import { useElementWidth } from '@/courses';
 import { PullToRefresh, useFutureView, useIsWideLayout } from '@/ui';
 import { LabFamiliesGrid } from './LabFamiliesGrid';
 import { LabsHubEmptyCard, LabsHubErrorCard, LabsHubSkeleton } from './LabsHubCards';
@@ -20,22 +21,6 @@ function plainTitleBar(title: string): ReactNode {
   return <h1 className={styles.title}>{title}</h1>;
 }
 
-function useMeasuredWidth() {
-  const box = useRef<HTMLDivElement>(null);
-  const [width, setWidth] = useState(0);
-  useLayoutEffect(() => {
-    const el = box.current;
-    if (!el) return;
-    const measure = () => setWidth(el.clientWidth);
-    measure();
-    if (typeof ResizeObserver === 'undefined') return;
-    const observer = new ResizeObserver(measure);
-    observer.observe(el);
-    return () => observer.disconnect();
-  }, []);
-  return { box, width };
-}
-
 /** The screen's width: the number of columns follows the screen, the tiles' size the area they get. */
 function useScreenWidth(): number {
   const [width, setWidth] = useState(() => window.innerWidth);
@@ -50,7 +35,8 @@ function useScreenWidth(): number {
 function LabFamiliesArea() {
   const store = useStore();
   const view = useFutureView(labHubFamiliesProvider);
-  const { box, width } = useMeasuredWidth();
+  const box = useRef<HTMLDivElement>(null);
+  const width = useElementWidth(box);
   const columns = labsHubColumns(useScreenWidth());
   let body: ReactNode;
   switch (view.status) {

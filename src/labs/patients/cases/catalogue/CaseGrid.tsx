@@ -1,27 +1,10 @@
 // The case grid, laid out by `LabCardGridDelegate`; the catalogue and the favourites page show it.
-import { type CSSProperties, type ReactNode, useLayoutEffect, useMemo, useRef, useState } from 'react';
+import { type CSSProperties, type ReactNode, useMemo, useRef } from 'react';
+import { useElementWidth } from '@/courses';
 import type { VirtualCase } from '../caseModels';
 import { CaseCard } from '../details/CaseCard';
 import styles from './CaseGrid.module.css';
 import { LabCardGridDelegate } from './labCardGridDelegate';
-
-function useWidth(ref: { readonly current: HTMLElement | null }): number {
-  const [width, setWidth] = useState(0);
-  useLayoutEffect(() => {
-    const element = ref.current;
-    if (!element) return;
-    const read = () => {
-      const next = element.getBoundingClientRect().width;
-      if (next > 0) setWidth((old) => (Math.abs(old - next) < 0.5 ? old : next));
-    };
-    read();
-    if (typeof ResizeObserver !== 'function') return;
-    const observer = new ResizeObserver(read);
-    observer.observe(element);
-    return () => observer.disconnect();
-  }, [ref]);
-  return width;
-}
 
 /** The root font size against the default 16 px: the user's text scale. */
 function textScaleOf(): number {
@@ -32,7 +15,7 @@ function textScaleOf(): number {
 
 export function LabCardGrid({ children, testId }: { children: ReactNode; testId: string }) {
   const ref = useRef<HTMLDivElement>(null);
-  const width = useWidth(ref);
+  const width = useElementWidth(ref);
   // Relaid out only when the text scale changes, which re-renders the page anyway.
   const delegate = useMemo(() => new LabCardGridDelegate(textScaleOf()), []);
   const layout = delegate.layout(width || 358);
