@@ -9,7 +9,10 @@ export { attemptMistakesLine, clampMasteryLevel, jsonIntOrNull, masteryLevelLabe
 export {
   CaseChatPage,
   CaseSessionPage,
+  ClinicalAnalysesPage,
+  ClinicalLogbookPage,
   ClinicalTasksPage,
   LabsHubTab,
+  MyLevelsPage,
   VirtualPatientPage,
 } from './lazyPages';

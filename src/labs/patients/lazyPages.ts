@@ -2,7 +2,7 @@
 import { lazy } from 'react';
 
 export const ClinicalTasksPage = lazy(() =>
-  import('./assignments/ClinicalTasksPage').then((m) => ({ default: m.ClinicalTasksPage })),
+  import('./clinicalLabs/assignments/ClinicalTasksPage').then((m) => ({ default: m.ClinicalTasksPage })),
 );
 
 /** The same page under the name the clinical labs home opens it by. */
@@ -22,3 +22,15 @@ export const CaseChatPage = lazy(() =>
 
 /** The "المختبرات" tab of university students; it loads with the tab. */
 export const LabsHubTab = lazy(() => import('./hub/LabsHubTab').then((m) => ({ default: m.LabsHubTab })));
+
+export const ClinicalAnalysesPage = lazy(() =>
+  import('./clinicalLabs/home/ClinicalAnalysesPage').then((m) => ({ default: m.ClinicalAnalysesPage })),
+);
+
+export const ClinicalLogbookPage = lazy(() =>
+  import('./clinicalLabs/logbook/ClinicalLogbookPage').then((m) => ({ default: m.ClinicalLogbookPage })),
+);
+
+export const MyLevelsPage = lazy(() =>
+  import('./clinicalLabs/levels/MyLevelsPage').then((m) => ({ default: m.MyLevelsPage })),
+);

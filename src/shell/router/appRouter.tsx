@@ -61,7 +61,15 @@ import {
   PodcastScriptEditorRoute,
 } from '@/instructor/lectures';
 import { LabScreen, PrepLabsAdminPage } from '@/labs/bench';
-import { CaseChatPage, CaseSessionPage, ClinicalTasksPage, VirtualPatientPage } from '@/labs/patients';
+import {
+  CaseChatPage,
+  CaseSessionPage,
+  ClinicalAnalysesPage,
+  ClinicalLogbookPage,
+  ClinicalTasksPage,
+  MyLevelsPage,
+  VirtualPatientPage,
+} from '@/labs/patients';
 import { LecturePage, MindMapNotesRoute } from '@/lectures';
 import { ConversationPageRoute, InboxPage, MessageSearchPage } from '@/messaging';
 import { OfflineDownloadsPage } from '@/offline';
@@ -245,7 +253,10 @@ export function appRoutes(store: AppStore): RouteObject[] {
         { path: '/prep/chapters/:chapterId', element: page(<PrepChapterPageRoute />) },
         { path: '/prep/teachers/:publicId', element: page(<PrepTeacherPageRoute />) },
         { path: '/prep/results', element: page(<MyExperimentResultsPage />) },
+        { path: '/clinical-labs', element: page(<ClinicalAnalysesPage />) },
         { path: '/clinical-labs/tasks', element: page(<ClinicalTasksPage />) },
+        { path: '/clinical-labs/levels', element: page(<MyLevelsPage />) },
+        { path: '/clinical-labs/logbook', element: page(<ClinicalLogbookPage />) },
         { path: '/lab-bench', element: page(<PrepLabsAdminPage />) },
         { path: '/virtual-patient', element: page(<VirtualPatientPage />) },
         {
@@ -324,7 +335,6 @@ export function appRoutes(store: AppStore): RouteObject[] {
         { path: '/settings/policies/conduct', element: page(<ProfessionalStandingCard />) },
         { path: '/support-console', element: page(<StaffQueueScreen />) },
         { path: '/support-console/tickets/:reference', element: page(<StaffTicketPage />) },
-        ...['/clinical-labs'].map((path) => ({ path, element: <UnbuiltPage /> })),
         { path: '/lab/:slug', handle: fullScreen, element: page(<LabScreen />) },
         ...['/ct-console'].map((path) => ({
           path,

@@ -5,11 +5,11 @@ import { useCallback, useEffect, useRef } from 'react';
 import { type NavigateFunction, useNavigate } from 'react-router';
 import { labScreenLocation } from '@/labs/bench';
 import { EmptyHint, PullToRefresh, useShownAgain } from '@/ui';
-import { ClinicalAssignmentsView } from '../clinicalLabs/ClinicalLabsViews';
+import { ClinicalAssignmentsView } from '../ClinicalLabsViews';
+import { clinicalAssignmentsProvider } from '../clinicalLabsRepository';
 import { AssignmentCard } from './AssignmentCard';
 import styles from './ClinicalAssignmentsList.module.css';
 import type { ClinicalAssignment } from './clinicalAssignmentModels';
-import { clinicalAssignmentsProvider } from './clinicalLabsRepository';
 
 /** Opens the lab for the assignment; the lab starts its session from the assignment in the route state. */
 export function openAssignment(navigate: NavigateFunction, assignment: ClinicalAssignment): void {
