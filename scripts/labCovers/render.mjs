@@ -6,7 +6,7 @@ import { mkdirSync, statSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { chromium } from 'playwright';
-import { coverPath, H, scenes, W } from './scenes.mjs';
+import { coverPath, H, sceneSize, scenes, W } from './scenes.mjs';
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '../..');
 const wanted = process.argv.slice(2);
@@ -20,6 +20,7 @@ const browser = await chromium.launch({ executablePath: process.env.CHROMIUM_PAT
 try {
   const page = await browser.newPage({ viewport: { width: W, height: H } });
   for (const name of names) {
+    const { width, height } = sceneSize(name);
     const base64 = await page.evaluate(
       async ({ svg, width, height }) => {
         const image = new Image();
@@ -31,7 +32,7 @@ try {
         canvas.getContext('2d').drawImage(image, 0, 0, width, height);
         return canvas.toDataURL('image/webp', 0.72).split(',')[1];
       },
-      { svg: scenes[name], width: W, height: H },
+      { svg: scenes[name], width, height },
     );
     const out = path.join(root, 'public', coverPath(name));
     mkdirSync(path.dirname(out), { recursive: true });

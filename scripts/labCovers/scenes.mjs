@@ -13,20 +13,20 @@ const palettes = {
   analyses: ['#3a0f4a', '#8b3bb3', '#e3b8f5', '#ffd166'],
 };
 
-function frame(kind, body) {
+function frame(kind, body, width = W) {
   const [deep, mid, light, accent] = palettes[kind];
-  return `<svg xmlns="http://www.w3.org/2000/svg" width="${W}" height="${H}" viewBox="0 0 ${W} ${H}">
+  return `<svg xmlns="http://www.w3.org/2000/svg" width="${width}" height="${H}" viewBox="0 0 ${width} ${H}">
 <defs>
 <linearGradient id="bg" x1="0" y1="0" x2="1" y2="1"><stop offset="0" stop-color="${mid}"/><stop offset="1" stop-color="${deep}"/></linearGradient>
 <radialGradient id="glow" cx="0.3" cy="0.25" r="0.7"><stop offset="0" stop-color="${light}" stop-opacity="0.45"/><stop offset="1" stop-color="${light}" stop-opacity="0"/></radialGradient>
 <linearGradient id="glass" x1="0" y1="0" x2="1" y2="0"><stop offset="0" stop-color="#ffffff" stop-opacity="0.55"/><stop offset="1" stop-color="#ffffff" stop-opacity="0.18"/></linearGradient>
 </defs>
-<rect width="${W}" height="${H}" fill="url(#bg)"/>
-<rect width="${W}" height="${H}" fill="url(#glow)"/>
-<circle cx="410" cy="60" r="90" fill="${light}" opacity="0.08"/>
+<rect width="${width}" height="${H}" fill="url(#bg)"/>
+<rect width="${width}" height="${H}" fill="url(#glow)"/>
+<circle cx="${width - 70}" cy="60" r="90" fill="${light}" opacity="0.08"/>
 <circle cx="70" cy="320" r="120" fill="${light}" opacity="0.07"/>
-<rect x="0" y="292" width="${W}" height="68" fill="${deep}" opacity="0.55"/>
-<rect x="0" y="290" width="${W}" height="4" fill="${light}" opacity="0.35"/>
+<rect x="0" y="292" width="${width}" height="68" fill="${deep}" opacity="0.55"/>
+<rect x="0" y="290" width="${width}" height="4" fill="${light}" opacity="0.35"/>
 ${body({ deep, mid, light, accent })}
 </svg>`;
 }
@@ -68,6 +68,49 @@ const sparkles = (pts, c) =>
         `<path d="M${x} ${y - s} L${x + s * 0.3} ${y - s * 0.3} L${x + s} ${y} L${x + s * 0.3} ${y + s * 0.3} L${x} ${y + s} L${x - s * 0.3} ${y + s * 0.3} L${x - s} ${y} L${x - s * 0.3} ${y - s * 0.3} Z" fill="${c}" opacity="0.8"/>`,
     )
     .join('');
+
+/** The clinical bench as one long picture: each experiment's cover shows its own 480-wide window of it. */
+export const WIDE_W = 1080;
+
+const wideAnalyses = (p) => `
+<rect x="20" y="252" width="1040" height="20" rx="8" fill="#ffffff" opacity="0.85"/>
+<rect x="70" y="130" width="190" height="118" rx="16" fill="#ffffff" opacity="0.92"/>
+<rect x="92" y="150" width="96" height="40" rx="6" fill="${p.deep}"/>
+<text x="104" y="178" font-family="sans-serif" font-size="22" font-weight="700" fill="${p.accent}">0.42</text>
+<rect x="206" y="150" width="34" height="62" rx="8" fill="${p.light}"/>
+<rect x="214" y="120" width="18" height="52" rx="5" fill="url(#glass)" stroke="#fff" stroke-width="3"/>
+<circle cx="110" cy="222" r="10" fill="${p.mid}"/><circle cx="142" cy="222" r="10" fill="${p.light}"/>
+<rect x="330" y="196" width="160" height="18" rx="6" fill="${p.light}"/>
+${[0, 1, 2, 3, 4]
+  .map(
+    (i) =>
+      `<rect x="${344 + i * 28}" y="96" width="18" height="140" rx="9" fill="url(#glass)" stroke="#fff" stroke-width="3"/><rect x="${347 + i * 28}" y="${150 + i * 12}" width="12" height="${82 - i * 12}" rx="6" fill="${i % 2 ? '#ff6b6b' : '#c94b4b'}" opacity="0.9"/>`,
+  )
+  .join('')}
+<rect x="520" y="200" width="64" height="52" rx="10" fill="#ffffff" opacity="0.9"/>
+<rect x="530" y="176" width="44" height="28" rx="8" fill="${p.accent}"/>
+<rect x="610" y="92" width="150" height="130" rx="14" fill="#ffffff" opacity="0.92"/>
+${[0, 1, 2].map((i) => `<line x1="624" y1="${122 + i * 34}" x2="746" y2="${122 + i * 34}" stroke="${p.light}" stroke-width="3" stroke-dasharray="6 6"/>`).join('')}
+${wire('M626 170 L650 150 L674 182 L698 140 L722 160 L744 130', p.mid, 4)}
+<circle cx="698" cy="140" r="6" fill="${p.accent}"/>
+<rect x="800" y="226" width="110" height="26" rx="10" fill="${p.light}"/>
+<rect x="842" y="110" width="26" height="120" rx="8" fill="#ffffff" opacity="0.92"/>
+<rect x="806" y="70" width="40" height="96" rx="12" fill="#ffffff" transform="rotate(-24 826 118)"/>
+<rect x="820" y="196" width="70" height="10" rx="4" fill="${p.mid}"/>
+<circle cx="890" cy="150" r="16" fill="${p.mid}" stroke="#fff" stroke-width="4"/>
+<rect x="976" y="40" width="30" height="42" rx="8" fill="${p.accent}"/>
+<rect x="970" y="80" width="42" height="110" rx="16" fill="#ffffff" opacity="0.94"/>
+<path d="M982 190 h18 l-6 50 h-6 z" fill="${p.light}" stroke="#fff" stroke-width="2"/>
+<rect x="986" y="102" width="10" height="60" rx="4" fill="${p.mid}"/>
+<rect x="1030" y="170" width="22" height="80" rx="8" fill="url(#glass)" stroke="#fff" stroke-width="3"/>
+${bubbles(
+  [
+    [300, 90, 6],
+    [560, 70, 8],
+    [930, 80, 5],
+  ],
+  '#ffffff',
+)}`;
 
 export const scenes = {
   'biology-cell-structure': frame(
@@ -364,6 +407,7 @@ ${bubbles(
   '#ffffff',
 )}`,
   ),
+  hub_analyses_wide: frame('analyses', wideAnalyses, WIDE_W),
   hub_science: frame(
     'science',
     (p) => `${flask(150, 110, 50, p.accent)}
@@ -381,6 +425,11 @@ ${sparkles(
 )}`,
   ),
 };
+
+/** A scene's pixel size when it is not the covers' 480x360. */
+export function sceneSize(name) {
+  return name === 'hub_analyses_wide' ? { width: WIDE_W, height: H } : { width: W, height: H };
+}
 
 /** Where each scene's picture goes, below public/. */
 export function coverPath(name) {

@@ -1,6 +1,7 @@
 // Lab sessions, their submits and every graded run, kept beside the core state so a reset forgets them.
 // Grading lives here: the answers against the session's reference, the credited minutes with the reason
-// none were credited, the mastery level, and the assignment's attempts.
+// none were credited, the mastery level, and the assignment's attempts. The clinical labs' home, logbook
+// and levels are read from the same runs, so a graded clinical run shows there at once.
 import { randomBytes, randomInt } from 'node:crypto';
 import { type DemoAssignment, demoAssignmentsOf } from './fixtures/clinicalLabs.ts';
 import {
@@ -51,11 +52,16 @@ export interface LabSessionRecord {
 }
 
 export interface LabRun {
+  /** Per user, counted from 1 in the order recorded. */
+  id: number;
   slug: string;
   score: number;
   maxScore: number;
   at: number;
   creditedMinutes: number;
+  playMode: LabPlayMode;
+  processFlags: Record<string, number>;
+  supervisorNote: string | null;
 }
 
 interface LabBenchSlice {
@@ -75,12 +81,16 @@ function sliceOf(core: CoreState, now: number): LabBenchSlice {
   if (!slice) {
     const runs = new Map<string, LabRun[]>();
     for (const [username, history] of Object.entries(labRunHistory)) {
-      const list = history.map((h) => ({
+      const list = history.map((h, i) => ({
+        id: i + 1,
         slug: h.slug,
         score: h.score,
         maxScore: h.max_score,
         at: now - h.hoursAgo * hourMs,
         creditedMinutes: h.credited_minutes,
+        playMode: h.play_mode ?? 'graded',
+        processFlags: { ...h.process_flags },
+        supervisorNote: h.supervisor_note ?? null,
       }));
       // Kept as listed: the results page shows labs in the order they were first recorded.
       runs.set(username, list);
@@ -104,6 +114,11 @@ export class LabRefusal extends Error {
 const refuse = (status: 403 | 404 | 409 | 422, detail: string, code?: string): never => {
   throw new LabRefusal(status, detail, code);
 };
+
+/** The user's graded runs in the order recorded (past ones first); callers must not change them. */
+export function labRunsOf(core: CoreState, username: string, now: number): readonly LabRun[] {
+  return sliceOf(core, now).runs.get(username) ?? [];
+}
 
 // --- results --------------------------------------------------------------------------------------------
 
@@ -379,7 +394,18 @@ export function submitLabSession(
     runs,
     now,
   });
-  runs.push({ slug: lab.slug, score, maxScore, at: now, creditedMinutes: credit.minutes });
+  const flags = processFlags(body, answered - correct);
+  runs.push({
+    id: runs.length + 1,
+    slug: lab.slug,
+    score,
+    maxScore,
+    at: now,
+    creditedMinutes: credit.minutes,
+    playMode: session.playMode,
+    processFlags: flags,
+    supervisorNote: null,
+  });
   slice.runs.set(session.username, runs);
   const best = Math.max(...runs.filter((r) => r.slug === lab.slug).map((r) => r.score));
   if (session.assignmentId !== null) {
@@ -396,7 +422,7 @@ export function submitLabSession(
     score,
     max_score: maxScore,
     mastery_level: masteryLevelFor(best, maxScore),
-    process_flags: processFlags(body, answered - correct),
+    process_flags: flags,
     credited_minutes: credit.minutes,
     credit_reason: credit.reason,
     checks,

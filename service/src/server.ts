@@ -8,7 +8,7 @@ import { labRuntimeRoutes } from './labRuntimeFiles.ts';
 import { accountSettingsRoutes } from './routes/accountSettings.ts';
 import { assistantRoutes, studyTestRoutes } from './routes/assistant.ts';
 import { bookletAuthoringRoutes, bookletAuthoringTestRoutes } from './routes/bookletAuthoring.ts';
-import { clinicalLabsRoutes } from './routes/clinicalLabs.ts';
+import { clinicalLabsRoutes, clinicalLabsTestRoutes } from './routes/clinicalLabs.ts';
 import { coreRoutes } from './routes/core.ts';
 import { courseAuthoringRoutes, courseAuthoringTestRoutes } from './routes/courseAuthoring.ts';
 import { courseRoutes } from './routes/courses.ts';
@@ -110,6 +110,7 @@ export function createStandIn(options: StandInOptions): StandIn {
     app.route(testPrefix, supportStaffTestRoutes(ctx));
     app.route(testPrefix, labBenchTestRoutes(ctx));
     app.route(testPrefix, virtualLabTestRoutes(ctx));
+    app.route(testPrefix, clinicalLabsTestRoutes(ctx));
     app.use('*', testModeMiddleware(ctx));
   }
 
