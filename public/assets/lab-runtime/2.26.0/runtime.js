@@ -29,6 +29,31 @@
  * ph_start, 0.005 for the absorbances, else 0. "realistic" shifts each instrument by a fixed seeded offset of at
  * most 2 % (1 % for the burette), drawn from mulberry32(seed ^ 0x5bd1e995), so answers stay inside 5 %.
  * A task is {key, prompt, unit?}; without tasks the worksheet offers the experiment's own and checks them here.
+ *
+ * Devices (part id: controls as "part"/"control" of the ops; the bench starts from the params above):
+ *   circuit:    source: volts (knob, 5 turns, step 0.001 of 0–15 V, entry V; starts at emf);
+ *               switch: state (switch); selector: load (selector R2 | C); cap: discharge (momentary switch);
+ *               on the shelf — dmm "المقياس المتعدد": range (selector OFF, 20 V, 2 V, 200 mA, 20 mA) with the
+ *               probe jacks com (black) and v (red), one lead each; decade: ohms (drum, digits 4, entry Ω,
+ *               each decade rolls over on its own); rheostat: slide (slider, step 0.1, 0–100 Ω).
+ *               A shelf resistor is in series after r1 once both its poles carry a lead (the answers above
+ *               assume none and the supply at emf). Binding posts take three leads, probe jacks one.
+ *   photometry: photometer: lambda (knob, entry 340–700 nm; starts where the test key reads best, 546 nm
+ *               without one, and off that peak the absorbance falls), temp (knob, entry 20–40 °C; colour
+ *               develops faster when warm); blank/standard/sample seat in the photometer, which then reads
+ *               the seated tube; pipette: plunger (sprung slider, stops 0.7 and 1), volume (drum, digits 4,
+ *               entry 10–1000 µL). The pipette seats in the reagent bottle, the specimen rack or a tube:
+ *               released in liquid it draws the set volume (more if pressed past the first stop before
+ *               drawing), pressed in a tube it delivers, past the first stop it blows out the rest.
+ *               "clinical-pipetting" starts with the pipette on the bench (100 µL), elsewhere it is on the shelf.
+ *               clinical-haemocytometer, cbc-manual-count, gram-stain add microscope: stage (pad, moves the
+ *               slide while deflected), focus (knob), objective (selector 10×, 40×, 100×); slide on the
+ *               shelf seats on its stage. Test keys (params.test_key) pick the peak wavelength; the
+ *               worksheet keys stay those of photometry.
+ * Bench ops beyond the view: place {index}, seat {part, host}, connect {a, b: {part, port}},
+ * action {lead, id: "remove"}, carry {part}, carry_cancel, select {part | lead}, set / step {dir, times?, mag?}
+ * / pad {u, v} / enter {value}; begin … commit makes one undo entry (a sprung plunger returns at commit).
+ * In the page a drag from pole to pole runs a lead, and a press held 550 ms on a device lifts it.
  */
 (() => {
   const RUNTIME = '2.26.0';
@@ -159,7 +184,18 @@
     insets: { top: 0, right: 0, bottom: 0, left: 0 },
   };
 
-  const ui = { panelOpen: false, selected: null, dialog: null, lastUi: '', uiDue: false, lastUiAt: 0 };
+  const ui = {
+    panelOpen: false,
+    selected: null,
+    lead: null,
+    carrying: null,
+    burst: null,
+    wireDrag: null,
+    dialog: null,
+    lastUi: '',
+    uiDue: false,
+    lastUiAt: 0,
+  };
   let exp = null;
   let state = null;
   let history = [];
@@ -241,6 +277,114 @@
   function partState(id) {
     if (!state.parts[id]) state.parts[id] = { dx: 0, dy: 0, rot: 0, removed: false };
     return state.parts[id];
+  }
+
+  function settle(s, key, value) {
+    if (s[key] === value) return null;
+    s[key] = value;
+    return 'change';
+  }
+
+  // --- leads, seats and the shelf, shared by every experiment ---------------------------------------
+  // A lead joins two poles "part.port"; the experiment's own wiring is fixed and only counts towards a
+  // pole's capacity. A probe jack takes one lead, a binding post three.
+
+  const leadEnds = (ref, s) =>
+    s.leads.filter((l) => l.a === ref || l.b === ref).map((l) => (l.a === ref ? l.b : l.a));
+
+  const wiredIn = (id, s) =>
+    !s.parts[id]?.removed && leadEnds(`${id}.a`, s).length > 0 && leadEnds(`${id}.b`, s).length > 0;
+
+  function findPort(ref) {
+    const [pid, portId] = String(ref).split('.');
+    const part = exp.parts.find((p) => p.id === pid);
+    const port = part?.ports.find((q) => q.id === portId);
+    return part && port ? { part, port } : null;
+  }
+
+  function fixedAt(ref) {
+    const w = exp.wires(state);
+    return w.path.concat(w.extra).filter(([a, b]) => a === ref || b === ref).length;
+  }
+
+  const portMax = (port) => (num(port.max) ? port.max : 3);
+  const portFull = (ref) => {
+    const found = findPort(ref);
+    return !found || fixedAt(ref) + leadEnds(ref, state).length >= portMax(found.port);
+  };
+  const portLabel = (ref) => {
+    const found = findPort(ref);
+    return found ? `${found.part.name}: ${found.port.name}` : ref;
+  };
+
+  function freshState() {
+    const s = exp.initial();
+    s.leads = [];
+    s.leadSeq = 0;
+    s.seated = {};
+    for (const p of exp.parts) if (p.shelf) s.parts[p.id] = { dx: 0, dy: 0, rot: 0, removed: true };
+    return s;
+  }
+
+  function connect(a, b, via) {
+    if (a === b || !findPort(a) || !findPort(b)) return false;
+    const [pa] = a.split('.');
+    const [pb] = b.split('.');
+    if (pa === pb || partState(pa).removed || partState(pb).removed) return false;
+    if (portFull(a) || portFull(b)) {
+      hint('هذا القطب ممتلئ؛ أزل سلكاً منه أولاً.');
+      return false;
+    }
+    if (state.leads.some((l) => (l.a === a && l.b === b) || (l.a === b && l.b === a))) return false;
+    const before = snapshot();
+    state.leadSeq += 1;
+    const id = `L${state.leadSeq}`;
+    state.leads.push({ id, a, b });
+    commit(before);
+    logAction({ op: 'connect', a, b, via });
+    markStep('wired');
+    haptic(12);
+    changed();
+    return true;
+  }
+
+  function removeLead(id) {
+    const at = state.leads.findIndex((l) => l.id === id);
+    if (at < 0) return;
+    commit(snapshot());
+    const [lead] = state.leads.splice(at, 1);
+    if (ui.lead === id) ui.lead = null;
+    logAction({ op: 'action', id: 'remove', lead: id, a: lead.a, b: lead.b });
+    changed();
+  }
+
+  // Everything that leaves the bench takes its leads and what sits in it along.
+  function dropLeadsOf(partId) {
+    state.leads = state.leads.filter((l) => !l.a.startsWith(`${partId}.`) && !l.b.startsWith(`${partId}.`));
+    if (ui.lead && !state.leads.some((l) => l.id === ui.lead)) ui.lead = null;
+    delete state.seated[partId];
+    for (const [k, host] of Object.entries(state.seated)) if (host === partId) delete state.seated[k];
+  }
+
+  function seatHosts(part) {
+    const taken = (host) => Object.entries(state.seated).some(([k, h]) => h === host && k !== part.id);
+    return (part.seatIn || [])
+      .map((host) => exp.parts.find((p) => p.id === host))
+      .filter((h) => h && !partState(h.id).removed && !taken(h.id) && state.seated[part.id] !== h.id)
+      .map((h) => ({ host: h.id, name: h.seatName || h.name }));
+  }
+
+  function seat(partId, hostId, via) {
+    const part = exp.parts.find((p) => p.id === partId);
+    if (!part || partState(partId).removed) return false;
+    if (!seatHosts(part).some((h) => h.host === hostId)) return false;
+    commit(snapshot());
+    state.seated[partId] = hostId;
+    logAction({ op: 'seat', part: partId, host: hostId, via });
+    markStep(`seated_${partId}`);
+    haptic(12);
+    changed();
+    return true;
   }
 
   // --- circuit ---------------------------------------------------------------------------------------
@@ -340,6 +484,51 @@
           { id: 'b', name: '−', colour: 'black', p2: [25, 0], p3: [3.5, 0, 3] },
         ],
       }),
+      // Shelf devices: they join the circuit only through the leads the student runs to them.
+      basePart('dmm', 'المقياس المتعدد', 'dmm', {
+        at: [-6, 15],
+        size: [7, 9, 3],
+        colour: '#facc15',
+        d2: [-60, 140, 56, 56],
+        shelf: true,
+        group: 'أجهزة القياس',
+        ports: [
+          { id: 'com', name: 'COM', colour: 'black', max: 1, p2: [-14, 28], p3: [-2, 4.5, 1] },
+          { id: 'v', name: 'VΩmA', colour: 'red', max: 1, p2: [14, 28], p3: [2, 4.5, 1] },
+        ],
+      }),
+      basePart('decade', 'صندوق المقاومات', 'decade', {
+        at: [-22, 15],
+        size: [9, 5, 4],
+        colour: '#92400e',
+        d2: [-175, 140, 70, 34],
+        shelf: true,
+        group: 'المكوّنات',
+        ports: [
+          { id: 'a', name: 'a', colour: 'brass', p2: [-35, 0], p3: [-4.5, 0, 4] },
+          { id: 'b', name: 'b', colour: 'brass', p2: [35, 0], p3: [4.5, 0, 4] },
+        ],
+      }),
+      basePart('rheostat', 'المقاومة المتغيّرة', 'rheostat', {
+        at: [3, 3],
+        size: [9, 2.5, 2.5],
+        colour: '#57534e',
+        d2: [60, 150, 70, 24],
+        shelf: true,
+        group: 'المكوّنات',
+        ports: [
+          { id: 'a', name: 'a', colour: 'brass', p2: [-35, 0], p3: [-4.5, 0, 2.5] },
+          { id: 'b', name: 'b', colour: 'brass', p2: [35, 0], p3: [4.5, 0, 2.5] },
+        ],
+      }),
+    ];
+    const VMAX = 15;
+    const RANGES = [
+      { label: 'OFF' },
+      { label: '20 V', kind: 'v', max: 20, d: 2 },
+      { label: '2 V', kind: 'v', max: 2, d: 3 },
+      { label: '200 mA', kind: 'a', max: 0.2, d: 1 },
+      { label: '20 mA', kind: 'a', max: 0.02, d: 2 },
     ];
 
     function initial() {
@@ -352,9 +541,17 @@
         am: 'series',
         vm: 'parallel',
         fuse: false,
+        volts: emf,
+        rbox: 100,
+        rheo: 0.5,
+        range: 1,
         hinted: {},
       };
     }
+
+    // A shelf resistor is in series once both its terminals carry a lead.
+    const seriesExtra = (s) =>
+      (wiredIn('decade', s) ? s.rbox : 0) + (wiredIn('rheostat', s) ? Math.round(s.rheo * 1000) / 10 : 0);
 
     function solve(s) {
       const gone = (id) => s.parts[id]?.removed;
@@ -362,29 +559,32 @@
       const broken =
         ['source', 'switch', 'r1', 'selector', loadId].some(gone) || (s.am === 'series' && gone('ammeter'));
       const live = s.closed && !broken && !s.fuse;
+      const v = s.volts;
+      const rx = seriesExtra(s);
       let i = 0;
       let vLoad = 0;
       if (live && s.vm === 'series') {
         i = 0; // the meter's own resistance stops the current
       } else if (live && s.load === 'r') {
-        i = emf / (r1 + r2);
+        i = v / (r1 + rx + r2);
         vLoad = i * r2;
       } else if (live) {
-        i = (emf - s.vc) / r1;
+        i = (v - s.vc) / (r1 + rx);
         vLoad = s.vc;
       } else if (s.load === 'c') {
         vLoad = s.vc;
       }
-      const vmRead = gone('voltmeter') ? NaN : s.vm === 'series' ? (live ? emf : 0) : vLoad;
+      const vmRead = gone('voltmeter') ? NaN : s.vm === 'series' ? (live ? v : 0) : vLoad;
       const amRead = gone('ammeter') ? NaN : s.am === 'parallel' ? 0 : i;
-      return { live, i, vLoad, vmRead: vmRead * vmGain, amRead: amRead * amGain, broken };
+      return { live, i, vLoad, rx, vmRead: vmRead * vmGain, amRead: amRead * amGain, broken };
     }
 
     function tick(dt) {
       const s = state;
       const live = solve(s).live;
       if (s.load === 'c' && live && s.vm !== 'series') {
-        s.vc = emf + (s.vc - emf) * Math.exp(-dt / tau);
+        const t = ((r1 + seriesExtra(s)) * cuf) / 1e6;
+        s.vc = s.volts + (s.vc - s.volts) * Math.exp(-dt / t);
         s.t += dt;
         return true;
       }
@@ -411,13 +611,67 @@
       const sol = solve(s);
       if (id === 'ammeter') return s.fuse ? 'OL' : `${sig3(sol.amRead * 1000)} mA`;
       if (id === 'voltmeter') return `${fmt(sol.vmRead, 2)} V`;
-      if (id === 'source') return `${fmt(emf, 1)} V`;
+      if (id === 'source') return `${fmt(s.volts, 2)} V`;
+      if (id === 'dmm') return dmmText(s);
+      if (id === 'decade') return `${s.rbox} Ω`;
+      if (id === 'rheostat') return `${fmt(s.rheo * 100, 1)} Ω`;
       if (id === 'r1') return `${r1} Ω`;
       if (id === 'r2') return `${r2} Ω`;
       if (id === 'cap') return `${cuf} µF`;
       if (id === 'switch') return s.closed ? 'مغلق' : 'مفتوح';
       if (id === 'selector') return s.load === 'r' ? 'R2' : 'C';
       return '';
+    }
+
+    // Node potentials against the supply's negative pole, for the multimeter's probes.
+    function potential(ref, s) {
+      const sol = solve(s);
+      const v = s.volts;
+      const i = sol.live ? sol.i : 0;
+      const after = s.closed ? v : 0;
+      const r1b = after - i * r1;
+      const loadTop = s.load === 'r' ? r1b - i * sol.rx : s.vc;
+      const [pid, port] = ref.split('.');
+      const table = {
+        'source.pos': v,
+        'source.neg': 0,
+        'switch.a': v,
+        'switch.b': after,
+        'ammeter.a': after,
+        'ammeter.b': after,
+        'r1.a': after,
+        'r1.b': r1b,
+        'selector.com': loadTop,
+        'selector.r': s.load === 'r' ? loadTop : 0,
+        'selector.c': s.load === 'c' ? s.vc : 0,
+        'r2.a': s.load === 'r' ? loadTop : 0,
+        'r2.b': 0,
+        'cap.a': s.vc,
+        'cap.b': 0,
+        'voltmeter.a': s.load === 'r' ? loadTop : s.vc,
+        'voltmeter.b': 0,
+        'decade.a': r1b,
+        'decade.b': r1b - (wiredIn('decade', s) ? i * s.rbox : 0),
+        'rheostat.a': r1b,
+        'rheostat.b': r1b - (wiredIn('rheostat', s) ? i * s.rheo * 100 : 0),
+      };
+      const key = `${pid}.${port}`;
+      return key in table ? table[key] : null;
+    }
+
+    function dmmText(s) {
+      const range = RANGES[s.range] || RANGES[0];
+      if (!range.kind) return 'OFF';
+      const red = leadEnds('dmm.v', s)[0];
+      const black = leadEnds('dmm.com', s)[0];
+      let x = 0;
+      if (red && black) {
+        if (range.kind === 'v') x = (potential(red, s) ?? 0) - (potential(black, s) ?? 0);
+        else x = solve(s).live ? solve(s).i : 0;
+      }
+      x *= vmGain;
+      if (Math.abs(x) > range.max) return 'OL';
+      return range.kind === 'v' ? `${x.toFixed(range.d)} V` : `${(x * 1000).toFixed(range.d)} mA`;
     }
 
     function actions(id, s) {
@@ -433,6 +687,56 @@
     }
 
     function controls(id, s) {
+      if (id === 'source')
+        return [
+          {
+            id: 'volts',
+            kind: 'knob',
+            name: 'جهد المصدر',
+            value: s.volts / VMAX,
+            text: `${fmt(s.volts, 2)} V`,
+            step: 0.001,
+            turns: 5,
+            entry: { unit: 'V', min: 0, max: VMAX, decimals: 2, value: s.volts },
+          },
+        ];
+      if (id === 'cap')
+        return [{ id: 'discharge', kind: 'switch', momentary: true, name: 'زر التفريغ', value: 0, text: '' }];
+      if (id === 'dmm')
+        return [
+          {
+            id: 'range',
+            kind: 'selector',
+            name: 'المدى',
+            value: s.range,
+            labels: RANGES.map((r) => r.label),
+            text: dmmText(s),
+          },
+        ];
+      if (id === 'decade')
+        return [
+          {
+            id: 'ohms',
+            kind: 'knob',
+            name: 'المقاومة',
+            digits: 4,
+            value: s.rbox / 9999,
+            text: `${s.rbox} Ω`,
+            step: 0.0001,
+            entry: { unit: 'Ω', min: 0, max: 9999, decimals: 0, value: s.rbox },
+          },
+        ];
+      if (id === 'rheostat')
+        return [
+          {
+            id: 'slide',
+            kind: 'slider',
+            name: 'المزلاق',
+            value: s.rheo,
+            text: `${fmt(s.rheo * 100, 1)} Ω`,
+            step: 0.1,
+          },
+        ];
       if (id === 'switch')
         return [
           { id: 'state', kind: 'switch', name: 'المفتاح', value: s.closed ? 1 : 0, text: reading(id, s) },
@@ -498,6 +802,57 @@
       return null;
     }
 
+    // set / step / enter on the devices; null when nothing moved (or an entry lies outside the device).
+    function control(op, s) {
+      const id = op.part;
+      const c = op.control;
+      const times = op.times === 10 || op.times === 100 ? op.times : 1;
+      if (op.op === 'set' && setControl(id, c, op.value, s)) return 'connect';
+      if (id === 'cap' && c === 'discharge' && op.op === 'set' && op.value >= 0.5) return act('cap', 'discharge', s);
+      if (id === 'source' && c === 'volts') {
+        let v = s.volts;
+        if (op.op === 'set') v = clamp(op.value, 0, 1) * VMAX;
+        else if (op.op === 'step') v += op.dir * times * 0.001 * VMAX;
+        else if (op.op === 'enter') {
+          if (op.value < 0 || op.value > VMAX) return null;
+          v = op.value;
+        } else return null;
+        return settle(s, 'volts', Math.round(clamp(v, 0, VMAX) * 1000) / 1000);
+      }
+      if (id === 'dmm' && c === 'range') {
+        let r = s.range;
+        if (op.op === 'set') r = Math.round(op.value);
+        else if (op.op === 'step') r += op.dir;
+        else return null;
+        return settle(s, 'range', clamp(r, 0, RANGES.length - 1));
+      }
+      if (id === 'decade' && c === 'ohms') {
+        let r = s.rbox;
+        if (op.op === 'set') r = Math.round(clamp(op.value, 0, 1) * 9999);
+        else if (op.op === 'enter') {
+          if (op.value < 0 || op.value > 9999) return null;
+          r = Math.round(op.value);
+        } else if (op.op === 'step' && num(op.mag)) {
+          // Each decade turns on its own, 9 rolling over to 0 without a carry, as on the real box.
+          const mag = clamp(Math.trunc(op.mag), 0, 3);
+          const digits = String(s.rbox).padStart(4, '0').split('').map(Number);
+          const k = 3 - mag;
+          digits[k] = (digits[k] + op.dir + 10) % 10;
+          r = Number(digits.join(''));
+        } else if (op.op === 'step') r += op.dir * times;
+        else return null;
+        return settle(s, 'rbox', clamp(r, 0, 9999));
+      }
+      if (id === 'rheostat' && c === 'slide') {
+        let x = s.rheo;
+        if (op.op === 'set') x = clamp(op.value, 0, 1);
+        else if (op.op === 'step') x = clamp(Math.round((x + op.dir * 0.1 * times) * 10) / 10, 0, 1);
+        else return null;
+        return settle(s, 'rheo', Math.round(x * 1000) / 1000);
+      }
+      return null;
+    }
+
     // Wires in the order the current runs; each names two ports, so a later wiring panel can edit them.
     function wires(s) {
       const w = [];
@@ -545,9 +900,10 @@
       actions,
       controls,
       act,
-      setControl,
+      control,
       wires,
       solve,
+      userWires: true,
       steps: [
         ['closed_r', 'أغلق المفتاح والحمل على المقاومة الثانية، واقرأ الأميتر والفولتميتر.'],
         ['closed_c', 'حوّل مفتاح الاختيار إلى المتسعة وراقب شحنها مع الزمن.'],
@@ -570,6 +926,8 @@
         r1,
         r2,
         c_uf: cuf,
+        volts: s.volts,
+        series_extra_ohm: seriesExtra(s),
         load: s.load,
         closed: s.closed,
         vc: Math.round(s.vc * 1000) / 1000,
@@ -738,6 +1096,22 @@
 
   // --- photometry ------------------------------------------------------------------------------------
 
+  // Where each analysis reads best, by the init's test key; the photometer starts there.
+  const LAMBDA_MAX = {
+    glucose_fasting: 505,
+    glucose_random: 505,
+    hemoglobin: 540,
+    wbc_count: 540,
+    cholesterol_total: 500,
+    triglycerides: 505,
+    urea: 340,
+    creatinine: 510,
+    bilirubin_total: 540,
+    urine_protein: 600,
+  };
+  const MICROSCOPE_SLUGS = ['clinical-haemocytometer', 'cbc-manual-count', 'gram-stain'];
+  const PLUNGER_STOPS = [0.7, 1];
+
   function makePhotometry(seed, params, slug) {
     const rnd = mulberry32(seed);
     const k = paramOr(params, 'k', (4 + Math.floor(rnd() * 3)) / 1000);
@@ -749,20 +1123,81 @@
     const SPECIMEN = 10;
     const DEVELOP = 120; // simulated seconds for the colour to develop fully
     const BLANK_A = 0.05;
-    const analyte = slug === 'blood-glucose' ? 'الغلوكوز' : 'المادة المقاسة';
+    const analyte =
+      typeof params.analyte === 'string' && params.analyte
+        ? params.analyte.slice(0, 60)
+        : slug === 'blood-glucose'
+          ? 'الغلوكوز'
+          : 'المادة المقاسة';
+    const testKey = typeof params.test_key === 'string' ? params.test_key : '';
+    const lambdaMax = LAMBDA_MAX[testKey] || 546;
     const tubes = { blank: 0, standard: cs, sample: cx };
+    const pipetting = slug === 'clinical-pipetting';
+    const microscope = MICROSCOPE_SLUGS.includes(slug);
+    const seatTube = { seatIn: ['photometer'] };
 
     const parts = [
-      basePart('blank', 'الفارغ', 'tube', { at: [-10, 0], size: [2, 2, 10], d2: [-170, 40, 30, 120] }),
-      basePart('standard', 'القياسي', 'tube', { at: [-6, 0], size: [2, 2, 10], d2: [-95, 40, 30, 120] }),
-      basePart('sample', 'العيّنة', 'tube', { at: [-2, 0], size: [2, 2, 10], d2: [-20, 40, 30, 120] }),
+      basePart('blank', 'الفارغ', 'tube', Object.assign({ at: [-10, 0], size: [2, 2, 10], d2: [-170, 40, 30, 120] }, seatTube)),
+      basePart('standard', 'القياسي', 'tube', Object.assign({ at: [-6, 0], size: [2, 2, 10], d2: [-95, 40, 30, 120] }, seatTube)),
+      basePart('sample', 'العيّنة', 'tube', Object.assign({ at: [-2, 0], size: [2, 2, 10], d2: [-20, 40, 30, 120] }, seatTube)),
       basePart('photometer', 'جهاز قياس الضوء', 'meter', {
         at: [12, 0],
         size: [12, 9, 6],
         colour: '#e2e8f0',
         d2: [125, 50, 120, 90],
+        seatName: 'حجرة القياس في جهاز قياس الضوء',
+      }),
+      basePart('reagent', 'زجاجة الكاشف', 'bottle', {
+        at: [-12, -10],
+        size: [4, 4, 8],
+        colour: '#7c3aed',
+        d2: [-170, -100, 40, 56],
+        seatName: 'زجاجة الكاشف',
+        liquid: 'reagent',
+      }),
+      basePart('specimens', 'حامل العيّنات', 'rack', {
+        at: [-2, -10],
+        size: [8, 3, 5],
+        colour: '#0ea5e9',
+        d2: [-80, -100, 70, 40],
+        seatName: 'حامل العيّنات',
+        liquid: 'specimen',
+      }),
+      basePart('pipette', 'الماصّة الدقيقة', 'pipette', {
+        at: [6, -12],
+        size: [2, 2, 14],
+        colour: '#f97316',
+        d2: [20, -110, 26, 80],
+        shelf: !pipetting,
+        group: 'الأدوات',
+        seatIn: ['reagent', 'specimens', 'blank', 'standard', 'sample'],
       }),
     ];
+    if (microscope)
+      parts.push(
+        basePart('microscope', 'المجهر', 'microscope', {
+          at: [22, -10],
+          size: [8, 8, 16],
+          colour: '#334155',
+          d2: [200, -80, 90, 110],
+          seatName: 'منصّة المجهر',
+        }),
+        basePart('slide', 'الشريحة', 'slide', {
+          at: [24, 8],
+          size: [7, 2.5, 0.4],
+          colour: '#bae6fd',
+          d2: [200, 70, 60, 20],
+          shelf: true,
+          group: 'الأدوات',
+          seatIn: ['microscope'],
+        }),
+      );
+    const lambdaFactor = (s) => Math.exp(-(((s.lambda - lambdaMax) / 45) ** 2));
+    const cells = [];
+    {
+      const r = mulberry32((seed ^ 0x27d4eb2d) >>> 0);
+      for (let n = 0; n < 90; n++) cells.push([r() * 2 - 1, r() * 2 - 1, 0.6 + r() * 0.6]);
+    }
 
     const initial = () => ({
       parts: {},
@@ -773,6 +1208,12 @@
       },
       zero: null,
       last: null,
+      lambda: lambdaMax,
+      temp: 37,
+      pip: { depth: 0, content: 0, liquid: null, volume: pipetting ? 100 : 1000, air: 0 },
+      stage: { x: 0, y: 0, u: 0, v: 0 },
+      focus: 40,
+      objective: 1,
       hinted: {},
     });
 
@@ -781,11 +1222,142 @@
       if (tube.reagent === 0) return 0;
       const dilution = tube.specimen / (tube.specimen + tube.reagent) / (SPECIMEN / (SPECIMEN + REAGENT));
       const developed = Math.min(1, tube.t / DEVELOP);
-      return (BLANK_A + k * tubes[id] * dilution * developed) * gain;
+      return (BLANK_A + k * tubes[id] * dilution * developed) * gain * lambdaFactor(s);
     }
+
+    const seatedTube = (s) => ['blank', 'standard', 'sample'].find((id) => s.seated[id] === 'photometer') || null;
+
+    // The plunger between rest and the second stop: the first stop holds the set volume, the way on to the
+    // second blows out what is left. Released in liquid it draws; pressed into a vessel it delivers.
+    function movePlunger(s, depth) {
+      const pip = s.pip;
+      const from = pip.depth;
+      const to = clamp(depth, 0, 1);
+      if (from === to) return null;
+      pip.depth = to;
+      const first = PLUNGER_STOPS[0];
+      const host = s.seated.pipette || null;
+      const hostPart = host && exp.parts.find((p) => p.id === host);
+      const zone = (d) => Math.min(d, first) / first;
+      if (to > from) {
+        if (pip.content > 0) {
+          let out = pip.volume * (zone(to) - zone(from));
+          if (to > first + 0.02) out = pip.content;
+          out = Math.min(pip.content, out);
+          pip.content = Math.max(0, pip.content - out);
+          const tube = host && s.tubes[host];
+          if (tube && pip.liquid === 'reagent') tube.reagent += out;
+          else if (tube && pip.liquid === 'specimen') tube.specimen += out;
+          else if (!host) coachHint('spill', 'أفرغت الماصّة في الهواء؛ ضع طرفها في الأنبوب أولاً.');
+          if (tube && tube.reagent > 0 && tube.specimen > 0) markStep(`prepared_${host}`);
+          if (pip.content < 0.05) {
+            pip.content = 0;
+            pip.liquid = null;
+          }
+        } else {
+          pip.air = Math.max(pip.air, to);
+          if (hostPart && hostPart.liquid)
+            coachHint('press_air', 'اضغط المكبس إلى المحطة الأولى قبل أن تغمر الطرف في السائل.');
+        }
+        return 'change';
+      }
+      if (hostPart && hostPart.liquid && pip.air > 0) {
+        const pressed = Math.min(pip.air, 1);
+        let draw = pip.volume * Math.max(0, zone(Math.min(from, pressed)) - zone(to));
+        // Pressed to the second stop before drawing: the pipette takes in more than its setting.
+        if (pressed > first + 0.02) {
+          draw *= 1 + 0.15 * ((pressed - first) / (1 - first));
+          coachHint('over', 'سحبت أكثر من الحجم المضبوط: اسحب من المحطة الأولى لا الثانية.');
+        }
+        if (draw > 0) {
+          if (pip.liquid && pip.liquid !== hostPart.liquid) pip.content = 0;
+          pip.content = Math.round((pip.content + draw) * 10) / 10;
+          pip.liquid = hostPart.liquid;
+          markStep('aspirated');
+        }
+        if (to === 0) pip.air = 0;
+      } else if (to === 0) pip.air = 0;
+      return 'change';
+    }
+
+    function control(op, s) {
+      const id = op.part;
+      const c = op.control;
+      const times = op.times === 10 || op.times === 100 ? op.times : 1;
+      if (id === 'photometer' && c === 'lambda') {
+        let v = s.lambda;
+        if (op.op === 'set') v = 340 + clamp(op.value, 0, 1) * 360;
+        else if (op.op === 'step') v += op.dir * times;
+        else if (op.op === 'enter') {
+          if (op.value < 340 || op.value > 700) return null;
+          v = op.value;
+        } else return null;
+        return settle(s, 'lambda', Math.round(clamp(v, 340, 700)));
+      }
+      if (id === 'photometer' && c === 'temp') {
+        let v = s.temp;
+        if (op.op === 'set') v = 20 + clamp(op.value, 0, 1) * 20;
+        else if (op.op === 'step') v += op.dir * 0.1 * times;
+        else if (op.op === 'enter') {
+          if (op.value < 20 || op.value > 40) return null;
+          v = op.value;
+        } else return null;
+        return settle(s, 'temp', Math.round(clamp(v, 20, 40) * 10) / 10);
+      }
+      if (id === 'pipette' && c === 'plunger') {
+        if (op.op === 'set') return movePlunger(s, op.value);
+        if (op.op === 'step') {
+          const stops = [0].concat(PLUNGER_STOPS);
+          const at = stops.findIndex((x) => Math.abs(x - s.pip.depth) < 0.005);
+          const next = stops[clamp((at < 0 ? 0 : at) + op.dir, 0, stops.length - 1)];
+          return movePlunger(s, next);
+        }
+        return null;
+      }
+      if (id === 'pipette' && c === 'volume') {
+        let v = s.pip.volume;
+        if (op.op === 'set') v = 10 + clamp(op.value, 0, 1) * 990;
+        else if (op.op === 'enter') {
+          if (op.value < 10 || op.value > 1000) return null;
+          v = op.value;
+        } else if (op.op === 'step' && num(op.mag)) v += op.dir * 10 ** clamp(Math.trunc(op.mag), 0, 3);
+        else if (op.op === 'step') v += op.dir * times;
+        else return null;
+        v = Math.round(clamp(v, 10, 1000));
+        if (v === s.pip.volume) return null;
+        s.pip.volume = v;
+        return 'change';
+      }
+      if (id === 'microscope' && c === 'stage' && op.op === 'pad') {
+        s.stage.u = clamp(op.u, -1, 1);
+        s.stage.v = clamp(op.v, -1, 1);
+        return 'change';
+      }
+      if (id === 'microscope' && c === 'focus') {
+        let f = s.focus;
+        if (op.op === 'set') f = clamp(op.value, 0, 1) * 100;
+        else if (op.op === 'step') f += op.dir * 0.2 * times;
+        else return null;
+        return settle(s, 'focus', Math.round(clamp(f, 0, 100) * 10) / 10);
+      }
+      if (id === 'microscope' && c === 'objective') {
+        let o = s.objective;
+        if (op.op === 'set') o = Math.round(op.value);
+        else if (op.op === 'step') o += op.dir;
+        else return null;
+        return settle(s, 'objective', clamp(o, 0, 2));
+      }
+      return null;
+    }
+
+    // The pipette's plunger is sprung: let go, it returns to rest (and draws if the tip is in liquid).
+    const release = (s) => (s.pip.depth > 0 ? movePlunger(s, 0) : null);
+    const focusSharp = (s) => 62 - s.objective * 6;
+    const blurOf = (s) => Math.abs(s.focus - focusSharp(s));
 
     function act(id, action, s) {
       const tube = s.tubes[id];
+      if (!tube && action !== 'zero' && action !== 'read_seated') return null;
       if (tube && action === 'reagent') {
         if (tube.reagent >= REAGENT) coachHint('reagent2', 'في الأنبوب كاشف كافٍ: 1000 µL لكل أنبوب.');
         tube.reagent += REAGENT;
@@ -806,6 +1378,10 @@
         markStep(`read_${id}`);
         measurement('photometer', 'absorbance', a, '');
         return 'change';
+      }
+      if (action === 'read_seated' && id === 'photometer') {
+        const seated = seatedTube(s);
+        return seated ? act(seated, 'read', s) : null;
       }
       if (action === 'zero' && (id === 'photometer' || id === 'blank')) {
         const blank = s.tubes.blank;
@@ -831,24 +1407,43 @@
       initial,
       tick: (dt, s) => {
         let busy = false;
+        // Colour develops faster when warm, slower when cold.
+        const speed = clamp(1 + 0.06 * (s.temp - 37), 0.2, 2);
         for (const id of Object.keys(s.tubes)) {
           const tube = s.tubes[id];
           if (tube.reagent > 0 && tube.specimen > 0 && tube.t < DEVELOP) {
-            tube.t = Math.min(DEVELOP, tube.t + dt);
+            tube.t = Math.min(DEVELOP, tube.t + dt * speed);
             busy = true;
           }
+        }
+        if (s.stage.u !== 0 || s.stage.v !== 0) {
+          s.stage.x = clamp(s.stage.x + s.stage.v * dt * 2, -5, 5);
+          s.stage.y = clamp(s.stage.y + s.stage.u * dt * 2, -5, 5);
+          busy = true;
         }
         return busy;
       },
       faults: () => [],
       reading: (id, s) => {
-        if (id === 'photometer') return s.last === null ? 'A —' : `A ${fmt(s.last.value, 3)}`;
+        if (id === 'photometer') {
+          const seated = seatedTube(s);
+          if (seated) return `A ${fmt(absorbance(s, seated) - (s.zero === null ? 0 : s.zero), 3)}`;
+          return s.last === null ? 'A —' : `A ${fmt(s.last.value, 3)}`;
+        }
+        if (id === 'pipette') return `${fmt(s.pip.content, 1)} µL`;
+        if (id === 'microscope') return blurOf(s) < 3 ? 'الصورة واضحة' : 'الصورة ضبابية';
+        if (id === 'reagent' || id === 'specimens' || id === 'slide') return '';
         const tube = s.tubes[id];
         if (!tube) return '';
         return `${tube.reagent}+${tube.specimen} µL`;
       },
-      actions: (id) => {
-        if (id === 'photometer') return [{ id: 'zero', label: 'صفّر بالفارغ' }];
+      actions: (id, s) => {
+        if (id === 'photometer') {
+          const out = [{ id: 'zero', label: 'صفّر بالفارغ' }];
+          if (seatedTube(s)) out.push({ id: 'read_seated', label: 'سجّل القراءة' });
+          return out;
+        }
+        if (!s.tubes[id]) return [];
         const specimen =
           id === 'blank' ? 'أضف 10 µL ماء' : id === 'standard' ? 'أضف 10 µL قياسي' : 'أضف 10 µL عيّنة';
         return [
@@ -857,11 +1452,80 @@
           { id: 'read', label: 'اقرأ في الجهاز' },
         ];
       },
-      controls: () => [],
+      controls: (id, s) => {
+        if (id === 'photometer')
+          return [
+            {
+              id: 'lambda',
+              kind: 'knob',
+              name: 'الطول الموجي',
+              value: (s.lambda - 340) / 360,
+              text: `${s.lambda} nm`,
+              step: 1 / 360,
+              turns: 2,
+              entry: { unit: 'nm', min: 340, max: 700, decimals: 0, value: s.lambda },
+            },
+            {
+              id: 'temp',
+              kind: 'knob',
+              name: 'درجة الحرارة',
+              value: (s.temp - 20) / 20,
+              text: `${fmt(s.temp, 1)} °C`,
+              step: 0.005,
+              turns: 1,
+              entry: { unit: '°C', min: 20, max: 40, decimals: 1, value: s.temp },
+            },
+          ];
+        if (id === 'pipette')
+          return [
+            {
+              id: 'plunger',
+              kind: 'slider',
+              name: 'المكبس',
+              value: s.pip.depth,
+              text: `${fmt(s.pip.content, 1)} µL`,
+              step: 0.01,
+              detents: PLUNGER_STOPS,
+              spring: true,
+            },
+            {
+              id: 'volume',
+              kind: 'knob',
+              name: 'الحجم المضبوط',
+              digits: 4,
+              value: (s.pip.volume - 10) / 990,
+              text: `${s.pip.volume} µL`,
+              step: 0.001,
+              entry: { unit: 'µL', min: 10, max: 1000, decimals: 0, value: s.pip.volume },
+            },
+          ];
+        if (id === 'microscope')
+          return [
+            { id: 'stage', kind: 'pad', name: 'المنصّة', value: 0, text: `${fmt(s.stage.x, 1)}, ${fmt(s.stage.y, 1)} mm` },
+            {
+              id: 'focus',
+              kind: 'knob',
+              name: 'ضابط البؤرة',
+              value: s.focus / 100,
+              text: `${fmt(s.focus, 1)} µm`,
+              step: 0.002,
+              turns: 3,
+            },
+            { id: 'objective', kind: 'selector', name: 'العدسة', value: s.objective, labels: ['10×', '40×', '100×'], text: '' },
+          ];
+        return [];
+      },
       act,
-      setControl: () => null,
+      control,
+      release,
+      // The pipetting drill opens on the pipette's card.
+      startSelected: pipetting ? 'pipette' : null,
       wires: () => ({ path: [], extra: [] }),
       absorbance,
+      seatedTube,
+      blurOf,
+      cells,
+      microscope,
       develop: DEVELOP,
       steps: [
         ['prepared_blank', 'حضّر الفارغ: 1000 µL كاشف و10 µL ماء.'],
@@ -877,7 +1541,13 @@
         { key: 'concentration_mg_dl', prompt: `تركيز ${analyte} في العيّنة (mg/dL)` },
       ],
       reference: { abs_standard: k * cs, abs_sample: k * cx, concentration_mg_dl: cx },
-      report: (s) => ({ standard_mg_dl: cs, zeroed: s.zero !== null, tubes: s.tubes }),
+      report: (s) => ({
+        standard_mg_dl: cs,
+        zeroed: s.zero !== null,
+        tubes: s.tubes,
+        wavelength_nm: s.lambda,
+        temperature_c: s.temp,
+      }),
       clock: (s) => {
         const t = Math.max(s.tubes.blank.t, s.tubes.standard.t, s.tubes.sample.t);
         return t > 0 ? `الحضانة ${fmt(Math.min(t, DEVELOP), 0)} s من ${DEVELOP} s` : '';
@@ -927,7 +1597,7 @@
   // Applies one user action to the model; the change kind decides the haptic.
   function apply(partId, action, source) {
     const before = snapshot();
-    const kind = exp.act(partId, action, state);
+    const kind = partId ? exp.act(partId, action, state) : null;
     if (!kind) return false;
     commit(before);
     logAction({ op: 'action', id: action, part: partId || null, via: source });
@@ -955,9 +1625,11 @@
   function resetBench() {
     commit(snapshot());
     const hinted = state.hinted;
-    state = exp.initial();
+    state = freshState();
     state.hinted = hinted;
     ui.selected = null;
+    ui.lead = null;
+    ui.carrying = null;
     logAction({ op: 'reset' });
     changed();
   }
@@ -1012,13 +1684,28 @@
     };
   }
 
+  const hostOf = (part) => {
+    const id = state.seated?.[part.id];
+    return id ? exp.parts.find((p) => p.id === id) : null;
+  };
+
   function partAt(part) {
+    const host = hostOf(part);
+    if (host) {
+      const [hx, hy] = partAt(host);
+      return [hx, hy + 0.5];
+    }
     const ps = partState(part.id);
     return [part.at[0] + ps.dx, part.at[1] + ps.dy];
   }
 
   function box2d(part, a) {
     const s = scale2d(a);
+    const host = hostOf(part);
+    if (host) {
+      const hb = box2d(host, a);
+      return { x: hb.x, y: hb.y - hb.h / 2 + (part.d2[3] * s) / 2, w: part.d2[2] * s, h: part.d2[3] * s, s };
+    }
     const ps = partState(part.id);
     const [x, y, w, h] = part.d2;
     const [ox, oy] = exp.centre2d || [0, 0];
@@ -1088,17 +1775,20 @@
 
   const visibleParts = () => (exp ? exp.parts.filter((p) => !partState(p.id).removed) : []);
 
-  function hitPart(px, py) {
+  function hitPart(px, py, except) {
     const a = area();
+    const parts = visibleParts().filter((p) => p.id !== except);
     if (is3d()) {
       const p3 = proj3(a);
-      const hits = visibleParts()
+      const hits = parts
         .map((p) => ({ p, g: prismFaces(p, p3) }))
         .filter(({ g }) => g.faces.some((f) => insidePoly(px, py, f.pts)))
         .sort((u, v) => u.g.centre[2] - v.g.centre[2]);
       return hits.length ? hits[0].p.id : null;
     }
-    for (const p of visibleParts()) {
+    // Seated parts sit on top of their hosts, so they are hit first.
+    const order = parts.filter((p) => state.seated[p.id]).concat(parts.filter((p) => !state.seated[p.id]));
+    for (const p of order) {
       const b = box2d(p, a);
       const pad = 8;
       if (Math.abs(px - b.x) <= b.w / 2 + pad && Math.abs(py - b.y) <= b.h / 2 + pad) return p.id;
@@ -1183,6 +1873,86 @@
       strokePath(pts, p3 ? '#dc2626' : '#334155', p3 ? 2 : 2.2);
       if (onPath && flowing && view.flow && !p3) flowDots(pts, 20 + 400 * Math.min(1, sol.i * 20));
     }
+    drawLeads(a, p3);
+  }
+
+  const LEAD_COLOURS = { red: '#dc2626', black: '#0f172a', brass: '#b45309' };
+  const leadColour = (l) => {
+    const ca = findPort(l.a)?.port.colour;
+    const cb = findPort(l.b)?.port.colour;
+    return LEAD_COLOURS[ca === 'brass' ? cb : ca] || LEAD_COLOURS.brass;
+  };
+
+  // A lead sags between its poles; the same points serve drawing and hit testing.
+  function leadPoints(l, a, p3) {
+    const pa = portPoint(l.a, a, p3);
+    const pb = portPoint(l.b, a, p3);
+    if (!pa || !pb) return null;
+    const sag = 18 + Math.hypot(pb[0] - pa[0], pb[1] - pa[1]) * 0.15;
+    const c = [(pa[0] + pb[0]) / 2, Math.max(pa[1], pb[1]) + sag];
+    const pts = [];
+    for (let i = 0; i <= 16; i++) {
+      const t = i / 16;
+      const u = 1 - t;
+      pts.push([u * u * pa[0] + 2 * u * t * c[0] + t * t * pb[0], u * u * pa[1] + 2 * u * t * c[1] + t * t * pb[1]]);
+    }
+    return pts;
+  }
+
+  function drawLeads(a, p3) {
+    for (const l of state.leads) {
+      const pts = leadPoints(l, a, p3);
+      if (!pts) continue;
+      if (ui.lead === l.id) strokePath(pts, 'rgba(37,99,235,0.45)', 8);
+      strokePath(pts, leadColour(l), 3);
+    }
+    for (const p of visibleParts())
+      for (const q of p.ports) {
+        const pt = portPoint(`${p.id}.${q.id}`, a, p3);
+        if (!pt) continue;
+        ctx.fillStyle = LEAD_COLOURS[q.colour] || LEAD_COLOURS.brass;
+        ctx.beginPath();
+        ctx.arc(pt[0], pt[1], 4, 0, Math.PI * 2);
+        ctx.fill();
+      }
+    const drag = ui.wireDrag;
+    if (drag) {
+      const from = portPoint(drag.from, a, p3);
+      if (from) {
+        ctx.setLineDash([6, 4]);
+        strokePath([from, [drag.x, drag.y]], '#2563eb', 2.5);
+        ctx.setLineDash([]);
+      }
+    }
+  }
+
+  function hitPort(px, py) {
+    if (!exp) return null;
+    const a = area();
+    const p3 = is3d() ? proj3(a) : null;
+    let best = null;
+    let bestD = 16;
+    for (const p of visibleParts())
+      for (const q of p.ports) {
+        const ref = `${p.id}.${q.id}`;
+        const pt = portPoint(ref, a, p3);
+        const d = pt ? Math.hypot(pt[0] - px, pt[1] - py) : Infinity;
+        if (d < bestD) {
+          best = ref;
+          bestD = d;
+        }
+      }
+    return best;
+  }
+
+  function hitLead(px, py) {
+    const a = area();
+    const p3 = is3d() ? proj3(a) : null;
+    for (const l of state.leads) {
+      const pts = leadPoints(l, a, p3);
+      if (pts && pts.some(([x, y]) => Math.hypot(x - px, y - py) < 10)) return l.id;
+    }
+    return null;
   }
 
   function drawSymbol(part, b) {
@@ -1239,6 +2009,25 @@
       ctx.fill();
       ctx.stroke();
       label(part.id === 'ammeter' ? 'A' : 'V', x, y, { size: Math.max(10, r * 0.8), weight: 800 });
+    } else if (part.kind === 'dmm') {
+      ctx.fillStyle = '#facc15';
+      ctx.fillRect(x - w / 2, y - h / 2, w, h);
+      ctx.strokeRect(x - w / 2, y - h / 2, w, h);
+      ctx.fillStyle = '#0f172a';
+      ctx.fillRect(x - w / 2 + 5, y - h / 2 + 5, w - 10, h * 0.32);
+      label(exp.reading(part.id, s), x, y - h / 2 + 5 + h * 0.16, { size: 10, weight: 800, colour: '#a7f3d0' });
+    } else if (part.kind === 'decade' || part.kind === 'rheostat') {
+      ctx.fillStyle = part.kind === 'decade' ? '#fef3c7' : '#e7e5e4';
+      ctx.fillRect(x - w / 2, y - h / 2, w, h);
+      ctx.strokeRect(x - w / 2, y - h / 2, w, h);
+      if (part.kind === 'rheostat') {
+        const sx = x - w / 2 + w * s.rheo;
+        ctx.beginPath();
+        ctx.moveTo(sx, y - h / 2 - 6);
+        ctx.lineTo(sx, y + h / 2);
+        ctx.stroke();
+      }
+      label(exp.reading(part.id, s), x, y, { size: 10, weight: 800 });
     } else {
       ctx.strokeRect(x - w / 2, y - h / 2, w, h);
     }
@@ -1250,7 +2039,7 @@
     for (const part of visibleParts()) {
       const b = box2d(part, a);
       drawSymbol(part, b);
-      const sel = ui.selected === part.id;
+      const sel = ui.selected === part.id || ui.carrying === part.id;
       if (sel) {
         ctx.strokeStyle = '#2563eb';
         ctx.lineWidth = 2;
@@ -1298,7 +2087,8 @@
     drawWires(a, p3);
     for (const { p, g } of items) {
       const text = exp.reading(p.id, state);
-      if (p.kind === 'meter') label(text, g.top[0], g.top[1] - 4, { size: 11, bg: '#ecfeff' });
+      if (['meter', 'dmm', 'decade', 'rheostat'].includes(p.kind))
+        label(text, g.top[0], g.top[1] - 4, { size: 11, bg: '#ecfeff' });
       if (view.labels) label(p.name, g.top[0], g.top[1] - 22, { size: 11, colour: '#334155' });
     }
   }
@@ -1361,7 +2151,9 @@
 
   function drawPhotometry(a) {
     const s = state;
-    for (const part of visibleParts()) {
+    const parts = visibleParts();
+    const order = parts.filter((p) => !s.seated[p.id]).concat(parts.filter((p) => s.seated[p.id]));
+    for (const part of order) {
       const b = box2d(part, a);
       const { x, y, w, h } = b;
       ctx.save();
@@ -1378,7 +2170,7 @@
           size: 10,
           colour: '#334155',
         });
-      } else {
+      } else if (part.kind === 'meter') {
         ctx.fillStyle = '#f8fafc';
         ctx.fillRect(x - w / 2, y - h / 2, w, h);
         ctx.strokeRect(x - w / 2, y - h / 2, w, h);
@@ -1386,10 +2178,71 @@
         ctx.fillRect(x - w / 3, y - h / 4, (w * 2) / 3, h / 3);
         label(exp.reading(part.id, s), x, y - h / 4 + h / 6, { size: 14, weight: 800, colour: '#a7f3d0' });
         label(s.zero === null ? 'غير مصفّر' : 'مصفّر', x, y + h / 4, { size: 11, colour: '#475569' });
+        label(`${s.lambda} nm · ${fmt(s.temp, 1)} °C`, x, y + h / 2 - 10, { size: 10, colour: '#475569' });
+      } else if (part.kind === 'pipette') {
+        ctx.fillStyle = '#fed7aa';
+        ctx.fillRect(x - w / 2, y - h / 2, w, h * 0.75);
+        ctx.strokeRect(x - w / 2, y - h / 2, w, h * 0.75);
+        const rod = y - h / 2 - 10 + s.pip.depth * 12;
+        ctx.fillRect(x - 3, rod, 6, 10);
+        ctx.beginPath();
+        ctx.moveTo(x - w / 4, y + h / 4);
+        ctx.lineTo(x, y + h / 2);
+        ctx.lineTo(x + w / 4, y + h / 4);
+        ctx.stroke();
+        if (s.pip.content > 0) {
+          ctx.fillStyle = s.pip.liquid === 'reagent' ? 'rgba(124,58,237,0.7)' : 'rgba(234,179,8,0.8)';
+          ctx.fillRect(x - w / 6, y + h / 4, w / 3, h / 8);
+        }
+      } else if (part.kind === 'microscope') {
+        ctx.fillStyle = '#e2e8f0';
+        ctx.fillRect(x - w / 2, y - h / 2, w, h);
+        ctx.strokeRect(x - w / 2, y - h / 2, w, h);
+        drawMicroscopeView(s, x, y - h / 8, Math.min(w, h) * 0.36);
+      } else {
+        ctx.fillStyle = part.colour;
+        ctx.globalAlpha = 0.75;
+        ctx.fillRect(x - w / 2, y - h / 2, w, h);
+        ctx.globalAlpha = 1;
+        ctx.strokeRect(x - w / 2, y - h / 2, w, h);
+      }
+      if (ui.carrying === part.id) {
+        ctx.setLineDash([5, 4]);
+        ctx.strokeStyle = '#2563eb';
+        ctx.strokeRect(x - w / 2 - 6, y - h / 2 - 6, w + 12, h + 12);
+        ctx.setLineDash([]);
       }
       ctx.restore();
       label(part.name, x, y + h / 2 + 14, { size: 11, colour: '#475569' });
     }
+  }
+
+  // What the eyepiece shows: the slide's cells, sharp only near the focus of the chosen objective.
+  function drawMicroscopeView(s, x, y, r) {
+    ctx.save();
+    ctx.beginPath();
+    ctx.arc(x, y, r, 0, Math.PI * 2);
+    ctx.fillStyle = '#fffbeb';
+    ctx.fill();
+    ctx.clip();
+    if (state.seated.slide === 'microscope') {
+      const zoom = [1, 2.2, 4.5][s.objective] || 1;
+      const blur = exp.blurOf(s);
+      for (const [cx, cy, size] of exp.cells) {
+        const px = x + (cx * 6 - s.stage.x) * r * 0.3 * zoom;
+        const py = y + (cy * 6 - s.stage.y) * r * 0.3 * zoom;
+        const rad = size * 2.2 * zoom + Math.min(blur, 30) * 0.25;
+        ctx.fillStyle = `rgba(190,24,93,${clamp(0.85 - blur * 0.04, 0.12, 0.85)})`;
+        ctx.beginPath();
+        ctx.arc(px, py, rad, 0, Math.PI * 2);
+        ctx.fill();
+      }
+    }
+    ctx.restore();
+    ctx.strokeStyle = '#0f172a';
+    ctx.beginPath();
+    ctx.arc(x, y, r, 0, Math.PI * 2);
+    ctx.stroke();
   }
 
   function draw() {
@@ -1407,6 +2260,7 @@
       else drawCircuit2d(a);
     } else if (exp.kind === 'titration') drawTitration(a);
     else drawPhotometry(a);
+    if (ui.carrying && !run.hostChrome) label('اضغط مكاناً لتضع الجهاز فيه', a.x + a.w / 2, a.y + 18, { size: 12, bg: '#dbeafe' });
     const clock = exp.clock(state);
     if (clock) label(clock, a.x + a.w / 2, a.y + a.h - 14, { size: 12, bg: 'rgba(255,255,255,0.85)' });
   }
@@ -1445,21 +2299,49 @@
   }
 
   function selectionManifest() {
+    if (ui.lead && state.leads.some((l) => l.id === ui.lead)) return { lead: ui.lead };
     const id = ui.selected;
     const part = id && exp.parts.find((p) => p.id === id);
-    if (!part) return undefined;
+    if (!part || partState(id).removed) return undefined;
+    const own = part.ports.map((q) => {
+      const ref = `${id}.${q.id}`;
+      return {
+        id: q.id,
+        name: q.name,
+        colour: q.colour,
+        full: portFull(ref),
+        leads: state.leads
+          .filter((l) => l.a === ref || l.b === ref)
+          .map((l) => ({ lead: l.id, to: portLabel(l.a === ref ? l.b : l.a) })),
+      };
+    });
+    const targets = [];
+    if (part.ports.length)
+      for (const other of visibleParts())
+        if (other.id !== id)
+          for (const q of other.ports)
+            targets.push({
+              part: other.id,
+              port: q.id,
+              group: other.name,
+              name: q.name,
+              full: portFull(`${other.id}.${q.id}`),
+            });
+    const extra = [];
+    if (state.seated[id]) extra.push({ id: 'unseat', label: 'أخرجه' });
     return {
       part: id,
       name: part.name,
       reading: exp.reading(id, state),
       controls: exp.controls(id, state),
-      actions: exp.actions(id, state).concat([
+      actions: exp.actions(id, state).concat(extra, [
+        { id: 'carry', label: 'احمله' },
         { id: 'rotate', label: 'تدوير' },
         { id: 'remove', label: 'إلى الرف' },
       ]),
-      ports: part.ports.map((q) => ({ id: q.id, name: q.name, colour: q.colour, full: true, leads: [] })),
-      targets: [],
-      seats: [],
+      ports: own,
+      targets: targets.slice(0, 80),
+      seats: seatHosts(part),
     };
   }
 
@@ -1470,7 +2352,7 @@
       has3d: exp.has3d,
       nav: view.nav,
       labels: view.labels,
-      wires: false,
+      wires: exp.userWires === true,
       canUndo: history.length > 0,
       canRedo: future.length > 0,
       flow: view.flow,
@@ -1484,15 +2366,96 @@
     }
     const sel = selectionManifest();
     if (sel) m.selection = sel;
+    const carried = ui.carrying && exp.parts.find((p) => p.id === ui.carrying);
+    if (carried) m.carrying = { part: carried.id, name: carried.name };
     return m;
   }
 
+  // The activity's own shelf devices stay listed once placed (used up, "left" 0); anything else put
+  // away from the bench joins them while it is off the table.
   function shelf() {
-    const items = exp.parts
-      .map((p, index) => ({ p, index }))
-      .filter(({ p }) => partState(p.id).removed)
-      .map(({ p, index }) => ({ index, name: p.name, value: '', left: 1 }));
-    return { groups: items.length ? [{ title: 'أجهزة التجربة', items }] : [] };
+    const groups = [];
+    exp.parts.forEach((p, index) => {
+      const off = partState(p.id).removed;
+      if (!p.shelf && !off) return;
+      const title = p.group || 'أجهزة التجربة';
+      let g = groups.find((x) => x.title === title);
+      if (!g) {
+        g = { title, items: [] };
+        groups.push(g);
+      }
+      g.items.push({ index, name: p.name, value: shelfValue(p), left: off ? 1 : 0 });
+    });
+    return { groups };
+  }
+
+  function shelfValue(p) {
+    if (p.kind === 'decade') return '0–9999 Ω';
+    if (p.kind === 'rheostat') return '0–100 Ω';
+    if (p.kind === 'pipette') return '10–1000 µL';
+    return '';
+  }
+
+  // Pictures of the shelf devices, drawn once a run on a small canvas of their own.
+  const thumbsSent = new Set();
+  function sendThumbs(sh) {
+    for (const g of sh.groups)
+      for (const item of g.items) {
+        if (thumbsSent.has(item.index)) continue;
+        thumbsSent.add(item.index);
+        const url = thumbnail(exp.parts[item.index]);
+        if (url && url.length <= 60000) send('thumb', { index: item.index, url });
+      }
+  }
+
+  function thumbnail(part) {
+    const c = document.createElement('canvas');
+    c.width = 96;
+    c.height = 96;
+    const g = c.getContext('2d');
+    if (!g) return null;
+    const grad = g.createLinearGradient(0, 0, 0, 96);
+    grad.addColorStop(0, '#f8fafc');
+    grad.addColorStop(1, '#e2e8f0');
+    g.fillStyle = grad;
+    g.fillRect(0, 0, 96, 96);
+    const [w, d, h] = part.size;
+    const k = 60 / Math.max(w, h + d * 0.5, 1);
+    const bw = w * k;
+    const bh = h * k;
+    const top = d * k * 0.4;
+    const x = 48 - bw / 2;
+    const y = 54 - bh / 2 + top / 2;
+    g.fillStyle = part.colour;
+    g.beginPath();
+    g.moveTo(x, y);
+    g.lineTo(x + top, y - top);
+    g.lineTo(x + bw + top, y - top);
+    g.lineTo(x + bw, y);
+    g.closePath();
+    g.fill();
+    g.fillStyle = shadeColour(part.colour, 0.82);
+    g.fillRect(x, y, bw, bh);
+    g.fillStyle = shadeColour(part.colour, 0.66);
+    g.beginPath();
+    g.moveTo(x + bw, y);
+    g.lineTo(x + bw + top, y - top);
+    g.lineTo(x + bw + top, y + bh - top);
+    g.lineTo(x + bw, y + bh);
+    g.closePath();
+    g.fill();
+    for (const q of part.ports) {
+      const px = x + bw / 2 + (q.p3[0] / Math.max(w, 1)) * bw;
+      g.fillStyle = q.colour === 'red' ? '#dc2626' : q.colour === 'black' ? '#0f172a' : '#b45309';
+      g.beginPath();
+      g.arc(clamp(px, x + 4, x + bw - 4), y + 5, 4, 0, Math.PI * 2);
+      g.fill();
+    }
+    try {
+      return c.toDataURL('image/png');
+    } catch (_) {
+      return null;
+    }
   }
 
   let lastShelf = '';
@@ -1512,6 +2475,7 @@
       if (shText !== lastShelf) {
         lastShelf = shText;
         send('shelf', sh);
+        sendThumbs(sh);
       }
     }
     renderOverlays(m);
@@ -1559,11 +2523,25 @@
       changed();
       return;
     }
+    if (id === 'carry') {
+      if (partId) carry(partId);
+      return;
+    }
+    if (id === 'unseat') {
+      if (!partId || !state.seated[partId]) return;
+      commit(snapshot());
+      delete state.seated[partId];
+      logAction({ op: 'action', id, part: partId, via });
+      changed();
+      return;
+    }
     if (id === 'remove') {
       if (!partId) return;
       commit(snapshot());
       partState(partId).removed = true;
+      dropLeadsOf(partId);
       if (ui.selected === partId) ui.selected = null;
+      if (ui.carrying === partId) ui.carrying = null;
       logAction({ op: 'action', id, part: partId, via });
       changed();
       return;
@@ -1588,8 +2566,76 @@
     changed();
   }
 
+  function carry(id) {
+    const part = exp.parts.find((p) => p.id === id);
+    if (!part || partState(id).removed) return;
+    ui.carrying = id;
+    ui.selected = null;
+    ui.lead = null;
+    logAction({ op: 'carry', part: id });
+    haptic(20);
+    coachHint('carry', 'اضغط ما تضعه فيه، أو مكاناً فارغاً على الطاولة.');
+    changed();
+  }
+
+  // A tap while carrying: into the part under the finger when it can hold the carried one, else onto
+  // the table at that spot.
+  function dropCarried(px, py) {
+    const id = ui.carrying;
+    const part = id && exp.parts.find((p) => p.id === id);
+    ui.carrying = null;
+    if (!part) return changed();
+    const under = hitPart(px, py, id);
+    if (under && seatHosts(part).some((h) => h.host === under)) {
+      seat(id, under, 'page');
+      return;
+    }
+    const at = benchPoint(px, py, part);
+    if (!at) return changed();
+    commit(snapshot());
+    delete state.seated[id];
+    const ps = partState(id);
+    if (is3d()) {
+      ps.dx = clamp(at[0] - part.at[0], -60, 60);
+      ps.dy = clamp(at[1] - part.at[1], -44, 44);
+    } else {
+      ps.dx = clamp(at[0] / 4, -80, 80);
+      ps.dy = clamp(at[1] / 4, -60, 60);
+    }
+    logAction({ op: 'move', part: id, via: 'carry' });
+    haptic(12);
+    ui.selected = id;
+    changed();
+  }
+
+  // Screen point → bench: table centimetres in 3D, the 2D offset (drawing units) from the part's home.
+  function benchPoint(px, py, part) {
+    const a = area();
+    if (is3d()) {
+      const s = Math.min(a.w / 64, a.h / 46) / view.dist;
+      const D = 140;
+      const cp = Math.cos(view.pitch);
+      const sp = Math.sin(view.pitch);
+      const v = (a.cy - py) / s;
+      const den = sp * D - v * cp;
+      if (Math.abs(den) < 1e-6) return null;
+      const yr = (v * D) / den;
+      const f = D / (D + yr * cp);
+      const xr = (px - a.cx) / (f * s);
+      const cy = Math.cos(view.yaw);
+      const sy = Math.sin(view.yaw);
+      return [clamp(xr * cy + yr * sy, -32, 32), clamp(-xr * sy + yr * cy, -22, 22)];
+    }
+    const k = scale2d(a);
+    const [ox, oy] = exp.centre2d || [0, 0];
+    const x = (px - a.cx) / k + ox;
+    const y = (py - a.cy) / k + oy;
+    return [x - part.d2[0], y - part.d2[1]];
+  }
+
   function select(id, viaTap) {
-    if (ui.selected === id) return;
+    if (ui.selected === id && !ui.lead) return;
+    ui.lead = null;
     ui.selected = id;
     if (id) {
       logAction({ op: 'select', part: id });
@@ -1885,6 +2931,10 @@
     history = [];
     future = [];
     ui.selected = null;
+    ui.lead = null;
+    ui.carrying = null;
+    ui.burst = null;
+    ui.wireDrag = null;
     ui.panelOpen = false;
     ui.lastUi = '';
     lastShelf = '';
@@ -1914,14 +2964,64 @@
     if (kind === 'circuit') exp = makeCircuit(run.seed, run.params);
     else if (kind === 'titration') exp = makeTitration(run.seed, run.params);
     else exp = makePhotometry(run.seed, run.params, run.lab);
-    state = exp.initial();
+    state = freshState();
+    thumbsSent.clear();
     view.mode = exp.has3d ? '3d' : '2d';
     view.rate = 1;
     homeCamera();
     const given = Array.isArray(payload.tasks) ? payload.tasks.filter((t) => t && typeof t === 'object') : [];
     run.ownTasks = given.length === 0 && run.mode === 'explore';
     run.tasks = run.ownTasks ? exp.defaultTasks : given;
+    if (exp.startSelected) ui.selected = exp.startSelected;
     resize();
+    changed();
+  }
+
+  // One undo entry per begin … commit; a sprung control returns to rest at the commit, inside it.
+  function endBurst() {
+    const burst = ui.burst;
+    ui.burst = null;
+    const sprung = exp.release ? exp.release(state) : null;
+    if (!burst) {
+      if (sprung) changed();
+      return;
+    }
+    if (burst.moved.length === 0 && !sprung) return;
+    commit(burst.before);
+    for (const m of burst.moved) logAction(Object.assign({ op: 'adjust' }, m));
+    changed();
+  }
+
+  function controlOp(op) {
+    if (typeof op.part !== 'string' || typeof op.control !== 'string') return;
+    if ((op.op === 'set' || op.op === 'enter') && !num(op.value)) return;
+    if (op.op === 'step' && op.dir !== 1 && op.dir !== -1) return;
+    if (op.op === 'pad' && !(num(op.u) && num(op.v))) return;
+    if (!exp.parts.some((p) => p.id === op.part) || partState(op.part).removed) return;
+    const burst = ui.burst;
+    const before = burst ? null : snapshot();
+    const kind = exp.control ? exp.control(op, state) : null;
+    if (!kind) {
+      if (op.op === 'enter') hint('القيمة خارج مدى الجهاز.');
+      return;
+    }
+    const entry = { part: op.part, control: op.control };
+    if (burst) {
+      const at = burst.moved.findIndex((m) => m.part === op.part && m.control === op.control);
+      if (at < 0) burst.moved.push(entry);
+    } else if (op.op !== 'pad') {
+      commit(before);
+      logAction(Object.assign({ op: op.op }, entry, num(op.value) ? { value: op.value } : { dir: op.dir }));
+    }
+    if (kind === 'connect') haptic(12);
+    markStep(`used_${op.part}_${op.control}`);
+    changed();
+  }
+
+  function selectLead(id) {
+    ui.lead = id;
+    ui.selected = null;
+    logAction({ op: 'select', lead: id });
     changed();
   }
 
@@ -2011,6 +3111,10 @@
         setPanel(op.open === true);
         return;
       case 'select':
+        if (typeof op.lead === 'string' && state.leads.some((l) => l.id === op.lead)) {
+          selectLead(op.lead);
+          return;
+        }
         select(
           typeof op.part === 'string' && exp.parts.some((p) => p.id === op.part) ? op.part : null,
           false,
@@ -2038,6 +3142,10 @@
       }
       case 'action': {
         if (typeof op.id !== 'string') return;
+        if (typeof op.lead === 'string') {
+          if (op.id === 'remove') removeLead(op.lead);
+          return;
+        }
         const part =
           typeof op.part === 'string' ? op.part : op.id.startsWith('service:') ? 'burette' : ui.selected;
         doAction(op.id, part, 'host');
@@ -2047,30 +3155,51 @@
         const part = num(op.index) ? exp.parts[Math.trunc(op.index)] : null;
         if (!part || !partState(part.id).removed) return;
         commit(snapshot());
-        partState(part.id).removed = false;
+        const ps = partState(part.id);
+        Object.assign(ps, { removed: false, dx: 0, dy: 0 });
         logAction({ op: 'place', part: part.id });
+        markStep(`placed_${part.id}`);
         haptic(12);
+        // A placed device opens its card, so its seats and poles are one tap away.
+        ui.selected = part.id;
+        ui.lead = null;
         changed();
         return;
       }
-      case 'set':
-      case 'enter':
-        if (typeof op.part === 'string' && typeof op.control === 'string' && num(op.value)) {
-          const before = snapshot();
-          const kind = exp.setControl(op.part, op.control, op.value, state);
-          if (kind) {
-            commit(before);
-            logAction({ op: op.op, part: op.part, control: op.control, value: op.value });
-            if (kind === 'connect') haptic(12);
-            changed();
-          }
-        }
+      case 'seat':
+        if (typeof op.part === 'string' && typeof op.host === 'string') seat(op.part, op.host, 'host');
+        return;
+      case 'connect': {
+        const ref = (x) =>
+          x && typeof x === 'object' && typeof x.part === 'string' && typeof x.port === 'string'
+            ? `${x.part}.${x.port}`
+            : null;
+        const a = ref(op.a);
+        const b = ref(op.b);
+        if (a && b) connect(a, b, 'host');
+        return;
+      }
+      case 'carry':
+        if (typeof op.part === 'string') carry(op.part);
         return;
       case 'carry_cancel':
+        if (ui.carrying) {
+          ui.carrying = null;
+          logAction({ op: 'carry_cancel' });
+          changed();
+        }
+        return;
       case 'begin':
+        if (!ui.burst) ui.burst = { before: snapshot(), moved: [] };
+        return;
       case 'commit':
+        endBurst();
+        return;
+      case 'set':
       case 'step':
       case 'pad':
+      case 'enter':
+        controlOp(op);
         return;
       default:
         return;
@@ -2151,14 +3280,41 @@
 
   const pointers = new Map();
   let gesture = null;
+  let pressTimer = 0;
+  const LONG_PRESS_MS = 550;
+
+  function cancelPress() {
+    clearTimeout(pressTimer);
+    pressTimer = 0;
+  }
 
   canvas.addEventListener('pointerdown', (e) => {
     canvas.setPointerCapture(e.pointerId);
     pointers.set(e.pointerId, [e.offsetX, e.offsetY]);
-    if (pointers.size === 1) gesture = { kind: 'tap', x: e.offsetX, y: e.offsetY, moved: 0 };
-    else if (pointers.size === 2) {
+    cancelPress();
+    if (pointers.size === 1) {
+      // A pole under the finger starts a lead; a device held still lifts it.
+      const from = exp ? hitPort(e.offsetX, e.offsetY) : null;
+      if (from && !ui.carrying) {
+        gesture = { kind: 'wire', from, x: e.offsetX, y: e.offsetY, moved: 0 };
+        ui.wireDrag = { from, x: e.offsetX, y: e.offsetY };
+        dirty = true;
+        return;
+      }
+      gesture = { kind: 'tap', x: e.offsetX, y: e.offsetY, moved: 0 };
+      const under = exp && !ui.carrying ? hitPart(e.offsetX, e.offsetY) : null;
+      if (under)
+        pressTimer = setTimeout(() => {
+          pressTimer = 0;
+          if (gesture && gesture.kind === 'tap' && gesture.moved < 8) {
+            gesture.kind = 'lifted';
+            carry(under);
+          }
+        }, LONG_PRESS_MS);
+    } else if (pointers.size === 2) {
       const [a, b] = [...pointers.values()];
       gesture = { kind: 'pinch', d: Math.hypot(a[0] - b[0], a[1] - b[1]), dist: view.dist };
+      ui.wireDrag = null;
     }
   });
 
@@ -2167,6 +3323,12 @@
     if (!prev || !gesture) return;
     const now = [e.offsetX, e.offsetY];
     pointers.set(e.pointerId, now);
+    if (gesture.kind === 'wire') {
+      ui.wireDrag = { from: gesture.from, x: now[0], y: now[1] };
+      dirty = true;
+      return;
+    }
+    if (gesture.kind === 'lifted') return;
     if (gesture.kind === 'pinch' && pointers.size === 2) {
       const [a, b] = [...pointers.values()];
       const d = Math.hypot(a[0] - b[0], a[1] - b[1]);
@@ -2179,6 +3341,7 @@
     const dy = now[1] - prev[1];
     gesture.moved += Math.abs(dx) + Math.abs(dy);
     if (gesture.moved < 8) return;
+    cancelPress();
     gesture.kind = 'drag';
     if (is3d() && view.nav === 'turn') {
       view.yaw += dx * 0.01;
@@ -2193,13 +3356,33 @@
   function pointerEnd(e) {
     if (!pointers.has(e.pointerId)) return;
     pointers.delete(e.pointerId);
-    if (gesture && gesture.kind === 'tap' && pointers.size === 0 && exp)
-      select(hitPart(e.offsetX, e.offsetY), true);
+    cancelPress();
+    if (gesture && gesture.kind === 'wire' && exp) {
+      const to = hitPort(e.offsetX, e.offsetY);
+      ui.wireDrag = null;
+      dirty = true;
+      if (to && to !== gesture.from) connect(gesture.from, to, 'page');
+      else if (!to && Math.hypot(e.offsetX - gesture.x, e.offsetY - gesture.y) < 8) {
+        // A tap on a pole selects its device.
+        select(gesture.from.split('.')[0], true);
+      }
+    } else if (gesture && gesture.kind === 'tap' && pointers.size === 0 && exp) {
+      if (ui.carrying) dropCarried(e.offsetX, e.offsetY);
+      else {
+        const part = hitPart(e.offsetX, e.offsetY);
+        const lead = part ? null : hitLead(e.offsetX, e.offsetY);
+        if (lead) selectLead(lead);
+        else select(part, true);
+      }
+    }
     if (pointers.size === 0) gesture = null;
   }
   canvas.addEventListener('pointerup', pointerEnd);
   canvas.addEventListener('pointercancel', (e) => {
     pointers.delete(e.pointerId);
+    cancelPress();
+    ui.wireDrag = null;
+    dirty = true;
     if (pointers.size === 0) gesture = null;
   });
   canvas.addEventListener(
