@@ -12,6 +12,7 @@ import {
   conversationRunWithinGoal,
   describeConversationRun,
 } from './bench-conversation.mjs';
+import { benchDialDrag, describeDialDrag, dialDragWithinGoal } from './bench-dial-drag.mjs';
 import { benchHomeStories, describeHomeStoriesRun, homeStoriesRunWithinGoal } from './bench-home-stories.mjs';
 import { benchPenOverLoadedPage, describePenRun } from './bench-ink.mjs';
 import { benchLabRun, describeLabRun, labRunWithinGoal } from './bench-lab-run.mjs';
@@ -843,6 +844,18 @@ try {
   process.exitCode = 1;
 } finally {
   labRunService.stop();
+}
+
+const dialDragService = startTestStandIn();
+try {
+  const run = await benchDialDrag({ executablePath, testUrl: await dialDragService.url });
+  console.log(describeDialDrag(run));
+  if (!dialDragWithinGoal(run)) console.error('bench: dial drag: outside its goals (see above).');
+} catch (err) {
+  console.error(`bench: dial drag: ${err instanceof Error ? err.message.split('\n')[0] : err}`);
+  process.exitCode = 1;
+} finally {
+  dialDragService.stop();
 }
 
 const caseChatService = startTestStandIn();

@@ -1,6 +1,16 @@
-// Placeholder: the digit drum.
+// A knob with digits, drawn as one wheel per digit of the runtime's reading. Each wheel names its digit's
+// place in the "step" op, and the runtime answers with the new reading.
+import { type RefObject, useLayoutEffect, useRef, useState } from 'react';
 import type { BenchControl } from '../runtime/labHostController';
+import { playBenchHaptic } from './benchHaptics';
 import type { BenchOpSender } from './benchOps';
+import styles from './DrumControl.module.css';
+import { DrumWheel } from './DrumWheel';
+import { drumCells, drumDigits, drumLayout, drumUnit } from './drumRules';
+import { measureTextWidth } from './measureText';
+import { ValueEditButton } from './ValueEditButton';
+import { showValueEntrySheet } from './ValueEntrySheet';
+import { formatEntryReadout } from './valueEntry';
 
 export interface DrumControlProps {
   part: string;
@@ -8,6 +18,101 @@ export interface DrumControlProps {
   send: BenchOpSender;
 }
 
-export function DrumControl({ control }: DrumControlProps) {
-  return <div>{control.name}</div>;
+const unitFont = { size: 14, weight: 900 };
+
+/** The width the row may take; infinite until it has been laid out once. */
+function useAvailableWidth(ref: RefObject<HTMLElement | null>): number {
+  const [width, setWidth] = useState(Number.POSITIVE_INFINITY);
+  useLayoutEffect(() => {
+    const element = ref.current;
+    if (!element) return;
+    const read = () => {
+      const next = element.getBoundingClientRect().width;
+      if (next > 0) setWidth((old) => (Math.abs(old - next) < 0.5 ? old : next));
+    };
+    read();
+    if (typeof ResizeObserver !== 'function') return;
+    const observer = new ResizeObserver(read);
+    observer.observe(element);
+    return () => observer.disconnect();
+  }, [ref]);
+  return width;
+}
+
+export function DrumControl({ part, control, send }: DrumControlProps) {
+  const box = useRef<HTMLDivElement>(null);
+  const width = useAvailableWidth(box);
+  const reading = drumDigits(control.text, control.digits);
+  const cells = drumCells(reading);
+  const unit = drumUnit(control.text);
+  const entry = control.entry;
+  const layout = drumLayout({
+    width,
+    wheels: cells.filter((c) => c.kind === 'digit').length,
+    hasPoint: reading.includes('.'),
+    unitWidth: measureTextWidth(unit, unitFont),
+    hasEntry: entry !== null,
+  });
+
+  const step = (mag: number, dir: 1 | -1, live: boolean) => {
+    playBenchHaptic('selection');
+    send(
+      live
+        ? { op: 'step', part, control: control.id, dir, mag, live: true }
+        : { op: 'step', part, control: control.id, dir, mag },
+    );
+  };
+
+  const row = (
+    <div className={styles.row} dir="ltr">
+      {cells.map((cell, index) =>
+        cell.kind === 'point' ? (
+          // biome-ignore lint/suspicious/noArrayIndexKey: cells are positions of the reading
+          <span key={index} className={styles.point} aria-hidden>
+            .
+          </span>
+        ) : (
+          <DrumWheel
+            // biome-ignore lint/suspicious/noArrayIndexKey: cells are positions of the reading
+            key={index}
+            digit={cell.digit}
+            label={control.name}
+            width={layout.wheelWidth}
+            margin={layout.margin}
+            testId={`lab-drum-${control.id}-${cell.mag}`}
+            onStep={(dir, live) => step(cell.mag, dir, live)}
+            onDragStart={() => send({ op: 'begin' })}
+            onDragEnd={() => send({ op: 'commit' })}
+          />
+        ),
+      )}
+      {layout.showUnit && unit !== '' && <span className={styles.unit}>{unit}</span>}
+    </div>
+  );
+
+  return (
+    <div className={styles.drum}>
+      {entry ? (
+        <div className={styles.header}>
+          <span className={styles.headerName}>{control.name}</span>
+          <ValueEditButton
+            name={control.name}
+            readout={formatEntryReadout(entry)}
+            onEdit={() => void showValueEntrySheet(control, part, send)}
+          />
+        </div>
+      ) : (
+        <span className={styles.name}>{control.name}</span>
+      )}
+      <div ref={box} className={styles.box}>
+        {layout.scrolls ? (
+          <div className={styles.scroll} data-testid="lab-drum-scroll">
+            {row}
+          </div>
+        ) : (
+          row
+        )}
+      </div>
+    </div>
+  );
 }
