@@ -7,7 +7,7 @@ import { benchBarButtons } from './benchToolbarRules';
 export interface BenchBottomBarProps {
   host: BenchHostView;
   send: BenchOpSender;
-  /** "الرف": the shelf sheet arrives with the bench's instruments; until then nothing opens. */
+  /** "الرف": opens the shelf sheet. */
   onOpenShelf?: () => void;
 }
 
@@ -30,8 +30,10 @@ export function BenchBarButton(props: {
         props.onPress();
       }}
     >
-      <span className="material-symbols-rounded" aria-hidden>
-        {props.icon}
+      <span className={styles.pill}>
+        <span className="material-symbols-rounded" aria-hidden>
+          {props.icon}
+        </span>
       </span>
       <span className={styles.label}>{props.label}</span>
     </button>

@@ -1,15 +1,22 @@
-// A short runtime hint; the key restarts its entrance when the same text is shown again.
-import { benchValueText } from '../controls/benchText';
+// A short runtime hint. A new serial remounts the bubble, so a repeated text still plays its entrance.
+import { usePrefersReducedMotion } from '@/ui';
+import { isolateUnitValues } from '../controls/benchText';
 import styles from './BenchHintBubble.module.css';
 
 export function BenchHintBubble({ text, serial }: { text: string; serial: number }) {
-  const shown = benchValueText(text);
+  const reduced = usePrefersReducedMotion();
+  const shown = isolateUnitValues(text);
   return (
-    <div key={serial} className={styles.bubble} data-testid="lab-hint" role="status" dir={shown.dir}>
-      <span className="material-symbols-rounded" aria-hidden>
-        lightbulb
-      </span>
-      <span>{shown.text}</span>
+    <div
+      key={serial}
+      className={styles.bubble}
+      data-testid="lab-hint"
+      data-animated={!reduced}
+      role="status"
+      aria-live="polite"
+      aria-label={shown}
+    >
+      {shown}
     </div>
   );
 }

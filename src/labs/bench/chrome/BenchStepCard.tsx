@@ -1,5 +1,5 @@
 // The current step of the experiment; a tap opens the steps panel.
-import { wrapLtr } from '@/ui';
+import { isolateUnitValues } from '../controls/benchText';
 import styles from './BenchStepCard.module.css';
 import type { BenchHostStep } from './benchHost';
 
@@ -16,18 +16,24 @@ export function BenchStepCard({ step, compact, onOpen }: BenchStepCardProps) {
       className={styles.card}
       data-compact={compact}
       data-done={step.done}
-      data-testid="lab-step"
+      data-testid="lab-step-card"
       onClick={onOpen}
     >
-      <span className={styles.count}>
-        {step.done ? (
+      {step.done ? (
+        <span className={styles.badge} data-done="true" data-testid="lab-step-badge">
           <span className="material-symbols-rounded" aria-hidden>
-            check_circle
+            check
           </span>
-        ) : null}
-        الخطوة {wrapLtr(`${step.n}/${step.total}`)}
+        </span>
+      ) : (
+        <span className={styles.badge} dir="ltr" data-testid="lab-step-badge">
+          {`${step.n}/${step.total}`}
+        </span>
+      )}
+      <span className={styles.text}>{isolateUnitValues(step.text)}</span>
+      <span className={`material-symbols-rounded ${styles.more}`} aria-hidden>
+        expand_less
       </span>
-      <span className={styles.text}>{step.text}</span>
     </button>
   );
 }

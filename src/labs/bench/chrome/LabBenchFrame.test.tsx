@@ -3,7 +3,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { OverlayHost } from '@/ui';
 import type { BenchOp } from '../controls/benchOps';
 import { BenchOpThrottle } from '../controls/benchOpThrottle';
-import { fakeBenchHost } from './benchHostTestData';
+import { fakeBenchHost, leadSelection, partSelectionWith } from './benchHostTestData';
 import { BenchKeyGate } from './benchKeyGate';
 import { LabBenchFrame } from './LabBenchFrame';
 import { LabBenchScene } from './LabBenchScene';
@@ -144,5 +144,51 @@ describe('LabBenchScene insets', () => {
     view.rerender(scene());
     runFrame();
     expect(sent).toHaveLength(1);
+  });
+});
+
+describe('LabBenchScene panels', () => {
+  function renderScene(fields = {}, size?: [number, number]) {
+    if (size) {
+      vi.spyOn(HTMLElement.prototype, 'clientWidth', 'get').mockReturnValue(size[0]);
+      vi.spyOn(HTMLElement.prototype, 'clientHeight', 'get').mockReturnValue(size[1]);
+    }
+    const sent: BenchOp[] = [];
+    render(
+      <LabBenchScene host={fakeBenchHost(fields)} send={(op) => sent.push(op)} gate={new BenchKeyGate()}>
+        <div />
+      </LabBenchScene>,
+    );
+    return sent;
+  }
+  const part = partSelectionWith({ name: 'مزود قدرة' });
+
+  it.each([
+    ['carrying', { selection: part, carrying: { name: 'مصباح' } }, 'lab-bottom-carry', 'lab-carry-banner'],
+    ['a lead', { selection: leadSelection }, 'lab-bottom-lead', 'lab-lead-bar'],
+    ['a part on a narrow screen', { selection: part }, 'lab-bottom-part', 'lab-part-card'],
+  ])('with %s the bottom slot holds its panel', (_what, fields, slot, panel) => {
+    renderScene(fields, [390, 600]);
+    expect(screen.getByTestId(slot).querySelector(`[data-testid="${panel}"]`)).toBeTruthy();
+    expect(screen.queryByTestId('lab-side-panel')).toBeNull();
+  });
+
+  it('a wide screen shows the part card in the side panel', () => {
+    renderScene({ selection: part }, [1000, 500]);
+    const side = screen.getByTestId('lab-side-panel');
+    expect(side.querySelector('[data-testid="lab-part-card"]')?.textContent).toContain('مزود قدرة');
+    expect(screen.queryByTestId('lab-bottom-part')).toBeNull();
+  });
+});
+
+describe('LabBenchFrame shelf', () => {
+  it('"الرف" opens the shelf and a pick goes through the throttle', async () => {
+    const shelfGroups = [{ title: 'أجهزة', items: [{ index: 2, name: 'مقاومة', value: '10 Ω', left: 1 }] }];
+    const { sent } = renderFrame({ shelfGroups });
+    fireEvent.click(screen.getByTestId('lab-bar-shelf'));
+    fireEvent.click(await screen.findByTestId('lab-shelf-item-2'));
+    await act(async () => {});
+    expect(sent).toContainEqual({ op: 'place', index: 2 });
+    expect(screen.queryByTestId('lab-shelf-sheet')).toBeNull();
   });
 });

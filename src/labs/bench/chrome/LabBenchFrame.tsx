@@ -4,6 +4,7 @@ import { type ReactNode, useEffect, useRef } from 'react';
 import type { BenchOpThrottle } from '../controls/benchOpThrottle';
 import { BenchBottomBar } from './BenchBottomBar';
 import { BenchKeyboardRouter } from './BenchKeyboardRouter';
+import { openShelfSheet } from './BenchShelfSheet';
 import { type BenchHost, useBenchHost } from './benchHost';
 import { BenchKeyGate } from './benchKeyGate';
 import styles from './LabBenchFrame.module.css';
@@ -57,7 +58,11 @@ export function LabBenchFrame({
         <LabBenchScene host={controller} send={send} gate={gate.current} messageArea={messageArea}>
           {children}
         </LabBenchScene>
-        <BenchBottomBar host={controller} send={send} />
+        <BenchBottomBar
+          host={controller}
+          send={send}
+          onOpenShelf={() => void openShelfSheet(controller, send)}
+        />
       </div>
     </BenchKeyboardRouter>
   );

@@ -3,15 +3,19 @@
 import { type ReactNode, useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import type { BenchOpSender } from '../controls/benchOps';
 import { animationFrameScheduler, type FrameScheduler } from '../controls/benchOpThrottle';
+import { BenchCarryBanner } from './BenchCarryBanner';
 import { BenchControlsCoach } from './BenchControlsCoach';
 import { BenchFaultsPanel } from './BenchFaultsPanel';
 import { BenchHintBubble } from './BenchHintBubble';
+import { BenchLeadBar } from './BenchLeadBar';
+import { BenchPartCard } from './BenchPartCard';
 import { BenchStepCard } from './BenchStepCard';
 import { BenchViewControls } from './BenchViewControls';
 import type { BenchHostView } from './benchHost';
 import type { BenchKeyGate } from './benchKeyGate';
 import {
   type BenchInsets,
+  type BenchSceneLayout,
   benchSceneLayout,
   computeSafeInsets,
   relativeRect,
@@ -75,6 +79,27 @@ function WebViewPointerGate({ gate, children }: { gate: BenchKeyGate; children: 
       {children}
     </div>
   );
+}
+
+/** What fills the bottom slot, as the layout chose it. */
+function bottomPanelOf(layout: BenchSceneLayout, host: BenchHostView, send: BenchOpSender): ReactNode {
+  switch (layout.bottomPanel) {
+    case 'carry':
+      return host.carrying ? <BenchCarryBanner carrying={host.carrying} send={send} /> : null;
+    case 'lead':
+      return host.selection?.lead ? <BenchLeadBar lead={host.selection.lead} send={send} /> : null;
+    case 'part':
+      return host.selection ? (
+        <BenchPartCard
+          selection={host.selection}
+          send={send}
+          side={false}
+          maxHeight={layout.bottomPartMaxHeight > 0 ? layout.bottomPartMaxHeight : undefined}
+        />
+      ) : null;
+    case null:
+      return null;
+  }
 }
 
 export function LabBenchScene({
@@ -174,6 +199,7 @@ export function LabBenchScene({
   const step = layout.stepCardShown ? (host.step ?? null) : null;
   const hasBottomColumn = step !== null || layout.bottomPanel !== null;
   const showTopColumn = messageArea != null || host.faults.length > 0;
+  const bottomPanel = bottomPanelOf(layout, host, send);
 
   return (
     <div ref={stackRef} className={styles.stack} data-testid="lab-scene" data-wide={layout.wide}>
@@ -196,14 +222,9 @@ export function LabBenchScene({
                 />
               ) : null}
               {layout.bottomPanel !== null ? (
-                // The carry banner, the lead bar and the part card arrive with the bench's instruments.
-                <div
-                  className={styles.bottomPanel}
-                  data-testid={`lab-bottom-${layout.bottomPanel}`}
-                  style={
-                    layout.bottomPanel === 'part' ? { maxBlockSize: layout.bottomPartMaxHeight } : undefined
-                  }
-                />
+                <div className={styles.bottomPanel} data-testid={`lab-bottom-${layout.bottomPanel}`}>
+                  {bottomPanel}
+                </div>
               ) : null}
             </div>
           ) : null}
@@ -236,14 +257,20 @@ export function LabBenchScene({
         </div>
       ) : null}
 
-      {layout.sidePanel ? (
-        // The side part card arrives with the bench's instruments; its place is kept.
+      {layout.sidePanel && host.selection ? (
         <div
           ref={side}
           className={styles.sidePanel}
           data-testid="lab-side-panel"
           style={{ inlineSize: layout.sideWidth }}
-        />
+        >
+          <BenchPartCard
+            selection={host.selection}
+            send={send}
+            side
+            maxHeight={size.height > 16 ? size.height - 16 : undefined}
+          />
+        </div>
       ) : null}
 
       {host.coachPending ? (

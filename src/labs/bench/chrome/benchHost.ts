@@ -1,6 +1,7 @@
 // What the bench chrome reads of the run's host controller. The chrome only reads; every change goes back
 // to the runtime as an op, and the runtime answers with a new manifest.
 import { useCallback, useRef, useSyncExternalStore } from 'react';
+import type { BenchCarrying, BenchSelection, ShelfGroup } from '../runtime/labHostController';
 
 export interface BenchHostFault {
   readonly part: string;
@@ -12,16 +13,6 @@ export interface BenchHostStep {
   readonly total: number;
   readonly text: string;
   readonly done: boolean;
-}
-
-export interface BenchHostSelection {
-  readonly part?: string | null;
-  readonly lead?: string | null;
-  readonly name: string;
-}
-
-export interface BenchHostShelfGroup {
-  readonly items: readonly unknown[];
 }
 
 export interface BenchHostView {
@@ -40,10 +31,12 @@ export interface BenchHostView {
   readonly rate: number;
   readonly panel?: { readonly open: boolean } | null;
   readonly step?: BenchHostStep | null;
-  readonly selection?: BenchHostSelection | null;
-  readonly carrying?: { readonly name: string } | null;
+  readonly selection?: BenchSelection | null;
+  readonly carrying?: BenchCarrying | null;
   readonly faults: readonly BenchHostFault[];
-  readonly shelfGroups: readonly BenchHostShelfGroup[];
+  readonly shelfGroups: readonly ShelfGroup[];
+  /** Part pictures by shelf index, already through the controller's data-URL test. */
+  readonly thumbnails: ReadonlyMap<number, Uint8Array>;
   readonly hint?: string | null;
   readonly hintSerial: number;
   readonly coachPending: boolean;

@@ -1,4 +1,5 @@
 // A host controller stand-in for the chrome's tests: plain fields, and `change` notifies like the real one.
+import type { BenchSelection } from '../runtime/labHostController';
 import type { BenchHost, BenchHostView } from './benchHost';
 
 export interface FakeBenchHost extends BenchHost {
@@ -28,6 +29,7 @@ export function fakeBenchHost(fields: Partial<BenchHostView> = {}): FakeBenchHos
     carrying: null,
     faults: [],
     shelfGroups: [],
+    thumbnails: new Map(),
     hint: null,
     hintSerial: 0,
     coachPending: false,
@@ -49,5 +51,12 @@ export function fakeBenchHost(fields: Partial<BenchHostView> = {}): FakeBenchHos
   return host;
 }
 
-export const partSelection = { part: 'r1', lead: null, name: 'مقاومة' };
-export const leadSelection = { part: null, lead: 'w1', name: '' };
+const noLists = { reading: '', controls: [], actions: [], ports: [], targets: [], seats: [] };
+
+/** A selected part; `fields` fill in what a test needs. */
+export function partSelectionWith(fields: Partial<BenchSelection> = {}): BenchSelection {
+  return { part: 'r1', lead: null, name: 'مقاومة', ...noLists, ...fields };
+}
+
+export const partSelection: BenchSelection = partSelectionWith();
+export const leadSelection: BenchSelection = { part: null, lead: 'w1', name: '', ...noLists };

@@ -75,8 +75,22 @@ describe('bottom bar', () => {
 
   it.each([
     [{}, ['الطاولة كاملة']],
-    [{ shelfGroups: [{ items: [] }, { items: [] }] }, ['الطاولة كاملة']],
-    [{ shelfGroups: [{ items: [{}] }], panel: { open: true } }, ['الرف', 'الخطوات', 'الطاولة كاملة']],
+    [
+      {
+        shelfGroups: [
+          { title: '', items: [] },
+          { title: '', items: [] },
+        ],
+      },
+      ['الطاولة كاملة'],
+    ],
+    [
+      {
+        shelfGroups: [{ title: '', items: [{ index: 0, name: 'مصباح', value: '', left: null }] }],
+        panel: { open: true },
+      },
+      ['الرف', 'الخطوات', 'الطاولة كاملة'],
+    ],
   ])('%j shows %j', (fields, labels) => {
     expect(benchBarButtons(fakeBenchHost(fields)).map((b) => b.label)).toEqual(labels);
   });

@@ -1,0 +1,189 @@
+// The bench's own panels over the real runtime: devices from the shelf, seats, leads, and the instrument
+// controls of the selected device, each checked by what the next manifest shows.
+import type { Locator, Page } from '@playwright/test';
+import { expect, labDemo, openSignedIn, test } from '../fixtures';
+import { dismissCoach } from './labRunSteps';
+
+/** Shelf indices of the runtime's devices (their order in the experiment). */
+const shelfIndex = { dmm: 8, decade: 9, pipette: 6 } as const;
+
+async function openExplore(page: Page, token: string, slug: string) {
+  await openSignedIn(page, token, `/lab/${slug}`);
+  await page.getByRole('button', { name: 'استكشاف' }).click({ timeout: 15_000 });
+  await dismissCoach(page);
+}
+
+async function placeFromShelf(page: Page, index: number, name: string) {
+  await page.getByTestId('lab-bar-shelf').click();
+  const sheet = page.getByTestId('lab-shelf-sheet');
+  await expect(sheet.getByText('رف الأجهزة')).toBeVisible();
+  const tile = sheet.getByTestId(`lab-shelf-item-${index}`);
+  await expect(tile).toContainText(name);
+  await expect(tile.getByTestId('lab-shelf-stock')).toHaveText('×1');
+  await tile.click();
+  await expect(sheet).toHaveCount(0);
+  // A placed device opens its card.
+  await expect(page.getByTestId('lab-part-card')).toContainText(name);
+}
+
+/** Picks the device through the keyboard's next/previous part keys until its card shows. */
+async function selectWithKeys(page: Page, name: string, key: 'BracketRight' | 'BracketLeft') {
+  const card = page.getByTestId('lab-part-card');
+  await page.getByTestId('lab-keys').focus();
+  await page.keyboard.press(key);
+  await expect(card).toContainText(name);
+}
+
+async function drag(page: Page, target: Locator, dx: number, dy: number, from?: { x: number; y: number }) {
+  const box = await target.boundingBox();
+  if (!box) throw new Error('nothing to drag');
+  const x = box.x + (from?.x ?? box.width / 2);
+  const y = box.y + (from?.y ?? box.height / 2);
+  await page.mouse.move(x, y);
+  await page.mouse.down();
+  for (let i = 1; i <= 10; i++) await page.mouse.move(x + (dx * i) / 10, y + (dy * i) / 10);
+  await page.mouse.up();
+}
+
+async function connect(page: Page, port: string, target: string) {
+  await page.getByTestId(`lab-port-connect-${port}`).click();
+  const picker = page.getByTestId('lab-port-picker');
+  await expect(picker).toBeVisible();
+  await picker.getByTestId(`lab-target-${target}`).click();
+  await expect(picker).toHaveCount(0);
+}
+
+test('a meter from the shelf is wired to the supply, whose knob is turned, stepped and typed', async ({
+  page,
+  standIn,
+}) => {
+  const { accessToken } = await standIn.signIn('prep');
+  await openExplore(page, accessToken, labDemo.physics);
+  const card = page.getByTestId('lab-part-card');
+  const reading = card.getByTestId('lab-part-reading');
+
+  await placeFromShelf(page, shelfIndex.dmm, 'المقياس المتعدد');
+  await page.getByTestId('lab-bar-shelf').click();
+  await expect(
+    page.getByTestId(`lab-shelf-item-${shelfIndex.dmm}`).getByTestId('lab-shelf-stock'),
+  ).toHaveText('نفد');
+  await page.keyboard.press('Escape');
+  await expect(page.getByTestId('lab-shelf-sheet')).toHaveCount(0);
+
+  // One lead fills a probe jack; removing it frees the jack again.
+  const red = card.getByTestId('lab-port-v');
+  await expect(red).toContainText('غير موصول');
+  await connect(page, 'v', 'source-pos');
+  await expect(red).toContainText('المصدر: القطب الموجب');
+  await expect(red.getByTestId('lab-port-connect-v')).toBeDisabled();
+  await expect(red.getByTestId('lab-port-connect-v')).toContainText('ممتلئ');
+  await red.getByRole('button', { name: 'إزالة السلك' }).click();
+  await expect(red).toContainText('غير موصول');
+  await connect(page, 'v', 'source-pos');
+  await connect(page, 'com', 'source-neg');
+  await expect(reading).toHaveText(/^\d+\.\d\d V$/);
+  await expect(reading).not.toHaveText('0.00 V');
+
+  // The range selector: the supply is above 2 V, so that range overflows.
+  await card.getByTestId('lab-chip-range-2').click();
+  await expect(reading).toHaveText('OL');
+  await card.getByTestId('lab-chip-range-1').click();
+  await expect(reading).toHaveText(/^\d+\.\d\d V$/);
+
+  await selectWithKeys(page, 'المصدر', 'BracketRight');
+  const knob = card.getByRole('slider', { name: 'جهد المصدر' });
+
+  // An exact value, after one outside the supply's range is refused in the sheet.
+  await card.getByRole('button', { name: 'تعديل القيمة: جهد المصدر' }).click();
+  const field = page.getByTestId('lab-entry-field');
+  await field.fill('20');
+  await page.getByTestId('lab-entry-apply').click();
+  await expect(page.getByTestId('lab-entry-error')).toContainText('القيمة خارج المدى المسموح');
+  await field.fill('7.5');
+  await page.getByTestId('lab-entry-apply').click();
+  await expect(field).toHaveCount(0);
+  await expect(knob).toHaveAttribute('aria-valuetext', '7.50 V');
+  await expect(reading).toHaveText('7.50 V');
+
+  // The wheel steps it, a drag turns it.
+  const dial = card.getByTestId('lab-dial-volts');
+  await dial.hover();
+  await page.mouse.wheel(0, -120);
+  await expect(knob).not.toHaveAttribute('aria-valuetext', '7.50 V');
+  const stepped = await knob.getAttribute('aria-valuetext');
+  await drag(page, dial, 90, -30);
+  await expect(knob).not.toHaveAttribute('aria-valuetext', stepped ?? '');
+
+  // Holding still switches to fine adjustment until the release.
+  const box = await dial.boundingBox();
+  if (!box) throw new Error('no dial');
+  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+  await page.mouse.down();
+  await expect(card.getByTestId('lab-fine-tag')).toHaveText('ضبط دقيق');
+  await page.mouse.up();
+  await expect(card.getByTestId('lab-fine-tag')).toHaveCount(0);
+
+  // The meter reads what the supply now gives.
+  const supply = await knob.getAttribute('aria-valuetext');
+  await selectWithKeys(page, 'المقياس المتعدد', 'BracketLeft');
+  await expect(reading).toHaveText(supply ?? '');
+});
+
+test('the decade box turns one digit by a tap and another by a drag', async ({ page, standIn }) => {
+  const { accessToken } = await standIn.signIn('prep');
+  await openExplore(page, accessToken, labDemo.physics);
+  const card = page.getByTestId('lab-part-card');
+  await placeFromShelf(page, shelfIndex.decade, 'صندوق المقاومات');
+  const reading = card.getByTestId('lab-part-reading');
+  await expect(reading).toHaveText('100 Ω');
+
+  // 0100: the hundreds wheel is position 2; its upper half steps it up.
+  const hundreds = card.getByTestId('lab-drum-ohms-2');
+  const box = await hundreds.boundingBox();
+  if (!box) throw new Error('no wheel');
+  await hundreds.click({ position: { x: box.width / 2, y: 10 } });
+  await expect(reading).toHaveText('200 Ω');
+  // Up 50 pixels: two steps of the units wheel.
+  await drag(page, card.getByTestId('lab-drum-ohms-0'), 0, -50);
+  await expect(reading).toHaveText('202 Ω');
+});
+
+test('in a clinical lab the pipette seats in the reagent, stops at its stops and springs back', async ({
+  page,
+  standIn,
+}) => {
+  const { accessToken } = await standIn.signIn('student');
+  await openSignedIn(page, accessToken, '/lab/blood-glucose');
+  await page
+    .getByRole('button', { name: /تدريب|استكشاف/ })
+    .first()
+    .click({ timeout: 15_000 });
+  await dismissCoach(page);
+  const card = page.getByTestId('lab-part-card');
+  await placeFromShelf(page, shelfIndex.pipette, 'الماصّة الدقيقة');
+
+  await card.getByTestId('lab-seat-reagent').click();
+  await expect(card.getByTestId('lab-seat-reagent')).toHaveCount(0);
+  const reading = card.getByTestId('lab-part-reading');
+  await expect(reading).toHaveText('0.0 µL');
+
+  // Down to the first stop and back draws the set volume; the plunger is sprung, so it ends at rest.
+  const plunger = card.getByTestId('lab-plunger-plunger');
+  await plunger.focus();
+  await page.keyboard.press('ArrowUp');
+  await expect(plunger).toHaveAttribute('aria-valuenow', '70');
+  await page.keyboard.press('ArrowDown');
+  await expect(reading).toHaveText('1000.0 µL');
+  await expect(plunger).toHaveAttribute('aria-valuenow', '0');
+
+  // Into a tube: pushed past the first stop by a drag, it blows out everything and its thumb springs back up.
+  await card.getByTestId('lab-action-unseat').click();
+  await card.getByTestId('lab-seat-blank').click();
+  const thumb = card.getByTestId('lab-plunger-thumb');
+  const rest = await thumb.boundingBox();
+  const track = await plunger.boundingBox();
+  if (!rest || !track) throw new Error('no plunger');
+  await drag(page, thumb, 0, (track.height - rest.height) * 0.85, { x: rest.width / 2, y: rest.height / 2 });
+  await expect(reading).toHaveText('0.0 µL');
+  await expect.poll(async () => Math.round((await thumb.boundingBox())?.y ?? -1)).toBe(Math.round(rest.y));
+});

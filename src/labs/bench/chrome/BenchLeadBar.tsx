@@ -1,0 +1,40 @@
+// A selected wire: remove it, or let go of it.
+import type { BenchOpSender } from '../controls/benchOps';
+import styles from './BenchLeadBar.module.css';
+import { BenchPanelCard } from './BenchPanelCard';
+
+export function BenchLeadBar({ lead, send }: { lead: string; send: BenchOpSender }) {
+  return (
+    <BenchPanelCard testId="lab-lead-bar" className={styles.bar}>
+      <div className={styles.row}>
+        <span className={`material-symbols-rounded ${styles.icon}`} aria-hidden>
+          cable
+        </span>
+        <span className={styles.text}>سلك موصول</span>
+        <button
+          type="button"
+          className={styles.remove}
+          data-testid="lab-lead-remove"
+          onClick={() => send({ op: 'action', lead, id: 'remove' })}
+        >
+          <span className="material-symbols-rounded" aria-hidden>
+            link_off
+          </span>
+          إزالة السلك
+        </button>
+        <button
+          type="button"
+          className={styles.close}
+          aria-label="إغلاق"
+          title="إغلاق"
+          data-testid="lab-lead-close"
+          onClick={() => send({ op: 'select', part: null })}
+        >
+          <span className="material-symbols-rounded" aria-hidden>
+            close
+          </span>
+        </button>
+      </div>
+    </BenchPanelCard>
+  );
+}

@@ -1,0 +1,72 @@
+// "التوصيل": the selected part's ports, their leads, and the way to start a new lead from each.
+import { playBenchHaptic } from '../controls/benchHaptics';
+import type { BenchOpSender } from '../controls/benchOps';
+import type { BenchPort, BenchSelection } from '../runtime/labHostController';
+import { openPortPicker } from './BenchPortPickerSheet';
+import styles from './BenchWiringSection.module.css';
+import { portColour } from './benchPanelRules';
+
+export interface BenchPortRowProps {
+  selection: BenchSelection;
+  port: BenchPort;
+  send: BenchOpSender;
+}
+
+export function BenchPortRow({ selection, port, send }: BenchPortRowProps) {
+  return (
+    <div className={styles.port} data-testid={`lab-port-${port.id}`}>
+      <div className={styles.head}>
+        <span className={styles.dot} style={{ background: portColour(port.colour) }} aria-hidden />
+        <span className={styles.name}>{port.name}</span>
+        {port.leads.length === 0 ? <span className={styles.idle}>غير موصول</span> : null}
+        <button
+          type="button"
+          className={styles.connect}
+          disabled={port.full}
+          data-testid={`lab-port-connect-${port.id}`}
+          onClick={() => void openPortPicker({ selection, port, send })}
+        >
+          <span className="material-symbols-rounded" aria-hidden>
+            link
+          </span>
+          {port.full ? 'ممتلئ' : 'توصيل'}
+        </button>
+      </div>
+      {port.leads.map((lead) => (
+        <div key={lead.lead} className={styles.lead}>
+          <span className={`material-symbols-rounded ${styles.cable}`} aria-hidden>
+            cable
+          </span>
+          <span className={styles.to}>{lead.to}</span>
+          <button
+            type="button"
+            className={styles.remove}
+            aria-label="إزالة السلك"
+            title="إزالة السلك"
+            data-testid={`lab-lead-remove-${lead.lead}`}
+            onClick={() => {
+              playBenchHaptic('selection');
+              send({ op: 'action', lead: lead.lead, id: 'remove' });
+            }}
+          >
+            <span className="material-symbols-rounded" aria-hidden>
+              link_off
+            </span>
+          </button>
+        </div>
+      ))}
+    </div>
+  );
+}
+
+export function BenchWiringSection({ selection, send }: { selection: BenchSelection; send: BenchOpSender }) {
+  if (selection.ports.length === 0) return null;
+  return (
+    <section className={styles.section} data-testid="lab-wiring">
+      <h3 className={styles.label}>التوصيل</h3>
+      {selection.ports.map((port) => (
+        <BenchPortRow key={port.id} selection={selection} port={port} send={send} />
+      ))}
+    </section>
+  );
+}
