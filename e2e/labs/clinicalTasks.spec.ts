@@ -1,6 +1,7 @@
-import { expect, openSignedIn, test } from '../fixtures';
+import { expect, openSignedIn, shownPage, test } from '../fixtures';
 
 const assignmentsPath = '/api/clinical-labs/assignments';
+const homePath = '/api/clinical-labs/home';
 
 test.describe('the clinical labs tasks page', () => {
   test('lists the assignments with their facts and opens the lab of one', async ({ page, standIn }) => {
@@ -78,5 +79,32 @@ test.describe('the clinical labs tasks page', () => {
     await standIn.clearFaults();
     await page.getByRole('button', { name: 'إعادة المحاولة' }).click();
     await expect(page.getByRole('article')).toHaveCount(6);
+  });
+
+  test('opened from the home\'s "مهامي", a lab left from it reloads the tasks and the home under it', async ({
+    page,
+    standIn,
+  }) => {
+    const { accessToken } = await standIn.signIn('student');
+    await openSignedIn(page, accessToken, '/clinical-labs');
+    await shownPage(page).getByTestId('clinical-assignments-button').click({ timeout: 20_000 });
+    await expect(page).toHaveURL(/\/clinical-labs\/tasks$/);
+    const card = shownPage(page).getByTestId('assignment-101');
+    await expect(card).toBeVisible();
+    const tasksLoads = await standIn.requests(assignmentsPath);
+    const homeLoads = await standIn.requests(homePath);
+
+    await card.getByRole('button', { name: 'ابدأ المهمة' }).click();
+    await expect(page).toHaveURL(/\/lab\/cbc-manual-count$/);
+    await page.goBack();
+    await expect(page).toHaveURL(/\/clinical-labs\/tasks$/);
+    await expect.poll(() => standIn.requests(assignmentsPath)).toBe(tasksLoads + 1);
+    await expect.poll(() => standIn.requests(homePath)).toBe(homeLoads + 1);
+
+    // Closing the tasks page brings the home back with its tasks card reloaded.
+    await page.goBack();
+    await expect(page).toHaveURL(/\/clinical-labs$/);
+    await expect(shownPage(page).getByTestId('clinical-assignments-strip')).toBeVisible();
+    await expect.poll(() => standIn.requests(assignmentsPath)).toBe(tasksLoads + 2);
   });
 });

@@ -116,7 +116,7 @@ export {
 } from './navigation/pageStackFront';
 export { PainterCanvas } from './painters/PainterCanvas';
 export type { Painter, PaintSize } from './painters/painter';
-export { GrainPainter, TiltRimPainter } from './painters/painters';
+export { GrainPainter, LabHubIconPainter, type LabHubIconProps, TiltRimPainter } from './painters/painters';
 export { IdentityBadgeView } from './people/IdentityBadgeView';
 export { avatarUrl, UserAvatar } from './people/UserAvatar';
 // ---- end of surfaces, controls, fields, painters and motion ----

@@ -1,3 +1,4 @@
+export { assetUrl, labsWithOwnCover } from './catalogue/labCovers';
 export { labScreenLocation, openLab } from './catalogue/openLab';
 export { PrepExperimentCard } from './catalogue/PrepExperimentCard';
 export { PrepExperimentList } from './catalogue/PrepExperimentList';
@@ -9,3 +10,4 @@ export {
   jsonIntOrNull,
   masteryLevelLabel,
 } from './runtime/labMastery';
+export { myLabResultsProvider } from './runtime/labSessions';

@@ -69,12 +69,12 @@ describe('clinical labs home view', () => {
     expect(screen.getByText('المحتوى أ')).toBeDefined();
     expect(catalogue.calls).toHaveLength(0);
 
-    act(() => state!.selectSection('analyses'));
+    act(() => state!.selectView('analyses'));
     expect(catalogue.calls).toHaveLength(1);
-    act(() => state!.selectSection('labs'));
-    act(() => state!.selectSection('analyses'));
+    act(() => state!.selectView('labs'));
+    act(() => state!.selectView('analyses'));
     expect(catalogue.calls).toHaveLength(1);
-    expect(state!.analysesOpened).toBe(true);
+    expect(state!.analysesVisited).toBe(true);
     await catalogue.settle((c) => c.reject(new Error('x')));
     expect(screen.getByText('المحتوى أ')).toBeDefined();
     expect(home.calls).toHaveLength(2);

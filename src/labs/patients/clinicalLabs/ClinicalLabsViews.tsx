@@ -6,39 +6,39 @@ import { type ReactNode, useCallback, useMemo, useState } from 'react';
 import { RetryMessageView, useFutureView } from '@/ui';
 import styles from './ClinicalLabsViews.module.css';
 
-export type ClinicalLabsSection = 'labs' | 'analyses';
+export type ClinicalLabsView = 'labs' | 'analyses';
 
 /** The view switch of the clinical labs home; the home starts on the labs. */
-export const clinicalLabsSections: readonly ClinicalLabsSection[] = ['labs', 'analyses'];
+export const clinicalLabsViews: readonly ClinicalLabsView[] = ['labs', 'analyses'];
 
-export const clinicalLabsSectionLabel: Record<ClinicalLabsSection, string> = {
+export const clinicalLabsViewLabel: Record<ClinicalLabsView, string> = {
   labs: 'المختبرات',
   analyses: 'التحاليل',
 };
 
 /** The switch's text form, as logs and saved state name a member. */
-export function clinicalLabsSectionText(section: ClinicalLabsSection): string {
-  return `_HomeView.${section}`;
+export function clinicalLabsViewText(view: ClinicalLabsView): string {
+  return `_HomeView.${view}`;
 }
 
 export interface ClinicalLabsHomeState {
-  section: ClinicalLabsSection;
+  view: ClinicalLabsView;
   /** Set the first time the analyses are opened and kept for the life of the page. */
-  analysesOpened: boolean;
-  selectSection: (section: ClinicalLabsSection) => void;
+  analysesVisited: boolean;
+  selectView: (view: ClinicalLabsView) => void;
 }
 
 export function useClinicalLabsHomeState(): ClinicalLabsHomeState {
-  const [state, setState] = useState<{ section: ClinicalLabsSection; analysesOpened: boolean }>({
-    section: 'labs',
-    analysesOpened: false,
+  const [state, setState] = useState<{ view: ClinicalLabsView; analysesVisited: boolean }>({
+    view: 'labs',
+    analysesVisited: false,
   });
-  const selectSection = useCallback((section: ClinicalLabsSection) => {
+  const selectView = useCallback((view: ClinicalLabsView) => {
     setState((s) =>
-      s.section === section ? s : { section, analysesOpened: s.analysesOpened || section === 'analyses' },
+      s.view === view ? s : { view, analysesVisited: s.analysesVisited || view === 'analyses' },
     );
   }, []);
-  return { ...state, selectSection };
+  return { ...state, selectView };
 }
 
 /** An async atom that can be invalidated (written with no arguments). */
@@ -59,29 +59,32 @@ export function ClinicalLabsLoadingView() {
   );
 }
 
-// Subscribing keeps the catalogue loaded while the home is shown, whichever section is visible.
+// Subscribing keeps the catalogue loaded while the home is shown, whichever view is visible.
 function KeepSubscribed({ anAtom }: { anAtom: Atom<unknown> }) {
   const wrapped = useMemo(() => loadable(anAtom), [anAtom]);
   useAtomValue(wrapped);
   return null;
 }
 
-export interface ClinicalLabsHomeViewProps<Home> {
-  state: ClinicalLabsHomeState;
+export interface ClinicalLabsHomeViewProps<
+  Home,
+  State extends ClinicalLabsHomeState = ClinicalLabsHomeState,
+> {
+  state: State;
   homeAtom: RefreshableAtom<Home>;
   catalogueAtom: Atom<unknown>;
-  renderContent: (state: ClinicalLabsHomeState, home: Home) => ReactNode;
+  renderContent: (state: State, home: Home) => ReactNode;
 }
 
-export function ClinicalLabsHomeView<Home>({
+export function ClinicalLabsHomeView<Home, State extends ClinicalLabsHomeState = ClinicalLabsHomeState>({
   state,
   homeAtom,
   catalogueAtom,
   renderContent,
-}: ClinicalLabsHomeViewProps<Home>) {
+}: ClinicalLabsHomeViewProps<Home, State>) {
   const view = useFutureView(homeAtom);
   const invalidateHome = useSetAtom(homeAtom);
-  const keep = state.analysesOpened ? <KeepSubscribed anAtom={catalogueAtom} /> : null;
+  const keep = state.analysesVisited ? <KeepSubscribed anAtom={catalogueAtom} /> : null;
   switch (view.status) {
     case 'loading':
       return (

@@ -1,5 +1,15 @@
 // The records of the clinical labs' read calls. Every parser is tolerant: a body of the wrong shape gives
 // the empty value, never a throw.
+import {
+  finiteNumberOrNull,
+  isJsonMap,
+  type JsonMap,
+  jsonMapList,
+  nonEmptyStringOrNull,
+  stringOrNull,
+} from '@/core';
+import { tryParseDateTime } from '@/ui';
+import { clampMasteryLevel, jsonIntOrNull } from '../labMastery';
 
 /** An experiment of a laboratory section. */
 export interface ClinicalLabItem {
@@ -96,19 +106,134 @@ export interface LabResultSummary {
   maxScore: number;
 }
 
-// Filled in by the data layer.
-export function parseClinicalLabsHome(_body: unknown): ClinicalLabsHome {
-  return { sections: [], minutesTotal: 0 };
+const text = (value: unknown): string => stringOrNull(value) ?? '';
+
+function dateOrNull(value: unknown): Date | null {
+  const t = text(value);
+  return t === '' ? null : tryParseDateTime(t);
 }
 
-export function parseAnalysisCatalogue(_body: unknown): AnalysisCatalogue {
-  return { sections: [] };
+function parseLabItem(json: JsonMap): ClinicalLabItem {
+  return {
+    slug: text(json.slug),
+    title: text(json.title),
+    status: nonEmptyStringOrNull(json.status) ?? 'published',
+    locked: json.locked === true,
+    creditedMinutes: jsonIntOrNull(json.credited_minutes),
+    masteryLevel: clampMasteryLevel(json.mastery_level),
+  };
 }
 
-export function parseLogbookPage(_body: unknown): LogbookEntry[] {
-  return [];
+function parseLabSection(json: JsonMap): ClinicalLabSection {
+  return { key: text(json.key), title: text(json.title), labs: jsonMapList(json.labs).map(parseLabItem) };
 }
 
-export function parseClinicalProgress(_body: unknown): ClinicalProgress {
-  return { sections: [], minutesTotal: 0, mistakes: [], nextSlug: null, nextTitle: null, attempts: 0 };
+export function parseClinicalLabsHome(body: unknown): ClinicalLabsHome {
+  if (!isJsonMap(body)) return { sections: [], minutesTotal: 0 };
+  return {
+    sections: jsonMapList(body.sections).map(parseLabSection),
+    minutesTotal: jsonIntOrNull(body.minutes_total) ?? 0,
+  };
+}
+
+function parseAnalysisItem(json: JsonMap): AnalysisItem {
+  const minutes = jsonIntOrNull(json.minutes);
+  return {
+    key: text(json.key),
+    title: text(json.title),
+    specimen: text(json.specimen),
+    method: text(json.method),
+    minutes: minutes !== null && minutes >= 1 ? minutes : null,
+    // A slug on a row that is not ready yet must not open a half-built lab.
+    labSlug: json.state === 'ready' ? nonEmptyStringOrNull(json.lab_slug) : null,
+  };
+}
+
+function parseAnalysisSection(json: JsonMap): AnalysisSection {
+  return {
+    key: text(json.key),
+    title: text(json.title),
+    rows: jsonMapList(json.rows)
+      .map(parseAnalysisItem)
+      .filter((row) => row.key !== '' && row.title !== ''),
+  };
+}
+
+export function parseAnalysisCatalogue(body: unknown): AnalysisCatalogue {
+  if (!isJsonMap(body)) return { sections: [] };
+  return { sections: jsonMapList(body.sections).map(parseAnalysisSection) };
+}
+
+/** The flags counted more than 0; a fraction is truncated, anything that is not a number dropped. */
+function parseProcessFlags(value: unknown): Record<string, number> {
+  const flags: Record<string, number> = {};
+  if (!isJsonMap(value)) return flags;
+  for (const [key, count] of Object.entries(value)) {
+    const n = jsonIntOrNull(count);
+    if (n !== null && n > 0) flags[key] = n;
+  }
+  return flags;
+}
+
+function parseLogbookEntry(json: JsonMap): LogbookEntry {
+  return {
+    id: jsonIntOrNull(json.id) ?? 0,
+    title: text(json.title),
+    sectionKey: nonEmptyStringOrNull(json.section_key),
+    date: dateOrNull(json.date),
+    scorePct: finiteNumberOrNull(json.score_pct) ?? 0,
+    creditedMinutes: jsonIntOrNull(json.credited_minutes) ?? 0,
+    playMode: nonEmptyStringOrNull(json.play_mode) ?? 'graded',
+    processFlags: parseProcessFlags(json.process_flags),
+    supervisorNote: nonEmptyStringOrNull(json.supervisor_note),
+  };
+}
+
+/** One page of the logbook; anything but a list is an empty page, which ends the paging. */
+export function parseLogbookPage(body: unknown): LogbookEntry[] {
+  return jsonMapList(body).map(parseLogbookEntry);
+}
+
+/** The mistakes the flags of an entry add up to. */
+export function processFlagsTotal(entry: LogbookEntry): number {
+  return Object.values(entry.processFlags).reduce((sum, n) => sum + n, 0);
+}
+
+function parseSectionProgress(json: JsonMap): SectionProgress {
+  return {
+    key: text(json.key),
+    title: text(json.title),
+    competent: jsonIntOrNull(json.competent) ?? 0,
+    total: jsonIntOrNull(json.total) ?? 0,
+    labs: jsonMapList(json.labs).map((lab) => ({
+      level: clampMasteryLevel(lab.mastery_level),
+      slug: text(lab.slug),
+      title: text(lab.title),
+    })),
+  };
+}
+
+function parseCommonMistake(json: JsonMap): CommonMistake {
+  return {
+    title: text(json.title),
+    id: text(json.id),
+    count: jsonIntOrNull(json.count) ?? 0,
+    what: text(json.what),
+    fix: text(json.fix),
+  };
+}
+
+export function parseClinicalProgress(body: unknown): ClinicalProgress {
+  if (!isJsonMap(body)) {
+    return { sections: [], minutesTotal: 0, mistakes: [], nextSlug: null, nextTitle: null, attempts: 0 };
+  }
+  const next = isJsonMap(body.next) ? body.next : {};
+  return {
+    sections: jsonMapList(body.sections).map(parseSectionProgress),
+    minutesTotal: jsonIntOrNull(body.minutes_total) ?? 0,
+    mistakes: jsonMapList(body.mistakes).map(parseCommonMistake),
+    nextSlug: nonEmptyStringOrNull(next.slug),
+    nextTitle: nonEmptyStringOrNull(next.title),
+    attempts: jsonIntOrNull(body.attempts) ?? 0,
+  };
 }

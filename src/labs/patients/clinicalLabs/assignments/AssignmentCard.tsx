@@ -1,7 +1,7 @@
 // One assigned experiment: who assigned it, its facts and the way into the lab.
 import { type PointerEvent, useState } from 'react';
+import { ClinicalCard } from '../ClinicalCard';
 import styles from './AssignmentCard.module.css';
-import { ClinicalCard } from './ClinicalCard';
 import {
   accuracyLabel,
   type ClinicalAssignment,

@@ -2,8 +2,9 @@ import { act, fireEvent, render, screen, within } from '@testing-library/react';
 import { createStore, Provider } from 'jotai';
 import { MemoryRouter, Route, Routes, useLocation } from 'react-router';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { setPageStackFront } from '@/ui';
 import { AssignmentCard } from './AssignmentCard';
-import { ClinicalAssignmentsList } from './ClinicalAssignmentsList';
+import { ClinicalAssignmentsList, openAssignment } from './ClinicalAssignmentsList';
 import { type ClinicalAssignment, parseClinicalAssignment } from './clinicalAssignmentModels';
 
 const api = vi.hoisted(() => ({ answers: [] as unknown[], calls: 0 }));
@@ -159,5 +160,37 @@ describe('ClinicalAssignmentsList', () => {
     });
     expect(api.calls).toBe(2);
     expect(await screen.findByTestId('assignment-used')).toBeDefined();
+  });
+});
+
+describe('openAssignment', () => {
+  it.each([
+    ['still shown when the lab is left', true, 1],
+    ['gone by the time the lab is left', false, 0],
+  ])('reloads what the run changed only while the list is %s', async (_, mounted, reloads) => {
+    const pushed: Array<{ location: string; state: unknown; leave: () => void }> = [];
+    const withdraw = setPageStackFront({
+      topId: () => 'tasks',
+      holds: () => true,
+      subscribe: () => () => {},
+      pushForResult: <T,>(location: string, state?: unknown) =>
+        new Promise<T | undefined>((resolve) => {
+          pushed.push({ location, state, leave: () => resolve(undefined) });
+        }),
+    });
+    try {
+      const invalidate = vi.fn();
+      const navigate = vi.fn();
+      const a = assignment({ id: 9, lab_slug: 'abo group' });
+      const done = openAssignment({ navigate, isMounted: () => mounted, invalidate }, a);
+      expect(pushed.map((p) => [p.location, p.state])).toEqual([['/lab/abo%20group', { assignment: a }]]);
+      expect(invalidate).not.toHaveBeenCalled();
+      pushed[0]!.leave();
+      await done;
+      expect(invalidate).toHaveBeenCalledTimes(reloads);
+      expect(navigate).not.toHaveBeenCalled();
+    } finally {
+      withdraw();
+    }
   });
 });

@@ -3,22 +3,49 @@
 import { useSetAtom, useStore } from 'jotai';
 import { useCallback, useEffect, useRef } from 'react';
 import { type NavigateFunction, useNavigate } from 'react-router';
-import { labScreenLocation } from '@/labs/bench';
-import { EmptyHint, PullToRefresh, useShownAgain } from '@/ui';
+import { labScreenLocation, myLabResultsProvider } from '@/labs/bench';
+import { currentTopPageId, EmptyHint, PullToRefresh, pushPageForResult, useIsMounted } from '@/ui';
 import { ClinicalAssignmentsView } from '../ClinicalLabsViews';
-import { clinicalAssignmentsProvider } from '../clinicalLabsRepository';
+import { clinicalAssignmentsProvider, clinicalLabsHomeProvider } from '../clinicalLabsRepository';
 import { AssignmentCard } from './AssignmentCard';
 import styles from './ClinicalAssignmentsList.module.css';
 import type { ClinicalAssignment } from './clinicalAssignmentModels';
 
-/** Opens the lab for the assignment; the lab starts its session from the assignment in the route state. */
-export function openAssignment(navigate: NavigateFunction, assignment: ClinicalAssignment): void {
-  void navigate(labScreenLocation(assignment.labSlug), { state: { assignment } });
+export interface OpenAssignmentContext {
+  navigate: NavigateFunction;
+  /** False once the list has left the screen: a late return then changes nothing. */
+  isMounted: () => boolean;
+  /** Marks what a run may have changed as stale: the assignments, the clinical home and the lab results. */
+  invalidate: () => void;
 }
 
-function AssignmentsContent({ assignments }: { assignments: readonly ClinicalAssignment[] }) {
+/**
+ * Opens the lab for the assignment; the lab starts its session from the assignment in the route state.
+ * Settles when the lab is left, after reloading what the run may have changed.
+ */
+export async function openAssignment(
+  context: OpenAssignmentContext,
+  assignment: ClinicalAssignment,
+): Promise<void> {
+  const location = labScreenLocation(assignment.labSlug);
+  const state = { assignment };
+  // Outside a page stack (a page mounted alone) there is no return to wait for.
+  if (currentTopPageId() === null) {
+    await context.navigate(location, { state });
+    return;
+  }
+  await pushPageForResult(location, state);
+  if (context.isMounted()) context.invalidate();
+}
+
+function AssignmentsContent({
+  assignments,
+  open,
+}: {
+  assignments: readonly ClinicalAssignment[];
+  open: (a: ClinicalAssignment) => void;
+}) {
   const store = useStore();
-  const navigate = useNavigate();
   const refresh = useCallback(async () => {
     store.set(clinicalAssignmentsProvider);
     // A failure shows the retry message in place of the list; the indicator only needs to stop.
@@ -32,11 +59,7 @@ function AssignmentsContent({ assignments }: { assignments: readonly ClinicalAss
           <EmptyHint icon="assignment" text="لا مهام لك الآن. حين يكلّفك أستاذ بتجربة تظهر هنا." />
         ) : (
           assignments.map((a) => (
-            <AssignmentCard
-              key={`assignment-${a.id}`}
-              assignment={a}
-              onTap={() => openAssignment(navigate, a)}
-            />
+            <AssignmentCard key={`assignment-${a.id}`} assignment={a} onTap={() => open(a)} />
           ))
         )}
       </div>
@@ -46,9 +69,27 @@ function AssignmentsContent({ assignments }: { assignments: readonly ClinicalAss
 
 export function ClinicalAssignmentsList() {
   const invalidate = useSetAtom(clinicalAssignmentsProvider);
-  // A list kept from an earlier visit (the lab screen just closed, or the page opened again) is shown at
-  // once and reloaded behind it, so attempts and statuses are current.
-  useShownAgain(invalidate);
+  const store = useStore();
+  const navigate = useNavigate();
+  const isMounted = useIsMounted();
+  const open = useCallback(
+    (a: ClinicalAssignment) =>
+      void openAssignment(
+        {
+          navigate,
+          isMounted,
+          invalidate: () => {
+            store.set(clinicalAssignmentsProvider);
+            store.set(clinicalLabsHomeProvider);
+            store.set(myLabResultsProvider);
+          },
+        },
+        a,
+      ),
+    [navigate, isMounted, store],
+  );
+  // A list kept from an earlier visit is shown at once and reloaded behind it, so attempts and statuses are
+  // current; coming back from a lab reloads through `openAssignment`.
   const shownOnMount = useRef<boolean | null>(null);
   useEffect(() => {
     if (shownOnMount.current === true) invalidate();
@@ -59,7 +100,7 @@ export function ClinicalAssignmentsList() {
       assignmentsAtom={clinicalAssignmentsProvider}
       renderContent={(assignments) => {
         shownOnMount.current ??= true;
-        return <AssignmentsContent assignments={assignments} />;
+        return <AssignmentsContent assignments={assignments} open={open} />;
       }}
     />
   );

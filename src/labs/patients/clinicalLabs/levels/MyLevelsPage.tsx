@@ -1,10 +1,11 @@
 import { ResponsivePageScaffold } from '@/ui';
+import { MyLevelsView } from './MyLevelsView';
 
-// Placeholder until the page is built.
+/** "مستوياتي": the student's mastery per laboratory section. */
 export function MyLevelsPage() {
   return (
     <ResponsivePageScaffold title="مستوياتي" showBack showBlobs maxWidth={900}>
-      {null}
+      <MyLevelsView />
     </ResponsivePageScaffold>
   );
 }

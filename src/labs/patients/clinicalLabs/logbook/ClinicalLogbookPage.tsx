@@ -1,10 +1,11 @@
 import { ResponsivePageScaffold } from '@/ui';
+import { ClinicalLogbookView } from './ClinicalLogbookView';
 
-// Placeholder until the page is built.
+/** "سجلّي": the student's recorded attempts in the clinical labs. */
 export function ClinicalLogbookPage() {
   return (
     <ResponsivePageScaffold title="سجلّي" showBack showBlobs maxWidth={900}>
-      {null}
+      <ClinicalLogbookView />
     </ResponsivePageScaffold>
   );
 }

@@ -1,0 +1,142 @@
+// The clinical labs home's state: the view switch, the ways out to the labs and the other clinical pages,
+// the section anchors and the pull-to-refresh. A run may change minutes and levels, so the home reloads on
+// the way back, but only while it is still on screen.
+import { useStore } from 'jotai';
+import { type RefObject, useCallback, useEffect, useRef, useSyncExternalStore } from 'react';
+import { myLabResultsProvider } from '@/labs/bench';
+import { useIsMounted, usePrefersReducedMotion } from '@/ui';
+import { type ClinicalLabsHomeState, useClinicalLabsHomeState } from '../ClinicalLabsViews';
+import type { AnalysisItem, ClinicalLabItem } from '../clinicalLabsModels';
+import { clinicalAssignmentsProvider, clinicalLabsHomeProvider } from '../clinicalLabsRepository';
+import {
+  clinicalLevelsLocation,
+  clinicalLogbookLocation,
+  clinicalTasksLocation,
+  pushClinicalLab,
+  pushClinicalPage,
+} from '../clinicalLocations';
+import { glideScroll, sectionScrollTarget } from './sectionScroll';
+
+export interface ClinicalHomeState extends ClinicalLabsHomeState {
+  /** The window's width, which picks the grid's columns. */
+  windowWidth: number;
+  openClinicalLab: (lab: ClinicalLabItem) => void;
+  /** Does nothing for an analysis that is still being prepared. */
+  openAnalysis: (analysis: AnalysisItem) => void;
+  openAssignments: () => void;
+  openLogbook: () => void;
+  openLevels: () => void;
+  /** The ref of a section's header, the same one for the life of the page. */
+  sectionAnchor: (key: string) => (element: HTMLElement | null) => void;
+  scrollToSection: (key: string) => void;
+  /** The labs list's scroll container. */
+  scrollerRef: RefObject<HTMLDivElement | null>;
+  refresh: () => Promise<void>;
+}
+
+function subscribeResize(onChange: () => void): () => void {
+  window.addEventListener('resize', onChange);
+  return () => window.removeEventListener('resize', onChange);
+}
+
+function useWindowWidth(): number {
+  return useSyncExternalStore(
+    subscribeResize,
+    () => window.innerWidth,
+    () => 390,
+  );
+}
+
+export function useClinicalHomeState(): ClinicalHomeState {
+  const viewSwitch = useClinicalLabsHomeState();
+  const store = useStore();
+  const isMounted = useIsMounted();
+  const reduced = usePrefersReducedMotion();
+  const windowWidth = useWindowWidth();
+  const scrollerRef = useRef<HTMLDivElement | null>(null);
+  const anchors = useRef(
+    new Map<string, { element: HTMLElement | null; ref: (e: HTMLElement | null) => void }>(),
+  );
+  const stopGlide = useRef<() => void>(() => {});
+  useEffect(() => () => stopGlide.current(), []);
+
+  const afterRun = useCallback(
+    (run: Promise<void>) => {
+      void run.then(() => {
+        if (!isMounted()) return;
+        store.set(clinicalLabsHomeProvider);
+        store.set(myLabResultsProvider);
+      });
+    },
+    [store, isMounted],
+  );
+
+  const openClinicalLab = useCallback(
+    (lab: ClinicalLabItem) => afterRun(pushClinicalLab(lab.slug)),
+    [afterRun],
+  );
+
+  const openAnalysis = useCallback(
+    (analysis: AnalysisItem) => {
+      if (analysis.labSlug === null) return;
+      afterRun(pushClinicalLab(analysis.labSlug, { testKey: analysis.key, testTitle: analysis.title }));
+    },
+    [afterRun],
+  );
+
+  const openAssignments = useCallback(() => {
+    void pushClinicalPage(clinicalTasksLocation).then(() => {
+      if (isMounted()) store.set(clinicalAssignmentsProvider);
+    });
+  }, [store, isMounted]);
+
+  const openLogbook = useCallback(() => void pushClinicalPage(clinicalLogbookLocation), []);
+  const openLevels = useCallback(() => void pushClinicalPage(clinicalLevelsLocation), []);
+
+  const sectionAnchor = useCallback((key: string) => {
+    let anchor = anchors.current.get(key);
+    if (!anchor) {
+      const created = {
+        element: null as HTMLElement | null,
+        ref: (element: HTMLElement | null) => {
+          created.element = element;
+        },
+      };
+      anchors.current.set(key, created);
+      anchor = created;
+    }
+    return anchor.ref;
+  }, []);
+
+  const scrollToSection = useCallback(
+    (key: string) => {
+      const element = anchors.current.get(key)?.element;
+      const scroller = scrollerRef.current;
+      // A header that is not on screen (the analyses view, a section without a header) is left alone.
+      if (!element?.isConnected || !scroller) return;
+      stopGlide.current();
+      stopGlide.current = glideScroll(scroller, sectionScrollTarget(scroller, element), reduced);
+    },
+    [reduced],
+  );
+
+  const refresh = useCallback(async () => {
+    store.set(clinicalLabsHomeProvider);
+    // A failure shows the retry message in place of the list; the indicator only needs to stop.
+    await Promise.resolve(store.get(clinicalLabsHomeProvider)).catch(() => undefined);
+  }, [store]);
+
+  return {
+    ...viewSwitch,
+    windowWidth,
+    openClinicalLab,
+    openAnalysis,
+    openAssignments,
+    openLogbook,
+    openLevels,
+    sectionAnchor,
+    scrollToSection,
+    scrollerRef,
+    refresh,
+  };
+}

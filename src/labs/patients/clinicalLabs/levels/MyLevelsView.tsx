@@ -1,0 +1,81 @@
+// "مستوياتي": credited time, one ring card per section, the mistakes the student repeats and the next
+// experiment, then who can see all this.
+import { useSetAtom, useStore } from 'jotai';
+import { useCallback } from 'react';
+import { CentredProgress, EmptyHint, PullToRefresh, RetryMessageView, useFutureView } from '@/ui';
+import type { ClinicalProgress } from '../clinicalLabsModels';
+import { clinicalProgressProvider } from '../clinicalLabsRepository';
+import { creditedMinutesText } from '../clinicalLabsTexts';
+import { CommonMistakeCard } from './CommonMistakeCard';
+import styles from './levels.module.css';
+import { NextLabSuggestionCard } from './NextLabSuggestionCard';
+import { openNextLab } from './openNextLab';
+import { SectionProgressCard } from './SectionProgressCard';
+
+function LevelsList({ progress }: { progress: ClinicalProgress }) {
+  const store = useStore();
+  const refresh = useCallback(async () => {
+    store.set(clinicalProgressProvider);
+    // A failure replaces the list with the retry message; the indicator only has to stop.
+    await Promise.resolve(store.get(clinicalProgressProvider)).catch(() => undefined);
+  }, [store]);
+  const nextSlug = progress.nextSlug;
+  return (
+    <PullToRefresh onRefresh={refresh} className={styles.refresh}>
+      <div className={styles.list} data-testid="levels-list">
+        <p className={`${styles.minutes} ${styles.tabular}`} data-testid="levels-minutes">
+          {creditedMinutesText(progress.minutesTotal)}
+        </p>
+        {progress.attempts === 0 ? (
+          <EmptyHint icon="insights" text="ستظهر مستوياتك هنا بعد أول تجربة." />
+        ) : null}
+        {progress.sections
+          .filter((s) => s.total >= 1)
+          .map((s, i) => (
+            // biome-ignore lint/suspicious/noArrayIndexKey: the service's order, its keys not promised unique
+            <SectionProgressCard key={`${i}-${s.key}`} section={s} />
+          ))}
+        {progress.mistakes.length > 0 ? (
+          <>
+            <h2 className={styles.heading}>أخطائي الأكثر تكراراً</h2>
+            {progress.mistakes.map((m, i) => (
+              // biome-ignore lint/suspicious/noArrayIndexKey: the service's order, its ids not promised unique
+              <CommonMistakeCard key={`${i}-${m.id}`} mistake={m} />
+            ))}
+          </>
+        ) : null}
+        {nextSlug === null ? null : (
+          <NextLabSuggestionCard
+            title={progress.nextTitle ?? ''}
+            onTap={() => void openNextLab(store, nextSlug)}
+          />
+        )}
+        <p className={styles.privacy}>
+          <span className={`material-symbols-rounded ${styles.privacyIcon}`} aria-hidden>
+            lock
+          </span>
+          <span>يرى نتائجك أنت ومسؤولو المختبرات في المنصة فقط، ولا تُعرض لأي طالب آخر.</span>
+        </p>
+      </div>
+    </PullToRefresh>
+  );
+}
+
+export function MyLevelsView() {
+  const view = useFutureView(clinicalProgressProvider);
+  const invalidate = useSetAtom(clinicalProgressProvider);
+  switch (view.status) {
+    case 'loading':
+      return <CentredProgress />;
+    case 'error':
+      return (
+        <RetryMessageView
+          message="تعذّر تحميل مستوياتك. حاول مرة أخرى."
+          icon="cloud_off"
+          onRetry={() => invalidate()}
+        />
+      );
+    case 'data':
+      return <LevelsList progress={view.data} />;
+  }
+}
