@@ -123,6 +123,13 @@ test('a meter from the shelf is wired to the supply, whose knob is turned, stepp
   await page.mouse.up();
   await expect(card.getByTestId('lab-fine-tag')).toHaveCount(0);
 
+  // Clicked, the knob keeps the focus, so the arrow keys step it.
+  const clicked = await knob.getAttribute('aria-valuetext');
+  await dial.click();
+  await expect(knob).toBeFocused();
+  await page.keyboard.press('ArrowRight');
+  await expect(knob).not.toHaveAttribute('aria-valuetext', clicked ?? '');
+
   // The meter reads what the supply now gives.
   const supply = await knob.getAttribute('aria-valuetext');
   await selectWithKeys(page, 'المقياس المتعدد', 'BracketLeft');
@@ -186,4 +193,69 @@ test('in a clinical lab the pipette seats in the reagent, stops at its stops and
   await drag(page, thumb, 0, (track.height - rest.height) * 0.85, { x: rest.width / 2, y: rest.height / 2 });
   await expect(reading).toHaveText('0.0 µL');
   await expect.poll(async () => Math.round((await thumb.boundingBox())?.y ?? -1)).toBe(Math.round(rest.y));
+});
+
+/** A finger put down at `from` and moved to `to` in ten moves through the browser's touch input; it stays
+ * down until the returned lift is called. */
+async function touchPressAndMove(page: Page, from: { x: number; y: number }, to: { x: number; y: number }) {
+  const cdp = await page.context().newCDPSession(page);
+  const at = (i: number) => ({
+    x: from.x + ((to.x - from.x) * i) / 10,
+    y: from.y + ((to.y - from.y) * i) / 10,
+  });
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [at(0)] });
+  for (let i = 1; i <= 10; i++) {
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [at(i)] });
+  }
+  return async () => {
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+    await cdp.detach();
+  };
+}
+
+test('on a phone, a finger let go below the pipette plunger still delivers and lets it spring back', async ({
+  page,
+  standIn,
+}, testInfo) => {
+  test.skip(testInfo.project.name !== 'phone', 'a touch drag off the bottom of the card');
+  const { accessToken } = await standIn.signIn('student');
+  await openSignedIn(page, accessToken, '/lab/blood-glucose');
+  await page
+    .getByRole('button', { name: /تدريب|استكشاف/ })
+    .first()
+    .click({ timeout: 15_000 });
+  await dismissCoach(page);
+  const card = page.getByTestId('lab-part-card');
+  await placeFromShelf(page, shelfIndex.pipette, 'الماصّة الدقيقة');
+  await card.getByTestId('lab-seat-reagent').click();
+  const reading = card.getByTestId('lab-part-reading');
+  const plunger = card.getByTestId('lab-plunger-plunger');
+  await plunger.focus();
+  await page.keyboard.press('ArrowUp');
+  await expect(plunger).toHaveAttribute('aria-valuenow', '70');
+  await page.keyboard.press('ArrowDown');
+  await expect(reading).toHaveText('1000.0 µL');
+
+  await card.getByTestId('lab-action-unseat').click();
+  await card.getByTestId('lab-seat-blank').click();
+  await expect(card.getByTestId('lab-seat-blank')).toHaveCount(0);
+  const thumb = card.getByTestId('lab-plunger-thumb');
+  const rest = await thumb.boundingBox();
+  const box = await plunger.boundingBox();
+  if (!rest || !box) throw new Error('no plunger');
+  const x = rest.x + rest.width / 2;
+  const below = box.y + box.height + 30;
+  expect(below).toBeLessThan(page.viewportSize()?.height ?? 0);
+  const lift = await touchPressAndMove(page, { x, y: rest.y + rest.height / 2 }, { x, y: below });
+
+  // Still held down below the box: pushed to the bottom, the tube has it all and the gesture is open.
+  await expect(reading).toHaveText('0.0 µL');
+  await expect(plunger).toHaveAttribute('aria-valuenow', '100');
+  await lift();
+
+  // Only the gesture's close returns the runtime's sprung plunger to rest; the thumb comes home too.
+  await expect(plunger).toHaveAttribute('aria-valuenow', '0');
+  await expect(thumb).not.toHaveAttribute('data-spring', 'returning');
+  await expect.poll(async () => Math.round((await thumb.boundingBox())?.y ?? -1)).toBe(Math.round(rest.y));
+  await expect(reading).toHaveText('0.0 µL');
 });

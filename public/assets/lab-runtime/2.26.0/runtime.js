@@ -1962,32 +1962,27 @@
     ctx.lineWidth = 2.2;
     ctx.strokeStyle = '#0f172a';
     ctx.fillStyle = '#ffffff';
-    if (part.kind === 'source') {
+    // Two plates `gap` apart across the box's middle, each led out to its end of the box.
+    const plates = (gap, lowerHalf) => {
       ctx.beginPath();
-      ctx.moveTo(x - w / 2, y - 5);
-      ctx.lineTo(x + w / 2, y - 5);
-      ctx.moveTo(x - w / 4, y + 5);
-      ctx.lineTo(x + w / 4, y + 5);
-      ctx.moveTo(x, y - 5);
+      ctx.moveTo(x - w / 2, y - gap);
+      ctx.lineTo(x + w / 2, y - gap);
+      ctx.moveTo(x - lowerHalf, y + gap);
+      ctx.lineTo(x + lowerHalf, y + gap);
+      ctx.moveTo(x, y - gap);
       ctx.lineTo(x, y - h / 2);
-      ctx.moveTo(x, y + 5);
+      ctx.moveTo(x, y + gap);
       ctx.lineTo(x, y + h / 2);
       ctx.stroke();
+    };
+    if (part.kind === 'source') {
+      plates(5, w / 4);
     } else if (part.kind === 'resistor') {
       ctx.fillStyle = '#fde68a';
       ctx.fillRect(x - w / 2, y - h / 2, w, h);
       ctx.strokeRect(x - w / 2, y - h / 2, w, h);
     } else if (part.kind === 'capacitor') {
-      ctx.beginPath();
-      ctx.moveTo(x - w / 2, y - 4);
-      ctx.lineTo(x + w / 2, y - 4);
-      ctx.moveTo(x - w / 2, y + 4);
-      ctx.lineTo(x + w / 2, y + 4);
-      ctx.moveTo(x, y - 4);
-      ctx.lineTo(x, y - h / 2);
-      ctx.moveTo(x, y + 4);
-      ctx.lineTo(x, y + h / 2);
-      ctx.stroke();
+      plates(4, w / 2);
     } else if (part.kind === 'switch') {
       ctx.beginPath();
       ctx.arc(x - w / 2, y, 3, 0, Math.PI * 2);

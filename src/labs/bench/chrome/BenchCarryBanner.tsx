@@ -7,15 +7,31 @@ import styles from './BenchCarryBanner.module.css';
 import { BenchPanelCard } from './BenchPanelCard';
 import { carryPrompt } from './benchPanelRules';
 
+function promptOf(carrying: BenchCarrying): string {
+  return carryPrompt(carrying.name, isolateUnitValues);
+}
+
+/**
+ * Reads the prompt out when a carry starts. It stays in the scene whether or not anything is carried: a live
+ * region that arrives together with its text is often not announced at all.
+ */
+export function BenchCarryAnnouncer({ carrying }: { carrying: BenchCarrying | null | undefined }) {
+  return (
+    <p className={styles.announcer} aria-live="polite" aria-atomic="true" data-testid="lab-carry-announcer">
+      {carrying ? promptOf(carrying) : ''}
+    </p>
+  );
+}
+
 export function BenchCarryBanner({ carrying, send }: { carrying: BenchCarrying; send: BenchOpSender }) {
   return (
     <BenchPanelCard testId="lab-carry-banner" className={styles.banner}>
       <div className={styles.row}>
-        <p className={styles.prompt} aria-live="polite" aria-atomic="true">
+        <p className={styles.prompt}>
           <span className={`material-symbols-rounded ${styles.icon}`} aria-hidden>
             pan_tool
           </span>
-          <span>{carryPrompt(carrying.name, isolateUnitValues)}</span>
+          <span>{promptOf(carrying)}</span>
         </p>
         <button
           type="button"

@@ -22,6 +22,9 @@ function setup(fields: Partial<BenchHostView> = {}) {
       <button type="button">زر</button>
       <input aria-label="حقل" />
       <div data-testid="runtime-stand-in" />
+      <div role="slider" aria-valuenow={0} tabIndex={0} aria-label="مقبض">
+        <span data-testid="knob-face" />
+      </div>
     </BenchKeyboardRouter>,
   );
   const keys = screen.getByTestId('lab-keys');
@@ -88,6 +91,25 @@ describe('BenchKeyboardRouter', () => {
     fireEvent.keyDown(keys, { code: 'Escape' });
     expect(sent).toEqual([{ op: 'carry_cancel' }]);
     expect(onEscape).not.toHaveBeenCalled();
+  });
+
+  it('a mouse press on a control leaves it the focus, so its arrow keys step it; a chrome button does not', () => {
+    const { sent, keys } = setup();
+    const knob = screen.getByRole('slider', { name: 'مقبض' });
+    const face = screen.getByTestId('knob-face');
+    // The browser focuses the knob as the default of the mouse down; the router must not undo or prevent it.
+    knob.focus();
+    fireEvent.pointerDown(face, { pointerType: 'mouse' });
+    // fireEvent answers false when the default was prevented.
+    expect(fireEvent.mouseDown(face)).toBe(true);
+    expect(document.activeElement).toBe(knob);
+    fireEvent.keyDown(knob, { code: 'ArrowLeft' });
+    expect(sent).toEqual([]);
+
+    const button = screen.getByRole('button', { name: 'زر' });
+    fireEvent.pointerDown(button, { pointerType: 'mouse' });
+    expect(fireEvent.mouseDown(button)).toBe(false);
+    expect(document.activeElement).toBe(keys);
   });
 
   it('a down that the page gate already took does not take the keys back', () => {

@@ -35,6 +35,11 @@ function isTextField(element: Element | null): boolean {
   );
 }
 
+/** A control that steps with the arrow keys once it has the focus: a click must leave it the focus. */
+function isKeyedControl(target: EventTarget | null): boolean {
+  return target instanceof Element && target.closest('[role="slider"],[role="switch"]') !== null;
+}
+
 export function BenchKeyboardRouter({
   host,
   send,
@@ -80,6 +85,7 @@ export function BenchKeyboardRouter({
     }
     gate.keysSuspended = false;
     if (isTextField(document.activeElement) || isTextField(event.target as Element)) return;
+    if (isKeyedControl(event.target)) return;
     keys.current?.focus({ preventScroll: true });
   };
 
@@ -92,9 +98,9 @@ export function BenchKeyboardRouter({
       tabIndex={-1}
       onKeyDown={onKeyDown}
       onPointerDown={onPointerDown}
-      // Chrome buttons must not take the focus away from the bench's keys.
+      // Chrome buttons must not take the focus away from the bench's keys; fields and controls do take it.
       onMouseDown={(event) => {
-        if (!isTextField(event.target as Element)) event.preventDefault();
+        if (!isTextField(event.target as Element) && !isKeyedControl(event.target)) event.preventDefault();
       }}
     >
       {children}

@@ -1,5 +1,6 @@
 // A selected wire: remove it, or let go of it.
 import type { BenchOpSender } from '../controls/benchOps';
+import { BenchIconButton } from './BenchIconButton';
 import styles from './BenchLeadBar.module.css';
 import { BenchPanelCard } from './BenchPanelCard';
 
@@ -22,18 +23,12 @@ export function BenchLeadBar({ lead, send }: { lead: string; send: BenchOpSender
           </span>
           إزالة السلك
         </button>
-        <button
-          type="button"
-          className={styles.close}
-          aria-label="إغلاق"
-          title="إغلاق"
-          data-testid="lab-lead-close"
+        <BenchIconButton
+          icon="close"
+          label="إغلاق"
+          testId="lab-lead-close"
           onClick={() => send({ op: 'select', part: null })}
-        >
-          <span className="material-symbols-rounded" aria-hidden>
-            close
-          </span>
-        </button>
+        />
       </div>
     </BenchPanelCard>
   );

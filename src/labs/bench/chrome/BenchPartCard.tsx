@@ -4,6 +4,7 @@ import { InstrumentControl } from '../controls/InstrumentControl';
 import { PlungerControl } from '../controls/PlungerControl';
 import type { BenchSelection } from '../runtime/labHostController';
 import { BenchActionChip } from './BenchActionChip';
+import { BenchIconButton } from './BenchIconButton';
 import { BenchPanelCard } from './BenchPanelCard';
 import styles from './BenchPartCard.module.css';
 import { BenchSeatsRow } from './BenchSeatsRow';
@@ -81,18 +82,12 @@ export function BenchPartCard({ selection, send, side, maxHeight }: BenchPartCar
             {selection.reading}
           </span>
         ) : null}
-        <button
-          type="button"
-          className={styles.close}
-          aria-label="إغلاق"
-          title="إغلاق"
-          data-testid="lab-part-close"
+        <BenchIconButton
+          icon="close"
+          label="إغلاق"
+          testId="lab-part-close"
           onClick={() => send({ op: 'select', part: null })}
-        >
-          <span className="material-symbols-rounded" aria-hidden>
-            close
-          </span>
-        </button>
+        />
       </header>
       <div className={styles.body} data-testid="lab-card-body">
         {seatsAfter ? null : seatsBlock}

@@ -6,6 +6,7 @@ import type { BenchPort, BenchSelection, BenchTarget } from '../runtime/labHostC
 import { BenchActionChip } from './BenchActionChip';
 import styles from './BenchPortPickerSheet.module.css';
 import { groupTargets } from './benchPanelRules';
+import sheetStyles from './benchSheet.module.css';
 
 export interface BenchPortPickerSheetProps {
   portName: string;
@@ -17,17 +18,17 @@ export interface BenchPortPickerSheetProps {
 export function BenchPortPickerSheet({ portName, targets, onPick, titleId }: BenchPortPickerSheetProps) {
   return (
     <div className={styles.sheet} data-testid="lab-port-picker">
-      <h2 id={titleId} className={styles.title}>
+      <h2 id={titleId} className={sheetStyles.title}>
         التوصيل من {portName}
       </h2>
-      <p className={styles.lead}>
+      <p className={sheetStyles.lead}>
         {targets.length > 0
           ? 'اختر القطب الذي يصل إليه السلك.'
           : 'لا توجد على الطاولة أقطاب أخرى. ضع جهازاً من الرف أولاً.'}
       </p>
       {groupTargets(targets).map(({ group, targets: list }) => (
         <section key={group} className={styles.group}>
-          <h3 className={styles.groupTitle}>{group}</h3>
+          <h3 className={sheetStyles.groupTitle}>{group}</h3>
           <div className={styles.chips}>
             {list.map((target) => (
               <BenchActionChip
@@ -79,6 +80,6 @@ export function openPortPicker({ selection, port, send }: PortPickerRow): Promis
         }}
       />
     ),
-    { labelledBy: titleId, className: styles.cap },
+    { labelledBy: titleId, className: sheetStyles.cap },
   ).then(() => undefined);
 }

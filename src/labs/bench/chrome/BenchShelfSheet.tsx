@@ -6,6 +6,7 @@ import styles from './BenchShelfSheet.module.css';
 import { BenchShelfTile } from './BenchShelfTile';
 import { type BenchHost, useBenchHost } from './benchHost';
 import { shelfColumns, shelfHasStock } from './benchPanelRules';
+import sheetStyles from './benchSheet.module.css';
 
 function subscribeWidth(onChange: () => void): () => void {
   window.addEventListener('resize', onChange);
@@ -33,10 +34,10 @@ export function BenchShelfSheet({ host, onPick, titleId }: BenchShelfSheetProps)
   const groups = host.shelfGroups.filter((group) => group.items.length > 0);
   return (
     <div className={styles.sheet} data-testid="lab-shelf-sheet">
-      <h2 id={titleId} className={styles.heading}>
+      <h2 id={titleId} className={sheetStyles.title}>
         رف الأجهزة
       </h2>
-      <p className={styles.lead}>
+      <p className={sheetStyles.lead}>
         {shelfHasStock(host.shelfGroups)
           ? 'اضغط الجهاز ليوضع على الطاولة.'
           : 'وُضعت أجهزة هذا النشاط كلها على الطاولة.'}
@@ -44,7 +45,7 @@ export function BenchShelfSheet({ host, onPick, titleId }: BenchShelfSheetProps)
       {groups.map((group, at) => (
         // biome-ignore lint/suspicious/noArrayIndexKey: groups have no id; their order is the runtime's
         <section key={at} className={styles.group}>
-          <h3 className={styles.groupTitle}>{group.title}</h3>
+          <h3 className={sheetStyles.groupTitle}>{group.title}</h3>
           <div
             className={styles.grid}
             style={{ gridTemplateColumns: `repeat(${columns}, minmax(0, 1fr))` }}
@@ -83,6 +84,6 @@ export function openShelfSheet(host: BenchHost, send: BenchOpSender): Promise<vo
         }}
       />
     ),
-    { labelledBy: titleId, className: styles.cap },
+    { labelledBy: titleId, className: sheetStyles.cap },
   ).then(() => undefined);
 }

@@ -124,8 +124,9 @@ describe('BenchCarryBanner', () => {
     installHaptics(haptics);
     const sent: BenchOp[] = [];
     render(<BenchCarryBanner carrying={{ name: '' }} send={(op) => sent.push(op)} />);
-    const live = screen.getByTestId('lab-carry-banner').querySelector('[aria-live="polite"]');
-    expect(live?.textContent).toContain('اختر مكان القطعة: اضغط ما تضعه فيه، أو مكاناً فارغاً على الطاولة.');
+    expect(screen.getByTestId('lab-carry-banner').textContent).toContain(
+      'اختر مكان القطعة: اضغط ما تضعه فيه، أو مكاناً فارغاً على الطاولة.',
+    );
     fireEvent.click(screen.getByTestId('lab-carry-cancel'));
     expect(sent).toEqual([{ op: 'carry_cancel' }]);
     expect(haptics.events).toEqual(['light']);

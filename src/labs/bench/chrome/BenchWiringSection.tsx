@@ -2,6 +2,7 @@
 import { playBenchHaptic } from '../controls/benchHaptics';
 import type { BenchOpSender } from '../controls/benchOps';
 import type { BenchPort, BenchSelection } from '../runtime/labHostController';
+import { BenchIconButton } from './BenchIconButton';
 import { openPortPicker } from './BenchPortPickerSheet';
 import styles from './BenchWiringSection.module.css';
 import { portColour } from './benchPanelRules';
@@ -38,21 +39,16 @@ export function BenchPortRow({ selection, port, send }: BenchPortRowProps) {
             cable
           </span>
           <span className={styles.to}>{lead.to}</span>
-          <button
-            type="button"
-            className={styles.remove}
-            aria-label="إزالة السلك"
-            title="إزالة السلك"
-            data-testid={`lab-lead-remove-${lead.lead}`}
+          <BenchIconButton
+            icon="link_off"
+            label="إزالة السلك"
+            testId={`lab-lead-remove-${lead.lead}`}
+            danger
             onClick={() => {
               playBenchHaptic('selection');
               send({ op: 'action', lead: lead.lead, id: 'remove' });
             }}
-          >
-            <span className="material-symbols-rounded" aria-hidden>
-              link_off
-            </span>
-          </button>
+          />
         </div>
       ))}
     </div>

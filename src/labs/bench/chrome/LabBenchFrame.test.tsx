@@ -3,6 +3,8 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { OverlayHost } from '@/ui';
 import type { BenchOp } from '../controls/benchOps';
 import { BenchOpThrottle } from '../controls/benchOpThrottle';
+import { benchControlWith } from '../controls/controlTesting';
+import { pointer } from '../controls/pointerTestEvents';
 import { fakeBenchHost, leadSelection, partSelectionWith } from './benchHostTestData';
 import { BenchKeyGate } from './benchKeyGate';
 import { LabBenchFrame } from './LabBenchFrame';
@@ -173,11 +175,63 @@ describe('LabBenchScene panels', () => {
     expect(screen.queryByTestId('lab-side-panel')).toBeNull();
   });
 
+  it('keeps the carry announcement mounted, empty, so a carry that starts is read out', () => {
+    const host = fakeBenchHost({ selection: part });
+    const scene = () => (
+      <LabBenchScene host={host} send={() => {}} gate={new BenchKeyGate()} schedule={() => {}}>
+        <div />
+      </LabBenchScene>
+    );
+    const view = render(scene());
+    const live = screen.getByTestId('lab-carry-announcer');
+    expect([live.getAttribute('aria-live'), live.textContent]).toEqual(['polite', '']);
+    act(() => host.change({ carrying: { name: 'مصباح' } }));
+    view.rerender(scene());
+    expect(screen.getByTestId('lab-carry-announcer')).toBe(live);
+    expect(live.textContent).toContain('اختر مكان مصباح');
+    // One voice: the banner itself is no second live region.
+    expect(screen.getByTestId('lab-carry-banner').querySelector('[aria-live]')).toBeNull();
+    act(() => host.change({ carrying: null }));
+    view.rerender(scene());
+    expect(live.textContent).toBe('');
+  });
+
   it('a wide screen shows the part card in the side panel', () => {
     renderScene({ selection: part }, [1000, 500]);
     const side = screen.getByTestId('lab-side-panel');
     expect(side.querySelector('[data-testid="lab-part-card"]')?.textContent).toContain('مزود قدرة');
     expect(screen.queryByTestId('lab-bottom-part')).toBeNull();
+  });
+});
+
+describe('LabBenchScene part switch', () => {
+  // The runtime names the controls of every part alike ("c" here); the card must still start afresh.
+  const selectionOf = (part: string) =>
+    partSelectionWith({ part, controls: [benchControlWith({ id: 'c', kind: 'slider', name: part })] });
+
+  it.each([
+    ['bottom', [390, 600]],
+    ['side', [1000, 500]],
+  ])('selecting another part mid-drag commits the open gesture (%s card)', (_where, [width, height]) => {
+    vi.spyOn(HTMLElement.prototype, 'clientWidth', 'get').mockReturnValue(width!);
+    vi.spyOn(HTMLElement.prototype, 'clientHeight', 'get').mockReturnValue(height!);
+    const host = fakeBenchHost({ selection: selectionOf('r1') });
+    const sent: BenchOp[] = [];
+    const scene = () => (
+      <LabBenchScene host={host} send={(op) => sent.push(op)} gate={new BenchKeyGate()} schedule={() => {}}>
+        <div />
+      </LabBenchScene>
+    );
+    const view = render(scene());
+    const slider = screen.getByTestId('lab-slider-c');
+    pointer('pointerDown', slider, { x: 10, y: 5 });
+    pointer('pointerMove', slider, { x: 30, y: 5 });
+    expect(sent[0]).toEqual({ op: 'begin' });
+
+    act(() => host.change({ selection: selectionOf('r2') }));
+    view.rerender(scene());
+    expect(sent.at(-1)).toEqual({ op: 'commit' });
+    expect(screen.getByTestId('lab-slider-c').getAttribute('aria-label')).toBe('r2');
   });
 });
 

@@ -3,7 +3,8 @@
 import { type ReactNode, useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import type { BenchOpSender } from '../controls/benchOps';
 import { animationFrameScheduler, type FrameScheduler } from '../controls/benchOpThrottle';
-import { BenchCarryBanner } from './BenchCarryBanner';
+import type { BenchSelection } from '../runtime/labHostController';
+import { BenchCarryAnnouncer, BenchCarryBanner } from './BenchCarryBanner';
 import { BenchControlsCoach } from './BenchControlsCoach';
 import { BenchFaultsPanel } from './BenchFaultsPanel';
 import { BenchHintBubble } from './BenchHintBubble';
@@ -81,6 +82,12 @@ function WebViewPointerGate({ gate, children }: { gate: BenchKeyGate; children: 
   );
 }
 
+/**
+ * A part card belongs to one part. The runtime names the controls of different parts alike, so without this
+ * key a control would carry one part's open gesture over to the next; its unmount closes that gesture.
+ */
+const partCardKey = (selection: BenchSelection) => selection.part ?? '';
+
 /** What fills the bottom slot, as the layout chose it. */
 function bottomPanelOf(layout: BenchSceneLayout, host: BenchHostView, send: BenchOpSender): ReactNode {
   switch (layout.bottomPanel) {
@@ -91,6 +98,7 @@ function bottomPanelOf(layout: BenchSceneLayout, host: BenchHostView, send: Benc
     case 'part':
       return host.selection ? (
         <BenchPartCard
+          key={partCardKey(host.selection)}
           selection={host.selection}
           send={send}
           side={false}
@@ -204,6 +212,7 @@ export function LabBenchScene({
   return (
     <div ref={stackRef} className={styles.stack} data-testid="lab-scene" data-wide={layout.wide}>
       <WebViewPointerGate gate={gate}>{children}</WebViewPointerGate>
+      <BenchCarryAnnouncer carrying={host.carrying} />
 
       {hint !== null || hasBottomColumn ? (
         <div className={styles.bottomColumn} style={{ insetInlineEnd: layout.endGap }}>
@@ -265,6 +274,7 @@ export function LabBenchScene({
           style={{ inlineSize: layout.sideWidth }}
         >
           <BenchPartCard
+            key={partCardKey(host.selection)}
             selection={host.selection}
             send={send}
             side

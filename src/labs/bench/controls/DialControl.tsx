@@ -3,6 +3,7 @@
 import { type KeyboardEvent, useEffect, useId, useRef, useState } from 'react';
 import { PainterCanvas } from '@/ui';
 import type { BenchControl } from '../runtime/labHostController';
+import { arrowKeyDirection } from './arrowKeys';
 import { playBenchHaptic } from './benchHaptics';
 import type { BenchOpSender } from './benchOps';
 import { DialPainter } from './DialPainter';
@@ -49,13 +50,6 @@ export interface ControlFaceProps {
   part: string;
   control: BenchControl;
   send: BenchOpSender;
-}
-
-/** Arrow keys step the control once per press, as the step buttons do. */
-export function arrowStepDir(key: string): 1 | -1 | null {
-  if (key === 'ArrowUp' || key === 'ArrowRight') return 1;
-  if (key === 'ArrowDown' || key === 'ArrowLeft') return -1;
-  return null;
 }
 
 export function StepButtons({
@@ -170,9 +164,10 @@ export function DialControl({ part, control, send }: ControlFaceProps) {
     setFineMode(false);
   };
 
+  // Arrow keys step the control once per press, as the step buttons do.
   const onKeyDown = (e: KeyboardEvent) => {
-    const dir = arrowStepDir(e.key);
-    if (dir === null) return;
+    const dir = arrowKeyDirection(e.key);
+    if (dir === 0) return;
     e.preventDefault();
     ops.step(dir, false);
   };
@@ -202,8 +197,7 @@ export function DialControl({ part, control, send }: ControlFaceProps) {
             aria-describedby={hintId}
             onKeyDown={onKeyDown}
             onPointerDown={(e) => onDown(e.timeStamp)}
-            onPointerUp={onUp}
-            onPointerCancel={onUp}
+            onPressEnd={onUp}
             onDragStart={onDragStart}
             onDragUpdate={onDragUpdate}
             onDragEnd={onDragEnd}

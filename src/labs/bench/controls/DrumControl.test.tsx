@@ -1,38 +1,25 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { FakeHaptics, installHaptics } from '@/platform';
+import { describe, expect, it, vi } from 'vitest';
 import type { BenchControl } from '../runtime/labHostController';
 import type { BenchOp } from './benchOps';
+import { benchControlWith, recordHapticsPerTest } from './controlTesting';
 import { DrumControl } from './DrumControl';
 import { dragOf, panEvent } from './panDragTesting';
 
 vi.mock('./PanDragRegion', () => import('./panDragTesting'));
 
 function box(over: Partial<BenchControl> = {}): BenchControl {
-  return {
+  return benchControlWith({
     id: 'r',
-    kind: 'knob',
     name: 'صندوق المقاومات',
     value: 0.1,
     text: '12.5 mL',
-    step: 0.01,
-    turns: 0.75,
-    labels: [],
-    detents: [],
-    spring: false,
-    momentary: false,
     digits: 4,
-    entry: null,
     ...over,
-  };
+  });
 }
 
-let haptics: FakeHaptics;
-beforeEach(() => {
-  haptics = new FakeHaptics();
-  installHaptics(haptics);
-});
-afterEach(() => installHaptics(null));
+const haptics = recordHapticsPerTest();
 
 function mount(control: BenchControl, width?: number) {
   if (width !== undefined) {

@@ -1,13 +1,14 @@
 // A knob with digits, drawn as one wheel per digit of the runtime's reading. Each wheel names its digit's
 // place in the "step" op, and the runtime answers with the new reading.
-import { type RefObject, useLayoutEffect, useRef, useState } from 'react';
+import { useRef } from 'react';
+import { useElementWidth } from '@/courses';
 import type { BenchControl } from '../runtime/labHostController';
 import { playBenchHaptic } from './benchHaptics';
 import type { BenchOpSender } from './benchOps';
 import styles from './DrumControl.module.css';
 import { DrumWheel } from './DrumWheel';
 import { drumCells, drumDigits, drumLayout, drumUnit } from './drumRules';
-import { measureTextWidth } from './measureText';
+import { useTextWidth } from './measureText';
 import { ValueEditButton } from './ValueEditButton';
 import { showValueEntrySheet } from './ValueEntrySheet';
 import { formatEntryReadout } from './valueEntry';
@@ -20,37 +21,20 @@ export interface DrumControlProps {
 
 const unitFont = { size: 14, weight: 900 };
 
-/** The width the row may take; infinite until it has been laid out once. */
-function useAvailableWidth(ref: RefObject<HTMLElement | null>): number {
-  const [width, setWidth] = useState(Number.POSITIVE_INFINITY);
-  useLayoutEffect(() => {
-    const element = ref.current;
-    if (!element) return;
-    const read = () => {
-      const next = element.getBoundingClientRect().width;
-      if (next > 0) setWidth((old) => (Math.abs(old - next) < 0.5 ? old : next));
-    };
-    read();
-    if (typeof ResizeObserver !== 'function') return;
-    const observer = new ResizeObserver(read);
-    observer.observe(element);
-    return () => observer.disconnect();
-  }, [ref]);
-  return width;
-}
-
 export function DrumControl({ part, control, send }: DrumControlProps) {
   const box = useRef<HTMLDivElement>(null);
-  const width = useAvailableWidth(box);
+  // Not laid out yet (0) reads as room for everything, so the first frame does not scroll.
+  const width = useElementWidth(box) || Number.POSITIVE_INFINITY;
   const reading = drumDigits(control.text, control.digits);
   const cells = drumCells(reading);
   const unit = drumUnit(control.text);
   const entry = control.entry;
+  const unitWidth = useTextWidth(unit, unitFont);
   const layout = drumLayout({
     width,
     wheels: cells.filter((c) => c.kind === 'digit').length,
     hasPoint: reading.includes('.'),
-    unitWidth: measureTextWidth(unit, unitFont),
+    unitWidth,
     hasEntry: entry !== null,
   });
 

@@ -74,7 +74,8 @@ export function DrumWheel({
     press.current = null;
     if (!p) return;
     if (p.dragging) latest.current.onDragEnd();
-    else tap(event);
+    // A press the browser took away (a scroll, a system gesture) was never a tap.
+    else if (!event.cancelled) tap(event);
   };
 
   // Where the finger lifts decides the direction.

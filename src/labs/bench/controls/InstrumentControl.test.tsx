@@ -1,41 +1,16 @@
-import { act, fireEvent, render, screen } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { FakeHaptics, installHaptics } from '@/platform';
+import { fireEvent, render, screen } from '@testing-library/react';
+import { describe, expect, it, vi } from 'vitest';
 import type { BenchControl } from '../runtime/labHostController';
 import type { BenchOp } from './benchOps';
+import { advanceTimers, benchControlWith, recordHapticsPerTest } from './controlTesting';
 import { InstrumentControl } from './InstrumentControl';
+import { padHint, padValueNow } from './PadControl';
 import { pointer } from './pointerTestEvents';
 
-let haptics: FakeHaptics;
-beforeEach(() => {
-  vi.useFakeTimers();
-  haptics = new FakeHaptics();
-  installHaptics(haptics);
-});
-afterEach(() => {
-  vi.useRealTimers();
-  installHaptics(null);
-});
-
-const advance = (ms: number) => act(() => vi.advanceTimersByTime(ms));
+const haptics = recordHapticsPerTest({ fakeTimers: true });
 
 function control(fields: Partial<BenchControl> = {}): BenchControl {
-  return {
-    id: 'volts',
-    kind: 'knob',
-    name: 'الجهد',
-    value: 0.5,
-    text: '6.00 V',
-    step: 0.01,
-    turns: 0.75,
-    labels: [],
-    detents: [],
-    spring: false,
-    momentary: false,
-    digits: 0,
-    entry: null,
-    ...fields,
-  };
+  return benchControlWith({ id: 'volts', name: 'الجهد', value: 0.5, text: '6.00 V', ...fields });
 }
 
 function renderControl(fields: Partial<BenchControl> = {}) {
@@ -62,9 +37,9 @@ describe('dial', () => {
     const knob = screen.getByTestId('lab-dial-volts');
     pointer('pointerDown', knob, { x: 20, y: 20, t: 1 });
     if (distance > 0) pointer('pointerMove', knob, { x: 20 + distance, y: 20, t: 50 });
-    advance(599);
+    advanceTimers(599);
     expect(screen.queryByTestId('lab-fine-tag')).toBeNull();
-    advance(1);
+    advanceTimers(1);
     expect(screen.queryByTestId('lab-fine-tag') !== null).toBe(fine);
     expect(haptics.events).toEqual(fine ? ['medium'] : []);
   });
@@ -73,7 +48,7 @@ describe('dial', () => {
     const { sent } = renderControl();
     const knob = screen.getByTestId('lab-dial-volts');
     pointer('pointerDown', knob, { x: 20, y: 20, t: 1 });
-    advance(700);
+    advanceTimers(700);
     pointer('pointerUp', knob, { x: 20, y: 20, t: 700 });
     expect(screen.queryByTestId('lab-fine-tag')).toBeNull();
     expect(sent).toEqual([]);
@@ -87,7 +62,7 @@ describe('dial', () => {
     const { sent } = renderControl();
     const knob = screen.getByTestId('lab-dial-volts');
     pointer('pointerDown', knob, { x: 20, y: 20, t: 1 });
-    advance(holdMs);
+    advanceTimers(holdMs);
     for (let i = 1; i <= 10; i++) pointer('pointerMove', knob, { x: 20 + i, y: 20, t: holdMs + i * 100 });
     expect(sent[0]).toEqual({ op: 'begin' });
     expect(sent[1]).toMatchObject({ op: 'set', part: 'psu', control: 'volts', live: true });
@@ -115,7 +90,7 @@ describe('dial', () => {
     pointer('pointerDown', knob, { x: 20, y: 20, t: 1 });
     pointer('pointerMove', knob, { x: 25, y: 20, t: 101 });
     unmount();
-    advance(1000);
+    advanceTimers(1000);
     expect(sent.map((op) => op.op)).toEqual(['begin', 'set', 'commit']);
   });
 
@@ -183,6 +158,50 @@ describe('pad', () => {
     expect(sent.slice(-2)).toEqual([pads(0, 0), { op: 'commit' }]);
     expect(dot.style.insetInlineStart).toContain('* 0.5)');
     expect(dot.style.insetBlockStart).toContain('* 0.5)');
+  });
+
+  it('tells assistive tech how far it is pushed and how the keys push it', () => {
+    const { sent } = renderControl({ kind: 'pad', id: 'stage', name: 'المنصة', text: 'X 2 mm' });
+    const pad = screen.getByRole('slider', { name: 'المنصة' });
+    const now = () => pad.getAttribute('aria-valuenow');
+    expect([pad.getAttribute('aria-valuemin'), now(), pad.getAttribute('aria-valuemax')]).toEqual([
+      '0',
+      '0',
+      '100',
+    ]);
+    expect(pad.getAttribute('aria-valuetext')).toBe('X 2 mm');
+    expect(document.getElementById(pad.getAttribute('aria-describedby')!)?.textContent).toBe(padHint);
+    fireEvent.keyDown(pad, { key: 'ArrowRight' });
+    expect(now()).toBe('100');
+    fireEvent.keyUp(pad, { key: 'ArrowRight' });
+    expect(now()).toBe('0');
+    expect(sent.at(-1)).toEqual({ op: 'commit' });
+    expect(padValueNow({ u: 0.3, v: 0.4 })).toBe(50);
+  });
+
+  it('a drag that loses the focus keeps its gesture until the finger lifts; keys held meanwhile do nothing', () => {
+    boxOf(200, 96);
+    const { sent } = renderControl({ kind: 'pad', id: 'stage' });
+    const pad = screen.getByTestId('lab-pad-stage');
+    const pads = (u: number, v: number): BenchOp => ({ op: 'pad', part: 'psu', control: 'stage', u, v });
+    pad.focus();
+    fireEvent.keyDown(pad, { key: 'ArrowUp' });
+    pointer('pointerDown', pad, { x: 100, y: 48 });
+    pointer('pointerMove', pad, { x: 150, y: 48 });
+    fireEvent.keyUp(pad, { key: 'ArrowUp' });
+    fireEvent.blur(pad);
+    fireEvent.keyDown(pad, { key: 'ArrowLeft' });
+    pointer('pointerMove', pad, { x: 200, y: 48 });
+    pointer('pointerUp', pad, { x: 200, y: 48 });
+    expect(sent).toEqual([
+      { op: 'begin' },
+      pads(1, 0),
+      pads(0, 0),
+      pads(0, 0.5),
+      pads(0, 1),
+      pads(0, 0),
+      { op: 'commit' },
+    ]);
   });
 
   it('going away mid-drag lets the pad go and commits', () => {

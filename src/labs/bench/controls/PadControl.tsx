@@ -1,5 +1,5 @@
 // A two-axis pad (a stage, a joystick): the dot follows the finger and springs back to the centre on release.
-import { type KeyboardEvent, useEffect, useRef, useState } from 'react';
+import { type KeyboardEvent, useEffect, useId, useRef, useState } from 'react';
 import { usePrefersReducedMotion } from '@/ui';
 import type { ControlFaceProps } from './DialControl';
 import styles from './InstrumentControl.module.css';
@@ -8,6 +8,16 @@ import { type PanDragEvent, PanDragRegion } from './PanDragRegion';
 
 const dotSize = 26;
 const centre: PadDeflection = { u: 0, v: 0 };
+
+export const padHint = 'اضغط سهماً مع الاستمرار لدفع اللوحة في اتجاهه، وتعود إلى الوسط حين تتركه.';
+
+/**
+ * A slider needs one number, and a pad has two: it reports how far the dot is pushed from the centre
+ * (0 at rest, 100 at the rim); the runtime's text, when it has one, says the rest.
+ */
+export function padValueNow({ u, v }: PadDeflection): number {
+  return Math.round(Math.min(1, Math.hypot(u, v)) * 100);
+}
 
 /** Arrow keys push the pad fully one way while held. */
 function arrowDeflection(key: string): PadDeflection | null {
@@ -22,7 +32,10 @@ export function PadControl({ part, control, send }: ControlFaceProps) {
   const [offset, setOffset] = useState<PadDeflection>(centre);
   const [dragging, setDragging] = useState(false);
   const reduceMotion = usePrefersReducedMotion();
-  const gesture = useRef({ active: false }).current;
+  const hintId = useId();
+  // Who holds the pad: the arrow keys or a drag. A blur or a key let go ends only a keyboard push, so a
+  // drag that loses the focus keeps its gesture until the finger lifts.
+  const gesture = useRef<{ by: 'keys' | 'drag' | null }>({ by: null }).current;
   const latest = useRef({ part, control, send });
   latest.current = { part, control, send };
 
@@ -31,31 +44,37 @@ export function PadControl({ part, control, send }: ControlFaceProps) {
     setOffset({ u, v });
     s({ op: 'pad', part: p, control: c.id, u, v });
   };
-  const begin = () => {
-    gesture.active = true;
+  /** Opens the gesture, or hands an open one over (keys to a drag) without a second begin. */
+  const take = (by: 'keys' | 'drag') => {
+    if (gesture.by === null) latest.current.send({ op: 'begin' });
+    gesture.by = by;
     setDragging(true);
-    latest.current.send({ op: 'begin' });
   };
   // The runtime hears the pad come back to rest before the gesture closes.
   const release = () => {
-    if (!gesture.active) return;
-    gesture.active = false;
+    if (gesture.by === null) return;
+    gesture.by = null;
     setDragging(false);
     deflect(centre);
     latest.current.send({ op: 'commit' });
+  };
+  const releaseKeys = () => {
+    if (gesture.by === 'keys') release();
   };
 
   // biome-ignore lint/correctness/useExhaustiveDependencies: release reads the latest props
   useEffect(() => release, []);
 
-  const at = (e: PanDragEvent) => deflect(padDeflection(e.x, e.y, e.width));
+  const at = (e: PanDragEvent) => {
+    if (gesture.by === 'drag') deflect(padDeflection(e.x, e.y, e.width));
+  };
 
   const onKeyDown = (e: KeyboardEvent) => {
     const push = arrowDeflection(e.key);
     if (push === null) return;
     e.preventDefault();
-    if (e.repeat) return;
-    if (!gesture.active) begin();
+    if (e.repeat || gesture.by === 'drag') return;
+    take('keys');
     deflect(push);
   };
 
@@ -68,17 +87,23 @@ export function PadControl({ part, control, send }: ControlFaceProps) {
       tabIndex={0}
       aria-label={control.name}
       aria-valuetext={control.text === '' ? undefined : control.text}
+      aria-valuemin={0}
+      aria-valuemax={100}
+      aria-valuenow={padValueNow(offset)}
+      aria-describedby={hintId}
       onKeyDown={onKeyDown}
       onKeyUp={(e) => {
-        if (arrowDeflection(e.key) !== null) release();
+        if (arrowDeflection(e.key) !== null) releaseKeys();
       }}
-      onBlur={release}
+      onBlur={releaseKeys}
       onDragStart={(e) => {
-        begin();
+        take('drag');
         at(e);
       }}
       onDragUpdate={at}
-      onDragEnd={release}
+      onDragEnd={() => {
+        if (gesture.by === 'drag') release();
+      }}
     >
       <div
         className={styles.dot}
@@ -88,6 +113,9 @@ export function PadControl({ part, control, send }: ControlFaceProps) {
           insetBlockStart: `calc((100% - ${dotSize}px) * ${(1 - offset.u) / 2})`,
         }}
       />
+      <span id={hintId} className={styles.hidden}>
+        {padHint}
+      </span>
     </PanDragRegion>
   );
 }

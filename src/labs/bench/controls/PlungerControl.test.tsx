@@ -10,6 +10,8 @@ import { dragOf, panEvent } from './panDragTesting';
 vi.mock('./PanDragRegion', () => import('./panDragTesting'));
 
 const ratio = 164 / 182;
+const L = '\u2066';
+const P = '\u2069';
 
 function pipette(over: Partial<BenchControl> = {}): BenchControl {
   return {
@@ -83,6 +85,16 @@ describe('dragging the plunger', () => {
     drag.end();
     expect(sent.at(-1)).toEqual({ op: 'commit' });
     expect(benchControlDragging.value).toBe(false);
+  });
+
+  it('a drag that starts again before the last one ended carries its gesture on', () => {
+    const { sent, drag } = mount(pipette({ spring: true }));
+    drag.start();
+    drag.move(30);
+    drag.start();
+    drag.move(30);
+    drag.end();
+    expect(sent.filter((op) => op.op !== 'set')).toEqual([{ op: 'begin' }, { op: 'commit' }]);
   });
 
   it('puts the dead zone at the last detent received', () => {
@@ -212,7 +224,52 @@ describe('leaving', () => {
   });
 });
 
+describe('two plungers', () => {
+  it('one leaving does not unmute the haptics of the other one still dragged', () => {
+    const sent: BenchOp[] = [];
+    const pair = (both: boolean) => (
+      <>
+        <PlungerControl part="pipette" control={pipette()} send={(op) => sent.push(op)} height={220} />
+        {both && (
+          <PlungerControl
+            part="pipette"
+            control={pipette({ id: 'other' })}
+            send={(op) => sent.push(op)}
+            height={220}
+          />
+        )}
+      </>
+    );
+    const view = render(pair(true));
+    act(() => dragOf(screen.getByTestId('lab-plunger-plunger')).onDragStart(panEvent()));
+    view.rerender(pair(false));
+    expect(benchControlDragging.value).toBe(true);
+    view.unmount();
+    expect(benchControlDragging.value).toBe(false);
+    expect(sent).toEqual([{ op: 'begin' }, { op: 'commit' }]);
+  });
+});
+
 describe('the plunger face', () => {
+  it.each<[string, Partial<BenchControl>, string | null]>([
+    ['at the top', {}, `الزيادة: المحطة الأولى، التقليل: ${L}0 µL${P}`],
+    ['at the first stop', { value: 0.3 }, `الزيادة: المحطة الثانية، التقليل: ${L}0 %${P}`],
+    ['past the third stop', { value: 0.95 }, `الزيادة: ${L}100 %${P}، التقليل: المحطة الثالثة`],
+    ['at the bottom', { value: 1 }, `الزيادة: ${L}0 µL${P}، التقليل: المحطة الثالثة`],
+    ['with no reading', { text: '' }, null],
+  ])('names the stops the steps reach %s', (_, over, hint) => {
+    const { plunger } = mount(pipette({ detents: [0.3, 0.6, 0.9, 1], ...over }));
+    const described = plunger.getAttribute('aria-describedby');
+    expect(described === null ? null : document.getElementById(described)?.textContent).toBe(hint);
+  });
+
+  it('after a held step names the stops from where it is held', () => {
+    const { plunger } = mount(pipette({ spring: true, detents: [0.3, 0.6] }));
+    fireEvent.keyDown(plunger, { key: 'ArrowUp' });
+    const hint = document.getElementById(plunger.getAttribute('aria-describedby')!)?.textContent;
+    expect(hint).toBe(`الزيادة: المحطة الثانية، التقليل: ${L}0 %${P}`);
+  });
+
   it('numbers its ticks, reads as a slider and offers exact entry', () => {
     mount(pipette({ detents: [0.5, 0.9], entry: { unit: 'µL', min: 0, max: 200, decimals: 1, value: 20 } }));
     expect(['0', '1'].map((i) => screen.getByTestId(`lab-plunger-tick-${i}`).textContent)).toEqual([

@@ -1,7 +1,7 @@
 // A slider with stops drawn as a plunger: the thumb is pushed down its track, clicks when it passes a stop,
 // and a sprung one eases back to the top when let go. The gesture stays open (live sets) until "commit",
 // so the runtime can aspirate or dispense as the stops are crossed.
-import { type KeyboardEvent, type ReactNode, useEffect, useMemo, useRef, useState } from 'react';
+import { type KeyboardEvent, type ReactNode, useEffect, useId, useMemo, useRef, useState } from 'react';
 import { usePrefersReducedMotion } from '@/ui';
 import type { BenchControl } from '../runtime/labHostController';
 import { arrowKeyDirection } from './arrowKeys';
@@ -18,6 +18,7 @@ import {
   plungerReturnEasing,
   plungerReturnMs,
   plungerSpringMs,
+  plungerStepsHint,
   positionOfValue,
   springBackPosition,
   thumbTop,
@@ -66,6 +67,13 @@ export function PlungerControl({ part, control, send, height, extra }: PlungerCo
   const springTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
   const latest = useRef({ part, control, send });
   latest.current = { part, control, send };
+  const hintId = useId();
+  // The held stop again, as state: the steps hint reads from it before the runtime's answer comes.
+  const [heldShown, setHeldShown] = useState<number | null>(null);
+  const hold = (stop: number | null) => {
+    gesture.current.heldStop = stop;
+    setHeldShown(stop);
+  };
 
   const displayed = position ?? (spring ? 0 : positionOfValue(geometry, control.value));
 
@@ -80,9 +88,12 @@ export function PlungerControl({ part, control, send, height, extra }: PlungerCo
   useEffect(
     () => () => {
       if (springTimer.current !== null) clearTimeout(springTimer.current);
-      benchControlDragging.value = false;
       const g = gesture.current;
+      // The flag is shared: another control's drag may be the one that set it.
+      if (g.dragging) benchControlDragging.value = false;
       if (g.dragging || g.heldStop !== null) latest.current.send({ op: 'commit' });
+      g.dragging = false;
+      g.heldStop = null;
     },
     [],
   );
@@ -98,10 +109,11 @@ export function PlungerControl({ part, control, send, height, extra }: PlungerCo
         : positionOfValue(geometry, latest.current.control.value));
     stopSpring();
     benchControlDragging.value = true;
-    // A held stop already opened the gesture; the drag carries it on and closes it.
-    if (g.heldStop === null) send({ op: 'begin' });
+    // A held stop (or a drag whose end never came) already opened the gesture; this drag carries it on
+    // and closes it, so the runtime never sees two begins for one commit.
+    if (g.heldStop === null && !g.dragging) send({ op: 'begin' });
     g.dragging = true;
-    g.heldStop = null;
+    hold(null);
     g.lastValue = latest.current.control.value;
     g.position = start;
     setPosition(start);
@@ -145,9 +157,9 @@ export function PlungerControl({ part, control, send, height, extra }: PlungerCo
     if (g.heldStop === null && !g.dragging) send({ op: 'begin' });
     set(target);
     if (target > 0 && control.spring) {
-      g.heldStop = target;
+      hold(target);
     } else {
-      g.heldStop = null;
+      hold(null);
       send({ op: 'commit' });
     }
   };
@@ -160,6 +172,7 @@ export function PlungerControl({ part, control, send, height, extra }: PlungerCo
     step(dir);
   };
 
+  const stepsHint = plungerStepsHint(geometry, heldShown ?? control.value, control.text);
   const hasExtra = Array.isArray(extra)
     ? extra.length > 0
     : extra !== undefined && extra !== null && extra !== false;
@@ -205,6 +218,7 @@ export function PlungerControl({ part, control, send, height, extra }: PlungerCo
         aria-valuemax={100}
         aria-valuenow={Math.round(Math.min(1, Math.max(0, control.value)) * 100)}
         aria-valuetext={control.text === '' ? undefined : control.text}
+        aria-describedby={stepsHint === '' ? undefined : hintId}
         data-testid={`lab-plunger-${control.id}`}
         onKeyDown={onKeyDown}
       >
@@ -242,6 +256,11 @@ export function PlungerControl({ part, control, send, height, extra }: PlungerCo
             <span className="material-symbols-rounded">keyboard_double_arrow_down</span>
           </div>
         </PanDragRegion>
+        {stepsHint !== '' && (
+          <span id={hintId} className={styles.hidden} dir="rtl">
+            {stepsHint}
+          </span>
+        )}
       </div>
     </div>
   );

@@ -1,6 +1,7 @@
 // A plain slider; coarse steps get their own buttons, and whole divisions snap the thumb.
 import { type KeyboardEvent, useEffect, useRef, useState } from 'react';
-import { arrowStepDir, type ControlFaceProps, StepButtons } from './DialControl';
+import { arrowKeyDirection } from './arrowKeys';
+import { type ControlFaceProps, StepButtons } from './DialControl';
 import styles from './InstrumentControl.module.css';
 import { InstrumentValue } from './InstrumentValue';
 import { instrumentOps } from './instrumentOps';
@@ -56,8 +57,8 @@ export function SliderControl({ part, control, send }: ControlFaceProps) {
   };
 
   const onKeyDown = (e: KeyboardEvent) => {
-    const dir = arrowStepDir(e.key);
-    if (dir === null) return;
+    const dir = arrowKeyDirection(e.key);
+    if (dir === 0) return;
     e.preventDefault();
     ops.step(dir, false);
   };

@@ -5,6 +5,7 @@ import { OverlayHost } from '@/ui';
 import { resetOverlayForTests } from '@/ui/testing';
 import type { BenchControl, BenchValueEntry } from '../runtime/labHostController';
 import type { BenchOp } from './benchOps';
+import { benchControlWith } from './controlTesting';
 import { ValueEditButton } from './ValueEditButton';
 import { showValueEntrySheet } from './ValueEntrySheet';
 import { formatEntryReadout } from './valueEntry';
@@ -18,21 +19,14 @@ afterEach(() => {
 });
 
 function control(entry: Partial<BenchValueEntry> | null): BenchControl {
-  return {
+  return benchControlWith({
     id: 'vol',
     kind: 'slider',
     name: 'الحجم',
     value: 0.2,
     text: '20 mL',
-    step: 0.01,
-    turns: 0.75,
-    labels: [],
-    detents: [],
-    spring: false,
-    momentary: false,
-    digits: 0,
     entry: entry && { unit: 'mL', min: 0, max: 100, decimals: 1, value: 20, ...entry },
-  };
+  });
 }
 
 function open(entry: Partial<BenchValueEntry> = {}) {
@@ -63,6 +57,13 @@ describe('showValueEntrySheet', () => {
     expect([field.selectionStart, field.selectionEnd]).toEqual([0, 3]);
     expect(field.inputMode).toBe('decimal');
     expect(screen.getByText(range)).toBeTruthy();
+  });
+
+  it('gives a range below zero the keyboard with a minus key, and still filters the field', () => {
+    const { field, type } = open({ min: -20, max: 20, value: 0 });
+    expect(field.inputMode).toBe('text');
+    type('-5 mL');
+    expect(field.value).toBe('-5');
   });
 
   it.each<[string, string]>([

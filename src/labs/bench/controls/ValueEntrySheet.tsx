@@ -68,8 +68,9 @@ export function ValueEntrySheet({ control, entry, onApply, onCancel }: ValueEntr
           className={styles.input}
           data-testid="lab-entry-field"
           type="text"
-          // The decimal pad of Android keyboards carries the minus key too, which a negative range needs.
-          inputMode="decimal"
+          // Many phones' decimal pads have no minus key, so a range that goes below zero gets the full
+          // keyboard; the input filter still keeps the field to numbers.
+          inputMode={entry.min < 0 ? 'text' : 'decimal'}
           enterKeyHint="done"
           autoComplete="off"
           spellCheck={false}

@@ -1,24 +1,13 @@
-import { act, fireEvent, render, screen } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { FakeHaptics, installHaptics } from '@/platform';
+import { fireEvent, render, screen } from '@testing-library/react';
+import { describe, expect, it, vi } from 'vitest';
 import type { BenchOp } from './benchOps';
+import { advanceTimers, recordHapticsPerTest } from './controlTesting';
 import { type PanDragEvent, PanDragRegion } from './PanDragRegion';
 import { pointer, wheel } from './pointerTestEvents';
 import { StepRepeatButton } from './StepRepeatButton';
 import { WheelStepper } from './WheelStepper';
 
-let haptics: FakeHaptics;
-beforeEach(() => {
-  vi.useFakeTimers();
-  haptics = new FakeHaptics();
-  installHaptics(haptics);
-});
-afterEach(() => {
-  vi.useRealTimers();
-  installHaptics(null);
-});
-
-const advance = (ms: number) => act(() => vi.advanceTimersByTime(ms));
+const haptics = recordHapticsPerTest({ fakeTimers: true });
 
 function renderStepButton() {
   const log: string[] = [];
@@ -43,11 +32,11 @@ describe('StepRepeatButton', () => {
   it('steps at 400 ms, every 100 ms until 1.5 s after that, then every 33 ms; the release ends it', () => {
     const { log, button } = renderStepButton();
     pointer('pointerDown', button, { x: 10, y: 10 });
-    advance(2100);
+    advanceTimers(2100);
     pointer('pointerUp', button, { x: 10, y: 10 });
     // The click the same release delivers is not a tap.
     fireEvent.click(button, { detail: 1 });
-    advance(1000);
+    advanceTimers(1000);
     const slow = Array.from({ length: 16 }, (_, i) => `step@${400 + i * 100}`);
     const fast = [1933, 1966, 1999, 2032, 2065, 2098].map((t) => `step@${t}`);
     expect(log).toEqual(['begin@400', ...slow, ...fast, 'commit@2100']);
@@ -59,9 +48,9 @@ describe('StepRepeatButton', () => {
     const { button } = renderStepButton();
     pointer('pointerDown', button, { x: 0, y: 0 });
     // The repeat that passes two seconds of holding comes at 1900 + 16 × 33 ms.
-    advance(2427);
+    advanceTimers(2427);
     expect(haptics.events).toHaveLength(2);
-    advance(1);
+    advanceTimers(1);
     pointer('pointerUp', button, { x: 0, y: 0 });
     expect(haptics.events).toEqual(['selection', 'selection', 'selection']);
   });
@@ -69,10 +58,10 @@ describe('StepRepeatButton', () => {
   it('a quick press is one tap and opens no gesture', () => {
     const { log, button } = renderStepButton();
     pointer('pointerDown', button, { x: 0, y: 0 });
-    advance(399);
+    advanceTimers(399);
     pointer('pointerUp', button, { x: 0, y: 0 });
     fireEvent.click(button, { detail: 1 });
-    advance(1000);
+    advanceTimers(1000);
     expect(log).toEqual(['tap@399']);
   });
 
@@ -82,9 +71,9 @@ describe('StepRepeatButton', () => {
   ])('moving by (%i, %i) while held stops the repetition: %s', (dx, dy, stops) => {
     const { log, button } = renderStepButton();
     pointer('pointerDown', button, { x: 0, y: 0 });
-    advance(600);
+    advanceTimers(600);
     pointer('pointerMove', button, { x: dx, y: dy });
-    advance(400);
+    advanceTimers(400);
     const steps = log.filter((e) => e.startsWith('step')).length;
     expect(log.includes('commit@600')).toBe(stops);
     expect(steps).toBe(stops ? 3 : 7);
@@ -94,23 +83,23 @@ describe('StepRepeatButton', () => {
     const { log, button } = renderStepButton();
     pointer('pointerDown', button, { x: 0, y: 0 });
     pointer('pointerMove', button, { x: 0, y: 20 });
-    advance(1000);
+    advanceTimers(1000);
     expect(log).toEqual([]);
   });
 
   it('going away mid-hold ends the hold with its commit', () => {
     const { log, button, unmount } = renderStepButton();
     pointer('pointerDown', button, { x: 0, y: 0 });
-    advance(450);
+    advanceTimers(450);
     unmount();
-    advance(1000);
+    advanceTimers(1000);
     expect(log).toEqual(['begin@400', 'step@400', 'commit@450']);
   });
 
   it('a keyboard activation after a hold still taps', () => {
     const { log, button } = renderStepButton();
     pointer('pointerDown', button, { x: 0, y: 0 });
-    advance(400);
+    advanceTimers(400);
     pointer('pointerCancel', button, { x: 0, y: 0 });
     fireEvent.click(button, { detail: 0 });
     expect(log.at(-1)).toBe('tap@400');
@@ -141,11 +130,11 @@ describe('WheelStepper', () => {
     expect(sent).toEqual([]);
     wheel(target, { deltaY: 20 }, 100);
     expect(sent).toEqual([{ op: 'begin' }, step(-1)]);
-    advance(100);
+    advanceTimers(100);
     wheel(target, { deltaY: -3, deltaMode: 1 }, 200);
-    advance(249);
+    advanceTimers(249);
     expect(sent).toEqual([{ op: 'begin' }, step(-1), step(1)]);
-    advance(1);
+    advanceTimers(1);
     expect(sent.at(-1)).toEqual({ op: 'commit' });
     // The next burst opens a gesture of its own.
     wheel(target, { deltaY: -40 }, 900);
@@ -173,7 +162,7 @@ describe('WheelStepper', () => {
     const { sent, target, unmount } = renderWheel();
     wheel(target, { deltaY: 50 }, 0);
     unmount();
-    advance(500);
+    advanceTimers(500);
     expect(sent).toEqual([{ op: 'begin' }, step(-1), { op: 'commit' }]);
   });
 });
@@ -197,7 +186,7 @@ describe('PanDragRegion', () => {
     pointer('pointerMove', region, { x: 113, y: 206, t: 13 });
     pointer('pointerMove', region, { x: 120, y: 206, t: 21 });
     pointer('pointerUp', region, { x: 121, y: 207, t: 30 });
-    const size = { width: 80, height: 40 };
+    const size = { width: 80, height: 40, cancelled: false };
     expect(log).toEqual([
       ['start', { x: 10, y: 10, dx: 0, dy: 0, timeStamp: 5, ...size }],
       ['update', { x: 13, y: 6, dx: 3, dy: -4, timeStamp: 13, ...size }],

@@ -1,6 +1,12 @@
+import { act, renderHook } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 
-afterEach(() => vi.resetModules());
+afterEach(() => {
+  vi.resetModules();
+  vi.restoreAllMocks();
+  // The tests' DOM has no font set of its own; a test may lend it one.
+  Reflect.deleteProperty(document, 'fonts');
+});
 
 async function fresh() {
   return import('./measureText');
@@ -38,5 +44,41 @@ describe('measureTextWidth', () => {
     expect(width).toBeGreaterThan(14);
     expect(width).toBeLessThan(28);
     expect(measureTextWidth('kΩkΩ', { size: 14, weight: 900 })).toBeCloseTo(2 * width, 9);
+  });
+});
+
+describe('useTextWidth', () => {
+  it('measures again once the app font has loaded, and keeps that width', async () => {
+    let perChar = 11; // the fallback font's
+    let measured = 0;
+    vi.spyOn(HTMLCanvasElement.prototype, 'getContext').mockReturnValue({
+      font: '',
+      measureText: (text: string) => {
+        measured += 1;
+        return { width: text.length * perChar };
+      },
+    } as unknown as CanvasRenderingContext2D);
+    let loaded!: () => void;
+    const fonts = { status: 'loading', ready: new Promise<void>((resolve) => (loaded = resolve)) };
+    Object.defineProperty(document, 'fonts', { value: fonts, configurable: true });
+    const { useTextWidth } = await fresh();
+    const font = { size: 14, weight: 900 };
+
+    const { result, rerender } = renderHook(() => useTextWidth('mL', font));
+    expect(result.current).toBe(22);
+    perChar = 7;
+    fonts.status = 'loaded';
+    await act(async () => loaded());
+    expect(result.current).toBe(14);
+    const after = measured;
+    rerender();
+    expect([result.current, measured]).toEqual([14, after]);
+  });
+
+  it('without a font set measures once and waits for nothing', async () => {
+    vi.spyOn(HTMLCanvasElement.prototype, 'getContext').mockReturnValue(null);
+    const { useTextWidth } = await fresh();
+    const { result } = renderHook(() => useTextWidth('mL', { size: 10, weight: 400 }));
+    expect(result.current).toBeCloseTo(12.4, 9);
   });
 });

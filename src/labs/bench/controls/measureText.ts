@@ -1,5 +1,7 @@
 // Widths of short labels in the app font, for layouts that must know a text's size before it is drawn
 // (the drum's unit). One shared canvas; each text and font is measured once.
+import { useEffect, useReducer } from 'react';
+
 export interface TextFont {
   /** CSS pixels; the web's text scale is 1, so sizes are used as they are. */
   readonly size: number;
@@ -47,4 +49,32 @@ export function measureTextWidth(text: string, font: TextFont): number {
   // A width taken while the app font still loads is the fallback font's: measure again next time.
   if (!ctx || fontsLoaded()) cache.set(key, width);
   return width;
+}
+
+/** Settles when the page's fonts finish loading; null when they have, or when the page cannot tell. */
+function fontsLoading(): Promise<unknown> | null {
+  if (fontsLoaded()) return null;
+  // Not every DOM gives the font set a `ready` promise (the tests' does not).
+  const ready: Promise<unknown> | undefined = document.fonts.ready;
+  return typeof ready?.then === 'function' ? ready : null;
+}
+
+/** `measureTextWidth` for a component: a text measured before the app font arrived is measured again after. */
+export function useTextWidth(text: string, font: TextFont): number {
+  const [, fontsArrived] = useReducer((n: number) => n + 1, 0);
+  useEffect(() => {
+    const loading = fontsLoading();
+    if (loading === null) return;
+    let live = true;
+    loading.then(
+      () => {
+        if (live) fontsArrived();
+      },
+      () => {},
+    );
+    return () => {
+      live = false;
+    };
+  }, []);
+  return measureTextWidth(text, font);
 }

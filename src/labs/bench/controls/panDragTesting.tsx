@@ -21,7 +21,7 @@ export function PanDragRegion(props: PanDragRegionProps) {
 }
 
 export function panEvent(over: Partial<PanDragEvent> = {}): PanDragEvent {
-  return { x: 0, y: 0, dx: 0, dy: 0, timeStamp: null, width: 0, height: 0, ...over };
+  return { x: 0, y: 0, dx: 0, dy: 0, timeStamp: null, width: 0, height: 0, cancelled: false, ...over };
 }
 
 /** The drag callbacks of the region inside (or at) `element`. */

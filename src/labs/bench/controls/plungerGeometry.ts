@@ -2,6 +2,7 @@
 // zone the finger must cross before the value moves on, so a stop is felt as a stop. The thumb is drawn at
 // position × ratio, which keeps it under the finger while the position also covers the dead zone.
 import { cubicCurve } from '@/ui';
+import { isolateUnitValues } from './benchText';
 
 export const plungerThumbSize = 56;
 export const plungerDeadZone = 18;
@@ -63,6 +64,19 @@ export function stopLabel(g: PlungerGeometry, x: number): string {
   if (x <= 0) return '0 %';
   const index = g.stops.filter((s) => s > 0).indexOf(x);
   return ordinals[index] ?? `${Math.round(x * 100)} %`;
+}
+
+/**
+ * Where an increase and a decrease would take the plunger from `current`, for assistive tech: a stop's name,
+ * or the reading itself at the end of the travel. Empty while there is no reading.
+ */
+export function plungerStepsHint(g: PlungerGeometry, current: number, text: string): string {
+  if (text === '') return '';
+  const reach = (dir: 1 | -1) => {
+    const stop = nextStop(g, dir, current);
+    return stop === null ? text : stopLabel(g, stop);
+  };
+  return isolateUnitValues(`الزيادة: ${reach(1)}، التقليل: ${reach(-1)}`);
 }
 
 /** Whether moving from `last` to `value` pushed past a detent; coming back up never does. */
