@@ -82,14 +82,15 @@ test.describe('the clinical labs home', () => {
     await expect.poll(() => offsetFromTop(header)).toBeLessThanOrEqual(1);
     await expect(header).toBeInViewport();
 
-    // The tasks card opens "مهامي"; coming back reloads the assignments.
+    // The tasks card opens "مهامي" on the list the home holds; coming back reloads it once.
     const before = await standIn.requests(clinicalPaths.assignments);
     await home.getByTestId('clinical-assignments-strip').click();
     await expect(page).toHaveURL(/\/clinical-labs\/tasks$/);
     await expect(shownPage(page).getByRole('heading', { name: 'مهامي' })).toBeVisible();
+    await expect(shownPage(page).getByRole('article').first()).toBeVisible();
     await page.goBack();
     await expect(page).toHaveURL(/\/clinical-labs$/);
-    await expect.poll(() => standIn.requests(clinicalPaths.assignments)).toBeGreaterThanOrEqual(before + 2);
+    await expect.poll(() => standIn.requests(clinicalPaths.assignments)).toBe(before + 1);
   });
 
   test('from the labs hub tab, with the grid laid out for the window', async ({ page, standIn }) => {
@@ -130,6 +131,18 @@ test.describe('the clinical labs home', () => {
     const card = home.getByTestId(`clinical-lab-${slug}`);
     await expect(card).toContainText('جديد', { timeout: 20_000 });
     await expect(home.getByTestId('clinical-minutes')).toHaveText(minutesText(start.minutes_total));
+    // "مستوياتي" and "سجلّي" are seen once before the run, so what they hold must not outlive it.
+    const strip = home.getByTestId('clinical-summary-strip');
+    const levelsMinutes = page.getByTestId('levels-minutes');
+    const newestEntry = page.getByTestId('logbook-entry').first();
+    await strip.getByRole('button', { name: 'مستوياتي' }).click();
+    await expect(levelsMinutes).toHaveText(minutesText(start.minutes_total));
+    await page.goBack();
+    await strip.getByRole('button', { name: 'سجلّي' }).click();
+    await expect(newestEntry).toBeVisible();
+    await expect(newestEntry).not.toContainText(clinicalDemo.freshLab.title);
+    await page.goBack();
+    await expect(page).toHaveURL(/\/clinical-labs$/);
     const homeLoads = await standIn.requests(clinicalPaths.home);
 
     await card.getByRole('button').click();
@@ -156,6 +169,12 @@ test.describe('the clinical labs home', () => {
     const label = ['جديد', 'قيد التدرّب', 'كفؤ', 'متقن'][level] ?? '';
     await expect(card.getByRole('button')).toHaveAccessibleName(new RegExp(`، ${label}(،|$)`));
     expect(await standIn.requests(clinicalPaths.home)).toBe(homeLoads + 1);
+
+    await strip.getByRole('button', { name: 'مستوياتي' }).click();
+    await expect(levelsMinutes).toHaveText(minutesText(after.minutes_total));
+    await page.goBack();
+    await strip.getByRole('button', { name: 'سجلّي' }).click();
+    await expect(newestEntry).toContainText(clinicalDemo.freshLab.title);
   });
 
   test('"التحاليل" lists the analyses and opens a ready one on its test', async ({ page, standIn }) => {

@@ -44,7 +44,7 @@ test.describe('the clinical labs tasks page', () => {
     const tops = await facts.evaluateAll((els) => els.map((e) => Math.round(e.getBoundingClientRect().top)));
     expect(new Set(tops).size).toBe((page.viewportSize()?.width ?? 390) < 640 ? 2 : 1);
 
-    expect(await standIn.requests(assignmentsPath)).toBe(1);
+    await expect.poll(() => standIn.requests(assignmentsPath)).toBe(1);
     await open.getByRole('button', { name: 'ابدأ المهمة' }).click();
     await expect(page).toHaveURL(/\/lab\/cbc-manual-count$/);
     const passed = await page.evaluate(() => {
@@ -91,8 +91,11 @@ test.describe('the clinical labs tasks page', () => {
     await expect(page).toHaveURL(/\/clinical-labs\/tasks$/);
     const card = shownPage(page).getByTestId('assignment-101');
     await expect(card).toBeVisible();
-    const tasksLoads = await standIn.requests(assignmentsPath);
-    const homeLoads = await standIn.requests(homePath);
+    // The page shows the list the home loaded; it asks for nothing of its own on the way in.
+    const tasksLoads = 1;
+    const homeLoads = 1;
+    await expect.poll(() => standIn.requests(assignmentsPath)).toBe(tasksLoads);
+    await expect.poll(() => standIn.requests(homePath)).toBe(homeLoads);
 
     await card.getByRole('button', { name: 'ابدأ المهمة' }).click();
     await expect(page).toHaveURL(/\/lab\/cbc-manual-count$/);

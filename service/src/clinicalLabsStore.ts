@@ -19,7 +19,7 @@ export const logbookPageSize = 20;
 
 const floorSlug = 'clinical-floor';
 
-/** Only university accounts have the laboratory; everyone else gets an empty home and list. */
+/** Only university accounts have the laboratory; everyone else gets an empty home, list and levels. */
 const hasLaboratory = (account: Account) => account.profile.education_stage === 'university';
 
 function clinicalRunsOf(core: CoreState, username: string, now: number): LabRun[] {
@@ -143,8 +143,11 @@ function commonMistakes(runs: readonly LabRun[]) {
     }));
 }
 
-export function clinicalProgressOf(core: CoreState, username: string, now: number) {
-  const runs = clinicalRunsOf(core, username, now);
+const noProgress = { sections: [], minutes_total: 0, mistakes: [], next: null, attempts: 0 };
+
+export function clinicalProgressOf(core: CoreState, account: Account, now: number) {
+  if (!hasLaboratory(account)) return noProgress;
+  const runs = clinicalRunsOf(core, account.profile.username, now);
   const levels = levelsOf(runs);
   const levelOf = (slug: string) => levels.get(slug) ?? 0;
   // The least practised experiment the student may open, earliest in the laboratory's order; none once

@@ -96,10 +96,17 @@ describe('clinical labs reads', () => {
     expect(home.minutes_total).toBeGreaterThan(0);
   });
 
-  it.each(['prep', 'support'])('gives %s no laboratory', async (user) => {
+  it.each(['prep', 'support', 'agent'])('gives %s no laboratory', async (user) => {
     const token = await signIn(user);
     expect((await call('/clinical-labs/home', token)).body).toEqual({ sections: [], minutes_total: 0 });
     expect((await call('/clinical-labs/catalogue', token)).body).toEqual({ sections: [] });
+    expect((await call('/clinical-labs/progress', token)).body).toEqual({
+      sections: [],
+      minutes_total: 0,
+      mistakes: [],
+      next: null,
+      attempts: 0,
+    });
   });
 
   it('lists ready analyses that open a pack on their key, and others still being prepared', async () => {

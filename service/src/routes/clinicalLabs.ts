@@ -43,7 +43,7 @@ export function clinicalLabsRoutes(ctx: StandInContext): Hono<StandInEnv> {
   });
 
   api.get('/clinical-labs/progress', signedIn(ctx), (c) =>
-    c.json(clinicalProgressOf(ctx.state.core, c.get('account').profile.username, now())),
+    c.json(clinicalProgressOf(ctx.state.core, c.get('account'), now())),
   );
 
   return api;
@@ -58,7 +58,7 @@ export function clinicalLabsTestRoutes(ctx: StandInContext): Hono<StandInEnv> {
     const at = ctx.now();
     const username = account.profile.username;
     const home = clinicalHomeOf(ctx.state.core, account, at.getTime());
-    const progress = clinicalProgressOf(ctx.state.core, username, at.getTime());
+    const progress = clinicalProgressOf(ctx.state.core, account, at.getTime());
     return c.json({
       minutes_total: home.minutes_total,
       // Every graded run is one logbook entry.

@@ -16,11 +16,6 @@ export const clinicalLabsViewLabel: Record<ClinicalLabsView, string> = {
   analyses: 'التحاليل',
 };
 
-/** The switch's text form, as logs and saved state name a member. */
-export function clinicalLabsViewText(view: ClinicalLabsView): string {
-  return `_HomeView.${view}`;
-}
-
 export interface ClinicalLabsHomeState {
   view: ClinicalLabsView;
   /** Set the first time the analyses are opened and kept for the life of the page. */

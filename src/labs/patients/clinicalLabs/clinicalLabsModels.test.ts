@@ -151,6 +151,12 @@ describe('parseLogbookPage', () => {
     ['drops negatives, nulls and lists', { a: -1, b: null, c: [2], d: true }, {}, 0],
     ['reads a list as no flags', [1, 2], {}, 0],
     ['reads a text as no flags', 'many', {}, 0],
+    [
+      'keeps keys an object would treat specially',
+      JSON.parse('{"__proto__": 2, "constructor": 1, "toString": 0}'),
+      JSON.parse('{"__proto__": 2, "constructor": 1}'),
+      3,
+    ],
   ])('process flags: %s', (_, flags, kept, total) => {
     const [entry] = parseLogbookPage([{ process_flags: flags }]);
     expect(entry?.processFlags).toEqual(kept);

@@ -99,13 +99,6 @@ export interface AnalysisCatalogue {
   sections: readonly AnalysisSection[];
 }
 
-/** The student's best result in one lab. */
-export interface LabResultSummary {
-  slug: string;
-  bestScore: number;
-  maxScore: number;
-}
-
 const text = (value: unknown): string => stringOrNull(value) ?? '';
 
 function dateOrNull(value: unknown): Date | null {
@@ -166,7 +159,8 @@ export function parseAnalysisCatalogue(body: unknown): AnalysisCatalogue {
 
 /** The flags counted more than 0; a fraction is truncated, anything that is not a number dropped. */
 function parseProcessFlags(value: unknown): Record<string, number> {
-  const flags: Record<string, number> = {};
+  // No prototype, so a flag named "__proto__" is stored like any other instead of being swallowed.
+  const flags: Record<string, number> = Object.create(null);
   if (!isJsonMap(value)) return flags;
   for (const [key, count] of Object.entries(value)) {
     const n = jsonIntOrNull(count);

@@ -1,5 +1,5 @@
 // The read calls of the clinical analysis labs and the values the screens watch.
-import { atom } from 'jotai';
+import { atom, type createStore } from 'jotai';
 import { atomWithRefresh } from 'jotai/utils';
 import { atomFamily } from 'jotai-family';
 import { type ApiClient, apiClientProvider } from '@/core';
@@ -17,6 +17,8 @@ import {
 
 /** A logbook page of exactly this many entries may be followed by another. */
 export const logbookPageSize = 20;
+
+type Store = ReturnType<typeof createStore>;
 
 export class ClinicalLabsRepository {
   constructor(private readonly api: ApiClient) {}
@@ -75,3 +77,14 @@ export const clinicalLogbookProvider = atomFamily((page: number) =>
     (get): Promise<readonly LogbookEntry[]> => get(clinicalLabsRepositoryProvider).fetchLogbookPage(page),
   ),
 );
+
+/**
+ * Back to the logbook's first page: the later pages are forgotten, so they are fetched again only when the
+ * student asks for them, and the first is fetched again (at once if a screen watches it).
+ */
+export function restartClinicalLogbook(store: Store): void {
+  for (const page of [...clinicalLogbookProvider.getParams()]) {
+    if (page > 1) clinicalLogbookProvider.remove(page);
+  }
+  store.set(clinicalLogbookProvider(1));
+}

@@ -134,6 +134,34 @@ describe('ClinicalAssignmentsList', () => {
     expect(screen.getByText('lab /lab/abo%20group 5')).toBeDefined();
   });
 
+  it('opens the lab once for two quick taps, and again once it is left', async () => {
+    api.answers = [[{ id: 5, lab_slug: 'gram-stain', lab_title: 'صبغة غرام', attempts_left: 1 }]];
+    const pushed: string[] = [];
+    let leave = () => {};
+    const withdraw = setPageStackFront({
+      topId: () => 'tasks',
+      holds: () => true,
+      subscribe: () => () => {},
+      pushForResult: <T,>(location: string) =>
+        new Promise<T | undefined>((resolve) => {
+          pushed.push(location);
+          leave = () => resolve(undefined);
+        }),
+    });
+    try {
+      renderList();
+      const start = await screen.findByRole('button', { name: 'ابدأ المهمة' });
+      fireEvent.click(start);
+      fireEvent.click(start);
+      expect(pushed).toEqual(['/lab/gram-stain']);
+      await act(async () => leave());
+      fireEvent.click(await screen.findByRole('button', { name: 'ابدأ المهمة' }));
+      expect(pushed).toEqual(['/lab/gram-stain', '/lab/gram-stain']);
+    } finally {
+      withdraw();
+    }
+  });
+
   it('shows the empty note for no assignments', async () => {
     api.answers = [[]];
     renderList();
@@ -141,7 +169,7 @@ describe('ClinicalAssignmentsList', () => {
     expect(screen.queryByRole('article')).toBeNull();
   });
 
-  it('shows a kept list at once when opened again and reloads it behind', async () => {
+  it('shows a kept list at once when opened again, without asking for it again', async () => {
     api.answers = [
       [{ id: 1, lab_slug: 'a', lab_title: 'أ', attempts_left: 1 }],
       [{ id: 1, lab_slug: 'a', lab_title: 'أ' }],
@@ -153,13 +181,13 @@ describe('ClinicalAssignmentsList', () => {
     expect(api.calls).toBe(1);
 
     renderList(store);
-    // Still the kept list while the reload runs, then the fresh one: no attempts left.
+    // Returning from a lab and the home's return reload it; a visit alone does not.
     expect(screen.getByRole('button', { name: 'ابدأ المهمة' })).toBeDefined();
     await act(async () => {
       await Promise.resolve();
     });
-    expect(api.calls).toBe(2);
-    expect(await screen.findByTestId('assignment-used')).toBeDefined();
+    expect(api.calls).toBe(1);
+    expect(screen.queryByTestId('assignment-used')).toBeNull();
   });
 });
 

@@ -1,12 +1,14 @@
 // The student's assignments: loading and failure through the shared view switch, then the cards inside
 // pull-to-refresh.
-import { useSetAtom, useStore } from 'jotai';
-import { useCallback, useEffect, useRef } from 'react';
+import { useStore } from 'jotai';
+import { useCallback } from 'react';
 import { type NavigateFunction, useNavigate } from 'react-router';
-import { labScreenLocation, myLabResultsProvider } from '@/labs/bench';
+import { labScreenLocation } from '@/labs/bench';
 import { currentTopPageId, EmptyHint, PullToRefresh, pushPageForResult, useIsMounted } from '@/ui';
+import { invalidateAfterLabRun } from '../afterLabRun';
 import { ClinicalAssignmentsView } from '../ClinicalLabsViews';
-import { clinicalAssignmentsProvider, clinicalLabsHomeProvider } from '../clinicalLabsRepository';
+import { clinicalAssignmentsProvider } from '../clinicalLabsRepository';
+import { useOneOpenAtATime } from '../useOneOpenAtATime';
 import { AssignmentCard } from './AssignmentCard';
 import styles from './ClinicalAssignmentsList.module.css';
 import type { ClinicalAssignment } from './clinicalAssignmentModels';
@@ -15,7 +17,7 @@ export interface OpenAssignmentContext {
   navigate: NavigateFunction;
   /** False once the list has left the screen: a late return then changes nothing. */
   isMounted: () => boolean;
-  /** Marks what a run may have changed as stale: the assignments, the clinical home and the lab results. */
+  /** Marks what a run may have changed as stale: the assignments and the rest of the clinical data. */
   invalidate: () => void;
 }
 
@@ -67,41 +69,34 @@ function AssignmentsContent({
   );
 }
 
+// A list kept from an earlier visit is shown as it is: coming back from a lab reloads it through
+// `openAssignment`, and the home reloads it when this page closes.
 export function ClinicalAssignmentsList() {
-  const invalidate = useSetAtom(clinicalAssignmentsProvider);
   const store = useStore();
   const navigate = useNavigate();
   const isMounted = useIsMounted();
+  const openOnce = useOneOpenAtATime();
   const open = useCallback(
     (a: ClinicalAssignment) =>
-      void openAssignment(
-        {
-          navigate,
-          isMounted,
-          invalidate: () => {
-            store.set(clinicalAssignmentsProvider);
-            store.set(clinicalLabsHomeProvider);
-            store.set(myLabResultsProvider);
+      openOnce(() =>
+        openAssignment(
+          {
+            navigate,
+            isMounted,
+            invalidate: () => {
+              store.set(clinicalAssignmentsProvider);
+              invalidateAfterLabRun(store);
+            },
           },
-        },
-        a,
+          a,
+        ),
       ),
-    [navigate, isMounted, store],
+    [openOnce, navigate, isMounted, store],
   );
-  // A list kept from an earlier visit is shown at once and reloaded behind it, so attempts and statuses are
-  // current; coming back from a lab reloads through `openAssignment`.
-  const shownOnMount = useRef<boolean | null>(null);
-  useEffect(() => {
-    if (shownOnMount.current === true) invalidate();
-    shownOnMount.current = false;
-  }, [invalidate]);
   return (
     <ClinicalAssignmentsView
       assignmentsAtom={clinicalAssignmentsProvider}
-      renderContent={(assignments) => {
-        shownOnMount.current ??= true;
-        return <AssignmentsContent assignments={assignments} open={open} />;
-      }}
+      renderContent={(assignments) => <AssignmentsContent assignments={assignments} open={open} />}
     />
   );
 }

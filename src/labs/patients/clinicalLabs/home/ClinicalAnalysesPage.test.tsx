@@ -1,6 +1,7 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react';
 import { createStore, Provider } from 'jotai';
-import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { clinicalProgressProvider } from '../clinicalLabsRepository';
 import { ClinicalAnalysesPage } from './ClinicalAnalysesPage';
 
 type Answer = unknown | Error | Promise<unknown>;
@@ -51,6 +52,13 @@ beforeEach(() => {
   api.answers = {};
   api.calls = {};
   api.pushes = [];
+  // Deadlines are read against this clock; only Date is faked, so promises and timers run as usual.
+  vi.useFakeTimers({ toFake: ['Date'] });
+  vi.setSystemTime(new Date('2026-03-10T09:00:00Z'));
+});
+
+afterEach(() => {
+  vi.useRealTimers();
 });
 
 const lab = (slug: string, fields: Record<string, unknown> = {}) => ({
@@ -98,10 +106,10 @@ describe('the clinical labs home', () => {
   it('shows the floor, the open tasks, the strip, the chips and each section with its cards', async () => {
     answer(homePath, fullHome);
     answer(assignmentsPath, [
-      { id: 1, lab_slug: 'a', attempts_left: 1, due_at: '2000-01-01T00:00:00Z' },
-      { id: 2, lab_slug: 'b', attempts_left: 2, status: 'late', due_at: '2099-05-06T07:08:00Z' },
-      { id: 3, lab_slug: 'c', attempts_left: 1, status: 'submitted', due_at: '2098-01-01T00:00:00Z' },
-      { id: 4, lab_slug: 'd', attempts_left: 0, due_at: '2097-01-01T00:00:00Z' },
+      { id: 1, lab_slug: 'a', attempts_left: 1, due_at: '2026-03-10T08:59:00Z' },
+      { id: 2, lab_slug: 'b', attempts_left: 2, status: 'late', due_at: '2026-05-06T07:08:00Z' },
+      { id: 3, lab_slug: 'c', attempts_left: 1, status: 'submitted', due_at: '2026-03-11T00:00:00Z' },
+      { id: 4, lab_slug: 'd', attempts_left: 0, due_at: '2026-03-12T00:00:00Z' },
     ]);
     await renderPage();
 
@@ -110,7 +118,7 @@ describe('the clinical labs home', () => {
     expect(screen.getByTestId('clinical-floor-card').textContent).toContain('المختبر المتكامل');
     const tasks = screen.getByTestId('clinical-assignments-strip');
     expect(tasks.textContent).toContain('مهامي · مهمتان مفتوحتان');
-    expect(tasks.textContent).toContain('أقرب موعد نهائي: \u200E2099/5/6');
+    expect(tasks.textContent).toContain('أقرب موعد نهائي: \u200E2026/5/6');
     expect(screen.getByTestId('clinical-minutes').textContent).toBe(
       '\u200E2\u200E ساعة \u200E15\u200E دقيقة معتمدة',
     );
@@ -182,6 +190,29 @@ describe('the clinical labs home', () => {
     view.unmount();
     await settleLast();
     expect(api.calls[homePath]).toBe(2);
+  });
+
+  it('opens one lab for quick taps, and marks the levels stale once it is left', async () => {
+    answer(homePath, fullHome);
+    const store = createStore();
+    await renderPage(store);
+    await act(async () => {
+      await store.get(clinicalProgressProvider);
+    });
+    const card = within(screen.getByTestId('clinical-lab-clinical-haemocytometer')).getByRole('button');
+    fireEvent.click(card);
+    fireEvent.click(card);
+    fireEvent.click(screen.getByTestId('clinical-floor-card'));
+    expect(api.pushes.map((p) => p.what)).toEqual(['lab:clinical-haemocytometer']);
+
+    await settleLast();
+    expect(api.calls[homePath]).toBe(2);
+    await act(async () => {
+      await store.get(clinicalProgressProvider);
+    });
+    expect(api.calls['/clinical-labs/progress']).toBe(2);
+    fireEvent.click(screen.getByTestId('clinical-floor-card'));
+    expect(api.pushes.map((p) => p.what)).toEqual(['lab:clinical-haemocytometer', 'lab:clinical-floor']);
   });
 
   it('reloads the assignments when the tasks page closes, from the tasks card and from "مهامي"', async () => {

@@ -1,20 +1,22 @@
 // The clinical labs home's state: the view switch, the ways out to the labs and the other clinical pages,
-// the section anchors and the pull-to-refresh. A run may change minutes and levels, so the home reloads on
-// the way back, but only while it is still on screen.
+// the section anchors and the pull-to-refresh. A run may change minutes and levels, so what it touched is
+// reloaded on the way back, but only while the home is still on screen. One lab opens at a time.
 import { useStore } from 'jotai';
 import { type RefObject, useCallback, useEffect, useRef, useSyncExternalStore } from 'react';
-import { myLabResultsProvider } from '@/labs/bench';
 import { useIsMounted, usePrefersReducedMotion } from '@/ui';
+import { invalidateAfterLabRun } from '../afterLabRun';
 import { type ClinicalLabsHomeState, useClinicalLabsHomeState } from '../ClinicalLabsViews';
 import type { AnalysisItem, ClinicalLabItem } from '../clinicalLabsModels';
 import { clinicalAssignmentsProvider, clinicalLabsHomeProvider } from '../clinicalLabsRepository';
 import {
+  type ClinicalLabOpening,
   clinicalLevelsLocation,
   clinicalLogbookLocation,
   clinicalTasksLocation,
   pushClinicalLab,
   pushClinicalPage,
 } from '../clinicalLocations';
+import { useOneOpenAtATime } from '../useOneOpenAtATime';
 import { glideScroll, sectionScrollTarget } from './sectionScroll';
 
 export interface ClinicalHomeState extends ClinicalLabsHomeState {
@@ -60,28 +62,25 @@ export function useClinicalHomeState(): ClinicalHomeState {
   const stopGlide = useRef<() => void>(() => {});
   useEffect(() => () => stopGlide.current(), []);
 
-  const afterRun = useCallback(
-    (run: Promise<void>) => {
-      void run.then(() => {
-        if (!isMounted()) return;
-        store.set(clinicalLabsHomeProvider);
-        store.set(myLabResultsProvider);
-      });
-    },
-    [store, isMounted],
+  const openOnce = useOneOpenAtATime();
+
+  const runLab = useCallback(
+    (slug: string, opening?: ClinicalLabOpening) =>
+      openOnce(async () => {
+        await pushClinicalLab(slug, opening);
+        if (isMounted()) invalidateAfterLabRun(store);
+      }),
+    [openOnce, store, isMounted],
   );
 
-  const openClinicalLab = useCallback(
-    (lab: ClinicalLabItem) => afterRun(pushClinicalLab(lab.slug)),
-    [afterRun],
-  );
+  const openClinicalLab = useCallback((lab: ClinicalLabItem) => runLab(lab.slug), [runLab]);
 
   const openAnalysis = useCallback(
     (analysis: AnalysisItem) => {
       if (analysis.labSlug === null) return;
-      afterRun(pushClinicalLab(analysis.labSlug, { testKey: analysis.key, testTitle: analysis.title }));
+      runLab(analysis.labSlug, { testKey: analysis.key, testTitle: analysis.title });
     },
-    [afterRun],
+    [runLab],
   );
 
   const openAssignments = useCallback(() => {

@@ -1,6 +1,7 @@
 import { wrapLtr } from '@/ui';
 import { ClinicalCard } from '../ClinicalCard';
 import type { CommonMistake } from '../clinicalLabsModels';
+import listStyles from '../clinicalPageList.module.css';
 import styles from './levels.module.css';
 
 /** A mistake the student keeps making, its correction and how often it happened. */
@@ -10,7 +11,7 @@ export function CommonMistakeCard({ mistake }: { mistake: CommonMistake }) {
       <article className={styles.mistake} data-testid="mistake-card">
         <p className={styles.mistakeWhat}>{mistake.what}</p>
         <p className={styles.mistakeFix}>{`التصحيح: ${mistake.fix}`}</p>
-        <p className={`${styles.secondary} ${styles.tabular}`}>
+        <p className={`${listStyles.secondary} ${listStyles.tabular}`}>
           {`${mistake.title} · عدد المرات: ${wrapLtr(String(mistake.count))}`}
         </p>
       </article>

@@ -124,7 +124,7 @@ describe('MyLevelsView', () => {
     expect(await screen.findByTestId('levels-section-haematology')).toBeDefined();
   });
 
-  it('opens the suggested lab and reloads the progress and the home once it is left', async () => {
+  it('opens the suggested lab once for quick taps and reloads the progress and the home once it is left', async () => {
     api.progress = [progress];
     const store = renderView();
     const { clinicalLabsHomeProvider } = await import('../clinicalLabsRepository');
@@ -132,7 +132,9 @@ describe('MyLevelsView', () => {
     await act(async () => {
       await store.get(clinicalLabsHomeProvider);
     });
-    fireEvent.click(await screen.findByTestId('next-lab'));
+    const next = await screen.findByTestId('next-lab');
+    fireEvent.click(next);
+    fireEvent.click(next);
     expect(lab.opened).toEqual(['gram-stain']);
     expect([count('/clinical-labs/progress'), count('/clinical-labs/home')]).toEqual([1, 1]);
     await act(async () => lab.leave());

@@ -6,6 +6,8 @@ import { CentredProgress, EmptyHint, PullToRefresh, RetryMessageView, useFutureV
 import type { ClinicalProgress } from '../clinicalLabsModels';
 import { clinicalProgressProvider } from '../clinicalLabsRepository';
 import { creditedMinutesText } from '../clinicalLabsTexts';
+import listStyles from '../clinicalPageList.module.css';
+import { useOneOpenAtATime } from '../useOneOpenAtATime';
 import { CommonMistakeCard } from './CommonMistakeCard';
 import styles from './levels.module.css';
 import { NextLabSuggestionCard } from './NextLabSuggestionCard';
@@ -19,11 +21,12 @@ function LevelsList({ progress }: { progress: ClinicalProgress }) {
     // A failure replaces the list with the retry message; the indicator only has to stop.
     await Promise.resolve(store.get(clinicalProgressProvider)).catch(() => undefined);
   }, [store]);
+  const openOnce = useOneOpenAtATime();
   const nextSlug = progress.nextSlug;
   return (
-    <PullToRefresh onRefresh={refresh} className={styles.refresh}>
-      <div className={styles.list} data-testid="levels-list">
-        <p className={`${styles.minutes} ${styles.tabular}`} data-testid="levels-minutes">
+    <PullToRefresh onRefresh={refresh} className={listStyles.refresh}>
+      <div className={listStyles.list} data-testid="levels-list">
+        <p className={`${styles.minutes} ${listStyles.tabular}`} data-testid="levels-minutes">
           {creditedMinutesText(progress.minutesTotal)}
         </p>
         {progress.attempts === 0 ? (
@@ -47,7 +50,7 @@ function LevelsList({ progress }: { progress: ClinicalProgress }) {
         {nextSlug === null ? null : (
           <NextLabSuggestionCard
             title={progress.nextTitle ?? ''}
-            onTap={() => void openNextLab(store, nextSlug)}
+            onTap={() => openOnce(() => openNextLab(store, nextSlug))}
           />
         )}
         <p className={styles.privacy}>

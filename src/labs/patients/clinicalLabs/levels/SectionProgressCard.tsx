@@ -4,6 +4,7 @@ import { masteryLevelLabel } from '../../labMastery';
 import { ClinicalCard } from '../ClinicalCard';
 import type { SectionProgress } from '../clinicalLabsModels';
 import { ofCountText } from '../clinicalLabsTexts';
+import listStyles from '../clinicalPageList.module.css';
 import { sectionVisualOf } from '../sectionVisuals';
 import styles from './levels.module.css';
 import { MasteryBadge } from './MasteryBadge';
@@ -28,7 +29,7 @@ export function SectionProgressCard({ section }: { section: SectionProgress }) {
         <div className={styles.sectionBody}>
           <div className={styles.sectionHead}>
             <h3 className={styles.sectionTitle}>{section.title}</h3>
-            <span className={`${styles.secondary} ${styles.tabular}`} data-testid="section-count">
+            <span className={`${listStyles.secondary} ${listStyles.tabular}`} data-testid="section-count">
               {ofCountText(section.competent, section.total)}
             </span>
           </div>
@@ -37,7 +38,7 @@ export function SectionProgressCard({ section }: { section: SectionProgress }) {
             <div key={`${i}-${lab.slug}`} className={styles.labLine} data-testid="level-line">
               <MasteryBadge level={lab.level} />
               <span className={styles.labTitle}>{lab.title}</span>
-              <span className={styles.secondary}>{masteryLevelLabel(lab.level)}</span>
+              <span className={listStyles.secondary}>{masteryLevelLabel(lab.level)}</span>
             </div>
           ))}
         </div>

@@ -133,7 +133,7 @@ describe('ClinicalLogbookView paging', () => {
 });
 
 describe('useClinicalLogbookState refresh', () => {
-  it('goes back to one page and fetches every page again', async () => {
+  it('goes back to one page, fetching only the first again', async () => {
     for (const n of [1, 2, 3]) api.pages.set(n, [page(n * 20, 20)]);
     const store = createStore();
     const wrapper = ({ children }: { children: ReactNode }) => <Provider store={store}>{children}</Provider>;
@@ -148,11 +148,16 @@ describe('useClinicalLogbookState refresh', () => {
     expect(result.current.pageCount).toBe(1);
     const view = result.current.view;
     expect(view.kind === 'list' && view.entries.length).toBe(20);
-    expect(api.calls.filter((c) => c.endsWith('page=1'))).toHaveLength(2);
+    const asked = (n: number) => api.calls.filter((c) => c.endsWith(`page=${n}`)).length;
+    expect([asked(1), asked(2), asked(3)]).toEqual([2, 1, 1]);
 
     // The pages after the first are fetched again as the student asks for them.
     act(() => result.current.loadMore());
-    await waitFor(() => expect(api.calls.filter((c) => c.endsWith('page=2'))).toHaveLength(2));
+    await waitFor(() => expect(asked(2)).toBe(2));
+    await waitFor(() => expect(result.current.view).toMatchObject({ footer: 'more' }));
+    const view2 = result.current.view;
+    expect(view2.kind === 'list' && view2.entries.length).toBe(40);
+    expect(asked(3)).toBe(1);
   });
 });
 

@@ -1,6 +1,7 @@
 // "سجلّي": the credited time on top, then every recorded attempt page by page, in the service's order.
 import { CentredProgress, EmptyHint, PullToRefresh, RetryMessageView } from '@/ui';
 import { creditedMinutesText } from '../clinicalLabsTexts';
+import listStyles from '../clinicalPageList.module.css';
 import { LoadMoreFailedRow } from './LoadMoreFailedRow';
 import { LogbookEntryCard } from './LogbookEntryCard';
 import styles from './logbook.module.css';
@@ -47,23 +48,23 @@ export function ClinicalLogbookView() {
       );
     case 'empty':
       return (
-        <div className={styles.list}>
+        <div className={listStyles.list}>
           <EmptyHint icon="menu_book" text="لم تُسجّل أي تجربة بعد. ابدأ بتجربة من الأقسام." />
         </div>
       );
     case 'list':
       return (
-        <PullToRefresh onRefresh={state.refresh} className={styles.refresh}>
-          <div className={styles.list} data-testid="logbook-list">
+        <PullToRefresh onRefresh={state.refresh} className={listStyles.refresh}>
+          <div className={listStyles.list} data-testid="logbook-list">
             <div className={styles.header} data-testid="logbook-header">
               <span className={`material-symbols-rounded ${styles.headerIcon}`} aria-hidden>
                 timer
               </span>
-              <span className={`${styles.headerMinutes} ${styles.tabular}`} data-testid="logbook-minutes">
+              <span className={`${styles.headerMinutes} ${listStyles.tabular}`} data-testid="logbook-minutes">
                 {creditedMinutesText(view.totalMinutes)}
               </span>
               {view.complete ? (
-                <span className={`${styles.headerCount} ${styles.tabular}`} data-testid="logbook-count">
+                <span className={`${styles.headerCount} ${listStyles.tabular}`} data-testid="logbook-count">
                   {experimentsCountText(view.entries.length)}
                 </span>
               ) : null}

@@ -5,6 +5,7 @@ import { attemptMistakesLine } from '../../labMastery';
 import { ClinicalCard } from '../ClinicalCard';
 import { type LogbookEntry, processFlagsTotal } from '../clinicalLabsModels';
 import { playModeLabel, shortDateText } from '../clinicalLabsTexts';
+import listStyles from '../clinicalPageList.module.css';
 import { SectionIconTile } from '../SectionIconTile';
 import styles from './logbook.module.css';
 import { PlayModeChip } from './PlayModeChip';
@@ -20,9 +21,12 @@ export function LogbookEntryCard({ entry }: { entry: LogbookEntry }) {
           <h3 className={styles.entryTitle}>{entry.title}</h3>
           <div className={styles.entryMeta}>
             <PlayModeChip label={playModeLabel(entry.playMode)} />
-            {date === '' ? null : <span className={styles.secondary}>{date}</span>}
+            {date === '' ? null : <span className={listStyles.secondary}>{date}</span>}
             {mistakes > 0 ? (
-              <span className={`${styles.secondary} ${styles.tabular}`} data-testid="logbook-mistakes">
+              <span
+                className={`${listStyles.secondary} ${listStyles.tabular}`}
+                data-testid="logbook-mistakes"
+              >
                 {attemptMistakesLine(mistakes)}
               </span>
             ) : null}
@@ -37,7 +41,7 @@ export function LogbookEntryCard({ entry }: { entry: LogbookEntry }) {
           <span className={styles.score} data-testid="logbook-score">
             {wrapLtr(`${Math.trunc(entry.scorePct)} %`)}
           </span>
-          <span className={`${styles.secondary} ${styles.tabular}`}>
+          <span className={`${listStyles.secondary} ${listStyles.tabular}`}>
             {`${wrapLtr(String(entry.creditedMinutes))} دقيقة`}
           </span>
         </div>

@@ -5,7 +5,11 @@ import { loadable } from 'jotai/utils';
 import { useCallback, useMemo, useRef, useState } from 'react';
 import { useSettledData } from '@/ui';
 import type { LogbookEntry } from '../clinicalLabsModels';
-import { clinicalLabsHomeProvider, clinicalLogbookProvider } from '../clinicalLabsRepository';
+import {
+  clinicalLabsHomeProvider,
+  clinicalLogbookProvider,
+  restartClinicalLogbook,
+} from '../clinicalLabsRepository';
 import { type LogbookPageLoad, type LogbookView, logbookViewOf } from './logbookPaging';
 
 export interface ClinicalLogbookState {
@@ -15,20 +19,19 @@ export interface ClinicalLogbookState {
   loadMore: () => void;
   retryFirstPage: () => void;
   retryLastPage: () => void;
-  /** Back to one page, every page fetched again; settles when the first page has. */
+  /** Back to one page fetched again, the later ones forgotten until asked for; settles when it has. */
   refresh: () => Promise<void>;
 }
 
 export function useClinicalLogbookState(): ClinicalLogbookState {
   const store = useStore();
   const [pageCount, setPageCount] = useState(1);
-  const pagesAtom = useMemo(
-    () =>
-      atom((get) =>
-        Array.from({ length: pageCount }, (_, i) => get(loadable(clinicalLogbookProvider(i + 1)))),
-      ),
-    [pageCount],
-  );
+  // The page atoms are taken once per page count: a page forgotten by a refresh stays the old atom here until
+  // the next render drops it, rather than a fresh one fetched for a page no longer shown.
+  const pagesAtom = useMemo(() => {
+    const pageAtoms = Array.from({ length: pageCount }, (_, i) => loadable(clinicalLogbookProvider(i + 1)));
+    return atom((get) => pageAtoms.map((page) => get(page)));
+  }, [pageCount]);
   const loads = useAtomValue(pagesAtom);
   // The last entries each page delivered, so a reload or a failed reload keeps the rows on screen.
   const kept = useRef(new Map<number, readonly LogbookEntry[]>());
@@ -46,7 +49,7 @@ export function useClinicalLogbookState(): ClinicalLogbookState {
     setPageCount(1);
     const first = kept.current.get(1);
     kept.current = new Map(first ? [[1, first]] : []);
-    for (const page of [...clinicalLogbookProvider.getParams()]) store.set(clinicalLogbookProvider(page));
+    restartClinicalLogbook(store);
     // A failure shows in the list itself; the indicator only has to stop.
     await Promise.resolve(store.get(clinicalLogbookProvider(1))).then(
       () => undefined,
