@@ -2,7 +2,7 @@
 // controls of the selected device, each checked by what the next manifest shows.
 import type { Locator, Page } from '@playwright/test';
 import { expect, labDemo, openSignedIn, test } from '../fixtures';
-import { dismissCoach } from './labRunSteps';
+import { dismissCoach, runtimePage } from './labRunSteps';
 
 /** Shelf indices of the runtime's devices (their order in the experiment). */
 const shelfIndex = { dmm: 8, decade: 9, pipette: 6 } as const;
@@ -258,4 +258,205 @@ test('on a phone, a finger let go below the pipette plunger still delivers and l
   await expect(thumb).not.toHaveAttribute('data-spring', 'returning');
   await expect.poll(async () => Math.round((await thumb.boundingBox())?.y ?? -1)).toBe(Math.round(rest.y));
   await expect(reading).toHaveText('0.0 µL');
+});
+
+interface Spot {
+  x: number;
+  y: number;
+}
+
+/** What the runtime drew that the test aims at, in page coordinates: the multimeter's yellow body and
+ * the centres of the red poles (the devices' positive poles and the meter's red jack). */
+interface DrawnBench {
+  meter: { left: number; top: number; right: number; bottom: number } | null;
+  red: Spot[];
+}
+
+/** Reads the runtime's canvas: the positions are not published, but what is drawn is there to see. */
+async function readBench(page: Page): Promise<DrawnBench> {
+  const frame = await runtimePage(page);
+  const box = await page.getByTestId('lab-runtime').boundingBox();
+  if (!box) throw new Error('no runtime frame');
+  const drawn = await frame.evaluate(() => {
+    const canvas = document.getElementById('bench') as HTMLCanvasElement;
+    const rect = canvas.getBoundingClientRect();
+    const k = canvas.width / rect.width;
+    const { data, width, height } = canvas.getContext('2d')!.getImageData(0, 0, canvas.width, canvas.height);
+    const colourAt = (i: number, r: number, g: number, b: number) =>
+      data[i * 4] === r && data[i * 4 + 1] === g && data[i * 4 + 2] === b && data[i * 4 + 3] === 255;
+    let meter: { left: number; top: number; right: number; bottom: number } | null = null;
+    const red = new Uint8Array(width * height);
+    for (let i = 0; i < width * height; i++) {
+      if (colourAt(i, 0xdc, 0x26, 0x26)) red[i] = 1;
+      if (!colourAt(i, 0xfa, 0xcc, 0x15)) continue;
+      const x = i % width;
+      const y = (i - x) / width;
+      meter = meter
+        ? {
+            left: Math.min(meter.left, x),
+            top: Math.min(meter.top, y),
+            right: Math.max(meter.right, x),
+            bottom: Math.max(meter.bottom, y),
+          }
+        : { left: x, top: y, right: x, bottom: y };
+    }
+    // Touching red pixels make one pole; a few stray ones at an edge are not one.
+    const spots: { x: number; y: number }[] = [];
+    for (let start = 0; start < red.length; start++) {
+      if (!red[start]) continue;
+      red[start] = 0;
+      const queue = [start];
+      let sx = 0;
+      let sy = 0;
+      for (let q = 0; q < queue.length; q++) {
+        const i = queue[q]!;
+        const x = i % width;
+        const y = (i - x) / width;
+        sx += x;
+        sy += y;
+        for (let dy = -1; dy <= 1; dy++)
+          for (let dx = -1; dx <= 1; dx++) {
+            const nx = x + dx;
+            const ny = y + dy;
+            const n = ny * width + nx;
+            if (nx >= 0 && ny >= 0 && nx < width && ny < height && red[n]) {
+              red[n] = 0;
+              queue.push(n);
+            }
+          }
+      }
+      if (queue.length >= 4) spots.push({ x: sx / queue.length, y: sy / queue.length });
+    }
+    const css = (v: number) => v / k;
+    return {
+      origin: { x: rect.left, y: rect.top },
+      meter: meter && {
+        left: css(meter.left),
+        top: css(meter.top),
+        right: css(meter.right + 1),
+        bottom: css(meter.bottom + 1),
+      },
+      red: spots.map((s) => ({ x: css(s.x + 0.5), y: css(s.y + 0.5) })),
+    };
+  });
+  const ox = box.x + drawn.origin.x;
+  const oy = box.y + drawn.origin.y;
+  return {
+    meter: drawn.meter && {
+      left: ox + drawn.meter.left,
+      top: oy + drawn.meter.top,
+      right: ox + drawn.meter.right,
+      bottom: oy + drawn.meter.bottom,
+    },
+    red: drawn.red.map((s) => ({ x: ox + s.x, y: oy + s.y })),
+  };
+}
+
+/** The drawing once it has settled: the host's panels move the runtime's safe area as they open. */
+async function settledBench(page: Page): Promise<DrawnBench> {
+  let last = '';
+  let bench: DrawnBench | null = null;
+  await expect
+    .poll(
+      async () => {
+        bench = await readBench(page);
+        const now = JSON.stringify(bench);
+        const same = bench.meter !== null && now === last;
+        last = now;
+        return same;
+      },
+      { intervals: [300] },
+    )
+    .toBe(true);
+  if (!bench) throw new Error('nothing drawn');
+  return bench;
+}
+
+/** Whether a press at `spot` reaches the runtime's drawing rather than a panel over it, the host's or
+ * the runtime page's own. */
+async function reachesCanvas(page: Page, spot: Spot) {
+  const onFrame = await page.evaluate(
+    ({ x, y }) => document.elementFromPoint(x, y)?.getAttribute('data-testid') === 'lab-runtime',
+    spot,
+  );
+  const box = await page.getByTestId('lab-runtime').boundingBox();
+  if (!onFrame || !box) return false;
+  const frame = await runtimePage(page);
+  return frame.evaluate(({ x, y }) => document.elementFromPoint(x, y)?.id === 'bench', {
+    x: spot.x - box.x,
+    y: spot.y - box.y,
+  });
+}
+
+test('a device is carried from its card or by a long press, and a lead is run from pole to pole in the page', async ({
+  page,
+  standIn,
+}) => {
+  const { accessToken } = await standIn.signIn('prep');
+  await openExplore(page, accessToken, labDemo.physics);
+  const card = page.getByTestId('lab-part-card');
+  const banner = page.getByTestId('lab-carry-banner');
+  const prompt = 'اختر مكان المقياس المتعدد: اضغط ما تضعه فيه، أو مكاناً فارغاً على الطاولة.';
+  await placeFromShelf(page, shelfIndex.dmm, 'المقياس المتعدد');
+
+  // From the card: the banner takes the card's place until the carrying is called off.
+  const carryChip = card.getByTestId('lab-action-carry');
+  await expect(carryChip).toContainText('احمله');
+  await carryChip.click();
+  await expect(banner).toBeVisible();
+  await expect(banner).toContainText(prompt);
+  await expect(card).toHaveCount(0);
+  await page.getByTestId('lab-carry-cancel').click();
+  await expect(banner).toHaveCount(0);
+
+  // The circuit diagram draws each device flat, so its body and poles can be read off the canvas.
+  const mode = page.getByTestId('lab-view-mode');
+  await mode.click();
+  await expect(mode).toHaveAttribute('aria-label', 'عرض مجسّم');
+
+  // Held still on the meter, the press lifts it.
+  let bench = await settledBench(page);
+  const lifted = bench.meter!;
+  const middle = { x: (lifted.left + lifted.right) / 2, y: (lifted.top + lifted.bottom) / 2 };
+  expect(await reachesCanvas(page, middle)).toBe(true);
+  await page.mouse.move(middle.x, middle.y);
+  await page.mouse.down();
+  await expect(banner).toBeVisible();
+  await expect(banner).toContainText(prompt);
+  await page.mouse.up();
+  await page.getByTestId('lab-carry-cancel').click();
+  await expect(banner).toHaveCount(0);
+
+  // A tap picks the meter again; its red jack is still free.
+  await page.mouse.click(middle.x, middle.y);
+  await expect(card).toContainText('المقياس المتعدد');
+  const red = card.getByTestId('lab-port-v');
+  await expect(red).toContainText('غير موصول');
+
+  // The red jack sits on the meter's lower edge to the right; the supply's positive pole is the red pole
+  // furthest to the left. The lead starts at the supply: the page's own action bar may lie over the jack,
+  // but a drag that began on the drawing is the drawing's until it ends.
+  bench = await settledBench(page);
+  const meter = bench.meter!;
+  const aim = { x: meter.left + ((meter.right - meter.left) * 3) / 4, y: meter.bottom };
+  const distance = (s: Spot) => Math.hypot(s.x - aim.x, s.y - aim.y);
+  const jack = [...bench.red].sort((a, b) => distance(a) - distance(b))[0];
+  const supply = [...bench.red].sort((a, b) => a.x - b.x)[0];
+  if (!jack || !supply) throw new Error('no red poles drawn');
+  expect(distance(jack)).toBeLessThan(8);
+  expect(supply.x).toBeLessThan(meter.left);
+  expect(await reachesCanvas(page, supply)).toBe(true);
+
+  await page.mouse.move(supply.x, supply.y);
+  await page.mouse.down();
+  for (let i = 1; i <= 10; i++) {
+    await page.mouse.move(
+      supply.x + ((jack.x - supply.x) * i) / 10,
+      supply.y + ((jack.y - supply.y) * i) / 10,
+    );
+  }
+  await page.mouse.up();
+  await expect(red).not.toContainText('غير موصول');
+  await expect(red).toContainText('المصدر: القطب الموجب');
+  await expect(card.getByTestId('lab-port-com')).toContainText('غير موصول');
 });

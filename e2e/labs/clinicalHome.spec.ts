@@ -1,6 +1,6 @@
 import type { Locator, Page } from '@playwright/test';
 import { expect, openSignedIn, shownPage, test } from '../fixtures';
-import { clinicalDemo, clinicalPaths, clinicalState } from '../support/clinicalLabsHooks.ts';
+import { clinicalDemo, clinicalPaths, clinicalState } from '../support/clinicalLabsHooks';
 import { answerWorksheet, dismissCoach, runtimeFrame, sendAnswers } from './labRunSteps';
 
 const ltr = (n: number) => `\u200E${n}\u200E`;
@@ -77,7 +77,7 @@ test.describe('the clinical labs home', () => {
     await expect(home.getByTestId(`clinical-lab-${clinicalDemo.draft}`)).toContainText('مسودة');
 
     const header = home.getByTestId('clinical-section-urinalysis');
-    expect(await offsetFromTop(header)).toBeGreaterThan(40);
+    await expect.poll(() => offsetFromTop(header)).toBeGreaterThan(40);
     await home.getByTestId('clinical-chip-urinalysis').click();
     await expect.poll(() => offsetFromTop(header)).toBeLessThanOrEqual(1);
     await expect(header).toBeInViewport();
@@ -138,6 +138,7 @@ test.describe('the clinical labs home', () => {
     await strip.getByRole('button', { name: 'مستوياتي' }).click();
     await expect(levelsMinutes).toHaveText(minutesText(start.minutes_total));
     await page.goBack();
+    await expect(page).toHaveURL(/\/clinical-labs$/);
     await strip.getByRole('button', { name: 'سجلّي' }).click();
     await expect(newestEntry).toBeVisible();
     await expect(newestEntry).not.toContainText(clinicalDemo.freshLab.title);
@@ -173,6 +174,7 @@ test.describe('the clinical labs home', () => {
     await strip.getByRole('button', { name: 'مستوياتي' }).click();
     await expect(levelsMinutes).toHaveText(minutesText(after.minutes_total));
     await page.goBack();
+    await expect(page).toHaveURL(/\/clinical-labs$/);
     await strip.getByRole('button', { name: 'سجلّي' }).click();
     await expect(newestEntry).toContainText(clinicalDemo.freshLab.title);
   });
@@ -209,6 +211,10 @@ test.describe('the clinical labs home', () => {
     await home.getByTestId('clinical-view-switch').getByRole('button', { name: 'التحاليل' }).click();
     await expect(row).toBeVisible();
     await expect(home.getByTestId('analysis-skeleton')).toHaveCount(0);
+    // Opening the lab again asks the service for things only after any reload of the analyses would have
+    // gone out, so once it is up the count is settled.
+    await row.click();
+    await expect(page.getByTestId('lab-hero-test')).toContainText(title, { timeout: 15_000 });
     expect(await standIn.requests(clinicalPaths.catalogue)).toBe(loads);
   });
 

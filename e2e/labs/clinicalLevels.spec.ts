@@ -20,7 +20,13 @@ test.describe('my levels in the clinical labs', () => {
     // The section the service sends without experiments has no card.
     await expect(page.getByTestId(`levels-section-${clinicalDemo.emptySection}`)).toHaveCount(0);
     const rings = page.getByTestId('progress-ring');
-    await expect(rings).toHaveCount(await sections.count());
+    // One ring a card, counted again until both lists agree.
+    await expect
+      .poll(async () => {
+        const cards = await sections.count();
+        return cards > 0 && (await rings.count()) === cards;
+      })
+      .toBe(true);
     const ring = await rings.first().boundingBox();
     expect([Math.round(ring?.width ?? 0), Math.round(ring?.height ?? 0)]).toEqual([52, 52]);
     const pipetting = page.getByTestId('level-line').filter({ hasText: clinicalDemo.masteredLab.title });

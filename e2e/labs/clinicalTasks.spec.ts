@@ -1,7 +1,5 @@
 import { expect, openSignedIn, shownPage, test } from '../fixtures';
-
-const assignmentsPath = '/api/clinical-labs/assignments';
-const homePath = '/api/clinical-labs/home';
+import { clinicalPaths } from '../support/clinicalLabsHooks';
 
 test.describe('the clinical labs tasks page', () => {
   test('lists the assignments with their facts and opens the lab of one', async ({ page, standIn }) => {
@@ -44,7 +42,7 @@ test.describe('the clinical labs tasks page', () => {
     const tops = await facts.evaluateAll((els) => els.map((e) => Math.round(e.getBoundingClientRect().top)));
     expect(new Set(tops).size).toBe((page.viewportSize()?.width ?? 390) < 640 ? 2 : 1);
 
-    await expect.poll(() => standIn.requests(assignmentsPath)).toBe(1);
+    await expect.poll(() => standIn.requests(clinicalPaths.assignments)).toBe(1);
     await open.getByRole('button', { name: 'ابدأ المهمة' }).click();
     await expect(page).toHaveURL(/\/lab\/cbc-manual-count$/);
     const passed = await page.evaluate(() => {
@@ -56,7 +54,7 @@ test.describe('the clinical labs tasks page', () => {
     // Coming back shows the list again and reloads it.
     await page.goBack();
     await expect(page.getByTestId('assignment-101')).toBeVisible();
-    await expect.poll(() => standIn.requests(assignmentsPath)).toBe(2);
+    await expect.poll(() => standIn.requests(clinicalPaths.assignments)).toBe(2);
   });
 
   test('lays the facts out in one row on a wide screen', async ({ page, standIn }) => {
@@ -73,7 +71,7 @@ test.describe('the clinical labs tasks page', () => {
 
   test('a failed load offers a retry that brings the list', async ({ page, standIn }) => {
     const { accessToken } = await standIn.signIn('student');
-    await standIn.fault({ path: assignmentsPath, status: 500 });
+    await standIn.fault({ path: clinicalPaths.assignments, status: 500 });
     await openSignedIn(page, accessToken, '/clinical-labs/tasks');
     await expect(page.getByText('تعذّر تحميل مهامك. حاول مرة أخرى.')).toBeVisible({ timeout: 15_000 });
     await standIn.clearFaults();
@@ -94,20 +92,20 @@ test.describe('the clinical labs tasks page', () => {
     // The page shows the list the home loaded; it asks for nothing of its own on the way in.
     const tasksLoads = 1;
     const homeLoads = 1;
-    await expect.poll(() => standIn.requests(assignmentsPath)).toBe(tasksLoads);
-    await expect.poll(() => standIn.requests(homePath)).toBe(homeLoads);
+    await expect.poll(() => standIn.requests(clinicalPaths.assignments)).toBe(tasksLoads);
+    await expect.poll(() => standIn.requests(clinicalPaths.home)).toBe(homeLoads);
 
     await card.getByRole('button', { name: 'ابدأ المهمة' }).click();
     await expect(page).toHaveURL(/\/lab\/cbc-manual-count$/);
     await page.goBack();
     await expect(page).toHaveURL(/\/clinical-labs\/tasks$/);
-    await expect.poll(() => standIn.requests(assignmentsPath)).toBe(tasksLoads + 1);
-    await expect.poll(() => standIn.requests(homePath)).toBe(homeLoads + 1);
+    await expect.poll(() => standIn.requests(clinicalPaths.assignments)).toBe(tasksLoads + 1);
+    await expect.poll(() => standIn.requests(clinicalPaths.home)).toBe(homeLoads + 1);
 
     // Closing the tasks page brings the home back with its tasks card reloaded.
     await page.goBack();
     await expect(page).toHaveURL(/\/clinical-labs$/);
     await expect(shownPage(page).getByTestId('clinical-assignments-strip')).toBeVisible();
-    await expect.poll(() => standIn.requests(assignmentsPath)).toBe(tasksLoads + 2);
+    await expect.poll(() => standIn.requests(clinicalPaths.assignments)).toBe(tasksLoads + 2);
   });
 });

@@ -58,9 +58,3 @@ export function clinicalState(base: string, username: string): Promise<ClinicalS
     `/__test/clinical-labs/state?username=${encodeURIComponent(username)}`,
   );
 }
-
-/** The mastery level the stand-in holds for one lab of the account. */
-export async function clinicalLevelOf(base: string, username: string, slug: string): Promise<number> {
-  const state = await clinicalState(base, username);
-  return state.labs.find((l) => l.slug === slug)?.mastery_level ?? 0;
-}

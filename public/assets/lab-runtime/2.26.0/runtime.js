@@ -2489,9 +2489,10 @@
     if (!run.hostChrome) for (const f of m.faults) faults.appendChild(el('p', '', f.text));
     faults.hidden = run.hostChrome || m.faults.length === 0;
 
+    // With host chrome the app's part card is the selection's only bar.
     const bar = $('actions');
     bar.replaceChildren();
-    const sel = m.selection;
+    const sel = run.hostChrome ? undefined : m.selection;
     if (sel) {
       bar.appendChild(
         el('span', 'part-name', isolateValues(sel.reading ? `${sel.name}: ${sel.reading}` : sel.name)),

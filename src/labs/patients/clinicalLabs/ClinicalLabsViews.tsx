@@ -43,7 +43,7 @@ function Spinner() {
   return <span className={styles.spinner} role="progressbar" aria-label="جارٍ التحميل" />;
 }
 
-export function ClinicalLabsLoadingView() {
+function ClinicalLabsLoadingView() {
   return (
     <div className={styles.center}>
       <div className={styles.column}>

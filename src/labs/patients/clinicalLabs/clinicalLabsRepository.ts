@@ -20,7 +20,7 @@ export const logbookPageSize = 20;
 
 type Store = ReturnType<typeof createStore>;
 
-export class ClinicalLabsRepository {
+class ClinicalLabsRepository {
   constructor(private readonly api: ApiClient) {}
 
   /** GET "/clinical-labs/assignments"; failures escape. */
@@ -51,9 +51,7 @@ export class ClinicalLabsRepository {
   }
 }
 
-export const clinicalLabsRepositoryProvider = atom(
-  (get) => new ClinicalLabsRepository(get(apiClientProvider)),
-);
+const clinicalLabsRepositoryProvider = atom((get) => new ClinicalLabsRepository(get(apiClientProvider)));
 
 export const clinicalAssignmentsProvider = atomWithRefresh(
   (get): Promise<readonly ClinicalAssignment[]> => get(clinicalLabsRepositoryProvider).fetchAssignments(),

@@ -2,7 +2,6 @@
 import { labScreenLocation } from '@/labs/bench';
 import { pushPageForResult } from '@/ui';
 
-export const clinicalLabsLocation = '/clinical-labs';
 export const clinicalTasksLocation = '/clinical-labs/tasks';
 export const clinicalLevelsLocation = '/clinical-labs/levels';
 export const clinicalLogbookLocation = '/clinical-labs/logbook';

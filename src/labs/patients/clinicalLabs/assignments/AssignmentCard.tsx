@@ -11,7 +11,7 @@ import {
   playModeLabel,
 } from './clinicalAssignmentModels';
 
-export function prefixFrom(name: string): string {
+function prefixFrom(name: string): string {
   return `من ${name}`;
 }
 
@@ -22,7 +22,7 @@ const statusLooks: Record<ClinicalAssignmentStatus, { text: string; fill: string
   new: { text: 'جديدة', fill: '#EEF4FF', ink: '#0048C4' },
 };
 
-export function AssignmentStatusChip({ status }: { status: string }) {
+function AssignmentStatusChip({ status }: { status: string }) {
   const look = statusLooks[status as ClinicalAssignmentStatus] ?? statusLooks.new;
   return (
     <span
@@ -42,12 +42,12 @@ interface Ripple {
   size: number;
 }
 
-export interface AssignmentActionButtonProps {
+interface AssignmentActionButtonProps {
   label: string;
   onTap: () => void;
 }
 
-export function AssignmentActionButton({ label, onTap }: AssignmentActionButtonProps) {
+function AssignmentActionButton({ label, onTap }: AssignmentActionButtonProps) {
   const [ripples, setRipples] = useState<Ripple[]>([]);
   const startRipple = (event: PointerEvent<HTMLButtonElement>) => {
     const box = event.currentTarget.getBoundingClientRect();

@@ -231,11 +231,32 @@ describe('the clinical labs home', () => {
     }
     expect(api.calls[homePath]).toBe(1);
     fireEvent.click(screen.getByRole('button', { name: 'مستوياتي' }));
+    await settleLast();
     fireEvent.click(screen.getByRole('button', { name: 'سجلّي' }));
     expect(api.pushes.slice(-2).map((p) => p.what)).toEqual([
       '/clinical-labs/levels',
       '/clinical-labs/logbook',
     ]);
+  });
+
+  it.each<[string, () => HTMLElement, string]>([
+    ['the tasks card', () => screen.getByTestId('clinical-assignments-strip'), '/clinical-labs/tasks'],
+    ['"مهامي"', () => screen.getByTestId('clinical-assignments-button'), '/clinical-labs/tasks'],
+    ['"مستوياتي"', () => screen.getByRole('button', { name: 'مستوياتي' }), '/clinical-labs/levels'],
+    ['"سجلّي"', () => screen.getByRole('button', { name: 'سجلّي' }), '/clinical-labs/logbook'],
+  ])('a double tap on %s opens its page once, and nothing else opens over it', async (_, control, where) => {
+    answer(homePath, fullHome);
+    answer(assignmentsPath, [{ id: 1, lab_slug: 'a', attempts_left: 1 }]);
+    await renderPage();
+    fireEvent.click(control());
+    fireEvent.click(control());
+    fireEvent.click(screen.getByRole('button', { name: 'سجلّي' }));
+    fireEvent.click(screen.getByTestId('clinical-floor-card'));
+    expect(api.pushes.map((p) => p.what)).toEqual([where]);
+
+    await settleLast();
+    fireEvent.click(control());
+    expect(api.pushes.map((p) => p.what)).toEqual([where, where]);
   });
 
   it('has no tasks card while the assignments fail', async () => {

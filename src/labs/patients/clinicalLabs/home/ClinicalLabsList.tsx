@@ -21,7 +21,7 @@ import {
 } from './clinicalHomeLayout';
 import type { ClinicalHomeState } from './useClinicalHomeState';
 
-export const practiceFootnote = 'نتائجك هنا للتدريب، ولا تُغني عن امتحان عملي مشرَف عليه.';
+const practiceFootnote = 'نتائجك هنا للتدريب، ولا تُغني عن امتحان عملي مشرَف عليه.';
 
 /** Shown only while the assignments have a value: loading or failing, the home goes on without it. */
 function TasksCardSlot({ onTap }: { onTap: () => void }) {

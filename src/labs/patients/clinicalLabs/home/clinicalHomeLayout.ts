@@ -5,9 +5,9 @@ import { hubImageTileHeight, wrapLtr } from '@/ui';
 import type { ClinicalAssignment } from '../assignments/clinicalAssignmentModels';
 import type { ClinicalLabItem, ClinicalLabSection } from '../clinicalLabsModels';
 
-export const clinicalGridGap = 12;
+const clinicalGridGap = 12;
 /** The widest the home's content gets, and the list's side padding inside it. */
-export const clinicalHomeMaxWidth = 1100;
+const clinicalHomeMaxWidth = 1100;
 const listSidePadding = 16;
 
 /** Columns of the section grids from the window's width. */
@@ -26,7 +26,7 @@ export function clinicalCardWidth(windowWidth: number, columns: number): number 
 export const clinicalCardHeight = hubImageTileHeight;
 
 /** The experiment that opens the integrated laboratory from its own card. */
-export const floorLabSlug = 'clinical-floor';
+const floorLabSlug = 'clinical-floor';
 
 export interface FloorSplit {
   /** The last "clinical-floor" met, walking the sections in order. */
@@ -77,10 +77,10 @@ export function openTasksText(count: number): string {
 }
 
 /** Experiments that ship with a cover picture of their own (the bench's catalogue keeps the list). */
-export const labCoverSlugs: ReadonlySet<string> = labsWithOwnCover;
+const labCoverSlugs: ReadonlySet<string> = labsWithOwnCover;
 
 /** The other experiments show a crop of one shared wide picture; these crops were picked by eye. */
-export const clinicalCoverAlignments: ReadonlyMap<string, number> = new Map([
+const clinicalCoverAlignments: ReadonlyMap<string, number> = new Map([
   ['clinical-pipetting', 1.0],
   ['clinical-spectrophotometry', -1.0],
   ['clinical-qc', 0.2],
@@ -90,7 +90,7 @@ export const clinicalCoverAlignments: ReadonlyMap<string, number> = new Map([
 ]);
 
 const coversFolder = 'assets/labs/covers/';
-export const sharedWideCover = 'assets/labs/hub_analyses_wide.webp';
+const sharedWideCover = 'assets/labs/hub_analyses_wide.webp';
 export const clinicalCoverFallback = 'assets/labs/hub_analyses.webp';
 
 /** The slug's string hash, keeping the low 31 bits after each step so it never goes negative. */

@@ -2,7 +2,7 @@
 // motion.
 import { animationFrameClock, cubicCurve, type FrameClock } from '@/ui';
 
-export const sectionScrollMs = 450;
+const sectionScrollMs = 450;
 export const sectionScrollCurve = cubicCurve(0.215, 0.61, 0.355, 1.0);
 
 /** The scroll position that puts `element`'s top at the scroller's top, within what can be scrolled. */

@@ -1,6 +1,7 @@
 // The clinical labs home's state: the view switch, the ways out to the labs and the other clinical pages,
 // the section anchors and the pull-to-refresh. A run may change minutes and levels, so what it touched is
-// reloaded on the way back, but only while the home is still on screen. One lab opens at a time.
+// reloaded on the way back, but only while the home is still on screen. One page (a lab or another
+// clinical page) opens from here at a time.
 import { useStore } from 'jotai';
 import { type RefObject, useCallback, useEffect, useRef, useSyncExternalStore } from 'react';
 import { useIsMounted, usePrefersReducedMotion } from '@/ui';
@@ -83,14 +84,20 @@ export function useClinicalHomeState(): ClinicalHomeState {
     [runLab],
   );
 
-  const openAssignments = useCallback(() => {
-    void pushClinicalPage(clinicalTasksLocation).then(() => {
-      if (isMounted()) store.set(clinicalAssignmentsProvider);
-    });
-  }, [store, isMounted]);
+  const openAssignments = useCallback(
+    () =>
+      openOnce(async () => {
+        await pushClinicalPage(clinicalTasksLocation);
+        if (isMounted()) store.set(clinicalAssignmentsProvider);
+      }),
+    [openOnce, store, isMounted],
+  );
 
-  const openLogbook = useCallback(() => void pushClinicalPage(clinicalLogbookLocation), []);
-  const openLevels = useCallback(() => void pushClinicalPage(clinicalLevelsLocation), []);
+  const openLogbook = useCallback(
+    () => openOnce(() => pushClinicalPage(clinicalLogbookLocation)),
+    [openOnce],
+  );
+  const openLevels = useCallback(() => openOnce(() => pushClinicalPage(clinicalLevelsLocation)), [openOnce]);
 
   const sectionAnchor = useCallback((key: string) => {
     let anchor = anchors.current.get(key);

@@ -11,7 +11,7 @@ const track = '#E2E8F0';
 const blue = '#005CF4';
 
 /** The arc's sweep in radians; none for no progress. */
-export function progressRingSweep(progress: number): number {
+function progressRingSweep(progress: number): number {
   if (!(progress > 0)) return 0;
   return 2 * Math.PI * Math.min(1, progress);
 }
