@@ -27,6 +27,18 @@ async function placeFromShelf(page: Page, index: number, name: string) {
 }
 
 /** Picks the device through the keyboard's next/previous part keys until its card shows. */
+/** A clinical lab with the pipette taken from the shelf; its card is open. */
+async function openPipette(page: Page, token: string): Promise<Locator> {
+  await openSignedIn(page, token, '/lab/blood-glucose');
+  await page
+    .getByRole('button', { name: /تدريب|استكشاف/ })
+    .first()
+    .click({ timeout: 15_000 });
+  await dismissCoach(page);
+  await placeFromShelf(page, shelfIndex.pipette, 'الماصّة الدقيقة');
+  return page.getByTestId('lab-part-card');
+}
+
 async function selectWithKeys(page: Page, name: string, key: 'BracketRight' | 'BracketLeft') {
   const card = page.getByTestId('lab-part-card');
   await page.getByTestId('lab-keys').focus();
@@ -160,14 +172,7 @@ test('in a clinical lab the pipette seats in the reagent, stops at its stops and
   standIn,
 }) => {
   const { accessToken } = await standIn.signIn('student');
-  await openSignedIn(page, accessToken, '/lab/blood-glucose');
-  await page
-    .getByRole('button', { name: /تدريب|استكشاف/ })
-    .first()
-    .click({ timeout: 15_000 });
-  await dismissCoach(page);
-  const card = page.getByTestId('lab-part-card');
-  await placeFromShelf(page, shelfIndex.pipette, 'الماصّة الدقيقة');
+  const card = await openPipette(page, accessToken);
 
   await card.getByTestId('lab-seat-reagent').click();
   await expect(card.getByTestId('lab-seat-reagent')).toHaveCount(0);
@@ -219,14 +224,7 @@ test('on a phone, a finger let go below the pipette plunger still delivers and l
 }, testInfo) => {
   test.skip(testInfo.project.name !== 'phone', 'a touch drag off the bottom of the card');
   const { accessToken } = await standIn.signIn('student');
-  await openSignedIn(page, accessToken, '/lab/blood-glucose');
-  await page
-    .getByRole('button', { name: /تدريب|استكشاف/ })
-    .first()
-    .click({ timeout: 15_000 });
-  await dismissCoach(page);
-  const card = page.getByTestId('lab-part-card');
-  await placeFromShelf(page, shelfIndex.pipette, 'الماصّة الدقيقة');
+  const card = await openPipette(page, accessToken);
   await card.getByTestId('lab-seat-reagent').click();
   const reading = card.getByTestId('lab-part-reading');
   const plunger = card.getByTestId('lab-plunger-plunger');
