@@ -25,6 +25,7 @@ export const subsystemFolders = [
   'study',
   'labs/bench',
   'labs/patients',
+  'ct/kit',
   'ct/data',
   'ct/room',
   'ct/console',

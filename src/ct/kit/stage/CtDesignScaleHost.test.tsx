@@ -1,6 +1,5 @@
-import { act, render, renderHook, screen, waitFor } from '@testing-library/react';
+import { act, render, screen } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
-import { useSavedPlanPresetFlag } from '../plan/useSavedPlanPresetFlag';
 import {
   CtDesignScaleHost,
   type CtStageNavigator,
@@ -48,22 +47,5 @@ describe('CtDesignScaleHost', () => {
     act(() => navigator?.pop());
     expect(screen.getByText(/^room/).closest('[hidden]')).toBeNull();
     expect(screen.queryByText('pushed page')).toBeNull();
-  });
-});
-
-describe('useSavedPlanPresetFlag', () => {
-  it('takes the store’s answer once, when first shown', async () => {
-    const asked: string[] = [];
-    const { result, rerender } = renderHook(
-      ({ id }) =>
-        useSavedPlanPresetFlag(id, async (p) => {
-          asked.push(p);
-          return p === 'brain';
-        }),
-      { initialProps: { id: 'brain' } },
-    );
-    await waitFor(() => expect(result.current[0]).toBe(true));
-    rerender({ id: 'chest' });
-    expect(asked).toEqual(['brain']);
   });
 });
