@@ -13,7 +13,7 @@ import { coreRoutes } from './routes/core.ts';
 import { courseAuthoringRoutes, courseAuthoringTestRoutes } from './routes/courseAuthoring.ts';
 import { courseRoutes } from './routes/courses.ts';
 import { credentialRoutes } from './routes/credentials.ts';
-import { ctRoutes } from './routes/ct.ts';
+import { ctRoutes, ctTestRoutes } from './routes/ct.ts';
 import { discountCodeRoutes } from './routes/discountCodes.ts';
 import { examRoutes } from './routes/exams.ts';
 import { gateRoutes } from './routes/gates.ts';
@@ -111,6 +111,7 @@ export function createStandIn(options: StandInOptions): StandIn {
     app.route(testPrefix, labBenchTestRoutes(ctx));
     app.route(testPrefix, virtualLabTestRoutes(ctx));
     app.route(testPrefix, clinicalLabsTestRoutes(ctx));
+    app.route(testPrefix, ctTestRoutes(ctx));
     app.use('*', testModeMiddleware(ctx));
   }
 

@@ -48,6 +48,7 @@ const publicRoutes = new Set([
   'GET /api/media/virtual-lab/images/:file{[a-z0-9-]{1,40}\\.webp}',
   'GET /api/media/virtual-lab/videos/echo.webm',
   'GET /api/media/virtual-lab/hls/*',
+  'GET /api/ct-exams/media/*',
   'GET /api/prep/taxonomy',
   'GET /api/prep/subjects/:id{[0-9]+}/teachers',
   'GET /api/prep/chapters/:id{[0-9]+}/courses',

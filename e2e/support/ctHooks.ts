@@ -1,0 +1,100 @@
+// The CT simulator's demo protocols and typed calls for the stand-in's CT test hooks: an exam's content
+// changed (at once, or once so many more media files have been served, to land in the middle of a pack
+// download), a protocol answered "no exam", a reference picture's version, the media paths of an exam and the
+// requests that reached them. Every function takes the worker's stand-in origin (`standIn.url`);
+// `/__test/reset` puts everything back. The generic fault rules (`standIn.fault`) apply to the media paths:
+// a path of `ctExamMediaPaths`, or a prefix such as `ctMediaPrefixOf(ctDemo.standard)`.
+import { ctDemoProtocols } from '../../service/src/fixtures/ct.ts';
+import {
+  abdomenExam,
+  brainExam,
+  chestContrastExam,
+  demoPackFileCount,
+} from '../../service/src/fixtures/ctExams.ts';
+import { standInCall } from './standInClient.ts';
+
+/**
+ * Demo protocols: `standard` "brain" (ready; Head region), `contrast` "chest-with-c" (ready, with its contrast
+ * plan and arterial and portal-venous series; Thorax), `large` "abdomen-routine" (ready, 512 × 512 slices;
+ * Abdomen), `notReady` "neck-routine" (in the manifest, still processing: a locked card), `noExam`
+ * "chest-routine" (answered 200 with JSON null, like every other catalogue protocol: a locked card too).
+ */
+export const ctDemo = ctDemoProtocols;
+
+/** Files a saved pack of each ready demo exam holds (topogram and every slice image): the progress total. */
+export const ctDemoPackFiles: Readonly<Record<string, number>> = {
+  [brainExam.protocolId]: demoPackFileCount(brainExam),
+  [chestContrastExam.protocolId]: demoPackFileCount(chestContrastExam),
+  [abdomenExam.protocolId]: demoPackFileCount(abdomenExam),
+};
+
+/** Regions of the demo protocols, as the catalogue places them. */
+export const ctDemoRegions = {
+  standard: 'head',
+  contrast: 'thorax',
+  large: 'abdomen',
+  notReady: 'neck',
+  noExam: 'thorax',
+} as const;
+
+/** Every CT media path starts so; as a fault rule path: `${ctMediaPrefix}*`. */
+export const ctMediaPrefix = '/api/ct-exams/media/';
+
+/** The fault-rule prefix of one demo exam's media files ("/api/ct-exams/media/demo/brain/*"). */
+export function ctMediaPrefixOf(protocolId: string): string {
+  return `${ctMediaPrefix}demo/${encodeURIComponent(protocolId)}/*`;
+}
+
+/** The media paths of an exam as it is served now: the topogram, then per series its slices and hu16 files. */
+export async function ctExamMediaPaths(base: string, protocolId: string): Promise<string[]> {
+  const answer = await standInCall<{ paths: string[] }>(
+    base,
+    'GET',
+    `/__test/ct/media-paths/${encodeURIComponent(protocolId)}`,
+  );
+  return answer.paths;
+}
+
+export interface CtMediaRequests {
+  /** All requests that reached the media paths since the last reset, faulted ones included. */
+  total: number;
+  /** Per path. */
+  counts: Record<string, number>;
+}
+
+/** Requests on the media paths, of one exam when a protocol id is given. */
+export async function ctMediaRequests(base: string, protocolId?: string): Promise<CtMediaRequests> {
+  const query = protocolId === undefined ? '' : `?protocol_id=${encodeURIComponent(protocolId)}`;
+  return standInCall<CtMediaRequests>(base, 'GET', `/__test/ct/requests${query}`);
+}
+
+/**
+ * Changes the exam's content (its title and the first series' variant label, so its compact form) at once, or,
+ * with `afterMediaRequests`, once that many more media files have been served. Gives the revision now.
+ */
+export async function changeCtExamContent(
+  base: string,
+  protocolId: string,
+  afterMediaRequests = 0,
+): Promise<number> {
+  const answer = await standInCall<{ revision: number }>(base, 'POST', '/__test/ct/content-change', {
+    protocol_id: protocolId,
+    after_media_requests: afterMediaRequests,
+  });
+  return answer.revision;
+}
+
+/** Makes "/ct-exams/by-protocol/<id>" answer null (no exam) for a protocol, or gives its exam back. */
+export async function setCtNoExam(base: string, protocolId: string, noExam = true): Promise<void> {
+  await standInCall(base, 'POST', '/__test/ct/no-exam', { protocol_id: protocolId, no_exam: noExam });
+}
+
+/** Sets the version a reference picture is listed with (null: listed without one); its picture changes too. */
+export async function setCtPictureVersion(
+  base: string,
+  kind: 'protocol' | 'region',
+  id: string,
+  version: string | null,
+): Promise<void> {
+  await standInCall(base, 'POST', '/__test/ct/picture-version', { kind, id, version });
+}
