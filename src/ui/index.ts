@@ -25,6 +25,23 @@ export { ScopeOptionTile, type ScopeOptionTileProps } from './chips/ScopeOptionT
 export { useLongPress } from './chips/useLongPress';
 export { HomeBadgedIconButton } from './controls/HomeBadgedIconButton';
 export { SwitchControl, type SwitchControlProps } from './controls/SwitchControl';
+export {
+  type CtBodyAccentName,
+  CtBodyMarkerPainter,
+  type CtBodyMarkerRegion,
+  CtRegionConnectorPainter,
+  ctBodyAccentColor,
+  ctBodyAccentColors,
+  ctBodyDiagramLeft,
+  ctBodyDiagramWidth,
+  ctBodyMarkerDots,
+  ctBodyPictureHeight,
+  ctBodyPictureWidth,
+  ctRegionCanvasHeight,
+  ctRegionCanvasWidth,
+  ctRegionCardCentresY,
+  ctRegionConnectors,
+} from './ctBody';
 export { captionMaxLength, ImageCaptionSheet, showImageCaptionSheet } from './dialogs';
 export { type DeleteConfirmOptions, showDeleteConfirmDialog } from './dialogs/TypedWordDeleteDialog';
 export { isolateLtr, wrapLtr } from './display/bidi';
@@ -37,10 +54,18 @@ export { formatMinutesArabic } from './display/durations';
 export { hapticLightImpact } from './display/haptics';
 export { safeFileKey } from './display/keys';
 export { formatIqd, groupThousands } from './display/money';
+export { normalizeDigitsToLatin } from './display/normalizeDigits';
 export { padTwoDigits } from './display/padTwoDigits';
+export { roundHalfAwayFromZero } from './display/rounding';
 export { formatSizeLatin } from './display/sizes';
 export { showConfirmDialog } from './feedback/confirmDialog';
 export { Dialog, DialogCoveredContext } from './feedback/Dialog';
+export {
+  createExternalStore,
+  type ExternalStore,
+  openStackEntry,
+  type StoredStack,
+} from './feedback/externalStore';
 export { OverlayHost } from './feedback/OverlayHost';
 export { showDialog } from './feedback/overlayStore';
 export { showErrorSnackBar, showSnackMessage, useSnackMessage } from './feedback/snackBars';
@@ -117,6 +142,7 @@ export {
 export { PainterCanvas } from './painters/PainterCanvas';
 export type { Painter, PaintSize } from './painters/painter';
 export { GrainPainter, LabHubIconPainter, type LabHubIconProps, TiltRimPainter } from './painters/painters';
+export { seededRandom } from './painters/seededRandom';
 export { IdentityBadgeView } from './people/IdentityBadgeView';
 export { avatarUrl, UserAvatar } from './people/UserAvatar';
 // ---- end of surfaces, controls, fields, painters and motion ----

@@ -1,6 +1,6 @@
 // Checks behind the account fields. Each check answers null (the text passes) or the Arabic message
 // to show; none touches the network or stored data.
-import { latinDigits } from '@/core';
+import { normalizeDigitsToLatin } from '@/ui';
 
 const arabicLetterClass = '\\u0621-\\u064A\\u064B-\\u0652\\u0670\\u0640';
 const arabicNamePattern = new RegExp(`^[${arabicLetterClass}]+(?: [${arabicLetterClass}]+)*$`);
@@ -97,7 +97,7 @@ export function onboardingArabicNameError(text: string): string | null {
  * leading 00964 or 964, then without one leading 0. «+964 770 123 4567» → «7701234567».
  */
 export function normaliseIraqiPhone(text: string): string {
-  let digits = latinDigits(text).replace(/[^0-9]/g, '');
+  let digits = normalizeDigitsToLatin(text).replace(/[^0-9]/g, '');
   if (digits.startsWith('00964')) digits = digits.slice(5);
   else if (digits.startsWith('964')) digits = digits.slice(3);
   if (digits.startsWith('0')) digits = digits.slice(1);

@@ -2,6 +2,7 @@
 // code without a component (repositories, controllers) can report to the user.
 import type { ReactNode } from 'react';
 import { currentTopPageId } from '../navigation/pageStackFront';
+import { createExternalStore, openStackEntry } from './externalStore';
 
 /** The bar's background: the theme's dark bar, success green, brand blue or danger red. */
 export type SnackTone = 'default' | 'success' | 'info' | 'danger';
@@ -39,34 +40,26 @@ export interface OverlayState {
   readonly dialogs: readonly DialogEntry[];
 }
 
-let state: OverlayState = { snack: null, dialogs: [] };
+const store = createExternalStore<OverlayState>({ snack: null, dialogs: [] });
 let nextId = 1;
-const listeners = new Set<() => void>();
 
-function setState(next: OverlayState): void {
-  state = next;
-  for (const listener of [...listeners]) listener();
-}
+export const getOverlayState = store.get;
+export const subscribeOverlay = store.subscribe;
 
-export function getOverlayState(): OverlayState {
-  return state;
-}
-
-export function subscribeOverlay(listener: () => void): () => void {
-  listeners.add(listener);
-  return () => {
-    listeners.delete(listener);
-  };
-}
+const dialogStack = {
+  read: () => store.get().dialogs,
+  write: (dialogs: readonly DialogEntry[]) => store.set({ ...store.get(), dialogs }),
+};
 
 /** Shows a snack bar in place of the current one. */
 export function showSnack(message: string, look: SnackLook = {}): void {
-  setState({ ...state, snack: { ...look, id: nextId++, message, tone: look.tone ?? 'default' } });
+  store.set({ ...store.get(), snack: { ...look, id: nextId++, message, tone: look.tone ?? 'default' } });
 }
 
 /** Removes the snack bar `id` if it is still the one shown. */
 export function removeSnack(id: number): void {
-  if (state.snack?.id === id) setState({ ...state, snack: null });
+  const state = store.get();
+  if (state.snack?.id === id) store.set({ ...state, snack: null });
 }
 
 /**
@@ -74,23 +67,15 @@ export function removeSnack(id: number): void {
  * settles the promise with its value; only the first call counts.
  */
 export function showDialog<T>(render: (close: (value: T) => void) => ReactNode): Promise<T> {
-  return new Promise<T>((resolve) => {
-    const id = nextId++;
-    let settled = false;
-    const close = (value: T) => {
-      if (settled) return;
-      settled = true;
-      setState({ ...state, dialogs: state.dialogs.filter((d) => d.id !== id) });
-      resolve(value);
-    };
-    setState({
-      ...state,
-      dialogs: [...state.dialogs, { id, content: render(close), owner: currentTopPageId() }],
-    });
-  });
+  const id = nextId++;
+  return openStackEntry(id, dialogStack, (close: (value: T) => void) => ({
+    id,
+    content: render(close),
+    owner: currentTopPageId(),
+  }));
 }
 
 /** Clears everything without settling open dialogs; for tests. */
 export function resetOverlayForTests(): void {
-  setState({ snack: null, dialogs: [] });
+  store.set({ snack: null, dialogs: [] });
 }

@@ -8,7 +8,6 @@ import {
   grainPoints,
   LabHubIconPainter,
   labHubArcs,
-  leaderLines,
   rimGradientLine,
   waveformBars,
 } from './painters';
@@ -81,26 +80,6 @@ describe('waveformBars', () => {
     const bars = waveformBars({ levels: [1, 1], progress: 0, playing: true, phase: Math.PI / 2 }, size);
     expect(bars[0]!.height).toBeCloseTo(48, 12);
     expect(bars[1]!.height).toBeCloseTo((Math.abs(Math.sin(Math.PI / 2 + 0.35)) * 0.45 + 0.55) * 48, 12);
-  });
-});
-
-describe('leaderLines', () => {
-  it('runs from the label column to the scaled target, the selected one larger', () => {
-    const lines = leaderLines({
-      left: [{ id: 'a', target: { x: 134.024, y: 357.378 } }],
-      right: [
-        { id: 'b', target: { x: 0, y: 0 } },
-        { id: 'c', target: { x: 0, y: 0 } },
-      ],
-      selectedId: 'c',
-      scaleX: 2,
-      scaleY: 0.5,
-    });
-    expect(lines[0]!.from).toEqual({ x: 380, y: 16 });
-    expect(lines[0]!.to.x).toBeCloseTo((180.00973758877157 + 210) * 2, 9);
-    expect(lines[0]!.to.y).toBeCloseTo(240, 9);
-    expect(lines[2]!.from).toEqual({ x: 820, y: 68 });
-    expect(lines.map((l) => l.dotRadius)).toEqual([1.25 * 1.8, 1.25 * 1.8, 1.25 * 2.6]);
   });
 });
 

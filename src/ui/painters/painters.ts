@@ -3,12 +3,11 @@
 import type { Listenable } from '@/core';
 import type { Tilt } from '../motion/tiltEffect';
 import { type CornerRadii, type Painter, type PaintSize, roundedRectPath, sameRadii } from './painter';
+import { seededRandom } from './seededRandom';
 
 const BLUE = '#005CF4';
 const LINE_GREY = '#E2E8F0';
 const LIGHT_GREY = '#CBD5E1';
-const ROSE = '#E11D48';
-const PALE_ROSE = '#F0A1C0';
 const SLATE_RGB = '15, 23, 42';
 const GREY_RGB = '148, 163, 184';
 
@@ -150,143 +149,11 @@ export const DashedFramePainter: Painter<Record<string, never>> = {
   shouldRepaint: never,
 };
 
-// ---- CT diagram painters ----
-
-export const ctMarkerPalette: Readonly<Record<string, string>> = {
-  sky: '#005CF4',
-  indigo: '#0052DC',
-  teal: '#008A9B',
-  emerald: '#059669',
-  amber: '#D97706',
-  rose: '#E11D48',
-};
-
-export interface CtMarker {
-  readonly id: string;
-  readonly palette: string;
-  /** Fractions of the box. */
-  readonly x: number;
-  readonly y: number;
-}
-
-export interface CtMarkerDotsProps {
-  readonly markers: readonly CtMarker[];
-  readonly selectedId: string | null;
-  readonly width: number;
-  readonly height: number;
-}
-
-function withAlpha(hex: string, alpha: number): string {
-  const n = Number.parseInt(hex.slice(1), 16);
-  return `rgba(${(n >> 16) & 255}, ${(n >> 8) & 255}, ${n & 255}, ${alpha})`;
-}
-
 function fillDisc(ctx: CanvasRenderingContext2D, x: number, y: number, r: number) {
   ctx.beginPath();
   ctx.arc(x, y, r, 0, Math.PI * 2);
   ctx.fill();
 }
-
-export const CtMarkerDotsPainter: Painter<CtMarkerDotsProps> = {
-  paint(ctx, _size, { markers, selectedId, width, height }) {
-    const u = (width + height) / 2;
-    for (const m of markers) {
-      const x = m.x * width;
-      const y = m.y * height;
-      const colour = ctMarkerPalette[m.palette] ?? BLUE;
-      const selected = m.id === selectedId;
-      let r: number;
-      if (selected) {
-        ctx.save();
-        ctx.filter = `blur(${5 * u}px)`;
-        ctx.fillStyle = withAlpha(colour, 0.3);
-        fillDisc(ctx, x, y, 16 * u);
-        ctx.restore();
-        r = 4.5 * u;
-        ctx.fillStyle = colour;
-      } else {
-        r = 3.2 * u;
-        ctx.fillStyle = ROSE;
-      }
-      fillDisc(ctx, x, y, r);
-      ctx.strokeStyle = '#FFFFFF';
-      ctx.lineWidth = u;
-      ctx.beginPath();
-      ctx.arc(x, y, r, 0, Math.PI * 2);
-      ctx.stroke();
-    }
-  },
-  shouldRepaint: () => true,
-};
-
-export interface LeaderLabel {
-  readonly id: string;
-  readonly target: { readonly x: number; readonly y: number };
-}
-
-export interface CtLeaderLinesProps {
-  readonly left: readonly LeaderLabel[];
-  readonly right: readonly LeaderLabel[];
-  readonly selectedId: string | null;
-  readonly scaleX: number;
-  readonly scaleY: number;
-}
-
-const LEADER_ROWS = [32, 136, 240, 344, 448];
-
-export interface LeaderLine {
-  readonly id: string;
-  readonly from: { x: number; y: number };
-  readonly to: { x: number; y: number };
-  readonly selected: boolean;
-  readonly dotRadius: number;
-}
-
-/** The lines from the label columns (x 190 and 410, in design units) to their targets on the figure. */
-export function leaderLines({
-  left,
-  right,
-  selectedId,
-  scaleX: sx,
-  scaleY: sy,
-}: CtLeaderLinesProps): LeaderLine[] {
-  const lines: LeaderLine[] = [];
-  const add = (items: readonly LeaderLabel[], column: number) => {
-    items.slice(0, LEADER_ROWS.length).forEach((item, j) => {
-      const selected = item.id === selectedId;
-      lines.push({
-        id: item.id,
-        from: { x: column * sx, y: LEADER_ROWS[j]! * sy },
-        to: {
-          x: ((item.target.x / 134.024) * 180.00973758877157 + 210) * sx,
-          y: (item.target.y / 357.378) * 480 * sy,
-        },
-        selected,
-        dotRadius: ((sx + sy) / 2) * (selected ? 2.6 : 1.8),
-      });
-    });
-  };
-  add(left, 190);
-  add(right, 410);
-  return lines;
-}
-
-export const CtLeaderLinesPainter: Painter<CtLeaderLinesProps> = {
-  paint(ctx, _size, props) {
-    for (const line of leaderLines(props)) {
-      const colour = line.selected ? ROSE : PALE_ROSE;
-      ctx.strokeStyle = colour;
-      ctx.fillStyle = colour;
-      ctx.lineWidth = line.selected ? 2 : 1;
-      ctx.beginPath();
-      ctx.moveTo(line.from.x, line.from.y);
-      ctx.lineTo(line.to.x, line.to.y);
-      ctx.stroke();
-      fillDisc(ctx, line.from.x, line.from.y, line.dotRadius);
-    }
-  },
-  shouldRepaint: () => true,
-};
 
 // ---- Podcast waveform ----
 
@@ -366,18 +233,6 @@ export const HeroGlowPainter: Painter<Record<string, never>> = {
 };
 
 // ---- Film grain ----
-
-/** A small seeded generator (mulberry32): the same seed always yields the same sequence. */
-export function seededRandom(seed: number): () => number {
-  let a = seed >>> 0;
-  return () => {
-    a = (a + 0x6d2b79f5) >>> 0;
-    let t = a;
-    t = Math.imul(t ^ (t >>> 15), t | 1);
-    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
-    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
-  };
-}
 
 let grain: readonly { x: number; y: number }[] | null = null;
 
