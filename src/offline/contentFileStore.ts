@@ -1,6 +1,13 @@
 // The files kept for offline use, one store for the whole app. A file is never seen half-written: it is
 // written beside its target and renamed over it once whole.
-import { appFolderPath, type RandomAccessFiles, randomAccessFiles } from '@/platform';
+import {
+  appFolderPath,
+  platform,
+  type RandomAccessFiles,
+  randomAccessFiles,
+  wholeFileRandomAccess,
+  withWholeFileFallback,
+} from '@/platform';
 import { safeFileKey } from '@/ui';
 
 /** The kept lectures: one folder per user, one per lecture below it. */
@@ -77,9 +84,15 @@ export class ContentFileStore {
 
 let shared: ContentFileStore | null = null;
 
-/** The app's one store; tests install their own over fake files with `installContentFileStore`. */
+/**
+ * The app's one store; tests install their own over fake files with `installContentFileStore`. Where
+ * files cannot be written at offsets it keeps whole files through the app's files (IndexedDB in an old
+ * WebView), which is all the CT packs need; `files.available()` still says false there.
+ */
 export function contentFileStore(): ContentFileStore {
-  shared ??= new ContentFileStore();
+  shared ??= new ContentFileStore(
+    withWholeFileFallback(randomAccessFiles(), () => wholeFileRandomAccess(platform().files)),
+  );
   return shared;
 }
 

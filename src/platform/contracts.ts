@@ -45,6 +45,8 @@ export interface AppFiles {
   openFile(folder: AppFolder, path: string): Promise<File | null>;
   /** The names of the files directly in the folder (path "" is the folder itself); empty when it is missing. */
   list(folder: AppFolder, path: string): Promise<string[]>;
+  /** Moves a file to another path of the folder, replacing a file there; fails when `from` is missing. */
+  rename(folder: AppFolder, from: string, to: string): Promise<void>;
 }
 
 export interface SecureRandom {

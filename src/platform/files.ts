@@ -2,6 +2,7 @@
 // one top folder each; a WebView too old for it keeps files as byte values in IndexedDB instead.
 import { type IDBPDatabase, openDB } from 'idb';
 import type { AppFiles, AppFolder } from './contracts';
+import type { FileOpenMode, FileStat, RandomAccessFiles, RandomAccessHandle } from './randomAccessFile';
 
 export const TOP_FOLDERS: Record<AppFolder, string> = {
   documents: 'documents',
@@ -159,6 +160,33 @@ export function createOpfsFiles(
       }
       return names.sort();
     },
+    async rename(folder, from, to) {
+      const source = filePath(from);
+      const target = filePath(to);
+      const sourceDir = await directory(folder, source.dirs, false);
+      const handle = (await sourceDir.getFileHandle(source.name)) as FileSystemFileHandle & {
+        move?: (destination: FileSystemDirectoryHandle, name: string) => Promise<void>;
+      };
+      const targetDir = await directory(folder, target.dirs, true);
+      if (handle.move) {
+        try {
+          await handle.move(targetDir, target.name);
+          return;
+        } catch {
+          // Some engines refuse to move over an existing file; the copy below replaces it.
+        }
+      }
+      const bytes = new Uint8Array(await (await handle.getFile()).arrayBuffer());
+      const writable = await (await targetDir.getFileHandle(target.name, { create: true })).createWritable();
+      try {
+        await writable.write(bytes);
+        await writable.close();
+      } catch (error) {
+        await writable.abort().catch(() => {});
+        throw error;
+      }
+      await sourceDir.removeEntry(source.name);
+    },
   });
 }
 
@@ -245,6 +273,18 @@ export function createIndexedDbFiles(dbName = 'lumidora_files'): AppFiles {
         .map((k) => String(k).slice(key.length + 1))
         .filter((rest) => rest.length > 0 && !rest.includes('/'))
         .sort();
+    },
+    async rename(folder, from, to) {
+      const source = fileKey(folder, from);
+      const target = fileKey(folder, to);
+      const tx = (await open()).transaction('files', 'readwrite');
+      const value = await tx.store.get(source);
+      if (value === undefined) {
+        tx.abort();
+        await tx.done.catch(() => {});
+        throw new DOMException(`No file at ${from}.`, 'NotFoundError');
+      }
+      await Promise.all([tx.store.put(value, target), tx.store.delete(source), tx.done]);
     },
   });
 }
@@ -348,4 +388,173 @@ export class FakeFiles implements AppFiles {
       .map((k) => k.slice(prefix.length))
       .sort();
   }
+
+  async rename(folder: AppFolder, from: string, to: string): Promise<void> {
+    if (this.failWrites) throw new Error('file rename failed');
+    const source = this.fileKey(folder, from);
+    const value = this.entries.get(source);
+    if (value === undefined) throw new DOMException(`No file at ${from}.`, 'NotFoundError');
+    this.entries.delete(source);
+    this.entries.set(this.fileKey(folder, to), value);
+  }
+}
+
+// ---- whole-file access for the offline packs ----
+
+const folderOfTop = new Map<string, AppFolder>(
+  (Object.entries(TOP_FOLDERS) as [AppFolder, string][]).map(([folder, top]) => [top, folder]),
+);
+
+/** A storage-root path ("app_support/…") as its folder and the path inside it. */
+function inFolder(path: string): { folder: AppFolder; rest: string } {
+  const [top, ...rest] = pathSegments(path);
+  const folder = top === undefined ? undefined : folderOfTop.get(top);
+  if (folder === undefined) throw new Error(`Not a path of the app's folders: ${path}`);
+  return { folder, rest: rest.join('/') };
+}
+
+/**
+ * The random-access interface over whole files, for a WebView without sync access handles (or without the
+ * Origin Private File System, whose files then live in IndexedDB): a file open for writing is kept in
+ * memory and stored whole when it is flushed or closed. Enough for files written at once, such as pack
+ * files; folders exist as soon as a file is below them.
+ */
+export function wholeFileRandomAccess(files: AppFiles): RandomAccessFiles {
+  const made = new Set<string>();
+  const norm = (path: string) => pathSegments(path).join('/');
+  return {
+    available: async () => true,
+    async open(path: string, mode: FileOpenMode): Promise<RandomAccessHandle> {
+      const { folder, rest } = inFolder(path);
+      const existing = await files.readBytes(folder, rest);
+      if (mode === 'read' && existing === null)
+        throw new DOMException(`No file at ${path}.`, 'NotFoundError');
+      let bytes = mode === 'write' || existing === null ? new Uint8Array(0) : existing;
+      let dirty = mode !== 'read' && (mode === 'write' || existing === null);
+      let closed = false;
+      const live = () => {
+        if (closed) throw new DOMException('The file is closed.', 'InvalidStateError');
+      };
+      const resize = (length: number) => {
+        const next = new Uint8Array(length);
+        next.set(bytes.subarray(0, Math.min(length, bytes.length)));
+        bytes = next;
+      };
+      const store = async () => {
+        if (!dirty) return;
+        await files.writeBytes(folder, rest, bytes);
+        dirty = false;
+      };
+      return {
+        async read(position, length) {
+          live();
+          return bytes.slice(position, Math.min(bytes.length, position + length));
+        },
+        async write(position, chunk) {
+          live();
+          if (mode === 'read') throw new DOMException('Read only.', 'NoModificationAllowedError');
+          if (position + chunk.length > bytes.length) resize(position + chunk.length);
+          bytes.set(chunk, position);
+          dirty = true;
+        },
+        async setLength(length) {
+          live();
+          resize(length);
+          dirty = true;
+        },
+        length: async () => bytes.length,
+        flush: async () => {
+          live();
+          await store();
+        },
+        async close() {
+          if (closed) return;
+          closed = true;
+          await store();
+        },
+      };
+    },
+    async stat(path): Promise<FileStat | null> {
+      const { folder, rest } = inFolder(path);
+      const size = await files.size(folder, rest);
+      return size === null ? null : { size, modifiedMs: 0, accessedMs: null };
+    },
+    async exists(path) {
+      const { folder, rest } = inFolder(path);
+      return made.has(norm(path)) || (await files.exists(folder, rest));
+    },
+    async rename(from, to) {
+      const source = inFolder(from);
+      const target = inFolder(to);
+      if (source.folder !== target.folder) throw new Error('A file moves only inside its folder.');
+      await files.rename(source.folder, source.rest, target.rest);
+    },
+    async list(path) {
+      const { folder, rest } = inFolder(path);
+      return files.list(folder, rest);
+    },
+    async listTree(path) {
+      const { folder, rest } = inFolder(path);
+      const names = await files.list(folder, rest);
+      return names.map((name) => `${norm(path)}/${name}`);
+    },
+    async makeFolder(path) {
+      made.add(norm(path));
+    },
+    async deleteFile(path) {
+      const { folder, rest } = inFolder(path);
+      await files.remove(folder, rest);
+    },
+    async deleteTree(path) {
+      const key = norm(path);
+      for (const folder of [...made]) if (folder === key || folder.startsWith(`${key}/`)) made.delete(folder);
+      const { folder, rest } = inFolder(path);
+      await files.remove(folder, rest);
+    },
+    setAccessed: async () => {},
+    async persist() {
+      try {
+        if (!(await navigator.storage?.persisted?.())) await navigator.storage?.persist?.();
+      } catch {
+        // The files may be evicted under pressure; they are fetched again then.
+      }
+    },
+  };
+}
+
+/**
+ * `primary` wherever it works (sync access handles), else `fallback`: `available` still tells the truth
+ * about `primary`, so caches that need positional writes keep nothing partial.
+ */
+export function withWholeFileFallback(
+  primary: RandomAccessFiles,
+  fallback: () => RandomAccessFiles,
+): RandomAccessFiles {
+  let chosen: Promise<RandomAccessFiles> | null = null;
+  const pick = () => {
+    chosen ??= primary.available().then(
+      (ok) => (ok ? primary : fallback()),
+      () => fallback(),
+    );
+    return chosen;
+  };
+  const via =
+    <K extends Exclude<keyof RandomAccessFiles, 'available'>>(name: K) =>
+    async (...args: Parameters<RandomAccessFiles[K]>) =>
+      // biome-ignore lint/suspicious/noExplicitAny: the arguments are those of the same method
+      ((await pick())[name] as (...a: any[]) => any)(...args);
+  return {
+    available: () => primary.available(),
+    open: via('open'),
+    stat: via('stat'),
+    exists: via('exists'),
+    rename: via('rename'),
+    list: via('list'),
+    listTree: via('listTree'),
+    makeFolder: via('makeFolder'),
+    deleteFile: via('deleteFile'),
+    deleteTree: via('deleteTree'),
+    setAccessed: via('setAccessed'),
+    persist: via('persist'),
+  } as RandomAccessFiles;
 }

@@ -65,7 +65,7 @@ export type {
 export { FakeDeviceInfo } from './deviceInfo';
 export { Emitter, type Listenable, type Unsubscribe, ValueNotifier } from './events';
 export { type PickFileOptions, pickFile } from './filePicker';
-export { FakeFiles } from './files';
+export { FakeFiles, wholeFileRandomAccess, withWholeFileFallback } from './files';
 export {
   createStandInGoogleSignIn,
   type GoogleSignInPlatform,
