@@ -1,5 +1,5 @@
 import { act, render, screen } from '@testing-library/react';
-import { describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import {
   CtDesignScaleHost,
   type CtStageNavigator,
@@ -47,5 +47,32 @@ describe('CtDesignScaleHost', () => {
     act(() => navigator?.pop());
     expect(screen.getByText(/^room/).closest('[hidden]')).toBeNull();
     expect(screen.queryByText('pushed page')).toBeNull();
+  });
+});
+
+describe('the stage viewport', () => {
+  afterEach(() => vi.unstubAllGlobals());
+
+  it('scales to its own box (the screen less its safe areas) once it is measured', () => {
+    let report: ((entries: { contentRect: { width: number; height: number } }[]) => void) | null = null;
+    vi.stubGlobal(
+      'ResizeObserver',
+      class {
+        constructor(callback: typeof report) {
+          report = callback;
+        }
+        observe() {}
+        disconnect() {}
+      },
+    );
+    render(
+      <CtDesignScaleHost>
+        <Base label="console" />
+      </CtDesignScaleHost>,
+    );
+    // Before a measure the window stands in.
+    expect(screen.getByText(`console ${(window.innerHeight / 700).toFixed(3)}`)).toBeTruthy();
+    act(() => report?.([{ contentRect: { width: 1200, height: 600 } }]));
+    expect(screen.getByText(`console ${(600 / 700).toFixed(3)}`)).toBeTruthy();
   });
 });

@@ -1,0 +1,110 @@
+// Console tooltips draw in the stage's overlay layer, so they scale with the console and are never cut
+// by a panel that clips its content.
+import { type ReactElement, type ReactNode, useEffect, useId, useRef, useState } from 'react';
+import { ctInterTextStyle } from '../text/ctTextStyles';
+import { CtOverlayPortal, ctOverlayRectOf } from './CtOverlayLayer';
+
+/** The platform's usual wait before a tooltip. */
+export const ctDefaultTooltipDelayMs = 700;
+
+export interface CtTooltipProps {
+  readonly text: string;
+  /** 400 for the console's tool buttons; the default wait otherwise. */
+  readonly delayMs?: number;
+  /** The anchor; it receives the pointer and focus handlers through a wrapper. */
+  readonly children: ReactNode;
+  readonly display?: 'inline-flex' | 'flex' | 'block';
+}
+
+/** Shows `text` over the anchor after a hover of `delayMs`; an empty text shows none. */
+export function CtTooltip({
+  text,
+  delayMs = ctDefaultTooltipDelayMs,
+  children,
+  display = 'inline-flex',
+}: CtTooltipProps) {
+  const anchor = useRef<HTMLSpanElement>(null);
+  const timer = useRef<ReturnType<typeof setTimeout> | null>(null);
+  const [place, setPlace] = useState<{ x: number; y: number } | null>(null);
+  const id = useId();
+
+  const clear = () => {
+    if (timer.current !== null) clearTimeout(timer.current);
+    timer.current = null;
+  };
+  useEffect(
+    () => () => {
+      if (timer.current !== null) clearTimeout(timer.current);
+    },
+    [],
+  );
+  useEffect(() => {
+    if (text === '') setPlace(null);
+  }, [text]);
+
+  const show = () => {
+    if (text === '') return;
+    clear();
+    timer.current = setTimeout(() => {
+      timer.current = null;
+      const el = anchor.current;
+      if (!el) return;
+      const r = ctOverlayRectOf(el);
+      setPlace({ x: r.x + r.width / 2, y: r.y + r.height });
+    }, delayMs);
+  };
+  const hide = () => {
+    clear();
+    setPlace(null);
+  };
+
+  return (
+    // biome-ignore lint/a11y/noStaticElementInteractions: the wrapper only watches hover and focus of the control inside
+    <span
+      ref={anchor}
+      style={{ display }}
+      aria-describedby={place ? id : undefined}
+      onPointerEnter={show}
+      onPointerLeave={hide}
+      onFocus={show}
+      onBlur={hide}
+      onPointerDown={hide}
+    >
+      {children}
+      {place && (
+        <CtOverlayPortal>
+          <span
+            id={id}
+            role="tooltip"
+            style={{
+              position: 'absolute',
+              left: place.x,
+              top: place.y + 6,
+              transform: 'translateX(-50%)',
+              maxWidth: 280,
+              padding: '4px 8px',
+              borderRadius: 4,
+              background: 'rgba(30, 41, 59, 0.92)',
+              pointerEvents: 'none',
+              whiteSpace: 'nowrap',
+              zIndex: 30,
+              ...ctInterTextStyle({ size: 11, color: '#FFFFFF', weight: 600 }),
+            }}
+          >
+            {text}
+          </span>
+        </CtOverlayPortal>
+      )}
+    </span>
+  );
+}
+
+/** Wraps `child` in a tooltip only when there is a text to show. */
+export function withCtTooltip(text: string | undefined, child: ReactElement, delayMs?: number): ReactElement {
+  if (!text) return child;
+  return (
+    <CtTooltip text={text} delayMs={delayMs}>
+      {child}
+    </CtTooltip>
+  );
+}
