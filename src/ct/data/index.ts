@@ -1,2 +1,238 @@
 // The public surface of the CT simulator's data.
+
+export {
+  CtConsoleImageCache,
+  clearCtConsoleImageCache,
+  ctConsoleImageCacheConfig,
+  ctConsoleImageCacheProvider,
+} from './cache/ctConsoleImageCache';
+export {
+  CT_OFFLINE_UNAVAILABLE,
+  type CtImageSource,
+  CtOfflineImageProvider,
+  type CtOfflineLoadContext,
+  CtOfflineObjectUrls,
+  type CtPackFileRef,
+  parseCtPackUrl,
+  readCtPackFile,
+  resolveCtImageUrl,
+  sniffImageType,
+  useCtImageSource,
+} from './cache/ctOfflineImages';
+export { wipeCtOfflineData } from './cache/ctOfflineWipe';
+export {
+  CT_TILES_KEY,
+  type CtReferenceImageKind,
+  ctReferenceImageFileName,
+  ctReferenceImageKindValues,
+  isCtReferenceImageFileName,
+  parseCtReferenceImageFileName,
+} from './cache/ctReferenceImageFiles';
+export { ensureCtSignOutSteps } from './cache/ctSignOutSteps';
+export { CT_SLICE_CACHE_BUDGET, CtSliceCache } from './cache/ctSliceCache';
+export {
+  type CtAccentName,
+  CtBodyRegion,
+  type CtCatalogueSide,
+  CtPositionChoice,
+  CtProtocolDefinition,
+  CtScanTypeTechnique,
+  protocolsForRegion,
+  regionsBySide,
+} from './catalogue/ctCatalogue';
+export {
+  type CtAgeGroup,
+  type CtBodyRegionId,
+  type CtBulkStage,
+  type CtGender,
+  CtOrientation,
+  type CtPositionOption,
+  type CtProtocolCategory,
+  ctAgeGroupValues,
+  ctBodyRegionIdValues,
+  ctBulkStageValues,
+  ctGenderValues,
+  ctMemberNamed,
+  ctPlaneValues,
+  ctPositionOptionValues,
+  ctProtocolCategoryValues,
+  ctRecordStatusValues,
+  type ProtocolSubHeaderTab,
+  protocolSubHeaderTabValues,
+} from './catalogue/ctEnums';
+export {
+  type CtBolusTrackingPlan,
+  type CtContrastPhase,
+  CtContrastPlan,
+  type CtContrastPlans,
+  type CtInjectionPlan,
+  type CtVolumeByWeightRow,
+  ctContrastPlansKey,
+  ctContrastPlansProvider,
+  ctLowWeightNotice,
+  ctPlanLookup,
+  ctTrackingSiteValues,
+  loadCtContrastPlans,
+  parseContrastPlans,
+  parsePatientWeightKg,
+} from './contrast/ctContrastPlans';
+export {
+  CtExam,
+  type CtExamReadOptions,
+  type CtHeadEdge,
+  CtPixelSpacing,
+  CtProtocolIngest,
+  CtSeries,
+  CtTopogramGeometry,
+  CtVolume,
+  CtWindowPreset,
+  ctHeadEdgeValues,
+  ctMediaFetchUrl,
+  ctOfflineScheme,
+  ctPackUrl,
+  ctPackUrlPrefix,
+  ctPixelSpacing,
+  ctServiceMediaUrl,
+  ctTopogramFileName,
+} from './exam/ctExamModels';
+export { CtProtocolCard, type CtProtocolCardProps, useCtProtocolAvailable } from './images/CtProtocolCard';
+export { CtRegionReferenceCard, type CtRegionReferenceCardProps } from './images/CtRegionReferenceCard';
+export { ctLockedProtocolTooltip, ctProtocolCategoryColors } from './images/ctCardColors';
+export {
+  type CtReferenceImageMap,
+  ctProtocolImagesProvider,
+  ctRegionImagesProvider,
+} from './images/ctReferenceImageProviders';
+export {
+  type CtReferenceImageDeps,
+  resolveReferenceImageMap,
+  resolveReferenceImages,
+  saveReferenceImage,
+} from './images/ctReferenceImages';
+export { CtOfflineWipedError, ctOfflineChange, ctOfflineGeneration } from './packs/ctOfflineWrites';
+export {
+  CT_MEDIA_FETCHES_IN_FLIGHT,
+  type CtMediaFetchResult,
+  CtPackDownloadCoordinator,
+  CtPackDownloadJob,
+  type CtPackProgress,
+  type CtPackSave,
+  type CtPackWaiter,
+  ctContentFileStoreProvider,
+  ctMediaFetchProvider,
+  ctPackDownloadCoordinatorProvider,
+  limitedFetch,
+} from './packs/ctPackDownloadCoordinator';
+export {
+  type CtMediaFetch,
+  CtPackFiles,
+  type CtPackSaveResult,
+  type CtPackSaveTiming,
+  ctPackKey,
+  ctPackRetryDelayMs,
+  isCtPackFileName,
+} from './packs/ctPackFiles';
 export { CtPlanPresetStore } from './plan/ctPlanPresets';
+export {
+  CtExamPrepOverlay,
+  type CtExamPrepOverlayProps,
+  ctPrepRevealDelayMs,
+  ctPrepTexts,
+} from './prep/CtExamPrepOverlay';
+export { CtExamPrepGate, CtExamReadyGate, type CtExamReadyGateProps } from './prep/CtExamReadyGate';
+export {
+  CtExamPrepController,
+  type CtExamPrepDeps,
+  type CtPrepSaveRequest,
+  ctExamPrepControllerProvider,
+  ctExamPrepProvider,
+  ctPrepRetryDelaysProvider,
+  useCtExamPrepController,
+  useCtExamPrepStatus,
+  waitForCtExam,
+} from './prep/ctExamPrepController';
+export {
+  CtExamPrepStatus,
+  type CtPrepStage,
+  ctPrepStageValues,
+  isCtExamOnDevice,
+} from './prep/ctExamPrepStatus';
+export { type CtSettled, useLastSettled } from './prep/useLastSettled';
+export { CtPatientRecord } from './record/ctPatientRecord';
+export {
+  type CtExamAtom,
+  type CtExamDeviceCopy,
+  ctAvailableProtocolsProvider,
+  ctExamDeviceCopyProvider,
+  ctExamProvider,
+  ctExamReloadCounter,
+  ctPackDeviceCopy,
+  loadCtExam,
+} from './repository/ctExamProvider';
+export { CtProtocolTechnique } from './repository/ctProtocolTechnique';
+export {
+  CtAnswerShapeError,
+  type CtPatientRecordSave,
+  type CtReferenceImage,
+  CtRepository,
+  type CtScenarioSummary,
+  type CtSimulationSessionReport,
+  CtUnknownProtocolError,
+  ctPatientRecordBody,
+  ctProtocolPathSegment,
+  ctRepositoryProvider,
+  ctSimulationSessionBody,
+} from './repository/ctRepository';
+export {
+  type CtRoomMode,
+  type CtRoomPageMap,
+  type CtRoomResult,
+  CtRoomState,
+  CtRoomStateNotifier,
+  type CtTopogramShift,
+  ctRoomModeValues,
+  ctRoomStateNotifierProvider,
+  ctRoomStateProvider,
+} from './room/ctRoomState';
+export { CtBodyDiagram, type CtBodyDiagramProps, ctPersonAsset } from './selection/CtBodyDiagram';
+export { CtProtocolGroupsStep, type CtProtocolGroupsStepProps } from './selection/CtProtocolGroupsStep';
+export { CtProtocolSelectStep } from './selection/CtProtocolSelectStep';
+export { CtProtocolSubHeader, CtSubHeaderTabButton } from './selection/CtProtocolSubHeader';
+export { CtStepBackButton, type CtStepBackButtonProps } from './selection/CtStepBackButton';
+export {
+  ctProcedureDescriptionText,
+  ctProtocolGridColumns,
+  ctRoomFirst,
+  ctScanRoomEnabled,
+} from './selection/ctSelectionRules';
+export { ctAssetUrl, type SvgAssetPictureOptions, svgAssetPicture } from './selection/svgAssetPicture';
+export {
+  type CtActiveConsole,
+  type CtDirectoryView,
+  type CtFilmRange,
+  type CtFilmRequest,
+  type CtFilmSnapshot,
+  type CtImageSnapshot,
+  CtPatientDetails,
+  type CtPlanScanPhase,
+  type CtSeriesTab,
+  CtSession,
+  type CtStep,
+  copySession,
+  ctActiveConsoleValues,
+  ctDirectoryViewValues,
+  ctFreshSession,
+  ctInitialSession,
+  ctPlanScanPhaseValues,
+  ctSeriesTabValues,
+  ctStepValues,
+  hasAcquiredScan,
+} from './session/ctSession';
+export {
+  type CtLoadableRecord,
+  CtSessionController,
+  ctSessionControllerProvider,
+  ctSessionProvider,
+  useCtSession,
+  useCtSessionController,
+} from './session/ctSessionController';

@@ -1,0 +1,67 @@
+// The CT data model's shared enumerations. A value is stored, sent and matched against service text by its
+// member name, so each one is a string-literal union with the list of its members beside it.
+
+/** In the order every walk over the regions uses (name lookups, pickers). */
+export const ctBodyRegionIdValues = [
+  'ear',
+  'neck',
+  'spine',
+  'orthoped',
+  'cta',
+  'head',
+  'cardiac',
+  'thorax',
+  'abdomen',
+  'pelvis',
+] as const;
+export type CtBodyRegionId = (typeof ctBodyRegionIdValues)[number];
+
+export const ctProtocolCategoryValues = [
+  'standard',
+  'contrast',
+  'cta',
+  'dental',
+  'pediatric',
+  'sinus',
+  'stroke',
+] as const;
+export type CtProtocolCategory = (typeof ctProtocolCategoryValues)[number];
+
+export const ctPositionOptionValues = [
+  'headFirstSupine',
+  'feetFirstSupine',
+  'headFirstProne',
+  'feetFirstProne',
+  'headFirstRightLateral',
+  'headFirstLeftLateral',
+  'feetFirstRightLateral',
+  'feetFirstLeftLateral',
+] as const;
+export type CtPositionOption = (typeof ctPositionOptionValues)[number];
+
+export const ctPlaneValues = ['axial', 'coronal', 'sagittal'] as const;
+export type CtPlane = (typeof ctPlaneValues)[number];
+
+export const ctRecordStatusValues = ['registered', 'planned', 'acquired', 'filmed'] as const;
+export type CtRecordStatus = (typeof ctRecordStatusValues)[number];
+
+export const ctGenderValues = ['male', 'female', 'other'] as const;
+export type CtGender = (typeof ctGenderValues)[number];
+
+export const ctAgeGroupValues = ['infant', 'child', 'adult'] as const;
+export type CtAgeGroup = (typeof ctAgeGroupValues)[number];
+
+export const ctBulkStageValues = ['idle', 'running', 'paused', 'waiting', 'done'] as const;
+export type CtBulkStage = (typeof ctBulkStageValues)[number];
+
+export const protocolSubHeaderTabValues = ['groups', 'protocols'] as const;
+export type ProtocolSubHeaderTab = (typeof protocolSubHeaderTabValues)[number];
+
+/** The member of `values` spelled exactly as `name`, or null; a tolerant reader for service text. */
+export function ctMemberNamed<T extends string>(values: readonly T[], name: unknown): T | null {
+  if (typeof name !== 'string') return null;
+  return values.find((member) => member === name) ?? null;
+}
+
+/** The labels drawn around an image; the kit draws them, so the kit keeps the type. */
+export { CtOrientation } from '@/ct/kit';

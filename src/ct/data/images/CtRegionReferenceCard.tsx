@@ -1,0 +1,103 @@
+// One body region of the protocol-select canvas: a square picture (or the region's icon in a dashed box)
+// beside its label, rose while the region is highlighted.
+import { CtConsoleText, CtIcon, CtTooltip } from '@/ct/kit';
+import { usePrefersReducedMotion } from '@/ui';
+import type { CtBodyRegion } from '../catalogue/ctCatalogue';
+import { useLastSettled } from '../prep/useLastSettled';
+import { ctMissingRegionImageTooltip } from './ctCardColors';
+import { ctRegionImagesProvider } from './ctReferenceImageProviders';
+import { useCtReferenceImageSrc } from './useCtReferenceImageSrc';
+
+export interface CtRegionReferenceCardProps {
+  readonly region: CtBodyRegion;
+  readonly highlighted: boolean;
+  readonly onTap: () => void;
+  /** True when the pointer enters, false when it leaves. */
+  readonly onHover?: (hovering: boolean) => void;
+  /** Left off where the card's holder carries the region's test id. */
+  readonly testId?: string;
+}
+
+export function CtRegionReferenceCard({
+  region,
+  highlighted,
+  onTap,
+  onHover,
+  testId,
+}: CtRegionReferenceCardProps) {
+  const images = useLastSettled(ctRegionImagesProvider);
+  const image = useCtReferenceImageSrc(images.hasValue ? (images.value.get(region.id) ?? null) : null);
+  const reducedMotion = usePrefersReducedMotion();
+  const transition = reducedMotion ? 'none' : 'border-color 150ms, color 150ms, background 150ms';
+  const tint = highlighted
+    ? { iconColor: '#E11D48', fill: '#FFF1F2', dash: '#FB7185' }
+    : { iconColor: '#94A3B8', fill: '#F8FAFC', dash: '#CBD5E1' };
+
+  return (
+    <button
+      type="button"
+      aria-label={region.label}
+      aria-pressed={highlighted}
+      data-testid={testId}
+      data-highlighted={highlighted}
+      onClick={onTap}
+      onPointerEnter={() => onHover?.(true)}
+      onPointerLeave={() => onHover?.(false)}
+      style={{
+        boxSizing: 'border-box',
+        margin: 0,
+        font: 'inherit',
+        textAlign: 'start',
+        width: '100%',
+        height: '100%',
+        display: 'flex',
+        alignItems: 'stretch',
+        gap: 10,
+        padding: 6,
+        borderRadius: 8,
+        background: '#FFFFFF',
+        border: highlighted ? '2px solid #FB7185' : '1px solid #CBD5E1',
+        cursor: 'pointer',
+        transition,
+        outline: 'none',
+      }}
+    >
+      <CtTooltip text={image.src ? region.label : ctMissingRegionImageTooltip} display="flex">
+        <span
+          style={{
+            boxSizing: 'border-box',
+            height: '100%',
+            aspectRatio: '1 / 1',
+            flex: 'none',
+            display: 'grid',
+            placeItems: 'center',
+            borderRadius: 6,
+            overflow: 'hidden',
+            background: image.src ? '#0F172A' : tint.fill,
+            border: image.src ? 'none' : `1.5px dashed ${tint.dash}`,
+            transition,
+          }}
+        >
+          {image.src ? (
+            <img
+              src={image.src}
+              alt=""
+              onError={image.onError}
+              draggable={false}
+              style={{ width: '100%', height: '100%', objectFit: 'cover' }}
+            />
+          ) : (
+            <CtIcon codePoint={region.icon} size={18} color={tint.iconColor} />
+          )}
+        </span>
+      </CtTooltip>
+      <CtConsoleText
+        text={region.label}
+        size={14}
+        weight={700}
+        color={highlighted ? '#BE123C' : '#334155'}
+        style={{ flex: '1 1 auto', alignSelf: 'center', transition }}
+      />
+    </button>
+  );
+}

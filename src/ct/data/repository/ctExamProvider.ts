@@ -1,0 +1,115 @@
+// The exam of each protocol as the consoles see it: the service's exam, presented from the device when the
+// pack kept there is current; the kept pack when the service cannot be asked; nothing, and the kept pack
+// removed, only when the service says plainly that the protocol has no exam.
+import { atom, type WritableAtom } from 'jotai';
+import { atomWithRefresh } from 'jotai/utils';
+import { atomFamily } from 'jotai-family';
+import { currentUserProvider, isJsonMap, type JsonMap } from '@/core';
+import type { ContentFileStore } from '@/offline';
+import { CtSliceCache } from '../cache/ctSliceCache';
+import { CtProtocolDefinition } from '../catalogue/ctCatalogue';
+import { CtExam, CtProtocolIngest, CtSeries, ctPackUrlPrefix } from '../exam/ctExamModels';
+import { ctContentFileStoreProvider } from '../packs/ctPackDownloadCoordinator';
+import { CtPackFiles, ctPackKey } from '../packs/ctPackFiles';
+import { type CtRepository, ctRepositoryProvider } from './ctRepository';
+
+/** What the exam provider needs of the packs kept on the device. */
+export interface CtExamDeviceCopy {
+  readManifest(userId: number, protocolId: string): Promise<JsonMap | null>;
+  isCurrent(userId: number, exam: CtExam): Promise<boolean>;
+  /** Forgets the pack of a catalogue protocol: its cached bytes first, then its folder. */
+  drop(userId: number, protocolId: string): Promise<void>;
+}
+
+export function ctPackDeviceCopy(store: ContentFileStore): CtExamDeviceCopy {
+  return {
+    readManifest: (userId, protocolId) => CtPackFiles.readManifest(store, userId, protocolId),
+    isCurrent: (userId, exam) => CtPackFiles.isCurrent(store, userId, exam),
+    async drop(userId, protocolId) {
+      // Only a protocol of the built-in catalogue has a pack here; any other id names no folder of ours.
+      if (!CtProtocolDefinition.isCatalogueId(protocolId)) return;
+      const prefix = ctPackUrlPrefix(userId, protocolId);
+      CtSliceCache.of(store).removeWhere((url) => url.startsWith(prefix));
+      if (ctPackKey(protocolId) === null) return;
+      const dir = store.ctPackDirectory(userId, protocolId);
+      if (await store.files.exists(dir)) await store.files.deleteTree(dir);
+    },
+  };
+}
+
+const deviceCopyOverride = atom<CtExamDeviceCopy | null>(null);
+
+/** The packs of the app's file store; a test sets its own. */
+export const ctExamDeviceCopyProvider = atom(
+  (get) => get(deviceCopyOverride) ?? ctPackDeviceCopy(get(ctContentFileStoreProvider)),
+  (_get, set, next: CtExamDeviceCopy | null) => set(deviceCopyOverride, next),
+);
+
+/** Raised after a pack of the protocol was saved, so the exam is presented from the device. */
+export const ctExamReloadCounter = atomFamily((_protocolId: string | null | undefined) => atom(0));
+
+/** How many image URLs a manifest names, whether or not they can be taken. */
+function namedFileCount(json: JsonMap): number {
+  let count = typeof json.topogram_image_url === 'string' ? 1 : 0;
+  for (const entry of Array.isArray(json.series) ? json.series : []) {
+    if (CtSeries.fromJson(entry) === null || !isJsonMap(entry) || !Array.isArray(entry.slice_urls)) continue;
+    count += entry.slice_urls.filter((url) => typeof url === 'string' && url !== '').length;
+  }
+  return count;
+}
+
+/**
+ * The exam as the pack's own manifest describes it. Every image must be a file of that very pack: a
+ * manifest naming anything else is no copy to open.
+ */
+function examFromDevice(json: JsonMap, userId: number, protocolId: string): CtExam | null {
+  const exam = CtExam.fromJson(json, { devicePack: { userId, protocolId } });
+  if (!exam || exam.protocolId !== protocolId) return null;
+  return CtExam.fileCount(exam) === namedFileCount(json) ? exam : null;
+}
+
+export async function loadCtExam(
+  repository: CtRepository,
+  device: CtExamDeviceCopy,
+  userId: number | null,
+  protocolId: string | null | undefined,
+): Promise<CtExam | null> {
+  if (!CtProtocolDefinition.isCatalogueId(protocolId)) return null;
+  let exam: CtExam | null;
+  try {
+    exam = await repository.fetchExamByProtocol(protocolId);
+  } catch (error) {
+    if (userId === null) throw error;
+    const manifest = await device.readManifest(userId, protocolId).catch(() => null);
+    const kept = manifest ? examFromDevice(manifest, userId, protocolId) : null;
+    if (kept) return kept;
+    throw error;
+  }
+  if (userId === null) return exam;
+  if (exam === null) {
+    // Not awaited: the answer is already known, and a failed removal changes nothing for the user.
+    void device.drop(userId, protocolId).catch(() => {});
+    return null;
+  }
+  const current = await device.isCurrent(userId, exam).catch(() => false);
+  if (!current) return exam;
+  return examFromDevice(CtExam.toOfflineJson(exam, userId, true), userId, protocolId) ?? exam;
+}
+
+export type CtExamAtom = WritableAtom<Promise<CtExam | null>, [], void>;
+
+/** One refreshable exam per protocol id; `store.set(ctExamProvider(id))` asks again. */
+export const ctExamProvider = atomFamily(
+  (protocolId: string | null | undefined): CtExamAtom =>
+    atomWithRefresh((get) => {
+      get(ctExamReloadCounter(protocolId));
+      const userId = get(currentUserProvider)?.id ?? null;
+      return loadCtExam(get(ctRepositoryProvider), get(ctExamDeviceCopyProvider), userId, protocolId);
+    }),
+);
+
+/** The protocol ids that have an exam to open on the service. */
+export const ctAvailableProtocolsProvider = atomWithRefresh(async (get): Promise<ReadonlySet<string>> => {
+  const rows = await get(ctRepositoryProvider).fetchManifest();
+  return new Set(CtProtocolIngest.downloadable(rows).map((row) => row.protocolId));
+});
