@@ -1,3 +1,2 @@
-// The public surface of the CT console. Nothing here is used by other folders yet: the names come with the
-// screens that use them.
-export {};
+// The public surface of the CT console. The screen loads with its route.
+export { CtSimulatorScreen } from './lazyPages';

@@ -42,6 +42,7 @@ import {
   outsideTestHarnessProvider,
   sessionStateProvider,
 } from '@/core';
+import { CtSimulatorScreen } from '@/ct/console';
 import {
   BookletEditorRoute,
   ChaptersEditorRoute,
@@ -115,7 +116,6 @@ import { seedHistory } from './pageStack/historySeed';
 import type { PageRouteHandle } from './pageStack/PageStack';
 import { RouteErrorPage } from './RouteErrorPage';
 import { pendingLocationProvider, rootRouteObserver } from './routeState';
-import { UnbuiltPage } from './UnbuiltPage';
 
 const HomeShellPage = lazy(() =>
   import('../home/frame/HomeShellPage').then((m) => ({ default: m.HomeShellPage })),
@@ -325,9 +325,8 @@ export function appRoutes(store: AppStore): RouteObject[] {
         // The provider pages: the route holds only a handoff id, never the page address or a token.
         { path: '/pay/zaincash/:handoff', handle: fullScreen, element: page(<ZainCashCheckoutPage />) },
         { path: '/pay/card/:handoff', handle: fullScreen, element: page(<SwiftPayCheckoutPage />) },
-        // Locations that links, cards and menus lead to, filled by the catalogue, lectures, messaging,
-        // social, the book store, payments, support, the instructor console, the CT simulator, the labs
-        // and the universities. Until then they show the unbuilt page.
+        // Support and its staff desk, the labs and the CT simulator; the labs and the console take the
+        // whole screen.
         { path: '/support', element: page(<SupportHomePage />) },
         { path: '/support/assistant', element: page(<SupportAssistantPage />) },
         { path: '/support/channels', element: page(<ContactChannelsPage />) },
@@ -336,11 +335,7 @@ export function appRoutes(store: AppStore): RouteObject[] {
         { path: '/support-console', element: page(<StaffQueueScreen />) },
         { path: '/support-console/tickets/:reference', element: page(<StaffTicketPage />) },
         { path: '/lab/:slug', handle: fullScreen, element: page(<LabScreen />) },
-        ...['/ct-console'].map((path) => ({
-          path,
-          handle: fullScreen,
-          element: <UnbuiltPage />,
-        })),
+        { path: '/ct-console', handle: fullScreen, element: page(<CtSimulatorScreen />) },
         // A story opened by a link or a notification: the viewer, full screen, then back.
         {
           path: '/stories/:storyId',

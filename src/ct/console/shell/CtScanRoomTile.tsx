@@ -1,0 +1,36 @@
+import { useAtomValue } from 'jotai';
+import { ctRoomStateProvider, useCtSession } from '@/ct/data';
+import { CtTopBarButton, ctLockedTooltip } from '@/ct/kit';
+
+export interface CtScanRoomDot {
+  readonly color: string;
+  readonly outlined: boolean;
+}
+
+/** Whether the room's last result belongs to the console's protocol: blue when it does, an amber ring when not. */
+export function ctScanRoomDot(
+  resultProtocolId: string | null,
+  protocolId: string | null,
+): CtScanRoomDot | null {
+  if (resultProtocolId === null) return null;
+  if (protocolId !== null && resultProtocolId === protocolId) return { color: '#8FB4FF', outlined: false };
+  return { color: '#FCD34D', outlined: true };
+}
+
+/** The room opens with its own screens; until then the tile is locked and says so. */
+export function CtScanRoomTile() {
+  const protocolId = useCtSession((s) => s.protocolId);
+  const room = useAtomValue(ctRoomStateProvider);
+  const dot = ctScanRoomDot(room.result?.protocolId ?? null, protocolId);
+  return (
+    <CtTopBarButton
+      icon={0xf52b}
+      label="Scan Room"
+      tooltip={ctLockedTooltip('Scan Room')}
+      locked
+      dotColor={dot?.color}
+      dotOutlined={dot?.outlined ?? false}
+      testId="ct-scan-room-tile"
+    />
+  );
+}

@@ -1,0 +1,66 @@
+// The screen behind "/ct-console": the access gate, the landscape gate, then both workstations on the
+// design-scale stage. The console is left to right inside the right-to-left app.
+import { useAtomValue, useStore } from 'jotai';
+import type { ReactNode } from 'react';
+import { ctExamProvider, useCtSession } from '@/ct/data';
+import { CtDesignScaleHost } from '@/ct/kit';
+import { CtDirectoryConsole } from './CtDirectoryConsole';
+import { CtExamConsole } from './CtExamConsole';
+import { CtExamLoadErrorBanner } from './CtExamLoadErrorBanner';
+import { CtLandscapeGate } from './CtLandscapeGate';
+import styles from './CtSimulatorScreen.module.css';
+import { CtSimulatorUnavailableView } from './CtSimulatorUnavailableView';
+import { ctSimulatorEnabledProvider } from './isCtSimulatorEnabled';
+import { useExamLoadFailed, useKeepContrastPlansLoaded } from './useExamLoadFailed';
+import { useUprightViewport } from './useUprightViewport';
+
+export function CtSimulatorScreen() {
+  const enabled = useAtomValue(ctSimulatorEnabledProvider);
+  const upright = useUprightViewport();
+  return (
+    <div className={styles.root} dir="ltr" data-testid="ct-simulator">
+      {!enabled ? <CtSimulatorUnavailableView /> : upright ? <CtLandscapeGate /> : <CtConsoleStage />}
+    </div>
+  );
+}
+
+function CtConsoleStage() {
+  const store = useStore();
+  const activeConsole = useCtSession((s) => s.activeConsole);
+  const protocolId = useCtSession((s) => s.protocolId);
+  useKeepContrastPlansLoaded();
+  const examFailed = useExamLoadFailed(protocolId);
+
+  return (
+    <>
+      <CtDesignScaleHost>
+        {/* Both workstations stay mounted and laid out, so a switch keeps their scroll and control state. */}
+        <div className={styles.workstations}>
+          <Workstation active={activeConsole === 'exam'} testId="ct-exam-console">
+            <CtExamConsole />
+          </Workstation>
+          <Workstation active={activeConsole === 'directory'} testId="ct-directory-console">
+            <CtDirectoryConsole />
+          </Workstation>
+        </div>
+      </CtDesignScaleHost>
+      {examFailed && protocolId !== null && (
+        <div className={styles.bannerSlot}>
+          <CtExamLoadErrorBanner onRetry={() => store.set(ctExamProvider(protocolId))} />
+        </div>
+      )}
+    </>
+  );
+}
+
+function Workstation({ active, testId, children }: { active: boolean; testId: string; children: ReactNode }) {
+  return (
+    <div
+      className={`${styles.workstation} ${active ? styles.workstationActive : styles.workstationIdle}`}
+      inert={!active}
+      data-testid={testId}
+    >
+      {children}
+    </div>
+  );
+}
