@@ -12,6 +12,7 @@ import {
   conversationRunWithinGoal,
   describeConversationRun,
 } from './bench-conversation.mjs';
+import { benchCtPackSave, ctPackSaveWithinGoal, describeCtPackSaveRun } from './bench-ct-pack-save.mjs';
 import { benchDialDrag, describeDialDrag, dialDragWithinGoal } from './bench-dial-drag.mjs';
 import { benchHomeStories, describeHomeStoriesRun, homeStoriesRunWithinGoal } from './bench-home-stories.mjs';
 import { benchPenOverLoadedPage, describePenRun } from './bench-ink.mjs';
@@ -877,6 +878,18 @@ try {
 } catch (err) {
   console.error(`bench: story export: ${err instanceof Error ? err.message.split('\n')[0] : err}`);
   process.exitCode = 1;
+}
+
+const ctPackService = startTestStandIn();
+try {
+  const run = await benchCtPackSave({ executablePath, testUrl: await ctPackService.url });
+  console.log(describeCtPackSaveRun(run));
+  if (!ctPackSaveWithinGoal(run)) console.error('bench: CT pack save: outside its goal (see above).');
+} catch (err) {
+  console.error(`bench: CT pack save: ${err instanceof Error ? err.message.split('\n')[0] : err}`);
+  process.exitCode = 1;
+} finally {
+  ctPackService.stop();
 }
 
 if (jsBytes > startupBudgetBytes) {

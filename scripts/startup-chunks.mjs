@@ -17,7 +17,33 @@ export function startupFiles(dist) {
     .map((t) => attr(t, 'src'));
   const preloads = tags.filter((t) => /rel=["']modulepreload["']/.test(t)).map((t) => attr(t, 'href'));
   const styles = tags.filter((t) => /rel=["']stylesheet["']/.test(t)).map((t) => attr(t, 'href'));
-  return { entries, preloads, styles, scripts: [...new Set([...entries, ...preloads])] };
+  return {
+    entries,
+    preloads,
+    styles,
+    scripts: withStaticImports(dist, [...new Set([...entries, ...preloads])]),
+  };
+}
+
+/**
+ * The scripts and every chunk they import statically, however deep: the browser fetches all of them before
+ * the entry runs, so a build that splits the start-up into shared chunks must not look lighter than it is.
+ */
+function withStaticImports(dist, urls) {
+  const seen = new Set();
+  const walk = (url) => {
+    if (!url || /^[a-z]+:/i.test(url) || seen.has(url)) return;
+    seen.add(url);
+    const code = readFileSync(path.join(dist, url.replace(/^\//, '')), 'utf8');
+    // Static forms only: `import … from "./x.js"`, `import "./x.js"`, `export … from "./x.js"`; not `import(`.
+    for (const m of code.matchAll(
+      /(?:\bimport|\bexport)\s*(?:[\w*${}\s,]+?\s*from\s*)?["'](\.{1,2}\/[^"']+\.js)["']/g,
+    )) {
+      walk(path.posix.join(path.posix.dirname(url), m[1]));
+    }
+  };
+  for (const url of urls) walk(url);
+  return [...seen];
 }
 
 /** The gzip size of the files at these URL paths of `dist`; other origins' files are not counted. */
