@@ -38,9 +38,11 @@ async function buildBenchPage() {
  */
 async function serve(dir, standIn) {
   const target = new URL(standIn);
+  const passed = { media: 0 };
   const server = createServer(async (req, res) => {
     const name = decodeURIComponent(new URL(req.url ?? '/', 'http://x').pathname);
     if (name.startsWith('/api/')) {
+      if (name.startsWith('/api/ct-exams/media/')) passed.media++;
       const forward = httpRequest(
         { host: target.hostname, port: target.port, path: req.url, method: req.method, headers: req.headers },
         (answer) => {
@@ -68,10 +70,19 @@ async function serve(dir, standIn) {
   });
   await new Promise((resolve) => server.listen(0, '127.0.0.1', resolve));
   const { port } = server.address();
-  return { url: `http://127.0.0.1:${port}/`, close: () => new Promise((resolve) => server.close(resolve)) };
+  return {
+    url: `http://127.0.0.1:${port}/`,
+    passed,
+    close: () => new Promise((resolve) => server.close(resolve)),
+  };
 }
 
-/** The ready exam with the most files, its media addresses moved to `origin`. */
+/**
+ * The ready exam with the most files, and a way to ask for it again with its media addresses moved to
+ * `origin`. Each ask gives addresses under a media token no earlier ask gave, so no run is served from
+ * the browser's cache of an earlier one: the stand-in mints one token a second per user, so an ask in
+ * the same second waits for the next.
+ */
 async function largestExam(testUrl, origin) {
   await postToStandIn(testUrl, '/__test/reset');
   const { access_token: token } = await postToStandIn(testUrl, '/__test/session', { username: 'student' });
@@ -84,11 +95,23 @@ async function largestExam(testUrl, origin) {
   if (rows.length === 0) throw new Error('the stand-in lists no ready exam');
   const files = (r) => Number(r.total_slices ?? 0) + (r.has_topogram === true ? 1 : 0);
   const row = rows.reduce((best, r) => (files(r) > files(best) ? r : best));
-  const exam = await get(`/api/ct-exams/by-protocol/${encodeURIComponent(row.protocol_id)}`);
-  if (exam === null) throw new Error(`no exam for ${row.protocol_id}`);
   const to = origin.replace(/\/$/, '');
-  const moved = JSON.parse(JSON.stringify(exam).replace(/https?:\/\/[^/"]+\/api\//g, `${to}/api/`));
-  return { protocolId: row.protocol_id, exam: moved };
+  const tokens = new Set();
+  const freshExam = async () => {
+    for (;;) {
+      const exam = await get(`/api/ct-exams/by-protocol/${encodeURIComponent(row.protocol_id)}`);
+      if (exam === null) throw new Error(`no exam for ${row.protocol_id}`);
+      const text = JSON.stringify(exam);
+      const token = /[?&]t=([^&"\\]+)/.exec(text)?.[1];
+      if (!token) throw new Error('the exam names no signed media address');
+      if (!tokens.has(token)) {
+        tokens.add(token);
+        return JSON.parse(text.replace(/https?:\/\/[^/"]+\/api\//g, `${to}/api/`));
+      }
+      await new Promise((resolve) => setTimeout(resolve, 1_020 - (Date.now() % 1_000)));
+    }
+  };
+  return { protocolId: row.protocol_id, freshExam };
 }
 
 const median = (values) => {
@@ -103,7 +126,7 @@ export async function benchCtPackSave({ executablePath, testUrl }) {
   const page = await serve(dir, testUrl);
   const browser = await chromium.launch({ executablePath, args: ['--disable-gpu', '--no-first-run'] });
   try {
-    const { protocolId, exam } = await largestExam(testUrl, page.url);
+    const { protocolId, freshExam } = await largestExam(testUrl, page.url);
     const tab = await (await browser.newContext()).newPage();
     const problems = [];
     tab.on('pageerror', (error) => problems.push(error.message));
@@ -113,13 +136,22 @@ export async function benchCtPackSave({ executablePath, testUrl }) {
     await tab.waitForFunction(() => window.ctPackBench !== undefined);
     const fetchRuns = [];
     const saveRuns = [];
-    // Alternating, so a warming cache or a busy moment favours neither.
-    const measure = (store) =>
-      tab
+    // Alternating, so a busy moment favours neither. Every run fetches its files under new addresses, and
+    // each file must have reached the stand-in: both kinds of run measure the network, not the cache.
+    const measure = async (store) => {
+      const exam = await freshExam();
+      const before = page.passed.media;
+      const run = await tab
         .evaluate(([e, s]) => window.ctPackBench.run(e, s), [exam, store])
         .catch((error) => {
           throw new Error(problems.length > 0 ? problems.join('; ') : error.message.split('\n')[0]);
         });
+      const fetched = page.passed.media - before;
+      if (fetched < run.total) {
+        throw new Error(`a run asked the network for ${fetched} of its ${run.total} files`);
+      }
+      return run;
+    };
     for (let i = 0; i < runs; i++) {
       fetchRuns.push(await measure(false));
       saveRuns.push(await measure(true));

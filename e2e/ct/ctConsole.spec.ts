@@ -189,7 +189,10 @@ test.describe('exam console', () => {
       .getByRole('button', { name: 'Exam Protocols' })
       .last()
       .click();
-    await page.getByTestId(`ct-protocol-${ctDemo.notReady}`).hover();
+    // Which protocols have an exam comes with the catalogue; until then no card is locked.
+    const card = page.getByTestId(`ct-protocol-${ctDemo.notReady}`);
+    await expect(card).toHaveAttribute('data-locked', 'true', preparing);
+    await card.hover();
     await expect(page.getByRole('tooltip')).toHaveText('لم يُضَف هذا الفحص بعد');
   });
 
@@ -208,10 +211,30 @@ test.describe('exam console', () => {
     await expect(page.getByTestId('ct-nav-bar')).toBeVisible(preparing);
     await page.context().setOffline(true);
 
+    // The overlay reveals itself only when opening is slow; whether it ever did is watched from here on,
+    // since a check after the fact would miss one that came and went.
+    await page.evaluate(() => {
+      const seen = { shown: false };
+      Object.defineProperty(globalThis, 'ctPrepShownE2e', { value: seen, configurable: true });
+      const check = () => {
+        if (document.querySelector('[data-testid="ct-prep-overlay"][data-shown="true"]')) seen.shown = true;
+      };
+      new MutationObserver(check).observe(document.body, {
+        subtree: true,
+        childList: true,
+        attributes: true,
+        attributeFilter: ['data-shown'],
+      });
+    });
+    const overlayWasShown = () =>
+      page.evaluate(() => (globalThis as { ctPrepShownE2e?: { shown: boolean } }).ctPrepShownE2e?.shown);
     await chooseProtocol(page, 'Head', ctDemo.standard);
+    await expect(page.getByTestId('ct-prep-overlay')).toHaveCount(0, preparing);
+    expect(await overlayWasShown()).toBe(false);
     await page.getByTestId('ct-step-body-protocolGroups').getByRole('button', { name: 'Plan Scan' }).click();
-    await expect(page.getByTestId('ct-step-body-filming')).toBeVisible();
+    await expect(page.getByTestId('ct-step-body-filming')).toBeVisible(preparing);
     await expect(page.getByTestId('ct-prep-overlay')).toHaveCount(0);
+    expect(await overlayWasShown()).toBe(false);
     await expect(page.getByTestId('ct-exam-load-error')).toHaveCount(0);
 
     await chooseProtocol(page, 'Thorax', ctDemo.contrast);
@@ -244,7 +267,16 @@ test.describe('exam console', () => {
     });
     await expect.poll(async () => (await keptOnDevice(page)).consoleImages).toBe(1);
 
-    await page.goto('/settings/manage');
+    // Out through the console's Exit and the app's own pages, with no reload: the steps the CT code put
+    // in place are the ones that run.
+    await page.getByTestId('ct-nav-exit').click();
+    await expect(page).toHaveURL(/\/lab$/);
+    await page.getByRole('navigation').getByRole('button', { name: 'حسابي' }).click({ timeout: 45_000 });
+    await page.getByTestId('my-profile-tab').getByRole('button', { name: 'الإعدادات' }).click();
+    await page
+      .getByTestId('settings-hub-list')
+      .getByRole('button', { name: /إدارة الحساب/ })
+      .click();
     await page.getByText('تسجيل الخروج', { exact: true }).click({ timeout: 45_000 });
     await page.getByRole('dialog').getByRole('button', { name: 'تسجيل الخروج' }).click();
     await expect(page).toHaveURL(/\/login$/, { timeout: 15_000 });

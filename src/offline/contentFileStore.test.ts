@@ -1,6 +1,18 @@
-import { describe, expect, it } from 'vitest';
-import { FakeRandomAccessFiles, FakeSecureRandom } from '@/platform';
-import { ContentFileStore, folderKey } from './contentFileStore';
+import { afterEach, describe, expect, it } from 'vitest';
+import {
+  createFakePlatform,
+  FakeRandomAccessFiles,
+  FakeSecureRandom,
+  installPlatform,
+  installRandomAccessFiles,
+} from '@/platform';
+import {
+  ContentFileStore,
+  contentFileStore,
+  ctContentFileStore,
+  folderKey,
+  installContentFileStore,
+} from './contentFileStore';
 import { randomHexToken } from './randomHexToken';
 
 describe('writeAtomically', () => {
@@ -42,6 +54,34 @@ describe('the folders', () => {
     expect(store.ctPackDirectory(7, '..')).toBe('app_support/ct_offline/7/__');
     expect(folderKey('')).toBe('_');
     expect(folderKey('a.b')).toBe('a.b');
+  });
+});
+
+describe('the shared stores without positional writes', () => {
+  afterEach(() => {
+    installRandomAccessFiles(null);
+    installContentFileStore(null);
+  });
+
+  it('keeps lectures off the whole-file fallback, whose listings do not walk subfolders', async () => {
+    const positional = new FakeRandomAccessFiles();
+    positional.supported = false;
+    installRandomAccessFiles(positional);
+    const platform = createFakePlatform();
+    installPlatform(platform);
+
+    // A kept lecture's files lie two folders down; the plain store still finds them after a restart.
+    positional.put('app_support/lecture_offline/7/34/index.m3u8', new Uint8Array([1]));
+    expect(await contentFileStore().files.listTree('app_support/lecture_offline')).toEqual([
+      'app_support/lecture_offline/7/34/index.m3u8',
+    ]);
+
+    const ct = ctContentFileStore();
+    await ct.writeFileAtomically(`${ct.ctPackDirectory(7, 'brain')}/exam.json`, new Uint8Array([2]));
+    expect(await platform.fakes.files.readBytes('appSupport', 'ct_offline/7/brain/exam.json')).toEqual(
+      new Uint8Array([2]),
+    );
+    expect(positional.files.size).toBe(1);
   });
 });
 

@@ -83,17 +83,25 @@ export class ContentFileStore {
 }
 
 let shared: ContentFileStore | null = null;
+let sharedCt: ContentFileStore | null = null;
+
+/** The app's one store; tests install their own over fake files with `installContentFileStore`. */
+export function contentFileStore(): ContentFileStore {
+  shared ??= new ContentFileStore();
+  return shared;
+}
 
 /**
- * The app's one store; tests install their own over fake files with `installContentFileStore`. Where
- * files cannot be written at offsets it keeps whole files through the app's files (IndexedDB in an old
- * WebView), which is all the CT packs need; `files.available()` still says false there.
+ * The CT packs' store. Where files cannot be written at offsets it keeps whole files through the app's
+ * files (IndexedDB in an old WebView), which is all a pack needs; `files.available()` still says false
+ * there. Only for files written at once and read by name: its `listTree` does not walk subfolders, so
+ * the lectures keep the plain store.
  */
-export function contentFileStore(): ContentFileStore {
-  shared ??= new ContentFileStore(
+export function ctContentFileStore(): ContentFileStore {
+  sharedCt ??= new ContentFileStore(
     withWholeFileFallback(randomAccessFiles(), () => wholeFileRandomAccess(platform().files)),
   );
-  return shared;
+  return sharedCt;
 }
 
 export function installContentFileStore(next: ContentFileStore | null): void {

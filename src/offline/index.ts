@@ -5,6 +5,7 @@ export {
   ContentFileStore,
   CT_OFFLINE_FOLDER,
   contentFileStore,
+  ctContentFileStore,
   installContentFileStore,
   LECTURE_OFFLINE_FOLDER,
 } from './contentFileStore';

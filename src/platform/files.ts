@@ -493,6 +493,8 @@ export function wholeFileRandomAccess(files: AppFiles): RandomAccessFiles {
       const { folder, rest } = inFolder(path);
       return files.list(folder, rest);
     },
+    // The app's files list no folders, so only the folder's own files: callers needing a deep walk
+    // keep to the positional files.
     async listTree(path) {
       const { folder, rest } = inFolder(path);
       const names = await files.list(folder, rest);

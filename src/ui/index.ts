@@ -103,6 +103,11 @@ export {
   ZoomLayer,
   type ZoomLayerProps,
 } from './images';
+export {
+  ctConsoleImageCache,
+  ctConsoleImageCacheConfig,
+  setCtConsoleImageFetcher,
+} from './images/imageCache';
 export { isNearEnd, nearEndDistance, useNearEnd } from './layout/nearEnd';
 export { useIsWideLayout } from './layout/wideLayout';
 export { type FutureView, useFutureView, useSettledData } from './loader/futureView';

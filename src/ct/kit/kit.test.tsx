@@ -267,6 +267,20 @@ describe('leaving the console', () => {
     expect(screen.queryByRole('dialog')).toBeNull();
     expect(screen.queryByTestId('ct-toast')).toBeNull();
   });
+
+  it('settles a dialog opened with no stage shown with its dismissal, and never shows it later', async () => {
+    let confirm: Promise<boolean> = Promise.resolve(true);
+    let dialog: Promise<string | undefined> = Promise.resolve('x');
+    act(() => {
+      confirm = showCtConfirmDialog('End Study', 'إنهاء الدراسة؟');
+      dialog = showCtDialog<string>({ title: 'Film Format', width: 288, body: () => <p>body</p> });
+    });
+    await expect(confirm).resolves.toBe(false);
+    await expect(dialog).resolves.toBeUndefined();
+    render(<Stage />);
+    expect(screen.queryByTestId('ct-confirm')).toBeNull();
+    expect(screen.queryByRole('dialog')).toBeNull();
+  });
 });
 
 describe('toasts', () => {

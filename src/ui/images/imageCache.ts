@@ -313,4 +313,24 @@ export function namedImageCache(config: ImageCacheConfig): NamedImageCache {
 
 export const networkImageCache = (): NamedImageCache => namedImageCache(networkImageCacheConfig);
 export const storyMediaCache = (): NamedImageCache => namedImageCache(storyMediaCacheConfig);
-export const ctConsoleImageCache = (): NamedImageCache => namedImageCache(ctConsoleImageCacheConfig);
+
+// The console's pictures come only through the fetcher the CT data hands over (no credentials, its own
+// limit on requests); until then the cache answers as for an unreachable server.
+let ctConsoleFetcher: ImageFetcher | null = null;
+
+/** The fetcher of every console picture from now on. */
+export function setCtConsoleImageFetcher(fetcher: ImageFetcher): void {
+  ctConsoleFetcher = fetcher;
+}
+
+export const ctConsoleImageCache = (): NamedImageCache => {
+  let cache = shared.get(ctConsoleImageCacheConfig.name);
+  if (!cache) {
+    cache = new NamedImageCache(ctConsoleImageCacheConfig, {
+      fetcher: async (url, init) =>
+        ctConsoleFetcher === null ? new Response(null, { status: 503 }) : ctConsoleFetcher(url, init),
+    });
+    shared.set(ctConsoleImageCacheConfig.name, cache);
+  }
+  return cache;
+};

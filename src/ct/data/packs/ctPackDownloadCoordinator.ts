@@ -2,7 +2,7 @@
 // waiting for an exam (priority) stops a background save that no such caller wants, then goes first.
 import { atom } from 'jotai';
 import { type FetchResult, pinnedByteFetcherProvider } from '@/core';
-import { type ContentFileStore, contentFileStore } from '@/offline';
+import { type ContentFileStore, ctContentFileStore } from '@/offline';
 import type { CtMediaFetch, CtPackSaveResult } from './ctPackFiles';
 
 /** bytes (null on failure), status (0 when no usable answer came) and retryAfter in milliseconds. */
@@ -139,5 +139,5 @@ export const ctMediaFetchProvider = atom((get) =>
   limitedFetch(get(pinnedByteFetcherProvider), CT_MEDIA_FETCHES_IN_FLIGHT),
 );
 
-/** The app's one content file store; its slice cache is `CtSliceCache.of(store)`. */
-export const ctContentFileStoreProvider = atom<ContentFileStore>(() => contentFileStore());
+/** The CT packs' one content file store; its slice cache is `CtSliceCache.of(store)`. */
+export const ctContentFileStoreProvider = atom<ContentFileStore>(() => ctContentFileStore());

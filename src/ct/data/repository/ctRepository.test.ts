@@ -46,6 +46,12 @@ describe('paths', () => {
 });
 
 describe('the exam answer', () => {
+  it('is asked for without the client retrying, so a kept copy serves at once when it fails', async () => {
+    const { repository, seen } = repositoryAnswering(() => new Error('offline'));
+    await expect(repository.fetchExamByProtocol('brain')).rejects.toThrow('offline');
+    expect(seen.map((c) => c.extra)).toEqual([{ retry: false }]);
+  });
+
   it.each([
     ['the JSON null', null, null],
     ['an exam of the protocol', exam, 3],

@@ -147,7 +147,10 @@ export class CtRepository {
    * other answer that is no exam of that protocol fails like a failed request, so a kept copy still serves.
    */
   async fetchExamByProtocol(protocolId: string): Promise<CtExam | null> {
-    const answer = await this.get(`/ct-exams/by-protocol/${ctProtocolPathSegment(protocolId)}`);
+    // Asked once, never retried: a copy kept on the device is the fallback, and waiting out retries
+    // while offline would hold the preparation overlay up for over a second before it is read.
+    const path = `/ct-exams/by-protocol/${ctProtocolPathSegment(protocolId)}`;
+    const answer = (await this.api.client.get<unknown>(path, { extra: { retry: false } })).data;
     if (answer === null) return null;
     const exam = CtExam.fromJson(answer);
     if (!exam || exam.protocolId !== protocolId) throw new CtAnswerShapeError(`an exam of "${protocolId}"`);

@@ -45,12 +45,14 @@ export function hasCtOverlayHost(): boolean {
 
 /**
  * Opens a dialog on the stage. `render` receives `close`, which removes it and settles the promise;
- * only the first call counts. `dismissValue` is what it gives when the stage goes away under it.
+ * only the first call counts. `dismissValue` is what it gives when the stage goes away under it, and
+ * at once when no stage is shown: nothing would draw the dialog, and its caller must not wait forever.
  */
 export function openCtDialog<T>(
   render: (close: (value: T) => void) => ReactNode,
   dismissValue: T,
 ): Promise<T> {
+  if (!hasCtOverlayHost()) return Promise.resolve(dismissValue);
   const id = nextId++;
   return openStackEntry(id, dialogStack, (close: (value: T) => void) => ({
     id,

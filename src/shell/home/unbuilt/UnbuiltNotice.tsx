@@ -1,5 +1,5 @@
 // The "not available yet" state of a place whose screen comes with a later release: a tab of the home
-// shell or a settings section says so instead of showing nothing, as the routed unbuilt page does.
+// shell or a settings section says so instead of showing nothing.
 import { EmptyStateView } from '@/ui';
 import { ScreenTitleBar } from '../tabs/ScreenTitleBar';
 import styles from './UnbuiltNotice.module.css';
