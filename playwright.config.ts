@@ -57,6 +57,9 @@ export default defineConfig({
       name: 'wide',
       use: {
         viewport: { width: 1280, height: 800 },
+        // The wide project runs as a user who turned animations off, so both settings are walked and the
+        // splash takes its short form here instead of its five seconds per test.
+        reducedMotion: 'reduce',
         locale: 'ar',
         timezoneId: 'Asia/Baghdad',
       },

@@ -41,10 +41,15 @@ test.describe('page stack', () => {
       'aria-pressed',
       'true',
     );
-    await catalogueScroller(page).evaluate((el) => {
-      el.scrollTop = 420;
-    });
-    await expect.poll(() => catalogueScroller(page).evaluate((el) => el.scrollTop)).toBeGreaterThan(300);
+    // The filtered list may still be growing; scroll again until it is tall enough to hold the offset.
+    await expect
+      .poll(() =>
+        catalogueScroller(page).evaluate((el) => {
+          el.scrollTop = 420;
+          return el.scrollTop;
+        }),
+      )
+      .toBeGreaterThan(300);
     const scrolled = await catalogueScroller(page).evaluate((el) => el.scrollTop);
 
     const listRequests: string[] = [];

@@ -16,6 +16,7 @@ async function canvasPixel(page: import('@playwright/test').Page, x: number, y: 
 
 test.describe('splash', () => {
   test('plays the brand scene, then the curtain lifts onto the sign-in page', async ({ page }) => {
+    await page.emulateMedia({ reducedMotion: 'no-preference' });
     // The clock stands still unless the test moves it, so each check sees a known scene time.
     await page.clock.install({ time: new Date('2026-01-01T00:00:00Z') });
     await page.clock.pauseAt(new Date('2026-01-01T00:00:05Z'));

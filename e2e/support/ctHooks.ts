@@ -98,3 +98,15 @@ export async function setCtPictureVersion(
 ): Promise<void> {
   await standInCall(base, 'POST', '/__test/ct/picture-version', { kind, id, version });
 }
+
+/** The signed-in user's saved patient records as the app reads them (newest first); see ctRecords fixtures. */
+export async function ctPatientRecords(
+  base: string,
+  accessToken: string,
+): Promise<Record<string, unknown>[]> {
+  const res = await fetch(new URL('/api/ct-exams/patient-records', base), {
+    headers: { authorization: `Bearer ${accessToken}` },
+  });
+  if (!res.ok) throw new Error(`stand-in GET patient-records answered ${res.status}: ${await res.text()}`);
+  return (await res.json()) as Record<string, unknown>[];
+}

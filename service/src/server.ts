@@ -14,6 +14,7 @@ import { courseAuthoringRoutes, courseAuthoringTestRoutes } from './routes/cours
 import { courseRoutes } from './routes/courses.ts';
 import { credentialRoutes } from './routes/credentials.ts';
 import { ctRoutes, ctTestRoutes } from './routes/ct.ts';
+import { ctRecordsRoutes } from './routes/ctRecords.ts';
 import { discountCodeRoutes } from './routes/discountCodes.ts';
 import { examRoutes } from './routes/exams.ts';
 import { gateRoutes } from './routes/gates.ts';
@@ -117,6 +118,7 @@ export function createStandIn(options: StandInOptions): StandIn {
 
   app.route('/api', coreRoutes(ctx));
   app.route('/api', ctRoutes(ctx));
+  app.route('/api', ctRecordsRoutes(ctx));
   app.route('/api', messagingRoutes(ctx));
   app.route('/api', clinicalLabsRoutes(ctx));
   app.route('/api', labHubRoutes(ctx));

@@ -1,5 +1,23 @@
 // The public surface of the CT simulator's data.
 
+export { CtBulkDownloadCard, ctBulkTexts } from './bulk/CtBulkDownloadCard';
+export { CtBulkDownloadResumer } from './bulk/CtBulkDownloadResumer';
+export {
+  CtBulkDownloadController,
+  type CtBulkDownloadDeps,
+  type CtBulkPackRequest,
+  ctBulkDownloadControllerProvider,
+  ctBulkDownloadProvider,
+  ctBulkDownloadStoreDeps,
+  ctBulkRetryWaitsProvider,
+} from './bulk/ctBulkDownloadController';
+export {
+  type CtBulkDownloadPatch,
+  CtBulkDownloadPlan,
+  CtBulkDownloadState,
+  ctBulkRowFiles,
+} from './bulk/ctBulkDownloadModels';
+export { ctBulkPausedKey, ctBulkRequestedKey } from './bulk/ctBulkFlagKeys';
 export {
   CtConsoleImageCache,
   clearCtConsoleImageCache,
@@ -160,6 +178,16 @@ export {
 export { type CtSettled, useLastSettled } from './prep/useLastSettled';
 export { CtPatientRecord } from './record/ctPatientRecord';
 export {
+  CtPatientRecordsNotifier,
+  type CtSessionRecordOptions,
+  ctPatientRecordsNotifierProvider,
+  ctPatientRecordsProvider,
+  ctShownPatientRecordsProvider,
+  recordSessionPatient,
+  saveSessionPatientRecord,
+  useCtPatientRecords,
+} from './record/ctPatientRecords';
+export {
   type CtExamAtom,
   type CtExamDeviceCopy,
   ctAvailableProtocolsProvider,
@@ -194,6 +222,19 @@ export {
   ctRoomStateNotifierProvider,
   ctRoomStateProvider,
 } from './room/ctRoomState';
+export {
+  armsInField,
+  CtOrientationLabels,
+  CtRoomResultSummary,
+  ctAppendRoomPosition,
+  ctKnownRoomFlags,
+  ctPositionAbbreviations,
+  isLateralScout,
+  positionAbbreviation,
+  surviewOrientation,
+  toRecordSummary,
+  withPositionLine,
+} from './room/ctRoomSummary';
 export { CtBodyDiagram, type CtBodyDiagramProps, ctPersonAsset } from './selection/CtBodyDiagram';
 export { CtProtocolGroupsStep, type CtProtocolGroupsStepProps } from './selection/CtProtocolGroupsStep';
 export { CtProtocolSelectStep } from './selection/CtProtocolSelectStep';
@@ -236,3 +277,45 @@ export {
   useCtSession,
   useCtSessionController,
 } from './session/ctSessionController';
+export { type CtUserScopedAtom, ctSignedInUserIdProvider, ctUserScopedAtom } from './session/ctUserScope';
+export {
+  type CtSliceFit,
+  CtSliceImage,
+  type CtSliceImageProps,
+  type CtSliceLoad,
+  type CtSliceSize,
+  ctSliceLoadValues,
+} from './slices/CtSliceImage';
+export {
+  CT_HU_SLICE_CACHE_CAPACITY,
+  type CtHuDecode,
+  CtHuSliceCache,
+  type CtHuValues,
+  ctHuSliceCacheProvider,
+} from './slices/ctHuSliceCache';
+export {
+  CT_PREFETCH_REACH,
+  ctNeighbourSliceIndices,
+  ctPrefetchNeighbourSlices,
+} from './slices/ctPrefetchNeighbourSlices';
+export {
+  type CtPictureDecoder,
+  type CtSliceImageSource,
+  type CtSliceLoadContext,
+  type CtSlicePicture,
+  CtSlicePictureMemory,
+  type CtSliceSourceKind,
+  ctSliceImageProvider,
+  ctSliceLoadContextProvider,
+  ctSlicePictureMemory,
+  useCtSliceLoadContext,
+} from './slices/ctSliceImageProvider';
+export {
+  decodeHuSlice,
+  type HuSliceFormat,
+  huSliceByteBound,
+  huSliceFormat,
+  inflateHuSlice,
+} from './slices/decodeHuSlice';
+export { decodeHuSliceInWorker, stopHuSliceWorker } from './slices/huSliceDecoder';
+export { ImageSwapTransition, type ImageSwapTransitionProps } from './slices/ImageSwapTransition';

@@ -1,6 +1,21 @@
 // The kit every CT screen is drawn with: the design-scale stage, texts, buttons, panels, dialogs and toasts.
 // It sits below the simulator's data, room and console, which all draw with it.
 
+export {
+  CtGlowButton,
+  type CtGlowButtonProps,
+  CtGoButton,
+  type CtGoButtonProps,
+  CtGoVariant,
+  ctGoVariantValues,
+} from './animated/CtGlowButton';
+export {
+  CtStatusClockCard,
+  type CtStatusClockCardProps,
+  useCtSecondClock,
+} from './animated/CtStatusClockCard';
+export { ctStatusClockDateText, ctStatusClockTimeText } from './animated/ctClockText';
+export { CtPulseDot, CtScanSweep, CtScanSweepLine, ShimmerSweep } from './animated/ctMotionPieces';
 export { CtConsoleButton, type CtConsoleButtonProps } from './buttons/CtConsoleButton';
 export { CtDialogButton, type CtDialogButtonProps } from './buttons/CtDialogButton';
 export { CtHitArea } from './buttons/CtHitArea';
@@ -57,6 +72,27 @@ export {
 } from './dialogs/showCtDialog';
 export { CtIcon, type CtIconProps, type CtIconStyle, ctEffectiveIconStyle } from './icons/CtIcon';
 export { ctIconCodes } from './icons/ctIconCodes';
+export {
+  type CtOffset,
+  type CtSize,
+  CtStepAccumulator,
+  CtWheelAccumulator,
+  ctClampPan,
+  ctPanSteps,
+  ctScrollSteps,
+  ctStepperKeyDelta,
+  ctWheelZoomFactor,
+  ctZoomAbout,
+  installCtHeldKeys,
+  isAltPressed,
+  isControlPressed,
+  isMetaPressed,
+  isShiftPressed,
+  type StepKeyEvent,
+  type WheelDeltas,
+  type WheelStepEvent,
+  wheelStepEventOf,
+} from './input/ctStepping';
 export { CtOverlayPortal, ctOverlayRectOf } from './overlay/CtOverlayLayer';
 export { CtTooltip, type CtTooltipProps, ctDefaultTooltipDelayMs, withCtTooltip } from './overlay/CtTooltip';
 export { resetCtOverlay } from './overlay/ctOverlayStore';
@@ -68,6 +104,26 @@ export {
   CtStatusBadge,
 } from './panels/CtConsolePanel';
 export { CtDelayedReveal } from './panels/CtDelayedReveal';
+export {
+  CtDropdown,
+  type CtDropdownItems,
+  type CtDropdownProps,
+  CtFilmRangeSendButton,
+  type CtFilmRangeSendButtonProps,
+  CtGoToFilmingButton,
+  CtIconTile,
+  type CtIconTileProps,
+  CtPaneDragHandle,
+  type CtPaneDragHandleProps,
+  CtSectionCaption,
+  CtTableCell,
+  type CtTableCellProps,
+  CtTableHeaderRow,
+  type CtTableHeaderRowProps,
+  CtTitledSection,
+  type CtTitledSectionProps,
+  ctDropdownEntries,
+} from './panels/ctPanelKit';
 export {
   CtCollapsibleSection,
   CtFieldLabel,
@@ -102,6 +158,24 @@ export {
   ctMonoTextStyle,
   isCtArabicLabel,
 } from './text/ctTextStyles';
+export { CtSlabBand, type CtSlabBandProps } from './tiles/CtSlabBand';
+export {
+  CtFilmRangeChip,
+  type CtFilmRangeChipProps,
+  CtHomeTile,
+  type CtHomeTileProps,
+  CtIdleViewport,
+  CtPrintSourceChip,
+  type CtPrintSourceChipProps,
+  ctPrintSourceTooltip,
+} from './tiles/ctConsoleTiles';
+export {
+  type CtSlabGrip,
+  type CtSlabRange,
+  ctSlabDragPercent,
+  ctSlabDragRange,
+  ctSlabMinThickness,
+} from './tiles/ctSlabDrag';
 export {
   type CtToastTone,
   ctToastToneColor,

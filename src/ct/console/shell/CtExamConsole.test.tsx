@@ -70,8 +70,17 @@ vi.mock('@/ct/data', async (original) => {
   };
 });
 vi.mock('./CtConsoleNavBar', () => ({ CtConsoleNavBar: () => <div data-testid="nav" /> }));
+vi.mock('./CtConsoleHome', () => ({ CtConsoleHome: () => <div data-testid="home-step" /> }));
+vi.mock('../registration/CtPatientRegistrationStep', () => ({
+  CtPatientRegistrationStep: () => <div data-testid="registration-step" />,
+}));
+vi.mock('@/ct/kit', async (original) => ({
+  ...(await original<typeof import('@/ct/kit')>()),
+  showCtConfirmDialog: async () => true,
+}));
 
 const { CtExamConsole } = await import('./CtExamConsole');
+const { startNewExam } = await import('./CtPatientNavigationPanel');
 
 function show(step: CtStep, protocolId: string | null, status?: Partial<CtExamPrepStatus>): AppStore {
   const store = createAppContainer();
@@ -119,6 +128,28 @@ describe('CtExamConsole step frame', () => {
       screen.getByTestId('ct-step-body-protocolSelect').firstElementChild?.getAttribute('data-testid'),
     ).toBe('select-step');
     act(() => undefined);
+  });
+
+  it.each<[CtStep, string]>([
+    ['home', 'home-step'],
+    ['patient', 'registration-step'],
+  ])('shows %s in its body with the patient navigation beside it', (step, testId) => {
+    show(step, null);
+    expect(screen.getByTestId(`ct-step-body-${step}`).firstElementChild?.getAttribute('data-testid')).toBe(
+      testId,
+    );
+    expect(
+      screen.getByTestId('ct-side-panel').querySelector('[data-testid="ct-patient-nav"]'),
+    ).not.toBeNull();
+  });
+
+  it('a new exam confirmed on the view scan leaves the console at registration, ungated, with its panel', async () => {
+    const store = show('viewScan', 'brain');
+    expect(screen.getByTestId('gate')).toBeTruthy();
+    await act(async () => void (await startNewExam(store)));
+    expect(screen.getByTestId('registration-step')).toBeTruthy();
+    expect(screen.getByTestId('ct-side-panel').dataset.panel).toBe('patientNavigation');
+    expect(screen.queryByTestId('gate')).toBeNull();
   });
 
   it('builds no gate on an acquisition step without a protocol', () => {

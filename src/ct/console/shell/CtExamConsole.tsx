@@ -17,8 +17,11 @@ import {
   useCtSessionController,
 } from '@/ct/data';
 import { useCtMediaSize } from '@/ct/kit';
+import { CtPatientRegistrationStep } from '../registration/CtPatientRegistrationStep';
+import { CtConsoleHome } from './CtConsoleHome';
 import { CtConsoleNavBar } from './CtConsoleNavBar';
 import styles from './CtExamConsole.module.css';
+import { CtPatientNavigationPanel } from './CtPatientNavigationPanel';
 import {
   type CtSidePanelKind,
   ctBodyFitForStep,
@@ -84,9 +87,13 @@ function FittedStepBody({ step, inlinePadding }: { step: CtStep; inlinePadding: 
   );
 }
 
-// Only the protocol steps have bodies so far; the others are empty areas until their screens come.
+// The acquisition steps are empty areas until their screens come.
 function StepBody({ step }: { step: CtStep }) {
   switch (step) {
+    case 'home':
+      return <CtConsoleHome />;
+    case 'patient':
+      return <CtPatientRegistrationStep />;
     case 'protocolSelect':
       return <CtProtocolSelectStep />;
     case 'protocolGroups':
@@ -131,9 +138,17 @@ function ProtocolPrepLayer({ protocolId, children }: { protocolId: string; child
   );
 }
 
-/** The side panels come with their own screens; until then an empty panel keeps the layout. */
+/** The scan console's panel comes with its screen; until then an empty panel keeps the layout. */
 function CtSidePanelArea({ kind, mediaWidth }: { kind: CtSidePanelKind; mediaWidth: number }) {
   if (kind === 'none') return null;
+  if (kind === 'patientNavigation') {
+    // The panel draws its own column, border and background; this box only places it.
+    return (
+      <div className={styles.sidePanelSlot} data-testid="ct-side-panel" data-panel={kind}>
+        <CtPatientNavigationPanel />
+      </div>
+    );
+  }
   return (
     <div
       className={styles.sidePanel}

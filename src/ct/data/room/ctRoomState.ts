@@ -4,6 +4,7 @@
 import { atom } from 'jotai';
 import { type AppStore, appStoreProvider, containerStore } from '@/core';
 import type { CtPositionOption } from '../catalogue/ctEnums';
+import { ctUserScopedAtom } from '../session/ctUserScope';
 
 export const ctRoomModeValues = ['learn', 'practice', 'exam'] as const;
 export type CtRoomMode = (typeof ctRoomModeValues)[number];
@@ -101,7 +102,8 @@ export const CtRoomState = {
   },
 };
 
-export const ctRoomStateProvider = atom<CtRoomState>(emptyRoomState);
+/** Per signed-in user, like the session it belongs to. */
+export const ctRoomStateProvider = ctUserScopedAtom<CtRoomState>(emptyRoomState);
 
 /** The only writer of `ctRoomStateProvider`. */
 export class CtRoomStateNotifier {

@@ -24,8 +24,10 @@ import {
   copySession,
   ctInitialSession,
 } from './ctSession';
+import { ctUserScopedAtom } from './ctUserScope';
 
-export const ctSessionProvider = atom<CtSession>(ctInitialSession);
+/** A change of signed-in user starts from the initial session. */
+export const ctSessionProvider = ctUserScopedAtom<CtSession>(ctInitialSession);
 
 /** What `loadRecord` reads of a stored patient record; a parsed patient record has these fields. */
 export interface CtLoadableRecord {

@@ -10,4 +10,11 @@ export const ctIconCodes = {
   layerGroup: 0xf5fd,
   circleCheck: 0xf058,
   circleInfo: 0xf05a,
+  shareNodes: 0xf1e0,
+  wifi: 0xf1eb,
+  gear: 0xf013,
+  check: 0xf00c,
+  display: 0xf390,
+  gripVertical: 0xf58e,
+  paperPlane: 0xf1d8,
 } as const;

@@ -210,6 +210,14 @@ export const CtOrientation = {
   describe(o: CtOrientation): string {
     return `CtOrientation(top: ${o.top}, right: ${o.right}, bottom: ${o.bottom}, left: ${o.left})`;
   },
+  /** After n quarter turns of the image clockwise: each letter moves one edge on, left to top. */
+  turned(o: CtOrientation, n: number): CtOrientation {
+    let { top, right, bottom, left } = o;
+    for (let turn = ((Math.trunc(n) % 4) + 4) % 4; turn > 0; turn -= 1) {
+      [top, right, bottom, left] = [left, top, right, bottom];
+    }
+    return { top, right, bottom, left };
+  },
 };
 
 export interface CtOrientationOverlayProps {

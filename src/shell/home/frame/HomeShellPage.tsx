@@ -5,6 +5,7 @@ import { useAtomValue } from 'jotai';
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { useLocation, useNavigate } from 'react-router';
 import { accountStageProvider } from '@/core';
+import { CtBulkDownloadResumer } from '@/ct/data';
 import { DriftingBlobs, useBackLayer, useIsWideLayout } from '@/ui';
 import { HomeShellFrame } from '../../links/HomeShellFrame';
 import { useStackEntry } from '../../router/pageStack/PageStack';
@@ -96,43 +97,45 @@ export function HomeShellPage() {
   );
 
   return (
-    <HomeShellFrame>
-      <OfflineGrantsWatcher>
-        <HomeShellLayoutContext.Provider value={layout}>
-          <div
-            ref={shellRef}
-            className={styles.shell}
-            data-layout={wide ? 'wide' : 'narrow'}
-            data-selected-tab={selectedIndex}
-          >
-            <DriftingBlobs className={styles.backdrop}>
-              {wide ? (
-                <div className={styles.wideRow}>
-                  {/* Under a page opened beside the navigation the tab content is covered and inert. */}
-                  <div className={styles.wideContent} inert={covered} aria-hidden={covered}>
+    <CtBulkDownloadResumer>
+      <HomeShellFrame>
+        <OfflineGrantsWatcher>
+          <HomeShellLayoutContext.Provider value={layout}>
+            <div
+              ref={shellRef}
+              className={styles.shell}
+              data-layout={wide ? 'wide' : 'narrow'}
+              data-selected-tab={selectedIndex}
+            >
+              <DriftingBlobs className={styles.backdrop}>
+                {wide ? (
+                  <div className={styles.wideRow}>
+                    {/* Under a page opened beside the navigation the tab content is covered and inert. */}
+                    <div className={styles.wideContent} inert={covered} aria-hidden={covered}>
+                      <OfflineSessionWatcher onOpenDownloads={openOfflineDownloads}>
+                        <main>
+                          <TabStack tabs={tabs} selectedIndex={selectedIndex} />
+                        </main>
+                      </OfflineSessionWatcher>
+                    </div>
+                    <HomeSideNav items={tabs.items} selectedIndex={selectedIndex} onSelect={selectTab} />
+                  </div>
+                ) : (
+                  <div className={styles.narrow}>
                     <OfflineSessionWatcher onOpenDownloads={openOfflineDownloads}>
-                      <main>
+                      <main className={styles.narrowContent}>
                         <TabStack tabs={tabs} selectedIndex={selectedIndex} />
                       </main>
                     </OfflineSessionWatcher>
+                    <HomeBottomNavBar items={tabs.items} selectedIndex={selectedIndex} onSelect={selectTab} />
                   </div>
-                  <HomeSideNav items={tabs.items} selectedIndex={selectedIndex} onSelect={selectTab} />
-                </div>
-              ) : (
-                <div className={styles.narrow}>
-                  <OfflineSessionWatcher onOpenDownloads={openOfflineDownloads}>
-                    <main className={styles.narrowContent}>
-                      <TabStack tabs={tabs} selectedIndex={selectedIndex} />
-                    </main>
-                  </OfflineSessionWatcher>
-                  <HomeBottomNavBar items={tabs.items} selectedIndex={selectedIndex} onSelect={selectTab} />
-                </div>
-              )}
-            </DriftingBlobs>
-            {wide ? null : <HomeDrawer open={drawerOpen} onClose={() => setDrawerOpen(false)} />}
-          </div>
-        </HomeShellLayoutContext.Provider>
-      </OfflineGrantsWatcher>
-    </HomeShellFrame>
+                )}
+              </DriftingBlobs>
+              {wide ? null : <HomeDrawer open={drawerOpen} onClose={() => setDrawerOpen(false)} />}
+            </div>
+          </HomeShellLayoutContext.Provider>
+        </OfflineGrantsWatcher>
+      </HomeShellFrame>
+    </CtBulkDownloadResumer>
   );
 }

@@ -1,0 +1,90 @@
+// The Directory's studies list: the study being registered and the saved demo studies, searching and the
+// date filters, the selected study's series with the room's position warning, and Quick Film loading it.
+import type { Page } from '@playwright/test';
+import { demoAccounts, expect, openSignedIn, type StandInHelper, test } from '../fixtures';
+
+const landscape = { width: 844, height: 390 };
+/** The console's gates and first load take a while on a loaded machine. */
+const opening = { timeout: 45_000 };
+
+async function openDirectory(page: Page, standIn: StandInHelper) {
+  await page.setViewportSize(landscape);
+  const { accessToken } = await standIn.signIn(demoAccounts.student.username);
+  await openSignedIn(page, accessToken, '/ct-console');
+  const registration = page.getByTestId('ct-registration');
+  await expect(registration).toBeVisible(opening);
+  await registration.getByTestId('ct-reg-lastName').fill('Test');
+  await registration.getByTestId('ct-reg-firstName').fill('Omar');
+  await page.getByTestId('ct-exam-console').getByTestId('ct-workstation-switch').click();
+  const list = page.getByTestId('ct-studies-list');
+  await expect(list).toBeVisible();
+  return list;
+}
+
+async function choose(page: Page, dropdown: string, label: string) {
+  await page.getByTestId(dropdown).click();
+  await page.getByTestId(`${dropdown}-menu`).getByRole('option', { name: label, exact: true }).click();
+}
+
+test('the Directory lists the current and saved studies, and search and dates narrow them', async ({
+  page,
+  standIn,
+}) => {
+  const list = await openDirectory(page, standIn);
+  const count = list.getByTestId('ct-studies-count');
+  const rows = list.getByTestId('ct-studies-rows').getByRole('button');
+  await expect(count).toHaveText('Displaying 4 Studies');
+  await expect(rows).toHaveText([
+    /^TEST OMAR-/,
+    /^AL-RAWI ZAINAB100003/,
+    /^KADHIM ALI100002/,
+    /^JABBAR NOOR100001/,
+  ]);
+  await expect(rows.first()).toHaveAttribute('aria-pressed', 'true');
+
+  await choose(page, 'ct-studies-date-filter', 'Today');
+  await expect(count).toHaveText('Displaying 2 Studies');
+  await choose(page, 'ct-studies-date-filter', 'This Week');
+  await expect(rows).toHaveText([/^TEST OMAR/, /^AL-RAWI ZAINAB/, /^KADHIM ALI/]);
+  await choose(page, 'ct-studies-date-filter', 'All Dates');
+
+  const search = list.getByTestId('ct-studies-search');
+  await search.fill('kadh');
+  await expect(rows).toHaveText([/^KADHIM ALI/]);
+  await choose(page, 'ct-studies-search-field', 'Procedure');
+  await expect(list.getByText('No studies match "kadh"')).toBeVisible();
+  await search.fill('chest');
+  await expect(rows).toHaveText([/^AL-RAWI ZAINAB.*CT CHEST WITH CONTRAST/]);
+});
+
+test('the selected study shows its series and the room position warning; Quick Film loads it', async ({
+  page,
+  standIn,
+}) => {
+  const list = await openDirectory(page, standIn);
+  const panel = list.getByTestId('ct-series-panel');
+  // The study being registered has no protocol yet.
+  await expect(panel.getByText('هذا المريض سُجِّل ولم يُصوَّر بعد')).toBeVisible();
+  await expect(list.getByTestId('ct-studies-ct-viewer')).toHaveAttribute('aria-disabled', 'true');
+
+  await list.getByTestId('ct-study-row-rec:100003').click();
+  await expect(panel.getByTestId('ct-series-patient')).toHaveText('AL-RAWI ZAINAB');
+  await expect(panel.getByTestId('ct-study-note-Position')).toHaveText('HFS (room FFS) !');
+  await expect(panel.getByTestId('ct-study-note-Room flags')).toHaveText('2');
+  await expect(panel.getByTestId('ct-series-rows').getByText('DERIVED').first()).toBeVisible();
+  await expect(list.getByTestId('ct-studies-ct-viewer')).toHaveAttribute('aria-disabled', 'false');
+
+  // Hidden by the search, the study stays selected and can still be opened.
+  await list.getByTestId('ct-studies-search').fill('kadh');
+  await expect(list.getByTestId('ct-study-row-rec:100003')).toHaveCount(0);
+  await expect(panel.getByTestId('ct-study-note-Position')).toHaveText('HFS (room FFS) !');
+  await list.getByTestId('ct-studies-quick-film').click();
+  const exam = page.getByTestId('ct-exam-console');
+  await expect(exam).toBeVisible();
+
+  // Back in the Directory the loaded study is the current one, listed once.
+  await exam.getByTestId('ct-workstation-switch').click();
+  await expect(list.getByTestId('ct-study-row-current')).toContainText('AL-RAWI ZAINAB100003');
+  await expect(list.getByTestId('ct-study-row-rec:100003')).toHaveCount(0);
+  await expect(list.getByTestId('ct-studies-count')).toHaveText('Displaying 3 Studies');
+});

@@ -1,0 +1,145 @@
+import { fireEvent, render, screen, within } from '@testing-library/react';
+import { type Atom, atom, Provider } from 'jotai';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { type AppStore, createAppContainer } from '@/core';
+import {
+  type CtExam,
+  CtPatientDetails,
+  type CtPatientRecord,
+  type CtRoomResult,
+  CtRoomState,
+  type CtSession,
+  ctRoomStateProvider,
+  ctSessionProvider,
+} from '@/ct/data';
+
+const fakes = vi.hoisted(() => ({ records: [] as unknown[], exams: new Map<string, unknown>() }));
+vi.mock('@/ct/data', async (original) => {
+  const real = await original<typeof import('@/ct/data')>();
+  const examAtoms = new Map<string | null | undefined, Atom<Promise<unknown>>>();
+  return {
+    ...real,
+    useCtPatientRecords: () => fakes.records,
+    ctExamProvider: (id: string | null | undefined) => {
+      if (!examAtoms.has(id))
+        examAtoms.set(
+          id,
+          atom(async () => (id ? (fakes.exams.get(id) ?? null) : null)),
+        );
+      return examAtoms.get(id);
+    },
+  };
+});
+
+const { CtStudiesList, ctStudiesTexts } = await import('./CtStudiesList');
+
+function record(recordNo: string, changes: Partial<CtPatientRecord>): CtPatientRecord {
+  return {
+    recordNo,
+    createdAt: new Date(Date.now() - 3_600_000),
+    lastName: null,
+    firstName: null,
+    gender: null,
+    ageYears: null,
+    ageGroup: null,
+    weightKg: null,
+    position: null,
+    procedureDescription: null,
+    accessionNumber: null,
+    referringPhysician: null,
+    operatorName: null,
+    protocolId: null,
+    regionId: null,
+    roomSummary: null,
+    ...changes,
+  };
+}
+
+function show(session: Partial<CtSession> = {}): AppStore {
+  const store = createAppContainer();
+  store.set(ctSessionProvider, { ...store.get(ctSessionProvider), activeConsole: 'directory', ...session });
+  render(
+    <Provider store={store}>
+      <CtStudiesList />
+    </Provider>,
+  );
+  return store;
+}
+
+const disabled = (testId: string) => screen.getByTestId(testId).getAttribute('aria-disabled');
+
+beforeEach(() => {
+  fakes.records = [];
+  fakes.exams.clear();
+});
+
+describe('CtStudiesList', () => {
+  it('with no patient and no records says so, and nothing can be opened', () => {
+    show();
+    expect(screen.getByText(ctStudiesTexts.noStudies)).toBeTruthy();
+    expect(screen.getByTestId('ct-studies-count').textContent).toBe('Displaying 0 Studies');
+    expect(disabled('ct-studies-ct-viewer')).toBe('true');
+    expect(disabled('ct-studies-quick-film')).toBe('true');
+    expect(screen.getByText('Select a study to see its series.')).toBeTruthy();
+  });
+
+  it('warns about the room position of the current study and lists the exam series', async () => {
+    fakes.exams.set('brain', {
+      series: [
+        { plane: 'axial', variantLabel: null, sliceCount: 30 },
+        { plane: 'coronal', variantLabel: 'Bone', sliceCount: 12 },
+      ],
+    } as unknown as CtExam);
+    const store = createAppContainer();
+    const result = { protocolId: 'brain', position: 'feetFirstSupine', flags: ['yaw', 'not_a_flag'] };
+    store.set(
+      ctRoomStateProvider,
+      CtRoomState.storeResult(CtRoomState.begin('brain', null), result as unknown as CtRoomResult, null),
+    );
+    store.set(ctSessionProvider, {
+      ...store.get(ctSessionProvider),
+      protocolId: 'brain',
+      patient: CtPatientDetails.copyWith(CtPatientDetails.initial, { lastName: 'Ali' }),
+    });
+    render(
+      <Provider store={store}>
+        <CtStudiesList />
+      </Provider>,
+    );
+    expect(screen.getByTestId('ct-study-note-Position').textContent).toBe('HFS (room FFS) !');
+    expect(screen.getByTestId('ct-study-note-Room flags').textContent).toBe('1');
+    const second = await screen.findByTestId('ct-series-row-2');
+    expect(within(second).getByText('DERIVED')).toBeTruthy();
+    expect(within(second).getByText('Coronal (Bone)')).toBeTruthy();
+    expect(disabled('ct-studies-ct-viewer')).toBe('false');
+  });
+
+  it('keeps a study hidden by the search selected, and CT Viewer and Quick Film load it', () => {
+    fakes.records = [
+      record('41', { lastName: 'Saved', protocolId: 'brain', position: 'feetFirstProne' }),
+      record('42', { lastName: 'Unscanned' }),
+    ];
+    const store = show();
+    fireEvent.click(screen.getByTestId('ct-study-row-rec:42'));
+    expect(screen.getByText('هذا المريض سُجِّل ولم يُصوَّر بعد')).toBeTruthy();
+    expect(disabled('ct-studies-quick-film')).toBe('true');
+
+    fireEvent.click(screen.getByTestId('ct-study-row-rec:41'));
+    expect(screen.getByText('لا توجد سلاسل محفوظة لهذه الدراسة')).toBeTruthy();
+    fireEvent.change(screen.getByTestId('ct-studies-search'), { target: { value: 'unsc' } });
+    expect(screen.queryByTestId('ct-study-row-rec:41')).toBeNull();
+    expect(screen.getByTestId('ct-series-patient').textContent).toBe('SAVED');
+
+    fireEvent.click(screen.getByTestId('ct-studies-quick-film'));
+    expect(store.get(ctSessionProvider)).toMatchObject({
+      activeConsole: 'exam',
+      step: 'filmSheet',
+      protocolId: 'brain',
+      patient: { patientId: '41', lastName: 'Saved', position: 'feetFirstProne' },
+    });
+    fireEvent.change(screen.getByTestId('ct-studies-search'), { target: { value: 'zz' } });
+    expect(screen.getByText('No studies match "zz"')).toBeTruthy();
+    fireEvent.click(screen.getByTestId('ct-studies-ct-viewer'));
+    expect(store.get(ctSessionProvider).directoryView).toBe('review');
+  });
+});

@@ -1,0 +1,149 @@
+// The studies list's own state (search, filters, selection, split) and what it derives on every render
+// from the session, the saved records, the selected study's exam and the room state.
+import { atom, useAtomValue } from 'jotai';
+import { unwrap } from 'jotai/utils';
+import { atomFamily } from 'jotai-family';
+import { useRef, useState } from 'react';
+import {
+  CtRoomState,
+  ctExamProvider,
+  ctRoomStateProvider,
+  toRecordSummary,
+  useCtPatientRecords,
+  useCtSession,
+  useCtSessionController,
+} from '@/ct/data';
+import {
+  buildStudyRows,
+  type CtPositionNote,
+  type CtSeriesRow,
+  type CtStudyDateFilter,
+  type CtStudyRow,
+  type CtStudySearchField,
+  ctCurrentStudyKey,
+  ctSeriesRows,
+  ctSeriesShareInitial,
+  dragSeriesShare,
+  filterStudyRows,
+  resolveSelectedKey,
+  selectedStudyRecord,
+  studyPositionNotes,
+} from './ctStudyRows';
+
+export interface CtStudiesListModel {
+  /** Every study, before the filters. */
+  readonly allRows: readonly CtStudyRow[];
+  readonly rows: readonly CtStudyRow[];
+  readonly selectedKey: string | null;
+  /** Looked up among all rows, so a study the filters hide keeps its panel. */
+  readonly selectedRow: CtStudyRow | null;
+  readonly seriesRows: readonly CtSeriesRow[];
+  readonly positionNotes: readonly CtPositionNote[];
+  readonly searchText: string;
+  readonly searchField: CtStudySearchField;
+  readonly dateFilter: CtStudyDateFilter;
+  readonly seriesShare: number;
+  /** CT Viewer and Quick Film act only on a study that has a protocol. */
+  readonly canOpen: boolean;
+  selectRow(key: string): void;
+  setSearchText(text: string): void;
+  setSearchField(field: CtStudySearchField): void;
+  setDateFilter(filter: CtStudyDateFilter): void;
+  startDividerDrag(): void;
+  /** `dy`: the pointer's movement since the drag began; `height`: the list area's. */
+  dragDivider(dy: number, height: number): void;
+  openInReview(): void;
+  quickFilm(): void;
+}
+
+/** Loading and failure both count as no exam: the panel then says there are no saved series. */
+const settledExam = atomFamily((protocolId: string | null) =>
+  unwrap(
+    atom(async (get) => {
+      try {
+        return await get(ctExamProvider(protocolId));
+      } catch {
+        return null;
+      }
+    }),
+    () => null,
+  ),
+);
+
+export function useCtStudiesList(): CtStudiesListModel {
+  const patient = useCtSession((s) => s.patient);
+  const protocolId = useCtSession((s) => s.protocolId);
+  const regionId = useCtSession((s) => s.selectedRegion);
+  const controller = useCtSessionController();
+  const records = useCtPatientRecords();
+  const roomState = useAtomValue(ctRoomStateProvider);
+
+  // The session's unsaved study is dated when the list is opened, as a scanner's worklist would.
+  const [currentStudyTime] = useState(() => new Date());
+  const [searchText, setSearchText] = useState('');
+  const [searchField, setSearchField] = useState<CtStudySearchField>('patientName');
+  const [dateFilter, setDateFilter] = useState<CtStudyDateFilter>('all');
+  const [storedKey, setStoredKey] = useState<string | null>(null);
+  const [seriesShare, setSeriesShare] = useState(ctSeriesShareInitial);
+  const dragStartShare = useRef<number | null>(null);
+
+  const allRows = buildStudyRows({ patient, protocolId, regionId, records, currentStudyTime });
+  const selectedKey = resolveSelectedKey(allRows, storedKey);
+  // Adopting the fallback keeps the selection on that row when rows are added or reordered later.
+  if (selectedKey !== storedKey) setStoredKey(selectedKey);
+  const rows = filterStudyRows(allRows, { dateFilter, searchField, searchText, nowMs: Date.now() });
+  const selectedRow = allRows.find((row) => row.key === selectedKey) ?? null;
+  const record = selectedStudyRecord(records, selectedKey);
+
+  const exam = useAtomValue(settledExam(selectedRow?.protocolId ?? null));
+  const seriesRows = selectedRow?.protocolId ? ctSeriesRows(exam) : [];
+
+  let positionNotes: CtPositionNote[] = [];
+  if (selectedKey === ctCurrentStudyKey) {
+    const result = CtRoomState.resultForProtocol(roomState, protocolId);
+    positionNotes = studyPositionNotes(patient.position, result ? toRecordSummary(result) : null);
+  } else if (record !== null) {
+    positionNotes = studyPositionNotes(record.position, record.roomSummary);
+  }
+
+  const loadSelectedRecord = () => {
+    if (record !== null) controller.loadPatientRecord(record);
+  };
+
+  const canOpen = Boolean(selectedRow?.protocolId);
+
+  return {
+    allRows,
+    rows,
+    selectedKey,
+    selectedRow,
+    seriesRows,
+    positionNotes,
+    searchText,
+    searchField,
+    dateFilter,
+    seriesShare,
+    canOpen,
+    selectRow: setStoredKey,
+    setSearchText,
+    setSearchField,
+    setDateFilter,
+    startDividerDrag: () => {
+      dragStartShare.current = seriesShare;
+    },
+    dragDivider: (dy, height) => {
+      const start = dragStartShare.current ?? seriesShare;
+      setSeriesShare(dragSeriesShare(start, dy, height));
+    },
+    openInReview: () => {
+      if (!canOpen) return;
+      loadSelectedRecord();
+      controller.setDirectoryView('review');
+    },
+    quickFilm: () => {
+      if (!canOpen) return;
+      loadSelectedRecord();
+      controller.openFilmSheet();
+    },
+  };
+}

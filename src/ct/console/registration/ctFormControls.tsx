@@ -1,0 +1,532 @@
+// The compact controls the registration form is built from: labelled rows, the console's one-line text
+// box, date parts, the weight band and string drop-downs. The text box is controlled: its owner keeps
+// the text, so a generated value can replace what was typed.
+import {
+  type CSSProperties,
+  type KeyboardEvent,
+  type ReactNode,
+  useCallback,
+  useLayoutEffect,
+  useRef,
+  useState,
+} from 'react';
+import {
+  CtArabicText,
+  CtConsoleText,
+  CtIcon,
+  CtOverlayPortal,
+  ctIconCodes,
+  ctInterTextStyle,
+  ctOverlayRectOf,
+  useCtMediaSize,
+} from '@/ct/kit';
+import { normalizeDigitsToLatin } from '@/ui';
+import styles from './ctFormControls.module.css';
+
+const rose = '#E11D48';
+const slate400 = '#94A3B8';
+const focusBlue = '#2A72F8';
+
+/**
+ * What a text box keeps of a change: Arabic-keyboard digits read as Latin ones, only 0-9 when the box
+ * takes digits only, then at most `maxLength` characters (filtering first, so a pasted "1a2b" keeps
+ * both digits).
+ */
+export function filterConsoleText(text: string, digitsOnly: boolean, maxLength?: number): string {
+  const kept = digitsOnly ? normalizeDigitsToLatin(text).replace(/[^0-9]/g, '') : text;
+  return maxLength !== undefined && maxLength >= 0 ? Array.from(kept).slice(0, maxLength).join('') : kept;
+}
+
+export interface CtLabeledTextFieldProps {
+  readonly label: string;
+  readonly required?: boolean;
+  readonly error?: string | null;
+  readonly testId?: string;
+  readonly children: ReactNode;
+}
+
+/** One form row: caption block, control, and the row's error line under the control. */
+export function CtLabeledTextField({
+  label,
+  required = false,
+  error,
+  testId,
+  children,
+}: CtLabeledTextFieldProps) {
+  // A required row is highlighted and drawn 8 further left, so its caption lines up with plain rows.
+  const highlight: CSSProperties = required
+    ? {
+        background: 'rgba(254, 243, 199, 0.8)',
+        borderRadius: 4,
+        paddingInline: 8,
+        marginInline: -8,
+      }
+    : {};
+  return (
+    <div
+      data-testid={testId}
+      data-required={required || undefined}
+      style={{
+        display: 'flex',
+        alignItems: 'flex-start',
+        paddingBlock: 6,
+        borderBottom: '1px solid rgba(203, 213, 225, 0.8)',
+        ...highlight,
+      }}
+    >
+      <div style={{ width: 150, flex: 'none', display: 'flex', alignItems: 'center', minHeight: 32 }}>
+        <span style={ctInterTextStyle({ size: 12.5, weight: 700, color: '#334155' })}>
+          {label}
+          {required && <span style={{ color: rose }}> *</span>}
+        </span>
+      </div>
+      <div style={{ width: 12, flex: 'none' }} />
+      <div style={{ flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column' }}>
+        {children}
+        {error ? (
+          <CtArabicText
+            text={error}
+            size={10.5}
+            weight={700}
+            color={rose}
+            align="right"
+            testId={testId ? `${testId}-error` : undefined}
+            style={{ marginTop: 4 }}
+          />
+        ) : null}
+      </div>
+    </div>
+  );
+}
+
+export interface CtConsoleTextFieldProps {
+  readonly value: string;
+  /** Called with the whole text after filtering. */
+  readonly onChanged: (text: string) => void;
+  readonly hint?: string;
+  /** Fills the row when not given. */
+  readonly width?: number;
+  readonly maxLength?: number;
+  readonly digitsOnly?: boolean;
+  readonly align?: 'left' | 'center';
+  readonly testId?: string;
+  /** The accessible name; the hint when not given. */
+  readonly label?: string;
+}
+
+/** The console's 32-high one-line text box; blue border and ring while it has focus. */
+export function CtConsoleTextField({
+  value,
+  onChanged,
+  hint = '',
+  width,
+  maxLength,
+  digitsOnly = false,
+  align = 'left',
+  testId,
+  label,
+}: CtConsoleTextFieldProps) {
+  const [focused, setFocused] = useState(false);
+  return (
+    <div
+      data-focused={focused || undefined}
+      style={{
+        boxSizing: 'border-box',
+        height: 32,
+        width: width ?? '100%',
+        flex: width === undefined ? '1 1 auto' : 'none',
+        minHeight: 32,
+        minWidth: 0,
+        display: 'flex',
+        alignItems: 'center',
+        paddingInline: 8,
+        background: '#FFFFFF',
+        borderRadius: 4,
+        border: `1px solid ${focused ? focusBlue : slate400}`,
+        boxShadow: focused ? '0 0 0 1px rgba(42, 114, 248, 0.3)' : 'none',
+      }}
+    >
+      <input
+        className={styles.input}
+        data-testid={testId}
+        type="text"
+        dir="ltr"
+        value={value}
+        placeholder={hint}
+        aria-label={label ?? (hint || undefined)}
+        inputMode={digitsOnly ? 'numeric' : 'text'}
+        pattern={digitsOnly ? '[0-9]*' : undefined}
+        autoComplete="off"
+        spellCheck={false}
+        onFocus={() => setFocused(true)}
+        onBlur={() => setFocused(false)}
+        onChange={(event) => onChanged(filterConsoleText(event.target.value, digitsOnly, maxLength))}
+        style={{ ...ctInterTextStyle({ size: 12.5, weight: 600, color: '#334155' }), textAlign: align }}
+      />
+    </div>
+  );
+}
+
+export interface CtDatePartFieldProps {
+  readonly value: string;
+  readonly onChanged: (text: string) => void;
+  readonly hint: string;
+  readonly width: number;
+  readonly maxLength: number;
+  readonly testId?: string;
+}
+
+export function CtDatePartField(props: CtDatePartFieldProps) {
+  return <CtConsoleTextField {...props} digitsOnly />;
+}
+
+export function CtDatePartCaption({ text }: { text: string }) {
+  return (
+    <span style={{ ...ctInterTextStyle({ size: 10, weight: 700, color: slate400 }), marginRight: 6 }}>
+      {text}
+    </span>
+  );
+}
+
+export function CtDateSeparator() {
+  return (
+    <span
+      aria-hidden="true"
+      style={{ ...ctInterTextStyle({ size: 12, weight: 600, color: '#CBD5E1' }), marginInline: 6 }}
+    >
+      /
+    </span>
+  );
+}
+
+export interface CtWeightBand {
+  /** The band's lower bound in kg, as stored on the patient. */
+  readonly value: string;
+  readonly label: string;
+}
+
+const band = (lower: number, upper: number): CtWeightBand => ({
+  value: String(lower),
+  label: `من ${lower} إلى ${upper} كغم`,
+});
+
+export const ctWeightBands: readonly CtWeightBand[] = Object.freeze([
+  band(2, 5),
+  band(5, 10),
+  band(10, 50),
+  band(50, 75),
+  band(75, 90),
+  { value: '90', label: 'أكثر من 90 كغم' },
+]);
+
+export const ctNoWeightLabel = 'غير محدَّد';
+
+/** The band a stored weight names (spaces around it ignored), or none. */
+export function ctWeightBandOf(value: string): CtWeightBand | null {
+  const trimmed = value.trim();
+  return ctWeightBands.find((b) => b.value === trimmed) ?? null;
+}
+
+interface MenuItem<T> {
+  readonly value: T;
+  readonly key: string;
+  readonly content: ReactNode;
+}
+
+interface MenuPlace {
+  readonly left: number;
+  readonly width: number;
+  readonly top?: number;
+  readonly bottom?: number;
+  readonly maxHeight: number;
+}
+
+const menuGap = 4;
+const menuPreferredHeight = 240;
+
+/** Below the box when it fits or when there is more room below than above; else above it. */
+export function ctFormMenuPlace(
+  box: { x: number; y: number; width: number; height: number },
+  mediaHeight: number,
+): MenuPlace {
+  const below = mediaHeight - (box.y + box.height) - menuGap - 8;
+  const above = box.y - menuGap - 8;
+  if (below >= menuPreferredHeight || below >= above) {
+    return {
+      left: box.x,
+      width: box.width,
+      top: box.y + box.height + menuGap,
+      maxHeight: Math.max(80, below),
+    };
+  }
+  return {
+    left: box.x,
+    width: box.width,
+    bottom: mediaHeight - box.y + menuGap,
+    maxHeight: Math.max(80, above),
+  };
+}
+
+interface CtFormMenuBoxProps<T> {
+  readonly items: readonly MenuItem<T>[];
+  readonly selectedKey: string | null;
+  readonly onChosen: (value: T) => void;
+  /** What the closed box shows. */
+  readonly face: ReactNode;
+  readonly width: number | undefined;
+  readonly testId?: string;
+  readonly label: string;
+}
+
+/**
+ * The white 32-high box of the form's drop-downs; its menu opens in the stage's overlay layer over a
+ * layer that catches every tap outside it, and takes the arrow keys, Enter and Escape.
+ */
+function CtFormMenuBox<T>({
+  items,
+  selectedKey,
+  onChosen,
+  face,
+  width,
+  testId,
+  label,
+}: CtFormMenuBoxProps<T>) {
+  const boxRef = useRef<HTMLButtonElement>(null);
+  const menuRef = useRef<HTMLDivElement>(null);
+  const [place, setPlace] = useState<MenuPlace | null>(null);
+  const media = useCtMediaSize();
+
+  const close = useCallback((refocus: boolean) => {
+    setPlace(null);
+    if (refocus) boxRef.current?.focus();
+  }, []);
+  const open = () => {
+    const el = boxRef.current;
+    if (!el) return;
+    setPlace(ctFormMenuPlace(ctOverlayRectOf(el), media.height));
+  };
+
+  useLayoutEffect(() => {
+    if (!place) return;
+    const options = menuRef.current?.querySelectorAll<HTMLElement>('[role="option"]');
+    const chosen = Array.from(options ?? []).find((o) => o.getAttribute('aria-selected') === 'true');
+    (chosen ?? options?.[0])?.focus();
+  }, [place]);
+
+  const onMenuKey = (event: KeyboardEvent<HTMLDivElement>) => {
+    if (event.key === 'Escape' || event.key === 'Tab') {
+      event.preventDefault();
+      close(true);
+      return;
+    }
+    if (event.key !== 'ArrowDown' && event.key !== 'ArrowUp') return;
+    event.preventDefault();
+    const options = Array.from(menuRef.current?.querySelectorAll<HTMLElement>('[role="option"]') ?? []);
+    const at = options.indexOf(document.activeElement as HTMLElement);
+    const next = event.key === 'ArrowDown' ? Math.min(options.length - 1, at + 1) : Math.max(0, at - 1);
+    options[next]?.focus();
+  };
+
+  return (
+    <>
+      <button
+        ref={boxRef}
+        type="button"
+        className={styles.box}
+        data-testid={testId}
+        aria-haspopup="listbox"
+        aria-expanded={place !== null}
+        aria-label={label}
+        onClick={() => (place ? close(false) : open())}
+        onKeyDown={(event) => {
+          if (event.key === 'ArrowDown' && !place) {
+            event.preventDefault();
+            open();
+          }
+        }}
+        style={{
+          all: 'unset',
+          boxSizing: 'border-box',
+          height: 32,
+          width: width ?? '100%',
+          flex: width === undefined ? '1 1 auto' : 'none',
+          minHeight: 32,
+          minWidth: 0,
+          display: 'flex',
+          alignItems: 'center',
+          gap: 6,
+          paddingInline: 8,
+          background: '#FFFFFF',
+          border: `1px solid ${slate400}`,
+          borderRadius: 4,
+          cursor: 'pointer',
+        }}
+      >
+        <span style={{ flex: 1, minWidth: 0, overflow: 'hidden' }}>{face}</span>
+        <CtIcon codePoint={ctIconCodes.chevronDown} size={9} color={slate400} />
+      </button>
+      {place && (
+        <CtOverlayPortal>
+          <div
+            data-testid={testId ? `${testId}-catcher` : undefined}
+            aria-hidden="true"
+            onPointerDown={(event) => event.preventDefault()}
+            onClick={() => close(false)}
+            style={{ position: 'absolute', inset: 0, pointerEvents: 'auto', zIndex: 20 }}
+          />
+          <div
+            ref={menuRef}
+            role="listbox"
+            aria-label={label}
+            data-testid={testId ? `${testId}-menu` : undefined}
+            tabIndex={-1}
+            onKeyDown={onMenuKey}
+            style={{
+              position: 'absolute',
+              left: place.left,
+              width: place.width,
+              ...(place.top !== undefined ? { top: place.top } : { bottom: place.bottom }),
+              maxHeight: place.maxHeight,
+              overflowY: 'auto',
+              boxSizing: 'border-box',
+              paddingBlock: 4,
+              background: '#FFFFFF',
+              border: '1px solid #CBD5E1',
+              borderRadius: 4,
+              boxShadow: '0 4px 12px rgba(0, 0, 0, 0.15)',
+              pointerEvents: 'auto',
+              zIndex: 21,
+            }}
+          >
+            {items.map((item) => (
+              <div
+                key={item.key}
+                role="option"
+                tabIndex={-1}
+                className={styles.menuOption}
+                aria-selected={item.key === selectedKey}
+                onClick={() => {
+                  onChosen(item.value);
+                  close(true);
+                }}
+                onKeyDown={(event) => {
+                  if (event.key === 'Enter' || event.key === ' ') {
+                    event.preventDefault();
+                    onChosen(item.value);
+                    close(true);
+                  }
+                }}
+                style={{
+                  minHeight: 32,
+                  display: 'flex',
+                  alignItems: 'center',
+                  paddingInline: 8,
+                  cursor: 'pointer',
+                  background: item.key === selectedKey ? '#EEF4FF' : undefined,
+                }}
+              >
+                {item.content}
+              </div>
+            ))}
+          </div>
+        </CtOverlayPortal>
+      )}
+    </>
+  );
+}
+
+export interface CtTextDropdownFieldProps {
+  readonly value: string;
+  /** The chosen band's value, or the empty text for no band. */
+  readonly onChanged: (value: string) => void;
+  readonly testId?: string;
+}
+
+const bandText = (text: string, color: string) => (
+  <CtArabicText text={text} size={12.5} weight={600} color={color} align="center" maxLines={1} />
+);
+
+/** The weight band selector: "غير محدَّد" and the six bands. */
+export function CtTextDropdownField({ value, onChanged, testId }: CtTextDropdownFieldProps) {
+  const shown = ctWeightBandOf(value);
+  const items: MenuItem<string>[] = [
+    { value: '', key: '', content: <div style={{ flex: 1 }}>{bandText(ctNoWeightLabel, '#64748B')}</div> },
+    ...ctWeightBands.map((b) => ({
+      value: b.value,
+      key: b.value,
+      content: <div style={{ flex: 1 }}>{bandText(b.label, '#1E293B')}</div>,
+    })),
+  ];
+  return (
+    <CtFormMenuBox
+      items={items}
+      selectedKey={shown?.value ?? ''}
+      onChosen={onChanged}
+      face={
+        <span data-testid={testId ? `${testId}-value` : undefined}>
+          {shown ? bandText(shown.label, '#1E293B') : bandText(ctNoWeightLabel, '#64748B')}
+        </span>
+      }
+      width={176}
+      testId={testId}
+      label="Patient's Weight"
+    />
+  );
+}
+
+export interface CtDropdownFieldProps {
+  readonly value: string | null;
+  readonly options: readonly string[];
+  readonly onChanged: (value: string | null) => void;
+  readonly hint?: string;
+  /** Fills the row when not given. */
+  readonly width?: number;
+  readonly testId?: string;
+  readonly label?: string;
+}
+
+/** A drop-down of English texts; the hint (or nothing) while no value is chosen. */
+export function CtDropdownField({
+  value,
+  options,
+  onChanged,
+  hint,
+  width,
+  testId,
+  label,
+}: CtDropdownFieldProps) {
+  const items: MenuItem<string>[] = options.map((option) => ({
+    value: option,
+    key: option,
+    content: <CtConsoleText text={option} size={12.5} weight={600} color="#1E293B" align="left" />,
+  }));
+  const face =
+    value !== null ? (
+      <CtConsoleText
+        text={value}
+        size={12.5}
+        weight={600}
+        color="#1E293B"
+        testId={testId && `${testId}-value`}
+      />
+    ) : hint ? (
+      <CtConsoleText
+        text={hint}
+        size={12.5}
+        weight={400}
+        color={slate400}
+        testId={testId && `${testId}-hint`}
+      />
+    ) : null;
+  return (
+    <CtFormMenuBox
+      items={items}
+      selectedKey={value}
+      onChosen={onChanged}
+      face={face}
+      width={width}
+      testId={testId}
+      label={label ?? hint ?? ''}
+    />
+  );
+}

@@ -1,0 +1,212 @@
+// The one rule from a slice URL to a picture: "ctoffline://" files through the device's object URLs, any
+// other URL through the console image cache (the CT media fetcher, ten downloads at a time). Decoded
+// pictures stay in memory (the last 64) so a slice shown again, or warmed by the prefetch, is ready at
+// once; evicting drops only that memory copy, never the disk copy of a network picture.
+import { atom, useAtomValue } from 'jotai';
+import { currentUserProvider } from '@/core';
+import type { NamedImageCache } from '@/ui';
+import { ctConsoleImageCacheProvider } from '../cache/ctConsoleImageCache';
+import { CtOfflineImageProvider, type CtOfflineLoadContext } from '../cache/ctOfflineImages';
+import { CtSliceCache } from '../cache/ctSliceCache';
+import { ctMediaFetchUrl, ctOfflineScheme } from '../exam/ctExamModels';
+import { ctContentFileStoreProvider } from '../packs/ctPackDownloadCoordinator';
+
+/** A decoded picture: what an <img> shows at once, with its natural size in pixels. */
+export interface CtSlicePicture {
+  readonly src: string;
+  readonly width: number;
+  readonly height: number;
+}
+
+/** Decodes the picture at src; rejects when it cannot be shown. */
+export type CtPictureDecoder = (src: string) => Promise<{ width: number; height: number }>;
+
+export interface CtSliceLoadContext extends CtOfflineLoadContext {
+  readonly images: Pick<NamedImageCache, 'fetchBlob'>;
+  readonly decodePicture?: CtPictureDecoder;
+}
+
+export type CtSliceSourceKind = 'offline' | 'network';
+
+export interface CtSliceImageSource {
+  readonly url: string;
+  readonly kind: CtSliceSourceKind;
+  /** Equal for sources of one URL. */
+  readonly key: string;
+  /** The decoded picture when it is in memory. */
+  peek(): CtSlicePicture | null;
+  /** The picture from memory, else loaded and decoded; loads of one key share one run. */
+  load(context: CtSliceLoadContext): Promise<CtSlicePicture>;
+  /** Forgets the memory copy (and a run still going), so the next load starts afresh. */
+  evict(context: CtSliceLoadContext): void;
+}
+
+const decodeInPage: CtPictureDecoder = async (src) => {
+  const image = new Image();
+  image.decoding = 'async';
+  image.src = src;
+  await image.decode();
+  return { width: image.naturalWidth, height: image.naturalHeight };
+};
+
+interface Kept {
+  readonly picture: CtSlicePicture;
+  /** Frees what only this entry held (a network picture's object URL). */
+  readonly release: () => void;
+}
+
+/** Decoded pictures by source key, least recently used first, and the loads still running. */
+export class CtSlicePictureMemory {
+  private readonly kept = new Map<string, Kept>();
+  private readonly running = new Map<string, Promise<CtSlicePicture>>();
+  /** Runs dropped while they ran: their picture serves that load only. */
+  private readonly dropped = new WeakSet<Promise<CtSlicePicture>>();
+
+  constructor(readonly capacity = 64) {}
+
+  get size(): number {
+    return this.kept.size;
+  }
+
+  peek(key: string): CtSlicePicture | null {
+    const entry = this.kept.get(key);
+    if (entry === undefined) return null;
+    this.kept.delete(key);
+    this.kept.set(key, entry);
+    return entry.picture;
+  }
+
+  /** `make` gives the entry to keep, or null to hand the picture over without keeping it. */
+  load(key: string, make: () => Promise<{ kept: Kept; keep: boolean }>): Promise<CtSlicePicture> {
+    const hit = this.peek(key);
+    if (hit !== null) return Promise.resolve(hit);
+    const known = this.running.get(key);
+    if (known !== undefined) return known;
+    const run = make().then(
+      ({ kept, keep }) => {
+        if (this.running.get(key) === run) this.running.delete(key);
+        if (keep && !this.dropped.has(run)) this.put(key, kept);
+        this.dropped.delete(run);
+        return kept.picture;
+      },
+      (error: unknown) => {
+        if (this.running.get(key) === run) this.running.delete(key);
+        this.dropped.delete(run);
+        throw error;
+      },
+    );
+    this.running.set(key, run);
+    return run;
+  }
+
+  drop(key: string): void {
+    const run = this.running.get(key);
+    if (run !== undefined) {
+      this.running.delete(key);
+      this.dropped.add(run);
+    }
+    const entry = this.kept.get(key);
+    if (entry === undefined) return;
+    this.kept.delete(key);
+    entry.release();
+  }
+
+  clear(): void {
+    for (const key of [...this.kept.keys(), ...this.running.keys()]) this.drop(key);
+  }
+
+  private put(key: string, entry: Kept): void {
+    this.drop(key);
+    this.kept.set(key, entry);
+    for (const [oldest, old] of this.kept) {
+      if (this.kept.size <= this.capacity) break;
+      this.kept.delete(oldest);
+      old.release();
+    }
+  }
+}
+
+/** The run's decoded slice pictures. */
+export const ctSlicePictureMemory = new CtSlicePictureMemory();
+
+const offlineKey = (url: string) => `ct-offline-slice:${url}`;
+const networkKey = (url: string) => `ct-network-slice:${url}`;
+
+// An offline picture's object URL is revoked when its bytes leave the slice cache; its memory copy goes too.
+const watchedCaches = new WeakSet<CtSliceCache>();
+function watch(cache: CtSliceCache): void {
+  if (watchedCaches.has(cache)) return;
+  watchedCaches.add(cache);
+  cache.onRemoved((url) => ctSlicePictureMemory.drop(offlineKey(url)));
+}
+
+const noRelease = () => {};
+
+function offlineSource(url: string): CtSliceImageSource {
+  const key = offlineKey(url);
+  return {
+    url,
+    kind: 'offline',
+    key,
+    peek: () => ctSlicePictureMemory.peek(key),
+    load: (context) =>
+      ctSlicePictureMemory.load(key, async () => {
+        const cache = CtSliceCache.of(context.store);
+        watch(cache);
+        const src = await new CtOfflineImageProvider(url).load(context);
+        const size = await (context.decodePicture ?? decodeInPage)(src);
+        // Bytes too large for the slice cache have an object URL that does not last: not kept.
+        return { kept: { picture: { src, ...size }, release: noRelease }, keep: cache.has(url) };
+      }),
+    evict: (context) => {
+      ctSlicePictureMemory.drop(key);
+      CtSliceCache.of(context.store).removeWhere((kept) => kept === url);
+    },
+  };
+}
+
+function networkSource(url: string): CtSliceImageSource {
+  const key = networkKey(url);
+  return {
+    url,
+    kind: 'network',
+    key,
+    peek: () => ctSlicePictureMemory.peek(key),
+    load: (context) =>
+      ctSlicePictureMemory.load(key, async () => {
+        const blob = await context.images.fetchBlob(url, {}, ctMediaFetchUrl(url));
+        const src = URL.createObjectURL(blob);
+        try {
+          const size = await (context.decodePicture ?? decodeInPage)(src);
+          return { kept: { picture: { src, ...size }, release: () => URL.revokeObjectURL(src) }, keep: true };
+        } catch (error) {
+          URL.revokeObjectURL(src);
+          throw error;
+        }
+      }),
+    evict: () => ctSlicePictureMemory.drop(key),
+  };
+}
+
+/** The picture source of a slice URL; a new one for every URL and every forced reload. */
+export function ctSliceImageProvider(url: string): CtSliceImageSource {
+  return url.startsWith(ctOfflineScheme) ? offlineSource(url) : networkSource(url);
+}
+
+const contextOverride = atom<CtSliceLoadContext | null>(null);
+
+/** What slice pictures load with: the device's files for the signed-in user, the console image cache. */
+export const ctSliceLoadContextProvider = atom(
+  (get): CtSliceLoadContext =>
+    get(contextOverride) ?? {
+      store: get(ctContentFileStoreProvider),
+      userId: get(currentUserProvider)?.id ?? null,
+      images: get(ctConsoleImageCacheProvider),
+    },
+  // Tests hand in their own files, downloads and decoder.
+  (_get, set, context: CtSliceLoadContext | null) => set(contextOverride, context),
+);
+
+export function useCtSliceLoadContext(): CtSliceLoadContext {
+  return useAtomValue(ctSliceLoadContextProvider);
+}
