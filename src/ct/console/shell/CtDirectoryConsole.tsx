@@ -1,5 +1,4 @@
 // The directory workstation: its menu bar over the studies list or the review console.
-import { useState } from 'react';
 import { CtExamReadyGate, useCtSession, useCtSessionController } from '@/ct/data';
 import { CtStudiesList } from '../directory/CtStudiesList';
 import { CtDirectoryMenuBar } from './CtDirectoryMenuBar';
@@ -9,14 +8,14 @@ export function CtDirectoryConsole() {
   const view = useCtSession((s) => s.directoryView);
   const protocolId = useCtSession((s) => s.protocolId);
   const controller = useCtSessionController();
-  const visit = useDirectoryVisit();
+  // The studies list lives only while the directory is in front: each visit starts afresh (new search,
+  // new selection, the session's study dated anew), and a hidden list fetches no exam.
+  const inFront = useCtSession((s) => s.activeConsole === 'directory');
 
   // The review console comes with its own screen; until then its area is empty behind the ready gate.
   let body =
     view === 'studies' ? (
-      <div data-testid="ct-directory-body-studies">
-        <CtStudiesList key={visit} />
-      </div>
+      <div data-testid="ct-directory-body-studies">{inFront && <CtStudiesList />}</div>
     ) : (
       <div data-testid={`ct-directory-body-${view}`} />
     );
@@ -38,15 +37,4 @@ export function CtDirectoryConsole() {
       <div className={styles.directoryBody}>{body}</div>
     </div>
   );
-}
-
-/**
- * Counts the times the directory came to the front. The workstations stay mounted, but the studies list
- * starts afresh on each visit: new search, new selection, the session's study dated anew.
- */
-function useDirectoryVisit(): number {
-  const active = useCtSession((s) => s.activeConsole === 'directory');
-  const [seen, setSeen] = useState({ active, visit: 0 });
-  if (seen.active !== active) setSeen({ active, visit: active ? seen.visit + 1 : seen.visit });
-  return seen.visit;
 }
