@@ -12,7 +12,13 @@ import {
   conversationRunWithinGoal,
   describeConversationRun,
 } from './bench-conversation.mjs';
+import { benchCtHuDecode, ctHuDecodeWithinGoal, describeCtHuDecodeRun } from './bench-ct-hu-decode.mjs';
 import { benchCtPackSave, ctPackSaveWithinGoal, describeCtPackSaveRun } from './bench-ct-pack-save.mjs';
+import {
+  benchCtStartupShare,
+  ctStartupShareWithinGoal,
+  describeCtStartupShareRun,
+} from './bench-ct-startup-share.mjs';
 import { benchDialDrag, describeDialDrag, dialDragWithinGoal } from './bench-dial-drag.mjs';
 import { benchHomeStories, describeHomeStoriesRun, homeStoriesRunWithinGoal } from './bench-home-stories.mjs';
 import { benchPenOverLoadedPage, describePenRun } from './bench-ink.mjs';
@@ -890,6 +896,27 @@ try {
   process.exitCode = 1;
 } finally {
   ctPackService.stop();
+}
+
+try {
+  const run = await benchCtHuDecode({ executablePath });
+  console.log(describeCtHuDecodeRun(run));
+  if (!ctHuDecodeWithinGoal(run)) console.error('bench: CT HU decode: outside its goal (see above).');
+} catch (err) {
+  console.error(`bench: CT HU decode: ${err instanceof Error ? err.message.split('\n')[0] : err}`);
+  process.exitCode = 1;
+}
+
+try {
+  const run = await benchCtStartupShare();
+  console.log(describeCtStartupShareRun(run));
+  if (!ctStartupShareWithinGoal(run)) {
+    console.error('bench: CT start-up share: over its goal (see above).');
+    process.exitCode = 1;
+  }
+} catch (err) {
+  console.error(`bench: CT start-up share: ${err instanceof Error ? err.message.split('\n')[0] : err}`);
+  process.exitCode = 1;
 }
 
 if (jsBytes > startupBudgetBytes) {
