@@ -93,6 +93,17 @@ export {
   type WheelStepEvent,
   wheelStepEventOf,
 } from './input/ctStepping';
+export {
+  CtDropdownMenu,
+  type CtDropdownMenuLook,
+  type CtDropdownMenuProps,
+  type CtMenuEntry,
+  type CtMenuOpening,
+  type CtMenuRoom,
+  CtTapCatcher,
+  ctMenuLayer,
+  ctMenuOpening,
+} from './overlay/CtDropdownMenu';
 export { CtOverlayPortal, ctOverlayRectOf } from './overlay/CtOverlayLayer';
 export { CtTooltip, type CtTooltipProps, ctDefaultTooltipDelayMs, withCtTooltip } from './overlay/CtTooltip';
 export { resetCtOverlay } from './overlay/ctOverlayStore';

@@ -44,22 +44,66 @@ const slate400 = '#94A3B8';
 const slate500 = '#64748B';
 const slate700 = '#334155';
 
-const studyColumns: readonly (readonly [string, number])[] = [
-  ['Patient Name', 3],
-  ['ID', 2],
-  ['Time', 2],
-  ['Procedure', 2],
-  ['Referring Physician', 2],
-  ['Modality', 1],
+/** A table's column: its label, its flex share, the text a row shows in it and whether that is bold. */
+type CtColumn<R> = readonly [string, number, (row: R) => string, bold?: boolean];
+
+const studyColumns: readonly CtColumn<CtStudyRow>[] = [
+  ['Patient Name', 3, (r) => r.patientName, true],
+  ['ID', 2, (r) => r.patientId],
+  ['Time', 2, (r) => r.timeText],
+  ['Procedure', 2, (r) => r.procedure],
+  ['Referring Physician', 2, (r) => r.referringPhysician],
+  ['Modality', 1, (r) => r.modality],
 ];
 
-const seriesColumns: readonly (readonly [string, number])[] = [
-  ['Series No.', 2],
-  ['# Images', 2],
-  ['Modality', 2],
-  ['Type', 2],
-  ['Description', 3],
+const seriesColumns: readonly CtColumn<CtSeriesRow>[] = [
+  ['Series No.', 2, (r) => r.number],
+  ['# Images', 2, (r) => String(r.imageCount)],
+  ['Modality', 2, (r) => r.modality],
+  ['Type', 2, (r) => r.type],
+  ['Description', 3, (r) => r.description],
 ];
+
+const headerOf = <R,>(columns: readonly CtColumn<R>[]) =>
+  columns.map(([label, flex]) => [label, flex] as const);
+const studyHeader = headerOf(studyColumns);
+const seriesHeader = headerOf(seriesColumns);
+
+/** A row's cells, column by column. */
+function CtRowCells<R>({
+  columns,
+  row,
+  compact,
+}: {
+  columns: readonly CtColumn<R>[];
+  row: R;
+  compact: boolean;
+}) {
+  return columns.map(([label, flex, text, bold = false]) => (
+    <CtTableCell key={label} text={text(row)} flex={flex} bold={bold} compact={compact} />
+  ));
+}
+
+/** A side column tile whose tool is not open to students yet. */
+function CtLockedTile({
+  icon,
+  label,
+  labelColour = slate300,
+}: {
+  icon: number;
+  label: string;
+  labelColour?: string;
+}) {
+  return (
+    <CtIconTile
+      icon={icon}
+      label={label}
+      iconColour={slate300}
+      labelColour={labelColour}
+      tooltip={ctLockedTooltip(label)}
+    />
+  );
+}
 
 const studyLineHeight = 28;
 const seriesLineHeight = 22;
@@ -113,25 +157,16 @@ function CtStudiesSideColumn({ model }: { model: CtStudiesListModel }) {
         </CtTitledSection>
         <CtTitledSection title="Type">
           <div className={styles.sectionBody}>
-            <CtIconTile
-              icon={icons.cine}
-              label="Cinekine images"
-              iconColour={slate300}
-              labelColour={slate400}
-              tooltip={ctLockedTooltip('Cinekine images')}
-            />
+            <CtLockedTile icon={icons.cine} label="Cinekine images" labelColour={slate400} />
           </div>
         </CtTitledSection>
         <CtTitledSection title="Construction">
           <div className={styles.sectionBody}>
             {(['Background Recon', 'Recon Manager'] as const).map((label) => (
               <div className={styles.tileSlot} key={label}>
-                <CtIconTile
+                <CtLockedTile
                   icon={label === 'Background Recon' ? icons.recon : icons.reconManager}
                   label={label}
-                  iconColour={slate300}
-                  labelColour={slate300}
-                  tooltip={ctLockedTooltip(label)}
                 />
               </div>
             ))}
@@ -151,13 +186,7 @@ function CtStudiesSideColumn({ model }: { model: CtStudiesListModel }) {
               />
             </div>
             <div className={styles.tileSlot}>
-              <CtIconTile
-                icon={icons.copyTo}
-                label="Copy To"
-                iconColour={slate300}
-                labelColour={slate300}
-                tooltip={ctLockedTooltip('Copy To')}
-              />
+              <CtLockedTile icon={icons.copyTo} label="Copy To" />
             </div>
           </div>
         </CtTitledSection>
@@ -233,7 +262,7 @@ function CtStudiesTable({ model }: { model: CtStudiesListModel }) {
   const { rows, selectedKey } = model;
   return (
     <>
-      <CtTableHeaderRow columns={studyColumns} compact={false} />
+      <CtTableHeaderRow columns={studyHeader} compact={false} />
       {rows.length === 0 ? (
         <div className={styles.centred} data-testid="ct-studies-empty">
           {model.allRows.length > 0 ? (
@@ -288,12 +317,7 @@ function CtStudyLine({
       data-testid={`ct-study-row-${row.key}`}
       onClick={onSelect}
     >
-      <CtTableCell text={row.patientName} flex={3} bold compact={false} />
-      <CtTableCell text={row.patientId} flex={2} bold={false} compact={false} />
-      <CtTableCell text={row.timeText} flex={2} bold={false} compact={false} />
-      <CtTableCell text={row.procedure} flex={2} bold={false} compact={false} />
-      <CtTableCell text={row.referringPhysician} flex={2} bold={false} compact={false} />
-      <CtTableCell text={row.modality} flex={1} bold={false} compact={false} />
+      <CtRowCells columns={studyColumns} row={row} compact={false} />
     </button>
   );
 }
@@ -321,7 +345,7 @@ function CtSeriesPanel({ model }: { model: CtStudiesListModel }) {
           />
           {positionNotes.length > 0 && <CtPositionNotes notes={positionNotes} />}
           <div className={styles.table} style={{ flex: 1, minHeight: 0 }}>
-            <CtTableHeaderRow columns={seriesColumns} compact />
+            <CtTableHeaderRow columns={seriesHeader} compact />
             {seriesRows.length === 0 ? (
               <div className={styles.centred} data-testid="ct-series-empty">
                 <CtArabicText
@@ -373,11 +397,7 @@ function CtPositionNotes({ notes }: { notes: readonly CtPositionNote[] }) {
 function CtSeriesLine({ row }: { row: CtSeriesRow }) {
   return (
     <div className={styles.seriesLine} data-testid={`ct-series-row-${row.number}`}>
-      <CtTableCell text={row.number} flex={2} bold={false} compact />
-      <CtTableCell text={String(row.imageCount)} flex={2} bold={false} compact />
-      <CtTableCell text={row.modality} flex={2} bold={false} compact />
-      <CtTableCell text={row.type} flex={2} bold={false} compact />
-      <CtTableCell text={row.description} flex={3} bold={false} compact />
+      <CtRowCells columns={seriesColumns} row={row} compact />
     </div>
   );
 }

@@ -2,7 +2,7 @@
 // session, so what is typed survives leaving the step. Labels are English as on a console; the checks
 // speak Arabic.
 import { useAtomValue, useStore } from 'jotai';
-import { type ReactNode, useState } from 'react';
+import { Fragment, useState } from 'react';
 import {
   type CtAgeGroup,
   type CtGender,
@@ -76,6 +76,12 @@ const ageGroups: readonly [CtAgeGroup, string][] = [
   ['child', 'Child'],
   ['adult', 'Adult'],
 ];
+/** The birth date's boxes, year first: field, hint (also the caption), width, length. */
+const birthParts = [
+  ['birthYear', 'YYYY', 64, 4],
+  ['birthMonth', 'MM', 48, 2],
+  ['birthDay', 'DD', 48, 2],
+] as const;
 
 export function CtPatientRegistrationStep() {
   const patient = useCtSession((s) => s.patient);
@@ -162,51 +168,30 @@ export function CtPatientRegistrationStep() {
         {field('firstName', 'Enter first name', 64)}
       </CtLabeledTextField>
       <CtLabeledTextField label="Gender" testId="ct-reg-row-gender">
-        <RadioRow gap={16}>
-          {genders.map(([value, label]) => (
-            <CtRadioOption
-              key={value}
-              value={value}
-              groupValue={patient.gender}
-              label={label}
-              textSize={12}
-              onChanged={(gender) => update({ gender })}
-              testId={`ct-reg-gender-${value}`}
-            />
-          ))}
-        </RadioRow>
+        <RadioRow
+          gap={16}
+          choices={genders}
+          groupValue={patient.gender}
+          onChanged={(gender) => update({ gender })}
+          testId="ct-reg-gender"
+        />
       </CtLabeledTextField>
       <CtLabeledTextField label="Date of Birth" testId="ct-reg-row-birth">
         <div className={styles.inline}>
-          <CtDatePartCaption text="YYYY" />
-          <CtDatePartField
-            value={texts.birthYear}
-            onChanged={(t) => onText('birthYear', t)}
-            hint="YYYY"
-            width={64}
-            maxLength={4}
-            testId="ct-reg-birthYear"
-          />
-          <CtDateSeparator />
-          <CtDatePartCaption text="MM" />
-          <CtDatePartField
-            value={texts.birthMonth}
-            onChanged={(t) => onText('birthMonth', t)}
-            hint="MM"
-            width={48}
-            maxLength={2}
-            testId="ct-reg-birthMonth"
-          />
-          <CtDateSeparator />
-          <CtDatePartCaption text="DD" />
-          <CtDatePartField
-            value={texts.birthDay}
-            onChanged={(t) => onText('birthDay', t)}
-            hint="DD"
-            width={48}
-            maxLength={2}
-            testId="ct-reg-birthDay"
-          />
+          {birthParts.map(([name, hint, width, maxLength], i) => (
+            <Fragment key={name}>
+              {i > 0 && <CtDateSeparator />}
+              <CtDatePartCaption text={hint} />
+              <CtDatePartField
+                value={texts[name]}
+                onChanged={(t) => onText(name, t)}
+                hint={hint}
+                width={width}
+                maxLength={maxLength}
+                testId={`ct-reg-${name}`}
+              />
+            </Fragment>
+          ))}
         </div>
       </CtLabeledTextField>
       <CtLabeledTextField label="Age" required error={shownIssue('age')} testId="ct-reg-row-age">
@@ -218,19 +203,13 @@ export function CtPatientRegistrationStep() {
         error={shownIssue('ageGroup')}
         testId="ct-reg-row-ageGroup"
       >
-        <RadioRow gap={12}>
-          {ageGroups.map(([value, label]) => (
-            <CtRadioOption
-              key={value}
-              value={value}
-              groupValue={patient.ageGroup}
-              label={label}
-              textSize={12}
-              onChanged={(ageGroup) => update({ ageGroup })}
-              testId={`ct-reg-ageGroup-${value}`}
-            />
-          ))}
-        </RadioRow>
+        <RadioRow
+          gap={12}
+          choices={ageGroups}
+          groupValue={patient.ageGroup}
+          onChanged={(ageGroup) => update({ ageGroup })}
+          testId="ct-reg-ageGroup"
+        />
       </CtLabeledTextField>
       <CtLabeledTextField label="Patient's Weight" testId="ct-reg-row-weight">
         <div className={styles.inline} style={{ gap: 8 }}>
@@ -339,10 +318,32 @@ function Caption({ text, required = false }: { text: string; required?: boolean 
   );
 }
 
-function RadioRow({ gap, children }: { gap: number; children: ReactNode }) {
+function RadioRow<T extends string>({
+  gap,
+  choices,
+  groupValue,
+  onChanged,
+  testId,
+}: {
+  gap: number;
+  choices: readonly (readonly [T, string])[];
+  groupValue: T;
+  onChanged: (value: T) => void;
+  testId: string;
+}) {
   return (
     <div role="radiogroup" className={styles.inline} style={{ gap, minHeight: 32 }}>
-      {children}
+      {choices.map(([value, label]) => (
+        <CtRadioOption
+          key={value}
+          value={value}
+          groupValue={groupValue}
+          label={label}
+          textSize={12}
+          onChanged={onChanged}
+          testId={`${testId}-${value}`}
+        />
+      ))}
     </div>
   );
 }

@@ -1,21 +1,25 @@
 // The patient position as a picture card; a tap opens a floating grid of the eight positions below the
 // card, or above it when the room below is short and there is more above.
-import { useCallback, useLayoutEffect, useRef, useState } from 'react';
+import { type CSSProperties, useCallback, useLayoutEffect, useRef, useState } from 'react';
 import { CtPositionChoice, type CtPositionOption, svgAssetPicture } from '@/ct/data';
 import {
   CtArabicText,
   CtConsoleText,
   CtIcon,
+  type CtMenuOpening,
+  type CtMenuRoom,
   CtOverlayPortal,
+  CtTapCatcher,
   ctIconCodes,
+  ctMenuLayer,
+  ctMenuOpening,
   ctOverlayRectOf,
   useCtMediaSize,
   useHovered,
 } from '@/ct/kit';
 import { usePrefersReducedMotion } from '@/ui';
 
-const gap = 6;
-const margin = 12;
+const positionMenuRoom: CtMenuRoom = { wanted: 240, gap: 6, margin: 12, minHeight: 160, maxHeight: 420 };
 
 export interface CtPositionMenuPlacement {
   readonly upwards: boolean;
@@ -31,11 +35,21 @@ export function ctPositionMenuPlacement(
   cardHeight: number,
   mediaHeight: number,
 ): CtPositionMenuPlacement {
-  const spaceBelow = mediaHeight - (top + cardHeight) - gap - margin;
-  const upwards = spaceBelow < 240 && spaceBelow < top - gap - margin;
-  const room = upwards ? top - 18 : spaceBelow;
-  return { upwards, maxHeight: Math.min(420, Math.max(160, room)) };
+  const { upwards, maxHeight } = ctMenuOpening({ y: top, height: cardHeight }, mediaHeight, positionMenuRoom);
+  return { upwards, maxHeight };
 }
+
+/** The card and the menu's tiles: a picture over its caption, in a rounded button. */
+const pictureCard: CSSProperties = {
+  all: 'unset',
+  boxSizing: 'border-box',
+  display: 'flex',
+  flexDirection: 'column',
+  width: '100%',
+  overflow: 'hidden',
+  borderRadius: 6,
+  cursor: 'pointer',
+};
 
 export const ctPositionMenuMinWidth = 320;
 
@@ -63,17 +77,10 @@ export function CtPositionTile({
       onClick={onTap}
       {...hover}
       style={{
-        all: 'unset',
-        boxSizing: 'border-box',
-        display: 'flex',
-        flexDirection: 'column',
-        width: '100%',
+        ...pictureCard,
         height: '100%',
-        overflow: 'hidden',
-        borderRadius: 6,
         border,
         background: selected ? '#EEF4FF' : '#FFFFFF',
-        cursor: 'pointer',
         transition,
       }}
     >
@@ -149,12 +156,9 @@ export function CtPositionMenu({
   );
 }
 
-interface OpenMenu {
+interface OpenMenu extends CtMenuOpening {
   readonly right: number;
-  readonly top?: number;
-  readonly bottom?: number;
   readonly width: number;
-  readonly maxHeight: number;
 }
 
 /** A lookup that tolerates a value outside the table (a record may name an unknown position). */
@@ -178,11 +182,11 @@ export function CtPatientFormOption({ value, onChanged }: CtPatientFormOptionPro
     const el = card.current;
     if (!el) return null;
     const rect = ctOverlayRectOf(el);
-    const { upwards, maxHeight } = ctPositionMenuPlacement(rect.y, rect.height, media.height);
-    const right = rect.x + rect.width;
-    return upwards
-      ? { right, bottom: media.height - rect.y + gap, width: rect.width, maxHeight }
-      : { right, top: rect.y + rect.height + gap, width: rect.width, maxHeight };
+    return {
+      right: rect.x + rect.width,
+      width: rect.width,
+      ...ctMenuOpening(rect, media.height, positionMenuRoom),
+    };
   }, [media.height]);
 
   // The menu follows its card when the stage is laid out again.
@@ -216,16 +220,9 @@ export function CtPatientFormOption({ value, onChanged }: CtPatientFormOptionPro
         aria-label={`Position: ${choice?.label ?? 'Select position'}`}
         onClick={() => (menu ? close() : setMenu(place()))}
         style={{
-          all: 'unset',
-          boxSizing: 'border-box',
-          display: 'flex',
-          flexDirection: 'column',
-          width: '100%',
-          overflow: 'hidden',
+          ...pictureCard,
           background: '#FFFFFF',
-          borderRadius: 6,
           border: menu ? '1.5px solid #2A72F8' : '1px solid #CBD5E1',
-          cursor: 'pointer',
         }}
       >
         <span
@@ -266,13 +263,7 @@ export function CtPatientFormOption({ value, onChanged }: CtPatientFormOptionPro
       </button>
       {menu && (
         <CtOverlayPortal>
-          <div
-            data-testid="ct-position-catcher"
-            aria-hidden="true"
-            onPointerDown={(event) => event.preventDefault()}
-            onClick={close}
-            style={{ position: 'absolute', inset: 0, pointerEvents: 'auto', zIndex: 20 }}
-          />
+          <CtTapCatcher onTap={close} testId="ct-position-catcher" />
           <div
             ref={menuBox}
             style={{
@@ -280,9 +271,9 @@ export function CtPatientFormOption({ value, onChanged }: CtPatientFormOptionPro
               right: `calc(100% - ${menu.right}px)`,
               ...(menu.top !== undefined ? { top: menu.top } : { bottom: menu.bottom }),
               pointerEvents: 'auto',
-              zIndex: 21,
+              zIndex: ctMenuLayer,
             }}
-            data-opens={menu.top !== undefined ? 'down' : 'up'}
+            data-opens={menu.upwards ? 'up' : 'down'}
             data-testid="ct-position-menu-anchor"
           >
             <CtPositionMenu

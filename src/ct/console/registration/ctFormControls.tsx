@@ -1,24 +1,14 @@
 // The compact controls the registration form is built from: labelled rows, the console's one-line text
 // box, date parts, the weight band and string drop-downs. The text box is controlled: its owner keeps
 // the text, so a generated value can replace what was typed.
-import {
-  type CSSProperties,
-  type KeyboardEvent,
-  type ReactNode,
-  useCallback,
-  useLayoutEffect,
-  useRef,
-  useState,
-} from 'react';
+import { type CSSProperties, type ReactNode, useState } from 'react';
 import {
   CtArabicText,
   CtConsoleText,
-  CtIcon,
-  CtOverlayPortal,
-  ctIconCodes,
+  CtDropdownMenu,
+  type CtDropdownMenuLook,
+  type CtMenuEntry,
   ctInterTextStyle,
-  ctOverlayRectOf,
-  useCtMediaSize,
 } from '@/ct/kit';
 import { normalizeDigitsToLatin } from '@/ui';
 import styles from './ctFormControls.module.css';
@@ -99,6 +89,21 @@ export function CtLabeledTextField({
   );
 }
 
+/** The form's white 32-high box, shared by the text box and the drop-downs; it fills the row without a width. */
+const formBox = (width: number | undefined): CSSProperties => ({
+  boxSizing: 'border-box',
+  height: 32,
+  width: width ?? '100%',
+  flex: width === undefined ? '1 1 auto' : 'none',
+  minHeight: 32,
+  minWidth: 0,
+  display: 'flex',
+  alignItems: 'center',
+  paddingInline: 8,
+  background: '#FFFFFF',
+  borderRadius: 4,
+});
+
 export interface CtConsoleTextFieldProps {
   readonly value: string;
   /** Called with the whole text after filtering. */
@@ -131,17 +136,7 @@ export function CtConsoleTextField({
     <div
       data-focused={focused || undefined}
       style={{
-        boxSizing: 'border-box',
-        height: 32,
-        width: width ?? '100%',
-        flex: width === undefined ? '1 1 auto' : 'none',
-        minHeight: 32,
-        minWidth: 0,
-        display: 'flex',
-        alignItems: 'center',
-        paddingInline: 8,
-        background: '#FFFFFF',
-        borderRadius: 4,
+        ...formBox(width),
         border: `1px solid ${focused ? focusBlue : slate400}`,
         boxShadow: focused ? '0 0 0 1px rgba(42, 114, 248, 0.3)' : 'none',
       }}
@@ -227,213 +222,28 @@ export function ctWeightBandOf(value: string): CtWeightBand | null {
   return ctWeightBands.find((b) => b.value === trimmed) ?? null;
 }
 
-interface MenuItem<T> {
-  readonly value: T;
-  readonly key: string;
-  readonly content: ReactNode;
-}
-
-interface MenuPlace {
-  readonly left: number;
-  readonly width: number;
-  readonly top?: number;
-  readonly bottom?: number;
-  readonly maxHeight: number;
-}
-
-const menuGap = 4;
-const menuPreferredHeight = 240;
-
-/** Below the box when it fits or when there is more room below than above; else above it. */
-export function ctFormMenuPlace(
-  box: { x: number; y: number; width: number; height: number },
-  mediaHeight: number,
-): MenuPlace {
-  const below = mediaHeight - (box.y + box.height) - menuGap - 8;
-  const above = box.y - menuGap - 8;
-  if (below >= menuPreferredHeight || below >= above) {
-    return {
-      left: box.x,
-      width: box.width,
-      top: box.y + box.height + menuGap,
-      maxHeight: Math.max(80, below),
-    };
-  }
-  return {
-    left: box.x,
-    width: box.width,
-    bottom: mediaHeight - box.y + menuGap,
-    maxHeight: Math.max(80, above),
-  };
-}
-
-interface CtFormMenuBoxProps<T> {
-  readonly items: readonly MenuItem<T>[];
-  readonly selectedKey: string | null;
-  readonly onChosen: (value: T) => void;
-  /** What the closed box shows. */
-  readonly face: ReactNode;
-  readonly width: number | undefined;
-  readonly testId?: string;
-  readonly label: string;
-}
-
 /**
- * The white 32-high box of the form's drop-downs; its menu opens in the stage's overlay layer over a
- * layer that catches every tap outside it, and takes the arrow keys, Enter and Escape.
+ * The form's look of the kit's drop-down: a white 32-high box like the text box, rows of 32, the chosen
+ * row tinted blue.
  */
-function CtFormMenuBox<T>({
-  items,
-  selectedKey,
-  onChosen,
-  face,
-  width,
-  testId,
-  label,
-}: CtFormMenuBoxProps<T>) {
-  const boxRef = useRef<HTMLButtonElement>(null);
-  const menuRef = useRef<HTMLDivElement>(null);
-  const [place, setPlace] = useState<MenuPlace | null>(null);
-  const media = useCtMediaSize();
-
-  const close = useCallback((refocus: boolean) => {
-    setPlace(null);
-    if (refocus) boxRef.current?.focus();
-  }, []);
-  const open = () => {
-    const el = boxRef.current;
-    if (!el) return;
-    setPlace(ctFormMenuPlace(ctOverlayRectOf(el), media.height));
-  };
-
-  useLayoutEffect(() => {
-    if (!place) return;
-    const options = menuRef.current?.querySelectorAll<HTMLElement>('[role="option"]');
-    const chosen = Array.from(options ?? []).find((o) => o.getAttribute('aria-selected') === 'true');
-    (chosen ?? options?.[0])?.focus();
-  }, [place]);
-
-  const onMenuKey = (event: KeyboardEvent<HTMLDivElement>) => {
-    if (event.key === 'Escape' || event.key === 'Tab') {
-      event.preventDefault();
-      close(true);
-      return;
-    }
-    if (event.key !== 'ArrowDown' && event.key !== 'ArrowUp') return;
-    event.preventDefault();
-    const options = Array.from(menuRef.current?.querySelectorAll<HTMLElement>('[role="option"]') ?? []);
-    const at = options.indexOf(document.activeElement as HTMLElement);
-    const next = event.key === 'ArrowDown' ? Math.min(options.length - 1, at + 1) : Math.max(0, at - 1);
-    options[next]?.focus();
-  };
-
-  return (
-    <>
-      <button
-        ref={boxRef}
-        type="button"
-        className={styles.box}
-        data-testid={testId}
-        aria-haspopup="listbox"
-        aria-expanded={place !== null}
-        aria-label={label}
-        onClick={() => (place ? close(false) : open())}
-        onKeyDown={(event) => {
-          if (event.key === 'ArrowDown' && !place) {
-            event.preventDefault();
-            open();
-          }
-        }}
-        style={{
-          all: 'unset',
-          boxSizing: 'border-box',
-          height: 32,
-          width: width ?? '100%',
-          flex: width === undefined ? '1 1 auto' : 'none',
-          minHeight: 32,
-          minWidth: 0,
-          display: 'flex',
-          alignItems: 'center',
-          gap: 6,
-          paddingInline: 8,
-          background: '#FFFFFF',
-          border: `1px solid ${slate400}`,
-          borderRadius: 4,
-          cursor: 'pointer',
-        }}
-      >
-        <span style={{ flex: 1, minWidth: 0, overflow: 'hidden' }}>{face}</span>
-        <CtIcon codePoint={ctIconCodes.chevronDown} size={9} color={slate400} />
-      </button>
-      {place && (
-        <CtOverlayPortal>
-          <div
-            data-testid={testId ? `${testId}-catcher` : undefined}
-            aria-hidden="true"
-            onPointerDown={(event) => event.preventDefault()}
-            onClick={() => close(false)}
-            style={{ position: 'absolute', inset: 0, pointerEvents: 'auto', zIndex: 20 }}
-          />
-          <div
-            ref={menuRef}
-            role="listbox"
-            aria-label={label}
-            data-testid={testId ? `${testId}-menu` : undefined}
-            tabIndex={-1}
-            onKeyDown={onMenuKey}
-            style={{
-              position: 'absolute',
-              left: place.left,
-              width: place.width,
-              ...(place.top !== undefined ? { top: place.top } : { bottom: place.bottom }),
-              maxHeight: place.maxHeight,
-              overflowY: 'auto',
-              boxSizing: 'border-box',
-              paddingBlock: 4,
-              background: '#FFFFFF',
-              border: '1px solid #CBD5E1',
-              borderRadius: 4,
-              boxShadow: '0 4px 12px rgba(0, 0, 0, 0.15)',
-              pointerEvents: 'auto',
-              zIndex: 21,
-            }}
-          >
-            {items.map((item) => (
-              <div
-                key={item.key}
-                role="option"
-                tabIndex={-1}
-                className={styles.menuOption}
-                aria-selected={item.key === selectedKey}
-                onClick={() => {
-                  onChosen(item.value);
-                  close(true);
-                }}
-                onKeyDown={(event) => {
-                  if (event.key === 'Enter' || event.key === ' ') {
-                    event.preventDefault();
-                    onChosen(item.value);
-                    close(true);
-                  }
-                }}
-                style={{
-                  minHeight: 32,
-                  display: 'flex',
-                  alignItems: 'center',
-                  paddingInline: 8,
-                  cursor: 'pointer',
-                  background: item.key === selectedKey ? '#EEF4FF' : undefined,
-                }}
-              >
-                {item.content}
-              </div>
-            ))}
-          </div>
-        </CtOverlayPortal>
-      )}
-    </>
-  );
-}
+const formMenuLook = (width: number | undefined): CtDropdownMenuLook => ({
+  box: { ...formBox(width), gap: 6, border: `1px solid ${slate400}` },
+  boxClassName: styles.box,
+  chevron: { size: 9, color: slate400 },
+  menu: {
+    paddingBlock: 4,
+    background: '#FFFFFF',
+    border: '1px solid #CBD5E1',
+    borderRadius: 4,
+    boxShadow: '0 4px 12px rgba(0, 0, 0, 0.15)',
+  },
+  option: ({ selected, active }) => ({
+    minHeight: 32,
+    paddingInline: 8,
+    background: selected ? '#EEF4FF' : active ? '#F1F5F9' : undefined,
+  }),
+  room: () => ({ wanted: 240, gap: 4, margin: 8, minHeight: 80, maxHeight: Number.POSITIVE_INFINITY }),
+});
 
 export interface CtTextDropdownFieldProps {
   readonly value: string;
@@ -449,25 +259,24 @@ const bandText = (text: string, color: string) => (
 /** The weight band selector: "غير محدَّد" and the six bands. */
 export function CtTextDropdownField({ value, onChanged, testId }: CtTextDropdownFieldProps) {
   const shown = ctWeightBandOf(value);
-  const items: MenuItem<string>[] = [
-    { value: '', key: '', content: <div style={{ flex: 1 }}>{bandText(ctNoWeightLabel, '#64748B')}</div> },
+  const entries: CtMenuEntry<string>[] = [
+    { value: '', content: <div style={{ flex: 1 }}>{bandText(ctNoWeightLabel, '#64748B')}</div> },
     ...ctWeightBands.map((b) => ({
       value: b.value,
-      key: b.value,
       content: <div style={{ flex: 1 }}>{bandText(b.label, '#1E293B')}</div>,
     })),
   ];
   return (
-    <CtFormMenuBox
-      items={items}
-      selectedKey={shown?.value ?? ''}
-      onChosen={onChanged}
+    <CtDropdownMenu
+      value={shown?.value ?? ''}
+      entries={entries}
+      onChanged={onChanged}
       face={
         <span data-testid={testId ? `${testId}-value` : undefined}>
           {shown ? bandText(shown.label, '#1E293B') : bandText(ctNoWeightLabel, '#64748B')}
         </span>
       }
-      width={176}
+      look={formMenuLook(176)}
       testId={testId}
       label="Patient's Weight"
     />
@@ -495,9 +304,8 @@ export function CtDropdownField({
   testId,
   label,
 }: CtDropdownFieldProps) {
-  const items: MenuItem<string>[] = options.map((option) => ({
+  const entries: CtMenuEntry<string>[] = options.map((option) => ({
     value: option,
-    key: option,
     content: <CtConsoleText text={option} size={12.5} weight={600} color="#1E293B" align="left" />,
   }));
   const face =
@@ -519,12 +327,12 @@ export function CtDropdownField({
       />
     ) : null;
   return (
-    <CtFormMenuBox
-      items={items}
-      selectedKey={value}
-      onChosen={onChanged}
+    <CtDropdownMenu<string | null>
+      value={value}
+      entries={entries}
+      onChanged={onChanged}
       face={face}
-      width={width}
+      look={formMenuLook(width)}
       testId={testId}
       label={label ?? hint ?? ''}
     />

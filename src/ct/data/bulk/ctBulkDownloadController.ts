@@ -16,10 +16,10 @@ import { type Preferences, platform } from '@/platform';
 import { type CtExam, CtProtocolIngest } from '../exam/ctExamModels';
 import {
   ctContentFileStoreProvider,
-  ctMediaFetchProvider,
   ctPackDownloadCoordinatorProvider,
 } from '../packs/ctPackDownloadCoordinator';
 import { CtPackFiles, type CtPackSaveResult } from '../packs/ctPackFiles';
+import { type CtPackSaveRequest, saveCtPackThroughCoordinator } from '../prep/ctPrepPackSave';
 import { ctExamReloadCounter } from '../repository/ctExamProvider';
 import { ctRepositoryProvider } from '../repository/ctRepository';
 import {
@@ -40,13 +40,7 @@ export const ctBulkDownloadProvider = atom<CtBulkDownloadState>(CtBulkDownloadSt
 /** A pack cancelled by another caller goes back to the end of the queue this often per pass. */
 const MAX_REQUEUES = 3;
 
-export interface CtBulkPackRequest {
-  readonly protocolId: string;
-  readonly exam: CtExam;
-  readonly userId: number;
-  readonly isWanted: () => boolean;
-  readonly onProgress: (done: number, total: number) => void;
-}
+export type CtBulkPackRequest = CtPackSaveRequest;
 
 /** What the job needs from the rest of the app; tests give their own. */
 export interface CtBulkDownloadDeps {
@@ -289,37 +283,32 @@ export class CtBulkDownloadController {
       if (this.wakeSignal === signal) this.wakeSignal = null;
     };
 
-    try {
-      // Access, asked until it answers.
+    /** Asks until an answer comes, waiting between failures; null once the run is no longer live. */
+    const untilAnswered = async <A>(ask: () => Promise<A>): Promise<{ readonly answer: A } | null> => {
       for (;;) {
-        let access: boolean;
         try {
-          access = await deps.fetchSimulatorAccess();
+          const answer = await ask();
+          return live() ? { answer } : null;
         } catch {
-          if (!live()) return;
+          if (!live()) return null;
           await waitBeforeRetry();
-          if (!live()) return;
-          continue;
+          if (!live()) return null;
         }
-        if (!live()) return;
-        if (!access && !deps.isOwner()) {
-          this.state = CtBulkDownloadState.initial;
-          return;
-        }
-        break;
+      }
+    };
+
+    try {
+      const access = await untilAnswered(() => deps.fetchSimulatorAccess());
+      if (access === null) return;
+      if (!access.answer && !deps.isOwner()) {
+        this.state = CtBulkDownloadState.initial;
+        return;
       }
 
       for (;;) {
-        let plan: CtBulkDownloadPlan;
-        try {
-          plan = await this.buildPlan(userId);
-        } catch {
-          if (!live()) return;
-          await waitBeforeRetry();
-          if (!live()) return;
-          continue;
-        }
-        if (!live()) return;
+        const planned = await untilAnswered(() => this.buildPlan(userId));
+        if (planned === null) return;
+        const plan = planned.answer;
 
         const counts = new Map(plan.savedByProtocol);
         this.state = {
@@ -454,18 +443,7 @@ export function ctBulkDownloadStoreDeps(store: AppStore): CtBulkDownloadDeps {
         row.totalSlices,
       ),
     isCurrent: (userId, exam) => CtPackFiles.isCurrent(files(), userId, exam),
-    savePack: (request) => {
-      const packStore = files();
-      const fetch = store.get(ctMediaFetchProvider);
-      return coordinator().run(
-        (isCancelled, onProgress) =>
-          CtPackFiles.save(packStore, request.exam, fetch, isCancelled, onProgress, request.userId),
-        false,
-        request.onProgress,
-        request.protocolId,
-        request.isWanted,
-      );
-    },
+    savePack: (request) => saveCtPackThroughCoordinator(store, request, false),
     preemptUnclaimed: () => coordinator().preemptUnclaimed(),
     packSaved: (protocolId) => store.set(ctExamReloadCounter(protocolId), (n) => n + 1),
     retryWaitsMs: () => store.get(ctBulkRetryWaitsProvider),

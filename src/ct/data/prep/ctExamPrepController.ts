@@ -13,7 +13,7 @@ import { CtExam } from '../exam/ctExamModels';
 import { type CtPackSaveResult, isQuotaError } from '../packs/ctPackFiles';
 import { ctExamProvider, ctExamReloadCounter } from '../repository/ctExamProvider';
 import { CtExamPrepStatus, isCtExamOnDevice } from './ctExamPrepStatus';
-import { saveCtPackWithPriority } from './ctPrepPackSave';
+import { type CtPackSaveRequest, saveCtPackWithPriority } from './ctPrepPackSave';
 
 /** Waits between the attempts of one preparation; one more attempt than delays. */
 export const ctPrepRetryDelaysProvider = atom<readonly number[]>([2_000, 5_000, 12_000]);
@@ -21,13 +21,7 @@ export const ctPrepRetryDelaysProvider = atom<readonly number[]>([2_000, 5_000, 
 /** The status the console and the gates draw from; only the controller writes it. */
 export const ctExamPrepProvider = atom<CtExamPrepStatus>(CtExamPrepStatus.idle);
 
-export interface CtPrepSaveRequest {
-  readonly protocolId: string;
-  readonly exam: CtExam;
-  readonly userId: number;
-  readonly isWanted: () => boolean;
-  readonly onProgress: (done: number, total: number) => void;
-}
+export type CtPrepSaveRequest = CtPackSaveRequest;
 
 /** What a run needs from the rest of the app; tests give their own. */
 export interface CtExamPrepDeps {

@@ -1,6 +1,7 @@
 import { fireEvent, render, screen } from '@testing-library/react';
 import { useState } from 'react';
 import { describe, expect, it, vi } from 'vitest';
+import { ctMenuOpening } from '../overlay/CtDropdownMenu';
 import {
   CtDropdown,
   CtFilmRangeSendButton,
@@ -93,8 +94,20 @@ describe('the drop-down', () => {
   it('a tap outside the menu closes it', () => {
     render(<Filter />);
     fireEvent.click(box());
-    fireEvent.pointerDown(screen.getByTestId('filter-backdrop'));
+    fireEvent.click(screen.getByTestId('filter-backdrop'));
     expect(screen.queryByRole('listbox')).toBeNull();
+  });
+});
+
+describe('where a menu opens', () => {
+  const room = { wanted: 240, gap: 4, margin: 8, minHeight: 80, maxHeight: 300 };
+  it.each([
+    ['down when the room below is enough', 100, 700, { upwards: false, top: 136, maxHeight: 300 }],
+    ['up when short below and more above', 600, 700, { upwards: true, bottom: 104, maxHeight: 300 }],
+    ['down, shrunk, when short below but less above', 40, 200, { upwards: false, top: 76, maxHeight: 116 }],
+    ['down at its tallest when no layer is known', 600, 0, { upwards: false, top: 636, maxHeight: 300 }],
+  ])('%s', (_, y, layerHeight, opening) => {
+    expect(ctMenuOpening({ y, height: 32 }, layerHeight, room)).toEqual(opening);
   });
 });
 

@@ -1,23 +1,13 @@
 // Stateless pieces of the console's side panels and lists: pane drag handles, titled sections, icon
 // tiles, table rows and cells, the filters' drop-down, captions and the blue buttons toward filming.
 
-import {
-  type HTMLAttributes,
-  type KeyboardEvent as ReactKeyboardEvent,
-  type ReactNode,
-  useEffect,
-  useId,
-  useLayoutEffect,
-  useRef,
-  useState,
-} from 'react';
+import type { HTMLAttributes, ReactNode } from 'react';
 import { CtButtonShell } from '../buttons/ctButtonShell';
 import { ctPalette } from '../buttons/ctPalette';
 import { CtIcon } from '../icons/CtIcon';
 import { ctIconCodes } from '../icons/ctIconCodes';
-import { CtOverlayPortal, ctOverlayRectOf } from '../overlay/CtOverlayLayer';
+import { CtDropdownMenu, type CtDropdownMenuLook } from '../overlay/CtDropdownMenu';
 import { CtTooltip } from '../overlay/CtTooltip';
-import { getCtOverlayState } from '../overlay/ctOverlayStore';
 import { CtArabicText } from '../text/CtArabicText';
 import { CtConsoleText } from '../text/CtConsoleText';
 import { ctInterTextStyle } from '../text/ctTextStyles';
@@ -204,238 +194,72 @@ export function ctDropdownEntries<T>(items: CtDropdownItems<T>): readonly (reado
   return items instanceof Map ? [...items.entries()] : (items as readonly (readonly [T, string])[]);
 }
 
-interface MenuPlace {
-  readonly x: number;
-  readonly width: number;
-  /** Below the box, or above it when the layer has no room below. */
-  readonly top?: number;
-  readonly bottom?: number;
-}
-
 const rowHeight = 26;
+const compactText = ctInterTextStyle({ size: 11, weight: 700, color: ctPalette.slate600 });
 
-function placeMenu(box: HTMLElement, count: number): MenuPlace {
-  const r = ctOverlayRectOf(box);
-  const layerHeight = getCtOverlayState().layer?.offsetHeight ?? 0;
-  const wanted = Math.min(count, 10) * rowHeight + 8;
-  const below = layerHeight - (r.y + r.height);
-  if (layerHeight > 0 && below < wanted && r.y > below) {
-    return { x: r.x, width: r.width, bottom: layerHeight - r.y + 2 };
-  }
-  return { x: r.x, width: r.width, top: r.y + r.height + 2 };
-}
+/** The directory filters' look: a 26-high box, rows of 26, at most ten rows before the menu scrolls. */
+const compactLook: CtDropdownMenuLook = {
+  box: {
+    height: 26,
+    display: 'inline-flex',
+    alignItems: 'center',
+    gap: 6,
+    padding: '0 8px',
+    minWidth: 0,
+    maxWidth: '100%',
+    background: '#FFFFFF',
+    border: `1px solid ${ctPalette.slate300}`,
+    borderRadius: 4,
+  },
+  chevron: { size: 8, color: ctPalette.slate400 },
+  menu: {
+    padding: '4px 0',
+    background: '#FFFFFF',
+    border: `1px solid ${ctPalette.slate300}`,
+    borderRadius: 4,
+    boxShadow: '0 4px 12px rgba(15, 23, 42, 0.18)',
+  },
+  option: ({ active }) => ({
+    height: rowHeight,
+    padding: '0 8px',
+    whiteSpace: 'nowrap',
+    background: active ? ctPalette.slate100 : 'transparent',
+    textAlign: 'left',
+    ...compactText,
+  }),
+  room: (entries) => ({
+    wanted: Math.min(entries, 10) * rowHeight + 8,
+    gap: 2,
+    margin: 4,
+    minHeight: 80,
+    maxHeight: 10 * rowHeight + 8,
+  }),
+};
 
-/**
- * The compact drop-down of the directory's filters: a 26-high box with the current label that opens a
- * list in the overlay layer. Keys: Enter, Space or the arrows open it; the arrows, Home and End move;
- * Enter or Space choose; Escape or Tab close it.
- */
-export function CtDropdown<T>({
-  value,
-  items,
-  onChanged,
-  onOpenChanged,
-  closeSignal,
-  label,
-  testId,
-}: CtDropdownProps<T>) {
-  const sub = (part: string) => (testId ? `${testId}-${part}` : undefined);
+/** The compact drop-down of the directory's filters: the current label in a 26-high box. */
+export function CtDropdown<T>({ items, value, ...rest }: CtDropdownProps<T>) {
   const entries = ctDropdownEntries(items);
-  // The box's wrapper: the button itself is the kit's shell, which takes no ref.
-  const box = useRef<HTMLSpanElement>(null);
-  const list = useRef<HTMLDivElement>(null);
-  const [open, setOpen] = useState(false);
-  const [active, setActive] = useState(0);
-  const [place, setPlace] = useState<MenuPlace | null>(null);
-  const id = useId();
-  const current = entries.findIndex(([v]) => Object.is(v, value));
-  const shownLabel = current >= 0 ? (entries[current]?.[1] ?? '') : '';
-
-  const reportOpen = useRef(onOpenChanged);
-  reportOpen.current = onOpenChanged;
-  const firstSignal = useRef(closeSignal);
-
-  const show = (at: number) => {
-    if (entries.length === 0) return;
-    const el = box.current;
-    if (el) setPlace(placeMenu(el, entries.length));
-    setActive(Math.min(entries.length - 1, Math.max(0, at)));
-    setOpen(true);
-  };
-  const hide = (refocus: boolean) => {
-    setOpen(false);
-    if (refocus) box.current?.querySelector('button')?.focus();
-  };
-  const choose = (index: number) => {
-    const entry = entries[index];
-    hide(true);
-    // A choice without a value (a gap in the items) is ignored.
-    if (entry === undefined || entry[0] === undefined || entry[0] === null) return;
-    if (!Object.is(entry[0], value)) onChanged(entry[0]);
-  };
-
-  const wasOpen = useRef(false);
-  useEffect(() => {
-    if (wasOpen.current === open) return;
-    wasOpen.current = open;
-    reportOpen.current?.(open);
-  }, [open]);
-  useEffect(
-    () => () => {
-      // A menu that goes away open must not leave the console thinking one is still open.
-      if (wasOpen.current) reportOpen.current?.(false);
-    },
-    [],
-  );
-  useEffect(() => {
-    if (closeSignal !== firstSignal.current) {
-      firstSignal.current = closeSignal;
-      setOpen(false);
-    }
-  }, [closeSignal]);
-  useLayoutEffect(() => {
-    if (open) list.current?.focus();
-  }, [open]);
-
-  const onBoxKey = (event: ReactKeyboardEvent) => {
-    if (['ArrowDown', 'ArrowUp', 'Enter', ' '].includes(event.key)) {
-      event.preventDefault();
-      const from = Math.max(current, 0);
-      show(event.key === 'ArrowUp' && current < 0 ? entries.length - 1 : from);
-    }
-  };
-  const onListKey = (event: ReactKeyboardEvent) => {
-    const last = entries.length - 1;
-    const moves: Record<string, number> = {
-      ArrowDown: Math.min(last, active + 1),
-      ArrowUp: Math.max(0, active - 1),
-      Home: 0,
-      End: last,
-    };
-    if (event.key in moves) {
-      event.preventDefault();
-      setActive(moves[event.key] ?? active);
-    } else if (event.key === 'Enter' || event.key === ' ') {
-      event.preventDefault();
-      choose(active);
-    } else if (event.key === 'Escape') {
-      event.preventDefault();
-      event.stopPropagation();
-      hide(true);
-    } else if (event.key === 'Tab') {
-      hide(false);
-    }
-  };
-
+  const shown = entries.find(([v]) => Object.is(v, value))?.[1] ?? '';
   return (
-    <span ref={box} style={{ display: 'inline-flex', minWidth: 0, maxWidth: '100%' }}>
-      <CtButtonShell
-        testId={testId}
-        aria-haspopup="listbox"
-        aria-expanded={open}
-        aria-controls={open ? `${id}-menu` : undefined}
-        aria-label={label}
-        onClick={() => (open ? hide(false) : show(Math.max(current, 0)))}
-        onKeyDown={onBoxKey}
-        style={{
-          height: 26,
-          display: 'inline-flex',
-          alignItems: 'center',
-          gap: 6,
-          padding: '0 8px',
-          minWidth: 0,
-          maxWidth: '100%',
-          background: '#FFFFFF',
-          border: `1px solid ${ctPalette.slate300}`,
-          borderRadius: 4,
-          cursor: 'pointer',
-        }}
-      >
+    <CtDropdownMenu
+      {...rest}
+      value={value}
+      entries={entries.map(([v, text]) => ({ value: v, content: text }))}
+      face={
         <span
           style={{
-            flex: 1,
-            minWidth: 0,
+            display: 'block',
             whiteSpace: 'nowrap',
             overflow: 'hidden',
             textOverflow: 'ellipsis',
-            ...ctInterTextStyle({ size: 11, weight: 700, color: ctPalette.slate600 }),
+            ...compactText,
           }}
         >
-          {shownLabel}
+          {shown}
         </span>
-        <CtIcon codePoint={ctIconCodes.chevronDown} size={8} color={ctPalette.slate400} />
-      </CtButtonShell>
-      {open && (
-        <CtOverlayPortal>
-          {/* A tap anywhere outside the menu closes it and reaches nothing beneath. */}
-          <div
-            aria-hidden="true"
-            data-testid={sub('backdrop')}
-            onPointerDown={() => hide(false)}
-            style={{ position: 'absolute', inset: 0, pointerEvents: 'auto', zIndex: 40 }}
-          />
-          <div
-            ref={list}
-            id={`${id}-menu`}
-            role="listbox"
-            tabIndex={-1}
-            aria-label={label}
-            aria-activedescendant={`${id}-option-${active}`}
-            data-testid={sub('menu')}
-            onKeyDown={onListKey}
-            onBlur={(event) => {
-              if (!event.currentTarget.contains(event.relatedTarget as Node | null)) hide(false);
-            }}
-            style={{
-              position: 'absolute',
-              left: place?.x ?? 0,
-              top: place?.top,
-              bottom: place?.bottom,
-              minWidth: place?.width ?? 120,
-              maxHeight: 10 * rowHeight + 8,
-              overflowY: 'auto',
-              boxSizing: 'border-box',
-              padding: '4px 0',
-              background: '#FFFFFF',
-              border: `1px solid ${ctPalette.slate300}`,
-              borderRadius: 4,
-              boxShadow: '0 4px 12px rgba(15, 23, 42, 0.18)',
-              pointerEvents: 'auto',
-              outline: 'none',
-              zIndex: 41,
-            }}
-          >
-            {entries.map(([v, text], i) => (
-              // biome-ignore lint/a11y/useKeyWithClickEvents: the listbox takes the keys for its active option
-              <div
-                // biome-ignore lint/suspicious/noArrayIndexKey: the position is the entry's identity in the menu
-                key={i}
-                id={`${id}-option-${i}`}
-                role="option"
-                tabIndex={-1}
-                aria-selected={Object.is(v, value)}
-                data-testid={sub(`option-${i}`)}
-                onPointerEnter={() => setActive(i)}
-                onClick={() => choose(i)}
-                style={{
-                  height: rowHeight,
-                  display: 'flex',
-                  alignItems: 'center',
-                  padding: '0 8px',
-                  whiteSpace: 'nowrap',
-                  cursor: 'pointer',
-                  background: i === active ? ctPalette.slate100 : 'transparent',
-                  textAlign: 'left',
-                  ...ctInterTextStyle({ size: 11, weight: 700, color: ctPalette.slate600 }),
-                }}
-              >
-                {text}
-              </div>
-            ))}
-          </div>
-        </CtOverlayPortal>
-      )}
-    </span>
+      }
+      look={compactLook}
+    />
   );
 }
 
