@@ -1,5 +1,6 @@
 // The console home's card that keeps every exam on the device: downloading all of them, a pause that holds
-// across a reload without fetching anything, resuming to the end, and the wait shown when the media fail.
+// across a reload without fetching anything, resuming to the end, and the wait shown when the media fail,
+// which a return to the app ends.
 import type { Page } from '@playwright/test';
 import { demoAccounts, expect, openSignedIn, reloadApp, type StandInHelper, test } from '../fixtures';
 import {
@@ -102,7 +103,21 @@ test('downloads all exams, holds a pause across a reload without fetching, and r
   expect(mediaAfterReload.length).toBeLessThanOrEqual(totalFiles - kept + 10);
 });
 
-test('a failing media file shows the wait, and resuming finishes the download', async ({ page, standIn }) => {
+/** A return to the app: the page is hidden and shown again. */
+async function returnToApp(page: Page) {
+  await page.evaluate(() => {
+    window.dispatchEvent(new PageTransitionEvent('pagehide'));
+    window.dispatchEvent(new PageTransitionEvent('pageshow'));
+  });
+}
+
+/** Well inside the first 15 s wait, so only a wake can have ended it. */
+const woken = { timeout: 8_000 };
+
+test('a failing media file shows the wait, going home again keeps it, and a return to the app ends it', async ({
+  page,
+  standIn,
+}) => {
   const [topogram] = await ctExamMediaPaths(standIn.url, ctDemo.standard);
   await standIn.fault({ path: topogram as string, status: 404 });
   const card = await openConsoleHome(page, standIn);
@@ -115,7 +130,15 @@ test('a failing media file shows the wait, and resuming finishes the download', 
   await expect(card.getByTestId('ct-bulk-files')).toHaveText(`${totalFiles - 1} / ${totalFiles}`);
 
   await standIn.clearFaults();
-  await card.getByRole('button', { name: 'متابعة التحميل' }).click();
-  await expect(status).toHaveText(texts.done, saving);
-  await expect(card.getByTestId('ct-bulk-files')).toHaveText(`${totalFiles} / ${totalFiles}`);
+  // Another step and back shows the card anew; the wait goes on.
+  await page.getByTestId('ct-nav-Protocols').click();
+  await expect(card).toHaveCount(0);
+  const again = await openHome(page);
+  await expect(again.getByTestId('ct-bulk-status')).toHaveText(texts.waiting);
+  await expect(again.getByRole('button', { name: 'متابعة التحميل' })).toBeVisible();
+
+  // Opened straight at the console, nothing but the card hears the return to the app.
+  await returnToApp(page);
+  await expect(again.getByTestId('ct-bulk-status')).toHaveText(texts.done, woken);
+  await expect(again.getByTestId('ct-bulk-files')).toHaveText(`${totalFiles} / ${totalFiles}`);
 });

@@ -93,3 +93,37 @@ test('"New" asks first and clears only when confirmed; Patient Search opens the 
   await expect(exam).toBeVisible();
   await expect(registration).toBeVisible();
 });
+
+test('a touch on the middle of the locked "Active Cases" row stays on it and switches nothing', async ({
+  page,
+  standIn,
+}, testInfo) => {
+  test.skip(testInfo.project.name !== 'phone', 'a touch screen tap');
+  await openConsole(page, standIn);
+  const row = page.getByTestId('ct-patient-nav-active-cases');
+  const box = await row.boundingBox();
+  if (!box) throw new Error('the Active Cases row has no box');
+  const centre = { x: box.x + box.width / 2, y: box.y + box.height / 2 };
+  // The rows are closer than a tap is high, so Patient Search's widened area reaches over this point.
+  const hit = await page.evaluate(
+    ({ x, y }) =>
+      document
+        .elementFromPoint(x, y)
+        ?.closest('[data-testid^="ct-patient-nav-"]')
+        ?.getAttribute('data-testid'),
+    centre,
+  );
+  expect(hit).toBe('ct-patient-nav-active-cases');
+
+  await page.touchscreen.tap(centre.x, centre.y);
+  const exam = page.getByTestId('ct-exam-console');
+  await expect(exam).toBeVisible();
+  await expect(page.getByTestId('ct-step-body-patient')).toBeVisible();
+  await expect(page.getByTestId('ct-directory-console')).toBeHidden();
+
+  // The live row next to it still takes a tap on its own box.
+  const search = await page.getByTestId('ct-patient-nav-patient-search').boundingBox();
+  if (!search) throw new Error('the Patient Search row has no box');
+  await page.touchscreen.tap(search.x + search.width / 2, search.y + search.height / 2);
+  await expect(page.getByTestId('ct-directory-console')).toBeVisible();
+});

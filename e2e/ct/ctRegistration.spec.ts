@@ -85,6 +85,22 @@ test('registering the patient: the checks, a generated ID, bands and positions, 
       tiles.locator('img').evaluateAll((imgs) => imgs.map((i) => (i as HTMLImageElement).naturalWidth > 0)),
     )
     .toEqual(Array(8).fill(true));
+  // Both captions of every tile lie inside the tile: the picture gives way, not the Arabic caption.
+  const captionsInside = await tiles.evaluateAll((buttons) =>
+    buttons.map((tile) => {
+      const box = tile.getBoundingClientRect();
+      const caption = tile.querySelector('[dir="rtl"]')?.getBoundingClientRect();
+      return (
+        caption !== undefined &&
+        caption.height > 0 &&
+        caption.top >= box.top &&
+        caption.bottom <= box.bottom + 0.5 &&
+        caption.left >= box.left - 0.5 &&
+        caption.right <= box.right + 0.5
+      );
+    }),
+  );
+  expect(captionsInside).toEqual(Array(8).fill(true));
   await page.getByTestId('ct-position-tile-feetFirstProne').click();
   await expect(page.getByTestId('ct-position-menu')).toHaveCount(0);
   await expect(page.getByTestId('ct-position-label')).toHaveText('Feet First - Prone');
@@ -103,14 +119,33 @@ test('registering the patient: the checks, a generated ID, bands and positions, 
     });
 });
 
-test('a patient ID the service cannot give shows the failure and keeps the field', async ({
+test('a patient ID the service cannot give shows the failure and keeps the field; New empties the form', async ({
   page,
   standIn,
 }) => {
-  await standIn.fault({ path: '/api/ct-exams/patient-records', method: 'POST', status: 503, times: 1 });
+  await standIn.fault({
+    path: '/api/ct-exams/patient-records',
+    method: 'POST',
+    status: 503,
+    times: 1,
+    delayMs: 2_000,
+  });
   await openRegistration(page, standIn);
   await page.getByTestId('ct-reg-patientId').fill('77');
+  // The button sits 4 design units right of the field, and the ring that stands in for it takes its box.
+  const field = await page.getByTestId('ct-reg-patientId').locator('..').boundingBox();
+  const button = await page.getByTestId('ct-reg-generate').boundingBox();
+  if (field === null || button === null) throw new Error('the Patient ID row is not laid out');
+  expect(button.width).toBeCloseTo(button.height, 1);
+  const unit = button.width / 28;
+  expect(button.x - (field.x + field.width)).toBeCloseTo(4 * unit, 0);
   await page.getByTestId('ct-reg-generate').click();
+  const ring = page.getByTestId('ct-reg-generating');
+  await expect(ring).toBeVisible();
+  const ringBox = await ring.boundingBox();
+  expect(ringBox).not.toBeNull();
+  for (const key of ['x', 'y', 'width', 'height'] as const)
+    expect(ringBox?.[key]).toBeCloseTo(button[key], 1);
   await expect(page.getByTestId('ct-reg-row-patientId-error')).toHaveText(
     'تعذّر الحصول على رقم من الخادم. حاول مرة أخرى، ولا تكتب رقماً من عندك.',
   );
@@ -119,4 +154,13 @@ test('a patient ID the service cannot give shows the failure and keeps the field
   await page.getByTestId('ct-reg-generate').click();
   await expect(page.getByTestId('ct-reg-patientId')).toHaveValue(/^\d{6,12}$/);
   await expect(page.getByTestId('ct-reg-row-patientId-error')).toHaveCount(0);
+
+  // A new exam confirmed on this step shows the empty patient, not what was typed.
+  await page.getByTestId('ct-reg-lastName').fill('Hassan');
+  await page.getByTestId('ct-reg-firstName').fill('Ali');
+  await page.getByTestId('ct-patient-nav-new').click();
+  await page.getByRole('alertdialog', { name: 'بدء فحص جديد' }).getByTestId('ct-confirm-ok').click();
+  for (const name of ['patientId', 'lastName', 'firstName']) {
+    await expect(page.getByTestId(`ct-reg-${name}`)).toHaveValue('');
+  }
 });

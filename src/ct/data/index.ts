@@ -116,6 +116,7 @@ export {
 export { CtProtocolCard, type CtProtocolCardProps, useCtProtocolAvailable } from './images/CtProtocolCard';
 export { CtRegionReferenceCard, type CtRegionReferenceCardProps } from './images/CtRegionReferenceCard';
 export { ctLockedProtocolTooltip, ctProtocolCategoryColors } from './images/ctCardColors';
+export type { CtReferencePicture } from './images/ctReferenceImageProviders';
 export {
   type CtReferenceImageMap,
   ctProtocolImagesProvider,
@@ -272,12 +273,19 @@ export {
 export {
   type CtLoadableRecord,
   CtSessionController,
+  ctExamKeyProvider,
   ctSessionControllerProvider,
   ctSessionProvider,
+  useCtExamKey,
   useCtSession,
   useCtSessionController,
 } from './session/ctSessionController';
-export { type CtUserScopedAtom, ctSignedInUserIdProvider, ctUserScopedAtom } from './session/ctUserScope';
+export {
+  type CtUserScopedAtom,
+  ctSignedInUserIdProvider,
+  ctUserScopedAtom,
+  ctUserSpanProvider,
+} from './session/ctUserScope';
 export {
   type CtSliceFit,
   CtSliceImage,
@@ -298,6 +306,7 @@ export {
   ctNeighbourSliceIndices,
   ctPrefetchNeighbourSlices,
 } from './slices/ctPrefetchNeighbourSlices';
+export type { CtPictureRole } from './slices/ctSliceImageProvider';
 export {
   type CtPictureDecoder,
   type CtSliceImageSource,

@@ -18,7 +18,7 @@ export { ctStatusClockDateText, ctStatusClockTimeText } from './animated/ctClock
 export { CtPulseDot, CtScanSweep, CtScanSweepLine, ShimmerSweep } from './animated/ctMotionPieces';
 export { CtConsoleButton, type CtConsoleButtonProps } from './buttons/CtConsoleButton';
 export { CtDialogButton, type CtDialogButtonProps } from './buttons/CtDialogButton';
-export { CtHitArea } from './buttons/CtHitArea';
+export { CtHitArea, CtHitCover, ctHitLayers } from './buttons/CtHitArea';
 export {
   CtNextButton,
   type CtNextButtonProps,

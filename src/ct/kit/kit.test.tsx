@@ -4,17 +4,38 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { closeTopBackLayer } from '@/ui';
 import { CtConsoleButton } from './buttons/CtConsoleButton';
 import { CtDialogButton } from './buttons/CtDialogButton';
+import { ctHitLayers } from './buttons/CtHitArea';
 import { CtNextButton } from './buttons/CtNextButton';
 import { CtSplitHandle } from './buttons/CtSplitHandle';
-import { CtDeviceButton, CtTopBarButton } from './buttons/ctHoverControls';
+import {
+  CtDeviceButton,
+  CtPanelRow,
+  CtPaneZoomButton,
+  CtPresetChip,
+  CtReviewToolButton,
+  CtToolTile,
+  CtTopBarButton,
+} from './buttons/ctHoverControls';
 import { ctTouchTarget } from './buttons/ctTouchTarget';
-import { CtCheckboxRow, CtSlider } from './controls/ctPanelControls';
+import { CtCheckboxRow, CtRadioOption, CtSlider } from './controls/ctPanelControls';
 import { CtSignedDigitsFormatter } from './controls/ctSignedDigits';
 import { showCtConfirmDialog } from './dialogs/showCtConfirmDialog';
 import { showCtDialog } from './dialogs/showCtDialog';
 import { resetCtOverlay } from './overlay/ctOverlayStore';
 import { CtDesignScaleHost, CtUiScale, useCtMediaSize } from './stage/CtDesignScaleHost';
+import { CtHomeTile } from './tiles/ctConsoleTiles';
 import { showCtToast } from './toast/showCtToast';
+
+/** Whether an element's own style gives it a stacking context (which would sink its tap cover). */
+function makesStackingContext(element: HTMLElement): boolean {
+  const { zIndex, opacity, transform, filter } = element.style;
+  return (
+    (zIndex !== '' && zIndex !== 'auto') ||
+    (opacity !== '' && Number(opacity) < 1) ||
+    (transform !== '' && transform !== 'none') ||
+    (filter !== '' && filter !== 'none')
+  );
+}
 
 function setScreen(width: number, height: number) {
   Object.defineProperty(window, 'innerWidth', { configurable: true, value: width });
@@ -84,7 +105,7 @@ describe('touch targets', () => {
     expect(ctTouchTarget(scale, size)).toBe(extent);
   });
 
-  it('grows a small tool button at half scale without growing what is drawn; the margin taps', () => {
+  it('lays a small tool button out at its drawn size at half scale; the widened area taps', () => {
     const onTap = vi.fn();
     render(
       <CtUiScale value={0.5}>
@@ -92,11 +113,60 @@ describe('touch targets', () => {
       </CtUiScale>,
     );
     const button = screen.getByRole('button', { name: 'Close' });
-    expect(button.style.width).toBe('88px');
-    const box = screen.getByTestId('ct-tool-hit').firstElementChild as HTMLElement;
-    expect(box.style.width).toBe('16px');
-    fireEvent.click(button);
+    expect([button.style.width, button.style.height]).toEqual(['16px', '16px']);
+    const area = screen.getByTestId('ct-hit-area');
+    expect([area.style.minWidth, area.style.minHeight]).toEqual(['88px', '88px']);
+    fireEvent.click(area);
     expect(onTap).toHaveBeenCalledOnce();
+  });
+
+  it.each<[string, React.ReactElement]>([
+    ['tool button', <CtConsoleButton key="c" icon={0xf00d} onTap={() => {}} testId="c" />],
+    ['locked tool button', <CtConsoleButton key="c" icon={0xf00d} locked testId="c" />],
+    ['menu-bar button', <CtDeviceButton key="c" label="Home" onTap={() => {}} testId="c" />],
+    ['locked top-bar pill', <CtTopBarButton key="c" icon={0xf144} label="Room" locked testId="c" />],
+    ['locked tool tile', <CtToolTile key="c" label="Catalog" icon={0xf009} testId="c" />],
+    ['locked panel row', <CtPanelRow key="c" label="Archive" icon={0xf187} testId="c" />],
+    ['preset chip', <CtPresetChip key="c" label="W" onTap={() => {}} testId="c" />],
+    ['pane zoom button', <CtPaneZoomButton key="c" icon={0xf00e} tooltip="Zoom" testId="c" />],
+    ['review tool', <CtReviewToolButton key="c" icon={0xf00e} label="Pan" selected testId="c" />],
+    ['radio option', <CtRadioOption key="c" value={1} groupValue={1} label="One" testId="c" />],
+    ['checkbox row', <CtCheckboxRow key="c" value onChanged={() => {}} label="On" testId="c" />],
+    ['next button', <CtNextButton key="c" onPressed={() => {}} testId="c" />],
+    ['home tile', <CtHomeTile key="c" icon={0xf144} title="T" subtitle="S" onTap={() => {}} testId="c" />],
+  ])('a %s lays out at its drawn size and its own box lies over any widened area', (_, control) => {
+    render(<CtUiScale value={0.5}>{control}</CtUiScale>);
+    const button = screen.getByTestId('c');
+    fireEvent.pointerEnter(button);
+    // The 88 of a tap at half scale stays out of the layout: no size, minimum or margin of it.
+    const { width, height, minWidth, minHeight, padding } = button.style;
+    for (const size of [width, height, minWidth, minHeight].filter((v) => v.endsWith('px'))) {
+      expect(Number.parseFloat(size)).toBeLessThan(88);
+    }
+    expect(Number.parseFloat(padding || '0')).toBeLessThan(20);
+    expect(makesStackingContext(button)).toBe(false);
+    const cover = button.querySelector<HTMLElement>(':scope > [data-testid="ct-hit-cover"]');
+    expect(['0', '0px']).toContain(cover?.style.inset);
+    expect(Number(cover?.style.zIndex)).toBe(ctHitLayers.cover);
+    const area = button.querySelector<HTMLElement>(':scope > [data-testid="ct-hit-area"]');
+    if (area) expect(Number(area.style.zIndex)).toBeLessThan(ctHitLayers.cover);
+  });
+
+  it('draws a divider at its thickness; the touch thickness reaches past it across only', () => {
+    render(
+      <CtUiScale value={0.5}>
+        <CtSplitHandle axis="horizontal" onDragUpdate={() => {}} testId="split" />
+      </CtUiScale>,
+    );
+    const handle = screen.getByTestId('split');
+    expect(handle.style.height).toBe('10px');
+    const area = handle.querySelector<HTMLElement>('[data-testid="ct-hit-area"]');
+    expect([area?.style.minHeight, area?.style.minWidth, area?.style.background]).toEqual([
+      '64px',
+      '',
+      'transparent',
+    ]);
+    expect(makesStackingContext(handle)).toBe(false);
   });
 
   it('gives a drawn button a tap area of 44 screen pixels around it', () => {
@@ -113,8 +183,8 @@ describe('touch targets', () => {
   });
 });
 
-describe('a menu-bar button in a row that clips', () => {
-  it('is itself a tap high, draws its bevel inside and takes the icon style', () => {
+describe('a menu-bar button', () => {
+  it('lays out at its bevel, taps around it and takes the icon style', () => {
     const onTap = vi.fn();
     render(
       <CtUiScale value={0.5}>
@@ -125,7 +195,9 @@ describe('a menu-bar button in a row that clips', () => {
       </CtUiScale>,
     );
     const button = screen.getByTestId('home');
-    expect([button.style.minWidth, button.style.minHeight]).toEqual(['88px', '88px']);
+    expect([button.style.minWidth, button.style.minHeight, button.style.padding]).toEqual(['', '', '']);
+    const area = button.querySelector<HTMLElement>('[data-testid="ct-hit-area"]');
+    expect(area?.style.minHeight).toBe('88px');
     expect(button.style.background).toBe('');
     expect(screen.getByTestId('home-face').style.background).toContain('gradient');
     const weights = [...document.querySelectorAll<HTMLElement>('[data-code-point]')].map(
@@ -140,9 +212,9 @@ describe('a menu-bar button in a row that clips', () => {
 
 describe('reduced motion', () => {
   it.each([
-    [false, 'translateY(-2px)', true],
-    [true, 'none', false],
-  ])('with reduce %s a hovered Next button lifts to %s', (reduce, transform, animated) => {
+    [false, '-2px', true],
+    [true, '0px', false],
+  ])('with reduce %s a hovered Next button lifts to %s', (reduce, top, animated) => {
     vi.spyOn(window, 'matchMedia').mockReturnValue({
       matches: reduce,
       addEventListener: () => {},
@@ -156,7 +228,8 @@ describe('reduced motion', () => {
     );
     const next = screen.getByTestId('ct-next-button');
     fireEvent.pointerEnter(next);
-    expect(next.style.transform).toBe(transform);
+    // An offset, not a transform: a transform would give the button a stacking context.
+    expect([next.style.top, next.style.transform]).toEqual([top, '']);
     for (const transition of [next.style.transition, screen.getByTestId('home-face').style.transition]) {
       expect(transition.includes('150ms')).toBe(animated);
     }

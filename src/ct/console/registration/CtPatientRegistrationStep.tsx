@@ -65,6 +65,8 @@ const seedTexts = (patient: CtPatientDetails): CtTexts =>
 export const ctRegistrationSideBySideWidth = 1024;
 
 const generateIcon = 0xf021;
+/** The generate button's drawn and laid-out size; its ring takes the same box. */
+const generateSize = 28;
 
 const genders: readonly [CtGender, string][] = [
   ['male', 'Male'],
@@ -142,18 +144,22 @@ export function CtPatientRegistrationStep() {
       >
         <div className={styles.inline} style={{ gap: 4 }}>
           {field('patientId', 'Enter patient ID', 12, true)}
-          {generator.generating ? (
-            <GenerateProgress />
-          ) : (
-            <CtConsoleButton
-              icon={generateIcon}
-              iconSize={11}
-              size={28}
-              tooltip="Generate the next sequential patient ID"
-              onTap={generator.generate}
-              testId="ct-reg-generate"
-            />
-          )}
+          {/* One fixed box for the button and the ring that stands in for it, so nothing moves while
+              an ID is asked for. */}
+          <span className={styles.generateSlot} data-testid="ct-reg-generate-slot">
+            {generator.generating ? (
+              <GenerateProgress />
+            ) : (
+              <CtConsoleButton
+                icon={generateIcon}
+                iconSize={11}
+                size={generateSize}
+                tooltip="Generate the next sequential patient ID"
+                onTap={generator.generate}
+                testId="ct-reg-generate"
+              />
+            )}
+          </span>
         </div>
       </CtLabeledTextField>
       <CtLabeledTextField
@@ -357,12 +363,11 @@ function GenerateProgress() {
       aria-label="Generating patient ID"
       data-testid="ct-reg-generating"
       style={{
-        width: 28,
-        height: 28,
-        flex: 'none',
+        width: generateSize,
+        height: generateSize,
         boxSizing: 'border-box',
         padding: 6,
-        display: 'inline-flex',
+        display: 'flex',
       }}
     >
       <span className={still ? styles.ringStill : styles.ring} />

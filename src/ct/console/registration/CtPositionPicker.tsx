@@ -84,12 +84,12 @@ export function CtPositionTile({
         transition,
       }}
     >
-      <span
-        style={{ display: 'block', width: '100%', aspectRatio: '4 / 3', background: '#F8FAFC', flex: 'none' }}
-      >
+      {/* The captions keep their height; the picture covers whatever the cell leaves, so a short cell
+          crops the picture instead of the Arabic caption. */}
+      <span style={{ display: 'block', width: '100%', flex: '1 1 0', minHeight: 0, background: '#F8FAFC' }}>
         {svgAssetPicture(choice.picture, { cover: true, label: choice.label })}
       </span>
-      <span style={{ display: 'flex', flexDirection: 'column', gap: 2, padding: '6px 8px' }}>
+      <span style={{ display: 'flex', flexDirection: 'column', gap: 2, padding: '6px 8px', flex: 'none' }}>
         <CtConsoleText
           text={choice.label}
           size={10}
@@ -97,7 +97,14 @@ export function CtPositionTile({
           color={selected ? '#0048C4' : '#334155'}
           style={{ transition }}
         />
-        <CtArabicText text={choice.labelAr} size={10} weight={600} color="#94A3B8" maxLines={1} />
+        <CtArabicText
+          text={choice.labelAr}
+          size={10}
+          weight={600}
+          color="#94A3B8"
+          maxLines={1}
+          testId={`ct-position-tile-${choice.option}-ar`}
+        />
       </span>
     </button>
   );

@@ -8,7 +8,14 @@ import {
   useCtSession,
   useCtSessionController,
 } from '@/ct/data';
-import { CtConsolePanel, CtConsoleText, CtHomeTile, CtReadyChip, ctPalette } from '@/ct/kit';
+import {
+  CtConsolePanel,
+  CtConsoleText,
+  CtHomeTile,
+  type CtIconStyle,
+  CtReadyChip,
+  ctPalette,
+} from '@/ct/kit';
 import styles from './CtConsoleHome.module.css';
 
 const crosshairs = 0xf05b;
@@ -17,6 +24,7 @@ interface HomeShortcut {
   readonly title: string;
   readonly subtitle: string;
   readonly icon: number;
+  readonly iconStyle?: CtIconStyle;
   readonly step: CtStep;
   readonly testId: string;
 }
@@ -26,6 +34,7 @@ export const ctHomeShortcuts: readonly HomeShortcut[] = [
     title: 'Start Study',
     subtitle: 'Register a new patient and position',
     icon: 0xf144,
+    iconStyle: 'regular',
     step: 'patient',
     testId: 'ct-home-tile-start-study',
   },
@@ -102,6 +111,7 @@ function HomeShortcuts() {
             <div key={tile.title} className={styles.tileCell}>
               <CtHomeTile
                 icon={tile.icon}
+                iconStyle={tile.iconStyle}
                 title={tile.title}
                 subtitle={tile.subtitle}
                 onTap={() => controller.goToStep(tile.step)}

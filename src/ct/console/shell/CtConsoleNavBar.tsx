@@ -97,7 +97,8 @@ export function CtConsoleNavBar() {
         </div>
         <CtTopBarButton icon={0xf2f5} label="Exit" onTap={() => goToLocation('/lab')} testId="ct-nav-exit" />
       </div>
-      <div className={styles.scrollRow} style={{ marginTop: 10 }}>
+      <div style={{ height: 10, flex: 'none' }} />
+      <div className={styles.scrollRow}>
         {ctNavItems.map((item) => {
           const isEnd = item.steps.length === 0;
           const selected = !isEnd && item.steps.includes(session.step);

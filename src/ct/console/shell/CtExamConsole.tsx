@@ -12,6 +12,7 @@ import {
   type CtStep,
   ctExamPrepProvider,
   ctExamProvider,
+  useCtExamKey,
   useCtExamPrepController,
   useCtSession,
   useCtSessionController,
@@ -72,6 +73,9 @@ export const CtConsoleBody = CtExamConsole;
 
 function FittedStepBody({ step, inlinePadding }: { step: CtStep; inlinePadding: number }) {
   const fit = ctBodyFitForStep(step);
+  // A new exam (New, another user) mounts the step afresh: what a step keeps for itself, such as the
+  // registration's typed texts, belongs to the exam it was typed for.
+  const examKey = useCtExamKey();
   const fitClass =
     fit === 'viewport' ? styles.fitViewport : fit === 'fill' ? styles.fitFill : styles.fitScroll;
   return (
@@ -81,7 +85,7 @@ function FittedStepBody({ step, inlinePadding }: { step: CtStep; inlinePadding: 
       style={{ '--ct-body-inline': `${inlinePadding}px` } as CSSProperties}
     >
       <div className={styles.stepBody} data-testid={`ct-step-body-${step}`}>
-        <StepBody step={step} />
+        <StepBody key={examKey} step={step} />
       </div>
     </div>
   );

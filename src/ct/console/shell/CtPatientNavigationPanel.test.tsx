@@ -11,6 +11,7 @@ import {
   ctRoomStateProvider,
   ctSessionProvider,
 } from '@/ct/data';
+import { CtUiScale } from '@/ct/kit';
 
 const confirm = vi.hoisted(() => ({ answer: (_: boolean) => {}, asked: [] as string[] }));
 vi.mock('@/ct/kit', async (original) => ({
@@ -89,6 +90,36 @@ describe('CtPatientNavigationPanel', () => {
     expect(store.get(ctSessionProvider)).toBe(before);
     expect(screen.getByTestId('ct-patient-nav-new').getAttribute('aria-disabled')).toBe('false');
     expect(confirm.asked).toEqual([]);
+  });
+
+  it('a tap on the locked Active Cases row lands on its own box, not on Patient Search reaching over it', () => {
+    // At half scale every row's widened area is 88 high, far past the rows 2 apart.
+    const store = createAppContainer();
+    store.set(ctSessionProvider, { ...store.get(ctSessionProvider), step: 'patient' });
+    render(
+      <Provider store={store}>
+        <CtUiScale value={0.5}>
+          <CtPatientNavigationPanel />
+        </CtUiScale>
+      </Provider>,
+    );
+    const panel = screen.getByTestId('ct-patient-nav');
+    const row = screen.getByTestId('ct-patient-nav-active-cases');
+    const cover = row.querySelector<HTMLElement>(':scope > [data-testid="ct-hit-cover"]');
+    expect(cover).not.toBeNull();
+    const widened = [...panel.querySelectorAll<HTMLElement>('[data-testid="ct-hit-area"]')];
+    expect(widened.length).toBeGreaterThan(1);
+    for (const area of widened) expect(Number(area.style.zIndex)).toBeLessThan(Number(cover?.style.zIndex));
+    // Nothing from the row up to the panel lifts it into a stacking context of its own, where its cover
+    // would sink under the neighbours' widened areas.
+    for (let node: HTMLElement | null = row; node && node !== panel; node = node.parentElement) {
+      const { zIndex, opacity, transform, filter } = node.style;
+      expect([zIndex, transform, filter].filter((v) => v !== '' && v !== 'auto' && v !== 'none')).toEqual([]);
+      expect(opacity === '' || Number(opacity) >= 1).toBe(true);
+    }
+    const before = store.get(ctSessionProvider);
+    fireEvent.click(cover as HTMLElement);
+    expect(store.get(ctSessionProvider)).toBe(before);
   });
 
   it('says why a locked entry is locked, and what the ECG box lacks', () => {

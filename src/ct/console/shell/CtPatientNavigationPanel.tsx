@@ -7,6 +7,7 @@ import { ctSessionControllerProvider, useCtSession, useCtSessionController } fro
 import {
   CtConsoleText,
   CtFlexGap,
+  type CtIconStyle,
   CtPanelRow,
   CtScrollColumn,
   CtStatusClockCard,
@@ -39,8 +40,8 @@ const lockedTools: readonly { label: string; icon: number }[] = [
   { label: 'Catalog', icon: 0xf009 },
 ];
 
-const lockedRows: readonly { label: string; icon: number; color: string }[] = [
-  { label: 'Active Cases', icon: 0xf073, color: ctPalette.slate400 },
+const lockedRows: readonly { label: string; icon: number; iconStyle?: CtIconStyle; color: string }[] = [
+  { label: 'Active Cases', icon: 0xf073, iconStyle: 'regular', color: ctPalette.slate400 },
   { label: 'Emergency Cases', icon: 0xf071, color: '#F43F5E' },
   { label: 'Archive', icon: 0xf187, color: ctPalette.slate400 },
 ];
@@ -80,8 +81,7 @@ export function CtPatientNavigationPanel() {
         </div>
         <div className={styles.divider} />
         <div className={styles.rows}>
-          {/* Each row's tap area reaches past it on a small screen; the one live row lies on top. */}
-          <div className={styles.liveRow} data-highlighted={step === 'patient'}>
+          <div data-highlighted={step === 'patient'}>
             <CtPanelRow
               label="Patient Search"
               icon={0xf002}
@@ -97,6 +97,7 @@ export function CtPatientNavigationPanel() {
               <CtPanelRow
                 label={row.label}
                 icon={row.icon}
+                iconStyle={row.iconStyle}
                 iconColor={row.color}
                 tooltip={ctLockedTooltip(row.label)}
                 testId={`ct-patient-nav-${slug(row.label)}`}

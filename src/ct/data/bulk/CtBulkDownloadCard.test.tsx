@@ -1,11 +1,15 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { Provider } from 'jotai';
-import { describe, expect, it, vi } from 'vitest';
-import { createAppContainer } from '@/core';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { createAppContainer, currentUserProvider } from '@/core';
+import { testProfile } from '@/core/testing';
+import { createFakePlatform, installPlatform } from '@/platform';
+import { ctRepositoryProvider } from '../repository/ctRepository';
 import { CtBulkDownloadCard, ctBulkTexts } from './CtBulkDownloadCard';
 import { ctBulkDownloadControllerProvider, ctBulkDownloadProvider } from './ctBulkDownloadController';
 import type { CtBulkStage } from './ctBulkDownloadModels';
 import { CtBulkDownloadState } from './ctBulkDownloadModels';
+import { ctBulkRequestedKey } from './ctBulkFlagKeys';
 
 function show(stage: CtBulkStage, counts: Partial<CtBulkDownloadState> = {}) {
   const store = createAppContainer();
@@ -59,5 +63,49 @@ describe('CtBulkDownloadCard', () => {
   it('hides the progress of a job that has no exams yet', () => {
     show('running', { totalExams: 0 });
     expect(screen.queryByTestId('ct-bulk-counts')).toBeNull();
+  });
+});
+
+// The console opened straight from the address: the card is the only thing that carries the job on.
+describe('CtBulkDownloadCard without the home shell beneath', () => {
+  afterEach(() => {
+    vi.useRealTimers();
+  });
+
+  it('keeps the wait when shown again, and a return to the app ends it', async () => {
+    vi.useFakeTimers();
+    const fake = createFakePlatform();
+    installPlatform(fake);
+    await fake.fakes.preferences.set(ctBulkRequestedKey(7), 'true');
+    const store = createAppContainer();
+    store.set(currentUserProvider, testProfile({ id: 7 }));
+    const access = vi
+      .spyOn(store.get(ctRepositoryProvider), 'fetchSimulatorAccess')
+      .mockRejectedValue(new Error('offline'));
+    const card = () => (
+      <Provider store={store}>
+        <CtBulkDownloadCard />
+      </Provider>
+    );
+    const settle = () => act(() => vi.advanceTimersByTimeAsync(100));
+
+    const first = render(card());
+    await settle();
+    expect(access).toHaveBeenCalledTimes(1);
+    expect(store.get(ctBulkDownloadProvider).stage).toBe('waiting');
+
+    // Back to the home step: the card is shown anew in the middle of the 15 s wait.
+    first.unmount();
+    render(card());
+    await settle();
+    expect(access).toHaveBeenCalledTimes(1);
+    expect(screen.getByTestId('ct-bulk-status').textContent).toBe(ctBulkTexts.status.waiting);
+
+    act(() => fake.fakes.lifecycle.setState('paused'));
+    await settle();
+    expect(access).toHaveBeenCalledTimes(1);
+    act(() => fake.fakes.lifecycle.setState('resumed'));
+    await settle();
+    expect(access).toHaveBeenCalledTimes(2);
   });
 });

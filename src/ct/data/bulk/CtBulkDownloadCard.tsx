@@ -1,11 +1,12 @@
 // The console home's card of the download of all exams: what the job is doing, how far it got, and the one
 // button that starts, pauses or resumes it.
 import { useAtomValue } from 'jotai';
-import { type ReactNode, useEffect } from 'react';
+import { type ReactNode, useCallback } from 'react';
 import { CtArabicText, CtConsolePanel, CtNextButton, ctMonoTextStyle } from '@/ct/kit';
 import { usePrefersReducedMotion, wrapLtr } from '@/ui';
 import type { CtBulkStage } from '../catalogue/ctEnums';
 import { CtStepBackButton } from '../selection/CtStepBackButton';
+import { useCtBulkResumeTriggers } from './CtBulkDownloadResumer';
 import { ctBulkDownloadControllerProvider, ctBulkDownloadProvider } from './ctBulkDownloadController';
 import { CtBulkDownloadState } from './ctBulkDownloadModels';
 
@@ -64,10 +65,10 @@ export function CtBulkDownloadCard() {
   const state = useAtomValue(ctBulkDownloadProvider);
   const controller = useAtomValue(ctBulkDownloadControllerProvider);
   const { stage } = state;
-  // A page opened straight from the address has no home shell (and so no resumer) beneath it.
-  useEffect(() => {
-    void controller.resumeIfRequested();
-  }, [controller]);
+  // A console opened straight from the address has no home shell (and so no resumer) beneath it: the card
+  // asks once for the user when nothing else has, and listens for a return to the app while shown.
+  const firstFrame = useCallback(() => void controller.resumeOnceForUser(), [controller]);
+  useCtBulkResumeTriggers(firstFrame);
   const showProgress = stage !== 'idle' && state.totalExams > 0;
 
   let action: ReactNode = null;

@@ -74,4 +74,41 @@ describe('CtBulkDownloadResumer', () => {
     await settle();
     expect(resumeCtBulkDownload).toHaveBeenCalledTimes(3);
   });
+
+  it('asks once on a return to the app however many are shown on one container, while any is', async () => {
+    await fake.fakes.preferences.set(ctBulkRequestedKey(7), 'true');
+    const store = createAppContainer();
+    store.set(currentUserProvider, testProfile({ id: 7 }));
+    const shown = (text: string) =>
+      render(
+        <Provider store={store}>
+          <CtBulkDownloadResumer>
+            <p>{text}</p>
+          </CtBulkDownloadResumer>
+        </Provider>,
+      );
+    const home = shown('home');
+    const consoleView = shown('console');
+    await settle();
+    expect(resumeCtBulkDownload).toHaveBeenCalledTimes(2);
+
+    fake.fakes.lifecycle.setState('paused');
+    fake.fakes.lifecycle.setState('resumed');
+    await settle();
+    expect(resumeCtBulkDownload).toHaveBeenCalledTimes(3);
+    act(() => store.set(currentUserProvider, testProfile({ id: 8 })));
+    await settle();
+    expect(resumeCtBulkDownload).toHaveBeenCalledTimes(4);
+
+    home.unmount();
+    fake.fakes.lifecycle.setState('paused');
+    fake.fakes.lifecycle.setState('resumed');
+    await settle();
+    expect(resumeCtBulkDownload).toHaveBeenCalledTimes(5);
+    consoleView.unmount();
+    fake.fakes.lifecycle.setState('paused');
+    fake.fakes.lifecycle.setState('resumed');
+    await settle();
+    expect(resumeCtBulkDownload).toHaveBeenCalledTimes(5);
+  });
 });

@@ -49,6 +49,8 @@ interface WorldOptions {
   owner?: boolean;
   access?: boolean;
   prefs?: FakePreferences;
+  /** Runs before the job exists, e.g. to listen to the user ahead of it. */
+  beforeJob?: (store: ReturnType<typeof createStore>) => void;
 }
 
 /** The job's surroundings: the manifest, the packs on the device, the service's exams and each pack save. */
@@ -91,6 +93,7 @@ function world(options: WorldOptions = {}) {
     retryWaitsMs: () => [15_000, 30_000, 60_000, 120_000],
     preferences: () => prefs,
   };
+  options.beforeJob?.(store);
   const controller = new CtBulkDownloadController(store, deps);
   return {
     store,
@@ -375,6 +378,46 @@ describe('change of user', () => {
     await flush();
     expect(w.saves.at(-1)?.userId).toBe(8);
     expect(w.state().stage).toBe('done');
+  });
+
+  it('serves the new user when a listener of the sign-in asks before the job has seen it', async () => {
+    let controller: CtBulkDownloadController | undefined;
+    const w = world({
+      beforeJob: (store) => store.sub(currentUserProvider, () => void controller?.resumeIfRequested()),
+    });
+    controller = w.controller;
+    const pending = later<CtPackSaveResult>();
+    w.answerWith(() => pending.promise);
+    w.controller.requestStart();
+    await flush();
+    await w.prefs.set(ctBulkRequestedKey(8), 'true');
+    w.answerWith(async () => result(5, { complete: true }));
+    w.switchUser(8);
+    pending.resolve(result(0, { cancelled: true }));
+    await flush();
+    expect(w.saves.at(-1)?.userId).toBe(8);
+    expect(w.state().stage).toBe('done');
+  });
+
+  it('asks once per user for a view shown again and again, and again for the next user', async () => {
+    const w = world();
+    await w.prefs.set(ctBulkRequestedKey(7), 'true');
+    await w.prefs.set(ctBulkRequestedKey(8), 'true');
+    w.setManifest(new Error('offline'));
+    const plans = () => vi.mocked(w.deps.fetchManifest).mock.calls.length;
+    await w.controller.resumeOnceForUser();
+    await flush();
+    expect([w.state().stage, plans()]).toEqual(['waiting', 1]);
+    await w.controller.resumeOnceForUser();
+    await flush();
+    expect(plans()).toBe(1);
+    await w.controller.resumeIfRequested();
+    await flush();
+    expect(plans()).toBe(2);
+    w.switchUser(8);
+    await w.controller.resumeOnceForUser();
+    await flush();
+    expect([w.state().stage, plans()]).toEqual(['waiting', 3]);
   });
 
   it('does not bring the old run back when the same user signs in again', async () => {

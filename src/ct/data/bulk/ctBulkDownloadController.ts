@@ -93,21 +93,26 @@ export class CtBulkDownloadController {
   private wakeSignal: WakeSignal | null = null;
   private flagWrites: Promise<void> = Promise.resolve();
   private userSeen: number | null;
+  /** The user this job was last asked to carry on for, since it started for them. */
+  private resumedUser: number | null = null;
   private readonly stopWatching: () => void;
 
   constructor(
     private readonly store: AppStore,
     private readonly deps: CtBulkDownloadDeps = ctBulkDownloadStoreDeps(store),
   ) {
-    // Another user means another job: the old run stops and the state starts over.
     this.userSeen = deps.userId();
-    this.stopWatching = store.sub(currentUserProvider, () => {
-      const next = deps.userId();
-      if (next === this.userSeen) return;
-      this.userSeen = next;
-      this.stop();
-      this.store.set(ctBulkDownloadProvider, CtBulkDownloadState.initial);
-    });
+    this.stopWatching = store.sub(currentUserProvider, () => this.followUser());
+  }
+
+  /** Another user means another job: the old run stops and the state starts over. */
+  private followUser(): void {
+    const next = this.deps.userId();
+    if (next === this.userSeen) return;
+    this.userSeen = next;
+    this.resumedUser = null;
+    this.stop();
+    this.store.set(ctBulkDownloadProvider, CtBulkDownloadState.initial);
   }
 
   get state(): CtBulkDownloadState {
@@ -216,10 +221,24 @@ export class CtBulkDownloadController {
     return { rows, toFetch, savedByProtocol, completeExams };
   }
 
+  /**
+   * For a view that may be shown again and again (the console's card): carries on only when nothing has
+   * asked yet for this user, so showing it again never cuts a wait short.
+   */
+  resumeOnceForUser(): Promise<void> {
+    this.followUser();
+    const userId = this.deps.userId();
+    if (userId !== null && userId === this.resumedUser) return Promise.resolve();
+    return this.resumeIfRequested();
+  }
+
   /** On first show, a return to the app or another user: carries on what the user asked for. */
   async resumeIfRequested(): Promise<void> {
+    // Asked from another listener of the same sign-in, before this job's own has run.
+    this.followUser();
     const userId = this.deps.userId();
     if (userId === null) return;
+    this.resumedUser = userId;
     if (this.hasCurrentRun()) {
       this.wake();
       return;

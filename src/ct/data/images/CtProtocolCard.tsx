@@ -6,9 +6,10 @@ import { usePrefersReducedMotion } from '@/ui';
 import type { CtProtocolDefinition } from '../catalogue/ctCatalogue';
 import { useLastSettled } from '../prep/useLastSettled';
 import { ctAvailableProtocolsProvider } from '../repository/ctExamProvider';
+import { CtSliceImage } from '../slices/CtSliceImage';
 import { ctLockedProtocolTooltip, ctProtocolCategoryColors } from './ctCardColors';
 import { ctProtocolImagesProvider } from './ctReferenceImageProviders';
-import { useCtReferenceImageSrc } from './useCtReferenceImageSrc';
+import { useCtReferencePicture } from './useCtReferenceImageSrc';
 
 const syringeIcon = 0xf48e;
 const lockIcon = 0xf023;
@@ -29,7 +30,7 @@ export function useCtProtocolAvailable(protocolId: string): boolean {
 export function CtProtocolCard({ protocol, selected, onTap }: CtProtocolCardProps) {
   const available = useCtProtocolAvailable(protocol.id);
   const images = useLastSettled(ctProtocolImagesProvider);
-  const image = useCtReferenceImageSrc(images.hasValue ? (images.value.get(protocol.id) ?? null) : null);
+  const image = useCtReferencePicture(images.hasValue ? (images.value.get(protocol.id) ?? null) : null);
   const [hovered, hover] = useHovered();
   const reducedMotion = usePrefersReducedMotion();
   const raised = available && (selected || hovered);
@@ -72,32 +73,34 @@ export function CtProtocolCard({ protocol, selected, onTap }: CtProtocolCardProp
       }}
     >
       <div
+        data-picture={image.shown ? 'shown' : 'plain'}
         style={{
           position: 'relative',
           flex: '1 1 0',
           minHeight: 0,
           display: 'grid',
           placeItems: 'center',
-          background: image.src ? '#0F172A' : colors.tile,
+          background: image.shown ? '#0F172A' : colors.tile,
         }}
       >
-        {image.src && (
-          <>
-            <img
-              src={image.src}
-              alt=""
-              onError={image.onError}
-              draggable={false}
-              style={{ ...fill, objectFit: 'cover', opacity: 0.8 }}
+        {image.picture && (
+          // Loads unseen: the tile keeps its colour until the picture is there, and again if it fails.
+          <div style={{ ...fill, pointerEvents: 'none', opacity: image.shown ? 0.8 : 0 }}>
+            <CtSliceImage
+              url={image.picture.url}
+              fit="cover"
+              reloadKey={image.picture.version ?? 0}
+              picture="reference"
+              onLoadState={image.onLoadState}
             />
-            <div style={{ ...fill, background: 'rgba(0, 0, 0, 0.5)' }} />
-          </>
+          </div>
         )}
+        {image.shown && <div style={{ ...fill, background: 'rgba(0, 0, 0, 0.5)' }} />}
         <CtConsoleText
           text={protocol.title}
           size={13}
           weight={700}
-          color={image.src ? '#FFFFFF' : colors.text}
+          color={image.shown ? '#FFFFFF' : colors.text}
           align="center"
           maxLines={3}
           style={{ position: 'relative', padding: '0 8px', lineHeight: 1.2 }}

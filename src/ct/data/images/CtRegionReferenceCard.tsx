@@ -4,9 +4,10 @@ import { CtConsoleText, CtIcon, CtTooltip } from '@/ct/kit';
 import { usePrefersReducedMotion } from '@/ui';
 import type { CtBodyRegion } from '../catalogue/ctCatalogue';
 import { useLastSettled } from '../prep/useLastSettled';
+import { CtSliceImage } from '../slices/CtSliceImage';
 import { ctMissingRegionImageTooltip } from './ctCardColors';
 import { ctRegionImagesProvider } from './ctReferenceImageProviders';
-import { useCtReferenceImageSrc } from './useCtReferenceImageSrc';
+import { useCtReferencePicture } from './useCtReferenceImageSrc';
 
 export interface CtRegionReferenceCardProps {
   readonly region: CtBodyRegion;
@@ -26,7 +27,7 @@ export function CtRegionReferenceCard({
   testId,
 }: CtRegionReferenceCardProps) {
   const images = useLastSettled(ctRegionImagesProvider);
-  const image = useCtReferenceImageSrc(images.hasValue ? (images.value.get(region.id) ?? null) : null);
+  const image = useCtReferencePicture(images.hasValue ? (images.value.get(region.id) ?? null) : null);
   const reducedMotion = usePrefersReducedMotion();
   const transition = reducedMotion ? 'none' : 'border-color 150ms, color 150ms, background 150ms';
   const tint = highlighted
@@ -62,9 +63,11 @@ export function CtRegionReferenceCard({
         outline: 'none',
       }}
     >
-      <CtTooltip text={image.src ? region.label : ctMissingRegionImageTooltip} display="flex">
+      <CtTooltip text={image.shown ? region.label : ctMissingRegionImageTooltip} display="flex">
         <span
+          data-picture={image.shown ? 'shown' : 'plain'}
           style={{
+            position: 'relative',
             boxSizing: 'border-box',
             height: '100%',
             aspectRatio: '1 / 1',
@@ -73,22 +76,31 @@ export function CtRegionReferenceCard({
             placeItems: 'center',
             borderRadius: 6,
             overflow: 'hidden',
-            background: image.src ? '#0F172A' : tint.fill,
-            border: image.src ? 'none' : `1.5px dashed ${tint.dash}`,
+            background: image.shown ? '#0F172A' : tint.fill,
+            border: image.shown ? 'none' : `1.5px dashed ${tint.dash}`,
             transition,
           }}
         >
-          {image.src ? (
-            <img
-              src={image.src}
-              alt=""
-              onError={image.onError}
-              draggable={false}
-              style={{ width: '100%', height: '100%', objectFit: 'cover' }}
-            />
-          ) : (
-            <CtIcon codePoint={region.icon} size={18} color={tint.iconColor} />
+          {image.picture && (
+            // Loads unseen: the dashed box and icon stay until the picture is there, and again if it fails.
+            <span
+              style={{
+                position: 'absolute',
+                inset: 0,
+                pointerEvents: 'none',
+                opacity: image.shown ? 1 : 0,
+              }}
+            >
+              <CtSliceImage
+                url={image.picture.url}
+                fit="cover"
+                reloadKey={image.picture.version ?? 0}
+                picture="reference"
+                onLoadState={image.onLoadState}
+              />
+            </span>
           )}
+          {!image.shown && <CtIcon codePoint={region.icon} size={18} color={tint.iconColor} />}
         </span>
       </CtTooltip>
       <CtConsoleText

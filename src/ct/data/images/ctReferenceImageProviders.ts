@@ -7,7 +7,13 @@ import { ctContentFileStoreProvider, ctMediaFetchProvider } from '../packs/ctPac
 import { ctRepositoryProvider } from '../repository/ctRepository';
 import { resolveReferenceImages } from './ctReferenceImages';
 
-export type CtReferenceImageMap = ReadonlyMap<string, string>;
+/** The picture to show for one id, and the service's version of it (none when it gives none). */
+export interface CtReferencePicture {
+  readonly url: string;
+  readonly version: string | null;
+}
+
+export type CtReferenceImageMap = ReadonlyMap<string, CtReferencePicture>;
 
 const empty: CtReferenceImageMap = new Map();
 
@@ -26,7 +32,9 @@ function referenceImagesProvider(
       const userId = get(currentUserProvider)?.id ?? null;
       try {
         const images = await repository.fetchReferenceImages(path, idKey);
-        return await resolveReferenceImages(
+        // As in the URLs, a later entry of an id wins.
+        const versions = new Map(images.map((image) => [image.id, image.imageVersion]));
+        const urls = await resolveReferenceImages(
           { userId, store: files, fetch: () => store.get(ctMediaFetchProvider) },
           kind,
           images,
@@ -36,6 +44,9 @@ function referenceImagesProvider(
             onSaved: () => store.set(provider),
           },
         );
+        const pictures = new Map<string, CtReferencePicture>();
+        for (const [id, url] of urls) pictures.set(id, { url, version: versions.get(id) ?? null });
+        return pictures;
       } catch {
         return empty;
       }
@@ -44,14 +55,14 @@ function referenceImagesProvider(
   return provider;
 }
 
-/** Protocol id → the URL of its picture. */
+/** Protocol id → its picture. */
 export const ctProtocolImagesProvider = referenceImagesProvider(
   'protocol',
   '/ct-exams/protocol-images',
   'protocol_id',
 );
 
-/** Region id → the URL of its picture. */
+/** Region id → its picture. */
 export const ctRegionImagesProvider = referenceImagesProvider(
   'region',
   '/ct-exams/region-images',

@@ -227,6 +227,26 @@ describe('a change of signed-in user', () => {
     await vi.waitFor(() => expect(shown()).toEqual(['200']));
   });
 
+  it('the same user signing out and back in while no CT screen is open gets a fresh start', async () => {
+    store = createAppContainer();
+    signIn(1);
+    await vi.waitFor(() => expect(store.get(ctShownPatientRecordsProvider).length).toBe(1));
+    withPatient('100');
+    store.set(
+      ctRoomStateProvider,
+      CtRoomState.storeResult(CtRoomState.begin('brain', null), room('brain'), null),
+    );
+    const loadsBefore = gets().length;
+
+    signIn(null);
+    signIn(1);
+    expect(store.get(ctSessionProvider)).toBe(ctInitialSession);
+    expect(store.get(ctRoomStateProvider)).toBe(CtRoomState.empty);
+    expect(shown()).toEqual([]);
+    await vi.waitFor(() => expect(shown()).toEqual(['100']));
+    expect(gets().length).toBe(loadsBefore + 1);
+  });
+
   it('starts a fresh session and room state; a new profile of the same user keeps them', () => {
     const controller = store.get(ctSessionControllerProvider);
     withPatient('100');

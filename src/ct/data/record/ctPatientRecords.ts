@@ -10,13 +10,15 @@ import { CtRoomState, ctRoomStateProvider } from '../room/ctRoomState';
 import { toRecordSummary } from '../room/ctRoomSummary';
 import type { CtPatientDetails } from '../session/ctSession';
 import { ctSessionProvider } from '../session/ctSessionController';
-import { ctSignedInUserIdProvider } from '../session/ctUserScope';
+import { ctSignedInUserIdProvider, ctUserSpanProvider } from '../session/ctUserScope';
 import type { CtPatientRecord, CtRecordStatus } from './ctPatientRecord';
 
 const noRecords: readonly CtPatientRecord[] = Object.freeze([]);
 
 /** Loads on first watch and again after every save (`store.set(ctPatientRecordsProvider)`). */
 export const ctPatientRecordsProvider = atomWithRefresh(async (get): Promise<readonly CtPatientRecord[]> => {
+  // Every sign-in loads again, also the same user's after a sign-out nobody watched.
+  get(ctUserSpanProvider);
   const userId = get(ctSignedInUserIdProvider);
   const repository = get(ctRepositoryProvider);
   if (userId === null) return noRecords;
@@ -24,28 +26,29 @@ export const ctPatientRecordsProvider = atomWithRefresh(async (get): Promise<rea
 });
 
 interface CtOwnedRecords {
-  readonly userId: number | null;
+  /** The signed-in span the list was loaded in. */
+  readonly span: number;
   readonly records: readonly CtPatientRecord[];
 }
 
-// A failed load reads as no records; the user the list was loaded for travels with it.
+// A failed load reads as no records; the sign-in the list was loaded for travels with it.
 const ownedRecordsProvider = atom(async (get): Promise<CtOwnedRecords> => {
-  const userId = get(ctSignedInUserIdProvider);
+  const span = get(ctUserSpanProvider);
   const loading = get(ctPatientRecordsProvider);
   try {
-    return { userId, records: await loading };
+    return { span, records: await loading };
   } catch {
-    return { userId, records: noRecords };
+    return { span, records: noRecords };
   }
 });
 
 // While a reload runs the last list stays, so a save does not blank the directory for a moment.
 const lastOwnedRecordsProvider = unwrap(ownedRecordsProvider, (previous) => previous ?? null);
 
-/** What the views show: empty while the first load runs, after a failure, and for another user's list. */
+/** What the views show: empty while the first load runs, after a failure, and for an earlier sign-in's list. */
 export const ctShownPatientRecordsProvider = atom((get): readonly CtPatientRecord[] => {
   const owned = get(lastOwnedRecordsProvider);
-  return owned !== null && owned.userId === get(ctSignedInUserIdProvider) ? owned.records : noRecords;
+  return owned !== null && owned.span === get(ctUserSpanProvider) ? owned.records : noRecords;
 });
 
 export function useCtPatientRecords(): readonly CtPatientRecord[] {

@@ -2,12 +2,14 @@ import { act, renderHook } from '@testing-library/react';
 import { Provider } from 'jotai';
 import type { ReactNode } from 'react';
 import { describe, expect, it } from 'vitest';
-import { type AppStore, createAppContainer } from '@/core';
+import { type AppStore, createAppContainer, currentUserProvider } from '@/core';
+import { testProfile } from '@/core/testing';
 import { type CtRoomResult, CtRoomState, ctRoomStateProvider } from '../room/ctRoomState';
 import { CtPatientDetails, type CtSession, ctInitialSession, hasAcquiredScan } from './ctSession';
 import {
   type CtLoadableRecord,
   CtSessionController,
+  ctExamKeyProvider,
   ctSessionControllerProvider,
   ctSessionProvider,
   useCtSession,
@@ -176,6 +178,24 @@ describe('CtSessionController operations', () => {
     controller.reset();
     expect(session()).toEqual(ctInitialSession);
     expect(store.get(ctRoomStateProvider)).toEqual(CtRoomState.empty);
+  });
+
+  it('gives a new exam key on reset and on every change of user, never on an edit of the exam', () => {
+    const { store, controller } = setUp();
+    const keys = [store.get(ctExamKeyProvider)];
+    const key = () => store.get(ctExamKeyProvider);
+    controller.updatePatient((p) => CtPatientDetails.copyWith(p, { lastName: 'Ali' }));
+    controller.goToStep('protocolSelect');
+    expect(key()).toBe(keys[0]);
+    controller.reset();
+    keys.push(key());
+    store.set(currentUserProvider, testProfile({ id: 1 }));
+    keys.push(key());
+    store.set(currentUserProvider, null);
+    keys.push(key());
+    store.set(currentUserProvider, testProfile({ id: 1 }));
+    keys.push(key());
+    expect(new Set(keys).size).toBe(keys.length);
   });
 
   it('is one controller per container', () => {

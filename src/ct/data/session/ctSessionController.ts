@@ -24,10 +24,23 @@ import {
   copySession,
   ctInitialSession,
 } from './ctSession';
-import { ctUserScopedAtom } from './ctUserScope';
+import { ctUserScopedAtom, ctUserSpanProvider } from './ctUserScope';
 
 /** A change of signed-in user starts from the initial session. */
 export const ctSessionProvider = ctUserScopedAtom<CtSession>(ctInitialSession);
+
+/** How many times "New" ran in this app's run; it only grows, so a key made from it never comes back. */
+const ctNewExamCountProvider = atom(0);
+
+/**
+ * Tells one exam from the next: it changes with every "New" and with the signed-in user (whose session
+ * starts fresh). A view keyed by it mounts afresh, so nothing it kept for itself outlives its exam.
+ */
+export const ctExamKeyProvider = atom((get) => `${get(ctUserSpanProvider)}#${get(ctNewExamCountProvider)}`);
+
+export function useCtExamKey(): string {
+  return useAtomValue(ctExamKeyProvider);
+}
 
 /** What `loadRecord` reads of a stored patient record; a parsed patient record has these fields. */
 export interface CtLoadableRecord {
@@ -180,10 +193,14 @@ export class CtSessionController {
     });
   }
 
-  /** A new exam: the room forgets its last result first, then the session starts over. */
+  /**
+   * A new exam: the room forgets its last result first, then the session starts over. The exam key moves
+   * last, so views that mount afresh for the new exam already read the empty session.
+   */
   reset(): void {
     this.store.set(ctRoomStateProvider, CtRoomState.empty);
     this.store.set(ctSessionProvider, ctInitialSession);
+    this.store.set(ctNewExamCountProvider, (count) => count + 1);
   }
 
   // The console's names for the same operations.

@@ -33,6 +33,7 @@ function setUp() {
     store: {} as ContentFileStore,
     userId: 1,
     images: { fetchBlob },
+    fetchMedia: vi.fn(),
     decodePicture: async () => ({ width: 64, height: 32 }),
   };
   const store = createStore();

@@ -2,7 +2,12 @@
 // state. The previous picture stays until the next has decoded, so paging never flashes an empty box;
 // a failed picture is a black box until the host gives a new URL or raises the reload key.
 import { useLayoutEffect, useRef, useState } from 'react';
-import { type CtSlicePicture, ctSliceImageProvider, useCtSliceLoadContext } from './ctSliceImageProvider';
+import {
+  type CtPictureRole,
+  type CtSlicePicture,
+  ctSliceImageProvider,
+  useCtSliceLoadContext,
+} from './ctSliceImageProvider';
 
 export const ctSliceLoadValues = ['loading', 'ready', 'failed'] as const;
 export type CtSliceLoad = (typeof ctSliceLoadValues)[number];
@@ -21,7 +26,9 @@ export interface CtSliceImageProps {
   readonly onSize?: (size: CtSliceSize) => void;
   readonly onLoadState?: (state: CtSliceLoad) => void;
   /** A new value with the same URL drops the memory copy and loads the picture afresh. */
-  readonly reloadKey?: number;
+  readonly reloadKey?: number | string;
+  /** A card's reference picture rather than an exam's slice (it has its own kept copy). */
+  readonly picture?: CtPictureRole;
   readonly testId?: string;
 }
 
@@ -38,15 +45,16 @@ export function CtSliceImage({
   onSize,
   onLoadState,
   reloadKey = 0,
+  picture: role = 'slice',
   testId,
 }: CtSliceImageProps) {
   const context = useCtSliceLoadContext();
   const reports = useRef({ onSize, onLoadState });
   reports.current = { onSize, onLoadState };
   const imageKey = useRef(0);
-  const seen = useRef<{ url: string; reloadKey: number } | null>(null);
+  const seen = useRef<{ url: string; reloadKey: number | string } | null>(null);
   const [shown, setShown] = useState<Shown>(() => ({
-    picture: ctSliceImageProvider(url).peek(),
+    picture: ctSliceImageProvider(url, role).peek(),
     imageKey: 0,
     failed: false,
   }));
@@ -56,14 +64,14 @@ export function CtSliceImage({
     seen.current = { url, reloadKey };
     if (previous !== null && previous.url === url && previous.reloadKey !== reloadKey) {
       try {
-        ctSliceImageProvider(url).evict(context);
+        ctSliceImageProvider(url, role).evict(context);
       } catch {
         // The reload goes on.
       }
       imageKey.current += 1;
     }
     const key = imageKey.current;
-    const source = ctSliceImageProvider(url);
+    const source = ctSliceImageProvider(url, role);
     let live = true;
     const show = (picture: CtSlicePicture) => {
       setShown({ picture, imageKey: key, failed: false });
@@ -87,7 +95,7 @@ export function CtSliceImage({
     return () => {
       live = false;
     };
-  }, [url, reloadKey, context]);
+  }, [url, reloadKey, role, context]);
 
   return (
     <div

@@ -1,6 +1,7 @@
 // The real HU values of slices for the whole run: at most 64 slices, the least recently loaded or hit
 // going first. An entry is the load itself, so two asks for one slice before it arrives share one fetch.
 import { atom } from 'jotai';
+import { ensureCtSignOutSteps } from '../cache/ctSignOutSteps';
 import { ctMediaFetchUrl } from '../exam/ctExamModels';
 import type { CtMediaFetch } from '../packs/ctPackFiles';
 import { huSliceByteBound } from './decodeHuSlice';
@@ -84,6 +85,13 @@ let shared: CtHuSliceCache | null = null;
 
 /** The app's one HU slice cache, made when first asked for. */
 export const ctHuSliceCacheProvider = atom(() => {
+  // The slices are the user's: a sign-out must find its step in place to empty them.
+  ensureCtSignOutSteps();
   shared ??= new CtHuSliceCache();
   return shared;
 });
+
+/** Forgets every HU slice of the run (a sign-out's step). */
+export function clearCtHuSliceCache(): void {
+  shared?.clear();
+}

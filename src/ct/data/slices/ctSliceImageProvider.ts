@@ -1,15 +1,18 @@
-// The one rule from a slice URL to a picture: "ctoffline://" files through the device's object URLs, any
-// other URL through the console image cache (the CT media fetcher, ten downloads at a time). Decoded
+// The one rule from a picture URL to a picture: "ctoffline://" files through the device's object URLs, any
+// other slice URL through the console image cache (the CT media fetcher, ten downloads at a time). Decoded
 // pictures stay in memory (the last 64) so a slice shown again, or warmed by the prefetch, is ready at
-// once; evicting drops only that memory copy, never the disk copy of a network picture.
+// once; evicting drops only that memory copy, never the disk copy of a network picture. The protocol and
+// region pictures have a kept copy of their own (the "_tiles" files): from the service they come through
+// the same media fetcher as that copy's download, and are kept in memory only.
 import { atom, useAtomValue } from 'jotai';
 import { currentUserProvider } from '@/core';
 import type { NamedImageCache } from '@/ui';
 import { ctConsoleImageCacheProvider } from '../cache/ctConsoleImageCache';
-import { CtOfflineImageProvider, type CtOfflineLoadContext } from '../cache/ctOfflineImages';
+import { CtOfflineImageProvider, type CtOfflineLoadContext, sniffImageType } from '../cache/ctOfflineImages';
 import { CtSliceCache } from '../cache/ctSliceCache';
 import { ctMediaFetchUrl, ctOfflineScheme } from '../exam/ctExamModels';
-import { ctContentFileStoreProvider } from '../packs/ctPackDownloadCoordinator';
+import { ctContentFileStoreProvider, ctMediaFetchProvider } from '../packs/ctPackDownloadCoordinator';
+import type { CtMediaFetch } from '../packs/ctPackFiles';
 
 /** A decoded picture: what an <img> shows at once, with its natural size in pixels. */
 export interface CtSlicePicture {
@@ -23,10 +26,15 @@ export type CtPictureDecoder = (src: string) => Promise<{ width: number; height:
 
 export interface CtSliceLoadContext extends CtOfflineLoadContext {
   readonly images: Pick<NamedImageCache, 'fetchBlob'>;
+  /** The CT media fetcher, for the reference pictures that stay out of the console image cache. */
+  readonly fetchMedia: CtMediaFetch;
   readonly decodePicture?: CtPictureDecoder;
 }
 
 export type CtSliceSourceKind = 'offline' | 'network';
+
+/** What a URL shows: an exam's slice, or a protocol or region card's reference picture. */
+export type CtPictureRole = 'slice' | 'reference';
 
 export interface CtSliceImageSource {
   readonly url: string;
@@ -55,12 +63,15 @@ interface Kept {
   readonly release: () => void;
 }
 
+/** Why a run was let go while it ran: a forced reload may follow it, a clear ends everything kept. */
+type CtDropReason = 'reload' | 'clear';
+
 /** Decoded pictures by source key, least recently used first, and the loads still running. */
 export class CtSlicePictureMemory {
   private readonly kept = new Map<string, Kept>();
   private readonly running = new Map<string, Promise<CtSlicePicture>>();
-  /** Runs dropped while they ran: their picture serves that load only. */
-  private readonly dropped = new WeakSet<Promise<CtSlicePicture>>();
+  /** Runs let go while they ran: their picture is freed when they end unless it may stand in. */
+  private readonly dropped = new WeakMap<Promise<CtSlicePicture>, CtDropReason>();
 
   constructor(readonly capacity = 64) {}
 
@@ -82,11 +93,26 @@ export class CtSlicePictureMemory {
     if (hit !== null) return Promise.resolve(hit);
     const known = this.running.get(key);
     if (known !== undefined) return known;
-    const run = make().then(
+    const run: Promise<CtSlicePicture> = make().then(
       ({ kept, keep }) => {
-        if (this.running.get(key) === run) this.running.delete(key);
-        if (keep && !this.dropped.has(run)) this.put(key, kept);
+        const reason = this.dropped.get(run);
         this.dropped.delete(run);
+        if (reason === undefined) {
+          if (this.running.get(key) === run) this.running.delete(key);
+          if (keep) this.put(key, kept);
+          return kept.picture;
+        }
+        if (reason === 'clear') {
+          kept.release();
+          throw new Error('the picture was dropped while it loaded');
+        }
+        // A reload let this run go: the newer picture serves whoever still waits on this one.
+        const newer = this.kept.get(key)?.picture ?? this.running.get(key);
+        if (newer !== undefined) {
+          kept.release();
+          return newer;
+        }
+        if (keep) this.put(key, kept);
         return kept.picture;
       },
       (error: unknown) => {
@@ -99,11 +125,11 @@ export class CtSlicePictureMemory {
     return run;
   }
 
-  drop(key: string): void {
+  drop(key: string, reason: CtDropReason = 'reload'): void {
     const run = this.running.get(key);
     if (run !== undefined) {
       this.running.delete(key);
-      this.dropped.add(run);
+      this.dropped.set(run, reason);
     }
     const entry = this.kept.get(key);
     if (entry === undefined) return;
@@ -111,8 +137,9 @@ export class CtSlicePictureMemory {
     entry.release();
   }
 
+  /** Forgets and frees everything, also what loads still running bring (a sign-out's step). */
   clear(): void {
-    for (const key of [...this.kept.keys(), ...this.running.keys()]) this.drop(key);
+    for (const key of [...this.kept.keys(), ...this.running.keys()]) this.drop(key, 'clear');
   }
 
   private put(key: string, entry: Kept): void {
@@ -131,6 +158,7 @@ export const ctSlicePictureMemory = new CtSlicePictureMemory();
 
 const offlineKey = (url: string) => `ct-offline-slice:${url}`;
 const networkKey = (url: string) => `ct-network-slice:${url}`;
+const referenceKey = (url: string) => `ct-network-reference:${url}`;
 
 // An offline picture's object URL is revoked when its bytes leave the slice cache; its memory copy goes too.
 const watchedCaches = new WeakSet<CtSliceCache>();
@@ -165,6 +193,17 @@ function offlineSource(url: string): CtSliceImageSource {
   };
 }
 
+async function decodeBlob(context: CtSliceLoadContext, blob: Blob): Promise<{ kept: Kept; keep: boolean }> {
+  const src = URL.createObjectURL(blob);
+  try {
+    const size = await (context.decodePicture ?? decodeInPage)(src);
+    return { kept: { picture: { src, ...size }, release: () => URL.revokeObjectURL(src) }, keep: true };
+  } catch (error) {
+    URL.revokeObjectURL(src);
+    throw error;
+  }
+}
+
 function networkSource(url: string): CtSliceImageSource {
   const key = networkKey(url);
   return {
@@ -173,24 +212,36 @@ function networkSource(url: string): CtSliceImageSource {
     key,
     peek: () => ctSlicePictureMemory.peek(key),
     load: (context) =>
+      ctSlicePictureMemory.load(key, async () =>
+        decodeBlob(context, await context.images.fetchBlob(url, {}, ctMediaFetchUrl(url))),
+      ),
+    evict: () => ctSlicePictureMemory.drop(key),
+  };
+}
+
+function referenceSource(url: string): CtSliceImageSource {
+  const key = referenceKey(url);
+  return {
+    url,
+    kind: 'network',
+    key,
+    peek: () => ctSlicePictureMemory.peek(key),
+    load: (context) =>
       ctSlicePictureMemory.load(key, async () => {
-        const blob = await context.images.fetchBlob(url, {}, ctMediaFetchUrl(url));
-        const src = URL.createObjectURL(blob);
-        try {
-          const size = await (context.decodePicture ?? decodeInPage)(src);
-          return { kept: { picture: { src, ...size }, release: () => URL.revokeObjectURL(src) }, keep: true };
-        } catch (error) {
-          URL.revokeObjectURL(src);
-          throw error;
-        }
+        const answer = await context.fetchMedia(ctMediaFetchUrl(url));
+        const bytes = answer.bytes;
+        if (bytes === null || bytes.byteLength === 0)
+          throw new Error(`picture unavailable (${answer.status})`);
+        return decodeBlob(context, new Blob([bytes.slice()], { type: sniffImageType(bytes) }));
       }),
     evict: () => ctSlicePictureMemory.drop(key),
   };
 }
 
-/** The picture source of a slice URL; a new one for every URL and every forced reload. */
-export function ctSliceImageProvider(url: string): CtSliceImageSource {
-  return url.startsWith(ctOfflineScheme) ? offlineSource(url) : networkSource(url);
+/** The picture source of a URL; a new one for every URL and every forced reload. */
+export function ctSliceImageProvider(url: string, role: CtPictureRole = 'slice'): CtSliceImageSource {
+  if (url.startsWith(ctOfflineScheme)) return offlineSource(url);
+  return role === 'reference' ? referenceSource(url) : networkSource(url);
 }
 
 const contextOverride = atom<CtSliceLoadContext | null>(null);
@@ -202,6 +253,7 @@ export const ctSliceLoadContextProvider = atom(
       store: get(ctContentFileStoreProvider),
       userId: get(currentUserProvider)?.id ?? null,
       images: get(ctConsoleImageCacheProvider),
+      fetchMedia: get(ctMediaFetchProvider),
     },
   // Tests hand in their own files, downloads and decoder.
   (_get, set, context: CtSliceLoadContext | null) => set(contextOverride, context),

@@ -2,9 +2,9 @@ import type { CSSProperties } from 'react';
 import { CtIcon, type CtIconStyle } from '../icons/CtIcon';
 import { CtTooltip } from '../overlay/CtTooltip';
 import { useHovered } from '../useHovered';
+import { CtButtonShell } from './ctButtonShell';
 import { useCtTransition } from './ctMotion';
 import { ctPalette } from './ctPalette';
-import { useCtTouchTarget } from './ctTouchTarget';
 
 export interface CtConsoleButtonProps {
   readonly icon: number;
@@ -40,7 +40,6 @@ export function CtConsoleButton({
 }: CtConsoleButtonProps) {
   const [hovered, hover] = useHovered();
   const enabled = onTap !== undefined && !locked;
-  const extent = useCtTouchTarget(size);
   const transition = useCtTransition('background 150ms, color 150ms');
 
   let look: CSSProperties;
@@ -59,47 +58,32 @@ export function CtConsoleButton({
     color = iconColor ?? ctPalette.slate600;
   }
 
-  const box = (
-    <span
-      style={{
-        width: size,
-        height: size,
-        borderRadius: 4,
-        boxSizing: 'border-box',
-        display: 'flex',
-        alignItems: 'center',
-        justifyContent: 'center',
-        transition,
-        ...look,
-      }}
-    >
-      <CtIcon codePoint={icon} style={iconStyle} size={iconSize} color={color} />
-    </span>
-  );
-
+  // Laid out and drawn at its own size; the tap area reaches past it (outside the layout) to 44
+  // screen pixels.
   const button = (
-    <button
-      type="button"
-      data-testid={testId}
+    <CtButtonShell
+      testId={testId}
+      hitArea
       aria-label={tooltip || undefined}
       aria-disabled={!enabled}
       aria-pressed={selected || undefined}
       onClick={enabled ? onTap : undefined}
       {...hover}
       style={{
-        all: 'unset',
-        boxSizing: 'border-box',
-        width: extent,
-        height: extent,
+        width: size,
+        height: size,
+        borderRadius: 4,
         display: 'inline-flex',
         alignItems: 'center',
         justifyContent: 'center',
         flex: 'none',
         cursor: locked ? 'help' : enabled ? 'pointer' : 'default',
+        transition,
+        ...look,
       }}
     >
-      {extent > size ? <span data-testid="ct-tool-hit">{box}</span> : box}
-    </button>
+      <CtIcon codePoint={icon} style={iconStyle} size={iconSize} color={color} />
+    </CtButtonShell>
   );
   return tooltip ? (
     <CtTooltip text={tooltip} delayMs={400}>

@@ -29,9 +29,7 @@ function BlueButton({
   textSize,
   centred,
 }: BlueButtonProps) {
-  const { hovered, hover, transition } = useCtHoverLook(
-    'transform 150ms, background 150ms, box-shadow 150ms',
-  );
+  const { hovered, hover, transition } = useCtHoverLook('top 150ms, background 150ms, box-shadow 150ms');
   const lift = useCtHoverLift(enabled && hovered);
   return (
     <CtButtonShell
@@ -49,7 +47,7 @@ function BlueButton({
         borderRadius,
         background: enabled ? 'linear-gradient(to right, #005CF4, #0052DC)' : ctPalette.slate300,
         boxShadow: enabled ? '0 4px 8px rgba(189, 211, 255, 0.9)' : 'none',
-        transform: lift,
+        top: lift,
         transition,
         cursor: enabled ? 'pointer' : 'not-allowed',
       }}

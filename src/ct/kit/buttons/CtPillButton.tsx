@@ -9,7 +9,7 @@ export interface CtPillButtonProps {
 
 /** The pill of the dark preparation overlay: filled blue, or a faint white outline without fill. */
 export function CtPillButton({ label, onTap, primary = false, testId }: CtPillButtonProps) {
-  const { hovered, hover, transition } = useCtHoverLook('background 200ms, border-color 200ms, filter 200ms');
+  const { hovered, hover, transition } = useCtHoverLook('background 200ms, border-color 200ms');
   return (
     <CtButtonShell
       testId={testId}
@@ -22,9 +22,15 @@ export function CtPillButton({ label, onTap, primary = false, testId }: CtPillBu
         minHeight: 36,
         padding: '0 22px',
         borderRadius: 999,
-        background: primary ? '#2A72F8' : hovered ? 'rgba(255, 255, 255, 0.08)' : 'transparent',
+        // A brighter fill rather than a filter, which would give the button a stacking context.
+        background: primary
+          ? hovered
+            ? '#2D7BFF'
+            : '#2A72F8'
+          : hovered
+            ? 'rgba(255, 255, 255, 0.08)'
+            : 'transparent',
         border: primary ? '1px solid transparent' : '1px solid rgba(255, 255, 255, 0.25)',
-        filter: primary && hovered ? 'brightness(1.08)' : 'none',
         transition,
         cursor: 'pointer',
       }}

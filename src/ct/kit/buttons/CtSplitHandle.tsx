@@ -2,8 +2,8 @@ import { type PointerEvent as ReactPointerEvent, useRef, useState } from 'react'
 import { useCtDesignDelta } from '../stage/CtDesignScaleHost';
 import { capturePointer } from '../stage/capturePointer';
 import { useHovered } from '../useHovered';
+import { CtHitArea } from './CtHitArea';
 import { ctPalette } from './ctPalette';
-import { useCtTouchTarget } from './ctTouchTarget';
 
 export interface CtSplitHandleProps {
   /** vertical: a vertical divider dragged left and right; horizontal: dragged up and down. */
@@ -11,19 +11,28 @@ export interface CtSplitHandleProps {
   readonly onDragStart?: () => void;
   /** The total distance in design units since the drag began, along the drag direction. */
   readonly onDragUpdate: (total: number) => void;
+  /** The drawn thickness across the drag direction; the touch area reaches 32 screen pixels past it. */
+  readonly thickness?: number;
   readonly testId?: string;
 }
 
 /**
  * The divider between two panes. It reports the whole distance from where the drag began rather than
- * steps, so the host applies it to the size it had then and rounding never adds up.
+ * steps, so the host applies it to the size it had then and rounding never adds up. It is drawn and
+ * laid out at its thickness; the rest of its touch thickness is transparent and lies over the panes
+ * beside it, under their controls' own boxes.
  */
-export function CtSplitHandle({ axis, onDragStart, onDragUpdate, testId }: CtSplitHandleProps) {
+export function CtSplitHandle({
+  axis,
+  onDragStart,
+  onDragUpdate,
+  thickness = 10,
+  testId,
+}: CtSplitHandleProps) {
   const [hovered, hover] = useHovered();
   const [dragging, setDragging] = useState(false);
   const origin = useRef<number | null>(null);
   const toDesign = useCtDesignDelta();
-  const thickness = useCtTouchTarget(10, 32);
   const vertical = axis === 'vertical';
   const along = (event: ReactPointerEvent) => (vertical ? event.clientX : event.clientY);
   const active = hovered || dragging;
@@ -54,6 +63,7 @@ export function CtSplitHandle({ axis, onDragStart, onDragUpdate, testId }: CtSpl
       onPointerUp={end}
       onPointerCancel={end}
       style={{
+        position: 'relative',
         flex: 'none',
         display: 'flex',
         alignItems: 'center',
@@ -64,6 +74,7 @@ export function CtSplitHandle({ axis, onDragStart, onDragUpdate, testId }: CtSpl
         ...(vertical ? { width: thickness, alignSelf: 'stretch' } : { height: thickness, width: '100%' }),
       }}
     >
+      <CtHitArea minimum={32} axis={vertical ? 'x' : 'y'} />
       <span
         style={{
           borderRadius: 2,

@@ -1,12 +1,13 @@
-// The plain button every console control is drawn in: no browser look, its own box sizing, and (when
-// asked) a hit area that reaches a tap's size around a small face.
+// The plain button every console control is drawn in: no browser look, its own box sizing, a cover of
+// its own box that wins over a neighbour's widened tap area, and (when asked) a widened area of its own
+// that reaches a tap's size around a small face.
 
 import type { ButtonHTMLAttributes, CSSProperties, ReactNode } from 'react';
 import { CtArabicText } from '../text/CtArabicText';
 import { CtConsoleText } from '../text/CtConsoleText';
 import { isCtArabicLabel } from '../text/ctTextStyles';
 import { type HoverHandlers, useHovered } from '../useHovered';
-import { CtHitArea } from './CtHitArea';
+import { CtHitArea, CtHitCover } from './CtHitArea';
 import { useCtTransition } from './ctMotion';
 
 export const ctButtonReset: CSSProperties = { all: 'unset', boxSizing: 'border-box' };
@@ -32,7 +33,7 @@ export function useCtHoverLook(transition: string = ctLook150): {
 
 export interface CtButtonShellProps extends Omit<ButtonHTMLAttributes<HTMLButtonElement>, 'type' | 'style'> {
   readonly testId?: string;
-  /** Positions the button and puts a tap-sized hit area in it. */
+  /** Puts a tap-sized hit area around the button's box, outside its layout. */
   readonly hitArea?: boolean;
   readonly style?: CSSProperties;
   readonly children?: ReactNode;
@@ -44,9 +45,11 @@ export function CtButtonShell({ testId, hitArea = false, style, children, ...res
       type="button"
       data-testid={testId}
       {...rest}
-      style={{ ...ctButtonReset, ...(hitArea && { position: 'relative' }), ...style }}
+      // Positioned for its tap layers; the style may place it otherwise, but must not give it a
+      // stacking context (see `ctHitLayers`).
+      style={{ ...ctButtonReset, position: 'relative', ...style }}
     >
-      {hitArea && <CtHitArea />}
+      {hitArea ? <CtHitArea /> : <CtHitCover />}
       {children}
     </button>
   );

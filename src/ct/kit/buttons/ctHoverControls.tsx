@@ -1,26 +1,17 @@
 // The console's own buttons: small controls that track the mouse, change their look over 150 ms and
 // show the click cursor when they can be tapped. Locked ones (features this round lacks) say so in a
-// tooltip and take no tap.
+// tooltip and take no tap. Each lays out at its drawn size; its tap area reaches 44 screen pixels
+// outside the layout (`CtHitArea`), so a row of them is as high as what it draws.
 
 import type { CSSProperties, ReactElement, ReactNode } from 'react';
 import { CtIcon, type CtIconStyle } from '../icons/CtIcon';
 import { ctIconCodes } from '../icons/ctIconCodes';
 import { CtTooltip } from '../overlay/CtTooltip';
-import { useCtUiScale } from '../stage/CtDesignScaleHost';
 import { CtConsoleText } from '../text/CtConsoleText';
 import { ctLockedTooltip } from '../text/ctTextStyles';
 import { CtButtonShell, ctCentredRow, ctLook150, useCtHoverLook } from './ctButtonShell';
 import { useCtTransition } from './ctMotion';
 import { ctPalette } from './ctPalette';
-import { useCtTouchTarget } from './ctTouchTarget';
-
-/**
- * A transparent button at least `extent` each way with the drawn face centred in it: the tap area is
- * the button's real box, so a host that clips its overflow keeps it whole.
- */
-function targetBox(extent: number): CSSProperties {
-  return { ...ctCentredRow, minWidth: extent, minHeight: extent };
-}
 
 function tipped(
   tooltip: string | undefined,
@@ -78,7 +69,6 @@ export function CtDeviceButton({
   testId,
 }: CtDeviceButtonProps) {
   const { hovered, hover, transition } = useCtHoverLook();
-  const extent = useCtTouchTarget(0);
   const { enabled, tip, cursor } = lockable(label, onTap, locked, tooltip);
   let fill: string;
   let border: string;
@@ -104,18 +94,14 @@ export function CtDeviceButton({
   }
   return tipped(
     tip,
-    // The button is a transparent box a tap's height (or more); the bevel is drawn inside it, so a row
-    // that clips its overflow cannot cut the target down to the drawn size.
     <CtButtonShell
       testId={testId}
+      hitArea
       aria-disabled={!enabled}
       aria-pressed={selected || undefined}
       onClick={enabled ? onTap : undefined}
       {...(enabled ? hover : {})}
-      style={{
-        ...targetBox(extent),
-        cursor,
-      }}
+      style={{ display: 'inline-flex', cursor }}
     >
       <span
         data-testid={testId ? `${testId}-face` : undefined}
@@ -166,7 +152,7 @@ export interface CtTopBarButtonProps {
   readonly testId?: string;
 }
 
-/** The translucent pill of the dark top bar, with a tappable margin that reaches 44 screen pixels. */
+/** The translucent pill of the dark top bar. */
 export function CtTopBarButton({
   icon,
   label,
@@ -179,26 +165,20 @@ export function CtTopBarButton({
   testId,
 }: CtTopBarButtonProps) {
   const { hovered, hover, transition } = useCtHoverLook();
-  const raw = useCtUiScale();
-  const scale = raw > 0 ? raw : 1;
-  const margin = Math.min(200, Math.max(0, 44 / scale - 26));
   const { enabled, tip, cursor } = lockable(label, onTap, locked, tooltip);
   return tipped(
     tip,
     <CtButtonShell
       testId={testId}
+      hitArea
       aria-disabled={!enabled}
       onClick={enabled ? onTap : undefined}
       {...hover}
-      style={{
-        padding: margin / 2,
-        display: 'inline-flex',
-        cursor,
-        opacity: locked ? 0.55 : 1,
-      }}
+      style={{ display: 'inline-flex', cursor }}
     >
       <span
         style={{
+          opacity: locked ? 0.55 : 1,
           display: 'inline-flex',
           alignItems: 'center',
           gap: 6,
@@ -240,15 +220,15 @@ export interface CtPresetChipProps {
 
 export function CtPresetChip({ label, onTap, badge, testId }: CtPresetChipProps) {
   const { hovered, hover, transition } = useCtHoverLook();
-  const extent = useCtTouchTarget(28);
   return (
     <CtButtonShell
       testId={testId}
+      hitArea
       onClick={onTap}
       {...hover}
       style={{
-        minWidth: extent,
-        minHeight: extent,
+        minWidth: 28,
+        minHeight: 28,
         padding: '0 8px',
         borderRadius: 6,
         ...ctCentredRow,
@@ -288,15 +268,15 @@ export interface CtToolTileProps {
 export function CtToolTile({ label, icon, tooltip, onTap, testId }: CtToolTileProps) {
   const { hovered, hover, transition } = useCtHoverLook();
   const enabled = onTap !== undefined;
-  const extent = useCtTouchTarget(0);
   return tipped(
     tooltip,
     <CtButtonShell
       testId={testId}
+      hitArea
       aria-disabled={!enabled}
       onClick={onTap}
       {...hover}
-      style={{ ...targetBox(extent), cursor: enabled ? 'pointer' : 'not-allowed' }}
+      style={{ ...ctCentredRow, cursor: enabled ? 'pointer' : 'not-allowed' }}
     >
       <span
         style={{
@@ -334,6 +314,7 @@ export function CtToolTile({ label, icon, tooltip, onTap, testId }: CtToolTilePr
 export interface CtPanelRowProps {
   readonly label: string;
   readonly icon: number;
+  readonly iconStyle?: CtIconStyle;
   readonly iconColor?: string;
   readonly highlighted?: boolean;
   readonly tooltip?: string;
@@ -344,6 +325,7 @@ export interface CtPanelRowProps {
 export function CtPanelRow({
   label,
   icon,
+  iconStyle,
   iconColor,
   highlighted = false,
   tooltip,
@@ -366,24 +348,38 @@ export function CtPanelRow({
       style={{
         width: '100%',
         display: 'flex',
-        alignItems: 'center',
-        gap: 10,
         padding: '8px 10px',
         borderRadius: 8,
-        opacity: enabled || highlighted ? 1 : 0.8,
         cursor: enabled ? 'pointer' : 'not-allowed',
         transition,
         ...look,
       }}
     >
-      <CtIcon codePoint={icon} size={12} color={highlighted ? ctPalette.amberText : iconColor} />
-      <CtConsoleText
-        text={label}
-        size={12}
-        weight={700}
-        color={highlighted ? ctPalette.amberText : ctPalette.slate600}
-        style={{ flex: 1 }}
-      />
+      {/* Dimmed inside: an opacity on the row itself would lift it out of the tap layers. */}
+      <span
+        style={{
+          flex: 1,
+          minWidth: 0,
+          display: 'flex',
+          alignItems: 'center',
+          gap: 10,
+          opacity: enabled || highlighted ? 1 : 0.8,
+        }}
+      >
+        <CtIcon
+          codePoint={icon}
+          style={iconStyle}
+          size={12}
+          color={highlighted ? ctPalette.amberText : iconColor}
+        />
+        <CtConsoleText
+          text={label}
+          size={12}
+          weight={700}
+          color={highlighted ? ctPalette.amberText : ctPalette.slate600}
+          style={{ flex: 1 }}
+        />
+      </span>
     </CtButtonShell>,
     400,
     'flex',
@@ -409,7 +405,6 @@ interface TabLikeProps {
 
 function TabLike({ label, icon, selected, onTap, tooltip, outlined = false, testId }: TabLikeProps) {
   const { hovered, hover, transition } = useCtHoverLook();
-  const extent = useCtTouchTarget(0);
   const color = selected ? ctPalette.deepBlue : ctPalette.slate500;
   const look = selectableLook(
     selected,
@@ -421,10 +416,11 @@ function TabLike({ label, icon, selected, onTap, tooltip, outlined = false, test
     tooltip,
     <CtButtonShell
       testId={testId}
+      hitArea
       aria-pressed={selected}
       onClick={onTap}
       {...hover}
-      style={{ ...targetBox(extent), margin: '0 2px', cursor: onTap ? 'pointer' : 'default' }}
+      style={{ ...ctCentredRow, margin: '0 2px', cursor: onTap ? 'pointer' : 'default' }}
     >
       <span
         style={{
@@ -498,16 +494,16 @@ export function CtReviewToolButton({
   testId,
 }: CtReviewToolButtonProps) {
   const { hovered, hover, transition } = useCtHoverLook();
-  const extent = useCtTouchTarget(0);
   const color = selected ? ctPalette.deepBlue : ctPalette.slate600;
   return tipped(
     tooltip,
     <CtButtonShell
       testId={testId}
+      hitArea
       aria-pressed={selected}
       onClick={onTap}
       {...hover}
-      style={{ ...targetBox(extent), cursor: onTap ? 'pointer' : 'default' }}
+      style={{ ...ctCentredRow, cursor: onTap ? 'pointer' : 'default' }}
     >
       <span
         style={{
@@ -601,17 +597,17 @@ export interface CtPaneZoomButtonProps {
 
 export function CtPaneZoomButton({ icon, tooltip, onTap, testId }: CtPaneZoomButtonProps) {
   const { hovered, hover, transition } = useCtHoverLook();
-  const extent = useCtTouchTarget(20);
   return tipped(
     tooltip,
     <CtButtonShell
       testId={testId}
+      hitArea
       aria-label={tooltip}
       onClick={onTap}
       {...hover}
       style={{
-        width: extent,
-        height: extent,
+        width: 20,
+        height: 20,
         ...ctCentredRow,
         cursor: onTap ? 'pointer' : 'default',
       }}

@@ -3,10 +3,10 @@
 
 import { type PointerEvent as ReactPointerEvent, useRef } from 'react';
 import { BrandLogo } from '@/ui';
+import { CtHitArea } from '../buttons/CtHitArea';
 import { CtButtonShell } from '../buttons/ctButtonShell';
 import { useCtTransition } from '../buttons/ctMotion';
 import { ctPalette } from '../buttons/ctPalette';
-import { useCtTouchTarget } from '../buttons/ctTouchTarget';
 import { capturePointer } from '../stage/capturePointer';
 import { CtConsoleText } from '../text/CtConsoleText';
 import { ctInterTextStyle } from '../text/ctTextStyles';
@@ -31,7 +31,10 @@ function snapped(raw: number, min: number, max: number, divisions: number | unde
   return min + Math.round((clamped - min) / step) * step;
 }
 
-/** A thin slider: a 4-high track, blue up to the thumb, and a round thumb with a touch halo. */
+/**
+ * A thin slider, 24 high: a 4-high track, blue up to the thumb, and a round thumb; its touch area
+ * reaches 44 screen pixels high outside the layout.
+ */
 export function CtSlider({
   value,
   min,
@@ -45,7 +48,6 @@ export function CtSlider({
 }: CtSliderProps) {
   const track = useRef<HTMLDivElement>(null);
   const dragging = useRef(false);
-  const halo = useCtTouchTarget(24);
   const shown = Math.min(max, Math.max(min, value));
   const fraction = max > min ? (shown - min) / (max - min) : 0;
   const enabled = onChanged !== undefined;
@@ -103,11 +105,12 @@ export function CtSlider({
       }}
       style={{
         position: 'relative',
-        height: halo,
+        height: 24,
         touchAction: 'none',
         cursor: enabled ? 'pointer' : 'default',
       }}
     >
+      <CtHitArea axis="y" />
       <div
         style={{
           position: 'absolute',
@@ -155,20 +158,19 @@ export function CtCheckboxRow({
   textColor = ctPalette.slate700,
   testId,
 }: CtCheckboxRowProps) {
-  const minHeight = useCtTouchTarget(0);
   const transition = useCtTransition('background 150ms');
   return (
-    // The whole row is the control and draws its own box.
+    // The whole row is the control and draws its own box; it lays out at what it draws.
     <CtButtonShell
       role="checkbox"
       aria-checked={value}
       testId={testId}
+      hitArea
       onClick={() => onChanged(!value)}
       style={{
         display: 'inline-flex',
         alignItems: 'center',
         gap: 6,
-        minHeight,
         cursor: 'pointer',
       }}
     >
@@ -215,8 +217,7 @@ export function CtRadioOption<T>({
   testId,
 }: CtRadioOptionProps<T>) {
   const selected = Object.is(value, groupValue);
-  // The option itself draws nothing, so it can be as high as a tap needs, even in a clipping row.
-  const minHeight = useCtTouchTarget(0);
+  // Laid out at what it draws; the tap area reaches past it, outside the layout.
   const transition = useCtTransition('border 150ms');
   return (
     // The option draws its own ring and is a controlled value.
@@ -231,7 +232,6 @@ export function CtRadioOption<T>({
         display: 'inline-flex',
         alignItems: 'center',
         gap: 6,
-        minHeight,
         cursor: onChanged ? 'pointer' : 'default',
       }}
     >

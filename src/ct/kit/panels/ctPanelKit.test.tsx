@@ -160,7 +160,13 @@ describe('panel pieces', () => {
     expect(screen.getByTestId('h').style.width).toBe('100%');
     rerender(<CtPaneDragHandle label="Axial" dragging dimmed testId="h" />);
     const h = screen.getByTestId('h');
-    expect([h.style.cursor, h.style.width, h.style.opacity]).toEqual(['grabbing', 'auto', '0.4']);
+    const face = h.firstElementChild as HTMLElement;
+    expect([h.style.cursor, h.style.width, h.style.opacity, face.style.opacity]).toEqual([
+      'grabbing',
+      'auto',
+      '',
+      '0.4',
+    ]);
   });
 
   it('header columns take their flex shares', () => {

@@ -2,6 +2,7 @@
 // tiles, table rows and cells, the filters' drop-down, captions and the blue buttons toward filming.
 
 import type { HTMLAttributes, ReactNode } from 'react';
+import { CtHitCover } from '../buttons/CtHitArea';
 import { CtButtonShell } from '../buttons/ctButtonShell';
 import { ctPalette } from '../buttons/ctPalette';
 import { CtIcon } from '../icons/CtIcon';
@@ -36,20 +37,22 @@ export function CtPaneDragHandle({
       data-dragging={dragging || undefined}
       {...rest}
       style={{
+        position: 'relative',
         display: dragging ? 'inline-flex' : 'flex',
         width: dragging ? 'auto' : '100%',
         boxSizing: 'border-box',
-        alignItems: 'center',
-        gap: 6,
         padding: '2px 6px',
-        background: 'rgba(0, 0, 0, 0.5)',
-        opacity: dimmed ? 0.4 : 1,
+        // Dimmed by its colours and inside: an opacity on the strip would lift it out of the tap layers.
+        background: dimmed ? 'rgba(0, 0, 0, 0.2)' : 'rgba(0, 0, 0, 0.5)',
         cursor: dragging ? 'grabbing' : 'grab',
         touchAction: 'none',
       }}
     >
-      <CtIcon codePoint={ctIconCodes.gripVertical} size={9} color={white80} />
-      <CtConsoleText text={label} size={9} weight={700} color={white80} />
+      <span style={{ display: 'inline-flex', alignItems: 'center', gap: 6, opacity: dimmed ? 0.4 : 1 }}>
+        <CtIcon codePoint={ctIconCodes.gripVertical} size={9} color={white80} />
+        <CtConsoleText text={label} size={9} weight={700} color={white80} />
+      </span>
+      <CtHitCover />
     </div>
   );
   return (
@@ -200,6 +203,7 @@ const compactText = ctInterTextStyle({ size: 11, weight: 700, color: ctPalette.s
 /** The directory filters' look: a 26-high box, rows of 26, at most ten rows before the menu scrolls. */
 const compactLook: CtDropdownMenuLook = {
   box: {
+    position: 'relative',
     height: 26,
     display: 'inline-flex',
     alignItems: 'center',
@@ -246,17 +250,21 @@ export function CtDropdown<T>({ items, value, ...rest }: CtDropdownProps<T>) {
       value={value}
       entries={entries.map(([v, text]) => ({ value: v, content: text }))}
       face={
-        <span
-          style={{
-            display: 'block',
-            whiteSpace: 'nowrap',
-            overflow: 'hidden',
-            textOverflow: 'ellipsis',
-            ...compactText,
-          }}
-        >
-          {shown}
-        </span>
+        <>
+          <span
+            style={{
+              display: 'block',
+              whiteSpace: 'nowrap',
+              overflow: 'hidden',
+              textOverflow: 'ellipsis',
+              ...compactText,
+            }}
+          >
+            {shown}
+          </span>
+          {/* The box (positioned by the look) keeps its taps under a neighbour's widened area. */}
+          <CtHitCover />
+        </>
       }
       look={compactLook}
     />

@@ -4,13 +4,14 @@
 import { CtPulseDot } from '../animated/ctMotionPieces';
 import { CtButtonShell, useCtHoverLook } from '../buttons/ctButtonShell';
 import { ctPalette } from '../buttons/ctPalette';
-import { CtIcon } from '../icons/CtIcon';
+import { CtIcon, type CtIconStyle } from '../icons/CtIcon';
 import { ctIconCodes } from '../icons/ctIconCodes';
 import { CtTooltip } from '../overlay/CtTooltip';
 import { CtConsoleText } from '../text/CtConsoleText';
 
 export interface CtHomeTileProps {
   readonly icon: number;
+  readonly iconStyle?: CtIconStyle;
   readonly title: string;
   readonly subtitle: string;
   readonly onTap: () => void;
@@ -18,7 +19,7 @@ export interface CtHomeTileProps {
 }
 
 /** A card of the exam console's home step; it fills the cell its host gives it. */
-export function CtHomeTile({ icon, title, subtitle, onTap, testId }: CtHomeTileProps) {
+export function CtHomeTile({ icon, iconStyle, title, subtitle, onTap, testId }: CtHomeTileProps) {
   const { hovered, hover, transition } = useCtHoverLook('opacity 150ms');
   return (
     <CtButtonShell
@@ -64,7 +65,7 @@ export function CtHomeTile({ icon, title, subtitle, onTap, testId }: CtHomeTileP
           justifyContent: 'center',
         }}
       >
-        <CtIcon codePoint={icon} size={16} color="#33607E" />
+        <CtIcon codePoint={icon} style={iconStyle} size={16} color="#33607E" />
       </span>
       <CtConsoleText
         text={title}
