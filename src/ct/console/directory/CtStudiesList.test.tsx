@@ -12,6 +12,7 @@ import {
   ctRoomStateProvider,
   ctSessionProvider,
 } from '@/ct/data';
+import { ctHitLayers } from '@/ct/kit';
 
 const fakes = vi.hoisted(() => ({ records: [] as unknown[], exams: new Map<string, unknown>() }));
 vi.mock('@/ct/data', async (original) => {
@@ -64,6 +65,18 @@ function show(session: Partial<CtSession> = {}): AppStore {
     </Provider>,
   );
   return store;
+}
+
+/** Whether an element's own style gives it a stacking context (which would sink a tap cover inside it). */
+function makesStackingContext(element: HTMLElement): boolean {
+  const { zIndex, opacity, transform, filter, clipPath } = element.style;
+  return (
+    (zIndex !== '' && zIndex !== 'auto') ||
+    (opacity !== '' && Number(opacity) < 1) ||
+    (transform !== '' && transform !== 'none') ||
+    (filter !== '' && filter !== 'none') ||
+    (clipPath !== '' && clipPath !== 'none')
+  );
 }
 
 const disabled = (testId: string) => screen.getByTestId(testId).getAttribute('aria-disabled');
@@ -141,5 +154,27 @@ describe('CtStudiesList', () => {
     expect(screen.getByText('No studies match "zz"')).toBeTruthy();
     fireEvent.click(screen.getByTestId('ct-studies-ct-viewer'));
     expect(store.get(ctSessionProvider).directoryView).toBe('review');
+  });
+
+  it('selects the row nearest the divider on a tap on its box, over the divider touch area', () => {
+    fakes.records = [record('41', { lastName: 'Upper' }), record('42', { lastName: 'Nearest' })];
+    show();
+    const row = screen.getByTestId('ct-study-row-rec:42');
+    const cover = row.querySelector<HTMLElement>(':scope > [data-testid="ct-hit-cover"]');
+    const widened = screen
+      .getByTestId('ct-studies-divider')
+      .querySelector<HTMLElement>('[data-testid="ct-hit-area"]');
+    expect(row.style.position).toBe('relative');
+    expect(['0', '0px']).toContain(cover?.style.inset);
+    expect(Number(cover?.style.zIndex)).toBe(ctHitLayers.cover);
+    expect(Number(widened?.style.zIndex)).toBeLessThan(ctHitLayers.cover);
+    // Nothing between the row and the list may lift it into a stacking context of its own.
+    const list = screen.getByTestId('ct-studies-list');
+    for (let el: HTMLElement | null = row; el && el !== list; el = el.parentElement) {
+      expect(makesStackingContext(el)).toBe(false);
+    }
+    if (cover) fireEvent.click(cover);
+    expect(row.getAttribute('aria-pressed')).toBe('true');
+    expect(screen.getByTestId('ct-series-patient').textContent).toBe('NEAREST');
   });
 });

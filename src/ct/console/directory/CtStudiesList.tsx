@@ -6,6 +6,7 @@ import {
   CtConsoleButton,
   CtConsoleText,
   CtDropdown,
+  CtHitCover,
   CtIcon,
   CtIconTile,
   CtScrollColumn,
@@ -309,15 +310,18 @@ function CtStudyLine({
 }) {
   const background = selected ? '#BDD3FF' : index % 2 === 0 ? '#FFFFFF' : '#F8FAFC';
   return (
+    // Positioned for its cover: the divider's touch area reaches over the rows nearest it, and a row's
+    // own box must still select it.
     <button
       type="button"
       className={styles.line}
-      style={{ background }}
+      style={{ background, position: 'relative' }}
       aria-pressed={selected}
       data-testid={`ct-study-row-${row.key}`}
       onClick={onSelect}
     >
       <CtRowCells columns={studyColumns} row={row} compact={false} />
+      <CtHitCover />
     </button>
   );
 }
@@ -396,8 +400,13 @@ function CtPositionNotes({ notes }: { notes: readonly CtPositionNote[] }) {
 
 function CtSeriesLine({ row }: { row: CtSeriesRow }) {
   return (
-    <div className={styles.seriesLine} data-testid={`ct-series-row-${row.number}`}>
+    <div
+      className={styles.seriesLine}
+      style={{ position: 'relative' }}
+      data-testid={`ct-series-row-${row.number}`}
+    >
       <CtRowCells columns={seriesColumns} row={row} compact />
+      <CtHitCover />
     </div>
   );
 }

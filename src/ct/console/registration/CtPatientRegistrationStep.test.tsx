@@ -3,6 +3,7 @@ import { atom, Provider } from 'jotai';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { type AppStore, createAppContainer } from '@/core';
 import { CtPatientDetails, type CtPositionOption, ctSessionProvider } from '@/ct/data';
+import { ctHitLayers } from '@/ct/kit';
 
 const fake = vi.hoisted(() => ({
   allocate: vi.fn<() => Promise<string | null>>(),
@@ -179,6 +180,41 @@ describe('CtPatientRegistrationStep', () => {
     fireEvent.click(within(screen.getByTestId('ct-reg-procedure-menu')).getByText('CHEST SCAN'));
     expect(store.get(ctSessionProvider).patient.procedureDescription).toBe('CHEST SCAN');
     expect(screen.queryByTestId('ct-reg-procedure-menu')).toBeNull();
+  });
+});
+
+describe("the form boxes under a neighbour's widened touch area", () => {
+  const coverOf = (box: HTMLElement | null | undefined) =>
+    box?.querySelector<HTMLElement>(':scope > [data-testid="ct-hit-cover"]');
+
+  it.each([
+    ['patient ID field', (id: string) => input(id).parentElement, 'patientId'],
+    ['date part', (id: string) => input(id).parentElement, 'birthDay'],
+    ['weight drop-down', (id: string) => screen.getByTestId(id), 'ct-reg-weight'],
+    ['string drop-down', (id: string) => screen.getByTestId(id), 'ct-reg-voice'],
+  ])('a %s keeps its whole box on the cover layer', (_, boxOf, id) => {
+    show();
+    const box = boxOf(id);
+    expect(box?.style.position).toBe('relative');
+    expect(['', 'auto']).toContain(box?.style.zIndex);
+    const cover = coverOf(box);
+    expect(['0', '0px']).toContain(cover?.style.inset);
+    expect(Number(cover?.style.zIndex)).toBe(ctHitLayers.cover);
+  });
+
+  it('the patient ID box beside the generate button focuses its text, and the text stays over its cover', () => {
+    show();
+    const text = input('patientId');
+    const cover = coverOf(text.parentElement);
+    const widened = screen
+      .getByTestId('ct-reg-generate')
+      .querySelector<HTMLElement>('[data-testid="ct-hit-area"]');
+    expect(Number(widened?.style.zIndex)).toBeLessThan(ctHitLayers.cover);
+    // Same layer as the cover and after it: presses on the text reach the text.
+    expect([text.style.position, Number(text.style.zIndex)]).toEqual(['relative', ctHitLayers.cover]);
+    expect(text.compareDocumentPosition(cover as Node) & Node.DOCUMENT_POSITION_PRECEDING).toBeTruthy();
+    if (cover) fireEvent.mouseDown(cover);
+    expect(document.activeElement).toBe(text);
   });
 });
 

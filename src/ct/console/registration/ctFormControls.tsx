@@ -1,13 +1,15 @@
 // The compact controls the registration form is built from: labelled rows, the console's one-line text
 // box, date parts, the weight band and string drop-downs. The text box is controlled: its owner keeps
 // the text, so a generated value can replace what was typed.
-import { type CSSProperties, type ReactNode, useState } from 'react';
+import { type CSSProperties, type ReactNode, useRef, useState } from 'react';
 import {
   CtArabicText,
   CtConsoleText,
   CtDropdownMenu,
   type CtDropdownMenuLook,
+  CtHitCover,
   type CtMenuEntry,
+  ctHitLayers,
   ctInterTextStyle,
 } from '@/ct/kit';
 import { normalizeDigitsToLatin } from '@/ui';
@@ -132,16 +134,28 @@ export function CtConsoleTextField({
   label,
 }: CtConsoleTextFieldProps) {
   const [focused, setFocused] = useState(false);
+  const text = useRef<HTMLInputElement>(null);
   return (
+    // The box is positioned for its cover, so a neighbour's widened touch area (the generate button's
+    // beside the patient ID) never takes its edges; a press there puts the caret in the text.
+    // biome-ignore lint/a11y/noStaticElementInteractions: the text inside takes the keys; this only forwards a press on its padding
     <div
       data-focused={focused || undefined}
+      onMouseDown={(event) => {
+        if (event.target === text.current) return;
+        event.preventDefault();
+        text.current?.focus();
+      }}
       style={{
         ...formBox(width),
+        position: 'relative',
         border: `1px solid ${focused ? focusBlue : slate400}`,
         boxShadow: focused ? '0 0 0 1px rgba(42, 114, 248, 0.3)' : 'none',
       }}
     >
+      <CtHitCover />
       <input
+        ref={text}
         className={styles.input}
         data-testid={testId}
         type="text"
@@ -156,7 +170,13 @@ export function CtConsoleTextField({
         onFocus={() => setFocused(true)}
         onBlur={() => setFocused(false)}
         onChange={(event) => onChanged(filterConsoleText(event.target.value, digitsOnly, maxLength))}
-        style={{ ...ctInterTextStyle({ size: 12.5, weight: 600, color: '#334155' }), textAlign: align }}
+        // On the cover's layer and after it, so the text keeps its own presses (caret, selection).
+        style={{
+          ...ctInterTextStyle({ size: 12.5, weight: 600, color: '#334155' }),
+          textAlign: align,
+          position: 'relative',
+          zIndex: ctHitLayers.cover,
+        }}
       />
     </div>
   );

@@ -11,6 +11,7 @@ import {
   useRef,
   useState,
 } from 'react';
+import { CtHitCover } from '../buttons/CtHitArea';
 import { ctButtonReset } from '../buttons/ctButtonShell';
 import { CtIcon } from '../icons/CtIcon';
 import { ctIconCodes } from '../icons/ctIconCodes';
@@ -221,10 +222,13 @@ export function CtDropdownMenu<T>({
         aria-label={label}
         onClick={() => (open ? hide(false) : show(Math.max(current, 0)))}
         onKeyDown={onBoxKey}
-        style={{ ...ctButtonReset, cursor: 'pointer', ...look.box }}
+        // Positioned for its cover, which keeps the box's taps under a neighbour's widened touch area;
+        // a look may place it otherwise but must not give it a stacking context.
+        style={{ ...ctButtonReset, position: 'relative', cursor: 'pointer', ...look.box }}
       >
         <span style={{ flex: 1, minWidth: 0, overflow: 'hidden' }}>{face}</span>
         <CtIcon codePoint={ctIconCodes.chevronDown} size={look.chevron.size} color={look.chevron.color} />
+        <CtHitCover />
       </button>
       {place && (
         <CtOverlayPortal>

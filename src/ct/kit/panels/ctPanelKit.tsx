@@ -250,21 +250,17 @@ export function CtDropdown<T>({ items, value, ...rest }: CtDropdownProps<T>) {
       value={value}
       entries={entries.map(([v, text]) => ({ value: v, content: text }))}
       face={
-        <>
-          <span
-            style={{
-              display: 'block',
-              whiteSpace: 'nowrap',
-              overflow: 'hidden',
-              textOverflow: 'ellipsis',
-              ...compactText,
-            }}
-          >
-            {shown}
-          </span>
-          {/* The box (positioned by the look) keeps its taps under a neighbour's widened area. */}
-          <CtHitCover />
-        </>
+        <span
+          style={{
+            display: 'block',
+            whiteSpace: 'nowrap',
+            overflow: 'hidden',
+            textOverflow: 'ellipsis',
+            ...compactText,
+          }}
+        >
+          {shown}
+        </span>
       }
       look={compactLook}
     />

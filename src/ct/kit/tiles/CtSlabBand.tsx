@@ -1,4 +1,5 @@
 import { type PointerEvent as ReactPointerEvent, useLayoutEffect, useRef, useState } from 'react';
+import { CtHitCover } from '../buttons/CtHitArea';
 import { capturePointer } from '../stage/capturePointer';
 import { type CtSlabGrip, type CtSlabRange, ctSlabDragPercent, ctSlabDragRange } from './ctSlabDrag';
 
@@ -21,7 +22,9 @@ const cyan = '#00C5D8';
 
 /**
  * The draggable slab over a reformatted pane: drag the band to move it, its top or bottom edge to
- * resize it. It draws the value its owner passes and reports each drag step through `onChanged`.
+ * resize it. It draws the value its owner passes and reports each drag step through `onChanged`. The
+ * band and its grips span the pane, so each holds a cover of its box above the widened touch areas of
+ * the pane's own buttons; the grips come later and stay over the band.
  */
 export function CtSlabBand({ value, onChanged, testId = 'ct-slab-band' }: CtSlabBandProps) {
   const pane = useRef<HTMLDivElement>(null);
@@ -92,7 +95,9 @@ export function CtSlabBand({ value, onChanged, testId = 'ct-slab-band' }: CtSlab
               touchAction: 'none',
               pointerEvents: 'auto',
             }}
-          />
+          >
+            <CtHitCover />
+          </div>
           {(
             [
               ['top', value.start],
@@ -113,7 +118,9 @@ export function CtSlabBand({ value, onChanged, testId = 'ct-slab-band' }: CtSlab
                 touchAction: 'none',
                 pointerEvents: 'auto',
               }}
-            />
+            >
+              <CtHitCover />
+            </div>
           ))}
         </>
       )}

@@ -1,5 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import { ctHitLayers } from '../buttons/CtHitArea';
 import { CtSlabBand } from './CtSlabBand';
 import { CtHomeTile, CtPrintSourceChip, ctPrintSourceTooltip } from './ctConsoleTiles';
 import { type CtSlabGrip, type CtSlabRange, ctSlabDragPercent, ctSlabDragRange } from './ctSlabDrag';
@@ -70,6 +71,24 @@ describe('the slab band', () => {
     fireEvent.pointerUp(top, { pointerId: 1, clientY: 60 });
     fireEvent.pointerMove(top, { pointerId: 1, clientY: 0 });
     expect(changed.mock.calls).toEqual([[{ start: 50, thickness: 10 }], [{ start: 30, thickness: 30 }]]);
+  });
+
+  it('takes a drag on the cover of a grip, which lies over widened touch areas and over the band', () => {
+    pane(200);
+    const changed = vi.fn();
+    render(<CtSlabBand value={{ start: 40, thickness: 20 }} onChanged={changed} />);
+    const coverOf = (part: string) =>
+      screen
+        .getByTestId(`ct-slab-band-${part}`)
+        .querySelector<HTMLElement>(':scope > [data-testid="ct-hit-cover"]');
+    const grip = coverOf('bottom') as HTMLElement;
+    expect([coverOf('body')?.style.zIndex, grip.style.zIndex]).toEqual([
+      String(ctHitLayers.cover),
+      String(ctHitLayers.cover),
+    ]);
+    fireEvent.pointerDown(grip, { pointerId: 1, clientY: 120 });
+    fireEvent.pointerMove(grip, { pointerId: 1, clientY: 140 });
+    expect(changed).toHaveBeenLastCalledWith({ start: 40, thickness: 30 });
   });
 
   it('draws nothing in a pane with no height', () => {
