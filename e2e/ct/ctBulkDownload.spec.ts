@@ -134,6 +134,10 @@ test('a failing media file shows the wait, going home again keeps it, and a retu
   await page.getByTestId('ct-nav-Protocols').click();
   await expect(card).toHaveCount(0);
   const again = await openHome(page);
+  // The card asks once after its first frame; let that frame pass before checking that nothing woke.
+  await page.evaluate(
+    () => new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve))),
+  );
   await expect(again.getByTestId('ct-bulk-status')).toHaveText(texts.waiting);
   await expect(again.getByRole('button', { name: 'متابعة التحميل' })).toBeVisible();
 

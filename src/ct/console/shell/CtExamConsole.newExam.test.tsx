@@ -5,7 +5,7 @@ import { atom, Provider } from 'jotai';
 import { describe, expect, it, vi } from 'vitest';
 import { createAppContainer, currentUserProvider } from '@/core';
 import { testProfile } from '@/core/testing';
-import { ctSessionProvider } from '@/ct/data';
+import { ctSessionControllerProvider, ctSessionProvider } from '@/ct/data';
 
 vi.mock('@/ct/data', async (original) => ({
   ...(await original<typeof import('@/ct/data')>()),
@@ -62,5 +62,20 @@ describe('CtExamConsole registration across exams', () => {
     expect(texts.map(typedIn)).toEqual(texts.map(() => ''));
     expect(screen.queryByTestId('ct-reg-issues')).toBeNull();
     expect(screen.queryByTestId('ct-reg-row-age-error')).toBeNull();
+  });
+
+  it('a saved record loaded from the directory shows its own values, not what was typed', async () => {
+    const store = typedAndRefused();
+    await act(async () =>
+      store.get(ctSessionControllerProvider).loadPatientRecord({
+        recordNo: '100002',
+        lastName: 'Kadhim',
+        firstName: 'Ali',
+        ageYears: 40,
+      }),
+    );
+    // What the record does not carry (the birth date, the operator here) stays as the patient had it.
+    expect(texts.map(typedIn)).toEqual(['100002', 'Kadhim', 'Ali', '12', '40', '12']);
+    expect(screen.queryByTestId('ct-reg-issues')).toBeNull();
   });
 });

@@ -168,7 +168,10 @@ export class CtSessionController {
     this.publish({ snapshots: this.session.snapshots.filter((snapshot) => !dropped.has(snapshot.id)) });
   }
 
-  /** A stored record becomes the patient; what it lacks or names wrongly keeps the current value. */
+  /**
+   * A stored record becomes the patient; what it lacks or names wrongly keeps the current value. It is
+   * another exam, so the exam key moves last, as for a new one.
+   */
   loadRecord(record: CtLoadableRecord): void {
     const current = this.session;
     const patient = CtPatientDetails.copyWith(current.patient, {
@@ -191,6 +194,7 @@ export class CtSessionController {
       protocolId: typeof record.protocolId === 'string' ? record.protocolId : null,
       acquiredProtocolId: null,
     });
+    this.store.set(ctNewExamCountProvider, (count) => count + 1);
   }
 
   /**

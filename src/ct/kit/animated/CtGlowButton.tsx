@@ -104,13 +104,22 @@ export function CtGlowButton({
   const glowing = enabled && pulse && !still;
   const textColour = enabled ? look.text : '#64748B';
   const grown = enabled && hovered && look.lifts;
-  const style: CSSProperties & Record<'--ct-glow-rgb', string> = {
+  // The shell stays plain (no transform of its own), so its cover keeps its taps against a neighbour's
+  // widened touch area; the face inside carries the look, the glow and the hover growth.
+  const shell: CSSProperties = {
+    display: 'inline-flex',
+    maxWidth: '100%',
+    minWidth: 0,
+    borderRadius: look.radius,
+    cursor: enabled ? 'pointer' : 'default',
+  };
+  const face: CSSProperties & Record<'--ct-glow-rgb', string> = {
     '--ct-glow-rgb': look.glow,
     display: 'inline-flex',
+    flex: '1 1 auto',
     alignItems: 'center',
     justifyContent: 'center',
     gap: 6,
-    maxWidth: '100%',
     minWidth: 0,
     padding: `${look.paddingY}px 12px`,
     borderRadius: look.radius,
@@ -121,7 +130,6 @@ export function CtGlowButton({
     boxShadow: enabled ? `0 4px 6px rgba(${look.glow}, 0.5)` : 'none',
     transform: grown ? 'scale(1.02)' : 'none',
     transition,
-    cursor: enabled ? 'pointer' : 'default',
   };
   const button = (
     <CtButtonShell
@@ -129,20 +137,25 @@ export function CtGlowButton({
       aria-disabled={!enabled}
       data-glow={glowing ? 'pulsing' : enabled ? 'steady' : 'none'}
       data-grown={grown || undefined}
-      className={glowing ? styles.glow : undefined}
       onClick={enabled ? onPressed : undefined}
       {...(enabled ? hover : {})}
-      style={style}
+      style={shell}
     >
-      {icon !== undefined && <CtIcon codePoint={icon} size={look.textSize} color={textColour} />}
-      <CtConsoleText
-        text={label}
-        size={look.textSize}
-        weight={900}
-        color={textColour}
-        align="center"
-        letterSpacing={look.letterSpacing}
-      />
+      <span
+        data-testid={testId === undefined ? undefined : `${testId}-face`}
+        className={glowing ? styles.glow : undefined}
+        style={face}
+      >
+        {icon !== undefined && <CtIcon codePoint={icon} size={look.textSize} color={textColour} />}
+        <CtConsoleText
+          text={label}
+          size={look.textSize}
+          weight={900}
+          color={textColour}
+          align="center"
+          letterSpacing={look.letterSpacing}
+        />
+      </span>
     </CtButtonShell>
   );
   return tooltip ? <CtTooltip text={tooltip}>{button}</CtTooltip> : button;

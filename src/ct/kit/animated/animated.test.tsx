@@ -119,9 +119,10 @@ describe('the glow button', () => {
     const button = screen.getByTestId('go');
     fireEvent.pointerEnter(button);
     fireEvent.click(button);
+    const face = screen.getByTestId('go-face');
     expect(button.dataset.glow).toBe('none');
-    expect(button.style.boxShadow).toBe('none');
-    expect(button.style.transform).toBe('none');
+    expect(face.style.boxShadow).toBe('none');
+    expect(face.style.transform).toBe('none');
     expect(button.style.cursor).toBe('default');
     expect(tap).not.toHaveBeenCalled();
   });
@@ -137,7 +138,9 @@ describe('the glow button', () => {
     const button = screen.getByTestId('go');
     fireEvent.pointerEnter(button);
     expect(button.dataset.glow).toBe(glow);
-    expect(button.style.transform).toBe(hoverTransform);
+    expect(screen.getByTestId('go-face').style.transform).toBe(hoverTransform);
+    // The shell itself never transforms: its cover must keep the taps on its own box.
+    expect(button.style.transform).toBe('');
     fireEvent.click(button);
     expect(tap).toHaveBeenCalledTimes(1);
   });
