@@ -2,53 +2,15 @@
 // reads its int16 values, the bytes going in and the values coming back by transfer. Reports the median
 // time from handing the bytes over to holding the values. Goal: under 10 ms. Runs inside `npm run bench`,
 // or alone: `node scripts/bench-ct-hu-decode.mjs`.
-import { createReadStream } from 'node:fs';
-import { mkdtemp, rm, stat } from 'node:fs/promises';
-import { createServer } from 'node:http';
-import os from 'node:os';
-import path from 'node:path';
-import { fileURLToPath } from 'node:url';
+import { rm } from 'node:fs/promises';
 import { chromium } from '@playwright/test';
-import { build } from 'vite';
+import { buildBenchPage, serveBenchPage } from './bench-page.mjs';
 import { isMainModule } from './bench-standalone.mjs';
 import { chromiumMissingMessage, findChromium } from './ensure-chromium.mjs';
 
 export const ctHuDecodeGoal = { medianMs: 10 };
 const runs = 41;
 const warmRuns = 5;
-
-const root = fileURLToPath(new URL('..', import.meta.url));
-const types = { '.html': 'text/html; charset=utf-8', '.js': 'text/javascript', '.map': 'application/json' };
-
-async function buildBenchPage() {
-  const outDir = await mkdtemp(path.join(os.tmpdir(), 'ct-hu-decode-bench-'));
-  await build({
-    configFile: false,
-    root: path.join(root, 'scripts', 'bench-ct-hu-decode'),
-    base: './',
-    logLevel: 'warn',
-    resolve: { alias: [{ find: '@', replacement: path.join(root, 'src') }] },
-    build: { outDir, emptyOutDir: true, target: 'es2022', modulePreload: false },
-  });
-  return outDir;
-}
-
-/** A static server of `dir` on a free port (workers need an http origin). */
-async function serve(dir) {
-  const server = createServer(async (request, response) => {
-    const name = decodeURIComponent(new URL(request.url ?? '/', 'http://x').pathname);
-    const file = path.join(dir, name === '/' ? 'index.html' : name);
-    if (!file.startsWith(dir) || !(await stat(file).catch(() => null))?.isFile()) {
-      response.writeHead(404).end();
-      return;
-    }
-    response.writeHead(200, { 'content-type': types[path.extname(file)] ?? 'application/octet-stream' });
-    createReadStream(file).pipe(response);
-  });
-  await new Promise((resolve) => server.listen(0, '127.0.0.1', resolve));
-  const { port } = server.address();
-  return { url: `http://127.0.0.1:${port}/`, close: () => new Promise((resolve) => server.close(resolve)) };
-}
 
 const median = (values) => {
   const sorted = [...values].sort((a, b) => a - b);
@@ -58,8 +20,8 @@ const median = (values) => {
 
 /** Runs the measurement; gives the figures, or throws. */
 export async function benchCtHuDecode({ executablePath }) {
-  const dir = await buildBenchPage();
-  const server = await serve(dir);
+  const dir = await buildBenchPage('bench-ct-hu-decode');
+  const server = await serveBenchPage(dir);
   const browser = await chromium.launch({ executablePath, args: ['--disable-gpu', '--no-first-run'] });
   try {
     const page = await (await browser.newContext()).newPage();

@@ -4,33 +4,18 @@
 // so the device writes do not dominate. Runs inside `npm run bench`, or alone:
 // `node scripts/bench-ct-pack-save.mjs`.
 import { createReadStream } from 'node:fs';
-import { mkdtemp, rm, stat } from 'node:fs/promises';
+import { rm, stat } from 'node:fs/promises';
 import { createServer, request as httpRequest } from 'node:http';
-import os from 'node:os';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { chromium } from '@playwright/test';
-import { build } from 'vite';
+import { benchPageTypes, buildBenchPage } from './bench-page.mjs';
 import { isMainModule, postToStandIn, runStandaloneBench } from './bench-standalone.mjs';
 
 export const ctPackSaveGoal = { ratio: 1.5 };
 const runs = 3;
 
 const root = fileURLToPath(new URL('..', import.meta.url));
-const types = { '.html': 'text/html; charset=utf-8', '.js': 'text/javascript', '.map': 'application/json' };
-
-async function buildBenchPage() {
-  const outDir = await mkdtemp(path.join(os.tmpdir(), 'ct-pack-bench-'));
-  await build({
-    configFile: false,
-    root: path.join(root, 'scripts', 'bench-ct-pack-save'),
-    base: './',
-    logLevel: 'warn',
-    resolve: { alias: [{ find: '@', replacement: path.join(root, 'src') }] },
-    build: { outDir, emptyOutDir: true, target: 'es2022', modulePreload: false },
-  });
-  return outDir;
-}
 
 /**
  * The bench page on a free port, with "/api/" passed on to the stand-in: the page and the media share one
@@ -65,7 +50,7 @@ async function serve(dir, standIn) {
       res.writeHead(404).end();
       return;
     }
-    res.writeHead(200, { 'content-type': types[path.extname(file)] ?? 'application/octet-stream' });
+    res.writeHead(200, { 'content-type': benchPageTypes[path.extname(file)] ?? 'application/octet-stream' });
     createReadStream(file).pipe(res);
   });
   await new Promise((resolve) => server.listen(0, '127.0.0.1', resolve));
@@ -122,7 +107,7 @@ const median = (values) => {
 
 /** Runs the measurement against a test-mode stand-in's origin; gives the figures, or throws. */
 export async function benchCtPackSave({ executablePath, testUrl }) {
-  const dir = await buildBenchPage();
+  const dir = await buildBenchPage('bench-ct-pack-save');
   const page = await serve(dir, testUrl);
   const browser = await chromium.launch({ executablePath, args: ['--disable-gpu', '--no-first-run'] });
   try {

@@ -3,61 +3,15 @@
 // main-thread task meanwhile (from a trace). Goals: the JPEG within 2 s, no main-thread task over 50 ms.
 // Runs inside `npm run bench`, or alone: `node scripts/bench-story-export.mjs` (STORY_EXPORT_BENCH_JPEG=<file>
 // keeps the last picture).
-import { createReadStream } from 'node:fs';
-import { mkdtemp, rm, stat, writeFile } from 'node:fs/promises';
-import { createServer } from 'node:http';
-import os from 'node:os';
-import path from 'node:path';
-import { fileURLToPath } from 'node:url';
+import { rm, writeFile } from 'node:fs/promises';
 import { chromium } from '@playwright/test';
-import { build } from 'vite';
+import { buildBenchPage, serveBenchPage } from './bench-page.mjs';
 import { isMainModule } from './bench-standalone.mjs';
 import { chromiumMissingMessage, findChromium } from './ensure-chromium.mjs';
 
 export const storyExportGoals = { readyMs: 2000, longestTaskMs: 50 };
 const cpuRate = 4;
 const warmRuns = 3;
-
-const root = fileURLToPath(new URL('..', import.meta.url));
-const types = {
-  '.html': 'text/html; charset=utf-8',
-  '.js': 'text/javascript',
-  '.css': 'text/css',
-  '.woff2': 'font/woff2',
-  '.woff': 'font/woff',
-  '.map': 'application/json',
-};
-
-/** Builds the bench page (the app's own export code, its worker and fonts) into a temporary folder. */
-async function buildBenchPage() {
-  const outDir = await mkdtemp(path.join(os.tmpdir(), 'story-export-bench-'));
-  await build({
-    configFile: false,
-    root: path.join(root, 'scripts', 'bench-story-export'),
-    base: './',
-    logLevel: 'warn',
-    resolve: { alias: [{ find: '@', replacement: path.join(root, 'src') }] },
-    build: { outDir, emptyOutDir: true, target: 'es2022', modulePreload: false },
-  });
-  return outDir;
-}
-
-/** A static server of `dir` on a free port (module workers need an http origin). */
-async function serve(dir) {
-  const server = createServer(async (request, response) => {
-    const name = decodeURIComponent(new URL(request.url ?? '/', 'http://x').pathname);
-    const file = path.join(dir, name === '/' ? 'index.html' : name);
-    if (!file.startsWith(dir) || !(await stat(file).catch(() => null))?.isFile()) {
-      response.writeHead(404).end();
-      return;
-    }
-    response.writeHead(200, { 'content-type': types[path.extname(file)] ?? 'application/octet-stream' });
-    createReadStream(file).pipe(response);
-  });
-  await new Promise((resolve) => server.listen(0, '127.0.0.1', resolve));
-  const { port } = server.address();
-  return { url: `http://127.0.0.1:${port}/`, close: () => new Promise((resolve) => server.close(resolve)) };
-}
 
 /**
  * From a trace of one export (between its two marks): the longest task on the page's main thread and the
@@ -88,8 +42,8 @@ function traceFigures(trace) {
 
 /** Runs the measurement; gives the figures, or throws. */
 export async function benchStoryExport({ executablePath }) {
-  const outDir = await buildBenchPage();
-  const server = await serve(outDir);
+  const outDir = await buildBenchPage('bench-story-export');
+  const server = await serveBenchPage(outDir);
   const browser = await chromium.launch({ executablePath, args: ['--disable-gpu', '--no-first-run'] });
   try {
     const context = await browser.newContext({ viewport: { width: 390, height: 844 }, locale: 'ar' });

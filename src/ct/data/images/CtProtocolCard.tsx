@@ -6,7 +6,7 @@ import { usePrefersReducedMotion } from '@/ui';
 import type { CtProtocolDefinition } from '../catalogue/ctCatalogue';
 import { useLastSettled } from '../prep/useLastSettled';
 import { ctAvailableProtocolsProvider } from '../repository/ctExamProvider';
-import { CtSliceImage } from '../slices/CtSliceImage';
+import { CtReferencePictureLayer } from './CtReferencePictureLayer';
 import { ctLockedProtocolTooltip, ctProtocolCategoryColors } from './ctCardColors';
 import { ctProtocolImagesProvider } from './ctReferenceImageProviders';
 import { useCtReferencePicture } from './useCtReferenceImageSrc';
@@ -83,18 +83,7 @@ export function CtProtocolCard({ protocol, selected, onTap }: CtProtocolCardProp
           background: image.shown ? '#0F172A' : colors.tile,
         }}
       >
-        {image.picture && (
-          // Loads unseen: the tile keeps its colour until the picture is there, and again if it fails.
-          <div style={{ ...fill, pointerEvents: 'none', opacity: image.shown ? 0.8 : 0 }}>
-            <CtSliceImage
-              url={image.picture.url}
-              fit="cover"
-              reloadKey={image.picture.version ?? 0}
-              picture="reference"
-              onLoadState={image.onLoadState}
-            />
-          </div>
-        )}
+        <CtReferencePictureLayer view={image} opacity={0.8} />
         {image.shown && <div style={{ ...fill, background: 'rgba(0, 0, 0, 0.5)' }} />}
         <CtConsoleText
           text={protocol.title}

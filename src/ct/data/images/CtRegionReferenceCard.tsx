@@ -4,7 +4,7 @@ import { CtConsoleText, CtIcon, CtTooltip } from '@/ct/kit';
 import { usePrefersReducedMotion } from '@/ui';
 import type { CtBodyRegion } from '../catalogue/ctCatalogue';
 import { useLastSettled } from '../prep/useLastSettled';
-import { CtSliceImage } from '../slices/CtSliceImage';
+import { CtReferencePictureLayer } from './CtReferencePictureLayer';
 import { ctMissingRegionImageTooltip } from './ctCardColors';
 import { ctRegionImagesProvider } from './ctReferenceImageProviders';
 import { useCtReferencePicture } from './useCtReferenceImageSrc';
@@ -81,25 +81,7 @@ export function CtRegionReferenceCard({
             transition,
           }}
         >
-          {image.picture && (
-            // Loads unseen: the dashed box and icon stay until the picture is there, and again if it fails.
-            <span
-              style={{
-                position: 'absolute',
-                inset: 0,
-                pointerEvents: 'none',
-                opacity: image.shown ? 1 : 0,
-              }}
-            >
-              <CtSliceImage
-                url={image.picture.url}
-                fit="cover"
-                reloadKey={image.picture.version ?? 0}
-                picture="reference"
-                onLoadState={image.onLoadState}
-              />
-            </span>
-          )}
+          <CtReferencePictureLayer view={image} />
           {!image.shown && <CtIcon codePoint={region.icon} size={18} color={tint.iconColor} />}
         </span>
       </CtTooltip>

@@ -170,27 +170,45 @@ function watch(cache: CtSliceCache): void {
 
 const noRelease = () => {};
 
-function offlineSource(url: string): CtSliceImageSource {
-  const key = offlineKey(url);
+/**
+ * A source over the picture memory: one key per URL and kind, loads of one key sharing one run. `evict`
+ * beyond dropping the memory copy is the source's own.
+ */
+function memorySource(
+  url: string,
+  kind: CtSliceSourceKind,
+  key: string,
+  run: (context: CtSliceLoadContext) => Promise<{ kept: Kept; keep: boolean }>,
+  evictMore?: (context: CtSliceLoadContext) => void,
+): CtSliceImageSource {
   return {
     url,
-    kind: 'offline',
+    kind,
     key,
     peek: () => ctSlicePictureMemory.peek(key),
-    load: (context) =>
-      ctSlicePictureMemory.load(key, async () => {
-        const cache = CtSliceCache.of(context.store);
-        watch(cache);
-        const src = await new CtOfflineImageProvider(url).load(context);
-        const size = await (context.decodePicture ?? decodeInPage)(src);
-        // Bytes too large for the slice cache have an object URL that does not last: not kept.
-        return { kept: { picture: { src, ...size }, release: noRelease }, keep: cache.has(url) };
-      }),
+    load: (context) => ctSlicePictureMemory.load(key, () => run(context)),
     evict: (context) => {
       ctSlicePictureMemory.drop(key);
-      CtSliceCache.of(context.store).removeWhere((kept) => kept === url);
+      evictMore?.(context);
     },
   };
+}
+
+function offlineSource(url: string): CtSliceImageSource {
+  return memorySource(
+    url,
+    'offline',
+    offlineKey(url),
+    async (context) => {
+      const cache = CtSliceCache.of(context.store);
+      watch(cache);
+      const src = await new CtOfflineImageProvider(url).load(context);
+      const size = await (context.decodePicture ?? decodeInPage)(src);
+      // Bytes too large for the slice cache have an object URL that does not last: not kept.
+      return { kept: { picture: { src, ...size }, release: noRelease }, keep: cache.has(url) };
+    },
+    (context) => CtSliceCache.of(context.store).removeWhere((kept) => kept === url),
+  );
 }
 
 async function decodeBlob(context: CtSliceLoadContext, blob: Blob): Promise<{ kept: Kept; keep: boolean }> {
@@ -205,37 +223,18 @@ async function decodeBlob(context: CtSliceLoadContext, blob: Blob): Promise<{ ke
 }
 
 function networkSource(url: string): CtSliceImageSource {
-  const key = networkKey(url);
-  return {
-    url,
-    kind: 'network',
-    key,
-    peek: () => ctSlicePictureMemory.peek(key),
-    load: (context) =>
-      ctSlicePictureMemory.load(key, async () =>
-        decodeBlob(context, await context.images.fetchBlob(url, {}, ctMediaFetchUrl(url))),
-      ),
-    evict: () => ctSlicePictureMemory.drop(key),
-  };
+  return memorySource(url, 'network', networkKey(url), async (context) =>
+    decodeBlob(context, await context.images.fetchBlob(url, {}, ctMediaFetchUrl(url))),
+  );
 }
 
 function referenceSource(url: string): CtSliceImageSource {
-  const key = referenceKey(url);
-  return {
-    url,
-    kind: 'network',
-    key,
-    peek: () => ctSlicePictureMemory.peek(key),
-    load: (context) =>
-      ctSlicePictureMemory.load(key, async () => {
-        const answer = await context.fetchMedia(ctMediaFetchUrl(url));
-        const bytes = answer.bytes;
-        if (bytes === null || bytes.byteLength === 0)
-          throw new Error(`picture unavailable (${answer.status})`);
-        return decodeBlob(context, new Blob([bytes.slice()], { type: sniffImageType(bytes) }));
-      }),
-    evict: () => ctSlicePictureMemory.drop(key),
-  };
+  return memorySource(url, 'network', referenceKey(url), async (context) => {
+    const answer = await context.fetchMedia(ctMediaFetchUrl(url));
+    const bytes = answer.bytes;
+    if (bytes === null || bytes.byteLength === 0) throw new Error(`picture unavailable (${answer.status})`);
+    return decodeBlob(context, new Blob([bytes.slice()], { type: sniffImageType(bytes) }));
+  });
 }
 
 /** The picture source of a URL; a new one for every URL and every forced reload. */
