@@ -27,6 +27,7 @@ export const subsystemFolders = [
   'labs/patients',
   'ct/kit',
   'ct/data',
+  'ct/viewer',
   'ct/room',
   'ct/console',
   'payments',
