@@ -1,0 +1,158 @@
+// The HU window of a 512 × 512 int16 slice in headless Chromium, two figures:
+// - the window fill (4096-entry table, one lookup per pixel, into RGBA), median of 200 runs; goal under 2 ms;
+// - the frame time while the window is dragged over the slice on the app's HU layer (its render worker,
+//   the level and width changing every frame), as the 95th percentile; goal under 16 ms. A frame's time is
+//   the main thread's work between two animation frames (every task: input, React, the worker's answers,
+//   drawing, style, layout, paint), read from a performance trace; the display's interval caps how often
+//   frames come, not what they cost.
+// Prints both; fails only when a goal is missed by more than twice, so a busy machine does not fail it.
+// Runs inside `npm run bench`, or alone: `node scripts/bench-ct-hu-window.mjs`.
+import { rm } from 'node:fs/promises';
+import { chromium } from '@playwright/test';
+import { buildBenchPage, serveBenchPage } from './bench-page.mjs';
+import { isMainModule } from './bench-standalone.mjs';
+import { chromiumMissingMessage, findChromium } from './ensure-chromium.mjs';
+
+export const ctHuWindowGoal = { medianMs: 2, frameP95Ms: 16 };
+const windowRuns = 200;
+const warmRuns = 10;
+const dragFrames = 240;
+
+/** The value below which the share q of the values lie (nearest rank). */
+const quantile = (values, q) => {
+  const sorted = [...values].sort((a, b) => a - b);
+  if (sorted.length === 0) return Number.NaN;
+  return sorted[Math.min(sorted.length - 1, Math.max(0, Math.ceil(q * sorted.length) - 1))];
+};
+
+/**
+ * Per frame of the drag, the summed duration of the main thread's top-level tasks that began in it. The
+ * frames are the renderer's animation-frame callbacks between the page's two drag marks.
+ */
+export function dragFrameTimes(traceEvents) {
+  const marks = traceEvents.filter(
+    (e) => e.name === 'TimeStamp' && /hu-drag-(start|end)/.test(e.args?.data?.message ?? ''),
+  );
+  const start = marks.find((e) => e.args.data.message === 'hu-drag-start');
+  const end = marks.find((e) => e.args.data.message === 'hu-drag-end');
+  if (!start || !end) throw new Error('the trace holds no drag marks');
+  const onMain = (e) => e.pid === start.pid && e.tid === start.tid;
+  const frames = traceEvents
+    .filter((e) => onMain(e) && e.name === 'FireAnimationFrame' && e.ts >= start.ts && e.ts <= end.ts)
+    .map((e) => e.ts)
+    .sort((a, b) => a - b);
+  // Tasks nest inside the runner's own task events; only the outermost count, once.
+  const tasks = traceEvents
+    .filter(
+      (e) =>
+        onMain(e) && e.ph === 'X' && (e.name === 'RunTask' || e.name === 'ThreadControllerImpl::RunTask'),
+    )
+    .sort((a, b) => a.ts - b.ts);
+  const outer = [];
+  let reach = Number.NEGATIVE_INFINITY;
+  for (const task of tasks) {
+    if (task.ts < reach) continue;
+    outer.push(task);
+    reach = task.ts + (task.dur ?? 0);
+  }
+  const times = [];
+  let k = 0;
+  for (let f = 0; f + 1 < frames.length; f++) {
+    const from = frames[f];
+    const to = frames[f + 1];
+    let busy = 0;
+    while (k < outer.length && outer[k].ts < to) {
+      if (outer[k].ts >= from) busy += outer[k].dur ?? 0;
+      k++;
+    }
+    times.push(busy / 1000);
+  }
+  return times;
+}
+
+/** Runs the measurement; gives the figures, or throws. */
+export async function benchCtHuWindow({ executablePath }) {
+  const dir = await buildBenchPage('bench-ct-hu-window');
+  const server = await serveBenchPage(dir);
+  const browser = await chromium.launch({ executablePath, args: ['--disable-gpu', '--no-first-run'] });
+  try {
+    const page = await (await browser.newContext({ viewport: { width: 600, height: 600 } })).newPage();
+    const problems = [];
+    page.on('pageerror', (error) => problems.push(error.message));
+    const failed = (error) => {
+      throw new Error(problems.length > 0 ? problems.join('; ') : error.message.split('\n')[0]);
+    };
+    await page.goto(server.url);
+    await page.waitForFunction(() => window.ctHuWindowBench !== undefined);
+    const fills = await page
+      .evaluate(([n, w]) => window.ctHuWindowBench.windowRuns(n, w), [windowRuns, warmRuns])
+      .catch(failed);
+    await page.evaluate(() => window.ctHuWindowBench.mountLayer()).catch(failed);
+    await browser.startTracing(page, { categories: ['devtools.timeline', 'toplevel'] });
+    const drag = await page.evaluate((n) => window.ctHuWindowBench.drag(n), dragFrames).catch(failed);
+    const trace = JSON.parse((await browser.stopTracing()).toString('utf8'));
+    if (problems.length > 0) throw new Error(problems.join('; '));
+    const frames = dragFrameTimes(trace.traceEvents ?? trace);
+    if (frames.length === 0) throw new Error('the trace holds no frames of the drag');
+    if (drag.drawn === 0) throw new Error('the drag showed no rendering');
+    return {
+      medianMs: quantile(fills, 0.5),
+      slowestFillMs: Math.max(...fills),
+      frames: frames.length,
+      frameMedianMs: quantile(frames, 0.5),
+      frameP95Ms: quantile(frames, 0.95),
+      asked: drag.asked,
+      made: drag.made,
+      drawn: drag.drawn,
+      worker: drag.worker,
+    };
+  } finally {
+    await browser.close();
+    await server.close();
+    await rm(dir, { recursive: true, force: true });
+  }
+}
+
+export function describeCtHuWindowRun(run) {
+  return (
+    `CT HU window (512 × 512 int16): fill median of ${windowRuns} ${run.medianMs.toFixed(2)} ms, slowest ` +
+    `${run.slowestFillMs.toFixed(2)} ms (goal: under ${ctHuWindowGoal.medianMs} ms); window drag over ` +
+    `${run.frames} frames ${run.worker ? 'through the render worker' : 'on the page (no worker here)'}: ` +
+    `frame time p95 ${run.frameP95Ms.toFixed(1)} ms, median ${run.frameMedianMs.toFixed(1)} ms ` +
+    `(goal: p95 under ${ctHuWindowGoal.frameP95Ms} ms), ${run.asked} windows asked, ${run.made} rendered, ${run.drawn} drawn`
+  );
+}
+
+/** Whether each goal is met; a miss by more than twice the goal fails the bench. */
+export function ctHuWindowVerdict(run) {
+  const medianMet = run.medianMs < ctHuWindowGoal.medianMs;
+  const frameMet = run.frameP95Ms < ctHuWindowGoal.frameP95Ms;
+  const failed = run.medianMs > 2 * ctHuWindowGoal.medianMs || run.frameP95Ms > 2 * ctHuWindowGoal.frameP95Ms;
+  return { met: medianMet && frameMet, failed };
+}
+
+export function ctHuWindowWithinGoal(run) {
+  return !ctHuWindowVerdict(run).failed;
+}
+
+if (isMainModule(import.meta.url)) {
+  const executablePath = findChromium();
+  if (!executablePath) {
+    console.error(chromiumMissingMessage);
+    process.exit(1);
+  }
+  try {
+    const run = await benchCtHuWindow({ executablePath });
+    console.log(describeCtHuWindowRun(run));
+    const verdict = ctHuWindowVerdict(run);
+    if (!verdict.met && !verdict.failed)
+      console.log('bench: CT HU window: a goal missed, within twice the goal');
+    if (verdict.failed) {
+      console.error('bench: CT HU window: a goal missed by more than twice');
+      process.exitCode = 1;
+    }
+  } catch (err) {
+    console.error(`bench: CT HU window: ${err instanceof Error ? err.message.split('\n')[0] : err}`);
+    process.exitCode = 1;
+  }
+}
