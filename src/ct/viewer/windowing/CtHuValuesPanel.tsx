@@ -1,0 +1,231 @@
+// The real-HU part of the windowing panel: the switch, the window in force, the series' presets and the
+// level and width editors. It keeps nothing of the view: every change goes to the viewer's controller.
+import { useAtomValue } from 'jotai';
+import type { ReactNode } from 'react';
+import type { CtVolume } from '@/ct/data';
+import {
+  CtArabicText,
+  CtCheckboxRow,
+  CtConsoleText,
+  CtNumberField,
+  CtPresetChip,
+  CtSlider,
+  useCtTouchTarget,
+} from '@/ct/kit';
+import { roundHalfAwayFromZero } from '@/ui';
+import { ctHuLevelRange, ctHuWidthRange } from '../state/CtViewerController';
+import { ctHuLoadProvider, useCtViewerController, useCtViewerState } from '../state/ctViewerProviders';
+import {
+  ctHuSummaryText,
+  ctHuWidthFromSlider,
+  ctHuWidthSliderMax,
+  ctHuWidthSliderPosition,
+  ctShownHuWindow,
+} from './ctWindowing';
+
+export const ctHuTexts = {
+  toggle: 'القيم الحقيقية (HU)',
+  note: 'تُجلب الشريحة المعروضة عند الحاجة أثناء الاتصال، ولا تُحفظ على الجهاز.',
+  hint: 'لنوافذ العرض الجاهزة فعّل القيم الحقيقية (HU).',
+  failed: 'تعذر جلب القيم الحقيقية، تُعرض الصورة الأصلية',
+  level: 'Level (HU)',
+  width: 'Width (HU)',
+} as const;
+
+/** A boolean shared with the host: the windowing panel fades while one of its sliders is dragged. */
+export interface CtDraggingFlag {
+  readonly value: boolean;
+  set(value: boolean): void;
+}
+
+export interface CtHuValuesPanelProps {
+  readonly viewerId: string;
+  readonly volume: CtVolume;
+  readonly dragging?: CtDraggingFlag;
+}
+
+const blue = '#005CF4';
+const slate = '#475569';
+
+export function CtHuValuesPanel({ viewerId, volume, dragging }: CtHuValuesPanelProps) {
+  const controller = useCtViewerController(viewerId);
+  const state = useCtViewerState(viewerId);
+  const failed = useAtomValue(ctHuLoadProvider(viewerId)) === 'failed';
+  const hitExtent = useCtTouchTarget(44);
+  const shown = ctShownHuWindow(state, volume);
+
+  // Each change stores a whole window; the other half is what is in force at that moment, so a fast
+  // drag never pairs a new value with one from an older render.
+  const current = () => ctShownHuWindow(controller.state, volume);
+  const setLevel = (level: number) => controller.setHuWindow(roundHalfAwayFromZero(level), current().width);
+  const setWidth = (width: number) => controller.setHuWindow(current().level, roundHalfAwayFromZero(width));
+  const dragStart = dragging ? () => dragging.set(true) : undefined;
+  const dragEnd = dragging ? () => dragging.set(false) : undefined;
+
+  return (
+    <div data-testid="ct-hu-panel" style={{ display: 'flex', flexDirection: 'column', minWidth: 0 }}>
+      <div style={{ display: 'flex', justifyContent: 'center' }}>
+        <CtCheckboxRow
+          value={state.realHu}
+          onChanged={(on) => controller.setRealHu(on)}
+          label={ctHuTexts.toggle}
+          textSize={11.5}
+          testId="ct-hu-toggle"
+        />
+      </div>
+      <CtArabicText text={ctHuTexts.note} size={10} align="center" color={slate} style={{ marginTop: 4 }} />
+      {!state.realHu ? (
+        <CtArabicText text={ctHuTexts.hint} size={10} align="center" color={slate} style={{ marginTop: 6 }} />
+      ) : (
+        <>
+          <CtArabicText
+            testId="ct-hu-summary"
+            text={ctHuSummaryText(shown.level, shown.width)}
+            size={11}
+            weight={700}
+            color={blue}
+            align="center"
+            style={{ marginTop: 8 }}
+          />
+          {failed && (
+            <CtArabicText
+              testId="ct-hu-status"
+              text={ctHuTexts.failed}
+              size={10}
+              weight={700}
+              align="center"
+              color="#B91C1C"
+              style={{ marginTop: 6 }}
+            />
+          )}
+          <div
+            data-testid="ct-hu-presets"
+            aria-disabled={failed}
+            // A failed load greys the row and takes no taps (nor keys) until the load state changes.
+            inert={failed}
+            style={{
+              marginTop: 8,
+              display: 'flex',
+              flexWrap: 'wrap',
+              gap: 6,
+              ...(failed && { opacity: 0.45, pointerEvents: 'none' }),
+            }}
+          >
+            <CtPresetChip
+              label="Default"
+              testId="ct-hu-default"
+              onTap={() => {
+                if (!failed) controller.setHuWindow(null);
+              }}
+            />
+            {volume.presets.map((preset, index) => (
+              <CtPresetChip
+                key={preset.key}
+                label={preset.label}
+                badge={index < 5 ? String(index + 1) : undefined}
+                testId={`ct-hu-preset-${preset.key}`}
+                onTap={() => {
+                  if (!failed) controller.setHuWindow(preset.level, preset.width);
+                }}
+              />
+            ))}
+          </div>
+          <div
+            style={{
+              marginTop: 10,
+              display: 'flex',
+              flexWrap: 'wrap',
+              columnGap: 14,
+              rowGap: 8,
+            }}
+          >
+            <HuEditor
+              caption={ctHuTexts.level}
+              minWidth={2 * hitExtent + 90}
+              field={
+                <CtNumberField
+                  label={ctHuTexts.level}
+                  value={shown.level}
+                  min={ctHuLevelRange.min}
+                  max={ctHuLevelRange.max}
+                  onChanged={setLevel}
+                  enabled={!failed}
+                  testId="ct-hu-level"
+                />
+              }
+              slider={
+                <CtSlider
+                  label={ctHuTexts.level}
+                  testId="ct-hu-level-slider"
+                  value={shown.level}
+                  min={ctHuLevelRange.min}
+                  max={ctHuLevelRange.max}
+                  onChanged={failed ? undefined : setLevel}
+                  onChangeStart={dragStart}
+                  onChangeEnd={dragEnd}
+                />
+              }
+            />
+            <HuEditor
+              caption={ctHuTexts.width}
+              minWidth={2 * hitExtent + 90}
+              field={
+                <CtNumberField
+                  label={ctHuTexts.width}
+                  value={shown.width}
+                  min={ctHuWidthRange.min}
+                  max={ctHuWidthRange.max}
+                  onChanged={setWidth}
+                  enabled={!failed}
+                  testId="ct-hu-width"
+                />
+              }
+              slider={
+                <CtSlider
+                  label={ctHuTexts.width}
+                  testId="ct-hu-width-slider"
+                  value={ctHuWidthSliderPosition(shown.width)}
+                  min={0}
+                  max={ctHuWidthSliderMax}
+                  onChanged={failed ? undefined : (x) => setWidth(ctHuWidthFromSlider(x))}
+                  onChangeStart={dragStart}
+                  onChangeEnd={dragEnd}
+                />
+              }
+            />
+          </div>
+        </>
+      )}
+    </div>
+  );
+}
+
+// Two editors share a row while each gets its field's width (two steppers and 90 for the number);
+// narrower, the second wraps below the first and both take the whole width.
+function HuEditor({
+  caption,
+  minWidth,
+  field,
+  slider,
+}: {
+  caption: string;
+  minWidth: number;
+  field: ReactNode;
+  slider: ReactNode;
+}) {
+  return (
+    <div
+      style={{
+        flex: '1 1 0',
+        minWidth: `min(${minWidth}px, 100%)`,
+        display: 'flex',
+        flexDirection: 'column',
+        gap: 4,
+      }}
+    >
+      <CtConsoleText text={caption} size={10} weight={700} color={slate} />
+      {field}
+      {slider}
+    </div>
+  );
+}

@@ -1,0 +1,173 @@
+// The floating "Windowing" panel of a viewer: the real-HU part when the series has a volume, else (or
+// while real HU is off) the built-in presets and the brightness and contrast sliders. While one of its
+// sliders is dragged the panel fades so the image under it stays visible.
+import { useAtomValue } from 'jotai';
+import { useCallback, useEffect, useMemo, useRef, useState, useSyncExternalStore } from 'react';
+import { CtConsoleButton, CtConsoleText, CtPresetChip, CtSlider, ctIconCodes, ctPalette } from '@/ct/kit';
+import { usePrefersReducedMotion } from '@/ui';
+import { ctBrightnessRange, ctContrastRange } from '../state/CtViewerController';
+import { ctViewerVolumeProvider, useCtViewerController, useCtViewerState } from '../state/ctViewerProviders';
+import { type CtDraggingFlag, CtHuValuesPanel } from './CtHuValuesPanel';
+import { ctPercentCaption, ctWindowLevelPresets } from './ctWindowing';
+
+/** The panel's size in design units for a screen of `screen` physical pixels at the console's scale. */
+export function ctWindowingPanelSize(
+  screen: { readonly width: number; readonly height: number },
+  scale: number,
+): { readonly width: number; readonly maxHeight: number } {
+  const s = scale > 0 ? scale : 1;
+  const designWidth = screen.width / s;
+  const designHeight = screen.height / s;
+  return { width: designWidth >= 700 ? 560 : 256, maxHeight: Math.max(160, designHeight - 96) };
+}
+
+function subscribeResize(onChange: () => void): () => void {
+  window.addEventListener('resize', onChange);
+  return () => window.removeEventListener('resize', onChange);
+}
+const screenWidth = () => window.innerWidth;
+const screenHeight = () => window.innerHeight;
+
+export interface CtWindowingPanelProps {
+  readonly viewerId: string;
+  readonly onClose: () => void;
+  /** The console's design scale (`CtUiScale`). */
+  readonly scale: number;
+  /** Told when a slider drag starts and ends (a host menu may fade with the panel). */
+  readonly onDraggingChange?: (dragging: boolean) => void;
+}
+
+export function CtWindowingPanel({ viewerId, onClose, scale, onDraggingChange }: CtWindowingPanelProps) {
+  const controller = useCtViewerController(viewerId);
+  const state = useCtViewerState(viewerId);
+  const volume = useAtomValue(ctViewerVolumeProvider(viewerId));
+  const still = usePrefersReducedMotion();
+  const width = useSyncExternalStore(subscribeResize, screenWidth, () => 0);
+  const height = useSyncExternalStore(subscribeResize, screenHeight, () => 0);
+  const size = ctWindowingPanelSize({ width, height }, scale);
+
+  const [dragging, setDragging] = useState(false);
+  const report = useRef(onDraggingChange);
+  report.current = onDraggingChange;
+  const setDraggingFlag = useCallback((value: boolean) => {
+    setDragging(value);
+    report.current?.(value);
+  }, []);
+  const flag = useMemo<CtDraggingFlag>(
+    () => ({ value: dragging, set: setDraggingFlag }),
+    [dragging, setDraggingFlag],
+  );
+
+  const percentMode = volume === null || !state.realHu;
+
+  // A slider that goes away mid-drag (real HU switched, another series shown, the panel closed) never
+  // reports its end: the fade must not outlive it, nor the host's.
+  const draggingNow = useRef(false);
+  draggingNow.current = dragging;
+  const sliders = `${volume !== null}/${percentMode}`;
+  const shownSliders = useRef(sliders);
+  useEffect(() => {
+    if (shownSliders.current === sliders) return;
+    shownSliders.current = sliders;
+    if (draggingNow.current) setDraggingFlag(false);
+  }, [sliders, setDraggingFlag]);
+  useEffect(
+    () => () => {
+      if (draggingNow.current) report.current?.(false);
+    },
+    [],
+  );
+
+  return (
+    <div
+      data-testid="ct-windowing-panel"
+      data-dragging={dragging}
+      style={{
+        width: size.width,
+        maxHeight: size.maxHeight,
+        overflowY: 'auto',
+        boxSizing: 'border-box',
+        padding: 10,
+        borderRadius: 8,
+        background: '#FFFFFF',
+        border: `1px solid ${ctPalette.slate200}`,
+        boxShadow: '0 6px 18px rgba(15, 23, 42, 0.22)',
+        direction: 'ltr',
+        opacity: dragging ? 0.3 : 1,
+        transition: still ? 'none' : 'opacity 120ms',
+      }}
+    >
+      <div style={{ display: 'flex', alignItems: 'center', marginBottom: 8 }}>
+        <CtConsoleText
+          text="Windowing"
+          size={11}
+          weight={900}
+          color={ctPalette.slate800}
+          style={{ flex: 1 }}
+        />
+        <CtConsoleButton
+          icon={ctIconCodes.xmark}
+          onTap={onClose}
+          tooltip="Close"
+          size={22}
+          iconSize={11}
+          testId="ct-windowing-close"
+        />
+      </div>
+      {volume !== null && <CtHuValuesPanel viewerId={viewerId} volume={volume} dragging={flag} />}
+      {percentMode && (
+        <>
+          {volume === null && (
+            <div style={{ display: 'flex', flexWrap: 'wrap', gap: 6 }}>
+              {ctWindowLevelPresets.map((preset) => (
+                <CtPresetChip
+                  key={preset.name}
+                  label={preset.name}
+                  testId={`ct-preset-${preset.name}`}
+                  onTap={() => controller.setWindow(preset.brightness, preset.contrast)}
+                />
+              ))}
+            </div>
+          )}
+          <div style={{ marginTop: 12, display: 'flex', flexDirection: 'column', gap: 4 }}>
+            <CtConsoleText
+              text={ctPercentCaption('Brightness', state.brightness)}
+              size={10}
+              weight={700}
+              color={ctPalette.slate600}
+              testId="ct-brightness-caption"
+            />
+            <CtSlider
+              label="Brightness"
+              testId="ct-brightness-slider"
+              value={state.brightness}
+              min={ctBrightnessRange.min}
+              max={ctBrightnessRange.max}
+              onChanged={(v) => controller.setBrightness(v)}
+              onChangeStart={() => setDraggingFlag(true)}
+              onChangeEnd={() => setDraggingFlag(false)}
+            />
+            <CtConsoleText
+              text={ctPercentCaption('Contrast', state.contrast)}
+              size={10}
+              weight={700}
+              color={ctPalette.slate600}
+              testId="ct-contrast-caption"
+              style={{ marginTop: 4 }}
+            />
+            <CtSlider
+              label="Contrast"
+              testId="ct-contrast-slider"
+              value={state.contrast}
+              min={ctContrastRange.min}
+              max={ctContrastRange.max}
+              onChanged={(v) => controller.setContrast(v)}
+              onChangeStart={() => setDraggingFlag(true)}
+              onChangeEnd={() => setDraggingFlag(false)}
+            />
+          </div>
+        </>
+      )}
+    </div>
+  );
+}
