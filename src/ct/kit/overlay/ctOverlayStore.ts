@@ -43,6 +43,11 @@ export function hasCtOverlayHost(): boolean {
   return store.get().layer !== null;
 }
 
+/** True while a console dialog is open (the console's shortcuts stay quiet under it). */
+export function hasCtOpenDialog(): boolean {
+  return store.get().dialogs.length > 0;
+}
+
 /**
  * Opens a dialog on the stage. `render` receives `close`, which removes it and settles the promise;
  * only the first call counts. `dismissValue` is what it gives when the stage goes away under it, and
