@@ -52,6 +52,23 @@ export {
 export { ctPalette } from './buttons/ctPalette';
 export { ctMinHitExtent, ctTouchTarget, useCtTouchTarget } from './buttons/ctTouchTarget';
 export {
+  CtNumberField,
+  type CtNumberFieldProps,
+  CtStepperButton,
+  type CtStepperButtonProps,
+} from './controls/CtNumberField';
+export { CtStackScrollbar, type CtStackScrollbarProps } from './controls/CtStackScrollbar';
+export {
+  type CtNumberFieldOutcome,
+  CtStepperRepeat,
+  ctClampInt,
+  ctCommitFieldText,
+  ctNumberFieldAccepts,
+  ctParseFieldInt,
+  ctStepFieldText,
+  ctStepperHold,
+} from './controls/ctNumberFieldRules';
+export {
   CtCheckboxRow,
   CtConsoleLogo,
   CtRadioOption,
@@ -72,6 +89,21 @@ export {
 } from './dialogs/showCtDialog';
 export { CtIcon, type CtIconProps, type CtIconStyle, ctEffectiveIconStyle } from './icons/CtIcon';
 export { ctIconCodes } from './icons/ctIconCodes';
+export {
+  CtScrollbarDrag,
+  type CtScrollbarGeometry,
+  type CtScrollbarKey,
+  ctClampIndex,
+  ctIndexForThumbTop,
+  ctScrollbarBubbleText,
+  ctScrollbarBubbleTop,
+  ctScrollbarFineText,
+  ctScrollbarGeometry,
+  ctScrollbarKeyTarget,
+  ctScrollbarPositionText,
+  ctScrollbarWantsFine,
+  ctThumbTopForIndex,
+} from './input/ctStackScrollbar';
 export {
   type CtOffset,
   type CtSize,
@@ -106,7 +138,7 @@ export {
 } from './overlay/CtDropdownMenu';
 export { CtOverlayPortal, ctOverlayRectOf } from './overlay/CtOverlayLayer';
 export { CtTooltip, type CtTooltipProps, ctDefaultTooltipDelayMs, withCtTooltip } from './overlay/CtTooltip';
-export { resetCtOverlay } from './overlay/ctOverlayStore';
+export { hasCtOpenDialog, resetCtOverlay } from './overlay/ctOverlayStore';
 export {
   CtConsolePanel,
   type CtConsolePanelProps,

@@ -1,0 +1,495 @@
+// The image pane of one series: the current slice fitted in a black viewport, its own zoom, offset and
+// slice index, the counter, centre lines, orientation letters, zoom buttons and the stack scrollbar.
+// The host learns the shown slice through `onIndexChanged`.
+
+import { type PointerEvent as ReactPointerEvent, useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { type CtSeries, CtSliceImage, type CtSliceLoad } from '@/ct/data';
+import {
+  CtArabicText,
+  CtConsoleText,
+  CtIcon,
+  type CtOffset,
+  type CtOrientation,
+  CtOrientationOverlay,
+  CtPaneZoomButton,
+  type CtSize,
+  CtStackScrollbar,
+  CtStepAccumulator,
+  ctClampPan,
+  ctScrollSteps,
+  ctWheelZoomFactor,
+  isControlPressed,
+  isMetaPressed,
+  isShiftPressed,
+  useCtTouchTarget,
+  useCtUiScale,
+  wheelStepEventOf,
+} from '@/ct/kit';
+import { CtPinchTracker } from '../input/ctPinchTracker';
+import { ctDoubleTapMs, ctDoubleTapZoom, ctIsDoubleTap, ctTapSlop } from '../input/ctViewerPress';
+import { CtLoadStateOverlay } from '../slice/CtLoadStateOverlay';
+import { ctZoomStep } from '../state/ctZoomStep';
+import { CtZoomBadge } from '../windowing/CtViewerBadges';
+import {
+  type CtPaneView,
+  ctPaneApplyZoom,
+  ctPaneButtonsRightInset,
+  ctPaneCounterText,
+  ctPaneCurrentIndex,
+  ctPaneFittedView,
+  ctPaneMaxZoom,
+  ctPanePlaceholderText,
+  ctPaneScrubStep,
+  ctPaneSliceCount,
+  ctPaneSliceUrl,
+  ctPaneWheelStep,
+  ctPaneZoomAbout,
+} from './ctZoomPanelRules';
+
+const glyphs = { plus: 0xf067, minus: 0xf068, expand: 0xf065, square: 0xf0c8 } as const;
+
+export interface CtZoomPanelProps {
+  /** Series label for the counter and the placeholder ("Coronal", "Sagittal"). */
+  readonly label: string;
+  /** None, or a series without URLs: the pane has no images. */
+  readonly series: CtSeries | null;
+  /** The centre lines' colour; none draws them invisible. */
+  readonly lineColor?: string | null;
+  readonly orientation: CtOrientation;
+  readonly showOrientation: boolean;
+  /** The slice shown until the user changes it, and again whenever `series` changes. */
+  readonly initialIndex: number;
+  readonly onIndexChanged?: (index: number) => void;
+}
+
+/** The one pointer followed for a tap, a pan or a scrub. */
+interface Followed {
+  readonly id: number;
+  readonly down: CtOffset;
+  moved: boolean;
+  /** Last position of a one-finger scrub (touch at zoom 1 or less). */
+  scrubAnchor: CtOffset | null;
+  /** Where a pan began and the offset then (zoom above 1). */
+  panStart: CtOffset | null;
+  offsetAtPanStart: CtOffset;
+}
+
+/** Keeps a gesture's pointer events on the element; a pointer already gone is left alone. */
+function capturePointer(element: Element, pointerId: number): void {
+  try {
+    element.setPointerCapture?.(pointerId);
+  } catch {
+    // The gesture still follows the events that reach the element.
+  }
+}
+
+/** An element's size in design pixels; layout sizes are not scaled by the stage's transform. */
+function designSizeOf(element: HTMLElement, scale: number): CtSize {
+  if (element.offsetWidth > 0 && element.offsetHeight > 0) {
+    return { width: element.offsetWidth, height: element.offsetHeight };
+  }
+  const rect = element.getBoundingClientRect();
+  const s = scale > 0 ? scale : 1;
+  return { width: rect.width / s, height: rect.height / s };
+}
+
+export function CtZoomPanel({
+  label,
+  series,
+  lineColor = null,
+  orientation,
+  showOrientation,
+  initialIndex,
+  onIndexChanged,
+}: CtZoomPanelProps) {
+  const testId = `ct-zoom-panel-${label.toLowerCase()}`;
+  const scale = useCtUiScale();
+  const scrollbarWidth = useCtTouchTarget(14, 48);
+  const root = useRef<HTMLDivElement>(null);
+  const surface = useRef<HTMLDivElement>(null);
+
+  const [index, setIndex] = useState(initialIndex);
+  const [seenSeries, setSeenSeries] = useState(series);
+  if (series !== seenSeries) {
+    setSeenSeries(series);
+    setIndex(initialIndex);
+  }
+  const [view, setViewState] = useState<CtPaneView>(ctPaneFittedView);
+  const [loadState, setLoadState] = useState<CtSliceLoad>('ready');
+  const [reloadKey, setReloadKey] = useState(0);
+
+  // Input runs between renders: it reads and writes these, and the renders draw from the state.
+  const viewNow = useRef(view);
+  const viewport = useRef<CtSize>({ width: 0, height: 0 });
+  const imageSize = useRef<CtSize | null>(null);
+  const followed = useRef<Followed | null>(null);
+  const pinch = useRef<CtPinchTracker | null>(null);
+  pinch.current ??= new CtPinchTracker(ctPaneMaxZoom);
+  const wheelSteps = useRef(new CtStepAccumulator(ctPaneWheelStep));
+  const scrubSteps = useRef(new CtStepAccumulator(ctPaneScrubStep));
+  const lastTap = useRef<CtOffset | null>(null);
+  const tapTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
+  const lastReported = useRef<number | null>(null);
+  const report = useRef(onIndexChanged);
+  report.current = onIndexChanged;
+
+  const sliceCount = ctPaneSliceCount(series);
+  const currentIndex = ctPaneCurrentIndex(index, sliceCount);
+  const sliceUrl = ctPaneSliceUrl(series, currentIndex);
+  const hasImage = sliceUrl !== null;
+  const live = useRef({ sliceCount, hasImage });
+  live.current = { sliceCount, hasImage };
+
+  useEffect(() => {
+    if (currentIndex === lastReported.current) return;
+    lastReported.current = currentIndex;
+    report.current?.(currentIndex);
+  });
+
+  useLayoutEffect(() => {
+    const element = root.current;
+    if (!element) return;
+    const measure = () => {
+      viewport.current = designSizeOf(element, scale);
+    };
+    measure();
+    if (typeof ResizeObserver === 'undefined') return;
+    const observer = new ResizeObserver(measure);
+    observer.observe(element);
+    return () => observer.disconnect();
+  }, [scale]);
+
+  useEffect(
+    () => () => {
+      if (tapTimer.current !== null) clearTimeout(tapTimer.current);
+    },
+    [],
+  );
+
+  const setView = (next: CtPaneView) => {
+    viewNow.current = next;
+    setViewState(next);
+  };
+  const applyZoom = (offset: CtOffset, zoom: number) =>
+    setView(ctPaneApplyZoom(offset, zoom, imageSize.current, viewport.current));
+  const setZoom = (focal: CtOffset, wanted: number) => {
+    const next = ctPaneZoomAbout(viewNow.current, focal, wanted, imageSize.current, viewport.current);
+    if (next) setView(next);
+  };
+  const resetView = () => setView(ctPaneFittedView);
+  const stepSlices = (step: number) => {
+    const count = live.current.sliceCount;
+    if (count < 2 || step === 0) return;
+    setIndex((wanted) => ctPaneCurrentIndex(ctPaneCurrentIndex(wanted, count) + step, count));
+  };
+  const centre = (): CtOffset => ({ x: viewport.current.width / 2, y: viewport.current.height / 2 });
+  const fromCentre = (p: CtOffset): CtOffset => {
+    const c = centre();
+    return { x: p.x - c.x, y: p.y - c.y };
+  };
+  /** A pointer in design pixels from the pane's top-left corner. */
+  const local = (event: { clientX: number; clientY: number }): CtOffset => {
+    const rect = root.current?.getBoundingClientRect();
+    if (!rect) return { x: 0, y: 0 };
+    const s = scale > 0 ? scale : 1;
+    return { x: (event.clientX - rect.left) / s, y: (event.clientY - rect.top) / s };
+  };
+
+  const forgetFollowed = () => {
+    followed.current = null;
+    scrubSteps.current.reset();
+  };
+  const clearTapTimer = () => {
+    if (tapTimer.current !== null) clearTimeout(tapTimer.current);
+    tapTimer.current = null;
+  };
+  const onTap = (at: CtOffset) => {
+    if (ctIsDoubleTap(lastTap.current, at)) {
+      clearTapTimer();
+      lastTap.current = null;
+      const target = ctDoubleTapZoom(viewNow.current.zoom);
+      if (target === 'fit') resetView();
+      else setZoom(fromCentre(at), target);
+      return;
+    }
+    lastTap.current = at;
+    clearTapTimer();
+    tapTimer.current = setTimeout(() => {
+      tapTimer.current = null;
+      lastTap.current = null;
+    }, ctDoubleTapMs);
+  };
+
+  const onPointerDown = (event: ReactPointerEvent<HTMLDivElement>) => {
+    if (!live.current.hasImage) return;
+    const at = local(event);
+    const { zoom, offset } = viewNow.current;
+    if (event.pointerType === 'touch') {
+      capturePointer(event.currentTarget, event.pointerId);
+      if (pinch.current?.addPointer(event.pointerId, at, offset, zoom)) {
+        forgetFollowed();
+        lastTap.current = null;
+        return;
+      }
+    }
+    if (followed.current !== null) return;
+    if (event.pointerType === 'mouse' && event.buttons !== 1) return;
+    capturePointer(event.currentTarget, event.pointerId);
+    const scrub = event.pointerType === 'touch' && zoom <= 1;
+    if (scrub) scrubSteps.current.reset();
+    followed.current = {
+      id: event.pointerId,
+      down: at,
+      moved: false,
+      scrubAnchor: scrub ? at : null,
+      panStart: zoom > 1 ? at : null,
+      offsetAtPanStart: offset,
+    };
+  };
+
+  const onPointerMove = (event: ReactPointerEvent<HTMLDivElement>) => {
+    const at = local(event);
+    const tracker = pinch.current;
+    if (tracker?.tracks(event.pointerId)) {
+      const answer = tracker.updatePointer(event.pointerId, at, centre());
+      if (answer) applyZoom(answer.pan, answer.zoom);
+      if (tracker.pair !== null || tracker.multiTouch) return;
+    }
+    const press = followed.current;
+    if (!press || press.id !== event.pointerId) return;
+    if (!press.moved && Math.hypot(at.x - press.down.x, at.y - press.down.y) > ctTapSlop) press.moved = true;
+    if (press.scrubAnchor) {
+      const travel = press.scrubAnchor.y - at.y;
+      press.scrubAnchor = at;
+      stepSlices(scrubSteps.current.add(travel));
+    } else if (press.panStart) {
+      const { zoom } = viewNow.current;
+      const wanted = {
+        x: press.offsetAtPanStart.x + at.x - press.panStart.x,
+        y: press.offsetAtPanStart.y + at.y - press.panStart.y,
+      };
+      setView({ zoom, offset: ctClampPan(imageSize.current, wanted, viewport.current, zoom) });
+    }
+  };
+
+  const onPointerUp = (event: ReactPointerEvent<HTMLDivElement>) => {
+    pinch.current?.removePointer(event.pointerId);
+    const press = followed.current;
+    if (!press || press.id !== event.pointerId) return;
+    forgetFollowed();
+    if (!press.moved) onTap(local(event));
+  };
+
+  const onPointerCancel = (event: ReactPointerEvent<HTMLDivElement>) => {
+    pinch.current?.removePointer(event.pointerId);
+    if (followed.current?.id === event.pointerId) forgetFollowed();
+  };
+
+  useEffect(() => {
+    const element = surface.current;
+    if (!element) return;
+    const onWheel = (event: WheelEvent) => {
+      if (!live.current.hasImage) return;
+      event.preventDefault();
+      const deltas = wheelStepEventOf(event);
+      if (event.ctrlKey || event.metaKey || isControlPressed() || isMetaPressed()) {
+        const rect = element.getBoundingClientRect();
+        const s = scale > 0 ? scale : 1;
+        const at = { x: (event.clientX - rect.left) / s, y: (event.clientY - rect.top) / s };
+        const c = { x: viewport.current.width / 2, y: viewport.current.height / 2 };
+        const wanted = viewNow.current.zoom * ctWheelZoomFactor(deltas.deltaY);
+        const next = ctPaneZoomAbout(
+          viewNow.current,
+          { x: at.x - c.x, y: at.y - c.y },
+          wanted,
+          imageSize.current,
+          viewport.current,
+        );
+        if (next) {
+          viewNow.current = next;
+          setViewState(next);
+        }
+        return;
+      }
+      const steps = ctScrollSteps(wheelSteps.current, deltas, event.shiftKey || isShiftPressed());
+      const count = live.current.sliceCount;
+      if (count < 2 || steps === 0) return;
+      setIndex((wanted) => ctPaneCurrentIndex(ctPaneCurrentIndex(wanted, count) + steps, count));
+    };
+    element.addEventListener('wheel', onWheel, { passive: false });
+    return () => element.removeEventListener('wheel', onWheel);
+  }, [scale]);
+
+  const onSliceLoad = (state: CtSliceLoad) => setLoadState(state);
+  const retry = () => {
+    setReloadKey((key) => key + 1);
+    setLoadState('loading');
+  };
+
+  const { zoom, offset } = view;
+  const lines = lineColor ?? 'transparent';
+
+  return (
+    <div
+      ref={root}
+      data-testid={testId}
+      style={{
+        position: 'relative',
+        width: '100%',
+        height: '100%',
+        overflow: 'hidden',
+        background: '#000000',
+        direction: 'ltr',
+      }}
+    >
+      <div
+        ref={surface}
+        data-testid={`${testId}-surface`}
+        data-zoom={zoom}
+        data-offset={`${offset.x},${offset.y}`}
+        onPointerDown={onPointerDown}
+        onPointerMove={onPointerMove}
+        onPointerUp={onPointerUp}
+        onPointerCancel={onPointerCancel}
+        onPointerLeave={(event) => {
+          if (event.pointerType === 'mouse') wheelSteps.current.reset();
+        }}
+        style={{
+          position: 'absolute',
+          inset: 0,
+          touchAction: 'none',
+          cursor: zoom > 1 ? 'grab' : 'default',
+          userSelect: 'none',
+        }}
+      >
+        {sliceUrl === null ? (
+          <div
+            style={{
+              position: 'absolute',
+              inset: 0,
+              display: 'flex',
+              flexDirection: 'column',
+              alignItems: 'center',
+              justifyContent: 'center',
+              gap: 4,
+            }}
+          >
+            <CtIcon codePoint={glyphs.square} style="regular" size={14} color="rgba(255, 255, 255, 0.2)" />
+            <CtArabicText
+              text={ctPanePlaceholderText(label)}
+              size={9}
+              weight={600}
+              color="rgba(255, 255, 255, 0.4)"
+              align="center"
+            />
+          </div>
+        ) : (
+          <div
+            style={{
+              position: 'absolute',
+              inset: 0,
+              transform: `translate(${offset.x}px, ${offset.y}px) scale(${zoom})`,
+              transformOrigin: 'center',
+            }}
+          >
+            <CtSliceImage
+              url={sliceUrl}
+              fit="contain"
+              reloadKey={reloadKey}
+              onSize={(size) => {
+                imageSize.current = size;
+              }}
+              onLoadState={onSliceLoad}
+            />
+          </div>
+        )}
+        <div
+          style={{
+            position: 'absolute',
+            top: 0,
+            bottom: 0,
+            left: 'calc(50% - 0.5px)',
+            width: 1,
+            background: lines,
+          }}
+        />
+        <div
+          style={{
+            position: 'absolute',
+            left: 0,
+            right: 0,
+            top: 'calc(50% - 0.5px)',
+            height: 1,
+            background: lines,
+          }}
+        />
+        {showOrientation && <CtOrientationOverlay labels={orientation} letterSize={13} rightInset={30} />}
+        <div
+          data-testid="ct-zoom-panel-counter"
+          style={{
+            position: 'absolute',
+            right: 4,
+            bottom: 4,
+            padding: '1px 4px',
+            borderRadius: 4,
+            background: 'rgba(0, 0, 0, 0.4)',
+            pointerEvents: 'none',
+          }}
+        >
+          <CtConsoleText
+            text={ctPaneCounterText(label, currentIndex, sliceCount)}
+            size={8}
+            weight={700}
+            color="rgba(255, 255, 255, 0.8)"
+          />
+        </div>
+        {hasImage && (
+          <div style={{ position: 'absolute', left: 4, bottom: 4, pointerEvents: 'none' }}>
+            <CtZoomBadge zoom={zoom} textSize={8} />
+          </div>
+        )}
+      </div>
+      {hasImage && (
+        <>
+          <CtLoadStateOverlay state={loadState} onRetry={retry} />
+          <div
+            data-testid={`${testId}-zoom-buttons`}
+            style={{
+              position: 'absolute',
+              top: 4,
+              right: ctPaneButtonsRightInset(sliceCount, scrollbarWidth),
+              display: 'flex',
+              flexDirection: 'column',
+              gap: 4,
+            }}
+          >
+            <CtPaneZoomButton
+              icon={glyphs.plus}
+              tooltip="تكبير"
+              testId={`${testId}-zoom-in`}
+              onTap={() => setZoom({ x: 0, y: 0 }, ctZoomStep(viewNow.current.zoom, 1.25, ctPaneMaxZoom))}
+            />
+            <CtPaneZoomButton
+              icon={glyphs.minus}
+              tooltip="تصغير"
+              testId={`${testId}-zoom-out`}
+              onTap={() => setZoom({ x: 0, y: 0 }, ctZoomStep(viewNow.current.zoom, 0.8, ctPaneMaxZoom))}
+            />
+            <CtPaneZoomButton
+              icon={glyphs.expand}
+              tooltip="ملاءمة الصورة"
+              testId={`${testId}-fit`}
+              onTap={resetView}
+            />
+          </div>
+          <CtStackScrollbar
+            value={currentIndex}
+            count={sliceCount}
+            showPosition={false}
+            onChanged={setIndex}
+          />
+        </>
+      )}
+    </div>
+  );
+}
