@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { canvasPixelRatio, paintCanvas } from './canvasSizing';
+import { canvasBoxOf, canvasPixelRatio, paintCanvas } from './canvasSizing';
 
 describe('canvasPixelRatio', () => {
   it.each([
@@ -57,5 +57,39 @@ describe('paintCanvas', () => {
     paintCanvas(canvas, size, paint);
     expect([canvas.width, canvas.height, calls.length]).toEqual([300, 150, 0]);
     expect(paint).not.toHaveBeenCalled();
+  });
+});
+
+describe('a canvas under a scaled stage', () => {
+  afterEach(() => vi.unstubAllGlobals());
+
+  it.each([
+    // layout, drawn → paint size and screen scale
+    [
+      { width: 400, height: 200 },
+      { width: 600, height: 300 },
+      { width: 400, height: 200, screenScale: 1.5 },
+    ],
+    [
+      { width: 400, height: 200 },
+      { width: 220, height: 110 },
+      { width: 400, height: 200, screenScale: 0.55 },
+    ],
+    [
+      { width: 0, height: 0 },
+      { width: 90, height: 30 },
+      { width: 90, height: 30, screenScale: 1 },
+    ],
+  ])('layout %j drawn %j → %j', (layout, drawn, box) => {
+    expect(canvasBoxOf(layout, drawn)).toEqual(box);
+  });
+
+  it('paints in layout pixels with a bitmap as fine as the screen draws it', () => {
+    vi.stubGlobal('devicePixelRatio', 2);
+    const { canvas } = fakeCanvas();
+    const paint = vi.fn();
+    paintCanvas(canvas, { width: 400, height: 200, screenScale: 0.5 }, paint);
+    expect([canvas.width, canvas.height]).toEqual([400, 200]);
+    expect(paint).toHaveBeenCalledWith(expect.anything(), { width: 400, height: 200 });
   });
 });
