@@ -104,7 +104,7 @@ async function mountLayer(): Promise<void> {
     render: (lane, request) => {
       counts.asked += 1;
       return shared.render(lane, request).then((rendering) => {
-        if (rendering !== null) counts.made += 1;
+        if (rendering !== null && rendering !== 'superseded') counts.made += 1;
         return rendering;
       });
     },

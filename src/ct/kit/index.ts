@@ -63,7 +63,8 @@ export {
   CtStepperRepeat,
   ctClampInt,
   ctCommitFieldText,
-  ctNumberFieldAccepts,
+  ctNumberFieldDigits,
+  ctNumberFieldText,
   ctParseFieldInt,
   ctStepFieldText,
   ctStepperHold,
@@ -77,7 +78,11 @@ export {
   type CtSliderProps,
   CtStatusDot,
 } from './controls/ctPanelControls';
-export { CtSignedDigitsFormatter, FourDigitInputFormatter } from './controls/ctSignedDigits';
+export {
+  CtSignedDigitsFormatter,
+  ctSignedDigitsText,
+  FourDigitInputFormatter,
+} from './controls/ctSignedDigits';
 export { showCtConfirmDialog } from './dialogs/showCtConfirmDialog';
 export {
   type CtDialogHandle,
@@ -165,6 +170,7 @@ export {
   type CtTableHeaderRowProps,
   CtTitledSection,
   type CtTitledSectionProps,
+  ctCompactMenuStyle,
   ctDropdownEntries,
 } from './panels/ctPanelKit';
 export {
@@ -190,6 +196,8 @@ export {
   useCtStageNavigator,
   useCtUiScale,
 } from './stage/CtDesignScaleHost';
+export { capturePointer } from './stage/capturePointer';
+export { ctDesignPointOf, ctDesignScaleOf, ctDesignSizeOf } from './stage/ctDesignPoint';
 export { type CtDesignStage, ctDesignHeight, ctDesignStageOf } from './stage/ctDesignScale';
 export { CtArabicText, type CtArabicTextProps, type CtTextAlign } from './text/CtArabicText';
 export { CtConsoleText, type CtConsoleTextProps } from './text/CtConsoleText';

@@ -8,6 +8,7 @@ export { CtHuSliceImage, type CtHuSliceImageProps } from './hu/CtHuSliceImage';
 export {
   type CtHuRendering,
   type CtHuRenderRequest,
+  type CtHuRenderResult,
   type CtHuSliceRenderer,
   canRenderHuInWorker,
   ctHuSliceRendererProvider,

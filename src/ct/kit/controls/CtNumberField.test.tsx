@@ -2,20 +2,24 @@ import { act, fireEvent, render, screen } from '@testing-library/react';
 import { useState } from 'react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { CtNumberField } from './CtNumberField';
-import { ctCommitFieldText, ctNumberFieldAccepts, ctStepFieldText } from './ctNumberFieldRules';
+import { ctCommitFieldText, ctNumberFieldText, ctStepFieldText } from './ctNumberFieldRules';
 
 describe('number field rules', () => {
   it.each([
-    ['-', -1024, true],
-    ['-5000', -1024, true],
-    ['5-', -1024, false],
-    ['-', 1, false],
-    ['12345', 1, true],
-    ['123456', 1, false],
-    ['1.5', -30, false],
-    ['', 1, true],
-  ])('%j with min %i accepted: %s', (text, min, accepted) => {
-    expect(ctNumberFieldAccepts(text, min)).toBe(accepted);
+    ['-', -1024, '-'],
+    ['-5000', -1024, '-5000'],
+    ['5-', -1024, null],
+    ['-', 1, null],
+    ['12345', 1, '12345'],
+    ['123456', 1, null],
+    ['1.5', -30, null],
+    ['', 1, ''],
+    ['٢٥٠', 0, '250'],
+    ['−٥', -1024, '-5'],
+    ['−٥', 0, null],
+    ['۱۲۳۴۵۶', -1024, null],
+  ])('%j with min %i is shown as %j', (text, min, shown) => {
+    expect(ctNumberFieldText(text, min)).toBe(shown);
   });
 
   it.each([
@@ -107,6 +111,20 @@ describe('CtNumberField', () => {
     render(<Host start={7} min={min} max={99999} onReport={vi.fn()} />);
     type(text);
     expect(field().value).toBe('7');
+  });
+
+  it.each([
+    [0, '٢٥٠', '250', 'numeric'],
+    [-1024, '−٥', '-5', 'text'],
+  ])('with min %i takes %s typed on an Arabic keyboard as %s (keyboard %s)', (min, typed, shown, mode) => {
+    const onReport = vi.fn();
+    render(<Host start={7} min={min} max={3071} onReport={onReport} />);
+    expect(field().getAttribute('inputmode')).toBe(mode);
+    field().focus();
+    type(typed);
+    expect(field().value).toBe(shown);
+    fireEvent.keyDown(field(), { key: 'Enter' });
+    expect(onReport).toHaveBeenCalledExactlyOnceWith(Number(shown));
   });
 
   it('steps typed text with the plus button and the arrow keys, ten with Shift', () => {

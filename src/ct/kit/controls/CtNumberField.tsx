@@ -13,6 +13,7 @@ import {
 import { CtButtonShell } from '../buttons/ctButtonShell';
 import { useCtTouchTarget } from '../buttons/ctTouchTarget';
 import { CtIcon } from '../icons/CtIcon';
+import { ctIconCodes } from '../icons/ctIconCodes';
 import { ctStepperKeyDelta } from '../input/ctStepping';
 import { capturePointer } from '../stage/capturePointer';
 import { ctMonoTextStyle } from '../text/ctTextStyles';
@@ -20,12 +21,9 @@ import {
   type CtNumberFieldOutcome,
   CtStepperRepeat,
   ctCommitFieldText,
-  ctNumberFieldAccepts,
+  ctNumberFieldText,
   ctStepFieldText,
 } from './ctNumberFieldRules';
-
-const minusGlyph = 0xf068;
-const plusGlyph = 0xf067;
 
 export interface CtStepperButtonProps {
   /** The glyph's code point (minus or plus). */
@@ -184,8 +182,8 @@ export function CtNumberField({
   }, [text]);
 
   const onChange = (event: ChangeEvent<HTMLInputElement>) => {
-    const next = event.target.value;
-    if (ctNumberFieldAccepts(next, min)) show(next);
+    const next = ctNumberFieldText(event.target.value, min);
+    if (next !== null) show(next);
   };
   const onKeyDown = (event: ReactKeyboardEvent<HTMLInputElement>) => {
     if (event.key === 'Enter') {
@@ -205,7 +203,7 @@ export function CtNumberField({
   return (
     <div style={{ display: 'flex', alignItems: 'center', direction: 'ltr', minWidth: 0 }}>
       <CtStepperButton
-        icon={minusGlyph}
+        icon={ctIconCodes.minus}
         label={`${label} -1`}
         step={-1}
         onStep={stepAction}
@@ -220,7 +218,8 @@ export function CtNumberField({
         aria-valuemin={min}
         aria-valuemax={max}
         aria-valuetext={text}
-        inputMode="numeric"
+        // Android's numeric pad often lacks a minus; the typing filter still holds text to digits.
+        inputMode={min < 0 ? 'text' : 'numeric'}
         autoComplete="off"
         spellCheck={false}
         enterKeyHint="done"
@@ -250,7 +249,7 @@ export function CtNumberField({
         }}
       />
       <CtStepperButton
-        icon={plusGlyph}
+        icon={ctIconCodes.plus}
         label={`${label} +1`}
         step={1}
         onStep={stepAction}

@@ -71,6 +71,17 @@ describe('CtStackScrollbar', () => {
     release();
   });
 
+  it('reads the pointer right under a transform the stage does not know of (a scaled pane)', () => {
+    placeBar(300, 2);
+    vi.spyOn(HTMLElement.prototype, 'offsetWidth', 'get').mockReturnValue(14);
+    vi.spyOn(HTMLElement.prototype, 'offsetHeight', 'get').mockReturnValue(300);
+    render(<Host count={400} start={0} />);
+    // Half way down on screen is half way down the 300 design px of the bar.
+    press(300);
+    expect(bar().getAttribute('aria-valuenow')).toBe('201');
+    release();
+  });
+
   it('shows "Fine x0.25" 57 px off the bar even without the position, and clears it on release', () => {
     placeBar(300);
     render(<Host count={400} start={0} showPosition={false} />);
@@ -92,6 +103,11 @@ describe('CtStackScrollbar', () => {
     move(69, 107, true);
     expect(bar().getAttribute('aria-valuenow')).toBe('101');
     expect(bar().dataset.fine).toBe('true');
+    const bubble = screen.getByTestId('ct-stack-scrollbar-bubble');
+    expect(bubble.textContent).toBe('101 / 400  Fine x0.25');
+    // Shown as written: collapsed white space would run the two parts together.
+    const text = [...bubble.querySelectorAll('span')].filter((e) => e.childElementCount === 0);
+    expect(text.map((e) => [e.textContent, e.style.whiteSpace])).toEqual([['101 / 400  Fine x0.25', 'pre']]);
     release();
   });
 

@@ -22,6 +22,7 @@ import {
   ctThumbTopForIndex,
 } from '../input/ctStackScrollbar';
 import {
+  type CtOffset,
   CtStepAccumulator,
   ctScrollSteps,
   isAltPressed,
@@ -32,6 +33,7 @@ import {
 import { CtLabelBubble } from '../panels/ctPanels';
 import { useCtUiScale } from '../stage/CtDesignScaleHost';
 import { capturePointer } from '../stage/capturePointer';
+import { ctDesignPointOf, ctDesignSizeOf } from '../stage/ctDesignPoint';
 
 export interface CtStackScrollbarProps {
   /** The shown slice, from 0. */
@@ -60,13 +62,9 @@ function reportIndex(inputs: CtScrollbarInputs, index: number): void {
   if (next !== inputs.value) inputs.onChanged(next);
 }
 
-/** The bar's height in design pixels (layout sizes are not scaled by the stage's transform). */
+/** The bar's height in design pixels. */
 function measureBar(element: HTMLElement | null, scale: number): number {
-  if (!element) return 0;
-  const laid = element.offsetHeight;
-  if (laid > 0) return laid;
-  const rect = element.getBoundingClientRect();
-  return scale > 0 ? rect.height / scale : rect.height;
+  return element ? ctDesignSizeOf(element, scale).height : 0;
 }
 
 export function CtStackScrollbar({
@@ -127,12 +125,8 @@ export function CtStackScrollbar({
   if (!visible) return null;
 
   /** A pointer in design pixels from the bar's top-left corner. */
-  const local = (event: ReactPointerEvent): { x: number; y: number } => {
-    const rect = bar.current?.getBoundingClientRect();
-    if (!rect) return { x: 0, y: 0 };
-    const s = scale > 0 ? scale : 1;
-    return { x: (event.clientX - rect.left) / s, y: (event.clientY - rect.top) / s };
-  };
+  const local = (event: ReactPointerEvent): CtOffset =>
+    bar.current ? ctDesignPointOf(bar.current, event, scale) : { x: 0, y: 0 };
 
   const onDown = (event: ReactPointerEvent<HTMLDivElement>) => {
     if (event.pointerType === 'mouse' && event.button !== 0) return;

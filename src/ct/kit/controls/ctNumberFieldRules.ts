@@ -1,9 +1,17 @@
 // The rules of the console's integer field: what may be typed, what a commit or a step makes of the
 // text, and the press-and-hold repeat of its stepper buttons.
 
-/** At most five digits; a leading minus only where the range reaches below zero. */
-export function ctNumberFieldAccepts(text: string, min: number): boolean {
-  return (min < 0 ? /^-?\d{0,5}$/ : /^\d{0,5}$/).test(text);
+import { ctSignedDigitsText } from './ctSignedDigits';
+
+/** Digits a field takes; five hold every HU value. */
+export const ctNumberFieldDigits = 5;
+
+/**
+ * What the field shows of typed text (Arabic-Indic digits as Latin), or null when the edit is refused:
+ * at most five digits, a leading minus only where the range reaches below zero.
+ */
+export function ctNumberFieldText(typed: string, min: number): string | null {
+  return ctSignedDigitsText(typed, min < 0, ctNumberFieldDigits);
 }
 
 export function ctClampInt(value: number, min: number, max: number): number {

@@ -1,17 +1,24 @@
 import { normalizeDigitsToLatin, type TextInputFormatter } from '@/ui';
 
 /**
- * The input filter of the console's signed four-digit fields: digits typed on an Arabic keyboard become
- * Latin; an edit that would leave anything but up to four digits (and a leading minus, when allowed)
- * keeps the old value.
+ * What a console digits field keeps of typed text: digits typed on an Arabic keyboard (and the minus
+ * sign U+2212) become Latin; the result must be up to `digits` digits with a leading minus only when
+ * `allowNegative`, else null (the field keeps its old text).
  */
-export function CtSignedDigitsFormatter(allowNegative: boolean): TextInputFormatter {
-  const pattern = allowNegative ? /^-?\d{0,4}$/ : /^\d{0,4}$/;
+export function ctSignedDigitsText(typed: string, allowNegative: boolean, digits: number): string | null {
+  const text = normalizeDigitsToLatin(typed);
+  const pattern = new RegExp(`^${allowNegative ? '-?' : ''}\\d{0,${digits}}$`);
+  return pattern.test(text) ? text : null;
+}
+
+/** The input filter of the console's signed digits fields (four digits unless told otherwise). */
+export function CtSignedDigitsFormatter(allowNegative: boolean, digits = 4): TextInputFormatter {
   return (oldValue, newValue) => {
-    const text = normalizeDigitsToLatin(newValue.text);
-    if (!pattern.test(text)) return oldValue;
-    return { ...newValue, text };
+    const text = ctSignedDigitsText(newValue.text, allowNegative, digits);
+    return text === null ? oldValue : { ...newValue, text };
   };
 }
 
-export const FourDigitInputFormatter = CtSignedDigitsFormatter;
+export function FourDigitInputFormatter(allowNegative: boolean): TextInputFormatter {
+  return CtSignedDigitsFormatter(allowNegative, 4);
+}

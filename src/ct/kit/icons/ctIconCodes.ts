@@ -17,4 +17,9 @@ export const ctIconCodes = {
   display: 0xf390,
   gripVertical: 0xf58e,
   paperPlane: 0xf1d8,
+  plus: 0xf067,
+  minus: 0xf068,
+  expand: 0xf065,
+  /** Drawn regular as the empty pane's frame. */
+  square: 0xf0c8,
 } as const;

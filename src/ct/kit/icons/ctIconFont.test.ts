@@ -105,6 +105,7 @@ const used: ReadonlyArray<readonly [string, number, 'solid' | 'regular']> = [
   ['clipboard-question', 0xe4e3, 'solid'],
   ['circle-nodes', 0xe4e2, 'solid'],
   ['image', 0xf03e, 'regular'],
+  ['square, empty series pane', 0xf0c8, 'regular'],
   ['house', 0xf015, 'regular'],
   ['circle-play', 0xf144, 'regular'],
   ['camera', 0xf030, 'regular'],

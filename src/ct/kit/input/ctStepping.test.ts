@@ -13,6 +13,7 @@ import {
   isControlPressed,
   isMetaPressed,
   isShiftPressed,
+  wheelStepEventOf,
 } from './ctStepping';
 
 describe('CT stepper keys', () => {
@@ -97,6 +98,22 @@ describe('scroll steps', () => {
     expect(ctScrollSteps(acc, { deltaX: 0, deltaY: 3, deltaMode: 1, shiftKey: false }, false)).toBe(1);
     expect(ctScrollSteps(acc, { deltaX: 0, deltaY: 12, deltaMode: 0, shiftKey: false }, false)).toBe(0);
     expect(acc.remainder).toBe(12);
+  });
+
+  it.each([
+    ['a pixel trackpad delta', { deltaX: 0, deltaY: 12, deltaMode: 0 }, { deltaY: 12, fromMouse: false }],
+    ['a large pixel delta', { deltaX: 0, deltaY: -100, deltaMode: 0 }, { deltaY: -100, fromMouse: true }],
+    ['three lines', { deltaX: 0, deltaY: 3, deltaMode: 1 }, { deltaY: 120, fromMouse: true }],
+    ['a page down', { deltaX: 0, deltaY: 1, deltaMode: 2 }, { deltaY: 800, fromMouse: true }],
+    ['half a page sideways', { deltaX: -0.5, deltaY: 0, deltaMode: 2 }, { deltaX: -400, fromMouse: true }],
+  ])('a browser wheel event: %s', (_, deltas, expected) => {
+    expect(wheelStepEventOf({ ...deltas, shiftKey: false })).toMatchObject(expected);
+  });
+
+  it('a page of wheel scrolls one slice, ten with Shift', () => {
+    const acc = new CtStepAccumulator(20);
+    const page = { deltaX: 0, deltaY: -1, deltaMode: 2, shiftKey: false };
+    expect([ctScrollSteps(acc, page, false), ctScrollSteps(acc, page, true)]).toEqual([-1, -10]);
   });
 });
 

@@ -99,15 +99,22 @@ export class CtWheelAccumulator extends CtStepAccumulator {
 
 export type WheelDeltas = Pick<WheelEvent, 'deltaX' | 'deltaY' | 'deltaMode' | 'shiftKey'>;
 
-/** A wheel event's kind: whole-line or large pixel deltas come from a mouse wheel. */
+/** Pixels of one wheel line (deltaMode 1). */
+const linePx = 40;
+/**
+ * Pixels of one wheel page (deltaMode 2). The event carries no page size; a page scrolls about a
+ * screen's height, and 800 px stands for that while being far past a notch, so it counts as one.
+ */
+const pagePx = 800;
+
+/** A wheel event's kind: whole-line, whole-page or large pixel deltas come from a mouse wheel. */
 export function wheelStepEventOf(event: WheelDeltas): WheelStepEvent {
-  const lineMode = event.deltaMode === 1;
-  const scale = lineMode ? 40 : 1;
+  const scale = event.deltaMode === 1 ? linePx : event.deltaMode === 2 ? pagePx : 1;
   return {
     deltaX: event.deltaX * scale,
     deltaY: event.deltaY * scale,
     shiftKey: event.shiftKey,
-    fromMouse: lineMode || Math.abs(event.deltaY) >= mouseNotch || Math.abs(event.deltaX) >= mouseNotch,
+    fromMouse: scale !== 1 || Math.abs(event.deltaY) >= mouseNotch || Math.abs(event.deltaX) >= mouseNotch,
   };
 }
 

@@ -1,7 +1,7 @@
 // Stateless pieces of the console's side panels and lists: pane drag handles, titled sections, icon
 // tiles, table rows and cells, the filters' drop-down, captions and the blue buttons toward filming.
 
-import type { HTMLAttributes, ReactNode } from 'react';
+import type { CSSProperties, HTMLAttributes, ReactNode } from 'react';
 import { CtHitCover } from '../buttons/CtHitArea';
 import { CtButtonShell } from '../buttons/ctButtonShell';
 import { ctPalette } from '../buttons/ctPalette';
@@ -197,6 +197,15 @@ export function ctDropdownEntries<T>(items: CtDropdownItems<T>): readonly (reado
   return items instanceof Map ? [...items.entries()] : (items as readonly (readonly [T, string])[]);
 }
 
+/** The open menu of the console's compact drop-downs: a white card under the box. */
+export const ctCompactMenuStyle: CSSProperties = {
+  padding: '4px 0',
+  background: '#FFFFFF',
+  border: `1px solid ${ctPalette.slate300}`,
+  borderRadius: 4,
+  boxShadow: '0 4px 12px rgba(15, 23, 42, 0.18)',
+};
+
 const rowHeight = 26;
 const compactText = ctInterTextStyle({ size: 11, weight: 700, color: ctPalette.slate600 });
 
@@ -216,13 +225,7 @@ const compactLook: CtDropdownMenuLook = {
     borderRadius: 4,
   },
   chevron: { size: 8, color: ctPalette.slate400 },
-  menu: {
-    padding: '4px 0',
-    background: '#FFFFFF',
-    border: `1px solid ${ctPalette.slate300}`,
-    borderRadius: 4,
-    boxShadow: '0 4px 12px rgba(15, 23, 42, 0.18)',
-  },
+  menu: ctCompactMenuStyle,
   option: ({ active }) => ({
     height: rowHeight,
     padding: '0 8px',

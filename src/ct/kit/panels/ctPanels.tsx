@@ -178,7 +178,8 @@ export function CtLabelBubble({ text }: { text: string }) {
         padding: '2px 6px',
       }}
     >
-      <CtConsoleText text={text} size={10} weight={700} color="#FFFFFF" mono />
+      {/* Kept as written: a bubble may join its parts with two spaces. */}
+      <CtConsoleText text={text} size={10} weight={700} color="#FFFFFF" mono style={{ whiteSpace: 'pre' }} />
     </span>
   );
 }

@@ -4,6 +4,13 @@ import type { CtOffset, CtSize } from '@/ct/kit';
 
 const positive = (n: number): boolean => Number.isFinite(n) && n > 0;
 
+const clamp01 = (n: number): number => Math.min(1, Math.max(0, n));
+
+/** A normalised image point held on the image (0..1 on both axes). */
+export function ctClampToImage(p: CtOffset): CtOffset {
+  return Object.freeze({ x: clamp01(p.x), y: clamp01(p.y) });
+}
+
 /** Cosine and sine of a quarter turn; any other angle leaves the image unturned. */
 function quarterTurn(rotationDeg: number): { readonly c: number; readonly s: number } {
   const r = ((rotationDeg % 360) + 360) % 360;

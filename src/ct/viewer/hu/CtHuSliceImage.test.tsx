@@ -10,7 +10,13 @@ import {
 } from '@/ct/data';
 import { ctHuLoadProvider } from '../state/ctViewerProviders';
 import { CtHuSliceImage, type CtHuSliceImageProps } from './CtHuSliceImage';
-import { type CtHuRendering, type CtHuRenderRequest, ctHuSliceRendererProvider } from './huSliceRenderer';
+import {
+  type CtHuRendering,
+  type CtHuRenderRequest,
+  ctHuSliceRendererProvider,
+  type HuPicture,
+  HuSliceRenderer,
+} from './huSliceRenderer';
 
 function deferred<T>() {
   let resolve!: (value: T) => void;
@@ -96,7 +102,7 @@ function setUp() {
   const layer = () => screen.getByTestId('ct-hu-slice');
   const published = () => store.get(ctHuLoadProvider('review'));
   const drawnTags = () => drawImage.mock.calls.map(([image]) => (image as { tag: string }).tag);
-  return { store, load, renders, renderer, view, values, rendered, layer, published, drawnTags };
+  return { store, load, renders, renderer, props, view, values, rendered, layer, published, drawnTags };
 }
 
 describe('CtHuSliceImage', () => {
@@ -177,6 +183,33 @@ describe('CtHuSliceImage', () => {
     rerender(t.view({ retryCount: 1 }));
     expect(t.layer().dataset.huLoad).toBe('pending');
     expect(t.load).toHaveBeenCalledTimes(2);
+  });
+
+  it('two copies on one lane asking different windows: the superseded one stays pending, never failed', async () => {
+    const t = setUp();
+    const made: ((picture: HuPicture | null) => void)[] = [];
+    t.store.set(
+      ctHuSliceRendererProvider,
+      new HuSliceRenderer({ make: () => new Promise<HuPicture | null>((resolve) => made.push(resolve)) }),
+    );
+    const pair = (viewerLevel: number) => (
+      <Provider store={t.store}>
+        <CtHuSliceImage {...t.props({ level: viewerLevel })} />
+        <CtHuSliceImage {...t.props({ level: 300, publish: false })} />
+      </Provider>
+    );
+    const { rerender } = render(pair(40));
+    // The viewer's window runs, the loupe's waits; the viewer's next window takes the loupe's place.
+    await t.values('hu/1');
+    rerender(pair(500));
+    await act(async () => {});
+    const picture = { image: {} as CanvasImageSource, width: 2, height: 2 };
+    await act(async () => made[0]?.(picture));
+    const loads = () => screen.getAllByTestId('ct-hu-slice').map((layer) => layer.dataset.huLoad);
+    expect(loads()).toEqual(['pending', 'pending']);
+    await act(async () => made[1]?.(picture));
+    expect(loads()).toEqual(['ready', 'pending']);
+    expect(t.published()).toBe('ready');
   });
 
   it('sets the provider back to ready when it goes while pending, and a silent copy never writes', async () => {

@@ -77,6 +77,8 @@ export function CtHuSliceImage({
         level,
         width,
       });
+      // A newer request of the lane (this copy's or the other's) took its place: still pending, not failed.
+      if (rendering === 'superseded') return;
       if (!live) {
         rendering?.release();
         return;

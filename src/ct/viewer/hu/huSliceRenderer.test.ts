@@ -1,7 +1,9 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import type { HuRenderAnswer, HuRenderMessage } from './huRenderProtocol';
 import {
+  type CtHuRendering,
   type CtHuRenderRequest,
+  type CtHuRenderResult,
   type HuPicture,
   type HuRenderBackend,
   HuSliceRenderer,
@@ -46,6 +48,13 @@ function fakeBackend() {
   return { backend, open };
 }
 
+/** The picture of a render that must have made one. */
+async function made(result: Promise<CtHuRenderResult>): Promise<CtHuRendering> {
+  const answer = await result;
+  if (answer === null || answer === 'superseded') throw new Error(`no picture: ${answer}`);
+  return answer;
+}
+
 describe('HuSliceRenderer', () => {
   it('makes one picture at a time per lane; while it runs only the newest request waits', async () => {
     const { backend, open } = fakeBackend();
@@ -55,13 +64,13 @@ describe('HuSliceRenderer', () => {
     const newest = renderer.render('review', request('a', 30));
     const otherLane = renderer.render('filmSheet', request('b', 10));
     expect(open.map((o) => `${o.lane}:${o.request.level}`)).toEqual(['review:10', 'filmSheet:10']);
-    await expect(skipped).resolves.toBeNull();
+    await expect(skipped).resolves.toBe('superseded');
     open[0]?.finish();
-    expect((await first)?.image).toEqual({ tag: 'a@10' });
+    expect((await made(first)).image).toEqual({ tag: 'a@10' });
     // The waiting request starts the moment the running one is done.
     expect(open.map((o) => o.request.level)).toEqual([10, 10, 30]);
     open[2]?.finish();
-    expect((await newest)?.image).toEqual({ tag: 'a@30' });
+    expect((await made(newest)).image).toEqual({ tag: 'a@30' });
     open[1]?.finish();
     expect(await otherLane).not.toBeNull();
   });
@@ -72,22 +81,22 @@ describe('HuSliceRenderer', () => {
     const viewer = renderer.render('review', request('a'));
     const loupe = renderer.render('review', request('a'));
     const picture = open[0]?.finish();
-    const [v, l] = await Promise.all([viewer, loupe]);
+    const [v, l] = await Promise.all([made(viewer), made(loupe)]);
     // Asked again once made: the kept picture, no new work.
-    const again = await renderer.render('review', request('a'));
+    const again = await made(renderer.render('review', request('a')));
     expect(open).toHaveLength(1);
-    expect(v?.image).toBe(picture?.image);
-    expect(again?.image).toBe(picture?.image);
+    expect(v.image).toBe(picture?.image);
+    expect(again.image).toBe(picture?.image);
 
     // The lane's own hold goes when a newer picture replaces it; the picture goes with the last hold.
     const next = renderer.render('review', request('a', 99));
     open[1]?.finish();
     await next;
-    v?.release();
-    v?.release(); // a second release of one hold is no extra release
-    l?.release();
+    v.release();
+    v.release(); // a second release of one hold is no extra release
+    l.release();
     expect(picture?.close).not.toHaveBeenCalled();
-    again?.release();
+    again.release();
     expect(picture?.close).toHaveBeenCalledTimes(1);
   });
 

@@ -24,9 +24,15 @@ export interface CtHuRendering {
   release(): void;
 }
 
+/**
+ * What a render request gets: the picture; 'superseded' when a newer request of the lane took its
+ * place before it started (not a failure: the asker waits for its newer request); null when the picture
+ * could not be made.
+ */
+export type CtHuRenderResult = CtHuRendering | 'superseded' | null;
+
 export interface CtHuSliceRenderer {
-  /** The picture, or null when a newer request of the lane took its place or it could not be made. */
-  render(lane: string, request: CtHuRenderRequest): Promise<CtHuRendering | null>;
+  render(lane: string, request: CtHuRenderRequest): Promise<CtHuRenderResult>;
 }
 
 /** A made picture before anyone holds it. */
@@ -71,7 +77,7 @@ class SharedPicture {
   }
 }
 
-type Waiter = (rendering: CtHuRendering | null) => void;
+type Waiter = (result: CtHuRenderResult) => void;
 
 interface Job {
   readonly key: string;
@@ -92,7 +98,7 @@ export class HuSliceRenderer implements CtHuSliceRenderer {
 
   constructor(private readonly backend: HuRenderBackend) {}
 
-  render(laneId: string, request: CtHuRenderRequest): Promise<CtHuRendering | null> {
+  render(laneId: string, request: CtHuRenderRequest): Promise<CtHuRenderResult> {
     const lane = this.laneOf(laneId);
     const key = keyOf(request);
     if (lane.last?.key === key) return Promise.resolve(lane.last.shared.hold());
@@ -103,7 +109,7 @@ export class HuSliceRenderer implements CtHuSliceRenderer {
         lane.next.waiters.push(resolve);
       } else if (lane.running !== null) {
         // Whoever waited for the superseded request has moved on to this one.
-        for (const waiter of lane.next?.waiters ?? []) waiter(null);
+        for (const waiter of lane.next?.waiters ?? []) waiter('superseded');
         lane.next = { key, request, waiters: [resolve] };
       } else {
         this.start(laneId, lane, { key, request, waiters: [resolve] });

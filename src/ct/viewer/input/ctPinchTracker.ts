@@ -1,6 +1,7 @@
 // Two-finger pinch over touch pointers: the zoom follows the spread of the pair and the image point
 // under their first midpoint follows the midpoint. Fingers beyond the pair are recorded but steer nothing.
 import type { CtOffset } from '@/ct/kit';
+import { ctClampZoom, ctMinZoom } from '../state/ctZoomStep';
 
 /** Fingers that start closer than this would give a wild zoom for the first few pixels of spread. */
 const minStartDistance = 24;
@@ -13,7 +14,7 @@ export interface CtPinchResult {
 }
 
 export class CtPinchTracker {
-  readonly minZoom = 0.5;
+  readonly minZoom = ctMinZoom;
   /** Touch pointers that are down, in the order they went down (a Map keeps insertion order). */
   private readonly pointers = new Map<number, CtOffset>();
   private pinchPair: readonly [number, number] | null = null;
@@ -69,7 +70,7 @@ export class CtPinchTracker {
     const b = this.pointers.get(pair[1]);
     if (!a || !b) return null;
     const raw = (this.startZoom * distance(a, b)) / this.startDistance;
-    const zoom = Math.min(this.maxZoom, Math.max(this.minZoom, raw));
+    const zoom = ctClampZoom(raw, this.maxZoom);
     const mx = (a.x + b.x) / 2 - centre.x;
     const my = (a.y + b.y) / 2 - centre.y;
     const fx = this.startFocal.x - centre.x;

@@ -1,7 +1,8 @@
-import { describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import type { CtViewerTool } from '../state/ctViewerModels';
 import {
   type CtPressDownInput,
+  CtTapPair,
   ctChoosePress,
   ctDoubleTapZoom,
   ctIsDoubleTap,
@@ -113,5 +114,33 @@ describe('release rules', () => {
     expect(ctIsDoubleTap({ x: 0, y: 0 }, { x: 40, y: 0 })).toBe(true);
     expect(ctIsDoubleTap({ x: 0, y: 0 }, { x: 41, y: 0 })).toBe(false);
     expect(ctIsDoubleTap(null, { x: 0, y: 0 })).toBe(false);
+  });
+});
+
+describe('CtTapPair', () => {
+  afterEach(() => vi.useRealTimers());
+
+  it('pairs a second tap near the first within 300 ms, once', () => {
+    vi.useFakeTimers();
+    const taps = new CtTapPair();
+    expect(taps.tap({ x: 0, y: 0 })).toBe(false);
+    vi.advanceTimersByTime(299);
+    expect(taps.tap({ x: 30, y: 0 })).toBe(true);
+    // A third tap starts a new pair.
+    expect(taps.tap({ x: 30, y: 0 })).toBe(false);
+  });
+
+  it.each([
+    ['too late', () => vi.advanceTimersByTime(300), { x: 0, y: 0 }],
+    ['disposed', (taps: CtTapPair) => taps.dispose(), { x: 0, y: 0 }],
+    ['too far', () => {}, { x: 41, y: 0 }],
+  ])('does not pair a second tap %s', (_, between, second) => {
+    vi.useFakeTimers();
+    const taps = new CtTapPair();
+    taps.tap({ x: 0, y: 0 });
+    between(taps);
+    expect(taps.tap(second)).toBe(false);
+    // The refused tap counts as a first one.
+    expect(taps.tap(second)).toBe(true);
   });
 });

@@ -138,6 +138,36 @@ export function ctIsDoubleTap(lastTap: CtOffset | null, tap: CtOffset): boolean 
   return lastTap !== null && Math.hypot(tap.x - lastTap.x, tap.y - lastTap.y) <= ctDoubleTapDistance;
 }
 
+/**
+ * The first tap of a possible double tap: a second tap near it within 300 ms completes the pair. Its
+ * timer forgets the first tap; `dispose` forgets it at once (a second finger, another slice, unmount).
+ */
+export class CtTapPair {
+  private last: CtOffset | null = null;
+  private timer: ReturnType<typeof setTimeout> | null = null;
+
+  /** A tap at `p`; true when it completes a double tap. */
+  tap(p: CtOffset): boolean {
+    if (ctIsDoubleTap(this.last, p)) {
+      this.dispose();
+      return true;
+    }
+    this.dispose();
+    this.last = p;
+    this.timer = setTimeout(() => {
+      this.timer = null;
+      this.last = null;
+    }, ctDoubleTapMs);
+    return false;
+  }
+
+  dispose(): void {
+    if (this.timer !== null) clearTimeout(this.timer);
+    this.timer = null;
+    this.last = null;
+  }
+}
+
 /** The zoom a double tap goes to: 2, then 4, then back to fit. */
 export function ctDoubleTapZoom(zoom: number): 2 | 4 | 'fit' {
   if (zoom < 1.05) return 2;

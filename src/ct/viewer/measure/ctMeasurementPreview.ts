@@ -1,7 +1,7 @@
 // The measurement being placed: its placed points plus the pointer, held on the image, and its live
 // readout (without ROI statistics, which would cost a grid walk at every pointer move).
 import type { CtOffset } from '@/ct/kit';
-import type { CtViewGeometry } from '../geometry/ctViewGeometry';
+import { type CtViewGeometry, ctClampToImage } from '../geometry/ctViewGeometry';
 import {
   type CtImagePoint,
   type CtMeasurementKind,
@@ -15,8 +15,6 @@ export interface CtMeasurementPreview {
   readonly readout: string;
 }
 
-const unit = (n: number): number => Math.min(1, Math.max(0, n));
-
 /** Null unless a kind, a geometry, a readout context, placed points and a placing point (viewer px) exist. */
 export function measurementPreview(
   kind: CtMeasurementKind | null,
@@ -26,8 +24,7 @@ export function measurementPreview(
   context: CtReadoutContext | null,
 ): CtMeasurementPreview | null {
   if (!kind || !geometry || !context || pendingPoints.length === 0 || !placingPoint) return null;
-  const p = geometry.fromScreenPoint(placingPoint);
-  const points = [...pendingPoints, { x: unit(p.x), y: unit(p.y) }];
+  const points = [...pendingPoints, ctClampToImage(geometry.fromScreenPoint(placingPoint))];
   const readout =
     points.length < ctMeasurementPointsNeeded[kind] ? '' : measurementReadout(kind, points, context, false);
   return { kind, points, readout };

@@ -15,7 +15,11 @@ import {
   type CtSize,
   CtStackScrollbar,
   CtStepAccumulator,
+  capturePointer,
   ctClampPan,
+  ctDesignPointOf,
+  ctDesignSizeOf,
+  ctIconCodes,
   ctScrollSteps,
   ctWheelZoomFactor,
   isControlPressed,
@@ -26,7 +30,7 @@ import {
   wheelStepEventOf,
 } from '@/ct/kit';
 import { CtPinchTracker } from '../input/ctPinchTracker';
-import { ctDoubleTapMs, ctDoubleTapZoom, ctIsDoubleTap, ctTapSlop } from '../input/ctViewerPress';
+import { CtTapPair, ctDoubleTapZoom, ctTapSlop } from '../input/ctViewerPress';
 import { CtLoadStateOverlay } from '../slice/CtLoadStateOverlay';
 import { ctZoomStep } from '../state/ctZoomStep';
 import { CtZoomBadge } from '../windowing/CtViewerBadges';
@@ -45,8 +49,6 @@ import {
   ctPaneWheelStep,
   ctPaneZoomAbout,
 } from './ctZoomPanelRules';
-
-const glyphs = { plus: 0xf067, minus: 0xf068, expand: 0xf065, square: 0xf0c8 } as const;
 
 export interface CtZoomPanelProps {
   /** Series label for the counter and the placeholder ("Coronal", "Sagittal"). */
@@ -72,25 +74,6 @@ interface Followed {
   /** Where a pan began and the offset then (zoom above 1). */
   panStart: CtOffset | null;
   offsetAtPanStart: CtOffset;
-}
-
-/** Keeps a gesture's pointer events on the element; a pointer already gone is left alone. */
-function capturePointer(element: Element, pointerId: number): void {
-  try {
-    element.setPointerCapture?.(pointerId);
-  } catch {
-    // The gesture still follows the events that reach the element.
-  }
-}
-
-/** An element's size in design pixels; layout sizes are not scaled by the stage's transform. */
-function designSizeOf(element: HTMLElement, scale: number): CtSize {
-  if (element.offsetWidth > 0 && element.offsetHeight > 0) {
-    return { width: element.offsetWidth, height: element.offsetHeight };
-  }
-  const rect = element.getBoundingClientRect();
-  const s = scale > 0 ? scale : 1;
-  return { width: rect.width / s, height: rect.height / s };
 }
 
 export function CtZoomPanel({
@@ -127,8 +110,8 @@ export function CtZoomPanel({
   pinch.current ??= new CtPinchTracker(ctPaneMaxZoom);
   const wheelSteps = useRef(new CtStepAccumulator(ctPaneWheelStep));
   const scrubSteps = useRef(new CtStepAccumulator(ctPaneScrubStep));
-  const lastTap = useRef<CtOffset | null>(null);
-  const tapTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
+  const taps = useRef<CtTapPair | null>(null);
+  taps.current ??= new CtTapPair();
   const lastReported = useRef<number | null>(null);
   const report = useRef(onIndexChanged);
   report.current = onIndexChanged;
@@ -150,7 +133,7 @@ export function CtZoomPanel({
     const element = root.current;
     if (!element) return;
     const measure = () => {
-      viewport.current = designSizeOf(element, scale);
+      viewport.current = ctDesignSizeOf(element, scale);
     };
     measure();
     if (typeof ResizeObserver === 'undefined') return;
@@ -159,12 +142,7 @@ export function CtZoomPanel({
     return () => observer.disconnect();
   }, [scale]);
 
-  useEffect(
-    () => () => {
-      if (tapTimer.current !== null) clearTimeout(tapTimer.current);
-    },
-    [],
-  );
+  useEffect(() => () => taps.current?.dispose(), []);
 
   const setView = (next: CtPaneView) => {
     viewNow.current = next;
@@ -188,36 +166,18 @@ export function CtZoomPanel({
     return { x: p.x - c.x, y: p.y - c.y };
   };
   /** A pointer in design pixels from the pane's top-left corner. */
-  const local = (event: { clientX: number; clientY: number }): CtOffset => {
-    const rect = root.current?.getBoundingClientRect();
-    if (!rect) return { x: 0, y: 0 };
-    const s = scale > 0 ? scale : 1;
-    return { x: (event.clientX - rect.left) / s, y: (event.clientY - rect.top) / s };
-  };
+  const local = (event: { clientX: number; clientY: number }): CtOffset =>
+    root.current ? ctDesignPointOf(root.current, event, scale) : { x: 0, y: 0 };
 
   const forgetFollowed = () => {
     followed.current = null;
     scrubSteps.current.reset();
   };
-  const clearTapTimer = () => {
-    if (tapTimer.current !== null) clearTimeout(tapTimer.current);
-    tapTimer.current = null;
-  };
   const onTap = (at: CtOffset) => {
-    if (ctIsDoubleTap(lastTap.current, at)) {
-      clearTapTimer();
-      lastTap.current = null;
-      const target = ctDoubleTapZoom(viewNow.current.zoom);
-      if (target === 'fit') resetView();
-      else setZoom(fromCentre(at), target);
-      return;
-    }
-    lastTap.current = at;
-    clearTapTimer();
-    tapTimer.current = setTimeout(() => {
-      tapTimer.current = null;
-      lastTap.current = null;
-    }, ctDoubleTapMs);
+    if (!taps.current?.tap(at)) return;
+    const target = ctDoubleTapZoom(viewNow.current.zoom);
+    if (target === 'fit') resetView();
+    else setZoom(fromCentre(at), target);
   };
 
   const onPointerDown = (event: ReactPointerEvent<HTMLDivElement>) => {
@@ -228,7 +188,7 @@ export function CtZoomPanel({
       capturePointer(event.currentTarget, event.pointerId);
       if (pinch.current?.addPointer(event.pointerId, at, offset, zoom)) {
         forgetFollowed();
-        lastTap.current = null;
+        taps.current?.dispose();
         return;
       }
     }
@@ -293,9 +253,7 @@ export function CtZoomPanel({
       event.preventDefault();
       const deltas = wheelStepEventOf(event);
       if (event.ctrlKey || event.metaKey || isControlPressed() || isMetaPressed()) {
-        const rect = element.getBoundingClientRect();
-        const s = scale > 0 ? scale : 1;
-        const at = { x: (event.clientX - rect.left) / s, y: (event.clientY - rect.top) / s };
+        const at = ctDesignPointOf(element, event, scale);
         const c = { x: viewport.current.width / 2, y: viewport.current.height / 2 };
         const wanted = viewNow.current.zoom * ctWheelZoomFactor(deltas.deltaY);
         const next = ctPaneZoomAbout(
@@ -374,7 +332,12 @@ export function CtZoomPanel({
               gap: 4,
             }}
           >
-            <CtIcon codePoint={glyphs.square} style="regular" size={14} color="rgba(255, 255, 255, 0.2)" />
+            <CtIcon
+              codePoint={ctIconCodes.square}
+              style="regular"
+              size={14}
+              color="rgba(255, 255, 255, 0.2)"
+            />
             <CtArabicText
               text={ctPanePlaceholderText(label)}
               size={9}
@@ -464,19 +427,19 @@ export function CtZoomPanel({
             }}
           >
             <CtPaneZoomButton
-              icon={glyphs.plus}
+              icon={ctIconCodes.plus}
               tooltip="تكبير"
               testId={`${testId}-zoom-in`}
               onTap={() => setZoom({ x: 0, y: 0 }, ctZoomStep(viewNow.current.zoom, 1.25, ctPaneMaxZoom))}
             />
             <CtPaneZoomButton
-              icon={glyphs.minus}
+              icon={ctIconCodes.minus}
               tooltip="تصغير"
               testId={`${testId}-zoom-out`}
               onTap={() => setZoom({ x: 0, y: 0 }, ctZoomStep(viewNow.current.zoom, 0.8, ctPaneMaxZoom))}
             />
             <CtPaneZoomButton
-              icon={glyphs.expand}
+              icon={ctIconCodes.expand}
               tooltip="ملاءمة الصورة"
               testId={`${testId}-fit`}
               onTap={resetView}

@@ -2,8 +2,9 @@
 // zoom and offset change (0.5 to 4 times, centred at 1 and below).
 import type { CtSeries } from '@/ct/data';
 import { type CtOffset, type CtSize, ctClampPan, ctZoomAbout } from '@/ct/kit';
+import { ctClampZoom, ctMinZoom } from '../state/ctZoomStep';
 
-export const ctPaneMinZoom = 0.5;
+export const ctPaneMinZoom = ctMinZoom;
 export const ctPaneMaxZoom = 4;
 /** Upward finger travel for one slice of a scrub. */
 export const ctPaneScrubStep = 32;
@@ -45,7 +46,7 @@ export function ctPaneButtonsRightInset(count: number, scrollbarWidth: number): 
 }
 
 export function ctPaneClampZoom(zoom: number): number {
-  return Math.min(ctPaneMaxZoom, Math.max(ctPaneMinZoom, zoom));
+  return ctClampZoom(zoom, ctPaneMaxZoom);
 }
 
 /** A zoom and offset as the pane keeps them: the image stays centred at 1 and below. */

@@ -214,6 +214,20 @@ describe('CtSliceViewer pointer input', () => {
     expect(controller.state.zoom).toBe(1);
   });
 
+  it('forgets a first tap with its slice: a tap on the next slice starts a new pair', async () => {
+    vi.useFakeTimers();
+    const { view, controller } = setUp();
+    const { rerender } = render(view());
+    await settle();
+    tap(200, 200);
+    rerender(view({ sliceUrl: 'https://h/s1.png' }));
+    await settle();
+    tap(200, 200);
+    expect(controller.state.zoom).toBe(1);
+    tap(200, 200);
+    expect(controller.state.zoom).toBe(2);
+  });
+
   it('steps slices by a touch drag: 64 px up gives +2, the remainder is dropped on lifting', async () => {
     const { view } = setUp();
     const onSliceStep = vi.fn();

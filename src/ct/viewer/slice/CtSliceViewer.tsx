@@ -41,6 +41,7 @@ import { ctDisplayFilter, ctDisplayFilterMatrix, isIdentityDisplayFilter } from 
 import {
   ctGridSpacing,
   ctHuGridNeeded,
+  ctSameSize,
   ctScaledSpacing,
   ctScrubberIndex,
   ctScrubberShown,
@@ -95,8 +96,6 @@ const visuallyHidden: CSSProperties = {
 };
 
 type Published<T> = { readonly value: T } | null;
-const sameSize = (a: CtSize | null, b: CtSize | null) =>
-  a === b || (a !== null && b !== null && a.width === b.width && a.height === b.height);
 
 export function CtSliceViewer({
   sliceUrl,
@@ -228,7 +227,7 @@ export function CtSliceViewer({
     if (imageSize === null) return;
     published.current.imageSize = { value: imageSize };
     const provider = ctViewerImageSizeProvider(viewerId);
-    if (!sameSize(store.get(provider), imageSize)) store.set(provider, imageSize);
+    if (!ctSameSize(store.get(provider), imageSize)) store.set(provider, imageSize);
   }, [store, viewerId, imageSize]);
 
   useEffect(

@@ -6,6 +6,10 @@ import type { CtSize } from '@/ct/kit';
 import type { CtViewGeometry } from '../geometry/ctViewGeometry';
 import type { CtImagePoint, CtMeasurement, CtViewerState } from '../state/ctViewerModels';
 
+export function ctSameSize(a: CtSize | null, b: CtSize | null): boolean {
+  return a === b || (a !== null && b !== null && a.width === b.width && a.height === b.height);
+}
+
 /** The exam's spacing for the decoded image, when the reference matrix and the image size are known. */
 export function ctScaledSpacing(
   spacing: CtPixelSpacing | null | undefined,

@@ -1,9 +1,11 @@
 // Pointer, wheel and touch input of the slice viewer turned into controller calls and slice steps,
 // following the press rules. Pointer positions are screen pixels; the viewer works in design units,
-// so each is taken relative to the viewer's box and divided by the stage's scale.
+// so each is taken relative to the viewer's box and divided by the scale it is drawn at.
 import { type PointerEvent as ReactPointerEvent, type RefObject, useEffect, useRef } from 'react';
 import {
   type CtOffset,
+  capturePointer,
+  ctDesignPointOf,
   ctScrollSteps,
   ctWheelZoomFactor,
   isControlPressed,
@@ -11,13 +13,11 @@ import {
   isShiftPressed,
   wheelStepEventOf,
 } from '@/ct/kit';
-import type { CtViewGeometry } from '../geometry/ctViewGeometry';
+import { type CtViewGeometry, ctClampToImage } from '../geometry/ctViewGeometry';
 import {
   ctChoosePress,
-  ctDoubleTapMs,
   ctDoubleTapZoom,
   ctDragTravel,
-  ctIsDoubleTap,
   ctNewPress,
   ctPressHitRadius,
   ctPressMovedTo,
@@ -51,22 +51,8 @@ export interface CtSliceViewerHandlers {
   onPointerLeave(event: ReactPointerEvent<HTMLElement>): void;
 }
 
-const unit = (n: number): number => Math.min(1, Math.max(0, n));
 const near = (a: CtOffset | null, b: CtOffset): boolean =>
   a !== null && Math.hypot(a.x - b.x, a.y - b.y) <= ctPressHitRadius;
-
-/** The event's point in the viewer's design units, from the top-left corner of `element`. */
-export function ctViewerPointOf(
-  element: HTMLElement,
-  event: { clientX: number; clientY: number },
-  uiScale: number,
-): CtOffset {
-  const rect = element.getBoundingClientRect();
-  // The box's drawn width over its layout width is the scale of every transform above it.
-  const scale = rect.width > 0 && element.clientWidth > 0 ? rect.width / element.clientWidth : uiScale;
-  const s = scale > 0 ? scale : 1;
-  return { x: (event.clientX - rect.left) / s, y: (event.clientY - rect.top) / s };
-}
 
 type Latest = { readonly current: CtSliceViewerInputs };
 
@@ -74,7 +60,7 @@ type Latest = { readonly current: CtSliceViewerInputs };
 function createCtSliceViewerInput(element: RefObject<HTMLElement | null>, latest: Latest) {
   const pointOf = (event: { clientX: number; clientY: number }): CtOffset | null => {
     const el = element.current;
-    return el ? ctViewerPointOf(el, event, latest.current.uiScale) : null;
+    return el ? ctDesignPointOf(el, event, latest.current.uiScale) : null;
   };
 
   const centreOffset = (p: CtOffset): CtOffset => {
@@ -84,21 +70,10 @@ function createCtSliceViewerInput(element: RefObject<HTMLElement | null>, latest
 
   const doubleTapCheck = (p: CtOffset) => {
     const { runtime, controller } = latest.current;
-    const m = runtime.memory;
-    if (ctIsDoubleTap(m.lastTapPosition, p)) {
-      runtime.cancelTapTimer();
-      m.lastTapPosition = null;
-      const target = ctDoubleTapZoom(controller.state.zoom);
-      if (target === 'fit') controller.fitView();
-      else controller.zoomAt(centreOffset(p), target);
-      return;
-    }
-    m.lastTapPosition = p;
-    runtime.cancelTapTimer();
-    m.tapTimer = setTimeout(() => {
-      m.tapTimer = null;
-      m.lastTapPosition = null;
-    }, ctDoubleTapMs);
+    if (!runtime.memory.taps.tap(p)) return;
+    const target = ctDoubleTapZoom(controller.state.zoom);
+    if (target === 'fit') controller.fitView();
+    else controller.zoomAt(centreOffset(p), target);
   };
 
   /** A second finger came down: whatever the first one started ends without its release action. */
@@ -107,7 +82,7 @@ function createCtSliceViewerInput(element: RefObject<HTMLElement | null>, latest
     const m = runtime.memory;
     const had = m.press !== null;
     m.dragLastPosition = null;
-    m.lastTapPosition = null;
+    m.taps.dispose();
     m.dragStepper.reset();
     if (had) runtime.setPress(null, runtime.isShown());
     else m.press = null;
@@ -128,13 +103,7 @@ function createCtSliceViewerInput(element: RefObject<HTMLElement | null>, latest
       if (!p) return;
       const m = runtime.memory;
       const view = controller.state;
-      const capture = () => {
-        try {
-          event.currentTarget.setPointerCapture?.(event.pointerId);
-        } catch {
-          // A pointer the platform no longer knows: its events still reach the viewer.
-        }
-      };
+      const capture = () => capturePointer(event.currentTarget, event.pointerId);
       if (event.pointerType === 'touch') {
         capture();
         if (m.pinch.addPointer(event.pointerId, p, view.pan, view.zoom)) {
@@ -230,11 +199,8 @@ function createCtSliceViewerInput(element: RefObject<HTMLElement | null>, latest
         case 'dragHandle': {
           runtime.setPress(press);
           if (geometry && press.measurementId !== null) {
-            const q = geometry.fromScreenPoint(p);
-            controller.moveMeasurementPoint(press.measurementId, press.pointIndex, {
-              x: unit(q.x),
-              y: unit(q.y),
-            });
+            const q = ctClampToImage(geometry.fromScreenPoint(p));
+            controller.moveMeasurementPoint(press.measurementId, press.pointIndex, q);
           }
           return;
         }

@@ -5,8 +5,9 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import type { CtSliceLoad } from '@/ct/data';
 import { type CtOffset, type CtSize, CtStepAccumulator } from '@/ct/kit';
 import { CtPinchTracker } from '../input/ctPinchTracker';
-import type { CtPress } from '../input/ctViewerPress';
+import { type CtPress, CtTapPair } from '../input/ctViewerPress';
 import { CtReadoutCache } from '../measure/CtReadoutCache';
+import { ctSameSize } from './ctSliceViewerLayout';
 
 /** Bookkeeping read and written by the input handlers between frames; changing it draws nothing. */
 export interface CtSliceViewerInputMemory {
@@ -16,8 +17,8 @@ export interface CtSliceViewerInputMemory {
   readonly dragStepper: CtStepAccumulator;
   readonly wheelStepper: CtStepAccumulator;
   readonly pinch: CtPinchTracker;
-  lastTapPosition: CtOffset | null;
-  tapTimer: ReturnType<typeof setTimeout> | null;
+  /** The first tap of a double tap; forgotten with the slice it was on. */
+  readonly taps: CtTapPair;
 }
 
 export interface CtSliceViewerState {
@@ -40,13 +41,9 @@ export interface CtSliceViewerState {
   /** Keeps the press for the handlers; `draw` also redraws with it. */
   setPress(press: CtPress | null, draw?: boolean): void;
   setHoverPosition(position: CtOffset | null): void;
-  cancelTapTimer(): void;
   /** Whether the viewer is still on screen (async work checks it after each wait). */
   isShown(): boolean;
 }
-
-const sameSize = (a: CtSize | null, b: CtSize | null): boolean =>
-  a === b || (a !== null && b !== null && a.width === b.width && a.height === b.height);
 
 export function useCtSliceViewerState(sliceUrl: string | null): CtSliceViewerState {
   const [imageSize, setImageSize] = useState<CtSize | null>(null);
@@ -63,29 +60,22 @@ export function useCtSliceViewerState(sliceUrl: string | null): CtSliceViewerSta
     dragStepper: new CtStepAccumulator(32),
     wheelStepper: new CtStepAccumulator(20),
     pinch: new CtPinchTracker(6),
-    lastTapPosition: null,
-    tapTimer: null,
+    taps: new CtTapPair(),
   };
   const readoutCache = useRef<CtReadoutCache | null>(null);
   readoutCache.current ??= new CtReadoutCache();
   // True from the first render: the image reports from its layout effects, before this hook's effects.
   const shown = useRef(true);
 
-  const cancelTapTimer = useCallback(() => {
-    const m = memory.current;
-    if (m?.tapTimer != null) clearTimeout(m.tapTimer);
-    if (m) m.tapTimer = null;
-  }, []);
-
   useEffect(() => {
     shown.current = true;
     return () => {
       shown.current = false;
-      cancelTapTimer();
+      memory.current?.taps.dispose();
     };
-  }, [cancelTapTimer]);
+  }, []);
 
-  // Another slice: a press, hover or drag of the old one ends without its release action.
+  // Another slice: a press, hover, drag or first tap of the old one ends without its release action.
   const lastUrl = useRef(sliceUrl);
   if (lastUrl.current !== sliceUrl) {
     lastUrl.current = sliceUrl;
@@ -93,7 +83,7 @@ export function useCtSliceViewerState(sliceUrl: string | null): CtSliceViewerSta
     m.press = null;
     m.dragLastPosition = null;
     m.dragStepper.reset();
-    m.lastTapPosition = null;
+    m.taps.dispose();
     if (press !== null) setDrawnPress(null);
     if (hoverPosition !== null) setHover(null);
     if (sliceUrl === null && sliceLoad !== 'ready') setSliceLoad('ready');
@@ -116,7 +106,7 @@ export function useCtSliceViewerState(sliceUrl: string | null): CtSliceViewerSta
     readoutCache: readoutCache.current,
     reportImageSize: useCallback((size: CtSize) => {
       if (!shown.current) return;
-      setImageSize((old) => (sameSize(old, size) ? old : { width: size.width, height: size.height }));
+      setImageSize((old) => (ctSameSize(old, size) ? old : { width: size.width, height: size.height }));
     }, []),
     reportSliceLoad: useCallback((load: CtSliceLoad) => {
       if (shown.current) setSliceLoad(load);
@@ -127,12 +117,11 @@ export function useCtSliceViewerState(sliceUrl: string | null): CtSliceViewerSta
     }, []),
     retryHu: useCallback(() => setHuRetryCount((n) => n + 1), []),
     setViewportSize: useCallback(
-      (size: CtSize) => setViewport((old) => (sameSize(old, size) ? old : size)),
+      (size: CtSize) => setViewport((old) => (ctSameSize(old, size) ? old : size)),
       [],
     ),
     setPress,
     setHoverPosition: useCallback((position: CtOffset | null) => setHover(position), []),
-    cancelTapTimer,
     isShown: useCallback(() => shown.current, []),
   };
 }

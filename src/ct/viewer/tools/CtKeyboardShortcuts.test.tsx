@@ -115,6 +115,17 @@ describe('CtKeyboardShortcuts', () => {
     expect(store.get(ctSliceStepProvider)).toBe(0);
   });
 
+  it.each([
+    ['while the help dialog is open', null],
+    ['in a text field', 'input'],
+  ])('keeps the browser help off F1 %s', async (_, target) => {
+    if (target === null) {
+      key({ key: 'F1' });
+      await screen.findByTestId('ct-shortcuts-help');
+    }
+    expect(key({ key: 'F1' }, target === null ? document.body : screen.getByTestId(target))).toBe(false);
+  });
+
   it('takes Escape for an open menu only', () => {
     controller().setTool('line');
     controller().addPendingPoint({ x: 0.1, y: 0.1 }, 'slice-a');

@@ -11,12 +11,15 @@ export function CtKeyboardShortcuts({ children }: { children: ReactNode }) {
   const store = useStore();
   useEffect(() => {
     const onKeyDown = (event: KeyboardEvent) => {
-      if (event.defaultPrevented || event.isComposing) return;
+      const handled = event.defaultPrevented;
+      // The browser's help never opens over the console, whoever else has the key.
+      if (event.key === 'F1') event.preventDefault();
+      if (handled || event.isComposing) return;
       if (isCtEditableTarget(event.target) || isCtEditableTarget(document.activeElement)) return;
       if (hasCtOpenDialog()) return;
       const intent = ctShortcutIntentFor(event);
       if (intent === null) return;
-      // The binding takes the key: no page scroll, no focus move, no browser help on F1.
+      // The binding takes the key: no page scroll, no focus move.
       event.preventDefault();
       runCtShortcutIntent(store, intent);
     };

@@ -1,5 +1,6 @@
 // What a tap with a measuring tool does: a point towards a line, circle or angle (on the slice it was
 // tapped on), a crosshair at once, or an annotation after its text was asked for.
+import { ctClampToImage } from '../geometry/ctViewGeometry';
 import type { CtViewerController } from '../state/CtViewerController';
 import {
   type CtImagePoint,
@@ -19,9 +20,6 @@ export interface CtPlaceMeasurementRequest {
   readonly stillShown: () => boolean;
   readonly askLabel?: () => Promise<string | null>;
 }
-
-const clamp01 = (value: number): number => Math.min(Math.max(value, 0), 1);
-const clamped = (p: CtImagePoint): CtImagePoint => Object.freeze({ x: clamp01(p.x), y: clamp01(p.y) });
 
 function measurement(
   controller: CtViewerController,
@@ -57,14 +55,16 @@ export async function placeMeasurement({
       const state = controller.state;
       const pending = state.pendingSliceKey === sliceUrl ? state.pendingPoints : [];
       if (pending.length + 1 < ctMeasurementPointsNeeded[kind]) {
-        controller.addPendingPoint(clamped(point), sliceUrl);
+        controller.addPendingPoint(ctClampToImage(point), sliceUrl);
       } else {
-        controller.commitMeasurement(measurement(controller, kind, [...pending, clamped(point)], sliceUrl));
+        controller.commitMeasurement(
+          measurement(controller, kind, [...pending, ctClampToImage(point)], sliceUrl),
+        );
       }
       return;
     }
     case 'crosshair':
-      controller.addMeasurement(measurement(controller, 'crosshair', [clamped(point)], sliceUrl));
+      controller.addMeasurement(measurement(controller, 'crosshair', [ctClampToImage(point)], sliceUrl));
       return;
     case 'text': {
       const label = ctMeasurementLabelOf(await askLabel());

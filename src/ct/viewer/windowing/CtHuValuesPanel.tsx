@@ -1,7 +1,7 @@
 // The real-HU part of the windowing panel: the switch, the window in force, the series' presets and the
 // level and width editors. It keeps nothing of the view: every change goes to the viewer's controller.
 import { useAtomValue } from 'jotai';
-import type { ReactNode } from 'react';
+import { useEffect, useRef } from 'react';
 import type { CtVolume } from '@/ct/data';
 import {
   CtArabicText,
@@ -59,8 +59,18 @@ export function CtHuValuesPanel({ viewerId, volume, dragging }: CtHuValuesPanelP
   const current = () => ctShownHuWindow(controller.state, volume);
   const setLevel = (level: number) => controller.setHuWindow(roundHalfAwayFromZero(level), current().width);
   const setWidth = (width: number) => controller.setHuWindow(current().level, roundHalfAwayFromZero(width));
-  const dragStart = dragging ? () => dragging.set(true) : undefined;
-  const dragEnd = dragging ? () => dragging.set(false) : undefined;
+  // Sliders that do not react (a failed load) start no fade, and a failure mid-drag ends the one shown.
+  const common = {
+    failed,
+    minWidth: 2 * hitExtent + 90,
+    onDragStart: dragging && !failed ? () => dragging.set(true) : undefined,
+    onDragEnd: dragging && !failed ? () => dragging.set(false) : undefined,
+  };
+  const endDrag = useRef(dragging);
+  endDrag.current = dragging;
+  useEffect(() => {
+    if (failed && endDrag.current?.value) endDrag.current.set(false);
+  }, [failed]);
 
   return (
     <div data-testid="ct-hu-panel" style={{ display: 'flex', flexDirection: 'column', minWidth: 0 }}>
@@ -141,57 +151,20 @@ export function CtHuValuesPanel({ viewerId, volume, dragging }: CtHuValuesPanelP
           >
             <HuEditor
               caption={ctHuTexts.level}
-              minWidth={2 * hitExtent + 90}
-              field={
-                <CtNumberField
-                  label={ctHuTexts.level}
-                  value={shown.level}
-                  min={ctHuLevelRange.min}
-                  max={ctHuLevelRange.max}
-                  onChanged={setLevel}
-                  enabled={!failed}
-                  testId="ct-hu-level"
-                />
-              }
-              slider={
-                <CtSlider
-                  label={ctHuTexts.level}
-                  testId="ct-hu-level-slider"
-                  value={shown.level}
-                  min={ctHuLevelRange.min}
-                  max={ctHuLevelRange.max}
-                  onChanged={failed ? undefined : setLevel}
-                  onChangeStart={dragStart}
-                  onChangeEnd={dragEnd}
-                />
-              }
+              testId="ct-hu-level"
+              value={shown.level}
+              range={ctHuLevelRange}
+              onChanged={setLevel}
+              {...common}
             />
             <HuEditor
               caption={ctHuTexts.width}
-              minWidth={2 * hitExtent + 90}
-              field={
-                <CtNumberField
-                  label={ctHuTexts.width}
-                  value={shown.width}
-                  min={ctHuWidthRange.min}
-                  max={ctHuWidthRange.max}
-                  onChanged={setWidth}
-                  enabled={!failed}
-                  testId="ct-hu-width"
-                />
-              }
-              slider={
-                <CtSlider
-                  label={ctHuTexts.width}
-                  testId="ct-hu-width-slider"
-                  value={ctHuWidthSliderPosition(shown.width)}
-                  min={0}
-                  max={ctHuWidthSliderMax}
-                  onChanged={failed ? undefined : (x) => setWidth(ctHuWidthFromSlider(x))}
-                  onChangeStart={dragStart}
-                  onChangeEnd={dragEnd}
-                />
-              }
+              testId="ct-hu-width"
+              value={shown.width}
+              range={ctHuWidthRange}
+              onChanged={setWidth}
+              sliderScale={widthSliderScale}
+              {...common}
             />
           </div>
         </>
@@ -200,19 +173,49 @@ export function CtHuValuesPanel({ viewerId, volume, dragging }: CtHuValuesPanelP
   );
 }
 
+/** A slider scale other than the value's own: the slider runs 0..max and maps to values. */
+interface HuSliderScale {
+  readonly max: number;
+  position(value: number): number;
+  valueAt(position: number): number;
+}
+
+const widthSliderScale: HuSliderScale = {
+  max: ctHuWidthSliderMax,
+  position: ctHuWidthSliderPosition,
+  valueAt: ctHuWidthFromSlider,
+};
+
+interface HuEditorProps {
+  /** The caption, also the name of the field and the slider. */
+  readonly caption: string;
+  readonly testId: string;
+  readonly value: number;
+  readonly range: { readonly min: number; readonly max: number };
+  readonly onChanged: (value: number) => void;
+  readonly sliderScale?: HuSliderScale;
+  /** A failed load: neither the field nor the slider reacts. */
+  readonly failed: boolean;
+  readonly minWidth: number;
+  readonly onDragStart?: () => void;
+  readonly onDragEnd?: () => void;
+}
+
 // Two editors share a row while each gets its field's width (two steppers and 90 for the number);
 // narrower, the second wraps below the first and both take the whole width.
 function HuEditor({
   caption,
+  testId,
+  value,
+  range,
+  onChanged,
+  sliderScale,
+  failed,
   minWidth,
-  field,
-  slider,
-}: {
-  caption: string;
-  minWidth: number;
-  field: ReactNode;
-  slider: ReactNode;
-}) {
+  onDragStart,
+  onDragEnd,
+}: HuEditorProps) {
+  const slide = sliderScale ? (x: number) => onChanged(sliderScale.valueAt(x)) : (v: number) => onChanged(v);
   return (
     <div
       style={{
@@ -224,8 +227,25 @@ function HuEditor({
       }}
     >
       <CtConsoleText text={caption} size={10} weight={700} color={slate} />
-      {field}
-      {slider}
+      <CtNumberField
+        label={caption}
+        value={value}
+        min={range.min}
+        max={range.max}
+        onChanged={onChanged}
+        enabled={!failed}
+        testId={testId}
+      />
+      <CtSlider
+        label={caption}
+        testId={`${testId}-slider`}
+        value={sliderScale ? sliderScale.position(value) : value}
+        min={sliderScale ? 0 : range.min}
+        max={sliderScale ? sliderScale.max : range.max}
+        onChanged={failed ? undefined : slide}
+        onChangeStart={onDragStart}
+        onChangeEnd={onDragEnd}
+      />
     </div>
   );
 }

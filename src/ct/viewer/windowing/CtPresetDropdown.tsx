@@ -6,6 +6,7 @@ import {
   CtDropdownMenu,
   type CtDropdownMenuLook,
   type CtMenuEntry,
+  ctCompactMenuStyle,
   ctPalette,
   useCtTouchTarget,
 } from '@/ct/kit';
@@ -29,13 +30,7 @@ function presetLook(height: number): CtDropdownMenuLook {
       borderRadius: 4,
     },
     chevron: { size: 8, color: ctPalette.slate500 },
-    menu: {
-      padding: '4px 0',
-      background: '#FFFFFF',
-      border: `1px solid ${ctPalette.slate300}`,
-      borderRadius: 4,
-      boxShadow: '0 4px 12px rgba(15, 23, 42, 0.18)',
-    },
+    menu: ctCompactMenuStyle,
     option: ({ active }) => ({
       minHeight: rowHeight,
       padding: '0 8px',

@@ -189,6 +189,26 @@ describe('CtHuValuesPanel', () => {
     fireEvent.click(screen.getByTestId('ct-hu-preset-bone'));
     expect(controller.state.huLevel).toBe(600);
   });
+
+  it('a failed load starts no fade from its sliders, and ends one under way', () => {
+    const { store, onDraggingChange } = showPanel({ withVolume: volume(), realHu: true });
+    const slider = () => screen.getByTestId('ct-hu-level-slider');
+    const panel = () => screen.getByTestId('ct-windowing-panel');
+    fireEvent.pointerDown(slider(), { pointerId: 1, clientX: 0 });
+    expect(panel().dataset.dragging).toBe('true');
+    act(() => store.set(ctHuLoadProvider('review'), 'failed'));
+    expect(panel().dataset.dragging).toBe('false');
+    expect(onDraggingChange).toHaveBeenLastCalledWith(false);
+    fireEvent.pointerUp(slider(), { pointerId: 1, clientX: 0 });
+
+    onDraggingChange.mockClear();
+    for (const testId of ['ct-hu-level-slider', 'ct-hu-width-slider']) {
+      fireEvent.pointerDown(screen.getByTestId(testId), { pointerId: 2, clientX: 0 });
+      fireEvent.pointerUp(screen.getByTestId(testId), { pointerId: 2, clientX: 0 });
+    }
+    expect(panel().dataset.dragging).toBe('false');
+    expect(onDraggingChange).not.toHaveBeenCalled();
+  });
 });
 
 describe('CtPresetDropdown', () => {

@@ -2,13 +2,18 @@
 // while real HU is off) the built-in presets and the brightness and contrast sliders. While one of its
 // sliders is dragged the panel fades so the image under it stays visible.
 import { useAtomValue } from 'jotai';
-import { useCallback, useEffect, useMemo, useRef, useState, useSyncExternalStore } from 'react';
+import { Fragment, useCallback, useEffect, useMemo, useRef, useState, useSyncExternalStore } from 'react';
 import { CtConsoleButton, CtConsoleText, CtPresetChip, CtSlider, ctIconCodes, ctPalette } from '@/ct/kit';
 import { usePrefersReducedMotion } from '@/ui';
 import { ctBrightnessRange, ctContrastRange } from '../state/CtViewerController';
 import { ctViewerVolumeProvider, useCtViewerController, useCtViewerState } from '../state/ctViewerProviders';
 import { type CtDraggingFlag, CtHuValuesPanel } from './CtHuValuesPanel';
 import { ctPercentCaption, ctWindowLevelPresets } from './ctWindowing';
+
+const percentSliders = [
+  { name: 'Brightness', field: 'brightness', range: ctBrightnessRange },
+  { name: 'Contrast', field: 'contrast', range: ctContrastRange },
+] as const;
 
 /** The panel's size in design units for a screen of `screen` physical pixels at the console's scale. */
 export function ctWindowingPanelSize(
@@ -130,41 +135,30 @@ export function CtWindowingPanel({ viewerId, onClose, scale, onDraggingChange }:
             </div>
           )}
           <div style={{ marginTop: 12, display: 'flex', flexDirection: 'column', gap: 4 }}>
-            <CtConsoleText
-              text={ctPercentCaption('Brightness', state.brightness)}
-              size={10}
-              weight={700}
-              color={ctPalette.slate600}
-              testId="ct-brightness-caption"
-            />
-            <CtSlider
-              label="Brightness"
-              testId="ct-brightness-slider"
-              value={state.brightness}
-              min={ctBrightnessRange.min}
-              max={ctBrightnessRange.max}
-              onChanged={(v) => controller.setBrightness(v)}
-              onChangeStart={() => setDraggingFlag(true)}
-              onChangeEnd={() => setDraggingFlag(false)}
-            />
-            <CtConsoleText
-              text={ctPercentCaption('Contrast', state.contrast)}
-              size={10}
-              weight={700}
-              color={ctPalette.slate600}
-              testId="ct-contrast-caption"
-              style={{ marginTop: 4 }}
-            />
-            <CtSlider
-              label="Contrast"
-              testId="ct-contrast-slider"
-              value={state.contrast}
-              min={ctContrastRange.min}
-              max={ctContrastRange.max}
-              onChanged={(v) => controller.setContrast(v)}
-              onChangeStart={() => setDraggingFlag(true)}
-              onChangeEnd={() => setDraggingFlag(false)}
-            />
+            {percentSliders.map(({ name, field, range }) => (
+              <Fragment key={name}>
+                <CtConsoleText
+                  text={ctPercentCaption(name, state[field])}
+                  size={10}
+                  weight={700}
+                  color={ctPalette.slate600}
+                  testId={`ct-${field}-caption`}
+                  style={field === 'contrast' ? { marginTop: 4 } : undefined}
+                />
+                <CtSlider
+                  label={name}
+                  testId={`ct-${field}-slider`}
+                  value={state[field]}
+                  min={range.min}
+                  max={range.max}
+                  onChanged={(v) =>
+                    field === 'brightness' ? controller.setBrightness(v) : controller.setContrast(v)
+                  }
+                  onChangeStart={() => setDraggingFlag(true)}
+                  onChangeEnd={() => setDraggingFlag(false)}
+                />
+              </Fragment>
+            ))}
           </div>
         </>
       )}
