@@ -33,12 +33,13 @@ test('the Directory lists the current and saved studies, and search and dates na
   const list = await openDirectory(page, standIn);
   const count = list.getByTestId('ct-studies-count');
   const rows = list.getByTestId('ct-studies-rows').getByRole('button');
-  await expect(count).toHaveText('Displaying 4 Studies');
+  await expect(count).toHaveText('Displaying 5 Studies');
   await expect(rows).toHaveText([
     /^TEST OMAR-/,
     /^AL-RAWI ZAINAB100003/,
     /^KADHIM ALI100002/,
     /^JABBAR NOOR100001/,
+    /^SALEH HUDA100004/,
   ]);
   await expect(rows.first()).toHaveAttribute('aria-pressed', 'true');
 
@@ -86,5 +87,5 @@ test('the selected study shows its series and the room position warning; Quick F
   await exam.getByTestId('ct-workstation-switch').click();
   await expect(list.getByTestId('ct-study-row-current')).toContainText('AL-RAWI ZAINAB100003');
   await expect(list.getByTestId('ct-study-row-rec:100003')).toHaveCount(0);
-  await expect(list.getByTestId('ct-studies-count')).toHaveText('Displaying 3 Studies');
+  await expect(list.getByTestId('ct-studies-count')).toHaveText('Displaying 4 Studies');
 });

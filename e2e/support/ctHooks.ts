@@ -16,12 +16,18 @@ import { standInCall } from './standInClient.ts';
 /**
  * Demo protocols: `standard` "brain" (ready; Head region), `contrast` "chest-with-c" (ready, with its contrast
  * plan and arterial and portal-venous series; Thorax), `large` "abdomen-routine" (ready, 512 × 512 slices;
- * Abdomen), `notReady` "neck-routine" (in the manifest, still processing: a locked card), `noExam`
- * "chest-routine" (answered 200 with JSON null, like every other catalogue protocol: a locked card too).
+ * Abdomen), `partial` "pelvis-routine" (ready but without topogram and sagittal series, the first axial
+ * slice's hu16 file one row short; listed without a topogram, so its card is locked and the bulk download
+ * leaves it out; the saved study `ctDemoStudies.partial` opens it), `notReady` "neck-routine" (in the
+ * manifest, still processing: a locked card), `noExam` "chest-routine" (answered 200 with JSON null, like
+ * every other catalogue protocol: a locked card too).
  */
 export const ctDemo = ctDemoProtocols;
 
-/** Files a saved pack of each ready demo exam holds (topogram and every slice image): the progress total. */
+/**
+ * Files a saved pack of each demo exam the bulk download keeps (topogram and every slice image): the progress
+ * total. The exam without a topogram is not among them.
+ */
 export const ctDemoPackFiles: Readonly<Record<string, number>> = {
   [brainExam.protocolId]: demoPackFileCount(brainExam),
   [chestContrastExam.protocolId]: demoPackFileCount(chestContrastExam),
@@ -33,8 +39,17 @@ export const ctDemoRegions = {
   standard: 'head',
   contrast: 'thorax',
   large: 'abdomen',
+  partial: 'pelvis',
   notReady: 'neck',
   noExam: 'thorax',
+} as const;
+
+/** Record numbers of `student`'s saved demo studies by their exam (the Directory lists them). */
+export const ctDemoStudies = {
+  contrast: '100003',
+  standard: '100002',
+  large: '100001',
+  partial: '100004',
 } as const;
 
 /** Every CT media path starts so; as a fault rule path: `${ctMediaPrefix}*`. */

@@ -33,6 +33,8 @@ export interface CtDemoSeries {
   sourceKind: string;
   /** With presets the series carries a hu16 volume. */
   presets?: readonly CtDemoPreset[];
+  /** Slices whose hu16 file holds one row too few values: a volume file the app must refuse. */
+  shortHuSlices?: readonly number[];
 }
 
 export interface CtDemoExam {
@@ -48,13 +50,16 @@ export interface CtDemoExam {
   zRange: readonly [number, number];
   /** Half widths (x, y) of the body that the coronal and sagittal planes are spread over. */
   bodyHalf: readonly [number, number];
-  topogram: {
-    cols: number;
-    rows: number;
-    yRange: readonly [number, number];
-    zRange: readonly [number, number];
-  };
+  /** None: the exam was uploaded without a topogram. */
+  topogram: CtDemoTopogram | null;
   series: readonly CtDemoSeries[];
+}
+
+export interface CtDemoTopogram {
+  cols: number;
+  rows: number;
+  yRange: readonly [number, number];
+  zRange: readonly [number, number];
 }
 
 /** Pixel spacing of a series: row spacing, column spacing. */
@@ -64,8 +69,7 @@ export function seriesSpacing(exam: CtDemoExam, s: CtDemoSeries): [number, numbe
   return [(exam.zRange[1] - exam.zRange[0]) / s.rows, col];
 }
 
-export function topogramSpacing(exam: CtDemoExam): [number, number] {
-  const t = exam.topogram;
+export function topogramSpacing(t: CtDemoTopogram): [number, number] {
   return [(t.zRange[1] - t.zRange[0]) / t.rows, (t.yRange[1] - t.yRange[0]) / t.cols];
 }
 
@@ -115,9 +119,8 @@ export function hu16(hu: Int16Array): Uint8Array {
 // Attenuation of water near 70 keV, per mm; the projection is shown with attenuating parts bright.
 const muWater = 0.019;
 
-export function topogramPng(exam: CtDemoExam): Uint8Array {
-  const t = exam.topogram;
-  const [rowMm, colMm] = topogramSpacing(exam);
+export function topogramPng(exam: CtDemoExam, t: CtDemoTopogram): Uint8Array {
+  const [rowMm, colMm] = topogramSpacing(t);
   const samples = 200;
   const step = 2;
   const line = new Float32Array(samples);
@@ -153,7 +156,8 @@ export function demoExamFile(exam: CtDemoExam, file: string): Uint8Array | undef
   const kept = cache.get(id);
   if (kept) return kept;
   if (file === topogramFile) {
-    const bytes = topogramPng(exam);
+    if (!exam.topogram) return undefined;
+    const bytes = topogramPng(exam, exam.topogram);
     cache.set(id, bytes);
     return bytes;
   }
@@ -166,13 +170,17 @@ export function demoExamFile(exam: CtDemoExam, file: string): Uint8Array | undef
     `${exam.protocolId}/${sliceFile(s, index, 'png')}`,
     encodeGreyPng(s.cols, s.rows, windowed(hu, s.window)),
   );
-  if (s.presets) cache.set(`${exam.protocolId}/${sliceFile(s, index, 'hu16')}`, hu16(hu));
+  if (s.presets) {
+    const short = s.shortHuSlices?.includes(index) ?? false;
+    const values = short ? hu.subarray(0, hu.length - s.cols) : hu;
+    cache.set(`${exam.protocolId}/${sliceFile(s, index, 'hu16')}`, hu16(values));
+  }
   return cache.get(id);
 }
 
 /** The exam in the service's JSON shape; `url` turns one of its file names into the address to fetch. */
 export function demoExamJson(exam: CtDemoExam, url: (file: string) => string): Record<string, unknown> {
-  const [topoRow, topoCol] = topogramSpacing(exam);
+  const topogram = exam.topogram;
   return {
     id: exam.examId,
     protocol_id: exam.protocolId,
@@ -180,13 +188,15 @@ export function demoExamJson(exam: CtDemoExam, url: (file: string) => string): R
     is_active: true,
     position: exam.position,
     procedure_description: exam.procedure,
-    topogram_image_url: url(topogramFile),
-    topogram_geometry: {
-      head_edge: 'top',
-      pixel_spacing_mm: [topoRow, topoCol],
-      rows: exam.topogram.rows,
-      cols: exam.topogram.cols,
-    },
+    topogram_image_url: topogram ? url(topogramFile) : null,
+    topogram_geometry: topogram
+      ? {
+          head_edge: 'top',
+          pixel_spacing_mm: topogramSpacing(topogram),
+          rows: topogram.rows,
+          cols: topogram.cols,
+        }
+      : null,
     series: exam.series.map((s) => {
       const [rowMm, colMm] = seriesSpacing(exam, s);
       const indices = Array.from({ length: s.count }, (_, i) => i);
@@ -245,7 +255,7 @@ export function thumbnailPng(
     fovMm,
     zRange: [z - 0.5, z + 0.5],
     bodyHalf: [1, 1],
-    topogram: { cols: 1, rows: 1, yRange: [0, 1], zRange: [0, 1] },
+    topogram: null,
     series: [],
   };
   const s: CtDemoSeries = {

@@ -44,7 +44,7 @@ function demoEntry(exam: CtDemoExam): CtExamEntry {
       protocol_id: exam.protocolId,
       exam_id: exam.examId,
       is_active: true,
-      has_topogram: true,
+      has_topogram: exam.topogram !== null,
       ingest_status: 'ready',
       total_slices: total,
     },

@@ -118,6 +118,7 @@ describe('exams', () => {
       ['brain', 'ready'],
       ['chest-with-c', 'ready'],
       ['abdomen-routine', 'ready'],
+      ['pelvis-routine', 'ready'],
       ['neck-routine', 'processing'],
     ]);
     expect(rows[0]).toEqual({
@@ -194,6 +195,27 @@ describe('exams', () => {
     // the centre of the brain, soft tissue
     expect(hu[128 * 256 + 128]).toBeGreaterThan(10);
     expect(hu[128 * 256 + 128]).toBeLessThan(60);
+  });
+});
+
+describe('the incompletely uploaded exam', () => {
+  it('has no topogram or sagittal series, and its first hu16 file is one row short', async () => {
+    const s = standIn();
+    const rows = (await s.get<Json[]>('/ct-exams/manifest', 'student')).body;
+    expect(rows.find((r) => r.protocol_id === 'pelvis-routine')).toMatchObject({
+      has_topogram: false,
+      total_slices: 10,
+    });
+    const exam = (await s.exam('pelvis-routine')) as Exam;
+    expect([exam.topogram_image_url, exam.topogram_geometry]).toEqual([null, null]);
+    expect(exam.series.map((x) => x.plane)).toEqual(['axial', 'coronal']);
+    const huUrls = exam.series[0]?.volume?.slice_urls ?? [];
+    const valueCount = async (url: string) =>
+      inflateSync((await s.get<Uint8Array>(local(url))).body).byteLength / 2;
+    expect([await valueCount(huUrls[0] ?? ''), await valueCount(huUrls[1] ?? '')]).toEqual([
+      256 * 255,
+      256 * 256,
+    ]);
   });
 });
 
