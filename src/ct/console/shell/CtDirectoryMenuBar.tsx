@@ -3,6 +3,7 @@
 import type { CtDirectoryView, CtSessionController } from '@/ct/data';
 import { useCtSession, useCtSessionController } from '@/ct/data';
 import { CtConsoleLogo, CtConsoleText, CtDeviceButton, ctLockedTooltip } from '@/ct/kit';
+import { showCtShortcutsHelp } from '@/ct/viewer';
 import styles from './CtTopBars.module.css';
 import { CtWorkstationSwitcher } from './CtWorkstationSwitcher';
 
@@ -21,7 +22,18 @@ const menuLabels: Record<CtDirectoryView, readonly string[]> = {
   review: ['Directory', 'Review', 'Reformat', 'Analysis', 'Help'],
 };
 
-const unavailableLabels = new Set(['Edit', 'Analysis', 'Reformat', 'Help']);
+const unavailableLabels = new Set(['Edit', 'Analysis', 'Reformat']);
+
+function tooltipOf(label: string): string {
+  if (label === 'Help') return 'Keyboard shortcuts (F1)';
+  return unavailableLabels.has(label) ? ctLockedTooltip(label) : '';
+}
+
+function tapOf(label: string, controller: CtSessionController): (() => void) | undefined {
+  if (label === 'Summary' || label === 'Directory') return () => controller.setDirectoryView('studies');
+  if (label === 'Help') return () => void showCtShortcutsHelp();
+  return undefined;
+}
 
 export function ctDirectoryMenuItems(
   view: CtDirectoryView,
@@ -31,11 +43,9 @@ export function ctDirectoryMenuItems(
   return menuLabels[view].map((label) => ({
     label,
     selected: label === current,
-    tooltip: unavailableLabels.has(label) ? ctLockedTooltip(label) : '',
-    // Help opens the keyboard shortcuts, which come with the slice viewer; until then it is locked.
-    locked: label === 'Help',
-    onTap:
-      label === 'Summary' || label === 'Directory' ? () => controller.setDirectoryView('studies') : undefined,
+    tooltip: tooltipOf(label),
+    locked: false,
+    onTap: tapOf(label, controller),
   }));
 }
 

@@ -4,6 +4,7 @@ import { useAtomValue, useStore } from 'jotai';
 import type { ReactNode } from 'react';
 import { ctExamProvider, useCtSession } from '@/ct/data';
 import { CtDesignScaleHost } from '@/ct/kit';
+import { CtKeyboardShortcuts } from '@/ct/viewer';
 import { CtDirectoryConsole } from './CtDirectoryConsole';
 import { CtExamConsole } from './CtExamConsole';
 import { CtExamLoadErrorBanner } from './CtExamLoadErrorBanner';
@@ -19,7 +20,16 @@ export function CtSimulatorScreen() {
   const upright = useUprightViewport();
   return (
     <div className={styles.root} dir="ltr" data-testid="ct-simulator">
-      {!enabled ? <CtSimulatorUnavailableView /> : upright ? <CtLandscapeGate /> : <CtConsoleStage />}
+      {!enabled ? (
+        <CtSimulatorUnavailableView />
+      ) : upright ? (
+        <CtLandscapeGate />
+      ) : (
+        // One set of key bindings for both workstations; it acts on the viewer that has the keyboard.
+        <CtKeyboardShortcuts>
+          <CtConsoleStage />
+        </CtKeyboardShortcuts>
+      )}
     </div>
   );
 }

@@ -16,6 +16,14 @@ vi.mock('@/ct/kit', async (original) => ({
   },
 }));
 
+const help = vi.hoisted(() => ({ opened: 0 }));
+vi.mock('@/ct/viewer', async (original) => ({
+  ...(await original<typeof import('@/ct/viewer')>()),
+  showCtShortcutsHelp: async () => {
+    help.opened += 1;
+  },
+}));
+
 const { CtConsoleNavBar, endStudyMessage } = await import('./CtConsoleNavBar');
 const { CtDirectoryMenuBar, ctDirectoryMenuItems } = await import('./CtDirectoryMenuBar');
 const { ctScanRoomDot } = await import('./CtScanRoomTile');
@@ -169,15 +177,22 @@ describe('CtDirectoryMenuBar', () => {
       ['Edit', false, 'Edit: not available in this round', false, false],
       ['Analysis', false, 'Analysis: not available in this round', false, false],
       ['Export', false, '', false, false],
-      ['Help', false, 'Help: not available in this round', true, false],
+      ['Help', false, 'Keyboard shortcuts (F1)', false, true],
     ]);
     expect(summary('review')).toEqual([
       ['Directory', false, '', false, true],
       ['Review', true, '', false, false],
       ['Reformat', false, 'Reformat: not available in this round', false, false],
       ['Analysis', false, 'Analysis: not available in this round', false, false],
-      ['Help', false, 'Help: not available in this round', true, false],
+      ['Help', false, 'Keyboard shortcuts (F1)', false, true],
     ]);
+  });
+
+  it.each(['studies', 'review'] as const)('opens the shortcuts sheet from Help in the %s view', (view) => {
+    help.opened = 0;
+    show(<CtDirectoryMenuBar />, { activeConsole: 'directory', directoryView: view });
+    fireEvent.click(screen.getByTestId('ct-menu-Help'));
+    expect(help.opened).toBe(1);
   });
 
   it('goes back to the studies from the review view', () => {
