@@ -7,11 +7,8 @@
 //   frames come, not what they cost.
 // Prints both; fails only when a goal is missed by more than twice, so a busy machine does not fail it.
 // Runs inside `npm run bench`, or alone: `node scripts/bench-ct-hu-window.mjs`.
-import { rm } from 'node:fs/promises';
-import { chromium } from '@playwright/test';
-import { buildBenchPage, serveBenchPage } from './bench-page.mjs';
-import { isMainModule } from './bench-standalone.mjs';
-import { chromiumMissingMessage, findChromium } from './ensure-chromium.mjs';
+import { watchPageErrors, withBenchPage } from './bench-page.mjs';
+import { isMainModule, runPageBench } from './bench-standalone.mjs';
 
 export const ctHuWindowGoal = { medianMs: 2, frameP95Ms: 16 };
 const windowRuns = 200;
@@ -72,17 +69,10 @@ export function dragFrameTimes(traceEvents) {
 
 /** Runs the measurement; gives the figures, or throws. */
 export async function benchCtHuWindow({ executablePath }) {
-  const dir = await buildBenchPage('bench-ct-hu-window');
-  const server = await serveBenchPage(dir);
-  const browser = await chromium.launch({ executablePath, args: ['--disable-gpu', '--no-first-run'] });
-  try {
+  return withBenchPage('bench-ct-hu-window', executablePath, async ({ browser, url }) => {
     const page = await (await browser.newContext({ viewport: { width: 600, height: 600 } })).newPage();
-    const problems = [];
-    page.on('pageerror', (error) => problems.push(error.message));
-    const failed = (error) => {
-      throw new Error(problems.length > 0 ? problems.join('; ') : error.message.split('\n')[0]);
-    };
-    await page.goto(server.url);
+    const { failed, check } = watchPageErrors(page);
+    await page.goto(url);
     await page.waitForFunction(() => window.ctHuWindowBench !== undefined);
     const fills = await page
       .evaluate(([n, w]) => window.ctHuWindowBench.windowRuns(n, w), [windowRuns, warmRuns])
@@ -91,7 +81,7 @@ export async function benchCtHuWindow({ executablePath }) {
     await browser.startTracing(page, { categories: ['devtools.timeline', 'toplevel'] });
     const drag = await page.evaluate((n) => window.ctHuWindowBench.drag(n), dragFrames).catch(failed);
     const trace = JSON.parse((await browser.stopTracing()).toString('utf8'));
-    if (problems.length > 0) throw new Error(problems.join('; '));
+    check();
     const frames = dragFrameTimes(trace.traceEvents ?? trace);
     if (frames.length === 0) throw new Error('the trace holds no frames of the drag');
     if (drag.drawn === 0) throw new Error('the drag showed no rendering');
@@ -106,11 +96,7 @@ export async function benchCtHuWindow({ executablePath }) {
       drawn: drag.drawn,
       worker: drag.worker,
     };
-  } finally {
-    await browser.close();
-    await server.close();
-    await rm(dir, { recursive: true, force: true });
-  }
+  });
 }
 
 export function describeCtHuWindowRun(run) {
@@ -136,23 +122,13 @@ export function ctHuWindowWithinGoal(run) {
 }
 
 if (isMainModule(import.meta.url)) {
-  const executablePath = findChromium();
-  if (!executablePath) {
-    console.error(chromiumMissingMessage);
-    process.exit(1);
-  }
-  try {
-    const run = await benchCtHuWindow({ executablePath });
+  await runPageBench('CT HU window', async (options) => {
+    const run = await benchCtHuWindow(options);
     console.log(describeCtHuWindowRun(run));
     const verdict = ctHuWindowVerdict(run);
     if (!verdict.met && !verdict.failed)
       console.log('bench: CT HU window: a goal missed, within twice the goal');
-    if (verdict.failed) {
-      console.error('bench: CT HU window: a goal missed by more than twice');
-      process.exitCode = 1;
-    }
-  } catch (err) {
-    console.error(`bench: CT HU window: ${err instanceof Error ? err.message.split('\n')[0] : err}`);
-    process.exitCode = 1;
-  }
+    if (verdict.failed) console.error('bench: CT HU window: a goal missed by more than twice');
+    return !verdict.failed;
+  });
 }

@@ -9,7 +9,7 @@ import { createServer, request as httpRequest } from 'node:http';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { chromium } from '@playwright/test';
-import { benchPageTypes, buildBenchPage } from './bench-page.mjs';
+import { benchPageTypes, buildBenchPage, median } from './bench-page.mjs';
 import { isMainModule, postToStandIn, runStandaloneBench } from './bench-standalone.mjs';
 
 export const ctPackSaveGoal = { ratio: 1.5 };
@@ -98,12 +98,6 @@ async function largestExam(testUrl, origin) {
   };
   return { protocolId: row.protocol_id, freshExam };
 }
-
-const median = (values) => {
-  const sorted = [...values].sort((a, b) => a - b);
-  const mid = Math.floor(sorted.length / 2);
-  return sorted.length % 2 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2;
-};
 
 /** Runs the measurement against a test-mode stand-in's origin; gives the figures, or throws. */
 export async function benchCtPackSave({ executablePath, testUrl }) {

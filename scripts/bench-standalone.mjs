@@ -46,6 +46,24 @@ export async function runStandaloneBench(label, measure) {
   }
 }
 
+/**
+ * The same for a measurement on a page of its own that needs no stand-in: runs
+ * `measure({ executablePath })` (it prints its result and gives whether the run passes).
+ */
+export async function runPageBench(label, measure) {
+  const executablePath = findChromium();
+  if (!executablePath) {
+    console.error(chromiumMissingMessage);
+    process.exit(1);
+  }
+  try {
+    if ((await measure({ executablePath })) === false) process.exitCode = 1;
+  } catch (err) {
+    console.error(`bench: ${label}: ${err instanceof Error ? err.message.split('\n')[0] : err}`);
+    process.exitCode = 1;
+  }
+}
+
 /** POST of a JSON body to the test-mode stand-in; its JSON answer. */
 export async function postToStandIn(testUrl, pathName, body) {
   const answer = await fetch(new URL(pathName, testUrl), {

@@ -3,11 +3,9 @@
 // main-thread task meanwhile (from a trace). Goals: the JPEG within 2 s, no main-thread task over 50 ms.
 // Runs inside `npm run bench`, or alone: `node scripts/bench-story-export.mjs` (STORY_EXPORT_BENCH_JPEG=<file>
 // keeps the last picture).
-import { rm, writeFile } from 'node:fs/promises';
-import { chromium } from '@playwright/test';
-import { buildBenchPage, serveBenchPage } from './bench-page.mjs';
-import { isMainModule } from './bench-standalone.mjs';
-import { chromiumMissingMessage, findChromium } from './ensure-chromium.mjs';
+import { writeFile } from 'node:fs/promises';
+import { median, withBenchPage } from './bench-page.mjs';
+import { isMainModule, runPageBench } from './bench-standalone.mjs';
 
 export const storyExportGoals = { readyMs: 2000, longestTaskMs: 50 };
 const cpuRate = 4;
@@ -42,17 +40,14 @@ function traceFigures(trace) {
 
 /** Runs the measurement; gives the figures, or throws. */
 export async function benchStoryExport({ executablePath }) {
-  const outDir = await buildBenchPage('bench-story-export');
-  const server = await serveBenchPage(outDir);
-  const browser = await chromium.launch({ executablePath, args: ['--disable-gpu', '--no-first-run'] });
-  try {
+  return withBenchPage('bench-story-export', executablePath, async ({ browser, url }) => {
     const context = await browser.newContext({ viewport: { width: 390, height: 844 }, locale: 'ar' });
     const page = await context.newPage();
     const errors = [];
     page.on('pageerror', (error) => errors.push(error.message));
     if (process.env.BENCH_DEBUG) page.on('console', (m) => console.log('page:', m.text()));
     if (process.env.BENCH_DEBUG) page.on('pageerror', (e) => console.log('page error:', e.message));
-    await page.goto(server.url);
+    await page.goto(url);
     await page.waitForSelector('body[data-ready]', { state: 'attached', timeout: 30_000 });
     await page.evaluate(() => window.storyExportBench.prepare());
     const cdp = await context.newCDPSession(page);
@@ -79,18 +74,8 @@ export async function benchStoryExport({ executablePath }) {
       await writeFile(process.env.STORY_EXPORT_BENCH_JPEG, Buffer.from(base64, 'base64'));
     }
     return { cpuRate, runs };
-  } finally {
-    await browser.close();
-    await server.close();
-    await rm(outDir, { recursive: true, force: true });
-  }
+  });
 }
-
-const median = (values) => {
-  const sorted = [...values].sort((a, b) => a - b);
-  const mid = Math.floor(sorted.length / 2);
-  return sorted.length % 2 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2;
-};
 
 function summary(runs) {
   return {
@@ -135,20 +120,11 @@ export function storyExportRunWithinGoal({ runs }) {
 }
 
 if (isMainModule(import.meta.url)) {
-  const executablePath = findChromium();
-  if (!executablePath) {
-    console.error(chromiumMissingMessage);
-    process.exit(1);
-  }
-  try {
-    const run = await benchStoryExport({ executablePath });
+  await runPageBench('story export', async (options) => {
+    const run = await benchStoryExport(options);
     console.log(describeStoryExportRun(run));
-    if (!storyExportRunWithinGoal(run)) {
-      console.error('bench: story export: outside its goals (see above).');
-      process.exitCode = 1;
-    }
-  } catch (err) {
-    console.error(`bench: story export: ${err instanceof Error ? err.message.split('\n')[0] : err}`);
-    process.exitCode = 1;
-  }
+    const within = storyExportRunWithinGoal(run);
+    if (!within) console.error('bench: story export: outside its goals (see above).');
+    return within;
+  });
 }

@@ -4,6 +4,7 @@
 import type { Locator, Page } from '@playwright/test';
 import { demoAccounts, expect, openSignedIn, type StandInHelper, test } from '../fixtures';
 import { ctDemo, ctDemoPackFiles, ctMediaPrefix } from '../support/ctHooks.ts';
+import { chooseCtProtocol, openCtProtocolList } from '../support/ctReview.ts';
 
 const landscape = { width: 844, height: 390 };
 const upright = { width: 390, height: 844 };
@@ -13,19 +14,6 @@ const preparing = { timeout: 45_000 };
 async function openConsole(page: Page, standIn: StandInHelper, account: 'student' | 'professor' = 'student') {
   const { accessToken } = await standIn.signIn(demoAccounts[account].username);
   await openSignedIn(page, accessToken, '/ct-console');
-}
-
-/** Protocols → the region's marker on the body diagram → the protocol list → the protocol's card. */
-async function chooseProtocol(page: Page, regionLabel: string, protocolId: string) {
-  await page.getByTestId('ct-nav-Protocols').click();
-  await page.getByLabel(`Select ${regionLabel} study`, { exact: true }).click();
-  await page
-    .getByTestId('ct-step-body-protocolSelect')
-    .getByRole('button', { name: 'Exam Protocols' })
-    .last()
-    .click();
-  await expect(page.getByTestId('ct-step-body-protocolGroups')).toBeVisible();
-  await page.getByTestId(`ct-protocol-${protocolId}`).click();
 }
 
 /** Buttons outside the scaled stage are at least 44 CSS px each way. */
@@ -104,7 +92,7 @@ test.describe('exam console', () => {
     // A fresh session starts at registration, an empty area until that screen comes.
     await expect(page.getByTestId('ct-step-body-patient')).toBeVisible();
 
-    await chooseProtocol(page, 'Head', ctDemo.standard);
+    await chooseCtProtocol(page, 'Head', ctDemo.standard);
     const overlay = page.getByTestId('ct-prep-overlay');
     await expect(overlay.getByText('جارٍ تجهيز الفحص')).toBeVisible(preparing);
     const progress = page.getByTestId('ct-prep-progress');
@@ -134,7 +122,7 @@ test.describe('exam console', () => {
     await standIn.fault({ path: `${ctMediaPrefix}*`, status: 404 });
     await openConsole(page, standIn);
     await expect(page.getByTestId('ct-nav-bar')).toBeVisible(preparing);
-    await chooseProtocol(page, 'Head', ctDemo.standard);
+    await chooseCtProtocol(page, 'Head', ctDemo.standard);
 
     const overlay = page.getByTestId('ct-prep-overlay');
     await expect(overlay.getByText('جارٍ إعادة محاولة الصور المتبقية')).toBeVisible(preparing);
@@ -154,13 +142,7 @@ test.describe('exam console', () => {
   }) => {
     await openConsole(page, standIn);
     await expect(page.getByTestId('ct-nav-bar')).toBeVisible(preparing);
-    await page.getByTestId('ct-nav-Protocols').click();
-    await page.getByLabel('Select Head study', { exact: true }).click();
-    await page
-      .getByTestId('ct-step-body-protocolSelect')
-      .getByRole('button', { name: 'Exam Protocols' })
-      .last()
-      .click();
+    await openCtProtocolList(page, 'Head');
     const list = page.getByTestId('ct-step-body-protocolGroups').locator('..');
     await expect(list).toBeVisible();
     await list.evaluate((el) => {
@@ -182,13 +164,7 @@ test.describe('exam console', () => {
   test('a locked protocol card tells why it cannot be chosen', async ({ page, standIn }) => {
     await openConsole(page, standIn);
     await expect(page.getByTestId('ct-nav-bar')).toBeVisible(preparing);
-    await page.getByTestId('ct-nav-Protocols').click();
-    await page.getByLabel('Select Neck study', { exact: true }).click();
-    await page
-      .getByTestId('ct-step-body-protocolSelect')
-      .getByRole('button', { name: 'Exam Protocols' })
-      .last()
-      .click();
+    await openCtProtocolList(page, 'Neck');
     // Which protocols have an exam comes with the catalogue; until then no card is locked.
     const card = page.getByTestId(`ct-protocol-${ctDemo.notReady}`);
     await expect(card).toHaveAttribute('data-locked', 'true', preparing);
@@ -202,7 +178,7 @@ test.describe('exam console', () => {
   }) => {
     await openConsole(page, standIn);
     await expect(page.getByTestId('ct-nav-bar')).toBeVisible(preparing);
-    await chooseProtocol(page, 'Head', ctDemo.standard);
+    await chooseCtProtocol(page, 'Head', ctDemo.standard);
     await expect(page.getByTestId('ct-prep-overlay')).toHaveCount(0, preparing);
     await expect.poll(async () => (await keptOnDevice(page)).packFiles, preparing).toBeGreaterThan(0);
 
@@ -228,7 +204,7 @@ test.describe('exam console', () => {
     });
     const overlayWasShown = () =>
       page.evaluate(() => (globalThis as { ctPrepShownE2e?: { shown: boolean } }).ctPrepShownE2e?.shown);
-    await chooseProtocol(page, 'Head', ctDemo.standard);
+    await chooseCtProtocol(page, 'Head', ctDemo.standard);
     await expect(page.getByTestId('ct-prep-overlay')).toHaveCount(0, preparing);
     expect(await overlayWasShown()).toBe(false);
     await page.getByTestId('ct-step-body-protocolGroups').getByRole('button', { name: 'Plan Scan' }).click();
@@ -237,7 +213,7 @@ test.describe('exam console', () => {
     expect(await overlayWasShown()).toBe(false);
     await expect(page.getByTestId('ct-exam-load-error')).toHaveCount(0);
 
-    await chooseProtocol(page, 'Thorax', ctDemo.contrast);
+    await chooseCtProtocol(page, 'Thorax', ctDemo.contrast);
     await expect(page.getByTestId('ct-prep-overlay').getByText('تعذّر تجهيز الفحص')).toBeVisible(preparing);
     const banner = page.getByTestId('ct-exam-load-error');
     await expect(banner).toContainText('تعذّر تحميل بيانات الفحص. ما أدخلته محفوظ كما هو.');
@@ -253,7 +229,7 @@ test.describe('exam console', () => {
   test('signing out leaves no exam pack and no console image on the device', async ({ page, standIn }) => {
     await openConsole(page, standIn);
     await expect(page.getByTestId('ct-nav-bar')).toBeVisible(preparing);
-    await chooseProtocol(page, 'Head', ctDemo.standard);
+    await chooseCtProtocol(page, 'Head', ctDemo.standard);
     await expect(page.getByTestId('ct-prep-overlay')).toHaveCount(0, preparing);
     await expect.poll(async () => (await keptOnDevice(page)).packFiles, preparing).toBeGreaterThan(0);
     // The image panes that fill the console image cache come with the slice viewer; one kept picture

@@ -42,17 +42,27 @@ export function ctReviewHandles(page: Page): CtReviewHandles {
   };
 }
 
-/** Protocols → the Head marker → the protocol list → the Brain card; waits for its exam to be kept. */
-export async function chooseCtBrain(page: Page): Promise<void> {
+/** Protocols → the region's marker on the body diagram → its protocol list, once the list shows. */
+export async function openCtProtocolList(page: Page, regionLabel: string): Promise<void> {
   await page.getByTestId('ct-nav-Protocols').click();
-  await page.getByLabel('Select Head study', { exact: true }).click();
+  await page.getByLabel(`Select ${regionLabel} study`, { exact: true }).click();
   await page
     .getByTestId('ct-step-body-protocolSelect')
     .getByRole('button', { name: 'Exam Protocols' })
     .last()
     .click();
   await expect(page.getByTestId('ct-step-body-protocolGroups')).toBeVisible();
-  await page.getByTestId('ct-protocol-brain').click();
+}
+
+/** The region's protocol list, then the protocol's card. */
+export async function chooseCtProtocol(page: Page, regionLabel: string, protocolId: string): Promise<void> {
+  await openCtProtocolList(page, regionLabel);
+  await page.getByTestId(`ct-protocol-${protocolId}`).click();
+}
+
+/** The Brain card of the Head list; waits for its exam to be kept. */
+export async function chooseCtBrain(page: Page): Promise<void> {
+  await chooseCtProtocol(page, 'Head', 'brain');
   await expect(page.getByTestId('ct-prep-overlay')).toHaveCount(0, ctReviewOpening);
 }
 

@@ -1,8 +1,7 @@
-// The HU window bench's page: a 512 × 512 int16 slice (a body-like disc of soft tissue and bone in air,
-// with noise) windowed again and again, first by the pure fill alone, then on the app's HU layer through
-// its render worker while the window is dragged, the level and width changing every frame.
+// The HU window bench's page: the shared synthetic 512 × 512 int16 slice windowed again and again, first
+// by the pure fill alone, then on the app's HU layer through its render worker while the window is
+// dragged, the level and width changing every frame.
 // scripts/bench-ct-hu-window.mjs builds it, serves it, drives it and reads the frames from a trace.
-import { zlibSync } from 'fflate';
 import { createStore, Provider } from 'jotai';
 import { useEffect, useState } from 'react';
 import { createRoot } from 'react-dom/client';
@@ -15,32 +14,16 @@ import {
   sharedHuSliceRenderer,
 } from '@/ct/viewer/hu/huSliceRenderer';
 import { renderHuSlice } from '@/ct/viewer/hu/huWindowTable';
+import { benchHuSliceSize, syntheticHuSliceBytes, syntheticHuValues } from '../bench-ct-hu-slice';
 
-const size = 512;
+const size = benchHuSliceSize;
 const sliceUrl = 'https://bench.invalid/hu/0.hu16';
-
-function syntheticValues(): Int16Array {
-  const values = new Int16Array(size * size);
-  let seed = 12345;
-  const noise = () => {
-    seed = (seed * 1103515245 + 12345) & 0x7fffffff;
-    return (seed % 41) - 20;
-  };
-  for (let y = 0; y < size; y++) {
-    for (let x = 0; x < size; x++) {
-      const r = Math.hypot(x - size / 2, (y - size / 2) * 1.3);
-      const hu = r > 220 ? -1000 : r > 200 ? 700 : r < 40 ? 1200 : 40;
-      values[y * size + x] = hu + noise();
-    }
-  }
-  return values;
-}
 
 const frame = () => new Promise<number>((r) => requestAnimationFrame(r));
 
 /** The pure window fill into one reused RGBA buffer, a new level and width each run. */
 function windowRuns(count: number, warm: number): number[] {
-  const values = syntheticValues();
+  const values = syntheticHuValues();
   const out = new Uint8ClampedArray(size * size * 4);
   const times: number[] = [];
   for (let i = 0; i < warm + count; i++) {
@@ -93,7 +76,7 @@ CanvasRenderingContext2D.prototype.drawImage = function (this: CanvasRenderingCo
 } as typeof drawImage;
 
 async function mountLayer(): Promise<void> {
-  const bytes = zlibSync(new Uint8Array(syntheticValues().buffer));
+  const bytes = syntheticHuSliceBytes();
   const store = createStore();
   const context = {
     fetchMedia: async () => ({ status: 200, bytes }),

@@ -146,6 +146,7 @@ export {
 } from './navigation/pageStackFront';
 export { PainterCanvas } from './painters/PainterCanvas';
 export type { Painter, PaintSize } from './painters/painter';
+export { circularRadii, roundedRectPath } from './painters/painter';
 export { GrainPainter, LabHubIconPainter, type LabHubIconProps, TiltRimPainter } from './painters/painters';
 export { seededRandom } from './painters/seededRandom';
 export { IdentityBadgeView } from './people/IdentityBadgeView';

@@ -9,6 +9,11 @@ import { ctShiftedImageLayout } from './ctShiftedImageLayout';
 
 const noProps = {};
 const MARK = 'rgba(0, 197, 216, 0.8)';
+/** The centre cross: 24 across and 24 down, each centred on the box's middle. */
+const centreArms = [
+  { width: 24, height: 1, marginLeft: -12 },
+  { width: 1, height: 24, marginTop: -12 },
+] as const;
 
 export function CtShiftedImage({
   offset,
@@ -55,32 +60,21 @@ export function CtShiftedImage({
             {label}
           </div>
         ) : null}
-        <div
-          aria-hidden="true"
-          style={{
-            position: 'absolute',
-            left: '50%',
-            top: '50%',
-            width: 24,
-            height: 1,
-            marginLeft: -12,
-            background: MARK,
-            pointerEvents: 'none',
-          }}
-        />
-        <div
-          aria-hidden="true"
-          style={{
-            position: 'absolute',
-            left: '50%',
-            top: '50%',
-            width: 1,
-            height: 24,
-            marginTop: -12,
-            background: MARK,
-            pointerEvents: 'none',
-          }}
-        />
+        {centreArms.map((arm, i) => (
+          <div
+            // biome-ignore lint/suspicious/noArrayIndexKey: the two arms are fixed
+            key={i}
+            aria-hidden="true"
+            style={{
+              position: 'absolute',
+              left: '50%',
+              top: '50%',
+              ...arm,
+              background: MARK,
+              pointerEvents: 'none',
+            }}
+          />
+        ))}
       </div>
     </div>
   );

@@ -1,6 +1,5 @@
 // A dashed rounded outline over the painted size, for the console's planning and protocol screens.
-import type { Painter } from '@/ui';
-import { roundedRectPath } from './ctPaintHelpers';
+import { circularRadii, type Painter, roundedRectPath } from '@/ui';
 
 export interface CtDashedBorderProps {
   readonly color: string;
@@ -17,7 +16,14 @@ export const ctDashedBorderPainter: Painter<CtDashedBorderProps> = {
     if (!(width > 0) || !(height > 0) || !(strokeWidth > 0)) return;
     // Inset by half the stroke so the whole line width stays inside the canvas.
     const inset = strokeWidth / 2;
-    roundedRectPath(ctx, inset, inset, width - strokeWidth, height - strokeWidth, cornerRadius);
+    roundedRectPath(
+      ctx,
+      inset,
+      inset,
+      width - strokeWidth,
+      height - strokeWidth,
+      circularRadii(cornerRadius),
+    );
     ctx.setLineDash([dash, gap]);
     ctx.lineDashOffset = 0;
     ctx.strokeStyle = color;

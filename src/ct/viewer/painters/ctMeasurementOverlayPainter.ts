@@ -2,10 +2,10 @@
 // drawn, its placed points, the ring at the place position and the selected measurement's delete chip.
 // Every point arrives in image units and is mapped through the view geometry.
 import type { CtOffset } from '@/ct/kit';
-import type { Painter, PaintSize } from '@/ui';
+import { circularRadii, type Painter, type PaintSize, roundedRectPath } from '@/ui';
 import type { CtViewGeometry } from '../geometry/ctViewGeometry';
 import type { CtImagePoint, CtMeasurement, CtMeasurementKind } from '../state/ctViewerModels';
-import { ctInterFont, ctLabelLineHeight, fillDisc, roundedRectPath, strokeSegment } from './ctPaintHelpers';
+import { ctInterFont, ctLabelLineHeight, fillDisc, strokeSegment } from './ctPaintHelpers';
 
 export const ctMeasurementColors: Readonly<Record<CtMeasurementKind, string>> = {
   line: '#00C5D8',
@@ -91,7 +91,7 @@ function drawLabel(
   const width = Math.max(...lines.map((line) => ctx.measureText(line).width));
   const box = ctLabelBox(anchor, width, lines.length * lineHeight, view, atCorner);
   ctx.fillStyle = LABEL_BACK;
-  roundedRectPath(ctx, box.left - 2, box.top - 2, box.width + 4, box.height + 4, 3);
+  roundedRectPath(ctx, box.left - 2, box.top - 2, box.width + 4, box.height + 4, circularRadii(3));
   ctx.fill();
   ctx.fillStyle = color;
   ctx.textAlign = 'center';

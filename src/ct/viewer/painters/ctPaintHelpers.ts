@@ -1,24 +1,6 @@
 // Small drawing helpers shared by the viewer's painters.
 import type { CtOffset } from '@/ct/kit';
 
-export function roundedRectPath(
-  ctx: CanvasRenderingContext2D,
-  x: number,
-  y: number,
-  w: number,
-  h: number,
-  radius: number,
-): void {
-  const r = Math.max(0, Math.min(radius, w / 2, h / 2));
-  ctx.beginPath();
-  ctx.moveTo(x + r, y);
-  ctx.arcTo(x + w, y, x + w, y + h, r);
-  ctx.arcTo(x + w, y + h, x, y + h, r);
-  ctx.arcTo(x, y + h, x, y, r);
-  ctx.arcTo(x, y, x + w, y, r);
-  ctx.closePath();
-}
-
 export function fillDisc(ctx: CanvasRenderingContext2D, at: CtOffset, r: number, color: string): void {
   ctx.fillStyle = color;
   ctx.beginPath();

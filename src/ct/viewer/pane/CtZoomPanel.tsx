@@ -50,6 +50,12 @@ import {
   ctPaneZoomAbout,
 } from './ctZoomPanelRules';
 
+/** The centre lines: one down the middle, one across it, each 1 wide. */
+const crossLines = [
+  { top: 0, bottom: 0, left: 'calc(50% - 0.5px)', width: 1 },
+  { left: 0, right: 0, top: 'calc(50% - 0.5px)', height: 1 },
+] as const;
+
 export interface CtZoomPanelProps {
   /** Series label for the counter and the placeholder ("Coronal", "Sagittal"). */
   readonly label: string;
@@ -366,26 +372,10 @@ export function CtZoomPanel({
             />
           </div>
         )}
-        <div
-          style={{
-            position: 'absolute',
-            top: 0,
-            bottom: 0,
-            left: 'calc(50% - 0.5px)',
-            width: 1,
-            background: lines,
-          }}
-        />
-        <div
-          style={{
-            position: 'absolute',
-            left: 0,
-            right: 0,
-            top: 'calc(50% - 0.5px)',
-            height: 1,
-            background: lines,
-          }}
-        />
+        {crossLines.map((line, i) => (
+          // biome-ignore lint/suspicious/noArrayIndexKey: the two lines are fixed
+          <div key={i} style={{ position: 'absolute', ...line, background: lines }} />
+        ))}
         {showOrientation && <CtOrientationOverlay labels={orientation} letterSize={13} rightInset={30} />}
         <div
           data-testid="ct-zoom-panel-counter"

@@ -1,7 +1,7 @@
 // The Directory's review of one exam: the axial slice viewer, the coronal and sagittal panes and the
 // topogram in a 2x2 grid whose cells swap by dragging their handles, one pane enlarged on request, the
 // control panel beside it and the status strip under it. Snapshots and print ranges go to filming.
-import { type CSSProperties, type ReactNode, useEffect, useRef, useState } from 'react';
+import { type CSSProperties, useEffect, useRef, useState } from 'react';
 import { CtSliceImage } from '@/ct/data';
 import {
   CtArabicText,
@@ -165,53 +165,48 @@ function FloatingHandle({ drag, label }: { drag: CtPaneDragState; label: string 
   );
 }
 
-function PaneContent({ kind, model }: { kind: CtReviewPaneKind; model: CtReviewConsoleModel }) {
-  const { state, series } = model;
-  const band = (plane: 'coronal' | 'sagittal'): ReactNode =>
-    state.pickingRange && model.referencePlane === plane && model.range !== null ? (
-      <CtSlabBand
-        value={state.printRange}
-        onChanged={model.setPrintRange}
-        testId={`ct-review-band-${plane}`}
-      />
-    ) : null;
+/** The two reformat panes: what sets one apart from the other. */
+const reformatPanes = {
+  coronal: { label: 'Coronal', lineColor: 'rgba(42, 114, 248, 0.7)', letters: coronalLetters },
+  sagittal: { label: 'Sagittal', lineColor: 'rgba(95, 231, 242, 0.7)', letters: sagittalLetters },
+} as const;
 
+function PaneContent({ kind, model }: { kind: CtReviewPaneKind; model: CtReviewConsoleModel }) {
   switch (kind) {
     case 'axial':
       return <AxialPane model={model} />;
     case 'coronal':
-      return (
-        <>
-          <CtZoomPanel
-            label="Coronal"
-            series={series.coronal}
-            lineColor="rgba(42, 114, 248, 0.7)"
-            orientation={coronalLetters}
-            showOrientation={model.showTitles}
-            initialIndex={ctReformatInitialIndex(series.coronal)}
-            onIndexChanged={model.setCoronalIndex}
-          />
-          {band('coronal')}
-        </>
-      );
     case 'sagittal':
-      return (
-        <>
-          <CtZoomPanel
-            label="Sagittal"
-            series={series.sagittal}
-            lineColor="rgba(95, 231, 242, 0.7)"
-            orientation={sagittalLetters}
-            showOrientation={model.showTitles}
-            initialIndex={ctReformatInitialIndex(series.sagittal)}
-            onIndexChanged={model.setSagittalIndex}
-          />
-          {band('sagittal')}
-        </>
-      );
+      return <ReformatPane plane={kind} model={model} />;
     case 'topogram':
       return <TopogramPane url={model.exam?.topogramImageUrl ?? null} />;
   }
+}
+
+function ReformatPane({ plane, model }: { plane: 'coronal' | 'sagittal'; model: CtReviewConsoleModel }) {
+  const { state } = model;
+  const series = model.series[plane];
+  const { label, lineColor, letters } = reformatPanes[plane];
+  return (
+    <>
+      <CtZoomPanel
+        label={label}
+        series={series}
+        lineColor={lineColor}
+        orientation={letters}
+        showOrientation={model.showTitles}
+        initialIndex={ctReformatInitialIndex(series)}
+        onIndexChanged={plane === 'coronal' ? model.setCoronalIndex : model.setSagittalIndex}
+      />
+      {state.pickingRange && model.referencePlane === plane && model.range !== null && (
+        <CtSlabBand
+          value={state.printRange}
+          onChanged={model.setPrintRange}
+          testId={`ct-review-band-${plane}`}
+        />
+      )}
+    </>
+  );
 }
 
 function AxialPane({ model }: { model: CtReviewConsoleModel }) {
