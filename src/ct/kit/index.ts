@@ -172,6 +172,7 @@ export {
   type CtTitledSectionProps,
   ctCompactMenuStyle,
   ctDropdownEntries,
+  ctPaneDragHandleHeight,
 } from './panels/ctPanelKit';
 export {
   CtCollapsibleSection,

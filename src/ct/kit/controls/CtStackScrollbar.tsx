@@ -43,6 +43,8 @@ export interface CtStackScrollbarProps {
   readonly onChanged: (index: number) => void;
   /** Whether the bubble shows "n / count" while the bar is hovered or dragged. */
   readonly showPosition: boolean;
+  /** Extra distance of the bar's top from the top edge, for a strip drawn over it. */
+  readonly topInset?: number;
   readonly testId?: string;
 }
 
@@ -72,6 +74,7 @@ export function CtStackScrollbar({
   count,
   onChanged,
   showPosition,
+  topInset = 0,
   testId = 'ct-stack-scrollbar',
 }: CtStackScrollbarProps) {
   const bar = useRef<HTMLDivElement>(null);
@@ -228,7 +231,7 @@ export function CtStackScrollbar({
       onKeyDown={onKeyDown}
       style={{
         position: 'absolute',
-        top: 6,
+        top: 6 + topInset,
         bottom: 6,
         right: 2,
         width,

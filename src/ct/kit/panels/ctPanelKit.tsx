@@ -23,6 +23,9 @@ export interface CtPaneDragHandleProps extends Omit<HTMLAttributes<HTMLDivElemen
   readonly testId?: string;
 }
 
+/** The strip's drawn height: what a pane under it keeps clear at its top. */
+export const ctPaneDragHandleHeight = 15;
+
 /** The strip a review pane is dragged by; the host attaches the drag's pointer handlers. */
 export function CtPaneDragHandle({
   label,
@@ -39,7 +42,10 @@ export function CtPaneDragHandle({
       style={{
         position: 'relative',
         display: dragging ? 'inline-flex' : 'flex',
+        alignItems: 'center',
         width: dragging ? 'auto' : '100%',
+        // A fixed height, so the pane beneath knows how much of its top the strip covers.
+        height: ctPaneDragHandleHeight,
         boxSizing: 'border-box',
         padding: '2px 6px',
         // Dimmed by its colours and inside: an opacity on the strip would lift it out of the tap layers.

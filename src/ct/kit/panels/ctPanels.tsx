@@ -224,10 +224,17 @@ export const CtOrientation = {
 export interface CtOrientationOverlayProps {
   readonly labels: CtOrientation;
   readonly rightInset?: number;
+  /** Added to the top letter's distance from the top edge. */
+  readonly topInset?: number;
   readonly letterSize?: number;
 }
 
-export function CtOrientationOverlay({ labels, rightInset = 6, letterSize = 14 }: CtOrientationOverlayProps) {
+export function CtOrientationOverlay({
+  labels,
+  rightInset = 6,
+  topInset = 0,
+  letterSize = 14,
+}: CtOrientationOverlayProps) {
   const letter = {
     position: 'absolute',
     direction: 'ltr',
@@ -237,7 +244,7 @@ export function CtOrientationOverlay({ labels, rightInset = 6, letterSize = 14 }
   const across = { left: '50%', transform: 'translateX(-50%)' } as const;
   const down = { top: '50%', transform: 'translateY(-50%)' } as const;
   const edges = [
-    ['top', { ...across, top: 6 }],
+    ['top', { ...across, top: 6 + topInset }],
     ['bottom', { ...across, bottom: 6 }],
     ['left', { ...down, left: 6 }],
     ['right', { ...down, right: rightInset }],

@@ -1,10 +1,19 @@
 // A corner caption of the slice viewer (patient, series and slice lines), 8 px in from the top and its
-// side; it never takes pointer input.
+// side unless told otherwise; it never takes pointer input.
 import { ctMonoTextStyle } from '@/ct/kit';
 
 export type CtCaptionSide = 'left' | 'right';
 
-export function CtCornerCaption({ caption, side }: { caption: string; side: CtCaptionSide }) {
+export interface CtCornerCaptionProps {
+  readonly caption: string;
+  readonly side: CtCaptionSide;
+  /** Distance from the top edge. */
+  readonly top?: number;
+  /** Distance from its side's edge. */
+  readonly inset?: number;
+}
+
+export function CtCornerCaption({ caption, side, top = 8, inset = 8 }: CtCornerCaptionProps) {
   if (!caption) return null;
   return (
     <div
@@ -12,8 +21,8 @@ export function CtCornerCaption({ caption, side }: { caption: string; side: CtCa
       dir="ltr"
       style={{
         position: 'absolute',
-        top: 8,
-        [side]: 8,
+        top,
+        [side]: inset,
         pointerEvents: 'none',
         textAlign: side,
         whiteSpace: 'pre-line',

@@ -71,6 +71,9 @@ export function ctGridLayout(size: PaintSize, props: CtGridProps): CtGridLayout 
 const LINE = 'rgba(90, 144, 251, 0.25)';
 const LABEL = 'rgba(90, 144, 251, 0.8)';
 const labelSize = 9;
+/** The label's distance from the left and bottom edges, and the height of its line. */
+export const ctGridLabelInset = 6;
+export const ctGridLabelHeight = labelSize * ctLabelLineHeight;
 
 export const ctGridPainter: Painter<CtGridProps> = {
   paint(ctx, size, props) {
@@ -86,7 +89,7 @@ export const ctGridPainter: Painter<CtGridProps> = {
     ctx.textAlign = 'left';
     ctx.textBaseline = 'top';
     ctx.fillStyle = LABEL;
-    ctx.fillText(layout.label, 6, h - 6 - labelSize * ctLabelLineHeight);
+    ctx.fillText(layout.label, ctGridLabelInset, h - ctGridLabelInset - ctGridLabelHeight);
   },
   shouldRepaint: (a, b) => a.mmPerPixelAcross !== b.mmPerPixelAcross || a.mmPerPixelDown !== b.mmPerPixelDown,
 };

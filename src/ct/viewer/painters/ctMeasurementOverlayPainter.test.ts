@@ -121,6 +121,27 @@ describe('ctMeasurementOverlayPainter', () => {
     expect(texts[3]!.args.slice(1)).toEqual([20 + 24, 20 + 1.2]);
   });
 
+  it('draws an Arabic note right to left at the same centre, and readouts left to right', () => {
+    const note = (id: string, label: string, x: number) =>
+      measurement({ id, kind: 'text', points: [{ x, y: 0.2 }], label });
+    const calls = paint({
+      items: [
+        { measurement: note('m-review-2', 'ورم', 0.1), readout: '' },
+        { measurement: note('m-review-3', 'abc', 0.1), readout: '' },
+        { measurement: measurement({ kind: 'circle' }), readout: 'r=50px\nmean 1.0 ± 0.0 HU' },
+      ],
+    });
+    const texts = calls.filter((c) => c.name === 'fillText');
+    expect(texts.map((c) => [c.args[0], c.direction])).toEqual([
+      ['ورم', 'rtl'],
+      ['abc', 'ltr'],
+      ['r=50px', 'ltr'],
+      ['mean 1.0 ± 0.0 HU', 'ltr'],
+    ]);
+    // Same anchor, same length: the Arabic note is centred where the Latin one is.
+    expect(texts[0]!.args.slice(1)).toEqual(texts[1]!.args.slice(1));
+  });
+
   it.each([
     ['a line of one point', measurement({ points: [{ x: 0.5, y: 0.5 }] })],
     ['a note without text', measurement({ kind: 'text', points: [{ x: 0.5, y: 0.5 }] })],

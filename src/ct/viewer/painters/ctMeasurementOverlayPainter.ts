@@ -73,6 +73,8 @@ export function ctLabelBox(
   };
 }
 
+const ARABIC_LETTER = /[\u0600-\u06FF]/;
+
 function drawLabel(
   ctx: CanvasRenderingContext2D,
   view: PaintSize,
@@ -97,8 +99,11 @@ function drawLabel(
   ctx.textAlign = 'center';
   ctx.textBaseline = 'top';
   lines.forEach((line, i) => {
+    // An Arabic note reads right to left; centred, so its place does not move. Readouts stay LTR.
+    ctx.direction = ARABIC_LETTER.test(line) ? 'rtl' : 'ltr';
     ctx.fillText(line, box.left + width / 2, box.top + i * lineHeight + (lineHeight - size) / 2);
   });
+  ctx.direction = 'ltr';
 }
 
 interface Drawn {

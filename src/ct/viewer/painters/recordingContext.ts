@@ -7,6 +7,7 @@ export interface RecordedCall {
   readonly fillStyle: unknown;
   readonly lineWidth: unknown;
   readonly font: unknown;
+  readonly direction: unknown;
 }
 
 export function recordingContext(): { ctx: CanvasRenderingContext2D; calls: RecordedCall[] } {
@@ -23,6 +24,7 @@ export function recordingContext(): { ctx: CanvasRenderingContext2D; calls: Reco
           fillStyle: target.fillStyle,
           lineWidth: target.lineWidth,
           font: target.font,
+          direction: target.direction,
         });
         if (key === 'measureText') return { width: String(args[0]).length * 6 };
         return undefined;

@@ -37,7 +37,15 @@ afterEach(() => {
   vi.useRealTimers();
 });
 
-function Host({ series, onIndex = () => {} }: { series: CtSeries | null; onIndex?: (i: number) => void }) {
+function Host({
+  series,
+  onIndex = () => {},
+  topInset,
+}: {
+  series: CtSeries | null;
+  onIndex?: (i: number) => void;
+  topInset?: number;
+}) {
   return (
     <CtZoomPanel
       label="Coronal"
@@ -47,6 +55,7 @@ function Host({ series, onIndex = () => {} }: { series: CtSeries | null; onIndex
       showOrientation
       initialIndex={5}
       onIndexChanged={onIndex}
+      topInset={topInset}
     />
   );
 }
@@ -102,9 +111,26 @@ describe('CtZoomPanel', () => {
     expect(screen.getByText('Coronal: لم يُرفع')).toBeTruthy();
     expect(screen.queryByTestId('ct-zoom-panel-coronal-zoom-buttons')).toBeNull();
     expect(screen.queryByRole('slider')).toBeNull();
+    // No centre lines across the placeholder's icon.
+    expect(screen.queryAllByTestId('ct-zoom-panel-line')).toEqual([]);
     tap(200, 200);
     tap(200, 200);
     expect(zoom()).toBe(1);
+  });
+
+  it.each([
+    { topInset: undefined, buttons: '4px', letter: '6px', bar: '6px' },
+    { topInset: 15, buttons: '19px', letter: '21px', bar: '21px' },
+  ])('keeps $topInset clear at the top: buttons, top letter and scrollbar', ({ topInset, ...want }) => {
+    render(<Host series={seriesOf(3)} topInset={topInset} />);
+    expect(screen.getAllByTestId('ct-zoom-panel-line')).toHaveLength(2);
+    expect({
+      buttons: screen.getByTestId('ct-zoom-panel-coronal-zoom-buttons').style.top,
+      letter: screen.getByTestId('ct-orient-top').style.top,
+      bar: screen.getByRole('slider').style.top,
+    }).toEqual(want);
+    // The bottom letter stays where it was.
+    expect(screen.getByTestId('ct-orient-bottom').style.bottom).toBe('6px');
   });
 
   it('a single slice: the counter is the label, no scrollbar, buttons 4 px from the right', () => {

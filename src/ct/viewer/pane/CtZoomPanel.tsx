@@ -52,8 +52,8 @@ import {
 
 /** The centre lines: one down the middle, one across it, each 1 wide. */
 const crossLines = [
-  { top: 0, bottom: 0, left: 'calc(50% - 0.5px)', width: 1 },
-  { left: 0, right: 0, top: 'calc(50% - 0.5px)', height: 1 },
+  ['down', { top: 0, bottom: 0, left: 'calc(50% - 0.5px)', width: 1 }],
+  ['across', { left: 0, right: 0, top: 'calc(50% - 0.5px)', height: 1 }],
 ] as const;
 
 export interface CtZoomPanelProps {
@@ -68,6 +68,8 @@ export interface CtZoomPanelProps {
   /** The slice shown until the user changes it, and again whenever `series` changes. */
   readonly initialIndex: number;
   readonly onIndexChanged?: (index: number) => void;
+  /** Design units kept clear at the top for a strip the host draws over the pane. */
+  readonly topInset?: number;
 }
 
 /** The one pointer followed for a tap, a pan or a scrub. */
@@ -90,6 +92,7 @@ export function CtZoomPanel({
   showOrientation,
   initialIndex,
   onIndexChanged,
+  topInset = 0,
 }: CtZoomPanelProps) {
   const testId = `ct-zoom-panel-${label.toLowerCase()}`;
   const scale = useCtUiScale();
@@ -372,11 +375,18 @@ export function CtZoomPanel({
             />
           </div>
         )}
-        {crossLines.map((line, i) => (
-          // biome-ignore lint/suspicious/noArrayIndexKey: the two lines are fixed
-          <div key={i} style={{ position: 'absolute', ...line, background: lines }} />
-        ))}
-        {showOrientation && <CtOrientationOverlay labels={orientation} letterSize={13} rightInset={30} />}
+        {/* Over an image only: across the placeholder they would cross out its icon. */}
+        {hasImage &&
+          crossLines.map(([key, line]) => (
+            <div
+              key={key}
+              data-testid="ct-zoom-panel-line"
+              style={{ position: 'absolute', ...line, background: lines }}
+            />
+          ))}
+        {showOrientation && (
+          <CtOrientationOverlay labels={orientation} letterSize={13} rightInset={30} topInset={topInset} />
+        )}
         <div
           data-testid="ct-zoom-panel-counter"
           style={{
@@ -409,7 +419,7 @@ export function CtZoomPanel({
             data-testid={`${testId}-zoom-buttons`}
             style={{
               position: 'absolute',
-              top: 4,
+              top: 4 + topInset,
               right: ctPaneButtonsRightInset(sliceCount, scrollbarWidth),
               display: 'flex',
               flexDirection: 'column',
@@ -440,6 +450,7 @@ export function CtZoomPanel({
             count={sliceCount}
             showPosition={false}
             onChanged={setIndex}
+            topInset={topInset}
           />
         </>
       )}

@@ -11,6 +11,7 @@ import {
   ctSlicePictureMemory,
 } from '@/ct/data';
 import type { ContentFileStore } from '@/offline';
+import { ctGridLabelHeight, ctGridLabelInset } from '../painters/ctGridPainter';
 import { ctViewerControllerProvider } from '../state/ctViewerProviders';
 import { CtSliceViewer, ctExamLoadingText, ctHuFailedText, ctHuPendingText } from './CtSliceViewer';
 
@@ -41,6 +42,15 @@ function setUp(viewerId = 'review') {
   );
   return { store, controller, failing, fetchBlob, view };
 }
+
+const huVolume: CtVolume = {
+  rows: 2,
+  cols: 2,
+  sliceUrls: ['hu/0'],
+  windowLevel: 40,
+  windowWidth: 400,
+  presets: [],
+};
 
 /** Lets the image loads and the effects after them run. */
 const settle = () => act(async () => {});
@@ -128,7 +138,7 @@ describe('CtSliceViewer layout', () => {
     { count: 2, select: false, shown: false, inset: '8px' },
     { count: 2, select: true, shown: true, inset: '22px' },
   ])(
-    'count $count, select $select: scrubber $shown, letters inset $inset',
+    'count $count, select $select: scrubber $shown, right letter and caption inset $inset',
     async ({ count, select, shown, inset }) => {
       const { view } = setUp();
       render(
@@ -137,13 +147,61 @@ describe('CtSliceViewer layout', () => {
           sliceIndex: 5,
           onSliceSelected: select ? vi.fn() : null,
           orientationLetters: letters,
+          rightCaption: 'Lumidora CT\nBrain',
         }),
       );
       await settle();
       expect(screen.queryByRole('slider') !== null).toBe(shown);
       expect(screen.getByTestId('ct-orient-right').style.right).toBe(inset);
+      expect(screen.getByTestId('ct-caption-right').style.right).toBe(inset);
     },
   );
+
+  it.each([
+    { topInset: undefined, caption: '8px', letter: '6px', bar: '6px', banner: '36px' },
+    { topInset: 15, caption: '23px', letter: '21px', bar: '21px', banner: '51px' },
+  ])('keeps $topInset clear at the top for a strip over the viewer', async ({ topInset, ...want }) => {
+    const { view, controller, store } = setUp();
+    vi.spyOn(store.get(ctHuSliceCacheProvider), 'load').mockResolvedValue(null);
+    controller.setRealHu(true);
+    render(
+      view({
+        topInset,
+        sliceCount: 3,
+        sliceIndex: 0,
+        onSliceSelected: vi.fn(),
+        orientationLetters: letters,
+        leftCaption: 'KADHIM ALI',
+        rightCaption: 'Lumidora CT',
+        huSource: { huSliceUrl: 'hu/0', volume: huVolume },
+      }),
+    );
+    await settle();
+    const banner = screen.getByTestId('ct-hu-retry-banner').parentElement as HTMLElement;
+    expect({
+      caption: [
+        screen.getByTestId('ct-caption-left').style.top,
+        screen.getByTestId('ct-caption-right').style.top,
+      ],
+      letter: screen.getByTestId('ct-orient-top').style.top,
+      bar: screen.getByRole('slider').style.top,
+      banner: banner.style.top,
+    }).toEqual({ ...want, caption: [want.caption, want.caption] });
+  });
+
+  it('lifts the window and zoom badges above the grid label while the grid shows', async () => {
+    const { view, controller } = setUp();
+    render(view());
+    await settle();
+    const bottom = () => Number.parseFloat(screen.getByTestId('ct-viewer-badges').style.bottom);
+    expect(bottom()).toBe(8);
+    act(() => controller.toggleGrid());
+    expect(screen.getByTestId('ct-grid-label')).toBeTruthy();
+    // The label is drawn 6 from the bottom, one 9 px line high.
+    expect(bottom()).toBeGreaterThan(ctGridLabelInset + ctGridLabelHeight);
+    act(() => controller.toggleGrid());
+    expect(bottom()).toBe(8);
+  });
 
   it('turns the orientation letters with the image', async () => {
     const { view, controller } = setUp();

@@ -39,8 +39,10 @@ import { CtViewerImageLayer, type CtViewerImageLayerProps } from './CtViewerImag
 import { CtViewerLoupe } from './CtViewerLoupe';
 import { ctDisplayFilter, ctDisplayFilterMatrix, isIdentityDisplayFilter } from './ctDisplayFilter';
 import {
+  ctBadgeColumnBottom,
   ctGridSpacing,
   ctHuGridNeeded,
+  ctRightEdgeInset,
   ctSameSize,
   ctScaledSpacing,
   ctScrubberIndex,
@@ -78,6 +80,8 @@ export interface CtSliceViewerProps {
   readonly offsetLabel?: string | null;
   readonly huSource?: CtHuSource | null;
   readonly orientationLetters?: CtOrientation | null;
+  /** Design units kept clear at the top for a strip the host draws over the viewer. */
+  readonly topInset?: number;
 }
 
 const fill: CSSProperties = { position: 'absolute', inset: 0 };
@@ -113,6 +117,7 @@ export function CtSliceViewer({
   offsetLabel = null,
   huSource = null,
   orientationLetters = null,
+  topInset = 0,
 }: CtSliceViewerProps) {
   const store = useStore();
   const controller = useCtViewerController(viewerId);
@@ -190,6 +195,7 @@ export function CtSliceViewer({
   const filtered = !isIdentityDisplayFilter(filter);
   const scrubber = ctScrubberShown(onSliceSelected !== null, sliceCount, sliceUrl);
   const realHu = view.realHu && huSource !== null && sliceUrl !== null;
+  const rightInset = ctRightEdgeInset(scrubber);
 
   const handlers = useCtSliceViewerInput(content, {
     controller,
@@ -366,12 +372,13 @@ export function CtSliceViewer({
             </div>
             {view.showTitles && (
               <>
-                <CtCornerCaption caption={leftCaption} side="left" />
-                <CtCornerCaption caption={rightCaption} side="right" />
+                <CtCornerCaption caption={leftCaption} side="left" top={8 + topInset} />
+                <CtCornerCaption caption={rightCaption} side="right" top={8 + topInset} inset={rightInset} />
                 {orientationLetters !== null && (
                   <CtOrientationOverlay
                     labels={CtOrientation.turned(orientationLetters, view.rotationDeg / 90)}
-                    rightInset={scrubber ? 22 : 8}
+                    rightInset={rightInset}
+                    topInset={topInset}
                     letterSize={15}
                   />
                 )}
@@ -385,10 +392,11 @@ export function CtSliceViewer({
               />
             )}
             <div
+              data-testid="ct-viewer-badges"
               style={{
                 position: 'absolute',
                 left: 8,
-                bottom: 8,
+                bottom: ctBadgeColumnBottom(view.showGrid),
                 display: 'flex',
                 flexDirection: 'column',
                 alignItems: 'flex-start',
@@ -408,14 +416,18 @@ export function CtSliceViewer({
             position: 'absolute',
             left: 8,
             right: 8,
-            top: 36,
+            // Under the captions, which move down with the inset.
+            top: 36 + topInset,
             display: 'flex',
             justifyContent: 'center',
             ...noPointer,
           }}
         >
           {huLoad === 'failed' ? (
-            <CtRetryCard message={ctHuFailedText} onRetry={runtime.retryHu} testId="ct-hu-retry-card" />
+            // The whole banner width, so the message wraps only where the viewer is narrow.
+            <div data-testid="ct-hu-retry-banner" style={{ flex: '1 1 auto', minWidth: 0 }}>
+              <CtRetryCard message={ctHuFailedText} onRetry={runtime.retryHu} testId="ct-hu-retry-card" />
+            </div>
           ) : (
             <CtDelayedReveal delayMs={400}>
               <CtLoadingPill text={ctHuPendingText} testId="ct-hu-pending" />
@@ -429,6 +441,7 @@ export function CtSliceViewer({
           count={sliceCount}
           onChanged={onSliceSelected}
           showPosition
+          topInset={topInset}
           testId={`ct-viewer-scrubber-${viewerId}`}
         />
       )}

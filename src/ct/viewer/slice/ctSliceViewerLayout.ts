@@ -4,6 +4,7 @@
 import { CtPixelSpacing } from '@/ct/data';
 import type { CtSize } from '@/ct/kit';
 import type { CtViewGeometry } from '../geometry/ctViewGeometry';
+import { ctGridLabelHeight, ctGridLabelInset } from '../painters/ctGridPainter';
 import type { CtImagePoint, CtMeasurement, CtViewerState } from '../state/ctViewerModels';
 
 export function ctSameSize(a: CtSize | null, b: CtSize | null): boolean {
@@ -69,6 +70,20 @@ export function ctScrubberShown(
   sliceUrl: string | null,
 ): boolean {
   return hasSelect && sliceUrl !== null && (sliceCount ?? 0) >= 2;
+}
+
+/** How far right-hand overlays (caption, letter) keep from the right edge: clear of the scrubber. */
+export function ctRightEdgeInset(scrubberShown: boolean): number {
+  return scrubberShown ? 22 : 8;
+}
+
+const badgeBottom = 8;
+/** Space between the grid's label and the badges stacked above it. */
+const gridLabelGap = 4;
+
+/** The window/zoom badges' distance from the bottom: above the grid's label while the grid shows. */
+export function ctBadgeColumnBottom(gridShown: boolean): number {
+  return gridShown ? ctGridLabelInset + ctGridLabelHeight + gridLabelGap : badgeBottom;
 }
 
 export function ctScrubberIndex(sliceIndex: number | null | undefined, sliceCount: number): number {

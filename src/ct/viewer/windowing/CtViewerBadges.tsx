@@ -12,7 +12,8 @@ const badgeBox: CSSProperties = {
   borderRadius: 4,
   background: 'rgba(0, 0, 0, 0.55)',
   pointerEvents: 'none',
-  whiteSpace: 'nowrap',
+  // One line that keeps the double blank between the two readings ("W 400  L 40").
+  whiteSpace: 'pre',
   direction: 'ltr',
 };
 
@@ -29,7 +30,14 @@ function Badge({
 }) {
   return (
     <div data-testid={testId} style={{ ...badgeBox, ...style }}>
-      <CtConsoleText text={text} size={size} weight={700} color="rgba(255, 255, 255, 0.9)" mono />
+      <CtConsoleText
+        text={text}
+        size={size}
+        weight={700}
+        color="rgba(255, 255, 255, 0.9)"
+        mono
+        style={{ whiteSpace: 'pre' }}
+      />
     </div>
   );
 }

@@ -247,6 +247,16 @@ describe('badges', () => {
     expect(screen.getByTestId('ct-window-badge').style.pointerEvents).toBe('none');
   });
 
+  it('keeps the double blank between the two readings on one line', () => {
+    const state = copyViewerState(ctInitialViewerState, { realHu: true });
+    render(<CtWindowBadge state={state} volume={volume()} />);
+    const badge = screen.getByTestId('ct-window-badge');
+    expect(badge.textContent).toBe('W 400  L 40');
+    // The element holding the text decides whether its blanks collapse.
+    const holder = within(badge).getByText('W 400  L 40', { normalizer: (t) => t });
+    expect(getComputedStyle(holder).whiteSpace).toBe('pre');
+  });
+
   it('the zoom badge shows its text or nothing', () => {
     const { rerender } = render(<CtZoomBadge zoom={1.004} textSize={10} />);
     expect(screen.queryByTestId('ct-zoom-badge')).toBeNull();

@@ -5,7 +5,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { type AppStore, createAppContainer } from '@/core';
 import type { CtExam, CtSeries } from '@/ct/data';
 import { ctSessionProvider } from '@/ct/data';
-import { CtDesignScaleHost, resetCtOverlay } from '@/ct/kit';
+import { CtDesignScaleHost, ctPaneDragHandleHeight, resetCtOverlay } from '@/ct/kit';
 import { ctActiveViewerIdProvider, ctSliceStepProvider } from '@/ct/viewer';
 
 const exams = vi.hoisted(() => ({ current: null as CtExam | null }));
@@ -30,22 +30,29 @@ vi.mock('@/ct/data', async (original) => {
 // The panes stand in for the viewer and the series panes: they show what the console hands them.
 vi.mock('@/ct/viewer', async (original) => ({
   ...(await original<typeof import('@/ct/viewer')>()),
-  CtSliceViewer: (props: { sliceUrl: string | null; sliceIndex: number | null; sliceCount: number }) => (
+  CtSliceViewer: (props: {
+    sliceUrl: string | null;
+    sliceIndex: number | null;
+    sliceCount: number;
+    topInset?: number;
+  }) => (
     <div
       data-testid="stub-viewer"
       data-url={props.sliceUrl ?? ''}
       data-index={props.sliceIndex ?? ''}
       data-count={props.sliceCount}
+      data-top-inset={props.topInset ?? 0}
     />
   ),
   CtZoomPanel: function Pane(props: {
     label: string;
     initialIndex: number;
     onIndexChanged?: (i: number) => void;
+    topInset?: number;
   }) {
     const { initialIndex, onIndexChanged } = props;
     useEffect(() => onIndexChanged?.(initialIndex), [initialIndex, onIndexChanged]);
-    return <div data-testid={`stub-pane-${props.label}`} />;
+    return <div data-testid={`stub-pane-${props.label}`} data-top-inset={props.topInset ?? 0} />;
   },
 }));
 
@@ -197,10 +204,18 @@ describe('CtReviewImageConsole', () => {
 
   it('enlarges the focused pane alone, without handles', async () => {
     await show(examOf([series('axial', 3), series('coronal', 5), series('sagittal', 5)]));
+    // In the grid every pane keeps its top clear of the handle laid over it.
+    const insets = () =>
+      ['stub-viewer', 'stub-pane-Coronal', 'stub-pane-Sagittal'].map(
+        (id) => screen.queryByTestId(id)?.dataset.topInset,
+      );
+    const strip = String(ctPaneDragHandleHeight);
+    expect(insets()).toEqual([strip, strip, strip]);
     fireEvent.click(screen.getByTestId('ct-review-focus-coronal'));
     fireEvent.click(screen.getByTestId('ct-review-enlarge'));
     expect(screen.getByTestId('ct-review-cell-coronal')).toBeTruthy();
     expect(screen.queryByTestId('ct-review-cell-axial')).toBeNull();
     expect(screen.queryByTestId('ct-review-handle-coronal')).toBeNull();
+    expect(insets()).toEqual([undefined, '0', undefined]);
   });
 });

@@ -13,6 +13,7 @@ import {
   CtStatusStrip,
   CtTooltip,
   ctIconCodes,
+  ctPaneDragHandleHeight,
 } from '@/ct/kit';
 import { CtSliceViewer, CtZoomPanel } from '@/ct/viewer';
 import { roundHalfAwayFromZero, usePrefersReducedMotion } from '@/ui';
@@ -39,6 +40,11 @@ const coronalLetters = CtOrientation.of('S', 'L', 'I', 'R');
 const sagittalLetters = CtOrientation.of('S', 'P', 'I', 'A');
 
 const fill: CSSProperties = { position: 'absolute', inset: 0 };
+
+/** What a pane keeps clear at its top: the drag handle's strip, which only the grid shows. */
+function paneTopInset(model: CtReviewConsoleModel): number {
+  return model.state.isolated ? 0 : ctPaneDragHandleHeight;
+}
 
 export function CtReviewImageConsole() {
   const model = useCtReviewConsole();
@@ -197,6 +203,7 @@ function ReformatPane({ plane, model }: { plane: 'coronal' | 'sagittal'; model: 
         showOrientation={model.showTitles}
         initialIndex={ctReformatInitialIndex(series)}
         onIndexChanged={plane === 'coronal' ? model.setCoronalIndex : model.setSagittalIndex}
+        topInset={paneTopInset(model)}
       />
       {state.pickingRange && model.referencePlane === plane && model.range !== null && (
         <CtSlabBand
@@ -229,6 +236,7 @@ function AxialPane({ model }: { model: CtReviewConsoleModel }) {
         sliceCount={urlCount}
         huSource={ctReviewHuSource(axial, current)}
         orientationLetters={axialLetters}
+        topInset={paneTopInset(model)}
       />
       {stepping && current !== null && (
         <div
