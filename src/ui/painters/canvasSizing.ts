@@ -42,10 +42,16 @@ export function useCanvasSize(ref: RefObject<HTMLCanvasElement | null>): CanvasB
       );
     };
     measure();
-    if (typeof ResizeObserver === 'undefined') return;
+    // A scaled stage can change its scale without changing its layout size (the window resized or turned):
+    // the observer sees only layout changes, so a window resize measures again for the bitmap's fineness.
+    window.addEventListener('resize', measure);
+    if (typeof ResizeObserver === 'undefined') return () => window.removeEventListener('resize', measure);
     const observer = new ResizeObserver(measure);
     observer.observe(canvas);
-    return () => observer.disconnect();
+    return () => {
+      observer.disconnect();
+      window.removeEventListener('resize', measure);
+    };
   }, [ref]);
   return size;
 }

@@ -80,6 +80,19 @@ describe('useCtHuGrid', () => {
     expect(asked(load)).toEqual(['hu/a', 'hu/b']);
   });
 
+  it('asks a failed URL again after the retry, and an answered one never', async () => {
+    const { load, hook, answer } = setUp();
+    const view = hook({ huSource: source('hu/a'), sliceUrl: 's/a', needed: true, retryCount: 0 });
+    await answer('hu/a', null);
+    view.rerender({ huSource: source('hu/a'), sliceUrl: 's/a', needed: true, retryCount: 1 });
+    const values = Int16Array.from([1, 2]);
+    await answer('hu/a', values);
+    expect(view.result.current).toEqual({ values, rows: 1, cols: 2 });
+    view.rerender({ huSource: source('hu/a'), sliceUrl: 's/a', needed: true, retryCount: 2 });
+    expect(asked(load)).toEqual(['hu/a', 'hu/a']);
+    expect(view.result.current).toEqual({ values, rows: 1, cols: 2 });
+  });
+
   it('drops the late answer of a slice no longer shown, and gives no grid of another slice', async () => {
     const { hook, answer } = setUp();
     const view = hook({ huSource: source('hu/a'), sliceUrl: 's/a', needed: true });

@@ -167,6 +167,7 @@ export function CtSliceViewer({
     huSource,
     sliceUrl,
     needed: ctHuGridNeeded(huSource !== null, sliceUrl, view, slice),
+    retryCount: runtime.huRetryCount,
   });
   const spacing = useMemo(() => ctScaledSpacing(pixelSpacing, imageSize), [pixelSpacing, imageSize]);
   const readoutContext = useMemo<CtReadoutContext | null>(

@@ -175,4 +175,21 @@ describe('viewer hooks', () => {
     act(() => vi.advanceTimersToNextFrame());
     expect(store.get(ctActiveViewerIdProvider)).toBe(active);
   });
+
+  it.each([
+    { name: 'its own id goes with it', takenBy: null, after: null },
+    { name: 'another screen that took the keyboard keeps it', takenBy: 'review', after: 'review' },
+  ])('useCtActiveViewer on leaving: $name', ({ takenBy, after }) => {
+    vi.useFakeTimers({ toFake: ['requestAnimationFrame', 'cancelAnimationFrame'] });
+    const store = createAppContainer();
+    const view = render(
+      <Wrapper store={store}>
+        <ActiveScreen />
+      </Wrapper>,
+    );
+    act(() => vi.advanceTimersToNextFrame());
+    if (takenBy !== null) store.set(ctActiveViewerIdProvider, takenBy);
+    view.unmount();
+    expect(store.get(ctActiveViewerIdProvider)).toBe(after);
+  });
 });

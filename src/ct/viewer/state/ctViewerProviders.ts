@@ -140,11 +140,18 @@ export const ctConsoleMenuOpenProvider = ctMenuOpenProvider;
 export const ctEscapeCountProvider = atom(0);
 export const ctCloseConsoleMenusProvider = ctEscapeCountProvider;
 
-/** Makes `viewerId` the keyboard's viewer once the caller's first frame is drawn, while it is shown. */
+/**
+ * Makes `viewerId` the keyboard's viewer once the caller's first frame is drawn, while it is shown; when
+ * the caller goes, the keyboard acts on no viewer rather than on one out of sight (unless another screen
+ * has taken it meanwhile).
+ */
 export function useCtActiveViewer(viewerId: string): void {
   const setActive = useSetAtom(ctActiveViewerIdProvider);
   useEffect(() => {
     const frame = requestAnimationFrame(() => setActive(viewerId));
-    return () => cancelAnimationFrame(frame);
+    return () => {
+      cancelAnimationFrame(frame);
+      setActive((current) => (current === viewerId ? null : current));
+    };
   }, [setActive, viewerId]);
 }

@@ -176,4 +176,11 @@ describe('CtKeyboardShortcuts', () => {
     key({ key: 'Delete' });
     expect(state().measurements.map((m) => m.id)).toEqual(['m2']);
   });
+
+  it('leaves a selection on another slice alone: Delete removes only what is shown', () => {
+    controller().addMeasurement(mark('b1', 'slice-b'));
+    controller().select('b1');
+    key({ key: 'Delete' });
+    expect(state().measurements.map((m) => m.id)).toEqual(['b1']);
+  });
 });

@@ -89,9 +89,16 @@ function runCommand(store: AppStore, command: CtShortcutCommand): void {
     case 'escape':
       if (!controller.cancelStep()) controller.setTool('none');
       return;
-    case 'deleteMeasurement':
-      controller.deleteSelected();
+    case 'deleteMeasurement': {
+      // A selection left on another slice is out of sight: Delete removes only what the student sees.
+      const shown = store.get(ctViewerSliceUrlProvider(controller.viewerId));
+      const selectedId = controller.state.selectedMeasurementId;
+      const onShownSlice = controller.state.measurements.some(
+        (m) => m.id === selectedId && m.sliceKey === shown,
+      );
+      if (shown !== null && onShownSlice) controller.deleteSelected();
       return;
+    }
     case 'undoMeasurement': {
       // Without a shown slice nothing on screen could be undone; a measurement out of sight stays.
       const shown = store.get(ctViewerSliceUrlProvider(controller.viewerId));

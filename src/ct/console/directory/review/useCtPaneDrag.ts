@@ -2,7 +2,7 @@
 // handle is taken at pointer down, a floating copy follows the pointer, and the release over another
 // cell swaps the two.
 import { type PointerEvent as ReactPointerEvent, type RefObject, useRef, useState } from 'react';
-import type { CtOffset } from '@/ct/kit';
+import { type CtOffset, capturePointer, ctDesignScaleOf } from '@/ct/kit';
 import { ctCellAt } from './ctReviewRules';
 
 export interface CtPaneDragState {
@@ -30,19 +30,9 @@ export interface CtPaneDrag {
   };
 }
 
-function capture(element: Element, pointerId: number): void {
-  try {
-    element.setPointerCapture?.(pointerId);
-  } catch {
-    // A pointer already gone: the drag ends with its next event.
-  }
-}
-
 /** The area's box on screen and its layout-to-screen scale (the stage is drawn scaled). */
 function areaBox(area: HTMLElement) {
-  const rect = area.getBoundingClientRect();
-  const scale = area.offsetWidth > 0 ? rect.width / area.offsetWidth : 1;
-  return { rect, scale: scale > 0 ? scale : 1 };
+  return { rect: area.getBoundingClientRect(), scale: ctDesignScaleOf(area) };
 }
 
 export function useCtPaneDrag(
@@ -86,7 +76,7 @@ export function useCtPaneDrag(
         if (!el) return;
         event.preventDefault();
         event.stopPropagation();
-        capture(event.currentTarget, event.pointerId);
+        capturePointer(event.currentTarget, event.pointerId);
         const { scale } = areaBox(el);
         const own = event.currentTarget.getBoundingClientRect();
         const h: Held = {
