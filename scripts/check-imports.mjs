@@ -5,7 +5,9 @@
 //   imports the shell, which composes them all;
 // - a subsystem reaches another only through that subsystem's index.ts (tests also through its
 //   testing.ts), the base layers included;
-// - the subsystem folders import each other in one direction only: no circle, however long.
+// - the subsystem folders import each other in one direction only: no circle, however long;
+// - the CT room page (src/ct/room/page/) is a script of its own that runs in the sandboxed frame: it
+//   imports only its own files and three.js, and nothing outside it imports it.
 // Usage: node scripts/check-imports.mjs  (exit 1 with "file:line: message" lines)
 import { readdirSync, readFileSync } from 'node:fs';
 import path from 'node:path';
@@ -44,6 +46,8 @@ const layerOf = (root) => ({ platform: 0, core: 1, ui: 2, account: 3, shell: 5 }
 const layerNames = ['platform', 'core', 'ui', 'account', 'a feature', 'the shell'];
 /** What each layer may import besides itself (the features also import other features). */
 const allowedBelow = [[], [0], [0, 1], [0, 1, 2], [0, 1, 2, 3], [0, 1, 2, 3, 4]];
+
+const roomPagePrefix = 'src/ct/room/page/';
 
 const sourceExtensions = /\.(?:[cm]?[jt]sx?)$/;
 
@@ -156,7 +160,26 @@ export function checkImports(files) {
     for (const { specifier, line } of importsOf(source)) {
       const report = (message) => violations.push({ path: file, line, message });
       const target = targetOf(file, specifier);
+      const fromRoomPage = file.startsWith(roomPagePrefix);
+      if (
+        fromRoomPage &&
+        !fromTest &&
+        target === null &&
+        specifier !== 'three' &&
+        !specifier.startsWith('three/')
+      ) {
+        report(`the room page imports only its own files and three.js ("${specifier}")`);
+        continue;
+      }
       if (target === null) continue;
+      if (fromRoomPage !== target.startsWith(roomPagePrefix) && !(fromTest && fromRoomPage)) {
+        report(
+          fromRoomPage
+            ? `the room page imports only its own files and three.js ("${specifier}")`
+            : `the room page is bundled on its own; nothing imports it ("${specifier}")`,
+        );
+        continue;
+      }
       if (inService) {
         if (specifier.startsWith('@/') || target.startsWith('src/') || target === 'src') {
           report(`service/ must not import from src/ ("${specifier}")`);

@@ -221,4 +221,26 @@ describe('checkImports', () => {
       ]),
     ).toEqual([]);
   });
+  it('keeps the room page apart: it imports only itself and three.js, and nothing imports it', () => {
+    const found = checkImports([
+      {
+        path: 'src/ct/room/page/roomPage.ts',
+        source: "import * as THREE from 'three';\nimport { a } from './model/a';",
+      },
+      {
+        path: 'src/ct/room/page/model/a.ts',
+        source: "import { wrapLtr } from '@/ui';\nimport { b } from 'react';",
+      },
+      { path: 'src/ct/room/screen/Screen.tsx', source: "import { createRoomModel } from '../page/model/a';" },
+      {
+        path: 'src/ct/room/page/model/a.test.ts',
+        source: "import { it } from 'vitest';\nimport { a } from './a';",
+      },
+    ]);
+    expect(found.map((v) => `${v.path}:${v.line}`)).toEqual([
+      'src/ct/room/page/model/a.ts:1',
+      'src/ct/room/page/model/a.ts:2',
+      'src/ct/room/screen/Screen.tsx:1',
+    ]);
+  });
 });
