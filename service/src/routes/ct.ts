@@ -1,12 +1,15 @@
 // CT simulator: the signed-in user's access to the simulator, the exam manifest and exams by protocol, the
-// contrast plans, the reference pictures of the protocol and region cards, and the media behind signed
-// addresses. Every path checks the caller's access itself: the app's own gate only decides what it shows.
+// contrast plans, the reference pictures of the protocol and region cards, the media behind signed
+// addresses, and the scan room's plans, ready cases and sessions. Every path checks the caller's access
+// itself: the app's own gate only decides what it shows.
 import { type Context, Hono, type MiddlewareHandler } from 'hono';
 import type { StandInContext, StandInEnv } from '../context.ts';
 import { bumpRevision, ctSliceOf, mediaServed } from '../ct/ctStore.ts';
 import { thumbnailPng } from '../ct/demoMedia.ts';
 import { type CtExamSource, ctExamSourceFromEnv, revised } from '../ct/examSource.ts';
 import { checkCtMediaToken, ctMediaSettings, mintCtMediaToken } from '../ct/mediaTokens.ts';
+import { ctDemoPositioningPlans, ctRoomCaseByCode, ctRoomCases, ctRoomModel } from '../ct/roomDemo.ts';
+import { checkRoomSession, keepRoomSession, roomSessionsOf } from '../ct/roomSessions.ts';
 import { detailCode, detailList, detailText } from '../errors.ts';
 import type { Account } from '../fixtures/core.ts';
 import { type CtReferenceKind, ctReferencePictures, ctSimulatorRoles } from '../fixtures/ct.ts';
@@ -35,6 +38,22 @@ function entitled(): MiddlewareHandler<SignedInEnv> {
 function mediaKeyOf(pathname: string): string | null {
   try {
     return pathname.slice(ctMediaPrefix.length).split('/').map(decodeURIComponent).join('/');
+  } catch {
+    return null;
+  }
+}
+
+const roomCasePrefix = '/api/ct-exams/room-scenarios/';
+
+/**
+ * The case code of a request, decoded from the raw address: the router's own decoding lets malformed
+ * escapes through as they are, and a code must be exactly what the app encoded.
+ */
+function roomCaseCodeOf(url: string): string | null {
+  const raw = new URL(url).pathname;
+  if (!raw.startsWith(roomCasePrefix)) return null;
+  try {
+    return decodeURIComponent(raw.slice(roomCasePrefix.length));
   } catch {
     return null;
   }
@@ -145,6 +164,41 @@ export function ctRoutes(ctx: StandInContext): Hono<StandInEnv> {
   api.get('/ct-exams/protocol-images', ...access, pictures('protocol', 'protocol_id'));
   api.get('/ct-exams/region-images', ...access, pictures('region', 'region_id'));
 
+  // The scan room: positioning plans and the room model, the ready cases, and the sessions it posts.
+  api.get('/ct-exams/positioning-plans', ...access, (c) =>
+    c.json({ plans: ctDemoPositioningPlans, model: ctRoomModel }),
+  );
+
+  api.get('/ct-exams/room-scenarios', ...access, (c) => {
+    const protocolId = c.req.query('protocol_id');
+    return c.json(
+      ctRoomCases
+        .filter((r) => r.protocol_id === protocolId)
+        .map((r) => ({ code: r.code, title_ar: r.title_ar })),
+    );
+  });
+
+  api.get('/ct-exams/room-scenarios/:code', ...access, (c) => {
+    const code = roomCaseCodeOf(c.req.url);
+    const found = code === null ? undefined : ctRoomCaseByCode(code);
+    if (!found) return detailText(c, 404, 'لا توجد حالة بهذا الرمز.');
+    return c.json({ code: found.code, scenario: found.doc });
+  });
+
+  api.post('/ct-exams/room-sessions', ...access, async (c) => {
+    const read = await readJsonBody(c);
+    if (!read.ok || !isJsonObject(read.value)) return detailList(c, 400, ['the body must be a JSON object']);
+    const check = checkRoomSession(read.value);
+    if (!check.ok) return detailList(c, 400, check.errors);
+    const id = keepRoomSession(
+      ctx.state.core,
+      c.get('account').profile.id,
+      ctx.now().getTime(),
+      check.session,
+    );
+    return c.json({ id }, 201);
+  });
+
   // Fetched without credentials: the token in the address names the user, whose access is checked again.
   api.get('/ct-exams/media/*', async (c) => {
     const check = checkCtMediaToken(settings.secret, c.req.query('t'), unixSeconds(ctx.now()));
@@ -228,6 +282,21 @@ export function ctTestRoutes(ctx: StandInContext): Hono<StandInEnv> {
   });
 
   t.get('/ct/media-paths/:id', (c) => c.json({ paths: ctMediaPathsOf(source, c.req.param('id')) }));
+
+  // The room sessions posted since the last reset, oldest first, with who posted them.
+  t.get('/ct/room-sessions', (c) => {
+    const username = c.req.query('username');
+    const nameOf = (id: number) => ctx.state.core.accounts.find((a) => a.profile.id === id)?.profile.username;
+    const sessions = roomSessionsOf(ctx.state.core)
+      .kept.map((k) => ({
+        id: k.id,
+        username: nameOf(k.account_id) ?? null,
+        received_ms: k.received_ms,
+        session: k.session,
+      }))
+      .filter((k) => username === undefined || k.username === username);
+    return c.json({ sessions });
+  });
 
   // From the generic request counter, so faulted answers count too.
   t.get('/ct/requests', (c) => {
