@@ -1,0 +1,34 @@
+import { describe, expect, it } from 'vitest';
+import { roomOverlayLayout } from './roomOverlayLayout';
+
+describe('roomOverlayLayout', () => {
+  it.each([
+    // width, height, user's drawer choice → wide, drawer open, drawer width, device shown, toast bottom
+    [1000, 600, null, true, true, 300, true, 70],
+    [1000, 599, null, false, false, 300, true, 180],
+    [999, 800, null, false, false, 300, true, 180],
+    [999, 800, true, false, true, 300, false, 70],
+    [560, 400, true, false, true, 236, false, 70],
+    [640, 360, true, false, true, 268.8, false, 70],
+    [1280, 900, false, true, false, 300, true, 70],
+  ])('%s×%s, choice %s', (width, height, choice, wide, open, drawerWidth, device, toastBottom) => {
+    const layout = roomOverlayLayout({ width, height }, choice);
+    expect([
+      layout.wide,
+      layout.drawerOpen,
+      layout.drawerWidth,
+      layout.deviceVisible,
+      layout.toastBottom,
+    ]).toEqual([wide, open, drawerWidth, device, toastBottom]);
+    expect(layout.rightEdge).toBe(open ? drawerWidth + 8 : 0);
+    expect(layout.statusLeft).toBe(wide ? 0 : 62);
+  });
+
+  it.each([
+    [1280, 799, true],
+    [1280, 800, false],
+    [900, 700, false],
+  ])('%s×%s is short: %s', (width, height, short) => {
+    expect(roomOverlayLayout({ width, height }, null).short).toBe(short);
+  });
+});

@@ -1,0 +1,116 @@
+// The gantry's control panel as the room draws it: lamps, readout, the key grids and STOP. Every key only
+// reports press and release to the overlay; what lights up is the page's next state.
+import { CtRoomHoldKey, roomTextStyle } from '../../kit';
+import type { CtRoomUiState } from '../../reports/ctRoomUiModels';
+import { CtDeviceStatusLamps } from './CtDeviceStatusLamps';
+import { CtTableReadout } from './CtTableReadout';
+import { CtTableStopButton } from './CtTableStopButton';
+import { ctDeviceKeyLook, ctLaserTiltKeyGrid, ctTableKeyGrid } from './ctDeviceKeys';
+
+export interface CtDevicePanelProps {
+  readonly ui: CtRoomUiState;
+  /** Not a wide layout: one row instead of a column. */
+  readonly compact: boolean;
+  /** A wide layout on a screen under 800 high: tighter gaps. */
+  readonly short: boolean;
+  /** The dark half of the laser warning blink. */
+  readonly blinkOff: boolean;
+  readonly pressKey: (key: string) => void;
+  readonly releaseKey: (key: string) => void;
+}
+
+const keyHeight = 44;
+const cellGap = 4;
+
+interface KeyGridProps {
+  readonly cells: typeof ctTableKeyGrid;
+  readonly keyWidth: number;
+  readonly ui: CtRoomUiState;
+  readonly pressKey: (key: string) => void;
+  readonly releaseKey: (key: string) => void;
+}
+
+function KeyGrid({ cells, keyWidth, ui, pressKey, releaseKey }: KeyGridProps) {
+  return (
+    <div
+      style={{
+        display: 'grid',
+        gridTemplateColumns: `repeat(3, ${keyWidth}px)`,
+        gridAutoRows: keyHeight,
+        gap: cellGap,
+        flex: 'none',
+      }}
+    >
+      {cells.map((key, i) => {
+        if (key === null) {
+          // biome-ignore lint/suspicious/noArrayIndexKey: an empty cell has nothing but its place
+          return <span key={`empty-${i}`} aria-hidden="true" />;
+        }
+        const look = ctDeviceKeyLook(key, ui);
+        return (
+          <CtRoomHoldKey
+            key={key}
+            keyName={key}
+            caption={look.caption}
+            spokenLabel={look.spokenLabel}
+            lit={look.lit}
+            width={keyWidth}
+            height={keyHeight}
+            onPress={pressKey}
+            onRelease={releaseKey}
+            testId={`room-key-${key}`}
+          />
+        );
+      })}
+    </div>
+  );
+}
+
+export function CtDevicePanel({ ui, compact, short, blinkOff, pressKey, releaseKey }: CtDevicePanelProps) {
+  const readoutSize = compact ? 15 : short ? 16 : 19;
+  const stopDiameter = compact || short ? 52 : 58;
+  const gap = compact ? 8 : short ? 6 : 10;
+  const pressStop = () => pressKey('stop');
+  const grid = (cells: typeof ctTableKeyGrid, keyWidth: number) => (
+    <KeyGrid cells={cells} keyWidth={keyWidth} ui={ui} pressKey={pressKey} releaseKey={releaseKey} />
+  );
+  return (
+    <div
+      dir="ltr"
+      style={{
+        background: 'linear-gradient(180deg, #1F2937, #111827)',
+        border: '1px solid #374151',
+        borderRadius: 14,
+        boxShadow: '0 6px 18px rgba(0,0,0,0.35)',
+        padding: compact ? 8 : 10,
+        display: 'flex',
+        flexDirection: compact ? 'row' : 'column',
+        alignItems: 'center',
+        gap,
+        pointerEvents: 'auto',
+      }}
+    >
+      {!compact && (
+        <div dir="rtl" style={{ alignSelf: 'stretch', ...roomTextStyle('#E5E7EB', 13, 700) }}>
+          لوحة الجهاز
+        </div>
+      )}
+      {compact ? (
+        <div style={{ display: 'flex', flexDirection: 'column', gap: 6, alignItems: 'stretch' }}>
+          <CtDeviceStatusLamps laserOn={ui.laser} blinkOff={blinkOff} />
+          <CtTableReadout readouts={ui.readouts} fontSize={readoutSize} />
+        </div>
+      ) : (
+        <>
+          <CtDeviceStatusLamps laserOn={ui.laser} blinkOff={blinkOff} />
+          <div style={{ alignSelf: 'stretch' }}>
+            <CtTableReadout readouts={ui.readouts} fontSize={readoutSize} />
+          </div>
+        </>
+      )}
+      {grid(ctTableKeyGrid, compact ? 48 : 64)}
+      {grid(ctLaserTiltKeyGrid, compact ? 50 : 64)}
+      <CtTableStopButton diameter={stopDiameter} onPress={pressStop} />
+    </div>
+  );
+}
