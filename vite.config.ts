@@ -1,5 +1,8 @@
+import { mkdir, writeFile } from 'node:fs/promises';
+import path from 'node:path';
 import { fileURLToPath, URL } from 'node:url';
 import react from '@vitejs/plugin-react';
+import { type Plugin, build as viteBuild } from 'vite';
 import { defineConfig } from 'vitest/config';
 import { iconFontPlugin } from './scripts/icon-font.mjs';
 import { precompressPlugin } from './scripts/precompress.mjs';
@@ -12,8 +15,93 @@ const routerProductionBuild = fileURLToPath(
   new URL('./node_modules/react-router/dist/production/index.mjs', import.meta.url),
 );
 
+// The CT room page runs in the lab runtime's sandboxed frame, where only classic scripts load: it is bundled
+// on its own (three.js inside) as one script beside the runtime's files, never as a chunk of the app.
+const roomPageFolder = fileURLToPath(new URL('./src/ct/room/page/', import.meta.url));
+const roomPageScript = 'assets/lab-runtime/2.26.0/ct-room.js';
+
+async function bundleRoomPage(): Promise<string> {
+  const result = await viteBuild({
+    configFile: false,
+    root: roomPageFolder,
+    publicDir: false,
+    logLevel: 'warn',
+    mode: 'production',
+    build: {
+      lib: {
+        entry: path.join(roomPageFolder, 'roomPage.ts'),
+        formats: ['iife'],
+        name: 'LumidoraCtRoom',
+        fileName: () => 'ct-room.js',
+      },
+      target: 'es2022',
+      minify: true,
+      sourcemap: false,
+      write: false,
+      copyPublicDir: false,
+      reportCompressedSize: false,
+    },
+  });
+  const outputs = Array.isArray(result) ? result : [result];
+  for (const out of outputs) {
+    if (!('output' in out)) continue;
+    const chunk = out.output.find((item) => item.type === 'chunk');
+    if (chunk && chunk.type === 'chunk') return chunk.code;
+  }
+  throw new Error('the room page bundle came out empty');
+}
+
+function roomPagePlugin(): Plugin {
+  let outDir = '';
+  let served: Promise<string> | null = null;
+  return {
+    name: 'lumidora-ct-room-page',
+    configResolved(config) {
+      outDir = path.resolve(config.root, config.build.outDir);
+    },
+    // Before the compressing plugin's closeBundle, so the script gets its compressed copies too.
+    async writeBundle() {
+      const file = path.join(outDir, roomPageScript);
+      await mkdir(path.dirname(file), { recursive: true });
+      await writeFile(file, await bundleRoomPage());
+    },
+    configureServer(server) {
+      server.watcher.on('all', (_event, file) => {
+        if (path.resolve(file).startsWith(roomPageFolder)) served = null;
+      });
+      const url = `${server.config.base}${roomPageScript}`;
+      server.middlewares.use((req, res, next) => {
+        if ((req.url ?? '').split('?')[0] !== url) {
+          next();
+          return;
+        }
+        served ??= bundleRoomPage();
+        const pending = served;
+        pending.then(
+          (code) => {
+            res.writeHead(200, {
+              'content-type': 'text/javascript; charset=utf-8',
+              'cache-control': 'no-store',
+            });
+            res.end(code);
+          },
+          (err: unknown) => {
+            if (served === pending) served = null;
+            next(err);
+          },
+        );
+      });
+    },
+  };
+}
+
 export default defineConfig(({ command }) => ({
-  plugins: [react(), iconFontPlugin(fileURLToPath(new URL('.', import.meta.url))), precompressPlugin()],
+  plugins: [
+    react(),
+    iconFontPlugin(fileURLToPath(new URL('.', import.meta.url))),
+    roomPagePlugin(),
+    precompressPlugin(),
+  ],
   resolve: {
     alias: [
       { find: '@', replacement: fileURLToPath(new URL('./src', import.meta.url)) },

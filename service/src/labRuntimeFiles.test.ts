@@ -6,7 +6,12 @@ import { describe, expect, it } from 'vitest';
 import { labRuntimeAnswer, labRuntimePrefix } from './labRuntimeFiles.ts';
 import { createStandIn } from './server.ts';
 
-const sizes: Record<string, number> = { 'index.html': 120, 'runtime.js': 4096, 'styles.css': 300 };
+const sizes: Record<string, number> = {
+  'index.html': 120,
+  'runtime.js': 4096,
+  'styles.css': 300,
+  'ct-room.js': 180_000,
+};
 const sizeOf = (name: string) => sizes[name] ?? null;
 const security = {
   'cache-control': 'no-store',
@@ -19,6 +24,8 @@ describe('lab runtime request matching', () => {
     ['GET', 'index.html', 200, 'text/html; charset=utf-8', '120', 'index.html'],
     ['GET', 'styles.css', 200, 'text/css; charset=utf-8', '300', 'styles.css'],
     ['HEAD', 'runtime.js', 200, 'text/javascript; charset=utf-8', '4096', null],
+    ['GET', 'ct-room.js', 200, 'text/javascript; charset=utf-8', '180000', 'ct-room.js'],
+    ['GET', 'ct-room.js.map', 404, undefined, '0', null],
     ['POST', 'index.html', 404, undefined, '0', null],
     ['PUT', 'runtime.js', 404, undefined, '0', null],
     ['OPTIONS', 'index.html', 404, undefined, '0', null],
@@ -53,6 +60,7 @@ describe('lab runtime route', () => {
   const dist = mkdtempSync(path.join(tmpdir(), 'lab-runtime-'));
   mkdirSync(path.join(dist, labRuntimePrefix), { recursive: true });
   writeFileSync(path.join(dist, labRuntimePrefix, 'runtime.js'), 'window.x = 1;\n');
+  writeFileSync(path.join(dist, labRuntimePrefix, 'ct-room.js'), 'var LumidoraCtRoom = {};\n');
   writeFileSync(path.join(dist, 'index.html'), '<!doctype html>');
   const { app } = createStandIn({ testMode: false, distDir: dist });
 
@@ -61,6 +69,14 @@ describe('lab runtime route', () => {
     expect(res.status).toBe(200);
     expect(await res.text()).toBe('window.x = 1;\n');
     expect(Object.fromEntries(res.headers)).toMatchObject({ ...security, 'content-length': '14' });
+    expect(res.headers.has('cross-origin-resource-policy')).toBe(false);
+  });
+
+  it('serves the room page script the same way', async () => {
+    const res = await app.request(`${labRuntimePrefix}ct-room.js`);
+    expect(res.status).toBe(200);
+    expect(await res.text()).toBe('var LumidoraCtRoom = {};\n');
+    expect(res.headers.get('content-type')).toBe('text/javascript; charset=utf-8');
     expect(res.headers.has('cross-origin-resource-policy')).toBe(false);
   });
 

@@ -1,7 +1,7 @@
-// The lab runtime's three files, served from the built app with their own headers. A frame sandboxed
-// with only "allow-scripts" has an opaque origin, and Chromium refuses it a script marked
-// Cross-Origin-Resource-Policy, so these answers never carry that header (the rest of the app has none
-// either). Which request gets which answer is one pure function; the route only reads the bytes.
+// The lab runtime's files (its own three and the CT room page's script), served from the built app with
+// their own headers. A frame sandboxed with only "allow-scripts" has an opaque origin, and Chromium refuses
+// it a script marked Cross-Origin-Resource-Policy, so these answers never carry that header (the rest of the
+// app has none either). Which request gets which answer is one pure function; the route only reads the bytes.
 import { readFile } from 'node:fs/promises';
 import path from 'node:path';
 import type { Context } from 'hono';
@@ -15,6 +15,7 @@ export const labRuntimeContentTypes: Readonly<Record<string, string>> = {
   'index.html': 'text/html; charset=utf-8',
   'runtime.js': 'text/javascript; charset=utf-8',
   'styles.css': 'text/css; charset=utf-8',
+  'ct-room.js': 'text/javascript; charset=utf-8',
 };
 
 /** On every answer under the prefix, found or not. */

@@ -63,10 +63,11 @@
   let outSeq = Date.now() * 1000;
   let inSeq = 0;
 
+  // The frame's own origin is opaque, but location.origin is the app's: only the app's window receives.
   const channel =
     window.LumidoraHost && typeof window.LumidoraHost.postMessage === 'function'
       ? window.LumidoraHost
-      : { postMessage: (text) => window.parent.postMessage(text, '*') };
+      : { postMessage: (text) => window.parent.postMessage(text, location.origin) };
 
   function send(type, payload) {
     outSeq += 1;
@@ -3220,6 +3221,10 @@
     if (!msg || typeof msg !== 'object' || typeof msg.type !== 'string') return;
     inSeq = env.seq;
     const p = msg.payload;
+    if (room.active || (msg.type === 'init' && p && typeof p === 'object' && p.lab === ROOM_LAB)) {
+      receiveForRoom(msg.type, p);
+      return;
+    }
     switch (msg.type) {
       case 'init':
         applyInit(p);
@@ -3254,12 +3259,93 @@
     }
   }
 
+  // ---------------------------------------------------------------------------------------------------
+  // The CT scan room: a page of its own (ct-room.js, three.js inside), loaded beside these files only for
+  // its lab. It gets this runtime's sender, so the envelope's nonce and numbering stay here.
+
+  const ROOM_LAB = 'ct-scan-room';
+  const ROOM_SCRIPT = 'ct-room.js';
+  const ROOM_QUEUE_MAX = 256;
+  const room = { active: false, loading: false, failed: false, handle: null, init: null, queue: [] };
+
+  function roomFailed(code) {
+    room.loading = false;
+    room.failed = true;
+    room.queue = [];
+    send('error', { code, lab: ROOM_LAB });
+  }
+
+  function startRoomPage() {
+    const api = window.LumidoraCtRoom;
+    if (!api || typeof api.start !== 'function') {
+      roomFailed('room_script');
+      return;
+    }
+    const root = el('div');
+    root.id = 'room';
+    root.style.cssText = 'position:fixed;inset:0;overflow:hidden;direction:ltr;background:#dfe6ee';
+    document.body.appendChild(root);
+    try {
+      room.handle = api.start({
+        init: room.init,
+        send,
+        postRaw: (text) => {
+          try {
+            channel.postMessage(String(text));
+          } catch (_) {
+            /* as for send */
+          }
+        },
+        root,
+      });
+    } catch (_) {
+      roomFailed('room_start');
+      return;
+    }
+    room.loading = false;
+    const queued = room.queue;
+    room.queue = [];
+    for (const op of queued) room.handle.command(op);
+  }
+
+  function receiveForRoom(type, p) {
+    if (!room.active) {
+      // The bench steps aside for good: its own view and loop have nothing to draw from now on.
+      room.active = true;
+      exp = null;
+      state = null;
+      $('app').style.display = 'none';
+    }
+    if (type === 'init') {
+      if (room.handle) {
+        room.handle.init(p);
+        return;
+      }
+      room.init = p;
+      if (room.loading || room.failed) return;
+      room.loading = true;
+      const script = document.createElement('script');
+      script.src = ROOM_SCRIPT;
+      script.onload = startRoomPage;
+      script.onerror = () => roomFailed('room_script');
+      document.head.appendChild(script);
+      return;
+    }
+    if (type === 'cmd') {
+      if (room.handle) room.handle.command(p);
+      else if (room.loading && room.queue.length < ROOM_QUEUE_MAX) room.queue.push(p);
+      return;
+    }
+    if (type === 'back') send('back', { handled: false });
+  }
+
   window.lumidoraReceive = (text) => receive(text);
 
-  // The app posts the envelope text to this window; only its parent may speak.
+  // The app posts the envelope text to this window; only its parent, from the app's origin, may speak.
   const SCRIPT_PREFIX = 'window.lumidoraReceive(';
   window.addEventListener('message', (event) => {
-    if (event.source !== window.parent || typeof event.data !== 'string') return;
+    if (event.source !== window.parent || event.origin !== location.origin || typeof event.data !== 'string')
+      return;
     let text = event.data;
     if (text.startsWith(SCRIPT_PREFIX) && text.endsWith(')')) {
       try {

@@ -8,6 +8,8 @@ import { type AssetSource, platform } from '@/platform';
 export const runtimeAssetVersion = '2.26.0';
 export const runtimeAssetFolder = `assets/lab-runtime/${runtimeAssetVersion}`;
 export const runtimeFileNames = ['index.html', 'runtime.js', 'styles.css'] as const;
+/** The CT room page's script beside them; loaded by the runtime only for its lab, so start does not check it. */
+export const runtimeRoomFileName = 'ct-room.js';
 
 export interface LabRuntimeServer {
   /** The runtime page of one run, its nonce in the query. */
