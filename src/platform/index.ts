@@ -32,6 +32,19 @@ export {
   notificationsChannel,
 } from './channels/notifications';
 export {
+  createWebRoomChannel,
+  FakeRoomChannel,
+  installRoomChannel,
+  invokeRoomChannel,
+  isRendererGoneMessage,
+  type RoomChannel,
+  type RoomChannelCall,
+  type RoomChannelHandler,
+  type RoomChannelMethod,
+  roomChannel,
+  roomChannelName,
+} from './channels/room';
+export {
   FakeUploadServiceHost,
   installUploadServiceHost,
   type UploadNotice,
@@ -103,6 +116,13 @@ export {
   type RandomAccessHandle,
   randomAccessFiles,
 } from './randomAccessFile';
+export {
+  createWebScreenOrientationLock,
+  FakeScreenOrientationLock,
+  installScreenOrientationLock,
+  type ScreenOrientationLock,
+  screenOrientationLock,
+} from './screenOrientation';
 export { FakeSecureRandom, randomString } from './secureRandom';
 export { FakeSecureStorage } from './secureStorage';
 export { applySystemUi, setImmersiveSystemUi } from './systemUi';

@@ -1,3 +1,126 @@
 // The public surface of the CT scan room. Nothing here is used by other folders yet: the names come with the
 // screens that use them.
-export {};
+
+export { CtRoomBridge, type CtRoomBridgeOptions } from './bridge/ctRoomBridge';
+export {
+  CtChoiceRow,
+  CtDialogChoiceButton,
+  CtRepeatStepButton,
+  CtRoomBackButton,
+  CtRoomChoiceChip,
+  CtRoomHoldKey,
+  CtRoomIconButton,
+  CtRoomOptionChip,
+  CtRoomPanelBox,
+  CtRoomSegmentChip,
+  CtRoomStatusView,
+  CtRoomStepControl,
+  type CtRoomUnit,
+  CtStepSizeChip,
+  CtStepValueChip,
+  CtValueEntryDialog,
+  ctRoomAccent,
+  ctRoomLayers,
+  isWideRoomLayout,
+  normalizeDigitsToLatin,
+  roomTextStyle,
+  showCtValueEntryDialog,
+  stepDecreaseLabel,
+  stepIncreaseLabel,
+  valueOutOfRangeLabel,
+  valueRangeLabel,
+} from './kit';
+export { CtRoomBusyNotice, CtRoomLoadingToast, ctRoomBusyDelayMs } from './open/CtRoomBusyNotice';
+export {
+  type CtRoomMismatchChoice,
+  CtRoomMismatchChoices,
+  CtRoomMismatchDialog,
+  ctRoomMismatchChoiceValues,
+  ctRoomMismatchText,
+  showRoomMismatchDialog,
+} from './open/CtRoomMismatchDialog';
+export {
+  CtRoomScenarioPicker,
+  chooseRoomScenario,
+  pickRoomScenario,
+  showRoomScenarioPicker,
+} from './open/chooseRoomScenario';
+export {
+  CtScanRoomHost,
+  type CtScanRoomHostProps,
+  hasScanRoomHost,
+  popScanRoom,
+  pushScanRoom,
+  useScanRoomOpen,
+} from './open/ctScanRoomRoute';
+export {
+  confirmPositionThenGo,
+  ctChooseProtocolFirstText,
+  isPhoneScreen,
+  type OpenScanRoomOptions,
+  openScanRoom,
+} from './open/openScanRoom';
+export { ctNoExamText, ctSeriesGridColumns, openSeriesViewer, showSeriesList } from './open/showSeriesList';
+export {
+  CtEmergencyStopBanner,
+  CtJointPicker,
+  CtPatientSideDrawer,
+  CtRoomOverlay,
+  type CtRoomOverlayProps,
+  CtRoomToast,
+  CtTextBubble,
+  laserSecondsLeft,
+  roomKeyOps,
+} from './overlay';
+export { CtCoachCard, type CtCoachCardProps } from './panels/coach/CtCoachCard';
+export {
+  CtDeviceLamp,
+  CtDevicePanel,
+  CtDeviceStatusLamps,
+  CtLandmarkPanel,
+  CtTableReadout,
+  CtTableStopButton,
+} from './panels/device';
+export { CtPositioningPanel, type CtPositioningPanelProps } from './panels/positioning/CtPositioningPanel';
+export { CtSkullLinePanel } from './panels/positioning/CtSkullLinePanel';
+export {
+  type CtScanPlaneGuideProps,
+  ctScanPlaneGuidePainter,
+} from './panels/positioning/ctScanPlaneGuidePainter';
+export {
+  CtPatientPrepPanel,
+  type CtPatientPrepPanelProps,
+  sendRoomOp,
+} from './panels/prep/CtPatientPrepPanel';
+export { CtRoomCameraPad, CtRoomToolbar, CtStationBar, CtStationPicker } from './panels/toolbar';
+export {
+  CtPositionLabels,
+  ctPositionLabelOf,
+  ctRoomAccessoryLabels,
+  ctRoomArmPoseLabels,
+  ctRoomArmSideLabels,
+  ctRoomLandmarkLabels,
+  ctRoomModeLabels,
+  ctRoomNavLabels,
+  ctRoomStationNames,
+  ctRoomVeinSiteLabels,
+} from './reports/ctRoomLabels';
+export { parseRoomReport, parseTopogramShift } from './reports/parseRoomReport';
+export { parseRoomState } from './reports/parseRoomState';
+export { CtScanRoomScreen, type CtScanRoomScreenProps } from './screen/CtScanRoomScreen';
+export { CtRoomPatient } from './screen/ctRoomPatient';
+export {
+  type CtScanRoomArgs,
+  CtScanRoomScreenState,
+  ctRoomFlatPreferenceKey,
+} from './screen/ctScanRoomScreenState';
+export { buildRoomScenePayload } from './screen/roomScenePayload';
+export {
+  CtRoomFlagLabels,
+  CtRoomStepLabels,
+  type CtRoomSummarySection,
+  formatDegrees,
+  summarySections,
+  toSessionJson,
+} from './summary/ctRoomSummarySections';
+export { showRoomSummary } from './summary/showRoomSummary';

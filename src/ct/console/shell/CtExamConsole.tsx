@@ -18,6 +18,7 @@ import {
   useCtSessionController,
 } from '@/ct/data';
 import { useCtMediaSize } from '@/ct/kit';
+import { openScanRoom } from '@/ct/room';
 import { CtPatientRegistrationStep } from '../registration/CtPatientRegistrationStep';
 import { CtConsoleHome } from './CtConsoleHome';
 import { CtConsoleNavBar } from './CtConsoleNavBar';
@@ -93,6 +94,7 @@ function FittedStepBody({ step, inlinePadding }: { step: CtStep; inlinePadding: 
 
 // The acquisition steps are empty areas until their screens come.
 function StepBody({ step }: { step: CtStep }) {
+  const store = useStore();
   switch (step) {
     case 'home':
       return <CtConsoleHome />;
@@ -101,7 +103,7 @@ function StepBody({ step }: { step: CtStep }) {
     case 'protocolSelect':
       return <CtProtocolSelectStep />;
     case 'protocolGroups':
-      return <CtProtocolGroupsStep />;
+      return <CtProtocolGroupsStep openScanRoom={(returnStep) => void openScanRoom(store, { returnStep })} />;
     default:
       return null;
   }

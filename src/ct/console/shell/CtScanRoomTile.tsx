@@ -1,6 +1,7 @@
-import { useAtomValue } from 'jotai';
+import { useAtomValue, useStore } from 'jotai';
 import { ctRoomStateProvider, useCtSession } from '@/ct/data';
-import { CtTopBarButton, ctLockedTooltip } from '@/ct/kit';
+import { CtTopBarButton } from '@/ct/kit';
+import { openScanRoom } from '@/ct/room';
 
 export interface CtScanRoomDot {
   readonly color: string;
@@ -17,8 +18,9 @@ export function ctScanRoomDot(
   return { color: '#FCD34D', outlined: true };
 }
 
-/** The room opens with its own screens; until then the tile is locked and says so. */
+/** Opens the scan room for the chosen protocol; its dot tells whether the kept result is this protocol's. */
 export function CtScanRoomTile() {
+  const store = useStore();
   const protocolId = useCtSession((s) => s.protocolId);
   const room = useAtomValue(ctRoomStateProvider);
   const dot = ctScanRoomDot(room.result?.protocolId ?? null, protocolId);
@@ -26,8 +28,8 @@ export function CtScanRoomTile() {
     <CtTopBarButton
       icon={0xf52b}
       label="Scan Room"
-      tooltip={ctLockedTooltip('Scan Room')}
-      locked
+      tooltip="Scan Room"
+      onTap={() => void openScanRoom(store)}
       dotColor={dot?.color}
       dotOutlined={dot?.outlined ?? false}
       testId="ct-scan-room-tile"

@@ -172,3 +172,41 @@ describe('CtSimulatorScreen exam load banner', () => {
     expect(screen.queryByTestId('ct-exam-load-error')).toBeNull();
   });
 });
+
+describe('CtSimulatorScreen scan room', () => {
+  it('draws the room over the console, which waits inert below, and through a turn upright', async () => {
+    const { pushScanRoom, popScanRoom } = await import('@/ct/room');
+    const store = createAppContainer();
+    grant(store);
+    open(store);
+    const stage = screen.getByTestId('ct-simulator');
+    let closed = false;
+    act(() => {
+      void pushScanRoom({
+        protocolId: 'brain',
+        region: 'head',
+        patient: {
+          gender: 'male',
+          ageYears: 40,
+          weightKg: 75,
+          consolePosition: null,
+          displayName: null,
+          physician: null,
+        },
+        screening: false,
+        scenario: null,
+      }).then(() => {
+        closed = true;
+      });
+    });
+    const room = screen.getByTestId('ct-scan-room');
+    expect(stage.inert).toBe(true);
+    expect(stage.contains(room)).toBe(false);
+    act(() => setWindow(390, 844));
+    expect(screen.getByTestId('ct-scan-room')).toBe(room);
+    await act(async () => popScanRoom());
+    expect(closed).toBe(true);
+    expect(screen.queryByTestId('ct-scan-room')).toBeNull();
+    expect(stage.inert).toBe(false);
+  });
+});

@@ -1,9 +1,11 @@
 // The screen behind "/ct-console": the access gate, the landscape gate, then both workstations on the
-// design-scale stage. The console is left to right inside the right-to-left app.
+// design-scale stage. The console is left to right inside the right-to-left app. The scan room opens as
+// a full-screen layer over all of it, in real pixels and right to left; the console waits inert below.
 import { useAtomValue, useStore } from 'jotai';
 import type { ReactNode } from 'react';
 import { ctExamProvider, useCtSession } from '@/ct/data';
 import { CtDesignScaleHost } from '@/ct/kit';
+import { CtScanRoomHost, useScanRoomOpen } from '@/ct/room';
 import { CtKeyboardShortcuts } from '@/ct/viewer';
 import { CtDirectoryConsole } from './CtDirectoryConsole';
 import { CtExamConsole } from './CtExamConsole';
@@ -18,19 +20,24 @@ import { useUprightViewport } from './useUprightViewport';
 export function CtSimulatorScreen() {
   const enabled = useAtomValue(ctSimulatorEnabledProvider);
   const upright = useUprightViewport();
+  const roomOpen = useScanRoomOpen();
   return (
-    <div className={styles.root} dir="ltr" data-testid="ct-simulator">
-      {!enabled ? (
-        <CtSimulatorUnavailableView />
-      ) : upright ? (
-        <CtLandscapeGate />
-      ) : (
-        // One set of key bindings for both workstations; it acts on the viewer that has the keyboard.
-        <CtKeyboardShortcuts>
-          <CtConsoleStage />
-        </CtKeyboardShortcuts>
-      )}
-    </div>
+    <>
+      <div className={styles.root} dir="ltr" data-testid="ct-simulator" inert={roomOpen}>
+        {!enabled ? (
+          <CtSimulatorUnavailableView />
+        ) : upright ? (
+          <CtLandscapeGate />
+        ) : (
+          // One set of key bindings for both workstations; it acts on the viewer that has the keyboard.
+          <CtKeyboardShortcuts>
+            <CtConsoleStage />
+          </CtKeyboardShortcuts>
+        )}
+      </div>
+      {/* Outside the stage and the console's direction: the room survives a turn to the upright gate. */}
+      {enabled && <CtScanRoomHost />}
+    </>
   );
 }
 

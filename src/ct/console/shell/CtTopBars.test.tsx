@@ -140,7 +140,7 @@ describe('CtConsoleNavBar', () => {
 
   it('leaves for the lab by replacing the location, and switches the workstation', async () => {
     const { router, session } = show(<CtConsoleNavBar />, {}, ['ct_scan_room']);
-    expect(screen.getByTestId('ct-scan-room-tile').getAttribute('aria-disabled')).toBe('true');
+    expect(screen.getByTestId('ct-scan-room-tile').getAttribute('aria-disabled')).not.toBe('true');
     fireEvent.click(screen.getByTestId('ct-workstation-switch'));
     expect(session().activeConsole).toBe('directory');
     fireEvent.click(screen.getByTestId('ct-nav-exit'));

@@ -1,0 +1,43 @@
+// Tells the trainee the room is being prepared, but only when the wait outlasts half a second: a quick
+// answer never flashes a toast.
+import { showCtToast } from '@/ct/kit';
+import { ctRoomPreparingText } from '../screen/ctScanRoomScreenState';
+import { hasScanRoomHost } from './ctScanRoomRoute';
+
+export const ctRoomBusyDelayMs = 500;
+
+export class CtRoomBusyNotice {
+  private timer: ReturnType<typeof setTimeout> | null = null;
+  private shown = false;
+
+  /** `isShown`: whether the console the toast would show on is still there. */
+  constructor(private readonly isShown: () => boolean = hasScanRoomHost) {}
+
+  get isShowing(): boolean {
+    return this.shown;
+  }
+
+  /** Cancels a pending notice, then schedules a new one. */
+  show(): void {
+    this.hide();
+    this.timer = setTimeout(() => {
+      this.timer = null;
+      if (!this.isShown()) return;
+      this.shown = true;
+      showCtToast(ctRoomPreparingText, 'Scan Room', 'info');
+    }, ctRoomBusyDelayMs);
+  }
+
+  /**
+   * Cancels a pending notice. The console's toast cannot be taken back once shown: it runs out its own
+   * time, under the room when the room opens.
+   */
+  hide(): void {
+    if (this.timer !== null) clearTimeout(this.timer);
+    this.timer = null;
+    this.shown = false;
+  }
+}
+
+/** The same notice under the name the scenario picker's flow gives it. */
+export const CtRoomLoadingToast = CtRoomBusyNotice;

@@ -1,0 +1,83 @@
+// The first visit of a protocol to the room: a new patient or one of the protocol's ready cases. Both
+// requests are bounded (4 s for the list, 6 s for the case); a slow or failed one gives a new patient.
+
+import type { AppStore } from '@/core';
+import type { CtRoomPageMap, CtScenarioSummary } from '@/ct/data';
+import { ctRepositoryProvider } from '@/ct/data';
+import { showCtDialog } from '@/ct/kit';
+import { CtChoiceRow } from '../kit/ctRoomKit';
+import { ctRoomAccent, roomTextStyle } from '../kit/ctRoomStyle';
+import { withTimeout } from '../screen/withTimeout';
+import type { CtRoomBusyNotice } from './CtRoomBusyNotice';
+import { hasScanRoomHost } from './ctScanRoomRoute';
+
+export const ctScenarioListTimeoutMs = 4000;
+export const ctScenarioFetchTimeoutMs = 6000;
+
+export interface CtRoomScenarioPickerProps {
+  readonly scenarios: readonly CtScenarioSummary[];
+  /** The chosen case's code; the empty text for a new patient. */
+  readonly onChoose: (code: string) => void;
+}
+
+export function CtRoomScenarioPicker({ scenarios, onChoose }: CtRoomScenarioPickerProps) {
+  return (
+    <div
+      dir="rtl"
+      data-testid="room-scenario-picker"
+      style={{ display: 'flex', flexDirection: 'column', gap: 8 }}
+    >
+      <div style={{ ...roomTextStyle(ctRoomAccent.slate, 15, 700), textAlign: 'right' }}>حالات جاهزة</div>
+      <CtChoiceRow label="مريض جديد" onTap={() => onChoose('')} testId="room-scenario-new" />
+      {scenarios.map((scenario, index) => (
+        <CtChoiceRow
+          key={scenario.code}
+          label={scenario.titleAr}
+          onTap={() => onChoose(scenario.code)}
+          testId={`room-scenario-${index}`}
+        />
+      ))}
+    </div>
+  );
+}
+
+/** The chosen code, '' for a new patient, undefined when closed. */
+export function showRoomScenarioPicker(scenarios: readonly CtScenarioSummary[]): Promise<string | undefined> {
+  return showCtDialog<string>({
+    title: 'Scan Room',
+    width: 460,
+    testId: 'room-scenario-dialog',
+    body: (dialog) => <CtRoomScenarioPicker scenarios={scenarios} onChoose={(code) => dialog.close(code)} />,
+  });
+}
+
+/** The chosen ready case ({code, scenario}), or none for a new patient. */
+export async function chooseRoomScenario(
+  store: AppStore,
+  protocolId: string,
+  notice: CtRoomBusyNotice,
+): Promise<CtRoomPageMap | null> {
+  const repository = store.get(ctRepositoryProvider);
+  let scenarios: CtScenarioSummary[];
+  notice.show();
+  try {
+    scenarios = await withTimeout(repository.listRoomScenarios(protocolId), ctScenarioListTimeoutMs);
+  } catch {
+    notice.hide();
+    return null;
+  }
+  notice.hide();
+  if (scenarios.length === 0 || !hasScanRoomHost()) return null;
+  const code = await showRoomScenarioPicker(scenarios);
+  if (!code) return null;
+  notice.show();
+  try {
+    return await withTimeout(repository.fetchRoomScenario(code), ctScenarioFetchTimeoutMs);
+  } catch {
+    return null;
+  } finally {
+    notice.hide();
+  }
+}
+
+export const pickRoomScenario = chooseRoomScenario;
