@@ -1,0 +1,190 @@
+// The keys the page speaks and the Arabic words it uses in its own texts. The page is bundled on its
+// own, so these are its copies of the app's lists (the app reads the same keys).
+import type { RoomArmPose, RoomNavMode, RoomPositionKey } from '../roomScene';
+
+export const positionKeys: readonly RoomPositionKey[] = [
+  'headFirstSupine',
+  'feetFirstSupine',
+  'headFirstProne',
+  'feetFirstProne',
+  'headFirstRightLateral',
+  'headFirstLeftLateral',
+  'feetFirstRightLateral',
+  'feetFirstLeftLateral',
+];
+
+export const positionLabels: Readonly<Record<RoomPositionKey, string>> = {
+  headFirstSupine: 'الرأس أولاً - على الظهر',
+  feetFirstSupine: 'القدمين أولاً - على الظهر',
+  headFirstProne: 'الرأس أولاً - على البطن',
+  feetFirstProne: 'القدمين أولاً - على البطن',
+  headFirstRightLateral: 'الرأس أولاً - على الجانب الأيمن',
+  headFirstLeftLateral: 'الرأس أولاً - على الجانب الأيسر',
+  feetFirstRightLateral: 'القدمين أولاً - على الجانب الأيمن',
+  feetFirstLeftLateral: 'القدمين أولاً - على الجانب الأيسر',
+};
+
+export const armPoses: readonly RoomArmPose[] = ['down', 'chest', 'up'];
+export const armPoseLabels: Readonly<Record<RoomArmPose, string>> = {
+  down: 'بجانب الجسم',
+  chest: 'على الصدر',
+  up: 'فوق الرأس',
+};
+
+export const navModes: readonly RoomNavMode[] = ['move', 'turn', 'look', 'rise', 'zoom'];
+
+export const roomModes = ['learn', 'practice', 'exam'] as const;
+export type RoomMode = (typeof roomModes)[number];
+
+export const accessoryIds = [
+  'head_holder',
+  'neck_cushion',
+  'sponge_set',
+  'knee_pad',
+  'arms_over_head_rest',
+  'foot_holder',
+  'straps',
+  'ecg_leads',
+  'iv_pole',
+  'infant_cradle',
+] as const;
+export type AccessoryId = (typeof accessoryIds)[number];
+
+export const accessoryLabels: Readonly<Record<AccessoryId, string>> = {
+  head_holder: 'حامل الرأس',
+  neck_cushion: 'وسادة الرقبة',
+  sponge_set: 'إسفنجات التثبيت',
+  knee_pad: 'وسادة الركبتين',
+  arms_over_head_rest: 'مسند الذراعين فوق الرأس',
+  foot_holder: 'حامل القدم',
+  straps: 'أحزمة التثبيت',
+  ecg_leads: 'أقطاب تخطيط القلب',
+  iv_pole: 'حامل المحلول',
+  infant_cradle: 'مهد الرضيع',
+};
+
+export const landmarkKeys = [
+  'vertex',
+  'eam',
+  'chin',
+  'sternal_notch',
+  'acromion',
+  'xiphoid',
+  'elbow',
+  'iliac_crest',
+  'wrist',
+  'symphysis',
+  'femoral_head',
+  'knee_joint_line',
+  'ankle_joint',
+] as const;
+export type LandmarkKey = (typeof landmarkKeys)[number];
+
+export const landmarkLabels: Readonly<Record<LandmarkKey, string>> = {
+  eam: 'فتحة الأذن',
+  chin: 'الذقن',
+  sternal_notch: 'الشق القصي',
+  xiphoid: 'الناتئ الخنجري',
+  iliac_crest: 'عرف الحرقفة',
+  symphysis: 'الارتفاق العاني',
+  acromion: 'النتوء الأخرمي',
+  elbow: 'المرفق',
+  wrist: 'الرسغ',
+  femoral_head: 'مفصل الورك',
+  knee_joint_line: 'خط مفصل الركبة',
+  ankle_joint: 'مفصل الكاحل',
+  vertex: 'قمة الرأس',
+};
+
+export const veinSites = ['r_antecubital', 'l_antecubital', 'r_hand', 'l_hand'] as const;
+export type VeinSite = (typeof veinSites)[number];
+export const ivGauges = [18, 20, 22] as const;
+
+export const holdKeys = ['up', 'down', 'in', 'out', 'tilt_plus', 'tilt_minus'] as const;
+export type HoldKey = (typeof holdKeys)[number];
+export const momentaryKeys = ['fast', 'laser', 'ref', 'zero', 'move', 'unload', 'tilt_zero', 'stop'] as const;
+export type MomentaryKey = (typeof momentaryKeys)[number];
+
+export const stepKeys = [
+  'arrive',
+  'identify',
+  'request',
+  'screen',
+  'prepare',
+  'explain',
+  'place',
+  'accessories',
+  'centre',
+  'zero',
+  'load',
+  'leave',
+] as const;
+export type StepKey = (typeof stepKeys)[number];
+
+export const stepLabels: Readonly<Record<StepKey, string>> = {
+  arrive: 'الاستقبال',
+  identify: 'التعرّف على المريض',
+  request: 'مراجعة الطلب',
+  screen: 'أسئلة السلامة',
+  prepare: 'التحضير وإزالة المعادن',
+  explain: 'شرح الفحص والتنفس',
+  place: 'وضع المريض',
+  accessories: 'الإكسسوارات',
+  centre: 'التمركز بالليزر',
+  zero: 'ضبط الصفر',
+  load: 'نقل الطاولة',
+  leave: 'المغادرة',
+};
+
+/** The steps that belong to the preparation drawer; without screening the room leaves them out. */
+export const preparationSteps: readonly StepKey[] = ['identify', 'request', 'screen', 'prepare', 'explain'];
+
+/** The only flag names the app's records count; the page reports no other. */
+export const knownRoomFlags = [
+  'no_head_holder',
+  'breath_not_practised',
+  'metal_in_field',
+  'yaw',
+  'iv_missing',
+  'screening_unanswered',
+  'pregnancy_unreported',
+  'position_mismatch',
+  'head_roll',
+  'head_unsupported',
+  'allergy_unreported',
+  'renal_unreported',
+  'request_mismatch',
+  'identity_not_verified',
+  'request_not_checked',
+  'shield_in_field',
+] as const;
+export type RoomFlag = (typeof knownRoomFlags)[number];
+
+export const regionIds = [
+  'ear',
+  'neck',
+  'spine',
+  'orthoped',
+  'cta',
+  'head',
+  'cardiac',
+  'thorax',
+  'abdomen',
+  'pelvis',
+] as const;
+export type RegionId = (typeof regionIds)[number];
+
+export const regionLabels: Readonly<Record<RegionId, string>> = {
+  ear: 'الأذن',
+  neck: 'الرقبة',
+  spine: 'العمود الفقري',
+  orthoped: 'الأطراف',
+  cta: 'الأوعية الدموية',
+  head: 'الدماغ',
+  cardiac: 'القلب',
+  thorax: 'الصدر',
+  abdomen: 'البطن',
+  pelvis: 'الحوض',
+};
+
+export const stationCount = 8;
