@@ -232,6 +232,7 @@ export {
   type CtToastTone,
   ctToastToneColor,
   ctToastToneValues,
+  hideCtToast,
   showCtConsoleToast,
   showCtToast,
 } from './toast/showCtToast';

@@ -17,10 +17,15 @@ export function ctToastToneColor(tone: CtToastTone): string {
 
 export const ctToastDurationMs = 4000;
 
-/** Does nothing while no stage is shown to draw it on. */
-export function showCtToast(message: string, title: string, tone: CtToastTone = 'info'): void {
-  if (!hasCtOverlayHost()) return;
-  putCtToast((id) => <CtToast id={id} message={message} title={title} tone={tone} />);
+/** Does nothing while no stage is shown to draw it on (null); otherwise gives the toast's id. */
+export function showCtToast(message: string, title: string, tone: CtToastTone = 'info'): number | null {
+  if (!hasCtOverlayHost()) return null;
+  return putCtToast((id) => <CtToast id={id} message={message} title={title} tone={tone} />);
+}
+
+/** Takes back the toast with this id; one that another toast already replaced stays untouched. */
+export function hideCtToast(id: number): void {
+  removeCtToast(id);
 }
 
 export const showCtConsoleToast = showCtToast;

@@ -1,9 +1,11 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
 const toasts = vi.hoisted(() => [] as string[]);
+const hidden = vi.hoisted(() => [] as number[]);
 vi.mock('@/ct/kit', async (original) => ({
   ...(await original<typeof import('@/ct/kit')>()),
   showCtToast: (message: string, title: string) => toasts.push(`${title}: ${message}`),
+  hideCtToast: (id: number) => hidden.push(id),
 }));
 
 const { CtRoomBusyNotice } = await import('./CtRoomBusyNotice');
@@ -12,6 +14,7 @@ const { ctRoomMismatchText } = await import('./CtRoomMismatchDialog');
 beforeEach(() => {
   vi.useFakeTimers();
   toasts.length = 0;
+  hidden.length = 0;
 });
 afterEach(() => vi.useRealTimers());
 
@@ -30,6 +33,9 @@ describe('CtRoomBusyNotice', () => {
     notice.show();
     vi.advanceTimersByTime(500);
     expect(toasts).toEqual(['Scan Room: جارٍ تجهيز الغرفة ...']);
+    notice.hide();
+    notice.hide();
+    expect(hidden).toEqual([1]);
     shown = false;
     notice.show();
     vi.advanceTimersByTime(500);
