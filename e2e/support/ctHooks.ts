@@ -125,3 +125,31 @@ export async function ctPatientRecords(
   if (!res.ok) throw new Error(`stand-in GET patient-records answered ${res.status}: ${await res.text()}`);
   return (await res.json()) as Record<string, unknown>[];
 }
+
+/** The scan room's paths, for fault rules: its plans, its ready cases, its sessions and the room page's script. */
+export const ctRoomPaths = {
+  plans: '/api/ct-exams/positioning-plans',
+  scenarios: '/api/ct-exams/room-scenarios',
+  sessions: '/api/ct-exams/room-sessions',
+  roomScript: '/assets/lab-runtime/2.26.0/ct-room.js',
+} as const;
+
+/** A scan room session as the stand-in kept it. */
+export interface CtRoomSessionRecord {
+  id: number;
+  username: string;
+  received_ms: number;
+  /** The posted body, its unknown keys dropped. */
+  session: Record<string, unknown>;
+}
+
+/** The scan room sessions posted since the last reset, oldest first; of one account when a name is given. */
+export async function ctRoomSessions(base: string, username?: string): Promise<CtRoomSessionRecord[]> {
+  const query = username === undefined ? '' : `?username=${encodeURIComponent(username)}`;
+  const answer = await standInCall<{ sessions: CtRoomSessionRecord[] }>(
+    base,
+    'GET',
+    `/__test/ct/room-sessions${query}`,
+  );
+  return answer.sessions;
+}
