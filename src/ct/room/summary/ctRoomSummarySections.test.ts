@@ -1,8 +1,8 @@
 import { describe, expect, it } from 'vitest';
-import type { CtRoomResult } from '@/ct/data';
+import { type CtRoomResult, ctKnownRoomFlags } from '@/ct/data';
 import { isolateLtr } from '@/ui';
 import { parseRoomReport } from '../reports/parseRoomReport';
-import { formatDegrees, summarySections, toSessionJson } from './ctRoomSummarySections';
+import { CtRoomFlagLabels, formatDegrees, summarySections, toSessionJson } from './ctRoomSummarySections';
 
 const blank = parseRoomReport({ v: 1, protocol_id: 'brain' }) as CtRoomResult;
 const result = (fields: Partial<CtRoomResult>): CtRoomResult => ({ ...blank, ...fields });
@@ -205,5 +205,14 @@ describe('summarySections', () => {
     ],
   ])('%s', (_name, fields, title, lines) => {
     expect(section(result(fields), title)).toEqual(lines);
+  });
+});
+
+describe('CtRoomFlagLabels', () => {
+  it('gives every flag the room page raises an Arabic label', () => {
+    const unlabelled = [...ctKnownRoomFlags].filter(
+      (flag) => !/[\u0600-\u06FF]/.test(CtRoomFlagLabels[flag] ?? ''),
+    );
+    expect(unlabelled).toEqual([]);
   });
 });

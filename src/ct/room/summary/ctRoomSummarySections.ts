@@ -14,6 +14,15 @@ export const CtRoomFlagLabels: Readonly<Record<string, string>> = Object.freeze(
   position_mismatch: 'وضعية المريض تختلف عن المسجلة في الكونسل',
   head_roll: 'الرأس مائل جانباً',
   head_unsupported: 'الرأس بلا تثبيت',
+  // The room page raises these too; a student should not read them as raw keys.
+  screening_unanswered: 'أسئلة السلامة لم تُستكمل',
+  pregnancy_unreported: 'حمل محتمل لم يُبلَّغ عنه الطبيب',
+  allergy_unreported: 'حساسية لم يُبلَّغ عنها الطبيب',
+  renal_unreported: 'وظائف الكلى لم يُبلَّغ عنها الطبيب',
+  request_mismatch: 'الطلب لا يطابق البروتوكول',
+  identity_not_verified: 'لم يُتحقَّق من هوية المريض',
+  request_not_checked: 'لم تُراجَع بطاقة الطلب',
+  shield_in_field: 'واقٍ داخل حقل المسح',
 });
 
 export const CtRoomStepLabels: Readonly<Record<string, string>> = Object.freeze({
