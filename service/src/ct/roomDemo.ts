@@ -257,6 +257,55 @@ export const ctRoomCases: readonly CtRoomCase[] = [
     },
   },
   {
+    code: 'brain-stroke',
+    protocol_id: 'brain',
+    title_ar: 'اشتباه سكتة دماغية: خط وريدي لتصوير الأوعية المحتمل',
+    doc: {
+      patient: { name: 'فاضل عبد الحسين', age: 71, gender: 'male', weight_kg: 78 },
+      request: {
+        ...brainRequest,
+        exam: 'مفراس الدماغ دون صبغة، وقد يتبعه تصوير أوعية الرأس والرقبة',
+        reason: 'ضعف مفاجئ في الجهة اليمنى وصعوبة في الكلام منذ ساعة',
+      },
+      questions: [
+        {
+          id: 'q_breath',
+          label: 'هل تستطيع أن تحبس نفسك ولا تبلع ريقك بضع ثوانٍ؟',
+          reply: 'نعم، سأحاول.',
+          findings: [],
+        },
+        {
+          id: 'q_blood_thinner',
+          label: 'هل تأخذ دواءً يميّع الدم؟',
+          reply: 'آخذ حبة للقلب كل صباح، لا أعرف اسمها.',
+          findings: [
+            { id: 'f_anticoagulant', label: 'دواء مميّع للدم قد يؤثر في قرار العلاج', expected: 'informed' },
+          ],
+        },
+        {
+          id: 'q_allergy',
+          label: 'هل تحسّستَ من صبغة أو دواء من قبل؟',
+          reply: 'لا، لم يحدث.',
+          findings: [],
+        },
+        {
+          id: 'q_kidney',
+          label: 'هل عندك مرض في الكلى؟',
+          reply: 'لا، كليتاي سليمتان.',
+          findings: [],
+        },
+      ],
+      metal: [
+        { id: 'm_dentures', label: 'طقم أسنان متحرك', in_field: true },
+        { id: 'm_glasses', label: 'نظارة', in_field: true },
+      ],
+      egfr: 74,
+      breath: { uncooperative: false },
+      needs: { breath_hold: true, iv: true },
+      child: false,
+    },
+  },
+  {
     code: 'chest-pregnancy',
     protocol_id: 'chest-with-c',
     title_ar: 'حمل لم يُبلَّغ عنه',

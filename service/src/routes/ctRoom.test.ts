@@ -72,7 +72,7 @@ describe('positioning plans', () => {
 
 describe('ready cases', () => {
   it.each([
-    ['brain', ['brain-aneurysm-clip', 'brain-child', 'brain-band-mismatch']],
+    ['brain', ['brain-aneurysm-clip', 'brain-child', 'brain-band-mismatch', 'brain-stroke']],
     ['chest-with-c', ['chest-pregnancy', 'chest-contrast-allergy', 'chest-breath-hold', 'chest-pacemaker']],
     ['abdomen-routine', []],
     ['no-such-protocol', []],
@@ -115,6 +115,21 @@ describe('ready cases', () => {
     expect(band.band_age).not.toBe(band.age);
     expect(await doc('chest-pacemaker')).toMatchObject({ implant: { label: expect.any(String) } });
     expect(await doc('chest-breath-hold')).toMatchObject({ breath: { uncooperative: true } });
+  });
+
+  it('the stroke case asks for a held breath and a line that the brain plan does not need', async () => {
+    const s = standIn();
+    const stroke = (await s.get<{ scenario: Json }>('/ct-exams/room-scenarios/brain-stroke')).body.scenario;
+    expect(stroke).toMatchObject({ needs: { breath_hold: true, iv: true } });
+    const ids = (stroke.questions as { id: string }[]).map((q) => q.id);
+    expect(ids).toEqual(expect.arrayContaining(['q_breath', 'q_allergy', 'q_kidney']));
+    const { body } = await s.get<{ plans: { protocol_id: string; plan: Json }[] }>(
+      '/ct-exams/positioning-plans',
+    );
+    expect(body.plans.find((p) => p.protocol_id === 'brain')?.plan).toMatchObject({
+      breath_hold: false,
+      contrast: false,
+    });
   });
 
   it.each([

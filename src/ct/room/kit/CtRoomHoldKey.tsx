@@ -1,7 +1,14 @@
-// The press-and-hold key of the device panel: it acts while held, so the page is told on pointer-down
-// and told again exactly once when the press ends, is cancelled or the key goes away.
+// The press-and-hold key of the device panel: it acts while held, so the page is told on pointer-down (or
+// Enter/Space going down) and told again exactly once when the press ends, is cancelled, the focus leaves
+// or the key goes away.
 
-import { type PointerEvent as ReactPointerEvent, useEffect, useRef, useState } from 'react';
+import {
+  type KeyboardEvent as ReactKeyboardEvent,
+  type PointerEvent as ReactPointerEvent,
+  useEffect,
+  useRef,
+  useState,
+} from 'react';
 import { capturePointer } from '@/ct/kit';
 import styles from './ctRoomKit.module.css';
 import { ctRoomAccent } from './ctRoomStyle';
@@ -44,18 +51,29 @@ export function CtRoomHoldKey({
 }: CtRoomHoldKeyProps) {
   const [pressed, setPressed] = useState(false);
   const pressedNow = useRef(false);
+  /** Held from the keyboard (Enter or Space) rather than by a pointer. */
+  const heldByKey = useRef(false);
+  /** Set from a keyboard release until the next task: the click a browser may still make of it is no tap. */
+  const keyClick = useRef<ReturnType<typeof setTimeout> | null>(null);
   const latest = useRef({ keyName, onPress, onRelease });
   latest.current = { keyName, onPress, onRelease };
 
+  const press = () => {
+    pressedNow.current = true;
+    setPressed(true);
+    latest.current.onPress(latest.current.keyName);
+  };
   const release = () => {
     if (!pressedNow.current) return;
     pressedNow.current = false;
+    heldByKey.current = false;
     setPressed(false);
     latest.current.onRelease(latest.current.keyName);
   };
   // A key that goes away while held must not leave the page moving.
   useEffect(
     () => () => {
+      if (keyClick.current !== null) clearTimeout(keyClick.current);
       if (!pressedNow.current) return;
       pressedNow.current = false;
       latest.current.onRelease(latest.current.keyName);
@@ -67,9 +85,27 @@ export function CtRoomHoldKey({
     if (event.pointerType === 'mouse' && event.button !== 0) return;
     if (pressedNow.current) return;
     capturePointer(event.currentTarget, event.pointerId);
-    pressedNow.current = true;
-    setPressed(true);
-    onPress(keyName);
+    press();
+  };
+  // Enter and Space hold the key like a finger: pressed on the first keydown (repeats ignored), released
+  // on keyup or when the focus leaves. Their default click is held back.
+  const isActivationKey = (event: ReactKeyboardEvent) => event.key === 'Enter' || event.key === ' ';
+  const onKeyDown = (event: ReactKeyboardEvent<HTMLButtonElement>) => {
+    if (!isActivationKey(event)) return;
+    event.preventDefault();
+    if (event.repeat || pressedNow.current) return;
+    heldByKey.current = true;
+    press();
+  };
+  const onKeyUp = (event: ReactKeyboardEvent<HTMLButtonElement>) => {
+    if (!isActivationKey(event)) return;
+    event.preventDefault();
+    if (!heldByKey.current) return;
+    release();
+    if (keyClick.current !== null) clearTimeout(keyClick.current);
+    keyClick.current = setTimeout(() => {
+      keyClick.current = null;
+    }, 0);
   };
   const reportsToggle = toggled ?? toggleKeys.has(keyName);
   const shadow = pressed
@@ -91,10 +127,15 @@ export function CtRoomHoldKey({
       onPointerUp={release}
       onPointerCancel={release}
       onLostPointerCapture={release}
+      onKeyDown={onKeyDown}
+      onKeyUp={onKeyUp}
+      onBlur={() => {
+        if (heldByKey.current) release();
+      }}
       onContextMenu={(event) => event.preventDefault()}
-      // Keyboards and assistive technology activate without a pointer: a whole press and release.
+      // Assistive technology activates without a pointer or a held key: a whole press and release.
       onClick={(event) => {
-        if (event.detail !== 0 || pressedNow.current) return;
+        if (event.detail !== 0 || pressedNow.current || keyClick.current !== null) return;
         onPress(keyName);
         onRelease(keyName);
       }}

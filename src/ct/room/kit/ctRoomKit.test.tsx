@@ -6,14 +6,24 @@ import { CtRoomStatusView } from './CtRoomStatusView';
 import { CtRoomIconButton, CtStepSizeChip, CtStepValueChip } from './ctRoomKit';
 
 describe('room hold key', () => {
+  afterEach(() => vi.useRealTimers());
   type Step = (key: HTMLElement, unmount: () => void) => void;
   const down: Step = (key) => fireEvent.pointerDown(key, { pointerId: 1, pointerType: 'touch' });
   const up: Step = (key) => fireEvent.pointerUp(key, { pointerId: 1, pointerType: 'touch' });
   const cancel: Step = (key) => fireEvent.pointerCancel(key, { pointerId: 1, pointerType: 'touch' });
   const lost: Step = (key) => fireEvent.lostPointerCapture(key, { pointerId: 1 });
   const gone: Step = (_, unmount) => unmount();
-  // A keyboard or assistive activation: a click without a pointer press.
+  // An assistive activation: a click without a pointer press.
   const activate: Step = (key) => fireEvent.click(key, { detail: 0 });
+  const keyDown =
+    (k: string, repeat = false): Step =>
+    (key) =>
+      fireEvent.keyDown(key, { key: k, repeat });
+  const keyUp =
+    (k: string): Step =>
+    (key) =>
+      fireEvent.keyUp(key, { key: k });
+  const blur: Step = (key) => fireEvent.blur(key);
 
   it.each([
     ['press and release', [down, up], ['press', 'release']],
@@ -24,6 +34,16 @@ describe('room hold key', () => {
     ['going away after release', [down, up, gone], ['press', 'release']],
     ['up without a press', [up, cancel], []],
     ['activation', [activate], ['press', 'release']],
+    [
+      'Enter held with repeats',
+      [keyDown('Enter'), keyDown('Enter', true), keyUp('Enter')],
+      ['press', 'release'],
+    ],
+    ['Space held, then let go', [keyDown(' '), keyUp(' ')], ['press', 'release']],
+    ['Enter held, then the focus leaves', [keyDown('Enter'), blur, keyUp('Enter')], ['press', 'release']],
+    ['the click of a held key', [keyDown('Enter'), activate, keyUp('Enter'), activate], ['press', 'release']],
+    ['other keys', [keyDown('a'), keyUp('a'), keyDown('ArrowUp')], []],
+    ['a blur of a pointer press', [down, blur, up], ['press', 'release']],
   ] as const)('%s', (_, steps, expected) => {
     const calls: string[] = [];
     const view = render(
@@ -41,6 +61,32 @@ describe('room hold key', () => {
     const key = screen.getByTestId('key');
     for (const step of steps) step(key, view.unmount);
     expect(calls).toEqual(expected.map((c) => `${c}:in`));
+  });
+
+  it('holds on the keyboard until keyup, and takes an assistive tap again once the key is let go', () => {
+    vi.useFakeTimers();
+    const calls: string[] = [];
+    render(
+      <CtRoomHoldKey
+        keyName="up"
+        caption="▲"
+        spokenLabel="رفع الطاولة"
+        lit={false}
+        width={64}
+        onPress={(key) => calls.push(`press:${key}`)}
+        onRelease={(key) => calls.push(`release:${key}`)}
+        testId="key"
+      />,
+    );
+    const key = screen.getByTestId('key');
+    expect(fireEvent.keyDown(key, { key: 'Enter' })).toBe(false);
+    expect([calls, key.dataset.pressed]).toEqual([['press:up'], 'true']);
+    fireEvent.keyUp(key, { key: 'Enter' });
+    act(() => {
+      vi.runOnlyPendingTimers();
+    });
+    fireEvent.click(key, { detail: 0 });
+    expect(calls).toEqual(['press:up', 'release:up', 'press:up', 'release:up']);
   });
 
   it.each([

@@ -59,7 +59,7 @@ function session(change: Partial<{ protocolId: string | null; position: string; 
   });
 }
 
-const result = (position: string) =>
+const result = (position: string | null) =>
   parseRoomReport({ v: 1, protocol_id: 'brain', position, completed: true }) as CtRoomResult;
 
 beforeEach(() => {
@@ -208,11 +208,12 @@ describe('openScanRoom', () => {
 
 describe('confirmPositionThenGo', () => {
   it.each([
-    ['no room result', null],
+    ['no room result', undefined],
+    ['a room that never placed the patient', null],
     ['the same position', 'headFirstSupine'],
   ])('starts at once with %s', async (_name, position) => {
     session({ position: 'headFirstSupine' });
-    if (position) store.get(ctRoomStateNotifierProvider).storeResult(result(position), null);
+    if (position !== undefined) store.get(ctRoomStateNotifierProvider).storeResult(result(position), null);
     const start = vi.fn();
     await confirmPositionThenGo(store, start);
     expect(start).toHaveBeenCalledOnce();

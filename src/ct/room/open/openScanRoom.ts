@@ -98,14 +98,14 @@ export async function openScanRoom(store: AppStore, options: OpenScanRoomOptions
 
 /**
  * The scan console's GO: the room's position is checked against the registered one first, and a
- * difference is the trainee's to settle.
+ * difference is the trainee's to settle. A room that never placed the patient has nothing to compare.
  */
 export async function confirmPositionThenGo(store: AppStore, startScan: () => void): Promise<void> {
   const session = store.get(ctSessionProvider);
   const result = store.get(ctRoomStateNotifierProvider).resultForProtocol(session.protocolId);
   const room = result?.position ?? null;
   const registered = session.patient.position;
-  if (result === null || room === registered) {
+  if (result === null || room === null || room === registered) {
     startScan();
     return;
   }
@@ -113,11 +113,9 @@ export async function confirmPositionThenGo(store: AppStore, startScan: () => vo
   if (!hasScanRoomHost()) return;
   switch (choice) {
     case 'fixFromRoom':
-      if (room !== null) {
-        store
-          .get(ctSessionControllerProvider)
-          .updatePatient((patient) => CtPatientDetails.copyWith(patient, { position: room }));
-      }
+      store
+        .get(ctSessionControllerProvider)
+        .updatePatient((patient) => CtPatientDetails.copyWith(patient, { position: room }));
       startScan();
       return;
     case 'backToRoom':

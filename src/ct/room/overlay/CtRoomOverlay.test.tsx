@@ -7,7 +7,13 @@ import { CtRoomOverlay } from './CtRoomOverlay';
 function show(payload: Record<string, unknown> = {}, toastText: string | null = null) {
   const onOp = vi.fn();
   const view = render(
-    <CtRoomOverlay ui={parseRoomState(payload)} onOp={onOp} onBack={vi.fn()} toastText={toastText} />,
+    <CtRoomOverlay
+      ui={parseRoomState(payload)}
+      flat={false}
+      onOp={onOp}
+      onBack={vi.fn()}
+      toastText={toastText}
+    />,
   );
   const ops = () => onOp.mock.calls.map(([op]) => op);
   return { ...view, onOp, ops };

@@ -18,6 +18,8 @@ import { useRoomSpeech } from './useRoomSpeech';
 
 export interface CtRoomOverlayProps {
   readonly ui: CtRoomUiState;
+  /** The quality the screen built the room with (the page's `ui.flat` lags behind a rebuild). */
+  readonly flat: boolean;
   readonly onOp: CtRoomOpHandler;
   readonly onBack: () => void;
   /** The screen's current toast, or none. */
@@ -35,7 +37,7 @@ const layer = (style: CSSProperties): CSSProperties => ({
 });
 const hit: CSSProperties = { pointerEvents: 'auto' };
 
-export function CtRoomOverlay({ ui, onOp, onBack, toastText }: CtRoomOverlayProps) {
+export function CtRoomOverlay({ ui, flat, onOp, onBack, toastText }: CtRoomOverlayProps) {
   const size = useCtMediaSize();
   const [drawerOverride, setDrawerOverride] = useState<boolean | null>(null);
   const layout = roomOverlayLayout(size, drawerOverride);
@@ -61,6 +63,7 @@ export function CtRoomOverlay({ ui, onOp, onBack, toastText }: CtRoomOverlayProp
       <div style={layer({ left: roomInset('left'), top: roomInset('top'), right: roomInset('right') })}>
         <CtRoomToolbar
           ui={ui}
+          flat={flat}
           wide={wide}
           drawerOpen={drawerOpen}
           onBack={onBack}

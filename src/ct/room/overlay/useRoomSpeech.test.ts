@@ -18,9 +18,20 @@ function mount(initial: Said) {
 const wait = (ms: number) => act(() => vi.advanceTimersByTime(ms));
 
 describe('useRoomSpeech', () => {
-  it('shows nothing for a first said_seq of 0 or without screening', () => {
-    expect(mount({ seq: 0, text: 'مرحبا' }).result.current).toBeNull();
-    expect(mount({ seq: null, text: null }).result.current).toBeNull();
+  it.each([
+    ['a fresh room', { seq: 0, text: 'مرحبا' }],
+    ['a rebuilt or reopened room with its last reply', { seq: 5, text: 'اسمي سارة' }],
+    ['no screening', { seq: null, text: null }],
+  ])('shows nothing for the first said_seq it sees: %s', (_name, said) => {
+    expect(mount(said).result.current).toBeNull();
+  });
+
+  it('counts from the first seq after no screening state, and from a restored seq', () => {
+    const { result, rerender } = mount({ seq: null, text: null });
+    rerender({ seq: 5, text: 'قديم' });
+    expect(result.current).toBeNull();
+    rerender({ seq: 6, text: 'جديد' });
+    expect(result.current).toBe('جديد');
   });
 
   it('shows a new reply for six seconds', () => {
@@ -34,7 +45,8 @@ describe('useRoomSpeech', () => {
   });
 
   it('replaces the text and restarts the six seconds on a second reply', () => {
-    const { result, rerender } = mount({ seq: 1, text: 'أولى' });
+    const { result, rerender } = mount({ seq: 0, text: null });
+    rerender({ seq: 1, text: 'أولى' });
     wait(4000);
     rerender({ seq: 2, text: 'ثانية' });
     expect(result.current).toBe('ثانية');
@@ -53,7 +65,8 @@ describe('useRoomSpeech', () => {
   });
 
   it('lets an unchanged seq with a new text keep the running timer', () => {
-    const { result, rerender } = mount({ seq: 3, text: 'نعم' });
+    const { result, rerender } = mount({ seq: 2, text: null });
+    rerender({ seq: 3, text: 'نعم' });
     rerender({ seq: 3, text: 'لا' });
     expect(result.current).toBe('نعم');
     wait(6000);

@@ -4,16 +4,19 @@ export const roomSpeechMs = 6000;
 
 /**
  * What the patient just said, for six seconds after each new reply. A reply is new when the page's said_seq
- * changes; the first seq seen is compared with 0, so a fresh room shows nothing.
+ * changes. The first seq seen is only the starting point: after a rebuild or a reopen the overlay comes
+ * back while the screen still holds the old page's state, whose last reply was already shown.
  */
 export function useRoomSpeech(saidSeq: number | null, lastText: string | null): string | null {
   const [text, setText] = useState<string | null>(null);
-  const lastSeq = useRef(0);
+  const lastSeq = useRef<number | null>(null);
   const timer = useRef<ReturnType<typeof setTimeout> | null>(null);
 
   useEffect(() => {
     if (saidSeq === null || saidSeq === lastSeq.current) return;
+    const first = lastSeq.current === null;
     lastSeq.current = saidSeq;
+    if (first) return;
     if (!lastText) return;
     setText(lastText);
     if (timer.current !== null) clearTimeout(timer.current);

@@ -14,7 +14,11 @@ const server: LabRuntimeServer = {
   stop: async () => {},
 };
 
-function show(startServer: () => Promise<LabRuntimeServer>) {
+const frameStub: NonNullable<CtScanRoomScreenProps['buildWebView']> = (config) => (
+  <div data-testid="frame-stub" data-src={config.pageUrl.href} />
+);
+
+function show(startServer: () => Promise<LabRuntimeServer>, buildWebView = frameStub) {
   const onLeave = vi.fn();
   const props: CtScanRoomScreenProps = {
     args: {
@@ -27,7 +31,7 @@ function show(startServer: () => Promise<LabRuntimeServer>) {
     onLeave,
     startServer,
     loadPlans: async () => ({}),
-    buildWebView: (config) => <div data-testid="frame-stub" data-src={config.pageUrl.href} />,
+    buildWebView,
     deps: {
       preferences: new FakePreferences(),
       channel: new FakeRoomChannel(),
@@ -45,6 +49,7 @@ function show(startServer: () => Promise<LabRuntimeServer>) {
 }
 
 afterEach(() => {
+  vi.useRealTimers();
   vi.restoreAllMocks();
 });
 
@@ -72,6 +77,36 @@ describe('CtScanRoomScreen', () => {
     fireEvent.keyDown(room, { key: 'Escape' });
     expect(onLeave).toHaveBeenCalledOnce();
     document.removeEventListener('keydown', consoleKeys);
+  });
+
+  it('takes the focus back from the frame after a tap inside it, so Escape still leaves', async () => {
+    const { onLeave } = show(
+      async () => server,
+      () => <iframe title="غرفة الفحص" data-testid="frame" srcDoc="" />,
+    );
+    const frame = (await screen.findByTestId('frame')) as HTMLIFrameElement;
+    const room = screen.getByTestId('ct-scan-room');
+    vi.useFakeTimers();
+    const outside = document.createElement('button');
+    document.body.append(outside);
+    // Focus elsewhere than the frame stays where it is.
+    for (const [target, expected] of [
+      [outside, outside],
+      [frame, room],
+    ] as const) {
+      target.focus();
+      act(() => {
+        window.dispatchEvent(new Event('blur'));
+      });
+      expect(document.activeElement).toBe(target);
+      act(() => {
+        vi.runOnlyPendingTimers();
+      });
+      expect(document.activeElement).toBe(expected);
+    }
+    outside.remove();
+    fireEvent.keyDown(document.activeElement as Element, { key: 'Escape' });
+    expect(onLeave).toHaveBeenCalledOnce();
   });
 
   it('shows the failure view with a back button, and builds again on retry', async () => {

@@ -5,6 +5,7 @@ import { useStore } from 'jotai';
 import {
   type ReactElement,
   type KeyboardEvent as ReactKeyboardEvent,
+  type RefObject,
   useEffect,
   useRef,
   useState,
@@ -91,6 +92,7 @@ export function CtScanRoomScreen(props: CtScanRoomScreenProps) {
   // The phone's back button and the browser's back leave the room (a layer above it closes first).
   useBackLayer(true, state.leave);
   useQuietConsoleKeys(state.leave);
+  useFocusBackFromFrame(root);
   useEffect(() => {
     root.current?.focus({ preventScroll: true });
   }, []);
@@ -123,6 +125,7 @@ export function CtScanRoomScreen(props: CtScanRoomScreenProps) {
       {config && !failed && (
         <CtRoomOverlay
           ui={ui}
+          flat={snapshot.flat}
           onOp={state.handleRoomOp}
           onBack={state.leave}
           toastText={snapshot.toastText}
@@ -172,4 +175,33 @@ function useQuietConsoleKeys(leave: () => void): void {
     document.addEventListener('keydown', onKey, true);
     return () => document.removeEventListener('keydown', onKey, true);
   }, []);
+}
+
+/**
+ * A tap inside the sandboxed frame takes the keyboard into it, where Escape no longer reaches the room.
+ * The window blurs when that happens; once the frame holds the focus, it comes back to the room's root
+ * (pointers keep working in the frame without it).
+ */
+function useFocusBackFromFrame(root: RefObject<HTMLDivElement | null>): void {
+  useEffect(() => {
+    let open = true;
+    let timer: ReturnType<typeof setTimeout> | null = null;
+    const onBlur = () => {
+      if (timer !== null) clearTimeout(timer);
+      // The frame becomes the active element only after the blur has been dispatched.
+      timer = setTimeout(() => {
+        timer = null;
+        const room = root.current;
+        const active = document.activeElement;
+        if (!open || room === null || active?.tagName !== 'IFRAME' || !room.contains(active)) return;
+        room.focus({ preventScroll: true });
+      }, 0);
+    };
+    window.addEventListener('blur', onBlur);
+    return () => {
+      open = false;
+      if (timer !== null) clearTimeout(timer);
+      window.removeEventListener('blur', onBlur);
+    };
+  }, [root]);
 }

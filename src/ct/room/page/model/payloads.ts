@@ -1,7 +1,7 @@
 // The three views of the state: the "ui" payload the app's controls mirror, the "report" (v 1) the
 // console keeps, and the scene the renderers draw. All pure.
 import type { RoomPositionKey, RoomScene } from '../roomScene';
-import { isHeadFirst, isLateral, landmarkUnderLaser } from './body';
+import { isHeadFirst, isLateral, landmarkUnderLaser, laserZ } from './body';
 import {
   coachLine,
   currentStep,
@@ -22,9 +22,14 @@ function pad4(n: number): string {
   return String(Math.min(9999, Math.round(Math.abs(n)))).padStart(4, '0');
 }
 
-/** "H 0850", "P-0120", "T+12.5": what the gantry's display shows. */
+/**
+ * "H 0850", "P-0120", "T+12.5": what the gantry's display shows. Once zero is set, P is where the zeroed
+ * point stands against the scan plane (negative in front of it), so a loaded table reads P 0000 whichever
+ * laser set the zero; before that it is the travel itself.
+ */
 export function readouts(state: RoomState): [string, string, string] {
-  const p = state.zero === null ? state.travelMm : state.travelMm - state.zero.travelMm;
+  const z = state.zero;
+  const p = z === null ? state.travelMm : state.travelMm - z.travelMm - laserZ(z.internal);
   const pr = Math.round(p);
   const tilt = round(state.tiltDeg, 1);
   const t = `T${tilt < 0 ? '-' : '+'}${Math.min(99.9, Math.abs(tilt)).toFixed(1).padStart(4, '0')}`;
@@ -233,6 +238,15 @@ export function noiseFactor(dyMm: number, dxMm: number): number {
 /** How far, as a fraction of the topogram, a mis-centred patient shifts it. */
 export const topogramExtentMm = 500;
 
+/** The required steps, and an optional one only once done: leaving happens after the scan. */
+function reportedSteps(steps: RoomFacts['steps']): Partial<Record<StepKey, boolean>> {
+  const out: Partial<Record<StepKey, boolean>> = {};
+  for (const [key, done] of Object.entries(steps) as [StepKey, boolean][]) {
+    if (isRequiredStep(key) || done) out[key] = done;
+  }
+  return out;
+}
+
 export function reportPayload(setup: RoomSetup, state: RoomState): Record<string, unknown> {
   const facts = roomFacts(setup, state);
   const { plan } = setup;
@@ -274,7 +288,7 @@ export function reportPayload(setup: RoomSetup, state: RoomState): Record<string
       flexion_deg: placed ? p.flexionDeg : null,
     },
     flags: roomFlags(setup, state, facts).slice(0, 16),
-    steps: facts.steps,
+    steps: reportedSteps(facts.steps),
     consequences: {
       dose: {
         applies: doseApplies,

@@ -30,12 +30,13 @@ describe('table, lasers and zero', () => {
     expect(r.ui('moving')).toBe(false);
   });
 
-  it('zero at the landmark under the laser reads P 0000, and MOVE brings it to the scan plane', () => {
+  it('zero on the external laser reads its distance from the scan plane, and MOVE brings it to P 0000', () => {
     const r = room(brainParams, [...toEarUnderLaser, key('laser')]);
     expect(r.ui('chips.under')).toBe('eam');
     expect(r.ui('chips.ok_y')).toBe(true);
     r.run([key('zero')]);
-    expect(r.ui('readouts.1')).toBe('P 0000');
+    // The external laser stands 400 mm in front of the scan plane.
+    expect(r.ui('readouts.1')).toBe('P-0400');
     expect(r.ui('leds.zero')).toBe(true);
     expect(r.hints).toContain(hints.zeroSetAt('فتحة الأذن'));
     expect(Math.abs(r.report('offsets.landmark_error_mm') as number)).toBeLessThanOrEqual(2);
@@ -44,14 +45,13 @@ describe('table, lasers and zero', () => {
     r.run([key('move'), ...wait(2000)]);
     expect(r.ui('leds.loaded')).toBe(false);
     r.run(wait(2000));
-    // The external laser stands 400 mm in front of the scan plane.
-    expect(r.ui('readouts.1')).toBe('P 0400');
+    expect(r.ui('readouts.1')).toBe('P 0000');
     expect(r.ui('leds.loaded')).toBe(true);
     expect(r.report('steps.load')).toBe(true);
     expect(r.hints).toContain(hints.loaded);
 
     r.run([key('unload'), ...wait(15_000)]);
-    expect(r.ui('readouts')).toEqual(['H 0700', 'P-0412', 'T+00.0']);
+    expect(r.ui('readouts')).toEqual(['H 0700', 'P-0812', 'T+00.0']);
     expect(r.report('steps.leave')).toBe(true);
   });
 
@@ -393,8 +393,58 @@ describe('preparation', () => {
       'centre',
       'zero',
       'load',
-      'leave',
     ]);
+  });
+});
+
+describe('a whole room', () => {
+  const prepared: RoomStep[] = [
+    { op: 'ask', q: 'q_name' },
+    { op: 'ask', q: 'q_dob' },
+    { op: 'read', which: 'band' },
+    { op: 'confirm_identity' },
+    { op: 'read_request' },
+    { op: 'confirm_request' },
+    { op: 'ask', q: 'q_allergy' },
+    { op: 'ask', q: 'q_metal' },
+    { op: 'gown', on: true },
+    { op: 'metal', id: 'm_glasses', removed: true },
+    { op: 'explain' },
+  ];
+  const loaded: RoomStep[] = [
+    ...prepared,
+    ...toEarUnderLaser,
+    { op: 'accessory', id: 'head_holder', on: true },
+    key('laser'),
+    key('zero'),
+    key('move'),
+    ...wait(4000),
+  ];
+
+  it('reports every required step done and leaves the optional leaving out until it happens', () => {
+    const r = room(brainParams, loaded);
+    expect([r.report('completed'), r.report('flags'), r.ui('coach.all_done')]).toEqual([true, [], true]);
+    const steps = r.report('steps') as Record<string, boolean>;
+    expect(Object.values(steps).filter((done) => !done)).toEqual([]);
+    expect(Object.keys(steps)).not.toContain('leave');
+    r.run([key('unload'), ...wait(15_000)]);
+    expect(r.report('steps.leave')).toBe(true);
+  });
+
+  it.each([
+    ['no needs', undefined, false, false],
+    ['a held breath and a line', { breath_hold: true, iv: true }, true, true],
+    ['only a line', { iv: true, breath_hold: 'yes' }, false, true],
+    ['needs of the wrong kind', [true], false, false],
+  ])('a ready case raises what the plan needs: %s', (_name, needs, breath, iv) => {
+    const doc = { patient: { name: 'منى', age: 61, gender: 'female' }, needs };
+    const r = room({ ...brainParams, scenario: { code: 'stroke', doc } }, [
+      { op: 'iv', site: 'r_antecubital', gauge: 20 },
+    ]);
+    expect([r.ui('screening.breath.needed'), r.ui('screening.iv.needed')]).toEqual([breath, iv]);
+    expect(question(r, 'q_breath') !== undefined).toBe(breath);
+    expect(r.ui('refusal')).toBe(iv ? null : refusals.noIv);
+    expect((r.report('flags') as string[]).includes('breath_not_practised')).toBe(breath);
   });
 });
 

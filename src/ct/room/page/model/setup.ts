@@ -504,12 +504,24 @@ export function readCase(
   };
 }
 
+/**
+ * A case may need more than its protocol: a routine head scan needs no line, but a suspected stroke may go
+ * on to an angiography. Needs only add; a case never takes one away from the plan.
+ */
+function withCaseNeeds(plan: RoomPlan, needs: JsonRecord): RoomPlan {
+  const breathHold = plan.breathHold || flag(needs.breath_hold);
+  const contrast = plan.contrast || flag(needs.iv);
+  return breathHold === plan.breathHold && contrast === plan.contrast
+    ? plan
+    : { ...plan, breathHold, contrast };
+}
+
 export function readSetup(params: JsonRecord, reducedMotion: boolean): RoomSetup {
   const protocolId = cut(params.protocol_id, 80);
   const region = oneOf(params.region, regionIds, null);
   const screening = flag(params.screening);
-  const plan = readPlan(params.plan, region, protocolId, screening);
   const doc = record(record(params.scenario).doc);
+  const plan = withCaseNeeds(readPlan(params.plan, region, protocolId, screening), record(doc.needs));
   const patient = readPatient(params, doc);
   return {
     protocolId,

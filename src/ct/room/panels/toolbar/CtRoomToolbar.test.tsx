@@ -4,12 +4,16 @@ import { parseRoomState } from '../../reports/parseRoomState';
 import { CtRoomCameraPad } from './CtRoomCameraPad';
 import { CtRoomToolbar } from './CtRoomToolbar';
 
-function showToolbar(payload: Record<string, unknown> = {}, { wide = true, drawerOpen = false } = {}) {
+function showToolbar(
+  payload: Record<string, unknown> = {},
+  { wide = true, drawerOpen = false, flat = false } = {},
+) {
   const onOp = vi.fn();
   const onToggleDrawer = vi.fn();
   render(
     <CtRoomToolbar
       ui={parseRoomState(payload)}
+      flat={flat}
       wide={wide}
       drawerOpen={drawerOpen}
       onBack={vi.fn()}
@@ -28,8 +32,6 @@ describe('CtRoomToolbar', () => {
     ['room-undo', { can_undo: true }, [{ op: 'undo' }]],
     ['room-redo', { can_redo: false }, []],
     ['room-redo', { can_redo: true }, [{ op: 'redo' }]],
-    ['room-quality', { flat: false }, [{ op: 'quality', flat: true }]],
-    ['room-quality', { flat: true }, [{ op: 'quality', flat: false }]],
     ['room-mode-exam', {}, [{ op: 'mode', value: 'exam' }]],
   ])('%s with %j sends %j', (testId, payload, ops) => {
     const { onOp } = showToolbar(payload);
@@ -37,10 +39,21 @@ describe('CtRoomToolbar', () => {
     expect(sent(onOp)).toEqual(ops);
   });
 
-  it('names the quality a tap switches to', () => {
-    showToolbar({ flat: true });
-    expect(screen.getByTestId('room-quality').getAttribute('aria-label')).toBe('جودة العرض: ثلاثية الأبعاد');
-  });
+  it.each([
+    // The page's state may still be the one of the room before a rebuild: the screen's quality wins.
+    [false, true, true, 'جودة العرض: ثنائية الأبعاد'],
+    [true, false, false, 'جودة العرض: ثلاثية الأبعاد'],
+    [true, true, false, 'جودة العرض: ثلاثية الأبعاد'],
+  ])(
+    'built flat %s (page says %s): a tap asks for flat %s and the button reads %s',
+    (flat, pageFlat, next, label) => {
+      const { onOp } = showToolbar({ flat: pageFlat }, { flat });
+      const button = screen.getByTestId('room-quality');
+      expect(button.getAttribute('aria-label')).toBe(label);
+      fireEvent.click(button);
+      expect(sent(onOp)).toEqual([{ op: 'quality', flat: next }]);
+    },
+  );
 
   it.each([
     [true, true, false],

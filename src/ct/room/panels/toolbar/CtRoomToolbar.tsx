@@ -16,6 +16,11 @@ import { ctRoomToolbarIcons } from './ctRoomToolbarIcons';
 
 export interface CtRoomToolbarProps {
   readonly ui: CtRoomUiState;
+  /**
+   * The quality the screen built the room with. Between a rebuild and the new page's first state the
+   * page's own `ui.flat` is still the old one, so the quality button goes by this.
+   */
+  readonly flat: boolean;
   readonly wide: boolean;
   /** The patient-side drawer is shown. */
   readonly drawerOpen: boolean;
@@ -29,7 +34,15 @@ function Hit({ children }: { readonly children: ReactNode }) {
   return <div style={{ pointerEvents: 'auto', flex: 'none' }}>{children}</div>;
 }
 
-export function CtRoomToolbar({ ui, wide, drawerOpen, onBack, onOp, onToggleDrawer }: CtRoomToolbarProps) {
+export function CtRoomToolbar({
+  ui,
+  flat,
+  wide,
+  drawerOpen,
+  onBack,
+  onOp,
+  onToggleDrawer,
+}: CtRoomToolbarProps) {
   // On a compact layout the open drawer takes the device panel's place, so the button brings the panel back.
   const cardLabel = !wide && drawerOpen ? 'لوحة الجهاز' : 'المريض';
   return (
@@ -79,11 +92,11 @@ export function CtRoomToolbar({ ui, wide, drawerOpen, onBack, onOp, onToggleDraw
       )}
       <Hit>
         <CtRoomIconButton
-          icon={ui.flat ? ctRoomToolbarIcons.cube : ctRoomToolbarIcons.layers}
+          icon={flat ? ctRoomToolbarIcons.cube : ctRoomToolbarIcons.layers}
           // The tooltip names the quality a tap switches to.
-          tooltip={ui.flat ? 'جودة العرض: ثلاثية الأبعاد' : 'جودة العرض: ثنائية الأبعاد'}
-          selected={ui.flat}
-          onTap={() => onOp({ op: 'quality', flat: !ui.flat })}
+          tooltip={flat ? 'جودة العرض: ثلاثية الأبعاد' : 'جودة العرض: ثنائية الأبعاد'}
+          selected={flat}
+          onTap={() => onOp({ op: 'quality', flat: !flat })}
           testId="room-quality"
         />
       </Hit>
