@@ -1,8 +1,9 @@
 // The CT scan room with its real page, in 3D and flat. A new patient for Brain: opened from the protocol
-// step, identified and prepared, placed, the table run in, lasers, zero, MOVE and the emergency stop, the
-// camera, the quality switch and undo; then the summary, the posted session, the plan-scan step, the
-// tile's dot and a reopened room that carries on where it was left. And a ready case for the contrast
-// chest: its patient, its finding, the breath-hold practice and the IV line.
+// step, identified and prepared, placed, the table run in, lasers, zero, MOVE refused until the table is
+// raised, the emergency stop, the camera, the quality switch and undo; then Escape to the summary, the
+// posted session, the plan-scan step, the tile's dot and a reopened room that carries on where it was
+// left. Ready cases: the contrast chest (its patient, its finding, the breath-hold practice and the IV
+// line) and the Brain stroke case (the breath-hold and the line a plain head scan would not need).
 import { demoAccounts, expect, test } from '../fixtures';
 import { ctRoomPaths, ctRoomSessions } from '../support/ctHooks.ts';
 import { ctLandscape } from '../support/ctReview.ts';
@@ -12,9 +13,11 @@ import {
   holdRoomKey,
   openCtConsoleAtProtocol,
   pickRoomCase,
+  raiseRoomTable,
   showRoomDrawer,
   storedRoomFlat,
   storeRoomFlatChoice,
+  tapInRoomFrame,
   waitForRoomPage,
 } from '../support/ctRoom.ts';
 
@@ -64,7 +67,8 @@ test('a new patient for Brain: prepared, placed, run in and zeroed, then summed 
   await room.control('room-arm-r-down').click();
   await expect(room.control('room-arm-r-down')).toHaveAttribute('aria-pressed', 'true');
 
-  // The table in while IN is held, the lasers on, zero at the landmark, MOVE to the scan position.
+  // The table in while IN is held, the lasers on, zero at the landmark on the external laser (400 mm in
+  // front of the scan plane).
   if (!wide) await showRoomDrawer(room, false);
   const travel = room.readout.locator('span').nth(1);
   await expect(travel).toHaveText('P 0000 mm');
@@ -74,13 +78,18 @@ test('a new patient for Brain: prepared, placed, run in and zeroed, then summed 
   await expect(room.control('room-landmark-chips')).toContainText('الليزر سينطفئ بعد');
   await room.control('room-key-zero').click();
   await expect(room.control('room-key-zero')).toHaveAttribute('data-lit', 'true');
-  await expect(travel).toHaveText('P 0000 mm');
+  await expect(travel).toHaveText('P-0400 mm');
+  // At its lowest the table may not enter the gantry; raised (▲ held, from the keyboard on the wide
+  // layout), MOVE takes the zero to the scan plane.
+  await room.control('room-key-move').click();
+  await expect(room.toast).toHaveText('ارفع الطاولة أولاً إلى مستوى فتحة الجهاز.');
+  await raiseRoomTable(page, room, wide ? 'keyboard' : 'pointer');
   await room.control('room-key-move').click();
   // MOVE drives the table at its fast speed, some seconds on a loaded machine.
   await expect(room.control('room-key-move')).toHaveAttribute('data-lit', 'true', { timeout: 15_000 });
   await expect(room.toast).toHaveText('الطاولة في موضع المسح.');
+  await expect(travel).toHaveText('P 0000 mm');
   const loadedReadout = (await room.readout.getAttribute('aria-label')) ?? '';
-  expect(loadedReadout).not.toContain('P 0000');
 
   // The emergency stop, then on again.
   await room.control('room-stop').click();
@@ -119,15 +128,20 @@ test('a new patient for Brain: prepared, placed, run in and zeroed, then summed 
   await expect(room.control('room-arm-l-down')).toHaveAttribute('aria-pressed', 'true');
   await expect(room.control('room-redo')).toBeEnabled();
 
-  // Back: the summary, the session posted, then the plan-scan step.
-  await room.control('room-back').click();
+  // Escape leaves, even after a tap in the room itself: the summary, the session posted, then the
+  // plan-scan step.
+  await tapInRoomFrame(page);
+  await page.keyboard.press('Escape');
   const summary = page.getByTestId('ct-room-summary');
   await expect(summary).toContainText('هذا ملخص لما جرى في الغرفة، وليس درجة.', ctRoomOpening);
   const sections = summary.getByTestId('ct-room-summary-section');
   await expect(sections.filter({ hasText: /^الوضعية/ })).toContainText('في الغرفة: الرأس أولاً - على الظهر');
   await expect(sections.filter({ hasText: /^التمركز/ })).toBeVisible();
   // Steps left undone are listed by name: the request was never read.
-  await expect(sections.filter({ hasText: /^لم يُنجَز/ })).toContainText('مراجعة الطلب');
+  const undone = sections.filter({ hasText: /^لم يُنجَز/ });
+  await expect(undone).toContainText('مراجعة الطلب');
+  // Leaving happens after the scan: it is never owed.
+  await expect(undone).not.toContainText('المغادرة');
   await expect
     .poll(async () => (await ctRoomSessions(standIn.url, demoAccounts.student.username)).length)
     .toBe(1);
@@ -208,5 +222,38 @@ test('a ready case for the contrast chest: its patient, its finding, the breath-
   await expect(room.prepChip('gauge-18')).toHaveAttribute('aria-pressed', 'true');
   await room.prepChip('flush').click();
   await expect(room.prepChip('flush')).toHaveText('تم الاختبار');
+  await expect(room.drawer.getByTestId('room-prep-section-vein')).toContainText('تم');
+});
+
+test('the stroke case for Brain asks for the breath-hold and the IV line a plain head scan would not', async ({
+  page,
+  standIn,
+}, testInfo) => {
+  test.skip(testInfo.project.name !== 'wide', 'one layout is enough for the case');
+  await openCtConsoleAtProtocol(page, standIn, ctRoomProtocols.brain, {
+    viewport: { width: 1280, height: 800 },
+    before: () => storeRoomFlatChoice(page, true),
+  });
+  await page.getByTestId('ct-next-plan-scan').click();
+  const picker = page.getByTestId('room-scenario-dialog');
+  const stroke = picker.getByTestId('room-scenario-3');
+  await expect(stroke).toHaveText('اشتباه سكتة دماغية: خط وريدي لتصوير الأوعية المحتمل', ctRoomOpening);
+  await expect(picker.getByTestId(/^room-scenario-\d+$/)).toHaveCount(4);
+  await pickRoomCase(page, 3);
+  const room = await waitForRoomPage(page, true);
+  await showRoomDrawer(room, true);
+
+  const breath = room.prepChip('breath');
+  await breath.click();
+  await expect(breath).toHaveText(/^احبس نفسك \.\.\. .*10.* ث$/);
+  await expect(breath).toHaveText(/^احبس نفسك \.\.\. .*9.* ث$/);
+
+  await room.prepChip('iv-r_antecubital').click();
+  await room.prepChip('gauge-20').click();
+  await expect(room.prepChip('gauge-20')).toHaveAttribute('aria-pressed', 'true');
+  const flush = room.prepChip('flush');
+  await expect(flush).toHaveText('اختبر بالمحلول');
+  await flush.click();
+  await expect(flush).toHaveText('تم الاختبار');
   await expect(room.drawer.getByTestId('room-prep-section-vein')).toContainText('تم');
 });

@@ -148,10 +148,25 @@ export async function loseRoomRenderer(page: Page): Promise<void> {
 }
 
 /**
- * Holds a device key with a pointer (down on the key … up) until `whileHeld` resolves, as a finger keeps
- * pressing until the table has moved.
+ * Holds a device key until `whileHeld` resolves, as a finger keeps pressing until the table has moved: with
+ * a pointer (down on the key … up), or from the keyboard (Enter down on the focused key … up).
  */
-export async function holdRoomKey(page: Page, key: Locator, whileHeld: () => Promise<void>): Promise<void> {
+export async function holdRoomKey(
+  page: Page,
+  key: Locator,
+  whileHeld: () => Promise<void>,
+  by: 'pointer' | 'keyboard' = 'pointer',
+): Promise<void> {
+  if (by === 'keyboard') {
+    await key.focus();
+    await page.keyboard.down('Enter');
+    try {
+      await whileHeld();
+    } finally {
+      await page.keyboard.up('Enter');
+    }
+    return;
+  }
   const box = await key.boundingBox();
   if (!box) throw new Error('the key is not on the screen');
   await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
@@ -161,6 +176,57 @@ export async function holdRoomKey(page: Page, key: Locator, whileHeld: () => Pro
   } finally {
     await page.mouse.up();
   }
+}
+
+/** The demo room's lowest table height for entering the gantry: 200 mm below the bore's centre at 960. */
+export const ctRoomEntryHeightMm = 760;
+
+/** The table height the readout shows ("H 0760 mm"), in millimetres. */
+export async function roomTableHeight(room: CtRoomHandles): Promise<number> {
+  const text = (await room.readout.locator('span').first().textContent()) ?? '';
+  return Number(/^H\s*(\d+)/.exec(text)?.[1] ?? Number.NaN);
+}
+
+/** Holds ▲ until the readout's height reaches `mm` (the table rises 20 mm a second). */
+export async function raiseRoomTable(
+  page: Page,
+  room: CtRoomHandles,
+  by: 'pointer' | 'keyboard' = 'pointer',
+  mm = ctRoomEntryHeightMm,
+): Promise<void> {
+  await holdRoomKey(
+    page,
+    room.control('room-key-up'),
+    () => expect.poll(() => roomTableHeight(room), { timeout: 15_000 }).toBeGreaterThanOrEqual(mm),
+    by,
+  );
+}
+
+/**
+ * Taps the room page itself (a point of its frame that no control of the app covers) and waits for the
+ * app to take the keyboard focus back from the frame to the room layer.
+ */
+export async function tapInRoomFrame(page: Page): Promise<void> {
+  const point = await page.evaluate(() => {
+    // Nothing of the app holds the focus before the tap, so the wait below sees it come back.
+    (document.activeElement as HTMLElement | null)?.blur();
+    const frame = document.querySelector('[data-testid="ct-scan-room"] iframe');
+    const box = frame?.getBoundingClientRect();
+    if (!frame || !box) return null;
+    for (let fy = 0.2; fy < 0.9; fy += 0.1) {
+      for (let fx = 0.2; fx < 0.9; fx += 0.1) {
+        const x = box.left + box.width * fx;
+        const y = box.top + box.height * fy;
+        if (document.elementFromPoint(x, y) === frame) return { x, y };
+      }
+    }
+    return null;
+  });
+  if (!point) throw new Error('no point of the room page is free of the app controls');
+  await page.mouse.click(point.x, point.y);
+  await expect
+    .poll(() => page.evaluate(() => document.activeElement?.getAttribute('data-testid') ?? null))
+    .toBe('ct-scan-room');
 }
 
 /** The stored flat/3D choice: "true", "false", or null when never made. */

@@ -1,8 +1,8 @@
 // The scanner: table height and travel, lasers, zero, MOVE and UNLOAD, the gantry tilt and STOP.
 // Keys only set what should happen; tick() makes it happen over measured time.
-import { landmarkUnderLaser, laserZ, tablePointAt } from './body';
+import { landmarkUnderLaser, laserZ, tableHomeZ, tablePointAt } from './body';
 import { clamp, oneOf } from './read';
-import type { RoomSetup } from './setup';
+import type { RoomMachine, RoomSetup } from './setup';
 import type { RoomState } from './state';
 import { hints, refusals } from './texts';
 import { type HoldKey, holdKeys, landmarkLabels, type MomentaryKey, momentaryKeys } from './vocabulary';
@@ -25,6 +25,41 @@ export function refuse(ctx: OpContext, text: string): void {
   ctx.state.refusal = text;
 }
 
+/** The machine's own refusals about the gantry's opening. */
+export const machineRefusals = {
+  tooLowToEnter: 'ارفع الطاولة أولاً إلى مستوى فتحة الجهاز.',
+  lowerOutside: 'أخرج الطاولة من فتحة الجهاز قبل أن تخفضها أكثر.',
+} as const;
+
+/** The gantry's front face: the housing is 700 deep about the scan plane. */
+export const gantryFaceZ = 350;
+/** The travel at which the table top's head end reaches the gantry's face. */
+export const gantryFaceTravelMm = tableHomeZ - gantryFaceZ;
+/** How far below the bore's centre the table top may still pass into the gantry. */
+export const entryMarginMm = 200;
+
+/** The lowest table height at which the table may travel into the gantry, within the table's range. */
+export function entryHeightMm(m: RoomMachine): number {
+  return clamp(m.isoHeightMm - entryMarginMm, m.minHeightMm, m.maxHeightMm);
+}
+
+/** Below the entry height, as the readout shows it (so "H 0760" is high enough when the entry is 760). */
+function tooLowToEnter(m: RoomMachine, s: RoomState): boolean {
+  return Math.round(s.heightMm) < entryHeightMm(m);
+}
+
+function inGantry(s: RoomState): boolean {
+  return s.travelMm > gantryFaceTravelMm;
+}
+
+/**
+ * The lowest the table may go now: inside the gantry it stays at the entry height (or where it is, if
+ * somehow lower), so it never scrapes the housing on the way down or out.
+ */
+function heightFloorMm(m: RoomMachine, s: RoomState): number {
+  return inGantry(s) ? Math.max(m.minHeightMm, Math.min(entryHeightMm(m), s.heightMm)) : m.minHeightMm;
+}
+
 export const keyHapticMs = 6;
 export const stopHapticMs = 20;
 
@@ -40,6 +75,10 @@ export function press(ctx: OpContext, key: unknown): void {
   s.held = null;
   if (s.stopped) {
     refuse(ctx, refusals.stopped);
+    return;
+  }
+  if (k === 'in' && tooLowToEnter(ctx.setup.machine, s) && s.travelMm >= gantryFaceTravelMm) {
+    refuse(ctx, machineRefusals.tooLowToEnter);
     return;
   }
   if (k === 'in' || k === 'out' || k === 'up' || k === 'down') s.motion = null;
@@ -103,6 +142,10 @@ function momentary(ctx: OpContext, k: MomentaryKey): void {
       const target = s.zero.travelMm + laserZ(s.zero.internal);
       if (target < 0 || target > setup.machine.travelMaxMm) {
         refuse(ctx, refusals.outOfReach);
+        return;
+      }
+      if (target > gantryFaceTravelMm && tooLowToEnter(setup.machine, s)) {
+        refuse(ctx, machineRefusals.tooLowToEnter);
         return;
       }
       s.held = null;
@@ -172,7 +215,15 @@ export function tickMachine(setup: RoomSetup, s: RoomState, dtMs: number, out: E
     s.travelMm = travel;
     let heightDone = true;
     if (motion.heightMm !== null) {
-      [s.heightMm, heightDone] = approach(s.heightMm, motion.heightMm, m.heightSpeedMmS * factor * dt);
+      // UNLOAD lowers the table only as far as the gantry lets it until the table is out.
+      const floor = heightFloorMm(m, s);
+      const [h, done] = approach(
+        s.heightMm,
+        Math.max(motion.heightMm, floor),
+        m.heightSpeedMmS * factor * dt,
+      );
+      s.heightMm = h;
+      heightDone = done && h === motion.heightMm;
     }
     if (travelDone && heightDone) {
       s.motion = null;
@@ -204,6 +255,11 @@ export function tickMachine(setup: RoomSetup, s: RoomState, dtMs: number, out: E
   return before !== after || beforeLaser !== afterLaser || wasMoving !== isMoving(s);
 }
 
+/** A refusal the machine itself raises while it runs, as a refused op would. */
+function refuseInTick(setup: RoomSetup, state: RoomState, out: Effects, text: string): void {
+  refuse({ setup, state, out, shownRefusal: state.refusal }, text);
+}
+
 function tickHeld(
   setup: RoomSetup,
   s: RoomState,
@@ -217,24 +273,30 @@ function tickHeld(
   switch (key) {
     case 'up':
     case 'down': {
-      const target = key === 'up' ? m.maxHeightMm : m.minHeightMm;
+      const floor = heightFloorMm(m, s);
+      const target = key === 'up' ? m.maxHeightMm : floor;
       const [h, done] = approach(s.heightMm, target, m.heightSpeedMmS * factor * dt);
       s.heightMm = h;
       if (done) {
         s.held = null;
-        out.hints.push(hints.heightLimit);
+        if (key === 'down' && floor > m.minHeightMm)
+          refuseInTick(setup, s, out, machineRefusals.lowerOutside);
+        else out.hints.push(hints.heightLimit);
       }
       return;
     }
     case 'in':
     case 'out': {
-      const target = key === 'in' ? m.travelMaxMm : 0;
+      // Too low, the table stops at the gantry's face instead of running into the housing.
+      const blocked = key === 'in' && tooLowToEnter(m, s) && gantryFaceTravelMm < m.travelMaxMm;
+      const target = key === 'out' ? 0 : blocked ? Math.max(s.travelMm, gantryFaceTravelMm) : m.travelMaxMm;
       const [t, done] = approach(s.travelMm, target, speed * dt);
       if (t !== s.travelMm) s.loaded = false;
       s.travelMm = t;
       if (done) {
         s.held = null;
-        out.hints.push(hints.travelLimit);
+        if (blocked) refuseInTick(setup, s, out, machineRefusals.tooLowToEnter);
+        else out.hints.push(hints.travelLimit);
       }
       return;
     }

@@ -1,11 +1,16 @@
 import fc from 'fast-check';
 import { describe, expect, it } from 'vitest';
+import { machineRefusals } from './machine';
 import { createRoomModel } from './roomModel';
 import { at, brainParams, expectWithinLimits, hold, question, type RoomStep, room, wait } from './testRoom';
 import { hints, refusals } from './texts';
 
 const place = (value = 'headFirstSupine'): RoomStep => ({ op: 'position', value });
 const key = (k: string): RoomStep => ({ op: 'key', key: k });
+
+const tooLow = machineRefusals.tooLowToEnter;
+/** A hold key pressed and not yet let go: letting go clears the refusal the app was shown. */
+const pressing = (k: string, ms: number): RoomStep[] => hold(k, ms).slice(0, -1);
 
 /** Brings the ear opening (11 cm below the vertex of a 1.70 m patient) under the external laser. */
 const toEarUnderLaser: RoomStep[] = [place(), ...hold('up', 8000), ...hold('in', 10_300)];
@@ -14,7 +19,7 @@ describe('table, lasers and zero', () => {
   it.each([
     ['raising the table', hold('up', 5000), ['H 0800', 'P 0000', 'T+00.0']],
     ['driving in without a patient', hold('in', 5000), ['H 0700', 'P 0200', 'T+00.0']],
-    ['driving in fast', [key('fast'), ...hold('in', 5000)], ['H 0700', 'P 0600', 'T+00.0']],
+    ['driving in fast', [key('fast'), ...hold('in', 2500)], ['H 0700', 'P 0300', 'T+00.0']],
     ['in, then back out', [...hold('in', 5000), ...hold('out', 2000)], ['H 0700', 'P 0120', 'T+00.0']],
     ['tilting', hold('tilt_plus', 4000), ['H 0700', 'P 0000', 'T+12.0']],
     [
@@ -77,6 +82,89 @@ describe('table, lasers and zero', () => {
     expect(r.ui('readouts.1')).toBe('P 0080');
   });
 
+  // The entry height is 760 here: 200 below the bore's centre at 960. The table's head end reaches the
+  // gantry's face at 350 mm of travel.
+  it.each([
+    ['IN at the lowest height stops at the face', {}, pressing('in', 15_000), 'H 0700', 'P 0350', tooLow],
+    [
+      'IN pressed again at the face',
+      {},
+      [...hold('in', 15_000), ...pressing('in', 1000)],
+      'H 0700',
+      'P 0350',
+      tooLow,
+    ],
+    [
+      'a table raised to the entry height',
+      {},
+      [...hold('up', 3000), ...hold('in', 10_000)],
+      'H 0760',
+      'P 0400',
+      null,
+    ],
+    [
+      'a table 2 mm short of it',
+      {},
+      [...hold('up', 2900), ...pressing('in', 10_000)],
+      'H 0758',
+      'P 0350',
+      tooLow,
+    ],
+    [
+      'a bore low enough for the lowest table',
+      { iso_height_mm: 850 },
+      hold('in', 10_000),
+      'H 0700',
+      'P 0400',
+      null,
+    ],
+    [
+      'a bore too high for the raised table',
+      { iso_height_mm: 1300 },
+      [...hold('up', 20_000), ...hold('in', 10_000)],
+      'H 1000',
+      'P 0400',
+      null,
+    ],
+    [
+      'lowering inside the gantry',
+      {},
+      [...hold('up', 8000), ...hold('in', 10_000), ...pressing('down', 10_000)],
+      'H 0760',
+      'P 0400',
+      machineRefusals.lowerOutside,
+    ],
+    [
+      'UNLOAD from deep inside, lowering only once out',
+      {},
+      [...hold('up', 8000), ...hold('in', 50_000), key('unload'), ...wait(10_000)],
+      'H 0760',
+      'P 0800',
+      null,
+    ],
+  ])('the gantry entry: %s', (_name, table, steps, height, travel, refusal) => {
+    const r = room({ ...brainParams, model: { table } }, steps);
+    expect([r.ui('readouts.0'), r.ui('readouts.1'), r.ui('refusal')]).toEqual([height, travel, refusal]);
+  });
+
+  it('refuses MOVE below the entry height and takes it once the table is raised', () => {
+    const r = room(brainParams, [
+      place(),
+      ...hold('in', 5000),
+      key('laser'),
+      key('zero'),
+      key('move'),
+      ...wait(500),
+    ]);
+    expect([r.ui('refusal'), r.ui('moving'), r.ui('readouts.1')]).toEqual([tooLow, false, 'P-0400']);
+    r.run([key('move')]);
+    expect(r.hints).toEqual([hints.zeroSet, tooLow]);
+    r.run([...hold('up', 3000), key('move'), ...wait(4000)]);
+    expect([r.ui('refusal'), r.ui('leds.loaded'), r.ui('readouts.1')]).toEqual([null, true, 'P 0000']);
+    r.run([key('unload'), ...wait(15_000)]);
+    expect(r.ui('readouts')).toEqual(['H 0700', 'P-0600', 'T+00.0']);
+  });
+
   it('a repeated refusal goes out as a hint, since the app shows only a changed one', () => {
     const r = room(brainParams, [key('move')]);
     expect(r.ui('refusal')).toBe(refusals.noZero);
@@ -113,7 +201,7 @@ describe('table, lasers and zero', () => {
     ['MOVE without zero', [place(), key('move')], refusals.noZero],
     [
       'MOVE beyond the travel',
-      [place(), ...hold('in', 43_000), key('laser'), key('zero'), key('move')],
+      [place(), ...hold('up', 8000), ...hold('in', 43_000), key('laser'), key('zero'), key('move')],
       refusals.outOfReach,
     ],
     ['sliding before placing', [{ op: 'slide', mm: 100 }], refusals.notPlaced],
