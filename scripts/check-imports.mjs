@@ -7,7 +7,10 @@
 //   testing.ts), the base layers included;
 // - the subsystem folders import each other in one direction only: no circle, however long;
 // - the CT room page (src/ct/room/page/) is a script of its own that runs in the sandboxed frame: it
-//   imports only its own files and three.js, and nothing outside it imports it.
+//   imports only its own files and three.js, and nothing outside it imports it, with one exception:
+//   the rest of src/ct/room/ may import the page's vocabulary (src/ct/room/page/model/vocabulary.ts),
+//   so the app and the page read one copy of the room's keys and labels. That file imports nothing,
+//   which keeps the app from pulling in the page through it.
 // Usage: node scripts/check-imports.mjs  (exit 1 with "file:line: message" lines)
 import { readdirSync, readFileSync } from 'node:fs';
 import path from 'node:path';
@@ -48,6 +51,12 @@ const layerNames = ['platform', 'core', 'ui', 'account', 'a feature', 'the shell
 const allowedBelow = [[], [0], [0, 1], [0, 1, 2], [0, 1, 2, 3], [0, 1, 2, 3, 4]];
 
 const roomPagePrefix = 'src/ct/room/page/';
+const roomPrefix = 'src/ct/room/';
+/** The one file of the room page that the rest of the room imports (the keys and labels both read). */
+const roomVocabulary = 'src/ct/room/page/model/vocabulary';
+
+/** Whether an import's target (a path with or without its extension) is the room page's vocabulary. */
+const isRoomVocabulary = (target) => target.replace(/\.[cm]?[jt]sx?$/, '') === roomVocabulary;
 
 const sourceExtensions = /\.(?:[cm]?[jt]sx?)$/;
 
@@ -157,8 +166,13 @@ export function checkImports(files) {
     const fromSub = inSrc ? subsystemOf(file.slice(4)) : null;
     const fromLayer = fromSub ? layerOf(fromSub.split('/')[0]) : null;
     const fromTest = isTestFile(file);
+    const isVocabulary = isRoomVocabulary(file);
     for (const { specifier, line } of importsOf(source)) {
       const report = (message) => violations.push({ path: file, line, message });
+      if (isVocabulary) {
+        report(`the room page's vocabulary is shared with the app and imports nothing ("${specifier}")`);
+        continue;
+      }
       const target = targetOf(file, specifier);
       const fromRoomPage = file.startsWith(roomPagePrefix);
       if (
@@ -172,7 +186,12 @@ export function checkImports(files) {
         continue;
       }
       if (target === null) continue;
-      if (fromRoomPage !== target.startsWith(roomPagePrefix) && !(fromTest && fromRoomPage)) {
+      const sharedVocabulary = !fromRoomPage && file.startsWith(roomPrefix) && isRoomVocabulary(target);
+      if (
+        fromRoomPage !== target.startsWith(roomPagePrefix) &&
+        !(fromTest && fromRoomPage) &&
+        !sharedVocabulary
+      ) {
         report(
           fromRoomPage
             ? `the room page imports only its own files and three.js ("${specifier}")`

@@ -243,4 +243,33 @@ describe('checkImports', () => {
       'src/ct/room/screen/Screen.tsx:1',
     ]);
   });
+  it('lets the rest of the room, and only it, import the page vocabulary, which imports nothing', () => {
+    const found = checkImports([
+      {
+        path: 'src/ct/room/reports/labels.ts',
+        source: [
+          "import { stepLabels } from '../page/model/vocabulary';",
+          "import { holdKeys } from '@/ct/room/page/model/vocabulary.ts';",
+          "import { texts } from '../page/model/texts';",
+          "import { v } from '../page/vocabulary';",
+        ].join('\n'),
+      },
+      {
+        path: 'src/ct/console/Console.tsx',
+        source: "import { stepLabels } from '@/ct/room/page/model/vocabulary';",
+      },
+      { path: 'src/ct/room/page/model/state.ts', source: "import { holdKeys } from './vocabulary';" },
+      {
+        path: 'src/ct/room/page/model/vocabulary.ts',
+        source: "import type { RoomArmPose } from '../roomScene';\nimport { x } from 'three';",
+      },
+    ]);
+    expect(found.map((v) => `${v.path}:${v.line}`)).toEqual([
+      'src/ct/room/reports/labels.ts:3',
+      'src/ct/room/reports/labels.ts:4',
+      'src/ct/console/Console.tsx:1',
+      'src/ct/room/page/model/vocabulary.ts:1',
+      'src/ct/room/page/model/vocabulary.ts:2',
+    ]);
+  });
 });

@@ -1,6 +1,8 @@
 // The Arabic names the app shows for the room page's keys. The positioning panel, the landmark chips, the
-// preparation panel, the toolbar and the room summary all read these maps.
+// preparation panel, the toolbar and the room summary all read these maps. Those the page shows too are
+// the page's own.
 import type { CtPositionOption, CtRoomMode } from '@/ct/data';
+import { accessoryLabels, armPoseLabels, landmarkLabels, positionLabels } from '../page/model/vocabulary';
 import type {
   CtRoomAccessoryId,
   CtRoomArmPose,
@@ -9,16 +11,7 @@ import type {
   CtRoomVeinSite,
 } from './ctRoomUiModels';
 
-export const CtPositionLabels: Readonly<Record<CtPositionOption, string>> = Object.freeze({
-  headFirstSupine: 'الرأس أولاً - على الظهر',
-  feetFirstSupine: 'القدمين أولاً - على الظهر',
-  headFirstProne: 'الرأس أولاً - على البطن',
-  feetFirstProne: 'القدمين أولاً - على البطن',
-  headFirstRightLateral: 'الرأس أولاً - على الجانب الأيمن',
-  headFirstLeftLateral: 'الرأس أولاً - على الجانب الأيسر',
-  feetFirstRightLateral: 'القدمين أولاً - على الجانب الأيمن',
-  feetFirstLeftLateral: 'القدمين أولاً - على الجانب الأيسر',
-});
+export const CtPositionLabels: Readonly<Record<CtPositionOption, string>> = positionLabels;
 
 /** A key's label from a label map; an unknown key shows as itself, none as the empty text. */
 export function labelOf(labels: Readonly<Record<string, string>>, key: string | null | undefined): string {
@@ -38,45 +31,16 @@ export const ctRoomNavLabels: Readonly<Record<CtRoomNavMode, string>> = Object.f
   zoom: 'تقريب',
 });
 
-export const ctRoomArmPoseLabels: Readonly<Record<CtRoomArmPose, string>> = Object.freeze({
-  down: 'بجانب الجسم',
-  chest: 'على الصدر',
-  up: 'فوق الرأس',
-});
+export const ctRoomArmPoseLabels: Readonly<Record<CtRoomArmPose, string>> = armPoseLabels;
 
 export const ctRoomArmSideLabels: Readonly<Record<'l' | 'r', string>> = Object.freeze({
   l: 'ذراع المريض اليسرى',
   r: 'ذراع المريض اليمنى',
 });
 
-export const ctRoomAccessoryLabels: Readonly<Record<CtRoomAccessoryId, string>> = Object.freeze({
-  head_holder: 'حامل الرأس',
-  neck_cushion: 'وسادة الرقبة',
-  sponge_set: 'إسفنجات التثبيت',
-  knee_pad: 'وسادة الركبتين',
-  arms_over_head_rest: 'مسند الذراعين فوق الرأس',
-  foot_holder: 'حامل القدم',
-  straps: 'أحزمة التثبيت',
-  ecg_leads: 'أقطاب تخطيط القلب',
-  iv_pole: 'حامل المحلول',
-  infant_cradle: 'مهد الرضيع',
-});
+export const ctRoomAccessoryLabels: Readonly<Record<CtRoomAccessoryId, string>> = accessoryLabels;
 
-export const ctRoomLandmarkLabels: Readonly<Record<CtRoomLandmark, string>> = Object.freeze({
-  eam: 'فتحة الأذن',
-  chin: 'الذقن',
-  sternal_notch: 'الشق القصي',
-  xiphoid: 'الناتئ الخنجري',
-  iliac_crest: 'عرف الحرقفة',
-  symphysis: 'الارتفاق العاني',
-  acromion: 'النتوء الأخرمي',
-  elbow: 'المرفق',
-  wrist: 'الرسغ',
-  femoral_head: 'مفصل الورك',
-  knee_joint_line: 'خط مفصل الركبة',
-  ankle_joint: 'مفصل الكاحل',
-  vertex: 'قمة الرأس',
-});
+export const ctRoomLandmarkLabels: Readonly<Record<CtRoomLandmark, string>> = landmarkLabels;
 
 export const ctRoomVeinSiteLabels: Readonly<Record<CtRoomVeinSite, string>> = Object.freeze({
   r_antecubital: 'ثنية المرفق اليمنى',

@@ -1,68 +1,45 @@
 // The room page's live state as the app's room controls read it, and the one shape of a room command.
 // The page owns every value here; the app only mirrors the latest "ui" message (see parseRoomState).
+// The key lists are the page's own: its vocabulary file is the one piece of it the app may import.
 import type { CtPositionOption } from '@/ct/data';
+import {
+  accessoryIds,
+  armPoses,
+  holdKeys,
+  landmarkKeys,
+  momentaryKeys,
+  navModes,
+  prepCheckKeys,
+  veinSites,
+} from '../page/model/vocabulary';
 
 /** One room command: the "op" key names it, the other keys are its arguments. */
 export type CtRoomOp = Readonly<{ op: string } & Record<string, unknown>>;
 export type CtRoomOpHandler = (op: CtRoomOp) => void;
 
-export const ctRoomNavModes = ['move', 'turn', 'look', 'rise', 'zoom'] as const;
+export const ctRoomNavModes = navModes;
 export type CtRoomNavMode = (typeof ctRoomNavModes)[number];
 
-export const ctRoomArmPoses = ['down', 'chest', 'up'] as const;
+export const ctRoomArmPoses = armPoses;
 export type CtRoomArmPose = (typeof ctRoomArmPoses)[number];
 
-export const ctRoomAccessoryIds = [
-  'head_holder',
-  'neck_cushion',
-  'sponge_set',
-  'knee_pad',
-  'arms_over_head_rest',
-  'foot_holder',
-  'straps',
-  'ecg_leads',
-  'iv_pole',
-  'infant_cradle',
-] as const;
+export const ctRoomAccessoryIds = accessoryIds;
 export type CtRoomAccessoryId = (typeof ctRoomAccessoryIds)[number];
 
-export const ctRoomLandmarkKeys = [
-  'eam',
-  'chin',
-  'sternal_notch',
-  'xiphoid',
-  'iliac_crest',
-  'symphysis',
-  'acromion',
-  'elbow',
-  'wrist',
-  'femoral_head',
-  'knee_joint_line',
-  'ankle_joint',
-  'vertex',
-] as const;
+export const ctRoomLandmarkKeys = landmarkKeys;
 export type CtRoomLandmark = (typeof ctRoomLandmarkKeys)[number];
 
-export const ctRoomVeinSites = ['r_antecubital', 'l_antecubital', 'r_hand', 'l_hand'] as const;
+export const ctRoomVeinSites = veinSites;
 export type CtRoomVeinSite = (typeof ctRoomVeinSites)[number];
 
-export const ctRoomHoldKeys = ['up', 'down', 'in', 'out', 'tilt_plus', 'tilt_minus'] as const;
+export const ctRoomHoldKeys = holdKeys;
 export type CtRoomHoldKeyName = (typeof ctRoomHoldKeys)[number];
 
-export const ctRoomMomentaryKeys = [
-  'fast',
-  'laser',
-  'ref',
-  'zero',
-  'move',
-  'unload',
-  'tilt_zero',
-  'stop',
-] as const;
+export const ctRoomMomentaryKeys = momentaryKeys;
 export type CtRoomMomentaryKey = (typeof ctRoomMomentaryKeys)[number];
 export type CtRoomDeviceKey = CtRoomHoldKeyName | CtRoomMomentaryKey;
 
-export const ctRoomPrepSteps = ['identify', 'request', 'screen', 'prepare', 'explain', 'vein'] as const;
+export const ctRoomPrepSteps = prepCheckKeys;
 export type CtRoomPrepStep = (typeof ctRoomPrepSteps)[number];
 
 export const ctRoomIdentityKeys = ['asked_name', 'asked_dob', 'band', 'card', 'matched', 'stopped'] as const;

@@ -3,6 +3,7 @@
 import type { JsonMap } from '@/core';
 import type { CtRoomResult } from '@/ct/data';
 import { isolateLtr, wrapLtr } from '@/ui';
+import { stepLabels } from '../page/model/vocabulary';
 import { ctPositionLabelOf, ctRoomArmPoseLabels, labelOf } from '../reports/ctRoomLabels';
 
 export const CtRoomFlagLabels: Readonly<Record<string, string>> = Object.freeze({
@@ -25,20 +26,8 @@ export const CtRoomFlagLabels: Readonly<Record<string, string>> = Object.freeze(
   shield_in_field: 'واقٍ داخل حقل المسح',
 });
 
-export const CtRoomStepLabels: Readonly<Record<string, string>> = Object.freeze({
-  arrive: 'الاستقبال',
-  identify: 'التعرّف على المريض',
-  request: 'مراجعة الطلب',
-  screen: 'أسئلة السلامة',
-  prepare: 'التحضير وإزالة المعادن',
-  explain: 'شرح الفحص والتنفس',
-  place: 'وضع المريض',
-  accessories: 'الإكسسوارات',
-  centre: 'التمركز بالليزر',
-  zero: 'ضبط الصفر',
-  load: 'نقل الطاولة',
-  leave: 'المغادرة',
-});
+/** The page's step names, which the app's summary shows as they are. */
+export const CtRoomStepLabels: Readonly<Record<string, string>> = stepLabels;
 
 export interface CtRoomSummarySection {
   readonly title: string;

@@ -9,6 +9,7 @@ import {
   accessoryLabels,
   armPoseLabels,
   landmarkLabels,
+  type PrepCheckKey,
   positionLabels,
   type RoomFlag,
   type StepKey,
@@ -41,9 +42,7 @@ export interface RoomFacts {
   readonly planeErrorDeg: number;
   readonly lensSpared: boolean;
   readonly steps: Readonly<Partial<Record<StepKey, boolean>>>;
-  readonly prepSteps: Readonly<
-    Record<'identify' | 'request' | 'screen' | 'prepare' | 'explain' | 'vein', boolean | null>
-  >;
+  readonly prepSteps: Readonly<Record<PrepCheckKey, boolean | null>>;
 }
 
 /** The skull baseline's angle with the head bent; the plane is parallel when the tilt matches it. */

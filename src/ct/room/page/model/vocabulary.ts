@@ -1,8 +1,8 @@
-// The keys the page speaks and the Arabic words it uses in its own texts. The page is bundled on its
-// own, so these are its copies of the app's lists (the app reads the same keys).
-import type { RoomArmPose, RoomNavMode, RoomPositionKey } from '../roomScene';
+// The keys the page speaks and the Arabic words it uses in its own texts. This one file is shared: the
+// app's room controls read the same lists and labels from here, so it imports nothing and holds only
+// plain data (the page is bundled on its own and must not pull in the app, nor the app the page).
 
-export const positionKeys: readonly RoomPositionKey[] = [
+export const positionKeys = [
   'headFirstSupine',
   'feetFirstSupine',
   'headFirstProne',
@@ -11,9 +11,10 @@ export const positionKeys: readonly RoomPositionKey[] = [
   'headFirstLeftLateral',
   'feetFirstRightLateral',
   'feetFirstLeftLateral',
-];
+] as const;
+export type PositionKey = (typeof positionKeys)[number];
 
-export const positionLabels: Readonly<Record<RoomPositionKey, string>> = {
+export const positionLabels: Readonly<Record<PositionKey, string>> = Object.freeze({
   headFirstSupine: 'الرأس أولاً - على الظهر',
   feetFirstSupine: 'القدمين أولاً - على الظهر',
   headFirstProne: 'الرأس أولاً - على البطن',
@@ -22,16 +23,18 @@ export const positionLabels: Readonly<Record<RoomPositionKey, string>> = {
   headFirstLeftLateral: 'الرأس أولاً - على الجانب الأيسر',
   feetFirstRightLateral: 'القدمين أولاً - على الجانب الأيمن',
   feetFirstLeftLateral: 'القدمين أولاً - على الجانب الأيسر',
-};
+});
 
-export const armPoses: readonly RoomArmPose[] = ['down', 'chest', 'up'];
-export const armPoseLabels: Readonly<Record<RoomArmPose, string>> = {
+export const armPoses = ['down', 'chest', 'up'] as const;
+export type ArmPose = (typeof armPoses)[number];
+export const armPoseLabels: Readonly<Record<ArmPose, string>> = Object.freeze({
   down: 'بجانب الجسم',
   chest: 'على الصدر',
   up: 'فوق الرأس',
-};
+});
 
-export const navModes: readonly RoomNavMode[] = ['move', 'turn', 'look', 'rise', 'zoom'];
+export const navModes = ['move', 'turn', 'look', 'rise', 'zoom'] as const;
+export type NavMode = (typeof navModes)[number];
 
 export const roomModes = ['learn', 'practice', 'exam'] as const;
 export type RoomMode = (typeof roomModes)[number];
@@ -50,7 +53,7 @@ export const accessoryIds = [
 ] as const;
 export type AccessoryId = (typeof accessoryIds)[number];
 
-export const accessoryLabels: Readonly<Record<AccessoryId, string>> = {
+export const accessoryLabels: Readonly<Record<AccessoryId, string>> = Object.freeze({
   head_holder: 'حامل الرأس',
   neck_cushion: 'وسادة الرقبة',
   sponge_set: 'إسفنجات التثبيت',
@@ -61,7 +64,7 @@ export const accessoryLabels: Readonly<Record<AccessoryId, string>> = {
   ecg_leads: 'أقطاب تخطيط القلب',
   iv_pole: 'حامل المحلول',
   infant_cradle: 'مهد الرضيع',
-};
+});
 
 export const landmarkKeys = [
   'vertex',
@@ -80,7 +83,7 @@ export const landmarkKeys = [
 ] as const;
 export type LandmarkKey = (typeof landmarkKeys)[number];
 
-export const landmarkLabels: Readonly<Record<LandmarkKey, string>> = {
+export const landmarkLabels: Readonly<Record<LandmarkKey, string>> = Object.freeze({
   eam: 'فتحة الأذن',
   chin: 'الذقن',
   sternal_notch: 'الشق القصي',
@@ -94,7 +97,7 @@ export const landmarkLabels: Readonly<Record<LandmarkKey, string>> = {
   knee_joint_line: 'خط مفصل الركبة',
   ankle_joint: 'مفصل الكاحل',
   vertex: 'قمة الرأس',
-};
+});
 
 export const veinSites = ['r_antecubital', 'l_antecubital', 'r_hand', 'l_hand'] as const;
 export type VeinSite = (typeof veinSites)[number];
@@ -121,7 +124,7 @@ export const stepKeys = [
 ] as const;
 export type StepKey = (typeof stepKeys)[number];
 
-export const stepLabels: Readonly<Record<StepKey, string>> = {
+export const stepLabels: Readonly<Record<StepKey, string>> = Object.freeze({
   arrive: 'الاستقبال',
   identify: 'التعرّف على المريض',
   request: 'مراجعة الطلب',
@@ -134,10 +137,14 @@ export const stepLabels: Readonly<Record<StepKey, string>> = {
   zero: 'ضبط الصفر',
   load: 'نقل الطاولة',
   leave: 'المغادرة',
-};
+});
 
 /** The steps that belong to the preparation drawer; without screening the room leaves them out. */
 export const preparationSteps: readonly StepKey[] = ['identify', 'request', 'screen', 'prepare', 'explain'];
+
+/** The preparation checks the page reports: those steps and, for a contrast scan, the vein. */
+export const prepCheckKeys = ['identify', 'request', 'screen', 'prepare', 'explain', 'vein'] as const;
+export type PrepCheckKey = (typeof prepCheckKeys)[number];
 
 /** The only flag names the app's records count; the page reports no other. */
 export const knownRoomFlags = [
