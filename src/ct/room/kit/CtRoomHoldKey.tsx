@@ -24,6 +24,8 @@ export interface CtRoomHoldKeyProps {
   readonly lit: boolean;
   readonly width: number;
   readonly height?: number;
+  /** A caption size shared by the keys of a panel, so their captions match; by default fitted to this key. */
+  readonly captionSize?: number;
   /** Report lit as a toggled state; by default for "fast", "laser" and "ref". */
   readonly toggled?: boolean;
   readonly onPress: (key: string) => void;
@@ -44,6 +46,7 @@ export function CtRoomHoldKey({
   lit,
   width,
   height = 44,
+  captionSize: sharedCaptionSize,
   toggled,
   onPress,
   onRelease,
@@ -149,7 +152,7 @@ export function CtRoomHoldKey({
         boxShadow: shadow,
         transform: pressed ? 'translateY(2px)' : 'none',
         fontFamily: '"CtMono", monospace',
-        fontSize: captionSize(caption, width),
+        fontSize: sharedCaptionSize ?? captionSize(caption, width),
         fontWeight: 700,
         whiteSpace: 'nowrap',
         overflow: 'hidden',

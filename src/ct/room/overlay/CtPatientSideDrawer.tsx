@@ -1,7 +1,7 @@
 // The drawer at the room's right edge: positioning the patient and, when the case has screening,
 // preparing them. The preparation panel stays mounted while its tab is hidden, so its breath-hold
 // countdown survives a look at the other tab.
-import { useState } from 'react';
+import { type CSSProperties, useState } from 'react';
 import { CtRoomSegmentChip } from '../kit';
 import { CtPositioningPanel } from '../panels/positioning/CtPositioningPanel';
 import { CtPatientPrepPanel } from '../panels/prep/CtPatientPrepPanel';
@@ -13,6 +13,7 @@ export interface CtPatientSideDrawerProps {
 }
 
 const childAgeBelow = 13;
+const tab: CSSProperties = { flex: '1 1 auto', display: 'flex', minWidth: 0 };
 
 export function CtPatientSideDrawer({ ui, onOp }: CtPatientSideDrawerProps) {
   const [showCheck, setShowCheck] = useState(true);
@@ -35,21 +36,26 @@ export function CtPatientSideDrawer({ ui, onOp }: CtPatientSideDrawerProps) {
       }}
     >
       {screening && (
-        <div style={{ display: 'flex', gap: 4, flex: 'none' }}>
-          <CtRoomSegmentChip
-            label="المريض"
-            selected={!showCheck}
-            onTap={() => setShowCheck(false)}
-            fill
-            testId="room-drawer-tab-patient"
-          />
-          <CtRoomSegmentChip
-            label="الفحص قبل التصوير"
-            selected={showCheck}
-            onTap={() => setShowCheck(true)}
-            fill
-            testId="room-drawer-tab-check"
-          />
+        // One line: each tab as wide as its label, the row's spare width shared between them.
+        <div style={{ display: 'flex', gap: 4, flex: 'none', whiteSpace: 'nowrap' }}>
+          <div style={tab}>
+            <CtRoomSegmentChip
+              label="المريض"
+              selected={!showCheck}
+              onTap={() => setShowCheck(false)}
+              fill
+              testId="room-drawer-tab-patient"
+            />
+          </div>
+          <div style={tab}>
+            <CtRoomSegmentChip
+              label="الفحص قبل التصوير"
+              selected={showCheck}
+              onTap={() => setShowCheck(true)}
+              fill
+              testId="room-drawer-tab-check"
+            />
+          </div>
         </div>
       )}
       {screening && (

@@ -81,6 +81,21 @@ describe('CtRoomOverlay layers', () => {
     expect(screen.queryByTestId('room-coach-card') !== null).toBe(shown);
   });
 
+  it("puts the patient's reply under the coach card, in the status column", () => {
+    const said = (seq: number) => ({
+      mode: 'learn',
+      coach,
+      screening: { said_seq: seq, last: { text: 'لا، ليست لدي حساسية.' } },
+    });
+    const { rerender } = show(said(1));
+    rerender(<CtRoomOverlay ui={parseRoomState(said(2))} flat={false} onOp={vi.fn()} onBack={vi.fn()} />);
+    const bubble = screen.getByTestId('room-speech');
+    expect(bubble.textContent).toBe('لا، ليست لدي حساسية.');
+    const card = screen.getByTestId('room-coach-card');
+    expect(bubble.parentElement?.contains(card)).toBe(true);
+    expect(card.compareDocumentPosition(bubble) & Node.DOCUMENT_POSITION_FOLLOWING).toBeTruthy();
+  });
+
   it('shows the stop banner while stopped; resume sends its op', () => {
     const { ops } = show({ leds: { stopped: true } });
     expect(screen.getByTestId('room-stop-banner').textContent).toContain('تم الإيقاف الطارئ');

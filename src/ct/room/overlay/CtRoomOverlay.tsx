@@ -1,6 +1,6 @@
 // The app's own controls over the room page. The layer itself lets pointers through to the room; only the
 // controls take them. Besides placing its layers it keeps three pieces of behaviour: the held device key,
-// the laser countdown with its blink, and the patient's last reply in a bubble.
+// the laser countdown with its blink, and the patient's last reply in a bubble under the status column.
 import type { CSSProperties } from 'react';
 import { useState } from 'react';
 import { useCtMediaSize } from '@/ct/kit';
@@ -13,7 +13,7 @@ import { CtPatientSideDrawer } from './CtPatientSideDrawer';
 import { CtEmergencyStopBanner, CtJointPicker, CtRoomToast, CtTextBubble } from './ctRoomMessages';
 import { useLaserCountdown } from './laserCountdown';
 import { useRoomHeldKeys } from './roomKeyOps';
-import { roomInset, roomOverlayLayout } from './roomOverlayLayout';
+import { roomInset, roomOverlayLayout, stationBarStart } from './roomOverlayLayout';
 import { useRoomSpeech } from './useRoomSpeech';
 
 export interface CtRoomOverlayProps {
@@ -89,6 +89,8 @@ export function CtRoomOverlay({ ui, flat, onOp, onBack, toastText }: CtRoomOverl
             <CtCoachCard checklist={coach} onHint={() => onOp({ op: 'coach_hint' })} />
           </div>
         )}
+        {/* Last in the column, so the patient's words never hide the chips or the coach. */}
+        {speech && <CtTextBubble text={speech} />}
       </div>
 
       {wide ? (
@@ -108,15 +110,15 @@ export function CtRoomOverlay({ ui, flat, onOp, onBack, toastText }: CtRoomOverl
           </div>
           <div
             style={layer({
-              left: roomInset('left', 306),
+              left: roomInset('left', stationBarStart),
               right: bandEnd,
               bottom,
               display: 'flex',
               justifyContent: 'center',
             })}
           >
-            <div style={hit}>
-              <CtStationBar station={ui.station} onOp={onOp} />
+            <div style={{ ...hit, minWidth: 0, maxWidth: '100%', display: 'flex' }}>
+              <CtStationBar station={ui.station} onOp={onOp} tight={layout.stationBarTight} />
             </div>
           </div>
         </>
@@ -171,14 +173,6 @@ export function CtRoomOverlay({ ui, flat, onOp, onBack, toastText }: CtRoomOverl
           })}
         >
           <CtJointPicker question={ui.joint} onChoose={(id) => onOp({ op: 'variant', id })} />
-        </div>
-      )}
-
-      {speech && (
-        <div
-          style={layer({ left: bandStart, top, right: bandEnd, display: 'flex', justifyContent: 'center' })}
-        >
-          <CtTextBubble text={speech} />
         </div>
       )}
 

@@ -25,6 +25,14 @@ describe('roomOverlayLayout', () => {
   });
 
   it.each([
+    [1280, 800, null, true],
+    [1280, 800, false, false],
+    [1440, 900, null, false],
+  ])('%s×%s, choice %s: a tight station bar %s', (width, height, choice, tight) => {
+    expect(roomOverlayLayout({ width, height }, choice).stationBarTight).toBe(tight);
+  });
+
+  it.each([
     [1280, 799, true],
     [1280, 800, false],
     [900, 700, false],

@@ -20,7 +20,12 @@ export interface RoomOverlayLayout {
   readonly deviceVisible: boolean;
   /** Above the bottom inset. */
   readonly toastBottom: number;
+  /** The wide layout's station bar has under 720 px between the camera pad and the drawer. */
+  readonly stationBarTight: boolean;
 }
+
+/** Left of the station bar on a wide layout: the device panel and the camera pad. */
+export const stationBarStart = 306;
 
 /** `drawerOverride` is the user's own choice; until there is one the drawer is open on wide layouts. */
 export function roomOverlayLayout(size: RoomOverlaySize, drawerOverride: boolean | null): RoomOverlayLayout {
@@ -38,6 +43,7 @@ export function roomOverlayLayout(size: RoomOverlaySize, drawerOverride: boolean
     deviceVisible,
     // On a compact layout the toast stands above the device panel while that is shown.
     toastBottom: !wide && deviceVisible ? 180 : 70,
+    stationBarTight: size.width - 16 - stationBarStart - (drawerOpen ? drawerWidth + 8 : 0) < 720,
   };
 }
 

@@ -18,11 +18,11 @@ export interface CameraState {
 
 const stations: readonly { eye: Vec; target: Vec }[] = [
   { eye: { x: 2600, y: 1900, z: 3600 }, target: { x: 0, y: 900, z: 900 } }, // the room
-  { eye: { x: 900, y: 1500, z: 900 }, target: { x: 350, y: 1100, z: 0 } }, // gantry control panel
+  { eye: { x: 1700, y: 1550, z: 2100 }, target: { x: 150, y: 1050, z: 350 } }, // gantry control panel
   { eye: { x: 1400, y: 1500, z: 1600 }, target: { x: 0, y: 950, z: 1300 } }, // patient side
   { eye: { x: 0, y: 1500, z: -2000 }, target: { x: 0, y: 1000, z: 0 } }, // behind the gantry
   { eye: { x: 0, y: 1500, z: 4400 }, target: { x: 0, y: 950, z: 1100 } }, // table end
-  { eye: { x: 700, y: 1300, z: 1000 }, target: { x: 0, y: 950, z: 400 } }, // the laser plane
+  { eye: { x: 1200, y: 1550, z: 1700 }, target: { x: 0, y: 1000, z: 450 } }, // the laser plane
   { eye: { x: 0, y: 4200, z: 1500 }, target: { x: 0, y: 900, z: 1450 } }, // from above
   { eye: { x: 3400, y: 1100, z: 1300 }, target: { x: 0, y: 1000, z: 1300 } }, // from the side
 ];

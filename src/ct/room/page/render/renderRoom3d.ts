@@ -32,6 +32,7 @@ import type { RoomScene } from '../roomScene';
 import { flatColours } from './renderRoomFlat';
 import { capsuleFrame, layoutRoom, type RoomPart, type RoomPartRole, roomMeasures } from './roomLayout';
 import { landmarkCaption, type RoomRenderer } from './roomRenderer';
+import { roomViewBand } from './roomViewBand';
 
 export interface Room3dEvents {
   /** The WebGL context went away; nothing is drawn after it. Called once. */
@@ -39,6 +40,9 @@ export interface Room3dEvents {
 }
 
 const DEG = Math.PI / 180;
+const wideFov = 50;
+/** A compact screen shows the room in a short band, so the shot widens to keep the stations' subjects. */
+const compactFov = 70;
 
 function roundedRect(w: number, h: number, r: number): Shape {
   const s = new Shape();
@@ -84,6 +88,8 @@ export function renderRoom3d(canvas: HTMLCanvasElement, events: Room3dEvents): R
     return m;
   };
 
+  const unitBox = own(new BoxGeometry(1, 1, 1));
+
   const scene = new Scene();
   scene.background = new Color('#dfe6ee');
   scene.add(new HemisphereLight('#ffffff', '#8a94a3', 2.2));
@@ -97,12 +103,26 @@ export function renderRoom3d(canvas: HTMLCanvasElement, events: Room3dEvents): R
     mat(new MeshLambertMaterial({ color: '#e8ecf1', side: BackSide })),
     mat(new MeshLambertMaterial({ color: '#e8ecf1', side: BackSide })),
     mat(new MeshLambertMaterial({ color: '#f8fafc', side: BackSide })),
-    mat(new MeshLambertMaterial({ color: '#b9c2cc', side: BackSide })),
+    mat(new MeshLambertMaterial({ color: '#8f9aa9', side: BackSide })),
     mat(new MeshLambertMaterial({ color: '#dde3ea', side: BackSide })),
     mat(new MeshLambertMaterial({ color: '#dde3ea', side: BackSide })),
   ]);
   roomBox.position.set((R.minX + R.maxX) / 2, R.height / 2, (R.minZ + R.maxZ) / 2);
   scene.add(roomBox);
+  // A dark skirting where the walls meet the floor, so the two read apart in any light.
+  const skirting = mat(new MeshLambertMaterial({ color: '#5b6676' }));
+  const skirt = 110;
+  for (const [sx, sz, x, z] of [
+    [R.maxX - R.minX, 16, (R.minX + R.maxX) / 2, R.minZ + 8],
+    [R.maxX - R.minX, 16, (R.minX + R.maxX) / 2, R.maxZ - 8],
+    [16, R.maxZ - R.minZ, R.minX + 8, (R.minZ + R.maxZ) / 2],
+    [16, R.maxZ - R.minZ, R.maxX - 8, (R.minZ + R.maxZ) / 2],
+  ] as const) {
+    const strip = new Mesh(unitBox, skirting);
+    strip.scale.set(sx, skirt, sz);
+    strip.position.set(x, skirt / 2, z);
+    scene.add(strip);
+  }
 
   // The gantry turns about the isocentre's x axis.
   const gantry = new Group();
@@ -144,7 +164,6 @@ export function renderRoom3d(canvas: HTMLCanvasElement, events: Room3dEvents): R
     }
     return m;
   };
-  const unitBox = own(new BoxGeometry(1, 1, 1));
   const capsules = new Map<string, CapsuleGeometry>();
   const capsuleOf = (radius: number, length: number): CapsuleGeometry => {
     const key = `${Math.round(radius)}:${Math.round(length / 5) * 5}`;
@@ -234,7 +253,7 @@ export function renderRoom3d(canvas: HTMLCanvasElement, events: Room3dEvents): R
     labelTexture.needsUpdate = true;
   };
 
-  const camera = new PerspectiveCamera(50, 1, 20, 20000);
+  const camera = new PerspectiveCamera(wideFov, 1, 20, 20000);
   let width = 1;
   let height = 1;
 
@@ -294,6 +313,17 @@ export function renderRoom3d(canvas: HTMLCanvasElement, events: Room3dEvents): R
       renderer.setPixelRatio(Math.min(2, Math.max(1, pixelRatio || 1)));
       renderer.setSize(width, height, false);
       camera.aspect = width / height;
+      // The picture's centre moves to the middle of the band the controls leave free.
+      const band = roomViewBand(width, height);
+      if (band.compact) {
+        const cx = (band.left + width - band.right) / 2;
+        const cy = (band.top + height - band.bottom) / 2;
+        camera.fov = compactFov;
+        camera.setViewOffset(width, height, width / 2 - cx, height / 2 - cy, width, height);
+      } else {
+        camera.fov = wideFov;
+        camera.clearViewOffset();
+      }
       camera.updateProjectionMatrix();
     },
     dispose() {

@@ -1,5 +1,8 @@
-// The flat room: a side view over a top view (or side by side on a tall screen) of the same solids the 3D
-// room draws, on one 2D canvas. `paintFlatRoom` is the whole drawing; the renderer only sizes the canvas.
+// The flat room: a side view over a top view (or the two side by side on a short screen) of the same solids
+// the 3D room draws, on one 2D canvas, framed by the camera's station and zoom and kept in the part of the
+// screen the app's controls leave free. `paintFlatRoom` is the whole drawing; the renderer only sizes the
+// canvas and remembers the last station.
+import { stationCamera } from '../model/camera';
 import type { RoomScene } from '../roomScene';
 import {
   capsuleFrame,
@@ -12,16 +15,17 @@ import {
   type Vec3,
 } from './roomLayout';
 import { landmarkCaption, type RoomRenderer } from './roomRenderer';
+import { roomViewBand } from './roomViewBand';
 
 export interface FlatSize {
   readonly width: number;
   readonly height: number;
 }
 
-/** The stretch of the room both views show. */
-const span = { zMin: -1500, zMax: 3300, yMin: 0, yMax: 2000, xMin: -1250, xMax: 1250 } as const;
-const margin = 12;
-const captionHeight = 16;
+/** The stretch of the room the whole-room framing shows, and how far any framing may reach. */
+const span = { zMin: -1500, zMax: 3300, yMin: 0, yMax: 2000, xMin: -1100, xMax: 1100 } as const;
+const reach = { zMin: -3000, zMax: 4800, yMin: 0, yMax: 3000, xMin: -3600, xMax: 3600 } as const;
+const margin = 8;
 
 export const flatColours: Readonly<Record<RoomPartRole, string>> = {
   skin: '#e3b48f',
@@ -37,7 +41,91 @@ export const flatColours: Readonly<Record<RoomPartRole, string>> = {
 };
 const laserRed = '#ff2a2a';
 
-/** Screen placement of one view: room (u, w) millimetres to pixels, u to the right, w upwards. */
+/** What the flat room shows: one or both views, about a room point, magnified by `zoom`. */
+export interface FlatFraming {
+  readonly views: 'both' | 'side' | 'top';
+  readonly centre: Vec3;
+  readonly zoom: number;
+}
+
+const wholeRoom: FlatFraming = {
+  views: 'both',
+  centre: {
+    x: (span.xMin + span.xMax) / 2,
+    y: (span.yMin + span.yMax) / 2,
+    z: (span.zMin + span.zMax) / 2,
+  },
+  zoom: 1,
+};
+
+/** The framing of each camera station, in the order of the station list. */
+function stationFraming(station: number, scene: RoomScene, layout: RoomLayout): FlatFraming {
+  const at = (z: number, y: number, zoom: number): FlatFraming => ({
+    views: 'both',
+    centre: { x: 0, y, z },
+    zoom,
+  });
+  const body = Math.min(2100, Math.max(500, scene.patient.body.heightMm || 1700));
+  switch (station) {
+    case 1: // the gantry's face and the head end of the table
+      return at(200, 1000, 1.7);
+    case 2: // beside the patient, lying or waiting
+      return at(
+        scene.patient.placed
+          ? layout.tableHeadZ + scene.patient.slideMm + body / 2
+          : layout.tableHeadZ + roomMeasures.tableLength * 0.6,
+        1000,
+        1.4,
+      );
+    case 3: // the gantry from its far side
+      return at(-200, 1000, 1.5);
+    case 4: // the foot end of the table
+      return at(layout.tableHeadZ + roomMeasures.tableLength * 0.75, 1000, 1.5);
+    case 5: {
+      // the laser cross, on the patient or the table
+      const z = scene.lasers.internal ? 0 : roomMeasures.externalLaserZ;
+      return at(z, layout.laser?.surfaceY ?? scene.table.heightMm, 3.2);
+    }
+    // One view alone has the height of both.
+    case 6:
+      return { ...wholeRoom, views: 'top', zoom: 1.2 };
+    case 7:
+      return { ...wholeRoom, views: 'side', zoom: 1.2 };
+    default:
+      return wholeRoom;
+  }
+}
+
+const clampTo = (n: number, lo: number, hi: number) => Math.min(hi, Math.max(lo, n));
+const distance = (c: RoomScene['camera']) =>
+  Math.hypot(c.eye.x - c.target.x, c.eye.y - c.target.y, c.eye.z - c.target.z) || 1;
+
+/**
+ * The framing for the scene's camera: its station's, or, once the camera left the stations (zoom, pan),
+ * the last station's moved as the camera moved from it: nearer is larger, the target's shift pans.
+ */
+export function flatFraming(scene: RoomScene, lastStation: number, layout = layoutRoom(scene)): FlatFraming {
+  const cam = scene.camera;
+  if (cam.station !== null) return stationFraming(cam.station, scene, layout);
+  const base = stationFraming(lastStation, scene, layout);
+  const from = stationCamera(lastStation, cam.nav);
+  const zoom = base.zoom * (distance(from) / distance(cam));
+  const move = (n: number, was: number, now: number) => n + (Number.isFinite(now) ? now - was : 0);
+  return {
+    views: base.views,
+    centre: {
+      x: clampTo(move(base.centre.x, from.target.x, cam.target.x), reach.xMin, reach.xMax),
+      y: clampTo(move(base.centre.y, from.target.y, cam.target.y), reach.yMin, reach.yMax),
+      z: clampTo(move(base.centre.z, from.target.z, cam.target.z), reach.zMin, reach.zMax),
+    },
+    zoom: Number.isFinite(zoom) ? clampTo(zoom, 0.6, 8) : base.zoom,
+  };
+}
+
+/**
+ * Screen placement of one view: the room stretch from `z0` rightwards and from `v0` downwards (y in the
+ * side view, x in the top view) at `scale` pixels per millimetre.
+ */
 export interface FlatView {
   readonly left: number;
   readonly top: number;
@@ -46,43 +134,88 @@ export interface FlatView {
   readonly scale: number;
   /** The view's in-plane axes: "side" shows z and y, "top" shows z and x. */
   readonly kind: 'side' | 'top';
+  readonly z0: number;
+  readonly v0: number;
 }
 
-/** Where the two views go: stacked on a wide screen, side by side where that gives the larger scale. */
-export function flatViews(size: FlatSize): readonly [FlatView, FlatView] {
-  const zLen = span.zMax - span.zMin;
-  const yLen = span.yMax - span.yMin;
-  const xLen = span.xMax - span.xMin;
-  const w = Math.max(1, size.width - 2 * margin);
-  const h = Math.max(1, size.height - 2 * margin);
-  const stacked = Math.min(w / zLen, (h - 2 * captionHeight - margin) / (yLen + xLen));
-  const beside = Math.min((w - margin) / (2 * zLen), (h - captionHeight) / Math.max(yLen, xLen));
+/** The free part of the screen the views go in, as insets from its edges. */
+export interface FlatInsets {
+  readonly left: number;
+  readonly top: number;
+  readonly right: number;
+  readonly bottom: number;
+}
+
+const noInsets: FlatInsets = { left: 0, top: 0, right: 0, bottom: 0 };
+
+/**
+ * Where the views go inside the insets: stacked, or side by side where that gives the larger scale. The
+ * framing's stretch is the least each view shows; a view widens (and a lone one grows taller) to use the
+ * room it is given.
+ */
+export function flatViews(
+  size: FlatSize,
+  framing: FlatFraming = wholeRoom,
+  insets: FlatInsets = noInsets,
+): readonly FlatView[] {
+  const k = framing.zoom;
+  const zLen = (span.zMax - span.zMin) / k;
+  const yLen = (span.yMax - span.yMin) / k;
+  const xLen = (span.xMax - span.xMin) / k;
+  const left0 = insets.left + margin;
+  const top0 = insets.top + margin;
+  const w = Math.max(1, size.width - insets.left - insets.right - 2 * margin);
+  const h = Math.max(1, size.height - insets.top - insets.bottom - 2 * margin);
+  const c = framing.centre;
+  const vCentre = (kind: FlatView['kind']) => (kind === 'side' ? c.y : c.x);
+  const view = (
+    kind: FlatView['kind'],
+    left: number,
+    top: number,
+    width: number,
+    height: number,
+    s: number,
+  ): FlatView => ({
+    kind,
+    left,
+    top,
+    width,
+    height,
+    scale: s,
+    z0: c.z - width / s / 2,
+    v0: vCentre(kind) + height / s / 2,
+  });
+  // Wider than the framing asks, but never past the room's walls.
+  const widthAt = (s: number, room: number) => Math.min(room, (reach.zMax - reach.zMin) * s);
+
+  if (framing.views !== 'both') {
+    const kind = framing.views;
+    const vLen = kind === 'side' ? yLen : xLen;
+    const s = Math.max(0.001, Math.min(w / zLen, h / vLen));
+    const width = widthAt(s, w);
+    return [view(kind, left0 + (w - width) / 2, top0, width, h, s)];
+  }
+  const stacked = Math.min(w / zLen, (h - margin) / (yLen + xLen));
+  const beside = Math.min((w - margin) / (2 * zLen), h / Math.max(yLen, xLen));
   if (stacked >= beside) {
     const s = Math.max(0.001, stacked);
-    const left = margin + (w - zLen * s) / 2;
-    const used = (yLen + xLen) * s + 2 * captionHeight + margin;
-    const sideTop = margin + Math.max(0, (h - used) / 2) + captionHeight;
-    const topTop = sideTop + yLen * s + margin + captionHeight;
-    return [
-      { kind: 'side', left, top: sideTop, width: zLen * s, height: yLen * s, scale: s },
-      { kind: 'top', left, top: topTop, width: zLen * s, height: xLen * s, scale: s },
-    ];
+    const width = widthAt(s, w);
+    const left = left0 + (w - width) / 2;
+    const used = (yLen + xLen) * s + margin;
+    const sideTop = top0 + Math.max(0, (h - used) / 2);
+    const topTop = sideTop + yLen * s + margin;
+    return [view('side', left, sideTop, width, yLen * s, s), view('top', left, topTop, width, xLen * s, s)];
   }
   const s = Math.max(0.001, beside);
-  const top = margin + captionHeight + Math.max(0, (h - captionHeight - Math.max(yLen, xLen) * s) / 2);
-  const left = margin + Math.max(0, (w - margin - 2 * zLen * s) / 2);
-  return [
-    { kind: 'side', left, top, width: zLen * s, height: yLen * s, scale: s },
-    { kind: 'top', left: left + margin + zLen * s, top, width: zLen * s, height: xLen * s, scale: s },
-  ];
+  const width = widthAt(s, (w - margin) / 2);
+  const left = left0 + Math.max(0, (w - margin - 2 * width) / 2);
+  return [view('side', left, top0, width, h, s), view('top', left + margin + width, top0, width, h, s)];
 }
 
 /** A room point in a view's pixels. */
 export function toView(view: FlatView, p: Vec3): { x: number; y: number } {
-  const x = view.left + (p.z - span.zMin) * view.scale;
-  const up = view.kind === 'side' ? p.y - span.yMin : p.x - span.xMin;
-  const high = view.kind === 'side' ? span.yMax - span.yMin : span.xMax - span.xMin;
-  return { x, y: view.top + (high - up) * view.scale };
+  const up = view.kind === 'side' ? p.y : p.x;
+  return { x: view.left + (p.z - view.z0) * view.scale, y: view.top + (view.v0 - up) * view.scale };
 }
 
 /** Depth towards the viewer: the side view looks from −x, the top view from above. */
@@ -275,27 +408,60 @@ function paintZeroMark(ctx: CanvasRenderingContext2D, view: FlatView, scene: Roo
   ctx.fill();
 }
 
+/**
+ * The view's name in its bottom start (right) corner, read right to left, on a pale backing; the bottom,
+ * since the status column may lie over the views' top edge.
+ */
 function caption(ctx: CanvasRenderingContext2D, view: FlatView, text: string): void {
-  ctx.font = '600 11px system-ui, sans-serif';
-  ctx.fillStyle = '#475569';
-  ctx.textAlign = 'left';
+  ctx.save();
+  ctx.direction = 'rtl';
+  ctx.font = '600 12px system-ui, sans-serif';
+  ctx.textAlign = 'right';
   ctx.textBaseline = 'bottom';
-  ctx.fillText(text, view.left, view.top - 3);
+  const right = view.left + view.width - 4;
+  const bottom = view.top + view.height - 3;
+  const width = Math.min(view.width - 8, ctx.measureText(text).width + 8);
+  ctx.fillStyle = 'rgba(248, 250, 252, 0.85)';
+  ctx.fillRect(right - width, bottom - 17, width, 17);
+  ctx.fillStyle = '#475569';
+  ctx.fillText(text, right - 4, bottom - 2);
+  ctx.restore();
+}
+
+const viewNames: Readonly<Record<FlatView['kind'], string>> = { side: 'من الجانب', top: 'من الأعلى' };
+
+export interface FlatPlacement {
+  /** The station the camera last stood at, for a camera moved on from it. */
+  readonly lastStation?: number;
+  /** What the app's controls cover. */
+  readonly insets?: FlatInsets;
 }
 
 /** The whole flat room, in CSS pixels of `size`. */
-export function paintFlatRoom(ctx: CanvasRenderingContext2D, size: FlatSize, scene: RoomScene): void {
+export function paintFlatRoom(
+  ctx: CanvasRenderingContext2D,
+  size: FlatSize,
+  scene: RoomScene,
+  placement: FlatPlacement = {},
+): void {
   const layout = layoutRoom(scene);
-  const [side, top] = flatViews(size);
+  const framing = flatFraming(scene, placement.lastStation ?? 0, layout);
+  const views = flatViews(size, framing, placement.insets);
   ctx.fillStyle = '#eef2f6';
   ctx.fillRect(0, 0, size.width, size.height);
-  for (const view of [side, top]) {
+  for (const view of views) {
     ctx.save();
     ctx.beginPath();
     ctx.rect(view.left, view.top, view.width, view.height);
     ctx.clip();
     ctx.fillStyle = '#f8fafc';
     ctx.fillRect(view.left, view.top, view.width, view.height);
+    if (view.kind === 'side') {
+      // The floor, darker than the air above it.
+      const floor = toView(view, { x: 0, y: 0, z: 0 }).y;
+      ctx.fillStyle = '#d5dce5';
+      ctx.fillRect(view.left, floor, view.width, view.top + view.height - floor);
+    }
     const solids = [...layout.patient, ...layout.accessories]
       .map((part) => ({ part, depth: nearness(view, centreOf(part)) }))
       .sort((a, b) => a.depth - b.depth);
@@ -315,15 +481,15 @@ export function paintFlatRoom(ctx: CanvasRenderingContext2D, size: FlatSize, sce
     ctx.strokeStyle = '#cbd5e1';
     ctx.lineWidth = 1;
     ctx.strokeRect(view.left, view.top, view.width, view.height);
+    caption(ctx, view, viewNames[view.kind]);
   }
-  caption(ctx, side, 'SIDE');
-  caption(ctx, top, 'TOP');
-  if (scene.stopped) {
+  const first = views[0];
+  if (scene.stopped && first) {
     ctx.font = '700 12px system-ui, sans-serif';
     ctx.fillStyle = '#dc2626';
-    ctx.textAlign = 'right';
-    ctx.textBaseline = 'bottom';
-    ctx.fillText('STOPPED', side.left + side.width, side.top - 3);
+    ctx.textAlign = 'left';
+    ctx.textBaseline = 'top';
+    ctx.fillText('STOPPED', first.left + 6, first.top + 5);
   }
 }
 
@@ -332,16 +498,20 @@ export function renderRoomFlat(canvas: HTMLCanvasElement): RoomRenderer {
   const ctx = canvas.getContext('2d');
   let size: FlatSize = { width: 1, height: 1 };
   let ratio = 1;
+  let insets: FlatInsets = roomViewBand(1, 1);
+  let lastStation = 0;
   return {
     kind: 'flat',
     draw(scene) {
       if (!ctx) return;
+      if (scene.camera.station !== null) lastStation = scene.camera.station;
       ctx.setTransform(ratio, 0, 0, ratio, 0, 0);
-      paintFlatRoom(ctx, size, scene);
+      paintFlatRoom(ctx, size, scene, { lastStation, insets });
     },
     resize(width, height, pixelRatio) {
       ratio = Math.min(3, Math.max(1, pixelRatio || 1));
       size = { width: Math.max(1, width), height: Math.max(1, height) };
+      insets = roomViewBand(size.width, size.height);
       canvas.width = Math.max(1, Math.round(size.width * ratio));
       canvas.height = Math.max(1, Math.round(size.height * ratio));
     },

@@ -117,6 +117,21 @@ describe('layoutRoom: lasers and machines', () => {
       expect(Number.isFinite(part.a.y + part.b.z + part.rx)).toBe(true);
   });
 
+  it("draws a woman's figure apart from a man's: hair to the nape, wider hips", () => {
+    const figure = (gender: 'male' | 'female') =>
+      capsules(
+        layoutRoom(
+          testRoomScene({ patient: { body: { heightMm: 1700, widthMm: 420, child: false, gender } } }),
+        ).patient,
+      );
+    const man = figure('male');
+    const woman = figure('female');
+    const hair = (parts: RoomCapsule[]) => parts.filter((p) => p.role === 'hair');
+    expect(hair(woman).length).toBeGreaterThan(hair(man).length);
+    const pelvis = 4;
+    expect(woman[pelvis]!.rx).toBeGreaterThan(man[pelvis]!.rx);
+  });
+
   it.each(['head_holder', 'knee_pad', 'straps', 'iv_pole', 'ecg_leads', 'unknown_thing'])(
     'draws the accessory %s as plain solids (or nothing for an unknown id)',
     (id) => {

@@ -164,11 +164,13 @@ function bodyParts(scene: RoomScene, m: BodyMeasures): RoomCapsule[] {
   cap(bend(v(0, -0.006 * h, 0.04 * h)), bend(v(0, -0.012 * h, 0.06 * h)), 0.046 * h, 0.05 * h, 'hair');
   cap(v(0, 0, 0.12 * h), v(0, 0, 0.17 * h), 0.028 * h, 0.028 * h, 'skin');
 
-  const chestR = w * 0.45;
+  // A woman's figure: narrower shoulders, wider hips and hair to the nape (added last, below).
+  const female = p.body.gender === 'female';
+  const chestR = w * (female ? 0.41 : 0.45);
   cap(v(0, 0, 0.2 * h + t / 2), v(0, 0, 0.34 * h), chestR, t / 2, cloth);
-  cap(v(0, 0, 0.34 * h), v(0, 0, 0.5 * h - t / 2), w * 0.4, t * 0.47, cloth);
+  cap(v(0, 0, 0.34 * h), v(0, 0, 0.5 * h - t / 2), w * (female ? 0.45 : 0.4), t * 0.47, cloth);
 
-  const hipX = w * 0.2;
+  const hipX = w * (female ? 0.23 : 0.2);
   const thighR = Math.min(0.05 * h, w * 0.2);
   for (const sx of [-1, 1]) {
     cap(v(sx * hipX, 0, 0.5 * h), v(sx * hipX * 0.8, 0, 0.72 * h), thighR, thighR, cloth);
@@ -222,6 +224,9 @@ function bodyParts(scene: RoomScene, m: BodyMeasures): RoomCapsule[] {
   for (let i = 0; i < metal; i++) {
     const at = v((i - 1) * w * 0.15, t / 2 + 6, 0.24 * h);
     cap(at, at, 14, 14, 'metal');
+  }
+  if (female) {
+    cap(bend(v(0, -0.022 * h, 0.055 * h)), bend(v(0, -0.03 * h, 0.125 * h)), 0.044 * h, 0.026 * h, 'hair');
   }
   return parts;
 }

@@ -69,11 +69,11 @@ describe('ctLandmarkChips', () => {
 });
 
 describe('CtDevicePanel', () => {
-  function showPanel(payload: Record<string, unknown>, blinkOff = false) {
+  function showPanel(payload: Record<string, unknown>, blinkOff = false, compact = false) {
     render(
       <CtDevicePanel
         ui={parseRoomState(payload)}
-        compact={false}
+        compact={compact}
         short={false}
         blinkOff={blinkOff}
         pressKey={vi.fn()}
@@ -110,5 +110,15 @@ describe('CtDevicePanel', () => {
   ])('laser %s with blink-off %s lights the lamp: %s', (laser, blinkOff, lit) => {
     showPanel({ leds: { laser } }, blinkOff);
     expect(screen.getByTestId('room-lamp-laser').getAttribute('data-lit')).toBe(lit);
+  });
+
+  it.each([false, true])('compact %s: every key caption has one size, which fits the longest', (compact) => {
+    showPanel({}, false, compact);
+    const keys = screen.getAllByTestId(/^room-key-(?!stop)/);
+    const sizes = new Set(keys.map((key) => key.style.fontSize));
+    expect(sizes.size).toBe(1);
+    const px = Number.parseFloat([...sizes][0]!);
+    const unload = screen.getByTestId('room-key-unload');
+    expect(px * 0.62 * 'UNLOAD'.length).toBeLessThanOrEqual(Number.parseFloat(unload.style.width) - 12);
   });
 });

@@ -22,15 +22,37 @@ export interface CtDevicePanelProps {
 const keyHeight = 44;
 const cellGap = 4;
 
+type KeyCells = typeof ctTableKeyGrid;
+
+/**
+ * One caption size for every key of the panel, so the captions match: the size at which the longest
+ * caption fits the narrowest key (mono glyphs are about 0.6 em wide, the key keeps 6 px each side).
+ */
+export function deviceCaptionSize(
+  grids: readonly { cells: KeyCells; keyWidth: number }[],
+  ui: CtRoomUiState,
+) {
+  let size = 14;
+  for (const { cells, keyWidth } of grids) {
+    for (const key of cells) {
+      if (key === null) continue;
+      const chars = [...ctDeviceKeyLook(key, ui).caption].length;
+      size = Math.min(size, (Math.max(44, keyWidth) - 12) / (chars * 0.62));
+    }
+  }
+  return Math.max(8, Math.floor(size * 2) / 2);
+}
+
 interface KeyGridProps {
-  readonly cells: typeof ctTableKeyGrid;
+  readonly cells: KeyCells;
   readonly keyWidth: number;
+  readonly captionSize: number;
   readonly ui: CtRoomUiState;
   readonly pressKey: (key: string) => void;
   readonly releaseKey: (key: string) => void;
 }
 
-function KeyGrid({ cells, keyWidth, ui, pressKey, releaseKey }: KeyGridProps) {
+function KeyGrid({ cells, keyWidth, captionSize, ui, pressKey, releaseKey }: KeyGridProps) {
   return (
     <div
       style={{
@@ -56,6 +78,7 @@ function KeyGrid({ cells, keyWidth, ui, pressKey, releaseKey }: KeyGridProps) {
             lit={look.lit}
             width={keyWidth}
             height={keyHeight}
+            captionSize={captionSize}
             onPress={pressKey}
             onRelease={releaseKey}
             testId={`room-key-${key}`}
@@ -71,9 +94,11 @@ export function CtDevicePanel({ ui, compact, short, blinkOff, pressKey, releaseK
   const stopDiameter = compact || short ? 52 : 58;
   const gap = compact ? 8 : short ? 6 : 10;
   const pressStop = () => pressKey('stop');
-  const grid = (cells: typeof ctTableKeyGrid, keyWidth: number) => (
-    <KeyGrid cells={cells} keyWidth={keyWidth} ui={ui} pressKey={pressKey} releaseKey={releaseKey} />
-  );
+  const grids = [
+    { name: 'table', cells: ctTableKeyGrid, keyWidth: compact ? 48 : 64 },
+    { name: 'laser', cells: ctLaserTiltKeyGrid, keyWidth: compact ? 54 : 64 },
+  ];
+  const captionSize = deviceCaptionSize(grids, ui);
   return (
     <div
       dir="ltr"
@@ -108,8 +133,17 @@ export function CtDevicePanel({ ui, compact, short, blinkOff, pressKey, releaseK
           </div>
         </>
       )}
-      {grid(ctTableKeyGrid, compact ? 48 : 64)}
-      {grid(ctLaserTiltKeyGrid, compact ? 50 : 64)}
+      {grids.map(({ name, cells, keyWidth }) => (
+        <KeyGrid
+          key={name}
+          cells={cells}
+          keyWidth={keyWidth}
+          captionSize={captionSize}
+          ui={ui}
+          pressKey={pressKey}
+          releaseKey={releaseKey}
+        />
+      ))}
       <CtTableStopButton diameter={stopDiameter} onPress={pressStop} />
     </div>
   );

@@ -8,13 +8,30 @@ export interface CtStationBarProps {
   /** 0..7, or null when the page names none. */
   readonly station: number | null;
   readonly onOp: CtRoomOpHandler;
+  /** The bar has under ~720 px: tighter chips. */
+  readonly tight?: boolean;
 }
 
-/** The wide layout's row of the eight camera stations. */
-export function CtStationBar({ station, onOp }: CtStationBarProps) {
+/** No-break spaces, so a flex item's edge cannot eat them. */
+const separator = '\u00A0·\u00A0';
+
+/** The wide layout's row of the eight camera stations: one row, scrolled sideways when it must. */
+export function CtStationBar({ station, onOp, tight = false }: CtStationBarProps) {
+  const size = tight ? 12 : 13;
   return (
-    <CtRoomPanelBox padding={4}>
-      <div style={{ display: 'flex', flexWrap: 'wrap', justifyContent: 'center', gap: 4 }}>
+    <CtRoomPanelBox padding={4} style={{ display: 'flex', maxWidth: '100%', boxSizing: 'border-box' }}>
+      <div
+        data-testid="room-station-bar"
+        style={{
+          display: 'flex',
+          flexWrap: 'nowrap',
+          gap: tight ? 2 : 4,
+          overflowX: 'auto',
+          overscrollBehaviorX: 'contain',
+          scrollbarWidth: 'none',
+          minWidth: 0,
+        }}
+      >
         {ctRoomStationNames.map((name, index) => {
           const current = index === station;
           return (
@@ -25,24 +42,28 @@ export function CtStationBar({ station, onOp }: CtStationBarProps) {
               aria-pressed={current}
               onClick={() => onOp({ op: 'station', index })}
               style={{
+                flex: 'none',
                 minHeight: 44,
                 minWidth: 44,
-                padding: '0 10px',
+                padding: tight ? '0 6px' : '0 10px',
                 borderRadius: 10,
                 border: `1px solid ${current ? ctRoomAccent.blue : ctRoomAccent.border}`,
                 background: current ? ctRoomAccent.blue : ctRoomAccent.white,
                 cursor: 'pointer',
                 transition: 'background-color 200ms, border-color 200ms',
-                display: 'inline-flex',
-                alignItems: 'center',
-                gap: 0,
-                ...roomTextStyle(current ? ctRoomAccent.white : ctRoomAccent.slate, 13, current ? 700 : 600),
+                whiteSpace: 'nowrap',
+                ...roomTextStyle(
+                  current ? ctRoomAccent.white : ctRoomAccent.slate,
+                  size,
+                  current ? 700 : 600,
+                ),
               }}
             >
-              <span style={ctMonoTextStyle({ size: 13, color: 'inherit', weight: 700 })}>
+              <span style={ctMonoTextStyle({ size, color: 'inherit', weight: 700 })}>
                 {isolateLtr(String(index + 1))}
               </span>
-              {` · ${name}`}
+              <span>{separator}</span>
+              <span>{name}</span>
             </button>
           );
         })}

@@ -12,9 +12,18 @@ export interface CtStationPickerProps {
   readonly onOp: CtRoomOpHandler;
 }
 
+const itemHeight = 44;
+const menuGap = 4;
+const screenMargin = 8;
+const oneColumnHeight = ctRoomStationNames.length * itemHeight + 8;
+
 /** The compact layout's station menu: one button in the toolbar, the eight stations below it. */
 export function CtStationPicker({ station, onOp }: CtStationPickerProps) {
   const [open, setOpen] = useState(false);
+  // The room below the button, measured as the menu opens: a short screen gets two columns, and the
+  // menu scrolls rather than running off the screen.
+  const [room, setRoom] = useState<number | null>(null);
+  const anchor = useRef<HTMLDivElement>(null);
   const menu = useRef<HTMLDivElement>(null);
 
   useEffect(() => {
@@ -23,17 +32,22 @@ export function CtStationPicker({ station, onOp }: CtStationPickerProps) {
     items?.[station ?? 0]?.focus();
   }, [open, station]);
 
+  const twoColumns = room !== null && room < oneColumnHeight;
   const choose = (index: number) => {
     setOpen(false);
     onOp({ op: 'station', index });
   };
 
   return (
-    <div style={{ position: 'relative', flex: 'none', zIndex: open ? 20 : undefined }}>
+    <div ref={anchor} style={{ position: 'relative', flex: 'none', zIndex: open ? 20 : undefined }}>
       <CtRoomIconButton
         icon={ctRoomToolbarIcons.videoCamera}
         tooltip="المحطات"
-        onTap={() => setOpen((was) => !was)}
+        onTap={() => {
+          const bottom = anchor.current?.getBoundingClientRect().bottom ?? 0;
+          setRoom(window.innerHeight > 0 ? window.innerHeight - bottom - menuGap - screenMargin : null);
+          setOpen((was) => !was);
+        }}
         selected={open}
         testId="room-station-menu"
       />
@@ -57,9 +71,19 @@ export function CtStationPicker({ station, onOp }: CtStationPickerProps) {
             }}
             style={{
               position: 'absolute',
-              top: 'calc(100% + 4px)',
+              top: `calc(100% + ${menuGap}px)`,
               insetInlineStart: 0,
               minWidth: 190,
+              // Two columns read down the first, then the second.
+              ...(twoColumns && {
+                display: 'grid',
+                gridTemplateRows: `repeat(${Math.ceil(ctRoomStationNames.length / 2)}, auto)`,
+                gridTemplateColumns: 'repeat(2, max-content)',
+                gridAutoFlow: 'column',
+                columnGap: 4,
+              }),
+              ...(room !== null && { maxHeight: Math.max(itemHeight * 2, room), overflowY: 'auto' }),
+              overscrollBehavior: 'contain',
               background: ctRoomAccent.white,
               borderRadius: 12,
               boxShadow: '0 8px 24px rgba(15, 23, 42, 0.22)',
@@ -82,12 +106,13 @@ export function CtStationPicker({ station, onOp }: CtStationPickerProps) {
                     alignItems: 'center',
                     gap: 10,
                     width: '100%',
-                    minHeight: 44,
+                    minHeight: itemHeight,
                     padding: '0 14px',
                     border: 'none',
                     background: 'transparent',
                     cursor: 'pointer',
                     textAlign: 'start',
+                    whiteSpace: 'nowrap',
                     ...roomTextStyle(
                       current ? ctRoomAccent.darkBlue : ctRoomAccent.slate,
                       14,
