@@ -171,13 +171,12 @@ function startRun(host: RoomHost, payload: unknown, page: { rendererGoneSent: bo
     const step = e.deltaMode === 1 ? e.deltaY * 16 : e.deltaY;
     pinch *= Math.exp(-Math.max(-200, Math.min(200, step)) * 0.002);
   };
-  if (!flat) {
-    canvas.addEventListener('pointerdown', onDown);
-    canvas.addEventListener('pointermove', onMove);
-    canvas.addEventListener('pointerup', onUp);
-    canvas.addEventListener('pointercancel', onUp);
-    canvas.addEventListener('wheel', onWheel, { passive: false });
-  }
+  // Both rooms follow the camera: the flat one pans and zooms its views with it.
+  canvas.addEventListener('pointerdown', onDown);
+  canvas.addEventListener('pointermove', onMove);
+  canvas.addEventListener('pointerup', onUp);
+  canvas.addEventListener('pointercancel', onUp);
+  canvas.addEventListener('wheel', onWheel, { passive: false });
   const dispatch = (op: Record<string, unknown>) => {
     try {
       model.dispatch(op);
