@@ -16,6 +16,22 @@ async function openConsole(page: Page, standIn: StandInHelper, account: 'student
   await openSignedIn(page, accessToken, '/ct-console');
 }
 
+/**
+ * The account's capabilities without the scan room, so the protocol step goes straight on to Plan Scan
+ * (with the room, its button opens the room first). Offline the request fails as it would anyway.
+ */
+async function withoutScanRoom(page: Page) {
+  await page.route('**/mobile/capabilities*', async (route) => {
+    const answer = await route.fetch().catch(() => null);
+    if (answer === null) return route.abort('internetdisconnected');
+    const body = (await answer.json()) as { features?: Record<string, boolean> };
+    await route.fulfill({
+      response: answer,
+      json: { ...body, features: { ...body.features, ct_scan_room: false } },
+    });
+  });
+}
+
 /** Buttons outside the scaled stage are at least 44 CSS px each way. */
 async function expectFingerSized(button: Locator) {
   await expect(button).toBeVisible();
@@ -87,6 +103,7 @@ test.describe('exam console', () => {
     // The first files come at once and the rest late, so the overlay stands for seconds with some
     // progress to show.
     await standIn.fault({ path: `${ctMediaPrefix}*`, skip: 20, delayMs: 1_000 });
+    await withoutScanRoom(page);
     await openConsole(page, standIn);
     await expect(page.getByTestId('ct-nav-bar')).toBeVisible(preparing);
     // A fresh session starts at registration, an empty area until that screen comes.
@@ -176,6 +193,7 @@ test.describe('exam console', () => {
     page,
     standIn,
   }) => {
+    await withoutScanRoom(page);
     await openConsole(page, standIn);
     await expect(page.getByTestId('ct-nav-bar')).toBeVisible(preparing);
     await chooseCtProtocol(page, 'Head', ctDemo.standard);
