@@ -185,6 +185,11 @@ export function checkImports(files) {
         report(`the room page imports only its own files and three.js ("${specifier}")`);
         continue;
       }
+      const isThree = specifier === 'three' || specifier.startsWith('three/');
+      if (target === null && isThree && !fromRoomPage && file.startsWith('src/')) {
+        report(`three.js belongs to the room page alone; the app's chunks never carry it ("${specifier}")`);
+        continue;
+      }
       if (target === null) continue;
       const sharedVocabulary = !fromRoomPage && file.startsWith(roomPrefix) && isRoomVocabulary(target);
       if (

@@ -272,4 +272,15 @@ describe('checkImports', () => {
       'src/ct/room/page/model/vocabulary.ts:2',
     ]);
   });
+  it('keeps three.js out of the app: only the room page imports it', () => {
+    const found = checkImports([
+      { path: 'src/ct/room/page/render/renderRoom3d.ts', source: "import * as THREE from 'three';" },
+      { path: 'src/ct/room/screen/Screen.tsx', source: "import { Vector3 } from 'three';" },
+      {
+        path: 'src/labs/bench/Lab.tsx',
+        source: "import { GLTFLoader } from 'three/examples/jsm/loaders/GLTFLoader.js';",
+      },
+    ]);
+    expect(found.map((v) => v.path)).toEqual(['src/ct/room/screen/Screen.tsx', 'src/labs/bench/Lab.tsx']);
+  });
 });

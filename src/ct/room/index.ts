@@ -1,5 +1,5 @@
-// The public surface of the CT scan room. Nothing here is used by other folders yet: the names come with the
-// screens that use them.
+// The public surface of the CT scan room: the room screen and its opening, and the pieces the console's
+// scan steps place (the position check before GO, the series list).
 
 export { CtRoomBridge, type CtRoomBridgeOptions } from './bridge/ctRoomBridge';
 export {

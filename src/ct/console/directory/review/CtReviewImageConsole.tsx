@@ -15,6 +15,7 @@ import {
   ctIconCodes,
   ctPaneDragHandleHeight,
 } from '@/ct/kit';
+import { ctNoExamText } from '@/ct/room';
 import { CtSliceViewer, CtZoomPanel } from '@/ct/viewer';
 import { roundHalfAwayFromZero, usePrefersReducedMotion } from '@/ui';
 import { type CtPrintRangeControl, CtReviewGrid } from './CtReviewGrid';
@@ -32,7 +33,6 @@ import {
 import { type CtPaneDragState, useCtPaneDrag } from './useCtPaneDrag';
 import { type CtReviewConsoleModel, useCtReviewConsole } from './useCtReviewConsole';
 
-export const ctNoExamText = 'لم يتم رفع فحص حقيقي لهذا البروتوكول';
 export const ctNoTopogramText = 'Topogram: لم يُرفع';
 
 const axialLetters = CtOrientation.of('A', 'L', 'P', 'R');
