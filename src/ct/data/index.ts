@@ -151,7 +151,32 @@ export {
   ctPackRetryDelayMs,
   isCtPackFileName,
 } from './packs/ctPackFiles';
-export { CtPlanPresetStore } from './plan/ctPlanPresets';
+export {
+  anatomyBoxFor,
+  type CtPlanBox,
+  CtPlanBoxController,
+  clampTilt,
+  ctAnatomyBoxes,
+  ctDefaultBoxRect,
+  ctInitialPlanBox,
+  ctMaxGantryTilt,
+  ctPlanBoxControllerProvider,
+  ctPlanBoxProvider,
+  plannedScanLengthCm,
+  widenedBoxRect,
+} from './plan/ctPlanBox';
+export {
+  boxRectFromJson,
+  boxRectToJson,
+  type CtBoxRect,
+  type CtPlanPreset,
+  CtPlanPresetStore,
+  clampedBoxRect,
+  ctPlanPresetKey,
+  movedBoxRect,
+  planPresetFromJson,
+  planPresetToJson,
+} from './plan/ctPlanPresets';
 export {
   CtExamPrepOverlay,
   type CtExamPrepOverlayProps,
@@ -248,6 +273,7 @@ export {
   ctScanRoomEnabled,
 } from './selection/ctSelectionRules';
 export { ctAssetUrl, type SvgAssetPictureOptions, svgAssetPicture } from './selection/svgAssetPicture';
+export { ctProtocolSpanProvider } from './session/ctProtocolSpan';
 export {
   type CtActiveConsole,
   type CtDirectoryView,
@@ -328,3 +354,9 @@ export {
 } from './slices/decodeHuSlice';
 export { decodeHuSliceInWorker, stopHuSliceWorker } from './slices/huSliceDecoder';
 export { ImageSwapTransition, type ImageSwapTransitionProps } from './slices/ImageSwapTransition';
+export {
+  CtScanParameters,
+  CtScanParametersNotifier,
+  ctScanParametersNotifierProvider,
+  ctScanParametersProvider,
+} from './technique/ctScanParameters';

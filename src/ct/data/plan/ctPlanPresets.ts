@@ -83,11 +83,8 @@ export const CtPlanPresetStore = {
     return CtPlanPresetStore.exists(protocolId);
   },
 
+  /** Rejects when the preset could not be kept, so the caller can say so. */
   async save(protocolId: string, preset: CtPlanPreset): Promise<void> {
-    try {
-      await platform().preferences.set(ctPlanPresetKey(protocolId), JSON.stringify(planPresetToJson(preset)));
-    } catch {
-      // A preset that cannot be kept is simply not offered next time.
-    }
+    await platform().preferences.set(ctPlanPresetKey(protocolId), JSON.stringify(planPresetToJson(preset)));
   },
 };

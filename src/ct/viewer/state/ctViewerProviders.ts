@@ -3,42 +3,16 @@
 import { atom, useAtomValue, useSetAtom, useStore } from 'jotai';
 import { atomFamily } from 'jotai-family';
 import { useCallback, useEffect, useRef, useSyncExternalStore } from 'react';
-import { type AppStore, appStoreProvider, containerStore, onContainerDispose } from '@/core';
-import { type CtVolume, ctSessionProvider, ctUserScopedAtom } from '@/ct/data';
+import { appStoreProvider, containerStore } from '@/core';
+import { type CtVolume, ctProtocolSpanProvider, ctUserScopedAtom } from '@/ct/data';
 import type { CtSize } from '@/ct/kit';
 import { CtViewerController } from './CtViewerController';
 import { type CtHuLoad, type CtViewerState, ctInitialViewerState } from './ctViewerModels';
 
 // --- protocol span ------------------------------------------------------------------------------------
 
-const protocolIdProvider = atom((get) => get(ctSessionProvider).protocolId);
-
-let protocolSpans = 0;
-
-// A new number for every change of the protocol id. Kept mounted (below) it is recomputed at the change
-// itself, so A → B → A still gives a new number when no viewer was read under B.
-const protocolSpanProvider = atom((get) => {
-  get(protocolIdProvider);
-  protocolSpans += 1;
-  return protocolSpans;
-});
-
-const watchedStores = new WeakSet<AppStore>();
-
-function watchProtocolChanges(store: AppStore): void {
-  if (watchedStores.has(store)) return;
-  watchedStores.add(store);
-  const stop = store.sub(protocolSpanProvider, () => {});
-  onContainerDispose(store, stop);
-}
-
 /** Equal while the session keeps its protocol id, new after every change of it. */
-export const ctViewerProtocolSpanProvider = atom((get) => {
-  const store = get(appStoreProvider);
-  // A bare store (some tests) sees a change only when read after it.
-  if (store !== null) watchProtocolChanges(store);
-  return get(protocolSpanProvider);
-});
+export const ctViewerProtocolSpanProvider = ctProtocolSpanProvider;
 
 // --- view state ---------------------------------------------------------------------------------------
 
