@@ -10,6 +10,7 @@ import { type CtExamSource, ctExamSourceFromEnv, revised } from '../ct/examSourc
 import { checkCtMediaToken, ctMediaSettings, mintCtMediaToken } from '../ct/mediaTokens.ts';
 import { ctDemoPositioningPlans, ctRoomCaseByCode, ctRoomCases, ctRoomModel } from '../ct/roomDemo.ts';
 import { checkRoomSession, keepRoomSession, roomSessionsOf } from '../ct/roomSessions.ts';
+import { ctDemoTechniqueOf, techniqueProtocolIdOf } from '../ct/techniqueDemo.ts';
 import { detailCode, detailList, detailText } from '../errors.ts';
 import type { Account } from '../fixtures/core.ts';
 import { type CtReferenceKind, ctReferencePictures, ctSimulatorRoles } from '../fixtures/ct.ts';
@@ -163,6 +164,14 @@ export function ctRoutes(ctx: StandInContext): Hono<StandInEnv> {
   };
   api.get('/ct-exams/protocol-images', ...access, pictures('protocol', 'protocol_id'));
   api.get('/ct-exams/region-images', ...access, pictures('region', 'region_id'));
+
+  // The scan technique of a protocol; a 404 leaves the app with its built-in defaults.
+  api.get('/ct-protocols/:id/technique', ...access, (c) => {
+    const protocolId = techniqueProtocolIdOf(c.req.url);
+    const technique = protocolId === null ? null : ctDemoTechniqueOf(protocolId);
+    if (!technique) return detailText(c, 404, 'لا توجد إعدادات فحص لهذا البروتوكول.');
+    return c.json(technique);
+  });
 
   // The scan room: positioning plans and the room model, the ready cases, and the sessions it posts.
   api.get('/ct-exams/positioning-plans', ...access, (c) =>

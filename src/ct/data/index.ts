@@ -354,9 +354,36 @@ export {
 } from './slices/decodeHuSlice';
 export { decodeHuSliceInWorker, stopHuSliceWorker } from './slices/huSliceDecoder';
 export { ImageSwapTransition, type ImageSwapTransitionProps } from './slices/ImageSwapTransition';
+export { type CtDoseEstimate, estimateDose } from './technique/ctDoseEstimate';
 export {
   CtScanParameters,
   CtScanParametersNotifier,
   ctScanParametersNotifierProvider,
   ctScanParametersProvider,
 } from './technique/ctScanParameters';
+export {
+  type CtSliderRange,
+  type CtTechniquePresets,
+  choiceOrFirst,
+  ctCollimationChoices,
+  ctDefaultRotationSec,
+  ctDfovRange,
+  ctKernelChoices,
+  ctKvpChoices,
+  ctMasRange,
+  ctPitchRange,
+  ctRotationChoices,
+  ctThicknessChoices,
+  mergeTechnique,
+  nearestInList,
+} from './technique/ctTechniquePresets';
+export {
+  ctDoseEstimateProvider,
+  ctProtocolTechniqueProvider,
+  ctScanTypeTechniqueProvider,
+  ctTechniquePresetsProvider,
+  ctTopogramGeometryProvider,
+  useCtDoseEstimate,
+  useCtScanTypeTechnique,
+  useCtTechniquePresets,
+} from './technique/ctTechniqueProviders';

@@ -51,6 +51,15 @@ describe('CtPlanPresetStore', () => {
     expect(await CtPlanPresetStore.hasPreset('brain')).toBe(tilt !== null);
   });
 
+  it('tells its caller when the preset could not be kept', async () => {
+    const failing = createFakePlatform();
+    failing.fakes.preferences.set = () => Promise.reject(new Error('quota'));
+    installPlatform(failing);
+    const preset = { rect: { top: 5, left: 5, width: 50, height: 50 }, tiltDeg: 3 };
+    await expect(CtPlanPresetStore.save('brain', preset)).rejects.toThrow('quota');
+    expect(await CtPlanPresetStore.exists('brain')).toBe(false);
+  });
+
   it('keeps presets per protocol and answers no without a protocol', async () => {
     await CtPlanPresetStore.save('brain', { rect: { top: 5, left: 5, width: 50, height: 50 }, tiltDeg: 3 });
     expect(await CtPlanPresetStore.exists('brain')).toBe(true);

@@ -33,11 +33,13 @@ const noOverrides: CtScanParameters = Object.freeze({
 export const CtScanParameters = {
   empty: noOverrides,
 
-  /** Fields left out keep their value; only the reset clears them. */
+  /** Fields left out keep their value; only the reset clears them. A number that is not finite is no value. */
   copyWith(params: CtScanParameters, changes: Partial<CtScanParameters>): CtScanParameters {
     const next: Record<string, unknown> = { ...params };
     for (const [key, value] of Object.entries(changes)) {
-      if (value !== undefined && value !== null && key in noOverrides) next[key] = value;
+      if (value === undefined || value === null || !(key in noOverrides)) continue;
+      if (typeof value === 'number' && !Number.isFinite(value)) continue;
+      next[key] = value;
     }
     return Object.freeze(next) as unknown as CtScanParameters;
   },
@@ -72,11 +74,12 @@ export class CtScanParametersNotifier {
     this.store.set(ctScanParametersProvider, CtScanParameters.copyWith(this.state, changes));
   }
 
+  /** kV and mAs are whole numbers. */
   setKvp(kvp: number): void {
-    this.change({ kvp });
+    this.change({ kvp: Math.round(kvp) });
   }
   setEffectiveMas(effectiveMas: number): void {
-    this.change({ effectiveMas });
+    this.change({ effectiveMas: Math.round(effectiveMas) });
   }
   setPitch(pitch: number): void {
     this.change({ pitch });

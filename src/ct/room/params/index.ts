@@ -1,0 +1,18 @@
+// The scan parameters dialog and its panel, where the student overrides the protocol's technique.
+export {
+  CtParamSelect,
+  type CtParamSelectProps,
+  CtParamSlider,
+  type CtParamSliderProps,
+  ctSliderStepValue,
+} from './CtParamControls';
+export { CtScanParametersPanel } from './CtScanParametersPanel';
+export {
+  chooseSliceThickness,
+  ctCoverageEstimateNote,
+  ctCurrentModulationNote,
+  ctRotationLabel,
+  ctThicknessLabel,
+  currentModulationNote,
+} from './scanParameterRules';
+export { showScanParameters } from './showScanParameters';
