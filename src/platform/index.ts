@@ -77,6 +77,7 @@ export type {
 } from './contracts';
 export { FakeDeviceInfo } from './deviceInfo';
 export { Emitter, type Listenable, type Unsubscribe, ValueNotifier } from './events';
+export { exportTextFile, FakeFileExporter, type FileExporter, installFileExporter } from './exportFile';
 export { type PickFileOptions, pickFile } from './filePicker';
 export { FakeFiles, wholeFileRandomAccess, withWholeFileFallback } from './files';
 export {

@@ -1,7 +1,9 @@
 // The public surface of the CT scan room: the room screen and its opening, and the pieces the console's
 // scan steps place (the position check before GO, the series list).
 
+export * from './acquisition';
 export { CtRoomBridge, type CtRoomBridgeOptions } from './bridge/ctRoomBridge';
+export * from './console';
 export {
   CtChoiceRow,
   CtDialogChoiceButton,
@@ -30,6 +32,7 @@ export {
   valueOutOfRangeLabel,
   valueRangeLabel,
 } from './kit';
+export { CtPlanMenuBar } from './menu/CtPlanMenuBar';
 export { CtRoomBusyNotice, CtRoomLoadingToast, ctRoomBusyDelayMs } from './open/CtRoomBusyNotice';
 export {
   type CtRoomMismatchChoice,
@@ -93,6 +96,11 @@ export {
   sendRoomOp,
 } from './panels/prep/CtPatientPrepPanel';
 export { CtRoomCameraPad, CtRoomToolbar, CtStationBar, CtStationPicker } from './panels/toolbar';
+export * from './params';
+export { CtLocalizerView, CtPlanningView, CtPlanScanStep } from './plan/CtPlanScanStep';
+export { CtPlanScanView, ctPlanScanViewerId } from './plan/CtPlanScanView';
+export { openGantryTiltDialog } from './plan/openGantryTiltDialog';
+export * from './readouts';
 export {
   CtPositionLabels,
   ctPositionLabelOf,
@@ -124,3 +132,5 @@ export {
   toSessionJson,
 } from './summary/ctRoomSummarySections';
 export { showRoomSummary } from './summary/showRoomSummary';
+export { CtPlanScanTopogram } from './topogram/CtPlanScanTopogram';
+export { computeTopogramShift, offCentreText } from './topogram/ctTopogramShift';

@@ -18,7 +18,7 @@ import {
   useCtSessionController,
 } from '@/ct/data';
 import { useCtMediaSize } from '@/ct/kit';
-import { openScanRoom } from '@/ct/room';
+import { CtPlanScanStep, CtScanConsolePanel, openScanRoom } from '@/ct/room';
 import { CtPatientRegistrationStep } from '../registration/CtPatientRegistrationStep';
 import { CtConsoleHome } from './CtConsoleHome';
 import { CtConsoleNavBar } from './CtConsoleNavBar';
@@ -92,7 +92,7 @@ function FittedStepBody({ step, inlinePadding }: { step: CtStep; inlinePadding: 
   );
 }
 
-// The acquisition steps are empty areas until their screens come.
+// Contrast, view scan and the film sheet are empty areas until their screens come.
 function StepBody({ step }: { step: CtStep }) {
   const store = useStore();
   switch (step) {
@@ -104,6 +104,8 @@ function StepBody({ step }: { step: CtStep }) {
       return <CtProtocolSelectStep />;
     case 'protocolGroups':
       return <CtProtocolGroupsStep openScanRoom={(returnStep) => void openScanRoom(store, { returnStep })} />;
+    case 'filming':
+      return <CtPlanScanStep />;
     default:
       return null;
   }
@@ -144,7 +146,6 @@ function ProtocolPrepLayer({ protocolId, children }: { protocolId: string; child
   );
 }
 
-/** The scan console's panel comes with its screen; until then an empty panel keeps the layout. */
 function CtSidePanelArea({ kind, mediaWidth }: { kind: CtSidePanelKind; mediaWidth: number }) {
   if (kind === 'none') return null;
   if (kind === 'patientNavigation') {
@@ -161,6 +162,8 @@ function CtSidePanelArea({ kind, mediaWidth }: { kind: CtSidePanelKind; mediaWid
       data-testid="ct-side-panel"
       data-panel={kind}
       style={{ width: mediaWidth >= 640 ? 256 : 224 }}
-    />
+    >
+      <CtScanConsolePanel />
+    </div>
   );
 }

@@ -1,0 +1,43 @@
+// The small components the plan scan, contrast and view scan steps and the scan console are built from.
+
+export {
+  CtAcquisitionReadout,
+  type CtAcquisitionReadoutProps,
+  CtSeriesVariantSwitch,
+  type CtSeriesVariantSwitchProps,
+  CtSkipImagingButton,
+  type CtSkipImagingButtonProps,
+  ctBaseSeriesText,
+  ctSeriesVariantLabel,
+  ctSkipImagingText,
+} from './CtAcquisitionOverlays';
+export {
+  CtConsoleCard,
+  type CtConsoleCardProps,
+  CtConsoleDialogTitleBar,
+  CtMenuPanel,
+  type CtMenuPanelEntries,
+  type CtMenuPanelProps,
+  CtPanelTabStrip,
+  type CtPanelTabStripProps,
+  ctMenuPanelWidth,
+} from './CtConsolePieces';
+export { CtDlpEstimateChip, type CtDlpEstimateChipProps, ctDlpEstimateNote } from './CtDlpEstimateChip';
+export {
+  CtKeyValueRow,
+  type CtKeyValueRowProps,
+  CtLabeledValueBox,
+  type CtLabeledValueBoxProps,
+} from './CtValueRows';
+export {
+  acquisitionReadoutLines,
+  type CtAcquisitionReadoutValues,
+  type CtDlpTier,
+  type CtTriggerVerdict,
+  ctDlpTierLooks,
+  ctTriggerVerdictValues,
+  ctWaitingForSliceText,
+  dlpText,
+  dlpTier,
+  tablePositionText,
+} from './ctAcquisitionRules';
