@@ -88,6 +88,17 @@ test('Brain from a registered patient: the technique overridden and reset, Go to
   await expect(plan.dlp).toContainText('DLP (est.)');
   await expect(plan.dlpValue).toHaveText(/^[\d.]+ mGy·cm$/);
 
+  // The parameters can still be changed while the box is drawn, and the chip follows at once.
+  const defaultDlp = await dlpOf(plan);
+  await panel.getByTestId('ct-scan-params-review').click();
+  await params.getByTestId('ct-params-kvp').getByRole('button', { name: '100', exact: true }).click();
+  await expect(panel.getByTestId('ct-scan-voltage-value')).toHaveText('100 kV');
+  await expect.poll(() => dlpOf(plan)).toBeCloseTo(defaultDlp * (100 / 120) ** 2, 0);
+  await params.getByTestId('ct-params-reset').click();
+  await expect.poll(() => dlpOf(plan)).toBe(defaultDlp);
+  await page.keyboard.press('Escape');
+  await expect(params).toHaveCount(0);
+
   // The green Go files the patient as planned and leaves for the view scan, the panel still beside it.
   await panel.getByTestId('ct-go-acquire').click();
   await expect(page.getByTestId('ct-step-body-viewScan')).toBeVisible();

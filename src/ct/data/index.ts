@@ -273,6 +273,7 @@ export {
   ctScanRoomEnabled,
 } from './selection/ctSelectionRules';
 export { ctAssetUrl, type SvgAssetPictureOptions, svgAssetPicture } from './selection/svgAssetPicture';
+export { type BoxSize, useBoxSize } from './selection/useBoxSize';
 export { ctProtocolSpanProvider } from './session/ctProtocolSpan';
 export {
   type CtActiveConsole,

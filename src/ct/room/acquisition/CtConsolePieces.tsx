@@ -10,6 +10,7 @@ import {
   useCtTouchTarget,
   useHovered,
 } from '@/ct/kit';
+import { ctMenuPanelWidth } from './ctAcquisitionRules';
 
 /** The console dialogs' title bar under the name the acquisition steps use. */
 export const CtConsoleDialogTitleBar = CtDialogTitleBar;
@@ -95,17 +96,21 @@ export interface CtMenuPanelProps<T> {
   readonly testId?: string;
 }
 
-export const ctMenuPanelWidth = 288;
+export interface CtMenuPanelFrameProps {
+  readonly children: ReactNode;
+  readonly testId?: string;
+}
 
-/** A white drop-down panel with one row per entry. */
-export function CtMenuPanel<T>({ entries, onSelect, testId }: CtMenuPanelProps<T>) {
-  const rows = [...entries];
+/** The white drop-down panel every console menu opens in; the rows are the caller's. */
+export function CtMenuPanelFrame({ children, testId }: CtMenuPanelFrameProps) {
   return (
     <div
       role="menu"
       data-testid={testId}
       style={{
+        position: 'relative',
         width: ctMenuPanelWidth,
+        boxSizing: 'border-box',
         display: 'flex',
         flexDirection: 'column',
         padding: '4px 0',
@@ -115,10 +120,19 @@ export function CtMenuPanel<T>({ entries, onSelect, testId }: CtMenuPanelProps<T
         boxShadow: '0 8px 24px rgba(15, 23, 42, 0.18)',
       }}
     >
-      {rows.map(([label, value]) => (
+      {children}
+    </div>
+  );
+}
+
+/** A white drop-down panel with one row per entry. */
+export function CtMenuPanel<T>({ entries, onSelect, testId }: CtMenuPanelProps<T>) {
+  return (
+    <CtMenuPanelFrame testId={testId}>
+      {[...entries].map(([label, value]) => (
         <CtMenuPanelRow key={label} label={label} onTap={() => onSelect(value, label)} />
       ))}
-    </div>
+    </CtMenuPanelFrame>
   );
 }
 

@@ -38,6 +38,7 @@ it('lists the menu entries in map order and reports the chosen entry', () => {
 
 it.each([
   [120.04, 'green', '120.0 mGy·cm'],
+  [299.96, 'amber', '300.0 mGy·cm'],
   [800, 'red', '800.0 mGy·cm'],
 ])('the DLP chip shows %s as %s', (dlp, tier, text) => {
   render(<CtDlpEstimateChip dlpMgyCm={dlp} />);

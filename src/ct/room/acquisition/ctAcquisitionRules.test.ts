@@ -5,8 +5,11 @@ describe('dlpTier', () => {
   it.each([
     [0, 'green'],
     [299.9, 'green'],
+    [299.95, 'green'],
+    [299.96, 'amber'],
     [300, 'amber'],
     [799.9, 'amber'],
+    [799.95, 'red'],
     [800, 'red'],
     [Number.NaN, 'green'],
   ] as const)('%s mGy·cm is %s', (dlp, tier) => {

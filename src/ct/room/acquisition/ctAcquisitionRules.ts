@@ -5,6 +5,9 @@
 export const ctTriggerVerdictValues = ['early', 'inWindow', 'late'] as const;
 export type CtTriggerVerdict = (typeof ctTriggerVerdictValues)[number];
 
+/** Width of the white drop-down panel of the console menus. */
+export const ctMenuPanelWidth = 288;
+
 export type CtDlpTier = 'green' | 'amber' | 'red';
 
 export interface CtDlpTierLook {
@@ -19,10 +22,14 @@ export const ctDlpTierLooks: Readonly<Record<CtDlpTier, CtDlpTierLook>> = {
   red: { border: '#FDA4AF', fill: '#FFF1F2', text: '#BE123C' },
 };
 
-/** The chip's tier: 800 mGy·cm or more red, 300 or more amber, else green (an unknown value stays green). */
+/**
+ * The chip's tier: 800 mGy·cm or more red, 300 or more amber, else green (an unknown value stays green).
+ * It is taken from the number as shown, so "300.0" is never green.
+ */
 export function dlpTier(dlpMgyCm: number): CtDlpTier {
-  if (dlpMgyCm >= 800) return 'red';
-  if (dlpMgyCm >= 300) return 'amber';
+  const shown = Number(dlpMgyCm.toFixed(1));
+  if (shown >= 800) return 'red';
+  if (shown >= 300) return 'amber';
   return 'green';
 }
 

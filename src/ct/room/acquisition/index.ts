@@ -17,10 +17,11 @@ export {
   CtConsoleDialogTitleBar,
   CtMenuPanel,
   type CtMenuPanelEntries,
+  CtMenuPanelFrame,
+  type CtMenuPanelFrameProps,
   type CtMenuPanelProps,
   CtPanelTabStrip,
   type CtPanelTabStripProps,
-  ctMenuPanelWidth,
 } from './CtConsolePieces';
 export { CtDlpEstimateChip, type CtDlpEstimateChipProps, ctDlpEstimateNote } from './CtDlpEstimateChip';
 export {
@@ -35,6 +36,7 @@ export {
   type CtDlpTier,
   type CtTriggerVerdict,
   ctDlpTierLooks,
+  ctMenuPanelWidth,
   ctTriggerVerdictValues,
   ctWaitingForSliceText,
   dlpText,

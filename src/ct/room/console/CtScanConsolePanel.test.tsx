@@ -8,6 +8,7 @@ import {
   type CtRoomResult,
   copySession,
   ctRoomStateNotifierProvider,
+  ctScanParametersNotifierProvider,
   ctSessionControllerProvider,
   ctSessionProvider,
 } from '@/ct/data';
@@ -150,6 +151,34 @@ describe('CtScanConsolePanel', () => {
     showPanel();
     fireEvent.click(screen.getByTestId('ct-scan-params-open'));
     expect(params.show).toHaveBeenCalledOnce();
+  });
+
+  it('edits the technique during the review; the kV set there holds through MANUAL and moves the DLP', async () => {
+    showPanel();
+    await flush();
+    const setKvp = (kvp: number) => act(() => store.get(ctScanParametersNotifierProvider).setKvp(kvp));
+    const dlp = () => screen.getByTestId('ct-dlp-estimate-value').textContent;
+    setKvp(80);
+    fireEvent.click(screen.getByTestId('ct-go'));
+    act(() => vi.advanceTimersByTime(900));
+    // Go started the technique afresh.
+    expect(screen.getByTestId('ct-scan-voltage-value').textContent).toBe('120 kV');
+    const review = screen.getByTestId('ct-scan-params-review');
+    expect(review.style.minHeight).toBe('44px');
+    fireEvent.click(review);
+    expect(params.show).toHaveBeenCalledOnce();
+
+    setKvp(100);
+    act(() => vi.advanceTimersByTime(1400));
+    fireEvent.click(screen.getByTestId('ct-manual'));
+    expect(screen.getByTestId('ct-scan-voltage-value').textContent).toBe('100 kV');
+    expect(shown('ct-scan-params-review')).toBe(true);
+    const at100 = dlp();
+    setKvp(120);
+    expect(dlp()).not.toBe(at100);
+
+    fireEvent.click(screen.getByTestId('ct-go-acquire'));
+    expect([shown('ct-scan-params-review'), shown('ct-scan-voltage')]).toEqual([false, true]);
   });
 
   it('shows the room readouts once the room kept a result, the dose one only with the plan', () => {

@@ -135,8 +135,11 @@ export function CtScanConsolePanel() {
         {flags.showParams && (
           <div className={styles.rows}>
             <CtKeyValueRow label="Scan Time" value={scanType.scanTime} testId="ct-scan-time" />
-            <CtKeyValueRow label="Voltage" value={`${technique.kvp} kV`} testId="ct-scan-voltage" />
-            <CtKeyValueRow label="Planned mA" value={String(technique.mas)} testId="ct-scan-planned-ma" />
+            {flags.viewing ? (
+              <TechniqueRows kv={technique.kvp} ma={technique.mas} />
+            ) : (
+              <ReviewTechniqueBlock kv={technique.kvp} ma={technique.mas} onTap={showScanParameters} />
+            )}
             {flags.showPlan && (
               <>
                 <div style={{ height: 8 }} />
@@ -215,24 +218,28 @@ export function CtScanConsolePanel() {
   );
 }
 
-/** The idle technique: kV and current at a glance; a tap opens the scan parameters. */
-function TechniqueBlock({ kv, ma, onTap }: { kv: string; ma: string; onTap: () => unknown }) {
+interface EditTechniqueProps {
+  readonly testId: string;
+  readonly className: string | undefined;
+  readonly onTap: () => unknown;
+  readonly children: ReactNode;
+}
+
+/** A technique summary that opens the scan parameters when tapped, at least a tap high. */
+function EditTechniqueButton({ testId, className, onTap, children }: EditTechniqueProps) {
   const [hovered, hover] = useHovered();
   const minHeight = useCtTouchTarget(44);
   return (
     <button
       type="button"
-      data-testid="ct-scan-params-open"
-      className={styles.techniqueBlock}
+      data-testid={testId}
+      className={className}
       style={{ minHeight }}
       data-hovered={hovered || undefined}
       onClick={() => void onTap()}
       {...hover}
     >
-      <span className={styles.techniqueBoxes}>
-        <CtLabeledValueBox label="kV" value={kv} testId="ct-scan-kv" />
-        <CtLabeledValueBox label="Current (mA)" value={ma} testId="ct-scan-ma" />
-      </span>
+      {children}
       <CtConsoleText
         text="Tap to edit scan parameters"
         size={10}
@@ -241,6 +248,39 @@ function TechniqueBlock({ kv, ma, onTap }: { kv: string; ma: string; onTap: () =
         align="center"
       />
     </button>
+  );
+}
+
+/** The idle technique: kV and current at a glance; a tap opens the scan parameters. */
+function TechniqueBlock({ kv, ma, onTap }: { kv: string; ma: string; onTap: () => unknown }) {
+  return (
+    <EditTechniqueButton testId="ct-scan-params-open" className={styles.techniqueBlock} onTap={onTap}>
+      <span className={styles.techniqueBoxes}>
+        <CtLabeledValueBox label="kV" value={kv} testId="ct-scan-kv" />
+        <CtLabeledValueBox label="Current (mA)" value={ma} testId="ct-scan-ma" />
+      </span>
+    </EditTechniqueButton>
+  );
+}
+
+function TechniqueRows({ kv, ma }: { kv: number; ma: number }) {
+  return (
+    <>
+      <CtKeyValueRow label="Voltage" value={`${kv} kV`} testId="ct-scan-voltage" />
+      <CtKeyValueRow label="Planned mA" value={String(ma)} testId="ct-scan-planned-ma" />
+    </>
+  );
+}
+
+/**
+ * The technique under review: the overrides start afresh at Go, so this is where they are made for the
+ * scan about to run (the dose estimate follows them at once).
+ */
+function ReviewTechniqueBlock({ kv, ma, onTap }: { kv: number; ma: number; onTap: () => unknown }) {
+  return (
+    <EditTechniqueButton testId="ct-scan-params-review" className={styles.reviewTechnique} onTap={onTap}>
+      <TechniqueRows kv={kv} ma={ma} />
+    </EditTechniqueButton>
   );
 }
 

@@ -2,7 +2,8 @@
 // (its hint) on hover, and on a tap, since a touch screen has no hover; only an enabled row is chosen.
 import { useState } from 'react';
 import { CtConsoleText, CtIcon, ctInterTextStyle, useCtTouchTarget, useHovered } from '@/ct/kit';
-import { type CtPlanMenuEntry, ctPlanDropdownWidth } from './planMenuEntries';
+import { CtMenuPanelFrame } from '../acquisition';
+import type { CtPlanMenuEntry } from './planMenuEntries';
 
 export interface CtMenuDropdownProps {
   readonly entries: readonly CtPlanMenuEntry[];
@@ -14,8 +15,8 @@ const look = {
   hoverFill: '#EEF4FF',
   hoverLabel: '#0048C4',
   label: '#334155',
-  checkedIcon: '#005CF4',
-  icon: '#475569',
+  checkedGlyph: '#005CF4',
+  glyph: '#475569',
   disabled: '#CBD5E1',
 } as const;
 
@@ -24,20 +25,7 @@ const checkIcon = 0xf00c;
 export function CtMenuDropdown({ entries, onChoose, testId = 'ct-plan-menu-dropdown' }: CtMenuDropdownProps) {
   const [hinted, setHinted] = useState<string | null>(null);
   return (
-    <div
-      role="menu"
-      data-testid={testId}
-      style={{
-        position: 'relative',
-        width: ctPlanDropdownWidth,
-        boxSizing: 'border-box',
-        padding: '4px 0',
-        background: '#FFFFFF',
-        border: '1px solid #E2E8F0',
-        borderRadius: 6,
-        boxShadow: '0 8px 24px rgba(15, 23, 42, 0.18)',
-      }}
-    >
+    <CtMenuPanelFrame testId={testId}>
       {entries.map((entry) => (
         <CtMenuRow
           key={entry.action}
@@ -49,7 +37,7 @@ export function CtMenuDropdown({ entries, onChoose, testId = 'ct-plan-menu-dropd
           onChoose={onChoose}
         />
       ))}
-    </div>
+    </CtMenuPanelFrame>
   );
 }
 
@@ -71,7 +59,7 @@ function CtMenuRow({
   // The rows that switch something on and off; "Windowing…" opens a menu, its check only says it is open.
   const checkable = entry.action === 'toggleLabels' || entry.action === 'toggleGrid';
   const labelColor = !enabled ? look.disabled : lit ? look.hoverLabel : look.label;
-  const iconColor = !enabled ? look.disabled : checked ? look.checkedIcon : look.icon;
+  const iconColor = !enabled ? look.disabled : checked ? look.checkedGlyph : look.glyph;
   return (
     <div style={{ position: 'relative' }}>
       <button
@@ -119,7 +107,7 @@ function CtMenuRow({
           align="left"
         />
         {checked && (
-          <CtIcon codePoint={checkIcon} size={11} color={look.checkedIcon} testId="ct-plan-menu-check" />
+          <CtIcon codePoint={checkIcon} size={11} color={look.checkedGlyph} testId="ct-plan-menu-check" />
         )}
       </button>
       {hintShown && hint && (

@@ -25,6 +25,7 @@ import {
   ctWindowingPanelSize,
   useCtViewerField,
 } from '@/ct/viewer';
+import { ctMenuPanelWidth } from '../acquisition';
 import { CtMenuDropdown } from './CtMenuDropdown';
 import { CtToolGroup } from './CtToolGroup';
 import { runPlanMenuAction } from './planMenuActions';
@@ -34,7 +35,6 @@ import {
   type CtPlanToolAction,
   ctLockedPlanMenus,
   ctLockedPlanMenuTooltip,
-  ctPlanDropdownWidth,
   ctPlanMenuLabels,
   ctPlanMenuValues,
   dropdownShift,
@@ -125,7 +125,7 @@ export function CtPlanMenuBar({ viewerId }: CtPlanMenuBarProps) {
     const width =
       menu === 'windowing'
         ? ctWindowingPanelSize({ width: window.innerWidth, height: window.innerHeight }, scale).width
-        : ctPlanDropdownWidth;
+        : ctMenuPanelWidth;
     const header = headers.current[menu];
     const at = header ? ctOverlayRectOf(header) : null;
     setOpen({

@@ -1,6 +1,7 @@
 // What the plan menu bar offers at a given moment: the rows of its three list menus and its tool row,
 // as plain data, so the enabling rules and their hints can be read (and tested) apart from the drawing.
 import type { CtPlanScanPhase } from '@/ct/data';
+import { ctMenuPanelWidth } from '../acquisition/ctAcquisitionRules';
 
 export const ctPlanMenuValues = ['file', 'edit', 'view', 'windowing'] as const;
 export type CtPlanMenu = (typeof ctPlanMenuValues)[number];
@@ -182,14 +183,13 @@ export function planToolGroups({
   ];
 }
 
-export const ctPlanDropdownWidth = 288;
 const dropdownMargin = 8;
 
 /**
  * How far left a drop-down `width` wide moves so that, opened under a header at `headerX`, it ends
  * `dropdownMargin` inside a frame `frameWidth` wide (0 when it fits); never past the frame's left edge.
  */
-export function dropdownShift(headerX: number, frameWidth: number, width = ctPlanDropdownWidth): number {
+export function dropdownShift(headerX: number, frameWidth: number, width = ctMenuPanelWidth): number {
   const room = frameWidth - width - dropdownMargin;
   if (headerX <= room) return 0;
   return Math.max(-headerX, room - headerX);

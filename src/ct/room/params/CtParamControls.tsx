@@ -1,5 +1,5 @@
 // The scan parameters panel's own controls: a full-width boxed drop-down and a slider of fixed steps.
-import type { ReactNode } from 'react';
+import { type ReactNode, useMemo } from 'react';
 import {
   CtConsoleText,
   CtDropdownMenu,
@@ -7,9 +7,11 @@ import {
   CtHitArea,
   CtSlider,
   ctPalette,
+  useCtTouchTarget,
 } from '@/ct/kit';
 
-const selectLook: CtDropdownMenuLook = {
+/** The look of the boxed drop-down whose option rows are `rowHeight` high. */
+const selectLook = (rowHeight: number): CtDropdownMenuLook => ({
   box: {
     display: 'flex',
     alignItems: 'center',
@@ -30,19 +32,19 @@ const selectLook: CtDropdownMenuLook = {
     boxShadow: '0 4px 12px rgba(15, 23, 42, 0.18)',
   },
   option: ({ selected, active }) => ({
-    minHeight: 32,
+    minHeight: rowHeight,
     padding: '0 10px',
     whiteSpace: 'nowrap',
     background: selected ? '#EEF4FF' : active ? ctPalette.slate100 : 'transparent',
   }),
   room: (entries) => ({
-    wanted: Math.min(entries, 6) * 32 + 8,
+    wanted: Math.min(entries, 6) * rowHeight + 8,
     gap: 2,
     margin: 8,
     minHeight: 80,
     maxHeight: Number.POSITIVE_INFINITY,
   }),
-};
+});
 
 const optionText = (text: string, testId?: string): ReactNode => (
   <CtConsoleText testId={testId} text={text} size={12} weight={600} color={ctPalette.slate800} />
@@ -69,6 +71,9 @@ export function CtParamSelect<T>({
   label,
   testId,
 }: CtParamSelectProps<T>) {
+  // Each option a full tap high on a small stage, and the menu's room grows with them.
+  const rowHeight = useCtTouchTarget(32);
+  const look = useMemo(() => selectLook(rowHeight), [rowHeight]);
   return (
     <CtDropdownMenu
       value={value}
@@ -81,7 +86,7 @@ export function CtParamSelect<T>({
           {optionText(labelOf(value), testId ? `${testId}-value` : undefined)}
         </>
       }
-      look={selectLook}
+      look={look}
       label={label}
       testId={testId}
     />

@@ -19,10 +19,10 @@ import {
   useCtTechniquePresets,
 } from '@/ct/data';
 import { CtArabicText, CtConsoleText, CtHitArea, CtParamDropdown, ctPalette } from '@/ct/kit';
+import { ctDlpEstimateNote } from '../acquisition';
 import { CtParamSelect, CtParamSlider } from './CtParamControls';
 import {
   chooseSliceThickness,
-  ctCoverageEstimateNote,
   ctRotationLabel,
   ctThicknessLabel,
   currentModulationNote,
@@ -163,7 +163,7 @@ export function CtScanParametersPanel() {
           style={{ flex: 1 }}
         />
       </div>
-      <CtArabicText text={ctCoverageEstimateNote} size={11} align="right" color={ctPalette.slate500} />
+      <CtArabicText text={ctDlpEstimateNote} size={11} align="right" color={ctPalette.slate500} />
       {modulationNote !== null && (
         <CtArabicText
           testId="ct-params-tcm-note"

@@ -9,7 +9,6 @@ export {
 export { CtScanParametersPanel } from './CtScanParametersPanel';
 export {
   chooseSliceThickness,
-  ctCoverageEstimateNote,
   ctCurrentModulationNote,
   ctRotationLabel,
   ctThicknessLabel,

@@ -19,7 +19,6 @@ export function chooseSliceThickness(notifier: CtScanParametersNotifier, thickne
   if (!intervalChosen) notifier.setReconIntervalMm(thicknessMm);
 }
 
-export const ctCoverageEstimateNote = 'تقدير تعليمي يعتمد على تغطية صندوق الفحص، وليس قراءة سريرية معايرة';
 export const ctCurrentModulationNote = 'التمركز يغيّر التيار الفعلي في الجهاز الحقيقي';
 
 /** Only a room visit that named the scout of its dose consequence has something to say here. */

@@ -146,7 +146,7 @@ describe('CtPlanScanView', () => {
     expect(view.dataset.active).toBe('false');
   });
 
-  it('moves the grip below a box that touches the top of the view', () => {
+  it('moves the grip and the tilt label below a box that touches the top of the view', () => {
     const { box } = setUp();
     expect(screen.getByTestId('ct-plan-scan-view').dataset.flipped).toBe('false');
     act(() => box.setRect({ top: 0, left: 20, width: 60, height: 55 }));
@@ -154,6 +154,14 @@ describe('CtPlanScanView', () => {
     // Under the box's bottom edge (220 units down) by the grip gap.
     const grip = screen.getByTestId('ct-tilt-grip').parentElement?.parentElement as HTMLElement;
     expect(Number.parseFloat(grip.style.top) + Number.parseFloat(grip.style.height) / 2).toBe(236);
+
+    // The label's bottom edge 44 below the box's bottom edge; unflipped, its top edge 44 above the top.
+    act(() => box.setTilt(5));
+    const label = () => screen.getByTestId('ct-tilt-label').style;
+    expect([label().top, label().bottom]).toEqual(['', '-44px']);
+    act(() => box.setRect({ top: 16, left: 20, width: 60, height: 55 }));
+    expect(screen.getByTestId('ct-plan-scan-view').dataset.flipped).toBe('false');
+    expect([label().top, label().bottom]).toEqual(['-44px', '']);
   });
 
   it('lays the box over the whole view until the image size is known', () => {

@@ -6,13 +6,17 @@ import { useAtomValue, useStore } from 'jotai';
 import {
   type CSSProperties,
   type PointerEvent as ReactPointerEvent,
-  type RefObject,
   useEffect,
-  useLayoutEffect,
   useRef,
   useState,
 } from 'react';
-import { type CtBoxRect, ctPlanBoxControllerProvider, ctPlanBoxProvider, movedBoxRect } from '@/ct/data';
+import {
+  type CtBoxRect,
+  ctPlanBoxControllerProvider,
+  ctPlanBoxProvider,
+  movedBoxRect,
+  useBoxSize,
+} from '@/ct/data';
 import {
   CtConsoleText,
   CtIcon,
@@ -47,6 +51,8 @@ import {
 
 export const ctPlanScanViewerId = 'planScan';
 
+const unmeasured: CtSize = { width: 0, height: 0 };
+
 const activeOutline = '#8FB4FF';
 const idleOutline = '#00C5D8';
 const crossLine = 'rgba(95, 231, 242, ';
@@ -70,27 +76,6 @@ type CtBoxDrag =
       armed: boolean;
     };
 
-const sameSize = (a: CtSize, b: CtSize) => a.width === b.width && a.height === b.height;
-
-function useLayoutSize(element: RefObject<HTMLElement | null>): CtSize {
-  const [size, setSize] = useState<CtSize>({ width: 0, height: 0 });
-  useLayoutEffect(() => {
-    const el = element.current;
-    if (!el) return;
-    // Layout sizes ignore the stage's transform: they are design units already.
-    const take = () => {
-      const next = { width: el.clientWidth, height: el.clientHeight };
-      setSize((old) => (sameSize(old, next) ? old : next));
-    };
-    take();
-    if (typeof ResizeObserver === 'undefined') return;
-    const observer = new ResizeObserver(take);
-    observer.observe(el);
-    return () => observer.disconnect();
-  }, [element]);
-  return size;
-}
-
 export function CtPlanScanView() {
   const store = useStore();
   const plan = useAtomValue(ctPlanBoxProvider);
@@ -99,7 +84,7 @@ export function CtPlanScanView() {
   const imageSize = useAtomValue(ctViewerImageSizeProvider(ctPlanScanViewerId));
   const uiScale = useCtUiScale();
   const root = useRef<HTMLDivElement>(null);
-  const size = useLayoutSize(root);
+  const size = useBoxSize(root) ?? unmeasured;
   const [active, setActive] = useState(false);
   // The side the grip was on when a tilt drag began; it stays there for the whole drag.
   const [dragFlip, setDragFlip] = useState<boolean | null>(null);
@@ -281,7 +266,7 @@ export function CtPlanScanView() {
               ...line,
               left: '50%',
               transform: 'translateX(-50%)',
-              ...(flipped ? { top: 'calc(100% + 44px)' } : { bottom: 'calc(100% + 44px)' }),
+              ...(flipped ? { bottom: -44 } : { top: -44 }),
               padding: '2px 6px',
               borderRadius: 999,
               background: activeOutline,

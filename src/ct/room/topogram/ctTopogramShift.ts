@@ -1,6 +1,6 @@
 // How a mis-centred patient moves the topogram: measured offsets in millimetres when the image's size is
 // known, else the room page's own approximate fractions. Both are turned with the image's head edge.
-import type { CtHeadEdge, CtRoomResult, CtTopogramGeometry } from '@/ct/data';
+import { type CtHeadEdge, type CtRoomResult, type CtTopogramGeometry, isLateralScout } from '@/ct/data';
 
 export interface CtTopogramShiftEstimate {
   /** Horizontal shift as a fraction of the image width, -0.5..0.5. */
@@ -44,7 +44,7 @@ export function computeTopogramShift(
 ): CtTopogramShiftEstimate | null {
   const shift = result?.topogramShift;
   if (!result || !shift) return null;
-  const lateral = result.doseScout === 'lateral';
+  const lateral = isLateralScout(result);
   const defaultEdge: CtHeadEdge = lateral ? 'left' : 'top';
   const axis: Vec = lateral ? { x: 1, y: 0 } : { x: 0, y: 1 };
   const edge = geometry?.headEdge ?? defaultEdge;
