@@ -30,6 +30,7 @@ export {
   CtBodyMarkerPainter,
   type CtBodyMarkerRegion,
   CtRegionConnectorPainter,
+  type CtRoiMarkerProps,
   ctBodyAccentColor,
   ctBodyAccentColors,
   ctBodyDiagramLeft,
@@ -41,6 +42,7 @@ export {
   ctRegionCanvasWidth,
   ctRegionCardCentresY,
   ctRegionConnectors,
+  ctRoiMarkerPainter,
 } from './ctBody';
 export { captionMaxLength, ImageCaptionSheet, showImageCaptionSheet } from './dialogs';
 export { type DeleteConfirmOptions, showDeleteConfirmDialog } from './dialogs/TypedWordDeleteDialog';

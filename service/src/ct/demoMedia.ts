@@ -25,6 +25,11 @@ export interface CtDemoSeries {
   phaseKey: string | null;
   phaseDelaySec: number | null;
   count: number;
+  /**
+   * The slice count the exam states, when the upload holds fewer images than the scan made: the app's
+   * acquisition then counts on past the last image.
+   */
+  statedCount?: number;
   cols: number;
   rows: number;
   /** Spacing between slices (axial) or between reformat planes. */
@@ -204,7 +209,7 @@ export function demoExamJson(exam: CtDemoExam, url: (file: string) => string): R
         plane: s.plane,
         variant_label: s.variantLabel,
         slice_urls: indices.map((i) => url(sliceFile(s, i, 'png'))),
-        slice_count: s.count,
+        slice_count: s.statedCount ?? s.count,
         pixel_spacing_row_mm: rowMm,
         pixel_spacing_col_mm: colMm,
         slice_thickness_mm: s.thicknessMm,

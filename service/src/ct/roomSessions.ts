@@ -2,6 +2,19 @@
 // kept per user in memory beside the core state (a reset forgets them).
 import { ctRecordPositions } from '../fixtures/ctRecords.ts';
 import type { CoreState } from '../state.ts';
+import {
+  type BodyCheck,
+  type BodyRule,
+  type CheckedBody,
+  checkBody,
+  isReal,
+  isText,
+  isWhole,
+  type KeptSession,
+  type KeptSessions,
+  keptSessionStore,
+  within,
+} from './keptSessions.ts';
 
 export const ctRoomModes = ['learn', 'practice', 'exam'] as const;
 
@@ -11,29 +24,13 @@ const maxFlagLength = 40;
 const maxPoseLength = 40;
 
 /** The checked body: only the keys the room posts, each as it came. */
-export type CtRoomSession = Readonly<Record<string, unknown>>;
+export type CtRoomSession = CheckedBody;
+export type CtKeptRoomSession = KeptSession;
 
-export interface CtKeptRoomSession {
-  id: number;
-  account_id: number;
-  received_ms: number;
-  session: CtRoomSession;
-}
+const store = keptSessionStore();
 
-interface RoomSessionSlice {
-  nextId: number;
-  kept: CtKeptRoomSession[];
-}
-
-const slices = new WeakMap<CoreState, RoomSessionSlice>();
-
-export function roomSessionsOf(core: CoreState): RoomSessionSlice {
-  let slice = slices.get(core);
-  if (!slice) {
-    slice = { nextId: 1, kept: [] };
-    slices.set(core, slice);
-  }
-  return slice;
+export function roomSessionsOf(core: CoreState): KeptSessions {
+  return store.of(core);
 }
 
 export function keepRoomSession(
@@ -42,26 +39,16 @@ export function keepRoomSession(
   nowMs: number,
   session: CtRoomSession,
 ): number {
-  const slice = roomSessionsOf(core);
-  const id = slice.nextId++;
-  slice.kept.push({ id, account_id: accountId, received_ms: nowMs, session });
-  return id;
+  return store.keep(core, accountId, nowMs, session);
 }
 
-const isText = (v: unknown): v is string => typeof v === 'string';
-const isWhole = (v: unknown): v is number => typeof v === 'number' && Number.isSafeInteger(v);
-const isReal = (v: unknown): v is number => typeof v === 'number' && Number.isFinite(v);
-const within = (v: number, min: number, max: number) => v >= min && v <= max;
-
-type Rule = { required?: boolean; nullable?: boolean; ok(v: unknown): boolean; says: string };
-
-const positionRule: Rule = {
+const positionRule: BodyRule = {
   nullable: true,
   ok: (v) => isText(v) && (ctRecordPositions as readonly string[]).includes(v),
   says: `one of ${ctRecordPositions.join(', ')} or null`,
 };
 
-const offsetRule: Rule = {
+const offsetRule: BodyRule = {
   nullable: true,
   ok: (v) => isWhole(v) && within(v, -maxOffsetMm, maxOffsetMm),
   says: `a whole number from -${maxOffsetMm} to ${maxOffsetMm} or null`,
@@ -70,7 +57,7 @@ const offsetRule: Rule = {
 const isPose = (v: unknown) => isText(v) && v.length >= 1 && v.length <= maxPoseLength;
 
 /** Each key the room may post and what it must hold; a key left out is fine unless required. */
-const rules: Readonly<Record<string, Rule>> = {
+const rules: Readonly<Record<string, BodyRule>> = {
   protocol_id: {
     required: true,
     ok: (v) => isText(v) && within(v.length, 1, 80),
@@ -96,6 +83,7 @@ const rules: Readonly<Record<string, Rule>> = {
       isPose((v as Record<string, unknown>).l) &&
       isPose((v as Record<string, unknown>).r),
     says: `{"l", "r"}, each a text of 1 to ${maxPoseLength} characters`,
+    keep: (v) => ({ l: (v as Record<string, unknown>).l, r: (v as Record<string, unknown>).r }),
   },
   head_flexion_deg: { ok: (v) => isWhole(v) && within(v, -90, 90), says: 'a whole number from -90 to 90' },
   head_holder: { ok: (v) => typeof v === 'boolean', says: 'true or false' },
@@ -110,24 +98,9 @@ const rules: Readonly<Record<string, Rule>> = {
   duration_sec: { ok: (v) => isWhole(v) && within(v, 0, 86_400), says: 'a whole number from 0 to 86400' },
 };
 
-const armsOf = (v: Record<string, unknown>) => ({ l: v.l, r: v.r });
-
-export type RoomSessionCheck =
-  { ok: true; session: CtRoomSession } | { ok: false; errors: { loc: string[]; msg: string }[] };
+export type RoomSessionCheck = BodyCheck;
 
 /** Checks every key (all wrong keys are named, not only the first); keys the room does not post are dropped. */
 export function checkRoomSession(body: Record<string, unknown>): RoomSessionCheck {
-  const errors: { loc: string[]; msg: string }[] = [];
-  const session: Record<string, unknown> = {};
-  for (const [key, rule] of Object.entries(rules)) {
-    const v = body[key];
-    if (v === undefined || (v === null && rule.nullable)) {
-      if (v === undefined && rule.required) errors.push({ loc: ['body', key], msg: `"${key}" is required` });
-      else if (v === null) session[key] = null;
-      continue;
-    }
-    if (rule.ok(v)) session[key] = key === 'arms' ? armsOf(v as Record<string, unknown>) : v;
-    else errors.push({ loc: ['body', key], msg: `"${key}" must be ${rule.says}` });
-  }
-  return errors.length > 0 ? { ok: false, errors } : { ok: true, session };
+  return checkBody(body, rules);
 }

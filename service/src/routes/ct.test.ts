@@ -165,6 +165,13 @@ describe('exams', () => {
       ['sagittal', 24, 24],
     ]);
     expect(brain.series[0]?.volume).toMatchObject({ format: 'hu16', rows: 256, cols: 256, window: [40, 80] });
+    // The large exam states more axial slices than it uploaded: the acquisition counts on without images.
+    const abdomen = (await s.exam('abdomen-routine')) as Exam;
+    expect(abdomen.series.map((x) => [x.plane, x.slice_count, x.slice_urls.length])).toEqual([
+      ['axial', 64, 8],
+      ['coronal', 4, 4],
+      ['sagittal', 4, 4],
+    ]);
 
     const chest = (await s.exam('chest-with-c')) as Exam;
     expect(chest.series.map((x) => [x.plane, x.phase, x.phase_delay_sec])).toEqual([

@@ -1,15 +1,21 @@
 // CT simulator: the signed-in user's access to the simulator, the exam manifest and exams by protocol, the
 // contrast plans, the reference pictures of the protocol and region cards, the media behind signed
-// addresses, and the scan room's plans, ready cases and sessions. Every path checks the caller's access
-// itself: the app's own gate only decides what it shows.
+// addresses, the scan room's plans, ready cases and sessions, and the contrast step's attempts. Every path
+// checks the caller's access itself: the app's own gate only decides what it shows.
 import { type Context, Hono, type MiddlewareHandler } from 'hono';
 import type { StandInContext, StandInEnv } from '../context.ts';
 import { bumpRevision, ctSliceOf, mediaServed } from '../ct/ctStore.ts';
 import { thumbnailPng } from '../ct/demoMedia.ts';
 import { type CtExamSource, ctExamSourceFromEnv, revised } from '../ct/examSource.ts';
+import type { KeptSessions } from '../ct/keptSessions.ts';
 import { checkCtMediaToken, ctMediaSettings, mintCtMediaToken } from '../ct/mediaTokens.ts';
 import { ctDemoPositioningPlans, ctRoomCaseByCode, ctRoomCases, ctRoomModel } from '../ct/roomDemo.ts';
 import { checkRoomSession, keepRoomSession, roomSessionsOf } from '../ct/roomSessions.ts';
+import {
+  checkSimulationSession,
+  keepSimulationSession,
+  simulationSessionsOf,
+} from '../ct/simulationSessions.ts';
 import { ctDemoTechniqueOf, techniqueProtocolIdOf } from '../ct/techniqueDemo.ts';
 import { detailCode, detailList, detailText } from '../errors.ts';
 import type { Account } from '../fixtures/core.ts';
@@ -208,6 +214,20 @@ export function ctRoutes(ctx: StandInContext): Hono<StandInEnv> {
     return c.json({ id }, 201);
   });
 
+  api.post('/ct-exams/simulation-sessions', ...access, async (c) => {
+    const read = await readJsonBody(c);
+    if (!read.ok || !isJsonObject(read.value)) return detailList(c, 400, ['the body must be a JSON object']);
+    const check = checkSimulationSession(read.value);
+    if (!check.ok) return detailList(c, 400, check.errors);
+    const id = keepSimulationSession(
+      ctx.state.core,
+      c.get('account').profile.id,
+      ctx.now().getTime(),
+      check.session,
+    );
+    return c.json({ id }, 201);
+  });
+
   // Fetched without credentials: the token in the address names the user, whose access is checked again.
   api.get('/ct-exams/media/*', async (c) => {
     const check = checkCtMediaToken(settings.secret, c.req.query('t'), unixSeconds(ctx.now()));
@@ -239,7 +259,8 @@ async function bodyOf(c: Context): Promise<Record<string, unknown>> {
 /**
  * Test-mode hooks under "/__test/ct/": a change of an exam's content (now, or once so many more media files
  * have been served, to land in the middle of a pack download), a protocol answered "no exam", a reference
- * picture's version, the media paths of an exam, and the requests that reached the media paths.
+ * picture's version, the media paths of an exam, the requests that reached the media paths, and the room and
+ * contrast sessions posted.
  */
 export function ctTestRoutes(ctx: StandInContext): Hono<StandInEnv> {
   const t = new Hono<StandInEnv>();
@@ -292,12 +313,12 @@ export function ctTestRoutes(ctx: StandInContext): Hono<StandInEnv> {
 
   t.get('/ct/media-paths/:id', (c) => c.json({ paths: ctMediaPathsOf(source, c.req.param('id')) }));
 
-  // The room sessions posted since the last reset, oldest first, with who posted them.
-  t.get('/ct/room-sessions', (c) => {
+  // The room and contrast sessions posted since the last reset, oldest first, with who posted them.
+  const listed = (c: Context, kept: KeptSessions) => {
     const username = c.req.query('username');
     const nameOf = (id: number) => ctx.state.core.accounts.find((a) => a.profile.id === id)?.profile.username;
-    const sessions = roomSessionsOf(ctx.state.core)
-      .kept.map((k) => ({
+    const sessions = kept.kept
+      .map((k) => ({
         id: k.id,
         username: nameOf(k.account_id) ?? null,
         received_ms: k.received_ms,
@@ -305,7 +326,9 @@ export function ctTestRoutes(ctx: StandInContext): Hono<StandInEnv> {
       }))
       .filter((k) => username === undefined || k.username === username);
     return c.json({ sessions });
-  });
+  };
+  t.get('/ct/room-sessions', (c) => listed(c, roomSessionsOf(ctx.state.core)));
+  t.get('/ct/simulation-sessions', (c) => listed(c, simulationSessionsOf(ctx.state.core)));
 
   // From the generic request counter, so faulted answers count too.
   t.get('/ct/requests', (c) => {

@@ -64,6 +64,7 @@ export {
   type CtBulkStage,
   type CtGender,
   CtOrientation,
+  type CtPlane,
   type CtPositionOption,
   type CtProtocolCategory,
   ctAgeGroupValues,
@@ -78,6 +79,7 @@ export {
   type ProtocolSubHeaderTab,
   protocolSubHeaderTabValues,
 } from './catalogue/ctEnums';
+export { bolusOnsetSec, ctBolusBaselineHu, enhancementAt } from './contrast/ctBolusEnhancement';
 export {
   type CtBolusTrackingPlan,
   type CtContrastPhase,
@@ -91,6 +93,7 @@ export {
   ctPlanLookup,
   ctTrackingSiteValues,
   loadCtContrastPlans,
+  maxPhaseDelay,
   parseContrastPlans,
   parsePatientWeightKg,
 } from './contrast/ctContrastPlans';

@@ -1,9 +1,11 @@
 // The public surface of the CT scan room: the room screen and its opening, and the pieces the console's
 // scan steps place (the position check before GO, the series list).
 
+export * from './acquire';
 export * from './acquisition';
 export { CtRoomBridge, type CtRoomBridgeOptions } from './bridge/ctRoomBridge';
 export * from './console';
+export * from './contrast';
 export {
   CtChoiceRow,
   CtDialogChoiceButton,
@@ -134,3 +136,4 @@ export {
 export { showRoomSummary } from './summary/showRoomSummary';
 export { CtPlanScanTopogram } from './topogram/CtPlanScanTopogram';
 export { computeTopogramShift, offCentreText } from './topogram/ctTopogramShift';
+export { CtViewScanStep } from './viewscan/CtViewScanStep';

@@ -213,6 +213,12 @@ export { type CtPlaceMeasurementRequest, placeMeasurement } from './tools/placeM
 export { runCtShortcutIntent } from './tools/runCtShortcutIntent';
 export { showCtShortcutsHelp } from './tools/showCtShortcutsHelp';
 export {
+  CtClippingToolsPanel,
+  type CtClippingToolsPanelProps,
+  CtViewerClippingTools,
+  ctThresholdText,
+} from './windowing/CtClippingToolsPanel';
+export {
   type CtDraggingFlag,
   CtHuValuesPanel,
   type CtHuValuesPanelProps,

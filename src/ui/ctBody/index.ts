@@ -16,3 +16,4 @@ export {
   ctRegionCardCentresY,
   ctRegionConnectors,
 } from './ctBodyGeometry';
+export { type CtRoiMarkerProps, ctRoiMarkerPainter } from './ctRoiMarkerPainter';

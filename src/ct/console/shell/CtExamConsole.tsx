@@ -18,7 +18,7 @@ import {
   useCtSessionController,
 } from '@/ct/data';
 import { useCtMediaSize } from '@/ct/kit';
-import { CtPlanScanStep, CtScanConsolePanel, openScanRoom } from '@/ct/room';
+import { CtContrastStep, CtPlanScanStep, CtScanConsolePanel, CtViewScanStep, openScanRoom } from '@/ct/room';
 import { CtPatientRegistrationStep } from '../registration/CtPatientRegistrationStep';
 import { CtConsoleHome } from './CtConsoleHome';
 import { CtConsoleNavBar } from './CtConsoleNavBar';
@@ -92,7 +92,6 @@ function FittedStepBody({ step, inlinePadding }: { step: CtStep; inlinePadding: 
   );
 }
 
-// Contrast, view scan and the film sheet are empty areas until their screens come.
 function StepBody({ step }: { step: CtStep }) {
   const store = useStore();
   switch (step) {
@@ -106,6 +105,10 @@ function StepBody({ step }: { step: CtStep }) {
       return <CtProtocolGroupsStep openScanRoom={(returnStep) => void openScanRoom(store, { returnStep })} />;
     case 'filming':
       return <CtPlanScanStep />;
+    case 'contrast':
+      return <CtContrastStep />;
+    case 'viewScan':
+      return <CtViewScanStep />;
     default:
       return null;
   }

@@ -166,6 +166,11 @@ export const CtContrastPlan = {
   },
 };
 
+/** The latest phase delay of a plan, in seconds; 0 for a plan without phases. */
+export function maxPhaseDelay(plan: CtContrastPlan): number {
+  return plan.phases.reduce((latest, phase) => Math.max(latest, phase.delaySec), 0);
+}
+
 export function ctPlanLookup(
   plans: CtContrastPlans | null | undefined,
   protocolId: string | null | undefined,

@@ -24,6 +24,7 @@ export {
   type CtPanelTabStripProps,
 } from './CtConsolePieces';
 export { CtDlpEstimateChip, type CtDlpEstimateChipProps, ctDlpEstimateNote } from './CtDlpEstimateChip';
+export { CtEnhancementCurveCanvas, type CtEnhancementCurveCanvasProps } from './CtEnhancementCurveCanvas';
 export {
   CtKeyValueRow,
   type CtKeyValueRowProps,
@@ -43,3 +44,9 @@ export {
   dlpTier,
   tablePositionText,
 } from './ctAcquisitionRules';
+export {
+  bolusMonitorScales,
+  type CtBolusMonitorProps,
+  type CtBolusMonitorScales,
+  ctBolusMonitorPainter,
+} from './ctBolusMonitorPainter';

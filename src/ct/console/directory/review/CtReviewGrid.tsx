@@ -11,20 +11,16 @@ import {
   CtFocusPlaneToggle,
   CtGlowButton,
   CtGoToFilmingButton,
-  CtHitArea,
   CtOutlineCancelButton,
   CtReviewModeTab,
   CtReviewToolButton,
   CtScrollColumn,
   CtSectionTitle,
   CtSendToFilmingButton,
-  CtSlider,
-  CtTooltip,
   ctIconCodes,
   ctPalette,
 } from '@/ct/kit';
-import { CtViewerToolsPanel, useCtViewerController, useCtViewerField } from '@/ct/viewer';
-import { roundHalfAwayFromZero } from '@/ui';
+import { CtViewerClippingTools, CtViewerToolsPanel } from '@/ct/viewer';
 import { type CtFocusPlane, ctFocusPlaneValues, ctPlaneName } from './ctReviewRules';
 
 export const ctReviewModeValues = ['2D', 'Slab', 'Planer', 'Volume', 'Endo'] as const;
@@ -67,11 +63,6 @@ export interface CtReviewGridProps {
   readonly snapshots: readonly CtFilmSnapshot[];
   readonly onRemoveSnapshot: (id: string) => void;
   readonly onSendSnapshots: (() => void) | null;
-}
-
-/** The threshold as the row reads it. */
-export function ctThresholdText(threshold: number | null): string {
-  return threshold === null ? 'off' : String(roundHalfAwayFromZero(threshold));
 }
 
 /** The "Batch & Cine" section starts open; tapping the open section closes it, one is open at most. */
@@ -127,7 +118,7 @@ export function CtReviewGrid(props: CtReviewGridProps) {
         <BatchAndCine {...props} />
       </CtCollapsibleSection>
       <CtCollapsibleSection {...section('Clipping Tools')}>
-        <ClippingTools viewerId={props.viewerId} />
+        <CtViewerClippingTools viewerId={props.viewerId} testIdPrefix="ct-review" />
       </CtCollapsibleSection>
       <CtCollapsibleSection {...section('Series Selection')}>
         <CtConsoleText
@@ -324,73 +315,6 @@ function PrintRangeBlock({ control }: { control: CtPrintRangeControl | null }) {
           />
         </span>
       </div>
-    </div>
-  );
-}
-
-function ClippingTools({ viewerId }: { viewerId: string }) {
-  const controller = useCtViewerController(viewerId);
-  const threshold = useCtViewerField(viewerId, (view) => view.boneThreshold);
-  const greyed = 'Freehand sculpting: not available in this round';
-  return (
-    <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'stretch' }}>
-      <CtSectionTitle text="Sculpting" />
-      <div style={{ display: 'flex', gap: 12 }}>
-        {['Exclude', 'Include'].map((label) => (
-          <CtTooltip key={label} text={greyed}>
-            <CtConsoleText text={label} size={10.5} weight={700} color={ctPalette.slate400} />
-          </CtTooltip>
-        ))}
-      </div>
-      <div style={{ height: 8 }} />
-      <CtSectionTitle text="Bone Removal" />
-      <CtTooltip text="Display-brightness threshold, not a calibrated Hounsfield mask" display="flex">
-        <div style={{ display: 'flex', alignItems: 'center', width: '100%' }}>
-          <CtConsoleText
-            text="Threshold"
-            size={10.5}
-            weight={600}
-            color={ctPalette.slate700}
-            style={{ flex: 1 }}
-          />
-          <CtConsoleText
-            text={ctThresholdText(threshold)}
-            size={10.5}
-            weight={700}
-            color={ctPalette.slate700}
-            testId="ct-review-threshold"
-          />
-        </div>
-      </CtTooltip>
-      <CtSlider
-        value={threshold ?? 0}
-        min={0}
-        max={255}
-        onChanged={(value) => controller.setBoneThreshold(value)}
-        label="Threshold"
-        testId="ct-review-threshold-slider"
-      />
-      {threshold !== null && (
-        <button
-          type="button"
-          data-testid="ct-review-threshold-off"
-          onClick={() => controller.setBoneThreshold(null)}
-          style={{
-            position: 'relative',
-            alignSelf: 'flex-start',
-            padding: 0,
-            border: 'none',
-            background: 'none',
-            cursor: 'pointer',
-            color: ctPalette.consoleBlue,
-            fontWeight: 700,
-            fontSize: 10.5,
-          }}
-        >
-          Turn off
-          <CtHitArea />
-        </button>
-      )}
     </div>
   );
 }

@@ -1,0 +1,25 @@
+// The acquisition of the axial series that the view scan step runs, and its timing rules.
+
+export {
+  ACQUISITION_GIVE_UP_LOOK,
+  ACQUISITION_MAX_FADE_MS,
+  ACQUISITION_MAX_INTERVAL_MS,
+  ACQUISITION_MAX_STRIDE,
+  ACQUISITION_MIN_INTERVAL_MS,
+  ACQUISITION_REDUCED_MOTION_INTERVAL_MS,
+  ACQUISITION_WAIT_MS,
+  acquisitionFadeDuration,
+  roundHalfAway,
+  scanTimeMs,
+  sliceInterval,
+  slicePositionMm,
+  sliceStride,
+} from './acquisitionTiming';
+export {
+  type CtAcquisitionDeps,
+  type CtAcquisitionSeries,
+  type CtAcquisitionSnapshot,
+  CtAcquisitionTimeline,
+  type CtAcquisitionTimers,
+} from './CtAcquisitionTimeline';
+export { ctSliceImageWarmer } from './ctSliceImageWarmer';

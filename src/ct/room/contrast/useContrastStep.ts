@@ -1,0 +1,116 @@
+// The contrast step's state hook: one controller per visit of the step, the plans and the exam as they
+// load, and what the screen derives from them on every render.
+import { type Atom, useAtomValue, useStore } from 'jotai';
+import { loadable } from 'jotai/utils';
+import { useEffect, useRef, useState, useSyncExternalStore } from 'react';
+import type { AppStore } from '@/core';
+import {
+  CtContrastPlan,
+  type CtContrastPlans,
+  type CtExam,
+  CtRoomState,
+  ctContrastPlansProvider,
+  ctExamProvider,
+  ctRepositoryProvider,
+  ctRoomStateProvider,
+  ctSessionControllerProvider,
+  enhancementAt,
+  useCtSession,
+} from '@/ct/data';
+import { triggerVerdict } from './contrastRules';
+import {
+  ContrastStepController,
+  type ContrastStepState,
+  ctClockProvider,
+  ctInitialContrastState,
+} from './contrastStepController';
+
+/** The last value an async atom settled with, and whether it is loading (again). */
+interface Loaded<T> {
+  readonly value: T | null;
+  readonly loading: boolean;
+}
+
+function useLoaded<T>(anAtom: Atom<Promise<T>>): Loaded<T> {
+  const state = useAtomValue(loadable(anAtom));
+  const last = useRef<{ atom: Atom<Promise<T>>; value: T | null }>({ atom: anAtom, value: null });
+  if (last.current.atom !== anAtom) last.current = { atom: anAtom, value: null };
+  if (state.state === 'hasData') last.current.value = state.data;
+  return { value: last.current.value, loading: state.state === 'loading' };
+}
+
+const noop = () => () => {};
+
+/** The session's move to the view scan; the attempt is reported first. */
+export function continueToImaging(store: AppStore, controller: ContrastStepController | null): void {
+  controller?.report();
+  const session = store.get(ctSessionControllerProvider);
+  session.setAcquiredProtocol(null);
+  session.setSeriesTab('helical');
+  session.goToStep('viewScan');
+}
+
+export function useContrastStep() {
+  const store = useStore();
+  const protocolId = useCtSession((s) => s.protocolId);
+  const patient = useCtSession((s) => s.patient);
+  const regionId = useCtSession((s) => s.selectedRegion);
+  const room = CtRoomState.resultForProtocol(useAtomValue(ctRoomStateProvider), protocolId);
+  const plans = useLoaded<CtContrastPlans>(ctContrastPlansProvider);
+  const exam = useLoaded<CtExam | null>(ctExamProvider(protocolId));
+
+  // Made in the effect, so that a remount never inherits a disposed controller.
+  const [controller, setController] = useState<ContrastStepController | null>(null);
+  useEffect(() => {
+    const repository = store.get(ctRepositoryProvider);
+    const made = new ContrastStepController({
+      clock: () => store.get(ctClockProvider)(),
+      postReport: (report) => repository.postSimulationSession(report),
+    });
+    setController(made);
+    // The plans are asked for again once the step is on screen.
+    const frame = requestAnimationFrame(() => store.set(ctContrastPlansProvider));
+    return () => {
+      cancelAnimationFrame(frame);
+      made.dispose();
+    };
+  }, [store]);
+
+  const state: ContrastStepState = useSyncExternalStore(
+    controller?.subscribe ?? noop,
+    controller?.getSnapshot ?? (() => ctInitialContrastState),
+  );
+
+  const injected = state.stage !== 'prescription';
+  const plan =
+    state.activePlan ??
+    (plans.value !== null && protocolId !== null ? (plans.value.get(protocolId) ?? null) : null);
+  const tracking = plan?.tracking ?? null;
+  const roiHu = tracking !== null ? enhancementAt(tracking, state.elapsedSec) : 0;
+  const reached = tracking !== null && roiHu >= tracking.thresholdHu;
+  const volumeMl = plan !== null ? CtContrastPlan.volumeForWeight(plan, patient.weight) : null;
+  const weightNotice = plan !== null ? CtContrastPlan.weightNotice(plan, patient.weight) : null;
+
+  return {
+    store,
+    controller,
+    state,
+    protocolId,
+    patient,
+    regionId,
+    room,
+    plansLoading: plans.loading,
+    exam: exam.value,
+    examLoading: exam.loading,
+    plan,
+    tracking,
+    injected,
+    roiHu,
+    reached,
+    verdict: triggerVerdict(tracking, state.triggerSec),
+    volumeMl,
+    weightNotice,
+    doseKnown: volumeMl !== null || weightNotice !== null,
+    nextPhase: plan !== null ? CtContrastPlan.phaseAfterDelay(plan, state.elapsedSec) : null,
+  };
+}
