@@ -19,6 +19,7 @@ import {
 } from '@/ct/data';
 import { useCtMediaSize } from '@/ct/kit';
 import { CtContrastStep, CtPlanScanStep, CtScanConsolePanel, CtViewScanStep, openScanRoom } from '@/ct/room';
+import { CtFilmingStep } from '../filming/CtFilmingStep';
 import { CtPatientRegistrationStep } from '../registration/CtPatientRegistrationStep';
 import { CtConsoleHome } from './CtConsoleHome';
 import { CtConsoleNavBar } from './CtConsoleNavBar';
@@ -109,6 +110,8 @@ function StepBody({ step }: { step: CtStep }) {
       return <CtContrastStep />;
     case 'viewScan':
       return <CtViewScanStep />;
+    case 'filmSheet':
+      return <CtFilmingStep />;
     default:
       return null;
   }
