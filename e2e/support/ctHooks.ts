@@ -153,3 +153,20 @@ export async function ctRoomSessions(base: string, username?: string): Promise<C
   );
   return answer.sessions;
 }
+
+/** A contrast attempt as the stand-in kept it: the posted body's known keys (protocol_id, trigger_delay_sec …). */
+export type CtSimulationSessionRecord = CtRoomSessionRecord;
+
+/** The contrast attempts posted since the last reset, oldest first; of one account when a name is given. */
+export async function ctSimulationSessions(
+  base: string,
+  username?: string,
+): Promise<CtSimulationSessionRecord[]> {
+  const query = username === undefined ? '' : `?username=${encodeURIComponent(username)}`;
+  const answer = await standInCall<{ sessions: CtSimulationSessionRecord[] }>(
+    base,
+    'GET',
+    `/__test/ct/simulation-sessions${query}`,
+  );
+  return answer.sessions;
+}
