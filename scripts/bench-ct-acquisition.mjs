@@ -1,19 +1,22 @@
-// The acquisition of the view scan step in headless Chromium: the largest axial series of the demo exams,
-// as the stand-in serves it, acquired by the app's acquisition timeline at its protocol's planned pace,
-// each slice loaded and decoded ahead through the app's slice image loading, in a small page of its own
-// at the stand-in's origin that shows the slices cross-faded with their readout. Three runs, each on a
-// fresh page so no picture is in memory yet. Goals: every run ends within 10 % of its planned time, and no
-// frame in it is longer than 50 ms (the gap between two animation frames, and the long animation frames
-// the browser reports).
+// The acquisition of the view scan step in headless Chromium: the app's own view scan step, in a small page
+// of its own at the stand-in's origin, on a session at the view scan of the demo protocol with the largest
+// axial series, acquiring it at its protocol's planned pace with the step's exam, slice loading, viewer,
+// sweep line and readout. Three runs, each on a fresh page so no picture is in memory yet. Goals: every
+// run ends within 10 % of its planned time, and no frame in it is longer than 50 ms (the gap between two
+// animation frames, and the long animation frames the browser reports).
 // Runs alone against the stand-in (`node scripts/bench-ct-acquisition.mjs`); needs no built app.
 import { readFile } from 'node:fs/promises';
 import path from 'node:path';
+import { fileURLToPath } from 'node:url';
 import { benchPageTypes, buildBenchPage } from './bench-page.mjs';
 import { isMainModule, postToStandIn, runStandaloneBench } from './bench-standalone.mjs';
 
 export const ctAcquisitionGoal = { drift: 0.1, frameMs: 50 };
 const runs = 3;
 const pagePath = '/__bench/ct-acquisition/';
+const publicDir = fileURLToPath(new URL('../public/', import.meta.url));
+// The console's landscape stage.
+const landscape = { width: 844, height: 390 };
 
 /** Runs the measurement against the test-mode stand-in at `testUrl`; gives the runs, or throws. */
 export async function benchCtAcquisition({ executablePath, testUrl }) {
@@ -24,13 +27,19 @@ export async function benchCtAcquisition({ executablePath, testUrl }) {
   try {
     await postToStandIn(testUrl, '/__test/reset');
     const { access_token: token } = await postToStandIn(testUrl, '/__test/session', { username: 'student' });
-    const context = await browser.newContext({ viewport: { width: 600, height: 600 } });
+    const context = await browser.newContext({ viewport: landscape });
     // The built page answers under the stand-in's origin, so the exams and their media are same-origin.
     const origin = new URL(testUrl).origin;
     await context.route(`${origin}${pagePath}**`, async (route) => {
       const name = new URL(route.request().url()).pathname.slice(pagePath.length) || 'index.html';
       const file = path.join(dir, name);
-      const body = file.startsWith(dir) ? await readFile(file).catch(() => null) : null;
+      // What the page does not build itself (the trust roots the app loads at start-up) comes from public/.
+      const asset = path.join(publicDir, name);
+      const body = file.startsWith(dir)
+        ? await readFile(file).catch(() =>
+            asset.startsWith(publicDir) ? readFile(asset).catch(() => null) : null,
+          )
+        : null;
       if (body === null) return route.fulfill({ status: 404, body: '' });
       return route.fulfill({
         body,
@@ -75,7 +84,8 @@ export function describeCtAcquisitionRun(measured) {
     `worst drift ${(worstDrift * 100).toFixed(1)} % (goal: within ${ctAcquisitionGoal.drift * 100} %); ` +
     `longest frame ${Math.round(frame)} ms (goal: at most ${ctAcquisitionGoal.frameMs} ms; ` +
     `${loaf ? 'animation-frame gaps and long animation frames' : 'animation-frame gaps only'}); ` +
-    `waits for late images ${measured.map((r) => r.waits).join(', ')}`
+    `waits for late images ${measured.map((r) => r.waits).join(', ')}; ` +
+    `step shown after ${measured.map((r) => Math.round(r.firstFrameMs)).join(', ')} ms`
   );
 }
 

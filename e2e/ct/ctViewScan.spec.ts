@@ -48,21 +48,20 @@ test('Brain: Img 1 / 32 to Img 32 / 32, the reconstruction, Scan complete, the r
     'Axial 32/32',
   );
 
-  // Every slice had its moment in the readout (after "Img 0" while the first one comes), then the veil
-  // over the finished scan, then the badge.
+  // Every slice had its moment in the readout (after "Img 0" while the first one comes); the last one
+  // stays over the veil of the finished scan, and both have gone when the badge comes.
   const log = await viewScanLog();
-  expect
-    .soft(shownImageLines(log).filter((line) => !line.startsWith('Img 0 /')))
-    .toEqual(everyImageLine(brain.n));
-  const lastImage = log.findLastIndex((m) => m.img !== null);
+  expect(shownImageLines(log).filter((line) => !line.startsWith('Img 0 /'))).toEqual(everyImageLine(brain.n));
   const veil = log.findIndex((m) => m.veil !== null);
   const badge = log.findIndex((m) => m.complete);
-  expect(log[lastImage]?.status).toMatch(/^Waiting for \d+ images$/);
-  expect(veil).toBeGreaterThan(lastImage);
+  expect(veil).toBeGreaterThan(0);
+  expect(log.slice(0, veil).some((m) => /^Waiting for \d+ images$/.test(m.status ?? ''))).toBe(true);
   expect(log[veil]?.veil).toContain('جارٍ إعادة بناء الصور');
   expect(log[veil]?.status).toBe('Scan complete, 32 images');
+  expect(log[veil]?.img).toBe(`Img ${brain.n} / ${brain.n}`);
   expect(badge).toBeGreaterThan(veil);
   expect(log[badge]?.veil).toBeNull();
+  expect(log[badge]?.img).toBeNull();
 
   await expect
     .poll(async () =>

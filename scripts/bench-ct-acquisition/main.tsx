@@ -1,53 +1,42 @@
-// The acquisition bench's page, served at the stand-in's origin: the demo exams as the service gives them,
-// the largest axial series among them, and the app's acquisition timeline running it at its protocol's
-// planned pace, warming every slice through the app's slice image loading (the console image cache and
-// the decode), with a view that cross-fades each shown slice and prints the readout the way the view scan
-// step does. scripts/bench-ct-acquisition.mjs serves it, runs it and reads the figures.
-import { useEffect, useState, useSyncExternalStore } from 'react';
+// The acquisition bench's page, served at the stand-in's origin: the app's own view scan step, mounted on
+// an app store signed in with the bench's token and whose session stands at the view scan of the demo
+// protocol with the largest axial series, so the step's exam provider, slice loading, acquisition timeline,
+// viewer, sweep line and readout all run as in the console. The run starts when the step is mounted and
+// ends when the session marks the protocol acquired. scripts/bench-ct-acquisition.mjs serves it, runs it
+// and reads the figures.
+import { Provider } from 'jotai';
 import { createRoot } from 'react-dom/client';
-import { createAppContainer } from '@/core';
+import { CertPinning, createAppContainer, tokenStoreProvider } from '@/core';
 import {
-  CtExam,
   CtProtocolDefinition,
-  CtScanTypeTechnique,
-  type CtSeries,
-  ctSliceImageProvider,
-  ctSliceLoadContextProvider,
+  ctExamProvider,
+  ctRepositoryProvider,
+  ctScanTypeTechniqueProvider,
+  ctSessionProvider,
+  hasAcquiredScan,
 } from '@/ct/data';
-import {
-  acquisitionFadeDuration,
-  CtAcquisitionTimeline,
-  ctSliceImageWarmer,
-  roundHalfAway,
-  sliceInterval,
-  sliceStride,
-} from '@/ct/room/acquire';
+import { roundHalfAway, sliceInterval, sliceStride } from '@/ct/room/acquire';
+import { ctWaitingForSliceText } from '@/ct/room/acquisition';
+import { CtViewScanStep } from '@/ct/room/viewscan/CtViewScanStep';
+import { viewScanSeries, viewScanSliceCount } from '@/ct/room/viewscan/viewScanRules';
+
+type AppStore = ReturnType<typeof createAppContainer>;
 
 interface Largest {
   readonly protocolId: string;
-  readonly series: CtSeries;
+  readonly urlCount: number;
 }
 
-async function getJson(path: string, token: string): Promise<unknown> {
-  const answer = await fetch(path, { headers: { authorization: `Bearer ${token}` } });
-  if (!answer.ok) throw new Error(`${path} answered ${answer.status}`);
-  return answer.json();
-}
-
-/** The axial series with the most slice images among the demo exams. */
-async function largestAxialSeries(token: string): Promise<Largest> {
-  const rows = (await getJson('/api/ct-exams/manifest', token)) as { protocol_id?: unknown }[];
+/** The protocol whose base axial series (the one the step acquires) has the most slice images. */
+async function largestAxialSeries(store: AppStore): Promise<Largest> {
+  const repository = store.get(ctRepositoryProvider);
   let best: Largest | null = null;
-  for (const row of rows) {
-    if (typeof row.protocol_id !== 'string') continue;
-    const exam = CtExam.fromJson(
-      await getJson(`/api/ct-exams/by-protocol/${encodeURIComponent(row.protocol_id)}`, token),
-    );
-    for (const series of exam?.series ?? []) {
-      if (series.plane !== 'axial') continue;
-      if (best === null || series.sliceUrls.length > best.series.sliceUrls.length) {
-        best = { protocolId: row.protocol_id, series };
-      }
+  for (const row of await repository.fetchManifest()) {
+    if (!CtProtocolDefinition.isCatalogueId(row.protocolId)) continue;
+    const exam = await repository.fetchExamByProtocol(row.protocolId);
+    const { axial } = viewScanSeries(exam, null);
+    if (axial !== null && (best === null || axial.sliceUrls.length > best.urlCount)) {
+      best = { protocolId: row.protocolId, urlCount: axial.sliceUrls.length };
     }
   }
   if (best === null) throw new Error('no demo exam has an axial series');
@@ -67,50 +56,22 @@ function plannedSteps(n: number, stride: number): number {
   return steps;
 }
 
-function AcquisitionView({
-  timeline,
-  n,
-  fadeMs,
-}: {
-  timeline: CtAcquisitionTimeline;
-  n: number;
-  fadeMs: number;
-}) {
-  const subscribe = (notify: () => void) => {
-    listeners.add(notify);
-    return () => listeners.delete(notify);
-  };
-  const { currentSlice, waitingForSlice } = useSyncExternalStore(subscribe, () => timeline.snapshot);
-  const url = timeline.sliceUrlAt(currentSlice);
-  const src = url === null ? null : (ctSliceImageProvider(url).peek()?.src ?? null);
-  // The previous picture stays under the new one while it fades in.
-  const [layers, setLayers] = useState<{ key: number; src: string }[]>([]);
-  useEffect(() => {
-    if (src === null) return;
-    setLayers((old) => [...old.slice(-1), { key: currentSlice, src }]);
-  }, [src, currentSlice]);
-  return (
-    <>
-      {layers.map((layer, i) => (
-        <img
-          key={layer.key}
-          src={layer.src}
-          alt=""
-          style={{
-            opacity: i === layers.length - 1 ? 1 : 0,
-            transition: `opacity ${fadeMs}ms linear`,
-          }}
-        />
-      ))}
-      <div style={{ position: 'absolute', insetInlineStart: 8, insetBlockStart: 8 }}>
-        Img {currentSlice} / {n}
-        {waitingForSlice ? ' (waiting for image)' : ''}
-      </div>
-    </>
-  );
-}
+const nextFrame = () => new Promise<number>((r) => requestAnimationFrame(r));
 
-const listeners = new Set<() => void>();
+/** Counts the times the step's readout starts showing that it waits for a late image. */
+function countWaits(stage: HTMLElement): { readonly count: () => number; readonly stop: () => void } {
+  let waits = 0;
+  let waiting = false;
+  const look = () => {
+    const readout = stage.querySelector('[data-testid="ct-acquisition-readout"]');
+    const now = readout?.textContent?.includes(ctWaitingForSliceText) ?? false;
+    if (now && !waiting) waits += 1;
+    waiting = now;
+  };
+  const observer = new MutationObserver(look);
+  observer.observe(stage, { subtree: true, childList: true, characterData: true });
+  return { count: () => waits, stop: () => observer.disconnect() };
+}
 
 interface BenchRun {
   readonly protocolId: string;
@@ -121,6 +82,8 @@ interface BenchRun {
   readonly stride: number;
   readonly plannedMs: number;
   readonly elapsedMs: number;
+  /** From the mount to the first frame after the step is on the page. */
+  readonly firstFrameMs: number;
   readonly waits: number;
   readonly longestFrameGapMs: number;
   readonly longestAnimationFrameMs: number | null;
@@ -128,74 +91,85 @@ interface BenchRun {
 }
 
 async function run(token: string): Promise<BenchRun> {
-  const { protocolId, series } = await largestAxialSeries(token);
+  // As at start-up: the trust roots come before any network client (the bench serves the app's asset).
+  await CertPinning.initialize();
+  const store = createAppContainer();
+  await store.get(tokenStoreProvider).saveAccessToken(token);
+  const { protocolId, urlCount } = await largestAxialSeries(store);
   const protocol = CtProtocolDefinition.byId(protocolId);
   if (protocol === null) throw new Error(`the catalogue has no protocol "${protocolId}"`);
-  const technique = CtScanTypeTechnique.forCategory(protocol.category);
-  const n = series.sliceCount >= 1 ? series.sliceCount : technique.imageCount;
+  store.set(ctSessionProvider, {
+    ...store.get(ctSessionProvider),
+    step: 'viewScan',
+    protocolId,
+    selectedRegion: protocol.region,
+    seriesTab: 'helical',
+    acquiredProtocolId: null,
+  });
+  // The exam is in the store before the step opens, as after the console's preparation.
+  const exam = await store.get(ctExamProvider(protocolId));
+  const technique = store.get(ctScanTypeTechniqueProvider);
+  const n = viewScanSliceCount(viewScanSeries(exam, null).axial, technique.imageCount);
   const intervalMs = sliceInterval(n, technique.scanTime);
   const stride = sliceStride(n, technique.scanTime);
-  const context = createAppContainer().get(ctSliceLoadContextProvider);
 
-  const gaps: number[] = [];
-  const longFrames: number[] = [];
-  const canObserveFrames = PerformanceObserver.supportedEntryTypes.includes('long-animation-frame');
-  const observer = new PerformanceObserver((list) => {
-    for (const entry of list.getEntries()) longFrames.push(entry.duration);
-  });
-  if (canObserveFrames) observer.observe({ type: 'long-animation-frame' });
-
-  let waits = 0;
-  let finished: (at: number) => void = () => {};
-  const done = new Promise<number>((resolve) => (finished = resolve));
-  const timeline = new CtAcquisitionTimeline({
-    warm: ctSliceImageWarmer(context),
-    isShown: () => true,
-    reducedMotion: () => false,
-    scanTimeText: () => technique.scanTime,
-    onChange: (snapshot) => {
-      if (snapshot.waitingForSlice) waits += 1;
-      for (const notify of listeners) notify();
-    },
-    setAcquiredProtocol: () => finished(performance.now()),
-    saveAcquired: () => {},
-  });
   const stage = document.getElementById('stage');
   if (stage === null) throw new Error('no stage');
-  createRoot(stage).render(
-    <AcquisitionView timeline={timeline} n={n} fadeMs={acquisitionFadeDuration(intervalMs, false)} />,
-  );
-  await new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r)));
+  const waits = countWaits(stage);
+  let finished: (at: number) => void = () => {};
+  const done = new Promise<number>((resolve) => (finished = resolve));
+  const unsubscribe = store.sub(ctSessionProvider, () => {
+    if (hasAcquiredScan(store.get(ctSessionProvider))) finished(performance.now());
+  });
 
-  let last = performance.now();
+  const started = performance.now();
+  createRoot(stage).render(
+    <Provider store={store}>
+      <CtViewScanStep />
+    </Provider>,
+  );
+  // Frames are watched from the first one after the step is on the page: opening it is not the acquisition.
+  while (stage.querySelector('[data-testid="ct-view-scan-step"]') === null) await nextFrame();
+  const shown = await nextFrame();
+  const canObserveFrames = PerformanceObserver.supportedEntryTypes.includes('long-animation-frame');
+  const longFrames: number[] = [];
+  const keep = (entries: PerformanceEntryList) => {
+    for (const entry of entries) if (entry.startTime >= shown) longFrames.push(entry.duration);
+  };
+  const observer = new PerformanceObserver((list) => keep(list.getEntries()));
+  if (canObserveFrames) observer.observe({ type: 'long-animation-frame' });
+  const gaps: number[] = [];
+  let last = shown;
   let watching = true;
   const watch = (now: number) => {
     gaps.push(now - last);
     last = now;
     if (watching) requestAnimationFrame(watch);
   };
-  const started = performance.now();
-  last = started;
   requestAnimationFrame(watch);
-  timeline.startAcquisition(protocolId, false, n, series);
+
   const ended = await done;
   watching = false;
+  unsubscribe();
+  waits.stop();
   // Let the last frames of the run be reported.
-  await new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r)));
+  await nextFrame();
+  await nextFrame();
   if (canObserveFrames) {
-    for (const entry of observer.takeRecords()) longFrames.push(entry.duration);
+    keep(observer.takeRecords());
     observer.disconnect();
   }
   return {
     protocolId,
     sliceCount: n,
-    urlCount: series.sliceUrls.length,
+    urlCount,
     scanTime: technique.scanTime,
     intervalMs,
     stride,
     plannedMs: plannedSteps(n, stride) * intervalMs,
     elapsedMs: ended - started,
-    waits,
+    firstFrameMs: shown - started,
+    waits: waits.count(),
     longestFrameGapMs: Math.max(0, ...gaps),
     longestAnimationFrameMs: canObserveFrames ? Math.max(0, ...longFrames) : null,
     frames: gaps.length,

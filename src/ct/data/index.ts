@@ -79,6 +79,7 @@ export {
   type ProtocolSubHeaderTab,
   protocolSubHeaderTabValues,
 } from './catalogue/ctEnums';
+export { ctStudyTitle } from './catalogue/ctStudyTitle';
 export { bolusOnsetSec, ctBolusBaselineHu, enhancementAt } from './contrast/ctBolusEnhancement';
 export {
   type CtBolusTrackingPlan,

@@ -1,17 +1,12 @@
 // The filming step: the menu bar over the tool panel, the main area and the viewer's tool rail, with the
 // status strip under them. The main area shows the slice viewer until the sheet holds a slice, then the
 // sheet. The sheet lives only as long as the step is shown.
+import { CtOrientationLabels } from '@/ct/data';
 import { CtStatusStrip } from '@/ct/kit';
 import { CtPlanMenuBar } from '@/ct/room';
 import { CtSliceViewer, CtViewerToolbar } from '@/ct/viewer';
 import { CtFilmSheet } from './CtFilmSheet';
-import {
-  ctFilmHeaderCaption,
-  ctFilmNoExamNotice,
-  ctFilmOrientationLetters,
-  ctFilmStatusText,
-  ctPixelSpacingOf,
-} from './filmingRules';
+import { ctFilmHeaderCaption, ctFilmNoExamNotice, ctFilmStatusText, ctPixelSpacingOf } from './filmingRules';
 import { CtFilmToolPanel } from './tools/CtFilmToolPanel';
 import { type CtFilmingModel, ctFilmSheetViewerId, useCtFilmingStep } from './useCtFilmingStep';
 
@@ -96,7 +91,7 @@ function CtFilmMainArea({ model }: { model: CtFilmingModel }) {
       onSliceSelected={model.selectSliceIndex}
       sliceIndex={index}
       sliceCount={urlCount}
-      orientationLetters={ctFilmOrientationLetters[state.plane]}
+      orientationLetters={CtOrientationLabels[state.plane]}
     />
   );
 }

@@ -1,19 +1,14 @@
 // The film sheet's rules, kept pure: the formats, what the sheet holds and how each action changes it,
 // the slice counts of the planes, the cine period and the texts around the sheet.
 import {
-  CtBodyRegion,
-  type CtBodyRegionId,
-  type CtExam,
   type CtFilmRange,
   type CtFilmSnapshot,
   CtPatientDetails,
   type CtPixelSpacing,
-  CtProtocolDefinition,
   type CtSeries,
   ctPixelSpacing,
   ctPlaneValues,
 } from '@/ct/data';
-import { CtOrientation } from '@/ct/kit';
 
 export type CtPlane = (typeof ctPlaneValues)[number];
 export const ctFilmPlanes: readonly CtPlane[] = ctPlaneValues;
@@ -104,10 +99,6 @@ const clamp = (v: number, lo: number, hi: number) => Math.min(Math.max(v, lo), h
 export function ctClampSlice(slice: number, total: number): number {
   const whole = Number.isFinite(slice) ? Math.trunc(slice) : 1;
   return clamp(whole, 1, Math.max(total, 1));
-}
-
-export function ctFilmSeries(exam: CtExam | null, plane: CtPlane): CtSeries | null {
-  return exam?.series.find((series) => series.plane === plane) ?? null;
 }
 
 /**
@@ -340,20 +331,10 @@ export const ctFilmPlaneTitles: Readonly<Record<CtPlane, string>> = {
   sagittal: 'Sagittal',
 };
 
-export const ctFilmOrientationLetters: Readonly<Record<CtPlane, CtOrientation>> = {
-  axial: CtOrientation.of('A', 'L', 'P', 'R'),
-  coronal: CtOrientation.of('S', 'L', 'I', 'R'),
-  sagittal: CtOrientation.of('S', 'P', 'I', 'A'),
-};
-
 export const ctFilmNoExamNotice = 'لم يتم رفع فحص حقيقي لهذا البروتوكول، ستظهر أرقام الشرائح فقط';
 export const ctFilmSheetTooltip = 'السكرول يحرّك موضع الشريحة';
 export const ctFilmPreviewTitle = 'معاينة الفيلم';
 export const ctFilmPreviewEmptyHint = 'Choose a Film Format, mark a From / To range, then Add to Film';
-
-export function ctFilmStudyTitle(protocolId: string | null, regionId: CtBodyRegionId | null): string {
-  return CtProtocolDefinition.byId(protocolId)?.title ?? CtBodyRegion.byId(regionId)?.label ?? '-';
-}
 
 export function ctFilmPatientName(patient: CtPatientDetails): string {
   return CtPatientDetails.fullName(patient) || '-';

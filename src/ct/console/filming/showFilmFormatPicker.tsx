@@ -3,14 +3,12 @@
 import { useState } from 'react';
 import {
   CtConsoleText,
-  CtHitArea,
+  CtDialogButton,
   CtPrimaryButton,
   CtRadioOption,
   ctPalette,
   showCtConsoleDialog,
-  useHovered,
 } from '@/ct/kit';
-import { usePrefersReducedMotion } from '@/ui';
 import { ctFilmFormats } from './filmingRules';
 
 const perRow = 3;
@@ -25,7 +23,7 @@ export async function showFilmFormatPicker(currentKey: string): Promise<string |
     body: () => <CtFormatChoices initial={currentKey} onChanged={(k) => (choice.key = k)} />,
     actions: (dialog) => (
       <div style={{ display: 'flex', justifyContent: 'flex-end', gap: 8 }}>
-        <CtSecondaryButton label="Cancel" onTap={() => dialog.close()} testId="ct-film-format-cancel" />
+        <CtDialogButton label="Cancel" onTap={() => dialog.close()} testId="ct-film-format-cancel" />
         <CtPrimaryButton label="Ok" onTap={() => dialog.close(choice.key)} testId="ct-film-format-ok" />
       </div>
     ),
@@ -67,33 +65,5 @@ function CtFormatChoices({ initial, onChanged }: { initial: string; onChanged: (
         ))}
       </div>
     </div>
-  );
-}
-
-/** The console's neutral button: slate fill that darkens while hovered. */
-function CtSecondaryButton({ label, onTap, testId }: { label: string; onTap: () => void; testId?: string }) {
-  const [hovered, hover] = useHovered();
-  const reduced = usePrefersReducedMotion();
-  return (
-    <button
-      type="button"
-      data-testid={testId}
-      onClick={onTap}
-      {...hover}
-      style={{
-        position: 'relative',
-        appearance: 'none',
-        border: 'none',
-        margin: 0,
-        padding: '10px 20px',
-        borderRadius: 4,
-        cursor: 'pointer',
-        background: hovered ? ctPalette.slate300 : ctPalette.slate200,
-        transition: reduced ? undefined : 'background 150ms',
-      }}
-    >
-      <CtHitArea />
-      <CtConsoleText text={label} size={12} weight={700} color={ctPalette.slate700} />
-    </button>
   );
 }

@@ -4,10 +4,11 @@ import { useAtomValue, useStore } from 'jotai';
 import { loadable } from 'jotai/utils';
 import { useCallback, useEffect, useRef, useState, useSyncExternalStore } from 'react';
 import {
-  type CtExam,
+  CtExam,
   type CtSeries,
   ctExamProvider,
   ctPrefetchNeighbourSlices,
+  ctStudyTitle,
   useCtScanTypeTechnique,
   useCtSession,
   useCtSessionController,
@@ -35,8 +36,6 @@ import {
   ctFilmFormatFor,
   ctFilmPatientCaption,
   ctFilmPatientName,
-  ctFilmSeries,
-  ctFilmStudyTitle,
   ctFilmTotal,
   ctMarkFrom,
   ctMarkTo,
@@ -50,6 +49,10 @@ import { openFilmPreview } from './openFilmPreview';
 import { showFilmFormatPicker } from './showFilmFormatPicker';
 
 export const ctFilmSheetViewerId = 'filmSheet';
+
+/** Without an exam no plane has a series. */
+const seriesIn = (exam: CtExam | null, plane: CtPlane): CtSeries | null =>
+  exam === null ? null : CtExam.seriesForPlane(exam, plane);
 
 export interface CtFilmingModel {
   readonly sheet: CtFilmSheetStore;
@@ -106,7 +109,7 @@ export function useCtFilmingStep(): CtFilmingModel {
     examState.state === 'hasError' ? null : settled.hasValue ? (settled.value ?? null) : null;
   const examSettled = examState.state !== 'loading' || settled.hasValue;
   const format = ctFilmFormatFor(state.formatKey);
-  const series = ctFilmSeries(exam, state.plane);
+  const series = seriesIn(exam, state.plane);
   const total = ctFilmTotal(series, state.plane, techniqueImages);
   const currentImage = ctFilmCurrentImage(series, state.currentSlice);
 
@@ -115,7 +118,7 @@ export function useCtFilmingStep(): CtFilmingModel {
   latest.current = { exam, techniqueImages, total, series };
   const totalOf = useCallback((plane: CtPlane) => {
     const { exam: e, techniqueImages: images } = latest.current;
-    return ctFilmTotal(ctFilmSeries(e, plane), plane, images);
+    return ctFilmTotal(seriesIn(e, plane), plane, images);
   }, []);
 
   const shown = useRef(true);
@@ -232,12 +235,12 @@ export function useCtFilmingStep(): CtFilmingModel {
     total,
     currentImage,
     canAdd: ctFilmCanAdd(state),
-    coronalAvailable: exam !== null && ctFilmSeries(exam, 'coronal') !== null,
-    sagittalAvailable: exam !== null && ctFilmSeries(exam, 'sagittal') !== null,
+    coronalAvailable: seriesIn(exam, 'coronal') !== null,
+    sagittalAvailable: seriesIn(exam, 'sagittal') !== null,
     patientName: ctFilmPatientName(patient),
     patientCaption: ctFilmPatientCaption(patient),
-    studyTitle: ctFilmStudyTitle(protocolId, regionId),
-    seriesOf: (plane) => ctFilmSeries(latest.current.exam, plane),
+    studyTitle: ctStudyTitle(protocolId, regionId),
+    seriesOf: (plane) => seriesIn(latest.current.exam, plane),
     setCurrentSlice: (slice) => update((s) => ctSetCurrentSlice(s, slice, latest.current.total)),
     stepSlices: total > 1 ? step : null,
     selectSliceIndex:
@@ -252,7 +255,7 @@ export function useCtFilmingStep(): CtFilmingModel {
     changeFormat,
     openPreview:
       state.cells.length > 0
-        ? () => void openFilmPreview({ sheet, seriesOf: (plane) => ctFilmSeries(latest.current.exam, plane) })
+        ? () => void openFilmPreview({ sheet, seriesOf: (plane) => seriesIn(latest.current.exam, plane) })
         : null,
     tapCell: (index) => update((s) => ctTapCell(s, index)),
     toggleCine: () => update((s) => ({ ...s, cinePlaying: !s.cinePlaying })),

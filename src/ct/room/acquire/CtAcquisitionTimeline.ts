@@ -3,11 +3,11 @@
 // the protocol acquired. Plain TypeScript so the view scan step's hook only wires it to React and the
 // session, and tests drive it with fake timers.
 import type { CtSeries } from '@/ct/data';
+import { roundHalfAwayFromZero } from '@/ui';
 import {
   ACQUISITION_GIVE_UP_LOOK,
   ACQUISITION_REDUCED_MOTION_INTERVAL_MS,
   ACQUISITION_WAIT_MS,
-  roundHalfAway,
   sliceInterval,
   sliceStride,
 } from './acquisitionTiming';
@@ -163,7 +163,8 @@ export class CtAcquisitionTimeline {
     this.run = { protocolId, n, series, intervalMs, stride: sliceStride(n, scanTime) };
     this.update({ currentSlice: 0, acquisitionPosition: 0, waitingForSlice: false });
     // The first three steps' slices: with a stride above 1 the first step already shows slice round(stride).
-    for (let j = 1; j <= 3; j++) this.warmSliceImage(this.sliceUrlAt(roundHalfAway(j * this.run.stride)));
+    for (let j = 1; j <= 3; j++)
+      this.warmSliceImage(this.sliceUrlAt(roundHalfAwayFromZero(j * this.run.stride)));
     this.nextDue = this.timers.now() + intervalMs;
     this.arm(intervalMs);
   }
@@ -175,14 +176,14 @@ export class CtAcquisitionTimeline {
     if (this.disposed || run === null || !this.deps.isShown()) return;
     const { n, stride } = run;
     const p = Math.min(n, Math.max(0, this.state.acquisitionPosition + stride));
-    const next = Math.min(n, Math.max(0, Math.max(roundHalfAway(p), this.state.currentSlice + 1)));
+    const next = Math.min(n, Math.max(0, Math.max(roundHalfAwayFromZero(p), this.state.currentSlice + 1)));
     const url = this.sliceUrlAt(next);
     const wasWaiting = this.waitCount > 0;
     if (url !== null && !this.loadedUrls.has(url) && !this.failedUrls.has(url)) {
       this.waitCount += 1;
       if (this.waitCount < ACQUISITION_GIVE_UP_LOOK) {
         this.warmSliceImage(url);
-        this.warmSliceImage(this.sliceUrlAt(roundHalfAway(next + stride)));
+        this.warmSliceImage(this.sliceUrlAt(roundHalfAwayFromZero(next + stride)));
         if (!this.state.waitingForSlice) this.update({ waitingForSlice: true });
         this.arm(ACQUISITION_WAIT_MS);
         return;
@@ -192,7 +193,9 @@ export class CtAcquisitionTimeline {
     this.waitCount = 0;
     this.update({ waitingForSlice: false, acquisitionPosition: p, currentSlice: next });
     for (let j = 1; j <= 2; j++) {
-      this.warmSliceImage(this.sliceUrlAt(roundHalfAway(this.state.acquisitionPosition + j * stride)));
+      this.warmSliceImage(
+        this.sliceUrlAt(roundHalfAwayFromZero(this.state.acquisitionPosition + j * stride)),
+      );
     }
     if (this.state.currentSlice < n) {
       const now = this.timers.now();

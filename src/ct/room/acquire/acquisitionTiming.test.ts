@@ -1,7 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import {
   acquisitionFadeDuration,
-  roundHalfAway,
   scanTimeMs,
   sliceInterval,
   slicePositionMm,
@@ -56,9 +55,5 @@ describe('acquisition timing', () => {
     [3, 64, -4, 0],
   ])('slice %i of %i over %f cm lies at %f mm', (k, n, length, mm) => {
     expect(slicePositionMm(k, n, length)).toBe(mm);
-  });
-
-  it('rounds halves away from zero', () => {
-    expect([2.5, -2.5, 3.49, -0.4].map(roundHalfAway)).toEqual([3, -3, 3, -0]);
   });
 });

@@ -1,10 +1,7 @@
 // The numbers of an acquisition run: how long the protocol's scan takes, how often a slice appears and how
 // many slices each step moves, the cross-fade between slices and the table position of a slice.
 
-/** Halves away from zero, unlike `Math.round` (which rounds −2.5 to −2). */
-export function roundHalfAway(x: number): number {
-  return Math.sign(x) * Math.round(Math.abs(x));
-}
+import { roundHalfAwayFromZero } from '@/ui';
 
 const clamp = (x: number, lo: number, hi: number) => Math.min(hi, Math.max(lo, x));
 
@@ -24,7 +21,7 @@ export function scanTimeMs(text: string | null | undefined): number {
   if (match === null) return 0;
   const value = Number(match[0]);
   if (!Number.isFinite(value) || value <= 0) return 0;
-  return roundHalfAway(value * 1000);
+  return roundHalfAwayFromZero(value * 1000);
 }
 
 /** Milliseconds between two steps of a run of `n` slices. */
@@ -32,7 +29,7 @@ export function sliceInterval(n: number, scanTime: string | null | undefined): n
   const count = Math.max(n, 1);
   const t = scanTimeMs(scanTime);
   if (t === 0) return ACQUISITION_MAX_INTERVAL_MS;
-  return clamp(roundHalfAway(t / count), ACQUISITION_MIN_INTERVAL_MS, ACQUISITION_MAX_INTERVAL_MS);
+  return clamp(roundHalfAwayFromZero(t / count), ACQUISITION_MIN_INTERVAL_MS, ACQUISITION_MAX_INTERVAL_MS);
 }
 
 /**
@@ -51,7 +48,7 @@ export function sliceStride(n: number, scanTime: string | null | undefined): num
 /** The main image's cross-fade while acquiring, in ms: most of the interval, never longer than 70 ms. */
 export function acquisitionFadeDuration(intervalMs: number, animationsDisabled: boolean): number {
   if (animationsDisabled) return 0;
-  return clamp(roundHalfAway(0.8 * Math.trunc(intervalMs)), 0, ACQUISITION_MAX_FADE_MS);
+  return clamp(roundHalfAwayFromZero(0.8 * Math.trunc(intervalMs)), 0, ACQUISITION_MAX_FADE_MS);
 }
 
 /**

@@ -1,5 +1,7 @@
 // The acquisition of the axial series that the view scan step runs, and its timing rules.
 
+// The bench still names the rounding the timeline steps by this way.
+export { roundHalfAwayFromZero as roundHalfAway } from '@/ui';
 export {
   ACQUISITION_GIVE_UP_LOOK,
   ACQUISITION_MAX_FADE_MS,
@@ -9,7 +11,6 @@ export {
   ACQUISITION_REDUCED_MOTION_INTERVAL_MS,
   ACQUISITION_WAIT_MS,
   acquisitionFadeDuration,
-  roundHalfAway,
   scanTimeMs,
   sliceInterval,
   slicePositionMm,

@@ -93,20 +93,38 @@ export interface CtSeriesVariantSwitchProps {
   /** None selects the base series. */
   readonly selected: string | null;
   readonly onSelect: (variant: string | null) => void;
+  /** The pill's name for a variant. */
+  readonly labelOf?: (variant: string) => string;
+  /** The pills are "<prefix>-<variant|base>", the row "<prefix>s". */
+  readonly testIdPrefix?: string;
 }
 
 /** One pill for the base series, then one per variant; the selected one is filled. */
-export function CtSeriesVariantSwitch({ variants, selected, onSelect }: CtSeriesVariantSwitchProps) {
+export function CtSeriesVariantSwitch({
+  variants,
+  selected,
+  onSelect,
+  labelOf = ctSeriesVariantLabel,
+  testIdPrefix = 'ct-series-variant',
+}: CtSeriesVariantSwitchProps) {
   const height = useCtTouchTarget(26);
   const choices: readonly (string | null)[] = [null, ...variants];
   return (
     <div
-      data-testid="ct-series-variants"
-      style={{ display: 'inline-flex', gap: 4, padding: 3, borderRadius: 999, background: translucentBlack }}
+      data-testid={`${testIdPrefix}s`}
+      style={{
+        display: 'inline-flex',
+        flexWrap: 'wrap',
+        justifyContent: 'center',
+        gap: 4,
+        padding: 3,
+        borderRadius: 999,
+        background: translucentBlack,
+      }}
     >
       {choices.map((value, i) => {
         const on = value === selected;
-        const label = value === null ? ctBaseSeriesText : ctSeriesVariantLabel(value);
+        const label = value === null ? ctBaseSeriesText : labelOf(value);
         const look: CSSProperties = on
           ? { background: '#2A72F8', color: '#FFFFFF' }
           : { background: 'transparent', color: '#BDD3FF' };
@@ -116,7 +134,7 @@ export function CtSeriesVariantSwitch({ variants, selected, onSelect }: CtSeries
             key={i}
             type="button"
             aria-pressed={on}
-            data-testid={`ct-series-variant-${value ?? 'base'}`}
+            data-testid={`${testIdPrefix}-${value ?? 'base'}`}
             onClick={() => onSelect(value)}
             style={{
               all: 'unset',

@@ -22,6 +22,23 @@ describe('CtSeriesVariantSwitch', () => {
     fireEvent.click(screen.getByTestId('ct-series-variant-base'));
     expect(onSelect.mock.calls).toEqual([['Arterial'], [null]]);
   });
+
+  it('names the pills and their ids as the caller asks, reporting the raw variant', () => {
+    const onSelect = vi.fn();
+    render(
+      <CtSeriesVariantSwitch
+        variants={['arterial']}
+        selected={null}
+        onSelect={onSelect}
+        labelOf={(v) => v.toUpperCase()}
+        testIdPrefix="x-chip"
+      />,
+    );
+    expect(screen.getByTestId('x-chips')).toBeTruthy();
+    expect(screen.getByTestId('x-chip-arterial').textContent).toBe('ARTERIAL');
+    fireEvent.click(screen.getByTestId('x-chip-arterial'));
+    expect(onSelect).toHaveBeenCalledWith('arterial');
+  });
 });
 
 it('lists the menu entries in map order and reports the chosen entry', () => {

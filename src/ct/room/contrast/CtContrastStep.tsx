@@ -1,13 +1,7 @@
 // The contrast step of the exam console: the student starts the injection, watches the bolus reach the
 // region of interest, triggers the imaging and waits through the protocol's phases on a clock that runs
 // faster than real time over long waits.
-import {
-  CtBodyRegion,
-  type CtContrastPhase,
-  CtPatientDetails,
-  CtProtocolDefinition,
-  useCtSessionController,
-} from '@/ct/data';
+import { type CtContrastPhase, CtPatientDetails, ctStudyTitle, useCtSessionController } from '@/ct/data';
 import { CtArabicText, CtConsoleText, CtStatusBadge, ctMonoTextStyle } from '@/ct/kit';
 import { CtSliceViewer, useCtActiveViewer } from '@/ct/viewer';
 import { ctRoiMarkerPainter, isolateLtr, PainterCanvas } from '@/ui';
@@ -83,8 +77,7 @@ export function CtContrastStep() {
     );
   }
 
-  const title =
-    CtProtocolDefinition.byId(step.protocolId)?.title ?? CtBodyRegion.byId(step.regionId)?.label ?? '-';
+  const title = ctStudyTitle(step.protocolId, step.regionId);
   const badge = contrastStageBadge(state.stage, step.reached);
   const monitor = monitorNumber(state.elapsedSec, state.triggerSec);
   const imageUrl = monitoringImageUrl(exam);
@@ -322,6 +315,9 @@ const note = (text: string, testId: string) => (
   />
 );
 
+/** A reading of the running row: kept whole, it moves to the next line instead. */
+const reading = { flex: 'none', whiteSpace: 'nowrap' } as const;
+
 function CtContrastActions(props: CtContrastActionsProps) {
   const row = { display: 'flex', alignItems: 'center', gap: 8, flexWrap: 'wrap' } as const;
   switch (props.stage) {
@@ -374,10 +370,11 @@ function CtContrastActions(props: CtContrastActionsProps) {
             size={11}
             weight={700}
             color="#E2E8F0"
-            maxLines={1}
+            // Wraps rather than clips where the row is narrow; the readings beside it never break.
+            style={{ flex: '0 1 auto', minWidth: 0 }}
           />
           {props.nextPhase !== null && (
-            <span style={ctMonoTextStyle({ size: 11, weight: 700, color: '#8FB4FF' })}>
+            <span style={{ ...ctMonoTextStyle({ size: 11, weight: 700, color: '#8FB4FF' }), ...reading }}>
               {remainingText(props.nextPhase, props.elapsedSec)}
             </span>
           )}
@@ -386,6 +383,7 @@ function CtContrastActions(props: CtContrastActionsProps) {
               data-testid="ct-contrast-speed"
               style={{
                 ...ctMonoTextStyle({ size: 10, weight: 700, color: '#0B1F4D' }),
+                ...reading,
                 padding: '1px 6px',
                 borderRadius: 999,
                 background: '#8FB4FF',
@@ -396,7 +394,7 @@ function CtContrastActions(props: CtContrastActionsProps) {
           )}
           <span
             data-testid="ct-contrast-phase-count"
-            style={ctMonoTextStyle({ size: 11, weight: 700, color: '#CBD5E1' })}
+            style={{ ...ctMonoTextStyle({ size: 11, weight: 700, color: '#CBD5E1' }), ...reading }}
           >
             {`${props.reachedPhases} / ${props.totalPhases}`}
           </span>

@@ -2,7 +2,7 @@
 // load, and what the screen derives from them on every render.
 import { type Atom, useAtomValue, useStore } from 'jotai';
 import { loadable } from 'jotai/utils';
-import { useEffect, useRef, useState, useSyncExternalStore } from 'react';
+import { useEffect, useState, useSyncExternalStore } from 'react';
 import type { AppStore } from '@/core';
 import {
   CtContrastPlan,
@@ -16,6 +16,7 @@ import {
   ctSessionControllerProvider,
   enhancementAt,
   useCtSession,
+  useLastSettled,
 } from '@/ct/data';
 import { triggerVerdict } from './contrastRules';
 import {
@@ -26,17 +27,10 @@ import {
 } from './contrastStepController';
 
 /** The last value an async atom settled with, and whether it is loading (again). */
-interface Loaded<T> {
-  readonly value: T | null;
-  readonly loading: boolean;
-}
-
-function useLoaded<T>(anAtom: Atom<Promise<T>>): Loaded<T> {
-  const state = useAtomValue(loadable(anAtom));
-  const last = useRef<{ atom: Atom<Promise<T>>; value: T | null }>({ atom: anAtom, value: null });
-  if (last.current.atom !== anAtom) last.current = { atom: anAtom, value: null };
-  if (state.state === 'hasData') last.current.value = state.data;
-  return { value: last.current.value, loading: state.state === 'loading' };
+function useLoaded<T>(anAtom: Atom<Promise<T>>): { readonly value: T | null; readonly loading: boolean } {
+  const settled = useLastSettled(anAtom);
+  const loading = useAtomValue(loadable(anAtom)).state === 'loading';
+  return { value: settled.hasValue ? settled.value : null, loading };
 }
 
 const noop = () => () => {};

@@ -146,7 +146,8 @@ describe('CtViewScanStep', () => {
       protocolId: 'chest-with-c',
     });
     expect(status()).toBe('Scan complete, 4 images');
-    expect(screen.queryByTestId('ct-acquisition-readout')).toBeNull();
+    // The last slice's readout stays while the images are rebuilt; the skip button has gone.
+    expect(screen.getByTestId('ct-acquisition-readout').textContent).toContain('Img 4 / 4');
     expect(screen.queryByTestId('ct-skip-imaging')).toBeNull();
     // Reconstructing: the veil, no reformats yet, the phase chips already.
     expect(screen.getByTestId('ct-reconstruction-veil')).toBeTruthy();
@@ -155,6 +156,7 @@ describe('CtViewScanStep', () => {
 
     await settle(1400);
     expect(screen.queryByTestId('ct-reconstruction-veil')).toBeNull();
+    expect(screen.queryByTestId('ct-acquisition-readout')).toBeNull();
     expect(screen.getByTestId('ct-scan-complete').textContent).toContain('Scan complete');
     expect(screen.getByTestId('stub-pane-Coronal').dataset.index).toBe('4');
     expect(screen.getByTestId('stub-pane-Sagittal').dataset.index).toBe('3');

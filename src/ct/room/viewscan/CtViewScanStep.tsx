@@ -2,7 +2,7 @@
 // acquires it, then the student pages through it beside the coronal and sagittal reformats and switches
 // between the exam's contrast phases. The surview tab shows the topogram instead.
 import { type CSSProperties, type ReactNode, useRef } from 'react';
-import { armsInField, CtOrientationLabels, useBoxSize, useCtSession } from '@/ct/data';
+import { armsInField, CtOrientationLabels, ctStudyTitle, useBoxSize, useCtSession } from '@/ct/data';
 import {
   CtArabicText,
   CtConsoleText,
@@ -31,7 +31,6 @@ import {
   reformatWidths,
   studyAnnotation,
   viewScanStatusText,
-  viewScanTitle,
 } from './viewScanRules';
 
 export const ctArmsInFieldText = 'الذراعان داخل الحقل';
@@ -100,6 +99,11 @@ function CtImageArea({ model }: { model: CtViewScanModel }) {
   );
 }
 
+// The viewer's corner captions start 8 from the top in 12 px lines (10 px type, line height 1.2), and its
+// top orientation letter 6 from the top, 15 high: what lies over the image's corners and top keeps below.
+const belowCaption = (caption: string) => 8 + caption.split('\n').length * 12 + 8;
+const belowTopLetter = 6 + 15 + 6;
+
 function CtMainPane({ model }: { model: CtViewScanModel }) {
   const regionId = useCtSession((s) => s.selectedRegion);
   const patient = useCtSession((s) => s.patient);
@@ -109,7 +113,9 @@ function CtMainPane({ model }: { model: CtViewScanModel }) {
   const currentSlice = acquisition.currentSlice;
   const urlCount = axial?.sliceUrls.length ?? 0;
   const stepping = !surview && urlCount >= 2;
-  const title = viewScanTitle(model.protocolId, regionId);
+  const title = ctStudyTitle(model.protocolId, regionId);
+  const leftCaption = patientAnnotation(patient, result);
+  const rightCaption = studyAnnotation(tab, title, currentSlice, n);
 
   return (
     <div data-testid="ct-view-scan-main" style={{ ...fill, background: '#000000', overflow: 'hidden' }}>
@@ -119,8 +125,8 @@ function CtMainPane({ model }: { model: CtViewScanModel }) {
         pixelSpacing={mainPixelSpacing(tab, exam, axial)}
         statusMessage={noImageMessage(tab, examLoading, exam !== null, currentSlice, n)}
         viewerId={ctViewScanViewerId}
-        leftCaption={patientAnnotation(patient, result)}
-        rightCaption={studyAnnotation(tab, title, currentSlice, n)}
+        leftCaption={leftCaption}
+        rightCaption={rightCaption}
         orientationLetters={mainOrientation(tab, exam, result)}
         sliceIndex={surview ? null : Math.max(0, currentSlice - 1)}
         sliceCount={surview ? null : urlCount}
@@ -136,26 +142,36 @@ function CtMainPane({ model }: { model: CtViewScanModel }) {
         </div>
       )}
       {acquiring && <CtScanSweepLine testId="ct-view-scan-sweep" />}
-      {acquiring && (
-        <div style={{ ...passive, left: 8, top: 8 }}>
+      {acquiring && n >= 2 && (
+        <div style={{ position: 'absolute', top: belowCaption(rightCaption), right: 8 }}>
+          <CtSkipImagingButton label={ctSkipImagingText} onTap={model.skip} />
+        </div>
+      )}
+      {!surview && scanDone && model.reconstructing && <CtReconstructionVeil />}
+      {/* The last slice's readout ("Img N / N") stays over the veil while the images are rebuilt. */}
+      {(acquiring || (!surview && scanDone && model.reconstructing)) && (
+        <div style={{ ...passive, left: 8, top: belowCaption(leftCaption) }}>
           <CtAcquisitionReadout
             imageIndex={currentSlice}
             imageTotal={n}
             tablePositionMm={model.tablePositionMm}
             tubeCurrentMa={model.tubeCurrentMa}
-            waiting={acquisition.waitingForSlice}
+            waiting={acquiring && acquisition.waitingForSlice}
           />
         </div>
       )}
-      {acquiring && n >= 2 && (
-        <div style={{ position: 'absolute', top: 8, right: 8 }}>
-          <CtSkipImagingButton label={ctSkipImagingText} onTap={model.skip} />
-        </div>
-      )}
-      {!surview && scanDone && model.reconstructing && <CtReconstructionVeil />}
       {!surview && model.showCompleteBadge && !model.reconstructing && <CtScanCompleteBadge />}
       {!surview && scanDone && model.phases.length >= 2 && (
-        <div style={{ ...passive, top: 8, left: 0, right: 0, display: 'flex', justifyContent: 'center' }}>
+        <div
+          style={{
+            ...passive,
+            top: belowTopLetter,
+            left: 0,
+            right: 0,
+            display: 'flex',
+            justifyContent: 'center',
+          }}
+        >
           <div style={{ pointerEvents: 'auto' }}>
             <CtPhaseChips phases={model.phases} selected={model.selectedPhase} onSelect={model.selectPhase} />
           </div>

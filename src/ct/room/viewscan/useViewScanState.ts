@@ -15,7 +15,6 @@ import {
   ctRoomStateProvider,
   ctScanTypeTechniqueProvider,
   ctSessionProvider,
-  ctSliceImageProvider,
   hasAcquiredScan,
   plannedScanLengthCm,
   saveSessionPatientRecord,
@@ -28,6 +27,7 @@ import { ctSliceStepProvider, useCtActiveViewer } from '@/ct/viewer';
 import { usePrefersReducedMotion } from '@/ui';
 import { acquisitionFadeDuration, sliceInterval, slicePositionMm } from '../acquire/acquisitionTiming';
 import { type CtAcquisitionSnapshot, CtAcquisitionTimeline } from '../acquire/CtAcquisitionTimeline';
+import { ctSliceImageWarmer } from '../acquire/ctSliceImageWarmer';
 import {
   type CtViewScanSeries,
   ctInitialCoronalHeightFraction,
@@ -143,13 +143,7 @@ export function useViewScanState(): CtViewScanModel {
   const makeTimeline = useRef(
     (): CtAcquisitionTimeline =>
       new CtAcquisitionTimeline({
-        warm: (url) =>
-          ctSliceImageProvider(url)
-            .load(live.current.loadContext)
-            .then(
-              () => true,
-              () => false,
-            ),
+        warm: (url) => ctSliceImageWarmer(live.current.loadContext)(url),
         isShown: () => shown.current,
         reducedMotion: () => live.current.reducedMotion,
         scanTimeText: () => store.get(ctScanTypeTechniqueProvider).scanTime,

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { type CtExam, type CtSeries, CtSession, type CtVolume } from '@/ct/data';
+import { type CtExam, type CtSeries, CtSession, type CtVolume, ctStudyTitle } from '@/ct/data';
 import {
   draggedCoronalHeightFraction,
   draggedReformatWidthFraction,
@@ -16,7 +16,6 @@ import {
   viewScanSeries,
   viewScanSliceCount,
   viewScanStatusText,
-  viewScanTitle,
 } from './viewScanRules';
 
 const series = (
@@ -129,12 +128,12 @@ describe('the main pane', () => {
   });
 
   it('writes the annotations', () => {
-    const title = viewScanTitle('temporal-bone-routine', null);
+    const title = ctStudyTitle('temporal-bone-routine', null);
     expect(studyAnnotation('helical', title, 12, 64)).toBe('Lumidora CT\nTemporal Bone Routine, Axial 12/64');
-    expect(studyAnnotation('surview', viewScanTitle(null, 'thorax'), 0, 64)).toBe(
+    expect(studyAnnotation('surview', ctStudyTitle(null, 'thorax'), 0, 64)).toBe(
       'Lumidora CT\nThorax, Surview',
     );
-    expect(viewScanTitle(null, null)).toBe('-');
+    expect(ctStudyTitle(null, null)).toBe('-');
     expect(patientAnnotation(CtSession.initial.patient, null)).toBe('-\n-');
   });
 

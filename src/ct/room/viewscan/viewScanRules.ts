@@ -2,12 +2,9 @@
 // phases, the series of each plane, the slice count, the main pane's image and texts, the status text,
 // the split of the image area and where a drag of its dividers leaves it.
 import {
-  CtBodyRegion,
-  type CtBodyRegionId,
   CtExam,
   CtOrientationLabels,
   CtPatientDetails,
-  CtProtocolDefinition,
   type CtRoomResult,
   CtSeries,
   type CtSeriesTab,
@@ -107,11 +104,6 @@ export function noImageMessage(
   if (examLoading) return '';
   if (isSurviewTab(tab) || !hasExam) return ctNoExamMessage;
   return `Acquiring axial slice ${currentSlice} / ${n}`;
-}
-
-/** The name on the top-right annotation: the protocol's title, else the region's label, else "-". */
-export function viewScanTitle(protocolId: string | null, regionId: CtBodyRegionId | null): string {
-  return CtProtocolDefinition.byId(protocolId)?.title ?? CtBodyRegion.byId(regionId)?.label ?? '-';
 }
 
 export function patientAnnotation(patient: CtPatientDetails, result: CtRoomResult | null): string {
