@@ -155,7 +155,10 @@ describe('CtExamConsole step frame', () => {
   it('builds no gate on an acquisition step without a protocol', () => {
     show('viewScan', null);
     expect(screen.queryByTestId('gate')).toBeNull();
-    expect(screen.getByTestId('ct-step-body-viewScan').childElementCount).toBe(0);
+    // The step itself stands without the gate, with nothing to prepare.
+    expect(
+      screen.getByTestId('ct-step-body-viewScan').querySelector('[data-testid="ct-view-scan-step"]'),
+    ).not.toBeNull();
   });
 
   it('makes a new gate for another protocol, and its cancel goes back to the protocol list', () => {
