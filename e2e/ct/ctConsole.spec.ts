@@ -4,6 +4,7 @@
 import type { Locator, Page } from '@playwright/test';
 import { demoAccounts, expect, openSignedIn, type StandInHelper, test } from '../fixtures';
 import { ctDemo, ctDemoPackFiles, ctMediaPrefix } from '../support/ctHooks.ts';
+import { withoutScanRoom } from '../support/ctPlanScan.ts';
 import { chooseCtProtocol, openCtProtocolList } from '../support/ctReview.ts';
 
 const landscape = { width: 844, height: 390 };
@@ -14,22 +15,6 @@ const preparing = { timeout: 45_000 };
 async function openConsole(page: Page, standIn: StandInHelper, account: 'student' | 'professor' = 'student') {
   const { accessToken } = await standIn.signIn(demoAccounts[account].username);
   await openSignedIn(page, accessToken, '/ct-console');
-}
-
-/**
- * The account's capabilities without the scan room, so the protocol step goes straight on to Plan Scan
- * (with the room, its button opens the room first). Offline the request fails as it would anyway.
- */
-async function withoutScanRoom(page: Page) {
-  await page.route('**/mobile/capabilities*', async (route) => {
-    const answer = await route.fetch().catch(() => null);
-    if (answer === null) return route.abort('internetdisconnected');
-    const body = (await answer.json()) as { features?: Record<string, boolean> };
-    await route.fulfill({
-      response: answer,
-      json: { ...body, features: { ...body.features, ct_scan_room: false } },
-    });
-  });
 }
 
 /** Buttons outside the scaled stage are at least 44 CSS px each way. */
