@@ -4,8 +4,8 @@ import { App } from '@capacitor/app';
 import { Capacitor } from '@capacitor/core';
 import type { InstalledPackage, PackageInfo } from './contracts';
 
-const FALLBACK_VERSION = '1.2.6';
-const FALLBACK_BUILD = '137';
+export const FALLBACK_VERSION = '1.2.6';
+export const FALLBACK_BUILD = '137';
 
 function setting(env: Record<string, unknown>, name: string, fallback: string): string {
   const value = env[name];

@@ -9,13 +9,11 @@
 import axios, { type AxiosAdapter } from 'axios';
 import { type AssetSource, platform } from '@/platform';
 import { parsePemCertificates } from './pem';
+import { PINNING_END, pinningActive } from './pinningEnd';
 
-export const PINNING_END = new Date('2027-08-15T00:00:00Z');
+export { PINNING_END, pinningActive };
+
 export const TRUST_ROOTS_ASSET = 'assets/security/lumidora_trust_roots.pem';
-
-export function pinningActive(now: Date = new Date()): boolean {
-  return now.getTime() < PINNING_END.getTime();
-}
 
 let trustRootBytes: Uint8Array | null = null;
 

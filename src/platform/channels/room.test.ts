@@ -1,6 +1,30 @@
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { FakeScreenWakeLock, installScreenWakeLock } from '../wakeLock';
-import { createWebRoomChannel, FakeRoomChannel, installRoomChannel, invokeRoomChannel } from './room';
+import {
+  createNativeRoomChannel,
+  createWebRoomChannel,
+  FakeRoomChannel,
+  installRoomChannel,
+  invokeRoomChannel,
+} from './room';
+
+/** The phone's "LumidoraRoom" plugin as the app sees it: the calls it got and its one listener. */
+const nativeRoom = vi.hoisted(() => ({
+  calls: [] as [string, unknown][],
+  listener: null as ((event: { id?: unknown }) => void) | null,
+}));
+
+vi.mock('@capacitor/core', async (original) => ({
+  ...(await original<typeof import('@capacitor/core')>()),
+  registerPlugin: () => ({
+    keepScreenOn: async (args: unknown) => void nativeRoom.calls.push(['keepScreenOn', args]),
+    guard: async (args: unknown) => void nativeRoom.calls.push(['guard', args]),
+    addListener: async (_event: string, listener: (event: { id?: unknown }) => void) => {
+      nativeRoom.listener = listener;
+      return { remove: async () => {} };
+    },
+  }),
+}));
 
 const gone = (nonce: unknown) => JSON.stringify({ channel: 'lumidora/room', method: 'rendererGone', nonce });
 
@@ -105,6 +129,30 @@ describe('the room channel in a browser', () => {
     expect(wakeLock.holders).toBe(1);
     await channel.invoke('keepScreenOn', { on: false });
     expect(wakeLock.held).toBe(false);
+  });
+});
+
+describe('the room channel on the phone', () => {
+  it('hands both calls to the plugin and hears the frame’s message as well as the host’s event', async () => {
+    nativeRoom.calls.length = 0;
+    const channel = createNativeRoomChannel(createWebRoomChannel(window));
+    const calls: [string, unknown][] = [];
+    channel.setHandler((method, args) => calls.push([method, args]));
+    const frame = guardedFrame();
+    channel.attachFrame(3, frame);
+    await channel.invoke('keepScreenOn', { on: true });
+    await channel.invoke('guard', { id: 3 });
+    expect(nativeRoom.calls).toEqual([
+      ['keepScreenOn', { on: true }],
+      ['guard', { id: 3 }],
+    ]);
+    // The frame shares the app's WebView on the phone, so a lost WebGL context arrives as in a browser.
+    post(frame.contentWindow, 'null', gone('n1'));
+    nativeRoom.listener?.({ id: 3 });
+    expect(calls).toEqual([
+      ['rendererGone', { id: 3 }],
+      ['rendererGone', { id: 3 }],
+    ]);
   });
 });
 

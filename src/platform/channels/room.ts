@@ -1,17 +1,18 @@
 // The scan room's channel "lumidora/room": keep the screen awake while the room is open, and watch the
-// room's web view so that a dead renderer brings the room back instead of leaving a blank frame.
+// room so that a dead renderer brings the room back instead of leaving a blank frame.
 //
-// On the phone the host answers through a native Capacitor plugin registered as "LumidoraRoom" (part of
-// the Android project, not of this bundle). What it must do:
+// The room page runs in a sandboxed frame, in a browser and in the phone's WebView alike. The page itself
+// posts one text, {"channel":"lumidora/room","method":"rendererGone","nonce":<its nonce>}, when its WebGL
+// context is lost or missing; it counts only from the guarded frame's window, with the opaque origin
+// "null" and the nonce of that frame's address.
+//
+// On the phone the host also answers through a native Capacitor plugin registered as "LumidoraRoom"
+// (android/app/src/main/java/com/lumidora/app/room/):
 //   keepScreenOn({on}) → adds or clears FLAG_KEEP_SCREEN_ON on the activity's window.
-//   guard({id}) → watches the renderer of the app's WebView for the room whose view id is `id`
-//     (WebViewClient.onRenderProcessGone); one id at a time, a new guard replaces the previous one.
-//   the event "rendererGone" ({id}) → notifyListeners when the guarded renderer died and the WebView
-//     survived it (onRenderProcessGone answered true).
-// A browser has no event for a frame whose renderer died. There the room page itself posts one text,
-// {"channel":"lumidora/room","method":"rendererGone","nonce":<its nonce>}, when its WebGL context is lost
-// or missing; it counts only from the guarded frame's window, with the opaque origin "null" and the nonce
-// of that frame's address.
+//   guard({id}) → watches the renderer of the app's WebView while the room whose view id is `id` is open;
+//     one id at a time, a new guard replaces the previous one.
+//   the event "rendererGone" ({id}) → sent when the guarded renderer died. The frame shares the app's one
+//     WebView there, so the host then starts the app again rather than letting the process die.
 import { Capacitor, type PluginListenerHandle, registerPlugin } from '@capacitor/core';
 import { screenWakeLock } from '../wakeLock';
 
@@ -25,7 +26,7 @@ export type RoomChannelHandler = (method: string, args: unknown) => void;
 export interface RoomChannel {
   /** Never rejects: a host without the channel simply does not answer. */
   invoke(method: RoomChannelMethod, args: Readonly<Record<string, unknown>>): Promise<void>;
-  /** The frame element a later "guard" with this id watches; a native host watches its WebView instead. */
+  /** The frame element a later "guard" with this id watches (on the phone besides the WebView itself). */
   attachFrame(id: number, frame: HTMLIFrameElement): void;
   /** Null removes it. */
   setHandler(handler: RoomChannelHandler | null): void;
@@ -42,22 +43,26 @@ interface RoomPlugin {
   ): Promise<PluginListenerHandle>;
 }
 
-export function createNativeRoomChannel(): RoomChannel {
+export function createNativeRoomChannel(frames: RoomChannel = createWebRoomChannel()): RoomChannel {
   const plugin = registerPlugin<RoomPlugin>('LumidoraRoom');
   let handler: RoomChannelHandler | null = null;
   let listening: Promise<PluginListenerHandle> | null = null;
   return {
     async invoke(method, args) {
+      if (method === 'guard') await frames.invoke(method, args);
       try {
         if (method === 'keepScreenOn') await plugin.keepScreenOn({ on: args.on === true });
         else if (typeof args.id === 'number') await plugin.guard({ id: args.id });
       } catch {
-        // No plugin in this build: the screen may dim and a crash is not recovered, nothing worse.
+        // No plugin in this build: the screen may dim and only the frame's own message is watched.
       }
     },
-    attachFrame() {},
+    attachFrame(id, frame) {
+      frames.attachFrame(id, frame);
+    },
     setHandler(next) {
       handler = next;
+      frames.setHandler(next);
       if (!listening) {
         listening = plugin.addListener('rendererGone', (event) =>
           handler?.('rendererGone', { id: event?.id }),

@@ -1,17 +1,11 @@
 // Pure readers of links: the app's own short paths ("courses/12"), the "lumidora:" scheme links and the
 // service's web addresses, turned into router locations. Everything from outside is encoded on the way in.
 import { stringOrNull } from '@/core';
+import { serviceWebHosts, tryParseUri } from './serviceHosts';
+
+export { serviceWebHosts, tryParseUri };
 
 export const APP_LINK_SCHEME = 'lumidora';
-
-/** A URI, or null when the text is not an absolute address. */
-export function tryParseUri(text: string): URL | null {
-  try {
-    return new URL(text);
-  } catch {
-    return null;
-  }
-}
 
 /** The path segments of a short app link: cut at "#", then at "?", split at "/", empty parts dropped. */
 export function linkPathSegments(link: string): string[] {
@@ -50,14 +44,6 @@ const WHOLE_NUMBER = /^\d{1,15}$/;
 export function wholeNumberOf(text: string | undefined): number | null {
   if (text === undefined || !WHOLE_NUMBER.test(text)) return null;
   return Number(text);
-}
-
-/** The hosts whose https addresses belong to the service: the API host and its "www." form. */
-export function serviceWebHosts(apiBase: string): string[] {
-  const uri = tryParseUri(apiBase);
-  const host = uri?.hostname.toLowerCase() ?? '';
-  if (host.length === 0) return [];
-  return host.startsWith('www.') ? [host] : [host, `www.${host}`];
 }
 
 /**
