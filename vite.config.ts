@@ -95,7 +95,7 @@ function roomPagePlugin(): Plugin {
   };
 }
 
-export default defineConfig(({ command }) => ({
+export default defineConfig(({ command, mode }) => ({
   plugins: [
     react(),
     iconFontPlugin(fileURLToPath(new URL('.', import.meta.url))),
@@ -123,7 +123,8 @@ export default defineConfig(({ command }) => ({
     // trips; the preload lists of every route would otherwise weigh on the start-up script. CSS of lazy
     // chunks still loads with them.
     modulePreload: false,
-    sourcemap: true,
+    // The phone package carries no source maps: they would double its web files for no user.
+    sourcemap: mode !== 'android',
     chunkSizeWarningLimit: 600,
   },
   test: {

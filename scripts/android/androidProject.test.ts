@@ -228,27 +228,37 @@ describe('native plugins', () => {
 
 describe('permissions', () => {
   // Each permission with the code that needs it and a line of that code that shows the need.
-  const uses: Record<string, [file: string, evidence: string]> = {
-    'android.permission.INTERNET': ['src/core/http/apiClient.ts', 'axios.create('],
-    'android.permission.POST_NOTIFICATIONS': ['src/platform/channels/notifications.ts', 'show(request'],
-    'android.permission.FOREGROUND_SERVICE': ['src/platform/channels/uploadService.ts', 'foreground service'],
-    'android.permission.FOREGROUND_SERVICE_DATA_SYNC': [
-      'src/platform/channels/uploadService.ts',
-      'type dataSync',
+  const java = (rel: string) => `${JAVA_ROOT}/com/lumidora/app/${rel}`;
+  const uses: Record<string, [file: string, evidence: string][]> = {
+    'android.permission.INTERNET': [['src/core/http/apiClient.ts', 'axios.create(']],
+    'android.permission.POST_NOTIFICATIONS': [
+      ['src/platform/channels/notifications.ts', 'show(request'],
+      [java('notifications/LumidoraNotificationsPlugin.java'), 'Manifest.permission.POST_NOTIFICATIONS'],
+      [java('upload/LumidoraUploadServicePlugin.java'), 'Manifest.permission.POST_NOTIFICATIONS'],
     ],
-    'android.permission.CAMERA': ['src/platform/imagePicker.ts', "'capture'"],
-    'android.permission.READ_MEDIA_IMAGES': ['src/platform/imagePicker.ts', "accept = 'image/*'"],
-    'android.permission.READ_EXTERNAL_STORAGE': ['src/platform/imagePicker.ts', "accept = 'image/*'"],
-    'android.permission.WRITE_EXTERNAL_STORAGE': ['src/platform/exportFile.ts', 'Directory.Documents'],
-    'android.permission.USE_BIOMETRIC': ['src/platform/biometrics.ts', 'LumidoraBiometrics'],
-    'android.permission.VIBRATE': ['src/platform/haptics.ts', 'navigator.vibrate('],
+    'android.permission.FOREGROUND_SERVICE': [
+      ['src/platform/channels/uploadService.ts', 'ensurePermission()'],
+      [java('upload/UploadForegroundService.java'), 'startForeground('],
+    ],
+    'android.permission.FOREGROUND_SERVICE_DATA_SYNC': [
+      [java('upload/UploadForegroundService.java'), 'FOREGROUND_SERVICE_TYPE_DATA_SYNC'],
+    ],
+    'android.permission.CAMERA': [['src/platform/imagePicker.ts', "'capture'"]],
+    'android.permission.READ_MEDIA_IMAGES': [['src/platform/imagePicker.ts', "accept = 'image/*'"]],
+    'android.permission.READ_EXTERNAL_STORAGE': [['src/platform/imagePicker.ts', "accept = 'image/*'"]],
+    'android.permission.WRITE_EXTERNAL_STORAGE': [['src/platform/exportFile.ts', 'Directory.Documents']],
+    'android.permission.USE_BIOMETRIC': [
+      ['src/platform/biometrics.ts', "'LumidoraBiometrics'"],
+      [java('biometrics/LumidoraBiometricsPlugin.java'), 'new BiometricPrompt('],
+    ],
+    'android.permission.VIBRATE': [['src/platform/haptics.ts', 'navigator.vibrate(']],
   };
   const permissions = usesPermissions(read(MANIFEST));
 
   it('are exactly those some code of the app needs', () => {
     expect([...permissions.keys()].sort()).toEqual(Object.keys(uses).sort());
-    for (const [permission, [file, evidence]] of Object.entries(uses)) {
-      expect(read(file), `${permission}: ${file}`).toContain(evidence);
+    for (const [permission, needs] of Object.entries(uses)) {
+      for (const [file, evidence] of needs) expect(read(file), `${permission}: ${file}`).toContain(evidence);
     }
   });
 

@@ -11,8 +11,10 @@
 //   keepScreenOn({on}) → adds or clears FLAG_KEEP_SCREEN_ON on the activity's window.
 //   guard({id}) → watches the renderer of the app's WebView while the room whose view id is `id` is open;
 //     one id at a time, a new guard replaces the previous one.
-//   the event "rendererGone" ({id}) → sent when the guarded renderer died. The frame shares the app's one
-//     WebView there, so the host then starts the app again rather than letting the process die.
+//   the event "rendererGone" ({id}) → for a host that shows the room in a view of its own and keeps the
+//     app alive when that view's renderer dies. The Android host shows the frame in the app's one WebView,
+//     so when its renderer dies no page is left to tell: it starts the app again instead of letting the
+//     process die.
 import { Capacitor, type PluginListenerHandle, registerPlugin } from '@capacitor/core';
 import { screenWakeLock } from '../wakeLock';
 

@@ -1,0 +1,5 @@
+package android.util;
+
+public final class Log {
+    public static int d(String tag, String msg) { return 0; }
+}

@@ -1,0 +1,5 @@
+package android.webkit;
+
+import android.widget.AbsoluteLayout;
+
+public class WebView extends AbsoluteLayout {}
