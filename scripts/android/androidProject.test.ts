@@ -2,7 +2,7 @@
 // The Android project cannot be built here, so these tests hold it to the web app it packages: the links
 // the app opens, the native plugins the adapters call, the trust roots and their end date, the permissions,
 // and the app's identity and version.
-import { readdirSync, readFileSync, statSync } from 'node:fs';
+import { readFileSync } from 'node:fs';
 import path from 'node:path';
 import { describe, expect, it } from 'vitest';
 import capacitorConfig from '../../capacitor.config.ts';
@@ -23,6 +23,7 @@ import {
   spkiPin,
   TRUST_ROOTS_PEM,
 } from './androidConfig.ts';
+import { appJavaFiles, filesUnder, JAVA_ROOT } from './javac-check.mjs';
 import {
   activityIntentFilters,
   elementAttributes,
@@ -35,20 +36,7 @@ import {
 
 const read = (rel: string) => readFileSync(path.join(repoRoot, rel), 'utf8');
 const MANIFEST = 'android/app/src/main/AndroidManifest.xml';
-const JAVA_ROOT = 'android/app/src/main/java';
-
-function filesUnder(rel: string, ending: string): string[] {
-  const out: string[] = [];
-  const walk = (dir: string) => {
-    for (const name of readdirSync(path.join(repoRoot, dir))) {
-      const child = `${dir}/${name}`;
-      if (statSync(path.join(repoRoot, child)).isDirectory()) walk(child);
-      else if (name.endsWith(ending)) out.push(child);
-    }
-  };
-  walk(rel);
-  return out;
-}
+const MAIN_ACTIVITY = `${JAVA_ROOT}/com/lumidora/app/MainActivity.java`;
 
 // The committed origin only: a developer's own VITE_API_ORIGIN must not make the tests read another host.
 const origin = phoneServiceOrigin(read('.env.android'));
@@ -169,7 +157,9 @@ describe('app links', () => {
 });
 
 describe('native plugins', () => {
-  const adapters = filesUnder('src/platform', '.ts').filter((f) => !/\.test\.ts$/.test(f));
+  const adapters = filesUnder(path.join(repoRoot, 'src/platform'), '.ts')
+    .map((file) => path.relative(repoRoot, file))
+    .filter((f) => !/\.test\.ts$/.test(f));
   /** Every name the adapters pass to registerPlugin, with the file that calls it. */
   const called = adapters.flatMap((file) => {
     const source = read(file);
@@ -181,13 +171,12 @@ describe('native plugins', () => {
       return { name: name ?? `unresolved ${arg}`, file, source };
     });
   });
-  const java = filesUnder(JAVA_ROOT, '.java').map((file) => ({ file, source: read(file) }));
-  const javaPlugins = java.flatMap(({ file, source }) => {
+  const javaPlugins = appJavaFiles().flatMap(({ file, source }) => {
     const name = /@CapacitorPlugin\(\s*name\s*=\s*"([^"]+)"/.exec(source)?.[1];
     const className = /public\s+class\s+(\w+)/.exec(source)?.[1];
     return name && className ? [{ name, className, file }] : [];
   });
-  const mainActivity = read(`${JAVA_ROOT}/com/lumidora/app/MainActivity.java`);
+  const mainActivity = read(MAIN_ACTIVITY);
 
   // Plugins of outside packages that need the project's own accounts (a Firebase project file, the store's
   // services); the adapter asks whether the plugin is there and reports the service unavailable.
@@ -292,7 +281,7 @@ describe('the package', () => {
     const id = capacitorConfig.appId ?? '';
     expect(gradle).toContain(`namespace = "${id}"`);
     expect(gradle).toContain(`applicationId "${id}"`);
-    expect(mainActivityPackage()).toBe(id);
+    expect(/^package\s+([\w.]+);/m.exec(read(MAIN_ACTIVITY))?.[1]).toBe(id);
     expect(read('android/app/src/main/res/values/strings.xml')).toContain(
       `<string name="app_name">${capacitorConfig.appName}</string>`,
     );
@@ -320,7 +309,3 @@ describe('the package', () => {
     }
   });
 });
-
-function mainActivityPackage(): string | undefined {
-  return /^package\s+([\w.]+);/m.exec(read(`${JAVA_ROOT}/com/lumidora/app/MainActivity.java`))?.[1];
-}

@@ -1,15 +1,7 @@
 // @vitest-environment node
 // The app's Java cannot be built here (no Android SDK): it is compiled against the stand-ins, and every
 // resource id it names must exist in res/, where the real build generates R from.
-import {
-  mkdirSync,
-  mkdtempSync,
-  readdirSync,
-  readFileSync,
-  rmSync,
-  symlinkSync,
-  writeFileSync,
-} from 'node:fs';
+import { mkdirSync, mkdtempSync, readFileSync, rmSync, symlinkSync, writeFileSync } from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 import { afterAll, describe, expect, it } from 'vitest';
@@ -17,6 +9,7 @@ import {
   appJavaFiles,
   checkJavaSources,
   definedResources,
+  filesUnder,
   hasJavac,
   JAVA_ROOT,
   missingResources,
@@ -134,14 +127,9 @@ describe('the Capacitor stand-ins', () => {
       .map((part) => part.trim().replace(/^final\s+/, ''))
       .filter((part) => part.length > 0)
       .map((part) => (part.split(/\s+/)[0] ?? '').replace(/^.*\./, ''));
-  const stubFiles = (dir: string): string[] =>
-    readdirSync(dir, { withFileTypes: true }).flatMap((entry) =>
-      entry.isDirectory() ? stubFiles(path.join(dir, entry.name)) : [path.join(dir, entry.name)],
-    );
-
   it('declare only members the installed Capacitor declares, with the same parameter types', () => {
     const unknown: string[] = [];
-    for (const stub of stubFiles(stubFolder)) {
+    for (const stub of filesUnder(stubFolder, '.java')) {
       const rel = path.relative(path.join(repoRoot, STUBS_ROOT), stub);
       const real = readFileSync(path.join(capacitorSources, rel), 'utf8');
       const declared = [...real.matchAll(MEMBER)].map(

@@ -4,6 +4,7 @@ export const RES_ROOT: string;
 export const STUBS_ROOT: string;
 
 export function hasJavac(): boolean;
+export function filesUnder(dir: string, ending: string): string[];
 export function appJavaFiles(root?: string): { file: string; source: string }[];
 export function resourceReferences(source: string): string[];
 export function definedResources(resDir: string): Set<string>;

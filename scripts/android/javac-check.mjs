@@ -22,7 +22,8 @@ export function hasJavac() {
   return !probe.error && probe.status === 0;
 }
 
-function filesUnder(dir, ending) {
+/** Every file under dir (absolute paths, sorted by folder) whose name ends with `ending`. */
+export function filesUnder(dir, ending) {
   const out = [];
   const walk = (current) => {
     for (const name of readdirSync(current).sort()) {

@@ -50,11 +50,9 @@ export function usesPermissions(xml: string): Map<string, number | null> {
 }
 
 /** The opening tag's attributes of the first element with this name, or null. */
-export function elementAttributes(xml: string, name: string, where?: (a: Map<string, string>) => boolean) {
+export function elementAttributes(xml: string, name: string): Map<string, string> | null {
   for (const match of withoutComments(xml).matchAll(ELEMENT)) {
-    if (match[1] !== name) continue;
-    const attrs = attributes(match[2] ?? '');
-    if (!where || where(attrs)) return attrs;
+    if (match[1] === name) return attributes(match[2] ?? '');
   }
   return null;
 }
