@@ -180,7 +180,14 @@ test('the scan box moves, resizes about its opposite corner and tilts; the summa
   await page.keyboard.press('Escape');
   await expect(dialog).toHaveCount(0);
 
-  // The summary: the file named by the Patient ID, its keys in order, the chip's DLP and the plan's box.
+  // The summary: the file named by the Patient ID, its keys in order, the chip's DLP, the plan's box and
+  // the technique the scan console shows (Brain's service technique, not its scan type's 210 mA and
+  // 38.4 mGy).
+  const { panel } = plan;
+  await expect(panel.getByTestId('ct-scan-planned-ma-value')).toHaveText('250');
+  await expect(panel.getByTestId('ct-scan-planned-ctdi-value')).toHaveText('52.0 mGy');
+  const shown = async (id: string) =>
+    withoutBidiMarks((await panel.getByTestId(`ct-scan-${id}-value`).textContent()) ?? '');
   const downloading = page.waitForEvent('download');
   await chooseMenuItem(page, plan, 'file', 'exportSummary');
   const download = await downloading;
@@ -204,6 +211,14 @@ test('the scan box moves, resizes about its opposite corner and tilts; the summa
   ]);
   expect(summary).toMatchObject({ patientId: '4711', patientName: 'Test Omar', gantryTiltDeg: 30 });
   expect(summary.estimatedDlpMgyCm).toBe(await dlpOf(plan));
+  expect(summary).toMatchObject({
+    voltageKv: Number.parseInt(await shown('voltage'), 10),
+    plannedMa: Number(await shown('planned-ma')),
+    ctdiVol: await shown('planned-ctdi'),
+    ctdiPhantom: await shown('phantom'),
+    scanTime: await shown('time'),
+    imageCount: Number(await shown('images')),
+  });
   await expect(plan.toast).toContainText('Plan Summary Exported');
 });
 

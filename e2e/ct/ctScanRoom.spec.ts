@@ -158,8 +158,12 @@ test('a new patient for Brain: prepared, placed, run in and zeroed, then summed 
   await expect(dot).toBeVisible();
   await expect(dot).not.toHaveCSS('background-color', 'rgba(0, 0, 0, 0)');
 
-  // Reopened from the tile: no picker, flat as chosen, the table and the patient as they were left.
-  await page.getByTestId('ct-scan-room-tile').click();
+  // The tile says what the room is for; reopened from it: no picker, flat as chosen, the table and the
+  // patient as they were left.
+  const tile = page.getByTestId('ct-scan-room-tile');
+  await tile.hover();
+  await expect(page.getByRole('tooltip')).toHaveText('غرفة الفحص: استقبال المريض ووضعيته وتمركزه');
+  await tile.click();
   await waitForRoomPage(page, true);
   await expect(page.getByTestId('room-scenario-dialog')).toHaveCount(0);
   await expect(room.readout).toHaveAttribute('aria-label', loadedReadout);

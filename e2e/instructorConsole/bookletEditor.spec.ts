@@ -1,7 +1,8 @@
 // The booklet editor: the professor writes a new free booklet for a chapter of "الأحياء", picks a real PDF,
 // watches it upload with its percentage and cannot leave meanwhile, and lands on the list with the saved
-// text; an existing booklet opens with its values and saves a paper copy.
-import type { Locator } from '@playwright/test';
+// text; an existing booklet opens with its values and saves a paper copy; the subjects offered are the
+// account's own, after a loader, and a failed load of them is retried.
+import type { Locator, Page } from '@playwright/test';
 import { PDFDocument, StandardFonts } from 'pdf-lib';
 import {
   bookletDemo,
@@ -31,6 +32,19 @@ async function chooseOption(select: Locator, text: RegExp): Promise<void> {
   await select.selectOption({ label: label ?? '' });
 }
 
+/** Holds the page's requests to `url` until the returned function is called. */
+async function holdRequests(page: Page, url: string): Promise<() => void> {
+  let release: () => void = () => {};
+  const held = new Promise<void>((resolve) => {
+    release = resolve;
+  });
+  await page.route(url, async (route) => {
+    await held;
+    await route.continue();
+  });
+  return release;
+}
+
 test.describe('booklet editor', () => {
   test('a new free booklet for chapter one uploads its PDF with a percentage and is saved for review', async ({
     page,
@@ -50,9 +64,9 @@ test.describe('booklet editor', () => {
 
     const title = 'ملزمة الفصل الأول: الخلية';
     await screen.getByLabel('عنوان الملزمة').fill(title);
+    // The professor writes for one preparatory subject only: it comes chosen, with its chapters.
     const subject = screen.getByRole('combobox', { name: 'المادة' });
-    await expect(subject.locator('option:checked')).toHaveText('اختر المادة');
-    await chooseOption(subject, new RegExp(`^${bookletDemo.subjectName}( · |$)`));
+    await expect(subject.locator('option:checked')).toHaveText(bookletDemo.subjectName);
     const chapter = screen.getByRole('combobox', { name: 'الفصل' });
     await expect(chapter.locator('option:checked')).toHaveText('ملزمة كاملة للمادة');
     await chooseOption(chapter, /^الفصل الأول: /);
@@ -84,14 +98,7 @@ test.describe('booklet editor', () => {
     await expect(screen.getByRole('button', { name: 'chapter-one.pdf' })).toBeVisible();
 
     // The file's request is held until the test has seen the upload on screen.
-    let release: () => void = () => {};
-    const held = new Promise<void>((resolve) => {
-      release = resolve;
-    });
-    await page.route('**/library/booklets/*/file', async (route) => {
-      await held;
-      await route.continue();
-    });
+    const release = await holdRequests(page, '**/library/booklets/*/file');
     const before = await storedBooklets(standIn.url);
     await save.click();
     await expect(screen.getByText(/جارٍ رفع الملف \.\.\. \d+ %/)).toBeVisible();
@@ -122,6 +129,39 @@ test.describe('booklet editor', () => {
       uploads: 1,
     });
     expect(stored.file?.file_name).toBe('chapter-one.pdf');
+  });
+
+  test('the subjects offered are those of the account, after a loader; a failed load is retried', async ({
+    page,
+    standIn,
+  }) => {
+    await standIn.fault({ path: '/api/courses/my/allowed-scopes', status: 500, times: 1 });
+    const { accessToken } = await standIn.signIn(demoAccounts.professor.username);
+    await openSignedIn(page, accessToken, '/my-booklets/new');
+    const screen = shownPage(page);
+    const retry = screen.getByRole('button', { name: 'إعادة المحاولة' });
+    await expect(retry).toBeVisible({ timeout: 15_000 });
+    await expect(screen.getByRole('combobox', { name: 'المادة' })).toHaveCount(0);
+
+    // The next read of the scopes is held until the loader has been seen.
+    const release = await holdRequests(page, '**/courses/my/allowed-scopes');
+    await retry.click();
+    await expect(screen.getByRole('progressbar', { name: 'جارٍ التحميل' })).toBeVisible();
+    release();
+
+    // Its scopes let it publish in its own space and name one preparatory subject: only that one is offered.
+    const subject = screen.getByRole('combobox', { name: 'المادة' });
+    await expect(subject.locator('option')).toHaveText([bookletDemo.subjectName]);
+    await expect(screen.getByRole('combobox', { name: 'الفصل' })).toBeVisible();
+  });
+
+  test('a reviewer is offered every preparatory subject', async ({ page, standIn }) => {
+    const { accessToken } = await standIn.signIn(demoAccounts.support.username);
+    await openSignedIn(page, accessToken, '/my-booklets/new');
+    const subject = shownPage(page).getByRole('combobox', { name: 'المادة' });
+    await expect(subject.locator('option:checked')).toHaveText('اختر المادة', { timeout: 15_000 });
+    await expect(subject.locator('option').filter({ hasText: /^الأحياء · / })).toHaveCount(1);
+    await expect(subject.locator('option').filter({ hasText: /^التاريخ · / })).toHaveCount(1);
   });
 
   test('an existing draft opens with its values and gains a paper copy with a limited stock', async ({

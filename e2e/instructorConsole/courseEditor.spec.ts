@@ -9,6 +9,11 @@ const coverPng = Buffer.from(
 
 async function openNewCourseForm(page: Page, accessToken: string) {
   await openSignedIn(page, accessToken, '/professor-console');
+  return openNewCourseFormHere(page);
+}
+
+/** From the dashboard already shown. */
+async function openNewCourseFormHere(page: Page) {
   await shownPage(page).getByRole('button', { name: 'كورس جديد' }).first().click();
   await expect(page).toHaveURL(/\/professor-console\/courses\/new$/);
   const screen = shownPage(page);
@@ -92,5 +97,85 @@ test.describe('course editor', () => {
     await expect
       .poll(async () => (await storedCourse(standIn.url, courseId)).title)
       .toBe(`${before.title} (محدّث)`);
+  });
+
+  test('a preparatory branch asks for its subject before sending; a course sent without one is marked where the service refused it', async ({
+    page,
+    standIn,
+  }) => {
+    const { accessToken } = await standIn.signIn(demoAccounts.professor.username);
+    const screen = await openNewCourseForm(page, accessToken);
+    const alert = screen.getByRole('alert');
+    const save = screen.getByRole('button', { name: 'إنشاء الكورس' });
+    const subject = screen.getByRole('combobox', { name: 'المادة' });
+
+    // The personal space holds one group, "بدون كلية", with "الفرع العلمي": both start chosen.
+    await expect(screen.getByRole('combobox', { name: 'الكلية' })).toHaveValue('0');
+    await expect(screen.getByRole('combobox', { name: 'الكلية' }).locator('option:checked')).toHaveText(
+      'بدون كلية',
+    );
+    await expect(screen.getByRole('combobox', { name: 'التخصص' }).locator('option:checked')).toHaveText(
+      'الفرع العلمي',
+    );
+    // Its course follows one subject of the ministry's book, and the form says so.
+    await expect(subject.locator('option:checked')).toHaveText('المادة *');
+    await expect(screen.getByText('كورسك يتبع مادة واحدة من كتاب الوزارة.')).toBeVisible();
+    await expect(screen.getByText('المادة (اختياري)')).toHaveCount(0);
+
+    await screen.getByLabel('عنوان الكورس *').fill('الوراثة للسادس العلمي');
+    await screen.getByRole('button', { name: 'مدفوع' }).click();
+    await screen.getByLabel('السعر (د.ع)').fill('15000');
+    await save.click();
+    await expect(alert).toHaveText('اختر المادة.');
+    await expect(subject).toHaveAttribute('aria-invalid', 'true');
+    await expect(subject).toHaveAccessibleDescription('اختر المادة.');
+    expect(await standIn.requests('/api/courses')).toBe(0);
+
+    await subject.selectOption({ label: 'الأحياء' });
+    await expect(subject).not.toHaveAttribute('aria-invalid', 'true');
+    await save.click();
+    await expect(page).toHaveURL(/\/professor-console\/courses\/\d+$/);
+    const created = Number(/\/courses\/(\d+)$/.exec(page.url())?.[1]);
+    expect(await storedCourse(standIn.url, created)).toMatchObject({
+      title: 'الوراثة للسادس العلمي',
+      price_type: 'paid',
+      price: 15000,
+    });
+
+    // A university course may go without a subject; when the service still refuses one, the form marks
+    // the field it named, names it in the message, and from then on asks for it itself.
+    await standIn.fault({
+      path: '/api/courses',
+      method: 'POST',
+      times: 1,
+      status: 422,
+      body: { detail: [{ loc: ['body', 'subject_id'], msg: 'Field required', type: 'missing' }] },
+    });
+    await shownPage(page).getByRole('button', { name: 'رجوع' }).click();
+    await expect(page).toHaveURL(/\/professor-console$/);
+    const again = await openNewCourseFormHere(page);
+    await again.getByLabel('عنوان الكورس *').fill('فسلجة الكلية');
+    await again.getByRole('button', { name: 'جامعة بغداد' }).click();
+    await again
+      .getByRole('combobox', { name: 'الكلية' })
+      .selectOption({ label: '🏫 جامعة بغداد · كلية الطب' });
+    await again.getByRole('combobox', { name: 'التخصص' }).selectOption({ label: 'طب عام وجراحة' });
+    const universitySubject = again.getByRole('combobox', { name: 'المادة' });
+    await expect(universitySubject.locator('option:checked')).toHaveText('المادة (اختياري)');
+    await again.getByRole('button', { name: 'مدفوع' }).click();
+    await again.getByLabel('السعر (د.ع)').fill('15000');
+    await again.getByRole('button', { name: 'إنشاء الكورس' }).click();
+    await expect(again.getByRole('alert')).toHaveText(
+      /^أحد الحقول المُدخلة غير صالح\. تحقق منها وحاول مرة أخرى\.\s+الحقل المرفوض: المادة$/,
+    );
+    await expect(universitySubject).toHaveAttribute('aria-invalid', 'true');
+    await expect(universitySubject).toHaveAccessibleDescription('اختر المادة.');
+    await expect(universitySubject.locator('option:checked')).toHaveText('المادة *');
+    await expect(again.getByLabel('السعر (د.ع)')).toHaveValue('15000');
+
+    await universitySubject.selectOption({ label: 'الفسلجة' });
+    await again.getByRole('button', { name: 'إنشاء الكورس' }).click();
+    await expect(page).toHaveURL(/\/professor-console\/courses\/\d+$/);
+    expect(await standIn.requests('/api/courses')).toBe(3);
   });
 });

@@ -24,6 +24,32 @@ const mcqTile = (page: Page, text: string) =>
 const essayTile = (page: Page, text: string) =>
   shownPage(page).getByTestId('essay-question-tile').filter({ hasText: text });
 
+/** Exactly the named difficulty is checked and drawn filled, the others neither, right now. */
+async function expectOneDifficulty(page: Page, chosen: string) {
+  const sheet = page.getByTestId('mcq-editor-sheet');
+  await expect(sheet.getByRole('radio', { name: chosen })).toBeChecked();
+  const shown = await sheet
+    .getByRole('group', { name: 'الصعوبة:' })
+    .locator('label')
+    .evaluateAll((chips) =>
+      chips.map((chip) => ({
+        label: chip.textContent,
+        checked: chip.querySelector('input')?.checked ?? false,
+        selected: chip.getAttribute('data-selected'),
+        fill: getComputedStyle(chip).backgroundColor,
+      })),
+    );
+  const brand = 'rgb(0, 92, 244)';
+  expect(
+    shown.map(({ label, checked, selected, fill }) => [label, checked, selected, fill === brand]),
+  ).toEqual(
+    ['سهل', 'متوسط', 'صعب'].map((label) => {
+      const on = label === chosen;
+      return [label, on, String(on), on];
+    }),
+  );
+}
+
 async function confirmDelete(page: Page) {
   const dialog = page.getByRole('dialog').last();
   await dialog.getByLabel('اكتب كلمة «حذف» للتأكيد').fill('حذف');
@@ -47,6 +73,13 @@ test.describe('lecture workspace: question bank', () => {
     await sheet.getByLabel('نص السؤال *').fill('أين يحدث الترشيح الكبيبي؟');
     await sheet.getByLabel('الخيار أ', { exact: true }).fill('في الكبيبة');
     await sheet.getByLabel('الخيار ب', { exact: true }).fill('في الحالب');
+    await sheet.getByLabel('الخيار ج', { exact: true }).fill('في المثانة');
+    // One difficulty is chosen, and looks chosen, from the moment of the tap: "متوسط" lets go at once.
+    await expectOneDifficulty(page, 'متوسط');
+    const hard = sheet.getByRole('radio', { name: 'صعب' });
+    if (test.info().project.use.hasTouch) await hard.tap();
+    else await hard.click();
+    await expectOneDifficulty(page, 'صعب');
     await sheet.getByLabel('الإجابة الصحيحة: الخيار د').check();
     await sheet.getByRole('button', { name: 'إضافة السؤال' }).click();
     await expect(sheet.getByRole('alert')).toHaveText('اختر الإجابة الصحيحة من خيار مكتوب.');
@@ -63,7 +96,15 @@ test.describe('lecture workspace: question bank', () => {
     const stored = (await aiState(standIn.url, lectureAiDemo.doneLecture)).mcq.find(
       (q) => q.question === 'أين يحدث الترشيح الكبيبي؟',
     );
-    expect(stored).toMatchObject({ options: ['في الكبيبة', 'في الحالب', '', ''], correct_answer: 0 });
+    expect(stored).toMatchObject({
+      options: ['في الكبيبة', 'في الحالب', 'في المثانة', ''],
+      correct_answer: 0,
+      difficulty: 'hard',
+    });
+    // Three written options, three rows: the empty fourth is not listed.
+    await expect(added.getByRole('listitem')).toHaveText(
+      ['في الكبيبة', 'في الحالب', 'في المثانة'].map((t) => new RegExp(`${t}$`)),
+    );
 
     // Edit it, then delete it.
     await added.getByRole('button', { name: 'تعديل' }).click();

@@ -140,7 +140,7 @@ test.describe('offline lecture downloads', () => {
     await expect.poll(() => filesUnderFolder(page, 'lecture_offline')).toEqual({ folders: 1, files: 0 });
   });
 
-  test('"prep" keeps two lectures and the third is refused with the service\'s message', async ({
+  test('"prep" keeps two lectures; the third is refused and its action opens the downloads', async ({
     page,
     standIn,
   }) => {
@@ -155,6 +155,34 @@ test.describe('offline lecture downloads', () => {
     await expect(shownPage(page).getByRole('alert')).toHaveText(
       'وصلت إلى الحد الأقصى للمحاضرات المحمّلة (2). احذف محاضرة محمّلة لتحميل أخرى.',
     );
+    await shownPage(page).getByRole('button', { name: 'فتح التنزيلات' }).click();
+    await expect(page).toHaveURL(/\/downloads$/);
+    await expect(keptRow(page, first)).toBeVisible();
+    await expect(keptRow(page, second)).toBeVisible();
+    // Freeing a slot there lets the third one in.
+    await keptRow(page, first).getByRole('button', { name: 'حذف' }).click();
+    await page
+      .getByRole('dialog', { name: 'حذف المحاضرة المحمّلة من جهازك؟' })
+      .getByRole('button', { name: 'حذف' })
+      .click();
+    await expect(keptRow(page, first)).toHaveCount(0);
+    await page.goBack();
+    await expect(page).toHaveURL(new RegExp(`/lecture/${prepOfflineLectures.courseId}/${third}$`));
+    await expect(shownPage(page).getByRole('alert')).toHaveCount(0);
+    await keepShownLecture(page);
+  });
+
+  test('a slow grant request shows the button busy until the download starts', async ({ page, standIn }) => {
+    await standIn.fault({ path: '/api/me/offline-grants', method: 'POST', delayMs: 3_000, times: 1 });
+    const { accessToken } = await standIn.signIn(demoAccounts.student.username);
+    await openSignedIn(page, accessToken, LECTURE);
+    await shownPage(page).getByRole('button', { name: downloadText }).click({ timeout: 45_000 });
+    const busy = shownPage(page).getByRole('button', { name: 'جارٍ تجهيز التحميل…' });
+    await expect(busy).toHaveAttribute('aria-busy', 'true');
+    await expect(busy).toBeDisabled();
+    await expect(busy.getByTestId('lecture-download-spinner')).toBeVisible();
+    await expect(shownPage(page).getByTestId('lecture-download-progress')).toBeVisible({ timeout: 30_000 });
+    await expect(busy).toHaveCount(0);
   });
 
   test('signing out deletes every kept lecture', async ({ page, standIn }) => {

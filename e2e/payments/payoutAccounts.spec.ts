@@ -6,6 +6,7 @@ import {
   shownPage,
   stepUpCodes,
   test,
+  withoutWalletRoute,
 } from '../fixtures';
 
 const sectionTitle = 'طرق الدفع والاستلام';
@@ -89,17 +90,26 @@ test.describe('receiving accounts in the settings', () => {
     await expect(page.getByTestId('payout-account-sheet')).toBeVisible();
   });
 
-  test('a student sees only the payment section and nothing of the receiving accounts is asked', async ({
-    page,
-    standIn,
-  }) => {
-    const { accessToken } = await standIn.signIn(demoAccounts.student.username);
-    await openSignedIn(page, accessToken, '/settings/payments');
-    const view = shownPage(page);
-    await expect(view.getByRole('heading', { name: 'الدفع', exact: true })).toBeVisible({ timeout: 15_000 });
-    await expect(view.getByTestId('zaincash-wallet-card')).toBeVisible();
-    await expect(view.getByRole('heading', { name: 'الاستلام', exact: true })).toHaveCount(0);
-    expect(await standIn.requests('/api/my/payment-accounts')).toBe(0);
+  test.describe('without the wallet only the payment section shows and no receiving account is asked', () => {
+    for (const [who, close] of [
+      ['a student', false],
+      ['a professor whose wallet is switched off', true],
+    ] as const) {
+      test(who, async ({ page, standIn }) => {
+        const username = close ? demoAccounts.professor.username : demoAccounts.student.username;
+        if (close) await withoutWalletRoute(page);
+        const { accessToken } = await standIn.signIn(username);
+        await openSignedIn(page, accessToken, '/settings/payments');
+        const view = shownPage(page);
+        await expect(view.getByRole('heading', { name: 'الدفع', exact: true })).toBeVisible({
+          timeout: 15_000,
+        });
+        await expect(view.getByTestId('zaincash-wallet-card')).toBeVisible();
+        await expect(view.getByRole('heading', { name: 'الاستلام', exact: true })).toHaveCount(0);
+        expect(await standIn.requests('/api/my/payment-accounts')).toBe(0);
+        expect(await standIn.requests('/api/payment-methods/active')).toBe(0);
+      });
+    }
   });
 });
 

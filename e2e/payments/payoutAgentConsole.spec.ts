@@ -3,6 +3,7 @@ import {
   demoAccounts,
   expect,
   openSignedIn,
+  prepareAgent,
   readWithdrawals,
   seedWithdrawal,
   shownPage,
@@ -42,6 +43,29 @@ async function confirmWithCode(page: Page): Promise<void> {
 }
 
 test.describe('payout agent console', () => {
+  test('an agent the service has no profile for sees "لا توجد بيانات." and his record still opens', async ({
+    page,
+    standIn,
+  }) => {
+    await prepareAgent(standIn.url, { profile_missing: true });
+    const { accessToken } = await standIn.signIn(demoAccounts.agent.username);
+    await openSignedIn(page, accessToken, '/payout-console');
+
+    const screen = shownPage(page);
+    await expect(screen.getByText('لا توجد بيانات.')).toBeVisible({ timeout: 15_000 });
+    await expect(screen.getByRole('switch', { name: 'متاح لاستلام العمليات' })).toHaveCount(0);
+    await expect(screen.getByRole('region', { name: 'رصيدك المعلن' })).toHaveCount(0);
+    await screen.getByRole('tab', { name: 'سجلي' }).click();
+    await expect(screen.getByText('مجموع عمولاتك')).toBeVisible();
+
+    // Once the service has his profile, a refresh shows it.
+    await prepareAgent(standIn.url, { profile_missing: false });
+    await screen.getByRole('button', { name: 'تحديث' }).click();
+    await screen.getByRole('tab', { name: 'العمليات' }).click();
+    await expect(screen.getByRole('region', { name: 'رصيدك المعلن' })).toBeVisible();
+    await expect(screen.getByText('لا توجد بيانات.')).toHaveCount(0);
+  });
+
   test('the agent becomes available after the policy and declares a balance with the slider', async ({
     page,
     standIn,

@@ -43,6 +43,24 @@ test.describe('side menu', () => {
     await expect(page).toHaveURL(/\/profile$/);
   });
 
+  test('the menu header names the professor as the account tab does', async ({ page, standIn }, info) => {
+    const { accessToken } = await standIn.signIn(demoAccounts.professor.username);
+    await openHome(page, accessToken);
+    const name = 'د. حسين الربيعي';
+    // The account's Latin full name must not stand in for its display name.
+    const menu =
+      info.project.name === 'wide'
+        ? page.getByTestId('home-side-nav')
+        : page.getByRole('dialog', { name: 'القائمة' });
+    if (info.project.name !== 'wide') {
+      await page.locator('[data-tab-slot="universityHome"]').getByRole('button', { name: 'القائمة' }).click();
+    }
+    await expect(menu.getByText(name, { exact: true })).toBeVisible();
+    await expect(menu.getByText('Hussein Al-Rubaie')).toHaveCount(0);
+    await menu.getByRole('button', { name: 'الملف الشخصي' }).click();
+    await expect(page.getByTestId('my-profile-tab').getByRole('heading', { name })).toBeVisible();
+  });
+
   test('wide: the side navigation shows the sections and staff tools', async ({ page, standIn }, info) => {
     test.skip(info.project.name !== 'wide', 'the side navigation belongs to the wide layout');
     const { accessToken } = await standIn.signIn(demoAccounts.professor.username);

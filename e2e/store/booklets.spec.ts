@@ -1,7 +1,8 @@
 // The "الملازم" tab of a preparatory account: its subject, scope and chapter chips; a free booklet claimed
-// and read; the paper copy of a paid booklet put into the books cart.
+// and read; a course booklet read by a student of its course; the paper copy of a paid booklet put into
+// the books cart, and its last copy ordered cash on delivery.
 import type { Page } from '@playwright/test';
-import { expect, openSignedIn, shownPage, test } from '../fixtures';
+import { expect, openSignedIn, shownPage, storedBooklet, studentBookletDemo, test } from '../fixtures';
 
 async function openBookletsTab(page: Page, token: string) {
   await openSignedIn(page, token, '/home');
@@ -105,5 +106,85 @@ test.describe('booklets', () => {
       .toContain(703);
     await page.getByRole('button', { name: 'عرض السلة' }).click();
     await expect(page).toHaveURL(/\/library\/cart$/);
+  });
+
+  test('a course booklet opens for a student of its course; another course names its course', async ({
+    page,
+    standIn,
+  }) => {
+    const demo = studentBookletDemo;
+    const { accessToken } = await standIn.signIn('prep');
+    const tab = await openBookletsTab(page, accessToken);
+
+    await tab.getByTestId('booklet-card').filter({ hasText: demo.otherCourseBookletTitle }).click();
+    let booklet = shownPage(page);
+    await expect(booklet.getByTestId('booklet-notice')).toContainText(
+      `مجانية لطلاب كورس ${demo.otherCourseTitle}`,
+    );
+    await expect(booklet.getByRole('button', { name: 'عرض الكورس' })).toBeVisible();
+    await expect(booklet.getByRole('button', { name: 'اقرأ الملزمة' })).toHaveCount(0);
+    await page.goBack();
+
+    await tab.getByTestId('booklet-card').filter({ hasText: demo.enrolledCourseTitle }).click();
+    booklet = shownPage(page);
+    await expect(booklet.getByRole('heading', { name: demo.enrolledCourseTitle })).toBeVisible();
+    await expect(booklet.getByTestId('booklet-notice')).toHaveCount(0);
+    await booklet.getByRole('button', { name: 'اقرأ الملزمة' }).click();
+    await expect(page).toHaveURL(new RegExp(`/library/books/${demo.enrolledCourseBooklet}/read`));
+    const reader = page.getByTestId('book-reader');
+    await expect(reader.getByRole('heading', { name: demo.enrolledCourseTitle })).toBeVisible({
+      timeout: 20_000,
+    });
+    await expect(page.getByRole('status', { name: 'رقم الصفحة' })).toContainText('/', { timeout: 20_000 });
+    expect(await standIn.requests(`/api/library/booklets/${demo.enrolledCourseBooklet}/claim`)).toBe(0);
+  });
+
+  test('a cash order takes the last paper copy, and the booklet is then sold out', async ({
+    page,
+    standIn,
+  }) => {
+    const demo = studentBookletDemo;
+    const { accessToken } = await standIn.signIn('prep');
+    await openSignedIn(page, accessToken, `/booklets/${demo.lastCopyBooklet}`);
+    const booklet = shownPage(page);
+    await expect(booklet.getByRole('heading', { name: demo.lastCopyTitle })).toBeVisible({ timeout: 15_000 });
+    await booklet.getByRole('button', { name: 'اطلب النسخة الورقية' }).click();
+    await page.getByRole('button', { name: 'عرض السلة' }).click();
+
+    const cart = shownPage(page);
+    await expect(cart.getByTestId('cart-line').filter({ hasText: demo.lastCopyTitle })).toBeVisible();
+    await cart.getByRole('button', { name: 'متابعة الشراء' }).click();
+    const checkout = shownPage(page);
+    const zone = checkout.getByRole('combobox', { name: 'المحافظة' });
+    await zone.selectOption(
+      (await zone.locator('option', { hasText: 'البصرة' }).getAttribute('value')) ?? '',
+    );
+    await expect(checkout.getByRole('radio', { name: /الدفع عند الاستلام/ })).toBeChecked();
+    const address = {
+      'اسم المستلم': 'زهراء حسن',
+      'رقم الهاتف': '07701234567',
+      'رقم هاتف احتياطي': '07801234567',
+      'المدينة / القضاء': 'العشار',
+      'العنوان بالتفصيل': 'شارع الكويت، قرب الساعة',
+      'أقرب نقطة دالة': 'مستشفى البصرة العام',
+    };
+    for (const [label, value] of Object.entries(address)) {
+      await checkout.getByLabel(label, { exact: true }).fill(value);
+    }
+    await checkout.getByRole('button', { name: 'تأكيد الطلب' }).click();
+    await expect(page.getByText(/^تم تسجيل طلبك \(الدفع عند الاستلام\)، رقم الطلب \S+$/)).toBeVisible({
+      timeout: 15_000,
+    });
+    expect(await storedBooklet(standIn.url, demo.lastCopyBooklet)).toMatchObject({
+      stock_mode: 'limited',
+      stock_quantity: 0,
+    });
+
+    // Sold out: another paper copy is refused and the cart stays empty.
+    await openSignedIn(page, accessToken, `/booklets/${demo.lastCopyBooklet}`);
+    const again = shownPage(page);
+    await again.getByRole('button', { name: 'اطلب النسخة الورقية' }).click({ timeout: 15_000 });
+    await expect(page.getByText('أحد الحقول المُدخلة غير صالح. تحقق منها وحاول مرة أخرى.')).toBeVisible();
+    await expect(page.getByText('أُضيف إلى سلة الكتب')).toHaveCount(0);
   });
 });

@@ -253,6 +253,34 @@ test.describe('lecture assistant', () => {
     });
   }
 
+  test('a failed answer keeps its question and its retry sends it again without typing', async ({
+    page,
+    standIn,
+  }, info) => {
+    const stream = '/api/lectures/34/chat/stream';
+    await standIn.fault({ path: stream, method: 'POST', status: 500, body: { detail: 'x' }, times: 1 });
+    await openLecture(page, standIn);
+    const chat = await openAssistant(page, info);
+    await startNewConversation(page, chat);
+    const question = 'ما هي حجرات القلب؟';
+    await chat.getByRole('textbox').fill(question);
+    await chat.getByRole('button', { name: 'أرسل السؤال' }).click();
+
+    const notice = chat.locator('[data-role="notice"]');
+    await expect(notice).toContainText('حدث خطأ في الخادم. حاول بعد قليل.');
+    await expect(chat.locator('[data-role="user"]')).toHaveText([question]);
+    await expect(chat.getByRole('textbox')).toHaveValue('');
+
+    await notice.getByRole('button', { name: 'إعادة المحاولة' }).click();
+    const answer = chat.locator('[data-testid="assistant-message"][data-role="assistant"]').last();
+    await expect(answer).toHaveAttribute('data-streaming', 'false', { timeout: 15_000 });
+    await expect(answer).toContainText('حجرات القلب الأربع');
+    // The failed exchange gave way to the answered one: the question stands once, the notice is gone.
+    await expect(chat.locator('[data-role="user"]')).toHaveText([question]);
+    await expect(notice).toHaveCount(0);
+    expect(await standIn.requests(stream)).toBe(2);
+  });
+
   test('a lost network shows the offline line until it comes back', async ({
     page,
     context,

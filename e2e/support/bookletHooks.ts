@@ -32,6 +32,20 @@ export const bookletDemo = {
   firstNewBookletId: 750,
 } as const;
 
+/** Catalogue booklets a preparatory student ("prep") meets (see service/README.md, "Booklet authoring"). */
+export const studentBookletDemo = {
+  /** "course" mode, in course 46, which "prep" is enrolled in: it opens for "prep" without a claim. */
+  enrolledCourseBooklet: 707,
+  enrolledCourseTitle: 'ملزمة النحو',
+  /** "course" mode, in course 40 "الأحياء للسادس العلمي", which "prep" is not enrolled in. */
+  otherCourseBooklet: 701,
+  otherCourseBookletTitle: 'ملزمة الأحياء الكاملة',
+  otherCourseTitle: 'الأحياء للسادس العلمي',
+  /** Paid, with a paper copy at 8,000 dinars of which one is left (a limited stock of 1). */
+  lastCopyBooklet: 703,
+  lastCopyTitle: 'ملزمة الاتزان الكيميائي',
+} as const;
+
 /**
  * The service's texts tests assert on ("detail" of its refusals): `noReviewRights` (403 to publishing or the
  * review queue without "booklets_review"), `notYours`, `subjectNotAllowed`, `notPdf`, `publishNeedsFile`, …

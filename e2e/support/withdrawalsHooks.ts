@@ -1,6 +1,8 @@
 // Typed calls for the stand-in's withdrawal and earnings-wallet test hooks: timing windows, running the
 // assignment at once, the agent's switches, a wallet's balance, seeded requests and a readout. Every
 // function takes the worker's stand-in origin (`standIn.url`); `/__test/reset` puts everything back.
+// `withoutWalletRoute` works on the page instead: it closes the wallet for one test's account.
+import type { Page } from '@playwright/test';
 import { standInCall } from './standInClient.ts';
 
 /** Demo step-up codes (see service/README.md, "Withdrawals"): phone for professor and support, totp for agent. */
@@ -21,6 +23,8 @@ export interface AgentSetup {
   policy_accepted?: boolean;
   /** The declared "زين كاش" balance in dinars. */
   declared?: number;
+  /** The service holds no agent profile for him: his profile call answers null and he is assigned nothing. */
+  profile_missing?: boolean;
 }
 
 export interface SeedWithdrawal {
@@ -68,7 +72,7 @@ export function setAgentSuspended(
   return standInCall(base, 'POST', '/__test/withdrawals/agent', { suspended_reason: reason });
 }
 
-/** The agent's availability, policy acceptance and declared "زين كاش" balance. */
+/** The agent's availability, policy acceptance, declared "زين كاش" balance and whether he has a profile. */
 export function prepareAgent(base: string, setup: AgentSetup): Promise<Record<string, unknown>> {
   return standInCall(base, 'POST', '/__test/withdrawals/agent-setup', setup);
 }
@@ -93,4 +97,18 @@ export function seedWithdrawal(base: string, seed: SeedWithdrawal): Promise<{ id
 
 export function readWithdrawals(base: string): Promise<WithdrawalReadout> {
   return standInCall(base, 'GET', '/__test/withdrawals');
+}
+
+/**
+ * The signed-in account's capabilities without the route "wallet", as the service sends them when the
+ * wallet is switched off for it (the demo accounts that have it have it on).
+ */
+export async function withoutWalletRoute(page: Page): Promise<void> {
+  await page.route('**/mobile/capabilities*', async (route) => {
+    const answer = await route.fetch().catch(() => null);
+    if (answer === null) return route.abort('internetdisconnected');
+    const body = (await answer.json()) as { routes?: unknown };
+    const routes = Array.isArray(body.routes) ? body.routes.filter((name) => name !== 'wallet') : body.routes;
+    await route.fulfill({ response: answer, json: { ...body, routes } });
+  });
 }

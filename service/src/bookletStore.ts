@@ -4,7 +4,8 @@
 // records, so a booklet published by a reviewer is listed for students and its file reads.
 import { authoredDemoBooklets, firstNewBookletId } from './fixtures/booklets.ts';
 import type { Account } from './fixtures/core.ts';
-import { prepBooklets, prepTeachers } from './fixtures/prep.ts';
+import { prepBookletStock, prepBooklets, prepTeachers } from './fixtures/prep.ts';
+import { isEnrolledIn } from './routes/courses.ts';
 import type { CoreState } from './state.ts';
 
 export type BookletMode = 'free' | 'course' | 'paid' | 'none';
@@ -52,10 +53,11 @@ export function bookletStoreOf(core: CoreState): BookletStore {
     store = { booklets: new Map(), nextId: firstNewBookletId, seq: 0 };
     for (const b of prepBooklets) {
       const seq = ++store.seq;
+      const stock = prepBookletStock[b.id];
       store.booklets.set(b.id, {
         ...b,
-        stockMode: 'unlimited',
-        stockQuantity: null,
+        stockMode: stock === undefined ? 'unlimited' : 'limited',
+        stockQuantity: stock ?? null,
         isPublished: true,
         producedBy: 'teacher',
         catalogueTeacher: b.teacher,
@@ -198,4 +200,25 @@ export function authoredBookletJson(core: CoreState, b: StoredBooklet) {
 /** Whether a paper copy can be sold now: unlimited stock, or some copies left. */
 export function bookletPaperInStock(b: StoredBooklet): boolean {
   return b.stockMode === 'unlimited' || (b.stockQuantity ?? 0) > 0;
+}
+
+/**
+ * A cash order took paper copies of the booklet: a limited stock goes down by the quantity (never below 0).
+ * False when the id is no booklet, so the caller counts the copies against a book instead.
+ */
+export function takeBookletPaperCopies(core: CoreState, id: number, quantity: number): boolean {
+  const b = storedBooklet(core, id);
+  if (!b) return false;
+  if (b.stockMode === 'limited') b.stockQuantity = Math.max(0, (b.stockQuantity ?? 0) - quantity);
+  return true;
+}
+
+/** The published booklets the account reads free as a student of their course ("course" mode). */
+export function courseBookletIdsOf(core: CoreState, account: Account): number[] {
+  return publishedBooklets(core)
+    .filter(
+      (b) =>
+        b.electronic_mode === 'course' && b.course_id !== null && isEnrolledIn(core, account, b.course_id),
+    )
+    .map((b) => b.id);
 }

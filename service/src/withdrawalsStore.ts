@@ -98,6 +98,8 @@ export interface AgentRecord {
   disputesLost: number;
   /** Declared balance per payout method id. */
   floats: Map<number, number>;
+  /** The service has no agent profile for him yet: his profile call answers no content and he takes nothing. */
+  profileMissing: boolean;
 }
 
 export interface LedgerRow {
@@ -251,6 +253,7 @@ function seed(core: CoreState, now: number): WithdrawalsSlice {
       completedCount: demoAgent.completedCount,
       disputesLost: demoAgent.disputesLost,
       floats: new Map(demoAgent.floats.map((f) => [f.methodId, f.declared])),
+      profileMissing: false,
     });
     if (demoAgent.policyAccepted) acceptPolicy(slice, agentId, 'agent');
   }
@@ -476,7 +479,7 @@ export function floatBoundsOf(view: FloatView) {
 }
 
 function canTake(slice: WithdrawalsSlice, agent: AgentRecord, record: PayoutRecord): boolean {
-  if (!agent.available || agent.suspendedReason !== null) return false;
+  if (agent.profileMissing || !agent.available || agent.suspendedReason !== null) return false;
   if (!policyAccepted(slice, agent.accountId, 'agent')) return false;
   if (heldBy(slice, agent.accountId).length >= agentMaxConcurrent) return false;
   const float = floatsOf(slice, agent).find((f) => f.methodId === record.methodId);

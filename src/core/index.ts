@@ -156,7 +156,7 @@ export {
   verifyPasswordResetPhone,
 } from './passwordReset';
 export { isPhoneRequiredAnswer, sendZainCashCallback, ZainCashPhoneRequired } from './payments';
-export { type ProfileUpdate, updateProfile } from './profile';
+export { type ProfileUpdate, updateProfile, userDisplayName } from './profile';
 export { LiveEvent, realtimeSocketProvider, useRealtimeListener } from './realtime';
 export {
   AppCapabilities,

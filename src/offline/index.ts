@@ -11,6 +11,7 @@ export {
 } from './contentFileStore';
 export { wipeLectureDownloads } from './downloads/lectureDownloadsWipe';
 export type {
+  DownloadRefusal,
   OfflineCourseInfo,
   OfflineDownloadsControllerApi,
   OfflineDownloadsState,
@@ -34,7 +35,7 @@ export {
 } from './downloads/offlineDownloadsState';
 export { OfflineHlsServer } from './downloads/offlineHlsServer';
 export { offlineOwnerProvider, readOfflineOwner } from './downloads/offlineOwner';
-export { OfflineDownloadsPage } from './lazyPages';
+export { OfflineDownloadsPage, offlineDownloadsLocation } from './lazyPages';
 export { randomHexToken } from './randomHexToken';
 // The screens of the kept lectures.
 export {

@@ -337,6 +337,73 @@ describe('a booklet from draft to the students', () => {
     expect((await cart()).status).toBe(200);
   });
 
+  it('opens a course-mode booklet for the students of its course only', async () => {
+    const { send } = standIn();
+    // "prep" is enrolled in course 46 (booklet 707), not in course 40 (booklet 701).
+    const owned = async (user: string) =>
+      Object.fromEntries(
+        ((await send('GET', '/prep/booklets?per_page=100', user)).body.booklets as Loose[])
+          .filter((b) => b.electronic_mode === 'course')
+          .map((b) => [b.id, b.owned]),
+      );
+    expect(await owned('prep')).toEqual({ 701: false, 707: true });
+    expect(await owned('student')).toEqual({ 701: false, 707: false });
+    const ofCourse = (await send('GET', '/courses/46/booklets', 'prep')).body as Loose[];
+    expect(ofCourse.map((b) => [b.id, b.owned])).toEqual([[707, true]]);
+
+    const read = async (id: number, user: string) =>
+      (await send('GET', `/library/books/${id}/file-stream`, user)).status;
+    expect([await read(707, 'prep'), await read(701, 'prep'), await read(707, 'student')]).toEqual([
+      200, 403, 403,
+    ]);
+    // It is not a free booklet: nothing to claim.
+    expect((await send('POST', '/library/booklets/707/claim', 'prep')).status).toBe(403);
+  });
+
+  it('counts the paper copies of a cash order against a limited stock', async () => {
+    const { send } = standIn();
+    const stock = async (id: number) => (await send('GET', `/__test/booklets/${id}`)).body.stock_quantity;
+    const order = async (lines: [number, number][]) => {
+      for (const [id, quantity] of lines) {
+        const added = await send('POST', '/library/cart/items', 'prep', {
+          book_id: id,
+          purchase_type: 'physical',
+          quantity: 1,
+        });
+        expect(added.status).toBe(200);
+        const line = (added.body.items as Loose[]).find((l) => (l.book_id ?? l.book?.id) === id);
+        if (quantity > 1) await send('PUT', `/library/cart/items/${line.id}`, 'prep', { quantity });
+      }
+      return send('POST', '/library/checkout', 'prep', {
+        payment_method: 'cash_on_delivery',
+        delivery_zone_id: 2,
+        recipient_name: 'سارة علي',
+        phone: '07701234567',
+        city: 'العشار',
+        address_line: 'شارع الكويت',
+      });
+    };
+    // 733: 25 copies; 703: the last copy; 704: unlimited.
+    expect(
+      (
+        await order([
+          [733, 3],
+          [703, 1],
+          [704, 2],
+        ])
+      ).status,
+    ).toBe(200);
+    expect([await stock(733), await stock(703), await stock(704)]).toEqual([22, 0, null]);
+    expect((await send('GET', '/__test/booklets/704')).body.stock_mode).toBe('unlimited');
+
+    // Sold out: the paper copy can no longer be carted.
+    const again = await send('POST', '/library/cart/items', 'prep', {
+      book_id: 703,
+      purchase_type: 'physical',
+    });
+    expect(again.status).toBe(422);
+  });
+
   it('serves the demo booklets in their review states, and a reset brings them back', async () => {
     const { send } = standIn();
     const mine = (await send('GET', '/library/booklets/mine', 'professor')).body as Loose[];

@@ -23,6 +23,7 @@ import {
   type DemoCourse,
   type DemoSpecialty,
   type DemoTeacher,
+  demoPrepEnrolments,
   demoStudentEnrolments,
   demoStudentFavorites,
   specialtyById,
@@ -65,6 +66,8 @@ function sliceOf(core: CoreState): CourseSlice {
         book: new Set(),
       });
     }
+    const prep = core.accounts.find((a) => a.profile.username === 'prep');
+    if (prep) slice.enrolments.set(prep.profile.id, new Set(demoPrepEnrolments));
     slices.set(core, slice);
   }
   return slice;
@@ -177,6 +180,11 @@ export function courseCardJson(core: CoreState, account: Account, course: DemoCo
 /** The course page's `can_access`: enrolled, a free course, or its teacher (the lecture routes share it). */
 export function canAccessCourse(core: CoreState, account: Account, course: DemoCourse): boolean {
   return detailJson({ core, slice: sliceOf(core), account }, course).can_access;
+}
+
+/** Whether the account is enrolled in the course (a course-mode booklet opens for its students). */
+export function isEnrolledIn(core: CoreState, account: Account, courseId: number): boolean {
+  return sliceOf(core).enrolments.get(account.profile.id)?.has(courseId) === true;
 }
 
 /** Enrols the account in a paid course once its payment is confirmed (the payments routes call it). */

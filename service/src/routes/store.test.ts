@@ -302,6 +302,58 @@ describe('the checkout', () => {
     expect((await send('GET', '/library/orders/my', token)).body.items[0].status).toBe('delivered');
   });
 
+  it('a paid online order takes its paper copies from the stock, as a cash order does', async () => {
+    const { app, send, signIn } = standIn();
+    const token = await signIn('prep');
+    const paperOf703 = { book_id: 703, purchase_type: 'physical', quantity: 1 };
+    await send('POST', '/library/cart/items', token, paperOf703);
+    const started = (
+      await send('POST', '/library/checkout', token, {
+        payment_method: 'zaincash',
+        delivery_zone_id: 3,
+        ...address,
+      })
+    ).body;
+    const page = await (await app.request(started.payment.redirect_url)).text();
+    const tokenInPage = /name="token" value="([^"]+)"/.exec(page)?.[1];
+    await send('GET', `/payments/zaincash/callback/success?token=${tokenInPage}`, token);
+    // The last copy went with the paid order: another paper copy is refused.
+    const again = await send('POST', '/library/cart/items', token, paperOf703);
+    expect([again.status, again.body.detail]).toEqual([422, expect.stringContaining('نفدت')]);
+  });
+
+  it('a checkout that replaces an unpaid order cancels its payment too, and a late success is ignored', async () => {
+    const { app, send, signIn } = standIn();
+    const token = await signIn('student');
+    await send('POST', '/library/cart/items', token, { book_id: 502, purchase_type: 'digital' });
+    const checkout = async () =>
+      (await send('POST', '/library/checkout', token, { payment_method: 'zaincash' })).body;
+    const first = await checkout();
+    const second = await checkout();
+    const statusOf = async (merchantOrderId: string) =>
+      (await send('GET', '/payments/me/transactions', token)).body.transactions.find(
+        (t: Loose) => t.merchant_order_id === merchantOrderId,
+      )?.status;
+    const orderStatusOf = async (orderNumber: string) =>
+      (await send('GET', '/library/orders/my', token)).body.items.find(
+        (o: Loose) => o.order_number === orderNumber,
+      )?.status;
+    expect([
+      await orderStatusOf(first.order.order_number),
+      await statusOf(first.payment.merchant_order_id),
+    ]).toEqual(['cancelled', 'cancelled']);
+    expect([
+      await orderStatusOf(second.order.order_number),
+      await statusOf(second.payment.merchant_order_id),
+    ]).toEqual(['pending_payment', 'initiated']);
+    // The replaced order's provider page still reports a success: nothing is granted for it.
+    const page = await (await app.request(first.payment.redirect_url)).text();
+    const tokenInPage = /name="token" value="([^"]+)"/.exec(page)?.[1];
+    await send('GET', `/payments/zaincash/callback/success?token=${tokenInPage}`, token);
+    expect(await statusOf(first.payment.merchant_order_id)).toBe('cancelled');
+    expect((await send('GET', '/library/books/502/public', token)).body.is_owned).toBe(false);
+  });
+
   it('answers a card payment without a merchant order id when the test switch says so', async () => {
     const { send, signIn } = standIn();
     await send('POST', '/__test/commerce', undefined, { swiftpay: true, card_without_order_id: true });

@@ -5,10 +5,12 @@
 import { type Context, Hono } from 'hono';
 import {
   bookletPaperInStock,
+  courseBookletIdsOf,
   mayManageBooklet,
   publishedBooklet,
   type StoredBooklet,
   storedBooklet,
+  takeBookletPaperCopies,
 } from '../bookletStore.ts';
 import type { StandInContext, StandInEnv } from '../context.ts';
 import { detailList, detailText } from '../errors.ts';
@@ -28,7 +30,7 @@ import { isJsonObject, readJsonBody } from '../json.ts';
 import { type Order, paymentsOf } from '../paymentsStore.ts';
 import { signedIn } from '../session.ts';
 import type { CoreState } from '../state.ts';
-import { cardStartJson, openOrder, providerPageUrl, serviceOrigin } from './payments.ts';
+import { cardStartJson, openOrder, providerPageUrl, serviceOrigin, settleOrder } from './payments.ts';
 
 export { demoBooks, initialFavoriteBooks };
 
@@ -277,7 +279,7 @@ export function mayReadWhole(core: CoreState, account: Account, id: number, now:
   if (!item) return false;
   if (item.kind === 'book' && isFreeBook(item.book)) return true;
   if (item.kind === 'booklet' && mayManageBooklet(account, item.booklet)) return true;
-  return libraryOf(core, account, now).owned.has(id);
+  return ownedStoreItems(core, account, now).has(id);
 }
 
 export function coverPathOf(id: number): string {
@@ -356,7 +358,7 @@ function bookletAsBookJson(lib: AccountLibrary, b: StoredBooklet) {
     sales_type: sales,
     digital_price_iqd: b.digital_price_iqd,
     physical_price_iqd: b.physical_price_iqd,
-    is_out_of_stock: false,
+    is_out_of_stock: b.paper_enabled && !bookletPaperInStock(b),
     has_full_file: b.has_file,
     is_owned: lib.owned.has(b.id),
     has_preview: false,
@@ -512,6 +514,17 @@ function orderJson(order: BookOrderRecord) {
   };
 }
 
+/** Paper lines of an order leave the stock: a booklet's own, or the book's; never below none. */
+function takePaperCopies(
+  core: CoreState,
+  slice: { stock: Map<number, number> },
+  lines: readonly { bookId: number; type: 'digital' | 'physical'; quantity: number }[],
+): void {
+  for (const l of lines)
+    if (l.type === 'physical' && !takeBookletPaperCopies(core, l.bookId, l.quantity))
+      slice.stock.set(l.bookId, Math.max(0, (slice.stock.get(l.bookId) ?? 0) - l.quantity));
+}
+
 /**
  * Ends the book order of a settled payment: a success grants the digital copies, takes the paid lines out of
  * the cart and moves the order on; a failure or a cancel leaves it unpaid, so the cart offers to pay again.
@@ -521,9 +534,11 @@ export function settleBookOrder(core: CoreState, payment: Order, success: boolea
   const slice = slices.get(core);
   const lib = slice?.accounts.get(payment.accountId);
   const order = lib?.orders.find((o) => o.merchantOrderId === payment.id);
-  if (!lib || !order || order.status !== 'pending_payment') return;
+  if (!slice || !lib || !order || order.status !== 'pending_payment') return;
   const paper = order.items.some((it) => it.type === 'physical');
   order.status = paper ? 'paid_pending_fulfillment' : 'delivered';
+  // A paid order takes its paper copies from the stock, as a cash order does when it is placed.
+  takePaperCopies(core, slice, order.items);
   for (const it of order.items) {
     if (it.type === 'digital') lib.owned.add(it.bookId);
     lib.cart = lib.cart.filter((l) => !(l.bookId === it.bookId && l.type === it.type));
@@ -881,14 +896,18 @@ export function storeRoutes(ctx: StandInContext): Hono<StandInEnv> {
       merchantOrderId: null,
     };
     if (paper && form.save) mine.address = form.address;
-    // A new checkout replaces an order that was started and never paid.
-    for (const old of mine.orders) if (old.status === 'pending_payment') old.status = 'cancelled';
+    // A new checkout replaces an order that was started and never paid, and its payment with it, so the
+    // purchase history never keeps a replaced order "in progress".
+    for (const old of mine.orders) {
+      if (old.status !== 'pending_payment') continue;
+      old.status = 'cancelled';
+      const payment = old.merchantOrderId === null ? undefined : payments.orders.get(old.merchantOrderId);
+      if (payment) settleOrder(ctx, payment, 'cancelled');
+    }
     mine.orders.push(order);
 
     if (!online) {
-      for (const l of lines)
-        if (l.type === 'physical')
-          slice.stock.set(l.bookId, Math.max(0, (slice.stock.get(l.bookId) ?? 0) - l.quantity));
+      takePaperCopies(core(), slice, lines);
       mine.cart = [];
       return c.json({ order: orderJson(order) });
     }
@@ -976,9 +995,14 @@ export function storeRoutes(ctx: StandInContext): Hono<StandInEnv> {
 
 // --- test mode ----------------------------------------------------------------------------------------------
 
-/** The books and booklets the account owns now (the prep routes mark claimed booklets owned). */
+/**
+ * The books and booklets the account owns now (the prep routes mark them owned): its library, and the
+ * course-mode booklets of the courses it is enrolled in.
+ */
 export function ownedStoreItems(core: CoreState, account: Account, now: Date): ReadonlySet<number> {
-  return libraryOf(core, account, now).owned;
+  const owned = libraryOf(core, account, now).owned;
+  const viaCourse = courseBookletIdsOf(core, account);
+  return viaCourse.length === 0 ? owned : new Set([...owned, ...viaCourse]);
 }
 
 /** Mounted beside the other test routes (under /__test). */

@@ -306,6 +306,19 @@ describe('the withdrawal road', () => {
     });
   });
 
+  it('an agent without a profile reads null and is handed nothing until he has one', async () => {
+    const s = withdrawalsStandIn();
+    const setup = { available: true, policy_accepted: true, declared: 500_000 };
+    expect((await s.hook('/withdrawals/agent-setup', { ...setup, profile_missing: true })).status).toBe(200);
+    const me = await s.get('/withdrawals/agent/me', 'agent');
+    expect([me.status, me.body]).toEqual([200, null]);
+    await s.hook('/withdrawals/seed', { username: 'professor', state: 'requested', amount: 50_000 });
+    expect((await s.hook('/withdrawals/assign', {})).body.assigned).toEqual([]);
+    await s.hook('/withdrawals/agent-setup', { profile_missing: false });
+    expect((await s.get('/withdrawals/agent/me', 'agent')).body).toMatchObject({ held_count: 1 });
+    expect((await s.hook('/withdrawals/agent-setup', { profile_missing: 'yes' })).status).toBe(422);
+  });
+
   it('opens a dispute only on a transferred request, with a picture or a long enough note', async () => {
     const s = withdrawalsStandIn();
     const reasons = (await s.get('/withdrawals/dispute/reasons', 'professor')).body;

@@ -597,7 +597,7 @@ export function withdrawalRoutes(ctx: StandInContext): Hono<StandInEnv> {
   app.get(
     '/withdrawals/agent/me',
     signedIn(ctx),
-    withAgent((c, agent) => c.json(agentProfileJson(slice(), agent))),
+    withAgent((c, agent) => (agent.profileMissing ? c.json(null) : c.json(agentProfileJson(slice(), agent)))),
   );
 
   app.get(
@@ -765,7 +765,7 @@ const positiveSeconds = (v: unknown): v is number => typeof v === 'number' && Nu
 /**
  * Under /__test: POST "/withdrawals/timing" {hold_seconds?, release_seconds?}; POST "/withdrawals/assign";
  * POST "/withdrawals/agent" {suspended_reason}; POST "/withdrawals/agent-setup" {available?,
- * policy_accepted?, declared?}; POST "/wallet/balance" {username, available_balance}; POST
+ * policy_accepted?, declared?, profile_missing?}; POST "/wallet/balance" {username, available_balance}; POST
  * "/withdrawals/seed" {username, state, amount, proof_on_other_host?, hold_seconds?, release_seconds?};
  * GET "/withdrawals" reads everything back.
  */
@@ -811,17 +811,20 @@ export function withdrawalTestRoutes(ctx: StandInContext): Hono<StandInEnv> {
     const s = slice();
     const agent = demoAgentOf(s);
     if (!agent) return detailText(c, 404, 'no payout agent');
-    const { available, policy_accepted: accepted, declared } = body;
+    const { available, policy_accepted: accepted, declared, profile_missing: missing } = body;
     if (available !== undefined && typeof available !== 'boolean')
       return detailList(c, 422, ['"available" must be true or false']);
     if (accepted !== undefined && typeof accepted !== 'boolean')
       return detailList(c, 422, ['"policy_accepted" must be true or false']);
     if (declared !== undefined && (typeof declared !== 'number' || declared < 0))
       return detailList(c, 422, ['"declared" must be dinars']);
+    if (missing !== undefined && typeof missing !== 'boolean')
+      return detailList(c, 422, ['"profile_missing" must be true or false']);
     if (accepted === true) acceptPolicy(s, agent.accountId, 'agent');
     if (accepted === false) s.policyVersions.delete(`${agent.accountId}:agent`);
     if (available !== undefined) agent.available = available;
     if (typeof declared === 'number') agent.floats.set(zainCashMethodId, Math.round(declared));
+    if (missing !== undefined) agent.profileMissing = missing;
     runAssignment(s, now());
     return c.json({
       ...agentProfileJson(s, agent),

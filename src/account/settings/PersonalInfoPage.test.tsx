@@ -64,7 +64,7 @@ describe('PersonalInfoPage', () => {
   });
 
   it('the photo page without a photo offers adding, no removal, and the initial', () => {
-    show({ avatar_url: '   ', full_name: '' }, '/settings/account?photo=1');
+    show({ avatar_url: '   ', full_name: '', arabic_name: null }, '/settings/account?photo=1');
     expect(screen.getByRole('button', { name: 'إضافة صورة' })).toBeTruthy();
     expect(screen.queryByRole('button', { name: 'حذف الصورة' })).toBeNull();
     expect(screen.getByTestId('profile-photo-initial').textContent).toBe('؟');

@@ -1,7 +1,7 @@
 // The personal information on wide screens: the sections in a column beside the chosen one's editor,
 // instead of a menu that opens each section as a page of its own.
 import { useState } from 'react';
-import type { UserProfile } from '@/core';
+import { type UserProfile, userDisplayName } from '@/core';
 import { SettingsGroup, SettingsTile } from '@/ui';
 import { PersonalInfoEditor } from './PersonalInfoEditor';
 import styles from './PersonalInfoWideLayout.module.css';
@@ -103,7 +103,7 @@ export function PersonalInfoWideLayout({ user, preparatory }: { user: UserProfil
   const [saves, setSaves] = useState(0);
   const selected = clampTabIndex(index, tabs.length);
   const tab = tabs[selected];
-  const name = (user.arabicName ?? '').trim() || user.fullName;
+  const name = userDisplayName(user);
   return (
     <div className={styles.layout} data-testid="personal-info-wide">
       <div className={styles.column}>

@@ -1,1 +1,2 @@
+export { userDisplayName } from './displayName';
 export { type ProfileUpdate, profileUpdateBody, updateProfile } from './profileUpdate';

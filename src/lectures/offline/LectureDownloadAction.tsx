@@ -1,13 +1,17 @@
 // The lecture page's download for offline viewing: the button, then the progress while it downloads,
-// then "محمّلة". A refusal (the account's limit, too little room on the device) is shown as it came.
+// then "محمّلة". A refusal (the account's limit, too little room on the device) is shown as it came; the
+// limit's leads to "التنزيلات", where a kept lecture can be deleted to free its slot.
 import { useAtomValue, useStore } from 'jotai';
 import { type ReactNode, useState } from 'react';
+import { useNavigate } from 'react-router';
 import { type AppStore, errorMessageOf } from '@/core';
 import {
+  type DownloadRefusal,
   downloadingText,
   downloadPercent,
   expiredText,
   offlineDownloadsControllerProvider,
+  offlineDownloadsLocation,
   offlineLectureEntryProvider,
   pausedText,
   percentText,
@@ -19,6 +23,9 @@ import styles from './LectureDownloadAction.module.css';
 
 export const downloadActionText = 'تحميل للمشاهدة دون اتصال';
 export const downloadResumeText = 'متابعة';
+/** While the service is asked for the grant. */
+export const downloadPreparingText = 'جارٍ تجهيز التحميل…';
+export const openDownloadsText = 'فتح التنزيلات';
 
 export interface LectureDownloadActionProps {
   view: LectureView;
@@ -31,20 +38,21 @@ export function LectureDownloadAction({ view, courseId }: LectureDownloadActionP
   const { detail } = view;
   const entry = useAtomValue(offlineLectureEntryProvider(detail.id));
   const [busy, setBusy] = useState(false);
-  const [refusal, setRefusal] = useState<string | null>(null);
+  const [refusal, setRefusal] = useState<DownloadRefusal | null>(null);
   const isMounted = useIsMounted();
+  const navigate = useNavigate();
   const controller = () => store.get(offlineDownloadsControllerProvider);
 
   // The download goes on if the student leaves; only the answer on this page is dropped.
   const start = async () => {
     setBusy(true);
     setRefusal(null);
-    let answer: string | null;
+    let answer: DownloadRefusal | null;
     try {
       const course = await fetchOfflineCourseInfo(store, detail, courseId);
       answer = await controller().startDownload(view.sent, course);
     } catch (error) {
-      answer = errorMessageOf(error);
+      answer = { text: errorMessageOf(error), limitReached: false };
     }
     if (!isMounted()) return;
     setRefusal(answer);
@@ -63,10 +71,14 @@ export function LectureDownloadAction({ view, courseId }: LectureDownloadActionP
           aria-busy={busy}
           onClick={() => (entry?.status === 'failed' ? controller().resume(detail.id) : void start())}
         >
-          <span className={`material-symbols-rounded ${styles.icon}`} aria-hidden>
-            download_for_offline
-          </span>
-          {downloadActionText}
+          {busy ? (
+            <span className={styles.spinner} aria-hidden data-testid="lecture-download-spinner" />
+          ) : (
+            <span className={`material-symbols-rounded ${styles.icon}`} aria-hidden>
+              download_for_offline
+            </span>
+          )}
+          {busy ? downloadPreparingText : downloadActionText}
         </button>
       );
       break;
@@ -132,9 +144,24 @@ export function LectureDownloadAction({ view, courseId }: LectureDownloadActionP
         </p>
       ) : null}
       {refusal ? (
-        <p className={styles.refusal} role="alert">
-          {refusal}
-        </p>
+        <div className={styles.refusalRow}>
+          <p className={styles.refusal} role="alert">
+            {refusal.text}
+          </p>
+          {refusal.limitReached ? (
+            <button
+              type="button"
+              className={styles.small}
+              onClick={() => {
+                // Back from the downloads the button offers the download again, not the old refusal.
+                setRefusal(null);
+                void navigate(offlineDownloadsLocation);
+              }}
+            >
+              {openDownloadsText}
+            </button>
+          ) : null}
+        </div>
       ) : null}
     </div>
   );

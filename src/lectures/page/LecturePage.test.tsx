@@ -205,7 +205,7 @@ describe('LecturePage with the offline downloads', () => {
     vi.spyOn(CourseApi.prototype, 'fetchCourse').mockRejectedValue(httpFailure(500, null));
     const start = vi
       .spyOn(OfflineDownloadsController.prototype, 'startDownload')
-      .mockResolvedValue('وصلت إلى الحد الأقصى للمحاضرات المحمّلة (2).');
+      .mockResolvedValue({ text: 'وصلت إلى الحد الأقصى للمحاضرات المحمّلة (2).', limitReached: true });
     store.set(offlineDownloadsStateProvider, { restored: true, entries: {} });
     renderPage();
     fireEvent.click(await screen.findByRole('button', { name: 'تحميل للمشاهدة دون اتصال' }));
@@ -214,6 +214,8 @@ describe('LecturePage with the offline downloads', () => {
       'وصلت إلى الحد الأقصى للمحاضرات المحمّلة (2).',
     );
     expect(start).toHaveBeenCalledWith(sent, expect.objectContaining({ courseId: 12 }));
+    // The limit's refusal leads to the downloads, where a slot can be freed.
+    expect(screen.getByRole('button', { name: 'فتح التنزيلات' })).toBeTruthy();
 
     await act(async () =>
       store.set(offlineDownloadsStateProvider, {

@@ -42,6 +42,13 @@ export interface OfflineCourseInfo {
   readonly coverUrl: string | null;
 }
 
+/** Why a download did not start: the text to show, and whether the account's slots are all taken. */
+export interface DownloadRefusal {
+  readonly text: string;
+  /** The service keeps no more copies until one is deleted from "التنزيلات". */
+  readonly limitReached: boolean;
+}
+
 export interface OfflineDownloadsControllerApi {
   /** Reloads the signed-in user's downloads from the device and continues the one that was running. */
   restore(): Promise<void>;
@@ -52,9 +59,9 @@ export interface OfflineDownloadsControllerApi {
   syncGrants(): Promise<void>;
   /**
    * Asks the service for a grant and queues the download. `detail` is the lecture's detail exactly as the
-   * service sent it. Answers a text to show when the download cannot start, null when it was queued.
+   * service sent it. Answers why when the download cannot start, null when it was queued.
    */
-  startDownload(detail: unknown, course: OfflineCourseInfo): Promise<string | null>;
+  startDownload(detail: unknown, course: OfflineCourseInfo): Promise<DownloadRefusal | null>;
   pause(lectureId: number): void;
   resume(lectureId: number): void;
   /** Stops the download if it runs, deletes the copy and frees the grant on the service (best effort). */

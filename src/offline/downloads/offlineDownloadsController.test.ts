@@ -202,13 +202,25 @@ describe('a download', () => {
     rig.addLecture(34, 1);
     await rig.controller.restore();
     rig.room = { quota: 10_000, usage: 9_000 };
-    expect(await rig.controller.startDownload(detailJson(34), course)).toBe(NO_ROOM_TEXT);
+    expect(await rig.controller.startDownload(detailJson(34), course)).toEqual({
+      text: NO_ROOM_TEXT,
+      limitReached: false,
+    });
     expect(rig.apiCalls).toContain('DELETE /me/offline-grants/34');
     expect(rig.keptPaths()).toEqual([]);
 
     rig.room = null;
     rig.refuse = { status: 409, code: 'offline_limit_reached', message: 'يمكنك الاحتفاظ بمحاضرتين فقط.' };
-    expect(await rig.controller.startDownload(detailJson(34), course)).toBe('يمكنك الاحتفاظ بمحاضرتين فقط.');
+    expect(await rig.controller.startDownload(detailJson(34), course)).toEqual({
+      text: 'يمكنك الاحتفاظ بمحاضرتين فقط.',
+      limitReached: true,
+    });
+    // Only the limit leads to the downloads; any other refusal is only told.
+    rig.refuse = { status: 403, code: 'lecture_locked', message: 'المحاضرة مقفلة.' };
+    expect(await rig.controller.startDownload(detailJson(34), course)).toEqual({
+      text: 'المحاضرة مقفلة.',
+      limitReached: false,
+    });
     expect(rig.state().entries[34]).toBeUndefined();
   });
 

@@ -11,6 +11,7 @@ import {
   asJsonMap,
   containerStore,
   currentUserProvider,
+  errorCodeOf,
   errorMessageOf,
   type FetchResult,
   failureKindOf,
@@ -40,6 +41,7 @@ import {
   THUMBNAIL_FILE,
 } from './lectureRecord';
 import type {
+  DownloadRefusal,
   OfflineCourseInfo,
   OfflineDownloadsControllerApi,
   OfflineLectureEntry,
@@ -52,6 +54,16 @@ import { MAX_SEGMENTS, PlaylistRefused, readPlaylist } from './playlist';
 export const NO_ROOM_TEXT = 'لا توجد مساحة كافية على جهازك لهذا التحميل.';
 export const DOWNLOAD_FAILED_TEXT = 'تعذّر إكمال التحميل. حاول مرة أخرى.';
 export const SIGN_IN_FIRST_TEXT = 'سجّل الدخول لتحميل المحاضرات.';
+/** The service's code for an account whose every offline slot is taken. */
+export const OFFLINE_LIMIT_REACHED = 'offline_limit_reached';
+
+const refusal = (text: string, limitReached = false): DownloadRefusal => ({ text, limitReached });
+
+/** A refused grant request: the service's own text, and whether it refused for the limit. */
+export function grantRefusal(error: unknown): DownloadRefusal {
+  if (!isHttpFailure(error)) return refusal(DOWNLOAD_FAILED_TEXT);
+  return refusal(errorMessageOf(error), errorCodeOf(error) === OFFLINE_LIMIT_REACHED);
+}
 
 /** The bytes a playlist may name beyond the grant's estimate before the download is stopped. */
 export function byteBound(sizeEstimate: number): number {
@@ -450,10 +462,10 @@ export class OfflineDownloadsController implements OfflineDownloadsControllerApi
 
   // ---- the operations of the screens ----
 
-  async startDownload(detail: unknown, course: OfflineCourseInfo): Promise<string | null> {
+  async startDownload(detail: unknown, course: OfflineCourseInfo): Promise<DownloadRefusal | null> {
     const map = asJsonMap(detail);
     const lectureId = typeof map?.id === 'number' && Number.isSafeInteger(map.id) ? map.id : null;
-    if (map === null || lectureId === null) return DOWNLOAD_FAILED_TEXT;
+    if (map === null || lectureId === null) return refusal(DOWNLOAD_FAILED_TEXT);
     // A second press while the first is still asking for the grant changes nothing.
     if (this.starting.has(lectureId)) return null;
     this.starting.add(lectureId);
@@ -469,11 +481,11 @@ export class OfflineDownloadsController implements OfflineDownloadsControllerApi
     map: Record<string, unknown>,
     detail: unknown,
     course: OfflineCourseInfo,
-  ): Promise<string | null> {
+  ): Promise<DownloadRefusal | null> {
     const user = this.store.get(currentUserProvider);
-    if (!user) return SIGN_IN_FIRST_TEXT;
+    if (!user) return refusal(SIGN_IN_FIRST_TEXT);
     if (this.userId !== user.id) await this.restore();
-    if (this.userId !== user.id) return SIGN_IN_FIRST_TEXT;
+    if (this.userId !== user.id) return refusal(SIGN_IN_FIRST_TEXT);
     const existing = this.records.get(lectureId);
     if (existing && existing.status !== 'failed' && existing.status !== 'expired') {
       if (existing.status === 'paused') this.resume(lectureId);
@@ -484,7 +496,7 @@ export class OfflineDownloadsController implements OfflineDownloadsControllerApi
     try {
       grant = await this.requestGrant(lectureId);
     } catch (error) {
-      return isHttpFailure(error) ? errorMessageOf(error) : DOWNLOAD_FAILED_TEXT;
+      return grantRefusal(error);
     }
     const room = await this.estimate();
     if (
@@ -493,10 +505,10 @@ export class OfflineDownloadsController implements OfflineDownloadsControllerApi
       room.quota - room.usage < grant.sizeEstimate
     ) {
       if (!existing) void new GrantsRepository(this.api()).release(lectureId).catch(() => {});
-      return NO_ROOM_TEXT;
+      return refusal(NO_ROOM_TEXT);
     }
     if (lectureDownloadsGeneration() !== generation || this.store.get(currentUserProvider)?.id !== user.id) {
-      return DOWNLOAD_FAILED_TEXT;
+      return refusal(DOWNLOAD_FAILED_TEXT);
     }
     const userId = user.id;
     try {
@@ -547,7 +559,7 @@ export class OfflineDownloadsController implements OfflineDownloadsControllerApi
       if (lectureDownloadsGeneration() !== generation)
         await this.dropIfStale(userId, generation).catch(() => {});
       else if (!existing) await this.removeLocal(lectureId);
-      return DOWNLOAD_FAILED_TEXT;
+      return refusal(DOWNLOAD_FAILED_TEXT);
     }
     this.pump();
     return null;

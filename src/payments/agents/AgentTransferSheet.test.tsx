@@ -57,7 +57,9 @@ describe('AgentTransferSheet', () => {
     picker.enqueue(png('second.png'));
     fireEvent.click(screen.getByRole('button', { name: 'من الصور' }));
     await waitFor(() => expect(screen.getByRole('img').getAttribute('src')).toBe('blob:receipt-2'));
-    expect(revoke).toHaveBeenCalledWith('blob:receipt-1');
+    // The old preview is revoked by an effect's clean-up, which may run after the new picture is drawn.
+    await waitFor(() => expect(revoke).toHaveBeenCalledWith('blob:receipt-1'));
+    expect(revoke).not.toHaveBeenCalledWith('blob:receipt-2');
     expect(screen.queryByText('أرفق صورة الإشعار أولاً.')).toBeNull();
 
     fireEvent.change(screen.getByLabelText('رقم العملية (اختياري)'), { target: { value: '  TRX-1  ' } });

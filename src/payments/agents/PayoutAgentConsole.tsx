@@ -155,7 +155,8 @@ function LevelCard({ profile }: { profile: AgentProfile }) {
   );
 }
 
-function OperationsTab({
+/** "العمليات": the agent's cards and queue; only "لا توجد بيانات." while the service has no profile for him. */
+export function OperationsTab({
   data,
   state,
   now,
@@ -165,6 +166,7 @@ function OperationsTab({
   now: Date;
 }) {
   const { profile, queue } = data;
+  if (profile === null) return <EmptyStateView icon="account_balance_wallet" title="لا توجد بيانات." />;
   if (profile.isSuspended) {
     return (
       <section className={styles.suspendedCard} role="alert">

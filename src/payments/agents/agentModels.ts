@@ -63,6 +63,15 @@ export function parseAgentProfile(json: unknown): AgentProfile {
   };
 }
 
+/**
+ * The profile call's answer: none for an agent the service holds no profile for yet (an answer with no
+ * content, or null); anything else must be a whole profile.
+ */
+export function parseAgentProfileAnswer(json: unknown): AgentProfile | null {
+  if (json === null || json === undefined || json === '') return null;
+  return parseAgentProfile(json);
+}
+
 /** How far the lifetime amount is toward the next level, 0..1; full at the highest level. */
 export function levelProgress(profile: AgentProfile): number {
   const next = profile.nextLevelAt;

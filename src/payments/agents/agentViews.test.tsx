@@ -8,7 +8,8 @@ import type { WithdrawalRequest } from '../withdrawals/withdrawalModels';
 import { type AgentFloatSheetDeps, noValidFloatText, openAgentFloatSheet } from './AgentFloatSheet';
 import { AgentQueueCard } from './AgentQueueCard';
 import type { AgentFloat, AgentProfile } from './agentModels';
-import { ratePercentText } from './PayoutAgentConsole';
+import { OperationsTab, ratePercentText } from './PayoutAgentConsole';
+import type { AgentConsoleData, PayoutAgentConsoleState } from './usePayoutAgentConsoleState';
 
 afterEach(() => {
   resetOverlayForTests();
@@ -153,6 +154,23 @@ describe('AgentFloatSheet', () => {
     expect(await screen.findByText('حدث خطأ غير متوقع. حاول مرة أخرى.')).toBeTruthy();
     expect(saveButton().disabled).toBe(false);
     expect(setAgentFloat).not.toHaveBeenCalled();
+  });
+});
+
+describe('the operations tab', () => {
+  it('shows only "لا توجد بيانات." for an agent without a profile, even with operations listed', () => {
+    const data: AgentConsoleData = {
+      profile: null,
+      queue: [operation()],
+      history: [],
+      totalCommission: 0,
+      policyAccepted: true,
+    };
+    render(<OperationsTab data={data} state={{} as PayoutAgentConsoleState} now={now} />);
+    expect(screen.getByText('لا توجد بيانات.')).toBeTruthy();
+    expect(screen.queryByRole('switch')).toBeNull();
+    expect(screen.queryByText('رصيدك المعلن')).toBeNull();
+    expect(screen.queryByTestId('agent-queue-card')).toBeNull();
   });
 });
 

@@ -18,7 +18,9 @@ const policy = (accepted: boolean): WithdrawalPolicy => ({
 
 function fakeRepository() {
   return {
-    fetchAgentProfile: vi.fn(async () => parseAgentProfile({ is_available: false, max_concurrent: 2 })),
+    fetchAgentProfile: vi.fn(
+      async (): Promise<AgentProfile | null> => parseAgentProfile({ is_available: false, max_concurrent: 2 }),
+    ),
     fetchAgentQueue: vi.fn(async () => []),
     fetchAgentHistory: vi.fn(async () => ({ items: [], totalCommission: 0 })),
     fetchPolicy: vi.fn(async () => policy(false)),
@@ -55,6 +57,16 @@ describe('usePayoutAgentConsoleState', () => {
     const state = result.current.data;
     if (state.status === 'failed') act(() => state.retry());
     await waitFor(() => expect(result.current.data.status).toBe('ready'));
+  });
+
+  it('an agent without a profile is a loaded console, not a failure', async () => {
+    const repository = fakeRepository();
+    repository.fetchAgentProfile.mockImplementation(async () => null);
+    const { result } = renderConsole(repository);
+    await waitFor(() =>
+      expect(result.current.data).toMatchObject({ status: 'ready', data: { profile: null } }),
+    );
+    expect(repository.fetchAgentHistory).toHaveBeenCalledOnce();
   });
 
   it('switching on first opens the policy; declining sends nothing, accepting sends and reloads', async () => {

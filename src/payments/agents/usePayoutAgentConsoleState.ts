@@ -24,7 +24,8 @@ export interface AgentConsoleDeps {
 }
 
 export interface AgentConsoleData {
-  readonly profile: AgentProfile;
+  /** None for an agent the service has no profile for yet. */
+  readonly profile: AgentProfile | null;
   readonly queue: readonly WithdrawalRequest[];
   readonly history: readonly WithdrawalRequest[];
   readonly totalCommission: number;

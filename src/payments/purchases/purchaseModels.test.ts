@@ -100,6 +100,7 @@ describe('the status chip', () => {
     ['created', 'قيد المعالجة', 'waiting'],
     ['failed', 'فشل', 'failure'],
     ['expired', 'انتهت المهلة', 'failure'],
+    ['cancelled', 'ملغى', 'failure'],
     ['refunded', 'refunded', 'waiting'],
     ['', '', 'waiting'],
   ])('"%s" reads "%s" in the %s colour', (status, label, tone) => {

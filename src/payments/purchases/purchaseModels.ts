@@ -48,6 +48,9 @@ export function purchaseStatusLabel(status: string): string {
       return 'فشل';
     case 'expired':
       return 'انتهت المهلة';
+    // The service ends an unpaid payment this way when its order is replaced; the orders list says "ملغى" too.
+    case 'cancelled':
+      return 'ملغى';
     default:
       return status;
   }
@@ -55,10 +58,10 @@ export function purchaseStatusLabel(status: string): string {
 
 export type PurchaseStatusTone = 'success' | 'failure' | 'waiting';
 
-/** Green for a success, red for a failed or expired payment, amber for anything else. */
+/** Green for a success, red for a failed, expired or cancelled payment, amber for anything else. */
 export function purchaseStatusTone(status: string): PurchaseStatusTone {
   if (status === 'success') return 'success';
-  if (status === 'failed' || status === 'expired') return 'failure';
+  if (status === 'failed' || status === 'expired' || status === 'cancelled') return 'failure';
   return 'waiting';
 }
 

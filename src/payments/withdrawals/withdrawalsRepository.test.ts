@@ -172,6 +172,20 @@ describe('WithdrawalsRepository answers', () => {
     expect(history.items[0]?.myCommission).toBe(735);
   });
 
+  it.each([
+    ['null', null],
+    ['no content', ''],
+  ])('reads an agent profile answer of %s as an agent without a profile', async (_, data) => {
+    expect(await repository(() => ({ status: 200, data })).repo.fetchAgentProfile()).toBeNull();
+  });
+
+  it('reads any other agent profile answer as a whole profile, or fails', async () => {
+    const { repo } = repository(() => ({ status: 200, data: { level_ar: 'فضي', max_concurrent: 2 } }));
+    expect(await repo.fetchAgentProfile()).toMatchObject({ levelLabel: 'فضي', maxConcurrent: 2 });
+    const { repo: other } = repository(() => ({ status: 200, data: [] }));
+    await expect(other.fetchAgentProfile()).rejects.toBeInstanceOf(JsonFormatError);
+  });
+
   it('lets a malformed answer through as it is, not as a withdrawals failure', async () => {
     const { repo } = repository(() => ({ status: 200, data: { items: [3] } }));
     await expect(repo.fetchAgentQueue()).rejects.toBeInstanceOf(JsonFormatError);

@@ -10,7 +10,7 @@ import {
   stringOr,
   stringOrNull,
 } from '@/core';
-import { type AgentProfile, parseAgentProfile } from '../agents/agentModels';
+import { type AgentProfile, parseAgentProfile, parseAgentProfileAnswer } from '../agents/agentModels';
 import { jsonToDouble } from './jsonNumbers';
 import { type DisputeReasons, parseDisputeReasons } from './transfer/disputeModels';
 import {
@@ -166,9 +166,10 @@ export class WithdrawalsRepository {
     });
   }
 
-  fetchAgentProfile(signal?: AbortSignal): Promise<AgentProfile> {
+  /** None for an agent the service has no profile for yet. */
+  fetchAgentProfile(signal?: AbortSignal): Promise<AgentProfile | null> {
     return guardWithdrawalsCall(async () =>
-      parseAgentProfile(await this.get('/withdrawals/agent/me', signal)),
+      parseAgentProfileAnswer(await this.get('/withdrawals/agent/me', signal)),
     );
   }
 

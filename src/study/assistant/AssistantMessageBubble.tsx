@@ -7,6 +7,7 @@ import styles from './AssistantMessageBubble.module.css';
 import type { AssistantChatMessage } from './assistantModels';
 
 export const degradedAnswerText = 'قد تكون هذه الإجابة غير مكتملة.';
+export const retryQuestionLabel = 'إعادة المحاولة';
 const COPIED_MS = 1_500;
 
 export interface AssistantMessageBubbleProps {
@@ -14,12 +15,18 @@ export interface AssistantMessageBubbleProps {
   seek: (seconds: number) => void;
   /** False for the greeting, which has nothing worth copying. */
   copyable: boolean;
+  /** Asks a failed question again; shown on a notice that offers it. */
+  onRetry?: (message: AssistantChatMessage) => void;
+  /** False while another answer runs or the assistant is blocked. */
+  canRetry?: boolean;
 }
 
 export const AssistantMessageBubble = memo(function AssistantMessageBubble({
   message,
   seek,
   copyable,
+  onRetry,
+  canRetry = true,
 }: AssistantMessageBubbleProps) {
   if (message.role === 'user') {
     return (
@@ -34,7 +41,22 @@ export const AssistantMessageBubble = memo(function AssistantMessageBubble({
         <span className={`material-symbols-rounded ${styles.noticeIcon}`} aria-hidden>
           info
         </span>
-        <p className={styles.noticeText}>{message.content}</p>
+        <div className={styles.noticeBody}>
+          <p className={styles.noticeText}>{message.content}</p>
+          {message.retryQuestion !== null && onRetry ? (
+            <button
+              type="button"
+              className={styles.retry}
+              disabled={!canRetry}
+              onClick={() => onRetry(message)}
+            >
+              <span className={`material-symbols-rounded ${styles.retryIcon}`} aria-hidden>
+                refresh
+              </span>
+              {retryQuestionLabel}
+            </button>
+          ) : null}
+        </div>
       </div>
     );
   }

@@ -198,6 +198,8 @@ export function LectureAssistantChat({
               message={message}
               seek={stableSeek}
               copyable={message !== assistantGreeting}
+              onRetry={panel.retry}
+              canRetry={canType}
             />
           ))}
           {showQuickPrompt ? (

@@ -31,6 +31,8 @@ export interface AssistantChatMessage {
   readonly notice: boolean;
   /** Shown while a reply streams and has no content yet. */
   readonly statusText: string | null;
+  /** On a failed answer: the question its retry sends again. */
+  readonly retryQuestion: string | null;
 }
 
 /** Heads every conversation; the panel recognises it by identity, never by its text. */
@@ -41,6 +43,7 @@ export const assistantGreeting: AssistantChatMessage = Object.freeze({
   streaming: false,
   notice: false,
   statusText: null,
+  retryQuestion: null,
 });
 
 export const searchingPlaceholder: AssistantChatMessage = Object.freeze({
@@ -50,12 +53,13 @@ export const searchingPlaceholder: AssistantChatMessage = Object.freeze({
   streaming: true,
   notice: false,
   statusText: 'جارٍ البحث في المحاضرة…',
+  retryQuestion: null,
 });
 
 export function chatMessage(
   role: AssistantRole,
   content: string,
-  flags: Partial<Pick<AssistantChatMessage, 'degraded' | 'streaming' | 'notice'>> = {},
+  flags: Partial<Pick<AssistantChatMessage, 'degraded' | 'streaming' | 'notice' | 'retryQuestion'>> = {},
 ): AssistantChatMessage {
   return {
     role,
@@ -64,6 +68,7 @@ export function chatMessage(
     streaming: flags.streaming ?? false,
     notice: flags.notice ?? false,
     statusText: null,
+    retryQuestion: flags.retryQuestion ?? null,
   };
 }
 

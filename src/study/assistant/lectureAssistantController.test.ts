@@ -207,15 +207,76 @@ describe('sending', () => {
       new Reply().push(delta('نصف')).fail(new AxiosError('lost', 'ERR_NETWORK')),
       'لا يوجد اتصال بالإنترنت. يعمل المساعد عند عودة الاتصال.',
     ],
-    ['a refusal with a text', new Reply().fail(new AssistantChatException('مشغول')), 'مشغول'],
     ['a broken reply', new Reply().fail(new TypeError('x')), 'حدث خطأ غير متوقع. حاول مرة أخرى.'],
-  ])('ends %s as a notice', async (_name, reply, text) => {
+  ])('ends %s as a notice offering to ask again', async (_name, reply, text) => {
     api.replies.push(reply);
-    await controller.send('سؤال', 1);
-    expect(controller.messages.at(-1)).toEqual(chatMessage('assistant', text, { notice: true }));
+    await controller.send(' سؤال ', 1);
+    expect(controller.messages.at(-1)).toEqual(
+      chatMessage('assistant', text, { notice: true, retryQuestion: 'سؤال' }),
+    );
     expect(controller.sending).toBe(false);
   });
 
+  it.each([
+    ['a discarded reply', new Reply().push(delta('Role: tutor\n'), delta('Task: answer\n'), done()).end()],
+    ['a locked reply', new Reply().push(done({ code: 'lecture_chat_locked' })).end()],
+    ['a refusal with a text', new Reply().fail(new AssistantChatException('مشغول'))],
+    ['a lock refusal', new Reply().fail(new AssistantChatException('مقفل', 'lecture_chat_locked', null))],
+    ['a pause refusal', new Reply().fail(new AssistantChatException('متوقف', 'lecture_chat_paused', null))],
+  ])('offers no retry after %s', async (_name, reply) => {
+    api.replies.push(reply);
+    await controller.send('سؤال', 1);
+    expect(controller.messages.at(-1)).toMatchObject({ notice: true, retryQuestion: null });
+  });
+});
+
+describe('asking a failed question again', () => {
+  it('sends the same question in place of the failed exchange and shows its answer', async () => {
+    api.replies.push(
+      new Reply().push(delta('جواب أول', 4), done()).end(),
+      new Reply().fail(new AxiosError('lost', 'ERR_NETWORK')),
+      new Reply().push(delta('القلب يضخ الدم.'), done()).end(),
+    );
+    await controller.send('سؤال أول', 1);
+    await controller.send('ما وظيفة القلب؟', 12);
+    const failed = controller.messages.at(-1)!;
+    expect(failed.retryQuestion).toBe('ما وظيفة القلب؟');
+
+    await controller.retry(failed, 20);
+    expect(contents(controller).slice(1)).toEqual([
+      'سؤال أول',
+      'جواب أول',
+      'ما وظيفة القلب؟',
+      'القلب يضخ الدم.',
+    ]);
+    expect(api.questions.at(-1)).toEqual({ question: 'ما وظيفة القلب؟', sessionId: 4, positionSeconds: 20 });
+    // The notice is gone, so pressing its retry again sends nothing.
+    await controller.retry(failed, 20);
+    expect(api.questions).toHaveLength(3);
+  });
+
+  it('is refused while another answer runs, while blocked, and for a notice without a retry', async () => {
+    api.replies.push(new Reply().fail(new TypeError('x')));
+    await controller.send('سؤال', 1);
+    const failed = controller.messages.at(-1)!;
+
+    controller.setOffline(true);
+    await controller.retry(failed, 1);
+    controller.setOffline(false);
+    const running = new Reply();
+    api.replies.push(running);
+    const other = controller.send('آخر', 1);
+    await controller.retry(failed, 1);
+    running.push(delta('جواب'), done()).end();
+    await other;
+    await controller.retry(chatMessage('assistant', 'تنبيه', { notice: true }), 1);
+
+    expect(api.questions.map((q) => q.question)).toEqual(['سؤال', 'آخر']);
+    expect(controller.messages).toContain(failed);
+  });
+});
+
+describe('after a reply', () => {
   it('refreshes the sessions and the usage after every reply', async () => {
     api.sessions = [{ sessionId: 7, title: 'جديدة', preview: '', messageCount: 2 }];
     api.replies.push(new Reply().fail(new TypeError('x')));

@@ -368,6 +368,23 @@ export class LectureAssistantController {
 
   // --- sending ------------------------------------------------------------------------------------------
 
+  /**
+   * Asks a failed question again: the failed exchange (the question and its notice) leaves the
+   * conversation and the same question is sent as if just typed. Refused when the notice is no longer
+   * shown or offers no retry, and whenever `send` would refuse.
+   */
+  async retry(failed: AssistantChatMessage, positionSeconds: number): Promise<void> {
+    const question = failed.retryQuestion;
+    if (question === null || this.fields.sending || this.isBlocked || this.disposed) return;
+    const messages = this.fields.messages;
+    const at = messages.indexOf(failed);
+    if (at < 0) return;
+    const asked = messages[at - 1];
+    const drop = asked?.role === 'user' && asked.content === question ? 2 : 1;
+    this.set({ messages: [...messages.slice(0, at - drop + 1), ...messages.slice(at + 1)] });
+    await this.send(question, positionSeconds);
+  }
+
   /** Sends a question and streams its reply; refused while sending, blocked, or for a blank question. */
   async send(question: string, positionSeconds: number): Promise<void> {
     const text = question.trim();
@@ -443,6 +460,8 @@ export class LectureAssistantController {
         chatMessage('assistant', empty ? (cut ? replyDiscardedText : replyFailedText) : answer, {
           notice,
           degraded: degraded && !notice,
+          // Only an answer that simply did not come is worth asking for again as it stands.
+          retryQuestion: empty && !cut && !locked ? text : null,
         }),
       );
     } catch (error) {
@@ -454,9 +473,12 @@ export class LectureAssistantController {
         } else if (error.code === lectureChatPaused) {
           this.applyState({ message: error.message, until: error.until, canSend: false }, false);
         }
+        // A refusal of the allowance or the assistant would only be refused again.
         replaceReply(chatMessage('assistant', error.message, { notice: true }));
       } else {
-        replaceReply(chatMessage('assistant', assistantFailureText(error), { notice: true }));
+        replaceReply(
+          chatMessage('assistant', assistantFailureText(error), { notice: true, retryQuestion: text }),
+        );
       }
     } finally {
       if (!this.disposed) {

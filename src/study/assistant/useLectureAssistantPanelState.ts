@@ -2,6 +2,7 @@
 // its buttons. The conversation itself lives in the controller, which outlives every panel.
 import { type RefObject, useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { usePrefersReducedMotion } from '@/ui';
+import type { AssistantChatMessage } from './assistantModels';
 import { appendPlaybackTime, askAboutNowQuestion } from './assistantPanelRules';
 import type { LectureAssistantController } from './lectureAssistantController';
 
@@ -33,6 +34,8 @@ export interface LectureAssistantPanelState {
   scrollElement: RefObject<HTMLElement | null>;
   sendMessage: () => Promise<void>;
   askAboutNow: () => Promise<void>;
+  /** Asks the question of a failed answer again, with the current position. */
+  retry: (failed: AssistantChatMessage) => Promise<void>;
   insertPlaybackTime: () => void;
   scrollToEndAfterFrame: () => void;
 }
@@ -114,6 +117,15 @@ export function useLectureAssistantPanelState(
     await ask(askAboutNowQuestion);
   }, [controller, ask]);
 
+  const retry = useCallback(
+    async (failed: AssistantChatMessage) => {
+      scrollToEndAfterFrame();
+      await controller.retry(failed, positionRef.current());
+      if (shown.current) scrollToEndAfterFrame();
+    },
+    [controller, scrollToEndAfterFrame],
+  );
+
   const insertPlaybackTime = useCallback(() => {
     const next = appendPlaybackTime(textRef.current, positionRef.current());
     setText(next);
@@ -134,9 +146,10 @@ export function useLectureAssistantPanelState(
       scrollElement,
       sendMessage,
       askAboutNow,
+      retry,
       insertPlaybackTime,
       scrollToEndAfterFrame,
     }),
-    [text, setScrollElement, sendMessage, askAboutNow, insertPlaybackTime, scrollToEndAfterFrame],
+    [text, setScrollElement, sendMessage, askAboutNow, retry, insertPlaybackTime, scrollToEndAfterFrame],
   );
 }

@@ -28,7 +28,7 @@ export function CtScanRoomTile() {
     <CtTopBarButton
       icon={0xf52b}
       label="Scan Room"
-      tooltip="Scan Room"
+      tooltip="غرفة الفحص: استقبال المريض ووضعيته وتمركزه"
       onTap={() => void openScanRoom(store)}
       dotColor={dot?.color}
       dotOutlined={dot?.outlined ?? false}

@@ -133,9 +133,30 @@ describe('CtConsoleNavBar', () => {
     );
   });
 
-  it('shows the Scan Room tile only for the "ct_scan_room" route, locked', () => {
+  it('leaves the Scan Room tile out without the "ct_scan_room" route, even with the feature on', () => {
     show(<CtConsoleNavBar />);
     expect(screen.queryByTestId('ct-scan-room-tile')).toBeNull();
+  });
+
+  it('says what the Scan Room tile and the workstation switch do', () => {
+    const { store, session } = show(<CtConsoleNavBar />, {}, ['ct_scan_room']);
+    const tipOf = (testId: string) => {
+      fireEvent.pointerEnter(screen.getByTestId(testId));
+      act(() => vi.advanceTimersByTime(1_000));
+      const text = screen.getByRole('tooltip').textContent;
+      fireEvent.pointerLeave(screen.getByTestId(testId));
+      return text;
+    };
+    vi.useFakeTimers();
+    try {
+      expect(tipOf('ct-scan-room-tile')).toBe('غرفة الفحص: استقبال المريض ووضعيته وتمركزه');
+      expect(tipOf('ct-workstation-switch')).toBe('Switch to the Directory / Review workstation');
+      act(() => store.set(ctSessionProvider, { ...session(), activeConsole: 'directory' }));
+      expect(screen.getByTestId('ct-workstation-switch').textContent).toContain('Exam Console');
+      expect(tipOf('ct-workstation-switch')).toBe('Switch back to the exam console');
+    } finally {
+      vi.useRealTimers();
+    }
   });
 
   it('leaves for the lab by replacing the location, and switches the workstation', async () => {

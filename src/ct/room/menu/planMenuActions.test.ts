@@ -7,6 +7,7 @@ import {
   ctPlanBoxProvider,
   ctPlanPresetKey,
   ctRoomStateProvider,
+  ctScanParametersNotifierProvider,
   ctSessionProvider,
 } from '@/ct/data';
 import { createFakePlatform, FakeFileExporter, type FakePlatform, installPlatform } from '@/platform';
@@ -143,6 +144,9 @@ describe('exportPlanSummary', () => {
       ...store.get(ctRoomStateProvider),
       result: parseRoomReport({ v: 1, protocol_id: 'neck-cta', position: 'headFirstSupine' }) as CtRoomResult,
     });
+    const params = store.get(ctScanParametersNotifierProvider);
+    params.setKvp(120);
+    params.setEffectiveMas(400);
     await exportPlanSummary(store, shown, exporter.exportText.bind(exporter));
     const [file] = exporter.files;
     expect(file?.name).toBe('plan-summary-MRN_7.json');
@@ -150,6 +154,8 @@ describe('exportPlanSummary', () => {
     const json = JSON.parse(file?.text ?? '{}');
     expect(json.patientId).toBe('MRN/7');
     expect(json.protocol).toBe('Neck CTA');
+    // The student's technique, as the console shows it, over the CTA row's 100 kV and 320 mA.
+    expect(json).toMatchObject({ voltageKv: 120, plannedMa: 400, ctdiVol: '18.9 mGy', scanTime: '3.4 sec' });
     expect(typeof json.estimatedDlpMgyCm).toBe('number');
     expect(json.positioning.position).toBe('headFirstSupine');
     expect(file?.text.split('\n')[1]).toBe('  "patientId": "MRN/7",');

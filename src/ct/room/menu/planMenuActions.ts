@@ -13,6 +13,7 @@ import {
   ctScanTypeTechniqueProvider,
   ctSessionControllerProvider,
   ctSessionProvider,
+  ctTechniquePresetsProvider,
 } from '@/ct/data';
 import { showCtConfirmDialog, showCtToast } from '@/ct/kit';
 import { ctViewerControllerProvider } from '@/ct/viewer';
@@ -91,7 +92,8 @@ export async function exportPlanSummary(
     const summary = buildPlanSummary({
       session,
       box: store.get(ctPlanBoxProvider),
-      technique: store.get(ctScanTypeTechniqueProvider),
+      scanType: store.get(ctScanTypeTechniqueProvider),
+      technique: store.get(ctTechniquePresetsProvider),
       dose: store.get(ctDoseEstimateProvider),
       roomResult: CtRoomState.resultForProtocol(store.get(ctRoomStateProvider), session.protocolId),
       now: new Date(),

@@ -1,5 +1,12 @@
 import { describe, expect, it } from 'vitest';
-import { CtPatientDetails, type CtRoomResult, CtScanTypeTechnique } from '@/ct/data';
+import {
+  CtPatientDetails,
+  CtProtocolTechnique,
+  type CtRoomResult,
+  CtScanParameters,
+  CtScanTypeTechnique,
+  mergeTechnique,
+} from '@/ct/data';
 import { parseRoomReport } from '../reports/parseRoomReport';
 import {
   buildPlanSummary,
@@ -16,6 +23,8 @@ const room = (changes: Partial<CtRoomResult>): CtRoomResult => ({
   ...changes,
 });
 
+const row = CtScanTypeTechnique.forCategory('standard');
+
 const inputs = (changes: Partial<CtPlanSummaryInputs> = {}): CtPlanSummaryInputs => ({
   session: {
     patient: CtPatientDetails.copyWith(CtPatientDetails.initial, {
@@ -27,7 +36,8 @@ const inputs = (changes: Partial<CtPlanSummaryInputs> = {}): CtPlanSummaryInputs
     selectedRegion: 'head',
   },
   box: { rect: { top: 16, left: 20, width: 60, height: 55 }, tilt: -4 },
-  technique: CtScanTypeTechnique.forCategory('standard'),
+  scanType: row,
+  technique: mergeTechnique(row, null, CtScanParameters.empty),
   dose: { dlpMgyCm: 403.26 },
   roomResult: null,
   now: new Date(2025, 2, 1, 14, 5, 9, 120),
@@ -70,10 +80,45 @@ describe('buildPlanSummary', () => {
     expect(planSummaryText(summary)).toContain('\n  "scanRangeBoxPercent": {\n    "top": 16,');
   });
 
+  // The file states the technique the console shows: the service's and the student's values over the
+  // scan type's row, which keeps only the scan time and the image count.
+  const service = CtProtocolTechnique.fromJson({
+    kvp: 120,
+    effective_mas: 180,
+    ctdi_vol_mgy: 12.5,
+    ctdi_phantom: 'Body 32 cm',
+  });
+  it.each([
+    ['the service’s technique', service, {}, { voltageKv: 120, plannedMa: 180, ctdiVol: '12.5 mGy' }],
+    [
+      'the student’s overrides',
+      service,
+      { kvp: 100, effectiveMas: 300 },
+      { voltageKv: 100, plannedMa: 300, ctdiVol: '12.5 mGy' },
+    ],
+    [
+      'overrides without a service technique',
+      null,
+      { kvp: 80, effectiveMas: 150 },
+      { voltageKv: 80, plannedMa: 150, ctdiVol: '38.4 mGy', ctdiPhantom: 'Head 16 cm' },
+    ],
+  ])('carries the effective technique, not the row’s, with %s', (_case, svc, own, expected) => {
+    const technique = mergeTechnique(row, svc, CtScanParameters.copyWith(CtScanParameters.empty, own));
+    const summary = buildPlanSummary(inputs({ technique }));
+    expect(summary).toMatchObject({
+      scanTime: '6.2 sec',
+      imageCount: 64,
+      ctdiPhantom: technique.ctdiPhantom,
+      ...expected,
+    });
+    expect([summary.plannedMa, summary.ctdiVol]).not.toEqual([row.ma, row.ctdiVol]);
+  });
+
   it('nulls what is missing; a room visit adds "positioning" before the note', () => {
     const summary = buildPlanSummary(
       inputs({
         session: { patient: CtPatientDetails.initial, protocolId: null, selectedRegion: 'thorax' },
+        scanType: null,
         technique: null,
         dose: null,
         roomResult: room({}),

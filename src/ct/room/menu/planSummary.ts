@@ -8,8 +8,10 @@ import {
   type CtRoomResult,
   type CtScanTypeTechnique,
   type CtSession,
+  type CtTechniquePresets,
 } from '@/ct/data';
 import { isolateLtr, safeFileKey } from '@/ui';
+import { plannedCtdiText } from '../console/scanConsoleModel';
 
 export function isNonBlankText(text: string | null | undefined): text is string {
   return typeof text === 'string' && text.trim().length > 0;
@@ -74,8 +76,10 @@ export function localIsoTime(date: Date): string {
 export interface CtPlanSummaryInputs {
   readonly session: Pick<CtSession, 'patient' | 'protocolId' | 'selectedRegion'>;
   readonly box: CtPlanBox;
-  /** The technique row of the protocol's category; none without a protocol. */
-  readonly technique: CtScanTypeTechnique | null;
+  /** The technique row of the protocol's category (scan time, image count); none without a protocol. */
+  readonly scanType: CtScanTypeTechnique | null;
+  /** The effective technique the scan console shows (kV, mA, CTDIvol, phantom); none without a protocol. */
+  readonly technique: CtTechniquePresets | null;
   readonly dose: { readonly dlpMgyCm: number } | null;
   /** The room result kept for the session's protocol. */
   readonly roomResult: CtRoomResult | null;
@@ -85,6 +89,7 @@ export interface CtPlanSummaryInputs {
 export function buildPlanSummary({
   session,
   box,
+  scanType,
   technique,
   dose,
   roomResult,
@@ -102,11 +107,11 @@ export function buildPlanSummary({
     patientId: patientId === '' ? null : patientId,
     patientName: name.length === 0 ? null : name.join(' '),
     protocol,
-    scanTime: technique?.scanTime ?? null,
-    voltageKv: technique?.kvp ?? null,
-    plannedMa: technique?.ma ?? null,
-    imageCount: technique?.imageCount ?? null,
-    ctdiVol: technique?.ctdiVol ?? null,
+    scanTime: scanType?.scanTime ?? null,
+    voltageKv: technique === null ? null : Math.round(technique.kvp),
+    plannedMa: technique === null ? null : Math.round(technique.mas),
+    imageCount: scanType?.imageCount ?? null,
+    ctdiVol: technique === null ? null : plannedCtdiText(technique.ctdiVolRefMgy),
     ctdiPhantom: technique?.ctdiPhantom ?? null,
     scanRangeBoxPercent: boxRectToJson(box.rect),
     gantryTiltDeg: box.tilt,

@@ -1,10 +1,10 @@
 // "/my-booklets/new" and "/my-booklets/<id>": the booklet editor. Each route loads the editor's choices
 // itself, and an edited booklet comes in the navigation state or, opened by address, from the
 // instructor's list, so the page works after a reload. It answers its opener true once it saved.
-import { useStore } from 'jotai';
+import { useAtomValue, useStore } from 'jotai';
 import { type ReactNode, useCallback, useMemo } from 'react';
 import { useLocation, useParams } from 'react-router';
-import { errorMessageOf } from '@/core';
+import { capabilitiesProvider, errorMessageOf, hasRoute } from '@/core';
 import { formatChapterLabel } from '@/courses';
 import {
   CentredProgress,
@@ -84,10 +84,11 @@ function EditorRoute({ bookletId }: { bookletId: number | null }) {
   const repository = store.get(bookletsRepositoryProvider);
   const navigationState: unknown = useLocation().state;
   const handed = bookletId === null ? null : bookletOfState(navigationState, bookletId);
+  const reviewer = hasRoute(useAtomValue(capabilitiesProvider), 'booklets_review');
   const inputs = useLoader<EditorInputs>(
     async (signal) => {
       const [context, booklet] = await Promise.all([
-        repository.loadEditorContext(signal),
+        repository.loadEditorContext(reviewer, signal),
         bookletId === null || handed !== null
           ? Promise.resolve(handed)
           : repository.fetchMine(signal).then((mine) => mine.find((b) => b.id === bookletId) ?? null),
@@ -96,7 +97,7 @@ function EditorRoute({ bookletId }: { bookletId: number | null }) {
       return { context, booklet };
     },
     // The handed record is read with the first load: a later render does not load again.
-    [repository, bookletId],
+    [repository, bookletId, reviewer],
     { failureOf: (error) => (error instanceof BookletNotFound ? notFoundText : errorMessageOf(error)) },
   );
   const title = bookletId === null ? newTitle : editTitle;

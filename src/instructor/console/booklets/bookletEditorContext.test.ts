@@ -36,7 +36,7 @@ describe('the booklet editor context', () => {
     const scopes = {
       specialties: [{ subjects: [{ id: 1301 }, { id: '1202' }, 'x'] }, { subjects: [{ id: 1201 }] }, 5],
     };
-    const context = buildBookletEditorContext(taxonomy, scopes, courses);
+    const context = buildBookletEditorContext(taxonomy, scopes, courses, false);
     expect(context.subjects.map((s) => [s.id, s.branchName])).toEqual([
       [1201, 'العلمي'],
       [1301, 'الأدبي'],
@@ -50,14 +50,30 @@ describe('the booklet editor context', () => {
     expect(context.courseTitleById(16)).toBe('الأحياء للسادس');
   });
 
-  it('allows every subject and every preparatory course with global scopes', () => {
-    const context = buildBookletEditorContext(taxonomy, { global: true }, courses);
+  it('offers a publisher in the personal space only the subjects its specialties list', () => {
+    // "global" lets an instructor publish courses in its own space; it says nothing about subjects.
+    const scopes = {
+      global: true,
+      specialties: [{ subjects: [{ id: 111 }, { id: 112 }] }, { subjects: [{ id: 1201 }] }],
+    };
+    const context = buildBookletEditorContext(taxonomy, scopes, courses, false);
+    expect(context.subjects.map((s) => s.id)).toEqual([1201]);
+    expect(context.coursesOfSubject(1201).map((c) => c.id)).toEqual([16]);
+    expect(buildBookletEditorContext(taxonomy, { global: true }, courses, false).subjects).toEqual([]);
+  });
+
+  it.each([
+    ['global scopes', { global: true }],
+    ['no scopes at all', {}],
+    ['scopes of one subject', { specialties: [{ subjects: [{ id: 1201 }] }] }],
+  ])('offers a reviewer every subject and every preparatory course (%s)', (_, scopes) => {
+    const context = buildBookletEditorContext(taxonomy, scopes, courses, true);
     expect(context.subjects.map((s) => s.id)).toEqual([1201, 1202, 1301]);
     expect(context.coursesOfSubject(1201).map((c) => c.id)).toEqual([16, 17]);
   });
 
   it.each([[null], [[]], ['global'], [{ global: 'true' }]])('allows nothing for the scopes %j', (scopes) => {
-    const context = buildBookletEditorContext(taxonomy, scopes, 'not a list');
+    const context = buildBookletEditorContext(taxonomy, scopes, 'not a list', false);
     expect(context.subjects).toEqual([]);
     expect(context.courses).toEqual([]);
   });

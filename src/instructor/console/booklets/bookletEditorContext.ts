@@ -1,13 +1,15 @@
 // The editor's choices from its three reads: the taxonomy, the instructor's allowed scopes (read leniently
 // here: a reviewer's answer need not fit the console's own scope parser) and the instructor's courses.
+// "global" in the scopes is the right to publish in the personal space, not a right over every subject:
+// only the platform's reviewers write for every subject; everyone else for the subjects their specialties
+// list, which are also the only ones the service accepts.
 import { isJsonMap, isTrue, jsonMapList, stringOrNull, wholeNumberOrNull } from '@/core';
 import type { PrepTaxonomy } from '@/courses';
 import { type BookletCourseChoice, BookletEditorContext, type BookletSubjectChoice } from './bookletModels';
 
-/** The subject ids the scopes allow, or 'all' for global scopes. */
-export function allowedSubjectIds(scopes: unknown): 'all' | Set<number> {
+/** The subject ids the scopes list (every specialty's subjects). */
+export function allowedSubjectIds(scopes: unknown): Set<number> {
   if (!isJsonMap(scopes)) return new Set();
-  if (isTrue(scopes.global)) return 'all';
   const ids = new Set<number>();
   for (const specialty of jsonMapList(scopes.specialties)) {
     for (const subject of jsonMapList(specialty.subjects)) {
@@ -18,17 +20,21 @@ export function allowedSubjectIds(scopes: unknown): 'all' | Set<number> {
   return ids;
 }
 
+/**
+ * `everySubject`: the account reviews booklets, so it writes for every subject and links any preparatory
+ * course, supervised ones included.
+ */
 export function buildBookletEditorContext(
   taxonomy: PrepTaxonomy,
   scopes: unknown,
   courses: unknown,
+  everySubject: boolean,
 ): BookletEditorContext {
   const allowed = allowedSubjectIds(scopes);
-  const global = allowed === 'all';
   const subjects: BookletSubjectChoice[] = [];
   for (const branch of taxonomy.branches) {
     for (const subject of branch.subjects) {
-      if (!global && !allowed.has(subject.id)) continue;
+      if (!everySubject && !allowed.has(subject.id)) continue;
       subjects.push({
         id: subject.id,
         name: subject.name,
@@ -40,8 +46,8 @@ export function buildBookletEditorContext(
   const choices: BookletCourseChoice[] = [];
   for (const course of jsonMapList(courses)) {
     if (course.audience !== 'preparatory') continue;
-    // A course the instructor only supervises is not theirs to link, unless they see everything.
-    if (!global && isTrue(course.is_supervised)) continue;
+    // A course the instructor only supervises is not theirs to link, unless they review every booklet.
+    if (!everySubject && isTrue(course.is_supervised)) continue;
     const subject = course.subject;
     choices.push({
       id: wholeNumberOrNull(course.id) ?? 0,

@@ -42,14 +42,22 @@ export class BookletsRepository {
     return isJsonMap(data) ? jsonMapList(data.booklets).map(parseAuthoredBooklet) : [];
   }
 
-  /** The three reads start at once; any failure fails the whole context. */
-  async loadEditorContext(signal?: AbortSignal): Promise<BookletEditorContext> {
+  /**
+   * The three reads start at once; any failure fails the whole context. `everySubject` for reviewers, who
+   * write for every subject whatever their scopes list.
+   */
+  async loadEditorContext(everySubject: boolean, signal?: AbortSignal): Promise<BookletEditorContext> {
     const [taxonomy, scopes, courses] = await Promise.all([
       this.api.client.get<unknown>('/prep/taxonomy', { signal }),
       this.api.client.get<unknown>('/courses/my/allowed-scopes', { signal }),
       this.api.client.get<unknown>('/courses/my/courses', { signal }),
     ]);
-    return buildBookletEditorContext(parsePrepTaxonomy(taxonomy.data), scopes.data, courses.data);
+    return buildBookletEditorContext(
+      parsePrepTaxonomy(taxonomy.data),
+      scopes.data,
+      courses.data,
+      everySubject,
+    );
   }
 
   /** POST a new booklet, or PUT the one with `bookletId`; the answer is the stored record. */

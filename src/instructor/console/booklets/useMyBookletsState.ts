@@ -72,7 +72,10 @@ export function useMyBookletsState(
   const loader = useLoader(
     async (signal): Promise<MyBookletsData> => {
       const repo = repository();
-      const [mine, context] = await Promise.all([repo.fetchMine(signal), repo.loadEditorContext(signal)]);
+      const [mine, context] = await Promise.all([
+        repo.fetchMine(signal),
+        repo.loadEditorContext(canReview, signal),
+      ]);
       let queue: readonly AuthoredBooklet[] | null = null;
       if (canReview) {
         try {

@@ -1,28 +1,34 @@
-import { fireEvent, render, screen, waitFor } from '@testing-library/react';
+import { fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import { atom } from 'jotai';
 import { MemoryRouter } from 'react-router';
 import { describe, expect, it, vi } from 'vitest';
-import { type AllowedScopes, parseManagedCourseOutline } from '@/courses';
-import { LectureToolsException } from '@/study';
+import { fakeApiClient } from '@/core/testing';
+import type { AllowedScopes } from '@/courses';
+import { LectureAiRepository } from '@/study';
 import { CourseEditorPage } from './CourseEditorPage';
 
-const repository = {
-  fetchManagedCourse: vi.fn(async (_id: number, _signal?: AbortSignal) =>
-    parseManagedCourseOutline({
-      id: 7,
-      title: 'علم التشريح',
-      price_type: 'paid',
-      price: 15000.0,
-      original_price: 20000,
-      specialty: { id: 11 },
-      lectures: [],
-    }),
-  ),
-  updateCourse: vi.fn(async (_id: number, _body: unknown): Promise<void> => {
-    throw new LectureToolsException('حدث خطأ في الخادم. حاول بعد قليل.');
-  }),
-  createCourse: vi.fn(async () => 1),
-};
+/** The next answers of the course writes, in order; reads answer the stored course. */
+const writes: { status: number; data: unknown }[] = [];
+const { api, seen } = fakeApiClient((config) => {
+  if (config.method === 'get') {
+    return {
+      status: 200,
+      data: {
+        id: 7,
+        title: 'علم التشريح',
+        price_type: 'paid',
+        price: 15000.0,
+        original_price: 20000,
+        specialty: { id: 11 },
+        lectures: [],
+      },
+    };
+  }
+  return writes.shift() ?? { status: 200, data: { id: 1 } };
+});
+const repository = new LectureAiRepository(api);
+const sent = () =>
+  seen.filter((c) => c.method !== 'get').map((c) => [`${c.method} ${c.url}`, JSON.parse(String(c.data))]);
 
 vi.mock('@/study', async (importOriginal) => ({
   ...(await importOriginal<typeof import('@/study')>()),
@@ -69,14 +75,53 @@ describe('CourseEditorPage', () => {
     expect(screen.getByText('أقسام الكورس')).toBeTruthy();
     expect(screen.queryByText('صورة الغلاف')).toBeNull();
 
+    writes.push({ status: 500, data: {} });
     fireEvent.change(title, { target: { value: 'علم التشريح ٢' } });
     fireEvent.click(screen.getByRole('button', { name: 'حفظ التعديلات' }));
     expect((await screen.findByRole('alert')).textContent).toBe('حدث خطأ في الخادم. حاول بعد قليل.');
-    expect(repository.updateCourse).toHaveBeenCalledWith(
-      7,
+    expect(sent().at(-1)).toEqual([
+      'put /courses/7',
       expect.objectContaining({ title: 'علم التشريح ٢', price: 15000 }),
-    );
+    ]);
     await waitFor(() => expect(screen.getByRole('button', { name: 'حفظ التعديلات' })).toBeTruthy());
     expect((screen.getByLabelText('عنوان الكورس *') as HTMLInputElement).value).toBe('علم التشريح ٢');
+  });
+
+  it('marks the fields the service refused, names them, and lets go of one once it is changed', async () => {
+    render(
+      <MemoryRouter>
+        <CourseEditorPage scopes={scopes} courseId={7} />
+      </MemoryRouter>,
+    );
+    await screen.findByLabelText('عنوان الكورس *');
+    writes.push({
+      status: 422,
+      data: {
+        detail: [
+          { loc: ['body', 'price'], msg: 'A paid course needs a positive price', type: 'value_error' },
+          { loc: ['body', 'specialty_id'], msg: 'Field required', type: 'missing' },
+        ],
+      },
+    });
+    fireEvent.click(screen.getByRole('button', { name: 'حفظ التعديلات' }));
+    expect((await screen.findByRole('alert')).textContent).toBe(
+      'أحد الحقول المُدخلة غير صالح. تحقق منها وحاول مرة أخرى.\nالحقول المرفوضة: السعر (د.ع)، التخصص',
+    );
+    const marked = () =>
+      [...document.querySelectorAll('[data-invalid-field]')].map((el) =>
+        el.getAttribute('data-invalid-field'),
+      );
+    expect(marked()).toEqual(['price']);
+    const priceSlot = document.querySelector('[data-invalid-field="price"]') as HTMLElement;
+    expect(within(priceSlot).getByText('القيمة غير مقبولة.')).toBeTruthy();
+    const specialtyBox = screen.getByRole('combobox', { name: 'التخصص' });
+    expect(specialtyBox.getAttribute('aria-invalid')).toBe('true');
+    expect(document.getElementById(specialtyBox.getAttribute('aria-describedby') ?? '')?.textContent).toBe(
+      'اختر التخصص.',
+    );
+
+    fireEvent.change(screen.getByLabelText('السعر (د.ع)'), { target: { value: '16000' } });
+    expect(marked()).toEqual([]);
+    expect(specialtyBox.getAttribute('aria-invalid')).toBe('true');
   });
 });

@@ -2,7 +2,7 @@
 // for a stored course, the course through the one loader), so the page works when opened by address.
 // It answers its opener with a boolean: true when something was stored while it was open.
 import { useStore } from 'jotai';
-import { type ReactNode, useCallback, useMemo, useRef } from 'react';
+import { type ReactNode, useCallback, useId, useMemo, useRef } from 'react';
 import { useNavigate, useParams } from 'react-router';
 import type {
   AllowedScopes,
@@ -32,6 +32,7 @@ import { useAllowedScopes } from '../scopes/useAllowedScopes';
 import { EditorSectionCard } from '../widgets/EditorSectionCard';
 import styles from './CourseEditorPage.module.css';
 import {
+  type CourseFieldKey,
   collegesOfUniversity,
   courseLevels,
   loadFailedText,
@@ -39,9 +40,15 @@ import {
   subjectCandidates,
   universitiesOf,
 } from './courseEditorRules';
+import { courseSaveRequests } from './courseSaveRequests';
 import { CourseCoverPicker } from './sections/CourseCoverPicker';
 import { CourseEditorSections } from './sections/CourseEditorSections';
-import { type CourseEditorState, useCourseEditorState } from './useCourseEditorState';
+import {
+  type CourseEditorState,
+  type CourseTextField,
+  textFieldKeys,
+  useCourseEditorState,
+} from './useCourseEditorState';
 
 const newTitle = 'كورس جديد';
 const editTitle = 'تعديل الكورس';
@@ -127,7 +134,8 @@ export function CourseEditorPage({ scopes, courseId }: CourseEditorPageProps) {
     },
     [isNew, page, navigate],
   );
-  const editor = useCourseEditorState({ scopes, courseId, outline, repository, onSaved });
+  const requests = useMemo(() => courseSaveRequests(repository, scopes), [repository, scopes]);
+  const editor = useCourseEditorState({ scopes, courseId, outline, repository: requests, onSaved });
 
   const { changed, markChanged } = editor;
   // Once something is stored, every way back (the arrow, the phone's back, the browser's) answers true.
@@ -228,26 +236,14 @@ function CourseForm({
     <>
       <EditorSectionCard radius={20}>
         <div className={styles.fields}>
-          <LabeledTextField
-            label="عنوان الكورس *"
-            value={form.title}
-            onChanged={(t) => editor.setText('title', t)}
-            maxLength={200}
-          />
-          <LabeledTextField
-            label="الوصف"
-            value={form.description}
-            onChanged={(t) => editor.setText('description', t)}
-            maxLines={4}
-            minLines={3}
-          />
-          <LabeledTextField
+          <EditorTextField editor={editor} name="title" label="عنوان الكورس *" maxLength={200} />
+          <EditorTextField editor={editor} name="description" label="الوصف" maxLines={4} minLines={3} />
+          <EditorTextField
+            editor={editor}
+            name="expectedLectures"
             label="عدد المحاضرات المتوقع (اختياري)"
             hint="يعرف الطالب حجم الكورس قبل اكتماله"
-            value={form.expectedLectures}
-            onChanged={(t) => editor.setText('expectedLectures', t)}
-            keyboardType="number"
-            textDirection="ltr"
+            numeric
           />
         </div>
       </EditorSectionCard>
@@ -284,6 +280,8 @@ function CourseForm({
           college={form.college}
           specialty={form.specialty}
           subject={form.subject}
+          subjectRequired={editor.subjectRequired}
+          errors={editor.fieldErrors}
           onCollege={editor.chooseCollege}
           onSpecialty={editor.chooseSpecialty}
           onSubject={editor.chooseSubject}
@@ -292,47 +290,44 @@ function CourseForm({
 
       <EditorSectionCard radius={20}>
         <h2 className={styles.heading}>المستوى</h2>
-        <div className={styles.chips}>
-          {courseLevels.map((level) => (
-            <ScopeOptionTile
-              key={level}
-              label={level}
-              selected={form.level === level}
-              onSelect={() => editor.chooseLevel(level)}
-            />
-          ))}
-        </div>
+        <FieldSlot field="level" errors={editor.fieldErrors}>
+          <div className={styles.chips}>
+            {courseLevels.map((level) => (
+              <ScopeOptionTile
+                key={level}
+                label={level}
+                selected={form.level === level}
+                onSelect={() => editor.chooseLevel(level)}
+              />
+            ))}
+          </div>
+        </FieldSlot>
         <h2 className={`${styles.heading} ${styles.spaced}`}>التسعير</h2>
-        <div className={styles.chips}>
-          <ScopeOptionTile
-            label="مجاني"
-            icon="redeem"
-            selected={form.priceType === 'free'}
-            onSelect={() => editor.choosePriceType('free')}
-          />
-          <ScopeOptionTile
-            label="مدفوع"
-            icon="payments"
-            selected={form.priceType === 'paid'}
-            onSelect={() => editor.choosePriceType('paid')}
-          />
-        </div>
+        <FieldSlot field="price_type" errors={editor.fieldErrors}>
+          <div className={styles.chips}>
+            <ScopeOptionTile
+              label="مجاني"
+              icon="redeem"
+              selected={form.priceType === 'free'}
+              onSelect={() => editor.choosePriceType('free')}
+            />
+            <ScopeOptionTile
+              label="مدفوع"
+              icon="payments"
+              selected={form.priceType === 'paid'}
+              onSelect={() => editor.choosePriceType('paid')}
+            />
+          </div>
+        </FieldSlot>
         {form.priceType === 'paid' ? (
           <div className={`${styles.fields} ${styles.spaced}`}>
-            <LabeledTextField
-              label="السعر (د.ع)"
-              value={form.price}
-              onChanged={(t) => editor.setText('price', t)}
-              keyboardType="number"
-              textDirection="ltr"
-            />
-            <LabeledTextField
+            <EditorTextField editor={editor} name="price" label="السعر (د.ع)" numeric />
+            <EditorTextField
+              editor={editor}
+              name="priceBeforeDiscount"
               label="السعر قبل الخصم (اختياري)"
               hint="أعلى من السعر، ليظهر الخصم للطالب"
-              value={form.priceBeforeDiscount}
-              onChanged={(t) => editor.setText('priceBeforeDiscount', t)}
-              keyboardType="number"
-              textDirection="ltr"
+              numeric
             />
             {commission !== null ? (
               <p className={styles.note} dir="rtl">
@@ -346,7 +341,9 @@ function CourseForm({
       {isNew ? (
         <EditorSectionCard radius={20} label="صورة الغلاف">
           <h2 className={styles.heading}>صورة الغلاف</h2>
-          <CourseCoverPicker coverUrl={null} file={editor.cover} onPicked={editor.setCover} />
+          <FieldSlot field="cover_image" errors={editor.fieldErrors}>
+            <CourseCoverPicker coverUrl={null} file={editor.cover} onPicked={editor.setCover} />
+          </FieldSlot>
         </EditorSectionCard>
       ) : null}
 
@@ -367,6 +364,8 @@ interface CourseScopeFieldsProps {
   readonly college: ScopeCollege | null;
   readonly specialty: ScopeSpecialty | null;
   readonly subject: ScopeSubject | null;
+  readonly subjectRequired: boolean;
+  readonly errors: ReadonlyMap<CourseFieldKey, string>;
   readonly onCollege: (college: ScopeCollege) => void;
   readonly onSpecialty: (specialty: ScopeSpecialty) => void;
   readonly onSubject: (subject: ScopeSubject) => void;
@@ -383,6 +382,8 @@ function CourseScopeFields({
   college,
   specialty,
   subject,
+  subjectRequired,
+  errors,
   onCollege,
   onSpecialty,
   onSubject,
@@ -410,18 +411,21 @@ function CourseScopeFields({
         labelOf={(s) => s.name}
         onChoose={onSpecialty}
         disabled={college === null}
+        error={errors.get('specialty_id')}
       />
       {subjects.length > 0 ? (
         <>
           <ChoiceField
             label="المادة"
-            hint={preparatory ? 'المادة *' : 'المادة (اختياري)'}
+            hint={subjectRequired ? 'المادة *' : 'المادة (اختياري)'}
             items={subjects}
             value={subject && subjects.includes(subject) ? subject : null}
             labelOf={(s) => s.name}
             onChoose={onSubject}
+            required={subjectRequired}
+            error={errors.get('subject_id')}
           />
-          {preparatory ? <p className={styles.note}>كورسك يتبع مادة واحدة من كتاب الوزارة.</p> : null}
+          {subjectRequired ? <p className={styles.note}>كورسك يتبع مادة واحدة من كتاب الوزارة.</p> : null}
         </>
       ) : null}
     </div>
@@ -437,6 +441,8 @@ function ChoiceField<T>({
   labelOf,
   onChoose,
   disabled = false,
+  required = false,
+  error,
 }: {
   label: string;
   hint: string;
@@ -445,14 +451,21 @@ function ChoiceField<T>({
   labelOf: (item: T) => string;
   onChoose: (item: T) => void;
   disabled?: boolean;
+  required?: boolean;
+  /** The text of a refused or missing choice, shown under it. */
+  error?: string | undefined;
 }) {
   const index = value === null ? -1 : items.indexOf(value);
+  const errorId = useId();
   return (
     <label className={styles.choice}>
-      <span className={styles.choiceLabel}>{label}</span>
+      <span className={styles.choiceLabel}>{required ? `${label} *` : label}</span>
       <select
         className={styles.select}
         aria-label={label}
+        aria-required={required}
+        aria-invalid={error ? true : undefined}
+        aria-describedby={error ? errorId : undefined}
         value={index < 0 ? '' : String(index)}
         disabled={disabled}
         onChange={(event) => {
@@ -470,6 +483,68 @@ function ChoiceField<T>({
           </option>
         ))}
       </select>
+      {error ? (
+        <span id={errorId} className={styles.fieldError}>
+          {error}
+        </span>
+      ) : null}
     </label>
+  );
+}
+
+/** A typed field of the form, marked when refused; numbers are typed left to right on the number pad. */
+function EditorTextField({
+  editor,
+  name,
+  label,
+  hint,
+  numeric = false,
+  maxLength,
+  maxLines,
+  minLines,
+}: {
+  editor: CourseEditorState;
+  name: CourseTextField;
+  label: string;
+  hint?: string;
+  numeric?: boolean;
+  maxLength?: number;
+  maxLines?: number;
+  minLines?: number;
+}) {
+  return (
+    <FieldSlot field={textFieldKeys[name]} errors={editor.fieldErrors}>
+      <LabeledTextField
+        label={label}
+        hint={hint}
+        value={editor.form[name]}
+        onChanged={(t) => editor.setText(name, t)}
+        maxLength={maxLength}
+        maxLines={maxLines}
+        minLines={minLines}
+        keyboardType={numeric ? 'number' : undefined}
+        textDirection={numeric ? 'ltr' : undefined}
+      />
+    </FieldSlot>
+  );
+}
+
+/** A field the service refused or the form's check stopped at: outlined in red, its text under it. */
+function FieldSlot({
+  field,
+  errors,
+  children,
+}: {
+  field: CourseFieldKey;
+  errors: ReadonlyMap<CourseFieldKey, string>;
+  children: ReactNode;
+}) {
+  const error = errors.get(field);
+  if (!error) return <>{children}</>;
+  return (
+    <div className={styles.invalidField} data-invalid-field={field}>
+      {children}
+      <p className={styles.fieldError}>{error}</p>
+    </div>
   );
 }

@@ -13,7 +13,10 @@ import {
   emptyCourseForm,
   formOfCourse,
   newCourseForm,
+  refusedCourseFields,
+  refusedFieldsLine,
   subjectCandidates,
+  subjectRequired,
   universitiesOf,
   validateCourseForm,
 } from './courseEditorRules';
@@ -136,7 +139,149 @@ describe('validateCourseForm', () => {
     ['the minimum itself', { ...ready, priceType: 'paid', price: '10000' }, scopes, true, null],
     ['Arabic-Indic digits', { ...ready, priceType: 'paid', price: '١٥٠٠٠' }, scopes, true, null],
   ])('%s', (_name, form, allowed, isNew, expected) => {
-    expect(validateCourseForm(form, allowed, isNew)).toBe(expected);
+    expect(validateCourseForm(form, allowed, isNew)?.text ?? null).toBe(expected);
+  });
+});
+
+// The preparatory branch a university account may also publish for: no college, book subjects only.
+const scienceBranch: ScopeSpecialty = {
+  ...anatomy,
+  id: 1200,
+  name: 'الفرع العلمي',
+  collegeId: null,
+  collegeName: null,
+  subjects: [{ id: 1201, name: 'الأحياء', family: 'biology' }],
+};
+const noCollege = college([scienceBranch]);
+const mixed = scopesOf([medicine, noCollege]);
+const branchForm: CourseForm = {
+  ...ready,
+  college: noCollege,
+  specialty: scienceBranch,
+  priceType: 'paid',
+  price: '15000',
+};
+
+describe('which field a check stops at, and when the subject is required', () => {
+  it.each<[string, CourseForm, AllowedScopes, boolean, boolean, string | null, string | null]>([
+    ['the title', { ...ready, title: '' }, scopes, true, false, 'title', 'عنوان الكورس مطلوب.'],
+    ['the specialty', { ...ready, specialty: null }, scopes, true, false, 'specialty_id', 'اختر التخصص.'],
+    [
+      'a university subject is optional',
+      { ...ready, priceType: 'paid', price: '15000' },
+      mixed,
+      true,
+      false,
+      null,
+      null,
+    ],
+    ['a preparatory branch needs its subject', branchForm, mixed, true, false, 'subject_id', 'اختر المادة.'],
+    [
+      'and has it once chosen',
+      { ...branchForm, subject: scienceBranch.subjects[0] ?? null },
+      mixed,
+      true,
+      false,
+      null,
+      null,
+    ],
+    ['an edit of one does not check it', branchForm, mixed, false, false, null, null],
+    [
+      'a subject the service demanded for a university specialty',
+      { ...ready, priceType: 'paid', price: '15000' },
+      mixed,
+      true,
+      true,
+      'subject_id',
+      'اختر المادة.',
+    ],
+    [
+      'the price',
+      { ...ready, priceType: 'paid', price: '5000' },
+      scopes,
+      true,
+      false,
+      'price',
+      'الحد الأدنى لسعر الكورس هو 10,000 د.ع',
+    ],
+    [
+      'free under terms that forbid it',
+      ready,
+      scopes,
+      true,
+      false,
+      'price_type',
+      'شروطك الحالية لا تسمح بإنشاء كورسات مجانية.',
+    ],
+  ])('%s', (_name, form, allowed, isNew, demanded, field, text) => {
+    const problem = validateCourseForm(form, allowed, isNew, demanded);
+    expect([problem?.field ?? null, problem?.text ?? null]).toEqual([field, text]);
+  });
+
+  it.each<[string, AllowedScopes, ScopeSpecialty | null, boolean]>([
+    [
+      'a preparatory account, whatever the specialty',
+      scopesOf([medicine], null, 'preparatory'),
+      anatomy,
+      true,
+    ],
+    ['a university specialty', mixed, anatomy, false],
+    ['a preparatory branch among university ones', mixed, scienceBranch, true],
+    ['a specialty without subjects', mixed, dentistry, false],
+    ['nothing chosen yet', mixed, null, false],
+  ])('subjectRequired: %s', (_name, allowed, specialty, required) => {
+    expect(subjectRequired(allowed, specialty)).toBe(required);
+  });
+});
+
+describe('the fields a refusal names', () => {
+  const missing = (field: string, type = 'missing') => ({
+    loc: ['body', field],
+    msg: 'Field required',
+    type,
+  });
+  it.each<[string, unknown, [string, string][]]>([
+    [
+      'a missing subject',
+      { detail: [missing('subject_id', 'value_error')] },
+      [['subject_id', 'اختر المادة.']],
+    ],
+    [
+      'several, each once, in order',
+      {
+        detail: [
+          missing('title'),
+          { loc: ['body', 'price'], msg: 'A paid course needs a positive price', type: 'value_error' },
+          { loc: ['body', 'title'], msg: 'too long', type: 'value_error' },
+          missing('expected_lectures'),
+        ],
+      },
+      [
+        ['title', 'عنوان الكورس مطلوب.'],
+        ['price', 'القيمة غير مقبولة.'],
+        ['expected_lectures', 'هذا الحقل مطلوب.'],
+      ],
+    ],
+    [
+      'a sentence of ours after "Value error, "',
+      { detail: [{ loc: ['body', 'original_price'], msg: 'Value error, السعر قبل الخصم أعلى من السعر.' }] },
+      [['original_price', 'السعر قبل الخصم أعلى من السعر.']],
+    ],
+    [
+      'a field the form does not have, or the whole body',
+      { detail: [missing('teacher'), { loc: ['body'], msg: 'x' }] },
+      [],
+    ],
+    ['a text detail', { detail: 'الحد الأدنى لسعر الكورس هو 10,000 د.ع' }, []],
+    ['no body', null, []],
+    ['junk items', { detail: [null, 3, { loc: 'subject_id' }, { loc: [] }] }, []],
+  ])('%s', (_name, body, fields) => {
+    expect([...refusedCourseFields(body, scopes)]).toEqual(fields);
+  });
+
+  it('names them as the form labels them', () => {
+    expect(refusedFieldsLine(['subject_id'], false)).toBe('الحقل المرفوض: المادة');
+    expect(refusedFieldsLine(['specialty_id', 'price'], true)).toBe('الحقول المرفوضة: الفرع، السعر (د.ع)');
   });
 });
 

@@ -103,6 +103,18 @@ export function collegesOfUniversity(scopes: AllowedScopes, universityId: number
   return scopes.colleges.filter((group) => group.universityId === universityId);
 }
 
+/**
+ * Whether a new course of this specialty must name its subject: every preparatory course follows one
+ * subject of the ministry's book. A preparatory account's courses all are; a university account may also
+ * publish for a preparatory branch, known by its subjects, which are all book subjects (each of a family).
+ */
+export function subjectRequired(scopes: AllowedScopes, specialty: ScopeSpecialty | null): boolean {
+  if (scopes.stage === 'preparatory') return true;
+  return (
+    specialty !== null && specialty.subjects.length > 0 && specialty.subjects.every((s) => s.family !== null)
+  );
+}
+
 /** The subjects offered for the chosen specialty; a preparatory account sees only its own family. */
 export function subjectCandidates(scopes: AllowedScopes, specialty: ScopeSpecialty | null): ScopeSubject[] {
   if (!specialty) return [];
@@ -155,20 +167,121 @@ export function freeAllowed(terms: ScopeTerms | null): boolean {
   return terms === null || terms.canCreateFree;
 }
 
-/** The first reason the form cannot be saved, or null. */
-export function validateCourseForm(form: CourseForm, scopes: AllowedScopes, isNew: boolean): string | null {
+/** The form's fields by the names both requests give them, which the service's refusals name too. */
+export type CourseFieldKey =
+  | 'title'
+  | 'description'
+  | 'expected_lectures'
+  | 'specialty_id'
+  | 'subject_id'
+  | 'level'
+  | 'price_type'
+  | 'price'
+  | 'original_price'
+  | 'cover_image';
+
+/** Each field as the form labels it, for the line that names what was refused. */
+export const courseFieldLabels: Readonly<Record<CourseFieldKey, string>> = {
+  title: 'عنوان الكورس',
+  description: 'الوصف',
+  expected_lectures: 'عدد المحاضرات المتوقع',
+  specialty_id: 'التخصص',
+  subject_id: 'المادة',
+  level: 'المستوى',
+  price_type: 'التسعير',
+  price: 'السعر (د.ع)',
+  original_price: 'السعر قبل الخصم',
+  cover_image: 'صورة الغلاف',
+};
+
+export const fieldRequiredText = 'هذا الحقل مطلوب.';
+export const fieldInvalidText = 'القيمة غير مقبولة.';
+
+/** Why the form cannot be saved, and the field to mark when the reason belongs to one. */
+export interface CourseFormProblem {
+  readonly text: string;
+  readonly field: CourseFieldKey | null;
+}
+
+/**
+ * The first reason the form cannot be saved, or null. `subjectDemanded`: the service has refused this
+ * specialty without a subject before, so the form asks for one too.
+ */
+export function validateCourseForm(
+  form: CourseForm,
+  scopes: AllowedScopes,
+  isNew: boolean,
+  subjectDemanded = false,
+): CourseFormProblem | null {
   const preparatory = scopes.stage === 'preparatory';
-  if (form.title.trim() === '') return 'عنوان الكورس مطلوب.';
-  if (isNew && form.specialty === null) return preparatory ? 'اختر الفرع.' : 'اختر التخصص.';
-  if (isNew && preparatory && form.subject === null) return 'اختر المادة.';
+  const problem = (text: string, field: CourseFieldKey | null = null) => ({ text, field });
+  if (form.title.trim() === '') return problem('عنوان الكورس مطلوب.', 'title');
+  if (isNew && form.specialty === null) return problem(specialtyRequiredText(preparatory), 'specialty_id');
+  if (isNew && form.subject === null && (subjectDemanded || subjectRequired(scopes, form.specialty))) {
+    return problem(subjectRequiredText, 'subject_id');
+  }
   const { terms } = scopes;
-  if (form.priceType === 'free') return freeAllowed(terms) ? null : freeForbiddenText;
+  if (form.priceType === 'free') return freeAllowed(terms) ? null : problem(freeForbiddenText, 'price_type');
   // A paid course needs a real, positive price: a text that is no number is never sent as 0.
   const price = parseDecimal(form.price);
-  if (price === null) return priceNotNumberText;
-  if (terms && price < terms.minCoursePriceIqd) return minimumPriceText(terms.minCoursePriceIqd);
-  if (price <= 0) return priceNotPositiveText;
+  if (price === null) return problem(priceNotNumberText, 'price');
+  if (terms && price < terms.minCoursePriceIqd)
+    return problem(minimumPriceText(terms.minCoursePriceIqd), 'price');
+  if (price <= 0) return problem(priceNotPositiveText, 'price');
   return null;
+}
+
+export const subjectRequiredText = 'اختر المادة.';
+
+function specialtyRequiredText(preparatory: boolean): string {
+  return preparatory ? 'اختر الفرع.' : 'اختر التخصص.';
+}
+
+const fieldKeys = new Set<string>(Object.keys(courseFieldLabels));
+
+/**
+ * The fields a refusal names, each with the text to show under it. The service answers a refused field
+ * with "detail" as a list of {loc: ["body", field], msg}; its messages are for developers, except a
+ * "Value error, " followed by a sentence of ours. The first failure of a field wins.
+ */
+export function refusedCourseFields(body: unknown, scopes: AllowedScopes): Map<CourseFieldKey, string> {
+  const out = new Map<CourseFieldKey, string>();
+  const detail = typeof body === 'object' && body !== null ? (body as { detail?: unknown }).detail : null;
+  if (!Array.isArray(detail)) return out;
+  for (const item of detail) {
+    if (typeof item !== 'object' || item === null) continue;
+    const { loc, msg, type } = item as { loc?: unknown; msg?: unknown; type?: unknown };
+    const field = Array.isArray(loc) ? loc[loc.length - 1] : null;
+    if (typeof field !== 'string' || !fieldKeys.has(field)) continue;
+    const key = field as CourseFieldKey;
+    if (!out.has(key)) out.set(key, refusalText(key, msg, type, scopes));
+  }
+  return out;
+}
+
+function refusalText(field: CourseFieldKey, msg: unknown, type: unknown, scopes: AllowedScopes): string {
+  const message = typeof msg === 'string' ? msg.trim() : '';
+  const ours = /^Value error, (.*\p{Script=Arabic}.*)$/su.exec(message)?.[1];
+  if (ours) return ours.trim();
+  if (type !== 'missing' && message !== 'Field required') return fieldInvalidText;
+  switch (field) {
+    case 'title':
+      return 'عنوان الكورس مطلوب.';
+    case 'specialty_id':
+      return specialtyRequiredText(scopes.stage === 'preparatory');
+    case 'subject_id':
+      return subjectRequiredText;
+    default:
+      return fieldRequiredText;
+  }
+}
+
+/** The line under the service's text that names the refused fields. */
+export function refusedFieldsLine(fields: Iterable<CourseFieldKey>, preparatory: boolean): string {
+  const labels = [...fields].map((f) =>
+    f === 'specialty_id' && preparatory ? 'الفرع' : courseFieldLabels[f],
+  );
+  return labels.length === 1 ? `الحقل المرفوض: ${labels[0]}` : `الحقول المرفوضة: ${labels.join('، ')}`;
 }
 
 /** What both requests send, gathered from a form that passed `validateCourseForm`. */

@@ -2,6 +2,7 @@ import { act, renderHook } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
 import { type AllowedScopes, parseManagedCourseOutline } from '@/courses';
 import { LectureToolsException } from '@/study';
+import { CourseFieldsRefused } from './courseSaveRequests';
 import { type CourseEditorStateOptions, useCourseEditorState } from './useCourseEditorState';
 
 const specialty = {
@@ -105,5 +106,51 @@ describe('useCourseEditorState', () => {
     await act(() => result.current.save());
     expect(updateCourse).toHaveBeenCalledWith(7, expect.objectContaining({ price: 12000, specialty_id: 11 }));
     expect(onSaved).toHaveBeenCalledWith(7);
+  });
+
+  it('asks for the subject itself once the service refused the specialty without one', async () => {
+    const withSubjects = { ...specialty, subjects: [{ id: 112, name: 'الفسلجة', family: null }] };
+    const group = {
+      id: 5,
+      name: 'كلية الطب',
+      universityId: null,
+      universityName: null,
+      specialties: [withSubjects],
+    };
+    const allowed: AllowedScopes = { ...scopes, specialties: [withSubjects], colleges: [group] };
+    const createCourse = vi.fn(async (_form: FormData): Promise<number> => {
+      throw new CourseFieldsRefused(
+        'أحد الحقول المُدخلة غير صالح. تحقق منها وحاول مرة أخرى.',
+        new Map([['subject_id', 'اختر المادة.']]),
+      );
+    });
+    const { result } = renderHook(() =>
+      useCourseEditorState(options({ scopes: allowed, repository: { createCourse, updateCourse: vi.fn() } })),
+    );
+    act(() => {
+      result.current.setText('title', 'فسلجة');
+      result.current.choosePriceType('paid');
+      result.current.setText('price', '15000');
+    });
+    expect(result.current.form.specialty).toBe(withSubjects);
+    expect(result.current.subjectRequired).toBe(false);
+
+    await act(() => result.current.save());
+    expect(createCourse).toHaveBeenCalledTimes(1);
+    expect(result.current.errorText).toBe(
+      'أحد الحقول المُدخلة غير صالح. تحقق منها وحاول مرة أخرى.\nالحقل المرفوض: المادة',
+    );
+    expect([...result.current.fieldErrors]).toEqual([['subject_id', 'اختر المادة.']]);
+    expect(result.current.subjectRequired).toBe(true);
+
+    // Typing elsewhere keeps the mark; the next save stops at the subject without a request.
+    act(() => result.current.setText('title', 'فسلجة ١'));
+    await act(() => result.current.save());
+    expect(createCourse).toHaveBeenCalledTimes(1);
+    expect(result.current.errorText).toBe('اختر المادة.');
+    expect([...result.current.fieldErrors]).toEqual([['subject_id', 'اختر المادة.']]);
+
+    act(() => result.current.chooseSubject(withSubjects.subjects[0] as (typeof withSubjects.subjects)[0]));
+    expect(result.current.fieldErrors.size).toBe(0);
   });
 });

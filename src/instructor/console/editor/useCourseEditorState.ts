@@ -8,10 +8,10 @@ import type {
   ScopeSpecialty,
   ScopeSubject,
 } from '@/courses';
-import type { LectureAiRepository } from '@/study';
 import { toolsErrorText } from '@/study';
 import { useIsMounted } from '@/ui';
 import {
+  type CourseFieldKey,
   type CourseForm,
   courseCreateForm,
   courseFieldsOf,
@@ -22,9 +22,12 @@ import {
   freeAllowed,
   freeForbiddenText,
   newCourseForm,
+  refusedFieldsLine,
   saveFailedText,
+  subjectRequired,
   validateCourseForm,
 } from './courseEditorRules';
+import { CourseFieldsRefused, type CourseSaveRequests } from './courseSaveRequests';
 
 export interface CourseEditorStateOptions {
   readonly scopes: AllowedScopes;
@@ -32,7 +35,7 @@ export interface CourseEditorStateOptions {
   readonly courseId: number | null;
   /** The stored course once loaded; the form takes it the first time it arrives. */
   readonly outline: ManagedCourseOutline | null;
-  readonly repository: Pick<LectureAiRepository, 'createCourse' | 'updateCourse'>;
+  readonly repository: CourseSaveRequests;
   /** A save went through: the new course's id, or the edited one's. */
   readonly onSaved: (courseId: number) => void;
 }
@@ -42,12 +45,13 @@ export interface CourseEditorState {
   readonly cover: File | null;
   readonly saving: boolean;
   readonly errorText: string | null;
+  /** The fields to mark, each with its text: the form's own check or what the service refused. */
+  readonly fieldErrors: ReadonlyMap<CourseFieldKey, string>;
+  /** A course of the chosen specialty names its subject (the form checks it for a new course). */
+  readonly subjectRequired: boolean;
   /** Something was stored while the page was open: the page answers true when it closes. */
   readonly changed: boolean;
-  setText(
-    field: 'title' | 'description' | 'price' | 'priceBeforeDiscount' | 'expectedLectures',
-    text: string,
-  ): void;
+  setText(field: CourseTextField, text: string): void;
   chooseUniversity(universityId: number | null): void;
   chooseCollege(college: ScopeCollege): void;
   chooseSpecialty(specialty: ScopeSpecialty): void;
@@ -59,6 +63,20 @@ export interface CourseEditorState {
   markChanged(): void;
   save(): Promise<void>;
 }
+
+const noFieldErrors: ReadonlyMap<CourseFieldKey, string> = new Map();
+export type CourseTextField = keyof typeof textFieldKeys;
+
+/** Each typed field by the name the requests and the service's refusals give it. */
+export const textFieldKeys = {
+  title: 'title',
+  description: 'description',
+  price: 'price',
+  priceBeforeDiscount: 'original_price',
+  expectedLectures: 'expected_lectures',
+} as const satisfies Record<string, CourseFieldKey>;
+const scopeKeys: readonly CourseFieldKey[] = ['specialty_id', 'subject_id'];
+const priceKeys: readonly CourseFieldKey[] = ['price_type', 'price', 'original_price'];
 
 export function useCourseEditorState({
   scopes,
@@ -72,7 +90,10 @@ export function useCourseEditorState({
   const [cover, setCoverFile] = useState<File | null>(null);
   const [saving, setSaving] = useState(false);
   const [errorText, setErrorText] = useState<string | null>(null);
+  const [fieldErrors, setFieldErrors] = useState<ReadonlyMap<CourseFieldKey, string>>(noFieldErrors);
   const [changed, setChanged] = useState(false);
+  // Specialties the service refused without a subject: from then on the form asks for one itself.
+  const [subjectDemandedFor, setSubjectDemandedFor] = useState<ReadonlySet<number>>(() => new Set());
   const isMounted = useIsMounted();
 
   // The stored course fills the form once; a later reload of the sections keeps what the user typed.
@@ -83,21 +104,33 @@ export function useCourseEditorState({
     setForm(formOfCourse(outline, scopes));
   }, [outline, scopes]);
 
-  const update = useCallback((change: Partial<CourseForm>) => setForm((f) => ({ ...f, ...change })), []);
+  // A field the user changes is no longer marked; the rest stay marked until the next save.
+  const update = useCallback((change: Partial<CourseForm>, touched: readonly CourseFieldKey[]) => {
+    setForm((f) => ({ ...f, ...change }));
+    setFieldErrors((current) => {
+      if (!touched.some((key) => current.has(key))) return current;
+      const next = new Map(current);
+      for (const key of touched) next.delete(key);
+      return next;
+    });
+  }, []);
 
-  const latest = useRef({ form, cover, saving });
-  latest.current = { form, cover, saving };
+  const subjectDemanded = form.specialty !== null && subjectDemandedFor.has(form.specialty.id);
+  const latest = useRef({ form, cover, saving, subjectDemanded });
+  latest.current = { form, cover, saving, subjectDemanded };
 
   const save = useCallback(async () => {
-    const { form: current, cover: picked, saving: busy } = latest.current;
+    const { form: current, cover: picked, saving: busy, subjectDemanded: demanded } = latest.current;
     if (busy) return;
-    const problem = validateCourseForm(current, scopes, isNew);
+    const problem = validateCourseForm(current, scopes, isNew, demanded);
     if (problem) {
-      setErrorText(problem);
+      setErrorText(problem.text);
+      setFieldErrors(problem.field ? new Map([[problem.field, problem.text]]) : noFieldErrors);
       return;
     }
     setSaving(true);
     setErrorText(null);
+    setFieldErrors(noFieldErrors);
     const fields = courseFieldsOf(current);
     try {
       let savedId: number;
@@ -112,7 +145,17 @@ export function useCourseEditorState({
     } catch (error) {
       if (!isMounted()) return;
       setSaving(false);
-      setErrorText(toolsErrorText(error, saveFailedText));
+      const message = toolsErrorText(error, saveFailedText);
+      if (error instanceof CourseFieldsRefused) {
+        setErrorText(`${message}\n${refusedFieldsLine(error.fields.keys(), scopes.stage === 'preparatory')}`);
+        setFieldErrors(error.fields);
+        const specialtyId = current.specialty?.id;
+        if (error.fields.has('subject_id') && current.subject === null && specialtyId !== undefined) {
+          setSubjectDemandedFor((ids) => new Set(ids).add(specialtyId));
+        }
+      } else {
+        setErrorText(message);
+      }
     }
   }, [scopes, isNew, courseId, repository, onSaved, isMounted]);
 
@@ -121,27 +164,32 @@ export function useCourseEditorState({
     cover,
     saving,
     errorText,
+    fieldErrors,
+    subjectRequired: subjectDemanded || subjectRequired(scopes, form.specialty),
     changed,
-    setText: (field, text) => update({ [field]: text }),
+    setText: (field, text) => update({ [field]: text }, [textFieldKeys[field]]),
     chooseUniversity: (universityId) => {
       if (!isNew) return;
-      update({ universityId, college: null, specialty: null, subject: null });
+      update({ universityId, college: null, specialty: null, subject: null }, scopeKeys);
     },
-    chooseCollege: (college) => update({ college, specialty: null, subject: null }),
-    chooseSpecialty: (specialty) => update({ specialty, subject: null }),
-    chooseSubject: (subject) => update({ subject }),
-    chooseLevel: (level) => update({ level }),
+    chooseCollege: (college) => update({ college, specialty: null, subject: null }, scopeKeys),
+    chooseSpecialty: (specialty) => update({ specialty, subject: null }, scopeKeys),
+    chooseSubject: (subject) => update({ subject }, ['subject_id']),
+    chooseLevel: (level) => update({ level }, ['level']),
     choosePriceType: (type) => {
       if (type === 'paid') {
-        update({ priceType: 'paid' });
+        update({ priceType: 'paid' }, priceKeys);
       } else if (freeAllowed(scopes.terms)) {
-        update({ priceType: 'free' });
+        update({ priceType: 'free' }, priceKeys);
         setErrorText(null);
       } else {
         setErrorText(freeForbiddenText);
       }
     },
-    setCover: setCoverFile,
+    setCover: (file) => {
+      setCoverFile(file);
+      update({}, ['cover_image']);
+    },
     setErrorText,
     markChanged: () => setChanged(true),
     save,

@@ -2,7 +2,7 @@
 // the correct option, the difficulty and the explanation; one request, and true once it is saved.
 import { useId, useState } from 'react';
 import { toolsErrorText } from '@/study';
-import { GradientButton, LabeledTextField, ScopeOptionTile, showSheet, useIsMounted } from '@/ui';
+import { GradientButton, LabeledTextField, showSheet, useIsMounted } from '@/ui';
 import styles from './QuestionBank.module.css';
 import type { McqBankQuestion } from './questionBankModels';
 import {
@@ -26,6 +26,7 @@ export interface McqEditorSheetProps {
 export function McqEditorSheet({ question, save, onSaved, titleId }: McqEditorSheetProps) {
   const isMounted = useIsMounted();
   const groupName = useId();
+  const difficultyGroup = useId();
   const [draft, setDraft] = useState<McqDraft>(() => mcqDraftOf(question));
   const [saving, setSaving] = useState(false);
   const [errorText, setErrorText] = useState<string | null>(null);
@@ -109,14 +110,28 @@ export function McqEditorSheet({ question, save, onSaved, titleId }: McqEditorSh
       </fieldset>
       <fieldset className={styles.difficultyRow}>
         <legend className={styles.groupLabel}>الصعوبة:</legend>
-        {difficulties.map((item) => (
-          <ScopeOptionTile
-            key={item.value}
-            label={item.label}
-            selected={draft.difficulty === item.value}
-            onSelect={() => change({ difficulty: item.value })}
-          />
-        ))}
+        {difficulties.map((item) => {
+          const selected = draft.difficulty === item.value;
+          return (
+            // A native radio group: one choice by construction, arrow keys included. The fill switches at
+            // once; a cross-fade left the old and the new chip both half filled right after a tap.
+            <label
+              key={item.value}
+              className={`${styles.difficultyChip} ${selected ? styles.difficultyChipSelected : ''}`}
+              data-selected={selected}
+            >
+              <input
+                type="radio"
+                className={styles.difficultyInput}
+                name={difficultyGroup}
+                value={item.value}
+                checked={selected}
+                onChange={() => change({ difficulty: item.value })}
+              />
+              {item.label}
+            </label>
+          );
+        })}
       </fieldset>
       <LabeledTextField
         label="التفسير (اختياري)"

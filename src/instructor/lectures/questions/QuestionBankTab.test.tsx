@@ -90,7 +90,7 @@ describe('QuestionBankTab', () => {
     expect(f.writes()).toEqual([]);
 
     fireEvent.click(s.getByLabelText('الإجابة الصحيحة: الخيار ب'));
-    fireEvent.click(s.getByRole('button', { name: 'صعب' }));
+    fireEvent.click(s.getByRole('radio', { name: 'صعب' }));
     await act(async () => fireEvent.click(s.getByRole('button', { name: 'إضافة السؤال' })));
     await waitFor(() => expect(screen.queryByTestId('mcq-editor-sheet')).toBeNull());
     const [[route, data] = []] = f.writes();
@@ -119,6 +119,47 @@ describe('QuestionBankTab', () => {
     const [[route, data] = []] = f.writes();
     expect(route).toBe('put /lectures/5/mcq/30');
     expect(body(data)).toMatchObject({ options: ['أ', 'ب', 'ج', 'د', 'الخامس'], correct_answer: 4 });
+  });
+
+  it('shows exactly one difficulty chosen after each tap, starting on "متوسط"', async () => {
+    setUp([]);
+    fireEvent.click(await screen.findByRole('button', { name: 'سؤال اختياري' }));
+    const s = within(await screen.findByTestId('mcq-editor-sheet'));
+    const chosen = () =>
+      s
+        .getAllByRole('radio')
+        .filter((radio) => ['سهل', 'متوسط', 'صعب'].includes(radio.parentElement?.textContent ?? ''))
+        .map((radio) => [
+          radio.parentElement?.textContent,
+          (radio as HTMLInputElement).checked,
+          radio.parentElement?.getAttribute('data-selected'),
+        ]);
+    expect(chosen()).toEqual([
+      ['سهل', false, 'false'],
+      ['متوسط', true, 'true'],
+      ['صعب', false, 'false'],
+    ]);
+    for (const tapped of ['صعب', 'سهل', 'صعب']) {
+      fireEvent.click(s.getByRole('radio', { name: tapped }));
+      expect(chosen().filter(([, checked, shown]) => checked || shown === 'true')).toEqual([
+        [tapped, true, 'true'],
+      ]);
+    }
+  });
+
+  it('lists only the written options of a question, the correct one still marked', async () => {
+    setUp([mcq(40, ['الأول', '', 'الثالث', '  '], 2), mcq(41, ['أ', 'ب', 'ج', ''], 0)]);
+    const [sparse, three] = await screen.findAllByTestId('mcq-question-tile');
+    if (!sparse || !three) throw new Error('two tiles expected');
+    expect(
+      within(sparse)
+        .getAllByRole('listitem')
+        .map((li) => [li.textContent, li.dataset.correct]),
+    ).toEqual([
+      ['radio_button_uncheckedالأول', 'false'],
+      ['check_circleالثالث', 'true'],
+    ]);
+    expect(within(three).getAllByRole('listitem')).toHaveLength(3);
   });
 
   it('deletes a selection with its ids and leaves selection mode after the reload', async () => {

@@ -15,6 +15,7 @@ import { showEssayEditorSheet } from './EssayEditorSheet';
 import { showMcqEditorSheet } from './McqEditorSheet';
 import styles from './QuestionBank.module.css';
 import type { EssayBankQuestion, McqBankQuestion } from './questionBankModels';
+import { writtenOptions } from './questionRules';
 import {
   type BankLists,
   bankLimit,
@@ -285,11 +286,10 @@ function McqTile({
         {selectionMode ? null : <QuestionActions deleting={deleting} onEdit={onEdit} onDelete={onDelete} />}
       </div>
       <ul className={styles.optionList}>
-        {question.options.map((option, index) => {
+        {writtenOptions(question.options).map(({ option, index }) => {
           const correct = index === question.correctAnswer;
           return (
             <li
-              // biome-ignore lint/suspicious/noArrayIndexKey: options are shown in their stored order
               key={index}
               className={correct ? styles.correctOption : styles.otherOption}
               data-correct={correct}

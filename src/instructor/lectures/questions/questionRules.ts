@@ -23,6 +23,11 @@ export const difficulties = [
   { value: 'hard', label: 'صعب' },
 ] as const;
 
+/** The options a tile lists: the written ones, each with its stored index (the correct answer points at it). */
+export function writtenOptions(options: readonly string[]): { option: string; index: number }[] {
+  return options.flatMap((option, index) => (option.trim() === '' ? [] : [{ option, index }]));
+}
+
 export interface McqDraft {
   readonly question: string;
   readonly options: readonly string[];

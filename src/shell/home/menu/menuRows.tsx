@@ -9,6 +9,7 @@ import {
   currentUserProvider,
   resolveMediaUrl,
   type UserProfile,
+  userDisplayName,
 } from '@/core';
 import { BrandLogo, GlassPanel, IdentityBadgeView, UserAvatar } from '@/ui';
 import {
@@ -230,9 +231,9 @@ export function RailTabItem({ icon, label, selected, collapsed, onTap }: RailTab
 
 const GUEST = 'زائر';
 
-/** The user's name as the menu shows it: the full name, or "زائر". */
+/** The account's display name, or "زائر" without an account or a name. */
 export function menuDisplayName(user: UserProfile | null): string {
-  const name = user?.fullName.trim() ?? '';
+  const name = userDisplayName(user);
   return name.length > 0 ? name : GUEST;
 }
 

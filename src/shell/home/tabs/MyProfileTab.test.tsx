@@ -164,7 +164,7 @@ describe('the account profile load', () => {
   it.each([
     ['the profile name', 'د. حسين', 'حسين', 'د. حسين'],
     ['the Arabic name without a loaded name', '', 'حسين', 'حسين'],
-    ['an empty Arabic name', '', '', ''],
+    ['the full name when the Arabic name is empty', '', '', 'Hussein'],
     ['the full name without an Arabic one', '', null, 'Hussein'],
   ])('the display name is %s', (_case, profileName, arabic, expected) => {
     const user = parseUserProfile({ id: 1, full_name: 'Hussein', arabic_name: arabic, username: 'h' });

@@ -1,7 +1,7 @@
 // The public side of the signed-in user's own profile, as the account tab loads and shows it.
 import { useAtomValue } from 'jotai';
 import { useCallback, useRef, useState } from 'react';
-import type { UserProfile } from '@/core';
+import { type UserProfile, userDisplayName } from '@/core';
 import { type PersonProfile, type PublishedCourse, socialRepositoryProvider } from '@/social';
 import { useIsMounted, useLoader } from '@/ui';
 
@@ -27,10 +27,10 @@ export async function loadAccountProfile(
   return { profile, courses };
 }
 
-/** The loaded profile's name when it has one, otherwise the account's Arabic name (even empty), else its full name. */
+/** The loaded profile's name when it has one, otherwise the account's display name. */
 export function accountDisplayName(user: UserProfile, profile: PersonProfile | null): string {
-  if (profile !== null && profile.name.length > 0) return profile.name;
-  return user.arabicName ?? user.fullName;
+  const published = profile?.name.trim() ?? '';
+  return published.length > 0 ? published : userDisplayName(user);
 }
 
 export interface AccountProfileState {
