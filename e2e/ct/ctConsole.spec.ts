@@ -63,6 +63,32 @@ test.describe('gates', () => {
     await expect(page).toHaveURL(/\/lab$/);
   });
 
+  test('an entitled student whose access answer fails is told so, waits on the retry, and gets the console', async ({
+    page,
+    standIn,
+  }) => {
+    await page.setViewportSize(landscape);
+    const access = '/api/ct-exams/my-simulator-access';
+    await standIn.fault({ path: access, status: 500, body: { detail: 'boom' } });
+    await openConsole(page, standIn);
+    // Neither "coming soon" nor a move to the lab: the question failed, and says so.
+    const failed = page.getByTestId('ct-access-failed');
+    await expect(failed).toContainText('تعذّر التحقق من إتاحة المحاكي لحسابك.', preparing);
+    await expect(page.getByTestId('ct-unavailable')).toHaveCount(0);
+    await expect(page).toHaveURL(/\/ct-console$/);
+
+    // A slow answer is waited for behind a loader.
+    await standIn.clearFaults();
+    await standIn.fault({ path: access, status: 500, body: { detail: 'boom' }, delayMs: 4_000, times: 1 });
+    await failed.getByRole('button', { name: 'إعادة المحاولة' }).click();
+    await expect(page.getByTestId('ct-access-pending')).toBeVisible();
+    await expect(page.getByTestId('ct-unavailable')).toHaveCount(0);
+    await expect(failed).toBeVisible(preparing);
+
+    await failed.getByRole('button', { name: 'إعادة المحاولة' }).click();
+    await expect(page.getByTestId('ct-nav-bar')).toBeVisible(preparing);
+  });
+
   test('an upright window asks to turn, and turning it opens the console', async ({ page, standIn }) => {
     await page.setViewportSize(upright);
     await page.emulateMedia({ reducedMotion: 'reduce' });

@@ -97,7 +97,7 @@ test.describe('discount codes', () => {
   test('"student" is not offered the codes, and the service refuses them', async ({ page, standIn }) => {
     const { accessToken } = await standIn.signIn(demoAccounts.student.username);
     await openSignedIn(page, accessToken, '/professor-console/discount-codes');
-    await expect(shownPage(page).getByRole('region', { name: 'الرئيسية' })).toBeVisible({ timeout: 15_000 });
+    await expect(page.getByTestId('refusal-view')).toContainText('هذه الصفحة غير متاحة لحسابك');
     await expect(page.getByRole('heading', { name: 'أكواد الخصم' })).toHaveCount(0);
     const answer = await page.request.get(new URL('/api/discount-codes', standIn.url).href, {
       headers: { authorization: `Bearer ${accessToken}` },

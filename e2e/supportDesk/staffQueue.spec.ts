@@ -107,10 +107,13 @@ test('a ticket claimed on its page shows claimed in the queue after the browser 
   await expect(tile(page, reference).getByText('مُستلمة')).toBeVisible();
 });
 
-test('a student at the console address is refused in words', async ({ page, standIn }) => {
+test('a student at the console address is refused in words, with nothing to retry', async ({
+  page,
+  standIn,
+}) => {
   const { accessToken } = await standIn.signIn('student');
   await openSignedIn(page, accessToken, '/support-console');
-  const queue = shownPage(page);
-  await expect(queue.getByRole('alert')).toContainText('هذه الخدمة لفريق الدعم فقط.', { timeout: 15_000 });
-  await expect(queue.getByRole('button', { name: 'إعادة المحاولة' })).toBeVisible();
+  const refusal = page.getByTestId('refusal-view');
+  await expect(refusal).toContainText('هذه الصفحة مخصّصة لنوع آخر من الحسابات.');
+  await expect(refusal.getByRole('button', { name: 'إعادة المحاولة' })).toHaveCount(0);
 });

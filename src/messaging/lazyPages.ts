@@ -1,14 +1,17 @@
 // Messaging pages that load with their own routes.
-import { lazy } from 'react';
+
 import type { AppStore } from '@/core';
+import { retryableLazy } from '@/ui';
 
-export const InboxPage = lazy(() => import('./inbox/InboxPage').then((m) => ({ default: m.InboxPage })));
+export const InboxPage = retryableLazy(() =>
+  import('./inbox/InboxPage').then((m) => ({ default: m.InboxPage })),
+);
 
-export const MessageSearchPage = lazy(() =>
+export const MessageSearchPage = retryableLazy(() =>
   import('./search/MessageSearchPage').then((m) => ({ default: m.MessageSearchPage })),
 );
 
-export const ConversationPageRoute = lazy(() =>
+export const ConversationPageRoute = retryableLazy(() =>
   import('./conversation/ConversationPage').then((m) => ({ default: m.ConversationPageRoute })),
 );
 

@@ -1,9 +1,9 @@
 // The downloads page loads with its route, never with the app's start.
-import { lazy } from 'react';
+import { retryableLazy } from '@/ui';
 
 /** The downloads page's address. */
 export const offlineDownloadsLocation = '/downloads';
 
-export const OfflineDownloadsPage = lazy(() =>
+export const OfflineDownloadsPage = retryableLazy(() =>
   import('./ui/OfflineDownloadsPage').then((m) => ({ default: m.OfflineDownloadsPage })),
 );

@@ -1,6 +1,6 @@
 // The reader and pdf.js load only when a reader is shown, never with the app's start.
-import { lazy } from 'react';
 
+import { retryableLazy } from '@/ui';
 export const loadPdfViewer = () => import('./reader/screen/PdfViewer');
 
-export const PdfViewer = lazy(() => loadPdfViewer().then((m) => ({ default: m.PdfViewer })));
+export const PdfViewer = retryableLazy(() => loadPdfViewer().then((m) => ({ default: m.PdfViewer })));

@@ -1,6 +1,6 @@
 // Study pages load with their own routes, never with the app's start.
-import { lazy } from 'react';
 
-export const AiUsageScreen = lazy(() =>
+import { retryableLazy } from '@/ui';
+export const AiUsageScreen = retryableLazy(() =>
   import('./usage/AiUsageScreen').then((m) => ({ default: m.AiUsageScreen })),
 );

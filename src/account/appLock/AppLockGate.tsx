@@ -1,5 +1,5 @@
 import { useAtomValue, useStore } from 'jotai';
-import { lazy, type ReactNode, Suspense, useEffect, useRef, useState, useSyncExternalStore } from 'react';
+import { type ReactNode, Suspense, useEffect, useRef, useState, useSyncExternalStore } from 'react';
 import {
   bootFinishedProvider,
   capabilitiesProvider,
@@ -8,12 +8,13 @@ import {
   sessionStateProvider,
   splashCurtainDoneProvider,
 } from '@/core';
+import { retryableLazy } from '@/ui';
 import styles from './appLock.module.css';
 import { type AppLockGateDeps, AppLockGateState } from './appLockGateState';
 
 // Most starts never show them: the panels load the first time the lock asks or offers itself.
-const AppLockPanel = lazy(() => import('./AppLockPanel').then((m) => ({ default: m.AppLockPanel })));
-const AppLockEnrolPrompt = lazy(() =>
+const AppLockPanel = retryableLazy(() => import('./AppLockPanel').then((m) => ({ default: m.AppLockPanel })));
+const AppLockEnrolPrompt = retryableLazy(() =>
   import('./AppLockEnrolPrompt').then((m) => ({ default: m.AppLockEnrolPrompt })),
 );
 

@@ -1,7 +1,9 @@
 // What the account gate shows while the service wants the account's e-mail or phone verified. Few sessions
 // ever see it, so its pages load the first time it shows.
-import { lazy, Suspense } from 'react';
+
+import { Suspense } from 'react';
 import type { ApiClient } from '@/core';
+import { retryableLazy } from '@/ui';
 
 export interface VerificationRequiredGateProps {
   client: ApiClient;
@@ -11,7 +13,7 @@ export interface VerificationRequiredGateProps {
   onClose: () => void;
 }
 
-const VerificationGatePages = lazy(() =>
+const VerificationGatePages = retryableLazy(() =>
   import('./verificationGatePages').then((m) => ({ default: m.VerificationGatePages })),
 );
 

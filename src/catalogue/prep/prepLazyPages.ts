@@ -1,34 +1,34 @@
 // Preparatory pages and tabs that load on demand.
-import { lazy } from 'react';
 
-export const PrepSubjectsTab = lazy(() =>
+import { retryableLazy } from '@/ui';
+export const PrepSubjectsTab = retryableLazy(() =>
   import('./subjects/PrepSubjectsTab').then((m) => ({ default: m.PrepSubjectsTab })),
 );
 
-export const BookletsScreen = lazy(() =>
+export const BookletsScreen = retryableLazy(() =>
   import('./booklets/BookletsScreen').then((m) => ({ default: m.BookletsScreen })),
 );
 
-export const BookletPageRoute = lazy(() =>
+export const BookletPageRoute = retryableLazy(() =>
   import('./booklets/BookletPage').then((m) => ({ default: m.BookletPageRoute })),
 );
 
-export const PrepSubjectPageRoute = lazy(() =>
+export const PrepSubjectPageRoute = retryableLazy(() =>
   import('./subject/PrepSubjectPage').then((m) => ({ default: m.PrepSubjectPageRoute })),
 );
 
-export const PrepChapterPageRoute = lazy(() =>
+export const PrepChapterPageRoute = retryableLazy(() =>
   import('./subject/PrepChapterPage').then((m) => ({ default: m.PrepChapterPageRoute })),
 );
 
-export const PrepTeacherPageRoute = lazy(() =>
+export const PrepTeacherPageRoute = retryableLazy(() =>
   import('./teachers/PrepTeacherPage').then((m) => ({ default: m.PrepTeacherPageRoute })),
 );
 
-export const MyExperimentResultsPage = lazy(() =>
+export const MyExperimentResultsPage = retryableLazy(() =>
   import('./results/MyExperimentResultsPage').then((m) => ({ default: m.MyExperimentResultsPage })),
 );
 
-export const PrepInterfacePreviewPage = lazy(() =>
+export const PrepInterfacePreviewPage = retryableLazy(() =>
   import('./preview/PrepInterfacePreviewPage').then((m) => ({ default: m.PrepInterfacePreviewPage })),
 );

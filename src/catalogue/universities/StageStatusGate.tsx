@@ -1,11 +1,12 @@
-import { lazy, type ReactNode, Suspense } from 'react';
+import { type ReactNode, Suspense } from 'react';
+import { retryableLazy } from '@/ui';
 import { promptShows, useStageStatusGate } from './useStageStatusGate';
 
 export interface StageStatusGateProps {
   children: ReactNode;
 }
 
-const AcademicProfileOverlay = lazy(() =>
+const AcademicProfileOverlay = retryableLazy(() =>
   import('./AcademicProfileOverlay').then((m) => ({ default: m.AcademicProfileOverlay })),
 );
 

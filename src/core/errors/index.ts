@@ -1,6 +1,7 @@
 export {
   AUTH_FAILURE_TEXT,
   apiErrorMessage,
+  CONNECTION_TEXT,
   errorCodeOf,
   errorMessageOf,
   reportAuthFailure,

@@ -79,6 +79,21 @@ export const AppCapabilities = {
 
 export const capabilitiesProvider = atom<AppCapabilities>(defaultAppCapabilities);
 
+/** True while the session's last capabilities request failed and no answer, kept or fetched, is at hand. */
+export const capabilitiesFailedProvider = atom(false);
+
+/**
+ * Whether the capabilities can be decided on: the service's own (kept from an earlier start or fetched),
+ * still awaited, or failed with nothing to go by. A gate shows a loader or a retry until they are ready,
+ * never a refusal drawn from the defaults.
+ */
+export type CapabilitiesStatus = 'pending' | 'ready' | 'failed';
+
+export const capabilitiesStatusProvider = atom<CapabilitiesStatus>((get) => {
+  if (get(capabilitiesProvider) !== defaultAppCapabilities) return 'ready';
+  return get(capabilitiesFailedProvider) ? 'failed' : 'pending';
+});
+
 /** GET "/mobile/capabilities"; an answer that is not a JSON object fails. */
 export async function fetchCapabilities(api: ApiClient): Promise<AppCapabilities> {
   const answer = await api.client.get<unknown>('/mobile/capabilities');

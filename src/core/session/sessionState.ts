@@ -14,8 +14,13 @@ export const currentUserProvider = atom<UserProfile | null>(null);
 /** True while the signed-in profile's onboarding is not completed. */
 export const needsOnboardingProvider = atom(false);
 
-/** Whether the signed-in user may use the CT simulator. */
-export const ctSimulatorAccessProvider = atom(false);
+/**
+ * Whether the signed-in user may use the CT simulator: still asked, the service's yes or no, or the question
+ * failed (a failure is no "no": the screen says it failed and offers to ask again).
+ */
+export type CtSimulatorAccess = 'pending' | 'entitled' | 'notEntitled' | 'failed';
+
+export const ctSimulatorAccessProvider = atom<CtSimulatorAccess>('pending');
 
 /** What the account screens may ask of the session controller. */
 export interface SessionControl {

@@ -1,42 +1,42 @@
 // Console pages that the first screen does not need: each loads with its own route.
-import { lazy } from 'react';
 
-export const InstructorWalletPage = lazy(() =>
+import { retryableLazy } from '@/ui';
+export const InstructorWalletPage = retryableLazy(() =>
   import('./wallet/InstructorWalletPage').then((m) => ({ default: m.InstructorWalletPage })),
 );
 
-export const MyCoursesHubPage = lazy(() =>
+export const MyCoursesHubPage = retryableLazy(() =>
   import('./dashboard/MyCoursesHubPage').then((m) => ({ default: m.MyCoursesHubPage })),
 );
 
-export const NewCourseEditorRoute = lazy(() =>
+export const NewCourseEditorRoute = retryableLazy(() =>
   import('./editor/CourseEditorPage').then((m) => ({ default: m.NewCourseEditorRoute })),
 );
 
-export const CourseEditorRoute = lazy(() =>
+export const CourseEditorRoute = retryableLazy(() =>
   import('./editor/CourseEditorPage').then((m) => ({ default: m.CourseEditorRoute })),
 );
 
-export const CourseManagementRoute = lazy(() =>
+export const CourseManagementRoute = retryableLazy(() =>
   import('./management/CourseManagementPage').then((m) => ({ default: m.CourseManagementRoute })),
 );
 
-export const ChaptersEditorRoute = lazy(() =>
+export const ChaptersEditorRoute = retryableLazy(() =>
   import('./chapters/ChaptersEditorPage').then((m) => ({ default: m.ChaptersEditorRoute })),
 );
 
-export const MyBookletsScreen = lazy(() =>
+export const MyBookletsScreen = retryableLazy(() =>
   import('./booklets/MyBookletsScreen').then((m) => ({ default: m.MyBookletsScreen })),
 );
 
-export const NewBookletEditorRoute = lazy(() =>
+export const NewBookletEditorRoute = retryableLazy(() =>
   import('./booklets/BookletEditorPage').then((m) => ({ default: m.NewBookletEditorRoute })),
 );
 
-export const BookletEditorRoute = lazy(() =>
+export const BookletEditorRoute = retryableLazy(() =>
   import('./booklets/BookletEditorPage').then((m) => ({ default: m.BookletEditorRoute })),
 );
 
-export const DiscountCodesPage = lazy(() =>
+export const DiscountCodesPage = retryableLazy(() =>
   import('./discountCodes/DiscountCodesPage').then((m) => ({ default: m.DiscountCodesPage })),
 );

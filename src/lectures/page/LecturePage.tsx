@@ -1,7 +1,7 @@
 // The lecture page: the video on top, the lecture's details, its podcast and the tabs below it; on wide
 // screens the details and podcast move to a side column.
 import { useAtomValue } from 'jotai';
-import { lazy, type ReactNode, Suspense, useCallback, useMemo, useRef, useState } from 'react';
+import { type ReactNode, Suspense, useCallback, useMemo, useRef, useState } from 'react';
 import { useNavigate, useParams } from 'react-router';
 import { capabilitiesProvider } from '@/core';
 import { coursePageLocation } from '@/courses';
@@ -13,6 +13,7 @@ import {
   isolateLtr,
   ResponsivePageScaffold,
   RetryMessageView,
+  retryableLazy,
   type TabChipItem,
   useIsWideLayout,
   usePage,
@@ -39,7 +40,7 @@ import { FlashcardsTab, KeptQuestionsTab, QuestionsTab } from './studyTabs';
 import { type LecturePageControls, useLecturePageState } from './useLecturePageState';
 
 // The summary's markdown renderer loads when the tab is first opened, not with the video.
-const LectureSummaryTab = lazy(() =>
+const LectureSummaryTab = retryableLazy(() =>
   import('../summary/LectureSummaryTab').then((m) => ({ default: m.LectureSummaryTab })),
 );
 

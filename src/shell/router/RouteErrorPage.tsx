@@ -1,14 +1,19 @@
-import { Link } from 'react-router';
+import { isRouteErrorResponse, Link, useRouteError } from 'react-router';
 import styles from './RouteErrorPage.module.css';
 
-/** Shown for a location the router does not know. */
+/**
+ * The root's error page: a location the router does not know is a missing page; any other error that
+ * reached the root is said as what it is, never as a missing page.
+ */
 export function RouteErrorPage() {
+  const error = useRouteError();
+  const missing = isRouteErrorResponse(error) && error.status === 404;
   return (
     <main dir="rtl" className={styles.page}>
       <span className="material-symbols-rounded" aria-hidden>
-        explore_off
+        {missing ? 'explore_off' : 'error'}
       </span>
-      <h1 className={styles.title}>الصفحة غير موجودة</h1>
+      <h1 className={styles.title}>{missing ? 'الصفحة غير موجودة' : 'حدث خطأ غير متوقع.'}</h1>
       <Link className={styles.home} to="/home" replace>
         العودة إلى الرئيسية
       </Link>

@@ -16,6 +16,7 @@ function state(over: Partial<RedirectState> & { routes?: string[] } = {}): Redir
     bootFinished: true,
     outsideTestHarness: true,
     needsOnboarding: false,
+    capabilitiesReady: true,
     hasRoute: (name) => routes.includes(name),
     ctScannerEnabled: false,
     isOwner: false,
@@ -60,14 +61,17 @@ describe('appRedirect', () => {
     ['home is never gated', '/home', { routes: [] }, null],
     ['an unlisted section goes home', '/courses', { routes: ['home'] }, '/home'],
     ['a listed section stays', '/courses', {}, null],
-    ['professor console listed', '/professor-console', { routes: ['professor_console'] }, null],
-    ['professor console unlisted', '/professor-console', {}, '/home'],
+    // A role page is refused in place by its gate, never by a silent move home.
+    ['professor console unlisted', '/professor-console', {}, null],
     ['join needs its route', '/join/abc', {}, '/home'],
     ['the lecture route is not gated', '/lecture/1/2', { routes: [] }, null],
     // CT console
     ['CT off sends a student to the lab', '/ct-console', {}, '/lab'],
     ['CT off keeps an owner', '/ct-console', { isOwner: true }, null],
     ['CT on keeps anyone', '/ct-console', { ctScannerEnabled: true }, null],
+    // Capabilities still awaited: nothing is decided on the defaults.
+    ['awaited capabilities keep the CT console', '/ct-console', { capabilitiesReady: false }, null],
+    ['awaited capabilities keep a join link', '/join/abc', { capabilitiesReady: false }, null],
   ])('%s', (_, uri, over, expected) => {
     expect(at(uri, state(over)).to).toBe(expected);
   });
@@ -105,7 +109,7 @@ describe('routeSectionOf', () => {
     ['/', null],
     ['/home', null],
     ['/courses', 'courses'],
-    ['/professor-console/x', 'professor_console'],
+    ['/professor-console/x', null],
     ['//join//abc', 'join'],
     ['/ct-console', null],
     ['/stage-welcome', null],

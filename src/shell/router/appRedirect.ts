@@ -9,6 +9,8 @@ export interface RedirectState {
   bootFinished: boolean;
   outsideTestHarness: boolean;
   needsOnboarding: boolean;
+  /** Whether the capabilities are the service's: until then nothing is decided on them. */
+  capabilitiesReady: boolean;
   /** The capabilities' route list and the CT feature flag. */
   hasRoute: (name: string) => boolean;
   ctScannerEnabled: boolean;
@@ -23,22 +25,13 @@ export interface RedirectStep {
   pendingLocation?: string | null;
 }
 
-const SECTIONS = new Set([
-  'courses',
-  'library',
-  'lab',
-  'profile',
-  'player',
-  'professor-console',
-  'university',
-  'join',
-]);
+const SECTIONS = new Set(['courses', 'library', 'lab', 'profile', 'player', 'university', 'join']);
 
 /** The capability route name that gates a location, or null for locations everybody may open. */
 export function routeSectionOf(location: string): string | null {
   const first = location.split('/').find((part) => part.length > 0);
   if (first === undefined || !SECTIONS.has(first)) return null;
-  return first === 'professor-console' ? 'professor_console' : first;
+  return first;
 }
 
 const ENTRY_PAGES = new Set(['/splash', '/login', '/onboarding']);
@@ -115,6 +108,9 @@ export function appRedirect(uri: string, location: string, s: RedirectState): Re
     if (s.pendingLocation !== null) return { to: s.pendingLocation, pendingLocation: null };
     return { to: '/home' };
   }
+
+  // The defaults are no answer: a section waits where it is until the service's capabilities arrive.
+  if (!s.capabilitiesReady) return { to: null };
 
   if (location.startsWith('/ct-console') && !s.ctScannerEnabled && !s.isOwner) return { to: '/lab' };
 

@@ -8,7 +8,9 @@ import {
   parseAppCapabilities,
   sessionStateProvider,
 } from '@/core';
+import { SIDE_MENU } from '../home/menu/sideMenu';
 import { createAppRouter, lectureRouteIsValid } from './appRouter';
+import { rolePageRouteOf } from './rolePages';
 import { pendingLocationProvider } from './routeState';
 
 function setup(path: string) {
@@ -59,5 +61,14 @@ describe('appRouter', () => {
     [{ courseId: '1' }, false],
   ])('lectureRouteIsValid(%o) is %s', (params, valid) => {
     expect(lectureRouteIsValid(params)).toBe(valid);
+  });
+
+  it('gates every staff tool and the wallet of the menu by the capability the menu offers it under', () => {
+    const rolePages = SIDE_MENU.flatMap((section) => section.items).filter(
+      (item) => item.path !== null && (item.staffTool || item.key === 'wallet'),
+    );
+    expect(rolePages.length).toBeGreaterThan(5);
+    for (const item of rolePages)
+      expect([item.path, rolePageRouteOf(item.path ?? '')]).toEqual([item.path, item.routeKey]);
   });
 });

@@ -1,7 +1,8 @@
 // The app's one router for its top-level locations. Every navigation passes the redirect in the root
 // route's loader; a change of the state the redirect reads evaluates it again for the current location.
+
 import { atom } from 'jotai';
-import { lazy, type ReactNode, Suspense } from 'react';
+import { type ReactNode, Suspense } from 'react';
 import { createBrowserRouter, type LoaderFunctionArgs, type RouteObject, replace } from 'react-router';
 import {
   ChangeEmailPage,
@@ -33,6 +34,7 @@ import {
   appStoreProvider,
   bootFinishedProvider,
   capabilitiesProvider,
+  capabilitiesStatusProvider,
   containerStore,
   currentUserProvider,
   hasRoute,
@@ -108,20 +110,23 @@ import {
   SupportHomePage,
   SupportTicketPage,
 } from '@/support';
+import { retryableLazy } from '@/ui';
 import { RootLayout } from '../root/RootLayout';
 // The splash is the first page and shares its scene with the curtain of the root layout: not split off.
 import { SplashPage } from '../splash';
 import { type RedirectState, resolveRedirects } from './appRedirect';
 import { seedHistory } from './pageStack/historySeed';
 import type { PageRouteHandle } from './pageStack/PageStack';
+import { RolePageGate } from './RolePageGate';
 import { RouteErrorPage } from './RouteErrorPage';
+import { rolePageRouteOf } from './rolePages';
 import { pendingLocationProvider, rootRouteObserver } from './routeState';
 
-const HomeShellPage = lazy(() =>
+const HomeShellPage = retryableLazy(() =>
   import('../home/frame/HomeShellPage').then((m) => ({ default: m.HomeShellPage })),
 );
-const SettingsRoutes = lazy(() => import('../settings/settingsRoutes'));
-const NotificationsPage = lazy(() =>
+const SettingsRoutes = retryableLazy(() => import('../settings/settingsRoutes'));
+const NotificationsPage = retryableLazy(() =>
   import('../notifications/NotificationsPage').then((m) => ({ default: m.NotificationsPage })),
 );
 
@@ -139,6 +144,7 @@ export function redirectStateOf(store: AppStore): RedirectState {
     bootFinished: store.get(bootFinishedProvider),
     outsideTestHarness: store.get(outsideTestHarnessProvider),
     needsOnboarding: store.get(needsOnboardingProvider),
+    capabilitiesReady: store.get(capabilitiesStatusProvider) === 'ready',
     hasRoute: (name) => hasRoute(capabilities, name),
     ctScannerEnabled: isFeatureEnabled(capabilities, 'ct_scanner_enabled'),
     isOwner: store.get(currentUserProvider)?.isOwner === true,
@@ -206,7 +212,7 @@ export function appRoutes(store: AppStore): RouteObject[] {
         if (to !== null) throw replace(to);
         return null;
       },
-      children: [
+      children: gateRolePages([
         { path: '/splash', element: <SplashPage /> },
         { path: '/login/register', element: page(<RegistrationPage />) },
         { path: '/login/forgot-password', element: page(<PasswordResetPage />) },
@@ -401,9 +407,18 @@ export function appRoutes(store: AppStore): RouteObject[] {
           },
           element: page(<MindMapNotesRoute />),
         },
-      ],
+      ]),
     },
   ];
+}
+
+/** Every page of one kind of account waits behind its gate: the table of role pages says which. */
+function gateRolePages(routes: RouteObject[]): RouteObject[] {
+  return routes.map((route) => {
+    const needs = route.path ? rolePageRouteOf(route.path) : null;
+    if (needs === null) return route;
+    return { ...route, element: <RolePageGate route={needs}>{route.element}</RolePageGate> };
+  });
 }
 
 export function createAppRouter(store: AppStore) {

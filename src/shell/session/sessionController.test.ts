@@ -3,6 +3,7 @@ import { describe, expect, it, vi } from 'vitest';
 import {
   type AppCapabilities,
   capabilitiesProvider,
+  capabilitiesStatusProvider,
   ctSimulatorAccessProvider,
   currentUserProvider,
   defaultAppCapabilities,
@@ -117,7 +118,7 @@ describe('SessionController restore', () => {
     expect(t.hooks.initializePush).toHaveBeenCalled();
     expect(t.hooks.invalidateHomeContent).toHaveBeenCalled();
     expect(t.store.get(capabilitiesProvider).routes.has('join')).toBe(true);
-    expect(t.store.get(ctSimulatorAccessProvider)).toBe(true);
+    expect(t.store.get(ctSimulatorAccessProvider)).toBe('entitled');
     expect(JSON.parse(t.storage.values.get('kept_capabilities_json') ?? 'null')).toEqual(capsJson);
   });
 
@@ -191,7 +192,7 @@ describe('SessionController sign-in and listeners', () => {
     t.sessionExpired.emit(1);
     expect(t.store.get(sessionStateProvider)).toBe('unauthenticated');
     expect(t.store.get(capabilitiesProvider)).toBe(defaultAppCapabilities);
-    expect(t.store.get(ctSimulatorAccessProvider)).toBe(false);
+    expect(t.store.get(ctSimulatorAccessProvider)).toBe('pending');
     await flush();
     expect(t.cleaned).toEqual(['lectures']);
   });
@@ -229,7 +230,27 @@ describe('SessionController sign-in and listeners', () => {
     await t.controller.refreshCapabilities();
     await flush();
     expect(t.store.get(capabilitiesProvider)).toBe(before);
-    expect(t.store.get(ctSimulatorAccessProvider)).toBe(true);
+    expect(t.store.get(capabilitiesStatusProvider)).toBe('ready');
+    expect(t.store.get(ctSimulatorAccessProvider)).toBe('entitled');
+  });
+
+  it('failed first loads are failures, not refusals, and a retry that answers clears them', async () => {
+    const t = setup();
+    t.fetchCapabilities.mockRejectedValue(new Error('offline'));
+    t.fetchCtSimulatorAccess.mockRejectedValue(new Error('offline'));
+    t.controller.completeSignIn(profile(1));
+    expect(t.store.get(capabilitiesStatusProvider)).toBe('pending');
+    expect(t.store.get(ctSimulatorAccessProvider)).toBe('pending');
+    await flush();
+    expect(t.store.get(capabilitiesStatusProvider)).toBe('failed');
+    expect(t.store.get(ctSimulatorAccessProvider)).toBe('failed');
+
+    t.fetchCapabilities.mockResolvedValue(parseAppCapabilities(capsJson));
+    t.fetchCtSimulatorAccess.mockResolvedValue(false);
+    await t.controller.refreshCapabilities();
+    await flush();
+    expect(t.store.get(capabilitiesStatusProvider)).toBe('ready');
+    expect(t.store.get(ctSimulatorAccessProvider)).toBe('notEntitled');
   });
 });
 

@@ -4,6 +4,7 @@ import {
   type AppCapabilities,
   type AppStore,
   type AuthStatus,
+  capabilitiesFailedProvider,
   capabilitiesProvider,
   ctSimulatorAccessProvider,
   currentUserProvider,
@@ -192,9 +193,12 @@ export class SessionController implements SessionControl {
   async loadCapabilities(): Promise<void> {
     const generation = this.generation;
     let caps: AppCapabilities;
+    this.store.set(capabilitiesFailedProvider, false);
     try {
       caps = await this.deps.fetchCapabilities();
     } catch {
+      // Capabilities kept from an earlier answer stay; with none, the gates say the check failed.
+      if (generation === this.generation) this.store.set(capabilitiesFailedProvider, true);
       return;
     }
     // An answer for a session that has ended since must not bring its capabilities back.
@@ -210,11 +214,19 @@ export class SessionController implements SessionControl {
 
   async loadCtSimulatorAccess(): Promise<void> {
     const generation = this.generation;
+    // A known answer stays on screen while it is asked again; only a first question waits.
+    const known = this.store.get(ctSimulatorAccessProvider);
+    if (known === 'failed') this.store.set(ctSimulatorAccessProvider, 'pending');
     try {
       const entitled = await this.deps.fetchCtSimulatorAccess();
-      if (generation === this.generation) this.store.set(ctSimulatorAccessProvider, entitled);
+      if (generation === this.generation) {
+        this.store.set(ctSimulatorAccessProvider, entitled ? 'entitled' : 'notEntitled');
+      }
     } catch {
-      // The previous value stays.
+      // A known answer stays; with none, the screen says the question failed.
+      if (generation !== this.generation) return;
+      const now = this.store.get(ctSimulatorAccessProvider);
+      if (now === 'pending') this.store.set(ctSimulatorAccessProvider, 'failed');
     }
   }
 
@@ -241,7 +253,8 @@ export class SessionController implements SessionControl {
     this.store.set(needsOnboardingProvider, false);
     this.setStatus('unauthenticated');
     this.store.set(capabilitiesProvider, defaultAppCapabilities);
-    this.store.set(ctSimulatorAccessProvider, false);
+    this.store.set(capabilitiesFailedProvider, false);
+    this.store.set(ctSimulatorAccessProvider, 'pending');
     if (options.clearCaches ?? true) this.deps.cleanup.startForLocalSignOut();
   }
 

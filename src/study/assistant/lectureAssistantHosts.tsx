@@ -1,13 +1,15 @@
 // Where the lecture page shows the assistant: the phone's draggable sheet, the panel beside the
 // full-screen video, and (through the lazy chat) the wide page's side column. The chat and its markdown
 // renderer load the first time one of them is shown, not with the lecture page.
-import { lazy, Suspense } from 'react';
-import { type DraggableSheetHandle, type SheetScroll, showDraggableSheet } from '@/ui';
+import { Suspense } from 'react';
+import { type DraggableSheetHandle, retryableLazy, type SheetScroll, showDraggableSheet } from '@/ui';
 import type { LectureAssistantChatProps } from './LectureAssistantChat';
 import type { LectureAssistantController } from './lectureAssistantController';
 import styles from './lectureAssistantHosts.module.css';
 
-const Chat = lazy(() => import('./LectureAssistantChat').then((m) => ({ default: m.LectureAssistantChat })));
+const Chat = retryableLazy(() =>
+  import('./LectureAssistantChat').then((m) => ({ default: m.LectureAssistantChat })),
+);
 
 /** The chat view, loaded on first use. */
 export function LazyLectureAssistantChat(props: LectureAssistantChatProps) {

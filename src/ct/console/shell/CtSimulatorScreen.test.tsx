@@ -64,7 +64,7 @@ function open(store: AppStore) {
 
 function grant(store: AppStore) {
   store.set(capabilitiesProvider, parseAppCapabilities({ features: { ct_scanner_enabled: true } }));
-  store.set(ctSimulatorAccessProvider, true);
+  store.set(ctSimulatorAccessProvider, 'entitled');
 }
 
 const settle = async (id: string, outcome: 'fail' | 'load') => {
@@ -80,16 +80,17 @@ beforeEach(() => {
 afterEach(() => setWindow(1024, 768));
 
 describe('CtSimulatorScreen gates', () => {
-  it('shows the unavailable view until access arrives, then the console; its button replaces the location', async () => {
+  it('waits for the access answer, then shows the console; a refusal shows the unavailable view, whose button replaces the location', async () => {
     const store = createAppContainer();
     const router = open(store);
-    expect(await screen.findByTestId('ct-unavailable')).toBeTruthy();
+    expect(await screen.findByTestId('ct-access-pending')).toBeTruthy();
+    expect(screen.queryByTestId('ct-unavailable')).toBeNull();
 
     act(() => grant(store));
-    expect(screen.queryByTestId('ct-unavailable')).toBeNull();
+    expect(screen.queryByTestId('ct-access-pending')).toBeNull();
     expect(screen.getByTestId('exam-frame')).toBeTruthy();
 
-    act(() => store.set(ctSimulatorAccessProvider, false));
+    act(() => store.set(ctSimulatorAccessProvider, 'notEntitled'));
     fireEvent.click(screen.getByRole('button', { name: 'العودة إلى المختبر الافتراضي' }));
     expect(await screen.findByTestId('lab')).toBeTruthy();
     // Replaced, not pushed: back leads to where the simulator was opened from.

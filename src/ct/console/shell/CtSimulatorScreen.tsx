@@ -12,19 +12,28 @@ import { CtExamConsole } from './CtExamConsole';
 import { CtExamLoadErrorBanner } from './CtExamLoadErrorBanner';
 import { CtLandscapeGate } from './CtLandscapeGate';
 import styles from './CtSimulatorScreen.module.css';
-import { CtSimulatorUnavailableView } from './CtSimulatorUnavailableView';
-import { ctSimulatorEnabledProvider } from './isCtSimulatorEnabled';
+import {
+  CtSimulatorAccessFailedView,
+  CtSimulatorAccessPendingView,
+  CtSimulatorUnavailableView,
+} from './CtSimulatorUnavailableView';
+import { ctSimulatorGateProvider } from './isCtSimulatorEnabled';
 import { useExamLoadFailed, useKeepContrastPlansLoaded } from './useExamLoadFailed';
 import { useUprightViewport } from './useUprightViewport';
 
 export function CtSimulatorScreen() {
-  const enabled = useAtomValue(ctSimulatorEnabledProvider);
+  const gate = useAtomValue(ctSimulatorGateProvider);
+  const enabled = gate === 'open';
   const upright = useUprightViewport();
   const roomOpen = useScanRoomOpen();
   return (
     <>
       <div className={styles.root} dir="ltr" data-testid="ct-simulator" inert={roomOpen}>
-        {!enabled ? (
+        {gate === 'pending' ? (
+          <CtSimulatorAccessPendingView />
+        ) : gate === 'failed' ? (
+          <CtSimulatorAccessFailedView />
+        ) : gate === 'closed' ? (
           <CtSimulatorUnavailableView />
         ) : upright ? (
           <CtLandscapeGate />

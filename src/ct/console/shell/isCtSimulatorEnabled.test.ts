@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import {
+  capabilitiesFailedProvider,
   capabilitiesProvider,
   createAppContainer,
   ctSimulatorAccessProvider,
@@ -8,65 +9,43 @@ import {
   parseAppCapabilities,
 } from '@/core';
 import { testProfile } from '@/core/testing';
-import { ctSimulatorEnabledProvider } from './isCtSimulatorEnabled';
+import { ctSimulatorGateProvider } from './isCtSimulatorEnabled';
 
 const withFlag = (features: Record<string, unknown>) => parseAppCapabilities({ features });
 
-describe('isCtSimulatorEnabled', () => {
-  const cases = [
-    {
-      name: 'an owner, flag absent, no access',
-      owner: true,
-      caps: withFlag({}),
-      access: false,
-      enabled: true,
-    },
-    {
-      name: 'flag on, no access',
-      owner: false,
-      caps: withFlag({ ct_scanner_enabled: true }),
-      access: false,
-      enabled: false,
-    },
-    { name: 'flag absent, access', owner: false, caps: withFlag({}), access: true, enabled: false },
-    {
-      name: 'flag not a true boolean',
-      owner: false,
-      caps: withFlag({ ct_scanner_enabled: 'yes' }),
-      access: true,
-      enabled: false,
-    },
-    {
-      name: 'capabilities not yet known',
-      owner: false,
-      caps: defaultAppCapabilities,
-      access: true,
-      enabled: false,
-    },
-    {
-      name: 'flag on and access',
-      owner: false,
-      caps: withFlag({ ct_scanner_enabled: true }),
-      access: true,
-      enabled: true,
-    },
-  ];
-  it.each(cases)('$name → $enabled', ({ owner, caps, access, enabled }) => {
+describe('ctSimulatorGate', () => {
+  const on = withFlag({ ct_scanner_enabled: true });
+  it.each([
+    ['an owner, flag absent, no access', true, withFlag({}), 'notEntitled', 'open'],
+    ['flag on, no access', false, on, 'notEntitled', 'closed'],
+    ['flag absent, access', false, withFlag({}), 'entitled', 'closed'],
+    ['flag not a true boolean', false, withFlag({ ct_scanner_enabled: 'yes' }), 'entitled', 'closed'],
+    ['capabilities not yet known', false, defaultAppCapabilities, 'entitled', 'pending'],
+    ['flag on, access still asked', false, on, 'pending', 'pending'],
+    ['flag on, access question failed', false, on, 'failed', 'failed'],
+    ['flag on and access', false, on, 'entitled', 'open'],
+  ] as const)('%s → %s', (_name, owner, caps, access, gate) => {
     const store = createAppContainer();
     store.set(currentUserProvider, testProfile({ is_owner: owner }));
     store.set(capabilitiesProvider, caps);
     store.set(ctSimulatorAccessProvider, access);
-    expect(store.get(ctSimulatorEnabledProvider)).toBe(enabled);
+    expect(store.get(ctSimulatorGateProvider)).toBe(gate);
+  });
+
+  it('capabilities that failed with none kept are a failure too', () => {
+    const store = createAppContainer();
+    store.set(capabilitiesFailedProvider, true);
+    expect(store.get(ctSimulatorGateProvider)).toBe('failed');
   });
 
   it('without a signed-in profile the flag and the access decide, and a change is seen at once', () => {
     const store = createAppContainer();
-    const seen: boolean[] = [];
-    store.sub(ctSimulatorEnabledProvider, () => seen.push(store.get(ctSimulatorEnabledProvider)));
-    expect(store.get(ctSimulatorEnabledProvider)).toBe(false);
-    store.set(capabilitiesProvider, withFlag({ ct_scanner_enabled: true }));
-    store.set(ctSimulatorAccessProvider, true);
+    const seen: string[] = [];
+    store.sub(ctSimulatorGateProvider, () => seen.push(store.get(ctSimulatorGateProvider)));
+    expect(store.get(ctSimulatorGateProvider)).toBe('pending');
+    store.set(capabilitiesProvider, on);
+    store.set(ctSimulatorAccessProvider, 'entitled');
     store.set(capabilitiesProvider, withFlag({}));
-    expect(seen).toEqual([true, false]);
+    expect(seen).toEqual(['open', 'closed']);
   });
 });
