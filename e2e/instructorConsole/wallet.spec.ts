@@ -88,9 +88,14 @@ test.describe('earnings wallet', () => {
     page,
     standIn,
   }) => {
-    // The summary also falls back to the ledger's copy of it: both must fail for it to be unknown.
+    // The summary also falls back to the ledger's copy of it: the ledger answers without that copy.
     await standIn.fault({ path: '/api/payments/instructor/wallet', status: 500, times: 1 });
-    await standIn.fault({ path: '/api/payments/instructor/wallet/ledger', status: 500, times: 1 });
+    await standIn.fault({
+      path: '/api/payments/instructor/wallet/ledger',
+      status: 200,
+      body: { items: [] },
+      times: 1,
+    });
     const { accessToken } = await standIn.signIn(demoAccounts.professor.username);
     await openSignedIn(page, accessToken, '/wallet');
 

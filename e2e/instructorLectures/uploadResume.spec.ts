@@ -85,8 +85,13 @@ test.describe('lecture video uploads that outlive their page', () => {
 
     const sentBefore = tus.pieces.length;
     await reloadApp(page);
-    // The app picks the upload up by itself at sign-in and asks the endpoint where it stands.
-    const again = await openFilesTab(page);
+    // The app picks the upload up by itself at sign-in and asks the endpoint where it stands; the page
+    // opens on the files, where the upload goes on.
+    await expect(shownPage(page).getByRole('tab', { name: 'الملفات' })).toHaveAttribute(
+      'aria-selected',
+      'true',
+    );
+    const again = shownPage(page).getByRole('tabpanel');
     await expect(again).toContainText('kidney-lecture.mp4');
     await expect(again).toContainText(sentOfTotal(8, 20));
     await expect.poll(() => tus.pieces.length).toBeGreaterThan(sentBefore);

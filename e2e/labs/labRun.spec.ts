@@ -157,6 +157,29 @@ test.describe('a lab run', () => {
     await expect(page.getByTestId('lab-runtime')).toHaveCount(0);
     await expect(page.getByText('اختر طريقة العمل:')).toBeVisible();
   });
+  test('a reload during a run asks first, and staying keeps the run', async ({ page, standIn }) => {
+    const { accessToken } = await standIn.signIn('prep');
+    await openSignedIn(page, accessToken, `/lab/${labDemo.physics}`);
+    const asked: string[] = [];
+    page.on('dialog', (dialog) => {
+      asked.push(dialog.type());
+      void dialog.dismiss();
+    });
+    // Before a run there is nothing to lose: the reload goes through without a question.
+    await expect(page.getByRole('button', { name: 'استكشاف' })).toBeVisible({ timeout: 15_000 });
+    await page.reload();
+    await page.getByRole('button', { name: 'استكشاف' }).click({ timeout: 15_000 });
+    await expect(page.getByTestId('lab-title')).toContainText(circuitTitle, { timeout: 15_000 });
+    expect(asked).toEqual([]);
+
+    // Dismissed, the reload never lands; its own wait is not what this test checks.
+    const reload = page.reload({ timeout: 5_000 }).catch(() => undefined);
+    await expect.poll(() => asked).toEqual(['beforeunload']);
+    await reload;
+    await expect(page.getByTestId('lab-title')).toContainText(circuitTitle);
+    await expect(page.getByTestId('lab-runtime')).toBeVisible();
+  });
+
   test('the lab tab opens an experiment, and a locked one only shows its sheet', async ({
     page,
     standIn,

@@ -111,6 +111,25 @@ test.describe('chat profile', () => {
     await expect(shownPage(page).getByTestId('conversation-header')).toBeVisible();
   });
 
+  test('shared pictures that cannot be read show their failure with a retry, never "no pictures"', async ({
+    page,
+    standIn,
+  }) => {
+    const { accessToken } = await standIn.signIn('student');
+    const mediaPath = `/api/messages/conversations/${withPrep}/media`;
+    await standIn.fault({ path: mediaPath, status: 200, body: {} });
+    const profile = await openChatProfile(page, accessToken);
+    const section = profile.getByRole('region', { name: 'الوسائط المشتركة' });
+    const retry = section.getByRole('button', { name: 'إعادة المحاولة' });
+    await expect(retry).toBeVisible();
+    await expect(section.getByText('لا توجد صور مشتركة بعد')).toHaveCount(0);
+
+    await standIn.clearFaults();
+    await retry.click();
+    await expect(profile.getByTestId('shared-media-tile').first()).toBeVisible();
+    await expect(retry).toHaveCount(0);
+  });
+
   test('"الملف الشخصي" opens the profile over it, and back returns to the chat profile', async ({
     page,
     standIn,

@@ -6,6 +6,7 @@ import {
   conversationState,
   expect,
   failNextSend,
+  failNextUpload,
   messagingDemo,
   openApp,
   openSignedIn,
@@ -137,6 +138,48 @@ test.describe('the conversation composer', () => {
 
     await openApp(page, chatPath);
     await expect(composerOf(page).field).toHaveValue(draft);
+  });
+
+  test("a picture that fails to upload says so in Arabic, never with the server's status line", async ({
+    page,
+    standIn,
+  }) => {
+    const { accessToken } = await standIn.signIn('student');
+    const { shown, attach } = await openChat(page, accessToken);
+    const failed = shown.getByTestId('failed-send');
+    const arabicOnly = async () => {
+      await expect(failed).toBeVisible();
+      await expect(failed).toContainText(/[\u0600-\u06FF]{3,}.*لم تُرسل/);
+      await expect(failed).not.toContainText(/Internal Server Error|Bad gateway|html/i);
+    };
+
+    // The upload's 500 carries only the status line as its detail.
+    await failNextUpload(standIn.url);
+    const chooser = page.waitForEvent('filechooser');
+    await attach.click();
+    await (await chooser).setFiles(await drawnPicture(page, 400, 300, 30));
+    const sheet = page.getByRole('dialog', { name: 'إرسال الصورة' });
+    await sheet.getByRole('button', { name: 'إرسال' }).click();
+    await arabicOnly();
+
+    // A proxy's HTML page instead of an answer.
+    await standIn.fault({
+      path: '/api/messages/uploads',
+      method: 'POST',
+      status: 502,
+      body: '<!doctype html><html><body>Bad gateway</body></html>',
+      headers: { 'content-type': 'text/html; charset=utf-8' },
+      times: 1,
+    });
+    await failed.getByRole('button', { name: 'إعادة المحاولة' }).click();
+    await expect
+      .poll(() => standIn.requests('/api/messages/uploads'), { message: 'the retry uploads again' })
+      .toBeGreaterThan(1);
+    await arabicOnly();
+
+    await failed.getByRole('button', { name: 'إعادة المحاولة' }).click();
+    await expect(failed).toHaveCount(0);
+    await expect(shown.getByTestId('image-bubble').last()).toBeVisible();
   });
 
   test('one picture with a caption and an album of four upload with progress, as JPEG at most 2000 px wide', async ({

@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test';
 import { demoAccounts, expect, messagingDemo, openSignedIn, shownPage, test } from '../fixtures';
+import { BAD_ANSWER_KINDS } from '../support/badAnswers.ts';
 
 const { folded, person, nothing } = messagingDemo.search;
 const field = (page: Page) => shownPage(page).getByRole('searchbox', { name: 'ابحث في الرسائل والأشخاص' });
@@ -70,5 +71,36 @@ test.describe('message search', () => {
     await failed.getByRole('button', { name: 'إعادة المحاولة' }).click();
     await found.click();
     await expect(page).toHaveURL(new RegExp(`/messages/${person.conversationId}$`));
+  });
+
+  // The sweep opens addresses; this search asks only once a text is typed, so it walks the same answers here.
+  test('an unreadable or failed answer shows the failure with its retry, never "no results"', async ({
+    page,
+    standIn,
+  }) => {
+    const { accessToken } = await standIn.signIn(demoAccounts.student.username);
+    await openSearch(page, accessToken);
+    const retry = shownPage(page).getByRole('button', { name: 'إعادة المحاولة' });
+    const noResults = shownPage(page).getByText(/^لا نتائج لـ/);
+    const kinds = [
+      ...BAD_ANSWER_KINDS,
+      { name: '200 with people only', rule: () => ({ status: 200, body: { people: [] } }) },
+    ];
+    for (const [index, kind] of kinds.entries()) {
+      await standIn.clearFaults();
+      await standIn.fault({ path: '/api/messages/search', ...kind.rule({} as never) });
+      const before = await standIn.requests('/api/messages/search');
+      if (index === 0) await field(page).fill(person.query);
+      else await retry.click();
+      await expect
+        .poll(() => standIn.requests('/api/messages/search'), { message: `${kind.name}: asked` })
+        .toBeGreaterThan(before);
+      await expect(retry, kind.name).toBeVisible();
+      await expect(noResults).toHaveCount(0);
+    }
+    await standIn.clearFaults();
+    await retry.click();
+    await expect(shownPage(page).getByTestId(`inbox-row-${person.conversationId}`)).toBeVisible();
+    await expect(retry).toHaveCount(0);
   });
 });

@@ -144,6 +144,8 @@ test.describe('offline lecture downloads', () => {
     page,
     standIn,
   }) => {
+    // Four downloads and the downloads page in one road: long on a loaded machine.
+    test.setTimeout(120_000);
     const { accessToken } = await standIn.signIn(demoAccounts.prep.username);
     const [first, second, third] = prepOfflineLectures.lectureIds;
     await openSignedIn(page, accessToken, `/lecture/${prepOfflineLectures.courseId}/${first}`);

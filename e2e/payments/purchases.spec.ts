@@ -121,7 +121,7 @@ test.describe('purchases and refunds', () => {
   });
 
   test('an empty history shows the heading and the empty block', async ({ page, standIn }) => {
-    await standIn.fault({ path: '/api/payments/me/transactions', status: 200, body: { transactions: null } });
+    await standIn.fault({ path: '/api/payments/me/transactions', status: 200, body: { transactions: [] } });
     const { accessToken } = await standIn.signIn(demoAccounts.student.username);
     await openSignedIn(page, accessToken, '/purchases');
     const screen = shownPage(page);

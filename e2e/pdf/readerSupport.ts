@@ -105,3 +105,45 @@ export async function filesUnderFolder(
     return count;
   }, folder);
 }
+
+/** The mouse pressed at the first point, moved through the others and let go; points in page 1's units. */
+export async function drawThrough(page: Page, points: { x: number; y: number }[]) {
+  // The lecture page may still be settling (parts of it load late and move the reader, below the fold on
+  // a wide window): draw once the page view stands where it was a moment ago with every point on screen.
+  const viewport = page.viewportSize();
+  let last = '';
+  let targets: { x: number; y: number }[] = [];
+  await expect
+    .poll(async () => {
+      await pageView(page).scrollIntoViewIfNeeded();
+      const box = await pageView(page).boundingBox();
+      if (!box || !viewport) return false;
+      const scale = await viewNumber(page, 'scale');
+      const offsetX = await viewNumber(page, 'offset-x');
+      const offsetY = await viewNumber(page, 'offset-y');
+      // Page 1 lies 12 units below the top of the strip.
+      targets = points.map((p) => ({
+        x: box.x + offsetX + p.x * scale,
+        y: box.y + offsetY + (12 + p.y) * scale,
+      }));
+      const now = JSON.stringify(targets);
+      const steady = now === last;
+      last = now;
+      const onScreen = targets.every(
+        (t) => t.x >= 0 && t.y >= 0 && t.x < viewport.width && t.y < viewport.height,
+      );
+      return steady && onScreen;
+    })
+    .toBe(true);
+  const [first, ...rest] = targets;
+  if (!first) return;
+  await page.mouse.move(first.x, first.y);
+  await page.mouse.down();
+  for (const at of rest) await page.mouse.move(at.x, at.y, { steps: 2 });
+  await page.mouse.up();
+}
+
+/** A button of the reader's tool bar, by its name. */
+export function toolButton(page: Page, name: string) {
+  return reader(page).getByRole('toolbar').getByRole('button', { name, exact: true });
+}

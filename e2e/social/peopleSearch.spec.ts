@@ -77,6 +77,36 @@ test.describe('people search', () => {
     await expect(recent).toHaveCount(0);
   });
 
+  test('keeps the query and the results under a profile opened from them, and on the way back', async ({
+    page,
+    standIn,
+  }, info) => {
+    const { accessToken } = await standIn.signIn(demoAccounts.student.username);
+    await openSignedIn(page, accessToken, '/home');
+    await openFromMenu(page, info.project.name === 'wide');
+    const field = shownPage(page).getByRole('searchbox', { name: hint });
+    await field.fill(socialDemo.find.commonQuery);
+    await expect(tiles(page).nth(socialDemo.find.pageSize - 1)).toBeVisible();
+    // A tall window may already have brought a further page; whatever was shown comes back.
+    await expect(shownPage(page).getByRole('progressbar', { name: 'جارٍ تحميل المزيد' })).toHaveCount(0);
+    const shownCount = await tiles(page).count();
+    const third = tiles(page).nth(2);
+    const name = (await third.innerText()).split('\n')[0] ?? '';
+    const searches = await standIn.requests('/api/social/people/find');
+
+    await third.getByRole('button').first().click();
+    await expect(page).toHaveURL(/\/u\/[^/]+$/);
+    await page.goBack();
+    await expect(page).toHaveURL(/\/people$/);
+    const back = shownPage(page).getByRole('searchbox', { name: hint });
+    await expect(back).toHaveValue(socialDemo.find.commonQuery);
+    await expect(tiles(page)).toHaveCount(shownCount);
+    await expect(tiles(page).nth(2)).toContainText(name);
+    await expect(shownPage(page).getByRole('region', { name: 'فتحتهم مؤخّراً' })).toHaveCount(0);
+    // The results came back as they were, not from a fresh search.
+    expect(await standIn.requests('/api/social/people/find')).toBe(searches);
+  });
+
   test('pages through a long result list by scrolling, each person once', async ({ page, standIn }) => {
     const { accessToken } = await standIn.signIn(demoAccounts.student.username);
     const field = await openSearch(page, accessToken);

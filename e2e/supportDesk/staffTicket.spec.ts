@@ -1,6 +1,7 @@
 // The staff ticket page as `support` works it: claiming an unclaimed ticket, closing one with a resolution
 // type, transferring one to another team, reading another agent's ticket, a claim another agent won, and
-// a malformed answer that still ends in a retry instead of a spinner.
+// a malformed answer that still ends in a retry instead of a spinner, and a reload that fails after a claim,
+// whose failure takes the ticket's place with nothing to act on it.
 import type { Page } from '@playwright/test';
 import { claimAsOtherAgent, expect, openSignedIn, shownPage, staffDemo, test } from '../fixtures';
 
@@ -155,4 +156,27 @@ test('a malformed ticket answer ends in a retry, is reported, and the retry brin
   await expect
     .poll(async () => (await standIn.telemetry()).map((e) => e.where))
     .toContain('support/staff/ticket/load');
+});
+
+test('a reload that fails after a claim shows the failure without the composer or the banner', async ({
+  page,
+  standIn,
+}) => {
+  const reference = staffDemo.unclaimedWithPayment;
+  const { accessToken } = await standIn.signIn('support');
+  const ticket = await openTicket(page, accessToken, reference);
+  await standIn.fault({ path: `/api/support-tickets/${reference}`, method: 'GET', status: 200, body: {} });
+  await ticket.getByTestId('claim-banner').getByRole('button', { name: 'استلام باسمي' }).click();
+
+  const retry = ticket.getByRole('button', { name: 'إعادة المحاولة' });
+  await expect(retry).toBeVisible();
+  await expect(ticket.getByTestId('staff-ticket')).toHaveCount(0);
+  await expect(ticket.getByTestId('staff-reply-composer')).toHaveCount(0);
+  await expect(ticket.getByTestId('claim-banner')).toHaveCount(0);
+  await expect(ticket.getByRole('button', { name: 'إجراءات التذكرة' })).toHaveCount(0);
+
+  await standIn.clearFaults();
+  await retry.click();
+  await expect(ticket.getByTestId('staff-ticket')).toBeVisible();
+  await expect(ticket.getByTestId('staff-reply-composer')).toBeVisible();
 });

@@ -1,6 +1,7 @@
 // A ticket's thread as the student meets it: a reply, a photo with a caption, a staff answer that the
 // 8-second refresh brings in, a message copied by a long press; the solved question answered with stars;
-// a closed ticket reopened inside its window and refused after it; a malformed reference.
+// a closed ticket reopened inside its window and refused after it; a malformed reference; an unreadable
+// answer, which shows the failure with its retry and no composer.
 import {
   drawnPicture,
   expect,
@@ -125,4 +126,25 @@ test('a malformed reference shows the failure without asking the service', async
   await openSignedIn(page, accessToken, '/support/tickets/T-1%20OR%201');
   await expect(shownPage(page).getByText('التذكرة غير موجودة.')).toBeVisible({ timeout: 20_000 });
   expect(await standIn.requests('/api/support-tickets/T-1%20OR%201')).toBe(0);
+});
+
+test('an unreadable ticket answer shows the failure with its retry and no composer', async ({
+  page,
+  standIn,
+}) => {
+  const reference = supportDemo.student.awaitingStudent;
+  await standIn.fault({ path: `/api/support-tickets/${reference}`, method: 'GET', status: 200, body: {} });
+  const { accessToken } = await standIn.signIn('student');
+  await openSignedIn(page, accessToken, `/support/tickets/${reference}`);
+  const thread = shownPage(page);
+  const retry = thread.getByRole('button', { name: 'إعادة المحاولة' });
+  await expect(retry).toBeVisible({ timeout: 20_000 });
+  await expect(thread.getByText('حدث خطأ غير متوقع. حاول مرة أخرى.')).toBeVisible();
+  await expect(thread.getByTestId('ticket-composer')).toHaveCount(0);
+  await expect(thread.getByText('التذكرة غير موجودة.')).toHaveCount(0);
+
+  await standIn.clearFaults();
+  await retry.click();
+  await expect(thread.getByTestId('ticket-message').first()).toBeVisible();
+  await expect(thread.getByTestId('ticket-composer')).toBeVisible();
 });

@@ -23,9 +23,13 @@ import {
   optionalString,
   optionalWholeNumber,
   requiredInt,
+  requiredList,
   requiredMapList,
+  requiredObjectList,
   requiredWholeNumber,
+  requireListAnswer,
   requireMap,
+  requireObjectListAnswer,
   stringList,
   stringOr,
   stringOrNull,
@@ -242,5 +246,33 @@ describe('strict JSON readers', () => {
         }
       }),
     );
+  });
+});
+
+describe('lists an answer must have', () => {
+  const id = (item: JsonMap) => item.id;
+  it('reads the list and its object items', () => {
+    expect(requiredList({ k: [1, 'a'] }, 'k')).toEqual([1, 'a']);
+    expect(requiredObjectList({ k: [{ id: 1 }, { id: 2 }] }, 'k', id)).toEqual([1, 2]);
+    expect(requiredObjectList({ k: [] }, 'k', id)).toEqual([]);
+    expect(requireObjectListAnswer([{ id: 3 }], 'the list', id)).toEqual([3]);
+  });
+
+  it.each([
+    ['missing', {}, '"k" is missing'],
+    ['null', { k: null }, '"k" is missing'],
+    ['an object', { k: {} }, '"k" is not a list'],
+    ['a text', { k: 'x' }, '"k" is not a list'],
+  ])('fails when the list is %s: an unreadable answer is never an empty one', (_case, map, message) => {
+    expect(() => requiredList(map, 'k')).toThrow(new JsonFormatError(message));
+    expect(() => requiredObjectList(map, 'k', id)).toThrow(JsonFormatError);
+  });
+
+  it('fails on an item that is not an object, and on a whole answer that is not a list', () => {
+    expect(() => requiredObjectList({ k: [{ id: 1 }, 2] }, 'k', id)).toThrow('"k"[1] is not a JSON object');
+    for (const value of [{}, null, 'html', { items: [] }]) {
+      expect(() => requireListAnswer(value, 'the list')).toThrow('the list is not a JSON list');
+    }
+    expect(() => requireObjectListAnswer([1], 'the list', id)).toThrow('the list[0] is not a JSON object');
   });
 });

@@ -214,3 +214,31 @@ function listOf<T>(map: JsonMap, key: string, read: (value: unknown) => T | null
     return result;
   });
 }
+
+// --- lists an answer must have ---------------------------------------------------------------------------
+// A screen's main list is never read as empty from an answer that does not hold it: "no list" is an
+// unreadable answer, which the screen shows as a failure with its retry, not as "nothing here".
+
+/** The list under the key, which must be there: absent, null or any other type fails the parse. */
+export function requiredList(map: JsonMap, key: string): readonly unknown[] {
+  const value = map[key];
+  if (!Array.isArray(value))
+    throw value === undefined || value === null ? missing(key) : wrongType(key, 'a list');
+  return value;
+}
+
+/** Every item of the list under the key parsed; the list must be there and each item an object. */
+export function requiredObjectList<T>(map: JsonMap, key: string, parse: (item: JsonMap) => T): T[] {
+  return requiredList(map, key).map((item, index) => parse(requireMap(item, `"${key}"[${index}]`)));
+}
+
+/** A whole answer that must be a list (a JSON array at the top). */
+export function requireListAnswer(value: unknown, what: string): readonly unknown[] {
+  if (!Array.isArray(value)) throw new JsonFormatError(`${what} is not a JSON list`);
+  return value;
+}
+
+/** Every item of a whole-list answer parsed; each must be an object. */
+export function requireObjectListAnswer<T>(value: unknown, what: string, parse: (item: JsonMap) => T): T[] {
+  return requireListAnswer(value, what).map((item, index) => parse(requireMap(item, `${what}[${index}]`)));
+}

@@ -1,6 +1,7 @@
-// The sign-out step of the PDF stream cache. It stays small: the cache itself loads only when a sign-out
-// actually runs, so start-up pulls in neither the cache nor the reader.
+// The sign-out steps of the PDF subsystem: the stream cache and the annotation boxes. It stays small: what
+// they clear loads only when a sign-out actually runs, so start-up pulls in neither the cache nor the reader.
 import { signOutCleanup } from '@/core';
+import { platform } from '@/platform';
 
 /** Stops what the cache is still writing and deletes every kept PDF file; failures are ignored. */
 export async function clearPdfStreamCache(): Promise<void> {
@@ -12,7 +13,22 @@ export async function clearPdfStreamCache(): Promise<void> {
   }
 }
 
-/** Fills the "pdfStreamCache" step of the sign-out clean-up; called once from start-up. */
+/** Lets uploads under way end (briefly), then deletes every user's annotation boxes; failures are ignored. */
+export async function clearPdfAnnotations(): Promise<void> {
+  try {
+    const { clearAnnotationBoxes } = await import('./annotations/store/annotationBoxes');
+    await clearAnnotationBoxes(platform().boxStore);
+  } catch {
+    // Boxes that cannot be deleted now are deleted by the next sign-out.
+  }
+}
+
+/** Fills the PDF steps of the sign-out clean-up (kept copies and annotations); called once from start-up. */
 export function registerPdfStreamCacheCleanup(): () => void {
-  return signOutCleanup.register('pdfStreamCache', clearPdfStreamCache);
+  const offCache = signOutCleanup.register('pdfStreamCache', clearPdfStreamCache);
+  const offAnnotations = signOutCleanup.register('pdfAnnotations', clearPdfAnnotations);
+  return () => {
+    offCache();
+    offAnnotations();
+  };
 }

@@ -74,9 +74,14 @@ describe('StoreRepository catalogue', () => {
     expect(seen[0]?.url).toBe(path);
   });
 
-  it('fails the whole list when one book is malformed', async () => {
-    const { repository } = repositoryAnswering({ books: [{ id: 1 }, { id: 2, restock_eta_days: '3' }] });
+  it.each<[string, unknown]>([
+    ['one book is malformed', { books: [{ id: 1 }, { id: 2, restock_eta_days: '3' }] }],
+    ['the list is missing', {}],
+    ['the list is a text', { books: 'x' }],
+  ])('fails the whole list when %s', async (_, answer) => {
+    const { repository } = repositoryAnswering(answer);
     await expect(repository.fetchMyBooks()).rejects.toThrow(JsonFormatError);
+    await expect(repository.fetchFavoriteBooks()).rejects.toThrow(JsonFormatError);
   });
 
   it.each([0, -3, 1.5, Number.NaN])('refuses the book id %d before any request', async (id) => {

@@ -9,26 +9,33 @@ import {
   parseReopenReasons,
   parseSupportTicket,
   parseSupportTicketMessage,
+  parseSupportTicketThread,
 } from './supportModels';
 
 describe('parseMyTicketsPage', () => {
   it.each([
-    ['no tickets key', {}, { tickets: [], openCount: 0, maxOpen: 5 }],
+    ['only an empty list', { tickets: [] }, { tickets: [], openCount: 0, maxOpen: 5 }],
     [
-      'null values',
-      { tickets: null, open_count: null, max_open: null },
+      'null counts',
+      { tickets: [], open_count: null, max_open: null },
       { tickets: [], openCount: 0, maxOpen: 5 },
     ],
-    ['fractional counts', { open_count: 2.9, max_open: 4 }, { tickets: [], openCount: 2, maxOpen: 4 }],
+    [
+      'fractional counts',
+      { tickets: [], open_count: 2.9, max_open: 4 },
+      { tickets: [], openCount: 2, maxOpen: 4 },
+    ],
   ])('reads %s', (_name, json, expected) => {
     expect(parseMyTicketsPage(json)).toEqual(expected);
   });
 
   it.each([
     ['an answer that is not an object', []],
+    ['an empty answer', {}],
+    ['null tickets', { tickets: null }],
     ['tickets that are not a list', { tickets: {} }],
     ['a ticket that is not an object', { tickets: ['T-1'] }],
-    ['a text count', { open_count: '2' }],
+    ['a text count', { tickets: [], open_count: '2' }],
   ])('fails on %s', (_name, json) => {
     expect(() => parseMyTicketsPage(json)).toThrow(TypeError);
   });
@@ -58,6 +65,23 @@ describe('parseSupportTicket', () => {
     ['a message that is not an object', { messages: [1] }],
   ])('fails on %s', (_name, json) => {
     expect(() => parseSupportTicket(json)).toThrow(TypeError);
+  });
+});
+
+describe('parseSupportTicketThread', () => {
+  it('reads a ticket with its messages', () => {
+    const ticket = parseSupportTicketThread({ reference: 'T-1', messages: [{ id: 3, body: 'مرحباً' }] });
+    expect([ticket.reference, ticket.messages.map((m) => m.body)]).toEqual(['T-1', ['مرحباً']]);
+  });
+
+  it.each([
+    ['an empty answer', {}],
+    ['no messages', { reference: 'T-1' }],
+    ['null messages', { reference: 'T-1', messages: null }],
+    ['messages that are not a list', { reference: 'T-1', messages: 'x' }],
+    ['a list for the ticket', [1, 'x']],
+  ])('fails on %s', (_name, json) => {
+    expect(() => parseSupportTicketThread(json)).toThrow(TypeError);
   });
 });
 
@@ -133,6 +157,8 @@ describe('parseHelpCentre', () => {
   });
 
   it.each([
+    ['an empty answer', {}],
+    ['null sections', { sections: null }],
     ['sections that are not a list', { sections: {} }],
     ['a number title', { sections: [{ title: 1, topics: [topic({})] }] }],
     ['a topic that is not an object', { sections: [{ title: 'س', topics: ['x'] }] }],

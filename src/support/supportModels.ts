@@ -1,6 +1,8 @@
 // The student's side of the support service as the app reads it: tickets and their messages, the help
 // centre the assistant walks through, the account checks and the reopen reasons. Every reader is strict:
-// a missing or null key takes its default, a value of another JSON type fails the whole read.
+// a missing or null key takes its default, a value of another JSON type fails the whole read. A screen's
+// own list (the tickets, a thread's messages, the help sections) must be there: an answer without it is
+// unreadable, never "nothing yet".
 import {
   boolOr,
   isTrue,
@@ -9,7 +11,9 @@ import {
   optionalList,
   optionalNumber,
   optionalString,
+  requiredList,
   requiredMapList,
+  requiredObjectList,
   requireMap,
   stringOr,
   wholeNumberOr,
@@ -122,10 +126,17 @@ export function parseSupportTicket(json: unknown): SupportTicket {
   };
 }
 
+/** One ticket with its thread, as the ticket page shows it: the answer must hold the messages. */
+export function parseSupportTicketThread(json: unknown): SupportTicket {
+  const map = requireMap(json, 'the ticket');
+  requiredList(map, 'messages');
+  return parseSupportTicket(map);
+}
+
 export function parseMyTicketsPage(json: unknown): MyTicketsPage {
   const map = requireMap(json, 'the tickets page');
   return {
-    tickets: optionalList(map, 'tickets').map(parseSupportTicket),
+    tickets: requiredObjectList(map, 'tickets', parseSupportTicket),
     openCount: wholeNumberOr(map, 'open_count', 0),
     maxOpen: wholeNumberOr(map, 'max_open', DEFAULT_MAX_OPEN_TICKETS),
   };
@@ -146,9 +157,7 @@ export function parseHelpSection(json: unknown): HelpSection {
 /** The sections under "sections" that still have a topic. */
 export function parseHelpCentre(json: unknown): HelpSection[] {
   const map = requireMap(json, 'the help centre');
-  return optionalList(map, 'sections')
-    .map(parseHelpSection)
-    .filter((section) => section.topics.length > 0);
+  return requiredObjectList(map, 'sections', parseHelpSection).filter((section) => section.topics.length > 0);
 }
 
 function textForm(value: unknown): string {

@@ -2,7 +2,10 @@ import { describe, expect, it } from 'vitest';
 import { type FakeAnswer, fakeApiClient } from '@/core/testing';
 import { ATTACHMENT_NO_URL_MESSAGE, SupportRepository, ticketAttachmentPath } from './supportRepository';
 
-function repositoryAnswering(answer: FakeAnswer = { status: 200, data: {} }) {
+// An answer every reader accepts: each screen's own list is there, empty.
+const READABLE_ANSWER: FakeAnswer = { status: 200, data: { tickets: [], sections: [], messages: [] } };
+
+function repositoryAnswering(answer: FakeAnswer = READABLE_ANSWER) {
   const { api, seen } = fakeApiClient(() => answer);
   return { repository: new SupportRepository(api), seen };
 }

@@ -15,6 +15,7 @@ import {
   parseMyTicketsPage,
   parseReopenReasons,
   parseSupportTicket,
+  parseSupportTicketThread,
   type ReopenReason,
   type SupportAnswer,
   type SupportTicket,
@@ -119,7 +120,7 @@ export class SupportRepository {
 
   async fetchTicket(reference: string, signal?: AbortSignal): Promise<SupportTicket> {
     const response = await this.api.client.get<unknown>(ticketPath(reference), { signal });
-    return parseSupportTicket(response.data);
+    return parseSupportTicketThread(response.data);
   }
 
   /** The answer is not read. */

@@ -1,14 +1,14 @@
 // The account photo page: the current picture (or the name's initial), change and remove.
 import { useAtomValue, useStore } from 'jotai';
 import { useRef, useState } from 'react';
-import { currentUserProvider, userDisplayName } from '@/core';
+import { currentUserProvider } from '@/core';
 import { GlassPanel, GradientButton, mediaUrlWithWidth, showConfirmDialog, useIsMounted } from '@/ui';
 import { type AvatarChangeOptions, deleteAvatarAndRefresh, runAvatarChangeSheet } from './avatarChange';
 import styles from './ProfilePhotoPage.module.css';
 
 const photoSize = 172;
 
-/** The first character of the trimmed name, or "؟". */
+/** The first character of the trimmed full name, or "؟". */
 export function avatarInitial(fullName: string | null | undefined): string {
   const name = (fullName ?? '').trim();
   return name === '' ? '؟' : (Array.from(name)[0] ?? '؟');
@@ -19,7 +19,7 @@ export function ProfilePhotoPage({ changeOptions }: { changeOptions?: AvatarChan
   const user = useAtomValue(currentUserProvider);
   const photoUrl = user?.avatarUrl?.trim() ?? '';
   const hasPhoto = photoUrl !== '';
-  const initial = avatarInitial(userDisplayName(user));
+  const initial = avatarInitial(user?.fullName);
   const [busy, setBusy] = useState(false);
   const busyRef = useRef(false);
   const isMounted = useIsMounted();

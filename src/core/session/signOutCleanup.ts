@@ -7,6 +7,7 @@ export type SignOutCleanupName =
   | 'ctOfflinePacks'
   | 'downloadedLectures'
   | 'pdfStreamCache'
+  | 'pdfAnnotations'
   | 'storyMediaCache'
   | 'recentPeopleSearches'
   | 'directMessageDrafts'
@@ -33,6 +34,8 @@ export const SIGN_OUT_CLEANUP_SLOTS: readonly SignOutCleanupSlot[] = [
   { name: 'ctOfflinePacks', onLogout: true, onLocalSignOut: true },
   { name: 'downloadedLectures', onLogout: true, onLocalSignOut: true },
   { name: 'pdfStreamCache', onLogout: true, onLocalSignOut: true },
+  // The reader's ink and notes of every document: uploads under way end first (briefly), then the boxes go.
+  { name: 'pdfAnnotations', onLogout: true, onLocalSignOut: true },
   { name: 'storyMediaCache', onLogout: true, onLocalSignOut: true },
   { name: 'recentPeopleSearches', onLogout: true, onLocalSignOut: false },
   { name: 'directMessageDrafts', onLogout: true, onLocalSignOut: false },

@@ -107,9 +107,10 @@ describe('course lists', () => {
     expect(seen[0]?.params).toBeUndefined();
   });
 
-  it('gives an empty list when "courses" is missing', async () => {
+  it('fails when "courses" is missing rather than reading no courses', async () => {
     const { api } = answering({});
-    expect(await new CourseEnrolmentRepository(api).fetchEnrolledCourses()).toEqual([]);
+    await expect(new CourseEnrolmentRepository(api).fetchEnrolledCourses()).rejects.toThrow(TypeError);
+    await expect(new CourseEnrolmentRepository(api).fetchFavoriteCourses()).rejects.toThrow(TypeError);
   });
 
   it('fetches the taxonomy without parameters', async () => {

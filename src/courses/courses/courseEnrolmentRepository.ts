@@ -10,7 +10,7 @@ import {
   isPhoneRequiredAnswer,
   optionalList,
   sendZainCashCallback as reportZainCashReturn,
-  requiredMapList,
+  requiredObjectList,
   requireMap,
   ZainCashPhoneRequired,
 } from '@/core';
@@ -49,7 +49,7 @@ export function courseListParams(
 }
 
 function coursesOf(data: unknown, what: string): CourseSummary[] {
-  return requiredMapList(requireMap(data, what), 'courses', parseCourseSummary);
+  return requiredObjectList(requireMap(data, what), 'courses', parseCourseSummary);
 }
 
 function coursePath(courseId: number, rest: string): string {

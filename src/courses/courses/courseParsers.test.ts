@@ -120,8 +120,7 @@ describe('discountPercent', () => {
 
 describe('parseCourseListPage', () => {
   it.each([
-    [{}, 0, 0],
-    [{ courses: null, total: null }, 0, 0],
+    [{ courses: [], total: null }, 0, 0],
     [{ courses: [{ id: 1 }, { id: 2 }], total: 40 }, 2, 40],
   ])('%j has %d courses of %d', (json, count, total) => {
     const page = parseCourseListPage(json);
@@ -134,6 +133,9 @@ describe('parseCourseListPage', () => {
     ['an item that is not an object', { courses: [{ id: 1 }, 'x'] }],
     ['courses that are not a list', { courses: { id: 1 } }],
     ['a text total', { courses: [], total: '3' }],
+    // Without its list the page says nothing of the catalogue: never "no courses".
+    ['no courses', {}],
+    ['null courses', { courses: null, total: null }],
   ])('%s', (_what, json) => {
     expect(() => parseCourseListPage(json)).toThrow(TypeError);
   });

@@ -15,6 +15,7 @@ import {
   parseIdentityBadge,
   requiredInt,
   requiredMapList,
+  requiredObjectList,
   requireMap,
   stringOr,
   wholeNumberOrNull,
@@ -81,7 +82,8 @@ export function parseCourseSummary(json: unknown): CourseSummary {
 export function parseCourseListPage(json: unknown): CourseListPage {
   const map = requireMap(json, 'the course list');
   return {
-    courses: requiredMapList(map, 'courses', parseCourseSummary),
+    // A page without its list is unreadable, not a catalogue with nothing in it.
+    courses: requiredObjectList(map, 'courses', parseCourseSummary),
     total: intOr(map, 'total', 0),
   };
 }

@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { JsonFormatError } from '@/core';
 import {
   bookletChapterNumber,
   parseBooklet,
@@ -135,9 +136,9 @@ describe('booklets', () => {
 });
 
 describe('labs', () => {
-  it('reads labs and results leniently', () => {
+  it('reads labs and results leniently inside their lists, and fails without the lists', () => {
     expect(
-      parseLabSummaries([{ slug: 'ohm', title: 'قانون أوم', subject_id: 1203, locked: 'true' }, 1]),
+      parseLabSummaries([{ slug: 'ohm', title: 'قانون أوم', subject_id: 1203, locked: 'true' }]),
     ).toEqual([
       {
         slug: 'ohm',
@@ -159,7 +160,12 @@ describe('labs', () => {
     expect(
       parseLabResults([{ slug: 'a', best_score: 3, max_score: 4, attempts: 2, last_at: '2025-01-01' }]),
     ).toEqual([{ slug: 'a', bestScore: 3, maxScore: 4 }]);
-    expect(parseLabResults({ results: [] })).toEqual([]);
+    expect(parseLabResults([])).toEqual([]);
+    for (const bad of [{ results: [] }, {}, 'html', null]) {
+      expect(() => parseLabResults(bad)).toThrow(JsonFormatError);
+      expect(() => parseLabSummaries(bad)).toThrow(JsonFormatError);
+    }
+    expect(() => parseLabSummaries([{ slug: 'ohm' }, 1])).toThrow(JsonFormatError);
   });
 
   it.each([

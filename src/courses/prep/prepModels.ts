@@ -7,6 +7,7 @@ import {
   type JsonMap,
   jsonMapList,
   nonEmptyStringOrNull,
+  requireObjectListAnswer,
   stringOrNull,
   wholeNumberOrNull,
 } from '@/core';
@@ -227,8 +228,9 @@ export function parseLabSummary(json: JsonMap): LabSummary {
   };
 }
 
+/** The labs list: an answer that is not a list of objects is unreadable, never an empty list. */
 export function parseLabSummaries(json: unknown): LabSummary[] {
-  return jsonMapList(json).map(parseLabSummary);
+  return requireObjectListAnswer(json, 'the labs list', parseLabSummary);
 }
 
 /** One experiment result of the student: the best score out of the maximum. */
@@ -246,6 +248,7 @@ export function parseLabResultSummary(json: JsonMap): LabResultSummary {
   };
 }
 
+/** The student's results: an answer that is not a list of objects is unreadable, never "no results". */
 export function parseLabResults(json: unknown): LabResultSummary[] {
-  return jsonMapList(json).map(parseLabResultSummary);
+  return requireObjectListAnswer(json, 'the lab results', parseLabResultSummary);
 }

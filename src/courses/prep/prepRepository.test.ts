@@ -1,6 +1,7 @@
 import { AxiosError } from 'axios';
 import { createStore } from 'jotai';
 import { describe, expect, it, vi } from 'vitest';
+import { JsonFormatError } from '@/core';
 import { fakeApiClient as fakeApi } from '@/core/testing';
 import { PrepRepository, prepLabsProvider, prepTeacherProvider, releasingFamily } from './prepRepository';
 
@@ -18,8 +19,6 @@ describe('PrepRepository', () => {
     ],
     ['fetchChapterCourses', (r: PrepRepository) => r.fetchChapterCourses(12), '/prep/chapters/12/courses'],
     ['fetchCourseBooklets', (r: PrepRepository) => r.fetchCourseBooklets(40), '/courses/40/booklets'],
-    ['fetchLabs', (r: PrepRepository) => r.fetchLabs(), '/labs'],
-    ['fetchLabResults', (r: PrepRepository) => r.fetchLabResults(), '/labs/my-results'],
     [
       'fetchFloorRequest',
       (r: PrepRepository) => r.fetchFloorRequest('f/1'),
@@ -30,6 +29,16 @@ describe('PrepRepository', () => {
     await expect(call(repository)).resolves.toEqual([]);
     expect(seen[0]?.url).toBe(path);
     expect(seen[0]?.params).toBeUndefined();
+  });
+
+  it.each([
+    ['fetchLabs', (r: PrepRepository) => r.fetchLabs(), '/labs'],
+    ['fetchLabResults', (r: PrepRepository) => r.fetchLabResults(), '/labs/my-results'],
+    ['fetchTaxonomy', (r: PrepRepository) => r.fetchTaxonomy(), '/prep/taxonomy'],
+  ] as const)('%s asks its path and fails on an answer without its list', async (_name, call, path) => {
+    const { repository, seen } = repositoryAnswering({ detail: 'not a list' });
+    await expect(call(repository)).rejects.toBeInstanceOf(JsonFormatError);
+    expect(seen[0]?.url).toBe(path);
   });
 
   it('claims a booklet with a bodiless POST and refuses an id that is not a positive whole number', async () => {
@@ -65,7 +74,7 @@ describe('PrepRepository', () => {
 
   it('sends only the given filters of labs and booklets', async () => {
     const { repository, seen } = repositoryAnswering({ booklets: [] });
-    await repository.fetchLabs({ subjectId: 1203, chapterId: null });
+    await repository.fetchLabs({ subjectId: 1203, chapterId: null }).catch(() => undefined);
     await repository.fetchBooklets({ teacherPublicId: 't-ali' });
     await repository.fetchBooklets({ subjectId: 1203, chapterId: 120301 });
     expect(seen.map((c) => c.params)).toEqual([

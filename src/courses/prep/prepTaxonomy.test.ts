@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { JsonFormatError } from '@/core';
 import { parsePrepTaxonomy } from './prepTaxonomy';
 import { defaultSubjectStyle, subjectPalette } from './subjectStyles';
 
@@ -41,9 +42,14 @@ describe('parsePrepTaxonomy', () => {
     ['a list', [{ branches: [] }]],
     ['null', null],
     ['a text', 'x'],
+    ['an object without branches', {}],
     ['branches not a list', { branches: { id: 1 } }],
-  ])('%s gives no branches, and lookups give null', (_what, body) => {
-    const parsed = parsePrepTaxonomy(body);
+  ])('%s is unreadable, never a taxonomy without subjects', (_what, body) => {
+    expect(() => parsePrepTaxonomy(body)).toThrow(JsonFormatError);
+  });
+
+  it('an empty list of branches gives no branches, and lookups give null', () => {
+    const parsed = parsePrepTaxonomy({ branches: [] });
     expect(parsed.branches).toEqual([]);
     expect(parsed.findSubject(10)).toBeNull();
     expect(parsed.branchForStage({ branch: 'scientific' })).toBeNull();

@@ -1,10 +1,11 @@
 // The preparatory taxonomy of "/prep/taxonomy": branches, their subjects and each subject's chapters.
-// Read leniently: a value of the wrong type counts as absent.
+// Read leniently inside, but an answer without its list of branches is unreadable.
 import {
-  isJsonMap,
   type JsonMap,
   jsonMapList,
   nonEmptyStringOrNull,
+  requiredList,
+  requireMap,
   type StageInfo,
   stringOrNull,
   wholeNumberOrNull,
@@ -110,7 +111,9 @@ function parseBranch(json: JsonMap): PrepBranch {
 }
 
 /** A body that is not an object gives a taxonomy without branches. */
+/** Fails with `JsonFormatError` when the answer holds no list of branches: a failure, never "no subjects". */
 export function parsePrepTaxonomy(json: unknown): PrepTaxonomy {
-  if (!isJsonMap(json)) return emptyPrepTaxonomy;
-  return new PrepTaxonomy(jsonMapList(json.branches).map(parseBranch));
+  return new PrepTaxonomy(
+    jsonMapList(requiredList(requireMap(json, 'the taxonomy'), 'branches')).map(parseBranch),
+  );
 }

@@ -2,6 +2,7 @@
 import { useAtomValue } from 'jotai';
 import { useMemo } from 'react';
 import { FlashcardsScreen, type LectureMcqQuestion, LectureQuiz, parseLectureMcqQuestions } from '@/study';
+import { CentredProgress, type LoadState, RetryMessageView } from '@/ui';
 import { lectureRepositoryProvider } from '../repository';
 
 export function FlashcardsTab({ lectureId }: { lectureId: number }) {
@@ -9,21 +10,29 @@ export function FlashcardsTab({ lectureId }: { lectureId: number }) {
   return <FlashcardsScreen lectureId={lectureId} repository={repository} />;
 }
 
-/** Online: the page's questions, each answer reported. */
+/** Online: the page's questions as they load, each answer reported. */
 export function QuestionsTab({
   lectureId,
   questions,
 }: {
   lectureId: number;
-  questions: readonly LectureMcqQuestion[];
+  questions: LoadState<readonly LectureMcqQuestion[]>;
 }) {
   const repository = useAtomValue(lectureRepositoryProvider);
-  return (
-    <LectureQuiz
-      questions={questions}
-      onAnswer={(questionId, selected) => void repository.answerMcq(lectureId, questionId, selected)}
-    />
-  );
+  switch (questions.status) {
+    case 'idle':
+    case 'loading':
+      return <CentredProgress />;
+    case 'failed':
+      return <RetryMessageView message={questions.failure} onRetry={questions.retry} />;
+    case 'ready':
+      return (
+        <LectureQuiz
+          questions={questions.data}
+          onAnswer={(questionId, selected) => void repository.answerMcq(lectureId, questionId, selected)}
+        />
+      );
+  }
 }
 
 /** The kept copy: the questions as they were downloaded, nothing reported. */

@@ -13,14 +13,14 @@ export type LecturePageLoad = LoadState<LectureView, LectureLoadFailure>;
 
 export interface LecturePageControls {
   load: LecturePageLoad;
-  /** The lecture's questions, loaded beside the detail; empty until they arrive or when they fail. */
-  questions: readonly LectureMcqQuestion[];
+  /** The lecture's questions, loaded beside the detail; their tab shows this load's own failure and retry. */
+  questions: LoadState<readonly LectureMcqQuestion[]>;
   toggleLike: () => void;
   /** Applies a change the page made itself (for example a posted comment's count). */
   patchDetail: (patch: (detail: LectureDetail) => LectureDetail) => void;
 }
 
-const noQuestions: readonly LectureMcqQuestion[] = [];
+export const questionsLoadFailureText = 'تعذّر تحميل الأسئلة.';
 
 export function useLecturePageState(lectureId: number): LecturePageControls {
   const store = useStore();
@@ -41,12 +41,13 @@ export function useLecturePageState(lectureId: number): LecturePageControls {
     [store, lectureId],
     { failureOf: classifyLectureFailure },
   );
-  // Beside the detail, not after it; a failure leaves the quiz with no questions.
-  const { state: questionsLoad } = useLoader(
-    (signal) => store.get(lectureRepositoryProvider).fetchMcqQuestions(lectureId, signal),
+  // Beside the detail, not after it. A failure is the questions tab's to show: never "no questions".
+  const { state: questions } = useLoader(
+    (signal): Promise<readonly LectureMcqQuestion[]> =>
+      store.get(lectureRepositoryProvider).fetchMcqQuestions(lectureId, signal),
     [store, lectureId],
+    { failureOf: () => questionsLoadFailureText },
   );
-  const questions = questionsLoad.status === 'ready' ? questionsLoad.data : noQuestions;
   const patchDetail = useCallback(
     (change: (detail: LectureDetail) => LectureDetail) =>
       patch((view) => ({ ...view, detail: change(view.detail) })),

@@ -73,13 +73,23 @@ describe('LectureRepository', () => {
   it.each([
     ['a bare list', [comment(1), comment(2)], [1, 2]],
     ['an object with comments', { comments: [comment(5)] }, [5]],
-    ['an object without comments', { total: 0 }, []],
+    ['an object with no comments', { comments: [] }, []],
     ['broken items among good ones', [comment('x'), 'junk', comment(9)], [9]],
   ])('fetchComments reads %s', async (_name, data, ids) => {
     const { api, seen } = fakeApiClient(() => ({ status: 200, data }));
     const comments = await new LectureRepository(api).fetchComments(34);
     expect(comments.map((c) => c.id)).toEqual(ids);
     expect(seen[0]?.url).toBe('/lectures/34/comments');
+  });
+
+  it.each([
+    ['an object without comments', { total: 0 }],
+    ['comments that are a text', { comments: 'x' }],
+    ['an HTML page', '<!doctype html><html></html>'],
+    ['a list of which nothing is a comment', [1, 'x']],
+  ])('fetchComments fails on %s rather than reading no comments', async (_name, data) => {
+    const { api } = fakeApiClient(() => ({ status: 200, data }));
+    await expect(new LectureRepository(api).fetchComments(34)).rejects.toThrow(TypeError);
   });
 
   it('posts a comment and reads the stored one, wrapped or not', async () => {

@@ -1,6 +1,14 @@
 // The student-side lecture API: one instance per app container, shared by every lecture screen.
 import { atom } from 'jotai';
-import { type ApiClient, apiClientProvider, asJsonMap, type JsonMap, listOrEmpty } from '@/core';
+import {
+  type ApiClient,
+  apiClientProvider,
+  asJsonMap,
+  JsonFormatError,
+  type JsonMap,
+  requiredList,
+  requireMap,
+} from '@/core';
 import { loadPdfStreamCache, type PdfPieceSource, type PdfProgress } from '@/pdf';
 import {
   type AssistantChatSession,
@@ -76,8 +84,11 @@ export class LectureRepository {
   async fetchComments(lectureId: number): Promise<LectureComment[]> {
     const answer = await this.api.client.get<unknown>(lecturePath(lectureId, '/comments'));
     const body = answer.data;
-    if (Array.isArray(body)) return parseLectureComments(body);
-    return parseLectureComments(listOrEmpty(asJsonMap(body)?.comments));
+    // A list, or an object holding it under "comments"; anything else is unreadable, never "no comments".
+    const items = Array.isArray(body) ? body : requiredList(requireMap(body, 'the comments'), 'comments');
+    const comments = parseLectureComments(items);
+    if (items.length > 0 && comments.length === 0) throw new JsonFormatError('no comment could be read');
+    return comments;
   }
 
   /** Posts a comment and returns it as the service stored it. */

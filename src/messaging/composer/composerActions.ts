@@ -1,7 +1,7 @@
 // Sending from the conversation page: local rows, their replacement by the service's copy, retries, and
 // the reply and edit modes. One send, album send or edit save runs at a time (the page's busy flag); the
 // catch-up waits for it and runs when it is cleared.
-import { errorMessageOf, failureStatus, isHttpFailure, newClientNonce } from '@/core';
+import { newClientNonce } from '@/core';
 import { showErrorSnackBar } from '@/ui';
 import type { ConversationController, ConversationPageState } from '../conversation/conversationController';
 import type { Conversation } from '../conversations/conversationModels';
@@ -16,6 +16,7 @@ import {
 import { pendingRequestText } from '../texts/messagingTexts';
 import { afterFrame, focusComposer } from './composerFocus';
 import { localRow, setSendState, settleByNonce, updateByNonce, withEntry, withoutEntries } from './localRows';
+import { sendFailureText } from './sendFailureText';
 
 /** Single pictures report progress in steps of 2 %, album pictures in steps of 5 % (and always at 100 %). */
 const singleProgressStep = 0.02;
@@ -36,13 +37,6 @@ export function composerDisabledText(conversation: Conversation | null, otherNam
 export function currentReplyPreview(page: ConversationController): ReplyPreview | null {
   const target = page.state.replyTarget;
   return target ? replyPreviewFromMessage(target, otherPersonName(page)) : null;
-}
-
-/** The send error is kept only for an answer the service refused (status 400 and above). */
-function refusedText(error: unknown): string | null {
-  if (!isHttpFailure(error)) return null;
-  const status = failureStatus(error);
-  return status !== null && status > 399 ? errorMessageOf(error) : null;
 }
 
 /**
@@ -157,7 +151,7 @@ export async function sendPendingMessage(page: ConversationController, row: Chat
     if (page.state.conversation?.status === 'request') await page.refreshConversation();
   } catch (error) {
     if (!page.alive) return;
-    const text = refusedText(error);
+    const text = sendFailureText(error);
     page.updateMessages((messages) => setSendState(messages, new Set([nonce]), 'failed'), {
       sendErrors:
         text === null
@@ -237,7 +231,7 @@ export async function sendPendingAlbum(page: ConversationController, key: string
     page.runPendingCatchUp();
   } catch (error) {
     if (!page.alive) return;
-    const text = refusedText(error);
+    const text = sendFailureText(error);
     page.updateMessages((messages) => setSendState(messages, nonces(), 'failed'), {
       sendErrors:
         text === null

@@ -61,11 +61,30 @@ describe('list and search answers', () => {
     expect(page.conversations.map((c) => c.status)).toEqual(['active', 'request']);
     expect(page.hasMore).toBe(true);
     expect(page.counters).toEqual({ unreadConversations: 2, requests: 1, unreadNotifications: null });
-    expect(parseConversationListPage({})).toMatchObject({ conversations: [], hasMore: false });
+    expect(parseConversationListPage({ conversations: [] })).toMatchObject({
+      conversations: [],
+      hasMore: false,
+    });
     expect(() => parseConversationListPage({ conversations: [3] })).toThrow(TypeError);
   });
 
-  it('reads people and message hits; null lists and a null message are empty', () => {
+  // An answer without its list is unreadable, never an empty inbox, folder bar or search.
+  it.each([
+    ['conversation list', {}, parseConversationListPage],
+    ['conversation list', { conversations: null }, parseConversationListPage],
+    ['conversation list', { conversations: 'x' }, parseConversationListPage],
+    ['conversation list', [1, 'x'], parseConversationListPage],
+    ['conversation list', '<html></html>', parseConversationListPage],
+    ['folder list', {}, parseChatFolderList],
+    ['folder list', { folders: {} }, parseChatFolderList],
+    ['search results', {}, parseMessageSearchResults],
+    ['search results', { people: [] }, parseMessageSearchResults],
+    ['search results', { people: null, messages: [] }, parseMessageSearchResults],
+  ])('fails a %s answer of %j as a whole', (_what, answer, parse: (json: unknown) => unknown) => {
+    expect(() => parse(answer)).toThrow(TypeError);
+  });
+
+  it('reads people and message hits; a null message is empty', () => {
     const results = parseMessageSearchResults({
       people: [{ id: 4, other: { name: 'علي' } }],
       messages: [
@@ -78,7 +97,9 @@ describe('list and search answers', () => {
       { conversationId: 4, messageId: 9, preview: 'نص', sentByMe: true },
       { conversationId: 0, messageId: 0, preview: '' },
     ]);
-    expect(parseMessageSearchResults({ people: null, messages: null })).toEqual({ people: [], messages: [] });
+    expect(parseMessageSearchResults({ people: [], messages: [] })).toEqual({ people: [], messages: [] });
+    // A people-only search asks for no message hits.
+    expect(parseMessageSearchResults({ people: [] }, true)).toEqual({ people: [], messages: [] });
   });
 });
 
@@ -97,7 +118,7 @@ describe('folders and mute', () => {
       ],
       max: 10,
     });
-    expect(parseChatFolderList({ max: 4.8 }).max).toBe(4);
+    expect(parseChatFolderList({ folders: [], max: 4.8 }).max).toBe(4);
     expect(() => parseChatFolderList({ folders: [{ color: 3 }] })).toThrow(TypeError);
     expect(() => parseChatFolderList({ folders: ['x'] })).toThrow(TypeError);
   });

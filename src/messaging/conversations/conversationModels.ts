@@ -1,13 +1,14 @@
 // Conversation records as the service sends them. Unlike people lists, a value of the wrong JSON type
-// fails the whole parse: callers treat that like a failed request.
+// fails the whole parse, and so does a list answer without its list: callers treat that like a failed
+// request, never as an empty inbox.
 import {
   boolOr,
   type JsonMap,
-  optionalList,
   optionalMap,
   optionalString,
   type PersonSummary,
   parsePersonSummary,
+  requiredObjectList,
   requireMap,
   stringOr,
   wholeNumberList,
@@ -94,7 +95,7 @@ export function parseConversation(json: unknown): Conversation {
 export function parseConversationListPage(json: unknown): ConversationListPage {
   const map = requireMap(json, 'conversation list');
   return {
-    conversations: optionalList(map, 'conversations').map(parseConversation),
+    conversations: requiredObjectList(map, 'conversations', parseConversation),
     hasMore: boolOr(map, 'has_more', false),
     counters: parseMessageCounters(map),
   };
@@ -150,7 +151,7 @@ export function parseChatFolder(json: unknown): ChatFolder {
 export function parseChatFolderList(json: unknown): ChatFolderList {
   const map = requireMap(json, 'folder list');
   return {
-    folders: optionalList(map, 'folders').map(parseChatFolder),
+    folders: requiredObjectList(map, 'folders', parseChatFolder),
     max: wholeNumberOr(map, 'max', 10),
   };
 }

@@ -5,6 +5,7 @@ import {
   optionalMap,
   type PersonSummary,
   parsePersonSummary,
+  requiredObjectList,
   requireMap,
   stringOr,
   wholeNumberOr,
@@ -38,10 +39,13 @@ export function parseMessageSearchHit(json: unknown): MessageSearchHit {
   };
 }
 
-export function parseMessageSearchResults(json: unknown): MessageSearchResults {
+/** Both lists must be there, except the message hits of a people-only search, which asks for none. */
+export function parseMessageSearchResults(json: unknown, peopleOnly = false): MessageSearchResults {
   const map = requireMap(json, 'search results');
   return {
-    people: optionalList(map, 'people').map(parseConversation),
-    messages: optionalList(map, 'messages').map(parseMessageSearchHit),
+    people: requiredObjectList(map, 'people', parseConversation),
+    messages: peopleOnly
+      ? optionalList(map, 'messages').map(parseMessageSearchHit)
+      : requiredObjectList(map, 'messages', parseMessageSearchHit),
   };
 }

@@ -32,7 +32,7 @@ describe('MessagingRepository requests', () => {
     [
       'the first page of all',
       (r) => r.listConversations(),
-      {},
+      { conversations: [] },
       {
         method: 'GET',
         path: '/messages/conversations',
@@ -43,7 +43,7 @@ describe('MessagingRepository requests', () => {
     [
       'a folder page',
       (r) => r.listConversations('21', 2),
-      {},
+      { conversations: [] },
       {
         method: 'GET',
         path: '/messages/conversations',
@@ -112,13 +112,13 @@ describe('MessagingRepository requests', () => {
     [
       'a search inside',
       (r) => r.searchConversation(501, 'درس'),
-      {},
+      { results: [] },
       { method: 'GET', path: '/messages/conversations/501/search', params: { q: 'درس' }, body: null },
     ],
     [
       'the newest messages',
       (r) => r.listMessages(501),
-      {},
+      { messages: [] },
       { method: 'GET', path: '/messages/conversations/501/messages', params: { limit: 50 }, body: null },
     ],
     [
@@ -129,7 +129,7 @@ describe('MessagingRepository requests', () => {
           afterId: 9,
           editedSince: new Date(Date.UTC(2024, 4, 1, 10, 0, 0, 5)),
         }),
-      {},
+      { messages: [] },
       {
         method: 'GET',
         path: '/messages/conversations/501/messages',
@@ -140,7 +140,7 @@ describe('MessagingRepository requests', () => {
     [
       'older and around',
       (r) => r.listMessages(501, { beforeId: 100, aroundId: 80 }),
-      {},
+      { messages: [] },
       {
         method: 'GET',
         path: '/messages/conversations/501/messages',
@@ -213,7 +213,7 @@ describe('MessagingRepository requests', () => {
     [
       'the folders',
       (r) => r.listFolders(),
-      {},
+      { folders: [] },
       { method: 'GET', path: '/messages/folders', params: null, body: null },
     ],
     [
@@ -261,13 +261,13 @@ describe('MessagingRepository requests', () => {
     [
       'a search of messages',
       (r) => r.search('سا'),
-      {},
+      { people: [], messages: [] },
       { method: 'GET', path: '/messages/search', params: { q: 'سا' }, body: null },
     ],
     [
       'a search of people',
       (r) => r.search('سا', true),
-      {},
+      { people: [] },
       { method: 'GET', path: '/messages/search', params: { q: 'سا', scope: 'people' }, body: null },
     ],
     [
@@ -295,7 +295,11 @@ describe('MessagingRepository answers', () => {
     expect(
       await repositoryAnswering({ results: [{ id: 9.7 }, {}] }).repository.searchConversation(1, 'x'),
     ).toEqual([{ id: 9 }, { id: 0 }]);
-    expect(await repositoryAnswering({}).repository.searchConversation(1, 'x')).toEqual([]);
+    // An answer without its list is unreadable: no hits and no sent album are made up from it.
+    await expect(repositoryAnswering({}).repository.searchConversation(1, 'x')).rejects.toThrow(TypeError);
+    await expect(
+      repositoryAnswering({}).repository.sendAlbum(1, { caption: '', clientNonce: 'a', uploadIds: [5] }),
+    ).rejects.toThrow(TypeError);
     const album = await repositoryAnswering({
       messages: [{ id: 1 }, { id: 2, body: 'c' }],
     }).repository.sendAlbum(1, {

@@ -7,7 +7,7 @@ import {
   asJsonMap,
   idPathSegment,
   type JsonMap,
-  requiredMapList,
+  requiredObjectList,
   requireMap,
   stringOrNull,
   wholeNumberList,
@@ -67,9 +67,9 @@ export function utcTimestamp(instant: Date): string {
   return instant.toISOString();
 }
 
-/** The object items of a list, each parsed; a non-object item fails the whole parse. */
+/** The object items of a list the answer must hold, each parsed; no list, or a non-object item, fails it. */
 function parsedItems<T>(json: unknown, key: string, parse: (item: JsonMap) => T): T[] {
-  return requiredMapList(requireMap(json, 'answer'), key, parse);
+  return requiredObjectList(requireMap(json, 'answer'), key, parse);
 }
 
 export class MessagingRepository {
@@ -273,7 +273,7 @@ export class MessagingRepository {
     const response = await this.api.client.get('/messages/search', {
       params: peopleOnly ? { q: query, scope: 'people' } : { q: query },
     });
-    return parseMessageSearchResults(response.data);
+    return parseMessageSearchResults(response.data, peopleOnly);
   }
 
   /** The pictures of a conversation, newest first; the next page starts before the last one listed. */

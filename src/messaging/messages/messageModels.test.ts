@@ -111,7 +111,7 @@ describe('parseMessagePage', () => {
     expect(page.messages.map((m) => m.id)).toEqual([1, 2]);
     expect([page.hasMore, page.hasNewer, page.otherLastReadId]).toEqual([true, false, 1]);
     expect(page.edited[0]?.edited).toBe(true);
-    expect(parseMessagePage({})).toEqual({
+    expect(parseMessagePage({ messages: [] })).toEqual({
       messages: [],
       hasMore: false,
       hasNewer: false,
@@ -121,9 +121,12 @@ describe('parseMessagePage', () => {
   });
 
   it.each([
+    ['an answer without messages', {}],
+    ['a null message list', { messages: null }],
+    ['a message list that is a text', { messages: 'x' }],
     ['a message that is not an object', { messages: [3] }],
-    ['an edited item that is not an object', { edited: ['x'] }],
-    ['a read mark that is a text', { other_last_read_id: '4' }],
+    ['an edited item that is not an object', { messages: [], edited: ['x'] }],
+    ['a read mark that is a text', { messages: [], other_last_read_id: '4' }],
   ])('fails on %s', (_name, json) => {
     expect(() => parseMessagePage(json)).toThrow(JsonFormatError);
   });

@@ -8,6 +8,7 @@ import {
   optionalString,
   optionalWholeNumber,
   requiredMapList,
+  requiredObjectList,
   requireMap,
   stringOr,
   wholeNumberOr,
@@ -205,10 +206,11 @@ export function parseChatMessage(json: unknown): ChatMessage {
 export function parseMessagePage(json: unknown): MessagePage {
   const map = requireMap(json, 'message page');
   return {
-    messages: requiredMapList(map, 'messages', parseChatMessage),
+    messages: requiredObjectList(map, 'messages', parseChatMessage),
     hasMore: boolOr(map, 'has_more', false),
     hasNewer: boolOr(map, 'has_newer', false),
     otherLastReadId: optionalWholeNumber(map, 'other_last_read_id'),
+    // Only a catch-up asks for edits, so an answer without them is whole.
     edited: requiredMapList(map, 'edited', parseChatMessage),
   };
 }

@@ -26,6 +26,7 @@ import {
   IdentityBadgeView,
   OverflowMenu,
   type OverflowMenuItem,
+  RetryMessageView,
   UserAvatar,
 } from '@/ui';
 import { openChatPhotoViewer } from '../bubbles/photoViewer';
@@ -254,6 +255,16 @@ function SharedMediaSection({ controller, columns }: { controller: ChatProfileCo
       <div className={styles.mediaProgress}>
         <CentredProgress />
       </div>
+    );
+  } else if (state.mediaError !== null) {
+    body = (
+      <RetryMessageView
+        icon="cloud_off"
+        message={state.mediaError}
+        fontSize={13}
+        padding={24}
+        onRetry={() => void controller.loadSharedMedia()}
+      />
     );
   } else if (media.length > 0) {
     body = (

@@ -252,13 +252,21 @@ describe('shared pictures', () => {
     expect(sharedMediaCountText(c.state.media.length, c.state.mediaHasMore)).toBe('75');
   });
 
-  it('a failed first page shows the empty block and never asks for more', async () => {
-    const listSharedMedia = vi.fn(async () => Promise.reject(new Error('down')));
+  it('a failed first page shows its failure, never asks for more, and its retry brings the pictures', async () => {
+    const listSharedMedia = vi
+      .fn<ChatProfileServices['listSharedMedia']>()
+      .mockRejectedValueOnce(new Error('down'))
+      .mockResolvedValueOnce({ items: media(1990, 3), hasMore: false });
     const { c } = controllerWith({ listSharedMedia });
     await c.loadSharedMedia();
     c.onScroll({ offset: 0, maxOffset: 0, nameRow: null, barHeight: 56 });
     expect(c.state).toMatchObject({ mediaFirstLoading: false, media: [] });
+    expect(c.state.mediaError).toMatch(/[\u0600-\u06FF]/);
     expect(listSharedMedia).toHaveBeenCalledOnce();
+
+    await c.loadSharedMedia();
+    expect(c.state).toMatchObject({ mediaFirstLoading: false, mediaError: null });
+    expect(c.state.media).toHaveLength(3);
   });
 
   it.each([

@@ -1,7 +1,7 @@
 // The state of one chat profile page: the person's profile (drawn from the shared cache first), the follow
 // pill, the conversation's mute, the shared pictures and the top bar's stage. Plain TypeScript behind
 // `useSyncExternalStore`; every step after a wait checks that the page is still open.
-import { isHttpFailure, type PersonSummary } from '@/core';
+import { isHttpFailure, type PersonSummary, requestErrorText } from '@/core';
 import { type PersonProfile, profileWithRelationship, type Relationship } from '@/social';
 import type { MuteState } from '../conversations/conversationModels';
 import { mutedUntilLabel } from '../texts/messagingTexts';
@@ -52,6 +52,8 @@ export interface ChatProfileState {
   mute: MuteState;
   media: readonly SharedMediaItem[];
   mediaFirstLoading: boolean;
+  /** The first page failed (or could not be read): the section offers a retry, not "no pictures". */
+  mediaError: string | null;
   mediaMoreLoading: boolean;
   mediaHasMore: boolean;
   bioExpanded: boolean;
@@ -196,6 +198,7 @@ export class ChatProfileController {
       mute: { muted: inputs.muted, mutedUntil: inputs.muted ? inputs.mutedUntil : null },
       media: [],
       mediaFirstLoading: true,
+      mediaError: null,
       mediaMoreLoading: false,
       mediaHasMore: false,
       bioExpanded: false,
@@ -327,12 +330,14 @@ export class ChatProfileController {
     this.setState({ bioExpanded: !this.current.bioExpanded });
   }
 
+  /** The first page of pictures; also the section's retry. */
   async loadSharedMedia(): Promise<void> {
+    this.setState({ mediaFirstLoading: true, mediaError: null });
     try {
       const page = await this.services.listSharedMedia(this.inputs.conversationId);
       this.setState({ media: page.items, mediaHasMore: page.hasMore, mediaFirstLoading: false });
-    } catch {
-      this.setState({ mediaFirstLoading: false });
+    } catch (error) {
+      this.setState({ mediaFirstLoading: false, mediaError: requestErrorText(error) });
     }
   }
 

@@ -1,5 +1,5 @@
 // The pictures two people have exchanged, as the chat profile lists them, and the grid's layout rules.
-import { boolOr, optionalMap, requiredMapList, requireMap, wholeNumberOr } from '@/core';
+import { boolOr, optionalMap, requiredObjectList, requireMap, wholeNumberOr } from '@/core';
 import { optionalDate } from '../conversations/conversationModels';
 import { type ChatImage, type ChatMessage, parseChatImage } from '../messages/messageModels';
 
@@ -31,7 +31,7 @@ export function parseSharedMediaItem(json: unknown): SharedMediaItem {
 export function parseSharedMediaPage(json: unknown): SharedMediaPage {
   const map = requireMap(json, 'shared media page');
   return {
-    items: requiredMapList(map, 'items', parseSharedMediaItem),
+    items: requiredObjectList(map, 'items', parseSharedMediaItem),
     hasMore: boolOr(map, 'has_more', false),
   };
 }

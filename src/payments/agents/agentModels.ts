@@ -1,6 +1,6 @@
 // The payout agent's profile and declared balances, and the two small rules the console draws from them.
 // Text keys are read strictly (a value of another type fails the whole profile); numbers are lenient.
-import { isTrue, type JsonMap, optionalString, requiredMapList, requireMap, stringOr } from '@/core';
+import { isTrue, type JsonMap, optionalString, requiredObjectList, requireMap, stringOr } from '@/core';
 import { jsonToDouble, jsonToInt } from '../withdrawals/jsonNumbers';
 
 export interface AgentFloat {
@@ -58,8 +58,9 @@ export function parseAgentProfile(json: unknown): AgentProfile {
     maxConcurrent: jsonToInt(map.max_concurrent),
     heldCount: jsonToInt(map.held_count),
     // "level", "completed_count", "disputes_lost_count", "float_min" and "float_max" are lenient numbers
-    // the console does not show: they can never fail the profile, so they are not read at all.
-    floats: requiredMapList(map, 'floats', parseAgentFloat),
+    // the console does not show: they can never fail the profile, so they are not read at all. The floats
+    // are always sent: a profile without them is no profile (it would read as a new agent with nothing).
+    floats: requiredObjectList(map, 'floats', parseAgentFloat),
   };
 }
 

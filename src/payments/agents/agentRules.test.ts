@@ -66,14 +66,15 @@ describe('parseAgentProfile', () => {
         { methodId: 4, methodLabel: 'طريقة', declared: 0, reserved: 0, available: 0, min: 0, max: 0 },
       ],
     });
-    expect(parseAgentProfile({}).floats).toEqual([]);
-    expect(parseAgentProfile({ next_level_at: null }).nextLevelAt).toBeNull();
+    expect(parseAgentProfile({ floats: [] }).floats).toEqual([]);
+    expect(parseAgentProfile({ next_level_at: null, floats: [] }).nextLevelAt).toBeNull();
   });
 
   it.each([
     ['a body that is not a map', []],
-    ['a level name that is a number', { level_ar: 3 }],
-    ['a reason that is a list', { suspended_reason: ['x'] }],
+    ['a level name that is a number', { level_ar: 3, floats: [] }],
+    ['a reason that is a list', { suspended_reason: ['x'], floats: [] }],
+    ['no floats (an empty object)', {}],
     ['floats that are not a list', { floats: { a: 1 } }],
     ['a float that is not a map', { floats: [zainFloat, 7] }],
     ['a method label that is a number', { floats: [{ ...zainFloat, method_label_ar: 5 }] }],

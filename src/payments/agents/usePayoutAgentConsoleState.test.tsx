@@ -19,7 +19,8 @@ const policy = (accepted: boolean): WithdrawalPolicy => ({
 function fakeRepository() {
   return {
     fetchAgentProfile: vi.fn(
-      async (): Promise<AgentProfile | null> => parseAgentProfile({ is_available: false, max_concurrent: 2 }),
+      async (): Promise<AgentProfile | null> =>
+        parseAgentProfile({ is_available: false, max_concurrent: 2, floats: [] }),
     ),
     fetchAgentQueue: vi.fn(async () => []),
     fetchAgentHistory: vi.fn(async () => ({ items: [], totalCommission: 0 })),
@@ -44,7 +45,7 @@ describe('usePayoutAgentConsoleState', () => {
   it.each([
     [
       'a profile that does not parse',
-      () => parseAgentProfile({ level_ar: 7 }),
+      () => parseAgentProfile({ level_ar: 7, floats: [] }),
       'حدث خطأ غير متوقع. حاول مرة أخرى.',
     ],
     ['a refused call', () => Promise.reject(new WithdrawalsError('ليس لديك صلاحية.')), 'ليس لديك صلاحية.'],
@@ -53,7 +54,7 @@ describe('usePayoutAgentConsoleState', () => {
     repository.fetchAgentProfile.mockImplementation(async () => fetchAgentProfile());
     const { result } = renderConsole(repository);
     await waitFor(() => expect(result.current.data).toMatchObject({ status: 'failed', failure: text }));
-    repository.fetchAgentProfile.mockImplementation(async () => parseAgentProfile({}));
+    repository.fetchAgentProfile.mockImplementation(async () => parseAgentProfile({ floats: [] }));
     const state = result.current.data;
     if (state.status === 'failed') act(() => state.retry());
     await waitFor(() => expect(result.current.data.status).toBe('ready'));
@@ -107,7 +108,7 @@ describe('usePayoutAgentConsoleState', () => {
 
   it('a declared balance replaces the profile without a reload; a transfer reloads', async () => {
     const repository = fakeRepository();
-    const updated = parseAgentProfile({ level_ar: 'ذهبي' });
+    const updated = parseAgentProfile({ level_ar: 'ذهبي', floats: [] });
     const { result } = renderConsole(repository, {
       openFloat: vi.fn(async () => updated as AgentProfile),
       openTransfer: vi.fn(async () => true),

@@ -158,20 +158,23 @@ describe('offersRefund', () => {
 
 describe('the history and refund calls', () => {
   it.each<[unknown, JsonMap[]]>([
-    [{}, []],
-    [{ transactions: null }, []],
     [{ transactions: [] }, []],
     [{ transactions: [{ title: 'a' }, { title: 'b' }] }, [{ title: 'a' }, { title: 'b' }]],
   ])('%j gives its items in order', (answer, items) => {
     expect(transactionsOf(answer)).toEqual(items);
   });
 
-  it.each([[[]], [{ transactions: {} }], [{ transactions: 'x' }], [{ transactions: [{}, 3] }], [null]])(
-    '%j fails the load',
-    (answer) => {
-      expect(() => transactionsOf(answer)).toThrow(JsonFormatError);
-    },
-  );
+  it.each([
+    [[]],
+    [{}],
+    [{ transactions: null }],
+    [{ transactions: {} }],
+    [{ transactions: 'x' }],
+    [{ transactions: [{}, 3] }],
+    [null],
+  ])('%j fails the load', (answer) => {
+    expect(() => transactionsOf(answer)).toThrow(JsonFormatError);
+  });
 
   it("asks the service on the student's own order paths, the id as one encoded segment", async () => {
     const { api, seen } = fakeApiClient((config) =>

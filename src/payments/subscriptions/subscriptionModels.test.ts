@@ -52,15 +52,19 @@ describe('subscription parsers', () => {
   });
 
   it.each([
-    ['a catalogue of {}', () => parseSubscriptionCatalog({}), { enabled: false, tiers: [] }],
     [
-      'a snapshot whose subscription is a text',
-      () => parseSubscriptionSnapshot({ subscription: 'none', usage: {} }).subscription,
+      'a catalogue without the flag',
+      () => parseSubscriptionCatalog({ tiers: [] }),
+      { enabled: false, tiers: [] },
+    ],
+    [
+      'a snapshot without a subscription',
+      () => parseSubscriptionSnapshot({ subscription: null, usage: {} }).subscription,
       null,
     ],
     [
       'a subscription without a status',
-      () => parseSubscriptionSnapshot({ subscription: { tier_id: 3 } }).subscription?.status,
+      () => parseSubscriptionSnapshot({ subscription: { tier_id: 3 }, usage: {} }).subscription?.status,
       'expired',
     ],
   ])('reads %s', (_name, read, expected) => {
@@ -78,11 +82,19 @@ describe('subscription parsers', () => {
     ['price map a list', () => tier({ period_pricing: [15000] })],
     ['tiers an object', () => parseSubscriptionCatalog({ tiers: {} })],
     ['a tier that is a text', () => parseSubscriptionCatalog({ tiers: ['x'] })],
-    ['enabled a text', () => parseSubscriptionCatalog({ enabled: 'yes' })],
+    ['enabled a text', () => parseSubscriptionCatalog({ enabled: 'yes', tiers: [] })],
+    ['a catalogue of {}', () => parseSubscriptionCatalog({})],
+    ['tiers null', () => parseSubscriptionCatalog({ enabled: true, tiers: null })],
     ['usage a list', () => parseSubscriptionSnapshot({ usage: [] })],
+    ['a snapshot of {}', () => parseSubscriptionSnapshot({})],
+    ['a subscription that is a text', () => parseSubscriptionSnapshot({ subscription: 'none', usage: {} })],
+    [
+      'an embedded tier that is a number',
+      () => parseSubscriptionSnapshot({ subscription: { status: 'active', tier: 3 }, usage: {} }),
+    ],
     ['a quota a number', () => parseSubscriptionSnapshot({ usage: { lecture_chat: 45 } })],
     ['unlimited a text', () => parseSubscriptionSnapshot({ usage: { x: { unlimited: 'true' } } })],
-    ['expiry a number', () => parseSubscriptionSnapshot({ subscription: { expires_at: 5 } })],
+    ['expiry a number', () => parseSubscriptionSnapshot({ subscription: { expires_at: 5 }, usage: {} })],
     ['the answer a list', () => parseSubscriptionSnapshot([])],
   ])('fails on %s', (_name, parse) => {
     expect(parse).toThrow(JsonFormatError);
@@ -112,8 +124,8 @@ describe('subscription parsers', () => {
 
   it('keeps whether the expiry was zoned, so the date shown is the one written', () => {
     const read = (expires_at: string) => {
-      const at = parseSubscriptionSnapshot({ subscription: { status: 'active', expires_at } }).subscription
-        ?.expiresAt;
+      const at = parseSubscriptionSnapshot({ subscription: { status: 'active', expires_at }, usage: {} })
+        .subscription?.expiresAt;
       return at ? formatDateYmd(at) : null;
     };
     expect(read('2027-01-31T23:30:00Z')).toBe('2027/01/31');
@@ -216,7 +228,8 @@ describe('tier rules', () => {
   });
 
   it('counts a subscription as active only with the status "active"', () => {
-    const snapshot = (status: string) => parseSubscriptionSnapshot({ subscription: { status, tier_id: 3 } });
+    const snapshot = (status: string) =>
+      parseSubscriptionSnapshot({ subscription: { status, tier_id: 3 }, usage: {} });
     expect(activeTierId(snapshot('active'))).toBe(3);
     expect(activeTierId(snapshot('expired'))).toBeNull();
     expect(activeTierId(null)).toBeNull();

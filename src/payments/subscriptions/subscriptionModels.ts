@@ -1,5 +1,6 @@
 // The subscription catalogue, the student's own subscription and its quotas, and the answer of a checkout
-// start. Strict: each key has one JSON type, and a value of another type fails the whole answer.
+// start. Strict: each key has one JSON type, and a value of another type fails the whole answer; so does an
+// answer without its list of tiers or its usage, which would otherwise read as "nothing yet".
 import {
   isJsonMap,
   JsonFormatError,
@@ -9,7 +10,7 @@ import {
   optionalNumber,
   optionalString,
   optionalWholeNumber,
-  requiredMapList,
+  requiredObjectList,
   requiredWholeNumber,
   requireMap,
 } from '@/core';
@@ -143,7 +144,7 @@ export function parseSubscriptionCatalog(json: unknown): SubscriptionCatalog {
   optionalBool(map, 'owner_preview');
   return {
     enabled: optionalBool(map, 'enabled') ?? false,
-    tiers: requiredMapList(map, 'tiers', parseSubscriptionTier),
+    tiers: requiredObjectList(map, 'tiers', parseSubscriptionTier),
   };
 }
 
@@ -162,12 +163,12 @@ function parseMySubscription(map: JsonMap): MySubscription {
   const startedAt = optionalString(map, 'started_at');
   if (startedAt !== null) tryParseDateTime(startedAt);
   const expires = optionalString(map, 'expires_at');
-  const tier = map.tier;
+  const tier = optionalMap(map, 'tier');
   return {
     status: optionalString(map, 'status') ?? 'expired',
     tierId: optionalWholeNumber(map, 'tier_id'),
     expiresAt: expires === null ? null : keepZone(expires),
-    tier: isJsonMap(tier) ? parseSubscriptionTier(tier) : null,
+    tier: tier === null ? null : parseSubscriptionTier(tier),
   };
 }
 
@@ -175,10 +176,12 @@ export function parseSubscriptionSnapshot(json: unknown): SubscriptionSnapshot {
   const map = requireMap(json, 'the subscription');
   optionalBool(map, 'enabled');
   optionalBool(map, 'is_staff');
-  const subscription = map.subscription;
+  // The usage is always sent (an empty object when there are no quotas); a null "subscription" is none.
+  requireMap(map.usage, '"usage"');
+  const subscription = optionalMap(map, 'subscription');
   return {
     usage: mapOf(map, 'usage', parseQuotaUsage, 'an object'),
-    subscription: isJsonMap(subscription) ? parseMySubscription(subscription) : null,
+    subscription: subscription === null ? null : parseMySubscription(subscription),
   };
 }
 

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { isHttpFailure, JsonFormatError, ZainCashPhoneRequired } from '@/core';
 import { type FakeAnswer, fakeApiClient } from '@/core/testing';
-import { SubscriptionsRepository } from './subscriptionsRepository';
+import { parseZainCashPhoneStatus, SubscriptionsRepository } from './subscriptionsRepository';
 
 function repositoryAnswering(answer: FakeAnswer) {
   const { api, seen } = fakeApiClient(() => answer);
@@ -80,4 +80,19 @@ describe('SubscriptionsRepository', () => {
     const { repository } = repositoryAnswering({ status: 200, data: 'tiers' });
     await expect(repository.fetchPublicTiers()).rejects.toBeInstanceOf(JsonFormatError);
   });
+
+  it.each<[unknown, string | null]>([
+    [{ masked: '0780•••4502', has_phone: true }, '0780•••4502'],
+    [{ masked: null, has_phone: false }, null],
+    [{ has_phone: false }, null],
+  ])('reads the wallet number of %j', (answer, masked) => {
+    expect(parseZainCashPhoneStatus(answer)).toEqual({ masked });
+  });
+
+  it.each([[{}], [[]], ['<html></html>'], [{ masked: 5 }], [{ has_phone: 'no' }]])(
+    'fails a wallet number answer that says nothing readable: %j',
+    (answer) => {
+      expect(() => parseZainCashPhoneStatus(answer)).toThrow(JsonFormatError);
+    },
+  );
 });

@@ -5,6 +5,7 @@ import {
   type ApiClient,
   apiClientProvider,
   isPhoneRequiredAnswer,
+  JsonFormatError,
   optionalBool,
   optionalString,
   sendZainCashCallback as reportZainCashReturn,
@@ -29,8 +30,11 @@ export interface ZainCashPhoneStatus {
   readonly masked: string | null;
 }
 
+/** An answer with neither key says nothing about a number: it is unreadable, not "no number". */
 export function parseZainCashPhoneStatus(data: unknown): ZainCashPhoneStatus {
   const map = requireMap(data, 'the wallet number');
+  if (!('masked' in map) && !('has_phone' in map))
+    throw new JsonFormatError('the wallet number answer has neither "masked" nor "has_phone"');
   optionalBool(map, 'has_phone'); // read for its type only
   return { masked: optionalString(map, 'masked') };
 }

@@ -4,7 +4,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { OverlayHost } from '@/ui';
 import { resetOverlayForTests } from '@/ui/testing';
 import { ZainCashNumberSheet } from './ZainCashNumberSheet';
-import { ZainCashWalletCard } from './ZainCashWalletCard';
+import { walletNumberLoadFailedText, ZainCashWalletCard } from './ZainCashWalletCard';
 
 const fake = vi.hoisted(() => ({
   fetchZainCashPhone: vi.fn<() => Promise<{ masked: string | null }>>(),
@@ -123,21 +123,17 @@ describe('ZainCashWalletCard', () => {
     expect(fake.saveZainCashPhone).toHaveBeenCalledWith('07701111111');
   });
 
-  it('reads as without a number after a failed load and still offers to add one', async () => {
-    fake.fetchZainCashPhone.mockRejectedValue(new Error('offline'));
+  it('says a failed load failed, never "no number", and a tap loads it again', async () => {
+    fake.fetchZainCashPhone.mockReset();
+    fake.fetchZainCashPhone
+      .mockRejectedValueOnce(new Error('offline'))
+      .mockResolvedValueOnce({ masked: '0780•••4502' });
     const card = renderCard();
-    await waitFor(() => expect(card.textContent).toContain('لم يُسجَّل رقم بعد، اضغط للإضافة'));
+    await waitFor(() => expect(card.textContent).toContain(walletNumberLoadFailedText));
+    expect(card.textContent).not.toContain('لم يُسجَّل رقم بعد');
     fireEvent.click(card);
-    const details = within(await screen.findByTestId('zaincash-wallet-details'));
-    expect(details.getByText('لم يُسجَّل رقم بعد')).toBeTruthy();
-    fireEvent.click(details.getByRole('button', { name: 'إغلاق' }));
-    await waitFor(() => expect(screen.queryByTestId('zaincash-wallet-details')).toBeNull());
-    fireEvent.click(card);
-    fireEvent.click(
-      within(await screen.findByTestId('zaincash-wallet-details')).getByRole('button', {
-        name: 'إضافة رقم المحفظة',
-      }),
-    );
-    expect(await screen.findByTestId('zaincash-number-sheet')).toBeTruthy();
+    await waitFor(() => expect(card.textContent).toContain('0780•••4502'));
+    expect(fake.fetchZainCashPhone).toHaveBeenCalledTimes(2);
+    expect(screen.queryByTestId('zaincash-wallet-details')).toBeNull();
   });
 });

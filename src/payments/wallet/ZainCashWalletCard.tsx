@@ -11,10 +11,15 @@ import styles from './ZainCashWalletCard.module.css';
 
 const walletTitle = 'محفظة زين كاش (ZainCash)';
 
+export const walletNumberLoadFailedText = 'تعذّر تحميل الرقم. اضغط للمحاولة مرة أخرى.';
+
 export interface ZainCashWalletCardState {
-  /** True only until the first answer (or failure). */
+  /** True until an answer or a failure, and again while a failed load is retried. */
   readonly loading: boolean;
+  /** The number could not be read: the card says so and a tap loads again. */
+  readonly failed: boolean;
   readonly masked: string | null;
+  /** Opens the details, or after a failed load loads again. */
   showDetails: () => Promise<void>;
   changeNumber: () => Promise<void>;
 }
@@ -28,7 +33,7 @@ export function useZainCashWalletCardState(): ZainCashWalletCardState {
     [],
   );
   const state = phone.state;
-  // A failed load reads as no number; a failed reload keeps the number shown.
+  // A failed load is a failure, never "no number"; a failed reload after a change keeps the number shown.
   const masked = state.status === 'ready' && isPhoneRegistered(state.data) ? state.data.masked : null;
 
   const changeNumber = async () => {
@@ -38,12 +43,17 @@ export function useZainCashWalletCardState(): ZainCashWalletCardState {
   };
 
   const showDetails = async () => {
+    if (state.status === 'failed') {
+      await phone.reload();
+      return;
+    }
     const change = await showWalletDetailsSheet(masked);
     if (change && isShown()) await changeNumber();
   };
 
   return {
     loading: state.status === 'loading' || state.status === 'idle',
+    failed: state.status === 'failed',
     masked,
     showDetails,
     changeNumber,
@@ -66,6 +76,10 @@ export function ZainCashWalletCard() {
         <span className={styles.title}>{walletTitle}</span>
         {state.loading ? (
           <span className={styles.muted}>جارٍ التحميل...</span>
+        ) : state.failed ? (
+          <span className={styles.muted} role="alert">
+            {walletNumberLoadFailedText}
+          </span>
         ) : state.masked ? (
           <span className={styles.number} dir="ltr">
             {state.masked}

@@ -1,5 +1,6 @@
 import { AxiosError } from 'axios';
 import { describe, expect, it } from 'vitest';
+import { JsonFormatError } from '@/core';
 import { type FakeAnswer, fakeApiClient } from '@/core/testing';
 import { InstructorWalletRepository, PayoutRequestError } from './instructorWalletRepository';
 
@@ -17,10 +18,17 @@ const accounts = {
   data: { items: [{ id: 3, payment_method_id: 1, usage_kind: 'receive_payouts' }] },
 };
 
+const lists: Record<string, FakeAnswer> = {
+  '/payments/instructor/wallet/ledger': { status: 200, data: { items: [] } },
+  '/payments/instructor/sales': { status: 200, data: { items: [], by_course: [] } },
+  '/payments/v2/payouts/my-requests': { status: 200, data: { items: [] } },
+};
+
 describe('instructor wallet repository', () => {
   it('loads the seven parts at once with their queries', async () => {
     const { repository, seen } = repositoryAnswering({
       '/payments/instructor/wallet': { status: 200, data: { available_balance: 180000 } },
+      ...lists,
       '/payment-methods/active': methods,
       '/my/payment-accounts': accounts,
       '/payments/support/wallet': { status: 404, data: { detail: 'none' } },
@@ -47,8 +55,8 @@ describe('instructor wallet repository', () => {
 
   it('marks the summary and the payout setup unread when their requests fail', async () => {
     const { repository } = repositoryAnswering({
-      '/payments/instructor/wallet': { status: 200, data: ['not', 'an', 'object'] },
-      '/payments/instructor/wallet/ledger': { status: 500, data: {} },
+      '/payments/instructor/wallet': { status: 500, data: {} },
+      ...lists,
       '/payment-methods/active': methods,
       '/payments/support/wallet': { status: 200, data: { current_balance: '12000' } },
     });
@@ -57,10 +65,28 @@ describe('instructor wallet repository', () => {
     expect(snapshot.supportWallet).toEqual({ currentBalance: 12000, totalEarnings: 0 });
   });
 
-  it('never lets getJson fail', async () => {
-    const { repository } = repositoryAnswering({ '/a': { status: 403, data: { detail: 'x' } } });
+  it.each<[string, Record<string, FakeAnswer>]>([
+    ['a failed ledger', { '/payments/instructor/wallet/ledger': { status: 500, data: {} } }],
+    ['sales answered by a page', { '/payments/instructor/sales': { status: 200, data: '<html></html>' } }],
+    ['payouts without their list', { '/payments/v2/payouts/my-requests': { status: 200, data: {} } }],
+    ['a summary that is a list', { '/payments/instructor/wallet': { status: 200, data: ['x'] } }],
+  ])('fails the whole load on %s: the lists are never read as empty', async (_, answers) => {
+    const { repository } = repositoryAnswering({
+      '/payments/instructor/wallet': { status: 200, data: { available_balance: 1 } },
+      ...lists,
+      ...answers,
+    });
+    await expect(repository.loadSnapshot()).rejects.toThrow();
+  });
+
+  it('reads a failed request as nothing, and an answer that is not an object as unreadable', async () => {
+    const { repository } = repositoryAnswering({
+      '/a': { status: 403, data: { detail: 'x' } },
+      '/b': { status: 200, data: 'x' },
+    });
     await expect(repository.getJson('/a')).resolves.toBeNull();
     await expect(repository.getJson('/offline')).resolves.toBeNull();
+    await expect(repository.getJson('/b')).rejects.toBeInstanceOf(JsonFormatError);
   });
 
   it('lets a failed payout setup request through instead of reading it as no accounts', async () => {

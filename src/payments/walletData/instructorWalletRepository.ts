@@ -7,7 +7,6 @@ import {
   asJsonMap,
   failureBody,
   isHttpFailure,
-  isJsonMap,
   type JsonMap,
   requireMap,
   transportFailureText,
@@ -44,26 +43,32 @@ export class InstructorWalletRepository {
     return { ...requireMap(data, `the answer of ${path}`) };
   }
 
-  /** The answer when it is a JSON object; null for any failure or any other answer. */
+  /**
+   * The answer as a JSON object, or null when the request itself failed (the part then says it is unread).
+   * An answer that came but is not a JSON object fails: it is unreadable, not missing.
+   */
   async getJson(path: string, query?: Query, signal?: AbortSignal): Promise<JsonMap | null> {
+    let data: unknown;
     try {
-      const { data } = await this.api.client.get<unknown>(path, { params: query, signal });
-      return isJsonMap(data) ? { ...data } : null;
+      ({ data } = await this.api.client.get<unknown>(path, { params: query, signal }));
     } catch {
       return null;
     }
+    return { ...requireMap(data, `the answer of ${path}`) };
   }
 
   /**
-   * Everything the wallet shows, from seven reads at once. A failed read is an empty part; a malformed
-   * answer fails the load. An aborted load fails rather than handing back a wallet of empty parts.
+   * Everything the wallet shows, from seven reads at once. The ledger, the sales and the payouts are the
+   * page's lists: a failure of any of them fails the load, so it is never shown as "nothing yet". The
+   * summary and the payout setup may fail alone and say so; the support wallet is optional (most accounts
+   * have none). Any unreadable answer fails the load, and so does an aborted one.
    */
   async loadSnapshot(signal?: AbortSignal): Promise<InstructorWalletSnapshot> {
     const [wallet, ledger, sales, payouts, methods, accounts, supportWallet] = await Promise.all([
       this.getJson('/payments/instructor/wallet', undefined, signal),
-      this.getJson('/payments/instructor/wallet/ledger', { per_page: 60 }, signal),
-      this.getJson('/payments/instructor/sales', { per_page: 60 }, signal),
-      this.getJson('/payments/v2/payouts/my-requests', undefined, signal),
+      this.getObject('/payments/instructor/wallet/ledger', { per_page: 60 }, signal),
+      this.getObject('/payments/instructor/sales', { per_page: 60 }, signal),
+      this.getObject('/payments/v2/payouts/my-requests', undefined, signal),
       this.getJson('/payment-methods/active', { usage: 'payout' }, signal),
       this.getJson('/my/payment-accounts', undefined, signal),
       this.getJson('/payments/support/wallet', undefined, signal),

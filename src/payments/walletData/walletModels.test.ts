@@ -15,9 +15,9 @@ import {
 
 const noAnswers: WalletAnswers = {
   wallet: null,
-  ledger: null,
-  sales: null,
-  payouts: null,
+  ledger: { items: [] },
+  sales: { items: [], by_course: [] },
+  payouts: { items: [] },
   methods: null,
   accounts: null,
   supportWallet: null,
@@ -124,31 +124,33 @@ describe('wallet snapshot', () => {
     expect(snapshot.ledgerEntries.map((entry) => entry.id)).toEqual([5]);
   });
 
-  it('prefers a non-empty wallet answer and falls back from an empty one', () => {
-    const ledger = { wallet: { available_balance: 1 } };
+  it('takes the wallet answer first; with neither summary the figures are unread, not zeros', () => {
+    const ledger = { items: [], wallet: { available_balance: 1 } };
     expect(
       parseWalletSnapshot({ ...noAnswers, wallet: { available_balance: 9 }, ledger }).summary
         .availableBalance,
     ).toBe(9);
-    expect(parseWalletSnapshot({ ...noAnswers, wallet: {}, ledger }).summary.availableBalance).toBe(1);
-    // An empty answer is a wallet of zeros, not a failure.
-    expect(parseWalletSnapshot({ ...noAnswers, wallet: {} }).summaryLoaded).toBe(true);
-  });
-
-  it('marks an unreadable summary and payout setup instead of showing zeros and no accounts', () => {
+    expect(parseWalletSnapshot({ ...noAnswers, ledger }).summary.availableBalance).toBe(1);
     const nothing = parseWalletSnapshot(noAnswers);
     expect(nothing).toMatchObject({ summaryLoaded: false, payoutSetupLoaded: false, supportWallet: null });
-    expect(nothing.summary.availableBalance).toBe(0);
     const noAccounts = parseWalletSnapshot({ ...noAnswers, methods: { items: [] } });
     expect(noAccounts.payoutSetupLoaded).toBe(false);
-    const both = parseWalletSnapshot({ ...noAnswers, methods: {}, accounts: { items: [] } });
+    const both = parseWalletSnapshot({ ...noAnswers, methods: { items: [] }, accounts: { items: [] } });
     expect(both.payoutSetupLoaded).toBe(true);
   });
 
   it.each([
     ['"items": "x"', { ledger: { items: 'x' } }],
-    ['"by_course" of another type', { sales: { by_course: {} } }],
-    ['"wallet" that is not an object', { ledger: { wallet: [] } }],
+    ['a ledger without its list', { ledger: {} }],
+    ['sales without their list', { sales: { by_course: [] } }],
+    ['sales without the list by course', { sales: { items: [] } }],
+    ['payouts with a null list', { payouts: { items: null } }],
+    ['methods without their list', { methods: {}, accounts: { items: [] } }],
+    ['"by_course" of another type', { sales: { items: [], by_course: {} } }],
+    ['"wallet" that is not an object', { ledger: { items: [], wallet: [] } }],
+    ['an empty wallet answer', { wallet: {} }],
+    ['a balance that is no amount', { wallet: { available_balance: 'x' } }],
+    ['a total that is a boolean', { wallet: { available_balance: 5, total_earnings: true } }],
   ])('fails the whole load on %s', (_what, answers) => {
     expect(() => parseWalletSnapshot({ ...noAnswers, ...answers })).toThrow(JsonFormatError);
   });

@@ -9,7 +9,7 @@ import {
   stringOr,
 } from '@/core';
 import { tryParseDateTime } from '@/ui';
-import { jsonToDouble, jsonToInt } from '../withdrawals/jsonNumbers';
+import { jsonToDouble, jsonToInt, strictJsonAmount } from '../withdrawals/jsonNumbers';
 
 const DELETED_COURSE = 'كورس محذوف';
 
@@ -137,17 +137,28 @@ export function parseWalletDate(value: unknown): Date | null {
 /** The object items of an "items"-style value; null or absent is empty, a non-list fails. */
 export function parseWalletList(value: unknown, what = 'items'): JsonMap[] {
   if (value === undefined || value === null) return [];
+  return requiredWalletList(value, what);
+}
+
+/** The object items of a list an answer must hold: absent, null or another type fails the parse. */
+export function requiredWalletList(value: unknown, what = 'items'): JsonMap[] {
   if (!Array.isArray(value)) throw new JsonFormatError(`"${what}" is not a list`);
   return value.filter(isJsonMap).map((item) => ({ ...item }));
 }
 
+/**
+ * The headline figures. They are what the wallet is for, so they are read strictly: the balance must be
+ * there, and a figure that is neither a number nor a decimal text fails rather than reading as 0.
+ */
 export function parseInstructorWalletSummary(map: JsonMap): InstructorWalletSummary {
+  if (map.available_balance === undefined || map.available_balance === null)
+    throw new JsonFormatError('the wallet summary has no "available_balance"');
   return {
-    pendingPayout: jsonToDouble(map.pending_payout_amount),
-    availableBalance: jsonToDouble(map.available_balance),
-    totalEarnings: jsonToDouble(map.total_earnings),
-    totalPaidOut: jsonToDouble(map.total_paid_out),
-    minPayout: jsonToDouble(map.min_payout_iqd),
+    pendingPayout: strictJsonAmount(map, 'pending_payout_amount'),
+    availableBalance: strictJsonAmount(map, 'available_balance'),
+    totalEarnings: strictJsonAmount(map, 'total_earnings'),
+    totalPaidOut: strictJsonAmount(map, 'total_paid_out'),
+    minPayout: strictJsonAmount(map, 'min_payout_iqd'),
   };
 }
 
@@ -233,48 +244,53 @@ export function parsePayoutAccount(map: JsonMap): PayoutAccount {
   };
 }
 
-/** The parts of one wallet load; null marks a request that failed or answered something not an object. */
+/** The parts of one wallet load; null marks a request that failed (the lists' requests cannot). */
 export interface WalletAnswers {
   readonly wallet: JsonMap | null;
-  readonly ledger: JsonMap | null;
-  readonly sales: JsonMap | null;
-  readonly payouts: JsonMap | null;
+  readonly ledger: JsonMap;
+  readonly sales: JsonMap;
+  readonly payouts: JsonMap;
   readonly methods: JsonMap | null;
   readonly accounts: JsonMap | null;
   readonly supportWallet: JsonMap | null;
 }
 
 /**
- * One snapshot from the seven answers. A failed part reads as empty, except that the summary and the
- * payout setup say when they could not be read, so a failure is never shown as a zero balance or as
- * "no account".
+ * One snapshot from the seven answers. The lists must be in their answers. The summary comes from the
+ * wallet answer, or, when that request failed, from the ledger's "wallet"; with neither it is unread, and
+ * the payout setup is unread when either of its requests failed, so a failure is never shown as a zero
+ * balance or as "no account".
  */
 export function parseWalletSnapshot(answers: WalletAnswers): InstructorWalletSnapshot {
-  const ledger = answers.ledger ?? {};
+  const { ledger, sales } = answers;
   const ledgerWallet = optionalMap(ledger, 'wallet');
-  const wallet = answers.wallet;
-  const summaryMap =
-    wallet !== null && Object.keys(wallet).length > 0 ? wallet : (ledgerWallet ?? wallet ?? {});
-  const sales = answers.sales ?? {};
-  const items = (map: JsonMap | null, key: string) => parseWalletList(map?.[key], key);
+  const summaryMap = answers.wallet ?? ledgerWallet;
+  const items = (map: JsonMap, key: string) => requiredWalletList(map[key], key);
+  const setupLoaded = answers.methods !== null && answers.accounts !== null;
   return {
-    summary: parseInstructorWalletSummary(summaryMap),
-    summaryLoaded: wallet !== null || ledgerWallet !== null,
+    summary:
+      summaryMap === null
+        ? parseInstructorWalletSummary(unreadSummary)
+        : parseInstructorWalletSummary(summaryMap),
+    summaryLoaded: summaryMap !== null,
     ledgerEntries: items(ledger, 'items').map(parseWalletLedgerEntry),
     salesByCourse: items(sales, 'by_course').map(parseCourseSalesSummary),
     sales: items(sales, 'items').map(parseSaleRecord),
     payoutTransactions: items(answers.payouts, 'items').map(parsePayoutTransaction),
-    payoutMethods: items(answers.methods, 'items').map(parsePayoutMethod),
-    payoutAccounts: items(answers.accounts, 'items').map(parsePayoutAccount),
-    payoutSetupLoaded: answers.methods !== null && answers.accounts !== null,
+    payoutMethods: answers.methods === null ? [] : items(answers.methods, 'items').map(parsePayoutMethod),
+    payoutAccounts: answers.accounts === null ? [] : items(answers.accounts, 'items').map(parsePayoutAccount),
+    payoutSetupLoaded: setupLoaded,
     supportWallet: answers.supportWallet === null ? null : parseSupportWalletSummary(answers.supportWallet),
   };
 }
 
+/** The figures behind an unread summary: never shown (the card says the balance is unknown). */
+const unreadSummary: JsonMap = { available_balance: 0 };
+
 /** The methods and accounts of two answers, in the service's order. */
 export function parsePayoutSetup(methods: JsonMap, accounts: JsonMap): PayoutSetup {
   return {
-    methods: parseWalletList(methods.items).map(parsePayoutMethod),
-    accounts: parseWalletList(accounts.items).map(parsePayoutAccount),
+    methods: requiredWalletList(methods.items).map(parsePayoutMethod),
+    accounts: requiredWalletList(accounts.items).map(parsePayoutAccount),
   };
 }

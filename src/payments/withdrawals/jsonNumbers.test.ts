@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { jsonToDouble, jsonToInt } from './jsonNumbers';
+import { JsonFormatError } from '@/core';
+import { jsonToDouble, jsonToInt, strictJsonAmount } from './jsonNumbers';
 
 describe('jsonToDouble', () => {
   it.each<[unknown, number]>([
@@ -45,5 +46,20 @@ describe('jsonToInt', () => {
     [[3], 0],
   ])('%j gives %d', (value, expected) => {
     expect(Object.is(jsonToInt(value), expected)).toBe(true);
+  });
+});
+
+describe('strictJsonAmount', () => {
+  it.each<[unknown, number]>([
+    [12.5, 12.5],
+    [' 1500.00 ', 1500],
+    [null, 0],
+    [undefined, 0],
+  ])('%j reads as %d', (value, expected) => {
+    expect(strictJsonAmount({ amount: value }, 'amount')).toBe(expected);
+  });
+
+  it.each([['x'], ['1,000'], [true], [[3]], [{}]])('%j fails instead of reading as 0', (value) => {
+    expect(() => strictJsonAmount({ amount: value }, 'amount')).toThrow(JsonFormatError);
   });
 });

@@ -1,5 +1,7 @@
 // The lenient number readers of the withdrawal and wallet records: servers send amounts as numbers or as
-// decimal texts, and anything unreadable counts as 0 rather than failing the record.
+// decimal texts, and anything unreadable counts as 0 rather than failing the record (the strict reader
+// below is for the figures a screen is about).
+import { JsonFormatError } from '@/core';
 
 // A plain decimal: no thousands separators, no hex, no "NaN" or "Infinity".
 const DECIMAL = /^[+-]?(?:\d+\.?\d*|\.\d+)(?:[eE][+-]?\d+)?$/;
@@ -27,4 +29,18 @@ export function jsonToInt(value: unknown): number {
   const text = value.trim();
   if (!INTEGER.test(text)) return 0;
   return Number(text) || 0;
+}
+
+/**
+ * An amount under `key` read strictly: a number or a decimal text; absent or null is 0; any other value
+ * (a text that is no decimal, a boolean, a list, an object) fails the parse instead of reading as 0.
+ */
+export function strictJsonAmount(map: Readonly<Record<string, unknown>>, key: string): number {
+  const value = map[key];
+  if (value === undefined || value === null) return 0;
+  const readable =
+    (typeof value === 'number' && Number.isFinite(value)) ||
+    (typeof value === 'string' && DECIMAL.test(value.trim()));
+  if (!readable) throw new JsonFormatError(`"${key}" is not an amount`);
+  return jsonToDouble(value);
 }

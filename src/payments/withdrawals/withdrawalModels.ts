@@ -2,7 +2,15 @@
 // Read strictly: a value of the wrong JSON type fails the whole record, also under keys that are read
 // and not kept, so a changed answer shape shows as a failure rather than as quietly wrong money. Amounts
 // and ids are lenient (`jsonToDouble`, `jsonToInt`); flags count only the boolean true.
-import { isTrue, type JsonMap, optionalString, requiredMapList, requireMap, stringOr } from '@/core';
+import {
+  isTrue,
+  type JsonMap,
+  optionalString,
+  requiredMapList,
+  requiredObjectList,
+  requireMap,
+  stringOr,
+} from '@/core';
 import { tryParseDateTime } from '@/ui';
 import { jsonToDouble, jsonToInt } from './jsonNumbers';
 
@@ -101,9 +109,9 @@ export function parseWithdrawalRequest(json: unknown): WithdrawalRequest {
   };
 }
 
-/** The "items" of an answer, each a request; missing or null is an empty list, a non-object item fails. */
+/** The "items" of an answer, each a request; an answer without the list, or a non-object item, fails. */
 export function parseWithdrawalRequestItems(json: unknown): WithdrawalRequest[] {
-  return requiredMapList(requireMap(json, 'withdrawals answer'), 'items', parseWithdrawalRequest);
+  return requiredObjectList(requireMap(json, 'withdrawals answer'), 'items', parseWithdrawalRequest);
 }
 
 export function parseWithdrawalPolicy(json: unknown): WithdrawalPolicy {

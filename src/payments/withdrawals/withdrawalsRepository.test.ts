@@ -159,8 +159,11 @@ describe('WithdrawalsRepository requests', () => {
 });
 
 describe('WithdrawalsRepository answers', () => {
-  it('reads "/withdrawals/mine" answering {} as no requests, and the items in order', async () => {
-    expect(await repository(() => ({ status: 200, data: {} })).repo.fetchMyRequests()).toEqual([]);
+  it('fails "/withdrawals/mine" answering {}, and reads the items in order', async () => {
+    await expect(repository(() => ({ status: 200, data: {} })).repo.fetchMyRequests()).rejects.toBeInstanceOf(
+      JsonFormatError,
+    );
+    expect(await repository(() => ({ status: 200, data: { items: [] } })).repo.fetchMyRequests()).toEqual([]);
     const { repo } = repository(() => ({ status: 200, data: { items: [{ id: 2 }, { id: 1 }] } }));
     expect((await repo.fetchMyRequests()).map((r) => r.id)).toEqual([2, 1]);
   });
@@ -180,10 +183,15 @@ describe('WithdrawalsRepository answers', () => {
   });
 
   it('reads any other agent profile answer as a whole profile, or fails', async () => {
-    const { repo } = repository(() => ({ status: 200, data: { level_ar: 'فضي', max_concurrent: 2 } }));
+    const { repo } = repository(() => ({
+      status: 200,
+      data: { level_ar: 'فضي', max_concurrent: 2, floats: [] },
+    }));
     expect(await repo.fetchAgentProfile()).toMatchObject({ levelLabel: 'فضي', maxConcurrent: 2 });
-    const { repo: other } = repository(() => ({ status: 200, data: [] }));
-    await expect(other.fetchAgentProfile()).rejects.toBeInstanceOf(JsonFormatError);
+    for (const data of [[], {}, { level_ar: 'فضي', floats: 'x' }]) {
+      const { repo: other } = repository(() => ({ status: 200, data }));
+      await expect(other.fetchAgentProfile()).rejects.toBeInstanceOf(JsonFormatError);
+    }
   });
 
   it('lets a malformed answer through as it is, not as a withdrawals failure', async () => {

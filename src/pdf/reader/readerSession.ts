@@ -4,9 +4,9 @@
 
 import type { EditingHost, EditingView, PageRect, Point } from '../annotations/editing/editingHost';
 import { PdfAnnotationEditor } from '../annotations/editing/pdfAnnotationEditor';
-import { AnnotationPages } from '../annotations/model/annotationModels';
+import { AnnotationPages, type PageRecord } from '../annotations/model/annotationModels';
 import type { InkScene } from '../annotations/painting/inkPainter';
-import { PdfAnnotationStore } from '../annotations/store/pdfAnnotationStore';
+import { PdfAnnotationStore, type ServiceCopyState } from '../annotations/store/pdfAnnotationStore';
 import type { ReaderDocument } from './openPdfDocument';
 import type { ReaderSession, ReaderSessionHost, ReaderView } from './PdfViewerState';
 import type { PdfViewerInputs } from './pdfViewerInputs';
@@ -51,8 +51,30 @@ export class PdfReaderSession implements ReaderSession, EditingHost {
     private readonly host: ReaderSessionHost,
     private readonly options: ReaderSessionOptions,
   ) {
-    this.store = new PdfAnnotationStore(inputs, { pages: this.pages });
+    this.store = new PdfAnnotationStore(inputs, {
+      pages: this.pages,
+      onServiceCopy: (state, merged) => this.serviceCopyChanged(state, merged),
+    });
     this.editor = new PdfAnnotationEditor({ host: this, pages: this.pages, readOnly: inputs.readOnly });
+  }
+
+  /** True while the service's copy of the annotations could not be read (the reader says so, with a retry). */
+  get annotationsUnread(): boolean {
+    return this.store.serviceCopyState === 'failed';
+  }
+
+  /** The notice's retry; a success joins the service's pages with what was drawn meanwhile. */
+  retryAnnotations = (): void => {
+    if (!this.gone) void this.store.readServiceCopy();
+  };
+
+  private serviceCopyChanged(state: ServiceCopyState, merged: ReadonlyMap<number, PageRecord>): void {
+    // The constructor's store may report before the editor exists (while opening): nothing to redraw yet.
+    if (this.gone || !this.editor) return;
+    // Undoing past the join must not drop the service's strokes again.
+    for (const [page, service] of merged) this.editor.joinIntoHistory(page, service);
+    if (state === 'read' && merged.size > 0) this.view.bumpRepaintTick();
+    this.host.rebuild();
   }
 
   /** Builds the session; the annotations are loaded before it is handed back (opening waits for them). */

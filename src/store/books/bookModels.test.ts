@@ -204,7 +204,7 @@ describe('catalogue answers', () => {
     expect(page.books.map((b) => b.id)).toEqual([1, 2]);
     expect(page.total).toBe(41);
     expect(parseBooksPage({ books: [{ id: 1 }] }).total).toBe(0);
-    expect(parseBooksPage({}).books).toEqual([]);
+    expect(parseBooksPage({ books: [] }).books).toEqual([]);
   });
 
   it.each([
@@ -213,6 +213,9 @@ describe('catalogue answers', () => {
     ['a text total', { books: [], pagination: { total: '41' } }],
     ['a fractional page count', { books: [], pagination: { total: 1, pages: 1.5 } }],
     ['a list', [{ id: 1 }]],
+    ['no books list', {}],
+    ['a null books list', { books: null }],
+    ['a books text', { books: 'x' }],
   ])('fails the whole page for %s', (_, json) => {
     expect(() => parseBooksPage(json)).toThrow(JsonFormatError);
   });

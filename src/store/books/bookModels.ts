@@ -12,6 +12,7 @@ import {
   optionalString,
   optionalWholeNumber,
   requiredInt,
+  requiredList,
   requireMap,
   stringOr,
 } from '@/core';
@@ -97,10 +98,10 @@ export function parseBook(json: unknown): Book {
   };
 }
 
-/** The books under the key of an answer map; a missing or null list gives none. */
+/** The books under the key of an answer map; an answer without the list fails whole, never "no books". */
 export function parseBookList(json: unknown, key = 'books'): Book[] {
   const map = requireMap(json, 'the answer');
-  return optionalList(map, key).map(parseBook);
+  return requiredList(map, key).map(parseBook);
 }
 
 export function copyWithFavorite(book: Book, isFavorited: boolean): Book {
@@ -152,7 +153,7 @@ export interface BooksPage {
 
 export function parseBooksPage(json: unknown): BooksPage {
   const map = requireMap(json, 'the books page');
-  const books = optionalList(map, 'books').map(parseBook);
+  const books = requiredList(map, 'books').map(parseBook);
   const pagination = optionalMap(map, 'pagination');
   if (pagination !== null) optionalInt(pagination, 'pages');
   return { books, total: pagination === null ? 0 : intOr(pagination, 'total', 0) };

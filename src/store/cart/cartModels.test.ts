@@ -17,7 +17,7 @@ const line = (over: Record<string, unknown> = {}) => ({
 describe('parseCart', () => {
   it.each([
     ['no totals', { items: [line()] }, 0, false],
-    ['totals as a list', { items: [], totals: [] }, 0, false],
+    ['null totals', { items: [], totals: null }, 0, false],
     [
       'server figures kept',
       { items: [], totals: { items_subtotal_iqd: 12500.5, has_physical: true } },
@@ -31,7 +31,7 @@ describe('parseCart', () => {
 
   it('reads a line with its defaults, a missing book and a fractional quantity truncated', () => {
     const cart = parseCart({
-      items: [{ id: 3, book_id: 9 }, line({ quantity: 2.9, book: 'x' })],
+      items: [{ id: 3, book_id: 9 }, line({ quantity: 2.9, book: null })],
       unpaid_order: { order_number: 'BK-1', final_amount_iqd: 9000 },
     });
     expect(cart.items[0]).toEqual({ id: 3, purchaseType: 'digital', quantity: 1, linePrice: 0, book: null });
@@ -43,7 +43,7 @@ describe('parseCart', () => {
       book: null,
     });
     expect(cart.unpaidOrder).toEqual({ orderNumber: 'BK-1', finalAmount: 9000, paymentMethod: null });
-    expect(parseCart({ items: null, unpaid_order: 'no' })).toEqual({
+    expect(parseCart({ items: [], unpaid_order: null })).toEqual({
       items: [],
       totals: { itemsSubtotal: 0, hasPhysical: false },
       unpaidOrder: null,
@@ -56,6 +56,11 @@ describe('parseCart', () => {
     ['a missing book id', { items: [line({ book_id: undefined })] }],
     ['a line that is not an object', { items: [5] }],
     ['items not a list', { items: {} }],
+    ['no items', {}],
+    ['null items', { items: null }],
+    ['totals as a list', { items: [], totals: [] }],
+    ['a book that is a text', { items: [line({ book: 'x' })] }],
+    ['an unpaid order that is a text', { items: [], unpaid_order: 'no' }],
     ['a text subtotal', { items: [], totals: { items_subtotal_iqd: '100' } }],
     ['a text unpaid amount', { items: [], unpaid_order: { final_amount_iqd: '1' } }],
     ['a body that is a list', []],

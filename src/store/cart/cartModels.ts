@@ -2,11 +2,12 @@
 // the wrong type anywhere fails the whole answer (it reaches the caller like a failed request).
 import {
   boolOr,
-  isJsonMap,
+  type JsonMap,
   numberOr,
   optionalBool,
+  optionalMap,
   optionalString,
-  requiredMapList,
+  requiredObjectList,
   requiredWholeNumber,
   requireMap,
   stringOr,
@@ -63,13 +64,14 @@ export function parseCartItem(json: unknown): CartItem {
   const quantity = wholeNumberOr(map, 'quantity', 1);
   numberOr(map, 'unit_price_iqd', 0);
   const linePrice = numberOr(map, 'total_price_iqd', 0);
-  const bookJson = map.book;
-  const book = isJsonMap(bookJson) ? parseBook(bookJson) : null;
+  const bookJson = optionalMap(map, 'book');
+  const book = bookJson === null ? null : parseBook(bookJson);
   return { id, purchaseType, quantity, linePrice, book };
 }
 
-export function parseCartTotals(json: unknown): CartTotals {
-  if (!isJsonMap(json)) return zeroCartTotals;
+/** Absent totals are zero; the caller has already refused totals of another JSON type. */
+export function parseCartTotals(json: JsonMap | null): CartTotals {
+  if (json === null) return zeroCartTotals;
   numberOr(json, 'digital_subtotal_iqd', 0);
   numberOr(json, 'physical_subtotal_iqd', 0);
   optionalBool(json, 'has_digital');
@@ -79,8 +81,8 @@ export function parseCartTotals(json: unknown): CartTotals {
   };
 }
 
-export function parseUnpaidOrder(json: unknown): UnpaidOrder | null {
-  if (!isJsonMap(json)) return null;
+export function parseUnpaidOrder(json: JsonMap | null): UnpaidOrder | null {
+  if (json === null) return null;
   return {
     orderNumber: optionalString(json, 'order_number'),
     finalAmount: numberOr(json, 'final_amount_iqd', 0),
@@ -91,8 +93,9 @@ export function parseUnpaidOrder(json: unknown): UnpaidOrder | null {
 export function parseCart(json: unknown): Cart {
   const map = requireMap(json, 'the cart');
   return {
-    items: requiredMapList(map, 'items', parseCartItem),
-    totals: parseCartTotals(map.totals),
-    unpaidOrder: parseUnpaidOrder(map.unpaid_order),
+    // The lines must be there: an answer without them is unreadable, never an empty cart.
+    items: requiredObjectList(map, 'items', parseCartItem),
+    totals: parseCartTotals(optionalMap(map, 'totals')),
+    unpaidOrder: parseUnpaidOrder(optionalMap(map, 'unpaid_order')),
   };
 }

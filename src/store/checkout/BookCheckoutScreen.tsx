@@ -6,6 +6,7 @@ import {
   GradientButton,
   LabeledTextField,
   ResponsivePageScaffold,
+  RetryMessageView,
   SurfaceCard,
 } from '@/ui';
 import { type Cart, isDigitalLine } from '../cart/cartModels';
@@ -35,7 +36,11 @@ export function BookCheckoutScreen() {
   if (load.status !== 'ready' || cart === null) {
     return (
       <ResponsivePageScaffold title="إتمام الطلب" maxWidth={720}>
-        {load.status === 'failed' ? <p className={styles.loadError}>{load.message}</p> : <CentredProgress />}
+        {load.status === 'failed' ? (
+          <RetryMessageView message={load.message} icon="cloud_off" onRetry={state.retryLoad} />
+        ) : (
+          <CentredProgress />
+        )}
       </ResponsivePageScaffold>
     );
   }

@@ -92,7 +92,7 @@ describe('parseCheckoutResult', () => {
 
 describe('delivery answers', () => {
   it('reads zones and the default address', () => {
-    expect(parseDeliveryZones({})).toEqual([]);
+    expect(parseDeliveryZones({ items: [] })).toEqual([]);
     expect(
       parseDeliveryZones({ items: [{ id: 3.7, delivery_fee_iqd: 4000, cash_on_delivery_enabled: true }] }),
     ).toEqual([
@@ -113,6 +113,10 @@ describe('delivery answers', () => {
     ['a text cash flag', () => parseDeliveryZones({ items: [{ id: 3, cash_on_delivery_enabled: 'true' }] })],
     ['a number phone', () => parseDefaultAddress({ address: { phone: 770 } })],
     ['a text zone id in the address', () => parseDefaultAddress({ address: { delivery_zone_id: '2' } })],
+    ['zones without their list', () => parseDeliveryZones({})],
+    ['zones as a text', () => parseDeliveryZones({ items: 'x' })],
+    ['an address that is a text', () => parseDefaultAddress({ address: 'x' })],
+    ['an address answer that is an HTML page', () => parseDefaultAddress('<!doctype html>')],
   ])('fails on %s', (_name, parse) => {
     expect(parse).toThrow(JsonFormatError);
   });

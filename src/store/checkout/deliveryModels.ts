@@ -1,11 +1,11 @@
 // Delivery zones (a governorate, its fee and the payment kinds allowed there) and the saved address.
 import {
   boolOr,
-  isJsonMap,
   numberOr,
+  optionalMap,
   optionalString,
   optionalWholeNumber,
-  requiredMapList,
+  requiredObjectList,
   requiredWholeNumber,
   requireMap,
   stringOr,
@@ -58,13 +58,17 @@ export function parseDeliveryAddress(json: unknown): DeliveryAddress {
   };
 }
 
-/** The zones of an answer, in server order; an answer without "items" has none. */
+/** The zones of an answer, in server order; an answer without "items" is unreadable, not "no zones". */
 export function parseDeliveryZones(json: unknown): DeliveryZone[] {
-  return requiredMapList(requireMap(json, 'the delivery zones'), 'items', parseDeliveryZone);
+  return requiredObjectList(requireMap(json, 'the delivery zones'), 'items', parseDeliveryZone);
 }
 
-/** The saved default address of an answer; none unless "address" is an object (a null body included). */
+/**
+ * The saved default address of an answer: none for an empty body or a null "address"; a body or an
+ * "address" of another JSON type fails, so a broken answer never empties the form.
+ */
 export function parseDefaultAddress(json: unknown): DeliveryAddress | null {
-  const address = isJsonMap(json) ? json.address : null;
-  return isJsonMap(address) ? parseDeliveryAddress(address) : null;
+  if (json === null || json === undefined || json === '') return null;
+  const address = optionalMap(requireMap(json, 'the default address answer'), 'address');
+  return address === null ? null : parseDeliveryAddress(address);
 }

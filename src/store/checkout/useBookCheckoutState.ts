@@ -56,8 +56,13 @@ export function useBookCheckoutState() {
   const [discountCode, setDiscountCode] = useState('');
   const [submitting, setSubmitting] = useState(false);
   const submittingRef = useRef(false);
+  // Raised by the failure's retry: the whole page load runs again.
+  const [loadRound, setLoadRound] = useState(0);
+  const retryLoad = useCallback(() => setLoadRound((n) => n + 1), []);
 
   useEffect(() => {
+    void loadRound;
+    setLoad({ status: 'loading' });
     const controller = new AbortController();
     const { signal } = controller;
     void (async () => {
@@ -97,7 +102,7 @@ export function useBookCheckoutState() {
       }
     })();
     return () => controller.abort();
-  }, [repository, store]);
+  }, [repository, store, loadRound]);
 
   const cart = load.status === 'ready' ? load.cart : null;
   const hasPhysical = cart?.totals.hasPhysical ?? false;
@@ -203,6 +208,7 @@ export function useBookCheckoutState() {
 
   return {
     load,
+    retryLoad,
     cart,
     hasPhysical,
     zones,

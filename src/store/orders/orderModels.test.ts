@@ -103,16 +103,18 @@ describe('parseBookOrder', () => {
 
 describe('parseMyOrders', () => {
   it.each([
-    ['missing items', {}, 0],
-    ['null items', { items: null }, 0],
+    ['no orders', { items: [] }, 0],
     ['two orders', { items: [{ order_number: 'A' }, { order_number: 'B' }] }, 2],
   ])('%s', (_, json, count) => {
     expect(parseMyOrders(json)).toHaveLength(count);
   });
 
-  it.each([[null], [[]], ['x']])('fails for a body that is not an object: %j', (body) => {
-    expect(() => parseMyOrders(body)).toThrow(JsonFormatError);
-  });
+  it.each([[null], [[]], ['x'], [{}], [{ items: null }], [{ items: 'x' }], [{ items: [1] }]])(
+    'fails for an answer without a readable list: %j',
+    (body) => {
+      expect(() => parseMyOrders(body)).toThrow(JsonFormatError);
+    },
+  );
 
   it('asks the orders path and keeps the order received', async () => {
     const paths: string[] = [];

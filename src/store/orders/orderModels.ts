@@ -7,6 +7,7 @@ import {
   optionalNumber,
   optionalString,
   optionalWholeNumber,
+  requiredList,
   requireMap,
   stringOr,
   wholeNumberOr,
@@ -68,9 +69,9 @@ export function parseBookOrder(json: unknown): BookOrder {
   };
 }
 
-/** The "items" of the orders answer, in the order received; the answer must be a JSON object. */
+/** The "items" of the orders answer, in the order received; an answer without the list fails whole. */
 export function parseMyOrders(json: unknown): BookOrder[] {
-  return optionalList(requireMap(json, 'the orders answer'), 'items').map(parseBookOrder);
+  return requiredList(requireMap(json, 'the orders answer'), 'items').map(parseBookOrder);
 }
 
 export async function fetchMyOrders(

@@ -1,6 +1,6 @@
 // The flashcards tab: one card at a time, tapped to turn, graded with one of four grades.
 
-import { CentredProgress, isolateLtr } from '@/ui';
+import { CentredProgress, isolateLtr, RetryMessageView } from '@/ui';
 import type { LectureFlashcardsApi } from './cardRequests';
 import styles from './cards.module.css';
 import {
@@ -29,7 +29,7 @@ export function FlashcardsScreen({ lectureId, repository }: FlashcardsScreenProp
     case 'loading':
       return <CentredProgress />;
     case 'failed':
-      return <p className={styles.centredText}>{state.failure}</p>;
+      return <RetryMessageView message={state.failure} onRetry={state.retry} />;
     case 'ready':
       break;
   }

@@ -44,12 +44,20 @@ describe('startingLanguage', () => {
 });
 
 describe('the deck', () => {
-  it('reads a locked answer without its cards, and skips entries that are not cards', () => {
+  it('reads a locked answer without its cards, and an open one with them', () => {
     expect(parseFlashcardDeck({ access: 'locked', cards: [{ id: 1 }] })).toEqual({ locked: true, cards: [] });
-    expect(parseFlashcardDeck({ access: 'granted', cards: [{ id: 1 }, 'x', null] }).cards).toEqual([
-      { id: 1 },
-    ]);
-    expect(() => parseFlashcardDeck([])).toThrow(TypeError);
+    expect(parseFlashcardDeck({ access: 'granted', cards: [{ id: 1 }] }).cards).toEqual([{ id: 1 }]);
+    expect(parseFlashcardDeck({ access: 'granted', cards: [] }).cards).toEqual([]);
+  });
+
+  it.each([
+    ['a list at the top', []],
+    ['an HTML page', '<html></html>'],
+    ['no cards', {}],
+    ['cards that are not a list', { access: 'granted', cards: 'x' }],
+    ['an entry that is not a card', { access: 'granted', cards: [{ id: 1 }, 'x', null] }],
+  ])('fails on %s rather than showing no cards', (_name, json) => {
+    expect(() => parseFlashcardDeck(json)).toThrow(TypeError);
   });
 
   it.each([

@@ -1,6 +1,13 @@
 // A flashcard deck as the service sends it. Cards stay the JSON objects they came as: the screen reads a
 // few keys and the rest travels along untouched.
-import { type JsonMap, jsonMapList, nonEmptyStringOrNull, requireMap, stringOrNull } from '@/core';
+import {
+  type JsonMap,
+  jsonMapList,
+  nonEmptyStringOrNull,
+  requiredObjectList,
+  requireMap,
+  stringOrNull,
+} from '@/core';
 
 export type Flashcard = JsonMap;
 export type FlashcardLanguage = 'ar' | 'en';
@@ -29,7 +36,8 @@ export function customFlashcardsKey(lectureId: number): string {
 export function parseFlashcardDeck(json: unknown): FlashcardDeck {
   const map = requireMap(json, 'the flashcards answer');
   if (map.access === 'locked') return { locked: true, cards: [] };
-  return { locked: false, cards: jsonMapList(map.cards) };
+  // An open deck without its list of cards is unreadable, not empty.
+  return { locked: false, cards: requiredObjectList(map, 'cards', (card) => card) };
 }
 
 /** The own cards of a stored text; anything unreadable gives none. */

@@ -43,13 +43,20 @@ describe('parseLectureMcqQuestion', () => {
   it.each([
     ['a list', [{ id: 1 }], 1],
     ['an object with questions', { questions: [{ id: 1 }, { id: 2 }] }, 2],
-    ['an object without questions', {}, 0],
+    ['an empty list', [], 0],
+    ['an object with no questions in its list', { questions: [] }, 0],
   ])('takes %s', (_name, body, count) => {
     expect(mcqRawList(body)).toHaveLength(count);
   });
 
-  it('fails on an entry that is not an object', () => {
-    expect(() => mcqRawList([{ id: 1 }, 3])).toThrow(TypeError);
+  it.each([
+    ['an entry that is not an object', [{ id: 1 }, 3]],
+    ['an object without questions', {}],
+    ['questions that are not a list', { questions: 'x' }],
+    ['an HTML page', '<!doctype html><html></html>'],
+    ['null', null],
+  ])('fails on %s rather than reading no questions', (_name, body) => {
+    expect(() => mcqRawList(body)).toThrow(TypeError);
   });
 });
 

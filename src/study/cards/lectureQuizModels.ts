@@ -2,11 +2,11 @@
 import {
   asJsonMap,
   intOr,
-  JsonFormatError,
   type JsonMap,
   optionalList,
   optionalString,
   requiredInt,
+  requiredList,
   requireMap,
 } from '@/core';
 
@@ -39,10 +39,14 @@ export function parseLectureMcqQuestion(json: unknown): LectureMcqQuestion {
   };
 }
 
-/** The question objects of "/lectures/<id>/mcq": a list, or an object holding it under "questions". */
+/**
+ * The question objects of "/lectures/<id>/mcq": a list, or an object holding it under "questions". Any other
+ * answer, an object without the list included, is unreadable: never a lecture without questions.
+ */
 export function mcqRawList(body: unknown): JsonMap[] {
-  const list = Array.isArray(body) ? body : (asJsonMap(body)?.questions ?? []);
-  if (!Array.isArray(list)) throw new JsonFormatError('"questions" is not a list');
+  const list = Array.isArray(body)
+    ? body
+    : requiredList(requireMap(body, 'the questions answer'), 'questions');
   return list.map((item, index) => requireMap(item, `question ${index}`));
 }
 

@@ -58,13 +58,24 @@ beforeEach(() => {
 });
 
 describe('AiUsageScreen', () => {
-  it('shows both cards and the default plan for an answer without channels', async () => {
-    api.answers.push(async () => ({ plan: { name: '  ' } }));
+  it('shows both cards and the default plan for empty channels and a blank plan name', async () => {
+    api.answers.push(async () => ({ channels: {}, plan: { name: '  ' } }));
     render(<AiUsageScreen />, { wrapper });
     expect(await screen.findByText('خطتك: الخطة الأساسية')).toBeTruthy();
     expect(screen.getByRole('region', { name: 'المساعد الذكي للمحاضرات' })).toBeTruthy();
     expect(screen.getByRole('region', { name: 'المختبر الافتراضي' })).toBeTruthy();
     expect(screen.queryAllByRole('progressbar')).toEqual([]);
+  });
+
+  it('offers a retry, not zero use, for an answer without channels', async () => {
+    api.answers.push(
+      async () => ({ plan: { name: 'الخطة المميزة' } }),
+      async () => usage(30),
+    );
+    render(<AiUsageScreen />, { wrapper });
+    fireEvent.click(await screen.findByRole('button', { name: 'إعادة المحاولة' }));
+    expect(await screen.findByText('خطتك: الخطة المميزة')).toBeTruthy();
+    expect(screen.queryByText('خطتك: الخطة الأساسية')).toBeNull();
   });
 
   it('offers a retry after a 404, which loads again from the progress line', async () => {

@@ -137,6 +137,14 @@ describe('AiUsageRepository.fetchUsage', () => {
     expect(seen[0]?.url).toBe('/subscriptions/me/usage');
   });
 
+  it.each([
+    ['an empty object', {}],
+    ['channels that are a text', { channels: 'x' }],
+  ])('fails on %s rather than showing no use', async (_name, data) => {
+    const { api } = fakeApiClient(() => ({ status: 200, data }));
+    await expect(new AiUsageRepository(api).fetchUsage()).rejects.toThrow(TypeError);
+  });
+
   it('passes other failures to the caller', async () => {
     const { api } = fakeApiClient(() => ({ status: 500, data: {} }));
     await expect(new AiUsageRepository(api).fetchUsage()).rejects.toMatchObject({

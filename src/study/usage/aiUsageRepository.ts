@@ -1,12 +1,23 @@
 // The AI usage of the signed-in account: one instance per app container, shared by the meters' owners.
 import { atom } from 'jotai';
-import { type ApiClient, apiClientProvider, asJsonMap, failureStatus, isHttpFailure } from '@/core';
+import {
+  type ApiClient,
+  apiClientProvider,
+  asJsonMap,
+  failureStatus,
+  isHttpFailure,
+  isJsonMap,
+  JsonFormatError,
+} from '@/core';
 import { type AiUsageSummary, parseAiUsageSummary } from './aiUsageModels';
 
 export class AiUsageRepository {
   constructor(readonly api: ApiClient) {}
 
-  /** Null when the service has no usage to report (404, or an answer that is not an object). */
+  /**
+   * Null when the service has no usage to report (404, or an answer that is not an object). An object without
+   * its channels fails: zero use read from it would be a number the service never gave.
+   */
   async fetchUsage(signal?: AbortSignal): Promise<AiUsageSummary | null> {
     let data: unknown;
     try {
@@ -16,7 +27,9 @@ export class AiUsageRepository {
       throw error;
     }
     const map = asJsonMap(data);
-    return map ? parseAiUsageSummary(map) : null;
+    if (map === null) return null;
+    if (!isJsonMap(map.channels)) throw new JsonFormatError('the usage has no "channels"');
+    return parseAiUsageSummary(map);
   }
 }
 

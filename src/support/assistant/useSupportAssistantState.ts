@@ -95,6 +95,8 @@ export function useSupportAssistantState(): [SupportAssistantState, SupportAssis
   );
 
   const loadHelp = useCallback(async () => {
+    // A retry waits behind the loader, not behind the failure it answers.
+    setState((s) => (s.stage === 'failed' ? { ...s, stage: 'loading' } : s));
     try {
       const sections = await repository.fetchHelpCentre();
       if (!isShown()) return;

@@ -13,8 +13,8 @@ import {
 } from './staffModels';
 
 describe('parseStaffTicketDetail', () => {
-  it('reads an answer holding only a reference with every default', () => {
-    const detail = parseStaffTicketDetail({ reference: 'T-1' });
+  it('reads an answer holding only a reference and its conversation with every default', () => {
+    const detail = parseStaffTicketDetail({ reference: 'T-1', messages: [] });
     expect(detail).toEqual({
       ticket: expect.objectContaining({
         reference: 'T-1',
@@ -67,12 +67,15 @@ describe('parseStaffTicketDetail', () => {
   });
 
   it.each([
-    ['a text field holding a number', { subject: 3 }],
-    ['an integer field holding a text', { team_id: '4' }],
-    ['a flag holding a text', { is_external: 'true' }],
+    ['an empty answer', {}],
+    ['no conversation', { reference: 'T-1' }],
+    ['a conversation that is not a list', { reference: 'T-1', messages: 'x' }],
+    ['a text field holding a number', { subject: 3, messages: [] }],
+    ['an integer field holding a text', { team_id: '4', messages: [] }],
+    ['a flag holding a text', { is_external: 'true', messages: [] }],
     ['a message that is not an object', { messages: ['hi'] }],
-    ['a payment that is not an object', { payment: [] }],
-    ['a student that is not an object', { student: 'x' }],
+    ['a payment that is not an object', { payment: [], messages: [] }],
+    ['a student that is not an object', { student: 'x', messages: [] }],
   ])('fails on %s', (_name, answer) => {
     expect(() => parseStaffTicketDetail(answer)).toThrow(TypeError);
   });

@@ -12,6 +12,7 @@ import {
   optionalString,
   optionalWholeNumber,
   requiredMapList,
+  requiredObjectList,
   stringList,
   stringOr,
   wholeNumberOr,
@@ -301,7 +302,8 @@ export function parseStaffTicketDetail(map: JsonMap): StaffTicketDetail {
   const payment = optionalMap(map, 'payment');
   return {
     ticket: parseStaffTicket(map),
-    messages: requiredMapList(map, 'messages', parseStaffTicketMessage),
+    // The conversation is what the page is for: an answer without it did not bring the ticket.
+    messages: requiredObjectList(map, 'messages', parseStaffTicketMessage),
     events: requiredMapList(map, 'events', parseStaffTicketEvent),
     payment: payment === null ? null : parseTicketPaymentContext(payment),
     resolutionNote: optionalString(map, 'resolution_note'),

@@ -9,8 +9,8 @@ import {
 } from './staffQueueModels';
 
 describe('parseStaffQueuePage', () => {
-  it('reads an empty answer with the defaults', () => {
-    expect(parseStaffQueuePage({})).toEqual({
+  it('reads an answer with only an empty ticket list with the defaults', () => {
+    expect(parseStaffQueuePage({ tickets: [] })).toEqual({
       tickets: [],
       counts: {},
       neverAnswered: 0,
@@ -45,10 +45,18 @@ describe('parseStaffQueuePage', () => {
     expect([page.scope, page.firstReplyTargetHours, page.hasMore]).toEqual(['none', 6, true]);
   });
 
+  it('reads "no team" without a ticket list as a readable answer', () => {
+    const page = parseStaffQueuePage({ scope: 'none', notice: 'لا فريق' });
+    expect([page.scope, page.tickets, page.notice]).toEqual(['none', [], 'لا فريق']);
+  });
+
   it.each([
-    ['a count that is not a number', { counts: { open: '3' } }],
+    ['an empty answer', {}],
+    ['null tickets', { tickets: null }],
+    ['tickets that are not a list', { tickets: 'x' }],
+    ['a count that is not a number', { tickets: [], counts: { open: '3' } }],
     ['a ticket that is not an object', { tickets: ['T-1'] }],
-    ['counts that are not an object', { counts: [1] }],
+    ['counts that are not an object', { tickets: [], counts: [1] }],
   ])('fails on %s', (_name, answer) => {
     expect(() => parseStaffQueuePage(answer)).toThrow(TypeError);
   });

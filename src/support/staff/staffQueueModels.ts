@@ -1,5 +1,7 @@
 // The staff queue's pages and the account lookup's records. Integers are any JSON number truncated; a
-// present value of the wrong type fails the read, a missing or null one takes its default.
+// present value of the wrong type fails the read, a missing or null one takes its default, except the
+// queue's tickets: an answer without them is unreadable, not an empty queue (unless it says the staff
+// member is in no team, which is an answer in itself).
 import {
   boolOr,
   JsonFormatError,
@@ -8,6 +10,7 @@ import {
   optionalNumber,
   optionalString,
   requiredMapList,
+  requiredObjectList,
   stringOr,
   wholeNumberOr,
   wholeNumberOrNull,
@@ -114,11 +117,15 @@ export function parseQueueView(map: JsonMap): QueueView {
 }
 
 export function parseStaffQueuePage(map: JsonMap): StaffQueuePage {
+  const scope = stringOr(map, 'scope', DEFAULT_QUEUE_SCOPE);
   return {
-    tickets: requiredMapList(map, 'tickets', parseStaffTicket),
+    tickets:
+      scope === 'none'
+        ? requiredMapList(map, 'tickets', parseStaffTicket)
+        : requiredObjectList(map, 'tickets', parseStaffTicket),
     counts: countTable(map, 'counts'),
     neverAnswered: wholeNumberOr(map, 'never_answered', 0),
-    scope: stringOr(map, 'scope', DEFAULT_QUEUE_SCOPE),
+    scope,
     views: requiredMapList(map, 'views', parseQueueView),
     view: stringOr(map, 'view', DEFAULT_QUEUE_VIEW),
     firstReplyTargetHours: wholeNumberOr(map, 'first_reply_target_hours', DEFAULT_FIRST_REPLY_TARGET_HOURS),

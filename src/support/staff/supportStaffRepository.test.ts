@@ -244,7 +244,8 @@ describe('SupportStaffRepository requests', () => {
       { level: 'serious', reason: 'مطالبات متكررة بلا دليل' },
     ],
   ] as const)('%s', async (_name, call, method, url, params, body) => {
-    const { repository, seen } = repositoryAnswering({ status: 200, data: {} });
+    // The queue's and the ticket's own lists are there, so every reader accepts the answer.
+    const { repository, seen } = repositoryAnswering({ status: 200, data: { tickets: [], messages: [] } });
     await call(repository);
     expect(seen).toHaveLength(1);
     expect([seen[0]?.method, seen[0]?.url]).toEqual([method, url]);

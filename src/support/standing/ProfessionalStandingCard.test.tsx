@@ -74,8 +74,8 @@ describe('standing looks', () => {
 });
 
 describe('ProfessionalStandingCard', () => {
-  it('shows the golden record for an answer without a summary', async () => {
-    api.answers = [{}];
+  it('shows the golden record for a summary without values and no events', async () => {
+    api.answers = [{ summary: {}, events: [] }];
     await renderPage();
     const card = screen.getByTestId('commitment-score-card');
     expect(card.dataset.tone).toBe('success');
@@ -103,12 +103,16 @@ describe('ProfessionalStandingCard', () => {
     expect(rows).toEqual([`مشاركة مفيدة${ltr('+5')}`, `حدث سلوكي${ltr('\u221212')}`, `بلا نقاط${ltr('+0')}`]);
   });
 
-  it('shows the load failure for an answer of the wrong shape, and retry loads again', async () => {
-    api.answers = [{ events: 'none' }, { summary: { status: 'golden_record' } }];
+  it.each([
+    ['an empty answer', {}],
+    ['events of the wrong type', { summary: {}, events: 'none' }],
+  ])('shows the load failure for %s, never a clean record, and retry loads again', async (_name, bad) => {
+    api.answers = [bad, { summary: { status: 'golden_record' }, events: [] }];
     await renderPage();
     expect(screen.getByRole('alert').textContent).toContain(
       'تعذّر تحميل حالتك المهنية. تحقق من اتصالك وحاول مرة أخرى.',
     );
+    expect(screen.queryByText('لا توجد أحداث مسجّلة، سجلّك نظيف.')).toBeNull();
     await act(async () => fireEvent.click(screen.getByRole('button', { name: 'إعادة المحاولة' })));
     expect(screen.getByText('سجل ذهبي')).toBeTruthy();
   });

@@ -3,8 +3,8 @@ import { fakeApiClient } from '@/core/testing';
 import { GovernanceRepository, parseProfessionalStanding } from './governanceRepository';
 
 describe('parseProfessionalStanding', () => {
-  it('reads an empty answer as a clean record', () => {
-    expect(parseProfessionalStanding({})).toEqual({
+  it('reads a summary and events without values as a clean record', () => {
+    expect(parseProfessionalStanding({ summary: {}, events: [] })).toEqual({
       ethicsScore: 100,
       status: 'golden_record',
       events: [],
@@ -37,12 +37,16 @@ describe('parseProfessionalStanding', () => {
 
   it.each([
     ['an answer that is not an object', []],
-    ['a summary that is not an object', { summary: 'x' }],
-    ['a text score', { summary: { ethics_score: '90' } }],
-    ['events that are not a list', { events: {} }],
-    ['an event that is not an object', { events: ['x'] }],
-    ['a number reason', { events: [{ reason_summary: 1 }] }],
-    ['an appeal that is not an object', { appeals: ['pending'] }],
+    ['an empty answer', {}],
+    ['no summary', { events: [] }],
+    ['no events', { summary: {} }],
+    ['null events', { summary: {}, events: null }],
+    ['a summary that is not an object', { summary: 'x', events: [] }],
+    ['a text score', { summary: { ethics_score: '90' }, events: [] }],
+    ['events that are not a list', { summary: {}, events: {} }],
+    ['an event that is not an object', { summary: {}, events: ['x'] }],
+    ['a number reason', { summary: {}, events: [{ reason_summary: 1 }] }],
+    ['an appeal that is not an object', { summary: {}, events: [], appeals: ['pending'] }],
   ])('fails on %s', (_name, json) => {
     expect(() => parseProfessionalStanding(json)).toThrow(TypeError);
   });
@@ -50,7 +54,10 @@ describe('parseProfessionalStanding', () => {
 
 describe('GovernanceRepository', () => {
   it('reads "/governance/me" and posts the appeal message', async () => {
-    const { api, seen } = fakeApiClient(() => ({ status: 200, data: { summary: { status: 'good' } } }));
+    const { api, seen } = fakeApiClient(() => ({
+      status: 200,
+      data: { summary: { status: 'good' }, events: [] },
+    }));
     const repository = new GovernanceRepository(api);
     expect((await repository.fetchGovernanceStatus()).status).toBe('good');
     await repository.sendAppeal('أرجو مراجعة الحظر');

@@ -1,13 +1,16 @@
 // The signed-in user's professional standing and the request to review a ban. The read is strict: a
-// value of another type than expected fails the whole read, which the page shows as its error state.
+// value of another type than expected, or an answer without the summary or the events, fails the whole
+// read, which the page shows as its error state (never as a clean record).
 import { atom } from 'jotai';
 import {
   type ApiClient,
   apiClientProvider,
+  JsonFormatError,
   type JsonMap,
   optionalMap,
   optionalString,
   requiredMapList,
+  requiredObjectList,
   requireMap,
   wholeNumberOr,
 } from '@/core';
@@ -42,12 +45,13 @@ function parseBehaviourEvent(map: JsonMap): BehaviourEvent {
 /** The "/governance/me" answer as the standing page reads it. */
 export function parseProfessionalStanding(json: unknown): ProfessionalStanding {
   const map = requireMap(json, 'the governance answer');
-  const summary = optionalMap(map, 'summary') ?? {};
+  const summary = optionalMap(map, 'summary');
+  if (summary === null) throw new JsonFormatError('"summary" is missing');
   const appeals = requiredMapList(map, 'appeals', (appeal) => appeal.status === 'pending');
   return {
     ethicsScore: wholeNumberOr(summary, 'ethics_score', 100),
     status: optionalString(summary, 'status') ?? 'golden_record',
-    events: requiredMapList(map, 'events', parseBehaviourEvent),
+    events: requiredObjectList(map, 'events', parseBehaviourEvent),
     appealPending: appeals.includes(true),
   };
 }

@@ -3,7 +3,14 @@
 import { useAtomValue } from 'jotai';
 import { type ReactNode, useCallback, useEffect, useRef, useState, useSyncExternalStore } from 'react';
 import { useParams } from 'react-router';
-import { CentredProgress, ResponsivePageScaffold, usePage, usePrefersReducedMotion, wrapLtr } from '@/ui';
+import {
+  CentredProgress,
+  ResponsivePageScaffold,
+  RetryMessageView,
+  usePage,
+  usePrefersReducedMotion,
+  wrapLtr,
+} from '@/ui';
 import { isAwaitingStudent, type SupportTicket } from '../supportModels';
 import { supportRepositoryProvider } from '../supportRepository';
 import { ResolutionConfirmCard } from './ResolutionConfirmCard';
@@ -85,13 +92,17 @@ function TicketThread({ reference }: { reference: string }) {
 
   let body: ReactNode;
   if (ticket === null) {
-    body = state.loading ? (
-      <CentredProgress />
-    ) : (
-      <p className={styles.failure} role="alert">
-        {state.errorText ?? 'التذكرة غير موجودة.'}
-      </p>
-    );
+    if (state.loading) body = <CentredProgress />;
+    else if (state.errorText !== null) {
+      body = <RetryMessageView message={state.errorText} icon="wifi_off" onRetry={() => void page.retry()} />;
+    } else {
+      // Only a reference that could never be real gets here: nothing was asked, so nothing to retry.
+      body = (
+        <p className={styles.failure} role="alert">
+          التذكرة غير موجودة.
+        </p>
+      );
+    }
   } else {
     body = (
       <div className={styles.thread} ref={attach} data-testid="ticket-thread">

@@ -67,6 +67,25 @@ describe('StudentTicketPage', () => {
     expect(page.state).toMatchObject({ loading: false, ticket: null });
   });
 
+  it('shows a failed first load as a failure, and its retry waits behind the loader for the ticket', async () => {
+    const repo = fakeRepository([ticket([message(1, 'مرحبا', true)])]);
+    repo.fetchTicket.mockRejectedValueOnce(new TypeError('the ticket is not a JSON object'));
+    const page = pageWith(repo);
+    page.start();
+    await settle();
+    expect(page.state).toMatchObject({
+      loading: false,
+      ticket: null,
+      errorText: 'حدث خطأ غير متوقع. حاول مرة أخرى.',
+    });
+
+    const retried = page.retry();
+    expect(page.state).toMatchObject({ loading: true, ticket: null, errorText: null });
+    await retried;
+    expect(page.state).toMatchObject({ loading: false, errorText: null });
+    expect(page.state.ticket?.messages.map((m) => m.body)).toEqual(['مرحبا']);
+  });
+
   it('drops a delivered reply stored differently, and keeps a failed one for its retry', async () => {
     const first = ticket([message(1, 'مرحبا', true)]);
     const repo = fakeRepository([first, ticket([...first.messages, message(2, 'الدفع لم يظهر بعد.')])]);

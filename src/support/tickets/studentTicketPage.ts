@@ -144,6 +144,13 @@ export class StudentTicketPage {
     this.setState({ composerText: text });
   }
 
+  /** The failure's retry: the loader stands in place of the failure until the answer comes. */
+  retry(): Promise<void> {
+    if (this.disposed || !isSupportReference(this.reference)) return Promise.resolve();
+    if (this.current.ticket === null) this.setState({ loading: true, errorText: null });
+    return this.load();
+  }
+
   async load(options: { silent?: boolean } = {}): Promise<void> {
     if (this.disposed || !isSupportReference(this.reference)) return;
     const loadNumber = ++this.loadsStarted;

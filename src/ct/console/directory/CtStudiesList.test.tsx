@@ -1,5 +1,6 @@
 import { fireEvent, render, screen, within } from '@testing-library/react';
 import { type Atom, atom, Provider } from 'jotai';
+import { atomWithRefresh } from 'jotai/utils';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { type AppStore, createAppContainer } from '@/core';
 import {
@@ -14,13 +15,22 @@ import {
 } from '@/ct/data';
 import { ctHitLayers } from '@/ct/kit';
 
-const fakes = vi.hoisted(() => ({ records: [] as unknown[], exams: new Map<string, unknown>() }));
+const fakes = vi.hoisted(() => ({
+  records: [] as unknown[],
+  exams: new Map<string, unknown>(),
+  /** When set, the load of the saved records fails with it. */
+  loadError: null as Error | null,
+}));
 vi.mock('@/ct/data', async (original) => {
   const real = await original<typeof import('@/ct/data')>();
   const examAtoms = new Map<string | null | undefined, Atom<Promise<unknown>>>();
   return {
     ...real,
-    useCtPatientRecords: () => fakes.records,
+    useCtPatientRecords: () => (fakes.loadError ? [] : fakes.records),
+    ctPatientRecordsProvider: atomWithRefresh(() => {
+      if (fakes.loadError) throw fakes.loadError;
+      return fakes.records;
+    }),
     ctExamProvider: (id: string | null | undefined) => {
       if (!examAtoms.has(id))
         examAtoms.set(
@@ -84,6 +94,7 @@ const disabled = (testId: string) => screen.getByTestId(testId).getAttribute('ar
 beforeEach(() => {
   fakes.records = [];
   fakes.exams.clear();
+  fakes.loadError = null;
 });
 
 describe('CtStudiesList', () => {
@@ -94,6 +105,18 @@ describe('CtStudiesList', () => {
     expect(disabled('ct-studies-ct-viewer')).toBe('true');
     expect(disabled('ct-studies-quick-film')).toBe('true');
     expect(screen.getByText('Select a study to see its series.')).toBeTruthy();
+  });
+
+  it('a failed load of the saved studies shows the failure with its retry, never "no studies"', () => {
+    fakes.loadError = new Error('500');
+    show();
+    const failed = screen.getByTestId('ct-studies-failed');
+    expect(screen.queryByText(ctStudiesTexts.noStudies)).toBeNull();
+    fakes.loadError = null;
+    fakes.records = [record('41', { lastName: 'Saved' })];
+    fireEvent.click(within(failed).getByRole('button', { name: 'إعادة المحاولة' }));
+    expect(screen.queryByTestId('ct-studies-failed')).toBeNull();
+    expect(screen.getByTestId('ct-study-row-rec:41')).toBeTruthy();
   });
 
   it('warns about the room position of the current study and lists the exam series', async () => {

@@ -16,6 +16,7 @@ import {
   CtTitledSection,
   ctLockedTooltip,
 } from '@/ct/kit';
+import { BrandLoader, RetryMessageView } from '@/ui';
 import { CtConsoleTextField } from '../registration/ctFormControls';
 import { CtLazyLines, useCtBoxHeight } from './CtLazyLines';
 import styles from './CtStudiesList.module.css';
@@ -111,6 +112,8 @@ const seriesLineHeight = 22;
 
 export const ctStudiesTexts = {
   noStudies: 'لا توجد دراسات بعد. سجِّل مريضاً في Start Study وستظهر هنا.',
+  loadFailed: 'تعذّر تحميل الدراسات المحفوظة. تحقق من اتصالك وحاول مرة أخرى.',
+  loading: 'جارٍ تحميل الدراسات…',
   notImaged: 'هذا المريض سُجِّل ولم يُصوَّر بعد',
   noSeries: 'لا توجد سلاسل محفوظة لهذه الدراسة',
   selectStudy: 'Select a study to see its series.',
@@ -264,7 +267,15 @@ function CtStudiesTable({ model }: { model: CtStudiesListModel }) {
   return (
     <>
       <CtTableHeaderRow columns={studyHeader} compact={false} />
-      {rows.length === 0 ? (
+      {model.load === 'failed' ? (
+        <div className={styles.centred} data-testid="ct-studies-failed">
+          <RetryMessageView message={ctStudiesTexts.loadFailed} onRetry={model.retryLoad} padding={12} />
+        </div>
+      ) : model.load === 'loading' ? (
+        <div className={styles.centred} data-testid="ct-studies-loading">
+          <BrandLoader size={28} semanticsLabel={ctStudiesTexts.loading} />
+        </div>
+      ) : rows.length === 0 ? (
         <div className={styles.centred} data-testid="ct-studies-empty">
           {model.allRows.length > 0 ? (
             <CtConsoleText

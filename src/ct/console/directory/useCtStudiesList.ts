@@ -1,12 +1,13 @@
 // The studies list's own state (search, filters, selection, split) and what it derives on every render
 // from the session, the saved records, the selected study's exam and the room state.
-import { atom, useAtomValue } from 'jotai';
-import { unwrap } from 'jotai/utils';
+import { atom, useAtomValue, useSetAtom } from 'jotai';
+import { loadable, unwrap } from 'jotai/utils';
 import { atomFamily } from 'jotai-family';
 import { useRef, useState } from 'react';
 import {
   CtRoomState,
   ctExamProvider,
+  ctPatientRecordsProvider,
   ctRoomStateProvider,
   toRecordSummary,
   useCtPatientRecords,
@@ -30,7 +31,13 @@ import {
   studyPositionNotes,
 } from './ctStudyRows';
 
+/** The saved records' load: the table shows a loader, the failure with its retry, or the rows. */
+export type CtStudiesLoad = 'loading' | 'failed' | 'ready';
+
 export interface CtStudiesListModel {
+  readonly load: CtStudiesLoad;
+  /** Loads the saved records again after a failure. */
+  retryLoad(): void;
   /** Every study, before the filters. */
   readonly allRows: readonly CtStudyRow[];
   readonly rows: readonly CtStudyRow[];
@@ -56,6 +63,8 @@ export interface CtStudiesListModel {
   quickFilm(): void;
 }
 
+const recordsLoadProvider = loadable(ctPatientRecordsProvider);
+
 /** Loading and failure both count as no exam: the panel then says there are no saved series. */
 const settledExam = atomFamily((protocolId: string | null) =>
   unwrap(
@@ -76,6 +85,15 @@ export function useCtStudiesList(): CtStudiesListModel {
   const regionId = useCtSession((s) => s.selectedRegion);
   const controller = useCtSessionController();
   const records = useCtPatientRecords();
+  const recordsLoad = useAtomValue(recordsLoadProvider);
+  const reloadRecords = useSetAtom(ctPatientRecordsProvider);
+  // A reload after a save keeps the list it had; only a first load shows the loader.
+  const load: CtStudiesLoad =
+    recordsLoad.state === 'hasError'
+      ? 'failed'
+      : recordsLoad.state === 'loading' && records.length === 0
+        ? 'loading'
+        : 'ready';
   const roomState = useAtomValue(ctRoomStateProvider);
 
   // The session's unsaved study is dated when the list is opened, as a scanner's worklist would.
@@ -113,6 +131,8 @@ export function useCtStudiesList(): CtStudiesListModel {
   const canOpen = Boolean(selectedRow?.protocolId);
 
   return {
+    load,
+    retryLoad: () => reloadRecords(),
     allRows,
     rows,
     selectedKey,

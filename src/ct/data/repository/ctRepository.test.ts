@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { JsonFormatError } from '@/core';
 import { type FakeAnswer, fakeApiClient } from '@/core/testing';
 import { CtPatientDetails } from '../session/ctSession';
 import { CtAnswerShapeError, CtRepository, CtUnknownProtocolError } from './ctRepository';
@@ -75,11 +76,20 @@ describe('lists and maps', () => {
   it('reads wrong shapes as empty', async () => {
     const { repository } = repositoryAnswering(() => ({ status: 200, data: { rows: [] } }));
     expect(await repository.fetchManifest()).toEqual([]);
-    expect(await repository.fetchPatientRecords()).toEqual([]);
     expect(await repository.fetchReferenceImages('/ct-exams/region-images', 'region_id')).toEqual([]);
     expect(await repository.fetchSimulatorAccess()).toBe(false);
     expect(await repository.allocateRecordNumber()).toBeNull();
     await expect(repository.fetchContrastPlans()).rejects.toBeInstanceOf(CtAnswerShapeError);
+  });
+
+  it.each([
+    ['an object', { rows: [] }],
+    ['an HTML page', '<!doctype html><html></html>'],
+    ['items of the wrong kind', [1, 'x']],
+    ['a record without its number', [{ created_ms: 1 }]],
+  ])('fails the patient records on %s, never reading them as none', async (_, data) => {
+    const { repository } = repositoryAnswering(() => ({ status: 200, data }));
+    await expect(repository.fetchPatientRecords()).rejects.toBeInstanceOf(JsonFormatError);
   });
 
   it('looks at the first 40 scenario maps only and skips those without texts', async () => {

@@ -7,9 +7,11 @@ import {
   asJsonMap,
   isJsonMap,
   isTrue,
+  JsonFormatError,
   type JsonMap,
   jsonMapList,
   nonEmptyStringOrNull,
+  requireObjectListAnswer,
   stringOrNull,
   trimmedStringOrNull,
 } from '@/core';
@@ -223,12 +225,14 @@ export class CtRepository {
     );
   }
 
+  /** The saved records; an answer that is not a list of readable records fails (never an empty list). */
   async fetchPatientRecords(): Promise<CtPatientRecord[]> {
     const answer = await this.get('/ct-exams/patient-records');
-    if (!Array.isArray(answer)) return [];
-    return answer
-      .map(CtPatientRecord.fromJson)
-      .filter((record): record is CtPatientRecord => record !== null);
+    return requireObjectListAnswer(answer, 'the patient records', (item) => {
+      const record = CtPatientRecord.fromJson(item);
+      if (record === null) throw new JsonFormatError('a patient record lacks its number or its time');
+      return record;
+    });
   }
 
   /** "/ct-exams/protocol-images" with "protocol_id", or "/ct-exams/region-images" with "region_id". */

@@ -10,6 +10,7 @@ import { LectureEditorPage } from '../editor/LectureEditorPage';
 import { LectureFilesTab } from '../files/LectureFilesTab';
 import { QuestionBankTab } from '../questions/QuestionBankTab';
 import { StudyToolsStatusPage } from '../studyTools/StudyToolsStatusPage';
+import { useUploadService } from '../uploads/useUploadService';
 import { LectureHeaderCard } from './LectureHeaderCard';
 import styles from './LectureManagementPage.module.css';
 import {
@@ -150,7 +151,13 @@ function WorkspaceBody({
   data: LectureWorkspace;
   sources: LectureManagementSources | undefined;
 }) {
-  const [selected, setSelected] = useState('info');
+  const [chosen, setSelected] = useState<string | null>(null);
+  const uploads = useUploadService();
+  // Until the user picks a tab, an upload under way (resumed after a reload, say) opens its files, which
+  // then stay open when it ends.
+  const uploading = uploads.isPdfUploadActive(lectureId) || uploads.isVideoUploadActive(lectureId);
+  if (chosen === null && uploading) setSelected('files');
+  const selected = chosen ?? (uploading ? 'files' : 'info');
   const tabs = workspaceTabs(lectureId, state, data, sources);
   const current = tabs.find((tab) => tab.key === selected) ?? tabs[0];
   return (

@@ -6,10 +6,15 @@ const tree = { title: 'الكلية', children: [{ title: 'النفرون', chil
 
 describe('parseStudyToolsStatus', () => {
   it.each([
-    ['nothing made, no status', {}, {}, { cards: 0, flashcards: 'pending', tree: false, mindMap: 'pending' }],
     [
-      'null statuses and lists',
-      { cards: null, status: null },
+      'nothing made, no status',
+      { cards: [] },
+      { tree: null },
+      { cards: 0, flashcards: 'pending', tree: false, mindMap: 'pending' },
+    ],
+    [
+      'null statuses',
+      { cards: [], status: null },
       { tree: null, status: null },
       { cards: 0, flashcards: 'pending', tree: false, mindMap: 'pending' },
     ],
@@ -36,7 +41,10 @@ describe('parseStudyToolsStatus', () => {
   });
 
   it('reads the tree with the students’ parser: titles, children and empty titles', () => {
-    const parsed = parseStudyToolsStatus({}, { tree: { children: [{ title: 'أ' }, {}] } }).mindMapTree;
+    const parsed = parseStudyToolsStatus(
+      { cards: [] },
+      { tree: { children: [{ title: 'أ' }, {}] } },
+    ).mindMapTree;
     expect(parsed?.title).toBe('');
     expect(parsed?.children.map((child) => [child.title, child.depth, child.children.length])).toEqual([
       ['أ', 1, 0],
@@ -45,8 +53,11 @@ describe('parseStudyToolsStatus', () => {
   });
 
   it.each([
-    ['a tree that is a list', {}, { tree: [] }],
-    ['a child that is not an object', {}, { tree: { title: 'ج', children: ['x'] } }],
+    // An answer without its list or its tree is unreadable, never "nothing made".
+    ['answers without their list and tree', {}, {}],
+    ['a null list of cards', { cards: null }, { tree: null }],
+    ['a tree that is a list', { cards: [] }, { tree: [] }],
+    ['a child that is not an object', { cards: [] }, { tree: { title: 'ج', children: ['x'] } }],
   ])('fails on %s', (_name, flashcards, mindMap) => {
     expect(() => parseStudyToolsStatus(flashcards, mindMap)).toThrow(JsonFormatError);
   });

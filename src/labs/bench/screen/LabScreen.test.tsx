@@ -109,6 +109,25 @@ describe('LabScreen', () => {
     view.unmount();
   });
 
+  it('asks before a reload only while a run is going', async () => {
+    const asks = () => {
+      const event = new Event('beforeunload', { cancelable: true });
+      window.dispatchEvent(event);
+      return event.defaultPrevented;
+    };
+    const { configs, view } = show('/lab/physics-ohm', async () => pack);
+    const explore = await screen.findByRole('button', { name: 'استكشاف' });
+    expect(asks()).toBe(false);
+    fireEvent.click(explore);
+    await screen.findByTestId('fake-view');
+    expect(asks()).toBe(true);
+    // Once the run has ended the page may go without a question.
+    act(() => configs[0]?.onMainFrameError());
+    await screen.findByText('تعذّر تشغيل المختبر على هذا الجهاز.');
+    expect(asks()).toBe(false);
+    view.unmount();
+  });
+
   it('shows the best score with one decimal', async () => {
     const { view } = show('/lab/physics-ohm', async () => pack);
     const best = await screen.findByTestId('lab-best-score');

@@ -120,6 +120,24 @@ function useRunningBack(state: LabScreenState, snapshot: LabScreenSnapshot, show
   };
 }
 
+/**
+ * A reload or a closed tab would drop the run without a word: while a run has work not yet sent, the
+ * browser asks first. A covered screen leaves the asking to the one on top.
+ */
+function useAskBeforeUnload(snapshot: LabScreenSnapshot, shown: boolean): void {
+  const unsaved = snapshot.phase === 'running' && snapshot.result === null && shown;
+  useEffect(() => {
+    if (!unsaved) return;
+    const ask = (event: BeforeUnloadEvent) => {
+      event.preventDefault();
+      // Older engines ask only when a return value is set.
+      event.returnValue = '';
+    };
+    window.addEventListener('beforeunload', ask);
+    return () => window.removeEventListener('beforeunload', ask);
+  }, [unsaved]);
+}
+
 function useImmersive(state: LabScreenState, snapshot: LabScreenSnapshot, shown: boolean): void {
   // biome-ignore lint/correctness/useExhaustiveDependencies: entering or leaving a run re-decides for the same size
   useEffect(() => {
@@ -160,6 +178,7 @@ export function LabScreen(props: LabScreenProps) {
   const snapshot = useSyncExternalStore(state.subscribe, state.getSnapshot);
   leaveRef.current = useRunningBack(state, snapshot, page.shown);
   useImmersive(state, snapshot, page.shown);
+  useAskBeforeUnload(snapshot, page.shown);
   const buildWebView = props.buildWebView ?? buildLabRuntimeView;
   const title = snapshot.pack?.summary.title || 'المختبر';
   const run = snapshot.run;

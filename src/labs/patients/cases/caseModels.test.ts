@@ -103,9 +103,9 @@ describe('parseVirtualCase', () => {
 describe('parseVirtualCasePage', () => {
   it.each([
     [{ cases: [{ id: 1 }, { id: 2 }], total: 40, total_pages: 4 }, [1, 2], 40],
-    [{ total: 5 }, [], 5],
+    [{ cases: [], total: 5 }, [], 5],
     [{ cases: [{ id: 1 }] }, [1], 0],
-    [{ cases: null, total: null }, [], 0],
+    [{ cases: [], total: null }, [], 0],
   ])('reads %j', (json, ids, total) => {
     const page = parseVirtualCasePage(json);
     expect([page.cases.map((c) => c.id), page.total]).toEqual([ids, total]);
@@ -116,6 +116,9 @@ describe('parseVirtualCasePage', () => {
     ['a case id as a text', { cases: [{ id: '1' }] }],
     ['a case that is not an object', { cases: [{ id: 1 }, 'x'] }],
     ['cases as an object', { cases: { id: 1 } }],
+    ['no cases', { total: 5 }],
+    ['null cases', { cases: null, total: null }],
+    ['an empty object', {}],
     ['a total as a text', { cases: [], total: '3' }],
     ['a body that is a list', []],
     ['no body', null],

@@ -8,6 +8,7 @@ import {
   optionalString,
   requiredInt,
   requiredMapList,
+  requiredObjectList,
   requireMap,
   resolveMediaUrl,
   stringOr,
@@ -132,7 +133,7 @@ export function parseVirtualCase(json: unknown): VirtualCase {
 /** "total" counts the matches of the whole query, over all pages. */
 export function parseVirtualCasePage(json: unknown): VirtualCasePage {
   const map = requireMap(json, 'a page of cases');
-  return { cases: requiredMapList(map, 'cases', parseVirtualCase), total: intOr(map, 'total', 0) };
+  return { cases: requiredObjectList(map, 'cases', parseVirtualCase), total: intOr(map, 'total', 0) };
 }
 
 export function parseCaseSpecialty(json: unknown): CaseSpecialty {

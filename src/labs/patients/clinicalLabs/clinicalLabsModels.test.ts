@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { isJsonMap, JsonFormatError } from '@/core';
 import {
   parseAnalysisCatalogue,
   parseClinicalLabsHome,
@@ -10,38 +11,47 @@ import {
 const wrongShapes: [string, unknown][] = [
   ['null', null],
   ['a text', 'sections'],
+  ['an HTML page', '<!doctype html><html></html>'],
   ['a number', 7],
   ['a list', [{ key: 'x' }]],
+  ['an object without its list', {}],
+  ['a list of the wrong type', { sections: { key: 'x' } }],
+  ['a section that is no object', { sections: [3] }],
+  ['a total of the wrong type', { sections: [], minutes_total: '90', attempts: '1' }],
+  ['a section whose labs are no list', { sections: [{ labs: 'x', rows: 'x' }] }],
 ];
 
-describe('a body of the wrong shape gives the empty value', () => {
+// An unreadable answer must reach the screen as a failure (with its retry), never as "no labs for you".
+describe('a body of the wrong shape fails whole', () => {
   it.each(wrongShapes)('%s', (_, body) => {
-    expect(parseClinicalLabsHome(body)).toEqual({ sections: [], minutesTotal: 0 });
-    expect(parseAnalysisCatalogue(body)).toEqual({ sections: [] });
-    expect(parseClinicalProgress(body)).toEqual({
-      sections: [],
-      minutesTotal: 0,
-      mistakes: [],
-      nextSlug: null,
-      nextTitle: null,
-      attempts: 0,
-    });
+    expect(() => parseClinicalLabsHome(body)).toThrow(JsonFormatError);
+    if (!(isJsonMap(body) && 'minutes_total' in body)) {
+      expect(() => parseAnalysisCatalogue(body)).toThrow(JsonFormatError);
+    }
+    expect(() => parseClinicalProgress(body)).toThrow(JsonFormatError);
   });
 
   it.each([
     ['null', null],
     ['an object', { entries: [{ id: 1 }] }],
     ['a text', '[]'],
-  ])('a logbook page of %s is empty', (_, body) => {
-    expect(parseLogbookPage(body)).toEqual([]);
+    ['a list of other things', [1, 'x']],
+  ])('a logbook page of %s', (_, body) => {
+    expect(() => parseLogbookPage(body)).toThrow(JsonFormatError);
   });
 
-  it('wrong values inside the body fall back to the defaults', () => {
-    expect(parseClinicalLabsHome({ sections: { key: 'x' }, minutes_total: '90' })).toEqual({
+  it('empty lists are a readable, empty answer', () => {
+    expect(parseClinicalLabsHome({ sections: [], minutes_total: 0 })).toEqual({
       sections: [],
       minutesTotal: 0,
     });
-    expect(parseClinicalLabsHome({ sections: [{ labs: 'x' }, 3] })).toEqual({
+    expect(parseAnalysisCatalogue({ sections: [] })).toEqual({ sections: [] });
+    expect(parseLogbookPage([])).toEqual([]);
+    expect(parseClinicalProgress({ sections: [] }).sections).toEqual([]);
+  });
+
+  it('odd values inside an item fall back to the defaults', () => {
+    expect(parseClinicalLabsHome({ sections: [{ key: 3 }] })).toEqual({
       sections: [{ key: '', title: '', labs: [] }],
       minutesTotal: 0,
     });
@@ -58,7 +68,6 @@ describe('parseClinicalLabsHome', () => {
           title: 'الدمويات',
           labs: [
             { slug: 'b', title: 'ب', status: 'draft', locked: true, credited_minutes: 12, mastery_level: 2 },
-            'noise',
             { slug: 'a', title: 'أ', summary: 'unused', kind: 'lab', best_pct: 80 },
           ],
         },
@@ -214,7 +223,7 @@ describe('parseClinicalProgress', () => {
             title: 'الأحياء المجهرية',
             competent: 1,
             total: 4,
-            labs: [{ slug: 'gram-stain', title: 'صبغة غرام', mastery_level: 5 }, null],
+            labs: [{ slug: 'gram-stain', title: 'صبغة غرام', mastery_level: 5 }],
           },
         ],
         mistakes: [{ lab: 'unused', title: 'صبغة غرام', id: 'm1', count: 3.2, what: 'أ', fix: 'ب' }],
@@ -243,7 +252,7 @@ describe('parseClinicalProgress', () => {
     ['a slug without a title', { slug: 'x' }, 'x', null],
     ['an empty slug', { slug: '', title: 'ت' }, null, 'ت'],
   ])('a next of %s', (_, next, slug, title) => {
-    const progress = parseClinicalProgress({ next });
+    const progress = parseClinicalProgress({ sections: [], next });
     expect([progress.nextSlug, progress.nextTitle]).toEqual([slug, title]);
   });
 

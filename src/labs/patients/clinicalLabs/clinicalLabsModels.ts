@@ -1,12 +1,16 @@
-// The records of the clinical labs' read calls. Every parser is tolerant: a body of the wrong shape gives
-// the empty value, never a throw.
+// The records of the clinical labs' read calls. An answer without the list a screen shows (or with a list or
+// a total of the wrong type) is unreadable and fails whole; inside an item, odd values fall back to defaults.
 import {
   finiteNumberOrNull,
   isJsonMap,
   type JsonMap,
-  jsonMapList,
   nonEmptyStringOrNull,
+  requiredMapList,
+  requiredObjectList,
+  requireMap,
+  requireObjectListAnswer,
   stringOrNull,
+  wholeNumberOr,
 } from '@/core';
 import { tryParseDateTime } from '@/ui';
 import { clampMasteryLevel, jsonIntOrNull } from '../labMastery';
@@ -118,14 +122,15 @@ function parseLabItem(json: JsonMap): ClinicalLabItem {
 }
 
 function parseLabSection(json: JsonMap): ClinicalLabSection {
-  return { key: text(json.key), title: text(json.title), labs: jsonMapList(json.labs).map(parseLabItem) };
+  return { key: text(json.key), title: text(json.title), labs: requiredMapList(json, 'labs', parseLabItem) };
 }
 
+/** An empty "sections" list is the service saying the account has no clinical labs; a missing one is no answer. */
 export function parseClinicalLabsHome(body: unknown): ClinicalLabsHome {
-  if (!isJsonMap(body)) return { sections: [], minutesTotal: 0 };
+  const map = requireMap(body, 'the clinical labs home');
   return {
-    sections: jsonMapList(body.sections).map(parseLabSection),
-    minutesTotal: jsonIntOrNull(body.minutes_total) ?? 0,
+    sections: requiredObjectList(map, 'sections', parseLabSection),
+    minutesTotal: wholeNumberOr(map, 'minutes_total', 0),
   };
 }
 
@@ -146,15 +151,15 @@ function parseAnalysisSection(json: JsonMap): AnalysisSection {
   return {
     key: text(json.key),
     title: text(json.title),
-    rows: jsonMapList(json.rows)
-      .map(parseAnalysisItem)
-      .filter((row) => row.key !== '' && row.title !== ''),
+    rows: requiredMapList(json, 'rows', parseAnalysisItem).filter(
+      (row) => row.key !== '' && row.title !== '',
+    ),
   };
 }
 
 export function parseAnalysisCatalogue(body: unknown): AnalysisCatalogue {
-  if (!isJsonMap(body)) return { sections: [] };
-  return { sections: jsonMapList(body.sections).map(parseAnalysisSection) };
+  const map = requireMap(body, 'the analysis catalogue');
+  return { sections: requiredObjectList(map, 'sections', parseAnalysisSection) };
 }
 
 /** The flags counted more than 0; a fraction is truncated, anything that is not a number dropped. */
@@ -183,9 +188,9 @@ function parseLogbookEntry(json: JsonMap): LogbookEntry {
   };
 }
 
-/** One page of the logbook; anything but a list is an empty page, which ends the paging. */
+/** One page of the logbook; only an empty list ends the paging, anything but a list of entries fails. */
 export function parseLogbookPage(body: unknown): LogbookEntry[] {
-  return jsonMapList(body).map(parseLogbookEntry);
+  return requireObjectListAnswer(body, 'a logbook page', parseLogbookEntry);
 }
 
 /** The mistakes the flags of an entry add up to. */
@@ -199,7 +204,7 @@ function parseSectionProgress(json: JsonMap): SectionProgress {
     title: text(json.title),
     competent: jsonIntOrNull(json.competent) ?? 0,
     total: jsonIntOrNull(json.total) ?? 0,
-    labs: jsonMapList(json.labs).map((lab) => ({
+    labs: requiredMapList(json, 'labs', (lab) => ({
       level: clampMasteryLevel(lab.mastery_level),
       slug: text(lab.slug),
       title: text(lab.title),
@@ -218,16 +223,14 @@ function parseCommonMistake(json: JsonMap): CommonMistake {
 }
 
 export function parseClinicalProgress(body: unknown): ClinicalProgress {
-  if (!isJsonMap(body)) {
-    return { sections: [], minutesTotal: 0, mistakes: [], nextSlug: null, nextTitle: null, attempts: 0 };
-  }
-  const next = isJsonMap(body.next) ? body.next : {};
+  const map = requireMap(body, 'the clinical progress');
+  const next = isJsonMap(map.next) ? map.next : {};
   return {
-    sections: jsonMapList(body.sections).map(parseSectionProgress),
-    minutesTotal: jsonIntOrNull(body.minutes_total) ?? 0,
-    mistakes: jsonMapList(body.mistakes).map(parseCommonMistake),
+    sections: requiredObjectList(map, 'sections', parseSectionProgress),
+    minutesTotal: wholeNumberOr(map, 'minutes_total', 0),
+    mistakes: requiredMapList(map, 'mistakes', parseCommonMistake),
     nextSlug: nonEmptyStringOrNull(next.slug),
     nextTitle: nonEmptyStringOrNull(next.title),
-    attempts: jsonIntOrNull(body.attempts) ?? 0,
+    attempts: wholeNumberOr(map, 'attempts', 0),
   };
 }

@@ -84,8 +84,17 @@ describe('LabsHubTab', () => {
   });
 
   it.each([
-    ['an empty list', { families: [] }],
     ['a malformed answer', { families: 'patient' }],
+    ['an answer without its list', {}],
+  ])('%s shows the error card, not the empty one', async (_case, answer) => {
+    api.answers = [answer];
+    await renderTab();
+    expect(screen.getByRole('alert').textContent).toContain('تعذّر تحميل المختبرات.');
+    expect(screen.queryByTestId('labs-hub-empty')).toBeNull();
+  });
+
+  it.each([
+    ['an empty list', { families: [] }],
     ['only unknown families', { families: [{ key: 'dentistry' }] }],
   ])('%s shows the empty card', async (_case, answer) => {
     api.answers = [answer];

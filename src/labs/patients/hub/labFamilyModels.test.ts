@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { JsonFormatError } from '@/core';
 import {
   type LabFamilyState,
   labFamilyEntries,
@@ -32,8 +33,6 @@ describe('parseLabFamilyState', () => {
     ],
     ['a count with a fraction is truncated', { key: 'patient', count: 7.9 }, family({ count: 7 })],
     ['a negative fraction toward zero', { key: 'patient', count: -2.5 }, family({ count: -2 })],
-    ['a numeric text is no count', { key: 'patient', count: '5' }, family({})],
-    ['a non-text key and state', { key: 5, state: true }, family({ key: '' })],
     [
       'lists keep only their texts',
       { key: 'patient', staff_notes: ['drafts', 3, null, 'switch_off'], extras: [{}, 'scan_room'] },
@@ -43,22 +42,34 @@ describe('parseLabFamilyState', () => {
   ])('%s', (_case, json, expected) => {
     expect(parseLabFamilyState(json)).toEqual(expected);
   });
+
+  it.each([
+    ['a numeric text for the count', { key: 'patient', count: '5' }],
+    ['a non-text key', { key: 5 }],
+    ['a non-text state', { key: 'patient', state: true }],
+  ])('fails on %s', (_case, json) => {
+    expect(() => parseLabFamilyState(json)).toThrow(JsonFormatError);
+  });
 });
 
 describe('parseLabFamilies', () => {
   it.each([
-    [
-      'a list of families, skipping what is no object',
-      { families: [{ key: 'ct' }, 'ct', null, [1]] },
-      ['ct'],
-    ],
+    ['a list of families', { families: [{ key: 'ct' }, { key: 'patient' }] }, ['ct', 'patient']],
     ['an empty list', { families: [] }, []],
-    ['no families key', { labs: [{ key: 'ct' }] }, []],
-    ['families that are no list', { families: { key: 'ct' } }, []],
-    ['a bare list', [{ key: 'ct' }], []],
-    ['no body', null, []],
   ])('%s', (_case, data, keys) => {
     expect(parseLabFamilies(data).map((f) => f.key)).toEqual(keys);
+  });
+
+  // An answer that does not hold the list is unreadable: the tab shows its failure, never "no labs".
+  it.each([
+    ['no families key', { labs: [{ key: 'ct' }] }],
+    ['families that are no list', { families: { key: 'ct' } }],
+    ['a family that is no object', { families: [{ key: 'ct' }, 'ct'] }],
+    ['a bare list', [{ key: 'ct' }]],
+    ['an HTML page', '<!doctype html><html></html>'],
+    ['no body', null],
+  ])('fails on %s', (_case, data) => {
+    expect(() => parseLabFamilies(data)).toThrow(JsonFormatError);
   });
 });
 

@@ -1,5 +1,12 @@
 // The lab families the service lets an account see, and the app's own table of what each family is.
-import { isJsonMap, type JsonMap, jsonMapList, stringOrNull, wholeNumberOrNull } from '@/core';
+import {
+  type JsonMap,
+  optionalString,
+  optionalWholeNumber,
+  requiredObjectList,
+  requireMap,
+  stringOr,
+} from '@/core';
 import { casesCountPhrase, experimentsCountPhrase, labsCountPhrase } from './labHubTexts';
 
 /** One family as the service reports it for the signed-in account. */
@@ -19,18 +26,17 @@ function textItems(value: unknown): string[] {
 
 export function parseLabFamilyState(json: JsonMap): LabFamilyState {
   return {
-    key: stringOrNull(json.key) ?? '',
-    state: stringOrNull(json.state) ?? 'open',
-    count: wholeNumberOrNull(json.count),
+    key: optionalString(json, 'key') ?? '',
+    state: stringOr(json, 'state', 'open'),
+    count: optionalWholeNumber(json, 'count'),
     staffNotes: textItems(json.staff_notes),
     extras: textItems(json.extras),
   };
 }
 
-/** The families of a "/lab-hub" answer; anything but an object with a "families" list gives none. */
+/** The families of a "/lab-hub" answer; an answer without its "families" list is unreadable, not empty. */
 export function parseLabFamilies(data: unknown): LabFamilyState[] {
-  if (!isJsonMap(data) || !Array.isArray(data.families)) return [];
-  return jsonMapList(data.families).map(parseLabFamilyState);
+  return requiredObjectList(requireMap(data, 'the lab hub'), 'families', parseLabFamilyState);
 }
 
 export type LabFamilyKey = 'patient' | 'ct' | 'analyses' | 'science';

@@ -12,7 +12,7 @@ import {
 export class LabHubRepository {
   constructor(private readonly api: ApiClient) {}
 
-  /** GET "/lab-hub"; an answer of another shape gives no families, failures escape. */
+  /** GET "/lab-hub"; failures and answers of another shape escape. */
   async fetchFamilies(): Promise<LabFamilyState[]> {
     const response = await this.api.client.get('/lab-hub');
     return parseLabFamilies(response.data);

@@ -6,12 +6,14 @@ import type {
   InkAnnotation,
   InkPoint,
   LaserPoint,
+  PageRecord,
   PdfTextNote,
 } from '../model/annotationModels';
 import { TOOL_POINT_PRESSURE } from '../model/annotationModels';
 import { withOpacity } from '../model/argbColor';
 import { LASER_FADE_MS, type LiveStroke } from '../painting/inkPainter';
 import { recognizeShape } from '../shapes/recognizeShape';
+import { mergePageRecords } from '../store/mergePages';
 import type { EditingHost, PageRect, Point } from './editingHost';
 import { NoteEraserLassoTools } from './noteEraserLassoTools';
 
@@ -504,6 +506,20 @@ export class PdfAnnotationEditor {
   private pushLimited(snapshot: PageAnnotationSnapshot): void {
     this.undoStack.push(snapshot);
     if (this.undoStack.length > UNDO_LIMIT) this.undoStack.shift();
+  }
+
+  /** The service's copy of a page was joined in: every kept state of that page holds it too. */
+  joinIntoHistory(page: number, service: PageRecord): void {
+    for (const stack of [this.undoStack, this.redoStack]) {
+      stack.forEach((snapshot, i) => {
+        if (snapshot.page !== page) return;
+        const joined = mergePageRecords(service, {
+          strokes: [...snapshot.strokes],
+          notes: [...snapshot.notes],
+        });
+        stack[i] = { page, strokes: joined.strokes, notes: joined.notes.map(copyNote) };
+      });
+    }
   }
 
   restoreSnapshot(snapshot: PageAnnotationSnapshot): void {

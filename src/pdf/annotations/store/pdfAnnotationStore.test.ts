@@ -8,7 +8,12 @@ import {
   SYNC_BODY_LIMIT,
   utf8Length,
 } from './annotationsRepository';
-import { type AnnotationStoreInputs, PdfAnnotationStore } from './pdfAnnotationStore';
+import {
+  type AnnotationStoreInputs,
+  PdfAnnotationStore,
+  SERVICE_COPY_READ_KEY,
+  type ServiceCopyState,
+} from './pdfAnnotationStore';
 
 const BOX = 'pdf_annotations_42_lecture_1001';
 
@@ -116,7 +121,7 @@ describe('loading', () => {
 
     expect([...env.pages.strokes.keys()].sort((a, b) => a - b)).toEqual([0, 12]);
     expect(env.pages.notesOf(0)[0]?.text).toBe('ملاحظة');
-    expect([...(env.box()?.keys() ?? [])].sort()).toEqual(['page_0', 'page_12']);
+    expect([...(env.box()?.keys() ?? [])].sort()).toEqual(['page_0', 'page_12', SERVICE_COPY_READ_KEY]);
     expect(env.store.dirtyPages).toEqual([]);
   });
 
@@ -316,5 +321,94 @@ describe('the sync request', () => {
     expect(await repository.load('lecture', 34)).toEqual({ '0': {} });
     await expect(repository.load('lecture', 34)).rejects.toThrow('"version"');
     expect(api.seen[0]?.url).toBe('/learning-tools/pdf-annotations/lecture/34');
+  });
+});
+
+describe('the service copy guards uploads', () => {
+  const serviceCopy = () => ({
+    '0': { strokes: [strokeJson('r1'), strokeJson('r2')], notes: [{ x: 0.5, y: 0.5, t: 'ملاحظة' }] },
+  });
+
+  it('a failed read keeps new strokes on the device, sends nothing, says so, and joins them after a retry', async () => {
+    let failures = 1;
+    const loadRemote = vi.fn(async () => {
+      if (failures-- > 0) throw new Error('500');
+      return serviceCopy();
+    });
+    const states: ServiceCopyState[] = [];
+    const env = await setUp({ loadRemote });
+    const store = new PdfAnnotationStore(
+      {
+        ownerId: 42,
+        kind: 'lecture',
+        documentId: 1001,
+        readOnly: false,
+        saveRemote: env.saveRemote,
+        loadRemote,
+      },
+      {
+        pages: env.pages,
+        boxStore: env.boxStore,
+        preferences: env.preferences,
+        onServiceCopy: (s) => states.push(s),
+      },
+    );
+    await store.loadAnnotations(3);
+    expect(store.serviceCopyState).toBe('failed');
+
+    env.pages.strokes.set(0, [stroke('mine')]);
+    await store.persistPage(0);
+    expect(JSON.parse(env.box()?.get('page_0') as string).strokes).toHaveLength(1);
+    // Failing once more at upload time: still nothing goes up, the page stays queued.
+    failures = 1;
+    await store.syncDirtyPages();
+    expect(env.saveRemote).not.toHaveBeenCalled();
+    expect(store.dirtyPages).toEqual([0]);
+    expect(store.serviceCopyState).toBe('failed');
+
+    expect(await store.readServiceCopy()).toBe(true);
+    expect(env.pages.strokesOf(0).map((s) => s.id)).toEqual(['r1', 'r2', 'mine']);
+    expect(env.pages.notesOf(0).map((n) => n.text)).toEqual(['ملاحظة']);
+    expect(env.box()?.get(SERVICE_COPY_READ_KEY)).toBe('1');
+    await store.syncDirtyPages();
+    expect(env.sent).toHaveLength(1);
+    const sentPage = env.sent[0]?.['0'] as { strokes: { id: string }[]; notes: unknown[] };
+    expect(sentPage.strokes.map((s) => s.id)).toEqual(['r1', 'r2', 'mine']);
+    expect(sentPage.notes).toHaveLength(1);
+    expect(states).toEqual(['reading', 'failed', 'reading', 'failed', 'reading', 'read']);
+  });
+
+  it.each([
+    {
+      name: 'a box filled while the copy was unread reads and joins it at the next opening',
+      box: { page_0: record('mine'), page_2: record('other') },
+      sent: { '0': ['r1', 'r2', 'mine'], '2': ['other'] },
+    },
+    {
+      name: 'a box already joined with the copy wins without reading it',
+      box: { page_0: record('mine'), [SERVICE_COPY_READ_KEY]: '1' },
+      sent: null,
+    },
+    {
+      name: 'a box holding exactly the copy uploads nothing',
+      box: { page_0: JSON.stringify(serviceCopy()['0']) },
+      sent: {},
+    },
+  ])('$name', async ({ box, sent }) => {
+    const loadRemote = vi.fn(async () => serviceCopy());
+    const env = await setUp({ loadRemote }, box);
+    await env.store.loadAnnotations(3);
+    expect(env.store.serviceCopyState).toBe('read');
+    expect(loadRemote).toHaveBeenCalledTimes(sent === null ? 0 : 1);
+    await env.store.syncDirtyPages();
+    const uploaded = Object.fromEntries(
+      env.sent.flatMap((data) =>
+        Object.entries(data).map(([page, rec]) => [
+          page,
+          (rec as { strokes: { id: string }[] }).strokes.map((s) => s.id),
+        ]),
+      ),
+    );
+    expect(uploaded).toEqual(sent ?? {});
   });
 });

@@ -1,5 +1,7 @@
 // Keeps one document's annotations for one user: a box on the device (one JSON text per page) and the
-// service's copy, which only fills an empty box (a new device). Changed pages are uploaded 90 s after
+// service's copy. Nothing is uploaded over the service's copy until it has been read into the box once:
+// pages drawn before that (a failed read) are kept, joined with the service's when the read succeeds,
+// and only then uploaded; once read, the device's copy wins. Changed pages are uploaded 90 s after
 // the last change, at the latest 300 s after the first, and at once when the app goes to the background
 // or the reader closes. Uploads run one after another, so an earlier one never lands after a later one,
 // and the pages are split into bodies the service accepts.
@@ -13,6 +15,7 @@ import {
   readLegacyEntry,
   readPageRecord,
 } from '../model/annotationModels';
+import { rememberAnnotationBox, type SignedOutStore, trackStore } from './annotationBoxes';
 import {
   type AnnotationData,
   type AnnotationDocumentKind,
@@ -20,6 +23,7 @@ import {
   SYNC_BODY_LIMIT,
   utf8Length,
 } from './annotationsRepository';
+import { mergePageRecords, samePageRecord } from './mergePages';
 
 export const QUIET_SYNC_MS = 90_000;
 export const LONGEST_SYNC_WAIT_MS = 300_000;
@@ -46,6 +50,12 @@ export interface AnnotationStoreInputs {
   readonly loadRemote?: () => Promise<AnnotationData | null>;
 }
 
+/** Where the service's copy stands; until `read`, uploads wait. */
+export type ServiceCopyState = 'unread' | 'reading' | 'failed' | 'read';
+
+/** Marks a box into which the service's copy has been read (not a page key). */
+export const SERVICE_COPY_READ_KEY = 'service_copy_read';
+
 export interface AnnotationStoreOptions {
   /** The in-memory pages the painter draws and the editor changes. */
   readonly pages: AnnotationPages;
@@ -53,6 +63,11 @@ export interface AnnotationStoreOptions {
   readonly preferences?: Preferences;
   /** Told about a page too large to upload on its own (it stays dirty). */
   readonly reportOversizedPage?: (page: number, bytes: number) => void;
+  /**
+   * Told when the service's copy changes state; `merged` holds the service's pages that were joined into
+   * pages already in memory (the reader redraws and keeps them in its undo history).
+   */
+  readonly onServiceCopy?: (state: ServiceCopyState, merged: ReadonlyMap<number, PageRecord>) => void;
 }
 
 /** "42_lecture_1001", or null without an owner: then nothing is kept or sent. */
@@ -77,6 +92,8 @@ export function legacyAnnotationKey(documentId: number, page: number): string {
 }
 
 const PAGE_INDEX_TEXT = /^\d+$/;
+const isPageKey = (key: string) => key.startsWith('page_');
+const noMerge: ReadonlyMap<number, PageRecord> = new Map();
 const GOING_AWAY = new Set(['paused', 'hidden', 'detached']);
 
 function reportOversized(page: number, bytes: number): void {
@@ -87,7 +104,7 @@ function reportOversized(page: number, bytes: number): void {
   );
 }
 
-export class PdfAnnotationStore {
+export class PdfAnnotationStore implements SignedOutStore {
   readonly pages: AnnotationPages;
   private inputs: AnnotationStoreInputs;
   private readonly boxStore: () => AnnotationBoxStore;
@@ -102,6 +119,10 @@ export class PdfAnnotationStore {
   private readonly pendingWrites = new Set<Promise<void>>();
   private readonly reportedOversized = new Set<number>();
   private setupRunning = false;
+  private serviceCopy: ServiceCopyState = 'unread';
+  private reading: Promise<boolean> | null = null;
+  private untrack: (() => void) | null = null;
+  private readonly onServiceCopy: (state: ServiceCopyState, merged: ReadonlyMap<number, PageRecord>) => void;
 
   constructor(inputs: AnnotationStoreInputs, options: AnnotationStoreOptions) {
     this.inputs = inputs;
@@ -110,6 +131,11 @@ export class PdfAnnotationStore {
     this.boxStore = boxStore ? () => boxStore : () => platform().boxStore;
     this.preferences = preferences ? () => preferences : () => platform().preferences;
     this.reportOversizedPage = options.reportOversizedPage ?? reportOversized;
+    this.onServiceCopy = options.onServiceCopy ?? (() => {});
+  }
+
+  get serviceCopyState(): ServiceCopyState {
+    return this.serviceCopy;
   }
 
   get documentKey(): string | null {
@@ -137,21 +163,31 @@ export class PdfAnnotationStore {
   // --- loading ------------------------------------------------------------------------------------------
 
   /**
-   * Opens the box and fills `into` with every page below `pageCount`; an empty box is seeded from the
-   * service. A box that cannot be opened fails the call (the reader shows its load error).
+   * Opens the box and fills `into` with every page below `pageCount`, then reads the service's copy into
+   * it unless that was done before (an empty box always reads it). A failed read does not fail the call: the
+   * store says so and uploads wait. A box that cannot be opened fails the call (the reader shows its load
+   * error).
    */
   async loadAnnotations(pageCount: number, into: AnnotationPages = this.pages): Promise<void> {
     const key = this.documentKey;
     if (this.inputs.readOnly || key === null || this.closed) return;
-    const box = await this.boxStore().openBox(annotationBoxName(key));
+    const name = annotationBoxName(key);
+    const box = await this.boxStore().openBox(name);
     if (this.closed) return;
     this.box = box;
-    const wasEmpty = (await box.keys()).length === 0;
+    this.untrack ??= trackStore(this);
+    // Listed so the sign-out can find and delete it.
+    await rememberAnnotationBox(this.boxStore(), name).catch((error: unknown) =>
+      Telemetry.reportHandled(error, null, 'pdf/annotations/store'),
+    );
+    const wasRead = (await box.keys()).includes(SERVICE_COPY_READ_KEY);
     const preferences = this.preferences();
     for (let page = 0; page < pageCount; page++) {
       await this.loadPageAnnotations(page, into, preferences);
     }
-    if (wasEmpty && (await box.keys()).length === 0) await this.seedFromService(box, into);
+    const hasPages = (await box.keys()).some(isPageKey);
+    if (wasRead && hasPages) this.setServiceCopy('read', noMerge);
+    else await this.readServiceCopy(into);
   }
 
   /** One page from the box, or converted once from the old preferences entry of a lecture. */
@@ -181,31 +217,71 @@ export class PdfAnnotationStore {
     }
   }
 
-  /** The service's copy into an empty box; a bad entry is skipped, a failed load leaves the box empty. */
-  private async seedFromService(box: AnnotationBox, into: AnnotationPages): Promise<void> {
+  /**
+   * Reads the service's copy and joins it with the pages in `into`: the service's pages are kept whole and
+   * what the device drew meanwhile follows them; pages that then differ from the service's are uploaded.
+   * One read at a time; true once the copy has been read.
+   */
+  readServiceCopy(into: AnnotationPages = this.pages): Promise<boolean> {
+    if (this.serviceCopy === 'read') return Promise.resolve(true);
+    this.reading ??= this.readOnce(into).finally(() => {
+      this.reading = null;
+    });
+    return this.reading;
+  }
+
+  private async readOnce(into: AnnotationPages): Promise<boolean> {
+    const box = this.box;
+    if (!box) return false;
     const { loadRemote } = this.inputs;
-    if (!loadRemote) return;
+    if (!loadRemote) {
+      // No service to read: nothing can be uploaded over it either.
+      this.setServiceCopy('read', noMerge);
+      return true;
+    }
+    this.setServiceCopy('reading', noMerge);
     let data: AnnotationData | null;
     try {
       data = await loadRemote();
     } catch {
-      return;
+      this.setServiceCopy('failed', noMerge);
+      return false;
     }
-    if (!data || this.closed) return;
-    for (const [name, value] of Object.entries(data)) {
-      if (!PAGE_INDEX_TEXT.test(name)) continue;
-      const page = Number(name);
-      if (!Number.isSafeInteger(page)) continue;
-      try {
-        const record = readPageRecord(value);
-        // A page emptied elsewhere has nothing to keep, and a key would make the box look filled.
-        if (record.strokes.length === 0 && record.notes.length === 0) continue;
-        await box.put(pageKey(page), JSON.stringify(pageRecordToJson(record.strokes, record.notes)));
-        putPage(into, page, record);
-      } catch {
-        // This page alone is lost; the others still arrive.
+    const service = readServicePages(data);
+    // Joined at once, before anything is awaited, so no edit made meanwhile is missed.
+    const writes: [number, string][] = [];
+    const toUpload: number[] = [];
+    const merged = new Map<number, PageRecord>();
+    for (const page of new Set([...service.keys(), ...into.pagesWithContent()])) {
+      const device = {
+        strokes: into.strokesOf(page),
+        notes: into.notesOf(page).filter((n) => n.text !== ''),
+      };
+      const remote = service.get(page) ?? { strokes: [], notes: [] };
+      const joined = mergePageRecords(remote, device);
+      if (!samePageRecord(joined, device)) {
+        into.strokes.set(page, joined.strokes);
+        into.notes.set(page, joined.notes);
+        writes.push([page, JSON.stringify(pageRecordToJson(joined.strokes, joined.notes))]);
+        if (device.strokes.length > 0 || device.notes.length > 0) merged.set(page, remote);
       }
+      if (!samePageRecord(joined, remote)) toUpload.push(page);
     }
+    try {
+      for (const [page, text] of writes) await box.put(pageKey(page), text);
+      await box.put(SERVICE_COPY_READ_KEY, '1');
+    } catch (error) {
+      // The pages are in memory and go up; the next opening reads the service's copy again.
+      Telemetry.reportHandled(error, null, 'pdf/annotations/store');
+    }
+    this.setServiceCopy('read', merged);
+    for (const page of toUpload) this.markPageDirty(page);
+    return true;
+  }
+
+  private setServiceCopy(state: ServiceCopyState, merged: ReadonlyMap<number, PageRecord>): void {
+    this.serviceCopy = state;
+    if (!this.closed) this.onServiceCopy(state, merged);
   }
 
   /**
@@ -290,6 +366,9 @@ export class PdfAnnotationStore {
   private async uploadOnce(): Promise<void> {
     const box = this.box;
     if (!box || this.inputs.readOnly || this.dirty.size === 0) return;
+    // A page must never replace a service copy that was not read: read it first, or keep waiting.
+    if (!(await this.readServiceCopy())) return;
+    if (this.dirty.size === 0) return;
     const taken = [...this.dirty];
     this.dirty.clear();
     const { saveRemote } = this.inputs;
@@ -358,12 +437,12 @@ export class PdfAnnotationStore {
 
   /** The app went to the background: upload now (after the page writes under way). */
   onLifecycleChanged(state: string): void {
-    if (GOING_AWAY.has(state)) this.flushSoon();
+    if (GOING_AWAY.has(state)) void this.flushSoon();
   }
 
-  private flushSoon(): void {
-    void Promise.all([...this.pendingWrites]).then(() => {
-      if (this.dirty.size > 0) void this.syncDirtyPages();
+  private flushSoon(): Promise<void> {
+    return Promise.all([...this.pendingWrites]).then(() => {
+      if (this.dirty.size > 0) return this.syncDirtyPages();
     });
   }
 
@@ -371,9 +450,41 @@ export class PdfAnnotationStore {
   close(): void {
     if (this.closed) return;
     this.cancelTimers();
-    this.flushSoon();
+    const flushed = this.flushSoon();
     this.closed = true;
+    // Known to the sign-out until the closing upload has ended.
+    void flushed.then(() => this.uploads).finally(() => this.untrack?.());
   }
+
+  settled(): Promise<void> {
+    return Promise.all([...this.pendingWrites]).then(() => this.uploads);
+  }
+
+  /** The user signed out: the box is about to be deleted, so nothing more is written or sent. */
+  signOut(): void {
+    this.cancelTimers();
+    this.closed = true;
+    this.box = null;
+    this.dirty.clear();
+    this.untrack?.();
+  }
+}
+
+/** The readable pages of the service's copy; an unreadable or empty page is left out. */
+function readServicePages(data: AnnotationData | null): Map<number, PageRecord> {
+  const pages = new Map<number, PageRecord>();
+  for (const [name, value] of Object.entries(data ?? {})) {
+    if (!PAGE_INDEX_TEXT.test(name)) continue;
+    const page = Number(name);
+    if (!Number.isSafeInteger(page)) continue;
+    try {
+      const record = readPageRecord(value);
+      if (record.strokes.length > 0 || record.notes.length > 0) pages.set(page, record);
+    } catch {
+      // This page alone is lost; the others still arrive.
+    }
+  }
+  return pages;
 }
 
 function putPage(into: AnnotationPages, page: number, record: PageRecord): void {

@@ -168,6 +168,14 @@ function ReaderOpen({ state, snapshot, session, inputs }: ReaderOpenProps) {
           />
         ) : null}
       </header>
+      {session instanceof PdfReaderSession && session.annotationsUnread ? (
+        <div className={styles.notice} role="alert" data-testid="pdf-annotations-unread">
+          <span>{readerTexts.annotationsUnread}</span>
+          <button type="button" className={styles.noticeRetry} onClick={session.retryAnnotations}>
+            {readerTexts.retry}
+          </button>
+        </div>
+      ) : null}
       <div className={styles.pages}>
         <ReaderPageArea session={session} nightMode={snapshot.nightMode} tick={snapshot.tick} />
         <PageGridPanel

@@ -7,6 +7,7 @@ import { imagePicker } from '@/platform';
 import {
   CentredProgress,
   ResponsivePageScaffold,
+  RetryMessageView,
   showSheet,
   showSnackMessage,
   useIsMounted,
@@ -15,7 +16,7 @@ import {
 } from '@/ui';
 import { photoMaxWidth, photoQuality, reencodeAsJpeg } from './jpeg';
 import styles from './mindMap.module.css';
-import { flattenMindMapRows, type MindMapLanguage } from './mindMapModels';
+import { flattenMindMapRows, type MindMapLanguage, mindMapLoadFailureText } from './mindMapModels';
 import { overlayCopy, overlayText, setOverlayNote, setOverlayPhoto } from './mindMapOverlay';
 import type { MindMapApi } from './mindMapRequests';
 import { OverlaySaveQueue } from './overlaySaves';
@@ -36,7 +37,7 @@ export function MindMapNotesPage({ lectureId, language, repository }: MindMapNot
     (signal) => repository.fetchMindMap(lectureId, signal),
     [repository, lectureId],
     {
-      failureOf: () => 'تعذّر تحميل الخريطة.',
+      failureOf: () => mindMapLoadFailureText,
     },
   );
   let body: ReactNode;
@@ -46,7 +47,7 @@ export function MindMapNotesPage({ lectureId, language, repository }: MindMapNot
       body = <CentredProgress />;
       break;
     case 'failed':
-      body = <p className={styles.centredText}>{state.failure}</p>;
+      body = <RetryMessageView message={state.failure} onRetry={state.retry} />;
       break;
     case 'ready':
       body =

@@ -3,7 +3,7 @@
 import { useCallback, useMemo, useState } from 'react';
 import type { JsonMap } from '@/core';
 import { resolveMediaUrl } from '@/core';
-import { CentredProgress, showSheet, useIsMounted, useLoader } from '@/ui';
+import { CentredProgress, RetryMessageView, showSheet, useIsMounted, useLoader } from '@/ui';
 import { PaidToolLockedCard } from '../PaidToolLockedCard';
 import styles from './mindMap.module.css';
 import {
@@ -18,14 +18,13 @@ import {
   type MindMapNode,
   mindMapAdditions,
   mindMapHasEnglishTitles,
+  mindMapLoadFailureText,
   type PlacedMindMapNode,
   parseMindMapTree,
   visibleMindMapNodes,
 } from './mindMapModels';
 import type { MindMapApi } from './mindMapRequests';
 import { useMindMapViewer } from './useMindMapViewer';
-
-export const mindMapLoadFailureText = 'تعذّر تحميل الخريطة.';
 
 export interface MindMapScreenProps {
   lectureId: number;
@@ -80,7 +79,7 @@ export function MindMapScreen({ lectureId, repository, openNotes }: MindMapScree
     case 'loading':
       return <CentredProgress />;
     case 'failed':
-      return <p className={styles.centredText}>{state.failure}</p>;
+      return <RetryMessageView message={state.failure} onRetry={state.retry} />;
     case 'ready':
       break;
   }

@@ -102,6 +102,9 @@ describe('parsing the mind map', () => {
     });
     expect(parseMindMapAnswer({ access: 'granted', tree: null }).tree).toBeNull();
     expect(() => parseMindMapAnswer({ tree: 'x' })).toThrow();
+    // Without "tree" the answer does not say whether a map exists: a failure, never "no map yet".
+    expect(() => parseMindMapAnswer({})).toThrow(TypeError);
+    expect(() => parseMindMapAnswer({ access: 'granted' })).toThrow(TypeError);
     expect(() => parseMindMapTree({ title: 'r', children: ['x'] }, 'ar')).toThrow();
   });
 

@@ -2,6 +2,7 @@
 // and the fit-to-screen transform. Pure: the tab and the notes page build on these.
 import {
   asJsonMap,
+  JsonFormatError,
   type JsonMap,
   nonEmptyStringOrNull,
   optionalMap,
@@ -11,6 +12,8 @@ import {
 } from '@/core';
 
 export type MindMapLanguage = 'ar' | 'en';
+
+export const mindMapLoadFailureText = 'تعذّر تحميل الخريطة.';
 
 /** The service's answer for one lecture. */
 export interface MindMapAnswer {
@@ -70,6 +73,8 @@ export function parseMindMapAnswer(json: unknown): MindMapAnswer {
   if (optionalString(map, 'access') === 'locked') {
     return { locked: true, tree: null, overlay: null, nodeImages: null };
   }
+  // "tree": null is a lecture without a map yet; an answer that does not say is unreadable, not empty.
+  if (!('tree' in map)) throw new JsonFormatError('the mind map has no "tree"');
   return {
     locked: false,
     tree: optionalMap(map, 'tree'),

@@ -51,9 +51,11 @@ function LectureExamBody({ state }: { state: LectureExamScreenState }) {
       ) : view.items.length > 0 ? (
         <PaperView view={view} paper={paper} state={state} />
       ) : null}
-      <div className={styles.logGap}>
-        <AttemptLogCard entries={view.attempts.map(attemptLogEntry)} />
-      </div>
+      {view.statusLoaded ? (
+        <div className={styles.logGap}>
+          <AttemptLogCard entries={view.attempts.map(attemptLogEntry)} />
+        </div>
+      ) : null}
     </div>
   );
 }

@@ -26,7 +26,7 @@ describe('the parsers', () => {
     expect(paper.sections).toEqual([{ type: '', items: [{ question_id: 1 }] }]);
     expect(lectureExamDraftKey(34, paper.attemptId)).toBe('lumidora.lecture_exam.34.0');
 
-    expect(parseLectureExamStatus({}).policy).toMatchObject({
+    expect(parseLectureExamStatus({ attempts: [] }).policy).toMatchObject({
       canStart: false,
       limited: true,
       attemptsUsed: 0,
@@ -50,6 +50,10 @@ describe('the parsers', () => {
     ['a text percentage', () => parseLectureExamAttemptResult({ percentage: '63' })],
     ['a fractional attempt id in the log', () => parseLectureExamStatus({ attempts: [{ attempt_id: 1.2 }] })],
     ['an answer that is not an object', () => parseLectureExamStatus([])],
+    // An empty object would otherwise read as "no attempts" under a policy that allows none.
+    ['a status without its attempts', () => parseLectureExamStatus({})],
+    ['attempts that are a text', () => parseLectureExamStatus({ attempts: 'x' })],
+    ['an attempt that is not an object', () => parseLectureExamStatus({ attempts: [1] })],
   ])('fails on %s', (_name, parse) => {
     expect(parse).toThrow(JsonFormatError);
   });

@@ -11,6 +11,7 @@ import {
   optionalMap,
   optionalNumber,
   optionalString,
+  requiredObjectList,
   requireMap,
   stringOr,
 } from '@/core';
@@ -140,7 +141,8 @@ export function parseLectureExamAttemptResult(json: unknown): LectureExamAttempt
 export function parseLectureExamStatus(json: unknown): LectureExamStatus {
   const map = requireMap(json, 'the exam status');
   return {
-    attempts: objectItems(map, 'attempts', parseLectureExamAttemptSummary),
+    // Without its list the status says nothing of the attempts: unreadable, never "no attempts".
+    attempts: requiredObjectList(map, 'attempts', parseLectureExamAttemptSummary),
     policy: requiredPolicy(map),
   };
 }

@@ -106,6 +106,19 @@ async function startPaper() {
 }
 
 describe('entering the tab', () => {
+  it('has no attempt log to show until a status was read, and a retry after a failure reads it', async () => {
+    void state.loadStatus();
+    hand.pending.status.shift()!.reject(new TypeError('the exam status has no "attempts"'));
+    await settle();
+    expect(state.view).toMatchObject({ loading: false, statusLoaded: false, attempts: [], policy: null });
+    expect(state.view.errorText).not.toBeNull();
+
+    void state.loadStatus();
+    hand.pending.status.shift()!.resolve(status());
+    await settle();
+    expect(state.view).toMatchObject({ statusLoaded: true, errorText: null, policy: { canStart: true } });
+  });
+
   it('fetches nothing while an attempt is open', async () => {
     await enter([
       { attempt_id: 1, status: 'in_progress' },

@@ -34,6 +34,8 @@ export interface LectureExamView {
   readonly result: LectureExamAttemptResult | null;
   readonly policy: ExamAttemptPolicy | null;
   readonly attempts: readonly LectureExamAttemptSummary[];
+  /** The attempts came from a readable status at least once: until then there is no log to show. */
+  readonly statusLoaded: boolean;
   readonly answers: Readonly<Record<string, unknown>>;
   readonly currentIndex: number;
 }
@@ -58,6 +60,7 @@ const initialView: LectureExamView = {
   result: null,
   policy: null,
   attempts: [],
+  statusLoaded: false,
   answers: {},
   currentIndex: 0,
 };
@@ -144,7 +147,7 @@ export class LectureExamScreenState {
     }
     if (state.status !== 'ready') return;
     const { attempts, policy } = state.data;
-    this.update({ attempts, policy });
+    this.update({ attempts, policy, statusLoaded: true });
     const chosen = chooseShownAttempt(attempts);
     const { paper, result } = this.current;
     if (!paper && chosen && chosen.attemptId !== result?.attemptId) {

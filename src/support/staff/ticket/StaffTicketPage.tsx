@@ -78,7 +78,10 @@ function StaffTicketView({ reference, requester }: { reference: string; requeste
     reference,
     requester,
   );
-  const { detail, busy } = state;
+  const { busy } = state;
+  // The ticket the page shows: after a failed load the failure stands in its place, and nothing that
+  // acts on the ticket (the menu, the composer) stays over it.
+  const detail = state.errorText === null && !state.invalidReference ? state.detail : null;
   const showAccount = () => void controller.showAccount();
 
   const menuItems: OverflowMenuItem<TicketMenuAction>[] = detail
@@ -117,13 +120,13 @@ function StaffTicketView({ reference, requester }: { reference: string; requeste
   let body: ReactNode = null;
   if (state.invalidReference) {
     body = <EmptyStateView icon="search_off" title="التذكرة غير موجودة." />;
-  } else if (state.loading && detail === null) {
-    body = <StaffTicketLoadingView />;
   } else if (state.errorText !== null) {
     body = (
       <RetryMessageView message={state.errorText} icon="wifi_off" onRetry={() => void controller.load()} />
     );
-  } else if (detail !== null) {
+  } else if (detail === null) {
+    body = <StaffTicketLoadingView />;
+  } else {
     const closingNote = detail.resolutionNote?.trim() ?? '';
     body = (
       <PullToRefresh onRefresh={() => controller.load()} className={styles.scroller}>

@@ -162,6 +162,18 @@ describe('ClinicalAssignmentsList', () => {
     }
   });
 
+  it.each([
+    ['a failure', new Error('offline')],
+    ['an answer that is no list', { items: [] }],
+  ])('%s shows the retry, never the empty note, and the retry shows the tasks', async (_, bad) => {
+    api.answers = [bad, [{ id: 5, lab_slug: 'gram-stain', lab_title: 'صبغة غرام', attempts_left: 1 }]];
+    renderList();
+    expect(await screen.findByText('تعذّر تحميل مهامك. حاول مرة أخرى.')).toBeDefined();
+    expect(screen.queryByText('لا مهام لك الآن. حين يكلّفك أستاذ بتجربة تظهر هنا.')).toBeNull();
+    fireEvent.click(screen.getByRole('button', { name: 'إعادة المحاولة' }));
+    expect(await screen.findByTestId('assignment-5')).toBeDefined();
+  });
+
   it('shows the empty note for no assignments', async () => {
     api.answers = [[]];
     renderList();

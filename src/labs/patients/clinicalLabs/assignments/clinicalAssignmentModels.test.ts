@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { JsonFormatError } from '@/core';
 import { wrapLtr } from '@/ui';
 import {
   accuracyLabel,
@@ -80,11 +81,19 @@ describe('parseClinicalAssignment', () => {
     expect(parseClinicalAssignment(json)).toBeNull();
   });
 
-  it('keeps the order of the answer and treats anything but a list as none', () => {
-    const body = [{ id: 3, lab_slug: 'c' }, 'noise', { id: 1, lab_slug: 'a' }, { id: 2 }];
+  it('keeps the order of the answer, leaving out what cannot be opened', () => {
+    const body = [{ id: 3, lab_slug: 'c' }, { id: 1, lab_slug: 'a' }, { id: 2 }];
     expect(parseClinicalAssignments(body).map((a) => a.id)).toEqual([3, 1]);
-    expect(parseClinicalAssignments({ items: body })).toEqual([]);
-    expect(parseClinicalAssignments(null)).toEqual([]);
+    expect(parseClinicalAssignments([])).toEqual([]);
+  });
+
+  it.each([
+    ['an object', { items: [{ id: 3, lab_slug: 'c' }] }],
+    ['no body', null],
+    ['an HTML page', '<!doctype html><html></html>'],
+    ['a list with an item that is no object', [{ id: 3, lab_slug: 'c' }, 'noise']],
+  ])('fails whole on %s, never reads it as no tasks', (_, body) => {
+    expect(() => parseClinicalAssignments(body)).toThrow(JsonFormatError);
   });
 });
 

@@ -1,5 +1,11 @@
 // The experiments teachers assign in the clinical labs, and the short texts their cards show.
-import { isJsonMap, listOrEmpty, nonEmptyStringOrNull, stringOrNull, wholeNumberOrNull } from '@/core';
+import {
+  isJsonMap,
+  nonEmptyStringOrNull,
+  requireObjectListAnswer,
+  stringOrNull,
+  wholeNumberOrNull,
+} from '@/core';
 import { tryParseDateTime, wrapLtr } from '@/ui';
 
 export type ClinicalPlayMode = 'coach' | 'graded' | 'exam';
@@ -61,11 +67,14 @@ export function parseClinicalAssignment(json: unknown): ClinicalAssignment | nul
   };
 }
 
-/** The answer of the assignments call, in the service's order; anything but a list is no assignments. */
+/**
+ * The answer of the assignments call, in the service's order. Anything but a list of objects is unreadable
+ * and fails whole; an entry that cannot be opened is left out.
+ */
 export function parseClinicalAssignments(body: unknown): ClinicalAssignment[] {
-  return listOrEmpty(body)
-    .map(parseClinicalAssignment)
-    .filter((a): a is ClinicalAssignment => a !== null);
+  return requireObjectListAnswer(body, 'the assignments', parseClinicalAssignment).filter(
+    (a): a is ClinicalAssignment => a !== null,
+  );
 }
 
 export function playModeLabel(mode: string): string {

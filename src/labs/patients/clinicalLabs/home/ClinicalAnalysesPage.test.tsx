@@ -149,6 +149,29 @@ describe('the clinical labs home', () => {
     expect(screen.getByText('نتائجك هنا للتدريب، ولا تُغني عن امتحان عملي مشرَف عليه.')).toBeTruthy();
   });
 
+  // Only the service's empty list says "not for you"; a pending, failed or unreadable check never does.
+  it.each<[string, unknown]>([
+    ['a failure', new Error('down')],
+    ['an answer without its sections', {}],
+    ['sections of the wrong type', { sections: 'x' }],
+    ['an HTML page', '<!doctype html><html></html>'],
+  ])('%s shows the failure with its retry, which then shows the labs', async (_, bad) => {
+    answer(homePath, bad, fullHome);
+    await renderPage();
+    expect(screen.getByText('تعذّر تحميل مختبرات التحاليل. حاول مرة أخرى.')).toBeTruthy();
+    expect(screen.queryByText('مختبرات التحاليل غير متاحة لحسابك حالياً.')).toBeNull();
+    fireEvent.click(screen.getByRole('button', { name: 'إعادة المحاولة' }));
+    await act(async () => {});
+    expect(screen.getByTestId('clinical-floor-card')).toBeTruthy();
+  });
+
+  it('a pending check shows the loader, not "not for you"', async () => {
+    answer(homePath, new Promise(() => {}));
+    await renderPage();
+    expect(screen.getByRole('progressbar', { name: 'جارٍ التحميل' })).toBeTruthy();
+    expect(screen.queryByText('مختبرات التحاليل غير متاحة لحسابك حالياً.')).toBeNull();
+  });
+
   it.each<[string, unknown, string, boolean]>([
     ['no sections at all', { sections: [] }, 'مختبرات التحاليل غير متاحة لحسابك حالياً.', false],
     [
@@ -194,6 +217,7 @@ describe('the clinical labs home', () => {
 
   it('opens one lab for quick taps, and marks the levels stale once it is left', async () => {
     answer(homePath, fullHome);
+    answer('/clinical-labs/progress', { sections: [] });
     const store = createStore();
     await renderPage(store);
     await act(async () => {

@@ -12,7 +12,7 @@ vi.mock('@/core', async (original) => {
   const { atom } = await import('jotai');
   const get = async (path: string) => {
     api.calls.push(path);
-    if (path !== '/clinical-labs/progress') return { data: {} };
+    if (path !== '/clinical-labs/progress') return { data: { sections: [] } };
     const answer = api.progress.length > 1 ? api.progress.shift() : api.progress[0];
     if (answer instanceof Error) throw answer;
     return { data: answer };
@@ -98,10 +98,9 @@ describe('MyLevelsView', () => {
       { attempts: 0, sections: progress.sections, next: { slug: 'x' } },
       { empty: true, sections: 1, mistakes: false, next: 'التجربة المقترحة التالية: .' },
     ],
-    ['an answer that is not an object', ['noise'], { empty: true, sections: 0, mistakes: false, next: null }],
     [
       'a next that is a text',
-      { attempts: 2, next: 'gram-stain' },
+      { attempts: 2, sections: [], next: 'gram-stain' },
       { empty: false, sections: 0, mistakes: false, next: null },
     ],
   ])('%s', async (_, answer, shown) => {
@@ -116,10 +115,15 @@ describe('MyLevelsView', () => {
     );
   });
 
-  it('shows the retry message on failure and loads again from it', async () => {
-    api.progress = [new Error('offline'), progress];
+  it.each([
+    ['a failure', new Error('offline')],
+    ['an answer that is not an object', ['noise']],
+    ['an answer without its sections', { attempts: 0 }],
+  ])('shows the retry message on %s and loads again from it', async (_, bad) => {
+    api.progress = [bad, progress];
     renderView();
     expect(await screen.findByText('تعذّر تحميل مستوياتك. حاول مرة أخرى.')).toBeDefined();
+    expect(screen.queryByText('ستظهر مستوياتك هنا بعد أول تجربة.')).toBeNull();
     fireEvent.click(screen.getByRole('button', { name: 'إعادة المحاولة' }));
     expect(await screen.findByTestId('levels-section-haematology')).toBeDefined();
   });

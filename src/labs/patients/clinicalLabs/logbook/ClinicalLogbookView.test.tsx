@@ -76,7 +76,7 @@ describe('ClinicalLogbookView paging', () => {
 
   it('exactly 20 then an empty page: 20 cards, no button, the count of 20', async () => {
     api.pages.set(1, [page(1, 20)]);
-    api.pages.set(2, [{ not: 'a list' }]);
+    api.pages.set(2, [[]]);
     renderView();
     fireEvent.click(await screen.findByTestId('logbook-more'));
     expect(await screen.findByTestId('logbook-count')).toHaveProperty(
@@ -85,6 +85,21 @@ describe('ClinicalLogbookView paging', () => {
     );
     expect(cards()).toHaveLength(20);
     expect(screen.queryByTestId('logbook-more')).toBeNull();
+  });
+
+  it.each([
+    ['a first page', 1],
+    ['a later page', 2],
+  ])('an unreadable answer for %s is a failure, never the end of the list', async (_, failing) => {
+    api.pages.set(1, failing === 1 ? [{ not: 'a list' }, page(1, 3)] : [page(1, 20)]);
+    api.pages.set(2, [{ not: 'a list' }, page(21, 5)]);
+    renderView();
+    if (failing === 2) fireEvent.click(await screen.findByTestId('logbook-more'));
+    const retry = await screen.findByRole('button', { name: 'إعادة المحاولة' });
+    expect(screen.queryByText('لم تُسجّل أي تجربة بعد. ابدأ بتجربة من الأقسام.')).toBeNull();
+    expect(screen.queryByTestId('logbook-count')).toBeNull();
+    fireEvent.click(retry);
+    await waitFor(() => expect(cards()).toHaveLength(failing === 1 ? 3 : 25));
   });
 
   it('a failed later page keeps the entries and retries that page only', async () => {
@@ -123,7 +138,7 @@ describe('ClinicalLogbookView paging', () => {
     api.pages.set(1, [page(1, 2)]);
     renderView();
     await waitFor(() => expect(screen.getByTestId('logbook-minutes').textContent).toContain(wrapLtr('20')));
-    await act(async () => answerHome({ minutes_total: 75 }));
+    await act(async () => answerHome({ sections: [], minutes_total: 75 }));
     await waitFor(() =>
       expect(screen.getByTestId('logbook-minutes').textContent).toBe(
         `${wrapLtr('1')} ساعة ${wrapLtr('15')} دقيقة معتمدة`,

@@ -1,0 +1,29 @@
+// Every screen that loads data, against every bad answer: one table, a row per screen, gathered from the
+// areas' row lists. A screen added later adds its row to its area's list.
+
+import { ctBadAnswerRows } from '../ct/badAnswerRows.ts';
+import { test } from '../fixtures';
+import { labsBadAnswerRows } from '../labs/badAnswerRows.ts';
+import { lectureBadAnswerRows } from '../lecture/badAnswerRows.ts';
+import { messagingBadAnswerRows } from '../messaging/badAnswerRows.ts';
+import { storeBadAnswerRows } from '../store/badAnswerRows.ts';
+import { sweepBadAnswers } from '../support/badAnswers.ts';
+import { supportBadAnswerRows } from '../supportDesk/badAnswerRows.ts';
+
+const rows = [
+  ...messagingBadAnswerRows,
+  ...supportBadAnswerRows,
+  ...storeBadAnswerRows,
+  ...labsBadAnswerRows,
+  ...lectureBadAnswerRows,
+  ...ctBadAnswerRows,
+];
+
+test.describe('bad answers', () => {
+  test.skip(({ isMobile }) => !isMobile, 'one project walks the table');
+  for (const row of rows) {
+    test(`${row.screen} (${row.path})`, async ({ page, standIn }) => {
+      await sweepBadAnswers(page, standIn, row);
+    });
+  }
+});

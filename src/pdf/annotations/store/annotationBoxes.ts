@@ -1,0 +1,58 @@
+// Every annotation box this device holds, for the sign-out: the box store cannot list boxes, so each box
+// is written into a small index when it is opened, and the readers still open are known here.
+import type { AnnotationBoxStore } from './pdfAnnotationStore';
+
+/** Not itself a "pdf_annotations_" box: its keys are the names of those boxes. */
+export const ANNOTATION_BOX_INDEX = 'pdf_annotation_box_index';
+
+/** What the sign-out asks of a store that is still open or still uploading. */
+export interface SignedOutStore {
+  /** Resolves when the page writes and the uploads already under way have ended. */
+  settled(): Promise<void>;
+  /** Stops the store for good: nothing more is written or sent. */
+  signOut(): void;
+}
+
+const live = new Set<SignedOutStore>();
+
+export function trackStore(store: SignedOutStore): () => void {
+  live.add(store);
+  return () => live.delete(store);
+}
+
+export async function rememberAnnotationBox(boxStore: AnnotationBoxStore, name: string): Promise<void> {
+  const index = await boxStore.openBox(ANNOTATION_BOX_INDEX);
+  await index.put(name, 1);
+}
+
+/** Longest wait for uploads under way before the boxes go: a sign-out never hangs on the network. */
+export const SIGN_OUT_UPLOAD_WAIT_MS = 3_000;
+
+/**
+ * Lets what is being sent finish (for a short while), then stops every store and deletes every annotation
+ * box of every user with the index.
+ */
+export async function clearAnnotationBoxes(
+  boxStore: AnnotationBoxStore,
+  waitMs = SIGN_OUT_UPLOAD_WAIT_MS,
+): Promise<void> {
+  const stores = [...live];
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  await Promise.race([
+    Promise.allSettled(stores.map((store) => store.settled())),
+    new Promise<void>((resolve) => {
+      timer = setTimeout(resolve, waitMs);
+    }),
+  ]);
+  clearTimeout(timer);
+  for (const store of stores) {
+    store.signOut();
+    live.delete(store);
+  }
+  const index = await boxStore.openBox(ANNOTATION_BOX_INDEX);
+  for (const name of await index.keys()) {
+    const box = await boxStore.openBox(name);
+    for (const key of await box.keys()) await box.delete(key);
+  }
+  for (const name of await index.keys()) await index.delete(name);
+}
