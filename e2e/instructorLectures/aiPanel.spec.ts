@@ -101,3 +101,17 @@ test.describe('AI processing panel', () => {
     expect((await aiState(standIn.url, lectureAiDemo.processingLecture)).progress.is_processing).toBe(false);
   });
 });
+
+test.describe('AI panel texts', () => {
+  test('a summary that fails to load says so with a retry, which shows it', async ({ page, standIn }) => {
+    const { accessToken } = await standIn.signIn(demoAccounts.professor.username);
+    const lectureId = lectureAiDemo.doneLecture;
+    await standIn.fault({ path: `/api/lectures/${lectureId}/summary`, method: 'GET', status: 500, times: 1 });
+    const panel = await openAiTab(page, accessToken, lectureId);
+    const summary = panel.getByRole('region', { name: 'نص الملخص' });
+    await summary.getByRole('button', { name: 'إعادة المحاولة' }).click();
+    await expect(summary.getByTestId('summary-view')).toBeVisible();
+    await expect(summary.getByRole('button', { name: 'إعادة المحاولة' })).toHaveCount(0);
+    await expect(panel.getByTestId('podcast-view')).toBeVisible();
+  });
+});

@@ -3,9 +3,12 @@
 
 import { ctBadAnswerRows } from '../ct/badAnswerRows.ts';
 import { test } from '../fixtures';
+import { instructorBadAnswerRows } from '../instructorConsole/badAnswerRows.ts';
 import { labsBadAnswerRows } from '../labs/badAnswerRows.ts';
 import { lectureBadAnswerRows } from '../lecture/badAnswerRows.ts';
 import { messagingBadAnswerRows } from '../messaging/badAnswerRows.ts';
+import { prepBadAnswerRows } from '../prep/badAnswerRows.ts';
+import { homeFeedBadAnswerRows, socialBadAnswerRows } from '../social/badAnswerRows.ts';
 import { storeBadAnswerRows } from '../store/badAnswerRows.ts';
 import { sweepBadAnswers } from '../support/badAnswers.ts';
 import { supportBadAnswerRows } from '../supportDesk/badAnswerRows.ts';
@@ -17,6 +20,10 @@ const rows = [
   ...labsBadAnswerRows,
   ...lectureBadAnswerRows,
   ...ctBadAnswerRows,
+  ...instructorBadAnswerRows,
+  ...socialBadAnswerRows,
+  ...homeFeedBadAnswerRows,
+  ...prepBadAnswerRows,
 ];
 
 test.describe('bad answers', () => {

@@ -7,7 +7,7 @@ import {
   installRandomAccessFiles,
 } from '@/platform';
 import { AnnotationPages } from './annotations/model/annotationModels';
-import { clearAnnotationBoxes } from './annotations/store/annotationBoxes';
+import { clearAnnotationBoxes, sendPendingAnnotations } from './annotations/store/annotationBoxes';
 import { PdfAnnotationStore } from './annotations/store/pdfAnnotationStore';
 import { registerPdfStreamCacheCleanup } from './cacheCleanup';
 
@@ -101,4 +101,43 @@ it('never holds the sign-out long for an upload that does not end', async () => 
   void store.syncDirtyPages();
   await clearAnnotationBoxes(boxStore, 20);
   expect(boxStore.boxes.get('pdf_annotations_7_book_501')?.size).toBe(0);
+});
+
+it('before the sign-out request, ink stored but not sent yet is sent', async () => {
+  const fake = createFakePlatform();
+  installPlatform(fake);
+  const boxStore = fake.fakes.boxStore;
+  await boxStore.init('documents');
+  const saveRemote = vi.fn(async (_data: unknown) => true);
+  const pages = new AnnotationPages();
+  const store = new PdfAnnotationStore(
+    { ownerId: 7, kind: 'lecture', documentId: 35, readOnly: false, saveRemote },
+    { pages, boxStore, preferences: fake.fakes.preferences },
+  );
+  await store.loadAnnotations(1);
+  pages.notes.set(0, [{ x: 0.2, y: 0.2, text: 'ملاحظة', color: 0xff005cf4, fontSize: 16 }]);
+  // Stored on the device; its quiet-time upload has not come yet.
+  void store.persistPage(0);
+  const unregister = registerPdfStreamCacheCleanup();
+  await signOutCleanup.runBeforeLogout();
+  expect(saveRemote).toHaveBeenCalledTimes(1);
+  await signOutCleanup.runForLogout();
+  unregister();
+});
+
+it('never holds the sign-out request long for ink that cannot be sent', async () => {
+  const fake = createFakePlatform();
+  const boxStore = fake.fakes.boxStore;
+  await boxStore.init('documents');
+  const pages = new AnnotationPages();
+  const store = new PdfAnnotationStore(
+    { ownerId: 7, kind: 'book', documentId: 502, readOnly: false, saveRemote: () => new Promise(() => {}) },
+    { pages, boxStore, preferences: fake.fakes.preferences },
+  );
+  await store.loadAnnotations(1);
+  pages.notes.set(0, [{ x: 0.2, y: 0.2, text: 'ملاحظة', color: 0xff005cf4, fontSize: 16 }]);
+  await store.persistPage(0);
+  await sendPendingAnnotations(20);
+  await clearAnnotationBoxes(boxStore, 20);
+  expect(boxStore.boxes.get('pdf_annotations_7_book_502')?.size).toBe(0);
 });

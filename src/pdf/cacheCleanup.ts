@@ -23,12 +23,24 @@ export async function clearPdfAnnotations(): Promise<void> {
   }
 }
 
+/** Sends the ink and notes not sent yet, before the sign-out request; failures are ignored. */
+export async function sendPdfAnnotationsBeforeSignOut(): Promise<void> {
+  try {
+    const { sendPendingAnnotations } = await import('./annotations/store/annotationBoxes');
+    await sendPendingAnnotations();
+  } catch {
+    // What could not be sent is deleted with the boxes: the sign-out goes on.
+  }
+}
+
 /** Fills the PDF steps of the sign-out clean-up (kept copies and annotations); called once from start-up. */
 export function registerPdfStreamCacheCleanup(): () => void {
   const offCache = signOutCleanup.register('pdfStreamCache', clearPdfStreamCache);
   const offAnnotations = signOutCleanup.register('pdfAnnotations', clearPdfAnnotations);
+  const offSend = signOutCleanup.registerBeforeLogout(sendPdfAnnotationsBeforeSignOut);
   return () => {
     offCache();
     offAnnotations();
+    offSend();
   };
 }

@@ -40,7 +40,7 @@ describe('SocialRepository.setFollowing', () => {
 
 describe('parsePersonProfile', () => {
   it('takes the defaults, and courses follow the content when the service says nothing of them', () => {
-    expect(parsePersonProfile({ public_id: 'p', content_visible: false })).toMatchObject({
+    expect(parsePersonProfile({ public_id: 'p', name: '', content_visible: false })).toMatchObject({
       publicId: 'p',
       relationship: 'none',
       contentVisible: false,
@@ -49,7 +49,9 @@ describe('parsePersonProfile', () => {
       canMessage: false,
       avatarCacheKey: null,
     });
-    expect(parsePersonProfile({ avatar_cache_key: 7, courses_visible: true }).avatarCacheKey).toBe('7');
+    expect(parsePersonProfile({ name: 'p', avatar_cache_key: 7, courses_visible: true }).avatarCacheKey).toBe(
+      '7',
+    );
   });
 
   it.each([
@@ -60,6 +62,6 @@ describe('parsePersonProfile', () => {
     ['content_visible', 'yes'],
     ['is_following', 'no'],
   ])('fails on a wrong %s', (key, value) => {
-    expect(() => parsePersonProfile({ public_id: 'p', [key]: value })).toThrow();
+    expect(() => parsePersonProfile({ public_id: 'p', name: 'n', [key]: value })).toThrow();
   });
 });

@@ -1,7 +1,14 @@
 // The people calls: profiles, published courses, follows, follow lists and requests, blocks, privacy,
 // reports and the people finder. Failures reach the caller unchanged.
 import { atom } from 'jotai';
-import { type ApiClient, apiClientProvider, asJsonMap, requireMap, wholeNumberOrNull } from '@/core';
+import {
+  type ApiClient,
+  apiClientProvider,
+  asJsonMap,
+  requiredObjectList,
+  requireMap,
+  wholeNumberOrNull,
+} from '@/core';
 import {
   type PeopleCursorPage,
   type PeoplePage,
@@ -56,16 +63,17 @@ export class SocialRepository {
     return parsePersonProfile(response.data);
   }
 
-  /** GET "/social/users/<id>/courses", page 1 of 12; "courses" (empty when missing). */
+  /** GET "/social/users/<id>/courses", page 1 of 12; "courses", which must be there. */
   async fetchPublishedCourses(publicId: string, signal?: AbortSignal): Promise<PublishedCourse[]> {
     const response = await this.http.get(userPath(publicId, 'courses'), {
       params: { page: 1, per_page: publishedCoursesPerPage },
       signal,
     });
-    const map = requireMap(response.data, 'the published courses');
-    const list = map.courses ?? [];
-    if (!Array.isArray(list)) throw new TypeError('"courses" is not a list');
-    return list.map(parsePublishedCourse);
+    return requiredObjectList(
+      requireMap(response.data, 'the published courses'),
+      'courses',
+      parsePublishedCourse,
+    );
   }
 
   /**

@@ -6,6 +6,7 @@ import { type AppStore, createAppContainer } from '@/core';
 import { JoinUniversityView } from './JoinUniversityPage';
 import { type MembershipStatus, UniversityException, type UniversityMembership } from './universityModels';
 import { UniversityRepository } from './universityRepository';
+import { MEMBERSHIP_FAILED_TEXT } from './useJoinUniversityState';
 
 const university = { id: 7, name: 'جامعة بغداد', logoUrl: null };
 const preview = { universityName: 'جامعة بغداد', universityLogoUrl: null, targetRoleLabel: 'طالب' };
@@ -57,11 +58,26 @@ describe('JoinUniversityPage', () => {
     [new UniversityException('انتهت صلاحية الرابط.'), 'انتهت صلاحية الرابط.'],
     [new TypeError('bad'), 'كود أو رابط غير صالح.'],
   ])('a link whose preview fails shows the code entry with %s', async (failure, text) => {
-    vi.spyOn(UniversityRepository.prototype, 'fetchMembership').mockRejectedValue(new Error('down'));
+    vi.spyOn(UniversityRepository.prototype, 'fetchMembership').mockResolvedValue(null);
     vi.spyOn(UniversityRepository.prototype, 'previewJoin').mockRejectedValue(failure);
     renderJoin('tok');
     expect(await screen.findByText(text)).toBeTruthy();
     expect(screen.getByRole('textbox', { name: 'كود الجامعة' })).toBeTruthy();
+  });
+
+  it('a failing membership read offers a retry, not the code entry, and the retry reads it again', async () => {
+    const fetchMembership = vi
+      .spyOn(UniversityRepository.prototype, 'fetchMembership')
+      .mockRejectedValueOnce(new TypeError('unreadable'))
+      .mockResolvedValueOnce(membership('approved'));
+    const previewJoin = vi.spyOn(UniversityRepository.prototype, 'previewJoin').mockResolvedValue(preview);
+    renderJoin('tok');
+    expect(await screen.findByText(MEMBERSHIP_FAILED_TEXT)).toBeTruthy();
+    expect(screen.queryByRole('textbox', { name: 'كود الجامعة' })).toBeNull();
+    expect(previewJoin).not.toHaveBeenCalled();
+    fireEvent.click(screen.getByRole('button', { name: 'إعادة المحاولة' }));
+    expect(await screen.findByText('أنت عضو مفعل')).toBeTruthy();
+    expect(fetchMembership).toHaveBeenCalledTimes(2);
   });
 
   it('checks only trimmed codes of four characters or more', async () => {

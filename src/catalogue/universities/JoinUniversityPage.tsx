@@ -1,10 +1,10 @@
 import type { ReactElement, ReactNode } from 'react';
 import { useNavigate, useParams, useSearchParams } from 'react-router';
-import { GradientButton, ResponsivePageScaffold } from '@/ui';
+import { GradientButton, ResponsivePageScaffold, RetryMessageView } from '@/ui';
 import { UniversityHeader } from './UniversityHeader';
 import styles from './universities.module.css';
 import type { UniversityMembership } from './universityModels';
-import { useJoinUniversityState } from './useJoinUniversityState';
+import { MEMBERSHIP_FAILED_TEXT, useJoinUniversityState } from './useJoinUniversityState';
 
 function nonEmpty(value: string | null | undefined): string | null {
   const trimmed = value?.trim() ?? '';
@@ -46,6 +46,16 @@ export function JoinUniversityView({ token, code }: { token: string | null; code
     case 'loading':
     case 'joining':
       body = <Progress />;
+      break;
+    case 'membershipFailed':
+      body = (
+        <RetryMessageView
+          message={MEMBERSHIP_FAILED_TEXT}
+          icon="cloud_off"
+          onRetry={() => void state.retryMembership()}
+          padding={32}
+        />
+      );
       break;
     case 'codeEntry':
       body = (

@@ -2,11 +2,13 @@
 // parse with a JsonFormatError, which is not an HTTP failure and so escapes the repository unchanged.
 
 import {
+  JsonFormatError,
   optionalBool,
   optionalInt,
   optionalList,
   optionalString,
   requiredInt,
+  requiredList,
   requireMap,
   stringOr,
 } from '@/core';
@@ -136,8 +138,10 @@ export function parseUniversityMembership(json: unknown): UniversityMembership {
 /** The membership under "membership"; null when that key is absent or null. */
 export function parseMembershipAnswer(json: unknown): UniversityMembership | null {
   const map = requireMap(json, 'membership answer');
+  // "membership": null is the answer for no membership; an answer without the key is unreadable.
+  if (!('membership' in map)) throw new JsonFormatError('the membership answer has no "membership"');
   const value = map.membership;
-  return value === undefined || value === null ? null : parseUniversityMembership(value);
+  return value === null ? null : parseUniversityMembership(value);
 }
 
 export interface StageStatus {
@@ -195,6 +199,6 @@ export function parseMyUniversityCourses(json: unknown): MyUniversityCoursesResu
   const map = requireMap(json, 'university courses answer');
   return {
     university: parseUniversity(map.university),
-    courses: optionalList(map, 'courses').map(parseCourseSummary),
+    courses: requiredList(map, 'courses').map(parseCourseSummary),
   };
 }

@@ -107,7 +107,6 @@ describe('university answers', () => {
   const university = { id: 7, name: 'جامعة بغداد' };
 
   it.each([
-    ['no "membership"', {}, null],
     ['"membership": null', { membership: null }, null],
     [
       'a membership without status or label',
@@ -118,6 +117,10 @@ describe('university answers', () => {
     expect(parseMembershipAnswer(json)).toEqual(expected);
   });
 
+  it('a membership answer without "membership" is unreadable, never "no membership"', () => {
+    expect(() => parseMembershipAnswer({})).toThrow(TypeError);
+  });
+
   it('a preview without a role label is for a student', () => {
     expect(parseJoinPreview({ university_name: 'x' })).toEqual({
       universityName: 'x',
@@ -126,8 +129,10 @@ describe('university answers', () => {
     });
   });
 
-  it('a courses answer needs its university, not its courses', () => {
-    expect(parseMyUniversityCourses({ university }).courses).toEqual([]);
+  it('a courses answer needs its university and its list of courses', () => {
+    expect(parseMyUniversityCourses({ university, courses: [] }).courses).toEqual([]);
+    expect(() => parseMyUniversityCourses({ university })).toThrow(TypeError);
+    expect(() => parseMyUniversityCourses({ university, courses: 'x' })).toThrow(TypeError);
     expect(() => parseMyUniversityCourses({ courses: [] })).toThrow(TypeError);
   });
 

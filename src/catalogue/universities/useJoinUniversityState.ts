@@ -5,7 +5,8 @@ import { useIsMounted } from '@/ui';
 import { type JoinPreview, UniversityException, type UniversityMembership } from './universityModels';
 import { universityRepositoryProvider } from './universityRepository';
 
-export type JoinStep = 'loading' | 'membershipStatus' | 'codeEntry' | 'preview' | 'joining';
+export type JoinStep =
+  'loading' | 'membershipFailed' | 'membershipStatus' | 'codeEntry' | 'preview' | 'joining';
 
 export interface JoinUniversityInputs {
   token: string | null;
@@ -14,6 +15,7 @@ export interface JoinUniversityInputs {
 
 export const INVALID_JOIN_TEXT = 'كود أو رابط غير صالح.';
 export const JOIN_FAILED_TEXT = 'تعذّر تسجيل طلب الانضمام.';
+export const MEMBERSHIP_FAILED_TEXT = 'تعذّر التحقق من عضويتك. تحقق من اتصالك وحاول مرة أخرى.';
 /** Shorter trimmed codes are not sent. */
 export const minimumCodeLength = 4;
 
@@ -55,11 +57,13 @@ export function useJoinUniversityState({ token, code }: JoinUniversityInputs) {
 
   const checkMembership = useCallback(async () => {
     setStep('loading');
-    let found: UniversityMembership | null = null;
+    let found: UniversityMembership | null;
     try {
       found = await repository.fetchMembership();
     } catch {
-      // A failing membership read counts as no membership.
+      // Not knowing the membership is not "no membership": offering the code entry could join twice.
+      if (isMounted()) setStep('membershipFailed');
+      return;
     }
     if (!isMounted()) return;
     if (found) {
@@ -103,6 +107,7 @@ export function useJoinUniversityState({ token, code }: JoinUniversityInputs) {
 
   return {
     step,
+    retryMembership: checkMembership,
     error,
     preview,
     membership,

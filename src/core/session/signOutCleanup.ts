@@ -49,6 +49,27 @@ export type SignOutCleanupStep = () => Promise<void>;
 
 export class SignOutCleanupRegistry {
   private readonly steps = new Map<SignOutCleanupName, SignOutCleanupStep>();
+  private readonly beforeLogout = new Set<SignOutCleanupStep>();
+
+  /**
+   * Work the account still owes the service (ink not sent yet), sent by the full logout before its sign-out
+   * request, while the session still holds. Each step bounds its own wait; the returned function removes it.
+   */
+  registerBeforeLogout(step: SignOutCleanupStep): () => void {
+    this.beforeLogout.add(step);
+    return () => {
+      this.beforeLogout.delete(step);
+    };
+  }
+
+  /** The logout's first part: every step started side by side and awaited; a failing one is ignored. */
+  async runBeforeLogout(): Promise<void> {
+    await Promise.allSettled(
+      [...this.beforeLogout].map(async (step) => {
+        await step();
+      }),
+    );
+  }
 
   /** Fills (or replaces) the step of a slot; the returned function empties it again. */
   register(name: SignOutCleanupName, step: SignOutCleanupStep): () => void {

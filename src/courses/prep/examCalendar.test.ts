@@ -1,4 +1,5 @@
 import { afterEach, describe, expect, it } from 'vitest';
+import { JsonFormatError } from '@/core';
 import {
   daysUntil,
   type ExamCalendar,
@@ -71,8 +72,12 @@ describe('parseExamCalendar', () => {
     expect(isEmptyExamCalendar(calendar)).toBe(false);
   });
 
-  it.each([null, [], 'calendar', 7, true])('a body of %j is the empty calendar', (body) => {
-    expect(parseExamCalendar(body)).toEqual(emptyExamCalendar);
+  it.each([null, [], 'calendar', 7, true])('a body of %j is unreadable', (body) => {
+    expect(() => parseExamCalendar(body)).toThrow(JsonFormatError);
+  });
+
+  it('an object without dates is the empty calendar', () => {
+    expect(parseExamCalendar({})).toEqual(emptyExamCalendar);
   });
 
   it('counts wrongly typed fields as missing', () => {

@@ -1,6 +1,6 @@
 // The ministerial exam calendar of "/prep/exam-calendar" and the countdown to the next exam.
 // Every day count is taken on calendar dates in Iraq time (UTC+3 all year), whatever the device's zone.
-import { asJsonMap, isJsonMap, stringOrNull, wholeNumberOrNull } from '@/core';
+import { asJsonMap, requireMap, stringOrNull, wholeNumberOrNull } from '@/core';
 import { dayCountText } from './countedNouns';
 
 const dayMs = 24 * 60 * 60 * 1000;
@@ -48,9 +48,9 @@ export function parseCalendarDate(value: unknown): Date | null {
   return date;
 }
 
-/** Reads the answer leniently: anything that is not an object is the empty calendar. */
-export function parseExamCalendar(json: unknown): ExamCalendar {
-  if (!isJsonMap(json)) return emptyExamCalendar;
+/** Dates are read leniently (an unreadable one is left out); an answer that is not an object fails. */
+export function parseExamCalendar(answer: unknown): ExamCalendar {
+  const json = requireMap(answer, 'the exam calendar');
   const subjects = new Map<string, Date>();
   for (const [family, value] of Object.entries(asJsonMap(json.subjects) ?? {})) {
     const date = parseCalendarDate(value);

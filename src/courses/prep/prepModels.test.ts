@@ -13,8 +13,8 @@ import {
 import { parsePrepTaxonomy } from './prepTaxonomy';
 
 describe('parseChapterCourses', () => {
-  it('skips non-objects and defaults what is missing or mistyped', () => {
-    expect(parseChapterCourses([{ id: 5, title: 'X', teacher: 'Y' }, 7])).toEqual([
+  it('defaults what is missing or mistyped', () => {
+    expect(parseChapterCourses([{ id: 5, title: 'X', teacher: 'Y' }])).toEqual([
       {
         id: 5,
         title: 'X',
@@ -56,20 +56,27 @@ describe('parseChapterCourses', () => {
     expect(parseChapterCourses([fields])[0]?.priceType).toBe(priceType);
   });
 
-  it.each([[{ courses: [] }], ['x'], [null]])('a body %j that is not a list gives none', (body) => {
-    expect(parseChapterCourses(body)).toEqual([]);
-  });
+  it.each([[{ courses: [] }], ['x'], [null], [[{ id: 5 }, 7]]])(
+    'a body %j that is not a list of objects is unreadable',
+    (body) => {
+      expect(() => parseChapterCourses(body)).toThrow(JsonFormatError);
+    },
+  );
 });
 
 describe('teacher records', () => {
   it('reads a summary leniently', () => {
     expect(
-      parseTeacherSummaries([{ public_id: 't-1', name: 7, avatar_cache_key: '', courses_count: 3.9 }, null]),
+      parseTeacherSummaries([{ public_id: 't-1', name: 7, avatar_cache_key: '', courses_count: 3.9 }]),
     ).toEqual([{ publicId: 't-1', name: '', avatarCacheKey: null, coursesCount: 3, studentsCount: 0 }]);
   });
 
-  it('reads a profile without subjects, courses or bio', () => {
-    expect(parseTeacherProfile({ public_id: 't-1', name: 'علي' })).toEqual({
+  it.each([[{}], ['x'], [[{ public_id: 't-1' }, null]]])('a teachers answer %j is unreadable', (body) => {
+    expect(() => parseTeacherSummaries(body)).toThrow(JsonFormatError);
+  });
+
+  it('reads a profile with empty subjects and courses and without a bio', () => {
+    expect(parseTeacherProfile({ public_id: 't-1', name: 'علي', subjects: [], courses: [] })).toEqual({
       teacher: { publicId: 't-1', name: 'علي', avatarCacheKey: null, coursesCount: 0, studentsCount: 0 },
       bio: null,
       subjects: [],
@@ -80,7 +87,7 @@ describe('teacher records', () => {
   it('reads the subjects and courses of a profile', () => {
     const profile = parseTeacherProfile({
       bio: ' ',
-      subjects: [{ id: 1203, name: 'الفيزياء', family: 'physics' }, 'x'],
+      subjects: [{ id: 1203, name: 'الفيزياء', family: 'physics' }],
       courses: [
         { id: 42, title: 'ف', price_type: '', price: '9' },
         { id: 41, price_type: 'paid', price: 20000 },
@@ -92,6 +99,15 @@ describe('teacher records', () => {
       { id: 42, title: 'ف', coverImage: null, priceType: 'free', price: null },
       { id: 41, title: '', coverImage: null, priceType: 'paid', price: 20000 },
     ]);
+  });
+
+  it.each([
+    [{ courses: [] }],
+    [{ subjects: [] }],
+    [{ subjects: [], courses: 'x' }],
+    [{ subjects: ['x'], courses: [] }],
+  ])('a profile %j without its lists is unreadable', (body) => {
+    expect(() => parseTeacherProfile(body)).toThrow(JsonFormatError);
   });
 });
 
@@ -118,10 +134,17 @@ describe('booklets', () => {
   });
 
   it('takes the total from the answer, or counts the booklets', () => {
-    expect(parseBookletListPage({ booklets: [{ id: 1 }, 2, { id: 3 }] }).total).toBe(2);
+    expect(parseBookletListPage({ booklets: [{ id: 1 }, { id: 3 }] }).total).toBe(2);
     expect(parseBookletListPage({ booklets: [{ id: 1 }], total: 40 }).total).toBe(40);
-    expect(parseBookletListPage([{ id: 1 }])).toEqual({ booklets: [], total: 0 });
+    expect(parseBookletListPage({ booklets: [], total: 0 })).toEqual({ booklets: [], total: 0 });
   });
+
+  it.each([[[{ id: 1 }]], [{}], [{ booklets: 'x' }], [{ booklets: [{ id: 1 }, 2] }]])(
+    'a booklets page %j is unreadable',
+    (body) => {
+      expect(() => parseBookletListPage(body)).toThrow(JsonFormatError);
+    },
+  );
 
   it('finds the chapter number only through the subject in the taxonomy', () => {
     const taxonomy = parsePrepTaxonomy({

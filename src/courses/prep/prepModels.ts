@@ -1,12 +1,14 @@
 // The records of the preparatory area: teachers, chapter courses, booklets, labs and lab results.
-// Read leniently: a value of the wrong type counts as absent, non-object list entries are skipped.
+// Fields are read leniently (a value of the wrong type counts as absent); a screen's main list must be a
+// list of objects, or the answer is unreadable.
 import {
   asJsonMap,
   finiteNumberOrNull,
   isTrue,
   type JsonMap,
-  jsonMapList,
   nonEmptyStringOrNull,
+  requiredObjectList,
+  requireMap,
   requireObjectListAnswer,
   stringOrNull,
   wholeNumberOrNull,
@@ -34,9 +36,9 @@ export function parseTeacherSummary(json: JsonMap): TeacherSummary {
   };
 }
 
-/** The teachers of a list answer; anything but a list gives none. */
+/** The teachers of a list answer: anything but a list of objects is unreadable, never "no teachers". */
 export function parseTeacherSummaries(json: unknown): TeacherSummary[] {
-  return jsonMapList(json).map(parseTeacherSummary);
+  return requireObjectListAnswer(json, 'the teachers list', parseTeacherSummary);
 }
 
 export interface TeacherSubject {
@@ -64,12 +66,12 @@ export function parseTeacherProfile(json: JsonMap): TeacherProfile {
   return {
     teacher: parseTeacherSummary(json),
     bio: nonEmptyStringOrNull(json.bio),
-    subjects: jsonMapList(json.subjects).map((s) => ({
+    subjects: requiredObjectList(json, 'subjects', (s) => ({
       id: wholeNumberOrNull(s.id) ?? 0,
       name: stringOrNull(s.name) ?? '',
       family: nonEmptyStringOrNull(s.family),
     })),
-    courses: jsonMapList(json.courses).map((c) => ({
+    courses: requiredObjectList(json, 'courses', (c) => ({
       id: wholeNumberOrNull(c.id) ?? 0,
       title: stringOrNull(c.title) ?? '',
       coverImage: nonEmptyStringOrNull(c.cover_image),
@@ -105,8 +107,9 @@ export function parseChapterCourse(json: JsonMap): ChapterCourse {
   };
 }
 
+/** The chapter's courses: anything but a list of objects is unreadable, never "no courses". */
 export function parseChapterCourses(json: unknown): ChapterCourse[] {
-  return jsonMapList(json).map(parseChapterCourse);
+  return requireObjectListAnswer(json, 'the chapter courses', parseChapterCourse);
 }
 
 // --- booklets ------------------------------------------------------------------------------------------
@@ -159,8 +162,9 @@ export function parseBooklet(json: JsonMap): Booklet {
   };
 }
 
-export function parseBooklets(json: unknown): Booklet[] {
-  return jsonMapList(json).map(parseBooklet);
+/** A booklet list: anything but a list of objects is unreadable, never "no booklets". */
+export function parseBooklets(json: unknown, what = 'the booklets list'): Booklet[] {
+  return requireObjectListAnswer(json, what, parseBooklet);
 }
 
 export interface BookletListPage {
@@ -169,8 +173,8 @@ export interface BookletListPage {
 }
 
 export function parseBookletListPage(json: unknown): BookletListPage {
-  const body = asJsonMap(json) ?? {};
-  const booklets = parseBooklets(body.booklets);
+  const body = requireMap(json, 'the booklets page');
+  const booklets = requiredObjectList(body, 'booklets', parseBooklet);
   return { booklets, total: wholeNumberOrNull(body.total) ?? booklets.length };
 }
 

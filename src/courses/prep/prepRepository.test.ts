@@ -13,13 +13,6 @@ function repositoryAnswering(data: unknown) {
 describe('PrepRepository', () => {
   it.each([
     [
-      'fetchSubjectTeachers',
-      (r: PrepRepository) => r.fetchSubjectTeachers(1203),
-      '/prep/subjects/1203/teachers',
-    ],
-    ['fetchChapterCourses', (r: PrepRepository) => r.fetchChapterCourses(12), '/prep/chapters/12/courses'],
-    ['fetchCourseBooklets', (r: PrepRepository) => r.fetchCourseBooklets(40), '/courses/40/booklets'],
-    [
       'fetchFloorRequest',
       (r: PrepRepository) => r.fetchFloorRequest('f/1'),
       '/labs/clinical-floor/sessions/f%2F1/request',
@@ -35,6 +28,15 @@ describe('PrepRepository', () => {
     ['fetchLabs', (r: PrepRepository) => r.fetchLabs(), '/labs'],
     ['fetchLabResults', (r: PrepRepository) => r.fetchLabResults(), '/labs/my-results'],
     ['fetchTaxonomy', (r: PrepRepository) => r.fetchTaxonomy(), '/prep/taxonomy'],
+    [
+      'fetchSubjectTeachers',
+      (r: PrepRepository) => r.fetchSubjectTeachers(1203),
+      '/prep/subjects/1203/teachers',
+    ],
+    ['fetchChapterCourses', (r: PrepRepository) => r.fetchChapterCourses(12), '/prep/chapters/12/courses'],
+    ['fetchCourseBooklets', (r: PrepRepository) => r.fetchCourseBooklets(40), '/courses/40/booklets'],
+    ['fetchFeaturedTeachers', (r: PrepRepository) => r.fetchFeaturedTeachers('prep6-sci'), '/prep/featured'],
+    ['fetchBooklets', (r: PrepRepository) => r.fetchBooklets(), '/prep/booklets'],
   ] as const)('%s asks its path and fails on an answer without its list', async (_name, call, path) => {
     const { repository, seen } = repositoryAnswering({ detail: 'not a list' });
     await expect(call(repository)).rejects.toBeInstanceOf(JsonFormatError);
@@ -53,7 +55,12 @@ describe('PrepRepository', () => {
   });
 
   it('sends one path segment for a teacher id holding "/" or "?"', async () => {
-    const { repository, seen } = repositoryAnswering({ public_id: 'a/b?c', name: 'س' });
+    const { repository, seen } = repositoryAnswering({
+      public_id: 'a/b?c',
+      name: 'س',
+      subjects: [],
+      courses: [],
+    });
     await expect(repository.fetchTeacher('a/b?c')).resolves.toMatchObject({ teacher: { name: 'س' } });
     expect(seen[0]?.url).toBe('/prep/teachers/a%2Fb%3Fc');
   });
@@ -85,7 +92,9 @@ describe('PrepRepository', () => {
   });
 
   it('parses the taxonomy and lets failures escape', async () => {
-    const ok = repositoryAnswering({ branches: [{ code: 'prep6-sci', subjects: [{ id: 1 }] }] });
+    const ok = repositoryAnswering({
+      branches: [{ code: 'prep6-sci', subjects: [{ id: 1, chapters: [] }] }],
+    });
     await expect(ok.repository.fetchTaxonomy()).resolves.toMatchObject({ branches: [{ code: 'prep6-sci' }] });
     const failing = new PrepRepository(fakeApi(() => new AxiosError('down', AxiosError.ERR_NETWORK)).api);
     await expect(failing.fetchTaxonomy()).rejects.toBeInstanceOf(AxiosError);

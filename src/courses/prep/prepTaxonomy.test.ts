@@ -18,20 +18,18 @@ const taxonomy = parsePrepTaxonomy({
           chapters: [
             { id: 103, number: 3, title: 'ج' },
             { id: 101, number: 1, title: 'أ' },
-            'skip',
             { id: 102, number: 2.9, title: 'ب' },
           ],
         },
       ],
     },
-    7,
     {
       id: '2',
       code: 5,
       name: null,
       subjects: [
-        { id: 10, name: 'مكرر' },
-        { id: 11, family: '' },
+        { id: 10, name: 'مكرر', chapters: [] },
+        { id: 11, family: '', chapters: [] },
       ],
     },
   ],
@@ -44,6 +42,10 @@ describe('parsePrepTaxonomy', () => {
     ['a text', 'x'],
     ['an object without branches', {}],
     ['branches not a list', { branches: { id: 1 } }],
+    ['a branch that is not an object', { branches: [1, 'x'] }],
+    ['a branch without its subjects', { branches: [{ code: 'prep6-sci' }] }],
+    ['a subject without its chapters', { branches: [{ subjects: [{ id: 1 }] }] }],
+    ['chapters that are not objects', { branches: [{ subjects: [{ id: 1, chapters: [7] }] }] }],
   ])('%s is unreadable, never a taxonomy without subjects', (_what, body) => {
     expect(() => parsePrepTaxonomy(body)).toThrow(JsonFormatError);
   });
@@ -88,7 +90,7 @@ describe('parsePrepTaxonomy', () => {
     [['PREP6-LIT', 'x'], 'literary', 'PREP6-LIT'],
     [['prep6-sci', 'prep6-lit'], null, 'prep6-sci'],
   ])('branch codes %j give a %s student the branch %s', (codes, branch, expected) => {
-    const parsed = parsePrepTaxonomy({ branches: codes.map((code) => ({ code })) });
+    const parsed = parsePrepTaxonomy({ branches: codes.map((code) => ({ code, subjects: [] })) });
     expect(parsed.branchForStage({ branch })?.code).toBe(expected);
   });
 });

@@ -1,10 +1,9 @@
 // The preparatory taxonomy of "/prep/taxonomy": branches, their subjects and each subject's chapters.
-// Read leniently inside, but an answer without its list of branches is unreadable.
+// Fields are read leniently, but every list of the tree must be a list of objects or the answer is unreadable.
 import {
   type JsonMap,
-  jsonMapList,
   nonEmptyStringOrNull,
-  requiredList,
+  requiredObjectList,
   requireMap,
   type StageInfo,
   stringOrNull,
@@ -90,9 +89,7 @@ function parseChapter(json: JsonMap): PrepChapter {
 
 export function parsePrepSubject(json: JsonMap): PrepSubject {
   // Stable sort: chapters with the same number keep the server's order.
-  const chapters = jsonMapList(json.chapters)
-    .map(parseChapter)
-    .sort((a, b) => a.number - b.number);
+  const chapters = requiredObjectList(json, 'chapters', parseChapter).sort((a, b) => a.number - b.number);
   return new PrepSubject(
     wholeNumberOrNull(json.id) ?? 0,
     nonEmptyStringOrNull(json.family),
@@ -106,14 +103,14 @@ function parseBranch(json: JsonMap): PrepBranch {
     id: wholeNumberOrNull(json.id) ?? 0,
     code: stringOrNull(json.code) ?? '',
     name: stringOrNull(json.name) ?? '',
-    subjects: jsonMapList(json.subjects).map(parsePrepSubject),
+    subjects: requiredObjectList(json, 'subjects', parsePrepSubject),
   };
 }
 
-/** A body that is not an object gives a taxonomy without branches. */
-/** Fails with `JsonFormatError` when the answer holds no list of branches: a failure, never "no subjects". */
+/**
+ * Fails with `JsonFormatError` when the branches, a branch's subjects or a subject's chapters are not lists
+ * of objects: an unreadable taxonomy is a failure, never "no subjects".
+ */
 export function parsePrepTaxonomy(json: unknown): PrepTaxonomy {
-  return new PrepTaxonomy(
-    jsonMapList(requiredList(requireMap(json, 'the taxonomy'), 'branches')).map(parseBranch),
-  );
+  return new PrepTaxonomy(requiredObjectList(requireMap(json, 'the taxonomy'), 'branches', parseBranch));
 }

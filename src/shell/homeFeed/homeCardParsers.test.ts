@@ -109,18 +109,24 @@ describe('parseHomeCardLayer', () => {
 
 describe('parseHomeContent', () => {
   it.each([
-    [{}, 0, 0],
-    [{ carousel: null, news: [{}, {}] }, 0, 2],
-    [{ carousel: [{ title: 'أ' }], other: 1 }, 1, 0],
+    [{ carousel: [], news: [] }, 0, 0],
+    [{ carousel: [], news: [{}, {}] }, 0, 2],
+    [{ carousel: [{ title: 'أ' }], news: [], other: 1 }, 1, 0],
   ])('reads %j', (json, carousel, news) => {
     const content = parseHomeContent(json);
     expect([content.carousel.length, content.news.length]).toEqual([carousel, news]);
   });
 
-  it.each([[[]], [{ carousel: 'x' }], [{ news: [1] }], [{ news: [{}, { title: 5 }] }]])(
-    'fails for %j',
-    (json) => {
-      expect(() => parseHomeContent(json)).toThrow(JsonFormatError);
-    },
-  );
+  // A payload without both lists is unreadable, never "no news".
+  it.each([
+    [[]],
+    [{}],
+    [{ carousel: null, news: [] }],
+    [{ carousel: [{ title: 'أ' }] }],
+    [{ carousel: 'x' }],
+    [{ news: [1] }],
+    [{ news: [{}, { title: 5 }] }],
+  ])('fails for %j', (json) => {
+    expect(() => parseHomeContent(json)).toThrow(JsonFormatError);
+  });
 });

@@ -8,6 +8,7 @@ import {
   type JsonMap,
   numberOr,
   requiredMapList,
+  requiredObjectList,
   requireMap,
   stringOr,
 } from '@/core';
@@ -111,11 +112,11 @@ export function parseHomeCard(json: unknown): HomeCard {
   return { id: stringOr(map, 'id', ''), ...parseHomeCardFace(map) };
 }
 
-/** The promotions payload; throws `JsonFormatError` when it or any card is malformed. */
+/** The promotions payload; throws `JsonFormatError` when it or any card is malformed or a list is missing. */
 export function parseHomeContent(json: unknown): HomeContent {
   const map = requireMap(json, 'the promotions payload');
   return {
-    carousel: requiredMapList(map, 'carousel', parseHomeCard),
-    news: requiredMapList(map, 'news', parseHomeCard),
+    carousel: requiredObjectList(map, 'carousel', parseHomeCard),
+    news: requiredObjectList(map, 'news', parseHomeCard),
   };
 }

@@ -2,7 +2,12 @@ import { AxiosHeaders, type AxiosResponse } from 'axios';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { type AppStore, apiClientProvider, createAppContainer } from '@/core';
 import { createFakePlatform, type FakePlatform, installPlatform } from '@/platform';
-import { appPromoPayloadKey, homeContentProvider, homeContentRepositoryProvider } from './homeContent';
+import {
+  appPromoPayloadKey,
+  homeContentProvider,
+  homeContentRepositoryProvider,
+  homeContentViewProvider,
+} from './homeContent';
 
 const ok = (data: unknown): AxiosResponse => ({
   data,
@@ -33,14 +38,36 @@ beforeEach(() => {
 });
 
 describe('homeContentProvider', () => {
-  it('starts with empty lists without network, and fetches again on the next creation', async () => {
+  it('fails without network and without a cache, and fetches again on the next creation', async () => {
     const get = answer(() => Promise.reject(new Error('offline')));
-    expect(await store.get(homeContentProvider)).toEqual({ carousel: [], news: [] });
+    await expect(store.get(homeContentProvider)).rejects.toThrow('offline');
     get.mockImplementation(() => Promise.resolve(ok(newFeed)));
     store.set(homeContentProvider);
     expect(await titles()).toEqual(['جديد']);
     expect(get).toHaveBeenCalledTimes(2);
     expect(get.mock.calls[0]?.[0]).toBe('/app-promos');
+  });
+
+  it.each([
+    ['an empty object', {}],
+    ['a page of HTML', '<!doctype html><html></html>'],
+    ['news that is not a list', { carousel: [], news: 'x' }],
+  ])('fails on %s without a cache, storing nothing', async (_name, body) => {
+    answer(() => Promise.resolve(ok(body)));
+    await expect(store.get(homeContentProvider)).rejects.toThrow(TypeError);
+    expect(stored()).toBeUndefined();
+  });
+
+  it('is shown loading, then failed, then, after a retry, loading and the content', async () => {
+    const get = answer(() => Promise.resolve(ok({})));
+    const unsub = store.sub(homeContentViewProvider, () => {});
+    expect(store.get(homeContentViewProvider)).toEqual({ status: 'loading' });
+    await vi.waitFor(() => expect(store.get(homeContentViewProvider)).toEqual({ status: 'failed' }));
+    get.mockImplementation(() => Promise.resolve(ok(newFeed)));
+    store.set(homeContentProvider);
+    expect(store.get(homeContentViewProvider)).toEqual({ status: 'loading' });
+    await vi.waitFor(() => expect(store.get(homeContentViewProvider)).toMatchObject({ status: 'ready' }));
+    unsub();
   });
 
   it('serves the cache and does not rebuild for an identical answer', async () => {

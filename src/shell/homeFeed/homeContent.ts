@@ -1,14 +1,15 @@
 // The promotions payload of the home: the carousel slides and the platform news. The last good answer is
 // kept on the device so the home opens at once; it is refreshed in the background once per process.
+// Without a kept answer the first load must succeed: an unreadable one fails, it is never "no news".
 import { atom } from 'jotai';
-import { atomWithRefresh } from 'jotai/utils';
+import { atomWithRefresh, unwrap } from 'jotai/utils';
 import {
   type ApiClient,
   type AppStore,
   apiClientProvider,
   appStoreProvider,
   containerStore,
-  isJsonMap,
+  requireMap,
 } from '@/core';
 import { platform } from '@/platform';
 import type { HomeContent } from './homeCardModels';
@@ -33,18 +34,25 @@ export class HomeContentRepository {
       this.backgroundRefreshStarted = true;
     }
     try {
-      const response = await this.api.client.get('/app-promos');
-      const body: unknown = response.data;
-      if (!isJsonMap(body)) return false;
-      parseHomeContent(body);
-      const text = JSON.stringify(body);
-      const preferences = platform().preferences;
-      if ((await preferences.get(appPromoPayloadKey)) === text) return false;
-      await preferences.set(appPromoPayloadKey, text);
-      return true;
+      return (await this.loadAppPromos()).stored;
     } catch {
       return false;
     }
+  }
+
+  /**
+   * GET "/app-promos", read as a whole and kept when it is new. Fails on any failed or unreadable answer
+   * (nothing is stored then).
+   */
+  async loadAppPromos(): Promise<{ content: HomeContent; stored: boolean }> {
+    const response = await this.api.client.get('/app-promos');
+    const body = requireMap(response.data, 'the promotions payload');
+    const content = parseHomeContent(body);
+    const text = JSON.stringify(body);
+    const preferences = platform().preferences;
+    if ((await preferences.get(appPromoPayloadKey)) === text) return { content, stored: false };
+    await preferences.set(appPromoPayloadKey, text);
+    return { content, stored: true };
   }
 
   /** The stored payload, or null when there is none or it cannot be read as a whole. */
@@ -64,12 +72,10 @@ export const homeContentRepositoryProvider = atom((get) => new HomeContentReposi
 /** The latest creation of `homeContentProvider` per store; an earlier creation is no longer alive. */
 const latestCreation = new WeakMap<AppStore, object>();
 
-const emptyHomeContent = (): HomeContent => ({ carousel: [], news: [] });
-
 /**
  * The home's promotions. Served from the device cache when there is one (a background refresh follows and,
- * when it stored something new, invalidates this provider once); otherwise fetched and awaited.
- * Invalidate with `store.set(homeContentProvider)`.
+ * when it stored something new, invalidates this provider once); otherwise fetched and awaited, failing
+ * when the answer fails or cannot be read. Invalidate (and so retry) with `store.set(homeContentProvider)`.
  */
 export const homeContentProvider = atomWithRefresh(async (get): Promise<HomeContent> => {
   const repository = get(homeContentRepositoryProvider);
@@ -80,12 +86,32 @@ export const homeContentProvider = atomWithRefresh(async (get): Promise<HomeCont
   const alive = () => latestCreation.get(store) === creation;
 
   const cached = await repository.readCachedAppPromos();
-  if (cached === null) {
-    await repository.fetchAppPromos();
-    return (await repository.readCachedAppPromos()) ?? emptyHomeContent();
-  }
+  if (cached === null) return (await repository.loadAppPromos()).content;
   void repository.fetchAppPromos({ background: true }).then((stored) => {
     if (stored && alive()) store.set(homeContentProvider);
   });
   return cached;
 });
+
+/** What the home shows of its promotions: loading (only before anything was loaded), failed, or the content. */
+export type HomeContentView =
+  | { readonly status: 'loading' }
+  | { readonly status: 'failed' }
+  | { readonly status: 'ready'; readonly content: HomeContent };
+
+const loadingView: HomeContentView = { status: 'loading' };
+
+/**
+ * `homeContentProvider` as a screen shows it. A reload keeps loaded content on screen; after a failure it
+ * shows the loader again, so a retry is seen to run.
+ */
+export const homeContentViewProvider = unwrap(
+  atom(async (get): Promise<HomeContentView> => {
+    try {
+      return { status: 'ready', content: await get(homeContentProvider) };
+    } catch {
+      return { status: 'failed' };
+    }
+  }),
+  (previous: HomeContentView | undefined) => (previous?.status === 'ready' ? previous : loadingView),
+);

@@ -1,5 +1,6 @@
-// Small pieces of the home: the empty news block, the offline strip and the grey loading bar.
-import { SurfaceCard, useIsWideLayout } from '@/ui';
+// Small pieces of the home: the empty, loading and failed news blocks, the offline strip and the grey
+// loading bar.
+import { RetryMessageView, SurfaceCard, useIsWideLayout } from '@/ui';
 import { newsCardShadow } from './HomeNewsCard';
 import styles from './homePlaceholders.module.css';
 
@@ -25,6 +26,29 @@ export function HomeFeedEmptyPlaceholder() {
         </span>
       </div>
     </SurfaceCard>
+  );
+}
+
+export const homeFeedFailedText = 'تعذّر تحميل جديد المنصة';
+
+/** Shown in place of the platform news when they could not be loaded (never the empty block). */
+export function HomeFeedFailedPlaceholder({ onRetry }: { onRetry: () => void }) {
+  return (
+    <SurfaceCard padding={8} radius={20} shadows={newsCardShadow}>
+      <div data-testid="home-feed-failed">
+        <RetryMessageView message={homeFeedFailedText} onRetry={onRetry} padding={12} />
+      </div>
+    </SurfaceCard>
+  );
+}
+
+/** Shown in place of the platform news while they first load. */
+export function HomeFeedLoadingPlaceholder() {
+  return (
+    <div className={styles.loading} role="status" aria-busy="true" aria-label="جارٍ تحميل جديد المنصة">
+      <PlaceholderBar height={84} radius={20} />
+      <PlaceholderBar height={84} radius={20} />
+    </div>
   );
 }
 

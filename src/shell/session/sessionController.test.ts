@@ -84,6 +84,7 @@ function setup(options: { token?: string; keptProfile?: string; keptCaps?: strin
     sessionExpired,
     onboardingRequired,
     cleaned,
+    cleanup,
     hooks,
   };
 }
@@ -268,6 +269,25 @@ describe('SessionController logout', () => {
     expect([...t.storage.values.keys()]).toEqual(['lumidora_device_key_v1']);
     expect(t.cleaned).toEqual(['lectures', 'drafts']);
     expect(t.hooks.resetCounters).toHaveBeenCalled();
+  });
+
+  it('sends what the account owes the service before its sign-out request, and a failing send stops nothing', async () => {
+    const t = setup({ token: 't' });
+    t.controller.completeSignIn(profile(1));
+    const order: string[] = [];
+    t.cleanup.registerBeforeLogout(async () => {
+      // The session still holds while this runs.
+      order.push(`send while ${t.store.get(sessionStateProvider)}`);
+    });
+    t.cleanup.registerBeforeLogout(async () => {
+      throw new Error('offline');
+    });
+    t.auth.logout.mockImplementation(async () => {
+      order.push('sign-out request');
+    });
+    await t.controller.logout();
+    expect(order).toEqual(['send while authenticated', 'sign-out request']);
+    expect(t.store.get(sessionStateProvider)).toBe('unauthenticated');
   });
 
   it('reaches the local sign-out even when the keys cannot be deleted', async () => {

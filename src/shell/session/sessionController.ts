@@ -237,6 +237,8 @@ export class SessionController implements SessionControl {
 
   /** The full sign-out of this device; every step is tried and none stops the local sign-out. */
   async logout(): Promise<void> {
+    // While the session still holds: what the account owes the service goes before the sign-out request.
+    await this.attempt(() => this.deps.cleanup.runBeforeLogout());
     await this.attempt(() => this.hooks.unregisterPushToken());
     await this.attempt(() => this.deps.auth().logout());
     await this.attempt(() => this.hooks.signOutPlatformAccounts());

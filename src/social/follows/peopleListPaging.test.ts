@@ -30,8 +30,7 @@ afterEach(() => vi.useRealTimers());
 
 describe('parsePeoplePage', () => {
   it.each([
-    ['missing people', { total: 3 }, 0, 3],
-    ['null people', { people: null }, 0, 0],
+    ['no one', { people: [], total: 0 }, 0, 0],
     ['two people', { people: [{ public_id: 'a' }, { public_id: 'b' }], total: 9 }, 2, 9],
   ])('%s', (_label, json, count, total) => {
     const page = parsePeoplePage(json);
@@ -43,6 +42,10 @@ describe('parsePeoplePage', () => {
     ['an item that is not an object', { people: [{ public_id: 'a' }, 'b'] }],
     ['people that is not a list', { people: { public_id: 'a' } }],
     ['an answer that is not an object', [1, 2]],
+    // An answer without its list is unreadable: the page fails rather than say there is nobody.
+    ['missing people', { total: 3 }],
+    ['null people', { people: null }],
+    ['an empty object', {}],
   ])('fails for %s', (_label, json) => {
     expect(() => parsePeoplePage(json)).toThrow();
   });

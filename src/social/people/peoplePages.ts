@@ -7,7 +7,7 @@ import {
   type PersonSummary,
   parsePersonSummary,
   requiredInt,
-  requiredMapList,
+  requiredObjectList,
   requireMap,
   stringOr,
 } from '@/core';
@@ -22,7 +22,7 @@ export interface PeoplePage {
 export function parsePeoplePage(json: unknown): PeoplePage {
   const map = requireMap(json, 'a page of people');
   return {
-    people: requiredMapList(map, 'people', parsePersonSummary),
+    people: requiredObjectList(map, 'people', parsePersonSummary),
     total: intOr(map, 'total', 0),
   };
 }
@@ -36,7 +36,7 @@ export interface PeopleCursorPage {
 export function parsePeopleCursorPage(json: unknown): PeopleCursorPage {
   const map = requireMap(json, 'a page of found people');
   return {
-    people: requiredMapList(map, 'people', parsePersonSummary),
+    people: requiredObjectList(map, 'people', parsePersonSummary),
     hasMore: boolOr(map, 'has_more', false),
     nextCursor: optionalString(map, 'next_cursor'),
   };

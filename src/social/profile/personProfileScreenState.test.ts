@@ -60,6 +60,15 @@ describe('PersonProfileScreenController.load', () => {
     await first;
     expect(controller.state.profile?.name).toBe('الأحدث');
   });
+
+  it('fails an answer that names no one, and the retry shows the person', async () => {
+    const { controller, source } = screen({});
+    source.fetchProfile.mockResolvedValueOnce(parsePersonProfile({}));
+    await controller.load();
+    expect(controller.state).toMatchObject({ loading: false, profile: null, error: profileScreenLoadError });
+    await controller.load();
+    expect(controller.state).toMatchObject({ error: null, profile: { name: 'د. حسين' } });
+  });
 });
 
 describe('PersonProfileScreenController.toggleFollow', () => {

@@ -1,5 +1,6 @@
 // The state behind a person's profile screen: the load (courses only when they may be seen) and the
 // profile's own follow change, which moves the page at once and rolls back on failure.
+import { JsonFormatError } from '@/core';
 import { isActiveRelationship, optimisticRelationship } from '../follows/followRelationship';
 import type { PublishedCourse } from '../people/peoplePages';
 import { type PersonProfile, profileWithRelationship } from '../people/personProfile';
@@ -79,6 +80,8 @@ export class PersonProfileScreenController {
     this.set(quiet ? { error: null } : { loading: true, error: null });
     try {
       const profile = await this.source.fetchProfile(this.publicId, abort.signal);
+      // An answer that names no one (an empty object) is unreadable, not a nameless person.
+      if (profile.publicId === '') throw new JsonFormatError('the profile has no "public_id"');
       const courses = showsPublishedCourses(profile)
         ? await this.source.fetchPublishedCourses(this.publicId, abort.signal)
         : [];

@@ -1,4 +1,4 @@
-import { act, render, waitFor } from '@testing-library/react';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { createStore, Provider } from 'jotai';
 import { createMemoryRouter, RouterProvider } from 'react-router';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
@@ -8,10 +8,12 @@ import { StoryRoute } from './StoryRoute';
 const opener = vi.hoisted(() => ({
   calls: [] as unknown[],
   finish: (_opened: boolean) => {},
+  showError: (_error: unknown) => {},
 }));
 vi.mock('./storyScreens', () => ({
-  openStoryInApp: (_store: unknown, id: unknown) => {
+  openStoryInApp: (_store: unknown, id: unknown, options: { showError: (error: unknown) => void }) => {
     opener.calls.push(id);
+    opener.showError = options.showError;
     return new Promise<boolean>((resolve) => {
       opener.finish = resolve;
     });
@@ -73,5 +75,21 @@ describe('StoryRoute', () => {
     await act(async () => opener.finish(false));
     await waitFor(() => expect(router.state.location.pathname).toBe('/home'));
     expect(context.goBack).not.toHaveBeenCalled();
+  });
+
+  it('stays on a failed load with its retry, and the retry opens the story', async () => {
+    const { context } = show('/stories/77');
+    await waitFor(() => expect(opener.calls).toEqual([77]));
+    await act(async () => {
+      opener.showError(new TypeError('"story" is not an object'));
+      opener.finish(false);
+    });
+    const retry = await screen.findByRole('button', { name: 'إعادة المحاولة' });
+    expect(context.goBack).not.toHaveBeenCalled();
+    fireEvent.click(retry);
+    await waitFor(() => expect(opener.calls).toEqual([77, 77]));
+    expect(screen.queryByRole('button', { name: 'إعادة المحاولة' })).toBeNull();
+    await act(async () => opener.finish(true));
+    await waitFor(() => expect(context.goBack).toHaveBeenCalledTimes(1));
   });
 });

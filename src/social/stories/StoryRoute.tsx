@@ -1,10 +1,12 @@
 // "/stories/<id>": the landing of story links and notifications. The page itself is only a dark stage:
-// it opens the viewer on the story and leaves as soon as the viewer closes (or nothing could open).
+// it opens the viewer on the story and leaves as soon as the viewer closes (or nothing could open). A story
+// that could not be loaded stays here as a failure with its retry, so a bad answer never just goes home.
 import { useStore } from 'jotai';
 import { useEffect, useRef, useState } from 'react';
 import { useNavigate, useParams } from 'react-router';
 import type { AppStore } from '@/core';
-import { CentredProgress, usePage } from '@/ui';
+import { CentredProgress, RetryMessageView, usePage } from '@/ui';
+import { requestFailureText } from '../follows/followRelationship';
 import { storyIdFromText } from './records/storyModels';
 import styles from './StoryRoute.module.css';
 import { openStoryInApp } from './storyScreens';
@@ -18,7 +20,9 @@ export function StoryRoute() {
   const page = usePage();
   const navigate = useNavigate();
   const [finished, setFinished] = useState(storyId === null);
-  const started = useRef(false);
+  const [failure, setFailure] = useState<string | null>(null);
+  const [attempt, setAttempt] = useState(0);
+  const started = useRef(-1);
   const mounted = useRef(true);
 
   useEffect(() => {
@@ -29,12 +33,25 @@ export function StoryRoute() {
   }, []);
 
   useEffect(() => {
-    if (storyId === null || started.current) return;
-    started.current = true;
-    void openStoryInApp(store, storyId, { stillShown: () => mounted.current }).finally(() => {
-      if (mounted.current) setFinished(true);
+    if (storyId === null || started.current === attempt) return;
+    started.current = attempt;
+    let failed: string | null = null;
+    void openStoryInApp(store, storyId, {
+      stillShown: () => mounted.current,
+      showError: (error) => {
+        failed = requestFailureText(error);
+      },
+    }).finally(() => {
+      if (!mounted.current) return;
+      if (failed === null) setFinished(true);
+      else setFailure(failed);
     });
-  }, [store, storyId]);
+  }, [store, storyId, attempt]);
+
+  const retry = () => {
+    setFailure(null);
+    setAttempt((n) => n + 1);
+  };
 
   // Leaves once the viewer is done; a page opened over this one (a mentioned profile) is left first.
   useEffect(() => {
@@ -45,7 +62,13 @@ export function StoryRoute() {
 
   return (
     <div className={styles.stage} data-testid="story-route">
-      {finished ? null : <CentredProgress />}
+      {failure !== null ? (
+        <div className={styles.failure}>
+          <RetryMessageView message={failure} onRetry={retry} />
+        </div>
+      ) : finished ? null : (
+        <CentredProgress />
+      )}
     </div>
   );
 }

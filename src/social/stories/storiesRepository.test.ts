@@ -16,7 +16,13 @@ const formOf = (config: InternalAxiosRequestConfig | undefined) => config?.data 
 describe('StoriesRepository requests', () => {
   it.each([
     ['the feed', (r: StoriesRepository) => r.fetchStoriesFeed(), 'get', '/stories/feed', { authors: [] }],
-    ['one story', (r: StoriesRepository) => r.fetchStory(12), 'get', '/stories/12', {}],
+    [
+      'one story',
+      (r: StoriesRepository) => r.fetchStory(12),
+      'get',
+      '/stories/12',
+      { story: { id: 12 }, author: {} },
+    ],
     ['a seen mark', (r: StoriesRepository) => r.markStorySeen(12), 'post', '/stories/12/seen', ''],
     ['a deletion', (r: StoriesRepository) => r.deleteStory(12), 'delete', '/stories/12', ''],
     ['the viewers', (r: StoriesRepository) => r.fetchStoryViewers(12), 'get', '/stories/12/viewers', {}],

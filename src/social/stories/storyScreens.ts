@@ -45,13 +45,13 @@ export async function openStoryComposer(store: AppStore, input: StoryComposerInp
 export function openStoryInApp(
   store: AppStore,
   storyId: unknown,
-  options: { focusReply?: boolean; stillShown?: () => boolean } = {},
+  options: { focusReply?: boolean; stillShown?: () => boolean; showError?: (error: unknown) => void } = {},
 ): Promise<boolean> {
   const stillShown = options.stillShown ?? (() => true);
   return openStoryById(storyId, options.focusReply ?? false, {
     fetchStory: (id) => store.get(storiesRepositoryProvider).fetchStory(id),
     stillShown,
     present: (request) => showStoryViewer(store, request),
-    showError: (error) => showErrorSnackBar(error),
+    showError: options.showError ?? ((error) => showErrorSnackBar(error)),
   });
 }

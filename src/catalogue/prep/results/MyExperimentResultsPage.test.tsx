@@ -20,7 +20,7 @@ vi.mock('@/courses', async (importOriginal) => {
     prepLabsProvider: () => labsAtom,
     prepTaxonomyProvider: refreshable(async () =>
       parsePrepTaxonomy({
-        branches: [{ id: 1, subjects: [{ id: 1203, family: 'chemistry', name: 'الكيمياء' }] }],
+        branches: [{ id: 1, subjects: [{ id: 1203, family: 'chemistry', name: 'الكيمياء', chapters: [] }] }],
       }),
     ),
   };

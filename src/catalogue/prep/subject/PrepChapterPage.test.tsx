@@ -68,23 +68,23 @@ describe('PrepChapterPage', () => {
     expect(answers.asked).not.toContain('labs');
   });
 
-  it('failed booklets hide only their own section', async () => {
+  it('failed booklets keep the courses and offer the retry, never "nothing here"', async () => {
     answers.courses = courseList;
     answers.booklets = fail;
     answers.labs = () => Promise.resolve([]);
     renderInStore(<PrepChapterPage subject={physics} chapter={chapter} />);
     expect(await screen.findByText('كورسات هذا الفصل')).toBeTruthy();
     expect(screen.queryByText('الملازم')).toBeNull();
-    expect(screen.queryByText(/تعذّر تحميل/)).toBeNull();
+    expect(await screen.findByText(/تعذّر تحميل محتوى الفصل/)).toBeTruthy();
   });
 
-  it('failed courses, empty booklets and loading labs show progress, not the error', async () => {
+  it('failed courses beside empty booklets and loading labs show the failure, not the empty hint', async () => {
     answers.courses = fail;
     answers.booklets = () => Promise.resolve(parseBookletListPage({ booklets: [] }));
     answers.labs = () => new Promise(() => {});
     renderInStore(<PrepChapterPage subject={physics} chapter={chapter} />);
-    expect(await screen.findByRole('progressbar')).toBeTruthy();
-    expect(screen.queryByText(/تعذّر تحميل محتوى الفصل/)).toBeNull();
+    expect(await screen.findByText(/تعذّر تحميل محتوى الفصل/)).toBeTruthy();
+    expect(screen.queryByText('لا توجد ملازم ولا تجارب لهذا الفصل بعد.')).toBeNull();
   });
 });
 

@@ -21,19 +21,22 @@ describe('subject tabs', () => {
 
 describe('chapter fallback', () => {
   it.each([
-    ['a section with items shows no fallback', some, failed, failed, 'none'],
+    ['a section with items shows no fallback', some, some, loading, 'none'],
+    ['a failure beside a section with items still offers the retry', some, failed, empty, 'error'],
     ['every resource failed', failed, failed, failed, 'error'],
-    ['failed courses, empty booklets, labs loading', failed, empty, loading, 'loading'],
-    ['failed courses, empty booklets, empty labs', failed, empty, empty, 'empty'],
+    ['failed courses, empty booklets, labs loading', failed, empty, loading, 'error'],
+    ['failed courses, empty booklets, empty labs', failed, empty, empty, 'error'],
+    ['empty courses and booklets, labs loading', empty, empty, loading, 'loading'],
     ['all empty', empty, empty, empty, 'empty'],
   ] as const)('%s', (_name, courses, booklets, labs, expected) => {
     expect(chapterFallback(courses, booklets, labs)).toBe(expected);
   });
 
-  it('a subject without labs fails only when courses and booklets both failed', () => {
+  it('a subject without labs watches courses and booklets only', () => {
     expect(chapterFallback(failed, failed, null)).toBe('error');
-    expect(chapterFallback(failed, empty, null)).toBe('empty');
-    expect(chapterFallback(loading, failed, null)).toBe('loading');
+    expect(chapterFallback(failed, empty, null)).toBe('error');
+    expect(chapterFallback(loading, empty, null)).toBe('loading');
+    expect(chapterFallback(empty, empty, null)).toBe('empty');
   });
 });
 

@@ -56,17 +56,18 @@ function hasItems<T>(view: FutureView<readonly T[]> | null): boolean {
 }
 
 /**
- * What follows the chapter header when no section has anything to show. `labs` is null for subjects
- * without experiments, which count as having none.
+ * What follows the chapter header. A resource that failed brings the retry even beside the sections that
+ * loaded (a failed list is not an empty one); otherwise it fills in only when no section has anything to
+ * show. `labs` is null for subjects without experiments, which count as having none.
  */
 export function chapterFallback(
   courses: FutureView<readonly unknown[]>,
   booklets: FutureView<readonly unknown[]>,
   labs: FutureView<readonly unknown[]> | null,
 ): ChapterFallback {
-  if (hasItems(courses) || hasItems(booklets) || hasItems(labs)) return 'none';
   const watched = labs ? [courses, booklets, labs] : [courses, booklets];
-  if (watched.every((v) => v.status === 'error')) return 'error';
+  if (watched.some((v) => v.status === 'error')) return 'error';
+  if (hasItems(courses) || hasItems(booklets) || hasItems(labs)) return 'none';
   if (watched.some((v) => v.status === 'loading')) return 'loading';
   return 'empty';
 }

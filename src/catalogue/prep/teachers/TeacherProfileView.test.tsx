@@ -33,7 +33,7 @@ function renderProfile(json: Record<string, unknown>, viewerPublicId: string | n
   render(
     <Provider store={store}>
       <MemoryRouter>
-        <TeacherProfileView profile={parseTeacherProfile(json)} />
+        <TeacherProfileView profile={parseTeacherProfile({ subjects: [], courses: [], ...json })} />
       </MemoryRouter>
     </Provider>,
   );

@@ -1,5 +1,5 @@
-// The two picture maps the protocol pickers show. A failed list gives an empty map: every card then shows
-// its plain look, even for pictures kept on the device.
+// The two picture maps the protocol pickers show. A list the service could not give fails the map (the
+// cards keep their plain look and the console offers a retry); a picture that cannot be kept is left out.
 import { atomWithRefresh } from 'jotai/utils';
 import { appStoreProvider, containerStore, currentUserProvider } from '@/core';
 import type { CtReferenceImageKind } from '../cache/ctReferenceImageFiles';
@@ -30,8 +30,10 @@ function referenceImagesProvider(
       const repository = get(ctRepositoryProvider);
       const files = get(ctContentFileStoreProvider);
       const userId = get(currentUserProvider)?.id ?? null;
+      // A list the service could not give fails the provider (the console offers a retry); only keeping
+      // the pictures on the device may fail quietly.
+      const images = await repository.fetchReferenceImages(path, idKey);
       try {
-        const images = await repository.fetchReferenceImages(path, idKey);
         // As in the URLs, a later entry of an id wins.
         const versions = new Map(images.map((image) => [image.id, image.imageVersion]));
         const urls = await resolveReferenceImages(

@@ -73,10 +73,8 @@ describe('the exam answer', () => {
 });
 
 describe('lists and maps', () => {
-  it('reads wrong shapes as empty', async () => {
+  it('reads wrong shapes of the side answers as none', async () => {
     const { repository } = repositoryAnswering(() => ({ status: 200, data: { rows: [] } }));
-    expect(await repository.fetchManifest()).toEqual([]);
-    expect(await repository.fetchReferenceImages('/ct-exams/region-images', 'region_id')).toEqual([]);
     expect(await repository.fetchSimulatorAccess()).toBe(false);
     expect(await repository.allocateRecordNumber()).toBeNull();
     await expect(repository.fetchContrastPlans()).rejects.toBeInstanceOf(CtAnswerShapeError);
@@ -92,11 +90,27 @@ describe('lists and maps', () => {
     await expect(repository.fetchPatientRecords()).rejects.toBeInstanceOf(JsonFormatError);
   });
 
+  it.each([
+    ['an object', { rows: [] }],
+    ['an HTML page', '<!doctype html><html></html>'],
+    ['items of the wrong kind', [1, 'x']],
+  ])(
+    'fails the manifest, the reference images and the scenarios on %s, never listing none',
+    async (_, data) => {
+      const { repository } = repositoryAnswering(() => ({ status: 200, data }));
+      await expect(repository.fetchManifest()).rejects.toBeInstanceOf(JsonFormatError);
+      await expect(
+        repository.fetchReferenceImages('/ct-exams/region-images', 'region_id'),
+      ).rejects.toBeInstanceOf(JsonFormatError);
+      await expect(repository.listRoomScenarios('brain')).rejects.toBeInstanceOf(JsonFormatError);
+    },
+  );
+
   it('looks at the first 40 scenario maps only and skips those without texts', async () => {
     const data = Array.from({ length: 50 }, (_, i) =>
       i === 3 ? { code: 'c3' } : { code: `c${i}`, title_ar: 'حالة' },
     );
-    const { repository, seen } = repositoryAnswering(() => ({ status: 200, data: ['x', ...data] }));
+    const { repository, seen } = repositoryAnswering(() => ({ status: 200, data }));
     const scenarios = await repository.listRoomScenarios('brain');
     expect(scenarios).toHaveLength(39);
     expect(scenarios.at(-1)?.code).toBe('c39');

@@ -137,11 +137,15 @@ export class CtRepository {
     return (await this.api.client.get<unknown>(path, params ? { params } : undefined)).data;
   }
 
-  /** The service's exam catalogue in its order; an answer of another shape lists nothing. */
+  /**
+   * The service's exam catalogue in its order. An answer that is not a list of objects fails (never an
+   * empty catalogue); a row without what an exam needs is left out.
+   */
   async fetchManifest(): Promise<CtProtocolIngest[]> {
     const answer = await this.get('/ct-exams/manifest');
-    if (!Array.isArray(answer)) return [];
-    return answer.map(CtProtocolIngest.fromJson).filter((row): row is CtProtocolIngest => row !== null);
+    return requireObjectListAnswer(answer, 'the exam manifest', CtProtocolIngest.fromJson).filter(
+      (row): row is CtProtocolIngest => row !== null,
+    );
   }
 
   /**
@@ -186,12 +190,18 @@ export class CtRepository {
     await this.api.client.post('/ct-exams/room-sessions', payload);
   }
 
-  /** At most the first 40 scenario maps are looked at; one without its texts is skipped, not replaced. */
+  /**
+   * At most the first 40 scenario maps are looked at; one without its texts is skipped, not replaced. An
+   * answer that is not a list of objects fails, never "no scenarios".
+   */
   async listRoomScenarios(protocolId: string): Promise<CtScenarioSummary[]> {
     if (!CtProtocolDefinition.isCatalogueId(protocolId)) return [];
     const answer = await this.get('/ct-exams/room-scenarios', { protocol_id: protocolId });
     const scenarios: CtScenarioSummary[] = [];
-    for (const entry of jsonMapList(answer).slice(0, maxScenarios)) {
+    for (const entry of requireObjectListAnswer(answer, 'the room scenarios', (item) => item).slice(
+      0,
+      maxScenarios,
+    )) {
       const code = stringOrNull(entry.code);
       const titleAr = stringOrNull(entry.title_ar);
       if (code !== null && titleAr !== null) scenarios.push({ code, titleAr });
@@ -235,10 +245,17 @@ export class CtRepository {
     });
   }
 
-  /** "/ct-exams/protocol-images" with "protocol_id", or "/ct-exams/region-images" with "region_id". */
+  /**
+   * "/ct-exams/protocol-images" with "protocol_id", or "/ct-exams/region-images" with "region_id". An
+   * answer that is not a list of objects fails; an entry without its id or image is left out.
+   */
   async fetchReferenceImages(path: string, idKey: string): Promise<CtReferenceImage[]> {
     const images: CtReferenceImage[] = [];
-    for (const entry of jsonMapList(await this.get(path))) {
+    for (const entry of requireObjectListAnswer(
+      await this.get(path),
+      'the reference images',
+      (item) => item,
+    )) {
       const id = stringOrNull(entry[idKey]);
       const imageUrl = ctServiceMediaUrl(entry.image_url);
       if (id === null || imageUrl === null) continue;

@@ -10,6 +10,7 @@ import {
   protocolsForRegion,
 } from '../catalogue/ctCatalogue';
 import { CtProtocolCard } from '../images/CtProtocolCard';
+import { CtReferenceListsFailed, ctProtocolListsFailed } from '../images/CtReferenceListsFailed';
 import { useCtExamPrepController } from '../prep/ctExamPrepController';
 import { ctRoomStateProvider } from '../room/ctRoomState';
 import type { CtStep } from '../session/ctSession';
@@ -143,6 +144,9 @@ export function CtProtocolGroupsStep({ openScanRoom }: CtProtocolGroupsStepProps
           />
         </div>
         <div style={{ padding: 16 }}>
+          <div style={{ marginBottom: 12 }}>
+            <CtReferenceListsFailed failed={ctProtocolListsFailed} />
+          </div>
           {protocols.length > 0 ? (
             <div
               data-testid="ct-protocol-grid"

@@ -12,6 +12,7 @@ import {
 } from '@/ui';
 import { regionsBySide } from '../catalogue/ctCatalogue';
 import type { CtBodyRegionId } from '../catalogue/ctEnums';
+import { CtReferenceListsFailed, ctRegionListsFailed } from '../images/CtReferenceListsFailed';
 import { CtRegionReferenceCard } from '../images/CtRegionReferenceCard';
 import { useCtSession, useCtSessionController } from '../session/ctSessionController';
 import { CtBodyDiagram } from './CtBodyDiagram';
@@ -83,6 +84,7 @@ export function CtProtocolSelectStep() {
         onGroups={() => {}}
         onProtocols={() => controller.goToStep('protocolGroups')}
       />
+      <CtReferenceListsFailed failed={ctRegionListsFailed} />
       <div
         ref={cardRef}
         style={{

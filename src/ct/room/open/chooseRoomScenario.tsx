@@ -1,5 +1,6 @@
 // The first visit of a protocol to the room: a new patient or one of the protocol's ready cases. Both
-// requests are bounded (4 s for the list, 6 s for the case); a slow or failed one gives a new patient.
+// requests are bounded (4 s for the list, 6 s for the case). A list that fails or comes too late is said
+// so, with a retry beside the new patient; a case that fails gives a new patient.
 
 import type { AppStore } from '@/core';
 import type { CtRoomPageMap, CtScenarioSummary } from '@/ct/data';
@@ -41,6 +42,41 @@ export function CtRoomScenarioPicker({ scenarios, onChoose }: CtRoomScenarioPick
   );
 }
 
+export const ctScenarioListFailedText = 'تعذّر تحميل الحالات الجاهزة. تحقق من اتصالك وحاول مرة أخرى.';
+
+export type CtScenarioListFailedChoice = 'retry' | 'new';
+
+export function CtRoomScenarioListFailed({
+  onChoose,
+}: {
+  onChoose: (choice: CtScenarioListFailedChoice) => void;
+}) {
+  return (
+    <div
+      dir="rtl"
+      role="alert"
+      data-testid="room-scenario-list-failed"
+      style={{ display: 'flex', flexDirection: 'column', gap: 8 }}
+    >
+      <div style={{ ...roomTextStyle(ctRoomAccent.slate, 14, 600), textAlign: 'right' }}>
+        {ctScenarioListFailedText}
+      </div>
+      <CtChoiceRow label="إعادة المحاولة" onTap={() => onChoose('retry')} testId="room-scenario-retry" />
+      <CtChoiceRow label="مريض جديد" onTap={() => onChoose('new')} testId="room-scenario-new" />
+    </div>
+  );
+}
+
+/** 'retry', 'new' for a new patient, undefined when closed. */
+export function showRoomScenarioListFailed(): Promise<CtScenarioListFailedChoice | undefined> {
+  return showCtDialog<CtScenarioListFailedChoice>({
+    title: 'Scan Room',
+    width: 460,
+    testId: 'room-scenario-dialog',
+    body: (dialog) => <CtRoomScenarioListFailed onChoose={(choice) => dialog.close(choice)} />,
+  });
+}
+
 /** The chosen code, '' for a new patient, undefined when closed. */
 export function showRoomScenarioPicker(scenarios: readonly CtScenarioSummary[]): Promise<string | undefined> {
   return showCtDialog<string>({
@@ -58,15 +94,19 @@ export async function chooseRoomScenario(
   notice: CtRoomBusyNotice,
 ): Promise<CtRoomPageMap | null> {
   const repository = store.get(ctRepositoryProvider);
-  let scenarios: CtScenarioSummary[];
-  notice.show();
-  try {
-    scenarios = await withTimeout(repository.listRoomScenarios(protocolId), ctScenarioListTimeoutMs);
-  } catch {
+  let scenarios: CtScenarioSummary[] | null = null;
+  while (scenarios === null) {
+    notice.show();
+    try {
+      scenarios = await withTimeout(repository.listRoomScenarios(protocolId), ctScenarioListTimeoutMs);
+    } catch {
+      notice.hide();
+      // Not knowing the cases is not "no cases": the user may ask again or go on with a new patient.
+      if (!hasScanRoomHost() || (await showRoomScenarioListFailed()) !== 'retry') return null;
+      continue;
+    }
     notice.hide();
-    return null;
   }
-  notice.hide();
   if (scenarios.length === 0 || !hasScanRoomHost()) return null;
   const code = await showRoomScenarioPicker(scenarios);
   if (!code) return null;

@@ -147,10 +147,39 @@ describe('openScanRoom', () => {
     await done;
   });
 
-  it('opens for a new patient when the case list takes over 4 s', async () => {
-    list.mockImplementation(() => new Promise(() => {}));
+  it.each([
+    ['a new patient', 'new'],
+    ['a closed dialog', undefined],
+  ])(
+    'a case list over 4 s late is said so, and %s opens the room for a new patient',
+    async (_name, choice) => {
+      list.mockImplementation(() => new Promise(() => {}));
+      const done = openScanRoom(store);
+      await vi.advanceTimersByTimeAsync(4000);
+      await settle();
+      expect(scanRoomEntries()).toHaveLength(0);
+      expect(ui.dialogs.map((d) => d.title)).toEqual(['Scan Room']);
+      ui.dialogs[0]?.answer(choice);
+      await settle();
+      expect(scanRoomEntries()[0]?.args.scenario).toBeNull();
+      popScanRoom();
+      await done;
+    },
+  );
+
+  it('a failed case list offers a retry that asks again and then offers the cases', async () => {
+    list
+      .mockRejectedValueOnce(new TypeError('unreadable'))
+      .mockResolvedValueOnce([{ code: 'brain-implant', titleAr: 'مريض بزرعة معدنية' }]);
     const done = openScanRoom(store);
-    await vi.advanceTimersByTimeAsync(4000);
+    await settle();
+    expect(ui.dialogs).toHaveLength(1);
+    expect(scanRoomEntries()).toHaveLength(0);
+    ui.dialogs[0]?.answer('retry');
+    await settle();
+    expect(list).toHaveBeenCalledTimes(2);
+    expect(ui.dialogs).toHaveLength(2);
+    ui.dialogs[1]?.answer('');
     await settle();
     expect(scanRoomEntries()[0]?.args.scenario).toBeNull();
     popScanRoom();

@@ -1,6 +1,6 @@
 import type { AxiosProgressEvent, InternalAxiosRequestConfig } from 'axios';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { errorMessageOf } from '@/core';
+import { errorMessageOf, JsonFormatError } from '@/core';
 import { fakeApiClient } from '@/core/testing';
 import { BookletsRepository, BookletUploadTimeout } from './bookletsRepository';
 
@@ -35,11 +35,18 @@ describe('BookletsRepository', () => {
     expect(JSON.parse(String(seen[1]?.data))).toMatchObject({ subject_id: 1201, electronic_mode: 'free' });
   });
 
-  it.each([[{ detail: 'x' }], [null], ['text']])(
-    'reads the answer %j of the list as no booklets',
+  it('reads an empty list as no booklets', async () => {
+    const { api } = fakeApiClient(() => ({ status: 200, data: [] }));
+    expect(await new BookletsRepository(api).fetchMine()).toEqual([]);
+  });
+
+  it.each([[{ detail: 'x' }], [null], ['<html></html>'], [[1, 'x']]])(
+    'fails on the unreadable answer %j of a list, never reading it as no booklets',
     async (data) => {
       const { api } = fakeApiClient(() => ({ status: 200, data }));
-      expect(await new BookletsRepository(api).fetchMine()).toEqual([]);
+      const repository = new BookletsRepository(api);
+      await expect(repository.fetchMine()).rejects.toBeInstanceOf(JsonFormatError);
+      await expect(repository.fetchReviewQueue()).rejects.toBeInstanceOf(JsonFormatError);
     },
   );
 

@@ -3,7 +3,14 @@
 // are passed on unchanged: the screens word them with `errorMessageOf`.
 import type { AxiosProgressEvent } from 'axios';
 import { atom } from 'jotai';
-import { type ApiClient, apiClientProvider, isJsonMap, jsonMapList } from '@/core';
+import {
+  type ApiClient,
+  apiClientProvider,
+  isJsonMap,
+  requiredObjectList,
+  requireMap,
+  requireObjectListAnswer,
+} from '@/core';
 import { parsePrepTaxonomy } from '@/courses';
 import { buildBookletEditorContext } from './bookletEditorContext';
 import {
@@ -27,10 +34,10 @@ export class BookletsRepository {
     private readonly receiveTimeoutMs: number = BOOKLET_RECEIVE_TIMEOUT_MS,
   ) {}
 
-  /** GET "/library/booklets/mine": a list answer's map items; any other answer is an empty list. */
+  /** GET "/library/booklets/mine": a list of booklet objects; any other answer fails the load. */
   async fetchMine(signal?: AbortSignal): Promise<AuthoredBooklet[]> {
     const { data } = await this.api.client.get<unknown>('/library/booklets/mine', { signal });
-    return jsonMapList(data).map(parseAuthoredBooklet);
+    return requireObjectListAnswer(data, 'my booklets', parseAuthoredBooklet);
   }
 
   /** The booklets waiting for review (review rights only; the service refuses others with 403). */
@@ -39,7 +46,7 @@ export class BookletsRepository {
       params: { state: 'pending', per_page: 50 },
       signal,
     });
-    return isJsonMap(data) ? jsonMapList(data.booklets).map(parseAuthoredBooklet) : [];
+    return requiredObjectList(requireMap(data, 'the review queue'), 'booklets', parseAuthoredBooklet);
   }
 
   /**

@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { JsonFormatError } from '@/core';
 import { fakeApiClient } from '@/core/testing';
 import { parsePrepTaxonomy } from '@/courses';
 import { LectureToolsException } from '@/study';
@@ -14,7 +15,7 @@ describe('parseEditorCourse', () => {
     ['a numeric text', { subject_id: '12' }, null],
     ['neither', {}, null],
   ])('%s', (_what, json, subjectId) => {
-    expect(parseEditorCourse(json).subjectId).toBe(subjectId);
+    expect(parseEditorCourse({ ...json, lectures: [], sections: [] }).subjectId).toBe(subjectId);
   });
 
   it('skips sections and lectures without a numeric id, and lecture ids that are not numbers', () => {
@@ -49,9 +50,21 @@ describe('parseEditorCourse', () => {
     expect(course.lectures.find((l) => l.id === 4)?.title).toBe('');
   });
 
-  it.each([null, 'x', [1, 2]])('reads %j as a course without subject or content', (json) => {
-    expect(parseEditorCourse(json)).toEqual({ title: '', subjectId: null, sections: [], lectures: [] });
+  it('reads a course whose lists are empty as one without content', () => {
+    expect(parseEditorCourse({ lectures: [], sections: [] })).toEqual({
+      title: '',
+      subjectId: null,
+      sections: [],
+      lectures: [],
+    });
   });
+
+  it.each([null, 'x', [1, 2], {}, { lectures: [], sections: 'x' }, { lectures: null, sections: [] }])(
+    'fails on the unreadable answer %j',
+    (json) => {
+      expect(() => parseEditorCourse(json)).toThrow(JsonFormatError);
+    },
+  );
 });
 
 describe('bookChaptersOf', () => {
@@ -108,7 +121,7 @@ describe('CourseSectionsRepository', () => {
     const { api, seen } = fakeApiClient((config) =>
       config.url === '/prep/taxonomy'
         ? { status: 200, data: { branches: [{ subjects: [{ id: 12, chapters: [{ id: 1, number: 1 }] }] }] } }
-        : { status: 200, data: { subject: { id: 12 }, title: 'ك' } },
+        : { status: 200, data: { subject: { id: 12 }, title: 'ك', lectures: [], sections: [] } },
     );
     const data = await new CourseSectionsRepository(api).fetchEditorData(5);
     expect(seen.map((c) => c.url).sort()).toEqual(['/courses/5', '/prep/taxonomy']);

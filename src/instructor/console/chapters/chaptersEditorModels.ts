@@ -1,7 +1,17 @@
 // What the chapters editor reads: the course's subject, its sections (chapters) and lectures, and the
-// subject's book chapters from the preparatory taxonomy. Read leniently: an element without a numeric
-// id is skipped, a value of the wrong type counts as absent.
-import { asJsonMap, type JsonMap, jsonMapList, listOrEmpty, stringOrNull, wholeNumberOrNull } from '@/core';
+// subject's book chapters from the preparatory taxonomy. The answer must be an object holding both lists
+// (else the editor would offer to create chapters a course already has); inside them an element without a
+// numeric id is skipped and a side value of the wrong type counts as absent.
+import {
+  asJsonMap,
+  type JsonMap,
+  jsonMapList,
+  listOrEmpty,
+  requiredList,
+  requireMap,
+  stringOrNull,
+  wholeNumberOrNull,
+} from '@/core';
 import type { PrepChapter, PrepTaxonomy } from '@/courses';
 
 /** One chapter of the course (a "section" to the service). */
@@ -39,9 +49,9 @@ export interface ChaptersEditorData extends EditorCourse {
 
 const textOrEmpty = (value: unknown) => stringOrNull(value) ?? '';
 
-/** Object elements of a list whose "id" is a number. */
-function identified(value: unknown): JsonMap[] {
-  return jsonMapList(value).filter((item) => wholeNumberOrNull(item.id) !== null);
+/** Object elements of the list under `key` (which must be there) whose "id" is a number. */
+function identified(course: JsonMap, key: string): JsonMap[] {
+  return jsonMapList(requiredList(course, key)).filter((item) => wholeNumberOrNull(item.id) !== null);
 }
 
 /** The subject: "subject"'s "id" when "subject" is an object, else the top-level "subject_id". */
@@ -70,16 +80,16 @@ function parseLecture(item: JsonMap): EditorLecture {
   };
 }
 
-/** Reads the course answer; anything but an object reads as a course without subject or content. */
+/** Reads the course answer; one that is not an object with its "lectures" and "sections" fails. */
 export function parseEditorCourse(json: unknown): EditorCourse {
-  const course = asJsonMap(json) ?? {};
-  const lectures = identified(course.lectures).map(parseLecture);
+  const course = requireMap(json, 'the course');
+  const lectures = identified(course, 'lectures').map(parseLecture);
   // A stable sort keeps the service's order among lectures of the same order.
   lectures.sort((a, b) => a.order - b.order);
   return {
     title: textOrEmpty(course.title),
     subjectId: subjectIdOf(course),
-    sections: identified(course.sections).map(parseSection),
+    sections: identified(course, 'sections').map(parseSection),
     lectures,
   };
 }

@@ -9,8 +9,12 @@ import { CourseEditorPage } from './CourseEditorPage';
 
 /** The next answers of the course writes, in order; reads answer the stored course. */
 const writes: { status: number; data: unknown }[] = [];
+/** The next answers of the course read, before the stored course. */
+const reads: { status: number; data: unknown }[] = [];
 const { api, seen } = fakeApiClient((config) => {
   if (config.method === 'get') {
+    const next = reads.shift();
+    if (next) return next;
     return {
       status: 200,
       data: {
@@ -58,6 +62,24 @@ const scopes: AllowedScopes = {
 };
 
 describe('CourseEditorPage', () => {
+  it.each([
+    ['a failed read', { status: 500, data: {} }],
+    ['an unreadable answer', { status: 200, data: '<html></html>' }],
+  ])('offers no form after %s, only its retry, which loads the course', async (_what, answer) => {
+    reads.push(answer);
+    render(
+      <MemoryRouter>
+        <CourseEditorPage scopes={scopes} courseId={7} />
+      </MemoryRouter>,
+    );
+    const retry = await screen.findByRole('button', { name: 'إعادة المحاولة' });
+    expect(screen.queryByLabelText('عنوان الكورس *')).toBeNull();
+    expect(screen.queryByRole('button', { name: 'حفظ التعديلات' })).toBeNull();
+    fireEvent.click(retry);
+    const title = (await screen.findByLabelText('عنوان الكورس *')) as HTMLInputElement;
+    expect(title.value).toBe('علم التشريح');
+  });
+
   it('loads the stored course into the form and keeps it when the save fails', async () => {
     render(
       <MemoryRouter>

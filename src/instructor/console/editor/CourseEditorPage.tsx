@@ -146,8 +146,9 @@ export function CourseEditorPage({ scopes, courseId }: CourseEditorPageProps) {
   const onDeleted = useCallback(() => leave(true), [leave]);
 
   const loading = !isNew && (stored.state.status === 'loading' || stored.state.status === 'idle');
-  const errorText =
-    editor.errorText ?? (stored.state.status === 'failed' && !isNew ? stored.state.failure : null);
+  // A course that could not be read is not offered as an empty form: saving that would overwrite it.
+  const loadFailure = !isNew && stored.state.status === 'failed' ? stored.state : null;
+  const errorText = editor.errorText;
 
   return (
     <ResponsivePageScaffold
@@ -155,7 +156,9 @@ export function CourseEditorPage({ scopes, courseId }: CourseEditorPageProps) {
       maxWidth={1280}
       onBack={() => page.popWith(changed)}
     >
-      {loading ? (
+      {loadFailure ? (
+        <RetryMessageView icon="wifi_off" message={loadFailure.failure} onRetry={loadFailure.retry} />
+      ) : loading ? (
         <CentredProgress />
       ) : (
         <div className={styles.list}>

@@ -3,7 +3,7 @@
 // the app is in the foreground), and whether anything changed, which the page answers on its way back.
 import { useStore } from 'jotai';
 import { useCallback, useEffect, useMemo, useRef, useState, useSyncExternalStore } from 'react';
-import { type AppCapabilities, capabilitiesProvider } from '@/core';
+import { type AppCapabilities, capabilitiesProvider, JsonFormatError } from '@/core';
 import { type AppLifecycle, platform } from '@/platform';
 import {
   type AiProgress,
@@ -28,6 +28,20 @@ type WorkspaceReader = Pick<
   LectureAiRepository,
   'fetchLectureLite' | 'fetchAiProgress' | 'fetchRegenQuota' | 'fetchManagedCourse'
 >;
+
+/**
+ * The lecture, which must be the one asked for: an answer that names another (or none, as `{}` reads) is
+ * unreadable, not a lecture without video or PDF.
+ */
+export async function fetchWorkspaceLecture(
+  repo: Pick<WorkspaceReader, 'fetchLectureLite'>,
+  lectureId: number,
+  signal?: AbortSignal,
+): Promise<LectureLite> {
+  const lecture = await repo.fetchLectureLite(lectureId, signal);
+  if (lecture.id !== lectureId) throw new JsonFormatError(`the lecture answer is not lecture ${lectureId}`);
+  return lecture;
+}
 
 /** Where the page's data and signals come from; tests hand in fakes. */
 export interface LectureManagementSources {
@@ -93,7 +107,7 @@ export function useLectureManagementState(
   const workspace = useLoader<LectureWorkspace, string>(
     async (signal) => {
       const repo = repository();
-      const lecture = repo.fetchLectureLite(lectureId, signal);
+      const lecture = fetchWorkspaceLecture(repo, lectureId, signal);
       const progress = awaitOrNull(repo.fetchAiProgress(lectureId, signal));
       const quota = awaitOrNull(repo.fetchRegenQuota(lectureId, signal));
       const loaded = await lecture;
@@ -140,7 +154,7 @@ export function useLectureManagementState(
     try {
       const repo = repository();
       const [lecture, progress] = await Promise.all([
-        before.videoProcessing ? awaitOrNull(repo.fetchLectureLite(lectureId)) : null,
+        before.videoProcessing ? awaitOrNull(fetchWorkspaceLecture(repo, lectureId)) : null,
         before.aiActive ? awaitOrNull(repo.fetchAiProgress(lectureId)) : null,
       ]);
       if (!isMounted()) return;

@@ -1,6 +1,6 @@
 // The generated summary and podcast script under the AI panel, each with its editor. Each view loads its
-// text once when it appears; an empty text or a failed load shows nothing, not even the heading, and says
-// nothing (the stage cards above show what went wrong).
+// text once when it appears; an empty text shows nothing, not even the heading (the stage cards above show
+// where the stage stands), while a failed or unreadable load says so under the heading, with its retry.
 import { useStore } from 'jotai';
 import { type ReactNode, useCallback, useEffect, useRef, useState } from 'react';
 import {
@@ -8,8 +8,13 @@ import {
   lectureSummaryEditorLocation,
   podcastScriptEditorLocation,
 } from '@/instructor/console';
-import { type LectureAiRepository, type LectureLite, lectureAiRepositoryProvider } from '@/study';
-import { CentredProgress, MarkdownView, useIsMounted, useLoader, usePage } from '@/ui';
+import {
+  type LectureAiRepository,
+  type LectureLite,
+  lectureAiRepositoryProvider,
+  toolsErrorText,
+} from '@/study';
+import { CentredProgress, MarkdownView, RetryMessageView, useIsMounted, useLoader, usePage } from '@/ui';
 import { editorOpeningState } from './editorOpening';
 import { podcastSpeakerLabels, podcastViewTurns } from './podcastScript';
 import styles from './SummaryAndPodcastViews.module.css';
@@ -54,7 +59,9 @@ export function SummaryAndPodcastViews({
   );
 }
 
-/** A heading over its card; an empty or unreadable text shows neither. */
+export const scriptLoadFailedText = 'تعذّر تحميل النص.';
+
+/** A heading over its card; an empty text shows neither. */
 function ScriptSection({ id, heading, children }: { id: string; heading: string; children: ReactNode }) {
   return (
     <section className={styles.section} aria-labelledby={id}>
@@ -84,7 +91,9 @@ function useScriptText(
 ) {
   const page = usePage();
   const isMounted = useIsMounted();
-  const loaded = useLoader(fetchText, deps);
+  const loaded = useLoader(fetchText, deps, {
+    failureOf: (error) => toolsErrorText(error, scriptLoadFailedText),
+  });
   const { patch, reload, state } = loaded;
   const lectureTitle = lecture.title;
 
@@ -134,11 +143,13 @@ function InstructorSummaryView({ lectureId, lecture, repository, onChanged }: Sc
     lecture,
     onChanged,
   );
-  if (state.status === 'failed' || (state.status === 'ready' && state.data.trim() === '')) return null;
+  if (state.status === 'ready' && state.data.trim() === '') return null;
   const summary = state.status === 'ready' ? state.data : null;
   return (
     <ScriptSection id={`summary-${lectureId}`} heading="نص الملخص">
-      {summary === null ? (
+      {state.status === 'failed' ? (
+        <ViewFailure message={state.failure} onRetry={state.retry} />
+      ) : summary === null ? (
         <ViewLoading />
       ) : (
         <EditorSectionCard testId="summary-view">
@@ -160,12 +171,16 @@ function PodcastView({ lectureId, lecture, repository, onChanged }: ScriptViewPr
     lecture,
     onChanged,
   );
-  if (state.status === 'failed' || (state.status === 'ready' && state.data.trim() === '')) return null;
+  if (state.status === 'ready' && state.data.trim() === '') return null;
   const script = state.status === 'ready' ? state.data : null;
   if (script === null) {
     return (
       <ScriptSection id={`podcast-${lectureId}`} heading="نص البودكاست">
-        <ViewLoading />
+        {state.status === 'failed' ? (
+          <ViewFailure message={state.failure} onRetry={state.retry} />
+        ) : (
+          <ViewLoading />
+        )}
       </ScriptSection>
     );
   }
@@ -191,6 +206,14 @@ function ViewLoading() {
   return (
     <EditorSectionCard>
       <CentredProgress />
+    </EditorSectionCard>
+  );
+}
+
+function ViewFailure({ message, onRetry }: { message: string; onRetry: () => void }) {
+  return (
+    <EditorSectionCard>
+      <RetryMessageView icon="wifi_off" message={message} onRetry={onRetry} />
     </EditorSectionCard>
   );
 }

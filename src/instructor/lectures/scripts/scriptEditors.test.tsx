@@ -158,4 +158,31 @@ describe('the views', () => {
     expect(fetchSummary).toHaveBeenCalledTimes(1);
     expect(fetchPodcast).toHaveBeenCalledTimes(2);
   });
+
+  it('say that a text failed to load, under its heading, and the retry shows it', async () => {
+    const fetchSummary = vi
+      .fn<() => Promise<string>>()
+      .mockRejectedValueOnce(new LectureToolsException('الخادم لا يجيب.'))
+      .mockResolvedValue('ملخص المحاضرة');
+    const fetchPodcast = vi
+      .fn<() => Promise<string>>()
+      .mockRejectedValueOnce(new TypeError('not a JSON object'))
+      .mockResolvedValue('[host]: مرحبا');
+    renderInPage(
+      <SummaryAndPodcastViews
+        lectureId={7}
+        lecture={lecture('أ')}
+        onChanged={() => {}}
+        repository={{ fetchSummary, fetchPodcast }}
+      />,
+    );
+    const summary = await screen.findByRole('region', { name: 'نص الملخص' });
+    const podcast = await screen.findByRole('region', { name: 'نص البودكاست' });
+    await waitFor(() => expect(summary.textContent).toContain('الخادم لا يجيب.'));
+    await waitFor(() => expect(podcast.textContent).toContain('تعذّر تحميل النص.'));
+    for (const retry of screen.getAllByRole('button', { name: 'إعادة المحاولة' })) fireEvent.click(retry);
+    expect((await screen.findByTestId('summary-view')).textContent).toContain('ملخص المحاضرة');
+    expect((await screen.findByTestId('podcast-view')).textContent).toContain('مرحبا');
+    expect(screen.queryByRole('button', { name: 'إعادة المحاولة' })).toBeNull();
+  });
 });

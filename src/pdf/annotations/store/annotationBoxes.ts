@@ -9,6 +9,8 @@ export const ANNOTATION_BOX_INDEX = 'pdf_annotation_box_index';
 export interface SignedOutStore {
   /** Resolves when the page writes and the uploads already under way have ended. */
   settled(): Promise<void>;
+  /** Sends what is stored and not sent yet; never fails. */
+  sendPending(): Promise<void>;
   /** Stops the store for good: nothing more is written or sent. */
   signOut(): void;
 }
@@ -27,6 +29,24 @@ export async function rememberAnnotationBox(boxStore: AnnotationBoxStore, name: 
 
 /** Longest wait for uploads under way before the boxes go: a sign-out never hangs on the network. */
 export const SIGN_OUT_UPLOAD_WAIT_MS = 3_000;
+
+/** Longest wait for the ink still to send before the sign-out request goes. */
+export const SEND_BEFORE_SIGN_OUT_WAIT_MS = 5_000;
+
+/**
+ * Before the sign-out request, while the session still holds: every open reader's ink and notes not sent
+ * yet are sent, for a short while at most, so a sign-out loses no work the service could still take.
+ */
+export async function sendPendingAnnotations(waitMs = SEND_BEFORE_SIGN_OUT_WAIT_MS): Promise<void> {
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  await Promise.race([
+    Promise.allSettled([...live].map((store) => store.sendPending())),
+    new Promise<void>((resolve) => {
+      timer = setTimeout(resolve, waitMs);
+    }),
+  ]);
+  clearTimeout(timer);
+}
 
 /**
  * Lets what is being sent finish (for a short while), then stops every store and deletes every annotation

@@ -460,6 +460,12 @@ export class PdfAnnotationStore implements SignedOutStore {
     return Promise.all([...this.pendingWrites]).then(() => this.uploads);
   }
 
+  /** Before a sign-out, while the session still holds: what is stored and not sent yet goes now. */
+  sendPending(): Promise<void> {
+    if (this.closed && this.box === null) return Promise.resolve();
+    return Promise.all([...this.pendingWrites]).then(() => this.syncDirtyPages());
+  }
+
   /** The user signed out: the box is about to be deleted, so nothing more is written or sent. */
   signOut(): void {
     this.cancelTimers();

@@ -83,13 +83,20 @@ async function renderTab(setup: (store: AppStore) => void = () => {}) {
 const slideTitles = () => screen.getAllByTestId('slide').map((s) => s.textContent);
 
 describe('UniversityHomeTab', () => {
-  it('without a payload: the built-in slides, the empty news block, no notice, no user id', async () => {
+  it('without a readable payload: the built-in slides, the news failure (never the empty block), no notice, no user id', async () => {
     await renderTab();
     expect(slideTitles()).toEqual(['المختبرات الافتراضية', 'أدوات ذكاء لكل محاضرة', 'اشتراكك يفتح كل شيء']);
     expect(screen.queryByTestId('news')).toBeNull();
-    expect(screen.getByText('ستظهر هنا آخر المحاضرات والكتب والتجارب')).toBeTruthy();
+    expect(await screen.findByTestId('home-feed-failed')).toBeTruthy();
+    expect(screen.queryByText('ستظهر هنا آخر المحاضرات والكتب والتجارب')).toBeNull();
     expect(screen.getByTestId('biometric-offer').textContent).toBe('null');
     expect(screen.getByText('لا توجد محاضرة قيد المتابعة')).toBeTruthy();
+  });
+
+  it('an empty payload shows the empty news block', async () => {
+    api.promos = { carousel: [], news: [] };
+    await renderTab();
+    expect(await screen.findByText('ستظهر هنا آخر المحاضرات والكتب والتجارب')).toBeTruthy();
   });
 
   it('news without carousel cards keeps the built-in slides; carousel cards replace them', async () => {

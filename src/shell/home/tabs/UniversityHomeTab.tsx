@@ -1,17 +1,15 @@
 // The first tab of a university student: the top bar, personal prompts, the lecture to continue, the
 // promotions, the explore shortcuts and the platform news, on one scrolling page.
-import { atom, useAtomValue } from 'jotai';
-import { unwrap } from 'jotai/utils';
+import { useAtomValue } from 'jotai';
 import { BiometricOfferCard } from '@/account';
 import { capabilitiesProvider, currentUserProvider } from '@/core';
 import { ContinueWatchingCard } from '@/lectures';
 import { StoriesStrip } from '@/social';
 import { MaxWidthBox, PromoCarousel, useIsWideLayout } from '@/ui';
-import { HomeNewsList } from '../../homeFeed/HomeNewsList';
-import { type HomeContent, type PromoSlide, promoSlideOf } from '../../homeFeed/homeCardModels';
+import { HomeNewsSection } from '../../homeFeed/HomeNewsSection';
+import { type PromoSlide, promoSlideOf } from '../../homeFeed/homeCardModels';
 import { parseHomeCard } from '../../homeFeed/homeCardParsers';
-import { homeContentProvider } from '../../homeFeed/homeContent';
-import { HomeFeedEmptyPlaceholder } from '../../homeFeed/homePlaceholders';
+import { homeContentViewProvider } from '../../homeFeed/homeContent';
 import { PromoBanner } from '../../homeFeed/PromoBanner';
 import { NotificationsOffBanner } from '../../notifications/NotificationsOffBanner';
 import { HomeExploreShortcuts, type HomeHubTile } from '../sections/HomeExploreShortcuts';
@@ -19,20 +17,6 @@ import { HomeSectionHeader } from '../sections/HomeSectionHeader';
 import { HomeTopBar } from '../sections/HomeTopBar';
 import { PurchaseNoticeCard } from '../sections/PurchaseNoticeCard';
 import styles from './UniversityHomeTab.module.css';
-
-const emptyContent: HomeContent = { carousel: [], news: [] };
-
-// While the payload first loads both lists are empty; during a refresh the previous lists stay.
-const homeContentOrEmpty = unwrap(
-  atom(async (get): Promise<HomeContent> => {
-    try {
-      return await get(homeContentProvider);
-    } catch {
-      return emptyContent;
-    }
-  }),
-  (previous: HomeContent | undefined) => previous ?? emptyContent,
-);
 
 const cardFallbackGradient = ['rgb(0, 92, 244)', 'rgb(0, 82, 220)'] as const;
 
@@ -86,14 +70,15 @@ export interface UniversityHomeTabProps {
 }
 
 export function UniversityHomeTab({ onSelectTab }: UniversityHomeTabProps) {
-  const content = useAtomValue(homeContentOrEmpty);
+  const view = useAtomValue(homeContentViewProvider);
+  const carousel = view.status === 'ready' ? view.content.carousel : [];
   const user = useAtomValue(currentUserProvider);
   const notice = useAtomValue(capabilitiesProvider).purchaseNotice?.trim() ?? '';
   const wide = useIsWideLayout();
 
   const slides =
-    content.carousel.length > 0
-      ? content.carousel.map((card) => promoSlideOf(card, 'auto_awesome', cardFallbackGradient))
+    carousel.length > 0
+      ? carousel.map((card) => promoSlideOf(card, 'auto_awesome', cardFallbackGradient))
       : builtInHomeSlides;
 
   return (
@@ -115,7 +100,7 @@ export function UniversityHomeTab({ onSelectTab }: UniversityHomeTabProps) {
           <div className={styles.gap24} />
           <HomeSectionHeader title="جديد المنصة" onViewAll={() => onSelectTab(1)} />
           <div className={styles.gap12} />
-          {content.news.length > 0 ? <HomeNewsList cards={content.news} /> : <HomeFeedEmptyPlaceholder />}
+          <HomeNewsSection view={view} />
         </div>
       </MaxWidthBox>
     </div>

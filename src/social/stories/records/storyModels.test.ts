@@ -180,12 +180,13 @@ describe('groups, detail and feed', () => {
     expect([group.hasUnseen, group.canReply]).toEqual([true, true]);
   });
 
-  it('gives a group without stories and with null flags', () => {
-    expect(parseStoryAuthorGroup({ ...person, has_unseen: null })).toMatchObject({
+  it('reads null flags as false, and fails a group without its stories', () => {
+    expect(parseStoryAuthorGroup({ ...person, stories: [], has_unseen: null })).toMatchObject({
       stories: [],
       hasUnseen: false,
       canReply: false,
     });
+    expect(() => parseStoryAuthorGroup({ ...person })).toThrow(TypeError);
   });
 
   it.each([
@@ -211,22 +212,20 @@ describe('groups, detail and feed', () => {
     });
   });
 
-  it('reads an empty detail as an empty story', () => {
-    const detail = parseStoryDetail({});
-    expect([detail.story.id, detail.author.publicId, detail.mine, detail.canReply]).toEqual([
-      0,
-      '',
-      false,
-      false,
-    ]);
-    expect(() => parseStoryDetail({ story: 'x' })).toThrow(TypeError);
+  it.each([
+    ['an empty detail', {}],
+    ['no author', { story: story() }],
+    ['no story', { author: person }],
+    ['a story that is text', { story: 'x', author: person }],
+  ])('fails %s rather than show an empty story', (_name, json) => {
+    expect(() => parseStoryDetail(json)).toThrow(TypeError);
   });
 
   it.each([
     ['no "me"', { authors: [] }, 0, false],
-    ['a null "me"', { authors: [{ ...person }], me: null }, 1, false],
-    ['a list as "me"', { authors: null, me: [] }, 0, false],
-    ['an own group', { me: { ...person, stories: [story()] } }, 0, true],
+    ['a null "me"', { authors: [{ ...person, stories: [story()] }], me: null }, 1, false],
+    ['a list as "me"', { authors: [], me: [] }, 0, false],
+    ['an own group', { authors: [], me: { ...person, stories: [story()] } }, 0, true],
   ])('reads a feed with %s', (_name, json, authors, hasMe) => {
     const feed = parseStoriesFeed(json);
     expect(feed.authors).toHaveLength(authors);
@@ -235,6 +234,10 @@ describe('groups, detail and feed', () => {
 
   it('fails a feed whose authors are not objects', () => {
     expect(() => parseStoriesFeed({ authors: ['u-prep'] })).toThrow(TypeError);
+    // A feed without its list, or a group without its stories, is unreadable, not empty.
+    expect(() => parseStoriesFeed({})).toThrow(TypeError);
+    expect(() => parseStoriesFeed({ authors: null })).toThrow(TypeError);
+    expect(() => parseStoriesFeed({ authors: [{ ...person }] })).toThrow(TypeError);
     expect(() => parseStoriesFeed('')).toThrow(TypeError);
   });
 

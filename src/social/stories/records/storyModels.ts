@@ -6,11 +6,11 @@ import {
   boolOr,
   type JsonMap,
   numberOr,
-  optionalMap,
   optionalString,
   type PersonSummary,
   parsePersonSummary,
   requiredMapList,
+  requiredObjectList,
   requireMap,
   stringOr,
   wholeNumberOr,
@@ -125,9 +125,9 @@ function objectOnly<T>(map: JsonMap, key: string, parse: (item: JsonMap) => T): 
   return item === null ? null : parse(item);
 }
 
-/** A nested record that must be an object when present; absent reads as an empty object. */
+/** A nested record that must be there as an object. */
 function nestedMap(map: JsonMap, key: string): JsonMap {
-  return optionalMap(map, key) ?? {};
+  return requireMap(map[key], `"${key}"`);
 }
 
 export function parseStoryMediaUrls(json: unknown): StoryMediaUrls {
@@ -225,7 +225,7 @@ export function parseStoryAuthorGroup(json: unknown): StoryAuthorGroup {
   const map = requireMap(json, 'a story group');
   return {
     author: parsePersonSummary(map),
-    stories: requiredMapList(map, 'stories', parseStoryItem),
+    stories: requiredObjectList(map, 'stories', parseStoryItem),
     canReply: boolOr(map, 'can_reply', false),
     hasUnseen: boolOr(map, 'has_unseen', false),
   };
@@ -244,7 +244,7 @@ export function storyAuthorGroupFromDetail(detail: StoryDetail): StoryAuthorGrou
 export function parseStoriesFeed(json: unknown): StoriesFeed {
   const map = requireMap(json, 'the stories feed');
   return {
-    authors: requiredMapList(map, 'authors', parseStoryAuthorGroup),
+    authors: requiredObjectList(map, 'authors', parseStoryAuthorGroup),
     me: objectOnly(map, 'me', parseStoryAuthorGroup),
   };
 }

@@ -20,6 +20,23 @@ const tile = (testId: string) => screen.getByTestId(testId);
 const ringOf = (testId: string) => tile(testId).closest('[data-ring]')?.getAttribute('data-ring');
 
 describe('StoriesStrip', () => {
+  it('says a first load failed beside the own tile, and its retry shows the authors', async () => {
+    const fetchFeed = vi
+      .fn<() => Promise<StoriesFeed>>()
+      .mockRejectedValueOnce(new TypeError('"authors" is missing'))
+      .mockResolvedValue(feedOf([{ id: 'a', name: 'علي', unseen: true }]));
+    renderStrip(Promise.resolve(feedOf([])), { fetchFeed });
+    await act(settle);
+    expect(screen.getByTestId('story-tile-own')).toBeTruthy();
+    expect(screen.getByText('تعذّر تحميل القصص')).toBeTruthy();
+    await act(async () => {
+      fireEvent.click(screen.getByRole('button', { name: 'إعادة المحاولة' }));
+      await settle();
+    });
+    expect(screen.queryByText('تعذّر تحميل القصص')).toBeNull();
+    expect(screen.getByTestId('story-tile-a')).toBeTruthy();
+  });
+
   it('shows the skeleton until the first load, then the own tile and the authors in order with their rings', async () => {
     let answer: (feed: StoriesFeed) => void = () => {};
     renderStrip(new Promise((resolve) => (answer = resolve)));

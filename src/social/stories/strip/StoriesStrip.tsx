@@ -10,6 +10,7 @@ import { ownTileView } from './storiesStripRules';
 import { useStoriesStrip } from './useStoriesStrip';
 
 export const ownStoryLabel = 'قصتك';
+export const storiesFailedText = 'تعذّر تحميل القصص';
 /** The skeleton's five placeholder tiles. */
 const placeholderKeys = ['p1', 'p2', 'p3', 'p4', 'p5'];
 
@@ -66,6 +67,14 @@ export function StoriesStrip({ deps }: StoriesStripProps = {}) {
               testId="story-tile-own"
             />
           </li>
+          {state.failed ? (
+            <li className={styles.failed} role="alert" data-testid="stories-strip-failed">
+              <span className={styles.failedText}>{storiesFailedText}</span>
+              <button type="button" className={styles.retry} onClick={() => void controller.retry()}>
+                إعادة المحاولة
+              </button>
+            </li>
+          ) : null}
           {feed.authors.map((group: StoryAuthorGroup, i) => (
             <li key={group.author.publicId || i} className={styles.item}>
               <StoryAvatarTile

@@ -84,8 +84,23 @@ describe('fetching ahead', () => {
     await vi.advanceTimersByTimeAsync(1000);
     expect(deps.prefetch).not.toHaveBeenCalled();
     await strip.loadFeed();
-    expect(strip.getSnapshot()).toMatchObject({ loading: false, feed });
+    expect(strip.getSnapshot()).toMatchObject({ loading: false, failed: false, feed });
     expect(deps.showError).not.toHaveBeenCalled();
+  });
+
+  it('a first load that fails says so, and the retry shows the feed', async () => {
+    const feed = feedOf([{ id: 'a', unseen: true }]);
+    const fetchFeed = vi
+      .fn()
+      .mockRejectedValueOnce(new TypeError('"authors" is missing'))
+      .mockResolvedValue(feed);
+    const { strip } = startedStrip({ fetchFeed });
+    await settle();
+    expect(strip.getSnapshot()).toMatchObject({ loading: false, failed: true, feed: { authors: [] } });
+    const retried = strip.retry();
+    expect(strip.getSnapshot()).toMatchObject({ loading: true, failed: false });
+    await retried;
+    expect(strip.getSnapshot()).toMatchObject({ loading: false, failed: false, feed });
   });
 });
 

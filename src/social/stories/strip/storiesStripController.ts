@@ -17,6 +17,8 @@ export interface StoriesStripState {
   readonly loading: boolean;
   /** A source sheet, the picker or the composer is open. */
   readonly picking: boolean;
+  /** The feed could not be read and none was loaded before: the row offers a retry. */
+  readonly failed: boolean;
 }
 
 export type ImageHeaders = Readonly<Record<string, string>>;
@@ -46,7 +48,9 @@ export interface StoriesStripDeps {
 }
 
 export class StoriesStripController {
-  private state: StoriesStripState = { feed: emptyStoriesFeed, loading: true, picking: false };
+  private state: StoriesStripState = { feed: emptyStoriesFeed, loading: true, picking: false, failed: false };
+  /** A feed was really read once: a later failure keeps it on screen. */
+  private loadedOnce = false;
   private readonly listeners = new Set<() => void>();
   private shown = false;
   private prefetchTimer: ReturnType<typeof setTimeout> | null = null;
@@ -96,7 +100,8 @@ export class StoriesStripController {
     try {
       const feed = await this.deps.fetchFeed();
       if (this.shown) {
-        this.setState({ feed });
+        this.loadedOnce = true;
+        this.setState({ feed, failed: false });
         this.cancelPrefetch();
         this.prefetchTimer = setTimeout(() => {
           this.prefetchTimer = null;
@@ -104,9 +109,16 @@ export class StoriesStripController {
         }, prefetchDelayMs);
       }
     } catch {
-      // The row keeps what it had (at first only the own tile).
+      // A row read before stays; with none the row says it failed instead of showing nobody's stories.
+      if (this.shown && !this.loadedOnce) this.setState({ failed: true });
     }
     if (this.shown && this.state.loading) this.setState({ loading: false });
+  }
+
+  /** The failed row's retry: the skeleton again until the answer comes. */
+  retry(): Promise<void> {
+    this.setState({ loading: true, failed: false });
+    return this.loadFeed();
   }
 
   async prefetchFirstUnseen(): Promise<void> {
