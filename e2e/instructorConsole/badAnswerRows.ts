@@ -3,6 +3,7 @@
 
 import type { Page } from '@playwright/test';
 import type { BadAnswerRow } from '../support/badAnswers.ts';
+import { bookletDemo } from '../support/bookletHooks.ts';
 import { consoleDemo } from '../support/consoleHooks.ts';
 import { lectureAiDemo } from '../support/lectureAiHooks.ts';
 import { shownPage } from '../support/signedIn.ts';
@@ -85,5 +86,60 @@ export const instructorBadAnswerRows: readonly BadAnswerRow[] = [
     open: openTab('الأسئلة'),
     loaded: (page) => shownPage(page).getByTestId('mcq-question-tile').first(),
     emptyTexts: ['لا توجد أسئلة بعد'],
+  },
+  {
+    screen: 'the lecture summary editor',
+    account: 'professor',
+    path: `${workspace}/summary`,
+    request: `/api/lectures/${lecture}/summary`,
+    wrongTypes: { summary: 1 },
+    // Opened by address, the editor loads the text itself; it stands only over a text that was read.
+    loaded: (page) => shownPage(page).getByRole('button', { name: 'حفظ التعديلات' }),
+    emptyTexts: [],
+  },
+  {
+    screen: 'the podcast script editor',
+    account: 'professor',
+    path: `${workspace}/podcast`,
+    request: `/api/lectures/${lecture}/podcast`,
+    wrongTypes: { podcast: 1 },
+    loaded: (page) => shownPage(page).getByRole('button', { name: 'حفظ التعديلات' }),
+    emptyTexts: [],
+  },
+  {
+    screen: 'the new course editor',
+    account: 'professor',
+    path: '/professor-console/courses/new',
+    request: '/api/courses/my/allowed-scopes',
+    wrongTypes: { specialties: 'x' },
+    // Without the scopes there is nothing to offer: a form with no choices would read as "no rights".
+    loaded: (page) => shownPage(page).getByRole('button', { name: 'إنشاء الكورس' }),
+    emptyTexts: [],
+  },
+  // The new booklet's three reads, each of which alone leaves the editor with nothing to offer.
+  ...(
+    [
+      ['scopes', '/api/courses/my/allowed-scopes', { specialties: 'x' }],
+      ['courses', '/api/courses/my/courses', { courses: [] }],
+      ['taxonomy', '/api/prep/taxonomy', { branches: 'x' }],
+    ] as const
+  ).map(
+    ([read, request, wrongTypes]): BadAnswerRow => ({
+      screen: `the new booklet editor ${read}`,
+      account: 'professor',
+      path: '/my-booklets/new',
+      request,
+      wrongTypes,
+      loaded: (page) => shownPage(page).getByRole('combobox', { name: 'المادة' }),
+      emptyTexts: [],
+    }),
+  ),
+  {
+    screen: 'the booklet editor',
+    account: 'professor',
+    path: `/my-booklets/${bookletDemo.draftBooklet}`,
+    request: '/api/library/booklets/mine',
+    loaded: (page) => shownPage(page).getByLabel('عنوان الملزمة'),
+    emptyTexts: ['هذه الملزمة غير موجودة.'],
   },
 ];

@@ -1,7 +1,15 @@
 // This area's rows of the bad-answer sweep (e2e/shell/badAnswers.spec.ts).
+import type { Page } from '@playwright/test';
 import type { BadAnswerRow } from '../support/badAnswers.ts';
+import { labDemo } from '../support/labBenchHooks.ts';
 import { shownPage } from '../support/signedIn.ts';
-import { virtualLabDemo } from '../support/virtualLabHooks.ts';
+import { startSimulationFor, virtualLabDemo } from '../support/virtualLabHooks.ts';
+
+/** The first simulation a fresh stand-in opens gets this id. */
+const firstSimulation = 'sim-1001';
+
+const benchRetry = (page: Page) =>
+  shownPage(page).getByTestId('prep-labs-catalog').getByRole('button', { name: 'إعادة المحاولة' });
 
 export const labsBadAnswerRows: readonly BadAnswerRow[] = [
   {
@@ -63,5 +71,50 @@ export const labsBadAnswerRows: readonly BadAnswerRow[] = [
     request: `/api/virtual-lab/cases/${virtualLabDemo.chestPainCase}`,
     loaded: (page) => shownPage(page).getByTestId('case-details'),
     emptyTexts: [],
+  },
+  {
+    screen: "a lab run's start",
+    account: 'prep',
+    path: `/lab/${labDemo.physics}`,
+    request: `/api/labs/${labDemo.physics}`,
+    wrongTypes: { slug: 5, title: 5, tasks: 'x' },
+    loaded: (page) => shownPage(page).getByText('اختر طريقة العمل:'),
+    emptyTexts: ['هذه التجربة غير متاحة.'],
+  },
+  {
+    screen: 'the staff bench preview subjects',
+    account: 'support',
+    path: '/lab-bench',
+    request: '/api/prep/taxonomy',
+    wrongTypes: { branches: [1, 'x'] },
+    loaded: (page) => shownPage(page).getByTestId('experiment-card').first(),
+    emptyTexts: ['لا توجد تجارب منشورة لهذه المادة بعد.'],
+    retry: benchRetry,
+  },
+  {
+    screen: 'the staff bench preview experiments',
+    account: 'support',
+    path: '/lab-bench',
+    request: '/api/labs',
+    loaded: (page) => shownPage(page).getByTestId('experiment-card').first(),
+    emptyTexts: ['لا توجد تجارب منشورة لهذه المادة بعد.'],
+    retry: benchRetry,
+  },
+  {
+    // Opened by its address, the chat loads its session; the session itself is made once the page is open,
+    // so only the last, good answer needs it.
+    screen: 'a simulation session',
+    account: 'student',
+    path: `/virtual-patient/simulations/${firstSimulation}`,
+    request: `/api/virtual-lab/simulations/${firstSimulation}`,
+    wrongTypes: { session_id: 5, messages: 'x', case: 'x' },
+    open: async (page) => {
+      const session = await startSimulationFor(new URL(page.url()).origin, {
+        caseId: virtualLabDemo.chestPainCase,
+      });
+      if (session.session_id !== firstSimulation) throw new Error(`opened ${session.session_id}`);
+    },
+    loaded: (page) => shownPage(page).getByTestId('case-chat').getByTestId('chat-bubble-patient').first(),
+    emptyTexts: ['لا توجد محاكاة بهذا الرابط.'],
   },
 ];

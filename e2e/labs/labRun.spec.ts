@@ -1,5 +1,12 @@
 import { expect, labDemo, labSubmitPaths, labSubmits, openSignedIn, test } from '../fixtures';
-import { answerWorksheet, dismissCoach, runtimeFrame, runtimePage, sendAnswers } from './labRunSteps';
+import {
+  answerWorksheet,
+  dismissCoach,
+  fillWorksheet,
+  runtimeFrame,
+  runtimePage,
+  sendAnswers,
+} from './labRunSteps';
 
 /** The circuit experiment's own title, sent in the runtime's first manifest (the pack's title shows before). */
 const circuitTitle = 'دائرة كهربائية';
@@ -58,6 +65,38 @@ test.describe('a lab run', () => {
     await sendAnswers(page);
     await expect(page.getByTestId('lab-result-panel')).toBeVisible();
     expect(await labSubmits(standIn.url)).toHaveLength(1);
+  });
+
+  test('a worksheet field takes numbers only, in either digits, and sends nothing else', async ({
+    page,
+    standIn,
+  }) => {
+    const { accessToken } = await standIn.signIn('prep');
+    await openSignedIn(page, accessToken, `/lab/${labDemo.physics}`);
+    await page.getByRole('button', { name: 'دقيق' }).click({ timeout: 15_000 });
+    await dismissCoach(page);
+    await answerWorksheet(page, standIn.url, labDemo.physics);
+    const frame = runtimeFrame(page);
+    const field = frame.locator('.panel input').first();
+    const notANumber = frame.getByText('هذه ليست قيمة عددية.', { exact: false });
+
+    for (const text of ['<img src=x onerror=alert(1)>', 'ثلاثة', '1.2.3', '--4']) {
+      await field.fill(text);
+      await expect(notANumber, text).toBeVisible();
+      await expect(field).toHaveAttribute('aria-invalid', 'true');
+    }
+    await sendAnswers(page);
+    await expect(frame.getByText('صحّح القيم غير العددية قبل الإرسال.')).toBeVisible();
+    expect(await labSubmits(standIn.url)).toHaveLength(0);
+
+    // Arabic-Indic digits with the Arabic decimal mark, and a minus sign, are numbers.
+    for (const text of ['٣٫٥', '-0.25', '+12', '١٢']) {
+      await field.fill(text);
+      await expect(notANumber, text).toHaveCount(0);
+    }
+    await fillWorksheet(page, standIn.url, labDemo.physics);
+    await sendAnswers(page);
+    await expect(page.getByTestId('lab-result-panel')).toBeVisible();
   });
 
   test('back closes the worksheet, then asks once more before leaving', async ({ page, standIn }) => {

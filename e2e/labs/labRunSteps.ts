@@ -32,8 +32,13 @@ export async function latestSession(base: string, slug: string) {
 
 /** Opens the worksheet and fills every task with the session's reference value. */
 export async function answerWorksheet(page: Page, base: string, slug: string): Promise<void> {
-  const session = await latestSession(base, slug);
   await page.getByRole('button', { name: 'الخطوات' }).click();
+  await fillWorksheet(page, base, slug);
+}
+
+/** Types the right answers into the open worksheet. */
+export async function fillWorksheet(page: Page, base: string, slug: string): Promise<void> {
+  const session = await latestSession(base, slug);
   const frame = runtimeFrame(page);
   for (const task of session.tasks) {
     const value = session.reference[task.key];

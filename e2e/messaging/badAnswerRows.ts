@@ -1,7 +1,10 @@
 // This area's rows of the bad-answer sweep (e2e/shell/badAnswers.spec.ts).
 
 import type { BadAnswerRow } from '../support/badAnswers.ts';
+import { messagingDemo } from '../support/messagingHooks.ts';
 import { shownPage } from '../support/signedIn.ts';
+
+const { person } = messagingDemo.search;
 
 export const messagingBadAnswerRows: readonly BadAnswerRow[] = [
   {
@@ -29,5 +32,16 @@ export const messagingBadAnswerRows: readonly BadAnswerRow[] = [
     request: '/api/messages/conversations/501/messages',
     loaded: (page) => shownPage(page).getByTestId('conversation-timeline').locator('[data-row-key]').first(),
     emptyTexts: ['ابدأ المحادثة'],
+  },
+  {
+    screen: 'the message search',
+    account: 'student',
+    path: '/messages/search',
+    request: '/api/messages/search',
+    wrongTypes: { people: 'x', messages: 'x' },
+    open: (page) =>
+      shownPage(page).getByRole('searchbox', { name: 'ابحث في الرسائل والأشخاص' }).fill(person.query),
+    loaded: (page) => shownPage(page).getByTestId(`inbox-row-${person.conversationId}`),
+    emptyTexts: [`لا نتائج لـ «${person.query}»`],
   },
 ];

@@ -125,6 +125,11 @@ test.describe('the conversation composer', () => {
       `لا يمكنك إرسال المزيد حتى يقبل ${name} طلبك`,
     );
     await expect(field).toBeHidden();
+
+    // With the composer gone, a message of mine offers nothing that needs it: no reply, no edit.
+    await shown.getByText('هل يمكننا الدراسة معاً؟', { exact: true }).click({ button: 'right' });
+    const menu = page.getByRole('menu', { name: 'خيارات الرسالة' });
+    await expect(menu.getByRole('menuitem')).toHaveText([/نسخ$/, /إعادة توجيه$/, /حذف لديّ$/]);
   });
 
   test('a draft typed, left and reopened is still there', async ({ page, standIn }) => {

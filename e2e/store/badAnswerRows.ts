@@ -106,4 +106,14 @@ export const storeBadAnswerRows: readonly BadAnswerRow[] = [
     loaded: (page) => shownPage(page).getByRole('region', { name: 'رصيدك المعلن' }),
     emptyTexts: ['لا توجد بيانات.'],
   },
+  {
+    // Opened by its address, the reader streams the owned book's file.
+    screen: 'the book reader',
+    account: 'student',
+    path: `/library/books/501/read?title=${encodeURIComponent('أساسيات علم التشريح')}`,
+    request: '/api/library/books/501/file-stream',
+    loaded: (page) =>
+      page.getByTestId('book-reader').locator('[data-testid="pdf-page-view"][data-rendered~="0"]'),
+    emptyTexts: ['الكتاب غير موجود'],
+  },
 ];

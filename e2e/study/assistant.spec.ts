@@ -299,4 +299,25 @@ test.describe('lecture assistant', () => {
     await expect(input).toHaveAttribute('placeholder', 'اسأل عن المحاضرة...');
     await expect(input).toBeEnabled();
   });
+
+  test('unreadable past conversations say so, in the chat and under "محادثاتي", until the retry reads them', async ({
+    page,
+    standIn,
+  }, info) => {
+    await standIn.fault({ path: '/api/lectures/34/chat/sessions', status: 200, body: {}, times: 1 });
+    await openLecture(page, standIn);
+    const chat = await openAssistant(page, info);
+    const failure = chat.getByText('تعذّر تحميل محادثاتك السابقة.');
+    await expect(failure).toBeVisible();
+    await chat.getByRole('button', { name: 'محادثاتي' }).click();
+    const sessions = page.getByRole('dialog', { name: 'محادثاتي حول هذه المحاضرة' });
+    await expect(sessions.getByText('تعذّر تحميل محادثاتك السابقة.')).toBeVisible();
+    await expect(sessions.getByText('لا توجد محادثات سابقة بعد.')).toHaveCount(0);
+    await sessions.getByRole('button', { name: 'إغلاق' }).click();
+    await expect(sessions).toBeHidden();
+
+    await chat.getByRole('button', { name: 'إعادة المحاولة' }).click();
+    await expect(chat.getByTestId('assistant-message')).toHaveCount(11);
+    await expect(failure).toHaveCount(0);
+  });
 });

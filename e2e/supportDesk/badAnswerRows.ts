@@ -1,6 +1,4 @@
 // This area's rows of the bad-answer sweep (e2e/shell/badAnswers.spec.ts).
-// The contact channels page is left out: its channels are built in, and the service's social links it
-// loads are only an extra row of buttons.
 import type { BadAnswerRow } from '../support/badAnswers.ts';
 import { shownPage } from '../support/signedIn.ts';
 import { staffDemo, supportDemo } from '../support/supportHooks.ts';
@@ -64,5 +62,15 @@ export const supportBadAnswerRows: readonly BadAnswerRow[] = [
     wrongTypes: { messages: 'x', subject: 1 },
     loaded: (page) => shownPage(page).getByTestId('staff-ticket'),
     emptyTexts: ['التذكرة غير موجودة.'],
+  },
+  {
+    // The channel cards are built in; the service's social links are the page's one load.
+    screen: 'the contact channels social links',
+    account: 'student',
+    path: '/support/channels',
+    request: '/api/home-content',
+    wrongTypes: { footer: { social_links: 'x' } },
+    loaded: (page) => shownPage(page).getByRole('button', { name: 'فيسبوك' }),
+    emptyTexts: [],
   },
 ];

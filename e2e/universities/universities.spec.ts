@@ -81,6 +81,24 @@ test.describe('universities', () => {
     await expect(page.getByRole('button', { name: 'الذهاب إلى جامعتي' })).toHaveCount(0);
   });
 
+  test('a join link whose check fails offers a retry, not "invalid", and the retry checks it again', async ({
+    page,
+    standIn,
+  }) => {
+    await standIn.fault({ path: '/api/universities/my/stage-status', status: 500 });
+    await standIn.fault({ path: '/api/universities/join/preview', status: 503, times: 1 });
+    const { accessToken } = await standIn.signIn('freshman');
+    await openSignedIn(page, accessToken, `/join/${encodeURIComponent(demoJoinToken)}`);
+    await expect(
+      page.getByText('تعذّر التحقق من الكود أو الرابط. تحقق من اتصالك وحاول مرة أخرى.'),
+    ).toBeVisible({
+      timeout: 15_000,
+    });
+    await expect(page.getByRole('textbox', { name: 'كود الجامعة' })).toHaveCount(0);
+    await shownPage(page).getByRole('button', { name: 'إعادة المحاولة' }).click();
+    await expect(page.getByRole('button', { name: 'تأكيد الانضمام' })).toBeVisible();
+  });
+
   test('a typed code is checked, and a wrong one is refused with the service text', async ({
     page,
     standIn,

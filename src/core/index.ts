@@ -212,8 +212,9 @@ export {
   unreadNotificationsCountProvider,
 } from './session';
 export { SUPPORT_MAIL_ADDRESS } from './supportMail';
-export { Telemetry } from './telemetry';
+export { forgetTypedSecrets, noteTypedSecret, Telemetry } from './telemetry';
 export { arabicMonthNames, arabicWeekdayNames } from './text/arabicCalendar';
+export { isolateText } from './text/isolateText';
 export { latinDigits } from './text/latinDigits';
 export {
   CertPinning,

@@ -25,26 +25,34 @@ describe('parseSocialLinks', () => {
   });
 
   it.each([
+    ['a footer without links', { footer: {} }, []],
+    ['null links', body(null), []],
+  ])('gives no links for %s', (_name, json, links) => {
+    expect(parseSocialLinks(json)).toEqual(links);
+  });
+
+  it.each([
     ['no footer', {}],
     ['a footer that is not an object', { footer: [] }],
     ['links that are not a list', body({})],
     ['a link that is not an object', body([{ name: 'أ', url: 'https://example.com' }, 'x'])],
     ['a number name', body([{ name: 1, url: 'https://example.com' }])],
     ['a body that is not an object', []],
-  ])('gives no links for %s', (_name, json) => {
-    expect(parseSocialLinks(json)).toEqual([]);
+    ['an HTML page', '<!doctype html><html></html>'],
+  ])('fails on %s rather than reading it as no links', (_name, json) => {
+    expect(() => parseSocialLinks(json)).toThrow(TypeError);
   });
 });
 
 describe('SupportRepository.fetchSocialLinks', () => {
-  it('reads GET "/home-content" and gives no links when it fails', async () => {
+  it('reads GET "/home-content" and lets a failure through', async () => {
     const get = vi
       .fn()
       .mockResolvedValueOnce({ data: body([{ name: 'يوتيوب', url: 'https://example.com/yt' }]) })
       .mockRejectedValueOnce(new Error('offline'));
     const repository = new SupportRepository({ client: { get } } as unknown as ApiClient);
     expect(await repository.fetchSocialLinks()).toEqual([{ name: 'يوتيوب', url: 'https://example.com/yt' }]);
-    expect(get).toHaveBeenCalledWith('/home-content');
-    expect(await repository.fetchSocialLinks()).toEqual([]);
+    expect(get).toHaveBeenCalledWith('/home-content', expect.anything());
+    await expect(repository.fetchSocialLinks()).rejects.toThrow('offline');
   });
 });

@@ -1,5 +1,5 @@
 // The footer social links of the service, shown by the support pages.
-import { type JsonMap, optionalMap, requiredMapList, requireMap, stringOr } from '@/core';
+import { type JsonMap, requiredMapList, requireMap, stringOr } from '@/core';
 
 export interface SocialLink {
   name: string;
@@ -15,14 +15,10 @@ function visibleSocialLink(entry: JsonMap): SocialLink | null {
 
 /**
  * The visible links of a "/home-content" body, in order: a link needs a name and a url other than "#", and
- * only `visible: false` hides it. A body of the wrong shape gives no links at all.
+ * only `visible: false` hides it. The footer must be there (every home content carries one); a footer
+ * without "social_links" has no links. Any other shape fails: a failed read is not "no links".
  */
 export function parseSocialLinks(body: unknown): SocialLink[] {
-  try {
-    const footer = optionalMap(requireMap(body, 'the home content'), 'footer');
-    if (footer === null) return [];
-    return requiredMapList(footer, 'social_links', visibleSocialLink).filter((link) => link !== null);
-  } catch {
-    return [];
-  }
+  const footer = requireMap(requireMap(body, 'the home content').footer, 'the home content footer');
+  return requiredMapList(footer, 'social_links', visibleSocialLink).filter((link) => link !== null);
 }

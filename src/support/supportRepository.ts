@@ -66,14 +66,10 @@ function uploadName(file: Blob): string {
 export class SupportRepository {
   constructor(private readonly api: ApiClient) {}
 
-  /** GET "/home-content"; never fails (an empty list instead). */
-  async fetchSocialLinks(): Promise<SocialLink[]> {
-    try {
-      const response = await this.api.client.get('/home-content');
-      return parseSocialLinks(response.data);
-    } catch {
-      return [];
-    }
+  /** GET "/home-content": the footer's social links; a failed or unreadable answer fails. */
+  async fetchSocialLinks(signal?: AbortSignal): Promise<SocialLink[]> {
+    const response = await this.api.client.get('/home-content', { signal });
+    return parseSocialLinks(response.data);
   }
 
   async fetchMyTickets(): Promise<MyTicketsPage> {

@@ -73,8 +73,10 @@ export { showDialog } from './feedback/overlayStore';
 export { showErrorSnackBar, showSnackMessage, useSnackMessage } from './feedback/snackBars';
 export { GlassInputField } from './fields/GlassInputField';
 export { LabeledTextField } from './fields/LabeledTextField';
+export { RequiredMark } from './fields/RequiredMark';
 export { SearchField } from './fields/SearchField';
 export { SelectField } from './fields/SelectField';
+export { TextLimitCounter, withinTextLimit } from './fields/TextLimitCounter';
 export { digitsOnlyFormatter, lengthLimitFormatter, type TextInputFormatter } from './fields/textFormatting';
 // ---- end of brand loaders, logo animations and pull to refresh ----
 // ---- Images and the content report sheet ----
@@ -191,4 +193,5 @@ export { ResponsivePageScaffold } from './surfaces/ResponsivePageScaffold';
 export { EmptyHint, EmptyStateView, IconBadgeHeader, RetryMessageView } from './surfaces/StateViews';
 export { SurfaceCard } from './surfaces/SurfaceCard';
 export { detectTextDirection, type TextDirection } from './text/detectTextDirection';
+export { UserText } from './text/UserText';
 export { textStyles } from './theme/textStyles';

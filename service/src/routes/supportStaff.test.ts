@@ -301,7 +301,7 @@ describe('the staff support stand-in', () => {
     expect(moved.status).toBe(200);
     const after = (await staff('GET', `/support-tickets/${ref}?as=staff`)).body;
     expect(after.first_staff_reply_at ?? null).toBeNull();
-    const unanswered = (await staff('GET', queue('view=unanswered&status=open&q=' + ref))).body;
+    const unanswered = (await staff('GET', queue(`view=unanswered&status=open&q=${ref}`))).body;
     expect((unanswered.tickets as Json[]).map((t) => t.reference)).toContain(ref);
   });
 

@@ -1,9 +1,12 @@
 // The on-screen keypad with four dots, used wherever the app lock's code is typed.
 import { type ReactNode, type RefObject, useEffect, useImperativeHandle, useRef, useState } from 'react';
-import { PIN_LENGTH } from '@/core';
+import { noteTypedSecret, PIN_LENGTH } from '@/core';
 import { haptics } from '@/platform';
 import type { PinKeypadHandle } from './appLockGateState';
 import styles from './PinKeypad.module.css';
+
+// Stands for the keypad in the telemetry's memory of typed secrets.
+const PIN_FIELD = {};
 
 export interface PinKeypadProps {
   /** Lets the owner empty the keypad. */
@@ -112,7 +115,10 @@ export function PinKeypad({
     haptics().selectionClick();
     onChanged?.();
     const next = entered + digit;
-    if (next.length === PIN_LENGTH) completed.current = next;
+    if (next.length === PIN_LENGTH) {
+      completed.current = next;
+      noteTypedSecret(PIN_FIELD, next);
+    }
     setEntered(next);
   };
   const deleteOne = () => {

@@ -97,7 +97,7 @@ export function LoginPage() {
                 ltr
                 prefixIcon="person"
                 keyboardType="email"
-                autoComplete="username email"
+                autoComplete="username"
                 name="identifier"
                 value={login.identifier}
                 onChanged={login.setIdentifier}

@@ -56,8 +56,8 @@ describe('parseSessionsOverview', () => {
     });
   });
 
-  it('gives empty defaults for a bare object', () => {
-    expect(parseSessionsOverview({ sessions: null })).toEqual({
+  it('gives empty defaults for an empty list and no side fields', () => {
+    expect(parseSessionsOverview({ sessions: [] })).toEqual({
       sessions: [],
       deviceLimit: null,
       firstDevice: null,
@@ -70,9 +70,11 @@ describe('parseSessionsOverview', () => {
     ['a missing id', { sessions: [{ device_label: 'x' }] }],
     ['a numeric label', { sessions: [{ id: 1, device_label: 5 }] }],
     ['a numeric country', { sessions: [{ id: 1, country: 964 }] }],
-    ['a text limit', { device_limit: '3' }],
-    ['a list sharing', { sharing: [] }],
+    ['a text limit', { sessions: [], device_limit: '3' }],
+    ['a list sharing', { sessions: [], sharing: [] }],
     ['sessions not a list', { sessions: {} }],
+    ['no sessions', {}],
+    ['null sessions', { sessions: null }],
     ['not an object', []],
   ])('fails the whole load for %s', (_name, json) => {
     expect(() => parseSessionsOverview(json)).toThrow();

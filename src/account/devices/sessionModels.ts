@@ -3,10 +3,10 @@
 import {
   type ApiClient,
   type JsonMap,
-  optionalList,
   optionalMap,
   optionalString,
   optionalWholeNumber,
+  requiredList,
   requiredWholeNumber,
   requireMap,
   stringOrNull,
@@ -53,7 +53,7 @@ export function parseSignedInSession(json: unknown): SignedInSession {
 export function parseSessionsOverview(json: unknown): SessionsOverview {
   const map = requireMap(json, 'the sessions answer');
   return {
-    sessions: optionalList(map, 'sessions').map(parseSignedInSession),
+    sessions: requiredList(map, 'sessions').map(parseSignedInSession),
     deviceLimit: optionalWholeNumber(map, 'device_limit'),
     firstDevice: optionalMap(map, 'first_device'),
     sharing: optionalMap(map, 'sharing'),

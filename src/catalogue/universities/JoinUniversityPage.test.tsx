@@ -6,7 +6,7 @@ import { type AppStore, createAppContainer } from '@/core';
 import { JoinUniversityView } from './JoinUniversityPage';
 import { type MembershipStatus, UniversityException, type UniversityMembership } from './universityModels';
 import { UniversityRepository } from './universityRepository';
-import { MEMBERSHIP_FAILED_TEXT } from './useJoinUniversityState';
+import { MEMBERSHIP_FAILED_TEXT, PREVIEW_FAILED_TEXT } from './useJoinUniversityState';
 
 const university = { id: 7, name: 'جامعة بغداد', logoUrl: null };
 const preview = { universityName: 'جامعة بغداد', universityLogoUrl: null, targetRoleLabel: 'طالب' };
@@ -54,15 +54,29 @@ describe('JoinUniversityPage', () => {
     expect(screen.queryByText('الكود لقسم آخر.') !== null).toBe(noteShown);
   });
 
-  it.each([
-    [new UniversityException('انتهت صلاحية الرابط.'), 'انتهت صلاحية الرابط.'],
-    [new TypeError('bad'), 'كود أو رابط غير صالح.'],
-  ])('a link whose preview fails shows the code entry with %s', async (failure, text) => {
+  it('a link the service refuses shows the code entry with its text', async () => {
     vi.spyOn(UniversityRepository.prototype, 'fetchMembership').mockResolvedValue(null);
-    vi.spyOn(UniversityRepository.prototype, 'previewJoin').mockRejectedValue(failure);
+    vi.spyOn(UniversityRepository.prototype, 'previewJoin').mockRejectedValue(
+      new UniversityException('انتهت صلاحية الرابط.'),
+    );
     renderJoin('tok');
-    expect(await screen.findByText(text)).toBeTruthy();
+    expect(await screen.findByText('انتهت صلاحية الرابط.')).toBeTruthy();
     expect(screen.getByRole('textbox', { name: 'كود الجامعة' })).toBeTruthy();
+  });
+
+  it('a link whose check fails or is unreadable offers a retry, not "invalid", and the retry checks again', async () => {
+    vi.spyOn(UniversityRepository.prototype, 'fetchMembership').mockResolvedValue(null);
+    const previewJoin = vi
+      .spyOn(UniversityRepository.prototype, 'previewJoin')
+      .mockRejectedValueOnce(new TypeError('unreadable'))
+      .mockResolvedValueOnce(preview);
+    renderJoin('tok');
+    expect(await screen.findByText(PREVIEW_FAILED_TEXT)).toBeTruthy();
+    expect(screen.queryByRole('textbox', { name: 'كود الجامعة' })).toBeNull();
+    expect(screen.queryByText('كود أو رابط غير صالح.')).toBeNull();
+    fireEvent.click(screen.getByRole('button', { name: 'إعادة المحاولة' }));
+    expect(await screen.findByRole('button', { name: 'تأكيد الانضمام' })).toBeTruthy();
+    expect(previewJoin).toHaveBeenLastCalledWith(null, 'tok');
   });
 
   it('a failing membership read offers a retry, not the code entry, and the retry reads it again', async () => {

@@ -4,7 +4,11 @@ import { GradientButton, ResponsivePageScaffold, RetryMessageView } from '@/ui';
 import { UniversityHeader } from './UniversityHeader';
 import styles from './universities.module.css';
 import type { UniversityMembership } from './universityModels';
-import { MEMBERSHIP_FAILED_TEXT, useJoinUniversityState } from './useJoinUniversityState';
+import {
+  MEMBERSHIP_FAILED_TEXT,
+  PREVIEW_FAILED_TEXT,
+  useJoinUniversityState,
+} from './useJoinUniversityState';
 
 function nonEmpty(value: string | null | undefined): string | null {
   const trimmed = value?.trim() ?? '';
@@ -53,6 +57,16 @@ export function JoinUniversityView({ token, code }: { token: string | null; code
           message={MEMBERSHIP_FAILED_TEXT}
           icon="cloud_off"
           onRetry={() => void state.retryMembership()}
+          padding={32}
+        />
+      );
+      break;
+    case 'previewFailed':
+      body = (
+        <RetryMessageView
+          message={PREVIEW_FAILED_TEXT}
+          icon="cloud_off"
+          onRetry={state.retryPreview}
           padding={32}
         />
       );

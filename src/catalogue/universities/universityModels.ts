@@ -9,6 +9,7 @@ import {
   optionalString,
   requiredInt,
   requiredList,
+  requiredObjectList,
   requireMap,
   stringOr,
 } from '@/core';
@@ -62,9 +63,9 @@ export function parseUniversityCollege(json: unknown): UniversityCollege {
   };
 }
 
-/** The colleges of a taxonomy answer; none when "colleges" is absent. */
+/** The colleges of a taxonomy answer; an answer without its "colleges" list is unreadable. */
 export function parseUniversityTaxonomy(json: unknown): UniversityCollege[] {
-  return optionalList(requireMap(json, 'taxonomy answer'), 'colleges').map(parseUniversityCollege);
+  return requiredObjectList(requireMap(json, 'taxonomy answer'), 'colleges', parseUniversityCollege);
 }
 
 export interface University {
@@ -89,11 +90,14 @@ export interface JoinPreview {
   readonly targetRoleLabel: string;
 }
 
+/** Without the university's name there is nothing to confirm: the answer is unreadable. */
 export function parseJoinPreview(json: unknown): JoinPreview {
   const map = requireMap(json, 'join preview');
   optionalString(map, 'target_role');
+  const universityName = optionalString(map, 'university_name')?.trim() ?? '';
+  if (universityName === '') throw new JsonFormatError('"university_name" is missing');
   return {
-    universityName: stringOr(map, 'university_name', ''),
+    universityName,
     universityLogoUrl: optionalString(map, 'university_logo_url'),
     targetRoleLabel: stringOr(map, 'target_role_label', 'طالب'),
   };

@@ -47,12 +47,16 @@ describe('parseUniversityTaxonomy', () => {
     ]);
   });
 
-  it.each([
-    [{}, []],
-    [{ colleges: null }, []],
-  ])('%j has no colleges', (json, expected) => {
-    expect(parseUniversityTaxonomy(json)).toEqual(expected);
+  it('an empty list has no colleges', () => {
+    expect(parseUniversityTaxonomy({ colleges: [] })).toEqual([]);
   });
+
+  it.each([{}, { colleges: null }, { colleges: 'x' }, { colleges: [1, 'x'] }])(
+    '%j is unreadable, never "no colleges"',
+    (json) => {
+      expect(() => parseUniversityTaxonomy(json)).toThrow(TypeError);
+    },
+  );
 
   it.each([
     ['a college without an id', { colleges: [{ name: 'x' }] }],
@@ -161,7 +165,7 @@ describe('UniversityRepository requests', () => {
     ['a code and a token', 'LUM-AB12CD', 'tok', { token: 'tok', code: 'LUM-AB12CD' }],
     ['neither', null, null, {}],
   ])('a preview with %s sends those parameters only', async (_what, code, token, params) => {
-    const { api, seen } = fakeApi(() => ({ status: 200, data: {} }));
+    const { api, seen } = fakeApi(() => ({ status: 200, data: { university_name: 'جامعة بغداد' } }));
     await new UniversityRepository(api).previewJoin(code, token);
     expect(seen[0]?.url).toBe('/universities/join/preview');
     expect(seen[0]?.params).toEqual(params);
@@ -190,6 +194,27 @@ describe('UniversityRepository requests', () => {
     expect(failure).toBeInstanceOf(UniversityException);
     expect((failure as Error).message).toBe('لست عضواً.');
   });
+
+  it.each([
+    [404, UniversityException],
+    [410, UniversityException],
+    [500, AxiosError],
+    [503, AxiosError],
+  ])('a join check answered %i fails with %O', async (status, kind) => {
+    const { api } = fakeApi(() => ({ status, data: { detail: 'الرابط غير صالح.' } }));
+    const failure = await new UniversityRepository(api).previewJoin(null, 'tok').catch((e: unknown) => e);
+    expect(failure).toBeInstanceOf(kind);
+  });
+
+  it.each([{}, { university_name: '' }, { university_name: 7 }, [1, 'x'], '<html></html>'])(
+    'a join check answered %j is unreadable, not a refusal',
+    async (data) => {
+      const { api } = fakeApi(() => ({ status: 200, data }));
+      const failure = await new UniversityRepository(api).previewJoin(null, 'tok').catch((e: unknown) => e);
+      expect(failure).toBeInstanceOf(TypeError);
+      expect(failure).not.toBeInstanceOf(UniversityException);
+    },
+  );
 
   it('lets other failures of the university courses escape unchanged', async () => {
     const { api } = fakeApi(() => ({ status: 500, data: null }));

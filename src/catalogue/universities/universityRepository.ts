@@ -55,11 +55,26 @@ export class UniversityRepository {
     return parseMyUniversityCourses(data);
   }
 
-  previewJoin(code?: string | null, token?: string | null): Promise<JoinPreview> {
+  /**
+   * The university a code or link leads to. Only the service's refusal (a 4xx answer) is a
+   * UniversityException, "this code or link is not valid"; a failed or unreadable answer escapes as it is,
+   * since it says nothing about the code.
+   */
+  async previewJoin(code?: string | null, token?: string | null, signal?: AbortSignal): Promise<JoinPreview> {
     const params: Record<string, string> = {};
     if (token != null) params.token = token;
     if (code != null) params.code = code;
-    return request(() => this.api.client.get('/universities/join/preview', { params }), parseJoinPreview);
+    let data: unknown;
+    try {
+      data = (await this.api.client.get('/universities/join/preview', { params, signal })).data;
+    } catch (error) {
+      const status = isAxiosError(error) ? (statusOf(error) ?? 0) : 0;
+      if (isAxiosError(error) && status >= 400 && status < 500) {
+        throw new UniversityException(apiErrorMessage(error));
+      }
+      throw error;
+    }
+    return parseJoinPreview(data);
   }
 
   fetchMembership(): Promise<UniversityMembership | null> {

@@ -6,7 +6,7 @@ import { type JoinPreview, UniversityException, type UniversityMembership } from
 import { universityRepositoryProvider } from './universityRepository';
 
 export type JoinStep =
-  'loading' | 'membershipFailed' | 'membershipStatus' | 'codeEntry' | 'preview' | 'joining';
+  'loading' | 'membershipFailed' | 'membershipStatus' | 'codeEntry' | 'previewFailed' | 'preview' | 'joining';
 
 export interface JoinUniversityInputs {
   token: string | null;
@@ -16,6 +16,7 @@ export interface JoinUniversityInputs {
 export const INVALID_JOIN_TEXT = 'كود أو رابط غير صالح.';
 export const JOIN_FAILED_TEXT = 'تعذّر تسجيل طلب الانضمام.';
 export const MEMBERSHIP_FAILED_TEXT = 'تعذّر التحقق من عضويتك. تحقق من اتصالك وحاول مرة أخرى.';
+export const PREVIEW_FAILED_TEXT = 'تعذّر التحقق من الكود أو الرابط. تحقق من اتصالك وحاول مرة أخرى.';
 /** Shorter trimmed codes are not sent. */
 export const minimumCodeLength = 4;
 
@@ -36,8 +37,12 @@ export function useJoinUniversityState({ token, code }: JoinUniversityInputs) {
   const previewCodeRef = useRef<string | null>(null);
   codeRef.current = codeText;
 
+  // The code and link of the last check, for the retry of a check that failed.
+  const lastPreviewRef = useRef<{ code: string | null; token: string | null }>({ code, token });
+
   const runPreview = useCallback(
     async (previewCode: string | null, previewToken: string | null) => {
+      lastPreviewRef.current = { code: previewCode, token: previewToken };
       setStep('loading');
       setError(null);
       try {
@@ -48,12 +53,22 @@ export function useJoinUniversityState({ token, code }: JoinUniversityInputs) {
         setStep('preview');
       } catch (failure) {
         if (!isMounted()) return;
-        setStep('codeEntry');
-        setError(messageOr(failure, INVALID_JOIN_TEXT));
+        // Only the service's refusal says the code is wrong; a check that failed says nothing about it.
+        if (failure instanceof UniversityException) {
+          setStep('codeEntry');
+          setError(messageOr(failure, INVALID_JOIN_TEXT));
+        } else {
+          setStep('previewFailed');
+        }
       }
     },
     [repository, isMounted],
   );
+
+  const retryPreview = useCallback(() => {
+    const last = lastPreviewRef.current;
+    void runPreview(last.code, last.token);
+  }, [runPreview]);
 
   const checkMembership = useCallback(async () => {
     setStep('loading');
@@ -108,6 +123,7 @@ export function useJoinUniversityState({ token, code }: JoinUniversityInputs) {
   return {
     step,
     retryMembership: checkMembership,
+    retryPreview,
     error,
     preview,
     membership,

@@ -9,3 +9,4 @@ export {
   type TelemetryService,
   trimStack,
 } from './telemetry';
+export { forgetTypedSecrets, noteTypedSecret } from './typedSecrets';

@@ -5,6 +5,7 @@ import type { AxiosInstance, AxiosRequestConfig } from 'axios';
 import { type AppFiles, platform } from '@/platform';
 import { jsonMapList, stringOrNull, tryDecodeJson } from '../json';
 import { redactSecrets } from './redact';
+import { scrubTypedSecrets, watchSecretFields } from './typedSecrets';
 
 export type TelemetryKind = 'framework' | 'async' | 'handled';
 
@@ -155,7 +156,7 @@ export function createTelemetry(overrides: Partial<TelemetryDeps> = {}): Telemet
     if (recording) return;
     recording = true;
     try {
-      const message = redactSecrets(errorText(error));
+      const message = scrubTypedSecrets(redactSecrets(errorText(error)));
       const whereText = where ?? null;
       const key = `${kind}|${whereText ?? 'null'}|${message}`;
       const seen = counts.get(key);
@@ -169,7 +170,7 @@ export function createTelemetry(overrides: Partial<TelemetryDeps> = {}): Telemet
       const event: TelemetryEvent = {
         kind,
         message: message.length > MAX_MESSAGE_CHARS ? message.slice(0, MAX_MESSAGE_CHARS) : message,
-        stack: trimmed === null ? null : redactSecrets(trimmed),
+        stack: trimmed === null ? null : scrubTypedSecrets(redactSecrets(trimmed)),
         where: whereText,
         app_version: appVersion,
         build_number: buildNumber,
@@ -292,9 +293,11 @@ export function createTelemetry(overrides: Partial<TelemetryDeps> = {}): Telemet
     };
     target.addEventListener('error', onError);
     target.addEventListener('unhandledrejection', onRejection);
+    const unwatch = typeof document === 'undefined' ? null : watchSecretFields(document);
     removeHooks = () => {
       target.removeEventListener('error', onError);
       target.removeEventListener('unhandledrejection', onRejection);
+      unwatch?.();
     };
   }
 

@@ -9,8 +9,8 @@ const specialty = (id: number, extra: Record<string, unknown> = {}) => ({
 });
 
 describe('AllowedScopes.fromJson', () => {
-  it('reads an empty object as no rights at all', () => {
-    const scopes = AllowedScopes.fromJson({});
+  it('reads empty specialties as no rights at all', () => {
+    const scopes = AllowedScopes.fromJson({ specialties: [] });
     expect(scopes).toMatchObject({
       stage: 'university',
       subjectFamily: null,
@@ -52,7 +52,9 @@ describe('AllowedScopes.fromJson', () => {
       minCoursePriceIqd: 10000,
       platformCommissionPercent: null,
     });
-    expect(AllowedScopes.fromJson({ terms: { platform_commission_percent: 30 } }).terms).toEqual({
+    expect(
+      AllowedScopes.fromJson({ specialties: [], terms: { platform_commission_percent: 30 } }).terms,
+    ).toEqual({
       canCreateFree: false,
       minCoursePriceIqd: 0,
       platformCommissionPercent: 30,
@@ -64,20 +66,22 @@ describe('AllowedScopes.fromJson', () => {
     ['preparatory', 'preparatory'],
     ['school', 'university'],
   ])('stage %s is %s (exact spelling only)', (stage, expected) => {
-    expect(AllowedScopes.fromJson({ stage }).stage).toBe(expected);
+    expect(AllowedScopes.fromJson({ stage, specialties: [] }).stage).toBe(expected);
   });
 
   it.each([
     ['a text id', { specialties: [{ id: '3' }] }],
     ['specialties that are not a list', { specialties: {} }],
     ['a specialty that is not an object', { specialties: [3] }],
-    ['a text global flag', { global: 'true' }],
-    ['terms that are not an object', { terms: [] }],
-    ['a text minimum price', { terms: { min_course_price_iqd: '10000' } }],
+    ['a text global flag', { specialties: [], global: 'true' }],
+    ['terms that are not an object', { specialties: [], terms: [] }],
+    ['a text minimum price', { specialties: [], terms: { min_course_price_iqd: '10000' } }],
     ['a numeric college name', { specialties: [specialty(1, { college_name: 5 })] }],
     ['a numeric icon', { specialties: [specialty(1, { icon: 5 })] }],
     ['a subject without an id', { specialties: [specialty(1, { subjects: [{ name: 'x' }] })] }],
-    ['a numeric stage', { stage: 1 }],
+    ['a numeric stage', { specialties: [], stage: 1 }],
+    ['an answer without specialties', {}],
+    ['null specialties', { specialties: null }],
     ['a list', []],
     ['null', null],
   ])('fails the whole parse on %s', (_name, json) => {

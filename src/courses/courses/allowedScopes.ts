@@ -10,6 +10,7 @@ import {
   optionalString,
   requiredInt,
   requiredMapList,
+  requiredObjectList,
   requireMap,
   stringOr,
 } from '@/core';
@@ -69,7 +70,8 @@ export class AllowedScopes {
       optionalString(map, 'stage') === 'preparatory' ? 'preparatory' : 'university',
       optionalString(map, 'subject_family'),
       boolOr(map, 'global', false),
-      requiredMapList(map, 'specialties', parseSpecialty),
+      // The specialties are what the account may teach: an answer without them is unreadable, not "no rights".
+      requiredObjectList(map, 'specialties', parseSpecialty),
       terms ? parseTerms(terms) : null,
     );
   }

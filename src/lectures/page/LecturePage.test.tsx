@@ -209,9 +209,11 @@ describe('LecturePage with the offline downloads', () => {
     store.set(offlineDownloadsStateProvider, { restored: true, entries: {} });
     renderPage();
     fireEvent.click(await screen.findByRole('button', { name: 'تحميل للمشاهدة دون اتصال' }));
-    expect(await screen.findByRole('alert')).toHaveProperty(
-      'textContent',
-      'وصلت إلى الحد الأقصى للمحاضرات المحمّلة (2).',
+    // The assistant beside it may show its own failure: the refusal is the alert that says it.
+    await waitFor(() =>
+      expect(screen.getAllByRole('alert').map((alert) => alert.textContent)).toContain(
+        'وصلت إلى الحد الأقصى للمحاضرات المحمّلة (2).',
+      ),
     );
     expect(start).toHaveBeenCalledWith(sent, expect.objectContaining({ courseId: 12 }));
     // The limit's refusal leads to the downloads, where a slot can be freed.

@@ -3,7 +3,7 @@
 import { haptics, clipboard as systemClipboard } from '@/platform';
 import { showConfirmDialog, showErrorSnackBar, showSnackMessage } from '@/ui';
 import type { TimelineRowContext } from '../bubbles/timelineRowContext';
-import { startEdit, startReply } from '../composer/composerActions';
+import { composerDisabledText, otherPersonName, startEdit, startReply } from '../composer/composerActions';
 import type { ConversationController } from '../conversation/conversationController';
 import type { TimelineItem } from '../conversation/timeline';
 import type { MessagingRepository } from '../conversations/messagingRepository';
@@ -44,7 +44,10 @@ export async function openMessageMenu(
   const pick: ForwardTargetPicker | null = store
     ? (title) => showConversationPickerSheet(store, title)
     : null;
-  const actions = menuActions(message, page.now()).filter((a) => a !== 'forward' || pick !== null);
+  const composerOpen = composerDisabledText(page.state.conversation, otherPersonName(page)) === null;
+  const actions = menuActions(message, page.now(), composerOpen).filter(
+    (a) => a !== 'forward' || pick !== null,
+  );
   if (actions.length === 0) return;
   if (!laidOut(anchor) || !laidOut(anchor.closest('[data-row-key]'))) return;
   haptics().mediumImpact();

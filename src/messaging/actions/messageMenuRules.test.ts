@@ -73,6 +73,12 @@ describe('menuActions', () => {
   it.each(cases)('%s', (_name, changes, expected) => {
     expect(menuActions(chatMessage(100, changes), now)).toEqual(expected);
   });
+
+  it('offers neither reply nor edit while the composer is locked', () => {
+    const editable = { ...mine, editDeadline: new Date(now.getTime() + 60_000) };
+    expect(menuActions(chatMessage(100, editable), now)).toContain('edit');
+    expect(menuActions(chatMessage(100, editable), now, false)).toEqual(['copy', 'forward', 'hide']);
+  });
 });
 
 describe('groupIds', () => {

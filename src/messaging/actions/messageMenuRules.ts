@@ -22,14 +22,18 @@ export const messageActionLooks: Record<MessageMenuAction, MessageActionLook> = 
 
 const storyKinds = new Set(['story_reply', 'story_share', 'story_mention']);
 
-/** The actions a message offers, in the menu's order; `now` decides the edit deadline. */
-export function menuActions(message: ChatMessage, now: Date): MessageMenuAction[] {
+/**
+ * The actions a message offers, in the menu's order; `now` decides the edit deadline. Reply and edit work
+ * through the composer, so while the composer is locked (a request not yet accepted, a blocked person)
+ * they are not offered.
+ */
+export function menuActions(message: ChatMessage, now: Date, composerOpen = true): MessageMenuAction[] {
   if (message.id < 0) return [];
   if (message.hidden) return ['hide'];
-  const actions: MessageMenuAction[] = ['reply'];
+  const actions: MessageMenuAction[] = composerOpen ? ['reply'] : [];
   if (!isSharedStory(message) && message.body.trim() !== '') actions.push('copy');
   if (storyKinds.has(message.kind) && message.story?.live === true) actions.push('viewStory');
-  if (canEdit(message, now)) actions.push('edit');
+  if (composerOpen && canEdit(message, now)) actions.push('edit');
   if (message.share === null && message.lecture === null && message.kind !== 'story_mention')
     actions.push('forward');
   actions.push('hide');

@@ -2,10 +2,10 @@
 // the rendition's playlist signed for that long.
 import {
   type ApiClient,
-  jsonMapList,
   nonEmptyStringOrNull,
   optionalInt,
   requiredInt,
+  requiredObjectList,
   requireMap,
   stringOr,
   wholeNumberOr,
@@ -47,17 +47,16 @@ export function parseOfflineGrant(json: unknown): OfflineGrant {
   };
 }
 
-/** The grants the service holds; an answer without a "grants" list is unreadable, not empty. */
+/**
+ * The grants the service holds; an answer without a "grants" list is unreadable, not empty. So is an item
+ * that is not an object or names no lecture: a sync drops the copy of every lecture the list lacks, so a
+ * list read with such items skipped would delete copies the service still grants.
+ */
 export function parseGrantList(json: unknown): GrantSummary[] {
-  const map = requireMap(json, 'the offline grants');
-  if (!Array.isArray(map.grants)) throw new TypeError('the offline grants answer has no list');
-  const out: GrantSummary[] = [];
-  for (const item of jsonMapList(map.grants)) {
-    const lectureId = optionalInt(item, 'lecture_id');
-    if (lectureId === null) continue;
-    out.push({ lectureId, expiresAtMs: timeOf(nonEmptyStringOrNull(item.expires_at)) });
-  }
-  return out;
+  return requiredObjectList(requireMap(json, 'the offline grants'), 'grants', (item) => ({
+    lectureId: requiredInt(item, 'lecture_id'),
+    expiresAtMs: timeOf(nonEmptyStringOrNull(item.expires_at)),
+  }));
 }
 
 export class GrantsRepository {

@@ -223,6 +223,23 @@ describe('whole downloads into memory', () => {
     );
   });
 
+  it.each([
+    ['an HTML page', 'text/html; charset=utf-8', '<!doctype html><html><body>Bad gateway</body></html>'],
+    ['a JSON body', 'application/json', '{}'],
+  ])('refuse %s sent with 200 in place of the document', async (_, type, body) => {
+    server.handle((_req, res) => {
+      res.writeHead(200, { 'content-type': type, 'content-length': String(Buffer.byteLength(body)) });
+      res.end(body);
+    });
+    await expect(fetchIntoMemory(endpoint, null)).rejects.toThrow('pdf cache: the document answered');
+    const files = filesWithFolder();
+    const target = `${FOLDER}/doc.pbin.part`;
+    await expect(downloadToCopy(endpoint, { files, target, progress: null })).rejects.toThrow(
+      'pdf cache: the document answered',
+    );
+    expect(files.openHandles).toBe(0);
+  });
+
   it('read a small document in one request with the client progress', async () => {
     const doc = documentBytes(3000);
     serveDocument(server, route(doc, { ranges: false }));

@@ -120,6 +120,7 @@ export async function fetchRangeBytes(
     signal: endpoint.signal,
   });
   if (answer.status !== 206) throw new PdfCacheError(`range request answered ${answer.status}`);
+  requireDocumentAnswer(answer);
   const total = contentRangeTotal(answer);
   const validator = validatorOf(answer);
   if (
@@ -284,12 +285,24 @@ async function allRanges(ranges: Promise<void>[]): Promise<void> {
   if (first) throw (first as { error: unknown }).error;
 }
 
+/**
+ * A page or a JSON body in place of the document (a proxy's error page, a service error sent with 200) is
+ * no document: kept as one, it would be served from the device on every later open.
+ */
+export function requireDocumentAnswer(answer: ByteAnswerHead): void {
+  const type = (answer.headers['content-type'] ?? '').split(';')[0]?.trim().toLowerCase() ?? '';
+  if (type.startsWith('text/') || type === 'application/json' || type.endsWith('+json')) {
+    throw new PdfCacheError(`the document answered ${type}`);
+  }
+}
+
 /** Streams the answer's chunks; the request is cancelled when `consume` fails. */
 async function consumeStream(
   answer: StreamAnswer,
   consume: (chunk: Uint8Array) => Promise<void>,
 ): Promise<void> {
   try {
+    requireDocumentAnswer(answer);
     for await (const chunk of answer.chunks) await consume(chunk);
   } catch (error) {
     answer.cancel();
@@ -484,6 +497,7 @@ export async function fetchIntoMemory(endpoint: Endpoint, progress: PdfProgress 
       ? (received, total) => progress(received, total >= 1 ? total : (probed?.size ?? 0))
       : undefined,
   });
+  requireDocumentAnswer(answer);
   if (!answer.body || answer.body.length === 0) throw new PdfCacheError('the document came back empty');
   return answer.body;
 }

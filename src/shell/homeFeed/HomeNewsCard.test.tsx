@@ -4,7 +4,7 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { openHomeTarget } from '../links/homeTargets';
 import { HomeNewsList } from './HomeNewsList';
 import type { HomeCard } from './homeCardModels';
-import { testCard } from './homeCardTestFixtures';
+import { testCard, testLayer } from './homeCardTestFixtures';
 
 vi.mock('../links/homeTargets', () => ({ openHomeTarget: vi.fn(async () => {}), runAdAction: vi.fn() }));
 
@@ -86,6 +86,26 @@ describe('HomeNewsCard', () => {
     expect(opened).toHaveBeenCalledWith(expect.anything(), '/courses', 'route');
     const still = show({ cardSchemaVersion: 3, ctaLabel: 'افتح' });
     expect(still.getAttribute('role')).toBeNull();
+  });
+
+  it('puts the action of a card that holds a button of its own beside that button, not around it', () => {
+    const button = testLayer({ type: 'button', label: 'سجّل', ctaUrl: '/library', ctaType: 'route' });
+    const card = show({
+      cardSchemaVersion: 2,
+      title: 'بطاقة',
+      ctaUrl: '/courses',
+      ctaType: 'route',
+      layers: [button],
+    });
+    expect(card.getAttribute('role')).toBeNull();
+    const action = within(card).getByRole('button', { name: 'بطاقة' });
+    expect(action.contains(within(card).getByTestId('layer-button'))).toBe(false);
+
+    fireEvent.click(within(card).getByTestId('layer-button'));
+    expect(opened.mock.calls.map((call) => call[1])).toEqual(['/library']);
+    fireEvent.click(action);
+    fireEvent.click(card);
+    expect(opened.mock.calls.map((call) => call[1])).toEqual(['/library', '/courses', '/courses']);
   });
 
   it('lists the cards in order', () => {

@@ -15,7 +15,7 @@ import {
 import { CardTapArea, openCardTarget } from './cardTapArea';
 import styles from './HomeNewsCard.module.css';
 import type { HomeCard } from './homeCardModels';
-import { LayeredCardCanvas } from './LayeredCardCanvas';
+import { LayeredCardCanvas, layersHoldControls } from './LayeredCardCanvas';
 import { PromoImage } from './PromoImage';
 
 /** The news styles, keyed as the service names them. */
@@ -60,6 +60,7 @@ export function HomeNewsCard({ card }: HomeNewsCardProps) {
           radius={18}
           onTap={tappable ? open : undefined}
           label={cardLabel(card)}
+          holdsControls={layersHoldControls(card.layers)}
           data-testid="news-card"
           data-style="layered"
         >

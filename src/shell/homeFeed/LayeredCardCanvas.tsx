@@ -27,6 +27,11 @@ export interface LayeredCardCanvasProps {
   layers: readonly HomeCardLayer[];
 }
 
+/** A layered card with a button layer that opens something holds a control of its own. */
+export function layersHoldControls(layers: readonly HomeCardLayer[]): boolean {
+  return layers.some((layer) => layer.type === 'button' && hasCardCta(layer));
+}
+
 export function LayeredCardCanvas({ background, layers }: LayeredCardCanvasProps) {
   const [ref, size] = useBoxSize<HTMLDivElement>();
   return (

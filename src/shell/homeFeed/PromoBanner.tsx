@@ -18,7 +18,7 @@ import {
 } from './cardGradient';
 import { CardTapArea, openCardTarget } from './cardTapArea';
 import type { PromoSlide } from './homeCardModels';
-import { LayeredCardCanvas } from './LayeredCardCanvas';
+import { LayeredCardCanvas, layersHoldControls } from './LayeredCardCanvas';
 import styles from './PromoBanner.module.css';
 import { PromoImage } from './PromoImage';
 
@@ -71,7 +71,9 @@ export function PromoBanner({ slide }: PromoBannerProps) {
   let template: string;
   let onTap: (() => void) | undefined;
   let content: ReactNode;
+  let holdsControls = false;
   if (slide.cardSchemaVersion >= 2) {
+    holdsControls = layersHoldControls(slide.layers);
     template = 'layered';
     // A layered card needs no label to be tappable: its layers draw the words.
     onTap = slide.onTap ?? (slide.ctaType === 'vlab' || slide.ctaUrl !== '' ? open : undefined);
@@ -94,6 +96,7 @@ export function PromoBanner({ slide }: PromoBannerProps) {
       radius={24}
       onTap={onTap}
       label={bannerLabel(slide)}
+      holdsControls={holdsControls}
       data-testid="promo-banner"
       data-template={template}
       data-tappable={onTap ? 'true' : 'false'}

@@ -1,5 +1,7 @@
-// The tappable surface of a home card: a focusable button role (cards may hold buttons of their own,
-// so not a <button>), Enter and Space, and an ink ripple clipped to the card's rounded shape.
+// The tappable surface of a home card: a focusable button role, Enter and Space, and an ink ripple clipped
+// to the card's rounded shape. A card that holds controls of its own cannot be one control around them:
+// its action is then a button laid under its content over the whole card (what keyboards and screen
+// readers reach), and a tap anywhere on the card that is not on one of its controls runs it too.
 import {
   type CSSProperties,
   type HTMLAttributes,
@@ -23,11 +25,16 @@ export interface CardTapAreaProps extends Omit<HTMLAttributes<HTMLDivElement>, '
   onTap?: () => void;
   /** Accessible name of the tappable card. */
   label?: string;
+  /** The card holds buttons or links of its own. */
+  holdsControls?: boolean;
   radius?: number;
   children?: ReactNode;
   style?: CSSProperties;
   ref?: (element: HTMLDivElement | null) => void;
 }
+
+/** A control of the card's own (or the cover): its click is its own. */
+const ownControl = 'button, a, input, select, textarea, [role="button"]';
 
 interface Ripple {
   id: number;
@@ -39,6 +46,7 @@ interface Ripple {
 export function CardTapArea({
   onTap,
   label,
+  holdsControls = false,
   radius,
   className,
   style,
@@ -72,8 +80,40 @@ export function CardTapArea({
       { id, x: event.clientX - rect.left - size / 2, y: event.clientY - rect.top - size / 2, size },
     ]);
   };
+  const ink = (
+    <span className={styles.ink} aria-hidden>
+      {ripples.map((ripple) => (
+        <span
+          key={ripple.id}
+          className={styles.ripple}
+          style={{ left: ripple.x, top: ripple.y, width: ripple.size, height: ripple.size }}
+          onAnimationEnd={() => setRipples((old) => old.filter((r) => r.id !== ripple.id))}
+        />
+      ))}
+    </span>
+  );
+  if (holdsControls) {
+    return (
+      // biome-ignore lint/a11y/noStaticElementInteractions: the cover button is the card's control; this only widens its target
+      // biome-ignore lint/a11y/useKeyWithClickEvents: keys reach the cover button
+      <div
+        ref={ref}
+        className={`${styles.area} ${styles.interactive} ${styles.covered} ${className ?? ''}`}
+        style={boxStyle}
+        onClick={(event) => {
+          if (!(event.target instanceof Element) || !event.target.closest(ownControl)) onTap();
+        }}
+        onPointerDown={onPointerDown}
+        {...rest}
+      >
+        <button type="button" className={styles.cover} aria-label={label || undefined} onClick={onTap} />
+        <div className={styles.content}>{children}</div>
+        {ink}
+      </div>
+    );
+  }
   return (
-    // biome-ignore lint/a11y/useSemanticElements: layered cards hold buttons of their own
+    // biome-ignore lint/a11y/useSemanticElements: a card lays out pictures and texts a <button> may not hold
     <div
       ref={ref}
       role="button"
@@ -87,16 +127,7 @@ export function CardTapArea({
       {...rest}
     >
       {children}
-      <span className={styles.ink} aria-hidden>
-        {ripples.map((ripple) => (
-          <span
-            key={ripple.id}
-            className={styles.ripple}
-            style={{ left: ripple.x, top: ripple.y, width: ripple.size, height: ripple.size }}
-            onAnimationEnd={() => setRipples((old) => old.filter((r) => r.id !== ripple.id))}
-          />
-        ))}
-      </span>
+      {ink}
     </div>
   );
 }

@@ -120,8 +120,17 @@ describe('notificationFilterChips', () => {
 });
 
 describe('notification preferences', () => {
-  it('defaults, skips keyless categories and names label-less ones by their key', () => {
-    expect(parseNotificationPreferences({})).toEqual({
+  it.each([
+    ['nothing', {}],
+    ['no categories', { muted_categories: [] }],
+    ['a muted text', { muted_categories: 'social', categories: [] }],
+    ['a push switch of another type', { muted_categories: [], categories: [], push_enabled: 'no' }],
+  ])('fails on an answer with %s', (_, json) => {
+    expect(() => parseNotificationPreferences(json)).toThrow();
+  });
+
+  it('defaults push to on, skips keyless categories and names label-less ones by their key', () => {
+    expect(parseNotificationPreferences({ muted_categories: [], categories: [] })).toEqual({
       mutedCategories: [],
       pushEnabled: true,
       categories: [],

@@ -8,8 +8,9 @@ import {
   JsonFormatError,
   type JsonMap,
   jsonMapList,
-  listOrEmpty,
+  optionalBool,
   optionalWholeNumber,
+  requiredList,
   requiredWholeNumber,
   requireMap,
   stringOrNull,
@@ -149,14 +150,15 @@ export function parseNotificationCategories(value: unknown): NotificationCategor
   return categories;
 }
 
+/** The muted list and the categories must be there: without them every switch would read as on. */
 export function parseNotificationPreferences(json: JsonMap): NotificationPreferences {
-  const muted = listOrEmpty(json.muted_categories)
+  const muted = requiredList(json, 'muted_categories')
     .map(keyText)
     .filter((key): key is string => key !== null);
   return {
     mutedCategories: muted,
-    pushEnabled: json.push_enabled !== false,
-    categories: parseNotificationCategories(json.categories),
+    pushEnabled: optionalBool(json, 'push_enabled') !== false,
+    categories: parseNotificationCategories(requiredList(json, 'categories')),
   };
 }
 

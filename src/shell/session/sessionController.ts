@@ -9,6 +9,7 @@ import {
   ctSimulatorAccessProvider,
   currentUserProvider,
   defaultAppCapabilities,
+  forgetTypedSecrets,
   hasStoredAccessToken,
   isJsonMap,
   type JsonMap,
@@ -244,6 +245,7 @@ export class SessionController implements SessionControl {
     await this.attempt(() => this.hooks.signOutPlatformAccounts());
     await this.attempt(() => this.deps.tokenStore.clearSession());
     this.attemptSync(() => this.deps.forgetCachedHeaders());
+    forgetTypedSecrets();
     await this.attempt(() => this.deps.cleanup.runForLogout());
     this.attemptSync(() => this.hooks.resetCounters());
     this.signOutLocally({ clearCaches: false });

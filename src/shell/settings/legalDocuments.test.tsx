@@ -51,13 +51,14 @@ describe('legal document loads', () => {
     expect(await loadLegalDocument(ok, 'terms')).toEqual({ document: doc, savedCopy: false });
   });
 
-  it('parses leniently but refuses an answer that is not an object', () => {
-    expect(parseLegalDocument({ sections: [{ body: 'b' }, 3, null] })).toEqual({
+  it('reads a section leniently but refuses an answer without its sections', () => {
+    expect(parseLegalDocument({ sections: [{ body: 'b', heading: 3 }] })).toEqual({
       title: '',
       updatedAt: '',
       sections: [{ heading: '', body: 'b' }],
     });
-    expect(() => parseLegalDocument([])).toThrow();
+    for (const bad of [[], {}, { sections: 'x' }, { sections: [3] }])
+      expect(() => parseLegalDocument(bad), JSON.stringify(bad)).toThrow();
   });
 });
 

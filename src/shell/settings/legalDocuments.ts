@@ -5,7 +5,7 @@ import {
   type ApiClient,
   apiClientProvider,
   isJsonMap,
-  jsonMapList,
+  requiredObjectList,
   requireMap,
   stringOrNull,
   tryDecodeJson,
@@ -35,13 +35,16 @@ export interface LegalDocument {
   sections: LegalSection[];
 }
 
-/** Lenient inside: a field of another type reads as the empty text; a section not an object is dropped. */
+/**
+ * The sections must be there, each an object: a document without them would read as a blank page. Inside
+ * a section a field of another type reads as the empty text.
+ */
 export function parseLegalDocument(json: unknown): LegalDocument {
   const map = requireMap(json, 'The legal document');
   return {
     title: stringOrNull(map.title) ?? '',
     updatedAt: stringOrNull(map.updated_at) ?? '',
-    sections: jsonMapList(map.sections).map((s) => ({
+    sections: requiredObjectList(map, 'sections', (s) => ({
       heading: stringOrNull(s.heading) ?? '',
       body: stringOrNull(s.body) ?? '',
     })),

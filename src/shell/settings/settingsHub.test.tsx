@@ -130,7 +130,7 @@ describe('SettingsHubPage', () => {
     );
     expect(badged).toEqual(['settings-item-privacy']);
     vi.spyOn(store.get(apiClientProvider).client, 'get').mockResolvedValue({
-      data: { is_private: false, pending_requests: 0 },
+      data: { is_private: false, dm_policy: 'everyone', pending_requests: 0 },
     });
     fireEvent.click(screen.getByTestId('settings-item-privacy'));
     expect(await screen.findByRole('switch', { name: /حساب خاص/ })).toBeTruthy();

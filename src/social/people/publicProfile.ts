@@ -3,6 +3,7 @@ import {
   boolOr,
   type IdentityBadge,
   intOr,
+  JsonFormatError,
   optionalMap,
   optionalString,
   parseIdentityBadge,
@@ -27,11 +28,13 @@ export interface PublicProfile {
   readonly avatarCacheKey: string | null;
 }
 
-/** Strict like the full profile. */
+/** Strict like the full profile; an answer that does not say whose profile it is is unreadable. */
 export function parsePublicProfile(json: unknown): PublicProfile {
   const map = requireMap(json, 'the public profile');
+  const publicId = optionalString(map, 'public_id')?.trim() ?? '';
+  if (publicId === '') throw new JsonFormatError('"public_id" is missing');
   return {
-    publicId: stringOr(map, 'public_id', ''),
+    publicId,
     name: stringOr(map, 'name', ''),
     avatarUrl: optionalString(map, 'avatar_url'),
     bio: optionalString(map, 'bio'),

@@ -18,6 +18,14 @@ describe('PublicProfilesRepository.setFollowing', () => {
 });
 
 describe('PublicProfilesRepository reads', () => {
+  it.each([{}, { people: null }, { people: 'x' }, [1, 'x']])(
+    'a people search answered %j is unreadable, not "nobody"',
+    async (data) => {
+      const { api } = fakeApiClient(() => ({ status: 200, data }));
+      await expect(new PublicProfilesRepository(api).searchPeople('dr')).rejects.toThrow(TypeError);
+    },
+  );
+
   it('asks for the first 48 courses and never puts an unsafe id into a path', async () => {
     const { api, seen } = fakeApiClient((config) =>
       config.url?.endsWith('/courses')
@@ -49,4 +57,11 @@ describe('parsePublicProfile', () => {
   ])('fails on a wrong %s', (key, value) => {
     expect(() => parsePublicProfile({ public_id: 'p', [key]: value })).toThrow();
   });
+
+  it.each([{}, { public_id: '' }, { public_id: 7 }, { name: 'x', followers: 3 }])(
+    'fails without whose profile it is: %j',
+    (json) => {
+      expect(() => parsePublicProfile(json)).toThrow(TypeError);
+    },
+  );
 });

@@ -4,7 +4,7 @@ import {
   type ApiClient,
   apiClientProvider,
   asJsonMap,
-  optionalList,
+  requiredList,
   requireMap,
   wholeNumberOrNull,
 } from '@/core';
@@ -26,10 +26,10 @@ export interface CountedFollow {
 export class PublicProfilesRepository {
   constructor(readonly api: ApiClient) {}
 
-  /** GET "/social/people/search?q="; the answer's "people" (empty when missing or null). */
+  /** GET "/social/people/search?q="; an answer without its "people" is unreadable, not "nobody". */
   async searchPeople(query: string): Promise<PersonMatch[]> {
     const response = await this.api.client.get('/social/people/search', { params: { q: query } });
-    return optionalList(requireMap(response.data, 'the people search answer'), 'people').map(
+    return requiredList(requireMap(response.data, 'the people search answer'), 'people').map(
       parsePersonMatch,
     );
   }

@@ -1,5 +1,14 @@
 // Who sees the account and who may message it, as the service keeps them.
-import { boolOr, requireMap, stringOr, wholeNumberOr } from '@/core';
+import {
+  boolOr,
+  JsonFormatError,
+  type JsonMap,
+  optionalBool,
+  optionalString,
+  requireMap,
+  stringOr,
+  wholeNumberOr,
+} from '@/core';
 
 /** Who may message the user: "everyone", "following" or "nobody" (other texts are kept as sent). */
 export type DmPolicy = 'everyone' | 'following' | 'nobody' | (string & {});
@@ -16,15 +25,23 @@ export interface PrivacySettings {
   readonly canPublish: boolean;
 }
 
-/** Numbers accept any JSON number, truncated. */
+function present<T>(value: T | null, key: string): T {
+  if (value === null) throw new JsonFormatError(`"${key}" is missing`);
+  return value;
+}
+
+/**
+ * The two settings the page is about must be in the answer: without them the switches would show a
+ * public account open to everyone, which may not be so. Numbers accept any JSON number, truncated.
+ */
 export function parsePrivacySettings(json: unknown): PrivacySettings {
-  const map = requireMap(json, 'the privacy settings');
+  const map: JsonMap = requireMap(json, 'the privacy settings');
   return {
-    isPrivate: boolOr(map, 'is_private', false),
+    isPrivate: present(optionalBool(map, 'is_private'), 'is_private'),
     pendingRequests: wholeNumberOr(map, 'pending_requests', 0),
     followers: wholeNumberOr(map, 'followers', 0),
     following: wholeNumberOr(map, 'following', 0),
-    dmPolicy: stringOr(map, 'dm_policy', 'everyone'),
+    dmPolicy: present(optionalString(map, 'dm_policy'), 'dm_policy'),
     messagingDisabled: boolOr(map, 'messaging_disabled', false),
     coursesPublicWhenPrivate: boolOr(map, 'courses_public_when_private', true),
     canPublish: boolOr(map, 'can_publish', false),

@@ -21,8 +21,15 @@ import {
 } from './usePrivacySettingsState';
 
 describe('privacy records', () => {
-  it('read defaults for missing and null keys, and truncate numbers', () => {
-    expect(parsePrivacySettings({ pending_requests: 3.9, followers: null, dm_policy: 'nobody' })).toEqual({
+  it('read defaults for missing and null side keys, and truncate numbers', () => {
+    expect(
+      parsePrivacySettings({
+        is_private: false,
+        pending_requests: 3.9,
+        followers: null,
+        dm_policy: 'nobody',
+      }),
+    ).toEqual({
       isPrivate: false,
       pendingRequests: 3,
       followers: 0,
@@ -45,9 +52,12 @@ describe('privacy records', () => {
     ['settings', parsePrivacySettings, { is_private: 'yes' }],
     ['settings', parsePrivacySettings, { pending_requests: '3' }],
     ['settings', parsePrivacySettings, [] as unknown],
+    ['settings', parsePrivacySettings, {}],
+    ['settings', parsePrivacySettings, { dm_policy: 'nobody' }],
+    ['settings', parsePrivacySettings, { is_private: true, dm_policy: null }],
     ['update', parsePrivacyUpdate, { auto_accepted: true }],
     ['update', parsePrivacyUpdate, { dm_policy: 1 }],
-  ])('%s with a value of the wrong type fails: %j', (_name, parse, json) => {
+  ])('%s with a value of the wrong type or without its settings fails: %j', (_name, parse, json) => {
     expect(() => parse(json)).toThrow(JsonFormatError);
   });
 });
@@ -261,7 +271,9 @@ describe('PrivacySettingsPage', () => {
 
   async function showPage(settings: Record<string, unknown>) {
     const store = createAppContainer();
-    vi.spyOn(store.get(apiClientProvider).client, 'get').mockResolvedValue({ data: settings });
+    vi.spyOn(store.get(apiClientProvider).client, 'get').mockResolvedValue({
+      data: { is_private: false, dm_policy: 'everyone', ...settings },
+    });
     const put = vi.spyOn(store.get(apiClientProvider).client, 'put');
     render(
       <Provider store={store}>

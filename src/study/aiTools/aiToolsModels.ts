@@ -11,6 +11,7 @@ import {
   optionalMap,
   optionalNumber,
   optionalString,
+  requiredObjectList,
   requireMap,
   stringOr,
 } from '@/core';
@@ -96,7 +97,8 @@ export function parseAiProgress(json: unknown): AiProgress {
   return {
     displayStatus: stringOr(map, 'display_status', 'pending'),
     stageLabel: stringOr(map, 'stage_label', ''),
-    stages: jsonMapList(map.stages).map(parseStage),
+    // The stages are the record itself: an answer without them is unreadable, not a lecture never run.
+    stages: requiredObjectList(map, 'stages', parseStage),
     done: stats ? (optionalInt(stats, 'done') ?? 0) : 0,
     total: stats ? (optionalInt(stats, 'total') ?? 0) : 0,
     isProcessing,

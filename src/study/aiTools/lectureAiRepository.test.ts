@@ -42,6 +42,14 @@ it('parseAiProgress fills its defaults, the AI flag following processing', () =>
   });
 });
 
+it.each([
+  ['no stages', {}],
+  ['stages that are not a list', { stages: 'x' }],
+  ['a stage that is not an object', { stages: [1] }],
+])('parseAiProgress fails on %s, never reading it as a lecture never run', (_name, json) => {
+  expect(() => parseAiProgress(json)).toThrow(JsonFormatError);
+});
+
 describe('the failure rule', () => {
   const repositoryAnswering = (answer: Parameters<typeof fakeApiClient>[0]) =>
     new LectureAiRepository(fakeApiClient(answer).api);

@@ -335,16 +335,16 @@ export class LectureAiRepository {
   // ---- end of the video upload ----
 
   // ---- summary and podcast ----
-  /** The generated summary's Markdown; none yet reads as an empty text. */
+  /** The generated summary's Markdown; a null "summary" (none yet) reads as an empty text. */
   async fetchSummary(lectureId: number, signal?: AbortSignal): Promise<string> {
-    return this.read(`/lectures/${id(lectureId)}/summary`, (json) => this.scriptText(json, 'summary', ''), {
+    return this.read(`/lectures/${id(lectureId)}/summary`, (json) => loadedScriptText(json, 'summary'), {
       signal,
     });
   }
 
-  /** The generated podcast script ("[HOST]: …" lines); none yet reads as an empty text. */
+  /** The generated podcast script ("[HOST]: …" lines); a null "podcast" (none yet) reads as an empty text. */
   async fetchPodcast(lectureId: number, signal?: AbortSignal): Promise<string> {
-    return this.read(`/lectures/${id(lectureId)}/podcast`, (json) => this.scriptText(json, 'podcast', ''), {
+    return this.read(`/lectures/${id(lectureId)}/podcast`, (json) => loadedScriptText(json, 'podcast'), {
       signal,
     });
   }
@@ -569,6 +569,16 @@ export class LectureAiRepository {
     }
   }
   // ---- end of the AI panel ----
+}
+
+/**
+ * A loaded text: the answer must name it, null meaning "not generated yet". An answer without the key is
+ * unreadable, never an empty text, so the view says it failed instead of showing nothing.
+ */
+function loadedScriptText(json: unknown, key: string): string {
+  const answer = requireMap(json, `the ${key} answer`);
+  if (!(key in answer)) throw new JsonFormatError(`the ${key} answer has no "${key}"`);
+  return stringOr(answer, key, '');
 }
 
 /** The study-tool answers are read key by key by their screen; only their shape is checked here. */

@@ -2,6 +2,7 @@
 import { useId } from 'react';
 import { Dialog, isolateLtr, showDialog } from '@/ui';
 import styles from './AssistantSessionsSheet.module.css';
+import { assistantLoadFailedText } from './assistantFailureText';
 import type { AssistantChatSession } from './assistantModels';
 import { looksGarbled } from './assistantPanelRules';
 import { looksLikePromptLeak } from './promptLeak';
@@ -11,6 +12,8 @@ export const sessionFallbackPreview = 'لا توجد معاينة صالحة ب�
 
 export interface AssistantSessionsSheetProps {
   sessions: readonly AssistantChatSession[];
+  /** The list could not be read: an empty one is then no news that there are none. */
+  sessionsFailed?: boolean;
   openSessionId: number | null;
   onSelect: (sessionId: number) => void;
   onNewConversation: () => void;
@@ -19,6 +22,7 @@ export interface AssistantSessionsSheetProps {
 
 export function AssistantSessionsSheet({
   sessions,
+  sessionsFailed = false,
   openSessionId,
   onSelect,
   onNewConversation,
@@ -59,7 +63,11 @@ export function AssistantSessionsSheet({
         </span>
         محادثة جديدة
       </button>
-      {sessions.length === 0 ? (
+      {sessions.length === 0 && sessionsFailed ? (
+        <p className={styles.empty} role="alert">
+          {assistantLoadFailedText}
+        </p>
+      ) : sessions.length === 0 ? (
         <p className={styles.empty}>لا توجد محادثات سابقة بعد.</p>
       ) : (
         <ul className={styles.list}>

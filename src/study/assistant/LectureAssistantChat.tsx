@@ -8,13 +8,13 @@ import {
   useState,
   useSyncExternalStore,
 } from 'react';
-import { isolateLtr, type SheetScroll } from '@/ui';
+import { isolateLtr, RetryMessageView, type SheetScroll } from '@/ui';
 import { formatArabicClock } from '../usage/baghdadClock';
 import { UsageRingButton } from '../usage/UsageRingButton';
 import { showAiUsageSheet } from '../usage/usageBanner';
 import { AssistantMessageBubble } from './AssistantMessageBubble';
 import { showAssistantSessionsSheet } from './AssistantSessionsSheet';
-import { assistantOfflineText } from './assistantFailureText';
+import { assistantLoadFailedText, assistantOfflineText } from './assistantFailureText';
 import { assistantGreeting } from './assistantModels';
 import {
   assistantInputHint,
@@ -115,6 +115,7 @@ export function LectureAssistantChat({
   const openSessions = () => {
     void showAssistantSessionsSheet({
       sessions: state.sessions,
+      sessionsFailed: state.loadFailed && !state.sessionsLoaded,
       openSessionId: state.sessionId,
       onSelect: (id) => void controller.selectSession(id),
       onNewConversation: () => controller.startNewConversation(),
@@ -189,6 +190,14 @@ export function LectureAssistantChat({
                 </button>
               )}
             </div>
+          ) : null}
+          {state.loadFailed ? (
+            <RetryMessageView
+              icon="wifi_off"
+              message={assistantLoadFailedText}
+              padding={12}
+              onRetry={() => void controller.retryLoad()}
+            />
           ) : null}
           {messages.map((message, index) => (
             <AssistantMessageBubble

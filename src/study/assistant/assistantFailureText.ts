@@ -8,3 +8,6 @@ export function assistantFailureText(error: unknown): string {
   if (isOfflineError(error)) return assistantOfflineText;
   return transportFailureText(error);
 }
+
+/** The conversation to show (the sessions or a session's newest page) could not be read. */
+export const assistantLoadFailedText = 'تعذّر تحميل محادثاتك السابقة.';

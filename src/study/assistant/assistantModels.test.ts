@@ -27,7 +27,6 @@ describe('the session list', () => {
       { sessionId: 2, title: 'ب', preview: 'جواب', messageCount: 4 },
       { sessionId: 1, title: '', preview: 'آخر', messageCount: 1 },
     ]);
-    expect(parseAssistantChatSessions({ sessions: null })).toEqual([]);
   });
 
   it.each([
@@ -35,6 +34,12 @@ describe('the session list', () => {
     [{ sessions: [{ session_id: '4', message_count: 2 }] }],
     [{ sessions: [{ session_id: 4, session_title: 5 }] }],
     [{ sessions: [{ session_id: 4, updated_at: 5 }] }],
+    // Without its list the answer is unreadable, never "no conversations yet".
+    [{}],
+    [{ sessions: null }],
+    [{ sessions: 'x' }],
+    [[1, 'x']],
+    ['<html></html>'],
   ])('fails the whole list for %j', (answer) => {
     expect(() => parseAssistantChatSessions(answer)).toThrow(JsonFormatError);
   });
@@ -59,6 +64,13 @@ describe('a history page', () => {
     ]);
     expect([page.sessionId, page.hasMore, page.oldestMessageId]).toEqual([9, true, null]);
   });
+
+  it.each([{}, { messages: 'x' }, [1, 'x'], null])(
+    'fails for the page %j, never reading it as empty',
+    (answer) => {
+      expect(() => parseAssistantHistoryPage(answer)).toThrow(JsonFormatError);
+    },
+  );
 
   it.each([[{ role: 3 }], [{ content: ['x'] }], [{ degraded: 'yes' }], [{ sources: [{ label: 1 }] }]])(
     'fails for the message %j',

@@ -5,11 +5,13 @@ import {
   isJsonMap,
   isTrue,
   type JsonMap,
-  objectItems,
+  jsonMapList,
   optionalBool,
   optionalInt,
   optionalString,
   requiredInt,
+  requiredList,
+  requireMap,
   stringOr,
   stringOrNull,
   wholeNumberOr,
@@ -114,8 +116,11 @@ export function parseAssistantChatSession(map: JsonMap): AssistantChatSession {
 
 /** The sessions answer: object items only, in the service's order (most recent first), empty ones dropped. */
 export function parseAssistantChatSessions(json: unknown): AssistantChatSession[] {
-  if (!isJsonMap(json)) return [];
-  return objectItems(json, 'sessions', parseAssistantChatSession).filter((s) => s.messageCount >= 1);
+  const map = requireMap(json, 'the chat sessions');
+  // The list must be there; its items that are not objects are skipped.
+  return jsonMapList(requiredList(map, 'sessions'))
+    .map(parseAssistantChatSession)
+    .filter((s) => s.messageCount >= 1);
 }
 
 export const defaultPauseMessage = 'المساعد الذكي مقفل حالياً.';
@@ -148,9 +153,9 @@ export interface AssistantHistoryPage {
 }
 
 export function parseAssistantHistoryPage(json: unknown): AssistantHistoryPage {
-  const map = isJsonMap(json) ? json : {};
+  const map = requireMap(json, 'the chat history');
   return {
-    messages: objectItems(map, 'messages', parseAssistantChatMessage),
+    messages: jsonMapList(requiredList(map, 'messages')).map(parseAssistantChatMessage),
     sessionId: optionalInt(map, 'session_id'),
     hasMore: optionalBool(map, 'has_more') ?? false,
     oldestMessageId: optionalInt(map, 'oldest_message_id'),

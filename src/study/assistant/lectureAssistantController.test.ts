@@ -87,6 +87,7 @@ function deferred<T>(): Deferred<T> {
 
 class FakeApi implements LectureAssistantApi {
   sessions: AssistantChatSession[] = [];
+  sessionFailures = 0;
   states: (AssistantChatState | null)[] = [];
   statesAsked = 0;
   pages: (AssistantHistoryPage | Deferred<AssistantHistoryPage>)[] = [];
@@ -95,6 +96,10 @@ class FakeApi implements LectureAssistantApi {
   questions: ChatQuestion[] = [];
 
   async fetchChatSessions() {
+    if (this.sessionFailures > 0) {
+      this.sessionFailures -= 1;
+      throw new Error('the chat sessions are not a JSON object');
+    }
     return this.sessions;
   }
 
@@ -402,6 +407,56 @@ describe('the pause', () => {
 });
 
 describe('history', () => {
+  const recentSessions = [{ sessionId: 5, title: 'أحدث', preview: '', messageCount: 2 }];
+
+  it('unreadable sessions are a failure to show, never a fresh chat; the retry brings the conversation', async () => {
+    api.sessions = recentSessions;
+    api.sessionFailures = 1;
+    await controller.ensureStarted();
+    expect(controller.state).toMatchObject({
+      loadFailed: true,
+      sessionsLoaded: false,
+      loadingHistory: false,
+    });
+    expect(api.historyAsked).toEqual([]);
+    // The pause is still read: it does not depend on the conversation.
+    expect(api.statesAsked).toBe(1);
+
+    api.pages.push(page([user('س'), answer('ج')]));
+    await controller.retryLoad();
+    expect(controller.state).toMatchObject({ loadFailed: false, sessionsLoaded: true });
+    expect(controller.sessions).toEqual(recentSessions);
+    expect(contents(controller)).toEqual([assistantGreeting.content, 'س', 'ج']);
+  });
+
+  it('a newest page that fails is a failure with its retry; an older one leaves the conversation', async () => {
+    api.sessions = recentSessions;
+    await controller.ensureStarted();
+    expect(controller.state.loadFailed).toBe(true);
+    expect(api.historyAsked).toEqual([[5, null]]);
+
+    api.pages.push(page([user('س')], { hasMore: true, oldestMessageId: 9 }));
+    await controller.retryLoad();
+    expect(controller.state.loadFailed).toBe(false);
+    expect(api.historyAsked).toEqual([
+      [5, null],
+      [5, null],
+    ]);
+
+    await controller.loadOlder();
+    expect(controller.state.loadFailed).toBe(false);
+    expect(contents(controller)).toEqual([assistantGreeting.content, 'س']);
+    expect(controller.hasMore).toBe(true);
+  });
+
+  it('a new conversation clears a failure that no longer concerns it', async () => {
+    api.sessionFailures = 1;
+    await controller.ensureStarted();
+    expect(controller.state.loadFailed).toBe(true);
+    controller.startNewConversation();
+    expect(controller.state.loadFailed).toBe(false);
+  });
+
   it('resumes the most recent session without leaked answers, then pages back', async () => {
     api.sessions = [
       { sessionId: 5, title: 'أحدث', preview: '', messageCount: 24 },

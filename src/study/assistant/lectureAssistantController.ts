@@ -44,6 +44,13 @@ export interface LectureAssistantState {
   /** Present while the assistant is paused for the lecture. */
   readonly chatState: AssistantChatState | null;
   readonly offline: boolean;
+  /**
+   * The conversation to show could not be read (the sessions, or the newest page of the chosen one): the
+   * panel says so with its retry instead of passing a fresh chat off as the student's history.
+   */
+  readonly loadFailed: boolean;
+  /** Whether the sessions list has been read once. */
+  readonly sessionsLoaded: boolean;
   /** As of this state: the lock's end lies ahead. */
   readonly isLockActive: boolean;
   /** As of this state: locked, paused without sending, or offline. */
@@ -65,6 +72,8 @@ export class LectureAssistantController {
     lockedUntil: null,
     chatState: null,
     offline: false,
+    loadFailed: false,
+    sessionsLoaded: false,
   };
   private snapshot: LectureAssistantState;
   private readonly listeners = new Set<() => void>();
@@ -82,6 +91,8 @@ export class LectureAssistantController {
   private historyLoads = 0;
   /** Questions asked so far: a reset page requested before the latest question is stale. */
   private asked = 0;
+  /** What `retryLoad` runs again: the load that failed. */
+  private failedLoad: (() => Promise<void>) | null = null;
 
   constructor(
     readonly lectureId: number,
@@ -208,21 +219,58 @@ export class LectureAssistantController {
   async ensureStarted(): Promise<void> {
     if (this.startedFlag) return;
     this.startedFlag = true;
-    await this.loadSessions();
-    const recent = this.fields.sessions[0];
-    if (recent) await this.loadHistory(recent.sessionId, true);
+    await this.loadConversation();
     await this.loadState();
   }
 
-  async loadSessions(): Promise<void> {
+  /** The sessions, then the newest page of the most recent one; a failure is the panel's to show. */
+  private async loadConversation(): Promise<void> {
+    this.historyLoads += 1;
+    this.set({ loadingHistory: true });
+    this.notify();
+    let loaded: boolean;
+    try {
+      loaded = await this.loadSessions();
+    } finally {
+      this.historyLoads -= 1;
+      this.set({ loadingHistory: this.historyLoads > 0 });
+      this.notify();
+    }
+    if (!loaded) {
+      this.failed(() => this.loadConversation());
+      return;
+    }
+    const recent = this.fields.sessions[0];
+    if (recent) await this.loadHistory(recent.sessionId, true);
+  }
+
+  /** Runs the failed load again. */
+  async retryLoad(): Promise<void> {
+    const again = this.failedLoad;
+    this.failedLoad = null;
+    this.set({ loadFailed: false });
+    this.notify();
+    await again?.();
+  }
+
+  private failed(again: () => Promise<void>): void {
+    if (this.disposed) return;
+    this.failedLoad = again;
+    this.set({ loadFailed: true });
+    this.notify();
+  }
+
+  /** The sessions list; false when it could not be read (the list shown stays as it was). */
+  async loadSessions(): Promise<boolean> {
     let sessions: AssistantChatSession[];
     try {
       sessions = await this.lectureRepository.fetchChatSessions(this.lectureId, this.signal);
     } catch {
-      return;
+      return false;
     }
-    this.set({ sessions });
+    this.set({ sessions, sessionsLoaded: true });
     this.notify();
+    return true;
   }
 
   async loadState(): Promise<void> {
@@ -286,7 +334,11 @@ export class LectureAssistantController {
         });
       }
     } catch {
-      // The previous conversation stays; the panel shows no error.
+      // An older page that failed leaves the conversation as it is, its "رسائل أقدم" asking again; a
+      // conversation that could not be opened at all is a failure for the panel to show.
+      if (reset && conversation === this.conversation && this.asked === asked) {
+        this.failed(() => this.loadHistory(sessionId, true));
+      }
     } finally {
       this.historyLoads -= 1;
       this.set({ loadingHistory: this.historyLoads > 0 });
@@ -308,7 +360,14 @@ export class LectureAssistantController {
   /** The next question opens a new session. */
   startNewConversation(): void {
     this.conversation += 1;
-    this.set({ sessionId: null, oldestMessageId: null, hasMore: false, messages: [assistantGreeting] });
+    this.failedLoad = null;
+    this.set({
+      sessionId: null,
+      oldestMessageId: null,
+      hasMore: false,
+      messages: [assistantGreeting],
+      loadFailed: false,
+    });
     this.notify();
   }
 

@@ -54,6 +54,26 @@ describe('ContactChannelsPage', () => {
     expect(screen.queryByText('تابعنا على منصّات التواصل')).toBeNull();
   });
 
+  it('shows a failed links load as a failure under the cards, and its retry brings the links', async () => {
+    const fetch = vi
+      .spyOn(SupportRepository.prototype, 'fetchSocialLinks')
+      .mockRejectedValueOnce(new TypeError('unreadable'))
+      .mockResolvedValueOnce([{ name: 'يوتيوب', url: 'https://example.com/yt' }]);
+    await act(async () => {
+      render(
+        <Provider store={createAppContainer()}>
+          <ContactChannelsPage />
+        </Provider>,
+      );
+    });
+    expect(screen.getByText('تعذّر تحميل روابط منصّات التواصل.')).toBeTruthy();
+    expect(screen.getByRole('button', { name: /البريد الإلكتروني للدعم/ })).toBeTruthy();
+    await tap('إعادة المحاولة');
+    expect(fetch).toHaveBeenCalledTimes(2);
+    expect(await screen.findByRole('button', { name: 'يوتيوب' })).toBeTruthy();
+    expect(screen.queryByText('تعذّر تحميل روابط منصّات التواصل.')).toBeNull();
+  });
+
   it('opens only https social links outside the app', async () => {
     await renderChannels([
       { name: 'فيسبوك', url: 'https://example.com/fb' },

@@ -3,7 +3,10 @@ import { useAtomValue } from 'jotai';
 import { SUPPORT_MAIL_ADDRESS } from '@/core';
 import { openMailTo } from '@/platform';
 import {
+  CentredProgress,
+  type LoadState,
   ResponsivePageScaffold,
+  RetryMessageView,
   SurfaceCard,
   showSnackMessage,
   useIsMounted,
@@ -17,6 +20,7 @@ import styles from './ContactChannelsPage.module.css';
 import { BUSINESS_MAIL_SUBJECT, openSocialLink } from './contactChannels';
 
 const OPEN_FAILED_TEXT = 'تعذّر فتح الرابط';
+export const LINKS_FAILED_TEXT = 'تعذّر تحميل روابط منصّات التواصل.';
 
 interface ChannelCardProps {
   icon: string;
@@ -69,8 +73,11 @@ export function ContactChannelsPage() {
   const repository = useAtomValue(supportRepositoryProvider);
   const page = usePage();
   const mounted = useIsMounted();
-  // Never fails: no links leave the social part out.
-  const links = useLoader(() => repository.fetchSocialLinks(), [repository]);
+  // The channel cards are built in; only the social links come from the service, and a failed load of
+  // them says so under the cards rather than leaving them out as if there were none.
+  const links = useLoader((signal) => repository.fetchSocialLinks(signal), [repository], {
+    failureOf: () => LINKS_FAILED_TEXT,
+  });
 
   const mailSupport = (subject: string) => {
     void openMailTo(SUPPORT_MAIL_ADDRESS, subject === '' ? undefined : subject);
@@ -79,7 +86,6 @@ export function ContactChannelsPage() {
     const opened = await openSocialLink(url);
     if (!opened) showSnackMessage(OPEN_FAILED_TEXT, false, { isMounted: mounted });
   };
-  const shownLinks: SocialLink[] = links.state.status === 'ready' ? links.state.data : [];
 
   return (
     <ResponsivePageScaffold title="تواصل معنا والدعم" showBlobs={false} maxWidth={760}>
@@ -112,32 +118,61 @@ export function ContactChannelsPage() {
             description="للمؤسسات والجهات الراغبة في التعاون مع المنصّة."
             onTap={() => mailSupport(BUSINESS_MAIL_SUBJECT)}
           />
-          {shownLinks.length > 0 ? (
-            <section className={styles.social} aria-labelledby="contact-social-title">
-              <h3 id="contact-social-title" className={styles.socialTitle}>
-                تابعنا على منصّات التواصل
-              </h3>
-              <div className={styles.chips}>
-                {shownLinks.map((link, index) => (
-                  <button
-                    // Names may repeat; the order is the service's.
-                    // biome-ignore lint/suspicious/noArrayIndexKey: see above
-                    key={index}
-                    type="button"
-                    className={styles.chip}
-                    onClick={() => void openLink(link.url)}
-                  >
-                    <span className={`material-symbols-rounded ${styles.chipIcon}`} aria-hidden>
-                      public
-                    </span>
-                    {link.name}
-                  </button>
-                ))}
-              </div>
-            </section>
-          ) : null}
+          <SocialLinksSection state={links.state} onOpen={(url) => void openLink(url)} />
         </div>
       </div>
     </ResponsivePageScaffold>
   );
+}
+
+function SocialLinksSection({
+  state,
+  onOpen,
+}: {
+  state: LoadState<SocialLink[]>;
+  onOpen: (url: string) => void;
+}) {
+  switch (state.status) {
+    case 'idle':
+    case 'loading':
+      return <CentredProgress />;
+    case 'failed':
+      return (
+        <div className={styles.social} data-testid="contact-social-failed">
+          <RetryMessageView
+            icon="cloud_off"
+            message={state.failure}
+            fontSize={13}
+            filledButton={false}
+            onRetry={state.retry}
+          />
+        </div>
+      );
+    case 'ready':
+      if (state.data.length === 0) return null;
+      return (
+        <section className={styles.social} aria-labelledby="contact-social-title">
+          <h3 id="contact-social-title" className={styles.socialTitle}>
+            تابعنا على منصّات التواصل
+          </h3>
+          <div className={styles.chips}>
+            {state.data.map((link, index) => (
+              <button
+                // Names may repeat; the order is the service's.
+                // biome-ignore lint/suspicious/noArrayIndexKey: see above
+                key={index}
+                type="button"
+                className={styles.chip}
+                onClick={() => onOpen(link.url)}
+              >
+                <span className={`material-symbols-rounded ${styles.chipIcon}`} aria-hidden>
+                  public
+                </span>
+                {link.name}
+              </button>
+            ))}
+          </div>
+        </section>
+      );
+  }
 }

@@ -2,6 +2,8 @@ import { type ReactNode, type Ref, useId, useState } from 'react';
 import { GlassPanel } from '../surfaces/GlassPanel';
 import styles from './GlassInputField.module.css';
 import { type KeyboardType, keyboardAttributes } from './keyboard';
+import { RequiredMark } from './RequiredMark';
+import { TextLimitCounter } from './TextLimitCounter';
 import { type TextInputFormatter, useFormattedChange } from './textFormatting';
 
 export interface GlassInputFieldProps {
@@ -22,6 +24,10 @@ export interface GlassInputFieldProps {
   inputFormatters?: readonly TextInputFormatter[];
   /** Hard limit; no counter is shown. */
   maxLength?: number;
+  /** The length the service accepts: the field stops there and shows its counter as the text nears it. */
+  limit?: number;
+  /** Marks the label and the field as required. */
+  required?: boolean;
   /** The keyboard's submit action (Enter). */
   onSubmitted?: (text: string) => void;
   /** The `autocomplete` tokens, e.g. "username email", "current-password", "one-time-code". */
@@ -51,6 +57,8 @@ export function GlassInputField({
   keyboardType,
   inputFormatters,
   maxLength,
+  limit,
+  required = false,
   onSubmitted,
   autoComplete,
   errorText,
@@ -63,6 +71,7 @@ export function GlassInputField({
   const ownId = useId();
   const inputId = id ?? `glass-input-${ownId}`;
   const errorId = `${inputId}-error`;
+  const counterId = `${inputId}-counter`;
   const [focused, setFocused] = useState(false);
   const [revealed, setRevealed] = useState(false);
   const onChange = useFormattedChange<HTMLInputElement>(value, inputFormatters, onChanged);
@@ -102,6 +111,7 @@ export function GlassInputField({
     <div className={styles.field}>
       <label className={styles.label} htmlFor={inputId}>
         {label}
+        {required ? <RequiredMark /> : null}
       </label>
       <GlassPanel
         radius={14}
@@ -127,10 +137,12 @@ export function GlassInputField({
             className={`${styles.input} ${ltr ? styles.ltr : ''}`}
             dir={ltr ? 'ltr' : undefined}
             type={obscure ? (hidden ? 'password' : 'text') : keyboard.type}
+            data-secret={obscure || undefined}
             inputMode={keyboard.inputMode}
             value={value}
             placeholder={hint}
-            maxLength={maxLength}
+            maxLength={limit ?? maxLength}
+            required={required || undefined}
             autoComplete={autoComplete}
             autoCapitalize={ltr || obscure ? 'none' : undefined}
             autoCorrect={ltr || obscure ? 'off' : undefined}
@@ -138,7 +150,10 @@ export function GlassInputField({
             autoFocus={autoFocus}
             disabled={disabled}
             aria-invalid={hasError || undefined}
-            aria-describedby={hasError ? errorId : undefined}
+            aria-describedby={
+              [hasError ? errorId : null, limit !== undefined ? counterId : null].filter(Boolean).join(' ') ||
+              undefined
+            }
             onChange={onChange}
             onFocus={() => setFocused(true)}
             onBlur={() => setFocused(false)}
@@ -152,6 +167,7 @@ export function GlassInputField({
           {trailing}
         </div>
       </GlassPanel>
+      {limit !== undefined ? <TextLimitCounter id={counterId} length={value.length} limit={limit} /> : null}
       {hasError ? (
         <p id={errorId} className={styles.error}>
           {errorText}

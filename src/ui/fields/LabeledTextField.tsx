@@ -1,6 +1,8 @@
 import { type CSSProperties, type ReactNode, type Ref, useId } from 'react';
 import { type KeyboardType, keyboardAttributes } from './keyboard';
 import styles from './LabeledTextField.module.css';
+import { RequiredMark } from './RequiredMark';
+import { TextLimitCounter } from './TextLimitCounter';
 import { type TextInputFormatter, useFormattedChange } from './textFormatting';
 
 export type TextInputAction = 'done' | 'go' | 'next' | 'previous' | 'search' | 'send' | 'enter';
@@ -20,7 +22,14 @@ export interface LabeledTextFieldProps {
   /** Enter on a one-line field. */
   onSubmitted?: (text: string) => void;
   inputFormatters?: readonly TextInputFormatter[];
+  /** Hard limit without a counter. */
   maxLength?: number;
+  /** The length the service accepts: the field stops there and shows its counter as the text nears it. */
+  limit?: number;
+  /** Marks the label and the field as required. */
+  required?: boolean;
+  /** The field's own error, shown under it until the caller clears it. Empty counts as none. */
+  errorText?: string | null;
   suffix?: ReactNode;
   /** Left to right for phone numbers and codes. */
   textDirection?: 'ltr' | 'rtl';
@@ -46,6 +55,9 @@ export function LabeledTextField({
   onSubmitted,
   inputFormatters,
   maxLength,
+  limit,
+  required = false,
+  errorText,
   suffix,
   textDirection,
   style,
@@ -56,6 +68,9 @@ export function LabeledTextField({
 }: LabeledTextFieldProps) {
   const ownId = useId();
   const fieldId = id ?? `labeled-field-${ownId}`;
+  const errorId = `${fieldId}-error`;
+  const counterId = `${fieldId}-counter`;
+  const hasError = Boolean(errorText);
   const multiline = maxLines !== 1 || keyboardType === 'multiline';
   const onChange = useFormattedChange<HTMLInputElement | HTMLTextAreaElement>(
     value,
@@ -70,8 +85,13 @@ export function LabeledTextField({
     value,
     placeholder: hint,
     dir: textDirection,
-    maxLength,
+    maxLength: limit ?? maxLength,
     autoFocus,
+    required: required || undefined,
+    'aria-invalid': hasError || undefined,
+    'aria-describedby':
+      [hasError ? errorId : null, limit !== undefined ? counterId : null].filter(Boolean).join(' ') ||
+      undefined,
     disabled: !enabled,
     autoComplete,
     enterKeyHint: textInputAction,
@@ -84,9 +104,14 @@ export function LabeledTextField({
       {label ? (
         <label className={styles.label} htmlFor={fieldId}>
           {label}
+          {required ? <RequiredMark /> : null}
         </label>
       ) : null}
-      <div className={styles.box} data-disabled={enabled ? undefined : 'true'}>
+      <div
+        className={styles.box}
+        data-disabled={enabled ? undefined : 'true'}
+        data-invalid={hasError ? 'true' : undefined}
+      >
         {multiline ? (
           <textarea {...common} ref={inputRef} rows={minLines ?? Math.min(maxLines, 3)} />
         ) : (
@@ -104,6 +129,12 @@ export function LabeledTextField({
         )}
         {suffix ? <span className={styles.suffix}>{suffix}</span> : null}
       </div>
+      {limit !== undefined ? <TextLimitCounter id={counterId} length={value.length} limit={limit} /> : null}
+      {hasError ? (
+        <p id={errorId} className={styles.error}>
+          {errorText}
+        </p>
+      ) : null}
     </div>
   );
 }

@@ -141,8 +141,32 @@
       .replace(/[\u066b,]/g, '.')
       .replace(/\u2212/g, '-');
     if (t === '') return null;
-    const v = Number(t);
-    return Number.isFinite(v) ? v : t;
+    // Digits, one leading sign and one decimal mark; anything else is not an answer to grade.
+    if (!/^[+-]?(?:\d+(?:\.\d*)?|\.\d+)$/.test(t)) return NOT_A_NUMBER;
+    return Number(t);
+  }
+
+  const NOT_A_NUMBER = Symbol('not a number');
+  const NOT_A_NUMBER_TEXT = 'هذه ليست قيمة عددية. اكتب أرقاماً فقط، مع إشارة أو فاصلة عشرية إن لزم.';
+
+  /** Shows or clears a field's "not a number" line as the user types, without redrawing the panel. */
+  function markNumberField(field, input, text) {
+    const bad = parseAnswer(text) === NOT_A_NUMBER;
+    let line = field.querySelector('.number-error');
+    if (bad && !line) {
+      line = el('span', 'check bad number-error', NOT_A_NUMBER_TEXT);
+      line.id = `${input.id}-error`;
+      line.setAttribute('role', 'alert');
+      field.appendChild(line);
+    } else if (!bad && line) line.remove();
+    if (bad) {
+      input.setAttribute('aria-invalid', 'true');
+      input.setAttribute('aria-describedby', `${input.id}-error`);
+    } else {
+      input.removeAttribute('aria-invalid');
+      input.removeAttribute('aria-describedby');
+    }
+    return bad;
   }
 
   function within(answer, ref, rel, abs) {
@@ -2702,10 +2726,12 @@
       input.disabled = run.submitted;
       input.addEventListener('input', () => {
         fieldValues[key] = input.value;
+        markNumberField(field, input, input.value);
       });
       field.appendChild(lab);
       field.appendChild(input);
-      if (panelChecks && key in panelChecks)
+      const badNumber = markNumberField(field, input, input.value);
+      if (!badNumber && panelChecks && key in panelChecks)
         field.appendChild(
           el(
             'span',
@@ -2748,6 +2774,12 @@
     if (run.submitting || run.submitted) return;
     const answers = {};
     const predictions = {};
+    const unreadable = run.tasks.some((task, i) => parseAnswer(fieldValues[taskKey(task, i)] || '') === NOT_A_NUMBER);
+    if (unreadable) {
+      panelStatus = 'صحّح القيم غير العددية قبل الإرسال.';
+      renderPanel();
+      return;
+    }
     run.tasks.forEach((task, i) => {
       const key = taskKey(task, i);
       const value = parseAnswer(fieldValues[key] || '');

@@ -1,5 +1,7 @@
-// The booklets of one preparatory course on its page; hidden while loading, after a failure and when empty.
-import { useAtomValue } from 'jotai';
+// The booklets of one preparatory course on its page. A course without booklets shows nothing; a load still
+// under way or one that failed keeps its place with a loader or a short failure line and its retry, so a
+// failure never reads as "this course has no booklets".
+import { useAtomValue, useSetAtom } from 'jotai';
 import { loadable } from 'jotai/utils';
 import { useMemo } from 'react';
 import { useNavigate } from 'react-router';
@@ -10,6 +12,7 @@ import {
   distinctKeys,
   prepTaxonomyProvider,
 } from '@/courses';
+import { CentredProgress, RetryMessageView } from '@/ui';
 import { BookletCard } from './BookletCard';
 import styles from './bookletLists.module.css';
 
@@ -17,16 +20,36 @@ export interface CourseBookletsSectionProps {
   courseId: number;
 }
 
+export const courseBookletsFailedText = 'تعذّر تحميل ملازم الكورس.';
+
 export function CourseBookletsSection({ courseId }: CourseBookletsSectionProps) {
   const navigate = useNavigate();
-  const booklets = useAtomValue(useMemo(() => loadable(courseBookletsProvider(courseId)), [courseId]));
+  const source = courseBookletsProvider(courseId);
+  const booklets = useAtomValue(useMemo(() => loadable(source), [source]));
+  const refresh = useSetAtom(source);
   const taxonomy = useAtomValue(useMemo(() => loadable(prepTaxonomyProvider), []));
-  if (booklets.state !== 'hasData' || booklets.data.length === 0) return null;
+  if (booklets.state === 'hasData' && booklets.data.length === 0) return null;
+  const heading = <h2 className={styles.heading}>ملازم الكورس</h2>;
+  if (booklets.state === 'loading') {
+    return (
+      <section className={styles.section} data-testid="course-booklets" aria-busy>
+        <CentredProgress />
+      </section>
+    );
+  }
+  if (booklets.state === 'hasError') {
+    return (
+      <section className={styles.section} data-testid="course-booklets">
+        {heading}
+        <RetryMessageView message={courseBookletsFailedText} padding={12} onRetry={() => refresh()} />
+      </section>
+    );
+  }
   const known = taxonomy.state === 'hasData' ? taxonomy.data : null;
   const keys = distinctKeys(booklets.data, (b) => b.id);
   return (
     <section className={styles.section} data-testid="course-booklets">
-      <h2 className={styles.heading}>ملازم الكورس</h2>
+      {heading}
       <div className={styles.list}>
         {booklets.data.map((booklet, index) => (
           <BookletCard

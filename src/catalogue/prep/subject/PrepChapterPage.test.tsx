@@ -1,4 +1,4 @@
-import { render, screen } from '@testing-library/react';
+import { fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { createStore, Provider } from 'jotai';
 import { MemoryRouter } from 'react-router';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
@@ -89,20 +89,27 @@ describe('PrepChapterPage', () => {
 });
 
 describe('CourseBookletsSection', () => {
-  it.each([
-    ['a failure', fail],
-    ['an empty list', () => Promise.resolve([])],
-  ])('shows nothing after %s', async (_name, answer) => {
-    answers.courseBooklets = answer;
+  it('shows nothing for a course without booklets', async () => {
+    answers.courseBooklets = () => Promise.resolve([]);
     renderInStore(<CourseBookletsSection courseId={41} />);
-    await new Promise((r) => setTimeout(r, 20));
+    await waitFor(() => expect(screen.queryByRole('progressbar')).toBeNull());
     expect(screen.queryByText('ملازم الكورس')).toBeNull();
+  });
+
+  it('says a failed load failed, and its retry brings the booklets', async () => {
+    answers.courseBooklets = fail;
+    renderInStore(<CourseBookletsSection courseId={42} />);
+    expect(await screen.findByText('تعذّر تحميل ملازم الكورس.')).toBeTruthy();
+    answers.courseBooklets = () => Promise.resolve(parseBooklets([{ id: 703, title: 'ملزمة بعد الإعادة' }]));
+    fireEvent.click(screen.getByRole('button', { name: 'إعادة المحاولة' }));
+    expect(await screen.findByText('ملزمة بعد الإعادة')).toBeTruthy();
+    expect(screen.queryByText('تعذّر تحميل ملازم الكورس.')).toBeNull();
   });
 
   it('lists the course booklets under its heading', async () => {
     answers.courseBooklets = () =>
       Promise.resolve(parseBooklets([{ id: 703, title: 'ملزمة الكورس الأولى' }]));
-    renderInStore(<CourseBookletsSection courseId={41} />);
+    renderInStore(<CourseBookletsSection courseId={43} />);
     expect(await screen.findByText('ملازم الكورس')).toBeTruthy();
     expect(screen.getByText('ملزمة الكورس الأولى')).toBeTruthy();
   });

@@ -1,3 +1,4 @@
+import { isolateText } from '@/core';
 // The filming step: the menu bar over the tool panel, the main area and the viewer's tool rail, with the
 // status strip under them. The main area shows the slice viewer until the sheet holds a slice, then the
 // sheet. The sheet lives only as long as the step is shown.
@@ -54,7 +55,7 @@ export function CtFilmingStep() {
       </div>
       <CtStatusStrip
         testId="ct-film-status"
-        leftText={`${model.patientName}, ${model.studyTitle}`}
+        leftText={`${isolateText(model.patientName)}, ${model.studyTitle}`}
         rightText={ctFilmStatusText(state)}
       />
     </div>

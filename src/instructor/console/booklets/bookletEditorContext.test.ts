@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { JsonFormatError } from '@/core';
 import { parsePrepTaxonomy } from '@/courses';
 import { buildBookletEditorContext } from './bookletEditorContext';
 
@@ -59,7 +60,9 @@ describe('the booklet editor context', () => {
     const context = buildBookletEditorContext(taxonomy, scopes, courses, false);
     expect(context.subjects.map((s) => s.id)).toEqual([1201]);
     expect(context.coursesOfSubject(1201).map((c) => c.id)).toEqual([16]);
-    expect(buildBookletEditorContext(taxonomy, { global: true }, courses, false).subjects).toEqual([]);
+    expect(
+      buildBookletEditorContext(taxonomy, { global: true, specialties: [] }, courses, false).subjects,
+    ).toEqual([]);
   });
 
   it.each([
@@ -72,9 +75,21 @@ describe('the booklet editor context', () => {
     expect(context.coursesOfSubject(1201).map((c) => c.id)).toEqual([16, 17]);
   });
 
-  it.each([[null], [[]], ['global'], [{ global: 'true' }]])('allows nothing for the scopes %j', (scopes) => {
-    const context = buildBookletEditorContext(taxonomy, scopes, 'not a list', false);
+  it('allows nothing for empty specialties, and reads null courses as none', () => {
+    const context = buildBookletEditorContext(taxonomy, { specialties: [] }, null, false);
     expect(context.subjects).toEqual([]);
     expect(context.courses).toEqual([]);
+  });
+
+  it.each([
+    ['scopes of null', null, courses],
+    ['scopes that are a list', [], courses],
+    ['scopes that are a text', 'global', courses],
+    ['scopes without specialties', { global: 'true' }, courses],
+    ['specialties that are not a list', { specialties: 'x' }, courses],
+    ['courses that are not a list', { specialties: [] }, 'not a list'],
+    ['courses in an object', { specialties: [] }, { courses: [] }],
+  ])('fails on %s, never offering nothing', (_, scopes, courseAnswer) => {
+    expect(() => buildBookletEditorContext(taxonomy, scopes, courseAnswer, false)).toThrow(JsonFormatError);
   });
 });

@@ -152,7 +152,11 @@ describe('MyCoursesHubPage', () => {
   });
 
   it('offers no new course without rights, and says why', async () => {
-    render(<MyCoursesHubPage repository={repositoryOf(async () => [], AllowedScopes.fromJson({}))} />);
+    render(
+      <MyCoursesHubPage
+        repository={repositoryOf(async () => [], AllowedScopes.fromJson({ specialties: [] }))}
+      />,
+    );
     await screen.findByText('لا توجد صلاحيات نشر ممنوحة لك بعد');
     expect(screen.queryByRole('button', { name: 'كورس جديد' })).toBeNull();
   });

@@ -34,7 +34,7 @@ describe('the dashboard requests', () => {
   });
 
   it('reads the scopes and turns a refusal into its detail', async () => {
-    const ok = answering(200, { global: true });
+    const ok = answering(200, { global: true, specialties: [] });
     expect((await ok.repository.fetchAllowedScopes()).global).toBe(true);
     expect(ok.seen[0]?.url).toBe('/courses/my/allowed-scopes');
     const refused = answering(403, { detail: 'ممنوع' });

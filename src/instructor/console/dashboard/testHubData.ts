@@ -19,4 +19,4 @@ export const scopesWithCollege = AllowedScopes.fromJson({
   ],
 });
 
-export const noRights = AllowedScopes.fromJson({});
+export const noRights = AllowedScopes.fromJson({ specialties: [] });

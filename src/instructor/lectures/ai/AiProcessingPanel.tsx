@@ -12,7 +12,7 @@ import {
   type QuotaCounter,
   toolsErrorText,
 } from '@/study';
-import { GradientButton, ScopeOptionTile, showSnackMessage, useIsMounted } from '@/ui';
+import { GradientButton, RetryMessageView, ScopeOptionTile, showSnackMessage, useIsMounted } from '@/ui';
 import { SummaryAndPodcastViews } from '../scripts/SummaryAndPodcastViews';
 import styles from './AiProcessingPanel.module.css';
 import {
@@ -38,6 +38,9 @@ export interface AiProcessingPanelProps {
   readonly quota: AiRegenQuota | null;
   /** The page reloads (silently) and its polling sees the new state. */
   readonly onChanged: () => void;
+  /** The progress could not be read (and none was before): the panel offers this retry instead. */
+  readonly progressFailed?: boolean;
+  readonly onRetryProgress?: () => void;
   /** Replaces the repository (tests). */
   readonly actions?: AiPanelActions;
 }
@@ -45,6 +48,7 @@ export interface AiProcessingPanelProps {
 export type PodcastLanguage = 'ar' | 'en';
 
 const failureFallback = 'تعذّر تنفيذ العملية.';
+export const progressFailedText = 'تعذّر تحميل حالة المعالجة.';
 
 export function AiProcessingPanel({
   lectureId,
@@ -52,6 +56,8 @@ export function AiProcessingPanel({
   progress,
   quota,
   onChanged,
+  progressFailed = false,
+  onRetryProgress,
   actions,
 }: AiProcessingPanelProps) {
   const store = useStore();
@@ -89,6 +95,8 @@ export function AiProcessingPanel({
       ? progress
       : null;
   const stageDone = (key: string) => stages.some((stage) => stage.key === key && stage.status === 'done');
+  // Unknown progress is neither "never processed" nor "no data yet": say so, and offer no run until it is read.
+  const unknown = progress === null && progressFailed;
 
   return (
     <div className={styles.panel} data-testid="ai-panel">
@@ -108,7 +116,7 @@ export function AiProcessingPanel({
         />
       </div>
 
-      {processing ? (
+      {unknown ? null : processing ? (
         <button
           type="button"
           className={styles.stopButton}
@@ -144,7 +152,14 @@ export function AiProcessingPanel({
         />
       )}
 
-      {shown === null ? (
+      {unknown ? (
+        <RetryMessageView
+          icon="wifi_off"
+          message={progressFailedText}
+          padding={16}
+          onRetry={() => onRetryProgress?.()}
+        />
+      ) : shown === null ? (
         <p className={styles.noData}>لا تتوفر بيانات معالجة بعد.</p>
       ) : (
         <>

@@ -47,11 +47,12 @@ interface SetUpOptions {
   lecture?: LectureLite;
   progress?: AiProgress;
   fetchLectureLite?: ReturnType<typeof vi.fn<() => Promise<LectureLite>>>;
+  fetchAiProgress?: ReturnType<typeof vi.fn<() => Promise<AiProgress>>>;
 }
 
 function setUp(options: SetUpOptions = {}) {
   const fetchLectureLite = options.fetchLectureLite ?? vi.fn(async () => options.lecture ?? lectureOf());
-  const fetchAiProgress = vi.fn(async () => options.progress ?? progressOf());
+  const fetchAiProgress = options.fetchAiProgress ?? vi.fn(async () => options.progress ?? progressOf());
   const fetchRegenQuota = vi.fn(async () => ({ quota: {} }) as never);
   const fetchManagedCourse = vi.fn(async () => ({ course: { features: { flashcards: true } } }) as never);
   const lifecycle = new FakeAppLifecycle();
@@ -126,6 +127,25 @@ describe('LectureManagementPage', () => {
     expect(await screen.findByText('المحاضرة غير موجودة.')).toBeTruthy();
     fireEvent.click(screen.getByRole('button', { name: 'إعادة المحاولة' }));
     expect((await screen.findByTestId('lecture-header-card')).textContent).toContain('بعد المحاولة');
+  });
+
+  it('an unreadable progress is a failure of the AI tab, never "no data yet"; its retry reads it', async () => {
+    const fetchAiProgress = vi
+      .fn<() => Promise<AiProgress>>()
+      .mockRejectedValueOnce(new Error('the AI progress answer is not a JSON object'))
+      .mockResolvedValue(progressOf({ displayStatus: 'done', done: 1, total: 1 }));
+    setUp({ fetchAiProgress });
+    await screen.findByTestId('lecture-header-card');
+    fireEvent.click(screen.getByRole('tab', { name: 'الذكاء الاصطناعي' }));
+    const panel = screen.getByTestId('ai-panel');
+    expect(within(panel).getByText('تعذّر تحميل حالة المعالجة.')).toBeTruthy();
+    expect(within(panel).queryByText('لا تتوفر بيانات معالجة بعد.')).toBeNull();
+    expect(within(panel).queryByRole('button', { name: 'توليد محتوى AI' })).toBeNull();
+    fireEvent.click(within(panel).getByRole('button', { name: 'إعادة المحاولة' }));
+    // Read at last: the lecture was processed before, so the run offered is the full one again.
+    expect(await within(panel).findByRole('button', { name: 'إعادة المعالجة الكاملة' })).toBeTruthy();
+    expect(within(panel).queryByText('تعذّر تحميل حالة المعالجة.')).toBeNull();
+    expect(screen.getByRole('tab', { name: 'الذكاء الاصطناعي' }).getAttribute('aria-selected')).toBe('true');
   });
 
   it('a silent reload that fails replaces the tabs with the fixed text', async () => {

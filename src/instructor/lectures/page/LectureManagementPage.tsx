@@ -126,6 +126,8 @@ function workspaceTabs(
           progress={data.progress}
           quota={data.quota}
           onChanged={onChanged}
+          progressFailed={data.progressFailed}
+          onRetryProgress={() => void state.workspace.reload({ quiet: true })}
         />
       ),
     },

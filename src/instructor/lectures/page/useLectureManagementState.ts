@@ -58,6 +58,8 @@ export interface LectureWorkspace {
   readonly lecture: LectureLite;
   readonly progress: AiProgress | null;
   readonly quota: AiRegenQuota | null;
+  /** The progress could not be read and none was read before: the AI tab says so rather than "no data". */
+  readonly progressFailed: boolean;
   /** Decided at the first successful load and kept, so the tab set never changes while the page is open. */
   readonly studyToolsEnabled: boolean;
 }
@@ -108,7 +110,11 @@ export function useLectureManagementState(
     async (signal) => {
       const repo = repository();
       const lecture = fetchWorkspaceLecture(repo, lectureId, signal);
-      const progress = awaitOrNull(repo.fetchAiProgress(lectureId, signal));
+      let progressFailed = false;
+      const progress = repo.fetchAiProgress(lectureId, signal).catch(() => {
+        progressFailed = true;
+        return null;
+      });
       const quota = awaitOrNull(repo.fetchRegenQuota(lectureId, signal));
       const loaded = await lecture;
       const [freshProgress, freshQuota] = [await progress, await quota];
@@ -124,7 +130,12 @@ export function useLectureManagementState(
         progress: freshProgress ?? last.current.progress,
         quota: freshQuota ?? last.current.quota,
       };
-      return { lecture: loaded, ...last.current, studyToolsEnabled: studyTools.current };
+      return {
+        lecture: loaded,
+        ...last.current,
+        progressFailed: progressFailed && last.current.progress === null,
+        studyToolsEnabled: studyTools.current,
+      };
     },
     [lectureId],
     { failureOf: (error) => toolsErrorText(error, lectureLoadFailedText) },
@@ -159,7 +170,12 @@ export function useLectureManagementState(
       ]);
       if (!isMounted()) return;
       if (progress !== null) last.current = { ...last.current, progress };
-      patch((data) => ({ ...data, lecture: lecture ?? data.lecture, progress: progress ?? data.progress }));
+      patch((data) => ({
+        ...data,
+        lecture: lecture ?? data.lecture,
+        progress: progress ?? data.progress,
+        progressFailed: progress === null && data.progressFailed,
+      }));
       if (pollEndedWork(before, lecture, progress)) {
         setChanged(true);
         await reload({ quiet: true });

@@ -11,19 +11,21 @@ const answering = (data: unknown, status = 200) => {
 describe('the summary and podcast requests', () => {
   it.each([
     ['a summary', { summary: '# ملخص' }, '# ملخص'],
-    ['no summary yet', {}, ''],
-    ['a null summary', { summary: null }, ''],
+    ['a null summary (none yet)', { summary: null }, ''],
   ])('fetchSummary reads %s', async (_case, data, text) => {
     const { repository, seen } = answering(data);
     expect(await repository.fetchSummary(12)).toBe(text);
     expect(seen[0]?.url).toBe('/lectures/12/summary');
   });
 
-  it('fetchSummary refuses an answer of another shape', async () => {
-    await expect(answering({ summary: 5 }).repository.fetchSummary(12)).rejects.toBeInstanceOf(
-      JsonFormatError,
-    );
-    await expect(answering('نص').repository.fetchSummary(12)).rejects.toBeInstanceOf(JsonFormatError);
+  it.each([
+    ['a summary of another type', 'fetchSummary', { summary: 5 }],
+    ['a text instead of an object', 'fetchSummary', 'نص'],
+    ['an object without "summary"', 'fetchSummary', {}],
+    ['a podcast of another type', 'fetchPodcast', { podcast: [] }],
+    ['an object without "podcast"', 'fetchPodcast', { lecture_id: 3 }],
+  ] as const)('%s is unreadable, never an empty text', async (_case, method, data) => {
+    await expect(answering(data).repository[method](12)).rejects.toBeInstanceOf(JsonFormatError);
   });
 
   it.each([

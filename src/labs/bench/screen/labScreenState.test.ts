@@ -156,6 +156,19 @@ describe('LabScreenState load', () => {
     await h.state.load();
     expect(h.state.getSnapshot().phase).toBe('choose');
   });
+
+  it.each([
+    ['no slug', { slug: '' }],
+    ['no title', { title: '' }],
+  ])('fails on a pack with %s instead of showing an untitled lab', async (_, summary) => {
+    const h = harness();
+    h.repo.fetchLabPack.mockResolvedValueOnce(pack(summary));
+    await h.state.load();
+    expect(h.state.getSnapshot()).toMatchObject({ phase: 'failed', pack: null });
+    expect(h.state.getSnapshot().failureText).not.toBe('هذه التجربة غير متاحة.');
+    await h.state.load();
+    expect(h.state.getSnapshot().phase).toBe('choose');
+  });
 });
 
 describe('LabScreenState start', () => {

@@ -1,7 +1,7 @@
 // The lab screen's state: load the pack, start one run at a time (runtime files, session, bridge, host
 // controller, op throttle and frame configuration), and end it on restart, on a failed page and when the
 // screen goes. Every step after a wait checks that the screen is still there.
-import { errorMessageOf, failureStatus, isHttpFailure, type JsonMap } from '@/core';
+import { errorMessageOf, failureStatus, isHttpFailure, JsonFormatError, type JsonMap } from '@/core';
 import type { PrepRepository } from '@/courses';
 import { randomHexToken } from '@/offline';
 import { markControlsCoachSeen, shouldOfferControlsCoach } from '../chrome/controlsCoachPreference';
@@ -91,6 +91,15 @@ export interface LabScreenDeps {
   readonly makeHostController?: () => LabHostController;
 }
 
+/**
+ * The pack's reader fills a missing slug or title with "": an answer without them is no lab, and must fail
+ * the load rather than show an untitled launch panel.
+ */
+export function readablePack(pack: LabPack): LabPack {
+  if (pack.summary.slug === '' || pack.summary.title === '') throw new JsonFormatError('the lab pack');
+  return pack;
+}
+
 const initial: LabScreenSnapshot = {
   phase: 'loading',
   pack: null,
@@ -160,7 +169,7 @@ export class LabScreenState {
     }
     this.update({ phase: 'loading', failureText: null });
     try {
-      const pack = await this.deps.repository.fetchLabPack(this.args.slug);
+      const pack = readablePack(await this.deps.repository.fetchLabPack(this.args.slug));
       if (this.disposed || serial !== this.loadSerial) return;
       this.update({ pack, phase: 'choose' });
       if (this.isDirectStart && !pack.summary.locked && runtimeVersionAtLeast(pack.minRuntime))

@@ -44,7 +44,7 @@ function LectureExamBody({ state }: { state: LectureExamScreenState }) {
           title="تعذّر فتح الاختبار"
           message={errorText}
           accent={examAccents.amber}
-          action={{ label: 'إعادة المحاولة', icon: 'refresh', run: () => void state.loadStatus() }}
+          action={{ label: 'إعادة المحاولة', icon: 'refresh', run: () => void state.retry() }}
         />
       ) : paper === null ? (
         <Landing view={view} state={state} />

@@ -14,9 +14,12 @@ import { lectureExamDraftKey, loadLectureExamDraft } from './lectureExamRequests
 
 describe('the parsers', () => {
   it('gives every absent key its default', () => {
-    const paper = parseLectureExamPaper({ sections: [{ items: [{ question_id: 1 }, 'junk'] }, 7] });
+    const paper = parseLectureExamPaper({
+      attempt_id: 3,
+      sections: [{ items: [{ question_id: 1 }, 'junk'] }, 7],
+    });
     expect(paper).toMatchObject({
-      attemptId: 0,
+      attemptId: 3,
       attemptNumber: 1,
       title: 'اختبار المحاضرة',
       instructions: null,
@@ -24,7 +27,7 @@ describe('the parsers', () => {
       attemptPolicy: { canStart: false, limited: true, attemptsUsed: 0 },
     });
     expect(paper.sections).toEqual([{ type: '', items: [{ question_id: 1 }] }]);
-    expect(lectureExamDraftKey(34, paper.attemptId)).toBe('lumidora.lecture_exam.34.0');
+    expect(lectureExamDraftKey(34, paper.attemptId)).toBe('lumidora.lecture_exam.34.3');
 
     expect(parseLectureExamStatus({ attempts: [] }).policy).toMatchObject({
       canStart: false,
@@ -46,7 +49,11 @@ describe('the parsers', () => {
     ['a text attempt number', () => parseLectureExamPaper({ attempt_number: '2' })],
     ['a text passing score', () => parseLectureExamPaper({ passing_score: '60' })],
     ['a policy that is a list', () => parseLectureExamPaper({ attempt_policy: [] })],
-    ['sections that are an object', () => parseLectureExamPaper({ sections: {} })],
+    ['sections that are an object', () => parseLectureExamPaper({ attempt_id: 3, sections: {} })],
+    // A paper without its attempt or its sections would open an exam of nothing, handed in for attempt 0.
+    ['a paper without its attempt', () => parseLectureExamPaper({ sections: [] })],
+    ['a paper without its sections', () => parseLectureExamPaper({ attempt_id: 3 })],
+    ['an empty paper', () => parseLectureExamPaper({})],
     ['a text percentage', () => parseLectureExamAttemptResult({ percentage: '63' })],
     ['a fractional attempt id in the log', () => parseLectureExamStatus({ attempts: [{ attempt_id: 1.2 }] })],
     ['an answer that is not an object', () => parseLectureExamStatus([])],
@@ -75,6 +82,7 @@ describe('the parsers', () => {
 describe('the submission', () => {
   it('sends one entry per question in paper order, with the id as received and null when unanswered', () => {
     const paper = parseLectureExamPaper({
+      attempt_id: 3,
       sections: [
         { type: 'essay', items: [{ question_id: 'q1' }] },
         { type: 'mcq', items: [{ question_id: 17 }, { question_id: 18 }] },

@@ -5,12 +5,15 @@ import {
   boolOr,
   intOr,
   type JsonMap,
+  jsonMapList,
   numberOr,
   objectItems,
   optionalBool,
   optionalMap,
   optionalNumber,
   optionalString,
+  requiredInt,
+  requiredList,
   requiredObjectList,
   requireMap,
   stringOr,
@@ -88,13 +91,15 @@ export function parseLectureExamSection(json: JsonMap): LectureExamSection {
 
 export function parseLectureExamPaper(json: unknown): LectureExamPaper {
   const map = requireMap(json, 'the exam paper');
+  // An opened paper names its attempt and holds its sections: without them it is unreadable, never an
+  // exam without questions whose hand-in would be sent for attempt 0.
   return {
-    attemptId: intOr(map, 'attempt_id', 0),
+    attemptId: requiredInt(map, 'attempt_id'),
     attemptNumber: intOr(map, 'attempt_number', 1),
     title: stringOr(map, 'title', 'اختبار المحاضرة'),
     instructions: optionalString(map, 'instructions'),
     passingScore: numberOr(map, 'passing_score', 50),
-    sections: objectItems(map, 'sections', parseLectureExamSection),
+    sections: jsonMapList(requiredList(map, 'sections')).map(parseLectureExamSection),
     attemptPolicy: requiredPolicy(map),
   };
 }

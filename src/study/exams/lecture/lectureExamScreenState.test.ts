@@ -273,6 +273,32 @@ describe('an attempt', () => {
     expect(state.view.answers).toEqual({ 'mcq:1': 1 });
   });
 
+  it('a paper that could not be read is retried by opening it again; a refusal is retried by the status', async () => {
+    await enter();
+    void state.startAttempt();
+    hand.pending.paper.shift()!.reject(new TypeError('"sections" is missing'));
+    await settle();
+    expect(state.view).toMatchObject({ loading: false, paper: null });
+    expect(state.view.errorText).not.toBeNull();
+
+    void state.retry();
+    expect(hand.api.fetchLectureExam).toHaveBeenCalledTimes(2);
+    hand.pending.paper.shift()!.resolve(paper);
+    await settle();
+    expect(state.view).toMatchObject({ errorText: null, paper: { attemptId: 7001 } });
+
+    state.newAttempt();
+    void state.startAttempt();
+    hand.pending.paper
+      .shift()!
+      .reject(new ExamRequestException('استنفدت جميع محاولاتك لهذا الاختبار.', status([], used).policy));
+    await settle();
+    const statusReads = vi.mocked(hand.api.fetchLectureExamStatus).mock.calls.length;
+    void state.retry();
+    expect(hand.api.fetchLectureExam).toHaveBeenCalledTimes(3);
+    expect(hand.api.fetchLectureExamStatus).toHaveBeenCalledTimes(statusReads + 1);
+  });
+
   it('takes the refusal’s policy when no paper can be opened', async () => {
     await enter();
     void state.startAttempt();

@@ -75,6 +75,8 @@ export class LectureExamScreenState {
   // A status load with the spinner is unsettled / a paper is on its way: either shows the spinner.
   private statusSpinner = false;
   private opening = false;
+  /** The shown failure is the paper's (not a refusal): its retry opens the paper again. */
+  private openFailed = false;
   private poll: GradingPoll | null = null;
   // Every request whose answer may become the shown result takes a number; an answer older than the one
   // shown (or than a start, a new attempt or a submission, which move the mark) is dropped, so a slow answer
@@ -130,6 +132,7 @@ export class LectureExamScreenState {
   /** Loads the policy and the attempt log; with the spinner it also clears the error text. */
   async loadStatus(showSpinner = true): Promise<void> {
     if (this.disposed) return;
+    this.openFailed = false;
     if (showSpinner) {
       this.statusSpinner = true;
       this.update({ errorText: null });
@@ -226,11 +229,18 @@ export class LectureExamScreenState {
   // --- attempts --------------------------------------------------------------------------------------
 
   /** Opens the student's attempt (a new one, or the one left open) with its draft. */
+  /** The failure card's retry: the paper again when opening it failed, else the status. */
+  async retry(): Promise<void> {
+    if (this.openFailed && this.current.policy?.canStart) await this.startAttempt();
+    else await this.loadStatus();
+  }
+
   async startAttempt(): Promise<void> {
     const { loading, submitting, policy } = this.current;
     if (this.disposed || loading || submitting || !policy?.canStart) return;
     this.resetResult();
     this.opening = true;
+    this.openFailed = false;
     this.update({ errorText: null, result: null, answers: {}, currentIndex: 0 });
     let paper: LectureExamPaper;
     let draft: Record<string, unknown>;
@@ -241,6 +251,7 @@ export class LectureExamScreenState {
       if (this.disposed) return;
       this.opening = false;
       const refused = error instanceof ExamRequestException ? error.attemptPolicy : null;
+      this.openFailed = refused === null;
       this.update({ errorText: examFailureText(error), policy: refused ?? this.current.policy });
       return;
     }
