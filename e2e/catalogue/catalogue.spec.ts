@@ -175,10 +175,8 @@ test.describe('course catalogue', () => {
     await expect(again.getByTestId('course-favorite')).toHaveAttribute('aria-pressed', after, {
       timeout: 15_000,
     });
-    await again
-      .getByText(/./)
-      .first()
-      .click({ position: { x: 20, y: 150 } });
+    // The card's text opens it, not only its title.
+    await again.getByTestId('course-specialty').click();
     await expect(page).toHaveURL(new RegExp(`/courses/${id}$`));
   });
 });

@@ -27,7 +27,7 @@ test.describe('credential changes', () => {
     await page.getByRole('button', { name: 'إرسال رمز التأكيد' }).click();
     await expect(page.getByText('أدخل كلمة المرور الحالية.')).toBeVisible();
     await page.getByLabel('كلمة المرور الحالية').fill('wrong-password');
-    await page.getByLabel('كلمة المرور الجديدة', { exact: true }).fill(NEW_PASSWORD);
+    await page.getByLabel(/^كلمة المرور الجديدة/).fill(NEW_PASSWORD);
     await page.getByLabel('تأكيد كلمة المرور الجديدة').fill(`${NEW_PASSWORD}x`);
     await page.getByRole('button', { name: 'إرسال رمز التأكيد' }).click();
     await expect(page.getByText('كلمتا المرور غير متطابقتين.')).toBeVisible();
@@ -84,7 +84,7 @@ test.describe('credential changes', () => {
     // The number is new, so the service sends the password code to the e-mail instead and says why.
     await page.goto('/settings/security/password');
     await page.getByLabel('كلمة المرور الحالية').fill(demoAccounts.student.password, { timeout: 15_000 });
-    await page.getByLabel('كلمة المرور الجديدة', { exact: true }).fill(NEW_PASSWORD);
+    await page.getByLabel(/^كلمة المرور الجديدة/).fill(NEW_PASSWORD);
     await page.getByLabel('تأكيد كلمة المرور الجديدة').fill(NEW_PASSWORD);
     await page.getByRole('button', { name: 'رقم الهاتف' }).click();
     await page.getByRole('button', { name: 'إرسال رمز التأكيد' }).click();

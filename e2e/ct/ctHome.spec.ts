@@ -29,7 +29,7 @@ test('home shows the patient in capitals, a running clock, and its tiles lead in
   await page.getByTestId('ct-nav-Home').click();
 
   const home = page.getByTestId('ct-home');
-  await expect(home.getByTestId('ct-home-patient')).toHaveText('Current patient: SMITH ANN');
+  await expect(home.getByTestId('ct-home-patient')).toHaveText('Current patient: \u2068SMITH ANN\u2069');
   await expect(home.getByText('READY')).toBeVisible();
 
   const clock = page.getByTestId('ct-side-panel').getByTestId('ct-status-clock-time');
@@ -62,7 +62,7 @@ test('"New" asks first and clears only when confirmed; Patient Search opens the 
   );
   await page.getByTestId('ct-nav-Home').click();
   const line = page.getByTestId('ct-home-patient');
-  await expect(line).toHaveText('Current patient: HASSAN ALI');
+  await expect(line).toHaveText('Current patient: \u2068HASSAN ALI\u2069');
 
   const dialog = page.getByRole('alertdialog', { name: 'بدء فحص جديد' });
   await page.getByTestId('ct-patient-nav-new').click();
@@ -71,7 +71,7 @@ test('"New" asks first and clears only when confirmed; Patient Search opens the 
   );
   await dialog.getByTestId('ct-confirm-cancel').click();
   await expect(dialog).toHaveCount(0);
-  await expect(line).toHaveText('Current patient: HASSAN ALI');
+  await expect(line).toHaveText('Current patient: \u2068HASSAN ALI\u2069');
 
   await page.getByTestId('ct-patient-nav-new').click();
   await dialog.getByTestId('ct-confirm-ok').click();

@@ -41,7 +41,7 @@ test('Brain from a registered patient: the technique overridden and reset, Go to
 }) => {
   const { accessToken, patientId, plan } = await openCtPlanScan(page, standIn, { patientId: 'generate' });
   const { panel } = plan;
-  await expect(panel.getByTestId('ct-scan-patient')).toHaveText('TEST OMAR');
+  await expect(panel.getByTestId('ct-scan-patient')).toHaveText('\u2068TEST OMAR\u2069');
   await expect(panel.getByTestId('ct-scan-patient-id')).toHaveText(patientId);
 
   // The idle block opens the scan parameters; a kVp of 100 lowers the CTDIvol by the square of the kV

@@ -3,6 +3,10 @@
 import type { Page } from '@playwright/test';
 import { demoAccounts, expect, openSignedIn, type StandInHelper, test } from '../fixtures';
 
+/** What the registration typed, as the list shows it: each cell's text in an isolate of its own. */
+const cells = (...texts: string[]) => texts.map((text) => `\u2068${text}\u2069`).join('');
+const rowStart = (...texts: string[]) => new RegExp(`^${cells(...texts)}`);
+
 const landscape = { width: 844, height: 390 };
 /** The console's gates and first load take a while on a loaded machine. */
 const opening = { timeout: 45_000 };
@@ -35,27 +39,29 @@ test('the Directory lists the current and saved studies, and search and dates na
   const rows = list.getByTestId('ct-studies-rows').getByRole('button');
   await expect(count).toHaveText('Displaying 5 Studies');
   await expect(rows).toHaveText([
-    /^TEST OMAR-/,
-    /^AL-RAWI ZAINAB100003/,
-    /^KADHIM ALI100002/,
-    /^JABBAR NOOR100001/,
-    /^SALEH HUDA100004/,
+    rowStart('TEST OMAR', '-'),
+    rowStart('AL-RAWI ZAINAB', '100003'),
+    rowStart('KADHIM ALI', '100002'),
+    rowStart('JABBAR NOOR', '100001'),
+    rowStart('SALEH HUDA', '100004'),
   ]);
   await expect(rows.first()).toHaveAttribute('aria-pressed', 'true');
 
   await choose(page, 'ct-studies-date-filter', 'Today');
   await expect(count).toHaveText('Displaying 2 Studies');
   await choose(page, 'ct-studies-date-filter', 'This Week');
-  await expect(rows).toHaveText([/^TEST OMAR/, /^AL-RAWI ZAINAB/, /^KADHIM ALI/]);
+  await expect(rows).toHaveText([rowStart('TEST OMAR'), rowStart('AL-RAWI ZAINAB'), rowStart('KADHIM ALI')]);
   await choose(page, 'ct-studies-date-filter', 'All Dates');
 
   const search = list.getByTestId('ct-studies-search');
   await search.fill('kadh');
-  await expect(rows).toHaveText([/^KADHIM ALI/]);
+  await expect(rows).toHaveText([rowStart('KADHIM ALI')]);
   await choose(page, 'ct-studies-search-field', 'Procedure');
   await expect(list.getByText('No studies match "kadh"')).toBeVisible();
   await search.fill('chest');
-  await expect(rows).toHaveText([/^AL-RAWI ZAINAB.*CT CHEST WITH CONTRAST/]);
+  await expect(rows).toHaveText([
+    new RegExp(`${rowStart('AL-RAWI ZAINAB').source}.*${cells('CT CHEST WITH CONTRAST')}`),
+  ]);
 });
 
 test('the selected study shows its series and the room position warning; Quick Film loads it', async ({
@@ -69,7 +75,7 @@ test('the selected study shows its series and the room position warning; Quick F
   await expect(list.getByTestId('ct-studies-ct-viewer')).toHaveAttribute('aria-disabled', 'true');
 
   await list.getByTestId('ct-study-row-rec:100003').click();
-  await expect(panel.getByTestId('ct-series-patient')).toHaveText('AL-RAWI ZAINAB');
+  await expect(panel.getByTestId('ct-series-patient')).toHaveText(cells('AL-RAWI ZAINAB'));
   await expect(panel.getByTestId('ct-study-note-Position')).toHaveText('HFS (room FFS) !');
   await expect(panel.getByTestId('ct-study-note-Room flags')).toHaveText('2');
   await expect(panel.getByTestId('ct-series-rows').getByText('DERIVED').first()).toBeVisible();
@@ -85,7 +91,7 @@ test('the selected study shows its series and the room position warning; Quick F
 
   // Back in the Directory the loaded study is the current one, listed once.
   await exam.getByTestId('ct-workstation-switch').click();
-  await expect(list.getByTestId('ct-study-row-current')).toContainText('AL-RAWI ZAINAB100003');
+  await expect(list.getByTestId('ct-study-row-current')).toContainText(cells('AL-RAWI ZAINAB', '100003'));
   await expect(list.getByTestId('ct-study-row-rec:100003')).toHaveCount(0);
   await expect(list.getByTestId('ct-studies-count')).toHaveText('Displaying 4 Studies');
 });

@@ -46,7 +46,10 @@ test.describe('instructor dashboard', () => {
     await expect(screen.getByText('تظهر لك بصلاحية الإشراف، وليست من كورساتك.')).toBeVisible();
     await expect(screen.getByRole('button', { name: 'كورس جديد' })).toBeVisible();
 
-    const card = (title: string) => screen.getByRole('button', { name: title, exact: true });
+    const card = (title: string) =>
+      screen
+        .getByTestId('course-card')
+        .filter({ has: page.getByRole('heading', { name: title, exact: true }) });
     for (const [title, status] of [
       [takenDown, 'موقوف'],
       [underReview, 'قيد المراجعة'],

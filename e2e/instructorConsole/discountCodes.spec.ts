@@ -50,7 +50,7 @@ test.describe('discount codes', () => {
     // The new-code form.
     await screen.getByRole('button', { name: 'كود خصم جديد' }).click();
     const sheet = page.getByTestId('discount-code-editor');
-    const codeField = sheet.getByLabel('الكود', { exact: true });
+    const codeField = sheet.getByRole('textbox', { name: 'الكود', exact: true });
     const suggested = await codeField.inputValue();
     expect(suggested).toMatch(/^[A-Z]{3,6}-[A-HJ-NP-Z2-9]{5}$/);
     await sheet.getByRole('button', { name: 'كود جديد' }).click();
@@ -67,8 +67,10 @@ test.describe('discount codes', () => {
     const percent = sheet.getByLabel('نسبة الخصم ٪ (أعلى حد 70٪)');
     await percent.fill('75');
     await sheet.getByRole('button', { name: 'إنشاء الكود' }).click();
-    await expect(sheet.getByRole('alert')).toHaveText('أعلى خصم مسموح لهذا الاختيار هو 70٪.');
+    await expect(percent).toHaveAttribute('aria-invalid', 'true');
+    await expect(percent).toHaveAccessibleDescription('أعلى خصم مسموح لهذا الاختيار هو 70٪.');
     await percent.fill('20');
+    await expect(percent).not.toHaveAttribute('aria-invalid', 'true');
     await expect(sheet.getByText('الطالب يدفع 16,000 د.ع بدل 20,000 د.ع.')).toBeVisible();
     await sheet.getByLabel('تاريخ انتهاء الكود').fill(
       await page.evaluate(() => {

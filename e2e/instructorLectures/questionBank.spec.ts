@@ -71,8 +71,8 @@ test.describe('lecture workspace: question bank', () => {
     const sheet = page.getByTestId('mcq-editor-sheet');
     await expect(sheet.getByRole('heading', { name: 'سؤال اختياري جديد' })).toBeVisible();
     await sheet.getByLabel('نص السؤال *').fill('أين يحدث الترشيح الكبيبي؟');
-    await sheet.getByLabel('الخيار أ', { exact: true }).fill('في الكبيبة');
-    await sheet.getByLabel('الخيار ب', { exact: true }).fill('في الحالب');
+    await sheet.getByRole('textbox', { name: 'الخيار أ', exact: true }).fill('في الكبيبة');
+    await sheet.getByRole('textbox', { name: 'الخيار ب', exact: true }).fill('في الحالب');
     await sheet.getByLabel('الخيار ج', { exact: true }).fill('في المثانة');
     // One difficulty is chosen, and looks chosen, from the moment of the tap: "متوسط" lets go at once.
     await expectOneDifficulty(page, 'متوسط');

@@ -22,7 +22,7 @@ async function startPlaying(page: Page): Promise<Locator> {
  * Presses a player control. Controls fade out while playing and a tap on the picture brings them back;
  * on a busy machine they may fade again before the press lands, so the two are tried together.
  */
-async function pressControl(page: Page, name: string): Promise<void> {
+async function pressControl(page: Page, name: string | RegExp): Promise<void> {
   const reveal = page.getByRole('button', { name: 'إظهار أدوات التحكم' });
   const button = page.getByRole('button', { name, exact: true });
   await expect(async () => {
@@ -44,7 +44,7 @@ test.describe('lecture video', () => {
     const before = await currentTime(video);
     await expect.poll(() => currentTime(video)).toBeGreaterThan(before + 0.5);
 
-    await pressControl(page, 'الجودة');
+    await pressControl(page, /^الجودة /);
     const menu = page.getByRole('menu', { name: 'الجودة' });
     await expect(menu.getByRole('menuitemradio')).toHaveText([
       /تلقائي/,
@@ -57,7 +57,7 @@ test.describe('lecture video', () => {
     await expect
       .poll(() => video.evaluate((v: HTMLVideoElement) => v.videoHeight), { timeout: 15_000 })
       .toBe(240);
-    await pressControl(page, 'الجودة');
+    await pressControl(page, /^الجودة /);
     await expect(menu.getByRole('menuitemradio', { name: '240p' })).toHaveAttribute('aria-checked', 'true');
     await expect(menu.getByRole('menuitemradio', { name: /تلقائي/ })).toHaveAttribute(
       'aria-checked',
@@ -65,7 +65,7 @@ test.describe('lecture video', () => {
     );
     await page.keyboard.press('Escape');
 
-    await pressControl(page, 'السرعة');
+    await pressControl(page, /^السرعة /);
     await page.getByRole('menu', { name: 'السرعة' }).getByRole('menuitemradio', { name: '1.5x' }).click();
     await expect.poll(() => video.evaluate((v: HTMLVideoElement) => v.playbackRate)).toBe(1.5);
 
@@ -107,7 +107,7 @@ test.describe('lecture video', () => {
       ['0.5x', 0.5],
       ['عادي', 1],
     ] as const) {
-      await pressControl(page, 'السرعة');
+      await pressControl(page, /^السرعة /);
       const items = menu.getByRole('menuitemradio');
       await expect(items).toHaveCount(7);
       // Nothing is cut off at the picture's edge, on a phone held upright as on a wide screen.

@@ -108,7 +108,7 @@ test.describe('conversation bubbles', () => {
 
     const reply = row(page, `m${chat.storyReply.id}`);
     await reply.scrollIntoViewIfNeeded();
-    await expect(reply).toContainText(`ردّك على قصة ${prepName}`);
+    await expect(reply).toContainText(`ردّك على قصة \u2068${prepName}\u2069`);
     await expect(reply).toContainText(chat.storyReply.text);
     await expect(reply.getByTestId('story-reply-thumb')).toBeVisible();
 

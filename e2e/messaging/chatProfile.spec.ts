@@ -157,7 +157,7 @@ test.describe('chat profile', () => {
       /نقل إلى مجلد$/,
       /الإبلاغ عن الحساب$/,
       /حذف المحادثة لديّ$/,
-      new RegExp(`حظر ${prep.name.split(' ')[0]}$`),
+      new RegExp(`حظر \u2068${prep.name.split(' ')[0]}\u2069$`),
     ]);
     await menu.getByRole('menuitem', { name: /^حظر / }).click();
     await expect(profile).toBeHidden();
@@ -165,7 +165,7 @@ test.describe('chat profile', () => {
       .getByRole('dialog', { name: 'حظر الحساب' })
       .getByRole('button', { name: 'حظر', exact: true })
       .click();
-    await expect(page.getByText(`تم حظر ${prep.name}`)).toBeVisible();
+    await expect(page.getByText(`تم حظر \u2068${prep.name}\u2069`)).toBeVisible();
     await expect(page).not.toHaveURL(new RegExp(`/messages/${withPrep}`));
     expect((await conversationState(standIn.url, 'student', withPrep)).blocked).toBe(true);
   });

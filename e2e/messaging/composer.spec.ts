@@ -122,7 +122,7 @@ test.describe('the conversation composer', () => {
     }
     const name = messagingDemo.people.newdevice.name;
     await expect(shown.getByTestId('chat-composer')).toHaveText(
-      `لا يمكنك إرسال المزيد حتى يقبل ${name} طلبك`,
+      `لا يمكنك إرسال المزيد حتى يقبل \u2068${name}\u2069 طلبك`,
     );
     await expect(field).toBeHidden();
 

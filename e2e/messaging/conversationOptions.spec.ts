@@ -37,7 +37,7 @@ test.describe('conversation options', () => {
       'كتم الإشعارات',
       'نقل إلى مجلد',
       'حذف المحادثة لديّ',
-      `حظر ${prep.name.split(' ')[0]}`,
+      `حظر \u2068${prep.name.split(' ')[0]}\u2069`,
     ];
     await expect(menu.getByRole('menuitem')).toHaveText(labels.map((label) => new RegExp(`${label}$`)));
     await menu.getByRole('menuitem', { name: 'كتم الإشعارات' }).click();
@@ -110,7 +110,7 @@ test.describe('conversation options', () => {
 
     await chooseOption(page, 'حذف المحادثة لديّ');
     const dialog = page.getByRole('dialog', { name: 'حذف المحادثة' });
-    await expect(dialog).toContainText(`${prep.name} سيبقى لديه كل ما تبادلتماه.`);
+    await expect(dialog).toContainText(`\u2068${prep.name}\u2069 سيبقى لديه كل ما تبادلتماه.`);
     await dialog.getByRole('button', { name: 'حذف عندي' }).click();
     await expect(page).not.toHaveURL(new RegExp(`/messages/${ids.withPrep}`));
     expect((await conversationState(standIn.url, 'student', ids.withPrep)).hidden).toBe(true);
@@ -123,7 +123,7 @@ test.describe('conversation options', () => {
     await chooseOption(page, /^حظر /);
     const dialog = page.getByRole('dialog', { name: 'حظر الحساب' });
     await dialog.getByRole('button', { name: 'حظر', exact: true }).click();
-    await expect(page.getByText(`تم حظر ${prep.name}`)).toBeVisible();
+    await expect(page.getByText(`تم حظر \u2068${prep.name}\u2069`)).toBeVisible();
     await expect(page).not.toHaveURL(new RegExp(`/messages/${ids.withPrep}`));
     expect((await conversationState(standIn.url, 'student', ids.withPrep)).blocked).toBe(true);
   });

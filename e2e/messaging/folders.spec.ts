@@ -151,7 +151,7 @@ test.describe('chat folders', () => {
     await longPress(page, chip(page, study.name), actions);
     await actions.getByRole('button', { name: /حذف المجلد/ }).click();
     await expect(
-      page.getByText(`سيُحذف المجلد «${study.name}» فقط، وتبقى كل المحادثات في «الكل».`),
+      page.getByText(`سيُحذف المجلد «\u2068${study.name}\u2069» فقط، وتبقى كل المحادثات في «الكل».`),
     ).toBeVisible();
     await page.getByRole('dialog').getByRole('button', { name: 'حذف المجلد' }).click();
     await expect(chip(page, study.name)).toHaveCount(0);

@@ -86,7 +86,9 @@ test.describe('messages inbox', () => {
       timeout: 20_000,
     });
     await row(page, ids.requestFromTotp).getByRole('button', { name: 'قبول' }).click();
-    await expect(page.getByText(`يمكنك الآن مراسلة ${messagingDemo.people.totp.name}`)).toBeVisible();
+    await expect(
+      page.getByText(`يمكنك الآن مراسلة \u2068${messagingDemo.people.totp.name}\u2069`),
+    ).toBeVisible();
     await expect(row(page, ids.requestFromTotp)).toHaveCount(0);
     await expect(requests).toHaveAccessibleName(`الطلبات، ${messagingDemo.studentCounts.requests - 1}`);
 
@@ -104,7 +106,7 @@ test.describe('messages inbox', () => {
     await page.mouse.up();
     await clear.click();
     await expect(
-      page.getByText(`${messagingDemo.people.karim.name} سيبقى لديه كل ما تبادلتماه.`),
+      page.getByText(`\u2068${messagingDemo.people.karim.name}\u2069 سيبقى لديه كل ما تبادلتماه.`),
     ).toBeVisible();
     await page.getByRole('button', { name: 'حذف عندي' }).click();
     await expect(target).toHaveCount(0);

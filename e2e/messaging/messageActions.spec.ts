@@ -165,7 +165,9 @@ test.describe('message actions', () => {
     for (let step = 1; step <= 8; step++) await page.mouse.move(startX - step * 10, y);
     await page.mouse.up();
 
-    await expect(shownPage(page).getByText(`الردّ على ${messagingDemo.people.prep.name}`)).toBeVisible();
+    await expect(
+      shownPage(page).getByText(`الردّ على \u2068${messagingDemo.people.prep.name}\u2069`),
+    ).toBeVisible();
     const composer = shownPage(page).getByRole('textbox').last();
     await composer.fill('نعم، سأحضر');
     await shownPage(page).getByRole('button', { name: 'إرسال' }).click();

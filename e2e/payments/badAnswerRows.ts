@@ -14,7 +14,23 @@ const receivingAccounts = {
   retry: (page: Page) => addRow(page).filter({ hasText: 'تعذّر التحميل. اضغط للمحاولة مرة أخرى.' }),
 } as const;
 
+const policySheet = (page: Page) => page.getByTestId('withdrawal-policy-sheet');
+
 export const paymentsBadAnswerRows: readonly BadAnswerRow[] = [
+  {
+    screen: 'the withdrawal policy sheet',
+    account: 'professor',
+    path: '/settings/policies/withdrawal',
+    request: '/api/withdrawals/policy',
+    wrongTypes: { version: 3, text_ar: ['x'] },
+    // The policy's own text, and with it the agreement that only a read policy may take.
+    loaded: (page: Page) =>
+      policySheet(page)
+        .filter({ hasText: 'الحد الأدنى لطلب السحب' })
+        .getByRole('button', { name: 'قرأت وأوافق' }),
+    emptyTexts: [],
+    retry: (page: Page) => policySheet(page).getByRole('button', { name: 'إعادة المحاولة' }),
+  },
   {
     ...receivingAccounts,
     screen: 'the receiving accounts',

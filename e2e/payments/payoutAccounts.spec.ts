@@ -129,4 +129,17 @@ test.describe('the withdrawal policy on the policies page', () => {
     await expect(page.getByRole('button', { name: 'قرأت وأوافق' })).toBeVisible({ timeout: 15_000 });
     await expect(shownPage(page).getByRole('button', { name: /سياسة الخصوصية/ })).toBeAttached();
   });
+
+  test('a policy that could not be read cannot be agreed to until it is', async ({ page, standIn }) => {
+    const { accessToken } = await standIn.signIn(demoAccounts.professor.username);
+    await standIn.fault({ path: '/api/withdrawals/policy', status: 200, body: {}, times: 1 });
+    await openSignedIn(page, accessToken, '/settings/policies/withdrawal');
+    const sheet = page.getByTestId('withdrawal-policy-sheet');
+    const accept = sheet.getByRole('button', { name: 'قرأت وأوافق' });
+    await expect(sheet.getByRole('button', { name: 'إعادة المحاولة' })).toBeVisible({ timeout: 15_000 });
+    await expect(accept).toBeDisabled();
+    await sheet.getByRole('button', { name: 'إعادة المحاولة' }).click();
+    await expect(sheet).toContainText('الحد الأدنى لطلب السحب');
+    await expect(accept).toBeEnabled();
+  });
 });

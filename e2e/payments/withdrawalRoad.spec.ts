@@ -93,7 +93,8 @@ test.describe('withdrawals', () => {
     const amount = request.getByLabel('المبلغ بالدينار');
     await amount.fill('50000');
     await expect(request.getByText('عمولة السحب 2٪')).toBeVisible();
-    await expect(request.getByText('−1,000 د.ع')).toBeVisible();
+    // The fee's minus stays before its digits: the number is isolated left to right.
+    await expect(request.getByText('\u2066\u22121,000\u2069 د.ع')).toBeVisible();
     await expect(request.getByText('49,000 د.ع')).toBeVisible();
     await request.getByRole('button', { name: 'الكل' }).click();
     await expect(amount).toHaveValue('180000');

@@ -2,6 +2,7 @@
 // the notes list and brought back into view, and a note still open in the editor kept when the lecture is left.
 import type { Page } from '@playwright/test';
 import { demoAccounts, expect, openSignedIn, storedAnnotations, test } from '../fixtures';
+import { sweepTextLimit } from '../support/inputEdges.ts';
 import { openLecturePdfTab, pageView, reader, viewNumber, waitForRenderedPage } from './readerSupport';
 
 /** A layout point of the first page (595 wide, 12 from the top) as a point on the screen. */
@@ -14,6 +15,37 @@ async function onScreen(page: Page, layout: { x: number; y: number }) {
     y: box.y + (await viewNumber(page, 'offset-y')) + (12 + layout.y) * scale,
   };
 }
+
+/** With the text tool chosen, a tap on an empty spot of the first page opens the note editor there. */
+async function tapForNote(page: Page) {
+  const editor = page.getByTestId('pdf-note-editor');
+  // The lecture page may still move the reader as its other parts load: the tap is tried until it lands.
+  await expect(async () => {
+    await pageView(page).scrollIntoViewIfNeeded();
+    const spot = await onScreen(page, { x: 100, y: 150 });
+    await page.mouse.click(spot.x, spot.y);
+    await expect(editor).toBeVisible({ timeout: 1_000 });
+  }).toPass();
+}
+
+/** The lecture's PDF, the text tool, then a tap that opens the note editor. */
+async function openNoteEditor(page: Page) {
+  await openLecturePdfTab(page, 34);
+  await waitForRenderedPage(page, 0);
+  await reader(page).getByRole('toolbar').getByRole('button', { name: 'نص', exact: true }).click();
+  await tapForNote(page);
+}
+
+test('a note stops at its length, and counts as it nears it', async ({ page, standIn }) => {
+  await sweepTextLimit(page, standIn, {
+    place: 'the PDF text note',
+    account: 'student',
+    path: '/courses/12',
+    open: openNoteEditor,
+    field: (p) => p.getByTestId('pdf-note-editor').getByPlaceholder('اكتب نصاً…'),
+    limit: 1000,
+  });
+});
 
 test('a note is written, sized, dragged, found in the notes list and kept when the lecture is left', async ({
   page,
@@ -33,13 +65,7 @@ test('a note is written, sized, dragged, found in the notes list and kept when t
 
   // A tap on an empty spot opens the editor there, with the keyboard's focus in its field.
   const editor = page.getByTestId('pdf-note-editor');
-  // The lecture page may still move the reader as its other parts load: the tap is tried until it lands.
-  await expect(async () => {
-    await pageView(page).scrollIntoViewIfNeeded();
-    const spot = await onScreen(page, { x: 100, y: 150 });
-    await page.mouse.click(spot.x, spot.y);
-    await expect(editor).toBeVisible({ timeout: 1_000 });
-  }).toPass();
+  await tapForNote(page);
   const field = editor.getByPlaceholder('اكتب نصاً…');
   await expect(field).toBeFocused();
   await field.pressSequentially('  ضغط الدم  ');

@@ -1,7 +1,49 @@
 // The edges of input and text, each a table gathered from the areas' rows: limited fields, required fields
 // and text people wrote. A place added later adds its row to its area's list.
-import { ctTextDirectionRows } from '../ct/inputEdgeRows.ts';
+
+import {
+  accountRequiredFieldRows,
+  accountTextDirectionRows,
+  accountTextLimitRows,
+} from '../account/inputEdgeRows.ts';
+import { ctTextDirectionRows, ctTextLimitRows } from '../ct/inputEdgeRows.ts';
 import { test } from '../fixtures';
+import {
+  instructorConsoleRequiredFieldRows,
+  instructorConsoleTextDirectionRows,
+  instructorConsoleTextLimitRows,
+} from '../instructorConsole/inputEdgeRows.ts';
+import { labsRequiredFieldRows, labsTextDirectionRows, labsTextLimitRows } from '../labs/inputEdgeRows.ts';
+import {
+  lectureRequiredFieldRows,
+  lectureTextDirectionRows,
+  lectureTextLimitRows,
+} from '../lecture/inputEdgeRows.ts';
+import {
+  messagingRequiredFieldRows,
+  messagingTextDirectionRows,
+  messagingTextLimitRows,
+} from '../messaging/inputEdgeRows.ts';
+import {
+  paymentsRequiredFieldRows,
+  paymentsTextDirectionRows,
+  paymentsTextLimitRows,
+} from '../payments/inputEdgeRows.ts';
+import {
+  socialRequiredFieldRows,
+  socialTextDirectionRows,
+  socialTextLimitRows,
+} from '../social/inputEdgeRows.ts';
+import {
+  storeRequiredFieldRows,
+  storeTextDirectionRows,
+  storeTextLimitRows,
+} from '../store/inputEdgeRows.ts';
+import {
+  studyRequiredFieldRows,
+  studyTextDirectionRows,
+  studyTextLimitRows,
+} from '../study/inputEdgeRows.ts';
 import {
   type RequiredFieldRow,
   sweepRequiredField,
@@ -10,10 +52,50 @@ import {
   type TextDirectionRow,
   type TextLimitRow,
 } from '../support/inputEdges.ts';
+import {
+  supportDeskRequiredFieldRows,
+  supportDeskTextDirectionRows,
+  supportDeskTextLimitRows,
+} from '../supportDesk/inputEdgeRows.ts';
 
-const textLimitRows: readonly TextLimitRow[] = [];
-const requiredFieldRows: readonly RequiredFieldRow[] = [];
-const textDirectionRows: readonly TextDirectionRow[] = [...ctTextDirectionRows];
+const textLimitRows: readonly TextLimitRow[] = [
+  ...messagingTextLimitRows,
+  ...supportDeskTextLimitRows,
+  ...socialTextLimitRows,
+  ...storeTextLimitRows,
+  ...paymentsTextLimitRows,
+  ...labsTextLimitRows,
+  ...studyTextLimitRows,
+  ...lectureTextLimitRows,
+  ...instructorConsoleTextLimitRows,
+  ...accountTextLimitRows,
+  ...ctTextLimitRows,
+];
+const requiredFieldRows: readonly RequiredFieldRow[] = [
+  ...messagingRequiredFieldRows,
+  ...supportDeskRequiredFieldRows,
+  ...socialRequiredFieldRows,
+  ...storeRequiredFieldRows,
+  ...paymentsRequiredFieldRows,
+  ...labsRequiredFieldRows,
+  ...studyRequiredFieldRows,
+  ...lectureRequiredFieldRows,
+  ...instructorConsoleRequiredFieldRows,
+  ...accountRequiredFieldRows,
+];
+const textDirectionRows: readonly TextDirectionRow[] = [
+  ...messagingTextDirectionRows,
+  ...supportDeskTextDirectionRows,
+  ...socialTextDirectionRows,
+  ...storeTextDirectionRows,
+  ...paymentsTextDirectionRows,
+  ...labsTextDirectionRows,
+  ...studyTextDirectionRows,
+  ...lectureTextDirectionRows,
+  ...instructorConsoleTextDirectionRows,
+  ...accountTextDirectionRows,
+  ...ctTextDirectionRows,
+];
 
 test.describe('input edges', () => {
   test.skip(({ isMobile }) => !isMobile, 'one project walks the tables');

@@ -5,10 +5,12 @@ const TRUST_ASSET = '/assets/security/lumidora_trust_roots.pem';
 test.describe('start-up', () => {
   test('loads the trust roots and runs the root app', async ({ page }) => {
     const asset = page.waitForResponse((r) => r.url().endsWith(TRUST_ASSET));
+    // The short splash of reduced motion may already have moved on when the page is looked at.
+    const splash = page.waitForURL(/\/splash$/);
     await page.goto('/');
     expect((await asset).status()).toBe(200);
     await expect(page.locator('[data-app-ready="root"]')).toBeAttached();
-    await expect(page).toHaveURL(/\/splash$/);
+    await splash;
     await expect(page.getByText('تعذّر تشغيل التطبيق')).toHaveCount(0);
     await expect(page.locator('html')).toHaveAttribute('dir', 'rtl');
     await expect(page.locator('html')).toHaveAttribute('lang', 'ar');

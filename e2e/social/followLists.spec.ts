@@ -51,7 +51,7 @@ test.describe('follow lists', () => {
       .toContain(sought.publicId);
 
     await row.getByRole('button', { name: 'تُتابعه' }).click();
-    await expect(dialog(page)).toContainText(`لن تصلك مستجدّات ${sought.name} بعد الآن.`);
+    await expect(dialog(page)).toContainText(`لن تصلك مستجدّات \u2068${sought.name}\u2069 بعد الآن.`);
     await dialog(page).getByRole('button', { name: 'إلغاء المتابعة' }).click();
     await expect(row.getByRole('button', { name: 'متابعة' })).toBeVisible();
     await expect
@@ -105,7 +105,7 @@ test.describe('follow requests', () => {
     await expect(shownPage(page).getByRole('heading', { name: 'طلبات المتابعة' })).toBeVisible();
 
     await tile(page, first).getByRole('button', { name: 'قبول' }).click();
-    await expect(page.getByText(`${socialDemo.dir(7).name} يتابعك الآن`)).toBeVisible();
+    await expect(page.getByText(`\u2068${socialDemo.dir(7).name}\u2069 يتابعك الآن`)).toBeVisible();
     await expect(tile(page, first)).toHaveCount(0);
     await tile(page, second).getByRole('button', { name: 'حذف' }).click();
     await expect(shownPage(page).getByText('لا توجد طلبات متابعة')).toBeVisible();
@@ -145,7 +145,7 @@ test.describe('blocked accounts', () => {
 
     await row.getByRole('button', { name: 'إلغاء الحظر' }).click();
     await expect(dialog(page)).toContainText(
-      `سيتمكن ${socialDemo.dir(9).name} من رؤية حسابك ومراسلتك مرة أخرى.`,
+      `سيتمكن \u2068${socialDemo.dir(9).name}\u2069 من رؤية حسابك ومراسلتك مرة أخرى.`,
     );
     await dialog(page).getByRole('button', { name: 'إلغاء الحظر' }).click();
     await expect(shownPage(page).getByText('لم تحظر أي حساب')).toBeVisible();

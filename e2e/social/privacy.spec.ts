@@ -57,7 +57,9 @@ test.describe('privacy settings', () => {
     const rowOf = (publicId: string) =>
       requestsPage.locator(`[data-testid="person-tile"][data-public-id="${publicId}"]`);
     await rowOf(accepted.publicId).getByRole('button', { name: 'قبول' }).click();
-    await expect(page.getByRole('status').filter({ hasText: `${accepted.name} يتابعك الآن` })).toBeVisible();
+    await expect(
+      page.getByRole('status').filter({ hasText: `\u2068${accepted.name}\u2069 يتابعك الآن` }),
+    ).toBeVisible();
     await rowOf(declined.publicId).getByRole('button', { name: 'حذف' }).click();
     await expect(requestsPage.getByText(declined.name)).toHaveCount(0);
 

@@ -46,7 +46,7 @@ test.describe('person profile', () => {
 
     await body.getByRole('button', { name: 'تُتابعه' }).click();
     const dialog = page.getByRole('dialog');
-    await expect(dialog).toContainText(`لن تصلك مستجدّات ${professor.name} بعد الآن.`);
+    await expect(dialog).toContainText(`لن تصلك مستجدّات \u2068${professor.name}\u2069 بعد الآن.`);
     await dialog.getByRole('button', { name: 'إلغاء المتابعة' }).click();
     await expect(body.getByRole('button', { name: 'متابعة' })).toBeVisible();
     await expect(counter(body, 'المتابعون')).toContainText('12');
@@ -121,9 +121,9 @@ test.describe('person profile', () => {
     await page.getByRole('button', { name: 'خيارات الحساب' }).click();
     await page.getByRole('menuitem', { name: 'حظر الحساب' }).click();
     const dialog = page.getByRole('dialog');
-    await expect(dialog).toContainText(`لن يتمكن ${blocked.name} من رؤية حسابك ولا مراسلتك`);
+    await expect(dialog).toContainText(`لن يتمكن \u2068${blocked.name}\u2069 من رؤية حسابك ولا مراسلتك`);
     await dialog.getByRole('button', { name: 'حظر', exact: true }).click();
-    await expect(page.getByText(`تم حظر ${blocked.name}`)).toBeVisible();
+    await expect(page.getByText(`تم حظر \u2068${blocked.name}\u2069`)).toBeVisible();
     await expect(page).not.toHaveURL(new RegExp(`/u/${blocked.publicId}$`));
     expect((await socialState(standIn.url, 'student')).blocks).toContain(blocked.publicId);
   });

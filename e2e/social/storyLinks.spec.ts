@@ -139,7 +139,7 @@ test.describe('story links and cards', () => {
       .getByTestId('conversation-timeline')
       .locator('[data-row-key]', { hasText: text });
     await expect(reply).toBeVisible({ timeout: 15_000 });
-    await expect(reply).toContainText(`ردّك على قصة ${prep.name}`);
+    await expect(reply).toContainText(`ردّك على قصة \u2068${prep.name}\u2069`);
   });
 
   test('"إرسال إلى" two conversations sends the story card to both', async ({ page, standIn }) => {

@@ -87,7 +87,7 @@ test.describe('story viewer', () => {
     await expect(viewer).toHaveAttribute('data-story-id', String(withText), { timeout: 9000 });
     await tapAt(page, 0.3);
     await expect(viewer).toHaveAttribute('data-story-id', String(reshare));
-    await expect(viewer.getByTestId('story-reshare-chip')).toContainText(`قصة ${professor.name}`);
+    await expect(viewer.getByTestId('story-reshare-chip')).toContainText(`قصة \u2068${professor.name}\u2069`);
     await expect(viewer.getByTestId('story-picture')).toBeVisible();
     await expect
       .poll(async () => (await storyReadout(standIn.url, reshare))?.seenBy)

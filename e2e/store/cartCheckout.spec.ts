@@ -127,11 +127,17 @@ test.describe('books cart and checkout', () => {
     await expect(confirm).toBeVisible();
 
     for (const [label, value] of Object.entries(address)) {
-      if (label !== 'رقم هاتف احتياطي') await checkout.getByLabel(label, { exact: true }).fill(value);
+      if (label !== 'رقم هاتف احتياطي')
+        await checkout.getByRole('textbox', { name: label, exact: true }).fill(value);
     }
     await confirm.click();
-    await expect(page.getByText('أكمل حقل: رقم الهاتف الاحتياطي')).toBeVisible();
-    await checkout.getByLabel('رقم هاتف احتياطي', { exact: true }).fill(address['رقم هاتف احتياطي']);
+    // The missing field says so under itself, holds the focus, and the others carry no error.
+    const secondary = checkout.getByRole('textbox', { name: 'رقم هاتف احتياطي', exact: true });
+    await expect(secondary).toHaveAccessibleDescription(/أكمل حقل: رقم الهاتف الاحتياطي/);
+    await expect(secondary).toBeFocused();
+    await expect(checkout.locator('[aria-invalid="true"]')).toHaveCount(1);
+    await secondary.fill(address['رقم هاتف احتياطي']);
+    await expect(checkout.getByText('أكمل حقل: رقم الهاتف الاحتياطي')).toHaveCount(0);
     await confirm.click();
 
     const placed = page.getByText(/^تم تسجيل طلبك \(الدفع عند الاستلام\)، رقم الطلب \S+$/);
@@ -152,7 +158,7 @@ test.describe('books cart and checkout', () => {
     await shownPage(page).getByRole('button', { name: 'متابعة الشراء' }).click({ timeout: 15_000 });
     const again = shownPage(page);
     for (const [label, value] of Object.entries(address)) {
-      await expect(again.getByLabel(label, { exact: true })).toHaveValue(value);
+      await expect(again.getByRole('textbox', { name: label, exact: true })).toHaveValue(value);
     }
     await expect(again.getByRole('combobox', { name: 'المحافظة' })).toHaveValue(basra);
     await expect(again.getByRole('button', { name: 'تأكيد الطلب' })).toBeVisible();

@@ -54,6 +54,11 @@ test.describe('my orders', () => {
       `[data-testid="order-card"][data-order-number="${shipped.order_number}"]`,
     );
     await expect(shippedCard.getByRole('heading', { name: `طلب ${shipped.order_number}` })).toBeVisible();
+    // The order number reads left to right and never breaks between its parts.
+    const number = shippedCard.getByRole('heading').locator('bdi');
+    await expect(number).toHaveText(shipped.order_number);
+    await expect(number).toHaveAttribute('dir', 'ltr');
+    await expect(number).toHaveCSS('white-space', 'nowrap');
     await expect(shippedCard).toHaveAttribute('data-highlighted', 'true');
     await expect(shippedCard.getByTestId('order-status')).toHaveText(/تم الشحن/);
     await expect(shippedCard.getByText('الإجمالي')).toBeVisible();

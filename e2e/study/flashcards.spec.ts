@@ -19,8 +19,12 @@ test.describe('flashcards', () => {
     await expect.poll(async () => bare(await position.textContent())).toBe('1 / 12');
     // The deck holds an English card, so it opens in English; "ع" shows the Arabic side.
     await expect(card).toHaveText('How many chambers does the heart have?');
+    // Each side reads in its own language's direction: "have?", not "?have".
+    const direction = () => card.locator('[dir="auto"]').evaluate((el) => getComputedStyle(el).direction);
+    await expect.poll(direction).toBe('ltr');
     await tab.getByRole('button', { name: 'ع', exact: true }).click();
     await expect(card).toHaveText('كم عدد حجرات القلب؟');
+    await expect.poll(direction).toBe('rtl');
     await expect(tab.getByText('اضغط البطاقة لرؤية الإجابة')).toBeVisible();
 
     await card.click();

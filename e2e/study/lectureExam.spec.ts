@@ -64,6 +64,16 @@ test.describe('lecture exam', () => {
     for (const [valve, place] of valves) {
       await question.getByLabel(valve, { exact: true }).selectOption({ label: place });
     }
+    // The two places that start alike ("عند مخرج البطين …") show whole, wrapped inside their boxes.
+    for (const [valve, place] of valves.slice(2)) {
+      const shown = question.getByLabel(valve, { exact: true }).locator('xpath=..').locator('[dir="auto"]');
+      await expect(shown).toHaveText(place);
+      const fits = await shown.evaluate((el) => {
+        const box = el.parentElement as HTMLElement;
+        return el.getBoundingClientRect().width <= box.clientWidth && box.scrollWidth <= box.clientWidth + 1;
+      });
+      expect(fits).toBe(true);
+    }
     // A place chosen for one valve is not offered to another.
     await expect(
       question.getByLabel('الصمام الأبهري', { exact: true }).getByRole('option', { name: valves[0]![1] }),
@@ -97,9 +107,12 @@ test.describe('lecture exam', () => {
 
     // Submitting with a question left open shows that question and sends nothing.
     await exam.getByRole('button', { name: 'تسليم الاختبار' }).click();
-    await expect(page.getByText('أكمل هذا السؤال وبقية الأسئلة قبل التسليم.')).toBeVisible();
+    // The notice stays on the open question until it is answered.
+    const notice = question.getByRole('alert');
+    await expect(notice).toHaveText('أكمل هذا السؤال وبقية الأسئلة قبل التسليم.');
     await expect(question).toContainText('يحمل الشريان الرئوي');
     await question.getByRole('button', { name: 'خطأ' }).click();
+    await expect(notice).toHaveCount(0);
     await expect.poll(shownText(answered)).toBe('أُجيب 8 من 8');
     await exam.getByRole('button', { name: 'السؤال 8' }).click();
     await exam.getByRole('button', { name: 'تسليم الاختبار' }).click();

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { formatIqdOrDash, roundHalfAwayFromZero } from './money';
+import { formatIqdInText, formatIqdOrDash, roundHalfAwayFromZero } from './money';
 
 describe('formatIqdOrDash', () => {
   it.each([
@@ -27,5 +27,15 @@ describe('roundHalfAwayFromZero', () => {
     [7, 7],
   ])('%d → %d', (value, rounded) => {
     expect(Object.is(roundHalfAwayFromZero(value), rounded)).toBe(true);
+  });
+});
+
+describe('formatIqdInText', () => {
+  it.each<[number, string]>([
+    [-5000, '\u2066\u22125,000\u2069 د.ع'],
+    [12345.5, '\u206612,346\u2069 د.ع'],
+    [0, '\u20660\u2069 د.ع'],
+  ])('isolates %d so its sign stays before its digits', (amount, text) => {
+    expect(formatIqdInText(amount)).toBe(text);
   });
 });

@@ -1,4 +1,4 @@
-import { formatIqd } from '@/ui';
+import { formatIqd, groupThousands, isolateLtr } from '@/ui';
 
 /** `formatIqd` of a number or a numeric text; "—" when there is no usable value. */
 export function formatIqdOrDash(value: number | string | null | undefined): string {
@@ -26,4 +26,12 @@ export function roundHalfAwayFromZero(value: number): number {
 /** `formatIqd` of a fractional amount rounded halves away from zero. */
 export function formatIqdRounded(amount: number): string {
   return formatIqd(roundHalfAwayFromZero(amount));
+}
+
+/**
+ * Money inside an Arabic sentence: the number is isolated left to right, so a negative balance keeps its
+ * minus before the digits instead of the sentence's direction carrying it past them.
+ */
+export function formatIqdInText(amount: number): string {
+  return `${isolateLtr(groupThousands(roundHalfAwayFromZero(amount)))} د.ع`;
 }

@@ -4,7 +4,14 @@ import { serve } from '@hono/node-server';
 import { afterEach, describe, expect, it } from 'vitest';
 import { createStandIn } from '../server.ts';
 import { sessionTokens } from '../testStandIn.ts';
-import { baghdadWindows, busyText, dailyLimitText, pausedText, sessionNotFound } from './assistant.ts';
+import {
+  baghdadWindows,
+  busyText,
+  dailyLimitText,
+  maxMessageLength,
+  pausedText,
+  sessionNotFound,
+} from './assistant.ts';
 
 type Json = Record<string, unknown>;
 
@@ -128,6 +135,19 @@ describe('conversations', () => {
       await s.ask({ message: 'والصمامات؟', session_id: done.session_id, force_new_session: false }),
     );
     expect(((await s.get('/lectures/34/chat/sessions')).body.sessions as Json[])[0]?.message_count).toBe(4);
+  });
+
+  it.each([
+    { name: 'a question of 2000 letters', message: 'س'.repeat(maxMessageLength), status: 200 },
+    { name: 'one of 2001', message: 'س'.repeat(maxMessageLength + 1), status: 422 },
+  ])('takes or refuses $name', async ({ message, status }) => {
+    const s = standIn();
+    await s.switches({});
+    const res = await s.ask({ message });
+    expect(res.status).toBe(status);
+    if (status === 422) {
+      expect(await res.json()).toEqual({ detail: 'السؤال طويل جداً، الحد الأقصى 2000 حرف.' });
+    } else await res.arrayBuffer();
   });
 
   it('answers a question about the moment on screen with that time stamp', async () => {

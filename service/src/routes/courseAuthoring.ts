@@ -23,6 +23,30 @@ import { type SignedInEnv, signedIn } from '../session.ts';
 import { imageTypeOf } from '../withdrawalsStore.ts';
 import { courseNotFound, managedCourseJson } from './courses.ts';
 
+/** The longest title and description the service keeps for a course. */
+export const courseTextLimits = { title: 200, description: 5000 } as const;
+
+const courseTextTooLong = {
+  title: `عنوان الكورس طويل جداً، الحد الأقصى ${courseTextLimits.title} حرف.`,
+  description: `وصف الكورس طويل جداً، الحد الأقصى ${courseTextLimits.description} حرف.`,
+} as const;
+
+/** The refusal of the first text over its limit, or null. */
+function courseTextRefusal(c: Context, texts: { title: string; description: string }): Response | null {
+  for (const field of ['title', 'description'] as const) {
+    if (texts[field].length > courseTextLimits[field]) return detailText(c, 422, courseTextTooLong[field]);
+  }
+  return null;
+}
+
+/** The longest title and description the service keeps for a lecture. */
+export const lectureTextLimits = { title: 200, description: 5000 } as const;
+
+export const lectureTextTooLong = {
+  title: `عنوان المحاضرة طويل جداً، الحد الأقصى ${lectureTextLimits.title} حرف.`,
+  description: `وصف المحاضرة طويل جداً، الحد الأقصى ${lectureTextLimits.description} حرف.`,
+} as const;
+
 export const authoringTexts = {
   noConsole: 'ليس لديك صلاحية الوصول إلى لوحة الأستاذ.',
   notYourCourse: 'لا تملك صلاحية إدارة هذا الكورس.',
@@ -242,6 +266,8 @@ export function courseAuthoringRoutes(ctx: StandInContext): Hono<StandInEnv> {
       missing.push({ msg: 'expected_lectures must be a whole number', loc: ['body', 'expected_lectures'] });
     }
     if (missing.length > 0) return detailList(c, 422, missing);
+    const tooLong = courseTextRefusal(c, { title, description: (text(form, 'description') ?? '').trim() });
+    if (tooLong) return tooLong;
     if (!specialty) return detailText(c, 403, authoringTexts.specialtyNotAllowed);
     const subject = specialty.subjects.find((s) => s.id === subjectId);
     if (subjectId !== null && !subject) {
@@ -329,6 +355,9 @@ export function courseAuthoringRoutes(ctx: StandInContext): Hono<StandInEnv> {
       }
     }
     if (errors.length > 0) return detailList(c, 422, errors);
+    const description = typeof body.description === 'string' ? body.description.trim() : '';
+    const tooLong = courseTextRefusal(c, { title, description });
+    if (tooLong) return tooLong;
     // The editing account's scopes and terms: a supervisor edits under their own.
     const scopes = allowedScopesOf(c.get('account').profile.username);
     if (priceType === 'free' && course.price_type !== 'free' && !scopes.terms.can_create_free) {
@@ -587,6 +616,10 @@ export function courseAuthoringRoutes(ctx: StandInContext): Hono<StandInEnv> {
     const order = orderText === undefined || orderText.trim() === '' ? 0 : intText(orderText);
     if (order === null) missing.push({ msg: 'order must be a whole number', loc: ['body', 'order'] });
     if (missing.length > 0) return detailList(c, 422, missing);
+    if (title.length > lectureTextLimits.title) return detailText(c, 422, lectureTextTooLong.title);
+    if ((text(form, 'description') ?? '').trim().length > lectureTextLimits.description) {
+      return detailText(c, 422, lectureTextTooLong.description);
+    }
     const course = storedCourse(ctx.state.core, courseId as number, false);
     if (!course || course.deleted) return detailText(c, 404, courseNotFound);
     if (!canManageCourse(course, c.get('account'))) return detailText(c, 403, authoringTexts.notYourCourse);

@@ -2,6 +2,7 @@
 import { describe, expect, it } from 'vitest';
 import { demoPassword } from '../fixtures/core.ts';
 import { createStandIn } from '../server.ts';
+import { courseTextLimits, lectureTextLimits, lectureTextTooLong } from './courseAuthoring.ts';
 
 type Json = Record<string, unknown>;
 
@@ -359,6 +360,45 @@ describe('course authoring', () => {
     const got = await send('POST', '/courses', await session('professor'), courseForm(fields));
     expect(got.status).toBe(422);
     expect((got.body.detail as Json[]).map((d) => (d.loc as string[])[1])).toEqual(missing);
+  });
+
+  it.each([
+    ['title', courseTextLimits.title, 200],
+    ['title', courseTextLimits.title + 1, 422],
+    ['description', courseTextLimits.description, 200],
+    ['description', courseTextLimits.description + 1, 422],
+  ] as const)('edits a course with a %s of %i letters: %i', async (field, length, status) => {
+    const { session, send } = await authoring();
+    const edit = { title: 'كورس', price_type: 'paid', price: 20000, [field]: 'ب'.repeat(length) };
+    const got = await send('PUT', '/courses/2', await session('professor'), edit);
+    expect(got.status).toBe(status);
+    if (status === 422) expect(got.body.detail).toMatch(new RegExp(`الحد الأقصى ${length - 1} حرف`));
+  });
+
+  it('refuses a new course whose title is over its limit, naming the limit', async () => {
+    const { session, send } = await authoring();
+    const fields = { specialty_id: '11', subject_id: '112', price_type: 'paid', price: '15000.0' };
+    const long = courseForm({ ...fields, title: 'ب'.repeat(courseTextLimits.title + 1) });
+    const got = await send('POST', '/courses', await session('professor'), long);
+    expect(got).toEqual({
+      status: 422,
+      body: { detail: `عنوان الكورس طويل جداً، الحد الأقصى ${courseTextLimits.title} حرف.` },
+    });
+  });
+
+  it.each([
+    ['title', lectureTextLimits.title + 1],
+    ['description', lectureTextLimits.description + 1],
+  ] as const)('refuses a new lecture whose %s has %i letters, naming the limit', async (field, length) => {
+    const { session, send } = await authoring();
+    const fields = { course_id: '2', title: 'محاضرة', order: '0', is_free: 'false' };
+    const got = await send(
+      'POST',
+      '/lectures',
+      await session('professor'),
+      courseForm({ ...fields, [field]: 'ب'.repeat(length) }),
+    );
+    expect(got).toEqual({ status: 422, body: { detail: lectureTextTooLong[field] } });
   });
 
   it('holds a new course to the terms and creates it as a draft with its cover', async () => {

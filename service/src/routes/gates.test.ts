@@ -63,6 +63,23 @@ describe('gated demo accounts', () => {
     expect(saved.body).toMatchObject({ phone: '+9647801112233', phone_verified: false, bio: null });
   });
 
+  it.each([
+    ['full_name', 100, 'الاسم الكامل طويل جداً، الحد الأقصى 100 حرف.'],
+    ['arabic_name', 100, 'الاسم بالعربي طويل جداً، الحد الأقصى 100 حرف.'],
+    ['bio', 2000, 'النبذة طويلة جداً، الحد الأقصى 2000 حرف.'],
+  ])(
+    'the profile keeps %s up to %i characters and refuses a longer one by name',
+    async (key, limit, detail) => {
+      const { call, signIn } = setup();
+      const token = await signIn('student');
+      const put = (text: string) => call('PUT', '/auth/profile', token, { [key]: text });
+      const over = await put('ب'.repeat(limit + 1));
+      expect(over).toEqual({ status: 422, body: { detail } });
+      // Only the kept text counts: the ends are trimmed before it is stored.
+      expect((await put(` ${'ب'.repeat(limit)} `)).status).toBe(200);
+    },
+  );
+
   it('serves saved answers by code and 404 for unknown codes', async () => {
     const { call, signIn } = setup();
     const token = await signIn('student');

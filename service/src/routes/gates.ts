@@ -37,6 +37,13 @@ const savedAnswers: Record<string, Record<string, unknown>> = {
 
 const mobilePattern = /^\+9647\d{9}$/;
 
+/** The longest text each profile field keeps, with what a longer one is refused with. */
+export const profileTextLimits = {
+  full_name: { limit: 100, detail: 'الاسم الكامل طويل جداً، الحد الأقصى 100 حرف.' },
+  arabic_name: { limit: 100, detail: 'الاسم بالعربي طويل جداً، الحد الأقصى 100 حرف.' },
+  bio: { limit: 2000, detail: 'النبذة طويلة جداً، الحد الأقصى 2000 حرف.' },
+} as const;
+
 const profileFields = [
   'current_password',
   'full_name',
@@ -101,6 +108,10 @@ export function gateRoutes(ctx: StandInContext): Hono<StandInEnv> {
       if (typeof value !== 'string')
         return detailList(c, 422, [{ msg: 'Input should be a valid string', loc: ['body', key] }]);
       given[key] = value;
+    }
+    for (const [key, { limit, detail }] of Object.entries(profileTextLimits)) {
+      const text = given[key as keyof typeof profileTextLimits];
+      if (text !== undefined && text.trim().length > limit) return detailText(c, 422, detail);
     }
     const { phone, username } = given;
     if (given.current_password !== undefined && given.current_password !== account.password) {

@@ -4,6 +4,7 @@ import type { StandInContext } from '../context.ts';
 import { setVideoStatus, startVideoProcessing } from '../lectureWorkshopStore.ts';
 import { createStandIn } from '../server.ts';
 import { sessionTokens } from '../testStandIn.ts';
+import { lectureTextLimits, lectureTextTooLong } from './courseAuthoring.ts';
 import { instructorOnly } from './studyTools.ts';
 
 type Json = Record<string, unknown>;
@@ -118,6 +119,18 @@ describe('the demo lectures of course 16', () => {
 });
 
 describe('editing a lecture', () => {
+  it.each([
+    ['title', lectureTextLimits.title, 200],
+    ['title', lectureTextLimits.title + 1, 422],
+    ['description', lectureTextLimits.description, 200],
+    ['description', lectureTextLimits.description + 1, 422],
+  ] as const)('saves a %s of %i letters: %i', async (field, length, status) => {
+    const s = standIn();
+    const got = await s.json('PUT', '/lectures/1321', { title: 'عنوان', [field]: 'ب'.repeat(length) });
+    expect(got.status).toBe(status);
+    if (status === 422) expect(got.body.detail).toBe(lectureTextTooLong[field]);
+  });
+
   it('saves the fields, refuses an empty title and marks only the last lecture final', async () => {
     const s = standIn();
     const save = (id: number, body: Json) => s.json('PUT', `/lectures/${id}`, body);

@@ -34,7 +34,12 @@ import {
   workshopSwitches,
 } from '../lectureWorkshopStore.ts';
 import { type SignedInEnv, signedIn } from '../session.ts';
-import { authoringTexts, hasConsoleRights } from './courseAuthoring.ts';
+import {
+  authoringTexts,
+  hasConsoleRights,
+  lectureTextLimits,
+  lectureTextTooLong,
+} from './courseAuthoring.ts';
 import { lectureNotFound } from './lectures.ts';
 
 export const workshopTexts = {
@@ -50,12 +55,11 @@ export const workshopTexts = {
   notAPdf: 'الملف المرفوع ليس ملف PDF صالحاً.',
   pdfTooLarge: 'حجم ملف PDF أكبر من 300 ميغابايت.',
   titleRequired: 'عنوان المحاضرة مطلوب.',
-  titleTooLong: 'عنوان المحاضرة طويل جداً، الحد الأقصى 200 حرف.',
+  titleTooLong: lectureTextTooLong.title,
   serverError: 'حدث خطأ في الخادم. حاول بعد قليل.',
 } as const;
 
 export const maxPdfBytes = 300 * 1024 * 1024;
-const maxTitleLength = 200;
 
 // --- the stored lecture ----------------------------------------------------------------------------------
 
@@ -182,7 +186,10 @@ export function lectureWorkshopRoutes(ctx: StandInContext): Hono<StandInEnv> {
     if (errors.length > 0) return detailList(c, 422, errors);
     const trimmed = (title as string).trim();
     if (trimmed === '') return detailText(c, 422, workshopTexts.titleRequired);
-    if (trimmed.length > maxTitleLength) return detailText(c, 422, workshopTexts.titleTooLong);
+    if (trimmed.length > lectureTextLimits.title) return detailText(c, 422, workshopTexts.titleTooLong);
+    if (typeof description === 'string' && description.trim().length > lectureTextLimits.description) {
+      return detailText(c, 422, lectureTextTooLong.description);
+    }
     const { lecture } = found;
     lecture.title = trimmed;
     if (typeof description === 'string') lecture.description = description.trim();

@@ -308,6 +308,8 @@ describe('purchases and refunds', () => {
       404,
     );
     expect((await s.post(path, { reason: ' ab ' })).status).toBe(422);
+    const long = await s.post(path, { reason: 'ب'.repeat(501) });
+    expect([long.status, long.body.detail]).toEqual([422, 'سبب الطلب طويل جداً، الحد الأقصى 500 حرف.']);
     expect((await s.post(path, { reason: 'لم يعجبني' })).status).toBe(201);
     const again = await s.post(path, { reason: 'لم يعجبني' });
     expect([again.status, again.body.detail]).toEqual([409, refundExistsText]);

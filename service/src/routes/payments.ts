@@ -34,6 +34,9 @@ export const orderNotFound = 'الطلب غير موجود.';
 export const refundExistsText = 'يوجد طلب استرجاع قائم لهذا الشراء.';
 export const refundWindowPassedText = 'انتهت مهلة طلب الاسترجاع (24 ساعة من الدفع).';
 export const refundReasonText = 'اكتب سبب طلب الاسترجاع.';
+/** The longest refund reason the service keeps. */
+export const refundReasonLimit = 500;
+export const refundReasonTooLongText = `سبب الطلب طويل جداً، الحد الأقصى ${refundReasonLimit} حرف.`;
 export const refundNotPaidText = 'لا يمكن طلب استرجاع لهذا الشراء.';
 
 const hour = 3_600_000;
@@ -428,6 +431,7 @@ export function paymentRoutes(ctx: StandInContext): Hono<StandInEnv> {
     if (order.status !== 'success' || order.simulated) return detailText(c, 422, refundNotPaidText);
     if (!quote.eligible) return detailText(c, 422, refundWindowPassedText);
     if (reason.length < 3) return detailText(c, 422, refundReasonText);
+    if (reason.length > refundReasonLimit) return detailText(c, 422, refundReasonTooLongText);
     const request = { id: s.nextRefund++, status: 'pending', reason, createdAt: ctx.now().getTime() };
     s.refunds.set(order.id, request);
     return c.json({ id: request.id, status: request.status }, 201);

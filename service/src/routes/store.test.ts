@@ -245,6 +245,29 @@ describe('the checkout', () => {
     }
   });
 
+  it.each([
+    ['address_line', 300, 'العنوان بالتفصيل طويل جداً، الحد الأقصى 300 حرف.'],
+    ['nearest_landmark', 200, 'أقرب نقطة دالة طويل جداً، الحد الأقصى 200 حرف.'],
+    ['recipient_name', 100, 'اسم المستلم طويل جداً، الحد الأقصى 100 حرف.'],
+    ['secondary_phone', 20, 'رقم الهاتف الاحتياطي طويل جداً، الحد الأقصى 20 حرف.'],
+    ['student_note', 500, 'ملاحظة الطلب طويل جداً، الحد الأقصى 500 حرف.'],
+  ] as const)(
+    'takes %s at %i characters and refuses one more with its reason',
+    async (key, limit, reason) => {
+      const { send, token } = await paperCart();
+      const order = (text: string) =>
+        send('POST', '/library/checkout', token, {
+          payment_method: 'cash_on_delivery',
+          delivery_zone_id: 2,
+          ...address,
+          [key]: text,
+        });
+      const refused = await order('ب'.repeat(limit + 1));
+      expect([refused.status, refused.body.detail]).toEqual([422, reason]);
+      expect((await order('ب'.repeat(limit))).status).toBe(200);
+    },
+  );
+
   it('places a cash order at once, saves the address and lists it first among the orders', async () => {
     const { send, token } = await paperCart();
     expect((await send('GET', '/library/delivery-addresses/default', token)).body).toEqual({ address: null });

@@ -556,6 +556,22 @@ const addressFields = [
   'nearest_landmark',
 ] as const;
 const requiredAddressFields = ['recipient_name', 'phone', 'city', 'address_line'] as const;
+
+/** The longest text each checkout field takes, with the name its refusal gives it. */
+export const checkoutTextLimits: Readonly<Record<string, readonly [number, string]>> = {
+  recipient_name: [100, 'اسم المستلم'],
+  phone: [20, 'رقم الهاتف'],
+  secondary_phone: [20, 'رقم الهاتف الاحتياطي'],
+  city: [100, 'المدينة / القضاء'],
+  address_line: [300, 'العنوان بالتفصيل'],
+  nearest_landmark: [200, 'أقرب نقطة دالة'],
+  student_note: [500, 'ملاحظة الطلب'],
+};
+
+export function checkoutTooLongText(key: string): string | null {
+  const limit = checkoutTextLimits[key];
+  return limit ? `${limit[1]} طويل جداً، الحد الأقصى ${limit[0]} حرف.` : null;
+}
 const methods = ['zaincash', 'swiftpayiq', 'cash_on_delivery'] as const;
 type Method = (typeof methods)[number];
 
@@ -589,6 +605,10 @@ function readCheckout(body: Record<string, unknown>, paper: boolean) {
     });
   }
   const text = (key: string) => (typeof body[key] === 'string' ? (body[key] as string).trim() : '');
+  // The first over-long text answers alone, with its Arabic reason.
+  const tooLong = Object.keys(checkoutTextLimits).find(
+    (key) => failures.length === 0 && text(key).length > (checkoutTextLimits[key]?.[0] ?? Infinity),
+  );
   if (paper && failures.length === 0) {
     if (typeof zoneValue !== 'number')
       failures.push({ msg: 'Field required', loc: ['body', 'delivery_zone_id'] });
@@ -598,6 +618,7 @@ function readCheckout(body: Record<string, unknown>, paper: boolean) {
   }
   return {
     failures,
+    tooLong: tooLong === undefined ? null : checkoutTooLongText(tooLong),
     method: method as Method,
     zoneId: typeof zoneValue === 'number' ? zoneValue : null,
     code: text('discount_code'),
@@ -844,6 +865,7 @@ export function storeRoutes(ctx: StandInContext): Hono<StandInEnv> {
     const paper = lines.some((l) => l.type === 'physical');
     const form = readCheckout(read.value, paper);
     if (form.failures.length > 0) return detailList(c, 422, form.failures);
+    if (form.tooLong !== null) return detailText(c, 422, form.tooLong);
     const zone = paper ? demoZones.find((z) => z.id === form.zoneId) : undefined;
     if (paper && !zone) return detailText(c, 422, storeTexts.zoneNotFound);
     const online = form.method !== 'cash_on_delivery';
@@ -1031,6 +1053,21 @@ export function storeTestRoutes(ctx: StandInContext): Hono<StandInEnv> {
       notified++;
     }
     return c.json({ book_id: book.id, stock: quantity, notified });
+  });
+
+  // Gives the account's newest order the address line a test needs (one the checkout would refuse, too).
+  t.post('/store/order-address', async (c) => {
+    const read = await readJsonBody(c);
+    const body = read.ok && isJsonObject(read.value) ? read.value : {};
+    const account = ctx.state.core.accounts.find((a) => a.profile.username === body.username);
+    const line = body.address_line;
+    if (!account || typeof line !== 'string') {
+      return detailList(c, 422, ['"username" must name an account and "address_line" be a text']);
+    }
+    const order = libraryOf(ctx.state.core, account, ctx.now()).orders.at(-1);
+    if (!order?.address) return detailText(c, 404, 'the account has no order with an address');
+    order.address = { ...order.address, address_line: line };
+    return c.json({ order_number: order.orderNumber });
   });
 
   // What an account's library holds now.

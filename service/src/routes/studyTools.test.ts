@@ -2,7 +2,14 @@
 import { describe, expect, it } from 'vitest';
 import { createStandIn } from '../server.ts';
 import { sessionTokens } from '../testStandIn.ts';
-import { imageSizeOf, instructorOnly, mindMapLocked, uploadNotPicture } from './studyTools.ts';
+import {
+  imageSizeOf,
+  instructorOnly,
+  maxNodeNoteLength,
+  mindMapLocked,
+  nodeNoteTooLong,
+  uploadNotPicture,
+} from './studyTools.ts';
 
 type Json = Record<string, unknown>;
 
@@ -184,6 +191,19 @@ describe('mind map', () => {
     const locked = await s.json('PUT', '/learning-tools/mind-map/lecture/32/overlay', { overlay: {} });
     expect(locked).toMatchObject({ status: 403, body: { detail: mindMapLocked } });
     expect((await s.get('/learning-tools/mind-map/lecture/31')).body).toMatchObject({ tree: null });
+  });
+
+  it.each([
+    { name: 'a note at the limit', note: 'ن'.repeat(maxNodeNoteLength), status: 200 },
+    { name: 'a note one past it', note: 'ن'.repeat(maxNodeNoteLength + 1), status: 422 },
+    // Letters, not UTF-16 units: a note of pictographs counts each once.
+    { name: 'astral letters at the limit', note: '🫀'.repeat(maxNodeNoteLength), status: 200 },
+  ])('keeps or refuses $name', async ({ note, status }) => {
+    const s = standIn();
+    const path = '/learning-tools/mind-map/lecture/34/overlay';
+    const answer = await s.json('PUT', path, { overlay: { notes: { 'r.1': note } } });
+    expect(answer.status).toBe(status);
+    if (status === 422) expect(answer.body).toEqual({ detail: nodeNoteTooLong });
   });
 
   it('reads the size of PNG and JPEG headers', () => {

@@ -39,6 +39,9 @@ export const selectedInvalid = 'الحقل "selected" يجب أن يكون رق�
 export const instructorOnly = 'هذه البيانات متاحة لأستاذ الكورس فقط.';
 
 export const maxOverlayBytes = 262_144;
+/** The longest note kept for one node of a mind map. */
+export const maxNodeNoteLength = 2000;
+export const nodeNoteTooLong = `الملاحظة طويلة جداً، الحد الأقصى ${maxNodeNoteLength} حرف.`;
 export const maxNodeImageBytes = 5 * 1024 * 1024;
 const nodeMediaPath = '/api/media/mind-map/nodes/';
 const uploadMediaPath = '/api/media/mind-map/uploads/';
@@ -286,6 +289,10 @@ export function studyToolRoutes(ctx: StandInContext): Hono<StandInEnv> {
           { msg: `"${key}" maps node ids to texts`, loc: ['body', 'overlay', key] },
         ]);
       }
+    }
+    const notes = isJsonObject(overlay.notes) ? Object.values(overlay.notes) : [];
+    if (notes.some((note) => typeof note === 'string' && [...note].length > maxNodeNoteLength)) {
+      return detailText(c, 422, nodeNoteTooLong);
     }
     const key = lectureKey(opened.account, opened.entry.lecture.id);
     const saves = (slice().overlays.get(key)?.saves ?? 0) + 1;

@@ -51,6 +51,28 @@ async function jsonObject(c: Context): Promise<Record<string, unknown> | null> {
 const fieldError = (c: Context, field: string, msg: string) =>
   detailList(c, 422, [{ msg, loc: ['body', field] }]);
 
+/** The lengths the service takes for a ticket's texts; a longer text is refused, never cut. */
+export const supportTextLimits = {
+  subject: supportLimits.subjectMax,
+  body: supportLimits.bodyMax,
+  reason: supportLimits.bodyMax,
+} as const;
+
+export const supportLengthTexts = {
+  subject: `عنوان الطلب طويل جداً، الحد الأقصى ${supportTextLimits.subject} حرف.`,
+  body: `الرسالة طويلة جداً، الحد الأقصى ${supportTextLimits.body} حرف.`,
+  reason: `سبب إعادة الفتح طويل جداً، الحد الأقصى ${supportTextLimits.reason} حرف.`,
+} as const;
+
+/** The refusal of a text longer than its field takes, or null when it fits. */
+export function lengthRefusal(
+  c: Context,
+  field: keyof typeof supportTextLimits,
+  text: string,
+): Response | null {
+  return text.length > supportTextLimits[field] ? fieldError(c, field, supportLengthTexts[field]) : null;
+}
+
 export function supportRoutes(ctx: StandInContext): Hono<StandInEnv> {
   const api = new Hono<StandInEnv>();
   const auth = signedIn(ctx);
@@ -82,6 +104,9 @@ export function supportRoutes(ctx: StandInContext): Hono<StandInEnv> {
     for (const key of ['category', 'subject', 'body'] as const) {
       if (typeof body[key] !== 'string') return fieldError(c, key, 'Field required');
     }
+    const tooLong =
+      lengthRefusal(c, 'subject', body.subject as string) ?? lengthRefusal(c, 'body', body.body as string);
+    if (tooLong) return tooLong;
     const topicKey = body.topic_key;
     if (topicKey !== undefined && topicKey !== null && typeof topicKey !== 'string') {
       return fieldError(c, 'topic_key', 'Input should be a valid string');
@@ -117,6 +142,8 @@ export function supportRoutes(ctx: StandInContext): Hono<StandInEnv> {
       const ticket = ticketFor(c);
       const body = await jsonObject(c);
       if (!body || typeof body.body !== 'string') return fieldError(c, 'body', 'Field required');
+      const tooLong = lengthRefusal(c, 'body', body.body);
+      if (tooLong) return tooLong;
       const link = body.attachment_url;
       if (link !== undefined && link !== null && typeof link !== 'string') {
         return fieldError(c, 'attachment_url', 'Input should be a valid string');
@@ -171,6 +198,8 @@ export function supportRoutes(ctx: StandInContext): Hono<StandInEnv> {
       const ticket = ticketFor(c);
       const body = await jsonObject(c);
       if (!body || typeof body.reason !== 'string') return fieldError(c, 'reason', 'Field required');
+      const tooLong = lengthRefusal(c, 'reason', body.reason);
+      if (tooLong) return tooLong;
       reopenTicket(store(), ticket, me(c), body.reason, now());
       return c.json(ticketJson(ticket, me(c).profile.id, now(), true));
     } catch (error) {

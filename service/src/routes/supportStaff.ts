@@ -41,6 +41,7 @@ import {
   staffTicketOf,
 } from '../supportStaffStore.ts';
 import { SupportRefusal, storeUpload, ticketJson } from '../supportStore.ts';
+import { lengthRefusal } from './support.ts';
 
 type SignedInContext = Context<SignedInEnv>;
 
@@ -191,6 +192,8 @@ export function supportStaffRoutes(ctx: StandInContext): Hono<StandInEnv> {
       await next();
       return;
     }
+    const tooLong = lengthRefusal(c, 'body', text(body.body));
+    if (tooLong) return tooLong;
     return guarded((cc) => {
       const link = body.attachment_url;
       const id = postStaffMessage(

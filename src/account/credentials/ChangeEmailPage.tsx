@@ -27,10 +27,13 @@ export function ChangeEmailPage() {
         prefixIcon="mail"
         autoComplete="email"
         name="new_email"
+        required
+        errorText={state.fieldErrors.newEmail}
       />
       <CurrentPasswordField
         value={state.currentPassword}
         onChanged={state.setCurrentPassword}
+        errorText={state.fieldErrors.currentPassword}
         onSubmitted={() => void state.submit()}
       />
     </CredentialChangeFrame>

@@ -36,6 +36,8 @@ export function ChangePasswordPage() {
         obscure
         autoComplete="current-password"
         name="current_password"
+        required
+        errorText={state.fieldErrors.currentPassword}
       />
       <GlassInputField
         label="كلمة المرور الجديدة"
@@ -45,6 +47,8 @@ export function ChangePasswordPage() {
         obscure
         autoComplete="new-password"
         name="new_password"
+        required
+        errorText={state.fieldErrors.newPassword}
       />
       <GlassInputField
         label="تأكيد كلمة المرور الجديدة"
@@ -54,6 +58,8 @@ export function ChangePasswordPage() {
         obscure
         autoComplete="new-password"
         name="confirm_password"
+        required
+        errorText={state.fieldErrors.confirmation}
         onSubmitted={() => void state.submit()}
       />
       <fieldset className={styles.channelSet}>

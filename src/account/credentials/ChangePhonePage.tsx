@@ -34,10 +34,13 @@ export function ChangePhonePage() {
         prefixIcon="phone_iphone"
         autoComplete="tel"
         name="new_phone"
+        required
+        errorText={state.fieldErrors.newPhone}
       />
       <CurrentPasswordField
         value={state.currentPassword}
         onChanged={state.setCurrentPassword}
+        errorText={state.fieldErrors.currentPassword}
         onSubmitted={() => void state.submit()}
       />
     </CredentialChangeFrame>

@@ -76,13 +76,19 @@ export interface CurrentPasswordFieldProps {
   value: string;
   onChanged: (value: string) => void;
   onSubmitted: () => void;
+  errorText?: string;
 }
 
 /**
  * The last field of the e-mail and phone forms: the current password that confirms the owner, which
  * sends the form with Enter. The password form has its own three fields of one look.
  */
-export function CurrentPasswordField({ value, onChanged, onSubmitted }: CurrentPasswordFieldProps) {
+export function CurrentPasswordField({
+  value,
+  onChanged,
+  onSubmitted,
+  errorText,
+}: CurrentPasswordFieldProps) {
   return (
     <GlassInputField
       label="كلمة المرور الحالية"
@@ -94,6 +100,8 @@ export function CurrentPasswordField({ value, onChanged, onSubmitted }: CurrentP
       autoComplete="current-password"
       name="current_password"
       onSubmitted={onSubmitted}
+      required
+      errorText={errorText}
     />
   );
 }

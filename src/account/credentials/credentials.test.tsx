@@ -89,8 +89,19 @@ async function open(which: keyof typeof PAGES) {
   return { store, router };
 }
 
-const type = (label: string, value: string) =>
-  fireEvent.change(screen.getByLabelText(label, { exact: true }), { target: { value } });
+/** A field by its label; the star of a required one is not part of its name. */
+const field = (label: string) =>
+  screen.getByLabelText(label, { exact: true, normalizer: (text) => text.replace(/\s*\*$/, '').trim() });
+
+const type = (label: string, value: string) => fireEvent.change(field(label), { target: { value } });
+
+/** The fault under a field: the first description of an input marked invalid. */
+function fieldError(label: string): string | null {
+  const input = field(label);
+  if (input.getAttribute('aria-invalid') !== 'true') return null;
+  const id = input.getAttribute('aria-describedby')?.split(' ')[0] ?? '';
+  return document.getElementById(id)?.textContent ?? null;
+}
 
 async function press(name: string) {
   await act(async () => {
@@ -169,12 +180,16 @@ describe('ChangeEmailPage', () => {
     await open('email');
     type('البريد الإلكتروني الجديد', 'me@localhost');
     type('كلمة المرور الحالية', 'secret');
+    expect(fieldError('البريد الإلكتروني الجديد')).toBeNull();
     await press('إرسال رمز التحقق');
-    expect(screen.getByRole('alert').textContent).toBe('أدخل بريداً إلكترونياً صالحاً.');
+    expect(fieldError('البريد الإلكتروني الجديد')).toBe('أدخل بريداً إلكترونياً صالحاً.');
     type('البريد الإلكتروني الجديد', 'me@new.iq');
+    // Mended, the field's fault goes at once; the other field's shows as it is emptied.
+    expect(fieldError('البريد الإلكتروني الجديد')).toBeNull();
     type('كلمة المرور الحالية', '');
+    expect(fieldError('كلمة المرور الحالية')).toBe('يرجى إدخال كلمة المرور الحالية لتأكيد الهوية.');
     await press('إرسال رمز التحقق');
-    expect(screen.getByRole('alert').textContent).toBe('يرجى إدخال كلمة المرور الحالية لتأكيد الهوية.');
+    expect(screen.queryByRole('alert')).toBeNull();
     expect(fake.request).not.toHaveBeenCalled();
   });
 
@@ -239,7 +254,7 @@ describe('ChangePasswordPage', () => {
     await open('password');
     await fillForm('abcdefg');
     await press('إرسال رمز التأكيد');
-    expect(screen.getByRole('alert').textContent).toBe('كلمة المرور الجديدة يجب أن تكون 8 أحرف على الأقل.');
+    expect(fieldError('كلمة المرور الجديدة')).toBe('كلمة المرور الجديدة يجب أن تكون 8 أحرف على الأقل.');
     expect(fake.request).not.toHaveBeenCalled();
     await fillForm('abcdefgh');
     await press('إرسال رمز التأكيد');
@@ -341,7 +356,7 @@ describe('ChangePhonePage', () => {
     type('رقم الهاتف الجديد', '00964 770 123 4567');
     type('كلمة المرور الحالية', 'pw');
     await press('إرسال رمز التحقق');
-    expect(screen.getByRole('alert').textContent).toBe('يرجى إدخال رقم هاتف جديد مختلف عن رقمك الحالي.');
+    expect(fieldError('رقم الهاتف الجديد')).toBe('يرجى إدخال رقم هاتف جديد مختلف عن رقمك الحالي.');
     expect(fake.request).not.toHaveBeenCalled();
   });
 

@@ -21,7 +21,7 @@ import {
 } from '@/core';
 import { isolateLtr, showSnackMessage } from '@/ui';
 import { iraqiPhoneMessage, normaliseIraqiPhone, validateIraqiPhone } from '../accountForm/accountRules';
-import { useAccountSubmit } from '../accountForm/accountSubmit';
+import { type STAY_BUSY, useAccountSubmit } from '../accountForm/accountSubmit';
 import { type CodeStepStack, useCodeStepStack } from './codeSteps';
 import {
   CODE_SEND_FAILED_TEXT,
@@ -55,12 +55,21 @@ export interface CredentialChange {
   submit(): Promise<void>;
 }
 
+/** Each field's fault, shown under the field; a form is sent only with none. */
+export type FieldErrors<K extends string> = Partial<Record<K, string>>;
+
+function firstError(errors: Partial<Record<string, string>>): string | null {
+  return Object.values(errors).find((text) => text !== undefined) ?? null;
+}
+
 type DoneLook = Pick<NonNullable<Parameters<typeof showSnackMessage>[2]>, 'tone'>;
 
 /** The submit, the code pages and the way out that every change page has. */
 function useChangeFlow(operation: string, failureText: string, leave: () => void) {
   const { busy, error, submit, isShown } = useAccountSubmit(operation, failureText);
   const codes = useCodeStepStack();
+  // Faults show on the fields from the first tap on the button, and each goes as its field is mended.
+  const [tried, setTried] = useState(false);
   const latestLeave = useRef(leave);
   latestLeave.current = leave;
 
@@ -75,23 +84,46 @@ function useChangeFlow(operation: string, failureText: string, leave: () => void
     [codes, isShown],
   );
 
-  return { busy, error, codes, send: submit, finish, isShown };
+  /** Sends unless a field has a fault; the faults then show on their fields. */
+  const sendChecked = useCallback(
+    <T>(
+      faults: Partial<Record<string, string>>,
+      request: () => Promise<T>,
+      done: (result: T) => Promise<void> | typeof STAY_BUSY | undefined,
+    ): Promise<void> => {
+      setTried(true);
+      if (firstError(faults) !== null) return Promise.resolve();
+      return submit(null, request, done);
+    },
+    [submit],
+  );
+
+  return { busy, error, codes, tried, send: sendChecked, finish, isShown };
 }
 
 // ---- e-mail ----
 
+type EmailField = 'newEmail' | 'currentPassword';
+
 export interface EmailChangeState extends CredentialChange {
   newEmail: string;
   currentPassword: string;
+  fieldErrors: FieldErrors<EmailField>;
   setNewEmail(value: string): void;
   setCurrentPassword(value: string): void;
 }
 
-/** The first fault of the e-mail form (the address trimmed), or null. */
+/** The faults of the e-mail form (the address trimmed), field by field. */
+export function emailChangeFieldErrors(email: string, password: string): FieldErrors<EmailField> {
+  const errors: FieldErrors<EmailField> = {};
+  if (!email.includes('@') || !email.includes('.')) errors.newEmail = INVALID_EMAIL_TEXT;
+  if (password === '') errors.currentPassword = EMAIL_PASSWORD_MISSING_TEXT;
+  return errors;
+}
+
+/** The first fault of the e-mail form, or null. */
 export function emailChangeError(email: string, password: string): string | null {
-  if (!email.includes('@') || !email.includes('.')) return INVALID_EMAIL_TEXT;
-  if (password === '') return EMAIL_PASSWORD_MISSING_TEXT;
-  return null;
+  return firstError(emailChangeFieldErrors(email, password));
 }
 
 export function useEmailChangeState({ leave }: CredentialChangeOptions): EmailChangeState {
@@ -108,7 +140,7 @@ export function useEmailChangeState({ leave }: CredentialChangeOptions): EmailCh
     const email = latest.current.newEmail.trim();
     const password = latest.current.currentPassword;
     return send(
-      emailChangeError(email, password),
+      emailChangeFieldErrors(email, password),
       () => requestEmailChange(api, email, password),
       (challenge) =>
         codes.push({
@@ -124,15 +156,27 @@ export function useEmailChangeState({ leave }: CredentialChangeOptions): EmailCh
     );
   }, [api, codes, finish, send, setUser]);
 
-  return { ...flow, newEmail, currentPassword, setNewEmail, setCurrentPassword, submit };
+  const { tried, ...rest } = flow;
+  return {
+    ...rest,
+    newEmail,
+    currentPassword,
+    fieldErrors: tried ? emailChangeFieldErrors(newEmail.trim(), currentPassword) : {},
+    setNewEmail,
+    setCurrentPassword,
+    submit,
+  };
 }
 
 // ---- password ----
+
+type PasswordField = 'currentPassword' | 'newPassword' | 'confirmation';
 
 export interface PasswordChangeState extends CredentialChange {
   currentPassword: string;
   newPassword: string;
   confirmation: string;
+  fieldErrors: FieldErrors<PasswordField>;
   preferredChannel: CodeChannel;
   setCurrentPassword(value: string): void;
   setNewPassword(value: string): void;
@@ -140,12 +184,22 @@ export interface PasswordChangeState extends CredentialChange {
   setPreferredChannel(value: CodeChannel): void;
 }
 
+/** The faults of the password form, field by field. */
+export function passwordChangeFieldErrors(
+  current: string,
+  next: string,
+  confirmation: string,
+): FieldErrors<PasswordField> {
+  const errors: FieldErrors<PasswordField> = {};
+  if (current === '') errors.currentPassword = CURRENT_PASSWORD_MISSING_TEXT;
+  if (Array.from(next).length < MIN_NEW_PASSWORD_LENGTH) errors.newPassword = NEW_PASSWORD_SHORT_TEXT;
+  else if (next !== confirmation) errors.confirmation = PASSWORD_MISMATCH_TEXT;
+  return errors;
+}
+
 /** The first fault of the password form, or null. */
 export function passwordChangeError(current: string, next: string, confirmation: string): string | null {
-  if (current === '') return CURRENT_PASSWORD_MISSING_TEXT;
-  if (Array.from(next).length < MIN_NEW_PASSWORD_LENGTH) return NEW_PASSWORD_SHORT_TEXT;
-  if (next !== confirmation) return PASSWORD_MISMATCH_TEXT;
-  return null;
+  return firstError(passwordChangeFieldErrors(current, next, confirmation));
 }
 
 export function usePasswordChangeState({ leave }: CredentialChangeOptions): PasswordChangeState {
@@ -167,7 +221,7 @@ export function usePasswordChangeState({ leave }: CredentialChangeOptions): Pass
       preferredChannel: channel,
     } = latest.current;
     return send(
-      passwordChangeError(current, next, again),
+      passwordChangeFieldErrors(current, next, again),
       () => requestPasswordChange(api, current, next, channel),
       (challenge) => {
         const id = challenge.challengeId;
@@ -219,11 +273,13 @@ export function usePasswordChangeState({ leave }: CredentialChangeOptions): Pass
     );
   }, [api, codes, finish, isShown, send]);
 
+  const { tried, ...rest } = flow;
   return {
-    ...flow,
+    ...rest,
     currentPassword,
     newPassword,
     confirmation,
+    fieldErrors: tried ? passwordChangeFieldErrors(currentPassword, newPassword, confirmation) : {},
     preferredChannel,
     setCurrentPassword,
     setNewPassword,
@@ -235,27 +291,40 @@ export function usePasswordChangeState({ leave }: CredentialChangeOptions): Pass
 
 // ---- phone ----
 
+type PhoneField = 'newPhone' | 'currentPassword';
+
 export interface PhoneChangeState extends CredentialChange {
   newPhone: string;
   currentPassword: string;
+  fieldErrors: FieldErrors<PhoneField>;
   setNewPhone(value: string): void;
   setCurrentPassword(value: string): void;
 }
 
-/** The first fault of the phone form, or null; `currentPhone` is the signed-in user's number. */
+/** The faults of the phone form, field by field; `currentPhone` is the signed-in user's number. */
+export function phoneChangeFieldErrors(
+  input: string,
+  password: string,
+  currentPhone: string | null,
+): FieldErrors<PhoneField> {
+  const errors: FieldErrors<PhoneField> = {};
+  const phone = input.trim();
+  const check = validateIraqiPhone(phone);
+  if (phone === '' || check !== null) errors.newPhone = check ?? iraqiPhoneMessage;
+  if (password === '') errors.currentPassword = PHONE_PASSWORD_MISSING_TEXT;
+  const current = (currentPhone ?? '').trim();
+  if (!errors.newPhone && current !== '' && normaliseIraqiPhone(current) === normaliseIraqiPhone(phone))
+    errors.newPhone = SAME_PHONE_NUMBER_TEXT;
+  return errors;
+}
+
+/** The first fault of the phone form, or null. */
 export function phoneChangeError(
   input: string,
   password: string,
   currentPhone: string | null,
 ): string | null {
-  const phone = input.trim();
-  const check = validateIraqiPhone(phone);
-  if (phone === '' || check !== null) return check ?? iraqiPhoneMessage;
-  if (password === '') return PHONE_PASSWORD_MISSING_TEXT;
-  const current = (currentPhone ?? '').trim();
-  if (current !== '' && normaliseIraqiPhone(current) === normaliseIraqiPhone(phone))
-    return SAME_PHONE_NUMBER_TEXT;
-  return null;
+  return firstError(phoneChangeFieldErrors(input, password, currentPhone));
 }
 
 export function usePhoneChangeState({ leave }: CredentialChangeOptions): PhoneChangeState {
@@ -273,7 +342,7 @@ export function usePhoneChangeState({ leave }: CredentialChangeOptions): PhoneCh
     const { newPhone: input, currentPassword: password } = latest.current;
     const fullNumber = `+964${normaliseIraqiPhone(input.trim())}`;
     return send(
-      phoneChangeError(input, password, latest.current.user?.phone ?? null),
+      phoneChangeFieldErrors(input, password, latest.current.user?.phone ?? null),
       async () => {
         await verifyPasswordForPhoneChange(api, password);
         // The profile update asks for the password again on its own, so it goes along.
@@ -294,5 +363,14 @@ export function usePhoneChangeState({ leave }: CredentialChangeOptions): PhoneCh
     );
   }, [api, codes, finish, send, setUser]);
 
-  return { ...flow, newPhone, currentPassword, setNewPhone, setCurrentPassword, submit };
+  const { tried, ...rest } = flow;
+  return {
+    ...rest,
+    newPhone,
+    currentPassword,
+    fieldErrors: tried ? phoneChangeFieldErrors(newPhone, currentPassword, user?.phone ?? null) : {},
+    setNewPhone,
+    setCurrentPassword,
+    submit,
+  };
 }

@@ -176,7 +176,8 @@ describe('SessionEventGate', () => {
     expect(screen.getByRole('heading', { name: 'يلزم توثيق رقم الهاتف' })).toBeTruthy();
 
     fireEvent.click(screen.getByRole('button', { name: 'تعديل رقم الهاتف' }));
-    fireEvent.change(screen.getByLabelText('رقم الهاتف الجديد'), { target: { value: '07801112233' } });
+    // The number is required: its label ends in a star.
+    fireEvent.change(screen.getByLabelText(/^رقم الهاتف الجديد/), { target: { value: '07801112233' } });
     fireEvent.change(screen.getByLabelText('كلمة مرور الحساب'), { target: { value: 'Lumidora#2026' } });
     await act(async () => {
       fireEvent.click(screen.getByRole('button', { name: 'حفظ الرقم وإرسال الرمز' }));

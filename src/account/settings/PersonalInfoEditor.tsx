@@ -2,7 +2,7 @@
 import { useAtomValue } from 'jotai';
 import { type ReactNode, useId, useState } from 'react';
 import { accountStageOf, capabilitiesProvider, type UserProfile } from '@/core';
-import { GlassInputField, GlassPanel, GradientButton, ResponsivePageScaffold } from '@/ui';
+import { GlassInputField, GlassPanel, GradientButton, ResponsivePageScaffold, TextLimitCounter } from '@/ui';
 import {
   arabicNameInputFilters,
   CollegeDepartmentFields,
@@ -12,7 +12,9 @@ import {
 import { AccountIdCopyRow } from '../appLock/AccountIdCopyRow';
 import styles from './PersonalInfoEditor.module.css';
 import {
+  arabicNameMaxLength,
   bioMaxLength,
+  fullNameMaxLength,
   type PersonalInfoSection,
   personalInfoSectionTitles,
   usePersonalInfoEditorState,
@@ -40,7 +42,7 @@ export function PersonalInfoEditor({
   // The page works on the account as it was when it opened.
   const [profile] = useState(openedWith);
   const state = usePersonalInfoEditorState(profile, onClose);
-  const { values, set } = state;
+  const { values, set, errors } = state;
   const capabilities = useAtomValue(capabilitiesProvider);
   const preparatory = accountStageOf(capabilities, profile).key === 'preparatory';
   const official = profile.isOfficialAccount;
@@ -60,6 +62,9 @@ export function PersonalInfoEditor({
               value={values.fullName}
               onChanged={(fullName) => set({ fullName })}
               name="full_name"
+              required
+              limit={fullNameMaxLength}
+              errorText={errors.fullName}
             />
             <GlassInputField
               label={official ? 'الاسم بالعربي (إضافي / اختياري)' : 'الاسم بالعربي (مطلوب)'}
@@ -68,6 +73,9 @@ export function PersonalInfoEditor({
               value={values.arabicName}
               onChanged={(arabicName) => set({ arabicName })}
               name="arabic_name"
+              required={!official}
+              limit={arabicNameMaxLength}
+              errorText={errors.arabicName}
             />
             <AccountIdCopyRow accountId={profile.publicId} />
             <GlassInputField
@@ -78,6 +86,8 @@ export function PersonalInfoEditor({
               value={values.username}
               onChanged={(username) => set({ username })}
               name="username"
+              required
+              errorText={errors.username}
             />
           </div>
         ) : null}
@@ -99,7 +109,9 @@ export function PersonalInfoEditor({
             />
           )
         ) : null}
-        {shows('bio') ? <BioField value={values.bio} onChanged={(bio) => set({ bio })} /> : null}
+        {shows('bio') ? (
+          <BioField value={values.bio} onChanged={(bio) => set({ bio })} errorText={errors.bio} />
+        ) : null}
         {shows('displayLanguage') ? (
           <div className={styles.languageBlock}>
             <h2 className={styles.heading}>اسم العرض العام</h2>
@@ -183,8 +195,19 @@ export function UniversityAcademicInfoCard({
   );
 }
 
-export function BioField({ value, onChanged }: { value: string; onChanged: (text: string) => void }) {
+export function BioField({
+  value,
+  onChanged,
+  errorText,
+}: {
+  value: string;
+  onChanged: (text: string) => void;
+  errorText?: string;
+}) {
   const id = useId();
+  const errorId = `${id}-error`;
+  const counterId = `${id}-counter`;
+  const describedBy = [errorText ? errorId : null, counterId].filter(Boolean).join(' ');
   return (
     <div className={styles.bio}>
       <label htmlFor={id} className={styles.bioCaption}>
@@ -198,9 +221,17 @@ export function BioField({ value, onChanged }: { value: string; onChanged: (text
           rows={3}
           maxLength={bioMaxLength}
           name="bio"
+          aria-invalid={errorText ? true : undefined}
+          aria-describedby={describedBy}
           onChange={(event) => onChanged(event.target.value.slice(0, bioMaxLength))}
         />
       </GlassPanel>
+      <TextLimitCounter id={counterId} length={value.length} limit={bioMaxLength} />
+      {errorText ? (
+        <p id={errorId} className={styles.bioError}>
+          {errorText}
+        </p>
+      ) : null}
     </div>
   );
 }

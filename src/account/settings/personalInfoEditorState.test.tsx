@@ -8,13 +8,18 @@ import { testProfile } from '@/core/testing';
 import { defaultCollegeCatalogue } from '../accountForm';
 import {
   arabicNameRequiredText,
+  bioTooLongText,
   checkProfileSave,
   type EditorValues,
+  fullNameMissingText,
   initialCollegeChoice,
   initialEditorValues,
   isEditorDirty,
+  type ProfileFieldErrors,
+  profileFieldErrors,
   saveFailedText,
   usePersonalInfoEditorState,
+  usernameMissingText,
 } from './personalInfoEditorState';
 
 const fake = vi.hoisted(() => ({ updateProfile: vi.fn(), snacks: [] as string[] }));
@@ -69,20 +74,35 @@ describe('initial college', () => {
 });
 
 describe('save rules', () => {
-  it.each<[string, Record<string, unknown>, Partial<EditorValues>, string | null]>([
-    ['blank name does nothing', {}, { fullName: '  ' }, null],
-    ['blank user name does nothing', {}, { username: '' }, null],
-    ['Arabic required for a member', {}, { arabicName: ' ' }, arabicNameRequiredText],
+  it.each<[string, Record<string, unknown>, Partial<EditorValues>, ProfileFieldErrors]>([
+    ['a blank name', {}, { fullName: '  ' }, { fullName: fullNameMissingText }],
+    ['a blank user name', {}, { username: '' }, { username: usernameMissingText }],
+    ['Arabic required for a member', {}, { arabicName: ' ' }, { arabicName: arabicNameRequiredText }],
     [
       'Latin letters in the Arabic name',
       {},
       { arabicName: 'Sara Ahmed' },
-      'حقل الاسم بالعربي يقبل الأحرف العربية والتشكيل والمسافات فقط.',
+      { arabicName: 'حقل الاسم بالعربي يقبل الأحرف العربية والتشكيل والمسافات فقط.' },
     ],
-  ])('%s', (_, fields, patch, message) => {
+    [
+      'everything missing at once',
+      {},
+      { fullName: '', username: ' ', arabicName: '' },
+      { fullName: fullNameMissingText, username: usernameMissingText, arabicName: arabicNameRequiredText },
+    ],
+    ['a stored bio over the limit', {}, { bio: 'ب'.repeat(2001) }, { bio: bioTooLongText }],
+  ])('%s is named on its field', (_, fields, patch, errors) => {
     const p = testProfile(fields);
     const check = checkProfileSave(p, { ...initialEditorValues(p), ...patch });
-    expect(check).toEqual(message === null ? { kind: 'ignore' } : { kind: 'message', text: message });
+    expect(check).toEqual({ kind: 'fields', errors });
+  });
+
+  it('a missing field is named only once a save was tried; a malformed one at once', () => {
+    const values = loaded({ fullName: '', arabicName: 'Sara Ahmed' });
+    expect(profileFieldErrors(profile, values, false)).toEqual({
+      arabicName: 'حقل الاسم بالعربي يقبل الأحرف العربية والتشكيل والمسافات فقط.',
+    });
+    expect(profileFieldErrors(profile, values, true)).toMatchObject({ fullName: fullNameMissingText });
   });
 
   it('the official account may save an empty Arabic name, sent as the empty text', () => {
@@ -156,6 +176,18 @@ describe('usePersonalInfoEditorState', () => {
     });
     expect(store.get(currentUserProvider)).toBe(saved);
     expect(onSaved).toHaveBeenCalledOnce();
+  });
+
+  it('a save with a missing field sends nothing, names it on the field, and clears it once mended', async () => {
+    const { hook } = setUp();
+    act(() => hook.result.current.set({ fullName: ' ' }));
+    expect(hook.result.current.errors).toEqual({});
+    await act(() => hook.result.current.save());
+    expect(fake.updateProfile).not.toHaveBeenCalled();
+    expect(fake.snacks).toEqual([]);
+    expect(hook.result.current.errors).toEqual({ fullName: fullNameMissingText });
+    act(() => hook.result.current.set({ fullName: 'Sara Ahmed Ali' }));
+    expect(hook.result.current.errors).toEqual({});
   });
 
   it.each([

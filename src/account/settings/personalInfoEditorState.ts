@@ -10,7 +10,7 @@ import {
   type UserProfile,
   updateProfile,
 } from '@/core';
-import { showSnackMessage, useIsMounted } from '@/ui';
+import { showSnackMessage, useIsMounted, withinTextLimit } from '@/ui';
 import {
   academicDepartmentFields,
   arabicNameError,
@@ -47,6 +47,16 @@ export function parsePersonalInfoSection(text: string | null | undefined): Perso
 export const arabicNameRequiredText = 'الاسم بالعربي مطلوب لحسابات الطبيب أو الأستاذ أو التقني.';
 export const saveFailedText = 'تعذّر حفظ التعديلات. حاول مرة أخرى.';
 export const bioMaxLength = 2000;
+/** The service refuses longer names. */
+export const fullNameMaxLength = 100;
+export const arabicNameMaxLength = 100;
+export const fullNameMissingText = 'أدخل الاسم الكامل بالإنكليزية.';
+export const displayNameMissingText = 'أدخل الاسم المعروض.';
+export const usernameMissingText = 'أدخل اسم المستخدم.';
+export const bioTooLongText = `النبذة طويلة جداً، الحد الأقصى ${bioMaxLength} حرف.`;
+
+export type ProfileField = 'fullName' | 'arabicName' | 'username' | 'bio';
+export type ProfileFieldErrors = Partial<Record<ProfileField, string>>;
 
 export interface EditorValues {
   fullName: string;
@@ -100,22 +110,54 @@ export function initialCollegeChoice(
   return { college: otherCollegesName, department: customDepartmentName };
 }
 
-export type SaveCheck =
-  { kind: 'ignore' } | { kind: 'message'; text: string } | { kind: 'send'; update: ProfileUpdate };
-
-/** What a tap on save does with these values: nothing, a message, or the request to send. */
-export function checkProfileSave(profile: UserProfile, values: EditorValues): SaveCheck {
+/**
+ * What is wrong with each field, shown on the field itself. A malformed text shows as it is typed; a
+ * missing required one only once a save was tried, so an opened page does not start in red.
+ */
+export function profileFieldErrors(
+  profile: UserProfile,
+  values: EditorValues,
+  saveTried: boolean,
+): ProfileFieldErrors {
+  const errors: ProfileFieldErrors = {};
   const fullName = values.fullName.trim();
   const username = values.username.trim();
-  if (fullName === '' || username === '') return { kind: 'ignore' };
-  const nameProblem =
-    usernameError(username, profile.isOwner) ?? displayNameError(fullName, profile.isOfficialAccount);
-  if (nameProblem) return { kind: 'message', text: nameProblem };
   const arabicName = values.arabicName.trim();
-  if (!profile.isOfficialAccount && arabicName === '')
-    return { kind: 'message', text: arabicNameRequiredText };
-  const arabicProblem = arabicNameError(arabicName);
-  if (arabicProblem) return { kind: 'message', text: arabicProblem };
+  const official = profile.isOfficialAccount;
+  const fullNameProblem =
+    fullName === ''
+      ? saveTried
+        ? official
+          ? displayNameMissingText
+          : fullNameMissingText
+        : null
+      : displayNameError(fullName, official);
+  if (fullNameProblem) errors.fullName = fullNameProblem;
+  const usernameProblem =
+    username === '' ? (saveTried ? usernameMissingText : null) : usernameError(username, profile.isOwner);
+  if (usernameProblem) errors.username = usernameProblem;
+  const arabicProblem =
+    arabicName === ''
+      ? saveTried && !official
+        ? arabicNameRequiredText
+        : null
+      : arabicNameError(arabicName);
+  if (arabicProblem) errors.arabicName = arabicProblem;
+  // A stored bio may be longer than the field lets anyone type; the service would refuse it.
+  if (!withinTextLimit(values.bio.trim(), bioMaxLength)) errors.bio = bioTooLongText;
+  return errors;
+}
+
+export type SaveCheck =
+  { kind: 'fields'; errors: ProfileFieldErrors } | { kind: 'send'; update: ProfileUpdate };
+
+/** What a tap on save does with these values: the fields to mend, or the request to send. */
+export function checkProfileSave(profile: UserProfile, values: EditorValues): SaveCheck {
+  const errors = profileFieldErrors(profile, values, true);
+  if (Object.keys(errors).length > 0) return { kind: 'fields', errors };
+  const fullName = values.fullName.trim();
+  const username = values.username.trim();
+  const arabicName = values.arabicName.trim();
   const pair = academicDepartmentFields(values.college, values.customDepartment, values.department);
   const update: ProfileUpdate = {
     fullName,
@@ -135,6 +177,8 @@ export interface PersonalInfoEditorState {
   catalogue: CollegeCatalogue;
   dirty: boolean;
   saving: boolean;
+  /** Each field's error, shown under it until the field is mended. */
+  errors: ProfileFieldErrors;
   set: (patch: Partial<EditorValues>) => void;
   save: () => Promise<void>;
 }
@@ -154,6 +198,7 @@ export function usePersonalInfoEditorState(
     return choice ? { ...start, ...choice } : start;
   });
   const [saving, setSaving] = useState(false);
+  const [saveTried, setSaveTried] = useState(false);
   const savingRef = useRef(false);
   const isMounted = useIsMounted();
   const latest = useRef(values);
@@ -172,12 +217,9 @@ export function usePersonalInfoEditorState(
 
   const save = useCallback(async () => {
     if (savingRef.current) return;
+    setSaveTried(true);
     const check = checkProfileSave(profile, latest.current);
-    if (check.kind === 'ignore') return;
-    if (check.kind === 'message') {
-      showSnackMessage(check.text);
-      return;
-    }
+    if (check.kind === 'fields') return;
     savingRef.current = true;
     setSaving(true);
     try {
@@ -196,5 +238,14 @@ export function usePersonalInfoEditorState(
     }
   }, [profile, store, onSaved, send, isMounted]);
 
-  return { profile, values, catalogue, dirty: isEditorDirty(profile, values), saving, set, save };
+  return {
+    profile,
+    values,
+    catalogue,
+    dirty: isEditorDirty(profile, values),
+    saving,
+    errors: profileFieldErrors(profile, values, saveTried),
+    set,
+    save,
+  };
 }

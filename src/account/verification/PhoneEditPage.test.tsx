@@ -27,8 +27,21 @@ function setup(currentPhone = '+9647701234521') {
   return { put, store, onSaved };
 }
 
+/** The number's field; the star of a required field is not part of its name. */
+const phoneField = () =>
+  screen.getByLabelText('رقم الهاتف الجديد', { normalizer: (text) => text.replace(/\s*\*$/, '').trim() });
+
+/** The fault under the number: its first description while it is marked invalid. */
+function phoneFault(): string | null {
+  const input = phoneField();
+  if (input.getAttribute('aria-invalid') !== 'true') return null;
+  return (
+    document.getElementById(input.getAttribute('aria-describedby')?.split(' ')[0] ?? '')?.textContent ?? null
+  );
+}
+
 async function save(phone: string, password = '') {
-  fireEvent.change(screen.getByLabelText('رقم الهاتف الجديد'), { target: { value: phone } });
+  fireEvent.change(phoneField(), { target: { value: phone } });
   fireEvent.change(screen.getByLabelText('كلمة مرور الحساب'), { target: { value: password } });
   await act(async () => {
     fireEvent.click(screen.getByRole('button', { name: 'حفظ الرقم وإرسال الرمز' }));
@@ -61,9 +74,10 @@ describe('PhoneEditPage', () => {
       const { put } = setup();
       await save(typed);
       expect(put).not.toHaveBeenCalled();
-      expect(screen.getByRole('alert').textContent).toBe(
-        'اكتب رقماً عراقياً صحيحاً يبدأ بـ 07 ومكوناً من 11 رقماً.',
-      );
+      expect(phoneFault()).toBe('اكتب رقماً عراقياً صحيحاً يبدأ بـ 07 ومكوناً من 11 رقماً.');
+      // Mended, the fault goes before any other tap.
+      fireEvent.change(phoneField(), { target: { value: '07801234567' } });
+      expect(phoneFault()).toBeNull();
     },
   );
 
@@ -71,7 +85,7 @@ describe('PhoneEditPage', () => {
     const first = setup('+9647701234567');
     await save('0770 123 4567');
     expect(first.put).not.toHaveBeenCalled();
-    expect(screen.getByRole('alert').textContent).toBe('هذا هو الرقم المسجَّل حالياً.');
+    expect(phoneFault()).toBe('هذا هو الرقم المسجَّل حالياً.');
   });
 
   it('a number stored in its local form never matches, and an empty password sends no key', async () => {

@@ -17,6 +17,13 @@ export function isolatedPhone(phone: string): string {
   return phone.length > 0 ? isolateLtr(phone) : phone;
 }
 
+/** What is wrong with the typed number, or null when it may be saved. */
+export function phoneEditFault(phone: string, currentPhone: string): string | null {
+  const normalised = servicePhoneNumber(phone);
+  if (normalised === null) return INVALID_PHONE_TEXT;
+  return normalised === currentPhone ? SAME_PHONE_TEXT : null;
+}
+
 export interface PhoneEditPageProps {
   client: ApiClient;
   /** The profile's phone, or the empty text. */
@@ -41,19 +48,16 @@ export function PhoneEditPage({
   const [busy, setBusy] = useState(false);
   const [obscured, setObscured] = useState(true);
   const [error, setError] = useState<string | null>(null);
+  // The number's fault shows under it from the first tap on save until the number is mended.
+  const [tried, setTried] = useState(false);
   const shown = useIsMounted();
+  const phoneFault = tried ? phoneEditFault(phone, currentPhone) : null;
 
   const save = async () => {
     if (busy) return;
+    setTried(true);
     const normalised = servicePhoneNumber(phone);
-    if (normalised === null) {
-      setError(INVALID_PHONE_TEXT);
-      return;
-    }
-    if (normalised === currentPhone) {
-      setError(SAME_PHONE_TEXT);
-      return;
-    }
+    if (normalised === null || phoneEditFault(phone, currentPhone) !== null) return;
     setBusy(true);
     setError(null);
     try {
@@ -99,6 +103,8 @@ export function PhoneEditPage({
               keyboardType="phone"
               autoComplete="tel"
               name="phone"
+              required
+              errorText={phoneFault}
             />
           </div>
           <div className={styles.field}>

@@ -8,6 +8,7 @@ import {
   mediaUrlWithWidth,
   SurfaceCard,
   UserAvatar,
+  UserText,
   useCachedImage,
 } from '@/ui';
 import styles from './CatalogueCourseCard.module.css';
@@ -119,7 +120,9 @@ export function CoursePresenterRow({ presenter, onOpenProfile }: CoursePresenter
   const content = (
     <>
       <UserAvatar userId={publicId} size={18} version={presenter.avatarCacheKey} />
-      <span className={styles.presenterName}>{presenter.fullName}</span>
+      <span className={styles.presenterName}>
+        <UserText text={presenter.fullName} />
+      </span>
       {presenterShowsBadge(presenter) ? (
         <IdentityBadgeView
           badge={{
@@ -175,8 +178,12 @@ export const CatalogueCourseCard = memo(function CatalogueCourseCard({
   const inRouter = useInRouterContext();
   const badge = cornerBadgeOf(course);
   return (
-    <div className={styles.frame} data-testid="course-card" data-course-id={course.id}>
-      <SurfaceCard radius={18} clip onTap={onTap} label={course.title} className={styles.card}>
+    // A tap anywhere on the card opens it; keyboards and screen readers reach the same action through the
+    // title's button, so the heart and the presenter stay controls of their own rather than inside another.
+    // biome-ignore lint/a11y/noStaticElementInteractions: the title's button is the card's control
+    // biome-ignore lint/a11y/useKeyWithClickEvents: the title's button is the card's control
+    <div className={styles.frame} data-testid="course-card" data-course-id={course.id} onClick={onTap}>
+      <SurfaceCard radius={18} clip className={styles.card}>
         <div className={styles.cover}>
           <CourseCoverImage url={course.coverImage} />
           {badge ? (
@@ -191,16 +198,23 @@ export const CatalogueCourseCard = memo(function CatalogueCourseCard({
         <div className={styles.body}>
           {course.specialtyName ? (
             <div className={styles.specialty} data-testid="course-specialty">
-              {course.specialtyName}
+              <UserText text={course.specialtyName} />
             </div>
           ) : null}
-          <div className={styles.title}>{course.title}</div>
+          {/* Its click reaches the card's own handler. */}
+          <button type="button" className={styles.open}>
+            <span className={styles.title}>
+              <UserText text={course.title} />
+            </span>
+          </button>
           {course.presenter ? (
-            inRouter ? (
-              <RoutedPresenterRow presenter={course.presenter} />
-            ) : (
-              <CoursePresenterRow presenter={course.presenter} />
-            )
+            <span className={styles.presenterSlot}>
+              {inRouter ? (
+                <RoutedPresenterRow presenter={course.presenter} />
+              ) : (
+                <CoursePresenterRow presenter={course.presenter} />
+              )}
+            </span>
           ) : null}
           <div className={styles.spacer} />
           <CoursePriceLine course={course} />

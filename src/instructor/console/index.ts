@@ -23,6 +23,12 @@ export {
   NewBookletEditorRoute,
   NewCourseEditorRoute,
 } from './lazyPages';
+export {
+  lectureDescriptionTooLongText,
+  lectureTextLimits,
+  lectureTitleRequiredText,
+  lectureTitleTooLongText,
+} from './management/lectureTexts';
 export { showDeleteConfirmDialog } from './widgets/deleteConfirm';
 export { EditorSectionCard } from './widgets/EditorSectionCard';
 export { StatusPill } from './widgets/StatusPill';

@@ -1,7 +1,7 @@
 // The body of the lecture page's "التعليقات" tab: composer on top, then the comments newest first.
 import { type FormEvent, useId } from 'react';
 import { avatarVersionOf } from '@/core';
-import { detectTextDirection, RetryMessageView, UserAvatar } from '@/ui';
+import { detectTextDirection, RetryMessageView, TextLimitCounter, UserAvatar, UserText } from '@/ui';
 import type { LectureComment } from '../repository';
 import styles from './LectureCommentsPanel.module.css';
 import {
@@ -38,6 +38,7 @@ export function LectureCommentsPanel({ lectureId, onCommentAdded }: LectureComme
   const { state, load, setDraft, send } = useLectureCommentsPanelState(lectureId, onCommentAdded);
   useLectureCommentsSetup(load);
   const fieldId = useId();
+  const counterId = useId();
   const canSend = !state.sending && commentToSend(state.draft) !== null;
 
   const submit = (event: FormEvent) => {
@@ -74,6 +75,7 @@ export function LectureCommentsPanel({ lectureId, onCommentAdded }: LectureComme
           placeholder={commentPlaceholder}
           value={state.draft}
           maxLength={commentMaxLength}
+          aria-describedby={counterId}
           rows={1}
           dir={detectTextDirection(state.draft)}
           onChange={(event) => setDraft(event.target.value)}
@@ -83,6 +85,12 @@ export function LectureCommentsPanel({ lectureId, onCommentAdded }: LectureComme
               void send();
             }
           }}
+        />
+        <TextLimitCounter
+          id={counterId}
+          className={styles.counter}
+          length={state.draft.length}
+          limit={commentMaxLength}
         />
         <button type="submit" className={styles.send} disabled={!canSend} aria-label="إرسال">
           {state.sending ? (
@@ -106,13 +114,11 @@ function CommentRow({ comment }: { comment: LectureComment }) {
       <UserAvatar userId={comment.author.publicId} size={36} version={avatarVersionOf(comment.author)} />
       <div className={styles.commentBody}>
         <div className={styles.commentHead}>
-          <span className={styles.author}>{comment.author.name || 'مستخدم'}</span>
+          <UserText className={styles.author} text={comment.author.name || 'مستخدم'} />
           {comment.isMine ? <span className={styles.mine}>أنت</span> : null}
           {date ? <span className={styles.date}>{date}</span> : null}
         </div>
-        <p className={styles.text} dir="auto">
-          {comment.body}
-        </p>
+        <UserText as="p" className={styles.text} text={comment.body} />
       </div>
     </li>
   );

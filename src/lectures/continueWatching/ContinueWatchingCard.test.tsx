@@ -78,7 +78,10 @@ describe('ContinueWatchingCard', () => {
     await renderCard();
     expect(screen.getByText('أكمل من حيث توقفت')).toBeTruthy();
     expect(screen.getByText('التشريح')).toBeTruthy();
-    fireEvent.click(screen.getByRole('button', { name: 'أكمل من حيث توقفت: تشريح القلب' }));
+    // The card is named by what it shows, so a spoken title finds it.
+    const card = screen.getByRole('button', { name: /^أكمل من حيث توقفت.*تشريح القلب/ });
+    expect(card.getAttribute('aria-label')).toBeNull();
+    fireEvent.click(card);
     expect(screen.getByTestId('where').textContent).toBe('/lecture/12/34');
   });
 

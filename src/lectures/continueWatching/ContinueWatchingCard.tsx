@@ -2,7 +2,7 @@
 import { useAtomValue } from 'jotai';
 import { useRef } from 'react';
 import { useNavigate } from 'react-router';
-import { isolateLtr, SurfaceCard } from '@/ui';
+import { isolateLtr, SurfaceCard, UserText } from '@/ui';
 import { useWarmUpWhenShown } from '../warmUp';
 import styles from './ContinueWatchingCard.module.css';
 import {
@@ -56,13 +56,7 @@ function ItemCard({ item, onOpen }: { item: ContinueWatchingItem; onOpen: () => 
   const rowRef = useRef<HTMLDivElement>(null);
   useWarmUpWhenShown(rowRef);
   return (
-    <SurfaceCard
-      radius={20}
-      padding={14}
-      onTap={onOpen}
-      label={`أكمل من حيث توقفت: ${title}`}
-      className={styles.card}
-    >
+    <SurfaceCard radius={20} padding={14} onTap={onOpen} className={styles.card}>
       <div ref={rowRef} className={styles.row} data-testid="continue-watching">
         <span className={styles.play}>
           <span className="material-symbols-rounded" aria-hidden>
@@ -71,8 +65,8 @@ function ItemCard({ item, onOpen }: { item: ContinueWatchingItem; onOpen: () => 
         </span>
         <span className={styles.texts}>
           <span className={styles.kicker}>أكمل من حيث توقفت</span>
-          <span className={styles.title}>{title}</span>
-          {item.courseTitle ? <span className={styles.subtitle}>{item.courseTitle}</span> : null}
+          <UserText className={styles.title} text={title} />
+          {item.courseTitle ? <UserText className={styles.subtitle} text={item.courseTitle} /> : null}
         </span>
         {item.duration !== null && item.duration > 0 ? (
           <span className={styles.duration}>{minutesText(item.duration)} د</span>

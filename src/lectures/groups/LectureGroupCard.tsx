@@ -1,7 +1,7 @@
 // One collapsible group of a course's lectures: its section (or the other lectures), the count and the
 // total length, and the lecture rows once opened.
 import { type ReactNode, useId, useState } from 'react';
-import { formatMinutesArabic, lectureCountText, usePrefersReducedMotion } from '@/ui';
+import { formatMinutesArabic, lectureCountText, UserText, usePrefersReducedMotion } from '@/ui';
 import styles from './LectureGroupCard.module.css';
 
 export interface LectureGroupSection {
@@ -75,7 +75,7 @@ export function LectureGroupCard<L extends LectureGroupLecture>({
               {chapter}
             </span>
           )}
-          <span className={styles.name}>{name}</span>
+          <UserText className={styles.name} text={name} />
           <span className={styles.summary}>{lectureGroupSummary(lectures)}</span>
         </span>
         <span

@@ -245,7 +245,8 @@ function MenuChip({
     <button
       type="button"
       className={styles.chip}
-      aria-label={label}
+      // The name holds what the chip shows, so a spoken "1x" still finds it.
+      aria-label={`${label} ${value}`}
       aria-haspopup="menu"
       aria-expanded={open}
       onClick={onToggle}

@@ -87,11 +87,12 @@ describe('LectureVideoPlayer controls', () => {
   it('sets the speed from its menu and shows the choice as checked', async () => {
     setup(() => new Promise(() => {}));
     const video = screen.getByTestId('lecture-video') as HTMLVideoElement;
-    fireEvent.click(screen.getByRole('button', { name: 'السرعة' }));
+    // The chip's name holds the speed it shows.
+    fireEvent.click(screen.getByRole('button', { name: /^السرعة .*عادي/ }));
     fireEvent.click(screen.getByRole('menuitemradio', { name: /1\.5x/ }));
     expect(video.playbackRate).toBe(1.5);
     fireEvent(video, new Event('ratechange'));
-    fireEvent.click(screen.getByRole('button', { name: 'السرعة' }));
+    fireEvent.click(screen.getByRole('button', { name: /^السرعة .*1\.5x/ }));
     expect(screen.getByRole('menuitemradio', { name: /1\.5x/ }).getAttribute('aria-checked')).toBe('true');
     expect(screen.getByRole('menuitemradio', { name: 'عادي' }).getAttribute('aria-checked')).toBe('false');
   });

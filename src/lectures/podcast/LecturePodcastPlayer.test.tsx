@@ -77,12 +77,16 @@ describe('LecturePodcastPlayer', () => {
   it('steps through the speeds and back to normal', () => {
     renderCard();
     const audio = screen.getByTestId('lecture-podcast') as HTMLAudioElement;
-    const button = screen.getByRole('button', { name: 'سرعة البودكاست' });
+    // Its name holds the speed it shows.
+    const button = screen.getByRole('button', { name: 'سرعة البودكاست عادي' });
     const seen: number[] = [];
     for (let i = 0; i < 5; i++) {
       fireEvent.click(button);
       seen.push(audio.playbackRate);
     }
     expect(seen).toEqual([1.25, 1.5, 1.75, 2, 0.5]);
+    fireEvent(audio, new Event('ratechange'));
+    expect(button.getAttribute('aria-label')).toBe('سرعة البودكاست \u20660.5x\u2069');
+    expect(button.textContent).toBe('\u20660.5x\u2069');
   });
 });

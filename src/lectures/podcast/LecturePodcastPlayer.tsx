@@ -201,6 +201,7 @@ export function LecturePodcastPlayer({
   };
 
   const shown = scrub ?? time;
+  const rateShown = rate === 1 ? 'عادي' : isolateLtr(playbackRateLabel(rate));
 
   return (
     <section className={styles.card} aria-label={`البودكاست: ${title}`}>
@@ -241,8 +242,13 @@ export function LecturePodcastPlayer({
             <span>{isolateLtr(formatPlaybackTime(duration))}</span>
           </div>
         </div>
-        <button type="button" className={styles.rate} aria-label="سرعة البودكاست" onClick={nextRate}>
-          {rate === 1 ? 'عادي' : isolateLtr(playbackRateLabel(rate))}
+        <button
+          type="button"
+          className={styles.rate}
+          aria-label={`سرعة البودكاست ${rateShown}`}
+          onClick={nextRate}
+        >
+          {rateShown}
         </button>
       </div>
       {failed ? <p className={styles.error}>تعذّر تشغيل البودكاست. أعد المحاولة.</p> : null}

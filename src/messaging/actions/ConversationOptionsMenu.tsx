@@ -1,8 +1,10 @@
 // "خيارات المحادثة": the chat profile, search in the conversation, mute, folders, clear and block; and the
 // search bar and navigator that take the title bar's and the composer's places in search mode.
+
 import { useStore } from 'jotai';
 import { useEffect, useRef, useSyncExternalStore } from 'react';
 import type { AppStore } from '@/core';
+import { isolateText } from '@/core';
 import { socialRepositoryProvider } from '@/social';
 import { isolateLtr, OverflowMenu, type OverflowMenuItem, useBackLayer } from '@/ui';
 import type { ConversationController } from '../conversation/conversationController';
@@ -60,7 +62,12 @@ export function ConversationOptionsMenu({ page, onLeave, onOpenProfile }: Conver
   items.push(
     { divider: true },
     { value: 'clear', label: 'حذف المحادثة لديّ', icon: 'delete', destructive: true },
-    { value: 'block', label: `حظر ${shortDisplayName(other.name)}`, icon: 'block', destructive: true },
+    {
+      value: 'block',
+      label: `حظر ${isolateText(shortDisplayName(other.name))}`,
+      icon: 'block',
+      destructive: true,
+    },
   );
 
   const choose = (value: OptionValue) => {

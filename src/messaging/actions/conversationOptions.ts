@@ -1,5 +1,6 @@
 // What the title menu's choices do: mute for a chosen time, folders, clear, block. Each flow checks after
 // every wait that its page is still there.
+import { isolateText } from '@/core';
 import { showConfirmDialog, showErrorSnackBar, showSnackMessage } from '@/ui';
 import type { ConversationController } from '../conversation/conversationController';
 import { conversationWithMute, type MuteState } from '../conversations/conversationModels';
@@ -67,7 +68,7 @@ export async function clearConversation(page: ConversationController, onLeave: (
   const name = page.other.name;
   const confirmed = await showConfirmDialog({
     title: 'حذف المحادثة',
-    message: `ستُخفى الرسائل من عندك فقط. ${name} سيبقى لديه كل ما تبادلتماه.`,
+    message: `ستُخفى الرسائل من عندك فقط. ${isolateText(name)} سيبقى لديه كل ما تبادلتماه.`,
     confirmLabel: 'حذف عندي',
     destructive: true,
   });
@@ -88,7 +89,7 @@ export async function confirmBlock(
   const other = page.other;
   const confirmed = await showConfirmDialog({
     title: 'حظر الحساب',
-    message: `لن يتمكن ${other.name} من مراسلتك ولا رؤية حسابك، وستُخفى هذه المحادثة من قائمتك. لن تعود المتابعة بينكما إذا ألغيتَ الحظر لاحقاً.`,
+    message: `لن يتمكن ${isolateText(other.name)} من مراسلتك ولا رؤية حسابك، وستُخفى هذه المحادثة من قائمتك. لن تعود المتابعة بينكما إذا ألغيتَ الحظر لاحقاً.`,
     confirmLabel: 'حظر',
     destructive: true,
   });
@@ -97,7 +98,7 @@ export async function confirmBlock(
   try {
     await block(other.publicId);
     if (!page.alive) return;
-    showSnackMessage(`تم حظر ${other.name}`);
+    showSnackMessage(`تم حظر ${isolateText(other.name)}`);
     onLeave();
   } catch (error) {
     if (page.alive) showErrorSnackBar(error);

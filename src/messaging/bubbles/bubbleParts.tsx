@@ -1,6 +1,7 @@
 // The inner pieces of the bubbles: the meta line and send mark, the forwarded mark, the reply quote, the
 // body with its highlights, the failed-send row, the pictures with their meta pill and upload ring, and
 // the two dividers. They hold no data of their own: what they show follows from their props.
+
 import { type ReactNode, useEffect, useState } from 'react';
 import { AuthorizedImageTile, Base64ImageView, detectTextDirection, ImageUnavailablePlaceholder } from '@/ui';
 import type { SendState } from '../conversations/conversationModels';

@@ -130,7 +130,7 @@ describe('texts', () => {
 
   it.each([
     [{ sent_by_me: false }, 'ردّ على قصتك'],
-    [{ sent_by_me: true, story: story() }, 'ردّك على قصة علي'],
+    [{ sent_by_me: true, story: story() }, 'ردّك على قصة \u2068علي\u2069'],
     [{ sent_by_me: true }, 'ردّك على قصة'],
   ])('story reply label of %j', (json, label) => {
     expect(storyReplyLabel(parseChatMessage({ kind: 'story_reply', ...json }))).toBe(label);
@@ -143,7 +143,7 @@ describe('story cards', () => {
 
   it.each([
     [{ sent_by_me: false }, 'ليلى', 'أشار إليك في قصته'],
-    [{ sent_by_me: true }, ' ليلى ', 'أشرت إلى ليلى في قصتك'],
+    [{ sent_by_me: true }, ' ليلى ', 'أشرت إلى \u2068ليلى\u2069 في قصتك'],
     [{ sent_by_me: true }, '  ', 'إشارة في قصتك'],
     [{ kind: 'story_share' }, 'ليلى', 'قصة من علي'],
     [{ kind: 'story_share', story: story({ author: {} }) }, 'ليلى', 'قصة'],

@@ -1,5 +1,6 @@
 // The numbers and texts the bubbles are drawn from, as plain functions: corners by side and run, widths,
 // picture sizes, the album grid, the meta line's text, the card subtitles and the story card's texts.
+import { isolateText } from '@/core';
 import type { RunPosition } from '../conversations/conversationModels';
 import type { ChatMessage, SharedContentRef, SharedStoryRef } from '../messages/messageModels';
 import { formatClockArabic } from '../texts/messagingTexts';
@@ -139,7 +140,7 @@ export function metaText(message: ChatMessage): string {
 export function storyReplyLabel(message: ChatMessage): string {
   if (!message.sentByMe) return 'ردّ على قصتك';
   const name = message.story?.authorName ?? '';
-  return name === '' ? 'ردّك على قصة' : `ردّك على قصة ${name}`;
+  return name === '' ? 'ردّك على قصة' : `ردّك على قصة ${isolateText(name)}`;
 }
 
 export function sharedContentSubtitle(share: SharedContentRef): string {
@@ -176,7 +177,7 @@ export function storyCardHeadline(message: ChatMessage, peerName: string): strin
   if (message.kind === 'story_mention') {
     if (!message.sentByMe) return 'أشار إليك في قصته';
     const name = peerName.trim();
-    return name === '' ? 'إشارة في قصتك' : `أشرت إلى ${name} في قصتك`;
+    return name === '' ? 'إشارة في قصتك' : `أشرت إلى ${isolateText(name)} في قصتك`;
   }
   const author = message.story?.authorName.trim() ?? '';
   return author === '' ? 'قصة' : `قصة من ${author}`;

@@ -46,7 +46,7 @@ describe('ConversationComposer', () => {
     const { page } = composerPage();
     render(<ConversationComposer page={page} />);
     act(() => startReply(page, serverMessage(3, { sent_by_me: false, body: 'سؤال' })));
-    screen.getByText('الردّ على علي');
+    screen.getByText('الردّ على \u2068علي\u2069');
     act(() => startReply(page, serverMessage(4, { sent_by_me: true })));
     screen.getByText('الردّ على نفسك');
     fireEvent.click(screen.getByRole('button', { name: 'إلغاء الرد' }));
@@ -57,7 +57,7 @@ describe('ConversationComposer', () => {
   it('shows the request limit instead of the field', () => {
     const { page } = composerPage({ status: 'request', requested_by_me: true, messages_left: 0 });
     render(<ConversationComposer page={page} />);
-    screen.getByText('لا يمكنك إرسال المزيد حتى يقبل علي طلبك');
+    screen.getByText('لا يمكنك إرسال المزيد حتى يقبل \u2068علي\u2069 طلبك');
     expect(screen.queryByRole('textbox')).toBeNull();
   });
 

@@ -1,6 +1,9 @@
 // The bottom of the conversation page: the reply or edit bar, the text field, the attach and send buttons.
+
 import { type RefObject, useEffect, useLayoutEffect, useRef, useSyncExternalStore } from 'react';
+import { isolateText } from '@/core';
 import { platform } from '@/platform';
+import { TextLimitCounter } from '@/ui';
 import type { ConversationController, ConversationPageState } from '../conversation/conversationController';
 import { pickImages } from '../images/imageMessages';
 import { releaseLocalImages } from '../images/localImages';
@@ -14,6 +17,7 @@ import {
   sendComposerText,
 } from './composerActions';
 import { registerComposerFocus } from './composerFocus';
+import { composerTextLimit, messageTextLimit } from './composerLimits';
 import { DirectMessageDraftStore } from './draftStore';
 
 const draftSaveDelayMs = 400;
@@ -52,7 +56,7 @@ export function composerContextBar(
   const reply = state.replyTarget;
   if (!reply) return null;
   return {
-    title: reply.sentByMe ? 'الردّ على نفسك' : `الردّ على ${otherPersonName(page)}`,
+    title: reply.sentByMe ? 'الردّ على نفسك' : `الردّ على ${isolateText(otherPersonName(page))}`,
     preview: previewText(reply),
     closeLabel: 'إلغاء الرد',
     onClose: () => cancelReply(page),
@@ -143,12 +147,16 @@ export interface ChatComposerProps {
   disabledText: string | null;
   contextBar: ComposerContextBarData | null;
   editing: boolean;
+  /** The length the service takes for what the field sends (a message, or a picture's caption). */
+  limit?: number;
   fieldRef?: RefObject<HTMLTextAreaElement | null>;
 }
 
+const counterId = 'chat-composer-limit';
+
 export function ChatComposer(props: ChatComposerProps) {
   const field = useRef<HTMLTextAreaElement | null>(null);
-  const { text } = props;
+  const { text, limit = messageTextLimit } = props;
 
   // Grows from one line to six, then scrolls inside.
   // biome-ignore lint/correctness/useExhaustiveDependencies: measured again whenever the text changes
@@ -203,8 +211,11 @@ export function ChatComposer(props: ChatComposerProps) {
             aria-label="رسالة"
             autoCapitalize="off"
             enterKeyHint="enter"
+            maxLength={limit}
+            aria-describedby={counterId}
             onChange={(e) => props.onTextChange(e.target.value)}
           />
+          <TextLimitCounter id={counterId} className={styles.counter} length={text.length} limit={limit} />
         </div>
         <ComposerSendButton enabled={canSend} editing={props.editing} onSend={props.onSend} />
       </div>
@@ -293,6 +304,7 @@ export function ConversationComposer({ page }: { page: ConversationController })
       disabledText={disabledText}
       contextBar={composerContextBar(page, state)}
       editing={state.editTarget !== null}
+      limit={composerTextLimit(state.editTarget)}
       fieldRef={field}
     />
   );

@@ -13,15 +13,17 @@ import {
 import { localAlbumRows } from './localRows';
 import { composerPage, refused, serverMessage, settle, timedOut, uploaded } from './testComposerPage';
 
-const snacks = vi.hoisted(() => ({ errors: [] as unknown[] }));
+const snacks = vi.hoisted(() => ({ errors: [] as unknown[], messages: [] as string[] }));
 vi.mock('@/ui', async (original) => ({
   ...(await original<typeof import('@/ui')>()),
   showErrorSnackBar: (error: unknown) => snacks.errors.push(error),
+  showSnackMessage: (message: string) => snacks.messages.push(message),
 }));
 
 beforeEach(() => {
   installPlatform(createFakePlatform());
   snacks.errors.length = 0;
+  snacks.messages.length = 0;
 });
 
 describe('sending a text', () => {
@@ -194,6 +196,23 @@ describe('reply and edit modes', () => {
     expect(page.state).toMatchObject({ editTarget: null, composerText: '', busy: false });
   });
 
+  it.each([
+    ['a kept draft past the message limit', null, 4001, 'الرسالة طويلة جداً'],
+    ['a picture caption edited past its limit', 'image', 1001, 'التعليق طويل جداً'],
+  ])('does not send %s, and says the limit', async (_, editKind, length, said) => {
+    const { page, calls } = composerPage();
+    if (editKind !== null) {
+      const mine = serverMessage(5, { body: 'الأصل', kind: editKind });
+      page.updateMessages(() => [mine]);
+      startEdit(page, mine);
+    }
+    page.setState({ composerText: 'ب'.repeat(length) });
+    await sendComposerText(page);
+    expect([calls.send.length, calls.edit.length]).toEqual([0, 0]);
+    expect(snacks.messages).toEqual([expect.stringContaining(said)]);
+    expect(page.state.composerText).toHaveLength(length);
+  });
+
   it('does not quote a row that is still being sent', () => {
     const { page } = composerPage();
     startReply(page, { ...serverMessage(0), id: -3 });
@@ -205,7 +224,7 @@ describe('the limit of a pending request', () => {
   it.each([
     [
       { status: 'request', requested_by_me: true, messages_left: 0 },
-      'لا يمكنك إرسال المزيد حتى يقبل علي طلبك',
+      'لا يمكنك إرسال المزيد حتى يقبل \u2068علي\u2069 طلبك',
     ],
     [{ status: 'request', requested_by_me: true, messages_left: 1 }, null],
     [{ status: 'request', requested_by_me: false, messages_left: 0 }, null],

@@ -2,7 +2,7 @@
 // the reply and edit modes. One send, album send or edit save runs at a time (the page's busy flag); the
 // catch-up waits for it and runs when it is cleared.
 import { newClientNonce } from '@/core';
-import { showErrorSnackBar } from '@/ui';
+import { showErrorSnackBar, showSnackMessage } from '@/ui';
 import type { ConversationController, ConversationPageState } from '../conversation/conversationController';
 import type { Conversation } from '../conversations/conversationModels';
 import { localImageBlob } from '../images/localImages';
@@ -15,6 +15,7 @@ import {
 } from '../messages/messageModels';
 import { pendingRequestText } from '../texts/messagingTexts';
 import { afterFrame, focusComposer } from './composerFocus';
+import { composerTextLimit, tooLongText } from './composerLimits';
 import { localRow, setSendState, settleByNonce, updateByNonce, withEntry, withoutEntries } from './localRows';
 import { sendFailureText } from './sendFailureText';
 
@@ -104,6 +105,8 @@ export async function sendComposerText(page: ConversationController): Promise<vo
   const text = page.state.composerText.trim();
   if (text === '' || page.state.busy) return;
   if (composerDisabledText(page.state.conversation, otherPersonName(page)) !== null) return;
+  // A kept draft did not pass the field's limit; the service would refuse it, and so would every retry.
+  if (refusedForLength(text, composerTextLimit(null))) return;
   const row = localRow({
     id: page.nextLocalId(),
     kind: 'text',
@@ -115,6 +118,12 @@ export async function sendComposerText(page: ConversationController): Promise<vo
   page.updateMessages((messages) => [...messages, row], { composerText: '', replyTarget: null });
   afterFrame(() => page.alive && page.scrollToBottom(false));
   await sendPendingMessage(page, row);
+}
+
+function refusedForLength(text: string, limit: number): boolean {
+  const refusal = tooLongText(text, limit);
+  if (refusal !== null) showSnackMessage(refusal);
+  return refusal !== null;
 }
 
 /** Sends a local row and settles it; the retry of a failed row. Never throws. */
@@ -252,6 +261,7 @@ export async function saveEdit(page: ConversationController): Promise<void> {
     cancelEdit(page);
     return;
   }
+  if (refusedForLength(text, composerTextLimit(target))) return;
   page.setState({ busy: true });
   try {
     const edited = await page.repository.editMessage(target.id, text);

@@ -5,6 +5,7 @@ import { useLocation, useNavigate, useParams, useSearchParams } from 'react-rout
 import {
   type AppStore,
   currentUserProvider,
+  isolateText,
   type PersonSummary,
   parsePersonSummary,
   realtimeSocketProvider,
@@ -237,7 +238,11 @@ function ConversationBody({ page, context, reducedMotion, otherName }: Conversat
   if (state.messages.length === 0) {
     if (state.loading) return <CentredProgress />;
     return (
-      <EmptyStateView icon="chat_bubble" title="ابدأ المحادثة" message={`اكتب أول رسالة إلى ${otherName}.`} />
+      <EmptyStateView
+        icon="chat_bubble"
+        title="ابدأ المحادثة"
+        message={`اكتب أول رسالة إلى ${isolateText(otherName)}.`}
+      />
     );
   }
   return (

@@ -129,7 +129,9 @@ describe('a folder chip’s actions', () => {
   it('deletes after the destructive confirmation, and reports a failure', async () => {
     const repository = fakeRepository({ deleteFolder: vi.fn(() => Promise.reject(new Error('x'))) });
     const { done } = await choose(repository, 'حذف المجلد');
-    expect(screen.getByText('سيُحذف المجلد «الأصدقاء» فقط، وتبقى كل المحادثات في «الكل».')).toBeTruthy();
+    expect(
+      screen.getByText('سيُحذف المجلد «\u2068الأصدقاء\u2069» فقط، وتبقى كل المحادثات في «الكل».'),
+    ).toBeTruthy();
     fireEvent.click(screen.getByRole('button', { name: 'حذف المجلد' }));
     await expect(done).resolves.toBe(false);
     expect(repository.deleteFolder).toHaveBeenCalledWith(22);

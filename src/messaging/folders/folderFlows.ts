@@ -1,6 +1,7 @@
 // The folder tools shared by the inbox and the conversation page: the picker with its add and remove
 // calls, the editor, the actions of a folder chip and the reorder sheet. Each gives whether anything changed,
 // so the caller reloads its folders and list only then.
+import { isolateText } from '@/core';
 import { showConfirmDialog, showErrorSnackBar } from '@/ui';
 import type { ChatFolder, ChatFolderList, Conversation } from '../conversations/conversationModels';
 import type { MessagingRepository } from '../conversations/messagingRepository';
@@ -119,7 +120,7 @@ export async function folderActionsFlow(
       case 'delete': {
         const confirmed = await showConfirmDialog({
           title: 'حذف المجلد',
-          message: `سيُحذف المجلد «${folder.name}» فقط، وتبقى كل المحادثات في «الكل».`,
+          message: `سيُحذف المجلد «${isolateText(folder.name)}» فقط، وتبقى كل المحادثات في «الكل».`,
           confirmLabel: 'حذف المجلد',
           destructive: true,
         });

@@ -1,11 +1,13 @@
 // The full-screen step before an album goes out: page through the pictures, drop some, write one caption.
 // It lies over the conversation (which stays mounted) and the back gesture closes it first.
 import { type PointerEvent as ReactPointerEvent, useEffect, useId, useRef, useState } from 'react';
-import { isolateLtr, showDialog, useBackLayer, ZoomableImage } from '@/ui';
+import { isolateLtr, showDialog, TextLimitCounter, useBackLayer, ZoomableImage } from '@/ui';
+import { captionTextLimit } from '../composer/composerLimits';
 import styles from './ImageAlbumComposer.module.css';
 import { readImageSize } from './readImageSize';
 
-export const albumCaptionMaxLength = 2000;
+/** The service refuses a longer caption, so the field stops at it. */
+export const albumCaptionMaxLength = captionTextLimit;
 const thumbnailSide = 56;
 
 export interface AlbumPicture {
@@ -210,7 +212,14 @@ export function ImageAlbumComposer({ pictures: initial, initialCaption, onResult
           aria-label="تعليق الصور"
           rows={1}
           maxLength={albumCaptionMaxLength}
+          aria-describedby="album-caption-limit"
           onChange={(e) => setCaption(e.target.value.slice(0, albumCaptionMaxLength))}
+        />
+        <TextLimitCounter
+          id="album-caption-limit"
+          className={styles.counter}
+          length={caption.length}
+          limit={albumCaptionMaxLength}
         />
         <button
           type="button"

@@ -1,4 +1,5 @@
 // The banners of a message request on the conversation page.
+import { isolateText } from '@/core';
 import { pendingRequestText } from '../texts/messagingTexts';
 import { ConversationRequestActions } from './ConversationRow';
 import styles from './inboxRows.module.css';
@@ -14,7 +15,7 @@ export interface MessageRequestBannerProps {
 export function MessageRequestBanner({ name, busy, onAccept, onDecline }: MessageRequestBannerProps) {
   return (
     <section className={styles.banner} aria-label="طلب مراسلة" data-testid="message-request-banner">
-      <p className={styles.bannerTitle}>{`${name} يريد مراسلتك`}</p>
+      <p className={styles.bannerTitle}>{`${isolateText(name)} يريد مراسلتك`}</p>
       <p className={styles.bannerText}>إذا قبلت ستنتقل المحادثة إلى رسائلك وتصلك إشعاراتها.</p>
       <ConversationRequestActions
         className={styles.bannerButtons}
@@ -35,7 +36,7 @@ export interface PendingRequestNoticeProps {
 export function PendingRequestNotice({ name, messagesLeft }: PendingRequestNoticeProps) {
   return (
     <section className={styles.pending} data-testid="pending-request-notice">
-      <p className={styles.pendingTitle}>{`بانتظار قبول ${name}`}</p>
+      <p className={styles.pendingTitle}>{`بانتظار قبول ${isolateText(name)}`}</p>
       <p className={styles.pendingText}>{pendingRequestText(name, messagesLeft)}</p>
     </section>
   );

@@ -179,7 +179,7 @@ describe('InboxController request answers', () => {
     expect(repo.acceptRequest).toHaveBeenCalledTimes(1);
     expect(ids(controller.state.conversations)).toEqual([4]);
     expect(controller.state.requestsCount).toBe(1);
-    expect(fx.snacks).toEqual(['يمكنك الآن مراسلة شخص 3']);
+    expect(fx.snacks).toEqual(['يمكنك الآن مراسلة \u2068شخص 3\u2069']);
     expect(published).toEqual([2]);
   });
 

@@ -1,7 +1,9 @@
 // The inbox's state and every rule that changes it: reloads by generation, the quiet refresh and its
 // merge, paging, filters, request answers, hiding a conversation, live events and the poller. Plain
 // TypeScript so the timing rules run under fake timers; the page reads it with useSyncExternalStore.
+
 import type { Listenable, LiveEvent } from '@/core';
+import { isolateText } from '@/core';
 import type { AppLifecycle } from '@/platform';
 import { ForegroundPoller, type PollerTimers } from '@/ui';
 import {
@@ -328,7 +330,7 @@ export class InboxController {
         requestsCount: Math.max(0, this.current.requestsCount - 1),
         busyIds: busy,
       });
-      if (accept) this.options.effects.snack(`يمكنك الآن مراسلة ${conversation.other.name}`);
+      if (accept) this.options.effects.snack(`يمكنك الآن مراسلة ${isolateText(conversation.other.name)}`);
       void this.refreshQuietly();
     } catch (error) {
       if (!this.alive) return;
@@ -343,7 +345,7 @@ export class InboxController {
   async confirmDeleteForMe(conversation: Conversation): Promise<void> {
     const confirmed = await this.options.effects.confirm(
       'حذف المحادثة',
-      `ستُخفى الرسائل من عندك فقط. ${conversation.other.name} سيبقى لديه كل ما تبادلتماه.`,
+      `ستُخفى الرسائل من عندك فقط. ${isolateText(conversation.other.name)} سيبقى لديه كل ما تبادلتماه.`,
       'حذف عندي',
     );
     if (!confirmed || !this.alive) return;

@@ -137,7 +137,7 @@ describe('MessageSearchHitRow', () => {
 
 describe('PendingRequestNotice', () => {
   it.each([
-    { left: 0, want: 'لا يمكنك إرسال المزيد حتى يقبل نور طلبك' },
+    { left: 0, want: 'لا يمكنك إرسال المزيد حتى يقبل \u2068نور\u2069 طلبك' },
     { left: 1, want: 'يمكنك إرسال \u20661\u2069 رسائل قبل القبول' },
     { left: 2, want: 'يمكنك إرسال \u20662\u2069 رسائل قبل القبول' },
   ])('$left left', ({ left, want }) => {
@@ -146,6 +146,6 @@ describe('PendingRequestNotice', () => {
 
   it('names who is awaited', () => {
     render(<PendingRequestNotice name="نور" messagesLeft={2} />);
-    expect(screen.getByText('بانتظار قبول نور')).toBeTruthy();
+    expect(screen.getByText('بانتظار قبول \u2068نور\u2069')).toBeTruthy();
   });
 });

@@ -1,6 +1,7 @@
 // The information page of one conversation: the other person, the follow pill, mute, search, their
 // profile, the pictures the two have exchanged, and the options that hand a result back to the
 // conversation page.
+
 import {
   memo,
   type ReactNode,
@@ -11,6 +12,7 @@ import {
   useState,
   useSyncExternalStore,
 } from 'react';
+import { isolateText } from '@/core';
 import {
   ExpandableBioText,
   FollowPill,
@@ -376,7 +378,12 @@ function OptionsMenu({
   items.push(
     { divider: true },
     { value: 'clear', label: 'حذف المحادثة لديّ', icon: 'cleaning_services', destructive: true },
-    { value: 'block', label: `حظر ${shortDisplayName(inputs.other.name)}`, icon: 'block', destructive: true },
+    {
+      value: 'block',
+      label: `حظر ${isolateText(shortDisplayName(inputs.other.name))}`,
+      icon: 'block',
+      destructive: true,
+    },
   );
   const choose = (value: OptionValue) => {
     if (value === 'report') onReport();

@@ -1,6 +1,6 @@
 // The Arabic time, name and mute texts that the messaging and people screens share. Every function that
 // depends on the day takes the current time as an argument, so the texts are the same in every test.
-import { arabicMonthNames, arabicWeekdayNames } from '@/core';
+import { arabicMonthNames, arabicWeekdayNames, isolateText } from '@/core';
 import { isolateLtr } from '@/ui';
 
 /** Whole calendar days from the date's local midnight to now's (negative for a future day). */
@@ -95,6 +95,6 @@ export function shortDisplayName(name: string): string {
 /** The line under a request the user sent: the messages left, or that none are until it is accepted. */
 export function pendingRequestText(name: string, messagesLeft: number): string {
   return messagesLeft < 1
-    ? `لا يمكنك إرسال المزيد حتى يقبل ${name} طلبك`
+    ? `لا يمكنك إرسال المزيد حتى يقبل ${isolateText(name)} طلبك`
     : `يمكنك إرسال ${isolateLtr(String(messagesLeft))} رسائل قبل القبول`;
 }

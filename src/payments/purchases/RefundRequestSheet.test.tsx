@@ -34,7 +34,7 @@ function openSheet(quote: () => FakeAnswer, request: () => FakeAnswer = () => ({
 
 const confirm = () => screen.getByRole('button', { name: 'تأكيد طلب الاسترجاع' });
 const typeReason = (text: string) =>
-  fireEvent.change(screen.getByLabelText('سبب الطلب'), { target: { value: text } });
+  fireEvent.change(screen.getByLabelText(/^سبب الطلب/), { target: { value: text } });
 
 describe('RefundRequestSheet', () => {
   it('shows the quote, refuses a short reason, sends a trimmed one and closes with true', async () => {
@@ -49,9 +49,12 @@ describe('RefundRequestSheet', () => {
     typeReason('  اب  ');
     fireEvent.click(confirm());
     expect(screen.getByText('اكتب سبب طلب الاسترجاع.')).toBeTruthy();
+    expect(screen.getByLabelText(/سبب الطلب/).getAttribute('aria-invalid')).toBe('true');
     expect(requests()).toHaveLength(0);
 
     typeReason('  ابت ');
+    // Mended: the reason's error goes as it is typed, before any send.
+    expect(screen.queryByText('اكتب سبب طلب الاسترجاع.')).toBeNull();
     fireEvent.click(confirm());
     expect(await screen.findByText('تم تسجيل طلبك')).toBeTruthy();
     expect(requests().map((c) => c.data)).toEqual([JSON.stringify({ reason: 'ابت' })]);
@@ -70,7 +73,7 @@ describe('RefundRequestSheet', () => {
     typeReason('لم أستفد من الكورس');
     fireEvent.click(confirm());
     expect(await screen.findByText('يوجد طلب قائم.')).toBeTruthy();
-    expect((screen.getByLabelText('سبب الطلب') as HTMLTextAreaElement).value).toBe('لم أستفد من الكورس');
+    expect((screen.getByLabelText(/^سبب الطلب/) as HTMLTextAreaElement).value).toBe('لم أستفد من الكورس');
     answer = { status: 422, data: {} };
     fireEvent.click(confirm());
     expect(await screen.findByText('أحد الحقول المُدخلة غير صالح. تحقق منها وحاول مرة أخرى.')).toBeTruthy();

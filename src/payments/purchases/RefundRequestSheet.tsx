@@ -83,11 +83,12 @@ function RefundForm({ quote, state }: { quote: RefundQuote; state: RefundRequest
         hint="اكتب سبب طلبك بإيجاز…"
         keyboardType="multiline"
         maxLines={3}
-        maxLength={reasonMaxLength}
+        limit={reasonMaxLength}
+        required
+        errorText={state.reasonError}
         textDirection="rtl"
         enabled={!state.submitting}
       />
-      <p className={styles.counter} aria-hidden>{`${state.reason.length}/${reasonMaxLength}`}</p>
       {state.errorText !== null ? (
         <p className={styles.error} role="alert">
           {state.errorText}

@@ -23,6 +23,8 @@ export interface RefundRequestSheetState {
   /** A request was registered. */
   readonly done: boolean;
   readonly errorText: string | null;
+  /** Under the reason once a send found it too short, until it is long enough. */
+  readonly reasonError: string | null;
   retryQuote(): void;
   submit(): Promise<void>;
 }
@@ -39,6 +41,8 @@ export function useRefundRequestSheetState(api: RefundApi, orderId: string): Ref
   const [submitting, setSubmitting] = useState(false);
   const [done, setDone] = useState(false);
   const [errorText, setErrorText] = useState<string | null>(null);
+  const [reasonChecked, setReasonChecked] = useState(false);
+  const reasonShort = Array.from(reason.trim()).length < reasonMinLength;
 
   const retryQuote = useCallback(() => {
     setErrorText(null);
@@ -47,8 +51,8 @@ export function useRefundRequestSheetState(api: RefundApi, orderId: string): Ref
 
   const submit = useCallback(async () => {
     const trimmed = reason.trim();
-    if (Array.from(trimmed).length < reasonMinLength) {
-      setErrorText(reasonMissingText);
+    if (reasonShort) {
+      setReasonChecked(true);
       return;
     }
     setSubmitting(true);
@@ -62,7 +66,8 @@ export function useRefundRequestSheetState(api: RefundApi, orderId: string): Ref
     } finally {
       if (mounted()) setSubmitting(false);
     }
-  }, [api, orderId, reason, mounted]);
+  }, [api, orderId, reason, reasonShort, mounted]);
 
-  return { quote, reason, setReason, submitting, done, errorText, retryQuote, submit };
+  const reasonError = reasonChecked && reasonShort ? reasonMissingText : null;
+  return { quote, reason, setReason, submitting, done, errorText, reasonError, retryQuote, submit };
 }

@@ -135,19 +135,23 @@ describe('parseWithdrawalPolicy', () => {
       text: 'نص',
       accepted: true,
     });
-    expect(parseWithdrawalPolicy({ accepted: 'true' })).toEqual({
-      version: '',
+    expect(parseWithdrawalPolicy({ version: '1', text_ar: 'نص', accepted: 'true' })).toEqual({
+      version: '1',
       title: 'سياسة السحب',
-      text: '',
+      text: 'نص',
       accepted: false,
     });
   });
 
-  it.each([
-    ['version', 3],
-    ['text_ar', ['a']],
-    ['kind', 1],
-  ])('fails for "%s" holding %j', (key, value) => {
-    expect(() => parseWithdrawalPolicy({ [key]: value })).toThrow(JsonFormatError);
+  it.each<[string, unknown]>([
+    ['{}', {}],
+    ['no text', { version: '1' }],
+    ['a blank text', { version: '1', text_ar: '  ' }],
+    ['no version', { text_ar: 'نص' }],
+    ['a version number', { version: 3, text_ar: 'نص' }],
+    ['a text list', { version: '1', text_ar: ['a'] }],
+    ['a kind number', { version: '1', text_ar: 'نص', kind: 1 }],
+  ])('fails for %s: there is no policy to accept', (_name, json) => {
+    expect(() => parseWithdrawalPolicy(json)).toThrow(JsonFormatError);
   });
 });

@@ -4,6 +4,7 @@
 // and ids are lenient (`jsonToDouble`, `jsonToInt`); flags count only the boolean true.
 import {
   isTrue,
+  JsonFormatError,
   type JsonMap,
   optionalString,
   requiredMapList,
@@ -114,13 +115,21 @@ export function parseWithdrawalRequestItems(json: unknown): WithdrawalRequest[] 
   return requiredObjectList(requireMap(json, 'withdrawals answer'), 'items', parseWithdrawalRequest);
 }
 
+/**
+ * The policy the user is asked to accept: without a text to read (and the version the acceptance is for)
+ * the answer fails as a whole, so no one agrees to a policy the sheet never showed.
+ */
 export function parseWithdrawalPolicy(json: unknown): WithdrawalPolicy {
   const map = requireMap(json, 'withdrawal policy');
   optionalString(map, 'kind');
+  const text = stringOr(map, 'text_ar', '');
+  if (text.trim() === '') throw new JsonFormatError('"text_ar" is missing');
+  const version = stringOr(map, 'version', '');
+  if (version.trim() === '') throw new JsonFormatError('"version" is missing');
   return {
-    version: stringOr(map, 'version', ''),
+    version,
     title: trimmedText(map, 'title_ar') ?? 'سياسة السحب',
-    text: stringOr(map, 'text_ar', ''),
+    text,
     accepted: isTrue(map.accepted),
   };
 }

@@ -144,7 +144,7 @@ describe('WithdrawalsRepository requests', () => {
   });
 
   it('sends the plain JSON bodies of the other calls', async () => {
-    const { repo, seen } = repository(() => ({ status: 200, data: {} }));
+    const { repo, seen } = repository(() => ({ status: 200, data: { version: '1', text_ar: 'نص' } }));
     await repo.acceptPolicy('agent');
     await repo.release(31, 'st-3');
     await repo.setAgentAvailability(true);

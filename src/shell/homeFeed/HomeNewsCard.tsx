@@ -15,7 +15,7 @@ import {
 import { CardTapArea, openCardTarget } from './cardTapArea';
 import styles from './HomeNewsCard.module.css';
 import type { HomeCard } from './homeCardModels';
-import { LayeredCardCanvas, layersHoldControls } from './LayeredCardCanvas';
+import { LayeredCardCanvas, layersHoldControls, layersText } from './LayeredCardCanvas';
 import { PromoImage } from './PromoImage';
 
 /** The news styles, keyed as the service names them. */
@@ -45,7 +45,7 @@ export interface HomeNewsCardProps {
 }
 
 function cardLabel(card: HomeCard): string {
-  return card.title || card.subtitle || card.ctaLabel;
+  return card.title || card.subtitle || card.ctaLabel || layersText(card.layers);
 }
 
 export function HomeNewsCard({ card }: HomeNewsCardProps) {

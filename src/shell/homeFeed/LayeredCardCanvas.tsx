@@ -27,6 +27,15 @@ export interface LayeredCardCanvasProps {
   layers: readonly HomeCardLayer[];
 }
 
+/** The words a layered card draws, for its name when it has no title. */
+export function layersText(layers: readonly HomeCardLayer[]): string {
+  return layers
+    .filter((layer) => layer.type === 'text')
+    .map((layer) => layer.text.trim())
+    .filter((text) => text !== '')
+    .join(' ');
+}
+
 /** A layered card with a button layer that opens something holds a control of its own. */
 export function layersHoldControls(layers: readonly HomeCardLayer[]): boolean {
   return layers.some((layer) => layer.type === 'button' && hasCardCta(layer));

@@ -18,7 +18,7 @@ import {
 } from './cardGradient';
 import { CardTapArea, openCardTarget } from './cardTapArea';
 import type { PromoSlide } from './homeCardModels';
-import { LayeredCardCanvas, layersHoldControls } from './LayeredCardCanvas';
+import { LayeredCardCanvas, layersHoldControls, layersText } from './LayeredCardCanvas';
 import styles from './PromoBanner.module.css';
 import { PromoImage } from './PromoImage';
 
@@ -60,7 +60,7 @@ export function buttonPlacementOf(position: string, fallback: ButtonPlacement): 
 }
 
 function bannerLabel(slide: PromoSlide): string {
-  return slide.title || slide.subtitle || slide.ctaLabel;
+  return slide.title || slide.subtitle || slide.ctaLabel || layersText(slide.layers);
 }
 
 export function PromoBanner({ slide }: PromoBannerProps) {

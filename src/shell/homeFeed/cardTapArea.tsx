@@ -33,6 +33,9 @@ export interface CardTapAreaProps extends Omit<HTMLAttributes<HTMLDivElement>, '
   ref?: (element: HTMLDivElement | null) => void;
 }
 
+/** The cover's name when the card has no words of its own to give it. */
+const openCardLabel = 'فتح البطاقة';
+
 /** A control of the card's own (or the cover): its click is its own. */
 const ownControl = 'button, a, input, select, textarea, [role="button"]';
 
@@ -106,7 +109,7 @@ export function CardTapArea({
         onPointerDown={onPointerDown}
         {...rest}
       >
-        <button type="button" className={styles.cover} aria-label={label || undefined} onClick={onTap} />
+        <button type="button" className={styles.cover} aria-label={label || openCardLabel} onClick={onTap} />
         <div className={styles.content}>{children}</div>
         {ink}
       </div>

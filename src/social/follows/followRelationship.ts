@@ -1,6 +1,6 @@
 // The relationship words, the follow control's labels, the confirmations of the people actions, and the
 // one failure text of people requests.
-import { requestErrorText } from '@/core';
+import { isolateText, requestErrorText } from '@/core';
 import { isolateLtr, showConfirmDialog } from '@/ui';
 import type { Relationship } from '../people/personProfile';
 
@@ -31,7 +31,7 @@ export const requestFailureText: (error: unknown) => string = requestErrorText;
 export function confirmUnfollow(name: string): Promise<boolean> {
   return showConfirmDialog({
     title: 'إلغاء المتابعة',
-    message: `لن تصلك مستجدّات ${name} بعد الآن. يمكنك متابعته مرة أخرى في أي وقت.`,
+    message: `لن تصلك مستجدّات ${isolateText(name)} بعد الآن. يمكنك متابعته مرة أخرى في أي وقت.`,
     confirmLabel: 'إلغاء المتابعة',
     destructive: true,
   });
@@ -40,7 +40,7 @@ export function confirmUnfollow(name: string): Promise<boolean> {
 export function confirmRemoveFollower(name: string): Promise<boolean> {
   return showConfirmDialog({
     title: 'إزالة من المتابِعين',
-    message: `لن يرى ${name} مستجدّاتك بعد الآن. لن يُبلَّغ بذلك، ويمكنه متابعتك مرة أخرى إن كان حسابك عاماً، أو إرسال طلب إن كان خاصاً.`,
+    message: `لن يرى ${isolateText(name)} مستجدّاتك بعد الآن. لن يُبلَّغ بذلك، ويمكنه متابعتك مرة أخرى إن كان حسابك عاماً، أو إرسال طلب إن كان خاصاً.`,
     confirmLabel: 'إزالة',
     destructive: true,
   });
@@ -49,7 +49,7 @@ export function confirmRemoveFollower(name: string): Promise<boolean> {
 export function confirmBlockFromProfile(name: string): Promise<boolean> {
   return showConfirmDialog({
     title: 'حظر الحساب',
-    message: `لن يتمكن ${name} من رؤية حسابك ولا مراسلتك، وستُلغى المتابعة بينكما في الاتجاهين. لن تعود المتابعة إذا ألغيتَ الحظر لاحقاً.`,
+    message: `لن يتمكن ${isolateText(name)} من رؤية حسابك ولا مراسلتك، وستُلغى المتابعة بينكما في الاتجاهين. لن تعود المتابعة إذا ألغيتَ الحظر لاحقاً.`,
     confirmLabel: 'حظر',
     destructive: true,
   });
@@ -58,7 +58,7 @@ export function confirmBlockFromProfile(name: string): Promise<boolean> {
 export function confirmUnblock(name: string): Promise<boolean> {
   return showConfirmDialog({
     title: 'إلغاء الحظر',
-    message: `سيتمكن ${name} من رؤية حسابك ومراسلتك مرة أخرى. لن تعود المتابعة بينكما تلقائياً.`,
+    message: `سيتمكن ${isolateText(name)} من رؤية حسابك ومراسلتك مرة أخرى. لن تعود المتابعة بينكما تلقائياً.`,
     confirmLabel: 'إلغاء الحظر',
   });
 }

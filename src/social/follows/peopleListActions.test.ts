@@ -149,7 +149,7 @@ describe('row requests', () => {
     const setCount = vi.fn();
     await answerFollowRequest(paging, fakeRepository(), ui, 'a', true, setCount);
     expect(setCount).toHaveBeenCalledWith(1);
-    expect(ui.snacks).toEqual(['اسم a يتابعك الآن']);
+    expect(ui.snacks).toEqual(['\u2068اسم a\u2069 يتابعك الآن']);
     await answerFollowRequest(paging, fakeRepository(), ui, 'b', false, setCount);
     expect(setCount).toHaveBeenLastCalledWith(0);
     expect(ui.snacks).toHaveLength(1);

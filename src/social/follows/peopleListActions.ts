@@ -1,5 +1,6 @@
 // What the rows of the people lists do: follow or unfollow from a follow list, remove a follower,
 // unblock, answer a follow request. Each checks after every wait that its screen is still there.
+import { isolateText } from '@/core';
 import type { SocialRepository } from '../socialRepository';
 import {
   confirmRemoveFollower,
@@ -140,5 +141,5 @@ export async function answerFollowRequest(
     return;
   }
   setRequestCount(paging.state.total);
-  if (accept) ui.snack(`${person.name} يتابعك الآن`);
+  if (accept) ui.snack(`${isolateText(person.name)} يتابعك الآن`);
 }

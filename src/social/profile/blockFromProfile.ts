@@ -1,4 +1,5 @@
 // Blocking from a profile: asked first, nothing changes locally until the service agrees.
+import { isolateText } from '@/core';
 import { showSnackMessage } from '@/ui';
 import { confirmBlockFromProfile, requestFailureText } from '../follows/followRelationship';
 
@@ -28,6 +29,6 @@ export async function blockFromProfile({
     return;
   }
   if (!isMounted()) return;
-  showSnackMessage(`تم حظر ${name}`);
+  showSnackMessage(`تم حظر ${isolateText(name)}`);
   onBlocked();
 }

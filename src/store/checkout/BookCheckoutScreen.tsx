@@ -89,6 +89,8 @@ export function BookCheckoutScreen() {
             onZone={state.chooseZone}
             fields={state.fields}
             onField={state.setField}
+            errors={state.fieldErrors}
+            zoneError={state.zoneError}
           />
         )}
         <h2 className={styles.heading}>طريقة الدفع</h2>

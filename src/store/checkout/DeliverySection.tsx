@@ -2,7 +2,7 @@
 import { useId } from 'react';
 import { formatIqd, LabeledTextField, SurfaceCard } from '@/ui';
 import styles from './BookCheckoutScreen.module.css';
-import type { DeliveryFields } from './checkoutRules';
+import { type DeliveryFields, deliveryFieldLimits, isRequiredDeliveryField } from './checkoutRules';
 import type { DeliveryZone } from './deliveryModels';
 
 export interface DeliverySectionProps {
@@ -11,6 +11,9 @@ export interface DeliverySectionProps {
   onZone: (zone: DeliveryZone | null) => void;
   fields: DeliveryFields;
   onField: (key: keyof DeliveryFields, value: string) => void;
+  /** Shown under each blank required field once the user tried to send. */
+  errors: Partial<Record<keyof DeliveryFields, string>>;
+  zoneError: string | null;
 }
 
 const textFields: readonly (readonly [keyof DeliveryFields, string, boolean])[] = [
@@ -23,10 +26,19 @@ const textFields: readonly (readonly [keyof DeliveryFields, string, boolean])[] 
   ['note', 'ملاحظة للطلب (اختياري)', false],
 ];
 
-export function DeliverySection({ zones, zone, onZone, fields, onField }: DeliverySectionProps) {
+export function DeliverySection({
+  zones,
+  zone,
+  onZone,
+  fields,
+  onField,
+  errors,
+  zoneError,
+}: DeliverySectionProps) {
   const zoneId = useId();
+  const zoneErrorId = useId();
   return (
-    <section className={styles.delivery}>
+    <section className={styles.delivery} data-checkout-delivery>
       <h2 className={styles.heading}>عنوان التوصيل</h2>
       <SurfaceCard padding={12}>
         {zones.length === 0 ? (
@@ -43,6 +55,9 @@ export function DeliverySection({ zones, zone, onZone, fields, onField }: Delive
             </label>
             <select
               id={zoneId}
+              required
+              aria-invalid={zoneError !== null || undefined}
+              aria-describedby={zoneError !== null ? zoneErrorId : undefined}
               className={styles.zoneSelect}
               value={zone === null ? '' : String(zone.id)}
               onChange={(event) => onZone(zones.find((z) => String(z.id) === event.target.value) ?? null)}
@@ -56,6 +71,11 @@ export function DeliverySection({ zones, zone, onZone, fields, onField }: Delive
                 </option>
               ))}
             </select>
+            {zoneError !== null && (
+              <p id={zoneErrorId} className={styles.fieldError}>
+                {zoneError}
+              </p>
+            )}
           </>
         )}
       </SurfaceCard>
@@ -66,6 +86,11 @@ export function DeliverySection({ zones, zone, onZone, fields, onField }: Delive
           value={fields[key]}
           onChanged={(text) => onField(key, text)}
           keyboardType={phone ? 'phone' : undefined}
+          limit={deliveryFieldLimits[key]}
+          required={isRequiredDeliveryField(key)}
+          errorText={errors[key]}
+          name={key}
+          id={`checkout-${key}`}
         />
       ))}
     </section>

@@ -3,6 +3,7 @@ import {
   emptyDeliveryFields,
   firstMissingField,
   fixPaymentMethod,
+  missingFieldErrors,
   offeredPaymentMethods,
   type PaymentMethodKey,
   type PaymentSwitches,
@@ -84,6 +85,18 @@ describe('firstMissingField', () => {
     ['all filled, no note', filled, null],
   ])('%s', (_name, fields, expected) => {
     expect(firstMissingField(fields)).toBe(expected);
+  });
+});
+
+describe('missingFieldErrors', () => {
+  it('names every blank required field under itself, never the optional note', () => {
+    expect(missingFieldErrors({ ...emptyDeliveryFields, phone: '0770', city: ' ' })).toEqual({
+      recipientName: 'أكمل حقل: اسم المستلم',
+      secondaryPhone: 'أكمل حقل: رقم الهاتف الاحتياطي',
+      city: 'أكمل حقل: المدينة / القضاء',
+      addressLine: 'أكمل حقل: العنوان بالتفصيل',
+      nearestLandmark: 'أكمل حقل: أقرب نقطة دالة',
+    });
   });
 });
 

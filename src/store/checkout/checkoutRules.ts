@@ -83,6 +83,32 @@ const requiredFields: readonly (readonly [keyof DeliveryFields, string])[] = [
   ['nearestLandmark', 'أقرب نقطة دالة'],
 ];
 
+/** The lengths the service accepts for each delivery field. */
+export const deliveryFieldLimits: Readonly<Record<keyof DeliveryFields, number>> = {
+  recipientName: 100,
+  phone: 20,
+  secondaryPhone: 20,
+  city: 100,
+  addressLine: 300,
+  nearestLandmark: 200,
+  note: 500,
+};
+
+export const missingZoneText = 'اختر محافظة التوصيل.';
+
+export function isRequiredDeliveryField(key: keyof DeliveryFields): boolean {
+  return requiredFields.some(([k]) => k === key);
+}
+
+/** Each required field that is blank after trimming, with the text shown under it. */
+export function missingFieldErrors(fields: DeliveryFields): Partial<Record<keyof DeliveryFields, string>> {
+  const errors: Partial<Record<keyof DeliveryFields, string>> = {};
+  for (const [key, label] of requiredFields) {
+    if (fields[key].trim() === '') errors[key] = `أكمل حقل: ${label}`;
+  }
+  return errors;
+}
+
 /** The message label of the first required field that is blank after trimming, or null. */
 export function firstMissingField(fields: DeliveryFields): string | null {
   for (const [key, label] of requiredFields) {

@@ -15,6 +15,8 @@ import {
   emptyDeliveryFields,
   firstMissingField,
   fixPaymentMethod,
+  missingFieldErrors,
+  missingZoneText,
   type PaymentContext,
   type PaymentMethodKey,
   type PaymentSwitches,
@@ -42,6 +44,13 @@ function prefilled(address: DeliveryAddress): DeliveryFields {
   };
 }
 
+/** After the errors render, the first field that holds one takes the focus (and scrolls into view). */
+function focusFirstInvalid(): void {
+  requestAnimationFrame(() => {
+    document.querySelector<HTMLElement>('[data-checkout-delivery] [aria-invalid="true"]')?.focus();
+  });
+}
+
 export function useBookCheckoutState() {
   const repository = useAtomValue(storeRepositoryProvider);
   const store = useStore();
@@ -55,6 +64,8 @@ export function useBookCheckoutState() {
   const [switches, setSwitches] = useState<PaymentSwitches>(defaultPaymentSwitches);
   const [discountCode, setDiscountCode] = useState('');
   const [submitting, setSubmitting] = useState(false);
+  // Raised by the first send: from then on each blank required field says so under itself until filled.
+  const [checked, setChecked] = useState(false);
   const submittingRef = useRef(false);
   // Raised by the failure's retry: the whole page load runs again.
   const [loadRound, setLoadRound] = useState(0);
@@ -137,10 +148,10 @@ export function useBookCheckoutState() {
 
   const submit = useCallback(async () => {
     if (cart === null || submittingRef.current) return;
-    if (hasPhysical) {
-      if (zone === null) return showError('اختر محافظة التوصيل.');
-      const missing = firstMissingField(fields);
-      if (missing !== null) return showError(`أكمل حقل: ${missing}`);
+    if (hasPhysical && (zone === null || firstMissingField(fields) !== null)) {
+      setChecked(true);
+      focusFirstInvalid();
+      return;
     }
     submittingRef.current = true;
     setSubmitting(true);
@@ -206,8 +217,13 @@ export function useBookCheckoutState() {
     page,
   ]);
 
+  const fieldErrors = checked && hasPhysical ? missingFieldErrors(fields) : {};
+  const zoneError = checked && hasPhysical && zone === null ? missingZoneText : null;
+
   return {
     load,
+    fieldErrors,
+    zoneError,
     retryLoad,
     cart,
     hasPhysical,

@@ -45,7 +45,14 @@ describe('BookOrderCard', () => {
       ['تم الشحن', 'false'],
       ['تم التسليم', 'false'],
     ]);
-    expect(screen.getByText('بغداد، الكرادة، شارع 62')).toBeTruthy();
+    // Each written part stands in its own isolate, so an override in one cannot reach the others.
+    const address = screen.getByTestId('order-address');
+    expect(address.textContent).toBe('بغداد، الكرادة، شارع 62');
+    expect([...address.querySelectorAll('bdi[dir="auto"]')].map((part) => part.textContent)).toEqual([
+      'بغداد',
+      'الكرادة',
+      'شارع 62',
+    ]);
     expect(screen.getByTestId('order-card').dataset.highlighted).toBe('true');
   });
 });

@@ -1,7 +1,7 @@
 // "طلباتي": the student's book orders with their status and, for paper copies, the fulfilment tracker
 // and the delivery address. An order number in "?order=" draws that order highlighted.
 import { useAtomValue } from 'jotai';
-import { type CSSProperties, type ReactNode, useEffect, useRef } from 'react';
+import { type CSSProperties, Fragment, type ReactNode, useEffect, useRef } from 'react';
 import { useSearchParams } from 'react-router';
 import { statusErrorText } from '@/core';
 import { distinctKeys } from '@/courses';
@@ -13,11 +13,12 @@ import {
   ResponsivePageScaffold,
   RetryMessageView,
   SurfaceCard,
+  UserText,
   useLoader,
 } from '@/ui';
 import { storeRepositoryProvider } from '../storeRepository';
 import styles from './MyOrdersScreen.module.css';
-import { type BookOrder, cashOnDeliveryMethod, isPaperItem, orderAddressText } from './orderModels';
+import { type BookOrder, cashOnDeliveryMethod, isPaperItem, orderAddressParts } from './orderModels';
 import { orderStatusLabel, orderTracker } from './orderStatus';
 
 export function MyOrdersScreen() {
@@ -84,7 +85,7 @@ function Icon({ name, className }: { name: string; className?: string }) {
 export function BookOrderCard({ order, highlighted }: { order: BookOrder; highlighted: boolean }) {
   const look = orderStatusLabel(order.status);
   const hasPaper = order.items.some(isPaperItem);
-  const address = hasPaper ? orderAddressText(order) : null;
+  const address = hasPaper ? orderAddressParts(order) : null;
   const ref = useRef<HTMLElement>(null);
   // The order a checkout or a notice points at may sit far down the list.
   useEffect(() => {
@@ -101,7 +102,12 @@ export function BookOrderCard({ order, highlighted }: { order: BookOrder; highli
         aria-current={highlighted ? 'true' : undefined}
       >
         <header className={styles.header}>
-          <h2 className={styles.number}>{`طلب ${order.orderNumber}`}</h2>
+          <h2 className={styles.number}>
+            طلب{' '}
+            <bdi dir="ltr" className={styles.orderNumber}>
+              {order.orderNumber}
+            </bdi>
+          </h2>
           <span
             className={styles.chip}
             style={{ '--status': look.colour } as CSSProperties}
@@ -136,7 +142,15 @@ export function BookOrderCard({ order, highlighted }: { order: BookOrder; highli
         {address !== null ? (
           <p className={styles.address}>
             <Icon name="location_on" className={styles.itemIcon} />
-            <span>{address}</span>
+            <span className={styles.addressText} data-testid="order-address">
+              {address.map((part, index) => (
+                // biome-ignore lint/suspicious/noArrayIndexKey: the parts keep their order
+                <Fragment key={index}>
+                  {index > 0 ? '، ' : null}
+                  <UserText text={part} />
+                </Fragment>
+              ))}
+            </span>
           </p>
         ) : null}
       </article>

@@ -1,7 +1,7 @@
 import fc from 'fast-check';
 import { describe, expect, it } from 'vitest';
 import { JsonFormatError } from '@/core';
-import { fetchMyOrders, orderAddressText, parseBookOrder, parseMyOrders } from './orderModels';
+import { fetchMyOrders, orderAddressParts, parseBookOrder, parseMyOrders } from './orderModels';
 
 const fullOrder = {
   id: 7.9,
@@ -132,13 +132,13 @@ describe('parseMyOrders', () => {
   });
 });
 
-describe('orderAddressText', () => {
+describe('orderAddressParts', () => {
   it.each([
-    [{ governorate: 'بغداد', city: 'الكرادة', addressLine: 'شارع 62' }, 'بغداد، الكرادة، شارع 62'],
-    [{ governorate: 'بغداد', city: '', addressLine: 'شارع 62' }, 'بغداد، شارع 62'],
+    [{ governorate: 'بغداد', city: 'الكرادة', addressLine: 'شارع 62' }, ['بغداد', 'الكرادة', 'شارع 62']],
+    [{ governorate: 'بغداد', city: '', addressLine: 'شارع 62' }, ['بغداد', 'شارع 62']],
     [{ governorate: 'بغداد', city: 'الكرادة', addressLine: '' }, null],
     [{ governorate: null, city: null, addressLine: null }, null],
   ])('%j', (address, text) => {
-    expect(orderAddressText({ ...parseBookOrder({}), ...address })).toBe(text);
+    expect(orderAddressParts({ ...parseBookOrder({}), ...address })).toEqual(text);
   });
 });

@@ -85,9 +85,10 @@ export async function fetchMyOrders(
 export const isPaperItem = (item: BookOrderItem): boolean => item.purchaseType === 'physical';
 
 /** The non-empty parts of the delivery address, or null when the order names no address line. */
-export function orderAddressText(order: BookOrder): string | null {
+/** The non-empty parts of the address in their order; each is shown isolated, being typed by a person. */
+export function orderAddressParts(order: BookOrder): string[] | null {
   if (!order.addressLine) return null;
-  return [order.governorate, order.city, order.addressLine]
-    .filter((part) => part !== null && part !== '')
-    .join('، ');
+  return [order.governorate, order.city, order.addressLine].filter(
+    (part): part is string => part !== null && part !== '',
+  );
 }

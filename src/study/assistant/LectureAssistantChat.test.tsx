@@ -135,6 +135,23 @@ describe('LectureAssistantChat', () => {
     expect(input()).toHaveProperty('disabled', false);
   });
 
+  it('counts a long question, stops at 2000 and keeps a question an inserted time carried past it', async () => {
+    const { asked } = setUp();
+    const counter = () => screen.queryByTestId('text-limit-counter');
+    fireEvent.change(input(), { target: { value: 'س'.repeat(1500) } });
+    expect(counter()).toBeNull();
+    fireEvent.change(input(), { target: { value: 'س'.repeat(1995) } });
+    expect(input().getAttribute('maxlength')).toBe('2000');
+    expect(input().getAttribute('aria-describedby')).toBe(counter()?.id);
+    expect(counter()?.textContent).toBe(isolateLtr('1995/2000'));
+
+    fireEvent.click(screen.getByRole('button', { name: 'إدراج توقيت التشغيل الحالي' }));
+    fireEvent.click(screen.getByRole('button', { name: 'أرسل السؤال' }));
+    expect(await screen.findByText('السؤال طويل جداً، الحد الأقصى 2000 حرف.')).toBeTruthy();
+    expect(asked).toEqual([]);
+    expect(input()).toHaveProperty('value', `${'س'.repeat(1995)} [1:05]`);
+  });
+
   const lockEnd = new Date(Date.now() + 3_600_000);
   it.each([
     {

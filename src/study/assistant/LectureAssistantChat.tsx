@@ -3,12 +3,13 @@
 import {
   type KeyboardEvent,
   useEffect,
+  useId,
   useLayoutEffect,
   useRef,
   useState,
   useSyncExternalStore,
 } from 'react';
-import { isolateLtr, RetryMessageView, type SheetScroll } from '@/ui';
+import { isolateLtr, RetryMessageView, type SheetScroll, TextLimitCounter } from '@/ui';
 import { formatArabicClock } from '../usage/baghdadClock';
 import { UsageRingButton } from '../usage/UsageRingButton';
 import { showAiUsageSheet } from '../usage/usageBanner';
@@ -20,6 +21,7 @@ import {
   assistantInputHint,
   assistantLockHintPrefix,
   assistantPausedHint,
+  assistantQuestionLimit,
   formatPlaybackClock,
 } from './assistantPanelRules';
 import styles from './LectureAssistantChat.module.css';
@@ -90,6 +92,7 @@ export function LectureAssistantChat({
   const state = useLectureAssistant(controller);
   const panel = useLectureAssistantPanelState(controller, position, scroll?.ref);
   const [root, setRoot] = useState<HTMLDivElement | null>(null);
+  const counterId = useId();
   const height = useElementHeight(root);
   const keyboard = useSyncExternalStore(subscribeKeyboard, keyboardOpen, () => false);
   // A height of 0 is a chat not laid out (a hidden page), not a small one.
@@ -237,6 +240,8 @@ export function LectureAssistantChat({
             value={panel.text}
             placeholder={inputHintOf(state)}
             aria-label={inputHintOf(state)}
+            aria-describedby={counterId}
+            maxLength={assistantQuestionLimit}
             disabled={!canType}
             enterKeyHint="send"
             onChange={(event) => panel.setText(event.target.value)}
@@ -255,6 +260,12 @@ export function LectureAssistantChat({
             </span>
           </button>
         </div>
+        <TextLimitCounter
+          id={counterId}
+          className={styles.counter}
+          length={panel.text.length}
+          limit={assistantQuestionLimit}
+        />
         <button
           type="button"
           className={styles.send}

@@ -25,6 +25,10 @@ export function looksGarbled(text: string): boolean {
 /** The quick prompt's question; its chip shows the moment instead. */
 export const askAboutNowQuestion = 'اشرح لي ماذا يحدث هنا';
 
+/** The longest question the service takes. */
+export const assistantQuestionLimit = 2000;
+export const assistantQuestionTooLongText = `السؤال طويل جداً، الحد الأقصى ${assistantQuestionLimit} حرف.`;
+
 export const assistantInputHint = 'اسأل عن المحاضرة...';
 export const assistantPausedHint = 'المساعد مقفل حالياً';
 export const assistantLockHintPrefix = 'المحادثة موقوفة حتى ';

@@ -1,9 +1,14 @@
 // The chat view's own state: the question being written, its scrolling message area, and the actions of
 // its buttons. The conversation itself lives in the controller, which outlives every panel.
 import { type RefObject, useCallback, useEffect, useMemo, useRef, useState } from 'react';
-import { usePrefersReducedMotion } from '@/ui';
+import { showSnackMessage, usePrefersReducedMotion, withinTextLimit } from '@/ui';
 import type { AssistantChatMessage } from './assistantModels';
-import { appendPlaybackTime, askAboutNowQuestion } from './assistantPanelRules';
+import {
+  appendPlaybackTime,
+  askAboutNowQuestion,
+  assistantQuestionLimit,
+  assistantQuestionTooLongText,
+} from './assistantPanelRules';
 import type { LectureAssistantController } from './lectureAssistantController';
 
 const SCROLL_MS = 220;
@@ -108,6 +113,12 @@ export function useLectureAssistantPanelState(
   const sendMessage = useCallback(async () => {
     const question = textRef.current;
     if (question.trim() === '') return;
+    // Typing stops at the limit, but an inserted playing time can carry the text past it; the service
+    // would refuse it, so the question stays in the field to be shortened.
+    if (!withinTextLimit(question, assistantQuestionLimit)) {
+      showSnackMessage(assistantQuestionTooLongText);
+      return;
+    }
     setText('');
     await ask(question);
   }, [ask]);

@@ -1,6 +1,7 @@
 // The flashcards tab: one card at a time, tapped to turn, graded with one of four grades.
 
-import { CentredProgress, isolateLtr, RetryMessageView } from '@/ui';
+import { useId } from 'react';
+import { CentredProgress, isolateLtr, RetryMessageView, UserText } from '@/ui';
 import type { LectureFlashcardsApi } from './cardRequests';
 import styles from './cards.module.css';
 import {
@@ -100,6 +101,7 @@ function FlashcardReview(props: FlashcardReviewProps) {
   const { cards, card, index, revealed, reviewing, language } = props;
   const faces = flashcardFaces(card, language);
   const bilingual = cards.some(hasAlternates);
+  const hintId = useId();
   return (
     <div className={styles.review} data-testid="flashcards-review">
       <div className={styles.header}>
@@ -114,12 +116,16 @@ function FlashcardReview(props: FlashcardReviewProps) {
         key={`${index}-${revealed}`}
         className={`${styles.card} ${revealed ? styles.back : styles.front}`}
         onClick={props.onToggle}
-        aria-label={revealed ? 'الإجابة' : 'السؤال'}
+        // Named by the card's own text; the hint under it says which face it is and what a tap does.
+        aria-describedby={hintId}
         data-testid="flashcard"
       >
-        <span className={styles.cardText}>{revealed ? faces.back : faces.front}</span>
+        {/* A card in English reads left to right inside the Arabic screen ("have?", not "?have"). */}
+        <UserText as="span" className={styles.cardText} text={revealed ? faces.back : faces.front} />
       </button>
-      <p className={styles.hint}>{revealed ? 'قيّم مدى معرفتك بالإجابة' : 'اضغط البطاقة لرؤية الإجابة'}</p>
+      <p id={hintId} className={styles.hint}>
+        {revealed ? 'قيّم مدى معرفتك بالإجابة' : 'اضغط البطاقة لرؤية الإجابة'}
+      </p>
       <div className={`${styles.grades} ${revealed ? '' : styles.gradesIdle}`} inert={!revealed}>
         {flashcardGrades.map(({ grade, label, color }) => (
           <button

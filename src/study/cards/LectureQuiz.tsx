@@ -1,6 +1,6 @@
 // The questions tab: one multiple-choice question at a time, resumed from the answers the service keeps.
 import { useState } from 'react';
-import { isolateLtr } from '@/ui';
+import { isolateLtr, UserText } from '@/ui';
 import styles from './cards.module.css';
 import {
   initialQuizState,
@@ -64,7 +64,7 @@ export function LectureQuiz({ questions, onAnswer }: LectureQuizProps) {
         </span>
         <span data-testid="quiz-score">{`النقاط: ${isolateLtr(String(state.score))}`}</span>
       </div>
-      <p className={styles.question}>{question.question}</p>
+      <UserText as="p" className={styles.question} text={question.question} testId="quiz-question" />
       {question.options.map((text, option) => (
         <LectureQuizQuestionCard
           // Options are a fixed list per question.
@@ -81,6 +81,7 @@ export function LectureQuiz({ questions, onAnswer }: LectureQuizProps) {
           className={`${styles.explanation} ${state.revealed ? styles.explanationShown : ''}`}
           aria-hidden={!state.revealed}
           data-testid="quiz-explanation"
+          dir="auto"
         >
           {explanation}
         </p>
@@ -111,7 +112,7 @@ export function LectureQuizQuestionCard({
   const tone = correct ? styles.optionCorrect : wrong ? styles.optionWrong : '';
   return (
     <button type="button" className={`${styles.option} ${tone}`} onClick={onTap}>
-      <span>{text}</span>
+      <UserText text={text} />
       {correct ? (
         <span className="material-symbols-rounded" role="img" aria-label="إجابة صحيحة">
           check_circle

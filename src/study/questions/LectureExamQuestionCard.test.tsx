@@ -69,3 +69,51 @@ it('shows a picture that fails as a placeholder in a 4:3 box, still under its ma
   expect(box.querySelector('canvas')).not.toBeNull();
   expect(parseFloat(box.style.aspectRatio)).toBeCloseTo(4 / 3);
 });
+
+describe('a question left open after a submission', () => {
+  const essay = { sectionType: 'essay', item: { question_id: 7, question: 'اشرح' } };
+  const notice = 'أكمل هذا السؤال وبقية الأسئلة قبل التسليم.';
+
+  it.each([
+    { name: 'an essay', question: essay, value: undefined, invalid: ['اكتب إجابتك هنا'] },
+    // Only the labels still empty point at the notice.
+    {
+      name: 'a labelling',
+      question: labelling,
+      value: ['الأذين', '', ''],
+      invalid: ['تسمية العلامة 2', 'تسمية العلامة 3'],
+    },
+  ])('says so under $name, marking its empty fields', ({ question, value, invalid }) => {
+    render(
+      <LectureExamQuestionCard
+        question={question}
+        value={value}
+        locked={false}
+        errorText={notice}
+        onAnswer={vi.fn()}
+      />,
+    );
+    const alert = screen.getByRole('alert');
+    expect(alert.textContent).toBe(notice);
+    const fields = screen.getAllByRole('textbox');
+    expect(fields.every((field) => field.hasAttribute('required'))).toBe(true);
+    const marked = fields.filter((field) => field.getAttribute('aria-invalid') === 'true');
+    expect(marked.map((field) => field.getAttribute('placeholder'))).toEqual(invalid);
+    expect(marked.every((field) => field.getAttribute('aria-describedby') === alert.id)).toBe(true);
+  });
+
+  it('drops the notice and the marks once it is answered', () => {
+    const { rerender } = render(
+      <LectureExamQuestionCard
+        question={essay}
+        value=""
+        locked={false}
+        errorText={notice}
+        onAnswer={vi.fn()}
+      />,
+    );
+    rerender(<LectureExamQuestionCard question={essay} value="جواب" locked={false} onAnswer={vi.fn()} />);
+    expect(screen.queryByRole('alert')).toBeNull();
+    expect(screen.getByRole('textbox').hasAttribute('aria-invalid')).toBe(false);
+  });
+});

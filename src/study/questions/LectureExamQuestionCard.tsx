@@ -1,8 +1,8 @@
 // The card of one lecture exam question: its title and the controls of its kind, which write the answer
 // values the exam stores and submits. Locked (a result is shown) keeps every choice visible but fixed.
-import { type ReactNode, useMemo, useRef, useState } from 'react';
+import { type ReactNode, useId, useMemo, useRef, useState } from 'react';
 import { resolveMediaUrl } from '@/core';
-import { PainterCanvas } from '@/ui';
+import { PainterCanvas, UserText } from '@/ui';
 import {
   jsonText,
   type LectureExamQuestion,
@@ -25,14 +25,33 @@ export interface LectureExamQuestionCardProps {
   /** The value stored under the question's answer key; undefined while unanswered. */
   value: unknown;
   locked: boolean;
+  /** Said under the question while it is left open after a submission; its fields are marked invalid. */
+  errorText?: string | null;
   onAnswer: (value: unknown) => void;
 }
 
-export function LectureExamQuestionCard({ question, value, locked, onAnswer }: LectureExamQuestionCardProps) {
+/** How a question's own fields point at the error said under it. */
+interface FieldError {
+  invalid: boolean;
+  errorId: string | undefined;
+}
+
+export function LectureExamQuestionCard({
+  question,
+  value,
+  locked,
+  errorText = null,
+  onAnswer,
+}: LectureExamQuestionCardProps) {
+  const errorId = useId();
+  const error: FieldError = {
+    invalid: errorText !== null,
+    errorId: errorText !== null ? errorId : undefined,
+  };
   const body = (() => {
     switch (questionKindOf(question.sectionType)) {
       case 'essay':
-        return <EssayBody value={value} locked={locked} onAnswer={onAnswer} />;
+        return <EssayBody value={value} locked={locked} onAnswer={onAnswer} error={error} />;
       case 'mcq':
         return <McqBody question={question} value={value} locked={locked} onAnswer={onAnswer} />;
       case 'true_false':
@@ -40,16 +59,29 @@ export function LectureExamQuestionCard({ question, value, locked, onAnswer }: L
       case 'matching':
         return <MatchingBody question={question} value={value} locked={locked} onAnswer={onAnswer} />;
       case 'image_label':
-        return <LabelBody question={question} value={value} locked={locked} onAnswer={onAnswer} />;
+        return (
+          <LabelBody question={question} value={value} locked={locked} onAnswer={onAnswer} error={error} />
+        );
     }
   })();
-  return <QuestionCard title={questionTitle(question)}>{body}</QuestionCard>;
+  return (
+    <QuestionCard title={questionTitle(question)}>
+      {body}
+      {errorText !== null ? (
+        <p id={errorId} className={styles.error} role="alert">
+          {errorText}
+        </p>
+      ) : null}
+    </QuestionCard>
+  );
 }
 
 export function QuestionCard({ title, children }: { title: string; children: ReactNode }) {
   return (
     <section className={styles.card} data-testid="exam-question">
-      <h3 className={styles.title}>{title}</h3>
+      <h3 className={styles.title} dir="auto">
+        {title}
+      </h3>
       {children}
     </section>
   );
@@ -57,11 +89,14 @@ export function QuestionCard({ title, children }: { title: string; children: Rea
 
 type BodyProps = Omit<LectureExamQuestionCardProps, 'question'>;
 
-function EssayBody({ value, locked, onAnswer }: BodyProps) {
+function EssayBody({ value, locked, onAnswer, error }: BodyProps & { error: FieldError }) {
   return (
     <textarea
+      required
+      aria-invalid={error.invalid || undefined}
+      aria-describedby={error.errorId}
       className={`${styles.field} ${styles.essay}`}
-      dir="rtl"
+      dir="auto"
       rows={5}
       placeholder="اكتب إجابتك هنا"
       aria-label="اكتب إجابتك هنا"
@@ -124,7 +159,7 @@ function ChoiceButton({
         if (enabled) onTap();
       }}
     >
-      {mark ? <span className={styles.optionLabel}>{label}</span> : label}
+      {mark ? <UserText className={styles.optionLabel} text={label} /> : label}
       {mark && selected ? (
         <span className={`material-symbols-rounded ${styles.optionCheck}`} aria-hidden>
           check_circle
@@ -156,6 +191,8 @@ export function TrueFalseButton(props: ChoiceProps) {
   return <ChoiceButton {...props} className={styles.trueFalseButton} mark={false} />;
 }
 
+const matchingPlaceholder = 'اختر';
+
 function MatchingBody({ question, value, locked, onAnswer }: LectureExamQuestionCardProps) {
   const lefts = matchingLeftItems(question);
   const rights = matchingRightItems(question);
@@ -166,33 +203,42 @@ function MatchingBody({ question, value, locked, onAnswer }: LectureExamQuestion
         const offered = offeredRightItems(rights, choices, row);
         const chosen = choices[row] ?? null;
         // A stored choice the question no longer offers shows as no choice.
-        const shown = chosen !== null && offered.some((r) => r.rid === chosen) ? String(chosen) : '';
+        const chosenItem = chosen === null ? undefined : offered.find((r) => r.rid === chosen);
+        const shown = chosenItem ? String(chosenItem.rid) : '';
+        const chosenText = chosenItem?.text ?? matchingPlaceholder;
         return (
           // biome-ignore lint/suspicious/noArrayIndexKey: rows are the left items' positions
           <div key={row} className={styles.matchRow}>
-            <span className={styles.matchLeft}>{left}</span>
-            <select
-              className={`${styles.field} ${styles.select}`}
-              aria-label={left}
-              value={shown}
-              disabled={locked}
-              data-empty={shown === ''}
-              onChange={(event) => {
-                if (locked || event.target.value === '') return;
-                const next = [...choices];
-                next[row] = Number(event.target.value);
-                onAnswer(next);
-              }}
-            >
-              <option value="" disabled>
-                اختر
-              </option>
-              {offered.map((right) => (
-                <option key={right.rid} value={String(right.rid)}>
-                  {right.text}
+            <UserText className={styles.matchLeft} text={left} />
+            {/* The chosen place shows in full, wrapped, over the unseen select the user opens: two places
+                that start alike ("عند مخرج البطين الأيمن" and "…الأيسر") must not read the same once cut. */}
+            <div className={styles.field} data-pick data-empty={shown === ''} data-disabled={locked}>
+              <UserText as="span" className={styles.pickText} text={chosenText} />
+              <span className={`material-symbols-rounded ${styles.pickArrow}`} aria-hidden>
+                expand_more
+              </span>
+              <select
+                className={styles.pickSelect}
+                aria-label={left}
+                value={shown}
+                disabled={locked}
+                onChange={(event) => {
+                  if (locked || event.target.value === '') return;
+                  const next = [...choices];
+                  next[row] = Number(event.target.value);
+                  onAnswer(next);
+                }}
+              >
+                <option value="" disabled>
+                  {matchingPlaceholder}
                 </option>
-              ))}
-            </select>
+                {offered.map((right) => (
+                  <option key={right.rid} value={String(right.rid)}>
+                    {right.text}
+                  </option>
+                ))}
+              </select>
+            </div>
           </div>
         );
       })}
@@ -200,7 +246,13 @@ function MatchingBody({ question, value, locked, onAnswer }: LectureExamQuestion
   );
 }
 
-function LabelBody({ question, value, locked, onAnswer }: LectureExamQuestionCardProps) {
+function LabelBody({
+  question,
+  value,
+  locked,
+  onAnswer,
+  error,
+}: LectureExamQuestionCardProps & { error: FieldError }) {
   const markers = useMemo(() => questionMarkers(question), [question]);
   const labels = labelTexts(value, markers.length);
   const url = resolveMediaUrl(typeof question.item.image_url === 'string' ? question.item.image_url : null);
@@ -213,8 +265,12 @@ function LabelBody({ question, value, locked, onAnswer }: LectureExamQuestionCar
           <input
             // biome-ignore lint/suspicious/noArrayIndexKey: one field per marker position
             key={index}
+            required
+            // Only the labels still empty are what the error is about.
+            aria-invalid={(error.invalid && label.trim() === '') || undefined}
+            aria-describedby={error.invalid && label.trim() === '' ? error.errorId : undefined}
             className={styles.field}
-            dir="rtl"
+            dir="auto"
             placeholder={hint}
             aria-label={hint}
             value={label}

@@ -1,4 +1,5 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react';
+import { AxiosError, type AxiosResponse, type InternalAxiosRequestConfig } from 'axios';
 import { Provider } from 'jotai';
 import { MemoryRouter } from 'react-router';
 import { afterEach, describe, expect, it, vi } from 'vitest';
@@ -89,10 +90,18 @@ describe('SupportAssistantPage', () => {
     await tap('نعم، افتحوا تذكرة');
     const field = screen.getByRole('textbox', { name: 'تفاصيل المشكلة' });
 
+    expect(field).toHaveProperty('required', true);
+    expect(field).toHaveProperty('maxLength', 4000);
     fireEvent.change(field, { target: { value: ' 12345678901234 ' } });
     await tap('إرسال');
     expect(screen.getByRole('alert').textContent).toBe('اكتب تفاصيل أكثر قليلاً حتى نتمكّن من مساعدتك بسرعة.');
     expect(create).not.toHaveBeenCalled();
+    // The error is the field's own: it names the field and stays while the text is still short.
+    expect(field.getAttribute('aria-invalid')).toBe('true');
+    const errorId = field.getAttribute('aria-describedby')?.split(' ')[0] ?? '';
+    expect(document.getElementById(errorId)?.textContent).toBe(screen.getByRole('alert').textContent);
+    fireEvent.change(field, { target: { value: 'أقصر' } });
+    expect(field.getAttribute('aria-invalid')).toBe('true');
 
     const text = ' **لا** يقبل كلمة المرور ';
     fireEvent.change(field, { target: { value: text } });
@@ -133,6 +142,27 @@ describe('SupportAssistantPage', () => {
     expect(screen.getByRole('alert').textContent).toBe('تعذّر إرسال الطلب. تحقّق من اتصالك وحاول مرة أخرى.');
     expect((field as HTMLTextAreaElement).value).toBe('نص طويل بما يكفي للإرسال');
     expect(screen.getByRole('button', { name: 'إرسال' })).toBeTruthy();
+  });
+
+  it('a text the service refused for its length is named in the service\u2019s words', async () => {
+    vi.spyOn(SupportRepository.prototype, 'fetchHelpCentre').mockResolvedValue(help);
+    vi.spyOn(SupportRepository.prototype, 'fetchAssistantChecks').mockResolvedValue([]);
+    const detail = 'الرسالة طويلة جداً، الحد الأقصى 4000 حرف.';
+    const config = { headers: {} } as InternalAxiosRequestConfig;
+    const response = { status: 422, statusText: '', headers: {}, config, data: { detail } } as AxiosResponse;
+    vi.spyOn(SupportRepository.prototype, 'createTicket').mockRejectedValue(
+      new AxiosError('refused', AxiosError.ERR_BAD_REQUEST, config, null, response),
+    );
+    await show();
+    await tap('الحساب');
+    await tap('لا أستطيع الدخول');
+    await tap('❌ لم تُحَلّ');
+    await tap('نعم، افتحوا تذكرة');
+    fireEvent.change(screen.getByRole('textbox', { name: 'تفاصيل المشكلة' }), {
+      target: { value: 'نص طويل بما يكفي للإرسال' },
+    });
+    await tap('إرسال');
+    expect(screen.getByRole('alert').textContent).toBe(detail);
   });
 
   it('an empty help centre fails with a retry; "مشكلة أخرى" restarts only once help is back', async () => {

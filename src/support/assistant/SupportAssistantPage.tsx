@@ -2,8 +2,15 @@
 // and, when it did not help, writes a ticket whose reference comes back into the chat.
 import { useEffect, useRef, useState } from 'react';
 import { useNavigate } from 'react-router';
-import { CentredProgress, ResponsivePageScaffold, usePage, usePrefersReducedMotion } from '@/ui';
+import {
+  CentredProgress,
+  ResponsivePageScaffold,
+  TextLimitCounter,
+  usePage,
+  usePrefersReducedMotion,
+} from '@/ui';
 import { contactChannelsLocation, supportHomeLocation } from '../home/supportLocations';
+import { SUPPORT_TEXT_LIMIT } from '../supportTextLimit';
 import { AssistantLineBubble } from './AssistantLineBubble';
 import {
   ANOTHER_PROBLEM_CHOICE,
@@ -15,6 +22,8 @@ import {
   NOT_SOLVED_CHOICE,
   OPEN_TICKET_CHOICE,
   SOLVED_CHOICE,
+  TOO_SHORT_TEXT,
+  ticketTextError,
 } from './assistantText';
 import styles from './SupportAssistantPage.module.css';
 import {
@@ -99,17 +108,23 @@ function AssistantComposer({
   const send = async () => {
     if (await onSubmit(text)) setText('');
   };
+  // A text too short to send is the field's own error, kept under it until the text is long enough; a
+  // failed send is the form's.
+  const fieldError = error === TOO_SHORT_TEXT && ticketTextError(text) !== null ? error : null;
+  const formError = error !== null && error !== TOO_SHORT_TEXT ? error : null;
+  const describedBy = [fieldError ? 'assistant-field-error' : null, 'assistant-field-limit'].filter(Boolean);
   return (
     <form
       className={styles.composer}
+      noValidate
       onSubmit={(event) => {
         event.preventDefault();
         void send();
       }}
     >
-      {error ? (
+      {formError ? (
         <p className={styles.composerError} role="alert">
-          {error}
+          {formError}
         </p>
       ) : null}
       <div className={styles.composerRow}>
@@ -117,8 +132,13 @@ function AssistantComposer({
           className={styles.field}
           value={text}
           rows={1}
+          dir="auto"
           placeholder="اكتب تفاصيل مشكلتك…"
           aria-label="تفاصيل المشكلة"
+          required
+          aria-invalid={fieldError ? true : undefined}
+          aria-describedby={describedBy.join(' ')}
+          maxLength={SUPPORT_TEXT_LIMIT}
           disabled={sending}
           onChange={(event) => setText(event.target.value)}
         />
@@ -126,6 +146,12 @@ function AssistantComposer({
           {sending ? '...' : 'إرسال'}
         </button>
       </div>
+      {fieldError ? (
+        <p id="assistant-field-error" className={styles.composerError} role="alert">
+          {fieldError}
+        </p>
+      ) : null}
+      <TextLimitCounter id="assistant-field-limit" length={text.length} limit={SUPPORT_TEXT_LIMIT} />
     </form>
   );
 }

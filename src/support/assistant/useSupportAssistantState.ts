@@ -5,6 +5,7 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { useIsMounted } from '@/ui';
 import type { HelpSection, SupportAnswer } from '../supportModels';
 import { supportRepositoryProvider } from '../supportRepository';
+import { textRefusalOr } from '../supportTextLimit';
 import {
   assistantAnswerText,
   CHECKING_TEXT,
@@ -148,10 +149,11 @@ export function useSupportAssistantState(): [SupportAssistantState, SupportAssis
           line(true, ticketSentText(ticket.reference)),
         );
         return true;
-      } catch {
+      } catch (error) {
         sendingNow.current = false;
-        // The service's own wording (the open-ticket limit included) is not shown.
-        if (isShown()) addLine({ sending: false, composerError: SEND_FAILED_TEXT });
+        // The service's own wording (the open-ticket limit included) is not shown, except for a text it
+        // refused as too long: that one the student can mend.
+        if (isShown()) addLine({ sending: false, composerError: textRefusalOr(error, SEND_FAILED_TEXT) });
         return false;
       }
     },

@@ -91,7 +91,7 @@ export function AccountSuspendedPage({ client, governance, onCleared }: AccountS
                 keyboardType="multiline"
                 minLines={3}
                 maxLines={6}
-                maxLength={APPEAL_MAX_LENGTH}
+                limit={APPEAL_MAX_LENGTH}
                 name="appeal"
               />
             </div>

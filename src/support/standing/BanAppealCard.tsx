@@ -39,7 +39,7 @@ export function BanAppealCard({
                 keyboardType="multiline"
                 minLines={1}
                 maxLines={4}
-                maxLength={APPEAL_MAX_LENGTH}
+                limit={APPEAL_MAX_LENGTH}
                 name="ban-appeal"
               />
             </div>

@@ -1,6 +1,7 @@
 // What is still wrong, asked before a ticket is opened again.
 import { useEffect, useId, useRef, useState } from 'react';
-import { Dialog, showDialog } from '@/ui';
+import { Dialog, showDialog, TextLimitCounter } from '@/ui';
+import { SUPPORT_TEXT_LIMIT } from '../supportTextLimit';
 import styles from './ticketThread.module.css';
 
 interface ReopenDialogTexts {
@@ -65,8 +66,11 @@ function ReopenDialog({
         value={text}
         placeholder={texts.hint}
         aria-label={texts.hint}
+        maxLength={SUPPORT_TEXT_LIMIT}
+        aria-describedby="reopen-reason-limit"
         onChange={(e) => setText(e.target.value)}
       />
+      <TextLimitCounter id="reopen-reason-limit" length={text.length} limit={SUPPORT_TEXT_LIMIT} />
       <div className={styles.dialogActions}>
         <button type="button" className={styles.textButton} onClick={() => onResult(null)}>
           إلغاء

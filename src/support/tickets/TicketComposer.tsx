@@ -1,6 +1,7 @@
 // The reply bar: a text of one to four lines (Enter is a new line), a photo button and the send button.
 import { useLayoutEffect, useRef } from 'react';
-import { detectTextDirection } from '@/ui';
+import { detectTextDirection, TextLimitCounter } from '@/ui';
+import { SUPPORT_TEXT_LIMIT } from '../supportTextLimit';
 import styles from './ticketThread.module.css';
 
 export interface TicketComposerProps {
@@ -54,7 +55,15 @@ export function TicketComposer({
         value={text}
         placeholder={hint}
         aria-label={hint}
+        maxLength={SUPPORT_TEXT_LIMIT}
+        aria-describedby="ticket-composer-limit"
         onChange={(e) => onChange(e.target.value)}
+      />
+      <TextLimitCounter
+        id="ticket-composer-limit"
+        className={styles.counter}
+        length={text.length}
+        limit={SUPPORT_TEXT_LIMIT}
       />
       <button type="button" className={styles.sendButton} aria-label="إرسال" title="إرسال" onClick={onSend}>
         <span className={`material-symbols-rounded ${styles.sendIcon}`} aria-hidden>

@@ -31,7 +31,6 @@ export function TextLimitCounter({ length, limit, id, className }: TextLimitCoun
       className={`${styles.counter} ${className ?? ''}`}
       data-state={state}
       data-testid="text-limit-counter"
-      aria-live="polite"
     >
       {isolateLtr(`${length}/${limit}`)}
     </span>

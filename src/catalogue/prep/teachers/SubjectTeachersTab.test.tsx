@@ -58,7 +58,7 @@ describe('SubjectTeachersTab', () => {
     expect(screen.getByTestId('subject-chip').textContent).toContain('الفيزياء');
     expect(answers.asked).toEqual([1203]);
     await act(async () => {
-      screen.getByRole('button', { name: 'الأستاذ علي' }).click();
+      screen.getByRole('button', { name: /^الأستاذ علي/ }).click();
     });
     expect(screen.getByText('teacher page')).toBeTruthy();
   });

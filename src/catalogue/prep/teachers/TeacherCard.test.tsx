@@ -34,7 +34,7 @@ describe('TeacherCard', () => {
       <TeacherCard teacher={teacher(1, 1)} onTap={onTap} subject={{ name: 'الفيزياء', family: 'physics' }} />,
     );
     expect(screen.getByTestId('subject-chip').textContent).toContain('الفيزياء');
-    screen.getByRole('button', { name: 'الأستاذ علي' }).click();
+    screen.getByRole('button', { name: /^الأستاذ علي/ }).click();
     expect(onTap).toHaveBeenCalledTimes(1);
   });
 });

@@ -2,7 +2,7 @@
 
 import type { TeacherSummary } from '@/courses';
 import { courseCountText, SubjectChip, studentCountText } from '@/courses';
-import { isolateLtr, SurfaceCard, UserAvatar } from '@/ui';
+import { isolateLtr, SurfaceCard, UserAvatar, UserText } from '@/ui';
 import styles from './TeacherCard.module.css';
 
 /** Latin digits isolated so a count keeps its place inside the Arabic line. */
@@ -41,11 +41,13 @@ export interface TeacherCardProps {
 
 export function TeacherCard({ teacher, onTap, subject }: TeacherCardProps) {
   return (
-    <SurfaceCard radius={20} padding={16} onTap={onTap} label={teacher.name || undefined}>
+    <SurfaceCard radius={20} padding={16} onTap={onTap}>
       <div className={styles.row} data-testid="teacher-card">
         <UserAvatar userId={teacher.publicId} size={56} version={teacher.avatarCacheKey} />
         <div className={styles.middle}>
-          <p className={styles.name}>{teacher.name}</p>
+          <p className={styles.name}>
+            <UserText text={teacher.name} />
+          </p>
           {subject ? (
             <SubjectChip label={subject.name} family={subject.family} selected={false} compact />
           ) : null}

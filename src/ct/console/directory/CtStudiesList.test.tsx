@@ -164,7 +164,7 @@ describe('CtStudiesList', () => {
     expect(screen.getByText('لا توجد سلاسل محفوظة لهذه الدراسة')).toBeTruthy();
     fireEvent.change(screen.getByTestId('ct-studies-search'), { target: { value: 'unsc' } });
     expect(screen.queryByTestId('ct-study-row-rec:41')).toBeNull();
-    expect(screen.getByTestId('ct-series-patient').textContent).toBe('SAVED');
+    expect(screen.getByTestId('ct-series-patient').textContent).toBe('\u2068SAVED\u2069');
 
     fireEvent.click(screen.getByTestId('ct-studies-quick-film'));
     expect(store.get(ctSessionProvider)).toMatchObject({
@@ -198,6 +198,6 @@ describe('CtStudiesList', () => {
     }
     if (cover) fireEvent.click(cover);
     expect(row.getAttribute('aria-pressed')).toBe('true');
-    expect(screen.getByTestId('ct-series-patient').textContent).toBe('NEAREST');
+    expect(screen.getByTestId('ct-series-patient').textContent).toBe('\u2068NEAREST\u2069');
   });
 });

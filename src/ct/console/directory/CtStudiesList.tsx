@@ -1,6 +1,8 @@
 // The Directory's studies view: the side column that opens the selected study, the filter bar, the studies
 // table and, under a divider, the selected study's series with what the scan room said about its position.
+
 import { useRef } from 'react';
+import { isolateText } from '@/core';
 import {
   CtArabicText,
   CtConsoleButton,
@@ -50,11 +52,12 @@ const slate700 = '#334155';
 type CtColumn<R> = readonly [string, number, (row: R) => string, bold?: boolean];
 
 const studyColumns: readonly CtColumn<CtStudyRow>[] = [
-  ['Patient Name', 3, (r) => r.patientName, true],
-  ['ID', 2, (r) => r.patientId],
+  // What the registration typed is isolated, so a direction mark in it stays inside its cell's text.
+  ['Patient Name', 3, (r) => isolateText(r.patientName), true],
+  ['ID', 2, (r) => isolateText(r.patientId)],
   ['Time', 2, (r) => r.timeText],
-  ['Procedure', 2, (r) => r.procedure],
-  ['Referring Physician', 2, (r) => r.referringPhysician],
+  ['Procedure', 2, (r) => isolateText(r.procedure)],
+  ['Referring Physician', 2, (r) => isolateText(r.referringPhysician)],
   ['Modality', 1, (r) => r.modality],
 ];
 
@@ -352,7 +355,7 @@ function CtSeriesPanel({ model }: { model: CtStudiesListModel }) {
       ) : (
         <div className={styles.seriesBody}>
           <CtConsoleText
-            text={selectedRow.patientName}
+            text={isolateText(selectedRow.patientName)}
             size={12}
             weight={700}
             color={slate700}

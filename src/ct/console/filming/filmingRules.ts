@@ -341,7 +341,7 @@ export function ctFilmPatientName(patient: CtPatientDetails): string {
 }
 
 export function ctFilmPatientCaption(patient: CtPatientDetails): string {
-  return `${ctFilmPatientName(patient)}\n${patient.patientId.trim() || '-'}`;
+  return `${CtPatientDetails.shownName(patient)}\n${patient.patientId.trim() || '-'}`;
 }
 
 export function ctFilmHeaderCaption(

@@ -122,12 +122,14 @@ export function CtPatientRegistrationStep() {
     controller.goToStep('protocolSelect');
   };
 
+  // A written text counts towards its limit as it nears it; digits stop at their length without a counter.
   const field = (name: CtTextField, hint: string, maxLength: number, digitsOnly = false, width?: number) => (
     <CtConsoleTextField
       value={texts[name]}
       onChanged={(text) => onText(name, text)}
       hint={hint}
-      maxLength={maxLength}
+      maxLength={digitsOnly ? maxLength : undefined}
+      limit={digitsOnly ? undefined : maxLength}
       digitsOnly={digitsOnly}
       width={width}
       testId={`ct-reg-${name}`}

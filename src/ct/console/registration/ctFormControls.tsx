@@ -1,7 +1,7 @@
 // The compact controls the registration form is built from: labelled rows, the console's one-line text
 // box, date parts, the weight band and string drop-downs. The text box is controlled: its owner keeps
 // the text, so a generated value can replace what was typed.
-import { type CSSProperties, type ReactNode, useRef, useState } from 'react';
+import { type CSSProperties, type ReactNode, useId, useRef, useState } from 'react';
 import {
   CtArabicText,
   CtConsoleText,
@@ -12,7 +12,7 @@ import {
   ctHitLayers,
   ctInterTextStyle,
 } from '@/ct/kit';
-import { normalizeDigitsToLatin } from '@/ui';
+import { normalizeDigitsToLatin, TextLimitCounter } from '@/ui';
 import styles from './ctFormControls.module.css';
 
 const rose = '#E11D48';
@@ -114,6 +114,8 @@ export interface CtConsoleTextFieldProps {
   /** Fills the row when not given. */
   readonly width?: number;
   readonly maxLength?: number;
+  /** The length the records accept: the text stops there and its counter shows as the text nears it. */
+  readonly limit?: number;
   readonly digitsOnly?: boolean;
   readonly align?: 'left' | 'center';
   readonly testId?: string;
@@ -128,6 +130,7 @@ export function CtConsoleTextField({
   hint = '',
   width,
   maxLength,
+  limit,
   digitsOnly = false,
   align = 'left',
   testId,
@@ -135,6 +138,8 @@ export function CtConsoleTextField({
 }: CtConsoleTextFieldProps) {
   const [focused, setFocused] = useState(false);
   const text = useRef<HTMLInputElement>(null);
+  const counterId = useId();
+  const longest = limit ?? maxLength;
   return (
     // The box is positioned for its cover, so a neighbour's widened touch area (the generate button's
     // beside the patient ID) never takes its edges; a press there puts the caret in the text.
@@ -163,13 +168,15 @@ export function CtConsoleTextField({
         value={value}
         placeholder={hint}
         aria-label={label ?? (hint || undefined)}
+        aria-describedby={limit === undefined ? undefined : counterId}
+        maxLength={longest}
         inputMode={digitsOnly ? 'numeric' : 'text'}
         pattern={digitsOnly ? '[0-9]*' : undefined}
         autoComplete="off"
         spellCheck={false}
         onFocus={() => setFocused(true)}
         onBlur={() => setFocused(false)}
-        onChange={(event) => onChanged(filterConsoleText(event.target.value, digitsOnly, maxLength))}
+        onChange={(event) => onChanged(filterConsoleText(event.target.value, digitsOnly, longest))}
         // On the cover's layer and after it, so the text keeps its own presses (caret, selection).
         style={{
           ...ctInterTextStyle({ size: 12.5, weight: 600, color: '#334155' }),
@@ -178,6 +185,14 @@ export function CtConsoleTextField({
           zIndex: ctHitLayers.cover,
         }}
       />
+      {limit !== undefined && (
+        <TextLimitCounter
+          id={counterId}
+          length={Array.from(value).length}
+          limit={limit}
+          className={styles.limitCounter}
+        />
+      )}
     </div>
   );
 }

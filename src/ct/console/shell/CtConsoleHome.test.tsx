@@ -35,9 +35,9 @@ describe('CtConsoleHome', () => {
     [
       'last and first name with blanks',
       { lastName: '  Smith ', firstName: 'Ann' },
-      'Current patient: SMITH ANN',
+      'Current patient: \u2068SMITH ANN\u2069',
     ],
-    ['first name only', { firstName: ' ann ' }, 'Current patient: ANN'],
+    ['first name only', { firstName: ' ann ' }, 'Current patient: \u2068ANN\u2069'],
     ['names of blanks only', { lastName: '   ', firstName: ' ' }, 'No patient registered yet'],
     ['no names', {}, 'No patient registered yet'],
   ])('patient line for %s', (_, patient, line) => {
@@ -55,7 +55,7 @@ describe('CtConsoleHome', () => {
         patient: CtPatientDetails.copyWith(session.patient, { lastName: 'Hassan' }),
       }),
     );
-    expect(screen.getByTestId('ct-home-patient').textContent).toBe('Current patient: HASSAN');
+    expect(screen.getByTestId('ct-home-patient').textContent).toBe('Current patient: \u2068HASSAN\u2069');
   });
 
   it.each<[string, CtStep]>([

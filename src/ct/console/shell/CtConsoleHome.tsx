@@ -1,6 +1,8 @@
 // The console's start page: the device status with the current patient, three shortcuts into the
 // workflow and the card that keeps every exam on the device.
+
 import { type RefObject, useLayoutEffect, useRef, useState } from 'react';
+import { isolateText } from '@/core';
 import {
   CtBulkDownloadCard,
   CtPatientDetails,
@@ -59,7 +61,7 @@ export const ctHomeTilesRowWidth = 640;
 
 /** "Current patient: SMITH ANN", or the empty-console line while no name is typed. */
 export function ctPatientLine(fullName: string): string {
-  return fullName === '' ? 'No patient registered yet' : `Current patient: ${fullName}`;
+  return fullName === '' ? 'No patient registered yet' : `Current patient: ${isolateText(fullName)}`;
 }
 
 export function CtConsoleHome() {

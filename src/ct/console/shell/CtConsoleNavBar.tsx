@@ -1,7 +1,7 @@
 // The exam console's top bar: brand, workstation switch, Scan Room, Exit and the workflow keys.
 import { useAtomValue } from 'jotai';
 import { useEffect, useRef } from 'react';
-import { capabilitiesProvider, hasRoute } from '@/core';
+import { capabilitiesProvider, hasRoute, isolateText } from '@/core';
 import {
   type CtPatientDetails,
   type CtSession,
@@ -48,7 +48,8 @@ export function isScanDone(session: Pick<CtSession, 'step' | 'protocolId' | 'acq
 
 export function endStudyMessage(patient: Pick<CtPatientDetails, 'lastName' | 'firstName'>): string {
   const parts = [patient.lastName, patient.firstName].filter((part) => part.trim() !== '');
-  const name = parts.length > 0 ? parts.join(' ') : 'المريض الحالي';
+  // A typed name takes its own direction: a Latin name or a direction mark must not reorder the question.
+  const name = parts.length > 0 ? isolateText(parts.join(' ')) : 'المريض الحالي';
   return `إنهاء الفحص لـ ${name}؟ سيتوقف الجهاز عن إصدار الإشعاع وتخرج من المحاكي.`;
 }
 

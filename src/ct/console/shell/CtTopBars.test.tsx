@@ -124,8 +124,9 @@ describe('CtConsoleNavBar', () => {
   });
 
   it.each([
-    ['Ali', 'Hassan', 'Ali Hassan'],
-    ['  ', 'Hassan', 'Hassan'],
+    ['Ali', 'Hassan', '\u2068Ali Hassan\u2069'],
+    ['  ', 'Hassan', '\u2068Hassan\u2069'],
+    ['\u202Eomar', '', '\u2068\u202Eomar\u2069'],
     ['', ' ', 'المريض الحالي'],
   ])('names the patient (%j, %j) in the question', (lastName, firstName, name) => {
     expect(endStudyMessage({ lastName, firstName })).toBe(

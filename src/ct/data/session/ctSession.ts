@@ -1,5 +1,6 @@
 // Where the user stands in one CT simulator session. The value is immutable and replaced whole on every
 // change, so a reader never sees half of an update.
+import { isolateText } from '@/core';
 import type { CtAgeGroup, CtBodyRegionId, CtGender, CtPlane, CtPositionOption } from '../catalogue/ctEnums';
 
 /** `filming` is the plan-scan step ("Plan Scan"); `filmSheet` is the filming screen ("Filming"). */
@@ -93,6 +94,14 @@ export const CtPatientDetails = {
       .filter((part) => part.length > 0)
       .join(' ')
       .toUpperCase();
+  },
+
+  /**
+   * The name as the console's lines show it: isolated, so a direction mark typed into it cannot turn the
+   * line's other text around; "-" while no name is typed.
+   */
+  shownName(patient: CtPatientDetails): string {
+    return isolateText(CtPatientDetails.fullName(patient)) || '-';
   },
 };
 

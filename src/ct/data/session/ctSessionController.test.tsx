@@ -284,6 +284,18 @@ describe('CtPatientDetails', () => {
     ).toBe(expected);
   });
 
+  it.each([
+    ['Ali', 'Hassan', '\u2068ALI HASSAN\u2069'],
+    ['\u202Eomar', '', '\u2068\u202EOMAR\u2069'],
+    [' ', '', '-'],
+  ])('shownName of %j and %j isolates the name (%j)', (lastName, firstName, expected) => {
+    expect(
+      CtPatientDetails.shownName(
+        CtPatientDetails.copyWith(CtPatientDetails.initial, { lastName, firstName }),
+      ),
+    ).toBe(expected);
+  });
+
   it('copyWith keeps what is not given and can set an empty text', () => {
     const a = CtPatientDetails.copyWith(CtPatientDetails.initial, { lastName: 'Ali', age: '3' });
     const b = CtPatientDetails.copyWith(a, { lastName: '', age: undefined });

@@ -73,7 +73,7 @@ describe('CtScanConsolePanel', () => {
   it('walks Go → preparation → review → MANUAL → Go and leaves for the view scan, filed as planned', async () => {
     showPanel();
     await flush();
-    expect(screen.getByTestId('ct-scan-patient').textContent).toBe('HASSAN ALI');
+    expect(screen.getByTestId('ct-scan-patient').textContent).toBe('\u2068HASSAN ALI\u2069');
     expect(screen.getByTestId('ct-scan-study-title').textContent).toBe('Brain/Head');
     expect(screen.getByTestId('ct-scan-kv-value').textContent).toBe('120');
     expect(status()).toBe('Ready for Go');

@@ -25,7 +25,7 @@ export function helicalSeriesLabel(protocol: CtProtocolDefinition | null): strin
 }
 
 export function patientLine(patient: CtPatientDetails): string {
-  return CtPatientDetails.fullName(patient) || '-';
+  return CtPatientDetails.shownName(patient);
 }
 
 export function patientIdLine(patient: CtPatientDetails): string {

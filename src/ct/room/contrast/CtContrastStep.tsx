@@ -81,7 +81,7 @@ export function CtContrastStep() {
   const badge = contrastStageBadge(state.stage, step.reached);
   const monitor = monitorNumber(state.elapsedSec, state.triggerSec);
   const imageUrl = monitoringImageUrl(exam);
-  const name = CtPatientDetails.fullName(step.patient).toUpperCase() || '-';
+  const name = CtPatientDetails.shownName(step.patient);
   const patientId = step.patient.patientId.trim() || '-';
   const progress = { stage: state.stage, skipped: state.skipped, elapsedSec: state.elapsedSec };
 

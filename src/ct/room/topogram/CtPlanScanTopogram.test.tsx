@@ -112,7 +112,7 @@ describe('CtPlanScanTopogram', () => {
     await waitFor(() => expect(props().sliceUrl).toBe('topogram.png'));
     expect(props()).toMatchObject({
       viewerId: 'planScan',
-      leftCaption: 'ALI SARA\nP-7',
+      leftCaption: '\u2068ALI SARA\u2069\nP-7',
       rightCaption: 'Lumidora CT\nBrain',
       imageOffset: null,
       offsetLabel: 'خارج نطاق المسح',
@@ -142,7 +142,7 @@ describe('CtPlanScanTopogram', () => {
   it('shifts the image by the measured offset and says so', async () => {
     show({ kind: 'exam', exam: exam() }, roomResult({ position: 'feetFirstSupine', dxMm: 20, dyMm: -8 }));
     await waitFor(() => expect(props().imageOffset).toEqual({ x: 0.1, y: 0 }));
-    expect(props().leftCaption).toBe('ALI SARA\nP-7\nPos: FFS');
+    expect(props().leftCaption).toBe('\u2068ALI SARA\u2069\nP-7\nPos: FFS');
     expect(screen.getByTestId('ct-topogram-off-centre').textContent).toBe(
       'Off-centre: 8 mm low · 20 mm right',
     );

@@ -81,9 +81,8 @@ export function CtPlanScanTopogram() {
 
   const axial = exam && CtExam.seriesForPlane(exam, 'axial');
   const pixelSpacing = exam ? CtExam.planImagePixelSpacing(exam, axial) : null;
-  const name = CtPatientDetails.fullName(patient);
   const id = patient.patientId.trim();
-  const leftCaption = withPositionLine(`${name || '-'}\n${id || '-'}`, result);
+  const leftCaption = withPositionLine(`${CtPatientDetails.shownName(patient)}\n${id || '-'}`, result);
   const title = CtProtocolDefinition.byId(protocolId)?.title ?? CtBodyRegion.byId(regionId)?.label ?? '-';
 
   return (

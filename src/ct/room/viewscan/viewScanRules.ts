@@ -107,9 +107,8 @@ export function noImageMessage(
 }
 
 export function patientAnnotation(patient: CtPatientDetails, result: CtRoomResult | null): string {
-  const name = CtPatientDetails.fullName(patient);
   const id = patient.patientId.trim();
-  return withPositionLine(`${name || '-'}\n${id || '-'}`, result);
+  return withPositionLine(`${CtPatientDetails.shownName(patient)}\n${id || '-'}`, result);
 }
 
 export function studyAnnotation(tab: CtSeriesTab, title: string, currentSlice: number, n: number): string {

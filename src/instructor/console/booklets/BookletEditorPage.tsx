@@ -29,6 +29,7 @@ import {
   type BookletMode,
   bookletModes,
   bookletModeTexts,
+  bookletTitleLimit,
   type StockChoice,
   uploadProgressLabel,
 } from './bookletModels';
@@ -190,6 +191,9 @@ function BookletForm({
           value={form.title}
           onChanged={(title) => update({ title })}
           textInputAction="next"
+          required
+          limit={bookletTitleLimit}
+          errorText={editor.titleError ?? undefined}
         />
         <DropdownField
           label="المادة"

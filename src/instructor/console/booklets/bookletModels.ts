@@ -1,6 +1,7 @@
 // The booklets an instructor writes: the record the service keeps, the body of a save, and the checks the
 // editor runs before anything is sent. No UI here: the booklet list and the editor both read these.
 import { isJsonMap, isTrue, type JsonMap, stringOrNull, wholeNumberOrNull } from '@/core';
+import { withinTextLimit } from '@/ui';
 
 /** Who may read the electronic copy. The wire value is the member's name. */
 export type BookletMode = 'free' | 'course' | 'paid' | 'none';
@@ -142,9 +143,21 @@ function priceProblem(text: string, missingText: string): string | null {
   return null;
 }
 
+/** The longest title the service keeps. */
+export const bookletTitleLimit = 200;
+
+/** What is wrong with the title, or null; a stored booklet may carry more than the service now keeps. */
+export function bookletTitleProblem(title: string): string | null {
+  const trimmed = title.trim();
+  if (trimmed.length < 2) return 'اكتب عنواناً للملزمة.';
+  if (!withinTextLimit(trimmed, bookletTitleLimit)) return `عنوان الملزمة أطول من ${bookletTitleLimit} حرف.`;
+  return null;
+}
+
 /** The first problem of the form, or null when it may be saved. */
 export function validateBookletForm(form: BookletForm): string | null {
-  if (form.title.trim().length < 2) return 'اكتب عنواناً للملزمة.';
+  const titleProblem = bookletTitleProblem(form.title);
+  if (titleProblem) return titleProblem;
   if (form.subjectId === null) return 'اختر المادة.';
   if (form.mode === 'none' && !form.paperEnabled) return 'اختر نسخة واحدة على الأقل.';
   if (form.mode === 'course' && form.courseId === null) return 'اربط الملزمة بكورس لتكون مجانية لطلابه.';

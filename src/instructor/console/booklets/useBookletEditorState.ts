@@ -9,6 +9,7 @@ import {
   type BookletEditorContext,
   type BookletMode,
   type BookletSaveRequest,
+  bookletTitleProblem,
   checkPickedBookletPdf,
   digitsValue,
   type StockChoice,
@@ -82,6 +83,8 @@ export interface BookletEditorOptions {
 export interface BookletEditorState {
   readonly form: BookletEditorForm;
   readonly errorText: string | null;
+  /** The title's problem from the last save, kept on the field until the title changes. */
+  readonly titleError: string | null;
   readonly saving: boolean;
   /** 0..1 while the file goes out; null otherwise. */
   readonly uploadFraction: number | null;
@@ -95,6 +98,7 @@ export function useBookletEditorState(options: BookletEditorOptions): BookletEdi
   const { context, booklet, repository, picker, mounted, onSaved } = options;
   const [form, setForm] = useState(() => initialBookletForm(context, booklet));
   const [errorText, setErrorText] = useState<string | null>(null);
+  const [titleError, setTitleError] = useState<string | null>(null);
   const [saving, setSaving] = useState(false);
   const [uploadFraction, setUploadFraction] = useState<number | null>(null);
   const [bookletId, setBookletId] = useState<number | null>(booklet?.id ?? null);
@@ -108,10 +112,10 @@ export function useBookletEditorState(options: BookletEditorOptions): BookletEdi
   }, []);
   useEffect(() => unlockBack, [unlockBack]);
 
-  const update = useCallback(
-    (change: Partial<BookletEditorForm>) => setForm((f) => ({ ...f, ...change })),
-    [],
-  );
+  const update = useCallback((change: Partial<BookletEditorForm>) => {
+    setForm((f) => ({ ...f, ...change }));
+    if (change.title !== undefined) setTitleError(null);
+  }, []);
 
   // Another subject has other chapters and other courses.
   const chooseSubject = useCallback(
@@ -136,6 +140,7 @@ export function useBookletEditorState(options: BookletEditorOptions): BookletEdi
     const problem = validateBookletForm(form);
     if (problem) {
       setErrorText(problem);
+      setTitleError(bookletTitleProblem(form.title));
       return;
     }
     setErrorText(null);
@@ -169,5 +174,5 @@ export function useBookletEditorState(options: BookletEditorOptions): BookletEdi
     }
   }, [saving, form, bookletId, repository, mounted, onSaved, unlockBack]);
 
-  return { form, errorText, saving, uploadFraction, update, chooseSubject, pickFile, save };
+  return { form, errorText, titleError, saving, uploadFraction, update, chooseSubject, pickFile, save };
 }

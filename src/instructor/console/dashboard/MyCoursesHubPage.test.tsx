@@ -72,10 +72,10 @@ describe('MyCoursesHubPage', () => {
       expect(screen.getByText(title)).toBeTruthy();
     }
     expect(screen.getByText('🏫 جامعة بغداد · كلية الطب')).toBeTruthy();
-    const anatomy = screen.getByRole('button', { name: 'التشريح' });
+    const anatomy = screen.getByRole('button', { name: /^التشريح/ });
     expect(within(anatomy).getByText('منشور')).toBeTruthy();
     expect(within(anatomy).getByText('🏫 جامعة بغداد')).toBeTruthy();
-    expect(within(screen.getByRole('button', { name: 'كورس مشرف' })).getByText('د. علي')).toBeTruthy();
+    expect(within(screen.getByRole('button', { name: /^كورس مشرف/ })).getByText('د. علي')).toBeTruthy();
     expect(screen.getByRole('button', { name: 'كورس جديد' })).toBeTruthy();
 
     fireEvent.change(screen.getByRole('searchbox', { hidden: true }), { target: { value: 'لا شيء' } });
@@ -137,7 +137,7 @@ describe('MyCoursesHubPage', () => {
         />
       </PageContext.Provider>,
     );
-    fireEvent.click(await screen.findByRole('button', { name: 'مراجعة شخصية' }));
+    fireEvent.click(await screen.findByRole('button', { name: /^مراجعة شخصية/ }));
     await waitFor(() => expect(loads).toBe(2));
     fireEvent.click(screen.getByRole('button', { name: 'كورس جديد' }));
     fireEvent.click(screen.getByRole('button', { name: 'أكواد الخصم' }));

@@ -2,7 +2,14 @@
 // banner, the colleges the account may publish for, and the ways into the editor and the discount codes.
 import type { ReactNode } from 'react';
 import type { AllowedScopes, ManagedCourse } from '@/courses';
-import { CentredProgress, PullToRefresh, ResponsivePageScaffold, RetryMessageView, SearchField } from '@/ui';
+import {
+  CentredProgress,
+  PullToRefresh,
+  ResponsivePageScaffold,
+  RetryMessageView,
+  SearchField,
+  UserText,
+} from '@/ui';
 import { EditorSectionCard } from '../widgets/EditorSectionCard';
 import { CourseStatusChip } from '../widgets/StatusPill';
 import {
@@ -230,20 +237,15 @@ const supervisedLook = { background: '#FCFBF7', borderColor: 'rgb(245 158 11 / 0
 export function InstructorCourseCard({ course, onTap, universityName }: CourseCardProps) {
   const look = course.isSupervised ? supervisedLook : {};
   return (
-    <EditorSectionCard
-      onTap={onTap}
-      radius={16}
-      padding="12px"
-      label={course.title}
-      testId="course-card"
-      {...look}
-    >
+    <EditorSectionCard onTap={onTap} radius={16} padding="12px" testId="course-card" {...look}>
       <div className={styles.listCard}>
         <div className={styles.listCover}>
           <InstructorCourseCover url={course.coverImage} />
         </div>
         <div className={styles.listText}>
-          <h3 className={styles.listTitle}>{course.title}</h3>
+          <h3 className={styles.listTitle}>
+            <UserText text={course.title} />
+          </h3>
           <div className={styles.meta}>
             <CourseStatusChip isPublished={course.isPublished} moderationStatus={course.moderationStatus} />
             <span className={styles.count}>{lectureCountLabel(course.lecturesCount)}</span>
@@ -254,7 +256,7 @@ export function InstructorCourseCard({ course, onTap, universityName }: CourseCa
               <span className="material-symbols-rounded" aria-hidden>
                 person
               </span>
-              {course.professorName}
+              <UserText text={course.professorName} />
             </p>
           ) : null}
           {universityName !== null ? <p className={styles.university}>{`🏫 ${universityName}`}</p> : null}
@@ -274,7 +276,6 @@ export function InstructorCourseGridCard({ course, onTap, universityName }: Cour
       onTap={onTap}
       radius={20}
       clip
-      label={course.title}
       testId="course-card"
       className={styles.gridCell}
       {...look}
@@ -283,7 +284,9 @@ export function InstructorCourseGridCard({ course, onTap, universityName }: Cour
         <InstructorCourseCover url={course.coverImage} />
       </div>
       <div className={styles.gridText}>
-        <h3 className={styles.gridTitle}>{course.title}</h3>
+        <h3 className={styles.gridTitle}>
+          <UserText text={course.title} />
+        </h3>
         <div className={styles.gridMeta}>
           <CourseStatusChip isPublished={course.isPublished} moderationStatus={course.moderationStatus} />
           <span className={styles.count}>{lectureCountLabel(course.lecturesCount)}</span>

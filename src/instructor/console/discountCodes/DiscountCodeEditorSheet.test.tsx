@@ -41,7 +41,7 @@ function renderSheet(create: (input: NewDiscountCode) => Promise<void> = async (
       onCreated={onCreated}
     />,
   );
-  return { onCreated, codeField: screen.getByLabelText('الكود') as HTMLInputElement };
+  return { onCreated, codeField: screen.getByLabelText('الكود *') as HTMLInputElement };
 }
 
 describe('the new-code form', () => {
@@ -92,6 +92,10 @@ describe('the new-code form', () => {
     fireEvent.change(codeField, { target: { value: 'A'.repeat(30) } });
     fireEvent.change(codeField, { target: { value: 'A'.repeat(31) } });
     expect(codeField.value).toBe('A'.repeat(30));
+    // At the limit the counter says so, and the field names it as its description.
+    const counter = document.getElementById(codeField.getAttribute('aria-describedby') ?? '');
+    expect(counter?.textContent).toContain('30/30');
+    expect(codeField.maxLength).toBe(30);
   });
 
   it('caps the percent to the choice, shows the price line, and keeps the form on a refusal', async () => {
@@ -101,14 +105,18 @@ describe('the new-code form', () => {
       sent.push(input);
       if (fail) throw new DiscountCodesException('هذا الكود مستخدم من قبل.');
     });
-    const percent = screen.getByLabelText('نسبة الخصم ٪ (أعلى حد 40٪)');
+    const percent = screen.getByLabelText('نسبة الخصم ٪ (أعلى حد 40٪) *');
     fireEvent.change(percent, { target: { value: '50' } });
     fireEvent.click(screen.getByRole('button', { name: 'إنشاء الكود' }));
-    expect(screen.getByRole('alert').textContent).toBe('أعلى خصم مسموح لهذا الاختيار هو 40٪.');
+    // The check stays on the field it concerns, as its description.
+    expect(percent.getAttribute('aria-invalid')).toBe('true');
+    expect(document.getElementById(percent.getAttribute('aria-describedby') ?? '')?.textContent).toBe(
+      'أعلى خصم مسموح لهذا الاختيار هو 40٪.',
+    );
     expect(sent).toEqual([]);
 
     fireEvent.click(screen.getByRole('button', { name: 'الفسلجة (حتى 70٪)' }));
-    expect(screen.getByLabelText('نسبة الخصم ٪ (أعلى حد 70٪)')).toBe(percent);
+    expect(screen.getByLabelText('نسبة الخصم ٪ (أعلى حد 70٪) *')).toBe(percent);
     fireEvent.change(percent, { target: { value: '20' } });
     expect(screen.getByText('الطالب يدفع 16,000 د.ع بدل 20,000 د.ع.')).toBeTruthy();
 

@@ -10,7 +10,13 @@ import {
 } from '@/ui';
 import styles from './DiscountCodes.module.css';
 import type { DiscountLimits } from './discountCodeModels';
-import { discountCodeFieldLength, expiryDayRange, expiryLabel, studentPaysLine } from './discountCodeRules';
+import {
+  type DiscountCodeField,
+  discountCodeFieldLength,
+  expiryDayRange,
+  expiryLabel,
+  studentPaysLine,
+} from './discountCodeRules';
 import type { DiscountCodesRepository } from './discountCodesRepository';
 import { useDiscountCodeEditorState } from './useDiscountCodeEditorState';
 
@@ -35,6 +41,8 @@ export function DiscountCodeEditorSheet({
   const dateInput = useRef<HTMLInputElement>(null);
   const range = expiryDayRange(new Date());
   const paysLine = studentPaysLine(limits, state.courseId, state.percent);
+  const fieldErrorOf = (field: DiscountCodeField) =>
+    state.fieldError?.field === field ? state.fieldError.text : undefined;
 
   const openDatePicker = () => {
     const input = dateInput.current;
@@ -59,6 +67,9 @@ export function DiscountCodeEditorSheet({
         value={state.code}
         onChanged={state.setCode}
         inputFormatters={codeFormatters}
+        required
+        limit={discountCodeFieldLength}
+        errorText={fieldErrorOf('code')}
         textDirection="ltr"
         autoComplete="off"
         style={{ fontFamily: '"JetBrainsMono", monospace', letterSpacing: '0.06em', fontWeight: 500 }}
@@ -125,6 +136,8 @@ export function DiscountCodeEditorSheet({
         label={`نسبة الخصم ٪ (أعلى حد ${state.maxPercent}٪)`}
         value={state.percent}
         onChanged={state.setPercent}
+        required
+        errorText={fieldErrorOf('percent')}
         keyboardType="number"
         textDirection="ltr"
       />
@@ -138,6 +151,7 @@ export function DiscountCodeEditorSheet({
         label="عدد مرات الاستخدام (اختياري)"
         value={state.maxUses}
         onChanged={state.setMaxUses}
+        errorText={fieldErrorOf('maxUses')}
         keyboardType="number"
         textDirection="ltr"
       />

@@ -35,20 +35,37 @@ const usesText = 'عدد مرات الاستخدام رقم من 1 فأكثر، 
 describe('the checks before sending', () => {
   it.each([
     // Each row fails every later check too: only the first failure shows.
-    ['a two-character code', { code: 'AB', percent: '0', maxUses: '0' }, codeText],
-    ['a lower-case code is upper-cased first', { code: ' ab-', percent: '0.5', maxUses: 'x' }, percentText],
-    ['Arabic-Indic digits are not a number', { percent: '٢٠', maxUses: '-1' }, percentText],
-    ['above the chosen course', { percent: '70.5', maxUses: '1.5' }, 'أعلى خصم مسموح لهذا الاختيار هو 70٪.'],
+    ['a two-character code', { code: 'AB', percent: '0', maxUses: '0' }, 'code', codeText],
+    [
+      'a lower-case code is upper-cased first',
+      { code: ' ab-', percent: '0.5', maxUses: 'x' },
+      'percent',
+      percentText,
+    ],
+    ['a word is not a number', { percent: 'عشرون', maxUses: '-1' }, 'percent', percentText],
+    ['Arabic-Indic digits are read', { percent: '٢٠', maxUses: '-1' }, 'maxUses', usesText],
+    [
+      'above the chosen course',
+      { percent: '70.5', maxUses: '1.5' },
+      'percent',
+      'أعلى خصم مسموح لهذا الاختيار هو 70٪.',
+    ],
     [
       'above all courses',
       { courseId: null, percent: '41', maxUses: '0' },
+      'percent',
       'أعلى خصم مسموح لهذا الاختيار هو 40٪.',
     ],
-    ['zero uses', { maxUses: '0' }, usesText],
-    ['negative uses', { maxUses: '-3' }, usesText],
-    ['decimal uses', { maxUses: '2.5' }, usesText],
-  ] as const)('%s', (_name, over, error) => {
-    expect(checkDiscountCodeForm(form(over), limits)).toEqual({ ok: false, error });
+    ['zero uses', { maxUses: '0' }, 'maxUses', usesText],
+    ['negative uses', { maxUses: '-3' }, 'maxUses', usesText],
+    ['decimal uses', { maxUses: '2.5' }, 'maxUses', usesText],
+  ] as const)('%s', (_name, over, field, error) => {
+    expect(checkDiscountCodeForm(form(over), limits)).toEqual({ ok: false, field, error });
+  });
+
+  it('reads Arabic-Indic digits in both numbers', () => {
+    const check = checkDiscountCodeForm(form({ percent: '١٢٫٥', maxUses: '٢٥' }), limits);
+    expect(check.ok && [check.request.discountPercent, check.request.maxUses]).toEqual([12.5, 25]);
   });
 
   it('sends the maximum itself, optional fields only when given', () => {

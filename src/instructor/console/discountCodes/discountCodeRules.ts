@@ -1,5 +1,6 @@
 // The new-code form's rules: the limits for a choice, the price line, the expiry day and the checks
 // before anything is sent.
+import { latinDigits } from '@/core';
 import { formatIqd } from '@/ui';
 import type { DiscountLimits } from './discountCodeModels';
 import type { NewDiscountCode } from './discountCodesRepository';
@@ -14,17 +15,18 @@ export function maxPercentFor(limits: DiscountLimits, courseId: number | null): 
   return limits.courses.find((course) => course.id === courseId)?.maxPercent ?? 0;
 }
 
-/** A real number typed with Latin digits ("20", "12.5", ".5"); anything else is null. */
+/** A real number ("20", "12.5", ".5", "٢٠" from an Arabic keyboard); anything else is null. */
 export function readRealNumber(text: string): number | null {
-  const trimmed = text.trim();
+  const trimmed = latinDigits(text.trim()).replace('٫', '.');
   if (!/^[+-]?(\d+\.?\d*|\.\d+)([eE][+-]?\d+)?$/.test(trimmed)) return null;
   const value = Number(trimmed);
   return Number.isFinite(value) ? value : null;
 }
 
 function readWholeNumber(text: string): number | null {
-  if (!/^[+-]?\d+$/.test(text)) return null;
-  const value = Number(text);
+  const latin = latinDigits(text);
+  if (!/^[+-]?\d+$/.test(latin)) return null;
+  const value = Number(latin);
   return Number.isSafeInteger(value) ? value : null;
 }
 
@@ -52,8 +54,12 @@ export interface DiscountCodeForm {
   readonly expiryDay: string | null;
 }
 
+/** The typed fields a check can stop at. */
+export type DiscountCodeField = 'code' | 'percent' | 'maxUses';
+
 export type DiscountCodeCheck =
-  { readonly ok: true; readonly request: NewDiscountCode } | { readonly ok: false; readonly error: string };
+  | { readonly ok: true; readonly request: NewDiscountCode }
+  | { readonly ok: false; readonly field: DiscountCodeField; readonly error: string };
 
 /** The checks in order; the first failure is the form's error. */
 export function checkDiscountCodeForm(form: DiscountCodeForm, limits: DiscountLimits): DiscountCodeCheck {
@@ -63,12 +69,15 @@ export function checkDiscountCodeForm(form: DiscountCodeForm, limits: DiscountLi
   const uses = usesText === '' ? null : readWholeNumber(usesText);
   const max = maxPercentFor(limits, form.courseId);
   if (!discountCodePattern.test(code)) {
-    return { ok: false, error: 'الكود من 3 أحرف على الأقل، حروف إنكليزية وأرقام فقط.' };
+    return { ok: false, field: 'code', error: 'الكود من 3 أحرف على الأقل، حروف إنكليزية وأرقام فقط.' };
   }
-  if (percent === null || percent < 1) return { ok: false, error: 'اكتب نسبة الخصم، رقماً من 1 فأكثر.' };
-  if (percent > max) return { ok: false, error: `أعلى خصم مسموح لهذا الاختيار هو ${max}٪.` };
+  if (percent === null || percent < 1) {
+    return { ok: false, field: 'percent', error: 'اكتب نسبة الخصم، رقماً من 1 فأكثر.' };
+  }
+  if (percent > max)
+    return { ok: false, field: 'percent', error: `أعلى خصم مسموح لهذا الاختيار هو ${max}٪.` };
   if (usesText !== '' && (uses === null || uses < 1)) {
-    return { ok: false, error: 'عدد مرات الاستخدام رقم من 1 فأكثر، أو اتركه فارغاً.' };
+    return { ok: false, field: 'maxUses', error: 'عدد مرات الاستخدام رقم من 1 فأكثر، أو اتركه فارغاً.' };
   }
   return {
     ok: true,

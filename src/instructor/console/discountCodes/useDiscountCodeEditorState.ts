@@ -3,7 +3,12 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { clipboard, haptics } from '@/platform';
 import { hapticLightImpact } from '@/ui';
 import type { DiscountLimits } from './discountCodeModels';
-import { acceptedExpiryDay, checkDiscountCodeForm, maxPercentFor } from './discountCodeRules';
+import {
+  acceptedExpiryDay,
+  checkDiscountCodeForm,
+  type DiscountCodeField,
+  maxPercentFor,
+} from './discountCodeRules';
 import { type DiscountCodesRepository, exceptionText } from './discountCodesRepository';
 
 /** How long "تم نسخ الكود." stays after a copy. */
@@ -37,7 +42,10 @@ export interface DiscountCodeEditorState {
   readonly maxPercent: number;
   readonly copied: boolean;
   readonly submitting: boolean;
+  /** What the service answered, for the whole form. */
   readonly error: string | null;
+  /** The check that stopped the last send, on its field until that field changes. */
+  readonly fieldError: { readonly field: DiscountCodeField; readonly text: string } | null;
   regenerate(): void;
   copyCode(): Promise<void>;
   submit(): Promise<void>;
@@ -54,6 +62,11 @@ export function useDiscountCodeEditorState(deps: DiscountCodeEditorDeps): Discou
   const [copied, setCopied] = useState(false);
   const [submitting, setSubmitting] = useState(false);
   const [error, setError] = useState<string | null>(null);
+  const [fieldError, setFieldError] = useState<DiscountCodeEditorState['fieldError']>(null);
+  const mended = useCallback(
+    (field: DiscountCodeField) => setFieldError((current) => (current?.field === field ? null : current)),
+    [],
+  );
 
   const shown = useRef(false);
   const copiedTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
@@ -69,10 +82,28 @@ export function useDiscountCodeEditorState(deps: DiscountCodeEditorDeps): Discou
     };
   }, [clearCopiedTimer]);
 
-  const setCode = useCallback((text: string) => {
-    setCodeText(text);
-    setCopied(false);
-  }, []);
+  const setCode = useCallback(
+    (text: string) => {
+      setCodeText(text);
+      setCopied(false);
+      mended('code');
+    },
+    [mended],
+  );
+  const changePercent = useCallback(
+    (text: string) => {
+      setPercent(text);
+      mended('percent');
+    },
+    [mended],
+  );
+  const changeMaxUses = useCallback(
+    (text: string) => {
+      setMaxUses(text);
+      mended('maxUses');
+    },
+    [mended],
+  );
 
   const chooseCourse = useCallback((id: number | null) => {
     // Only a course of the limits can be chosen.
@@ -92,7 +123,8 @@ export function useDiscountCodeEditorState(deps: DiscountCodeEditorDeps): Discou
     setCodeText(latest.current.suggest());
     setCopied(false);
     setError(null);
-  }, []);
+    mended('code');
+  }, [mended]);
 
   const copyCode = useCallback(
     async (text = code) => {
@@ -124,9 +156,11 @@ export function useDiscountCodeEditorState(deps: DiscountCodeEditorDeps): Discou
       latest.current.limits,
     );
     if (!check.ok) {
-      setError(check.error);
+      setError(null);
+      setFieldError({ field: check.field, text: check.error });
       return;
     }
+    setFieldError(null);
     sending.current = true;
     setSubmitting(true);
     setError(null);
@@ -145,9 +179,9 @@ export function useDiscountCodeEditorState(deps: DiscountCodeEditorDeps): Discou
     code,
     setCode,
     percent,
-    setPercent,
+    setPercent: changePercent,
     maxUses,
-    setMaxUses,
+    setMaxUses: changeMaxUses,
     courseId,
     chooseCourse,
     expiryDay,
@@ -157,6 +191,7 @@ export function useDiscountCodeEditorState(deps: DiscountCodeEditorDeps): Discou
     copied,
     submitting,
     error,
+    fieldError,
     regenerate,
     copyCode: () => copyCode(),
     submit,

@@ -35,6 +35,7 @@ import {
   type CourseFieldKey,
   collegesOfUniversity,
   courseLevels,
+  courseTextLimits,
   loadFailedText,
   percentText,
   subjectCandidates,
@@ -239,8 +240,21 @@ function CourseForm({
     <>
       <EditorSectionCard radius={20}>
         <div className={styles.fields}>
-          <EditorTextField editor={editor} name="title" label="عنوان الكورس *" maxLength={200} />
-          <EditorTextField editor={editor} name="description" label="الوصف" maxLines={4} minLines={3} />
+          <EditorTextField
+            editor={editor}
+            name="title"
+            label="عنوان الكورس"
+            required
+            limit={courseTextLimits.title}
+          />
+          <EditorTextField
+            editor={editor}
+            name="description"
+            label="الوصف"
+            limit={courseTextLimits.description}
+            maxLines={4}
+            minLines={3}
+          />
           <EditorTextField
             editor={editor}
             name="expectedLectures"
@@ -495,14 +509,18 @@ function ChoiceField<T>({
   );
 }
 
-/** A typed field of the form, marked when refused; numbers are typed left to right on the number pad. */
+/**
+ * A typed field of the form; a refusal stays on it (under it, and as its description) until it changes.
+ * Numbers are typed left to right on the number pad.
+ */
 function EditorTextField({
   editor,
   name,
   label,
   hint,
   numeric = false,
-  maxLength,
+  required = false,
+  limit,
   maxLines,
   minLines,
 }: {
@@ -511,24 +529,29 @@ function EditorTextField({
   label: string;
   hint?: string;
   numeric?: boolean;
-  maxLength?: number;
+  required?: boolean;
+  limit?: number;
   maxLines?: number;
   minLines?: number;
 }) {
+  const key = textFieldKeys[name];
+  const error = editor.fieldErrors.get(key);
   return (
-    <FieldSlot field={textFieldKeys[name]} errors={editor.fieldErrors}>
+    <div data-invalid-field={error ? key : undefined}>
       <LabeledTextField
         label={label}
         hint={hint}
         value={editor.form[name]}
         onChanged={(t) => editor.setText(name, t)}
-        maxLength={maxLength}
+        required={required}
+        errorText={error}
+        limit={limit}
         maxLines={maxLines}
         minLines={minLines}
         keyboardType={numeric ? 'number' : undefined}
         textDirection={numeric ? 'ltr' : undefined}
       />
-    </FieldSlot>
+    </div>
   );
 }
 

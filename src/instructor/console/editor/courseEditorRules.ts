@@ -9,7 +9,7 @@ import type {
   ScopeSubject,
   ScopeTerms,
 } from '@/courses';
-import { formatIqd } from '@/ui';
+import { formatIqd, withinTextLimit } from '@/ui';
 
 export const courseLevels = ['مبتدئ', 'متوسط', 'متقدم'] as const;
 
@@ -28,6 +28,15 @@ export interface CourseForm {
   readonly subject: ScopeSubject | null;
   readonly level: string;
   readonly priceType: EditorPriceType;
+}
+
+/** The longest title and description the service keeps. */
+export const courseTextLimits = { title: 200, description: 5000 } as const;
+
+export const titleRequiredText = 'عنوان الكورس مطلوب.';
+
+export function textTooLongText(field: string, limit: number): string {
+  return `${field} طويل جداً، الحد الأقصى ${limit} حرف.`;
 }
 
 export const freeForbiddenText = 'شروطك الحالية لا تسمح بإنشاء كورسات مجانية.';
@@ -215,7 +224,14 @@ export function validateCourseForm(
 ): CourseFormProblem | null {
   const preparatory = scopes.stage === 'preparatory';
   const problem = (text: string, field: CourseFieldKey | null = null) => ({ text, field });
-  if (form.title.trim() === '') return problem('عنوان الكورس مطلوب.', 'title');
+  if (form.title.trim() === '') return problem(titleRequiredText, 'title');
+  // A stored course may carry more than the service now keeps; say so rather than send it to be refused.
+  if (!withinTextLimit(form.title.trim(), courseTextLimits.title)) {
+    return problem(textTooLongText('عنوان الكورس', courseTextLimits.title), 'title');
+  }
+  if (!withinTextLimit(form.description.trim(), courseTextLimits.description)) {
+    return problem(textTooLongText('وصف الكورس', courseTextLimits.description), 'description');
+  }
   if (isNew && form.specialty === null) return problem(specialtyRequiredText(preparatory), 'specialty_id');
   if (isNew && form.subject === null && (subjectDemanded || subjectRequired(scopes, form.specialty))) {
     return problem(subjectRequiredText, 'subject_id');

@@ -4,6 +4,7 @@ import { useId, useState } from 'react';
 import type { CourseSection } from '@/courses';
 import { GradientButton, LabeledTextField, showSheet } from '@/ui';
 import styles from './CourseManagementPage.module.css';
+import { lectureTextLimits } from './lectureTexts';
 
 export interface NewLectureDraft {
   /** Trimmed, never empty. */
@@ -64,6 +65,7 @@ export function NewLectureSheet({ sections, onSubmit, onClose }: NewLectureSheet
         label="عنوان المحاضرة"
         value={title}
         onChanged={setTitle}
+        limit={lectureTextLimits.title}
         autoFocus
         enabled={!busy}
         textInputAction="done"

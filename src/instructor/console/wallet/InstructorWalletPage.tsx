@@ -118,6 +118,8 @@ function WalletBody({ state, data }: { state: InstructorWalletState; data: Instr
         <div
           className={styles.tabView}
           role="tabpanel"
+          // biome-ignore lint/a11y/noNoninteractiveTabindex: the panel scrolls on its own; a keyboard reaches it to scroll
+          tabIndex={0}
           id={walletTabPanelId}
           aria-labelledby={walletTabId(state.tab)}
           data-testid="wallet-tab-view"

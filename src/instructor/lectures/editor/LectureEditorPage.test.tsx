@@ -51,7 +51,7 @@ describe('LectureEditorPage', () => {
     const f = setUp(lectureOf({ isLastInCourse, description: 'قديم' }));
     fireEvent.click(screen.getByRole('button', { name: 'تعديل' }));
     expect(screen.queryByRole('switch', { name: 'آخر محاضرة بالكورس' }) !== null).toBe(isLastInCourse);
-    fireEvent.change(screen.getByLabelText('عنوان المحاضرة'), { target: { value: '  عنوان جديد ' } });
+    fireEvent.change(screen.getByLabelText('عنوان المحاضرة *'), { target: { value: '  عنوان جديد ' } });
     fireEvent.change(screen.getByLabelText('الوصف'), { target: { value: '   ' } });
     fireEvent.click(screen.getByRole('switch', { name: 'محاضرة مجانية (معاينة)' }));
     await act(async () => fireEvent.click(screen.getByRole('button', { name: 'حفظ التعديلات' })));
@@ -75,18 +75,52 @@ describe('LectureEditorPage', () => {
   ])('a failed save keeps the form with its values and shows %s', async (_, answer, text) => {
     const f = setUp(lectureOf(), answer);
     fireEvent.click(screen.getByRole('button', { name: 'تعديل' }));
-    fireEvent.change(screen.getByLabelText('عنوان المحاضرة'), { target: { value: '' } });
+    fireEvent.change(screen.getByLabelText('عنوان المحاضرة *'), { target: { value: 'مسودة' } });
     await act(async () => fireEvent.click(screen.getByRole('button', { name: 'حفظ التعديلات' })));
     expect((await screen.findByRole('alert')).textContent).toBe(text);
-    expect((screen.getByLabelText('عنوان المحاضرة') as HTMLInputElement).value).toBe('');
+    expect((screen.getByLabelText('عنوان المحاضرة *') as HTMLInputElement).value).toBe('مسودة');
     expect(f.onSaved).not.toHaveBeenCalled();
   });
+
+  it.each([
+    ['an empty title', lectureOf(), '  ', 'عنوان المحاضرة *', 'عنوان المحاضرة مطلوب.'],
+    [
+      'a stored title over the limit',
+      lectureOf({ title: 'ب'.repeat(201) }),
+      null,
+      'عنوان المحاضرة *',
+      'عنوان المحاضرة طويل جداً، الحد الأقصى 200 حرف.',
+    ],
+    [
+      'a stored description over the limit',
+      lectureOf({ description: 'ب'.repeat(5001) }),
+      null,
+      'الوصف',
+      'وصف المحاضرة طويل جداً، الحد الأقصى 5000 حرف.',
+    ],
+  ])(
+    '%s is named on its field, nothing is sent, and the mark goes once it is mended',
+    async (_, lecture, typed, label, text) => {
+      const f = setUp(lecture);
+      fireEvent.click(screen.getByRole('button', { name: 'تعديل' }));
+      const field = screen.getByLabelText(label) as HTMLInputElement;
+      if (typed !== null) fireEvent.change(field, { target: { value: typed } });
+      await act(async () => fireEvent.click(screen.getByRole('button', { name: 'حفظ التعديلات' })));
+      expect(f.seen).toEqual([]);
+      expect(field.getAttribute('aria-invalid')).toBe('true');
+      expect(
+        document.getElementById(field.getAttribute('aria-describedby')?.split(' ')[0] ?? '')?.textContent,
+      ).toBe(text);
+      fireEvent.change(field, { target: { value: 'نص' } });
+      expect(field.getAttribute('aria-invalid')).toBeNull();
+    },
+  );
 
   it('shows the reloaded record, and editing starts from it rather than from earlier typing', () => {
     const f = setUp(lectureOf({ description: '   ' }));
     expect(screen.getByText('بلا وصف.')).toBeTruthy();
     fireEvent.click(screen.getByRole('button', { name: 'تعديل' }));
-    fireEvent.change(screen.getByLabelText('عنوان المحاضرة'), { target: { value: 'مسودة مكتوبة' } });
+    fireEvent.change(screen.getByLabelText('عنوان المحاضرة *'), { target: { value: 'مسودة مكتوبة' } });
     fireEvent.click(screen.getByRole('button', { name: 'إلغاء' }));
     f.rerender(lectureOf({ title: 'من الخدمة', isFree: true, isFinalLecture: true, isPublished: true }));
     const details = screen.getByTestId('lecture-details-card');
@@ -95,7 +129,7 @@ describe('LectureEditorPage', () => {
     expect(details.textContent).toContain('آخر محاضرة بالكورس');
     expect(screen.getByText('المحاضرة منشورة للطلاب')).toBeTruthy();
     fireEvent.click(screen.getByRole('button', { name: 'تعديل' }));
-    expect((screen.getByLabelText('عنوان المحاضرة') as HTMLInputElement).value).toBe('من الخدمة');
+    expect((screen.getByLabelText('عنوان المحاضرة *') as HTMLInputElement).value).toBe('من الخدمة');
   });
 
   it.each([

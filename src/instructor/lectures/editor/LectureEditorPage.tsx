@@ -1,8 +1,8 @@
 // The lecture's details tab: what the service holds about the lecture, the edit form, publication and
 // deletion.
-import { EditorSectionCard } from '@/instructor/console';
+import { EditorSectionCard, lectureTextLimits } from '@/instructor/console';
 import type { LectureLite } from '@/study';
-import { GradientButton, LabeledTextField, SecondaryButton, SwitchControl } from '@/ui';
+import { GradientButton, LabeledTextField, SecondaryButton, SwitchControl, UserText } from '@/ui';
 import styles from './LectureEditorPage.module.css';
 import { type LectureWriter, useLectureEditorState } from './useLectureEditorState';
 
@@ -51,11 +51,16 @@ export function LectureEditorPage({
               value={state.form.title}
               onChanged={(title) => state.change({ title })}
               autoFocus
+              required
+              limit={lectureTextLimits.title}
+              errorText={state.titleError ?? undefined}
             />
             <LabeledTextField
               label="الوصف"
               value={state.form.description}
               onChanged={(text) => state.change({ description: text })}
+              limit={lectureTextLimits.description}
+              errorText={state.descriptionError ?? undefined}
               minLines={3}
               maxLines={5}
             />
@@ -100,7 +105,9 @@ export function LectureEditorPage({
       ) : (
         <EditorSectionCard radius={16} testId="lecture-details-card">
           <div className={styles.titleRow}>
-            <h3 className={styles.title}>{lecture.title}</h3>
+            <h3 className={styles.title}>
+              <UserText text={lecture.title} />
+            </h3>
             <button type="button" className={styles.editButton} onClick={state.startEditing}>
               <span className="material-symbols-rounded" aria-hidden>
                 edit
@@ -111,7 +118,7 @@ export function LectureEditorPage({
           {description === '' ? (
             <p className={styles.noDescription}>بلا وصف.</p>
           ) : (
-            <p className={styles.description}>{lecture.description}</p>
+            <UserText as="p" className={styles.description} text={lecture.description} />
           )}
           {lecture.isFree || lecture.isFinalLecture ? (
             <div className={styles.chips}>

@@ -2,14 +2,20 @@
 // deletion. The cards above the form always read the lecture the page hands in, so a reload shows at once.
 import { useStore } from 'jotai';
 import { useCallback, useState } from 'react';
-import { showDeleteConfirmDialog } from '@/instructor/console';
+import {
+  lectureDescriptionTooLongText,
+  lectureTextLimits,
+  lectureTitleRequiredText,
+  lectureTitleTooLongText,
+  showDeleteConfirmDialog,
+} from '@/instructor/console';
 import {
   type LectureAiRepository,
   type LectureLite,
   lectureAiRepositoryProvider,
   toolsErrorText,
 } from '@/study';
-import { showSnackMessage, useIsMounted } from '@/ui';
+import { showSnackMessage, useIsMounted, withinTextLimit } from '@/ui';
 
 export const savedText = 'تم حفظ التعديلات';
 export const saveFailedText = 'تعذّر الحفظ.';
@@ -41,6 +47,25 @@ export function lectureUpdateOf(
   };
 }
 
+/** What keeps the form from being sent, on the field it concerns; the lecture may hold an older, longer text. */
+export function lectureFormProblems(form: LectureEditorForm): {
+  title: string | null;
+  description: string | null;
+} {
+  const title = form.title.trim();
+  return {
+    title:
+      title === ''
+        ? lectureTitleRequiredText
+        : withinTextLimit(title, lectureTextLimits.title)
+          ? null
+          : lectureTitleTooLongText,
+    description: withinTextLimit(form.description.trim(), lectureTextLimits.description)
+      ? null
+      : lectureDescriptionTooLongText,
+  };
+}
+
 function formOf(lecture: LectureLite): LectureEditorForm {
   return {
     title: lecture.title,
@@ -56,6 +81,9 @@ export interface LectureEditorState {
   readonly saving: boolean;
   readonly publishing: boolean;
   readonly errorText: string | null;
+  /** The problems of the last save on their fields, each kept until its field changes. */
+  readonly titleError: string | null;
+  readonly descriptionError: string | null;
   change(patch: Partial<LectureEditorForm>): void;
   startEditing(): void;
   cancelEditing(): void;
@@ -85,15 +113,23 @@ export function useLectureEditorState(
   const [saving, setSaving] = useState(false);
   const [publishing, setPublishing] = useState(false);
   const [errorText, setErrorText] = useState<string | null>(null);
+  const [titleError, setTitleError] = useState<string | null>(null);
+  const [descriptionError, setDescriptionError] = useState<string | null>(null);
 
   const reset = (nextEditing: boolean) => {
     setForm(formOf(lecture));
     setErrorText(null);
+    setTitleError(null);
+    setDescriptionError(null);
     setEditing(nextEditing);
   };
 
   const save = async () => {
     if (saving) return;
+    const problems = lectureFormProblems(form);
+    setTitleError(problems.title);
+    setDescriptionError(problems.description);
+    if (problems.title || problems.description) return;
     setSaving(true);
     setErrorText(null);
     try {
@@ -151,7 +187,13 @@ export function useLectureEditorState(
     saving,
     publishing,
     errorText,
-    change: (patch) => setForm((current) => ({ ...current, ...patch })),
+    titleError,
+    descriptionError,
+    change: (patch) => {
+      setForm((current) => ({ ...current, ...patch }));
+      if (patch.title !== undefined) setTitleError(null);
+      if (patch.description !== undefined) setDescriptionError(null);
+    },
     startEditing: () => reset(true),
     cancelEditing: () => reset(false),
     save,

@@ -41,12 +41,14 @@ export function EssayEditorSheet({ question, save, onSaved, titleId }: EssayEdit
   const [modelAnswer, setModelAnswer] = useState(question?.modelAnswer ?? '');
   const [saving, setSaving] = useState(false);
   const [errorText, setErrorText] = useState<string | null>(null);
+  const [questionError, setQuestionError] = useState<string | null>(null);
 
   const submit = async () => {
     if (saving) return;
     const trimmed = text.trim();
     if (trimmed === '') {
-      setErrorText(essayRequiredText);
+      setErrorText(null);
+      setQuestionError(essayRequiredText);
       return;
     }
     setSaving(true);
@@ -79,9 +81,14 @@ export function EssayEditorSheet({ question, save, onSaved, titleId }: EssayEdit
         </p>
       )}
       <LabeledTextField
-        label="نص السؤال *"
+        label="نص السؤال"
         value={text}
-        onChanged={setText}
+        onChanged={(typed) => {
+          setText(typed);
+          setQuestionError(null);
+        }}
+        required
+        errorText={questionError ?? undefined}
         maxLines={3}
         minLines={3}
         keyboardType="multiline"

@@ -10,8 +10,11 @@ import {
   difficulties,
   type McqDraft,
   type McqRequest,
+  type McqRequiredField,
   mcqDraftOf,
+  missingMcqFields,
   optionLetter,
+  requiredFieldText,
   saveFailedText,
 } from './questionRules';
 
@@ -30,18 +33,35 @@ export function McqEditorSheet({ question, save, onSaved, titleId }: McqEditorSh
   const [draft, setDraft] = useState<McqDraft>(() => mcqDraftOf(question));
   const [saving, setSaving] = useState(false);
   const [errorText, setErrorText] = useState<string | null>(null);
-  const change = (patch: Partial<McqDraft>) => setDraft((current) => ({ ...current, ...patch }));
-  const setOption = (index: number, text: string) =>
+  // The required fields left empty at the last send, each marked until it is written in.
+  const [missing, setMissing] = useState<ReadonlySet<McqRequiredField>>(() => new Set());
+  const mend = (field: McqRequiredField) =>
+    setMissing((current) => {
+      if (!current.has(field)) return current;
+      const next = new Set(current);
+      next.delete(field);
+      return next;
+    });
+  const change = (patch: Partial<McqDraft>) => {
+    setDraft((current) => ({ ...current, ...patch }));
+    if (patch.question !== undefined) mend('question');
+  };
+  const setOption = (index: number, text: string) => {
     setDraft((current) => ({
       ...current,
       options: current.options.map((option, i) => (i === index ? text : option)),
     }));
+    if (index < 2) mend(index === 0 ? 'option0' : 'option1');
+  };
 
   const submit = async () => {
     if (saving) return;
     const check = checkMcqDraft(draft);
+    const empty = missingMcqFields(draft);
+    setMissing(empty);
     if (!check.ok) {
-      setErrorText(check.errorText);
+      // The empty fields say it on themselves; the banner is for the rest.
+      setErrorText(empty.size > 0 ? null : check.errorText);
       return;
     }
     setSaving(true);
@@ -74,9 +94,11 @@ export function McqEditorSheet({ question, save, onSaved, titleId }: McqEditorSh
         </p>
       )}
       <LabeledTextField
-        label="نص السؤال *"
+        label="نص السؤال"
         value={draft.question}
         onChanged={(text) => change({ question: text })}
+        required
+        errorText={missing.has('question') ? requiredFieldText : undefined}
         maxLines={2}
         minLines={2}
         keyboardType="multiline"
@@ -102,6 +124,12 @@ export function McqEditorSheet({ question, save, onSaved, titleId }: McqEditorSh
                   label={`الخيار ${letter}`}
                   value={option}
                   onChanged={(text) => setOption(index, text)}
+                  required={index < 2}
+                  errorText={
+                    index < 2 && missing.has(index === 0 ? 'option0' : 'option1')
+                      ? requiredFieldText
+                      : undefined
+                  }
                 />
               </div>
             </div>

@@ -82,8 +82,8 @@ describe('QuestionBankTab', () => {
     const sheet = await screen.findByTestId('mcq-editor-sheet');
     const s = within(sheet);
     fireEvent.change(s.getByLabelText('نص السؤال *'), { target: { value: ' ما وظيفة الكلية؟ ' } });
-    fireEvent.change(s.getByLabelText('الخيار أ'), { target: { value: 'الترشيح' } });
-    fireEvent.change(s.getByLabelText('الخيار ب'), { target: { value: 'الهضم' } });
+    fireEvent.change(s.getByLabelText('الخيار أ *'), { target: { value: 'الترشيح' } });
+    fireEvent.change(s.getByLabelText('الخيار ب *'), { target: { value: 'الهضم' } });
     fireEvent.click(s.getByLabelText('الإجابة الصحيحة: الخيار د'));
     await act(async () => fireEvent.click(s.getByRole('button', { name: 'إضافة السؤال' })));
     expect(s.getByRole('alert').textContent).toBe('اختر الإجابة الصحيحة من خيار مكتوب.');

@@ -65,6 +65,19 @@ export type McqCheck =
  * question holding more keeps them all, only empty fields past the fourth are dropped. The correct answer
  * must point at a written option, so it is never outside the options sent.
  */
+export const requiredFieldText = 'هذا الحقل مطلوب.';
+
+export type McqRequiredField = 'question' | 'option0' | 'option1';
+
+/** The required fields of the draft that are empty (or spaces only). */
+export function missingMcqFields(draft: McqDraft): Set<McqRequiredField> {
+  const out = new Set<McqRequiredField>();
+  if (draft.question.trim() === '') out.add('question');
+  if (!draft.options[0]?.trim()) out.add('option0');
+  if (!draft.options[1]?.trim()) out.add('option1');
+  return out;
+}
+
 export function checkMcqDraft(draft: McqDraft): McqCheck {
   const question = draft.question.trim();
   const trimmed = draft.options.map((option) => option.trim());

@@ -66,6 +66,24 @@ describe('showValueEntrySheet', () => {
     expect(field.value).toBe('-5');
   });
 
+  it.each<[string, string, boolean]>([
+    ['<img src=x onerror=alert(1)>', '1', true],
+    ['خمسة', '', true],
+    ['12abc', '12', true],
+    ['1 000', '1000', false],
+    ['-٣٫٥', '-٣٫٥', false],
+  ])('keeps %j to %j, saying it is not a number: %s', (typed, kept, refused) => {
+    const { sent, field, type, error } = open();
+    type(typed);
+    expect(field.value).toBe(kept);
+    expect(error()).toBe(
+      refused ? 'هذه ليست قيمة عددية. اكتب أرقاماً فقط، مع إشارة أو فاصلة عشرية إن لزم.' : null,
+    );
+    if (refused)
+      expect(field.getAttribute('aria-describedby')).toBe(screen.getByTestId('lab-entry-error').id);
+    expect(sent).toEqual([]);
+  });
+
   it.each<[string, string]>([
     ['150', `القيمة خارج المدى المسموح، أدخل قيمة ${range}.`],
     ['-1', `القيمة خارج المدى المسموح، أدخل قيمة ${range}.`],

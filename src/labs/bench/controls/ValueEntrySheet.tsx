@@ -1,6 +1,6 @@
 // The sheet in which an exact value is typed. It sends one "enter" op with the number as typed, in the
 // entry's own units; a number it cannot read or one outside the range stays in the field with a message
-// and is never sent.
+// and is never sent. Only digits (Latin and Arabic-Indic), a sign and a decimal mark get into the field.
 import { type ChangeEvent, type FormEvent, useEffect, useId, useLayoutEffect, useRef, useState } from 'react';
 import { showSheet } from '@/ui';
 import type { BenchControl, BenchValueEntry } from '../runtime/labHostController';
@@ -8,7 +8,14 @@ import { playBenchHaptic } from './benchHaptics';
 import type { BenchOpSender } from './benchOps';
 import { valueEditLabel } from './ValueEditButton';
 import styles from './ValueEntrySheet.module.css';
-import { checkEntryText, entryRangeText, filterEntryInput, formatEntryNumber } from './valueEntry';
+import {
+  checkEntryText,
+  entryInputRefused,
+  entryRangeText,
+  filterEntryInput,
+  formatEntryNumber,
+  notANumberMessage,
+} from './valueEntry';
 
 export interface ValueEntrySheetProps {
   control: BenchControl;
@@ -47,7 +54,8 @@ export function ValueEntrySheet({ control, entry, onApply, onCancel }: ValueEntr
       caret.current = filterEntryInput(raw.slice(0, event.target.selectionStart ?? raw.length)).length;
     }
     setText(kept);
-    setError(null);
+    // A letter or a word never reaches the field; the message says why it did not appear.
+    setError(entryInputRefused(raw) ? notANumberMessage : null);
   };
 
   const apply = (event?: FormEvent) => {

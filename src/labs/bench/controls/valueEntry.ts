@@ -71,6 +71,16 @@ export function filterEntryInput(text: string): string {
   return text.replace(ALLOWED_INPUT, '');
 }
 
+export const notANumberMessage = 'هذه ليست قيمة عددية. اكتب أرقاماً فقط، مع إشارة أو فاصلة عشرية إن لزم.';
+
+// Spaces and direction marks are dropped without a word: a pasted "1 000" still means a number.
+const QUIET = /[\s\u066C\u200E\u200F\u2066-\u2069]/gu;
+
+/** Whether the filter took out more than spaces and marks: the user typed something that is not a number. */
+export function entryInputRefused(raw: string): boolean {
+  return filterEntryInput(raw) !== raw.replace(QUIET, '');
+}
+
 export type EntryCheck =
   { readonly ok: true; readonly value: number } | { readonly ok: false; readonly error: string };
 

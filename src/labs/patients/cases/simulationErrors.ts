@@ -19,6 +19,14 @@ export class SimulationMessageCapException extends Error {
   }
 }
 
+/** The service refused the message itself (its length, for one): the text says why and the draft comes back. */
+export class SimulationMessageRefusedException extends Error {
+  constructor(readonly text: string) {
+    super(text);
+    this.name = 'SimulationMessageRefusedException';
+  }
+}
+
 export class SimulationAiUnavailableException extends Error {
   constructor() {
     super('virtual_lab_ai_unavailable');

@@ -8,6 +8,7 @@ import {
   SimulationAiUnavailableException,
   SimulationDailyLimitException,
   SimulationMessageCapException,
+  SimulationMessageRefusedException,
   SimulationStreamUnsupportedException,
 } from './simulationErrors';
 import type { SimulationStreamEvent } from './simulationModels';
@@ -164,6 +165,14 @@ describe('the simulation calls', () => {
     ['429 with an object without a message', 429, { detail: { code: 'x' } }, 'limit', dailyLimitDefaultText],
     ['429 with no body', 429, null, 'limit', dailyLimitDefaultText],
     ['409', 409, { detail: 'cap' }, 'cap', messageCapText],
+    [
+      '422 with a detail text',
+      422,
+      { detail: 'الرسالة طويلة جداً، الحد الأقصى 2000 حرف.' },
+      'refused',
+      'الرسالة طويلة جداً، الحد الأقصى 2000 حرف.',
+    ],
+    ['422 with a field list', 422, { detail: [{ msg: 'x', loc: ['body', 'message'] }] }, 422, null],
     ['503 of the unavailable AI', 503, { detail: 'virtual_lab_ai_unavailable' }, 'ai', null],
     ['503 of something else', 503, { detail: 'maintenance' }, 503, null],
     ['503 with a text body', 503, 'virtual_lab_ai_unavailable', 503, null],
@@ -193,6 +202,7 @@ function failureKind(error: unknown): string | number | null {
   if (error instanceof SimulationMessageCapException) return 'cap';
   if (error instanceof SimulationAiUnavailableException) return 'ai';
   if (error instanceof SimulationStreamUnsupportedException) return 'unsupported';
+  if (error instanceof SimulationMessageRefusedException) return 'refused';
   return error instanceof AxiosError ? (error.response?.status ?? null) : null;
 }
 
@@ -264,6 +274,12 @@ describe('the streamed reply', () => {
     ['404', refusal(404, { detail: 'Not Found' }), 'unsupported', null],
     ['405', refusal(405, 'Method Not Allowed'), 'unsupported', null],
     ['409', refusal(409, { detail: 'cap' }), 'cap', messageCapText],
+    [
+      '422 with a detail text',
+      refusal(422, { detail: 'الرسالة طويلة جداً، الحد الأقصى 2000 حرف.' }),
+      'refused',
+      'الرسالة طويلة جداً، الحد الأقصى 2000 حرف.',
+    ],
     [
       '429 with a detail object',
       refusal(429, { detail: { message: 'انتهى رصيدك' } }),

@@ -26,6 +26,7 @@ import {
   SimulationAiUnavailableException,
   SimulationDailyLimitException,
   SimulationMessageCapException,
+  SimulationMessageRefusedException,
   SimulationStreamUnsupportedException,
 } from './simulationErrors';
 import {
@@ -64,6 +65,13 @@ function dailyLimitOf(detail: unknown): SimulationDailyLimitException {
   );
 }
 
+/** A 422 whose detail is a text of its own (the length refusal): that text, or null. */
+function refusalOf(detail: unknown): SimulationMessageRefusedException | null {
+  return typeof detail === 'string' && detail.trim() !== ''
+    ? new SimulationMessageRefusedException(detail.trim())
+    : null;
+}
+
 function statusOf(error: unknown): number | null {
   return isHttpFailure(error) ? failureStatus(error) : null;
 }
@@ -74,6 +82,8 @@ function messageFailure(error: unknown): unknown {
   switch (statusOf(error)) {
     case 429:
       return dailyLimitOf(isJsonMap(body) ? body.detail : null);
+    case 422:
+      return refusalOf(isJsonMap(body) ? body.detail : null) ?? error;
     case 409:
       return new SimulationMessageCapException();
     case 503:
@@ -95,6 +105,8 @@ async function streamFailure(error: unknown): Promise<unknown> {
       return new SimulationMessageCapException();
     case 429:
       return dailyLimitOf(await readErrorDetail(error));
+    case 422:
+      return refusalOf(await readErrorDetail(error)) ?? error;
     default:
       return error;
   }

@@ -73,18 +73,19 @@ describe('WithdrawalPolicySheet', () => {
     expect(acceptButton().disabled).toBe(false);
   });
 
-  it('shows a failed load with the default title and a retry, the acceptance still possible', async () => {
+  it('shows a failed load with the default title and a retry, and no agreement until a policy is read', async () => {
     let answer: () => Promise<WithdrawalPolicy> = async () => {
       throw new TypeError('not a policy');
     };
     open(() => answer());
     expect(await screen.findByText('حدث خطأ غير متوقع. حاول مرة أخرى.')).toBeTruthy();
     expect(screen.getByText('سياسة السحب')).toBeTruthy();
-    expect(acceptButton().disabled).toBe(false);
+    expect(acceptButton().disabled).toBe(true);
     answer = async () => policy();
     fireEvent.click(screen.getByRole('button', { name: 'إعادة المحاولة' }));
     expect(await screen.findByText('لا يُقبل إلا حساب باسمك.')).toBeTruthy();
     expect(screen.queryByText('حدث خطأ غير متوقع. حاول مرة أخرى.')).toBeNull();
+    expect(acceptButton().disabled).toBe(false);
   });
 
   it('is dismissed with undefined by a tap outside', async () => {

@@ -58,7 +58,8 @@ export function WithdrawalPolicySheet({ api, kind, onClose }: WithdrawalPolicySh
         <button
           type="button"
           className={styles.filled}
-          disabled={state.loading || state.busy}
+          // Only a policy that was read can be agreed to: never while loading or after a failed load.
+          disabled={!state.canAccept}
           aria-busy={state.busy || undefined}
           onClick={() => void accept()}
         >

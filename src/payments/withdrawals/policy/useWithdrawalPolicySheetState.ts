@@ -21,6 +21,8 @@ export interface WithdrawalPolicySheetState {
   readonly error: string | null;
   /** The load failed: the text can be asked for again. */
   readonly loadFailed: boolean;
+  /** A policy was loaded and nothing is being sent: the agreement may be given. */
+  readonly canAccept: boolean;
   retryLoad(): void;
   /** Records the acceptance; true once the service took it and the sheet is still shown. */
   accept(): Promise<boolean>;
@@ -48,8 +50,9 @@ export function useWithdrawalPolicySheetState(
     void reload();
   }, [reload]);
 
+  const ready = load.status === 'ready';
   const accept = useCallback(async () => {
-    if (busyNow.current) return false;
+    if (busyNow.current || !ready) return false;
     busyNow.current = true;
     setBusy(true);
     setAcceptError(null);
@@ -63,7 +66,7 @@ export function useWithdrawalPolicySheetState(
       busyNow.current = false;
       if (mounted()) setBusy(false);
     }
-  }, [api, kind, mounted]);
+  }, [api, kind, mounted, ready]);
 
   return {
     title: policy.title,
@@ -74,6 +77,7 @@ export function useWithdrawalPolicySheetState(
     busy,
     error: acceptError ?? loadError,
     loadFailed: loadError !== null,
+    canAccept: ready && !busy,
     retryLoad,
     accept,
   };

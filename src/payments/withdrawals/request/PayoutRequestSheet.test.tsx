@@ -108,7 +108,9 @@ describe('PayoutRequestSheet', () => {
     expect(screen.getAllByRole('radio')).toHaveLength(1);
     expect(screen.getByRole('radio', { name: /حساب استلام/ })).toHaveProperty('checked', true);
     // The balance line rounds too, so it agrees with what "الكل" writes.
-    expect(screen.getByText('المتاح 12,346 د.ع · الحد الأدنى 10,000 د.ع')).toBeTruthy();
+    expect(
+      screen.getByText('المتاح \u206612,346\u2069 د.ع · الحد الأدنى \u206610,000\u2069 د.ع'),
+    ).toBeTruthy();
 
     fireEvent.click(screen.getByRole('button', { name: 'الكل' }));
     expect(amountField().value).toBe('12346');

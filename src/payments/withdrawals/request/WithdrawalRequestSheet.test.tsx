@@ -71,7 +71,9 @@ describe('WithdrawalRequestSheet', () => {
   it('shows the fee and the net for the typed amount and asks one quote for the amount typed last', () => {
     vi.useFakeTimers();
     openSheet();
-    expect(screen.getByText('المتاح 180,000 د.ع · الحد الأدنى 25,000 د.ع')).toBeTruthy();
+    expect(
+      screen.getByText('المتاح \u2066180,000\u2069 د.ع · الحد الأدنى \u206625,000\u2069 د.ع'),
+    ).toBeTruthy();
     expect(screen.getByRole('radio', { name: /زين كاش/ })).toHaveProperty('checked', true);
     expect(screen.queryByTestId('withdrawal-summary')).toBeNull();
 
@@ -88,7 +90,7 @@ describe('WithdrawalRequestSheet', () => {
     typeAmount('25000');
     const summary = screen.getByTestId('withdrawal-summary');
     expect(summary.textContent).toContain('تطلب25,000 د.ع');
-    expect(summary.textContent).toContain('عمولة السحب 2٪\u2212500 د.ع');
+    expect(summary.textContent).toContain('عمولة السحب 2٪\u2066\u2212500\u2069 د.ع');
     expect(summary.textContent).toContain('تستلم فعلياً24,500 د.ع');
     expect(sendButton().disabled).toBe(false);
   });
@@ -109,10 +111,14 @@ describe('WithdrawalRequestSheet', () => {
 
     answers[1]!.resolve(quote({ amount: 100, netAmount: 98, availableBalance: 90000 }));
     await settle();
-    expect(screen.getByText('المتاح 90,000 د.ع · الحد الأدنى 25,000 د.ع')).toBeTruthy();
+    expect(
+      screen.getByText('المتاح \u206690,000\u2069 د.ع · الحد الأدنى \u206625,000\u2069 د.ع'),
+    ).toBeTruthy();
     answers[0]!.resolve(quote({ amount: 1, netAmount: 0, availableBalance: 11111 }));
     await settle();
-    expect(screen.getByText('المتاح 90,000 د.ع · الحد الأدنى 25,000 د.ع')).toBeTruthy();
+    expect(
+      screen.getByText('المتاح \u206690,000\u2069 د.ع · الحد الأدنى \u206625,000\u2069 د.ع'),
+    ).toBeTruthy();
     expect(screen.getByTestId('withdrawal-summary').textContent).toContain('تستلم فعلياً98 د.ع');
   });
 

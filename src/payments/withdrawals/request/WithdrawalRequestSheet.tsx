@@ -1,7 +1,7 @@
 // "طلب سحب" of the withdrawals service: the account, the amount with its live fee, a note, a step-up.
 import type { AppStore } from '@/core';
 import { showSheet } from '@/ui';
-import { formatIqdRounded } from '../../money';
+import { formatIqdInText, formatIqdRounded } from '../../money';
 import sheetStyles from '../../paymentSheets.module.css';
 import { SheetErrorText } from '../../SheetErrorText';
 import type { WithdrawalQuote } from '../withdrawalModels';
@@ -45,7 +45,7 @@ export function WithdrawalRequestSheet({ store, quote: openedWith, onClose }: Wi
             <SummaryPanel
               requested={formatIqdRounded(amount)}
               feeLabel={withdrawalFeeLabel(quote.feePercent)}
-              fee={formatIqdRounded(withdrawalFee(quote, amount))}
+              fee={formatIqdInText(-withdrawalFee(quote, amount))}
               net={formatIqdRounded(state.netEstimate)}
             />
           ) : null}

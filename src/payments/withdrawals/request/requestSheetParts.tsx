@@ -86,6 +86,7 @@ export function SummaryPanel({
 }: {
   requested: string;
   feeLabel: string;
+  /** The fee as taken off, its minus kept before the digits. */
   fee: string;
   net: string;
 }) {
@@ -97,7 +98,7 @@ export function SummaryPanel({
       </div>
       <div className={styles.row}>
         <span className={styles.rowLabel}>{feeLabel}</span>
-        <span className={styles.rowValue}>{`\u2212${fee}`}</span>
+        <span className={styles.rowValue}>{fee}</span>
       </div>
       <hr className={styles.divider} />
       <div className={`${styles.row} ${styles.netRow}`}>
@@ -108,7 +109,7 @@ export function SummaryPanel({
   );
 }
 
-/** One line, at most 200 characters, no counter. */
+/** One line, at most 200 characters; the counter shows as the note nears them. */
 export function NoteField({
   value,
   onChanged,
@@ -123,7 +124,7 @@ export function NoteField({
       value={value}
       onChanged={onChanged}
       hint={hint}
-      maxLength={requestNoteMaxLength}
+      limit={requestNoteMaxLength}
       textDirection="rtl"
       name="withdrawal-note"
       autoComplete="off"

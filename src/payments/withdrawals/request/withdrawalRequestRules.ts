@@ -1,5 +1,5 @@
 // The arithmetic and the send rule of the withdrawal request sheet: pure, so the sheet only draws them.
-import { formatIqdRounded } from '../../money';
+import { formatIqdInText, formatIqdRounded } from '../../money';
 import type { WithdrawalQuote } from '../withdrawalModels';
 import { WithdrawalsError } from '../withdrawalsError';
 
@@ -68,7 +68,7 @@ export function withdrawAllText(availableBalance: number): string {
 }
 
 export function availabilityLine(availableBalance: number, minimum: number): string {
-  return `المتاح ${formatIqdRounded(availableBalance)} · الحد الأدنى ${formatIqdRounded(minimum)}`;
+  return `المتاح ${formatIqdInText(availableBalance)} · الحد الأدنى ${formatIqdInText(minimum)}`;
 }
 
 export function withdrawalStepUpHeadline(amount: number): string {

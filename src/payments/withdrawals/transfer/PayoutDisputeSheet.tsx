@@ -65,7 +65,7 @@ function DisputeForm({ state, minNoteChars }: { state: PayoutDisputeSheetState; 
         keyboardType="multiline"
         minLines={3}
         maxLines={4}
-        maxLength={noteMaxLength}
+        limit={noteMaxLength}
         textDirection="rtl"
         enabled={!state.sending}
       />

@@ -1,8 +1,8 @@
 // The floating note editor: the text field over a frosted panel of colour dots, trash and check, and the
 // size chips. It sits at the note's corner in view pixels, follows pans and zooms, and stays above the
 // on-screen keyboard. Every change goes into the note at once.
-import { useEffect, useLayoutEffect, useReducer, useRef } from 'react';
-import { GlassPanel, useKeyboardInset } from '@/ui';
+import { useEffect, useId, useLayoutEffect, useReducer, useRef } from 'react';
+import { GlassPanel, TextLimitCounter, useKeyboardInset } from '@/ui';
 import { annotationPalette } from '../../annotations/editing/pdfAnnotationEditor';
 import {
   NOTE_FONT_SIZES,
@@ -10,7 +10,7 @@ import {
   type TextNoteTools,
 } from '../../annotations/editing/textNoteTools';
 import { argbToCss } from '../../annotations/model/argbColor';
-import { noteTexts } from './noteTexts';
+import { NOTE_TEXT_LIMIT, noteTexts } from './noteTexts';
 import styles from './TextNotes.module.css';
 import { type NotesLayerView, noteKey } from './TextNotesLayer';
 
@@ -46,6 +46,7 @@ function OpenNoteEditor({ notes, view }: NoteEditorPanelProps) {
   const [, redraw] = useReducer((n: number) => n + 1, 0);
   const panel = useRef<HTMLDivElement>(null);
   const field = useRef<HTMLTextAreaElement>(null);
+  const counterId = useId();
   const note = notes.editedNote;
   const page = notes.editedPage;
 
@@ -106,9 +107,12 @@ function OpenNoteEditor({ notes, view }: NoteEditorPanelProps) {
         value={note.text}
         placeholder={noteTexts.hint}
         aria-label={noteTexts.hint}
+        maxLength={NOTE_TEXT_LIMIT}
+        aria-describedby={counterId}
         style={{ color: argbToCss(note.color), caretColor: argbToCss(note.color) }}
-        onChange={(event) => notes.editNote({ text: event.target.value })}
+        onChange={(event) => notes.editNote({ text: event.target.value.slice(0, NOTE_TEXT_LIMIT) })}
       />
+      <TextLimitCounter id={counterId} length={note.text.length} limit={NOTE_TEXT_LIMIT} />
       <GlassPanel
         radius={16}
         padding="10px 8px"

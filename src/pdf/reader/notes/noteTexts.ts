@@ -1,3 +1,6 @@
+/** The longest note the service keeps. */
+export const NOTE_TEXT_LIMIT = 1000;
+
 export const noteTexts = {
   hint: 'اكتب نصاً…',
   delete: 'حذف النص',

@@ -1,7 +1,7 @@
 // The reply bar under another person's story: the field, and one action that is the spinner while a reply
 // goes, "إرسال" once there is something to send, else "إرسال إلى" to pass the story on.
 import type { KeyboardEvent, Ref } from 'react';
-import { detectTextDirection } from '@/ui';
+import { detectTextDirection, TextLimitCounter } from '@/ui';
 import styles from './StoryViewer.module.css';
 import { replyHint } from './storyViewerMath';
 
@@ -58,6 +58,7 @@ export function StoryReplyBar({
         value={text}
         rows={1}
         maxLength={storyReplyMaxLength}
+        aria-describedby="story-reply-limit"
         placeholder={replyHint(authorName)}
         aria-label={replyHint(authorName)}
         enterKeyHint="send"
@@ -67,6 +68,12 @@ export function StoryReplyBar({
         onPointerDown={onFieldTap}
         onFocus={() => onFocusChange(true)}
         onBlur={() => onFocusChange(false)}
+      />
+      <TextLimitCounter
+        id="story-reply-limit"
+        className={styles.replyCounter}
+        length={text.length}
+        limit={storyReplyMaxLength}
       />
       {action === 'sending' ? (
         <span className={styles.iconButton} role="progressbar" aria-label="جارٍ الإرسال">

@@ -111,7 +111,7 @@ describe('StoryViewerScreen', () => {
       ),
     );
     expect(screen.queryByTestId('story-reply-bar')).toBeNull();
-    fireEvent.click(screen.getByRole('button', { name: 'قصة حسين' }));
+    fireEvent.click(screen.getByRole('button', { name: 'قصة \u2068حسين\u2069' }));
     expect(actions.openReshareOrigin).toHaveBeenCalledOnce();
   });
 

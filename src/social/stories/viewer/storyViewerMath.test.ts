@@ -116,7 +116,7 @@ describe('the screen’s boxes', () => {
   });
 
   it.each([
-    [{ story_id: 3, author: { name: 'سارة' } }, 'قصة سارة'],
+    [{ story_id: 3, author: { name: 'سارة' } }, 'قصة \u2068سارة\u2069'],
     [{ story_id: 3 }, 'القصة الأصلية'],
   ])('the reshare chip of %o', (reshare, text) => {
     expect(reshareChipText(parseStoryItem({ id: 1, reshare }))).toBe(text);

@@ -1,5 +1,6 @@
 // The story viewer's pure rules: where it starts, what a tap or a release does, how far a drag may go and
 // where the screen's boxes sit. The controller and the screen both lean on these; nothing here keeps state.
+import { isolateText } from '@/core';
 import type { StoryItem, StoryMention } from '../records/storyModels';
 
 /** How long one story plays. */
@@ -174,5 +175,5 @@ export function replyHint(authorName: string): string {
 /** What the reshare chip says: the source's author, or the plain words when the name is unknown. */
 export function reshareChipText(story: Pick<StoryItem, 'reshare'>): string {
   const name = story.reshare?.author?.name ?? '';
-  return name ? `قصة ${name}` : 'القصة الأصلية';
+  return name ? `قصة ${isolateText(name)}` : 'القصة الأصلية';
 }

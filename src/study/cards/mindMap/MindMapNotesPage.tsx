@@ -1,6 +1,6 @@
 // "ملاحظاتي وصوري": every node of the lecture's mind map, each taking the student's private note and photo.
 // Every change is saved at once; the page hands back whether any save succeeded.
-import { type ReactNode, useCallback, useMemo, useRef, useState } from 'react';
+import { type ReactNode, useCallback, useId, useMemo, useRef, useState } from 'react';
 import type { JsonMap } from '@/core';
 import { resolveMediaUrl } from '@/core';
 import { imagePicker } from '@/platform';
@@ -10,9 +10,12 @@ import {
   RetryMessageView,
   showSheet,
   showSnackMessage,
+  TextLimitCounter,
+  UserText,
   useIsMounted,
   useLoader,
   usePage,
+  withinTextLimit,
 } from '@/ui';
 import { photoMaxWidth, photoQuality, reencodeAsJpeg } from './jpeg';
 import styles from './mindMap.module.css';
@@ -23,6 +26,9 @@ import { OverlaySaveQueue } from './overlaySaves';
 
 export const overlaySaveFailureText = 'تعذّر الحفظ، تحقّق من الاتصال وحاول مرة أخرى.';
 export const photoUploadFailureText = 'تعذّر رفع الصورة، حاول مرة أخرى.';
+/** The longest note the service keeps for one node. */
+export const mindMapNoteLimit = 2000;
+export const mindMapNoteTooLongText = `الملاحظة طويلة جداً، الحد الأقصى ${mindMapNoteLimit} حرف.`;
 
 export interface MindMapNotesPageProps {
   lectureId: number;
@@ -155,7 +161,7 @@ function NotesList({ lectureId, language, repository, tree, overlay, queueRef }:
               data-node-id={row.id}
               onClick={() => openNodeNote(row.id, row.title)}
             >
-              <span className={styles.rowTitle}>{row.title}</span>
+              <UserText className={styles.rowTitle} text={row.title} />
               {overlayText(copy.notes, row.id) !== null ? (
                 <span
                   className={`material-symbols-rounded ${styles.rowNote}`}
@@ -198,6 +204,16 @@ function MindMapNodeNoteSheet({
   const [photo, setPhoto] = useState(photoUrl);
   const [uploading, setUploading] = useState(false);
   const isMounted = useIsMounted();
+  const counterId = useId();
+
+  const save = () => {
+    // A note kept from before can be longer than the field lets one type; the service would refuse it.
+    if (!withinTextLimit(text, mindMapNoteLimit)) {
+      showSnackMessage(mindMapNoteTooLongText);
+      return;
+    }
+    onSave(text);
+  };
 
   const addPhoto = async () => {
     if (uploading) return;
@@ -278,9 +294,18 @@ function MindMapNodeNoteSheet({
         value={text}
         placeholder="اكتب ملاحظتك الخاصة بهذه العقدة..."
         aria-label="ملاحظة"
+        aria-describedby={counterId}
+        maxLength={mindMapNoteLimit}
+        dir="auto"
         onChange={(event) => setText(event.target.value)}
       />
-      <button type="button" className={styles.saveButton} onClick={() => onSave(text)}>
+      <TextLimitCounter
+        id={counterId}
+        className={styles.noteCounter}
+        length={text.length}
+        limit={mindMapNoteLimit}
+      />
+      <button type="button" className={styles.saveButton} onClick={save}>
         حفظ وإغلاق
       </button>
     </div>

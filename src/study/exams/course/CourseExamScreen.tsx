@@ -1,6 +1,6 @@
 // The course exam tab of the course's final lecture: one question at a time, answers kept on the device
 // until they are scored, then the review of every question and, while attempts remain, a new attempt.
-import { CentredProgress, GradientButton, isolateLtr, SecondaryButton } from '@/ui';
+import { CentredProgress, GradientButton, isolateLtr, SecondaryButton, UserText } from '@/ui';
 import { AttemptLogCard, type AttemptLogEntry } from '../shared/AttemptLogCard';
 import { AttemptPolicyCard } from '../shared/AttemptPolicyCard';
 import { oneDecimalPercent } from '../shared/examFormat';
@@ -131,7 +131,7 @@ function QuestionView({ session, state }: { session: CourseExamSession; state: C
       <QuestionStrip answers={answers} currentIndex={currentIndex} onSelect={state.goTo} />
       <section className={styles.questionCard} data-testid="course-exam-question">
         {question.topic ? <span className={styles.topic}>{question.topic}</span> : null}
-        <p className={styles.questionText}>{question.q}</p>
+        <UserText as="p" className={styles.questionText} text={question.q} />
         <div className={styles.options}>
           {question.options.map((option, index) => (
             <ExamOptionTile

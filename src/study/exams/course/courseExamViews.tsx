@@ -1,6 +1,6 @@
 // The course exam's small views: the state card, an option, the result header and the question strip.
 import type { CSSProperties } from 'react';
-import { isolateLtr } from '@/ui';
+import { isolateLtr, UserText } from '@/ui';
 import styles from './CourseExamScreen.module.css';
 import type { CourseExamResult } from './courseExamModels';
 
@@ -62,7 +62,7 @@ export function ExamOptionTile({ text, selected, correct, wrong, enabled, onTap 
       onClick={onTap}
       data-testid="course-exam-option"
     >
-      <span className={styles.optionText}>{text}</span>
+      <UserText className={styles.optionText} text={text} />
       {icon ? (
         <span className={`material-symbols-rounded ${styles.optionIcon}`} aria-hidden>
           {icon}

@@ -9,7 +9,11 @@ import { AttemptPolicyCard } from '../shared/AttemptPolicyCard';
 import styles from './LectureExamScreen.module.css';
 import type { LectureExamAttemptResult, LectureExamPaper } from './lectureExamModels';
 import type { LectureExamApi } from './lectureExamRequests';
-import type { LectureExamScreenState, LectureExamView } from './lectureExamScreenState';
+import {
+  incompleteSubmissionText,
+  type LectureExamScreenState,
+  type LectureExamView,
+} from './lectureExamScreenState';
 import { attemptLogEntry, lectureExamScoreLine, passingScoreText } from './lectureExamTexts';
 import { useLectureExamScreenState, useLectureExamView } from './useLectureExamScreenState';
 
@@ -115,6 +119,7 @@ function PaperView({
         question={question}
         value={answers[key]}
         locked={result !== null || submitting}
+        errorText={view.openQuestionsShown && !answered[currentIndex] ? incompleteSubmissionText : null}
         onAnswer={(value) => state.setAnswer(key, value)}
       />
       <div className={styles.wideGap}>

@@ -8,7 +8,7 @@ import {
   parseLectureExamStatus,
 } from './lectureExamModels';
 import { type LectureExamApi, lectureExamDraftKey } from './lectureExamRequests';
-import { incompleteSubmissionText, LectureExamScreenState } from './lectureExamScreenState';
+import { LectureExamScreenState } from './lectureExamScreenState';
 
 const lectureId = 34;
 const open = { limited: true, max_attempts: 3, attempts_used: 1, attempts_remaining: 2, can_start: true };
@@ -231,13 +231,18 @@ describe('an attempt', () => {
     expect(state.pollingAttemptId).toBe(7001);
   });
 
-  it('with question 3 of 5 unanswered, shows it and sends nothing', async () => {
+  it('with question 3 of 5 unanswered, shows it with its notice kept on it and sends nothing', async () => {
     await startPaper();
+    expect(state.view.openQuestionsShown).toBe(false);
     for (const id of [1, 2, 4, 5]) state.setAnswer(`mcq:${id}`, 0);
     void state.submit();
     expect(state.view.currentIndex).toBe(2);
-    expect(messages).toEqual([incompleteSubmissionText]);
+    // Said on the question itself, not in a snack bar that passes.
+    expect(state.view.openQuestionsShown).toBe(true);
+    expect(messages).toEqual([]);
     expect(hand.api.submitLectureExam).not.toHaveBeenCalled();
+    state.newAttempt();
+    expect(state.view.openQuestionsShown).toBe(false);
   });
 
   it('keeps the answers and the draft when the service refuses, and shows its message and policy', async () => {

@@ -38,6 +38,8 @@ export interface LectureExamView {
   readonly statusLoaded: boolean;
   readonly answers: Readonly<Record<string, unknown>>;
   readonly currentIndex: number;
+  /** A submission found questions left open: each says so on itself until it is answered. */
+  readonly openQuestionsShown: boolean;
 }
 
 export interface LectureExamScreenOptions {
@@ -63,6 +65,7 @@ const initialView: LectureExamView = {
   statusLoaded: false,
   answers: {},
   currentIndex: 0,
+  openQuestionsShown: false,
 };
 
 export class LectureExamScreenState {
@@ -241,7 +244,7 @@ export class LectureExamScreenState {
     this.resetResult();
     this.opening = true;
     this.openFailed = false;
-    this.update({ errorText: null, result: null, answers: {}, currentIndex: 0 });
+    this.update({ errorText: null, result: null, answers: {}, currentIndex: 0, openQuestionsShown: false });
     let paper: LectureExamPaper;
     let draft: Record<string, unknown>;
     try {
@@ -264,7 +267,7 @@ export class LectureExamScreenState {
   /** Back to the landing, which offers the next attempt. Nothing is sent. */
   newAttempt(): void {
     this.resetResult();
-    this.update({ paper: null, result: null, answers: {}, currentIndex: 0 });
+    this.update({ paper: null, result: null, answers: {}, currentIndex: 0, openQuestionsShown: false });
   }
 
   /** Sends every answer, or shows the first unanswered question and sends nothing. */
@@ -273,8 +276,8 @@ export class LectureExamScreenState {
     if (this.disposed || !paper || submitting || this.current.result) return;
     const missing = items.findIndex((q) => !isAnswered(q, answers[lectureExamAnswerKey(q)]));
     if (missing >= 0) {
-      this.update({ currentIndex: missing });
-      this.showMessage(incompleteSubmissionText);
+      // The text stays on the open question (not a passing snack bar) until it is answered.
+      this.update({ currentIndex: missing, openQuestionsShown: true });
       return;
     }
     this.update({ submitting: true });

@@ -1,7 +1,7 @@
 // The foot of the staff ticket page: the power strip, the "#" panel, the reply/note switch with the
 // saved replies button, and the field with its photo and send buttons.
 import { type KeyboardEvent, type SyntheticEvent, useId, useLayoutEffect, useRef } from 'react';
-import { detectTextDirection } from '@/ui';
+import { detectTextDirection, TextLimitCounter } from '@/ui';
 import { SavedReplySuggestions, suggestionOptionId } from '../aids/SavedReplySuggestions';
 import { StaffTicketActionRow } from '../aids/StaffTicketActionRow';
 import { SupportPowerStrip } from '../aids/SupportPowerStrip';
@@ -136,9 +136,16 @@ export function StaffReplyComposer({
           aria-label={hint}
           aria-controls={panelShown ? listId : undefined}
           aria-activedescendant={activeOption}
+          aria-describedby="staff-composer-limit"
           onChange={onChange}
           onSelect={onSelect}
           onKeyDown={onKeyDown}
+        />
+        <TextLimitCounter
+          id="staff-composer-limit"
+          className={styles.counter}
+          length={text.length}
+          limit={COMPOSER_MAX_LENGTH}
         />
         <button
           type="button"

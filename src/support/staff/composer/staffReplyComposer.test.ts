@@ -3,6 +3,7 @@ import { Telemetry } from '@/core';
 import { parseStaffTicketDetail, type SavedReply, type StaffTicketDetail } from '../staffModels';
 import { SupportStaffException } from '../supportStaffRepository';
 import {
+  REPLY_TOO_LONG_TEXT,
   type StaffComposerDeps,
   type StaffComposerHost,
   type StaffComposerRepository,
@@ -147,6 +148,16 @@ describe('sending', () => {
     expect(host.markChanged).toHaveBeenCalled();
     expect(host.reloadSilently).toHaveBeenCalled();
     expect(composer.state.pending).toMatchObject([{ text: 'اب', internal: true, phase: 'delivered' }]);
+  });
+
+  it('keeps a text past the service limit (a saved reply merged in) and says the limit', () => {
+    const { composer, repository, said } = setUp();
+    type(composer, 'ب'.repeat(4001));
+    composer.sendReply();
+    expect(repository.sendStaffMessage).not.toHaveBeenCalled();
+    expect(composer.state.text).toHaveLength(4001);
+    expect(said).toEqual([REPLY_TOO_LONG_TEXT]);
+    expect(REPLY_TOO_LONG_TEXT).toContain('4000');
   });
 
   it('keeps a failed row with its retry, and the retry delivers it', async () => {

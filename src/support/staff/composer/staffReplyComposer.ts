@@ -1,7 +1,8 @@
 // The staff composer's state: the text and its caret, reply or internal-note mode, the "#" panel over the
 // saved replies, the photo flow and the messages still on their way. It lives as long as the ticket page
 // and reads the page through `host()` on every call, so it always sees the page's latest detail.
-import { showSnackMessage } from '@/ui';
+import { isolateLtr, showSnackMessage, withinTextLimit } from '@/ui';
+import { SUPPORT_TEXT_LIMIT } from '../../supportTextLimit';
 import { type CaptionedPhotoDeps, pickCaptionedPhoto } from '../../tickets/captionedPhoto';
 import {
   ownBodies,
@@ -16,7 +17,9 @@ import { staffFailureText } from '../staffFailure';
 import type { SavedReply, StaffTicketDetail } from '../staffModels';
 import type { SupportStaffRepository } from '../supportStaffRepository';
 
-export const COMPOSER_MAX_LENGTH = 5000;
+/** The service refuses a longer reply or note. */
+export const COMPOSER_MAX_LENGTH = SUPPORT_TEXT_LIMIT;
+export const REPLY_TOO_LONG_TEXT = `الرد طويل جداً، الحد الأقصى ${isolateLtr(String(COMPOSER_MAX_LENGTH))} حرف.`;
 export const NO_SAVED_REPLIES_TEXT = 'لا توجد ردود محفوظة الآن.';
 
 /** What the ticket page lends the composer; read fresh on every call. */
@@ -255,6 +258,11 @@ export class StaffReplyComposerController {
   sendReply(): void {
     const text = this.current.text.trim();
     if (text.length < MIN_REPLY_LENGTH) return;
+    // A saved reply merged in can carry the text past what the field lets one type.
+    if (!withinTextLimit(text, COMPOSER_MAX_LENGTH)) {
+      this.say(REPLY_TOO_LONG_TEXT);
+      return;
+    }
     this.clearText();
     void this.deliverPending(this.addRow(text, null).id);
   }

@@ -1,4 +1,5 @@
 // One ticket of the staff queue: reference, status and clock; subject; the chips that matter; requester.
+import { UserText } from '@/ui';
 import type { StaffTicket } from '../staffModels';
 import styles from './look.module.css';
 import { SymbolIcon } from './SymbolIcon';
@@ -44,7 +45,9 @@ export function QueueTicketTile({ ticket, onTap }: QueueTicketTileProps) {
           {queueTileClockText(ticket)}
         </span>
       </span>
-      <span className={styles.tileSubject}>{ticket.subject}</span>
+      <span className={styles.tileSubject}>
+        <UserText text={ticket.subject} />
+      </span>
       <span className={styles.chips}>
         {unanswered ? <TicketChip text="لم يُجب بعد" color="danger" icon="priority_high" solid /> : null}
         {priority ? <TicketChip text={priority.text} color={priority.color} /> : null}

@@ -1,4 +1,5 @@
 // The top card of the staff ticket page: subject, the facts as chips, three times and the requester.
+import { UserText } from '@/ui';
 import type { StaffTicket } from '../staffModels';
 import styles from './look.module.css';
 import { SymbolIcon } from './SymbolIcon';
@@ -23,7 +24,9 @@ export function TicketHeaderCard({ ticket, onOpenRequester }: TicketHeaderCardPr
   const device = ticket.deviceAr;
   return (
     <section className={styles.card} data-testid="ticket-header" aria-label={ticket.subject}>
-      <h2 className={styles.subject}>{ticket.subject}</h2>
+      <h2 className={styles.subject}>
+        <UserText text={ticket.subject} />
+      </h2>
       <div className={styles.chips}>
         <TicketChip text={ticket.statusAr} color={ticketStatusColor(ticket.status)} />
         <TicketChip text={ticket.categoryAr} color={categoryColor(ticket.categoryAr)} />

@@ -45,8 +45,12 @@ describe('ticket label rules', () => {
   });
 
   it.each([
-    [{}, 'سارة · #42', 'ملف الحساب، سارة'],
-    [{ student: { id: 7, publicId: null, name: '  ' } }, 'حساب #7 · #7', 'ملف الحساب، حساب #7'],
+    [{}, '\u2068سارة\u2069 · #42', 'ملف الحساب، \u2068سارة\u2069'],
+    [
+      { student: { id: 7, publicId: null, name: '  ' } },
+      '\u2068حساب #7\u2069 · #7',
+      'ملف الحساب، \u2068حساب #7\u2069',
+    ],
     [{ isExternal: true, externalEmail: 'a@b.iq' }, 'a@b.iq', 'a@b.iq'],
     [{ isExternal: true }, 'مرسل خارجي', 'مرسل خارجي'],
   ])('names the requester of %o', (patch, tile, button) => {

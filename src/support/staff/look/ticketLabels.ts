@@ -1,5 +1,6 @@
 // The rules that turn a ticket's words into the console's colours, icons and texts; the same table serves
 // the header, the queue tile and the cards.
+import { isolateText } from '@/core';
 import type { StaffTicket } from '../staffModels';
 import { staffStudentDisplayName } from '../staffQueueModels';
 import type { SupportRole } from './supportPalette';
@@ -86,13 +87,13 @@ const externalSender = 'مرسل خارجي';
 /** Who wrote the ticket, as the queue tile's last row says it. */
 export function requesterText(ticket: StaffTicket): string {
   if (ticket.isExternal) return ticket.externalEmail ?? externalSender;
-  return `${staffStudentDisplayName(ticket.student)} · #${ticket.student.id}`;
+  return `${isolateText(staffStudentDisplayName(ticket.student))} · #${ticket.student.id}`;
 }
 
 /** The label of the header's requester button. */
 export function requesterButtonLabel(ticket: StaffTicket): string {
   if (ticket.isExternal) return ticket.externalEmail ?? externalSender;
-  return `ملف الحساب، ${staffStudentDisplayName(ticket.student)}`;
+  return `ملف الحساب، ${isolateText(staffStudentDisplayName(ticket.student))}`;
 }
 
 /** A filter chip's text: the label, and the count in brackets unless it is absent or 0. */

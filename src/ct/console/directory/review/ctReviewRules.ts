@@ -193,7 +193,7 @@ export function ctFilmRangeTitle(lo: number, hi: number): string {
 }
 
 export function ctPatientLine(patient: CtPatientDetails): string {
-  return Patient.fullName(patient) || '-';
+  return Patient.shownName(patient);
 }
 
 export function ctStudyTitle(protocolId: string | null, regionId: CtBodyRegionId | null): string {

@@ -1,11 +1,11 @@
 // The chat page's layout: app bar (case title, usage ring, case information, finish), the messages with
 // their reveals and the evaluation, the notice, and the composer or the way back to the cases.
 import { useAtomValue } from 'jotai';
-import { type KeyboardEvent, memo, useCallback, useEffect, useRef } from 'react';
+import { type KeyboardEvent, memo, useCallback, useEffect, useId, useRef } from 'react';
 import { useNavigate } from 'react-router';
 import { serverReachableProvider } from '@/core';
 import { showAiUsageSheet, UsageRingButton } from '@/study';
-import { usePage, usePrefersReducedMotion } from '@/ui';
+import { TextLimitCounter, usePage, usePrefersReducedMotion } from '@/ui';
 import { backToCasesResult, caseCatalogueLocation } from '../caseLocations';
 import type { CaseMediaItem } from '../caseModels';
 import { openLabImageGallery, openLabVideoPage } from '../media/caseMediaPages';
@@ -16,6 +16,7 @@ import styles from './CaseChat.module.css';
 import { CaseChatBubble } from './CaseChatBubble';
 import { openCaseInfo } from './CaseInfoSheet';
 import type { CaseChatController, ChatScrollRequest } from './caseChatController';
+import { caseMessageLimit } from './caseChatFailure';
 import { openInvestigationPicker } from './InvestigationPickerSheet';
 import { SimulationEvaluationCard } from './SimulationEvaluationCard';
 import { useCaseChatController, useCaseChatDraft, useCaseChatState } from './useCaseChat';
@@ -110,6 +111,7 @@ function Composer({
 }) {
   const draft = useCaseChatDraft(controller);
   const field = useRef<HTMLTextAreaElement>(null);
+  const counterId = useId();
   const canSend = !sending && reachable;
   const investigations = session.virtualCase.investigations;
   const send = () => {
@@ -153,9 +155,17 @@ function Composer({
         placeholder={reachable ? composerHintOnline : composerHintOffline}
         aria-label={reachable ? composerHintOnline : composerHintOffline}
         disabled={!reachable}
+        maxLength={caseMessageLimit}
+        aria-describedby={counterId}
         onChange={(event) => controller.setDraft(event.target.value)}
         onKeyDown={onKeyDown}
         data-testid="case-chat-field"
+      />
+      <TextLimitCounter
+        id={counterId}
+        className={styles.counter}
+        length={draft.length}
+        limit={caseMessageLimit}
       />
       <button
         type="button"

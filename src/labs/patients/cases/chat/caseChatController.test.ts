@@ -6,6 +6,7 @@ import {
   SimulationAiUnavailableException,
   SimulationDailyLimitException,
   SimulationMessageCapException,
+  SimulationMessageRefusedException,
   SimulationStreamUnsupportedException,
 } from '../simulationErrors';
 import type { SimulationSession, SimulationStreamEvent } from '../simulationModels';
@@ -72,6 +73,14 @@ describe('CaseChatController: a send that fails', () => {
       messages: [greeting],
       notice: 'لقد استنفدت رسائلك اليومية للمختبر الافتراضي. يتجدد رصيدك بعد منتصف الليل بتوقيت بغداد.',
       draft: 'سؤال آخر',
+    },
+    {
+      name: '422 for its length: the service says why, the question comes back to the composer',
+      stream: () =>
+        failingStream(new SimulationMessageRefusedException('الرسالة طويلة جداً، الحد الأقصى 2000 حرف.')),
+      messages: [greeting],
+      notice: 'الرسالة طويلة جداً، الحد الأقصى 2000 حرف.',
+      draft: question,
     },
     {
       name: '409 loads the session again, which the service has completed',
@@ -198,6 +207,16 @@ describe('CaseChatController: sending', () => {
     expect(beforePlain).toEqual({ role: 'assistant', content: '', kind: 'pending' });
     expect(repository.plainCalls).toEqual([question]);
     expect(controller.state.session.messages.at(-1)).toEqual(said('assistant', 'منذ الصباح.'));
+  });
+
+  it('sends nothing longer than the service takes, and says its limit', async () => {
+    const repository = scriptedRepository({ stream: () => streamOf([]) });
+    const { controller } = chatWith(repository);
+    controller.setDraft('ب'.repeat(2001));
+    await controller.send();
+    expect(repository.streamCalls).toEqual([]);
+    expect(controller.state.notice).toBe('الرسالة طويلة جداً، الحد الأقصى 2000 حرف.');
+    expect(controller.getDraft()).toBe('ب'.repeat(2001));
   });
 
   it('sends nothing for a text of only spaces', async () => {

@@ -4,12 +4,15 @@
 // `useSyncExternalStore`; every step after a wait checks that the page is still open, and leaving the
 // page aborts the reply being read.
 import type { AiUsageSummary } from '@/study';
+import { withinTextLimit } from '@/ui';
 import { SimulationAiUnavailableException, SimulationStreamUnsupportedException } from '../simulationErrors';
 import type { CaseReveal, SimulationMessage, SimulationReply, SimulationSession } from '../simulationModels';
 import { isSessionActive, userMessageCount, withMessages } from '../simulationModels';
 import type { VirtualCaseRepository } from '../virtualCaseRepository';
 import {
   caseChatFailureOf,
+  caseMessageLimit,
+  caseMessageTooLongText,
   finishFailedText,
   offlineNoticeText,
   ReplyStreamAborted,
@@ -194,6 +197,11 @@ export class CaseChatController {
       this.setState({ notice: offlineNoticeText });
       return;
     }
+    // A kept or given text may be longer than the composer allows: say so instead of sending it.
+    if (!withinTextLimit(text, caseMessageLimit)) {
+      this.setState({ notice: caseMessageTooLongText });
+      return;
+    }
     const before = start.messages;
     const countBefore = userMessageCount(start);
     const withUser: readonly SimulationMessage[] = [...before, { role: 'user', content: text, kind: null }];
@@ -289,6 +297,7 @@ export class CaseChatController {
     const failure = caseChatFailureOf(error);
     switch (failure.kind) {
       case 'dailyLimit':
+      case 'refused':
         this.setState({
           session: withMessages(this.current.session, before),
           sending: false,

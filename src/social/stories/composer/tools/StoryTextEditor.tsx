@@ -2,7 +2,7 @@
 // width, with its alignment, backdrop, style, size and colour. Every control edits a working copy; "تم"
 // hands that copy back.
 import { type CSSProperties, useEffect, useRef, useState } from 'react';
-import { useKeyboardInset } from '@/ui';
+import { TextLimitCounter, useKeyboardInset } from '@/ui';
 import {
   nextTextAlignment,
   nextTextBackdrop,
@@ -149,10 +149,17 @@ export function StoryTextEditor({ layer, canvasWidth, onFinish }: StoryTextEdito
               maxLength={STORY_TEXT_LAYER_MAX_LENGTH}
               placeholder="اكتب هنا"
               aria-label="نص القصة"
+              aria-describedby="story-text-limit"
               dir={STORY_TEXT_DIRECTION}
               onChange={(event) => edit({ text: cutLayerText(event.currentTarget.value) })}
             />
           </div>
+          <TextLimitCounter
+            id="story-text-limit"
+            className={styles.counter}
+            length={working.text.length}
+            limit={STORY_TEXT_LAYER_MAX_LENGTH}
+          />
         </div>
         <div className={styles.endColumn} />
       </div>

@@ -1,0 +1,23 @@
+import { describe, expect, it } from 'vitest';
+import { captionTextLimit, composerTextLimit, messageTextLimit, tooLongText } from './composerLimits';
+
+describe('the composer limits', () => {
+  it.each([
+    ['a new message', null, messageTextLimit],
+    ['an edited text', { kind: 'text' }, messageTextLimit],
+    ['an edited story reply', { kind: 'story_reply' }, messageTextLimit],
+    ['an edited picture caption', { kind: 'image' }, captionTextLimit],
+  ])('%s takes the service limit', (_, target, limit) => {
+    expect(composerTextLimit(target)).toBe(limit);
+  });
+
+  it.each([
+    [messageTextLimit, messageTextLimit, null],
+    [messageTextLimit + 1, messageTextLimit, 'الرسالة طويلة جداً'],
+    [captionTextLimit + 1, captionTextLimit, 'التعليق طويل جداً'],
+  ])('a text of %i characters against %i: %s', (length, limit, said) => {
+    const text = tooLongText('ب'.repeat(length), limit);
+    if (said === null) expect(text).toBeNull();
+    else expect(text).toMatch(new RegExp(`^${said}، الحد الأقصى .*${limit}.* حرف\\.$`));
+  });
+});
