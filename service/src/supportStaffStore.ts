@@ -1053,6 +1053,9 @@ export function flagsJson(store: StaffStore, id: number): Record<string, unknown
     .map((f) => ({ level: f.level, reason: f.reason, by: f.by, at: iso(f.at) }));
 }
 
+/** The longest flag reason the staff console sends. */
+const flagReasonMax = 500;
+
 export function addFlag(
   store: StaffStore,
   id: number,
@@ -1064,7 +1067,9 @@ export function addFlag(
   if (level !== 'watch' && level !== 'serious') return refuse(422, staffTexts.badFlagLevel);
   const text = reason.trim();
   if (text.length < staffLimits.note) refuse(422, staffTexts.flagTooShort);
-  const flag: StaffFlag = { level, reason: text.slice(0, 500), by: agent.profile.full_name, at: now };
+  // Refused rather than cut: the agent's words are kept whole or not at all.
+  if (text.length > flagReasonMax) refuse(422, staffTexts.flagTooLong);
+  const flag: StaffFlag = { level, reason: text, by: agent.profile.full_name, at: now };
   store.flags.set(id, [...flagsOf(store, id), flag]);
   return flag;
 }

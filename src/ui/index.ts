@@ -73,7 +73,6 @@ export { showDialog } from './feedback/overlayStore';
 export { showErrorSnackBar, showSnackMessage, useSnackMessage } from './feedback/snackBars';
 export { GlassInputField } from './fields/GlassInputField';
 export { LabeledTextField } from './fields/LabeledTextField';
-export { RequiredMark } from './fields/RequiredMark';
 export { SearchField } from './fields/SearchField';
 export { SelectField } from './fields/SelectField';
 export { TextLimitCounter, withinTextLimit } from './fields/TextLimitCounter';

@@ -464,6 +464,9 @@ describe('the staff support stand-in', () => {
 
     const flag = (body: Json) => staff('POST', '/support-tickets/staff/accounts/1001/flag', body);
     expect((await flag({ level: 'watch', reason: ' تسعة حر ' })).body.detail).toBe(staffTexts.flagTooShort);
+    expect((await flag({ level: 'watch', reason: 'ب'.repeat(501) })).body.detail).toBe(
+      staffTexts.flagTooLong,
+    );
     expect((await flag({ level: 'red', reason: 'سبب واضح للعلامة' })).status).toBe(422);
     expect((await flag({ level: 'serious', reason: 'سبب واضح للعلامة' })).status).toBe(201);
     const flags = (await staff('GET', '/support-tickets/staff/accounts/1001/flags')).body.flags as Json[];

@@ -1,5 +1,5 @@
 import axios, { AxiosError, type InternalAxiosRequestConfig } from 'axios';
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { FakeFiles } from '@/platform';
 import { createTelemetry, trimStack } from './telemetry';
 
@@ -120,6 +120,22 @@ describe('Telemetry recording', () => {
       message: 'Error: GET /api/me?token=[redacted] failed with Bearer [redacted]',
       stack: 'at f (/p?x=[redacted])',
     });
+  });
+
+  it('once started, blanks the value of a password field out of what it queues', async () => {
+    const { telemetry, start } = harness();
+    document.body.innerHTML = '<input type="password" value="Sesame-4821">';
+    start();
+    // The scrubber arrives moments after the start; a report made after it has is cleared.
+    await vi.waitFor(
+      () => {
+        telemetry.record(new Error(`refused Sesame-4821 ${telemetry.queued.length}`), 'handled');
+        expect(String(telemetry.queued.at(-1)?.message)).toMatch(/^Error: refused \[redacted\]/);
+      },
+      { timeout: 10_000 },
+    );
+    telemetry.stop();
+    document.body.innerHTML = '';
   });
 
   it('cuts long messages but keys them whole', () => {

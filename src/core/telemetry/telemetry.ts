@@ -5,7 +5,6 @@ import type { AxiosInstance, AxiosRequestConfig } from 'axios';
 import { type AppFiles, platform } from '@/platform';
 import { jsonMapList, stringOrNull, tryDecodeJson } from '../json';
 import { redactSecrets } from './redact';
-import { scrubTypedSecrets, watchSecretFields } from './typedSecrets';
 
 export type TelemetryKind = 'framework' | 'async' | 'handled';
 
@@ -92,6 +91,8 @@ export interface TelemetryDeps {
   /** Where uncaught errors and unhandled rejections are heard; null when there is no such target. */
   errorTarget: () => EventTarget | null;
   log: (...values: unknown[]) => void;
+  /** Blanks typed secrets out of a text; without it, telemetry loads its own when it starts. */
+  scrubSecrets?: (text: string) => string;
 }
 
 export interface TelemetryService {
@@ -138,6 +139,8 @@ export function createTelemetry(overrides: Partial<TelemetryDeps> = {}): Telemet
   const osVersion: string | null = null;
   const deviceModel: string | null = null;
   let lastRoute: string | null = null;
+  // Until the scrubber has loaded (moments after start) no secret field has been watched yet.
+  let scrub: (text: string) => string = deps.scrubSecrets ?? ((text) => text);
 
   let uploading: Promise<void> | null = null;
   let followUp: Promise<void> | null = null;
@@ -156,7 +159,7 @@ export function createTelemetry(overrides: Partial<TelemetryDeps> = {}): Telemet
     if (recording) return;
     recording = true;
     try {
-      const message = scrubTypedSecrets(redactSecrets(errorText(error)));
+      const message = scrub(redactSecrets(errorText(error)));
       const whereText = where ?? null;
       const key = `${kind}|${whereText ?? 'null'}|${message}`;
       const seen = counts.get(key);
@@ -170,7 +173,7 @@ export function createTelemetry(overrides: Partial<TelemetryDeps> = {}): Telemet
       const event: TelemetryEvent = {
         kind,
         message: message.length > MAX_MESSAGE_CHARS ? message.slice(0, MAX_MESSAGE_CHARS) : message,
-        stack: trimmed === null ? null : scrubTypedSecrets(redactSecrets(trimmed)),
+        stack: trimmed === null ? null : scrub(redactSecrets(trimmed)),
         where: whereText,
         app_version: appVersion,
         build_number: buildNumber,
@@ -293,8 +296,21 @@ export function createTelemetry(overrides: Partial<TelemetryDeps> = {}): Telemet
     };
     target.addEventListener('error', onError);
     target.addEventListener('unhandledrejection', onRejection);
-    const unwatch = typeof document === 'undefined' ? null : watchSecretFields(document);
+    let unwatch: (() => void) | null = null;
+    let stopped = false;
+    if (!deps.scrubSecrets && typeof document !== 'undefined') {
+      void import('./secretFields')
+        .then((fields) => {
+          if (stopped) return;
+          scrub = (text) => fields.scrubTypedSecrets(text);
+          unwatch = fields.watchSecretFields(document);
+        })
+        .catch(() => {
+          // Without the scrubber reports still go out, already cleared of tokens.
+        });
+    }
     removeHooks = () => {
+      stopped = true;
       target.removeEventListener('error', onError);
       target.removeEventListener('unhandledrejection', onRejection);
       unwatch?.();

@@ -1,6 +1,7 @@
 import { afterEach, describe, expect, it } from 'vitest';
+import { scrubTypedSecrets, watchSecretFields } from './secretFields';
 import { createTelemetry } from './telemetry';
-import { forgetTypedSecrets, noteTypedSecret, scrubTypedSecrets, watchSecretFields } from './typedSecrets';
+import { forgetTypedSecrets, noteTypedSecret } from './typedSecrets';
 
 function field(html: string): HTMLInputElement {
   document.body.innerHTML = html;
@@ -51,7 +52,10 @@ describe('typed secrets in reports', () => {
   });
 
   it('reaches the recorded message and stack', () => {
-    const telemetry = createTelemetry({ errorTarget: () => null });
+    const telemetry = createTelemetry({
+      errorTarget: () => null,
+      scrubSecrets: (text) => scrubTypedSecrets(text),
+    });
     noteTypedSecret({}, 'S3cret-pass');
     const error = new Error('bad password S3cret-pass');
     error.stack = 'Error: bad password S3cret-pass\n    at login (app.js:1:2)';
