@@ -169,7 +169,7 @@ test.describe('booklets', () => {
       'أقرب نقطة دالة': 'مستشفى البصرة العام',
     };
     for (const [label, value] of Object.entries(address)) {
-      await checkout.getByLabel(label, { exact: true }).fill(value);
+      await checkout.getByRole('textbox', { name: label, exact: true }).fill(value);
     }
     await checkout.getByRole('button', { name: 'تأكيد الطلب' }).click();
     await expect(page.getByText(/^تم تسجيل طلبك \(الدفع عند الاستلام\)، رقم الطلب \S+$/)).toBeVisible({
