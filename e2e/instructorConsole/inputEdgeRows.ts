@@ -2,7 +2,12 @@
 import { expect, type Page } from '@playwright/test';
 import { consoleDemo, storedCourse } from '../support/consoleHooks.ts';
 import { demoAccounts } from '../support/demoAccounts.ts';
-import type { RequiredFieldRow, TextDirectionRow, TextLimitRow } from '../support/inputEdges.ts';
+import type {
+  NumberFieldRow,
+  RequiredFieldRow,
+  TextDirectionRow,
+  TextLimitRow,
+} from '../support/inputEdges.ts';
 import { lectureAiDemo } from '../support/lectureAiHooks.ts';
 import { workshopDemo } from '../support/lectureWorkshopHooks.ts';
 import { shownPage } from '../support/signedIn.ts';
@@ -217,4 +222,33 @@ export const instructorConsoleTextDirectionRows: readonly TextDirectionRow[] = [
     line: (page) => shownPage(page).getByTestId('lecture-details-card'),
     written: overriddenCourseTitle,
   },
+];
+
+const numberRow = (place: string, path: string, label: string, open?: (page: Page) => Promise<void>) => ({
+  place,
+  account: 'professor' as const,
+  path,
+  ...(open ? { open } : {}),
+  field: (page: Page) => page.getByLabel(label, { exact: false }),
+});
+
+export const instructorConsoleNumberFieldRows: readonly NumberFieldRow[] = [
+  numberRow('the discount code percent', '/professor-console/discount-codes', 'نسبة الخصم', openNewCode),
+  numberRow('the course editor price', courseEditorPath, 'السعر (د.ع)'),
+  numberRow(
+    'the booklet editor digital price',
+    '/my-booklets/new',
+    'سعر النسخة الإلكترونية',
+    async (page) => {
+      await shownPage(page)
+        .getByRole('button', { name: /^مدفوعة/ })
+        .click();
+    },
+  ),
+  numberRow(
+    'the essay question top mark',
+    `/professor-console/lectures/${lectureAiDemo.doneLecture}`,
+    'الدرجة العظمى',
+    openQuestionSheet('سؤال مقالي', 'essay-editor-sheet'),
+  ),
 ];

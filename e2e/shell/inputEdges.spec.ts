@@ -1,5 +1,5 @@
-// The edges of input and text, each a table gathered from the areas' rows: limited fields, required fields
-// and text people wrote. A place added later adds its row to its area's list.
+// The edges of input and text, each a table gathered from the areas' rows: limited fields, required fields,
+// number fields and text people wrote. A place added later adds its row to its area's list.
 
 import {
   accountRequiredFieldRows,
@@ -9,6 +9,7 @@ import {
 import { ctTextDirectionRows, ctTextLimitRows } from '../ct/inputEdgeRows.ts';
 import { test } from '../fixtures';
 import {
+  instructorConsoleNumberFieldRows,
   instructorConsoleRequiredFieldRows,
   instructorConsoleTextDirectionRows,
   instructorConsoleTextLimitRows,
@@ -45,7 +46,9 @@ import {
   studyTextLimitRows,
 } from '../study/inputEdgeRows.ts';
 import {
+  type NumberFieldRow,
   type RequiredFieldRow,
+  sweepNumberField,
   sweepRequiredField,
   sweepTextDirection,
   sweepTextLimit,
@@ -83,6 +86,7 @@ const requiredFieldRows: readonly RequiredFieldRow[] = [
   ...instructorConsoleRequiredFieldRows,
   ...accountRequiredFieldRows,
 ];
+const numberFieldRows: readonly NumberFieldRow[] = [...instructorConsoleNumberFieldRows];
 const textDirectionRows: readonly TextDirectionRow[] = [
   ...messagingTextDirectionRows,
   ...supportDeskTextDirectionRows,
@@ -104,6 +108,9 @@ test.describe('input edges', () => {
   }
   for (const row of requiredFieldRows) {
     test(`required: ${row.place}`, async ({ page, standIn }) => sweepRequiredField(page, standIn, row));
+  }
+  for (const row of numberFieldRows) {
+    test(`number: ${row.place}`, async ({ page, standIn }) => sweepNumberField(page, standIn, row));
   }
   for (const row of textDirectionRows) {
     test(`direction: ${row.place}`, async ({ page, standIn }) => sweepTextDirection(page, standIn, row));

@@ -33,6 +33,10 @@ export interface RequiredFieldRow extends ScreenRow {
   submit: (page: Page) => Locator;
 }
 
+export interface NumberFieldRow extends ScreenRow {
+  field: (page: Page) => Locator;
+}
+
 export interface TextDirectionRow extends ScreenRow {
   /** Puts the written text where the place shows it (through the stand-in's hooks or the app). */
   seed?: (standIn: StandInHelper, page: Page) => Promise<void>;
@@ -83,6 +87,27 @@ export async function sweepRequiredField(
   await row.fillOthers?.(page);
   await expect(error).toBeVisible();
   await field.fill(row.value);
+  await expect(field).not.toHaveAttribute('aria-invalid', 'true');
+}
+
+/**
+ * A number field takes no word: what is not a number's is taken out and the field says so in Arabic, and
+ * Arabic-Indic digits count as digits.
+ */
+export async function sweepNumberField(
+  page: Page,
+  standIn: StandInHelper,
+  row: NumberFieldRow,
+): Promise<void> {
+  await openRow(page, standIn, row);
+  const field = row.field(page);
+  await field.fill('<img src=x onerror=alert(1)>');
+  await expect(field).toHaveValue(/^[0-9\u0660-\u0669.,\u066b+-]*$/);
+  await expect(field).toHaveAttribute('aria-invalid', 'true');
+  const errorId = (await field.getAttribute('aria-describedby'))?.split(' ')[0] ?? '';
+  await expect(page.locator(`[id="${errorId}"]`)).toContainText('ليست قيمة عددية');
+  await field.fill('٣٥');
+  await expect(field).toHaveValue(/^(35|٣٥)$/);
   await expect(field).not.toHaveAttribute('aria-invalid', 'true');
 }
 

@@ -1,15 +1,5 @@
 // The public surface of support and moderation.
-import type { GateSupportViews } from '@/account';
-import { SupportAnswerPanel } from './answers/SupportAnswerPanel';
-import { AccountSuspendedPage } from './governance/AccountSuspendedPage';
-
-export { showSupportAnswerSheet } from './answers/SupportAnswerPage';
-
-/** What the shell registers with the account gate (`gateSupportViewsProvider`). */
-export const supportGateViews: GateSupportViews = {
-  AnswerPanel: SupportAnswerPanel,
-  SuspendedPage: AccountSuspendedPage,
-};
+export { showSupportAnswerSheet, supportGateViews } from './gateViews';
 export {
   ContactChannelsPage,
   ProfessionalStandingCard,

@@ -76,6 +76,7 @@ export { LabeledTextField } from './fields/LabeledTextField';
 export { SearchField } from './fields/SearchField';
 export { SelectField } from './fields/SelectField';
 export { TextLimitCounter, withinTextLimit } from './fields/TextLimitCounter';
+export { keepNumberText, notANumberMessage } from './fields/numberEntry';
 export { digitsOnlyFormatter, lengthLimitFormatter, type TextInputFormatter } from './fields/textFormatting';
 // ---- end of brand loaders, logo animations and pull to refresh ----
 // ---- Images and the content report sheet ----

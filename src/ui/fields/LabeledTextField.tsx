@@ -1,6 +1,7 @@
 import { type CSSProperties, type ReactNode, type Ref, useId } from 'react';
 import { type KeyboardType, keyboardAttributes } from './keyboard';
 import styles from './LabeledTextField.module.css';
+import { useNumberEntry } from './numberEntry';
 import { RequiredMark } from './RequiredMark';
 import { TextLimitCounter } from './TextLimitCounter';
 import { type TextInputFormatter, useFormattedChange } from './textFormatting';
@@ -15,6 +16,7 @@ export interface LabeledTextFieldProps {
   /** 1 gives a one-line input; more gives a text area of that many rows. */
   maxLines?: number;
   minLines?: number;
+  /** "number" also keeps the text to a number's characters and says when something else was typed. */
   keyboardType?: KeyboardType;
   autoFocus?: boolean;
   enabled?: boolean;
@@ -70,11 +72,13 @@ export function LabeledTextField({
   const fieldId = id ?? `labeled-field-${ownId}`;
   const errorId = `${fieldId}-error`;
   const counterId = `${fieldId}-counter`;
-  const hasError = Boolean(errorText);
+  const number = useNumberEntry(keyboardType === 'number', inputFormatters);
+  const shownError = errorText || number.error;
+  const hasError = Boolean(shownError);
   const multiline = maxLines !== 1 || keyboardType === 'multiline';
   const onChange = useFormattedChange<HTMLInputElement | HTMLTextAreaElement>(
     value,
-    inputFormatters,
+    number.formatters,
     onChanged,
   );
   const keyboard = keyboardAttributes(keyboardType === 'multiline' ? 'text' : keyboardType);
@@ -132,7 +136,7 @@ export function LabeledTextField({
       {limit !== undefined ? <TextLimitCounter id={counterId} length={value.length} limit={limit} /> : null}
       {hasError ? (
         <p id={errorId} className={styles.error}>
-          {errorText}
+          {shownError}
         </p>
       ) : null}
     </div>
