@@ -1,4 +1,5 @@
-// The main screens of every subsystem under axe, on a phone and wide: no serious or critical violation.
+// The main screens of every subsystem under axe, on a phone and wide: no serious or critical violation, and
+// every screen's content inside its landmarks.
 // A screen added later adds its row.
 import AxeBuilder from '@axe-core/playwright';
 import type { Locator, Page } from '@playwright/test';
@@ -126,6 +127,14 @@ const rows: readonly AxeRow[] = [
   },
 ];
 
+// Moderate, but each leaves a screen-reader user without a way to jump to what the screen is about.
+const landmarkRules = new Set([
+  'region',
+  'landmark-main-is-top-level',
+  'landmark-no-duplicate-main',
+  'landmark-one-main',
+]);
+
 test.describe('accessibility of the main screens', () => {
   for (const row of rows) {
     test(`${row.screen} (${row.path})`, async ({ page, standIn }) => {
@@ -133,7 +142,9 @@ test.describe('accessibility of the main screens', () => {
       else await openSignedIn(page, (await standIn.signIn(row.account)).accessToken, row.path);
       await expect(row.loaded(page).first()).toBeVisible({ timeout: 20_000 });
       const result = await new AxeBuilder({ page }).analyze();
-      const grave = result.violations.filter((v) => v.impact === 'serious' || v.impact === 'critical');
+      const grave = result.violations.filter(
+        (v) => v.impact === 'serious' || v.impact === 'critical' || landmarkRules.has(v.id),
+      );
       const summary = grave.map(
         (v) =>
           `${v.id} (${v.impact}): ${v.nodes.length} nodes, e.g. ${v.nodes[0]?.target.join(' ')} ${v.nodes[0]?.failureSummary ?? ''}`,

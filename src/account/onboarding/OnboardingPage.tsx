@@ -37,7 +37,7 @@ export function OnboardingPage() {
   }, [blocker]);
 
   return (
-    <main className={styles.page}>
+    <div className={styles.page}>
       <div className={styles.column}>
         <h1 className={styles.title}>{ONBOARDING_TITLE}</h1>
         <p className={styles.subtitle}>خطوة أساسية لتعيين كلمة مرور وربط هاتفك وقسمك الأكاديمي</p>
@@ -53,7 +53,7 @@ export function OnboardingPage() {
           تسجيل الخروج
         </button>
       </div>
-    </main>
+    </div>
   );
 }
 

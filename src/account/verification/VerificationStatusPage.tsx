@@ -14,7 +14,7 @@ export interface VerificationStatusPageProps {
 
 export function VerificationStatusPage({ icon, title, body, error, actions }: VerificationStatusPageProps) {
   return (
-    <main className={styles.page} dir="rtl">
+    <div className={styles.page} dir="rtl">
       <div className={styles.column}>
         <span className={`material-symbols-rounded ${styles.icon}`} aria-hidden>
           {icon}
@@ -28,7 +28,7 @@ export function VerificationStatusPage({ icon, title, body, error, actions }: Ve
         ) : null}
         {actions ? <div className={styles.actions}>{actions}</div> : null}
       </div>
-    </main>
+    </div>
   );
 }
 

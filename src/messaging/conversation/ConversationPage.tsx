@@ -208,14 +208,14 @@ export function ConversationPage({ conversationId, targetMessageId, openState }:
       {outgoingRequest ? (
         <PendingRequestNotice name={other.name} messagesLeft={conversation.messagesLeft} />
       ) : null}
-      <main className={styles.body}>
+      <div className={styles.body}>
         <ConversationBody
           page={page}
           context={context}
           reducedMotion={reducedMotion}
           otherName={other.name}
         />
-      </main>
+      </div>
       {state.search !== null ? <ChatSearchNavigator page={page} /> : <ConversationComposer page={page} />}
     </div>
   );

@@ -19,7 +19,7 @@ export function RolePageGate({ route, children }: { route: string; children: Rea
   const navigate = useNavigate();
   if (status === 'ready' && hasRoute(capabilities, route)) return children;
   return (
-    <main className={styles.frame} dir="rtl" data-role-gate={status}>
+    <div className={styles.frame} dir="rtl" data-role-gate={status}>
       {status === 'pending' ? (
         <CentredProgress />
       ) : status === 'failed' ? (
@@ -31,6 +31,6 @@ export function RolePageGate({ route, children }: { route: string; children: Rea
       ) : (
         <RefusalView onBack={() => navigate('/home', { replace: true })} />
       )}
-    </main>
+    </div>
   );
 }

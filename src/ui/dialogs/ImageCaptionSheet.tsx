@@ -1,6 +1,7 @@
 import { useEffect, useId, useRef, useState } from 'react';
 import { sheetBottomInset, useViewInsets } from '../display/layout';
 import { showDialog } from '../feedback/overlayStore';
+import { TextLimitCounter, withinTextLimit } from '../fields/TextLimitCounter';
 import styles from './ImageCaptionSheet.module.css';
 
 export const defaultCaptionHint = 'اكتب تعليقاً مع الصورة (اختياري)…';
@@ -69,7 +70,10 @@ export function ImageCaptionSheet({
   onResult,
 }: ImageCaptionSheetProps) {
   const titleId = useId();
-  const [caption, setCaption] = useState(() => initialCaption.slice(0, maxLength));
+  const counterId = `${titleId}-counter`;
+  // A longer draft is kept whole: the counter shows how far over it is and sending waits until it is cut.
+  const [caption, setCaption] = useState(initialCaption);
+  const fits = withinTextLimit(caption.trim(), maxLength);
   const insets = useViewInsets();
 
   useEffect(() => {
@@ -111,13 +115,26 @@ export function ImageCaptionSheet({
           aria-label={hint}
           maxLength={maxLength}
           rows={1}
-          onChange={(e) => setCaption(e.target.value.slice(0, maxLength))}
+          aria-describedby={counterId}
+          aria-invalid={fits ? undefined : true}
+          onChange={(e) => setCaption(e.target.value)}
+        />
+        <TextLimitCounter
+          id={counterId}
+          length={caption.length}
+          limit={maxLength}
+          className={styles.counter}
         />
         <div className={styles.actions}>
           <button type="button" className={styles.cancel} onClick={() => onResult(null)}>
             إلغاء
           </button>
-          <button type="button" className={styles.send} onClick={() => onResult(caption.trim())}>
+          <button
+            type="button"
+            className={styles.send}
+            disabled={!fits}
+            onClick={() => onResult(caption.trim())}
+          >
             <span className="material-symbols-rounded" aria-hidden>
               send
             </span>

@@ -69,16 +69,18 @@ describe('image caption sheet', () => {
     await expect(result).resolves.toBe(expected);
   });
 
-  it('caps the caption at 500 characters and gives null for cancel and a tap outside', async () => {
+  it('keeps a longer draft whole but sends only once it fits, and gives null for cancel and a tap outside', async () => {
     render(<OverlayHost />);
     let result: Promise<string | null> = Promise.resolve('');
     act(() => {
       result = showImageCaptionSheet(image, 'x'.repeat(600), { hint: 'تلميح' });
     });
     const field = screen.getByPlaceholderText('تلميح') as HTMLTextAreaElement;
-    expect(field.value).toHaveLength(500);
-    fireEvent.change(field, { target: { value: 'y'.repeat(700) } });
-    expect(field.value).toHaveLength(500);
+    expect(field.value).toHaveLength(600);
+    expect(screen.getByTestId('text-limit-counter').textContent).toContain('600/500');
+    expect((screen.getByRole('button', { name: /إرسال/ }) as HTMLButtonElement).disabled).toBe(true);
+    fireEvent.change(field, { target: { value: 'y'.repeat(500) } });
+    expect((screen.getByRole('button', { name: /إرسال/ }) as HTMLButtonElement).disabled).toBe(false);
     fireEvent.click(screen.getByRole('button', { name: 'إلغاء' }));
     await expect(result).resolves.toBeNull();
     act(() => {

@@ -135,8 +135,10 @@ const StackPage = memo(function StackPage({
     [controller, entry.id, covered],
   );
 
+  // A pushed page is the screen's main content; the shell's pages place their own landmarks.
+  const Frame = entry.kind === 'shell' ? 'div' : 'main';
   return (
-    <div
+    <Frame
       ref={box}
       className={styles.entry}
       data-page-entry={entry.kind}
@@ -149,7 +151,7 @@ const StackPage = memo(function StackPage({
       <PageContext.Provider value={page}>
         <StackEntryContext.Provider value={info}>{element}</StackEntryContext.Provider>
       </PageContext.Provider>
-    </div>
+    </Frame>
   );
 });
 
