@@ -31,7 +31,7 @@ const bookletTitle = (page: Page) => shownPage(page).getByLabel('عنوان ال
 const lectureTitle = (page: Page) =>
   shownPage(page).getByTestId('lecture-edit-card').getByLabel('عنوان المحاضرة');
 
-export const instructorConsoleTextLimitRows: readonly TextLimitRow[] = [
+const consoleTextLimitRows: readonly TextLimitRow[] = [
   {
     place: 'the course editor title',
     account: 'professor',
@@ -90,6 +90,53 @@ function openQuestionSheet(kind: 'سؤال اختياري' | 'سؤال مقال�
     await expect(page.getByTestId(sheet)).toBeVisible();
   };
 }
+
+const doneLecturePath = `/professor-console/lectures/${lectureAiDemo.doneLecture}`;
+const mcqSheet = (page: Page) => page.getByTestId('mcq-editor-sheet');
+const essaySheet = (page: Page) => page.getByTestId('essay-editor-sheet');
+
+/** The question editors' texts, each at the length the service takes. */
+const questionFields: readonly Pick<TextLimitRow, 'place' | 'field' | 'limit'>[] = [
+  {
+    place: 'the MCQ question text',
+    field: (page) => mcqSheet(page).getByRole('textbox', { name: 'نص السؤال' }),
+    limit: 2000,
+  },
+  {
+    place: 'the MCQ option',
+    field: (page) => mcqSheet(page).getByRole('textbox', { name: 'الخيار ج', exact: true }),
+    limit: 500,
+  },
+  {
+    place: 'the MCQ explanation',
+    field: (page) => mcqSheet(page).getByRole('textbox', { name: 'التفسير (اختياري)' }),
+    limit: 2000,
+  },
+  {
+    place: 'the essay question text',
+    field: (page) => essaySheet(page).getByRole('textbox', { name: 'نص السؤال' }),
+    limit: 2000,
+  },
+  {
+    place: 'the essay model answer',
+    field: (page) => essaySheet(page).getByRole('textbox', { name: 'الإجابة النموذجية (اختياري)' }),
+    limit: 2000,
+  },
+];
+
+const questionLimitRows: readonly TextLimitRow[] = questionFields.map((row) => ({
+  ...row,
+  account: 'professor' as const,
+  path: doneLecturePath,
+  open: row.place.startsWith('the MCQ')
+    ? openQuestionSheet('سؤال اختياري', 'mcq-editor-sheet')
+    : openQuestionSheet('سؤال مقالي', 'essay-editor-sheet'),
+}));
+
+export const instructorConsoleTextLimitRows: readonly TextLimitRow[] = [
+  ...consoleTextLimitRows,
+  ...questionLimitRows,
+];
 
 const questionRows: readonly RequiredFieldRow[] = [
   {

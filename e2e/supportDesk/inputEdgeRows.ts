@@ -1,5 +1,5 @@
 // This area's rows of the input-edge sweeps (e2e/shell/inputEdges.spec.ts).
-import { expect, type Page } from '@playwright/test';
+import { expect, type Locator, type Page } from '@playwright/test';
 import type { RequiredFieldRow, TextDirectionRow, TextLimitRow } from '../support/inputEdges.ts';
 import { shownPage } from '../support/signedIn.ts';
 import { postStaffTicketMessage, staffDemo, supportDemo } from '../support/supportHooks.ts';
@@ -19,6 +19,19 @@ async function reachTicketForm(page: Page): Promise<void> {
 
 const staffField = (page: Page) =>
   shownPage(page).getByRole('textbox', { name: 'اكتب ردّك، أو # لاستدعاء ردّ جاهز…' });
+
+/** From the ticket's menu, the sheet of one of its actions. */
+function openTicketMenuSheet(entry: string, sheet: (page: Page) => Locator) {
+  return async (page: Page) => {
+    await shownPage(page).getByRole('button', { name: 'إجراءات التذكرة' }).click({ timeout: 20_000 });
+    await page.getByRole('menuitem', { name: entry }).click();
+    await expect(sheet(page)).toBeVisible();
+  };
+}
+
+const closeSheet = (page: Page) => page.getByRole('dialog', { name: 'إغلاق التذكرة' });
+const powerSheet = (page: Page) => page.getByTestId('support-power-sheet');
+const revokeSheet = (page: Page) => page.getByTestId('support-power-revoke-sheet');
 
 export const supportDeskTextLimitRows: readonly TextLimitRow[] = [
   {
@@ -56,6 +69,36 @@ export const supportDeskTextLimitRows: readonly TextLimitRow[] = [
     open: async (page) => expect(staffField(page)).toBeVisible({ timeout: 20_000 }),
     field: staffField,
     limit: 4000,
+  },
+  {
+    place: 'the closing note',
+    account: 'support',
+    path: `/support-console/tickets/${staffDemo.claimedBySupport}`,
+    open: openTicketMenuSheet('إغلاق التذكرة', closeSheet),
+    field: (page) => closeSheet(page).getByRole('textbox', { name: 'ما حدث' }),
+    limit: 2000,
+  },
+  {
+    place: 'the support power note',
+    account: 'support',
+    path: `/support-console/tickets/${staffDemo.withReversibleAction}`,
+    open: async (page) => {
+      await shownPage(page)
+        .getByTestId('support-power-strip')
+        .getByRole('button', { name: 'تمديد الاشتراك' })
+        .click({ timeout: 20_000 });
+      await expect(powerSheet(page)).toBeVisible();
+    },
+    field: (page) => powerSheet(page).getByRole('textbox', { name: 'لماذا هذا الإجراء؟' }),
+    limit: 400,
+  },
+  {
+    place: 'the power reversal note',
+    account: 'support',
+    path: `/support-console/tickets/${staffDemo.withReversibleAction}`,
+    open: openTicketMenuSheet('سحب إجراء', revokeSheet),
+    field: (page) => revokeSheet(page).getByRole('textbox'),
+    limit: 400,
   },
 ];
 

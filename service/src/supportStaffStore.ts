@@ -711,6 +711,7 @@ export function resolveTicket(
   if (!isOpen(t.status)) refuse(409, staffTexts.alreadyClosed);
   const note = input.note.trim();
   if (note.length < staffLimits.note) refuse(422, staffTexts.noteTooShort);
+  if (note.length > staffLimits.closingNoteMax) refuse(422, staffTexts.closingNoteTooLong);
   if (!resolutionTypes.some((r) => r.key === input.resolutionType)) refuse(422, staffTexts.badResolutionType);
   t.status = 'resolved';
   t.awaiting = null;
@@ -933,6 +934,7 @@ export function runPower(
   const { whyNot, evidence } = powerState(store, t, power);
   if (whyNot !== '') refuse(409, whyNot);
   const reason = run.reason.trim();
+  if (reason.length > staffLimits.powerNoteMax) refuse(422, staffTexts.powerNoteTooLong);
   const code = typeof run.params.reason_code === 'string' ? run.params.reason_code : null;
   if (power.needs_reason) {
     const chosen = power.reasons.find((r) => r.code === code);
@@ -1027,6 +1029,7 @@ export function reversePower(
   if (!chosen) throw new SupportRefusal(422, staffTexts.reasonCodeRequired);
   const reason = input.reason.trim();
   if (chosen.needs_note && reason.length < staffLimits.note) refuse(422, staffTexts.noteTooShort);
+  if (reason.length > staffLimits.powerNoteMax) refuse(422, staffTexts.powerNoteTooLong);
   audit.reversedAt = now;
   const side = sideOf(store, t);
   if (audit.orderId !== null && side.payment?.order_id === audit.orderId) side.payment.granted = false;

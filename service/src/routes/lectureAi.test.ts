@@ -2,7 +2,7 @@
 import { describe, expect, it } from 'vitest';
 import { createStandIn } from '../server.ts';
 import { sessionTokens } from '../testStandIn.ts';
-import { aiTexts } from './lectureAi.ts';
+import { aiTexts, questionLengthTexts, questionTextLimits } from './lectureAi.ts';
 
 type Json = Record<string, unknown>;
 type Stage = { key: string; status: string; blocked_by: string | null; subtasks: { status: string }[] };
@@ -300,5 +300,32 @@ describe('flashcards and mind map', () => {
     });
     expect((await s.state(done)).mind_map).toEqual({ status: 'failed', depth: 3 });
     expect((await s.send('POST', `${map}/generate`, undefined, 'student')).status).toBe(403);
+  });
+});
+
+describe('a bank question\u2019s texts at their limits', () => {
+  const mcq = (texts: { question?: string; option?: string; explanation?: string }) => ({
+    question: texts.question ?? 'أين يحدث الترشيح؟',
+    options: ['في الكبيبة', texts.option ?? 'في الحالب'],
+    correct_answer: 0,
+    explanation: texts.explanation ?? null,
+  });
+  const essay = (texts: { question?: string; modelAnswer?: string }) => ({
+    question: texts.question ?? 'اشرح آلية الترشيح.',
+    max_score: 10,
+    model_answer: texts.modelAnswer ?? null,
+  });
+  it.each([
+    { field: 'question', path: 'mcq', body: (t: string) => mcq({ question: t }) },
+    { field: 'option', path: 'mcq', body: (t: string) => mcq({ option: t }) },
+    { field: 'explanation', path: 'mcq', body: (t: string) => mcq({ explanation: t }) },
+    { field: 'question', path: 'essay', body: (t: string) => essay({ question: t }) },
+    { field: 'modelAnswer', path: 'essay', body: (t: string) => essay({ modelAnswer: t }) },
+  ] as const)('$path $field: takes the limit, refuses one more with the limit named', async (row) => {
+    const s = standIn();
+    const fits = 'ب'.repeat(questionTextLimits[row.field]);
+    const refused = await s.send('POST', `/lectures/${done}/${row.path}`, row.body(`${fits}ب`));
+    expect([refused.status, refused.body.detail]).toEqual([422, questionLengthTexts[row.field]]);
+    expect((await s.send('POST', `/lectures/${done}/${row.path}`, row.body(` ${fits} `))).status).toBe(201);
   });
 });

@@ -56,6 +56,28 @@ export const aiTexts = {
 const maxTextLength = 100_000;
 const maxOptions = 8;
 
+/** The lengths a bank question's texts may have; a longer one is refused, never cut. */
+export const questionTextLimits = {
+  question: 2000,
+  option: 500,
+  explanation: 2000,
+  modelAnswer: 2000,
+} as const;
+export const questionLengthTexts = {
+  question: `نص السؤال طويل جداً، الحد الأقصى ${questionTextLimits.question} حرف.`,
+  option: `نص الخيار طويل جداً، الحد الأقصى ${questionTextLimits.option} حرف.`,
+  explanation: `التفسير طويل جداً، الحد الأقصى ${questionTextLimits.explanation} حرف.`,
+  modelAnswer: `الإجابة النموذجية طويلة جداً، الحد الأقصى ${questionTextLimits.modelAnswer} حرف.`,
+} as const;
+
+/** The refusal of the first text longer than its field takes, or null when all fit. */
+function questionLengthRefusal(
+  texts: readonly [keyof typeof questionTextLimits, string | null][],
+): { detail: string } | null {
+  const over = texts.find(([field, text]) => (text?.length ?? 0) > questionTextLimits[field]);
+  return over ? { detail: questionLengthTexts[over[0]] } : null;
+}
+
 /** The store of the request's stand-in, moved on to now; lecture titles come from the stored courses. */
 export function lectureAiStoreOf(ctx: StandInContext): LectureAiStore {
   return new LectureAiStore(ctx, (id) => findStoredLecture(ctx, id)?.lecture.title ?? `المحاضرة ${id}`);
@@ -118,6 +140,12 @@ export function mcqOfBody(body: Record<string, unknown> | null): Omit<BankMcq, '
   if ((level !== null && (typeof level !== 'string' || level.length > 32)) || why === undefined) {
     return { detail: 'difficulty and explanation must be texts' };
   }
+  const tooLong = questionLengthRefusal([
+    ['question', question.trim()],
+    ...trimmed.map((o): ['option', string] => ['option', o]),
+    ['explanation', why],
+  ]);
+  if (tooLong) return tooLong;
   return {
     question: question.trim(),
     options: trimmed,
@@ -138,6 +166,11 @@ export function essayOfBody(
   }
   const answer = optionalText(modelAnswer);
   if (answer === undefined) return { detail: 'model_answer must be a text' };
+  const tooLong = questionLengthRefusal([
+    ['question', question.trim()],
+    ['modelAnswer', answer],
+  ]);
+  if (tooLong) return tooLong;
   return { question: question.trim(), max_score: maxScore, model_answer: answer };
 }
 

@@ -1,7 +1,10 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest';
+import { socialDemo } from '../../../e2e/support/socialHooks.ts';
 import { demoPassword } from '../fixtures/core.ts';
 import { createStandIn } from '../server.ts';
+import { sessionTokens } from '../testStandIn.ts';
+import { reportReasonLimit, reportReasonTooLong } from './reports.ts';
 
 describe('content reports', () => {
   it.each(['/courses/7/report', '/lectures/12/report'])(
@@ -29,6 +32,31 @@ describe('content reports', () => {
       expect(await post(path, token, { reason: '   ' })).toBe(422);
       expect(await post(path.replace(/\d+/, 'x'), token, { reason: 'محتوى غير لائق' })).toBe(404);
       expect(await post(path, token, { reason: 'محتوى غير لائق' })).toBe(200);
+    },
+  );
+});
+
+describe('a report reason at its limit', () => {
+  it.each(['/courses/7/report', '/lectures/12/report', `/social/report/${socialDemo.toReport.publicId}`])(
+    '%s takes the limit and refuses one more with the limit named',
+    async (path) => {
+      const { app } = createStandIn({ testMode: true, now: () => new Date('2026-03-10T09:00:00Z') });
+      const token = await sessionTokens(app)('student');
+      const post = async (reason: string) => {
+        const res = await app.request(`/api${path}`, {
+          method: 'POST',
+          headers: { 'content-type': 'application/json', authorization: `Bearer ${token}` },
+          body: JSON.stringify({ reason }),
+        });
+        return {
+          status: res.status,
+          detail: JSON.stringify(((await res.json()) as { detail?: unknown }).detail),
+        };
+      };
+      const fits = 'ب'.repeat(reportReasonLimit);
+      const refused = await post(`${fits}ب`);
+      expect([refused.status, refused.detail.includes(reportReasonTooLong)]).toEqual([422, true]);
+      expect((await post(` ${fits} `)).status).toBe(200);
     },
   );
 });

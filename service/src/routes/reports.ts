@@ -4,7 +4,9 @@ import type { StandInContext, StandInEnv } from '../context.ts';
 import { detailText } from '../errors.ts';
 import { type SignedInEnv, signedIn } from '../session.ts';
 
-const MAX_REASON = 1000;
+/** The longest report reason taken (a content or a person report); a longer one is refused, never cut. */
+export const reportReasonLimit = 1000;
+export const reportReasonTooLong = `سبب البلاغ طويل جداً، الحد الأقصى ${reportReasonLimit} حرف.`;
 
 export function reportRoutes(ctx: StandInContext): Hono<StandInEnv> {
   const api = new Hono<StandInEnv>();
@@ -22,7 +24,7 @@ export function reportRoutes(ctx: StandInContext): Hono<StandInEnv> {
         ? body.reason.trim()
         : '';
     if (reason === '') return detailText(c, 422, 'اكتب سبب البلاغ.');
-    if (reason.length > MAX_REASON) return detailText(c, 422, 'سبب البلاغ أطول من المسموح.');
+    if (reason.length > reportReasonLimit) return detailText(c, 422, reportReasonTooLong);
     return c.json({ ok: true });
   };
 

@@ -45,6 +45,7 @@ import {
 import type { CoreState } from '../state.ts';
 import { courseCardJson } from './courses.ts';
 import { ensureMessagingPerson, messagingSliceOf } from './messaging.ts';
+import { reportReasonLimit, reportReasonTooLong } from './reports.ts';
 
 export type { PublicPerson } from '../socialStore.ts';
 
@@ -424,7 +425,10 @@ export function socialRoutes(ctx: StandInContext): Hono<StandInEnv> {
       if (typeof reason !== 'string' || reason.trim() === '') {
         return detailList(c, 422, [{ msg: socialTexts.reason, loc: ['body', 'reason'] }]);
       }
-      report(s, me, person.publicId, reason.slice(0, 1000), ctx.now().getTime());
+      if (reason.trim().length > reportReasonLimit) {
+        return detailList(c, 422, [{ msg: reportReasonTooLong, loc: ['body', 'reason'] }]);
+      }
+      report(s, me, person.publicId, reason, ctx.now().getTime());
       return c.json({ ok: true });
     }),
   );

@@ -1,7 +1,13 @@
 // The sheet in which the user picks why they report someone; it only hands the reason back.
 import { useId, useState } from 'react';
+import { TextLimitCounter } from '@/ui';
 import styles from './PersonReportSheet.module.css';
-import { otherReportReason, personReportReasons, reportReasonToSend } from './reportReasons';
+import {
+  otherReportReason,
+  personReportReasons,
+  REPORT_REASON_LIMIT,
+  reportReasonToSend,
+} from './reportReasons';
 
 export interface PersonReportSheetProps {
   preparatory: boolean;
@@ -36,15 +42,20 @@ export function PersonReportSheet({ preparatory, onDone }: PersonReportSheetProp
         ))}
       </fieldset>
       {selected === otherReportReason ? (
-        <textarea
-          className={styles.field}
-          rows={3}
-          placeholder="اكتب السبب هنا..."
-          aria-label="سبب البلاغ"
-          value={otherText}
-          onChange={(event) => setOtherText(event.target.value)}
-          autoFocus
-        />
+        <>
+          <textarea
+            className={styles.field}
+            rows={3}
+            placeholder="اكتب السبب هنا..."
+            aria-label="سبب البلاغ"
+            maxLength={REPORT_REASON_LIMIT}
+            aria-describedby="person-report-limit"
+            value={otherText}
+            onChange={(event) => setOtherText(event.target.value)}
+            autoFocus
+          />
+          <TextLimitCounter id="person-report-limit" length={otherText.length} limit={REPORT_REASON_LIMIT} />
+        </>
       ) : null}
       <div className={styles.buttons}>
         <button type="button" className={styles.cancel} onClick={() => onDone()}>

@@ -1,5 +1,5 @@
 // Reporting a person's account: the reason sheet, then the report.
-import { type AppStore, isPreparatoryStage } from '@/core';
+import { type AppStore, errorMessageOf, failureStatus, isHttpFailure, isPreparatoryStage } from '@/core';
 import { showSheet, showSnackMessage } from '@/ui';
 import { socialRepositoryProvider } from '../socialRepository';
 
@@ -29,7 +29,12 @@ export async function reportPersonFlow(
   try {
     await store.get(socialRepositoryProvider).reportPerson(publicId, text);
     showSnackMessage('تم إرسال البلاغ، شكراً لك.');
-  } catch {
-    showSnackMessage('تعذّر إرسال البلاغ. حاول مرة أخرى.');
+  } catch (error) {
+    // A refused reason (too long, say) is named by the service; a retry would fail the same way.
+    showSnackMessage(
+      isHttpFailure(error) && failureStatus(error) === 422
+        ? errorMessageOf(error)
+        : 'تعذّر إرسال البلاغ. حاول مرة أخرى.',
+    );
   }
 }

@@ -1,6 +1,8 @@
 // Why a person's account is reported: the texts themselves are what the service receives.
 
 export const otherReportReason = 'أخرى';
+/** The longest typed reason the service takes. */
+export const REPORT_REASON_LIMIT = 1000;
 
 /** In order; a preparatory-stage student reads (and sends) "علمية" for "طبية". */
 export function personReportReasons(preparatory: boolean): readonly string[] {

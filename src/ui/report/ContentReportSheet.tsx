@@ -2,6 +2,7 @@
 // the caller's action; it never closes itself.
 import { useEffect, useRef, useState } from 'react';
 import { errorMessageOf } from '@/core';
+import { TextLimitCounter } from '../fields/TextLimitCounter';
 import { useIsMounted } from '../loader/useIsMounted';
 import styles from './ContentReportSheet.module.css';
 
@@ -13,6 +14,8 @@ export const reportReasons = [
   'أخرى',
 ] as const;
 export const otherReason = 'أخرى';
+/** The longest reason the service takes. */
+export const REPORT_DETAILS_LIMIT = 1000;
 
 export interface ContentReportSheetProps {
   title: string;
@@ -94,7 +97,16 @@ export function ContentReportSheet({ title, onSubmit }: ContentReportSheetProps)
                 value={details}
                 placeholder="اكتب السبب هنا... (إلزامي)"
                 aria-label="اكتب السبب هنا... (إلزامي)"
+                maxLength={REPORT_DETAILS_LIMIT}
+                aria-describedby="report-details-limit"
                 onChange={(event) => setDetails(event.target.value)}
+              />
+            ) : null}
+            {showDetails ? (
+              <TextLimitCounter
+                id="report-details-limit"
+                length={details.length}
+                limit={REPORT_DETAILS_LIMIT}
               />
             ) : null}
             {error !== null ? (

@@ -13,7 +13,15 @@ import {
 } from '@/ui';
 import styles from './QuestionBank.module.css';
 import type { EssayBankQuestion } from './questionBankModels';
-import { essayMaxScoreOf, essayMaxScoreText, essayRequiredText, saveFailedText } from './questionRules';
+import {
+  essayMaxScoreOf,
+  essayMaxScoreText,
+  essayRequiredText,
+  questionTextLimits,
+  questionTextsFit,
+  questionTooLongText,
+  saveFailedText,
+} from './questionRules';
 
 export interface EssayRequest {
   readonly question: string;
@@ -51,10 +59,20 @@ export function EssayEditorSheet({ question, save, onSaved, titleId }: EssayEdit
       setQuestionError(essayRequiredText);
       return;
     }
+    const answer = modelAnswer.trim();
+    if (
+      !questionTextsFit([
+        ['question', trimmed],
+        ['modelAnswer', answer],
+      ])
+    ) {
+      setErrorText(questionTooLongText);
+      return;
+    }
     setSaving(true);
     setErrorText(null);
     try {
-      await save({ question: trimmed, maxScore: essayMaxScoreOf(maxScore), modelAnswer: modelAnswer.trim() });
+      await save({ question: trimmed, maxScore: essayMaxScoreOf(maxScore), modelAnswer: answer });
       if (isMounted()) onSaved();
     } catch (error) {
       if (isMounted()) setErrorText(toolsErrorText(error, saveFailedText));
@@ -88,6 +106,7 @@ export function EssayEditorSheet({ question, save, onSaved, titleId }: EssayEdit
           setQuestionError(null);
         }}
         required
+        limit={questionTextLimits.question}
         errorText={questionError ?? undefined}
         maxLines={3}
         minLines={3}
@@ -105,6 +124,7 @@ export function EssayEditorSheet({ question, save, onSaved, titleId }: EssayEdit
         label="الإجابة النموذجية (اختياري)"
         value={modelAnswer}
         onChanged={setModelAnswer}
+        limit={questionTextLimits.modelAnswer}
         maxLines={3}
         minLines={3}
         keyboardType="multiline"

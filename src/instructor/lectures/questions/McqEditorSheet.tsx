@@ -14,6 +14,7 @@ import {
   mcqDraftOf,
   missingMcqFields,
   optionLetter,
+  questionTextLimits,
   requiredFieldText,
   saveFailedText,
 } from './questionRules';
@@ -98,6 +99,7 @@ export function McqEditorSheet({ question, save, onSaved, titleId }: McqEditorSh
         value={draft.question}
         onChanged={(text) => change({ question: text })}
         required
+        limit={questionTextLimits.question}
         errorText={missing.has('question') ? requiredFieldText : undefined}
         maxLines={2}
         minLines={2}
@@ -125,6 +127,7 @@ export function McqEditorSheet({ question, save, onSaved, titleId }: McqEditorSh
                   value={option}
                   onChanged={(text) => setOption(index, text)}
                   required={index < 2}
+                  limit={questionTextLimits.option}
                   errorText={
                     index < 2 && missing.has(index === 0 ? 'option0' : 'option1')
                       ? requiredFieldText
@@ -165,6 +168,7 @@ export function McqEditorSheet({ question, save, onSaved, titleId }: McqEditorSh
         label="التفسير (اختياري)"
         value={draft.explanation}
         onChanged={(text) => change({ explanation: text })}
+        limit={questionTextLimits.explanation}
       />
       <GradientButton
         onPressed={() => void submit()}

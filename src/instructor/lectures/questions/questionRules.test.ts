@@ -8,6 +8,7 @@ import {
   mcqCorrectOptionText,
   mcqDraftOf,
   mcqRequiredText,
+  questionTooLongText,
 } from './questionRules';
 
 const stored = (patch: Partial<McqBankQuestion>): McqBankQuestion => ({
@@ -60,6 +61,9 @@ describe('checking an MCQ before it is sent', () => {
     ['a correct answer on an empty fourth option', { correctAnswer: 3 }, mcqCorrectOptionText],
     ['a correct answer past the options', { correctAnswer: 4 }, mcqCorrectOptionText],
     ['a negative correct answer', { correctAnswer: -1 }, mcqCorrectOptionText],
+    ['a question past its limit', { question: 'س'.repeat(2001) }, questionTooLongText],
+    ['an option past its limit', { options: ['أ', 'ب'.repeat(501), '', ''] }, questionTooLongText],
+    ['an explanation past its limit', { explanation: 'ت'.repeat(2001) }, questionTooLongText],
   ])('refuses %s', (_case, patch, text) => {
     expect(checkMcqDraft({ ...draft, ...patch })).toEqual({ ok: false, errorText: text });
   });

@@ -1,11 +1,29 @@
 // What the editor sheets check and send: the MCQ draft (every option the question holds, the correct
 // answer always a written option among those sent) and the essay's maximum score.
+import { withinTextLimit } from '@/ui';
 import type { McqBankQuestion } from './questionBankModels';
 
 export const mcqRequiredText = 'نص السؤال والخيارين الأول والثاني على الأقل مطلوبة.';
 export const mcqCorrectOptionText = 'اختر الإجابة الصحيحة من خيار مكتوب.';
 export const essayRequiredText = 'نص السؤال مطلوب.';
 export const saveFailedText = 'تعذّر الحفظ.';
+
+/** The lengths the service takes for a bank question's texts. */
+export const questionTextLimits = {
+  question: 2000,
+  option: 500,
+  explanation: 2000,
+  modelAnswer: 2000,
+} as const;
+/** A stored question (an older import, a generated one) may be longer than the fields now let anyone type. */
+export const questionTooLongText = 'أحد النصوص أطول من المسموح؛ اختصره ثم احفظ.';
+
+/** True when every text fits its field's limit. */
+export function questionTextsFit(
+  texts: readonly (readonly [keyof typeof questionTextLimits, string])[],
+): boolean {
+  return texts.every(([field, text]) => withinTextLimit(text, questionTextLimits[field]));
+}
 
 /** The letters of the option fields; a fifth and later option of an older import go on in the same order. */
 const optionLetters = ['أ', 'ب', 'ج', 'د', 'هـ', 'و', 'ز', 'ح', 'ط', 'ي'];
@@ -89,6 +107,13 @@ export function checkMcqDraft(draft: McqDraft): McqCheck {
   if (!Number.isInteger(correct) || correct < 0 || correct >= options.length || options[correct] === '') {
     return { ok: false, errorText: mcqCorrectOptionText };
   }
+  const explanation = draft.explanation.trim();
+  const fit = questionTextsFit([
+    ['question', question],
+    ...options.map((option) => ['option', option] as const),
+    ['explanation', explanation],
+  ]);
+  if (!fit) return { ok: false, errorText: questionTooLongText };
   return {
     ok: true,
     request: {
@@ -96,7 +121,7 @@ export function checkMcqDraft(draft: McqDraft): McqCheck {
       options,
       correctAnswer: correct,
       difficulty: draft.difficulty,
-      explanation: draft.explanation.trim(),
+      explanation,
     },
   };
 }

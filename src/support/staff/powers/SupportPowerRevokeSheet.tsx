@@ -1,6 +1,6 @@
 // Picks one earlier power run that may still be undone, with the reason and a note for the record.
 import { useState } from 'react';
-import { detectTextDirection, isolateLtr, showSheet } from '@/ui';
+import { detectTextDirection, isolateLtr, showSheet, TextLimitCounter } from '@/ui';
 import { SupportPowerOptionRow, SymbolIcon } from '../look';
 import type { PowerReasonCode, ReversibleAction } from '../staffModels';
 import styles from './powerSheets.module.css';
@@ -10,10 +10,10 @@ import {
   revokeWindowText,
   type SupportPowerRevokeRequest,
 } from './revokeForm';
+import { NOTE_MAX_LENGTH } from './supportPowerForm';
 
 export type { SupportPowerRevokeRequest } from './revokeForm';
 
-const NOTE_MAX_LENGTH = 400;
 const noteHint = 'اشرح ما حدث بالضبط (١٠ أحرف على الأقل)';
 
 export interface SupportPowerRevokeOptions {
@@ -107,8 +107,10 @@ export function SupportPowerRevokeSheet({
         value={note}
         placeholder={noteHint}
         aria-label={noteHint}
+        aria-describedby="revoke-note-limit"
         onChange={(event) => setNote(event.target.value)}
       />
+      <TextLimitCounter id="revoke-note-limit" length={note.length} limit={NOTE_MAX_LENGTH} />
       <button
         type="button"
         className={styles.submit}

@@ -1,13 +1,14 @@
 // Prepares one run of a support power: its target, days, reason and note. It sends nothing itself; the
 // ticket page runs the request it closes with.
 import { useLayoutEffect, useMemo, useRef, useState } from 'react';
-import { detectTextDirection, isolateLtr, showSheet } from '@/ui';
+import { detectTextDirection, isolateLtr, showSheet, TextLimitCounter } from '@/ui';
 import { AnswerKeyMatchRow, SupportPowerOptionRow, SymbolIcon } from '../look';
 import type { SupportPower } from '../staffModels';
 import styles from './powerSheets.module.css';
 import {
   CANDIDATE_SEARCH_FROM,
   DEFAULT_EXTENSION_DAYS,
+  NOTE_MAX_LENGTH,
   type PowerTargetId,
   SupportPowerForm,
   type SupportPowerRequest,
@@ -15,7 +16,6 @@ import {
 
 export type { SupportPowerRequest } from './supportPowerForm';
 
-const NOTE_MAX_LENGTH = 400;
 const MAX_DAYS = 30;
 const fullNoteHint = 'اشرح ما حدث بالضبط (١٠ أحرف على الأقل)';
 const detailHint = 'تفصيل إضافي، واكتب # لاختيار السبب';
@@ -161,12 +161,14 @@ export function SupportPowerSheet({ power, onSubmit }: SupportPowerSheetProps) {
                 value={note}
                 placeholder={SupportPowerForm.noteRequired(power, selectedReason) ? fullNoteHint : detailHint}
                 aria-label="لماذا هذا الإجراء؟"
+                aria-describedby="power-note-limit"
                 onChange={(event) => {
                   setNote(event.target.value);
                   readCaret(event.target);
                 }}
                 onSelect={(event) => readCaret(event.currentTarget)}
               />
+              <TextLimitCounter id="power-note-limit" length={note.length} limit={NOTE_MAX_LENGTH} />
             </div>
           ) : null}
           {power.givesValue ? (

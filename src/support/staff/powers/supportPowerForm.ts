@@ -25,6 +25,8 @@ export interface SupportPowerRequest {
 }
 
 export const NOTE_MIN_LENGTH = 10;
+/** The longest power or reversal note the service takes. */
+export const NOTE_MAX_LENGTH = 400;
 export const DEFAULT_EXTENSION_DAYS = 7;
 /** Above this many candidates the list gets a search field. */
 export const CANDIDATE_SEARCH_FROM = 7;

@@ -1,6 +1,6 @@
 // Closing a ticket: how it was solved (a resolution type) and a note someone reading it later understands.
 import { useLayoutEffect, useRef, useState } from 'react';
-import { detectTextDirection, showSheet } from '@/ui';
+import { detectTextDirection, showSheet, TextLimitCounter } from '@/ui';
 import { TicketChoiceChip } from '../look';
 import type { VocabularyOption } from '../staffModels';
 import {
@@ -80,6 +80,7 @@ export function CloseTicketSheet({ resolutionTypes, onDone }: CloseTicketSheetPr
         maxLength={CLOSING_NOTE_MAX}
         placeholder="اكتب ما حدث فعلاً، بجملة يفهمها من يقرأها بعدك…"
         aria-label="ما حدث"
+        aria-describedby="closing-note-limit"
         dir={detectTextDirection(state.note)}
         value={state.note}
         onChange={(event) => {
@@ -87,6 +88,7 @@ export function CloseTicketSheet({ resolutionTypes, onDone }: CloseTicketSheetPr
           setState((previous) => ({ ...previous, note }));
         }}
       />
+      <TextLimitCounter id="closing-note-limit" length={state.note.length} limit={CLOSING_NOTE_MAX} />
       <p className={styles.hint} aria-live="polite">
         {closeNoteHint(state)}
       </p>

@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import type { SupportTeam, VocabularyOption } from '../staffModels';
 import {
+  CLOSING_NOTE_MAX,
   type CloseSheetState,
   canClose,
   closeNoteHint,
@@ -82,6 +83,13 @@ describe('close sheet rules', () => {
   ])('note "$note" with type $type', ({ note, type, can, hint }) => {
     expect(canClose(typed(note, type))).toBe(can);
     expect(closeNoteHint(typed(note, type))).toBe(hint);
+  });
+
+  it('takes a note of the limit and refuses a longer one, a suggestion too', () => {
+    expect(canClose(typed(` ${'ب'.repeat(CLOSING_NOTE_MAX)} `))).toBe(true);
+    expect(canClose(typed('ب'.repeat(CLOSING_NOTE_MAX + 1)))).toBe(false);
+    const long = option('long', { noteAr: 'ب'.repeat(CLOSING_NOTE_MAX + 1) });
+    expect(canClose(pickType(initialCloseSheetState, long))).toBe(false);
   });
 
   it('calls out an unchanged suggestion and still accepts it', () => {

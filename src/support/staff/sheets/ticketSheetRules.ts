@@ -1,4 +1,5 @@
 // The choices of the close and transfer sheets as pure steps, so the sheets only render and hold state.
+import { withinTextLimit } from '@/ui';
 import type { SupportTeam, VocabularyOption } from '../staffModels';
 
 export const MIN_CLOSING_NOTE = 10;
@@ -66,8 +67,12 @@ export function closeNoteHint(state: CloseSheetState): string {
   return ' ';
 }
 
+/** A suggestion from the service fills the note without typing, so its length is checked here too. */
 export function canClose(state: CloseSheetState): boolean {
-  return state.selectedType !== null && state.note.trim().length >= MIN_CLOSING_NOTE;
+  const note = state.note.trim();
+  return (
+    state.selectedType !== null && note.length >= MIN_CLOSING_NOTE && withinTextLimit(note, CLOSING_NOTE_MAX)
+  );
 }
 
 /** Active, non-oversight teams other than the ticket's own, in list order. */
