@@ -16,17 +16,37 @@ function runOrExit(cmd, args, what, env = process.env) {
   }
 }
 
+// One line per step; a step's own output shows only when it fails or warns.
+function step(what) {
+  const started = performance.now();
+  process.stdout.write(`${what}…`);
+  return () => console.log(` done in ${((performance.now() - started) / 1000).toFixed(1)} s`);
+}
+
 if (!existsSync(path.join(root, 'node_modules', '.bin', 'vite'))) {
   const lock = existsSync(path.join(root, 'package-lock.json'));
-  console.log(`Installing packages (npm ${lock ? 'ci' : 'install'})…`);
-  runOrExit(npm, [lock ? 'ci' : 'install'], 'installing the packages');
+  const done = step(`Installing packages (npm ${lock ? 'ci' : 'install'})`);
+  runOrExit(
+    npm,
+    [lock ? 'ci' : 'install', '--no-audit', '--no-fund', '--loglevel=error'],
+    'installing the packages',
+  );
+  done();
 }
 
 // The demo build signs in with Google through the stand-in's own provider.
-runOrExit(path.join(root, 'node_modules', '.bin', 'vite'), ['build'], 'building the app', {
-  ...process.env,
-  VITE_GOOGLE_SIGNIN: process.env.VITE_GOOGLE_SIGNIN ?? 'standin',
-});
+const built = step('Building the app into dist/');
+runOrExit(
+  path.join(root, 'node_modules', '.bin', 'vite'),
+  ['build', '--logLevel', 'error'],
+  'building the app',
+  {
+    ...process.env,
+    VITE_GOOGLE_SIGNIN: process.env.VITE_GOOGLE_SIGNIN ?? 'standin',
+  },
+);
+built();
+console.log('Starting the stand-in service…');
 
 // The stand-in prints its address and the demo accounts itself.
 const service = spawn(process.execPath, ['--import', 'tsx', path.join('service', 'src', 'main.ts')], {

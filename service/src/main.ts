@@ -38,10 +38,14 @@ const server = serve({ fetch: app.fetch, hostname: host, port: portFromEnv() }, 
   const accounts = coreAccounts(new Date())
     .map((a) => `  ${a.profile.username.padEnd(16)} ${a.password.padEnd(17)} ${a.label}`)
     .join('\n');
+  // Under the dev server the app is served elsewhere: the banner names the address to open.
+  const appUrl = process.env.LUMIDORA_APP_URL;
   console.log(
     [
       '',
-      `Lumidora stand-in service: ${url}${testMode ? '  (test mode)' : ''}`,
+      appUrl
+        ? `Open the app: ${appUrl}  (the stand-in answers its /api on ${url}${testMode ? ', test mode' : ''})`
+        : `Open the app: ${url}${testMode ? '  (test mode)' : ''}`,
       '',
       'Demo accounts (user name, password, role):',
       accounts,
