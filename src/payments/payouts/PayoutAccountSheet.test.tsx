@@ -36,15 +36,21 @@ function renderSheet(
 
 const button = (name: string) => screen.getByRole('button', { name }) as HTMLButtonElement;
 const type = (label: string, value: string) =>
-  fireEvent.change(screen.getByLabelText(label), { target: { value } });
+  fireEvent.change(screen.getByRole('textbox', { name: label }), { target: { value } });
 const started = { status: 200, data: { stamp_id: 's1', factor: 'phone', summary: 'إضافة حساب استلام' } };
 
 describe('PayoutAccountSheet', () => {
   it('preselects the only method and checks the number against its form', () => {
     renderSheet({});
     expect(screen.getByRole('button', { name: 'زين كاش' }).getAttribute('aria-pressed')).toBe('true');
+    const number = screen.getByRole('textbox', { name: 'رقم المحفظة' });
+    expect(number.hasAttribute('required')).toBe(true);
     type('رقم المحفظة', '0770123456');
-    expect(screen.getByText('الرقم لا يطابق شكل رقم المحفظة (07XXXXXXXXX).')).toBeTruthy();
+    // The message stays on the field, named as its description, until the number is mended.
+    expect(number.getAttribute('aria-invalid')).toBe('true');
+    expect(document.getElementById(number.getAttribute('aria-describedby') ?? '')?.textContent).toBe(
+      'الرقم لا يطابق شكل رقم المحفظة (07XXXXXXXXX).',
+    );
     expect(button('أرسل رمز التأكيد').disabled).toBe(true);
     type('رقم المحفظة', '07701234567');
     expect(button('أرسل رمز التأكيد').disabled).toBe(false);
@@ -129,7 +135,9 @@ describe('PayoutAccountSheet', () => {
     await screen.findByText('الرقم لا يطابق شكل الحساب.');
     // The stamp is spent: a new code must be asked for, the number is still there.
     expect(screen.queryByLabelText('رمز التأكيد')).toBeNull();
-    expect((screen.getByLabelText('رقم المحفظة') as HTMLInputElement).value).toBe('07701234567');
+    expect((screen.getByRole('textbox', { name: 'رقم المحفظة' }) as HTMLInputElement).value).toBe(
+      '07701234567',
+    );
   });
 
   it('clears busy after a failure that is not an HTTP answer', async () => {
@@ -160,7 +168,7 @@ describe('PayoutAccountSheet', () => {
       account,
     );
     expect(screen.getByText('تغيير حساب الاستلام')).toBeTruthy();
-    expect(screen.getByLabelText('رقم الحساب')).toBeTruthy();
+    expect(screen.getByRole('textbox', { name: 'رقم الحساب' })).toBeTruthy();
     fireEvent.click(button('أرسل رمز التأكيد'));
     await screen.findByLabelText('رمز التأكيد');
     type('رمز التأكيد', '2468');

@@ -56,16 +56,18 @@ function AccountStage({
         textDirection="ltr"
         name="payout-account-value"
         autoComplete="off"
+        required
+        errorText={state.valueMessage}
       />
-      {state.valueMessage ? <p className={styles.warning}>{state.valueMessage}</p> : null}
       <LabeledTextField
         value={state.holderName}
         onChanged={state.setHolderName}
         label={method?.requiresHolderName ? 'اسم صاحب الحساب' : 'اسم صاحب الحساب (اختياري)'}
         name="payout-account-holder"
         autoComplete="name"
+        required={method?.requiresHolderName === true}
+        errorText={state.holderMessage}
       />
-      {state.holderMessage ? <p className={styles.warning}>{state.holderMessage}</p> : null}
     </>
   );
 }
