@@ -1,11 +1,19 @@
+import type { Page } from '@playwright/test';
 import { expect, labDemo, labSubmitPaths, labSubmits, openSignedIn, test } from '../fixtures';
+import { expectApart } from '../support/layoutFit.ts';
 import {
   answerWorksheet,
+  benchTag,
+  circuitParts,
   dismissCoach,
   fillWorksheet,
+  latestSession,
+  openCircuitRun,
   runtimeFrame,
   runtimePage,
+  selectWithNextKey,
   sendAnswers,
+  settledDrawing,
 } from './labRunSteps';
 
 /** The circuit experiment's own title, sent in the runtime's first manifest (the pack's title shows before). */
@@ -28,7 +36,10 @@ test.describe('a lab run', () => {
     const panel = page.getByTestId('lab-result-panel');
     await expect(panel.getByText('نتيجتك')).toBeVisible();
     await expect(panel).toContainText(/\d+ \/ \d+/);
-    await expect(page.getByTestId('lab-result-mastery')).toContainText('مستواك في هذه التجربة:');
+    // The level is the best run's, and says so.
+    await expect(page.getByTestId('lab-result-mastery')).toHaveText(
+      /^مستواك في هذه التجربة \(أفضل محاولة\): (جديد|قيد التدرّب|كفؤ|متقن)\.$/,
+    );
     // The panel folds by itself after its delay; the bar opens it again.
     const [submit] = await labSubmits(standIn.url);
     expect(submit?.slug).toBe(labDemo.physics);
@@ -277,4 +288,178 @@ test.describe('a lab run', () => {
     await expect(page.getByText('اختر طريقة العمل:')).toBeVisible();
     await expect(page.getByTestId('lab-runtime')).toHaveCount(0);
   });
+
+  test('graded on what the student measured: the supply set to another voltage, the readings typed', async ({
+    page,
+    standIn,
+  }) => {
+    await openCircuitRun(page, standIn, 'دقيق');
+    const session = await latestSession(standIn.url, labDemo.physics);
+    // 6 V, unless the session itself starts there.
+    const volts = session.params.emf === 6 ? 9 : 6;
+    const card = page.getByTestId('lab-part-card');
+
+    await selectWithNextKey(page, 'المصدر');
+    await card.getByRole('button', { name: 'تعديل القيمة: جهد المصدر' }).click();
+    await page.getByTestId('lab-entry-field').fill(String(volts));
+    await page.getByTestId('lab-entry-apply').click();
+    await expect(card.getByTestId('lab-part-reading')).toHaveText(`${volts.toFixed(2)} V`);
+    await selectWithNextKey(page, 'المفتاح');
+    await card.getByRole('button', { name: 'أغلق المفتاح' }).click();
+    await expect(card.getByTestId('lab-part-reading')).toHaveText('مغلق');
+
+    // What the meters show on the bench.
+    const ammeter = benchTag(page, 'reading-ammeter');
+    const voltmeter = benchTag(page, 'reading-voltmeter');
+    await expect(ammeter).not.toHaveText('0 mA');
+    const shown = {
+      current_ma: Number((await ammeter.textContent())?.replace(' mA', '')),
+      voltage_r2: Number((await voltmeter.textContent())?.replace(' V', '')),
+    };
+    await page.getByRole('button', { name: 'الخطوات' }).click();
+    const frame = runtimeFrame(page);
+    for (const t of session.tasks) {
+      const value = t.key in shown ? shown[t.key as keyof typeof shown] : session.reference[t.key];
+      await frame.getByLabel(t.prompt, { exact: true }).fill(String(value));
+    }
+    await sendAnswers(page);
+
+    const panel = page.getByTestId('lab-result-panel');
+    await expect(panel).toContainText('10 / 10');
+    await expect(page.getByTestId('lab-result-mastery')).toHaveText(
+      'مستواك في هذه التجربة (أفضل محاولة): متقن.',
+    );
+    const [submit] = await labSubmits(standIn.url);
+    const report = submit?.body.report as { volts: number; measured: Record<string, number> };
+    expect(report.volts).toBe(volts);
+    expect(report.measured.current_ma).toBeCloseTo(shown.current_ma, 0);
+  });
+
+  test('a wired device lists its poles by Arabic names with the wiring they carry', async ({
+    page,
+    standIn,
+  }) => {
+    await openCircuitRun(page, standIn, 'استكشاف');
+    const wiring = page.getByTestId('lab-wiring');
+
+    const cases = [
+      { device: 'المصدر', ports: { pos: 'المفتاح: الطرف الأول', neg: 'المقاومة الثانية: الطرف الثاني' } },
+      { device: 'المفتاح', ports: { a: 'المصدر: القطب الموجب', b: 'الأميتر: القطب الموجب' } },
+    ];
+    for (const c of cases) {
+      await selectWithNextKey(page, c.device);
+      for (const [port, to] of Object.entries(c.ports)) {
+        const row = wiring.getByTestId(`lab-port-${port}`);
+        await expect(row).toContainText(to);
+        await expect(row).not.toContainText('غير موصول');
+        // The experiment's own wiring is not the student's to remove.
+        await expect(row.getByRole('button', { name: 'إزالة السلك' })).toHaveCount(0);
+      }
+    }
+    // The switch's poles have names, not letters.
+    await expect(wiring.getByTestId('lab-port-a')).toContainText('الطرف الأول');
+    await expect(wiring.getByTestId('lab-port-b')).toContainText('الطرف الثاني');
+    for (const row of await wiring.locator('[data-testid^="lab-port-"]:not([data-testid*="connect"])').all())
+      await expect(row).not.toHaveText(/(^|[^A-Za-z])[ab]([^A-Za-z]|$)/);
+  });
+
+  for (const view of ['3d', '2d'] as const) {
+    test(`in the ${view} view the drawing and its tags stay inside the free part of the bench`, async ({
+      page,
+      standIn,
+    }) => {
+      await openCircuitRun(page, standIn, 'استكشاف');
+      if (view === '2d') await page.getByRole('button', { name: 'عرض المخطط' }).click();
+      await expect(
+        page.getByRole('button', { name: view === '2d' ? 'عرض مجسّم' : 'عرض المخطط' }),
+      ).toBeVisible();
+      await settledDrawing(page);
+
+      const frameBox = await page.getByTestId('lab-runtime').boundingBox();
+      const controls = await page.getByTestId('lab-view-mode').locator('..').boundingBox();
+      if (!frameBox || !controls) throw new Error('no bench');
+      const tagKeys = [...circuitParts.map((part) => `name-${part}`), 'reading-ammeter', 'reading-voltmeter'];
+      // Each tag lies inside the bench and clear of the view controls, and no two tags overlap.
+      for (const key of tagKeys) {
+        const box = await benchTag(page, key).boundingBox();
+        expect(box, key).not.toBeNull();
+        if (!box) continue;
+        expect
+          .soft(box.x >= frameBox.x - 1 && box.x + box.width <= frameBox.x + frameBox.width + 1, key)
+          .toBe(true);
+        expect
+          .soft(box.y >= frameBox.y - 1 && box.y + box.height <= frameBox.y + frameBox.height + 1, key)
+          .toBe(true);
+      }
+      await expectApart([
+        ...tagKeys.map((key) => benchTag(page, key)),
+        page.getByTestId('lab-view-mode').locator('..'),
+      ]);
+
+      // The drawing itself (the 3D table, or the 2D circuit's wires) runs under none of the controls.
+      const drawn = await drawnBox(page, view);
+      // A drawing cut at an edge touches it: whole, it keeps clear of every edge.
+      expect(drawn.left).toBeGreaterThan(frameBox.x + 2);
+      expect(drawn.right).toBeLessThan(controls.x);
+      expect(drawn.top).toBeGreaterThan(frameBox.y + 2);
+      expect(drawn.bottom).toBeLessThan(frameBox.y + frameBox.height - 2);
+      // Fitted to the free box: the circuit reaches across most of its width or of its height.
+      const fill = Math.max(
+        (drawn.right - drawn.left) / (controls.x - frameBox.x),
+        (drawn.bottom - drawn.top) / frameBox.height,
+      );
+      expect(fill).toBeGreaterThan(0.6);
+    });
+  }
 });
+
+/** The box of the table's colour (3D) or of the circuit's dark ink (2D) on the runtime's canvas, in page pixels. */
+async function drawnBox(page: Page, view: '3d' | '2d') {
+  const frame = await runtimePage(page);
+  const box = await page.getByTestId('lab-runtime').boundingBox();
+  if (!box) throw new Error('no runtime frame');
+  const found = await frame.evaluate((mode) => {
+    const canvas = document.getElementById('bench') as HTMLCanvasElement;
+    const ctx = canvas.getContext('2d');
+    if (!ctx) return null;
+    const { width, height } = canvas;
+    const data = ctx.getImageData(0, 0, width, height).data;
+    const wanted = (i: number) => {
+      const [r, g, b, a] = [data[i] ?? 0, data[i + 1] ?? 0, data[i + 2] ?? 0, data[i + 3] ?? 0];
+      if (a < 200) return false;
+      // The table top #e7d7bf; the circuit's wires #334155.
+      return mode === '3d'
+        ? Math.abs(r - 231) < 4 && Math.abs(g - 215) < 4 && Math.abs(b - 191) < 4
+        : Math.abs(r - 51) < 6 && Math.abs(g - 65) < 6 && Math.abs(b - 85) < 6;
+    };
+    let left = width;
+    let right = -1;
+    let top = height;
+    let bottom = -1;
+    for (let y = 0; y < height; y += 2)
+      for (let x = 0; x < width; x += 2)
+        if (wanted((y * width + x) * 4)) {
+          left = Math.min(left, x);
+          right = Math.max(right, x);
+          top = Math.min(top, y);
+          bottom = Math.max(bottom, y);
+        }
+    const k = width / canvas.clientWidth;
+    const r = canvas.getBoundingClientRect();
+    return right < 0
+      ? null
+      : {
+          left: r.left + left / k,
+          right: r.left + (right + 1) / k,
+          top: r.top + top / k,
+          bottom: r.top + (bottom + 1) / k,
+        };
+  }, view);
+  if (!found) throw new Error(`nothing of the ${view} drawing found`);
+  return {
+    left: box.x + found.left,
+    right: box.x + found.right,
+    top: box.y + found.top,
+    bottom: box.y + found.bottom,
+  };
+}

@@ -1,7 +1,8 @@
 // What a student does on the bench, shared by the lab specs: answer the worksheet inside the runtime's
 // sandboxed frame with the values the session was built around.
 import type { Page } from '@playwright/test';
-import { expect, labSessions } from '../fixtures';
+import { expect, labDemo, labSessions, openSignedIn } from '../fixtures';
+import type { StandInHelper } from '../support/standInClient.ts';
 
 export function runtimeFrame(page: Page) {
   return page.frameLocator('[data-testid="lab-runtime"]');
@@ -57,4 +58,72 @@ export async function dismissCoach(page: Page): Promise<void> {
   await expect(coach.getByText('كيف تعمل يداك على الطاولة')).toBeVisible();
   await coach.getByRole('button', { name: 'فهمت' }).click();
   await expect(coach).toHaveCount(0);
+}
+
+/** The runtime's name and reading tags of the bench's devices (page elements over its drawing). */
+export function benchTag(page: Page, key: string) {
+  return runtimeFrame(page).locator(`[data-tag="${key}"]`);
+}
+
+/** The circuit bench's devices, by their part ids in the runtime. */
+export const circuitParts = [
+  'source',
+  'switch',
+  'ammeter',
+  'r1',
+  'selector',
+  'r2',
+  'cap',
+  'voltmeter',
+] as const;
+
+/** Waits until the drawing has stopped moving (the host's panels move the free area as they settle). */
+export async function settledDrawing(page: Page): Promise<void> {
+  const frame = await runtimePage(page);
+  let last = '';
+  await expect
+    .poll(
+      async () => {
+        const now = await frame.evaluate(() =>
+          JSON.stringify(
+            [...document.querySelectorAll('[data-tag]')].map((n) => {
+              const r = n.getBoundingClientRect();
+              return [
+                n.getAttribute('data-tag'),
+                Math.round(r.x),
+                Math.round(r.y),
+                (n as HTMLElement).hidden,
+              ];
+            }),
+          ),
+        );
+        const same = now === last && now !== '[]';
+        last = now;
+        return same;
+      },
+      { intervals: [250] },
+    )
+    .toBe(true);
+}
+
+/** Selects devices with the next-part key until the card shows `name`. */
+export async function selectWithNextKey(page: Page, name: string): Promise<void> {
+  const card = page.getByTestId('lab-part-card');
+  await page.getByTestId('lab-keys').focus();
+  await expect(async () => {
+    await page.keyboard.press('BracketRight');
+    await expect(card.getByRole('heading', { name, exact: true })).toBeVisible({ timeout: 500 });
+  }).toPass();
+}
+
+/** Opens the circuit lab as `prep` in the way named ("دقيق" grades, "استكشاف" explores), coach closed. */
+export async function openCircuitRun(
+  page: Page,
+  standIn: StandInHelper,
+  way: 'دقيق' | 'استكشاف',
+): Promise<void> {
+  const { accessToken } = await standIn.signIn('prep');
+  await openSignedIn(page, accessToken, `/lab/${labDemo.physics}`);
+  await page.getByRole('button', { name: way }).click({ timeout: 15_000 });
+  await dismissCoach(page);
 }

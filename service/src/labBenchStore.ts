@@ -1,6 +1,7 @@
 // Lab sessions, their submits and every graded run, kept beside the core state so a reset forgets them.
-// Grading lives here: the answers against the session's reference, the credited minutes with the reason
-// none were credited, the mastery level, and the assignment's attempts. The clinical labs' home, logbook
+// Grading lives here: the answers against the run's measured values (the session's reference when the
+// run reports none), the credited minutes with the reason none were credited, the mastery level, and the
+// assignment's attempts. The clinical labs' home, logbook
 // and levels are read from the same runs, so a graded clinical run shows there at once.
 import { randomBytes, randomInt } from 'node:crypto';
 import { type DemoAssignment, demoAssignmentsOf } from './fixtures/clinicalLabs.ts';
@@ -16,6 +17,7 @@ import {
   labParams,
   labReference,
   labRunHistory,
+  runReference,
 } from './fixtures/labBench.ts';
 import type { CoreState } from './state.ts';
 
@@ -361,10 +363,12 @@ export function submitLabSession(
   if (typeof answers !== 'object' || answers === null || Array.isArray(answers)) {
     return refuse(422, 'الإجابات غير صالحة.');
   }
+  // Graded against what this run measured at the student's own settings, not the session's starting ones.
+  const measured = runReference(lab.experiment, session.params, session.reference, body.report);
   const reference =
     session.slug === 'clinical-floor'
-      ? { ...session.reference, stations_done: stationsDone(slice, session.id) }
-      : session.reference;
+      ? { ...measured, stations_done: stationsDone(slice, session.id) }
+      : measured;
   const checks: LabSubmitResult['checks'] = {};
   let answered = 0;
   let correct = 0;

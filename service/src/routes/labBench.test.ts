@@ -226,6 +226,60 @@ describe('lab submits', () => {
   });
 });
 
+describe('grading against what the run measured', () => {
+  type Circuit = { emf: number; r1: number; r2: number; c_uf: number };
+  /** The worksheet's values with the supply at `volts` and `extra` ohms in series, offsets scaled by `gain`. */
+  const readings = (p: Circuit, volts: number, extra = 0, gain = 1) => {
+    const total = p.r1 + extra + p.r2;
+    return {
+      current_ma: ((1000 * volts) / total) * gain,
+      voltage_r2: ((volts * p.r2) / total) * gain,
+      resistance_total: total,
+      tau_s: ((p.r1 + extra) * p.c_uf) / 1e6,
+    };
+  };
+  type Case = {
+    mode?: string;
+    extra?: number;
+    /** What the report says the instruments read, as a factor of the true readings. */
+    reported?: number | 'none';
+    /** What the student typed, as a factor of the reported readings (or the session's reference). */
+    typed: number | 'reference';
+    score: number;
+  };
+  it.each<[string, Case]>([
+    ['the readings at the supply the student set', { typed: 1, score: 10 }],
+    ['with a shelf resistor wired in series', { extra: 100, typed: 1, score: 10 }],
+    ['the session values, though the supply was changed', { typed: 'reference', score: 5 }],
+    ['readings with the realistic offsets', { mode: 'realistic', reported: 1.02, typed: 1.04, score: 10 }],
+    ['a report whose readings no instrument gives', { reported: 3, typed: 1, score: 0 }],
+    ['the settings alone, without the readings', { reported: 'none', typed: 1, score: 10 }],
+  ])('%s', async (_, c) => {
+    const { start, submit, signIn } = bench();
+    const token = await signIn('prep');
+    const s = (await start(token, 'capacitor-charging', { mode: c.mode ?? 'exact' }))
+      .body as unknown as Session & {
+      params: Circuit;
+    };
+    const volts = s.params.emf === 6 ? 9 : 6;
+    const truth = readings(s.params, volts, c.extra ?? 0);
+    const factor = typeof c.reported === 'number' ? c.reported : 1;
+    const measured = Object.fromEntries(Object.entries(truth).map(([k, v]) => [k, v * factor]));
+    const typed =
+      c.typed === 'reference'
+        ? s.reference
+        : Object.fromEntries(Object.entries(measured).map(([k, v]) => [k, v * (c.typed as number)]));
+    const report: Json = { experiment: 'circuit', volts, series_extra_ohm: c.extra ?? 0 };
+    if (c.reported !== 'none') report.measured = measured;
+    const { body } = await submit(token, s.session_id, { answers: typed, report, duration_s: 60 });
+    expect(body.score).toBe(c.score);
+    if (c.score === 10 && c.reported === undefined) {
+      const checks = body.checks as Record<string, { expected: number }>;
+      expect(checks.current_ma?.expected).toBeCloseTo(truth.current_ma, 5);
+    }
+  });
+});
+
 describe('the clinical floor', () => {
   it('requests more than eight stations and counts the ones done', async () => {
     const { start, submit, call, signIn } = bench();

@@ -36,8 +36,12 @@
  *               on the shelf — dmm "المقياس المتعدد": range (selector OFF, 20 V, 2 V, 200 mA, 20 mA) with the
  *               probe jacks com (black) and v (red), one lead each; decade: ohms (drum, digits 4, entry Ω,
  *               each decade rolls over on its own); rheostat: slide (slider, step 0.1, 0–100 Ω).
- *               A shelf resistor is in series after r1 once both its poles carry a lead (the answers above
- *               assume none and the supply at emf). Binding posts take three leads, probe jacks one.
+ *               A shelf resistor is in series after r1 once both its poles carry a lead. The answers above
+ *               hold for the supply at emf and no such resistor; the submission's report carries "measured",
+ *               the same task keys at the run's own settings (current_ma = 1000·volts/(r1+rx+r2), voltage_r2
+ *               = volts·r2/(r1+rx+r2), resistance_total = r1+rx+r2, tau_s = (r1+rx)·c_uf/1e6, the meters'
+ *               offsets included), with the settings as "volts" and "series_extra_ohm".
+ *               Binding posts take three leads, probe jacks one.
  *   photometry: photometer: lambda (knob, entry 340–700 nm; starts where the test key reads best, 546 nm
  *               without one, and off that peak the absorbance falls), temp (knob, entry 20–40 °C; colour
  *               develops faster when warm); blank/standard/sample seat in the photometer, which then reads
@@ -443,8 +447,8 @@
         colour: '#64748b',
         d2: [-110, -100, 60, 30],
         ports: [
-          { id: 'a', name: 'a', colour: 'brass', p2: [-30, 0], p3: [-3, 0, 2] },
-          { id: 'b', name: 'b', colour: 'brass', p2: [30, 0], p3: [3, 0, 2] },
+          { id: 'a', name: 'الطرف الأول', colour: 'brass', p2: [-30, 0], p3: [-3, 0, 2] },
+          { id: 'b', name: 'الطرف الثاني', colour: 'brass', p2: [30, 0], p3: [3, 0, 2] },
         ],
       }),
       basePart('ammeter', 'الأميتر', 'meter', {
@@ -453,8 +457,8 @@
         colour: '#e2e8f0',
         d2: [-20, -100, 50, 50],
         ports: [
-          { id: 'a', name: '+', colour: 'red', p2: [-25, 0], p3: [-3.5, 0, 3] },
-          { id: 'b', name: '−', colour: 'black', p2: [25, 0], p3: [3.5, 0, 3] },
+          { id: 'a', name: 'القطب الموجب', colour: 'red', p2: [-25, 0], p3: [-3.5, 0, 3] },
+          { id: 'b', name: 'القطب السالب', colour: 'black', p2: [25, 0], p3: [3.5, 0, 3] },
         ],
       }),
       basePart('r1', 'المقاومة الأولى', 'resistor', {
@@ -463,8 +467,8 @@
         colour: '#d6b48a',
         d2: [80, -100, 70, 24],
         ports: [
-          { id: 'a', name: 'a', colour: 'brass', p2: [-35, 0], p3: [-3.5, 0, 1.5] },
-          { id: 'b', name: 'b', colour: 'brass', p2: [35, 0], p3: [3.5, 0, 1.5] },
+          { id: 'a', name: 'الطرف الأول', colour: 'brass', p2: [-35, 0], p3: [-3.5, 0, 1.5] },
+          { id: 'b', name: 'الطرف الثاني', colour: 'brass', p2: [35, 0], p3: [3.5, 0, 1.5] },
         ],
       }),
       basePart('selector', 'مفتاح الاختيار', 'selector', {
@@ -473,9 +477,9 @@
         colour: '#475569',
         d2: [180, -40, 40, 40],
         ports: [
-          { id: 'com', name: 'com', colour: 'brass', p2: [0, -20], p3: [0, -2.5, 2] },
-          { id: 'r', name: 'R2', colour: 'brass', p2: [-20, 20], p3: [-2, 2.5, 2] },
-          { id: 'c', name: 'C', colour: 'brass', p2: [20, 20], p3: [2, 2.5, 2] },
+          { id: 'com', name: 'الطرف المشترك', colour: 'brass', p2: [0, -20], p3: [0, -2.5, 2] },
+          { id: 'r', name: 'طرف المقاومة الثانية', colour: 'brass', p2: [-20, 20], p3: [-2, 2.5, 2] },
+          { id: 'c', name: 'طرف المتسعة', colour: 'brass', p2: [20, 20], p3: [2, 2.5, 2] },
         ],
       }),
       basePart('r2', 'المقاومة الثانية', 'resistor', {
@@ -485,8 +489,8 @@
         d2: [130, 50, 24, 70],
         vertical: true,
         ports: [
-          { id: 'a', name: 'a', colour: 'brass', p2: [0, -35], p3: [-3.5, 0, 1.5] },
-          { id: 'b', name: 'b', colour: 'brass', p2: [0, 35], p3: [3.5, 0, 1.5] },
+          { id: 'a', name: 'الطرف الأول', colour: 'brass', p2: [0, -35], p3: [-3.5, 0, 1.5] },
+          { id: 'b', name: 'الطرف الثاني', colour: 'brass', p2: [0, 35], p3: [3.5, 0, 1.5] },
         ],
       }),
       basePart('cap', 'المتسعة', 'capacitor', {
@@ -495,8 +499,8 @@
         colour: '#1d4ed8',
         d2: [230, 50, 40, 60],
         ports: [
-          { id: 'a', name: '+', colour: 'red', p2: [0, -30], p3: [0, -2, 5] },
-          { id: 'b', name: '−', colour: 'black', p2: [0, 30], p3: [0, 2, 5] },
+          { id: 'a', name: 'القطب الموجب', colour: 'red', p2: [0, -30], p3: [0, -2, 5] },
+          { id: 'b', name: 'القطب السالب', colour: 'black', p2: [0, 30], p3: [0, 2, 5] },
         ],
       }),
       basePart('voltmeter', 'الفولتميتر', 'meter', {
@@ -505,8 +509,8 @@
         colour: '#e2e8f0',
         d2: [180, 150, 50, 50],
         ports: [
-          { id: 'a', name: '+', colour: 'red', p2: [-25, 0], p3: [-3.5, 0, 3] },
-          { id: 'b', name: '−', colour: 'black', p2: [25, 0], p3: [3.5, 0, 3] },
+          { id: 'a', name: 'القطب الموجب', colour: 'red', p2: [-25, 0], p3: [-3.5, 0, 3] },
+          { id: 'b', name: 'القطب السالب', colour: 'black', p2: [25, 0], p3: [3.5, 0, 3] },
         ],
       }),
       // Shelf devices: they join the circuit only through the leads the student runs to them.
@@ -518,8 +522,8 @@
         shelf: true,
         group: 'أجهزة القياس',
         ports: [
-          { id: 'com', name: 'COM', colour: 'black', max: 1, p2: [-14, 28], p3: [-2, 4.5, 1] },
-          { id: 'v', name: 'VΩmA', colour: 'red', max: 1, p2: [14, 28], p3: [2, 4.5, 1] },
+          { id: 'com', name: 'المقبس المشترك COM', colour: 'black', max: 1, p2: [-14, 28], p3: [-2, 4.5, 1] },
+          { id: 'v', name: 'مقبس القياس VΩmA', colour: 'red', max: 1, p2: [14, 28], p3: [2, 4.5, 1] },
         ],
       }),
       basePart('decade', 'صندوق المقاومات', 'decade', {
@@ -530,8 +534,8 @@
         shelf: true,
         group: 'المكوّنات',
         ports: [
-          { id: 'a', name: 'a', colour: 'brass', p2: [-35, 0], p3: [-4.5, 0, 4] },
-          { id: 'b', name: 'b', colour: 'brass', p2: [35, 0], p3: [4.5, 0, 4] },
+          { id: 'a', name: 'الطرف الأول', colour: 'brass', p2: [-35, 0], p3: [-4.5, 0, 4] },
+          { id: 'b', name: 'الطرف الثاني', colour: 'brass', p2: [35, 0], p3: [4.5, 0, 4] },
         ],
       }),
       basePart('rheostat', 'المقاومة المتغيّرة', 'rheostat', {
@@ -542,8 +546,8 @@
         shelf: true,
         group: 'المكوّنات',
         ports: [
-          { id: 'a', name: 'a', colour: 'brass', p2: [-35, 0], p3: [-4.5, 0, 2.5] },
-          { id: 'b', name: 'b', colour: 'brass', p2: [35, 0], p3: [4.5, 0, 2.5] },
+          { id: 'a', name: 'الطرف الأول', colour: 'brass', p2: [-35, 0], p3: [-4.5, 0, 2.5] },
+          { id: 'b', name: 'الطرف الثاني', colour: 'brass', p2: [35, 0], p3: [4.5, 0, 2.5] },
         ],
       }),
     ];
@@ -957,6 +961,18 @@
         closed: s.closed,
         vc: Math.round(s.vc * 1000) / 1000,
       }),
+      // What this run's instruments give for the worksheet at the student's settings (the supply as set,
+      // a shelf resistor wired in series), offsets of "realistic" included: the answers are read from these.
+      measured: (s) => {
+        const rx = seriesExtra(s);
+        const total = r1 + rx + r2;
+        return {
+          current_ma: ((1000 * s.volts) / total) * amGain,
+          voltage_r2: ((s.volts * r2) / total) * vmGain,
+          resistance_total: total,
+          tau_s: ((r1 + rx) * cuf) / 1e6,
+        };
+      },
       clock: (s) => (s.load === 'c' || s.closed ? `t = ${fmt(s.t, 2)} s` : ''),
       measure: (id, s) => {
         const sol = solve(s);
@@ -1688,12 +1704,47 @@
 
   const is3d = () => exp?.has3d && view.mode === '3d';
 
-  function scale2d(a) {
-    return Math.min(a.w / exp.extent2d[0], a.h / exp.extent2d[1]) / view.dist;
+  // The drawing is fitted to the free area from its own bounds, so it fills what the host leaves it and
+  // keeps room at the edges for the names and readings placed around the devices.
+  const TAG_ROOM_2D = { x: 30, y: 22 };
+  const TAG_ROOM_3D = { x: 6, top: 34, bottom: 8 };
+
+  function bounds2d() {
+    let x0 = Infinity;
+    let y0 = Infinity;
+    let x1 = -Infinity;
+    let y1 = -Infinity;
+    // Home places, not dragged ones: moving a device does not rescale the drawing under the finger.
+    for (const p of visibleParts()) {
+      if (state.seated?.[p.id]) continue;
+      const [x, y, w, h] = p.d2;
+      x0 = Math.min(x0, x - w / 2);
+      x1 = Math.max(x1, x + w / 2);
+      y0 = Math.min(y0, y - h / 2);
+      y1 = Math.max(y1, y + h / 2);
+    }
+    if (!Number.isFinite(x0)) {
+      const [ox, oy] = exp.centre2d || [0, 0];
+      const [ew, eh] = exp.extent2d;
+      return { x0: ox - ew / 2, y0: oy - eh / 2, x1: ox + ew / 2, y1: oy + eh / 2 };
+    }
+    return { x0, y0, x1, y1 };
   }
 
-  function proj3(a) {
-    const s = Math.min(a.w / 64, a.h / 46) / view.dist;
+  function fit2d(a) {
+    if (exp.kind !== 'circuit') {
+      const [ox, oy] = exp.centre2d || [0, 0];
+      return { s: Math.min(a.w / exp.extent2d[0], a.h / exp.extent2d[1]) / view.dist, ox, oy };
+    }
+    const b = bounds2d();
+    const w = Math.max(1, b.x1 - b.x0);
+    const h = Math.max(1, b.y1 - b.y0);
+    const s = Math.max(0.1, Math.min((a.w - 2 * TAG_ROOM_2D.x) / w, (a.h - 2 * TAG_ROOM_2D.y) / h));
+    return { s: s / view.dist, ox: (b.x0 + b.x1) / 2, oy: (b.y0 + b.y1) / 2 };
+  }
+
+  // The table and what stands on it, projected at unit scale from the current camera.
+  function unitProjection() {
     const cy = Math.cos(view.yaw);
     const sy = Math.sin(view.yaw);
     const cp = Math.cos(view.pitch);
@@ -1705,7 +1756,56 @@
       const v = z * cp + yr * sp;
       const depth = yr * cp - z * sp;
       const f = D / (D + depth);
-      return [a.cx + xr * f * s, a.cy - v * f * s, depth];
+      return [xr * f, -v * f, depth];
+    };
+  }
+
+  function fit3d(a) {
+    const unit = unitProjection();
+    const pts = [
+      [-32, -22, 0],
+      [32, -22, 0],
+      [32, 22, 0],
+      [-32, 22, 0],
+    ];
+    for (const p of visibleParts()) {
+      const [x, y] = partAt(p);
+      const [w, d, h] = p.size;
+      const r = Math.hypot(w, d) / 2;
+      pts.push([x - r, y - r, h], [x + r, y - r, h], [x + r, y + r, h], [x - r, y + r, h]);
+    }
+    let x0 = Infinity;
+    let y0 = Infinity;
+    let x1 = -Infinity;
+    let y1 = -Infinity;
+    for (const [x, y, z] of pts) {
+      const [u, v] = unit(x, y, z);
+      x0 = Math.min(x0, u);
+      x1 = Math.max(x1, u);
+      y0 = Math.min(y0, v);
+      y1 = Math.max(y1, v);
+    }
+    const room = TAG_ROOM_3D;
+    const s =
+      Math.max(
+        0.5,
+        Math.min((a.w - 2 * room.x) / Math.max(1, x1 - x0), (a.h - room.top - room.bottom) / Math.max(1, y1 - y0)),
+      ) / view.dist;
+    // The drawing's middle sits in the middle of the area below the room kept for the names.
+    const midY = a.cy + (room.top - room.bottom) / 2;
+    return { s, cx: a.cx - ((x0 + x1) / 2) * s, cy: midY - ((y0 + y1) / 2) * s };
+  }
+
+  function scale2d(a) {
+    return fit2d(a).s;
+  }
+
+  function proj3(a) {
+    const { s, cx, cy } = fit3d(a);
+    const unit = unitProjection();
+    return (x, y, z) => {
+      const [u, v, depth] = unit(x, y, z);
+      return [cx + u * s, cy + v * s, depth];
     };
   }
 
@@ -1725,7 +1825,7 @@
   }
 
   function box2d(part, a) {
-    const s = scale2d(a);
+    const { s, ox, oy } = fit2d(a);
     const host = hostOf(part);
     if (host) {
       const hb = box2d(host, a);
@@ -1733,7 +1833,6 @@
     }
     const ps = partState(part.id);
     const [x, y, w, h] = part.d2;
-    const [ox, oy] = exp.centre2d || [0, 0];
     return { x: a.cx + (x - ox + ps.dx * 4) * s, y: a.cy + (y - oy + ps.dy * 4) * s, w: w * s, h: h * s, s };
   }
 
@@ -1842,6 +1941,142 @@
     }
     ctx.fillStyle = o.colour || '#0f172a';
     ctx.fillText(text, x, y);
+  }
+
+  // ---------------------------------------------------------------------------------------------------
+  // Names and readings beside the devices: page elements over the drawing, each placed where it covers
+  // no other name, reading or device and stays inside the free area (clear of the host's panels).
+
+  const tagLayer = el('div', 'tags');
+  tagLayer.setAttribute('aria-hidden', 'true');
+  canvas.after(tagLayer);
+  const tagNodes = new Map();
+  const tagWidths = new Map();
+
+  function tagNode(key, cls) {
+    let node = tagNodes.get(key);
+    if (!node) {
+      node = el('span', cls);
+      node.dataset.tag = key;
+      tagLayer.append(node);
+      tagNodes.set(key, node);
+    }
+    if (node.className !== cls) node.className = cls;
+    return node;
+  }
+
+  function tagSize(node, text) {
+    const key = `${node.className}|${text}`;
+    let size = tagWidths.get(key);
+    if (!size) {
+      size = { w: Math.ceil(node.offsetWidth) + 2, h: Math.ceil(node.offsetHeight) };
+      if (tagWidths.size > 400) tagWidths.clear();
+      if (size.w > 2) tagWidths.set(key, size);
+    }
+    return size;
+  }
+
+  const overlapArea = (p, q) =>
+    Math.max(0, Math.min(p.x + p.w, q.x + q.w) - Math.max(p.x, q.x)) *
+    Math.max(0, Math.min(p.y + p.h, q.y + q.h) - Math.max(p.y, q.y));
+
+  function outsideArea(r, a) {
+    const inside = overlapArea(r, { x: a.x, y: a.y, w: a.w, h: a.h });
+    return r.w * r.h - inside;
+  }
+
+  // Spots around the device's box, nearest first: under, over, beside, then the corners, then further out.
+  function tagSpots(box, w, h, prefer) {
+    const gap = 4;
+    const cx = box.x + box.w / 2;
+    const cy = box.y + box.h / 2;
+    const spots = [];
+    for (const reach of [0, 14, 30]) {
+      const below = { x: cx - w / 2, y: box.y + box.h + gap + reach, w, h };
+      const above = { x: cx - w / 2, y: box.y - gap - h - reach, w, h };
+      const right = { x: box.x + box.w + gap + reach, y: cy - h / 2, w, h };
+      const left = { x: box.x - gap - w - reach, y: cy - h / 2, w, h };
+      const round = prefer === 'above' ? [above, below, right, left] : [below, above, right, left];
+      spots.push(...round);
+      spots.push(
+        { x: box.x + box.w + gap + reach, y: box.y + box.h + gap, w, h },
+        { x: box.x - gap - w - reach, y: box.y + box.h + gap, w, h },
+        { x: box.x + box.w + gap + reach, y: box.y - gap - h, w, h },
+        { x: box.x - gap - w - reach, y: box.y - gap - h, w, h },
+      );
+    }
+    return spots;
+  }
+
+  /**
+   * Places the tags in order (readings first, so they stay on their meters): each takes the first spot
+   * that lies inside the area and overlaps nothing placed before it or any other device; when none is
+   * free, the spot that overlaps least.
+   */
+  function placeTags(items, devices, a) {
+    const placed = [];
+    const used = new Set();
+    for (const item of items) {
+      const node = tagNode(item.key, item.cls);
+      const text = ARABIC.test(item.text) ? isolateValues(item.text) : item.text;
+      if (node.textContent !== text) node.textContent = text;
+      node.hidden = false;
+      const { w, h } = tagSize(node, text);
+      let best = null;
+      let bestCost = Infinity;
+      for (const spot of tagSpots(item.box, w, h, item.prefer)) {
+        let cost = outsideArea(spot, a) * 100;
+        for (const other of placed) cost += overlapArea(spot, other) * 50;
+        for (const d of devices) if (d.id !== item.part) cost += overlapArea(spot, d.box);
+        if (cost < bestCost) {
+          best = spot;
+          bestCost = cost;
+        }
+        if (cost === 0) break;
+      }
+      placed.push(best);
+      used.add(item.key);
+      const x = Math.round(best.x);
+      const y = Math.round(best.y);
+      const at = `translate(${x}px, ${y}px)`;
+      if (node.style.transform !== at) node.style.transform = at;
+    }
+    for (const [key, node] of tagNodes) if (!used.has(key)) node.hidden = true;
+  }
+
+  // The readings of the devices of `readingKinds` above them, then (when shown) every device's name.
+  function deviceTags(devices, readingKinds, withNames, namePrefer) {
+    const tag = (d, kind, text, prefer) => ({
+      key: `${kind}-${d.part.id}`,
+      cls: `tag ${kind}`,
+      text,
+      part: d.part.id,
+      box: d.box,
+      prefer,
+    });
+    const readings = devices
+      .filter((d) => readingKinds.includes(d.part.kind))
+      .map((d) => tag(d, 'reading', exp.reading(d.part.id, state), 'above'));
+    const names = withNames ? devices.map((d) => tag(d, 'name', d.part.name, namePrefer)) : [];
+    return readings.concat(names);
+  }
+
+  function clearTags() {
+    for (const node of tagNodes.values()) node.hidden = true;
+  }
+
+  function boundsOf(points) {
+    let x0 = Infinity;
+    let y0 = Infinity;
+    let x1 = -Infinity;
+    let y1 = -Infinity;
+    for (const [x, y] of points) {
+      x0 = Math.min(x0, x);
+      x1 = Math.max(x1, x);
+      y0 = Math.min(y0, y);
+      y1 = Math.max(y1, y);
+    }
+    return { x: x0, y: y0, w: x1 - x0, h: y1 - y0 };
   }
 
   function wirePath(a, b, route) {
@@ -2056,6 +2291,7 @@
 
   function drawCircuit2d(a) {
     drawWires(a, null);
+    const devices = [];
     for (const part of visibleParts()) {
       const b = box2d(part, a);
       drawSymbol(part, b);
@@ -2067,11 +2303,9 @@
         ctx.strokeRect(b.x - b.w / 2 - 8, b.y - b.h / 2 - 8, b.w + 16, b.h + 16);
         ctx.setLineDash([]);
       }
-      const under = part.vertical ? [b.x + b.w / 2 + 34, b.y] : [b.x, b.y + b.h / 2 + 14];
-      label(part.name, under[0], under[1], { size: 11, colour: '#475569' });
-      const text = exp.reading(part.id, state);
-      if (part.kind === 'meter') label(text, b.x, b.y - b.h / 2 - 12, { size: 12, bg: '#ecfeff' });
+      devices.push({ id: part.id, part, box: { x: b.x - b.w / 2, y: b.y - b.h / 2, w: b.w, h: b.h } });
     }
+    placeTags(deviceTags(devices, ['meter'], true, 'below'), devices, a);
   }
 
   function tracePolygon(pts) {
@@ -2105,12 +2339,12 @@
       }
     }
     drawWires(a, p3);
-    for (const { p, g } of items) {
-      const text = exp.reading(p.id, state);
-      if (['meter', 'dmm', 'decade', 'rheostat'].includes(p.kind))
-        label(text, g.top[0], g.top[1] - 4, { size: 11, bg: '#ecfeff' });
-      if (view.labels) label(p.name, g.top[0], g.top[1] - 22, { size: 11, colour: '#334155' });
-    }
+    const devices = items.map(({ p, g }) => ({
+      id: p.id,
+      part: p,
+      box: boundsOf(g.faces.flatMap((f) => f.pts)),
+    }));
+    placeTags(deviceTags(devices, ['meter', 'dmm', 'decade', 'rheostat'], view.labels, 'above'), devices, a);
   }
 
   function drawTitration(a) {
@@ -2278,8 +2512,11 @@
     if (exp.kind === 'circuit') {
       if (is3d()) drawBench3d(a);
       else drawCircuit2d(a);
-    } else if (exp.kind === 'titration') drawTitration(a);
-    else drawPhotometry(a);
+    } else {
+      clearTags();
+      if (exp.kind === 'titration') drawTitration(a);
+      else drawPhotometry(a);
+    }
     if (ui.carrying && !run.hostChrome) label('اضغط مكاناً لتضع الجهاز فيه', a.x + a.w / 2, a.y + 18, { size: 12, bg: '#dbeafe' });
     const clock = exp.clock(state);
     if (clock) label(clock, a.x + a.w / 2, a.y + a.h - 14, { size: 12, bg: 'rgba(255,255,255,0.85)' });
@@ -2318,6 +2555,15 @@
     return { n, total: steps.length, text: steps[shown][1], done: n >= steps.length };
   }
 
+  function fixedLeads(ref) {
+    const w = exp.wires(state);
+    return w.path
+      .concat(w.extra)
+      .filter(([a, b]) => a === ref || b === ref)
+      .filter(([a, b]) => !partState(a.split('.')[0]).removed && !partState(b.split('.')[0]).removed)
+      .map(([a, b]) => ({ lead: `fixed:${a}~${b}`, to: portLabel(a === ref ? b : a), fixed: true }));
+  }
+
   function selectionManifest() {
     if (ui.lead && state.leads.some((l) => l.id === ui.lead)) return { lead: ui.lead };
     const id = ui.selected;
@@ -2330,9 +2576,15 @@
         name: q.name,
         colour: q.colour,
         full: portFull(ref),
-        leads: state.leads
-          .filter((l) => l.a === ref || l.b === ref)
-          .map((l) => ({ lead: l.id, to: portLabel(l.a === ref ? l.b : l.a) })),
+        // The experiment's own wiring first (fixed: it is changed through the devices' actions, not
+        // removed), then the student's leads.
+        leads: fixedLeads(ref)
+          .concat(
+            state.leads
+              .filter((l) => l.a === ref || l.b === ref)
+              .map((l) => ({ lead: l.id, to: portLabel(l.a === ref ? l.b : l.a) })),
+          )
+          .slice(0, 6),
       };
     });
     const targets = [];
@@ -2633,22 +2885,22 @@
   function benchPoint(px, py, part) {
     const a = area();
     if (is3d()) {
-      const s = Math.min(a.w / 64, a.h / 46) / view.dist;
+      const fit = fit3d(a);
+      const s = fit.s;
       const D = 140;
       const cp = Math.cos(view.pitch);
       const sp = Math.sin(view.pitch);
-      const v = (a.cy - py) / s;
+      const v = (fit.cy - py) / s;
       const den = sp * D - v * cp;
       if (Math.abs(den) < 1e-6) return null;
       const yr = (v * D) / den;
       const f = D / (D + yr * cp);
-      const xr = (px - a.cx) / (f * s);
+      const xr = (px - fit.cx) / (f * s);
       const cy = Math.cos(view.yaw);
       const sy = Math.sin(view.yaw);
       return [clamp(xr * cy + yr * sy, -32, 32), clamp(-xr * sy + yr * cy, -22, 22)];
     }
-    const k = scale2d(a);
-    const [ox, oy] = exp.centre2d || [0, 0];
+    const { s: k, ox, oy } = fit2d(a);
     const x = (px - a.cx) / k + ox;
     const y = (py - a.cy) / k + oy;
     return [x - part.d2[0], y - part.d2[1]];
@@ -2770,6 +3022,18 @@
     publish();
   }
 
+  // The worksheet's answers as this run measured them; an experiment whose readings never leave the seeded
+  // values keeps its reference.
+  function runReference() {
+    return Object.assign({}, exp.reference, exp.measured ? exp.measured(state) : {});
+  }
+
+  function roundedValues(values) {
+    const out = {};
+    for (const [key, v] of Object.entries(values)) if (num(v)) out[key] = Number(v.toPrecision(6));
+    return out;
+  }
+
   function submitAnswers() {
     if (run.submitting || run.submitted) return;
     const answers = {};
@@ -2792,7 +3056,7 @@
       // Nothing grades an explore run, so the page checks its own questions.
       const tol = run.accuracy === 'realistic' ? 0.05 : 0.02;
       panelChecks = {};
-      for (const [key, ref] of Object.entries(exp.reference)) {
+      for (const [key, ref] of Object.entries(runReference())) {
         if (!(key in answers)) continue;
         const abs = key === 'ph_start' ? 0.05 : key.startsWith('abs_') ? 0.005 : 0;
         panelChecks[key] = within(answers[key], ref, tol, abs);
@@ -2812,7 +3076,11 @@
       predictions,
       process: processLog.slice(),
       duration_s: Math.round(elapsed()),
-      report: Object.assign({ experiment: exp.kind, lab: run.lab, view: view.mode }, exp.report(state)),
+      report: Object.assign(
+        { experiment: exp.kind, lab: run.lab, view: view.mode },
+        exp.report(state),
+        exp.measured ? { measured: roundedValues(exp.measured(state)) } : {},
+      ),
     });
     publish();
   }

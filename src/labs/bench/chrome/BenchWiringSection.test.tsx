@@ -16,6 +16,13 @@ const ports: BenchPort[] = [
   { id: 'com', name: 'COM', colour: 'black', full: false, leads: [{ lead: 'w1', to: 'البطارية −' }] },
   { id: 'v', name: 'V Ω', colour: 'red', full: true, leads: [] },
   { id: 'a', name: 'A', colour: 'brass', full: false, leads: [] },
+  {
+    id: 'pos',
+    name: 'القطب الموجب',
+    colour: 'red',
+    full: false,
+    leads: [{ lead: 'fixed:source.pos~switch.a', to: 'المفتاح: الطرف الأول', fixed: true }],
+  },
 ];
 const target = (group: string, port: string, full = false): BenchTarget => ({
   part: `p-${port}`,
@@ -56,6 +63,11 @@ describe('BenchWiringSection', () => {
     expect([connect('a').textContent, connect('a').disabled]).toEqual(['linkتوصيل', false]);
     expect(screen.getByTestId('lab-port-com').textContent).not.toContain('غير موصول');
     expect(screen.getByTestId('lab-port-a').textContent).toContain('غير موصول');
+    // The experiment's own wiring counts as a connection but is not the student's to remove.
+    const wired = screen.getByTestId('lab-port-pos');
+    expect(wired.textContent).toContain('المفتاح: الطرف الأول');
+    expect(wired.textContent).not.toContain('غير موصول');
+    expect(wired.querySelector('[data-testid^="lab-lead-remove"]')).toBeNull();
   });
 
   it('removes a lead from its port row with a selection click', () => {

@@ -39,16 +39,18 @@ export function BenchPortRow({ selection, port, send }: BenchPortRowProps) {
             cable
           </span>
           <span className={styles.to}>{lead.to}</span>
-          <BenchIconButton
-            icon="link_off"
-            label="إزالة السلك"
-            testId={`lab-lead-remove-${lead.lead}`}
-            danger
-            onClick={() => {
-              playBenchHaptic('selection');
-              send({ op: 'action', lead: lead.lead, id: 'remove' });
-            }}
-          />
+          {lead.fixed ? null : (
+            <BenchIconButton
+              icon="link_off"
+              label="إزالة السلك"
+              testId={`lab-lead-remove-${lead.lead}`}
+              danger
+              onClick={() => {
+                playBenchHaptic('selection');
+                send({ op: 'action', lead: lead.lead, id: 'remove' });
+              }}
+            />
+          )}
         </div>
       ))}
     </div>

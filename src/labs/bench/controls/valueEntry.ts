@@ -71,7 +71,8 @@ export function filterEntryInput(text: string): string {
   return text.replace(ALLOWED_INPUT, '');
 }
 
-export const notANumberMessage = 'هذه ليست قيمة عددية. اكتب أرقاماً فقط، مع إشارة أو فاصلة عشرية إن لزم.';
+// The kit's number fields say the same when a word is typed.
+export { notANumberMessage } from '@/ui';
 
 // Spaces and direction marks are dropped without a word: a pasted "1 000" still means a number.
 const QUIET = /[\s\u066C\u200E\u200F\u2066-\u2069]/gu;

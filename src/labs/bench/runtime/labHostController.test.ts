@@ -140,7 +140,12 @@ describe('selection parsing', () => {
       actions: [{ id: '' }, { id: 'rotate', label: 'تدوير' }],
       ports: [
         { id: 'p1', colour: 'Red' },
-        { id: 'p2', colour: 'black', full: true, leads: [{ lead: '' }, { lead: 'l1', to: 'x' }] },
+        {
+          id: 'p2',
+          colour: 'black',
+          full: true,
+          leads: [{ lead: '' }, { lead: 'l1', to: 'x', fixed: 'yes' }, { lead: 'f1', to: 'y', fixed: true }],
+        },
         { colour: 'red' },
       ],
       targets: [
@@ -156,7 +161,16 @@ describe('selection parsing', () => {
     expect(selection?.actions).toEqual([{ id: 'rotate', label: 'تدوير' }]);
     expect(selection?.ports).toEqual([
       { id: 'p1', name: '', colour: 'brass', full: false, leads: [] },
-      { id: 'p2', name: '', colour: 'black', full: true, leads: [{ lead: 'l1', to: 'x' }] },
+      {
+        id: 'p2',
+        name: '',
+        colour: 'black',
+        full: true,
+        leads: [
+          { lead: 'l1', to: 'x' },
+          { lead: 'f1', to: 'y', fixed: true },
+        ],
+      },
     ]);
     expect(selection?.targets).toEqual([{ part: 'a', port: 'b', group: '', name: 'ن', full: false }]);
     expect(selection?.seats).toEqual([{ host: 'h', name: 'مقعد' }]);

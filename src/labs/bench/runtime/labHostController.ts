@@ -94,6 +94,8 @@ export interface BenchPartAction {
 export interface BenchPortLead {
   readonly lead: string;
   readonly to: string;
+  /** Part of the experiment's own wiring: shown as a connection, never offered for removal. */
+  readonly fixed?: true;
 }
 
 export type BenchPortColour = 'red' | 'black' | 'brass';
@@ -250,7 +252,9 @@ function parseAction(value: unknown): BenchPartAction | null {
 function parseLead(value: unknown): BenchPortLead | null {
   if (!isMap(value)) return null;
   const lead = limitText(value.lead, 64);
-  return lead === '' ? null : { lead, to: limitText(value.to, 160) };
+  if (lead === '') return null;
+  const to = limitText(value.to, 160);
+  return value.fixed === true ? { lead, to, fixed: true } : { lead, to };
 }
 
 function parsePort(value: unknown): BenchPort | null {

@@ -29,7 +29,7 @@ describe('result panel texts', () => {
     {
       answer: { credited_minutes: 0, credit_reason: 'honesty', mastery_level: 2 },
       minutes: 'لم يُعتمد وقت لهذه المحاولة: القراءات لا تطابق ما يمكن أن يقيسه الجهاز.',
-      mastery: 'مستواك في هذه التجربة: كفؤ.',
+      mastery: 'مستواك في هذه التجربة (أفضل محاولة): كفؤ.',
       mistakes: null,
     },
     {
@@ -40,13 +40,13 @@ describe('result panel texts', () => {
         process_flags: { a: 2, b: 3 },
       },
       minutes: `الوقت المعتمد: ${lrm}12${lrm} دقيقة.`,
-      mastery: 'مستواك في هذه التجربة: متقن.',
+      mastery: 'مستواك في هذه التجربة (أفضل محاولة): متقن.',
       mistakes: `الأخطاء المسجلة في هذه المحاولة: ${lrm}5${lrm}`,
     },
     {
       answer: { credited_minutes: null, process_flags: {} },
       minutes: 'لم يُعتمد وقت لهذه المحاولة: لم تكتمل شروط الاعتماد.',
-      mastery: 'مستواك في هذه التجربة: جديد.',
+      mastery: 'مستواك في هذه التجربة (أفضل محاولة): جديد.',
       mistakes: null,
     },
   ])('credit lines of $answer', ({ answer, minutes, mastery, mistakes }) => {

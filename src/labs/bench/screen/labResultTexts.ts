@@ -27,6 +27,7 @@ export function noCreditLine(reason: string): string {
   return `لم يُعتمد وقت لهذه المحاولة: ${reason}.`;
 }
 
+// The service's level comes from the best run, not this one: said so, a low score beside it reads true.
 export function masteryLine(level: number): string {
-  return `مستواك في هذه التجربة: ${masteryLevelLabel(level)}.`;
+  return `مستواك في هذه التجربة (أفضل محاولة): ${masteryLevelLabel(level)}.`;
 }
