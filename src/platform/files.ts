@@ -2,47 +2,14 @@
 // one top folder each; a WebView too old for it keeps files as byte values in IndexedDB instead.
 import { type IDBPDatabase, openDB } from 'idb';
 import type { AppFiles, AppFolder } from './contracts';
+import { entryExists, isNotFound, pathSegments, TOP_FOLDERS } from './opfsPaths';
 import type { FileOpenMode, FileStat, RandomAccessFiles, RandomAccessHandle } from './randomAccessFile';
-
-export const TOP_FOLDERS: Record<AppFolder, string> = {
-  documents: 'documents',
-  appSupport: 'app_support',
-  temporary: 'temporary',
-};
-
-/** The path's segments; "." and ".." are refused so a path never leaves its folder. */
-export function pathSegments(path: string): string[] {
-  const segments = path.split('/').filter((s) => s.length > 0);
-  for (const segment of segments) {
-    if (segment === '.' || segment === '..') throw new Error(`Invalid file path: ${path}`);
-  }
-  return segments;
-}
 
 function filePath(path: string): { dirs: string[]; name: string } {
   const segments = pathSegments(path);
   const name = segments.pop();
   if (name === undefined) throw new Error('A file path cannot be empty.');
   return { dirs: segments, name };
-}
-
-export function isNotFound(error: unknown): boolean {
-  return (
-    error instanceof DOMException && (error.name === 'NotFoundError' || error.name === 'TypeMismatchError')
-  );
-}
-
-/** Whether `dir` holds a file or a folder called `name`. */
-export async function entryExists(dir: FileSystemDirectoryHandle, name: string): Promise<boolean> {
-  try {
-    await dir.getFileHandle(name);
-    return true;
-  } catch (error) {
-    // A folder of that name answers with a type mismatch: it exists too.
-    if (error instanceof DOMException && error.name === 'TypeMismatchError') return true;
-    if (isNotFound(error)) return false;
-    throw error;
-  }
 }
 
 const encoder = new TextEncoder();

@@ -5,7 +5,7 @@
 // times live in a small IndexedDB index beside the files.
 import { type IDBPDatabase, openDB } from 'idb';
 import type { AppFolder } from './contracts';
-import { entryExists, isNotFound, pathSegments, TOP_FOLDERS } from './files';
+import { entryExists, isNotFound, pathSegments, TOP_FOLDERS } from './opfsPaths';
 import type { WorkerCall, WorkerReply } from './randomAccessProtocol';
 
 /** "read": an existing file; "write": created, or emptied when it exists; "readWrite": created, kept. */

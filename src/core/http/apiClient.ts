@@ -5,15 +5,10 @@ import axios, { type AxiosInstance, type AxiosResponse, type InternalAxiosReques
 import { Emitter } from '@/platform';
 import { type CertPinning, createPinnedHttpClient, type PinnedHttpClient } from '../trust/certPinning';
 import { apiBaseUrl, runsInBrowser } from './apiConfig';
-import type { ByteAnswer, ByteRequestOptions, StreamAnswer } from './byteRequests';
+import type { ByteAnswer, ByteRequestOptions, StreamAnswer } from './byteTypes';
+import type { AccessTokenSource, ClientHost } from './clientHost';
 import { buildDefaultHeaders, withoutHeaders } from './defaultHeaders';
 import { handleFailure } from './errorInterceptor';
-
-/** What the client needs of the session store. */
-export interface AccessTokenSource {
-  readAccessToken(): Promise<string | null>;
-  clearSession(): Promise<void>;
-}
 
 /** Where the reason of a refused token outlives this client: a reload or the next start reads it. */
 export interface SessionEndMessageStore {
@@ -49,7 +44,9 @@ const ABSOLUTE_URL = /^([a-z][a-z\d+\-.]*:)?\/\//i;
 
 const realSleep = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
 
-export class ApiClient {
+export type { AccessTokenSource } from './clientHost';
+
+export class ApiClient implements ClientHost {
   readonly client: AxiosInstance;
   readonly tokenStore: AccessTokenSource;
   readonly trustRoots: CertPinning;

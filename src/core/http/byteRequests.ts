@@ -4,39 +4,11 @@
 // head and between two chunks, so a long download that keeps moving never times out. These requests make no retries of their own: the callers that fetch documents decide.
 import { AxiosError, AxiosHeaders, type AxiosResponse, type InternalAxiosRequestConfig } from 'axios';
 import { tryDecodeJson } from '../json';
-import type { ApiClient } from './apiClient';
+import type { ByteAnswer, ByteRequestOptions, StreamAnswer } from './byteTypes';
+import type { ClientHost } from './clientHost';
 import { handleFailure } from './errorInterceptor';
 
-export interface ByteRequestOptions {
-  /** Extra request headers, for instance "Range". */
-  headers?: Record<string, string>;
-  /** Idle time allowed before the answer's head and between chunks; the client's default otherwise. */
-  receiveTimeoutMs?: number;
-  /** Time allowed to send the request and see the answer's head; the receive time-out otherwise. */
-  sendTimeoutMs?: number;
-  signal?: AbortSignal;
-  /** (received bytes, total bytes); the total is 0 when the answer does not give its length. */
-  onDownloadProgress?: (received: number, total: number) => void;
-}
-
-export interface ByteAnswerHead {
-  /** Between 200 and 299: any other status fails as a bad response carrying the answer. */
-  status: number;
-  /** By lower-case name; a header sent twice holds both values joined with ", ". */
-  headers: Record<string, string>;
-}
-
-export interface ByteAnswer extends ByteAnswerHead {
-  /** Null when the answer had no body at all. */
-  body: Uint8Array | null;
-}
-
-export interface StreamAnswer extends ByteAnswerHead {
-  /** The body's chunks as they arrive; leaving the loop early cancels the request. */
-  chunks: AsyncIterable<Uint8Array>;
-  /** Stops the request; safe at any time. */
-  cancel(): void;
-}
+export type { ByteAnswer, ByteAnswerHead, ByteRequestOptions, StreamAnswer } from './byteTypes';
 
 const ABSOLUTE_URL = /^([a-z][a-z\d+\-.]*:)?\/\//i;
 
@@ -118,7 +90,7 @@ interface JsonBody {
 
 /** Sends the request and waits for the answer's head; a status outside 200-299 fails with the answer. */
 async function openExchange(
-  api: ApiClient,
+  api: ClientHost,
   path: string,
   options: ByteRequestOptions,
   body: JsonBody | null = null,
@@ -250,7 +222,7 @@ async function* readChunks(exchange: Exchange, response: Response): AsyncGenerat
 
 /** GET as a chunk stream. */
 export function getByteStream(
-  api: ApiClient,
+  api: ClientHost,
   path: string,
   options: ByteRequestOptions = {},
 ): Promise<StreamAnswer> {
@@ -262,7 +234,7 @@ export function getByteStream(
  * Never sent again by the failure handling: a repeated question would be asked twice.
  */
 export function postJsonStream(
-  api: ApiClient,
+  api: ClientHost,
   path: string,
   json: unknown,
   options: ByteRequestOptions = {},
@@ -271,7 +243,7 @@ export function postJsonStream(
 }
 
 async function openStream(
-  api: ApiClient,
+  api: ClientHost,
   path: string,
   options: ByteRequestOptions,
   body: JsonBody | null,
@@ -305,7 +277,7 @@ async function openStream(
 
 /** GET with the whole body as bytes; progress is reported after every chunk. */
 export async function getBytes(
-  api: ApiClient,
+  api: ClientHost,
   path: string,
   options: ByteRequestOptions = {},
 ): Promise<ByteAnswer> {

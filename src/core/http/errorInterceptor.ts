@@ -2,7 +2,7 @@
 // failed, app-wide events for account-level answers, and reachability reports.
 import type { AxiosResponse, InternalAxiosRequestConfig } from 'axios';
 import { asJsonMap, stringOrNull } from '../json';
-import type { ApiClient } from './apiClient';
+import type { ClientHost } from './clientHost';
 import { failureBody, failureKindOf, isHttpFailure } from './httpFailure';
 import type { RequestExtra } from './requestExtra';
 
@@ -72,7 +72,7 @@ function attemptsMade(extra: RequestExtra | undefined, key: AttemptKey): number 
  * answer, throws the new failure, or gives null when it did not handle the request.
  */
 export async function retryRequest(
-  api: ApiClient,
+  api: ClientHost,
   config: InternalAxiosRequestConfig,
   key: AttemptKey,
   limit: number,
@@ -93,7 +93,7 @@ function authorizationOf(config: InternalAxiosRequestConfig): string | null {
 }
 
 async function handleStatus(
-  api: ApiClient,
+  api: ClientHost,
   config: InternalAxiosRequestConfig,
   status: number,
   body: unknown,
@@ -134,7 +134,7 @@ async function handleStatus(
 }
 
 /** The error interceptor: gives a retried answer or throws the failure the caller should see. */
-export async function handleFailure(api: ApiClient, error: unknown): Promise<AxiosResponse> {
+export async function handleFailure(api: ClientHost, error: unknown): Promise<AxiosResponse> {
   if (!isHttpFailure(error) || !error.config) throw error;
   const config = error.config;
   const response = error.response;

@@ -13,7 +13,7 @@ export {
   sessionExpiredStreamProvider,
 } from './apiClientProvider';
 export { apiBaseUrl, apiOrigin } from './apiConfig';
-export type { ByteAnswer, ByteAnswerHead, ByteRequestOptions, StreamAnswer } from './byteRequests';
+export type { ByteAnswer, ByteAnswerHead, ByteRequestOptions, StreamAnswer } from './byteTypes';
 export { newClientNonce } from './clientNonce';
 export { buildDefaultHeaders } from './defaultHeaders';
 export {
