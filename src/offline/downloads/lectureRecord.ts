@@ -11,7 +11,7 @@ import {
   stringOr,
   wholeNumberOr,
 } from '@/core';
-import type { OfflineLectureStatus } from './offlineDownloadsApi';
+import type { OfflineLectureStatus } from './offlineDownloadsModels';
 
 export const RECORD_FILE = 'record.json';
 export const DETAIL_FILE = 'detail.json';

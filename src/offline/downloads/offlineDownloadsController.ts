@@ -46,7 +46,7 @@ import type {
   OfflineDownloadsControllerApi,
   OfflineLectureEntry,
   OfflineLectureExtras,
-} from './offlineDownloadsApi';
+} from './offlineDownloadsModels';
 import { offlineDownloadsStateProvider } from './offlineDownloadsState';
 import { offlineOwnerProvider, readOfflineOwner, rememberOfflineOwner } from './offlineOwner';
 import { MAX_SEGMENTS, PlaylistRefused, readPlaylist } from './playlist';

@@ -1,7 +1,7 @@
 // The downloads as the screens see them, written only by the controller.
 import { atom } from 'jotai';
 import { atomFamily } from 'jotai-family';
-import type { OfflineDownloadsState } from './offlineDownloadsApi';
+import type { OfflineDownloadsState } from './offlineDownloadsModels';
 
 export const EMPTY_OFFLINE_DOWNLOADS: OfflineDownloadsState = Object.freeze({ restored: false, entries: {} });
 

@@ -11,7 +11,7 @@ import type {
 } from 'hls.js';
 import { randomHexToken } from '../randomHexToken';
 import { PLAYLIST_FILE } from './lectureRecord';
-import type { OfflineHlsServerApi, OfflineHlsSource } from './offlineDownloadsApi';
+import type { OfflineHlsServerApi, OfflineHlsSource } from './offlineDownloadsModels';
 
 /** A host that never resolves, so an address of ours that escaped the loader reaches nobody. */
 export const OFFLINE_ORIGIN = 'https://lecture-offline.invalid';

@@ -11,8 +11,8 @@ import {
 import { testProfile } from '@/core/testing';
 import { FakePreferences, FakeRandomAccessFiles } from '@/platform';
 import { ContentFileStore } from '../contentFileStore';
-import type { OfflineDownloadsState } from './offlineDownloadsApi';
 import { OfflineDownloadsController, type StorageRoom } from './offlineDownloadsController';
+import type { OfflineDownloadsState } from './offlineDownloadsModels';
 import { offlineDownloadsStateProvider } from './offlineDownloadsState';
 
 export const MEDIA = 'https://api.test/api/media/lectures';

@@ -7,7 +7,7 @@ import {
   requireMap,
   stringOr,
 } from '@/core';
-import { casesCountPhrase, experimentsCountPhrase, labsCountPhrase } from './labHubTexts';
+import { casesCountPhrase, experimentsCountPhrase, labsCountPhrase } from './labCountPhrases';
 
 /** One family as the service reports it for the signed-in account. */
 export interface LabFamilyState {

@@ -1,15 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import { wrapLtr } from '@/ui';
+import { casesCountPhrase, countPhrase, experimentsCountPhrase, labsCountPhrase } from './labCountPhrases';
 import { type LabFamilyState, labFamilyEntries } from './labFamilyModels';
-import {
-  casesCountPhrase,
-  countPhrase,
-  experimentsCountPhrase,
-  labFamilyBadges,
-  labFamilySubtitle,
-  labFamilyTileLabel,
-  labsCountPhrase,
-} from './labHubTexts';
+import { labFamilyBadges, labFamilySubtitle, labFamilyTileLabel } from './labHubTexts';
 
 describe('countPhrase', () => {
   const phrase = (n: number) => countPhrase(n, 'one', 'two', 'plural', 'singular');

@@ -1,29 +1,5 @@
-// The texts of the hub's tiles: count phrases, the line under the title and the staff badges.
-import { wrapLtr } from '@/ui';
+// The texts of the hub's tiles: the line under the title and the staff badges.
 import type { LabFamilyEntry } from './labFamilyModels';
-
-/** Arabic counting: a word of its own for one and two, the plural for 3 to 10, the singular otherwise. */
-export function countPhrase(
-  count: number,
-  one: string,
-  two: string,
-  plural: string,
-  singular: string,
-): string {
-  if (count === 1) return one;
-  if (count === 2) return two;
-  const number = wrapLtr(String(count));
-  return count >= 3 && count <= 10 ? `${number} ${plural}` : `${number} ${singular}`;
-}
-
-export const casesCountPhrase = (count: number) =>
-  countPhrase(count, 'حالة واحدة', 'حالتان', 'حالات', 'حالة');
-
-export const labsCountPhrase = (count: number) =>
-  countPhrase(count, 'مختبر واحد', 'مختبران', 'مختبرات', 'مختبراً');
-
-export const experimentsCountPhrase = (count: number) =>
-  countPhrase(count, 'تجربة واحدة', 'تجربتان', 'تجارب', 'تجربة');
 
 export const scanRoomLine = 'مع غرفة الفحص ثلاثية الأبعاد';
 
