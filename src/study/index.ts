@@ -1,29 +1,6 @@
-// The public surface of the study tools. Nothing here is used by other folders yet: the names come with the
-// screens that use them.
+// The public surface of the student's study tools: the assistant, the cards, the mind map, the exams and
+// the AI usage.
 
-export {
-  type AiProgress,
-  type AiProgressStage,
-  type AiProgressSubtask,
-  type AiRegenerateResult,
-  type AiRegenQuota,
-  awaitOrNull,
-  DEFAULT_TUS_ENDPOINT,
-  LectureAiRepository,
-  type LectureLite,
-  LectureToolsException,
-  lectureAiRepositoryProvider,
-  lectureAiToolsEnabled,
-  parseAiRunResult,
-  parseVideoUploadSession,
-  type QuotaCounter,
-  quotaExhaustedFallbackText,
-  quotaRefusalText,
-  toolsErrorText,
-  toolsFailure,
-  UploadSessionGoneException,
-  type VideoUploadSession,
-} from './aiTools';
 export {
   type AssistantChatSession,
   type AssistantChatState,

@@ -1,5 +1,5 @@
 // One lecture record for the workspace's tests: a draft without files, changed by the fields given.
-import type { LectureLite } from '@/study';
+import type { LectureLite } from '@/instructor/authoring';
 
 export function testLectureLite(extra: Partial<LectureLite> = {}): LectureLite {
   return {

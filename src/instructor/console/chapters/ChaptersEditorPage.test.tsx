@@ -3,11 +3,11 @@ import { Provider } from 'jotai';
 import { MemoryRouter } from 'react-router';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { createAppContainer } from '@/core';
-import { LectureToolsException } from '@/study';
+import type { ChaptersEditorData } from '@/instructor/authoring';
+import { LectureToolsException } from '@/instructor/authoring';
 import { OverlayHost, PageContext, type PageContextValue } from '@/ui';
 import { resetOverlayForTests } from '@/ui/testing';
 import { ChaptersEditorPage } from './ChaptersEditorPage';
-import type { ChaptersEditorData } from './chaptersEditorModels';
 import type { ChaptersEditorApi, ChaptersEditorPrompts } from './useChaptersEditorState';
 
 afterEach(() => {

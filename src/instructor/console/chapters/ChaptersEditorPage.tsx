@@ -3,6 +3,8 @@
 import { useStore } from 'jotai';
 import { type ReactNode, useState } from 'react';
 import { useParams } from 'react-router';
+import type { ChaptersEditorData, EditorLecture, EditorSection } from '@/instructor/authoring';
+import { courseSectionsRepositoryProvider } from '@/instructor/authoring';
 import {
   CentredProgress,
   EmptyStateView,
@@ -18,7 +20,6 @@ import {
 import { consoleRouteId } from '../consoleLocations';
 import { chapterPrompts } from './ChapterPrompts';
 import styles from './ChaptersEditor.module.css';
-import type { ChaptersEditorData, EditorLecture, EditorSection } from './chaptersEditorModels';
 import {
   canCreateFromBook,
   canMoveDown,
@@ -27,7 +28,6 @@ import {
   unassignedLectures,
   unpublishedLabel,
 } from './chaptersEditorRules';
-import { courseSectionsRepositoryProvider } from './courseSectionsRepository';
 import {
   type ChaptersEditorApi,
   type ChaptersEditorPrompts,

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import type { ChaptersEditorData, EditorSection } from './chaptersEditorModels';
+import type { ChaptersEditorData, EditorSection } from '@/instructor/authoring';
 import {
   addChapterOptions,
   addLectureOptions,

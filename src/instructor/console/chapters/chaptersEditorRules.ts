@@ -1,7 +1,7 @@
 // The chapters editor's rules over the loaded data: what is offered, the picker options, and the lists
 // sent for a move. Every list here is a fresh copy; the loaded data is never changed in place.
 import { formatChapterLabel, type PrepChapter } from '@/courses';
-import type { ChaptersEditorData, EditorLecture, EditorSection } from './chaptersEditorModels';
+import type { ChaptersEditorData, EditorLecture, EditorSection } from '@/instructor/authoring';
 
 /** One row of a picker sheet. */
 export interface ChapterPickerOption {

@@ -2,10 +2,15 @@
 // one request, one at a time, followed by a reload, so the screen always shows the service's state.
 import { useCallback, useMemo, useRef, useState } from 'react';
 import { errorMessageOf } from '@/core';
+import type {
+  ChaptersEditorData,
+  CourseSectionsRepository,
+  EditorLecture,
+  EditorSection,
+} from '@/instructor/authoring';
+import { toolsErrorText } from '@/instructor/authoring';
 import { haptics } from '@/platform';
-import { toolsErrorText } from '@/study';
 import { type LoadState, showSnackMessage, useIsMounted, useLoader } from '@/ui';
-import type { ChaptersEditorData, EditorLecture, EditorSection } from './chaptersEditorModels';
 import {
   addChapterOptions,
   addLectureOptions,
@@ -17,7 +22,6 @@ import {
   withLecture,
   withoutLecture,
 } from './chaptersEditorRules';
-import type { CourseSectionsRepository } from './courseSectionsRepository';
 
 export const loadFailureText = 'تعذّر تحميل فصول الكورس. حاول مرة أخرى.';
 

@@ -3,13 +3,13 @@
 import { useStore } from 'jotai';
 import { useCallback, useRef, useState } from 'react';
 import type { AllowedScopes, ManagedCourse } from '@/courses';
-import { type LectureAiRepository, lectureAiRepositoryProvider, toolsErrorText } from '@/study';
+import { type CoursesRepository, coursesRepositoryProvider, toolsErrorText } from '@/instructor/authoring';
 import { type LoadState, showSnackMessage, useIsMounted, useLoader, usePage } from '@/ui';
 import { courseManagementLocation, discountCodesLocation, newCourseLocation } from '../consoleLocations';
 import { canPublish, type HubViewMode, renewalDoneText } from './dashboardModel';
 
 export type HubRepository = Pick<
-  LectureAiRepository,
+  CoursesRepository,
   'fetchMyCourses' | 'fetchAllowedScopes' | 'renewForNewYear'
 >;
 
@@ -51,7 +51,7 @@ export interface MyCoursesHubState {
 export function useMyCoursesHubState(repositoryOverride?: HubRepository): MyCoursesHubState {
   const store = useStore();
   const repository = useCallback(
-    () => repositoryOverride ?? store.get(lectureAiRepositoryProvider),
+    () => repositoryOverride ?? store.get(coursesRepositoryProvider),
     [repositoryOverride, store],
   );
   const loader = useLoader((signal) => loadHub(repository(), signal), [repository], {

@@ -4,7 +4,7 @@ import { MemoryRouter } from 'react-router';
 import { describe, expect, it, vi } from 'vitest';
 import { fakeApiClient } from '@/core/testing';
 import type { AllowedScopes } from '@/courses';
-import { LectureAiRepository } from '@/study';
+import { CoursesRepository } from '@/instructor/authoring';
 import { CourseEditorPage } from './CourseEditorPage';
 
 /** The next answers of the course writes, in order; reads answer the stored course. */
@@ -30,13 +30,13 @@ const { api, seen } = fakeApiClient((config) => {
   }
   return writes.shift() ?? { status: 200, data: { id: 1 } };
 });
-const repository = new LectureAiRepository(api);
+const repository = new CoursesRepository(api);
 const sent = () =>
   seen.filter((c) => c.method !== 'get').map((c) => [`${c.method} ${c.url}`, JSON.parse(String(c.data))]);
 
-vi.mock('@/study', async (importOriginal) => ({
-  ...(await importOriginal<typeof import('@/study')>()),
-  lectureAiRepositoryProvider: atom(() => repository),
+vi.mock('@/instructor/authoring', async (importOriginal) => ({
+  ...(await importOriginal<typeof import('@/instructor/authoring')>()),
+  coursesRepositoryProvider: atom(() => repository),
 }));
 // The stored course's own sections are tested with them.
 vi.mock('./sections/CourseEditorSections', () => ({ CourseEditorSections: () => <p>أقسام الكورس</p> }));
@@ -61,6 +61,13 @@ const scopes: AllowedScopes = {
   ],
 };
 
+/** The title field once the stored course has been copied into the form (an effect after the first paint). */
+async function storedTitleField(): Promise<HTMLInputElement> {
+  const title = (await screen.findByLabelText('عنوان الكورس *')) as HTMLInputElement;
+  await waitFor(() => expect(title.value).toBe('علم التشريح'));
+  return title;
+}
+
 describe('CourseEditorPage', () => {
   it.each([
     ['a failed read', { status: 500, data: {} }],
@@ -76,8 +83,7 @@ describe('CourseEditorPage', () => {
     expect(screen.queryByLabelText('عنوان الكورس *')).toBeNull();
     expect(screen.queryByRole('button', { name: 'حفظ التعديلات' })).toBeNull();
     fireEvent.click(retry);
-    const title = (await screen.findByLabelText('عنوان الكورس *')) as HTMLInputElement;
-    expect(title.value).toBe('علم التشريح');
+    await storedTitleField();
   });
 
   it('loads the stored course into the form and keeps it when the save fails', async () => {
@@ -86,8 +92,7 @@ describe('CourseEditorPage', () => {
         <CourseEditorPage scopes={scopes} courseId={7} />
       </MemoryRouter>,
     );
-    const title = (await screen.findByLabelText('عنوان الكورس *')) as HTMLInputElement;
-    expect(title.value).toBe('علم التشريح');
+    const title = await storedTitleField();
     expect((screen.getByLabelText('السعر (د.ع)') as HTMLInputElement).value).toBe('15000');
     expect((screen.getByLabelText('السعر قبل الخصم (اختياري)') as HTMLInputElement).value).toBe('20000');
     expect(
@@ -115,7 +120,7 @@ describe('CourseEditorPage', () => {
         <CourseEditorPage scopes={scopes} courseId={7} />
       </MemoryRouter>,
     );
-    await screen.findByLabelText('عنوان الكورس *');
+    await storedTitleField();
     writes.push({
       status: 422,
       data: {

@@ -11,7 +11,7 @@ import type {
   ScopeSpecialty,
   ScopeSubject,
 } from '@/courses';
-import { lectureAiRepositoryProvider, toolsErrorText } from '@/study';
+import { coursesRepositoryProvider, toolsErrorText } from '@/instructor/authoring';
 import {
   CentredProgress,
   currentTopPageId,
@@ -114,7 +114,7 @@ export interface CourseEditorPageProps {
 
 export function CourseEditorPage({ scopes, courseId }: CourseEditorPageProps) {
   const store = useStore();
-  const repository = store.get(lectureAiRepositoryProvider);
+  const repository = store.get(coursesRepositoryProvider);
   const page = usePage();
   const navigate = useNavigate();
   const isNew = courseId === null;

@@ -2,7 +2,7 @@
 // fields the service named: the form marks them instead of showing only the service's general text.
 import { apiErrorMessage, idPathSegment, isHttpFailure, requiredInt, requireMap } from '@/core';
 import type { AllowedScopes } from '@/courses';
-import { type LectureAiRepository, LectureToolsException, toolsFailure } from '@/study';
+import { type CoursesRepository, LectureToolsException, toolsFailure } from '@/instructor/authoring';
 import { type CourseFieldKey, refusedCourseFields } from './courseEditorRules';
 
 /** A refusal that names fields: the message is the service's text, as for any failed request. */
@@ -23,10 +23,7 @@ export interface CourseSaveRequests {
   updateCourse(courseId: number, body: Record<string, unknown>): Promise<void>;
 }
 
-export function courseSaveRequests(
-  repository: LectureAiRepository,
-  scopes: AllowedScopes,
-): CourseSaveRequests {
+export function courseSaveRequests(repository: CoursesRepository, scopes: AllowedScopes): CourseSaveRequests {
   const { client } = repository.api;
   const refusal = (error: unknown): unknown => {
     if (!isHttpFailure(error)) return error;

@@ -1,7 +1,7 @@
 import { act, renderHook } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
 import { type AllowedScopes, parseManagedCourseOutline } from '@/courses';
-import { LectureToolsException } from '@/study';
+import { LectureToolsException } from '@/instructor/authoring';
 import { CourseFieldsRefused } from './courseSaveRequests';
 import { type CourseEditorStateOptions, useCourseEditorState } from './useCourseEditorState';
 

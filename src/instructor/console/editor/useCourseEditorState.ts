@@ -8,7 +8,7 @@ import type {
   ScopeSpecialty,
   ScopeSubject,
 } from '@/courses';
-import { toolsErrorText } from '@/study';
+import { toolsErrorText } from '@/instructor/authoring';
 import { useIsMounted } from '@/ui';
 import {
   type CourseFieldKey,

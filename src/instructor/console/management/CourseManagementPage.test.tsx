@@ -5,7 +5,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { createAppContainer } from '@/core';
 import { fakeApiClient } from '@/core/testing';
 import type { AllowedScopes } from '@/courses';
-import { LectureAiRepository, LectureToolsException } from '@/study';
+import { CoursesRepository, LectureToolsException } from '@/instructor/authoring';
 import { closeTopBackLayer, type Loader, OverlayHost, PageContext, type PageContextValue } from '@/ui';
 import { resetOverlayForTests } from '@/ui/testing';
 import { CourseManagementPage } from './CourseManagementPage';
@@ -42,7 +42,7 @@ interface Fakes {
 
 function fakes(json: Record<string, unknown>): Fakes {
   const { api } = fakeApiClient(() => ({ status: 200, data: json }));
-  const real = new LectureAiRepository(api);
+  const real = new CoursesRepository(api);
   const fetchManagedCourse = vi.fn((id: number, signal?: AbortSignal) => real.fetchManagedCourse(id, signal));
   const createLecture = vi.fn(async () => 77);
   const setSectionLectures = vi.fn(async () => {});
@@ -51,7 +51,8 @@ function fakes(json: Record<string, unknown>): Fakes {
     createLecture,
     setSectionLectures,
     sources: {
-      lectures: () => ({ fetchManagedCourse, createLecture }),
+      courses: () => ({ fetchManagedCourse }),
+      lectures: () => ({ createLecture }),
       sections: () => ({ setSectionLectures }),
     },
   };
@@ -258,34 +259,5 @@ describe('CourseManagementPage', () => {
     expect(await screen.findByText('تعذّر تحميل بيانات الكورس.')).toBeTruthy();
     fireEvent.click(screen.getByRole('button', { name: 'إعادة المحاولة' }));
     expect(await screen.findByTestId('course-header-card')).toBeTruthy();
-  });
-});
-
-describe('LectureAiRepository.createLecture', () => {
-  it('posts a multipart form with numbers and booleans as text and gives the new id', async () => {
-    const { api, seen } = fakeApiClient(() => ({ status: 201, data: { id: 901 } }));
-    await expect(new LectureAiRepository(api).createLecture(60, false, 'الوراثة')).resolves.toBe(901);
-    const request = seen[0];
-    expect([request?.method, request?.url]).toEqual(['post', '/lectures']);
-    const form = request?.data as FormData;
-    expect(form).toBeInstanceOf(FormData);
-    expect([...form.entries()]).toEqual([
-      ['course_id', '60'],
-      ['title', 'الوراثة'],
-      ['description', ''],
-      ['order', '0'],
-      ['is_free', 'false'],
-    ]);
-  });
-
-  it('turns a refused request into the service text and a bad answer into a parse failure', async () => {
-    const refused = fakeApiClient(() => ({ status: 403, data: { detail: 'ليس لديك صلاحية.' } }));
-    await expect(new LectureAiRepository(refused.api).createLecture(60, true, 'x')).rejects.toEqual(
-      new LectureToolsException('ليس لديك صلاحية.'),
-    );
-    const odd = fakeApiClient(() => ({ status: 201, data: { id: '901' } }));
-    await expect(new LectureAiRepository(odd.api).createLecture(60, true, 'x')).rejects.not.toBeInstanceOf(
-      LectureToolsException,
-    );
   });
 });

@@ -4,12 +4,16 @@
 import { useStore } from 'jotai';
 import { useCallback, useState } from 'react';
 import type { CourseLectureItem, CourseSection, ManagedCourseOutline } from '@/courses';
-import { type LectureAiRepository, lectureAiRepositoryProvider, toolsErrorText } from '@/study';
-import { type Loader, showSnackMessage, useAnswerOnBack, useIsMounted, useLoader, usePage } from '@/ui';
 import {
   type CourseSectionsRepository,
+  type CoursesRepository,
   courseSectionsRepositoryProvider,
-} from '../chapters/courseSectionsRepository';
+  coursesRepositoryProvider,
+  type LecturesRepository,
+  lecturesRepositoryProvider,
+  toolsErrorText,
+} from '@/instructor/authoring';
+import { type Loader, showSnackMessage, useAnswerOnBack, useIsMounted, useLoader, usePage } from '@/ui';
 import { chaptersEditorLocation, courseEditorLocation, lectureManagementLocation } from '../consoleLocations';
 import { type NewLectureDraft, type NewLectureOutcome, showNewLectureSheet } from './NewLectureSheet';
 
@@ -17,11 +21,13 @@ export const loadFailedText = 'تعذّر تحميل بيانات الكورس.'
 export const createFailedText = 'تعذّر إنشاء المحاضرة.';
 export const sectionFailedText = 'أُنشئت المحاضرة ولم تُضف إلى فصلها. أضفها من «فصول الكورس».';
 
-type LectureWriter = Pick<LectureAiRepository, 'fetchManagedCourse' | 'createLecture'>;
+type CourseReader = Pick<CoursesRepository, 'fetchManagedCourse'>;
+type LectureWriter = Pick<LecturesRepository, 'createLecture'>;
 type SectionWriter = Pick<CourseSectionsRepository, 'setSectionLectures'>;
 
 /** Where the page's requests go; tests hand in fakes. */
 export interface CourseManagementSources {
+  readonly courses: () => CourseReader;
   readonly lectures: () => LectureWriter;
   readonly sections: () => SectionWriter;
 }
@@ -47,7 +53,7 @@ export function loadFailureOf(error: unknown): string {
  * section update does not undo the lecture, it is only reported.
  */
 export async function createLectureInCourse(
-  lectures: Pick<LectureAiRepository, 'createLecture'>,
+  lectures: LectureWriter,
   sections: SectionWriter,
   courseId: number,
   courseSections: readonly CourseSection[],
@@ -71,15 +77,19 @@ export function useCourseManagementState(
   const store = useStore();
   const page = usePage();
   const isMounted = useIsMounted();
+  const courses = useCallback(
+    () => sources?.courses() ?? store.get(coursesRepositoryProvider),
+    [sources, store],
+  );
   const lectures = useCallback(
-    () => sources?.lectures() ?? store.get(lectureAiRepositoryProvider),
+    () => sources?.lectures() ?? store.get(lecturesRepositoryProvider),
     [sources, store],
   );
   const sectionsOf = useCallback(
     () => sources?.sections() ?? store.get(courseSectionsRepositoryProvider),
     [sources, store],
   );
-  const outline = useLoader((signal) => lectures().fetchManagedCourse(courseId, signal), [courseId], {
+  const outline = useLoader((signal) => courses().fetchManagedCourse(courseId, signal), [courseId], {
     failureOf: loadFailureOf,
   });
   const [changed, setChanged] = useState(false);

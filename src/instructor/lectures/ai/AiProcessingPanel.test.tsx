@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react';
 import { createStore, Provider } from 'jotai';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { type AiProgress, type AiProgressStage, LectureToolsException } from '@/study';
+import { type AiProgress, type AiProgressStage, LectureToolsException } from '@/instructor/authoring';
 import { OverlayHost } from '@/ui';
 import { resetOverlayForTests } from '@/ui/testing';
 import { testLectureLite } from '../testLectures';

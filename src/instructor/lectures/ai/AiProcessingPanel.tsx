@@ -2,7 +2,6 @@
 // page to reload, and the page hands the new progress and quota back in.
 import { useStore } from 'jotai';
 import { useState } from 'react';
-import { EditorSectionCard } from '@/instructor/console';
 import {
   type AiProgress,
   type AiProgressStage,
@@ -11,7 +10,8 @@ import {
   lectureAiRepositoryProvider,
   type QuotaCounter,
   toolsErrorText,
-} from '@/study';
+} from '@/instructor/authoring';
+import { EditorSectionCard } from '@/instructor/console';
 import { GradientButton, RetryMessageView, ScopeOptionTile, showSnackMessage, useIsMounted } from '@/ui';
 import { SummaryAndPodcastViews } from '../scripts/SummaryAndPodcastViews';
 import styles from './AiProcessingPanel.module.css';

@@ -1,5 +1,5 @@
 // How a processing status looks, and which label a stage's button carries.
-import type { AiProgressStage, QuotaCounter } from '@/study';
+import type { AiProgressStage, QuotaCounter } from '@/instructor/authoring';
 
 export type AiStageStatus = 'pending' | 'processing' | 'done' | 'failed' | 'blocked';
 

@@ -3,7 +3,7 @@ import { Provider } from 'jotai';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { createAppContainer } from '@/core';
 import { fakeApiClient } from '@/core/testing';
-import { LectureAiRepository, type LectureLite } from '@/study';
+import { type LectureLite, LecturesRepository } from '@/instructor/authoring';
 import { OverlayHost } from '@/ui';
 import { resetOverlayForTests } from '@/ui/testing';
 import { testLectureLite } from '../testLectures';
@@ -22,7 +22,7 @@ function setUp(
   answer: () => { status: number; data: unknown } | Error = () => ({ status: 200, data: {} }),
 ) {
   const { api, seen } = fakeApiClient(answer);
-  const repository = new LectureAiRepository(api);
+  const repository = new LecturesRepository(api);
   const onSaved = vi.fn();
   const onDeleted = vi.fn();
   const view = (next: LectureLite) => (

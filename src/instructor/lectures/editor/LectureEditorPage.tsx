@@ -1,7 +1,8 @@
 // The lecture's details tab: what the service holds about the lecture, the edit form, publication and
 // deletion.
+
+import type { LectureLite } from '@/instructor/authoring';
 import { EditorSectionCard, lectureTextLimits } from '@/instructor/console';
-import type { LectureLite } from '@/study';
 import { GradientButton, LabeledTextField, SecondaryButton, SwitchControl, UserText } from '@/ui';
 import styles from './LectureEditorPage.module.css';
 import { type LectureWriter, useLectureEditorState } from './useLectureEditorState';

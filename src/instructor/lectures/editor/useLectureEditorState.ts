@@ -3,18 +3,18 @@
 import { useStore } from 'jotai';
 import { useCallback, useState } from 'react';
 import {
+  type LectureLite,
+  type LecturesRepository,
+  lecturesRepositoryProvider,
+  toolsErrorText,
+} from '@/instructor/authoring';
+import {
   lectureDescriptionTooLongText,
   lectureTextLimits,
   lectureTitleRequiredText,
   lectureTitleTooLongText,
   showDeleteConfirmDialog,
 } from '@/instructor/console';
-import {
-  type LectureAiRepository,
-  type LectureLite,
-  lectureAiRepositoryProvider,
-  toolsErrorText,
-} from '@/study';
 import { showSnackMessage, useIsMounted, withinTextLimit } from '@/ui';
 
 export const savedText = 'تم حفظ التعديلات';
@@ -25,7 +25,7 @@ export const deleteTitle = 'حذف المحاضرة نهائياً';
 export const deleteMessage =
   'سيُحذف كل محتواها (فيديو، ملفات، أسئلة مولّدة بالذكاء الاصطناعي) نهائياً. هذا الإجراء لا يمكن التراجع عنه.';
 
-export type LectureWriter = Pick<LectureAiRepository, 'updateLecture' | 'togglePublish' | 'deleteLecture'>;
+export type LectureWriter = Pick<LecturesRepository, 'updateLecture' | 'togglePublish' | 'deleteLecture'>;
 
 export interface LectureEditorForm {
   readonly title: string;
@@ -106,7 +106,7 @@ export function useLectureEditorState(
 ): LectureEditorState {
   const store = useStore();
   const isMounted = useIsMounted();
-  const repository = useCallback(() => writer?.() ?? store.get(lectureAiRepositoryProvider), [writer, store]);
+  const repository = useCallback(() => writer?.() ?? store.get(lecturesRepositoryProvider), [writer, store]);
   // Taken from the lecture at first use and again at each start or cancel, never from a reload alone.
   const [form, setForm] = useState<LectureEditorForm>(() => formOf(lecture));
   const [editing, setEditing] = useState(false);

@@ -1,8 +1,8 @@
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import { createStore, Provider } from 'jotai';
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import { type LectureLite, LectureToolsException } from '@/instructor/authoring';
 import { Emitter } from '@/platform';
-import { type LectureLite, LectureToolsException } from '@/study';
 import { OverlayHost } from '@/ui';
 import { resetOverlayForTests } from '@/ui/testing';
 import { testLectureLite } from '../testLectures';
@@ -23,11 +23,11 @@ vi.mock('../uploads/uploadServiceProvider', async () => {
   const { atom: makeAtom } = await import('jotai');
   return { uploadServiceProvider: makeAtom(() => hoisted.service) };
 });
-vi.mock('@/study', async (importOriginal) => {
+vi.mock('@/instructor/authoring', async (importOriginal) => {
   const { atom: makeAtom } = await import('jotai');
   return {
-    ...(await importOriginal<typeof import('@/study')>()),
-    lectureAiRepositoryProvider: makeAtom(() => hoisted.repository),
+    ...(await importOriginal<typeof import('@/instructor/authoring')>()),
+    lectureFilesRepositoryProvider: makeAtom(() => hoisted.repository),
   };
 });
 

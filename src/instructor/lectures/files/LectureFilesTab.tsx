@@ -1,5 +1,5 @@
 // "الملفات" of the lecture page: the video section over the PDF section.
-import type { LectureLite } from '@/study';
+import type { LectureLite } from '@/instructor/authoring';
 import styles from './LectureFilesTab.module.css';
 import { LecturePdfPanel } from './LecturePdfPanel';
 import { LectureVideoPanel } from './LectureVideoPanel';

@@ -1,7 +1,8 @@
 // The PDF section of the files tab: attach, replace, show and delete the lecture's PDF. The upload runs in
 // the background service; the section follows its job while it is shown.
+
+import type { LectureLite } from '@/instructor/authoring';
 import { EditorSectionCard, lecturePdfPreviewLocation } from '@/instructor/console';
-import type { LectureLite } from '@/study';
 import { usePage } from '@/ui';
 import type { PdfUploadJob } from '../uploads/uploadModels';
 import styles from './LectureFilesTab.module.css';

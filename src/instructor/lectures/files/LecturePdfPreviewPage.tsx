@@ -5,10 +5,10 @@ import { Suspense, useCallback, useMemo, useState } from 'react';
 import { createPortal } from 'react-dom';
 import { useParams } from 'react-router';
 import { currentUserProvider } from '@/core';
+import { lectureFilesRepositoryProvider } from '@/instructor/authoring';
 import { consoleRouteId } from '@/instructor/console';
 import { lecturePdfInputs, lectureRepositoryProvider } from '@/lectures';
 import { annotationCallbacks, annotationsRepositoryProvider, PdfViewer, type PdfViewerInputs } from '@/pdf';
-import { lectureAiRepositoryProvider } from '@/study';
 import { CentredProgress, EmptyStateView, ResponsivePageScaffold, useBackLayer } from '@/ui';
 import styles from './LecturePdfPreviewPage.module.css';
 
@@ -47,7 +47,7 @@ export function LecturePdfPreviewPage({ lectureId }: { lectureId: number }) {
         ...annotationCallbacks(() => store.get(annotationsRepositoryProvider), 'lecture', lectureId),
       }),
       // The instructor's plain download is the authoring one, which a lecture of any state answers.
-      loadBytes: () => store.get(lectureAiRepositoryProvider).fetchPdfFile(lectureId),
+      loadBytes: () => store.get(lectureFilesRepositoryProvider).fetchPdfFile(lectureId),
     }),
     [store, lectureId, userId, fullscreen, toggleFullscreen],
   );

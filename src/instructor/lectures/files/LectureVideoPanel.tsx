@@ -1,7 +1,8 @@
 // The video section of the files tab: pick and upload a lecture video, follow the upload while it runs in
 // the background service, then follow the service's processing until the video is ready with a preview.
+
+import type { LectureLite } from '@/instructor/authoring';
 import { EditorSectionCard } from '@/instructor/console';
-import type { LectureLite } from '@/study';
 import { EmbeddedVideoPlayer } from '@/ui';
 import type { VideoUploadJob } from '../uploads/uploadModels';
 import styles from './LectureFilesTab.module.css';

@@ -2,8 +2,8 @@
 // job once, delete after the typed confirmation. The section rebuilds on every change of the service.
 import { useAtomValue } from 'jotai';
 import { useCallback, useEffect, useState } from 'react';
+import { lectureFilesRepositoryProvider, toolsErrorText } from '@/instructor/authoring';
 import { showDeleteConfirmDialog } from '@/instructor/console';
-import { lectureAiRepositoryProvider, toolsErrorText } from '@/study';
 import { showSnackMessage, useIsMounted } from '@/ui';
 import type { PdfUploadJob, UploadServiceApi } from '../uploads/uploadModels';
 import { useUploadService } from '../uploads/useUploadService';
@@ -29,7 +29,7 @@ export function useLecturePdfState(
   presentDialog?: DialogPresenter,
 ): LecturePdfState {
   const service = useUploadService();
-  const repository = useAtomValue(lectureAiRepositoryProvider);
+  const repository = useAtomValue(lectureFilesRepositoryProvider);
   const picker = useAtomValue(lectureFilePickerProvider);
   const isMounted = useIsMounted();
   const [deleting, setDeleting] = useState(false);

@@ -2,8 +2,8 @@
 // the service), resume, handle a finished job once, delete after the typed confirmation.
 import { useAtomValue } from 'jotai';
 import { useCallback, useEffect, useReducer, useState } from 'react';
+import { lectureFilesRepositoryProvider, toolsErrorText } from '@/instructor/authoring';
 import { showDeleteConfirmDialog } from '@/instructor/console';
-import { lectureAiRepositoryProvider, toolsErrorText } from '@/study';
 import { showSnackMessage, useIsMounted } from '@/ui';
 import type { VideoUploadJob } from '../uploads/uploadModels';
 import { useUploadService } from '../uploads/useUploadService';
@@ -26,7 +26,7 @@ export function useLectureVideoState(
   presentDialog?: DialogPresenter,
 ): LectureVideoState {
   const service = useUploadService();
-  const repository = useAtomValue(lectureAiRepositoryProvider);
+  const repository = useAtomValue(lectureFilesRepositoryProvider);
   const picker = useAtomValue(lectureFilePickerProvider);
   const isMounted = useIsMounted();
   const [errorText, setErrorText] = useState<string | null>(null);

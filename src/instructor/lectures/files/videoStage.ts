@@ -1,6 +1,6 @@
 // What the video section says about a lecture's video: the processing stage, the headline, and the
 // texts of the upload card. Pure: the section derives all of it from the lecture and the job.
-import type { LectureLite } from '@/study';
+import type { LectureLite } from '@/instructor/authoring';
 
 export interface VideoStage {
   /** 1 to 5. */

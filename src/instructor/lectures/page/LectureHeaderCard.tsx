@@ -1,5 +1,5 @@
 // The lecture's header on its workspace: title, publication, free preview and the AI state.
-import type { AiProgress, LectureLite } from '@/study';
+import type { AiProgress, LectureLite } from '@/instructor/authoring';
 import styles from './LectureManagementPage.module.css';
 import { aiStatusText } from './lectureManagementRules';
 

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import type { AiProgress, LectureLite } from '@/study';
+import type { AiProgress, LectureLite } from '@/instructor/authoring';
 import type { UploadServiceApi, VideoUploadJob } from '../uploads/uploadModels';
 import {
   aiStatusText,

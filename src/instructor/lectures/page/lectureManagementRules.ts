@@ -1,6 +1,6 @@
 // What the lecture workspace decides from its records alone: whether the service is still working on the
 // lecture (and so whether the page keeps polling) and how the AI state reads in the header.
-import type { AiProgress, LectureLite } from '@/study';
+import type { AiProgress, LectureLite } from '@/instructor/authoring';
 import type { UploadServiceApi } from '../uploads/uploadModels';
 
 const activeVideoStatuses: ReadonlySet<string> = new Set([

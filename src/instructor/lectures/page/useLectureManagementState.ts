@@ -1,20 +1,24 @@
 // The lecture workspace's state: the lecture, its AI progress and quota through the one loader, the
 // 10-second refresh while the service is still working on the lecture (only while the page is shown and
 // the app is in the foreground), and whether anything changed, which the page answers on its way back.
-import { useStore } from 'jotai';
+import { type createStore, useStore } from 'jotai';
 import { useCallback, useEffect, useMemo, useRef, useState, useSyncExternalStore } from 'react';
 import { type AppCapabilities, capabilitiesProvider, JsonFormatError } from '@/core';
-import { type AppLifecycle, platform } from '@/platform';
 import {
   type AiProgress,
   type AiRegenQuota,
   awaitOrNull,
+  type CoursesRepository,
+  coursesRepositoryProvider,
   type LectureAiRepository,
   type LectureLite,
+  type LecturesRepository,
   lectureAiRepositoryProvider,
   lectureAiToolsEnabled,
+  lecturesRepositoryProvider,
   toolsErrorText,
-} from '@/study';
+} from '@/instructor/authoring';
+import { type AppLifecycle, platform } from '@/platform';
 import { type Loader, useAnswerOnBack, useIsMounted, useLoader, usePage } from '@/ui';
 import type { LectureWriter } from '../editor/useLectureEditorState';
 import type { UploadServiceApi } from '../uploads/uploadModels';
@@ -24,10 +28,22 @@ import { type LectureAiAvailability, lectureAvailability, pollEndedWork } from '
 export const lectureLoadFailedText = 'تعذّر تحميل بيانات المحاضرة.';
 export const pollIntervalMs = 10_000;
 
-type WorkspaceReader = Pick<
-  LectureAiRepository,
-  'fetchLectureLite' | 'fetchAiProgress' | 'fetchRegenQuota' | 'fetchManagedCourse'
->;
+type WorkspaceReader = Pick<LecturesRepository, 'fetchLectureLite'> &
+  Pick<LectureAiRepository, 'fetchAiProgress' | 'fetchRegenQuota'> &
+  Pick<CoursesRepository, 'fetchManagedCourse'>;
+
+/** The workspace's reads from the process-wide repositories of the lecture, its AI material and its course. */
+function workspaceReaderOf(store: ReturnType<typeof createStore>): WorkspaceReader {
+  const lectures = store.get(lecturesRepositoryProvider);
+  const ai = store.get(lectureAiRepositoryProvider);
+  const courses = store.get(coursesRepositoryProvider);
+  return {
+    fetchLectureLite: (lectureId, signal) => lectures.fetchLectureLite(lectureId, signal),
+    fetchAiProgress: (lectureId, signal) => ai.fetchAiProgress(lectureId, signal),
+    fetchRegenQuota: (lectureId, signal) => ai.fetchRegenQuota(lectureId, signal),
+    fetchManagedCourse: (courseId, signal) => courses.fetchManagedCourse(courseId, signal),
+  };
+}
 
 /**
  * The lecture, which must be the one asked for: an answer that names another (or none, as `{}` reads) is
@@ -83,10 +99,7 @@ export function useLectureManagementState(
   const store = useStore();
   const page = usePage();
   const isMounted = useIsMounted();
-  const repository = useCallback(
-    () => sources?.repository() ?? store.get(lectureAiRepositoryProvider),
-    [sources, store],
-  );
+  const repository = useCallback(() => sources?.repository() ?? workspaceReaderOf(store), [sources, store]);
   const uploads = useMemo(
     () => (sources ? sources.uploads() : store.get(uploadServiceProvider)),
     [sources, store],

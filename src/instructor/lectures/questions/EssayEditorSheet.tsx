@@ -2,7 +2,7 @@
 
 import { useState } from 'react';
 import { latinDigits } from '@/core';
-import { toolsErrorText } from '@/study';
+import { toolsErrorText } from '@/instructor/authoring';
 import {
   digitsOnlyFormatter,
   GradientButton,

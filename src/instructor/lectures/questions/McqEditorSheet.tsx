@@ -1,7 +1,7 @@
 // "سؤال اختياري جديد" / "تعديل سؤال": the question, its options (four, or all of an older import's),
 // the correct option, the difficulty and the explanation; one request, and true once it is saved.
 import { useId, useState } from 'react';
-import { toolsErrorText } from '@/study';
+import { toolsErrorText } from '@/instructor/authoring';
 import { GradientButton, LabeledTextField, showSheet, useIsMounted } from '@/ui';
 import styles from './QuestionBank.module.css';
 import type { McqBankQuestion } from './questionBankModels';

@@ -4,8 +4,7 @@ import { Provider } from 'jotai';
 import { afterEach, describe, expect, it } from 'vitest';
 import { createAppContainer } from '@/core';
 import { fakeApiClient } from '@/core/testing';
-import type { QuotaCounter } from '@/study';
-import { LectureAiRepository } from '@/study';
+import { LectureAiRepository, QuestionBankRepository, type QuotaCounter } from '@/instructor/authoring';
 import { OverlayHost } from '@/ui';
 import { resetOverlayForTests } from '@/ui/testing';
 import { generatorView, QuestionBankTab } from './QuestionBankTab';
@@ -51,7 +50,7 @@ function setUp(
     }
     return { status: 200, data: {} };
   });
-  const source = questionBankSourceOf(new LectureAiRepository(api));
+  const source = questionBankSourceOf(new QuestionBankRepository(api), new LectureAiRepository(api));
   render(
     <Provider store={createAppContainer()}>
       <QuestionBankTab lectureId={5} source={source} />

@@ -1,8 +1,8 @@
 // The lecture page's "الأسئلة" tab: the lecture's question bank, its editors, deletes and the background
 // generation of more MCQs within the day's quota.
 
+import type { AiRegenQuota } from '@/instructor/authoring';
 import { EditorSectionCard } from '@/instructor/console';
-import type { AiRegenQuota } from '@/study';
 import {
   CentredProgress,
   GradientButton,

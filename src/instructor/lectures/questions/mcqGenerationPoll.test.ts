@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import type { AiProgress } from '@/study';
+import type { AiProgress } from '@/instructor/authoring';
 import { mcqPollIntervalMs, mcqPollMaxPasses, pollMcqGeneration } from './mcqGenerationPoll';
 
 function progress(mcqStatus: string): AiProgress {

@@ -1,7 +1,7 @@
 // Following a background MCQ generation: one look at the lecture's AI progress every 5 s, at most 72
 // times (six minutes), until the "mcq" stage is no longer processing. A pass starts only after the one
 // before has finished, so two looks never run at once; an aborted signal ends it at once.
-import type { AiProgress } from '@/study';
+import type { AiProgress } from '@/instructor/authoring';
 
 export const mcqPollIntervalMs = 5000;
 export const mcqPollMaxPasses = 72;

@@ -2,7 +2,6 @@
 // them, the selection of MCQs, deletes, the editor sheets and the background MCQ generation.
 import { useStore } from 'jotai';
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { showDeleteConfirmDialog } from '@/instructor/console';
 import {
   type AiProgress,
   type AiRegenerateResult,
@@ -10,8 +9,11 @@ import {
   awaitOrNull,
   type LectureAiRepository,
   lectureAiRepositoryProvider,
+  type QuestionBankRepository,
+  questionBankRepositoryProvider,
   toolsErrorText,
-} from '@/study';
+} from '@/instructor/authoring';
+import { showDeleteConfirmDialog } from '@/instructor/console';
 import { type Loader, showSnackMessage, useLoader } from '@/ui';
 import { pollMcqGeneration } from './mcqGenerationPoll';
 import {
@@ -56,26 +58,29 @@ export interface QuestionBankSource {
   ): Promise<void>;
 }
 
-export function questionBankSourceOf(repository: LectureAiRepository): QuestionBankSource {
+export function questionBankSourceOf(
+  bank: QuestionBankRepository,
+  ai: LectureAiRepository,
+): QuestionBankSource {
   return {
-    fetchMcqBank: (lectureId, signal) => repository.fetchMcqBank(lectureId, parseMcqBank, signal),
-    fetchEssayBank: (lectureId, signal) => repository.fetchEssayBank(lectureId, parseEssayBank, signal),
+    fetchMcqBank: (lectureId, signal) => bank.fetchMcqBank(lectureId, parseMcqBank, signal),
+    fetchEssayBank: (lectureId, signal) => bank.fetchEssayBank(lectureId, parseEssayBank, signal),
     fetchBankCounts: async (lectureId, signal) =>
-      (await repository.fetchBankCounts(lectureId, parseBankCounts, signal)) ?? null,
-    fetchRegenQuota: (lectureId, signal) => repository.fetchRegenQuota(lectureId, signal),
-    fetchAiProgress: (lectureId, signal) => repository.fetchAiProgress(lectureId, signal),
-    regenerateMcq: (lectureId) => repository.regenerateComponent(lectureId, 'mcq'),
-    deleteMcqQuestion: (lectureId, questionId) => repository.deleteMcqQuestion(lectureId, questionId),
-    deleteEssayQuestion: (lectureId, questionId) => repository.deleteEssayQuestion(lectureId, questionId),
-    bulkDeleteMcq: (lectureId, choice) => repository.bulkDeleteMcq(lectureId, choice),
+      (await bank.fetchBankCounts(lectureId, parseBankCounts, signal)) ?? null,
+    fetchRegenQuota: (lectureId, signal) => ai.fetchRegenQuota(lectureId, signal),
+    fetchAiProgress: (lectureId, signal) => ai.fetchAiProgress(lectureId, signal),
+    regenerateMcq: (lectureId) => ai.regenerateComponent(lectureId, 'mcq'),
+    deleteMcqQuestion: (lectureId, questionId) => bank.deleteMcqQuestion(lectureId, questionId),
+    deleteEssayQuestion: (lectureId, questionId) => bank.deleteEssayQuestion(lectureId, questionId),
+    bulkDeleteMcq: (lectureId, choice) => bank.bulkDeleteMcq(lectureId, choice),
     saveMcq: (lectureId, questionId, mcq) =>
       questionId === null
-        ? repository.createMcqQuestion(lectureId, mcq)
-        : repository.updateMcqQuestion(lectureId, questionId, mcq),
+        ? bank.createMcqQuestion(lectureId, mcq)
+        : bank.updateMcqQuestion(lectureId, questionId, mcq),
     saveEssay: (lectureId, questionId, essay) =>
       questionId === null
-        ? repository.createEssayQuestion(lectureId, essay)
-        : repository.updateEssayQuestion(lectureId, questionId, essay),
+        ? bank.createEssayQuestion(lectureId, essay)
+        : bank.updateEssayQuestion(lectureId, questionId, essay),
   };
 }
 
@@ -126,7 +131,11 @@ export interface QuestionBankState {
 
 export function useQuestionBankState(lectureId: number, given?: QuestionBankSource): QuestionBankState {
   const store = useStore();
-  const [ownSource] = useState(() => given ?? questionBankSourceOf(store.get(lectureAiRepositoryProvider)));
+  const [ownSource] = useState(
+    () =>
+      given ??
+      questionBankSourceOf(store.get(questionBankRepositoryProvider), store.get(lectureAiRepositoryProvider)),
+  );
   const source = given ?? ownSource;
 
   // Aborted when the tab goes: ends a generation's watch at once and silences what follows it.

@@ -2,8 +2,8 @@
 // with the time of the save; every way back hands the opener the last stored text.
 import { useState } from 'react';
 import { useLocation, useParams } from 'react-router';
+import { type LectureScriptsRepository, toolsErrorText } from '@/instructor/authoring';
 import { consoleRouteId } from '@/instructor/console';
-import { type LectureAiRepository, toolsErrorText } from '@/study';
 import { MarkdownEditorField, useIsMounted } from '@/ui';
 import { readEditorOpening } from './editorOpening';
 import { MissingLecturePage, ScriptEditorFrame, ScriptSource } from './ScriptEditorFrame';
@@ -42,7 +42,7 @@ export interface LectureSummaryEditorProps {
   /** The text the page opens with. */
   readonly summary: string;
   readonly lectureTitle: string;
-  readonly repository: Pick<LectureAiRepository, 'saveSummary'>;
+  readonly repository: Pick<LectureScriptsRepository, 'saveSummary'>;
 }
 
 export function LectureSummaryEditor({

@@ -3,8 +3,8 @@
 // page open; every way back hands the opener the last stored script.
 import { useRef, useState } from 'react';
 import { useLocation, useParams } from 'react-router';
+import { type LectureScriptsRepository, toolsErrorText } from '@/instructor/authoring';
 import { consoleRouteId } from '@/instructor/console';
-import { type LectureAiRepository, toolsErrorText } from '@/study';
 import { showSnackMessage, useIsMounted } from '@/ui';
 import { readEditorOpening } from './editorOpening';
 import {
@@ -50,7 +50,7 @@ export interface PodcastScriptEditorProps {
   readonly lectureId: number;
   readonly script: string;
   readonly lectureTitle: string;
-  readonly repository: Pick<LectureAiRepository, 'savePodcastScript'>;
+  readonly repository: Pick<LectureScriptsRepository, 'savePodcastScript'>;
 }
 
 export function PodcastScriptEditor({

@@ -2,7 +2,13 @@
 // title, and the save status line.
 import { useStore } from 'jotai';
 import type { ReactNode } from 'react';
-import { awaitOrNull, type LectureAiRepository, lectureAiRepositoryProvider, toolsErrorText } from '@/study';
+import {
+  awaitOrNull,
+  type LectureScriptsRepository,
+  lectureScriptsRepositoryProvider,
+  lecturesRepositoryProvider,
+  toolsErrorText,
+} from '@/instructor/authoring';
 import {
   CentredProgress,
   GradientButton,
@@ -99,26 +105,28 @@ export interface ScriptSourceProps {
   readonly opening: EditorOpening;
   /** The text when the opener did not hand it over (a reload, a link). */
   readonly fetchText: (
-    repository: LectureAiRepository,
+    repository: LectureScriptsRepository,
     lectureId: number,
     signal: AbortSignal,
   ) => Promise<string>;
-  readonly children: (text: string, lectureTitle: string, repository: LectureAiRepository) => ReactNode;
+  readonly children: (text: string, lectureTitle: string, repository: LectureScriptsRepository) => ReactNode;
 }
 
 /** The editor with the text its opener handed over, or loaded from the service (with the lecture's title). */
 export function ScriptSource({ lectureId, pageTitle, opening, fetchText, children }: ScriptSourceProps) {
-  const repository = useStore().get(lectureAiRepositoryProvider);
+  const store = useStore();
+  const repository = store.get(lectureScriptsRepositoryProvider);
+  const lectures = store.get(lecturesRepositoryProvider);
   const handed = opening.text;
   const loaded = useLoader(
     async (signal) => {
       const [text, lecture] = await Promise.all([
         fetchText(repository, lectureId, signal),
-        opening.title === null ? awaitOrNull(repository.fetchLectureLite(lectureId, signal)) : null,
+        opening.title === null ? awaitOrNull(lectures.fetchLectureLite(lectureId, signal)) : null,
       ]);
       return { text, title: opening.title ?? lecture?.title ?? '' };
     },
-    [repository, lectureId],
+    [repository, lectures, lectureId],
     { enabled: handed === null, failureOf: (error) => toolsErrorText(error, 'تعذّر تحميل النص.') },
   );
   if (handed !== null) return children(handed, opening.title ?? '', repository);

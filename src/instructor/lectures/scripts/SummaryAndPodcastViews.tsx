@@ -4,16 +4,16 @@
 import { useStore } from 'jotai';
 import { type ReactNode, useCallback, useEffect, useRef, useState } from 'react';
 import {
+  type LectureLite,
+  type LectureScriptsRepository,
+  lectureScriptsRepositoryProvider,
+  toolsErrorText,
+} from '@/instructor/authoring';
+import {
   EditorSectionCard,
   lectureSummaryEditorLocation,
   podcastScriptEditorLocation,
 } from '@/instructor/console';
-import {
-  type LectureAiRepository,
-  type LectureLite,
-  lectureAiRepositoryProvider,
-  toolsErrorText,
-} from '@/study';
 import { CentredProgress, MarkdownView, RetryMessageView, useIsMounted, useLoader, usePage } from '@/ui';
 import { editorOpeningState } from './editorOpening';
 import { podcastSpeakerLabels, podcastViewTurns } from './podcastScript';
@@ -29,7 +29,7 @@ export interface SummaryAndPodcastViewsProps {
   /** Whether the podcast script is generated (its stage is done); shown by default. */
   readonly showPodcast?: boolean;
   /** For tests: the requests. */
-  readonly repository?: Pick<LectureAiRepository, 'fetchSummary' | 'fetchPodcast'>;
+  readonly repository?: Pick<LectureScriptsRepository, 'fetchSummary' | 'fetchPodcast'>;
 }
 
 export function SummaryAndPodcastViews({
@@ -41,7 +41,7 @@ export function SummaryAndPodcastViews({
   repository: given,
 }: SummaryAndPodcastViewsProps) {
   const store = useStore();
-  const [repository] = useState(() => given ?? store.get(lectureAiRepositoryProvider));
+  const [repository] = useState(() => given ?? store.get(lectureScriptsRepositoryProvider));
   return (
     <>
       {showSummary ? (
@@ -77,7 +77,7 @@ interface ScriptViewProps {
   readonly lectureId: number;
   /** A new record comes with each reload of the page. */
   readonly lecture: LectureLite;
-  readonly repository: Pick<LectureAiRepository, 'fetchSummary' | 'fetchPodcast'>;
+  readonly repository: Pick<LectureScriptsRepository, 'fetchSummary' | 'fetchPodcast'>;
   readonly onChanged: () => void;
 }
 

@@ -4,7 +4,7 @@ import type { ReactNode } from 'react';
 import { MemoryRouter } from 'react-router';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { createAppContainer } from '@/core';
-import { LectureToolsException } from '@/study';
+import { LectureToolsException } from '@/instructor/authoring';
 import { closeTopBackLayer, OverlayHost, PageContext, type PageContextValue } from '@/ui';
 import { resetOverlayForTests } from '@/ui/testing';
 import { testLectureLite } from '../testLectures';

@@ -2,8 +2,8 @@ import { act, fireEvent, render, screen, waitFor, within } from '@testing-librar
 import { Provider } from 'jotai';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { createAppContainer, type JsonMap } from '@/core';
+import { LectureToolsException } from '@/instructor/authoring';
 import { FakeAppLifecycle } from '@/platform';
-import { LectureToolsException } from '@/study';
 import { OverlayHost } from '@/ui';
 import { resetOverlayForTests } from '@/ui/testing';
 import { StudyToolsStatusPage } from './StudyToolsStatusPage';

@@ -2,21 +2,25 @@
 // follow-up while a generation is still running so its result shows without leaving the tab.
 import { useStore } from 'jotai';
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import {
+  type StudyToolsRepository,
+  studyToolsRepositoryProvider,
+  toolsErrorText,
+} from '@/instructor/authoring';
 import type { AppLifecycle } from '@/platform';
-import { type LectureAiRepository, lectureAiRepositoryProvider, toolsErrorText } from '@/study';
 import { ForegroundPoller, type LoadState, showSnackMessage, useIsMounted, useLoader } from '@/ui';
 import { anyStudyToolRunning, parseStudyToolsStatus, type StudyToolsStatus } from './studyToolsModels';
 
 export type StudyTool = 'flashcards' | 'mindMap';
 
-export type StudyToolsRepository = Pick<
-  LectureAiRepository,
+export type StudyToolsRequests = Pick<
+  StudyToolsRepository,
   'fetchFlashcardsStatus' | 'fetchMindMapStatus' | 'generateFlashcards' | 'generateMindMap'
 >;
 
 /** What the tab reads from outside; tests hand their own, the app the process-wide ones. */
 export interface StudyToolsSources {
-  readonly repository: () => StudyToolsRepository;
+  readonly repository: () => StudyToolsRequests;
   readonly lifecycle?: () => AppLifecycle;
 }
 
@@ -50,7 +54,7 @@ export function useStudyToolsStatusState(
 ): StudyToolsStatusState {
   const store = useStore();
   const repository = useMemo(
-    (): StudyToolsRepository => sources?.repository() ?? store.get(lectureAiRepositoryProvider),
+    (): StudyToolsRequests => sources?.repository() ?? store.get(studyToolsRepositoryProvider),
     [sources, store],
   );
   const lifecycle = useMemo(() => sources?.lifecycle?.(), [sources]);

@@ -1,7 +1,7 @@
 // The video's other road, when the resumable one cannot start: numbered 8 MiB pieces through the service,
 // then one call that has it assemble them. Not resumable: one call sends every piece, one at a time.
 import { apiErrorMessage, failureKindOf, failureStatus, isHttpFailure } from '@/core';
-import type { LectureAiRepository } from '@/study';
+import type { LectureFilesRepository } from '@/instructor/authoring';
 import { type CancelToken, type UploadSource, VideoUploadException } from './uploadModels';
 
 export const CHUNK_BYTES = 8_388_608;
@@ -11,7 +11,7 @@ const CANCELLED_TEXT = 'تم إلغاء رفع الفيديو.';
 const UNREADABLE_TEXT = 'تعذّر قراءة ملف الفيديو على الجهاز. اختر الفيديو مرة أخرى.';
 const ATTEMPTS = 6;
 
-export type ChunkedUploadCalls = Pick<LectureAiRepository, 'uploadVideoChunk' | 'completeChunkedUpload'>;
+export type ChunkedUploadCalls = Pick<LectureFilesRepository, 'uploadVideoChunk' | 'completeChunkedUpload'>;
 
 export interface ChunkedUpload {
   cancelToken: CancelToken;

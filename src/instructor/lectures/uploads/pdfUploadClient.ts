@@ -2,7 +2,7 @@
 // decide whether to send again, give up, pause, or first ask the service whether the file arrived.
 import { AxiosError, type AxiosProgressEvent } from 'axios';
 import { type ApiClient, apiErrorMessage, failureStatus, isHttpFailure } from '@/core';
-import type { LectureAiRepository } from '@/study';
+import type { LecturesRepository } from '@/instructor/authoring';
 import type { CancelToken, UploadSource } from './uploadModels';
 
 export type PdfUploadFailureKind = 'network' | 'refused' | 'server';
@@ -50,7 +50,7 @@ export interface PdfUploadRequest {
 export class PdfUploadClient {
   constructor(
     private readonly api: ApiClient,
-    private readonly repository: Pick<LectureAiRepository, 'fetchLectureLite'>,
+    private readonly repository: Pick<LecturesRepository, 'fetchLectureLite'>,
     private readonly timers: { receiveTimeoutMs: number; stallTimeoutMs: number } = {
       receiveTimeoutMs: PDF_RECEIVE_TIMEOUT_MS,
       stallTimeoutMs: PDF_SEND_STALL_TIMEOUT_MS,

@@ -3,7 +3,7 @@
 // run must end with the service holding the whole video, by the road the fault leaves open.
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { createTestClient, loadTrustRoots } from '@/core/testing';
-import { LectureAiRepository } from '@/study';
+import { LectureFilesRepository } from '@/instructor/authoring';
 import { workshopDemo, workshopState } from '../../../../e2e/support/lectureWorkshopHooks';
 import { type StandInProcess, startStandInProcess } from '../../../../e2e/support/standInProcess';
 import {
@@ -55,7 +55,7 @@ async function uploader(): Promise<TusVideoUploader> {
   // Waits pass at once on a clock of their own, so a run that never recovers pauses instead of hanging.
   let slept = 0;
   return new TusVideoUploader({
-    repository: new LectureAiRepository(client.api),
+    repository: new LectureFilesRepository(client.api),
     now: () => Date.now() + slept,
     sleep: async (ms) => {
       slept += ms;

@@ -6,7 +6,11 @@ import {
   type PlainHttpClient,
   type PlainHttpRequest,
 } from '@/core';
-import { LectureToolsException, UploadSessionGoneException, type VideoUploadSession } from '@/study';
+import {
+  LectureToolsException,
+  UploadSessionGoneException,
+  type VideoUploadSession,
+} from '@/instructor/authoring';
 import {
   TUS_CHUNK_BYTES,
   TusVideoUploader,

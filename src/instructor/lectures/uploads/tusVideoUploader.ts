@@ -5,11 +5,11 @@
 import { atom } from 'jotai';
 import { HttpTransportError, newHttpClient, type PlainHttpClient } from '@/core';
 import {
-  type LectureAiRepository,
-  lectureAiRepositoryProvider,
+  type LectureFilesRepository,
+  lectureFilesRepositoryProvider,
   UploadSessionGoneException,
   type VideoUploadSession,
-} from '@/study';
+} from '@/instructor/authoring';
 import { type ChunkedUploadCalls, uploadInChunks } from './chunkedVideoUpload';
 import { newUploadId } from './newUploadId';
 import {
@@ -41,7 +41,7 @@ export const TUS_CHUNK_BYTES = 4_194_304;
 export const TUS_OUTAGE_LIMIT_MS = 600_000;
 
 export type VideoUploadCalls = Pick<
-  LectureAiRepository,
+  LectureFilesRepository,
   'createVideoUploadSession' | 'resignVideoUploadSession' | 'completeVideoUpload' | 'cancelUpload'
 > &
   ChunkedUploadCalls;
@@ -483,5 +483,5 @@ export class TusVideoUploader {
 }
 
 export const tusVideoUploaderProvider = atom(
-  (get) => new TusVideoUploader({ repository: get(lectureAiRepositoryProvider) }),
+  (get) => new TusVideoUploader({ repository: get(lectureFilesRepositoryProvider) }),
 );

@@ -1,4 +1,4 @@
-// The process-wide upload service, built once from the API client and the authoring repository. It watches
+// The process-wide upload service, built once from the API client and the lecture repository. It watches
 // the app's lifecycle and fills the sign-out step that parks running uploads for their owner.
 import { atom } from 'jotai';
 import {
@@ -9,8 +9,8 @@ import {
   onContainerDispose,
   signOutCleanup,
 } from '@/core';
+import { lecturesRepositoryProvider } from '@/instructor/authoring';
 import { platform } from '@/platform';
-import { lectureAiRepositoryProvider } from '@/study';
 import { PdfUploadClient } from './pdfUploadClient';
 import { copyToPendingUploads, deletePendingCopy, pendingUploadSource } from './pendingUploadsFolder';
 import { tusVideoUploaderProvider } from './tusVideoUploader';
@@ -27,7 +27,7 @@ export const uploadServiceInstanceProvider = atom((get) => {
     videoUploader: get(tusVideoUploaderProvider),
     videoQueue: new VideoUploadQueue(),
     pdfQueue: new PdfUploadQueue(),
-    pdfClient: new PdfUploadClient(api, get(lectureAiRepositoryProvider)),
+    pdfClient: new PdfUploadClient(api, get(lecturesRepositoryProvider)),
     channel: new UploadServiceChannel(),
     copies: {
       copy: (file) => copyToPendingUploads(file),

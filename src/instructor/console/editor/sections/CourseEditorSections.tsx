@@ -4,7 +4,7 @@
 import { useStore } from 'jotai';
 import { useId, useRef, useState } from 'react';
 import type { CourseLectureItem, ManagedCourseOutline } from '@/courses';
-import { type LectureAiRepository, lectureAiRepositoryProvider } from '@/study';
+import { type CoursesRepository, coursesRepositoryProvider } from '@/instructor/authoring';
 import { showSnackMessage, useIsMounted, usePage } from '@/ui';
 import { lectureManagementLocation } from '../../consoleLocations';
 import { showDeleteConfirmDialog } from '../../widgets/deleteConfirm';
@@ -17,7 +17,7 @@ import { failureText, moveLecture, parsePublishResult, publishButtonState } from
 
 /** The requests the sections make. */
 export type StoredCourseRepository = Pick<
-  LectureAiRepository,
+  CoursesRepository,
   | 'updateCourseFeatures'
   | 'uploadCourseCover'
   | 'reorderCourseLectures'
@@ -63,7 +63,7 @@ export function CourseEditorSections({
   repository,
 }: CourseEditorSectionsProps) {
   const store = useStore();
-  const repo = (): StoredCourseRepository => repository ?? store.get(lectureAiRepositoryProvider);
+  const repo = (): StoredCourseRepository => repository ?? store.get(coursesRepositoryProvider);
   const page = usePage();
   const isMounted = useIsMounted();
   const { course } = outline;

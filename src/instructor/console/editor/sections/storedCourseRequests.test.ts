@@ -1,12 +1,12 @@
 // The stored course's requests as they go on the wire.
 import { describe, expect, it } from 'vitest';
 import { fakeApiClient } from '@/core/testing';
-import { LectureAiRepository, LectureToolsException } from '@/study';
+import { CoursesRepository, LectureToolsException } from '@/instructor/authoring';
 import { parsePublishResult } from './storedCourseRules';
 
 function repositoryAnswering(status = 200, data: unknown = {}) {
   const { api, seen } = fakeApiClient(() => ({ status, data }));
-  return { repository: new LectureAiRepository(api), seen };
+  return { repository: new CoursesRepository(api), seen };
 }
 
 const bodyOf = (config: { data?: unknown }) =>

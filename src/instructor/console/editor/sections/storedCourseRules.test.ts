@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import type { CourseLectureItem } from '@/courses';
-import { LectureToolsException } from '@/study';
+import { LectureToolsException } from '@/instructor/authoring';
 import {
   disabledFeatureCount,
   disabledFeaturesLabel,

@@ -1,7 +1,7 @@
 // Rules of the stored course's sections: the feature switches, the publish button, the publish answer and
 // the lecture order. No UI here.
 import type { CourseLectureItem, ManagedCourse } from '@/courses';
-import { toolsErrorText } from '@/study';
+import { toolsErrorText } from '@/instructor/authoring';
 
 export interface CourseFeatureOption {
   /** The wire key of the course's features map. */

@@ -3,7 +3,7 @@
 import { atom } from 'jotai';
 import { type ApiClient, apiClientProvider } from '@/core';
 import { parsePrepTaxonomy } from '@/courses';
-import { toolsFailure } from '@/study';
+import { toolsFailure } from './authoringRequests';
 import { buildEditorData, type ChaptersEditorData, parseEditorCourse } from './chaptersEditorModels';
 
 const segment = (id: number) => encodeURIComponent(String(id));

@@ -1,5 +1,4 @@
-// The answer of a regeneration: done at once with counts, or running in the background. It sits beside
-// the repository that returns it; the lecture tools re-export it from their own folder.
+// The answer of a regeneration: done at once with counts, or running in the background.
 import { asJsonMap, wholeNumberOrNull } from '@/core';
 
 export interface AiRegenerateResult {

@@ -2,11 +2,12 @@
 import { describe, expect, it } from 'vitest';
 import { JsonFormatError } from '@/core';
 import { fakeApiClient } from '@/core/testing';
-import { LectureAiRepository, LectureToolsException } from '@/study';
+import { LectureToolsException } from './authoringRequests';
+import { CoursesRepository } from './coursesRepository';
 
 function answering(status: number, data: unknown) {
   const { api, seen } = fakeApiClient(() => ({ status, data }));
-  return { repository: new LectureAiRepository(api), seen };
+  return { repository: new CoursesRepository(api), seen };
 }
 
 describe('the dashboard requests', () => {

@@ -1,11 +1,12 @@
 import { describe, expect, it } from 'vitest';
 import { JsonFormatError } from '@/core';
 import { fakeApiClient } from '@/core/testing';
-import { LectureAiRepository, LectureToolsException } from '@/study';
+import { LectureToolsException } from './authoringRequests';
+import { LectureScriptsRepository } from './lectureScriptsRepository';
 
 const answering = (data: unknown, status = 200) => {
   const fake = fakeApiClient(() => ({ status, data }));
-  return { repository: new LectureAiRepository(fake.api), seen: fake.seen };
+  return { repository: new LectureScriptsRepository(fake.api), seen: fake.seen };
 };
 
 describe('the summary and podcast requests', () => {

@@ -1,8 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import { JsonFormatError } from '@/core';
 import { fakeApiClient } from '@/core/testing';
-import { LectureToolsException } from './aiToolsModels';
-import { LectureAiRepository } from './lectureAiRepository';
+import { LectureToolsException } from './authoringRequests';
+import { LectureFilesRepository } from './lectureFilesRepository';
 import { parseVideoUploadSession, UploadSessionGoneException } from './videoUploadSession';
 
 const full = {
@@ -52,7 +52,7 @@ describe('parseVideoUploadSession', () => {
   });
 });
 
-describe('LectureAiRepository.resignVideoUploadSession', () => {
+describe('LectureFilesRepository.resignVideoUploadSession', () => {
   it.each([
     [404, UploadSessionGoneException],
     [409, UploadSessionGoneException],
@@ -60,7 +60,7 @@ describe('LectureAiRepository.resignVideoUploadSession', () => {
     [403, LectureToolsException],
   ])('turns %i into %o with the service text', async (status, type) => {
     const { api, seen } = fakeApiClient(() => ({ status, data: { detail: 'انتهت جلسة الرفع' } }));
-    const failure = await new LectureAiRepository(api).resignVideoUploadSession(7, 'g-1').catch((e) => e);
+    const failure = await new LectureFilesRepository(api).resignVideoUploadSession(7, 'g-1').catch((e) => e);
     expect(failure).toBeInstanceOf(type);
     expect(failure.message).toBe('انتهت جلسة الرفع');
     expect(seen[0]?.url).toBe('/lectures/7/bunny-upload-session/resign');

@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { JsonFormatError } from '@/core';
 import { fakeApiClient } from '@/core/testing';
 import { parsePrepTaxonomy } from '@/courses';
-import { LectureToolsException } from '@/study';
+import { LectureToolsException } from './authoringRequests';
 import { bookChaptersOf, parseEditorCourse } from './chaptersEditorModels';
 import { CourseSectionsRepository } from './courseSectionsRepository';
 

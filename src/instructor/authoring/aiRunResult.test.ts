@@ -1,8 +1,9 @@
 import { AxiosError, AxiosHeaders, type AxiosResponse } from 'axios';
 import { describe, expect, it, vi } from 'vitest';
 import type { ApiClient } from '@/core';
-import { LectureAiRepository, LectureToolsException, quotaRefusalText } from '@/study';
-import { parseAiRunResult } from './aiRunResult';
+import { parseAiRunResult, quotaRefusalText } from './aiRunResult';
+import { LectureToolsException } from './authoringRequests';
+import { LectureAiRepository } from './lectureAiRepository';
 
 describe('parseAiRunResult', () => {
   it.each([
