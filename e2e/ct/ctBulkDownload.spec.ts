@@ -1,7 +1,7 @@
 // The console home's card that keeps every exam on the device: downloading all of them, a pause that holds
 // across a reload without fetching anything, resuming to the end, and the wait shown when the media fail,
 // which a return to the app ends.
-import type { Page } from '@playwright/test';
+import type { Locator, Page } from '@playwright/test';
 import { demoAccounts, expect, openSignedIn, reloadApp, type StandInHelper, test } from '../fixtures';
 import {
   ctDemo,
@@ -10,6 +10,7 @@ import {
   ctMediaPrefix,
   ctMediaRequests,
 } from '../support/ctHooks.ts';
+import { expectApart } from '../support/layoutFit.ts';
 
 test.use({ viewport: { width: 844, height: 390 } });
 
@@ -43,6 +44,24 @@ async function openConsoleHome(page: Page, standIn: StandInHelper) {
   const { accessToken } = await standIn.signIn(demoAccounts.student.username);
   await openSignedIn(page, accessToken, '/ct-console');
   return openHome(page);
+}
+
+/**
+ * The bar of a part-done download runs right to left: its fill starts at the track's right edge and stops
+ * short of the left one; the exams line opens the counts at the right, the percent closes them at the left,
+ * none over another.
+ */
+async function expectRightToLeft(card: Locator) {
+  const track = await card.getByTestId('ct-bulk-progress').boundingBox();
+  const fill = await card.getByTestId('ct-bulk-progress-fill').boundingBox();
+  if (!track || !fill) throw new Error('the bar has no box');
+  expect(Math.abs(fill.x + fill.width - (track.x + track.width))).toBeLessThanOrEqual(1);
+  expect(fill.x).toBeGreaterThan(track.x + 1);
+  const counts = ['ct-bulk-exams', 'ct-bulk-files', 'ct-bulk-percent'].map((id) => card.getByTestId(id));
+  await expectApart(counts);
+  const [exams, , percent] = await Promise.all(counts.map((c) => c.boundingBox()));
+  expect(exams && percent && exams.x > percent.x + percent.width).toBe(true);
+  expect(exams && track && Math.abs(exams.x + exams.width - (track.x + track.width))).toBeLessThanOrEqual(2);
 }
 
 const plain = (text: string | null) => (text ?? '').replace(/\u200e/g, '');
@@ -88,6 +107,7 @@ test('downloads all exams, holds a pause across a reload without fetching, and r
   expect(kept).toBeLessThan(totalFiles);
   await expect(again.getByTestId('ct-bulk-percent')).toHaveText(`${Math.trunc((kept / totalFiles) * 100)}%`);
   expect(plain(await again.getByTestId('ct-bulk-exams').textContent())).toMatch(/^الفحوصات: \d من 3$/);
+  await expectRightToLeft(again);
   const served = (await ctMediaRequests(standIn.url)).total;
   await expect(again.getByRole('button', { name: 'متابعة التحميل' })).toBeVisible();
   expect((await ctMediaRequests(standIn.url)).total).toBe(served);

@@ -6,6 +6,7 @@ import { demoAccounts, expect, openSignedIn, type StandInHelper, test } from '..
 import { ctDemo, ctDemoPackFiles, ctMediaPrefix } from '../support/ctHooks.ts';
 import { withoutScanRoom } from '../support/ctPlanScan.ts';
 import { chooseCtProtocol, openCtProtocolList } from '../support/ctReview.ts';
+import { expectInViewport } from '../support/layoutFit.ts';
 
 const landscape = { width: 844, height: 390 };
 const upright = { width: 390, height: 844 };
@@ -155,6 +156,7 @@ test.describe('exam console', () => {
     const overlay = page.getByTestId('ct-prep-overlay');
     await expect(overlay.getByText('جارٍ إعادة محاولة الصور المتبقية')).toBeVisible(preparing);
     await expect(overlay.getByText('تعذّر تجهيز الفحص')).toBeVisible({ timeout: 55_000 });
+    await expect(overlay).toContainText('تعذّر تحميل بعض صور الفحص.');
 
     await standIn.clearFaults();
     await page.getByTestId('ct-prep-retry').click();
@@ -243,11 +245,26 @@ test.describe('exam console', () => {
     await expect(page.getByTestId('ct-exam-load-error')).toHaveCount(0);
 
     await chooseCtProtocol(page, 'Thorax', ctDemo.contrast);
-    await expect(page.getByTestId('ct-prep-overlay').getByText('تعذّر تجهيز الفحص')).toBeVisible(preparing);
+    const failed = page.getByTestId('ct-prep-overlay');
+    await expect(failed.getByText('تعذّر تجهيز الفحص')).toBeVisible(preparing);
+    // It was the exam's data that failed, not its images, and the view says so.
+    await expect(failed).toContainText('تعذّر تحميل بيانات الفحص.');
+    await expect(failed).not.toContainText('صور الفحص');
     const banner = page.getByTestId('ct-exam-load-error');
     await expect(banner).toContainText('تعذّر تحميل بيانات الفحص. ما أدخلته محفوظ كما هو.');
     await expect(banner.getByRole('button', { name: 'إعادة المحاولة' })).toBeVisible();
     await expectFingerSized(banner.getByRole('button', { name: 'إعادة المحاولة' }));
+    // Behind the closed failure view the banner has a row of its own: the step's footer stays on screen
+    // and uncovered, the stage scaled to what the banner leaves.
+    await failed.getByTestId('ct-prep-cancel').click();
+    await expect(failed).toHaveCount(0);
+    await expect(banner).toBeVisible();
+    await expectInViewport(page, [
+      page.getByTestId('ct-back-protocol-select'),
+      page.getByTestId('ct-next-plan-scan'),
+      page.getByTestId('ct-nav-Home'),
+      banner.getByRole('button', { name: 'إعادة المحاولة' }),
+    ]);
 
     // Back online, the banner's retry loads the exam and the banner goes.
     await page.context().setOffline(false);

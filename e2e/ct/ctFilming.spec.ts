@@ -106,9 +106,12 @@ test('a 20-image sheet: a range, a capture, a full sheet, the preview and the fo
   await preview.getByTestId('ct-dialog-close').click();
   await expect(preview).toHaveCount(0);
 
-  // Another format asks first: Cancel keeps the sheet, OK lays out a clean one.
+  // Another format asks first: cancelling keeps the sheet, confirming lays out a clean one.
   const question = await chooseFormat(page, film, '3x3');
   await expect(question).toBeVisible();
+  // One language in the dialog: the Arabic question has Arabic answers.
+  await expect(question.getByTestId('ct-confirm-message')).toContainText('تغيير تنسيق الفيلم');
+  await expect(question.getByRole('button')).toHaveText(['إلغاء', 'تغيير التنسيق']);
   await question.getByTestId('ct-confirm-cancel').click();
   await expect(question).toHaveCount(0);
   await expect(film.status).toContainText(ctFilmStatus(format, 'axial', 20, 20));

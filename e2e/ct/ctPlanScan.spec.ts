@@ -4,6 +4,7 @@
 // the reset that asks first; and after a scan-room run in another position, Go's position question and the
 // topogram's offset.
 import { readFile } from 'node:fs/promises';
+import type { Locator } from '@playwright/test';
 import { expect, test } from '../fixtures';
 import { ctPatientRecords } from '../support/ctHooks.ts';
 import {
@@ -79,12 +80,13 @@ test('Brain from a registered patient: the technique overridden and reset, Go to
     { status: ctScanStatuses.manual, parts: [...rows, ...planRows, 'ct-manual-notice', 'ct-manual'] },
     {
       status: ctScanStatuses.localizer,
-      parts: [...rows, ...planRows, 'ct-dlp-estimate', 'ct-manual-notice', 'ct-go-acquire'],
+      parts: [...rows, ...planRows, 'ct-dlp-estimate', 'ct-go-acquire'],
     },
   ]);
   await expect(panel.getByTestId('ct-scan-voltage-value')).toHaveText('120 kV');
   await expect(panel.getByTestId('ct-scan-planned-ctdi-value')).toHaveText(/^[\d.]+ mGy$/);
-  await expect(panel.getByTestId('ct-manual-notice')).toContainText('Press MANUAL to scan.');
+  // The prompt leaves with the MANUAL press it asked for.
+  await expect(panel.getByTestId('ct-manual-notice')).toHaveCount(0);
   await expect(plan.dlp).toContainText('DLP (est.)');
   await expect(plan.dlpValue).toHaveText(/^[\d.]+ mGy·cm$/);
 
@@ -270,6 +272,9 @@ test('a plan preset is saved, loaded back after a new start, and the reset asks 
   const confirm = page.getByTestId('ct-confirm');
   await chooseMenuItem(page, again, 'file', 'resetPlan');
   await expect(confirm.getByTestId('ct-confirm-message')).toContainText('إعادة تعيين خطة الفحص الحالية');
+  // An Arabic question is answered in Arabic.
+  await expect(confirm.getByTestId('ct-confirm-cancel')).toHaveText('إلغاء');
+  await expect(confirm.getByTestId('ct-confirm-ok')).toHaveText('إعادة تعيين الخطة');
   await confirm.getByTestId('ct-confirm-cancel').click();
   await expect(confirm).toHaveCount(0);
   await expect(again.status).toHaveText(ctScanStatuses.localizer);
@@ -341,4 +346,23 @@ test('after the room placed the patient otherwise and off-centre, Go asks, and t
     ctScanStatuses.review,
     ctScanStatuses.manual,
   ]);
+});
+
+test('a tap on a control leaves no tooltip behind; a hover still shows one', async ({ page, standIn }) => {
+  const { plan } = await openCtPlanScan(page, standIn);
+  const [tapped, hovered] = [1, 2].map((i) => plan.panel.getByTestId(`ct-series-row-${i}`)) as [
+    Locator,
+    Locator,
+  ];
+  // The rows are locked before the view scan; a tap on one is just where a student wonders why.
+  await tapped.tap({ force: true });
+  // The hovered row waits as long as the tapped one would have: once its tooltip is up, any left by the
+  // tap would be up too.
+  await hovered.hover();
+  const tips = page.getByRole('tooltip');
+  await expect(tips.first()).toHaveText('متاح فقط بعد بدء View Scan');
+  await expect(tips).toHaveCount(1);
+  const tip = await tips.boundingBox();
+  const row = await hovered.boundingBox();
+  expect(tip && row && Math.abs(tip.x + tip.width / 2 - (row.x + row.width / 2))).toBeLessThan(2);
 });

@@ -10,6 +10,7 @@ import { ctLandscape } from '../support/ctReview.ts';
 import {
   ctRoomOpening,
   ctRoomProtocols,
+  expectFlatViewsClear,
   holdRoomKey,
   openCtConsoleAtProtocol,
   pickRoomCase,
@@ -50,10 +51,14 @@ test('a new patient for Brain: prepared, placed, run in and zeroed, then summed 
   await room.prepChip('confirm-identity').click();
   await expect(room.prepChip('confirm-identity')).toHaveAttribute('aria-pressed', 'true');
   await expect(room.drawer.getByTestId('room-prep-section-identify')).toContainText('تم');
+  // A second tap keeps the confirmation (the question after it is answered only once the page took both).
+  await room.prepChip('confirm-identity').click();
   await room.prepChip('ask-q_allergy').click();
   await expect(
     room.drawer.getByTestId('room-prep-question-q_allergy').getByTestId('room-prep-reply'),
   ).toHaveText(/حساسية/);
+  await expect(room.prepChip('confirm-identity')).toHaveAttribute('aria-pressed', 'true');
+  await expect(room.drawer.getByTestId('room-prep-section-identify')).toContainText('تم');
   await room.prepChip('gown').click();
   await expect(room.prepChip('gown')).toHaveText('يرتدي المريض الثوب');
 
@@ -118,6 +123,8 @@ test('a new patient for Brain: prepared, placed, run in and zeroed, then summed 
   await waitForRoomPage(page, true);
   await expect(room.readout).toHaveAttribute('aria-label', loadedReadout);
   expect(await storedRoomFlat(page)).toBe('true');
+  // Both views are drawn in the part of the screen the coach card and the device panel leave free.
+  await expectFlatViewsClear(page, [room.control('room-coach-card'), room.control('room-device-panel')]);
 
   // Undo takes back the last change of the patient.
   await showRoomDrawer(room, true);

@@ -298,3 +298,56 @@ export async function watchRoomScreen(page: Page): Promise<() => Promise<CtRoomS
       return { toasts: [...(log?.toasts ?? [])], states: [...(log?.states ?? [])] };
     });
 }
+
+interface CtFlatViewBox {
+  readonly kind: string;
+  readonly x: number;
+  readonly y: number;
+  readonly width: number;
+  readonly height: number;
+}
+
+/** Where the flat room drew its views, in the window's pixels (the page publishes them on its canvas). */
+export async function flatRoomViews(page: Page): Promise<CtFlatViewBox[]> {
+  const frame = page.getByTestId('ct-scan-room').locator('iframe');
+  const canvas = frame.contentFrame().locator('canvas[data-views]');
+  await expect(canvas).toHaveAttribute('data-views', /\S/);
+  const origin = await frame.boundingBox();
+  if (!origin) throw new Error('the room frame has no box');
+  const placed = (await canvas.getAttribute('data-views')) ?? '';
+  return placed.split(';').map((entry) => {
+    const [kind = '', x, y, width, height] = entry.split(' ');
+    return {
+      kind,
+      x: origin.x + Number(x),
+      y: origin.y + Number(y),
+      width: Number(width),
+      height: Number(height),
+    };
+  });
+}
+
+/**
+ * Both flat views are wholly in the window, of a size to be read, and clear of the room's own cards and
+ * panels laid over the page.
+ */
+export async function expectFlatViewsClear(page: Page, covers: readonly Locator[]): Promise<void> {
+  const viewport = page.viewportSize();
+  if (!viewport) throw new Error('no fixed viewport');
+  const views = await flatRoomViews(page);
+  expect(views.map((v) => v.kind).sort()).toEqual(['side', 'top']);
+  for (const view of views) {
+    expect(view.width, `${view.kind} view width`).toBeGreaterThan(120);
+    expect(view.height, `${view.kind} view height`).toBeGreaterThan(60);
+    expect(view.x >= 0 && view.y >= 0, `${view.kind} view starts in the window`).toBe(true);
+    expect(view.x + view.width <= viewport.width && view.y + view.height <= viewport.height).toBe(true);
+    for (const cover of covers) {
+      await expect(cover).toBeVisible();
+      const box = await cover.boundingBox();
+      if (!box) throw new Error('a cover without a box');
+      const w = Math.min(view.x + view.width, box.x + box.width) - Math.max(view.x, box.x);
+      const h = Math.min(view.y + view.height, box.y + box.height) - Math.max(view.y, box.y);
+      expect(w > 1 && h > 1, `the ${view.kind} view is clear of ${cover}`).toBe(false);
+    }
+  }
+}

@@ -268,6 +268,36 @@ describe('locked controls', () => {
     }
     expect(onTap).not.toHaveBeenCalled();
   });
+
+  it('raise no tooltip from a tap, whatever the focus it leaves, but do from a mouse or the keyboard', () => {
+    vi.useFakeTimers();
+    render(
+      <Stage>
+        <CtDeviceButton label="Help" onTap={() => {}} locked testId="help" />
+      </Stage>,
+    );
+    const help = screen.getByTestId('help');
+    const visibleFocus = vi.spyOn(help, 'matches');
+    // A finger: enter, press, release, leave, and the focus the tap gave the button is not a keyboard's.
+    visibleFocus.mockReturnValue(false);
+    fireEvent.pointerEnter(help, { pointerType: 'touch' });
+    fireEvent.pointerDown(help, { pointerType: 'touch' });
+    fireEvent.focus(help);
+    act(() => vi.advanceTimersByTime(2000));
+    expect(screen.queryByRole('tooltip')).toBeNull();
+    fireEvent.blur(help);
+
+    visibleFocus.mockReturnValue(true);
+    fireEvent.focus(help);
+    act(() => vi.advanceTimersByTime(400));
+    expect(screen.getByRole('tooltip')).toBeTruthy();
+    fireEvent.blur(help);
+    expect(screen.queryByRole('tooltip')).toBeNull();
+
+    fireEvent.pointerEnter(help, { pointerType: 'mouse' });
+    act(() => vi.advanceTimersByTime(400));
+    expect(screen.getByRole('tooltip')).toBeTruthy();
+  });
 });
 
 describe('the confirmation dialog', () => {
@@ -291,6 +321,19 @@ describe('the confirmation dialog', () => {
     answer();
     await expect(result).resolves.toBe(expected);
     expect(screen.queryByTestId('ct-confirm')).toBeNull();
+  });
+
+  it.each([
+    ['an Arabic', 'إنهاء الدراسة', 'إنهاء الدراسة؟', 'إلغاء'],
+    ['an English', 'End Study', 'End the study?', 'Cancel'],
+  ])('speaks the language of %s message on both buttons', (_, confirmLabel, message, cancel) => {
+    render(<Stage />);
+    act(() => {
+      void showCtConfirmDialog(confirmLabel, message);
+    });
+    expect(screen.getByTestId('ct-confirm-cancel').textContent).toBe(cancel);
+    expect(screen.getByTestId('ct-confirm-ok').textContent).toBe(confirmLabel);
+    fireEvent.click(screen.getByTestId('ct-confirm-cancel'));
   });
 });
 

@@ -311,7 +311,7 @@ export function ctWithFormat(state: CtFilmSheetState, formatKey: string): CtFilm
   return { ...state, formatKey, cells: [], selectedCell: null, cinePlaying: false };
 }
 
-export const ctChangeFormatConfirmLabel = 'Change Format';
+export const ctChangeFormatConfirmLabel = 'تغيير التنسيق';
 export const ctChangeFormatMessage =
   'تغيير تنسيق الفيلم يعيد ترتيب الورقة من جديد ويحذف الصور المضافة إليها. هل تريد المتابعة؟';
 

@@ -59,7 +59,7 @@ export async function endStudy(
   controller: CtSessionController,
   patient: CtPatientDetails,
 ): Promise<void> {
-  const confirmed = await showCtConfirmDialog('End Study', endStudyMessage(patient));
+  const confirmed = await showCtConfirmDialog('إنهاء الدراسة', endStudyMessage(patient));
   if (confirmed && isShown()) controller.goToStep('home');
 }
 

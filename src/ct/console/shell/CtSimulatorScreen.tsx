@@ -58,24 +58,26 @@ function CtConsoleStage() {
   const examFailed = useExamLoadFailed(protocolId);
 
   return (
-    <>
-      <CtDesignScaleHost>
-        {/* Both workstations stay mounted and laid out, so a switch keeps their scroll and control state. */}
-        <div className={styles.workstations}>
-          <Workstation active={activeConsole === 'exam'} testId="ct-exam-console">
-            <CtExamConsole />
-          </Workstation>
-          <Workstation active={activeConsole === 'directory'} testId="ct-directory-console">
-            <CtDirectoryConsole />
-          </Workstation>
-        </div>
-      </CtDesignScaleHost>
+    <div className={styles.stageColumn}>
+      <div className={styles.stageBox}>
+        <CtDesignScaleHost>
+          {/* Both workstations stay mounted and laid out, so a switch keeps their scroll and control state. */}
+          <div className={styles.workstations}>
+            <Workstation active={activeConsole === 'exam'} testId="ct-exam-console">
+              <CtExamConsole />
+            </Workstation>
+            <Workstation active={activeConsole === 'directory'} testId="ct-directory-console">
+              <CtDirectoryConsole />
+            </Workstation>
+          </div>
+        </CtDesignScaleHost>
+      </div>
       {examFailed && protocolId !== null && (
         <div className={styles.bannerSlot}>
           <CtExamLoadErrorBanner onRetry={() => store.set(ctExamProvider(protocolId))} />
         </div>
       )}
-    </>
+    </div>
   );
 }
 

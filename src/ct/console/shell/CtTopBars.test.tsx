@@ -100,7 +100,7 @@ describe('CtConsoleNavBar', () => {
     act(() => store.set(ctSessionProvider, { ...session(), acquiredProtocolId: 'brain' }));
     expect(isEnabled('ct-nav-End Study')).toBe(true);
     fireEvent.click(screen.getByTestId('ct-nav-End Study'));
-    expect(confirm.asked).toEqual([`End Study|${endStudyMessage(patient)}`]);
+    expect(confirm.asked).toEqual([`إنهاء الدراسة|${endStudyMessage(patient)}`]);
     await act(async () => confirm.answer(false));
     expect(session().step).toBe('viewScan');
 

@@ -47,14 +47,17 @@ function ProgressBar({ fraction }: { fraction: number }) {
       aria-valuemin={0}
       aria-valuemax={100}
       aria-valuenow={percent}
+      // Filled from the inline start: from the right in this Arabic card, like the app's other bars.
+      dir="rtl"
       style={{ height: 6, borderRadius: 3, background: '#E2E8F0', overflow: 'hidden' }}
     >
       <div
+        data-testid="ct-bulk-progress-fill"
         style={{
-          width: `${percent}%`,
+          inlineSize: `${percent}%`,
           height: '100%',
           background: '#005CF4',
-          transition: reducedMotion ? undefined : 'width 250ms ease',
+          transition: reducedMotion ? undefined : 'inline-size 250ms ease',
         }}
       />
     </div>
@@ -114,22 +117,29 @@ export function CtBulkDownloadCard() {
             <ProgressBar fraction={CtBulkDownloadState.fraction(state)} />
             <div
               data-testid="ct-bulk-counts"
-              style={{ display: 'flex', alignItems: 'center', gap: 12, minWidth: 0 }}
+              dir="rtl"
+              style={{ display: 'flex', alignItems: 'center', gap: 8, minWidth: 0 }}
             >
-              <span data-testid="ct-bulk-files" style={ctMonoTextStyle({ size: 12 })}>
-                {`${state.savedFiles} / ${state.totalFiles}`}
-              </span>
-              <span data-testid="ct-bulk-percent" style={ctMonoTextStyle({ size: 12, weight: 700 })}>
-                {`${CtBulkDownloadState.percent(state)}%`}
-              </span>
               <CtArabicText
                 text={`${ctBulkTexts.exams}${wrapLtr(String(state.completeExams))}${ctBulkTexts.of}${wrapLtr(String(state.totalExams))}`}
                 size={12}
                 color={grey}
                 maxLines={1}
-                style={{ marginInlineStart: 'auto' }}
                 testId="ct-bulk-exams"
               />
+              <span aria-hidden style={{ color: grey }}>
+                ·
+              </span>
+              <span dir="ltr" data-testid="ct-bulk-files" style={ctMonoTextStyle({ size: 12, color: grey })}>
+                {`${state.savedFiles} / ${state.totalFiles}`}
+              </span>
+              <span
+                dir="ltr"
+                data-testid="ct-bulk-percent"
+                style={{ ...ctMonoTextStyle({ size: 12, weight: 700 }), marginInlineStart: 'auto' }}
+              >
+                {`${CtBulkDownloadState.percent(state)}%`}
+              </span>
             </div>
           </>
         )}

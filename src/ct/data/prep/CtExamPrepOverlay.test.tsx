@@ -69,4 +69,16 @@ describe('CtExamPrepOverlay', () => {
     expect(screen.queryByTestId('ct-prep-remaining')).toBeNull();
     expect(screen.getByTestId('ct-prep-count').textContent).toBe('10 / 10');
   });
+
+  it.each([
+    ['the exam data (nothing counted yet)', status({ stage: 'failed' }), ctPrepTexts.examFailed],
+    ['some images', status({ stage: 'failed', done: 0, total: 10 }), ctPrepTexts.downloadFailed],
+    ['keeping it on the device', status({ stage: 'failed', saveFailed: true }), ctPrepTexts.saveFailed],
+  ])('names what failed: %s', (_, current, text) => {
+    show(current);
+    expect(screen.getByText(text)).toBeTruthy();
+    for (const other of [ctPrepTexts.examFailed, ctPrepTexts.downloadFailed, ctPrepTexts.saveFailed]) {
+      if (other !== text) expect(screen.queryByText(other)).toBeNull();
+    }
+  });
 });

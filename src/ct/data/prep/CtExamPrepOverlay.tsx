@@ -16,6 +16,7 @@ export const ctPrepTexts = {
   failed: 'تعذّر تجهيز الفحص',
   saveFailed: 'تعذّر حفظ الفحص على الجهاز. أعد المحاولة.',
   downloadFailed: 'تعذّر تحميل بعض صور الفحص. تحقّق من الاتصال ثم أعد المحاولة.',
+  examFailed: 'تعذّر تحميل بيانات الفحص. تحقّق من الاتصال ثم أعد المحاولة.',
   remaining: 'الصور المتبقية: ',
   retry: 'إعادة المحاولة',
 } as const;
@@ -192,7 +193,7 @@ function FailureView({
       </div>
       <CtArabicText text={ctPrepTexts.failed} size={16} weight={700} color="#FFFFFF" align="center" />
       <CtArabicText
-        text={status.saveFailed ? ctPrepTexts.saveFailed : ctPrepTexts.downloadFailed}
+        text={failureText(status)}
         size={13}
         color="#CBD5E1"
         align="center"
@@ -223,4 +224,13 @@ function FailureView({
       </div>
     </>
   );
+}
+
+/**
+ * What failed, in the user's terms: keeping the exam on the device, the exam's own data (no image was ever
+ * counted, so the download never began), or some of its images.
+ */
+export function failureText(status: CtExamPrepStatus): string {
+  if (status.saveFailed) return ctPrepTexts.saveFailed;
+  return status.total > 0 ? ctPrepTexts.downloadFailed : ctPrepTexts.examFailed;
 }

@@ -1,5 +1,6 @@
-// The question before a destructive console action: a warning and an Arabic explanation, "Cancel" and a
-// confirm button naming the action. Only the confirm button answers true.
+// The question before a destructive console action: a warning and an explanation, a cancel button and a
+// confirm button naming the action. Only the confirm button answers true. A dialog speaks one language: the
+// cancel button follows the message's, and callers name the action in it too.
 import { CtDialogButton } from '../buttons/CtDialogButton';
 import { ctPalette } from '../buttons/ctPalette';
 import { CtIcon } from '../icons/CtIcon';
@@ -10,6 +11,13 @@ import styles from './ctDialog.module.css';
 import { CtModalBarrier } from './showCtDialog';
 
 export const ctConfirmAmber = '#B45309';
+
+const arabicLetters = /[\u0600-\u06FF]/;
+
+/** The cancel button's label in the language of the message. */
+export function ctConfirmCancelLabel(message: string): string {
+  return arabicLetters.test(message) ? 'إلغاء' : 'Cancel';
+}
 
 export function showCtConfirmDialog(confirmLabel: string, message: string): Promise<boolean> {
   return openCtDialog<boolean>(
@@ -54,7 +62,11 @@ export function showCtConfirmDialog(confirmLabel: string, message: string): Prom
               padding: '10px 16px',
             }}
           >
-            <CtDialogButton label="Cancel" onTap={() => close(false)} testId="ct-confirm-cancel" />
+            <CtDialogButton
+              label={ctConfirmCancelLabel(message)}
+              onTap={() => close(false)}
+              testId="ct-confirm-cancel"
+            />
             <CtDialogButton
               label={confirmLabel}
               fill={ctConfirmAmber}

@@ -1,6 +1,15 @@
 // Console tooltips draw in the stage's overlay layer, so they scale with the console and are never cut
 // by a panel that clips its content.
-import { type ReactElement, type ReactNode, useEffect, useId, useRef, useState } from 'react';
+import {
+  type FocusEvent,
+  type PointerEvent,
+  type ReactElement,
+  type ReactNode,
+  useEffect,
+  useId,
+  useRef,
+  useState,
+} from 'react';
 import { ctInterTextStyle } from '../text/ctTextStyles';
 import { CtOverlayPortal, ctOverlayRectOf } from './CtOverlayLayer';
 
@@ -57,6 +66,14 @@ export function CtTooltip({
     clear();
     setPlace(null);
   };
+  // A finger has no hover: its tap would start the wait and, with nothing to end it, leave the tooltip up.
+  // The focus a tap gives the control is not a keyboard's either, so only a visible focus shows one.
+  const hover = (event: PointerEvent<HTMLSpanElement>) => {
+    if (event.pointerType !== 'touch') show();
+  };
+  const focus = (event: FocusEvent<HTMLSpanElement>) => {
+    if (keyboardFocus(event.target)) show();
+  };
 
   return (
     // biome-ignore lint/a11y/noStaticElementInteractions: the wrapper only watches hover and focus of the control inside
@@ -64,9 +81,9 @@ export function CtTooltip({
       ref={anchor}
       style={{ display }}
       aria-describedby={place ? id : undefined}
-      onPointerEnter={show}
+      onPointerEnter={hover}
       onPointerLeave={hide}
-      onFocus={show}
+      onFocus={focus}
       onBlur={hide}
       onPointerDown={hide}
     >
@@ -97,6 +114,16 @@ export function CtTooltip({
       )}
     </span>
   );
+}
+
+function keyboardFocus(target: EventTarget): boolean {
+  if (!(target instanceof Element)) return false;
+  try {
+    return target.matches(':focus-visible');
+  } catch {
+    // A host without the selector: treat the focus as the keyboard's.
+    return true;
+  }
 }
 
 /** Wraps `child` in a tooltip only when there is a text to show. */

@@ -1,7 +1,7 @@
 // The small stateless pieces many console screens share: side column, collapsible sections, the status
 // strip, the empty image, label bubbles, field labels and the orientation letters.
 
-import type { ReactNode } from 'react';
+import { type ReactNode, type RefObject, useLayoutEffect, useRef, useState } from 'react';
 import { CtButtonShell } from '../buttons/ctButtonShell';
 import { ctPalette } from '../buttons/ctPalette';
 import { CtIcon } from '../icons/CtIcon';
@@ -11,27 +11,82 @@ import { CtArabicText } from '../text/CtArabicText';
 import { CtConsoleText } from '../text/CtConsoleText';
 import { ctInterTextStyle } from '../text/ctTextStyles';
 
-/** A side panel whose children scroll when they are taller than it; a flexible gap pushes the rest down. */
+/**
+ * A side panel whose children scroll when they are taller than it; a flexible gap pushes the rest down.
+ * While more lies below, a fade and a chevron at its foot say so (they take no taps).
+ */
 export function CtScrollColumn({ children, testId }: { children: ReactNode; testId?: string }) {
   const { width } = useCtMediaSize();
+  const scroller = useRef<HTMLDivElement>(null);
+  const content = useRef<HTMLDivElement>(null);
+  const moreBelow = useMoreBelow(scroller, content);
   return (
     <div
       data-testid={testId}
+      data-more-below={moreBelow}
       style={{
+        position: 'relative',
         width: width >= 640 ? 256 : 224,
         height: '100%',
         flex: 'none',
         boxSizing: 'border-box',
         borderRight: `1px solid ${ctPalette.slate300}`,
         background: 'linear-gradient(to bottom, #EEF1F5, #E4E9EF)',
-        overflowY: 'auto',
       }}
     >
-      <div style={{ minHeight: '100%', display: 'flex', flexDirection: 'column', alignItems: 'stretch' }}>
-        {children}
+      <div ref={scroller} style={{ height: '100%', overflowY: 'auto' }}>
+        <div
+          ref={content}
+          style={{ minHeight: '100%', display: 'flex', flexDirection: 'column', alignItems: 'stretch' }}
+        >
+          {children}
+        </div>
       </div>
+      {moreBelow && (
+        <div
+          data-testid={testId ? `${testId}-more` : undefined}
+          aria-hidden
+          style={{
+            position: 'absolute',
+            insetInline: 0,
+            bottom: 0,
+            height: 28,
+            display: 'flex',
+            alignItems: 'flex-end',
+            justifyContent: 'center',
+            paddingBottom: 2,
+            background: 'linear-gradient(to bottom, rgba(228, 233, 239, 0), #E4E9EF 80%)',
+            pointerEvents: 'none',
+          }}
+        >
+          <CtIcon codePoint={ctIconCodes.chevronDown} size={12} color={ctPalette.slate500} />
+        </div>
+      )}
     </div>
   );
+}
+
+/** Whether the scroller holds content below what it shows, followed through scrolls and size changes. */
+function useMoreBelow(
+  scroller: RefObject<HTMLDivElement | null>,
+  content: RefObject<HTMLDivElement | null>,
+): boolean {
+  const [more, setMore] = useState(false);
+  useLayoutEffect(() => {
+    const box = scroller.current;
+    if (!box) return;
+    const look = () => setMore(box.scrollTop + box.clientHeight < box.scrollHeight - 1);
+    look();
+    box.addEventListener('scroll', look, { passive: true });
+    const observer = typeof ResizeObserver === 'undefined' ? null : new ResizeObserver(look);
+    observer?.observe(box);
+    if (content.current) observer?.observe(content.current);
+    return () => {
+      box.removeEventListener('scroll', look);
+      observer?.disconnect();
+    };
+  }, [scroller, content]);
+  return more;
 }
 
 /** The flexible gap of a `CtScrollColumn`. */

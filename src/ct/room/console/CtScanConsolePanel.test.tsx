@@ -104,7 +104,7 @@ describe('CtScanConsolePanel', () => {
     expect(status()).toBe('MANUAL SCAN GO');
     expect(
       ['ct-manual-notice', 'ct-go-acquire', 'ct-dlp-estimate', 'ct-edit-protocol', 'ct-manual'].map(shown),
-    ).toEqual([true, true, true, false, false]);
+    ).toEqual([false, true, true, false, false]);
 
     fireEvent.click(screen.getByTestId('ct-go-acquire'));
     expect(store.get(ctSessionProvider).step).toBe('viewScan');

@@ -2,7 +2,7 @@
 // the patient and study, walks Go → preparation → review → MANUAL → Go on the session's plan phase, and
 // shows the technique, the dose estimate and what the scan room left.
 import { useAtomValue, useStore } from 'jotai';
-import { type ReactNode, useEffect } from 'react';
+import { type ReactNode, useEffect, useRef } from 'react';
 import {
   CtBodyRegion,
   CtProtocolDefinition,
@@ -308,10 +308,19 @@ function StorageItem({ icon, label, amount }: { icon: number; label: string; amo
 }
 
 /** Holds a scan button at least a tap high, however small the console is drawn. */
+/**
+ * The next button of the sequence. Each one appears as the one before is pressed; on a short screen it may
+ * land below the column's fold, so it is brought into the column's view as it appears (the stage around
+ * the column clips and cannot scroll, so only the column moves).
+ */
 function GoSlot({ children }: { children: ReactNode }) {
   const minHeight = useCtTouchTarget(36);
+  const slot = useRef<HTMLDivElement>(null);
+  useEffect(() => {
+    slot.current?.scrollIntoView?.({ block: 'nearest' });
+  }, []);
   return (
-    <div className={styles.goSlot} style={{ minHeight }}>
+    <div ref={slot} className={styles.goSlot} style={{ minHeight }}>
       {children}
     </div>
   );

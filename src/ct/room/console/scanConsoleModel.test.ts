@@ -49,7 +49,7 @@ describe('scanConsoleFlags and status', () => {
     ['preparing', 'filming', false, false, false, true, 'Preparing scan…'],
     ['paramsReview', 'filming', true, false, false, true, 'Scan parameters loaded'],
     ['readyForManual', 'filming', true, true, true, true, 'Waiting for MANUAL'],
-    ['localizer', 'filming', true, true, true, false, 'MANUAL SCAN GO'],
+    ['localizer', 'filming', true, true, false, false, 'MANUAL SCAN GO'],
     ['localizer', 'viewScan', true, true, false, false, 'Scanning…'],
     ['idle', 'viewScan', false, false, false, false, 'Scanning…'],
   ])('%s on %s', (phase, step, showParams, showPlan, manualNotice, editVisible, status) => {

@@ -48,7 +48,8 @@ export function scanConsoleFlags(phase: CtPlanScanPhase, step: CtStep): CtScanCo
     viewing,
     showParams: phase !== 'idle' && phase !== 'preparing',
     showPlan,
-    manualNotice: !viewing && showPlan,
+    // The prompt is for the MANUAL press: once pressed it has done its work.
+    manualNotice: !viewing && phase === 'readyForManual',
     editVisible: !viewing && phase !== 'localizer',
   };
 }

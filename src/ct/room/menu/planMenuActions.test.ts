@@ -26,7 +26,7 @@ vi.mock('@/ct/kit', async (original) => ({
     }),
 }));
 
-const { exportPlanSummary, loadPlanPreset, resetScanPlan, savePlanPreset } = await import(
+const { ctPlanMenuToasts, exportPlanSummary, loadPlanPreset, resetScanPlan, savePlanPreset } = await import(
   './planMenuActions'
 );
 
@@ -128,7 +128,7 @@ describe('resetScanPlan', () => {
   ])('confirmed %s: phase %s, tilt %d', async (answer, phase, tilt) => {
     store.get(ctPlanBoxControllerProvider).setTilt(5);
     const done = resetScanPlan(store, shown);
-    expect(ui.confirm.map((c) => c.title)).toEqual(['Reset Scan Plan']);
+    expect(ui.confirm.map((c) => c.title)).toEqual([ctPlanMenuToasts.resetTitle]);
     ui.confirm[0]?.answer(answer);
     await done;
     expect(store.get(ctSessionProvider).planPhase).toBe(phase);

@@ -38,7 +38,7 @@ export const ctPlanMenuToasts = {
   exported: 'Plan Summary Exported',
   notExported: 'Plan Summary Not Exported',
   notExportedText: 'تعذّر تصدير ملخص الخطة.',
-  resetTitle: 'Reset Scan Plan',
+  resetTitle: 'إعادة تعيين الخطة',
   resetQuestion: 'إعادة تعيين خطة الفحص الحالية والعودة إلى بداية تسلسل Go/MANUAL؟',
 } as const;
 

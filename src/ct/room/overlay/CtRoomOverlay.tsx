@@ -13,7 +13,7 @@ import { CtPatientSideDrawer } from './CtPatientSideDrawer';
 import { CtEmergencyStopBanner, CtJointPicker, CtRoomToast, CtTextBubble } from './ctRoomMessages';
 import { useLaserCountdown } from './laserCountdown';
 import { useRoomHeldKeys } from './roomKeyOps';
-import { roomInset, roomOverlayLayout, stationBarStart } from './roomOverlayLayout';
+import { compactStatusMaxHeight, roomInset, roomOverlayLayout, stationBarStart } from './roomOverlayLayout';
 import { useRoomSpeech } from './useRoomSpeech';
 
 export interface CtRoomOverlayProps {
@@ -53,6 +53,9 @@ export function CtRoomOverlay({ ui, flat, onOp, onBack, toastText }: CtRoomOverl
   const bandEnd = roomInset('right', layout.rightEdge);
   const top = roomInset('top', belowToolbar);
   const bottom = roomInset('bottom');
+  // On a compact screen the flat room draws its views under a fixed top band: the chips and the coach card
+  // stay inside it, and scroll there in the rare case they need more.
+  const statusMaxHeight = wide ? undefined : compactStatusMaxHeight(size, belowToolbar);
 
   return (
     <div
@@ -83,12 +86,25 @@ export function CtRoomOverlay({ ui, flat, onOp, onBack, toastText }: CtRoomOverl
           gap: 6,
         })}
       >
-        <CtLandmarkPanel ui={ui} secondsLeft={secondsLeft} />
-        {showCoach && (
-          <div style={{ ...hit, width: '100%', maxWidth: coachMaxWidth }}>
-            <CtCoachCard checklist={coach} onHint={() => onOp({ op: 'coach_hint' })} />
-          </div>
-        )}
+        <div
+          data-testid="room-status-column"
+          style={{
+            display: 'flex',
+            flexDirection: 'column',
+            alignItems: 'flex-start',
+            gap: 6,
+            width: '100%',
+            maxHeight: statusMaxHeight,
+            ...(wide ? {} : { ...hit, overflowY: 'auto' }),
+          }}
+        >
+          <CtLandmarkPanel ui={ui} secondsLeft={secondsLeft} />
+          {showCoach && (
+            <div style={{ ...hit, width: '100%', maxWidth: coachMaxWidth }}>
+              <CtCoachCard checklist={coach} onHint={() => onOp({ op: 'coach_hint' })} />
+            </div>
+          )}
+        </div>
         {/* Last in the column, so the patient's words never hide the chips or the coach. */}
         {speech && <CtTextBubble text={speech} />}
       </div>

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { roomOverlayLayout } from './roomOverlayLayout';
+import { compactStatusMaxHeight, roomOverlayLayout } from './roomOverlayLayout';
 
 describe('roomOverlayLayout', () => {
   it.each([
@@ -38,5 +38,17 @@ describe('roomOverlayLayout', () => {
     [900, 700, false],
   ])('%s×%s is short: %s', (width, height, short) => {
     expect(roomOverlayLayout({ width, height }, null).short).toBe(short);
+  });
+});
+
+describe('compactStatusMaxHeight', () => {
+  // The views begin 152 down (less on a short screen, as 152 + 165 gives way to 78% of the height); the
+  // column starts 56 down and keeps 4 clear of them.
+  it.each([
+    [999, 800, 92],
+    [844, 390, 85],
+    [640, 300, 52],
+  ])('%s×%s leaves the column %s', (width, height, cap) => {
+    expect(compactStatusMaxHeight({ width, height }, 48)).toBe(cap);
   });
 });

@@ -1,6 +1,7 @@
 // Where the overlay's layers go. Every offset here is added to the screen's safe-area inset on its side
 // plus 8, which only CSS knows; the layers turn them into calc() positions.
 import { isWideRoomLayout } from '../kit';
+import { roomViewInsets } from '../page/model/vocabulary';
 
 export interface RoomOverlaySize {
   readonly width: number;
@@ -52,4 +53,14 @@ export type RoomInsetSide = 'top' | 'right' | 'bottom' | 'left';
 /** The inset of one side plus 8, plus an offset of the layout. */
 export function roomInset(side: RoomInsetSide, extra = 0): string {
   return `calc(env(safe-area-inset-${side}, 0px) + ${8 + extra}px)`;
+}
+
+/**
+ * The height the compact status column (chips and coach card, below the toolbar at `belowToolbar`) may
+ * take: the flat room draws its views under the top inset, given way on a short screen as the page does.
+ */
+export function compactStatusMaxHeight(size: RoomOverlaySize, belowToolbar: number): number {
+  const { top, bottom } = roomViewInsets.compact;
+  const give = Math.min(1, (Math.max(1, size.height) * roomViewInsets.heightShare) / (top + bottom));
+  return Math.max(0, Math.floor(top * give) - 8 - belowToolbar - 4);
 }

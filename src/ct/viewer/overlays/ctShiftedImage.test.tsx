@@ -80,7 +80,10 @@ describe('CtCornerCaption', () => {
   it('keeps its lines and sits on its side without taking pointers', () => {
     render(<CtCornerCaption caption={'DOE^JANE\n<b>Axial</b>'} side="right" />);
     const caption = screen.getByTestId('ct-caption-right');
-    expect(caption.textContent).toBe('DOE^JANE\n<b>Axial</b>');
+    expect([...caption.children].map((line) => line.textContent)).toEqual(['DOE^JANE', '<b>Axial</b>']);
+    // Its half of the image at most, each line cut short rather than wrapped over the middle letter.
+    expect(caption.style.maxWidth).toBe('calc(50% - 22px)');
+    expect((caption.firstElementChild as HTMLElement).style.textOverflow).toBe('ellipsis');
     expect(caption.style.right).toBe('8px');
     expect(caption.style.pointerEvents).toBe('none');
   });

@@ -136,8 +136,9 @@ export function preparationOp(ctx: OpContext, name: string, op: JsonRecord): voi
         refuse(ctx, refusals.readIdentityFirst);
         return;
       }
-      prep.matched = !prep.matched;
-      if (prep.matched) prep.identityStopped = false;
+      // Confirming again keeps the confirmation: only stopping the exam takes it back.
+      prep.matched = true;
+      prep.identityStopped = false;
       return;
     case 'read_request':
       prep.requestRead = true;

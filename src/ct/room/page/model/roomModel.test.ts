@@ -370,6 +370,9 @@ describe('preparation', () => {
       'عمري \u206629\u2069 سنة.',
     ]);
     expect(r.ui('screening.steps.identify')).toBe(true);
+    // A second confirmation is not a way back.
+    r.run([{ op: 'confirm_identity' }]);
+    expect(r.ui('screening.steps.identify')).toBe(true);
 
     r.run([{ op: 'act', finding: 'f_pregnant', choice: 'stop' }]);
     expect(r.ui('refusal')).toBe(refusals.askFirst);

@@ -195,3 +195,18 @@ export const regionLabels: Readonly<Record<RegionId, string>> = {
 };
 
 export const stationCount = 8;
+
+/**
+ * The part of the screen the app's controls leave uncovered over the room, as insets in CSS pixels (the
+ * page draws its flat views inside it; the overlay keeps its top column within it). Compact: the camera
+ * pad down the left, the toolbar with the status chips and the coach card under it on top, the device panel
+ * below. Wide: the device panel and the camera pad at the left, the open drawer at the right, the station
+ * bar below and the status column above. On a screen too small for them the insets give way to at most
+ * these shares of its width and height.
+ */
+export const roomViewInsets = Object.freeze({
+  compact: Object.freeze({ left: 70, top: 152, right: 8, bottom: 165 }),
+  wide: Object.freeze({ left: 312, top: 150, right: 308, bottom: 64 }),
+  widthShare: 0.6,
+  heightShare: 0.78,
+});

@@ -443,7 +443,7 @@ export function paintFlatRoom(
   size: FlatSize,
   scene: RoomScene,
   placement: FlatPlacement = {},
-): void {
+): readonly FlatView[] {
   const layout = layoutRoom(scene);
   const framing = flatFraming(scene, placement.lastStation ?? 0, layout);
   const views = flatViews(size, framing, placement.insets);
@@ -491,6 +491,7 @@ export function paintFlatRoom(
     ctx.textBaseline = 'top';
     ctx.fillText('STOPPED', first.left + 6, first.top + 5);
   }
+  return views;
 }
 
 /** The flat room on `canvas`; without a 2D context it stays blank. */
@@ -506,7 +507,16 @@ export function renderRoomFlat(canvas: HTMLCanvasElement): RoomRenderer {
       if (!ctx) return;
       if (scene.camera.station !== null) lastStation = scene.camera.station;
       ctx.setTransform(ratio, 0, 0, ratio, 0, 0);
-      paintFlatRoom(ctx, size, scene, { lastStation, insets });
+      const views = paintFlatRoom(ctx, size, scene, { lastStation, insets });
+      // Where the views are drawn, in CSS pixels of the canvas: the page's layout, readable from outside.
+      const placed = views
+        .map((v) =>
+          [v.kind, Math.round(v.left), Math.round(v.top), Math.round(v.width), Math.round(v.height)].join(
+            ' ',
+          ),
+        )
+        .join(';');
+      if (canvas.dataset.views !== placed) canvas.dataset.views = placed;
     },
     resize(width, height, pixelRatio) {
       ratio = Math.min(3, Math.max(1, pixelRatio || 1));

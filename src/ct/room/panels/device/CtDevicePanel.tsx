@@ -102,6 +102,7 @@ export function CtDevicePanel({ ui, compact, short, blinkOff, pressKey, releaseK
   return (
     <div
       dir="ltr"
+      data-testid="room-device-panel"
       style={{
         background: 'linear-gradient(180deg, #1F2937, #111827)',
         border: '1px solid #374151',
