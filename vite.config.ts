@@ -1,11 +1,13 @@
-import { mkdir, writeFile } from 'node:fs/promises';
+import { mkdir, readdir, readFile, rm, writeFile } from 'node:fs/promises';
 import path from 'node:path';
 import { fileURLToPath, URL } from 'node:url';
 import react from '@vitejs/plugin-react';
 import { type Plugin, build as viteBuild } from 'vite';
 import { defineConfig } from 'vitest/config';
 import { iconFontPlugin } from './scripts/icon-font.mjs';
+import { labRuntimeFolderName, labRuntimeRoot } from './scripts/lab-runtime-build.mjs';
 import { precompressPlugin } from './scripts/precompress.mjs';
+import { textFontsPlugin } from './scripts/subset-text-fonts.mjs';
 
 const standIn = process.env.LUMIDORA_STANDIN ?? 'http://127.0.0.1:8080';
 
@@ -18,7 +20,10 @@ const routerProductionBuild = fileURLToPath(
 // The CT room page runs in the lab runtime's sandboxed frame, where only classic scripts load: it is bundled
 // on its own (three.js inside) as one script beside the runtime's files, never as a chunk of the app.
 const roomPageFolder = fileURLToPath(new URL('./src/ct/room/page/', import.meta.url));
-const roomPageScript = 'assets/lab-runtime/2.26.0/ct-room.js';
+const labRuntimeVersion = '2.26.0';
+const roomPageName = 'ct-room.js';
+// Where the development server answers the script, beside the runtime's files as public/ holds them.
+const roomPageScript = `${labRuntimeRoot}/${labRuntimeVersion}/${roomPageName}`;
 
 async function bundleRoomPage(): Promise<string> {
   const result = await viteBuild({
@@ -51,19 +56,45 @@ async function bundleRoomPage(): Promise<string> {
   throw new Error('the room page bundle came out empty');
 }
 
+interface LabRuntimeBuild {
+  /** Below the app's base, e.g. "assets/lab-runtime/2.26.0-0123456789". */
+  readonly folder: string;
+  readonly files: ReadonlyMap<string, Uint8Array>;
+}
+
+/** The runtime's files and the room page's script, and the folder their content names. */
+async function buildLabRuntime(publicDir: string): Promise<LabRuntimeBuild> {
+  const source = path.join(publicDir, labRuntimeRoot, labRuntimeVersion);
+  const files = new Map<string, Uint8Array>();
+  for (const name of (await readdir(source)).sort()) files.set(name, await readFile(path.join(source, name)));
+  files.set(roomPageName, new TextEncoder().encode(await bundleRoomPage()));
+  return { folder: `${labRuntimeRoot}/${labRuntimeFolderName(labRuntimeVersion, files)}`, files };
+}
+
 function roomPagePlugin(): Plugin {
   let outDir = '';
   let served: Promise<string> | null = null;
+  let runtime: LabRuntimeBuild | null = null;
   return {
     name: 'lumidora-ct-room-page',
+    // The folder's name is in the app's code, so it must be known before the app is bundled: the room page
+    // is bundled first and the files are hashed as read here, then written from these same bytes.
+    async config(config, { command }) {
+      if (command !== 'build') return;
+      runtime = await buildLabRuntime(path.resolve(config.root ?? '.', 'public'));
+      return { define: { LUMIDORA_LAB_RUNTIME_FOLDER: JSON.stringify(runtime.folder) } };
+    },
     configResolved(config) {
       outDir = path.resolve(config.root, config.build.outDir);
     },
-    // Before the compressing plugin's closeBundle, so the script gets its compressed copies too.
+    // Before the compressing plugin's closeBundle, so the files get their compressed copies too. The copy
+    // public/ left under the plain version goes: nothing loads it, and a host would have to revalidate it.
     async writeBundle() {
-      const file = path.join(outDir, roomPageScript);
-      await mkdir(path.dirname(file), { recursive: true });
-      await writeFile(file, await bundleRoomPage());
+      if (!runtime) return;
+      await rm(path.join(outDir, labRuntimeRoot, labRuntimeVersion), { recursive: true, force: true });
+      const folder = path.join(outDir, runtime.folder);
+      await mkdir(folder, { recursive: true });
+      await Promise.all([...runtime.files].map(([name, bytes]) => writeFile(path.join(folder, name), bytes)));
     },
     configureServer(server) {
       server.watcher.on('all', (_event, file) => {
@@ -99,6 +130,7 @@ export default defineConfig(({ command, mode }) => ({
   plugins: [
     react(),
     iconFontPlugin(fileURLToPath(new URL('.', import.meta.url))),
+    textFontsPlugin(fileURLToPath(new URL('.', import.meta.url))),
     roomPagePlugin(),
     precompressPlugin(),
   ],

@@ -29,4 +29,24 @@ test.describe('a page whose code cannot be fetched', () => {
     await expect(shownPage(page).getByRole('heading', { name: 'هل لديك مشكلة أو سؤال؟' })).toBeVisible();
     await expect(failure).toHaveCount(0);
   });
+
+  test('the sign-in page: its code fetched during the splash fails, and its retry brings the form', async ({
+    page,
+  }) => {
+    const signInCode = /\/assets\/LoginPage-[\w-]+\.js$/;
+    const offline = (route: { abort: (code: string) => Promise<void> }) =>
+      route.abort('internetdisconnected');
+    await page.route(signInCode, offline);
+    await page.goto('/');
+    const failure = page.getByTestId('chunk-load-failure');
+    await expect(failure).toContainText('تعذّر الاتصال بالخادم. تحقق من اتصالك بالإنترنت.', {
+      timeout: 45_000,
+    });
+    await expect(page).toHaveURL(/\/login$/);
+
+    await page.unroute(signInCode, offline);
+    await failure.getByRole('button', { name: 'إعادة المحاولة' }).click();
+    await expect(page.getByLabel('كلمة المرور', { exact: true })).toBeVisible();
+    await expect(failure).toHaveCount(0);
+  });
 });

@@ -1,4 +1,4 @@
-import { expect, test } from '../fixtures';
+import { expect, openSignedIn, test } from '../fixtures';
 
 const curtain = '[data-key="splash-curtain-picture"]';
 
@@ -57,4 +57,40 @@ test.describe('splash', () => {
     await expect(page).toHaveURL(/\/login$/, { timeout: 2500 });
     await expect(page.locator(curtain)).toHaveCount(0);
   });
+
+  // What the splash fetches for the next screen, and where the app was when each request left.
+  for (const signedIn of [false, true]) {
+    test(`fetches the ${signedIn ? 'home' : 'sign-in page'} during the splash, and nothing of the other`, async ({
+      page,
+      standIn,
+    }) => {
+      await page.emulateMedia({ reducedMotion: 'no-preference' });
+      const asked: { path: string; during: string }[] = [];
+      page.on('request', (request) => {
+        asked.push({ path: new URL(request.url()).pathname, during: new URL(page.url()).pathname });
+      });
+      const duringSplash = (pattern: RegExp) =>
+        asked.some((r) => pattern.test(r.path) && r.during === '/splash');
+      const promos = /^\/api\/(app-promos|media\/promo\/)/;
+      const signInCode = /\/assets\/LoginPage-[\w-]+\.js$/;
+
+      if (signedIn) {
+        const { accessToken } = await standIn.signIn('student');
+        await openSignedIn(page, accessToken);
+        await expect(page.getByRole('region', { name: 'العروض' }).first()).toBeVisible();
+        expect(duringSplash(/^\/api\/app-promos$/)).toBe(true);
+        expect(asked.some((r) => signInCode.test(r.path))).toBe(false);
+      } else {
+        await page.goto('/');
+        await expect(page.getByLabel('كلمة المرور', { exact: true })).toBeVisible({ timeout: 45_000 });
+        // The page's code and the two weights of its font were on their way before the splash ended.
+        expect(duringSplash(signInCode)).toBe(true);
+        for (const weight of [400, 700]) {
+          expect(duringSplash(new RegExp(`/assets/lumidra-sans-${weight}-0-[\\w-]+\\.woff2$`))).toBe(true);
+        }
+        await expect(page.getByRole('button', { name: 'تسجيل الدخول' })).toBeVisible();
+        expect(asked.filter((r) => promos.test(r.path))).toEqual([]);
+      }
+    });
+  }
 });

@@ -4,6 +4,8 @@
 // requests that reached them. Every function takes the worker's stand-in origin (`standIn.url`);
 // `/__test/reset` puts everything back. The generic fault rules (`standIn.fault`) apply to the media paths:
 // a path of `ctExamMediaPaths`, or a prefix such as `ctMediaPrefixOf(ctDemo.standard)`.
+
+import { findLabRuntimeFolder } from '../../scripts/lab-runtime-build.mjs';
 import { ctDemoProtocols } from '../../service/src/fixtures/ct.ts';
 import {
   abdomenExam,
@@ -12,6 +14,7 @@ import {
   demoPackFileCount,
 } from '../../service/src/fixtures/ctExams.ts';
 import { standInCall } from './standInClient.ts';
+import { distDirOf } from './standInProcess.ts';
 
 /**
  * Demo protocols: `standard` "brain" (ready; Head region), `contrast` "chest-with-c" (ready, with its contrast
@@ -131,7 +134,10 @@ export const ctRoomPaths = {
   plans: '/api/ct-exams/positioning-plans',
   scenarios: '/api/ct-exams/room-scenarios',
   sessions: '/api/ct-exams/room-sessions',
-  roomScript: '/assets/lab-runtime/2.26.0/ct-room.js',
+  /** In the build's hashed runtime folder, so read from the build under test. */
+  get roomScript(): string {
+    return `/${findLabRuntimeFolder(distDirOf())}/ct-room.js`;
+  },
 } as const;
 
 /** A scan room session as the stand-in kept it. */

@@ -28,8 +28,8 @@ export const labDemo = {
   missing: 'no-such-lab',
 } as const;
 
-/** The runtime page's address prefix on the stand-in. */
-export const labRuntimePath = '/assets/lab-runtime/2.26.0/';
+/** The runtime pages' address prefix on the stand-in (the build names the folder below it by content). */
+export const labRuntimePath = '/assets/lab-runtime/';
 
 export interface StoredLabSubmit {
   body: Record<string, unknown>;

@@ -3,91 +3,132 @@ import { mkdirSync, mkdtempSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { describe, expect, it } from 'vitest';
-import { labRuntimeAnswer, labRuntimePrefix } from './labRuntimeFiles.ts';
+import { type LabRuntimeFile, labRuntimeAnswer } from './labRuntimeFiles.ts';
 import { createStandIn } from './server.ts';
 
-const sizes: Record<string, number> = {
-  'index.html': 120,
-  'runtime.js': 4096,
-  'styles.css': 300,
-  'ct-room.js': 180_000,
-};
-const sizeOf = (name: string) => sizes[name] ?? null;
-const security = {
-  'cache-control': 'no-store',
-  'x-content-type-options': 'nosniff',
-  'referrer-policy': 'no-referrer',
-};
+const folder = '/assets/lab-runtime/2.26.0-0123456789';
+const security = { 'x-content-type-options': 'nosniff', 'referrer-policy': 'no-referrer' };
+const kept = 'public, max-age=31536000, immutable';
+const missing = { ...security, 'cache-control': 'no-store', 'content-length': '0' };
 
 describe('lab runtime request matching', () => {
-  it.each([
-    ['GET', 'index.html', 200, 'text/html; charset=utf-8', '120', 'index.html'],
-    ['GET', 'styles.css', 200, 'text/css; charset=utf-8', '300', 'styles.css'],
-    ['HEAD', 'runtime.js', 200, 'text/javascript; charset=utf-8', '4096', null],
-    ['GET', 'ct-room.js', 200, 'text/javascript; charset=utf-8', '180000', 'ct-room.js'],
-    ['GET', 'ct-room.js.map', 404, undefined, '0', null],
-    ['POST', 'index.html', 404, undefined, '0', null],
-    ['PUT', 'runtime.js', 404, undefined, '0', null],
-    ['OPTIONS', 'index.html', 404, undefined, '0', null],
-    ['get', 'index.html', 404, undefined, '0', null],
-    ['GET', '', 404, undefined, '0', null],
-    ['GET', 'js/runtime.js', 404, undefined, '0', null],
-    ['GET', 'Index.html', 404, undefined, '0', null],
-    ['GET', 'index.html/', 404, undefined, '0', null],
-    ['GET', 'toString', 404, undefined, '0', null],
-  ])('%s <prefix>%s → %i', (method, rest, status, type, length, bodyFile) => {
-    const answer = labRuntimeAnswer(method, labRuntimePrefix + rest, sizeOf);
-    expect(answer).toEqual({
-      status,
-      headers: { ...security, ...(type ? { 'content-type': type } : {}), 'content-length': length },
-      bodyFile,
-    });
-  });
+  const files: Record<string, LabRuntimeFile> = {
+    '2.26.0-0123456789/index.html': { size: 1200, copies: { br: 500, gzip: 600 } },
+    '2.26.0-0123456789/runtime.js': { size: 4096, copies: { br: 900, gzip: 1100 } },
+    '2.26.0-0123456789/styles.css': { size: 300, copies: {} },
+    '2.26.0-0123456789/ct-room.js': { size: 180_000, copies: { gzip: 50_000 } },
+  };
+  const fileOf = (file: string) => files[file] ?? null;
+  const js = 'text/javascript; charset=utf-8';
+  const vary = { vary: 'accept-encoding' };
 
-  it.each(['/index.html', '/assets/lab-runtime/2.25.0/index.html', '/assets/lab-runtime/index.html'])(
-    '%s is outside the prefix',
-    (p) => {
-      expect(labRuntimeAnswer('GET', p, sizeOf).status).toBe(404);
+  it.each([
+    [
+      'GET',
+      'index.html',
+      'gzip, br',
+      'text/html; charset=utf-8',
+      { ...vary, 'content-encoding': 'br' },
+      '500',
+      '.br',
+    ],
+    ['GET', 'runtime.js', 'gzip', js, { ...vary, 'content-encoding': 'gzip' }, '1100', '.gz'],
+    ['GET', 'runtime.js', 'br;q=0, gzip', js, { ...vary, 'content-encoding': 'gzip' }, '1100', '.gz'],
+    ['GET', 'runtime.js', undefined, js, vary, '4096', ''],
+    ['GET', 'ct-room.js', 'br', js, vary, '180000', ''],
+    ['GET', 'styles.css', 'br, gzip', 'text/css; charset=utf-8', {}, '300', ''],
+    ['HEAD', 'ct-room.js', 'gzip', js, { ...vary, 'content-encoding': 'gzip' }, '50000', null],
+  ])(
+    '%s %s (accepting %s) is kept for good, compressed where it can be',
+    (method, name, accept, type, encoding, length, suffix) => {
+      const answer = labRuntimeAnswer(method, `${folder}/${name}`, accept, fileOf);
+      expect(answer).toEqual({
+        status: 200,
+        headers: {
+          ...security,
+          'cache-control': kept,
+          'content-type': type,
+          ...encoding,
+          'content-length': length,
+        },
+        bodyFile: suffix === null ? null : `2.26.0-0123456789/${name}${suffix}`,
+      });
     },
   );
 
+  it.each([
+    ['POST', `${folder}/index.html`],
+    ['get', `${folder}/index.html`],
+    ['GET', `${folder}/ct-room.js.map`],
+    ['GET', `${folder}/runtime.js.br`],
+    ['GET', `${folder}/Index.html`],
+    ['GET', `${folder}/toString`],
+    ['GET', `${folder}/`],
+    ['GET', `${folder}/js/runtime.js`],
+    // Only a folder named by its content may be kept for good.
+    ['GET', '/assets/lab-runtime/2.26.0/index.html'],
+    ['GET', '/assets/lab-runtime/2.26.0-01234/index.html'],
+    ['GET', '/assets/lab-runtime/index.html'],
+    ['GET', '/assets/lab-runtime/2.26.0-0123456789/../2.26.0-0123456789/index.html'],
+    ['GET', '/index.html'],
+  ])('%s %s is an empty 404 nobody keeps', (method, urlPath) => {
+    expect(labRuntimeAnswer(method, urlPath, 'br', fileOf)).toEqual({
+      status: 404,
+      headers: missing,
+      bodyFile: null,
+    });
+  });
+
   it('answers 404 for a listed name the build lacks', () => {
-    expect(labRuntimeAnswer('GET', `${labRuntimePrefix}runtime.js`, () => null).status).toBe(404);
+    expect(labRuntimeAnswer('GET', `${folder}/runtime.js`, 'br', () => null).headers).toEqual(missing);
   });
 });
 
 describe('lab runtime route', () => {
   const dist = mkdtempSync(path.join(tmpdir(), 'lab-runtime-'));
-  mkdirSync(path.join(dist, labRuntimePrefix), { recursive: true });
-  writeFileSync(path.join(dist, labRuntimePrefix, 'runtime.js'), 'window.x = 1;\n');
-  writeFileSync(path.join(dist, labRuntimePrefix, 'ct-room.js'), 'var LumidoraCtRoom = {};\n');
+  const onDisk = path.join(dist, folder);
+  mkdirSync(onDisk, { recursive: true });
+  const write = (name: string, text: string) => writeFileSync(path.join(onDisk, name), text);
+  write('runtime.js', 'window.x = 1;\n');
+  write('runtime.js.br', 'brotli bytes');
+  write('runtime.js.gz', 'gzip bytes');
+  write('ct-room.js', 'var LumidoraCtRoom = {};\n');
+  write('ct-room.js.gz', 'room gzip');
   writeFileSync(path.join(dist, 'index.html'), '<!doctype html>');
   const { app } = createStandIn({ testMode: false, distDir: dist });
 
-  it('serves the bytes with the security headers and without a resource policy', async () => {
-    const res = await app.request(`${labRuntimePrefix}runtime.js?nonce=ab`);
-    expect(res.status).toBe(200);
-    expect(await res.text()).toBe('window.x = 1;\n');
-    expect(Object.fromEntries(res.headers)).toMatchObject({ ...security, 'content-length': '14' });
-    expect(res.headers.has('cross-origin-resource-policy')).toBe(false);
-  });
-
-  it('serves the room page script the same way', async () => {
-    const res = await app.request(`${labRuntimePrefix}ct-room.js`);
-    expect(res.status).toBe(200);
-    expect(await res.text()).toBe('var LumidoraCtRoom = {};\n');
-    expect(res.headers.get('content-type')).toBe('text/javascript; charset=utf-8');
-    expect(res.headers.has('cross-origin-resource-policy')).toBe(false);
-  });
+  it.each([
+    ['runtime.js?nonce=ab', 'br, gzip', 'br', 'brotli bytes'],
+    ['runtime.js', 'gzip', 'gzip', 'gzip bytes'],
+    ['runtime.js', 'identity', null, 'window.x = 1;\n'],
+    ['ct-room.js', 'gzip, deflate, br, zstd', 'gzip', 'room gzip'],
+  ])(
+    'serves %s to "%s" as %s, kept for good and without a resource policy',
+    async (file, accept, encoding, body) => {
+      const res = await app.request(`${folder}/${file}`, { headers: { 'accept-encoding': accept } });
+      expect(res.status).toBe(200);
+      expect(await res.text()).toBe(body);
+      expect(Object.fromEntries(res.headers)).toMatchObject({
+        ...security,
+        'cache-control': kept,
+        'content-type': 'text/javascript; charset=utf-8',
+        vary: 'accept-encoding',
+        'content-length': String(body.length),
+      });
+      expect(res.headers.get('content-encoding')).toBe(encoding);
+      expect(res.headers.has('cross-origin-resource-policy')).toBe(false);
+    },
+  );
 
   it.each([
-    ['GET', 'index.html'],
-    ['POST', 'runtime.js'],
-    ['GET', ''],
-  ])('%s <prefix>%s is an empty 404 with the headers, never the app page', async (method, rest) => {
-    const res = await app.request(labRuntimePrefix + rest, { method });
+    ['GET', `${folder}/index.html`],
+    ['POST', `${folder}/runtime.js`],
+    ['GET', `${folder}/`],
+    ['GET', '/assets/lab-runtime/2.26.0/runtime.js'],
+  ])('%s %s is an empty 404 with the headers, never the app page', async (method, urlPath) => {
+    const res = await app.request(urlPath, { method });
     expect(res.status).toBe(404);
     expect(await res.text()).toBe('');
-    expect(Object.fromEntries(res.headers)).toMatchObject(security);
+    expect(Object.fromEntries(res.headers)).toMatchObject(missing);
   });
 });

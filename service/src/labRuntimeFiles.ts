@@ -1,15 +1,19 @@
 // The lab runtime's files (its own three and the CT room page's script), served from the built app with
 // their own headers. A frame sandboxed with only "allow-scripts" has an opaque origin, and Chromium refuses
 // it a script marked Cross-Origin-Resource-Policy, so these answers never carry that header (the rest of the
-// app has none either). Which request gets which answer is one pure function; the route only reads the bytes.
-import { readFile } from 'node:fs/promises';
+// app has none either). The build puts them in a folder named by their content ("2.26.0-<hash>"), so they
+// are kept for good, and beside each its compressed copies. Which request gets which answer is one pure
+// function; the route only looks up the files and reads the bytes.
+import { readFile, stat } from 'node:fs/promises';
 import path from 'node:path';
 import type { Context } from 'hono';
 import { Hono } from 'hono';
 import type { StandInEnv } from './context.ts';
+import { type EncodedCopies, encodedCopiesOf, encodedFormOf, immutable } from './staticFiles.ts';
 
-export const labRuntimeVersion = '2.26.0';
-export const labRuntimePrefix = `/assets/lab-runtime/${labRuntimeVersion}/`;
+export const labRuntimeRoot = '/assets/lab-runtime/';
+// A version, then the hash of the folder's content.
+const folderPattern = /^\d+\.\d+\.\d+-[0-9a-f]{10}$/;
 
 export const labRuntimeContentTypes: Readonly<Record<string, string>> = {
   'index.html': 'text/html; charset=utf-8',
@@ -18,62 +22,92 @@ export const labRuntimeContentTypes: Readonly<Record<string, string>> = {
   'ct-room.js': 'text/javascript; charset=utf-8',
 };
 
-/** On every answer under the prefix, found or not. */
+/** On every answer under the root, found or not. */
 export const labRuntimeHeaders: Readonly<Record<string, string>> = {
-  'cache-control': 'no-store',
   'x-content-type-options': 'nosniff',
   'referrer-policy': 'no-referrer',
 };
 
+/** What the route knows of one file: its size and the sizes of the compressed copies beside it. */
+export interface LabRuntimeFile {
+  size: number;
+  copies: EncodedCopies;
+}
+
 export interface LabRuntimeAnswer {
   status: 200 | 404;
   headers: Record<string, string>;
-  /** The file whose bytes follow; null for an empty answer (a 404, or a HEAD). */
+  /** The file whose bytes follow, below the root (a compressed copy's when chosen); null for an empty answer. */
   bodyFile: string | null;
 }
 
-/** The file a request asks for: GET or HEAD, and the path is the prefix and exactly one of the names. */
+/** The file a request asks for, below the root: GET or HEAD, a hashed folder and exactly one of the names. */
 export function matchLabRuntimeRequest(method: string, urlPath: string): string | null {
   if (method !== 'GET' && method !== 'HEAD') return null;
-  if (!urlPath.startsWith(labRuntimePrefix)) return null;
-  const name = urlPath.slice(labRuntimePrefix.length);
-  return Object.hasOwn(labRuntimeContentTypes, name) ? name : null;
+  if (!urlPath.startsWith(labRuntimeRoot)) return null;
+  const parts = urlPath.slice(labRuntimeRoot.length).split('/');
+  if (parts.length !== 2) return null;
+  const [folder = '', name = ''] = parts;
+  if (!folderPattern.test(folder) || !Object.hasOwn(labRuntimeContentTypes, name)) return null;
+  return `${folder}/${name}`;
 }
 
-/** The answer to a request, given the byte size of each present file (null when the build lacks it). */
+const notFound: LabRuntimeAnswer = {
+  status: 404,
+  // A file missing from this build must not be remembered as missing by the next one's visitors.
+  headers: { ...labRuntimeHeaders, 'cache-control': 'no-store', 'content-length': '0' },
+  bodyFile: null,
+};
+
+/** The answer to a request, given what is known of each present file (null when the build lacks it). */
 export function labRuntimeAnswer(
   method: string,
   urlPath: string,
-  sizeOf: (name: string) => number | null,
+  acceptEncoding: string | undefined,
+  fileOf: (file: string) => LabRuntimeFile | null,
 ): LabRuntimeAnswer {
-  const name = matchLabRuntimeRequest(method, urlPath);
-  const size = name === null ? null : sizeOf(name);
-  if (name === null || size === null) {
-    return { status: 404, headers: { ...labRuntimeHeaders, 'content-length': '0' }, bodyFile: null };
-  }
+  const file = matchLabRuntimeRequest(method, urlPath);
+  const found = file === null ? null : fileOf(file);
+  if (file === null || found === null) return { ...notFound, headers: { ...notFound.headers } };
+  const form = encodedFormOf(file, acceptEncoding, found.copies);
+  const size = form.encoding === null ? found.size : (found.copies[form.encoding] as number);
+  const name = file.slice(file.indexOf('/') + 1);
   return {
     status: 200,
     headers: {
       ...labRuntimeHeaders,
+      'cache-control': immutable,
       'content-type': labRuntimeContentTypes[name] as string,
+      ...form.headers,
       'content-length': String(size),
     },
-    bodyFile: method === 'GET' ? name : null,
+    bodyFile: method === 'GET' ? form.file : null,
   };
 }
 
-/** Everything under the prefix, from the build in `distDir`, read on each request so a rebuild shows. */
+async function lookUp(folder: string, file: string): Promise<LabRuntimeFile | null> {
+  const full = path.join(folder, file);
+  const found = await stat(full).catch(() => null);
+  return found?.isFile() ? { size: found.size, copies: await encodedCopiesOf(full) } : null;
+}
+
+/** Everything under the root, from the build in `distDir`, looked up on each request so a rebuild shows. */
 export function labRuntimeRoutes(distDir: string): Hono<StandInEnv> {
   const routes = new Hono<StandInEnv>();
-  const folder = path.join(distDir, labRuntimePrefix);
+  const folder = path.join(distDir, labRuntimeRoot);
   const handle = async (c: Context): Promise<Response> => {
-    const name = matchLabRuntimeRequest(c.req.method, c.req.path);
-    const bytes = name === null ? null : await readFile(path.join(folder, name)).catch(() => null);
-    const answer = labRuntimeAnswer(c.req.method, c.req.path, () => bytes?.byteLength ?? null);
-    const body = answer.bodyFile !== null && bytes ? new Uint8Array(bytes) : null;
-    return new Response(body, { status: answer.status, headers: answer.headers });
+    const file = matchLabRuntimeRequest(c.req.method, c.req.path);
+    const found = file === null ? null : await lookUp(folder, file);
+    const answer = labRuntimeAnswer(c.req.method, c.req.path, c.req.header('accept-encoding'), () => found);
+    const bytes =
+      answer.bodyFile === null ? null : await readFile(path.join(folder, answer.bodyFile)).catch(() => null);
+    if (answer.bodyFile !== null && bytes === null) return new Response(null, notFound);
+    return new Response(bytes ? new Uint8Array(bytes) : null, {
+      status: answer.status,
+      headers: answer.headers,
+    });
   };
-  routes.all(labRuntimePrefix.slice(0, -1), handle);
-  routes.all(`${labRuntimePrefix}*`, handle);
+  routes.all(labRuntimeRoot.slice(0, -1), handle);
+  routes.all(`${labRuntimeRoot}*`, handle);
   return routes;
 }

@@ -93,25 +93,66 @@ export function acceptedEncodings(header: string | undefined): ContentEncoding[]
   return (['br', 'gzip'] as const).filter(allowed);
 }
 
-async function sendFile(c: Context, file: string, cacheControl: string): Promise<Response> {
-  const headers: Record<string, string> = {
-    'content-type': contentTypeOf(file),
-    'cache-control': cacheControl,
-  };
-  const encodings = Object.keys(encodingSuffix) as ContentEncoding[];
-  const present = await Promise.all(encodings.map((e) => isFile(file + encodingSuffix[e])));
-  const available = encodings.filter((_, i) => present[i]);
+export type EncodedCopies = Partial<Record<ContentEncoding, number>>;
+
+/** The compressed copies the build wrote beside a file, with their sizes. */
+export async function encodedCopiesOf(file: string): Promise<EncodedCopies> {
+  const copies: EncodedCopies = {};
+  for (const encoding of Object.keys(encodingSuffix) as ContentEncoding[]) {
+    const size = await stat(file + encodingSuffix[encoding]).then(
+      (s) => (s.isFile() ? s.size : null),
+      () => null,
+    );
+    if (size !== null) copies[encoding] = size;
+  }
+  return copies;
+}
+
+export interface EncodedForm {
+  /** The copy to send, or null for the file itself. */
+  encoding: ContentEncoding | null;
+  /** The file's own path, or its compressed copy's. */
+  file: string;
+  /** Headers that go with it: "content-encoding", and "vary" once there is more than one form. */
+  headers: Record<string, string>;
+}
+
+/** Which form of a file answers a request, given its Accept-Encoding and the copies beside the file. */
+export function encodedFormOf(
+  file: string,
+  acceptEncoding: string | undefined,
+  copies: EncodedCopies,
+): EncodedForm {
+  const available = Object.keys(copies) as ContentEncoding[];
+  const headers: Record<string, string> = {};
   // Caches must keep the forms apart once there is more than one.
   if (available.length > 0) headers.vary = 'accept-encoding';
-  const chosen = acceptedEncodings(c.req.header('accept-encoding')).find((e) => available.includes(e));
-  const bytes = await readFile(chosen ? file + encodingSuffix[chosen] : file);
+  const chosen = acceptedEncodings(acceptEncoding).find((e) => available.includes(e)) ?? null;
   if (chosen) headers['content-encoding'] = chosen;
-  headers['content-length'] = String(bytes.byteLength);
+  return { encoding: chosen, file: chosen ? file + encodingSuffix[chosen] : file, headers };
+}
+
+/** A file of the build, compressed when the client accepts one of its copies. */
+export async function sendFile(
+  c: Context,
+  file: string,
+  cacheControl: string,
+  extraHeaders: Record<string, string> = {},
+): Promise<Response> {
+  const form = encodedFormOf(file, c.req.header('accept-encoding'), await encodedCopiesOf(file));
+  const bytes = await readFile(form.file);
+  const headers: Record<string, string> = {
+    ...extraHeaders,
+    'content-type': contentTypeOf(file),
+    'cache-control': cacheControl,
+    ...form.headers,
+    'content-length': String(bytes.byteLength),
+  };
   return c.body(bytes, 200, headers);
 }
 
 const noCache = 'no-cache';
-const immutable = 'public, max-age=31536000, immutable';
+export const immutable = 'public, max-age=31536000, immutable';
 
 /** GET handler for everything that is not the API. */
 export function serveApp(distDir: string) {

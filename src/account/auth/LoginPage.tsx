@@ -16,12 +16,10 @@ import { CodeEntryPage } from './CodeEntryPage';
 import { GoogleSignInButton } from './GoogleSignInButton';
 import styles from './LoginPage.module.css';
 import { CODE_PAGE_TITLE } from './loginChallenge';
+import { FORGOT_PASSWORD_PATH, LOGIN_CODE_PATH, LOGIN_PATH, REGISTER_PATH } from './loginPaths';
 import { useLoginPageState } from './useLoginPageState';
 
-export const LOGIN_PATH = '/login';
-export const LOGIN_CODE_PATH = '/login/code';
-export const FORGOT_PASSWORD_PATH = '/login/forgot-password';
-export const REGISTER_PATH = '/login/register';
+export { FORGOT_PASSWORD_PATH, LOGIN_CODE_PATH, LOGIN_PATH, REGISTER_PATH } from './loginPaths';
 
 function isCodeLocation(pathname: string): boolean {
   return pathname.replace(/\/+$/, '') === LOGIN_CODE_PATH;

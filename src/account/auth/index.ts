@@ -1,6 +1,6 @@
 export { CodeEntryPage, type CodeEntryPageProps } from './CodeEntryPage';
 export { GoogleLogoMark, GoogleSignInButton, type GoogleSignInButtonProps } from './GoogleSignInButton';
-export { FORGOT_PASSWORD_PATH, LOGIN_CODE_PATH, LOGIN_PATH, LoginPage, REGISTER_PATH } from './LoginPage';
+export { LoginPage } from './lazyLoginPage';
 export {
   CODE_PAGE_TITLE,
   challengeNote,
@@ -9,5 +9,6 @@ export {
   type LoginChallenge,
   loginChallengeOf,
 } from './loginChallenge';
+export { FORGOT_PASSWORD_PATH, LOGIN_CODE_PATH, LOGIN_PATH, REGISTER_PATH } from './loginPaths';
 export { type CodeEntryState, expiryText, useCodeEntryState } from './useCodeEntryState';
 export { LOGIN_FAILED_TEXT, MISSING_CREDENTIALS_TEXT, useLoginPageState } from './useLoginPageState';

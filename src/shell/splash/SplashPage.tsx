@@ -2,6 +2,7 @@ import { useAtomValue, useSetAtom, useStore } from 'jotai';
 import { useEffect, useRef, useState } from 'react';
 import { type AppStore, bootFinishedProvider, outsideTestHarnessProvider } from '@/core';
 import { introEndTime } from '@/ui';
+import { warmFirstScreen } from './firstScreen';
 import { readNativeLaunchPhase } from './readNativeLaunchPhase';
 import { prefersReducedMotion } from './reducedMotion';
 import styles from './SplashPage.module.css';
@@ -21,7 +22,7 @@ export function SplashPage() {
 
   // Runs beside the animation; the splash never waits for it.
   useEffect(() => {
-    void import('./promoPrecache').then(({ warmPromoImages }) => warmPromoImages(store)).catch(() => {});
+    void warmFirstScreen(store);
   }, [store]);
 
   useEffect(() => {

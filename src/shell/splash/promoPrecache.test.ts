@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { parseHomeContent } from '../homeFeed/homeCardParsers';
-import { precachePromoImages, promoPictureAddresses } from './promoPrecache';
+import { precachePromoImages, promoPictureAddresses, promoPictureWaves } from './promoPrecache';
 
 afterEach(() => {
   vi.useRealTimers();
@@ -28,6 +28,9 @@ describe('promo picture warm-up', () => {
       '/layer.png',
       '/n.svg',
     ]);
+    const [first, rest] = promoPictureWaves(content);
+    expect(first).toEqual(['/a.png']);
+    expect(rest.filter(Boolean)).toEqual(['/bg.png', '/layer.png', '/n.svg']);
   });
 
   it('fetches each trimmed address once, all at once, and ignores failures and slow answers', async () => {

@@ -1,20 +1,34 @@
 // The splash warms the promotion picture cache while its animation plays, so the home's cards draw at once.
+// Only for a session that goes home: the sign-in page shows no promotion, and on a slow link the pictures
+// would hold back its fonts.
 import { type AppStore, apiClientProvider, resolveMediaUrl } from '@/core';
-import type { HomeContent } from '../homeFeed/homeCardModels';
+import type { HomeCard, HomeContent } from '../homeFeed/homeCardModels';
 import { homeContentProvider } from '../homeFeed/homeContent';
 import { promoImageCache } from '../homeFeed/promoImageCache';
+import { goesHome } from './firstScreen';
 
 const PRECACHE_TIMEOUT_MS = 8000;
 
+/** The pictures one card draws: its picture, an image background and its image layers. */
+function cardPictureAddresses(card: HomeCard): string[] {
+  const addresses = [card.imageUrl];
+  if (card.background?.kind === 'image') addresses.push(card.background.imageUrl);
+  for (const layer of card.layers) if (layer.type === 'image') addresses.push(layer.imageUrl);
+  return addresses;
+}
+
 /** Every picture the home content draws: card pictures, image backgrounds and image layers. */
 export function promoPictureAddresses(content: HomeContent): string[] {
-  const addresses: string[] = [];
-  for (const card of [...content.carousel, ...content.news]) {
-    addresses.push(card.imageUrl);
-    if (card.background?.kind === 'image') addresses.push(card.background.imageUrl);
-    for (const layer of card.layers) if (layer.type === 'image') addresses.push(layer.imageUrl);
-  }
-  return addresses;
+  return [...content.carousel, ...content.news].flatMap(cardPictureAddresses);
+}
+
+/**
+ * The pictures in the order they are wanted: the card the home shows first (the carousel's first slide),
+ * then all the others. On a slow link the first card must not share the line with the rest.
+ */
+export function promoPictureWaves(content: HomeContent): [string[], string[]] {
+  const [first, ...others] = [...content.carousel, ...content.news];
+  return [first ? cardPictureAddresses(first) : [], others.flatMap(cardPictureAddresses)];
 }
 
 export type PromoImageFetch = (url: string) => Promise<unknown>;
@@ -42,16 +56,18 @@ export async function precachePromoImages(urls: readonly string[], fetchOne: Pro
   await Promise.all(unique.map((url) => precachePromoImage(url, fetchOne)));
 }
 
-/** Awaits the home content and warms the cache with its pictures; never fails. */
+/** For a session that goes home, awaits the home content and warms the cache with its pictures; never fails. */
 export async function warmPromoImages(store: AppStore): Promise<void> {
   try {
+    if (!(await goesHome(store))) return;
     const content = await store.get(homeContentProvider);
     const api = store.get(apiClientProvider);
-    await precachePromoImages(promoPictureAddresses(content), async (address) => {
+    const fetchOne = async (address: string) => {
       const url = resolveMediaUrl(address);
       if (!url) return;
       await promoImageCache().fetchBlob(url, await api.imageHeadersFor(url));
-    });
+    };
+    for (const wave of promoPictureWaves(content)) await precachePromoImages(wave, fetchOne);
   } catch {
     // A failed home content load does not concern the splash.
   }

@@ -6,7 +6,12 @@ import { type AssetSource, platform } from '@/platform';
 
 /** The runtime files shipped with this build; also what `runtimeVersionAtLeast` compares against. */
 export const runtimeAssetVersion = '2.26.0';
-export const runtimeAssetFolder = `assets/lab-runtime/${runtimeAssetVersion}`;
+// A build names the folder by the files' content (the hash follows the version), so hosts keep them for good;
+// the development server and tests serve them where public/ holds them.
+declare const LUMIDORA_LAB_RUNTIME_FOLDER: string | undefined;
+const builtRuntimeFolder =
+  typeof LUMIDORA_LAB_RUNTIME_FOLDER === 'string' ? LUMIDORA_LAB_RUNTIME_FOLDER : undefined;
+export const runtimeAssetFolder = builtRuntimeFolder ?? `assets/lab-runtime/${runtimeAssetVersion}`;
 export const runtimeFileNames = ['index.html', 'runtime.js', 'styles.css'] as const;
 /** The CT room page's script beside them; loaded by the runtime only for its lab, so start does not check it. */
 export const runtimeRoomFileName = 'ct-room.js';
