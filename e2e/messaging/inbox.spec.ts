@@ -169,6 +169,41 @@ test.describe('messages inbox', () => {
     await expect(row(page, ids.withPrep)).toContainText(text, { timeout: 30_000 });
   });
 
+  test('the chip row opens at its start and shows the chips beyond the edge', async ({
+    page,
+    standIn,
+    isMobile,
+  }) => {
+    const { accessToken } = await standIn.signIn(demoAccounts.student.username);
+    await openSignedIn(page, accessToken, '/messages');
+    const filters = shownPage(page).getByTestId('inbox-filters');
+    const newFolder = filters.getByRole('button', { name: 'مجلد جديد' });
+    await expect(chip(page, messagingDemo.folders.friends.name)).toBeAttached();
+    await expect(chip(page, 'الكل')).toBeInViewport({ ratio: 1 });
+    const more = filters.getByRole('button', { name: 'عرض المزيد من المجلدات' });
+    if (!isMobile) {
+      // A wide inbox has room for every chip: nothing hints at more.
+      await expect(newFolder).toBeInViewport({ ratio: 1 });
+      await expect(more).toHaveCount(0);
+      return;
+    }
+    // On a phone the folders lie past the end (left) edge, which fades out under an arrow.
+    await expect(newFolder).not.toBeInViewport();
+    await expect(filters).toHaveAttribute('data-more-end', 'true');
+    await expect(filters).toHaveAttribute('data-more-start', 'false');
+    const row = filters.locator(':scope > :first-child');
+    await expect(row).toHaveCSS('mask-image', /linear-gradient/);
+    await more.click();
+    await expect(chip(page, messagingDemo.folders.study.name)).toBeInViewport();
+    // At the end the arrow goes, the start edge fades instead, and the last chip is wholly shown.
+    // A swipe to the end of the row.
+    await row.evaluate((el) => el.scrollBy({ left: -el.scrollWidth }));
+    await expect(filters).toHaveAttribute('data-more-end', 'false');
+    await expect(more).toHaveCount(0);
+    await expect(filters).toHaveAttribute('data-more-start', 'true');
+    await expect(newFolder).toBeInViewport({ ratio: 1 });
+  });
+
   test('an account without conversations sees the empty inbox and can look for people', async ({
     page,
     standIn,

@@ -62,11 +62,12 @@ test.describe('reader controls', () => {
     await page.getByRole('button', { name: 'كل الصفحات' }).click();
     const grid = page.getByTestId('pdf-page-grid');
     await expect(grid.getByTestId('pdf-thumbnail').first()).toBeVisible({ timeout: 15_000 });
-    await grid.getByRole('button', { name: 'الصفحة 12', exact: true }).click();
-    // Page 12's top edge sits just under the top of the view; the label names the page at the centre.
-    await expect(pageView(page)).toHaveAttribute('data-top-page', '12');
-    await expect(page.getByTestId('pdf-page-label')).toContainText(/1[23] \/ 60/);
-    await waitForRenderedPage(page, 11);
+    await grid.getByRole('button', { name: 'الصفحة 20', exact: true }).click();
+    // Page 20's top edge sits just under the top of the view, and the label names it (later, shorter
+    // pages reach the centre line) until the student scrolls.
+    await expect(pageView(page)).toHaveAttribute('data-top-page', '20');
+    await expect(page.getByTestId('pdf-page-label')).toContainText('20 / 60');
+    await waitForRenderedPage(page, 19);
     const label = await page.getByTestId('pdf-page-label').textContent();
     await grid.getByRole('button', { name: 'إغلاق' }).click();
     await expect(grid).toHaveAttribute('aria-hidden', 'true');
@@ -87,19 +88,35 @@ test.describe('reader controls', () => {
     });
     expect(layers.pages).toContain('url(');
     expect(layers.background).toBe('none');
+    // The typed notes and the controls keep their own colours: nothing over them is filtered.
+    const note = page.getByTestId('pdf-text-note').filter({ hasText: 'راجع الصمامات قبل الامتحان' });
+    for (const shown of [note, page.getByRole('button', { name: 'تكبير', exact: true }), reader(page)]) {
+      const filtered = await shown.evaluate((el) => {
+        for (let at: Element | null = el; at; at = at.parentElement) {
+          if (getComputedStyle(at).filter !== 'none') return true;
+        }
+        return false;
+      });
+      expect(filtered, `${shown} is drawn as it is`).toBe(false);
+    }
 
     // Full screen shows the reader alone; back leaves full screen and keeps the lecture page as it was.
     await reader(page).getByRole('button', { name: 'ملء الشاشة', exact: true }).click();
     const layer = page.getByTestId('lecture-pdf-fullscreen');
     await expect(layer).toBeVisible();
-    await expect(layer.getByTestId('pdf-page-view')).toHaveAttribute('data-top-page', '12');
+    await expect(layer.getByTestId('pdf-page-view')).toHaveAttribute('data-top-page', '20');
     await expect(layer.getByRole('button', { name: 'إغلاق ملء الشاشة' })).toBeVisible();
     await page.goBack();
     await expect(layer).toHaveCount(0);
     await expect(page).toHaveURL(/\/lecture\/12\/34$/);
     const tab = page.getByTestId('lecture-pdf');
     await expect(tab.getByTestId('pdf-page-label')).toHaveText(label ?? '');
-    await expect(tab.getByTestId('pdf-page-view')).toHaveAttribute('data-top-page', '12');
+    await expect(tab.getByTestId('pdf-page-view')).toHaveAttribute('data-top-page', '20');
+
+    // A scroll hands the label back to the page at the centre line.
+    await pageView(page).hover();
+    await page.mouse.wheel(0, 1500);
+    await expect(tab.getByTestId('pdf-page-label')).toContainText(/(2[1-9]|3\d) \/ 60/);
 
     await reader(page).getByRole('button', { name: 'ملء الشاشة', exact: true }).click();
     await reader(page).getByRole('button', { name: 'إغلاق ملء الشاشة' }).click();

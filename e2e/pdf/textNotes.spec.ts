@@ -3,6 +3,7 @@
 import type { Page } from '@playwright/test';
 import { demoAccounts, expect, openSignedIn, storedAnnotations, test } from '../fixtures';
 import { sweepTextLimit } from '../support/inputEdges.ts';
+import { expectApart, expectInViewport } from '../support/layoutFit.ts';
 import { openLecturePdfTab, pageView, reader, viewNumber, waitForRenderedPage } from './readerSupport';
 
 /** A layout point of the first page (595 wide, 12 from the top) as a point on the screen. */
@@ -130,4 +131,33 @@ test('a note is written, sized, dragged, found in the notes list and kept when t
       expect.objectContaining({ t: 'راجع الصمامات قبل الامتحان' }),
       expect.objectContaining({ t: 'ضغط الدم المرتفع', f: 24, c: 0xfff43f5e }),
     ]);
+});
+
+test('a note opened beside the zoom buttons leaves "+" uncovered', async ({ page, standIn }) => {
+  const { accessToken } = await standIn.signIn(demoAccounts.student.username);
+  await openSignedIn(page, accessToken, '/courses/12');
+  await openLecturePdfTab(page, 34);
+  await waitForRenderedPage(page, 0);
+  await reader(page).getByRole('toolbar').getByRole('button', { name: 'نص', exact: true }).click();
+  const editor = page.getByTestId('pdf-note-editor');
+  // A tap low on the right of the page, just beside the zoom buttons: an editor there would cover them.
+  await expect(async () => {
+    // The whole page view on screen (below the video of a wide window).
+    await pageView(page).evaluate((el) => el.scrollIntoView({ block: 'end' }));
+    const box = await pageView(page).boundingBox();
+    if (!box) throw new Error('the page view is not shown');
+    await page.mouse.click(box.x + box.width - 80, box.y + box.height - 110);
+    await expect(editor).toBeVisible({ timeout: 1_000 });
+  }).toPass();
+  const zoomIn = page.getByRole('button', { name: 'تكبير', exact: true });
+  await expectApart([editor, zoomIn, page.getByRole('button', { name: 'تصغير' })]);
+  await expectInViewport(page, [
+    editor.getByRole('button', { name: 'تم' }),
+    editor.getByPlaceholder('اكتب نصاً…'),
+  ]);
+  // "+" still zooms while the note is open, and the note stays open.
+  const scale = await viewNumber(page, 'scale');
+  await zoomIn.click();
+  await expect.poll(() => viewNumber(page, 'scale')).toBeCloseTo(scale * 1.3, 3);
+  await expect(editor).toBeVisible();
 });

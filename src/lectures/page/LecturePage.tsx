@@ -1,7 +1,7 @@
 // The lecture page: the video on top, the lecture's details, its podcast and the tabs below it; on wide
 // screens the details and podcast move to a side column.
 import { useAtomValue } from 'jotai';
-import { type ReactNode, Suspense, useCallback, useMemo, useRef, useState } from 'react';
+import { type ReactNode, Suspense, useCallback, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { useNavigate, useParams } from 'react-router';
 import { capabilitiesProvider } from '@/core';
 import { coursePageLocation } from '@/courses';
@@ -177,6 +177,20 @@ function LectureReady({ controls, view, routeCourseId }: LectureReadyProps) {
   const courseId = detail.courseId > 0 ? detail.courseId : routeCourseId;
   const { patchDetail, toggleLike } = controls;
   const pdfTab = useLecturePdfFullscreen();
+  // On a phone the sticky video would leave the reader a strip of the screen: while the document is in
+  // use (its tab chosen, or the reader touched) the video folds into a bar until the student opens it.
+  const [videoFolded, setVideoFolded] = useState(false);
+  const readerTab = selectedKey === 'pdf' || selectedKey === 'file';
+  const folded = !wide && videoFolded && readerTab;
+  const selectTab = useCallback((key: LectureTabKey) => {
+    setSelected(key);
+    setVideoFolded(key === 'pdf' || key === 'file');
+  }, []);
+  useLayoutEffect(() => {
+    if (!folded) return;
+    playerRef.current?.pause();
+    tabsRef.current?.scrollIntoView({ block: 'start' });
+  }, [folded]);
 
   const share = useCallback(async () => {
     const sent = await showInAppShareSheet('lecture', detail.id, detail.title);
@@ -297,7 +311,7 @@ function LectureReady({ controls, view, routeCourseId }: LectureReadyProps) {
         <CountTabBar
           items={tabItems}
           selectedKey={selectedKey}
-          onSelected={(key) => setSelected(key as LectureTabKey)}
+          onSelected={(key) => selectTab(key as LectureTabKey)}
         />
         {/* A tab once opened stays mounted, so its list and a half-written comment survive switching. */}
         {tabs
@@ -308,6 +322,17 @@ function LectureReady({ controls, view, routeCourseId }: LectureReadyProps) {
               className={styles.tabBody}
               hidden={tab.key !== selectedKey}
               data-testid={`lecture-tab-${tab.key}`}
+              onPointerDownCapture={
+                // Not in full screen: the reader there is alone on the screen (its events still come here).
+                !wide && !folded && !pdfTab.fullscreen && (tab.key === 'pdf' || tab.key === 'file')
+                  ? (event) => {
+                      // The first touch folds the video away; it is not also a stroke at a place that moves.
+                      event.stopPropagation();
+                      event.preventDefault();
+                      setVideoFolded(true);
+                    }
+                  : undefined
+              }
             >
               {tabBodies[tab.key]()}
             </div>
@@ -336,8 +361,19 @@ function LectureReady({ controls, view, routeCourseId }: LectureReadyProps) {
     );
   }
   return (
-    <div ref={rootRef} className={styles.narrow} data-testid="lecture-page" data-kept={kept}>
-      <div className={styles.stickyVideo}>{video}</div>
+    <div
+      ref={rootRef}
+      className={styles.narrow}
+      data-testid="lecture-page"
+      data-kept={kept}
+      data-video-folded={folded}
+    >
+      <div className={styles.stickyVideo}>
+        {folded ? <FoldedVideoBar title={detail.title} onOpen={() => setVideoFolded(false)} /> : null}
+        <div className={styles.videoSlot} hidden={folded}>
+          {video}
+        </div>
+      </div>
       <div className={styles.narrowBody}>
         {assistant ? <AiGlowCard controller={assistant} position={position} seek={seek} /> : null}
         {info}
@@ -345,6 +381,24 @@ function LectureReady({ controls, view, routeCourseId }: LectureReadyProps) {
         {neighbours}
         {tabSection}
       </div>
+    </div>
+  );
+}
+
+/** The video folded away while the student reads the lecture's document. */
+function FoldedVideoBar({ title, onOpen }: { title: string; onOpen: () => void }) {
+  return (
+    <div className={styles.foldedVideo} data-testid="lecture-video-folded">
+      <span className={`material-symbols-rounded ${styles.foldedIcon}`} aria-hidden>
+        smart_display
+      </span>
+      <span className={styles.foldedTitle}>{title}</span>
+      <button type="button" className={styles.foldedOpen} onClick={onOpen}>
+        <span className="material-symbols-rounded" aria-hidden>
+          expand_more
+        </span>
+        عرض الفيديو
+      </button>
     </div>
   );
 }

@@ -7,7 +7,6 @@ import { currentUserProvider, realtimeSocketProvider, requestErrorText, useRealt
 import { haptics, platform } from '@/platform';
 import {
   CentredProgress,
-  CountTabBar,
   EmptyStateView,
   PullToRefresh,
   ResponsivePageScaffold,
@@ -27,6 +26,7 @@ import { createFolderFlow, folderActionsFlow, moveConversationToFolders } from '
 import { messageCountersProvider } from '../messageCounters';
 import { ConversationRow } from './ConversationRow';
 import { showConversationActionsSheet } from './conversationActionsSheet';
+import { FilterChipRow } from './FilterChipRow';
 import styles from './InboxPage.module.css';
 import {
   InboxController,
@@ -272,23 +272,21 @@ export function InboxPage() {
       }
     >
       <div className={styles.page}>
-        <div className={styles.filters}>
-          <CountTabBar
-            items={chips}
-            selectedKey={state.filter}
-            onSelected={(key) => controller.selectFilter(key)}
-            trailing={
-              canCreate ? (
-                <button type="button" className={styles.newFolderChip} onClick={() => void createFolder()}>
-                  <span className="material-symbols-rounded" aria-hidden>
-                    add
-                  </span>
-                  مجلد جديد
-                </button>
-              ) : null
-            }
-          />
-        </div>
+        <FilterChipRow
+          items={chips}
+          selectedKey={state.filter}
+          onSelected={(key) => controller.selectFilter(key)}
+          trailing={
+            canCreate ? (
+              <button type="button" className={styles.newFolderChip} onClick={() => void createFolder()}>
+                <span className="material-symbols-rounded" aria-hidden>
+                  add
+                </span>
+                مجلد جديد
+              </button>
+            ) : null
+          }
+        />
         <div className={styles.content}>
           <InboxBody
             state={state}

@@ -239,6 +239,36 @@ describe('PageLayout zoom controls and jumps', () => {
     expect(layout.currentPage).toBe(3);
   });
 
+  it('after a page jump the current page is the one jumped to until the view is moved', () => {
+    // Short landscape pages: the page at the centre line is two pages past the one at the top.
+    const slide: Size = { width: 842, height: 300 };
+    const moves: [string, (layout: PageLayout) => void, number][] = [
+      ['a drag', (l) => l.panZoomBy({ x: 0, y: -1 }, { x: 0, y: 0 }, 1), 6],
+      ['a wheel step', (l) => l.wheelScroll({ x: 0, y: 1 }, { x: 0, y: 0 }, false), 6],
+      ['a pinch', (l) => l.panZoomBy({ x: 0, y: 0 }, { x: 195, y: 350 }, 1.01), 6],
+    ];
+    for (const [what, move, centrePage] of moves) {
+      const { layout, clock } = laidOut(Array.from({ length: 10 }, () => slide));
+      layout.jumpToPage(4);
+      expect(layout.getSnapshot().currentPage, `${what}: at once`).toBe(4);
+      clock.runFrames();
+      expect(layout.offsetY + (layout.pageRects[3]?.top ?? 0) * layout.scale).toBeCloseTo(10);
+      // A press that does not move keeps the label.
+      layout.panZoomBy({ x: 0, y: 0 }, { x: 0, y: 0 }, 1);
+      expect(layout.currentPage, `${what}: still`).toBe(4);
+      move(layout);
+      expect(layout.currentPage, `${what}: after`).toBe(centrePage);
+    }
+    // The last page cannot reach the top: the label still names it.
+    const { layout, clock } = laidOut(Array.from({ length: 10 }, () => slide));
+    layout.jumpToPage(10);
+    clock.runFrames();
+    expect(layout.currentPage).toBe(10);
+    expect(layout.pageIndexAt((layout.viewportHeight / 2 - layout.offsetY) / layout.scale) + 1).toBeLessThan(
+      10,
+    );
+  });
+
   it('shows the controls for 4 s after opening and after every showControls', () => {
     const { layout } = laidOut();
     expect(layout.controlsVisible).toBe(true);

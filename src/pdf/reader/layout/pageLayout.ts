@@ -94,6 +94,9 @@ export class PageLayout implements EditingView {
   private controlsTimer: ReturnType<typeof setTimeout> | null = null;
   private animation: Motion | null = null;
   private fling: Motion | null = null;
+  // The page a jump went to: the label names it, whatever sits at the centre line, until the user moves
+  // the view (short pages put a later page at the centre; the end of the strip may stop the jump short).
+  private jumpedPage: number | null = null;
   private relayout: { frame: number; zoomed: boolean; oldFit: number; cx: number; ty: number } | null = null;
 
   constructor(options: PageLayoutOptions = {}) {
@@ -238,13 +241,21 @@ export class PageLayout implements EditingView {
     this.offsetY = offset.y;
     this.transformNotifier.value = { scale: s, offsetX: offset.x, offsetY: offset.y };
     if (s > 0) {
-      const index = this.pageIndexAt((this.viewportHeight / 2 - offset.y) / s);
-      if (index + 1 !== this.currentPage) {
-        this.currentPage = index + 1;
-        this.changed();
-      }
+      const page = this.jumpedPage ?? this.pageIndexAt((this.viewportHeight / 2 - offset.y) / s) + 1;
+      this.setCurrentPage(page);
     }
     this.renderRequests.emit('debounced');
+  }
+
+  private setCurrentPage(page: number): void {
+    if (page === this.currentPage) return;
+    this.currentPage = page;
+    this.changed();
+  }
+
+  /** The user moves the view: the current page is the one at the centre line again. */
+  private releaseJump(): void {
+    this.jumpedPage = null;
   }
 
   // ---- motions ----
@@ -288,6 +299,7 @@ export class PageLayout implements EditingView {
   startFling(velocity: Point): void {
     if (!this.laidOut || this.disposed) return;
     if (Math.hypot(velocity.x, velocity.y) < MIN_FLING_SPEED) return;
+    this.releaseJump();
     this.stopMotion();
     const x0 = this.offsetX;
     const y0 = this.offsetY;
@@ -317,6 +329,7 @@ export class PageLayout implements EditingView {
   // ---- view operations ----
 
   zoomBy(factor: number): void {
+    this.releaseJump();
     const s = this.clampScale(this.scale * factor);
     const r = this.scale === 0 ? 1 : s / this.scale;
     this.animateView(
@@ -340,6 +353,7 @@ export class PageLayout implements EditingView {
     if (!this.laidOut || this.pageRects.length === 0) return;
     const rect = this.pageRects[clamp(this.currentPage - 1, 0, this.pageRects.length - 1)];
     if (!rect) return;
+    this.releaseJump();
     const s = this.scale <= this.fitPageScale * 1.05 ? this.fitWidthScale : this.fitPageScale;
     this.animateView(s, 0, 10 - rect.top * s);
     this.showControls();
@@ -348,8 +362,11 @@ export class PageLayout implements EditingView {
   /** Scrolls so that the page's top edge sits 10 view units below the top, at the current zoom. */
   jumpToPage(page: number): void {
     if (!this.laidOut || this.pageRects.length === 0) return;
-    const rect = this.pageRects[clamp(Math.trunc(page) - 1, 0, this.pageRects.length - 1)];
+    const index = clamp(Math.trunc(page) - 1, 0, this.pageRects.length - 1);
+    const rect = this.pageRects[index];
     if (!rect) return;
+    this.jumpedPage = index + 1;
+    this.setCurrentPage(index + 1);
     this.animateView(this.scale, this.offsetX, 10 - rect.top * this.scale);
   }
 
@@ -357,6 +374,7 @@ export class PageLayout implements EditingView {
   bringIntoView(pageIndex: number, u: number, v: number): void {
     const rect = this.pageRects[pageIndex];
     if (!this.laidOut || !rect || pageIndex < 0) return;
+    this.releaseJump();
     this.animateView(
       this.scale,
       this.viewportWidth / 2 - (rect.left + u * (rect.right - rect.left)) * this.scale,
@@ -367,6 +385,7 @@ export class PageLayout implements EditingView {
   /** Double tap: back to fit width above 1.3 × fit width, otherwise 2.3 × fit width around the point. */
   toggleZoomAt(point: Point): void {
     if (!this.laidOut) return;
+    this.releaseJump();
     const fit = this.fitWidthScale;
     if (this.scale > fit * 1.3) {
       this.animateView(fit, 0, point.y - ((point.y - this.offsetY) / this.scale) * fit);
@@ -379,6 +398,8 @@ export class PageLayout implements EditingView {
 
   /** A gesture step: moves by `translation` and zooms by `factor` so the point under the fingers stays. */
   panZoomBy(translation: Point, focal: Point, factor: number): void {
+    // A press that has not moved yet is not a scroll.
+    if (translation.x !== 0 || translation.y !== 0 || factor !== 1) this.releaseJump();
     let x = this.offsetX + translation.x;
     let y = this.offsetY + translation.y;
     let s = this.scale;
@@ -396,6 +417,7 @@ export class PageLayout implements EditingView {
   wheelScroll(delta: Point, pointer: Point, controlHeld: boolean): void {
     if (!this.laidOut) return;
     this.stopMotion();
+    this.releaseJump();
     if (controlHeld) {
       const factor = delta.y < 0 ? WHEEL_ZOOM_STEP : 1 / WHEEL_ZOOM_STEP;
       const s = this.clampScale(this.scale * factor);

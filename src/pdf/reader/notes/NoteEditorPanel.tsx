@@ -1,6 +1,6 @@
 // The floating note editor: the text field over a frosted panel of colour dots, trash and check, and the
-// size chips. It sits at the note's corner in view pixels, follows pans and zooms, and stays above the
-// on-screen keyboard. Every change goes into the note at once.
+// size chips. It sits at the note's corner in view pixels, follows pans and zooms, stays above the
+// on-screen keyboard and beside the zoom buttons. Every change goes into the note at once.
 import { useEffect, useId, useLayoutEffect, useReducer, useRef } from 'react';
 import { GlassPanel, TextLimitCounter, useKeyboardInset } from '@/ui';
 import { annotationPalette } from '../../annotations/editing/pdfAnnotationEditor';
@@ -10,6 +10,7 @@ import {
   type TextNoteTools,
 } from '../../annotations/editing/textNoteTools';
 import { argbToCss } from '../../annotations/model/argbColor';
+import { clearOfZoomControls } from '../screen/zoomControlsBox';
 import { NOTE_TEXT_LIMIT, noteTexts } from './noteTexts';
 import styles from './TextNotes.module.css';
 import { type NotesLayerView, noteKey } from './TextNotesLayer';
@@ -87,7 +88,15 @@ function OpenNoteEditor({ notes, view }: NoteEditorPanelProps) {
     if (!element || !(parent instanceof HTMLElement)) return;
     const cover = keyboardCover(parent);
     const lowest = parent.clientHeight - cover - element.offsetHeight - EDGE;
-    element.style.top = `${Math.max(EDGE, Math.min(placed.y, lowest))}px`;
+    const top = Math.max(EDGE, Math.min(placed.y, lowest));
+    // The zoom buttons stay usable while a note is open: the editor steps aside rather than cover "+".
+    const clear = clearOfZoomControls(
+      { left: placed.x, top, width: element.offsetWidth, height: element.offsetHeight },
+      { width: parent.clientWidth, height: parent.clientHeight },
+      EDGE,
+    );
+    element.style.left = `${clear.left}px`;
+    element.style.top = `${clear.top}px`;
   });
 
   if (!note || !rect) return null;

@@ -59,7 +59,7 @@ describe('paintPageScene', () => {
 });
 
 describe('PdfPageView', () => {
-  it('reports its size to the layout and filters only the page layer in night mode', () => {
+  it('reports its size to the layout and filters only the page canvases in night mode, never the notes or controls', () => {
     vi.spyOn(HTMLElement.prototype, 'getBoundingClientRect').mockReturnValue({
       left: 0,
       top: 0,
@@ -79,7 +79,13 @@ describe('PdfPageView', () => {
       onQuickTap: noop,
     };
     const view = render(
-      <PdfPageView layout={layout} renderer={renderer} nightMode input={input}>
+      <PdfPageView
+        layout={layout}
+        renderer={renderer}
+        nightMode
+        input={input}
+        pageLayers={<p>a typed note</p>}
+      >
         <button type="button">controls</button>
       </PdfPageView>,
     );
@@ -92,6 +98,8 @@ describe('PdfPageView', () => {
     expect(filter?.getAttribute('color-interpolation-filters')).toBe('sRGB');
     expect(filter?.querySelector('feColorMatrix')?.getAttribute('values')).toBe(NIGHT_MODE_MATRIX.join(' '));
     expect(pages.contains(view.getByText('controls'))).toBe(false);
+    // Notes keep the colour their writer chose.
+    expect(pages.contains(view.getByText('a typed note'))).toBe(false);
 
     view.rerender(<PdfPageView layout={layout} renderer={renderer} nightMode={false} input={input} />);
     expect(pages.style.filter).toBe('');

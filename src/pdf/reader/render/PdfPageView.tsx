@@ -5,7 +5,8 @@
 // redraws, so drawing over a page full of ink costs the live stroke alone. Two canvases, not three: each
 // is a full-screen buffer the compositor copies.
 // The strip itself is never a canvas of its own size: a long document would pass the browser's canvas
-// limits. Night mode filters the two canvases only, never the grey between pages or the layers on top.
+// limits. Night mode filters the two canvases only, never the grey between pages, the text notes or the
+// controls on top.
 import { type ReactNode, useEffect, useId, useLayoutEffect, useRef } from 'react';
 import type { Listenable } from '@/core';
 import { attachPageInput, type PageInputHandlers } from '../gestures/pointerInput';
@@ -40,7 +41,7 @@ export interface PdfPageViewProps {
   readonly overlayRepaint?: Listenable<unknown>;
   /** Layers over the pages that the night filter leaves alone (zoom controls, the note editor). */
   readonly children?: ReactNode;
-  /** Layers drawn as part of the pages, night filter included (the text notes); they take no input. */
+  /** Layers that move with the pages but keep their own colours in night mode (the text notes); they take no input. */
   readonly pageLayers?: ReactNode;
   readonly className?: string;
   readonly label?: string;
@@ -176,8 +177,8 @@ export function PdfPageView({
       >
         <canvas ref={sceneRef} className={styles.canvas} />
         <canvas ref={inkRef} className={styles.canvas} data-layer="live" />
-        {pageLayers}
       </div>
+      {pageLayers}
       {children}
     </div>
   );
