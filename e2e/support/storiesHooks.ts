@@ -2,7 +2,7 @@
 // worker's stand-in origin (`standIn.url`); `/__test/reset` puts the whole stories store back (and every
 // switch off).
 import { demoStoryIds, demoStoryTexts, firstNewStoryId } from '../../service/src/fixtures/stories.ts';
-import { reportCategories } from '../../service/src/storiesStore.ts';
+import { reportCategories } from '../../service/src/stores/storiesStore.ts';
 import { standInCall } from './standInClient.ts';
 
 /** Ids and people of the stories demo data, as the stand-in seeds them at every reset. */

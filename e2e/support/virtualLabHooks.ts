@@ -8,7 +8,7 @@ import type {
   VirtualLabLimits,
   VirtualLabReadout,
   VirtualLabSwitches,
-} from '../../service/src/virtualLabStore.ts';
+} from '../../service/src/stores/virtualLabStore.ts';
 import { standInCall } from './standInClient.ts';
 
 export type { VirtualLabLimits, VirtualLabReadout, VirtualLabSwitches };

@@ -6,7 +6,7 @@ import { randomBytes } from 'node:crypto';
 import type { Context } from 'hono';
 import type { StandInContext } from './context.ts';
 import { detailText } from './errors.ts';
-import type { CoreState } from './state.ts';
+import type { CoreState } from './stores/state.ts';
 
 export const demoCode = '000000';
 export const codeAttempts = 5;

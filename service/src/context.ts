@@ -1,5 +1,5 @@
 import type { HttpBindings } from '@hono/node-server';
-import type { StandInState } from './state.ts';
+import type { StandInState } from './stores/state.ts';
 
 // Partial: `app.request()` in unit tests runs without the Node bindings.
 export type StandInEnv = { Bindings: Partial<HttpBindings> };

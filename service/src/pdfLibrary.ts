@@ -14,7 +14,7 @@ import {
 import { prepBooklets } from './fixtures/prep.ts';
 import { findDemoBook } from './fixtures/store.ts';
 import { cachedDemoPdf, demoPdfDate } from './pdfMaker.ts';
-import type { StandInState, TestState } from './state.ts';
+import type { StandInState, TestState } from './stores/state.ts';
 
 export type { PdfDocumentName };
 

@@ -56,8 +56,8 @@ import { videoUploadRoutes, videoUploadTestRoutes } from './routes/videoUploads.
 import { virtualLabRoutes, virtualLabTestRoutes } from './routes/virtualLab.ts';
 import { walletRoutes } from './routes/wallet.ts';
 import { receiptFileRoutes, withdrawalRoutes, withdrawalTestRoutes } from './routes/withdrawals.ts';
-import { createState, resetState, type StandInState } from './state.ts';
 import { serveApp } from './staticFiles.ts';
+import { createState, resetState, type StandInState } from './stores/state.ts';
 import { testModeMiddleware, testPrefix, testRoutes } from './testMode.ts';
 import { createTusEndpoint } from './tusEndpoint.ts';
 

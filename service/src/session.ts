@@ -5,7 +5,7 @@ import type { Context, MiddlewareHandler } from 'hono';
 import type { StandInContext, StandInEnv } from './context.ts';
 import { detailCode, detailText } from './errors.ts';
 import { type Account, demoDevicesOf, deviceLimit } from './fixtures/core.ts';
-import type { CoreState } from './state.ts';
+import type { CoreState } from './stores/state.ts';
 
 /** Why the service refused a token it once issued, as the 401's detail says it. */
 export interface EndedReason {

@@ -1,7 +1,7 @@
 // Test-mode switches of the study routes (exams, the lecture assistant, the usage meters), kept per account
 // beside the core state, so a reset forgets them. Every switch is off unless set.
 import type { Account } from './fixtures/core.ts';
-import type { CoreState } from './state.ts';
+import type { CoreState } from './stores/state.ts';
 
 /** How a 429 from the assistant's stream spells its detail. */
 export type ChatRefusal = 'text' | 'lock' | 'pause' | 'empty';

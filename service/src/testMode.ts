@@ -7,31 +7,9 @@ import { detailList, detailText } from './errors.ts';
 import { isJsonObject, readJsonBody } from './json.ts';
 import { closeLiveSockets, isSendableCloseCode, liveCounts, sendLiveFrame } from './live/liveHub.ts';
 import { bearerTokenOf, findAccountByUsername, issueSession } from './session.ts';
-import type { TestState } from './state.ts';
+import type { FaultRule, TestState } from './stores/state.ts';
 
 export const testPrefix = '/__test';
-
-/**
- * A forced failure. It matches one exact path (static files included), or every path under a prefix
- * written as "/api/*", and, when given, one method and one bearer token; it lets the first `skip` matching
- * requests through untouched, then applies `times` times, or until cleared. `delayMs` waits first; then `drop` cuts the connection, `status` answers with `body` and
- * `headers`, and a rule with neither lets the request through late.
- */
-export interface FaultRule {
-  id: number;
-  path: string;
-  method?: string;
-  /** Only requests that carry "Authorization: Bearer <bearer>". */
-  bearer?: string;
-  status?: number;
-  body?: unknown;
-  headers?: Record<string, string>;
-  delayMs?: number;
-  drop?: boolean;
-  times?: number;
-  /** Matching requests to let through before the rule applies (so a test can fail the n-th piece request). */
-  skip?: number;
-}
 
 export type FaultRuleInput = Omit<FaultRule, 'id'>;
 

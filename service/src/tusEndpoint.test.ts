@@ -5,8 +5,8 @@ import { existsSync } from 'node:fs';
 import type { AddressInfo } from 'node:net';
 import { serve } from '@hono/node-server';
 import { afterEach, describe, expect, it } from 'vitest';
-import { workshopDemoLectures } from './lectureWorkshopStore.ts';
 import { createStandIn } from './server.ts';
+import { workshopDemoLectures } from './stores/lectureWorkshopStore.ts';
 import { parseUploadFault, tusPath } from './tusEndpoint.ts';
 
 const lecture = workshopDemoLectures.empty;

@@ -14,7 +14,7 @@ import { FileStore } from '@tus/file-store';
 import { Server } from '@tus/server';
 import { type Context, Hono } from 'hono';
 import type { StandInContext, StandInEnv } from './context.ts';
-import { demoPendingUpload, otherLoopbackHost, workshopDemoLectures } from './lectureWorkshopStore.ts';
+import { demoPendingUpload, otherLoopbackHost, workshopDemoLectures } from './stores/lectureWorkshopStore.ts';
 
 export const tusPath = '/video-uploads/tus';
 /** The library every session names (the app holds it as text). */

@@ -12,8 +12,9 @@ type IdleWindow = Window & {
 };
 
 /**
- * Once per run, when the page has a moment: what the page needs itself goes first. Failures are left to
- * the open, which asks again.
+ * Once per run, when the page is idle: what the page needs itself goes first, however long that takes (no
+ * deadline, so a busy first screen is never made to share its link). Failures are left to the open, which
+ * asks again.
  */
 export function warmUpLecturePlayer(win: IdleWindow = window): void {
   if (warmed) return;
@@ -23,7 +24,7 @@ export function warmUpLecturePlayer(win: IdleWindow = window): void {
     // The platform's own HLS needs no library.
     if ((videoEngineSupport() ?? probeVideoEngine()).mediaSource) void loadStreamingLibrary().catch(() => {});
   };
-  if (typeof win.requestIdleCallback === 'function') win.requestIdleCallback(start, { timeout: 1500 });
+  if (typeof win.requestIdleCallback === 'function') win.requestIdleCallback(start);
   else win.setTimeout(start, 0);
 }
 

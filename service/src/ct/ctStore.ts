@@ -1,5 +1,5 @@
 // The CT test switches, kept beside the core state so a reset forgets them.
-import type { CoreState } from '../state.ts';
+import type { CoreState } from '../stores/state.ts';
 
 interface PendingChange {
   protocolId: string;

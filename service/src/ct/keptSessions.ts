@@ -1,7 +1,7 @@
 // What the CT routes keep of the sessions the app posts: a body checked key by key against its rules
 // (every wrong key named, keys without a rule dropped), then kept per user in memory beside the core
 // state, so a reset forgets them.
-import type { CoreState } from '../state.ts';
+import type { CoreState } from '../stores/state.ts';
 
 export const isText = (v: unknown): v is string => typeof v === 'string';
 export const isWhole = (v: unknown): v is number => typeof v === 'number' && Number.isSafeInteger(v);

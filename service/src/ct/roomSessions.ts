@@ -1,7 +1,7 @@
 // The scan room sessions the app posts when a trainee leaves the room: the body's ranges checked, then
 // kept per user in memory beside the core state (a reset forgets them).
 import { ctRecordPositions } from '../fixtures/ctRecords.ts';
-import type { CoreState } from '../state.ts';
+import type { CoreState } from '../stores/state.ts';
 import {
   type BodyCheck,
   type BodyRule,

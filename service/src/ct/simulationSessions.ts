@@ -1,6 +1,6 @@
 // The contrast attempts the app posts once per contrast step: the trigger time, the protocol's window as
 // the app knew it, whether the wait was skipped, the phases seen and the simulated duration.
-import type { CoreState } from '../state.ts';
+import type { CoreState } from '../stores/state.ts';
 import {
   type BodyCheck,
   type BodyRule,

@@ -4,7 +4,7 @@ import { randomBytes } from 'node:crypto';
 import type { IncomingMessage } from 'node:http';
 import type { Duplex } from 'node:stream';
 import { type WebSocket, WebSocketServer } from 'ws';
-import type { CoreState, StandInState } from '../state.ts';
+import type { CoreState, StandInState } from '../stores/state.ts';
 
 export const livePath = '/api/live/ws';
 export const liveHeartbeatSeconds = 25;

@@ -2,16 +2,10 @@
 import type { AddressInfo } from 'node:net';
 import { serve } from '@hono/node-server';
 import { afterEach, describe, expect, it } from 'vitest';
+import { baghdadWindows } from '../baghdadTime.ts';
 import { createStandIn } from '../server.ts';
 import { sessionTokens } from '../testStandIn.ts';
-import {
-  baghdadWindows,
-  busyText,
-  dailyLimitText,
-  maxMessageLength,
-  pausedText,
-  sessionNotFound,
-} from './assistant.ts';
+import { busyText, dailyLimitText, maxMessageLength, pausedText, sessionNotFound } from './assistant.ts';
 
 type Json = Record<string, unknown>;
 

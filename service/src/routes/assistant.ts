@@ -2,6 +2,7 @@
 // newline-delimited JSON) and the AI usage meters that its messages fill. Conversations and counts live per
 // account beside the core state, so a reset brings back the seeded ones.
 import { type Context, Hono } from 'hono';
+import { baghdadWindows } from '../baghdadTime.ts';
 import type { StandInContext, StandInEnv } from '../context.ts';
 import { detailList, detailText } from '../errors.ts';
 import {
@@ -19,11 +20,11 @@ import {
 } from '../fixtures/assistant.ts';
 import type { Account } from '../fixtures/core.ts';
 import { isJsonObject, readJsonBody } from '../json.ts';
-import { activePlanName } from '../paymentsStore.ts';
 import { findAccountByUsername, signedIn } from '../session.ts';
-import type { CoreState } from '../state.ts';
+import { activePlanName } from '../stores/paymentsStore.ts';
+import type { CoreState } from '../stores/state.ts';
+import { virtualLabPercents, virtualLabUse } from '../stores/virtualLabStore.ts';
 import { parseSwitches, type StudySwitches, setSwitches, switchesOf } from '../studySwitches.ts';
-import { virtualLabPercents, virtualLabUse } from '../virtualLabStore.ts';
 import { openLecture } from './lectures.ts';
 
 export const dailyLimitText =
@@ -35,26 +36,6 @@ export const messageMissing = 'اكتب سؤالك قبل الإرسال.';
 export const maxMessageLength = 2000;
 /** The pause between two lines of a reply when no switch sets one. */
 export const defaultStreamPauseMs = 25;
-
-// --- Baghdad windows ----------------------------------------------------------------------------------------
-
-const baghdadOffsetMs = 3 * 3_600_000;
-const dayMs = 86_400_000;
-
-/** The instants where the day, the week (from Sunday) and the month of `now` begin and end in Baghdad. */
-export function baghdadWindows(now: Date) {
-  const local = new Date(now.getTime() + baghdadOffsetMs);
-  const dayStart =
-    Date.UTC(local.getUTCFullYear(), local.getUTCMonth(), local.getUTCDate()) - baghdadOffsetMs;
-  const weekStart = dayStart - local.getUTCDay() * dayMs;
-  const monthStart = Date.UTC(local.getUTCFullYear(), local.getUTCMonth(), 1) - baghdadOffsetMs;
-  const monthEnd = Date.UTC(local.getUTCFullYear(), local.getUTCMonth() + 1, 1) - baghdadOffsetMs;
-  return {
-    day: { start: dayStart, end: dayStart + dayMs },
-    week: { start: weekStart, end: weekStart + 7 * dayMs },
-    month: { start: monthStart, end: monthEnd },
-  };
-}
 
 // --- state --------------------------------------------------------------------------------------------------
 

@@ -4,6 +4,14 @@
 // reviewer to publish or to read the queue. Everything lives in the one booklet store, so a published
 // booklet is listed for students and its file reads in the book stream.
 import { type Context, Hono } from 'hono';
+import type { StandInContext, StandInEnv } from '../context.ts';
+import { detailList, detailText } from '../errors.ts';
+import { allowedScopesOf } from '../fixtures/console.ts';
+import type { Account } from '../fixtures/core.ts';
+import { prepBranches, prepSubjectById } from '../fixtures/prep.ts';
+import { isJsonObject, readJsonBody } from '../json.ts';
+import { fileOf, pdfSliceOf } from '../pdfLibrary.ts';
+import { type SignedInEnv, signedIn } from '../session.ts';
 import {
   authoredBookletJson,
   type BookletMode,
@@ -16,16 +24,8 @@ import {
   mayManageBooklet,
   type StoredBooklet,
   storedBooklet,
-} from '../bookletStore.ts';
-import type { StandInContext, StandInEnv } from '../context.ts';
-import { canManageCourse, storedCourse } from '../courseStore.ts';
-import { detailList, detailText } from '../errors.ts';
-import { allowedScopesOf } from '../fixtures/console.ts';
-import type { Account } from '../fixtures/core.ts';
-import { prepBranches, prepSubjectById } from '../fixtures/prep.ts';
-import { isJsonObject, readJsonBody } from '../json.ts';
-import { fileOf, pdfSliceOf } from '../pdfLibrary.ts';
-import { type SignedInEnv, signedIn } from '../session.ts';
+} from '../stores/bookletStore.ts';
+import { canManageCourse, storedCourse } from '../stores/courseStore.ts';
 
 export const bookletTexts = {
   noRights: 'ليس لديك صلاحية إعداد الملازم.',

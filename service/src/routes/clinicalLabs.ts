@@ -1,17 +1,17 @@
 // The clinical analysis labs: the home's sections, the single analyses, the logbook, the levels and the
 // signed-in student's assigned experiments. Everything but the assignments is read from the lab runs.
 import { Hono } from 'hono';
+import type { StandInContext, StandInEnv } from '../context.ts';
+import { detailText } from '../errors.ts';
+import { assignmentJson, demoAssignmentsOf } from '../fixtures/clinicalLabs.ts';
+import { findAccountByUsername, signedIn } from '../session.ts';
 import {
   analysisCatalogueOf,
   clinicalHomeOf,
   clinicalProgressOf,
   logbookPageOf,
-} from '../clinicalLabsStore.ts';
-import type { StandInContext, StandInEnv } from '../context.ts';
-import { detailText } from '../errors.ts';
-import { assignmentJson, demoAssignmentsOf } from '../fixtures/clinicalLabs.ts';
-import { assignmentProgress } from '../labBenchStore.ts';
-import { findAccountByUsername, signedIn } from '../session.ts';
+} from '../stores/clinicalLabsStore.ts';
+import { assignmentProgress } from '../stores/labBenchStore.ts';
 
 export function clinicalLabsRoutes(ctx: StandInContext): Hono<StandInEnv> {
   const api = new Hono<StandInEnv>();

@@ -3,7 +3,15 @@
 // chapters (sections) and lecture creation. Rights are checked as the service does: console rights first,
 // then the course's teacher or a supervisor; the catalogue reads the same stored records.
 import { type Context, Hono } from 'hono';
+import { courseNotFound } from '../commerce.ts';
 import type { StandInContext, StandInEnv } from '../context.ts';
+import { detailList, detailText } from '../errors.ts';
+import { allowedScopesJson, allowedScopesOf, type ScopeSpecialtyJson } from '../fixtures/console.ts';
+import type { Account } from '../fixtures/core.ts';
+import { type CourseLevel, type DemoTeacher, professorTeacher, specialtyById } from '../fixtures/courses.ts';
+import { prepSubjectById } from '../fixtures/prep.ts';
+import { isJsonObject, readJsonBody } from '../json.ts';
+import { type SignedInEnv, signedIn } from '../session.ts';
 import {
   type CourseStore,
   canManageCourse,
@@ -12,16 +20,9 @@ import {
   isCourseOwner,
   type StoredCourse,
   storedCourse,
-} from '../courseStore.ts';
-import { detailList, detailText } from '../errors.ts';
-import { allowedScopesJson, allowedScopesOf, type ScopeSpecialtyJson } from '../fixtures/console.ts';
-import type { Account } from '../fixtures/core.ts';
-import { type CourseLevel, type DemoTeacher, professorTeacher, specialtyById } from '../fixtures/courses.ts';
-import { prepSubjectById } from '../fixtures/prep.ts';
-import { isJsonObject, readJsonBody } from '../json.ts';
-import { type SignedInEnv, signedIn } from '../session.ts';
-import { imageTypeOf } from '../withdrawalsStore.ts';
-import { courseNotFound, managedCourseJson } from './courses.ts';
+} from '../stores/courseStore.ts';
+import { imageTypeOf } from '../stores/withdrawalsStore.ts';
+import { managedCourseJson } from './courses.ts';
 
 /** The longest title and description the service keeps for a course. */
 export const courseTextLimits = { title: 200, description: 5000 } as const;

@@ -1,16 +1,17 @@
 // Stand-in routes: the course catalogue and its taxonomy, the course page, free enrolment, the student's
-// course lists, favourites (courses, lectures, books) and the demo covers. Enrolments and favourites are
-// kept per account in a slice beside the core state, so a reset brings the demo ones back.
+// course lists, favourites (courses, lectures, books) and the demo covers. Favourites are kept per account
+// in a slice beside the core state, so a reset brings the demo ones back (enrolments: the enrolment store).
 import { type Context, Hono } from 'hono';
-import type { StandInContext, StandInEnv } from '../context.ts';
 import {
-  canManageCourse,
-  coverPathOf,
-  isListed,
-  listedCourses,
-  type StoredCourse,
-  storedCourse,
-} from '../courseStore.ts';
+  canAccessCourse,
+  courseNotFound,
+  enrolAccount,
+  enrolmentsOf,
+  isEnrolledIn,
+  storeTexts,
+  studentsAddedTo,
+} from '../commerce.ts';
+import type { StandInContext, StandInEnv } from '../context.ts';
 import { detailText } from '../errors.ts';
 import { allowedScopesOf } from '../fixtures/console.ts';
 import type { Account } from '../fixtures/core.ts';
@@ -23,8 +24,6 @@ import {
   type DemoCourse,
   type DemoSpecialty,
   type DemoTeacher,
-  demoPrepEnrolments,
-  demoStudentEnrolments,
   demoStudentFavorites,
   specialtyById,
   uncategorizedSpecialties,
@@ -33,22 +32,28 @@ import { findDemoBook } from '../fixtures/store.ts';
 import { courseFeaturesOf } from '../fixtures/studyTools.ts';
 import { isJsonObject, readJsonBody } from '../json.ts';
 import { type SignedInEnv, signedIn } from '../session.ts';
-import type { CoreState } from '../state.ts';
-import { favoriteBookIds, storeTexts } from './store.ts';
+import { favoriteBookIds } from '../stores/bookLibraryStore.ts';
+import {
+  canManageCourse,
+  courseRecordOf,
+  coverPathOf,
+  isCourseOwner,
+  isListed,
+  listedCourses,
+  managesCourse,
+  type StoredCourse,
+  storedCourse,
+} from '../stores/courseStore.ts';
+import type { CoreState } from '../stores/state.ts';
 
-export const courseNotFound = 'الكورس غير موجود.';
 export const paidCourseEnrolment = 'هذا الكورس مدفوع، ولا يمكن الاشتراك فيه مجاناً.';
 
 type ItemType = 'course' | 'lecture' | 'book';
 const itemTypes: readonly ItemType[] = ['course', 'lecture', 'book'];
 
 interface CourseSlice {
-  /** Account id → course ids, oldest enrolment first. */
-  enrolments: Map<number, Set<number>>;
   /** Account id → item type → ids, oldest first. */
   favorites: Map<number, Record<ItemType, Set<number>>>;
-  /** Enrolments made through the stand-in, per course. */
-  extraStudents: Map<number, number>;
 }
 
 const slices = new WeakMap<CoreState, CourseSlice>();
@@ -57,29 +62,17 @@ function sliceOf(core: CoreState): CourseSlice {
   let slice = slices.get(core);
   if (!slice) {
     const student = core.accounts.find((a) => a.profile.username === 'student');
-    slice = { enrolments: new Map(), favorites: new Map(), extraStudents: new Map() };
+    slice = { favorites: new Map() };
     if (student) {
-      slice.enrolments.set(student.profile.id, new Set(demoStudentEnrolments));
       slice.favorites.set(student.profile.id, {
         course: new Set(demoStudentFavorites),
         lecture: new Set(),
         book: new Set(),
       });
     }
-    const prep = core.accounts.find((a) => a.profile.username === 'prep');
-    if (prep) slice.enrolments.set(prep.profile.id, new Set(demoPrepEnrolments));
     slices.set(core, slice);
   }
   return slice;
-}
-
-function enrolmentsOf(slice: CourseSlice, account: Account): Set<number> {
-  let set = slice.enrolments.get(account.profile.id);
-  if (!set) {
-    set = new Set();
-    slice.enrolments.set(account.profile.id, set);
-  }
-  return set;
 }
 
 /** The favourite marks of one item type; books keep theirs with the book store's favourites list. */
@@ -130,15 +123,6 @@ function presenterJson(core: CoreState, teacher: DemoTeacher) {
   };
 }
 
-function isOwner(course: DemoCourse, account: Account): boolean {
-  return course.teacher.username !== undefined && course.teacher.username === account.profile.username;
-}
-
-/** The editable record of a catalogue course (its edits, cover and publication), when there is one. */
-function recordOf(core: CoreState, course: DemoCourse): StoredCourse | DemoCourse {
-  return storedCourse(core, course.id, true) ?? course;
-}
-
 function subjectJson(course: DemoCourse) {
   if (course.prepSubject) return course.prepSubject;
   const subject = specialtyById(course.specialtyId)?.subjects.find((s) => s.id === course.subjectId);
@@ -152,7 +136,7 @@ interface View {
 }
 
 function summaryJson(view: View, given: DemoCourse) {
-  const course = recordOf(view.core, given);
+  const course = courseRecordOf(view.core, given);
   const specialty = specialtyById(course.specialtyId);
   return {
     id: course.id,
@@ -165,8 +149,8 @@ function summaryJson(view: View, given: DemoCourse) {
     price: course.price,
     original_price: course.original_price,
     lectures_count: course.lectures.length,
-    students_count: course.baseStudents + (view.slice.extraStudents.get(course.id) ?? 0),
-    is_enrolled: enrolmentsOf(view.slice, view.account).has(course.id),
+    students_count: course.baseStudents + studentsAddedTo(view.core, course.id),
+    is_enrolled: isEnrolledIn(view.core, view.account, course.id),
     is_favorited: favoritesOf(view.slice, view.account).course.has(course.id),
     audience: course.audience,
   };
@@ -177,36 +161,16 @@ export function courseCardJson(core: CoreState, account: Account, course: DemoCo
   return summaryJson({ core, slice: sliceOf(core), account }, course);
 }
 
-/** The course page's `can_access`: enrolled, a free course, or its teacher (the lecture routes share it). */
-export function canAccessCourse(core: CoreState, account: Account, course: DemoCourse): boolean {
-  return detailJson({ core, slice: sliceOf(core), account }, course).can_access;
-}
-
-/** Whether the account is enrolled in the course (a course-mode booklet opens for its students). */
-export function isEnrolledIn(core: CoreState, account: Account, courseId: number): boolean {
-  return sliceOf(core).enrolments.get(account.profile.id)?.has(courseId) === true;
-}
-
-/** Enrols the account in a paid course once its payment is confirmed (the payments routes call it). */
-export function enrolAccount(core: CoreState, account: Account, course: DemoCourse): void {
-  const slice = sliceOf(core);
-  const enrolled = enrolmentsOf(slice, account);
-  if (enrolled.has(course.id)) return;
-  enrolled.add(course.id);
-  slice.extraStudents.set(course.id, (slice.extraStudents.get(course.id) ?? 0) + 1);
-}
-
 function detailJson(view: View, given: DemoCourse) {
-  const course = recordOf(view.core, given);
+  const course = courseRecordOf(view.core, given);
   const summary = summaryJson(view, course);
-  const owner = isOwner(course, view.account);
-  const manages = 'drawnCover' in course ? canManageCourse(course, view.account) : owner;
+  const manages = managesCourse(course, view.account);
   return {
     ...summary,
     code: course.code,
     description: course.description,
     can_manage: manages,
-    can_access: summary.is_enrolled || course.price_type === 'free' || manages,
+    can_access: canAccessCourse(view.core, view.account, course),
     lectures: [...course.lectures].sort((a, b) => a.order - b.order),
     sections: course.sections,
     subject: subjectJson(course),
@@ -232,7 +196,7 @@ function authoringJson(view: View, course: StoredCourse) {
     moderation_note: course.moderationNote,
     is_expired_for_year: course.expiredForYear,
     university_id: course.universityId,
-    is_supervised: !isOwner(course, view.account),
+    is_supervised: !isCourseOwner(course, view.account),
     expected_lectures: course.expectedLectures,
     currency: 'IQD',
     ...(prepSpecialty ? { specialty: { id: prepSpecialty.id, name: prepSpecialty.name } } : {}),
@@ -338,7 +302,7 @@ export function courseRoutes(ctx: StandInContext): Hono<StandInEnv> {
 
   app.get('/courses/my/enrolled', signedIn(ctx), (c) => {
     const view = viewOf(c);
-    const ids = [...enrolmentsOf(view.slice, view.account)].reverse();
+    const ids = [...enrolmentsOf(view.core, view.account)].reverse();
     const courses = ids.flatMap((id) => {
       const course = storedCourse(view.core, id, ctx.testMode);
       return course && !course.deleted ? [summaryJson(view, course)] : [];
@@ -355,7 +319,7 @@ export function courseRoutes(ctx: StandInContext): Hono<StandInEnv> {
     const visible =
       isListed(course) ||
       canManageCourse(course, view.account) ||
-      enrolmentsOf(view.slice, view.account).has(course.id);
+      isEnrolledIn(view.core, view.account, course.id);
     if (!visible) return detailText(c, 404, courseNotFound);
     return c.json(detailJson(view, course));
   });
@@ -366,11 +330,7 @@ export function courseRoutes(ctx: StandInContext): Hono<StandInEnv> {
     const course = id === null ? undefined : storedCourse(view.core, id, ctx.testMode);
     if (!course || course.deleted || !isListed(course)) return detailText(c, 404, courseNotFound);
     if (course.price_type !== 'free') return detailText(c, 422, paidCourseEnrolment);
-    const enrolled = enrolmentsOf(view.slice, view.account);
-    if (!enrolled.has(course.id)) {
-      enrolled.add(course.id);
-      view.slice.extraStudents.set(course.id, (view.slice.extraStudents.get(course.id) ?? 0) + 1);
-    }
+    enrolAccount(view.core, view.account, course.id);
     return c.json({ is_enrolled: true });
   });
 

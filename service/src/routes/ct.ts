@@ -23,8 +23,8 @@ import { type CtReferenceKind, ctReferencePictures, ctSimulatorRoles } from '../
 import { demoContrastPlans } from '../fixtures/ctContrast.ts';
 import { isJsonObject, readJsonBody } from '../json.ts';
 import { type SignedInEnv, signedIn } from '../session.ts';
-import type { CoreState } from '../state.ts';
 import { contentTypeOf } from '../staticFiles.ts';
+import type { CoreState } from '../stores/state.ts';
 import { originOf, unixSeconds } from './lectures.ts';
 
 export const ctNotEntitled = 'محاكي المفراس الحلزوني غير متاح لحسابك.';

@@ -19,7 +19,7 @@ import {
 } from '../fixtures/ctRecords.ts';
 import { isJsonObject, readJsonBody } from '../json.ts';
 import { type SignedInEnv, signedIn } from '../session.ts';
-import type { CoreState } from '../state.ts';
+import type { CoreState } from '../stores/state.ts';
 import { ctNotEntitled } from './ct.ts';
 
 /** Record numbers are digit strings of at most this many digits. */

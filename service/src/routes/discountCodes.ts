@@ -3,14 +3,14 @@
 // here applies in the course checkout ("/discount-codes/apply" of the payment routes).
 import { type Context, Hono } from 'hono';
 import type { StandInContext, StandInEnv } from '../context.ts';
-import { courseStoreOf, isCourseOwner, type StoredCourse } from '../courseStore.ts';
 import { detailText } from '../errors.ts';
 import { allowedScopesOf } from '../fixtures/console.ts';
 import type { Account } from '../fixtures/core.ts';
 import type { DiscountCode } from '../fixtures/payments.ts';
 import { isJsonObject, readJsonBody } from '../json.ts';
-import { type PaymentsSlice, paymentsOf } from '../paymentsStore.ts';
 import { type SignedInEnv, signedIn } from '../session.ts';
+import { courseStoreOf, isCourseOwner, type StoredCourse } from '../stores/courseStore.ts';
+import { type PaymentsSlice, paymentsOf } from '../stores/paymentsStore.ts';
 import { authoringTexts, hasConsoleRights } from './courseAuthoring.ts';
 
 export const discountCodePattern = /^[A-Z0-9_-]{3,50}$/;

@@ -4,6 +4,7 @@
 // seeded ones.
 import { type Context, Hono } from 'hono';
 import type { ContentfulStatusCode } from 'hono/utils/http-status';
+import { canAccessCourse, courseNotFound } from '../commerce.ts';
 import type { StandInContext, StandInEnv } from '../context.ts';
 import { detailList, detailText } from '../errors.ts';
 import { findCourse } from '../fixtures/courses.ts';
@@ -23,9 +24,8 @@ import {
 import { lectureExamEnabled } from '../fixtures/lectures.ts';
 import { isJsonObject, readJsonBody } from '../json.ts';
 import { type SignedInEnv, signedIn } from '../session.ts';
-import type { CoreState } from '../state.ts';
+import type { CoreState } from '../stores/state.ts';
 import { defaultEssayPolls, switchesOf } from '../studySwitches.ts';
-import { canAccessCourse, courseNotFound } from './courses.ts';
 import { openLecture } from './lectures.ts';
 
 export const noCourseExam = 'لا يوجد اختبار شامل لهذا الكورس.';

@@ -7,7 +7,7 @@ import type { StandInContext, StandInEnv } from '../context.ts';
 import { detailList, detailText } from '../errors.ts';
 import { isJsonObject, readJsonBody } from '../json.ts';
 import { signedIn } from '../session.ts';
-import { governanceAnswer, recordAppeal, supportStoreOf } from '../supportStore.ts';
+import { governanceAnswer, recordAppeal, supportStoreOf } from '../stores/supportStore.ts';
 
 const savedAnswers: Record<string, Record<string, unknown>> = {
   phone_verification_required: {

@@ -7,7 +7,7 @@ import { detailText } from '../errors.ts';
 import { demoAds, demoAppPromos, demoHomeContent } from '../fixtures/home.ts';
 import { promoImage } from '../fixtures/homeImages.ts';
 import { isJsonObject, readJsonBody } from '../json.ts';
-import type { CoreState } from '../state.ts';
+import type { CoreState } from '../stores/state.ts';
 
 interface AdCounts {
   impressions: number;

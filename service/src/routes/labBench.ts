@@ -6,6 +6,7 @@ import type { StandInContext, StandInEnv } from '../context.ts';
 import { detailText } from '../errors.ts';
 import { floorRequestItems, type LabBenchLab, labBenchLab, sessionLockedFor } from '../fixtures/labBench.ts';
 import { isJsonObject, readJsonBody } from '../json.ts';
+import { callerOf, signedIn } from '../session.ts';
 import {
   bestScoreOf,
   type LabAccuracy,
@@ -16,8 +17,7 @@ import {
   sessionJson,
   startLabSession,
   submitLabSession,
-} from '../labBenchStore.ts';
-import { callerOf, signedIn } from '../session.ts';
+} from '../stores/labBenchStore.ts';
 
 const slugPattern = /^[a-z0-9-]{1,80}$/;
 const testKeyPattern = /^[a-z0-9_]{2,40}$/;

@@ -8,6 +8,7 @@ import { type Context, Hono } from 'hono';
 import type { StandInContext, StandInEnv } from '../context.ts';
 import { detailList, detailText } from '../errors.ts';
 import { isJsonObject, readJsonBody } from '../json.ts';
+import { type SignedInEnv, signedIn } from '../session.ts';
 import {
   type AiStage,
   aiStages,
@@ -19,8 +20,7 @@ import {
   LectureAiStore,
   mcqBankLimit,
   treeDepth,
-} from '../lectureAiStore.ts';
-import { type SignedInEnv, signedIn } from '../session.ts';
+} from '../stores/lectureAiStore.ts';
 import { authoringTexts } from './courseAuthoring.ts';
 import { lectureNotFound } from './lectures.ts';
 import { findStoredLecture, type ManagedLecture, managedLectureOf } from './lectureWorkshop.ts';

@@ -1,8 +1,8 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest';
 import type { StandInContext } from '../context.ts';
-import { setVideoStatus, startVideoProcessing } from '../lectureWorkshopStore.ts';
 import { createStandIn } from '../server.ts';
+import { setVideoStatus, startVideoProcessing } from '../stores/lectureWorkshopStore.ts';
 import { sessionTokens } from '../testStandIn.ts';
 import { lectureTextLimits, lectureTextTooLong } from './courseAuthoring.ts';
 import { instructorOnly } from './studyTools.ts';

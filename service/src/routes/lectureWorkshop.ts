@@ -7,12 +7,13 @@ import { readFile } from 'node:fs/promises';
 import { createRequire } from 'node:module';
 import { type Context, Hono } from 'hono';
 import type { StandInContext, StandInEnv } from '../context.ts';
-import { canManageCourse, courseStoreOf, type StoredCourse } from '../courseStore.ts';
 import { detailList, detailText } from '../errors.ts';
 import type { Account } from '../fixtures/core.ts';
 import type { DemoLecture } from '../fixtures/courses.ts';
 import { hlsFolder } from '../hlsMedia.ts';
 import { isJsonObject, readJsonBody } from '../json.ts';
+import { type SignedInEnv, signedIn } from '../session.ts';
+import { canManageCourse, courseStoreOf, type StoredCourse } from '../stores/courseStore.ts';
 import {
   deletePdf,
   deleteVideo,
@@ -32,8 +33,7 @@ import {
   workshopLecture,
   workshopPdfEtag,
   workshopSwitches,
-} from '../lectureWorkshopStore.ts';
-import { type SignedInEnv, signedIn } from '../session.ts';
+} from '../stores/lectureWorkshopStore.ts';
 import {
   authoringTexts,
   hasConsoleRights,

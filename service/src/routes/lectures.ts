@@ -8,6 +8,7 @@ import { readFile } from 'node:fs/promises';
 import path from 'node:path';
 import { type Context, Hono } from 'hono';
 import type { ContentfulStatusCode } from 'hono/utils/http-status';
+import { canAccessCourse } from '../commerce.ts';
 import type { StandInContext, StandInEnv } from '../context.ts';
 import { detailCode, detailList, detailText } from '../errors.ts';
 import type { Account } from '../fixtures/core.ts';
@@ -27,12 +28,11 @@ import {
 } from '../fixtures/lectures.ts';
 import { hlsFolder } from '../hlsMedia.ts';
 import { isJsonObject, readJsonBody } from '../json.ts';
-import { grantById } from '../offlineGrantStore.ts';
 import { lectureHasPdf, lecturePdfPath } from '../pdfLibrary.ts';
 import { type SignedInEnv, signedIn } from '../session.ts';
-import type { CoreState } from '../state.ts';
 import { contentTypeOf } from '../staticFiles.ts';
-import { canAccessCourse } from './courses.ts';
+import { grantById } from '../stores/offlineGrantStore.ts';
+import type { CoreState } from '../stores/state.ts';
 
 export const lectureNotFound = 'المحاضرة غير موجودة.';
 export const lectureLocked = 'هذه المحاضرة ضمن كورس مدفوع. اشترك في الكورس لمشاهدتها.';

@@ -11,6 +11,7 @@ import type { Account } from '../fixtures/core.ts';
 import { neutralBlur, seedMessaging } from '../fixtures/messaging.ts';
 import { isJsonObject, readJsonBody } from '../json.ts';
 import { liveFramesTo, sendLiveFrameTo } from '../live/liveHub.ts';
+import { type SignedInEnv, signedIn } from '../session.ts';
 import {
   acceptRequest,
   addConversation,
@@ -58,8 +59,7 @@ import {
   unreadOf,
   updateFolder,
   visibleMessages,
-} from '../messagingStore.ts';
-import { type SignedInEnv, signedIn } from '../session.ts';
+} from '../stores/messagingStore.ts';
 import {
   findPerson,
   follows,
@@ -69,9 +69,9 @@ import {
   relationshipOf,
   socialStoreOf,
   writesDirectly,
-} from '../socialStore.ts';
-import type { CoreState } from '../state.ts';
-import { storyCardState } from '../storiesStore.ts';
+} from '../stores/socialStore.ts';
+import type { CoreState } from '../stores/state.ts';
+import { storyCardState } from '../stores/storiesStore.ts';
 import { unreadNotificationsOf } from './notifications.ts';
 
 type SendFault = { status: 500 } | { status: 422; detail: string } | { drop: true };

@@ -10,7 +10,7 @@ import {
   notificationsFor,
 } from '../fixtures/notifications.ts';
 import { signedIn } from '../session.ts';
-import type { CoreState } from '../state.ts';
+import type { CoreState } from '../stores/state.ts';
 
 interface Preferences {
   muted: string[];

@@ -8,6 +8,7 @@ import type { Account } from '../fixtures/core.ts';
 import { defaultOfflineGrantDays, offlineGrantLimitOf } from '../fixtures/offlineGrants.ts';
 import { hlsFolder, offlineRendition } from '../hlsMedia.ts';
 import { isJsonObject, readJsonBody } from '../json.ts';
+import { findAccountByUsername, signedIn } from '../session.ts';
 import {
   addGrant,
   grantFor,
@@ -15,8 +16,7 @@ import {
   newGrantId,
   type OfflineGrant,
   removeGrant,
-} from '../offlineGrantStore.ts';
-import { findAccountByUsername, signedIn } from '../session.ts';
+} from '../stores/offlineGrantStore.ts';
 import {
   lectureAccess,
   lectureLocked,

@@ -2,30 +2,34 @@
 // providers, the ZainCash return report, the order status the card page polls, the wallet number, the
 // discount codes, the purchase history and refunds; the inert return pages on the service's host; and the
 // fake provider pages, served on the request's other host name so that they are cross-origin to the app.
-import { randomBytes } from 'node:crypto';
 import { type Context, Hono } from 'hono';
+import {
+  canAccessCourse,
+  cardStartJson,
+  courseNotFound,
+  isOpenOrder,
+  openOrder,
+  phoneRequiredText,
+  providerPageUrl,
+  serviceOrigin,
+  settleOrder,
+} from '../commerce.ts';
 import type { StandInContext, StandInEnv } from '../context.ts';
 import { detailList, detailText } from '../errors.ts';
 import type { Account } from '../fixtures/core.ts';
 import { findCourse } from '../fixtures/courses.ts';
 import { type DiscountCode, discountTexts, refundWindowHours } from '../fixtures/payments.ts';
 import { isJsonObject, readJsonBody } from '../json.ts';
+import { findAccountByUsername, signedIn } from '../session.ts';
 import {
-  activateSubscription,
-  findTier,
   maskWalletNumber,
   type Order,
-  type OrderItem,
   type OrderStatus,
   type PaymentsSlice,
   type Provider,
   paymentsOf,
-} from '../paymentsStore.ts';
-import { findAccountByUsername, signedIn } from '../session.ts';
-import { canAccessCourse, courseNotFound, enrolAccount } from './courses.ts';
-import { settleBookOrder } from './store.ts';
+} from '../stores/paymentsStore.ts';
 
-export const phoneRequiredText = 'يلزم تسجيل رقم محفظة زين كاش قبل الدفع.';
 export const phoneInvalidText = 'أدخل رقم زين كاش صحيحاً (10 إلى 13 رقماً).';
 export const freeCourseText = 'هذا الكورس مجاني، ولا يحتاج إلى دفع.';
 export const ownedCourseText = 'أنت مشترك في هذا الكورس بالفعل.';
@@ -40,104 +44,6 @@ export const refundReasonTooLongText = `سبب الطلب طويل جداً، ا
 export const refundNotPaidText = 'لا يمكن طلب استرجاع لهذا الشراء.';
 
 const hour = 3_600_000;
-
-// --- addresses ----------------------------------------------------------------------------------------------
-
-/** The origin the request came in on: the service's host as the app sees it. */
-export function serviceOrigin(c: Context): string {
-  return new URL(c.req.url).origin;
-}
-
-/** The same origin under the other loopback name ("localhost" ↔ "127.0.0.1"), where the provider pages live. */
-export function providerOrigin(c: Context, slice: PaymentsSlice): string {
-  if (slice.switches.providerBase) return slice.switches.providerBase.replace(/\/+$/, '');
-  const url = new URL(c.req.url);
-  url.hostname = url.hostname === '127.0.0.1' ? 'localhost' : '127.0.0.1';
-  return url.origin;
-}
-
-function returnUrl(c: Context, provider: Provider, kind: 'success' | 'failure' | 'cancelled', id: string) {
-  return `${serviceOrigin(c)}/api/payments/return/${provider}/checkout/${kind}?order=${encodeURIComponent(id)}`;
-}
-
-/** The provider page of an order, with the return addresses in its query as a real provider gets them. */
-export function providerPageUrl(c: Context, slice: PaymentsSlice, order: Order): string {
-  const page = order.provider === 'zaincash' ? 'fake-zaincash' : 'fake-swiftpay';
-  const query = new URLSearchParams({
-    success_url: returnUrl(c, order.provider, 'success', order.id),
-    failure_url: returnUrl(c, order.provider, 'failure', order.id),
-  });
-  if (order.provider === 'swiftpay')
-    query.set('cancel_url', returnUrl(c, order.provider, 'cancelled', order.id));
-  return `${providerOrigin(c, slice)}/${page}/pay/${encodeURIComponent(order.id)}?${query}`;
-}
-
-// --- orders -------------------------------------------------------------------------------------------------
-
-export function openOrder(
-  ctx: StandInContext,
-  account: Account,
-  provider: Provider,
-  item: OrderItem,
-  title: string,
-  amount: number,
-  discountCode: string | null,
-): Order {
-  const now = ctx.now();
-  const slice = paymentsOf(ctx.state.core, now);
-  const prefix = provider === 'zaincash' ? 'ZC' : 'SP';
-  const id = `${prefix}/${now.getUTCFullYear()}/${slice.nextOrder++}`;
-  const order: Order = {
-    id,
-    accountId: account.profile.id,
-    provider,
-    item,
-    title,
-    amount,
-    discountCode,
-    status: 'initiated',
-    token: provider === 'zaincash' ? randomBytes(18).toString('base64url') : null,
-    tokenUsed: false,
-    createdAt: now.getTime(),
-    paidAt: null,
-    simulated: false,
-  };
-  slice.orders.set(id, order);
-  return order;
-}
-
-const isOpen = (order: Order) => order.status === 'initiated' || order.status === 'pending';
-
-/**
- * Ends an open order as the provider reported it. A success enrols the course or activates the tier and
- * uses up the discount code once.
- */
-export function settleOrder(
-  ctx: StandInContext,
-  order: Order,
-  status: 'success' | 'failed' | 'cancelled',
-): void {
-  if (!isOpen(order)) return;
-  const now = ctx.now();
-  const core = ctx.state.core;
-  const slice = paymentsOf(core, now);
-  order.status = status;
-  if (order.item.kind === 'book') settleBookOrder(core, order, status === 'success');
-  if (status !== 'success') return;
-  order.paidAt = now.getTime();
-  const account = core.accounts.find((a) => a.profile.id === order.accountId);
-  if (!account) return;
-  const item = order.item;
-  if (item.kind === 'course') {
-    const course = findCourse(item.courseId, ctx.testMode);
-    if (course) enrolAccount(core, account, course);
-  } else if (item.kind === 'subscription') {
-    const tier = findTier(account, item.tierId);
-    if (tier) activateSubscription(slice, account, tier, item.period, now.getTime());
-  }
-  const code = order.discountCode && slice.codes.find((k) => k.code === order.discountCode);
-  if (code) code.uses += 1;
-}
 
 /** An order id from a route parameter (Hono hands it percent-decoded). */
 function orderOf(c: Context, slice: PaymentsSlice, account?: Account): Order | undefined {
@@ -319,12 +225,6 @@ async function startCourseCheckout(
   return { ok: true, order };
 }
 
-/** What a card start answers; the test switch leaves the order id out. */
-export function cardStartJson(c: Context, slice: PaymentsSlice, order: Order) {
-  const redirect_url = providerPageUrl(c, slice, order);
-  return slice.switches.cardWithoutOrderId ? { redirect_url } : { redirect_url, merchant_order_id: order.id };
-}
-
 // --- API routes ---------------------------------------------------------------------------------------------
 
 export function paymentRoutes(ctx: StandInContext): Hono<StandInEnv> {
@@ -356,7 +256,7 @@ export function paymentRoutes(ctx: StandInContext): Hono<StandInEnv> {
       const order = [...slice().orders.values()].find(
         (o) => o.token !== null && o.token === token && o.accountId === account.profile.id,
       );
-      if (!token || !order || order.tokenUsed || !isOpen(order)) return detailText(c, 400, badTokenText);
+      if (!token || !order || order.tokenUsed || !isOpenOrder(order)) return detailText(c, 400, badTokenText);
       order.tokenUsed = true;
       settleOrder(ctx, order, kind === 'success' ? 'success' : 'failed');
       return c.json({ ok: true, status: order.status });

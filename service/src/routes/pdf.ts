@@ -6,7 +6,6 @@ import type { StandInContext, StandInEnv } from '../context.ts';
 import { detailCode, detailList, detailText } from '../errors.ts';
 import { findLecture } from '../fixtures/lectures.ts';
 import { isJsonObject, readJsonBody } from '../json.ts';
-import { workshopPdfFile } from '../lectureWorkshopStore.ts';
 import {
   countRangeAnswer,
   fileOf,
@@ -22,6 +21,7 @@ import {
   versionOf,
 } from '../pdfLibrary.ts';
 import { type SignedInEnv, signedIn } from '../session.ts';
+import { workshopPdfFile } from '../stores/lectureWorkshopStore.ts';
 import { openLecture, parseByteRange } from './lectures.ts';
 import { managedLectureOf } from './lectureWorkshop.ts';
 import { mayReadWhole, storeDocumentExists } from './store.ts';

@@ -7,7 +7,7 @@ import { detailList, detailText } from '../errors.ts';
 import { type SeedAnnotations, seedAnnotations } from '../fixtures/pdfDocuments.ts';
 import { isJsonObject } from '../json.ts';
 import { type SignedInEnv, signedIn } from '../session.ts';
-import type { CoreState } from '../state.ts';
+import type { CoreState } from '../stores/state.ts';
 import { openLecture } from './lectures.ts';
 import { bookNotFound } from './pdf.ts';
 import { demoBooks } from './store.ts';

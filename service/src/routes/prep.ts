@@ -3,7 +3,6 @@
 // The catalogue is open without a sign-in; a signed-in caller also learns which booklets it owns.
 import type { Context } from 'hono';
 import { Hono } from 'hono';
-import { bookletTeacherOf, publishedBooklets, studentBookletJson } from '../bookletStore.ts';
 import type { StandInContext, StandInEnv } from '../context.ts';
 import { detailText } from '../errors.ts';
 import { courseCoverPath, type DemoCourse, type DemoTeacher, findCourse } from '../fixtures/courses.ts';
@@ -19,8 +18,9 @@ import {
   prepTeacherBios,
   prepTeachers,
 } from '../fixtures/prep.ts';
-import { bestScoreOf, labResultsOf } from '../labBenchStore.ts';
 import { callerOf, signedIn } from '../session.ts';
+import { bookletTeacherOf, publishedBooklets, studentBookletJson } from '../stores/bookletStore.ts';
+import { bestScoreOf, labResultsOf } from '../stores/labBenchStore.ts';
 import { ownedStoreItems } from './store.ts';
 
 const coursesOf = (t: DemoTeacher): DemoCourse[] =>

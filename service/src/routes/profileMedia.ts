@@ -7,7 +7,7 @@ import { detailText } from '../errors.ts';
 import { demoAvatarSvg, demoPictureVersion } from '../fixtures/avatars.ts';
 import { notificationActorsWithPictures } from '../fixtures/notifications.ts';
 import { signedIn } from '../session.ts';
-import type { CoreState } from '../state.ts';
+import type { CoreState } from '../stores/state.ts';
 
 interface StoredAvatar {
   bytes: Uint8Array;

@@ -7,7 +7,7 @@ import { detailList, detailText } from '../errors.ts';
 import type { Account, AccountRole, ProfileJson } from '../fixtures/core.ts';
 import { isJsonObject, readJsonBody } from '../json.ts';
 import { issueSession, signedIn } from '../session.ts';
-import type { CoreState } from '../state.ts';
+import type { CoreState } from '../stores/state.ts';
 
 /** The invitation code that the demo accepts for doctors, technicians and professors. */
 export const demoInvitationCode = 'LUMI2026';

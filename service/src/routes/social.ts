@@ -6,8 +6,8 @@ import { detailList, detailText } from '../errors.ts';
 import type { Account } from '../fixtures/core.ts';
 import { type DemoCourse, demoCourses } from '../fixtures/courses.ts';
 import { isJsonObject, readJsonBody } from '../json.ts';
-import { block as blockInMessaging, unblock as unblockInMessaging } from '../messagingStore.ts';
 import { findAccountByUsername, signedIn } from '../session.ts';
+import { block as blockInMessaging, unblock as unblockInMessaging } from '../stores/messagingStore.ts';
 import {
   answerRequest,
   block,
@@ -41,13 +41,13 @@ import {
   unblock,
   unfollow,
   updatePrivacy,
-} from '../socialStore.ts';
-import type { CoreState } from '../state.ts';
+} from '../stores/socialStore.ts';
+import type { CoreState } from '../stores/state.ts';
 import { courseCardJson } from './courses.ts';
 import { ensureMessagingPerson, messagingSliceOf } from './messaging.ts';
 import { reportReasonLimit, reportReasonTooLong } from './reports.ts';
 
-export type { PublicPerson } from '../socialStore.ts';
+export type { PublicPerson } from '../stores/socialStore.ts';
 
 /** Whether the account follows that person (the messaging routes ask). */
 export function isFollowing(core: CoreState, accountId: number, publicId: string): boolean {

@@ -4,12 +4,13 @@
 
 import { type Context, Hono } from 'hono';
 import type { StandInContext, StandInEnv } from '../context.ts';
-import { courseStoreOf } from '../courseStore.ts';
 import { detailList, detailText } from '../errors.ts';
 import { findLecture } from '../fixtures/lectures.ts';
 import { findDemoBook } from '../fixtures/store.ts';
 import { isJsonObject, readJsonBody } from '../json.ts';
 import { sendLiveFrameTo } from '../live/liveHub.ts';
+import { signedIn } from '../session.ts';
+import { courseStoreOf } from '../stores/courseStore.ts';
 import {
   addPerson,
   type Card,
@@ -17,8 +18,7 @@ import {
   type MessagingStore,
   sendCard,
   takeOutbox,
-} from '../messagingStore.ts';
-import { signedIn } from '../session.ts';
+} from '../stores/messagingStore.ts';
 import {
   findPerson,
   followingOf,
@@ -31,8 +31,8 @@ import {
   type SocialStore,
   socialStoreOf,
   follows as userFollows,
-} from '../socialStore.ts';
-import type { CoreState } from '../state.ts';
+} from '../stores/socialStore.ts';
+import type { CoreState } from '../stores/state.ts';
 import { messagingSliceOf } from './messaging.ts';
 
 /** The most people one share reaches; the app stops the choice there too. */

@@ -1,8 +1,40 @@
 // Stand-in routes of the book store: the catalogue (books, categories, favourite marks, my books), the cart,
 // the checkout with delivery zones and the saved address, the orders, the waiting lists with their restock
 // notices, the booklet claim and the drawn covers.
-// Everything an account changes lives in a library slice per state and account, so a reset forgets it.
+// What an account changes lives in the book library store, so a reset forgets it.
 import { type Context, Hono } from 'hono';
+import {
+  cardStartJson,
+  openOrder,
+  providerPageUrl,
+  serviceOrigin,
+  settleOrder,
+  storeTexts,
+} from '../commerce.ts';
+import type { StandInContext, StandInEnv } from '../context.ts';
+import { detailList, detailText } from '../errors.ts';
+import type { Account } from '../fixtures/core.ts';
+import {
+  type DemoBook,
+  demoBooks,
+  demoCategories,
+  demoZones,
+  findDemoBook,
+  initialFavoriteBooks,
+} from '../fixtures/store.ts';
+import { isJsonObject, readJsonBody } from '../json.ts';
+import { signedIn } from '../session.ts';
+import {
+  type AccountLibrary,
+  type BookOrderRecord,
+  coverPathOf,
+  libraryOf,
+  librarySliceOf,
+  orderNumberOf,
+  type SavedAddress,
+  takePaperCopies,
+  unitPriceOf,
+} from '../stores/bookLibraryStore.ts';
 import {
   bookletPaperInStock,
   courseBookletIdsOf,
@@ -10,211 +42,16 @@ import {
   publishedBooklet,
   type StoredBooklet,
   storedBooklet,
-  takeBookletPaperCopies,
-} from '../bookletStore.ts';
-import type { StandInContext, StandInEnv } from '../context.ts';
-import { detailList, detailText } from '../errors.ts';
-import type { Account } from '../fixtures/core.ts';
-import { prepOwnedBooklets } from '../fixtures/prep.ts';
-import {
-  type DemoBook,
-  demoBooks,
-  demoCategories,
-  demoOwnedBooks,
-  demoPastOrders,
-  demoZones,
-  findDemoBook,
-  initialFavoriteBooks,
-} from '../fixtures/store.ts';
-import { isJsonObject, readJsonBody } from '../json.ts';
-import { type Order, paymentsOf } from '../paymentsStore.ts';
-import { signedIn } from '../session.ts';
-import type { CoreState } from '../state.ts';
-import { cardStartJson, openOrder, providerPageUrl, serviceOrigin, settleOrder } from './payments.ts';
+} from '../stores/bookletStore.ts';
+import { paymentsOf } from '../stores/paymentsStore.ts';
+import type { CoreState } from '../stores/state.ts';
 
 export { demoBooks, initialFavoriteBooks };
-
-// --- texts --------------------------------------------------------------------------------------------------
-
-export const storeTexts = {
-  bookNotFound: 'الكتاب غير موجود.',
-  paperOnly: 'هذا الكتاب متوفر بنسخة ورقية فقط.',
-  digitalOnly: 'لا تتوفر نسخة ورقية من هذا الكتاب.',
-  ownedDigital: 'أنت تملك النسخة الرقمية من هذا الكتاب.',
-  freeBook: 'هذا الكتاب مجاني، يمكنك قراءته مباشرة.',
-  outOfStock: 'النسخة الورقية نفدت من المخزون حالياً.',
-  quantity: 'الكمية يجب أن تكون بين 1 و50.',
-  lineNotFound: 'هذا العنصر غير موجود في السلة.',
-  emptyCart: 'سلتك فارغة.',
-  zoneNotFound: 'المحافظة المختارة غير متاحة للتوصيل.',
-  methodRefused: 'طريقة الدفع هذه غير متاحة لهذا الطلب.',
-  methodOff: 'طريقة الدفع هذه متوقفة حالياً.',
-  badCode: 'كود الخصم غير صالح.',
-  waitlistJoined: 'تم تسجيلك في قائمة الانتظار، سنبلغك عند توفر الكتاب.',
-  waitlistRefused: 'هذا الكتاب متوفر حالياً ولا يحتاج إلى قائمة انتظار.',
-  noticeNotFound: 'هذا التنبيه غير موجود.',
-  bookletNotFound: 'الملزمة غير موجودة.',
-  bookletNotFree: 'هذه الملزمة ليست مجانية.',
-  bookletNoFile: 'لا يتوفر ملف لهذه الملزمة.',
-} as const;
 
 /** The one book discount code: 10 % off the books (not the delivery). */
 export const bookDiscountCode = { code: 'KUTUB10', percent: 10 };
 
 const maxQuantity = 50;
-const day = 86_400_000;
-
-// --- the library slice --------------------------------------------------------------------------------------
-
-export interface CartLine {
-  id: number;
-  bookId: number;
-  type: 'digital' | 'physical';
-  quantity: number;
-}
-
-export interface SavedAddress {
-  delivery_zone_id: number | null;
-  recipient_name: string;
-  phone: string;
-  secondary_phone: string;
-  city: string;
-  address_line: string;
-  nearest_landmark: string;
-}
-
-export interface BookOrderRecord {
-  id: number;
-  orderNumber: string;
-  status: string;
-  paymentMethod: string;
-  items: {
-    bookId: number;
-    title: string;
-    type: 'digital' | 'physical';
-    quantity: number;
-    unitPrice: number;
-    cover: string | null;
-  }[];
-  itemsSubtotal: number;
-  deliveryFee: number;
-  discount: number;
-  createdAt: number;
-  zoneId: number | null;
-  address: SavedAddress | null;
-  note: string | null;
-  /** The payments order of an online checkout. */
-  merchantOrderId: string | null;
-}
-
-export interface RestockNotice {
-  id: number;
-  bookId: number;
-}
-
-interface AccountLibrary {
-  favorites: Set<number>;
-  /** Digital copies: books and booklets (claimed or bought). */
-  owned: Set<number>;
-  cart: CartLine[];
-  /** Newest last. */
-  orders: BookOrderRecord[];
-  address: SavedAddress | null;
-  waiting: Set<number>;
-  notices: RestockNotice[];
-}
-
-interface StoreSlice {
-  accounts: Map<number, AccountLibrary>;
-  /** Paper copies in stock, by book id. */
-  stock: Map<number, number>;
-  nextLine: number;
-  nextOrder: number;
-  nextNotice: number;
-}
-
-const slices = new WeakMap<CoreState, StoreSlice>();
-
-function sliceOf(core: CoreState): StoreSlice {
-  let slice = slices.get(core);
-  if (!slice) {
-    slice = {
-      accounts: new Map(),
-      stock: new Map(demoBooks.map((b) => [b.id, b.stock ?? 0])),
-      nextLine: 1,
-      nextOrder: 9001,
-      nextNotice: 1,
-    };
-    slices.set(core, slice);
-  }
-  return slice;
-}
-
-function orderNumberOf(id: number, at: number): string {
-  return `LB-${new Date(at).getUTCFullYear()}-${id}`;
-}
-
-function libraryOf(core: CoreState, account: Account, now: Date): AccountLibrary {
-  const slice = sliceOf(core);
-  let lib = slice.accounts.get(account.profile.id);
-  if (!lib) {
-    const username = account.profile.username;
-    lib = {
-      favorites: new Set(initialFavoriteBooks),
-      owned: new Set([...(demoOwnedBooks[username] ?? []), ...(prepOwnedBooklets[username] ?? [])]),
-      cart: [],
-      orders: [],
-      address: null,
-      waiting: new Set(),
-      notices: [],
-    };
-    for (const past of demoPastOrders[username] ?? []) {
-      const id = slice.nextOrder++;
-      const createdAt = now.getTime() - past.daysAgo * day;
-      const items = past.items.map((it) => {
-        const book = findDemoBook(it.bookId);
-        return {
-          bookId: it.bookId,
-          title: book?.title ?? 'كتاب',
-          type: it.purchaseType,
-          quantity: it.quantity,
-          unitPrice: book ? unitPriceOf(book, it.purchaseType) : 0,
-          cover: book ? coverPathOf(book.id) : null,
-        };
-      });
-      lib.orders.push({
-        id,
-        orderNumber: orderNumberOf(id, createdAt),
-        status: past.status,
-        paymentMethod: past.paymentMethod,
-        items,
-        itemsSubtotal: items.reduce((s, it) => s + it.unitPrice * it.quantity, 0),
-        deliveryFee: demoZones.find((z) => z.id === past.zoneId)?.delivery_fee_iqd ?? 0,
-        discount: 0,
-        createdAt,
-        zoneId: past.zoneId,
-        address: {
-          delivery_zone_id: past.zoneId,
-          recipient_name: account.profile.full_name,
-          phone: '07701234567',
-          secondary_phone: '',
-          city: past.city,
-          address_line: past.addressLine,
-          nearest_landmark: '',
-        },
-        note: null,
-        merchantOrderId: null,
-      });
-    }
-    slice.accounts.set(account.profile.id, lib);
-  }
-  return lib;
-}
-
-/** The book marks of an account, for the shared favourite toggle to flip. */
-export function favoriteBookIds(core: CoreState, account: Account, now: Date = new Date()): Set<number> {
-  return libraryOf(core, account, now).favorites;
-}
 
 // --- books and booklets as store items ----------------------------------------------------------------------
 
@@ -253,10 +90,6 @@ function sellsPaper(item: Item): boolean {
   return item.book.sales === 'physical' || item.book.sales === 'both';
 }
 
-function unitPriceOf(book: DemoBook, type: 'digital' | 'physical'): number {
-  return type === 'digital' ? book.digitalPrice : book.paperPrice;
-}
-
 function itemPrice(item: Item, type: 'digital' | 'physical'): number {
   if (item.kind === 'booklet') {
     return type === 'digital' ? item.booklet.digital_price_iqd : item.booklet.physical_price_iqd;
@@ -280,10 +113,6 @@ export function mayReadWhole(core: CoreState, account: Account, id: number, now:
   if (item.kind === 'book' && isFreeBook(item.book)) return true;
   if (item.kind === 'booklet' && mayManageBooklet(account, item.booklet)) return true;
   return ownedStoreItems(core, account, now).has(id);
-}
-
-export function coverPathOf(id: number): string {
-  return `/api/media/book-cover/${id}.svg`;
 }
 
 function categoryPathLabel(id: number): string | null {
@@ -314,7 +143,7 @@ function descendantsOf(id: number): Set<number> {
 
 function bookJson(core: CoreState, lib: AccountLibrary | null, book: DemoBook) {
   const paper = book.sales === 'physical' || book.sales === 'both';
-  const stock = sliceOf(core).stock.get(book.id) ?? 0;
+  const stock = librarySliceOf(core).stock.get(book.id) ?? 0;
   return {
     id: book.id,
     title: book.title,
@@ -450,7 +279,7 @@ function cartJson(core: CoreState, lib: AccountLibrary) {
 
 function paperInStock(core: CoreState, item: Item): boolean {
   if (item.kind === 'booklet') return bookletPaperInStock(item.booklet);
-  return (sliceOf(core).stock.get(item.book.id) ?? 0) > 0;
+  return (librarySliceOf(core).stock.get(item.book.id) ?? 0) > 0;
 }
 
 /** Why a line may not be added, or null. */
@@ -512,37 +341,6 @@ function orderJson(order: BookOrderRecord) {
     address_line: a?.address_line ?? null,
     tracking_note: order.status === 'shipped' ? 'سُلّم الطلب إلى شركة التوصيل.' : null,
   };
-}
-
-/** Paper lines of an order leave the stock: a booklet's own, or the book's; never below none. */
-function takePaperCopies(
-  core: CoreState,
-  slice: { stock: Map<number, number> },
-  lines: readonly { bookId: number; type: 'digital' | 'physical'; quantity: number }[],
-): void {
-  for (const l of lines)
-    if (l.type === 'physical' && !takeBookletPaperCopies(core, l.bookId, l.quantity))
-      slice.stock.set(l.bookId, Math.max(0, (slice.stock.get(l.bookId) ?? 0) - l.quantity));
-}
-
-/**
- * Ends the book order of a settled payment: a success grants the digital copies, takes the paid lines out of
- * the cart and moves the order on; a failure or a cancel leaves it unpaid, so the cart offers to pay again.
- */
-export function settleBookOrder(core: CoreState, payment: Order, success: boolean): void {
-  if (!success) return;
-  const slice = slices.get(core);
-  const lib = slice?.accounts.get(payment.accountId);
-  const order = lib?.orders.find((o) => o.merchantOrderId === payment.id);
-  if (!slice || !lib || !order || order.status !== 'pending_payment') return;
-  const paper = order.items.some((it) => it.type === 'physical');
-  order.status = paper ? 'paid_pending_fulfillment' : 'delivered';
-  // A paid order takes its paper copies from the stock, as a cash order does when it is placed.
-  takePaperCopies(core, slice, order.items);
-  for (const it of order.items) {
-    if (it.type === 'digital') lib.owned.add(it.bookId);
-    lib.cart = lib.cart.filter((l) => !(l.bookId === it.bookId && l.type === it.type));
-  }
 }
 
 // --- checkout -----------------------------------------------------------------------------------------------
@@ -808,7 +606,7 @@ export function storeRoutes(ctx: StandInContext): Hono<StandInEnv> {
       }
     } else {
       mine.cart.push({
-        id: sliceOf(core()).nextLine++,
+        id: librarySliceOf(core()).nextLine++,
         bookId,
         type,
         quantity: type === 'digital' ? 1 : asked,
@@ -888,7 +686,7 @@ export function storeRoutes(ctx: StandInContext): Hono<StandInEnv> {
     }
 
     const now = ctx.now().getTime();
-    const slice = sliceOf(core());
+    const slice = librarySliceOf(core());
     const items = lines.map((l) => {
       const item = itemOf(core(), l.bookId) as Item;
       return {
@@ -956,7 +754,8 @@ export function storeRoutes(ctx: StandInContext): Hono<StandInEnv> {
     if (!book) return detailText(c, 404, storeTexts.bookNotFound);
     const paper = book.sales === 'physical' || book.sales === 'both';
     if (!paper) return detailText(c, 422, storeTexts.digitalOnly);
-    if ((sliceOf(core()).stock.get(book.id) ?? 0) > 0) return detailText(c, 422, storeTexts.waitlistRefused);
+    if ((librarySliceOf(core()).stock.get(book.id) ?? 0) > 0)
+      return detailText(c, 422, storeTexts.waitlistRefused);
     lib(c).waiting.add(book.id);
     return c.json({ detail: storeTexts.waitlistJoined, is_subscribed: true });
   });
@@ -1044,7 +843,7 @@ export function storeTestRoutes(ctx: StandInContext): Hono<StandInEnv> {
     if (typeof quantity !== 'number' || !Number.isInteger(quantity) || quantity < 1) {
       return detailList(c, 422, ['"quantity" must be a whole number of at least 1']);
     }
-    const slice = sliceOf(ctx.state.core);
+    const slice = librarySliceOf(ctx.state.core);
     slice.stock.set(book.id, quantity);
     let notified = 0;
     for (const lib of slice.accounts.values()) {

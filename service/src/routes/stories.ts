@@ -8,14 +8,14 @@ import type { StandInContext, StandInEnv } from '../context.ts';
 import { detailList, detailText } from '../errors.ts';
 import { demoStoryPicture, type StoryPicture } from '../fixtures/stories.ts';
 import { isJsonObject, readJsonBody } from '../json.ts';
+import { findAccountByUsername, type SignedInEnv, signedIn } from '../session.ts';
 import {
   conversationFor,
   MessagingRefusal,
   otherSideOf,
   type StoryRef,
   sendCard,
-} from '../messagingStore.ts';
-import { findAccountByUsername, type SignedInEnv, signedIn } from '../session.ts';
+} from '../stores/messagingStore.ts';
 import {
   canMessage,
   findPerson,
@@ -26,7 +26,7 @@ import {
   relationshipOf,
   type SocialStore,
   socialStoreOf,
-} from '../socialStore.ts';
+} from '../stores/socialStore.ts';
 import {
   countNonce,
   deleteStory,
@@ -56,7 +56,7 @@ import {
   storyTexts,
   viewersOf,
   visibleTo,
-} from '../storiesStore.ts';
+} from '../stores/storiesStore.ts';
 import { ensureMessagingPerson, flush as flushFrames, messagingSliceOf } from './messaging.ts';
 
 const sleep = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));

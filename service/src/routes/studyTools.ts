@@ -16,9 +16,9 @@ import {
   studyToolsLocked,
 } from '../fixtures/studyTools.ts';
 import { isJsonObject, readJsonBody } from '../json.ts';
-import type { BankMcq } from '../lectureAiStore.ts';
 import { type SignedInEnv, signedIn } from '../session.ts';
-import type { CoreState } from '../state.ts';
+import type { BankMcq } from '../stores/lectureAiStore.ts';
+import type { CoreState } from '../stores/state.ts';
 import { lectureAiStoreOf } from './lectureAi.ts';
 import { lectureAccess, lectureNotFound, openLecture } from './lectures.ts';
 import { lectureLiteOf, managedLectureOf } from './lectureWorkshop.ts';

@@ -2,11 +2,13 @@
 // account's subscription with its usage (read from the same meters as "/subscriptions/me/usage"),
 // cancellation, and the subscription checkout starts of both providers. State lives in the payments slice.
 import { type Context, Hono } from 'hono';
+import { cardStartJson, openOrder, phoneRequiredText, providerPageUrl } from '../commerce.ts';
 import type { StandInContext, StandInEnv } from '../context.ts';
 import { detailList, detailText } from '../errors.ts';
 import type { Account } from '../fixtures/core.ts';
 import { type DemoTier, demoTiers, freeTierId } from '../fixtures/payments.ts';
 import { isJsonObject, readJsonBody } from '../json.ts';
+import { signedIn } from '../session.ts';
 import {
   activateSubscription,
   activeSubscriptionOf,
@@ -15,10 +17,8 @@ import {
   paymentsOf,
   tierPeriods,
   tierPriceFor,
-} from '../paymentsStore.ts';
-import { signedIn } from '../session.ts';
+} from '../stores/paymentsStore.ts';
 import { usageChannelsOf } from './assistant.ts';
-import { cardStartJson, openOrder, phoneRequiredText, providerPageUrl } from './payments.ts';
 
 export const tierNotFound = 'الباقة غير موجودة.';
 export const periodInvalidText = 'مدة الاشتراك غير متاحة لهذه الباقة.';

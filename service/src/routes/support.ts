@@ -30,7 +30,7 @@ import {
   ticketJson,
   ticketOf,
   ticketsOf,
-} from '../supportStore.ts';
+} from '../stores/supportStore.ts';
 
 type SignedInContext = Context<SignedInEnv>;
 

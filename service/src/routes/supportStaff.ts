@@ -39,8 +39,8 @@ import {
   staffStoreOf,
   staffTeams,
   staffTicketOf,
-} from '../supportStaffStore.ts';
-import { SupportRefusal, storeUpload, ticketJson } from '../supportStore.ts';
+} from '../stores/supportStaffStore.ts';
+import { SupportRefusal, storeUpload, ticketJson } from '../stores/supportStore.ts';
 import { lengthRefusal } from './support.ts';
 
 type SignedInContext = Context<SignedInEnv>;

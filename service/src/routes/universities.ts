@@ -23,7 +23,7 @@ import {
 } from '../fixtures/universities.ts';
 import { isJsonObject, readJsonBody } from '../json.ts';
 import { signedIn } from '../session.ts';
-import type { CoreState } from '../state.ts';
+import type { CoreState } from '../stores/state.ts';
 import { courseCardJson } from './courses.ts';
 
 export const invalidJoinText = 'كود الانضمام أو الرابط غير صالح.';

@@ -7,13 +7,13 @@ import { type Context, Hono } from 'hono';
 import type { StandInContext, StandInEnv } from '../context.ts';
 import { detailList, detailText } from '../errors.ts';
 import { isJsonObject, readJsonBody } from '../json.ts';
+import { findAccountByUsername, type SignedInEnv, signedIn } from '../session.ts';
 import {
   setPendingUpload,
   setVideoStatus,
   startVideoProcessing,
   workshopLecture,
-} from '../lectureWorkshopStore.ts';
-import { findAccountByUsername, type SignedInEnv, signedIn } from '../session.ts';
+} from '../stores/lectureWorkshopStore.ts';
 import { parseUploadFault, type TusEndpoint } from '../tusEndpoint.ts';
 import { authoringTexts } from './courseAuthoring.ts';
 import { lectureNotFound } from './lectures.ts';

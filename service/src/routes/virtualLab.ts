@@ -35,7 +35,7 @@ import {
   userMessageCount,
   type VirtualLabSwitches,
   virtualLabUse,
-} from '../virtualLabStore.ts';
+} from '../stores/virtualLabStore.ts';
 import { parseByteRange } from './lectures.ts';
 
 const maxMessageLength = 2000;

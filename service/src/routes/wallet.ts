@@ -18,7 +18,7 @@ import {
   type PayoutRecord,
   receivingAccountsOf,
   withdrawalsOf,
-} from '../withdrawalsStore.ts';
+} from '../stores/withdrawalsStore.ts';
 import { amountRefusal, bodyOf, methodLabelOf, noWalletText, publicProofUrlOf } from './withdrawals.ts';
 
 const iso = (t: number | null) => (t === null ? null : new Date(t).toISOString());

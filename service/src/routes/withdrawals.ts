@@ -63,7 +63,7 @@ import {
   transferRequest,
   type WithdrawalsSlice,
   withdrawalsOf,
-} from '../withdrawalsStore.ts';
+} from '../stores/withdrawalsStore.ts';
 
 export const wrongCodeText = 'الرمز غير صحيح أو انتهت صلاحيته.';
 export const patternMismatchText = 'الرقم لا يطابق شكل الحساب.';

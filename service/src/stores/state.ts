@@ -1,8 +1,7 @@
 // The stand-in's whole in-memory state. Each subsystem keeps its own slice;
 // a reset swaps every slice for a fresh copy of its fixtures, so handlers must
 // read `state.<slice>` at request time rather than hold on to a slice.
-import { type Account, coreAccounts, type VersionPolicy, versionPolicy } from './fixtures/core.ts';
-import type { FaultRule } from './testMode.ts';
+import { type Account, coreAccounts, type VersionPolicy, versionPolicy } from '../fixtures/core.ts';
 
 export interface CoreState {
   accounts: Account[];
@@ -11,6 +10,28 @@ export interface CoreState {
   /** Client-error events as received, oldest first. */
   telemetry: Record<string, unknown>[];
   versionPolicy: VersionPolicy;
+}
+
+/**
+ * A forced failure (set through the test hooks). It matches one exact path (static files included), or every path under a prefix
+ * written as "/api/*", and, when given, one method and one bearer token; it lets the first `skip` matching
+ * requests through untouched, then applies `times` times, or until cleared. `delayMs` waits first; then `drop` cuts the connection, `status` answers with `body` and
+ * `headers`, and a rule with neither lets the request through late.
+ */
+export interface FaultRule {
+  id: number;
+  path: string;
+  method?: string;
+  /** Only requests that carry "Authorization: Bearer <bearer>". */
+  bearer?: string;
+  status?: number;
+  body?: unknown;
+  headers?: Record<string, string>;
+  delayMs?: number;
+  drop?: boolean;
+  times?: number;
+  /** Matching requests to let through before the rule applies (so a test can fail the n-th piece request). */
+  skip?: number;
 }
 
 export interface TestState {

@@ -4,7 +4,7 @@
 // assignment's attempts. The clinical labs' home, logbook
 // and levels are read from the same runs, so a graded clinical run shows there at once.
 import { randomBytes, randomInt } from 'node:crypto';
-import { type DemoAssignment, demoAssignmentsOf } from './fixtures/clinicalLabs.ts';
+import { type DemoAssignment, demoAssignmentsOf } from '../fixtures/clinicalLabs.ts';
 import {
   type AssignmentProgress,
   absoluteTolerance,
@@ -18,7 +18,7 @@ import {
   labReference,
   labRunHistory,
   runReference,
-} from './fixtures/labBench.ts';
+} from '../fixtures/labBench.ts';
 import type { CoreState } from './state.ts';
 
 export type LabAccuracy = 'exact' | 'realistic';

@@ -9,7 +9,7 @@ import {
   demoStoryBlur,
   firstNewStoryId,
   type StoryPicture,
-} from './fixtures/stories.ts';
+} from '../fixtures/stories.ts';
 import { contentVisibleTo, isBlockedBetween, type SocialStore, socialStoreOf } from './socialStore.ts';
 import type { CoreState } from './state.ts';
 

@@ -1,15 +1,15 @@
 // The social store: who follows whom, follow requests, blocks, privacy and reports, shared by everyone the
 // directory knows (demo accounts, course teachers, directory people). Every relation is keyed by public id
 // and kept in insertion order (oldest first). One store per core state, so a reset starts from the fixtures.
-import type { Account } from './fixtures/core.ts';
-import { type DemoTeacher, demoCourses, demoTeachers, prepOnlyTeachers } from './fixtures/courses.ts';
+import type { Account } from '../fixtures/core.ts';
+import { type DemoTeacher, demoCourses, demoTeachers, prepOnlyTeachers } from '../fixtures/courses.ts';
 import {
   demoBlocks,
   demoFollowRequests,
   demoFollows,
   demoPrivateAccounts,
   directoryPeople,
-} from './fixtures/social.ts';
+} from '../fixtures/social.ts';
 import type { CoreState } from './state.ts';
 
 export type DmPolicy = 'everyone' | 'following' | 'nobody';

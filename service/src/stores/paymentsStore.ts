@@ -2,7 +2,7 @@
 // commerce switches, the wallet numbers, orders (each one is also a row of the purchase history), refund
 // requests, the discount-code store, the subscriptions, and the test scripts of the card order status.
 // The payments and subscriptions routes share it, and the usage meters read the plan name from it.
-import type { Account } from './fixtures/core.ts';
+import type { Account } from '../fixtures/core.ts';
 import {
   type DemoTier,
   type DiscountCode,
@@ -12,7 +12,7 @@ import {
   demoTiers,
   demoWalletNumbers,
   periodDays,
-} from './fixtures/payments.ts';
+} from '../fixtures/payments.ts';
 import type { CoreState } from './state.ts';
 
 export type Provider = 'zaincash' | 'swiftpay';

@@ -3,8 +3,9 @@
 // a reset forgets them. Also the scripted patient: answers by keyword, investigations revealed on request,
 // and the evaluation a finished simulation gets.
 
-import { usagePlanOf } from './fixtures/assistant.ts';
-import type { Account } from './fixtures/core.ts';
+import { baghdadWindows } from '../baghdadTime.ts';
+import { usagePlanOf } from '../fixtures/assistant.ts';
+import type { Account } from '../fixtures/core.ts';
 import {
   type CaseFixture,
   caseCategories,
@@ -20,8 +21,7 @@ import {
   topicKeywords,
   virtualLabTexts,
   weeklyLimit,
-} from './fixtures/virtualLab.ts';
-import { baghdadWindows } from './routes/assistant.ts';
+} from '../fixtures/virtualLab.ts';
 import type { CoreState } from './state.ts';
 
 /** How the reply stream misbehaves on purpose. */

@@ -6,7 +6,7 @@
 // No timers: a job stores when its current step began, and every read moves all timelines on by the
 // stand-in's clock (`ctx.now`). One job runs at a time per stand-in; the others wait in the queue. A test
 // speeds every timeline up with `setAiStepMs` or moves a test clock, and never waits a fixed time.
-import type { StandInContext } from './context.ts';
+import type { StandInContext } from '../context.ts';
 import {
   type DemoCard,
   type DemoMindMapNode,
@@ -14,7 +14,7 @@ import {
   mindMapTreeOf,
   nodePicturesOf,
   questionsOf,
-} from './fixtures/studyTools.ts';
+} from '../fixtures/studyTools.ts';
 import type { CoreState } from './state.ts';
 
 export const aiStages = ['transcript', 'summary', 'podcast', 'mcq', 'essay'] as const;

@@ -1,6 +1,6 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest';
-import { demoStoryIds } from './fixtures/stories.ts';
+import { demoStoryIds } from '../fixtures/stories.ts';
 import { createSocialStore, seedSocial } from './socialStore.ts';
 import { createStoriesStore, feedFor, publishStory, STORY_LIFETIME_MS, seedStories } from './storiesStore.ts';
 

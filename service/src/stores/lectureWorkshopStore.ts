@@ -5,8 +5,7 @@
 // The processing timeline holds no timers: a lecture stores when its current stage began and the stage's
 // length, and every read moves it on by the stand-in's clock (`ctx.now`). A test speeds it up with
 // `setProcessingSpeed`, or moves a test clock, and never waits a fixed time.
-import type { StandInContext } from './context.ts';
-import { courseStoreOf } from './courseStore.ts';
+import type { StandInContext } from '../context.ts';
 import {
   fileOf,
   lectureHasPdf,
@@ -15,7 +14,8 @@ import {
   pdfSliceOf,
   validatorsOf,
   versionOf,
-} from './pdfLibrary.ts';
+} from '../pdfLibrary.ts';
+import { courseStoreOf } from './courseStore.ts';
 import type { CoreState } from './state.ts';
 
 /** The stages a finished upload runs through, in order, before "ready". */

@@ -10,8 +10,8 @@ import {
   clinicalSections,
   fallbackMistakeText,
   mistakeTexts,
-} from './fixtures/clinicalLabs.ts';
-import type { Account } from './fixtures/core.ts';
+} from '../fixtures/clinicalLabs.ts';
+import type { Account } from '../fixtures/core.ts';
 import { type LabRun, labRunsOf, masteryLevelFor } from './labBenchStore.ts';
 import type { CoreState } from './state.ts';
 

@@ -3,14 +3,14 @@
 // It lives beside the student's `SupportStore` (one per support store, so a reset brings the demo back) and
 // works on the same ticket records. Notes are kept here, never among the ticket's messages, so nothing the
 // student's side answers can carry them.
-import type { Account } from './fixtures/core.ts';
+import type { Account } from '../fixtures/core.ts';
 import {
   categoryLabels,
   helpSections,
   statusLabels,
   supportTexts,
   type TicketStatus,
-} from './fixtures/support.ts';
+} from '../fixtures/support.ts';
 import {
   agentTeamIds,
   type DemoPayment,
@@ -40,7 +40,7 @@ import {
   supportPowers,
   type TicketPriority,
   teamOfCategory,
-} from './fixtures/supportStaff.ts';
+} from '../fixtures/supportStaff.ts';
 import type { CoreState } from './state.ts';
 import {
   refuse,

@@ -2,7 +2,7 @@
 // staff's, the uploads waiting for their message, review requests of bans, and the professional standing
 // of each account ("/governance/me" is read only through `governanceAnswer`).
 import { randomInt } from 'node:crypto';
-import type { Account } from './fixtures/core.ts';
+import type { Account } from '../fixtures/core.ts';
 import {
   categoryLabels,
   type DemoTicket,
@@ -14,7 +14,7 @@ import {
   supportLimits,
   supportTexts,
   type TicketStatus,
-} from './fixtures/support.ts';
+} from '../fixtures/support.ts';
 import type { CoreState } from './state.ts';
 
 /** A request the support desk turns down, with the one sentence the app shows; the staff console's too. */

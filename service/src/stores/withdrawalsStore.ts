@@ -4,9 +4,9 @@
 // test timing. The withdrawal and wallet routes share it. Time-driven changes (a hold that lapses, a
 // release that falls due) are applied lazily by `tick` at the start of every call, on the context clock.
 import { randomBytes } from 'node:crypto';
-import type { Account } from './fixtures/core.ts';
-import { encodePng } from './fixtures/homeImages.ts';
-import { type DemoSale, demoWallets } from './fixtures/wallet.ts';
+import type { Account } from '../fixtures/core.ts';
+import { encodePng } from '../fixtures/homeImages.ts';
+import { type DemoSale, demoWallets } from '../fixtures/wallet.ts';
 import {
   agentFloatBounds,
   agentLevels,
@@ -25,7 +25,7 @@ import {
   type WithdrawalState,
   withdrawalFeePercent,
   withdrawalPolicies,
-} from './fixtures/withdrawals.ts';
+} from '../fixtures/withdrawals.ts';
 import type { CoreState } from './state.ts';
 
 export type StepUpFactor = 'phone' | 'totp';

@@ -2,10 +2,10 @@
 // catalogue's booklets and those written by accounts, with their review state. The preparatory
 // catalogue, the book store (cart, claims, the book stream) and the authoring routes read the same
 // records, so a booklet published by a reviewer is listed for students and its file reads.
-import { authoredDemoBooklets, firstNewBookletId } from './fixtures/booklets.ts';
-import type { Account } from './fixtures/core.ts';
-import { prepBookletStock, prepBooklets, prepTeachers } from './fixtures/prep.ts';
-import { isEnrolledIn } from './routes/courses.ts';
+import { authoredDemoBooklets, firstNewBookletId } from '../fixtures/booklets.ts';
+import type { Account } from '../fixtures/core.ts';
+import { prepBookletStock, prepBooklets, prepTeachers } from '../fixtures/prep.ts';
+import { isEnrolledIn } from './enrolmentStore.ts';
 import type { CoreState } from './state.ts';
 
 export type BookletMode = 'free' | 'course' | 'paid' | 'none';

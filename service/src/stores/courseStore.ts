@@ -2,8 +2,8 @@
 // course and the console's demo courses as editable records with their authoring facts (publication,
 // moderation, features, cover, sections linked to book chapters). The catalogue, the course page and the
 // instructor console read the same records, so a course published in the console is listed for students.
-import { type AuthoringFacts, consoleCourses } from './fixtures/console.ts';
-import type { Account } from './fixtures/core.ts';
+import { type AuthoringFacts, consoleCourses } from '../fixtures/console.ts';
+import type { Account } from '../fixtures/core.ts';
 import {
   benchFirstId,
   benchTotal,
@@ -11,9 +11,9 @@ import {
   type DemoCourse,
   demoCourses,
   findCourse,
-} from './fixtures/courses.ts';
-import { courseFeaturesOf } from './fixtures/studyTools.ts';
-import { universityCourseIds } from './fixtures/universities.ts';
+} from '../fixtures/courses.ts';
+import { courseFeaturesOf } from '../fixtures/studyTools.ts';
+import { universityCourseIds } from '../fixtures/universities.ts';
 import type { CoreState } from './state.ts';
 
 export const featureKeys = [
@@ -133,6 +133,16 @@ export function isCourseOwner(course: DemoCourse, account: Account): boolean {
 /** The teacher, or an account that supervises the course. */
 export function canManageCourse(course: StoredCourse, account: Account): boolean {
   return isCourseOwner(course, account) || course.supervisors.includes(account.profile.username);
+}
+
+/** The editable record of a catalogue course (its edits, cover and publication), when there is one. */
+export function courseRecordOf(core: CoreState, course: DemoCourse): StoredCourse | DemoCourse {
+  return storedCourse(core, course.id, true) ?? course;
+}
+
+/** Whether the account manages the course as it stands: its teacher, or a supervisor of a stored course. */
+export function managesCourse(record: StoredCourse | DemoCourse, account: Account): boolean {
+  return 'drawnCover' in record ? canManageCourse(record, account) : isCourseOwner(record, account);
 }
 
 export function coverPathOf(course: StoredCourse): string | null {
