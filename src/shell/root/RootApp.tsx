@@ -1,5 +1,5 @@
 import { useAtomValue, useStore } from 'jotai';
-import { useEffect } from 'react';
+import { useEffect, useMemo } from 'react';
 import { RouterProvider } from 'react-router';
 import { type AppStore, accountStageProvider, apiClientProvider, appVersionInfo, Telemetry } from '@/core';
 import { watchPendingUploads } from '@/instructor/lectures';
@@ -8,7 +8,9 @@ import { OverlayHost } from '@/ui';
 import { initDeepLinks } from '../links/deepLinks';
 import { appRouterProvider } from '../router/appRouter';
 import { hostBackButtonProvider, hostBackHandler, pageStackProvider } from '../router/pageStack/backRoad';
+import { pageRoutesOf } from '../router/pageStack/pageStackController';
 import styles from './RootApp.module.css';
+import { type RootFrame, RootFrameContext } from './rootFrame';
 
 /** The root view that start-up runs inside the provider container. */
 export function RootApp() {
@@ -17,6 +19,7 @@ export function RootApp() {
   const store = useStore();
   const stack = useAtomValue(pageStackProvider);
   const backButton = useAtomValue(hostBackButtonProvider);
+  const frame = useMemo<RootFrame>(() => ({ stack, routes: pageRoutesOf(router) }), [stack, router]);
 
   // The account stage lives for the app's lifetime, whoever reads it.
   useEffect(() => store.sub(accountStageProvider, () => {}), [store]);
@@ -51,7 +54,9 @@ export function RootApp() {
 
   return (
     <div className={styles.root} data-app-ready="root">
-      <RouterProvider router={router} />
+      <RootFrameContext.Provider value={frame}>
+        <RouterProvider router={router} />
+      </RootFrameContext.Provider>
       <OverlayHost />
     </div>
   );
