@@ -73,10 +73,10 @@ export { showDialog } from './feedback/overlayStore';
 export { showErrorSnackBar, showSnackMessage, useSnackMessage } from './feedback/snackBars';
 export { GlassInputField } from './fields/GlassInputField';
 export { LabeledTextField } from './fields/LabeledTextField';
+export { keepNumberText, notANumberMessage } from './fields/numberEntry';
 export { SearchField } from './fields/SearchField';
 export { SelectField } from './fields/SelectField';
 export { TextLimitCounter, withinTextLimit } from './fields/TextLimitCounter';
-export { keepNumberText, notANumberMessage } from './fields/numberEntry';
 export { digitsOnlyFormatter, lengthLimitFormatter, type TextInputFormatter } from './fields/textFormatting';
 // ---- end of brand loaders, logo animations and pull to refresh ----
 // ---- Images and the content report sheet ----
