@@ -1,14 +1,17 @@
 import { chromium } from '@playwright/test';
 import { isMainModule, runStandaloneBench } from './bench-standalone.mjs';
 
-const messageCount = 5000;
-const olderPages = 10;
 const cpuRate = 4;
 const longTaskGoalMs = 50;
 const olderPageRequest = /\/messages\/conversations\/\d+\/messages\?.*before_id=/;
 
 /** Runs the measurement against a test-mode stand-in's origin; gives the figures, or throws. */
-export async function benchConversationPaging({ executablePath, testUrl }) {
+export async function benchConversationPaging({
+  executablePath,
+  testUrl,
+  messageCount = 5000,
+  olderPages = 10,
+}) {
   const post = async (pathName, body) => {
     const answer = await fetch(new URL(pathName, testUrl), {
       method: 'POST',
@@ -41,7 +44,7 @@ export async function benchConversationPaging({ executablePath, testUrl }) {
     });
     await page.goto(new URL(`/messages/${conversationId}`, testUrl).href);
     const timeline = page.locator('[data-page-entry]').last().getByTestId('conversation-timeline');
-    const messageRows = timeline.locator(':scope > [data-testid="timeline-row"]');
+    const messageRows = timeline.locator('[data-testid="timeline-row"]');
     await messageRows.first().waitFor({ state: 'visible', timeout: 60_000 });
 
     const cdp = await context.newCDPSession(page);
@@ -49,9 +52,9 @@ export async function benchConversationPaging({ executablePath, testUrl }) {
     const pages = [];
     try {
       for (let i = 0; i < olderPages; i++) {
-        const before = await messageRows.count();
+        const before = await timeline.evaluate((el) => el.scrollHeight);
         const key = await messageRows.last().getAttribute('data-row-key');
-        const reference = timeline.locator(`:scope > [data-row-key="${key}"]`);
+        const reference = timeline.locator(`[data-row-key="${key}"]`);
         await timeline.evaluate(async (el) => {
           el.scrollTop = -(el.scrollHeight - el.clientHeight);
           await new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done)));
@@ -72,14 +75,15 @@ export async function benchConversationPaging({ executablePath, testUrl }) {
           return performance.now();
         });
         await held.shift().continue();
-        // The page is in when its rows stop coming (they are drawn a few a frame).
+        // The page is in when the timeline has grown and stopped growing (rows may come a few a frame;
+        // a list that mounts only the rows on screen still grows by the page's height).
         await page.evaluate(
           ({ count }) =>
             new Promise((done, fail) => {
               const rowsNow = () => {
                 const shown = [...document.querySelectorAll('[data-page-entry]')].at(-1);
                 const list = shown?.querySelector('[data-testid="conversation-timeline"]');
-                return list?.querySelectorAll(':scope > [data-testid="timeline-row"]').length ?? 0;
+                return list?.scrollHeight ?? 0;
               };
               let last = rowsNow();
               let still = 0;
@@ -114,7 +118,7 @@ export async function benchConversationPaging({ executablePath, testUrl }) {
     } finally {
       await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
     }
-    return { pages, conversationId };
+    return { pages, conversationId, messageCount };
   } finally {
     await browser.close();
   }
@@ -127,7 +131,7 @@ export function describeConversationRun(run) {
   const rows = run.pages.at(-1)?.rows ?? 0;
   const perPage = run.pages.map((p) => `${p.moved.toFixed(1)}`).join(', ');
   return (
-    `conversation of ${messageCount.toLocaleString('en')} messages, ${run.pages.length} older pages at ${cpuRate}x CPU ` +
+    `conversation of ${run.messageCount.toLocaleString('en')} messages, ${run.pages.length} older pages at ${cpuRate}x CPU ` +
     `(${rows} message rows at the end): the row on screen moved ${perPage} px per page, worst ` +
     `${worstMove.toFixed(1)} px (goal: 0); longest main-thread task while a page was added ` +
     `${longest === 0 ? `none of ${longTaskGoalMs} ms or more` : `${Math.round(longest)} ms`} ` +

@@ -99,6 +99,41 @@ export async function benchCtHuWindow({ executablePath }) {
   });
 }
 
+/**
+ * At four times slower CPU, in the same page and interleaved round by round: a window change from its
+ * input to the drawn frame on the app's HU layer beside a bare canvas fill of the same slice, and a slice
+ * step while wheeling beside an image swap. Gives the per-trial times of each, in ms.
+ */
+export async function benchCtHuInput({ executablePath, cpuRate = 4, rounds = 4, perRound = 10 }) {
+  return withBenchPage('bench-ct-hu-window', executablePath, async ({ browser, url }) => {
+    const context = await browser.newContext({ viewport: { width: 600, height: 600 } });
+    const page = await context.newPage();
+    const { failed, check } = watchPageErrors(page);
+    await page.goto(url);
+    await page.waitForFunction(() => window.ctHuWindowBench !== undefined);
+    await page.evaluate(() => window.ctHuWindowBench.mountLayer()).catch(failed);
+    const cdp = await context.newCDPSession(page);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpuRate });
+    const times = { window: [], fill: [], step: [], swap: [] };
+    for (let r = 0; r < rounds; r++) {
+      const round = await page
+        .evaluate(async (n) => {
+          const b = window.ctHuWindowBench;
+          return {
+            window: await b.windowInputToFrame(n),
+            fill: await b.bareCanvasFill(n),
+            step: await b.sliceStepToFrame(n),
+            swap: await b.imageSwap(n),
+          };
+        }, perRound)
+        .catch(failed);
+      for (const key of Object.keys(times)) times[key].push(...round[key]);
+    }
+    check();
+    return times;
+  });
+}
+
 export function describeCtHuWindowRun(run) {
   return (
     `CT HU window (512 × 512 int16): fill median of ${windowRuns} ${run.medianMs.toFixed(2)} ms, slowest ` +

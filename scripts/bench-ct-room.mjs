@@ -14,8 +14,15 @@ import { isMainModule, postToStandIn, runStandaloneBench } from './bench-standal
 import { gzipSize, kb } from './startup-chunks.mjs';
 
 const root = fileURLToPath(new URL('..', import.meta.url));
-const runtimeFolder = 'assets/lab-runtime/2.26.0';
-export const ctRoomScript = `${runtimeFolder}/ct-room.js`;
+const runtimeVersion = '2.26.0';
+
+/** The runtime's folder in a build: its version, with or without a content hash after it. */
+export function runtimeFolderOf(dist) {
+  const parent = path.join(dist, 'assets', 'lab-runtime');
+  const names = readdirSync(parent).filter((n) => n === runtimeVersion || n.startsWith(`${runtimeVersion}-`));
+  if (names.length !== 1) throw new Error(`expected one lab runtime ${runtimeVersion} folder in ${parent}`);
+  return `assets/lab-runtime/${names[0]}`;
+}
 export const ctRoomGoalMs = { flat: 1500, room3d: 4000 };
 const runs = 5;
 const appRuns = 3;
@@ -41,7 +48,7 @@ export function appChunksWithThree(dist) {
  * In the page at the app's origin: a sandboxed frame of the runtime page; on "ready" the init for the room,
  * then the time to the first "ui" (and to "ready"). Throws on an "error" or a lost renderer.
  */
-async function openRoomOnce(page, quality) {
+export async function openRoomOnce(page, quality, runtimeFolder) {
   return page.evaluate(
     async ({ folder, quality, waitMs }) => {
       const nonce = Array.from(crypto.getRandomValues(new Uint8Array(16)), (b) =>
@@ -256,7 +263,7 @@ export async function benchCtRoom({ executablePath, testUrl, dist }) {
       const ui = [];
       const ready = [];
       for (let i = 0; i < runs; i += 1) {
-        const run = await openRoomOnce(page, quality);
+        const run = await openRoomOnce(page, quality, runtimeFolderOf(dist));
         ui.push(run.uiMs);
         if (run.readyMs !== null) ready.push(run.readyMs);
       }
@@ -268,7 +275,7 @@ export async function benchCtRoom({ executablePath, testUrl, dist }) {
       flat: measured.flat,
       room3d: measured['3d'],
       inApp,
-      scriptBytes: gzipSize(dist, [ctRoomScript]),
+      scriptBytes: gzipSize(dist, [`${runtimeFolderOf(dist)}/ct-room.js`]),
       threeInApp: appChunksWithThree(dist),
     };
   } finally {

@@ -1,11 +1,12 @@
 // The page a browser bench runs in: a folder under scripts/ built with the app's own code (the "@" alias),
 // a static server of the built folder on a free port (workers need an http origin), and the browser on it.
 import { createReadStream } from 'node:fs';
-import { mkdtemp, rm, stat } from 'node:fs/promises';
+import { mkdtemp, readFile, rm, stat } from 'node:fs/promises';
 import { createServer } from 'node:http';
 import os from 'node:os';
 import path from 'node:path';
-import { fileURLToPath } from 'node:url';
+import { fileURLToPath, pathToFileURL } from 'node:url';
+import { brotliCompressSync } from 'node:zlib';
 import { chromium } from '@playwright/test';
 import { build } from 'vite';
 
@@ -20,22 +21,54 @@ export const benchPageTypes = {
   '.map': 'application/json',
 };
 
-/** Builds scripts/<folder> into a temporary folder and gives its path. */
-export async function buildBenchPage(folder) {
+/**
+ * The app's own stylesheets import the fonts through the app's font plugins; a page built from the app's
+ * code needs them too. The text-font plugin is looked for, not assumed, so a build without it still works.
+ */
+async function fontPlugins() {
+  const plugins = [];
+  const textFonts = path.join(root, 'scripts', 'subset-text-fonts.mjs');
+  if (await stat(textFonts).catch(() => null)) {
+    const { textFontsPlugin } = await import(pathToFileURL(textFonts).href);
+    plugins.push(textFontsPlugin(root));
+  }
+  return plugins;
+}
+
+/** Builds scripts/<folder> into a temporary folder and gives its path; `pages` are its other HTML entries. */
+export async function buildBenchPage(folder, pages = []) {
   const outDir = await mkdtemp(path.join(os.tmpdir(), `${folder}-`));
   await build({
     configFile: false,
+    plugins: await fontPlugins(),
     root: path.join(root, 'scripts', folder),
     base: './',
-    logLevel: 'warn',
+    logLevel: 'error',
     resolve: { alias: [{ find: '@', replacement: path.join(root, 'src') }] },
-    build: { outDir, emptyOutDir: true, target: 'es2022', modulePreload: false },
+    build: {
+      outDir,
+      emptyOutDir: true,
+      target: 'es2022',
+      modulePreload: false,
+      rollupOptions:
+        pages.length === 0
+          ? undefined
+          : {
+              input: Object.fromEntries(
+                ['index.html', ...pages].map((p) => [p, path.join(root, 'scripts', folder, p)]),
+              ),
+            },
+    },
   });
   return outDir;
 }
 
-/** A static server of `dir` on a free port. */
+/**
+ * A static server of `dir` on a free port. Like the stand-in serves the app, it sends brotli to a browser
+ * that takes it and marks the hashed assets immutable, so byte figures of a reference page compare fairly.
+ */
 export async function serveBenchPage(dir) {
+  const compressed = new Map();
   const server = createServer(async (request, response) => {
     const name = decodeURIComponent(new URL(request.url ?? '/', 'http://x').pathname);
     const file = path.join(dir, name === '/' ? 'index.html' : name);
@@ -43,9 +76,18 @@ export async function serveBenchPage(dir) {
       response.writeHead(404).end();
       return;
     }
-    response.writeHead(200, {
+    const headers = {
       'content-type': benchPageTypes[path.extname(file)] ?? 'application/octet-stream',
-    });
+      'cache-control': name.startsWith('/assets/') ? 'public, max-age=31536000, immutable' : 'no-cache',
+    };
+    if (/\bbr\b/.test(String(request.headers['accept-encoding'] ?? ''))) {
+      if (!compressed.has(file)) compressed.set(file, brotliCompressSync(await readFile(file)));
+      const bytes = compressed.get(file);
+      response.writeHead(200, { ...headers, 'content-encoding': 'br', 'content-length': bytes.byteLength });
+      response.end(bytes);
+      return;
+    }
+    response.writeHead(200, headers);
     createReadStream(file).pipe(response);
   });
   await new Promise((resolve) => server.listen(0, '127.0.0.1', resolve));

@@ -102,3 +102,23 @@ export async function signedInBenchPage({ executablePath, testUrl, username, vie
     throw err;
   }
 }
+
+/** A fresh stand-in state and a direct sign-in; the account's access token. */
+export async function freshSignIn(testUrl, username = 'student') {
+  await postToStandIn(testUrl, '/__test/reset');
+  const { access_token: accessToken } = await postToStandIn(testUrl, '/__test/session', { username });
+  return accessToken;
+}
+
+/** A phone's browser context (390 × 844 at 3x, touch, Arabic) signed in with `accessToken`. */
+export async function phoneContext(browser, accessToken) {
+  const context = await browser.newContext({
+    viewport: { width: 390, height: 844 },
+    deviceScaleFactor: 3,
+    isMobile: true,
+    hasTouch: true,
+    locale: 'ar',
+  });
+  await context.addInitScript((t) => localStorage.setItem('lumidora.secure.access_token', t), accessToken);
+  return context;
+}
