@@ -266,6 +266,40 @@ test.describe('review slice viewer', () => {
     await expectWindow(-600, 1500);
   });
 
+  test('real HU: the window tool dragged over the slice redraws it and the badge follows', async ({
+    page,
+    standIn,
+  }) => {
+    const viewer = await openCtReviewViewer(page, standIn, ctReviewStudies.chest);
+    const tools = toolsPanel(page);
+    const badge = windowBadge(viewer);
+    await tools.getByTestId('ct-hu-toggle').click();
+    const hu = viewer.getByTestId('ct-hu-slice');
+    await expect(hu).toHaveAttribute('data-hu-shown', 'current', { timeout: 15_000 });
+    await expect.poll(() => rawText(badge)).toBe('W 400  L 40');
+    // The brightness of the drawn HU picture: the sum of its red channel.
+    const brightness = () =>
+      hu.locator('canvas').evaluate((canvas: HTMLCanvasElement) => {
+        const data = canvas.getContext('2d')?.getImageData(0, 0, canvas.width, canvas.height).data ?? [];
+        let sum = 0;
+        for (let i = 0; i < data.length; i += 4) sum += data[i] ?? 0;
+        return sum;
+      });
+    const before = await brightness();
+    expect(before).toBeGreaterThan(0);
+
+    await tools.getByTestId('ct-tool-window').click();
+    await expect(viewer).toHaveAttribute('data-tool', 'window');
+    const image = await shownImage(viewer);
+    // Down raises the level: the same slice drawn darker, the width kept.
+    await drag(page, image.at(0.5, 0.3), image.at(0.5, 0.6));
+    await expect.poll(async () => /^W 400 {2}L (\d+)$/.exec(await rawText(badge))?.[1]).not.toBe('40');
+    const level = Number(/L (-?\d+)$/.exec(await rawText(badge))?.[1]);
+    expect(level).toBeGreaterThan(40);
+    await expect.poll(brightness).toBeLessThan(before);
+    await expect(hu).toHaveAttribute('data-hu-shown', 'current');
+  });
+
   test('an HU file that cannot be read shows the slice as delivered, greys the editors and retries', async ({
     page,
     standIn,

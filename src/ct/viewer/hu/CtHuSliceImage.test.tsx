@@ -9,14 +9,7 @@ import {
   ctSliceLoadContextProvider,
 } from '@/ct/data';
 import { ctHuLoadProvider } from '../state/ctViewerProviders';
-import { CtHuSliceImage, type CtHuSliceImageProps } from './CtHuSliceImage';
-import {
-  type CtHuRendering,
-  type CtHuRenderRequest,
-  ctHuSliceRendererProvider,
-  type HuPicture,
-  HuSliceRenderer,
-} from './huSliceRenderer';
+import { type CtHuLiveWindow, CtHuSliceImage, type CtHuSliceImageProps } from './CtHuSliceImage';
 
 function deferred<T>() {
   let resolve!: (value: T) => void;
@@ -35,12 +28,10 @@ const volume: CtVolume = {
   presets: [],
 };
 
-interface Render {
-  readonly request: CtHuRenderRequest;
-  readonly answer: ReturnType<typeof deferred<CtHuRendering | null>>;
-}
+/** A slice whose four values are all `hu`. */
+const slice = (hu: number) => new Int16Array(4).fill(hu);
 
-function setUp() {
+function setUp({ drawable = true } = {}) {
   const store = createStore();
   const fetchMedia = vi.fn() as unknown as CtMediaFetch;
   store.set(ctSliceLoadContextProvider, { fetchMedia } as unknown as CtSliceLoadContext);
@@ -54,19 +45,20 @@ function setUp() {
     }
     return next.promise;
   });
-  const renders: Render[] = [];
-  const renderer = {
-    render: vi.fn((_lane: string, request: CtHuRenderRequest) => {
-      const answer = deferred<CtHuRendering | null>();
-      renders.push({ request, answer });
-      return answer.promise;
-    }),
-  };
-  store.set(ctHuSliceRendererProvider, renderer);
-  const drawImage = vi.fn();
-  vi.spyOn(HTMLCanvasElement.prototype, 'getContext').mockReturnValue({
-    drawImage,
-  } as unknown as CanvasRenderingContext2D);
+  // Each draw is noted as the grey of its first pixel.
+  const drawn: number[] = [];
+  vi.spyOn(HTMLCanvasElement.prototype, 'getContext').mockReturnValue(
+    drawable
+      ? ({
+          createImageData: (w: number, h: number) => ({
+            width: w,
+            height: h,
+            data: new Uint8ClampedArray(w * h * 4),
+          }),
+          putImageData: (picture: ImageData) => drawn.push(picture.data[0] as number),
+        } as unknown as CanvasRenderingContext2D)
+      : null,
+  );
 
   const props = (over: Partial<CtHuSliceImageProps> = {}): CtHuSliceImageProps => ({
     viewerId: 'review',
@@ -83,39 +75,30 @@ function setUp() {
       <CtHuSliceImage {...props(over)} />
     </Provider>
   );
-  const values = (url: string, v: Int16Array | null = new Int16Array(4)) =>
+  const values = (url: string, v: Int16Array | null = slice(40)) =>
     act(async () => {
       loads.get(url)?.resolve(v);
+      // Like the cache, a load that gave nothing is not kept.
+      if (v === null) loads.delete(url);
     });
-  const rendering = (tag: string): CtHuRendering => ({
-    image: { tag } as unknown as CanvasImageSource,
-    width: 2,
-    height: 2,
-    release: vi.fn(),
-  });
-  /** Answers the render at `index` with a rendering tagged `tag`, or with null. */
-  const rendered = async (index: number, tag: string | null) => {
-    const made = tag === null ? null : rendering(tag);
-    await act(async () => renders[index]?.answer.resolve(made));
-    return made;
-  };
   const layer = () => screen.getByTestId('ct-hu-slice');
+  const canvas = () => layer().querySelector('canvas') as HTMLCanvasElement;
   const published = () => store.get(ctHuLoadProvider('review'));
-  const drawnTags = () => drawImage.mock.calls.map(([image]) => (image as { tag: string }).tag);
-  return { store, load, renders, renderer, props, view, values, rendered, layer, published, drawnTags };
+  return { store, load, view, values, layer, canvas, published, drawn };
 }
 
 describe('CtHuSliceImage', () => {
-  it('loads, renders through the window, draws, prefetches and publishes each state after the frame', async () => {
+  it('loads, draws through the window, prefetches and publishes each state after the frame', async () => {
     const t = setUp();
     render(t.view());
     expect(t.layer().dataset.huLoad).toBe('pending');
+    expect(t.layer().dataset.huShown).toBe('none');
     expect(t.layer().style.background).toMatch(/#000000|rgb\(0, 0, 0\)/);
     expect(t.published()).toBe('pending');
-    await t.values('hu/1');
-    expect(t.renders[0]?.request).toMatchObject({ url: 'hu/1', rows: 2, cols: 2, level: 40, width: 400 });
-    await t.rendered(0, 'one');
-    expect(t.drawnTags()).toEqual(['one']);
+    await t.values('hu/1', slice(40));
+    // HU 40 at the window's centre is mid grey.
+    expect(t.drawn).toEqual([128]);
+    expect(t.canvas().width).toBe(2);
     expect(t.layer().dataset.huShown).toBe('current');
     expect(t.layer().style.background).toBe('');
     expect(t.published()).toBe('ready');
@@ -123,93 +106,78 @@ describe('CtHuSliceImage', () => {
     expect(t.load.mock.calls.map(([, url]) => url)).toEqual(['hu/1', 'hu/2', 'hu/0']);
   });
 
-  it('keeps the old rendering fully shown while the window changes on the same slice', async () => {
+  it('draws a new window on the same slice at once, from the props or live from a drag, each once', async () => {
     const t = setUp();
-    const { rerender } = render(t.view());
-    await t.values('hu/1');
-    const first = await t.rendered(0, 'level40');
-    rerender(t.view({ level: 300 }));
+    let drag: ((level: number, width: number) => void) | null = null;
+    const liveWindow: CtHuLiveWindow = (listener) => {
+      drag = listener;
+      return () => {
+        drag = null;
+      };
+    };
+    const { rerender } = render(t.view({ liveWindow }));
+    await t.values('hu/1', slice(40));
+    rerender(t.view({ liveWindow, level: 240 }));
+    expect(t.drawn).toEqual([128, 0]);
     expect(t.layer().dataset.huLoad).toBe('ready');
-    expect(t.layer().dataset.huShown).toBe('current');
-    expect(t.layer().querySelector('canvas')?.style.opacity).toBe('1');
-    await act(async () => {});
-    expect(t.renders[1]?.request.level).toBe(300);
-    await t.rendered(1, 'level300');
-    expect(t.drawnTags()).toEqual(['level40', 'level300']);
-    expect(first?.release).toHaveBeenCalledTimes(1);
+    expect(t.canvas().style.opacity).toBe('1');
+    // A drag step draws without a render; the props that follow it draw nothing more.
+    act(() => drag?.(-160, 400));
+    expect(t.drawn).toEqual([128, 0, 255]);
+    rerender(t.view({ liveWindow, level: -160 }));
+    expect(t.drawn).toEqual([128, 0, 255]);
   });
 
-  it('shows the older rendering at 35 % on black while another slice loads', async () => {
+  it('draws a slice whose values are already loaded in the same commit, never showing it pending', async () => {
     const t = setUp();
     const { rerender } = render(t.view());
-    await t.values('hu/1');
-    await t.rendered(0, 'one');
+    await t.values('hu/1', slice(40));
+    // hu/2 was asked ahead as a neighbour; its values come before the step.
+    await t.values('hu/2', slice(240));
+    rerender(t.view({ huSliceUrl: 'hu/2' }));
+    expect(t.drawn).toEqual([128, 255]);
+    expect(t.layer().dataset.huShown).toBe('current');
+    expect(t.layer().dataset.huLoad).toBe('ready');
+  });
+
+  it('shows the older rendering at 35 % on black while another slice loads, and drops late values', async () => {
+    const t = setUp();
+    const { rerender } = render(t.view());
+    await t.values('hu/1', slice(40));
     rerender(t.view({ huSliceUrl: 'hu/2' }));
     expect(t.layer().dataset.huShown).toBe('older');
-    expect(t.layer().querySelector('canvas')?.style.opacity).toBe('0.35');
+    expect(t.canvas().style.opacity).toBe('0.35');
     expect(t.layer().style.background).toMatch(/#000000|rgb\(0, 0, 0\)/);
+    await act(async () => {});
     expect(t.published()).toBe('pending');
-  });
-
-  it('drops and releases the late rendering of a slice no longer shown', async () => {
-    const t = setUp();
-    const { rerender } = render(t.view());
-    await t.values('hu/1');
-    rerender(t.view({ huSliceUrl: 'hu/2' }));
-    const late = await t.rendered(0, 'stale');
-    expect(late?.release).toHaveBeenCalledTimes(1);
-    expect(t.drawnTags()).toEqual([]);
-    await t.values('hu/2');
-    await t.rendered(1, 'two');
-    expect(t.drawnTags()).toEqual(['two']);
+    rerender(t.view({ huSliceUrl: 'hu/0' }));
+    // hu/2 is no longer shown: its values draw nothing.
+    await t.values('hu/2', slice(240));
+    expect(t.drawn).toEqual([128]);
+    await t.values('hu/0', slice(-160));
+    expect(t.drawn).toEqual([128, 0]);
+    expect(t.layer().dataset.huShown).toBe('current');
     expect(t.published()).toBe('ready');
   });
 
   it.each([
     ['the values do not arrive', true],
-    ['the picture cannot be made', false],
+    ['the canvas cannot be drawn on', false],
   ])('fails when %s, shows nothing, and a retry fetches again', async (_label, valuesMissing) => {
-    const t = setUp();
+    const t = setUp({ drawable: valuesMissing });
     const { rerender } = render(t.view());
-    if (valuesMissing) {
-      await t.values('hu/1', null);
-    } else {
-      await t.values('hu/1');
-      await t.rendered(0, null);
-    }
+    await t.values('hu/1', valuesMissing ? null : slice(40));
     expect(t.layer().dataset.huLoad).toBe('failed');
     expect(t.layer().style.display).toBe('none');
     expect(t.published()).toBe('failed');
     rerender(t.view({ retryCount: 1 }));
-    expect(t.layer().dataset.huLoad).toBe('pending');
-    expect(t.load).toHaveBeenCalledTimes(2);
-  });
-
-  it('two copies on one lane asking different windows: the superseded one stays pending, never failed', async () => {
-    const t = setUp();
-    const made: ((picture: HuPicture | null) => void)[] = [];
-    t.store.set(
-      ctHuSliceRendererProvider,
-      new HuSliceRenderer({ make: () => new Promise<HuPicture | null>((resolve) => made.push(resolve)) }),
-    );
-    const pair = (viewerLevel: number) => (
-      <Provider store={t.store}>
-        <CtHuSliceImage {...t.props({ level: viewerLevel })} />
-        <CtHuSliceImage {...t.props({ level: 300, publish: false })} />
-      </Provider>
-    );
-    const { rerender } = render(pair(40));
-    // The viewer's window runs, the loupe's waits; the viewer's next window takes the loupe's place.
-    await t.values('hu/1');
-    rerender(pair(500));
-    await act(async () => {});
-    const picture = { image: {} as CanvasImageSource, width: 2, height: 2 };
-    await act(async () => made[0]?.(picture));
-    const loads = () => screen.getAllByTestId('ct-hu-slice').map((layer) => layer.dataset.huLoad);
-    expect(loads()).toEqual(['pending', 'pending']);
-    await act(async () => made[1]?.(picture));
-    expect(loads()).toEqual(['ready', 'pending']);
-    expect(t.published()).toBe('ready');
+    if (valuesMissing) {
+      expect(t.layer().dataset.huLoad).toBe('pending');
+      expect(t.load).toHaveBeenCalledTimes(2);
+    } else {
+      // The values are there; the canvas still cannot take them.
+      expect(t.layer().dataset.huLoad).toBe('failed');
+    }
   });
 
   it('sets the provider back to ready when it goes while pending, and a silent copy never writes', async () => {

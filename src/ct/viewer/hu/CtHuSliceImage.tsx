@@ -1,14 +1,19 @@
 // The real-HU layer of a slice viewer: the shown slice's HU values through the window, drawn over the
-// plain slice image and fitted like it. While another slice loads, the last rendering shows dimmed on
-// black; a window change on the same slice keeps the last rendering at full strength until the new one
-// is there. The viewer's copy publishes how the load stands; the loupe's copy shares its rendering.
+// plain slice image and fitted like it. The canvas is drawn straight from the values, in the task that
+// brought the window or the values: a window drag draws through `liveWindow` without waiting for React,
+// and a slice whose values wait in the cache is drawn before the frame of its step. While another slice
+// loads, the last rendering shows dimmed on black; the viewer's copy publishes how the load stands.
 import { useAtomValue, useStore } from 'jotai';
-import { useEffect, useLayoutEffect, useRef, useState } from 'react';
-import { type CtVolume, ctHuSliceCacheProvider, useCtSliceLoadContext } from '@/ct/data';
+import { useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
+import { type CtHuValues, type CtVolume, ctHuSliceCacheProvider, useCtSliceLoadContext } from '@/ct/data';
 import type { CtHuLoad } from '../state/ctViewerModels';
 import { ctHuLoadProvider } from '../state/ctViewerProviders';
-import { type CtHuRendering, ctHuSliceRendererProvider } from './huSliceRenderer';
+import { HuCanvasPainter } from './huCanvasPainter';
+import { huValuesNow, trackedHuCache } from './huValuesNow';
 import { prefetchHuNeighbours } from './prefetchHuNeighbours';
+
+/** Hands every window a drag makes to the listener as it is made; gives the way to stop listening. */
+export type CtHuLiveWindow = (listener: (level: number, width: number) => void) => () => void;
 
 export interface CtHuSliceImageProps {
   readonly viewerId: string;
@@ -22,16 +27,17 @@ export interface CtHuSliceImageProps {
   readonly publish: boolean;
   /** Raised by the viewer's retry: a change fetches again. */
   readonly retryCount: number;
+  /** The window while it is dragged, ahead of `level` and `width`. */
+  readonly liveWindow?: CtHuLiveWindow | null;
 }
 
 interface Shown {
   readonly huLoad: CtHuLoad;
-  /** The last rendering and the HU URL it is of. */
-  readonly image: CtHuRendering | null;
+  /** The HU URL whose values are on the canvas, or null while nothing is. */
   readonly shownUrl: string | null;
 }
 
-const initial: Shown = { huLoad: 'pending', image: null, shownUrl: null };
+const initial: Shown = { huLoad: 'pending', shownUrl: null };
 
 export function CtHuSliceImage({
   viewerId,
@@ -41,81 +47,86 @@ export function CtHuSliceImage({
   width,
   publish,
   retryCount,
+  liveWindow = null,
 }: CtHuSliceImageProps) {
-  const cache = useAtomValue(ctHuSliceCacheProvider);
+  const rawCache = useAtomValue(ctHuSliceCacheProvider);
+  const cache = useMemo(() => trackedHuCache(rawCache), [rawCache]);
   const fetch = useCtSliceLoadContext().fetchMedia;
-  const renderer = useAtomValue(ctHuSliceRendererProvider);
   const store = useStore();
   const [shown, setShown] = useState<Shown>(initial);
   const shownNow = useRef(shown);
   shownNow.current = shown;
-  // The hold on `shown.image`, kept outside the state so a replaced rendering is released exactly once.
-  const held = useRef<CtHuRendering | null>(null);
   const sliceUrls = useRef(volume.sliceUrls);
   sliceUrls.current = volume.sliceUrls;
   const { rows, cols } = volume;
 
-  // A layout effect, so the pending look of a new slice is in place before the frame is painted.
+  const canvasRef = useRef<HTMLCanvasElement>(null);
+  const painter = useRef<HuCanvasPainter | null>(null);
+  painter.current ??= new HuCanvasPainter();
+  // The values on the canvas and the window they are drawn with; both change without a render.
+  const values = useRef<CtHuValues | null>(null);
+  const windowNow = useRef({ level, width });
+
+  const paint = (): boolean => {
+    const canvas = canvasRef.current;
+    const v = values.current;
+    if (canvas === null || v === null || painter.current === null) return true;
+    return painter.current.draw(canvas, v, rows, cols, windowNow.current.level, windowNow.current.width);
+  };
+  const paintNow = useRef(paint);
+  paintNow.current = paint;
+
+  // A layout effect, so a slice held in the cache, or the pending look of one that is not, is in place
+  // before the frame is painted.
   // biome-ignore lint/correctness/useExhaustiveDependencies: `retryCount` is the retry trigger
   useLayoutEffect(() => {
     let live = true;
-    const before = shownNow.current;
-    if (before.shownUrl !== huSliceUrl || before.image === null || before.huLoad === 'failed') {
-      // A retry after a failure shows as pending too, not as the failure it answers.
-      setShown((s) => (s.huLoad === 'pending' ? s : { ...s, huLoad: 'pending' }));
-    }
     const failed = () => setShown((s) => (s.huLoad === 'failed' ? s : { ...s, huLoad: 'failed' }));
-    void (async () => {
-      const values = await cache.load(fetch, huSliceUrl, rows, cols);
+    const arrive = (loaded: CtHuValues | null) => {
       if (!live) return;
-      if (values === null) return failed();
-      const rendering = await renderer.render(viewerId, {
-        url: huSliceUrl,
-        values,
-        rows,
-        cols,
-        level,
-        width,
-      });
-      // A newer request of the lane (this copy's or the other's) took its place: still pending, not failed.
-      if (rendering === 'superseded') return;
-      if (!live) {
-        rendering?.release();
-        return;
+      if (loaded === null) return failed();
+      const before = values.current;
+      values.current = loaded;
+      if (!paintNow.current()) {
+        values.current = before;
+        return failed();
       }
-      if (rendering === null) return failed();
       const index = sliceUrls.current.indexOf(huSliceUrl);
       if (index >= 0) prefetchHuNeighbours(cache, fetch, sliceUrls.current, index, rows, cols);
-      const old = held.current;
-      held.current = rendering;
-      old?.release();
-      setShown({ huLoad: 'ready', image: rendering, shownUrl: huSliceUrl });
-    })();
+      setShown((s) =>
+        s.huLoad === 'ready' && s.shownUrl === huSliceUrl ? s : { huLoad: 'ready', shownUrl: huSliceUrl },
+      );
+    };
+    const load = cache.load(fetch, huSliceUrl, rows, cols);
+    const now = huValuesNow(load);
+    if (now !== undefined) {
+      arrive(now);
+    } else {
+      const before = shownNow.current;
+      if (before.shownUrl !== huSliceUrl || before.huLoad === 'failed') {
+        // A retry after a failure shows as pending too, not as the failure it answers.
+        setShown((s) => (s.huLoad === 'pending' ? s : { ...s, huLoad: 'pending' }));
+      }
+      load.then(arrive, () => arrive(null));
+    }
     return () => {
       live = false;
     };
-  }, [cache, fetch, renderer, viewerId, huSliceUrl, rows, cols, level, width, retryCount]);
+  }, [cache, fetch, huSliceUrl, rows, cols, retryCount]);
 
-  useEffect(
-    () => () => {
-      held.current?.release();
-      held.current = null;
-    },
-    [],
-  );
-
-  const canvasRef = useRef<HTMLCanvasElement>(null);
-  const drawn = useRef<CtHuRendering | null>(null);
+  // The stored window, once a frame at most while dragging; equal to the live one by then.
   useLayoutEffect(() => {
-    const canvas = canvasRef.current;
-    const image = shown.image;
-    if (canvas === null || image === null || drawn.current === image || held.current !== image) return;
-    drawn.current = image;
-    canvas.width = image.width;
-    canvas.height = image.height;
-    const context = canvas.getContext('2d');
-    context?.drawImage(image.image, 0, 0);
-  }, [shown.image]);
+    windowNow.current = { level, width };
+    if (!paintNow.current()) setShown((s) => (s.huLoad === 'failed' ? s : { ...s, huLoad: 'failed' }));
+  }, [level, width]);
+
+  useEffect(() => {
+    if (liveWindow === null) return;
+    return liveWindow((liveLevel, liveWidth) => {
+      windowNow.current = { level: liveLevel, width: liveWidth };
+      paintNow.current();
+    });
+  }, [liveWindow]);
 
   // Publishing runs after the frame and writes only a changed value.
   const huLoad = shown.huLoad;
@@ -137,12 +148,12 @@ export function CtHuSliceImage({
   }, [store, publish, viewerId]);
 
   const failed = huLoad === 'failed';
-  const current = shown.image !== null && shown.shownUrl === huSliceUrl;
+  const current = shown.shownUrl === huSliceUrl;
   return (
     <div
       data-testid="ct-hu-slice"
       data-hu-load={huLoad}
-      data-hu-shown={current ? 'current' : shown.image !== null ? 'older' : 'none'}
+      data-hu-shown={current ? 'current' : shown.shownUrl !== null ? 'older' : 'none'}
       style={{
         position: 'absolute',
         inset: 0,
@@ -160,7 +171,7 @@ export function CtHuSliceImage({
           height: '100%',
           objectFit: 'contain',
           objectPosition: 'center',
-          visibility: shown.image === null ? 'hidden' : undefined,
+          visibility: shown.shownUrl === null ? 'hidden' : undefined,
           opacity: current ? 1 : 0.35,
         }}
       />

@@ -60,6 +60,25 @@ describe('renderHuSlice', () => {
     expect(renderHuSlice(values, 1, 1, 0, 100)[0]).toBe(128);
   });
 
+  it.each([
+    [40, 400],
+    [-600, 1500],
+    [3000, 10],
+  ])('agrees with the grey table for every 16-bit value at level %d width %d', (level, width) => {
+    const values = new Int16Array(65536);
+    for (let u = 0; u < values.length; u++) values[u] = u - 32768;
+    const pixels = renderHuSlice(values, 256, 256, level, width);
+    const table = huWindowTable(level, width);
+    const expected = (v: number) => table[Math.min(Math.max(v, -1024), 3071) + 1024];
+    const wrong = [];
+    for (let u = 0; u < values.length; u++) {
+      const v = values[u] as number;
+      const g = expected(v);
+      if (pixels[u * 4] !== g || pixels[u * 4 + 2] !== g || pixels[u * 4 + 3] !== 255) wrong.push(v);
+    }
+    expect(wrong).toEqual([]);
+  });
+
   it('leaves the pixels a short list of values does not reach transparent, over stale contents', () => {
     const out = new Uint8ClampedArray(16).fill(200);
     renderHuSlice(Int16Array.from([3071]), 2, 2, 40, 400, out);

@@ -32,19 +32,33 @@ const littleEndian = new Uint8Array(new Uint32Array([1]).buffer)[0] === 1;
 // Dragging the window asks for the same table many times a second from one place; the last one is kept.
 let lastPacked: { level: number; width: number; table: Uint32Array } | null = null;
 
-/** The table as whole opaque RGBA pixels in the platform's byte order, so one store writes a pixel. */
+const WORD_COUNT = 65536;
+const TOP_INDEX = HU_TABLE_MAX + 1;
+const BOTTOM_INDEX = WORD_COUNT + HU_TABLE_MIN;
+
+/**
+ * The window as whole opaque RGBA pixels in the platform's byte order, indexed by the value's 16 bits
+ * read unsigned: one store writes a pixel and no value needs a range check, the ends repeating below
+ * −1024 and above 3071.
+ */
 function packedWindowTable(level: number, width: number): Uint32Array {
   if (lastPacked !== null && Object.is(lastPacked.level, level) && Object.is(lastPacked.width, width)) {
     return lastPacked.table;
   }
   const grey = huWindowTable(level, width);
-  const table = new Uint32Array(HU_TABLE_SIZE);
+  const packed = new Uint32Array(HU_TABLE_SIZE);
   for (let j = 0; j < HU_TABLE_SIZE; j++) {
     const g = grey[j] as number;
-    table[j] = littleEndian
+    packed[j] = littleEndian
       ? (0xff000000 | (g << 16) | (g << 8) | g) >>> 0
       : ((g << 24) | (g << 16) | (g << 8) | 0xff) >>> 0;
   }
+  const table = lastPacked?.table ?? new Uint32Array(WORD_COUNT);
+  // 0..3071, then 3072..32767 as white's end, −32768..−1025 as black's end, −1024..−1.
+  table.set(packed.subarray(-HU_TABLE_MIN), 0);
+  table.fill(packed[HU_TABLE_SIZE - 1] as number, TOP_INDEX, WORD_COUNT / 2);
+  table.fill(packed[0] as number, WORD_COUNT / 2, BOTTOM_INDEX);
+  table.set(packed.subarray(0, -HU_TABLE_MIN), BOTTOM_INDEX);
   lastPacked = { level, width, table };
   return table;
 }
@@ -68,12 +82,8 @@ export function renderHuSlice(
   const words = new Uint32Array(pixels.buffer, pixels.byteOffset, count);
   const table = packedWindowTable(level, width);
   const filled = Math.min(count, values.length);
-  for (let k = 0; k < filled; k++) {
-    const v = values[k] as number;
-    words[k] = table[
-      v <= HU_TABLE_MIN ? 0 : v >= HU_TABLE_MAX ? HU_TABLE_SIZE - 1 : v - HU_TABLE_MIN
-    ] as number;
-  }
+  const bits = new Uint16Array(values.buffer, values.byteOffset, filled);
+  for (let k = 0; k < filled; k++) words[k] = table[bits[k] as number] as number;
   if (filled < count) words.fill(0, filled);
   return pixels;
 }

@@ -12,7 +12,7 @@ import {
 } from '@/ct/data';
 import type { ContentFileStore } from '@/offline';
 import { ctGridLabelHeight, ctGridLabelInset } from '../painters/ctGridPainter';
-import { ctViewerControllerProvider } from '../state/ctViewerProviders';
+import { ctViewerControllerProvider, ctViewerStateProvider } from '../state/ctViewerProviders';
 import { CtSliceViewer, ctExamLoadingText, ctHuFailedText, ctHuPendingText } from './CtSliceViewer';
 
 type Props = ComponentProps<typeof CtSliceViewer>;
@@ -240,6 +240,38 @@ describe('CtSliceViewer pointer input', () => {
     act(() => controller.setTool('pan'));
     drag({ x: 50, y: 200 }, { x: 50 + dx, y: 200 });
     expect(controller.state.pan).toEqual({ x: pan, y: 0 });
+  });
+
+  it('a window drag moves the filter with every step and its read-out once a frame, after it', async () => {
+    const { view, controller, store } = setUp();
+    const frames: FrameRequestCallback[] = [];
+    vi.spyOn(window, 'requestAnimationFrame').mockImplementation((callback) => frames.push(callback));
+    render(view());
+    await settle();
+    act(() => controller.setTool('window'));
+    const badge = () => screen.getByTestId('ct-window-badge').textContent;
+    const matrix = () => document.querySelector('feColorMatrix')?.getAttribute('values');
+    const stored = () => store.get(ctViewerStateProvider('review')).brightness;
+    const before = { badge: badge(), matrix: matrix() };
+    pointer('pointerDown', 100, 100);
+    const seen: (string | null | undefined)[] = [];
+    for (const y of [110, 120, 130]) {
+      pointer('pointerMove', 100, y);
+      seen.push(matrix());
+    }
+    expect(new Set(seen).size).toBe(3);
+    expect(badge()).toBe(before.badge);
+    expect(stored()).toBe(100);
+    expect(controller.state.brightness).toBe(70);
+    // Stored just after the frame, in a task of its own.
+    await act(async () => {
+      for (const callback of frames.splice(0)) callback(0);
+      await new Promise((resolve) => setTimeout(resolve, 0));
+    });
+    expect(stored()).toBe(70);
+    expect(badge()).not.toBe(before.badge);
+    expect(matrix()).toBe(seen[2]);
+    pointer('pointerUp', 100, 130);
   });
 
   it('starts nothing with the right mouse button', async () => {

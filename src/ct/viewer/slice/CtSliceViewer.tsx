@@ -16,6 +16,7 @@ import {
 } from '@/ct/kit';
 import { PainterCanvas } from '@/ui';
 import { CtViewGeometry } from '../geometry/ctViewGeometry';
+import type { CtHuLiveWindow } from '../hu/CtHuSliceImage';
 import { useCtHuGrid } from '../hu/useCtHuGrid';
 import { ctViewerCursor } from '../input/ctViewerPress';
 import { deleteChipPosition } from '../measure/ctHitTests';
@@ -127,6 +128,7 @@ export function CtSliceViewer({
   const { imageSize, viewportSize, press, sliceLoad } = runtime;
   const uiScale = useCtUiScale();
   const content = useRef<HTMLDivElement>(null);
+  const filterMatrix = useRef<SVGFEColorMatrixElement>(null);
   const filterId = `ct-viewer-filter-${useId().replace(/[^a-zA-Z0-9_-]/g, '')}`;
 
   // --- layout ---------------------------------------------------------------------------------------
@@ -267,6 +269,31 @@ export function CtSliceViewer({
   }, [controller, sliceUrl]);
 
   // --- drawing ----------------------------------------------------------------------------------------
+  // A window drag draws the HU canvas from the controller's live state, ahead of this component.
+  const liveWindow = useMemo<CtHuLiveWindow | null>(
+    () =>
+      volume === null
+        ? null
+        : (listener) =>
+            controller.subscribeLive((state) => {
+              if (!state.realHu) return;
+              const w = ctEffectiveHuWindow(state, volume);
+              listener(w.level, w.width);
+            }),
+    [controller, volume],
+  );
+  // Without real HU a drag moves the display filter: its matrix follows the drag the same way.
+  useEffect(
+    () =>
+      controller.subscribeLive((state) => {
+        if (state.realHu && volume !== null) return;
+        const matrix = ctDisplayFilterMatrix(
+          ctDisplayFilter(state.brightness, state.contrast, state.boneThreshold),
+        );
+        filterMatrix.current?.setAttribute('values', matrix);
+      }),
+    [controller, volume],
+  );
   const hu =
     realHu && huSource !== null
       ? { viewerId, source: huSource, ...ctEffectiveHuWindow(view, huSource.volume) }
@@ -278,7 +305,7 @@ export function CtSliceViewer({
           sliceUrl,
           reloadKey: runtime.reloadCount,
           filterId: filtered ? filterId : null,
-          hu: hu && { ...hu, publish: true, retryCount: runtime.huRetryCount },
+          hu: hu && { ...hu, publish: true, retryCount: runtime.huRetryCount, liveWindow },
           zoom: view.zoom,
           pan: view.pan,
           rotationDeg: view.rotationDeg,
@@ -333,7 +360,7 @@ export function CtSliceViewer({
           <>
             <svg aria-hidden="true" width="0" height="0" style={{ position: 'absolute' }}>
               <filter id={filterId} colorInterpolationFilters="sRGB">
-                <feColorMatrix type="matrix" values={ctDisplayFilterMatrix(filter)} />
+                <feColorMatrix ref={filterMatrix} type="matrix" values={ctDisplayFilterMatrix(filter)} />
               </filter>
             </svg>
             <CtViewerImageLayer
@@ -389,7 +416,10 @@ export function CtSliceViewer({
               <CtViewerLoupe
                 finger={press.position}
                 viewportSize={viewportSize}
-                layer={{ ...layer, hu: layer.hu && { ...layer.hu, publish: false, retryCount: 0 } }}
+                layer={{
+                  ...layer,
+                  hu: layer.hu && { ...layer.hu, publish: false, retryCount: 0, liveWindow: null },
+                }}
               />
             )}
             <div

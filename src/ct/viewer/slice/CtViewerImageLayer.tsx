@@ -4,7 +4,7 @@
 import type { CSSProperties, ReactNode } from 'react';
 import { type CtSliceLoad, ImageSwapTransition } from '@/ct/data';
 import type { CtOffset, CtSize } from '@/ct/kit';
-import { CtHuSliceImage } from '../hu/CtHuSliceImage';
+import { type CtHuLiveWindow, CtHuSliceImage } from '../hu/CtHuSliceImage';
 import { CtShiftedImage } from '../overlays/CtShiftedImage';
 import type { CtHuSource } from '../state/ctViewerModels';
 
@@ -15,6 +15,8 @@ export interface CtViewerHuLayer {
   readonly width: number;
   readonly publish: boolean;
   readonly retryCount: number;
+  /** The window while it is dragged; only the viewer's own copy follows it. */
+  readonly liveWindow: CtHuLiveWindow | null;
 }
 
 export interface CtViewerImageLayerProps {
@@ -79,6 +81,7 @@ export function CtViewerImageLayer({
             width={hu.width}
             publish={hu.publish}
             retryCount={hu.retryCount}
+            liveWindow={hu.liveWindow}
           />
         </div>
       )}

@@ -392,3 +392,84 @@ describe('CtViewerController: measurements', () => {
     expect(b.state).toMatchObject({ measurements: [], pendingPoints: [], selectedMeasurementId: null });
   });
 });
+
+describe('CtViewerController: a window drag is stored once a frame', () => {
+  /** A controller over a plain cell whose frames run only when the test says. */
+  function dragSetUp(start: Partial<CtViewerState>) {
+    let state = copyViewerState(ctInitialViewerState, start);
+    const writes: CtViewerState[] = [];
+    const frames: (() => void)[] = [];
+    const controller = new CtViewerController(
+      'review',
+      {
+        read: () => state,
+        write: (next) => {
+          state = next;
+          writes.push(next);
+        },
+      },
+      (commit) => {
+        frames.push(commit);
+        return () => frames.splice(frames.indexOf(commit), 1);
+      },
+    );
+    const heard: CtViewerState[] = [];
+    controller.subscribeLive((s) => heard.push(s));
+    const runFrame = () => {
+      for (const commit of frames.splice(0)) commit();
+    };
+    return {
+      controller,
+      writes,
+      heard,
+      runFrame,
+      frames,
+      setStored: (s: CtViewerState) => {
+        state = s;
+      },
+    };
+  }
+
+  it.each([
+    {
+      name: 'real HU',
+      start: { realHu: true, huLevel: 0, huWidth: 100 },
+      expected: { huLevel: 3, huWidth: 103 },
+    },
+    { name: 'display window', start: {}, expected: { brightness: 97, contrast: 95.5 } },
+  ])('$name: every step is heard and read at once, one store at the frame', ({ start, expected }) => {
+    const t = dragSetUp(start);
+    for (const _ of [1, 2, 3]) t.controller.windowDrag({ x: 1, y: 1 }, volume);
+    expect(t.heard).toHaveLength(3);
+    expect(t.writes).toHaveLength(0);
+    expect(t.controller.state).toMatchObject(expected);
+    expect(t.frames).toHaveLength(1);
+    t.runFrame();
+    expect(t.writes).toHaveLength(1);
+    expect(t.writes[0]).toMatchObject(expected);
+    expect(t.controller.state).toBe(t.writes[0]);
+  });
+
+  it('another change in mid-drag is stored with the drag in one write; the frame then stores nothing', () => {
+    const t = dragSetUp({ realHu: true, huLevel: 40, huWidth: 100 });
+    t.controller.windowDrag({ x: 0, y: 4 }, volume);
+    t.controller.toggleGrid();
+    expect(t.writes.map((s) => [s.huLevel, s.showGrid])).toEqual([[44, true]]);
+    t.runFrame();
+    expect(t.writes).toHaveLength(1);
+  });
+
+  it.each([
+    ['a write from elsewhere (a sign-out, a new protocol)', 'elsewhere'],
+    ['Reset All', 'reset'],
+  ])('%s before the frame wins over the drag', (_label, how) => {
+    const t = dragSetUp({ realHu: true });
+    t.controller.windowDrag({ x: 0, y: 4 }, volume);
+    if (how === 'elsewhere') t.setStored(ctInitialViewerState);
+    else t.controller.resetAll();
+    expect(t.controller.state).toBe(ctInitialViewerState);
+    t.runFrame();
+    expect(t.controller.state).toBe(ctInitialViewerState);
+    expect(t.writes.filter((s) => s.huLevel !== null)).toEqual([]);
+  });
+});

@@ -33,22 +33,86 @@ const clamp = (value: number, range: { readonly min: number; readonly max: numbe
 
 const frozen = <T>(items: T[]): readonly T[] => Object.freeze(items);
 
+/** Told of every state a window drag makes, before the store (and React) see it. */
+export type CtViewerLiveListener = (state: CtViewerState) => void;
+
+type FrameScheduler = (commit: () => void) => () => void;
+
+// Just after the next frame is painted: a store in the frame's own callbacks would hold that frame back
+// by the React render it starts, and the frame is the one carrying the drag's drawing.
+const afterNextFrame: FrameScheduler = (commit) => {
+  if (typeof requestAnimationFrame !== 'function') {
+    commit();
+    return () => {};
+  }
+  let timer: ReturnType<typeof setTimeout> | null = null;
+  const frame = requestAnimationFrame(() => {
+    timer = setTimeout(commit, 0);
+  });
+  return () => {
+    cancelAnimationFrame(frame);
+    if (timer !== null) clearTimeout(timer);
+  };
+};
+
 export class CtViewerController {
   private measurementCounter = 0;
   private viewportSize: CtSize = { width: 0, height: 0 };
   private imageSize: CtSize | null = null;
+  // A window drag moves many times a frame: its newest state is drawn at once by the live listeners and
+  // stored once a frame, so the viewer's React tree renders at most once a frame for it.
+  private live: { readonly base: CtViewerState; readonly state: CtViewerState } | null = null;
+  private cancelCommit: (() => void) | null = null;
+  private readonly liveListeners = new Set<CtViewerLiveListener>();
 
   constructor(
     readonly viewerId: string,
     private readonly access: CtViewerStateAccess,
+    private readonly scheduleFrame: FrameScheduler = afterNextFrame,
   ) {}
 
   get state(): CtViewerState {
-    return this.access.read();
+    const live = this.live;
+    if (live === null) return this.access.read();
+    // Someone else wrote the stored state meanwhile (a sign-out, a protocol change): it wins.
+    if (this.access.read() !== live.base) this.dropLive();
+    return this.live?.state ?? this.access.read();
+  }
+
+  /** Listens to the drag's states as they are made; gives the way to stop. */
+  subscribeLive(listener: CtViewerLiveListener): () => void {
+    this.liveListeners.add(listener);
+    return () => this.liveListeners.delete(listener);
+  }
+
+  private commitLive(): void {
+    const live = this.live;
+    this.dropLive();
+    if (live !== null && this.access.read() === live.base) this.access.write(live.state);
+  }
+
+  private dropLive(): void {
+    this.live = null;
+    this.cancelCommit?.();
+    this.cancelCommit = null;
+  }
+
+  private storeLive(changes: CtViewerStateChanges): void {
+    const base = this.live?.base ?? this.access.read();
+    const state = copyViewerState(this.state, changes);
+    this.live = { base, state };
+    this.cancelCommit ??= this.scheduleFrame(() => {
+      this.cancelCommit = null;
+      this.commitLive();
+    });
+    for (const listener of this.liveListeners) listener(state);
   }
 
   private store(changes: CtViewerStateChanges, clears: CtViewerStateClears = {}): void {
-    this.access.write(copyViewerState(this.state, changes, clears));
+    // Made over the drag's newest state, so storing it stores the drag too.
+    const next = copyViewerState(this.state, changes, clears);
+    this.dropLive();
+    this.access.write(next);
   }
 
   /** The viewer's last layout and image size; read only by the pan clamp, so nobody is told. */
@@ -89,10 +153,16 @@ export class CtViewerController {
     if (volume !== null && state.realHu) {
       const { level, width } = ctEffectiveHuWindow(state, volume);
       const factor = Math.max(1, width / 256);
-      this.setHuWindow(level + delta.y * factor, width + delta.x * factor);
+      const nextLevel = level + delta.y * factor;
+      const nextWidth = width + delta.x * factor;
+      if (!Number.isFinite(nextLevel) || !Number.isFinite(nextWidth)) return;
+      this.storeLive({
+        huLevel: clamp(nextLevel, ctHuLevelRange),
+        huWidth: clamp(nextWidth, ctHuWidthRange),
+      });
       return;
     }
-    this.store({
+    this.storeLive({
       brightness: clamp(state.brightness - delta.y, ctBrightnessRange),
       contrast: clamp(state.contrast - 1.5 * delta.x, ctContrastRange),
     });
@@ -307,6 +377,7 @@ export class CtViewerController {
 
   /** "Reset All": everything back to the start; the measurement ids go on counting. */
   resetAll(): void {
+    this.dropLive();
     this.access.write(ctInitialViewerState);
   }
 }
