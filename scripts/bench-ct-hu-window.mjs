@@ -1,8 +1,8 @@
 // The HU window of a 512 × 512 int16 slice in headless Chromium, two figures:
-// - the window fill (4096-entry table, one lookup per pixel, into RGBA), median of 200 runs; goal under 2 ms;
-// - the frame time while the window is dragged over the slice on the app's HU layer (its render worker,
+// - the window fill (the lookup table, one lookup per pixel, into RGBA), median of 200 runs; goal under 2 ms;
+// - the frame time while the window is dragged over the slice on the app's HU layer (drawn on the page,
 //   the level and width changing every frame), as the 95th percentile; goal under 16 ms. A frame's time is
-//   the main thread's work between two animation frames (every task: input, React, the worker's answers,
+//   the main thread's work between two animation frames (every task: input, React,
 //   drawing, style, layout, paint), read from a performance trace; the display's interval caps how often
 //   frames come, not what they cost.
 // Prints both; fails only when a goal is missed by more than twice, so a busy machine does not fail it.
@@ -91,10 +91,7 @@ export async function benchCtHuWindow({ executablePath }) {
       frames: frames.length,
       frameMedianMs: quantile(frames, 0.5),
       frameP95Ms: quantile(frames, 0.95),
-      asked: drag.asked,
-      made: drag.made,
       drawn: drag.drawn,
-      worker: drag.worker,
     };
   });
 }
@@ -138,9 +135,9 @@ export function describeCtHuWindowRun(run) {
   return (
     `CT HU window (512 × 512 int16): fill median of ${windowRuns} ${run.medianMs.toFixed(2)} ms, slowest ` +
     `${run.slowestFillMs.toFixed(2)} ms (goal: under ${ctHuWindowGoal.medianMs} ms); window drag over ` +
-    `${run.frames} frames ${run.worker ? 'through the render worker' : 'on the page (no worker here)'}: ` +
+    `${run.frames} frames: ` +
     `frame time p95 ${run.frameP95Ms.toFixed(1)} ms, median ${run.frameMedianMs.toFixed(1)} ms ` +
-    `(goal: p95 under ${ctHuWindowGoal.frameP95Ms} ms), ${run.asked} windows asked, ${run.made} rendered, ${run.drawn} drawn`
+    `(goal: p95 under ${ctHuWindowGoal.frameP95Ms} ms), ${run.drawn} drawn`
   );
 }
 

@@ -1,5 +1,5 @@
 // The HU window bench's page: the shared synthetic 512 × 512 int16 slice windowed again and again, first
-// by the pure fill alone, then on the app's HU layer through its render worker while the window is
+// by the pure fill alone, then on the app's HU layer while the window is
 // dragged, the level and width changing every frame.
 // scripts/bench-ct-hu-window.mjs builds it, serves it, drives it and reads the frames from a trace.
 import { createStore, Provider } from 'jotai';
@@ -7,12 +7,6 @@ import { useEffect, useState } from 'react';
 import { createRoot } from 'react-dom/client';
 import { type CtSliceLoadContext, type CtVolume, ctSliceLoadContextProvider } from '@/ct/data';
 import { CtHuSliceImage } from '@/ct/viewer/hu/CtHuSliceImage';
-import {
-  type CtHuSliceRenderer,
-  canRenderHuInWorker,
-  ctHuSliceRendererProvider,
-  sharedHuSliceRenderer,
-} from '@/ct/viewer/hu/huSliceRenderer';
 import { renderHuSlice } from '@/ct/viewer/hu/huWindowTable';
 import { benchHuSliceSize, syntheticHuSliceBytes, syntheticHuValues } from '../bench-ct-hu-slice';
 
@@ -42,10 +36,7 @@ function windowRuns(count: number, warm: number): number[] {
 
 interface DragRun {
   readonly frames: number;
-  readonly asked: number;
-  readonly made: number;
   readonly drawn: number;
-  readonly worker: boolean;
 }
 
 let setWindow: ((w: { level: number; width: number }) => void) | null = null;
@@ -89,7 +80,7 @@ function Host({ volume }: { volume: CtVolume }) {
   );
 }
 
-let counts = { asked: 0, made: 0, drawn: 0 };
+let counts = { drawn: 0 };
 
 // Counts the renderings that reach the screen (a late one of a superseded window is dropped unseen),
 // whether the layer draws a finished picture or puts the pixels itself.
@@ -114,17 +105,6 @@ async function mountLayer(): Promise<void> {
     fetchMedia: async () => ({ status: 200, bytes: bytes.slice() }),
   } as unknown as CtSliceLoadContext;
   store.set(ctSliceLoadContextProvider, context);
-  const shared = sharedHuSliceRenderer();
-  const counting: CtHuSliceRenderer = {
-    render: (lane, request) => {
-      counts.asked += 1;
-      return shared.render(lane, request).then((rendering) => {
-        if (rendering !== null && rendering !== 'superseded') counts.made += 1;
-        return rendering;
-      });
-    },
-  };
-  store.set(ctHuSliceRendererProvider, counting);
   const volume: CtVolume = {
     rows: size,
     cols: size,
@@ -153,7 +133,7 @@ async function mountLayer(): Promise<void> {
 /** Drags the window for `frames` frames: a new level and width in every one. */
 async function drag(frames: number): Promise<DragRun> {
   if (setWindow === null) throw new Error('the layer is not mounted');
-  counts = { asked: 0, made: 0, drawn: 0 };
+  counts = { drawn: 0 };
   console.timeStamp('hu-drag-start');
   for (let i = 0; i < frames; i++) {
     const t = await frame();
@@ -161,7 +141,7 @@ async function drag(frames: number): Promise<DragRun> {
   }
   await frame();
   console.timeStamp('hu-drag-end');
-  return { frames, ...counts, worker: canRenderHuInWorker() };
+  return { frames, ...counts };
 }
 
 /** Frames until the layer has drawn once more than `drawnBefore`; the time of the frame after it. */

@@ -5,14 +5,6 @@
 
 export { CtViewGeometry } from './geometry/ctViewGeometry';
 export { CtHuSliceImage, type CtHuSliceImageProps } from './hu/CtHuSliceImage';
-export {
-  type CtHuRendering,
-  type CtHuRenderRequest,
-  type CtHuRenderResult,
-  type CtHuSliceRenderer,
-  canRenderHuInWorker,
-  ctHuSliceRendererProvider,
-} from './hu/huSliceRenderer';
 export { HU_TABLE_MIN, HU_TABLE_SIZE, huWindowTable, renderHuSlice } from './hu/huWindowTable';
 export { HU_PREFETCH_REACH, huNeighbourIndices, prefetchHuNeighbours } from './hu/prefetchHuNeighbours';
 export { type UseCtHuGridOptions, useCtHuGrid } from './hu/useCtHuGrid';
