@@ -152,13 +152,13 @@ describe('WithdrawalRequestSheet', () => {
     expect(sendButton().disabled).toBe(false);
   });
 
-  it('writes the floor of the balance for "الكل" and reads Arabic-Indic digits as nothing', () => {
+  it('writes the floor of the balance for "الكل" and reads Arabic-Indic digits as digits', () => {
     openSheet(quote({ availableBalance: 12345.6, minAmount: 0 }));
     fireEvent.click(screen.getByRole('button', { name: 'الكل' }));
     expect(amountField().value).toBe('12345');
-    typeAmount('٢٥٠٠٠');
-    expect(screen.queryByTestId('withdrawal-summary')).toBeNull();
-    expect(sendButton().disabled).toBe(true);
+    typeAmount('٢٥٠٠');
+    expect(amountField().value).toBe('2500');
+    expect(screen.getByTestId('withdrawal-summary')).toBeTruthy();
   });
 
   it('leaves nothing selected with two accounts and shows why a request cannot be made', () => {
