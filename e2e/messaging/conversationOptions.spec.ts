@@ -45,7 +45,7 @@ test.describe('conversation options', () => {
     await sheet.getByRole('button', { name: 'لمدة ساعة' }).click();
 
     await expect(page.getByText(/^كُتمت الإشعارات حتى \d{1,2}:\d{2} [صم]$/)).toBeVisible();
-    await expect(shownPage(page).getByRole('banner')).toContainText('مكتومة');
+    await expect(shownPage(page).locator('header').first()).toContainText('مكتومة');
     const state = await conversationState(standIn.url, 'student', ids.withPrep);
     expect(state.muted).toBe(true);
     expect(state.muted_until).not.toBeNull();
