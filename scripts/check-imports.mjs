@@ -6,11 +6,14 @@
 // - a subsystem reaches another only through that subsystem's index.ts (tests also through its
 //   testing.ts), the base layers included;
 // - the subsystem folders import each other in one direction only: no circle, however long;
+// - nor do files, inside a folder or across folders: no file reaches itself through its static imports
+//   (a lazy `import()` loads later and ties no circle);
 // - the CT room page (src/ct/room/page/) is a script of its own that runs in the sandboxed frame: it
 //   imports only its own files and three.js, and nothing outside it imports it, with one exception:
-//   the rest of src/ct/room/ may import the page's vocabulary (src/ct/room/page/model/vocabulary.ts),
-//   so the app and the page read one copy of the room's keys and labels. That file imports nothing,
-//   which keeps the app from pulling in the page through it.
+//   the rest of src/ct/room/ and src/ct/data/ may import the page's vocabulary
+//   (src/ct/room/page/model/vocabulary.ts), so the app and the page read one copy of the CT keys and
+//   labels. That file imports nothing, which keeps the app from pulling in the page through it, and
+//   so ties no circle between the folders: CT data reading it is no import of the room.
 // Usage: node scripts/check-imports.mjs  (exit 1 with "file:line: message" lines)
 import { readdirSync, readFileSync } from 'node:fs';
 import path from 'node:path';
@@ -37,6 +40,7 @@ export const subsystemFolders = [
   'ct/console',
   'payments',
   'store',
+  'instructor/authoring',
   'instructor/console',
   'instructor/lectures',
   'messaging',
@@ -51,8 +55,9 @@ const layerNames = ['platform', 'core', 'ui', 'account', 'a feature', 'the shell
 const allowedBelow = [[], [0], [0, 1], [0, 1, 2], [0, 1, 2, 3], [0, 1, 2, 3, 4]];
 
 const roomPagePrefix = 'src/ct/room/page/';
-const roomPrefix = 'src/ct/room/';
-/** The one file of the room page that the rest of the room imports (the keys and labels both read). */
+/** The folders beside the page that read its vocabulary. */
+const vocabularyReaders = ['src/ct/room/', 'src/ct/data/'];
+/** The one file of the room page that the app imports (the keys and labels both read). */
 const roomVocabulary = 'src/ct/room/page/model/vocabulary';
 
 /** Whether an import's target (a path with or without its extension) is the room page's vocabulary. */
@@ -66,6 +71,8 @@ function isTestFile(file) {
   return /\.test\.[cm]?[jt]sx?$/.test(name) || /^test[A-Z0-9]/.test(name) || name === 'testing.ts';
 }
 
+const isUnitTest = (file) => /\.test\.[cm]?[jt]sx?$/.test(file);
+
 /**
  * Every module specifier with the line it sits on: `import … from`,
  * `export … from`, side-effect `import '…'` and dynamic `import('…')`.
@@ -77,10 +84,10 @@ export function importsOf(source) {
     /(?<![\w$.])import\s*\(\s*(['"])([^'"\n]+)\1\s*\)/g,
   ];
   const found = [];
-  for (const pattern of patterns) {
+  for (const [i, pattern] of patterns.entries()) {
     for (const match of source.matchAll(pattern)) {
       const line = source.slice(0, match.index).split('\n').length;
-      found.push({ specifier: match[2], line });
+      found.push({ specifier: match[2], line, lazy: i === 2 });
     }
   }
   return found.sort((a, b) => a.line - b.line);
@@ -159,6 +166,11 @@ export function checkImports(files) {
   const violations = [];
   /** Subsystem → subsystem → the first import seen that ties them. */
   const graph = new Map();
+  /** File → file → the import that ties them (static imports of product files). */
+  const fileGraph = new Map();
+  const byStem = new Map(files.map((f) => [f.path.replace(sourceExtensions, ''), f.path]));
+  const fileOf = (target) =>
+    byStem.get(target.replace(sourceExtensions, '')) ?? byStem.get(`${target}/index`);
   for (const { path: file, source } of files) {
     const inSrc = file.startsWith('src/');
     const inService = file.startsWith('service/');
@@ -167,8 +179,15 @@ export function checkImports(files) {
     const fromLayer = fromSub ? layerOf(fromSub.split('/')[0]) : null;
     const fromTest = isTestFile(file);
     const isVocabulary = isRoomVocabulary(file);
-    for (const { specifier, line } of importsOf(source)) {
+    for (const { specifier, line, lazy } of importsOf(source)) {
       const report = (message) => violations.push({ path: file, line, message });
+      // Test helpers (testMode.ts, testing.ts) are files like any other here; only the tests stand apart.
+      const targetFile = lazy || isUnitTest(file) ? undefined : fileOf(targetOf(file, specifier) ?? '');
+      if (targetFile && !isUnitTest(targetFile)) {
+        if (!fileGraph.has(file)) fileGraph.set(file, new Map());
+        const edges = fileGraph.get(file);
+        if (!edges.has(targetFile)) edges.set(targetFile, { path: file, line, specifier });
+      }
       if (isVocabulary) {
         report(`the room page's vocabulary is shared with the app and imports nothing ("${specifier}")`);
         continue;
@@ -191,7 +210,10 @@ export function checkImports(files) {
         continue;
       }
       if (target === null) continue;
-      const sharedVocabulary = !fromRoomPage && file.startsWith(roomPrefix) && isRoomVocabulary(target);
+      const sharedVocabulary =
+        !fromRoomPage &&
+        vocabularyReaders.some((folder) => file.startsWith(folder)) &&
+        isRoomVocabulary(target);
       if (
         fromRoomPage !== target.startsWith(roomPagePrefix) &&
         !(fromTest && fromRoomPage) &&
@@ -204,6 +226,8 @@ export function checkImports(files) {
         );
         continue;
       }
+      // An import-free file: nothing more to check, and no tie between the folders.
+      if (sharedVocabulary) continue;
       if (inService) {
         if (specifier.startsWith('@/') || target.startsWith('src/') || target === 'src') {
           report(`service/ must not import from src/ ("${specifier}")`);
@@ -244,6 +268,19 @@ export function checkImports(files) {
           path: witness.path,
           line: witness.line,
           message: `${from} and ${to} import each other (circle: ${circle.join(', ')}); move the shared piece down or hand it over through a provider ("${witness.specifier}")`,
+        });
+      }
+    }
+  }
+  for (const circle of circlesOf(fileGraph)) {
+    const members = new Set(circle);
+    for (const from of circle) {
+      for (const [to, witness] of fileGraph.get(from) ?? []) {
+        if (!members.has(to)) continue;
+        violations.push({
+          path: witness.path,
+          line: witness.line,
+          message: `files import each other (circle: ${circle.join(', ')}); move what both need into a file of its own ("${witness.specifier}")`,
         });
       }
     }

@@ -18,11 +18,11 @@ describe('importsOf', () => {
       'const url = import.meta.url;',
     ].join('\n');
     expect(importsOf(source)).toEqual([
-      { specifier: '@/core', line: 1 },
-      { specifier: './b', line: 2 },
-      { specifier: './styles.css', line: 5 },
-      { specifier: '../c', line: 6 },
-      { specifier: '@/pdf', line: 7 },
+      { specifier: '@/core', line: 1, lazy: false },
+      { specifier: './b', line: 2, lazy: false },
+      { specifier: './styles.css', line: 5, lazy: false },
+      { specifier: '../c', line: 6, lazy: false },
+      { specifier: '@/pdf', line: 7, lazy: true },
     ]);
   });
 });
@@ -202,6 +202,30 @@ describe('checkImports', () => {
     expect(found[0]?.message).toContain('circle: catalogue, lectures, pdf');
   });
 
+  it.each([
+    [
+      'two files of a folder that import each other',
+      "import { b } from './b';",
+      "import { a } from './a';",
+      2,
+    ],
+    ['a type-only import ties a circle too', "import type { B } from './b';", "import { a } from './a';", 2],
+    [
+      'a lazy import loads later and ties none',
+      "const b = () => import('./b');",
+      "import { a } from './a';",
+      0,
+    ],
+  ])('file circles: %s', (_name, aSource, bSource, count) => {
+    const found = checkImports([
+      { path: 'src/study/cards/a.ts', source: aSource },
+      { path: 'src/study/cards/b.ts', source: bSource },
+      { path: 'src/study/cards/a.test.ts', source: "import { b } from './b';" },
+    ]);
+    expect(found).toHaveLength(count);
+    if (count > 0) expect(found[0]?.message).toContain('circle: src/study/cards/a.ts, src/study/cards/b.ts');
+  });
+
   it('counts a nested subsystem folder as its own: the bench and the patients may not import each other', () => {
     const found = checkImports([
       { path: 'src/labs/patients/Tasks.tsx', source: "import { labScreenLocation } from '@/labs/bench';" },
@@ -243,7 +267,7 @@ describe('checkImports', () => {
       'src/ct/room/screen/Screen.tsx:1',
     ]);
   });
-  it('lets the rest of the room, and only it, import the page vocabulary, which imports nothing', () => {
+  it('lets the rest of the room and CT data, and only them, import the page vocabulary, which imports nothing', () => {
     const found = checkImports([
       {
         path: 'src/ct/room/reports/labels.ts',
@@ -258,6 +282,16 @@ describe('checkImports', () => {
         path: 'src/ct/console/Console.tsx',
         source: "import { stepLabels } from '@/ct/room/page/model/vocabulary';",
       },
+      {
+        path: 'src/ct/data/catalogue/enums.ts',
+        source: [
+          "import { regionIds } from '../../room/page/model/vocabulary';",
+          "import { texts } from '../../room/page/model/texts';",
+          "import { parseRoom } from '@/ct/room/reports/parseRoom';",
+        ].join('\n'),
+      },
+      // The room imports CT data: the vocabulary ties no circle between them.
+      { path: 'src/ct/room/reports/read.ts', source: "import { ctRegions } from '@/ct/data';" },
       { path: 'src/ct/room/page/model/state.ts', source: "import { holdKeys } from './vocabulary';" },
       {
         path: 'src/ct/room/page/model/vocabulary.ts',
@@ -268,6 +302,8 @@ describe('checkImports', () => {
       'src/ct/room/reports/labels.ts:3',
       'src/ct/room/reports/labels.ts:4',
       'src/ct/console/Console.tsx:1',
+      'src/ct/data/catalogue/enums.ts:2',
+      'src/ct/data/catalogue/enums.ts:3',
       'src/ct/room/page/model/vocabulary.ts:1',
       'src/ct/room/page/model/vocabulary.ts:2',
     ]);

@@ -180,3 +180,58 @@ test.describe('course catalogue', () => {
     await expect(page).toHaveURL(new RegExp(`/courses/${id}$`));
   });
 });
+
+test.describe('a long catalogue', () => {
+  test('a thousand courses mount only the rows on screen and keep their place on the way back', async ({
+    page,
+    standIn,
+  }) => {
+    // The stand-in's generated thousand, asked for on every list request, a hundred a page.
+    await page.route(
+      (u) => u.pathname === '/api/courses',
+      (route) => {
+        const target = new URL(route.request().url());
+        target.searchParams.set('demo_total', '1000');
+        target.searchParams.set('per_page', '100');
+        return route.continue({ url: target.href });
+      },
+    );
+    const { accessToken } = await standIn.signIn(demoAccounts.student.username);
+    const catalogue = await openCatalogue(page, accessToken);
+    const cards = catalogue.getByTestId('course-card');
+    const firstId = Number(await cards.first().getAttribute('data-course-id'));
+    await expect(async () => {
+      await scrollToEnd(catalogue);
+      await expect(grid(catalogue)).toHaveAttribute('data-course-count', '1000', { timeout: 500 });
+    }).toPass({ timeout: 60_000 });
+    // A screen of cards and a few rows either side (two columns on a phone, five when wide), not a thousand.
+    await expect.poll(() => cards.count()).toBeLessThan(100);
+
+    const scroller = catalogue.locator('xpath=..');
+    await scroller.evaluate((el) => {
+      el.scrollTop = el.scrollHeight * 0.45;
+    });
+    const inView = async () =>
+      scroller.evaluate((el) => {
+        const top = el.getBoundingClientRect().top;
+        const card = [...el.querySelectorAll<HTMLElement>('[data-testid="course-card"]')]
+          .map((c) => ({ id: c.dataset.courseId ?? '', top: c.getBoundingClientRect().top - top }))
+          .filter((c) => c.top >= 0)
+          .sort((a, b) => a.top - b.top)[0];
+        return { scrollTop: Math.round(el.scrollTop), id: card?.id ?? '', top: Math.round(card?.top ?? -1) };
+      });
+    await expect.poll(async () => (await inView()).id).not.toBe('');
+    const before = await inView();
+    expect(Number(before.id) - firstId).toBeGreaterThan(300);
+    expect(await cards.count()).toBeLessThan(100);
+
+    await catalogue.locator(`[data-testid="course-card"][data-course-id="${before.id}"]`).click();
+    await expect(page).toHaveURL(new RegExp(`/courses/${before.id}$`));
+    await page.goBack();
+    await expect(page).toHaveURL(/\/courses$/);
+    await expect(
+      catalogue.locator(`[data-testid="course-card"][data-course-id="${before.id}"]`),
+    ).toBeVisible();
+    await expect.poll(inView).toEqual(before);
+  });
+});

@@ -9,6 +9,8 @@ async function signedIn(page: Page, standIn: { signIn(u: string): Promise<{ acce
 
 const chip = (page: Page, label: string) => page.getByRole('button', { name: new RegExp(`^${label}(،|$)`) });
 const rows = (page: Page) => page.getByTestId('notification-row');
+/** How many notifications the list holds: only those near the view are in the page. */
+const listed = (page: Page) => page.getByTestId('notifications-list');
 
 /** Drags a row sideways with the mouse over most of its width (direction: -1 left, 1 right). */
 async function swipe(page: Page, row: Locator, direction: -1 | 1) {
@@ -39,7 +41,7 @@ test.describe('notifications page', () => {
     await expect(page.getByRole('heading', { name: 'الإشعارات', level: 1 })).toBeVisible();
     await expect(page.getByRole('heading', { name: 'اليوم' })).toBeVisible({ timeout: 15_000 });
     await expect(page.getByRole('heading', { name: 'الأمس' })).toBeVisible();
-    await expect(rows(page)).toHaveCount(25);
+    await expect(listed(page)).toHaveAttribute('data-notification-count', '25');
     await expect(chip(page, 'الكل')).toHaveAccessibleName('الكل، 60');
     await expect(chip(page, 'غير المقروءة')).toHaveAccessibleName('غير المقروءة، 11');
 
@@ -70,18 +72,25 @@ test.describe('notifications page', () => {
         const scroller = el.parentElement as HTMLElement;
         scroller.scrollTop = scroller.scrollHeight;
       });
-      await expect(rows(page)).toHaveCount(expected);
+      await expect(listed(page)).toHaveAttribute('data-notification-count', String(expected));
     }
+    await list.evaluate((el) => {
+      const scroller = el.parentElement as HTMLElement;
+      scroller.scrollTop = scroller.scrollHeight;
+    });
     await expect(page.getByRole('heading', { name: 'أقدم' })).toBeVisible();
+    // Only the rows near the view are in the page, and the first ones went as the list scrolled on.
+    expect(await rows(page).count()).toBeLessThan(60);
+    await expect(page.getByRole('heading', { name: 'اليوم' })).toHaveCount(0);
 
     // A category chip.
     await chip(page, 'التفاعل').click();
-    await expect(rows(page)).toHaveCount(14);
+    await expect(listed(page)).toHaveAttribute('data-notification-count', '14');
     await expect(page.getByText('أحمد كريم بدأ بمتابعتك').first()).toBeVisible();
 
     // Only the unread ones, then mark all read: the filter reloads empty and the action goes.
     await chip(page, 'غير المقروءة').click();
-    await expect(rows(page)).toHaveCount(10);
+    await expect(listed(page)).toHaveAttribute('data-notification-count', '10');
     await page.getByRole('button', { name: 'تعليم الكل كمقروء' }).click();
     await expect(page.getByText('لا توجد إشعارات في هذا القسم')).toBeVisible();
     await expect(page.getByRole('button', { name: 'تعليم الكل كمقروء' })).toHaveCount(0);
@@ -105,7 +114,7 @@ test.describe('notifications page', () => {
     await expect(failure).toBeVisible({ timeout: 15_000 });
     await expect(empty).toHaveCount(0);
     await retry.click();
-    await expect(rows(page)).toHaveCount(25);
+    await expect(listed(page)).toHaveAttribute('data-notification-count', '25');
 
     // An empty object for the next filter's first page.
     await standIn.fault(faults.malformed(list, { body: {}, times: 1 }));
@@ -113,7 +122,7 @@ test.describe('notifications page', () => {
     await expect(failure).toBeVisible();
     await expect(empty).toHaveCount(0);
     await retry.click();
-    await expect(rows(page)).toHaveCount(11);
+    await expect(listed(page)).toHaveAttribute('data-notification-count', '11');
 
     // The list and a count of the wrong types.
     await standIn.fault(faults.malformed(list, { body: { notifications: 'none', total: 'x' }, times: 1 }));
@@ -121,7 +130,7 @@ test.describe('notifications page', () => {
     await expect(failure).toBeVisible();
     await expect(empty).toHaveCount(0);
     await retry.click();
-    await expect(rows(page)).toHaveCount(25);
+    await expect(listed(page)).toHaveAttribute('data-notification-count', '25');
     expect(await standIn.requests(list)).toBe(6);
   });
 

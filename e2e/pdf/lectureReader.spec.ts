@@ -5,6 +5,7 @@ import {
   openLecturePdfTab,
   pageView,
   reader,
+  receivedOf,
   throttle,
   unthrottle,
   waitForRenderedPage,
@@ -39,6 +40,38 @@ test.describe('lecture PDF', () => {
     await expect
       .poll(async () => Number(await pageView(page).getAttribute('data-ink-notes')))
       .toBeGreaterThanOrEqual(1);
+  });
+
+  test('on a slow link the first page comes before the background copy, which follows it', async ({
+    page,
+    standIn,
+  }) => {
+    const { accessToken } = await standIn.signIn(demoAccounts.student.username);
+    await openSignedIn(page, accessToken, '/courses/12');
+    const received = receivedOf(await throttle(page, 8_000_000, 40), lecture34);
+    await openLecturePdfTab(page, 34);
+    // Checked every frame, so what arrives after the page is drawn is hardly counted.
+    await page.waitForFunction(
+      () =>
+        document
+          .querySelector('[data-testid="pdf-page-view"]')
+          ?.getAttribute('data-rendered')
+          ?.split(' ')
+          .includes('0'),
+      null,
+      { polling: 'raf', timeout: 45_000 },
+    );
+    const beforePage = received();
+    // The header piece, the cross-reference piece at the end and what page 1 itself needs; megabyte runs
+    // of the background copy would be well past this.
+    expect(beforePage).toBeGreaterThan(0);
+    expect(beforePage).toBeLessThan(3 * piece);
+
+    // Then the copy fills on its own, the ring showing it.
+    await expect(page.getByTestId('pdf-keeping')).toBeVisible();
+    await expect.poll(received, { timeout: 30_000 }).toBeGreaterThan(beforePage + 4 * piece);
+    const size = Math.max(...(await pdfRangesServed(standIn.url, lecture34)).map((r) => (r.end ?? 0) + 1));
+    expect(size).toBeGreaterThan(8 * piece);
   });
 
   test('a kept copy reopens from the device with the stream path cut', async ({ page, standIn }) => {
@@ -76,14 +109,7 @@ test.describe('lecture PDF', () => {
     await openSignedIn(page, accessToken, '/courses/12');
     const cdp = await throttle(page, 4_000_000, 40);
     // What the browser itself received of the stream over both visits.
-    const streamRequests = new Set<string>();
-    let received = 0;
-    cdp.on('Network.requestWillBeSent', ({ requestId, request }) => {
-      if (request.url.endsWith(lecture34)) streamRequests.add(requestId);
-    });
-    cdp.on('Network.dataReceived', ({ requestId, dataLength }) => {
-      if (streamRequests.has(requestId)) received += dataLength;
-    });
+    const received = receivedOf(cdp, lecture34);
     await openLecturePdfTab(page, 34);
     await waitForRenderedPage(page, 0);
     await expect(page.getByTestId('pdf-keeping')).toBeVisible();
@@ -103,8 +129,8 @@ test.describe('lecture PDF', () => {
     // pieces that had arrived but were not yet written when the page went.
     const ranges = await pdfRangesServed(standIn.url, lecture34);
     const size = Math.max(...ranges.filter((r) => r.end !== null).map((r) => (r.end ?? 0) + 1));
-    expect(received).toBeGreaterThanOrEqual(size);
-    expect(received).toBeLessThanOrEqual(size + 12 * piece);
+    expect(received()).toBeGreaterThanOrEqual(size);
+    expect(received()).toBeLessThanOrEqual(size + 12 * piece);
     await expect(reader(page)).toBeVisible();
   });
 });

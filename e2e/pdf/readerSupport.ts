@@ -68,6 +68,19 @@ export async function throttle(
   return cdp;
 }
 
+/** The bytes the browser has received so far of the answers to requests whose address ends in `path`. */
+export function receivedOf(cdp: CDPSession, path: string): () => number {
+  const requests = new Set<string>();
+  let received = 0;
+  cdp.on('Network.requestWillBeSent', ({ requestId, request }) => {
+    if (request.url.endsWith(path)) requests.add(requestId);
+  });
+  cdp.on('Network.dataReceived', ({ requestId, dataLength }) => {
+    if (requests.has(requestId)) received += dataLength;
+  });
+  return () => received;
+}
+
 export async function unthrottle(cdp: CDPSession): Promise<void> {
   await cdp.send('Network.emulateNetworkConditions', {
     offline: false,

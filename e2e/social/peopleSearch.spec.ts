@@ -38,6 +38,15 @@ async function openSearch(page: Page, accessToken: string) {
 }
 
 const tiles = (page: Page) => shownPage(page).getByTestId('people-search-results').getByTestId('person-tile');
+/** How many people the result list holds: only those near the view are in the page. */
+const listedCount = async (page: Page) =>
+  Number(
+    await shownPage(page)
+      .getByTestId('people-search-results')
+      .getByRole('listitem')
+      .first()
+      .getAttribute('aria-setsize'),
+  );
 
 test.describe('people search', () => {
   test('finds a person by "@" and user name from the menu and keeps them under the recent people', async ({
@@ -86,9 +95,10 @@ test.describe('people search', () => {
     await openFromMenu(page, info.project.name === 'wide');
     const field = shownPage(page).getByRole('searchbox', { name: hint });
     await field.fill(socialDemo.find.commonQuery);
-    await expect(tiles(page).nth(socialDemo.find.pageSize - 1)).toBeVisible();
+    await expect.poll(() => listedCount(page)).toBeGreaterThanOrEqual(socialDemo.find.pageSize);
     // A tall window may already have brought a further page; whatever was shown comes back.
     await expect(shownPage(page).getByRole('progressbar', { name: 'جارٍ تحميل المزيد' })).toHaveCount(0);
+    const listed = await listedCount(page);
     const shownCount = await tiles(page).count();
     const third = tiles(page).nth(2);
     const name = (await third.innerText()).split('\n')[0] ?? '';
@@ -101,6 +111,7 @@ test.describe('people search', () => {
     const back = shownPage(page).getByRole('searchbox', { name: hint });
     await expect(back).toHaveValue(socialDemo.find.commonQuery);
     await expect(tiles(page)).toHaveCount(shownCount);
+    expect(await listedCount(page)).toBe(listed);
     await expect(tiles(page).nth(2)).toContainText(name);
     await expect(shownPage(page).getByRole('region', { name: 'فتحتهم مؤخّراً' })).toHaveCount(0);
     // The results came back as they were, not from a fresh search.
@@ -123,14 +134,37 @@ test.describe('people search', () => {
     reachable = true;
     await shownPage(page).getByRole('button', { name: 'إعادة المحاولة' }).click();
 
-    await expect(tiles(page)).toHaveCount(socialDemo.find.pageSize);
+    await expect.poll(() => listedCount(page)).toBe(socialDemo.find.pageSize);
     const results = shownPage(page).getByTestId('people-search-results');
+    const list = results.getByRole('list');
     await expect(async () => {
       await results.evaluate((el) => el.scrollTo(0, el.scrollHeight));
-      await expect(tiles(page)).toHaveCount(socialDemo.find.commonMatches, { timeout: 1_000 });
+      await expect(list.getByRole('listitem').last()).toHaveAttribute(
+        'aria-posinset',
+        String(socialDemo.find.commonMatches),
+        { timeout: 1_000 },
+      );
     }).toPass({ timeout: 20_000 });
-    const ids = await tiles(page).evaluateAll((els) => els.map((el) => el.getAttribute('data-public-id')));
-    expect(new Set(ids).size).toBe(socialDemo.find.commonMatches);
+    await expect(list.getByRole('listitem').first()).toHaveAttribute(
+      'aria-setsize',
+      String(socialDemo.find.commonMatches),
+    );
+    // Only the rows near the view are in the page: read each person's place on the way back up.
+    const seen = new Map<string, string>();
+    await expect(async () => {
+      const rows = await list
+        .getByRole('listitem')
+        .evaluateAll((els) =>
+          els.map((el) => [
+            el.getAttribute('aria-posinset') ?? '',
+            el.querySelector('[data-testid="person-tile"]')?.getAttribute('data-public-id') ?? '',
+          ]),
+        );
+      for (const [place, id] of rows) if (place && id) seen.set(place, id);
+      await results.evaluate((el) => el.scrollBy(0, -el.clientHeight / 2));
+      expect(seen.size).toBe(socialDemo.find.commonMatches);
+    }).toPass({ timeout: 20_000 });
+    expect(new Set(seen.values()).size).toBe(socialDemo.find.commonMatches);
   });
 
   test('follows from a result without asking, rolls a failed change back, and asks a private account', async ({

@@ -4,7 +4,7 @@
 import { mkdirSync, statSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { chromium } from 'playwright';
+import { chromium } from '@playwright/test';
 
 const out = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '../media/virtual-lab');
 mkdirSync(path.join(out, 'images'), { recursive: true });

@@ -9,15 +9,15 @@ import { detailText } from './errors.ts';
 import type { CoreState } from './stores/state.ts';
 
 export const demoCode = '000000';
-export const codeAttempts = 5;
+const codeAttempts = 5;
 /** How long a code sent to the phone as a second step lives. */
 export const phoneCodeLifetimeSeconds = 300;
 
 export const codeWrongMessage = 'رمز التحقق غير صحيح.';
 export const codeExpiredMessage = 'انتهت صلاحية الرمز. اطلب رمزاً جديداً.';
 export const tooManyAttemptsMessage = 'تجاوزت عدد المحاولات المسموح. ابدأ من جديد.';
-export const emailFirstMessage = 'تحقق من بريدك الإلكتروني أولاً.';
-export const phoneCodeFirstMessage = 'اطلب رمز الهاتف أولاً.';
+const emailFirstMessage = 'تحقق من بريدك الإلكتروني أولاً.';
+const phoneCodeFirstMessage = 'اطلب رمز الهاتف أولاً.';
 
 export type Challenge<T> = T & { readonly id: string; expiresAt: number; attemptsLeft: number };
 

@@ -4,7 +4,7 @@
 import type { Context } from 'hono';
 import type { ContentfulStatusCode } from 'hono/utils/http-status';
 
-export type DetailListItem = { loc: (string | number)[]; msg: string; type: string };
+type DetailListItem = { loc: (string | number)[]; msg: string; type: string };
 
 export function detailText(c: Context, status: ContentfulStatusCode, text: string): Response {
   return c.json({ detail: text }, status);

@@ -68,7 +68,7 @@ interface Variant {
 }
 
 /** The renditions of a master playlist whose media playlists are "<folder>/index.m3u8". */
-export function variantsOf(master: string): Variant[] {
+function variantsOf(master: string): Variant[] {
   const variants: Variant[] = [];
   const lines = master.split(/\r?\n/).map((line) => line.trim());
   lines.forEach((line, i) => {
@@ -83,7 +83,7 @@ export function variantsOf(master: string): Variant[] {
 }
 
 /** The names a media playlist refers to: its "#EXT-X-MAP" initialisation segment, then its segments. */
-export function mediaPlaylistFiles(playlist: string): string[] {
+function mediaPlaylistFiles(playlist: string): string[] {
   const files: string[] = [];
   for (const raw of playlist.split(/\r?\n/)) {
     const line = raw.trim();

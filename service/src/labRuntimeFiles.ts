@@ -11,11 +11,11 @@ import { Hono } from 'hono';
 import type { StandInEnv } from './context.ts';
 import { type EncodedCopies, encodedCopiesOf, encodedFormOf, immutable } from './staticFiles.ts';
 
-export const labRuntimeRoot = '/assets/lab-runtime/';
+const labRuntimeRoot = '/assets/lab-runtime/';
 // A version, then the hash of the folder's content.
 const folderPattern = /^\d+\.\d+\.\d+-[0-9a-f]{10}$/;
 
-export const labRuntimeContentTypes: Readonly<Record<string, string>> = {
+const labRuntimeContentTypes: Readonly<Record<string, string>> = {
   'index.html': 'text/html; charset=utf-8',
   'runtime.js': 'text/javascript; charset=utf-8',
   'styles.css': 'text/css; charset=utf-8',
@@ -23,7 +23,7 @@ export const labRuntimeContentTypes: Readonly<Record<string, string>> = {
 };
 
 /** On every answer under the root, found or not. */
-export const labRuntimeHeaders: Readonly<Record<string, string>> = {
+const labRuntimeHeaders: Readonly<Record<string, string>> = {
   'x-content-type-options': 'nosniff',
   'referrer-policy': 'no-referrer',
 };
@@ -42,7 +42,7 @@ export interface LabRuntimeAnswer {
 }
 
 /** The file a request asks for, below the root: GET or HEAD, a hashed folder and exactly one of the names. */
-export function matchLabRuntimeRequest(method: string, urlPath: string): string | null {
+function matchLabRuntimeRequest(method: string, urlPath: string): string | null {
   if (method !== 'GET' && method !== 'HEAD') return null;
   if (!urlPath.startsWith(labRuntimeRoot)) return null;
   const parts = urlPath.slice(labRuntimeRoot.length).split('/');

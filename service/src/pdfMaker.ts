@@ -54,7 +54,7 @@ function hueToRgb(hue: number, saturation: number, lightness: number): [number, 
 }
 
 /** RGB pixels, row by row: a diagonal gradient, one of four shapes, and grain of the page's amplitude. */
-export function drawPicture(page: DemoPdfPage, seed: number): Uint8Array {
+function drawPicture(page: DemoPdfPage, seed: number): Uint8Array {
   const { width: w, height: h, grain } = page.picture;
   const hue = (seed * 67) % 360;
   const from = hueToRgb(hue, 0.65, 0.55);
@@ -105,7 +105,7 @@ export function drawPicture(page: DemoPdfPage, seed: number): Uint8Array {
 }
 
 /** PNG "Sub" prediction, row by row: smooth pictures turn into runs of small numbers that deflate well. */
-export function subPredicted(pixels: Uint8Array, width: number, height: number): Uint8Array {
+function subPredicted(pixels: Uint8Array, width: number, height: number): Uint8Array {
   const row = width * 3;
   const out = new Uint8Array((row + 1) * height);
   for (let y = 0; y < height; y++) {

@@ -108,12 +108,12 @@ export function endSession(core: CoreState, token: string, reason?: EndedReason)
 
 // --- the devices an account is signed in on ---
 
-export const revokedElsewhere: EndedReason = {
+const revokedElsewhere: EndedReason = {
   code: 'session_revoked',
   message: 'تم إنهاء جلستك من جهاز آخر.',
 };
 
-export const replacedByNewDevice: EndedReason = {
+const replacedByNewDevice: EndedReason = {
   code: 'session_device_limit',
   message: 'سُجّل الخروج من هذا الجهاز لأن حسابك دخل من جهاز جديد.',
 };
@@ -291,7 +291,7 @@ export function signedIn(
 }
 
 /** 403 "phone_verification_required" until the phone is verified; 423 with the governance map while suspended. */
-export function gateAnswer(c: Context, account: Account): Response | null {
+function gateAnswer(c: Context, account: Account): Response | null {
   const gate = account.gate;
   if (!gate) return null;
   if (gate.kind === 'phone_verification') {

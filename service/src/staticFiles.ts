@@ -51,7 +51,7 @@ export function contentTypeOf(file: string): string {
  * /assets whose name ends in "-<hash>.<ext>". Files copied from public/assets
  * keep their names across builds and must be revalidated.
  */
-export function isHashedAsset(urlPath: string): boolean {
+function isHashedAsset(urlPath: string): boolean {
   return /^\/assets\/[^/]+-[A-Za-z0-9_-]{8,}\.[a-z0-9]+$/i.test(urlPath);
 }
 
@@ -133,7 +133,7 @@ export function encodedFormOf(
 }
 
 /** A file of the build, compressed when the client accepts one of its copies. */
-export async function sendFile(
+async function sendFile(
   c: Context,
   file: string,
   cacheControl: string,

@@ -4,9 +4,9 @@ import type { Account } from './fixtures/core.ts';
 import type { CoreState } from './stores/state.ts';
 
 /** How a 429 from the assistant's stream spells its detail. */
-export type ChatRefusal = 'text' | 'lock' | 'pause' | 'empty';
-export type LeakKind = 'think' | 'headings';
-export type CourseExamMode = 'locked' | 'running' | 'empty';
+type ChatRefusal = 'text' | 'lock' | 'pause' | 'empty';
+type LeakKind = 'think' | 'headings';
+type CourseExamMode = 'locked' | 'running' | 'empty';
 
 export interface StudySwitches {
   /** Pause between two lines of a reply, in place of the usual few tens of milliseconds. */

@@ -77,7 +77,7 @@ function pathMatches(pattern: string, path: string): boolean {
 }
 
 /** The first rule for this request, used up by one when it is counted. */
-export function takeFault(
+function takeFault(
   test: TestState,
   path: string,
   method: string,

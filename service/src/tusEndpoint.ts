@@ -18,14 +18,14 @@ import { demoPendingUpload, otherLoopbackHost, workshopDemoLectures } from './st
 
 export const tusPath = '/video-uploads/tus';
 /** The library every session names (the app holds it as text). */
-export const demoLibraryId = 4242;
-export const defaultSignatureLifetimeS = 3600;
+const demoLibraryId = 4242;
+const defaultSignatureLifetimeS = 3600;
 
 const secret = randomBytes(32);
 
 // --- sessions ---------------------------------------------------------------------------------------------
 
-export interface UploadSession {
+interface UploadSession {
   lectureId: number;
   videoGuid: string;
   libraryId: number;
@@ -39,7 +39,7 @@ export interface UploadSession {
   completed: boolean;
 }
 
-export interface SessionAnswer {
+interface SessionAnswer {
   video_guid: string;
   library_id: number;
   authorization_signature: string;
@@ -50,7 +50,7 @@ export interface SessionAnswer {
 
 // --- fault switches ---------------------------------------------------------------------------------------
 
-export type TusMethod = 'POST' | 'HEAD' | 'PATCH';
+type TusMethod = 'POST' | 'HEAD' | 'PATCH';
 
 export type UploadFault =
   | { kind: 'drop'; afterBytes: number | null }
@@ -171,7 +171,7 @@ function removeFolder(folder: string): void {
 
 // --- the endpoint -----------------------------------------------------------------------------------------
 
-export interface TusUploadReadout {
+interface TusUploadReadout {
   video_guid: string;
   exists: boolean;
   offset: number;
@@ -235,7 +235,7 @@ export interface TusEndpoint {
   onCreated(listener: (session: UploadSession, fileName: string, size: number) => void): void;
 }
 
-export function partialByte(i: number): number {
+function partialByte(i: number): number {
   return (i * 31 + 7) & 0xff;
 }
 

@@ -10,8 +10,8 @@ export interface AppVersionInfo {
   loaded: boolean;
 }
 
-export const DEFAULT_APP_VERSION = '1.2.6';
-export const DEFAULT_APP_BUILD_NUMBER = 137;
+const DEFAULT_APP_VERSION = '1.2.6';
+const DEFAULT_APP_BUILD_NUMBER = 137;
 
 export const appVersionInfo: AppVersionInfo = {
   version: DEFAULT_APP_VERSION,

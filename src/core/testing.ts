@@ -3,5 +3,5 @@
 export { testProfile } from './account/testProfile';
 export { failed, ok, testApi } from './gate/testSupport';
 export { type FakeAnswer, fakeApiClient } from './http/fakeApiClient';
-export { createTestClient, loadTrustRoots, trustRootAssetBytes } from './http/testClient';
-export { json, type SeenRequest, startTestServer, type TestServer } from './http/testServer';
+export { createTestClient, loadTrustRoots } from './http/testClient';
+export { json, startTestServer, type TestServer } from './http/testServer';

@@ -12,7 +12,6 @@ export {
   CatalogueCourseCard,
   cornerBadgeOf,
   presenterShowsBadge,
-  userProfileLocation,
 } from './courses/CatalogueCourseCard';
 export { priceLineOf } from './courses/CoursePriceLine';
 export {
@@ -34,7 +33,6 @@ export {
   courseCardGridDelegate,
   courseGridLayout,
   useElementWidth,
-  visibleRowRange,
 } from './courses/courseGrid';
 export { coursePageLocation, openCoursePage } from './courses/courseLocations';
 export {
@@ -49,12 +47,7 @@ export {
   withFavorited,
 } from './courses/courseModels';
 export { parseCourseListPage, parseCourseSummary } from './courses/courseParsers';
-export {
-  type DiscountQuote,
-  parseDiscountQuote,
-  parseSwiftPayCheckoutInit,
-  type SwiftPayCheckoutInit,
-} from './courses/coursePaymentModels';
+export type { DiscountQuote } from './courses/coursePaymentModels';
 export {
   type CourseLectureItem,
   type CourseSection,
@@ -77,17 +70,10 @@ export {
   todayInIraq,
 } from './prep/examCalendar';
 export { FilterChipBar } from './prep/FilterChipBar';
-export {
-  floorRequestLimit,
-  type LabAccuracy,
-  type LabPack,
-  type LabPlayMode,
-  type LabSessionOptions,
-  type LabSessionStart,
-  labSessionBody,
-  parseFloorRequest,
-  parseLabPack,
-  parseLabSessionStart,
+export type {
+  LabPack,
+  LabPlayMode,
+  LabSessionStart,
 } from './prep/labSessionModels';
 export { distinctKeys } from './prep/listKeys';
 export { parsePrepBranchCatalog } from './prep/prepBranchCatalog';

@@ -7,7 +7,7 @@ export interface VideoEngineSupport {
 
 let engine: VideoEngineSupport | null = null;
 
-export class VideoEngineUnavailable extends Error {
+class VideoEngineUnavailable extends Error {
   constructor() {
     super('No media engine for HLS video: neither Media Source Extensions nor native HLS playback.');
     this.name = 'VideoEngineUnavailable';

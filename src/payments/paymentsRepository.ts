@@ -14,7 +14,7 @@ import { myOrderPath, transactionsOf } from './purchases/purchaseAnswers';
 export type PaymentsClient = Pick<ApiClient, 'client'>;
 
 /** An order id as one path segment. */
-export function orderPath(orderId: string, rest = ''): string {
+function orderPath(orderId: string, rest = ''): string {
   return `/payments/orders/${encodeURIComponent(orderId)}${rest}`;
 }
 

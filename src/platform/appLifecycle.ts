@@ -39,7 +39,7 @@ export function createWebAppLifecycle(doc: Document = document, win: Window = wi
   return lifecycle;
 }
 
-export function createNativeAppLifecycle(): AppLifecycle {
+function createNativeAppLifecycle(): AppLifecycle {
   const lifecycle = new LifecycleState('resumed');
   void App.addListener('appStateChange', ({ isActive }) => lifecycle.move(isActive ? 'resumed' : 'paused'));
   void App.addListener('pause', () => lifecycle.move('paused'));

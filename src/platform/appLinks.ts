@@ -16,7 +16,7 @@ export interface AppLinks {
 const initialPageAddress: string | null =
   typeof window !== 'undefined' && typeof window.location?.href === 'string' ? window.location.href : null;
 
-export function createNativeAppLinks(): AppLinks {
+function createNativeAppLinks(): AppLinks {
   return {
     async launchLink() {
       const launch = await App.getLaunchUrl();

@@ -41,7 +41,7 @@ export function createNativeBackButton(): BackButton {
   };
 }
 
-export function createWebBackButton(): BackButton {
+function createWebBackButton(): BackButton {
   return {
     hostButton: false,
     listen: () => () => {},
@@ -71,7 +71,7 @@ export class FakeBackButton implements BackButton {
   }
 }
 
-export interface BackButtonStandInControls {
+interface BackButtonStandInControls {
   press(): boolean;
   readonly exits: number;
 }

@@ -32,7 +32,7 @@ function kindsOf(value: unknown): BiometricKind[] {
   return value.filter((k): k is BiometricKind => typeof k === 'string' && kinds.includes(k as BiometricKind));
 }
 
-export const NATIVE_BIOMETRICS_PLUGIN = 'LumidoraBiometrics';
+const NATIVE_BIOMETRICS_PLUGIN = 'LumidoraBiometrics';
 
 interface NativeBiometricsPlugin {
   isDeviceSupported(): Promise<{ supported: boolean }>;
@@ -40,7 +40,7 @@ interface NativeBiometricsPlugin {
   authenticate(options: BiometricPromptOptions): Promise<{ success: boolean }>;
 }
 
-export function createNativeBiometrics(): Biometrics {
+function createNativeBiometrics(): Biometrics {
   const plugin = registerPlugin<NativeBiometricsPlugin>(NATIVE_BIOMETRICS_PLUGIN);
   const present = () => Capacitor.isPluginAvailable(NATIVE_BIOMETRICS_PLUGIN);
   return {
@@ -60,7 +60,7 @@ export function createNativeBiometrics(): Biometrics {
 }
 
 /** What a page script may set on `globalThis.lumidoraBiometrics` for the browser build. */
-export interface WebBiometricsSetting {
+interface WebBiometricsSetting {
   available?: boolean;
   kinds?: string[];
   /** How the next prompts end; "error" makes the prompt throw. */
@@ -94,7 +94,7 @@ export function createWebBiometrics(): Biometrics {
   };
 }
 
-export function createBiometrics(): Biometrics {
+function createBiometrics(): Biometrics {
   return Capacitor.isNativePlatform() ? createNativeBiometrics() : createWebBiometrics();
 }
 
@@ -140,9 +140,4 @@ let installed: Biometrics | null = null;
 export function biometrics(): Biometrics {
   installed ??= createBiometrics();
   return installed;
-}
-
-/** Null restores the host's own on next use. */
-export function installBiometrics(next: Biometrics | null): void {
-  installed = next;
 }

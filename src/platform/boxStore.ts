@@ -14,7 +14,7 @@ function boxRange(box: string): IDBKeyRange {
   return IDBKeyRange.bound([box, ''], [box, []]);
 }
 
-export function createIndexedDbBoxStore(dbName = 'lumidora_boxes'): BoxStore {
+function createIndexedDbBoxStore(dbName = 'lumidora_boxes'): BoxStore {
   let db: IDBPDatabase<BoxesDb> | null = null;
   let opening: Promise<IDBPDatabase<BoxesDb>> | null = null;
 

@@ -116,7 +116,7 @@ function sameOriginAsApp(url: string): boolean {
  * changes are asked about as they happen; a return closes the browser, and so does a failed page, so
  * that the app's error view under it shows.
  */
-export function createInAppBrowserCheckoutWebView(options: CheckoutWebViewOptions): CheckoutWebView {
+function createInAppBrowserCheckoutWebView(options: CheckoutWebViewOptions): CheckoutWebView {
   let closed = false;
   let open = false;
   // Closings of our own also raise the plugin's close event: only the user's count as cancelling.

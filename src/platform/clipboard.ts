@@ -3,7 +3,7 @@ export interface Clipboard {
   writeText(text: string): Promise<void>;
 }
 
-export function createWebClipboard(): Clipboard {
+function createWebClipboard(): Clipboard {
   return {
     async writeText(text) {
       if (typeof navigator === 'undefined' || !navigator.clipboard) throw new Error('clipboard unavailable');

@@ -21,7 +21,7 @@ export function createDeviceInfo(): DeviceInfo {
   };
 }
 
-export const FAKE_DEVICE: Readonly<DeviceDescription> = {
+const FAKE_DEVICE: Readonly<DeviceDescription> = {
   platform: 'android',
   brand: 'google',
   model: 'Pixel 7',

@@ -80,14 +80,9 @@ export class FakeFileExporter implements FileExporter {
 
 let installedExporter: FileExporter | null = null;
 
-export function fileExporter(): FileExporter {
+function fileExporter(): FileExporter {
   installedExporter ??= Capacitor.isNativePlatform() ? createNativeFileExporter() : createWebFileExporter();
   return installedExporter;
-}
-
-/** Null goes back to the host's exporter on next use. */
-export function installFileExporter(next: FileExporter | null): void {
-  installedExporter = next;
 }
 
 export function exportTextFile(name: string, text: string, mimeType: string): Promise<void> {

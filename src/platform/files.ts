@@ -183,7 +183,7 @@ interface FilesDb {
 }
 
 /** Fallback store: one IndexedDB record per file, keyed "<top folder>/<path>". */
-export function createIndexedDbFiles(dbName = 'lumidora_files'): AppFiles {
+function createIndexedDbFiles(dbName = 'lumidora_files'): AppFiles {
   let db: Promise<IDBPDatabase<FilesDb>> | null = null;
   const open = () => {
     db ??= openDB<FilesDb>(dbName, 1, {

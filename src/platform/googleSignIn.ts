@@ -17,7 +17,7 @@ export interface GoogleSignInPlatform {
   signOut(): Promise<void>;
 }
 
-export class GoogleSignInUnavailableError extends Error {
+class GoogleSignInUnavailableError extends Error {
   constructor() {
     super('Google sign-in is not configured for this build.');
     this.name = 'GoogleSignInUnavailableError';
@@ -46,7 +46,7 @@ function isCancellation(error: unknown): boolean {
   return code === '12501' || /cancel/i.test(code) || /cancel/i.test(message);
 }
 
-export function createNativeGoogleSignIn(): GoogleSignInPlatform {
+function createNativeGoogleSignIn(): GoogleSignInPlatform {
   const plugin = registerPlugin<FirebaseAuthenticationPlugin>(PLUGIN_NAME);
   return {
     async initializeFirebase() {
@@ -83,7 +83,7 @@ export function createNativeGoogleSignIn(): GoogleSignInPlatform {
 
 // --- a browser without a provider ---
 
-export function createUnavailableGoogleSignIn(): GoogleSignInPlatform {
+function createUnavailableGoogleSignIn(): GoogleSignInPlatform {
   return {
     initializeFirebase: async () => {
       throw new GoogleSignInUnavailableError();
@@ -101,8 +101,8 @@ export function createUnavailableGoogleSignIn(): GoogleSignInPlatform {
 
 // --- the stand-in provider of the browser build and the tests ---
 
-export const STANDIN_GOOGLE_EMAIL = 'student@demo.lumidora.iq';
-export const STANDIN_FIREBASE_TOKEN_PREFIX = 'standin-firebase.';
+const STANDIN_GOOGLE_EMAIL = 'student@demo.lumidora.iq';
+const STANDIN_FIREBASE_TOKEN_PREFIX = 'standin-firebase.';
 const STANDIN_GOOGLE_TOKEN_PREFIX = 'standin-google.';
 
 export interface StandInGoogleOptions {
@@ -146,7 +146,7 @@ export function createStandInGoogleSignIn(options: StandInGoogleOptions = {}): G
  * before the app starts (the end-to-end tests), `globalThis.lumidoraGoogleSignIn` = "standin",
  * "standin:cancel" or "standin:<e-mail address>".
  */
-export function standInGoogleOptions(): StandInGoogleOptions | null {
+function standInGoogleOptions(): StandInGoogleOptions | null {
   const fromPage = (globalThis as { lumidoraGoogleSignIn?: unknown }).lumidoraGoogleSignIn;
   const env = import.meta.env as Record<string, string | undefined>;
   const setting = typeof fromPage === 'string' ? fromPage : (env.VITE_GOOGLE_SIGNIN ?? '');

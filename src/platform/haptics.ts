@@ -14,7 +14,7 @@ function vibrate(ms: number): void {
   }
 }
 
-export function createWebHaptics(): Haptics {
+function createWebHaptics(): Haptics {
   return {
     selectionClick: () => vibrate(5),
     lightImpact: () => vibrate(10),

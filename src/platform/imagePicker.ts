@@ -71,7 +71,7 @@ async function scaledDown(file: File, maxWidth: number | undefined, quality: num
 }
 
 /** The browser's (and the WebView's) picker: a hidden `<input type=file accept="image/*">`. */
-export function createImagePicker(): ImagePicker {
+function createImagePicker(): ImagePicker {
   return {
     pickImage({ source, maxWidth, imageQuality = 95 }) {
       return new Promise((resolve) => {
@@ -163,8 +163,4 @@ let picker: ImagePicker | null = null;
 export function imagePicker(): ImagePicker {
   picker ??= createImagePicker();
   return picker;
-}
-
-export function installImagePicker(next: ImagePicker | null): void {
-  picker = next;
 }

@@ -34,7 +34,7 @@ const UPDATE_AVAILABLE = 2;
 const RESULT_OK = 0;
 const RESULT_CANCELED = 1;
 
-export function createNativeInAppUpdate(): InAppUpdate {
+function createNativeInAppUpdate(): InAppUpdate {
   const plugin = registerPlugin<AppUpdatePlugin>(PLUGIN_NAME);
   return {
     async updateInfo() {

@@ -32,34 +32,19 @@ export {
   notificationsChannel,
 } from './channels/notifications';
 export {
-  createWebRoomChannel,
   FakeRoomChannel,
-  installRoomChannel,
-  invokeRoomChannel,
-  isRendererGoneMessage,
   type RoomChannel,
-  type RoomChannelCall,
-  type RoomChannelHandler,
-  type RoomChannelMethod,
   roomChannel,
-  roomChannelName,
 } from './channels/room';
 export {
   FakeUploadServiceHost,
-  installUploadServiceHost,
-  type UploadNotice,
-  type UploadProgressNotice,
   type UploadServiceHost,
-  type UploadServiceHostCall,
-  type UploadServiceStandIn,
   uploadServiceHost,
 } from './channels/uploadService';
 export {
   type CheckoutWebView,
   type CheckoutWebViewFactory,
-  type CheckoutWebViewOptions,
   checkoutWebViewFactory,
-  FakeCheckoutWebView,
   FakeCheckoutWebViews,
   installCheckoutWebViewFactory,
   type NavigationDecision,
@@ -77,8 +62,8 @@ export type {
 } from './contracts';
 export { FakeDeviceInfo } from './deviceInfo';
 export { Emitter, type Listenable, type Unsubscribe, ValueNotifier } from './events';
-export { exportTextFile, FakeFileExporter, type FileExporter, installFileExporter } from './exportFile';
-export { type PickFileOptions, pickFile } from './filePicker';
+export { exportTextFile, FakeFileExporter } from './exportFile';
+export { pickFile } from './filePicker';
 export { FakeFiles, wholeFileRandomAccess, withWholeFileFallback } from './files';
 export {
   createStandInGoogleSignIn,
@@ -93,8 +78,6 @@ export {
   type ImagePicker,
   type ImageSource,
   imagePicker,
-  type PickedImage,
-  type PickManyImagesOptions,
   pickedImageFile,
 } from './imagePicker';
 export { createInAppUpdate, FakeInAppUpdate, type InAppUpdate } from './inAppUpdate';
@@ -108,20 +91,15 @@ export {
 } from './push';
 export {
   appFolderPath,
-  createOpfsRandomAccessFiles,
   FakeRandomAccessFiles,
-  type FileOpenMode,
-  type FileStat,
   installRandomAccessFiles,
   type RandomAccessFiles,
   type RandomAccessHandle,
   randomAccessFiles,
 } from './randomAccessFile';
 export {
-  createWebScreenOrientationLock,
   FakeScreenOrientationLock,
   installScreenOrientationLock,
-  type ScreenOrientationLock,
   screenOrientationLock,
 } from './screenOrientation';
 export { FakeSecureRandom, randomString } from './secureRandom';
@@ -140,15 +118,13 @@ export {
 } from './urlLauncher';
 
 export {
-  createWebScreenWakeLock,
   FakeScreenWakeLock,
   installScreenWakeLock,
-  type ScreenWakeLock,
   screenWakeLock,
 } from './wakeLock';
 
 /** The host's platform: the Capacitor plugins inside the phone app, the browser's services elsewhere. */
-export function createWebPlatform(): Platform {
+function createWebPlatform(): Platform {
   return {
     isNative: Capacitor.isNativePlatform(),
     secureStorage: createSecureStorage(),
@@ -163,7 +139,7 @@ export function createWebPlatform(): Platform {
   };
 }
 
-export interface FakeAdapters {
+interface FakeAdapters {
   secureStorage: FakeSecureStorage;
   preferences: FakePreferences;
   files: FakeFiles;

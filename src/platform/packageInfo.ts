@@ -24,7 +24,7 @@ export function createWebPackageInfo(env: Record<string, unknown> = import.meta.
   };
 }
 
-export function createNativePackageInfo(): PackageInfo {
+function createNativePackageInfo(): PackageInfo {
   return {
     async read() {
       const info = await App.getInfo();

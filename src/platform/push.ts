@@ -29,7 +29,7 @@ export interface PushPlatform {
   getLaunchMessage(): Promise<PushMessage | null>;
 }
 
-export class PushUnavailableError extends Error {
+class PushUnavailableError extends Error {
   constructor() {
     super('Push messaging is unavailable in this build.');
     this.name = 'PushUnavailableError';
@@ -90,7 +90,7 @@ function nativeSubscription(
   };
 }
 
-export function createNativePushPlatform(): PushPlatform {
+function createNativePushPlatform(): PushPlatform {
   const plugin = registerPlugin<FirebaseMessagingPlugin>(PLUGIN_NAME);
   const messageOf = (event: unknown) =>
     parsePushMessage(isRecord(event) && 'notification' in event ? event.notification : null);
@@ -128,7 +128,7 @@ export function createNativePushPlatform(): PushPlatform {
 
 // --- a browser without a push service ---
 
-export function createUnavailablePushPlatform(): PushPlatform {
+function createUnavailablePushPlatform(): PushPlatform {
   const unavailable = async (): Promise<never> => {
     throw new PushUnavailableError();
   };
@@ -249,7 +249,7 @@ function randomHex(bytes: number): string {
   return Array.from(values, (b) => b.toString(16).padStart(2, '0')).join('');
 }
 
-export const STANDIN_PUSH_TOKEN_PREFIX = 'standin-push-';
+const STANDIN_PUSH_TOKEN_PREFIX = 'standin-push-';
 
 /** The stand-in provider: a made-up token and the controls published on `globalThis`. */
 export function createStandInPushPlatform(): FakePushPlatform {
@@ -265,7 +265,7 @@ export function createStandInPushPlatform(): FakePushPlatform {
 }
 
 /** Whether the page asked for the stand-in push and notification providers before the app started. */
-export function usesStandInPush(): boolean {
+function usesStandInPush(): boolean {
   if (Capacitor.isNativePlatform()) return false;
   return (globalThis as { lumidoraPush?: unknown }).lumidoraPush === 'standin';
 }

@@ -85,7 +85,7 @@ export interface AccessIndex {
   forget(path: string): Promise<void>;
 }
 
-export function createIndexedDbAccessIndex(dbName = 'lumidora_file_access'): AccessIndex {
+function createIndexedDbAccessIndex(dbName = 'lumidora_file_access'): AccessIndex {
   let db: Promise<IDBPDatabase<AccessDb>> | null = null;
   const open = () => {
     db ??= openDB<AccessDb>(dbName, 1, {

@@ -5,9 +5,9 @@ import { SecureStorage as SecureStoragePlugin } from '@aparajita/capacitor-secur
 import { Capacitor } from '@capacitor/core';
 import type { SecureStorage } from './contracts';
 
-export const WEB_SECURE_KEY_PREFIX = 'lumidora.secure.';
+const WEB_SECURE_KEY_PREFIX = 'lumidora.secure.';
 
-export function createNativeSecureStorage(): SecureStorage {
+function createNativeSecureStorage(): SecureStorage {
   return {
     get: (key) => SecureStoragePlugin.getItem(key),
     set: (key, value) => SecureStoragePlugin.setItem(key, value),

@@ -6,8 +6,6 @@
 
 export type UrlOpener = (url: string) => boolean;
 
-const WHATSAPP_HOSTS = new Set(['wa.me', 'api.whatsapp.com']);
-
 /** True for an address the app may open outside itself. */
 export function isExternalUrlAllowed(url: string): boolean {
   let parsed: URL;
@@ -19,16 +17,6 @@ export function isExternalUrlAllowed(url: string): boolean {
   if (parsed.protocol !== 'https:') return false;
   // No credentials in the address: they would be handed to another application.
   return parsed.username === '' && parsed.password === '' && parsed.hostname.length > 0;
-}
-
-/** True for WhatsApp's click-to-chat address. */
-export function isWhatsAppUrl(url: string): boolean {
-  try {
-    const parsed = new URL(url);
-    return parsed.protocol === 'https:' && WHATSAPP_HOSTS.has(parsed.hostname);
-  } catch {
-    return false;
-  }
 }
 
 /** WhatsApp's chat address for a phone number; null without digits. */
@@ -84,7 +72,7 @@ export async function openMailTo(address: string, subject?: string): Promise<boo
 }
 
 /** The app's identifier on the phone and in the store. */
-export const APP_ID = 'com.lumidora.app';
+const APP_ID = 'com.lumidora.app';
 
 /** The store app's own page of this app (the one non-https address the app opens, built only from `APP_ID`). */
 export const STORE_MARKET_PAGE_URL = `market://details?id=${APP_ID}`;

@@ -28,9 +28,9 @@ import {
 } from './privacy/privacyModels';
 
 /** Followers, following, requests and blocks come 30 to a page. */
-export const peoplePerPage = 30;
+const peoplePerPage = 30;
 /** The profile screens show the first 12 published courses. */
-export const publishedCoursesPerPage = 12;
+const publishedCoursesPerPage = 12;
 
 const userPath = (publicId: string, rest: string) => `/social/users/${publicIdSegment(publicId)}/${rest}`;
 const followPath = (publicId: string) => `/social/follow/${publicIdSegment(publicId)}`;
@@ -38,7 +38,7 @@ const requestPath = (publicId: string, answer: 'accept' | 'decline') =>
   `/social/follow/requests/${publicIdSegment(publicId)}/${answer}`;
 
 /** The relationship a follow change leaves: "state", else the "following" flag, else what was asked. */
-export function relationshipAfterFollowChange(answer: unknown, removedLink: boolean): Relationship {
+function relationshipAfterFollowChange(answer: unknown, removedLink: boolean): Relationship {
   const map = asJsonMap(answer) ?? {};
   if (typeof map.state === 'string' && map.state !== '') return map.state;
   if (typeof map.following === 'boolean') return map.following ? 'following' : 'none';

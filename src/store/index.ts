@@ -1,30 +1,12 @@
 // The public surface of the book store.
 
 export {
-  authorsLine,
   type Book,
-  canRead,
-  copyWithFavorite,
-  hasDigitalEdition,
-  hasPaperEdition,
-  isFree,
-  listPrice,
   parseBook,
 } from './books/bookModels';
-export { BookCard, type BookCardProps } from './card/BookCard';
-export { BookGrid, type BookGridProps } from './card/BookGrid';
-export { quickAddPurchaseType } from './card/quickAdd';
-export { cartLocation } from './cart/cartLocations';
-export {
-  type Cart,
-  type CartItem,
-  type CartPurchaseType,
-  type CartTotals,
-  emptyCart,
-  parseCart,
-  type UnpaidOrder,
-} from './cart/cartModels';
-export { bookPageLocation, openBookPage } from './favorites/bookLocations';
+export { BookCard } from './card/BookCard';
+
+export { openBookPage } from './favorites/bookLocations';
 export {
   BookCheckoutScreen,
   BookReaderRoute,
@@ -34,17 +16,13 @@ export {
   LibraryCatalogScreen,
   MyOrdersScreen,
 } from './lazyPages';
-export type { BookOrder, BookOrderItem } from './orders/orderModels';
+
 export { showAddedToCartSnack } from './purchase/addedToCartSnack';
 export {
   bookReaderLocation,
-  bookReaderTitle,
   openBookReader,
-  parseBookReaderRoute,
 } from './reader/bookReaderLocation';
 export {
-  bookPdfCacheKey,
-  bookStreamPath,
   StoreRepository,
   storeRepositoryProvider,
 } from './storeRepository';

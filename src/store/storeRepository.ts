@@ -28,15 +28,15 @@ import * as notifyRequests from './purchase/notifyRequests';
 export type BookAccessFilter = 'free' | 'paid';
 
 /** An id from an address, a link or an answer, checked and encoded before it goes into a path. */
-export const storeIdSegment = idPathSegment;
+const storeIdSegment = idPathSegment;
 
 /** The path of a book's whole file or of its sample. */
-export function bookStreamPath(bookId: number, preview: boolean): string {
+function bookStreamPath(bookId: number, preview: boolean): string {
   return `/library/books/${storeIdSegment(bookId, 'the book id')}/${preview ? 'preview-stream' : 'file-stream'}`;
 }
 
 /** The stream cache's key: the sample and the whole book never share a kept copy. */
-export function bookPdfCacheKey(bookId: number, preview: boolean): string {
+function bookPdfCacheKey(bookId: number, preview: boolean): string {
   return `${preview ? 'book-preview:' : 'book:'}${bookId}`;
 }
 

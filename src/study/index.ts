@@ -12,10 +12,8 @@ export {
   fetchChatState,
   LazyLectureAssistantChat as LectureAssistantChat,
   type LectureAssistantApi,
-  type LectureAssistantChatProps,
   LectureAssistantController,
   LectureAssistantSidePanel,
-  type LectureAssistantState,
   readErrorDetail,
   showLectureAssistantSheet,
   streamChat,
@@ -28,10 +26,8 @@ export {
   fetchLectureFlashcards,
   fetchMcqQuestions,
   fetchMcqRaw,
-  type LectureFlashcardsApi,
   type LectureMcqQuestion,
   LectureQuiz,
-  PaidToolLockedCard,
   parseLectureMcqQuestions,
   reviewFlashcard,
 } from './cards';
@@ -39,7 +35,6 @@ export { type Flashcard, parseFlashcardDeck } from './cards/flashcardModels';
 export {
   fetchMindMap,
   type MindMapAnswer,
-  type MindMapApi,
   type MindMapLanguage,
   MindMapNotesPage,
   MindMapScreen,
@@ -47,10 +42,10 @@ export {
   uploadMindMapImage,
 } from './cards/mindMap';
 export { type MindMapNode, parseMindMapAnswer, parseMindMapTree } from './cards/mindMap/mindMapModels';
-export { CourseExamScreen, type CourseExamScreenProps } from './exams/course/CourseExamScreen';
+export { CourseExamScreen } from './exams/course/CourseExamScreen';
 export type { CourseExam, CourseExamResult } from './exams/course/courseExamModels';
-export { type CourseExamApi, fetchCourseExam, submitCourseExam } from './exams/course/courseExamRequests';
-export { LectureExamScreen, type LectureExamScreenProps } from './exams/lecture/LectureExamScreen';
+export { fetchCourseExam, submitCourseExam } from './exams/course/courseExamRequests';
+export { LectureExamScreen } from './exams/lecture/LectureExamScreen';
 export type {
   LectureExamAttemptResult,
   LectureExamPaper,
@@ -61,20 +56,13 @@ export {
   fetchLectureExam,
   fetchLectureExamAttempt,
   fetchLectureExamStatus,
-  type LectureExamApi,
   submitLectureExam,
 } from './exams/lecture/lectureExamRequests';
 export { AiUsageScreen } from './lazyPages';
 export {
-  type AiChannelUsage,
   AiUsageRepository,
   type AiUsageSummary,
   aiUsageRepositoryProvider,
-  formatArabicClock,
   showAiUsageSheet,
-  toBaghdadTime,
-  UsageProgressBar,
   UsageRingButton,
-  UsageRingPainter,
-  usageRingPercent,
 } from './usage';

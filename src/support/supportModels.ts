@@ -18,12 +18,9 @@ import {
   stringOr,
   wholeNumberOr,
 } from '@/core';
-import { type AnswerStep, parseSupportAnswer, type SupportAnswer } from './answers/supportAnswer';
+import { parseSupportAnswer, type SupportAnswer } from './answers/supportAnswer';
 
-export type { AnswerStep, SupportAnswer };
-
-/** The status words the student screens know; any other word is shown in a neutral style. */
-export type SupportTicketStatus = 'open' | 'pending_user' | 'resolved' | 'closed';
+export type { SupportAnswer };
 
 export interface SupportTicketMessage {
   id: number;
@@ -56,7 +53,7 @@ export interface MyTicketsPage {
   maxOpen: number;
 }
 
-export const DEFAULT_MAX_OPEN_TICKETS = 5;
+const DEFAULT_MAX_OPEN_TICKETS = 5;
 
 export interface HelpSection {
   title: string;
@@ -143,7 +140,7 @@ export function parseMyTicketsPage(json: unknown): MyTicketsPage {
 }
 
 /** A section with only the topics that have a key and a title. */
-export function parseHelpSection(json: unknown): HelpSection {
+function parseHelpSection(json: unknown): HelpSection {
   const map = requireMap(json, 'a help section');
   acceptText(map, 'key');
   return {

@@ -2,7 +2,7 @@
 // until the app's first screen (a `main` landmark: the splash page, which starts on the same picture, or
 // the start-up failure page) is in the root, so the app's own empty first render never shows.
 
-export const bootFrameId = 'boot-frame';
+const bootFrameId = 'boot-frame';
 
 /** Removes the first frame as soon as the root holds the first screen. */
 export function dismissBootFrameOnceDrawn(doc: Document): void {

@@ -1,7 +1,7 @@
 // Icons stay invisible until their font is there (fonts.css): before it, the browser lays the ligature
 // names out in a fallback face, and past the font's block period it would show them as words.
 
-export const iconFontFamily = 'Material Symbols Rounded';
+const iconFontFamily = 'Material Symbols Rounded';
 /** Set on the root element once the icon font has loaded. */
 export const iconFontReadyClass = 'icon-font-ready';
 

@@ -14,38 +14,19 @@ export { BrandIntroCanvas } from './brand/BrandIntroCanvas';
 // ---- Brand loaders, logo animations and pull to refresh ----
 export { BrandLoader } from './brand/BrandLoader';
 export { BrandLogo } from './brand/BrandLogo';
-export { type IntroFrameSvg, introFrameSvg } from './brand/introFrameSvg';
+export { introFrameSvg } from './brand/introFrameSvg';
 export { cubicCurve, introEndTime, introMarkRect } from './brand/introTimeline';
 // ---- Surfaces, controls, fields, painters and motion ----
 export { GradientButton, SecondaryButton } from './buttons/GradientButton';
-export { TileHeartButton } from './buttons/TileHeartButton';
+
 export { PromoCarousel } from './carousel';
 export { CountTabBar, OptionChip, SelectableChip, type TabChipItem } from './chips/chips';
-export { ScopeOptionTile, type ScopeOptionTileProps } from './chips/ScopeOptionTile';
+export { ScopeOptionTile } from './chips/ScopeOptionTile';
 export { useLongPress } from './chips/useLongPress';
 export { HomeBadgedIconButton } from './controls/HomeBadgedIconButton';
-export { SwitchControl, type SwitchControlProps } from './controls/SwitchControl';
-export {
-  type CtBodyAccentName,
-  CtBodyMarkerPainter,
-  type CtBodyMarkerRegion,
-  CtRegionConnectorPainter,
-  type CtRoiMarkerProps,
-  ctBodyAccentColor,
-  ctBodyAccentColors,
-  ctBodyDiagramLeft,
-  ctBodyDiagramWidth,
-  ctBodyMarkerDots,
-  ctBodyPictureHeight,
-  ctBodyPictureWidth,
-  ctRegionCanvasHeight,
-  ctRegionCanvasWidth,
-  ctRegionCardCentresY,
-  ctRegionConnectors,
-  ctRoiMarkerPainter,
-} from './ctBody';
-export { captionMaxLength, ImageCaptionSheet, showImageCaptionSheet } from './dialogs';
-export { type DeleteConfirmOptions, showDeleteConfirmDialog } from './dialogs/TypedWordDeleteDialog';
+export { SwitchControl } from './controls/SwitchControl';
+export { ImageCaptionSheet, showImageCaptionSheet } from './dialogs';
+export { showDeleteConfirmDialog } from './dialogs/TypedWordDeleteDialog';
 export { isolateLtr, wrapLtr } from './display/bidi';
 export { CodeTextFormatter } from './display/codeTextFormatter';
 export { type ArgbColor, argbColor, cssColor, parseHexColor } from './display/colors';
@@ -64,16 +45,14 @@ export { showConfirmDialog } from './feedback/confirmDialog';
 export { Dialog, DialogCoveredContext } from './feedback/Dialog';
 export {
   createExternalStore,
-  type ExternalStore,
   openStackEntry,
-  type StoredStack,
 } from './feedback/externalStore';
 export { OverlayHost } from './feedback/OverlayHost';
 export { showDialog } from './feedback/overlayStore';
 export { showErrorSnackBar, showSnackMessage, useSnackMessage } from './feedback/snackBars';
 export { GlassInputField } from './fields/GlassInputField';
 export { LabeledTextField } from './fields/LabeledTextField';
-export { keepNumberText, notANumberMessage } from './fields/numberEntry';
+export { notANumberMessage } from './fields/numberEntry';
 export { SearchField } from './fields/SearchField';
 export { SelectField } from './fields/SelectField';
 export { TextLimitCounter, withinTextLimit } from './fields/TextLimitCounter';
@@ -87,7 +66,6 @@ export {
   type CachedImageState,
   DeferImageLoads,
   GalleryPager,
-  type GalleryPagerProps,
   type GalleryPhoto,
   type GalleryZoomLayerProps,
   HubImageTile,
@@ -100,31 +78,30 @@ export {
   NamedImageCache,
   namedImageCache,
   resolveImageAddress,
-  showImageGallery,
   storyMediaCache,
   useCachedImage,
   ZoomableImage,
   ZoomLayer,
-  type ZoomLayerProps,
 } from './images';
 export {
   ctConsoleImageCache,
   ctConsoleImageCacheConfig,
   setCtConsoleImageFetcher,
 } from './images/imageCache';
-export { isNearEnd, nearEndDistance, useNearEnd } from './layout/nearEnd';
+export { isNearEnd, useNearEnd } from './layout/nearEnd';
 export { useIsWideLayout } from './layout/wideLayout';
+export { VirtualList } from './lists/VirtualList';
 export { type FutureView, useFutureView, useSettledData } from './loader/futureView';
 export { LoadController, type LoadState, type ReloadOptions } from './loader/loadController';
 export { retryableLazy } from './loader/retryableLazy';
 export { useIsMounted } from './loader/useIsMounted';
 export { type Loader, useLoader } from './loader/useLoader';
 export { MarkdownEditorField, MarkdownView } from './markdown';
-export { EmbeddedVideoPlayer, type EmbeddedVideoPlayerProps } from './media/EmbeddedVideoPlayer';
+export { EmbeddedVideoPlayer } from './media/EmbeddedVideoPlayer';
 export { mediaUrlWithWidth } from './media/mediaUrl';
-export { OverflowMenu, type OverflowMenuItem, type OverflowMenuRow } from './menus';
+export { OverflowMenu, type OverflowMenuItem } from './menus';
 export { animationFrameClock, type FrameClock } from './motion/frameClock';
-export { oncePerFrame, subscribeOncePerFrame } from './motion/oncePerFrame';
+export { subscribeOncePerFrame } from './motion/oncePerFrame';
 export { usePrefersReducedMotion } from './motion/reducedMotion';
 export { useTiltEffect } from './motion/useTiltEffect';
 export { useAnswerOnBack } from './navigation/answerOnBack';
@@ -144,15 +121,18 @@ export {
 } from './navigation/pageContext';
 export {
   currentTopPageId,
-  isPageCovered,
-  type PageStackFront,
   pushPageForResult,
   setPageStackFront,
 } from './navigation/pageStackFront';
 export { PainterCanvas } from './painters/PainterCanvas';
 export type { Painter, PaintSize } from './painters/painter';
 export { circularRadii, roundedRectPath } from './painters/painter';
-export { GrainPainter, LabHubIconPainter, type LabHubIconProps, TiltRimPainter } from './painters/painters';
+export {
+  CtDashedRingPainter,
+  GrainPainter,
+  LabHubIconPainter,
+  TiltRimPainter,
+} from './painters/painters';
 export { seededRandom } from './painters/seededRandom';
 export { IdentityBadgeView } from './people/IdentityBadgeView';
 export { avatarUrl, UserAvatar } from './people/UserAvatar';
@@ -176,7 +156,6 @@ export {
   VerifiedChip,
 } from './settings';
 export {
-  DraggableSheet,
   type DraggableSheetHandle,
   Sheet,
   type SheetScroll,
@@ -192,6 +171,6 @@ export { RefusalView } from './surfaces/RefusalView';
 export { ResponsivePageScaffold } from './surfaces/ResponsivePageScaffold';
 export { EmptyHint, EmptyStateView, IconBadgeHeader, RetryMessageView } from './surfaces/StateViews';
 export { SurfaceCard } from './surfaces/SurfaceCard';
-export { detectTextDirection, type TextDirection } from './text/detectTextDirection';
+export { detectTextDirection } from './text/detectTextDirection';
 export { UserText } from './text/UserText';
 export { textStyles } from './theme/textStyles';

@@ -5,7 +5,7 @@ import { deflateSync } from 'node:zlib';
 import { airHu, type CtDemoPhase, grain, type Phantom, sampleLine } from './phantom.ts';
 import { encodeGreyPng } from './png.ts';
 
-export type CtDemoPlane = 'axial' | 'coronal' | 'sagittal';
+type CtDemoPlane = 'axial' | 'coronal' | 'sagittal';
 
 export interface CtDemoPreset {
   key: string;
@@ -60,7 +60,7 @@ export interface CtDemoExam {
   series: readonly CtDemoSeries[];
 }
 
-export interface CtDemoTopogram {
+interface CtDemoTopogram {
   cols: number;
   rows: number;
   yRange: readonly [number, number];
@@ -68,18 +68,18 @@ export interface CtDemoTopogram {
 }
 
 /** Pixel spacing of a series: row spacing, column spacing. */
-export function seriesSpacing(exam: CtDemoExam, s: CtDemoSeries): [number, number] {
+function seriesSpacing(exam: CtDemoExam, s: CtDemoSeries): [number, number] {
   const col = exam.fovMm / s.cols;
   if (s.plane === 'axial') return [exam.fovMm / s.rows, col];
   return [(exam.zRange[1] - exam.zRange[0]) / s.rows, col];
 }
 
-export function topogramSpacing(t: CtDemoTopogram): [number, number] {
+function topogramSpacing(t: CtDemoTopogram): [number, number] {
   return [(t.zRange[1] - t.zRange[0]) / t.rows, (t.yRange[1] - t.yRange[0]) / t.cols];
 }
 
 /** One slice in HU, row by row. */
-export function sliceHu(exam: CtDemoExam, s: CtDemoSeries, index: number): Int16Array {
+function sliceHu(exam: CtDemoExam, s: CtDemoSeries, index: number): Int16Array {
   const [rowMm, colMm] = seriesSpacing(exam, s);
   const half = exam.fovMm / 2;
   const line = new Float32Array(s.cols);
@@ -106,7 +106,7 @@ export function sliceHu(exam: CtDemoExam, s: CtDemoSeries, index: number): Int16
   return out;
 }
 
-export function windowed(hu: Int16Array, [center, width]: readonly [number, number]): Uint8Array {
+function windowed(hu: Int16Array, [center, width]: readonly [number, number]): Uint8Array {
   const grey = new Uint8Array(hu.length);
   const low = center - width / 2;
   for (let i = 0; i < hu.length; i++) {
@@ -115,7 +115,7 @@ export function windowed(hu: Int16Array, [center, width]: readonly [number, numb
   return grey;
 }
 
-export function hu16(hu: Int16Array): Uint8Array {
+function hu16(hu: Int16Array): Uint8Array {
   const raw = Buffer.alloc(hu.length * 2);
   for (let i = 0; i < hu.length; i++) raw.writeInt16LE(hu[i] ?? 0, i * 2);
   return new Uint8Array(deflateSync(raw));
@@ -124,7 +124,7 @@ export function hu16(hu: Int16Array): Uint8Array {
 // Attenuation of water near 70 keV, per mm; the projection is shown with attenuating parts bright.
 const muWater = 0.019;
 
-export function topogramPng(exam: CtDemoExam, t: CtDemoTopogram): Uint8Array {
+function topogramPng(exam: CtDemoExam, t: CtDemoTopogram): Uint8Array {
   const [rowMm, colMm] = topogramSpacing(t);
   const samples = 200;
   const step = 2;
@@ -149,8 +149,8 @@ export function topogramPng(exam: CtDemoExam, t: CtDemoTopogram): Uint8Array {
 }
 
 /** The topogram file, then "<series key>_<index, 3 digits>.png" and ".hu16" per slice. */
-export const topogramFile = 'topogram.png';
-export const sliceFile = (s: CtDemoSeries, index: number, ext: 'png' | 'hu16') =>
+const topogramFile = 'topogram.png';
+const sliceFile = (s: CtDemoSeries, index: number, ext: 'png' | 'hu16') =>
   `${s.key}_${String(index).padStart(3, '0')}.${ext}`;
 
 const cache = new Map<string, Uint8Array>();

@@ -10,7 +10,7 @@ import { type CtDemoExam, demoExamFile, demoExamJson } from './demoMedia.ts';
 type Json = Record<string, unknown>;
 
 /** One row of "/ct-exams/manifest". */
-export interface CtManifestRow {
+interface CtManifestRow {
   protocol_id: string;
   exam_id: number;
   is_active: boolean;
@@ -19,7 +19,7 @@ export interface CtManifestRow {
   total_slices: number;
 }
 
-export interface CtExamEntry {
+interface CtExamEntry {
   protocolId: string;
   row: CtManifestRow | null;
   /** The exam with its file names turned into URLs by `url`; null when the protocol has no exam to give. */
@@ -52,7 +52,7 @@ function demoEntry(exam: CtDemoExam): CtExamEntry {
   };
 }
 
-export function demoExamSource(): CtExamSource {
+function demoExamSource(): CtExamSource {
   const entries = new Map(demoCtExams.map((e) => [e.protocolId, demoEntry(e)]));
   entries.set(processingCtRow.protocol_id, {
     protocolId: processingCtRow.protocol_id,
@@ -72,7 +72,7 @@ export function demoExamSource(): CtExamSource {
 }
 
 /** A relative name as a path inside the folder, or null when it would leave it. */
-export function fileInFolder(folder: string, name: string): string | null {
+function fileInFolder(folder: string, name: string): string | null {
   const segments = name.split('/');
   if (segments.some((s) => s === '' || s === '.' || s === '..' || /[\\\0]/.test(s))) return null;
   const full = path.resolve(folder, ...segments);
@@ -139,7 +139,7 @@ function folderEntry(file: string, json: unknown): CtExamEntry | string {
 }
 
 /** Reads the folder once; a file that is not an exam is left out with a warning. */
-export function folderExamSource(dir: string): CtExamSource {
+function folderExamSource(dir: string): CtExamSource {
   const folder = path.resolve(dir);
   const entries = new Map<string, CtExamEntry>();
   for (const file of readdirSync(folder)

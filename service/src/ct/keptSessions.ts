@@ -43,7 +43,7 @@ export function checkBody(
   return errors.length > 0 ? { ok: false, errors } : { ok: true, session };
 }
 
-export interface KeptSession {
+interface KeptSession {
   id: number;
   account_id: number;
   received_ms: number;

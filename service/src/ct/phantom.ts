@@ -7,7 +7,7 @@ export type CtDemoPhase = 'native' | 'arterial' | 'portal_venous' | 'delayed';
 
 type Hu = number | ({ native: number } & Partial<Record<CtDemoPhase, number>>);
 
-export interface Blob {
+interface Blob {
   c: readonly [number, number, number];
   r: readonly [number, number, number];
   hu: Hu;

@@ -10,13 +10,12 @@ import {
   isReal,
   isText,
   isWhole,
-  type KeptSession,
   type KeptSessions,
   keptSessionStore,
   within,
 } from './keptSessions.ts';
 
-export const ctRoomModes = ['learn', 'practice', 'exam'] as const;
+const ctRoomModes = ['learn', 'practice', 'exam'] as const;
 
 const maxOffsetMm = 2000;
 const maxFlags = 16;
@@ -25,7 +24,6 @@ const maxPoseLength = 40;
 
 /** The checked body: only the keys the room posts, each as it came. */
 export type CtRoomSession = CheckedBody;
-export type CtKeptRoomSession = KeptSession;
 
 const store = keptSessionStore();
 

@@ -4,7 +4,7 @@
 
 type Json = Readonly<Record<string, unknown>>;
 
-export const ctDemoTechniques: Readonly<Record<string, Json>> = Object.freeze({
+const ctDemoTechniques: Readonly<Record<string, Json>> = Object.freeze({
   // The e2e changes brain's kV from 120 to 100 and back.
   brain: {
     kvp: 120,

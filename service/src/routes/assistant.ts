@@ -32,10 +32,10 @@ export const dailyLimitText =
 export const pausedText = 'المساعد الذكي متوقف مؤقتاً لهذه المحاضرة.';
 export const busyText = 'المساعد مشغول الآن. حاول بعد قليل.';
 export const sessionNotFound = 'المحادثة غير موجودة.';
-export const messageMissing = 'اكتب سؤالك قبل الإرسال.';
+const messageMissing = 'اكتب سؤالك قبل الإرسال.';
 export const maxMessageLength = 2000;
 /** The pause between two lines of a reply when no switch sets one. */
-export const defaultStreamPauseMs = 25;
+const defaultStreamPauseMs = 25;
 
 // --- state --------------------------------------------------------------------------------------------------
 
@@ -214,7 +214,7 @@ export function usageChannelsOf(core: CoreState, account: Account, now: Date): R
 // --- the reply stream ---------------------------------------------------------------------------------------
 
 /** A reply split as a model would send it: a couple of words per delta. */
-export function deltasOf(text: string): string[] {
+function deltasOf(text: string): string[] {
   const pieces = text.match(/\S+\s*|\s+/g) ?? [];
   const deltas: string[] = [];
   for (let i = 0; i < pieces.length; i += 2) deltas.push(pieces.slice(i, i + 2).join(''));
@@ -222,7 +222,7 @@ export function deltasOf(text: string): string[] {
 }
 
 /** The byte chunks of a reply's lines as the switches shape them, and where each delta line ends. */
-export function replyChunks(lines: Record<string, unknown>[], switches: StudySwitches): Uint8Array[][] {
+function replyChunks(lines: Record<string, unknown>[], switches: StudySwitches): Uint8Array[][] {
   const encoder = new TextEncoder();
   const end = switches.crlf ? '\r\n' : '\n';
   return lines.map((line, i) => {

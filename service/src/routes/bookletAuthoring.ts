@@ -61,7 +61,7 @@ const maxTitle = 200;
 // --- pages ----------------------------------------------------------------------------------------------------
 
 /** The number of pages pdf.js finds in the bytes, or null when it cannot open them as a PDF. */
-export async function countPdfPages(bytes: Uint8Array): Promise<number | null> {
+async function countPdfPages(bytes: Uint8Array): Promise<number | null> {
   // Loaded on the first upload only: the stand-in starts without pdf.js.
   const { getDocument } = await import('pdfjs-dist/legacy/build/pdf.mjs');
   // pdf.js takes the buffer over; it gets a copy so the stored bytes stay whole.
@@ -89,7 +89,7 @@ export async function warmPdfPageCounter(): Promise<void> {
 
 // --- the save body --------------------------------------------------------------------------------------------
 
-export interface BookletSave {
+interface BookletSave {
   title: string;
   subjectId: number;
   chapterId: number | null;
@@ -108,7 +108,7 @@ type FieldFailure = { msg: string; loc: (string | number)[] };
 const isWhole = (v: unknown): v is number => typeof v === 'number' && Number.isInteger(v);
 
 /** The body's fields by type, or the list-form failures of the keys that have the wrong type. */
-export function readBookletSave(json: unknown): BookletSave | FieldFailure[] {
+function readBookletSave(json: unknown): BookletSave | FieldFailure[] {
   if (!isJsonObject(json)) return [{ msg: 'the body must be a JSON object', loc: ['body'] }];
   const failures: FieldFailure[] = [];
   const fail = (key: string, msg: string) => failures.push({ msg, loc: ['body', key] });
@@ -157,7 +157,7 @@ function allowedSubjectIds(account: Account): ReadonlySet<number> {
 }
 
 /** The first rule the save breaks, as the status and text the service answers; null when it passes. */
-export function bookletSaveRefusal(
+function bookletSaveRefusal(
   ctx: StandInContext,
   account: Account,
   save: BookletSave,

@@ -17,11 +17,11 @@ import {
   unauthorized,
 } from '../session.ts';
 
-export const wrongCredentialsMessage = 'بيانات الدخول غير صحيحة.';
-export const totpRequiredMessage = 'أدخل رمز تطبيق المصادقة.';
-export const totpWrongMessage = 'رمز تطبيق المصادقة غير صحيح.';
+const wrongCredentialsMessage = 'بيانات الدخول غير صحيحة.';
+const totpRequiredMessage = 'أدخل رمز تطبيق المصادقة.';
+const totpWrongMessage = 'رمز تطبيق المصادقة غير صحيح.';
 export const challengeUnknownMessage = 'انتهت صلاحية طلب التحقق. سجّل الدخول من جديد.';
-export const googleRefusedMessage = 'تعذّر التحقق من حساب Google.';
+const googleRefusedMessage = 'تعذّر التحقق من حساب Google.';
 
 /** The stand-in's Google provider writes the account's address, URL-encoded, after this prefix. */
 const standInFirebasePrefix = 'standin-firebase.';

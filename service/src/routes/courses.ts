@@ -46,7 +46,7 @@ import {
 } from '../stores/courseStore.ts';
 import type { CoreState } from '../stores/state.ts';
 
-export const paidCourseEnrolment = 'هذا الكورس مدفوع، ولا يمكن الاشتراك فيه مجاناً.';
+const paidCourseEnrolment = 'هذا الكورس مدفوع، ولا يمكن الاشتراك فيه مجاناً.';
 
 type ItemType = 'course' | 'lecture' | 'book';
 const itemTypes: readonly ItemType[] = ['course', 'lecture', 'book'];

@@ -17,20 +17,20 @@ import { textFields } from '../fields.ts';
 import type { Account } from '../fixtures/core.ts';
 import { signedIn } from '../session.ts';
 
-export const emailChangeLifetimeSeconds = 600;
-export const passwordChangeLifetimeSeconds = 900;
+const emailChangeLifetimeSeconds = 600;
+const passwordChangeLifetimeSeconds = 900;
 const minPasswordLength = 8;
 /** A number changed this recently may be in someone else's hands: codes then go by e-mail only. */
 const recentPhoneChangeMs = 7 * 24 * 3600 * 1000;
 
-export const wrongPasswordMessage = 'كلمة المرور الحالية غير صحيحة.';
-export const emailInvalidMessage = 'أدخل بريداً إلكترونياً صحيحاً.';
-export const emailTakenMessage = 'هذا البريد مستخدم في حساب آخر.';
-export const emailSameMessage = 'هذا هو بريدك الحالي.';
-export const passwordShortMessage = 'كلمة المرور 8 أحرف على الأقل.';
-export const passwordSameMessage = 'كلمة المرور الجديدة مطابقة للحالية.';
+const wrongPasswordMessage = 'كلمة المرور الحالية غير صحيحة.';
+const emailInvalidMessage = 'أدخل بريداً إلكترونياً صحيحاً.';
+const emailTakenMessage = 'هذا البريد مستخدم في حساب آخر.';
+const emailSameMessage = 'هذا هو بريدك الحالي.';
+const passwordShortMessage = 'كلمة المرور 8 أحرف على الأقل.';
+const passwordSameMessage = 'كلمة المرور الجديدة مطابقة للحالية.';
 export const changeUnknownMessage = 'انتهت صلاحية الطلب. ابدأ من جديد.';
-export const stepsMissingMessage = 'أكمل خطوات التحقق أولاً.';
+const stepsMissingMessage = 'أكمل خطوات التحقق أولاً.';
 
 interface EmailChange {
   accountId: number;

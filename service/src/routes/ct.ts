@@ -28,9 +28,9 @@ import type { CoreState } from '../stores/state.ts';
 import { originOf, unixSeconds } from './lectures.ts';
 
 export const ctNotEntitled = 'محاكي المفراس الحلزوني غير متاح لحسابك.';
-export const ctMediaRefused = 'رابط صور الفحص غير صالح أو انتهت صلاحيته.';
+const ctMediaRefused = 'رابط صور الفحص غير صالح أو انتهت صلاحيته.';
 
-export const ctMediaPrefix = '/api/ct-exams/media/';
+const ctMediaPrefix = '/api/ct-exams/media/';
 
 const hasAccess = (account: Account) => ctSimulatorRoles.has(account.role);
 
@@ -100,7 +100,7 @@ function pictureFile(key: string): Uint8Array | undefined {
 }
 
 /** The paths of every media file of a protocol's exam as it stands (test hooks and request counts). */
-export function ctMediaPathsOf(source: CtExamSource, protocolId: string): string[] {
+function ctMediaPathsOf(source: CtExamSource, protocolId: string): string[] {
   const exam = source.entries.get(protocolId)?.json((key) => mediaPathOf(key));
   if (!exam) return [];
   const paths: string[] = [];

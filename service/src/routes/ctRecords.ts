@@ -23,7 +23,7 @@ import type { CoreState } from '../stores/state.ts';
 import { ctNotEntitled } from './ct.ts';
 
 /** Record numbers are digit strings of at most this many digits. */
-export const ctRecordNumberDigits = 12;
+const ctRecordNumberDigits = 12;
 const maxRecordNoLength = 64;
 const maxText = 500;
 const maxFlags = 64;
@@ -62,7 +62,7 @@ function entitled(): MiddlewareHandler<SignedInEnv> {
 type Check = { ok: true; fields: CtRecordFields; summaryGiven: boolean } | { ok: false; errors: string[] };
 
 /** Checks every key's type; a key left out reads as null. Collects every wrong key, not only the first. */
-export function checkRecordBody(body: Record<string, unknown>): Check {
+function checkRecordBody(body: Record<string, unknown>): Check {
   const errors: string[] = [];
   const text = (key: string): string | null => {
     const v = body[key];

@@ -13,9 +13,9 @@ import { courseStoreOf, isCourseOwner, type StoredCourse } from '../stores/cours
 import { type PaymentsSlice, paymentsOf } from '../stores/paymentsStore.ts';
 import { authoringTexts, hasConsoleRights } from './courseAuthoring.ts';
 
-export const discountCodePattern = /^[A-Z0-9_-]{3,50}$/;
+const discountCodePattern = /^[A-Z0-9_-]{3,50}$/;
 
-export const codeTexts = {
+const codeTexts = {
   notFound: 'الكود غير موجود.',
   notYours: 'لا تملك صلاحية إدارة هذا الكود.',
   taken: 'هذا الكود مستخدم من قبل، اختر كوداً آخر.',

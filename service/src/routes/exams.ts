@@ -28,19 +28,19 @@ import type { CoreState } from '../stores/state.ts';
 import { defaultEssayPolls, switchesOf } from '../studySwitches.ts';
 import { openLecture } from './lectures.ts';
 
-export const noCourseExam = 'لا يوجد اختبار شامل لهذا الكورس.';
-export const courseExamNotOpen = 'ليس لديك صلاحية لدخول هذا الاختبار.';
+const noCourseExam = 'لا يوجد اختبار شامل لهذا الكورس.';
+const courseExamNotOpen = 'ليس لديك صلاحية لدخول هذا الاختبار.';
 export const courseExamLockedText = 'الاختبار الشامل غير متاح في خطتك الحالية.';
-export const courseExamPreparing = 'يجري إعداد الاختبار الآن. حاول بعد قليل.';
+const courseExamPreparing = 'يجري إعداد الاختبار الآن. حاول بعد قليل.';
 export const courseExamAttemptsUsed = 'استنفدت جميع محاولاتك لهذا الاختبار.';
-export const answersMismatch = 'عدد الإجابات لا يطابق عدد الأسئلة.';
-export const noLectureExam = 'لا يوجد اختبار لهذه المحاضرة.';
+const answersMismatch = 'عدد الإجابات لا يطابق عدد الأسئلة.';
+const noLectureExam = 'لا يوجد اختبار لهذه المحاضرة.';
 export const lectureExamsOff = 'اختبارات المحاضرات غير متاحة في خطتك الحالية.';
 export const lectureAttemptsUsed = 'استنفدت جميع محاولاتك لهذا الاختبار.';
-export const attemptNotFound = 'المحاولة غير موجودة.';
+const attemptNotFound = 'المحاولة غير موجودة.';
 export const attemptAlreadySubmitted = 'سُلّمت هذه المحاولة من قبل.';
 
-export interface AttemptPolicy {
+interface AttemptPolicy {
   limited: boolean;
   max_attempts: number | null;
   attempts_used: number;
@@ -166,7 +166,7 @@ function listOf<T>(map: Map<string, T[]>, key: string): T[] {
 
 // --- course exam --------------------------------------------------------------------------------------------
 
-export function scoreCourseExam(answers: number[]) {
+function scoreCourseExam(answers: number[]) {
   const correct = courseExamQuestions.filter((q, i) => answers[i] === q.correct).length;
   const total = courseExamQuestions.length;
   return {
@@ -249,7 +249,7 @@ const essayMaxOf = (paper: PaperSeed) =>
 const normalLabel = (s: string) => s.trim().toLowerCase();
 
 /** Points of the objective questions, from answers keyed as the app keys them. */
-export function gradeObjective(paper: PaperSeed, answers: Record<string, unknown>): number {
+function gradeObjective(paper: PaperSeed, answers: Record<string, unknown>): number {
   let points = 0;
   for (const q of paper.questions) {
     const a = answers[answerKey(q)];
@@ -272,7 +272,7 @@ export function gradeObjective(paper: PaperSeed, answers: Record<string, unknown
 }
 
 /** An essay's grade: a share for answering at all, the rest for the key terms it uses. */
-export function gradeEssays(paper: PaperSeed, answers: Record<string, unknown>): number {
+function gradeEssays(paper: PaperSeed, answers: Record<string, unknown>): number {
   let points = 0;
   for (const q of paper.questions) {
     if (q.type !== 'essay') continue;

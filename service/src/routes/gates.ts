@@ -38,7 +38,7 @@ const savedAnswers: Record<string, Record<string, unknown>> = {
 const mobilePattern = /^\+9647\d{9}$/;
 
 /** The longest text each profile field keeps, with what a longer one is refused with. */
-export const profileTextLimits = {
+const profileTextLimits = {
   full_name: { limit: 100, detail: 'الاسم الكامل طويل جداً، الحد الأقصى 100 حرف.' },
   arabic_name: { limit: 100, detail: 'الاسم بالعربي طويل جداً، الحد الأقصى 100 حرف.' },
   bio: { limit: 2000, detail: 'النبذة طويلة جداً، الحد الأقصى 2000 حرف.' },

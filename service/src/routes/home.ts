@@ -30,7 +30,7 @@ function sliceOf(core: CoreState): HomeSlice {
   return slice;
 }
 
-export const maxAdLimit = 10;
+const maxAdLimit = 10;
 
 export function homeRoutes(ctx: StandInContext): Hono<StandInEnv> {
   const app = new Hono<StandInEnv>();

@@ -24,7 +24,7 @@ const testKeyPattern = /^[a-z0-9_]{2,40}$/;
 const playModes: readonly string[] = ['coach', 'graded', 'exam'];
 
 /** The list's and the pack's summary of one lab, with the caller's best score. */
-export function labSummaryJson(lab: LabBenchLab, bestScore: number | null) {
+function labSummaryJson(lab: LabBenchLab, bestScore: number | null) {
   return {
     slug: lab.slug,
     title: lab.title,

@@ -32,7 +32,7 @@ const staffFamilies: readonly FamilyJson[] = [
   { key: 'science', state: 'preview', count: prepExperimentCount, staff_notes: ['drafts'] },
 ];
 
-export function labHubFamiliesOf(account: Account): readonly FamilyJson[] {
+function labHubFamiliesOf(account: Account): readonly FamilyJson[] {
   if (account.extraRoutes.includes('labs_preview')) return staffFamilies;
   if (account.profile.education_stage === 'university') return studentFamilies;
   return [];

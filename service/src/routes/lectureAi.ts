@@ -117,7 +117,7 @@ const optionalText = (value: unknown): string | null | undefined => {
 };
 
 /** An MCQ from a create or update body, or the refusal's text (list form for wrong types). */
-export function mcqOfBody(body: Record<string, unknown> | null): Omit<BankMcq, 'id'> | { detail: string } {
+function mcqOfBody(body: Record<string, unknown> | null): Omit<BankMcq, 'id'> | { detail: string } {
   if (!body) return { detail: 'JSON decode error' };
   const { question, options, correct_answer: correct, difficulty, explanation } = body;
   if (typeof question !== 'string' || question.trim() === '') return { detail: aiTexts.questionRequired };
@@ -155,9 +155,7 @@ export function mcqOfBody(body: Record<string, unknown> | null): Omit<BankMcq, '
   };
 }
 
-export function essayOfBody(
-  body: Record<string, unknown> | null,
-): Omit<BankEssay, 'id'> | { detail: string } {
+function essayOfBody(body: Record<string, unknown> | null): Omit<BankEssay, 'id'> | { detail: string } {
   if (!body) return { detail: 'JSON decode error' };
   const { question, max_score: maxScore, model_answer: modelAnswer } = body;
   if (typeof question !== 'string' || question.trim() === '') return { detail: aiTexts.questionRequired };

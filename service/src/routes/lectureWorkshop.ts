@@ -42,7 +42,7 @@ import {
 } from './courseAuthoring.ts';
 import { lectureNotFound } from './lectures.ts';
 
-export const workshopTexts = {
+const workshopTexts = {
   saved: 'تم حفظ التعديلات.',
   published: 'تم نشر المحاضرة.',
   unpublished: 'أُلغي نشر المحاضرة.',
@@ -59,7 +59,7 @@ export const workshopTexts = {
   serverError: 'حدث خطأ في الخادم. حاول بعد قليل.',
 } as const;
 
-export const maxPdfBytes = 300 * 1024 * 1024;
+const maxPdfBytes = 300 * 1024 * 1024;
 
 // --- the stored lecture ----------------------------------------------------------------------------------
 

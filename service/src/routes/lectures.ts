@@ -37,15 +37,15 @@ import type { CoreState } from '../stores/state.ts';
 export const lectureNotFound = 'المحاضرة غير موجودة.';
 export const lectureLocked = 'هذه المحاضرة ضمن كورس مدفوع. اشترك في الكورس لمشاهدتها.';
 export const noVideo = 'لا يوجد فيديو لهذه المحاضرة.';
-export const invalidPlaybackToken = 'رابط التشغيل غير صالح أو انتهت صلاحيته.';
-export const commentBodyMissing = 'اكتب تعليقاً قبل الإرسال.';
-export const commentTooLong = 'التعليق طويل جداً، الحد الأقصى 1000 حرف.';
+const invalidPlaybackToken = 'رابط التشغيل غير صالح أو انتهت صلاحيته.';
+const commentBodyMissing = 'اكتب تعليقاً قبل الإرسال.';
+const commentTooLong = 'التعليق طويل جداً، الحد الأقصى 1000 حرف.';
 
-export const maxCommentLength = 1000;
+const maxCommentLength = 1000;
 /** The secret used when LUMIDORA_MEDIA_SECRET is not set: fine for a demo service on 127.0.0.1. */
 const defaultMediaSecret = 'lumidora-stand-in-media-secret';
 const defaultPlaybackTtlSeconds = 1200;
-export const podcastTtlSeconds = 6 * 60 * 60;
+const podcastTtlSeconds = 6 * 60 * 60;
 
 // --- signed media tokens ---------------------------------------------------------------------------------
 

@@ -28,7 +28,7 @@ import {
   unixSeconds,
 } from './lectures.ts';
 
-export const offlineLimitReached = (limit: number) =>
+const offlineLimitReached = (limit: number) =>
   `وصلت إلى الحد الأقصى للمحاضرات المحمّلة (${limit}). احذف محاضرة محمّلة لتحميل أخرى.`;
 
 /** LUMIDORA_OFFLINE_GRANT_DAYS, read when the routes are built; fractions allowed (0.01 is about 15 minutes). */

@@ -14,13 +14,13 @@ import { detailList, detailText } from '../errors.ts';
 import { textFields } from '../fields.ts';
 import { endSession } from '../session.ts';
 
-export const resetLifetimeSeconds = 600;
+const resetLifetimeSeconds = 600;
 const minPasswordLength = 8;
 
 export const resetUnknownMessage = 'انتهت صلاحية طلب الاستعادة. ابدأ من جديد.';
-export const resetStepsMissingMessage = 'أكمل خطوات التحقق قبل تعيين كلمة المرور.';
-export const resetEmailInvalidMessage = 'أدخل بريداً إلكترونياً صحيحاً.';
-export const resetPasswordShortMessage = 'كلمة المرور 8 أحرف على الأقل.';
+const resetStepsMissingMessage = 'أكمل خطوات التحقق قبل تعيين كلمة المرور.';
+const resetEmailInvalidMessage = 'أدخل بريداً إلكترونياً صحيحاً.';
+const resetPasswordShortMessage = 'كلمة المرور 8 أحرف على الأقل.';
 
 interface Reset extends EmailThenPhone {
   /** Null for an address without an account: the answer looks the same, but no code ever matches. */

@@ -24,7 +24,6 @@ import { findAccountByUsername, signedIn } from '../session.ts';
 import {
   maskWalletNumber,
   type Order,
-  type OrderStatus,
   type PaymentsSlice,
   type Provider,
   paymentsOf,
@@ -34,14 +33,14 @@ export const phoneInvalidText = 'أدخل رقم زين كاش صحيحاً (10 
 export const freeCourseText = 'هذا الكورس مجاني، ولا يحتاج إلى دفع.';
 export const ownedCourseText = 'أنت مشترك في هذا الكورس بالفعل.';
 export const badTokenText = 'رمز الدفع غير صالح أو استُخدم من قبل.';
-export const orderNotFound = 'الطلب غير موجود.';
+const orderNotFound = 'الطلب غير موجود.';
 export const refundExistsText = 'يوجد طلب استرجاع قائم لهذا الشراء.';
-export const refundWindowPassedText = 'انتهت مهلة طلب الاسترجاع (24 ساعة من الدفع).';
-export const refundReasonText = 'اكتب سبب طلب الاسترجاع.';
+const refundWindowPassedText = 'انتهت مهلة طلب الاسترجاع (24 ساعة من الدفع).';
+const refundReasonText = 'اكتب سبب طلب الاسترجاع.';
 /** The longest refund reason the service keeps. */
-export const refundReasonLimit = 500;
-export const refundReasonTooLongText = `سبب الطلب طويل جداً، الحد الأقصى ${refundReasonLimit} حرف.`;
-export const refundNotPaidText = 'لا يمكن طلب استرجاع لهذا الشراء.';
+const refundReasonLimit = 500;
+const refundReasonTooLongText = `سبب الطلب طويل جداً، الحد الأقصى ${refundReasonLimit} حرف.`;
+const refundNotPaidText = 'لا يمكن طلب استرجاع لهذا الشراء.';
 
 const hour = 3_600_000;
 
@@ -54,10 +53,10 @@ function orderOf(c: Context, slice: PaymentsSlice, account?: Account): Order | u
 
 // --- discount codes -----------------------------------------------------------------------------------------
 
-export type CodeCheck = { ok: true; code: DiscountCode } | { ok: false; status: 404 | 422; text: string };
+type CodeCheck = { ok: true; code: DiscountCode } | { ok: false; status: 404 | 422; text: string };
 
 /** Whether a code applies to a course for this account now; the store is shared with the instructor tools. */
-export function checkDiscountCode(
+function checkDiscountCode(
   ctx: StandInContext,
   slice: PaymentsSlice,
   courseId: number,
@@ -85,7 +84,7 @@ export function checkDiscountCode(
   return { ok: true, code };
 }
 
-export function quoteOf(code: DiscountCode, price: number) {
+function quoteOf(code: DiscountCode, price: number) {
   const discount =
     code.rule.kind === 'percent'
       ? Math.round(price * code.rule.percent) / 100
@@ -567,5 +566,3 @@ export function paymentTestRoutes(ctx: StandInContext): Hono<StandInEnv> {
 
   return t;
 }
-
-export type { OrderStatus };

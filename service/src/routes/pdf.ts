@@ -26,10 +26,10 @@ import { openLecture, parseByteRange } from './lectures.ts';
 import { managedLectureOf } from './lectureWorkshop.ts';
 import { mayReadWhole, storeDocumentExists } from './store.ts';
 
-export const noLecturePdf = 'لا يوجد ملف PDF لهذه المحاضرة.';
+const noLecturePdf = 'لا يوجد ملف PDF لهذه المحاضرة.';
 export const bookNotFound = 'الكتاب غير موجود.';
-export const noBookFile = 'لا يتوفر ملف لهذا الكتاب.';
-export const bookNotOwned = 'اشترِ الكتاب لقراءته كاملاً، أو اقرأ العينة المجانية.';
+const noBookFile = 'لا يتوفر ملف لهذا الكتاب.';
+const bookNotOwned = 'اشترِ الكتاب لقراءته كاملاً، أو اقرأ العينة المجانية.';
 
 /** Bytes handed to the connection per read: small enough to stream, large enough to be quick. */
 const chunkBytes = 64 * 1024;
@@ -158,7 +158,7 @@ const documentPattern = /^(?:lecture|book|book-preview):[1-9]\d{0,8}$/;
 const flagSwitches = ['noRanges', 'unknownTotal', 'noValidators', 'duplicateEtag', 'shortBody'] as const;
 
 /** The switches in a request body, or the reasons it is not them. */
-export function parsePdfSwitches(json: unknown): { document: string; switches: PdfSwitches } | string[] {
+function parsePdfSwitches(json: unknown): { document: string; switches: PdfSwitches } | string[] {
   if (!isJsonObject(json)) return ['the body must be a JSON object'];
   const { document, changeVersionAfter } = json;
   const failures: string[] = [];

@@ -14,9 +14,9 @@ import { demoBooks } from './store.ts';
 
 /** The largest sync body, counted on the bytes received. */
 export const maxSyncBodyBytes = 2_097_152;
-export const syncBodyTooLarge = 'التعليقات المرسلة أكبر من الحد المسموح.';
+const syncBodyTooLarge = 'التعليقات المرسلة أكبر من الحد المسموح.';
 
-export type AnnotationKind = 'lecture' | 'book';
+type AnnotationKind = 'lecture' | 'book';
 
 export interface PageRecord {
   strokes: unknown[];
@@ -49,7 +49,7 @@ function seedInto(core: CoreState, slice: AnnotationSlice, seed: SeedAnnotations
 }
 
 /** What an account has stored for a document, as the GET answers it. */
-export function storedAnnotationsOf(
+function storedAnnotationsOf(
   core: CoreState,
   accountId: number,
   kind: AnnotationKind,

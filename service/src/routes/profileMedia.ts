@@ -43,7 +43,7 @@ function sliceOf(core: CoreState): MediaSlice {
   return slice;
 }
 
-export const avatarMaxBytes = 5 * 1024 * 1024;
+const avatarMaxBytes = 5 * 1024 * 1024;
 
 /** The picture's type from its first bytes; null for anything that is not a picture we serve. */
 export function imageTypeOf(bytes: Uint8Array): string | null {

@@ -11,16 +11,16 @@ import type { CoreState } from '../stores/state.ts';
 
 /** The invitation code that the demo accepts for doctors, technicians and professors. */
 export const demoInvitationCode = 'LUMI2026';
-export const registrationLifetimeSeconds = 600;
+const registrationLifetimeSeconds = 600;
 
-export const usernameTakenMessage = 'اسم المستخدم مستخدم من قبل.';
-export const emailTakenMessage = 'البريد الإلكتروني مستخدم من قبل.';
-export const phoneTakenMessage = 'رقم الهاتف مستخدم من قبل.';
-export const phoneInvalidMessage = 'رقم الهاتف غير صحيح.';
-export const invitationWrongMessage = 'كود الدعوة غير صحيح.';
-export const prepClosedMessage = 'التسجيل للمرحلة الإعدادية غير متاح حالياً.';
+const usernameTakenMessage = 'اسم المستخدم مستخدم من قبل.';
+const emailTakenMessage = 'البريد الإلكتروني مستخدم من قبل.';
+const phoneTakenMessage = 'رقم الهاتف مستخدم من قبل.';
+const phoneInvalidMessage = 'رقم الهاتف غير صحيح.';
+const invitationWrongMessage = 'كود الدعوة غير صحيح.';
+const prepClosedMessage = 'التسجيل للمرحلة الإعدادية غير متاح حالياً.';
 export const registrationUnknownMessage = 'انتهت صلاحية طلب التسجيل. أعد إنشاء الحساب.';
-export const onboardingDoneMessage = 'تم إكمال بيانات هذا الحساب من قبل.';
+const onboardingDoneMessage = 'تم إكمال بيانات هذا الحساب من قبل.';
 const passwordShortMessage = 'كلمة المرور 8 أحرف على الأقل.';
 
 const roles = new Set(['student', 'doctor', 'technician', 'professor']);

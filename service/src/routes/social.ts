@@ -42,23 +42,14 @@ import {
   unfollow,
   updatePrivacy,
 } from '../stores/socialStore.ts';
-import type { CoreState } from '../stores/state.ts';
 import { courseCardJson } from './courses.ts';
 import { ensureMessagingPerson, messagingSliceOf } from './messaging.ts';
 import { reportReasonLimit, reportReasonTooLong } from './reports.ts';
 
-export type { PublicPerson } from '../stores/socialStore.ts';
-
-/** Whether the account follows that person (the messaging routes ask). */
-export function isFollowing(core: CoreState, accountId: number, publicId: string): boolean {
-  const account = core.accounts.find((a) => a.profile.id === accountId);
-  return account ? follows(socialStoreOf(core), account.profile.public_id, publicId) : false;
-}
-
 /** The path ids the app sends: letters, digits and "_", "-", ".", "~". */
 const SAFE_PUBLIC_ID = /^[A-Za-z0-9_.~-]{1,128}$/;
 
-export const peoplePageLimit = 50;
+const peoplePageLimit = 50;
 const findPageSize = 20;
 
 const sleep = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));

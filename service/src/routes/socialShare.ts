@@ -36,11 +36,11 @@ import type { CoreState } from '../stores/state.ts';
 import { messagingSliceOf } from './messaging.ts';
 
 /** The most people one share reaches; the app stops the choice there too. */
-export const shareTargetLimit = 50;
+const shareTargetLimit = 50;
 /** With the switch on, the recipients reach this many, so the app searches them on the service. */
-export const manyRecipientsTotal = 250;
+const manyRecipientsTotal = 250;
 
-export const shareTexts = {
+const shareTexts = {
   noTargets: 'اختر شخصاً واحداً على الأقل.',
   tooMany: 'يمكن المشاركة مع خمسين شخصاً على الأكثر.',
   notFound: 'لم يُعثر على هذا المحتوى.',

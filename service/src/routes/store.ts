@@ -14,14 +14,7 @@ import {
 import type { StandInContext, StandInEnv } from '../context.ts';
 import { detailList, detailText } from '../errors.ts';
 import type { Account } from '../fixtures/core.ts';
-import {
-  type DemoBook,
-  demoBooks,
-  demoCategories,
-  demoZones,
-  findDemoBook,
-  initialFavoriteBooks,
-} from '../fixtures/store.ts';
+import { type DemoBook, demoBooks, demoCategories, demoZones, findDemoBook } from '../fixtures/store.ts';
 import { isJsonObject, readJsonBody } from '../json.ts';
 import { signedIn } from '../session.ts';
 import {
@@ -46,10 +39,10 @@ import {
 import { paymentsOf } from '../stores/paymentsStore.ts';
 import type { CoreState } from '../stores/state.ts';
 
-export { demoBooks, initialFavoriteBooks };
+export { demoBooks };
 
 /** The one book discount code: 10 % off the books (not the delivery). */
-export const bookDiscountCode = { code: 'KUTUB10', percent: 10 };
+const bookDiscountCode = { code: 'KUTUB10', percent: 10 };
 
 const maxQuantity = 50;
 
@@ -356,7 +349,7 @@ const addressFields = [
 const requiredAddressFields = ['recipient_name', 'phone', 'city', 'address_line'] as const;
 
 /** The longest text each checkout field takes, with the name its refusal gives it. */
-export const checkoutTextLimits: Readonly<Record<string, readonly [number, string]>> = {
+const checkoutTextLimits: Readonly<Record<string, readonly [number, string]>> = {
   recipient_name: [100, 'اسم المستلم'],
   phone: [20, 'رقم الهاتف'],
   secondary_phone: [20, 'رقم الهاتف الاحتياطي'],
@@ -366,7 +359,7 @@ export const checkoutTextLimits: Readonly<Record<string, readonly [number, strin
   student_note: [500, 'ملاحظة الطلب'],
 };
 
-export function checkoutTooLongText(key: string): string | null {
+function checkoutTooLongText(key: string): string | null {
   const limit = checkoutTextLimits[key];
   return limit ? `${limit[1]} طويل جداً، الحد الأقصى ${limit[0]} حرف.` : null;
 }
@@ -444,7 +437,7 @@ function escapeXml(text: string): string {
  * A book cover: a two-colour gradient with the title, 0.56 wide to 1 high. `width` sets the drawn size in
  * pixels (the height follows the ratio); without it the cover is 336 wide.
  */
-export function bookCoverSvg(book: Pick<DemoBook, 'title' | 'authors' | 'colours'>, width = 336): string {
+function bookCoverSvg(book: Pick<DemoBook, 'title' | 'authors' | 'colours'>, width = 336): string {
   const [from, to] = book.colours;
   const height = Math.round(width / 0.56);
   return `<svg xmlns="http://www.w3.org/2000/svg" width="${width}" height="${height}" viewBox="0 0 336 600">

@@ -24,25 +24,25 @@ import { lectureAccess, lectureNotFound, openLecture } from './lectures.ts';
 import { lectureLiteOf, managedLectureOf } from './lectureWorkshop.ts';
 import { imageTypeOf } from './profileMedia.ts';
 
-export const cardNotFound = 'البطاقة غير موجودة.';
-export const gradeInvalid = 'التقييم يجب أن يكون رقماً من 0 إلى 3.';
+const cardNotFound = 'البطاقة غير موجودة.';
+const gradeInvalid = 'التقييم يجب أن يكون رقماً من 0 إلى 3.';
 export const mindMapLocked = 'المايند ماب غير متاح في خطتك الحالية.';
-export const noMindMap = 'لا يوجد مايند ماب لهذه المحاضرة.';
-export const overlayInvalid = 'أرسل "overlay" كائناً.';
-export const overlayTooLarge = 'الملاحظات المرسلة أكبر من الحد المسموح.';
-export const uploadUnreadable = 'تعذّر قراءة الملف المرفوع.';
-export const uploadMissing = 'أرفق صورة في الحقل "file".';
+const noMindMap = 'لا يوجد مايند ماب لهذه المحاضرة.';
+const overlayInvalid = 'أرسل "overlay" كائناً.';
+const overlayTooLarge = 'الملاحظات المرسلة أكبر من الحد المسموح.';
+const uploadUnreadable = 'تعذّر قراءة الملف المرفوع.';
+const uploadMissing = 'أرفق صورة في الحقل "file".';
 export const uploadNotPicture = 'الملف المرفوع ليس صورة.';
-export const uploadTooLarge = 'حجم الصورة كبير جداً (الحد 5 ميغابايت).';
-export const questionNotFound = 'السؤال غير موجود.';
-export const selectedInvalid = 'الحقل "selected" يجب أن يكون رقم أحد الخيارات.';
+const uploadTooLarge = 'حجم الصورة كبير جداً (الحد 5 ميغابايت).';
+const questionNotFound = 'السؤال غير موجود.';
+const selectedInvalid = 'الحقل "selected" يجب أن يكون رقم أحد الخيارات.';
 export const instructorOnly = 'هذه البيانات متاحة لأستاذ الكورس فقط.';
 
-export const maxOverlayBytes = 262_144;
+const maxOverlayBytes = 262_144;
 /** The longest note kept for one node of a mind map. */
 export const maxNodeNoteLength = 2000;
 export const nodeNoteTooLong = `الملاحظة طويلة جداً، الحد الأقصى ${maxNodeNoteLength} حرف.`;
-export const maxNodeImageBytes = 5 * 1024 * 1024;
+const maxNodeImageBytes = 5 * 1024 * 1024;
 const nodeMediaPath = '/api/media/mind-map/nodes/';
 const uploadMediaPath = '/api/media/mind-map/uploads/';
 

@@ -20,10 +20,10 @@ import {
 } from '../stores/paymentsStore.ts';
 import { usageChannelsOf } from './assistant.ts';
 
-export const tierNotFound = 'الباقة غير موجودة.';
-export const periodInvalidText = 'مدة الاشتراك غير متاحة لهذه الباقة.';
-export const noSubscriptionText = 'لا يوجد اشتراك فعّال لإلغائه.';
-export const subscriptionsClosedText = 'الاشتراكات غير متاحة حالياً.';
+const tierNotFound = 'الباقة غير موجودة.';
+const periodInvalidText = 'مدة الاشتراك غير متاحة لهذه الباقة.';
+const noSubscriptionText = 'لا يوجد اشتراك فعّال لإلغائه.';
+const subscriptionsClosedText = 'الاشتراكات غير متاحة حالياً.';
 
 const periodLabels: Record<string, string> = { monthly: 'شهرياً', quarterly: 'كل ٣ أشهر', yearly: 'سنوياً' };
 

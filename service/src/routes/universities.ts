@@ -27,8 +27,8 @@ import type { CoreState } from '../stores/state.ts';
 import { courseCardJson } from './courses.ts';
 
 export const invalidJoinText = 'كود الانضمام أو الرابط غير صالح.';
-export const alreadyMemberText = 'لديك عضوية في جامعة بالفعل.';
-export const notMemberText = 'لست عضواً مفعلاً في أي جامعة.';
+const alreadyMemberText = 'لديك عضوية في جامعة بالفعل.';
+const notMemberText = 'لست عضواً مفعلاً في أي جامعة.';
 
 interface UniversitySlice {
   memberships: Map<number, DemoMembership>;

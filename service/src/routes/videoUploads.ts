@@ -19,7 +19,7 @@ import { authoringTexts } from './courseAuthoring.ts';
 import { lectureNotFound } from './lectures.ts';
 import { findStoredLecture, managedLectureOf } from './lectureWorkshop.ts';
 
-export const videoUploadTexts = {
+const videoUploadTexts = {
   sessionUnavailable: 'تعذّر تجهيز رفع الفيديو الآن. حاول بعد قليل.',
   sessionUnknown: 'جلسة الرفع غير موجودة. ارفع الفيديو مرة أخرى.',
   sessionGone: 'انتهت جلسة الرفع هذه. ارفع الفيديو مرة أخرى.',
@@ -32,8 +32,8 @@ export const videoUploadTexts = {
   deleteLectureUnsupported: 'حذف المحاضرة مع الإلغاء غير متاح هنا.',
 } as const;
 
-export const chunkBytes = 8 * 1024 * 1024;
-export const maxChunks = 512;
+const chunkBytes = 8 * 1024 * 1024;
+const maxChunks = 512;
 const uploadIdPattern = /^[A-Za-z0-9_-]{1,128}$/;
 
 /** One chunked upload: the sizes of the pieces received by index (the bytes are not kept). */

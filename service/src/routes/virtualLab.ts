@@ -40,7 +40,7 @@ import { parseByteRange } from './lectures.ts';
 
 const maxMessageLength = 2000;
 /** Pause between two writes of the stream unless a switch says otherwise. */
-export const defaultStreamDelayMs = 8;
+const defaultStreamDelayMs = 8;
 
 const sleep = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
 
@@ -52,7 +52,7 @@ function positiveInt(text: string | undefined, fallback: number, max: number): n
 // --- the reply stream ---------------------------------------------------------------------------------------
 
 /** A reply split as a model sends it: a couple of words per delta. */
-export function replyDeltas(text: string): string[] {
+function replyDeltas(text: string): string[] {
   const pieces = text.match(/\S+\s*|\s+/g) ?? [];
   const deltas: string[] = [];
   for (let i = 0; i < pieces.length; i += 2) deltas.push(pieces.slice(i, i + 2).join(''));
@@ -62,7 +62,7 @@ export function replyDeltas(text: string): string[] {
 const benchWords = 'يبدأ الألم خلف القص ثم يمتد إلى الذراع اليسرى مع تعرق وغثيان وضيق في النفس'.split(' ');
 
 /** `n` deltas of one word each, for the long bench reply: paragraphs of forty words, as a long answer has. */
-export function benchDeltas(n: number): string[] {
+function benchDeltas(n: number): string[] {
   return Array.from(
     { length: n },
     (_, i) => `${benchWords[i % benchWords.length]}${(i + 1) % 40 === 0 ? '\n' : ' '}`,
@@ -386,7 +386,7 @@ const wholeNumber = (v: unknown, min: number, max: number): v is number =>
   typeof v === 'number' && Number.isInteger(v) && v >= min && v <= max;
 
 /** The switches in a body, or why not; unknown keys are refused so a misspelt switch never does nothing. */
-export function parseLabSwitches(json: Record<string, unknown>): VirtualLabSwitches | string {
+function parseLabSwitches(json: Record<string, unknown>): VirtualLabSwitches | string {
   const out: VirtualLabSwitches = {};
   for (const [key, value] of Object.entries(json)) {
     switch (key) {

@@ -66,20 +66,20 @@ import {
 } from '../stores/withdrawalsStore.ts';
 
 export const wrongCodeText = 'الرمز غير صحيح أو انتهت صلاحيته.';
-export const patternMismatchText = 'الرقم لا يطابق شكل الحساب.';
+const patternMismatchText = 'الرقم لا يطابق شكل الحساب.';
 export const noWalletText = 'ليس لديك محفظة أرباح.';
-export const notAgentText = 'هذه الصفحة لموظفي السحوبات فقط.';
-export const openRequestText = 'لديك طلب سحب مفتوح. انتظر اكتماله قبل طلب جديد.';
-export const policyFirstText = 'وافق على سياسة السحب أولاً.';
-export const agentPolicyFirstText = 'وافق على سياسة فريق السحوبات أولاً.';
-export const suspendedText = 'حسابك موقوف عن استلام العمليات.';
-export const requestNotFoundText = 'طلب السحب غير موجود.';
-export const overBalanceText = 'المبلغ أكبر من رصيدك المتاح.';
-export const unknownAccountText = 'اختر حساب استلام من حساباتك.';
-export const proofRequiredText = 'أرفق صورة الإشعار.';
-export const pictureTypeText = 'الصورة يجب أن تكون JPEG أو PNG.';
-export const pictureSizeText = 'حجم الصورة أكبر من 10 ميغابايت.';
-export const disputeEvidenceText = `أرفق صورة أو اكتب ${minDisputeNoteChars} حرفاً على الأقل.`;
+const notAgentText = 'هذه الصفحة لموظفي السحوبات فقط.';
+const openRequestText = 'لديك طلب سحب مفتوح. انتظر اكتماله قبل طلب جديد.';
+const policyFirstText = 'وافق على سياسة السحب أولاً.';
+const agentPolicyFirstText = 'وافق على سياسة فريق السحوبات أولاً.';
+const suspendedText = 'حسابك موقوف عن استلام العمليات.';
+const requestNotFoundText = 'طلب السحب غير موجود.';
+const overBalanceText = 'المبلغ أكبر من رصيدك المتاح.';
+const unknownAccountText = 'اختر حساب استلام من حساباتك.';
+const proofRequiredText = 'أرفق صورة الإشعار.';
+const pictureTypeText = 'الصورة يجب أن تكون JPEG أو PNG.';
+const pictureSizeText = 'حجم الصورة أكبر من 10 ميغابايت.';
+const disputeEvidenceText = `أرفق صورة أو اكتب ${minDisputeNoteChars} حرفاً على الأقل.`;
 
 const stepUpActions = [
   'payout_account.add',
@@ -90,8 +90,8 @@ const stepUpActions = [
 ] as const;
 const targetedActions: readonly string[] = ['payout.release', 'payout.process'];
 
-export const iqdText = (n: number) => `${Math.round(n).toLocaleString('en-US')} د.ع`;
-export const minAmountText = `أقل مبلغ للسحب ${iqdText(minWithdrawalIqd)}.`;
+const iqdText = (n: number) => `${Math.round(n).toLocaleString('en-US')} د.ع`;
+const minAmountText = `أقل مبلغ للسحب ${iqdText(minWithdrawalIqd)}.`;
 const lowBalanceText = `رصيدك المتاح أقل من الحد الأدنى للسحب (${iqdText(minWithdrawalIqd)}).`;
 
 // --- readers --------------------------------------------------------------------------------------------
@@ -125,7 +125,7 @@ type Picture =
   | { ok: false; status: ContentfulStatusCode; text: string };
 
 /** An uploaded picture: JPEG or PNG by its bytes (a declared type must agree), at most 10 MB. */
-export async function pictureOf(value: unknown): Promise<Picture | null> {
+async function pictureOf(value: unknown): Promise<Picture | null> {
   if (!(value instanceof Blob) || value.size === 0) return null;
   if (value.size > maxProofBytes) return { ok: false, status: 413, text: pictureSizeText };
   const bytes = new Uint8Array(await value.arrayBuffer());
@@ -149,7 +149,7 @@ function otherLoopbackOrigin(c: Context): string {
   return url.origin;
 }
 
-export const receiptFilePath = (receipt: Receipt) => `/receipt-files/${receipt.token}`;
+const receiptFilePath = (receipt: Receipt) => `/receipt-files/${receipt.token}`;
 
 /** The authorised receipt: a path under /api, or, for the credential rule's demo, the other host. */
 function proofUrlOf(c: Context, record: PayoutRecord): string | null {
@@ -193,7 +193,7 @@ export function methodLabelOf(id: number): string {
   return methodOf(id)?.label_ar ?? 'طريقة الاستلام';
 }
 
-export function requestJson(c: Context, record: PayoutRecord, viewer: 'requester' | 'agent') {
+function requestJson(c: Context, record: PayoutRecord, viewer: 'requester' | 'agent') {
   const transferred = record.state === 'transferred';
   return {
     id: record.id,
@@ -235,7 +235,7 @@ function accountJson(account: ReceivingAccount) {
   };
 }
 
-export function agentProfileJson(slice: WithdrawalsSlice, agent: AgentRecord) {
+function agentProfileJson(slice: WithdrawalsSlice, agent: AgentRecord) {
   const { current, next } = levelOf(agent.lifetimeTransferred);
   return {
     level: current.level,
@@ -303,7 +303,7 @@ export function amountRefusal(wallet: EarningsWallet, amount: number): string | 
 }
 
 /** Whether a value passes the method's pattern: the first match must cover the whole trimmed value. */
-export function valueFitsMethod(pattern: string | null, value: string): boolean {
+function valueFitsMethod(pattern: string | null, value: string): boolean {
   if (!pattern) return true;
   try {
     const match = new RegExp(pattern).exec(value);
@@ -314,7 +314,7 @@ export function valueFitsMethod(pattern: string | null, value: string): boolean 
 }
 
 /** Adds or replaces (same method and usage) the account's receiving account. */
-export function saveReceivingAccount(
+function saveReceivingAccount(
   slice: WithdrawalsSlice,
   accountId: number,
   fields: { methodId: number; value: string; holder: string | null; usageKind: string; active: boolean },

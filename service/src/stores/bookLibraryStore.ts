@@ -18,7 +18,7 @@ import type { CoreState } from './state.ts';
 
 const day = 86_400_000;
 
-export interface CartLine {
+interface CartLine {
   id: number;
   bookId: number;
   type: 'digital' | 'physical';
@@ -59,7 +59,7 @@ export interface BookOrderRecord {
   merchantOrderId: string | null;
 }
 
-export interface RestockNotice {
+interface RestockNotice {
   id: number;
   bookId: number;
 }

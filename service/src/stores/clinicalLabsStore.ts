@@ -15,7 +15,7 @@ import type { Account } from '../fixtures/core.ts';
 import { type LabRun, labRunsOf, masteryLevelFor } from './labBenchStore.ts';
 import type { CoreState } from './state.ts';
 
-export const logbookPageSize = 20;
+const logbookPageSize = 20;
 
 const floorSlug = 'clinical-floor';
 

@@ -27,7 +27,7 @@ export const featureKeys = [
   'exam',
 ] as const;
 
-export interface StoredCover {
+interface StoredCover {
   bytes: Uint8Array;
   type: string;
   version: number;

@@ -271,7 +271,7 @@ export function labSessions(core: CoreState, now: number): LabSessionRecord[] {
 const arabicDigits = /[٠-٩]/g;
 
 /** A worksheet answer as a number: numbers as they are, texts with Arabic digits or a decimal comma too. */
-export function answerNumber(value: unknown): number | null {
+function answerNumber(value: unknown): number | null {
   if (typeof value === 'number') return Number.isFinite(value) ? value : null;
   if (typeof value !== 'string') return null;
   const text = value
@@ -282,7 +282,7 @@ export function answerNumber(value: unknown): number | null {
   return Number(text);
 }
 
-export function withinTolerance(key: string, answer: number, expected: number, mode: LabAccuracy): boolean {
+function withinTolerance(key: string, answer: number, expected: number, mode: LabAccuracy): boolean {
   const slack = Math.max(answerTolerance[mode] * Math.abs(expected), absoluteTolerance[key] ?? 0);
   return Math.abs(answer - expected) <= slack + 1e-9;
 }
@@ -321,7 +321,7 @@ interface CreditInput {
 }
 
 /** The minutes a run earns, or the first rule that kept them back. */
-export function creditFor(input: CreditInput): { minutes: number; reason: string | null } {
+function creditFor(input: CreditInput): { minutes: number; reason: string | null } {
   const { lab, runs, now } = input;
   const none = (reason: string) => ({ minutes: 0, reason });
   if (lab.minutes <= 0) return none('no_minutes');

@@ -19,12 +19,12 @@ import type { CoreState } from './state.ts';
 
 export const aiStages = ['transcript', 'summary', 'podcast', 'mcq', 'essay'] as const;
 export type AiStage = (typeof aiStages)[number];
-export type StageStatus = 'pending' | 'processing' | 'done' | 'failed' | 'blocked';
+type StageStatus = 'pending' | 'processing' | 'done' | 'failed' | 'blocked';
 /** What the fail switch may name: a stage of a run, or one of the two study tools. */
 export const failTargets = [...aiStages, 'flashcards', 'mind_map'] as const;
 export type FailTarget = (typeof failTargets)[number];
 
-export const stageLabels: Record<AiStage, string> = {
+const stageLabels: Record<AiStage, string> = {
   transcript: 'تفريغ الصوت والنص',
   summary: 'الملخص الذكي',
   podcast: 'نص البودكاست',
@@ -49,7 +49,7 @@ const subtaskLabels: Record<AiStage, readonly string[]> = {
   essay: ['توليد الأسئلة المقالية'],
 };
 
-export const stageErrors: Record<AiStage, string> = {
+const stageErrors: Record<AiStage, string> = {
   transcript: 'تعذّر تفريغ الصوت: الملف الصوتي غير واضح.',
   summary: 'تعذّر توليد الملخص: انتهت مهلة نموذج الذكاء الاصطناعي.',
   podcast: 'تعذّر توليد نص البودكاست: انتهت مهلة نموذج الذكاء الاصطناعي.',
@@ -58,11 +58,11 @@ export const stageErrors: Record<AiStage, string> = {
 };
 
 export const dailyRegenLimit = 3;
-export const mcqBatch = 25;
+const mcqBatch = 25;
 export const mcqBankLimit = 100;
 const essayBatch = 3;
 /** One step of every timeline lasts this long unless a test changes it. */
-export const defaultStepMs = 3_000;
+const defaultStepMs = 3_000;
 /** Days of the quota turn at midnight in Baghdad (UTC+3, no summer time). */
 const baghdadOffsetMs = 3 * 3_600_000;
 const dayMs = 86_400_000;
@@ -143,7 +143,7 @@ interface AiSlice {
 const slices = new WeakMap<CoreState, AiSlice>();
 
 /** The demo lectures of course 16 and what the done lecture holds. */
-export const lectureAiDemoIds = {
+const lectureAiDemoIds = {
   neverProcessed: 1321,
   done: 1322,
   partlyFailed: 1326,
@@ -156,7 +156,7 @@ export const lectureAiDemoIds = {
 
 // --- generated content --------------------------------------------------------------------------------------
 
-export function generatedSummary(title: string, language: string, version: number): string {
+function generatedSummary(title: string, language: string, version: number): string {
   const note = version > 1 ? `\n\n_النسخة ${version} من الملخص._` : '';
   if (language === 'en') {
     return `# Summary: ${title}\n\n## Key points\n\n- The <span style="color:#0EA5E9">main idea</span> of the lecture.\n- Definitions and examples.\n\n## Wrap-up\n\nReview the key terms before the exam.${note}`;
@@ -164,7 +164,7 @@ export function generatedSummary(title: string, language: string, version: numbe
   return `# ملخص: ${title}\n\n## الأفكار الرئيسية\n\n- <span style="color:#0EA5E9">الفكرة الأساسية</span> للمحاضرة وتعريفاتها.\n- الأمثلة السريرية المرتبطة بها.\n\n## خلاصة\n\nراجع المصطلحات المهمة قبل الامتحان.${note}`;
 }
 
-export function generatedPodcast(title: string, language: string, version: number): string {
+function generatedPodcast(title: string, language: string, version: number): string {
   const again = version > 1 ? ` (الحلقة ${version})` : '';
   if (language === 'en') {
     return `[HOST]: Welcome! Today we talk about ${title}${again}.\n[GUEST]: Thanks, let us start with the basics.\n[HOST]: What should students remember most?\n[GUEST]: The key definitions and how they connect.`;

@@ -31,7 +31,7 @@ export type ProcessingStage = (typeof processingStages)[number];
 export type VideoStatus =
   ProcessingStage | 'ready' | 'failed' | 'bunny_uploading' | 'bunny_upload_pending' | 'uploading' | 'missing';
 
-export const videoStatuses: readonly VideoStatus[] = [
+const videoStatuses: readonly VideoStatus[] = [
   ...processingStages,
   'ready',
   'failed',
@@ -46,7 +46,7 @@ export function isVideoStatus(value: unknown): value is VideoStatus {
 }
 
 /** A stage lasts this long unless a test changes it. */
-export const defaultStageMs = 3_000;
+const defaultStageMs = 3_000;
 
 export interface WorkshopPdf {
   /** As the PDF stream serves it. */
@@ -55,7 +55,7 @@ export interface WorkshopPdf {
   fileName: string;
 }
 
-export interface WorkshopVideoFile {
+interface WorkshopVideoFile {
   fileName: string;
   size: number;
 }

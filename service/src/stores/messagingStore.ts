@@ -23,7 +23,7 @@ export interface Side {
   hidden: boolean;
 }
 
-export type ConversationStatus = 'active' | 'request' | 'declined';
+type ConversationStatus = 'active' | 'request' | 'declined';
 
 export interface Conversation {
   id: number;
@@ -36,14 +36,14 @@ export interface Conversation {
   messages: Message[];
 }
 
-export interface ImageRef {
+interface ImageRef {
   uploadId: number;
   width: number;
   height: number;
   blur: string;
 }
 
-export interface ShareRef {
+interface ShareRef {
   kind: 'course' | 'book' | 'lecture';
   id: number;
   title: string;
@@ -51,7 +51,7 @@ export interface ShareRef {
   label: string;
 }
 
-export interface LectureRef {
+interface LectureRef {
   id: number;
   title: string;
   courseId: number;
@@ -150,7 +150,7 @@ export const messagingLimits = {
   maxPageSize: 100,
 } as const;
 
-export const folderColours = ['sky', 'blue', 'indigo', 'teal', 'cyan', 'navy', 'slate'] as const;
+const folderColours = ['sky', 'blue', 'indigo', 'teal', 'cyan', 'navy', 'slate'] as const;
 
 export const messagingTexts = {
   notFound: 'المحادثة غير موجودة.',
@@ -267,11 +267,11 @@ export function isMuted(side: Side, now: number): boolean {
   return side.muted && (side.mutedUntil === null || side.mutedUntil > now);
 }
 
-export function isIncomingRequest(c: Conversation, publicId: string): boolean {
+function isIncomingRequest(c: Conversation, publicId: string): boolean {
   return c.status === 'request' && c.requestedBy !== publicId;
 }
 
-export function isBlockedBetween(store: MessagingStore, a: string, b: string): boolean {
+function isBlockedBetween(store: MessagingStore, a: string, b: string): boolean {
   return store.blocks.has(`${a}>${b}`) || store.blocks.has(`${b}>${a}`);
 }
 
@@ -706,7 +706,7 @@ export function hideConversation(store: MessagingStore, c: Conversation, publicI
   });
 }
 
-export function conversationBetween(store: MessagingStore, a: string, b: string): Conversation | undefined {
+function conversationBetween(store: MessagingStore, a: string, b: string): Conversation | undefined {
   for (const c of store.conversations.values()) {
     if (sideOf(c, a) && sideOf(c, b)) return c;
   }
@@ -833,7 +833,7 @@ export function createFolder(store: MessagingStore, owner: string, name: string,
   return folder;
 }
 
-export function folderFor(store: MessagingStore, owner: string, id: number): Folder {
+function folderFor(store: MessagingStore, owner: string, id: number): Folder {
   return foldersOf(store, owner).find((f) => f.id === id) ?? refuse(404, messagingTexts.folderNotFound);
 }
 

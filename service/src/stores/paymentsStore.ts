@@ -16,7 +16,7 @@ import {
 import type { CoreState } from './state.ts';
 
 export type Provider = 'zaincash' | 'swiftpay';
-export type OrderStatus = 'initiated' | 'pending' | 'success' | 'failed' | 'cancelled' | 'expired';
+type OrderStatus = 'initiated' | 'pending' | 'success' | 'failed' | 'cancelled' | 'expired';
 
 export type OrderItem =
   | { kind: 'course'; courseId: number }
@@ -41,7 +41,7 @@ export interface Order {
   watched?: { seconds: number; total: number };
 }
 
-export interface RefundRequest {
+interface RefundRequest {
   id: number;
   status: string;
   reason: string;
@@ -57,7 +57,7 @@ export interface Subscription {
   expiresAt: number | null;
 }
 
-export interface CommerceSwitches {
+interface CommerceSwitches {
   zaincash: boolean;
   swiftpay: boolean;
   subscriptionsEnabled: boolean;
@@ -67,7 +67,7 @@ export interface CommerceSwitches {
   providerBase: string | null;
 }
 
-export interface StatusScript {
+interface StatusScript {
   statuses: string[];
   /** The last status keeps being answered once the others are used. */
   hold: boolean;
@@ -93,7 +93,7 @@ const hour = 3_600_000;
 const day = 24 * hour;
 
 /** Local digits of a stored number: "+9647801234505" → "07801234505". */
-export function localDigits(phone: string): string {
+function localDigits(phone: string): string {
   const digits = phone.replace(/\D/g, '');
   return digits.startsWith('964') && digits.length === 13 ? `0${digits.slice(3)}` : digits;
 }
@@ -187,12 +187,12 @@ export function paymentsOf(core: CoreState, now: Date): PaymentsSlice {
   return slice;
 }
 
-export function isFreeTier(tier: DemoTier): boolean {
+function isFreeTier(tier: DemoTier): boolean {
   return tier.price_iqd < 1 && Object.keys(tier.period_pricing).length === 0;
 }
 
 /** The tiers this account sees, with its own prices where it has some. */
-export function tiersFor(account: Account): DemoTier[] {
+function tiersFor(account: Account): DemoTier[] {
   return demoTiers.filter((t) => !t.onlyFor || t.onlyFor.includes(account.profile.username));
 }
 

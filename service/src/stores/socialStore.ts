@@ -25,14 +25,14 @@ export interface SocialPrivacy {
   messagingDisabled: boolean;
 }
 
-export interface SocialReport {
+interface SocialReport {
   from: string;
   publicId: string;
   reason: string;
   at: number;
 }
 
-export interface SocialSwitches {
+interface SocialSwitches {
   failNextFollow: boolean;
   failNextPrivacySave: boolean;
   slowProfileMs: number;
@@ -274,8 +274,7 @@ export function privacyOf(store: SocialStore, publicId: string): SocialPrivacy {
 export const follows = (store: SocialStore, follower: string, followed: string): boolean =>
   has(store.follows, follower, followed);
 
-export const hasRequested = (store: SocialStore, from: string, to: string): boolean =>
-  has(store.requests, to, from);
+const hasRequested = (store: SocialStore, from: string, to: string): boolean => has(store.requests, to, from);
 
 export const hasBlocked = (store: SocialStore, blocker: string, blocked: string): boolean =>
   has(store.blocks, blocker, blocked);

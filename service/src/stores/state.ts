@@ -48,7 +48,7 @@ export interface StandInState {
   test: TestState;
 }
 
-export function freshCoreState(now: Date): CoreState {
+function freshCoreState(now: Date): CoreState {
   return {
     accounts: coreAccounts(now),
     sessions: new Map(),
@@ -57,7 +57,7 @@ export function freshCoreState(now: Date): CoreState {
   };
 }
 
-export function freshTestState(): TestState {
+function freshTestState(): TestState {
   return { faults: [], nextFaultId: 1, requestCounts: new Map(), bytesSent: new Map() };
 }
 

@@ -77,14 +77,14 @@ export interface Story {
   deleted: boolean;
 }
 
-export interface SignedMediaRequest {
+interface SignedMediaRequest {
   storyId: number;
   variant: 'sm' | 'lg';
   authorization: boolean;
   cookie: boolean;
 }
 
-export interface StorySwitches {
+interface StorySwitches {
   refuseMentionsOf: string | null;
   failNextPost: boolean;
   refuseNextReshare: boolean;
@@ -350,7 +350,7 @@ export type MediaVariant = 'sm' | 'lg';
 /** Whether the story has a small picture (demo stories do; uploads keep the one JPEG sent). */
 export const hasSmall = (s: Story): boolean => s.demo !== null;
 
-export function signatureOf(store: StoriesStore, id: number, variant: MediaVariant, expires: number): string {
+function signatureOf(store: StoriesStore, id: number, variant: MediaVariant, expires: number): string {
   return createHmac('sha256', store.secret).update(`${id}:${variant}:${expires}`).digest('base64url');
 }
 

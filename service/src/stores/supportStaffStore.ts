@@ -52,7 +52,7 @@ import {
   supportStoreOf,
 } from './supportStore.ts';
 
-export interface StaffNote {
+interface StaffNote {
   id: number;
   body: string;
   platformNote: boolean;
@@ -61,7 +61,7 @@ export interface StaffNote {
   createdAt: number;
 }
 
-export interface StaffEvent {
+interface StaffEvent {
   event: string;
   eventAr: string;
   reason: string | null;
@@ -69,7 +69,7 @@ export interface StaffEvent {
   at: number;
 }
 
-export interface StaffSide {
+interface StaffSide {
   priority: TicketPriority;
   teamId: number;
   assignedTo: number | null;
@@ -85,7 +85,7 @@ export interface StaffSide {
   noticeIds: Set<number>;
 }
 
-export interface PowerAudit {
+interface PowerAudit {
   auditId: number;
   reference: string;
   powerKey: string;
@@ -304,7 +304,7 @@ const REFERENCE = /^[A-Za-z0-9_-]{1,40}$/;
 export const isStaff = (account: Account): boolean => account.role === 'support_agent';
 
 /** The staff side of a ticket; tickets opened after seeding get the defaults of their category. */
-export function sideOf(store: StaffStore, t: SupportTicketRecord): StaffSide {
+function sideOf(store: StaffStore, t: SupportTicketRecord): StaffSide {
   let side = store.sides.get(t.reference);
   if (!side) {
     const demo = studentTicketSides[t.reference] ?? { priority: 'normal', claim: 'none', device: 'android' };
@@ -323,13 +323,13 @@ export function staffTicketOf(store: StaffStore, reference: string): SupportTick
   return ticket;
 }
 
-export interface Person {
+interface Person {
   id: number;
   public_id: string | null;
   name: string | null;
 }
 
-export function personOf(store: StaffStore, id: number): Person | null {
+function personOf(store: StaffStore, id: number): Person | null {
   const account = store.core.accounts.find((a) => a.profile.id === id);
   if (account) return { id, public_id: account.profile.public_id, name: account.profile.full_name };
   const requester = demoRequesters[id];
@@ -352,15 +352,11 @@ const firstStaffReplyAt = (t: SupportTicketRecord, side: StaffSide) =>
   t.messages.find((m) => m.isStaff && !side.noticeIds.has(m.id))?.createdAt ?? null;
 const lastActivity = (t: SupportTicketRecord) => t.messages.at(-1)?.createdAt ?? t.createdAt;
 
-export const inAgentTeams = (store: StaffStore, side: StaffSide): boolean =>
+const inAgentTeams = (store: StaffStore, side: StaffSide): boolean =>
   !store.outsideTeams && agentTeamIds.includes(side.teamId);
 
 /** A ticket as a queue row and the head of the ticket page. */
-export function staffTicketJson(
-  store: StaffStore,
-  t: SupportTicketRecord,
-  now: number,
-): Record<string, unknown> {
+function staffTicketJson(store: StaffStore, t: SupportTicketRecord, now: number): Record<string, unknown> {
   const side = sideOf(store, t);
   const repliedAt = firstStaffReplyAt(t, side);
   const dueMinutes =

@@ -140,7 +140,7 @@ function seedTicket(store: SupportStore, core: CoreState, demo: DemoTicket, now:
 const REFERENCE = /^[A-Za-z0-9_-]{1,40}$/;
 const REFERENCE_ALPHABET = 'ABCDEFGHJKLMNPQRSTUVWXYZ23456789';
 
-export const isOpenStatus = (status: TicketStatus): boolean => status === 'open' || status === 'pending_user';
+const isOpenStatus = (status: TicketStatus): boolean => status === 'open' || status === 'pending_user';
 
 export function openCountOf(store: SupportStore, accountId: number): number {
   let count = 0;
@@ -165,7 +165,7 @@ const lastActivity = (t: SupportTicketRecord) => t.messages.at(-1)?.createdAt ??
 
 const iso = (ms: number | null) => (ms === null ? null : new Date(ms).toISOString());
 
-export function waitsForConfirmation(t: SupportTicketRecord, now: number): boolean {
+function waitsForConfirmation(t: SupportTicketRecord, now: number): boolean {
   return (
     t.status === 'resolved' &&
     t.awaitingConfirmation &&
@@ -173,7 +173,7 @@ export function waitsForConfirmation(t: SupportTicketRecord, now: number): boole
   );
 }
 
-export function attachmentPath(t: SupportTicketRecord, m: SupportMessage): string {
+function attachmentPath(t: SupportTicketRecord, m: SupportMessage): string {
   return `/api/support-tickets/${encodeURIComponent(t.reference)}/attachments/${m.id}`;
 }
 

@@ -51,12 +51,12 @@ export interface VirtualLabLimits {
   capReached?: boolean;
 }
 
-export interface SimulationMessage {
+interface SimulationMessage {
   role: 'user' | 'assistant';
   content: string;
 }
 
-export interface Evaluation {
+interface Evaluation {
   score: number;
   strengths: string[];
   gaps: string[];
@@ -208,7 +208,7 @@ export function findCase(id: number): CaseFixture | undefined {
 const specialtyName = (id: number) => caseSpecialties.find((s) => s.id === id)?.name ?? null;
 
 /** The specialty and every specialty under it. */
-export function specialtyFamily(id: number): Set<number> {
+function specialtyFamily(id: number): Set<number> {
   const family = new Set([id]);
   let grew = true;
   while (grew) {
@@ -409,7 +409,7 @@ const topicLabels: Record<Topic, string> = {
 };
 
 /** The evaluation: topics covered and key investigations ordered decide the score. */
-export function evaluate(sim: Simulation): Evaluation {
+function evaluate(sim: Simulation): Evaluation {
   const k = findCase(sim.caseId) as CaseFixture;
   const asked = (Object.keys(k.answers) as Topic[]).filter((t) => k.answers[t] !== undefined);
   const covered = asked.filter((t) => sim.topics.has(t));

@@ -102,7 +102,7 @@ export interface AgentRecord {
   profileMissing: boolean;
 }
 
-export interface LedgerRow {
+interface LedgerRow {
   id: number;
   entryType: string;
   entryTypeAr: string;
@@ -126,7 +126,7 @@ export interface EarningsWallet {
   nextLedgerId: number;
 }
 
-export interface ReceiptFetch {
+interface ReceiptFetch {
   token: string;
   host: string;
   method: string;
@@ -326,7 +326,7 @@ export function factorOf(account: Account): StepUpFactor {
   return account.role === 'payout_agent' ? 'totp' : 'phone';
 }
 
-export const stampTexts = {
+const stampTexts = {
   missing: 'يلزم تأكيد الهوية برمز التأكيد قبل هذه العملية.',
   unverified: 'لم يُؤكَّد رمز التأكيد لهذه العملية بعد.',
   expired: 'انتهت صلاحية تأكيد الهوية. اطلب رمزاً جديداً.',
@@ -557,7 +557,7 @@ export function releaseRequest(
 }
 
 /** Applies what the clock has made due: lapsed holds go back to the queue, due releases happen. */
-export function tick(slice: WithdrawalsSlice, now: number): void {
+function tick(slice: WithdrawalsSlice, now: number): void {
   for (const record of slice.requests) {
     if (record.state === 'assigned' && record.holdExpiresAt !== null && record.holdExpiresAt <= now) {
       record.state = 'requested';

@@ -35,7 +35,7 @@ export function RoleChoicePill({ label, icon, selected, onTap }: RoleChoicePillP
   );
 }
 
-export interface ChoiceOption {
+interface ChoiceOption {
   label: string;
   /** Material Symbols name. */
   icon: string;
@@ -75,7 +75,7 @@ export function OptionChoiceRow({ option, selected, onTap }: OptionChoiceRowProp
 const strengthColors = ['#dc2626', '#f59e0b', '#005cf4', '#059669'] as const;
 
 /** The colour of the filled segments for a strength of 0 to 4 (null: none filled). */
-export function passwordStrengthColor(strength: number): string | null {
+function passwordStrengthColor(strength: number): string | null {
   if (strength <= 0) return null;
   const index = Math.min(3, Math.max(0, Math.round(strength) - 1));
   return strengthColors[index] ?? null;
@@ -101,9 +101,4 @@ export function PasswordStrengthBar({ strength }: PasswordStrengthBarProps) {
       ))}
     </div>
   );
-}
-
-/** A small grey tag, the section label of the home carousel. */
-export function SectionTagChip({ label }: { label: string }) {
-  return <span className={styles.tag}>{label}</span>;
 }

@@ -34,7 +34,7 @@ export function useCollegeCatalogue(): CollegeCatalogue {
 }
 
 /** Opens the college picker; a choice reports the college (the caller clears the department). */
-export function pickCollege(
+function pickCollege(
   catalogue: CollegeCatalogue,
   college: string | null,
   onPicked: (college: string) => void,
@@ -49,7 +49,7 @@ export function pickCollege(
 }
 
 /** Opens the department picker of the chosen college; does nothing without a college. */
-export async function pickDepartment(
+async function pickDepartment(
   catalogue: CollegeCatalogue,
   college: string | null,
   department: string | null,

@@ -6,7 +6,7 @@ import { type PrepSignupBranch, type PrepSignupSubject, prepSignupBranchesProvid
 import { FieldCaption, OnboardingOptionTile } from './stageSteps/OnboardingOptionTile';
 
 /** The branch a code stands for: "sci" in it means scientific, else "lit" means literary. */
-export function branchKindOfCode(code: string): 'scientific' | 'literary' | null {
+function branchKindOfCode(code: string): 'scientific' | 'literary' | null {
   const lower = code.toLowerCase();
   if (lower.includes('sci')) return 'scientific';
   if (lower.includes('lit')) return 'literary';

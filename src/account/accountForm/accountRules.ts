@@ -21,11 +21,11 @@ export function collapseSpaces(text: string): string {
   return text.replace(/\s+/g, ' ').trim();
 }
 
-export function isArabicName(text: string): boolean {
+function isArabicName(text: string): boolean {
   return arabicNamePattern.test(collapseSpaces(text));
 }
 
-export function isEnglishName(text: string): boolean {
+function isEnglishName(text: string): boolean {
   return englishNamePattern.test(collapseSpaces(text));
 }
 

@@ -8,7 +8,7 @@ import { useIsMounted } from '@/ui';
  * The message of a failed account request: the service's own words; anything else is reported and shows
  * `fallback`, or the reported failure's own text.
  */
-export function accountFailureText(failure: unknown, operation: string, fallback?: string): string {
+function accountFailureText(failure: unknown, operation: string, fallback?: string): string {
   if (failure instanceof AuthException) return failure.message;
   const reported = reportAuthFailure(
     failure,

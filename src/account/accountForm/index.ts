@@ -6,9 +6,6 @@ export * from './accountSubmit';
 export {
   type AcademicChoice,
   CollegeDepartmentFields,
-  type CollegeDepartmentFieldsProps,
-  pickCollege,
-  pickDepartment,
   useCollegeCatalogue,
 } from './CollegeDepartmentFields';
 export * from './collegeCatalogue';

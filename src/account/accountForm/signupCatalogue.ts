@@ -3,7 +3,7 @@
 import { atom } from 'jotai';
 import { atomWithRefresh } from 'jotai/utils';
 
-export interface SignupDepartment {
+interface SignupDepartment {
   readonly name: string;
 }
 

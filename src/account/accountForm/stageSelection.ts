@@ -2,10 +2,7 @@
 import { atom } from 'jotai';
 import { isJsonMap } from '@/core';
 
-export type StudyStage = 'university' | 'preparatory';
-export type PrepBranch = 'scientific' | 'literary';
-
-export const preparatoryGrade = 6;
+const preparatoryGrade = 6;
 
 export interface StageSelection {
   readonly stage: string | null;

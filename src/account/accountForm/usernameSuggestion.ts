@@ -1,6 +1,6 @@
 // A user name built from the person's names: transliterated letters, then four different digits.
 
-export const arabicLatinLetters: Readonly<Record<string, string>> = {
+const arabicLatinLetters: Readonly<Record<string, string>> = {
   ا: 'a',
   أ: 'a',
   إ: 'a',

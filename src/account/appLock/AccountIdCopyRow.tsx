@@ -4,7 +4,7 @@ import { clipboard } from '@/platform';
 import { showSnackMessage, useIsMounted } from '@/ui';
 import styles from './appLock.module.css';
 
-export const COPIED_MARK_MS = 1600;
+const COPIED_MARK_MS = 1600;
 const COPIED_SNACK_MS = 2000;
 
 export function AccountIdCopyRow({ accountId }: { accountId: string | null | undefined }) {

@@ -21,7 +21,7 @@ export interface PinKeypadProps {
   busy?: boolean;
 }
 
-export interface PinKeypadKeyProps {
+interface PinKeypadKeyProps {
   label?: string;
   icon?: string;
   semanticLabel?: string;
@@ -32,7 +32,7 @@ export interface PinKeypadKeyProps {
 
 const LONG_PRESS_MS = 500;
 
-export function PinKeypadKey({ label, icon, semanticLabel, onTap, onLongPress, enabled }: PinKeypadKeyProps) {
+function PinKeypadKey({ label, icon, semanticLabel, onTap, onLongPress, enabled }: PinKeypadKeyProps) {
   const timer = useRef<ReturnType<typeof setTimeout> | null>(null);
   const longPressed = useRef(false);
   const cancel = () => {

@@ -6,7 +6,7 @@ import styles from './appLock.module.css';
 import type { PinKeypadHandle } from './appLockGateState';
 import { PinKeypad } from './PinKeypad';
 
-export const weakPinText = 'رمز سهل التخمين. أعِد إدخاله لاستخدامه على أي حال.';
+const weakPinText = 'رمز سهل التخمين. أعِد إدخاله لاستخدامه على أي حال.';
 
 /** The warning for four equal digits; runs of digits are refused later, when the code is saved. */
 export function weakPinWarning(code: string): string | null {
@@ -90,13 +90,13 @@ export function PinSetupView({ userId, onDone, pinStore }: PinSetupViewProps) {
   );
 }
 
-export interface PinSetupSheetProps {
+interface PinSetupSheetProps {
   userId: number | null | undefined;
   close: (saved: boolean) => void;
 }
 
 /** The setup in a bottom sheet; a dismissal counts as not saved. */
-export function PinSetupSheet({ userId, close }: PinSetupSheetProps) {
+function PinSetupSheet({ userId, close }: PinSetupSheetProps) {
   return (
     <Sheet onDismiss={() => close(false)} label="اختر رمزاً من ٤ أرقام">
       <PinSetupView userId={userId} onDone={close} />

@@ -24,9 +24,9 @@ import { platform } from '@/platform';
 type Store = ReturnType<typeof createStore>;
 
 /** A return after this long in the background asks for identity again. */
-export const RELOCK_AFTER_MS = 60_000;
+const RELOCK_AFTER_MS = 60_000;
 
-export const unlockPromptReason = 'أكّد هويتك لفتح حسابك في لوميدورا';
+const unlockPromptReason = 'أكّد هويتك لفتح حسابك في لوميدورا';
 
 /** Handle on a keypad that its owner empties. */
 export interface PinKeypadHandle {
@@ -40,7 +40,7 @@ export interface AppLockGateDeps {
   now: () => number;
 }
 
-export function defaultAppLockGateDeps(): AppLockGateDeps {
+function defaultAppLockGateDeps(): AppLockGateDeps {
   return {
     pinStore: appLockPinStore(),
     biometrics: appLockBiometrics(),
@@ -50,19 +50,19 @@ export function defaultAppLockGateDeps(): AppLockGateDeps {
 }
 
 /** "دقيقة", "دقيقتين" or "N دقائق" for the minutes still left of a lock-out. */
-export function lockoutMinutesText(minutes: number): string {
+function lockoutMinutesText(minutes: number): string {
   if (minutes <= 1) return 'دقيقة';
   if (minutes === 2) return 'دقيقتين';
   return `${minutes} دقائق`;
 }
 
-export function lockoutMessage(remainingMs: number | null, biometricsAvailable: boolean): string {
+function lockoutMessage(remainingMs: number | null, biometricsAvailable: boolean): string {
   const seconds = Math.floor(Math.max(0, remainingMs ?? 0) / 1000);
   const minutes = Math.ceil(seconds / 60);
   return `محاولات كثيرة. حاول بعد ${lockoutMinutesText(minutes)}${biometricsAvailable ? '، أو استخدم البصمة' : ''}.`;
 }
 
-export function wrongCodeMessage(left: number): string {
+function wrongCodeMessage(left: number): string {
   if (left < 1) return 'رمز غير صحيح.';
   if (left === 1) return 'رمز غير صحيح. بقيت لك محاولة واحدة.';
   if (left === 2) return 'رمز غير صحيح. بقيت لك محاولتان.';

@@ -2,7 +2,7 @@ import { GlassPanel } from '@/ui';
 import styles from './GoogleSignInButton.module.css';
 
 /** The four-colour "G", drawn for a square box of `size`. */
-export function GoogleLogoMark({ size = 20 }: { size?: number }) {
+function GoogleLogoMark({ size = 20 }: { size?: number }) {
   const w = size;
   const s = 0.26 * w;
   const r = 0.37 * w;

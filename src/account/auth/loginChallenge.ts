@@ -16,16 +16,14 @@ export function channelWords(channel: string | null): string {
   }
 }
 
-export function challengeSubtitle(
-  result: Pick<LoginResult, 'phoneHint' | 'emailHint' | 'deliveryChannel'>,
-): string {
+function challengeSubtitle(result: Pick<LoginResult, 'phoneHint' | 'emailHint' | 'deliveryChannel'>): string {
   // A masked number or address is a left-to-right run inside the Arabic sentence.
   const hint = result.phoneHint || result.emailHint || null;
   const target = hint === null ? 'رقم هاتفك' : isolateLtr(hint);
   return `أرسلنا رمزاً مكوناً من 6 أرقام إلى ${target} ${channelWords(result.deliveryChannel)}`;
 }
 
-export function challengeNote(reason: string | null): string | null {
+function challengeNote(reason: string | null): string | null {
   switch (reason) {
     case 'phone_not_verified':
       return 'هذا الحساب يحتاج توثيق رقم الهاتف قبل المتابعة.';

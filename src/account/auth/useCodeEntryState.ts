@@ -4,7 +4,7 @@ import { AUTH_FAILURE_TEXT, AuthException, DEFAULT_CODE_LIFETIME_SECONDS, report
 import { useIsMounted } from '@/ui';
 
 export const CODE_LENGTH = 6;
-export const INCOMPLETE_CODE_TEXT = 'أدخل رمز التحقق كاملاً.';
+const INCOMPLETE_CODE_TEXT = 'أدخل رمز التحقق كاملاً.';
 
 /** "ينتهي الرمز خلال 9:05", or the expired text from 0 on. */
 export function expiryText(secondsLeft: number): string {
@@ -32,7 +32,7 @@ export interface CodeEntryState {
 }
 
 /** Keeps digits only, at most six. */
-export function cleanCode(value: string): string {
+function cleanCode(value: string): string {
   return value.replace(/\D/g, '').slice(0, CODE_LENGTH);
 }
 

@@ -15,8 +15,8 @@ import {
 import { useIsMounted } from '@/ui';
 import { type LoginChallenge, loginChallengeOf } from './loginChallenge';
 
-export const MISSING_CREDENTIALS_TEXT = 'أدخل البريد الإلكتروني وكلمة المرور.';
-export const LOGIN_FAILED_TEXT = 'تعذّر تسجيل الدخول الآن. حاول مرة أخرى.';
+const MISSING_CREDENTIALS_TEXT = 'أدخل البريد الإلكتروني وكلمة المرور.';
+const LOGIN_FAILED_TEXT = 'تعذّر تسجيل الدخول الآن. حاول مرة أخرى.';
 
 /** A failure that is the app's own fault, not the service's answer. */
 class UnexpectedLoginAnswer extends Error {

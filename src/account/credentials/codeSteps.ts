@@ -1,7 +1,7 @@
 // The code pages a change page has opened on top of itself, as a stack: the last one is on screen.
 import { useCallback, useRef, useState } from 'react';
 
-export interface CodeStep {
+interface CodeStep {
   /** Tells the pages of one stack apart. */
   id: string;
   title: string;

@@ -3,7 +3,7 @@ import { useCallback } from 'react';
 import { useNavigate } from 'react-router';
 import { isJsonMap } from '@/core';
 
-export const SECURITY_PAGE_PATH = '/settings/security';
+const SECURITY_PAGE_PATH = '/settings/security';
 
 /** Back to the page that opened the change page; to the security page when it was opened directly. */
 export function useLeaveToOpener(): () => void {
@@ -16,7 +16,7 @@ export function useLeaveToOpener(): () => void {
   }, [navigate]);
 }
 
-export const HOME_PATH = '/home';
+const HOME_PATH = '/home';
 
 /** Down to the first page of the app: home. */
 export function useLeaveToStart(): () => void {

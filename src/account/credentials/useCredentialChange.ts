@@ -56,7 +56,7 @@ export interface CredentialChange {
 }
 
 /** Each field's fault, shown under the field; a form is sent only with none. */
-export type FieldErrors<K extends string> = Partial<Record<K, string>>;
+type FieldErrors<K extends string> = Partial<Record<K, string>>;
 
 function firstError(errors: Partial<Record<string, string>>): string | null {
   return Object.values(errors).find((text) => text !== undefined) ?? null;
@@ -114,7 +114,7 @@ export interface EmailChangeState extends CredentialChange {
 }
 
 /** The faults of the e-mail form (the address trimmed), field by field. */
-export function emailChangeFieldErrors(email: string, password: string): FieldErrors<EmailField> {
+function emailChangeFieldErrors(email: string, password: string): FieldErrors<EmailField> {
   const errors: FieldErrors<EmailField> = {};
   if (!email.includes('@') || !email.includes('.')) errors.newEmail = INVALID_EMAIL_TEXT;
   if (password === '') errors.currentPassword = EMAIL_PASSWORD_MISSING_TEXT;
@@ -185,7 +185,7 @@ export interface PasswordChangeState extends CredentialChange {
 }
 
 /** The faults of the password form, field by field. */
-export function passwordChangeFieldErrors(
+function passwordChangeFieldErrors(
   current: string,
   next: string,
   confirmation: string,
@@ -302,7 +302,7 @@ export interface PhoneChangeState extends CredentialChange {
 }
 
 /** The faults of the phone form, field by field; `currentPhone` is the signed-in user's number. */
-export function phoneChangeFieldErrors(
+function phoneChangeFieldErrors(
   input: string,
   password: string,
   currentPhone: string | null,

@@ -14,7 +14,7 @@ import {
 } from '@/core';
 import { isolateLtr, tryParseDateTime } from '@/ui';
 
-export const UNKNOWN_DEVICE_LABEL = 'جهاز غير معروف';
+const UNKNOWN_DEVICE_LABEL = 'جهاز غير معروف';
 
 export interface SignedInSession {
   id: number;
@@ -33,7 +33,7 @@ export interface SessionsOverview {
   sharing: JsonMap | null;
 }
 
-export function parseSignedInSession(json: unknown): SignedInSession {
+function parseSignedInSession(json: unknown): SignedInSession {
   const map = requireMap(json, 'a session');
   const id = requiredWholeNumber(map, 'id');
   const label = optionalString(map, 'device_label');

@@ -4,8 +4,8 @@ import { apiClientProvider, sessionControlProvider } from '@/core';
 import { type LoadState, showConfirmDialog, showSnackMessage, useIsMounted, useLoader } from '@/ui';
 import { listSessions, revokeSession, type SessionsOverview, type SignedInSession } from './sessionModels';
 
-export const DEVICES_LOAD_ERROR_TEXT = 'تعذّر جلب الأجهزة. تحقّق من اتصالك وحاول مرة أخرى.';
-export const REVOKE_FAILED_TEXT = 'تعذّر تسجيل الخروج من هذا الجهاز.';
+const DEVICES_LOAD_ERROR_TEXT = 'تعذّر جلب الأجهزة. تحقّق من اتصالك وحاول مرة أخرى.';
+const REVOKE_FAILED_TEXT = 'تعذّر تسجيل الخروج من هذا الجهاز.';
 
 export interface SignedInDevicesPageState {
   overview: LoadState<SessionsOverview>;
@@ -15,7 +15,7 @@ export interface SignedInDevicesPageState {
   signOutDevice: (session: SignedInSession) => Promise<void>;
 }
 
-export function revokeConfirmText(session: SignedInSession): string {
+function revokeConfirmText(session: SignedInSession): string {
   return session.isCurrent
     ? 'هذا هو جهازك الحالي. سيؤدي ذلك إلى تسجيل خروجك من التطبيق الآن.'
     : `سيُسجَّل الخروج من «${session.deviceLabel}» فوراً، وسيحتاج إلى تسجيل دخول جديد.`;

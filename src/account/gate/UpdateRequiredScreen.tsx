@@ -7,7 +7,7 @@ import { GateAnswerPanel } from './GateAnswerPanel';
 import type { GateSupportAnswer } from './gateViews';
 
 /** Shown when the service keeps no answer of its own for "update_required". */
-export function updateRequiredAnswer(installPage: string = installPageLabel()): GateSupportAnswer {
+function updateRequiredAnswer(installPage: string = installPageLabel()): GateSupportAnswer {
   return {
     key: 'update_required',
     title: 'التطبيق يطلب تحديثاً للمتابعة',

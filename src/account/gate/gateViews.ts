@@ -5,7 +5,7 @@ import type { ComponentType } from 'react';
 import type { ApiClient } from '@/core';
 
 /** One step of a built-in answer: what to do and where. */
-export interface GateAnswerStep {
+interface GateAnswerStep {
   text: string;
   where: string;
 }

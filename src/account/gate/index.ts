@@ -1,10 +1,8 @@
 export {
   type AccountSuspendedPageProps,
-  type GateAnswerStep,
   type GateSupportAnswer,
   type GateSupportViews,
   gateSupportViewsProvider,
   type SupportAnswerPanelProps,
 } from './gateViews';
-export { SessionEventGate, type SessionEventGateProps } from './SessionEventGate';
-export { UpdateRequiredScreen, updateRequiredAnswer } from './UpdateRequiredScreen';
+export { SessionEventGate } from './SessionEventGate';

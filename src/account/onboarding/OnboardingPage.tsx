@@ -19,7 +19,7 @@ import {
 import styles from './OnboardingPage.module.css';
 import { type OnboardingPageState, useOnboardingPageState } from './useOnboardingPageState';
 
-export const ONBOARDING_TITLE = 'إكمال بيانات الحساب';
+const ONBOARDING_TITLE = 'إكمال بيانات الحساب';
 
 // A Google account's names are checked but not filtered as typed; the user name has its own caption here.
 const NAME_RULES: NameFieldRules = {

@@ -25,7 +25,7 @@ export interface NewPasswordState {
 }
 
 /** The first message of the two checks, length first; null when the pair can be sent. */
-export function newPasswordError(password: string, confirmation: string): string | null {
+function newPasswordError(password: string, confirmation: string): string | null {
   // Characters, not UTF-16 units: an emoji is one character of the password.
   if ([...password].length < MIN_PASSWORD_LENGTH) return SHORT_PASSWORD_TEXT;
   // Unlike the sign-up form's live check, an empty confirmation is a mismatch here: both fields are required.

@@ -25,8 +25,8 @@ import { SignupTermsPage } from './SignupTermsPage';
 import { roleNeedsInvitation, roleOptionsFor } from './signupForm';
 import { type RegistrationPageState, useRegistrationPageState } from './useRegistrationPageState';
 
-export const REGISTRATION_TITLE = 'إنشاء حساب جديد';
-export const SIGNUP_CODE_TITLE = 'تأكيد الحساب';
+const REGISTRATION_TITLE = 'إنشاء حساب جديد';
+const SIGNUP_CODE_TITLE = 'تأكيد الحساب';
 
 // Registration keeps out of the name fields what their rules refuse.
 const NAME_RULES: NameFieldRules = {

@@ -1,1 +1,1 @@
-export { SIGNUP_TERMS_TITLE, signupTermsContentProvider } from './signupTerms';
+export { signupTermsContentProvider } from './signupTerms';

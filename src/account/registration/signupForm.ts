@@ -26,7 +26,7 @@ const DOCTOR: RoleOption = { key: 'doctor', label: 'طبيب', icon: 'medical_se
 const TECHNICIAN: RoleOption = { key: 'technician', label: 'تقني', icon: 'biotech' };
 const PROFESSOR: RoleOption = { key: 'professor', label: 'أستاذ', icon: 'workspace_premium' };
 
-export const ROLE_OPTIONS: readonly RoleOption[] = [STUDENT, DOCTOR, TECHNICIAN, PROFESSOR];
+const ROLE_OPTIONS: readonly RoleOption[] = [STUDENT, DOCTOR, TECHNICIAN, PROFESSOR];
 const PREP_ROLE_OPTIONS: readonly RoleOption[] = [STUDENT, PROFESSOR];
 
 export function roleOptionsFor(stage: string | null): readonly RoleOption[] {

@@ -26,7 +26,7 @@ const EMPTY_VALUES: SignupValues = {
   termsAccepted: false,
 };
 
-export function signupCodeSubtitle(answer: LoginResendResult, typedPhone: string): string {
+function signupCodeSubtitle(answer: LoginResendResult, typedPhone: string): string {
   const hint = answer.phoneHint ?? answer.emailHint;
   const destination = hint ? hint : typedPhone.trim();
   return `أرسلنا رمزاً مكوناً من 6 أرقام إلى ${isolateLtr(destination)} ${channelWords(answer.deliveryChannel)}`;

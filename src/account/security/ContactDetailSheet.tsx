@@ -15,7 +15,7 @@ export interface ContactDetailSheetOptions {
   action: () => void;
 }
 
-export function ContactDetailSheet({
+function ContactDetailSheet({
   options,
   onClose,
 }: {

@@ -5,7 +5,7 @@ import { showSnackMessage, useIsMounted } from '@/ui';
 import styles from './AvatarCropPage.module.css';
 import { type CropArea, cropAvatarImage } from './avatarCrop';
 
-export const cropFailedText = 'تعذّر اقتصاص الصورة. حاول مرة أخرى.';
+const cropFailedText = 'تعذّر اقتصاص الصورة. حاول مرة أخرى.';
 
 export interface AvatarCropPageProps {
   bytes: Uint8Array;

@@ -20,7 +20,7 @@ import {
   usePersonalInfoEditorState,
 } from './personalInfoEditorState';
 
-export const officialAccountNoticeText =
+const officialAccountNoticeText =
   'هذا حساب المنصّة الرسمي، يظهر دائماً باسم «أكاديمية لوميدورا / Lumidora Academy» بلا لقب، بصرف النظر عن الاسمين أدناه.';
 
 export interface PersonalInfoEditorProps {
@@ -153,7 +153,7 @@ function EditorFrame({
   );
 }
 
-export function OfficialAccountNotice({ text }: { text: string }) {
+function OfficialAccountNotice({ text }: { text: string }) {
   return (
     <div className={styles.notice} role="note">
       <span className="material-symbols-rounded" aria-hidden>
@@ -164,7 +164,7 @@ export function OfficialAccountNotice({ text }: { text: string }) {
   );
 }
 
-export function UniversityAcademicInfoCard({
+function UniversityAcademicInfoCard({
   specialtyName,
   collegeName,
   universityName,
@@ -195,7 +195,7 @@ export function UniversityAcademicInfoCard({
   );
 }
 
-export function BioField({
+function BioField({
   value,
   onChanged,
   errorText,
@@ -242,7 +242,7 @@ const languages: readonly { label: string; value: string | null }[] = [
   { label: 'English', value: 'en' },
 ];
 
-export function DisplayNameLanguagePicker({
+function DisplayNameLanguagePicker({
   selected,
   onChanged,
 }: {

@@ -9,7 +9,7 @@ import { ProfilePhotoPage } from './ProfilePhotoPage';
 import type { PersonalInfoSection } from './personalInfoEditorState';
 
 /** One tab of the column: an editor section, or the account photo. */
-export type PersonalInfoTabKey = Exclude<PersonalInfoSection, 'all'> | 'photo';
+type PersonalInfoTabKey = Exclude<PersonalInfoSection, 'all'> | 'photo';
 
 interface PersonalInfoTab {
   readonly key: PersonalInfoTabKey;
@@ -24,7 +24,7 @@ const deepBlue = 'rgb(0,82,220)';
 const teal = 'rgb(0,138,155)';
 
 /** The tabs in the menu's order; the academic one only where the account has studies to describe. */
-export function personalInfoTabs(user: UserProfile, preparatory: boolean): readonly PersonalInfoTab[] {
+function personalInfoTabs(user: UserProfile, preparatory: boolean): readonly PersonalInfoTab[] {
   const hasPhoto = (user.avatarUrl ?? '') !== '';
   const tabs: PersonalInfoTab[] = [
     {
@@ -69,12 +69,12 @@ export function personalInfoTabs(user: UserProfile, preparatory: boolean): reado
 }
 
 /** The chosen index kept inside the tabs when they come or go. */
-export function clampTabIndex(index: number, count: number): number {
+function clampTabIndex(index: number, count: number): number {
   if (count <= 0) return 0;
   return Math.min(Math.max(index, 0), count - 1);
 }
 
-export function PersonalInfoSectionTab({
+function PersonalInfoSectionTab({
   tab,
   selected,
   onTap,

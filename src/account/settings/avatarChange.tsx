@@ -14,10 +14,10 @@ import { type ImagePicker, type ImageSource, imagePicker } from '@/platform';
 import { showDialog, showSheet, showSnackMessage } from '@/ui';
 import styles from './avatarChange.module.css';
 
-export type AvatarAction = 'gallery' | 'camera' | 'delete';
+type AvatarAction = 'gallery' | 'camera' | 'delete';
 
-export const uploadFailedText = 'تعذّر رفع الصورة. حاول مرة أخرى.';
-export const deleteFailedText = 'تعذّر حذف الصورة. حاول مرة أخرى.';
+const uploadFailedText = 'تعذّر رفع الصورة. حاول مرة أخرى.';
+const deleteFailedText = 'تعذّر حذف الصورة. حاول مرة أخرى.';
 
 export interface AvatarChangeOptions {
   /** The calling screen is still shown; a gone screen stops the flow and shows nothing. */
@@ -28,7 +28,7 @@ export interface AvatarChangeOptions {
 }
 
 /** The sheet's card of choices; the delete row only for an account with a photo. */
-export function AvatarActionsSheet({
+function AvatarActionsSheet({
   hasAvatar,
   onChosen,
 }: {

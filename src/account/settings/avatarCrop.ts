@@ -10,7 +10,7 @@ export interface CropArea {
 
 /** Avatars are never shown larger than this; bigger crops are scaled down to it. */
 export const avatarMaxPx = 1024;
-export const avatarJpegQuality = 0.9;
+const avatarJpegQuality = 0.9;
 
 /** Side of the exported square: the crop's own size, at least 1 and at most `avatarMaxPx`. */
 export function avatarCropSize(area: Pick<CropArea, 'width' | 'height'>): number {

@@ -1,8 +1,3 @@
-export {
-  type AvatarAction,
-  type AvatarChangeOptions,
-  deleteAvatarAndRefresh,
-  runAvatarChangeSheet,
-} from './avatarChange';
-export { AccountDeletionDialog, showAccountDeletionDialog } from './deletion/AccountDeletionDialog';
+export { runAvatarChangeSheet } from './avatarChange';
+
 export { PendingDeletionBanner } from './deletion/PendingDeletionBanner';

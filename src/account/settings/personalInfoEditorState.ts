@@ -24,7 +24,7 @@ import {
 
 export type PersonalInfoSection = 'all' | 'names' | 'bio' | 'academic' | 'displayLanguage';
 
-export const personalInfoSections: readonly PersonalInfoSection[] = [
+const personalInfoSections: readonly PersonalInfoSection[] = [
   'all',
   'names',
   'bio',
@@ -51,11 +51,11 @@ export const bioMaxLength = 2000;
 export const fullNameMaxLength = 100;
 export const arabicNameMaxLength = 100;
 export const fullNameMissingText = 'أدخل الاسم الكامل بالإنكليزية.';
-export const displayNameMissingText = 'أدخل الاسم المعروض.';
+const displayNameMissingText = 'أدخل الاسم المعروض.';
 export const usernameMissingText = 'أدخل اسم المستخدم.';
 export const bioTooLongText = `النبذة طويلة جداً، الحد الأقصى ${bioMaxLength} حرف.`;
 
-export type ProfileField = 'fullName' | 'arabicName' | 'username' | 'bio';
+type ProfileField = 'fullName' | 'arabicName' | 'username' | 'bio';
 export type ProfileFieldErrors = Partial<Record<ProfileField, string>>;
 
 export interface EditorValues {

@@ -8,9 +8,9 @@ import { servicePhoneNumber } from '../accountForm/accountRules';
 import { VerificationFooter, VerificationStatusPage } from './VerificationStatusPage';
 import styles from './verification.module.css';
 
-export const INVALID_PHONE_TEXT = 'اكتب رقماً عراقياً صحيحاً يبدأ بـ 07 ومكوناً من 11 رقماً.';
-export const SAME_PHONE_TEXT = 'هذا هو الرقم المسجَّل حالياً.';
-export const PHONE_SAVE_FAILED_TEXT = 'تعذّر حفظ الرقم الآن. تحقق من اتصالك وحاول مرة أخرى.';
+const INVALID_PHONE_TEXT = 'اكتب رقماً عراقياً صحيحاً يبدأ بـ 07 ومكوناً من 11 رقماً.';
+const SAME_PHONE_TEXT = 'هذا هو الرقم المسجَّل حالياً.';
+const PHONE_SAVE_FAILED_TEXT = 'تعذّر حفظ الرقم الآن. تحقق من اتصالك وحاول مرة أخرى.';
 
 /** A number inside an Arabic sentence reads left to right; an empty one stays empty. */
 export function isolatedPhone(phone: string): string {
@@ -18,7 +18,7 @@ export function isolatedPhone(phone: string): string {
 }
 
 /** What is wrong with the typed number, or null when it may be saved. */
-export function phoneEditFault(phone: string, currentPhone: string): string | null {
+function phoneEditFault(phone: string, currentPhone: string): string | null {
   const normalised = servicePhoneNumber(phone);
   if (normalised === null) return INVALID_PHONE_TEXT;
   return normalised === currentPhone ? SAME_PHONE_TEXT : null;

@@ -11,9 +11,9 @@ import {
 } from '@/core';
 import { useIsMounted } from '@/ui';
 
-export type PhoneStep = 'request' | 'code' | 'edit';
+type PhoneStep = 'request' | 'code' | 'edit';
 
-export const CODE_REQUEST_FAILED_TEXT = 'تعذّر إرسال رمز التحقق. تحقق من اتصالك وحاول مرة أخرى.';
+const CODE_REQUEST_FAILED_TEXT = 'تعذّر إرسال رمز التحقق. تحقق من اتصالك وحاول مرة أخرى.';
 /** How long a phone code lives, in seconds. */
 export const PHONE_CODE_LIFETIME = 300;
 

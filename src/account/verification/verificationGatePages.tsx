@@ -28,7 +28,7 @@ function EmailGate({ client, onVerified, onClose }: VerificationRequiredGateProp
   );
 }
 
-export function PhoneVerificationGate({ client, onVerified, onClose }: VerificationRequiredGateProps) {
+function PhoneVerificationGate({ client, onVerified, onClose }: VerificationRequiredGateProps) {
   const gate = usePhoneVerificationGate({ client, onVerified, onClose });
   const logout = () => void gate.logout().catch(ignore);
 

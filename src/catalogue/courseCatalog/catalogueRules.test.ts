@@ -6,7 +6,6 @@ import {
   courseGridLayout,
   presenterShowsBadge,
   priceLineOf,
-  visibleRowRange,
 } from '@/courses';
 import { isNearEnd, isolateLtr } from '@/ui';
 import { teacherTileSubtitle } from './CatalogueHeader';
@@ -105,17 +104,6 @@ describe('course grid', () => {
     expect(layout.tileWidth).toBeCloseTo(tileWidth, 5);
     expect(layout.tileHeight).toBeCloseTo(tileWidth / 0.66, 5);
     expect(layout.rowStride).toBeCloseTo(tileWidth / 0.66 + 12, 5);
-  });
-
-  it.each([
-    // rows, stride, top, bottom, margin → range
-    [100, 100, 0, 800, 0, { first: 0, end: 9 }],
-    [100, 100, 1050, 1850, 200, { first: 8, end: 21 }],
-    [10, 100, 5000, 5800, 100, { first: 10, end: 10 }],
-    [10, 100, -900, -100, 0, { first: 0, end: 0 }],
-    [0, 100, 0, 800, 0, { first: 0, end: 0 }],
-  ])('visible rows %#', (rows, stride, top, bottom, margin, range) => {
-    expect(visibleRowRange(rows, stride, top, bottom, margin)).toEqual(range);
   });
 
   it.each([

@@ -27,6 +27,18 @@ const settle = () => act(async () => new Promise((r) => setTimeout(r, 10)));
 
 beforeEach(() => {
   store = createAppContainer();
+  // The course grid mounts the rows within its width and its scroller's height: give it a phone's.
+  vi.spyOn(HTMLElement.prototype, 'getBoundingClientRect').mockReturnValue({
+    top: 0,
+    left: 0,
+    width: 358,
+    height: 800,
+    right: 358,
+    bottom: 800,
+    x: 0,
+    y: 0,
+  } as DOMRect);
+  vi.spyOn(HTMLElement.prototype, 'clientHeight', 'get').mockReturnValue(800);
 });
 afterEach(() => vi.restoreAllMocks());
 

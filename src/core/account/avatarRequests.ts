@@ -7,7 +7,7 @@ import { parseUserProfile, type UserProfile } from '../session';
 export type UploadProgress = (fraction: number) => void;
 
 /** The multipart body: one part "avatar" named "avatar.jpg", without a content type of its own. */
-export function avatarFormData(bytes: Uint8Array): FormData {
+function avatarFormData(bytes: Uint8Array): FormData {
   const form = new FormData();
   form.append('avatar', new File([bytes.slice()], 'avatar.jpg'), 'avatar.jpg');
   return form;

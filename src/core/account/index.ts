@@ -1,2 +1,2 @@
 // The profile photo's requests.
-export { avatarVersionOf, deleteAvatar, type UploadProgress, uploadAvatar } from './avatarRequests';
+export { avatarVersionOf, deleteAvatar, uploadAvatar } from './avatarRequests';

@@ -12,9 +12,9 @@ import {
 } from '@/platform';
 
 export const PIN_LENGTH = 4;
-export const MAX_PIN_ATTEMPTS = 5;
-export const PIN_LOCKOUT_MS = 300_000;
-export const PIN_SALT_BYTES = 16;
+const MAX_PIN_ATTEMPTS = 5;
+const PIN_LOCKOUT_MS = 300_000;
+const PIN_SALT_BYTES = 16;
 
 const scoped = (base: string) => (userId: number) => `${base}::${userId}`;
 
@@ -372,13 +372,4 @@ export function appLockPinStore(): AppLockPinStore {
 export function appLockBiometrics(): AppLockBiometrics {
   biometricsService ??= new AppLockBiometrics();
   return biometricsService;
-}
-
-/** Replaces the process-wide services (tests); absent members are made afresh on next use. */
-export function installAppLockServices(services: {
-  pinStore?: AppLockPinStore;
-  biometrics?: AppLockBiometrics;
-}): void {
-  pinStore = services.pinStore ?? null;
-  biometricsService = services.biometrics ?? null;
 }

@@ -16,7 +16,7 @@ export class AuthException extends Error {
  * An HTTP-client failure as an `AuthException`; any other failure unchanged. The HTTP failure is not kept as
  * the cause: its request holds the typed password and codes.
  */
-export function asAuthFailure(error: unknown): unknown {
+function asAuthFailure(error: unknown): unknown {
   if (!isHttpFailure(error)) return error;
   return new AuthException(errorMessageOf(error), errorCodeOf(error));
 }

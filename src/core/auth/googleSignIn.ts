@@ -6,8 +6,8 @@ import { copyAsOnboardingPending } from '../session';
 import type { AuthRepository } from './authRepository';
 import { completeSignIn, forgetStoredToken } from './signInCompletion';
 
-export const GOOGLE_SETUP_PENDING_TEXT = 'تسجيل الدخول عبر هذه الخدمة قيد الإعداد النهائي حالياً. جرّب لاحقاً.';
-export const GOOGLE_NO_USER_TEXT = 'فشل تسجيل الدخول عبر جوجل.';
+const GOOGLE_SETUP_PENDING_TEXT = 'تسجيل الدخول عبر هذه الخدمة قيد الإعداد النهائي حالياً. جرّب لاحقاً.';
+const GOOGLE_NO_USER_TEXT = 'فشل تسجيل الدخول عبر جوجل.';
 export const GOOGLE_FAILED_TEXT = 'تعذر تسجيل الدخول عبر جوجل الآن. حاول مرة أخرى لاحقاً.';
 
 function oauthClientId(): string {
@@ -40,7 +40,7 @@ export class GoogleSignInService {
 }
 
 /** The Firebase ID token of the Google account the user picks, or null when the user cancels. */
-export async function obtainGoogleFirebaseIdToken(service: GoogleSignInService): Promise<string | null> {
+async function obtainGoogleFirebaseIdToken(service: GoogleSignInService): Promise<string | null> {
   await service.ensureFirebaseReady();
   await service.ensureGoogleReady();
   const googleIdToken = await service.host.signInWithGoogle();

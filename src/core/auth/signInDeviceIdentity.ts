@@ -5,14 +5,14 @@ import { type DeviceInfo, platform, type SecureRandom, type SecureStorage } from
 import { newRandomHexKey } from '../session';
 
 export const DEVICE_IDENTITY_TOKEN_KEY = 'device_identity_token';
-export const FALLBACK_DEVICE_LABEL = 'هاتف أندرويد';
+const FALLBACK_DEVICE_LABEL = 'هاتف أندرويد';
 
 function isUsableToken(value: string | null): value is string {
   return value !== null && value.length > 31;
 }
 
 /** FNV-1a over the UTF-16 units: stable across runs, which is all the device key needs. */
-export function decimalHash(text: string): string {
+function decimalHash(text: string): string {
   let hash = 0x811c9dc5;
   for (let i = 0; i < text.length; i++) {
     hash ^= text.charCodeAt(i);

@@ -3,7 +3,7 @@
 // is equal; a field holding another value type compares through that type's `equals`.
 
 /** Brand that marks a plain record as a value of a named type (records made by parsers share a prototype). */
-export const valueTypeBrand: unique symbol = Symbol('valueType');
+const valueTypeBrand: unique symbol = Symbol('valueType');
 
 interface Branded {
   readonly [valueTypeBrand]?: string;
@@ -26,7 +26,7 @@ function hasEquals(value: unknown): value is { equals(other: unknown): boolean }
 }
 
 /** Same prototype and the same brand, if any. */
-export function sameValueType(a: object, b: unknown): boolean {
+function sameValueType(a: object, b: unknown): boolean {
   return (
     typeof b === 'object' &&
     b !== null &&
@@ -36,7 +36,7 @@ export function sameValueType(a: object, b: unknown): boolean {
 }
 
 /** Equality of one field: both absent, the same primitive, or equal value types. */
-export function fieldEquals(x: unknown, y: unknown): boolean {
+function fieldEquals(x: unknown, y: unknown): boolean {
   if (isAbsent(x) || isAbsent(y)) return isAbsent(x) && isAbsent(y);
   if (x === y) return true;
   if (hasEquals(x)) return x.equals(y);

@@ -4,18 +4,18 @@ import { failureBody, failureKindOf, failureStatus, isHttpFailure } from '../htt
 import { asJsonMap, nonEmptyStringOrNull, stringOrNull, trimmedStringOrNull } from '../json';
 import { Telemetry } from '../telemetry/telemetry';
 
-export const TIMEOUT_TEXT = 'انتهت مهلة الاتصال. تحقق من شبكتك وحاول مرة أخرى.';
-export const CERTIFICATE_TEXT = 'تعذّر التحقق من هوية الخادم. حاول لاحقاً.';
+const TIMEOUT_TEXT = 'انتهت مهلة الاتصال. تحقق من شبكتك وحاول مرة أخرى.';
+const CERTIFICATE_TEXT = 'تعذّر التحقق من هوية الخادم. حاول لاحقاً.';
 export const CONNECTION_TEXT = 'تعذّر الاتصال بالخادم. تحقق من اتصالك بالإنترنت.';
-export const UNEXPECTED_TEXT = 'حدث خطأ غير متوقع. حاول مرة أخرى.';
-export const SESSION_ENDED_TEXT = 'انتهت الجلسة. سجّل الدخول من جديد.';
-export const FORBIDDEN_TEXT = 'ليس لديك صلاحية للوصول إلى هذا المحتوى.';
-export const INVALID_FIELD_TEXT = 'أحد الحقول المُدخلة غير صالح. تحقق منها وحاول مرة أخرى.';
-export const ACCOUNT_SUSPENDED_TEXT = 'الحساب موقوف حالياً.';
-export const BUSY_TEXT = 'المنصة مزدحمة الآن. حاول مرة أخرى بعد لحظات.';
-export const TOO_MANY_ATTEMPTS_TEXT = 'تجاوزت عدد المحاولات المسموح. حاول لاحقاً.';
-export const REQUEST_FAILED_TEXT = 'تعذّر إتمام الطلب. حاول مرة أخرى.';
-export const SERVER_ERROR_TEXT = 'حدث خطأ في الخادم. حاول بعد قليل.';
+const UNEXPECTED_TEXT = 'حدث خطأ غير متوقع. حاول مرة أخرى.';
+const SESSION_ENDED_TEXT = 'انتهت الجلسة. سجّل الدخول من جديد.';
+const FORBIDDEN_TEXT = 'ليس لديك صلاحية للوصول إلى هذا المحتوى.';
+const INVALID_FIELD_TEXT = 'أحد الحقول المُدخلة غير صالح. تحقق منها وحاول مرة أخرى.';
+const ACCOUNT_SUSPENDED_TEXT = 'الحساب موقوف حالياً.';
+const BUSY_TEXT = 'المنصة مزدحمة الآن. حاول مرة أخرى بعد لحظات.';
+const TOO_MANY_ATTEMPTS_TEXT = 'تجاوزت عدد المحاولات المسموح. حاول لاحقاً.';
+const REQUEST_FAILED_TEXT = 'تعذّر إتمام الطلب. حاول مرة أخرى.';
+const SERVER_ERROR_TEXT = 'حدث خطأ في الخادم. حاول بعد قليل.';
 export const AUTH_FAILURE_TEXT = 'تعذّر إتمام العملية الآن. حاول مرة أخرى.';
 
 function statusText(status: number): string {

@@ -11,8 +11,6 @@ import { apiOrigin } from '../http';
 
 /** Where the installed app gets its updates: the store it came from, or the service's web site. */
 export type UpdateChannel = 'playInApp' | 'website';
-/** @deprecated the former name of `UpdateChannel`. */
-export type AppUpdateRoute = UpdateChannel;
 
 const STORE_INSTALLERS = new Set(['com.android.vending', 'com.google.android.feedback']);
 
@@ -21,11 +19,8 @@ export function updateChannelOf(installerStore: string | null | undefined): Upda
   return STORE_INSTALLERS.has(installer) ? 'playInApp' : 'website';
 }
 
-/** The former name of `updateChannelOf`. */
-export const appUpdateRoute = updateChannelOf;
-
 /** The service's install page for the Android app. */
-export function installPageUrl(origin: string = apiOrigin()): string {
+function installPageUrl(origin: string = apiOrigin()): string {
   return `${origin}/install/android`;
 }
 

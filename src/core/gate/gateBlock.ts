@@ -1,6 +1,6 @@
 // What the account gate shows, and how the client's events move it.
 
-export type GateBlock = 'none' | 'updateRequired' | 'emailVerification' | 'phoneVerification' | 'suspended';
+type GateBlock = 'none' | 'updateRequired' | 'emailVerification' | 'phoneVerification' | 'suspended';
 
 export interface GateState {
   block: GateBlock;

@@ -37,7 +37,7 @@ export interface ApiClientOptions {
 }
 
 /** The one deadline of a request. A browser's XHR has no separate connect time-out, so this covers it all. */
-export const REQUEST_TIMEOUT_MS = 30_000;
+const REQUEST_TIMEOUT_MS = 30_000;
 
 const CREDENTIAL_HEADERS = ['Authorization', 'X-Device-Key'];
 const ABSOLUTE_URL = /^([a-z][a-z\d+\-.]*:)?\/\//i;

@@ -8,7 +8,7 @@ import type { ByteAnswer, ByteRequestOptions, StreamAnswer } from './byteTypes';
 import type { ClientHost } from './clientHost';
 import { handleFailure } from './errorInterceptor';
 
-export type { ByteAnswer, ByteAnswerHead, ByteRequestOptions, StreamAnswer } from './byteTypes';
+export type { ByteAnswer, ByteRequestOptions, StreamAnswer } from './byteTypes';
 
 const ABSOLUTE_URL = /^([a-z][a-z\d+\-.]*:)?\/\//i;
 

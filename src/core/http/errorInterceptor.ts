@@ -71,7 +71,7 @@ function attemptsMade(extra: RequestExtra | undefined, key: AttemptKey): number 
  * Sends the request again after the delay, unless `limit` retries of this kind were made. Gives the new
  * answer, throws the new failure, or gives null when it did not handle the request.
  */
-export async function retryRequest(
+async function retryRequest(
   api: ClientHost,
   config: InternalAxiosRequestConfig,
   key: AttemptKey,

@@ -4,7 +4,7 @@
 // unfinished last line waits, and it is parsed when the body ends even without its "\n".
 
 /** The text of the stream after its last complete line. */
-export class NdjsonLineBuffer {
+class NdjsonLineBuffer {
   private rest = '';
 
   /** Appends decoded text and gives the lines it completed. */

@@ -3,13 +3,13 @@
 import { createServer, type IncomingHttpHeaders, type IncomingMessage, type ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
 
-export interface SeenRequest {
+interface SeenRequest {
   method: string;
   url: string;
   headers: IncomingHttpHeaders;
 }
 
-export type Handler = (req: IncomingMessage, res: ServerResponse, index: number) => void;
+type Handler = (req: IncomingMessage, res: ServerResponse, index: number) => void;
 
 export interface TestServer {
   origin: string;

@@ -1,2 +1,2 @@
 export { userDisplayName } from './displayName';
-export { type ProfileUpdate, profileUpdateBody, updateProfile } from './profileUpdate';
+export { type ProfileUpdate, updateProfile } from './profileUpdate';

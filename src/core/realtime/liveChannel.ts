@@ -15,7 +15,7 @@ export const globalRealtimeTimers: RealtimeTimers = {
   clearTimeout: (handle) => globalThis.clearTimeout(handle as ReturnType<typeof setTimeout>),
 };
 
-export interface LiveChannelHandlers {
+interface LiveChannelHandlers {
   onFrame(data: unknown): void;
   /** The connection failed; nothing more is delivered. */
   onError(): void;
@@ -35,7 +35,7 @@ export interface LiveChannel {
  * What the channel needs of a WebSocket: the browser's and the `ws` package's client both fit. The handler
  * parameters are `never` so that either class's own event types are accepted.
  */
-export interface LiveWebSocket {
+interface LiveWebSocket {
   onopen: ((event: never) => void) | null;
   onmessage: ((event: never) => void) | null;
   onerror: ((event: never) => void) | null;
@@ -50,7 +50,7 @@ export type LiveWebSocketConstructor = new (
   options?: { headers?: Record<string, string> },
 ) => LiveWebSocket;
 
-export const liveHandshakeTimeoutMs = 15_000;
+const liveHandshakeTimeoutMs = 15_000;
 
 const noop = () => {};
 

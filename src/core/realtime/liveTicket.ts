@@ -3,7 +3,7 @@ import type { ApiClient } from '../http/apiClient';
 import { failureHeader, failureStatus, isHttpFailure } from '../http/httpFailure';
 import { asJsonMap, JsonFormatError, stringOrNull, wholeNumberOrNull } from '../json';
 
-export const defaultLivePath = '/api/live/ws';
+const defaultLivePath = '/api/live/ws';
 export const defaultHeartbeatSeconds = 25;
 
 export interface LiveTicket {

@@ -21,21 +21,21 @@ export interface LiveEventStream {
   listen(listener: (event: LiveEvent) => void): Unsubscribe;
 }
 
-export const idleCloseMs = 10_000;
+const idleCloseMs = 10_000;
 /** Close codes after which the service wants no reconnect until the app comes back to the foreground. */
-export const stopCloseCodes: ReadonlySet<number> = new Set([1013, 4403]);
-export const resyncCloseCode = 4409;
+const stopCloseCodes: ReadonlySet<number> = new Set([1013, 4403]);
+const resyncCloseCode = 4409;
 const normalClose = 1000;
 const backoffSeconds = [1, 2, 4, 8, 16, 30] as const;
 
 /** The wait before reconnect attempt `attempts`: a random 0..3000 ms first, then 1, 2, 4, 8, 16, 30 s. */
-export function reconnectDelayMs(attempts: number, random: () => number): number {
+function reconnectDelayMs(attempts: number, random: () => number): number {
   if (attempts <= 0) return Math.min(3000, Math.floor(random() * 3001));
   return (backoffSeconds[Math.min(attempts, backoffSeconds.length) - 1] ?? 30) * 1000;
 }
 
 /** 4 × heartbeat + 10 s. */
-export function watchdogMs(heartbeatSeconds: number): number {
+function watchdogMs(heartbeatSeconds: number): number {
   return (4 * heartbeatSeconds + 10) * 1000;
 }
 

@@ -15,7 +15,7 @@ import {
   wholeNumberOrNull,
 } from '../json';
 
-export type StageKey = 'university' | 'preparatory';
+type StageKey = 'university' | 'preparatory';
 
 export interface StageInfo {
   key: StageKey;
@@ -31,7 +31,7 @@ export const UNIVERSITY_STAGE: Readonly<StageInfo> = Object.freeze({
   examYear: null,
 });
 
-export type IdentityKind = 'official' | 'owner' | 'manager' | 'instructor' | 'member';
+type IdentityKind = 'official' | 'owner' | 'manager' | 'instructor' | 'member';
 
 const IDENTITY_KINDS: readonly IdentityKind[] = ['official', 'owner', 'manager', 'instructor', 'member'];
 

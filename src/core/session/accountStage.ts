@@ -26,7 +26,7 @@ export const ACCOUNT_STAGE_KEY = 'account_stage_v1';
 export const STAGE_PREVIEW_BRANCH_KEY = 'stage_preview_branch_v1';
 
 /** The preview stage: the final secondary year of one branch ("literary", else "scientific"). */
-export function preparatoryGrade12(branch: string): StageInfo {
+function preparatoryGrade12(branch: string): StageInfo {
   return {
     key: 'preparatory',
     grade: 12,
@@ -218,7 +218,7 @@ export function accountStageOf(
 }
 
 /** The create step of the account stage, run again on every change of the preview. */
-export function buildAccountStageController(
+function buildAccountStageController(
   store: AppStore,
   preferences: Preferences,
   preview: StagePreviewController,

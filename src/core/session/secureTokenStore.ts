@@ -11,9 +11,7 @@ export const SESSION_KEYS = [
   'kept_capabilities_json',
 ] as const;
 
-export type SessionKey = (typeof SESSION_KEYS)[number];
-
-export const SESSION_END_MESSAGE_KEY = 'session_end_message';
+const SESSION_END_MESSAGE_KEY = 'session_end_message';
 
 /** Storage failures escape to the caller: a request whose token cannot be read must fail. */
 export class SecureTokenStore {

@@ -16,7 +16,7 @@ export type SignOutCleanupName =
   | 'inboxState'
   | 'peopleProfiles';
 
-export interface SignOutCleanupSlot {
+interface SignOutCleanupSlot {
   readonly name: SignOutCleanupName;
   /** Run, awaited one after another, by the full logout. */
   readonly onLogout: boolean;
@@ -25,7 +25,7 @@ export interface SignOutCleanupSlot {
 }
 
 /** In the order the steps run. */
-export const SIGN_OUT_CLEANUP_SLOTS: readonly SignOutCleanupSlot[] = [
+const SIGN_OUT_CLEANUP_SLOTS: readonly SignOutCleanupSlot[] = [
   // First: running uploads stop before anything else of the account goes.
   { name: 'pendingUploads', onLogout: true, onLocalSignOut: true },
   // The story being published: its upload is aborted and the job dropped, so no account inherits it.

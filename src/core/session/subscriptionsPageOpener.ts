@@ -3,7 +3,7 @@
 import { atom } from 'jotai';
 import type { AppStore } from '../container';
 
-export interface SubscriptionsPageContext {
+interface SubscriptionsPageContext {
   store: AppStore;
   /** Goes to an in-app location (already percent-encoded). */
   navigate: (location: string) => void;

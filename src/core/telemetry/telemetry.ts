@@ -6,10 +6,10 @@ import { type AppFiles, platform } from '@/platform';
 import { jsonMapList, stringOrNull, tryDecodeJson } from '../json';
 import { redactSecrets } from './redact';
 
-export type TelemetryKind = 'framework' | 'async' | 'handled';
+type TelemetryKind = 'framework' | 'async' | 'handled';
 
 /** One queued error, keys in upload order; "_key" stays on the device. */
-export interface TelemetryEvent {
+interface TelemetryEvent {
   kind: TelemetryKind;
   message: string;
   stack: string | null;
@@ -29,13 +29,13 @@ export interface TelemetryEvent {
 /** Events read back from the file are kept as they were written. */
 type QueuedEvent = TelemetryEvent | Readonly<Record<string, unknown>>;
 
-export const TELEMETRY_QUEUE_FILE = 'error_queue.json';
-export const TELEMETRY_UPLOAD_PATH = '/telemetry/client-errors';
-export const MAX_QUEUED_EVENTS = 200;
-export const FLUSH_TRIGGER_COUNT = 20;
-export const UPLOAD_BATCH_SIZE = 40;
-export const HOURLY_UPLOAD_CAP = 200;
-export const FLUSH_PERIOD_MS = 30_000;
+const TELEMETRY_QUEUE_FILE = 'error_queue.json';
+const TELEMETRY_UPLOAD_PATH = '/telemetry/client-errors';
+const MAX_QUEUED_EVENTS = 200;
+const FLUSH_TRIGGER_COUNT = 20;
+const UPLOAD_BATCH_SIZE = 40;
+const HOURLY_UPLOAD_CAP = 200;
+const FLUSH_PERIOD_MS = 30_000;
 const HOUR_MS = 3_600_000;
 const MAX_MESSAGE_CHARS = 2000;
 const MAX_STACK_LINES = 30;
@@ -71,7 +71,7 @@ function errorText(error: unknown): string {
 }
 
 /** The component named on the first line of a React component stack. */
-export function componentOf(componentStack: string | null | undefined): string | null {
+function componentOf(componentStack: string | null | undefined): string | null {
   for (const line of (componentStack ?? '').split('\n')) {
     const match = /^\s*(?:at|in)\s+([A-Za-z_$][\w$.]*)/.exec(line);
     if (match?.[1]) return match[1];

@@ -27,7 +27,7 @@ export interface CatalogueCourseCardProps {
 }
 
 /** The decoded width of covers in the image cache. */
-export const courseCoverDecodeWidth = 720;
+const courseCoverDecodeWidth = 720;
 
 export type CornerBadge = { text: string; fill: 'enrolled' | 'discount' } | null;
 
@@ -43,7 +43,7 @@ export function presenterShowsBadge(presenter: CoursePresenter): boolean {
   return presenter.isVerified || showsIdentityBadge(presenter.identity);
 }
 
-export function userProfileLocation(publicId: string): string {
+function userProfileLocation(publicId: string): string {
   return `/u/${encodeURIComponent(publicId)}`;
 }
 
@@ -51,7 +51,7 @@ function stop(event: MouseEvent) {
   event.stopPropagation();
 }
 
-export function CourseCoverPlaceholder({ loading }: { loading: boolean }) {
+function CourseCoverPlaceholder({ loading }: { loading: boolean }) {
   return (
     <div className={styles.placeholder} data-testid="course-cover-placeholder" data-loading={loading}>
       <span
@@ -65,7 +65,7 @@ export function CourseCoverPlaceholder({ loading }: { loading: boolean }) {
   );
 }
 
-export function CourseCoverImage({ url }: { url: string | null }) {
+function CourseCoverImage({ url }: { url: string | null }) {
   const source = useMemo(() => (url?.trim() ? mediaUrlWithWidth(url, courseCoverDecodeWidth) : null), [url]);
   const image = useCachedImage(source);
   if (!source || image.status === 'failed' || image.status === 'idle') {
@@ -75,7 +75,7 @@ export function CourseCoverImage({ url }: { url: string | null }) {
   return <img className={styles.coverImage} src={image.src} alt="" decoding="async" draggable={false} />;
 }
 
-export function CourseFavoriteButton({ favorited, onTap }: { favorited: boolean; onTap: () => void }) {
+function CourseFavoriteButton({ favorited, onTap }: { favorited: boolean; onTap: () => void }) {
   return (
     <button
       type="button"
@@ -100,7 +100,7 @@ export function CourseFavoriteButton({ favorited, onTap }: { favorited: boolean;
   );
 }
 
-export function CardCornerBadge({ text, fill }: { text: string; fill: 'enrolled' | 'discount' }) {
+function CardCornerBadge({ text, fill }: { text: string; fill: 'enrolled' | 'discount' }) {
   return (
     <span className={`${styles.badge} ${fill === 'enrolled' ? styles.enrolled : styles.discount}`}>
       {text}
@@ -108,13 +108,13 @@ export function CardCornerBadge({ text, fill }: { text: string; fill: 'enrolled'
   );
 }
 
-export interface CoursePresenterRowProps {
+interface CoursePresenterRowProps {
   presenter: CoursePresenter;
   /** Without it (or without a public id) the row is not tappable. */
   onOpenProfile?: (publicId: string) => void;
 }
 
-export function CoursePresenterRow({ presenter, onOpenProfile }: CoursePresenterRowProps) {
+function CoursePresenterRow({ presenter, onOpenProfile }: CoursePresenterRowProps) {
   const { publicId } = presenter;
   const identity = presenter.identity;
   const content = (

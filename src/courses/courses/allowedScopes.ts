@@ -16,7 +16,7 @@ import {
 } from '@/core';
 
 /** The name of the group of specialties that belong to no college. */
-export const noCollegeName = 'بدون كلية';
+const noCollegeName = 'بدون كلية';
 
 export interface ScopeSubject {
   readonly id: number;

@@ -20,7 +20,7 @@ export const emptyCourseQuery: CourseQuery = {
   search: null,
 };
 
-export interface CatalogueSubject {
+interface CatalogueSubject {
   id: number;
   name: string;
 }
@@ -31,7 +31,7 @@ export interface CatalogueSpecialty {
   subjects: CatalogueSubject[];
 }
 
-export interface CatalogueCollege {
+interface CatalogueCollege {
   id: number;
   name: string;
   specialties: CatalogueSpecialty[];

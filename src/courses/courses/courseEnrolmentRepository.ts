@@ -24,7 +24,7 @@ import {
   type SwiftPayCheckoutInit,
 } from './coursePaymentModels';
 
-export const coursesPerPage = 20;
+const coursesPerPage = 20;
 
 /** The part of the API client these calls use. */
 export type CourseClient = Pick<ApiClient, 'client'>;
@@ -32,7 +32,7 @@ export type CourseClient = Pick<ApiClient, 'client'>;
 export type FavoriteItemType = 'course' | 'lecture' | 'book';
 
 /** The query of one catalogue page, in the order the service documents. */
-export function courseListParams(
+function courseListParams(
   query: CourseQuery,
   page: number,
   audience?: string,

@@ -4,7 +4,7 @@ import styles from './FilterChipBar.module.css';
 import { distinctKeys } from './listKeys';
 import { SubjectChip } from './SubjectChip';
 
-export interface FilterChipItem {
+interface FilterChipItem {
   readonly id: number;
   readonly family: string | null;
   readonly name: string;

@@ -77,7 +77,7 @@ export function labSessionBody(mode: LabAccuracy, options: LabSessionOptions = {
 }
 
 /** The clinical floor shows at most this many requested stations. */
-export const floorRequestLimit = 8;
+const floorRequestLimit = 8;
 
 export function parseFloorRequest(json: unknown): JsonMap[] {
   if (!isJsonMap(json) || !Array.isArray(json.items)) return [];

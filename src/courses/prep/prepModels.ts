@@ -26,7 +26,7 @@ export interface TeacherSummary {
   readonly studentsCount: number;
 }
 
-export function parseTeacherSummary(json: JsonMap): TeacherSummary {
+function parseTeacherSummary(json: JsonMap): TeacherSummary {
   return {
     publicId: stringOrNull(json.public_id) ?? '',
     name: stringOrNull(json.name) ?? '',
@@ -41,7 +41,7 @@ export function parseTeacherSummaries(json: unknown): TeacherSummary[] {
   return requireObjectListAnswer(json, 'the teachers list', parseTeacherSummary);
 }
 
-export interface TeacherSubject {
+interface TeacherSubject {
   readonly id: number;
   readonly name: string;
   readonly family: string | null;
@@ -94,7 +94,7 @@ export interface ChapterCourse {
   readonly teacherName: string | null;
 }
 
-export function parseChapterCourse(json: JsonMap): ChapterCourse {
+function parseChapterCourse(json: JsonMap): ChapterCourse {
   const teacher = asJsonMap(json.teacher);
   return {
     id: wholeNumberOrNull(json.id) ?? 0,
@@ -114,11 +114,11 @@ export function parseChapterCourses(json: unknown): ChapterCourse[] {
 
 // --- booklets ------------------------------------------------------------------------------------------
 
-export type BookletElectronicMode = 'free' | 'course' | 'paid' | 'none';
+type BookletElectronicMode = 'free' | 'course' | 'paid' | 'none';
 
 const electronicModes: readonly BookletElectronicMode[] = ['free', 'course', 'paid', 'none'];
 
-export function parseBookletElectronicMode(value: unknown): BookletElectronicMode {
+function parseBookletElectronicMode(value: unknown): BookletElectronicMode {
   const text = nonEmptyStringOrNull(value);
   return electronicModes.find((m) => m === text) ?? 'none';
 }
@@ -189,7 +189,7 @@ export function bookletChapterNumber(
 
 // --- labs ----------------------------------------------------------------------------------------------
 
-export type LabStatus = 'published' | 'draft' | 'retired';
+type LabStatus = 'published' | 'draft' | 'retired';
 
 const labStatuses: readonly LabStatus[] = ['published', 'draft', 'retired'];
 
@@ -212,7 +212,7 @@ export interface LabSummary {
   readonly domain: string;
 }
 
-export function parseLabStatus(value: unknown): LabStatus {
+function parseLabStatus(value: unknown): LabStatus {
   return labStatuses.find((s) => s === value) ?? 'published';
 }
 
@@ -244,7 +244,7 @@ export interface LabResultSummary {
   readonly maxScore: number;
 }
 
-export function parseLabResultSummary(json: JsonMap): LabResultSummary {
+function parseLabResultSummary(json: JsonMap): LabResultSummary {
   return {
     slug: stringOrNull(json.slug) ?? '',
     bestScore: finiteNumberOrNull(json.best_score) ?? 0,

@@ -47,7 +47,7 @@ export interface PrepBookletsKey {
 }
 
 /** The preparatory booklet lists show the first page only, with room for every booklet of a filter. */
-export const prepBookletsPerPage = 100;
+const prepBookletsPerPage = 100;
 
 /** An id as one path segment. */
 const segment = (value: number | string): string =>

@@ -1,7 +1,5 @@
-// The preparatory calls of sign-up: whether it is open, and the raw taxonomy its pickers reduce.
-import { atom } from 'jotai';
 import { isPrepSignupOpen } from '@/account';
-import { type ApiClient, apiClientProvider } from '@/core';
+import type { ApiClient } from '@/core';
 
 export class PrepSignupApi {
   constructor(readonly api: Pick<ApiClient, 'client'>) {}
@@ -26,7 +24,4 @@ export class PrepSignupApi {
   }
 }
 
-export const prepSignupApiProvider = atom((get) => new PrepSignupApi(get(apiClientProvider)));
-
 // The repository moved to its own file; these names stay reachable from here.
-export { PrepRepository, prepRepositoryProvider } from './prepRepository';

@@ -40,10 +40,10 @@ export interface PrepBranch {
   readonly subjects: readonly PrepSubject[];
 }
 
-export type PrepBranchKind = 'scientific' | 'literary';
+type PrepBranchKind = 'scientific' | 'literary';
 
 /** What a branch code stands for: "sci" in it means scientific, otherwise "lit" means literary. */
-export function branchKindOfCode(code: string): PrepBranchKind | null {
+function branchKindOfCode(code: string): PrepBranchKind | null {
   const lower = code.toLowerCase();
   if (lower.includes('sci')) return 'scientific';
   if (lower.includes('lit')) return 'literary';
@@ -77,8 +77,6 @@ export class PrepTaxonomy {
   }
 }
 
-export const emptyPrepTaxonomy = new PrepTaxonomy([]);
-
 function parseChapter(json: JsonMap): PrepChapter {
   return {
     id: wholeNumberOrNull(json.id) ?? 0,
@@ -87,7 +85,7 @@ function parseChapter(json: JsonMap): PrepChapter {
   };
 }
 
-export function parsePrepSubject(json: JsonMap): PrepSubject {
+function parsePrepSubject(json: JsonMap): PrepSubject {
   // Stable sort: chapters with the same number keep the server's order.
   const chapters = requiredObjectList(json, 'chapters', parseChapter).sort((a, b) => a.number - b.number);
   return new PrepSubject(

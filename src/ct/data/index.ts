@@ -89,7 +89,6 @@ export {
   type CtInjectionPlan,
   type CtVolumeByWeightRow,
   ctContrastPlansKey,
-  ctContrastPlansProvider,
   ctLowWeightNotice,
   ctPlanLookup,
   ctTrackingSiteValues,
@@ -98,6 +97,7 @@ export {
   parseContrastPlans,
   parsePatientWeightKg,
 } from './contrast/ctContrastPlans';
+export { ctContrastPlansProvider } from './contrast/ctContrastPlansProvider';
 export {
   CtExam,
   type CtExamReadOptions,
@@ -132,10 +132,10 @@ export {
   resolveReferenceImages,
   saveReferenceImage,
 } from './images/ctReferenceImages';
+export type { CtMediaFetch, CtMediaFetchResult } from './packs/ctMediaFetch';
 export { CtOfflineWipedError, ctOfflineChange, ctOfflineGeneration } from './packs/ctOfflineWrites';
 export {
   CT_MEDIA_FETCHES_IN_FLIGHT,
-  type CtMediaFetchResult,
   CtPackDownloadCoordinator,
   CtPackDownloadJob,
   type CtPackProgress,
@@ -147,7 +147,6 @@ export {
   limitedFetch,
 } from './packs/ctPackDownloadCoordinator';
 export {
-  type CtMediaFetch,
   CtPackFiles,
   type CtPackSaveResult,
   type CtPackSaveTiming,

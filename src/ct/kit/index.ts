@@ -16,6 +16,19 @@ export {
 } from './animated/CtStatusClockCard';
 export { ctStatusClockDateText, ctStatusClockTimeText } from './animated/ctClockText';
 export { CtPulseDot, CtScanSweep, CtScanSweepLine, ShimmerSweep } from './animated/ctMotionPieces';
+export { CtBodyMarkerPainter, CtRegionConnectorPainter } from './body/CtBodyPainters';
+export {
+  type CtBodyAccentName,
+  type CtBodyMarkerRegion,
+  ctBodyDiagramLeft,
+  ctBodyDiagramWidth,
+  ctBodyPictureHeight,
+  ctBodyPictureWidth,
+  ctRegionCanvasHeight,
+  ctRegionCanvasWidth,
+  ctRegionCardCentresY,
+} from './body/ctBodyGeometry';
+export { ctRoiMarkerPainter } from './body/ctRoiMarkerPainter';
 export { CtConsoleButton, type CtConsoleButtonProps } from './buttons/CtConsoleButton';
 export { CtDialogButton, type CtDialogButtonProps } from './buttons/CtDialogButton';
 export { CtHitArea, CtHitCover, ctHitLayers } from './buttons/CtHitArea';

@@ -40,7 +40,7 @@ export function parseAiRegenQuota(json: unknown): AiRegenQuota {
   return out;
 }
 
-export interface AiProgressSubtask {
+interface AiProgressSubtask {
   readonly label: string;
   readonly status: string;
 }

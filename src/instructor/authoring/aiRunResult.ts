@@ -22,7 +22,7 @@ export function parseAiRunResult(status: number, json: unknown): AiRegenerateRes
   };
 }
 
-export const quotaExhaustedFallbackText = 'استُنفد رصيد إعادة التوليد اليومي لهذا العنصر، حاول غداً.';
+const quotaExhaustedFallbackText = 'استُنفد رصيد إعادة التوليد اليومي لهذا العنصر، حاول غداً.';
 
 /**
  * The text of a regeneration the service refused for the day's quota ("detail"."quota_exceeded"

@@ -18,7 +18,7 @@ export interface VideoUploadSession {
  * Where uploads are created when the service names no endpoint: a build setting (`VITE_TUS_ENDPOINT`).
  * Unset, such a session cannot create an upload, and a new upload goes through the service in pieces.
  */
-export const DEFAULT_TUS_ENDPOINT: string = import.meta.env.VITE_TUS_ENDPOINT?.trim() ?? '';
+const DEFAULT_TUS_ENDPOINT: string = import.meta.env.VITE_TUS_ENDPOINT?.trim() ?? '';
 
 /** The service no longer knows the upload (a re-sign answered 404 or 409); carries the user's text. */
 export class UploadSessionGoneException extends Error {

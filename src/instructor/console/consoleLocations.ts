@@ -1,6 +1,5 @@
 // The console's addresses. Ids are positive whole numbers; the router refuses anything else.
 
-export const professorConsoleLocation = '/professor-console';
 export const newCourseLocation = '/professor-console/courses/new';
 export const discountCodesLocation = '/professor-console/discount-codes';
 
@@ -30,7 +29,6 @@ export function podcastScriptEditorLocation(lectureId: number): string {
   return `${lectureManagementLocation(lectureId)}/podcast`;
 }
 
-export const myBookletsLocation = '/my-booklets';
 export const newBookletLocation = '/my-booklets/new';
 
 export function bookletEditorLocation(bookletId: number): string {

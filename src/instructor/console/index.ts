@@ -1,14 +1,9 @@
 // The public surface of the instructor console.
 
 export {
-  bookletEditorLocation,
   consoleRouteId,
-  courseManagementLocation,
-  lectureManagementLocation,
   lecturePdfPreviewLocation,
   lectureSummaryEditorLocation,
-  myBookletsLocation,
-  newBookletLocation,
   podcastScriptEditorLocation,
 } from './consoleLocations';
 export {
@@ -31,4 +26,3 @@ export {
 } from './management/lectureTexts';
 export { showDeleteConfirmDialog } from './widgets/deleteConfirm';
 export { EditorSectionCard } from './widgets/EditorSectionCard';
-export { StatusPill } from './widgets/StatusPill';

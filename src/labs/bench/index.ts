@@ -10,12 +10,11 @@ export {
   jsonIntOrNull,
   masteryLevelLabel,
 } from './runtime/labMastery';
-export { LabRuntimeServer, type LabRuntimeServerOptions } from './runtime/labRuntimeServer';
+export { LabRuntimeServer } from './runtime/labRuntimeServer';
 export { myLabResultsProvider } from './runtime/labSessions';
-export { buildLabRuntimeView, LabWebView, type LabWebViewProps } from './runtime/labWebView';
+export { LabWebView } from './runtime/labWebView';
 export {
   createRuntimeScriptSink,
-  type RuntimeScriptSink,
   type RuntimeWebViewConfig,
   runJavaScript,
 } from './runtime/runtimeWebView';

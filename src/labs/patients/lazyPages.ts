@@ -5,9 +5,6 @@ export const ClinicalTasksPage = retryableLazy(() =>
   import('./clinicalLabs/assignments/ClinicalTasksPage').then((m) => ({ default: m.ClinicalTasksPage })),
 );
 
-/** The same page under the name the clinical labs home opens it by. */
-export const ClinicalAssignmentsPage = ClinicalTasksPage;
-
 export const VirtualPatientPage = retryableLazy(() =>
   import('./cases/catalogue/VirtualPatientPage').then((m) => ({ default: m.VirtualPatientPage })),
 );

@@ -12,8 +12,8 @@ import {
 import { useLectureCommentsSetup } from './useLectureCommentsSetup';
 
 export const commentsEmptyText = 'لا توجد تعليقات بعد. كن أول من يعلّق.';
-export const commentsFailedText = 'تعذّر تحميل التعليقات.';
-export const commentPlaceholder = 'اكتب تعليقاً…';
+const commentsFailedText = 'تعذّر تحميل التعليقات.';
+const commentPlaceholder = 'اكتب تعليقاً…';
 
 export interface LectureCommentsPanelProps {
   lectureId: number;
@@ -28,7 +28,7 @@ const dateFormat = new Intl.DateTimeFormat('ar-IQ-u-nu-latn', {
 });
 
 /** The comment's day, or empty when the service sent no readable time. */
-export function commentDateText(createdAt: string | null): string {
+function commentDateText(createdAt: string | null): string {
   if (!createdAt) return '';
   const at = new Date(createdAt);
   return Number.isNaN(at.getTime()) ? '' : dateFormat.format(at);

@@ -6,21 +6,13 @@ import { type LectureComment, lectureRepositoryProvider } from '../repository';
 
 export const commentMaxLength = 1000;
 
-export interface LectureCommentsPanelState {
+interface LectureCommentsPanelState {
   comments: readonly LectureComment[];
   loading: boolean;
   failed: boolean;
   draft: string;
   sending: boolean;
 }
-
-export const initialLectureCommentsPanelState: LectureCommentsPanelState = {
-  comments: [],
-  loading: true,
-  failed: false,
-  draft: '',
-  sending: false,
-};
 
 /** The text a draft sends, or null when there is nothing to send. */
 export function commentToSend(draft: string): string | null {

@@ -4,7 +4,7 @@ import { type ReactNode, useId, useState } from 'react';
 import { formatMinutesArabic, lectureCountText, UserText, usePrefersReducedMotion } from '@/ui';
 import styles from './LectureGroupCard.module.css';
 
-export interface LectureGroupSection {
+interface LectureGroupSection {
   id: number;
   title: string;
 }
@@ -24,7 +24,7 @@ export interface LectureGroupCardProps<L extends LectureGroupLecture> {
   initiallyExpanded: boolean;
 }
 
-export const otherLecturesTitle = 'محاضرات أخرى';
+const otherLecturesTitle = 'محاضرات أخرى';
 
 /** "الفصل الأول: الخلية" → the chapter label and the name; any other title is the name alone. */
 export function splitChapterTitle(title: string): { chapter: string | null; name: string } {

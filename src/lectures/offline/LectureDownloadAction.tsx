@@ -21,11 +21,11 @@ import { useIsMounted } from '@/ui';
 import { fetchOfflineCourseInfo, type LectureView } from './keptLecture';
 import styles from './LectureDownloadAction.module.css';
 
-export const downloadActionText = 'تحميل للمشاهدة دون اتصال';
-export const downloadResumeText = 'متابعة';
+const downloadActionText = 'تحميل للمشاهدة دون اتصال';
+const downloadResumeText = 'متابعة';
 /** While the service is asked for the grant. */
-export const downloadPreparingText = 'جارٍ تجهيز التحميل…';
-export const openDownloadsText = 'فتح التنزيلات';
+const downloadPreparingText = 'جارٍ تجهيز التحميل…';
+const openDownloadsText = 'فتح التنزيلات';
 
 export interface LectureDownloadActionProps {
   view: LectureView;

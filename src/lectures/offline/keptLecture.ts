@@ -47,7 +47,7 @@ export async function keptLectureView(store: AppStore, lectureId: number): Promi
 }
 
 /** The course facts a kept lecture shows on the downloads page, from the course when it can be read. */
-export function offlineCourseInfo(detail: LectureDetail, course: CourseDetail | null): OfflineCourseInfo {
+function offlineCourseInfo(detail: LectureDetail, course: CourseDetail | null): OfflineCourseInfo {
   return {
     courseId: detail.courseId > 0 ? detail.courseId : (course?.id ?? 0),
     courseTitle: course?.title || detail.courseTitle || '',

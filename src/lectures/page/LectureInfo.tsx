@@ -7,7 +7,7 @@ import type { LectureDetail } from '../repository';
 import styles from './LecturePage.module.css';
 
 /** Duration and section, joined the way the course page joins them. */
-export function lectureMetaLine(detail: LectureDetail): string {
+function lectureMetaLine(detail: LectureDetail): string {
   const parts: string[] = [];
   if (detail.duration > 0) parts.push(formatMinutesArabic(detail.duration));
   if (detail.sectionTitle) parts.push(detail.sectionTitle);

@@ -5,8 +5,8 @@ import { errorCodeOf, errorMessageOf } from '@/core';
 export type LectureLoadFailure =
   { kind: 'locked'; message: string } | { kind: 'missing' } | { kind: 'failed'; message: string };
 
-export const lectureLockedFallbackText = 'هذه المحاضرة متاحة للمشتركين في الكورس فقط.';
-export const lectureLoadFailedText = 'تعذّر تحميل المحاضرة. تحقق من اتصالك وحاول مرة أخرى.';
+const lectureLockedFallbackText = 'هذه المحاضرة متاحة للمشتركين في الكورس فقط.';
+const lectureLoadFailedText = 'تعذّر تحميل المحاضرة. تحقق من اتصالك وحاول مرة أخرى.';
 
 export function classifyLectureFailure(error: unknown): LectureLoadFailure {
   if (isAxiosError(error) && error.response) {

@@ -7,7 +7,7 @@ import { CentredProgress, usePage } from '@/ui';
 import { lectureRepositoryProvider } from '../repository';
 
 /** "ملاحظاتي وصوري" of a lecture, over the lecture page it was opened from. */
-export function mindMapNotesLocation(courseId: number, lectureId: number, language: MindMapLanguage): string {
+function mindMapNotesLocation(courseId: number, lectureId: number, language: MindMapLanguage): string {
   const base = `/lecture/${encodeURIComponent(String(courseId))}/${encodeURIComponent(String(lectureId))}`;
   return `${base}/mind-map-notes${language === 'en' ? '?lang=en' : ''}`;
 }

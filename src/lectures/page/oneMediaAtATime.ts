@@ -2,7 +2,7 @@
 import { useEffect } from 'react';
 
 /** Pauses every other `<video>`/`<audio>` inside `root` when one of them starts playing. */
-export function pauseOtherMedia(root: ParentNode, playing: EventTarget | null): void {
+function pauseOtherMedia(root: ParentNode, playing: EventTarget | null): void {
   for (const media of root.querySelectorAll<HTMLMediaElement>('video, audio')) {
     if (media !== playing && !media.paused) media.pause();
   }

@@ -9,7 +9,7 @@ import { isServiceOutOfReach, keptLectureView, type LectureView } from '../offli
 import { type LectureDetail, lectureRepositoryProvider } from '../repository';
 import { classifyLectureFailure, type LectureLoadFailure } from './lectureFailure';
 
-export type LecturePageLoad = LoadState<LectureView, LectureLoadFailure>;
+type LecturePageLoad = LoadState<LectureView, LectureLoadFailure>;
 
 export interface LecturePageControls {
   load: LecturePageLoad;
@@ -20,7 +20,7 @@ export interface LecturePageControls {
   patchDetail: (patch: (detail: LectureDetail) => LectureDetail) => void;
 }
 
-export const questionsLoadFailureText = 'تعذّر تحميل الأسئلة.';
+const questionsLoadFailureText = 'تعذّر تحميل الأسئلة.';
 
 export function useLecturePageState(lectureId: number): LecturePageControls {
   const store = useStore();

@@ -29,12 +29,12 @@ export interface PlaybackTransport {
   refreshToken(lectureId: number, token: string, signal: AbortSignal): Promise<unknown>;
 }
 
-export const playbackAttemptLimit = 9;
+const playbackAttemptLimit = 9;
 /** Waits before the 2nd … 9th attempt; about 14 s in all, short enough to keep a student waiting. */
 export const playbackAttemptDelaysMs: readonly number[] = [400, 800, 1200, 1600, 2000, 2400, 2800, 3200];
 export const playbackRefreshIntervalMs = 15 * 60_000;
 /** A token this close to its expiry is renewed at once. */
-export const playbackEarlyRefreshMs = 60_000;
+const playbackEarlyRefreshMs = 60_000;
 /** After a refresh gave up, the next try waits this long. */
 export const playbackRefreshRetryMs = 60_000;
 
@@ -99,7 +99,7 @@ function isAbort(error: unknown): boolean {
 }
 
 /** Transport failures, server errors, busy answers and a video still processing are worth another try. */
-export function isRetryablePlaybackError(error: unknown): boolean {
+function isRetryablePlaybackError(error: unknown): boolean {
   if (!isHttpFailure(error) || isAbort(error)) return false;
   const status = failureStatus(error);
   if (status === null) return true;
@@ -144,7 +144,7 @@ function wait(ms: number, signal: AbortSignal): Promise<void> {
  * Runs `attempt` up to `playbackAttemptLimit` times with the delay table between tries; the last failure,
  * or the first one that is not worth retrying, is thrown as it came.
  */
-export async function withPlaybackAttempts<T>(
+async function withPlaybackAttempts<T>(
   attempt: () => Promise<T>,
   signal: AbortSignal,
   delaysMs: readonly number[] = playbackAttemptDelaysMs,

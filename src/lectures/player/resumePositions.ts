@@ -13,7 +13,7 @@ export interface ResumePoint {
 }
 
 /** Positions this close to either end start from the beginning. */
-export const resumeEdgeSeconds = 5;
+const resumeEdgeSeconds = 5;
 
 export function resumeKey(lectureId: number): string {
   return `lecture_resume_${lectureId}`;

@@ -7,7 +7,7 @@ export interface Rendition {
 }
 
 /** A start should not need more than this share of the measured bandwidth. */
-export const startBandwidthShare = 0.7;
+const startBandwidthShare = 0.7;
 
 /** Responses smaller than this say more about latency than about bandwidth. */
 const minSampleBytes = 32 * 1024;

@@ -17,7 +17,7 @@ export interface LecturePodcastPlayerProps {
   artworkUrl: string | null;
 }
 
-export const PODCAST_SEEK_SECONDS = 15;
+const PODCAST_SEEK_SECONDS = 15;
 
 type SessionAction = 'play' | 'pause' | 'seekbackward' | 'seekforward' | 'seekto' | 'stop';
 const SESSION_ACTIONS: SessionAction[] = ['play', 'pause', 'seekbackward', 'seekforward', 'seekto', 'stop'];
@@ -27,7 +27,7 @@ function mediaSession(): MediaSession | null {
 }
 
 /** Puts the podcast on the system's media controls; the returned function takes it off again. */
-export function claimMediaSession(
+function claimMediaSession(
   audio: HTMLAudioElement,
   info: { title: string; courseTitle: string | null; artworkUrl: string | null },
 ): () => void {

@@ -1,6 +1,1 @@
-export {
-  claimMediaSession,
-  LecturePodcastPlayer,
-  type LecturePodcastPlayerProps,
-  PODCAST_SEEK_SECONDS,
-} from './LecturePodcastPlayer';
+export { LecturePodcastPlayer } from './LecturePodcastPlayer';

@@ -14,7 +14,7 @@ import {
   stringOrNull,
 } from '@/core';
 
-export interface LecturePerson {
+interface LecturePerson {
   publicId: string | null;
   name: string;
   avatarUrl: string | null;
@@ -100,7 +100,7 @@ function text(value: unknown): string {
   return stringOrNull(value) ?? '';
 }
 
-export function parseLecturePerson(json: unknown): LecturePerson | null {
+function parseLecturePerson(json: unknown): LecturePerson | null {
   if (!isJsonMap(json)) return null;
   return {
     publicId: nonEmptyStringOrNull(json.public_id),

@@ -60,7 +60,7 @@ import {
 } from './lectureModels';
 
 /** "/lectures/<id>" with the id encoded, followed by `rest`. */
-export function lecturePath(lectureId: number, rest = ''): string {
+function lecturePath(lectureId: number, rest = ''): string {
   return `/lectures/${encodeURIComponent(String(lectureId))}${rest}`;
 }
 

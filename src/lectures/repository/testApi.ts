@@ -1,5 +1,5 @@
 // Test fixtures of the lecture service's answers.
-export { type FakeAnswer, fakeApiClient } from '@/core/testing';
+export { fakeApiClient } from '@/core/testing';
 
 /** A lecture detail body as the service sends it. */
 export function lectureJson(extra: Record<string, unknown> = {}): Record<string, unknown> {

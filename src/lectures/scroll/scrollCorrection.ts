@@ -10,7 +10,7 @@ export interface ScrollExtents {
 }
 
 /** Jumps closer than this are not worth another layout pass. */
-export const scrollCorrectionTolerancePx = 0.5;
+const scrollCorrectionTolerancePx = 0.5;
 
 export class LectureScrollCorrection {
   private pending: PendingScrollCorrection | null = null;
@@ -39,15 +39,4 @@ export class LectureScrollCorrection {
     const target = Math.min(extents.max, Math.max(extents.min, raw));
     return Math.abs(target - currentOffset) > scrollCorrectionTolerancePx ? target : null;
   }
-}
-
-/** Applies a correction to a scrolling element once its content has new extents. */
-export function applyScrollCorrection(element: HTMLElement, correction: LectureScrollCorrection): boolean {
-  const next = correction.applyExtents(
-    { min: 0, max: Math.max(0, element.scrollHeight - element.clientHeight) },
-    element.scrollTop,
-  );
-  if (next === null) return false;
-  element.scrollTop = next;
-  return true;
 }

@@ -3,7 +3,6 @@
 import { haptics, clipboard as systemClipboard } from '@/platform';
 import { showConfirmDialog, showErrorSnackBar, showSnackMessage } from '@/ui';
 import type { TimelineRowContext } from '../bubbles/timelineRowContext';
-import { composerDisabledText, otherPersonName, startEdit, startReply } from '../composer/composerActions';
 import type { ConversationController } from '../conversation/conversationController';
 import type { TimelineItem } from '../conversation/timeline';
 import type { MessagingRepository } from '../conversations/messagingRepository';
@@ -44,7 +43,7 @@ export async function openMessageMenu(
   const pick: ForwardTargetPicker | null = store
     ? (title) => showConversationPickerSheet(store, title)
     : null;
-  const composerOpen = composerDisabledText(page.state.conversation, otherPersonName(page)) === null;
+  const composerOpen = page.sender.disabledText === null;
   const actions = menuActions(message, page.now(), composerOpen).filter(
     (a) => a !== 'forward' || pick !== null,
   );
@@ -62,7 +61,7 @@ export async function openMessageMenu(
   if (!page.alive || choice === null) return;
   switch (choice) {
     case 'reply':
-      startReply(page, message);
+      page.sender.startReply(message);
       return;
     case 'copy':
       await copyMessage(page, message);
@@ -71,7 +70,7 @@ export async function openMessageMenu(
       if (message.story?.live) context.onOpenStory(message.story);
       return;
     case 'edit':
-      startEdit(page, message);
+      page.sender.startEdit(message);
       return;
     case 'forward':
       if (pick)

@@ -2,7 +2,6 @@ import { act, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { createFakePlatform, type FakePlatform, installPlatform } from '@/platform';
 import { ChatComposer, ConversationComposer } from './ConversationComposer';
-import { startEdit, startReply } from './composerActions';
 import { directMessageDraftKey } from './draftStore';
 import { composerPage, serverMessage } from './testComposerPage';
 
@@ -32,7 +31,7 @@ describe('ConversationComposer', () => {
     expect(sendButton()).toHaveProperty('disabled', false);
 
     const mine = serverMessage(5, { body: 'الأصل' });
-    act(() => startEdit(page, mine));
+    act(() => page.sender.startEdit(mine));
     screen.getByText('تعديل الرسالة');
     expect(screen.queryByRole('button', { name: 'إرفاق صورة' })).toBeNull();
     fireEvent.change(field, { target: { value: '' } });
@@ -45,9 +44,9 @@ describe('ConversationComposer', () => {
   it('titles the reply bar by whose message it answers, and cancels it', () => {
     const { page } = composerPage();
     render(<ConversationComposer page={page} />);
-    act(() => startReply(page, serverMessage(3, { sent_by_me: false, body: 'سؤال' })));
+    act(() => page.sender.startReply(serverMessage(3, { sent_by_me: false, body: 'سؤال' })));
     screen.getByText('الردّ على \u2068علي\u2069');
-    act(() => startReply(page, serverMessage(4, { sent_by_me: true })));
+    act(() => page.sender.startReply(serverMessage(4, { sent_by_me: true })));
     screen.getByText('الردّ على نفسك');
     fireEvent.click(screen.getByRole('button', { name: 'إلغاء الرد' }));
     expect(page.state.replyTarget).toBeNull();

@@ -9,15 +9,7 @@ import { pickImages } from '../images/imageMessages';
 import { releaseLocalImages } from '../images/localImages';
 import { previewText } from '../messages/messageModels';
 import styles from './ConversationComposer.module.css';
-import {
-  cancelEdit,
-  cancelReply,
-  composerDisabledText,
-  otherPersonName,
-  sendComposerText,
-} from './composerActions';
-import { registerComposerFocus } from './composerFocus';
-import { composerTextLimit, messageTextLimit } from './composerLimits';
+import { composerDisabledText, composerTextLimit, messageTextLimit } from './composerLimits';
 import { DirectMessageDraftStore } from './draftStore';
 
 const draftSaveDelayMs = 400;
@@ -47,7 +39,7 @@ export function composerContextBar(
       title: 'تعديل الرسالة',
       preview: previewText(edit),
       closeLabel: 'إلغاء التعديل',
-      onClose: () => cancelEdit(page),
+      onClose: () => page.sender.cancelEdit(),
       icon: 'edit',
       thumbnail: '',
       onTap: null,
@@ -56,10 +48,10 @@ export function composerContextBar(
   const reply = state.replyTarget;
   if (!reply) return null;
   return {
-    title: reply.sentByMe ? 'الردّ على نفسك' : `الردّ على ${isolateText(otherPersonName(page))}`,
+    title: reply.sentByMe ? 'الردّ على نفسك' : `الردّ على ${isolateText(page.other.name)}`,
     preview: previewText(reply),
     closeLabel: 'إلغاء الرد',
-    onClose: () => cancelReply(page),
+    onClose: () => page.sender.cancelReply(),
     icon: 'reply',
     thumbnail: reply.kind === 'image' ? (reply.image?.blur ?? '') : '',
     onTap: () => void page.jumpToMessage(reply.id),
@@ -275,7 +267,7 @@ export function ConversationComposer({ page }: { page: ConversationController })
   useConversationDraft(page);
 
   useEffect(() => {
-    const stop = registerComposerFocus(page, () => {
+    const stop = page.sender.registerFocus(() => {
       const el = field.current;
       if (!el) return;
       el.focus();
@@ -291,14 +283,14 @@ export function ConversationComposer({ page }: { page: ConversationController })
     };
   }, [page]);
 
-  const disabledText = composerDisabledText(state.conversation, otherPersonName(page));
+  const disabledText = composerDisabledText(state.conversation, page.other.name);
   return (
     <ChatComposer
       text={state.composerText}
       onTextChange={(text) => page.setState({ composerText: text })}
       enabled={disabledText === null}
       busy={state.busy}
-      onSend={() => void sendComposerText(page)}
+      onSend={() => void page.sender.sendComposerText()}
       picking={state.picking}
       onAttach={() => void pickImages(page)}
       disabledText={disabledText}

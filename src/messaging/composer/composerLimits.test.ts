@@ -1,5 +1,12 @@
 import { describe, expect, it } from 'vitest';
-import { captionTextLimit, composerTextLimit, messageTextLimit, tooLongText } from './composerLimits';
+import { parseConversation } from '../conversations/conversationModels';
+import {
+  captionTextLimit,
+  composerDisabledText,
+  composerTextLimit,
+  messageTextLimit,
+  tooLongText,
+} from './composerLimits';
 
 describe('the composer limits', () => {
   it.each([
@@ -19,5 +26,19 @@ describe('the composer limits', () => {
     const text = tooLongText('ب'.repeat(length), limit);
     if (said === null) expect(text).toBeNull();
     else expect(text).toMatch(new RegExp(`^${said}، الحد الأقصى .*${limit}.* حرف\\.$`));
+  });
+
+  it.each([
+    [
+      { status: 'request', requested_by_me: true, messages_left: 0 },
+      'لا يمكنك إرسال المزيد حتى يقبل \u2068علي\u2069 طلبك',
+    ],
+    [{ status: 'request', requested_by_me: true, messages_left: 1 }, null],
+    [{ status: 'request', requested_by_me: false, messages_left: 0 }, null],
+    [{ status: 'active', requested_by_me: true, messages_left: 0 }, null],
+  ])('a conversation %o locks the composer with %s', (conversation, text) => {
+    const parsed = parseConversation({ id: 501, other: { name: 'علي' }, ...conversation });
+    expect(composerDisabledText(parsed, 'علي')).toBe(text);
+    expect(composerDisabledText(null, 'علي')).toBeNull();
   });
 });

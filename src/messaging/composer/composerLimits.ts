@@ -1,7 +1,9 @@
-// The lengths the service takes for what the conversation composer sends: a message's text, and the caption
-// of a picture (when a picture's caption is edited, or an album goes out with one).
+// The limits of what the conversation composer sends: a message's text, the caption of a picture (when a
+// picture's caption is edited, or an album goes out with one), and the messages a pending request allows.
 import { isolateLtr, withinTextLimit } from '@/ui';
+import type { Conversation } from '../conversations/conversationModels';
 import type { ChatMessage } from '../messages/messageModels';
+import { pendingRequestText } from '../texts/messagingTexts';
 
 export const messageTextLimit = 4000;
 export const captionTextLimit = 1000;
@@ -17,4 +19,11 @@ export function tooLongText(text: string, limit: number): string | null {
   return limit === captionTextLimit
     ? `التعليق طويل جداً، الحد الأقصى ${isolateLtr(String(limit))} حرف.`
     : `الرسالة طويلة جداً، الحد الأقصى ${isolateLtr(String(limit))} حرف.`;
+}
+
+/** The notice shown instead of the text field, or null while the user may write. */
+export function composerDisabledText(conversation: Conversation | null, otherName: string): string | null {
+  if (conversation?.status !== 'request' || !conversation.requestedByMe) return null;
+  if (conversation.messagesLeft >= 1) return null;
+  return pendingRequestText(otherName, conversation.messagesLeft);
 }

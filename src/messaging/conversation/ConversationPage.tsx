@@ -29,7 +29,6 @@ import { answerRequest } from '../actions/requestAnswer';
 import { openChatPhotoViewer } from '../bubbles/photoViewer';
 import type { TimelineRowContext } from '../bubbles/timelineRowContext';
 import { ConversationComposer } from '../composer/ConversationComposer';
-import { sendPendingAlbum, sendPendingMessage } from '../composer/composerActions';
 import { messagingRepositoryProvider } from '../conversations/messagingRepository';
 import { ConversationHeader } from '../inbox/ConversationHeader';
 import { MessageRequestBanner, PendingRequestNotice } from '../inbox/RequestNotices';
@@ -135,11 +134,11 @@ export function ConversationPage({ conversationId, targetMessageId, openState }:
       uploadProgress: state.uploadProgress,
       sendErrors: state.sendErrors,
       searchQuery: state.search?.query ?? '',
-      onRetry: (message) => void sendPendingMessage(page, message),
+      onRetry: (message) => void page.sender.retry(message),
       onRetryAlbum: (messages) => {
         const last = messages.at(-1);
         const key = last ? albumSendKey(last) : null;
-        if (key !== null) void sendPendingAlbum(page, key);
+        if (key !== null) void page.sender.retryAlbum(key);
       },
       onOpenPhotos: (messages, index) => void openChatPhotoViewer(messages, index),
       onOpenLecture: (lecture) => void openSharedLecture(navigate, lecture),

@@ -6,7 +6,6 @@ import { openMessageMenu } from '../actions/messageMenu';
 import { SwipeToReply } from '../bubbles/SwipeToReply';
 import { TimelineRowContent } from '../bubbles/TimelineRowContent';
 import type { TimelineRowContext } from '../bubbles/timelineRowContext';
-import { startReply } from '../composer/composerActions';
 import type { ChatMessage } from '../messages/messageModels';
 import styles from './ConversationPage.module.css';
 import type { ConversationController } from './conversationController';
@@ -49,7 +48,7 @@ export const TimelineRow = memo(function TimelineRow({ item, page, context, high
       data-highlighted={highlighted}
       data-testid="timeline-row"
     >
-      <SwipeToReply enabled={server && !message.hidden} onReply={() => startReply(page, message)}>
+      <SwipeToReply enabled={server && !message.hidden} onReply={() => page.sender.startReply(message)}>
         <MessageHolder item={item} page={page} context={context} message={message} messages={messages} />
       </SwipeToReply>
     </div>

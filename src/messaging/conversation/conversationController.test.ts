@@ -174,7 +174,6 @@ describe('ConversationController catch-up scheduling', () => {
     await vi.advanceTimersByTimeAsync(0);
     expect(repo.repository.listMessages).toHaveBeenCalledTimes(1);
     page.setState({ busy: false });
-    page.runPendingCatchUp();
     await vi.advanceTimersByTimeAsync(0);
     expect(repo.repository.listMessages).toHaveBeenCalledTimes(2);
     // The edited copy replaces the row; nothing new arrived.

@@ -1,7 +1,7 @@
 // The state of one open conversation page and everything that changes it: the first load, paging both
 // ways, the catch-up after live events and the poller, read marks and visibility. It is plain TypeScript
-// so the rules run under fake timers; the page reads it with useSyncExternalStore. The composer, the
-// message actions and the options work through the same object.
+// so the rules run under fake timers; the page reads it with useSyncExternalStore. Sending is its
+// `sender`'s (messageSender.ts); the message actions and the options work through this object.
 import {
   type Listenable,
   type LiveEvent,
@@ -15,6 +15,9 @@ import type { Conversation } from '../conversations/conversationModels';
 import type { MessagingRepository } from '../conversations/messagingRepository';
 import type { MessageCounters } from '../messageCounters';
 import type { ChatMessage, MessagePage } from '../messages/messageModels';
+import { type ComposerState, MessageSender } from './messageSender';
+import { afterNextFrame } from './nextFrame';
+import { normaliseMessages } from './sendRows';
 import { buildTimelineItems, splitTimeline, type TimelineItem } from './timeline';
 
 export interface ChatSearchState {
@@ -26,7 +29,7 @@ export interface ChatSearchState {
   searching: boolean;
 }
 
-export interface ConversationPageState {
+export interface ConversationPageState extends ComposerState {
   messages: readonly ChatMessage[];
   conversation: Conversation | null;
   loading: boolean;
@@ -44,19 +47,6 @@ export interface ConversationPageState {
   /** The timeline split at the anchor: olderItems nearest the anchor first. */
   olderItems: readonly TimelineItem[];
   newerItems: readonly TimelineItem[];
-  // The composer's side.
-  composerText: string;
-  replyTarget: ChatMessage | null;
-  editTarget: ChatMessage | null;
-  /** Composer text held while edit mode lasts. */
-  savedComposerText: string;
-  /** A send, an album send or an edit save is in flight. */
-  busy: boolean;
-  picking: boolean;
-  /** By client nonce, 0..1. */
-  uploadProgress: ReadonlyMap<string, number>;
-  /** By client nonce, or an album's send key. */
-  sendErrors: ReadonlyMap<string, string>;
   /** In-chat search mode, or none. */
   search: ChatSearchState | null;
 }
@@ -115,22 +105,6 @@ export function firstUnreadMessageId(messages: readonly ChatMessage[], unread: n
   return (incoming[index] as ChatMessage).id;
 }
 
-/**
- * Sorts the rows (server ids ascending, then local rows in creation order: -1, -2, …) and keeps one row
- * per server id: a later copy in the list replaces an earlier one, so no merge can show a message twice.
- */
-export function normaliseMessages(messages: readonly ChatMessage[]): ChatMessage[] {
-  const byId = new Map<number, ChatMessage>();
-  const local: ChatMessage[] = [];
-  for (const message of messages) {
-    if (message.id >= 0) byId.set(message.id, message);
-    else local.push(message);
-  }
-  const server = [...byId.values()].sort((a, b) => a.id - b.id);
-  local.sort((a, b) => b.id - a.id);
-  return [...server, ...local];
-}
-
 function largestServerId(messages: readonly ChatMessage[]): number {
   let largest = 0;
   for (const m of messages) if (m.id > largest) largest = m.id;
@@ -169,7 +143,6 @@ export class ConversationController {
   private readonly listeners = new Set<() => void>();
   private disposed = false;
   private started = false;
-  private localId = -1;
   private readonly poller: ForegroundPoller;
   private readonly onPresence: ConversationControllerOptions['onPresence'];
   private readonly publishCounters: ConversationControllerOptions['publishCounters'];
@@ -186,6 +159,8 @@ export class ConversationController {
   private registered = { visible: false, active: false };
   /** The items of the last rebuild by key, handed out again while unchanged so their rows need no redraw. */
   private previousItems = new Map<string, TimelineItem>();
+  /** Sends, retries and the reply and edit modes of this page. */
+  readonly sender: MessageSender;
 
   constructor(options: ConversationControllerOptions) {
     this.conversationId = options.conversationId;
@@ -205,6 +180,12 @@ export class ConversationController {
       liveInterval: livePollIntervalMs,
       interval: pollIntervalMs,
       lifecycle: options.lifecycle,
+    });
+    this.sender = new MessageSender({
+      host: this,
+      conversationId: this.conversationId,
+      repository: this.repository,
+      now: this.now,
     });
   }
 
@@ -238,11 +219,11 @@ export class ConversationController {
   setState(patch: StatePatch): void {
     if (this.disposed) return;
     const next = { ...this.current, ...patch };
-    this.current =
+    this.apply(
       'anchorId' in patch || 'unreadFromId' in patch
         ? { ...next, ...this.timelineOf(next.messages, next) }
-        : next;
-    this.notify();
+        : next,
+    );
   }
 
   /**
@@ -256,15 +237,15 @@ export class ConversationController {
     if (this.disposed) return;
     const messages = normaliseMessages(change(this.current.messages));
     const next = { ...this.current, ...patch, messages };
-    this.current = { ...next, ...this.timelineOf(messages, next) };
-    this.notify();
+    this.apply({ ...next, ...this.timelineOf(messages, next) });
   }
 
-  /** The id of the next local row: -1, -2, … never reused while the page lives. */
-  nextLocalId(): number {
-    const id = this.localId;
-    this.localId -= 1;
-    return id;
+  /** Shows the next state; a catch-up held back by a send runs once the send clears the busy flag. */
+  private apply(next: ConversationPageState): void {
+    const released = this.current.busy && !next.busy;
+    this.current = next;
+    this.notify();
+    if (released) this.runPendingCatchUp();
   }
 
   attachView(view: TimelineView | null): void {
@@ -481,8 +462,7 @@ export class ConversationController {
     void this.poller.refreshNow();
   }
 
-  /** Called right after the busy flag is cleared. */
-  runPendingCatchUp(): void {
+  private runPendingCatchUp(): void {
     if (!this.catchUpPending) return;
     queueMicrotask(() => {
       if (this.disposed || !this.catchUpPending || this.current.loading || this.current.busy) return;
@@ -623,11 +603,6 @@ function reuseUnchangedItems(
     const old = previous.get(item.key);
     return old !== undefined && sameItem(old, item) ? old : item;
   });
-}
-
-function afterNextFrame(run: () => void): void {
-  if (typeof requestAnimationFrame === 'function') requestAnimationFrame(() => run());
-  else setTimeout(run, 0);
 }
 
 export function initialConversationState(conversation: Conversation | null): ConversationPageState {

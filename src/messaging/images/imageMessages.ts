@@ -1,12 +1,8 @@
 // The attach action of the conversation: pick pictures, ask for a caption (one picture) or open the album
-// composer (several), show them at once as local rows and send them through the page's send pipeline.
-import { newClientNonce, Telemetry } from '@/core';
+// composer (several), and hand them to the page's sender, which shows them at once as local rows.
+import { Telemetry } from '@/core';
 import { showErrorSnackBar } from '@/ui';
-import { currentReplyPreview, sendPendingAlbum, sendPendingMessage } from '../composer/composerActions';
-import { afterFrame } from '../composer/composerFocus';
-import { chatImageFromLocalSize, localAlbumRows, localRow } from '../composer/localRows';
 import type { ConversationController } from '../conversation/conversationController';
-import type { ChatMessage } from '../messages/messageModels';
 import { askPictureCaption } from './captionLayer';
 import { type AlbumComposerResult, type AlbumPicture, openImageAlbumComposer } from './ImageAlbumComposer';
 import { createLocalImage, releaseLocalImages } from './localImages';
@@ -21,30 +17,13 @@ export interface ImageFlowDeps extends PickMessageImagesDeps {
   ) => Promise<AlbumComposerResult | null>;
 }
 
-function appendAndScroll(page: ConversationController, rows: readonly ChatMessage[]): void {
-  page.updateMessages((messages) => [...messages, ...rows], { composerText: '', replyTarget: null });
-  afterFrame(() => page.alive && page.scrollToBottom(false));
-}
-
 async function sendOnePicture(
   page: ConversationController,
   picture: AlbumPicture,
   caption: string,
 ): Promise<void> {
   const size = await readImageSize(picture.blob);
-  if (!page.alive) return;
-  const row = localRow({
-    id: page.nextLocalId(),
-    kind: 'image',
-    body: caption,
-    clientNonce: newClientNonce(),
-    replyTo: currentReplyPreview(page),
-    createdAt: page.now(),
-    image: chatImageFromLocalSize(size),
-    localImagePath: picture.path,
-  });
-  appendAndScroll(page, [row]);
-  await sendPendingMessage(page, row);
+  await page.sender.sendPicture({ path: picture.path, size }, caption);
 }
 
 /** Runs the album composer over the pictures and sends what it gives back. */
@@ -65,19 +44,11 @@ export async function composeAlbum(
     await sendOnePicture(page, only, result.caption);
     return;
   }
-  const sendKey = newClientNonce();
   const sizes = await Promise.all(result.pictures.map((p) => readImageSize(p.blob)));
-  if (!page.alive) return;
-  const rows = localAlbumRows({
-    sendKey,
-    pictures: result.pictures.map((p, i) => ({ path: p.path, size: sizes[i] ?? null })),
-    caption: result.caption,
-    replyTo: currentReplyPreview(page),
-    createdAt: page.now(),
-    nextId: () => page.nextLocalId(),
-  });
-  appendAndScroll(page, rows);
-  await sendPendingAlbum(page, sendKey);
+  await page.sender.sendAlbum(
+    result.pictures.map((p, i) => ({ path: p.path, size: sizes[i] ?? null })),
+    result.caption,
+  );
 }
 
 /**

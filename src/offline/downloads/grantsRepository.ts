@@ -25,7 +25,7 @@ export interface GrantSummary {
   readonly expiresAtMs: number | null;
 }
 
-export const GRANTS_PATH = '/me/offline-grants';
+const GRANTS_PATH = '/me/offline-grants';
 
 function timeOf(text: string | null): number | null {
   if (text === null) return null;
@@ -33,7 +33,7 @@ function timeOf(text: string | null): number | null {
   return Number.isFinite(ms) ? ms : null;
 }
 
-export function parseOfflineGrant(json: unknown): OfflineGrant {
+function parseOfflineGrant(json: unknown): OfflineGrant {
   const map = requireMap(json, 'the offline grant');
   const playlistUrl = stringOr(map, 'playlist_url', '');
   if (!/^https?:\/\//i.test(playlistUrl)) throw new TypeError('the offline grant has no web playlist');

@@ -52,27 +52,27 @@ import { offlineOwnerProvider, readOfflineOwner, rememberOfflineOwner } from './
 import { MAX_SEGMENTS, PlaylistRefused, readPlaylist } from './playlist';
 
 export const NO_ROOM_TEXT = 'لا توجد مساحة كافية على جهازك لهذا التحميل.';
-export const DOWNLOAD_FAILED_TEXT = 'تعذّر إكمال التحميل. حاول مرة أخرى.';
-export const SIGN_IN_FIRST_TEXT = 'سجّل الدخول لتحميل المحاضرات.';
+const DOWNLOAD_FAILED_TEXT = 'تعذّر إكمال التحميل. حاول مرة أخرى.';
+const SIGN_IN_FIRST_TEXT = 'سجّل الدخول لتحميل المحاضرات.';
 /** The service's code for an account whose every offline slot is taken. */
-export const OFFLINE_LIMIT_REACHED = 'offline_limit_reached';
+const OFFLINE_LIMIT_REACHED = 'offline_limit_reached';
 
 const refusal = (text: string, limitReached = false): DownloadRefusal => ({ text, limitReached });
 
 /** A refused grant request: the service's own text, and whether it refused for the limit. */
-export function grantRefusal(error: unknown): DownloadRefusal {
+function grantRefusal(error: unknown): DownloadRefusal {
   if (!isHttpFailure(error)) return refusal(DOWNLOAD_FAILED_TEXT);
   return refusal(errorMessageOf(error), errorCodeOf(error) === OFFLINE_LIMIT_REACHED);
 }
 
 /** The bytes a playlist may name beyond the grant's estimate before the download is stopped. */
-export function byteBound(sizeEstimate: number): number {
+function byteBound(sizeEstimate: number): number {
   const mb = 1024 * 1024;
   return sizeEstimate > 0 ? sizeEstimate * 3 + 50 * mb : 4 * 1024 * mb;
 }
 
 /** The segments a playlist may name for the grant's estimate: none of a lecture's is near 1 KB. */
-export function segmentBound(sizeEstimate: number): number {
+function segmentBound(sizeEstimate: number): number {
   return sizeEstimate > 0
     ? Math.min(MAX_SEGMENTS, Math.max(1_000, Math.ceil(sizeEstimate / 1024)))
     : MAX_SEGMENTS;
@@ -82,7 +82,7 @@ export function segmentBound(sizeEstimate: number): number {
 const MEDIA_FILE = /^(index\.m3u8|init\.[a-z0-9]+|seg_\d+\.[a-z0-9]+)$/;
 
 /** Waits between attempts of a file that failed on the way: 2 s, 4 s, … up to 30 s. */
-export function retryDelayMs(attempt: number): number {
+function retryDelayMs(attempt: number): number {
   return Math.min(30_000, 2_000 * 2 ** Math.max(0, attempt - 1));
 }
 

@@ -3,7 +3,7 @@ import { atom } from 'jotai';
 import { atomFamily } from 'jotai-family';
 import type { OfflineDownloadsState } from './offlineDownloadsModels';
 
-export const EMPTY_OFFLINE_DOWNLOADS: OfflineDownloadsState = Object.freeze({ restored: false, entries: {} });
+const EMPTY_OFFLINE_DOWNLOADS: OfflineDownloadsState = Object.freeze({ restored: false, entries: {} });
 
 export const offlineDownloadsStateProvider = atom<OfflineDownloadsState>(EMPTY_OFFLINE_DOWNLOADS);
 

@@ -4,7 +4,7 @@
 
 export class PlaylistRefused extends Error {}
 
-export interface PlaylistFile {
+interface PlaylistFile {
   /** Where the file is fetched from, with the token when it is on the playlist's origin. */
   readonly url: string;
   /** The file's name in the lecture's folder. */
@@ -32,16 +32,16 @@ function extensionOf(url: URL): string {
   return EXTENSIONS.has(ext) ? ext : 'bin';
 }
 
-export function segmentFileName(index: number, url: URL): string {
+function segmentFileName(index: number, url: URL): string {
   return `seg_${String(index).padStart(5, '0')}.${extensionOf(url)}`;
 }
 
-export function initFileName(url: URL): string {
+function initFileName(url: URL): string {
   return `init.${extensionOf(url)}`;
 }
 
 /** The grant's token as the playlist's address carries it. */
-export function tokenOf(playlistUrl: string): string | null {
+function tokenOf(playlistUrl: string): string | null {
   try {
     return new URL(playlistUrl).searchParams.get('token');
   } catch {

@@ -17,18 +17,18 @@ import { offlineDownloadsStateProvider } from './offlineDownloadsState';
 
 export const MEDIA = 'https://api.test/api/media/lectures';
 
-export function playlistUrl(lectureId: number): string {
+function playlistUrl(lectureId: number): string {
   return `${MEDIA}/${lectureId}/hls/360p/index.m3u8?token=T${lectureId}`;
 }
 
-export function playlistText(count: number, extra = ''): string {
+function playlistText(count: number, extra = ''): string {
   const lines = ['#EXTM3U', '#EXT-X-VERSION:6', '#EXT-X-TARGETDURATION:2', extra];
   for (let i = 0; i < count; i++) lines.push('#EXTINF:2.0,', `seg_${String(i).padStart(3, '0')}.ts`);
   lines.push('#EXT-X-ENDLIST');
   return lines.filter((line) => line !== '').join('\n');
 }
 
-export function segmentBytes(index: number): Uint8Array {
+function segmentBytes(index: number): Uint8Array {
   return new Uint8Array(100 + index).fill(index);
 }
 

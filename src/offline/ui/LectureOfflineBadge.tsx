@@ -15,7 +15,7 @@ import {
 } from './offlineProgress';
 import { ensureOfflineDownloadsRestored } from './restoreOnce';
 
-export type LectureOfflineBadgeTone = 'progress' | 'paused' | 'ready' | 'expired';
+type LectureOfflineBadgeTone = 'progress' | 'paused' | 'ready' | 'expired';
 
 export interface LectureOfflineBadgeView {
   readonly tone: LectureOfflineBadgeTone;

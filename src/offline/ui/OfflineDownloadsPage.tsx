@@ -21,25 +21,25 @@ import {
 } from './offlineProgress';
 import { ensureOfflineDownloadsRestored } from './restoreOnce';
 
-export const downloadsTitle = 'التنزيلات';
-export const downloadsEmptyText = 'لا توجد محاضرات محمّلة بعد';
-export const pauseText = 'إيقاف مؤقت';
-export const resumeText = 'متابعة';
-export const deleteText = 'حذف';
-export const waitingText = 'بانتظار الاتصال بالإنترنت';
-export const deleteQuestionText = 'حذف المحاضرة المحمّلة من جهازك؟';
+const downloadsTitle = 'التنزيلات';
+const downloadsEmptyText = 'لا توجد محاضرات محمّلة بعد';
+const pauseText = 'إيقاف مؤقت';
+const resumeText = 'متابعة';
+const deleteText = 'حذف';
+const waitingText = 'بانتظار الاتصال بالإنترنت';
+const deleteQuestionText = 'حذف المحاضرة المحمّلة من جهازك؟';
 
 /** Newest first: what was just started sits on top. */
-export function keptLectures(entries: Readonly<Record<number, OfflineLectureEntry>>): OfflineLectureEntry[] {
+function keptLectures(entries: Readonly<Record<number, OfflineLectureEntry>>): OfflineLectureEntry[] {
   return Object.values(entries).sort((a, b) => b.keptAtMs - a.keptAtMs || b.lectureId - a.lectureId);
 }
 
 /** What the device holds for the kept lectures now, partial downloads included. */
-export function totalKeptBytes(entries: readonly OfflineLectureEntry[]): number {
+function totalKeptBytes(entries: readonly OfflineLectureEntry[]): number {
   return entries.reduce((sum, entry) => sum + Math.max(0, entry.bytesDone), 0);
 }
 
-export function entryStateText(entry: OfflineLectureEntry): string {
+function entryStateText(entry: OfflineLectureEntry): string {
   if ((entry.status === 'queued' || entry.status === 'downloading') && entry.waitingForNetwork) {
     return waitingText;
   }
@@ -60,7 +60,7 @@ export function entryStateText(entry: OfflineLectureEntry): string {
 }
 
 /** The size column: the kept size once ready, "done / expected" while it grows. */
-export function entrySizeText(entry: OfflineLectureEntry): string {
+function entrySizeText(entry: OfflineLectureEntry): string {
   if (entry.status === 'ready' || entry.status === 'expired') return formatKeptSize(entry.bytesDone);
   return `${formatKeptSize(entry.bytesDone)} / ${formatKeptSize(entry.bytesExpected)}`;
 }

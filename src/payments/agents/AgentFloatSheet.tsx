@@ -27,13 +27,13 @@ export interface AgentFloatSheetDeps {
 
 export const noValidFloatText = 'لا يمكن حفظ رصيد الآن: الحد الأعلى المسموح أقل من الحد الأدنى.';
 
-export interface AgentFloatSheetProps {
+interface AgentFloatSheetProps {
   float: AgentFloat;
   deps: AgentFloatSheetDeps;
   onClose: (profile: AgentProfile) => void;
 }
 
-export function AgentFloatSheet({ float, deps, onClose }: AgentFloatSheetProps) {
+function AgentFloatSheet({ float, deps, onClose }: AgentFloatSheetProps) {
   const bounds = floatBounds(float);
   const mounted = useIsMounted();
   const [amount, setAmount] = useState(() => initialFloatAmount(float, bounds));

@@ -7,7 +7,7 @@ import { CopyValueRow } from './CopyValueRow';
 import { normalizeDigits, plainAmountDigits } from './copyDigits';
 
 /** Seconds before the hold ends at which a card turns red and warns. */
-export const URGENT_SECONDS = 300;
+const URGENT_SECONDS = 300;
 
 export interface QueueCardTiming {
   /** To the release when transferred, else to the end of the hold; null without that deadline. */
@@ -17,7 +17,7 @@ export interface QueueCardTiming {
   readonly urgentSeconds: number | null;
 }
 
-export function queueCardTiming(operation: WithdrawalRequest, now: Date): QueueCardTiming {
+function queueCardTiming(operation: WithdrawalRequest, now: Date): QueueCardTiming {
   const secondsLeft = secondsUntilDeadline(operation, now);
   const transferred = operation.state === 'transferred';
   const urgentSeconds =

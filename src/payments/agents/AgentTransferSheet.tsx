@@ -14,7 +14,7 @@ import {
 } from '../withdrawals/withdrawalsRepository';
 import styles from './agents.module.css';
 
-export const referenceMaxLength = 80;
+const referenceMaxLength = 80;
 export const pickFailedText = 'تعذّر فتح الصور.';
 
 export interface AgentTransferSheetDeps {
@@ -29,13 +29,13 @@ interface Proof {
   readonly previewUrl: string;
 }
 
-export interface AgentTransferSheetProps {
+interface AgentTransferSheetProps {
   request: WithdrawalRequest;
   deps: AgentTransferSheetDeps;
   onClose: (confirmed: boolean) => void;
 }
 
-export function AgentTransferSheet({ request, deps, onClose }: AgentTransferSheetProps) {
+function AgentTransferSheet({ request, deps, onClose }: AgentTransferSheetProps) {
   const mounted = useIsMounted();
   const [reference, setReference] = useState('');
   const [proof, setProof] = useState<Proof | null>(null);

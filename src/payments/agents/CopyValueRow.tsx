@@ -4,7 +4,7 @@ import { clipboard } from '@/platform';
 import { showSnackMessage, useIsMounted } from '@/ui';
 import styles from './agents.module.css';
 
-export const COPIED_SNACK_MS = 1000;
+const COPIED_SNACK_MS = 1000;
 
 export interface CopyValueRowProps {
   display: string;

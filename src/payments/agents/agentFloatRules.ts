@@ -4,7 +4,7 @@ import type { AgentFloat } from './agentModels';
 import { plainAmountDigits } from './copyDigits';
 
 export const SLIDER_DIVISIONS = 50;
-export const SLIDER_STEP_DINARS = 10_000;
+const SLIDER_STEP_DINARS = 10_000;
 
 export interface FloatBounds {
   /** The larger of "reserved" and "min": nothing below what the agent's held operations reserve. */
@@ -31,7 +31,7 @@ export function floatBounds(float: AgentFloat): FloatBounds {
 }
 
 /** Up to the lower bound, then down to the upper one (which wins when the two cross). */
-export function clampToBounds(amount: number, bounds: FloatBounds): number {
+function clampToBounds(amount: number, bounds: FloatBounds): number {
   return Math.min(Math.max(amount, bounds.lower), bounds.upper);
 }
 

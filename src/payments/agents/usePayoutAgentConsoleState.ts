@@ -44,7 +44,7 @@ export interface PayoutAgentConsoleState {
   confirmTransfer(request: WithdrawalRequest): Promise<void>;
 }
 
-export const transferRecordedText = 'سُجّل التحويل. تُحتسب عمولتك عند تحرير المستلم.';
+const transferRecordedText = 'سُجّل التحويل. تُحتسب عمولتك عند تحرير المستلم.';
 
 /** `deps` is read through a ref: a new object on each render neither reloads nor breaks a running flow. */
 export function usePayoutAgentConsoleState(deps: AgentConsoleDeps): PayoutAgentConsoleState {

@@ -17,13 +17,13 @@ import { useCourseCheckoutSheetState } from './useCourseCheckoutSheetState';
 
 export type { CheckoutCourse } from './courseCheckoutRules';
 
-export interface CourseCheckoutSheetProps {
+interface CourseCheckoutSheetProps {
   course: CheckoutCourse;
   /** True only after a completed purchase. */
   onClose: (purchased: boolean) => void;
 }
 
-export function CourseCheckoutSheet({ course, onClose }: CourseCheckoutSheetProps) {
+function CourseCheckoutSheet({ course, onClose }: CourseCheckoutSheetProps) {
   const titleId = useId();
   const state = useCourseCheckoutSheetState(course, onClose);
   const codeField = useRef<HTMLInputElement & HTMLTextAreaElement>(null);

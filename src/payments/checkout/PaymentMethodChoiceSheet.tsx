@@ -4,7 +4,7 @@ import { GlassPanel, showSheet } from '@/ui';
 import styles from './PaymentMethodChoiceSheet.module.css';
 import type { PaymentMethodChoice } from './paymentOutcome';
 
-export interface PaymentMethodTileProps {
+interface PaymentMethodTileProps {
   title: string;
   subtitle: string;
   /** Material Symbols name. */
@@ -14,7 +14,7 @@ export interface PaymentMethodTileProps {
   onTap: () => void;
 }
 
-export function PaymentMethodTile({ title, subtitle, icon, accent, onTap }: PaymentMethodTileProps) {
+function PaymentMethodTile({ title, subtitle, icon, accent, onTap }: PaymentMethodTileProps) {
   return (
     <button type="button" className={styles.tile} onClick={onTap}>
       <GlassPanel radius={18} padding={14}>
@@ -41,7 +41,7 @@ export function PaymentMethodTile({ title, subtitle, icon, accent, onTap }: Paym
   );
 }
 
-export function PaymentMethodChoiceSheet({ onChoose }: { onChoose: (choice: PaymentMethodChoice) => void }) {
+function PaymentMethodChoiceSheet({ onChoose }: { onChoose: (choice: PaymentMethodChoice) => void }) {
   const titleId = useId();
   return (
     <div className={styles.sheet} data-testid="payment-method-sheet">

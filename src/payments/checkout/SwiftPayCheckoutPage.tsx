@@ -8,7 +8,7 @@ import { SwiftPayCheckoutFlow } from './checkoutFlows';
 import { checkoutHandoff } from './checkoutPages';
 import { checkoutReturnHost } from './checkoutReturn';
 
-export const swiftPayPageTitle = 'إتمام الدفع عبر SwiftPayIQ';
+const swiftPayPageTitle = 'إتمام الدفع عبر SwiftPayIQ';
 
 export function SwiftPayCheckoutPage() {
   const handoff = checkoutHandoff('card', useParams().handoff);

@@ -6,7 +6,7 @@ import { ZainCashCheckoutFlow } from './checkoutFlows';
 import { checkoutHandoff } from './checkoutPages';
 import { checkoutReturnHost } from './checkoutReturn';
 
-export const zainCashPageTitle = 'إتمام الدفع عبر زين كاش';
+const zainCashPageTitle = 'إتمام الدفع عبر زين كاش';
 
 export function ZainCashCheckoutPage() {
   const handoff = checkoutHandoff('zaincash', useParams().handoff);

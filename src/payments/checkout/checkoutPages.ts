@@ -19,8 +19,8 @@ export class CheckoutStartError extends Error {
 
 const handoffs = new Map<string, CheckoutHandoff>();
 
-export const zainCashPagePath = (handoff: string) => `/pay/zaincash/${encodeURIComponent(handoff)}`;
-export const cardPagePath = (handoff: string) => `/pay/card/${encodeURIComponent(handoff)}`;
+const zainCashPagePath = (handoff: string) => `/pay/zaincash/${encodeURIComponent(handoff)}`;
+const cardPagePath = (handoff: string) => `/pay/card/${encodeURIComponent(handoff)}`;
 
 /** The handoff of a page while its opener waits; undefined after a reload or once the page has settled. */
 export function checkoutHandoff(

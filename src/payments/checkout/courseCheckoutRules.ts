@@ -42,8 +42,8 @@ export function savingsText(quote: DiscountQuote): string {
   return `وفّرت ${formatIqdRounded(quote.discountAmount)} بكود «${quote.code}»`;
 }
 
-export const paymentFailedText = 'لم يكتمل الدفع. حاول مرة أخرى.';
-export const paymentPendingText = 'الدفع قيد التأكيد، لا تدفع مرة أخرى. راجع «مشترياتي» خلال دقائق.';
+const paymentFailedText = 'لم يكتمل الدفع. حاول مرة أخرى.';
+const paymentPendingText = 'الدفع قيد التأكيد، لا تدفع مرة أخرى. راجع «مشترياتي» خلال دقائق.';
 
 /** What the sheet does once the provider page has closed. */
 export type OutcomeEffect =

@@ -3,10 +3,10 @@
 import type { CommerceSettings } from './commerceModels';
 import type { PaymentMethodChoice } from './paymentOutcome';
 
-export type ProviderDecision = 'ask' | PaymentMethodChoice;
+type ProviderDecision = 'ask' | PaymentMethodChoice;
 
 /** Both on → ask; only the card on → the card; anything else, or no settings yet → the wallet. */
-export function providerDecision(settings: CommerceSettings | null): ProviderDecision {
+function providerDecision(settings: CommerceSettings | null): ProviderDecision {
   if (settings === null) return 'zaincash';
   if (settings.zaincashEnabled && settings.swiftpayEnabled) return 'ask';
   if (settings.swiftpayEnabled) return 'swiftpay';

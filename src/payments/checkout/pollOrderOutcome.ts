@@ -35,7 +35,7 @@ async function tryOnce(
   }
 }
 
-export function outcomeOfStatus(status: string): PaymentOutcome | null {
+function outcomeOfStatus(status: string): PaymentOutcome | null {
   switch (status) {
     case 'success':
       return 'success';

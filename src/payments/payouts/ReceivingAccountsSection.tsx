@@ -9,7 +9,7 @@ import { showPayoutAccountSheet } from './PayoutAccountSheet';
 import { type PayoutAccountsListState, usePayoutAccountsList } from './payoutAccountsListState';
 import styles from './ReceivingAccountsSection.module.css';
 
-export const LOAD_FAILED_SUBTITLE = 'تعذّر التحميل. اضغط للمحاولة مرة أخرى.';
+const LOAD_FAILED_SUBTITLE = 'تعذّر التحميل. اضغط للمحاولة مرة أخرى.';
 
 function accountSubtitle(account: PayoutAccount): string {
   return account.holderName ? `${account.accountValue} · ${account.holderName}` : account.accountValue;

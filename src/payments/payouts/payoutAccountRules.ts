@@ -3,9 +3,9 @@
 import type { PayoutMethod } from '../walletData/walletModels';
 
 /** Shorter values are still being typed: no message yet, and nothing can be sent. */
-export const MIN_ACCOUNT_VALUE_LENGTH = 5;
+const MIN_ACCOUNT_VALUE_LENGTH = 5;
 const MIN_HOLDER_NAME_LENGTH = 3;
-export const MIN_CODE_LENGTH = 4;
+const MIN_CODE_LENGTH = 4;
 
 export interface PayoutAccountFields {
   readonly accountValue: string;

@@ -13,8 +13,8 @@ import {
   validatePayoutAccountValue,
 } from './payoutAccountRules';
 
-export const NO_STAMP_TEXT = 'تعذّر إرسال رمز التأكيد. حاول مرة أخرى.';
-export const WRONG_CODE_TEXT = 'الرمز غير صحيح أو انتهت صلاحيته.';
+const NO_STAMP_TEXT = 'تعذّر إرسال رمز التأكيد. حاول مرة أخرى.';
+const WRONG_CODE_TEXT = 'الرمز غير صحيح أو انتهت صلاحيته.';
 
 export interface PayoutAccountSheetState {
   readonly accountValue: string;

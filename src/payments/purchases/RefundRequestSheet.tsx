@@ -144,7 +144,7 @@ function SheetBody({ state }: { state: RefundRequestSheetState }): ReactNode {
   );
 }
 
-export interface RefundRequestSheetProps {
+interface RefundRequestSheetProps {
   api: RefundApi;
   orderId: string;
   title: string;
@@ -152,7 +152,7 @@ export interface RefundRequestSheetProps {
   onClose: (done: boolean) => void;
 }
 
-export function RefundRequestSheet({ api, orderId, title, onClose }: RefundRequestSheetProps) {
+function RefundRequestSheet({ api, orderId, title, onClose }: RefundRequestSheetProps) {
   const state = useRefundRequestSheetState(api, orderId);
   const quote = state.quote.status === 'ready' ? state.quote.data : null;
   const offersConfirm = quote?.eligible === true && quote.existingRequest === null && !state.done;

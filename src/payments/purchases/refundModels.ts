@@ -17,7 +17,7 @@ import { groupThousands } from '@/ui';
 import { roundHalfAwayFromZero } from '../money';
 
 /** An amount or count as sent: a JSON number or a numeric text (read when shown); null when absent. */
-export type NumberOrText = number | string | null;
+type NumberOrText = number | string | null;
 
 export interface RefundRequestSummary {
   /** The request's number in its text form. */

@@ -11,7 +11,7 @@ export interface RefundApi {
 }
 
 export const quoteFailedText = 'تعذّر حساب المبلغ القابل للاسترجاع.';
-export const reasonMissingText = 'اكتب سبب طلب الاسترجاع.';
+const reasonMissingText = 'اكتب سبب طلب الاسترجاع.';
 export const reasonMaxLength = 500;
 const reasonMinLength = 3;
 

@@ -18,7 +18,7 @@ import { tryParseDateTime } from '@/ui';
 import { type DateTimeValue, keepZone } from '../dateText';
 
 /** What one period costs the viewing student (university deductions taken off). */
-export interface SubscriptionTierPrice {
+interface SubscriptionTierPrice {
   readonly baseIqd: number;
   readonly deductionIqd: number;
   readonly finalIqd: number;
@@ -58,7 +58,7 @@ export interface QuotaUsage {
   readonly used: number | null;
 }
 
-export interface MySubscription {
+interface MySubscription {
   /** Active exactly when "active". */
   readonly status: string;
   readonly tierId: number | null;
@@ -188,7 +188,7 @@ export function parseSubscriptionSnapshot(json: unknown): SubscriptionSnapshot {
 export type SubscriptionProvider = 'zaincash' | 'swiftpay';
 
 /** A start with a page address and nothing activated lacks the page: the checkout cannot go on. */
-export class SubscriptionCheckoutError extends Error {
+class SubscriptionCheckoutError extends Error {
   override readonly name = 'SubscriptionCheckoutError';
 }
 

@@ -21,12 +21,12 @@ import {
 } from './subscriptionModels';
 import { subscriptionsRepositoryProvider } from './subscriptionsRepository';
 
-export interface SubscriptionPlansData {
+interface SubscriptionPlansData {
   readonly catalog: SubscriptionCatalog;
   readonly snapshot: SubscriptionSnapshot;
 }
 
-export const plansLoadFailedText = 'تعذّر تحميل باقات الاشتراك. تحقق من اتصالك ثم أعد المحاولة.';
+const plansLoadFailedText = 'تعذّر تحميل باقات الاشتراك. تحقق من اتصالك ثم أعد المحاولة.';
 export const cancelledText = 'تم إلغاء اشتراكك بنجاح.';
 export const activatedText = (name: string) => `تم تفعيل اشتراكك في «${name}».`;
 export const paymentFailedText = 'لم يكتمل الدفع. يمكنك المحاولة مرة أخرى.';

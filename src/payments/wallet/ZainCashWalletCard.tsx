@@ -24,7 +24,7 @@ export interface ZainCashWalletCardState {
   changeNumber: () => Promise<void>;
 }
 
-export function useZainCashWalletCardState(): ZainCashWalletCardState {
+function useZainCashWalletCardState(): ZainCashWalletCardState {
   const store = useStore() as AppStore;
   const isShown = useIsMounted();
   const phone = useLoader(

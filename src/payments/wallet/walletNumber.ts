@@ -1,7 +1,7 @@
 // The rules of the ZainCash wallet number as the student types it.
 
 /** The service stores numbers of 10 to 13 digits; shorter ones never leave the app. */
-export const minWalletDigits = 10;
+const minWalletDigits = 10;
 export const maxWalletDigits = 13;
 
 export const walletNumberTooShortText = 'أدخل رقم زين كاش صحيحاً (مثال: 07XXXXXXXXX).';

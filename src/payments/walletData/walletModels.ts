@@ -141,7 +141,7 @@ export function parseWalletList(value: unknown, what = 'items'): JsonMap[] {
 }
 
 /** The object items of a list an answer must hold: absent, null or another type fails the parse. */
-export function requiredWalletList(value: unknown, what = 'items'): JsonMap[] {
+function requiredWalletList(value: unknown, what = 'items'): JsonMap[] {
   if (!Array.isArray(value)) throw new JsonFormatError(`"${what}" is not a list`);
   return value.filter(isJsonMap).map((item) => ({ ...item }));
 }
@@ -150,7 +150,7 @@ export function requiredWalletList(value: unknown, what = 'items'): JsonMap[] {
  * The headline figures. They are what the wallet is for, so they are read strictly: the balance must be
  * there, and a figure that is neither a number nor a decimal text fails rather than reading as 0.
  */
-export function parseInstructorWalletSummary(map: JsonMap): InstructorWalletSummary {
+function parseInstructorWalletSummary(map: JsonMap): InstructorWalletSummary {
   if (map.available_balance === undefined || map.available_balance === null)
     throw new JsonFormatError('the wallet summary has no "available_balance"');
   return {
@@ -162,7 +162,7 @@ export function parseInstructorWalletSummary(map: JsonMap): InstructorWalletSumm
   };
 }
 
-export function parseSupportWalletSummary(map: JsonMap): SupportWalletSummary {
+function parseSupportWalletSummary(map: JsonMap): SupportWalletSummary {
   return {
     currentBalance: jsonToDouble(map.current_balance),
     totalEarnings: jsonToDouble(map.total_earnings),

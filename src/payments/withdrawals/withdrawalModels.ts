@@ -40,7 +40,7 @@ export interface WithdrawalPolicy {
   readonly accepted: boolean;
 }
 
-export interface WithdrawalAccountOption {
+interface WithdrawalAccountOption {
   readonly id: number;
   readonly methodLabel: string;
   readonly accountValue: string;
@@ -78,7 +78,7 @@ function trimmedText(map: JsonMap, key: string): string | null {
  * A date-time: a text or null, trimmed; empty or unparseable gives none. A time with "Z" or an offset
  * becomes the same instant, shown in local time.
  */
-export function withdrawalDate(map: JsonMap, key: string): Date | null {
+function withdrawalDate(map: JsonMap, key: string): Date | null {
   const text = trimmedText(map, key);
   return text === null ? null : tryParseDateTime(text);
 }

@@ -13,7 +13,7 @@ export class WithdrawalsError extends Error {
  * The text of a failed request: the server's "detail" when it is a text with something in it (trimmed);
  * otherwise, a validation list included, the text of the failure's kind and status.
  */
-export function withdrawalsFailureText(error: unknown): string {
+function withdrawalsFailureText(error: unknown): string {
   if (isHttpFailure(error)) {
     const detail = trimmedStringOrNull(asJsonMap(failureBody(error))?.detail);
     if (detail !== null) return detail;

@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import type { FakeRandomAccessFiles } from '@/platform';
 import { PartialFetchException, PdfCopyException } from './cacheErrors';
-import { PartialPdfCopy, type PieceFetcher, READER_QUIET_MS } from './partialPdfCopy';
+import { PartialPdfCopy, type PieceFetcher, READER_BUSY_MS, READER_QUIET_MS } from './partialPdfCopy';
 import { encodePieceMap, PIECE_SIZE, parsePieceMap, setPiece, validatorHash } from './pieces';
 import { offlineFetcher } from './rangeRequests';
 import { COPY_PATH, deferred, digest, documentBytes, filesWithFolder } from './testDocuments';
@@ -150,22 +150,70 @@ describe('the background fill', () => {
     expect(down?.isComplete).toBe(false);
   });
 
-  it("waits for the reader's own pieces to go quiet before it takes a run", async () => {
+  it('yields to the reader: quiet first, one piece at a time while it is busy, then runs of four', async () => {
     vi.useFakeTimers();
-    const doc = documentBytes(8 * PIECE_SIZE);
-    const fetches = servingFetcher(doc);
-    const copy = await openCopy(filesWithFolder(), doc.length, fetches.fetcher);
-    await copy?.ensurePiece(5);
+    const doc = documentBytes(16 * PIECE_SIZE);
+    // Every answer takes a second, so who waits behind whom shows in the start times.
+    const started: [number, number, number][] = [];
+    const copy = await openCopy(filesWithFolder(), doc.length, async (first, last) => {
+      started.push([Date.now(), first / PIECE_SIZE, (last + 1 - first) / PIECE_SIZE]);
+      await new Promise((resolve) => setTimeout(resolve, 1_000));
+      return doc.slice(first, last + 1);
+    });
+    const t0 = Date.now();
+    // The reader's own piece: the last one, as the engine's first read asks for it.
+    const readerPiece = copy?.ensurePiece(15);
     const fill = copy?.ensureComplete();
-    await vi.advanceTimersByTimeAsync(READER_QUIET_MS - 1);
-    expect(fetches.calls).toHaveLength(1);
-    await vi.advanceTimersByTimeAsync(1);
+    await vi.advanceTimersByTimeAsync(1_000);
+    await readerPiece;
+    await vi.advanceTimersByTimeAsync(20_000);
     await fill;
-    expect(fetches.calls.slice(1)).toEqual([
-      [0, 4 * PIECE_SIZE - 1],
-      [4 * PIECE_SIZE, 5 * PIECE_SIZE - 1],
-      [6 * PIECE_SIZE, 8 * PIECE_SIZE - 1],
+    expect(started.map(([at, first, count]) => [at - t0, first, count])).toEqual([
+      [0, 15, 1],
+      // Quiet for READER_QUIET_MS after the reader's piece, then a single piece at a time for the rest of
+      // the busy window, the second request standing aside.
+      [1_000 + READER_QUIET_MS, 0, 1],
+      [2_000 + READER_QUIET_MS, 1, 1],
+      [3_000 + READER_QUIET_MS, 2, 1],
+      // The reader has been idle READER_BUSY_MS: runs of four, two at a time.
+      [1_000 + READER_BUSY_MS, 3, 4],
+      [4_000 + READER_QUIET_MS, 7, 4],
+      [1_000 + READER_BUSY_MS + 1_000, 11, 4],
     ]);
+    expect(copy?.isComplete).toBe(true);
+  });
+
+  it('takes no new run while a piece the reader waits for is on its way, and closes without waiting out a pause', async () => {
+    vi.useFakeTimers();
+    const doc = documentBytes(32 * PIECE_SIZE);
+    const started: [number, number][] = [];
+    const slowReader = deferred<void>();
+    const copy = await openCopy(filesWithFolder(), doc.length, async (first, last) => {
+      started.push([Date.now(), first / PIECE_SIZE]);
+      if (first === 30 * PIECE_SIZE) await slowReader.promise;
+      else await new Promise((resolve) => setTimeout(resolve, 100));
+      return doc.slice(first, last + 1);
+    });
+    copy?.acquire();
+    const fill = copy?.ensureComplete();
+    await vi.advanceTimersByTimeAsync(150);
+    const before = started.length;
+    expect(before).toBe(4);
+    const readerPiece = copy?.ensurePiece(30);
+    await vi.advanceTimersByTimeAsync(5_000);
+    // The two runs in the air end; nothing starts beside the reader's piece, however long it takes.
+    expect(started).toHaveLength(before + 1);
+    slowReader.resolve();
+    await readerPiece;
+    await vi.advanceTimersByTimeAsync(READER_QUIET_MS + 50);
+    expect(started.length).toBeGreaterThan(before + 1);
+    // Closing while the second worker stands aside ends the fill without waiting out the busy window.
+    const closingAt = Date.now();
+    const closed = copy?.release();
+    await vi.advanceTimersByTimeAsync(200);
+    await closed;
+    await fill;
+    expect(Date.now() - closingAt).toBeLessThan(READER_BUSY_MS / 2);
   });
 
   it('stops after the running runs when the last reference goes, and a later opening resumes', async () => {

@@ -44,6 +44,11 @@ const CLOSED = 'the partial copy is closed';
  * the pieces the reader waits for do not share the connection with megabyte runs it does not need yet.
  */
 export const READER_QUIET_MS = 500;
+/**
+ * For this long after the reader's last piece the fill keeps a low share of the link: one request at a time,
+ * one piece each, so a page the reader asks for next waits behind at most one piece, not two megabyte runs.
+ */
+export const READER_BUSY_MS = 3_000;
 const MAP_SAVE_EVERY = 4;
 const RUN_PIECES = 4;
 
@@ -88,6 +93,11 @@ export class PartialPdfCopy {
   /** Fetches started for a reader's piece, and when the last of them ended. */
   private readonly demand = new Set<Promise<void>>();
   private lastDemandEnd = Number.NEGATIVE_INFINITY;
+  /** Ends the fill's waits at once when closing begins, so closing never waits out a pause. */
+  private wakeForClose: () => void = () => {};
+  private readonly closingStarted = new Promise<void>((resolve) => {
+    this.wakeForClose = resolve;
+  });
 
   private constructor(
     opening: PartialCopyOpening,
@@ -197,13 +207,13 @@ export class PartialPdfCopy {
     return this.references === 0 ? this.close() : Promise.resolve();
   }
 
-  /** The first missing run of up to four pieces that nobody is fetching, or null. */
-  nextMissingRun(): { first: number; count: number } | null {
+  /** The first missing run of up to `most` (four) pieces that nobody is fetching, or null. */
+  nextMissingRun(most = RUN_PIECES): { first: number; count: number } | null {
     for (let i = 0; i < this.pieceCount; i++) {
       if (this.hasPiece(i) || this.pending.has(i)) continue;
       let count = 1;
       while (
-        count < RUN_PIECES &&
+        count < most &&
         i + count < this.pieceCount &&
         !this.hasPiece(i + count) &&
         !this.pending.has(i + count)
@@ -299,6 +309,24 @@ export class PartialPdfCopy {
     return fetch;
   }
 
+  /** Waits `ms`, or less when the copy starts closing. */
+  private async pause(ms: number): Promise<void> {
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    await Promise.race([
+      new Promise<void>((resolve) => {
+        timer = setTimeout(resolve, ms);
+      }),
+      this.closingStarted,
+    ]);
+    clearTimeout(timer);
+  }
+
+  /** How much longer the reader counts as busy (0 once it has been idle for `READER_BUSY_MS`). */
+  private readerBusyFor(): number {
+    if (this.demand.size > 0) return READER_BUSY_MS;
+    return Math.max(0, this.lastDemandEnd + READER_BUSY_MS - Date.now());
+  }
+
   /** Waits until no reader's piece is being fetched and none was for a short while. */
   private async readerQuiet(): Promise<void> {
     while (!this.closing) {
@@ -308,7 +336,7 @@ export class PartialPdfCopy {
       }
       const wait = this.lastDemandEnd + READER_QUIET_MS - Date.now();
       if (wait <= 0) return;
-      await sleep(wait);
+      await this.pause(wait);
     }
   }
 
@@ -325,7 +353,10 @@ export class PartialPdfCopy {
     });
   }
 
-  /** The background fill: two workers from the start of the document towards its end. */
+  /**
+   * The background fill: two workers from the start of the document towards its end, yielding to the
+   * reader's own pieces (no new run while one is fetched, a low share for a while after).
+   */
   ensureComplete(progress?: PdfProgress | null): Promise<void> {
     if (progress) this.progressCallback = progress;
     if (this.complete) {
@@ -344,11 +375,19 @@ export class PartialPdfCopy {
 
   private async fillMissing(): Promise<void> {
     let aborted = false;
-    const worker = async (): Promise<void> => {
+    const worker = async (second: boolean): Promise<void> => {
       while (!this.closing && !aborted) {
         await this.readerQuiet();
         if (this.closing || aborted) return;
-        const run = this.nextMissingRun();
+        const busy = this.readerBusyFor();
+        if (busy > 0 && second) {
+          // The second worker stands aside while the reader is busy; it has nothing to take when the
+          // first one has already taken the last run.
+          if (!this.nextMissingRun(1)) return;
+          await this.pause(busy);
+          continue;
+        }
+        const run = this.nextMissingRun(busy > 0 ? 1 : RUN_PIECES);
         if (!run) return;
         for (let attempt = 1; ; attempt++) {
           try {
@@ -366,7 +405,7 @@ export class PartialPdfCopy {
         }
       }
     };
-    const results = await Promise.allSettled([worker(), worker()]);
+    const results = await Promise.allSettled([worker(false), worker(true)]);
     await Promise.allSettled([...new Set(this.pending.values())]);
     for (const result of results) if (result.status === 'rejected') throw result.reason;
     if (!this.closing && !aborted && this.present === this.pieceCount) await this.whenComplete();
@@ -417,6 +456,7 @@ export class PartialPdfCopy {
   close(): Promise<void> {
     this.closeFuture ??= (async () => {
       this.closing = true;
+      this.wakeForClose();
       await this.fill?.catch(() => {});
       await Promise.allSettled([...this.pending.values()]);
       await this.completion?.catch(() => {});

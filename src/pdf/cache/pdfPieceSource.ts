@@ -17,6 +17,11 @@ export interface PdfPieceSource {
   close(): Promise<void>;
   /** The fraction 0..1 of the document kept on the device; always 1 for a memory or kept-copy source. */
   readonly progress: Listenable<number>;
+  /**
+   * Told by the engine when its first page is drawn (or failed to draw): work of the source's own that
+   * would share the link, the background copy, waits for it. Safe to call more than once.
+   */
+  firstPageDrawn?(): void;
 }
 
 /** (received bytes, total bytes); a total of 0 stands for a size the answer did not give. */

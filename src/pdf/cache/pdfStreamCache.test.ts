@@ -3,6 +3,7 @@ import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest
 import type { ApiClient } from '@/core';
 import { createTestClient, loadTrustRoots, startTestServer, type TestServer } from '@/core/testing';
 import { FakeRandomAccessFiles } from '@/platform';
+import { READER_QUIET_MS } from './partialPdfCopy';
 import type { PdfPieceSource } from './pdfPieceSource';
 import { FOLDER_BUDGET, FRESH_FOR_MS, KEPT_COPIES_FOLDER, PdfStreamCacheService } from './pdfStreamCache';
 import { PIECE_SIZE, sha256Hex } from './pieces';
@@ -87,6 +88,32 @@ describe('opening a document', () => {
     const again = await cache.openDocumentSource(api, KEY, null, PATH, USER);
     expect(server.seen).toHaveLength(0);
     expect(digest(await readAll(again))).toBe(digest(doc));
+  });
+
+  it("fetches only the reader's pieces until its first page is drawn, then fills the kept copy", async () => {
+    const doc = documentBytes(3 * MIB + 11);
+    const endpoint = serveDocument(server, route(doc));
+    const { files, cache } = setup();
+    const reports: [number, number][] = [];
+    const source = await cache.openDocumentSource(api, KEY, (r, t) => reports.push([r, t]), PATH, USER);
+    const last = Math.floor(doc.length / PIECE_SIZE);
+    const pieceRange = (i: number) => `${i * PIECE_SIZE}-${Math.min(doc.length, (i + 1) * PIECE_SIZE) - 1}`;
+    // The engine reads on (the first page's own objects) and then spends a while drawing.
+    const buffer = new Uint8Array(100);
+    await source.read(buffer, 5 * PIECE_SIZE + 7, 100);
+    expect(digest(buffer)).toBe(digest(doc.subarray(5 * PIECE_SIZE + 7, 5 * PIECE_SIZE + 107)));
+    // Nothing else goes out while the page is drawn, however long that takes.
+    await new Promise((resolve) => setTimeout(resolve, 2 * READER_QUIET_MS));
+    expect(endpoint.ranges.slice(1).sort()).toEqual([pieceRange(0), pieceRange(5), pieceRange(last)].sort());
+
+    source.firstPageDrawn?.();
+    await vi.waitFor(() => expect(files.bytesOf(`${USER_FOLDER}/${H}.pbin`)).not.toBeNull(), {
+      timeout: 10_000,
+    });
+    expect(digest(files.bytesOf(`${USER_FOLDER}/${H}.pbin`))).toBe(digest(doc));
+    expect(reports.at(-1)).toEqual([doc.length, doc.length]);
+    expect(source.progress.value).toBe(1);
+    await source.close();
   });
 
   it('replaces a kept copy 30 days old through the network', async () => {

@@ -32,8 +32,11 @@ export const PARTIAL_COPY_STALE_MS = 1_209_600_000;
 export const PARTIAL_COPY_THRESHOLD = 1_048_576;
 /** How long sign-out waits for the aborted work of the old generation before its last sweep. */
 const CLEAR_SETTLE_MS = 3_000;
-/** The background fill starts at the engine's first read, and at the latest this long after opening. */
-const FILL_START_LATEST_MS = 5_000;
+/**
+ * The background fill starts when the reader's first page is drawn, and at the latest this long after the
+ * engine's first read (a reader that never draws still completes its copy).
+ */
+const FILL_START_LATEST_MS = 30_000;
 
 const delay = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
 
@@ -105,9 +108,12 @@ export class PdfStreamCacheService implements PdfStreamCache {
             throw error;
           }
           await copy.release();
-          // The fill waits for the engine to start reading: until then the connection carries the
-          // reader's own code, and the pieces the engine asks for first come before megabyte runs.
-          void Promise.race([source.whenFirstRead, delay(FILL_START_LATEST_MS)])
+          // The fill waits for the first page: until then the link carries the engine's code and the
+          // pieces the first page needs, which come before megabyte runs the reader does not need yet.
+          void Promise.race([
+            source.whenFirstDrawn,
+            source.whenFirstRead.then(() => delay(FILL_START_LATEST_MS)),
+          ])
             .then(() => copy.ensureComplete(progress))
             .catch(() => {});
           return source;

@@ -30,6 +30,9 @@ class PieceSource implements PdfPieceSource {
   /** Settles at the engine's first read, or when the source closes without one. */
   readonly whenFirstRead: Promise<void>;
   private firstRead: () => void = () => {};
+  /** Settles when the engine has drawn its first page, or when the source closes before that. */
+  readonly whenFirstDrawn: Promise<void>;
+  private firstDrawn: () => void = () => {};
 
   private readonly cache = new Map<number, Uint8Array>();
   private readonly queue = new SerialQueue();
@@ -45,6 +48,19 @@ class PieceSource implements PdfPieceSource {
     this.whenFirstRead = new Promise<void>((resolve) => {
       this.firstRead = resolve;
     });
+    this.whenFirstDrawn = new Promise<void>((resolve) => {
+      this.firstDrawn = resolve;
+    });
+  }
+
+  firstPageDrawn(): void {
+    this.firstDrawn();
+  }
+
+  /** Settles both waits: nothing the source's opener holds back may wait on a source that is gone. */
+  private ended(): void {
+    this.firstRead();
+    this.firstDrawn();
   }
 
   get progress(): Listenable<number> {
@@ -118,7 +134,7 @@ class PieceSource implements PdfPieceSource {
   }
 
   close(): Promise<void> {
-    this.firstRead();
+    this.ended();
     if (this.closed) return this.closeFuture ?? Promise.resolve();
     this.closed = true;
     this.closeFuture = this.queue.runAfterPrevious(async () => {
@@ -131,7 +147,7 @@ class PieceSource implements PdfPieceSource {
 
   /** A stored piece did not read back: the source ends and its opener's hook drops the damaged copy. */
   private async closeBroken(): Promise<void> {
-    this.firstRead();
+    this.ended();
     if (this.brokenStarted) return;
     this.brokenStarted = true;
     this.closed = true;
@@ -149,7 +165,10 @@ export function memorySource(bytes: Uint8Array, key: string): PdfPieceSource {
   return new PieceSource(bytes.length, `memory:${sha256Hex(key)}`, { kind: 'memory', bytes });
 }
 
-export type CopyBackedSource = PdfPieceSource & { readonly whenFirstRead: Promise<void> };
+export type CopyBackedSource = PdfPieceSource & {
+  readonly whenFirstRead: Promise<void>;
+  readonly whenFirstDrawn: Promise<void>;
+};
 
 /** A source over a copy on which the caller holds a reference; the source takes one of its own. */
 export async function copyBackedSource(

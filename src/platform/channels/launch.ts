@@ -15,7 +15,7 @@ interface LaunchPlugin {
   phase(): Promise<{ value?: unknown }>;
 }
 
-export function createLaunchChannel(): LaunchChannel {
+function createLaunchChannel(): LaunchChannel {
   if (!Capacitor.isNativePlatform()) return { phase: async () => 0 };
   const plugin = registerPlugin<LaunchPlugin>('LumidoraLaunch');
   return { phase: async () => (await plugin.phase()).value };

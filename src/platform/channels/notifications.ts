@@ -45,7 +45,7 @@ interface NotificationsPlugin {
   addListener(event: 'open', listener: (event: { link?: unknown }) => void): Promise<PluginListenerHandle>;
 }
 
-export function createNativeNotificationsChannel(): NotificationsChannel {
+function createNativeNotificationsChannel(): NotificationsChannel {
   const plugin = registerPlugin<NotificationsPlugin>('LumidoraNotifications');
   let handler: ((link: unknown) => void) | null = null;
   let listening: Promise<PluginListenerHandle> | null = null;

@@ -18,7 +18,7 @@
 import { Capacitor, type PluginListenerHandle, registerPlugin } from '@capacitor/core';
 import { screenWakeLock } from '../wakeLock';
 
-export const roomChannelName = 'lumidora/room';
+const roomChannelName = 'lumidora/room';
 
 export type RoomChannelMethod = 'keepScreenOn' | 'guard';
 
@@ -92,7 +92,7 @@ function frameNonce(frame: HTMLIFrameElement): string | null {
 }
 
 /** The room page's renderer message from `frame`, checked like a bridge message; anything else is false. */
-export function isRendererGoneMessage(
+function isRendererGoneMessage(
   event: Pick<MessageEvent, 'source' | 'origin' | 'data'>,
   frame: HTMLIFrameElement,
 ): boolean {

@@ -51,7 +51,7 @@ interface UploadServicePlugin {
   dismiss(): Promise<unknown>;
 }
 
-export function createNativeUploadServiceHost(): UploadServiceHost {
+function createNativeUploadServiceHost(): UploadServiceHost {
   const plugin = registerPlugin<UploadServicePlugin>('LumidoraUploadService');
   return {
     async ensurePermission() {
@@ -117,7 +117,7 @@ export interface UploadServiceStandIn {
 
 const STAND_IN_KEPT_CALLS = 1000;
 
-export function createStandInUploadServiceHost(): UploadServiceHost {
+function createStandInUploadServiceHost(): UploadServiceHost {
   const host = new FakeUploadServiceHost(STAND_IN_KEPT_CALLS);
   (globalThis as { lumidoraUploadServiceStandIn?: UploadServiceStandIn }).lumidoraUploadServiceStandIn = {
     calls: host.calls,

@@ -19,7 +19,7 @@ import { LayeredCardCanvas, layersHoldControls, layersText } from './LayeredCard
 import { PromoImage } from './PromoImage';
 
 /** The news styles, keyed as the service names them. */
-export const newsCardStyles = {
+const newsCardStyles = {
   thumb_left: 'صورة مصغّرة',
   icon_badge: 'شارة أيقونية',
   banner_strip: 'شريط بانر',
@@ -30,7 +30,7 @@ export const newsCardStyles = {
 export type NewsCardStyle = keyof typeof newsCardStyles;
 
 /** The exact key, or thumb_left for anything else (the carousel templates included). */
-export function newsCardStyleOf(layout: string): NewsCardStyle {
+function newsCardStyleOf(layout: string): NewsCardStyle {
   return Object.hasOwn(newsCardStyles, layout) ? (layout as NewsCardStyle) : 'thumb_left';
 }
 

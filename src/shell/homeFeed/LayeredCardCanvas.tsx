@@ -155,12 +155,12 @@ function TextLayer({ layer, height }: { layer: HomeCardLayer; height: number | n
   );
 }
 
-export interface LayerButtonProps {
+interface LayerButtonProps {
   layer: HomeCardLayer;
 }
 
 /** A button layer: opens its own target, before the card around it, when it has a call to action. */
-export function LayerButton({ layer }: LayerButtonProps) {
+function LayerButton({ layer }: LayerButtonProps) {
   const ctx = useLinkContext();
   const style: CSSProperties = {
     background: cssColor(parseCardColor(layer.bgColor, white)),

@@ -27,7 +27,7 @@ export interface PromoBannerProps {
 }
 
 /** The picture templates of a template card, keyed as the service names them. */
-export const promoTemplates = {
+const promoTemplates = {
   overlay: 'تراكب سفلي',
   split: 'تقسيم جانبي',
   badge: 'شارة عائمة',
@@ -39,11 +39,11 @@ export const promoTemplates = {
 export type PromoTemplate = keyof typeof promoTemplates;
 
 /** The exact key, or overlay for anything else (other cases included). */
-export function promoTemplateOf(layout: string): PromoTemplate {
+function promoTemplateOf(layout: string): PromoTemplate {
   return Object.hasOwn(promoTemplates, layout) ? (layout as PromoTemplate) : 'overlay';
 }
 
-export type ButtonPlacement =
+type ButtonPlacement =
   'top_start' | 'top_center' | 'top_end' | 'bottom_start' | 'bottom_center' | 'bottom_end';
 
 const placements: ReadonlySet<string> = new Set([
@@ -55,7 +55,7 @@ const placements: ReadonlySet<string> = new Set([
   'bottom_end',
 ]);
 
-export function buttonPlacementOf(position: string, fallback: ButtonPlacement): ButtonPlacement {
+function buttonPlacementOf(position: string, fallback: ButtonPlacement): ButtonPlacement {
   return placements.has(position) ? (position as ButtonPlacement) : fallback;
 }
 

@@ -9,7 +9,7 @@ import { promoImageCache } from './promoImageCache';
 
 const fadeMs = 300;
 
-export type PromoImageFit = 'cover' | 'contain';
+type PromoImageFit = 'cover' | 'contain';
 
 export interface PromoImageProps {
   imageUrl: string;

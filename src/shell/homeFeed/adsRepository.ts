@@ -5,16 +5,16 @@ import { type ApiClient, apiClientProvider, isJsonMap, optionalString } from '@/
 import type { AdSlot } from './homeCardModels';
 import { parseHomeCard } from './homeCardParsers';
 
-export type AdEventKind = 'impression' | 'click';
+type AdEventKind = 'impression' | 'click';
 
 /** The label chip of an ad without a label of its own. */
-export const defaultAdLabel = 'إعلان';
+const defaultAdLabel = 'إعلان';
 
 /**
  * One served ad, or null when the element lacks what an ad needs (it is then skipped). A card field of
  * the wrong kind, or a present "kind" or "label" that is not text, throws: the whole answer is then unusable.
  */
-export function parseAdSlot(json: unknown): AdSlot | null {
+function parseAdSlot(json: unknown): AdSlot | null {
   if (!isJsonMap(json)) return null;
   const token = json.serve_token;
   if (typeof token !== 'string' || token.length === 0) return null;
@@ -42,7 +42,7 @@ export function parseAdSlots(body: unknown): AdSlot[] {
   }
 }
 
-export class AdsRepository {
+class AdsRepository {
   constructor(private readonly api: ApiClient) {}
 
   /** GET "/ads/slot"; never fails (an empty list instead). */

@@ -164,8 +164,6 @@ export function imageAlignmentOf(x: number, y: number): ImageAlignment {
   return { x: ax, y: ay, objectPosition: `${percent(ax)} ${percent(ay)}` };
 }
 
-export const centerAlignment: ImageAlignment = imageAlignmentOf(0.5, 0.5);
-
 /** The call-to-action fields of a card or slide. */
 export interface CardCtaFields {
   ctaLabel: string;

@@ -7,7 +7,7 @@ export interface GradientStop {
   offset: number;
 }
 
-export type HomeCardBackgroundKind = string; // "color" | "gradient" | "image"; others draw as colour
+type HomeCardBackgroundKind = string; // "color" | "gradient" | "image"; others draw as colour
 
 export interface HomeCardBackground {
   kind: HomeCardBackgroundKind;
@@ -91,9 +91,7 @@ export interface AdSlot {
   cta: AdCta;
   label: string;
 }
-
 /** The footer social links belong to the support pages; the type is theirs. */
-export type { SocialLink } from '@/support';
 
 /** One slide of a home carousel: a card's face, or a built-in slide, with an optional tap action. */
 export interface PromoSlide extends HomeCardFace {

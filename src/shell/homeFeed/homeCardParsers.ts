@@ -26,7 +26,7 @@ import type {
 /** rgb(42,114,248): the colour of a gradient stop without a readable colour. */
 export const gradientStopFallbackColor: ArgbColor = argbColor(0xff2a72f8);
 
-export function parseGradientStop(json: unknown): GradientStop {
+function parseGradientStop(json: unknown): GradientStop {
   const map = requireMap(json, 'a gradient stop');
   return {
     color: parseCardColor(stringOr(map, 'color', ''), gradientStopFallbackColor),
@@ -34,7 +34,7 @@ export function parseGradientStop(json: unknown): GradientStop {
   };
 }
 
-export function parseHomeCardBackground(json: unknown): HomeCardBackground {
+function parseHomeCardBackground(json: unknown): HomeCardBackground {
   const map = requireMap(json, 'a card background');
   return {
     kind: stringOr(map, 'kind', 'color'),

@@ -18,7 +18,7 @@ import { parseHomeContent } from './homeCardParsers';
 /** The JSON text of the last readable "/app-promos" answer. Logout keeps it. */
 export const appPromoPayloadKey = 'app_promo_payload_v1';
 
-export class HomeContentRepository {
+class HomeContentRepository {
   private backgroundRefreshStarted = false;
 
   constructor(private readonly api: ApiClient) {}

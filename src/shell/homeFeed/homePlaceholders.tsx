@@ -4,9 +4,9 @@ import { RetryMessageView, SurfaceCard, useIsWideLayout } from '@/ui';
 import { newsCardShadow } from './HomeNewsCard';
 import styles from './homePlaceholders.module.css';
 
-export const homeFeedEmptyText = 'ستظهر هنا آخر المحاضرات والكتب والتجارب';
-export const offlineBannerText = 'لا يوجد اتصال بالإنترنت. محاضراتك المحمّلة متاحة.';
-export const openDownloadsText = 'فتح التنزيلات';
+const homeFeedEmptyText = 'ستظهر هنا آخر المحاضرات والكتب والتجارب';
+const offlineBannerText = 'لا يوجد اتصال بالإنترنت. محاضراتك المحمّلة متاحة.';
+const openDownloadsText = 'فتح التنزيلات';
 
 /** Shown in place of the platform news when there is none. */
 export function HomeFeedEmptyPlaceholder() {
@@ -29,7 +29,7 @@ export function HomeFeedEmptyPlaceholder() {
   );
 }
 
-export const homeFeedFailedText = 'تعذّر تحميل جديد المنصة';
+const homeFeedFailedText = 'تعذّر تحميل جديد المنصة';
 
 /** Shown in place of the platform news when they could not be loaded (never the empty block). */
 export function HomeFeedFailedPlaceholder({ onRetry }: { onRetry: () => void }) {

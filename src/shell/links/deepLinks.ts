@@ -17,7 +17,7 @@ export function isAppLinkAddress(href: string, apiBase: string = apiBaseUrl()): 
 }
 
 /** The host's app links, with browser anchors to app links taken over. */
-export function defaultAppLinks(): AppLinks {
+function defaultAppLinks(): AppLinks {
   return createAppLinks({ accepts: (href) => isAppLinkAddress(href) });
 }
 
@@ -36,12 +36,7 @@ function isShownAddress(uri: URL, router: DeepLinkRouter): boolean {
  * Opens one app link: at once while signed in, else after boot and sign-in (the redirect takes the
  * pending location). Links of other shapes and sites are ignored.
  */
-export function handleLink(
-  store: AppStore,
-  router: DeepLinkRouter,
-  uri: URL,
-  apiBase: string = apiBaseUrl(),
-): void {
+function handleLink(store: AppStore, router: DeepLinkRouter, uri: URL, apiBase: string = apiBaseUrl()): void {
   const location = deepLinkLocationOf(uri, apiBase);
   if (location === null) return;
   // A page opened at a web link has no route of that shape: the link's location takes its place.

@@ -5,12 +5,12 @@ import { Dialog, showDialog } from '@/ui';
 import styles from './ExternalLinkDialog.module.css';
 import { tryParseUri } from './linkPaths';
 
-export interface ExternalLinkDialogProps {
+interface ExternalLinkDialogProps {
   host: string;
   onResult: (open: boolean) => void;
 }
 
-export function ExternalLinkDialog({ host, onResult }: ExternalLinkDialogProps) {
+function ExternalLinkDialog({ host, onResult }: ExternalLinkDialogProps) {
   const titleId = useId();
   const messageId = useId();
   return (

@@ -19,7 +19,7 @@ import { tryParseUri, wholeNumberOf } from './linkPaths';
 import { openSubscriptionsPage } from './openAppLink';
 
 /** The top-level locations a home card may lead to, with the names the app gives them. */
-export const homeRouteTargets: ReadonlyMap<string, string> = new Map([
+const homeRouteTargets: ReadonlyMap<string, string> = new Map([
   ['/home', 'الرئيسية'],
   ['/courses', 'الكورسات'],
   ['/library', 'المكتبة'],

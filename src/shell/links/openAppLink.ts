@@ -11,7 +11,7 @@ export interface OpenAppLinkOptions {
   data?: JsonMap;
 }
 
-export const DASHBOARD_ONLY_MESSAGE = 'هذا الإشعار يُفتح من لوحة التحكم على الموقع.';
+const DASHBOARD_ONLY_MESSAGE = 'هذا الإشعار يُفتح من لوحة التحكم على الموقع.';
 
 export { openSubscriptionsPage };
 

@@ -2,7 +2,7 @@ import { act, fireEvent, render, renderHook, screen, waitFor } from '@testing-li
 import { createStore, Provider } from 'jotai';
 import type { ReactNode } from 'react';
 import { MemoryRouter } from 'react-router';
-import { beforeEach, describe, expect, it, type Mock, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, type Mock, vi } from 'vitest';
 import { unreadNotificationsCountProvider } from '../shellState';
 import type { NotificationsPageResult } from './notificationModels';
 
@@ -37,6 +37,8 @@ const wrapper = ({ children }: { children: ReactNode }) => (
 );
 
 beforeEach(() => {
+  // The list mounts the rows within its scroller's height: give the scroller one.
+  vi.spyOn(HTMLElement.prototype, 'clientHeight', 'get').mockReturnValue(800);
   store = createStore();
   fake.repo = {
     fetchNotifications: vi.fn(async () => pageOf([1, 2, 3], { unread_count: 2, has_more: true, total: 30 })),
@@ -46,6 +48,8 @@ beforeEach(() => {
   };
   fake.openAppLink = vi.fn(async () => true);
 });
+
+afterEach(() => vi.restoreAllMocks());
 
 async function loaded() {
   const hook = renderHook(() => useNotificationsPageState(), { wrapper });

@@ -1,6 +1,6 @@
 // The in-app notification list: filter chips, day headings, swipe to flip a row's read state, pull to
 // refresh and paging near the end.
-import { useEffect, useRef, useState } from 'react';
+import { memo, useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import {
   CountTabBar,
   EmptyStateView,
@@ -8,6 +8,7 @@ import {
   PullToRefresh,
   ResponsivePageScaffold,
   RetryMessageView,
+  VirtualList,
 } from '@/ui';
 import {
   NotificationRow,
@@ -33,7 +34,26 @@ function headingText(label: string): string {
   return label.replace(/\d+/g, (digits) => isolateLtr(digits));
 }
 
-function SwipeableNotification({
+/** One line of the windowed list: a day heading or a notification under it. */
+type NotificationLine =
+  { kind: 'day'; key: string; label: string } | { kind: 'item'; key: string; notification: AppNotification };
+
+export function notificationLinesOf(items: readonly AppNotification[], now: Date): NotificationLine[] {
+  const lines: NotificationLine[] = [];
+  for (const group of groupNotificationsByDay(items, now)) {
+    // Labels can repeat when the service's order jumps back; the first entry names the group.
+    lines.push({ kind: 'day', key: `group-${group.items[0]?.id}`, label: group.label });
+    for (const notification of group.items) {
+      lines.push({ kind: 'item', key: `notification-${notification.id}`, notification });
+    }
+  }
+  return lines;
+}
+
+const lineKey = (line: NotificationLine) => line.key;
+
+/** A row renders again only when its notification changes. */
+const SwipeableNotification = memo(function SwipeableNotification({
   notification,
   onToggle,
   onTap,
@@ -145,13 +165,36 @@ function SwipeableNotification({
       </button>
     </div>
   );
-}
+});
 
 function NotificationsContent({ state }: { state: NotificationsPageState }) {
   const { data } = state;
   const scrollerRef = useRef<HTMLDivElement>(null);
   const onScrolled = state.onScrolled;
   const showList = !data.loading && data.errorText === null && data.items.length > 0;
+  const lines = useMemo(() => notificationLinesOf(data.items, new Date()), [data.items]);
+  // First guesses of a line's height before it is measured.
+  const estimateLine = useCallback((index: number) => (lines[index]?.kind === 'day' ? 40 : 96), [lines]);
+  // Stable row handlers, so a row's memo holds across the page's renders.
+  const latest = useRef(state);
+  latest.current = state;
+  const toggle = useCallback(
+    (notification: AppNotification) => latest.current.setReadState(notification, !notification.read),
+    [],
+  );
+  const open = useCallback(
+    (notification: AppNotification) => void latest.current.openNotification(notification),
+    [],
+  );
+  const renderLine = useCallback(
+    (line: NotificationLine) =>
+      line.kind === 'day' ? (
+        <h2 className={styles.dayLabel}>{headingText(line.label)}</h2>
+      ) : (
+        <SwipeableNotification notification={line.notification} onToggle={toggle} onTap={open} />
+      ),
+    [toggle, open],
+  );
 
   // The scroller exists only while the list is shown (a refresh swaps it for the skeleton).
   useEffect(() => {
@@ -192,26 +235,20 @@ function NotificationsContent({ state }: { state: NotificationsPageState }) {
       />
     );
   }
-  const groups = groupNotificationsByDay(data.items, new Date());
-  const toggle = (notification: AppNotification) => state.setReadState(notification, !notification.read);
-  const open = (notification: AppNotification) => void state.openNotification(notification);
   return (
     <PullToRefresh onRefresh={state.refresh} scrollRef={scrollerRef} className={styles.refresh}>
-      <div className={styles.list} data-testid="notifications-list">
-        {groups.map((group) => (
-          // Labels can repeat when the service's order jumps back; the first entry names the group.
-          <section key={`group-${group.items[0]?.id}`} className={styles.group} aria-label={group.label}>
-            <h2 className={styles.dayLabel}>{headingText(group.label)}</h2>
-            {group.items.map((notification) => (
-              <SwipeableNotification
-                key={`notification-${notification.id}`}
-                notification={notification}
-                onToggle={toggle}
-                onTap={open}
-              />
-            ))}
-          </section>
-        ))}
+      <div
+        className={styles.list}
+        data-testid="notifications-list"
+        data-notification-count={data.items.length}
+      >
+        <VirtualList
+          items={lines}
+          itemKey={lineKey}
+          renderItem={renderLine}
+          estimateSize={estimateLine}
+          semantics="none"
+        />
         {data.hasMore ? (
           <div className={styles.more}>
             <span className={styles.ring} role="progressbar" aria-label="جارٍ تحميل المزيد" />

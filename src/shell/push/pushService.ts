@@ -26,7 +26,7 @@ import { notificationsRepositoryProvider } from '../notifications/notificationsR
 import { pendingNotificationLinkProvider, unreadNotificationsCountProvider } from '../shellState';
 import { listenForLaunchLinks, showLocalNotification } from './notificationChannel';
 
-export const defaultNotificationTitle = 'لوميدورا';
+const defaultNotificationTitle = 'لوميدورا';
 
 export interface MessagePushTarget {
   conversationId: number;

@@ -6,7 +6,7 @@ import { CentredProgress, RefusalView, RetryMessageView } from '@/ui';
 import { sessionControllerProvider } from '../session/sessionControllerProvider';
 import styles from './RolePageGate.module.css';
 
-export const CAPABILITIES_FAILED_TEXT = 'تعذّر التحقق من صلاحيات حسابك.';
+const CAPABILITIES_FAILED_TEXT = 'تعذّر التحقق من صلاحيات حسابك.';
 
 /**
  * A page of one kind of account: decided on the service's capabilities only, before the page mounts and asks

@@ -2,7 +2,7 @@
 // before every navigation and again whenever that state changes.
 import type { AuthStatus } from '@/core';
 
-export const MAX_REDIRECTS = 5;
+const MAX_REDIRECTS = 5;
 
 export interface RedirectState {
   status: AuthStatus;
@@ -126,7 +126,7 @@ export type RedirectOutcome =
   | { kind: 'tooMany'; pendingLocation: string | null };
 
 /** The path of a location text (without its query and fragment). */
-export function pathOf(uri: string): string {
+function pathOf(uri: string): string {
   try {
     return new URL(uri, 'https://app.invalid').pathname;
   } catch {

@@ -130,14 +130,14 @@ const NotificationsPage = retryableLazy(() =>
   import('../notifications/NotificationsPage').then((m) => ({ default: m.NotificationsPage })),
 );
 
-export const INITIAL_LOCATION = '/splash';
+const INITIAL_LOCATION = '/splash';
 
 /** The host's initial route is kept unless it is the bare root, which opens the splash. */
-export function initialLocation(pathname: string): string | null {
+function initialLocation(pathname: string): string | null {
   return pathname === '/' || pathname === '' ? INITIAL_LOCATION : null;
 }
 
-export function redirectStateOf(store: AppStore): RedirectState {
+function redirectStateOf(store: AppStore): RedirectState {
   const capabilities = store.get(capabilitiesProvider);
   return {
     status: store.get(sessionStateProvider),
@@ -153,7 +153,7 @@ export function redirectStateOf(store: AppStore): RedirectState {
 }
 
 /** The redirect in router terms: a replacement to follow, or null to stay. */
-export function redirectFor(store: AppStore, uri: string): string | null {
+function redirectFor(store: AppStore, uri: string): string | null {
   const outcome = resolveRedirects(uri, redirectStateOf(store));
   if (store.get(pendingLocationProvider) !== outcome.pendingLocation) {
     store.set(pendingLocationProvider, outcome.pendingLocation);
@@ -197,7 +197,7 @@ function shellRoute(path: string): RouteObject {
 /** Pages that take the whole screen, also over the wide shell's side navigation. */
 const fullScreen: PageRouteHandle = { fullScreen: true };
 
-export function appRoutes(store: AppStore): RouteObject[] {
+function appRoutes(store: AppStore): RouteObject[] {
   return [
     {
       id: 'root',

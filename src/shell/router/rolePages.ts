@@ -1,13 +1,13 @@
 // The pages that belong to one kind of account, each with the capability route that opens it. The side
 // menu offers them only to those accounts; an address or an old link may still lead anyone here.
-export interface RolePage {
+interface RolePage {
   /** The page's address and everything under it. */
   readonly prefix: string;
   /** The capability route the account must list. */
   readonly route: string;
 }
 
-export const ROLE_PAGES: readonly RolePage[] = [
+const ROLE_PAGES: readonly RolePage[] = [
   { prefix: '/professor-console', route: 'professor_console' },
   { prefix: '/my-booklets', route: 'my_booklets' },
   { prefix: '/wallet', route: 'wallet' },

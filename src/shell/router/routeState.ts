@@ -6,7 +6,7 @@ import { Emitter, type Unsubscribe } from '@/core';
 /** Written by the redirect and the deep-link handler; read and cleared only by the redirect. */
 export const pendingLocationProvider = atom<string | null>(null);
 
-export interface RouteChange {
+interface RouteChange {
   /** The location now shown (path, query and fragment). */
   location: string;
   /** How it came: a new entry, a replacement, or a step back. */
@@ -14,7 +14,7 @@ export interface RouteChange {
 }
 
 /** Tells route-aware pages which page of its navigator is on top. */
-export class RouteObserver {
+class RouteObserver {
   private readonly changes = new Emitter<RouteChange>();
   private last: RouteChange | null = null;
 
@@ -36,6 +36,3 @@ export class RouteObserver {
 
 /** The router's own navigator. */
 export const rootRouteObserver = new RouteObserver();
-
-/** The nested navigator of the home shell's wide layout. */
-export const shellRouteObserver = new RouteObserver();

@@ -47,7 +47,7 @@ export interface SessionHooks {
   resetCounters(): void;
 }
 
-export const noSessionHooks: SessionHooks = {
+const noSessionHooks: SessionHooks = {
   initializePush: async () => {},
   unregisterPushToken: async () => {},
   signOutPlatformAccounts: async () => {},

@@ -92,7 +92,7 @@ function LegalDocumentCard({ document }: { document: LegalDocument }) {
   );
 }
 
-export function LegalDocumentErrorView({ onRetry }: { onRetry: () => void }) {
+function LegalDocumentErrorView({ onRetry }: { onRetry: () => void }) {
   return (
     <div className={styles.centre} role="alert">
       <div className={styles.error}>

@@ -7,7 +7,7 @@ import { SettingsGroup, SettingsTile } from '@/ui';
 import styles from './legal.module.css';
 
 /** Filled by the support and payments areas. */
-export const PROFESSIONAL_STANDING_PATH = '/settings/policies/conduct';
+const PROFESSIONAL_STANDING_PATH = '/settings/policies/conduct';
 // A link to the withdrawal policy lands here: the policies page with the policy's sheet over it.
 const WITHDRAWAL_POLICY_ADDRESS = '/settings/policies/withdrawal';
 

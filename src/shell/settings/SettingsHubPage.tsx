@@ -46,7 +46,7 @@ interface LayoutProps {
 }
 
 /** The support entry at the top of the hub's list. */
-export function SettingsSupportCard() {
+function SettingsSupportCard() {
   const navigate = useNavigate();
   return (
     <SettingsGroup>
@@ -61,7 +61,7 @@ export function SettingsSupportCard() {
   );
 }
 
-export function SettingsTilesColumn({ items, badgeState }: LayoutProps) {
+function SettingsTilesColumn({ items, badgeState }: LayoutProps) {
   const navigate = useNavigate();
   return (
     <div className={styles.column} data-testid="settings-hub-list">
@@ -84,7 +84,7 @@ export function SettingsTilesColumn({ items, badgeState }: LayoutProps) {
   );
 }
 
-export function SettingsSplitLayout({ items, badgeState }: LayoutProps) {
+function SettingsSplitLayout({ items, badgeState }: LayoutProps) {
   const [index, setIndex] = useState(0);
   const selected = clampSelection(index, items.length);
   const item = items[selected];

@@ -1,14 +1,14 @@
-import { isolateLtr, ResponsivePageScaffold, SurfaceCard } from '@/ui';
+import { isolateLtr, SurfaceCard } from '@/ui';
 import styles from './legal.module.css';
 
-export interface TermsSection {
+interface TermsSection {
   readonly heading: string;
   readonly body: string;
 }
 
-export const TERMS_TITLE = 'شروط الاستخدام وسياسة الخصوصية';
+const TERMS_TITLE = 'شروط الاستخدام وسياسة الخصوصية';
 
-export const termsSections: readonly TermsSection[] = [
+const termsSections: readonly TermsSection[] = [
   {
     heading: '1. طبيعة المنصة',
     body: 'لوميدورا منصة تعليمية طبية تقدّم محاضرات مرئية ومكتبة رقمية ومختبرات افتراضية وأدوات دراسة بالذكاء الاصطناعي لطلبة الجامعات وطلبة السادس الإعدادي وللأساتذة. إنشاء حساب على المنصة يعني قبولك بهذه الشروط كاملة.',
@@ -81,14 +81,5 @@ export function TermsAndPrivacyBody() {
       </div>
       <span className={styles.termsFooter}>آخر تحديث: {isolateLtr('2026')}</span>
     </div>
-  );
-}
-
-/** The fixed terms page. */
-export function TermsAndPrivacyPage() {
-  return (
-    <ResponsivePageScaffold title={TERMS_TITLE} maxWidth={720}>
-      <TermsAndPrivacyBody />
-    </ResponsivePageScaffold>
   );
 }

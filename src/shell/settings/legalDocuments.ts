@@ -24,7 +24,7 @@ export function legalDocKindOf(slug: string | undefined): LegalDocKind | null {
   return slug === 'privacy' || slug === 'terms' ? slug : null;
 }
 
-export interface LegalSection {
+interface LegalSection {
   heading: string;
   body: string;
 }
@@ -51,7 +51,7 @@ export function parseLegalDocument(json: unknown): LegalDocument {
   };
 }
 
-export function encodeLegalDocument(doc: LegalDocument): string {
+function encodeLegalDocument(doc: LegalDocument): string {
   return JSON.stringify({
     title: doc.title,
     updated_at: doc.updatedAt,
@@ -59,7 +59,7 @@ export function encodeLegalDocument(doc: LegalDocument): string {
   });
 }
 
-export function savedCopyKey(kind: LegalDocKind): string {
+function savedCopyKey(kind: LegalDocKind): string {
   return `legal_doc_${legalDocKinds[kind].slug}`;
 }
 
@@ -76,7 +76,7 @@ export async function readSavedCopy(kind: LegalDocKind): Promise<LegalDocument |
 }
 
 /** Replaces the kept copy; a failing write only costs the offline fallback. */
-export async function writeSavedCopy(kind: LegalDocKind, doc: LegalDocument): Promise<void> {
+async function writeSavedCopy(kind: LegalDocKind, doc: LegalDocument): Promise<void> {
   try {
     await platform().preferences.set(savedCopyKey(kind), encodeLegalDocument(doc));
   } catch {

@@ -30,7 +30,6 @@ export interface SettingsMenuItem {
   readonly badge?: (state: BadgeState) => boolean;
 }
 
-export const SETTINGS_HUB_PATH = '/settings';
 /** Filled by the support conversations. */
 export const SUPPORT_PATH = '/support';
 

@@ -37,7 +37,7 @@ export function SettingsSectionBody({ sectionKey }: { sectionKey: SettingsSectio
   return <Suspense fallback={null}>{sectionPage(sectionKey)}</Suspense>;
 }
 
-export function settingsSectionTitle(key: SettingsSectionKey): string {
+function settingsSectionTitle(key: SettingsSectionKey): string {
   return allSettingsSections.find((item) => item.key === key)?.title ?? '';
 }
 

@@ -7,11 +7,11 @@ import { prefersReducedMotion } from './reducedMotion';
 import styles from './SplashCurtain.module.css';
 import { SplashScene } from './SplashScene';
 
-export type CurtainPhase = 'film' | 'held' | 'lifting' | 'gone';
+type CurtainPhase = 'film' | 'held' | 'lifting' | 'gone';
 
 /** How long the last frame stays after the router has left the splash, so the first page can settle. */
-export const curtainHoldMs = 360;
-export const curtainFadeMs = 460;
+const curtainHoldMs = 360;
+const curtainFadeMs = 460;
 
 export interface SplashCurtainProps {
   children: ReactNode;

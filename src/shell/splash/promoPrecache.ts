@@ -34,7 +34,7 @@ export function promoPictureWaves(content: HomeContent): [string[], string[]] {
 export type PromoImageFetch = (url: string) => Promise<unknown>;
 
 /** One picture into the cache (a fresh cached copy counts); every failure and a slow answer are ignored. */
-export async function precachePromoImage(url: string, fetchOne: PromoImageFetch): Promise<void> {
+async function precachePromoImage(url: string, fetchOne: PromoImageFetch): Promise<void> {
   let timer: ReturnType<typeof setTimeout> | undefined;
   try {
     await Promise.race([

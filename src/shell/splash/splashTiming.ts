@@ -5,7 +5,7 @@ import { cubicCurve, introEndTime } from '@/ui';
 export const defaultSplashStart = 1.1;
 /** How long the still last frame stays when animations are turned off. */
 export const reducedMotionHoldMs = 450;
-export const textsFadeStart = 3.639;
+const textsFadeStart = 3.639;
 const textsFadeEnd = 4.12;
 const symbolFadeStart = 3.9;
 const symbolFadeEnd = 4.0;

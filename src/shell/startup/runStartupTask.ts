@@ -1,6 +1,6 @@
 import { reportToolkitError } from './toolkitErrors';
 
-export const STARTUP_TASK_TIMEOUT_MS = 8000;
+const STARTUP_TASK_TIMEOUT_MS = 8000;
 
 class StartupTaskTimeout extends Error {
   constructor(label: string, ms: number) {

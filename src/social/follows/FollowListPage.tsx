@@ -30,19 +30,19 @@ const texts = {
   },
 } as const satisfies Record<FollowListMode, Record<string, string>>;
 
-export function followListTitle(mode: FollowListMode, displayName: string): string {
+function followListTitle(mode: FollowListMode, displayName: string): string {
   const name = displayName.trim();
   return name === '' ? texts[mode].fallbackTitle : texts[mode].title + name;
 }
 
-export interface FollowListPageProps {
+interface FollowListPageProps {
   publicId: string;
   mode: FollowListMode;
   /** The person's name for the title ("حسابي" from the account tab). */
   displayName: string;
 }
 
-export function FollowListPage({ publicId, mode, displayName }: FollowListPageProps) {
+function FollowListPage({ publicId, mode, displayName }: FollowListPageProps) {
   const repository = useAtomValue(socialRepositoryProvider);
   const user = useAtomValue(currentUserProvider);
   const navigate = useNavigate();

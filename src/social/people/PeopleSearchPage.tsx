@@ -1,7 +1,7 @@
 // "البحث عن أشخاص": find people by name or user name, follow them from the results, and reopen the people
 // opened lately from here ("فتحتهم مؤخّراً").
 import { useAtomValue } from 'jotai';
-import { type RefObject, useEffect, useRef, useState, useSyncExternalStore } from 'react';
+import { type RefObject, useCallback, useEffect, useRef, useState, useSyncExternalStore } from 'react';
 import { useNavigate } from 'react-router';
 import { currentUserProvider, type PersonSummary } from '@/core';
 import {
@@ -12,6 +12,7 @@ import {
   SearchField,
   showSnackMessage,
   useShownAgain,
+  VirtualList,
 } from '@/ui';
 import { socialRepositoryProvider } from '../socialRepository';
 import styles from './PeopleSearchPage.module.css';
@@ -165,10 +166,27 @@ function RecentPeopleView({
   );
 }
 
+const personKey = (person: PersonSummary) => person.publicId;
+
 function ResultList({ snapshot, search, userKey }: BodyProps) {
   const scrollRef = useRef<HTMLDivElement>(null);
   const endRef = useRef<HTMLDivElement>(null);
   useEndSentinel(scrollRef, endRef, () => void search.loadMore(), snapshot.loadingMore);
+  const { busyIds } = snapshot;
+  const renderPerson = useCallback(
+    (person: PersonSummary, index: number) => {
+      const own = person.publicId === userKey || person.relationship === 'self';
+      return (
+        <PersonListTile
+          person={person}
+          onTap={() => search.openPerson(person)}
+          onFollow={own ? undefined : () => void search.toggleFollow(index)}
+          busy={busyIds.has(person.publicId)}
+        />
+      );
+    },
+    [search, userKey, busyIds],
+  );
 
   return (
     <div
@@ -177,21 +195,14 @@ function ResultList({ snapshot, search, userKey }: BodyProps) {
       data-testid="people-search-results"
       onTouchMove={hideKeyboard}
     >
-      <ul className={styles.list}>
-        {snapshot.results.map((person, index) => {
-          const own = person.publicId === userKey || person.relationship === 'self';
-          return (
-            <li key={person.publicId} className={styles.row}>
-              <PersonListTile
-                person={person}
-                onTap={() => search.openPerson(person)}
-                onFollow={own ? undefined : () => void search.toggleFollow(index)}
-                busy={snapshot.busyIds.has(person.publicId)}
-              />
-            </li>
-          );
-        })}
-      </ul>
+      <VirtualList
+        items={snapshot.results}
+        itemKey={personKey}
+        renderItem={renderPerson}
+        estimateSize={72}
+        className={styles.list}
+        rowClassName={styles.row}
+      />
       {snapshot.loadingMore ? (
         <div className={styles.more}>
           <span className={styles.moreRing} role="progressbar" aria-label="جارٍ تحميل المزيد" />

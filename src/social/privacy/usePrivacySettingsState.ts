@@ -9,7 +9,7 @@ import { confirmMakePublic } from '../follows/followRelationship';
 import { socialRepositoryProvider } from '../socialRepository';
 import type { DmPolicy, PrivacyChange, PrivacySettings, PrivacyUpdate } from './privacyModels';
 
-export const privacyLoadFailedText = 'تعذّر تحميل إعدادات الخصوصية. تحقّق من اتصالك وحاول مجدداً.';
+const privacyLoadFailedText = 'تعذّر تحميل إعدادات الخصوصية. تحقّق من اتصالك وحاول مجدداً.';
 export const privacySaveFailedText = 'تعذّر حفظ الإعداد. حاول مرة أخرى.';
 
 export interface PrivacySettingsState {

@@ -4,7 +4,7 @@ import { followControlLabel } from '../follows/followRelationship';
 import type { Relationship } from '../people/personProfile';
 import styles from './FollowGradientButton.module.css';
 
-export interface FollowGradientButtonProps {
+interface FollowGradientButtonProps {
   label: string;
   busy: boolean;
   onTap: () => void;
@@ -12,7 +12,7 @@ export interface FollowGradientButtonProps {
   spinner?: boolean;
 }
 
-export function FollowGradientButton({ label, busy, onTap, spinner = true }: FollowGradientButtonProps) {
+function FollowGradientButton({ label, busy, onTap, spinner = true }: FollowGradientButtonProps) {
   return (
     <button
       type="button"

@@ -45,11 +45,11 @@ function usePersonProfileState(publicId: string) {
   return { state, toggleFollow, toggleCourseFavorite, refresh, retry };
 }
 
-export interface PersonProfilePageProps {
+interface PersonProfilePageProps {
   publicId: string;
 }
 
-export function PersonProfilePage({ publicId }: PersonProfilePageProps) {
+function PersonProfilePage({ publicId }: PersonProfilePageProps) {
   const navigate = useNavigate();
   const me = useAtomValue(currentUserProvider);
   const { state, toggleFollow, toggleCourseFavorite, refresh, retry } = usePersonProfileState(publicId);

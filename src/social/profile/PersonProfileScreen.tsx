@@ -46,7 +46,7 @@ function useProfileScreen(publicId: string) {
   return { controller, state };
 }
 
-export function PersonProfileScreen({ publicId }: { publicId: string }) {
+function PersonProfileScreen({ publicId }: { publicId: string }) {
   const store = useStore() as AppStore;
   const navigate = useNavigate();
   const page = usePage();

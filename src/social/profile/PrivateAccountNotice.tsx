@@ -1,7 +1,7 @@
 // "هذا الحساب خاص": what the viewer of a hidden profile can do to see it.
 import styles from './PersonProfileBody.module.css';
 
-export function privateNoticeLine(requested: boolean, coursesVisible: boolean): string {
+function privateNoticeLine(requested: boolean, coursesVisible: boolean): string {
   if (requested) {
     return coursesVisible
       ? 'أرسلتَ طلب متابعة. ستظهر قائمة المتابِعين بعد قبول الطلب.'

@@ -4,14 +4,14 @@ import { IdentityBadgeView, isolateLtr, SurfaceCard, UserAvatar } from '@/ui';
 import type { PublicProfile } from '../people/publicProfile';
 import styles from './PublicProfileHeader.module.css';
 
-export interface FollowToggleButtonProps {
+interface FollowToggleButtonProps {
   following: boolean;
   busy: boolean;
   onTap: () => void;
 }
 
 /** "متابَع" on grey once followed, "متابعة" on brand blue before; it keeps its label while a request runs. */
-export function FollowToggleButton({ following, busy, onTap }: FollowToggleButtonProps) {
+function FollowToggleButton({ following, busy, onTap }: FollowToggleButtonProps) {
   return (
     <button
       type="button"

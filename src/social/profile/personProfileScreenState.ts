@@ -23,7 +23,7 @@ export type PersonProfileScreenSource = Pick<
   'fetchProfile' | 'fetchPublishedCourses' | 'setFollowing'
 >;
 
-export const initialProfileScreenState: PersonProfileScreenState = {
+const initialProfileScreenState: PersonProfileScreenState = {
   profile: null,
   courses: [],
   loading: true,

@@ -9,7 +9,7 @@ export interface PersonProfileData {
   courses: readonly CourseSummary[];
 }
 
-export type PersonProfileView = LoadState<PersonProfileData>;
+type PersonProfileView = LoadState<PersonProfileData>;
 
 export interface PersonProfileState {
   view: PersonProfileView;

@@ -13,14 +13,14 @@ import {
 export type InAppShareKind = 'course' | 'lecture' | 'book';
 
 /** The recipients as a list; null counts as none, any other shape is not the answer the app reads. */
-export function parseShareRecipients(json: unknown): PersonSummary[] {
+function parseShareRecipients(json: unknown): PersonSummary[] {
   if (json === null || json === undefined) return [];
   if (!Array.isArray(json)) throw new JsonFormatError('the share recipients are not a list');
   return json.map(parsePersonSummary);
 }
 
 /** "shared_with" of the answer; 0 when missing or unreadable. */
-export function parseSharedCount(json: unknown): number {
+function parseSharedCount(json: unknown): number {
   const count = wholeNumberOrNull(asJsonMap(json)?.shared_with);
   return count !== null && count > 0 ? count : 0;
 }

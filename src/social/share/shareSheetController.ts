@@ -8,7 +8,7 @@ import type { InAppShareKind, ShareRepository } from './shareRepository';
 
 export const shareSelectionLimit = 50;
 /** From this many recipients for an empty query on, typed queries go to the service. */
-export const serverSearchThreshold = 200;
+const serverSearchThreshold = 200;
 export const shareSearchDelayMs = 350;
 export const shareLimitText = 'الحد الأقصى خمسون شخصاً لكل مشاركة.';
 

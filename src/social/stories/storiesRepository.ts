@@ -29,8 +29,8 @@ import {
 /** The fixed confirmation of a report whose answer carries none. */
 export const storyReportSentText = 'تم إرسال البلاغ، سيراجعه فريقنا.';
 /** A story goes to at most this many conversations at once. */
-export const maxStoryShareConversations = 5;
-export const storyViewersPerPage = 50;
+const maxStoryShareConversations = 5;
+const storyViewersPerPage = 50;
 
 const storyPath = (id: number, rest = '') => `/stories/${idPathSegment(id, 'story id')}${rest}`;
 

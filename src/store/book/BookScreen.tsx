@@ -22,7 +22,7 @@ import { storeRepositoryProvider } from '../storeRepository';
 import styles from './BookScreen.module.css';
 import { parseBookId } from './bookRoute';
 
-export const bookLoadFailedText = 'تعذّر تحميل الكتاب. تحقق من اتصالك وحاول مرة أخرى.';
+const bookLoadFailedText = 'تعذّر تحميل الكتاب. تحقق من اتصالك وحاول مرة أخرى.';
 
 function Icon({ name, className }: { name: string; className?: string }) {
   return (

@@ -18,9 +18,9 @@ import {
 } from '@/core';
 
 /** "free" and "paid" as the service sends them; any other text is kept as "unknown". */
-export type BookAccessType = 'free' | 'paid' | 'unknown';
+type BookAccessType = 'free' | 'paid' | 'unknown';
 /** "free" also appears here for the free books; any other text is kept as "unknown". */
-export type BookSalesType = 'digital' | 'physical' | 'both' | 'free' | 'unknown';
+type BookSalesType = 'digital' | 'physical' | 'both' | 'free' | 'unknown';
 
 /** A store book. Immutable: change it only through `copyWithFavorite`. */
 export interface Book {
@@ -167,7 +167,7 @@ export interface LibraryCategory {
   readonly parentId: number | null;
 }
 
-export function parseLibraryCategory(json: unknown): LibraryCategory {
+function parseLibraryCategory(json: unknown): LibraryCategory {
   const map: JsonMap = requireMap(json, 'the category');
   const category = {
     id: requiredInt(map, 'id'),

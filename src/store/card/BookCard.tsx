@@ -16,13 +16,13 @@ export interface BookCardProps {
 export type BookBadgeTone = 'free' | 'owned' | 'price';
 
 /** Free before owned: a free book the student also owns still reads "مجاني". */
-export function bookBadge(book: Book): { label: string; tone: BookBadgeTone } {
+function bookBadge(book: Book): { label: string; tone: BookBadgeTone } {
   if (isFree(book)) return { label: 'مجاني', tone: 'free' };
   if (book.isOwned) return { label: 'مملوك', tone: 'owned' };
   return { label: formatIqd(listPrice(book)), tone: 'price' };
 }
 
-export const bookCardCoverWidth = 320;
+const bookCardCoverWidth = 320;
 
 export function BookCard({ book, onOpen, onToggleFavorite, onAddToCart }: BookCardProps) {
   const press = usePress(onOpen);

@@ -6,7 +6,7 @@ import type { Book } from '../books/bookModels';
 import { BookCard } from './BookCard';
 import styles from './BookGrid.module.css';
 
-export const bookCardAspectRatio = 0.56;
+const bookCardAspectRatio = 0.56;
 
 export interface BookGridProps {
   readonly books: readonly Book[];

@@ -71,7 +71,7 @@ function LineCover({ path }: { path: string | null }) {
 }
 
 /** The cover box of a line without a usable cover image. */
-export function BookCoverPlaceholder() {
+function BookCoverPlaceholder() {
   return (
     <div className={`${styles.cover} ${styles.placeholder}`} data-testid="cover-placeholder" aria-hidden>
       <span className="material-symbols-rounded">menu_book</span>
@@ -79,14 +79,14 @@ export function BookCoverPlaceholder() {
   );
 }
 
-export interface QuantityStepperProps {
+interface QuantityStepperProps {
   quantity: number;
   busy: boolean;
   onIncrement?: () => void;
   onDecrement?: () => void;
 }
 
-export function QuantityStepper({ quantity, busy, onIncrement, onDecrement }: QuantityStepperProps) {
+function QuantityStepper({ quantity, busy, onIncrement, onDecrement }: QuantityStepperProps) {
   if (busy) return <span className={styles.stepperBusy} role="progressbar" aria-label="جارٍ التحديث" />;
   return (
     <div className={styles.stepper}>
@@ -99,7 +99,7 @@ export function QuantityStepper({ quantity, busy, onIncrement, onDecrement }: Qu
   );
 }
 
-export function QuantityStepButton({
+function QuantityStepButton({
   icon,
   label,
   onPressed,

@@ -1,5 +1,3 @@
-// The addresses of the cart and the checkout pages.
-export const cartLocation = '/library/cart';
 export const bookCheckoutLocation = '/library/checkout';
 
 /** The orders page with the order of `orderNumber` highlighted. */

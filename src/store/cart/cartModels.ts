@@ -27,7 +27,7 @@ export interface CartItem {
   readonly book: Book | null;
 }
 
-export interface CartTotals {
+interface CartTotals {
   readonly itemsSubtotal: number;
   readonly hasPhysical: boolean;
 }
@@ -44,7 +44,7 @@ export interface Cart {
   readonly unpaidOrder: UnpaidOrder | null;
 }
 
-export const zeroCartTotals: CartTotals = { itemsSubtotal: 0, hasPhysical: false };
+const zeroCartTotals: CartTotals = { itemsSubtotal: 0, hasPhysical: false };
 
 /** The cart before the first answer. */
 export const emptyCart: Cart = { items: [], totals: zeroCartTotals, unpaidOrder: null };
@@ -56,7 +56,7 @@ export const isDigitalLine = (item: CartItem): boolean => item.purchaseType === 
 /** The most copies one paper line may hold. */
 export const maxLineQuantity = 50;
 
-export function parseCartItem(json: unknown): CartItem {
+function parseCartItem(json: unknown): CartItem {
   const map = requireMap(json, 'a cart line');
   const id = requiredWholeNumber(map, 'id');
   requiredWholeNumber(map, 'book_id');
@@ -70,7 +70,7 @@ export function parseCartItem(json: unknown): CartItem {
 }
 
 /** Absent totals are zero; the caller has already refused totals of another JSON type. */
-export function parseCartTotals(json: JsonMap | null): CartTotals {
+function parseCartTotals(json: JsonMap | null): CartTotals {
   if (json === null) return zeroCartTotals;
   numberOr(json, 'digital_subtotal_iqd', 0);
   numberOr(json, 'physical_subtotal_iqd', 0);
@@ -81,7 +81,7 @@ export function parseCartTotals(json: JsonMap | null): CartTotals {
   };
 }
 
-export function parseUnpaidOrder(json: JsonMap | null): UnpaidOrder | null {
+function parseUnpaidOrder(json: JsonMap | null): UnpaidOrder | null {
   if (json === null) return null;
   return {
     orderNumber: optionalString(json, 'order_number'),

@@ -33,9 +33,9 @@ import styles from './LibraryCatalogScreen.module.css';
 import { type AccessFilter, type LibraryCatalogState, useLibraryCatalogState } from './libraryCatalogState';
 import { RestockAlertsBanner } from './RestockAlertsBanner';
 
-export const librarySearchHint = 'ابحث عن كتاب أو مؤلف...';
-export const favoriteBooksLocation = '/library/favorites';
-export const cartLocation = '/library/cart';
+const librarySearchHint = 'ابحث عن كتاب أو مؤلف...';
+const favoriteBooksLocation = '/library/favorites';
+const cartLocation = '/library/cart';
 
 /** Further pages load once the end comes this close. */
 const bookGrid = courseCardGridDelegate(0.56);

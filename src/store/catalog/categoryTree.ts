@@ -7,7 +7,7 @@ export interface CategoryNode {
   readonly parentId: number | null;
 }
 
-export interface CategoryChipModel {
+interface CategoryChipModel {
   readonly key: string;
   readonly label: string;
   readonly selected: boolean;
@@ -22,7 +22,7 @@ export interface CategoryRowModel {
 }
 
 /** The categories grouped by parent id (null for the top level), each group in the list's order. */
-export function groupByParent<T extends CategoryNode>(categories: readonly T[]): Map<number | null, T[]> {
+function groupByParent<T extends CategoryNode>(categories: readonly T[]): Map<number | null, T[]> {
   const groups = new Map<number | null, T[]>();
   for (const category of categories) {
     const group = groups.get(category.parentId);

@@ -16,7 +16,7 @@ export type AccessFilter = 'free' | 'paid';
 
 export const libraryLoadErrorText = 'تعذّر تحميل المكتبة. تحقق من اتصالك وحاول مرة أخرى.';
 export const addedToCartText = 'أُضيف إلى سلة الكتب';
-export const searchDelayMs = 320;
+const searchDelayMs = 320;
 
 export interface LibraryBooksPage {
   readonly books: readonly Book[];
@@ -58,7 +58,7 @@ export interface LibraryCatalogState {
   readonly refreshCount: number;
 }
 
-export const initialLibraryCatalogState: LibraryCatalogState = {
+const initialLibraryCatalogState: LibraryCatalogState = {
   categories: [],
   categoryPath: [],
   fieldText: '',
@@ -275,7 +275,7 @@ export class LibraryCatalogController {
   };
 }
 
-export function libraryCatalogDepsOf(store: AppStore): LibraryCatalogDeps {
+function libraryCatalogDepsOf(store: AppStore): LibraryCatalogDeps {
   const repository = () => store.get(storeRepositoryProvider);
   return {
     fetchBooks: (accessFilter, categoryId, page, search, signal) =>

@@ -18,7 +18,7 @@ export interface RestockNotice {
   readonly bookCover: string | null;
 }
 
-export function parseRestockNotice(map: JsonMap): RestockNotice {
+function parseRestockNotice(map: JsonMap): RestockNotice {
   const id = requiredInt(map, 'id');
   const bookId = requiredInt(map, 'book_id');
   const bookTitle = optionalString(map, 'book_title') ?? 'كتاب';

@@ -124,7 +124,7 @@ export function BookCheckoutScreen() {
   );
 }
 
-export interface CheckoutPaymentOptionProps {
+interface CheckoutPaymentOptionProps {
   selected: boolean;
   icon: string;
   title: string;
@@ -132,13 +132,7 @@ export interface CheckoutPaymentOptionProps {
   onTap: () => void;
 }
 
-export function CheckoutPaymentOption({
-  selected,
-  icon,
-  title,
-  subtitle,
-  onTap,
-}: CheckoutPaymentOptionProps) {
+function CheckoutPaymentOption({ selected, icon, title, subtitle, onTap }: CheckoutPaymentOptionProps) {
   return (
     <label className={`${styles.option} ${selected ? styles.optionSelected : ''}`}>
       <input
@@ -162,7 +156,7 @@ export function CheckoutPaymentOption({
   );
 }
 
-export function CartSummaryCard({ cart }: { cart: Cart }) {
+function CartSummaryCard({ cart }: { cart: Cart }) {
   return (
     <SurfaceCard padding={14}>
       <div className={styles.summaryHead}>

@@ -29,7 +29,7 @@ export interface DeliveryAddress {
   readonly nearestLandmark: string;
 }
 
-export function parseDeliveryZone(json: unknown): DeliveryZone {
+function parseDeliveryZone(json: unknown): DeliveryZone {
   const map = requireMap(json, 'a delivery zone');
   return {
     id: requiredWholeNumber(map, 'id'),
@@ -40,7 +40,7 @@ export function parseDeliveryZone(json: unknown): DeliveryZone {
   };
 }
 
-export function parseDeliveryAddress(json: unknown): DeliveryAddress {
+function parseDeliveryAddress(json: unknown): DeliveryAddress {
   const map = requireMap(json, 'a delivery address');
   const deliveryZoneId = optionalWholeNumber(map, 'delivery_zone_id');
   const recipientName = stringOr(map, 'recipient_name', '');

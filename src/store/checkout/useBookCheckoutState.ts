@@ -29,8 +29,8 @@ export type CheckoutLoad =
   | { readonly status: 'failed'; readonly message: string }
   | { readonly status: 'ready'; readonly cart: Cart };
 
-export const pendingPaymentText = 'الدفع قيد التأكيد، لا تدفع مرة أخرى. سيظهر طلبك في «طلباتي» خلال دقائق.';
-export const unfinishedPaymentText = 'لم يكتمل الدفع. كتبك ما زالت بالسلة، ويمكنك إكمال الدفع متى ما أردت.';
+const pendingPaymentText = 'الدفع قيد التأكيد، لا تدفع مرة أخرى. سيظهر طلبك في «طلباتي» خلال دقائق.';
+const unfinishedPaymentText = 'لم يكتمل الدفع. كتبك ما زالت بالسلة، ويمكنك إكمال الدفع متى ما أردت.';
 
 function prefilled(address: DeliveryAddress): DeliveryFields {
   return {

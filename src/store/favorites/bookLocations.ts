@@ -1,7 +1,7 @@
 // Where a book's page lives.
 import type { NavigateFunction } from 'react-router';
 
-export function bookPageLocation(bookId: number): string {
+function bookPageLocation(bookId: number): string {
   return `/library/books/${encodeURIComponent(String(bookId))}`;
 }
 

@@ -27,11 +27,11 @@ export function MyOrdersScreen() {
   return <MyOrdersView api={useAtomValue(storeRepositoryProvider)} highlighted={highlighted} />;
 }
 
-export interface MyOrdersApi {
+interface MyOrdersApi {
   fetchMyOrders(signal?: AbortSignal): Promise<readonly BookOrder[]>;
 }
 
-export function MyOrdersView({ api, highlighted }: { api: MyOrdersApi; highlighted: string | null }) {
+function MyOrdersView({ api, highlighted }: { api: MyOrdersApi; highlighted: string | null }) {
   const loader = useLoader((signal) => api.fetchMyOrders(signal), [api], { failureOf: statusErrorText });
   const { state } = loader;
   const reload = () => loader.reload();
@@ -158,13 +158,7 @@ export function BookOrderCard({ order, highlighted }: { order: BookOrder; highli
   );
 }
 
-export function OrderProgressTracker({
-  status,
-  cashOnDelivery,
-}: {
-  status: string;
-  cashOnDelivery: boolean;
-}) {
+function OrderProgressTracker({ status, cashOnDelivery }: { status: string; cashOnDelivery: boolean }) {
   const tracker = orderTracker(status, cashOnDelivery);
   if (tracker.kind === 'ended') {
     return (

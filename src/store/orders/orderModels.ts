@@ -34,7 +34,7 @@ export interface BookOrder {
 
 export const cashOnDeliveryMethod = 'cash_on_delivery';
 
-export function parseBookOrderItem(json: unknown): BookOrderItem {
+function parseBookOrderItem(json: unknown): BookOrderItem {
   const map = requireMap(json, 'an order item');
   optionalWholeNumber(map, 'book_id');
   const title = optionalString(map, 'title') ?? optionalString(map, 'book_title') ?? '';

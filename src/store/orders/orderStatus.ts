@@ -28,7 +28,7 @@ export function orderStatusLabel(status: string): OrderStatusLook {
   return known ?? { label: status, icon: 'info', colour: '#94A3B8' };
 }
 
-export interface TrackerStep {
+interface TrackerStep {
   readonly label: string;
   readonly done: boolean;
 }

@@ -60,13 +60,13 @@ function EditionTile({
   );
 }
 
-export interface BookPurchaseSheetProps {
+interface BookPurchaseSheetProps {
   book: PurchaseBook;
   api: BookPurchaseApi;
   onClose: () => void;
 }
 
-export function BookPurchaseSheet({ book, api, onClose }: BookPurchaseSheetProps) {
+function BookPurchaseSheet({ book, api, onClose }: BookPurchaseSheetProps) {
   const titleId = useId();
   const isMounted = useIsMounted();
   const capabilities = useAtomValue(capabilitiesProvider);

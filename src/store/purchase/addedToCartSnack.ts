@@ -2,8 +2,8 @@
 // "عرض السلة" still opens the cart after the sheet or page that added the book has gone.
 import { pushPageForResult, showSnackMessage } from '@/ui';
 
-export const cartLocation = '/library/cart';
-export const addedToCartText = 'أُضيف إلى سلة الكتب';
+const cartLocation = '/library/cart';
+const addedToCartText = 'أُضيف إلى سلة الكتب';
 
 export function showAddedToCartSnack(): void {
   showSnackMessage(addedToCartText, false, {

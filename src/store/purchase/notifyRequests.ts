@@ -3,7 +3,7 @@ import { type ApiClient, idPathSegment, isJsonMap, optionalBool, requireMap } fr
 
 type Api = Pick<ApiClient, 'client'>;
 
-export const notifyJoinedFallbackText = 'تم تسجيلك، سنبلغك عند توفر الكتاب';
+const notifyJoinedFallbackText = 'تم تسجيلك، سنبلغك عند توفر الكتاب';
 
 function notifyPath(bookId: number, leaf: 'notify-when-available' | 'notify-status'): string {
   return `/library/books/${idPathSegment(bookId, 'the book id')}/${leaf}`;

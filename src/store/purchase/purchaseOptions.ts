@@ -17,9 +17,9 @@ export interface PurchaseOffers {
   readonly waitlist: boolean;
 }
 
-export const digitalSubtitle = 'قراءة فورية داخل التطبيق';
+const digitalSubtitle = 'قراءة فورية داخل التطبيق';
 
-export function paperSubtitle(book: Pick<Book, 'isOutOfStock' | 'restockEtaDays'>): string {
+function paperSubtitle(book: Pick<Book, 'isOutOfStock' | 'restockEtaDays'>): string {
   if (!book.isOutOfStock) return 'تُوصَّل إلى عنوانك';
   if (book.restockEtaDays === null) return 'نفد المخزون حالياً';
   return `نفد المخزون، متوقع التوفر خلال ~${book.restockEtaDays} يوم`;

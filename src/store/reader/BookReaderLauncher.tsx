@@ -11,16 +11,16 @@ import styles from './BookReaderLauncher.module.css';
 import { bookReaderInputs } from './bookReaderInputs';
 import { parseBookReaderRoute } from './bookReaderLocation';
 
-export const bookMissingText = 'الكتاب غير موجود';
+const bookMissingText = 'الكتاب غير موجود';
 
-export interface BookReaderLauncherProps {
+interface BookReaderLauncherProps {
   readonly bookId: number;
   readonly title: string;
   /** The book's sample instead of the whole book. */
   readonly preview: boolean;
 }
 
-export function BookReaderLauncher({ bookId, title, preview }: BookReaderLauncherProps) {
+function BookReaderLauncher({ bookId, title, preview }: BookReaderLauncherProps) {
   const store = useStore();
   const page = usePage();
   const userId = useAtomValue(currentUserProvider)?.id ?? null;

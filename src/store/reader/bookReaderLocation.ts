@@ -2,7 +2,7 @@
 // query so a reload opens the same reader.
 import type { NavigateFunction } from 'react-router';
 
-export const bookPreviewTitleSuffix = ': معاينة عينة';
+const bookPreviewTitleSuffix = ': معاينة عينة';
 
 export function bookReaderLocation(bookId: number, title: string, preview: boolean): string {
   const query = new URLSearchParams();

@@ -6,8 +6,8 @@ import { MarkdownView } from '@/ui';
 import styles from './AssistantMessageBubble.module.css';
 import type { AssistantChatMessage } from './assistantModels';
 
-export const degradedAnswerText = 'قد تكون هذه الإجابة غير مكتملة.';
-export const retryQuestionLabel = 'إعادة المحاولة';
+const degradedAnswerText = 'قد تكون هذه الإجابة غير مكتملة.';
+const retryQuestionLabel = 'إعادة المحاولة';
 const COPIED_MS = 1_500;
 
 export interface AssistantMessageBubbleProps {
@@ -143,7 +143,7 @@ export function CopyAnswerButton({ text }: { text: string }) {
 }
 
 /** Three dots breathing in turn while an answer has no text yet. */
-export function BreathingDots() {
+function BreathingDots() {
   return (
     <span className={styles.dots} aria-hidden data-testid="breathing-dots">
       <span className={styles.dot} />

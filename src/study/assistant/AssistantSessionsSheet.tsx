@@ -7,8 +7,8 @@ import type { AssistantChatSession } from './assistantModels';
 import { looksGarbled } from './assistantPanelRules';
 import { looksLikePromptLeak } from './promptLeak';
 
-export const sessionFallbackTitle = 'محادثة المحاضرة';
-export const sessionFallbackPreview = 'لا توجد معاينة صالحة بعد.';
+const sessionFallbackTitle = 'محادثة المحاضرة';
+const sessionFallbackPreview = 'لا توجد معاينة صالحة بعد.';
 
 export interface AssistantSessionsSheetProps {
   sessions: readonly AssistantChatSession[];
@@ -20,7 +20,7 @@ export interface AssistantSessionsSheetProps {
   onClose: () => void;
 }
 
-export function AssistantSessionsSheet({
+function AssistantSessionsSheet({
   sessions,
   sessionsFailed = false,
   openSessionId,

@@ -29,7 +29,7 @@ import type { LectureAssistantController, LectureAssistantState } from './lectur
 import { useLectureAssistant } from './useLectureAssistant';
 import { useLectureAssistantPanelState } from './useLectureAssistantPanelState';
 
-export const assistantDisclaimer =
+const assistantDisclaimer =
   'محتوى الذكاء الاصطناعي للأغراض التعليمية فقط وقد يحتوي على أخطاء، ليس تشخيصاً أو توصية علاجية.';
 
 export interface LectureAssistantChatProps {
@@ -49,7 +49,7 @@ const COMPACT_HEIGHT = 300;
 /** Within this distance of the end the area follows a growing answer. */
 const FOLLOW_SLACK_PX = 32;
 
-export function inputHintOf(state: LectureAssistantState): string {
+function inputHintOf(state: LectureAssistantState): string {
   if (state.offline) return assistantOfflineText;
   if (state.isLockActive && state.lockedUntil) {
     return assistantLockHintPrefix + formatArabicClock(state.lockedUntil);

@@ -75,12 +75,12 @@ export function chatMessage(
 }
 
 /** A source the service cites for a reply; read to validate the answer, shown nowhere. */
-export interface AssistantSource {
+interface AssistantSource {
   key: string | null;
   label: string | null;
 }
 
-export function parseAssistantSource(map: JsonMap): AssistantSource {
+function parseAssistantSource(map: JsonMap): AssistantSource {
   return { key: optionalString(map, 'key'), label: optionalString(map, 'label') };
 }
 
@@ -90,7 +90,7 @@ function sourcesOf(value: unknown): AssistantSource[] {
 }
 
 /** A message of a history page; a wrong type fails the whole page. */
-export function parseAssistantChatMessage(map: JsonMap): AssistantChatMessage {
+function parseAssistantChatMessage(map: JsonMap): AssistantChatMessage {
   const role = optionalString(map, 'role') === 'user' ? 'user' : 'assistant';
   const content = stringOr(map, 'content', '');
   const degraded = optionalBool(map, 'degraded') ?? false;
@@ -105,7 +105,7 @@ export interface AssistantChatSession {
   messageCount: number;
 }
 
-export function parseAssistantChatSession(map: JsonMap): AssistantChatSession {
+function parseAssistantChatSession(map: JsonMap): AssistantChatSession {
   const sessionId = requiredInt(map, 'session_id');
   const title = stringOr(map, 'session_title', '');
   const preview = optionalString(map, 'last_message_preview') ?? stringOr(map, 'last_assistant_preview', '');
@@ -123,7 +123,7 @@ export function parseAssistantChatSessions(json: unknown): AssistantChatSession[
     .filter((s) => s.messageCount >= 1);
 }
 
-export const defaultPauseMessage = 'المساعد الذكي مقفل حالياً.';
+const defaultPauseMessage = 'المساعد الذكي مقفل حالياً.';
 
 /** Present only while the assistant is paused for the lecture. */
 export interface AssistantChatState {

@@ -14,7 +14,7 @@ import {
 import { assistantStreamEvents } from './assistantReplyStream';
 
 /** A reply may think for a while before its first line, and pause between lines. */
-export const CHAT_STREAM_TIMEOUT_MS = 90_000;
+const CHAT_STREAM_TIMEOUT_MS = 90_000;
 const SESSIONS_LIMIT = 12;
 const HISTORY_LIMIT = 10;
 
@@ -91,7 +91,7 @@ export async function fetchChatHistory(
   return parseAssistantHistoryPage(answer.data);
 }
 
-export function chatStreamBody(question: ChatQuestion): Record<string, unknown> {
+function chatStreamBody(question: ChatQuestion): Record<string, unknown> {
   const position = question.positionSeconds;
   const seconds = position !== null && Number.isFinite(position) && position > 0 ? Math.trunc(position) : 0;
   return {

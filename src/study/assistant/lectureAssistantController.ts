@@ -25,8 +25,8 @@ export const replyFailedText = 'تعذّر الحصول على رد الآن. ح
 export const replyDiscardedText = 'تعذّر عرض الإجابة. حاول إعادة صياغة سؤالك.';
 
 /** The lock ends this long after its instant, the pause is asked for again this long after its end. */
-export const LOCK_GRACE_MS = 1_000;
-export const PAUSE_RECHECK_MS = 2_000;
+const LOCK_GRACE_MS = 1_000;
+const PAUSE_RECHECK_MS = 2_000;
 
 /** What the panel shows; a new object after every change. */
 export interface LectureAssistantState {

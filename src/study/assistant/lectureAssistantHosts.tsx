@@ -21,7 +21,7 @@ export function LazyLectureAssistantChat(props: LectureAssistantChatProps) {
 }
 
 /** The sheet's stops: it opens at 62 % of the height and moves between 40 % and 92 %. */
-export const assistantSheetSnaps: readonly number[] = [0.4, 0.62, 0.92];
+const assistantSheetSnaps: readonly number[] = [0.4, 0.62, 0.92];
 
 /**
  * Opens the assistant in a draggable sheet over the page. The conversation stays with the controller:

@@ -14,7 +14,7 @@ import type { LectureAssistantController } from './lectureAssistantController';
 const SCROLL_MS = 220;
 
 /** The ease-out curve cubic(0, 0, 0.58, 1) at progress x in [0, 1]. */
-export function easeOut(x: number): number {
+function easeOut(x: number): number {
   if (x <= 0) return 0;
   if (x >= 1) return 1;
   // Bézier with P1 = (0, 0) and P2 = (0.58, 1): find t for x by bisection, then its y.

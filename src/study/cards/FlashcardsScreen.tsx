@@ -144,7 +144,7 @@ function FlashcardReview(props: FlashcardReviewProps) {
   );
 }
 
-export function FlashcardLanguageToggle({
+function FlashcardLanguageToggle({
   language,
   onChange,
 }: {

@@ -98,7 +98,7 @@ export function LectureQuiz({ questions, onAnswer }: LectureQuizProps) {
   );
 }
 
-export function LectureQuizQuestionCard({
+function LectureQuizQuestionCard({
   text,
   correct,
   wrong,

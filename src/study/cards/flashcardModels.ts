@@ -50,7 +50,7 @@ export function parseCustomFlashcards(text: string | null): Flashcard[] {
   }
 }
 
-export function cardLanguage(card: Flashcard): FlashcardLanguage {
+function cardLanguage(card: Flashcard): FlashcardLanguage {
   return card.lang === 'en' ? 'en' : 'ar';
 }
 

@@ -3,15 +3,12 @@ export {
   fetchLectureFlashcards,
   fetchMcqQuestions,
   fetchMcqRaw,
-  type LectureFlashcardsApi,
   reviewFlashcard,
 } from './cardRequests';
-export { FlashcardsScreen, type FlashcardsScreenProps } from './FlashcardsScreen';
+export { FlashcardsScreen } from './FlashcardsScreen';
 export type { FlashcardDeck, FlashcardGrade } from './flashcardModels';
-export { LectureQuiz, type LectureQuizProps } from './LectureQuiz';
+export { LectureQuiz } from './LectureQuiz';
 export {
   type LectureMcqQuestion,
-  parseLectureMcqQuestion,
   parseLectureMcqQuestions,
 } from './lectureQuizModels';
-export { PaidToolLockedCard, type PaidToolLockedCardProps } from './PaidToolLockedCard';

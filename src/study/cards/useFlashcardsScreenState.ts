@@ -13,7 +13,7 @@ import {
   startingLanguage,
 } from './flashcardModels';
 
-export const flashcardsLoadFailureText = 'تعذّر تحميل البطاقات.';
+const flashcardsLoadFailureText = 'تعذّر تحميل البطاقات.';
 
 export type FlashcardsDeckView =
   | { readonly kind: 'locked' }

@@ -76,7 +76,7 @@ export function LectureExamQuestionCard({
   );
 }
 
-export function QuestionCard({ title, children }: { title: string; children: ReactNode }) {
+function QuestionCard({ title, children }: { title: string; children: ReactNode }) {
   return (
     <section className={styles.card} data-testid="exam-question">
       <h3 className={styles.title} dir="auto">
@@ -169,7 +169,7 @@ function ChoiceButton({
   );
 }
 
-export function AnswerOptionTile(props: ChoiceProps) {
+function AnswerOptionTile(props: ChoiceProps) {
   return <ChoiceButton {...props} className={styles.option} mark />;
 }
 
@@ -187,7 +187,7 @@ function TrueFalseBody({ value, locked, onAnswer }: BodyProps) {
   );
 }
 
-export function TrueFalseButton(props: ChoiceProps) {
+function TrueFalseButton(props: ChoiceProps) {
   return <ChoiceButton {...props} className={styles.trueFalseButton} mark={false} />;
 }
 
@@ -305,7 +305,7 @@ function elementSizeLoader(ref: { readonly current: HTMLImageElement | null }): 
  * The picture of a labelling question with its numbered markers painted over it, in a 4:3 box until the
  * picture gives its own ratio. A picture that fails shows a placeholder, still under its markers.
  */
-export function MarkedImage({ url, markers }: { url: string; markers: LectureExamQuestion['item'][] }) {
+function MarkedImage({ url, markers }: { url: string; markers: LectureExamQuestion['item'][] }) {
   const imageRef = useRef<HTMLImageElement>(null);
   const [loader] = useState(() => elementSizeLoader(imageRef));
   const ratio = useImageAspectRatio(url, loader);

@@ -31,7 +31,7 @@ const headLength = 11;
 const headHalfWidth = 5;
 
 /** A fraction of the picture: absent or not a number is the middle, anything else held to 0..1. */
-export function markerFraction(value: unknown): number {
+function markerFraction(value: unknown): number {
   if (typeof value !== 'number' || !Number.isFinite(value)) return 0.5;
   return Math.min(1, Math.max(0, value));
 }

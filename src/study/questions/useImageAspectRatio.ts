@@ -1,6 +1,6 @@
 import { useEffect, useState } from 'react';
 
-export const defaultQuestionImageRatio = 4 / 3;
+const defaultQuestionImageRatio = 4 / 3;
 
 export interface DecodedSize {
   width: number;
@@ -10,7 +10,7 @@ export interface DecodedSize {
 /** Resolves an image and reports its size; returns the function that stops listening. */
 export type ImageSizeLoader = (url: string, onSize: (size: DecodedSize) => void) => () => void;
 
-export const browserImageSizeLoader: ImageSizeLoader = (url, onSize) => {
+const browserImageSizeLoader: ImageSizeLoader = (url, onSize) => {
   const image = new Image();
   const onLoad = () => onSize({ width: image.naturalWidth, height: image.naturalHeight });
   image.addEventListener('load', onLoad);

@@ -4,7 +4,7 @@ import styles from './AiUsageScreen.module.css';
 import { PlanUsageRetry, PlanUsageRow } from './UsageMeters';
 import { useAiUsageScreenState } from './useAiUsageScreenState';
 
-export const USAGE_NOTE_TEXT =
+const USAGE_NOTE_TEXT =
   'يُحسب الاستخدام بحجم المحادثة لا بعدد الرسائل، فالأسئلة الطويلة والإجابات المفصّلة تستهلك أكثر.';
 
 export function AiUsageScreen() {

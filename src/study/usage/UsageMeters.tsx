@@ -4,12 +4,12 @@ import { usageColor, usagePercentText } from './aiUsageModels';
 import { formatArabicClock, usageRenewalText } from './baghdadClock';
 import styles from './UsageMeters.module.css';
 
-export const UNLIMITED_TEXT = 'استخدامك غير محدود.';
-export const USAGE_FAILED_TEXT = 'تعذّر تحميل الاستخدام.';
-export const RETRY_TEXT = 'إعادة المحاولة';
+const UNLIMITED_TEXT = 'استخدامك غير محدود.';
+const USAGE_FAILED_TEXT = 'تعذّر تحميل الاستخدام.';
+const RETRY_TEXT = 'إعادة المحاولة';
 
 /** The percent as the meters write it: Latin tabular digits, left to right inside the Arabic line. */
-export function UsagePercent({ percent }: { percent: number }) {
+function UsagePercent({ percent }: { percent: number }) {
   return (
     <span className={styles.percent} dir="ltr">
       {usagePercentText(percent)}
@@ -17,7 +17,7 @@ export function UsagePercent({ percent }: { percent: number }) {
   );
 }
 
-export function UsageLockNotice({ until }: { until: Date }) {
+function UsageLockNotice({ until }: { until: Date }) {
   return (
     <div className={styles.lock} role="status" data-testid="usage-lock-notice">
       <span className={`material-symbols-rounded ${styles.lockIcon}`} aria-hidden>
@@ -28,13 +28,13 @@ export function UsageLockNotice({ until }: { until: Date }) {
   );
 }
 
-export interface UsageWindowRowProps {
+interface UsageWindowRowProps {
   label: string;
   windowKey: UsageWindowKey;
   window: AiUsageWindow;
 }
 
-export function UsageWindowRow({ label, windowKey, window }: UsageWindowRowProps) {
+function UsageWindowRow({ label, windowKey, window }: UsageWindowRowProps) {
   const share = Math.min(1, Math.max(0, window.percent / 100));
   return (
     <div className={styles.windowRow} data-testid="usage-window" data-window={windowKey}>

@@ -32,7 +32,7 @@ export interface AiUsageSummary {
 
 export type AiUsageChannelKey = 'lecture_chat' | 'virtual_lab';
 
-export const DEFAULT_PLAN_NAME = 'الخطة الأساسية';
+const DEFAULT_PLAN_NAME = 'الخطة الأساسية';
 
 export const defaultChannelUsage: AiChannelUsage = {
   unlimited: false,
@@ -58,7 +58,7 @@ function instantOrNull(value: unknown): Date | null {
   return typeof value === 'string' ? tryParseDateTime(value.trim()) : null;
 }
 
-export function parseAiUsageWindow(json: JsonMap): AiUsageWindow {
+function parseAiUsageWindow(json: JsonMap): AiUsageWindow {
   return { percent: normalizeUsagePercent(json.percent), resetsAt: instantOrNull(json.resets_at) };
 }
 

@@ -4,7 +4,7 @@ import { type AiUsageChannelKey, type AiUsageSummary, channelOf } from './aiUsag
 import { UsageProgressBar } from './UsageMeters';
 import styles from './usageBanner.module.css';
 
-export function usageBannerTitle(channelKey: AiUsageChannelKey | string): string {
+function usageBannerTitle(channelKey: AiUsageChannelKey | string): string {
   return channelKey === 'virtual_lab' ? 'استخدامك للمختبر الافتراضي' : 'استخدامك للمساعد الذكي';
 }
 

@@ -11,7 +11,7 @@ interface Size {
   readonly height: number;
 }
 
-export const RING_STROKE = 3;
+const RING_STROKE = 3;
 const TRACK_GREY = '#E2E8F0';
 const INK = '#0F172A';
 

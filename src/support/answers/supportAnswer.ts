@@ -32,11 +32,11 @@ export const ANSWER_FETCH_LIMIT_MS = 6000;
  * A text that comes under two keys: the first when it is present and not null (even when empty), else the
  * second; the chosen value must be a text.
  */
-export function twoKeyText(map: JsonMap, first: string, second: string): string {
+function twoKeyText(map: JsonMap, first: string, second: string): string {
   return optionalString(map, first) ?? stringOr(map, second, '');
 }
 
-export function parseAnswerStep(json: unknown): AnswerStep {
+function parseAnswerStep(json: unknown): AnswerStep {
   const map = requireMap(json, 'a step');
   return {
     text: twoKeyText(map, 'text', 'text_ar').trim(),

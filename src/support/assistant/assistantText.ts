@@ -8,9 +8,9 @@ export const GREETING_TEXT = 'أهلاً بك 👋\n\nأخبِرني بما حد
 export const PICK_TOPIC_TEXT = 'أيّها أقرب إلى مشكلتك؟';
 export const PICK_AGAIN_TEXT = 'حسناً، اختر من جديد:';
 export const CHECKING_TEXT = 'لحظة، أطّلع على حسابك…';
-export const STEPS_HEADING = 'جرّب هذه بالترتيب:';
+const STEPS_HEADING = 'جرّب هذه بالترتيب:';
 export const NO_STEPS_TEXT = 'نحتاج إلى الاطّلاع على حالتك بأنفسنا حتى نجيبك بدقة.';
-export const WORKED_WHEN_LEAD = '**تعرف أنها حُلّت عندما:** ';
+const WORKED_WHEN_LEAD = '**تعرف أنها حُلّت عندما:** ';
 
 export const SOLVED_CHOICE = '✅ حُلّت، شكراً';
 export const NOT_SOLVED_CHOICE = '❌ لم تُحَلّ';
@@ -33,9 +33,9 @@ export const TOO_SHORT_TEXT = 'اكتب تفاصيل أكثر قليلاً حت�
 export const SEND_FAILED_TEXT = 'تعذّر إرسال الطلب. تحقّق من اتصالك وحاول مرة أخرى.';
 
 /** The shortest ticket text accepted, in UTF-16 code units after trimming. */
-export const TICKET_MIN_LENGTH = 15;
+const TICKET_MIN_LENGTH = 15;
 /** Detail lines of a check shown under its summary. */
-export const CHECK_ITEMS_SHOWN = 5;
+const CHECK_ITEMS_SHOWN = 5;
 
 const DEFAULT_CATEGORY = 'other';
 const DEFAULT_SUBJECT = 'طلب دعم';

@@ -28,7 +28,7 @@ import {
   topicCheckKey,
 } from './assistantText';
 
-export type AssistantStage =
+type AssistantStage =
   'loading' | 'failed' | 'pickSection' | 'pickTopic' | 'answered' | 'offerTicket' | 'compose' | 'sent';
 
 export interface AssistantLine {

@@ -20,7 +20,7 @@ import styles from './ContactChannelsPage.module.css';
 import { BUSINESS_MAIL_SUBJECT, openSocialLink } from './contactChannels';
 
 const OPEN_FAILED_TEXT = 'تعذّر فتح الرابط';
-export const LINKS_FAILED_TEXT = 'تعذّر تحميل روابط منصّات التواصل.';
+const LINKS_FAILED_TEXT = 'تعذّر تحميل روابط منصّات التواصل.';
 
 interface ChannelCardProps {
   icon: string;

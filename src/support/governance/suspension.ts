@@ -11,7 +11,7 @@ import {
   stringOrNull,
 } from '@/core';
 
-export const UNTIL_FURTHER_NOTICE = 'حتى إشعار آخر';
+const UNTIL_FURTHER_NOTICE = 'حتى إشعار آخر';
 export const STILL_SUSPENDED_TEXT = 'الإيقاف ما زال سارياً.';
 export const RECHECK_FAILED_TEXT = 'تعذّر التحقق الآن. حاول بعد قليل.';
 export const APPEAL_TOO_SHORT_TEXT = 'اكتب رسالة مراجعة من 10 أحرف على الأقل.';

@@ -12,7 +12,7 @@ export function SupportHomePage() {
   return <SupportHomeScreen state={useSupportHomeState()} />;
 }
 
-export function SupportHomeScreen({ state }: { state: SupportHomeState }) {
+function SupportHomeScreen({ state }: { state: SupportHomeState }) {
   const { tickets } = state;
   let body: ReactNode;
   switch (tickets.status) {

@@ -25,7 +25,7 @@ export function groupSupportTickets(tickets: readonly SupportTicket[]): TicketGr
   return groups;
 }
 
-export type TicketTone = 'info' | 'warning' | 'success' | 'neutral';
+type TicketTone = 'info' | 'warning' | 'success' | 'neutral';
 
 export interface TicketStatusLook {
   /** Material Symbols name. */

@@ -2,8 +2,6 @@
 // queue row's requester travels as navigation state so the page can show the account before it loads.
 import type { StaffTicketStudent } from './staffModels';
 
-export const staffQueueLocation = '/support-console';
-
 export function staffTicketLocation(reference: string): string {
   return `/support-console/tickets/${encodeURIComponent(reference)}`;
 }

@@ -75,7 +75,7 @@ export interface StaffTicketEvent {
   readonly at: Date | null;
 }
 
-export interface PaymentContextTransaction {
+interface PaymentContextTransaction {
   readonly id: number;
   readonly status: string;
   readonly providerStatus: string | null;
@@ -172,8 +172,8 @@ export interface SupportTeam {
   readonly isActive: boolean;
 }
 
-export const DEFAULT_PAYMENT_CURRENCY = 'IQD';
-export const REVERSIBLE_ACTION_DEFAULT_LABEL = 'إجراء';
+const DEFAULT_PAYMENT_CURRENCY = 'IQD';
+const REVERSIBLE_ACTION_DEFAULT_LABEL = 'إجراء';
 
 /** A non-empty text read as an ISO-8601 date-time; anything else, however malformed, is no time. */
 export function readTicketTime(value: unknown): Date | null {
@@ -195,7 +195,7 @@ function textForm(value: unknown): string {
   return String(value);
 }
 
-export function parseStaffTicketStudent(map: JsonMap): StaffTicketStudent {
+function parseStaffTicketStudent(map: JsonMap): StaffTicketStudent {
   return {
     id: wholeNumberOr(map, 'id', 0),
     publicId: optionalString(map, 'public_id'),
@@ -231,7 +231,7 @@ export function parseStaffTicket(map: JsonMap): StaffTicket {
   };
 }
 
-export function parseStaffTicketMessage(map: JsonMap): StaffTicketMessage {
+function parseStaffTicketMessage(map: JsonMap): StaffTicketMessage {
   return {
     id: wholeNumberOr(map, 'id', 0),
     body: stringOr(map, 'body', ''),
@@ -255,7 +255,7 @@ export function parseStaffTicketEvent(map: JsonMap): StaffTicketEvent {
   };
 }
 
-export function parsePaymentContextTransaction(map: JsonMap): PaymentContextTransaction {
+function parsePaymentContextTransaction(map: JsonMap): PaymentContextTransaction {
   return {
     id: wholeNumberOr(map, 'id', 0),
     status: stringOr(map, 'status', ''),
@@ -360,7 +360,7 @@ export function parseReversibleAction(map: JsonMap): ReversibleAction {
 }
 
 /** The named list of the answer, each option read with the given label and value keys; blank values go. */
-export function parseVocabularyOptions(
+function parseVocabularyOptions(
   answer: JsonMap,
   listKey: string,
   labelKey: string,

@@ -48,7 +48,7 @@ export interface AccountFlag {
   readonly at: Date | null;
 }
 
-export interface AccountConcern {
+interface AccountConcern {
   readonly level: string;
   readonly text: string;
 }
@@ -62,7 +62,7 @@ export interface AccountRiskView {
   readonly agentRatingAvg: number | null;
 }
 
-export interface CommerceOrder {
+interface CommerceOrder {
   readonly reference: string;
   /** Iraqi dinars. */
   readonly amount: number;
@@ -72,7 +72,7 @@ export interface CommerceOrder {
   readonly createdAt: Date | null;
 }
 
-export interface CommerceCourse {
+interface CommerceCourse {
   readonly id: number;
   readonly title: string;
   readonly active: boolean;
@@ -88,9 +88,9 @@ export interface AccountCommerceView {
   readonly subscriptionExpiresAt: Date | null;
 }
 
-export const DEFAULT_QUEUE_SCOPE = 'teams';
-export const DEFAULT_QUEUE_VIEW = 'all';
-export const DEFAULT_FIRST_REPLY_TARGET_HOURS = 4;
+const DEFAULT_QUEUE_SCOPE = 'teams';
+const DEFAULT_QUEUE_VIEW = 'all';
+const DEFAULT_FIRST_REPLY_TARGET_HOURS = 4;
 export const STAFF_QUEUE_PAGE_SIZE = 25;
 
 /** A text-to-count table: null counts as 0, any other non-number fails the read. */
@@ -108,7 +108,7 @@ function countTable(map: JsonMap, key: string): Record<string, number> {
   return table;
 }
 
-export function parseQueueView(map: JsonMap): QueueView {
+function parseQueueView(map: JsonMap): QueueView {
   return {
     key: stringOr(map, 'key', ''),
     labelAr: stringOr(map, 'label_ar', ''),
@@ -155,7 +155,7 @@ export function parseAccountFlag(map: JsonMap): AccountFlag {
   };
 }
 
-export function parseAccountConcern(map: JsonMap): AccountConcern {
+function parseAccountConcern(map: JsonMap): AccountConcern {
   return { level: stringOr(map, 'level', 'info'), text: stringOr(map, 'text', '') };
 }
 
@@ -170,7 +170,7 @@ export function parseAccountRiskView(map: JsonMap): AccountRiskView {
   };
 }
 
-export function parseCommerceOrder(map: JsonMap): CommerceOrder {
+function parseCommerceOrder(map: JsonMap): CommerceOrder {
   return {
     reference: stringOr(map, 'reference', ''),
     amount: optionalNumber(map, 'amount') ?? 0,
@@ -180,7 +180,7 @@ export function parseCommerceOrder(map: JsonMap): CommerceOrder {
   };
 }
 
-export function parseCommerceCourse(map: JsonMap): CommerceCourse {
+function parseCommerceCourse(map: JsonMap): CommerceCourse {
   return {
     id: wholeNumberOr(map, 'id', 0),
     title: stringOr(map, 'title', ''),

@@ -50,17 +50,17 @@ import {
   type StaffQueuePage,
 } from './staffQueueModels';
 
-export const STAFF_FORBIDDEN_TEXT = 'لا تملك صلاحية هذا الإجراء.';
-export const STAFF_CONFLICT_TEXT = 'تعارض في حالة التذكرة. حدّث الصفحة.';
-export const STAFF_SERVER_TEXT =
+const STAFF_FORBIDDEN_TEXT = 'لا تملك صلاحية هذا الإجراء.';
+const STAFF_CONFLICT_TEXT = 'تعارض في حالة التذكرة. حدّث الصفحة.';
+const STAFF_SERVER_TEXT =
   'الخدمة تعذّر عليها إكمال الطلب، المشكلة من طرفنا لا من اتصالك. أعد المحاولة، وإن تكرّرت فأبلغنا.';
-export const STAFF_CONNECT_TIMEOUT_TEXT = 'لم يستجب الخادم في الوقت المتوقّع. أعد المحاولة.';
-export const STAFF_SLOW_TEXT = 'الطلب استغرق وقتاً أطول من المتوقّع، هذا بطء من طرفنا. أعد المحاولة.';
+const STAFF_CONNECT_TIMEOUT_TEXT = 'لم يستجب الخادم في الوقت المتوقّع. أعد المحاولة.';
+const STAFF_SLOW_TEXT = 'الطلب استغرق وقتاً أطول من المتوقّع، هذا بطء من طرفنا. أعد المحاولة.';
 export const STAFF_GENERIC_TEXT = 'تعذّر تنفيذ الطلب. أعد المحاولة.';
-export const STAFF_CANCELLED_TEXT = 'أُلغي الطلب.';
-export const STAFF_CONNECTION_TEXT = 'تعذّر الوصول إلى الخادم. تحقّق من اتصالك بالإنترنت.';
+const STAFF_CANCELLED_TEXT = 'أُلغي الطلب.';
+const STAFF_CONNECTION_TEXT = 'تعذّر الوصول إلى الخادم. تحقّق من اتصالك بالإنترنت.';
 
-export const SAVED_ANSWERS_LIMIT = 120;
+const SAVED_ANSWERS_LIMIT = 120;
 
 /** The only failure the staff screens word: its message is shown as it is. */
 export class SupportStaffException extends Error {
@@ -125,16 +125,16 @@ export interface ReversibleActions {
 }
 
 /** One account of the lookup, by its numeric id. */
-export function staffAccountPath(userId: number, tail: string): string {
+function staffAccountPath(userId: number, tail: string): string {
   return `/support-tickets/staff/accounts/${idPathSegment(userId, 'the account id')}${tail}`;
 }
 
 /** A power run or reversal path under "/support-powers/<reference>". */
-export function supportPowerPath(reference: string, tail = ''): string {
+function supportPowerPath(reference: string, tail = ''): string {
   return `/support-powers/${supportReferenceSegment(reference)}${tail}`;
 }
 
-export function savedAnswerUsePath(key: string): string {
+function savedAnswerUsePath(key: string): string {
   return `/support-answers/${encodeURIComponent(key)}/use`;
 }
 

@@ -16,10 +16,10 @@ import {
 } from '@/core';
 import { sendAppeal } from '../governance/suspension';
 
-export const DEFAULT_EVENT_REASON = 'حدث سلوكي';
+const DEFAULT_EVENT_REASON = 'حدث سلوكي';
 
 /** "suspended" and "golden_record" are told apart; every other word reads as under monitoring. */
-export type StandingStatus = 'suspended' | 'golden_record' | (string & {});
+type StandingStatus = 'suspended' | 'golden_record' | (string & {});
 
 export interface BehaviourEvent {
   reasonSummary: string;

@@ -5,13 +5,13 @@ import { type LoadState, showSnackMessage, useIsMounted, useLoader } from '@/ui'
 import { APPEAL_MIN_LENGTH } from '../governance/suspension';
 import { governanceRepositoryProvider, type ProfessionalStanding } from './governanceRepository';
 
-export const STANDING_LOAD_FAILED_TEXT = 'تعذّر تحميل حالتك المهنية. تحقق من اتصالك وحاول مرة أخرى.';
-export const APPEAL_TOO_SHORT_SNACK = 'اكتب توضيحاً لا يقل عن 10 أحرف';
-export const APPEAL_SENT_SNACK = 'تم إرسال طلب المراجعة، سيصلك ردّ قريباً.';
-export const APPEAL_FAILED_SNACK = 'تعذّر إرسال الطلب. حاول مرة أخرى.';
+const STANDING_LOAD_FAILED_TEXT = 'تعذّر تحميل حالتك المهنية. تحقق من اتصالك وحاول مرة أخرى.';
+const APPEAL_TOO_SHORT_SNACK = 'اكتب توضيحاً لا يقل عن 10 أحرف';
+const APPEAL_SENT_SNACK = 'تم إرسال طلب المراجعة، سيصلك ردّ قريباً.';
+const APPEAL_FAILED_SNACK = 'تعذّر إرسال الطلب. حاول مرة أخرى.';
 
 /** The review text to send, trimmed, or null when it is too short to send. */
-export function appealToSend(text: string): string | null {
+function appealToSend(text: string): string | null {
   const message = text.trim();
   return message.length < APPEAL_MIN_LENGTH ? null : message;
 }

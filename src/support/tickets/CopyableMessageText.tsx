@@ -5,9 +5,9 @@ import { clipboard, haptics } from '@/platform';
 import { showSnackMessage, useLongPress } from '@/ui';
 import styles from './ticketThread.module.css';
 
-export const COPY_HOLD_MS = 900;
+const COPY_HOLD_MS = 900;
 
-export async function copyMessageText(text: string, copiedText: string): Promise<void> {
+async function copyMessageText(text: string, copiedText: string): Promise<void> {
   try {
     await clipboard().writeText(text);
   } catch {

@@ -7,13 +7,9 @@ import styles from './ticketThread.module.css';
 
 export type ResolutionConfirmStep = 'ask' | 'rate' | 'why';
 
-export const RATING_WORDS = ['سيّئة', 'ضعيفة', 'مقبولة', 'جيدة', 'ممتازة'] as const;
+const RATING_WORDS = ['سيّئة', 'ضعيفة', 'مقبولة', 'جيدة', 'ممتازة'] as const;
 
-export type ConfirmAnswer = (
-  solved: boolean,
-  rating: number | null,
-  reasonCode: string | null,
-) => Promise<void>;
+type ConfirmAnswer = (solved: boolean, rating: number | null, reasonCode: string | null) => Promise<void>;
 
 export interface ResolutionConfirmCardProps {
   reference: string;

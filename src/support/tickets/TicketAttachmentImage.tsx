@@ -3,7 +3,7 @@ import { useAtomValue } from 'jotai';
 import { AuthorizedImageTile } from '@/ui';
 import { supportRepositoryProvider } from '../supportRepository';
 
-export const ATTACHMENT_VIEWER_CAPTION = 'صورة من محادثة الدعم';
+const ATTACHMENT_VIEWER_CAPTION = 'صورة من محادثة الدعم';
 
 export function TicketAttachmentImage({ reference, messageId }: { reference: string; messageId: number }) {
   const repository = useAtomValue(supportRepositoryProvider);

@@ -8,7 +8,7 @@ import type { PendingTicketMessage } from './pendingTicketMessages';
 import { TicketAttachmentImage } from './TicketAttachmentImage';
 import styles from './ticketThread.module.css';
 
-export const COPIED_TEXT = 'نُسخت الرسالة.';
+const COPIED_TEXT = 'نُسخت الرسالة.';
 
 type BubbleKind = 'staff' | 'own' | 'other';
 

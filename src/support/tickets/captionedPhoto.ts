@@ -2,9 +2,9 @@
 import { imagePicker, pickedImageFile } from '@/platform';
 import { showImageCaptionSheet } from '@/ui';
 
-export const IMAGE_ONLY_TEXT = 'صورة مرفقة';
-export const CAPTION_HINT = 'اكتب توضيحاً مع الصورة (اختياري)…';
-export const CAPTION_NOTE = 'تأكّد أنها الصورة الصحيحة قبل إرسالها، سيراها موظف الدعم.';
+const IMAGE_ONLY_TEXT = 'صورة مرفقة';
+const CAPTION_HINT = 'اكتب توضيحاً مع الصورة (اختياري)…';
+const CAPTION_NOTE = 'تأكّد أنها الصورة الصحيحة قبل إرسالها، سيراها موظف الدعم.';
 
 /** Stand-ins for the chooser and the caption sheet (tests). */
 export interface CaptionedPhotoDeps {

@@ -1,6 +1,6 @@
 // Replies on their way to the service, and how a freshly loaded thread settles them.
 
-export type PendingSendPhase = 'sending' | 'failed' | 'delivered';
+type PendingSendPhase = 'sending' | 'failed' | 'delivered';
 
 export interface PendingTicketMessage {
   /** Stable key of the row on screen. */

@@ -10,9 +10,9 @@ import { type CaptionedPhotoDeps, pickCaptionedPhoto } from './captionedPhoto';
 import { ownBodies, type PendingTicketMessage, reconcilePendingRows } from './pendingTicketMessages';
 import { showReopenDialog } from './ReopenDialog';
 
-export const TICKET_POLL_INTERVAL_MS = 8000;
+const TICKET_POLL_INTERVAL_MS = 8000;
 export const MIN_REPLY_LENGTH = 2;
-export const MIN_REOPEN_LENGTH = 5;
+const MIN_REOPEN_LENGTH = 5;
 const UNEXPECTED_TEXT = 'حدث خطأ غير متوقع. حاول مرة أخرى.';
 const FOLLOW_END_SLACK_PX = 140;
 
@@ -45,7 +45,7 @@ export interface StudentTicketDeps extends CaptionedPhotoDeps {
 }
 
 /** The kind-and-status text of a failure, never the service's own detail. */
-export function ticketFailureText(error: unknown): string {
+function ticketFailureText(error: unknown): string {
   return isHttpFailure(error) ? requestErrorText(error) : UNEXPECTED_TEXT;
 }
 

@@ -1,7 +1,7 @@
 import { type Ref, useState } from 'react';
 import styles from './NavBar.module.css';
 
-export interface NavBarEntry {
+interface NavBarEntry {
   icon: string;
   label: string;
 }

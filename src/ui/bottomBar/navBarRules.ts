@@ -1,7 +1,7 @@
 // Measurement and scrolling rules of the home shell's navigation pieces.
 
 /** Moves smaller than this are ignored, so sub-pixel layout noise never re-renders the indicator. */
-export const indicatorTolerancePx = 0.5;
+const indicatorTolerancePx = 0.5;
 
 /** Centre of an item in the stack's coordinates (x from the stack's left edge). */
 export function indicatorCentre(item: { left: number; width: number }, stack: { left: number }): number {
@@ -23,8 +23,8 @@ export function scrollJumpFlags(offset: number, maxExtent: number): ScrollJumpFl
   return { up: offset > 2, down: offset < maxExtent - 2 };
 }
 
-export const repeatScrollPeriodMs = 16;
-export const repeatScrollStepPx = 7;
+const repeatScrollPeriodMs = 16;
+const repeatScrollStepPx = 7;
 
 export interface ScrollTarget {
   /** Null while nothing is attached. */

@@ -66,7 +66,7 @@ function fillShape(ctx: Context2D, shape: MarkShape, colour: string): void {
 }
 
 /** The pill (m = 0) to triangle (m = 1) outline as 48 cubic segments standing on (0, 0). */
-export function traceMorph(ctx: CanvasPath, m: number): void {
+function traceMorph(ctx: CanvasPath, m: number): void {
   const at = (list: 'anchors' | 'outHandles' | 'inHandles', i: number): [number, number] => {
     const a = pillOutline[list][i] ?? [0, 0];
     const b = triangleOutline[list][i] ?? [0, 0];

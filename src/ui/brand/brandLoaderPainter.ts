@@ -108,7 +108,7 @@ const capsules = [
 
 const axisAngle = Math.atan2(capsuleAxis[1], capsuleAxis[0]);
 
-export function loaderPose(p: BrandLoaderPaint): LogoPose {
+function loaderPose(p: BrandLoaderPaint): LogoPose {
   return p.still ? stillLogoPose : computeLogoPose(p.phase * hopPeriod, 1, 0);
 }
 

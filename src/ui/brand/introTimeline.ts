@@ -54,7 +54,7 @@ export function inverseLerpClamped(value: number, start: number, end: number): n
 }
 
 /** Like `inverseLerpClamped`, but a step at b when a ≥ b. */
-export function ilc(t: number, a: number, b: number): number {
+function ilc(t: number, a: number, b: number): number {
   if (a >= b) return t >= b ? 1 : 0;
   return inverseLerpClamped(t, a, b);
 }
@@ -76,8 +76,8 @@ export function keyframeValue(keys: Keyframes, t: number): number {
   return keys[keys.length - 1]?.[1] ?? first[1];
 }
 
-export const introSizeFactor = 0.46;
-export const introMaxWidth = 260;
+const introSizeFactor = 0.46;
+const introMaxWidth = 260;
 /** The scene's last time: the screen is blue with the light mark from 3.9 s on. */
 export const introEndTime = 4.7;
 
@@ -150,7 +150,7 @@ const handoffSquash: readonly (readonly [ms: number, sx: number, sy: number, cur
   [1500, 1.0, 1.0, curves.linear],
 ];
 
-export function handoffSquashAt(ms: number): [number, number] {
+function handoffSquashAt(ms: number): [number, number] {
   for (let i = 1; i < handoffSquash.length; i++) {
     const end = handoffSquash[i];
     const start = handoffSquash[i - 1];

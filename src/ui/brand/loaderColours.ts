@@ -1,6 +1,6 @@
 // Picks the loader's inverted colours on dark or blue backgrounds from a tint or the surrounding text colour.
 
-export interface Rgba {
+interface Rgba {
   r: number;
   g: number;
   b: number;
@@ -8,7 +8,7 @@ export interface Rgba {
 }
 
 /** Reads #rgb, #rrggbb, #rrggbbaa and rgb()/rgba() colours; anything else is null. */
-export function parseCssColour(text: string | null | undefined): Rgba | null {
+function parseCssColour(text: string | null | undefined): Rgba | null {
   if (!text) return null;
   const s = text.trim().toLowerCase();
   const hex = /^#([0-9a-f]{3}|[0-9a-f]{6}|[0-9a-f]{8})$/.exec(s)?.[1];
@@ -29,7 +29,7 @@ export function parseCssColour(text: string | null | undefined): Rgba | null {
 }
 
 /** Relative luminance (sRGB), 0 for black to 1 for white. */
-export function relativeLuminance(c: Rgba): number {
+function relativeLuminance(c: Rgba): number {
   const lin = (v: number) => {
     const x = Math.min(255, Math.max(0, v)) / 255;
     return x <= 0.03928 ? x / 12.92 : ((x + 0.055) / 1.055) ** 2.4;

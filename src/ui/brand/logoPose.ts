@@ -93,7 +93,7 @@ export function fillMarkShape(ctx: CanvasRenderingContext2D, shape: MarkShape, c
 }
 
 /** The mark is 64 px wide at scale 1. */
-export const logoPoseUnit = 0.032;
+const logoPoseUnit = 0.032;
 
 const capsuleShapes = [
   ['capsuleALower', 'capsuleAUpper'],

@@ -24,7 +24,7 @@ interface CarouselArrowButtonProps {
   onTap: () => void;
 }
 
-export function CarouselArrowButton({ icon, label, onTap }: CarouselArrowButtonProps) {
+function CarouselArrowButton({ icon, label, onTap }: CarouselArrowButtonProps) {
   return (
     <button type="button" className={styles.arrow} aria-label={label} onClick={onTap}>
       <span className="material-symbols-rounded" aria-hidden>

@@ -1,9 +1,9 @@
 // The advance timing of the promo carousel, apart from drawing so it can be driven by fake timers.
 
-export const promoAdvanceMs = 5000;
-export const promoPauseAfterUserMs = 10000;
+const promoAdvanceMs = 5000;
+const promoPauseAfterUserMs = 10000;
 export const promoAdvanceAnimationMs = 520;
-export const promoJumpAnimationMs = 420;
+const promoJumpAnimationMs = 420;
 
 export interface PromoCarouselTimerHost {
   count: () => number;

@@ -52,12 +52,12 @@ export interface TabChipItem {
 }
 
 /** Badge text of a count: the number below 100, "99+" from there. */
-export function tabChipCountText(count: number): string {
+function tabChipCountText(count: number): string {
   return count < 100 ? String(count) : '99+';
 }
 
 /** The accessible name: the label, then "، " and the count when there is one. */
-export function tabChipLabel(item: TabChipItem): string {
+function tabChipLabel(item: TabChipItem): string {
   const count = item.count;
   return count !== undefined && count >= 1 ? `${item.label}، ${tabChipCountText(count)}` : item.label;
 }

@@ -13,7 +13,7 @@ export interface HomeBadgedIconButtonProps {
 }
 
 /** Badge text of an unread count: the digit below 10, "9+" from there. */
-export function badgeCountText(count: number): string {
+function badgeCountText(count: number): string {
   return count < 10 ? String(count) : '9+';
 }
 

@@ -4,9 +4,9 @@ import { showDialog } from '../feedback/overlayStore';
 import { TextLimitCounter, withinTextLimit } from '../fields/TextLimitCounter';
 import styles from './ImageCaptionSheet.module.css';
 
-export const defaultCaptionHint = 'اكتب تعليقاً مع الصورة (اختياري)…';
-export const defaultCaptionNotice = 'تأكّد أنها الصورة الصحيحة قبل إرسالها.';
-export const captionMaxLength = 500;
+const defaultCaptionHint = 'اكتب تعليقاً مع الصورة (اختياري)…';
+const defaultCaptionNotice = 'تأكّد أنها الصورة الصحيحة قبل إرسالها.';
+const captionMaxLength = 500;
 
 export interface ImageCaptionSheetProps {
   image: Blob;

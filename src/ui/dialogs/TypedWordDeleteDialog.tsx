@@ -3,7 +3,7 @@ import { Dialog } from '../feedback/Dialog';
 import { showDialog } from '../feedback/overlayStore';
 import styles from './TypedWordDeleteDialog.module.css';
 
-export interface TypedWordDeleteDialogProps {
+interface TypedWordDeleteDialogProps {
   title: string;
   message: string;
   subtitle?: string;
@@ -20,7 +20,7 @@ export function typedWordMatches(typed: string, confirmWord: string): boolean {
 }
 
 /** A destructive confirmation that only completes after the user typed the confirmation word. */
-export function TypedWordDeleteDialog({
+function TypedWordDeleteDialog({
   title,
   message,
   subtitle,

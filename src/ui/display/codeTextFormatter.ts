@@ -24,20 +24,3 @@ export function CodeTextFormatter(_oldValue: TextEditValue, newValue: TextEditVa
   const cursor = Math.min(Math.max(filterCode(head).length, 0), filtered.length);
   return { text: filtered, selectionStart: cursor, selectionEnd: cursor };
 }
-
-/**
- * Applies the formatter to an input after the browser changed it. Returns the value to keep as the
- * previous one for the next edit.
- */
-export function applyCodeTextFormatter(input: HTMLInputElement, previous: TextEditValue): TextEditValue {
-  const next = CodeTextFormatter(previous, {
-    text: input.value,
-    selectionStart: input.selectionStart ?? -1,
-    selectionEnd: input.selectionEnd ?? -1,
-  });
-  if (next.text !== input.value) {
-    input.value = next.text;
-    input.setSelectionRange(next.selectionStart, next.selectionEnd);
-  }
-  return next;
-}

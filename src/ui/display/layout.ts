@@ -48,7 +48,7 @@ function readKeyboardBottom(): number {
 let snapshot: ViewInsets | null = null;
 
 /** Reads the current insets of the browser window. */
-export function readViewInsets(): ViewInsets {
+function readViewInsets(): ViewInsets {
   const next = { keyboardBottom: readKeyboardBottom(), safeBottom: readSafeBottom() };
   if (
     !snapshot ||

@@ -3,7 +3,7 @@ import { prefersReducedMotion } from './motion';
 import type { SnackAction, SnackTone } from './overlayStore';
 import styles from './SnackBar.module.css';
 
-export const snackBarDuration = 4000;
+const snackBarDuration = 4000;
 /** Length of the slide-out; matches the CSS transition. */
 const exitDuration = 260;
 

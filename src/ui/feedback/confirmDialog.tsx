@@ -14,11 +14,11 @@ export interface ConfirmDialogOptions {
   destructive?: boolean;
 }
 
-export interface ConfirmDialogProps extends ConfirmDialogOptions {
+interface ConfirmDialogProps extends ConfirmDialogOptions {
   onResult: (confirmed: boolean) => void;
 }
 
-export function ConfirmDialog({
+function ConfirmDialog({
   confirmLabel,
   message,
   title,

@@ -22,20 +22,20 @@ export interface SnackAction {
   readonly onPress: () => void;
 }
 
-export interface SnackEntry extends SnackLook {
+interface SnackEntry extends SnackLook {
   readonly id: number;
   readonly message: string;
   readonly tone: SnackTone;
 }
 
-export interface DialogEntry {
+interface DialogEntry {
   readonly id: number;
   readonly content: ReactNode;
   /** The page it was opened over; while another page covers that one, the dialog steps aside. */
   readonly owner: string | null;
 }
 
-export interface OverlayState {
+interface OverlayState {
   readonly snack: SnackEntry | null;
   readonly dialogs: readonly DialogEntry[];
 }

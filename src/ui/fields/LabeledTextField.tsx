@@ -6,7 +6,7 @@ import { RequiredMark } from './RequiredMark';
 import { TextLimitCounter } from './TextLimitCounter';
 import { type TextInputFormatter, useFormattedChange } from './textFormatting';
 
-export type TextInputAction = 'done' | 'go' | 'next' | 'previous' | 'search' | 'send' | 'enter';
+type TextInputAction = 'done' | 'go' | 'next' | 'previous' | 'search' | 'send' | 'enter';
 
 export interface LabeledTextFieldProps {
   value: string;

@@ -40,7 +40,7 @@ export function lengthLimitFormatter(max: number): TextInputFormatter {
           };
 }
 
-export function applyFormatters(
+function applyFormatters(
   formatters: readonly TextInputFormatter[] | undefined,
   oldValue: TextEditValue,
   newValue: TextEditValue,

@@ -20,7 +20,7 @@ import styles from './images.module.css';
 import { ImageLoadingPlaceholder, ImageUnavailablePlaceholder } from './placeholders';
 import { type HeadersFor, useCachedImage, useImageHeadersFor } from './useCachedImage';
 
-export type ImageFit = 'contain' | 'cover' | 'fill';
+type ImageFit = 'contain' | 'cover' | 'fill';
 
 export interface AuthorizedImageTileProps {
   fit: ImageFit;

@@ -14,8 +14,8 @@ import styles from './images.module.css';
 import type { ZoomLayerProps } from './ZoomLayer';
 import type { ZoomState } from './zoomMath';
 
-export const galleryCloseFraction = 0.18;
-export const galleryCloseSpeed = 900;
+const galleryCloseFraction = 0.18;
+const galleryCloseSpeed = 900;
 
 /** Whether a drag of `offset` px released at `velocity` px/s closes a gallery of `height`. */
 export function dragCloses(offset: number, velocity: number, height: number): boolean {

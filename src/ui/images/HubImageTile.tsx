@@ -4,7 +4,7 @@ import { hapticLightImpact } from '../display/haptics';
 import { SurfaceCard } from '../surfaces/SurfaceCard';
 import styles from './HubImageTile.module.css';
 
-export interface MediaCardThumbnailProps {
+interface MediaCardThumbnailProps {
   imagePath: string;
   fallbackImagePath: string;
   /** A CSS object-position, "center" usually. */
@@ -16,16 +16,12 @@ export interface MediaCardThumbnailProps {
 }
 
 /** The badge of a thumbnail: the locked label while locked, else the label, else none. */
-export function thumbnailBadge(
-  locked: boolean,
-  lockedLabel?: string | null,
-  label?: string | null,
-): string | null {
+function thumbnailBadge(locked: boolean, lockedLabel?: string | null, label?: string | null): string | null {
   if (locked && lockedLabel) return lockedLabel;
   return label ? label : null;
 }
 
-export function MediaCardThumbnail({
+function MediaCardThumbnail({
   imagePath,
   fallbackImagePath,
   alignment = 'center',
@@ -94,7 +90,7 @@ export function hubImageTileHeight(width: number): number {
 }
 
 /** The tile's accessibility label: the given one, else its texts joined with "، ". */
-export function hubTileLabel(
+function hubTileLabel(
   props: Pick<
     HubImageTileProps,
     'title' | 'subtitle' | 'badge' | 'tags' | 'flagged' | 'flagText' | 'semanticLabel'

@@ -2,7 +2,6 @@
 // to close.
 import { type ReactNode, useRef, useState } from 'react';
 import { isolateLtr } from '../display/bidi';
-import { showDialog } from '../feedback/overlayStore';
 import { useIsMounted } from '../loader/useIsMounted';
 import { AuthorizedImageTile } from './AuthorizedImageTile';
 import { clampIndex, GalleryPager } from './GalleryPager';
@@ -14,7 +13,7 @@ import { type SaveImageAction, saveImageToShareSheet } from './shareImage';
 import { type HeadersFor, useImageHeadersFor } from './useCachedImage';
 import { ZoomLayer } from './ZoomLayer';
 
-export interface GalleryPhotoAttachment {
+interface GalleryPhotoAttachment {
   path: string;
   previewPath: string;
   previewDataUri: string;
@@ -42,11 +41,12 @@ export interface ImageGalleryViewerProps {
   formatTime?: (time: Date | null) => string;
 }
 
-export const galleryMaxScale = 4;
-export { clampIndex, dragCloses, galleryCloseFraction, galleryCloseSpeed, springStep } from './GalleryPager';
+const galleryMaxScale = 4;
+
+export { dragCloses, springStep } from './GalleryPager';
 
 /** Hour:minutes with "ص" or "م", the conversations' clock. */
-export function clockText(time: Date | null): string {
+function clockText(time: Date | null): string {
   if (!time) return '';
   const hour = time.getHours() % 12 === 0 ? 12 : time.getHours() % 12;
   const minutes = String(time.getMinutes()).padStart(2, '0');
@@ -62,7 +62,7 @@ export function galleryTitle(
   return `${index + 1} / ${photos.length}`;
 }
 
-export function photoAspectRatio(photo: GalleryPhoto): number {
+function photoAspectRatio(photo: GalleryPhoto): number {
   const a = photo.attachment;
   if (!a) return 0.75;
   if (a.width < 1 || a.height < 1) return 4 / 3;
@@ -75,7 +75,7 @@ interface ChatPhotoPageProps {
   headersFor?: HeadersFor;
 }
 
-export function ChatPhotoPage({ photo, apiBaseUrl, headersFor }: ChatPhotoPageProps) {
+function ChatPhotoPage({ photo, apiBaseUrl, headersFor }: ChatPhotoPageProps) {
   const a = photo.attachment;
   let content: ReactNode;
   if (photo.localFilePath && !a) {
@@ -210,9 +210,4 @@ export function ImageGalleryViewer(props: ImageGalleryViewerProps) {
       />
     </div>
   );
-}
-
-/** Opens the gallery above everything; completes when it is closed. */
-export function showImageGallery(props: Omit<ImageGalleryViewerProps, 'onClose'>): Promise<void> {
-  return showDialog<void>((close) => <ImageGalleryViewer {...props} onClose={() => close()} />);
 }

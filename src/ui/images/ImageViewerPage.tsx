@@ -8,7 +8,6 @@ import { imageUnavailableText } from './placeholders';
 import { type SaveImageAction, saveImageToShareSheet } from './shareImage';
 import { useCachedImage } from './useCachedImage';
 import { ZoomableImage } from './ZoomableImage';
-import { isZoomedBeyond } from './zoomMath';
 
 export interface ImageViewerPageProps {
   imageUrl: string;
@@ -18,7 +17,7 @@ export interface ImageViewerPageProps {
   saveToGallery?: SaveImageAction;
 }
 
-export const imageViewerMaxScale = 5;
+const imageViewerMaxScale = 5;
 
 /** Closes on Escape, the web's back control of a full-screen page. */
 export function useCloseOnEscape(onClose: () => void): void {
@@ -117,9 +116,4 @@ export function ImageViewerPage({
 /** Opens the viewer above everything; completes when it is closed. */
 export function showImageViewer(props: Omit<ImageViewerPageProps, 'onClose'>): Promise<void> {
   return showDialog<void>((close) => <ImageViewerPage {...props} onClose={() => close()} />);
-}
-
-/** Gallery pages report whether they are zoomed, so paging stops while one is. */
-export function reportsZoomed(scale: number): boolean {
-  return isZoomedBeyond(scale, 1.02);
 }

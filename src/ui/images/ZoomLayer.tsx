@@ -11,7 +11,7 @@ import styles from './images.module.css';
 import { useZoomPan } from './useZoomPan';
 import type { Size, ZoomState } from './zoomMath';
 
-export interface IdleDragHandlers {
+interface IdleDragHandlers {
   onPointerDown: (event: ReactPointerEvent<HTMLElement>) => void;
   onPointerMove: (event: ReactPointerEvent<HTMLElement>) => void;
   onPointerUp: (event: ReactPointerEvent<HTMLElement>) => void;

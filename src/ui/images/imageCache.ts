@@ -280,7 +280,7 @@ export class NamedImageCache {
 }
 
 /** The app's general network image cache: avatars, chat photos, previews. */
-export const networkImageCacheConfig: ImageCacheConfig = {
+const networkImageCacheConfig: ImageCacheConfig = {
   name: 'lumidora_images',
   maxEntries: 200,
   maxAgeMs: 30 * DAY_MS,

@@ -2,7 +2,7 @@
 import { showSnackMessage } from '../feedback/snackBars';
 import { type NamedImageCache, networkImageCache } from './imageCache';
 
-export const imageDownloadFailedText = 'تعذّر تنزيل الصورة. حاول مرة أخرى.';
+const imageDownloadFailedText = 'تعذّر تنزيل الصورة. حاول مرة أخرى.';
 
 /** The extension of a stored picture's name: its last "." part when at most 6 long, else ".jpg". */
 export function imageFileExtension(path: string): string {

@@ -13,11 +13,11 @@ export interface Size {
 }
 
 export const identityZoom: ZoomState = { scale: 1, x: 0, y: 0 };
-export const doubleTapScale = 2.5;
+const doubleTapScale = 2.5;
 /** Above this scale a picture counts as zoomed: a double tap zooms back out and a gallery stops paging. */
 export const zoomedScaleThreshold = 1.02;
 
-export function clampScale(scale: number, minScale: number, maxScale: number): number {
+function clampScale(scale: number, minScale: number, maxScale: number): number {
   if (!Number.isFinite(scale)) return minScale;
   return Math.min(maxScale, Math.max(minScale, scale));
 }
@@ -63,13 +63,6 @@ export function doubleTapZoom(
 ): ZoomState {
   if (isZoomedBeyond(state.scale, zoomedScaleThreshold)) return identityZoom;
   return zoomAbout(state, Math.min(doubleTapScale, limits.maxScale), focal, limits);
-}
-
-/** The size of content of natural size `natural` fitted inside `box` ("contain"). */
-export function containSize(natural: Size, box: Size): Size {
-  if (natural.width <= 0 || natural.height <= 0) return box;
-  const factor = Math.min(box.width / natural.width, box.height / natural.height);
-  return { width: natural.width * factor, height: natural.height * factor };
 }
 
 /** True when a picture counts as zoomed for paging: scale strictly above the threshold. */

@@ -3,7 +3,7 @@
 import { type RefObject, useCallback, useEffect, useRef } from 'react';
 
 /** Further pages load once the scroll comes this close to the end. */
-export const nearEndDistance = 400;
+const nearEndDistance = 400;
 
 export function isNearEnd(scrollTop: number, clientHeight: number, scrollHeight: number): boolean {
   return scrollTop > scrollHeight - clientHeight - nearEndDistance;

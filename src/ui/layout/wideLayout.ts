@@ -1,7 +1,7 @@
 import { useSyncExternalStore } from 'react';
 
 /** Width from which screens switch to their wide (tablet, desktop) layout. */
-export const wideLayoutMinWidth = 900;
+const wideLayoutMinWidth = 900;
 
 export function isWideLayout(width: number = window.innerWidth): boolean {
   return width >= wideLayoutMinWidth;

@@ -37,7 +37,7 @@ const actions: readonly Action[] = [
 ];
 
 /** Opens the colour sheet; null when it is closed without a choice. */
-export function pickSpanColor(): Promise<string | null> {
+function pickSpanColor(): Promise<string | null> {
   return showDialog<string | null>((close) => <ColorSheet onResult={close} />);
 }
 

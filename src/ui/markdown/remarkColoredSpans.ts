@@ -12,7 +12,7 @@ function isParent(node: Nodes): node is Parent & Nodes {
 }
 
 /** Visible text of nodes, without any raw HTML. */
-export function plainTextOf(nodes: readonly Nodes[]): string {
+function plainTextOf(nodes: readonly Nodes[]): string {
   let out = '';
   for (const node of nodes) {
     if (node.type === 'html') continue;

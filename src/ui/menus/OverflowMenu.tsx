@@ -4,7 +4,7 @@ import { type KeyboardEvent as ReactKeyboardEvent, useEffect, useId, useRef, use
 import { useBackLayer } from '../navigation/backLayers';
 import styles from './OverflowMenu.module.css';
 
-export interface OverflowMenuRow<T extends string> {
+interface OverflowMenuRow<T extends string> {
   value: T;
   label: string;
   /** A Material Symbols ligature shown before the label. */

@@ -1,7 +1,4 @@
 export {
   OverflowMenu,
-  type OverflowMenuDivider,
   type OverflowMenuItem,
-  type OverflowMenuProps,
-  type OverflowMenuRow,
 } from './OverflowMenu';

@@ -21,7 +21,7 @@ interface PermissionGated {
 }
 
 /** True when this host has a motion API that delivers events without a permission prompt. */
-export function motionUsableWithoutPrompt(): boolean {
+function motionUsableWithoutPrompt(): boolean {
   if (typeof window === 'undefined' || typeof window.DeviceMotionEvent === 'undefined') return false;
   return typeof (window.DeviceMotionEvent as unknown as PermissionGated).requestPermission !== 'function';
 }

@@ -12,7 +12,7 @@ export interface Tilt {
 
 export const neutralTilt: Tilt = Object.freeze({ x: 0, y: 0 });
 
-export const tiltSamplePeriodMs = 200;
+const tiltSamplePeriodMs = 200;
 const GRAVITY = 9.8;
 const SMOOTHING = 0.18;
 

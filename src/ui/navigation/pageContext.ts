@@ -34,7 +34,7 @@ function historyIndex(): number {
 }
 
 /** Outside a page stack: history's back, no answers. */
-export const historyPageContext: PageContextValue = {
+const historyPageContext: PageContextValue = {
   shown: true,
   get canGoBack() {
     return historyIndex() > 0;

@@ -36,7 +36,7 @@ export function currentTopPageId(): string | null {
 }
 
 /** True while the page `owner` is on the stack under another page. */
-export function isPageCovered(owner: string | null): boolean {
+function isPageCovered(owner: string | null): boolean {
   if (owner === null || front === null) return false;
   return front.holds(owner) && front.topId() !== owner;
 }

@@ -11,7 +11,7 @@ export interface Painter<P> {
   shouldRepaint(previous: P, next: P): boolean;
 }
 
-export interface CornerRadius {
+interface CornerRadius {
   readonly x: number;
   readonly y: number;
 }

@@ -7,9 +7,6 @@ import { seededRandom } from './seededRandom';
 
 const BLUE = '#005CF4';
 const LINE_GREY = '#E2E8F0';
-const LIGHT_GREY = '#CBD5E1';
-const SLATE_RGB = '15, 23, 42';
-const GREY_RGB = '148, 163, 184';
 
 const never = () => false;
 
@@ -92,23 +89,6 @@ export const CtDashedRingPainter: Painter<ColorProps> = {
   shouldRepaint: (a, b) => a.color !== b.color,
 };
 
-export const DashedRingPainter: Painter<Partial<ColorProps>> = {
-  paint(ctx, { width, height }, { color }) {
-    ctx.lineWidth = 1.5;
-    ctx.lineCap = 'round';
-    ctx.strokeStyle = color ?? LIGHT_GREY;
-    strokeArcs(
-      ctx,
-      width / 2,
-      height / 2,
-      width / 2 - 0.75,
-      height / 2 - 0.75,
-      dashArcs(16, 0.39269875, 0.196349375),
-    );
-  },
-  shouldRepaint: never,
-};
-
 // ---- Dashed frame of the story text box ----
 
 export interface Segment {
@@ -133,26 +113,6 @@ export function dashedFrameSegments({ width: w, height: h }: PaintSize): Segment
   edge(w, (d) => [w - d, h]);
   edge(h, (d) => [0, h - d]);
   return out;
-}
-
-export const DashedFramePainter: Painter<Record<string, never>> = {
-  paint(ctx, size) {
-    ctx.lineWidth = 1;
-    ctx.strokeStyle = 'rgba(255, 255, 255, 0.6)';
-    ctx.beginPath();
-    for (const s of dashedFrameSegments(size)) {
-      ctx.moveTo(s.x1, s.y1);
-      ctx.lineTo(s.x2, s.y2);
-    }
-    ctx.stroke();
-  },
-  shouldRepaint: never,
-};
-
-function fillDisc(ctx: CanvasRenderingContext2D, x: number, y: number, r: number) {
-  ctx.beginPath();
-  ctx.arc(x, y, r, 0, Math.PI * 2);
-  ctx.fill();
 }
 
 // ---- Podcast waveform ----
@@ -195,42 +155,7 @@ export function waveformBars(
   });
 }
 
-export const WaveformBarsPainter: Painter<WaveformBarsProps> = {
-  paint(ctx, size, props) {
-    for (const bar of waveformBars(props, size)) {
-      if (bar.width <= 0) continue;
-      ctx.fillStyle = bar.played ? `rgba(${SLATE_RGB}, 0.85)` : `rgba(${GREY_RGB}, 0.4)`;
-      const r = Math.min(bar.width / 2, bar.height / 2);
-      const c = { x: r, y: r };
-      roundedRectPath(ctx, bar.x, bar.y, bar.width, bar.height, {
-        topLeft: c,
-        topRight: c,
-        bottomRight: c,
-        bottomLeft: c,
-      });
-      ctx.fill();
-    }
-  },
-  shouldRepaint: (a, b) =>
-    a.progress !== b.progress ||
-    a.playing !== b.playing ||
-    a.phase !== b.phase ||
-    a.levels.length !== b.levels.length ||
-    a.levels.some((v, i) => v !== b.levels[i]),
-};
-
 // ---- Hero glow ----
-
-export const HeroGlowPainter: Painter<Record<string, never>> = {
-  paint(ctx, { width, height }) {
-    ctx.save();
-    ctx.filter = 'blur(40px)';
-    ctx.fillStyle = 'rgba(0, 197, 216, 0.28)';
-    fillDisc(ctx, 0.18 * width, 0.2 * height, 0.7 * height);
-    ctx.restore();
-  },
-  shouldRepaint: never,
-};
 
 // ---- Film grain ----
 

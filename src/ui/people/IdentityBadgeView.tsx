@@ -1,22 +1,22 @@
 import styles from './IdentityBadgeView.module.css';
 
-export type IdentityBadgeKind = 'official' | 'owner' | 'manager' | 'instructor' | 'member';
+type IdentityBadgeKind = 'official' | 'owner' | 'manager' | 'instructor' | 'member';
 
 /** What the view needs of a person's identity badge. */
-export interface IdentityBadgeData {
+interface IdentityBadgeData {
   readonly kind: IdentityBadgeKind;
   readonly label: string;
   readonly verified: boolean;
 }
 
-export interface IdentityBadgePalette {
+interface IdentityBadgePalette {
   readonly top: string;
   readonly bottom: string;
   readonly foreground: string;
   readonly shadow: string;
 }
 
-export const identityBadgePalettes = {
+const identityBadgePalettes = {
   blue: {
     top: 'rgb(90 144 251)',
     bottom: 'rgb(0 92 244)',
@@ -51,7 +51,7 @@ const ROLE_BADGES: Partial<Record<IdentityBadgeKind, { palette: IdentityBadgePal
 };
 
 /** How a badge is drawn: nothing, the bare verified tick, or a coloured badge with icon and label. */
-export function identityBadgeLook(badge: IdentityBadgeData, compact: boolean): BadgeLook {
+function identityBadgeLook(badge: IdentityBadgeData, compact: boolean): BadgeLook {
   const role = ROLE_BADGES[badge.kind];
   if (role) return { kind: 'badge', ...role, label: compact ? null : badge.label };
   if (!badge.verified) return { kind: 'none' };

@@ -1,13 +1,3 @@
-export {
-  InlineOptionPicker,
-  InlineOptionSelect,
-  type InlineOptionSelectProps,
-  type PickerOption,
-} from './InlineOptionSelect';
-export { filterPickerItems } from './pickerFilter';
-export {
-  type SearchablePickerOptions,
-  SearchablePickerSheet,
-  type SearchablePickerSheetProps,
-  showSearchablePicker,
-} from './SearchablePickerSheet';
+export { InlineOptionPicker } from './InlineOptionSelect';
+
+export { showSearchablePicker } from './SearchablePickerSheet';

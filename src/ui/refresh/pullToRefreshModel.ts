@@ -5,11 +5,11 @@ import { computeLogoPose, type LogoPose, motionlessLogoPose } from '../brand/log
 
 export type PullMode = 'idle' | 'drag' | 'armed' | 'refresh' | 'done';
 
-export const pullTrigger = 76;
-export const pullMaxOffset = 132;
-export const settleMs = 240;
-export const exitMs = 300;
-export const minimumRefreshMs = 750;
+const pullTrigger = 76;
+const pullMaxOffset = 132;
+const settleMs = 240;
+const exitMs = 300;
+const minimumRefreshMs = 750;
 
 /** Content offset for a finger pull: half the distance, never more than 132. */
 export function dragOffset(pulled: number): number {
@@ -21,7 +21,7 @@ export interface PullTimers {
   delay(ms: number): Promise<void>;
 }
 
-export const browserPullTimers: PullTimers = {
+const browserPullTimers: PullTimers = {
   now: () => performance.now(),
   delay: (ms) => new Promise((resolve) => setTimeout(resolve, ms)),
 };

@@ -6,16 +6,16 @@ import { TextLimitCounter } from '../fields/TextLimitCounter';
 import { useIsMounted } from '../loader/useIsMounted';
 import styles from './ContentReportSheet.module.css';
 
-export const reportReasons = [
+const reportReasons = [
   'محتوى غير لائق',
   'معلومة غير دقيقة',
   'مشكلة في الفيديو/الصوت',
   'مخالفة لحقوق النشر',
   'أخرى',
 ] as const;
-export const otherReason = 'أخرى';
+const otherReason = 'أخرى';
 /** The longest reason the service takes. */
-export const REPORT_DETAILS_LIMIT = 1000;
+const REPORT_DETAILS_LIMIT = 1000;
 
 export interface ContentReportSheetProps {
   title: string;
@@ -23,13 +23,13 @@ export interface ContentReportSheetProps {
 }
 
 /** True when a reason is chosen and, for "أخرى", some text is typed. */
-export function canSubmitReport(reason: string | null, details: string): boolean {
+function canSubmitReport(reason: string | null, details: string): boolean {
   if (reason === null) return false;
   return reason !== otherReason || details.trim() !== '';
 }
 
 /** The text sent for a choice: the typed text for "أخرى", else the reason itself. */
-export function reportReasonText(reason: string, details: string): string {
+function reportReasonText(reason: string, details: string): string {
   return reason === otherReason ? details.trim() : reason;
 }
 
@@ -132,4 +132,3 @@ export function ContentReportSheet({ title, onSubmit }: ContentReportSheetProps)
 
 /** The name the course and lecture pages use for the same sheet. */
 export const LectureReportSheet = ContentReportSheet;
-export type LectureReportSheetProps = ContentReportSheetProps;

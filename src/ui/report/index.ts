@@ -1,9 +1,1 @@
-export type { ContentReportSheetProps, LectureReportSheetProps } from './ContentReportSheet';
-export {
-  ContentReportSheet,
-  canSubmitReport,
-  LectureReportSheet,
-  otherReason,
-  reportReasons,
-  reportReasonText,
-} from './ContentReportSheet';
+export { LectureReportSheet } from './ContentReportSheet';

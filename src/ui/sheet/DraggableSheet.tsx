@@ -23,7 +23,7 @@ export interface SheetScroll {
   readonly ref: (element: HTMLElement | null) => void;
 }
 
-export interface DraggableSheetProps {
+interface DraggableSheetProps {
   /** Escape, the back gesture, a tap on the scrim and a drag below the lowest stop. */
   onDismiss: () => void;
   /** The stops, as fractions of the room above the keyboard. */
@@ -75,7 +75,7 @@ interface Drag {
  * height), kept above the on-screen keyboard; pulled below the lowest stop it closes. Focus, Escape and
  * the back road behave as in `Dialog`.
  */
-export function DraggableSheet({
+function DraggableSheet({
   onDismiss,
   snaps: givenSnaps = defaultSheetSnaps,
   initialSize,

@@ -31,6 +31,3 @@ export function DriftingBlobs({ children, showBlobs = true, className, style }: 
     </div>
   );
 }
-
-/** The same backdrop under the name the shell's pages use. */
-export const DriftingBlobsBackdrop = DriftingBlobs;

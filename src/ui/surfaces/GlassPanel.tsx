@@ -4,7 +4,7 @@ import { circularRadii } from '../painters/painter';
 import { GlassRimPainter, GrainPainter } from '../painters/painters';
 import styles from './GlassPanel.module.css';
 
-export interface Alignment {
+interface Alignment {
   /** −1 (left) … 1 (right); physical, not mirrored in right-to-left. */
   readonly x: number;
   /** −1 (top) … 1 (bottom). */
@@ -36,7 +36,7 @@ export interface GlassPanelProps extends Omit<HTMLAttributes<HTMLDivElement>, 'c
   grain?: boolean;
 }
 
-export const glassDefaults = {
+const glassDefaults = {
   radius: 16,
   gradient: 'linear-gradient(to bottom, rgb(255 255 255 / 0.69), rgb(255 255 255 / 0.533))',
   borderColor: 'rgb(255 255 255 / 0.72)',
@@ -47,7 +47,7 @@ export const glassDefaults = {
 } as const;
 
 /** The soft white spot: a circle half the panel's width and height, centred at the alignment. */
-export function sheenLayer(alignment: Alignment, strength: number): string {
+function sheenLayer(alignment: Alignment, strength: number): string {
   const at = (v: number) => `${(((v + 3) / 4) * 100).toFixed(3)}%`;
   return `radial-gradient(25% 25% at ${at(alignment.x)} ${at(alignment.y)}, rgb(255 255 255 / ${strength}), rgb(255 255 255 / 0))`;
 }

@@ -1,6 +1,6 @@
 import type { CSSProperties, ReactNode } from 'react';
 
-export type MaxWidthAlignment = 'start' | 'center' | 'end';
+type MaxWidthAlignment = 'start' | 'center' | 'end';
 
 export interface MaxWidthBoxProps {
   children?: ReactNode;

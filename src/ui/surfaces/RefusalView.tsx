@@ -1,7 +1,7 @@
 import { EmptyStateView } from './StateViews';
 
-export const REFUSAL_TITLE = 'هذه الصفحة غير متاحة لحسابك';
-export const REFUSAL_MESSAGE = 'هذه الصفحة مخصّصة لنوع آخر من الحسابات.';
+const REFUSAL_TITLE = 'هذه الصفحة غير متاحة لحسابك';
+const REFUSAL_MESSAGE = 'هذه الصفحة مخصّصة لنوع آخر من الحسابات.';
 
 export interface RefusalViewProps {
   /** The page's own sentence, where it has one. */

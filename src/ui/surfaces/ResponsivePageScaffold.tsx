@@ -23,7 +23,7 @@ export interface ResponsivePageScaffoldProps {
   onBack?: () => void;
 }
 
-export const defaultPageMaxWidth = 1280;
+const defaultPageMaxWidth = 1280;
 
 /** The frame of most pages: transparent app bar, safe-area body capped on wide screens, drifting backdrop. */
 export function ResponsivePageScaffold({

@@ -21,7 +21,7 @@ export interface SurfaceCardProps {
   style?: CSSProperties;
 }
 
-export const surfaceCardShadows = {
+const surfaceCardShadows = {
   resting: '0 3px 7px 0 rgb(15 23 42 / 0.13), 0 16px 30px -5px rgb(15 23 42 / 0.27)',
   raised: '0 26px 55px -26px rgb(0 92 244 / 0.2)',
 } as const;

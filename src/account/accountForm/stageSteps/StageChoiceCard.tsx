@@ -16,9 +16,9 @@ export interface StageChoiceCardProps {
   showSoon?: boolean;
 }
 
-export const SOON_TEXT = 'قريباً';
+const SOON_TEXT = 'قريباً';
 
-export function stageChoiceLabel(title: string, disabled: boolean, showSoon: boolean): string {
+function stageChoiceLabel(title: string, disabled: boolean, showSoon: boolean): string {
   return disabled && showSoon ? `${title}، ${SOON_TEXT}` : title;
 }
 

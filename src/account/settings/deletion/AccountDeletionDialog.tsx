@@ -6,17 +6,17 @@ import styles from './deletion.module.css';
 
 type Store = ReturnType<typeof createStore>;
 
-export const DELETION_DIALOG_TEXT =
+const DELETION_DIALOG_TEXT =
   'عند تأكيد الحذف، سيبقى حسابك معلقاً لمدة 14 يوماً كفترة سماح يمكنك خلالها إلغاء الطلب بمجرد تسجيل الدخول.\n\n• سيتم تحويل تعليقاتك إلى «حساب محذوف».\n• سجلات الفواتير والمشتريات القانونية محفوظة في النظام ولا تُحذف.\n• بعد 14 يوماً يُحذف الحساب نهائياً.';
 
-export interface AccountDeletionDialogProps {
+interface AccountDeletionDialogProps {
   store: Store;
   onClose: () => void;
   /** Runs once the service has accepted the request, whether or not the dialog is still open. */
   onRequested: () => void;
 }
 
-export function AccountDeletionDialog({ store, onClose, onRequested }: AccountDeletionDialogProps) {
+function AccountDeletionDialog({ store, onClose, onRequested }: AccountDeletionDialogProps) {
   const titleId = useId();
   const textId = useId();
   const [password, setPassword] = useState('');

@@ -4,19 +4,19 @@ import { AuthException, authRepositoryProvider, authRequest } from '../../auth';
 import type { ApiClient } from '../../http';
 import { currentUserProvider } from '../../session';
 
-export const DELETION_PASSWORD_MISSING_TEXT = 'يرجى إدخال كلمة المرور.';
-export const DELETION_FAILED_TEXT = 'تعذّر طلب الحذف. تحقّق من كلمة المرور.';
+const DELETION_PASSWORD_MISSING_TEXT = 'يرجى إدخال كلمة المرور.';
+const DELETION_FAILED_TEXT = 'تعذّر طلب الحذف. تحقّق من كلمة المرور.';
 export const DELETION_REQUESTED_TEXT = 'تم تسجيل طلب حذف الحساب. لديك مهلة 14 يوماً للإلغاء.';
 export const DELETION_CANCELLED_TEXT = 'تم إلغاء طلب حذف الحساب واستعادة نشاطه بنجاح!';
 export const DELETION_CANCEL_FAILED_TEXT = 'تعذّر إلغاء طلب الحذف.';
 
 /** POST "/auth/account/delete-request"; the password goes exactly as typed. */
-export async function requestAccountDeletion(api: ApiClient, password: string): Promise<void> {
+async function requestAccountDeletion(api: ApiClient, password: string): Promise<void> {
   await authRequest(() => api.client.post('/auth/account/delete-request', { password }));
 }
 
 /** POST "/auth/account/cancel-deletion", no body. */
-export async function cancelAccountDeletion(api: ApiClient): Promise<void> {
+async function cancelAccountDeletion(api: ApiClient): Promise<void> {
   await authRequest(() => api.client.post('/auth/account/cancel-deletion'));
 }
 

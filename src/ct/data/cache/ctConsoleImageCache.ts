@@ -4,10 +4,10 @@
 // fetcher (no credentials, ten at a time).
 import { atom } from 'jotai';
 import { ctConsoleImageCache, type NamedImageCache, setCtConsoleImageFetcher } from '@/ui';
+import type { CtMediaFetch } from '../packs/ctMediaFetch';
 import { ctMediaFetchProvider } from '../packs/ctPackDownloadCoordinator';
-import type { CtMediaFetch } from '../packs/ctPackFiles';
 import { sniffImageType } from './ctOfflineImages';
-import { ensureCtSignOutSteps } from './ctSignOutSteps';
+import { clearAtCtSignOut, ensureCtSignOutSteps } from './ctSignOutSteps';
 
 export { ctConsoleImageCacheConfig } from '@/ui';
 
@@ -44,3 +44,4 @@ export async function clearCtConsoleImageCache(): Promise<void> {
     // Nothing to keep the sign-out from.
   }
 }
+clearAtCtSignOut(clearCtConsoleImageCache);

@@ -35,3 +35,31 @@ it("the console images' sign-out step also forgets the decoded pictures and HU s
   expect(revoke).toHaveBeenCalledWith(picture.src);
   expect(hu.size).toBe(0);
 });
+
+it('empties every image memory at sign-out even when one of them fails', async () => {
+  // Fresh modules: the steps go into their slots once per run.
+  vi.resetModules();
+  const core = await import('@/core');
+  const { clearAtCtSignOut, ensureCtSignOutSteps: ensure } = await import('./ctSignOutSteps');
+  const steps = new Map<string, () => Promise<void>>();
+  vi.spyOn(core.signOutCleanup, 'register').mockImplementation((name, step) => {
+    steps.set(name, step);
+    return () => {};
+  });
+  ensure();
+  const emptied: string[] = [];
+  clearAtCtSignOut(() => {
+    throw new Error('broken memory');
+  });
+  clearAtCtSignOut(async () => {
+    emptied.push('async');
+  });
+  const sync = () => {
+    emptied.push('sync');
+  };
+  clearAtCtSignOut(sync);
+  clearAtCtSignOut(sync);
+
+  await steps.get('ctConsoleImageCache')?.();
+  expect(emptied).toEqual(['async', 'sync']);
+});

@@ -1,20 +1,25 @@
 // Once CT code runs, sign-out uses its own steps: they also stop a save in flight and empty the memory.
+// Each image memory adds its own emptying here as its module loads, so this file knows none of them: a
+// memory whose code never loaded holds nothing to forget.
 import { signOutCleanup } from '@/core';
-import { clearCtHuSliceCache } from '../slices/ctHuSliceCache';
-import { ctSlicePictureMemory } from '../slices/ctSliceImageProvider';
-import { clearCtConsoleImageCache } from './ctConsoleImageCache';
 import { wipeCtOfflineData } from './ctOfflineWipe';
 
-/** The pictures and HU values decoded in memory go with the images they came from. */
+const imageClearers: (() => void | Promise<void>)[] = [];
+
+/** Adds a memory of images (decoded pictures, HU slices, the console's cache) that sign-out empties. */
+export function clearAtCtSignOut(clear: () => void | Promise<void>): void {
+  if (!imageClearers.includes(clear)) imageClearers.push(clear);
+}
+
+/** Every memory is emptied whatever the others do. */
 async function clearCtImages(): Promise<void> {
-  for (const clear of [() => ctSlicePictureMemory.clear(), clearCtHuSliceCache]) {
+  for (const clear of imageClearers) {
     try {
-      clear();
+      await clear();
     } catch {
-      // The cache below is emptied whatever the memory does.
+      // The next one is emptied all the same.
     }
   }
-  await clearCtConsoleImageCache();
 }
 
 let registered = false;

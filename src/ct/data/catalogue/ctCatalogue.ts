@@ -1,7 +1,8 @@
 // The built-in catalogue: ten body regions, the protocols of each, the patient positions and one set of
 // default technique values per scan type. Constant data made once; callers keep references to the rows.
 // The service only decides which protocols have an exam to open.
-import type { CtBodyAccentName } from '@/ui';
+import type { CtBodyAccentName } from '@/ct/kit';
+import { positionLabels } from '../../room/page/model/vocabulary';
 import {
   type CtBodyRegionId,
   type CtPositionOption,
@@ -167,44 +168,24 @@ export interface CtPositionChoice {
 const arrowUp = 0xf062;
 const arrowDown = 0xf063;
 
-const position = (option: CtPositionOption, label: string, labelAr: string, file: string): CtPositionChoice =>
+const position = (option: CtPositionOption, label: string, file: string): CtPositionChoice =>
   Object.freeze({
     option,
     label,
-    labelAr,
+    labelAr: positionLabels[option],
     icon: option.startsWith('head') ? arrowUp : arrowDown,
     picture: `assets/ct/positions/${file}.svg`,
   });
 
 const positions: readonly CtPositionChoice[] = Object.freeze([
-  position('headFirstSupine', 'Head First - Supine', 'الرأس أولاً - على الظهر', 'head-first-supine'),
-  position('feetFirstSupine', 'Feet First - Supine', 'القدمين أولاً - على الظهر', 'feet-first-supine'),
-  position('headFirstProne', 'Head First - Prone', 'الرأس أولاً - على البطن', 'head-first-prone'),
-  position('feetFirstProne', 'Feet First - Prone', 'القدمين أولاً - على البطن', 'feet-first-prone'),
-  position(
-    'headFirstRightLateral',
-    'Head First - Right Lateral',
-    'الرأس أولاً - على الجانب الأيمن',
-    'head-first-right-lateral',
-  ),
-  position(
-    'headFirstLeftLateral',
-    'Head First - Left Lateral',
-    'الرأس أولاً - على الجانب الأيسر',
-    'head-first-left-lateral',
-  ),
-  position(
-    'feetFirstRightLateral',
-    'Feet First - Right Lateral',
-    'القدمين أولاً - على الجانب الأيمن',
-    'feet-first-right-lateral',
-  ),
-  position(
-    'feetFirstLeftLateral',
-    'Feet First - Left Lateral',
-    'القدمين أولاً - على الجانب الأيسر',
-    'feet-first-left-lateral',
-  ),
+  position('headFirstSupine', 'Head First - Supine', 'head-first-supine'),
+  position('feetFirstSupine', 'Feet First - Supine', 'feet-first-supine'),
+  position('headFirstProne', 'Head First - Prone', 'head-first-prone'),
+  position('feetFirstProne', 'Feet First - Prone', 'feet-first-prone'),
+  position('headFirstRightLateral', 'Head First - Right Lateral', 'head-first-right-lateral'),
+  position('headFirstLeftLateral', 'Head First - Left Lateral', 'head-first-left-lateral'),
+  position('feetFirstRightLateral', 'Feet First - Right Lateral', 'feet-first-right-lateral'),
+  position('feetFirstLeftLateral', 'Feet First - Left Lateral', 'feet-first-left-lateral'),
 ]);
 
 const positionsByOption = Object.fromEntries(positions.map((row) => [row.option, row])) as Readonly<

@@ -1,20 +1,12 @@
 // The CT data model's shared enumerations. A value is stored, sent and matched against service text by its
-// member name, so each one is a string-literal union with the list of its members beside it.
+// member name, so each one is a string-literal union with the list of its members beside it. The region
+// ids and the positions are the ones the room page speaks, read from its vocabulary (a file that imports
+// nothing, so this pulls nothing of the page into the app).
+import { type PositionKey, positionKeys, type RegionId, regionIds } from '../../room/page/model/vocabulary';
 
 /** In the order every walk over the regions uses (name lookups, pickers). */
-export const ctBodyRegionIdValues = [
-  'ear',
-  'neck',
-  'spine',
-  'orthoped',
-  'cta',
-  'head',
-  'cardiac',
-  'thorax',
-  'abdomen',
-  'pelvis',
-] as const;
-export type CtBodyRegionId = (typeof ctBodyRegionIdValues)[number];
+export const ctBodyRegionIdValues = regionIds;
+export type CtBodyRegionId = RegionId;
 
 export const ctProtocolCategoryValues = [
   'standard',
@@ -27,17 +19,8 @@ export const ctProtocolCategoryValues = [
 ] as const;
 export type CtProtocolCategory = (typeof ctProtocolCategoryValues)[number];
 
-export const ctPositionOptionValues = [
-  'headFirstSupine',
-  'feetFirstSupine',
-  'headFirstProne',
-  'feetFirstProne',
-  'headFirstRightLateral',
-  'headFirstLeftLateral',
-  'feetFirstRightLateral',
-  'feetFirstLeftLateral',
-] as const;
-export type CtPositionOption = (typeof ctPositionOptionValues)[number];
+export const ctPositionOptionValues = positionKeys;
+export type CtPositionOption = PositionKey;
 
 export const ctPlaneValues = ['axial', 'coronal', 'sagittal'] as const;
 export type CtPlane = (typeof ctPlaneValues)[number];

@@ -1,7 +1,6 @@
 // The contrast plans of the protocols that use contrast medium: the phases to image after the injection,
 // the bolus tracking and the injection by weight. The last good answer is kept in the preferences store,
 // so a console without a network still runs its contrast exams.
-import { atomWithRefresh } from 'jotai/utils';
 import {
   asJsonMap,
   finiteNumberOrNull,
@@ -11,7 +10,6 @@ import {
   stringOrNull,
 } from '@/core';
 import { platform } from '@/platform';
-import { ctRepositoryProvider } from '../repository/ctRepository';
 
 export interface CtContrastPhase {
   /** The phase key, such as "portal_venous" or "delayed". */
@@ -214,8 +212,3 @@ export async function loadCtContrastPlans(
   }
   return parseContrastPlans(answer);
 }
-
-export const ctContrastPlansProvider = atomWithRefresh((get) => {
-  const repository = get(ctRepositoryProvider);
-  return loadCtContrastPlans(() => repository.fetchContrastPlans());
-});

@@ -4,7 +4,7 @@ import type { ReactNode } from 'react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import type { ContentFileStore } from '@/offline';
 import type { CtBodyRegion } from '../catalogue/ctCatalogue';
-import type { CtMediaFetchResult } from '../packs/ctPackDownloadCoordinator';
+import type { CtMediaFetchResult } from '../packs/ctMediaFetch';
 import { ctSliceLoadContextProvider, ctSlicePictureMemory } from '../slices/ctSliceImageProvider';
 import { CtRegionReferenceCard } from './CtRegionReferenceCard';
 import type { CtReferenceImageMap } from './ctReferenceImageProviders';

@@ -4,8 +4,8 @@ import { FakeRandomAccessFiles } from '@/platform';
 import { readCtPackFile } from '../cache/ctOfflineImages';
 import { ctReferenceImageFileName, parseCtReferenceImageFileName } from '../cache/ctReferenceImageFiles';
 import { CtSliceCache } from '../cache/ctSliceCache';
+import type { CtMediaFetch } from '../packs/ctMediaFetch';
 import { endCtOfflineChanges } from '../packs/ctOfflineWrites';
-import type { CtMediaFetch } from '../packs/ctPackFiles';
 import type { CtReferenceImage } from '../repository/ctRepository';
 import { resolveReferenceImageMap, saveReferenceImage } from './ctReferenceImages';
 

@@ -13,8 +13,8 @@ import { CtSliceCache } from '../cache/ctSliceCache';
 import { CtProtocolDefinition } from '../catalogue/ctCatalogue';
 import { ctBodyRegionIdValues } from '../catalogue/ctEnums';
 import { ctMediaFetchUrl, ctPackUrl } from '../exam/ctExamModels';
+import type { CtMediaFetch } from '../packs/ctMediaFetch';
 import { ctOfflineChange, ctOfflineGeneration } from '../packs/ctOfflineWrites';
-import type { CtMediaFetch } from '../packs/ctPackFiles';
 import type { CtReferenceImage } from '../repository/ctRepository';
 
 export interface CtReferenceImageDeps {

@@ -1,12 +1,10 @@
 // One pack save at a time for the whole app. Callers for the pack being saved share it; a caller who is
 // waiting for an exam (priority) stops a background save that no such caller wants, then goes first.
 import { atom } from 'jotai';
-import { type FetchResult, pinnedByteFetcherProvider } from '@/core';
+import { pinnedByteFetcherProvider } from '@/core';
 import { type ContentFileStore, ctContentFileStore } from '@/offline';
-import type { CtMediaFetch, CtPackSaveResult } from './ctPackFiles';
-
-/** bytes (null on failure), status (0 when no usable answer came) and retryAfter in milliseconds. */
-export type CtMediaFetchResult = FetchResult;
+import type { CtMediaFetch } from './ctMediaFetch';
+import type { CtPackSaveResult } from './ctPackFiles';
 
 export interface CtPackWaiter {
   readonly priority: boolean;

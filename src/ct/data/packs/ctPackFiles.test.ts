@@ -9,8 +9,9 @@ import { FakeRandomAccessFiles } from '@/platform';
 import { wipeCtOfflineData } from '../cache/ctOfflineWipe';
 import { CtSliceCache } from '../cache/ctSliceCache';
 import { CtExam } from '../exam/ctExamModels';
+import type { CtMediaFetch } from './ctMediaFetch';
 import { CtPackDownloadCoordinator } from './ctPackDownloadCoordinator';
-import { type CtMediaFetch, CtPackFiles, type CtPackSaveTiming } from './ctPackFiles';
+import { CtPackFiles, type CtPackSaveTiming } from './ctPackFiles';
 
 // ---- a media server on a free port ----
 

@@ -15,8 +15,8 @@ import {
   ctSliceFileName,
   ctTopogramFileName,
 } from '../exam/ctExamModels';
+import type { CtMediaFetch } from './ctMediaFetch';
 import { CtOfflineWipedError, ctOfflineChange, ctOfflineGeneration } from './ctOfflineWrites';
-import type { CtMediaFetchResult } from './ctPackDownloadCoordinator';
 
 export interface CtPackSaveResult {
   /** Files of the pack present when the save ended. */
@@ -31,8 +31,6 @@ export interface CtPackSaveResult {
   /** The device refused a write for lack of room; trying again at once will not help. */
   readonly storageFull: boolean;
 }
-
-export type CtMediaFetch = (url: string) => Promise<CtMediaFetchResult>;
 
 /** Waits and the clock of a save; tests replace them. */
 export interface CtPackSaveTiming {

@@ -3,11 +3,12 @@
 // the ready case the room was opened with.
 import { atom } from 'jotai';
 import { type AppStore, appStoreProvider, containerStore } from '@/core';
+import { type RoomMode, roomModes } from '../../room/page/model/vocabulary';
 import type { CtPositionOption } from '../catalogue/ctEnums';
 import { ctUserScopedAtom } from '../session/ctUserScope';
 
-export const ctRoomModeValues = ['learn', 'practice', 'exam'] as const;
-export type CtRoomMode = (typeof ctRoomModeValues)[number];
+export const ctRoomModeValues = roomModes;
+export type CtRoomMode = RoomMode;
 
 /** Where the topogram moved because of the positioning; all three fractions or no shift at all. */
 export interface CtTopogramShift {

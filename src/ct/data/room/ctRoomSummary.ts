@@ -3,6 +3,7 @@
 // the record keeps. One abbreviation table serves the whole app.
 import type { JsonMap } from '@/core';
 import { CtOrientation } from '@/ct/kit';
+import { knownRoomFlags } from '../../room/page/model/vocabulary';
 import type { CtPositionOption } from '../catalogue/ctEnums';
 import type { CtHeadEdge } from '../exam/ctExamModels';
 import type { CtRoomResult } from './ctRoomState';
@@ -19,24 +20,7 @@ export const ctPositionAbbreviations: Readonly<Record<CtPositionOption, string>>
 });
 
 /** The room flags a record keeps; the room page may report others, which the record leaves out. */
-export const ctKnownRoomFlags: ReadonlySet<string> = new Set([
-  'no_head_holder',
-  'breath_not_practised',
-  'metal_in_field',
-  'yaw',
-  'iv_missing',
-  'screening_unanswered',
-  'pregnancy_unreported',
-  'position_mismatch',
-  'head_roll',
-  'head_unsupported',
-  'allergy_unreported',
-  'renal_unreported',
-  'request_mismatch',
-  'identity_not_verified',
-  'request_not_checked',
-  'shield_in_field',
-]);
+export const ctKnownRoomFlags: ReadonlySet<string> = new Set<string>(knownRoomFlags);
 
 /** Any text may come in (a record's position is a stored text); only the table's own keys answer. */
 export function positionAbbreviation(position: string | null | undefined): string | null {

@@ -1,4 +1,9 @@
-import { CtBodyMarkerPainter, type CtBodyMarkerRegion, ctBodyPictureHeight, ctBodyPictureWidth } from '@/ui';
+import {
+  CtBodyMarkerPainter,
+  type CtBodyMarkerRegion,
+  ctBodyPictureHeight,
+  ctBodyPictureWidth,
+} from '@/ct/kit';
 import type { CtBodyRegionId } from '../catalogue/ctEnums';
 import { ctBodyTargetSize, ctBodyTargets, ctClipPathOf } from './ctBodyTargets';
 import { svgAssetPicture } from './svgAssetPicture';

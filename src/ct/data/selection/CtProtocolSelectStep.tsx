@@ -1,15 +1,15 @@
 // The step where the user picks a body region: on the body diagram or on one of the ten region cards
 // standing in two columns beside it, joined to the diagram by lines. Everything lit follows the session.
 import { useRef } from 'react';
-import { CtStepNextButton } from '@/ct/kit';
 import {
   CtRegionConnectorPainter,
+  CtStepNextButton,
   ctBodyDiagramLeft,
   ctBodyDiagramWidth,
   ctRegionCanvasHeight,
   ctRegionCanvasWidth,
   ctRegionCardCentresY,
-} from '@/ui';
+} from '@/ct/kit';
 import { regionsBySide } from '../catalogue/ctCatalogue';
 import type { CtBodyRegionId } from '../catalogue/ctEnums';
 import { CtReferenceListsFailed, ctRegionListsFailed } from '../images/CtReferenceListsFailed';

@@ -1,6 +1,6 @@
 import { zlibSync } from 'fflate';
 import { describe, expect, it, vi } from 'vitest';
-import type { CtMediaFetchResult } from '../packs/ctPackDownloadCoordinator';
+import type { CtMediaFetchResult } from '../packs/ctMediaFetch';
 import { type CtHuDecode, CtHuSliceCache } from './ctHuSliceCache';
 import { decodeHuSlice } from './decodeHuSlice';
 

@@ -1,9 +1,9 @@
 // The real HU values of slices for the whole run: at most 64 slices, the least recently loaded or hit
 // going first. An entry is the load itself, so two asks for one slice before it arrives share one fetch.
 import { atom } from 'jotai';
-import { ensureCtSignOutSteps } from '../cache/ctSignOutSteps';
+import { clearAtCtSignOut, ensureCtSignOutSteps } from '../cache/ctSignOutSteps';
 import { ctMediaFetchUrl } from '../exam/ctExamModels';
-import type { CtMediaFetch } from '../packs/ctPackFiles';
+import type { CtMediaFetch } from '../packs/ctMediaFetch';
 import { huSliceByteBound } from './decodeHuSlice';
 import { decodeHuSliceInWorker } from './huSliceDecoder';
 
@@ -95,3 +95,4 @@ export const ctHuSliceCacheProvider = atom(() => {
 export function clearCtHuSliceCache(): void {
   shared?.clear();
 }
+clearAtCtSignOut(clearCtHuSliceCache);

@@ -9,10 +9,11 @@ import { currentUserProvider } from '@/core';
 import type { NamedImageCache } from '@/ui';
 import { ctConsoleImageCacheProvider } from '../cache/ctConsoleImageCache';
 import { CtOfflineImageProvider, type CtOfflineLoadContext, sniffImageType } from '../cache/ctOfflineImages';
+import { clearAtCtSignOut } from '../cache/ctSignOutSteps';
 import { CtSliceCache } from '../cache/ctSliceCache';
 import { ctMediaFetchUrl, ctOfflineScheme } from '../exam/ctExamModels';
+import type { CtMediaFetch } from '../packs/ctMediaFetch';
 import { ctContentFileStoreProvider, ctMediaFetchProvider } from '../packs/ctPackDownloadCoordinator';
-import type { CtMediaFetch } from '../packs/ctPackFiles';
 
 /** A decoded picture: what an <img> shows at once, with its natural size in pixels. */
 export interface CtSlicePicture {
@@ -155,6 +156,7 @@ export class CtSlicePictureMemory {
 
 /** The run's decoded slice pictures. */
 export const ctSlicePictureMemory = new CtSlicePictureMemory();
+clearAtCtSignOut(() => ctSlicePictureMemory.clear());
 
 const offlineKey = (url: string) => `ct-offline-slice:${url}`;
 const networkKey = (url: string) => `ct-network-slice:${url}`;

@@ -2,9 +2,9 @@
 // region of interest, triggers the imaging and waits through the protocol's phases on a clock that runs
 // faster than real time over long waits.
 import { type CtContrastPhase, CtPatientDetails, ctStudyTitle, useCtSessionController } from '@/ct/data';
-import { CtArabicText, CtConsoleText, CtStatusBadge, ctMonoTextStyle } from '@/ct/kit';
+import { CtArabicText, CtConsoleText, CtStatusBadge, ctMonoTextStyle, ctRoiMarkerPainter } from '@/ct/kit';
 import { CtSliceViewer, useCtActiveViewer } from '@/ct/viewer';
-import { ctRoiMarkerPainter, isolateLtr, PainterCanvas } from '@/ui';
+import { isolateLtr, PainterCanvas } from '@/ui';
 import type { CtTriggerVerdict } from '../acquisition/ctAcquisitionRules';
 import { openScanRoom } from '../open/openScanRoom';
 import {

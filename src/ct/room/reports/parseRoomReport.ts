@@ -1,30 +1,22 @@
 // Reads the page's "report" payload, the outcome of the room that the console keeps after the room
 // closes. Unlike the "ui" state it can refuse a payload whole: one of another version or without a
 // usable protocol id would be kept against the wrong protocol.
-import { type CtRoomResult, type CtTopogramShift, ctRoomModeValues } from '@/ct/data';
-import {
-  boolOrNull,
-  clamp,
-  flag,
-  intOrNull,
-  isMap,
-  map,
-  oneOf,
-  realOrNull,
-  textOrNull,
-} from './ctRoomReadRules';
+
+import { boolOrNull, finiteNumberOrNull, isJsonMap, isTrue, stringOrNull, wholeNumberOrNull } from '@/core';
+import { type CtRoomResult, type CtTopogramShift, ctMemberNamed, ctRoomModeValues } from '@/ct/data';
+import { clamp, map } from './ctRoomReadRules';
 import { parsePosition } from './parseRoomState';
 
 const ivGauges: ReadonlySet<number> = new Set([18, 20, 22]);
 
 /** All three fractions, or no shift at all. */
 export function parseTopogramShift(x: unknown): CtTopogramShift | null {
-  if (!isMap(x)) return null;
-  const shiftXFrac = realOrNull(x.shift_x_frac);
-  const shiftYFrac = realOrNull(x.shift_y_frac);
-  const windowZFrac = realOrNull(x.window_z_frac);
+  if (!isJsonMap(x)) return null;
+  const shiftXFrac = finiteNumberOrNull(x.shift_x_frac);
+  const shiftYFrac = finiteNumberOrNull(x.shift_y_frac);
+  const windowZFrac = finiteNumberOrNull(x.window_z_frac);
   if (shiftXFrac === null || shiftYFrac === null || windowZFrac === null) return null;
-  return { shiftXFrac, shiftYFrac, windowZFrac, retake: flag(x.retake) };
+  return { shiftXFrac, shiftYFrac, windowZFrac, retake: isTrue(x.retake) };
 }
 
 function parseFlags(x: unknown): string[] {
@@ -42,7 +34,7 @@ function parseSteps(x: unknown): Readonly<Record<string, boolean>> {
 }
 
 export function parseRoomReport(x: unknown): CtRoomResult | null {
-  if (!isMap(x) || x.v !== 1) return null;
+  if (!isJsonMap(x) || x.v !== 1) return null;
   const protocolId = x.protocol_id;
   if (typeof protocolId !== 'string' || protocolId.length < 1 || protocolId.length > 80) return null;
   const offsets = map(x.offsets);
@@ -55,40 +47,41 @@ export function parseRoomReport(x: unknown): CtRoomResult | null {
   const orientation = map(consequences.orientation);
   const iv = map(x.iv);
   const head = map(x.head);
-  const gauge = intOrNull(iv.gauge);
+  const gauge = wholeNumberOrNull(iv.gauge);
   return {
     protocolId,
-    recipeStatus: textOrNull(map(x.recipe).status) ?? 'unreviewed',
-    completed: flag(x.completed),
+    recipeStatus: stringOrNull(map(x.recipe).status) ?? 'unreviewed',
+    completed: isTrue(x.completed),
     position: parsePosition(x.position),
     declaredPosition: parsePosition(x.declared_position),
-    tiltDeg: clamp(realOrNull(x.tilt_deg) ?? 0, -30, 30),
-    dyMm: intOrNull(offsets.dy_mm),
-    dxMm: intOrNull(offsets.dx_mm),
-    landmarkErrorMm: intOrNull(offsets.landmark_error_mm),
-    zeroLandmarkNear: textOrNull(offsets.zero_landmark_near),
-    armLeft: textOrNull(arms.l),
-    armRight: textOrNull(arms.r),
+    tiltDeg: clamp(finiteNumberOrNull(x.tilt_deg) ?? 0, -30, 30),
+    dyMm: wholeNumberOrNull(offsets.dy_mm),
+    dxMm: wholeNumberOrNull(offsets.dx_mm),
+    landmarkErrorMm: wholeNumberOrNull(offsets.landmark_error_mm),
+    zeroLandmarkNear: stringOrNull(offsets.zero_landmark_near),
+    armLeft: stringOrNull(arms.l),
+    armRight: stringOrNull(arms.r),
     flags: parseFlags(x.flags),
-    doseApplies: flag(dose.applies),
-    doseFactor: realOrNull(dose.factor),
-    doseScout: textOrNull(dose.scout),
-    noiseFactor: realOrNull(noise.factor),
-    armsMatter: flag(armsEffect.matters),
-    armsState: textOrNull(armsEffect.state),
-    armsNoiseFactor: realOrNull(armsEffect.noise_factor),
-    lensApplies: flag(lens.applies),
+    doseApplies: isTrue(dose.applies),
+    doseFactor: finiteNumberOrNull(dose.factor),
+    doseScout: stringOrNull(dose.scout),
+    noiseFactor: finiteNumberOrNull(noise.factor),
+    armsMatter: isTrue(armsEffect.matters),
+    armsState: stringOrNull(armsEffect.state),
+    armsNoiseFactor: finiteNumberOrNull(armsEffect.noise_factor),
+    lensApplies: isTrue(lens.applies),
     lensSpared: boolOrNull(lens.spared),
-    orientationWrong: flag(orientation.swap_lr) || flag(orientation.swap_ap) || flag(orientation.unreliable),
+    orientationWrong:
+      isTrue(orientation.swap_lr) || isTrue(orientation.swap_ap) || isTrue(orientation.unreliable),
     ivGauge: gauge !== null && ivGauges.has(gauge) ? gauge : null,
     ivFlushed: boolOrNull(iv.flushed),
-    check: flag(x.check),
+    check: isTrue(x.check),
     headHolder: boolOrNull(head.holder),
-    headFlexionDeg: intOrNull(head.flexion_deg),
+    headFlexionDeg: wholeNumberOrNull(head.flexion_deg),
     steps: parseSteps(x.steps),
-    mode: oneOf(x.mode, ctRoomModeValues),
-    yawDeg: realOrNull(offsets.yaw_deg),
-    durationSec: intOrNull(x.duration_sec),
+    mode: ctMemberNamed(ctRoomModeValues, x.mode),
+    yawDeg: finiteNumberOrNull(offsets.yaw_deg),
+    durationSec: wholeNumberOrNull(x.duration_sec),
     tcm: dose.tcm !== false,
     topogramShift: parseTopogramShift(consequences.topogram),
   };

@@ -1,21 +1,18 @@
 // Reads the page's "ui" payload into the state the room controls mirror. It never refuses: whatever the
 // page sends, every field gets a value, texts are cut and lists are capped, so a faulty or hostile page
 // can at worst show nonsense, never break or flood the controls.
-import { type CtPositionOption, ctPositionOptionValues, ctRoomModeValues } from '@/ct/data';
+
 import {
   boolOrNull,
-  clamp,
-  cut,
-  flag,
-  int,
-  intOrNull,
-  isMap,
-  map,
-  mapEntries,
-  oneOf,
-  realOrNull,
-  textOrNull,
-} from './ctRoomReadRules';
+  finiteNumberOrNull,
+  isJsonMap,
+  isTrue,
+  jsonMapList,
+  stringOrNull,
+  wholeNumberOrNull,
+} from '@/core';
+import { type CtPositionOption, ctMemberNamed, ctPositionOptionValues, ctRoomModeValues } from '@/ct/data';
+import { clamp, cut, map } from './ctRoomReadRules';
 import {
   type CtCentring,
   type CtHeadAlignment,
@@ -44,7 +41,7 @@ const findingActions = ['informed', 'proceed', 'stop'] as const;
 const lateralSides = ['left', 'right'] as const;
 
 export function parsePosition(x: unknown): CtPositionOption | null {
-  return oneOf(x, ctPositionOptionValues);
+  return ctMemberNamed(ctPositionOptionValues, x);
 }
 
 function parseReadouts(x: unknown): readonly [string, string, string] {
@@ -57,7 +54,7 @@ function parseReadouts(x: unknown): readonly [string, string, string] {
 
 /** Two numbers or the default 0..5; a range sent upside down is put the right way round. */
 function parseFlexionRange(x: unknown): { flexionMin: number; flexionMax: number } {
-  const numbers = Array.isArray(x) ? x.map(realOrNull).filter((n): n is number => n !== null) : [];
+  const numbers = Array.isArray(x) ? x.map(finiteNumberOrNull).filter((n): n is number => n !== null) : [];
   if (numbers.length !== 2) return { flexionMin: 0, flexionMax: 5 };
   const a = Math.trunc(numbers[0] as number) || 0;
   const b = Math.trunc(numbers[1] as number) || 0;
@@ -68,41 +65,41 @@ function parseAccessories(x: unknown): ReadonlySet<CtRoomAccessoryId> {
   const set = new Set<CtRoomAccessoryId>();
   if (!Array.isArray(x)) return set;
   for (const entry of x) {
-    const id = oneOf(entry, ctRoomAccessoryIds);
+    const id = ctMemberNamed(ctRoomAccessoryIds, entry);
     if (id !== null) set.add(id);
   }
   return set;
 }
 
 export function parseCentring(x: unknown): CtCentring | null {
-  if (!isMap(x)) return null;
+  if (!isJsonMap(x)) return null;
   const c = x;
   return {
-    dyMm: intOrNull(c.dy_mm),
-    dxMm: intOrNull(c.dx_mm),
+    dyMm: wholeNumberOrNull(c.dy_mm),
+    dxMm: wholeNumberOrNull(c.dx_mm),
     okY: boolOrNull(c.ok_y),
     okX: boolOrNull(c.ok_x),
-    dxSide: oneOf(c.dx_side, lateralSides),
-    under: oneOf(c.under, ctRoomLandmarkKeys),
-    underInt: oneOf(c.under_int, ctRoomLandmarkKeys),
+    dxSide: ctMemberNamed(lateralSides, c.dx_side),
+    under: ctMemberNamed(ctRoomLandmarkKeys, c.under),
+    underInt: ctMemberNamed(ctRoomLandmarkKeys, c.under_int),
   };
 }
 
 export function parseHeadAlignment(x: unknown): CtHeadAlignment | null {
-  if (!isMap(x)) return null;
+  if (!isJsonMap(x)) return null;
   const lens = x;
   return {
     spared: boolOrNull(lens.spared),
-    planeErrorDeg: realOrNull(lens.plane_error_deg),
-    flexionDeg: realOrNull(lens.flexion_deg) ?? 0,
-    tiltDeg: realOrNull(lens.tilt_deg) ?? 0,
-    baseDeg: realOrNull(lens.base_deg) ?? 18,
+    planeErrorDeg: finiteNumberOrNull(lens.plane_error_deg),
+    flexionDeg: finiteNumberOrNull(lens.flexion_deg) ?? 0,
+    tiltDeg: finiteNumberOrNull(lens.tilt_deg) ?? 0,
+    baseDeg: finiteNumberOrNull(lens.base_deg) ?? 18,
   };
 }
 
 /** None without a map, and none when no option has a text id and a text label. */
 export function parseRoomQuestion(x: unknown): CtRoomQuestion | null {
-  if (!isMap(x)) return null;
+  if (!isJsonMap(x)) return null;
   const joint = x;
   const options = Array.isArray(joint.options)
     ? joint.options
@@ -111,29 +108,33 @@ export function parseRoomQuestion(x: unknown): CtRoomQuestion | null {
         .map((o) => ({ id: map(o).id as string, label: map(o).label as string }))
     : [];
   if (options.length === 0) return null;
-  return { ask: flag(joint.ask), options };
+  return { ask: isTrue(joint.ask), options };
 }
 
 export function parseChecklist(x: unknown): CtRoomChecklist | null {
-  if (!isMap(x)) return null;
+  if (!isJsonMap(x)) return null;
   const coach = x;
   return {
     step: typeof coach.step === 'string' ? cut(coach.step, 60) : null,
     text: cut(coach.text),
-    level: oneOf(coach.level, coachLevels, 'step'),
+    level: ctMemberNamed(coachLevels, coach.level) ?? 'step',
     hint: typeof coach.hint === 'string' ? cut(coach.hint) : null,
-    unreviewed: flag(coach.unreviewed),
-    why: mapEntries(coach.why, 20).map((w) => ({ id: cut(w.id, 6), text: cut(w.text, 200) })),
-    items: mapEntries(coach.items, 20).map((item) => ({
-      done: flag(item.done),
-      label: cut(item.label, 60),
-      required: flag(item.required),
-    })),
+    unreviewed: isTrue(coach.unreviewed),
+    why: jsonMapList(coach.why)
+      .slice(0, 20)
+      .map((w) => ({ id: cut(w.id, 6), text: cut(w.text, 200) })),
+    items: jsonMapList(coach.items)
+      .slice(0, 20)
+      .map((item) => ({
+        done: isTrue(item.done),
+        label: cut(item.label, 60),
+        required: isTrue(item.required),
+      })),
   };
 }
 
 function parseFinding(f: Readonly<Record<string, unknown>>): CtPatientFinding {
-  return { action: oneOf(f.action, findingActions), id: f.id as string, label: cut(f.label, 80) };
+  return { action: ctMemberNamed(findingActions, f.action), id: f.id as string, label: cut(f.label, 80) };
 }
 
 /** None unless the id is a text "q_…" of at most 24 code units. */
@@ -144,22 +145,24 @@ export function parsePatientAnswer(x: unknown): CtPatientAnswer | null {
   return {
     id,
     label: cut(q.label, 200),
-    asked: flag(q.asked),
+    asked: isTrue(q.asked),
     reply: typeof q.reply === 'string' ? cut(q.reply) : null,
-    findings: mapEntries(q.findings, 40)
+    findings: jsonMapList(q.findings)
+      .slice(0, 40)
       .filter((f) => typeof f.id === 'string')
       .map(parseFinding),
   };
 }
 
 function parseMetal(entries: unknown): CtMetalItem[] {
-  return mapEntries(entries, 40)
+  return jsonMapList(entries)
+    .slice(0, 40)
     .filter((m) => typeof m.id === 'string')
     .map((m) => ({
       id: m.id as string,
-      inField: flag(m.in_field),
+      inField: isTrue(m.in_field),
       label: cut(m.label, 80),
-      removed: flag(m.removed),
+      removed: isTrue(m.removed),
     }));
 }
 
@@ -168,7 +171,7 @@ function keyedRecord<K extends string, V>(keys: readonly K[], read: (key: K) => 
 }
 
 export function parsePrepState(x: unknown): CtPatientPrepState | null {
-  if (!isMap(x)) return null;
+  if (!isJsonMap(x)) return null;
   const s = x;
   const steps = map(s.steps);
   const identity = map(s.identity);
@@ -180,36 +183,37 @@ export function parsePrepState(x: unknown): CtPatientPrepState | null {
   const last = map(s.last);
   return {
     steps: keyedRecord<CtRoomPrepStep, boolean | null>(ctRoomPrepSteps, (k) => boolOrNull(steps[k])),
-    identity: keyedRecord<CtRoomIdentityKey, boolean>(ctRoomIdentityKeys, (k) => flag(identity[k])),
+    identity: keyedRecord<CtRoomIdentityKey, boolean>(ctRoomIdentityKeys, (k) => isTrue(identity[k])),
     documentName: cut(documents.name, 60),
-    documentAge: int(documents.age, 0),
-    bandAge: intOrNull(documents.band_age),
+    documentAge: wholeNumberOrNull(documents.age) ?? 0,
+    bandAge: wholeNumberOrNull(documents.band_age),
     request: {
-      confirmed: flag(request.confirmed),
+      confirmed: isTrue(request.confirmed),
       doctor: cut(request.doctor, 60),
       exam: cut(request.exam, 120),
-      read: flag(request.read),
+      read: isTrue(request.read),
       reason: cut(request.reason, 120),
-      stopped: flag(request.stopped),
+      stopped: isTrue(request.stopped),
     },
-    questions: mapEntries(s.questions, 40)
+    questions: jsonMapList(s.questions)
+      .slice(0, 40)
       .map(parsePatientAnswer)
       .filter((q): q is CtPatientAnswer => q !== null),
     lastText: typeof last.text === 'string' ? cut(last.text) : null,
-    saidSeq: int(s.said_seq, 0),
-    egfr: intOrNull(s.egfr),
-    gown: flag(s.gown),
+    saidSeq: wholeNumberOrNull(s.said_seq) ?? 0,
+    egfr: wholeNumberOrNull(s.egfr),
+    gown: isTrue(s.gown),
     metal: parseMetal(s.metal),
     implantLabel: typeof implant.label === 'string' ? cut(implant.label, 80) : null,
-    explained: flag(s.explained),
-    scarf: flag(s.scarf),
-    breathNeeded: flag(breath.needed),
-    breathPractised: flag(breath.practised),
-    breathUncooperative: flag(breath.uncooperative),
-    ivNeeded: flag(iv.needed),
-    ivSite: oneOf(iv.site, ctRoomVeinSites),
-    ivGauge: intOrNull(iv.gauge),
-    ivFlushed: flag(iv.flushed),
+    explained: isTrue(s.explained),
+    scarf: isTrue(s.scarf),
+    breathNeeded: isTrue(breath.needed),
+    breathPractised: isTrue(breath.practised),
+    breathUncooperative: isTrue(breath.uncooperative),
+    ivNeeded: isTrue(iv.needed),
+    ivSite: ctMemberNamed(ctRoomVeinSites, iv.site),
+    ivGauge: wholeNumberOrNull(iv.gauge),
+    ivFlushed: isTrue(iv.flushed),
   };
 }
 
@@ -220,43 +224,43 @@ export function parseRoomState(x: unknown): CtRoomUiState {
   const pose = map(u.pose);
   const arms = map(pose.arms);
   const head = map(pose.head);
-  const laserLeft = realOrNull(u.laser_left_s);
-  const station = realOrNull(u.station);
-  const refusal = textOrNull(u.refusal);
+  const laserLeft = finiteNumberOrNull(u.laser_left_s);
+  const station = finiteNumberOrNull(u.station);
+  const refusal = stringOrNull(u.refusal);
   return {
     readouts: parseReadouts(u.readouts),
-    laser: flag(leds.laser),
-    laserWarn: flag(leds.laser_warn),
-    fast: flag(leds.fast),
-    stopped: flag(leds.stopped),
-    zero: flag(leds.zero),
-    loaded: flag(leds.loaded),
+    laser: isTrue(leds.laser),
+    laserWarn: isTrue(leds.laser_warn),
+    fast: isTrue(leds.fast),
+    stopped: isTrue(leds.stopped),
+    zero: isTrue(leds.zero),
+    loaded: isTrue(leds.loaded),
     refInternal: u.ref === 'internal',
     laserLeftS: laserLeft === null ? null : clamp(laserLeft, 0, 600),
     station: station === null ? null : clamp(Math.trunc(station), 0, 7),
-    nav: oneOf(u.nav, ctRoomNavModes, 'move'),
-    placed: flag(u.placed),
+    nav: ctMemberNamed(ctRoomNavModes, u.nav) ?? 'move',
+    placed: isTrue(u.placed),
     position: parsePosition(u.position),
     consolePosition: parsePosition(u.console_position),
-    mode: oneOf(u.mode, ctRoomModeValues, 'learn'),
-    slideMm: int(pose.slide_mm, 0),
-    lateralMm: int(pose.lateral_mm, 0),
-    yawDeg: int(pose.yaw_deg, 0),
-    armLeft: oneOf(arms.l, ctRoomArmPoses, 'down'),
-    armRight: oneOf(arms.r, ctRoomArmPoses, 'down'),
-    headFlexionDeg: int(head.flexion_deg, 0),
+    mode: ctMemberNamed(ctRoomModeValues, u.mode) ?? 'learn',
+    slideMm: wholeNumberOrNull(pose.slide_mm) ?? 0,
+    lateralMm: wholeNumberOrNull(pose.lateral_mm) ?? 0,
+    yawDeg: wholeNumberOrNull(pose.yaw_deg) ?? 0,
+    armLeft: ctMemberNamed(ctRoomArmPoses, arms.l) ?? 'down',
+    armRight: ctMemberNamed(ctRoomArmPoses, arms.r) ?? 'down',
+    headFlexionDeg: wholeNumberOrNull(head.flexion_deg) ?? 0,
     accessories: parseAccessories(u.accessories),
-    lateralLimitMm: clamp(int(u.lateral_limit_mm, 120), 0, 200),
-    slideMaxMm: clamp(int(u.slide_max_mm, 900), 0, 2300),
+    lateralLimitMm: clamp(wholeNumberOrNull(u.lateral_limit_mm) ?? 120, 0, 200),
+    slideMaxMm: clamp(wholeNumberOrNull(u.slide_max_mm) ?? 900, 0, 2300),
     ...parseFlexionRange(u.flexion_range),
     chips: parseCentring(u.chips),
     refusal: refusal !== null && refusal.length <= 200 ? refusal : null,
-    canUndo: flag(u.can_undo),
-    canRedo: flag(u.can_redo),
+    canUndo: isTrue(u.can_undo),
+    canRedo: isTrue(u.can_redo),
     screening: parsePrepState(u.screening),
     coach: parseChecklist(u.coach),
     joint: parseRoomQuestion(u.joint),
     lens: parseHeadAlignment(u.lens),
-    flat: flag(u.flat),
+    flat: isTrue(u.flat),
   };
 }

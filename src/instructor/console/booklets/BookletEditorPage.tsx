@@ -43,7 +43,7 @@ import {
 
 const newTitle = 'ملزمة جديدة';
 const editTitle = 'تعديل الملزمة';
-export const bookletSavedText = 'حُفظت الملزمة. يراجعها فريق المنصة قبل أن تظهر للطلاب.';
+const bookletSavedText = 'حُفظت الملزمة. يراجعها فريق المنصة قبل أن تظهر للطلاب.';
 const notFoundText = 'هذه الملزمة غير موجودة.';
 
 interface EditorInputs {
@@ -126,7 +126,7 @@ function EditorRoute({ bookletId }: { bookletId: number | null }) {
 
 class BookletNotFound extends Error {}
 
-export interface BookletEditorPageProps {
+interface BookletEditorPageProps {
   readonly context: BookletEditorContext;
   /** Null for a new booklet. */
   readonly booklet: AuthoredBooklet | null;
@@ -134,7 +134,7 @@ export interface BookletEditorPageProps {
   readonly picker: () => Promise<File | null>;
 }
 
-export function BookletEditorPage({ context, booklet, repository, picker }: BookletEditorPageProps) {
+function BookletEditorPage({ context, booklet, repository, picker }: BookletEditorPageProps) {
   const page = usePage();
   const mounted = useIsMounted();
   const onSaved = useCallback(() => {

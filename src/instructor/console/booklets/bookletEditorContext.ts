@@ -18,7 +18,7 @@ import type { PrepTaxonomy } from '@/courses';
 import { type BookletCourseChoice, BookletEditorContext, type BookletSubjectChoice } from './bookletModels';
 
 /** The subject ids the scopes list (every specialty's subjects). */
-export function allowedSubjectIds(scopes: unknown): Set<number> {
+function allowedSubjectIds(scopes: unknown): Set<number> {
   const specialties = requiredList(requireMap(scopes, 'the allowed scopes'), 'specialties');
   const ids = new Set<number>();
   for (const specialty of jsonMapList(specialties)) {

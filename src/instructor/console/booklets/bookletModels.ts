@@ -16,7 +16,7 @@ export const bookletModeTexts: Readonly<Record<BookletMode, { title: string; des
 };
 
 /** Any value that is not one of the wire values reads as a paper-only booklet. */
-export function bookletModeFromWire(value: unknown): BookletMode {
+function bookletModeFromWire(value: unknown): BookletMode {
   return typeof value === 'string' && (bookletModes as readonly string[]).includes(value)
     ? (value as BookletMode)
     : 'none';
@@ -112,8 +112,8 @@ export interface PickedPdf {
   readonly size: number;
 }
 
-export const BOOKLET_PDF_MAX_BYTES = 95 * 1_048_576;
-export const PRICE_MAX_IQD = 500_000;
+const BOOKLET_PDF_MAX_BYTES = 95 * 1_048_576;
+const PRICE_MAX_IQD = 500_000;
 
 /** The first problem of a picked file, or null when it may be sent. */
 export function checkPickedBookletPdf(file: PickedPdf | null | undefined): string | null {
@@ -182,7 +182,7 @@ export function uploadProgressLabel(percent: number): string {
 
 // ---- the editor context ----
 
-export interface BookletChapterChoice {
+interface BookletChapterChoice {
   readonly id: number;
   readonly number: number;
   readonly title: string;

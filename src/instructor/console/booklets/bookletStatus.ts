@@ -25,19 +25,19 @@ export const bookletStatusTags: Readonly<Record<BookletStatus, BookletTag>> = {
   published: { text: 'منشورة', color: '#008A9B', background: '#ECFEFF' },
 };
 
-export function freeForCourseStudentsLabel(courseTitle: string): string {
+function freeForCourseStudentsLabel(courseTitle: string): string {
   return `مجانية لطلاب كورس ${courseTitle}`;
 }
 
-export function digitalPriceLabel(amount: string): string {
+function digitalPriceLabel(amount: string): string {
   return `إلكترونية · ${amount}`;
 }
 
-export function paperPriceLabel(amount: string): string {
+function paperPriceLabel(amount: string): string {
   return `ورقية · ${amount}`;
 }
 
-export function bookletPagesLabel(pages: number): string {
+function bookletPagesLabel(pages: number): string {
   return `${pages} صفحة`;
 }
 

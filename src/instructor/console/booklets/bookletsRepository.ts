@@ -22,7 +22,7 @@ import {
 } from './bookletModels';
 
 /** The wait for the answer once the whole file has been sent: the service counts the pages. */
-export const BOOKLET_RECEIVE_TIMEOUT_MS = 300_000;
+const BOOKLET_RECEIVE_TIMEOUT_MS = 300_000;
 
 const segment = (id: number) => encodeURIComponent(String(id));
 

@@ -19,7 +19,7 @@ import { type BookletsRepository, BookletUploadTimeout } from './bookletsReposit
 
 export type BookletEditorRepository = Pick<BookletsRepository, 'save' | 'uploadFile'>;
 
-export interface BookletEditorForm {
+interface BookletEditorForm {
   readonly title: string;
   readonly digitalPrice: string;
   readonly physicalPrice: string;
@@ -35,7 +35,7 @@ export interface BookletEditorForm {
 
 const priceText = (price: number) => (price >= 1 ? String(price) : '');
 
-export function initialBookletForm(
+function initialBookletForm(
   context: BookletEditorContext,
   booklet: AuthoredBooklet | null,
 ): BookletEditorForm {
@@ -55,7 +55,7 @@ export function initialBookletForm(
   };
 }
 
-export function bookletSaveRequestOf(form: BookletEditorForm): BookletSaveRequest {
+function bookletSaveRequestOf(form: BookletEditorForm): BookletSaveRequest {
   return {
     title: form.title,
     subjectId: form.subjectId ?? 0,

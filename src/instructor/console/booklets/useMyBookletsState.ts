@@ -31,12 +31,12 @@ export interface MyBookletsData {
   readonly queue: readonly AuthoredBooklet[] | null;
 }
 
-export const myBookletsLoadFailureText = 'تعذّر تحميل ملازمك. حاول مرة أخرى.';
-export const fileUploadedText = 'رُفع الملف. يراجعه فريق المنصة قبل أن يظهر للطلاب.';
+const myBookletsLoadFailureText = 'تعذّر تحميل ملازمك. حاول مرة أخرى.';
+const fileUploadedText = 'رُفع الملف. يراجعه فريق المنصة قبل أن يظهر للطلاب.';
 
 export type MyBookletsTab = 'mine' | 'review';
 
-export interface BookletUpload {
+interface BookletUpload {
   readonly bookletId: number;
   /** 0..1 */
   readonly fraction: number;

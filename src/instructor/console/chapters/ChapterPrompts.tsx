@@ -6,7 +6,7 @@ import type { ChapterPickerOption } from './chaptersEditorRules';
 import type { ChaptersEditorPrompts } from './useChaptersEditorState';
 
 /** A bottom sheet of options; resolves to the chosen value, or null when dismissed. */
-export async function showChapterPickerSheet(
+async function showChapterPickerSheet(
   options: readonly ChapterPickerOption[],
   title: string,
   emptyText?: string,
@@ -53,7 +53,7 @@ function ChapterPicker({
 }
 
 /** The one-field title dialog; resolves to the trimmed text, or null when cancelled. */
-export function showChapterTitleDialog(request: {
+function showChapterTitleDialog(request: {
   title: string;
   confirmLabel: string;
   initial: string;
@@ -100,8 +100,7 @@ function ChapterTitleDialog({
   );
 }
 
-export const deleteChapterMessage =
-  'سيُنقل ما في هذا الفصل من محاضرات إلى «محاضرات أخرى»، ولن تُحذف أي محاضرة.';
+const deleteChapterMessage = 'سيُنقل ما في هذا الفصل من محاضرات إلى «محاضرات أخرى»، ولن تُحذف أي محاضرة.';
 
 export const chapterPrompts: ChaptersEditorPrompts = {
   pick: showChapterPickerSheet,

@@ -11,10 +11,10 @@ export interface ChapterPickerOption {
 }
 
 /** The add-chapter picker's value for a chapter with a title of the instructor's own. */
-export const customTitleOption = -1;
+const customTitleOption = -1;
 
-export const customTitleLabel = 'فصل بعنوان آخر';
-export const bookChapterSubtitle = 'فصل من الكتاب';
+const customTitleLabel = 'فصل بعنوان آخر';
+const bookChapterSubtitle = 'فصل من الكتاب';
 export const unpublishedLabel = 'غير منشورة';
 
 /** The counted Arabic noun: "لا محاضرات", "محاضرة واحدة", "محاضرتان", "3 محاضرات" … "11 محاضرة". */
@@ -33,12 +33,12 @@ export function unassignedLectures(data: ChaptersEditorData): EditorLecture[] {
 }
 
 /** The book chapters no chapter of the course stands for yet, in book order. */
-export function unlinkedBookChapters(data: ChaptersEditorData): PrepChapter[] {
+function unlinkedBookChapters(data: ChaptersEditorData): PrepChapter[] {
   const linked = new Set(data.sections.map((section) => section.chapterId));
   return data.bookChapters.filter((chapter) => !linked.has(chapter.id));
 }
 
-export function hasLinkedSection(data: ChaptersEditorData): boolean {
+function hasLinkedSection(data: ChaptersEditorData): boolean {
   return data.sections.some((section) => section.chapterId !== null);
 }
 

@@ -23,7 +23,7 @@ import {
   withoutLecture,
 } from './chaptersEditorRules';
 
-export const loadFailureText = 'تعذّر تحميل فصول الكورس. حاول مرة أخرى.';
+const loadFailureText = 'تعذّر تحميل فصول الكورس. حاول مرة أخرى.';
 
 export type ChaptersEditorApi = Pick<
   CourseSectionsRepository,
@@ -68,7 +68,7 @@ export interface ChaptersEditorState {
 }
 
 /** A request's own Arabic text; any other failure the shared table's. */
-export function chaptersFailureText(error: unknown): string {
+function chaptersFailureText(error: unknown): string {
   return toolsErrorText(error, errorMessageOf(error));
 }
 

@@ -10,7 +10,7 @@ export function InstructorCourseCover({ url }: { readonly url: string | null }) 
   return <InstructorCoverPlaceholder loading={source !== null && image.status === 'loading'} />;
 }
 
-export function InstructorCoverPlaceholder({ loading }: { readonly loading: boolean }) {
+function InstructorCoverPlaceholder({ loading }: { readonly loading: boolean }) {
   return (
     <div className={styles.placeholder} data-testid="cover-placeholder" data-loading={loading}>
       <span className="material-symbols-rounded" style={{ opacity: loading ? 0.35 : 0.55 }} aria-hidden>

@@ -36,7 +36,7 @@ export function MyCoursesHubPage({ repository }: { readonly repository?: HubRepo
   return <MyCoursesHubScreen state={state} />;
 }
 
-export function MyCoursesHubScreen({ state }: { readonly state: MyCoursesHubState }) {
+function MyCoursesHubScreen({ state }: { readonly state: MyCoursesHubState }) {
   const { hub } = state;
   let body: ReactNode;
   switch (hub.status) {
@@ -202,7 +202,7 @@ function CourseSection({
   );
 }
 
-export function CourseSectionHeader({
+function CourseSectionHeader({
   icon,
   title,
   count = null,
@@ -234,7 +234,7 @@ interface CourseCardProps {
 
 const supervisedLook = { background: '#FCFBF7', borderColor: 'rgb(245 158 11 / 0.28)' } as const;
 
-export function InstructorCourseCard({ course, onTap, universityName }: CourseCardProps) {
+function InstructorCourseCard({ course, onTap, universityName }: CourseCardProps) {
   const look = course.isSupervised ? supervisedLook : {};
   return (
     <EditorSectionCard onTap={onTap} radius={16} padding="12px" testId="course-card" {...look}>
@@ -269,7 +269,7 @@ export function InstructorCourseCard({ course, onTap, universityName }: CourseCa
   );
 }
 
-export function InstructorCourseGridCard({ course, onTap, universityName }: CourseCardProps) {
+function InstructorCourseGridCard({ course, onTap, universityName }: CourseCardProps) {
   const look = course.isSupervised ? supervisedLook : {};
   return (
     <EditorSectionCard
@@ -297,7 +297,7 @@ export function InstructorCourseGridCard({ course, onTap, universityName }: Cour
   );
 }
 
-export function ViewModeToggle({
+function ViewModeToggle({
   mode,
   onChanged,
 }: {
@@ -353,7 +353,7 @@ function RenewalBanner({
   );
 }
 
-export function AllowedCollegesCard({ scopes }: { readonly scopes: AllowedScopes }) {
+function AllowedCollegesCard({ scopes }: { readonly scopes: AllowedScopes }) {
   return (
     <section className={styles.colleges} aria-labelledby="allowed-colleges-title">
       <h2 id="allowed-colleges-title" className={styles.collegesTitle}>

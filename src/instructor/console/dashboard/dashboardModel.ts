@@ -32,7 +32,7 @@ export function canPublish(scopes: AllowedScopes | null): boolean {
 }
 
 /** The courses whose title holds the query, case aside; all of them for a blank query. */
-export function filterCourses(courses: readonly ManagedCourse[], query: string): ManagedCourse[] {
+function filterCourses(courses: readonly ManagedCourse[], query: string): ManagedCourse[] {
   const needle = query.trim().toLowerCase();
   return needle === '' ? [...courses] : courses.filter((c) => c.title.toLowerCase().includes(needle));
 }

@@ -18,13 +18,13 @@ export interface HubData {
   readonly scopes: AllowedScopes;
 }
 
-export const hubLoadFailureText = 'تعذّر تحميل كورساتك. تحقق من اتصالك وحاول مرة أخرى.';
-export const renewFailureText = 'تعذّر التجديد. حاول مرة أخرى.';
+const hubLoadFailureText = 'تعذّر تحميل كورساتك. تحقق من اتصالك وحاول مرة أخرى.';
+const renewFailureText = 'تعذّر التجديد. حاول مرة أخرى.';
 
 const failureText = (fallback: string) => (error: unknown) => toolsErrorText(error, fallback);
 
 /** The courses first, then the scopes: one after the other, as one answer. */
-export async function loadHub(repository: HubRepository, signal: AbortSignal): Promise<HubData> {
+async function loadHub(repository: HubRepository, signal: AbortSignal): Promise<HubData> {
   const courses = await repository.fetchMyCourses(signal);
   const scopes = await repository.fetchAllowedScopes(signal);
   return { courses, scopes };

@@ -143,7 +143,7 @@ function DiscountCodesList({ state, data }: { state: DiscountCodesState; data: D
   );
 }
 
-export function DiscountShareInfoCard() {
+function DiscountShareInfoCard() {
   return (
     <EditorSectionCard radius={20}>
       <div className={styles.info}>
@@ -159,7 +159,7 @@ export function DiscountShareInfoCard() {
   );
 }
 
-export function DiscountStatsCard({ stats }: { stats: DiscountCodeStats }) {
+function DiscountStatsCard({ stats }: { stats: DiscountCodeStats }) {
   const cells = [
     { label: 'إجمالي الأكواد', value: stats.total, icon: 'local_offer' },
     { label: 'أكواد صالحة', value: stats.active, icon: 'check_circle' },
@@ -184,14 +184,14 @@ export function DiscountStatsCard({ stats }: { stats: DiscountCodeStats }) {
   );
 }
 
-export interface DiscountCodeCardProps {
+interface DiscountCodeCardProps {
   readonly code: DiscountCode;
   readonly busy: boolean;
   readonly onToggle: (active: boolean) => void;
   readonly onDelete: () => void;
 }
 
-export function DiscountCodeCard({ code, busy, onToggle, onDelete }: DiscountCodeCardProps) {
+function DiscountCodeCard({ code, busy, onToggle, onDelete }: DiscountCodeCardProps) {
   const status = discountCodeStatus(code);
   const copy = async () => {
     try {

@@ -23,7 +23,7 @@ export function randomIndexBelow(n: number, random: RandomByteSource): number {
   }
 }
 
-export function discountCodePrefix(username: string): string {
+function discountCodePrefix(username: string): string {
   const letters = username.toUpperCase().replace(/[^A-Z]/g, '');
   return letters.length < 3 ? 'LUM' : letters.slice(0, 6);
 }

@@ -29,7 +29,7 @@ export interface DiscountCode {
   readonly isExhausted: boolean;
 }
 
-export interface DiscountCourseLimit {
+interface DiscountCourseLimit {
   readonly id: number;
   readonly title: string;
   readonly priceIqd: number;
@@ -48,9 +48,7 @@ export interface DiscountCodeStats {
   readonly totalUses: number;
 }
 
-export const emptyDiscountLimits: DiscountLimits = { courses: [], allCoursesMaxPercent: 0 };
-
-export function parseDiscountCode(map: JsonMap): DiscountCode {
+function parseDiscountCode(map: JsonMap): DiscountCode {
   // "expires_at" may come along; the list does not show it, but a wrong type still says the answer is off.
   optionalString(map, 'expires_at');
   return {

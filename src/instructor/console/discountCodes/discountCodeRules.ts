@@ -16,7 +16,7 @@ export function maxPercentFor(limits: DiscountLimits, courseId: number | null): 
 }
 
 /** A real number ("20", "12.5", ".5", "٢٠" from an Arabic keyboard); anything else is null. */
-export function readRealNumber(text: string): number | null {
+function readRealNumber(text: string): number | null {
   const trimmed = latinDigits(text.trim()).replace('٫', '.');
   if (!/^[+-]?(\d+\.?\d*|\.\d+)([eE][+-]?\d+)?$/.test(trimmed)) return null;
   const value = Number(trimmed);

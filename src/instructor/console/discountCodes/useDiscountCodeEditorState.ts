@@ -12,7 +12,7 @@ import {
 import { type DiscountCodesRepository, exceptionText } from './discountCodesRepository';
 
 /** How long "تم نسخ الكود." stays after a copy. */
-export const copiedMarkMs = 1600;
+const copiedMarkMs = 1600;
 
 export interface DiscountCodeEditorDeps {
   readonly limits: DiscountLimits;

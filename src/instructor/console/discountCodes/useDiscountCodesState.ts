@@ -18,7 +18,7 @@ export type DiscountCodesSource = Pick<
 /** Opens the new-code form over the limits; true when a code was created. */
 export type OpenDiscountCodeEditor = (limits: DiscountLimits) => Promise<boolean>;
 
-export const noPaidCourseText = 'أنشئ كورساً مدفوعاً أولاً، الأكواد تخص الكورسات المدفوعة فقط.';
+const noPaidCourseText = 'أنشئ كورساً مدفوعاً أولاً، الأكواد تخص الكورسات المدفوعة فقط.';
 
 export interface DiscountCodesState {
   readonly codes: LoadState<DiscountCodesData>;

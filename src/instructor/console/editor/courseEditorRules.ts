@@ -33,19 +33,19 @@ export interface CourseForm {
 /** The longest title and description the service keeps. */
 export const courseTextLimits = { title: 200, description: 5000 } as const;
 
-export const titleRequiredText = 'عنوان الكورس مطلوب.';
+const titleRequiredText = 'عنوان الكورس مطلوب.';
 
-export function textTooLongText(field: string, limit: number): string {
+function textTooLongText(field: string, limit: number): string {
   return `${field} طويل جداً، الحد الأقصى ${limit} حرف.`;
 }
 
 export const freeForbiddenText = 'شروطك الحالية لا تسمح بإنشاء كورسات مجانية.';
-export const priceNotNumberText = 'أدخل سعر الكورس بالأرقام.';
-export const priceNotPositiveText = 'سعر الكورس المدفوع يجب أن يكون أكبر من صفر.';
+const priceNotNumberText = 'أدخل سعر الكورس بالأرقام.';
+const priceNotPositiveText = 'سعر الكورس المدفوع يجب أن يكون أكبر من صفر.';
 export const loadFailedText = 'تعذّر تحميل بيانات الكورس.';
 export const saveFailedText = 'تعذّر حفظ الكورس. حاول مرة أخرى.';
 
-export function minimumPriceText(minimum: number): string {
+function minimumPriceText(minimum: number): string {
   return `الحد الأدنى لسعر الكورس هو ${formatIqd(minimum)}`;
 }
 
@@ -66,7 +66,7 @@ export const emptyCourseForm: CourseForm = {
 // Arabic keyboards type Arabic-Indic digits; the service wants Latin ones (`latinDigits`).
 
 /** A trimmed decimal ("15000", "12.5", "١٥٠٠٠"), or null when the text is not one. */
-export function parseDecimal(text: string): number | null {
+function parseDecimal(text: string): number | null {
   const t = latinDigits(text.trim()).replace('٫', '.');
   if (!/^[+-]?(\d+(\.\d*)?|\.\d+)$/.test(t)) return null;
   const value = Number(t);
@@ -74,19 +74,19 @@ export function parseDecimal(text: string): number | null {
 }
 
 /** A trimmed whole number of lectures, or null. */
-export function parseWholeCount(text: string): number | null {
+function parseWholeCount(text: string): number | null {
   const t = latinDigits(text.trim());
   if (!/^\+?\d{1,9}$/.test(t)) return null;
   return Number(t);
 }
 
 /** A price as the service reads it: always a floating-point number ("15000.0"). */
-export function priceAsFloatText(price: number): string {
+function priceAsFloatText(price: number): string {
   return Number.isInteger(price) ? price.toFixed(1) : String(price);
 }
 
 /** A stored price in the field: rounded, without decimals. */
-export function priceFieldText(price: number): string {
+function priceFieldText(price: number): string {
   return String(Math.round(price));
 }
 
@@ -190,7 +190,7 @@ export type CourseFieldKey =
   | 'cover_image';
 
 /** Each field as the form labels it, for the line that names what was refused. */
-export const courseFieldLabels: Readonly<Record<CourseFieldKey, string>> = {
+const courseFieldLabels: Readonly<Record<CourseFieldKey, string>> = {
   title: 'عنوان الكورس',
   description: 'الوصف',
   expected_lectures: 'عدد المحاضرات المتوقع',
@@ -203,8 +203,8 @@ export const courseFieldLabels: Readonly<Record<CourseFieldKey, string>> = {
   cover_image: 'صورة الغلاف',
 };
 
-export const fieldRequiredText = 'هذا الحقل مطلوب.';
-export const fieldInvalidText = 'القيمة غير مقبولة.';
+const fieldRequiredText = 'هذا الحقل مطلوب.';
+const fieldInvalidText = 'القيمة غير مقبولة.';
 
 /** Why the form cannot be saved, and the field to mark when the reason belongs to one. */
 export interface CourseFormProblem {
@@ -247,7 +247,7 @@ export function validateCourseForm(
   return null;
 }
 
-export const subjectRequiredText = 'اختر المادة.';
+const subjectRequiredText = 'اختر المادة.';
 
 function specialtyRequiredText(preparatory: boolean): string {
   return preparatory ? 'اختر الفرع.' : 'اختر التخصص.';

@@ -16,7 +16,7 @@ export function TagChip({ text, color, background }: { text: string; color: stri
   );
 }
 
-export function CourseCoverPlaceholder({ loading }: { loading: boolean }) {
+function CourseCoverPlaceholder({ loading }: { loading: boolean }) {
   return (
     <div className={styles.coverPlaceholder} data-testid="course-cover-placeholder" data-loading={loading}>
       <span className={`material-symbols-rounded ${styles.placeholderIcon}`} aria-hidden>
@@ -26,7 +26,7 @@ export function CourseCoverPlaceholder({ loading }: { loading: boolean }) {
   );
 }
 
-export function ManagedCourseCover({ url }: { url: string | null }) {
+function ManagedCourseCover({ url }: { url: string | null }) {
   const source = url !== null && url.trim() !== '' ? mediaUrlWithWidth(url, coverDecodeWidth) : null;
   const image = useCachedImage(source);
   if (source === null) return <CourseCoverPlaceholder loading={false} />;

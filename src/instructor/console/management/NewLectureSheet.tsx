@@ -16,10 +16,10 @@ export interface NewLectureDraft {
 
 export type NewLectureOutcome = 'created' | 'failed';
 
-export const newLectureTitle = 'محاضرة جديدة';
+const newLectureTitle = 'محاضرة جديدة';
 const otherLecturesValue = '';
 
-export interface NewLectureSheetProps {
+interface NewLectureSheetProps {
   readonly sections: readonly CourseSection[];
   /** Creates the lecture; the sheet closes on 'created' and stays as it is on 'failed'. */
   readonly onSubmit: (draft: NewLectureDraft) => Promise<NewLectureOutcome>;
@@ -27,7 +27,7 @@ export interface NewLectureSheetProps {
   readonly onClose: () => void;
 }
 
-export function NewLectureSheet({ sections, onSubmit, onClose }: NewLectureSheetProps) {
+function NewLectureSheet({ sections, onSubmit, onClose }: NewLectureSheetProps) {
   const headingId = useId();
   const sectionFieldId = useId();
   const [title, setTitle] = useState('');

@@ -17,9 +17,9 @@ import { type Loader, showSnackMessage, useAnswerOnBack, useIsMounted, useLoader
 import { chaptersEditorLocation, courseEditorLocation, lectureManagementLocation } from '../consoleLocations';
 import { type NewLectureDraft, type NewLectureOutcome, showNewLectureSheet } from './NewLectureSheet';
 
-export const loadFailedText = 'تعذّر تحميل بيانات الكورس.';
-export const createFailedText = 'تعذّر إنشاء المحاضرة.';
-export const sectionFailedText = 'أُنشئت المحاضرة ولم تُضف إلى فصلها. أضفها من «فصول الكورس».';
+const loadFailedText = 'تعذّر تحميل بيانات الكورس.';
+const createFailedText = 'تعذّر إنشاء المحاضرة.';
+const sectionFailedText = 'أُنشئت المحاضرة ولم تُضف إلى فصلها. أضفها من «فصول الكورس».';
 
 type CourseReader = Pick<CoursesRepository, 'fetchManagedCourse'>;
 type LectureWriter = Pick<LecturesRepository, 'createLecture'>;
@@ -44,7 +44,7 @@ export interface CourseManagementState {
   createLecture(): Promise<void>;
 }
 
-export function loadFailureOf(error: unknown): string {
+function loadFailureOf(error: unknown): string {
   return toolsErrorText(error, loadFailedText);
 }
 
@@ -52,7 +52,7 @@ export function loadFailureOf(error: unknown): string {
  * Creates the lecture, then puts it at the end of the chosen section. A failed create throws; a failed
  * section update does not undo the lecture, it is only reported.
  */
-export async function createLectureInCourse(
+async function createLectureInCourse(
   lectures: LectureWriter,
   sections: SectionWriter,
   courseId: number,

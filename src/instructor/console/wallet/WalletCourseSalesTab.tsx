@@ -29,7 +29,7 @@ export function WalletCourseSalesTab({
   );
 }
 
-export function CourseSalesCard({
+function CourseSalesCard({
   course,
   formatAmount,
 }: {

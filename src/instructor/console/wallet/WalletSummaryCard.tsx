@@ -18,15 +18,7 @@ export interface WalletSummaryCardProps {
 
 const unknownFigure = '—';
 
-export function WalletStat({
-  label,
-  value,
-  dimmed = false,
-}: {
-  label: string;
-  value: string;
-  dimmed?: boolean;
-}) {
+function WalletStat({ label, value, dimmed = false }: { label: string; value: string; dimmed?: boolean }) {
   return (
     <div className={styles.stat} data-dimmed={dimmed ? 'true' : undefined} data-testid="wallet-stat">
       <span className={styles.statLabel}>{label}</span>

@@ -2,7 +2,7 @@ import { type KeyboardEvent, useRef } from 'react';
 import type { WalletTab } from './useInstructorWalletState';
 import styles from './WalletTabs.module.css';
 
-export const walletTabCaptions = ['الكورسات', 'المبيعات', 'الحركات', 'السحوبات'] as const;
+const walletTabCaptions = ['الكورسات', 'المبيعات', 'الحركات', 'السحوبات'] as const;
 
 export const walletTabId = (tab: WalletTab) => `wallet-tab-${tab}`;
 export const walletTabPanelId = 'wallet-tab-panel';

@@ -14,7 +14,7 @@ import {
 import { LoadController, type LoadState, showSnackMessage } from '@/ui';
 import { activeWithdrawal, maskedAmount, requestsById } from './walletRules';
 
-export const walletReadFailureText = 'تعذّر قراءة المحفظة.';
+const walletReadFailureText = 'تعذّر قراءة المحفظة.';
 const unexpectedFailureText = 'حدث خطأ غير متوقع. حاول مرة أخرى.';
 
 /** What one load gives the page. */
@@ -50,7 +50,7 @@ export type WalletTab = 0 | 1 | 2 | 3;
  * wallet and what the calls before it gave, drops the quote and keeps its text; any other failure (an
  * unreadable wallet or withdrawal answer) fails the load.
  */
-export async function loadInstructorWallet(
+async function loadInstructorWallet(
   sources: InstructorWalletSources,
   signal: AbortSignal,
 ): Promise<InstructorWalletData> {

@@ -9,7 +9,7 @@ import {
 import { formatIqd } from '@/ui';
 
 /** Six U+2022 bullets: what every amount reads while the eye is closed. */
-export const hiddenAmountText = '\u2022'.repeat(6);
+const hiddenAmountText = '\u2022'.repeat(6);
 
 export function maskedAmount(amount: number, hidden: boolean): string {
   return hidden ? hiddenAmountText : formatIqd(amount);

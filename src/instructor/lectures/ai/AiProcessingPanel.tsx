@@ -48,7 +48,7 @@ export interface AiProcessingPanelProps {
 export type PodcastLanguage = 'ar' | 'en';
 
 const failureFallback = 'تعذّر تنفيذ العملية.';
-export const progressFailedText = 'تعذّر تحميل حالة المعالجة.';
+const progressFailedText = 'تعذّر تحميل حالة المعالجة.';
 
 export function AiProcessingPanel({
   lectureId,

@@ -1,7 +1,7 @@
 // How a processing status looks, and which label a stage's button carries.
 import type { AiProgressStage, QuotaCounter } from '@/instructor/authoring';
 
-export type AiStageStatus = 'pending' | 'processing' | 'done' | 'failed' | 'blocked';
+type AiStageStatus = 'pending' | 'processing' | 'done' | 'failed' | 'blocked';
 
 export interface AiStatusStyle {
   /** A Material Symbols name. */
@@ -10,7 +10,7 @@ export interface AiStatusStyle {
   readonly label: string;
 }
 
-export const aiStatusStyles: Readonly<Record<AiStageStatus, AiStatusStyle>> = {
+const aiStatusStyles: Readonly<Record<AiStageStatus, AiStatusStyle>> = {
   pending: { icon: 'hourglass_empty', color: '#94A3B8', label: 'بانتظار الدور' },
   processing: { icon: 'sync', color: '#005CF4', label: 'جارٍ التوليد' },
   done: { icon: 'check_circle', color: '#059669', label: 'جاهز' },
@@ -25,7 +25,7 @@ export function aiStatusStyleOf(status: string): AiStatusStyle {
     : aiStatusStyles.pending;
 }
 
-export const quotaExhaustedLabel = 'استُنفد الرصيد اليومي';
+const quotaExhaustedLabel = 'استُنفد الرصيد اليومي';
 
 /** No regeneration left today. */
 export function isQuotaExhausted(counter: QuotaCounter | null): boolean {

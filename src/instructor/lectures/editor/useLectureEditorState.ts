@@ -17,17 +17,17 @@ import {
 } from '@/instructor/console';
 import { showSnackMessage, useIsMounted, withinTextLimit } from '@/ui';
 
-export const savedText = 'تم حفظ التعديلات';
-export const saveFailedText = 'تعذّر الحفظ.';
-export const publishFailedText = 'تعذّر تحديث حالة النشر.';
-export const deleteFailedText = 'تعذّر حذف المحاضرة.';
-export const deleteTitle = 'حذف المحاضرة نهائياً';
-export const deleteMessage =
+const savedText = 'تم حفظ التعديلات';
+const saveFailedText = 'تعذّر الحفظ.';
+const publishFailedText = 'تعذّر تحديث حالة النشر.';
+const deleteFailedText = 'تعذّر حذف المحاضرة.';
+const deleteTitle = 'حذف المحاضرة نهائياً';
+const deleteMessage =
   'سيُحذف كل محتواها (فيديو، ملفات، أسئلة مولّدة بالذكاء الاصطناعي) نهائياً. هذا الإجراء لا يمكن التراجع عنه.';
 
 export type LectureWriter = Pick<LecturesRepository, 'updateLecture' | 'togglePublish' | 'deleteLecture'>;
 
-export interface LectureEditorForm {
+interface LectureEditorForm {
   readonly title: string;
   readonly description: string;
   readonly isFree: boolean;
@@ -35,7 +35,7 @@ export interface LectureEditorForm {
 }
 
 /** The update as it is sent: trimmed texts, and the final-lecture flag only for the course's last lecture. */
-export function lectureUpdateOf(
+function lectureUpdateOf(
   lecture: Pick<LectureLite, 'isLastInCourse'>,
   form: LectureEditorForm,
 ): { title: string; description: string; isFree: boolean; isFinalLecture: boolean | null } {
@@ -48,7 +48,7 @@ export function lectureUpdateOf(
 }
 
 /** What keeps the form from being sent, on the field it concerns; the lecture may hold an older, longer text. */
-export function lectureFormProblems(form: LectureEditorForm): {
+function lectureFormProblems(form: LectureEditorForm): {
   title: string | null;
   description: string | null;
 } {

@@ -26,7 +26,7 @@ export function LecturePdfPreviewRoute() {
   return <LecturePdfPreviewPage lectureId={lectureId} />;
 }
 
-export function LecturePdfPreviewPage({ lectureId }: { lectureId: number }) {
+function LecturePdfPreviewPage({ lectureId }: { lectureId: number }) {
   const store = useStore();
   const userId = useAtomValue(currentUserProvider)?.id ?? null;
   const [fullscreen, setFullscreen] = useState(false);

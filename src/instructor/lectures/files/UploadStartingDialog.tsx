@@ -19,10 +19,7 @@ function useNotified<T>(notifier: ValueNotifier<T>): T {
   );
 }
 
-export function startingDialogTexts(
-  kind: UploadLockSubject,
-  started: boolean,
-): { title: string; line: string } {
+function startingDialogTexts(kind: UploadLockSubject, started: boolean): { title: string; line: string } {
   if (started) {
     return {
       title: 'جارٍ بدء الرفع…',

@@ -14,7 +14,7 @@ function pickOne(accept: string, testId: string, capture?: string): Promise<File
   return pickFile({ accept, testId, capture });
 }
 
-export const browserFilePicker: LectureFilePicker = {
+const browserFilePicker: LectureFilePicker = {
   pickPdfFile: () => pickOne('application/pdf,.pdf', 'pdf-picker-input'),
   // No `capture`: that would skip the gallery and open the camera alone.
   pickLectureVideo: () => pickOne('video/*', 'video-picker-input'),

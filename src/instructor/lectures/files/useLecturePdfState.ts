@@ -11,7 +11,7 @@ import { lectureFilePickerProvider, pickedFileName } from './filePickers';
 import { type DialogPresenter, UploadStartingDialogHandle } from './uploadStartingDialogHandle';
 
 /** The largest PDF accepted: 300 MiB (exactly that much is accepted). */
-export const maxPdfBytes = 300 * 1_048_576;
+const maxPdfBytes = 300 * 1_048_576;
 
 export interface LecturePdfState {
   readonly job: PdfUploadJob | null;

@@ -10,8 +10,8 @@ export interface VideoStage {
   readonly fraction: number;
 }
 
-export const readyLabel = 'الفيديو جاهز للمشاهدة';
-export const failedLabel = 'فشلت معالجة الفيديو';
+const readyLabel = 'الفيديو جاهز للمشاهدة';
+const failedLabel = 'فشلت معالجة الفيديو';
 
 type VideoFacts = Pick<LectureLite, 'videoStatus' | 'hasVideo'>;
 
@@ -19,7 +19,7 @@ function statusOf(lecture: VideoFacts): string {
   return (lecture.videoStatus ?? '').toLowerCase();
 }
 
-export function isVideoReady(lecture: VideoFacts): boolean {
+function isVideoReady(lecture: VideoFacts): boolean {
   const status = statusOf(lecture);
   return status === 'ready' || status === 'live' || lecture.hasVideo;
 }
@@ -38,7 +38,7 @@ export function videoStage(lecture: VideoFacts): VideoStage {
   return { number: 2, label: 'المرحلة 2: تجهيز الفيديو', fraction: 0.3 };
 }
 
-export type VideoHeadlineTone = 'ready' | 'failed' | 'none' | 'working';
+type VideoHeadlineTone = 'ready' | 'failed' | 'none' | 'working';
 
 export interface VideoHeadline {
   readonly text: string;

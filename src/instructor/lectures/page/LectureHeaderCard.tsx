@@ -3,7 +3,7 @@ import type { AiProgress, LectureLite } from '@/instructor/authoring';
 import styles from './LectureManagementPage.module.css';
 import { aiStatusText } from './lectureManagementRules';
 
-export function LectureHeaderChip({ label, icon }: { label: string; icon: string }) {
+function LectureHeaderChip({ label, icon }: { label: string; icon: string }) {
   return (
     <span className={styles.headerChip}>
       <span className="material-symbols-rounded" aria-hidden>

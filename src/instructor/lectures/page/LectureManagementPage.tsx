@@ -23,7 +23,7 @@ import {
 const fallbackTitle = 'المحاضرة';
 
 /** The title the opener handed over, read strictly: anything but an object with a text title is none. */
-export function openerTitle(state: unknown): string | null {
+function openerTitle(state: unknown): string | null {
   if (state === null || typeof state !== 'object') return null;
   const title = (state as { title?: unknown }).title;
   return typeof title === 'string' && title.trim() !== '' ? title : null;

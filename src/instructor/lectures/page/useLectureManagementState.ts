@@ -25,7 +25,7 @@ import type { UploadServiceApi } from '../uploads/uploadModels';
 import { uploadServiceProvider } from '../uploads/uploadServiceProvider';
 import { type LectureAiAvailability, lectureAvailability, pollEndedWork } from './lectureManagementRules';
 
-export const lectureLoadFailedText = 'تعذّر تحميل بيانات المحاضرة.';
+const lectureLoadFailedText = 'تعذّر تحميل بيانات المحاضرة.';
 export const pollIntervalMs = 10_000;
 
 type WorkspaceReader = Pick<LecturesRepository, 'fetchLectureLite'> &

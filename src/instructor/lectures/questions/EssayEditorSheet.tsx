@@ -29,7 +29,7 @@ export interface EssayRequest {
   readonly modelAnswer: string;
 }
 
-export interface EssayEditorSheetProps {
+interface EssayEditorSheetProps {
   readonly question: EssayBankQuestion | null;
   readonly save: (request: EssayRequest) => Promise<void>;
   readonly onSaved: () => void;
@@ -42,7 +42,7 @@ const digitsOnly: readonly TextInputFormatter[] = [
   digitsOnlyFormatter,
 ];
 
-export function EssayEditorSheet({ question, save, onSaved, titleId }: EssayEditorSheetProps) {
+function EssayEditorSheet({ question, save, onSaved, titleId }: EssayEditorSheetProps) {
   const isMounted = useIsMounted();
   const [text, setText] = useState(question?.question ?? '');
   const [maxScore, setMaxScore] = useState(() => essayMaxScoreText(question?.maxScore ?? null));

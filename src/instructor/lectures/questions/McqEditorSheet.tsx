@@ -19,7 +19,7 @@ import {
   saveFailedText,
 } from './questionRules';
 
-export interface McqEditorSheetProps {
+interface McqEditorSheetProps {
   readonly question: McqBankQuestion | null;
   /** Creates or updates; a failure keeps the sheet open with its text. */
   readonly save: (request: McqRequest) => Promise<void>;
@@ -27,7 +27,7 @@ export interface McqEditorSheetProps {
   readonly titleId?: string;
 }
 
-export function McqEditorSheet({ question, save, onSaved, titleId }: McqEditorSheetProps) {
+function McqEditorSheet({ question, save, onSaved, titleId }: McqEditorSheetProps) {
   const isMounted = useIsMounted();
   const groupName = useId();
   const difficultyGroup = useId();

@@ -8,7 +8,7 @@ export const mcqPollMaxPasses = 72;
 
 export type McqPollEnd = 'finished' | 'gaveUp' | 'stopped';
 
-export function isMcqProcessing(progress: AiProgress): boolean {
+function isMcqProcessing(progress: AiProgress): boolean {
   return progress.stages.some((stage) => stage.key === 'mcq' && stage.status === 'processing');
 }
 

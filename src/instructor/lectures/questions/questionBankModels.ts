@@ -41,7 +41,7 @@ function optionText(value: unknown, index: number): string {
   throw new JsonFormatError(`"options"[${index}] is not a text`);
 }
 
-export function parseMcqBankQuestion(map: JsonMap): McqBankQuestion {
+function parseMcqBankQuestion(map: JsonMap): McqBankQuestion {
   return {
     id: requiredInt(map, 'id'),
     question: stringOr(map, 'question', ''),
@@ -57,7 +57,7 @@ function roundHalfAway(value: number): number {
   return Math.sign(value) * Math.round(Math.abs(value)) || 0;
 }
 
-export function parseEssayBankQuestion(map: JsonMap): EssayBankQuestion {
+function parseEssayBankQuestion(map: JsonMap): EssayBankQuestion {
   const score = optionalNumber(map, 'max_score');
   return {
     id: requiredInt(map, 'id'),

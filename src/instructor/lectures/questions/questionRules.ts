@@ -33,7 +33,7 @@ export function optionLetter(index: number): string {
 }
 
 /** The editor always offers four option fields, and more when the question already has more. */
-export const baseOptionCount = 4;
+const baseOptionCount = 4;
 
 export const difficulties = [
   { value: 'easy', label: 'سهل' },

@@ -27,12 +27,12 @@ import {
 import type { McqRequest } from './questionRules';
 
 export const bankLimit = 100;
-export const loadFailedText = 'تعذّر تحميل الأسئلة.';
-export const backgroundStartedText = 'بدأ التوليد في الخلفية، وستظهر الأسئلة هنا عند اكتمالها.';
-export const nothingAddedText = 'لم تُضف أسئلة جديدة هذه المرة، حاول مرة أخرى.';
-export const generateFailedText = 'تعذّر التوليد. حاول مرة أخرى.';
+const loadFailedText = 'تعذّر تحميل الأسئلة.';
+const backgroundStartedText = 'بدأ التوليد في الخلفية، وستظهر الأسئلة هنا عند اكتمالها.';
+const nothingAddedText = 'لم تُضف أسئلة جديدة هذه المرة، حاول مرة أخرى.';
+const generateFailedText = 'تعذّر التوليد. حاول مرة أخرى.';
 
-export function addedText(count: number): string {
+function addedText(count: number): string {
   return `تمت إضافة ${count} سؤال اختيار من متعدد.`;
 }
 

@@ -59,7 +59,7 @@ export function SummaryAndPodcastViews({
   );
 }
 
-export const scriptLoadFailedText = 'تعذّر تحميل النص.';
+const scriptLoadFailedText = 'تعذّر تحميل النص.';
 
 /** A heading over its card; an empty text shows neither. */
 function ScriptSection({ id, heading, children }: { id: string; heading: string; children: ReactNode }) {

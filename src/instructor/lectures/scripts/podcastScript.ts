@@ -4,7 +4,7 @@
 export type PodcastSpeaker = 'HOST' | 'GUEST';
 
 /** One tagged line: the speaker tag (any case), an ASCII or full-width colon, then the words. */
-export const podcastLinePattern = /^\s*\[(HOST|GUEST)\]\s*[:：]\s*(.+)\s*$/i;
+const podcastLinePattern = /^\s*\[(HOST|GUEST)\]\s*[:：]\s*(.+)\s*$/i;
 
 export interface PodcastTurn {
   readonly speaker: PodcastSpeaker;

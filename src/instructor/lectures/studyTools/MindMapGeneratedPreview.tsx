@@ -4,7 +4,7 @@ import type { MindMapNode } from '@/study';
 import styles from './studyTools.module.css';
 
 /** Each level sits this much further from the start (right-hand) edge. */
-export const mindMapIndentPx = 16;
+const mindMapIndentPx = 16;
 
 function buildNode(node: MindMapNode, depth: number): ReactNode {
   return (

@@ -10,7 +10,7 @@ import {
 } from '@/study';
 
 /** The one status value that means something here: a generation is on its way. */
-export const runningStatus = 'running';
+const runningStatus = 'running';
 
 export interface StudyToolsStatus {
   readonly cards: readonly Flashcard[];

@@ -11,9 +11,9 @@ import type { AppLifecycle } from '@/platform';
 import { ForegroundPoller, type LoadState, showSnackMessage, useIsMounted, useLoader } from '@/ui';
 import { anyStudyToolRunning, parseStudyToolsStatus, type StudyToolsStatus } from './studyToolsModels';
 
-export type StudyTool = 'flashcards' | 'mindMap';
+type StudyTool = 'flashcards' | 'mindMap';
 
-export type StudyToolsRequests = Pick<
+type StudyToolsRequests = Pick<
   StudyToolsRepository,
   'fetchFlashcardsStatus' | 'fetchMindMapStatus' | 'generateFlashcards' | 'generateMindMap'
 >;
@@ -24,7 +24,7 @@ export interface StudyToolsSources {
   readonly lifecycle?: () => AppLifecycle;
 }
 
-export const studyToolsLoadFailure = 'تعذّر تحميل أدوات الدراسة.';
+const studyToolsLoadFailure = 'تعذّر تحميل أدوات الدراسة.';
 
 const generateFailure: Record<StudyTool, string> = {
   flashcards: 'تعذّر توليد البطاقات، تأكّد من توفّر نص المحاضرة.',

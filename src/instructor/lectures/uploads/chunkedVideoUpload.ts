@@ -5,7 +5,7 @@ import type { LectureFilesRepository } from '@/instructor/authoring';
 import { type CancelToken, type UploadSource, VideoUploadException } from './uploadModels';
 
 export const CHUNK_BYTES = 8_388_608;
-export const MAX_CHUNKS = 512;
+const MAX_CHUNKS = 512;
 
 const CANCELLED_TEXT = 'تم إلغاء رفع الفيديو.';
 const UNREADABLE_TEXT = 'تعذّر قراءة ملف الفيديو على الجهاز. اختر الفيديو مرة أخرى.';
@@ -29,11 +29,11 @@ export interface ChunkedUploadDeps {
 }
 
 /** How many pieces a file of `length` bytes takes: at least one. */
-export function chunkCount(length: number): number {
+function chunkCount(length: number): number {
   return Math.max(1, Math.ceil(length / CHUNK_BYTES));
 }
 
-export function tooLargeText(): string {
+function tooLargeText(): string {
   const gib = (MAX_CHUNKS * CHUNK_BYTES) / 2 ** 30;
   return `حجم الفيديو يتجاوز الحد المسموح (حتى ${gib.toFixed(1)} جيجابايت تقريباً).`;
 }

@@ -8,7 +8,7 @@ import type { CancelToken, UploadSource } from './uploadModels';
 export type PdfUploadFailureKind = 'network' | 'refused' | 'server';
 
 export const PDF_UNREADABLE_TEXT = 'تعذّر قراءة ملف PDF على الجهاز. اختر الملف مرة أخرى.';
-export const PDF_CANCELLED_TEXT = 'تم إلغاء رفع ملف PDF.';
+const PDF_CANCELLED_TEXT = 'تم إلغاء رفع ملف PDF.';
 
 export class PdfUploadFailure extends Error {
   constructor(
@@ -24,9 +24,9 @@ export class PdfUploadFailure extends Error {
 }
 
 /** The wait for the answer once the whole body has been sent: the service stores and checks the file. */
-export const PDF_RECEIVE_TIMEOUT_MS = 300_000;
+const PDF_RECEIVE_TIMEOUT_MS = 300_000;
 /** Before the body is out, a request that moves no byte for this long counts as a dead connection. */
-export const PDF_SEND_STALL_TIMEOUT_MS = 30_000;
+const PDF_SEND_STALL_TIMEOUT_MS = 30_000;
 
 const CONTENT_TYPES: Readonly<Record<string, string>> = {
   pdf: 'application/pdf',

@@ -5,7 +5,7 @@ import { type AppFiles, platform } from '@/platform';
 import { epochMicros } from './newUploadId';
 import type { UploadSource } from './uploadModels';
 
-export const PENDING_UPLOADS_FOLDER = 'pending_uploads';
+const PENDING_UPLOADS_FOLDER = 'pending_uploads';
 
 const FALLBACK_NAME = 'upload.bin';
 // File systems limit a name to 255 bytes; an Arabic character takes two, and the prefix needs room.

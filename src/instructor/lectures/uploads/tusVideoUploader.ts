@@ -29,8 +29,8 @@ import {
 
 export const VIDEO_CANCELLED_TEXT = 'تم إلغاء رفع الفيديو.';
 export const VIDEO_CANNOT_COMPLETE_TEXT = 'تعذّر إكمال هذا الرفع. ارفع الفيديو مرة أخرى.';
-export const VIDEO_UNREADABLE_TEXT = 'تعذّر قراءة ملف الفيديو على الجهاز. اختر الفيديو مرة أخرى.';
-export const VIDEO_EMPTY_TEXT = 'ملف الفيديو فارغ.';
+const VIDEO_UNREADABLE_TEXT = 'تعذّر قراءة ملف الفيديو على الجهاز. اختر الفيديو مرة أخرى.';
+const VIDEO_EMPTY_TEXT = 'ملف الفيديو فارغ.';
 export const VIDEO_CHANGED_TEXT = 'تغيّر ملف الفيديو على الجهاز منذ بدء الرفع. اختر الفيديو مرة أخرى.';
 export const VIDEO_OUTAGE_PAUSE_TEXT = 'انقطع الإنترنت فتوقّف الرفع مؤقتاً، وسيكمل من حيث توقف.';
 export const VIDEO_REGISTER_PAUSE_TEXT = 'وصل الفيديو كاملاً، وسيكتمل تسجيله عند متابعة الرفع.';
@@ -38,7 +38,7 @@ export const VIDEO_REGISTER_PAUSE_TEXT = 'وصل الفيديو كاملاً، �
 /** The PATCH size. */
 export const TUS_CHUNK_BYTES = 4_194_304;
 /** Without a confirmed advance for this long, the next wait pauses the upload instead. */
-export const TUS_OUTAGE_LIMIT_MS = 600_000;
+const TUS_OUTAGE_LIMIT_MS = 600_000;
 
 export type VideoUploadCalls = Pick<
   LectureFilesRepository,

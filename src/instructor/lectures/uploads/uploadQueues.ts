@@ -20,7 +20,7 @@ function positiveInt(value: unknown): number | null {
   return n !== null && n > 0 ? n : null;
 }
 
-export function pendingPdfUploadFromJson(json: unknown): PendingPdfUpload | null {
+function pendingPdfUploadFromJson(json: unknown): PendingPdfUpload | null {
   const map = asJsonMap(json);
   if (!map) return null;
   const lectureId = intOrNull(map.lecture_id);
@@ -49,7 +49,7 @@ export function pendingPdfUploadToJson(record: PendingPdfUpload): Record<string,
   };
 }
 
-export function pendingVideoUploadFromJson(json: unknown): PendingVideoUpload | null {
+function pendingVideoUploadFromJson(json: unknown): PendingVideoUpload | null {
   const map = asJsonMap(json);
   if (!map) return null;
   const lectureId = intOrNull(map.lecture_id);
@@ -74,7 +74,7 @@ export function pendingVideoUploadFromJson(json: unknown): PendingVideoUpload | 
   return complete ? record : null;
 }
 
-export function pendingVideoUploadToJson(record: PendingVideoUpload): Record<string, unknown> {
+function pendingVideoUploadToJson(record: PendingVideoUpload): Record<string, unknown> {
   return {
     lecture_id: record.lectureId,
     file_path: record.filePath,

@@ -21,15 +21,15 @@ import type { UploadServiceChannel } from './uploadServiceChannel';
 /** One run of the resumable video upload, as the service hands it to the uploader. */
 export type VideoUploadRun = TusUploadRun;
 
-export type VideoUploader = Pick<TusVideoUploader, 'upload'>;
+type VideoUploader = Pick<TusVideoUploader, 'upload'>;
 
-export interface PendingQueue<R> {
+interface PendingQueue<R> {
   put(record: R): Promise<void>;
   remove(lectureId: number): Promise<void>;
   readAllLocked(): Promise<R[]>;
 }
 
-export interface PendingVideoQueue extends PendingQueue<PendingVideoUpload> {
+interface PendingVideoQueue extends PendingQueue<PendingVideoUpload> {
   get(lectureId: number): Promise<PendingVideoUpload | null>;
 }
 
@@ -39,7 +39,7 @@ export interface PdfSender {
 }
 
 /** The copies in "pending_uploads". */
-export interface PendingCopies {
+interface PendingCopies {
   copy(file: File): Promise<UploadSource>;
   /** The stored copy a record names. */
   source(pendingName: string, fileName: string): UploadSource;
@@ -66,9 +66,9 @@ const VIDEO_FAILED_TEXT = 'تعذّر رفع الفيديو. تحقق من ات�
 const PDF_FAILED_TEXT = 'تعذّر رفع ملف PDF. تحقق من اتصالك وحاول مرة أخرى.';
 const PDF_PAUSED_TEXT = 'انقطع الإنترنت فتوقّف رفع ملف PDF مؤقتاً، وسيكمل عند عودة الإنترنت.';
 
-export const videoFileGoneText = (fileName: string) =>
+const videoFileGoneText = (fileName: string) =>
   `تعذّرت متابعة رفع «${fileName}»: الملف لم يعد موجوداً على الجهاز. اختر الفيديو مرة أخرى.`;
-export const pdfFileGoneText = (fileName: string) =>
+const pdfFileGoneText = (fileName: string) =>
   `تعذّرت متابعة رفع ملف PDF «${fileName}»: الملف لم يعد موجوداً على الجهاز. اختره مرة أخرى.`;
 
 const realSleep = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));

@@ -3,7 +3,7 @@
 // does); nothing sent here can fail an upload.
 import { type UploadServiceHost, uploadServiceHost } from '@/platform';
 
-export const SHOW_THROTTLE_MS = 700;
+const SHOW_THROTTLE_MS = 700;
 
 export class UploadServiceChannel {
   private lastShownAt: number | null = null;

@@ -6,8 +6,8 @@ import { CentredProgress, EmptyHint, RetryMessageView, useFutureView } from '@/u
 import { PrepExperimentList } from './PrepExperimentList';
 import styles from './PrepLabPage.module.css';
 
-export const labsLoadError = 'تعذّر تحميل التجارب. تحقق من اتصالك وحاول مرة أخرى.';
-export const noLabsText = 'لا توجد تجارب منشورة لهذه المادة بعد.';
+const labsLoadError = 'تعذّر تحميل التجارب. تحقق من اتصالك وحاول مرة أخرى.';
+const noLabsText = 'لا توجد تجارب منشورة لهذه المادة بعد.';
 
 export interface PrepLabPageProps {
   subject: PrepSubject;

@@ -12,8 +12,8 @@ import { catalogueChoice } from './catalogueModel';
 import { PrepLabPage } from './PrepLabPage';
 import styles from './PrepLabsCatalog.module.css';
 
-export const labTabTitle = 'المختبر';
-export const labLoadError = 'تعذّر تحميل المختبر. تحقق من اتصالك وحاول مرة أخرى.';
+const labTabTitle = 'المختبر';
+const labLoadError = 'تعذّر تحميل المختبر. تحقق من اتصالك وحاول مرة أخرى.';
 
 export interface PrepLabsCatalogProps {
   adminPreview: boolean;

@@ -1,5 +1,5 @@
 // The catalogue records the lab pages read (types only, so nothing of the catalogue loads with them).
-export type { LabSummary, PrepBranch, PrepChapter, PrepSubject, PrepTaxonomy } from '@/courses';
+export type { LabSummary, PrepBranch, PrepSubject, PrepTaxonomy } from '@/courses';
 
 import type { StageInfo } from '@/core';
 

@@ -4,7 +4,7 @@
 const coversFolder = 'assets/labs/covers/';
 
 /** The general science picture, for subjects without a cover of their own. */
-export const hubScienceAsset = 'assets/labs/hub_science.webp';
+const hubScienceAsset = 'assets/labs/hub_science.webp';
 
 /** Experiments that ship with a picture of their own, by slug. */
 export const labsWithOwnCover: ReadonlySet<string> = new Set([

@@ -3,9 +3,9 @@ import type { LabSummary, PrepBranch } from '@/courses';
 import { formatChapterLabel } from '@/courses';
 import { wrapLtr } from '@/ui';
 
-export const updateLockText = 'حدّث التطبيق لفتح هذه التجربة.';
-export const packageLockCardText = 'ضمن باقات الإعدادية';
-export const packageLockNoticeText = 'متاح ضمن باقات الإعدادية';
+const updateLockText = 'حدّث التطبيق لفتح هذه التجربة.';
+const packageLockCardText = 'ضمن باقات الإعدادية';
+const packageLockNoticeText = 'متاح ضمن باقات الإعدادية';
 
 type LockFields = Pick<LabSummary, 'locked' | 'lockReason'>;
 

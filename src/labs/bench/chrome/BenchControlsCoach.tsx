@@ -8,7 +8,7 @@ export interface CoachTip {
   text: string;
 }
 
-export function coachTips(has3d: boolean, wires: boolean): CoachTip[] {
+function coachTips(has3d: boolean, wires: boolean): CoachTip[] {
   const tips: (CoachTip | false)[] = [
     { icon: 'pan_tool', text: 'اسحب بإصبع واحد لتحريك المنظر في كل اتجاه.' },
     { icon: 'pinch', text: 'باعد إصبعين أو قرّبهما للتكبير والتصغير، أو استعمل زرَّي التكبير والتصغير.' },
@@ -25,7 +25,7 @@ export function coachTips(has3d: boolean, wires: boolean): CoachTip[] {
 }
 
 /** Two columns from 560 pixels up: the first holds the larger half. */
-export function coachColumns(tips: readonly CoachTip[], width: number): CoachTip[][] {
+function coachColumns(tips: readonly CoachTip[], width: number): CoachTip[][] {
   if (width < 560) return [[...tips]];
   const first = Math.ceil(tips.length / 2);
   return [tips.slice(0, first), tips.slice(first)];

@@ -22,13 +22,13 @@ const LINES = [
 // A Latin key name, or + - ] [ standing alone, keeps its shape and order inside the Arabic line.
 const KEY_NAME = /[A-Za-z][A-Za-z0-9]*|(?<=^|\s)[+\-\][](?=\s|:|$)/g;
 
-export function isolateKeyNames(line: string): string {
+function isolateKeyNames(line: string): string {
   return line.replace(KEY_NAME, (match) => `\u2066${match}\u2069`);
 }
 
-export const benchKeysHelpLines: readonly string[] = LINES.map(isolateKeyNames);
+const benchKeysHelpLines: readonly string[] = LINES.map(isolateKeyNames);
 
-export function BenchKeysHelpDialog({ onClose }: { onClose: () => void }) {
+function BenchKeysHelpDialog({ onClose }: { onClose: () => void }) {
   const titleId = useId();
   return (
     <Dialog onDismiss={onClose} labelledBy={titleId} className={styles.panel}>

@@ -8,14 +8,14 @@ import styles from './BenchPortPickerSheet.module.css';
 import { groupTargets } from './benchPanelRules';
 import sheetStyles from './benchSheet.module.css';
 
-export interface BenchPortPickerSheetProps {
+interface BenchPortPickerSheetProps {
   portName: string;
   targets: readonly BenchTarget[];
   onPick: (target: BenchTarget) => void;
   titleId?: string;
 }
 
-export function BenchPortPickerSheet({ portName, targets, onPick, titleId }: BenchPortPickerSheetProps) {
+function BenchPortPickerSheet({ portName, targets, onPick, titleId }: BenchPortPickerSheetProps) {
   return (
     <div className={styles.sheet} data-testid="lab-port-picker">
       <h2 id={titleId} className={sheetStyles.title}>

@@ -4,7 +4,7 @@ import styles from './BenchViewControls.module.css';
 import type { BenchHostView } from './benchHost';
 import { benchViewButtons } from './benchToolbarRules';
 
-export interface BenchRoundButtonProps {
+interface BenchRoundButtonProps {
   label: string;
   icon: string;
   onPress: () => void;
@@ -13,7 +13,7 @@ export interface BenchRoundButtonProps {
   testId?: string;
 }
 
-export function BenchRoundButton({
+function BenchRoundButton({
   label,
   icon,
   onPress,

@@ -7,13 +7,13 @@ import { openPortPicker } from './BenchPortPickerSheet';
 import styles from './BenchWiringSection.module.css';
 import { portColour } from './benchPanelRules';
 
-export interface BenchPortRowProps {
+interface BenchPortRowProps {
   selection: BenchSelection;
   port: BenchPort;
   send: BenchOpSender;
 }
 
-export function BenchPortRow({ selection, port, send }: BenchPortRowProps) {
+function BenchPortRow({ selection, port, send }: BenchPortRowProps) {
   return (
     <div className={styles.port} data-testid={`lab-port-${port.id}`}>
       <div className={styles.head}>

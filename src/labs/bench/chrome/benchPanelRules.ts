@@ -8,7 +8,7 @@ export function shelfItemAvailable(item: ShelfItem): boolean {
   return item.left === null || item.left >= 1;
 }
 
-export function hasShelfStock(group: ShelfGroup): boolean {
+function hasShelfStock(group: ShelfGroup): boolean {
   return group.items.some(shelfItemAvailable);
 }
 

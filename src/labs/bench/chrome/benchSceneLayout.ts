@@ -2,7 +2,7 @@
 // so the runtime draws clear of the host's panels.
 import { type BenchHostView, selectedPartId } from './benchHost';
 
-export type BenchBottomPanel = 'carry' | 'lead' | 'part' | null;
+type BenchBottomPanel = 'carry' | 'lead' | 'part' | null;
 
 export interface BenchSceneLayout {
   wide: boolean;

@@ -117,12 +117,12 @@ export function formatRateFactor(rate: number): string {
 }
 
 /** The entry after the current rate, wrapping; a rate not in the list counts as before the first. */
-export function nextRate(rates: readonly number[], rate: number): number | undefined {
+function nextRate(rates: readonly number[], rate: number): number | undefined {
   const at = rates.indexOf(rate);
   return rates[(at + 1) % rates.length];
 }
 
-export function hasShelfItems(host: BenchHostView): boolean {
+function hasShelfItems(host: BenchHostView): boolean {
   return host.shelfGroups.some((group) => group.items.length > 0);
 }
 

@@ -4,7 +4,7 @@ import { useId } from 'react';
 import { Dialog, showDialog } from '@/ui';
 import styles from './confirmLabRestart.module.css';
 
-export function LabRestartDialog({ onResult }: { onResult: (again: boolean) => void }) {
+function LabRestartDialog({ onResult }: { onResult: (again: boolean) => void }) {
   const titleId = useId();
   const textId = useId();
   return (

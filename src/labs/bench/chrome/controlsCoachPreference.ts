@@ -1,7 +1,7 @@
 // The controls coach is shown until the student closes it once, on this device.
 import { platform } from '@/platform';
 
-export const controlsCoachPreferenceKey = 'lab_controls_coach_v2';
+const controlsCoachPreferenceKey = 'lab_controls_coach_v2';
 
 /**
  * Whether the coach should be offered: only when nothing true is stored. A failed read or a stored value

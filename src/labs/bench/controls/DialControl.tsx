@@ -24,9 +24,9 @@ import { type PanDragEvent, PanDragRegion } from './PanDragRegion';
 import { StepRepeatButton } from './StepRepeatButton';
 import { WheelStepper } from './WheelStepper';
 
-export const dialHint = 'ثبّت إصبعك على المقبض لحظة ثم حرّكه للضبط الدقيق.';
+const dialHint = 'ثبّت إصبعك على المقبض لحظة ثم حرّكه للضبط الدقيق.';
 
-export function FineAdjustTag() {
+function FineAdjustTag() {
   return (
     <span className={styles.fineTag} data-testid="lab-fine-tag">
       ضبط دقيق

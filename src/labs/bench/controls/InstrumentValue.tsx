@@ -7,7 +7,7 @@ import styles from './InstrumentControl.module.css';
 import { ValueEditButton } from './ValueEditButton';
 import { showValueEntrySheet } from './ValueEntrySheet';
 
-export function BenchReading({ text, className }: { text: string; className?: string }) {
+function BenchReading({ text, className }: { text: string; className?: string }) {
   const shown = benchValueText(text);
   return (
     <span className={className ?? styles.value} dir={shown.dir}>

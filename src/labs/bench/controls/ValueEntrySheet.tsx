@@ -17,14 +17,14 @@ import {
   notANumberMessage,
 } from './valueEntry';
 
-export interface ValueEntrySheetProps {
+interface ValueEntrySheetProps {
   control: BenchControl;
   entry: BenchValueEntry;
   onApply: (value: number) => void;
   onCancel: () => void;
 }
 
-export function ValueEntrySheet({ control, entry, onApply, onCancel }: ValueEntrySheetProps) {
+function ValueEntrySheet({ control, entry, onApply, onCancel }: ValueEntrySheetProps) {
   const titleId = useId();
   const errorId = useId();
   const field = useRef<HTMLInputElement>(null);

@@ -1,7 +1,7 @@
 // Physical keys of the bench (KeyboardEvent.code, so the map does not follow the keyboard layout) to ops.
 import type { BenchOp } from './benchOps';
 
-export type LabKeySpecial = 'escape' | 'help';
+type LabKeySpecial = 'escape' | 'help';
 
 export interface BenchKeyAction {
   op: BenchOp | null;

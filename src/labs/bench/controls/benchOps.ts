@@ -1,6 +1,6 @@
 // A bench op: the flat, JSON-ready map that every bench control and panel sends to the runtime.
 /** Flat, except for the two port references of a "connect". */
-export type BenchOpValue = string | number | boolean | null | { readonly [key: string]: string };
+type BenchOpValue = string | number | boolean | null | { readonly [key: string]: string };
 
 export interface BenchOp {
   readonly op: string;

@@ -1,14 +1,14 @@
 // The digit drum's reading and layout. The runtime owns the value; the drum only shows its text as wheels
 // and names which digit a step turns ("mag": 0 for the rightmost digit, the point not counted).
 
-export const drumWheelWidth = 48;
-export const drumMinWheelWidth = 44;
-export const drumPointWidth = 12;
-export const drumUnitGap = 8;
+const drumWheelWidth = 48;
+const drumMinWheelWidth = 44;
+const drumPointWidth = 12;
+const drumUnitGap = 8;
 /** Vertical drag per step of a wheel. */
-export const drumDragStep = 22;
+const drumDragStep = 22;
 /** A tap lifted above this line (from the wheel's top) turns the digit up. */
-export const drumTapSplit = 30;
+const drumTapSplit = 30;
 
 const NUMERIC = /[0-9]+(?:\.[0-9]+)?/;
 const UNIT_LEAD = /^[^A-Za-zµ]*/;

@@ -55,7 +55,7 @@ export function dialSensitivity(fine: boolean, speed: number, step: number, turn
 }
 
 /** Speed assumed for a drag whose events carry no time stamps. */
-export const dialFallbackSpeed = 600;
+const dialFallbackSpeed = 600;
 
 export interface DialSpeed {
   readonly speed: number;
@@ -82,7 +82,7 @@ export const dialHoldMs = 600;
 
 // ---- Slider ----
 
-export const sliderStepButtonsFrom = 0.005;
+const sliderStepButtonsFrom = 0.005;
 
 export const sliderHasStepButtons = (step: number) => step >= sliderStepButtonsFrom;
 
@@ -108,7 +108,7 @@ export function sliderValueText(text: string, sliderValue: number, currentValue:
 
 // ---- Pad ----
 
-export const padHeight = 96;
+const padHeight = 96;
 
 export interface PadDeflection {
   /** Vertical, up positive. */
@@ -126,7 +126,7 @@ export function padDeflection(x: number, y: number, width: number, height = padH
 
 // ---- Mouse wheel ----
 
-export const wheelStepPixels = 40;
+const wheelStepPixels = 40;
 export const wheelBurstMs = 250;
 const lineHeight = 16;
 const fallbackPageHeight = 800;
@@ -193,7 +193,7 @@ export const stepRepeatSlop = 12;
 const fastAfterMs = 1500;
 
 /** The pause after a repeat made `elapsed` ms into the hold: quick, then quicker after 1.5 s. */
-export const stepRepeatInterval = (elapsed: number) => (elapsed < fastAfterMs ? 100 : 33);
+const stepRepeatInterval = (elapsed: number) => (elapsed < fastAfterMs ? 100 : 33);
 
 export interface RepeatTick {
   /** Play a selection click with this repeat (the first repeat past each whole second of the hold). */

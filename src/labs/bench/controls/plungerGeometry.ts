@@ -4,8 +4,8 @@
 import { cubicCurve } from '@/ui';
 import { isolateUnitValues } from './benchText';
 
-export const plungerThumbSize = 56;
-export const plungerDeadZone = 18;
+const plungerThumbSize = 56;
+const plungerDeadZone = 18;
 /** The whole spring-back; the thumb is home after the first 350 ms of it. */
 export const plungerSpringMs = 510;
 export const plungerReturnMs = 350;

@@ -34,7 +34,7 @@ export function entryRangeText(entry: BenchValueEntry): string {
   return `من ${LRI}${min}${PDI} إلى ${LRI}${maxWithUnit}${PDI}`;
 }
 
-export function outOfRangeMessage(entry: BenchValueEntry): string {
+function outOfRangeMessage(entry: BenchValueEntry): string {
   return `القيمة خارج المدى المسموح، أدخل قيمة ${entryRangeText(entry)}.`;
 }
 

@@ -9,13 +9,13 @@ import type { BenchOp } from '../controls/benchOps';
 import { LabFailure, type LabSession, type RunSession, runtimeVersionAtLeast } from './labSessions';
 
 export const labSlugPattern = /^[a-z0-9-]{1,80}$/;
-export const testKeyPattern = /^[a-z0-9_]{2,40}$/;
+const testKeyPattern = /^[a-z0-9_]{2,40}$/;
 
-export const maxMessageLength = 65_536;
-export const maxActionLogLength = 61_440;
-export const backRequestTimeoutMs = 400;
+const maxMessageLength = 65_536;
+const maxActionLogLength = 61_440;
+const backRequestTimeoutMs = 400;
 /** Host chrome needs a runtime that describes its bench in manifests. */
-export const hostChromeRuntimeVersion = '2.4.0';
+const hostChromeRuntimeVersion = '2.4.0';
 
 export const runtimeErrorText = 'تعذّر تشغيل التجربة. أعد فتح المختبر.';
 export const submitErrorText = 'تعذّر إرسال الإجابات. حاول مرة أخرى.';
@@ -38,7 +38,7 @@ const acceptedTypes: ReadonlySet<string> = new Set([
 ]);
 
 /** What the bridge hands the host-chrome messages to: `LabHostController`. */
-export interface BridgeHostController {
+interface BridgeHostController {
   applyUi(payload: unknown): void;
   applyShelf(payload: unknown): void;
   applyThumb(payload: unknown): void;
@@ -80,7 +80,7 @@ function gradedOf(session: RunSession): LabSession | null {
 }
 
 /** Keys in the order the page reads them; "chrome" and "play" only when they apply. */
-export function buildInitPayload(
+function buildInitPayload(
   slug: string,
   run: RunSession,
   hostChrome: boolean,

@@ -10,26 +10,26 @@ const isFiniteNumber = (value: unknown): value is number =>
 const clamp = (value: number, min: number, max: number): number => Math.min(max, Math.max(min, value));
 
 /** A text cut to its first `max` characters; anything else is "". */
-export function limitText(value: unknown, max = 400): string {
+function limitText(value: unknown, max = 400): string {
   if (typeof value !== 'string') return '';
   return value.length > max ? value.slice(0, max) : value;
 }
 
 /** The first `n` elements of a list; anything else is empty. */
-export function jsonListHead(value: unknown, n: number): readonly unknown[] {
+function jsonListHead(value: unknown, n: number): readonly unknown[] {
   return Array.isArray(value) ? value.slice(0, n) : [];
 }
 
 /** A finite number truncated toward zero; anything else 0. */
-export function jsonWholeNumber(value: unknown): number {
+function jsonWholeNumber(value: unknown): number {
   return isFiniteNumber(value) ? Math.trunc(value) || 0 : 0;
 }
 
-export function jsonDouble(value: unknown, fallback = 0): number {
+function jsonDouble(value: unknown, fallback = 0): number {
   return isFiniteNumber(value) ? value : fallback;
 }
 
-export function jsonEncodeOrNull(value: unknown): string | null {
+function jsonEncodeOrNull(value: unknown): string | null {
   try {
     return JSON.stringify(value) ?? null;
   } catch {
@@ -68,7 +68,7 @@ export interface BenchValueEntry {
   readonly value: number;
 }
 
-export type BenchControlKind = 'selector' | 'switch' | 'slider' | 'knob' | 'pad';
+type BenchControlKind = 'selector' | 'switch' | 'slider' | 'knob' | 'pad';
 
 export interface BenchControl {
   readonly id: string;
@@ -86,19 +86,19 @@ export interface BenchControl {
   readonly entry: BenchValueEntry | null;
 }
 
-export interface BenchPartAction {
+interface BenchPartAction {
   readonly id: string;
   readonly label: string;
 }
 
-export interface BenchPortLead {
+interface BenchPortLead {
   readonly lead: string;
   readonly to: string;
   /** Part of the experiment's own wiring: shown as a connection, never offered for removal. */
   readonly fixed?: true;
 }
 
-export type BenchPortColour = 'red' | 'black' | 'brass';
+type BenchPortColour = 'red' | 'black' | 'brass';
 
 export interface BenchPort {
   readonly id: string;
@@ -403,9 +403,7 @@ export function decodeBase64Strict(text: string): Uint8Array | null {
 }
 
 /** The picture bytes of a "thumb" payload with its part index, or null when anything is off. */
-export function parseThumbnail(
-  payload: unknown,
-): { readonly index: number; readonly bytes: Uint8Array } | null {
+function parseThumbnail(payload: unknown): { readonly index: number; readonly bytes: Uint8Array } | null {
   if (!isMap(payload)) return null;
   const { index, url } = payload;
   if (!isFiniteNumber(index) || index < 0 || index > 999) return null;

@@ -13,8 +13,6 @@ const builtRuntimeFolder =
   typeof LUMIDORA_LAB_RUNTIME_FOLDER === 'string' ? LUMIDORA_LAB_RUNTIME_FOLDER : undefined;
 export const runtimeAssetFolder = builtRuntimeFolder ?? `assets/lab-runtime/${runtimeAssetVersion}`;
 export const runtimeFileNames = ['index.html', 'runtime.js', 'styles.css'] as const;
-/** The CT room page's script beside them; loaded by the runtime only for its lab, so start does not check it. */
-export const runtimeRoomFileName = 'ct-room.js';
 
 export interface LabRuntimeServer {
   /** The runtime page of one run, its nonce in the query. */
@@ -25,7 +23,7 @@ export interface LabRuntimeServer {
   stop(): Promise<void>;
 }
 
-export interface LabRuntimeServerOptions {
+interface LabRuntimeServerOptions {
   readonly assets?: AssetSource;
   /** The absolute address the app is served under; the document's base by default. */
   readonly baseUrl?: string;

@@ -12,9 +12,9 @@ import type { LabSessionStart } from '@/courses';
 import { clampMasteryLevel, jsonIntOrNull } from './labMastery';
 import { runtimeAssetVersion } from './labRuntimeServer';
 
-export type { LabAccuracy, LabPack, LabPlayMode, LabSessionOptions, LabSessionStart } from '@/courses';
+export type { LabPack, LabPlayMode, LabSessionStart } from '@/courses';
 export { labResultsProvider as myLabResultsProvider, prepLabsProvider as labsProvider } from '@/courses';
-export { attemptMistakesLine, clampMasteryLevel, jsonIntOrNull, masteryLevelLabel } from './labMastery';
+export { attemptMistakesLine, masteryLevelLabel } from './labMastery';
 
 /** A graded run, backed by a session on the service. */
 export interface LabSession extends LabSessionStart {
@@ -46,7 +46,7 @@ export class LabFailure extends Error {
   }
 }
 
-export interface LabCredit {
+interface LabCredit {
   readonly creditedMinutes: number;
   /** Why fewer (or no) minutes were credited; null when the service gives no reason. */
   readonly creditReason: string | null;
@@ -73,7 +73,7 @@ function parseProcessFlags(value: unknown): Record<string, number> {
   return flags;
 }
 
-export function parseLabCredit(json: JsonMap): LabCredit {
+function parseLabCredit(json: JsonMap): LabCredit {
   return {
     creditedMinutes: jsonIntOrNull(json.credited_minutes) ?? 0,
     creditReason: nonEmptyStringOrNull(json.credit_reason),

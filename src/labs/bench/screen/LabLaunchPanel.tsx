@@ -15,7 +15,7 @@ import {
 } from './labLaunchModel';
 import { TabularNumberText } from './TabularNumberText';
 
-export const preparingLabText = 'جارٍ تجهيز المختبر ...';
+const preparingLabText = 'جارٍ تجهيز المختبر ...';
 
 function Icon({ name, className }: { name: string; className?: string }) {
   return (
@@ -25,7 +25,7 @@ function Icon({ name, className }: { name: string; className?: string }) {
   );
 }
 
-export function LabIconButton({
+function LabIconButton({
   icon,
   tooltip,
   onPressed,
@@ -57,9 +57,9 @@ export function LabNoticeCard({ text, onClose }: { text: string; onClose?: () =>
   );
 }
 
-export type LabNoticeTone = 'sky' | 'indigo';
+type LabNoticeTone = 'sky' | 'indigo';
 
-export function LabNotice({
+function LabNotice({
   icon,
   title,
   text,
@@ -81,7 +81,7 @@ export function LabNotice({
   );
 }
 
-export function LabModeOption({
+function LabModeOption({
   testId,
   icon,
   title,
@@ -125,7 +125,7 @@ const accuracySegments: ReadonlyArray<readonly [LabAccuracy, string]> = [
   ['realistic', 'واقعي'],
 ];
 
-export function LabAccuracyPicker({
+function LabAccuracyPicker({
   accuracy,
   enabled,
   onChanged,
@@ -165,7 +165,7 @@ export function LabAccuracyPicker({
   );
 }
 
-export function LabLaunchHeader({
+function LabLaunchHeader({
   pack,
   subjectKey,
   chapter,

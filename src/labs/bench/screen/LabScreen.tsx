@@ -26,7 +26,7 @@ import {
   labUnavailableText,
 } from './labScreenState';
 
-export type BuildWebView = (config: RuntimeWebViewConfig) => ReactElement;
+type BuildWebView = (config: RuntimeWebViewConfig) => ReactElement;
 
 export interface LabScreenProps {
   /** Replaces how the runtime files are made ready (tests). */
@@ -41,7 +41,7 @@ const textOrNull = (value: unknown): string | null =>
   typeof value === 'string' && value !== '' ? value : null;
 
 /** The screen's arguments: the slug from the address, the rest from the navigation state. */
-export function labScreenArgsOf(slug: string, state: unknown): LabScreenArgs {
+function labScreenArgsOf(slug: string, state: unknown): LabScreenArgs {
   const s = typeof state === 'object' && state !== null ? (state as Record<string, unknown>) : {};
   const chapter = typeof s.chapter === 'number' && Number.isSafeInteger(s.chapter) ? s.chapter : null;
   return {

@@ -3,7 +3,7 @@
 import { type LabPack, type LabPlayMode, runtimeVersionAtLeast } from '../runtime/labSessions';
 
 export type LabAccuracy = 'exact' | 'realistic';
-export type LabRunMode = 'explore' | LabAccuracy;
+type LabRunMode = 'explore' | LabAccuracy;
 
 /** What a launch choice (or the floor's automatic start) hands to `startRun`. */
 export interface LabRunRequest {
@@ -34,7 +34,7 @@ export interface LabAssignment {
 
 export type LaunchSection = 'update' | 'locked' | 'clinical' | 'accuracy' | 'assignment' | 'freeBench';
 
-export function isClinicalLab(pack: Pick<LabPack, 'summary'>): boolean {
+function isClinicalLab(pack: Pick<LabPack, 'summary'>): boolean {
   return pack.summary.domain === 'clinical';
 }
 

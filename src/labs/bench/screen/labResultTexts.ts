@@ -12,7 +12,7 @@ const reasonTexts: ReadonlyArray<readonly [string, string]> = [
   ['day_cap', 'بلغت الحدّ اليومي للوقت المعتمد'],
 ];
 
-export const unknownCreditReasonText = 'لم تكتمل شروط الاعتماد';
+const unknownCreditReasonText = 'لم تكتمل شروط الاعتماد';
 
 /** Exact codes only: "lab_day_cap" must never read as "day_cap". */
 export function creditReasonText(reason: string | null | undefined): string {

@@ -24,14 +24,14 @@ import {
 import { createRuntimeScriptSink, type RuntimeWebViewConfig, runJavaScript } from '../runtime/runtimeWebView';
 import { type LabAccuracy, type LabAssignment, type LabRunRequest, labPlayModeOf } from './labLaunchModel';
 
-export type LabPhase = 'loading' | 'choose' | 'starting' | 'running' | 'failed';
+type LabPhase = 'loading' | 'choose' | 'starting' | 'running' | 'failed';
 
 export const labUnavailableText = 'هذه التجربة غير متاحة.';
-export const labStartFailureText = 'تعذّر تشغيل المختبر على هذا الجهاز.';
+const labStartFailureText = 'تعذّر تشغيل المختبر على هذا الجهاز.';
 export const pressBackAgainText = 'اضغط رجوع مرة أخرى للخروج من التجربة.';
-export const clinicalFloorSlug = 'clinical-floor';
+const clinicalFloorSlug = 'clinical-floor';
 /** A second back within this time leaves the lab. */
-export const backAgainWindowMs = 3000;
+const backAgainWindowMs = 3000;
 
 /** What opens a lab screen; only the slug is needed. */
 export interface LabScreenArgs {
@@ -47,7 +47,7 @@ export interface LabScreenArgs {
 }
 
 /** One run's pieces; they exist only while the phase is running. */
-export interface LabRun {
+interface LabRun {
   readonly server: LabRuntimeServer;
   readonly bridge: LabBridge;
   readonly webConfig: RuntimeWebViewConfig;
@@ -95,7 +95,7 @@ export interface LabScreenDeps {
  * The pack's reader fills a missing slug or title with "": an answer without them is no lab, and must fail
  * the load rather than show an untitled launch panel.
  */
-export function readablePack(pack: LabPack): LabPack {
+function readablePack(pack: LabPack): LabPack {
   if (pack.summary.slug === '' || pack.summary.title === '') throw new JsonFormatError('the lab pack');
   return pack;
 }

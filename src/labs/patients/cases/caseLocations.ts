@@ -4,11 +4,11 @@ import type { SimulationSession } from './simulationModels';
 
 export const caseCatalogueLocation = '/virtual-patient';
 
-export function caseSessionLocation(caseId: number): string {
+function caseSessionLocation(caseId: number): string {
   return `/virtual-patient/cases/${encodeURIComponent(String(caseId))}`;
 }
 
-export function caseChatLocation(sessionId: string): string {
+function caseChatLocation(sessionId: string): string {
   return `/virtual-patient/simulations/${encodeURIComponent(sessionId)}`;
 }
 

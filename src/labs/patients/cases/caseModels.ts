@@ -14,7 +14,7 @@ import {
   stringOr,
 } from '@/core';
 
-export interface CaseVitalSign {
+interface CaseVitalSign {
   name: string;
   value: string;
 }
@@ -30,7 +30,7 @@ export interface CaseMediaItem {
   caption: string;
 }
 
-export interface CaseCategory {
+interface CaseCategory {
   id: number;
   name: string;
 }
@@ -81,12 +81,12 @@ export function withFavorited(item: VirtualCase, favorited: boolean): VirtualCas
   return { ...item, favorited };
 }
 
-export function parseCaseVitalSign(json: unknown): CaseVitalSign {
+function parseCaseVitalSign(json: unknown): CaseVitalSign {
   const map = requireMap(json, 'a vital sign');
   return { name: stringOr(map, 'name', ''), value: stringOr(map, 'value', '') };
 }
 
-export function parseCaseInvestigation(json: unknown): CaseInvestigation {
+function parseCaseInvestigation(json: unknown): CaseInvestigation {
   const map = requireMap(json, 'an investigation');
   return { name: stringOr(map, 'name', ''), type: stringOr(map, 'type', '') };
 }
@@ -100,7 +100,7 @@ export function parseCaseMediaItem(json: unknown): CaseMediaItem {
   };
 }
 
-export function parseCaseCategory(json: unknown): CaseCategory {
+function parseCaseCategory(json: unknown): CaseCategory {
   const map = requireMap(json, 'a category');
   return { id: requiredInt(map, 'id'), name: stringOr(map, 'name', '') };
 }
@@ -136,7 +136,7 @@ export function parseVirtualCasePage(json: unknown): VirtualCasePage {
   return { cases: requiredObjectList(map, 'cases', parseVirtualCase), total: intOr(map, 'total', 0) };
 }
 
-export function parseCaseSpecialty(json: unknown): CaseSpecialty {
+function parseCaseSpecialty(json: unknown): CaseSpecialty {
   const map = requireMap(json, 'a specialty');
   return {
     id: requiredInt(map, 'id'),

@@ -53,7 +53,7 @@ export interface RevealedInvestigation {
   mediaCaption: string;
 }
 
-export interface RevealedLabResult {
+interface RevealedLabResult {
   name: string;
   result: string;
 }
@@ -125,7 +125,7 @@ function textList(map: JsonMap, key: string): string[] {
     .map((item) => (typeof item === 'string' ? item : JSON.stringify(item)));
 }
 
-export function parseSimulationMessage(json: unknown): SimulationMessage {
+function parseSimulationMessage(json: unknown): SimulationMessage {
   const map = requireMap(json, 'a message');
   return {
     role: stringOr(map, 'role', 'assistant'),
@@ -134,7 +134,7 @@ export function parseSimulationMessage(json: unknown): SimulationMessage {
   };
 }
 
-export function parseSimulationEvaluation(json: unknown): SimulationEvaluation {
+function parseSimulationEvaluation(json: unknown): SimulationEvaluation {
   const map = requireMap(json, 'an evaluation');
   // Sent with the evaluation but not shown; it still has to be a list.
   optionalList(map, 'recommended_next_steps');
@@ -175,7 +175,7 @@ function revealedImages(map: JsonMap, key: string): CaseMediaItem[] {
     .filter((item) => item.url !== '');
 }
 
-export function parseRevealedInvestigation(json: unknown): RevealedInvestigation {
+function parseRevealedInvestigation(json: unknown): RevealedInvestigation {
   const map = requireMap(json, 'a revealed investigation');
   // Sent but not used; they still have to be texts.
   optionalString(map, 'type');
@@ -194,12 +194,12 @@ export function parseRevealedInvestigation(json: unknown): RevealedInvestigation
   };
 }
 
-export function parseRevealedLabResult(json: unknown): RevealedLabResult {
+function parseRevealedLabResult(json: unknown): RevealedLabResult {
   const map = requireMap(json, 'a laboratory result');
   return { name: trimmedOr(map, 'name', ''), result: trimmedOr(map, 'result', '') };
 }
 
-export function parseRevealedMedia(json: unknown): RevealedMedia {
+function parseRevealedMedia(json: unknown): RevealedMedia {
   const map = requireMap(json, 'revealed media');
   return {
     kind: lowerCasedOr(map, 'kind', 'image'),

@@ -43,7 +43,7 @@ import {
  * wait for the answer's head and between two chunks, reset by every chunk, so a long reply that keeps
  * moving never times out.
  */
-export const SIMULATION_STREAM_IDLE_TIMEOUT_MS = 90_000;
+const SIMULATION_STREAM_IDLE_TIMEOUT_MS = 90_000;
 
 const aiUnavailableDetail = 'virtual_lab_ai_unavailable';
 

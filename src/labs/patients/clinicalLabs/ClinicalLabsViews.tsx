@@ -37,7 +37,7 @@ export function useClinicalLabsHomeState(): ClinicalLabsHomeState {
 }
 
 /** An async atom that can be invalidated (written with no arguments). */
-export type RefreshableAtom<T> = WritableAtom<Promise<T>, [], void>;
+type RefreshableAtom<T> = WritableAtom<Promise<T>, [], void>;
 
 function Spinner() {
   return <span className={styles.spinner} role="progressbar" aria-label="جارٍ التحميل" />;

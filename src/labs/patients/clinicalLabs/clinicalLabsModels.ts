@@ -51,7 +51,7 @@ export interface LogbookEntry {
   supervisorNote: string | null;
 }
 
-export interface LabLevel {
+interface LabLevel {
   level: number;
   slug: string;
   title: string;

@@ -2,7 +2,6 @@
 import { wrapLtr } from '@/ui';
 
 export {
-  accuracyLabel,
   dueDateText,
   ofCountText,
   playModeLabel,

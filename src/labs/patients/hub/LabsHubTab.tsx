@@ -10,7 +10,7 @@ import { labHubFamiliesProvider } from './labHubRepository';
 import { labsHubColumns } from './labsHubLayout';
 import { openLabFamily } from './openLabFamily';
 
-export const labsHubTitle = 'المختبرات الافتراضية';
+const labsHubTitle = 'المختبرات الافتراضية';
 
 export interface LabsHubTabProps {
   /** The shell's title row of a tab page (the labs area cannot import the shell). */

@@ -39,9 +39,9 @@ export function parseLabFamilies(data: unknown): LabFamilyState[] {
   return requiredObjectList(requireMap(data, 'the lab hub'), 'families', parseLabFamilyState);
 }
 
-export type LabFamilyKey = 'patient' | 'ct' | 'analyses' | 'science';
+type LabFamilyKey = 'patient' | 'ct' | 'analyses' | 'science';
 
-export interface LabFamilyInfo {
+interface LabFamilyInfo {
   readonly key: LabFamilyKey;
   readonly title: string;
   readonly description: string;
@@ -52,7 +52,7 @@ export interface LabFamilyInfo {
 }
 
 /** The families in the order the hub shows them. */
-export const labFamilyInfos: readonly LabFamilyInfo[] = [
+const labFamilyInfos: readonly LabFamilyInfo[] = [
   {
     key: 'patient',
     title: 'المريض الافتراضي',

@@ -9,7 +9,7 @@ import {
   parseLabFamilies,
 } from './labFamilyModels';
 
-export class LabHubRepository {
+class LabHubRepository {
   constructor(private readonly api: ApiClient) {}
 
   /** GET "/lab-hub"; failures and answers of another shape escape. */
@@ -19,7 +19,7 @@ export class LabHubRepository {
   }
 }
 
-export const labHubRepositoryProvider = atom((get) => new LabHubRepository(get(apiClientProvider)));
+const labHubRepositoryProvider = atom((get) => new LabHubRepository(get(apiClientProvider)));
 
 /** Loaded when the tab first shows and kept; refreshing is `store.set(labHubFamiliesProvider)`. */
 export const labHubFamiliesProvider = atomWithRefresh(

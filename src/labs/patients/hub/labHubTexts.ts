@@ -1,7 +1,7 @@
 // The texts of the hub's tiles: the line under the title and the staff badges.
 import type { LabFamilyEntry } from './labFamilyModels';
 
-export const scanRoomLine = 'مع غرفة الفحص ثلاثية الأبعاد';
+const scanRoomLine = 'مع غرفة الفحص ثلاثية الأبعاد';
 
 /** The count when the family counts and has something, else the scan room when it has one, else nothing. */
 export function labFamilySubtitle({ info, state }: LabFamilyEntry): string {

@@ -2,7 +2,7 @@
 import { pushPageForResult } from '@/ui';
 import { caseCatalogueLocation } from '../cases/caseLocations';
 
-export const labFamilyLocations: Readonly<Record<string, string>> = {
+const labFamilyLocations: Readonly<Record<string, string>> = {
   patient: caseCatalogueLocation,
   ct: '/ct-console',
   analyses: '/clinical-labs',

@@ -12,14 +12,14 @@ import {
 } from './useWithdrawalPolicySheetState';
 import styles from './WithdrawalPolicySheet.module.css';
 
-export interface WithdrawalPolicySheetProps {
+interface WithdrawalPolicySheetProps {
   api: WithdrawalPolicyApi;
   kind: WithdrawalPolicyKind;
   /** True once accepted here, false from the button of an already accepted policy. */
   onClose: (accepted: boolean) => void;
 }
 
-export function WithdrawalPolicySheet({ api, kind, onClose }: WithdrawalPolicySheetProps) {
+function WithdrawalPolicySheet({ api, kind, onClose }: WithdrawalPolicySheetProps) {
   const state = useWithdrawalPolicySheetState(api, kind);
   const titleId = useId();
   const accept = async () => {

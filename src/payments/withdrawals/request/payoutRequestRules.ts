@@ -8,7 +8,7 @@ import {
   type PayoutAccount,
 } from '../../walletData/walletModels';
 
-export const payoutRequestFailedText = 'تعذّر إرسال الطلب.';
+const payoutRequestFailedText = 'تعذّر إرسال الطلب.';
 
 /** The accounts a payout can go to, in the wallet's order. */
 export function receivingAccounts(snapshot: InstructorWalletSnapshot): PayoutAccount[] {

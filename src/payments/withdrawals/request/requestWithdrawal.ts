@@ -8,7 +8,7 @@ import { showPayoutRequestSheet } from './PayoutRequestSheet';
 import { showWithdrawalRequestSheet } from './WithdrawalRequestSheet';
 import { unexpectedFailureText } from './withdrawalRequestRules';
 
-export const withdrawalSentText = 'أُرسل طلب السحب. سيحوّل لك موظف السحوبات ثم تؤكّد الاستلام.';
+const withdrawalSentText = 'أُرسل طلب السحب. سيحوّل لك موظف السحوبات ثم تؤكّد الاستلام.';
 
 // A second tap while the first flow still runs starts nothing: one chain of sheets at a time.
 let running = false;

@@ -16,15 +16,15 @@ export interface StepUpOptions {
   readonly targetRef?: string | null;
 }
 
-export const STEP_UP_TITLE = 'تأكيد الهوية';
+const STEP_UP_TITLE = 'تأكيد الهوية';
 
-export interface StepUpSheetProps extends StepUpOptions {
+interface StepUpSheetProps extends StepUpOptions {
   api: StateApi;
   /** The verified stamp, or null for a close without one. */
   onClose: (stampId: string | null) => void;
 }
 
-export function StepUpSheet({ api, action, headline, detail, targetRef, onClose }: StepUpSheetProps) {
+function StepUpSheet({ api, action, headline, detail, targetRef, onClose }: StepUpSheetProps) {
   const state = useStepUpSheetState(api, action, targetRef ?? null);
   const titleId = useId();
   const field = useRef<HTMLInputElement & HTMLTextAreaElement>(null);

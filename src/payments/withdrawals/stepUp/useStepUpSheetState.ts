@@ -8,8 +8,8 @@ import type { StepUpAction, WithdrawalsRepository } from '../withdrawalsReposito
 /** The two calls the sheet makes. */
 export type StepUpApi = Pick<WithdrawalsRepository, 'startStepUp' | 'verifyStepUp'>;
 
-export const NO_STAMP_TEXT = 'تعذّر إرسال رمز التأكيد. حاول مرة أخرى.';
-export const CODE_MIN_LENGTH = 4;
+const NO_STAMP_TEXT = 'تعذّر إرسال رمز التأكيد. حاول مرة أخرى.';
+const CODE_MIN_LENGTH = 4;
 export const CODE_MAX_LENGTH = 10;
 
 export interface StepUpSheetState {

@@ -16,7 +16,7 @@ import {
 const disputeWarning =
   'النزاع الكاذب يُسجَّل، وتكراره يمنع طلبات السحب. وموظف يسجّل تحويلاً لم يُجرِه يُستَرَدّ منه المبلغ ويُوقَف.';
 
-export interface DisputeReasonChipProps {
+interface DisputeReasonChipProps {
   label: string;
   tag: string;
   chosen: boolean;
@@ -24,7 +24,7 @@ export interface DisputeReasonChipProps {
 }
 
 /** One reason: its label, and once chosen the label, " · " and its tag. */
-export function DisputeReasonChip({ label, tag, chosen, onTap }: DisputeReasonChipProps) {
+function DisputeReasonChip({ label, tag, chosen, onTap }: DisputeReasonChipProps) {
   return (
     <button
       type="button"
@@ -93,13 +93,13 @@ function DisputeForm({ state, minNoteChars }: { state: PayoutDisputeSheetState; 
   );
 }
 
-export interface PayoutDisputeSheetProps {
+interface PayoutDisputeSheetProps {
   api: () => DisputeApi;
   request: Pick<WithdrawalRequest, 'id' | 'netAmount'>;
   onClose: (ticketReference: string) => void;
 }
 
-export function PayoutDisputeSheet({ api, request, onClose }: PayoutDisputeSheetProps) {
+function PayoutDisputeSheet({ api, request, onClose }: PayoutDisputeSheetProps) {
   const state = usePayoutDisputeSheetState(api, request.id, onClose);
   const { reasons } = state;
   return (

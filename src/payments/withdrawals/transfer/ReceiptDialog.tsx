@@ -5,7 +5,7 @@ import { useEffect, useState } from 'react';
 import { CentredProgress, Dialog, showDialog, ZoomableImage } from '@/ui';
 import styles from './ReceiptDialog.module.css';
 
-export const receiptMaxScale = 2.5;
+const receiptMaxScale = 2.5;
 
 /** A picture to show: its address and what to do when the dialog goes (revoke a blob URL). */
 export interface ReceiptSource {

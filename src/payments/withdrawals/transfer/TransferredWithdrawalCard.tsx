@@ -22,10 +22,10 @@ export interface TransferredWithdrawalCardProps {
   readonly formatAmount?: (amount: number) => string;
 }
 
-export const receiptFailedText = 'تعذّر عرض الإشعار.';
-export const releaseDetail = 'بعد التحرير تنتهي العملية. لا تحرّر قبل أن ترى المبلغ في حسابك.';
+const receiptFailedText = 'تعذّر عرض الإشعار.';
+const releaseDetail = 'بعد التحرير تنتهي العملية. لا تحرّر قبل أن ترى المبلغ في حسابك.';
 
-export function disputeOpenedText(ticketReference: string): string {
+function disputeOpenedText(ticketReference: string): string {
   return `فُتح النزاع (${ticketReference}). تابع المحادثة من «الدعم والمساعدة».`;
 }
 

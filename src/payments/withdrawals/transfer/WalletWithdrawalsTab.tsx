@@ -13,7 +13,7 @@ export interface WalletWithdrawalsTabProps {
   readonly formatAmount: (amount: number) => string;
 }
 
-export const proofFailedText = 'تعذّر فتح صورة الوصل.';
+const proofFailedText = 'تعذّر فتح صورة الوصل.';
 
 /** The public receipt picture, loaded as it is: no app headers go with it. */
 function showProofImage(url: string): void {

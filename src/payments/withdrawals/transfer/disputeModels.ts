@@ -2,7 +2,7 @@
 // no picture backs it up.
 import { type JsonMap, requiredMapList, requireMap, stringOr, wholeNumberOr } from '@/core';
 
-export interface DisputeReason {
+interface DisputeReason {
   readonly code: string;
   readonly label: string;
   readonly tag: string;
@@ -15,7 +15,7 @@ export interface DisputeReasons {
 }
 
 /** Used when the service names no minimum. */
-export const defaultMinNoteChars = 20;
+const defaultMinNoteChars = 20;
 
 function parseDisputeReason(map: JsonMap): DisputeReason {
   return {

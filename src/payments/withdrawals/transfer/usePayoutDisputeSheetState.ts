@@ -11,7 +11,7 @@ import { canSubmitDispute, type DisputeReasons } from './disputeModels';
 export type DisputeApi = Pick<WithdrawalsRepository, 'fetchDisputeReasons' | 'openDispute'>;
 
 export const noteMaxLength = 500;
-export const pickFailedText = 'تعذّر فتح الصور.';
+const pickFailedText = 'تعذّر فتح الصور.';
 
 export interface PayoutDisputeSheetState {
   readonly reasons: LoadState<DisputeReasons>;

@@ -4,9 +4,9 @@
 import { haptics } from '@/platform';
 import type { AnnotationPages, InkAnnotation } from '../model/annotationModels';
 import type { LassoPath } from '../painting/inkPainter';
+import { type EraserMode, newStrokeId, type PageAnnotationSnapshot } from './editedPages';
 import type { EditingHost, Point } from './editingHost';
 import { eraserRadius, splitStroke, strokesInLasso, strokeTouches } from './eraseGeometry';
-import { type EraserMode, newStrokeId, type PageAnnotationSnapshot } from './pdfAnnotationEditor';
 
 /** What the eraser and the lasso use of the editor around them. */
 export interface EraserLassoEditor {

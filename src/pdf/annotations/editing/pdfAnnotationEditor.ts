@@ -14,11 +14,13 @@ import { withOpacity } from '../model/argbColor';
 import { LASER_FADE_MS, type LiveStroke } from '../painting/inkPainter';
 import { recognizeShape } from '../shapes/recognizeShape';
 import { mergePageRecords } from '../store/mergePages';
+import { type EraserMode, newStrokeId, type PageAnnotationSnapshot } from './editedPages';
 import type { EditingHost, PageRect, Point } from './editingHost';
 import { NoteEraserLassoTools } from './noteEraserLassoTools';
 
+export type { EraserMode, PageAnnotationSnapshot };
+
 export type AnnotationTool = 'pan' | 'pen' | 'highlighter' | 'shape' | 'laser' | 'lasso' | 'eraser' | 'text';
-export type EraserMode = 'object' | 'partial';
 export type GestureMode =
   'none' | 'pan' | 'zoom' | 'draw' | 'laser' | 'lasso' | 'erase' | 'noteDrag' | 'notePress';
 
@@ -44,13 +46,6 @@ const DOUBLE_TAP_MS = 350;
 const DOUBLE_TAP_DISTANCE = 60;
 const STRAIGHTEN_MIN_POINTS = 6;
 
-/** One page's strokes (shared: strokes never change in place) and copies of its notes. */
-export interface PageAnnotationSnapshot {
-  readonly page: number;
-  readonly strokes: readonly InkAnnotation[];
-  readonly notes: readonly PdfTextNote[];
-}
-
 /** A scroll from a mouse wheel or a trackpad, in view pixels. */
 export interface PointerSignal {
   readonly kind: 'scroll';
@@ -67,14 +62,6 @@ export interface PdfAnnotationEditorOptions {
   readonly readOnly: boolean;
   /** The text tool, eraser and lasso, built around the editor; the full set by default. */
   readonly tools?: (editor: PdfAnnotationEditor, host: EditingHost) => NoteEraserLassoTools;
-}
-
-let strokeCounter = 0;
-
-/** "stroke_" + microseconds since the epoch + "_" + a counter that lives as long as the app. */
-export function newStrokeId(nowMs: number): string {
-  strokeCounter += 1;
-  return `stroke_${Math.round(nowMs * 1000)}_${strokeCounter}`;
 }
 
 function copyNote(note: PdfTextNote): PdfTextNote {

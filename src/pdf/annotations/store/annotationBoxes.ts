@@ -1,6 +1,17 @@
 // Every annotation box this device holds, for the sign-out: the box store cannot list boxes, so each box
 // is written into a small index when it is opened, and the readers still open are known here.
-import type { AnnotationBoxStore } from './pdfAnnotationStore';
+
+/** The few box operations the annotation store uses (the platform's box, or a fake in tests). */
+export interface AnnotationBox {
+  get(key: string): Promise<unknown>;
+  put(key: string, value: unknown): Promise<void>;
+  delete(key: string): Promise<void>;
+  keys(): Promise<string[]>;
+}
+
+export interface AnnotationBoxStore {
+  openBox(name: string): Promise<AnnotationBox>;
+}
 
 /** Not itself a "pdf_annotations_" box: its keys are the names of those boxes. */
 export const ANNOTATION_BOX_INDEX = 'pdf_annotation_box_index';

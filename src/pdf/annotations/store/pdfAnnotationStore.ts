@@ -15,7 +15,13 @@ import {
   readLegacyEntry,
   readPageRecord,
 } from '../model/annotationModels';
-import { rememberAnnotationBox, type SignedOutStore, trackStore } from './annotationBoxes';
+import {
+  type AnnotationBox,
+  type AnnotationBoxStore,
+  rememberAnnotationBox,
+  type SignedOutStore,
+  trackStore,
+} from './annotationBoxes';
 import {
   type AnnotationData,
   type AnnotationDocumentKind,
@@ -27,18 +33,6 @@ import { mergePageRecords, samePageRecord } from './mergePages';
 
 export const QUIET_SYNC_MS = 90_000;
 export const LONGEST_SYNC_WAIT_MS = 300_000;
-
-/** The few box operations the store uses (the platform's box, or a fake in tests). */
-export interface AnnotationBox {
-  get(key: string): Promise<unknown>;
-  put(key: string, value: unknown): Promise<void>;
-  delete(key: string): Promise<void>;
-  keys(): Promise<string[]>;
-}
-
-export interface AnnotationBoxStore {
-  openBox(name: string): Promise<AnnotationBox>;
-}
 
 /** The reader inputs the store follows; they may change while the reader is shown (late owner). */
 export interface AnnotationStoreInputs {

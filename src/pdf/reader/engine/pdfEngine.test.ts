@@ -93,6 +93,8 @@ interface FakeSource extends PdfPieceSource {
   readonly reads: Array<[number, number]>;
   closed: number;
   failNext: Error[];
+  /** How many reads had been served each time the engine told of its first drawn page. */
+  drawnAfterReads: number[];
 }
 
 function fakeSource(bytes: Uint8Array): FakeSource {
@@ -103,6 +105,10 @@ function fakeSource(bytes: Uint8Array): FakeSource {
     reads: [],
     closed: 0,
     failNext: [],
+    drawnAfterReads: [],
+    firstPageDrawn() {
+      source.drawnAfterReads.push(source.reads.length);
+    },
     async read(buffer, position, length) {
       const failure = source.failNext.shift();
       if (failure) throw failure;
@@ -162,8 +168,16 @@ describe('pdfEngine', () => {
     const doc = await engine().openSource(source, true);
     expect(doc.pageCount).toBe(3);
     expect(await doc.pageSize(0)).toEqual({ width: 300, height: 400 });
+    // A cancelled render is no drawn page; the first finished one is told once, after its reads.
+    const cancelled = doc.renderPage(0, 30, 40);
+    cancelled.cancel();
+    await expect(cancelled.promise).rejects.toMatchObject({ kind: 'cancelled' });
+    expect(source.drawnAfterReads).toEqual([]);
     const bitmap = (await doc.renderPage(0, 300, 400).promise) as unknown as TestBitmap;
     expect(bitmap.at(10, 10)).toEqual([0, 0, 0, 255]);
+    expect(source.drawnAfterReads).toEqual([source.reads.length]);
+    await doc.renderPage(0, 150, 200).promise;
+    expect(source.drawnAfterReads).toHaveLength(1);
     for (const [position] of source.reads) expect(position % PDF_RANGE_CHUNK_SIZE).toBe(0);
     const read = source.reads.reduce((sum, [, length]) => sum + length, 0);
     expect(read).toBeLessThan(bytes.length / 2);

@@ -243,6 +243,8 @@ class PdfjsDocument implements PdfEngineDocument {
     private readonly createSurface: RenderSurfaceFactory,
     private readonly feeder: RangeFeeder | null,
     private readonly onClose: () => Promise<void> | void,
+    /** Told once, at the first render that ends other than cancelled. */
+    private readonly onFirstDraw: () => void = () => {},
   ) {
     // A source that breaks for good fails what waits on it and every later call.
     feeder?.broken.promise.catch((error: PdfEngineError) => {
@@ -330,16 +332,32 @@ class PdfjsDocument implements PdfEngineDocument {
           await Promise.race([task.promise, cancelSignal]);
         } catch (error) {
           if (cancelled) throw cancelledError();
+          // A page that cannot draw must not hold back what waits for the first page.
+          this.firstDrawDone();
           throw new PdfEngineError('render', `page ${index} did not draw`, { cause: error });
         }
         if (cancelled) throw cancelledError();
-        return await surface.toBitmap();
+        const bitmap = await surface.toBitmap();
+        this.firstDrawDone();
+        return bitmap;
       } finally {
         surface.release();
       }
     };
     const promise = work().finally(() => this.cancels.delete(cancel));
     return { promise, cancel };
+  }
+
+  private drawn = false;
+
+  private firstDrawDone(): void {
+    if (this.drawn) return;
+    this.drawn = true;
+    try {
+      this.onFirstDraw();
+    } catch {
+      // Only a hint to the source.
+    }
   }
 
   releasePage(index: number): void {
@@ -390,6 +408,7 @@ export function createPdfEngine(options: PdfEngineOptions = {}): PdfEngine {
     task: PDFDocumentLoadingTask,
     feeder: RangeFeeder | null,
     onClose: () => Promise<void> | void,
+    onFirstDraw?: () => void,
   ): Promise<PdfEngineDocument> => {
     let proxy: PDFDocumentProxy;
     try {
@@ -402,7 +421,7 @@ export function createPdfEngine(options: PdfEngineOptions = {}): PdfEngine {
       throw errorOfOpening(error);
     }
     if (feeder) feeder.opened = true;
-    return new PdfjsDocument(proxy, task, createSurface, feeder, onClose);
+    return new PdfjsDocument(proxy, task, createSurface, feeder, onClose, onFirstDraw);
   };
 
   return {
@@ -445,7 +464,7 @@ export function createPdfEngine(options: PdfEngineOptions = {}): PdfEngine {
         disableAutoFetch: true,
         disableStream: true,
       });
-      return finishOpening(task, feeder, closeSource);
+      return finishOpening(task, feeder, closeSource, () => source.firstPageDrawn?.());
     },
   };
 }

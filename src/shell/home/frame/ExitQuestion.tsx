@@ -3,9 +3,9 @@ import { useId } from 'react';
 import { BrandLogo, Dialog, GlassPanel, showDialog } from '@/ui';
 import styles from './ExitQuestion.module.css';
 
-export const EXIT_QUESTION_TEXT = 'هل تريد الخروج من التطبيق؟';
-export const STAY_LABEL = 'البقاء';
-export const EXIT_LABEL = 'خروج';
+const EXIT_QUESTION_TEXT = 'هل تريد الخروج من التطبيق؟';
+const STAY_LABEL = 'البقاء';
+const EXIT_LABEL = 'خروج';
 
 function ExitQuestion({ onAnswer }: { onAnswer: (answer: boolean | undefined) => void }) {
   const textId = useId();
@@ -33,7 +33,7 @@ function ExitQuestion({ onAnswer }: { onAnswer: (answer: boolean | undefined) =>
 }
 
 /** Asks whether to leave the app: true for "خروج", false for "البقاء", undefined when dismissed. */
-export function askExitQuestion(): Promise<boolean | undefined> {
+function askExitQuestion(): Promise<boolean | undefined> {
   return showDialog<boolean | undefined>((close) => <ExitQuestion onAnswer={close} />);
 }
 

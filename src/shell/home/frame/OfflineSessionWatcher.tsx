@@ -14,10 +14,10 @@ import { OfflineDownloadsBanner } from '../../homeFeed/homePlaceholders';
 import { offlineModeProvider } from '../../shellState';
 import styles from './OfflineSessionWatcher.module.css';
 
-export const offlineProbePeriodMs = 15_000;
+const offlineProbePeriodMs = 15_000;
 
 /** Reads the kept lectures from the device and tells whether one of them can be played now. */
-export async function hasReadyOfflineDownload(store: AppStore): Promise<boolean> {
+async function hasReadyOfflineDownload(store: AppStore): Promise<boolean> {
   await store.get(offlineDownloadsControllerProvider).restore();
   return store.get(hasReadyOfflineDownloadProvider);
 }

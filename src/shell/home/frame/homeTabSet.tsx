@@ -16,8 +16,6 @@ export interface HomeTabSet {
   readonly pages: readonly ReactNode[];
 }
 
-export const HOME_TAB_COUNT = 5;
-
 interface TabSpec {
   icon: string;
   label: string;
@@ -40,7 +38,7 @@ const UNIVERSITY_TABS: readonly TabSpec[] = [
   { icon: 'person', label: 'حسابي', slot: 'account' },
 ];
 
-export function tabSpecsForStage(stage: StageInfo): readonly TabSpec[] {
+function tabSpecsForStage(stage: StageInfo): readonly TabSpec[] {
   return stage.key === 'preparatory' ? PREPARATORY_TABS : UNIVERSITY_TABS;
 }
 

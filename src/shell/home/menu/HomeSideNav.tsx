@@ -25,7 +25,7 @@ export interface HomeSideNavProps {
 }
 
 /** The collapsed flag: false at first, then the stored value; every toggle is stored at once. */
-export function useSidebarCollapsed(): [boolean, () => void] {
+function useSidebarCollapsed(): [boolean, () => void] {
   const [collapsed, setCollapsed] = useState(false);
   const touched = useRef(false);
   useEffect(() => {
@@ -56,7 +56,7 @@ export function useSidebarCollapsed(): [boolean, () => void] {
 }
 
 /** The room the side navigation takes at the end edge, with its 16 px margins on both sides. */
-export function sideNavInset(collapsed: boolean): number {
+function sideNavInset(collapsed: boolean): number {
   return (collapsed ? 76 : 248) + 32;
 }
 

@@ -37,7 +37,7 @@ export function useSideMenuSections(): SideMenuSection[] {
 }
 
 /** An entry's badge from the app-wide counters. */
-export function useMenuBadge(entry: SideMenuItem): MenuBadge {
+function useMenuBadge(entry: SideMenuItem): MenuBadge {
   const unreadNotifications = useAtomValue(unreadNotificationsCountProvider);
   const messageCounters = useAtomValue(messageCountersProvider);
   const followRequests = useAtomValue(followRequestCountProvider);
@@ -70,11 +70,11 @@ function CountBadge({ badge, small }: { badge: MenuBadge; small: boolean }) {
   );
 }
 
-export function MenuCountBadge({ badge }: { badge: MenuBadge }) {
+function MenuCountBadge({ badge }: { badge: MenuBadge }) {
   return <CountBadge badge={badge} small={false} />;
 }
 
-export function RailCountBadge({ badge }: { badge: MenuBadge }) {
+function RailCountBadge({ badge }: { badge: MenuBadge }) {
   return <CountBadge badge={badge} small />;
 }
 
@@ -116,7 +116,7 @@ function IconTile({
   );
 }
 
-export function MenuIconTile({ entry, badge }: { entry: SideMenuItem; badge: MenuBadge }) {
+function MenuIconTile({ entry, badge }: { entry: SideMenuItem; badge: MenuBadge }) {
   return (
     <IconTile entry={entry} size={34} iconSize={17}>
       <span className={styles.badgeSpot}>
@@ -232,13 +232,13 @@ export function RailTabItem({ icon, label, selected, collapsed, onTap }: RailTab
 const GUEST = 'زائر';
 
 /** The account's display name, or "زائر" without an account or a name. */
-export function menuDisplayName(user: UserProfile | null): string {
+function menuDisplayName(user: UserProfile | null): string {
   const name = userDisplayName(user);
   return name.length > 0 ? name : GUEST;
 }
 
 /** The letters of the rail avatar: the first two characters of the name, "؟" without any. */
-export function avatarInitials(name: string): string {
+function avatarInitials(name: string): string {
   const letters = Array.from(name.trim());
   return letters.length === 0 ? '؟' : letters.slice(0, 2).join('');
 }
@@ -318,7 +318,7 @@ export function RailUserCard({ user, collapsed }: { user: UserProfile | null; co
   );
 }
 
-export function SideNavToggleButton({ collapsed, onToggle }: { collapsed: boolean; onToggle: () => void }) {
+function SideNavToggleButton({ collapsed, onToggle }: { collapsed: boolean; onToggle: () => void }) {
   const label = collapsed ? 'توسيع القائمة' : 'طي القائمة';
   return (
     <button type="button" className={styles.toggle} title={label} aria-label={label} onClick={onToggle}>

@@ -31,13 +31,13 @@ export interface MenuBadge {
   readonly dot: boolean;
 }
 
-export const NO_BADGE: MenuBadge = { count: 0, dot: false };
+const NO_BADGE: MenuBadge = { count: 0, dot: false };
 
 /** Preferences key of the side navigation's collapsed flag. */
 export const SIDEBAR_COLLAPSED_KEY = 'sidebar_collapsed';
 
 /** The tab index of the account tab, the same at both stages. */
-export const ACCOUNT_TAB_INDEX = 4;
+const ACCOUNT_TAB_INDEX = 4;
 
 const UNIVERSITY_LABEL = 'جامعتي';
 const MY_COURSES_LABEL = 'كورساتي';
@@ -202,7 +202,7 @@ export interface MenuBadgeSources {
   user: UserProfile | null;
 }
 
-export function notificationsMenuBadge(unread: number): MenuBadge {
+function notificationsMenuBadge(unread: number): MenuBadge {
   return { count: unread, dot: false };
 }
 

@@ -16,15 +16,13 @@ import {
 import { useHomeShellLayout } from '../frame/HomeShellLayout';
 import styles from './HomeTopBar.module.css';
 
-export const unreadBadgePollMs = 60_000;
+const unreadBadgePollMs = 60_000;
 
 type IsMounted = () => boolean;
-
 /** GET "/messages/unread-count" into `messageCountersProvider`; failures keep the previous counters. */
-export { refreshMessageCounters };
 
 /** GET "/social/follow/requests/count" into `followRequestCountProvider`; failures keep the old count. */
-export async function refreshFollowRequestCount(store: AppStore, isMounted: IsMounted): Promise<void> {
+async function refreshFollowRequestCount(store: AppStore, isMounted: IsMounted): Promise<void> {
   try {
     const count = await store.get(socialRepositoryProvider).fetchFollowRequestCount();
     if (isMounted()) store.set(followRequestCountProvider, count);
@@ -65,7 +63,7 @@ export async function refreshUnreadBadges(
  * back from the inbox or the notifications; that new bar's first refresh is a full one and is what
  * brings the counters up to date after those pages.
  */
-export function useUnreadBadgeSync(): { refresh: () => Promise<void> } {
+function useUnreadBadgeSync(): { refresh: () => Promise<void> } {
   const store = useStore() as AppStore;
   const isMounted = useIsMounted();
   const synced = useRef(false);

@@ -14,7 +14,7 @@ import { useLinkContext } from '../../links/linkContext';
 import { PromoAnalytics, visibleFractionOf } from './promoAnalytics';
 import styles from './SponsoredCarousel.module.css';
 
-export const impressionCheckMs = 250;
+const impressionCheckMs = 250;
 const adFallbackGradient = ['rgb(0, 92, 244)', 'rgb(0, 82, 220)'] as const;
 
 type AdList = AdSlot[] | null;
@@ -42,7 +42,7 @@ function adListAtom(key: string) {
   return found;
 }
 
-export function AdvertLabelChip({ label }: { label: string }) {
+function AdvertLabelChip({ label }: { label: string }) {
   return <span className={styles.label}>{label}</span>;
 }
 

@@ -1,8 +1,8 @@
 // The impression rule of served ads: a serve token counts once per section, after its slide has been
 // the current page for a full second with at least half of the section on screen and the app in front.
 
-export const minVisibleFraction = 0.5;
-export const minDwellMs = 1000;
+const minVisibleFraction = 0.5;
+const minDwellMs = 1000;
 
 export class PromoAnalytics {
   private readonly seen = new Set<string>();

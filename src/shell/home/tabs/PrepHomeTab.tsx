@@ -36,7 +36,7 @@ import { HomeTopBar } from '../sections/HomeTopBar';
 import { SponsoredCarousel } from '../sections/SponsoredCarousel';
 import styles from './PrepHomeTab.module.css';
 
-export const prepSubjectsLoadError = 'تعذّر تحميل المواد. تحقق من اتصالك وحاول مرة أخرى.';
+const prepSubjectsLoadError = 'تعذّر تحميل المواد. تحقق من اتصالك وحاول مرة أخرى.';
 
 export interface ChapterExperiment {
   readonly chapterNumber: number;
@@ -44,7 +44,7 @@ export interface ChapterExperiment {
   readonly subject: PrepSubject;
 }
 
-export const chapterExperimentsLimit = 8;
+const chapterExperimentsLimit = 8;
 
 /** Labs on the first chapter of a subject (of the branch, when there is one), in lab order, at most 8. */
 export function chapterExperiments(
@@ -70,7 +70,7 @@ export function branchSubjectName(branch: PrepBranch | null): (family: string) =
   return (family) => branch?.subjects.find((s) => s.family === family)?.name ?? null;
 }
 
-export function prepExploreTiles(switchTab: (index: number) => void): HomeHubTile[] {
+function prepExploreTiles(switchTab: (index: number) => void): HomeHubTile[] {
   return [
     { icon: 'auto_stories', title: 'المواد', subtitle: 'تصفّح موادك وأساتذتها', action: () => switchTab(1) },
     {

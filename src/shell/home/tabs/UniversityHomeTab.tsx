@@ -31,7 +31,7 @@ function builtInSlide(
 }
 
 /** Shown while the promotions payload has no carousel cards. */
-export const builtInHomeSlides: readonly PromoSlide[] = [
+const builtInHomeSlides: readonly PromoSlide[] = [
   builtInSlide('biotech', 'المختبرات الافتراضية', 'مريض افتراضي ومفراس وتجارب بتقييم فوري', [
     'rgb(0, 92, 244)',
     'rgb(0, 82, 220)',
@@ -46,7 +46,7 @@ export const builtInHomeSlides: readonly PromoSlide[] = [
   ]),
 ];
 
-export function universityExploreTiles(switchTab: (index: number) => void): HomeHubTile[] {
+function universityExploreTiles(switchTab: (index: number) => void): HomeHubTile[] {
   return [
     {
       icon: 'play_lesson',

@@ -4,15 +4,15 @@ import { EmptyStateView } from '@/ui';
 import { ScreenTitleBar } from '../tabs/ScreenTitleBar';
 import styles from './UnbuiltNotice.module.css';
 
-export const unbuiltTitle = 'هذه الصفحة غير متاحة بعد';
-export const unbuiltMessage = 'ستصل في تحديث قادم من لوميدورا.';
+const unbuiltTitle = 'هذه الصفحة غير متاحة بعد';
+const unbuiltMessage = 'ستصل في تحديث قادم من لوميدورا.';
 
-export interface UnbuiltNoticeProps {
+interface UnbuiltNoticeProps {
   actionLabel?: string;
   onAction?: () => void;
 }
 
-export function UnbuiltNotice({ actionLabel, onAction }: UnbuiltNoticeProps) {
+function UnbuiltNotice({ actionLabel, onAction }: UnbuiltNoticeProps) {
   return (
     <div data-testid="unbuilt-notice">
       <EmptyStateView

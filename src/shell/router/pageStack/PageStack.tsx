@@ -24,7 +24,7 @@ export interface PageRouteHandle {
 }
 
 /** How an entry is laid out: over everything, or in the shell's content area beside its navigation. */
-export type EntryPlacement = 'full' | 'inShell';
+type EntryPlacement = 'full' | 'inShell';
 
 /** What the shell learns from the stack about its own entry. */
 export interface StackEntryInfo {
@@ -48,7 +48,7 @@ function wantsFullScreen(routes: RouteObject[], entry: StackEntry): boolean {
 }
 
 /** Placement of each entry: pages over the shell (or over pages beside it) open beside the navigation. */
-export function placementsOf(
+function placementsOf(
   entries: readonly StackEntry[],
   fullScreen: (entry: StackEntry) => boolean,
 ): EntryPlacement[] {
@@ -65,7 +65,7 @@ export function placementsOf(
  * Which entries are on screen: the top one, and on wide screens the shell under pages that open beside
  * its navigation (the pages between stay hidden).
  */
-export function visibilityOf(
+function visibilityOf(
   entries: readonly StackEntry[],
   placements: readonly EntryPlacement[],
   wide: boolean,

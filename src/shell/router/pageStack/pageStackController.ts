@@ -29,7 +29,7 @@ export function pageRoutesOf(router: Pick<DataRouter, 'routes'>): RouteObject[] 
  * Pages are named by the route they match and its parameters, a splat's sub-path aside: "/login" and
  * "/login/code" are one page, "/courses/12" and "/courses/13" two.
  */
-export function routePageNames(routes: RouteObject[]): PageNames {
+function routePageNames(routes: RouteObject[]): PageNames {
   return (location) => {
     const match = matchRoutes(routes, location)?.at(-1);
     if (!match) return location.pathname;
@@ -46,7 +46,7 @@ export type BackOutcome = 'layer' | 'fullscreen' | 'page' | 'parent' | 'root';
 const LAYER_BLOCKER = 'page-stack-layers';
 
 /** The index the browser history keeps for the router's current entry. */
-export function browserHistoryIndex(): number {
+function browserHistoryIndex(): number {
   const state: unknown = typeof window === 'undefined' ? null : window.history.state;
   if (state && typeof state === 'object' && 'idx' in state) {
     const idx = (state as { idx: unknown }).idx;

@@ -28,7 +28,7 @@ export interface RecordingContext {
   readonly calls: DrawCall[];
 }
 
-export function fontPx(font: string): number {
+function fontPx(font: string): number {
   return Number(/([\d.]+)px/.exec(font)?.[1] ?? 10);
 }
 

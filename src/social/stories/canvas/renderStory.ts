@@ -29,7 +29,7 @@ import type { StorySize, StoryTransform } from './storyTransform';
 const NAVY = '#0F172A';
 const SLATE = '#1E293B';
 /** Blurred layers are drawn this much larger so their soft edges fall outside the canvas. */
-export const STORY_BLUR_ENLARGE = 1.15;
+const STORY_BLUR_ENLARGE = 1.15;
 
 /**
  * Shadows and filters ignore the context's transform, so their lengths are multiplied by the current

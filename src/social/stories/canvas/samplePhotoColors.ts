@@ -3,8 +3,8 @@
 
 import type { StoryPhotoColors } from './storyCanvasModel';
 
-export const SAMPLE_WIDTH = 16;
-export const SAMPLE_HEIGHT = 28;
+const SAMPLE_WIDTH = 16;
+const SAMPLE_HEIGHT = 28;
 /** Edge colours are moved 12 % of the way to black so white text stays readable on them. */
 const DARKEN = 0.88;
 

@@ -13,14 +13,14 @@ import {
   transformsEqual,
 } from './storyTransform';
 
-export const STORY_TEXT_LAYER_LIMIT = 10;
+const STORY_TEXT_LAYER_LIMIT = 10;
 export const STORY_MENTION_LIMIT = 20;
 /** Characters the text editor accepts in one layer. */
 export const STORY_TEXT_LAYER_MAX_LENGTH = 300;
 /** The size slider's range; older layers may hold a size outside it and keep it until the slider moves. */
 export const STORY_TEXT_SIZE_MIN = 0.044;
 export const STORY_TEXT_SIZE_MAX = 0.2;
-export const STORY_TEXT_SIZE_START = 0.078;
+const STORY_TEXT_SIZE_START = 0.078;
 
 /** A colour as "#RRGGBB" (opaque) or any CSS colour for fills with alpha. */
 export type StoryColor = string;
@@ -46,7 +46,7 @@ export const STORY_TEXT_STYLE_INFO: Readonly<Record<StoryTextStyle, StoryTextSty
 };
 
 export type StoryTextBackdrop = 'none' | 'solid' | 'translucent';
-export const STORY_TEXT_BACKDROPS: readonly StoryTextBackdrop[] = ['none', 'solid', 'translucent'];
+const STORY_TEXT_BACKDROPS: readonly StoryTextBackdrop[] = ['none', 'solid', 'translucent'];
 export const STORY_TEXT_BACKDROP_LABELS: Readonly<Record<StoryTextBackdrop, string>> = {
   none: 'بلا خلفية',
   solid: 'خلفية ملوّنة',
@@ -55,7 +55,7 @@ export const STORY_TEXT_BACKDROP_LABELS: Readonly<Record<StoryTextBackdrop, stri
 
 /** Logical alignment: start is the right side in this right-to-left app (as canvas `textAlign`). */
 export type StoryTextAlignment = 'start' | 'center' | 'end';
-export const STORY_TEXT_ALIGNMENTS: readonly StoryTextAlignment[] = ['start', 'center', 'end'];
+const STORY_TEXT_ALIGNMENTS: readonly StoryTextAlignment[] = ['start', 'center', 'end'];
 
 /** The text editor's palette, in order. */
 export const STORY_TEXT_PALETTE: readonly StoryColor[] = [
@@ -87,7 +87,7 @@ export interface StoryTextLayer {
 // --- mentions ---
 
 export type MentionLook = 'light' | 'dark' | 'sky' | 'glass';
-export const MENTION_LOOKS: readonly MentionLook[] = ['light', 'dark', 'sky', 'glass'];
+const MENTION_LOOKS: readonly MentionLook[] = ['light', 'dark', 'sky', 'glass'];
 
 export const MENTION_LOOK_COLORS: Readonly<
   Record<MentionLook, { readonly fill: StoryColor; readonly text: StoryColor }>
@@ -119,9 +119,6 @@ export interface ReshareCardElement {
 /** The elements of the canvas's list, drawn in list order (later on top). */
 export type StoryCanvasElement = StoryTextLayer | MentionElement | ReshareCardElement;
 export type StoryCanvasElementKind = StoryCanvasElement['kind'];
-
-/** What a gesture can take hold of: an element or the photo under them. */
-export type StoryCanvasTarget = { readonly kind: 'photo' } | StoryCanvasElement;
 
 // --- backgrounds ---
 
@@ -259,7 +256,7 @@ export function mentionLabel(person: Pick<PersonSummary, 'username' | 'name'>): 
   return `@${person.username !== '' ? person.username : person.name}`;
 }
 
-export function textLayerCount(elements: readonly StoryCanvasElement[]): number {
+function textLayerCount(elements: readonly StoryCanvasElement[]): number {
   return elements.reduce((n, e) => (e.kind === 'text' ? n + 1 : n), 0);
 }
 

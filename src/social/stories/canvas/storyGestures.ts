@@ -26,19 +26,19 @@ import {
   storyTransform,
 } from './storyTransform';
 
-export const HIT_MARGIN = 12;
-export const CENTRE_SNAP_CATCH = 8;
-export const CENTRE_SNAP_RELEASE = 14;
+const HIT_MARGIN = 12;
+const CENTRE_SNAP_CATCH = 8;
+const CENTRE_SNAP_RELEASE = 14;
 const ON_LINE_TOLERANCE = 0.000001;
-export const QUARTER_TURN = Math.PI / 2;
+const QUARTER_TURN = Math.PI / 2;
 /** 4 degrees. */
-export const ROTATION_SNAP = (4 * Math.PI) / 180;
+const ROTATION_SNAP = (4 * Math.PI) / 180;
 /** The delete target sits this far above the canvas's bottom edge. */
-export const TRASH_INSET = 56;
-export const TRASH_RADIUS = 44;
-export const PARKED_LOW = -0.002;
-export const PARKED_HIGH = 1.002;
-export const FIT_FILL_DURATION_MS = 220;
+const TRASH_INSET = 56;
+const TRASH_RADIUS = 44;
+const PARKED_LOW = -0.002;
+const PARKED_HIGH = 1.002;
+const FIT_FILL_DURATION_MS = 220;
 /** Laid-out size assumed for an element not measured yet. */
 export const UNMEASURED_ELEMENT_SIZE: StorySize = Object.freeze({ width: 80, height: 40 });
 
@@ -69,10 +69,6 @@ const SCALE_RANGES: Readonly<Record<StoryGestureTargetKind, readonly [number, nu
   mention: [0.3, 6.0],
   reshare: [0.35, 2.2],
 };
-
-export function scaleRange(kind: StoryGestureTargetKind): readonly [number, number] {
-  return SCALE_RANGES[kind];
-}
 
 export function clampScale(kind: StoryGestureTargetKind, scale: number): number {
   const [min, max] = SCALE_RANGES[kind];
@@ -139,7 +135,7 @@ export function trashCentre(canvas: StorySize): StoryPoint {
 }
 
 /** The element's centre or the fingers' focal point within the catch radius of the delete target. */
-export function isOverTrash(centre: StoryPoint, focal: StoryPoint, canvas: StorySize): boolean {
+function isOverTrash(centre: StoryPoint, focal: StoryPoint, canvas: StorySize): boolean {
   const t = trashCentre(canvas);
   return (
     Math.hypot(centre.x - t.x, centre.y - t.y) < TRASH_RADIUS ||
@@ -148,7 +144,7 @@ export function isOverTrash(centre: StoryPoint, focal: StoryPoint, canvas: Story
 }
 
 /** The reshare card stays: it is the story being reshared. */
-export const isDeletable = (element: StoryCanvasElement | null): boolean =>
+const isDeletable = (element: StoryCanvasElement | null): boolean =>
   element !== null && element.kind !== 'reshare';
 
 /** A mention released with its centre off the canvas is parked just outside the edge it left by. */
@@ -160,7 +156,7 @@ export function parkHiddenMention<E extends StoryCanvasElement>(element: E): E {
 }
 
 /** The scale at which the fitted photo covers the whole canvas. */
-export function coverScale(photoSize: StorySize | null, canvas: StorySize): number {
+function coverScale(photoSize: StorySize | null, canvas: StorySize): number {
   const base = photoBaseSize(photoSize, canvas);
   return Math.max(canvas.width / base.width, canvas.height / base.height);
 }
@@ -231,7 +227,7 @@ export function composerCanvasSize(maxWidth: number, maxHeight: number): StorySi
 }
 
 /** CSS's cubic-bezier(x1, y1, x2, y2) as a function of progress 0..1. */
-export function cubicBezier(x1: number, y1: number, x2: number, y2: number): (t: number) => number {
+function cubicBezier(x1: number, y1: number, x2: number, y2: number): (t: number) => number {
   const at = (a: number, b: number, s: number) => 3 * a * (1 - s) ** 2 * s + 3 * b * (1 - s) * s * s + s ** 3;
   const slope = (a: number, b: number, s: number) =>
     3 * a * (1 - s) ** 2 + 6 * (b - a) * (1 - s) * s + 3 * (1 - b) * s * s;
@@ -258,7 +254,7 @@ export function cubicBezier(x1: number, y1: number, x2: number, y2: number): (t:
   };
 }
 
-export const easeOutCubic = cubicBezier(0.215, 0.61, 0.355, 1);
+const easeOutCubic = cubicBezier(0.215, 0.61, 0.355, 1);
 
 // --- the state machine ---
 

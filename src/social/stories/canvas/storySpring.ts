@@ -25,7 +25,7 @@ export interface SpringTolerance {
   readonly velocity: number;
 }
 
-export const PIXEL_SPRING_TOLERANCE: SpringTolerance = Object.freeze({ distance: 0.5, velocity: 10 });
+const PIXEL_SPRING_TOLERANCE: SpringTolerance = Object.freeze({ distance: 0.5, velocity: 10 });
 
 export interface SpringSimulation {
   /** Value at t seconds after the start. */

@@ -17,12 +17,12 @@ export const STORY_FONT_FAMILY = 'LumidraSans';
 export const STORY_TEXT_DIRECTION = 'rtl' as const;
 export const STORY_TEXT_MAX_WIDTH_FRACTION = 0.84;
 /** The whole text of a story, as sent with it. */
-export const STORY_TEXT_CONTENT_MAX_LENGTH = 1000;
+const STORY_TEXT_CONTENT_MAX_LENGTH = 1000;
 
 const NAVY = '#0F172A';
 const WHITE = '#FFFFFF';
 /** Black at alpha 115 of 255. */
-export const STORY_TRANSLUCENT_FILL = 'rgba(0, 0, 0, 0.451)';
+const STORY_TRANSLUCENT_FILL = 'rgba(0, 0, 0, 0.451)';
 
 function channels(color: StoryColor): [number, number, number] | null {
   const hex = /^#([0-9a-f]{3}|[0-9a-f]{6}|[0-9a-f]{8})$/i.exec(color.trim())?.[1];
@@ -57,7 +57,7 @@ export function storyTextColors(layer: Pick<StoryTextLayer, 'backdrop' | 'color'
   }
 }
 
-export function storyFontSize(layer: Pick<StoryTextLayer, 'size' | 'style'>, width: number): number {
+function storyFontSize(layer: Pick<StoryTextLayer, 'size' | 'style'>, width: number): number {
   return layer.size * STORY_TEXT_STYLE_INFO[layer.style].sizeFactor * width;
 }
 
@@ -151,7 +151,7 @@ export function loadStoryFonts(): Promise<void> {
 
 // --- line layout ---
 
-export interface StoryTextLine {
+interface StoryTextLine {
   readonly text: string;
   /** Offset of the line's left edge inside the text block. */
   readonly left: number;

@@ -13,9 +13,6 @@ export interface StoryTransform {
   readonly rotation: number;
 }
 
-/** The same record under the name the lifecycle code uses. */
-export type StoryPlacement = StoryTransform;
-
 /** A point in the canvas's logical pixels, origin at its top-left corner. */
 export interface StoryPoint {
   readonly x: number;

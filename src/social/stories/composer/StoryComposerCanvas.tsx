@@ -19,8 +19,8 @@ import styles from './StoryComposer.module.css';
 import { StoryComposerToolbar } from './StoryComposerToolbar';
 import type { StoryComposerController } from './storyComposerController';
 
-export const storyLoadFailedText = 'تعذّر تحميل القصة';
-export const hiddenMentionText = 'مخفية';
+const storyLoadFailedText = 'تعذّر تحميل القصة';
+const hiddenMentionText = 'مخفية';
 
 /** Two taps this close in time and place make a double tap. */
 const DOUBLE_TAP_MS = 300;
@@ -32,7 +32,7 @@ function localPoint(surface: HTMLElement | null, x: number, y: number): StoryPoi
   return rect ? { x: x - rect.left, y: y - rect.top } : { x, y };
 }
 
-export function gestureHostOf(controller: StoryComposerController): StoryGestureHost {
+function gestureHostOf(controller: StoryComposerController): StoryGestureHost {
   return {
     document: () => controller.document(),
     setDocument: (next) => controller.setDocument(next),

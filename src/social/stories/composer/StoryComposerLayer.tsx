@@ -31,9 +31,9 @@ import { StoryComposerController, type StoryComposerServices } from './storyComp
 import { openStoryTextEditor } from './tools/openStoryTextEditor';
 import { showMentionPickerSheet } from './tools/showMentionPickerSheet';
 
-export const discardStoryTitle = 'تجاهل القصة';
-export const discardStoryMessage = 'ستُحذف التعديلات التي أجريتها على هذه القصة.';
-export const discardStoryConfirm = 'تجاهل';
+const discardStoryTitle = 'تجاهل القصة';
+const discardStoryMessage = 'ستُحذف التعديلات التي أجريتها على هذه القصة.';
+const discardStoryConfirm = 'تجاهل';
 
 /** Resolves after the next frame has been drawn. */
 function afterNextFrame(): Promise<void> {
@@ -56,7 +56,7 @@ async function loadAvatarPicture(person: PersonSummary): Promise<StoryImage | nu
 }
 
 /** The app's services behind a composer. */
-export function storyComposerServices(store: AppStore): StoryComposerServices {
+function storyComposerServices(store: AppStore): StoryComposerServices {
   return {
     openTextEditor: (layer, canvasWidth) => openStoryTextEditor(layer, canvasWidth),
     pickMention: (excluded) => showMentionPickerSheet(store, excluded),

@@ -9,7 +9,7 @@ import styles from './StoryComposer.module.css';
 import { StoryComposerCanvas } from './StoryComposerCanvas';
 import type { StoryComposerController } from './storyComposerController';
 
-export const publishStoryLabel = 'مشاركة في قصتك';
+const publishStoryLabel = 'مشاركة في قصتك';
 
 function useAreaSize(): [React.RefObject<HTMLDivElement | null>, StorySize | null] {
   const ref = useRef<HTMLDivElement>(null);

@@ -7,7 +7,7 @@ import styles from './StoryComposer.module.css';
 import type { StoryComposerController } from './storyComposerController';
 import { showBackgroundSheet, showLayersSheet } from './storyComposerSheets';
 
-export const composerToolLabels = {
+const composerToolLabels = {
   close: 'إغلاق',
   text: 'أداة النص',
   textFull: 'بلغت الحد الأقصى للنصوص',
@@ -16,7 +16,7 @@ export const composerToolLabels = {
   layers: 'العناصر',
 } as const;
 
-export const backgroundChipLabel = (label: string): string => `الخلفية: ${label}`;
+const backgroundChipLabel = (label: string): string => `الخلفية: ${label}`;
 
 /** A white tool icon or glyph with its label as name and tooltip; inert (dimmed) without an action. */
 function StoryToolButton({

@@ -13,12 +13,12 @@ import {
 export const testPerson = (id: string, username = id): PersonSummary =>
   parsePersonSummary({ public_id: id, username, name: `name ${id}` });
 
-export interface FakePublisher extends StoryComposerPublisher {
+interface FakePublisher extends StoryComposerPublisher {
   isPublishing: boolean;
   readonly publish: Mock<StoryComposerPublisher['publish']>;
 }
 
-export function fakeComposerServices(over: Partial<StoryComposerServices> = {}) {
+function fakeComposerServices(over: Partial<StoryComposerServices> = {}) {
   const publisher: FakePublisher = {
     isPublishing: false,
     publish: vi.fn<StoryComposerPublisher['publish']>(() => Promise.resolve()),

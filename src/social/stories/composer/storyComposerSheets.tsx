@@ -7,9 +7,9 @@ import { composerLayerRows } from './composerLayerRows';
 import styles from './StoryComposer.module.css';
 import type { StoryComposerController } from './storyComposerController';
 
-export const backgroundSheetTitle = 'الخلفية';
-export const layersSheetTitle = 'العناصر';
-export const noLayersText = 'لا توجد عناصر بعد.';
+const backgroundSheetTitle = 'الخلفية';
+const layersSheetTitle = 'العناصر';
+const noLayersText = 'لا توجد عناصر بعد.';
 
 function BackgroundSheet({
   current,

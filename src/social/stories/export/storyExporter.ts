@@ -12,7 +12,7 @@ import type {
 import { STORY_IMAGE_HEIGHT, STORY_IMAGE_WIDTH } from './storyJpeg';
 import { storyImagesOf } from './storyRenderJob';
 
-export interface StoryExport {
+interface StoryExport {
   /** "image/jpeg", exactly 1080 × 1920. */
   readonly blob: Blob;
   readonly width: typeof STORY_IMAGE_WIDTH;
@@ -43,7 +43,7 @@ export interface StoryExportEnvironment {
   createWorker(): StoryExportWorker;
 }
 
-export interface StoryExportOptions {
+interface StoryExportOptions {
   /** Ends the wait (the composer closed); the worker's late answer is dropped. */
   readonly signal?: AbortSignal;
 }

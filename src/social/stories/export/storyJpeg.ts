@@ -5,7 +5,7 @@ import { boxAverage } from './boxAverage';
 
 export const STORY_IMAGE_WIDTH = 1080;
 export const STORY_IMAGE_HEIGHT = 1920;
-export const STORY_JPEG_QUALITY = 88;
+const STORY_JPEG_QUALITY = 88;
 
 /**
  * The encoder hands back its bytes through `Buffer` whenever it sees a CommonJS `module`, which bundlers

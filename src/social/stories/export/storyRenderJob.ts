@@ -83,10 +83,7 @@ function closeImages(images: StoryRenderImages | StoryExportPictures): void {
 }
 
 /** The story picture of one request, as "image/jpeg". */
-export async function renderStoryJpeg(
-  request: StoryRenderRequest,
-  env: StoryRenderEnvironment,
-): Promise<Blob> {
+async function renderStoryJpeg(request: StoryRenderRequest, env: StoryRenderEnvironment): Promise<Blob> {
   const { state, canvasWidth } = request;
   let images: StoryRenderImages = {};
   try {

@@ -15,7 +15,6 @@ import {
   storyImageSource,
   storyMediaCacheKey,
   storyMediaFailedIds,
-  storyMediaFallbackIds,
   storyViewerImages,
 } from './storyMedia';
 
@@ -103,7 +102,6 @@ describe('choosing a story picture', () => {
     const failed = story(101, { url_sm: '/api/stories/101/image?v=sm', media: media(101) });
     const other = story(102, { url_sm: '/api/stories/102/image?v=sm', media: media(102) });
     expect(await fallBackToApiPath(failed, { cache })).toBe(true);
-    expect(storyMediaFallbackIds).toBe(storyMediaFailedIds);
     expect(storyMediaFailedIds.has(101)).toBe(true);
     expect(storyImageSource(failed, auth, apiBase)).toMatchObject({ direct: false, headers: auth });
     expect(storyImageSource(other, auth, apiBase)).toMatchObject({ direct: true, headers: {} });

@@ -8,20 +8,18 @@ import { isApiOriginAddress, type NamedImageCache, resolveImageAddress, storyMed
 import type { StoryItem } from '../records/storyModels';
 
 export type StoryImageHeaders = Readonly<Record<string, string>>;
-export type StoryMediaVariant = 'sm' | 'lg';
+type StoryMediaVariant = 'sm' | 'lg';
 
 /**
  * Stories whose signed media address failed once: from then on they load through their API path. Lives
  * as long as the page and is never emptied, sign-out included (it holds no user data).
  */
 export const storyMediaFailedIds: Set<number> = new Set();
-/** The same set under the name the viewer's fallback uses. */
-export const storyMediaFallbackIds = storyMediaFailedIds;
 
 /** Pictures are never decoded wider than this, whatever the file's size. */
 export const storyMaxDecodeWidth = 1080;
 
-export function storyMediaVariant(story: StoryItem): StoryMediaVariant {
+function storyMediaVariant(story: StoryItem): StoryMediaVariant {
   return story.urlSm ? 'sm' : 'lg';
 }
 
@@ -31,7 +29,7 @@ export function storyMediaCacheKey(story: StoryItem): string {
 }
 
 /** The API path of the picture: the small one when there is one. */
-export function storyApiImagePath(story: StoryItem): string {
+function storyApiImagePath(story: StoryItem): string {
   return story.urlSm ? story.urlSm : story.url;
 }
 
@@ -106,7 +104,7 @@ function sharedStoryMediaCache(): NamedImageCache {
   return cache;
 }
 
-export class StoryImageUnavailableError extends Error {
+class StoryImageUnavailableError extends Error {
   constructor(readonly storyId: number) {
     super(`story ${storyId} has no picture address`);
     this.name = 'StoryImageUnavailableError';
@@ -205,7 +203,7 @@ export async function fallBackToApiPath(story: StoryItem, options: StoryMediaOpt
 }
 
 /** Downloads a story's picture into the cache when no fresh copy is kept there. */
-export async function warmStoryImage(
+async function warmStoryImage(
   story: StoryItem,
   headers: StoryImageHeaders,
   options: StoryMediaOptions = {},
@@ -218,7 +216,7 @@ export async function warmStoryImage(
 }
 
 /** Drops the story's ready and stored copy, so the next build downloads it again. */
-export async function evictStoryImage(story: StoryItem, options: StoryMediaOptions = {}): Promise<void> {
+async function evictStoryImage(story: StoryItem, options: StoryMediaOptions = {}): Promise<void> {
   await (options.cache ?? sharedStoryMediaCache()).evict(storyMediaCacheUrl(storyMediaCacheKey(story)));
 }
 

@@ -63,7 +63,7 @@ export const StoryPublishState = {
 } as const;
 
 /** The smallest progress step worth telling the listeners about. */
-export const publishProgressStep = 0.02;
+const publishProgressStep = 0.02;
 // 0.06 − 0.04 is 0.01999… in floating point: a step that is 0.02 as reported must count as one.
 const stepTolerance = 1e-9;
 

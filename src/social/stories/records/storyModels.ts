@@ -18,13 +18,13 @@ import {
 import { tryParseDateTime } from '@/ui';
 
 /** The two signed media addresses of a story; loaded without credentials. */
-export interface StoryMediaUrls {
+interface StoryMediaUrls {
   readonly sm: string | null;
   readonly lg: string | null;
 }
 
 /** The author of the story a reshare points at. */
-export interface StoryAuthorRef {
+interface StoryAuthorRef {
   readonly publicId: string;
   readonly name: string;
   readonly avatarCacheKey: string | null;
@@ -130,12 +130,12 @@ function nestedMap(map: JsonMap, key: string): JsonMap {
   return requireMap(map[key], `"${key}"`);
 }
 
-export function parseStoryMediaUrls(json: unknown): StoryMediaUrls {
+function parseStoryMediaUrls(json: unknown): StoryMediaUrls {
   const map = requireMap(json, 'story media');
   return { sm: optionalString(map, 'sm'), lg: optionalString(map, 'lg') };
 }
 
-export function parseStoryAuthorRef(json: unknown): StoryAuthorRef {
+function parseStoryAuthorRef(json: unknown): StoryAuthorRef {
   const map = requireMap(json, 'a reshared story author');
   return {
     publicId: stringOr(map, 'public_id', ''),
@@ -144,7 +144,7 @@ export function parseStoryAuthorRef(json: unknown): StoryAuthorRef {
   };
 }
 
-export function parseStoryReshareRef(json: unknown): StoryReshareRef {
+function parseStoryReshareRef(json: unknown): StoryReshareRef {
   const map = requireMap(json, 'a reshare');
   return {
     storyId: wholeNumberOr(map, 'story_id', 0),
@@ -249,7 +249,7 @@ export function parseStoriesFeed(json: unknown): StoriesFeed {
   };
 }
 
-export function parseStoryViewerEntry(json: unknown): StoryViewerEntry {
+function parseStoryViewerEntry(json: unknown): StoryViewerEntry {
   const map = requireMap(json, 'a story viewer');
   return { person: parsePersonSummary(map), seenAt: optionalDateTime(map, 'seen_at') };
 }

@@ -9,8 +9,8 @@ import type { StoriesStripDeps } from './storiesStripController';
 import { ownTileView } from './storiesStripRules';
 import { useStoriesStrip } from './useStoriesStrip';
 
-export const ownStoryLabel = 'قصتك';
-export const storiesFailedText = 'تعذّر تحميل القصص';
+const ownStoryLabel = 'قصتك';
+const storiesFailedText = 'تعذّر تحميل القصص';
 /** The skeleton's five placeholder tiles. */
 const placeholderKeys = ['p1', 'p2', 'p3', 'p4', 'p5'];
 

@@ -7,7 +7,7 @@ import { indeterminateProgressBelow } from '../publish/storyPublishJob';
 import type { StoryZoomOrigin } from '../storyScreens';
 import styles from './StoryAvatarTile.module.css';
 
-export const addStoryLabel = 'إضافة قصة';
+const addStoryLabel = 'إضافة قصة';
 
 export interface StoryAvatarTileProps {
   readonly label: string;

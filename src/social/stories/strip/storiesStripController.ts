@@ -21,7 +21,7 @@ export interface StoriesStripState {
   readonly failed: boolean;
 }
 
-export type ImageHeaders = Readonly<Record<string, string>>;
+type ImageHeaders = Readonly<Record<string, string>>;
 
 /** What the failure sheet answered: retry, discard, or null when it was dismissed. */
 export type PublishFailureChoice = 'retry' | 'discard' | null;

@@ -6,7 +6,7 @@ import type { StoriesFeed, StoryItem } from '../records/storyModels';
 export const emptyStoriesFeed: StoriesFeed = { authors: [], me: null };
 
 /** How many authors with unseen stories get their next picture fetched ahead. */
-export const prefetchAuthorCount = 3;
+const prefetchAuthorCount = 3;
 /** The pause after a load before fetching ahead, so the home's own requests go first. */
 export const prefetchDelayMs = 1000;
 

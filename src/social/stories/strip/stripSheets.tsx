@@ -10,8 +10,8 @@ import {
 import type { PublishFailureChoice } from './storiesStripController';
 import styles from './stripSheets.module.css';
 
-export const storyFromGalleryText = 'من المعرض';
-export const storyFromCameraText = 'التقاط صورة';
+const storyFromGalleryText = 'من المعرض';
+const storyFromCameraText = 'التقاط صورة';
 
 function SheetRow({ icon, label, onClick }: { icon: string; label: string; onClick: () => void }) {
   return (

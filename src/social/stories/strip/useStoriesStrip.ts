@@ -17,9 +17,9 @@ import {
 import { askAfterPublishFailure, chooseStorySource } from './stripSheets';
 
 /** How the strip picks a story's picture: full quality, at most 2160 wide, the rear camera. */
-export const storyPickOptions = { imageQuality: 92, maxWidth: 2160 } as const;
+const storyPickOptions = { imageQuality: 92, maxWidth: 2160 } as const;
 
-export function storiesStripDeps(store: AppStore): StoriesStripDeps {
+function storiesStripDeps(store: AppStore): StoriesStripDeps {
   return {
     fetchFeed: () => store.get(storiesRepositoryProvider).fetchStoriesFeed(),
     imageHeaders: () => store.get(apiClientProvider).imageHeaders(),

@@ -12,7 +12,7 @@ interface OptionRow {
   readonly mirrored?: boolean;
 }
 
-export const storyOptionRows: Readonly<Record<StoryOptionKey, OptionRow>> = {
+const storyOptionRows: Readonly<Record<StoryOptionKey, OptionRow>> = {
   share: {
     title: 'إرسال إلى',
     subtitle: 'إلى محادثة أو أكثر من محادثاتك.',

@@ -6,7 +6,7 @@ import type { StoryMention } from '../records/storyModels';
 import styles from './StorySheets.module.css';
 import { HiddenMentionMark } from './StoryViewerParts';
 
-export function StoryPeopleList({
+function StoryPeopleList({
   mentions,
   onChoose,
 }: {

@@ -5,12 +5,12 @@ import { detectTextDirection, TextLimitCounter } from '@/ui';
 import styles from './StoryViewer.module.css';
 import { replyHint } from './storyViewerMath';
 
-export const storyReplyMaxLength = 1000;
+const storyReplyMaxLength = 1000;
 
 export type ReplyAction = 'sending' | 'send' | 'shareTo';
 
 /** What the bar's button does for the field's text. */
-export function replyAction(text: string, sending: boolean): ReplyAction {
+function replyAction(text: string, sending: boolean): ReplyAction {
   if (sending) return 'sending';
   return text.trim() !== '' ? 'send' : 'shareTo';
 }

@@ -5,7 +5,7 @@ import styles from './StoryViewer.module.css';
 import type { StoryProgress } from './storyProgress';
 import { type _SegmentState, segmentStates } from './storyViewerMath';
 
-export function StorySegmentBar({
+function StorySegmentBar({
   state,
   progress,
 }: {

@@ -22,7 +22,7 @@ export interface OpenStoryDeps {
 let fetching = false;
 
 /** The viewer request for a fetched story: its one-story group, owned as the service says. */
-export function storyViewerRequestFor(detail: StoryDetail, focusReply: boolean): StoryViewerRequest {
+function storyViewerRequestFor(detail: StoryDetail, focusReply: boolean): StoryViewerRequest {
   return {
     groups: [storyAuthorGroupFromDetail(detail)],
     initialGroupIndex: 0,

@@ -52,7 +52,7 @@ export function rubberBand(offset: number, length: number): number {
 }
 
 /** Where a released drag would coast to: the offset plus the velocity's projection at a 0.998 decay. */
-export function projectedOffset(offset: number, velocityPxPerS: number): number {
+function projectedOffset(offset: number, velocityPxPerS: number): number {
   return offset + ((velocityPxPerS / 1000) * 0.998) / (1 - 0.998);
 }
 
@@ -78,7 +78,7 @@ export function verticalRelease(offset: number, velocityPxPerS: number, height: 
  * The group an offset points at: dragging towards the reading start's opposite shows the next author. In a
  * right-to-left layout a drag to the right (positive) leads to the next group.
  */
-export function swipeDirection(offset: number, rtl: boolean): -1 | 1 {
+function swipeDirection(offset: number, rtl: boolean): -1 | 1 {
   if (rtl) return offset > 0 ? 1 : -1;
   return offset < 0 ? 1 : -1;
 }

@@ -2,20 +2,20 @@
 // Animations API so the page under it never redraws.
 import type { StoryZoomOrigin } from '../storyScreens';
 
-export const storyZoomInMs = 260;
-export const storyZoomOutMs = 320;
+const storyZoomInMs = 260;
+const storyZoomOutMs = 320;
 const zoomInEasing = 'cubic-bezier(0.215, 0.61, 0.355, 1)';
 const zoomOutEasing = 'cubic-bezier(0.55, 0.055, 0.675, 0.19)';
 const zoomFromScale = 0.72;
 
-export function systemReducesMotion(): boolean {
+function systemReducesMotion(): boolean {
   return typeof window !== 'undefined' && typeof window.matchMedia === 'function'
     ? window.matchMedia('(prefers-reduced-motion: reduce)').matches
     : false;
 }
 
 /** The transform origin of the zoom: the tile's centre, or the middle of the screen without a tile. */
-export function zoomOriginCss(origin: StoryZoomOrigin | null): string {
+function zoomOriginCss(origin: StoryZoomOrigin | null): string {
   if (!origin || !(origin.width > 0) || !(origin.height > 0)) return '50% 50%';
   const x = origin.left + origin.width / 2;
   const y = origin.top + origin.height / 2;

@@ -9,7 +9,7 @@ import type { StoryViewerController } from './storyViewerController';
 import { horizontalDragOffset, pullDownScale, verticalDragOffset } from './storyViewerMath';
 
 /** The page slides out towards the next author this fast before it shows. */
-export const groupSlideMs = 180;
+const groupSlideMs = 180;
 const slideCurve = cubicCurve(0, 0, 0.58, 1);
 
 export interface StoryPageGestureHandlers {

@@ -24,11 +24,11 @@ import { overlayCopy, overlayText, setOverlayNote, setOverlayPhoto } from './min
 import type { MindMapApi } from './mindMapRequests';
 import { OverlaySaveQueue } from './overlaySaves';
 
-export const overlaySaveFailureText = 'تعذّر الحفظ، تحقّق من الاتصال وحاول مرة أخرى.';
+const overlaySaveFailureText = 'تعذّر الحفظ، تحقّق من الاتصال وحاول مرة أخرى.';
 export const photoUploadFailureText = 'تعذّر رفع الصورة، حاول مرة أخرى.';
 /** The longest note the service keeps for one node. */
-export const mindMapNoteLimit = 2000;
-export const mindMapNoteTooLongText = `الملاحظة طويلة جداً، الحد الأقصى ${mindMapNoteLimit} حرف.`;
+const mindMapNoteLimit = 2000;
+const mindMapNoteTooLongText = `الملاحظة طويلة جداً، الحد الأقصى ${mindMapNoteLimit} حرف.`;
 
 export interface MindMapNotesPageProps {
   lectureId: number;

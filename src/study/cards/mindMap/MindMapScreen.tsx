@@ -323,7 +323,7 @@ function MindMapNodeCard({ placed, folded, onTap, onBadge }: MindMapNodeCardProp
 }
 
 /** The read-only sheet of one node: its title, photo and note. */
-export function showMindMapNodeSheet(node: Pick<MindMapNode, 'title' | 'photoUrl' | 'note'>) {
+function showMindMapNodeSheet(node: Pick<MindMapNode, 'title' | 'photoUrl' | 'note'>) {
   return showSheet<void>(() => <MindMapNodeSheetBody {...node} />, { label: node.title });
 }
 

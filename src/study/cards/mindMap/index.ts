@@ -1,5 +1,4 @@
 export { LazyMindMapNotesPage as MindMapNotesPage, LazyMindMapScreen as MindMapScreen } from './lazyMindMap';
-export type { MindMapNotesPageProps } from './MindMapNotesPage';
-export type { MindMapScreenProps } from './MindMapScreen';
+
 export type { MindMapAnswer, MindMapLanguage } from './mindMapModels';
-export { fetchMindMap, type MindMapApi, saveMindMapOverlay, uploadMindMapImage } from './mindMapRequests';
+export { fetchMindMap, saveMindMapOverlay, uploadMindMapImage } from './mindMapRequests';

@@ -43,7 +43,7 @@ export interface PlacedMindMapNode {
   hasVisibleChildren: boolean;
 }
 
-export interface MindMapEdge {
+interface MindMapEdge {
   parentId: string;
   childId: string;
   depth: number;
@@ -56,7 +56,7 @@ export interface MindMapLayout {
   height: number;
 }
 
-export const mindMapCard = { width: 168, height: 64 } as const;
+const mindMapCard = { width: 168, height: 64 } as const;
 const slotWidth = 196;
 const levelHeight = 150;
 const margin = 60;
@@ -99,7 +99,7 @@ export function mindMapAdditions(
   return { notes, photos };
 }
 
-export function titleIn(node: JsonMap, language: MindMapLanguage): string {
+function titleIn(node: JsonMap, language: MindMapLanguage): string {
   const english = language === 'en' ? nonEmptyStringOrNull(node.title_en) : null;
   return english ?? optionalString(node, 'title') ?? '';
 }
@@ -239,8 +239,8 @@ export interface MindMapTransform {
 }
 
 export const identityTransform: MindMapTransform = { scale: 1, x: 0, y: 0 };
-export const mindMapScaleLimits = { min: 0.12, max: 3 } as const;
-export const mindMapBoundary = 400;
+const mindMapScaleLimits = { min: 0.12, max: 3 } as const;
+const mindMapBoundary = 400;
 
 /** "ملائمة الشاشة": the whole canvas centred, never enlarged past 1; null while nothing can be measured. */
 export function fitMindMap(

@@ -20,14 +20,14 @@ import {
 } from '../shared/examAttemptPolicy';
 import { optionalDateTime, textList } from '../shared/examJson';
 
-export interface CourseExamQuestion {
+interface CourseExamQuestion {
   readonly q: string;
   /** Option texts; the position is the option index. */
   readonly options: readonly string[];
   readonly topic: string | null;
 }
 
-export interface CourseExamAttempt {
+interface CourseExamAttempt {
   readonly attemptId: number;
   readonly attemptNumber: number;
   readonly scorePercent: number;
@@ -47,7 +47,7 @@ export interface CourseExam {
   readonly attempts: readonly CourseExamAttempt[];
 }
 
-export interface CourseExamReviewItem {
+interface CourseExamReviewItem {
   readonly questionIndex: number;
   /** −1 when none. */
   readonly selectedIndex: number;
@@ -66,7 +66,7 @@ export function isCourseExamLocked(exam: CourseExam): boolean {
   return exam.access === 'locked';
 }
 
-export function parseCourseExamQuestion(json: JsonMap): CourseExamQuestion {
+function parseCourseExamQuestion(json: JsonMap): CourseExamQuestion {
   return {
     q: stringOr(json, 'q', ''),
     options: textList(json, 'options'),
@@ -84,7 +84,7 @@ function attemptFields(json: JsonMap): Omit<CourseExamAttempt, 'createdAt'> {
   };
 }
 
-export function parseCourseExamAttempt(json: JsonMap): CourseExamAttempt {
+function parseCourseExamAttempt(json: JsonMap): CourseExamAttempt {
   return { ...attemptFields(json), createdAt: optionalDateTime(json, 'created_at') };
 }
 
@@ -100,7 +100,7 @@ export function parseCourseExam(json: unknown): CourseExam {
   };
 }
 
-export function parseCourseExamReviewItem(json: JsonMap): CourseExamReviewItem {
+function parseCourseExamReviewItem(json: JsonMap): CourseExamReviewItem {
   return {
     questionIndex: intOr(json, 'question_index', 0),
     selectedIndex: intOr(json, 'selected_index', -1),

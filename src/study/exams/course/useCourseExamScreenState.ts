@@ -17,7 +17,7 @@ import {
 } from './courseExamModels';
 import type { CourseExamApi } from './courseExamRequests';
 
-export const completeAllQuestionsText = 'أكمل جميع الأسئلة قبل تسليم الاختبار.';
+const completeAllQuestionsText = 'أكمل جميع الأسئلة قبل تسليم الاختبار.';
 
 export interface CourseExamSession {
   readonly exam: CourseExam;

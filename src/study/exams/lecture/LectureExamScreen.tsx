@@ -149,13 +149,13 @@ function PaperView({
 
 // --- the tab's cards -----------------------------------------------------------------------------------
 
-export interface ExamNoticeAction {
+interface ExamNoticeAction {
   label: string;
   icon: string;
   run: () => void;
 }
 
-export function ExamNoticeCard({
+function ExamNoticeCard({
   icon,
   title,
   message,
@@ -188,7 +188,7 @@ export function ExamNoticeCard({
   );
 }
 
-export function LectureExamStartCard({
+function LectureExamStartCard({
   hasActiveAttempt,
   onStart,
 }: {
@@ -214,7 +214,7 @@ export function LectureExamStartCard({
   );
 }
 
-export function LectureExamResultCard({ result }: { result: LectureExamAttemptResult }) {
+function LectureExamResultCard({ result }: { result: LectureExamAttemptResult }) {
   if (result.gradingInProgress) {
     return (
       <ExamNoticeCard
@@ -252,7 +252,7 @@ export function LectureExamResultCard({ result }: { result: LectureExamAttemptRe
   );
 }
 
-export function LectureExamPaperHeader({
+function LectureExamPaperHeader({
   paper,
   answeredCount,
   questionCount,
@@ -278,7 +278,7 @@ export function LectureExamPaperHeader({
   );
 }
 
-export function QuestionNavigator({
+function QuestionNavigator({
   current,
   answered,
   onSelect,
@@ -308,7 +308,7 @@ export function QuestionNavigator({
   );
 }
 
-export function ExamNavigationBar({
+function ExamNavigationBar({
   index,
   count,
   submitting,

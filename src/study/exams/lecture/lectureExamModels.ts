@@ -26,7 +26,7 @@ import {
 } from '../shared/examAttemptPolicy';
 import { optionalDateTime } from '../shared/examJson';
 
-export interface LectureExamSection {
+interface LectureExamSection {
   /** Empty when the service sent none: its questions are then pictures to label. */
   readonly type: string;
   readonly items: readonly JsonMap[];
@@ -85,7 +85,7 @@ function requiredPolicy(map: JsonMap): ExamAttemptPolicy {
   return parseExamAttemptPolicy(optionalMap(map, 'attempt_policy'));
 }
 
-export function parseLectureExamSection(json: JsonMap): LectureExamSection {
+function parseLectureExamSection(json: JsonMap): LectureExamSection {
   return { type: stringOr(json, 'type', ''), items: objectItems(json, 'items', (item) => item) };
 }
 

@@ -22,7 +22,7 @@ import {
 } from './lectureExamRequests';
 
 export const incompleteSubmissionText = 'أكمل هذا السؤال وبقية الأسئلة قبل التسليم.';
-export const gradingPollMs = 3000;
+const gradingPollMs = 3000;
 
 export interface LectureExamView {
   readonly loading: boolean;

@@ -32,7 +32,7 @@ export function AttemptLogCard({ entries }: { entries: readonly AttemptLogEntry[
   );
 }
 
-export function AttemptLogRow({ entry }: { entry: AttemptLogEntry }) {
+function AttemptLogRow({ entry }: { entry: AttemptLogEntry }) {
   return (
     <li className={styles.logRow} data-testid="exam-attempt-row">
       <span className={styles.logNumber}>المحاولة {isolateLtr(String(entry.attemptNumber))}</span>

@@ -3,7 +3,7 @@ import type { AxiosError } from 'axios';
 import { asJsonMap, isHttpFailure, stringOrNull, transportFailureText } from '@/core';
 import { type ExamAttemptPolicy, examAttemptPolicyOrNull } from './examAttemptPolicy';
 
-export const examRequestFailedText = 'تعذّر إتمام طلب الاختبار.';
+const examRequestFailedText = 'تعذّر إتمام طلب الاختبار.';
 
 /**
  * A request the service refused or the transport lost: the text for the student, and the attempt policy as

@@ -17,7 +17,7 @@ import styles from './accountCards.module.css';
 
 const num = (value: number) => isolateLtr(String(value));
 
-export interface AccountContextSectionProps {
+interface AccountContextSectionProps {
   icon: string;
   title: string;
   /** Primary when absent. */
@@ -26,7 +26,7 @@ export interface AccountContextSectionProps {
   children?: ReactNode;
 }
 
-export function AccountContextSection({
+function AccountContextSection({
   icon,
   title,
   accent = 'primary',
@@ -45,7 +45,7 @@ export function AccountContextSection({
   );
 }
 
-export function ToneBadge({ text, color }: { text: string; color: SupportRole }) {
+function ToneBadge({ text, color }: { text: string; color: SupportRole }) {
   return (
     <span className={styles.badge} style={roleStyle(color)} data-role={color}>
       {text}
@@ -53,15 +53,7 @@ export function ToneBadge({ text, color }: { text: string; color: SupportRole })
   );
 }
 
-export function MoneyCountChip({
-  label,
-  count,
-  color,
-}: {
-  label: string;
-  count: number;
-  color: SupportRole;
-}) {
+function MoneyCountChip({ label, count, color }: { label: string; count: number; color: SupportRole }) {
   return (
     <span className={styles.countChip} style={roleStyle(color)} data-active={count >= 1}>
       {label} {num(count)}

@@ -12,20 +12,20 @@ import styles from './accountSheets.module.css';
 import { useAccountContext } from './useAccountContext';
 
 /** Opens at 85 % and drags between half and nearly all of the screen. */
-export const accountSheetSnaps: readonly number[] = [0.5, 0.85, 0.95];
+const accountSheetSnaps: readonly number[] = [0.5, 0.85, 0.95];
 const openingSize = 0.85;
 
-export function accountIdLine(student: StaffTicketStudent): string {
+function accountIdLine(student: StaffTicketStudent): string {
   const id = `رقم الحساب: ${isolateLtr(String(student.id))}`;
   return student.publicId ? `${id} · ${isolateLtr(student.publicId)}` : id;
 }
 
-export interface AccountContextSheetProps {
+interface AccountContextSheetProps {
   student: StaffTicketStudent;
   scroll: SheetScroll;
 }
 
-export function AccountContextSheet({ student, scroll }: AccountContextSheetProps) {
+function AccountContextSheet({ student, scroll }: AccountContextSheetProps) {
   const repository = useAtomValue(supportStaffRepositoryProvider);
   const { loading, error, data, load } = useAccountContext(repository, student.id);
 

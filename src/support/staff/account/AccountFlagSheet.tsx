@@ -12,12 +12,12 @@ import { useAccountFlagSave } from './useAccountFlagSave';
 
 const reasonHint = 'مثال: طلب استرجاع للمرة الثالثة على نفس الكورس بعد مشاهدة أغلبه.';
 
-export interface AccountFlagSheetProps {
+interface AccountFlagSheetProps {
   student: StaffTicketStudent;
   onSaved: () => void;
 }
 
-export function AccountFlagSheet({ student, onSaved }: AccountFlagSheetProps) {
+function AccountFlagSheet({ student, onSaved }: AccountFlagSheetProps) {
   const repository = useAtomValue(supportStaffRepositoryProvider);
   const { saving, error, save } = useAccountFlagSave(repository, student.id, onSaved);
   const [level, setLevel] = useState<AccountFlagLevel>('watch');

@@ -16,7 +16,7 @@ export interface MoneyCountLook {
 }
 
 /** The settlement words the payments card counts, in the order it shows them. */
-export const moneyCountLooks: readonly MoneyCountLook[] = [
+const moneyCountLooks: readonly MoneyCountLook[] = [
   { word: 'settled', label: 'مكتملة', color: 'success' },
   { word: 'action_needed', label: 'بانتظار إجراء', color: 'warning' },
   { word: 'incomplete', label: 'لم تكتمل', color: 'neutral' },

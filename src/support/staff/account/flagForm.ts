@@ -2,7 +2,7 @@
 
 export type AccountFlagLevel = 'watch' | 'serious';
 
-export const FLAG_REASON_MIN_LENGTH = 10;
+const FLAG_REASON_MIN_LENGTH = 10;
 export const FLAG_REASON_MAX_LENGTH = 500;
 export const FLAG_REASON_TOO_SHORT = 'اكتب سبباً واضحاً (١٠ أحرف على الأقل).';
 

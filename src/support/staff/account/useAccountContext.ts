@@ -9,7 +9,7 @@ export type AccountContextRepository = Pick<
   'fetchAccountRisk' | 'fetchAccountCommerce' | 'fetchAccountFlags'
 >;
 
-export interface AccountContextData {
+interface AccountContextData {
   readonly risk: AccountRiskView;
   readonly commerce: AccountCommerceView;
   readonly flags: readonly AccountFlag[];

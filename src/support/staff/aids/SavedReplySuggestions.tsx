@@ -12,7 +12,7 @@ export function suggestionOptionId(listId: string, index: number): string {
   return `${listId}-option-${index}`;
 }
 
-export interface SavedReplySuggestionRowProps {
+interface SavedReplySuggestionRowProps {
   /** The row's element id, so the field can point at the highlighted one. */
   id?: string;
   reply: SavedReply;
@@ -20,7 +20,7 @@ export interface SavedReplySuggestionRowProps {
   onTap: () => void;
 }
 
-export function SavedReplySuggestionRow({ id, reply, highlighted, onTap }: SavedReplySuggestionRowProps) {
+function SavedReplySuggestionRow({ id, reply, highlighted, onTap }: SavedReplySuggestionRowProps) {
   const row = useRef<HTMLButtonElement>(null);
   // The keyboard moves the highlight; keep it in view inside the scrolling list.
   useEffect(() => {

@@ -4,13 +4,13 @@ import { roleStyle, SymbolIcon } from '../look';
 import type { SupportPower } from '../staffModels';
 import styles from './aids.module.css';
 
-export interface SupportPowerChipProps {
+interface SupportPowerChipProps {
   power: SupportPower;
   running: boolean;
   onTap: () => void;
 }
 
-export function SupportPowerChip({ power, running, onTap }: SupportPowerChipProps) {
+function SupportPowerChip({ power, running, onTap }: SupportPowerChipProps) {
   return (
     <button
       type="button"

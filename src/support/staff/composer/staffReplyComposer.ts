@@ -20,7 +20,7 @@ import type { SupportStaffRepository } from '../supportStaffRepository';
 /** The service refuses a longer reply or note. */
 export const COMPOSER_MAX_LENGTH = SUPPORT_TEXT_LIMIT;
 export const REPLY_TOO_LONG_TEXT = `الرد طويل جداً، الحد الأقصى ${isolateLtr(String(COMPOSER_MAX_LENGTH))} حرف.`;
-export const NO_SAVED_REPLIES_TEXT = 'لا توجد ردود محفوظة الآن.';
+const NO_SAVED_REPLIES_TEXT = 'لا توجد ردود محفوظة الآن.';
 
 /** What the ticket page lends the composer; read fresh on every call. */
 export interface StaffComposerHost {

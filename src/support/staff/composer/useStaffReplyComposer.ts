@@ -11,7 +11,7 @@ import {
   StaffReplyComposerController,
 } from './staffReplyComposer';
 
-export type { ComposerSelection, StaffComposerHost } from './staffReplyComposer';
+export type { StaffComposerHost } from './staffReplyComposer';
 
 export interface StaffReplyComposerState extends StaffComposerSnapshot {
   readonly controller: StaffReplyComposerController;

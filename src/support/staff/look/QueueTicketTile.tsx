@@ -21,7 +21,7 @@ export interface QueueTicketTileProps {
 }
 
 /** The clock of a tile: the response clock, or how long ago the ticket last moved. */
-export function queueTileClockText(ticket: StaffTicket, now: Date = new Date()): string {
+function queueTileClockText(ticket: StaffTicket, now: Date = new Date()): string {
   return firstReplyClockText(ticket) ?? ticketAgoText(ticket.lastMessageAt ?? ticket.createdAt, now);
 }
 

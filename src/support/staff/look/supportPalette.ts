@@ -28,12 +28,6 @@ const roleVariable: Record<SupportRole, string> = {
   ink: '--support-ink',
 };
 
-/** The role's colour, optionally as a tint at `alpha` (0 … 1), for inline styles and canvas-free CSS. */
-export function supportColor(role: SupportRole, alpha = 1): string {
-  const channels = `var(${roleVariable[role]})`;
-  return alpha >= 1 ? `rgb(${channels})` : `rgb(${channels} / ${alpha})`;
-}
-
 /**
  * Sets `--role` to the role's channels, so a CSS module can write `rgb(var(--role) / 0.1)` for its tints.
  */

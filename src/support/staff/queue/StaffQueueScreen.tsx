@@ -15,7 +15,7 @@ import type { QueueView, StaffQueuePage } from '../staffQueueModels';
 import styles from './StaffQueueScreen.module.css';
 import { type StaffQueueScreenState, useStaffQueueState } from './staffQueueState';
 
-export const queueStatusChips: readonly { key: string; label: string }[] = [
+const queueStatusChips: readonly { key: string; label: string }[] = [
   { key: 'open', label: 'مفتوحة' },
   { key: 'pending_user', label: 'بانتظار الطالب' },
   { key: 'resolved', label: 'مُغلقة' },

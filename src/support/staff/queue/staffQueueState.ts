@@ -11,7 +11,7 @@ import { staffQueueStaleProvider } from '../staffQueueChanges';
 import { appendPage, type StaffQueuePage } from '../staffQueueModels';
 import { type StaffQueueQuery, supportStaffRepositoryProvider } from '../supportStaffRepository';
 
-export const QUEUE_SEARCH_DEBOUNCE_MS = 400;
+const QUEUE_SEARCH_DEBOUNCE_MS = 400;
 
 export interface StaffQueueFilters {
   readonly status: string;
@@ -29,7 +29,7 @@ export interface StaffQueueState extends StaffQueueFilters {
   readonly loadingMore: boolean;
 }
 
-export const initialQueueFilters: StaffQueueFilters = {
+const initialQueueFilters: StaffQueueFilters = {
   status: 'open',
   view: 'unanswered',
   mineOnly: false,

@@ -7,12 +7,12 @@ import type { SavedReply } from '../staffModels';
 import styles from './replies.module.css';
 import { filterSavedReplies, savedReplyTitle } from './savedReplyText';
 
-export interface SavedRepliesSheetProps {
+interface SavedRepliesSheetProps {
   replies: readonly SavedReply[];
   onChoose: (reply: SavedReply) => void;
 }
 
-export function SavedRepliesSheet({ replies, onChoose }: SavedRepliesSheetProps) {
+function SavedRepliesSheet({ replies, onChoose }: SavedRepliesSheetProps) {
   const [search, setSearch] = useState('');
   const shown = filterSavedReplies(replies, search);
   return (

@@ -1,7 +1,7 @@
 // Choosing saved replies for a query and writing the chosen one into the composer's text.
 import type { SavedReply } from '../staffModels';
 
-export const MAX_SUGGESTIONS = 6;
+const MAX_SUGGESTIONS = 6;
 
 /**
  * The "#" panel's rows: titles that start with the query, then titles or keys that contain it, then reply

@@ -2,11 +2,11 @@
 import { withinTextLimit } from '@/ui';
 import type { SupportTeam, VocabularyOption } from '../staffModels';
 
-export const MIN_CLOSING_NOTE = 10;
+const MIN_CLOSING_NOTE = 10;
 export const CLOSING_NOTE_MAX = 2000;
 
 /** Headings of resolution-type groups; a group missing here is headed by its own key. */
-export const resolutionGroupLabels: Readonly<Record<string, string>> = {
+const resolutionGroupLabels: Readonly<Record<string, string>> = {
   payment: 'الدفع',
   account: 'الحساب',
   technical: 'تقني',

@@ -48,13 +48,7 @@ export function StaffConversationSection({ detail, pending, onRetry }: StaffConv
   );
 }
 
-export function StaffMessageBubble({
-  message,
-  reference,
-}: {
-  message: StaffTicketMessage;
-  reference: string;
-}) {
+function StaffMessageBubble({ message, reference }: { message: StaffTicketMessage; reference: string }) {
   const kind = messageKind(message);
   const note = kind === 'internal' || kind === 'platform';
   const attachment =
@@ -97,7 +91,7 @@ export function StaffMessageBubble({
   );
 }
 
-export function TicketEventRow({ event }: { event: StaffTicketEvent }) {
+function TicketEventRow({ event }: { event: StaffTicketEvent }) {
   const parts = [ticketEventLabel(event)];
   if (event.actorName !== null && event.actorName.trim() !== '') parts.push(event.actorName);
   parts.push(ticketAgoText(event.at));
@@ -113,13 +107,7 @@ export function TicketEventRow({ event }: { event: StaffTicketEvent }) {
   );
 }
 
-export function PendingStaffMessageBubble({
-  row,
-  onRetry,
-}: {
-  row: PendingTicketMessage;
-  onRetry: () => void;
-}) {
+function PendingStaffMessageBubble({ row, onRetry }: { row: PendingTicketMessage; onRetry: () => void }) {
   return (
     <div
       className={`${row.internal ? styles.pendingNote : styles.pendingReply} ${styles.pending}`}

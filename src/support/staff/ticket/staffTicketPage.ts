@@ -30,14 +30,14 @@ import type {
 import type { SupportStaffRepository } from '../supportStaffRepository';
 import { EXTERNAL_REQUESTER_TEXT, powerSuccessText, UNKNOWN_REQUESTER_TEXT } from './staffTicketRules';
 
-export const STAFF_TICKET_POLL_MS = 8000;
-export const REVERSAL_WINDOW_DAYS = 14;
+const STAFF_TICKET_POLL_MS = 8000;
+const REVERSAL_WINDOW_DAYS = 14;
 
-export const CLAIMED_TEXT = 'استلمتَ هذه التذكرة.';
-export const RELEASED_TEXT = 'تركتَ التذكرة، عادت إلى الطابور.';
-export const RESOLVED_TEXT = 'أُغلقت التذكرة.';
-export const ESCALATED_TEXT = 'حُوّلت التذكرة إلى الفريق المختص.';
-export const REVERSED_TEXT = 'سُحب الإجراء وأُبلغ الطالب في المحادثة.';
+const CLAIMED_TEXT = 'استلمتَ هذه التذكرة.';
+const RELEASED_TEXT = 'تركتَ التذكرة، عادت إلى الطابور.';
+const RESOLVED_TEXT = 'أُغلقت التذكرة.';
+const ESCALATED_TEXT = 'حُوّلت التذكرة إلى الفريق المختص.';
+const REVERSED_TEXT = 'سُحب الإجراء وأُبلغ الطالب في المحادثة.';
 
 export type StaffTicketRepositoryPort = Pick<
   SupportStaffRepository,

@@ -30,7 +30,7 @@ export const ticketMenuLabels: Readonly<Record<TicketMenuAction, string>> = {
   resolve: 'إغلاق التذكرة',
 };
 
-export function isClosedStatus(status: string): boolean {
+function isClosedStatus(status: string): boolean {
   return status === 'resolved' || status === 'closed';
 }
 

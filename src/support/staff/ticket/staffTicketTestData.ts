@@ -1,7 +1,7 @@
 // Tickets for the page's tests: a plain open ticket, changed by what each case needs.
 import type { StaffTicket, StaffTicketDetail } from '../staffModels';
 
-export function staffTicket(extra: Partial<StaffTicket> = {}): StaffTicket {
+function staffTicket(extra: Partial<StaffTicket> = {}): StaffTicket {
   return {
     reference: 'T-4K7Q2M',
     subject: 'اشتركت ولم تُفتح الدورة',

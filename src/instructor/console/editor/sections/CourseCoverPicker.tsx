@@ -5,7 +5,7 @@ import { type ImagePicker, imagePicker, pickedImageFile } from '@/platform';
 import { mediaUrlWithWidth } from '@/ui';
 import styles from './sections.module.css';
 
-export const courseCoverFileName = 'cover.jpg';
+const courseCoverFileName = 'cover.jpg';
 
 /**
  * Asks the image picker for a cover (quality 90, at most 1600 px wide) as "cover.jpg"; null when

@@ -2,9 +2,9 @@
 import { GlassPanel, useIsWideLayout } from '@/ui';
 import styles from './CaseCatalogue.module.css';
 
-export const caseSearchHint = 'ابحث عن حالة أو شكوى مريض...';
+const caseSearchHint = 'ابحث عن حالة أو شكوى مريض...';
 
-export function RandomCaseButton({ loading, onTap }: { loading: boolean; onTap: () => void }) {
+function RandomCaseButton({ loading, onTap }: { loading: boolean; onTap: () => void }) {
   const wide = useIsWideLayout();
   return (
     <button
@@ -31,7 +31,7 @@ export function RandomCaseButton({ loading, onTap }: { loading: boolean; onTap: 
   );
 }
 
-export function CaseSearchField({ value, onChanged }: { value: string; onChanged: (text: string) => void }) {
+function CaseSearchField({ value, onChanged }: { value: string; onChanged: (text: string) => void }) {
   return (
     <GlassPanel radius={16}>
       <label className={styles.search}>
@@ -54,7 +54,7 @@ export function CaseSearchField({ value, onChanged }: { value: string; onChanged
   );
 }
 
-export function CaseScopeTabs({
+function CaseScopeTabs({
   favoritesOnly,
   onSelect,
 }: {

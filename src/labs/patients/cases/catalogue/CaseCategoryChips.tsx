@@ -10,7 +10,7 @@ export interface CaseCategoryChipsProps {
   onSelect: (path: readonly number[]) => void;
 }
 
-export function CaseCategoryChip({
+function CaseCategoryChip({
   chip,
   level,
   onSelect,
@@ -35,7 +35,7 @@ export function CaseCategoryChip({
   );
 }
 
-export function CaseCategoryChips({ specialties, selectedPath, onSelect }: CaseCategoryChipsProps) {
+function CaseCategoryChips({ specialties, selectedPath, onSelect }: CaseCategoryChipsProps) {
   const rows = caseCategoryRows(specialties, selectedPath);
   return (
     <div className={styles.chipRows}>

@@ -4,11 +4,11 @@
 import { type CasePageQuery, type CaseSpecialty, type VirtualCase, withFavorited } from '../caseModels';
 import type { VirtualCaseRepository } from '../virtualCaseRepository';
 
-export const casesPerPage = 12;
-export const searchDebounceMs = 320;
-export const nearEndExtent = 400;
+const casesPerPage = 12;
+const searchDebounceMs = 320;
+const nearEndExtent = 400;
 /** Pages asked for at once when the list is reloaded after a case page closes. */
-export const refreshGroupSize = 4;
+const refreshGroupSize = 4;
 
 export const caseListErrorText = 'تعذّر تحميل الحالات. تحقق من اتصالك وحاول مرة أخرى.';
 export const allAttemptedText = 'جربت كل الحالات ضمن هذا التصنيف، هذه حالة عشوائية من جديد.';
@@ -35,7 +35,7 @@ export interface CaseListState {
   readonly favoritesInFlight: ReadonlySet<number>;
 }
 
-export const initialCaseListState: CaseListState = {
+const initialCaseListState: CaseListState = {
   specialties: [],
   selectedPath: [],
   fieldText: '',
@@ -87,7 +87,7 @@ export interface CaseListDeps {
   timers?: CaseListTimers;
 }
 
-export function specialtyFilterOf(path: readonly number[]): number | null {
+function specialtyFilterOf(path: readonly number[]): number | null {
   return path.length > 0 ? (path[path.length - 1] ?? null) : null;
 }
 

@@ -1,8 +1,8 @@
 // Geometry of the case grid: 4:3 covers over a text block whose height follows the text scale, so every
 // tile of a row is as tall as the card's own text needs (the sizes are those of `CaseCard`).
 
-export const labCardMaxTileExtent = 212;
-export const labCardGridSpacing = 12;
+const labCardMaxTileExtent = 212;
+const labCardGridSpacing = 12;
 
 export interface LabCardGridLayout {
   columns: number;

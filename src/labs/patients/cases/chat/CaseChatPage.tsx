@@ -10,10 +10,10 @@ import { CaseChat } from './CaseChat';
 
 const sessionIdPattern = /^[A-Za-z0-9_-]{1,80}$/;
 
-export const chatLoadFailedText = 'تعذّر تحميل المحاكاة. تحقق من اتصالك وحاول مرة أخرى.';
-export const chatNotFoundText = 'لا توجد محاكاة بهذا الرابط.';
+const chatLoadFailedText = 'تعذّر تحميل المحاكاة. تحقق من اتصالك وحاول مرة أخرى.';
+const chatNotFoundText = 'لا توجد محاكاة بهذا الرابط.';
 
-export function isSessionIdValid(id: string): boolean {
+function isSessionIdValid(id: string): boolean {
   return sessionIdPattern.test(id);
 }
 

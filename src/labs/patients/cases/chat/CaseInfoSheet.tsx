@@ -8,9 +8,9 @@ import styles from './caseChatParts.module.css';
 import { CaseCategoryTag, InvestigationChip, SheetSectionTitle, SheetVitalSignTile } from './caseInfoParts';
 import { requestedKey } from './investigationGroups';
 
-export const caseInfoSnaps = [0.3, 0.55, 0.9] as const;
+const caseInfoSnaps = [0.3, 0.55, 0.9] as const;
 
-export interface CaseInfoSheetBodyProps {
+interface CaseInfoSheetBodyProps {
   virtualCase: VirtualCase;
   scroll: SheetScroll;
   requestedNames: ReadonlySet<string>;
@@ -18,12 +18,7 @@ export interface CaseInfoSheetBodyProps {
   onRequest?: (name: string) => void;
 }
 
-export function CaseInfoSheetBody({
-  virtualCase,
-  scroll,
-  requestedNames,
-  onRequest,
-}: CaseInfoSheetBodyProps) {
+function CaseInfoSheetBody({ virtualCase, scroll, requestedNames, onRequest }: CaseInfoSheetBodyProps) {
   const categories = caseCategoryNames(virtualCase);
   const complaint = virtualCase.chiefComplaint?.trim() ?? '';
   const scenario = virtualCase.patientScenario?.trim() ?? '';

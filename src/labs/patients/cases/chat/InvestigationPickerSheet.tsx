@@ -5,9 +5,9 @@ import { openChatSheet } from './ChatSheet';
 import styles from './caseChatParts.module.css';
 import { groupInvestigations, requestedKey } from './investigationGroups';
 
-export const investigationPickerSnaps = [0.35, 0.6, 0.9] as const;
+const investigationPickerSnaps = [0.35, 0.6, 0.9] as const;
 
-export function InvestigationPickerTile({
+function InvestigationPickerTile({
   name,
   requested,
   onTap,

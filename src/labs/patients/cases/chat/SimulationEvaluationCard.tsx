@@ -3,17 +3,17 @@ import { SurfaceCard } from '@/ui';
 import type { SimulationEvaluation } from '../simulationModels';
 import styles from './caseChatParts.module.css';
 
-export const scoreGreen = 'rgb(5, 150, 105)';
-export const scoreAmber = 'rgb(245, 158, 11)';
-export const scoreRed = 'rgb(244, 63, 94)';
+const scoreGreen = 'rgb(5, 150, 105)';
+const scoreAmber = 'rgb(245, 158, 11)';
+const scoreRed = 'rgb(244, 63, 94)';
 
-export function scoreColor(score: number): string {
+function scoreColor(score: number): string {
   if (score >= 70) return scoreGreen;
   if (score >= 40) return scoreAmber;
   return scoreRed;
 }
 
-export function EvaluationBulletRow({ text, color }: { text: string; color: string }) {
+function EvaluationBulletRow({ text, color }: { text: string; color: string }) {
   return (
     <div className={styles.bulletRow}>
       <span className={styles.bulletDot} style={{ background: color }} aria-hidden />

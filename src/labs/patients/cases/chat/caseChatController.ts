@@ -24,11 +24,11 @@ export type CaseChatRepositoryPort = Pick<
   'streamSimulationReply' | 'sendSimulationMessage' | 'fetchSimulation' | 'finishSimulation'
 >;
 
-export interface CaseChatUsagePort {
+interface CaseChatUsagePort {
   fetchUsage(signal?: AbortSignal): Promise<AiUsageSummary | null>;
 }
 
-export interface FinishConfirmation {
+interface FinishConfirmation {
   title: string;
   message: string;
   confirmLabel: string;
@@ -61,10 +61,10 @@ export interface CaseChatState {
   readonly requestedNames: ReadonlySet<string>;
 }
 
-export const investigationRequestPrefix = 'أطلب فحص: ';
-export const aiUnavailableCode = 'virtual_lab_ai_unavailable';
+const investigationRequestPrefix = 'أطلب فحص: ';
+const aiUnavailableCode = 'virtual_lab_ai_unavailable';
 
-export const finishConfirmation: FinishConfirmation = {
+const finishConfirmation: FinishConfirmation = {
   title: 'إنهاء المحاكاة',
   message: 'هل تريد إنهاء المحاكاة وعرض التقييم؟ لن تتمكن من متابعة المحادثة بعد ذلك.',
   confirmLabel: 'إنهاء',

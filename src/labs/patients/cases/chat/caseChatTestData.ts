@@ -8,7 +8,7 @@ import type {
 import { virtualCase } from '../virtualCaseTestData';
 import type { CaseChatRepositoryPort } from './caseChatController';
 
-export const sampleCase = virtualCase({
+const sampleCase = virtualCase({
   id: 7,
   title: 'ألم في الصدر',
   specialtyId: 2,

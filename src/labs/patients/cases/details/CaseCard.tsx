@@ -13,7 +13,7 @@ import {
   MoreCategoriesBadge,
 } from './caseBadges';
 
-export const uncategorisedLabel = 'غير مصنّفة';
+const uncategorisedLabel = 'غير مصنّفة';
 
 export interface CaseCardProps {
   item: VirtualCase;
@@ -21,7 +21,7 @@ export interface CaseCardProps {
   onFavorite: () => void;
 }
 
-export function CaseCardCover({ item, onFavorite }: { item: VirtualCase; onFavorite: () => void }) {
+function CaseCardCover({ item, onFavorite }: { item: VirtualCase; onFavorite: () => void }) {
   return (
     <div className={styles.cover}>
       <CaseCoverImage url={caseCoverUrl(item)} decodeWidth={720} />

@@ -2,7 +2,7 @@
 import { useState } from 'react';
 import styles from './caseCovers.module.css';
 
-export const casePatientAsset = 'assets/labs/hub_patient.webp';
+const casePatientAsset = 'assets/labs/hub_patient.webp';
 
 export function CasePatientPlaceholder({ dimmed = false }: { dimmed?: boolean }) {
   const [broken, setBroken] = useState(false);

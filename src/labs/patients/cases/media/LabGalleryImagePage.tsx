@@ -11,7 +11,7 @@ export interface LabGalleryImagePageProps {
   layer: GalleryZoomLayerProps | null;
 }
 
-export const galleryImageDecodeWidth = 2160;
+const galleryImageDecodeWidth = 2160;
 
 /** A page without a picture (loading, or failed) still swipes to the next one. */
 function SwipeOnly({ layer, children }: { layer: GalleryZoomLayerProps | null; children: ReactNode }) {

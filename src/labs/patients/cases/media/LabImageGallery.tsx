@@ -8,7 +8,7 @@ import { FullScreenMediaFrame } from './FullScreenMediaFrame';
 import { LabGalleryImagePage } from './LabGalleryImagePage';
 import styles from './media.module.css';
 
-export const labGalleryMaxScale = 6;
+const labGalleryMaxScale = 6;
 
 export interface LabImageGalleryProps {
   images: readonly CaseMediaItem[];
@@ -18,7 +18,7 @@ export interface LabImageGalleryProps {
 }
 
 /** "3 / 5": the page on show and the count. */
-export function galleryPositionText(index: number, count: number): string {
+function galleryPositionText(index: number, count: number): string {
   return `${index + 1} / ${count}`;
 }
 

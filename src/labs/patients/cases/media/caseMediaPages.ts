@@ -17,11 +17,6 @@ export function openLabImageGallery(
   );
 }
 
-/** The video page's title: the media's caption, or "فيديو الحالة". */
-export function videoPageTitle(caption: string): string {
-  return caption.trim() !== '' ? caption : 'فيديو الحالة';
-}
-
 export function openLabVideoPage(url: string, title: string): Promise<void> {
   return showDialog<void>((close) => createElement(LabVideoPage, { url, title, onClose: () => close() }));
 }

@@ -3,8 +3,8 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { useBackLayer, useEscapeClosesTopLayer, usePrefersReducedMotion } from '@/ui';
 
-export const layerFadeInMs = 140;
-export const layerFadeOutMs = 180;
+const layerFadeInMs = 140;
+const layerFadeOutMs = 180;
 
 export interface FullScreenLayer {
   /** Starts the fade out; `onClosed` runs when it ends. */

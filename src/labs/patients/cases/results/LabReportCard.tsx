@@ -30,7 +30,7 @@ export function LabReportCard({ rows }: { rows: readonly LabValueRow[] }) {
   );
 }
 
-export function LabValueRowView({ row, showPanel }: { row: LabValueRow; showPanel: boolean }) {
+function LabValueRowView({ row, showPanel }: { row: LabValueRow; showPanel: boolean }) {
   const label = labFlagLabel(row.flag);
   const out = isOutOfRange(row.flag);
   return (

@@ -2,8 +2,6 @@
 
 export type LabFlag = 'high' | 'low' | 'positive' | 'negative' | 'normal' | 'reported';
 
-export const labFlags: readonly LabFlag[] = ['high', 'low', 'positive', 'negative', 'normal', 'reported'];
-
 const labels: Record<LabFlag, string | null> = {
   high: 'مرتفع',
   low: 'منخفض',
@@ -18,17 +16,8 @@ export function labFlagLabel(flag: LabFlag): string | null {
   return labels[flag];
 }
 
-/** The text form of a flag, as logs and test names read it. */
-export function labFlagText(flag: LabFlag): string {
-  return `LabFlag.${flag}`;
-}
-
 export function isOutOfRange(flag: LabFlag): boolean {
   return flag === 'high' || flag === 'low' || flag === 'positive';
-}
-
-export function isInRange(flag: LabFlag): boolean {
-  return flag === 'negative' || flag === 'normal';
 }
 
 // Earlier entries win where words overlap: "Non-reactive" is negative before "reactive" reads positive,

@@ -8,7 +8,7 @@ export interface LabValueRow {
   readonly flag: LabFlag;
 }
 
-export const defaultPanelName = 'فحص مختبري';
+const defaultPanelName = 'فحص مختبري';
 export const noResultText = 'لا توجد نتيجة مسجَّلة لهذا الفحص.';
 
 // Line breaks, semicolons, and commas that start another "Name: value" or "Name 12" item.

@@ -5,7 +5,7 @@ import type { CaseReveal, RevealedInvestigation } from '../simulationModels';
 import { isOutOfRange } from './labFlag';
 import { type LabValueRow, parseLabReport } from './parseLabReport';
 
-export const examImagesFallbackTitle = 'صور الفحص';
+const examImagesFallbackTitle = 'صور الفحص';
 
 const narrativePresentations = new Set(['pathology', 'microbiology', 'report']);
 
@@ -48,7 +48,7 @@ export function galleryTitleOf(reveal: CaseReveal): string {
   return title !== '' ? title : examImagesFallbackTitle;
 }
 
-export function isNarrative(reveal: CaseReveal): boolean {
+function isNarrative(reveal: CaseReveal): boolean {
   const investigation = reveal.investigation;
   return investigation !== null && narrativePresentations.has(investigation.presentation);
 }
@@ -83,7 +83,7 @@ export function panelNamesOf(rows: readonly LabValueRow[]): string[] {
   return [...new Set(rows.map((row) => row.panel))];
 }
 
-export function outOfRangeCount(rows: readonly LabValueRow[]): number {
+function outOfRangeCount(rows: readonly LabValueRow[]): number {
   return rows.filter((row) => isOutOfRange(row.flag)).length;
 }
 

@@ -6,7 +6,7 @@ import styles from './CaseSessionPage.module.css';
 import { useCaseSessionState } from './useCaseSessionState';
 
 /** The route's id; the router lets only positive whole numbers through, so anything else is 0. */
-export function caseIdOfParam(param: string | undefined): number {
+function caseIdOfParam(param: string | undefined): number {
   const id = /^[1-9][0-9]{0,15}$/.test(param ?? '') ? Number(param) : 0;
   return Number.isSafeInteger(id) ? id : 0;
 }

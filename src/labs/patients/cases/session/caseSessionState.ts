@@ -16,7 +16,7 @@ export interface CaseSessionState {
   readonly favoriteBusy: boolean;
 }
 
-export const initialCaseSessionState: CaseSessionState = {
+const initialCaseSessionState: CaseSessionState = {
   virtualCase: null,
   loading: true,
   starting: false,

@@ -2,7 +2,7 @@ import { ResponsivePageScaffold } from '@/ui';
 import { ClinicalAssignmentsList } from './ClinicalAssignmentsList';
 
 /** "مهامي": the experiments the student's teachers assigned. */
-export function ClinicalAssignmentsPage() {
+function ClinicalAssignmentsPage() {
   return (
     <ResponsivePageScaffold title="مهامي" showBack showBlobs maxWidth={900}>
       <ClinicalAssignmentsList />

@@ -8,8 +8,8 @@ import {
 } from '@/core';
 import { tryParseDateTime, wrapLtr } from '@/ui';
 
-export type ClinicalPlayMode = 'coach' | 'graded' | 'exam';
-export type ClinicalAccuracy = 'exact' | 'realistic';
+type ClinicalPlayMode = 'coach' | 'graded' | 'exam';
+type ClinicalAccuracy = 'exact' | 'realistic';
 export type ClinicalAssignmentStatus = 'new' | 'in_progress' | 'submitted' | 'late';
 
 export interface ClinicalAssignment {

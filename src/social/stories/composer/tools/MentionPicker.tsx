@@ -15,7 +15,7 @@ import {
 } from './mentionPickerController';
 
 export const mentionPickerTitle = 'إشارة إلى شخص';
-export const mentionLimitNotice = `بلغت الحد الأقصى للإشارات: ${isolateLtr(String(STORY_MENTION_LIMIT))} شخصاً في القصة الواحدة.`;
+const mentionLimitNotice = `بلغت الحد الأقصى للإشارات: ${isolateLtr(String(STORY_MENTION_LIMIT))} شخصاً في القصة الواحدة.`;
 
 export interface MentionPickerProps {
   /** Public ids already mentioned on the story. */

@@ -6,7 +6,7 @@ import { requestFailureText } from '../../../follows/followRelationship';
 import { distinctPeople, PeopleLookup } from '../../../people/peopleLookup';
 import { STORY_MENTION_LIMIT } from '../../canvas/storyCanvasModel';
 
-export const mentionSearchDelayMs = 300;
+const mentionSearchDelayMs = 300;
 
 export interface MentionPickerState {
   readonly query: string;

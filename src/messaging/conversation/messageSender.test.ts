@@ -1,17 +1,15 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { createFakePlatform, installPlatform } from '@/platform';
-import { createLocalImage } from '../images/localImages';
 import {
-  composerDisabledText,
-  saveEdit,
-  sendComposerText,
-  sendPendingAlbum,
-  sendPendingMessage,
-  startEdit,
-  startReply,
-} from './composerActions';
-import { localAlbumRows } from './localRows';
-import { composerPage, refused, serverMessage, settle, timedOut, uploaded } from './testComposerPage';
+  composerPage,
+  refused,
+  serverMessage,
+  settle,
+  timedOut,
+  uploaded,
+} from '../composer/testComposerPage';
+import { createLocalImage } from '../images/localImages';
+import { localAlbumRows } from './sendRows';
 
 const snacks = vi.hoisted(() => ({ errors: [] as unknown[], messages: [] as string[] }));
 vi.mock('@/ui', async (original) => ({
@@ -30,7 +28,7 @@ describe('sending a text', () => {
   it('ignores blank text and keeps the composer as it is', async () => {
     const { page, calls } = composerPage();
     page.setState({ composerText: '   ' });
-    await sendComposerText(page);
+    await page.sender.sendComposerText();
     expect(calls.send).toHaveLength(0);
     expect(page.state.composerText).toBe('   ');
     expect(page.state.messages).toHaveLength(0);
@@ -40,9 +38,9 @@ describe('sending a text', () => {
     const { page, calls } = composerPage();
     const quoted = serverMessage(40, { sent_by_me: false, body: 'سؤال' });
     page.updateMessages(() => [quoted]);
-    startReply(page, quoted);
+    page.sender.startReply(quoted);
     page.setState({ composerText: '  مرحبا  ' });
-    const sending = sendComposerText(page);
+    const sending = page.sender.sendComposerText();
 
     const local = page.state.messages.find((m) => m.id < 0);
     expect(local).toMatchObject({ id: -1, body: 'مرحبا', sendState: 'sending', sentByMe: true });
@@ -68,7 +66,7 @@ describe('sending a text', () => {
   it('keeps one row when a catch-up brought the copy before the answer, and appends it when the row went', async () => {
     const { page, calls } = composerPage();
     page.setState({ composerText: 'أ' });
-    const first = sendComposerText(page);
+    const first = page.sender.sendComposerText();
     // The service's copy arrives through a catch-up while the answer is on its way.
     page.updateMessages((list) => [...list, serverMessage(7, { body: 'أ' })]);
     calls.send[0]?.answer.resolve(serverMessage(7, { body: 'أ' }));
@@ -76,7 +74,7 @@ describe('sending a text', () => {
     expect(page.state.messages.map((m) => m.id)).toEqual([7]);
 
     page.setState({ composerText: 'ب' });
-    const second = sendComposerText(page);
+    const second = page.sender.sendComposerText();
     const nonce = page.state.messages.find((m) => m.id < 0)?.clientNonce ?? '';
     page.updateMessages((list) => list.filter((m) => m.clientNonce !== nonce));
     calls.send[1]?.answer.resolve(serverMessage(8, { body: 'ب' }));
@@ -90,7 +88,7 @@ describe('sending a text', () => {
   ])('fails the row: %s; a retry sends it once with the same nonce', async (_name, failure, text) => {
     const { page, calls } = composerPage();
     page.setState({ composerText: 'نص' });
-    const sending = sendComposerText(page);
+    const sending = page.sender.sendComposerText();
     const nonce = page.state.messages[0]?.clientNonce ?? '';
     page.setState({ sendErrors: new Map([[nonce, 'نص قديم']]) });
     calls.send[0]?.answer.reject(failure());
@@ -100,7 +98,7 @@ describe('sending a text', () => {
     expect(page.state.busy).toBe(false);
     expect(calls.fetchConversation).toBe(1);
 
-    const retry = sendPendingMessage(page, page.state.messages[0] ?? serverMessage(0));
+    const retry = page.sender.retry(page.state.messages[0] ?? serverMessage(0));
     expect(page.state.messages[0]?.sendState).toBe('sending');
     expect(calls.send).toHaveLength(2);
     expect(calls.send[1]?.args[1].clientNonce).toBe(nonce);
@@ -119,12 +117,12 @@ describe('sending a text', () => {
       caption: 'تعليق',
       replyTo: null,
       createdAt: new Date(),
-      nextId: () => page.nextLocalId(),
+      nextId: () => page.sender.nextLocalId(),
     });
     if (!row) throw new Error('no row');
     const single = { ...row, albumKey: null, clientNonce: 'single' };
     page.updateMessages(() => [single]);
-    const first = sendPendingMessage(page, single);
+    const first = page.sender.retry(single);
     await settle();
     calls.upload[0]?.answer.resolve(uploaded(70));
     await settle();
@@ -132,7 +130,7 @@ describe('sending a text', () => {
     await first;
     expect(page.state.messages[0]).toMatchObject({ uploadId: 70, sendState: 'failed' });
 
-    const retry = sendPendingMessage(page, page.state.messages[0] ?? single);
+    const retry = page.sender.retry(page.state.messages[0] ?? single);
     await settle();
     expect(calls.upload).toHaveLength(1);
     expect(calls.send[1]?.args[1]).toMatchObject({ kind: 'image', uploadId: 70, body: 'تعليق' });
@@ -147,12 +145,82 @@ describe('sending a text', () => {
       .spyOn(page, 'loadInitial')
       .mockImplementation(async () => page.setState({ hasNewer: false }));
     page.setState({ hasNewer: true, composerText: 'جديد' });
-    const sending = sendComposerText(page);
+    const sending = page.sender.sendComposerText();
     await settle();
     expect(loads).toHaveBeenCalledOnce();
     expect(calls.send).toHaveLength(1);
     calls.send[0]?.answer.resolve(serverMessage(3));
     await sending;
+  });
+});
+
+describe('pictures', () => {
+  it('shows a picture picked while a text goes out at once, and sends it after the text', async () => {
+    const { page, calls } = composerPage();
+    page.setState({ composerText: 'نص' });
+    const text = page.sender.sendComposerText();
+    const path = createLocalImage(new Blob(['x'], { type: 'image/jpeg' }));
+    const picture = page.sender.sendPicture({ path, size: { width: 40, height: 30 } }, 'صورة');
+    expect(page.state.messages.map((m) => [m.id, m.kind, m.sendState])).toEqual([
+      [-1, 'text', 'sending'],
+      [-2, 'image', 'sending'],
+    ]);
+    await settle();
+    expect(calls.upload).toHaveLength(0);
+
+    calls.send[0]?.answer.resolve(serverMessage(10, { body: 'نص' }));
+    await text;
+    await settle();
+    expect(page.state.busy).toBe(true);
+    expect(calls.upload).toHaveLength(1);
+    calls.upload[0]?.progress(0.5);
+    expect(page.state.uploadProgress.get(page.state.messages[1]?.clientNonce ?? '')).toBe(0.5);
+    calls.upload[0]?.answer.resolve(uploaded(70));
+    await settle();
+    expect(calls.send[1]?.args[1]).toMatchObject({ kind: 'image', body: 'صورة', uploadId: 70 });
+    calls.send[1]?.answer.resolve(serverMessage(11, { kind: 'image' }));
+    await picture;
+    expect(page.state.messages.map((m) => [m.id, m.sendState, m.localImagePath])).toEqual([
+      [10, 'sent', null],
+      [11, 'sent', path],
+    ]);
+    expect(page.state.uploadProgress.size).toBe(0);
+    expect(page.state.busy).toBe(false);
+  });
+  it('shows an album at once with the composer emptied and the quote on the last picture, then sends it', async () => {
+    const { page, calls } = composerPage();
+    const quoted = serverMessage(40, { sent_by_me: false });
+    page.updateMessages(() => [quoted]);
+    page.sender.startReply(quoted);
+    page.setState({ composerText: 'مسودة' });
+    const paths = [0, 1].map((i) => createLocalImage(new Blob([String(i)], { type: 'image/jpeg' })));
+    const sending = page.sender.sendAlbum(
+      paths.map((path) => ({ path, size: null })),
+      'رحلة',
+    );
+    const rows = page.state.messages.filter((m) => m.id < 0);
+    expect(rows.map((r) => [r.body, r.replyTo?.id ?? null, r.sendState])).toEqual([
+      ['', null, 'sending'],
+      ['رحلة', 40, 'sending'],
+    ]);
+    expect(page.state).toMatchObject({ composerText: '', replyTarget: null, busy: true });
+    await settle();
+    for (const [i, upload] of calls.upload.entries()) upload.answer.resolve(uploaded(80 + i));
+    await settle();
+    const key = rows[0]?.clientNonce?.split('.')[0];
+    expect(calls.album[0]?.args[1]).toEqual({
+      caption: 'رحلة',
+      clientNonce: key,
+      replyToId: 40,
+      uploadIds: [80, 81],
+    });
+    calls.album[0]?.answer.resolve([90, 91].map((id) => serverMessage(id, { kind: 'image' })));
+    await sending;
+    expect(page.state.messages.map((m) => [m.id, m.sendState])).toEqual([
+      [40, 'sent'],
+      [90, 'sent'],
+      [91, 'sent'],
+    ]);
   });
 });
 
@@ -162,15 +230,15 @@ describe('reply and edit modes', () => {
     const mine = serverMessage(5, { body: 'الأصل' });
     page.updateMessages(() => [mine]);
     page.setState({ composerText: 'مسودة' });
-    startEdit(page, mine);
+    page.sender.startEdit(mine);
     expect(page.state).toMatchObject({ composerText: 'الأصل', savedComposerText: 'مسودة', editTarget: mine });
-    startReply(page, mine);
+    page.sender.startReply(mine);
     expect(page.state).toMatchObject({ composerText: 'مسودة', editTarget: null, replyTarget: mine });
 
-    startEdit(page, mine);
+    page.sender.startEdit(mine);
     expect(page.state.replyTarget).toBeNull();
     page.setState({ composerText: '  الأصل ' });
-    void saveEdit(page);
+    void page.sender.saveEdit();
     expect(calls.edit).toHaveLength(0);
     expect(page.state).toMatchObject({ composerText: 'مسودة', editTarget: null, savedComposerText: '' });
   });
@@ -179,16 +247,16 @@ describe('reply and edit modes', () => {
     const { page, calls } = composerPage();
     const mine = serverMessage(5, { body: 'الأصل' });
     page.updateMessages(() => [mine]);
-    startEdit(page, mine);
+    page.sender.startEdit(mine);
     page.setState({ composerText: 'خطأ' });
-    const failing = sendComposerText(page);
+    const failing = page.sender.sendComposerText();
     calls.edit[0]?.answer.reject(refused(422, 'انتهت مهلة التعديل'));
     await failing;
     expect(snacks.errors).toHaveLength(1);
     expect(page.state).toMatchObject({ busy: false, editTarget: mine, composerText: 'خطأ' });
 
     page.setState({ composerText: ' المعدّل ' });
-    const saving = saveEdit(page);
+    const saving = page.sender.saveEdit();
     expect(calls.edit[1]?.args).toEqual([5, 'المعدّل']);
     calls.edit[1]?.answer.resolve(serverMessage(5, { body: 'المعدّل', edited: true }));
     await saving;
@@ -204,10 +272,10 @@ describe('reply and edit modes', () => {
     if (editKind !== null) {
       const mine = serverMessage(5, { body: 'الأصل', kind: editKind });
       page.updateMessages(() => [mine]);
-      startEdit(page, mine);
+      page.sender.startEdit(mine);
     }
     page.setState({ composerText: 'ب'.repeat(length) });
-    await sendComposerText(page);
+    await page.sender.sendComposerText();
     expect([calls.send.length, calls.edit.length]).toEqual([0, 0]);
     expect(snacks.messages).toEqual([expect.stringContaining(said)]);
     expect(page.state.composerText).toHaveLength(length);
@@ -215,23 +283,8 @@ describe('reply and edit modes', () => {
 
   it('does not quote a row that is still being sent', () => {
     const { page } = composerPage();
-    startReply(page, { ...serverMessage(0), id: -3 });
+    page.sender.startReply({ ...serverMessage(0), id: -3 });
     expect(page.state.replyTarget).toBeNull();
-  });
-});
-
-describe('the limit of a pending request', () => {
-  it.each([
-    [
-      { status: 'request', requested_by_me: true, messages_left: 0 },
-      'لا يمكنك إرسال المزيد حتى يقبل \u2068علي\u2069 طلبك',
-    ],
-    [{ status: 'request', requested_by_me: true, messages_left: 1 }, null],
-    [{ status: 'request', requested_by_me: false, messages_left: 0 }, null],
-    [{ status: 'active', requested_by_me: true, messages_left: 0 }, null],
-  ])('%o gives %s', (conversation, text) => {
-    const { page } = composerPage(conversation);
-    expect(composerDisabledText(page.state.conversation, 'علي')).toBe(text);
   });
 });
 
@@ -247,25 +300,15 @@ describe('albums', () => {
       caption: 'رحلة',
       replyTo: { id: 2, available: true, sentByMe: false, name: 'علي', kind: 'text', preview: 'س', blur: '' },
       createdAt: new Date(),
-      nextId: () => setup.page.nextLocalId(),
+      nextId: () => setup.page.sender.nextLocalId(),
     });
     setup.page.updateMessages(() => rows);
     return { ...setup, rows };
   }
 
-  it('builds rows with numbered nonces, one album key and the caption and quote on the last', () => {
-    const { rows } = albumOf(3);
-    expect(rows.map((r) => [r.id, r.clientNonce, r.albumKey, r.body, r.replyTo?.id ?? null])).toEqual([
-      [-1, 'key1.0', 'local-key1', '', null],
-      [-2, 'key1.1', 'local-key1', '', null],
-      [-3, 'key1.2', 'local-key1', 'رحلة', 2],
-    ]);
-    expect(rows[0]?.image).toMatchObject({ id: 0, width: 1000, height: 751, url: '' });
-  });
-
   it('uploads seven pictures in batches of three, three and one, then sends one album request', async () => {
     const { page, calls, rows } = albumOf(7);
-    const sending = sendPendingAlbum(page, 'key1');
+    const sending = page.sender.retryAlbum('key1');
     const batches: number[] = [];
     for (let uploadedSoFar = 0; uploadedSoFar < 7; ) {
       await settle();
@@ -296,7 +339,7 @@ describe('albums', () => {
 
   it('fails the whole album on one failed upload, and a retry uploads only the pictures without an id', async () => {
     const { page, calls } = albumOf(4);
-    const first = sendPendingAlbum(page, 'key1');
+    const first = page.sender.retryAlbum('key1');
     await settle();
     calls.upload[0]?.answer.resolve(uploaded(1));
     calls.upload[1]?.answer.reject(refused(500, 'خطأ'));
@@ -311,7 +354,7 @@ describe('albums', () => {
     expect(page.state.sendErrors.get('key1')).toBe('خطأ');
     expect(calls.upload).toHaveLength(3);
 
-    const retry = sendPendingAlbum(page, 'key1');
+    const retry = page.sender.retryAlbum('key1');
     expect(page.state.messages.every((m) => m.sendState === 'sending')).toBe(true);
     await settle();
     expect(calls.upload).toHaveLength(5);
@@ -327,7 +370,7 @@ describe('albums', () => {
 
   it('writes album progress in steps of 5 % and always at 100 %', async () => {
     const { page, calls, rows } = albumOf(2);
-    void sendPendingAlbum(page, 'key1');
+    void page.sender.retryAlbum('key1');
     await settle();
     const nonce = rows[0]?.clientNonce ?? '';
     const seen: (number | undefined)[] = [];

@@ -1,1 +1,0 @@
-export { formatIraqiPhone } from './credentialTexts';

@@ -1,0 +1,10 @@
+// The contrast plans as the app reads them: through the repository, which itself speaks the plans' types,
+// so the provider lives apart from the parsing it calls.
+import { atomWithRefresh } from 'jotai/utils';
+import { ctRepositoryProvider } from '../repository/ctRepository';
+import { loadCtContrastPlans } from './ctContrastPlans';
+
+export const ctContrastPlansProvider = atomWithRefresh((get) => {
+  const repository = get(ctRepositoryProvider);
+  return loadCtContrastPlans(() => repository.fetchContrastPlans());
+});
