@@ -169,8 +169,9 @@ describe('CtReviewImageConsole', () => {
     const store = await show(examOf([series('axial', 101), series('sagittal', 5)], null));
     expect(screen.getByTestId('ct-review-topogram-missing')).toBeTruthy();
     act(() => store.set(ctSliceStepProvider, 50));
-    fireEvent.click(screen.getByTestId('ct-review-pick-range'));
-    expect(screen.getByTestId('ct-review-band-sagittal')).toBeTruthy();
+    // The reference pane offers its range pick once it has laid out its series.
+    fireEvent.click(await screen.findByTestId('ct-review-pick-range', {}, loaded));
+    expect(await screen.findByTestId('ct-review-band-sagittal', {}, loaded)).toBeTruthy();
     expect(plain(screen.getByTestId('ct-review-range-text'))).toBe('Range: slice 44 to 58 (15 images)');
     fireEvent.click(screen.getByTestId('ct-review-range-send'));
     const dialog = await screen.findByTestId('ct-film-range-dialog', {}, loaded);
