@@ -9,11 +9,10 @@
 // - nor do files, inside a folder or across folders: no file reaches itself through its static imports
 //   (a lazy `import()` loads later and ties no circle);
 // - the CT room page (src/ct/room/page/) is a script of its own that runs in the sandboxed frame: it
-//   imports only its own files and three.js, and nothing outside it imports it, with one exception:
-//   the rest of src/ct/room/ and src/ct/data/ may import the page's vocabulary
-//   (src/ct/room/page/model/vocabulary.ts), so the app and the page read one copy of the CT keys and
-//   labels. That file imports nothing, which keeps the app from pulling in the page through it, and
-//   so ties no circle between the folders: CT data reading it is no import of the room.
+//   imports only its own files, three.js and CT data's vocabulary (src/ct/data/vocabulary.ts), and
+//   nothing outside it imports it. The vocabulary holds the CT keys and labels the app and the page
+//   both read, and imports nothing, so the page bundles it alone; the room reads it straight from its
+//   file, the one import past CT data's index.ts, in the direction the room already depends on data.
 // Usage: node scripts/check-imports.mjs  (exit 1 with "file:line: message" lines)
 import { readdirSync, readFileSync } from 'node:fs';
 import path from 'node:path';
@@ -55,13 +54,12 @@ const layerNames = ['platform', 'core', 'ui', 'account', 'a feature', 'the shell
 const allowedBelow = [[], [0], [0, 1], [0, 1, 2], [0, 1, 2, 3], [0, 1, 2, 3, 4]];
 
 const roomPagePrefix = 'src/ct/room/page/';
-/** The folders beside the page that read its vocabulary. */
-const vocabularyReaders = ['src/ct/room/', 'src/ct/data/'];
-/** The one file of the room page that the app imports (the keys and labels both read). */
-const roomVocabulary = 'src/ct/room/page/model/vocabulary';
+const roomPrefix = 'src/ct/room/';
+/** CT data's one import-free file, which the room page and the rest of the room read (keys and labels). */
+const ctVocabulary = 'src/ct/data/vocabulary';
 
-/** Whether an import's target (a path with or without its extension) is the room page's vocabulary. */
-const isRoomVocabulary = (target) => target.replace(/\.[cm]?[jt]sx?$/, '') === roomVocabulary;
+/** Whether an import's target (a path with or without its extension) is CT data's vocabulary. */
+const isRoomVocabulary = (target) => target.replace(/\.[cm]?[jt]sx?$/, '') === ctVocabulary;
 
 const sourceExtensions = /\.(?:[cm]?[jt]sx?)$/;
 
@@ -210,10 +208,7 @@ export function checkImports(files) {
         continue;
       }
       if (target === null) continue;
-      const sharedVocabulary =
-        !fromRoomPage &&
-        vocabularyReaders.some((folder) => file.startsWith(folder)) &&
-        isRoomVocabulary(target);
+      const sharedVocabulary = file.startsWith(roomPrefix) && isRoomVocabulary(target);
       if (
         fromRoomPage !== target.startsWith(roomPagePrefix) &&
         !(fromTest && fromRoomPage) &&
@@ -226,8 +221,14 @@ export function checkImports(files) {
         );
         continue;
       }
-      // An import-free file: nothing more to check, and no tie between the folders.
-      if (sharedVocabulary) continue;
+      // An import-free file, read past CT data's index so the page bundles it alone; still the room's
+      // tie to CT data, in the direction the room already depends on it.
+      if (sharedVocabulary) {
+        if (!graph.has('ct/room')) graph.set('ct/room', new Map());
+        const edges = graph.get('ct/room');
+        if (!edges.has('ct/data')) edges.set('ct/data', { path: file, line, specifier });
+        continue;
+      }
       if (inService) {
         if (specifier.startsWith('@/') || target.startsWith('src/') || target === 'src') {
           report(`service/ must not import from src/ ("${specifier}")`);

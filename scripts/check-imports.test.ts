@@ -267,45 +267,39 @@ describe('checkImports', () => {
       'src/ct/room/screen/Screen.tsx:1',
     ]);
   });
-  it('lets the rest of the room and CT data, and only them, import the page vocabulary, which imports nothing', () => {
+  it("lets the room, page included, read CT data's vocabulary past its index, and the vocabulary imports nothing", () => {
     const found = checkImports([
       {
         path: 'src/ct/room/reports/labels.ts',
         source: [
-          "import { stepLabels } from '../page/model/vocabulary';",
-          "import { holdKeys } from '@/ct/room/page/model/vocabulary.ts';",
+          "import { stepLabels } from '@/ct/data/vocabulary';",
           "import { texts } from '../page/model/texts';",
-          "import { v } from '../page/vocabulary';",
+          "import { ctRegions } from '@/ct/data/catalogue/ctEnums';",
         ].join('\n'),
       },
       {
-        path: 'src/ct/console/Console.tsx',
-        source: "import { stepLabels } from '@/ct/room/page/model/vocabulary';",
-      },
-      {
-        path: 'src/ct/data/catalogue/enums.ts',
+        path: 'src/ct/room/page/model/state.ts',
         source: [
-          "import { regionIds } from '../../room/page/model/vocabulary';",
-          "import { texts } from '../../room/page/model/texts';",
-          "import { parseRoom } from '@/ct/room/reports/parseRoom';",
+          "import { holdKeys } from '../../../data/vocabulary';",
+          "import { ctRegions } from '../../../data/catalogue/ctEnums';",
         ].join('\n'),
       },
-      // The room imports CT data: the vocabulary ties no circle between them.
+      { path: 'src/ct/console/Console.tsx', source: "import { stepLabels } from '@/ct/data/vocabulary';" },
+      { path: 'src/ct/data/catalogue/enums.ts', source: "import { regionIds } from '../vocabulary';" },
+      // The room imports CT data, and CT data nothing of the room: no circle.
       { path: 'src/ct/room/reports/read.ts', source: "import { ctRegions } from '@/ct/data';" },
-      { path: 'src/ct/room/page/model/state.ts', source: "import { holdKeys } from './vocabulary';" },
       {
-        path: 'src/ct/room/page/model/vocabulary.ts',
-        source: "import type { RoomArmPose } from '../roomScene';\nimport { x } from 'three';",
+        path: 'src/ct/data/vocabulary.ts',
+        source: "import type { RoomArmPose } from '../room/roomScene';\nimport { x } from 'three';",
       },
     ]);
     expect(found.map((v) => `${v.path}:${v.line}`)).toEqual([
+      'src/ct/room/reports/labels.ts:2',
       'src/ct/room/reports/labels.ts:3',
-      'src/ct/room/reports/labels.ts:4',
+      'src/ct/room/page/model/state.ts:2',
       'src/ct/console/Console.tsx:1',
-      'src/ct/data/catalogue/enums.ts:2',
-      'src/ct/data/catalogue/enums.ts:3',
-      'src/ct/room/page/model/vocabulary.ts:1',
-      'src/ct/room/page/model/vocabulary.ts:2',
+      'src/ct/data/vocabulary.ts:1',
+      'src/ct/data/vocabulary.ts:2',
     ]);
   });
   it('keeps three.js out of the app: only the room page imports it', () => {

@@ -2,7 +2,7 @@
 // default technique values per scan type. Constant data made once; callers keep references to the rows.
 // The service only decides which protocols have an exam to open.
 import type { CtBodyAccentName } from '@/ct/kit';
-import { positionLabels } from '../../room/page/model/vocabulary';
+import { positionLabels } from '../vocabulary';
 import {
   type CtBodyRegionId,
   type CtPositionOption,

@@ -2,7 +2,7 @@
 // member name, so each one is a string-literal union with the list of its members beside it. The region
 // ids and the positions are the ones the room page speaks, read from its vocabulary (a file that imports
 // nothing, so this pulls nothing of the page into the app).
-import { type PositionKey, positionKeys, type RegionId, regionIds } from '../../room/page/model/vocabulary';
+import { type PositionKey, positionKeys, type RegionId, regionIds } from '../vocabulary';
 
 /** In the order every walk over the regions uses (name lookups, pickers). */
 export const ctBodyRegionIdValues = regionIds;

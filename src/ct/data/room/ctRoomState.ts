@@ -3,9 +3,9 @@
 // the ready case the room was opened with.
 import { atom } from 'jotai';
 import { type AppStore, appStoreProvider, containerStore } from '@/core';
-import { type RoomMode, roomModes } from '../../room/page/model/vocabulary';
 import type { CtPositionOption } from '../catalogue/ctEnums';
 import { ctUserScopedAtom } from '../session/ctUserScope';
+import { type RoomMode, roomModes } from '../vocabulary';
 
 export const ctRoomModeValues = roomModes;
 export type CtRoomMode = RoomMode;

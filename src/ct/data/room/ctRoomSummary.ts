@@ -3,9 +3,9 @@
 // the record keeps. One abbreviation table serves the whole app.
 import type { JsonMap } from '@/core';
 import { CtOrientation } from '@/ct/kit';
-import { knownRoomFlags } from '../../room/page/model/vocabulary';
 import type { CtPositionOption } from '../catalogue/ctEnums';
 import type { CtHeadEdge } from '../exam/ctExamModels';
+import { knownRoomFlags } from '../vocabulary';
 import type { CtRoomResult } from './ctRoomState';
 
 export const ctPositionAbbreviations: Readonly<Record<CtPositionOption, string>> = Object.freeze({

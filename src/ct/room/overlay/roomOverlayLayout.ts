@@ -1,7 +1,8 @@
 // Where the overlay's layers go. Every offset here is added to the screen's safe-area inset on its side
 // plus 8, which only CSS knows; the layers turn them into calc() positions.
+
+import { roomViewInsets } from '../../data/vocabulary';
 import { isWideRoomLayout } from '../kit';
-import { roomViewInsets } from '../page/model/vocabulary';
 
 export interface RoomOverlaySize {
   readonly width: number;

@@ -2,7 +2,7 @@
 // preparation panel, the toolbar and the room summary all read these maps. Those the page shows too are
 // the page's own.
 import type { CtPositionOption, CtRoomMode } from '@/ct/data';
-import { accessoryLabels, armPoseLabels, landmarkLabels, positionLabels } from '../page/model/vocabulary';
+import { accessoryLabels, armPoseLabels, landmarkLabels, positionLabels } from '../../data/vocabulary';
 import type {
   CtRoomAccessoryId,
   CtRoomArmPose,

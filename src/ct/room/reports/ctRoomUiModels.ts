@@ -11,7 +11,7 @@ import {
   navModes,
   prepCheckKeys,
   veinSites,
-} from '../page/model/vocabulary';
+} from '../../data/vocabulary';
 
 /** One room command: the "op" key names it, the other keys are its arguments. */
 export type CtRoomOp = Readonly<{ op: string } & Record<string, unknown>>;

@@ -3,7 +3,7 @@
 import type { JsonMap } from '@/core';
 import type { CtRoomResult } from '@/ct/data';
 import { isolateLtr, wrapLtr } from '@/ui';
-import { stepLabels } from '../page/model/vocabulary';
+import { stepLabels } from '../../data/vocabulary';
 import { ctPositionLabelOf, ctRoomArmPoseLabels, labelOf } from '../reports/ctRoomLabels';
 
 export const CtRoomFlagLabels: Readonly<Record<string, string>> = Object.freeze({

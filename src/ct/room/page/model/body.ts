@@ -1,11 +1,12 @@
 // Where the patient's landmarks lie in the room, and what the lasers and the centre see of them.
 // Body positions are millimetres from the vertex along the body; table positions are millimetres from
 // the head end of the table top; z as in roomScene.ts (scan plane at 0, table end towards +z).
+
+import type { LandmarkKey } from '../../../data/vocabulary';
 import type { RoomArmPose, RoomPositionKey } from '../roomScene';
 import { clamp } from './read';
 import type { RoomSetup } from './setup';
 import type { PatientState, RoomState } from './state';
-import type { LandmarkKey } from './vocabulary';
 
 /** Where the head end of the table top is, along z, with the table all the way out. */
 export const tableHomeZ = 700;

@@ -1,9 +1,6 @@
 // What the room's state means: which steps are done, which warnings stand, what the coach says.
 // Everything here is a pure function of the setup and the state.
-import { type Centring, centring, isLateral, type ZeroCheck, zeroCheck } from './body';
-import { ltr } from './read';
-import type { FindingDef, QuestionDef, RoomSetup } from './setup';
-import type { RoomState } from './state';
+
 import {
   type AccessoryId,
   accessoryLabels,
@@ -14,7 +11,11 @@ import {
   type RoomFlag,
   type StepKey,
   stepLabels,
-} from './vocabulary';
+} from '../../../data/vocabulary';
+import { type Centring, centring, isLateral, type ZeroCheck, zeroCheck } from './body';
+import { ltr } from './read';
+import type { FindingDef, QuestionDef, RoomSetup } from './setup';
+import type { RoomState } from './state';
 
 export const identityQuestionIds: readonly string[] = ['q_name', 'q_dob', 'q_breath'];
 

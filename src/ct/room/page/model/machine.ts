@@ -1,11 +1,18 @@
 // The scanner: table height and travel, lasers, zero, MOVE and UNLOAD, the gantry tilt and STOP.
 // Keys only set what should happen; tick() makes it happen over measured time.
+
+import {
+  type HoldKey,
+  holdKeys,
+  landmarkLabels,
+  type MomentaryKey,
+  momentaryKeys,
+} from '../../../data/vocabulary';
 import { landmarkUnderLaser, laserZ, tableHomeZ, tablePointAt } from './body';
 import { clamp, oneOf } from './read';
 import type { RoomMachine, RoomSetup } from './setup';
 import type { RoomState } from './state';
 import { hints, refusals } from './texts';
-import { type HoldKey, holdKeys, landmarkLabels, type MomentaryKey, momentaryKeys } from './vocabulary';
 
 export interface Effects {
   readonly hints: string[];

@@ -1,11 +1,12 @@
 // What the student does with the patient: placing and posing on the table, and the preparation before
 // the scan. These are the changes undo and redo step through.
+
+import { accessoryIds, armPoses, ivGauges, positionKeys, veinSites } from '../../../data/vocabulary';
 import { type OpContext, refuse } from './machine';
 import { finite, type JsonRecord, oneOf } from './read';
 import { findingChoices } from './setup';
 import { poseLimits } from './state';
 import { refusals, sayings } from './texts';
-import { accessoryIds, armPoses, ivGauges, positionKeys, veinSites } from './vocabulary';
 
 /** The patient gets on and off (or is turned over) only on a lowered table outside the gantry. */
 export function tableAtLoadingPosition(ctx: OpContext): boolean {

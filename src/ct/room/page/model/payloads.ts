@@ -1,5 +1,7 @@
 // The three views of the state: the "ui" payload the app's controls mirror, the "report" (v 1) the
 // console keeps, and the scene the renderers draw. All pure.
+
+import type { StepKey } from '../../../data/vocabulary';
 import type { RoomPositionKey, RoomScene } from '../roomScene';
 import { isHeadFirst, isLateral, landmarkUnderLaser, laserZ } from './body';
 import {
@@ -16,7 +18,6 @@ import { isMoving } from './machine';
 import { clamp, round } from './read';
 import type { RoomSetup } from './setup';
 import { poseLimits, type RoomState } from './state';
-import type { StepKey } from './vocabulary';
 
 function pad4(n: number): string {
   return String(Math.min(9999, Math.round(Math.abs(n)))).padStart(4, '0');

@@ -1,6 +1,8 @@
 // The room page's state machine: every command of the bridge, plus the page's own camera gestures, and
 // measured time through tick(). The bootstrap sends ui() and report() when version changes; the
 // renderers draw scene(). Rules: ../README.md.
+
+import { navModes, roomModes, stationCount } from '../../../data/vocabulary';
 import type { RoomScene } from '../roomScene';
 import { dragCamera, pinchCamera, stationCamera, zoomCamera } from './camera';
 import { coachLine, currentStep, roomFacts } from './checks';
@@ -33,7 +35,6 @@ import {
   writeSnapshot,
 } from './state';
 import { refusals } from './texts';
-import { navModes, roomModes, stationCount } from './vocabulary';
 
 export interface RoomInit {
   readonly params: Readonly<Record<string, unknown>>;

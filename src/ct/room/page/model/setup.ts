@@ -1,6 +1,21 @@
 // What a room build is given, read once from the scene payload: the protocol's plan (with the region's
 // defaults for every missing key), the room's machine, the patient and the case. Everything here is
 // data: texts are kept as texts, nothing is evaluated.
+
+import {
+  type AccessoryId,
+  accessoryIds,
+  armPoses,
+  type LandmarkKey,
+  landmarkKeys,
+  positionKeys,
+  preparationSteps,
+  type RegionId,
+  regionIds,
+  regionLabels,
+  type StepKey,
+  stepKeys,
+} from '../../../data/vocabulary';
 import type { RoomArmPose, RoomPositionKey } from '../roomScene';
 import {
   boolOr,
@@ -19,20 +34,6 @@ import {
   record,
   textOrNull,
 } from './read';
-import {
-  type AccessoryId,
-  accessoryIds,
-  armPoses,
-  type LandmarkKey,
-  landmarkKeys,
-  positionKeys,
-  preparationSteps,
-  type RegionId,
-  regionIds,
-  regionLabels,
-  type StepKey,
-  stepKeys,
-} from './vocabulary';
 
 export type FindingChoice = 'stop' | 'informed' | 'proceed';
 export const findingChoices: readonly FindingChoice[] = ['stop', 'informed', 'proceed'];

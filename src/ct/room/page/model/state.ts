@@ -1,9 +1,6 @@
 // The room's whole state as one plain JSON value: what snapshot() hands out and what a later build
 // reads back. The patient part (pose and preparation) is what undo and redo step through.
-import type { RoomArmPose, RoomNavMode, RoomPositionKey } from '../roomScene';
-import { type CameraState, clampCamera, stationCamera } from './camera';
-import { clamp, finite, flag, intOrNull, isRecord, type JsonRecord, list, oneOf, record } from './read';
-import { type FindingChoice, findingChoices, type RoomSetup } from './setup';
+
 import {
   type AccessoryId,
   accessoryIds,
@@ -16,7 +13,11 @@ import {
   roomModes,
   type VeinSite,
   veinSites,
-} from './vocabulary';
+} from '../../../data/vocabulary';
+import type { RoomArmPose, RoomNavMode, RoomPositionKey } from '../roomScene';
+import { type CameraState, clampCamera, stationCamera } from './camera';
+import { clamp, finite, flag, intOrNull, isRecord, type JsonRecord, list, oneOf, record } from './read';
+import { type FindingChoice, findingChoices, type RoomSetup } from './setup';
 
 export interface PrepState {
   /** Question ids asked, in the order first asked. */

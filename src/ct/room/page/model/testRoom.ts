@@ -1,7 +1,7 @@
 // Test helpers: a room run from a list of ops and ticks, and a reader of nested payload values.
 import { expect } from 'vitest';
+import { knownRoomFlags } from '../../../data/vocabulary';
 import { createRoomModel, type RoomModel } from './roomModel';
-import { knownRoomFlags } from './vocabulary';
 
 export type RoomStep = Readonly<Record<string, unknown>>;
 

@@ -1,7 +1,7 @@
 // The part of the screen the app's controls leave uncovered over the room. The page gets no layout from
 // the app; it fills the screen, so it applies the overlay's own rule (wide from 1000 × 600) to its size.
 
-import { roomViewInsets } from '../model/vocabulary';
+import { roomViewInsets } from '../../../data/vocabulary';
 
 export interface RoomViewBand {
   /** Insets in CSS pixels from each edge of the room's canvas. */

@@ -1,7 +1,7 @@
-// The keys the page speaks and the Arabic words it uses in its own texts. This one file is shared: the
-// app's room controls and its CT data (region ids, positions, room modes and flags) read the same lists
-// and labels from here, and the stand-in's copies are tested against it. So it imports nothing and holds
-// only plain data (the page is bundled on its own and must not pull in the app, nor the app the page).
+// The CT keys and Arabic labels that CT data, the app's room controls and the scan room page all speak
+// (region ids, positions, room modes and flags, the page's own texts); the stand-in's copies are tested
+// against it. The page is bundled on its own and reads this file past CT data's index, so it imports
+// nothing and holds only plain data.
 
 export const positionKeys = [
   'headFirstSupine',
