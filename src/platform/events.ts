@@ -63,3 +63,63 @@ export class ValueNotifier<T> implements Listenable<T> {
     return this.changes.listen(listener);
   }
 }
+
+/**
+ * Tells its subscribers that something changed, in the shape `useSyncExternalStore` subscribes with.
+ * Controllers and stores hold one instead of a listener set of their own: `subscribe` is bound, so it can
+ * be handed out as is, and a listener that unsubscribes while it is told does not disturb the others.
+ */
+export class ChangeNotifier {
+  private readonly listeners = new Set<() => void>();
+
+  readonly subscribe = (listener: () => void): Unsubscribe => {
+    this.listeners.add(listener);
+    return () => {
+      this.listeners.delete(listener);
+    };
+  };
+
+  get hasListeners(): boolean {
+    return this.listeners.size > 0;
+  }
+
+  notify(): void {
+    for (const listener of [...this.listeners]) listener();
+  }
+
+  /** Forgets every subscriber (the owner is disposed). */
+  clear(): void {
+    this.listeners.clear();
+  }
+}
+
+/**
+ * A state held outside React that its subscribers read whole: `set` replaces it and tells them, unless
+ * it is the same object. Controllers keep one as their snapshot and hand out `subscribe` and `getSnapshot`.
+ */
+export class StateNotifier<S> {
+  private current: S;
+  private readonly changes = new ChangeNotifier();
+
+  constructor(initial: S) {
+    this.current = initial;
+  }
+
+  readonly subscribe = (listener: () => void): Unsubscribe => this.changes.subscribe(listener);
+
+  readonly getSnapshot = (): S => this.current;
+
+  get value(): S {
+    return this.current;
+  }
+
+  set(next: S): void {
+    if (Object.is(next, this.current)) return;
+    this.current = next;
+    this.changes.notify();
+  }
+
+  clear(): void {
+    this.changes.clear();
+  }
+}

@@ -61,7 +61,14 @@ export type {
   SecureStorage,
 } from './contracts';
 export { FakeDeviceInfo } from './deviceInfo';
-export { Emitter, type Listenable, type Unsubscribe, ValueNotifier } from './events';
+export {
+  ChangeNotifier,
+  Emitter,
+  type Listenable,
+  StateNotifier,
+  type Unsubscribe,
+  ValueNotifier,
+} from './events';
 export { exportTextFile, FakeFileExporter } from './exportFile';
 export { pickFile } from './filePicker';
 export { FakeFiles, wholeFileRandomAccess, withWholeFileFallback } from './files';

@@ -57,6 +57,7 @@ export { SearchField } from './fields/SearchField';
 export { SelectField } from './fields/SelectField';
 export { TextLimitCounter, withinTextLimit } from './fields/TextLimitCounter';
 export { digitsOnlyFormatter, lengthLimitFormatter, type TextInputFormatter } from './fields/textFormatting';
+export { Icon, type IconProps } from './icons/Icon';
 // ---- end of brand loaders, logo animations and pull to refresh ----
 // ---- Images and the content report sheet ----
 // ---- end of markdown, dialogs, carousel, bottom bar ----

@@ -1,6 +1,8 @@
 // A value kept outside React that components read through `useSyncExternalStore`: code without a
 // component can change it, and every subscriber hears of each change.
 
+import { ChangeNotifier } from '@/platform';
+
 export interface ExternalStore<S> {
   get(): S;
   set(next: S): void;
@@ -9,20 +11,14 @@ export interface ExternalStore<S> {
 
 export function createExternalStore<S>(initial: S): ExternalStore<S> {
   let state = initial;
-  const listeners = new Set<() => void>();
+  const changes = new ChangeNotifier();
   return {
     get: () => state,
     set: (next) => {
       state = next;
-      // A copy: a listener may unsubscribe while it is told.
-      for (const listener of [...listeners]) listener();
+      changes.notify();
     },
-    subscribe: (listener) => {
-      listeners.add(listener);
-      return () => {
-        listeners.delete(listener);
-      };
-    },
+    subscribe: changes.subscribe,
   };
 }
 
