@@ -129,7 +129,6 @@ export { PainterCanvas } from './painters/PainterCanvas';
 export type { Painter, PaintSize } from './painters/painter';
 export { circularRadii, roundedRectPath } from './painters/painter';
 export {
-  CtDashedRingPainter,
   GrainPainter,
   LabHubIconPainter,
   TiltRimPainter,

@@ -1,7 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { circularRadii } from './painter';
 import {
-  dashArcs,
   dashedFrameSegments,
   GlassRimPainter,
   glassRimRadii,
@@ -35,13 +34,6 @@ describe('labHubArcs', () => {
 });
 
 describe('dash geometry', () => {
-  it('the CT ring has 14 dashes as long as its gaps', () => {
-    const step = (2 * Math.PI) / 28;
-    const arcs = dashArcs(14, 2 * step, step);
-    expect(arcs).toHaveLength(14);
-    expect(arcs[13]!.start + arcs[13]!.sweep + step).toBeCloseTo(2 * Math.PI, 12);
-  });
-
   it('the frame walks each edge with 6-long dashes every 10, the last cut at the corner', () => {
     const segments = dashedFrameSegments({ width: 25, height: 10 });
     // top: 0-6, 10-16, 20-25; right: 0-6; bottom: 3; left: 1

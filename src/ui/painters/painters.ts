@@ -51,44 +51,6 @@ export const LabHubIconPainter: Painter<LabHubIconProps> = {
   shouldRepaint: (a, b) => a.level !== b.level,
 };
 
-// ---- Dashed rings ----
-
-/** `count` equal arcs of `sweep`, the k-th starting at k × `step`. */
-export function dashArcs(count: number, step: number, sweep: number): ArcSpec[] {
-  return Array.from({ length: count }, (_, k) => ({ start: k * step, sweep }));
-}
-
-function strokeArcs(
-  ctx: CanvasRenderingContext2D,
-  cx: number,
-  cy: number,
-  rx: number,
-  ry: number,
-  arcs: ArcSpec[],
-) {
-  if (rx <= 0 || ry <= 0) return;
-  for (const arc of arcs) {
-    ctx.beginPath();
-    ctx.ellipse(cx, cy, rx, ry, 0, arc.start, arc.start + arc.sweep);
-    ctx.stroke();
-  }
-}
-
-export interface ColorProps {
-  readonly color: string;
-}
-
-export const CtDashedRingPainter: Painter<ColorProps> = {
-  paint(ctx, { width, height }, { color }) {
-    ctx.lineWidth = 2;
-    ctx.lineCap = 'butt';
-    ctx.strokeStyle = color;
-    const step = (2 * Math.PI) / 28;
-    strokeArcs(ctx, width / 2, height / 2, width / 2, height / 2, dashArcs(14, 2 * step, step));
-  },
-  shouldRepaint: (a, b) => a.color !== b.color,
-};
-
 // ---- Dashed frame of the story text box ----
 
 export interface Segment {
