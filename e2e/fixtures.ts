@@ -19,15 +19,9 @@ export * from './support/offlineHooks.ts';
 export * from './support/paymentsHooks.ts';
 export * from './support/pdfHooks.ts';
 export * from './support/shareHooks.ts';
-export { openApp, openSignedIn, reloadApp, shownPage, waitForColdStart } from './support/signedIn.ts';
+export { openApp, openSignedIn, reloadApp, shownPage } from './support/signedIn.ts';
 export * from './support/socialHooks.ts';
-export type {
-  FaultRule,
-  LiveCounts,
-  SignedIn,
-  StandInHelper,
-  TelemetryEvent,
-} from './support/standInClient.ts';
+export type { FaultRule, SignedIn, StandInHelper } from './support/standInClient.ts';
 export * from './support/storiesHooks.ts';
 export * from './support/studyHooks.ts';
 export * from './support/studyToolsHooks.ts';

@@ -53,12 +53,13 @@ export async function benchConversationPaging({
     try {
       for (let i = 0; i < olderPages; i++) {
         const before = await timeline.evaluate((el) => el.scrollHeight);
-        const key = await messageRows.last().getAttribute('data-row-key');
-        const reference = timeline.locator(`[data-row-key="${key}"]`);
+        // To the oldest end; the reference is the oldest message row on screen there.
         await timeline.evaluate(async (el) => {
-          el.scrollTop = -(el.scrollHeight - el.clientHeight);
+          el.scrollTop = 0;
           await new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done)));
         });
+        const key = await messageRows.first().getAttribute('data-row-key');
+        const reference = timeline.locator(`[data-row-key="${key}"]`);
         for (let wait = 0; held.length === 0; wait++) {
           if (wait > 600) throw new Error(`older page ${i + 1} was never asked for`);
           await new Promise((r) => setTimeout(r, 50));

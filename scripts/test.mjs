@@ -101,6 +101,7 @@ const steps = [
   ['type check', () => run(bin('tsc'), ['--noEmit', '-p', 'tsconfig.json'])],
   ['lint', () => run(bin('biome'), ['check', '.'])],
   ['import rule', () => run(process.execPath, [path.join('scripts', 'check-imports.mjs')])],
+  ['unused code', () => run(bin('knip'), ['--no-progress'])],
   [
     'unit tests',
     async () => {

@@ -218,10 +218,10 @@ export const instructorConsoleRequiredFieldRows: readonly RequiredFieldRow[] = [
 ];
 
 /** A course title that starts with a right-to-left override, as a teacher might paste it. */
-export const overriddenCourseTitle = '\u202EOMAR Anatomy';
+const overriddenCourseTitle = '\u202EOMAR Anatomy';
 
 /** Renames a course through the service, as its teacher would. */
-export async function renameCourse(standIn: StandInHelper, courseId: number, title: string): Promise<void> {
+async function renameCourse(standIn: StandInHelper, courseId: number, title: string): Promise<void> {
   const stored = await storedCourse(standIn.url, courseId);
   const { accessToken } = await standIn.signIn(demoAccounts.professor.username);
   const answer = await fetch(`${standIn.url}/api/courses/${courseId}`, {

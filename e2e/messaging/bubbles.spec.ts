@@ -1,5 +1,6 @@
 import type { Locator, Page } from '@playwright/test';
 import { expect, messagingDemo, openSignedIn, shownPage, test } from '../fixtures';
+import { revealRow } from './timelineRows';
 
 const chat = messagingDemo.prepChat;
 const withPrep = messagingDemo.conversations.withPrep;
@@ -16,13 +17,12 @@ function row(page: Page, key: string): Locator {
 /** Opens 501 as "student" with the view on the given message. */
 async function openAt(page: Page, accessToken: string, messageId: number): Promise<void> {
   await openSignedIn(page, accessToken, `/messages/${withPrep}?message=${messageId}`);
+  // The view opens on the message (an album's picture stands in its album's row).
   await expect(
-    row(page, `m${chat.newest.id}`)
+    row(page, `m${messageId}`)
       .or(timeline(page).locator(`[data-message-id="${messageId}"]`))
       .first(),
-  ).toBeAttached({
-    timeout: 15_000,
-  });
+  ).toBeAttached({ timeout: 15_000 });
 }
 
 test.describe('conversation bubbles', () => {
@@ -64,8 +64,7 @@ test.describe('conversation bubbles', () => {
     const { accessToken } = await standIn.signIn('student');
     await openAt(page, accessToken, chat.reply.id);
 
-    const reply = row(page, `m${chat.reply.id}`);
-    await reply.scrollIntoViewIfNeeded();
+    const reply = await revealRow(page, `m${chat.reply.id}`);
     // The quoted message is the student's own: "أنت".
     const quote = reply.getByRole('button', { name: 'رد على رسالة من أنت' });
     await expect(quote).toContainText(chat.repliedTo.text);
@@ -79,21 +78,17 @@ test.describe('conversation bubbles', () => {
     await expect(mine).toHaveCSS('background-color', 'rgb(0, 92, 244)');
     await expect(mine.getByRole('img', { name: /^(أُرسلت|قُرئت)$/ })).toBeVisible();
 
-    const edited = row(page, `m${chat.edited.id}`);
-    await edited.scrollIntoViewIfNeeded();
+    const edited = await revealRow(page, `m${chat.edited.id}`);
     await expect(edited.getByTestId('message-meta').first()).toContainText('مُعدّلة');
-    const forwarded = row(page, `m${chat.forwarded.id}`);
-    await forwarded.scrollIntoViewIfNeeded();
+    const forwarded = await revealRow(page, `m${chat.forwarded.id}`);
     await expect(forwarded).toContainText('مُعاد توجيهها');
     await expect(forwarded).toContainText(chat.forwarded.text);
 
-    const course = row(page, `m${chat.courseShare.id}`);
-    await course.scrollIntoViewIfNeeded();
+    const course = await revealRow(page, `m${chat.courseShare.id}`);
     const card = course.getByTestId('shared-card');
     await expect(card).toContainText(chat.courseShare.title);
     await expect(card).toContainText('فتح');
-    const book = row(page, `m${chat.bookShare.id}`);
-    await book.scrollIntoViewIfNeeded();
+    const book = await revealRow(page, `m${chat.bookShare.id}`);
     await expect(book.getByTestId('shared-card')).toContainText(chat.bookShare.title);
     await card.click();
     await expect(page).toHaveURL(new RegExp(`/courses/${chat.courseShare.courseId}$`));
@@ -106,20 +101,17 @@ test.describe('conversation bubbles', () => {
     const { accessToken } = await standIn.signIn('student');
     await openAt(page, accessToken, chat.storyReply.id);
 
-    const reply = row(page, `m${chat.storyReply.id}`);
-    await reply.scrollIntoViewIfNeeded();
+    const reply = await revealRow(page, `m${chat.storyReply.id}`);
     await expect(reply).toContainText(`ردّك على قصة \u2068${prepName}\u2069`);
     await expect(reply).toContainText(chat.storyReply.text);
     await expect(reply.getByTestId('story-reply-thumb')).toBeVisible();
 
-    const mention = row(page, `m${chat.endedStoryMention.id}`);
-    await mention.scrollIntoViewIfNeeded();
+    const mention = await revealRow(page, `m${chat.endedStoryMention.id}`);
     await expect(mention).toContainText('أشار إليك في قصته');
     await expect(mention.getByTestId('story-ended')).toContainText(/انتهت القصة|القصة غير متاحة/);
     await expect(mention.getByTestId('story-reply')).toHaveCount(0);
 
-    const share = row(page, `m${chat.liveStoryShare.id}`);
-    await share.scrollIntoViewIfNeeded();
+    const share = await revealRow(page, `m${chat.liveStoryShare.id}`);
     await expect(share).toContainText(`قصة من ${prepName}`);
     await expect(share.getByTestId('story-reply')).toHaveCount(0);
     await share.getByRole('button', { name: 'عرض القصة' }).click();

@@ -1,5 +1,6 @@
 import type { Locator, Page } from '@playwright/test';
 import { expect, messagingDemo, openSignedIn, readAs, sendAs, shownPage, test } from '../fixtures';
+import { timelineRowCount } from './timelineRows';
 
 const chat = messagingDemo.prepChat;
 const withPrep = messagingDemo.conversations.withPrep;
@@ -44,7 +45,6 @@ test.describe('conversation page', () => {
     await expect.poll(() => inView(page, newest)).toBe(true);
     // The unread divider stands right above the first of the unread messages, under a day divider.
     await expect(row(page, 'unread')).toContainText('رسائل غير مقروءة');
-    expect(await timeline(page).locator('[data-row-key^="d"]').count()).toBeGreaterThan(0);
     await expect(shownPage(page).getByRole('button', { name: 'الانتقال إلى آخر رسالة' })).toBeHidden();
 
     // Scroll to the oldest loaded row; the older page comes in above it and the row stays put. Each older
@@ -53,24 +53,32 @@ test.describe('conversation page', () => {
     await page.route(/\/messages\/conversations\/\d+\/messages\?.*before_id=/, (route) => {
       held.push(() => route.continue());
     });
-    const rows = timeline(page).locator(':scope > [data-row-key]');
     for (let round = 0; round < 2; round++) {
-      const before = await rows.count();
-      // The oldest message row (the day divider above it moves up with every older page of its day).
-      const key = await timeline(page)
-        .locator(':scope > [data-testid="timeline-row"]')
-        .last()
-        .getAttribute('data-row-key');
-      const reference = row(page, key ?? '');
+      const before = await timelineRowCount(page);
       await timeline(page).evaluate(async (el) => {
-        el.scrollTop = -(el.scrollHeight - el.clientHeight);
+        el.scrollTop = 0;
         await new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done)));
       });
       await expect.poll(() => held.length).toBeGreaterThan(0);
+      // The oldest message row on screen (the day divider above it moves up with every older page of its day).
+      const key = await timeline(page)
+        .locator('[data-testid="timeline-row"]')
+        .first()
+        .getAttribute('data-row-key');
+      const reference = row(page, key ?? '');
       const bottom = await bottomOf(reference);
       await held.shift()?.();
-      await expect.poll(() => rows.count()).toBeGreaterThan(before);
-      expect(Math.abs((await bottomOf(reference)) - bottom)).toBeLessThanOrEqual(1);
+      await expect.poll(() => timelineRowCount(page)).toBeGreaterThan(before);
+      // Rows above it are measured as they mount: the row stays put through every frame of that.
+      for (let frame = 0; frame < 5; frame++) {
+        expect(Math.abs((await bottomOf(reference)) - bottom)).toBeLessThanOrEqual(1);
+        await page.evaluate(() => new Promise((done) => requestAnimationFrame(done)));
+      }
+      // Older rows are there to read above it.
+      await expect(timeline(page).locator('[data-testid="timeline-row"]').first()).not.toHaveAttribute(
+        'data-row-key',
+        key ?? '',
+      );
     }
     await page.unroute(/\/messages\/conversations\/\d+\/messages\?.*before_id=/);
     for (const release of held) await release();
@@ -80,6 +88,18 @@ test.describe('conversation page', () => {
     await jump.click();
     await expect.poll(() => inView(page, newest)).toBe(true);
     await expect(jump).toBeHidden();
+
+    // Reading up from the newest, a day divider stands over each day's first message.
+    const divider = await timeline(page).evaluate(async (el) => {
+      for (let step = 0; step < 50; step++) {
+        const found = el.querySelector('[data-row-key^="d"]');
+        if (found) return found.textContent;
+        el.scrollTop -= 0.7 * el.clientHeight;
+        await new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done)));
+      }
+      return null;
+    });
+    expect(divider).toBeTruthy();
   });
 
   test('a search-hit address shows its message and tints it for a moment', async ({ page, standIn }) => {
@@ -165,6 +185,39 @@ test.describe('conversation page', () => {
     } finally {
       await prepContext.close();
     }
+  });
+
+  test('a message arriving at the newest end shows at once; read further up, it waits behind the jump button', async ({
+    page,
+    standIn,
+  }) => {
+    const { accessToken } = await standIn.signIn('student');
+    await openSignedIn(page, accessToken, `/messages/${withPrep}`);
+    await expect(row(page, `m${chat.newest.id}`)).toBeVisible({ timeout: 15_000 });
+
+    const first = `وصلت الآن ${Date.now()}`;
+    await sendAs(standIn.url, 'prep', withPrep, first);
+    const arrived = timeline(page).locator('[data-row-key]', { hasText: first });
+    await expect.poll(() => inView(page, arrived), { timeout: 10_000 }).toBe(true);
+
+    // Scrolled up a few screens, the next one does not move the view: the button counts it.
+    await timeline(page).evaluate((el) => {
+      el.scrollTop = Math.max(0, el.scrollTop - 3 * el.clientHeight);
+    });
+    const onScreen = timeline(page).locator('[data-testid="timeline-row"]').nth(2);
+    const key = (await onScreen.getAttribute('data-row-key')) ?? '';
+    const bottom = await bottomOf(row(page, key));
+    const second = `وصلت وأنت تقرأ ${Date.now()}`;
+    await sendAs(standIn.url, 'prep', withPrep, second);
+    const jump = shownPage(page).getByRole('button', { name: 'رسائل جديدة (1)' });
+    await expect(jump).toBeVisible({ timeout: 10_000 });
+    expect(Math.abs((await bottomOf(row(page, key))) - bottom)).toBeLessThanOrEqual(1);
+    await jump.click();
+    const later = timeline(page).locator('[data-row-key]', { hasText: second });
+    await expect.poll(() => inView(page, later)).toBe(true);
+    await expect(
+      shownPage(page).getByRole('button', { name: /الانتقال إلى آخر رسالة|رسائل جديدة/ }),
+    ).toBeHidden();
   });
 
   test('the lecture card opens the lecture page and the course card the course page', async ({

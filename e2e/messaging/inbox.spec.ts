@@ -15,6 +15,9 @@ import {
 const ids = messagingDemo.conversations;
 const row = (page: Page, id: number) => shownPage(page).getByTestId(`inbox-row-${id}`);
 const rows = (page: Page) => shownPage(page).locator('[data-testid^="inbox-row-"]');
+/** The list mounts only the rows near the view; it says how many it holds in all. */
+const listHolds = (page: Page, count: number) =>
+  expect(shownPage(page).getByTestId('inbox-list')).toHaveAttribute('data-item-count', String(count));
 const chip = (page: Page, label: string) =>
   shownPage(page).getByRole('button', { name: new RegExp(`^${label}(،|$)`) });
 const topBarMessages = (page: Page) =>
@@ -59,23 +62,23 @@ test.describe('messages inbox', () => {
     await expect(row(page, ids.withPrep).getByTestId('row-time')).not.toBeEmpty();
 
     // Paging: 30 rows, then the rest once the list's end comes near.
-    await expect(rows(page)).toHaveCount(30);
+    await listHolds(page, 30);
     await scrollListToEnd(rows(page).last());
-    await expect(rows(page)).toHaveCount(messagingDemo.studentCounts.all);
+    await listHolds(page, messagingDemo.studentCounts.all);
 
     await chip(page, 'غير المقروءة').click();
-    await expect(rows(page)).toHaveCount(messagingDemo.studentCounts.unreadConversations);
+    await listHolds(page, messagingDemo.studentCounts.unreadConversations);
     await expect(chip(page, 'غير المقروءة')).toHaveAccessibleName(
       `غير المقروءة، ${messagingDemo.studentCounts.unreadConversations}`,
     );
     for (const r of await rows(page).all()) await expect(r.getByTestId('unread-count-badge')).toBeVisible();
 
     await chip(page, 'الطلبات').click();
-    await expect(rows(page)).toHaveCount(messagingDemo.studentCounts.requests);
+    await listHolds(page, messagingDemo.studentCounts.requests);
     await expect(row(page, ids.requestFromTotp).getByRole('button', { name: 'قبول' })).toBeVisible();
 
     await chip(page, messagingDemo.folders.study.name).click();
-    await expect(rows(page)).toHaveCount(messagingDemo.folders.study.conversationIds.length);
+    await listHolds(page, messagingDemo.folders.study.conversationIds.length);
   });
 
   test('accepting the request of "totp" and hiding a conversation for me', async ({ page, standIn }) => {
@@ -213,5 +216,55 @@ test.describe('messages inbox', () => {
     await expect(shownPage(page).getByText('لا توجد محادثات بعد')).toBeVisible({ timeout: 20_000 });
     await shownPage(page).getByRole('button', { name: 'البحث عن أشخاص' }).click();
     await expect(page).toHaveURL(/\/people$/);
+  });
+});
+
+test.describe('inbox visits', () => {
+  test('one visit asks for the first page once', async ({ page, standIn }) => {
+    const { accessToken } = await standIn.signIn(demoAccounts.student.username);
+    let firstPages = 0;
+    const socket = page.waitForEvent('websocket');
+    page.on('request', (request) => {
+      const url = new URL(request.url());
+      if (url.pathname === '/api/messages/conversations' && url.searchParams.get('page') === '1')
+        firstPages++;
+    });
+    await openSignedIn(page, accessToken, '/messages');
+    await expect(row(page, ids.withPrep)).toBeVisible({ timeout: 20_000 });
+    // The socket comes up after the page was asked for: its first sync asks for nothing more.
+    await socket;
+    await page.waitForLoadState('networkidle');
+    expect(firstPages).toBe(1);
+  });
+
+  test('back from a conversation, the list stands where it was left', async ({ page, standIn }) => {
+    const { accessToken } = await standIn.signIn(demoAccounts.student.username);
+    await openSignedIn(page, accessToken, '/messages');
+    await expect(row(page, ids.withPrep)).toBeVisible({ timeout: 20_000 });
+    await listHolds(page, 30);
+    // Scrolled down a way, not to the end (that would load the next page).
+    await shownPage(page)
+      .getByTestId('inbox-list')
+      .evaluate((el) => {
+        let box: Element | null = el;
+        while (
+          box &&
+          !(box.scrollHeight > box.clientHeight + 1 && /(auto|scroll)/.test(getComputedStyle(box).overflowY))
+        )
+          box = box.parentElement;
+        if (box) box.scrollTop = 600;
+      });
+    const target = rows(page).nth(8);
+    const targetId = (await target.getAttribute('data-testid')) ?? '';
+    const before = await shownPage(page).getByTestId(targetId).boundingBox();
+    await shownPage(page).getByTestId(targetId).getByRole('button').first().click();
+    await expect(page).toHaveURL(/\/messages\/\d+$/);
+    await page.goBack();
+    await expect(page).toHaveURL(/\/messages$/);
+    const back = shownPage(page).getByTestId(targetId);
+    await expect(back).toBeVisible();
+    await expect
+      .poll(async () => Math.round((await back.boundingBox())?.y ?? -1))
+      .toBe(Math.round(before?.y ?? 0));
   });
 });

@@ -51,7 +51,7 @@ export const BAD_ANSWER_KINDS: readonly BadAnswerKind[] = [
 ];
 
 /** How long a slow answer takes: long enough to see the loader, short enough for the test. */
-export const SLOW_ANSWER_MS = 3_000;
+const SLOW_ANSWER_MS = 3_000;
 
 function retryOf(page: Page, row: BadAnswerRow): Locator {
   return (row.retry?.(page) ?? shownPage(page).getByRole('button', { name: 'إعادة المحاولة' })).first();

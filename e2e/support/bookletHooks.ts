@@ -1,8 +1,3 @@
-// The booklet authoring demo ids and typed calls for its stand-in test hooks: a readout of one stored
-// booklet (authoring fields, the state a student sees, the stored file) and a reviewer's decision taken
-// without the review screen. Every function takes the worker's stand-in origin (`standIn.url`);
-// `/__test/reset` puts everything back.
-import { bookletTexts } from '../../service/src/routes/bookletAuthoring.ts';
 import { standInCall } from './standInClient.ts';
 
 /** Booklets of "professor" for the preparatory subject "الأحياء" (see service/README.md, "Booklet authoring"). */
@@ -46,12 +41,6 @@ export const studentBookletDemo = {
   lastCopyTitle: 'ملزمة الاتزان الكيميائي',
 } as const;
 
-/**
- * The service's texts tests assert on ("detail" of its refusals): `noReviewRights` (403 to publishing or the
- * review queue without "booklets_review"), `notYours`, `subjectNotAllowed`, `notPdf`, `publishNeedsFile`, …
- */
-export const bookletServiceTexts = bookletTexts;
-
 /** One stored booklet as the stand-in holds it. */
 export interface StoredBooklet {
   id: number;
@@ -85,9 +74,4 @@ export function storedBooklet(base: string, id: number): Promise<StoredBooklet> 
 /** Every stored booklet, in id order. */
 export function storedBooklets(base: string): Promise<StoredBooklet[]> {
   return standInCall<{ booklets: StoredBooklet[] }>(base, 'GET', '/__test/booklets').then((a) => a.booklets);
-}
-
-/** Publishes or withdraws a booklet as a reviewer would (no rights checked, a file not required). */
-export function setBookletPublished(base: string, id: number, published: boolean): Promise<StoredBooklet> {
-  return standInCall(base, 'POST', `/__test/booklets/${id}/published`, { published });
 }

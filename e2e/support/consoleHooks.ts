@@ -79,24 +79,6 @@ export interface StoredCourseState {
   deleted: boolean;
 }
 
-/**
- * On: publishing a draft sends it to "under_review" (not published) instead of publishing it at once, as
- * the service does for accounts under moderation. Off by default.
- */
-export function setPublishReview(base: string, on: boolean): Promise<{ review_first: boolean }> {
-  return standInCall(base, 'POST', '/__test/console/publish-review', { on });
-}
-
-/** Sets a course's moderation by hand (a reviewer's decision): "ok" publishes an "under_review" course. */
-export function setCourseModeration(
-  base: string,
-  courseId: number,
-  status: 'ok' | 'under_review' | 'taken_down',
-  note: string | null = null,
-): Promise<StoredCourseState> {
-  return standInCall(base, 'POST', `/__test/console/courses/${courseId}/moderation`, { status, note });
-}
-
 /** The course as the stand-in stores it (deleted courses included). */
 export function storedCourse(base: string, courseId: number): Promise<StoredCourseState> {
   return standInCall(base, 'GET', `/__test/console/courses/${courseId}`);

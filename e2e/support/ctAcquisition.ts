@@ -16,7 +16,7 @@ export const ctAcquisitionProtocols = {
   abdomen: { region: 'Abdomen', protocolId: 'abdomen-routine', n: 64 },
 } as const;
 
-export type CtAcquisitionProtocol = (typeof ctAcquisitionProtocols)[keyof typeof ctAcquisitionProtocols];
+type CtAcquisitionProtocol = (typeof ctAcquisitionProtocols)[keyof typeof ctAcquisitionProtocols];
 
 /** The weight band the contrast tests register with, as the registration lists it. */
 export const ctAdultWeightBand = 'من 75 إلى 90 كغم';

@@ -37,16 +37,6 @@ export const ctDemoPackFiles: Readonly<Record<string, number>> = {
   [abdomenExam.protocolId]: demoPackFileCount(abdomenExam),
 };
 
-/** Regions of the demo protocols, as the catalogue places them. */
-export const ctDemoRegions = {
-  standard: 'head',
-  contrast: 'thorax',
-  large: 'abdomen',
-  partial: 'pelvis',
-  notReady: 'neck',
-  noExam: 'thorax',
-} as const;
-
 /** Record numbers of `student`'s saved demo studies by their exam (the Directory lists them). */
 export const ctDemoStudies = {
   contrast: '100003',
@@ -57,11 +47,6 @@ export const ctDemoStudies = {
 
 /** Every CT media path starts so; as a fault rule path: `${ctMediaPrefix}*`. */
 export const ctMediaPrefix = '/api/ct-exams/media/';
-
-/** The fault-rule prefix of one demo exam's media files ("/api/ct-exams/media/demo/brain/*"). */
-export function ctMediaPrefixOf(protocolId: string): string {
-  return `${ctMediaPrefix}demo/${encodeURIComponent(protocolId)}/*`;
-}
 
 /** The media paths of an exam as it is served now: the topogram, then per series its slices and hu16 files. */
 export async function ctExamMediaPaths(base: string, protocolId: string): Promise<string[]> {
@@ -84,37 +69,6 @@ export interface CtMediaRequests {
 export async function ctMediaRequests(base: string, protocolId?: string): Promise<CtMediaRequests> {
   const query = protocolId === undefined ? '' : `?protocol_id=${encodeURIComponent(protocolId)}`;
   return standInCall<CtMediaRequests>(base, 'GET', `/__test/ct/requests${query}`);
-}
-
-/**
- * Changes the exam's content (its title and the first series' variant label, so its compact form) at once, or,
- * with `afterMediaRequests`, once that many more media files have been served. Gives the revision now.
- */
-export async function changeCtExamContent(
-  base: string,
-  protocolId: string,
-  afterMediaRequests = 0,
-): Promise<number> {
-  const answer = await standInCall<{ revision: number }>(base, 'POST', '/__test/ct/content-change', {
-    protocol_id: protocolId,
-    after_media_requests: afterMediaRequests,
-  });
-  return answer.revision;
-}
-
-/** Makes "/ct-exams/by-protocol/<id>" answer null (no exam) for a protocol, or gives its exam back. */
-export async function setCtNoExam(base: string, protocolId: string, noExam = true): Promise<void> {
-  await standInCall(base, 'POST', '/__test/ct/no-exam', { protocol_id: protocolId, no_exam: noExam });
-}
-
-/** Sets the version a reference picture is listed with (null: listed without one); its picture changes too. */
-export async function setCtPictureVersion(
-  base: string,
-  kind: 'protocol' | 'region',
-  id: string,
-  version: string | null,
-): Promise<void> {
-  await standInCall(base, 'POST', '/__test/ct/picture-version', { kind, id, version });
 }
 
 /** The signed-in user's saved patient records as the app reads them (newest first); see ctRecords fixtures. */

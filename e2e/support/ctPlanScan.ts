@@ -20,7 +20,7 @@ export const ctScanStatuses = {
 } as const;
 
 /** What the panel may show, by test id: the log records which of these were there at each status. */
-export const ctScanPanelParts = [
+const ctScanPanelParts = [
   'ct-scan-params-open',
   'ct-scan-preparing',
   'ct-scan-time',
@@ -58,7 +58,7 @@ export interface CtPlanScanHandles {
   menuItem(action: string): Locator;
 }
 
-export function ctPlanScanHandles(page: Page): CtPlanScanHandles {
+function ctPlanScanHandles(page: Page): CtPlanScanHandles {
   const panel = page.getByTestId('ct-scan-console');
   const topogram = page.getByTestId('ct-plan-topogram');
   const box = topogram.getByTestId('ct-plan-scan-view');
@@ -103,7 +103,7 @@ export interface CtPlanScanRoad {
  * Registers a patient (Omar Test), chooses Brain and waits for its exam to be kept on the device; resolves on
  * the protocol step with the Patient ID the form holds.
  */
-export async function registerForBrain(page: Page, road: CtPlanScanRoad = {}): Promise<string> {
+async function registerForBrain(page: Page, road: CtPlanScanRoad = {}): Promise<string> {
   const registration = page.getByTestId('ct-registration');
   await expect(registration).toBeVisible(ctPlanScanOpening);
   await registration.getByTestId('ct-reg-lastName').fill('Test');

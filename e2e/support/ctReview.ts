@@ -30,7 +30,7 @@ export interface CtReviewHandles {
   handle(kind: CtReviewPaneKind): Locator;
 }
 
-export function ctReviewHandles(page: Page): CtReviewHandles {
+function ctReviewHandles(page: Page): CtReviewHandles {
   const console = page.getByTestId('ct-review-console');
   return {
     console,

@@ -12,7 +12,7 @@ import type { StandInHelper } from './standInClient.ts';
 export const ctRoomOpening = ctReviewOpening;
 
 /** Where the room keeps the flat/3D choice in the web preferences. */
-export const ctRoomFlatStorageKey = 'CapacitorStorage.lumidora:ctRoomFlat';
+const ctRoomFlatStorageKey = 'CapacitorStorage.lumidora:ctRoomFlat';
 
 /** The region label of the body diagram for each demo protocol the room tests use. */
 export const ctRoomProtocols = {
@@ -35,7 +35,7 @@ export interface CtRoomHandles {
   prepChip(id: string): Locator;
 }
 
-export function ctRoomHandles(page: Page): CtRoomHandles {
+function ctRoomHandles(page: Page): CtRoomHandles {
   const room = page.getByTestId('ct-scan-room');
   const overlay = room.getByTestId('room-overlay');
   return {
@@ -111,7 +111,7 @@ export async function waitForRoomPage(page: Page, flat: boolean): Promise<CtRoom
 }
 
 /** The room page's frame (the lab runtime's page in the sandboxed frame). */
-export async function roomFrame(page: Page): Promise<Frame> {
+async function roomFrame(page: Page): Promise<Frame> {
   const frame = page.getByTestId('ct-scan-room').locator('iframe');
   await expect(frame).toHaveAttribute('src', /lab-runtime\/.*nonce=/);
   const element = await frame.elementHandle();
@@ -179,10 +179,10 @@ export async function holdRoomKey(
 }
 
 /** The demo room's lowest table height for entering the gantry: 200 mm below the bore's centre at 960. */
-export const ctRoomEntryHeightMm = 760;
+const ctRoomEntryHeightMm = 760;
 
 /** The table height the readout shows ("H 0760 mm"), in millimetres. */
-export async function roomTableHeight(room: CtRoomHandles): Promise<number> {
+async function roomTableHeight(room: CtRoomHandles): Promise<number> {
   const text = (await room.readout.locator('span').first().textContent()) ?? '';
   return Number(/^H\s*(\d+)/.exec(text)?.[1] ?? Number.NaN);
 }
@@ -308,7 +308,7 @@ interface CtFlatViewBox {
 }
 
 /** Where the flat room drew its views, in the window's pixels (the page publishes them on its canvas). */
-export async function flatRoomViews(page: Page): Promise<CtFlatViewBox[]> {
+async function flatRoomViews(page: Page): Promise<CtFlatViewBox[]> {
   const frame = page.getByTestId('ct-scan-room').locator('iframe');
   const canvas = frame.contentFrame().locator('canvas[data-views]');
   await expect(canvas).toHaveAttribute('data-views', /\S/);

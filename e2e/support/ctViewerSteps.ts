@@ -6,7 +6,7 @@ import { ctReviewOpening, openCtReview } from './ctReview.ts';
 import type { StandInHelper } from './standInClient.ts';
 
 /** The console's gates and the first exam load take a while on a loaded machine. */
-export const ctOpening = ctReviewOpening;
+const ctOpening = ctReviewOpening;
 
 /** Saved demo studies of `student`: the chest study has 36 axial slices of 256 × 256, the abdomen 8 of 512. */
 export const ctReviewStudies = {
@@ -29,7 +29,7 @@ export async function openCtReviewViewer(
 }
 
 /** The slice image has arrived and been decoded, so points can be placed on it. */
-export async function waitForShownSlice(viewer: Locator): Promise<void> {
+async function waitForShownSlice(viewer: Locator): Promise<void> {
   await expect(viewer).toHaveAttribute('data-slice-load', 'ready', ctOpening);
   const image = viewer.getByTestId('ct-viewer-image-layer').locator('img').last();
   await expect

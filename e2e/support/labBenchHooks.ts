@@ -28,9 +28,6 @@ export const labDemo = {
   missing: 'no-such-lab',
 } as const;
 
-/** The runtime pages' address prefix on the stand-in (the build names the folder below it by content). */
-export const labRuntimePath = '/assets/lab-runtime/';
-
 export interface StoredLabSubmit {
   body: Record<string, unknown>;
   result: Record<string, unknown>;

@@ -8,7 +8,7 @@ import { openSignedIn } from './signedIn.ts';
 import type { StandInHelper } from './standInClient.ts';
 
 /** The CT console is used with the phone held sideways. */
-export const phoneLandscape = { width: 844, height: 390 } as const;
+const phoneLandscape = { width: 844, height: 390 } as const;
 
 export interface LayoutRow {
   /** The screen and its state, as the test title names it. */

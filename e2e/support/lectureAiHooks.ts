@@ -44,11 +44,9 @@ export const lectureAiDemo = {
   foreignLecture: 1061,
 } as const;
 
-export type AiStage = 'transcript' | 'summary' | 'podcast' | 'mcq' | 'essay';
-/** The stages a fail switch can name: the five of a run and the two study tools. */
-export type AiFailTarget = AiStage | 'flashcards' | 'mind_map';
+type AiStage = 'transcript' | 'summary' | 'podcast' | 'mcq' | 'essay';
 
-export interface AiStageState {
+interface AiStageState {
   key: AiStage;
   label: string;
   status: 'pending' | 'processing' | 'done' | 'failed' | 'blocked';
@@ -96,14 +94,6 @@ export interface AiLectureState {
  */
 export function setAiSpeed(base: string, stepMs: number): Promise<{ step_ms: number }> {
   return standInCall(base, 'POST', '/__test/lecture-ai/speed', { step_ms: stepMs });
-}
-
-/** Runs of this stage (or generations of this study tool) fail from now on; null ends the switch. */
-export function failAiStage(
-  base: string,
-  stage: AiFailTarget | null,
-): Promise<{ fail_stage: string | null }> {
-  return standInCall(base, 'POST', '/__test/lecture-ai/fail', { stage });
 }
 
 /** Every regeneration counter back to 0 (of one lecture, or of all). */

@@ -21,9 +21,6 @@ export const workshopDemo = {
   foreignLecture: 1061,
 } as const;
 
-export type WorkshopStage =
-  'processing' | 'bunny_encoding' | 'bunny_to_r2_transfer' | 'bunny_to_r2_verifying';
-
 export interface WorkshopState {
   lecture_id: number;
   /** null once deleted. */
@@ -50,28 +47,6 @@ export interface WorkshopState {
 /** How long each processing stage lasts (3000 ms by default); 0 runs a finished upload straight to "ready". */
 export function setProcessingSpeed(base: string, stageMs: number): Promise<{ stage_ms: number }> {
   return standInCall(base, 'POST', '/__test/workshop/processing', { stage_ms: stageMs });
-}
-
-/** The processing turns "failed" on reaching this stage; null runs every stage again. */
-export function failProcessingAt(
-  base: string,
-  stage: WorkshopStage | null,
-): Promise<{ fail_at: string | null }> {
-  return standInCall(base, 'POST', '/__test/workshop/processing', { fail_at: stage });
-}
-
-/** The next `times` PDF uploads store the file, then answer 500 (0 ends the switch). */
-export function pdfUploadFails(base: string, times: number): Promise<{ pdf_upload_failures: number }> {
-  return standInCall(base, 'POST', '/__test/workshop/pdf-upload-failures', { times });
-}
-
-/** Sets a lecture's video status by hand (stops a running processing). */
-export function setWorkshopVideoStatus(
-  base: string,
-  lectureId: number,
-  status: string | null,
-): Promise<WorkshopState> {
-  return standInCall(base, 'POST', `/__test/workshop/lectures/${lectureId}/video-status`, { status });
 }
 
 /** The lecture as the stand-in stores it now. */

@@ -137,14 +137,6 @@ export function readAs(base: string, username: string, conversationId: number): 
   return standInCall(base, 'POST', '/__test/messaging/read', { username, conversation_id: conversationId });
 }
 
-/** The realtime frames sent to the account's sockets since the last reset, oldest first. */
-export async function liveFramesSent(
-  base: string,
-  username: string,
-): Promise<{ count: number; frames: Record<string, unknown>[] }> {
-  return standInCall(base, 'GET', `/__test/messaging/frames?username=${encodeURIComponent(username)}`);
-}
-
 /** Closes every open realtime socket with this code (1013: try again later); gives how many. */
 export async function closeLiveSockets(base: string, code: number): Promise<number> {
   const answer = await standInCall<{ closed: number }>(base, 'POST', '/__test/live/close', { code });
@@ -170,14 +162,6 @@ export function failNextUpload(base: string): Promise<unknown> {
 export async function storedUploads(base: string): Promise<StoredUpload[]> {
   const answer = await standInCall<{ uploads: StoredUpload[] }>(base, 'GET', '/__test/messaging/uploads');
   return answer.uploads;
-}
-
-/** Makes a conversation of "student" (with a demo person) holding `count` messages; gives its id. */
-export async function makeLongConversation(base: string, count: number): Promise<number> {
-  const answer = await standInCall<{ conversation_id: number }>(base, 'POST', '/__test/messaging/long', {
-    count,
-  });
-  return answer.conversation_id;
 }
 
 /** What the store holds for that account in that conversation. */

@@ -43,19 +43,6 @@ export function setCommerceSwitches(
 }
 
 /**
- * Points the provider pages that checkout starts hand out at another base address (null: back to the
- * default, the stand-in under the request's other loopback name).
- */
-export function setProviderBase(base: string, providerBase: string | null): Promise<{ base: string | null }> {
-  return standInCall(base, 'POST', '/__test/payments/provider', { base: providerBase });
-}
-
-/** Forgets the account's ZainCash number, so its next wallet start answers 428. */
-export function forgetZainCashNumber(base: string, username: string): Promise<{ forgotten: true }> {
-  return standInCall(base, 'POST', '/__test/payments/forget-phone', { username });
-}
-
-/**
  * Scripts what the account's next order-status polls answer, in order, before the order's real status
  * shows ("pending" twice, then the truth). `hold` keeps answering the last one: `["pending"]` with
  * `hold: true` leaves every poll pending.

@@ -64,11 +64,6 @@ export async function replaceLecturePdf(
   )) as { size: number; etag: string };
 }
 
-/** Gives lecture `id` its demo PDF back (or none, for a lecture without one). */
-export async function restoreLecturePdf(base: string, lectureId: number): Promise<void> {
-  await standInSend(base, 'DELETE', `/__test/lectures/${lectureId}/pdf`);
-}
-
 /** Body bytes the stand-in wrote on this exact path since the last reset. */
 export async function pdfBytesSent(base: string, path: string): Promise<number> {
   const answer = (await standInSend(base, 'GET', `/__test/requests?path=${encodeURIComponent(path)}`)) as {

@@ -4,7 +4,7 @@ import type { Page } from '@playwright/test';
  * How long a cold start may take: the brand splash plays for about 5 s on any machine, and loading the app
  * around it takes several more on a busy one.
  */
-export const coldStartTimeoutMs = 45_000;
+const coldStartTimeoutMs = 45_000;
 
 const curtainSelector = '[data-key="splash-curtain-picture"]';
 const watched = new WeakSet<Page>();
@@ -38,7 +38,7 @@ async function watchColdStarts(page: Page): Promise<void> {
  * Waits until the document's cold start is over: the splash has played and its curtain has lifted, so
  * the page under it takes touches. The test's own waits then measure the page, not the splash.
  */
-export async function waitForColdStart(page: Page): Promise<void> {
+async function waitForColdStart(page: Page): Promise<void> {
   await page.waitForFunction(
     () =>
       (globalThis as { lumidoraColdStartE2e?: { started: boolean } }).lumidoraColdStartE2e?.started === true,

@@ -46,9 +46,9 @@ export const socialDemo = {
   },
 } as const;
 
-export type DmPolicyValue = 'everyone' | 'following' | 'nobody';
+type DmPolicyValue = 'everyone' | 'following' | 'nobody';
 
-export interface SocialPrivacyReadout {
+interface SocialPrivacyReadout {
   isPrivate: boolean;
   dmPolicy: DmPolicyValue;
   coursesPublicWhenPrivate: boolean;
@@ -82,11 +82,6 @@ export function failNextPrivacySave(base: string): Promise<unknown> {
   return standInCall(base, 'POST', '/__test/social/fail-privacy-save', {});
 }
 
-/** Every profile (GET "/social/users/<id>/profile") answers only after `ms` (0: at once again). */
-export function slowProfiles(base: string, ms: number): Promise<unknown> {
-  return standInCall(base, 'POST', '/__test/social/slow-profiles', { ms });
-}
-
 /** Follows, followers, requests, blocks and privacy of a demo account. */
 export function socialState(base: string, username: string): Promise<SocialStateReadout> {
   return standInCall(base, 'GET', `/__test/social/state?username=${encodeURIComponent(username)}`);
@@ -98,13 +93,4 @@ export function addFollowRequest(base: string, fromPublicId: string, toUsername:
     from_public_id: fromPublicId,
     to_username: toUsername,
   });
-}
-
-/** Changes an account's privacy at the stand-in (only the keys given), `messagingDisabled` included. */
-export function setSocialPrivacy(
-  base: string,
-  username: string,
-  change: Partial<SocialPrivacyReadout>,
-): Promise<SocialPrivacyReadout> {
-  return standInCall(base, 'POST', '/__test/social/privacy', { username, ...change });
 }

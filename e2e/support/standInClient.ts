@@ -4,10 +4,9 @@ import type { LiveCounts } from '../../service/src/live/liveHub.ts';
 import type { FaultRuleInput } from '../../service/src/testMode.ts';
 
 export type FaultRule = FaultRuleInput;
-export type { LiveCounts };
 
 /** A client-error event as the app uploaded it. */
-export type TelemetryEvent = Record<string, unknown> & {
+type TelemetryEvent = Record<string, unknown> & {
   kind?: string;
   message?: string;
   where?: string | null;

@@ -3,7 +3,7 @@ import { type ChildProcess, spawn } from 'node:child_process';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 
-export const repoRoot = fileURLToPath(new URL('../..', import.meta.url));
+const repoRoot = fileURLToPath(new URL('../..', import.meta.url));
 
 export function distDirOf(env: NodeJS.ProcessEnv = process.env): string {
   return env.LUMIDORA_DIST ? path.resolve(env.LUMIDORA_DIST) : path.join(repoRoot, 'dist');

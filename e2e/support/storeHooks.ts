@@ -11,39 +11,10 @@ export interface RestockAnswer {
   notified: number;
 }
 
-export interface LibraryReadout {
-  /** Book and booklet ids with a digital copy. */
-  owned: number[];
-  favorites: number[];
-  /** Books whose waiting list the account is on. */
-  waiting: number[];
-  cart: { id: number; bookId: number; type: 'digital' | 'physical'; quantity: number }[];
-  address: Record<string, unknown> | null;
-  /** Oldest first, in the shape of "/library/orders/my". */
-  orders: (Record<string, unknown> & { order_number: string; status: string; payment_method: string })[];
-  notices: { id: number; bookId: number }[];
-}
-
 /** Puts `quantity` paper copies of a book in stock (10 by default) and notifies everyone who waited. */
 export function restockBook(base: string, bookId: number, quantity?: number): Promise<RestockAnswer> {
   const body = JSON.stringify(quantity === undefined ? { book_id: bookId } : { book_id: bookId, quantity });
   return standInSend(base, 'POST', '/__test/store/restock', body, 'application/json');
-}
-
-/** Serves `bytes` as the whole file ("file") or the sample ("preview") of a book or booklet. */
-export function replaceBookPdf(
-  base: string,
-  bookId: number,
-  part: 'file' | 'preview',
-  bytes: Uint8Array,
-): Promise<{ size: number; etag: string }> {
-  return standInSend(
-    base,
-    'PUT',
-    `/__test/books/${bookId}/${part}`,
-    new Blob([new Uint8Array(bytes)]),
-    'application/pdf',
-  );
 }
 
 /** On: the card checkout answers its payment without "merchant_order_id" (a fault the app must survive). */
@@ -55,9 +26,4 @@ export function setCardWithoutOrderId(base: string, on: boolean): Promise<unknow
     JSON.stringify({ swiftpay: true, card_without_order_id: on }),
     'application/json',
   );
-}
-
-/** What an account's library holds now. */
-export function libraryOf(base: string, username: string): Promise<LibraryReadout> {
-  return standInSend(base, 'GET', `/__test/store/library?username=${encodeURIComponent(username)}`);
 }

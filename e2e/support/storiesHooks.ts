@@ -101,16 +101,6 @@ export function failNextStoryPost(base: string): Promise<unknown> {
   return standInCall(base, 'POST', '/__test/stories/fail-next-post', {});
 }
 
-/** The next POST "/stories" with a "reshare_of" answers 409 with a "detail", as if the source had ended. */
-export function refuseNextReshare(base: string): Promise<unknown> {
-  return standInCall(base, 'POST', '/__test/stories/refuse-next-reshare', {});
-}
-
-/** Moves a story's making back by 24 hours, so it has ended (a reshare of it answers 409). */
-export function expireStory(base: string, storyId: number): Promise<unknown> {
-  return standInCall(base, 'POST', '/__test/stories/expire', { story_id: storyId });
-}
-
 /** POST "/stories" answers only after `ms` (0: at once again), after reading the whole upload. */
 export function slowStoryUpload(base: string, ms: number): Promise<unknown> {
   return standInCall(base, 'POST', '/__test/stories/slow-upload', { ms });
@@ -119,11 +109,6 @@ export function slowStoryUpload(base: string, ms: number): Promise<unknown> {
 /** GET "/stories/feed" answers only after `ms` (0: at once again). */
 export function slowStoriesFeed(base: string, ms: number): Promise<unknown> {
   return standInCall(base, 'POST', '/__test/stories/slow-feed', { ms });
-}
-
-/** The signed media addresses answer 403 while on (the app then falls back to the API path). */
-export function failSignedStoryMedia(base: string, on: boolean): Promise<unknown> {
-  return standInCall(base, 'POST', '/__test/stories/fail-signed-media', { on });
 }
 
 /** The picture stored for a story (the uploaded JPEG for a published one), or null when there is none. */

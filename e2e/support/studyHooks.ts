@@ -51,6 +51,6 @@ export async function setLectureChatMessagesToday(
   });
 }
 
-export function studyState(base: string, username: string): Promise<StudyState> {
+function studyState(base: string, username: string): Promise<StudyState> {
   return standInCall<StudyState>(base, 'GET', `/__test/study?username=${encodeURIComponent(username)}`);
 }

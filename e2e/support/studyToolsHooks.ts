@@ -3,13 +3,6 @@
 // stand-in origin (`standIn.url`); `/__test/reset` forgets it all and brings back `student`'s seeded answers.
 
 import type { UploadRecord } from '../../service/src/routes/studyTools.ts';
-import type { FaultRule } from './standInClient.ts';
-
-/**
- * One uploaded photo: {url, lecture_id, type (read from the bytes: "image/jpeg", "image/png", …), width and
- * height (from the picture's header, null when unreadable), bytes, part (the form part, "file"), file_name}.
- */
-export type { UploadRecord };
 
 export interface StudyToolsState {
   /** Every grade the account gave, oldest first. */
@@ -19,6 +12,10 @@ export interface StudyToolsState {
   /** The lecture's overlay as last stored (null before the first save), and how many saves stored one. */
   overlay: Record<string, unknown> | null;
   overlay_saves: number;
+  /**
+   * Uploaded photos: {url, lecture_id, type (read from the bytes: "image/jpeg", "image/png", …), width and
+   * height (from the picture's header, null when unreadable), bytes, part (the form part, "file"), file_name}.
+   */
   uploads: UploadRecord[];
 }
 
@@ -33,14 +30,4 @@ export async function studyToolsState(
   const text = await res.text();
   if (!res.ok) throw new Error(`stand-in GET /__test/study-tools answered ${res.status}: ${text}`);
   return JSON.parse(text) as StudyToolsState;
-}
-
-/** The API path of a lecture's overlay save, as fault rules and request counts name it. */
-export function mindMapOverlayPath(lectureId = 34): string {
-  return `/api/learning-tools/mind-map/lecture/${lectureId}/overlay`;
-}
-
-/** A fault rule that holds the next overlay save of the lecture for `delayMs` before letting it through. */
-export function slowOverlaySave(delayMs: number, lectureId = 34): FaultRule {
-  return { path: mindMapOverlayPath(lectureId), method: 'PUT', delayMs, times: 1 };
 }

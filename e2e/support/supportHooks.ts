@@ -116,14 +116,6 @@ export function supportTicketState(base: string, reference: string): Promise<Sup
   return standInCall(base, 'GET', `/__test/support/ticket?reference=${encodeURIComponent(reference)}`);
 }
 
-/** An account's ticket references, latest activity first, and how many count as open. */
-export function supportTicketsOf(
-  base: string,
-  username: string,
-): Promise<{ references: string[]; open_count: number }> {
-  return standInCall(base, 'GET', `/__test/support/tickets?username=${encodeURIComponent(username)}`);
-}
-
 // --- the staff side (the `support` account works the queue) ---
 
 /** What the stand-in seeds for the staff console at every reset. */
@@ -178,11 +170,6 @@ export async function addQueueTickets(base: string, count = 30): Promise<string[
     },
   );
   return answer.references;
-}
-
-/** `support` belongs to no team (the queue answers scope "none"), or again to its teams. */
-export function setStaffOutsideTeams(base: string, on = true): Promise<unknown> {
-  return standInCall(base, 'POST', '/__test/support/staff/outside-teams', { on });
 }
 
 /** One message of the student's own view of a ticket. */

@@ -58,7 +58,7 @@ export function uploadHostOf(appUrl: string): string {
 }
 
 /** One PATCH the app sent to the resumable endpoint: the offset it starts at. */
-export interface SentPiece {
+interface SentPiece {
   offset: number;
 }
 

@@ -104,24 +104,6 @@ export const uploadFaults = {
   },
 };
 
-/** Makes the sessions hand out another TUS endpoint; null restores the stand-in's own. */
-export function setTusEndpoint(base: string, url: string | null): Promise<{ tus_endpoint: string }> {
-  return standInCall(base, 'POST', '/__test/uploads/tus-endpoint', { url });
-}
-
-/** The stand-in's own TUS endpoint (on the second host name). */
-export function ownTusEndpoint(base: string): Promise<{ tus_endpoint: string }> {
-  return standInCall(base, 'GET', '/__test/uploads/tus-endpoint');
-}
-
-/** How long a new or re-signed signature lasts (3600 s by default). */
-export function setSignatureLifetime(
-  base: string,
-  seconds: number,
-): Promise<{ signature_lifetime_s: number }> {
-  return standInCall(base, 'POST', '/__test/uploads/signature-lifetime', { seconds });
-}
-
 /** Whether a create answers a relative (default) or an absolute "Location". */
 export function setLocationMode(base: string, mode: LocationMode): Promise<{ location: LocationMode }> {
   return standInCall(base, 'POST', '/__test/uploads/location', { mode });

@@ -14,9 +14,6 @@ import { standInCall } from './standInClient.ts';
 export type { VirtualLabLimits, VirtualLabReadout, VirtualLabSwitches };
 export { virtualLabDemo, virtualLabTexts };
 
-/** Deltas of the bench reply. */
-export const benchDeltaCount = 3000;
-
 /** A session as the service sends it ("/virtual-lab/simulations/<id>"). */
 export interface SimulationJson {
   session_id: string;
@@ -59,14 +56,6 @@ export async function setVirtualLabLimits(
   { username = 'student', ...limits }: VirtualLabLimits & { username?: string },
 ): Promise<Required<Pick<VirtualLabLimits, 'dailyLimit' | 'messagesToday' | 'messageCap'>>> {
   return standInCall(base, 'POST', '/__test/virtual-lab/limits', { username, ...limits });
-}
-
-/** The switches for the bench: a reply of `deltas` deltas with no pause between lines. */
-export function useBenchReply(
-  base: string,
-  { username = 'student', deltas = benchDeltaCount, delayMs = 0 } = {},
-): Promise<VirtualLabSwitches> {
-  return virtualLabSwitch(base, { username, replyDeltas: deltas, streamDelayMs: delayMs });
 }
 
 /**

@@ -8,15 +8,8 @@ import { standInCall } from './standInClient.ts';
 /** Demo step-up codes (see service/README.md, "Withdrawals"): phone for professor and support, totp for agent. */
 export const stepUpCodes = { phone: '246810', totp: '123456' } as const;
 
-export type WithdrawalStateText =
+type WithdrawalStateText =
   'requested' | 'assigned' | 'transferred' | 'released' | 'disputed' | 'processed' | 'rejected' | 'cancelled';
-
-export interface WithdrawalTiming {
-  /** Seconds an agent holds an assigned request before it goes back to the queue (default 900). */
-  hold_seconds?: number;
-  /** Seconds after the transfer before the timer releases the money (default 3600). */
-  release_seconds?: number;
-}
 
 export interface AgentSetup {
   available?: boolean;
@@ -51,39 +44,9 @@ export interface WithdrawalReadout {
   agent: Record<string, unknown>;
 }
 
-/** The hold and release windows of later assignments and transfers. */
-export function setWithdrawalTiming(
-  base: string,
-  timing: WithdrawalTiming,
-): Promise<Required<WithdrawalTiming>> {
-  return standInCall(base, 'POST', '/__test/withdrawals/timing', timing);
-}
-
-/** Runs the assignment at once (it also runs after a request, an availability change and a declared balance). */
-export function assignWithdrawalsNow(base: string): Promise<{ assigned: number[] }> {
-  return standInCall(base, 'POST', '/__test/withdrawals/assign', {});
-}
-
-/** Suspends the agent with the reason (null lifts it). */
-export function setAgentSuspended(
-  base: string,
-  reason: string | null,
-): Promise<{ suspended_reason: string | null }> {
-  return standInCall(base, 'POST', '/__test/withdrawals/agent', { suspended_reason: reason });
-}
-
 /** The agent's availability, policy acceptance, declared "زين كاش" balance and whether he has a profile. */
 export function prepareAgent(base: string, setup: AgentSetup): Promise<Record<string, unknown>> {
   return standInCall(base, 'POST', '/__test/withdrawals/agent-setup', setup);
-}
-
-/** Sets the account's available balance (dinars). */
-export function setWalletBalance(
-  base: string,
-  username: string,
-  available: number,
-): Promise<{ username: string; available_balance: number }> {
-  return standInCall(base, 'POST', '/__test/wallet/balance', { username, available_balance: available });
 }
 
 /**

@@ -2,7 +2,7 @@
 // "تذاكري", searched by a reference with one request after the typing pauses, paged, and current again
 // after a ticket changed on its page and the browser's back led out of it. A student is refused.
 import type { Page } from '@playwright/test';
-import { expect, openSignedIn, shownPage, staffDemo, test } from '../fixtures';
+import { addQueueTickets, expect, openSignedIn, shownPage, staffDemo, test } from '../fixtures';
 
 const queuePath = '/api/support-tickets/staff/queue';
 
@@ -46,7 +46,12 @@ test('the queue from the side menu: views, statuses, mine, a search and the next
   await expect(tile(page, staffDemo.resolved)).toBeVisible();
   await expect(tile(page, staffDemo.unclaimedWithPayment)).toHaveCount(0);
 
+  const everyStatus = page.waitForResponse((r) => r.url().includes(queuePath));
   await chip(page, 'queue-statuses', 'الكل').click();
+  await everyStatus;
+  const count = queue.getByTestId('queue-count');
+  await expect(count).toHaveText(/^يظهر 25 من \d+$/);
+  const everyCount = await count.textContent();
   await chip(page, 'queue-statuses', 'تذاكري').click();
   await expect(chip(page, 'queue-statuses', 'تذاكري')).toHaveAttribute('aria-pressed', 'true');
   await expect(tile(page, staffDemo.claimedBySupport)).toBeVisible();
@@ -54,7 +59,7 @@ test('the queue from the side menu: views, statuses, mine, a search and the next
   // Back to filters already seen: the cached page shows at once while its refresh is on its way.
   const refreshed = page.waitForResponse((r) => r.url().includes(queuePath));
   await chip(page, 'queue-statuses', 'تذاكري').click();
-  await expect(tile(page, staffDemo.claimedByOther)).toBeVisible();
+  await expect(count).toHaveText(everyCount ?? '');
   await refreshed;
 
   // A typed reference asks once, after the pause, and finds the ticket in any status.
@@ -71,17 +76,53 @@ test('the queue from the side menu: views, statuses, mine, a search and the next
   await expect(queue.getByTestId('queue-ticket')).not.toHaveCount(1);
 
   // Every ticket of every status fills more than one page.
-  const tiles = queue.getByTestId('queue-ticket');
-  await expect(tiles).toHaveCount(25);
-  const count = queue.getByTestId('queue-count');
+  const list = queue.getByTestId('queue-tickets');
+  await expect(list).toHaveAttribute('data-item-count', '25');
   await expect(count).toHaveText(/^يظهر 25 من \d+$/);
   const total = Number((await count.textContent())?.match(/من (\d+)$/)?.[1]);
   expect(total).toBeGreaterThan(25);
   await expect(queue.getByRole('button', { name: 'تحميل المزيد' })).toBeAttached();
   // Coming near the end asks for the next page by itself (the button stands at that end).
-  await tiles.last().scrollIntoViewIfNeeded();
+  await queue.getByRole('button', { name: 'تحميل المزيد' }).scrollIntoViewIfNeeded();
   await expect(count).toHaveText(`يظهر ${Math.min(total, 50)} من ${total}`);
-  await expect(tiles).toHaveCount(Math.min(total, 50));
+  await expect(list).toHaveAttribute('data-item-count', String(Math.min(total, 50)));
+});
+
+test('a long queue mounts only the tiles on screen and keeps its place across a ticket', async ({
+  page,
+  standIn,
+}) => {
+  await addQueueTickets(standIn.url, 60);
+  const { accessToken } = await standIn.signIn('support');
+  await openSignedIn(page, accessToken, '/support-console');
+  const queue = shownPage(page);
+  const list = queue.getByTestId('queue-tickets');
+  const tiles = queue.getByTestId('queue-ticket');
+  await expect(list).toHaveAttribute('data-item-count', '25', { timeout: 15_000 });
+  await expect(tiles.first()).toBeVisible();
+  expect(await tiles.count()).toBeLessThan(20);
+
+  // Near the end the next page joins the list; the tiles mounted stay few.
+  await queue.getByRole('button', { name: 'تحميل المزيد' }).scrollIntoViewIfNeeded();
+  await expect(list).toHaveAttribute('data-item-count', '50');
+  await expect(queue.getByTestId('queue-count')).toHaveText(/^يظهر 50 من \d+$/);
+  await queue.getByTestId('queue-count').scrollIntoViewIfNeeded();
+  await expect(list.locator('[aria-posinset="50"]')).toBeAttached();
+  const far = list.locator('[aria-posinset="48"] [data-testid="queue-ticket"]');
+  await far.scrollIntoViewIfNeeded();
+  await expect(far).toBeInViewport();
+  expect(await tiles.count()).toBeLessThan(20);
+  await expect(list.locator('[aria-posinset="1"]')).toHaveCount(0);
+  const reference = await far.getAttribute('data-reference');
+
+  await far.click();
+  await expect(page).toHaveURL(new RegExp(`/support-console/tickets/${reference}$`));
+  await expect(shownPage(page).getByRole('button', { name: 'استلام باسمي' })).toBeVisible();
+  await page.goBack();
+  await expect(page).toHaveURL(/\/support-console$/);
+  const back = tile(page, reference ?? '');
+  await expect(back).toBeInViewport();
+  await expect(list.locator('[aria-posinset="1"]')).toHaveCount(0);
 });
 
 test('a ticket claimed on its page shows claimed in the queue after the browser back', async ({

@@ -68,8 +68,6 @@ export {
   errorCodeOf,
   errorMessageOf,
   reportAuthFailure,
-  requestErrorText,
-  statusErrorText,
   transportFailureText,
 } from './errors';
 export { Emitter, type Listenable, type Unsubscribe, ValueNotifier } from './events';

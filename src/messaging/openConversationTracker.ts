@@ -1,13 +1,12 @@
 // Which conversation is open on screen. Conversation pages register while they are shown; push handling
 // and the link opener read the value to turn news about that conversation into a live event.
 import { atom } from 'jotai';
-
-type Listener = (value: number | null) => void;
+import { Emitter } from '@/platform';
 
 export class OpenConversationTracker {
   /** Registrant → conversation id, in registration order; the newest registrant gives the value. */
   private readonly registrants = new Map<unknown, number>();
-  private readonly listeners = new Set<Listener>();
+  private readonly changes = new Emitter<number | null>();
   private current: number | null = null;
   private disposed = false;
 
@@ -45,18 +44,17 @@ export class OpenConversationTracker {
     for (const id of this.registrants.values()) newest = id;
     if (newest === this.current) return;
     this.current = newest;
-    for (const listener of [...this.listeners]) listener(newest);
+    this.changes.emit(newest);
   }
 
-  listen(listener: Listener): () => void {
-    this.listeners.add(listener);
-    return () => this.listeners.delete(listener);
+  listen(listener: (value: number | null) => void): () => void {
+    return this.changes.listen(listener);
   }
 
   /** Later registrations still change the map but publish nothing. */
   dispose(): void {
     this.disposed = true;
-    this.listeners.clear();
+    this.changes.close();
   }
 }
 

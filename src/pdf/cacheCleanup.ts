@@ -4,7 +4,7 @@ import { signOutCleanup } from '@/core';
 import { platform } from '@/platform';
 
 /** Stops what the cache is still writing and deletes every kept PDF file; failures are ignored. */
-export async function clearPdfStreamCache(): Promise<void> {
+async function clearPdfStreamCache(): Promise<void> {
   try {
     const { pdfStreamCache } = await import('./cache/pdfStreamCache');
     await pdfStreamCache().clearAll();
@@ -14,7 +14,7 @@ export async function clearPdfStreamCache(): Promise<void> {
 }
 
 /** Lets uploads under way end (briefly), then deletes every user's annotation boxes; failures are ignored. */
-export async function clearPdfAnnotations(): Promise<void> {
+async function clearPdfAnnotations(): Promise<void> {
   try {
     const { clearAnnotationBoxes } = await import('./annotations/store/annotationBoxes');
     await clearAnnotationBoxes(platform().boxStore);
@@ -24,7 +24,7 @@ export async function clearPdfAnnotations(): Promise<void> {
 }
 
 /** Sends the ink and notes not sent yet, before the sign-out request; failures are ignored. */
-export async function sendPdfAnnotationsBeforeSignOut(): Promise<void> {
+async function sendPdfAnnotationsBeforeSignOut(): Promise<void> {
   try {
     const { sendPendingAnnotations } = await import('./annotations/store/annotationBoxes');
     await sendPendingAnnotations();

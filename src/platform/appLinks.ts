@@ -3,7 +3,7 @@
 // opened at, and the running links are clicks on in-app anchors to app links, taken over from the browser.
 import { App } from '@capacitor/app';
 import { Capacitor } from '@capacitor/core';
-import type { Unsubscribe } from './events';
+import { Emitter, type Unsubscribe } from './events';
 
 export interface AppLinks {
   /** The link the app was opened with, or null. */
@@ -93,7 +93,7 @@ export class FakeAppLinks implements AppLinks {
   launch: string | null = null;
   /** When set, launchLink() fails with it. */
   launchError: Error | null = null;
-  private readonly listeners = new Set<(link: string) => void>();
+  private readonly links = new Emitter<string>();
 
   async launchLink(): Promise<string | null> {
     if (this.launchError) throw this.launchError;
@@ -101,18 +101,15 @@ export class FakeAppLinks implements AppLinks {
   }
 
   listen(listener: (link: string) => void): Unsubscribe {
-    this.listeners.add(listener);
-    return () => {
-      this.listeners.delete(listener);
-    };
+    return this.links.listen(listener);
   }
 
-  get listenerCount(): number {
-    return this.listeners.size;
+  get hasListeners(): boolean {
+    return this.links.hasListeners;
   }
 
   /** Delivers a link as if it had reached the running app. */
   deliver(link: string): void {
-    for (const listener of [...this.listeners]) listener(link);
+    this.links.emit(link);
   }
 }

@@ -14,6 +14,10 @@ export class Emitter<T> {
     return this.listeners.size > 0;
   }
 
+  get listenerCount(): number {
+    return this.listeners.size;
+  }
+
   listen(listener: (value: T) => void): Unsubscribe {
     if (this.closed) return () => {};
     this.listeners.add(listener);

@@ -4,7 +4,7 @@
 // unless the page asks for the stand-in provider (`globalThis.lumidoraPush = 'standin'`), which the
 // end-to-end tests drive through `globalThis.lumidoraPushStandIn`.
 import { Capacitor, type PluginListenerHandle, registerPlugin } from '@capacitor/core';
-import type { Unsubscribe } from './events';
+import { Emitter, type Unsubscribe } from './events';
 
 /** A push as the app reads it: the visible part (null for a data-only message) and the data map. */
 export interface PushMessage {
@@ -145,8 +145,6 @@ function createUnavailablePushPlatform(): PushPlatform {
 
 // --- the in-memory platform: the unit tests' fake and the stand-in provider of the browser ---
 
-type Listeners<T> = Set<(value: T) => void>;
-
 /** A push platform the caller drives: deliver messages, set the launch message, refresh the token. */
 export class FakePushPlatform implements PushPlatform {
   token: string | null;
@@ -154,9 +152,9 @@ export class FakePushPlatform implements PushPlatform {
   /** Makes `initialize` reject, as a build without push does. */
   failInitialize = false;
   readonly calls: string[] = [];
-  private readonly tokenListeners: Listeners<string> = new Set();
-  private readonly foregroundListeners: Listeners<PushMessage> = new Set();
-  private readonly openedListeners: Listeners<PushMessage> = new Set();
+  private readonly tokenRefreshes = new Emitter<string>();
+  private readonly foregroundMessages = new Emitter<PushMessage>();
+  private readonly openedMessages = new Emitter<PushMessage>();
   // Opened messages wait for their listener, as the phone keeps a tap until the app listens.
   private readonly waitingOpened: PushMessage[] = [];
 
@@ -166,9 +164,9 @@ export class FakePushPlatform implements PushPlatform {
 
   get listenerCounts(): { token: number; foreground: number; opened: number } {
     return {
-      token: this.tokenListeners.size,
-      foreground: this.foregroundListeners.size,
-      opened: this.openedListeners.size,
+      token: this.tokenRefreshes.listenerCount,
+      foreground: this.foregroundMessages.listenerCount,
+      opened: this.openedMessages.listenerCount,
     };
   }
 
@@ -187,15 +185,15 @@ export class FakePushPlatform implements PushPlatform {
   }
 
   onTokenRefresh(listener: (token: string) => void): Unsubscribe {
-    return this.attach(this.tokenListeners, listener);
+    return attach(this.tokenRefreshes, listener);
   }
 
   onForegroundMessage(listener: (message: PushMessage) => void): Unsubscribe {
-    return this.attach(this.foregroundListeners, listener);
+    return attach(this.foregroundMessages, listener);
   }
 
   onMessageOpened(listener: (message: PushMessage) => void): Unsubscribe {
-    const detach = this.attach(this.openedListeners, listener);
+    const detach = attach(this.openedMessages, listener);
     for (const message of this.waitingOpened.splice(0)) listener(message);
     return detach;
   }
@@ -209,13 +207,13 @@ export class FakePushPlatform implements PushPlatform {
 
   deliverForeground(message: unknown): void {
     const parsed = parsePushMessage(message);
-    for (const listener of [...this.foregroundListeners]) listener(parsed);
+    this.foregroundMessages.emit(parsed);
   }
 
   deliverOpened(message: unknown): void {
     const parsed = parsePushMessage(message);
-    if (this.openedListeners.size === 0) this.waitingOpened.push(parsed);
-    for (const listener of [...this.openedListeners]) listener(parsed);
+    if (!this.openedMessages.hasListeners) this.waitingOpened.push(parsed);
+    this.openedMessages.emit(parsed);
   }
 
   setLaunchMessage(message: unknown): void {
@@ -224,15 +222,13 @@ export class FakePushPlatform implements PushPlatform {
 
   refreshToken(token: string): void {
     this.token = token;
-    for (const listener of [...this.tokenListeners]) listener(token);
+    this.tokenRefreshes.emit(token);
   }
+}
 
-  private attach<T>(set: Listeners<T>, listener: (value: T) => void): Unsubscribe {
-    // A wrapper per subscription, so one listener subscribed twice counts twice.
-    const entry = (value: T) => listener(value);
-    set.add(entry);
-    return () => set.delete(entry);
-  }
+/** A wrapper per subscription, so one listener subscribed twice counts twice. */
+function attach<T>(events: Emitter<T>, listener: (value: T) => void): Unsubscribe {
+  return events.listen((value) => listener(value));
 }
 
 /** What the end-to-end tests reach on the page while the stand-in provider is in use. */

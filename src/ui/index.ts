@@ -7,18 +7,12 @@ export {
   NavBarItem,
   ScrollJumpColumn,
 } from './bottomBar';
-// ---- end of images and the content report sheet ----
-// ---- Markdown, caption and delete dialogs, promo carousel, bottom bar ----
 export { BrandIntroCanvas } from './brand/BrandIntroCanvas';
-// ---- end of settings kit ----
-// ---- Brand loaders, logo animations and pull to refresh ----
 export { BrandLoader } from './brand/BrandLoader';
 export { BrandLogo } from './brand/BrandLogo';
 export { introFrameSvg } from './brand/introFrameSvg';
 export { cubicCurve, introEndTime, introMarkRect } from './brand/introTimeline';
-// ---- Surfaces, controls, fields, painters and motion ----
 export { GradientButton, SecondaryButton } from './buttons/GradientButton';
-
 export { PromoCarousel } from './carousel';
 export { CountTabBar, OptionChip, SelectableChip, type TabChipItem } from './chips/chips';
 export { ScopeOptionTile } from './chips/ScopeOptionTile';
@@ -57,10 +51,7 @@ export { SearchField } from './fields/SearchField';
 export { SelectField } from './fields/SelectField';
 export { TextLimitCounter, withinTextLimit } from './fields/TextLimitCounter';
 export { digitsOnlyFormatter, lengthLimitFormatter, type TextInputFormatter } from './fields/textFormatting';
-export { Icon, type IconProps } from './icons/Icon';
-// ---- end of brand loaders, logo animations and pull to refresh ----
-// ---- Images and the content report sheet ----
-// ---- end of markdown, dialogs, carousel, bottom bar ----
+export { Icon } from './icons/Icon';
 export {
   AuthorizedImageTile,
   Base64ImageView,
@@ -84,14 +75,10 @@ export {
   ZoomableImage,
   ZoomLayer,
 } from './images';
-export {
-  ctConsoleImageCache,
-  ctConsoleImageCacheConfig,
-  setCtConsoleImageFetcher,
-} from './images/imageCache';
+export { ctConsoleImageCache, setCtConsoleImageFetcher } from './images/imageCache';
 export { isNearEnd, useNearEnd } from './layout/nearEnd';
 export { useIsWideLayout } from './layout/wideLayout';
-export { VirtualList } from './lists/VirtualList';
+export { VirtualList, type VirtualListHandle } from './lists/VirtualList';
 export { type FutureView, useFutureView, useSettledData } from './loader/futureView';
 export { LoadController, type LoadState, type ReloadOptions } from './loader/loadController';
 export { retryableLazy } from './loader/retryableLazy';
@@ -136,15 +123,11 @@ export {
 export { seededRandom } from './painters/seededRandom';
 export { IdentityBadgeView } from './people/IdentityBadgeView';
 export { avatarUrl, UserAvatar } from './people/UserAvatar';
-// ---- end of surfaces, controls, fields, painters and motion ----
-// ---- Pickers ----
 export { InlineOptionPicker, showSearchablePicker } from './pickers';
 export type { PollerTimers } from './poller/foregroundPoller';
 export { ForegroundPoller } from './poller/foregroundPoller';
 export { PullToRefresh } from './refresh';
 export { LectureReportSheet } from './report';
-// ---- end of pickers ----
-// ---- Settings kit ----
 export {
   SettingSwitchTile,
   SettingsFramed,

@@ -15,7 +15,8 @@ import {
   within,
 } from './keptSessions.ts';
 
-const ctRoomModes = ['learn', 'practice', 'exam'] as const;
+/** The app's room modes (its CT vocabulary); a test holds this copy to them. */
+export const ctRoomModes = ['learn', 'practice', 'exam'] as const;
 
 const maxOffsetMm = 2000;
 const maxFlags = 16;

@@ -15,6 +15,7 @@ import { type SignedInEnv, signedIn } from '../session.ts';
 import {
   authoredBookletJson,
   type BookletMode,
+  bookletBaseJson,
   bookletModes,
   bookletStoreOf,
   hasReviewRights,
@@ -406,19 +407,9 @@ export function bookletAuthoringRoutes(ctx: StandInContext): Hono<StandInEnv> {
 function readoutJson(ctx: StandInContext, b: StoredBooklet) {
   const author = ctx.state.core.accounts.find((a) => a.profile.id === b.authorId);
   return {
-    id: b.id,
-    title: b.title,
-    subject_id: b.subject_id,
-    chapter_id: b.chapter_id,
-    course_id: b.course_id,
-    electronic_mode: b.electronic_mode,
-    paper_enabled: b.paper_enabled,
-    digital_price_iqd: b.digital_price_iqd,
-    physical_price_iqd: b.physical_price_iqd,
+    ...bookletBaseJson(b),
     stock_mode: b.stockMode,
     stock_quantity: b.stockQuantity,
-    pages_count: b.pages_count,
-    has_file: b.has_file,
     is_published: b.isPublished,
     produced_by: b.producedBy,
     author: author?.profile.username ?? null,

@@ -10,6 +10,7 @@ import { detailList, detailText } from '../errors.ts';
 import { isJsonObject, readJsonBody } from '../json.ts';
 import { type SignedInEnv, signedIn } from '../session.ts';
 import {
+  type AiRecord,
   type AiStage,
   aiStages,
   type BankEssay,
@@ -285,6 +286,42 @@ export function lectureAiRoutes(ctx: StandInContext): Hono<StandInEnv> {
   app.put(`${lecture}/summary`, signedIn(ctx), saveText('smart_summary'));
   app.put(`${lecture}/podcast`, signedIn(ctx), saveText('script'));
 
+  // Editing and deleting one question work alike in both banks.
+  const questionRoutes = <Q extends { id: number }>(
+    path: string,
+    parse: (body: Record<string, unknown> | null) => Omit<Q, 'id'> | { detail: string },
+    bank: { get(record: AiRecord): Q[]; set(record: AiRecord, list: Q[]): void },
+  ) => {
+    app.put(`${lecture}/${path}/:qid{[0-9]{1,9}}`, signedIn(ctx), async (c) => {
+      const found = managed(ctx, c);
+      if (found instanceof Response) return found;
+      const record = store().record(found.lecture.id);
+      const list = bank.get(record);
+      const index = list.findIndex((q) => q.id === Number(c.req.param('qid')));
+      const existing = list[index];
+      if (!existing) return detailText(c, 404, aiTexts.questionNotFound);
+      const question = parse(await jsonBody(c));
+      if ('detail' in question) return detailText(c, 422, question.detail);
+      const stored = { id: existing.id, ...question } as Q;
+      list[index] = stored;
+      return c.json(stored);
+    });
+
+    app.delete(`${lecture}/${path}/:qid{[0-9]{1,9}}`, signedIn(ctx), (c) => {
+      const found = managed(ctx, c);
+      if (found instanceof Response) return found;
+      const record = store().record(found.lecture.id);
+      const id = Number(c.req.param('qid'));
+      const list = bank.get(record);
+      if (!list.some((q) => q.id === id)) return detailText(c, 404, aiTexts.questionNotFound);
+      bank.set(
+        record,
+        list.filter((q) => q.id !== id),
+      );
+      return c.json({ detail: aiTexts.questionDeleted });
+    });
+  };
+
   // --- the bank: MCQs ---
 
   app.get(`${lecture}/mcq`, signedIn(ctx), async (c, next) => {
@@ -332,28 +369,11 @@ export function lectureAiRoutes(ctx: StandInContext): Hono<StandInEnv> {
     return c.json({ deleted_count: before - record.mcq.length });
   });
 
-  app.put(`${lecture}/mcq/:qid{[0-9]{1,9}}`, signedIn(ctx), async (c) => {
-    const found = managed(ctx, c);
-    if (found instanceof Response) return found;
-    const record = store().record(found.lecture.id);
-    const index = record.mcq.findIndex((q) => q.id === Number(c.req.param('qid')));
-    const existing = record.mcq[index];
-    if (!existing) return detailText(c, 404, aiTexts.questionNotFound);
-    const mcq = mcqOfBody(await jsonBody(c));
-    if ('detail' in mcq) return detailText(c, 422, mcq.detail);
-    const stored: BankMcq = { id: existing.id, ...mcq };
-    record.mcq[index] = stored;
-    return c.json(stored);
-  });
-
-  app.delete(`${lecture}/mcq/:qid{[0-9]{1,9}}`, signedIn(ctx), (c) => {
-    const found = managed(ctx, c);
-    if (found instanceof Response) return found;
-    const record = store().record(found.lecture.id);
-    const id = Number(c.req.param('qid'));
-    if (!record.mcq.some((q) => q.id === id)) return detailText(c, 404, aiTexts.questionNotFound);
-    record.mcq = record.mcq.filter((q) => q.id !== id);
-    return c.json({ detail: aiTexts.questionDeleted });
+  questionRoutes<BankMcq>('mcq', mcqOfBody, {
+    get: (record) => record.mcq,
+    set: (record, list) => {
+      record.mcq = list;
+    },
   });
 
   // --- the bank: essays ---
@@ -377,28 +397,11 @@ export function lectureAiRoutes(ctx: StandInContext): Hono<StandInEnv> {
     return c.json(stored, 201);
   });
 
-  app.put(`${lecture}/essay/:qid{[0-9]{1,9}}`, signedIn(ctx), async (c) => {
-    const found = managed(ctx, c);
-    if (found instanceof Response) return found;
-    const record = store().record(found.lecture.id);
-    const index = record.essays.findIndex((q) => q.id === Number(c.req.param('qid')));
-    const existing = record.essays[index];
-    if (!existing) return detailText(c, 404, aiTexts.questionNotFound);
-    const essay = essayOfBody(await jsonBody(c));
-    if ('detail' in essay) return detailText(c, 422, essay.detail);
-    const stored: BankEssay = { id: existing.id, ...essay };
-    record.essays[index] = stored;
-    return c.json(stored);
-  });
-
-  app.delete(`${lecture}/essay/:qid{[0-9]{1,9}}`, signedIn(ctx), (c) => {
-    const found = managed(ctx, c);
-    if (found instanceof Response) return found;
-    const record = store().record(found.lecture.id);
-    const id = Number(c.req.param('qid'));
-    if (!record.essays.some((q) => q.id === id)) return detailText(c, 404, aiTexts.questionNotFound);
-    record.essays = record.essays.filter((q) => q.id !== id);
-    return c.json({ detail: aiTexts.questionDeleted });
+  questionRoutes<BankEssay>('essay', essayOfBody, {
+    get: (record) => record.essays,
+    set: (record, list) => {
+      record.essays = list;
+    },
   });
 
   app.get(`${lecture}/exam-config`, signedIn(ctx), (c) => {

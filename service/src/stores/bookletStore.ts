@@ -149,12 +149,8 @@ export function bookletTeacherOf(
   return { public_id: p.public_id, name: p.arabic_name ?? p.full_name };
 }
 
-/**
- * The student catalogue's record ("/prep/booklets", "/courses/<id>/booklets"). An authoring account has no
- * preparatory teacher page here, so its booklets name the teacher without a public id to link to.
- */
-export function studentBookletJson(core: CoreState, b: StoredBooklet, owned: ReadonlySet<number>) {
-  const teacher = bookletTeacherOf(core, b);
+/** What every booklet record starts with: the student's, the author's and the test readout alike. */
+export function bookletBaseJson(b: StoredBooklet) {
   return {
     id: b.id,
     title: b.title,
@@ -167,6 +163,17 @@ export function studentBookletJson(core: CoreState, b: StoredBooklet, owned: Rea
     physical_price_iqd: b.physical_price_iqd,
     pages_count: b.pages_count,
     has_file: b.has_file,
+  };
+}
+
+/**
+ * The student catalogue's record ("/prep/booklets", "/courses/<id>/booklets"). An authoring account has no
+ * preparatory teacher page here, so its booklets name the teacher without a public id to link to.
+ */
+export function studentBookletJson(core: CoreState, b: StoredBooklet, owned: ReadonlySet<number>) {
+  const teacher = bookletTeacherOf(core, b);
+  return {
+    ...bookletBaseJson(b),
     cover_image_url: null,
     owned: owned.has(b.id),
     teacher: teacher && b.catalogueTeacher === null ? { public_id: null, name: teacher.name } : teacher,
@@ -176,19 +183,9 @@ export function studentBookletJson(core: CoreState, b: StoredBooklet, owned: Rea
 /** The author's and the reviewer's record. */
 export function authoredBookletJson(core: CoreState, b: StoredBooklet) {
   return {
-    id: b.id,
-    title: b.title,
-    subject_id: b.subject_id,
-    chapter_id: b.chapter_id,
-    course_id: b.course_id,
-    electronic_mode: b.electronic_mode,
-    paper_enabled: b.paper_enabled,
-    digital_price_iqd: b.digital_price_iqd,
-    physical_price_iqd: b.physical_price_iqd,
+    ...bookletBaseJson(b),
     stock_mode: b.paper_enabled ? b.stockMode : null,
     stock_quantity: b.paper_enabled && b.stockMode === 'limited' ? b.stockQuantity : null,
-    pages_count: b.pages_count,
-    has_file: b.has_file,
     is_published: b.isPublished,
     review_state: b.isPublished ? 'published' : isPendingReview(b) ? 'pending' : 'draft',
     produced_by: b.producedBy,

@@ -10,6 +10,7 @@ import {
   demoPrivateAccounts,
   directoryPeople,
 } from '../fixtures/social.ts';
+import { DetailRefusal, refuser } from './refusal.ts';
 import type { CoreState } from './state.ts';
 
 export type DmPolicy = 'everyone' | 'following' | 'nobody';
@@ -69,18 +70,9 @@ export const socialTexts = {
 } as const;
 
 /** A refusal the routes turn into a "detail" answer. */
-export class SocialRefusal extends Error {
-  constructor(
-    readonly status: 400 | 403 | 404 | 422,
-    readonly detail: string,
-  ) {
-    super(detail);
-  }
-}
+export class SocialRefusal extends DetailRefusal<400 | 403 | 404 | 422> {}
 
-const refuse = (status: 400 | 403 | 404 | 422, detail: string): never => {
-  throw new SocialRefusal(status, detail);
-};
+const refuse = refuser(SocialRefusal);
 
 // --- the directory ---------------------------------------------------------------------------------------
 

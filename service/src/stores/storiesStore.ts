@@ -10,6 +10,7 @@ import {
   firstNewStoryId,
   type StoryPicture,
 } from '../fixtures/stories.ts';
+import { DetailRefusal, refuser } from './refusal.ts';
 import { contentVisibleTo, isBlockedBetween, type SocialStore, socialStoreOf } from './socialStore.ts';
 import type { CoreState } from './state.ts';
 
@@ -34,18 +35,9 @@ export const storyTexts = {
   cardGone: 'القصة غير متاحة',
 } as const;
 
-export class StoryRefusal extends Error {
-  constructor(
-    readonly status: 403 | 404 | 409 | 422,
-    readonly detail: string,
-  ) {
-    super(detail);
-  }
-}
+export class StoryRefusal extends DetailRefusal<403 | 404 | 409 | 422> {}
 
-const refuse = (status: 403 | 404 | 409 | 422, detail: string): never => {
-  throw new StoryRefusal(status, detail);
-};
+const refuse = refuser(StoryRefusal);
 
 export interface StoredMention {
   publicId: string;

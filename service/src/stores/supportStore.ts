@@ -15,21 +15,13 @@ import {
   supportTexts,
   type TicketStatus,
 } from '../fixtures/support.ts';
+import { DetailRefusal, refuser } from './refusal.ts';
 import type { CoreState } from './state.ts';
 
 /** A request the support desk turns down, with the one sentence the app shows; the staff console's too. */
-export class SupportRefusal extends Error {
-  constructor(
-    readonly status: 403 | 404 | 409 | 413 | 422,
-    readonly detail: string,
-  ) {
-    super(detail);
-  }
-}
+export class SupportRefusal extends DetailRefusal<403 | 404 | 409 | 413 | 422> {}
 
-export const refuse = (status: 403 | 404 | 409 | 413 | 422, detail: string): never => {
-  throw new SupportRefusal(status, detail);
-};
+export const refuse = refuser(SupportRefusal);
 
 export interface StoredPicture {
   contentType: string;

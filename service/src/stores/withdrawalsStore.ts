@@ -6,7 +6,7 @@
 import { randomBytes } from 'node:crypto';
 import type { Account } from '../fixtures/core.ts';
 import { encodePng } from '../fixtures/homeImages.ts';
-import { type DemoSale, demoWallets } from '../fixtures/wallet.ts';
+import { type DemoSale, demoWallets, type LedgerRow } from '../fixtures/wallet.ts';
 import {
   agentFloatBounds,
   agentLevels,
@@ -100,17 +100,6 @@ export interface AgentRecord {
   floats: Map<number, number>;
   /** The service has no agent profile for him yet: his profile call answers no content and he takes nothing. */
   profileMissing: boolean;
-}
-
-interface LedgerRow {
-  id: number;
-  entryType: string;
-  entryTypeAr: string;
-  amount: number;
-  balanceAfter: number;
-  courseTitle: string | null;
-  requestId: number | null;
-  createdAt: number;
 }
 
 export interface EarningsWallet {

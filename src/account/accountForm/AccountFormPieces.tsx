@@ -1,5 +1,5 @@
 // Small stateless views of the account forms; their callers own the values and the callbacks.
-import { GlassPanel } from '@/ui';
+import { GlassPanel, Icon } from '@/ui';
 import styles from './AccountFormPieces.module.css';
 
 export interface RoleChoicePillProps {
@@ -25,9 +25,7 @@ export function RoleChoicePill({ label, icon, selected, onTap }: RoleChoicePillP
         borderWidth={selected ? 2 : 1}
       >
         <span className={styles.pill} data-selected={selected ? 'true' : 'false'}>
-          <span className={`material-symbols-rounded ${styles.pillIcon}`} aria-hidden>
-            {icon}
-          </span>
+          <Icon name={icon} className={styles.pillIcon} />
           <span className={styles.pillLabel}>{label}</span>
         </span>
       </GlassPanel>
@@ -62,9 +60,7 @@ export function OptionChoiceRow({ option, selected, onTap }: OptionChoiceRowProp
         }
       >
         <span className={styles.row} data-selected={selected ? 'true' : 'false'}>
-          <span className={`material-symbols-rounded ${styles.rowIcon}`} aria-hidden>
-            {option.icon}
-          </span>
+          <Icon name={option.icon} className={styles.rowIcon} />
           <span className={styles.rowLabel}>{option.label}</span>
         </span>
       </GlassPanel>

@@ -2,7 +2,7 @@
 // the three name fields and the invitation code. What differs between the pages comes in as props.
 import { useAtomValue } from 'jotai';
 import type { ReactNode } from 'react';
-import { GlassInputField, SurfaceCard, type TextInputFormatter } from '@/ui';
+import { GlassInputField, Icon, SurfaceCard, type TextInputFormatter } from '@/ui';
 import { usernameError } from './accountRules';
 import { usernameInputFilters } from './inputFilters';
 import styles from './SignupFormParts.module.css';
@@ -104,9 +104,7 @@ export function AccountNameFields({ state, rules }: { state: SignupFormState; ru
         errorText={usernameError(v.username)}
         suffix={
           <button type="button" className={styles.suffixButton} onClick={state.suggestAgain}>
-            <span className={`material-symbols-rounded ${styles.icon}`} aria-hidden>
-              refresh
-            </span>
+            <Icon name="refresh" className={styles.icon} />
             اقتراح آخر
           </button>
         }

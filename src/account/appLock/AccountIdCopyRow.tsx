@@ -1,7 +1,7 @@
 // The account's public identifier with a copy button.
 import { useEffect, useRef, useState } from 'react';
 import { clipboard } from '@/platform';
-import { showSnackMessage, useIsMounted } from '@/ui';
+import { Icon, showSnackMessage, useIsMounted } from '@/ui';
 import styles from './appLock.module.css';
 
 const COPIED_MARK_MS = 1600;
@@ -35,9 +35,7 @@ export function AccountIdCopyRow({ accountId }: { accountId: string | null | und
   };
   return (
     <div className={styles.idRow}>
-      <span className={`material-symbols-rounded ${styles.idIcon}`} aria-hidden>
-        badge
-      </span>
+      <Icon name="badge" className={styles.idIcon} />
       <div className={styles.settingsText}>
         <span className={styles.idCaption}>معرّف حسابك</span>
         <span className={styles.idValue} dir="ltr">
@@ -50,9 +48,7 @@ export function AccountIdCopyRow({ accountId }: { accountId: string | null | und
         data-copied={copied ? 'true' : 'false'}
         onClick={() => void copy()}
       >
-        <span className="material-symbols-rounded" aria-hidden>
-          {copied ? 'check' : 'content_copy'}
-        </span>
+        <Icon name={copied ? 'check' : 'content_copy'} />
         {copied ? 'نُسخ' : 'نسخ'}
       </button>
     </div>

@@ -8,7 +8,7 @@ import {
   appLockPinStore,
   Telemetry,
 } from '@/core';
-import { GradientButton, useIsMounted } from '@/ui';
+import { GradientButton, Icon, useIsMounted } from '@/ui';
 import styles from './appLock.module.css';
 import { PinSetupView } from './PinSetup';
 
@@ -130,9 +130,7 @@ export function AppLockEnrolPrompt({
     <div className={styles.surface} role="dialog" aria-modal="true" aria-label="قفل التطبيق">
       <div className={styles.scroll}>
         <div className={`${styles.column} ${styles.enrol}`}>
-          <span className={`material-symbols-rounded ${styles.shield}`} aria-hidden>
-            shield
-          </span>
+          <Icon name="shield" className={styles.shield} />
           <h2 id="app-lock-enrol-title" className={styles.enrolTitle}>
             قفل التطبيق مطلوب لحسابك
           </h2>

@@ -1,5 +1,5 @@
 // What the user sees while the app is locked: the biometric view, the code view or the forgot-code view.
-import { GradientButton } from '@/ui';
+import { GradientButton, Icon } from '@/ui';
 import styles from './appLock.module.css';
 import type { AppLockGateState } from './appLockGateState';
 import { PinKeypad } from './PinKeypad';
@@ -49,9 +49,7 @@ export function AppLockBiometricPanel({ gate, hasPin }: { gate: AppLockGateState
   return (
     <div className={styles.column}>
       <div className={styles.lockBadge}>
-        <span className="material-symbols-rounded" aria-hidden>
-          fingerprint
-        </span>
+        <Icon name="fingerprint" />
       </div>
       <h2 className={styles.heading}>حسابك مقفل</h2>
       <p className={styles.body}>أكّد هويتك لفتح التطبيق. يبقى كل شيء كما تركته.</p>
@@ -110,9 +108,7 @@ export function AppLockCodePanel({ gate, codeError, codeBusy, biometricsAvailabl
               // biome-ignore lint/correctness/useHookAtTopLevel: a method of the gate state, not a hook
               onClick={() => gate.useBiometrics()}
             >
-              <span className="material-symbols-rounded" aria-hidden>
-                fingerprint
-              </span>
+              <Icon name="fingerprint" />
               استخدم البصمة بدلاً
             </button>
           ) : null}
@@ -133,9 +129,7 @@ export function AppLockForgotPanel({ gate }: { gate: AppLockGateState }) {
   return (
     <div className={styles.column}>
       <div className={styles.helpBadge}>
-        <span className="material-symbols-rounded" aria-hidden>
-          help
-        </span>
+        <Icon name="help" />
       </div>
       <h2 className={styles.heading}>نسيت رمز القفل؟</h2>
       <p className={`${styles.body} ${styles.bodyLoose}`}>

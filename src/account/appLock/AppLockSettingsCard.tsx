@@ -1,7 +1,7 @@
 // The app lock's switch row in the security page's "حماية هذا الجهاز" group.
 import { useEffect, useRef, useState } from 'react';
 import { type AppLockBiometrics, type AppLockPinStore, appLockBiometrics, appLockPinStore } from '@/core';
-import { showSnackMessage, useIsMounted } from '@/ui';
+import { Icon, showSnackMessage, useIsMounted } from '@/ui';
 import { enableLockReason } from './AppLockEnrolPrompt';
 import styles from './appLock.module.css';
 import { openPinSetupSheet } from './PinSetup';
@@ -105,7 +105,7 @@ export function AppLockSettingsCard({
   return (
     <div className={styles.settingsRow}>
       <span className={styles.settingsIcon} aria-hidden>
-        <span className="material-symbols-rounded">fingerprint</span>
+        <Icon name="fingerprint" />
       </span>
       <div className={styles.settingsText}>
         <span className={styles.settingsTitle}>{title}</span>

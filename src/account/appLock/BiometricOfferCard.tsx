@@ -1,7 +1,7 @@
 // A one-time invitation to turn the app lock on, for users whose device has biometrics.
 import { useEffect, useRef, useState } from 'react';
 import { type AppLockBiometrics, type AppLockPinStore, appLockBiometrics, appLockPinStore } from '@/core';
-import { showSnackMessage, useIsMounted } from '@/ui';
+import { Icon, showSnackMessage, useIsMounted } from '@/ui';
 import { enableLockReason } from './AppLockEnrolPrompt';
 import styles from './appLock.module.css';
 import { openPinSetupSheet } from './PinSetup';
@@ -70,7 +70,7 @@ export function BiometricOfferCard({ userId, pinStore, biometrics, setupPin }: B
     <section className={styles.offer} aria-label={`افتح لوميدورا بـ${label}`}>
       <div className={styles.offerRow}>
         <span className={styles.offerBadge} aria-hidden>
-          <span className="material-symbols-rounded">fingerprint</span>
+          <Icon name="fingerprint" />
         </span>
         <div className={styles.settingsText}>
           <span className={styles.offerTitle}>{`افتح لوميدورا بـ${label}`}</span>

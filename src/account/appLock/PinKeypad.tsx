@@ -2,6 +2,7 @@
 import { type ReactNode, type RefObject, useEffect, useImperativeHandle, useRef, useState } from 'react';
 import { noteTypedSecret, PIN_LENGTH } from '@/core';
 import { haptics } from '@/platform';
+import { Icon } from '@/ui';
 import type { PinKeypadHandle } from './appLockGateState';
 import styles from './PinKeypad.module.css';
 
@@ -73,9 +74,7 @@ function PinKeypadKey({ label, icon, semanticLabel, onTap, onLongPress, enabled 
       }}
     >
       {icon ? (
-        <span className={`material-symbols-rounded ${styles.keyIcon}`} aria-hidden>
-          {icon}
-        </span>
+        <Icon name={icon} className={styles.keyIcon} />
       ) : (
         <span className={styles.keyLabel}>{label}</span>
       )}

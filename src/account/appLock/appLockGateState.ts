@@ -19,7 +19,7 @@ import {
   splashCurtainDoneProvider,
 } from '@/core';
 import type { AppLifecycle, AppLifecycleState } from '@/platform';
-import { platform } from '@/platform';
+import { ChangeNotifier, platform } from '@/platform';
 
 type Store = ReturnType<typeof createStore>;
 
@@ -86,7 +86,7 @@ export class AppLockGateState {
 
   private mounted = false;
   private version = 0;
-  private readonly listeners = new Set<() => void>();
+  private readonly changes = new ChangeNotifier();
   private readonly deps: AppLockGateDeps;
 
   constructor(
@@ -98,18 +98,13 @@ export class AppLockGateState {
 
   // ---- view plumbing ----
 
-  readonly subscribe = (listener: () => void) => {
-    this.listeners.add(listener);
-    return () => {
-      this.listeners.delete(listener);
-    };
-  };
+  readonly subscribe = this.changes.subscribe;
 
   readonly snapshot = () => this.version;
 
   private changed(): void {
     this.version++;
-    for (const listener of [...this.listeners]) listener();
+    this.changes.notify();
   }
 
   get pinStore(): AppLockPinStore {

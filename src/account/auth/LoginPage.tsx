@@ -7,6 +7,7 @@ import {
   digitsOnlyFormatter,
   GlassInputField,
   GradientButton,
+  Icon,
   lengthLimitFormatter,
   ResponsivePageScaffold,
   SurfaceCard,
@@ -114,9 +115,7 @@ export function LoginPage() {
                     aria-label={login.obscured ? 'إظهار كلمة المرور' : 'إخفاء كلمة المرور'}
                     title={login.obscured ? 'إظهار كلمة المرور' : 'إخفاء كلمة المرور'}
                   >
-                    <span className="material-symbols-rounded" aria-hidden>
-                      {login.obscured ? 'visibility_off' : 'visibility'}
-                    </span>
+                    <Icon name={login.obscured ? 'visibility_off' : 'visibility'} />
                   </button>
                 }
                 autoComplete="current-password"

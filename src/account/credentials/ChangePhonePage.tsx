@@ -2,8 +2,8 @@
 // with a code sent to it by SMS.
 import { useAtomValue } from 'jotai';
 import { currentUserProvider } from '@/core';
-import { GlassInputField, isolateLtr } from '@/ui';
-import { CredentialChangeFrame, CurrentPasswordField } from './CredentialChangeFrame';
+import { isolateLtr } from '@/ui';
+import { ContactChangeForm } from './CredentialChangeFrame';
 import { formatIraqiPhone } from './credentialTexts';
 import { useLeaveToOpener } from './leavePage';
 import { usePhoneChangeState } from './useCredentialChange';
@@ -13,36 +13,26 @@ export function ChangePhonePage() {
   const state = usePhoneChangeState({ leave: useLeaveToOpener() });
   const phone = user?.phone?.trim() ?? '';
   return (
-    <CredentialChangeFrame
+    <ContactChangeForm
       title="رقم الهاتف"
       state={state}
-      submitLabel="إرسال رمز التحقق"
       // No number reads "غير محدد"; a number keeps its left-to-right order in the Arabic line.
       current={{
         caption: 'رقم الهاتف الحالي: ',
         value: phone ? isolateLtr(formatIraqiPhone(phone)) : formatIraqiPhone(''),
       }}
       boxedError
-    >
-      <GlassInputField
-        label="رقم الهاتف الجديد"
-        hint="07XXXXXXXXX"
-        value={state.newPhone}
-        onChanged={state.setNewPhone}
-        ltr
-        keyboardType="phone"
-        prefixIcon="phone_iphone"
-        autoComplete="tel"
-        name="new_phone"
-        required
-        errorText={state.fieldErrors.newPhone}
-      />
-      <CurrentPasswordField
-        value={state.currentPassword}
-        onChanged={state.setCurrentPassword}
-        errorText={state.fieldErrors.currentPassword}
-        onSubmitted={() => void state.submit()}
-      />
-    </CredentialChangeFrame>
+      newValue={{
+        label: 'رقم الهاتف الجديد',
+        hint: '07XXXXXXXXX',
+        value: state.newPhone,
+        onChanged: state.setNewPhone,
+        keyboardType: 'phone',
+        prefixIcon: 'phone_iphone',
+        autoComplete: 'tel',
+        name: 'new_phone',
+        errorText: state.fieldErrors.newPhone,
+      }}
+    />
   );
 }

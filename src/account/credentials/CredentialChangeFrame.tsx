@@ -1,6 +1,6 @@
 // A change page with the code pages it opened on top: the form while none is open, else the last code
 // page. Lower code pages stay mounted (hidden), so their countdown and busy state survive.
-import type { ReactNode } from 'react';
+import type { ComponentProps, ReactNode } from 'react';
 import { GlassInputField, GradientButton, SettingsSubpageFrame } from '@/ui';
 import { CodeEntryPage } from '../auth/CodeEntryPage';
 import styles from './credentials.module.css';
@@ -72,7 +72,7 @@ export function CredentialChangeFrame({
   );
 }
 
-export interface CurrentPasswordFieldProps {
+interface CurrentPasswordFieldProps {
   value: string;
   onChanged: (value: string) => void;
   onSubmitted: () => void;
@@ -83,12 +83,7 @@ export interface CurrentPasswordFieldProps {
  * The last field of the e-mail and phone forms: the current password that confirms the owner, which
  * sends the form with Enter. The password form has its own three fields of one look.
  */
-export function CurrentPasswordField({
-  value,
-  onChanged,
-  onSubmitted,
-  errorText,
-}: CurrentPasswordFieldProps) {
+function CurrentPasswordField({ value, onChanged, onSubmitted, errorText }: CurrentPasswordFieldProps) {
   return (
     <GlassInputField
       label="كلمة المرور الحالية"
@@ -103,5 +98,53 @@ export function CurrentPasswordField({
       required
       errorText={errorText}
     />
+  );
+}
+
+/** What a contact change form reads of its state: the shared flow and the password that confirms it. */
+interface ContactChange extends CredentialChange {
+  currentPassword: string;
+  setCurrentPassword(value: string): void;
+  fieldErrors: { currentPassword?: string };
+}
+
+interface ContactChangeFormProps {
+  title: string;
+  state: ContactChange;
+  current: { caption: string; value: string };
+  boxedError?: boolean;
+  /** The new address or number: typed left to right and required. */
+  newValue: Pick<
+    ComponentProps<typeof GlassInputField>,
+    | 'label'
+    | 'hint'
+    | 'value'
+    | 'onChanged'
+    | 'keyboardType'
+    | 'prefixIcon'
+    | 'autoComplete'
+    | 'name'
+    | 'errorText'
+  >;
+}
+
+/** The e-mail and phone forms: the new value and the current password, then a code sent to the new value. */
+export function ContactChangeForm({ title, state, current, boxedError, newValue }: ContactChangeFormProps) {
+  return (
+    <CredentialChangeFrame
+      title={title}
+      state={state}
+      submitLabel="إرسال رمز التحقق"
+      current={current}
+      boxedError={boxedError}
+    >
+      <GlassInputField {...newValue} ltr required />
+      <CurrentPasswordField
+        value={state.currentPassword}
+        onChanged={state.setCurrentPassword}
+        errorText={state.fieldErrors.currentPassword}
+        onSubmitted={() => void state.submit()}
+      />
+    </CredentialChangeFrame>
   );
 }

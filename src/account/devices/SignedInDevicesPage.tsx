@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { SettingsSubpageFrame } from '@/ui';
+import { Icon, SettingsSubpageFrame } from '@/ui';
 import styles from './SignedInDevicesPage.module.css';
 import {
   deviceAccentColour,
@@ -14,14 +14,6 @@ import {
   sharingNoticeOf,
 } from './sessionModels';
 import { useSignedInDevicesPageState } from './useSignedInDevicesPageState';
-
-function Icon({ name, className }: { name: string; className?: string }) {
-  return (
-    <span className={`material-symbols-rounded ${className ?? ''}`} aria-hidden>
-      {name}
-    </span>
-  );
-}
 
 function SessionCard({
   session,

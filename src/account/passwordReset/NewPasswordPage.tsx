@@ -1,6 +1,6 @@
 // The last page of a recovery: the new password, typed twice.
 import { useRef } from 'react';
-import { GlassInputField, GradientButton, ResponsivePageScaffold, SurfaceCard, textStyles } from '@/ui';
+import { GlassInputField, GradientButton, Icon, ResponsivePageScaffold, SurfaceCard, textStyles } from '@/ui';
 import styles from './PasswordResetPage.module.css';
 import { useNewPasswordState } from './useNewPasswordState';
 
@@ -34,9 +34,7 @@ export function NewPasswordPage({ onSubmit, onDone }: NewPasswordPageProps) {
                 aria-label={eyeLabel}
                 title={eyeLabel}
               >
-                <span className="material-symbols-rounded" aria-hidden>
-                  {state.obscured ? 'visibility_off' : 'visibility'}
-                </span>
+                <Icon name={state.obscured ? 'visibility_off' : 'visibility'} />
               </button>
             }
             autoComplete="new-password"

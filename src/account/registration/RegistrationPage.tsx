@@ -2,7 +2,7 @@
 // service sends confirms the account. Success ends in the session controller and the router moves on.
 import { useEffect, useRef } from 'react';
 import { useBlocker, useLocation, useNavigate } from 'react-router';
-import { GlassInputField, GradientButton, ResponsivePageScaffold } from '@/ui';
+import { GlassInputField, GradientButton, Icon, ResponsivePageScaffold } from '@/ui';
 import {
   AccountNameFields,
   arabicNameError,
@@ -220,9 +220,7 @@ function EyeButton({ hidden, onTap }: { hidden: boolean; onTap: () => void }) {
   const label = hidden ? 'إظهار كلمة المرور' : 'إخفاء كلمة المرور';
   return (
     <button type="button" className={styles.eye} onClick={onTap} aria-label={label} title={label}>
-      <span className="material-symbols-rounded" aria-hidden>
-        {hidden ? 'visibility_off' : 'visibility'}
-      </span>
+      <Icon name={hidden ? 'visibility_off' : 'visibility'} />
     </button>
   );
 }

@@ -1,5 +1,5 @@
 import { type ReactNode, useId } from 'react';
-import { GradientButton, Sheet, showDialog } from '@/ui';
+import { GradientButton, Icon, Sheet, showDialog } from '@/ui';
 import styles from './SignInSecurityPage.module.css';
 
 export interface ContactDetailSheetOptions {
@@ -26,9 +26,7 @@ function ContactDetailSheet({
   return (
     <Sheet onDismiss={onClose} labelledBy={titleId} className={styles.sheet}>
       <div className={styles.sheetHeader}>
-        <span className={`material-symbols-rounded ${styles.sheetIcon}`} aria-hidden>
-          {options.icon}
-        </span>
+        <Icon name={options.icon} className={styles.sheetIcon} />
         <div>
           <h2 id={titleId} className={styles.sheetTitle}>
             {options.title}
@@ -46,9 +44,7 @@ function ContactDetailSheet({
         {options.chip ?? null}
       </div>
       <div className={styles.explain}>
-        <span className="material-symbols-rounded" aria-hidden>
-          shield
-        </span>
+        <Icon name="shield" />
         <p>{options.explanation}</p>
       </div>
       <div className={styles.sheetActions}>

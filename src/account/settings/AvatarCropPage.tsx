@@ -1,7 +1,7 @@
 // The full-screen crop step: a square area with a circular outline over the picked picture.
 import { useEffect, useMemo, useRef, useState } from 'react';
 import Cropper, { type Area } from 'react-easy-crop';
-import { showSnackMessage, useIsMounted } from '@/ui';
+import { Icon, showSnackMessage, useIsMounted } from '@/ui';
 import styles from './AvatarCropPage.module.css';
 import { type CropArea, cropAvatarImage } from './avatarCrop';
 
@@ -55,9 +55,7 @@ export function AvatarCropPage({ bytes, onClose, crop = cropAvatarImage }: Avata
     <div className={styles.page} role="dialog" aria-modal="true" aria-label="اقتصاص الصورة الشخصية">
       <header className={styles.appBar}>
         <button type="button" className={styles.back} onClick={() => onClose(null)} aria-label="رجوع">
-          <span className={`material-symbols-rounded ${styles.backIcon}`} aria-hidden>
-            arrow_back
-          </span>
+          <Icon name="arrow_back" className={styles.backIcon} />
         </button>
         <h1 className={styles.title}>اقتصاص الصورة الشخصية</h1>
         <button

@@ -2,7 +2,14 @@
 import { useAtomValue } from 'jotai';
 import { type ReactNode, useId, useState } from 'react';
 import { accountStageOf, capabilitiesProvider, type UserProfile } from '@/core';
-import { GlassInputField, GlassPanel, GradientButton, ResponsivePageScaffold, TextLimitCounter } from '@/ui';
+import {
+  GlassInputField,
+  GlassPanel,
+  GradientButton,
+  Icon,
+  ResponsivePageScaffold,
+  TextLimitCounter,
+} from '@/ui';
 import {
   arabicNameInputFilters,
   CollegeDepartmentFields,
@@ -156,9 +163,7 @@ function EditorFrame({
 function OfficialAccountNotice({ text }: { text: string }) {
   return (
     <div className={styles.notice} role="note">
-      <span className="material-symbols-rounded" aria-hidden>
-        info
-      </span>
+      <Icon name="info" />
       <span>{text}</span>
     </div>
   );

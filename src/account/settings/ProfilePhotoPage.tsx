@@ -2,7 +2,7 @@
 import { useAtomValue, useStore } from 'jotai';
 import { useRef, useState } from 'react';
 import { currentUserProvider } from '@/core';
-import { GlassPanel, GradientButton, mediaUrlWithWidth, showConfirmDialog, useIsMounted } from '@/ui';
+import { GlassPanel, GradientButton, Icon, mediaUrlWithWidth, showConfirmDialog, useIsMounted } from '@/ui';
 import { type AvatarChangeOptions, deleteAvatarAndRefresh, runAvatarChangeSheet } from './avatarChange';
 import styles from './ProfilePhotoPage.module.css';
 
@@ -100,9 +100,7 @@ export function ProfilePhotoPage({ changeOptions }: { changeOptions?: AvatarChan
       />
       {hasPhoto ? (
         <button type="button" className={styles.deleteButton} disabled={busy} onClick={() => void remove()}>
-          <span className="material-symbols-rounded" aria-hidden>
-            delete
-          </span>
+          <Icon name="delete" />
           حذف الصورة
         </button>
       ) : null}

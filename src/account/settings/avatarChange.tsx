@@ -10,8 +10,8 @@ import {
   deleteAvatar,
   uploadAvatar,
 } from '@/core';
-import { type ImagePicker, type ImageSource, imagePicker } from '@/platform';
-import { showDialog, showSheet, showSnackMessage } from '@/ui';
+import { type ImagePicker, type ImageSource, imagePicker, StateNotifier } from '@/platform';
+import { Icon, showDialog, showSheet, showSnackMessage } from '@/ui';
 import styles from './avatarChange.module.css';
 
 type AvatarAction = 'gallery' | 'camera' | 'delete';
@@ -42,9 +42,7 @@ function AvatarActionsSheet({
       className={`${styles.row} ${danger ? styles.danger : ''}`}
       onClick={() => onChosen(action)}
     >
-      <span className={`material-symbols-rounded ${styles.rowIcon}`} aria-hidden>
-        {icon}
-      </span>
+      <Icon name={icon} className={styles.rowIcon} />
       <span>{label}</span>
     </button>
   );
@@ -70,24 +68,8 @@ async function showCropPage(bytes: Uint8Array): Promise<Uint8Array | null> {
 }
 
 // The upload's progress, shown in its own layer while the request runs.
-class ProgressValue {
-  private value = 0;
-  private readonly listeners = new Set<() => void>();
-  get = () => this.value;
-  set(next: number): void {
-    this.value = next;
-    for (const listener of this.listeners) listener();
-  }
-  subscribe = (listener: () => void) => {
-    this.listeners.add(listener);
-    return () => {
-      this.listeners.delete(listener);
-    };
-  };
-}
-
-function UploadProgressCard({ progress }: { progress: ProgressValue }) {
-  const fraction = useSyncExternalStore(progress.subscribe, progress.get, progress.get);
+function UploadProgressCard({ progress }: { progress: StateNotifier<number> }) {
+  const fraction = useSyncExternalStore(progress.subscribe, progress.getSnapshot, progress.getSnapshot);
   const percent = Math.round(fraction * 100);
   return createPortal(
     <div className={styles.scrim} data-testid="avatar-upload-progress">
@@ -134,7 +116,7 @@ export async function runAvatarChangeSheet(
   const cropped = await (options.cropImage ?? showCropPage)(picked.bytes);
   if (cropped === null || !mounted()) return false;
 
-  const progress = new ProgressValue();
+  const progress = new StateNotifier(0);
   let closeProgress: (value: null) => void = () => {};
   void showDialog<null>((close) => {
     closeProgress = close;

@@ -3,7 +3,7 @@ import { useSetAtom } from 'jotai';
 import { useState } from 'react';
 import type { ApiClient } from '@/core';
 import { AuthException, currentUserProvider, updateProfile } from '@/core';
-import { GlassInputField, GradientButton, isolateLtr, useIsMounted } from '@/ui';
+import { GlassInputField, GradientButton, Icon, isolateLtr, useIsMounted } from '@/ui';
 import { servicePhoneNumber } from '../accountForm/accountRules';
 import { VerificationFooter, VerificationStatusPage } from './VerificationStatusPage';
 import styles from './verification.module.css';
@@ -122,9 +122,7 @@ export function PhoneEditPage({
                   aria-label={obscured ? 'إظهار كلمة المرور' : 'إخفاء كلمة المرور'}
                   onClick={() => setObscured((o) => !o)}
                 >
-                  <span className="material-symbols-rounded" aria-hidden>
-                    {obscured ? 'visibility' : 'visibility_off'}
-                  </span>
+                  <Icon name={obscured ? 'visibility' : 'visibility_off'} />
                 </button>
               }
             />

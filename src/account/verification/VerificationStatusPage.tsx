@@ -1,5 +1,6 @@
 // The frame of the blocking pages shown while the account must verify its contact data, and their way out.
 import type { ReactNode } from 'react';
+import { Icon } from '@/ui';
 import styles from './verification.module.css';
 
 export interface VerificationStatusPageProps {
@@ -16,9 +17,7 @@ export function VerificationStatusPage({ icon, title, body, error, actions }: Ve
   return (
     <div className={styles.page} dir="rtl">
       <div className={styles.column}>
-        <span className={`material-symbols-rounded ${styles.icon}`} aria-hidden>
-          {icon}
-        </span>
+        <Icon name={icon} className={styles.icon} />
         <h1 className={styles.title}>{title}</h1>
         <p className={styles.body}>{body}</p>
         {error ? (
@@ -43,9 +42,7 @@ export function VerificationFooter({ onEditPhone, onSignOut, busy }: Verificatio
     <div className={styles.footer}>
       {onEditPhone ? (
         <button type="button" className={styles.outlined} disabled={busy} onClick={onEditPhone}>
-          <span className={`material-symbols-rounded ${styles.buttonIcon}`} aria-hidden>
-            edit
-          </span>
+          <Icon name="edit" className={styles.buttonIcon} />
           تعديل رقم الهاتف
         </button>
       ) : null}
@@ -59,9 +56,7 @@ export function VerificationFooter({ onEditPhone, onSignOut, busy }: Verificatio
         {busy ? (
           <span className={styles.spinner} role="progressbar" aria-label="جارٍ تسجيل الخروج" />
         ) : (
-          <span className={`material-symbols-rounded ${styles.buttonIcon}`} aria-hidden>
-            logout
-          </span>
+          <Icon name="logout" className={styles.buttonIcon} />
         )}
         تسجيل الخروج
       </button>

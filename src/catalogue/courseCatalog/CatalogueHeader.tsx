@@ -3,7 +3,7 @@
 import { useNavigate } from 'react-router';
 import { showsIdentityBadge } from '@/courses';
 import { type PersonMatch, teacherProfileLocation } from '@/social';
-import { GlassPanel, HomeBadgedIconButton, IdentityBadgeView, isolateLtr, UserAvatar } from '@/ui';
+import { GlassPanel, HomeBadgedIconButton, Icon, IdentityBadgeView, isolateLtr, UserAvatar } from '@/ui';
 import styles from './CatalogueHeader.module.css';
 import { useCatalogueShell } from './catalogueShell';
 
@@ -21,22 +21,20 @@ export function CatalogueTitleRow({ title }: { title: string }) {
   );
 }
 
-export interface CatalogueSearchRowProps {
+interface CatalogueSearchRowProps {
   value: string;
   onChanged: (text: string) => void;
   onOpenFilters: () => void;
 }
 
-export const catalogueSearchHint = 'ابحث عن كورس أو أستاذ...';
+const catalogueSearchHint = 'ابحث عن كورس أو أستاذ...';
 
-export function CatalogueSearchRow({ value, onChanged, onOpenFilters }: CatalogueSearchRowProps) {
+function CatalogueSearchRow({ value, onChanged, onOpenFilters }: CatalogueSearchRowProps) {
   return (
     <div className={styles.searchRow}>
       <GlassPanel radius={16} className={styles.searchField}>
         <label className={styles.searchInner}>
-          <span className={`material-symbols-rounded ${styles.searchIcon}`} aria-hidden>
-            search
-          </span>
+          <Icon name="search" className={styles.searchIcon} />
           <input
             className={styles.input}
             type="text"
@@ -58,9 +56,7 @@ export function CatalogueSearchRow({ value, onChanged, onOpenFilters }: Catalogu
           onClick={onOpenFilters}
           data-testid="catalogue-filter-button"
         >
-          <span className="material-symbols-rounded" aria-hidden>
-            tune
-          </span>
+          <Icon name="tune" />
         </button>
       </GlassPanel>
     </div>
@@ -72,7 +68,7 @@ export function teacherTileSubtitle(courseCount: number): string {
   return courseCount < 1 ? 'عرض الملف الشخصي' : `${isolateLtr(String(courseCount))} كورس`;
 }
 
-export function MatchingTeacherTile({ person, onTap }: { person: PersonMatch; onTap: () => void }) {
+function MatchingTeacherTile({ person, onTap }: { person: PersonMatch; onTap: () => void }) {
   const { identity } = person;
   return (
     <button type="button" className={styles.tile} onClick={onTap} data-testid="matching-teacher">
@@ -93,7 +89,7 @@ export function MatchingTeacherTile({ person, onTap }: { person: PersonMatch; on
   );
 }
 
-export function MatchingTeachersStrip({ people }: { people: readonly PersonMatch[] }) {
+function MatchingTeachersStrip({ people }: { people: readonly PersonMatch[] }) {
   const navigate = useNavigate();
   return (
     <section
@@ -102,9 +98,7 @@ export function MatchingTeachersStrip({ people }: { people: readonly PersonMatch
       data-testid="matching-teachers"
     >
       <div className={styles.stripLabel} id="matching-teachers-label">
-        <span className={`material-symbols-rounded ${styles.stripIcon}`} aria-hidden>
-          medical_services
-        </span>
+        <Icon name="medical_services" className={styles.stripIcon} />
         أساتذة ومقدّمون مطابقون
       </div>
       <div className={styles.stripRow}>

@@ -5,7 +5,7 @@ import type { CatalogueTaxonomy } from '@/courses';
 import styles from './CatalogueTaxonomyFilter.module.css';
 import { showsSpecialtyRow, specialtySource, subjectRowSpecialty } from './catalogueFilters';
 
-export type TaxonomyLevel = 0 | 1 | 2;
+type TaxonomyLevel = 0 | 1 | 2;
 
 /** The selected fill's top and bottom white opacities; brightest for colleges. */
 const selectedFill: Record<TaxonomyLevel, [number, number]> = {
@@ -14,7 +14,7 @@ const selectedFill: Record<TaxonomyLevel, [number, number]> = {
   2: [0.36, 0.2],
 };
 
-export interface TaxonomyChipProps {
+interface TaxonomyChipProps {
   label: string;
   selected: boolean;
   level: TaxonomyLevel;
@@ -22,7 +22,7 @@ export interface TaxonomyChipProps {
   onTap: () => void;
 }
 
-export function TaxonomyChip({ label, selected, level, compact, onTap }: TaxonomyChipProps) {
+function TaxonomyChip({ label, selected, level, compact, onTap }: TaxonomyChipProps) {
   const [top, bottom] = selected ? selectedFill[level] : [0.69, 0.53];
   const style = {
     '--chip-top': `rgb(255 255 255 / ${top})`,

@@ -20,7 +20,7 @@ import { useCourseCatalogState } from './useCourseCatalogState';
 const catalogueGrid = courseCardGridDelegate(0.66);
 
 /** Six pale tiles in the grid's own layout while the first page loads. */
-export function CatalogueSkeletonGrid() {
+function CatalogueSkeletonGrid() {
   const ref = useRef<HTMLDivElement>(null);
   const width = useElementWidth(ref);
   const layout = courseGridLayout(width || 358, catalogueGrid);

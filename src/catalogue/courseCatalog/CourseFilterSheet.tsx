@@ -4,19 +4,19 @@ import { GradientButton, showSheet } from '@/ui';
 import styles from './CourseFilterSheet.module.css';
 import type { CourseFilterChoice } from './useCourseCatalogState';
 
-export const courseLevels = ['مبتدئ', 'متوسط', 'متقدم'] as const;
-export const coursePriceTypes = [
+const courseLevels = ['مبتدئ', 'متوسط', 'متقدم'] as const;
+const coursePriceTypes = [
   { value: 'free', label: 'مجاني' },
   { value: 'paid', label: 'مدفوع' },
 ] as const;
 
-export interface CourseLevelChipProps {
+interface CourseLevelChipProps {
   label: string;
   selected: boolean;
   onTap: () => void;
 }
 
-export function CourseLevelChip({ label, selected, onTap }: CourseLevelChipProps) {
+function CourseLevelChip({ label, selected, onTap }: CourseLevelChipProps) {
   return (
     <button
       type="button"

@@ -12,12 +12,13 @@ import {
   isEmptyTaxonomy,
   withFavorited,
 } from '@/courses';
+import { StateNotifier } from '@/platform';
 import { type PersonMatch, publicProfilesRepositoryProvider } from '@/social';
 import { LoadController, type LoadState, type ReloadOptions } from '@/ui';
 import { withCollege, withSpecialty, withSubject } from './catalogueFilters';
 
 export const courseLoadErrorText = 'تعذّر تحميل الكورسات. تحقق من اتصالك وحاول مرة أخرى.';
-export const searchDebounceMs = 320;
+const searchDebounceMs = 320;
 
 export interface CourseCatalogState {
   taxonomy: CatalogueTaxonomy;
@@ -39,7 +40,7 @@ export interface CourseCatalogState {
   matchedPeople: PersonMatch[];
 }
 
-export const initialCourseCatalogState: CourseCatalogState = {
+const initialCourseCatalogState: CourseCatalogState = {
   taxonomy: emptyCatalogueTaxonomy,
   collegeId: null,
   specialtyId: null,
@@ -72,7 +73,7 @@ export interface CourseCatalogDeps {
   showFilterSheet: (current: CourseFilterChoice) => Promise<CourseFilterChoice | undefined>;
 }
 
-export function catalogueQueryOf(state: CourseCatalogState): CourseQuery {
+function catalogueQueryOf(state: CourseCatalogState): CourseQuery {
   return {
     specialtyId: state.specialtyId,
     subjectId: state.subjectId,
@@ -103,8 +104,7 @@ function courseListFields(load: LoadState<CourseListData>): CourseListFields {
 }
 
 export class CourseCatalogController {
-  private current: CourseCatalogState = initialCourseCatalogState;
-  private readonly listeners = new Set<() => void>();
+  private readonly states = new StateNotifier<CourseCatalogState>(initialCourseCatalogState);
   private disposed = false;
   private started = false;
   // The first page was on its way when the page went; it is asked again when the page comes back.
@@ -127,18 +127,18 @@ export class CourseCatalogController {
   }
 
   get state(): CourseCatalogState {
-    return this.current;
+    return this.states.value;
   }
 
-  subscribe = (listener: () => void): (() => void) => {
-    this.listeners.add(listener);
-    return () => this.listeners.delete(listener);
-  };
+  private get current(): CourseCatalogState {
+    return this.states.value;
+  }
+
+  readonly subscribe = this.states.subscribe;
 
   private set(patch: Partial<CourseCatalogState>): void {
     if (this.disposed) return;
-    this.current = { ...this.current, ...patch };
-    for (const listener of this.listeners) listener();
+    this.states.set({ ...this.current, ...patch });
   }
 
   /** First show: the taxonomy and the first page, neither awaited. Runs once. */
@@ -289,7 +289,7 @@ export class CourseCatalogController {
   };
 }
 
-export function catalogueDepsOf(
+function catalogueDepsOf(
   store: AppStore,
   showFilterSheet: CourseCatalogDeps['showFilterSheet'],
 ): CourseCatalogDeps {

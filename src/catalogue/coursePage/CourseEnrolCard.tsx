@@ -4,7 +4,7 @@ import type { AppStore } from '@/core';
 import { capabilitiesProvider, hasRoute } from '@/core';
 import type { CourseDetail } from '@/courses';
 import { formatIqdOrDash, showCourseCheckoutSheet } from '@/payments';
-import { GlassPanel, GradientButton, showSnackMessage } from '@/ui';
+import { GlassPanel, GradientButton, Icon, showSnackMessage } from '@/ui';
 import styles from './CourseEnrolCard.module.css';
 
 export const defaultPurchaseNotice = 'الوصول إلى هذا الكورس يُفعَّل من حسابك بعد الاشتراك.';
@@ -42,7 +42,7 @@ export async function startCoursePurchase({ store, course, isMounted, reload }: 
 export type EnrolCardKind = 'enrolled' | 'free' | 'paid';
 
 /** First match wins: enrolled, then a free course, then the paid card. */
-export function enrolCardKind(course: Pick<CourseDetail, 'isEnrolled' | 'priceType'>): EnrolCardKind {
+function enrolCardKind(course: Pick<CourseDetail, 'isEnrolled' | 'priceType'>): EnrolCardKind {
   if (course.isEnrolled) return 'enrolled';
   if (course.priceType === 'free') return 'free';
   return 'paid';
@@ -60,9 +60,7 @@ export function CourseEnrolCard({ course, onPurchase, canPurchase, purchaseNotic
   if (kind !== 'paid') {
     return (
       <div className={styles.banner} role="status" data-testid="course-enrol-banner">
-        <span className="material-symbols-rounded" aria-hidden>
-          {kind === 'enrolled' ? 'check_circle' : 'celebration'}
-        </span>
+        <Icon name={kind === 'enrolled' ? 'check_circle' : 'celebration'} />
         <span>{kind === 'enrolled' ? enrolledText : freeCourseText}</span>
       </div>
     );
@@ -71,7 +69,7 @@ export function CourseEnrolCard({ course, onPurchase, canPurchase, purchaseNotic
     <GlassPanel padding={16} data-testid="course-enrol-card">
       <div className={styles.row}>
         <span className={styles.tile} aria-hidden>
-          <span className="material-symbols-rounded">workspace_premium</span>
+          <Icon name="workspace_premium" />
         </span>
         <div className={styles.column}>
           <p className={styles.title}>كورس مدفوع</p>

@@ -2,6 +2,7 @@
 
 import type { CourseDetail, CoursePageLecture } from '@/courses';
 import { LectureOfflineBadge } from '@/offline';
+import { Icon } from '@/ui';
 import styles from './CourseLectureTile.module.css';
 import { isLectureOpen } from './lectureGroups';
 
@@ -23,7 +24,7 @@ export function CourseLectureTile({ lecture, course, onTap }: CourseLectureTileP
       onClick={() => onTap(lecture)}
     >
       <span className={styles.badge} data-open={open} aria-hidden>
-        <span className="material-symbols-rounded">{open ? 'play_arrow' : 'lock'}</span>
+        <Icon name={open ? 'play_arrow' : 'lock'} />
       </span>
       <span className={styles.title} data-open={open}>
         {lecture.title}

@@ -17,10 +17,10 @@ import { LectureGroupsView } from './LectureGroupsView';
 import { buildLectureGroups } from './lectureGroups';
 import { useCoursePageState } from './useCoursePageState';
 
-export const coursePageMaxWidth = 1040;
+const coursePageMaxWidth = 1040;
 
 /** A course id of the location: digits only, and a safe integer above 0. */
-export function parseCourseId(text: string | undefined): number | null {
+function parseCourseId(text: string | undefined): number | null {
   if (text === undefined || !/^\d{1,15}$/.test(text)) return null;
   const id = Number(text);
   return Number.isSafeInteger(id) && id > 0 ? id : null;
@@ -66,11 +66,11 @@ function LecturesSection({ course, continueLectureId, onTap }: LecturesSectionPr
   );
 }
 
-export interface CoursePageProps {
+interface CoursePageProps {
   courseId: number;
 }
 
-export function CoursePage({ courseId }: CoursePageProps) {
+function CoursePage({ courseId }: CoursePageProps) {
   const wide = useIsWideLayout();
   const capabilities = useAtomValue(capabilitiesProvider);
   const {

@@ -7,6 +7,7 @@ import { type CourseDetail, courseEnrolmentRepositoryProvider, showsIdentityBadg
 import { clipboard } from '@/platform';
 import { showInAppShareSheet } from '@/social';
 import {
+  Icon,
   IdentityBadgeView,
   isolateLtr,
   LectureReportSheet,
@@ -19,14 +20,14 @@ import {
 import styles from './CoursePageHeader.module.css';
 
 /** The course's management page in the instructor console (the catalogue does not import the console). */
-export function courseManagementLocation(courseId: number): string {
+function courseManagementLocation(courseId: number): string {
   return `/professor-console/courses/${encodeURIComponent(String(courseId))}`;
 }
-export const courseCodeCopiedText = 'تم نسخ كود الكورس';
-export const reportCourseTitle = 'إبلاغ عن الكورس';
+const courseCodeCopiedText = 'تم نسخ كود الكورس';
+const reportCourseTitle = 'إبلاغ عن الكورس';
 
 /** Puts the code on the clipboard; `onCopied` runs once that is done. */
-export async function copyCourseCode(code: string, onCopied: () => void): Promise<void> {
+async function copyCourseCode(code: string, onCopied: () => void): Promise<void> {
   try {
     await clipboard().writeText(code);
   } catch {
@@ -35,18 +36,16 @@ export async function copyCourseCode(code: string, onCopied: () => void): Promis
   onCopied();
 }
 
-export function CourseInfoChip({ icon, text }: { icon: string; text: string }) {
+function CourseInfoChip({ icon, text }: { icon: string; text: string }) {
   return (
     <span className={styles.chip}>
-      <span className={`material-symbols-rounded ${styles.chipIcon}`} aria-hidden>
-        {icon}
-      </span>
+      <Icon name={icon} className={styles.chipIcon} />
       <span className={styles.chipText}>{text}</span>
     </span>
   );
 }
 
-export function CourseCodeChip({ code, onCopy }: { code: string; onCopy: () => void }) {
+function CourseCodeChip({ code, onCopy }: { code: string; onCopy: () => void }) {
   return (
     <button
       type="button"
@@ -54,16 +53,12 @@ export function CourseCodeChip({ code, onCopy }: { code: string; onCopy: () => v
       onClick={onCopy}
       data-testid="course-code"
     >
-      <span className={`material-symbols-rounded ${styles.chipIcon}`} aria-hidden>
-        sell
-      </span>
+      <Icon name="sell" className={styles.chipIcon} />
       <span className={styles.chipText}>كود الكورس</span>
       <span className={styles.code} dir="ltr">
         {code}
       </span>
-      <span className={`material-symbols-rounded ${styles.chipIcon}`} aria-hidden>
-        content_copy
-      </span>
+      <Icon name="content_copy" className={styles.chipIcon} />
     </button>
   );
 }
@@ -77,9 +72,7 @@ function CourseCover({ coverImage }: { coverImage: string | null }) {
         <img className={styles.coverImage} src={image.src} alt="" />
       ) : (
         <div className={styles.placeholder} data-testid="course-cover-placeholder">
-          <span className="material-symbols-rounded" aria-hidden>
-            play_lesson
-          </span>
+          <Icon name="play_lesson" />
         </div>
       )}
     </div>
@@ -106,9 +99,7 @@ function ActionButton({
       title={label}
       onClick={onPress}
     >
-      <span className="material-symbols-rounded" aria-hidden>
-        {icon}
-      </span>
+      <Icon name={icon} />
     </button>
   );
 }

@@ -15,7 +15,7 @@ export interface LectureGroupsViewProps {
 }
 
 /** The chapter count (when any group has a section) and the lecture count, joined by " · ". */
-export function lectureGroupsSummary(groups: readonly LectureGroup[]): string {
+function lectureGroupsSummary(groups: readonly LectureGroup[]): string {
   const chapters = groups.filter((g) => g.section !== null).length;
   const lectures = groups.reduce((sum, g) => sum + g.lectures.length, 0);
   const parts: string[] = [];

@@ -1,7 +1,7 @@
 // The accent colour of a course's lecture groups.
 import type { CourseDetail } from '@/courses';
 
-export const defaultCourseAccent = '#005CF4';
+const defaultCourseAccent = '#005CF4';
 
 export function courseAccentColor(_course: Pick<CourseDetail, 'subjectId'>): string {
   return defaultCourseAccent;

@@ -17,7 +17,7 @@ export interface MyCoursesTabsProps<K extends string> {
   maxWidth: number;
 }
 
-export function tabCountLabel(label: string, count: number | null): string {
+function tabCountLabel(label: string, count: number | null): string {
   return count === null ? label : `${label} (${isolateLtr(String(count))})`;
 }
 

@@ -7,7 +7,7 @@ import { LoadController, type LoadState } from '@/ui';
 
 export type FavoritesTab = 'courses' | 'books' | 'cases';
 
-export const favoritesTabOrder: readonly FavoritesTab[] = ['courses', 'books', 'cases'];
+const favoritesTabOrder: readonly FavoritesTab[] = ['courses', 'books', 'cases'];
 
 export interface FavoritesPageState {
   tab: FavoritesTab;
@@ -22,7 +22,7 @@ export interface FavoritesPageState {
 export const favoritesLoadError = 'تعذّر تحميل المفضلة. تحقق من اتصالك وحاول مرة أخرى.';
 
 /** Only the first page of favourite cases is shown; there is no further page. */
-export const favoriteCasesPerPage = 30;
+const favoriteCasesPerPage = 30;
 
 export const initialFavoritesPageState: FavoritesPageState = {
   tab: 'courses',

@@ -12,7 +12,7 @@ import {
   type SubjectNameLookup,
   todayInIraq,
 } from '@/courses';
-import { isolateLtr } from '@/ui';
+import { Icon, isolateLtr } from '@/ui';
 import styles from './ExamCountdownCard.module.css';
 
 const maxTickMs = 60_000;
@@ -58,7 +58,7 @@ export function ExamCountdownView({ calendar, subjectName }: ExamCountdownViewPr
   return (
     <div className={styles.banner} data-testid="exam-countdown">
       <span className={styles.iconBox} aria-hidden>
-        <span className={`material-symbols-rounded ${styles.icon}`}>event_available</span>
+        <Icon name="event_available" className={styles.icon} />
       </span>
       <p className={styles.text}>{withIsolatedDigits(countdown.text)}</p>
     </div>

@@ -26,7 +26,7 @@ export const PrepTeacherPageRoute = retryableLazy(() =>
 );
 
 export const MyExperimentResultsPage = retryableLazy(() =>
-  import('./results/MyExperimentResultsPage').then((m) => ({ default: m.MyExperimentResultsPage })),
+  import('./results/MyExperimentResultsPage').then((m) => ({ default: m.PrepLabResultsPage })),
 );
 
 export const PrepInterfacePreviewPage = retryableLazy(() =>

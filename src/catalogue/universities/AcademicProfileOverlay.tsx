@@ -3,7 +3,7 @@
 import { useAtomValue } from 'jotai';
 import { type ReactNode, useState } from 'react';
 import { sessionControlProvider } from '@/core';
-import { InlineOptionPicker, useIsMounted } from '@/ui';
+import { Icon, InlineOptionPicker, useIsMounted } from '@/ui';
 import { newYearQuestion, newYearSubtitle } from './StageStatusGate';
 import styles from './StageStatusGate.module.css';
 import {
@@ -101,9 +101,7 @@ export function AcademicProfileOverlay(props: AcademicProfileOverlayProps) {
             disabled={state.submitting}
             onClick={() => void state.submitStage({ passed: true })}
           >
-            <span className="material-symbols-rounded" aria-hidden>
-              school
-            </span>
+            <Icon name="school" />
             لقد نجحت
           </button>
           <button
@@ -112,9 +110,7 @@ export function AcademicProfileOverlay(props: AcademicProfileOverlayProps) {
             disabled={state.submitting}
             onClick={() => void state.submitStage({ passed: false })}
           >
-            <span className="material-symbols-rounded" aria-hidden>
-              replay
-            </span>
+            <Icon name="replay" />
             لقد رسبت
           </button>
         </div>
@@ -156,9 +152,7 @@ export function AcademicProfileOverlay(props: AcademicProfileOverlayProps) {
   } else if (colleges.length === 0) {
     body = (
       <>
-        <span className={`material-symbols-rounded ${styles.bigIcon}`} aria-hidden>
-          cloud_off
-        </span>
+        <Icon name="cloud_off" className={styles.bigIcon} />
         <p className={styles.text}>تعذّر تحميل قائمة الكليات والأقسام. تحقق من اتصالك وأعد المحاولة.</p>
         <PrimaryButton label="إعادة المحاولة" onPressed={() => void props.onLoadColleges()} />
       </>
@@ -195,9 +189,7 @@ export function AcademicProfileOverlay(props: AcademicProfileOverlayProps) {
       <div className={styles.scroll}>
         <div className={styles.card}>
           <header className={styles.header}>
-            <span className={`material-symbols-rounded ${styles.headerIcon}`} aria-hidden>
-              layers
-            </span>
+            <Icon name="layers" className={styles.headerIcon} />
             <h2 id="academic-profile-title" className={styles.title}>
               {title}
             </h2>
@@ -253,9 +245,7 @@ function SignOutButton() {
   };
   return (
     <button type="button" className={styles.signOut} disabled={busy} onClick={() => void signOut()}>
-      <span className="material-symbols-rounded" aria-hidden>
-        logout
-      </span>
+      <Icon name="logout" />
       تسجيل الخروج
     </button>
   );

@@ -1,6 +1,6 @@
 import type { ReactElement, ReactNode } from 'react';
 import { useNavigate, useParams, useSearchParams } from 'react-router';
-import { GradientButton, ResponsivePageScaffold, RetryMessageView } from '@/ui';
+import { GradientButton, Icon, ResponsivePageScaffold, RetryMessageView } from '@/ui';
 import { UniversityHeader } from './UniversityHeader';
 import styles from './universities.module.css';
 import type { UniversityMembership } from './universityModels';
@@ -15,7 +15,7 @@ function nonEmpty(value: string | null | undefined): string | null {
   return trimmed === '' ? null : trimmed;
 }
 
-export function joinRequestSentence(universityName: string, roleLabel: string): string {
+function joinRequestSentence(universityName: string, roleLabel: string): string {
   return `بمتابعتك سيُرسل طلب انضمام إلى "${universityName}" بصفة ${roleLabel}.`;
 }
 
@@ -80,9 +80,7 @@ export function JoinUniversityView({ token, code }: { token: string | null; code
             state.verify();
           }}
         >
-          <span className={`material-symbols-rounded ${styles.heroIcon}`} aria-hidden>
-            apartment
-          </span>
+          <Icon name="apartment" className={styles.heroIcon} />
           <h2 className={styles.title}>الانضمام إلى جامعة</h2>
           <p className={styles.lead}>أدخل كود جامعتك للانضمام إلى نظامها الخاص.</p>
           {errorView}
@@ -146,9 +144,7 @@ function MembershipStatusView({
     case 'approved':
       status = (
         <>
-          <span className={`material-symbols-rounded ${styles.statusIcon} ${styles.approved}`} aria-hidden>
-            check_circle
-          </span>
+          <Icon name="check_circle" className={`${styles.statusIcon} ${styles.approved}`} />
           <p className={styles.statusTitle}>أنت عضو مفعل</p>
           <GradientButton
             label="الذهاب إلى جامعتي"
@@ -162,9 +158,7 @@ function MembershipStatusView({
     case 'pending':
       status = (
         <>
-          <span className={`material-symbols-rounded ${styles.statusIcon} ${styles.pending}`} aria-hidden>
-            hourglass_top
-          </span>
+          <Icon name="hourglass_top" className={`${styles.statusIcon} ${styles.pending}`} />
           <p className={styles.statusTitle}>طلبك بانتظار المراجعة</p>
           <p className={styles.lead}>سيراجع فريق الجامعة طلبك قريباً.</p>
         </>
@@ -175,9 +169,7 @@ function MembershipStatusView({
     case 'unknown':
       status = (
         <>
-          <span className={`material-symbols-rounded ${styles.statusIcon} ${styles.rejected}`} aria-hidden>
-            cancel
-          </span>
+          <Icon name="cancel" className={`${styles.statusIcon} ${styles.rejected}`} />
           <p className={styles.statusTitle}>رُفض طلبك</p>
           {membership.reviewNote ? <p className={styles.note}>{membership.reviewNote}</p> : null}
           <button type="button" className={styles.textButton} onClick={onRetry}>

@@ -4,6 +4,7 @@ import { useBlocker, useNavigate } from 'react-router';
 import { accountStageProvider, currentUserProvider, errorMessageOf, isHttpFailure } from '@/core';
 import {
   GradientButton,
+  Icon,
   isolateLtr,
   LabeledTextField,
   ResponsivePageScaffold,
@@ -23,10 +24,10 @@ import {
 } from './moveToUniversity';
 import styles from './moveToUniversity.module.css';
 
-export const MOVE_TITLE = 'الانتقال إلى الجامعة';
+const MOVE_TITLE = 'الانتقال إلى الجامعة';
 const UNEXPECTED_TEXT = 'حدث خطأ غير متوقع. حاول مرة أخرى.';
 
-export function StageHeroCard({
+function StageHeroCard({
   icon,
   title,
   subtitle,
@@ -40,9 +41,7 @@ export function StageHeroCard({
   return (
     <div className={centred ? `${styles.hero} ${styles.heroCentred}` : styles.hero}>
       <span className={styles.heroIcon}>
-        <span className="material-symbols-rounded" aria-hidden>
-          {icon}
-        </span>
+        <Icon name={icon} />
       </span>
       <div className={styles.heroText}>
         <p className={styles.heroTitle}>{title}</p>
@@ -66,17 +65,13 @@ function StageInfoSection({
   return (
     <section className={styles.section} style={{ '--section-colour': colour } as CSSProperties}>
       <header className={styles.sectionHeader}>
-        <span className={`material-symbols-rounded ${styles.sectionIcon}`} aria-hidden>
-          {icon}
-        </span>
+        <Icon name={icon} className={styles.sectionIcon} />
         <h3 className={styles.sectionTitle}>{title}</h3>
       </header>
       <ul className={styles.lines}>
         {lines.map((line) => (
           <li key={line}>
-            <span className={`material-symbols-rounded ${styles.check}`} aria-hidden>
-              check_circle
-            </span>
+            <Icon name="check_circle" className={styles.check} />
             <span>{line}</span>
           </li>
         ))}
@@ -123,9 +118,7 @@ export function MoveToUniversityPage() {
       <StageHeroCard icon="school" title="حسابك يبقى كما هو، وتتحول المنصة إلى منصة الطلاب الجامعيين." />
       {warn && examYear !== null ? (
         <div className={styles.warning} role="note">
-          <span className="material-symbols-rounded" aria-hidden>
-            warning
-          </span>
+          <Icon name="warning" />
           <p>{examYearWarningText(examYear, isolateLtr)}</p>
         </div>
       ) : null}
@@ -174,9 +167,7 @@ export function MoveConfirmSheet({ move, onClose }: MoveConfirmSheetProps) {
   return (
     <div className={styles.sheet}>
       <header className={styles.sheetHeader}>
-        <span className={`material-symbols-rounded ${styles.sheetIcon}`} aria-hidden>
-          school
-        </span>
+        <Icon name="school" className={styles.sheetIcon} />
         <div>
           <h2 id="move-confirm-title" className={styles.sheetTitle}>
             {MOVE_TITLE}

@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import { useNavigate } from 'react-router';
 import { CourseGrid, openCoursePage } from '@/courses';
-import { EmptyStateView, PullToRefresh, ResponsivePageScaffold, RetryMessageView } from '@/ui';
+import { EmptyStateView, Icon, PullToRefresh, ResponsivePageScaffold, RetryMessageView } from '@/ui';
 import styles from './myUniversityCourses.module.css';
 import { myUniversityTitle, useMyUniversityCoursesState } from './useMyUniversityCoursesState';
 
@@ -56,9 +56,7 @@ export function MyUniversityCoursesPage() {
             </div>
           ) : (
             <div className={styles.empty}>
-              <span className={`material-symbols-rounded ${styles.emptyIcon}`} aria-hidden>
-                school
-              </span>
+              <Icon name="school" className={styles.emptyIcon} />
               <p>لا توجد كورسات منشورة من جامعتك بعد</p>
             </div>
           )}

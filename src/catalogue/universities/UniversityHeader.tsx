@@ -1,5 +1,6 @@
 import { useState } from 'react';
 import { resolveMediaUrl } from '@/core';
+import { Icon } from '@/ui';
 import styles from './universities.module.css';
 
 export interface UniversityHeaderProps {
@@ -17,9 +18,7 @@ export function UniversityHeader({ name, logoUrl }: UniversityHeaderProps) {
         {src && failedUrl !== src ? (
           <img src={src} alt="" className={styles.logo} onError={() => setFailedUrl(src)} />
         ) : (
-          <span className="material-symbols-rounded" aria-hidden>
-            apartment
-          </span>
+          <Icon name="apartment" />
         )}
       </div>
       <h2 className={styles.universityName}>{name}</h2>

@@ -21,7 +21,7 @@ export const MOVE_CONFIRM_PHRASE = 'انتقلت إلى الجامعة';
 /** The current time; replaced in tests. */
 export const clockProvider = atom<() => Date>(() => () => new Date());
 
-export class StageMoveApi {
+class StageMoveApi {
   constructor(private readonly api: Pick<ApiClient, 'client'>) {}
 
   /** Every failure escapes unchanged. */

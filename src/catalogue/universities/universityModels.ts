@@ -16,12 +16,12 @@ import {
 import type { CourseSummary } from '@/courses';
 import { parseCourseSummary } from '@/courses';
 
-export interface UniversitySubject {
+interface UniversitySubject {
   readonly id: number;
   readonly name: string | null;
 }
 
-export interface UniversityDepartment {
+interface UniversityDepartment {
   readonly id: number;
   readonly name: string;
 }
@@ -40,12 +40,12 @@ export class UniversityException extends Error {
   }
 }
 
-export function parseUniversitySubject(json: unknown): UniversitySubject {
+function parseUniversitySubject(json: unknown): UniversitySubject {
   const map = requireMap(json, 'subject');
   return { id: requiredInt(map, 'id'), name: optionalString(map, 'name') };
 }
 
-export function parseUniversityDepartment(json: unknown): UniversityDepartment {
+function parseUniversityDepartment(json: unknown): UniversityDepartment {
   const map = requireMap(json, 'department');
   const department = { id: requiredInt(map, 'id'), name: stringOr(map, 'name', '') };
   // Read for their types only; the sign-up and profile pages need neither.
@@ -54,7 +54,7 @@ export function parseUniversityDepartment(json: unknown): UniversityDepartment {
   return department;
 }
 
-export function parseUniversityCollege(json: unknown): UniversityCollege {
+function parseUniversityCollege(json: unknown): UniversityCollege {
   const map = requireMap(json, 'college');
   return {
     id: requiredInt(map, 'id'),
@@ -74,7 +74,7 @@ export interface University {
   readonly logoUrl: string | null;
 }
 
-export function parseUniversity(json: unknown): University {
+function parseUniversity(json: unknown): University {
   const map = requireMap(json, 'university');
   optionalBool(map, 'is_active');
   return {
@@ -115,7 +115,7 @@ export function parseJoinResult(json: unknown): void {
 export type MembershipStatus = 'approved' | 'pending' | 'rejected' | 'unknown';
 
 /** A missing status is still pending. */
-export function parseMembershipStatus(value: string | null): MembershipStatus {
+function parseMembershipStatus(value: string | null): MembershipStatus {
   if (value === null) return 'pending';
   return value === 'approved' || value === 'pending' || value === 'rejected' ? value : 'unknown';
 }

@@ -13,12 +13,12 @@ export interface JoinUniversityInputs {
   code: string | null;
 }
 
-export const INVALID_JOIN_TEXT = 'كود أو رابط غير صالح.';
-export const JOIN_FAILED_TEXT = 'تعذّر تسجيل طلب الانضمام.';
+const INVALID_JOIN_TEXT = 'كود أو رابط غير صالح.';
+const JOIN_FAILED_TEXT = 'تعذّر تسجيل طلب الانضمام.';
 export const MEMBERSHIP_FAILED_TEXT = 'تعذّر التحقق من عضويتك. تحقق من اتصالك وحاول مرة أخرى.';
 export const PREVIEW_FAILED_TEXT = 'تعذّر التحقق من الكود أو الرابط. تحقق من اتصالك وحاول مرة أخرى.';
 /** Shorter trimmed codes are not sent. */
-export const minimumCodeLength = 4;
+const minimumCodeLength = 4;
 
 function messageOr(failure: unknown, fallback: string): string {
   return failure instanceof UniversityException ? failure.message : fallback;

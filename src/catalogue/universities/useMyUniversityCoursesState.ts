@@ -6,11 +6,11 @@ import { type Loader, useLoader } from '@/ui';
 import { type MyUniversityCoursesResult, type University, UniversityException } from './universityModels';
 import { universityRepositoryProvider } from './universityRepository';
 
-export const UNIVERSITY_COURSES_ERROR_TEXT = 'تعذّر تحميل كورسات جامعتك. تحقق من اتصالك وحاول مرة أخرى.';
+const UNIVERSITY_COURSES_ERROR_TEXT = 'تعذّر تحميل كورسات جامعتك. تحقق من اتصالك وحاول مرة أخرى.';
 
-export type MyUniversityCoursesFailure = { kind: 'notMember' } | { kind: 'failed'; message: string };
+type MyUniversityCoursesFailure = { kind: 'notMember' } | { kind: 'failed'; message: string };
 
-export function myUniversityCoursesFailureOf(failure: unknown): MyUniversityCoursesFailure {
+function myUniversityCoursesFailureOf(failure: unknown): MyUniversityCoursesFailure {
   return failure instanceof UniversityException
     ? { kind: 'notMember' }
     : { kind: 'failed', message: UNIVERSITY_COURSES_ERROR_TEXT };

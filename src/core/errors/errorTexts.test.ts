@@ -7,7 +7,6 @@ import {
   errorCodeOf,
   errorMessageOf,
   reportAuthFailure,
-  requestErrorText,
   transportFailureText,
 } from './errorTexts';
 
@@ -55,7 +54,6 @@ describe('texts by kind and status', () => {
     expect(apiErrorMessage(failure)).toBe(text);
     expect(errorMessageOf(failure)).toBe(text);
     expect(transportFailureText(failure)).toBe(text);
-    expect(requestErrorText(failure)).toBe(text);
   });
 
   it('never lets the server detail replace the transport text', () => {
@@ -66,13 +64,13 @@ describe('texts by kind and status', () => {
   });
 
   it('words a request failure by kind and status alone, a detail or a parse failure never changing it', () => {
-    expect(requestErrorText(answered(401, { detail: 'انتهت صلاحية الرمز' }))).toBe(
+    expect(transportFailureText(answered(401, { detail: 'انتهت صلاحية الرمز' }))).toBe(
       'انتهت الجلسة. سجّل الدخول من جديد.',
     );
-    expect(requestErrorText(answered(422, { detail: [{ msg: 'Value error, x' }] }))).toBe(
+    expect(transportFailureText(answered(422, { detail: [{ msg: 'Value error, x' }] }))).toBe(
       'أحد الحقول المُدخلة غير صالح. تحقق منها وحاول مرة أخرى.',
     );
-    expect(requestErrorText(new JsonFormatError('"id" is not a number'))).toBe(UNEXPECTED);
+    expect(transportFailureText(new JsonFormatError('"id" is not a number'))).toBe(UNEXPECTED);
   });
 
   it('gives the attempts text for 429 only through errorMessageOf', () => {

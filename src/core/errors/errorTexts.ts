@@ -57,18 +57,6 @@ export function transportFailureText(error: unknown): string {
   }
 }
 
-/**
- * The text of a failed request by its kind and status alone, so a text sent by the server is never shown.
- * One table for every screen that words a failure this way.
- */
-export const statusErrorText: (error: unknown) => string = transportFailureText;
-
-/**
- * The messaging and people screens' name for the same table: `apiErrorMessage` without its "detail" step.
- * A 401 reads "انتهت الجلسة…" even when the answer carries a detail; a parse failure reads as unexpected.
- */
-export const requestErrorText: (error: unknown) => string = transportFailureText;
-
 function detailOf(failure: AxiosError): unknown {
   return asJsonMap(failureBody(failure))?.detail;
 }

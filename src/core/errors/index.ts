@@ -5,7 +5,5 @@ export {
   errorCodeOf,
   errorMessageOf,
   reportAuthFailure,
-  requestErrorText,
-  statusErrorText,
   transportFailureText,
 } from './errorTexts';

@@ -3,6 +3,7 @@
 import { type MouseEvent, memo, useMemo } from 'react';
 import { useInRouterContext, useNavigate } from 'react-router';
 import {
+  Icon,
   IdentityBadgeView,
   isolateLtr,
   mediaUrlWithWidth,
@@ -54,13 +55,7 @@ function stop(event: MouseEvent) {
 function CourseCoverPlaceholder({ loading }: { loading: boolean }) {
   return (
     <div className={styles.placeholder} data-testid="course-cover-placeholder" data-loading={loading}>
-      <span
-        className={`material-symbols-rounded ${styles.placeholderIcon}`}
-        style={{ opacity: loading ? 0.35 : 0.55 }}
-        aria-hidden
-      >
-        school
-      </span>
+      <Icon name="school" className={styles.placeholderIcon} style={{ opacity: loading ? 0.35 : 0.55 }} />
     </div>
   );
 }
@@ -90,12 +85,7 @@ function CourseFavoriteButton({ favorited, onTap }: { favorited: boolean; onTap:
       onKeyDown={(event) => event.stopPropagation()}
       onPointerDown={(event) => event.stopPropagation()}
     >
-      <span
-        className={`material-symbols-rounded ${favorited ? styles.heartOn : styles.heartOff}`}
-        aria-hidden
-      >
-        favorite
-      </span>
+      <Icon name="favorite" className={favorited ? styles.heartOn : styles.heartOff} />
     </button>
   );
 }

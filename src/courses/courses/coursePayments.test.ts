@@ -1,6 +1,6 @@
 import fc from 'fast-check';
 import { describe, expect, it } from 'vitest';
-import { JsonFormatError, statusErrorText, ZainCashPhoneRequired } from '@/core';
+import { JsonFormatError, transportFailureText, ZainCashPhoneRequired } from '@/core';
 import { type FakeAnswer, fakeApiClient } from '@/core/testing';
 import { CourseEnrolmentRepository } from './courseEnrolmentRepository';
 import { parseDiscountQuote, parseSwiftPayCheckoutInit } from './coursePaymentModels';
@@ -50,7 +50,7 @@ describe('checkout starts', () => {
     const card = repositoryAnswering(refused).repository.initSwiftPayCheckout(4, null);
     await expect(card).rejects.not.toBeInstanceOf(ZainCashPhoneRequired);
     await card.catch((error: unknown) =>
-      expect(statusErrorText(error)).toBe('تعذّر إتمام الطلب. حاول مرة أخرى.'),
+      expect(transportFailureText(error)).toBe('تعذّر إتمام الطلب. حاول مرة أخرى.'),
     );
     const other = repositoryAnswering({ status: 422, data: { detail: 'x' } }).repository;
     await expect(other.initZainCashCheckout(4, null)).rejects.toMatchObject({ response: { status: 422 } });

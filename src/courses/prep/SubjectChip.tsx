@@ -1,8 +1,8 @@
 // A pill for a school subject in the subject's own colours and icon; the "all" chip (no family) is brand blue.
 
+import { Icon } from '@/ui';
 import styles from './SubjectChip.module.css';
 import { defaultSubjectStyle, subjectPalette } from './subjectStyles';
-
 export interface SubjectChipProps {
   label: string;
   selected: boolean;
@@ -18,11 +18,7 @@ export function SubjectChip({ label, selected, onTap, family, compact = false }:
   const style = { '--chip-fg': look.foreground, '--chip-bg': look.background } as React.CSSProperties;
   const content = (
     <>
-      {family !== null ? (
-        <span className={`material-symbols-rounded ${styles.icon}`} aria-hidden>
-          {look.icon}
-        </span>
-      ) : null}
+      {family !== null ? <Icon name={look.icon} className={styles.icon} /> : null}
       <span className={styles.label}>{label}</span>
     </>
   );

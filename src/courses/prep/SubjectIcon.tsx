@@ -1,7 +1,8 @@
 // The subject's icon tile, drawn in the subject's own colours.
+
+import { Icon } from '@/ui';
 import styles from './SubjectIcon.module.css';
 import { subjectPalette } from './subjectStyles';
-
 export interface SubjectIconProps {
   family: string | null;
   size: number;
@@ -22,9 +23,7 @@ export function SubjectIcon({ family, size }: SubjectIconProps) {
       }}
       aria-hidden
     >
-      <span className="material-symbols-rounded" style={{ fontSize: 0.55 * size, color: look.foreground }}>
-        {look.icon}
-      </span>
+      <Icon name={look.icon} size={0.55 * size} style={{ color: look.foreground }} />
     </span>
   );
 }

@@ -35,6 +35,7 @@ export const armPoseLabels: Readonly<Record<ArmPose, string>> = Object.freeze({
 });
 
 export const navModes = ['move', 'turn', 'look', 'rise', 'zoom'] as const;
+/** @public the room page's camera modes, named for both sides */
 export type NavMode = (typeof navModes)[number];
 
 export const roomModes = ['learn', 'practice', 'exam'] as const;

@@ -1,7 +1,7 @@
 // The lecture page's card that opens the AI assistant: a frosted card with two slowly drifting glows.
 import { useEffect, useRef } from 'react';
 import { type LectureAssistantController, showLectureAssistantSheet } from '@/study';
-import { type DraggableSheetHandle, usePrefersReducedMotion } from '@/ui';
+import { type DraggableSheetHandle, Icon, usePrefersReducedMotion } from '@/ui';
 import styles from './AiGlowCard.module.css';
 
 export interface AiGlowCardProps {
@@ -81,13 +81,9 @@ export function AiGlowCard({ controller, position, seek }: AiGlowCardProps) {
         <span ref={white} className={styles.whiteGlow} />
       </span>
       <span className={styles.row}>
-        <span className={`material-symbols-rounded ${styles.icon}`} aria-hidden>
-          smart_toy
-        </span>
+        <Icon name="smart_toy" className={styles.icon} />
         <span className={styles.text}>اسأل المساعد الذكي عن هذه المحاضرة</span>
-        <span className={`material-symbols-rounded ${styles.chevron}`} aria-hidden>
-          chevron_left
-        </span>
+        <Icon name="chevron_left" className={styles.chevron} />
       </span>
     </button>
   );

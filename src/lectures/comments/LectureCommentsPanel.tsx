@@ -1,7 +1,7 @@
 // The body of the lecture page's "التعليقات" tab: composer on top, then the comments newest first.
 import { type FormEvent, useId } from 'react';
 import { avatarVersionOf } from '@/core';
-import { detectTextDirection, RetryMessageView, TextLimitCounter, UserAvatar, UserText } from '@/ui';
+import { detectTextDirection, Icon, RetryMessageView, TextLimitCounter, UserAvatar, UserText } from '@/ui';
 import type { LectureComment } from '../repository';
 import styles from './LectureCommentsPanel.module.css';
 import {
@@ -96,9 +96,7 @@ export function LectureCommentsPanel({ lectureId, onCommentAdded }: LectureComme
           {state.sending ? (
             <span className={styles.sendSpinner} aria-hidden />
           ) : (
-            <span className={`material-symbols-rounded ${styles.sendIcon}`} aria-hidden>
-              send
-            </span>
+            <Icon name="send" className={styles.sendIcon} />
           )}
         </button>
       </form>

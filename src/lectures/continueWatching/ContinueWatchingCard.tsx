@@ -2,7 +2,7 @@
 import { useAtomValue } from 'jotai';
 import { useRef } from 'react';
 import { useNavigate } from 'react-router';
-import { isolateLtr, SurfaceCard, UserText } from '@/ui';
+import { Icon, isolateLtr, SurfaceCard, UserText } from '@/ui';
 import { useWarmUpWhenShown } from '../warmUp';
 import styles from './ContinueWatchingCard.module.css';
 import {
@@ -59,9 +59,7 @@ function ItemCard({ item, onOpen }: { item: ContinueWatchingItem; onOpen: () => 
     <SurfaceCard radius={20} padding={14} onTap={onOpen} className={styles.card}>
       <div ref={rowRef} className={styles.row} data-testid="continue-watching">
         <span className={styles.play}>
-          <span className="material-symbols-rounded" aria-hidden>
-            play_arrow
-          </span>
+          <Icon name="play_arrow" />
         </span>
         <span className={styles.texts}>
           <span className={styles.kicker}>أكمل من حيث توقفت</span>
@@ -86,18 +84,14 @@ function EmptyCard({ text, onBrowse }: { text: string; onBrowse: () => void }) {
     <SurfaceCard radius={20} padding={14} className={styles.card}>
       <div className={styles.row}>
         <span className={`${styles.play} ${styles.playEmpty}`}>
-          <span className="material-symbols-rounded" aria-hidden>
-            smart_display
-          </span>
+          <Icon name="smart_display" />
         </span>
         <span className={styles.texts}>
           <span className={styles.title}>لا توجد محاضرة قيد المتابعة</span>
           <span className={styles.subtitle}>{text}</span>
         </span>
         <button type="button" className={styles.chevron} aria-label="تصفّح الكورسات" onClick={onBrowse}>
-          <span className="material-symbols-rounded" aria-hidden>
-            chevron_left
-          </span>
+          <Icon name="chevron_left" />
         </button>
       </div>
     </SurfaceCard>

@@ -1,7 +1,7 @@
 // One collapsible group of a course's lectures: its section (or the other lectures), the count and the
 // total length, and the lecture rows once opened.
 import { type ReactNode, useId, useState } from 'react';
-import { formatMinutesArabic, lectureCountText, UserText, usePrefersReducedMotion } from '@/ui';
+import { formatMinutesArabic, Icon, lectureCountText, UserText, usePrefersReducedMotion } from '@/ui';
 import styles from './LectureGroupCard.module.css';
 
 interface LectureGroupSection {
@@ -78,14 +78,7 @@ export function LectureGroupCard<L extends LectureGroupLecture>({
           <UserText className={styles.name} text={name} />
           <span className={styles.summary}>{lectureGroupSummary(lectures)}</span>
         </span>
-        <span
-          className={`material-symbols-rounded ${styles.arrow}`}
-          data-open={expanded}
-          data-still={reduced}
-          aria-hidden
-        >
-          expand_more
-        </span>
+        <Icon name="expand_more" className={styles.arrow} data-open={expanded} data-still={reduced} />
       </button>
       {expanded && (
         <div id={bodyId} className={styles.body} data-still={reduced}>

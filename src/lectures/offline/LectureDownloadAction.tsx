@@ -17,7 +17,7 @@ import {
   percentText,
   readyText,
 } from '@/offline';
-import { useIsMounted } from '@/ui';
+import { Icon, useIsMounted } from '@/ui';
 import { fetchOfflineCourseInfo, type LectureView } from './keptLecture';
 import styles from './LectureDownloadAction.module.css';
 
@@ -74,9 +74,7 @@ export function LectureDownloadAction({ view, courseId }: LectureDownloadActionP
           {busy ? (
             <span className={styles.spinner} aria-hidden data-testid="lecture-download-spinner" />
           ) : (
-            <span className={`material-symbols-rounded ${styles.icon}`} aria-hidden>
-              download_for_offline
-            </span>
+            <Icon name="download_for_offline" className={styles.icon} />
           )}
           {busy ? downloadPreparingText : downloadActionText}
         </button>
@@ -116,9 +114,7 @@ export function LectureDownloadAction({ view, courseId }: LectureDownloadActionP
     case 'ready':
       body = (
         <span className={styles.done} data-testid="lecture-download-done">
-          <span className={`material-symbols-rounded ${styles.icon}`} aria-hidden>
-            download_done
-          </span>
+          <Icon name="download_done" className={styles.icon} />
           {readyText}
         </span>
       );
@@ -126,9 +122,7 @@ export function LectureDownloadAction({ view, courseId }: LectureDownloadActionP
     case 'expired':
       body = (
         <span className={styles.expired}>
-          <span className={`material-symbols-rounded ${styles.icon}`} aria-hidden>
-            history_toggle_off
-          </span>
+          <Icon name="history_toggle_off" className={styles.icon} />
           {expiredText}
         </span>
       );

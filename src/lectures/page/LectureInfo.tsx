@@ -2,7 +2,7 @@
 import { Link } from 'react-router';
 import { avatarVersionOf } from '@/core';
 import { coursePageLocation } from '@/courses';
-import { formatMinutesArabic, isolateLtr, UserAvatar } from '@/ui';
+import { formatMinutesArabic, Icon, isolateLtr, UserAvatar } from '@/ui';
 import type { LectureDetail } from '../repository';
 import styles from './LecturePage.module.css';
 
@@ -60,15 +60,11 @@ export function LectureInfo({
             data-testid="lecture-like"
             onClick={onToggleLike}
           >
-            <span className={`material-symbols-rounded ${styles.actionIcon}`} aria-hidden>
-              favorite
-            </span>
+            <Icon name="favorite" className={styles.actionIcon} />
             <span data-testid="lecture-like-count">{isolateLtr(String(detail.likesCount))}</span>
           </button>
           <button type="button" className={styles.action} onClick={onShare}>
-            <span className={`material-symbols-rounded ${styles.actionIcon}`} aria-hidden>
-              share
-            </span>
+            <Icon name="share" className={styles.actionIcon} />
             <span>مشاركة</span>
           </button>
           <button
@@ -77,9 +73,7 @@ export function LectureInfo({
             aria-label={`عرض التعليقات، ${detail.commentsCount}`}
             onClick={onShowComments}
           >
-            <span className={`material-symbols-rounded ${styles.actionIcon}`} aria-hidden>
-              chat_bubble
-            </span>
+            <Icon name="chat_bubble" className={styles.actionIcon} />
             <span data-testid="lecture-comments-count">{isolateLtr(String(detail.commentsCount))}</span>
           </button>
         </div>
@@ -100,9 +94,7 @@ export function LectureNeighbours({ previousLocation, nextLocation }: LectureNei
     <nav className={styles.neighbours} aria-label="محاضرات الكورس">
       {previousLocation ? (
         <Link className={styles.neighbour} to={previousLocation} replace>
-          <span className={`material-symbols-rounded ${styles.neighbourIcon}`} aria-hidden>
-            chevron_right
-          </span>
+          <Icon name="chevron_right" className={styles.neighbourIcon} />
           <span>المحاضرة السابقة</span>
         </Link>
       ) : (
@@ -111,9 +103,7 @@ export function LectureNeighbours({ previousLocation, nextLocation }: LectureNei
       {nextLocation ? (
         <Link className={styles.neighbour} data-next to={nextLocation} replace>
           <span>المحاضرة التالية</span>
-          <span className={`material-symbols-rounded ${styles.neighbourIcon}`} aria-hidden>
-            chevron_left
-          </span>
+          <Icon name="chevron_left" className={styles.neighbourIcon} />
         </Link>
       ) : null}
     </nav>

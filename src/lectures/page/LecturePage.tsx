@@ -10,6 +10,7 @@ import { LectureAssistantChat, LectureAssistantSidePanel } from '@/study';
 import {
   CountTabBar,
   EmptyStateView,
+  Icon,
   isolateLtr,
   ResponsivePageScaffold,
   RetryMessageView,
@@ -262,9 +263,7 @@ function LectureReady({ controls, view, routeCourseId }: LectureReadyProps) {
               title="المساعد الذكي"
               onClick={() => setAssistantBesideVideo(true)}
             >
-              <span className="material-symbols-rounded" aria-hidden>
-                smart_toy
-              </span>
+              <Icon name="smart_toy" />
             </button>
           )
         }
@@ -389,14 +388,10 @@ function LectureReady({ controls, view, routeCourseId }: LectureReadyProps) {
 function FoldedVideoBar({ title, onOpen }: { title: string; onOpen: () => void }) {
   return (
     <div className={styles.foldedVideo} data-testid="lecture-video-folded">
-      <span className={`material-symbols-rounded ${styles.foldedIcon}`} aria-hidden>
-        smart_display
-      </span>
+      <Icon name="smart_display" className={styles.foldedIcon} />
       <span className={styles.foldedTitle}>{title}</span>
       <button type="button" className={styles.foldedOpen} onClick={onOpen}>
-        <span className="material-symbols-rounded" aria-hidden>
-          expand_more
-        </span>
+        <Icon name="expand_more" />
         عرض الفيديو
       </button>
     </div>

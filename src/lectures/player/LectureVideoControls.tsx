@@ -1,7 +1,7 @@
 // What lies over the lecture video: the tap surface, spinner, big play button, the controls (play, ±10 s,
 // seek bar, times, speed and quality, fullscreen), their menus and the error overlay. State in, calls out.
 import { type CSSProperties, useEffect, useLayoutEffect, useRef, useState } from 'react';
-import { isolateLtr } from '@/ui';
+import { Icon, isolateLtr } from '@/ui';
 import styles from './LectureVideoPlayer.module.css';
 import { PLAYBACK_FALLBACK_CODE, PLAYBACK_FALLBACK_TEXT, type PlaybackFailure } from './playbackSource';
 import { formatPlaybackTime, playbackRateLabel, playbackRates } from './playerFormat';
@@ -88,9 +88,7 @@ export function LectureVideoControls({
 
       {showBigPlay ? (
         <button type="button" className={styles.bigPlay} aria-label="تشغيل" onClick={actions.play}>
-          <span className="material-symbols-rounded" aria-hidden>
-            play_arrow
-          </span>
+          <Icon name="play_arrow" />
         </button>
       ) : null}
 
@@ -107,9 +105,7 @@ export function LectureVideoControls({
                 aria-label="رجوع 10 ثوانٍ"
                 onClick={() => actions.seekBy(-SEEK_STEP_SECONDS)}
               >
-                <span className="material-symbols-rounded" aria-hidden>
-                  replay_10
-                </span>
+                <Icon name="replay_10" />
               </button>
               <button
                 type="button"
@@ -117,9 +113,7 @@ export function LectureVideoControls({
                 aria-label={media.playing ? 'إيقاف مؤقت' : 'تشغيل'}
                 onClick={actions.togglePlay}
               >
-                <span className="material-symbols-rounded" aria-hidden>
-                  {media.playing ? 'pause' : 'play_arrow'}
-                </span>
+                <Icon name={media.playing ? 'pause' : 'play_arrow'} />
               </button>
               <button
                 type="button"
@@ -127,9 +121,7 @@ export function LectureVideoControls({
                 aria-label="تقديم 10 ثوانٍ"
                 onClick={() => actions.seekBy(SEEK_STEP_SECONDS)}
               >
-                <span className="material-symbols-rounded" aria-hidden>
-                  forward_10
-                </span>
+                <Icon name="forward_10" />
               </button>
             </div>
           ) : null}
@@ -172,9 +164,7 @@ export function LectureVideoControls({
                 aria-label={fullscreen ? 'الخروج من ملء الشاشة' : 'ملء الشاشة'}
                 onClick={actions.toggleFullscreen}
               >
-                <span className="material-symbols-rounded" aria-hidden>
-                  {fullscreen ? 'fullscreen_exit' : 'fullscreen'}
-                </span>
+                <Icon name={fullscreen ? 'fullscreen_exit' : 'fullscreen'} />
               </button>
             </div>
           </div>
@@ -251,9 +241,7 @@ function MenuChip({
       aria-expanded={open}
       onClick={onToggle}
     >
-      <span className="material-symbols-rounded" aria-hidden>
-        {icon}
-      </span>
+      <Icon name={icon} />
       <span>{value}</span>
     </button>
   );
@@ -302,9 +290,7 @@ function ChoiceMenu({ heading, items }: { heading: string; items: ChoiceItem[] }
           className={styles.menuItem}
           onClick={item.pick}
         >
-          <span className={`material-symbols-rounded ${styles.check}`} aria-hidden>
-            {item.checked ? 'check' : ''}
-          </span>
+          <Icon name={item.checked ? 'check' : ''} className={styles.check} />
           <span>{item.label}</span>
         </button>
       ))}
@@ -325,22 +311,16 @@ function ErrorOverlay({
   const code = failure.code.trim() || PLAYBACK_FALLBACK_CODE;
   return (
     <div className={styles.error} role="alert">
-      <span className={`material-symbols-rounded ${styles.errorIcon}`} aria-hidden>
-        error
-      </span>
+      <Icon name="error" className={styles.errorIcon} />
       <p className={styles.errorText}>{message}</p>
       <p className={styles.errorCode}>رمز المشكلة: {isolateLtr(code)}</p>
       <div className={styles.errorActions}>
         <button type="button" className={styles.retry} onClick={onRetry}>
-          <span className="material-symbols-rounded" aria-hidden>
-            refresh
-          </span>
+          <Icon name="refresh" />
           إعادة المحاولة
         </button>
         <button type="button" className={styles.help} onClick={() => onHelp(code)}>
-          <span className="material-symbols-rounded" aria-hidden>
-            help
-          </span>
+          <Icon name="help" />
           ماذا أفعل؟
         </button>
       </div>

@@ -2,7 +2,7 @@
 // notification, headset keys) through the Media Session while it plays.
 import { useEffect, useRef, useState } from 'react';
 import { resolveMediaUrl } from '@/core';
-import { isolateLtr } from '@/ui';
+import { Icon, isolateLtr } from '@/ui';
 import { listenToMedia } from '../player/mediaEvents';
 import { formatPlaybackTime, playbackRateLabel, playbackRates } from '../player/playerFormat';
 import { SeekBar } from '../player/SeekBar';
@@ -208,9 +208,7 @@ export function LecturePodcastPlayer({
       {/* biome-ignore lint/a11y/useMediaCaption: the podcast is audio only */}
       <audio ref={audioRef} src={resolved} preload="metadata" data-testid="lecture-podcast" />
       <div className={styles.head}>
-        <span className={`material-symbols-rounded ${styles.badge}`} aria-hidden>
-          podcasts
-        </span>
+        <Icon name="podcasts" className={styles.badge} />
         <div className={styles.titles}>
           <span className={styles.kicker}>بودكاست المحاضرة</span>
           <span className={styles.title}>{title}</span>
@@ -223,9 +221,7 @@ export function LecturePodcastPlayer({
           aria-label={playing ? 'إيقاف البودكاست مؤقتاً' : 'تشغيل البودكاست'}
           onClick={toggle}
         >
-          <span className="material-symbols-rounded" aria-hidden>
-            {waiting && playing ? 'hourglass_top' : playing ? 'pause' : 'play_arrow'}
-          </span>
+          <Icon name={waiting && playing ? 'hourglass_top' : playing ? 'pause' : 'play_arrow'} />
         </button>
         <div className={styles.middle}>
           <SeekBar

@@ -6,7 +6,7 @@ import { useEffect, useRef, useSyncExternalStore } from 'react';
 import type { AppStore } from '@/core';
 import { isolateText } from '@/core';
 import { socialRepositoryProvider } from '@/social';
-import { isolateLtr, OverflowMenu, type OverflowMenuItem, useBackLayer } from '@/ui';
+import { Icon, isolateLtr, OverflowMenu, type OverflowMenuItem, useBackLayer } from '@/ui';
 import type { ConversationController } from '../conversation/conversationController';
 import { openConversationChatProfile } from '../profile/openChatProfile';
 import { mutedUntilLabel, shortDisplayName } from '../texts/messagingTexts';
@@ -127,9 +127,7 @@ export function ChatSearchBar({ page }: ChatSearchProps) {
         title="إغلاق البحث"
         onClick={() => closeSearch(page)}
       >
-        <span className={`material-symbols-rounded ${styles.backIcon}`} aria-hidden>
-          arrow_back
-        </span>
+        <Icon name="arrow_back" className={styles.backIcon} />
       </button>
       <input
         ref={field}
@@ -152,9 +150,7 @@ export function ChatSearchBar({ page }: ChatSearchProps) {
             field.current?.focus();
           }}
         >
-          <span className="material-symbols-rounded" aria-hidden>
-            close
-          </span>
+          <Icon name="close" />
         </button>
       ) : null}
     </search>
@@ -181,9 +177,7 @@ export function ChatSearchNavigator({ page }: ChatSearchProps) {
         disabled={!hasHits || search.index >= search.hits.length - 1}
         onClick={() => stepSearch(page, 1)}
       >
-        <span className="material-symbols-rounded" aria-hidden>
-          keyboard_arrow_up
-        </span>
+        <Icon name="keyboard_arrow_up" />
       </button>
       <button
         type="button"
@@ -193,9 +187,7 @@ export function ChatSearchNavigator({ page }: ChatSearchProps) {
         disabled={!hasHits || search.index <= 0}
         onClick={() => stepSearch(page, -1)}
       >
-        <span className="material-symbols-rounded" aria-hidden>
-          keyboard_arrow_down
-        </span>
+        <Icon name="keyboard_arrow_down" />
       </button>
     </div>
   );

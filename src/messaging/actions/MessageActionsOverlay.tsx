@@ -3,7 +3,7 @@
 // corner nearest the bubble.
 import { Component, type ReactNode, useEffect, useRef } from 'react';
 import { createPortal } from 'react-dom';
-import { showDialog, useBackLayer, usePrefersReducedMotion } from '@/ui';
+import { Icon, showDialog, useBackLayer, usePrefersReducedMotion } from '@/ui';
 import { TimelineRowContent } from '../bubbles/TimelineRowContent';
 import type { TimelineRowContext } from '../bubbles/timelineRowContext';
 import type { TimelineItem } from '../conversation/timeline';
@@ -51,14 +51,7 @@ function animate(
   );
 }
 
-export function MessageActionsOverlay({
-  actions,
-  item,
-  context,
-  mine,
-  bubble,
-  onDone,
-}: MessageActionsOverlayProps) {
+function MessageActionsOverlay({ actions, item, context, mine, bubble, onDone }: MessageActionsOverlayProps) {
   const reducedMotion = usePrefersReducedMotion();
   const barrier = useRef<HTMLButtonElement>(null);
   const card = useRef<HTMLDivElement>(null);
@@ -132,9 +125,7 @@ export function MessageActionsOverlay({
         data-destructive={look.destructive}
         onClick={() => close(action)}
       >
-        <span className={`material-symbols-rounded ${styles.actionIcon}`} aria-hidden>
-          {look.icon}
-        </span>
+        <Icon name={look.icon} className={styles.actionIcon} />
         <span>{look.label}</span>
       </button>
     );

@@ -1,6 +1,6 @@
 // "كتم إشعارات هذه المحادثة": how long to mute, or for ever.
 import { useId } from 'react';
-import { showSheet } from '@/ui';
+import { Icon, showSheet } from '@/ui';
 import styles from './actions.module.css';
 
 /** Minutes, or none for a mute without end. */
@@ -8,7 +8,7 @@ export interface MuteDurationChoice {
   minutes: number | null;
 }
 
-export const muteDurations: readonly { label: string; minutes: number | null }[] = [
+const muteDurations: readonly { label: string; minutes: number | null }[] = [
   { label: 'لمدة 15 دقيقة', minutes: 15 },
   { label: 'لمدة ساعة', minutes: 60 },
   { label: 'لمدة 4 ساعات', minutes: 240 },
@@ -33,9 +33,7 @@ function MuteDurationList({ onChoose }: { onChoose: (choice: MuteDurationChoice)
               className={styles.choiceRow}
               onClick={() => onChoose({ minutes: row.minutes })}
             >
-              <span className={`material-symbols-rounded ${styles.choiceIcon}`} aria-hidden>
-                {row.minutes === null ? 'all_inclusive' : 'timer'}
-              </span>
+              <Icon name={row.minutes === null ? 'all_inclusive' : 'timer'} className={styles.choiceIcon} />
               <span>{row.label}</span>
             </button>
           </li>

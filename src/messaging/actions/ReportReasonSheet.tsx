@@ -4,7 +4,7 @@ import { useId, useState } from 'react';
 import { showSheet } from '@/ui';
 import styles from './actions.module.css';
 
-export const reportReasons = [
+const reportReasons = [
   { key: 'illegal', label: 'محتوى غير قانوني' },
   { key: 'unethical', label: 'محتوى غير أخلاقي' },
   { key: 'incitement', label: 'تحريض' },

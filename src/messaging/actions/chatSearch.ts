@@ -3,8 +3,8 @@
 import { showErrorSnackBar } from '@/ui';
 import type { ChatSearchState, ConversationController } from '../conversation/conversationController';
 
-export const searchDelayMs = 300;
-export const minSearchLength = 2;
+const searchDelayMs = 300;
+const minSearchLength = 2;
 
 interface SearchRun {
   timer: ReturnType<typeof setTimeout> | null;
@@ -51,7 +51,7 @@ export function onSearchQueryChanged(page: ConversationController, text: string)
   }
 }
 
-export async function runSearch(page: ConversationController, query: string): Promise<void> {
+async function runSearch(page: ConversationController, query: string): Promise<void> {
   const run = runOf(page);
   const sequence = ++run.sequence;
   patchSearch(page, { searching: true });

@@ -91,7 +91,7 @@ export async function openMessageMenu(
 }
 
 /** The body as stored (not trimmed) goes on the clipboard. */
-export async function copyMessage(page: ConversationController, message: ChatMessage): Promise<void> {
+async function copyMessage(page: ConversationController, message: ChatMessage): Promise<void> {
   try {
     await systemClipboard().writeText(message.body);
   } catch {
@@ -139,7 +139,7 @@ export async function hideMessages(
   showErrorSnackBar(firstError);
 }
 
-export async function reportMessageFlow(page: ConversationController, message: ChatMessage): Promise<void> {
+async function reportMessageFlow(page: ConversationController, message: ChatMessage): Promise<void> {
   const category = await showReportReasonSheet(messageReportNote, messageReportTitle);
   if (category === null || !page.alive) return;
   try {

@@ -79,7 +79,7 @@ export interface MenuLayout {
 }
 
 export const menuWidth = 236;
-export const menuRowHeight = 46;
+const menuRowHeight = 46;
 const edge = 12;
 const gap = 8;
 

@@ -37,7 +37,7 @@ function readRowWidth(): number {
   return (typeof window === 'undefined' ? 390 : window.innerWidth) - 20;
 }
 
-export function useRowWidth(): number {
+function useRowWidth(): number {
   const [width, setWidth] = useState(readRowWidth);
   useEffect(() => {
     const onResize = () => setWidth(readRowWidth());

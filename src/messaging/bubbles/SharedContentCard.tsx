@@ -1,7 +1,7 @@
 // A shared lecture, course or book inside a bubble: icon, title, subtitle and the action label; the
 // whole card is the touch area, and only when it has somewhere to go.
 
-import { Icon } from './bubbleParts';
+import { Icon } from '@/ui';
 import styles from './bubbles.module.css';
 
 export interface SharedContentCardProps {
@@ -15,7 +15,7 @@ export interface SharedContentCardProps {
 export function SharedContentCard({ icon, title, subtitle, actionLabel, onTap }: SharedContentCardProps) {
   const content = (
     <>
-      <Icon name={icon} className={styles.cardIcon} />
+      <Icon name={icon} className={`${styles.icon} ${styles.cardIcon}`} />
       <span className={styles.cardText}>
         <span className={styles.cardTitle}>{title}</span>
         {subtitle ? <span className={`${styles.cardSubtitle} ${styles.oneLine}`}>{subtitle}</span> : null}

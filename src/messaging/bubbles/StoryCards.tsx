@@ -1,9 +1,9 @@
 // Stories inside a conversation: the card of a shared or mentioned story (live or ended, with "ردّ" and
 // "أضف إلى قصتك" on a mention the user received), and the quote above a reply to a story.
-import { AuthorizedImageTile, Base64ImageView, UserAvatar } from '@/ui';
+import { AuthorizedImageTile, Base64ImageView, Icon, UserAvatar } from '@/ui';
 import type { RunPosition } from '../conversations/conversationModels';
 import type { ChatMessage, SharedStoryRef } from '../messages/messageModels';
-import { Icon, ImageMetaPill } from './bubbleParts';
+import { ImageMetaPill } from './bubbleParts';
 import {
   bubbleCorners,
   cornersCss,
@@ -47,7 +47,10 @@ export function StoryRefCard({
   return (
     <div className={styles.storyColumn} data-testid="story-card-column">
       <span className={styles.storyLabel}>
-        <Icon name={message.kind === 'story_mention' ? 'alternate_email' : 'auto_stories'} />
+        <Icon
+          name={message.kind === 'story_mention' ? 'alternate_email' : 'auto_stories'}
+          className={styles.icon}
+        />
         <span className={styles.storyLabelText}>{storyCardHeadline(message, peerName)}</span>
       </span>
       <div
@@ -64,7 +67,7 @@ export function StoryRefCard({
       </div>
       {canReply && onReply ? (
         <button type="button" className={styles.storyAction} data-testid="story-reply" onClick={onReply}>
-          <Icon name="reply" />
+          <Icon name="reply" className={styles.icon} />
           <span>ردّ</span>
         </button>
       ) : null}
@@ -75,7 +78,7 @@ export function StoryRefCard({
           data-testid="story-reshare"
           onClick={onReshare}
         >
-          <Icon name="add_circle" />
+          <Icon name="add_circle" className={styles.icon} />
           <span>أضف إلى قصتك</span>
         </button>
       ) : null}
@@ -132,7 +135,10 @@ function EndedStoryTile({ story, text }: { story: SharedStoryRef | null; text: s
           <span className={styles.endedVeil} />
         </>
       ) : null}
-      <Icon name={text === endedStoryText ? 'history' : 'lock'} className={styles.endedIcon} />
+      <Icon
+        name={text === endedStoryText ? 'history' : 'lock'}
+        className={`${styles.icon} ${styles.endedIcon}`}
+      />
       <span className={styles.endedText}>{text}</span>
     </div>
   );
@@ -153,7 +159,7 @@ export function StoryReplyQuote({
   return (
     <div className={styles.replyQuoteStory}>
       <span className={styles.replyStoryLabel}>
-        <Icon name="auto_stories" />
+        <Icon name="auto_stories" className={styles.icon} />
         <span>{label}</span>
       </span>
       {live && story ? (
@@ -184,7 +190,7 @@ export function StoryReplyQuote({
         </div>
       ) : (
         <span className={styles.replyEnded} data-testid="story-reply-ended">
-          <Icon name={endedText === endedStoryText ? 'history' : 'lock'} />
+          <Icon name={endedText === endedStoryText ? 'history' : 'lock'} className={styles.icon} />
           <span>{endedText}</span>
         </span>
       )}

@@ -4,13 +4,12 @@
 import { useDrag } from '@use-gesture/react';
 import { type ReactNode, useEffect, useRef, useState } from 'react';
 import { haptics } from '@/platform';
-import { usePrefersReducedMotion } from '@/ui';
-import { Icon } from './bubbleParts';
+import { Icon, usePrefersReducedMotion } from '@/ui';
 import styles from './bubbles.module.css';
 
-export const swipeMaxOffset = 72;
-export const swipeArmOffset = 56;
-export const swipeEdgeZone = 20;
+const swipeMaxOffset = 72;
+const swipeArmOffset = 56;
+const swipeEdgeZone = 20;
 
 export interface SwipeToReplyProps {
   enabled: boolean;
@@ -19,12 +18,12 @@ export interface SwipeToReplyProps {
 }
 
 /** Where a drag of dx from start lands, kept within the reply direction's reach. */
-export function swipeOffset(start: number, dx: number): number {
+function swipeOffset(start: number, dx: number): number {
   return Math.min(0, Math.max(-swipeMaxOffset, start + dx));
 }
 
 /** How far the reply badge has appeared: from 16 px to 56 px of drag. */
-export function replyBadgeProgress(offset: number): number {
+function replyBadgeProgress(offset: number): number {
   return Math.min(1, Math.max(0, (-offset - 16) / 40));
 }
 
@@ -88,7 +87,7 @@ export function SwipeToReply({ enabled, onReply, children }: SwipeToReplyProps) 
           data-armed={armed}
           aria-hidden
         >
-          <Icon name="reply" />
+          <Icon name="reply" className={styles.icon} />
         </span>
       ) : null}
       <div

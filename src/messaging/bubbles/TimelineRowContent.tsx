@@ -14,7 +14,7 @@ export interface TimelineRowContentProps {
 }
 
 /** My message the other person has read up to. */
-export function readByOther(message: ChatMessage, otherLastReadId: number): boolean {
+function readByOther(message: ChatMessage, otherLastReadId: number): boolean {
   return message.sentByMe && message.id >= 0 && message.id <= otherLastReadId;
 }
 

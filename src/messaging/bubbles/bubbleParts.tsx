@@ -3,21 +3,19 @@
 // the two dividers. They hold no data of their own: what they show follows from their props.
 
 import { type ReactNode, useEffect, useState } from 'react';
-import { AuthorizedImageTile, Base64ImageView, detectTextDirection, ImageUnavailablePlaceholder } from '@/ui';
+import {
+  AuthorizedImageTile,
+  Base64ImageView,
+  detectTextDirection,
+  Icon,
+  ImageUnavailablePlaceholder,
+} from '@/ui';
 import type { SendState } from '../conversations/conversationModels';
 import type { ChatMessage, ReplyPreview } from '../messages/messageModels';
 import { highlightMatches } from '../texts/highlightMatches';
 import { relativeDayLabel } from '../texts/messagingTexts';
 import { albumTileLabel, metaText, type PixelSize } from './bubbleRules';
 import styles from './bubbles.module.css';
-
-export function Icon({ name, className }: { name: string; className?: string }) {
-  return (
-    <span className={`material-symbols-rounded ${styles.icon} ${className ?? ''}`} aria-hidden>
-      {name}
-    </span>
-  );
-}
 
 const statusLook: Record<
   'sending' | 'sent' | 'read' | 'failed',
@@ -29,13 +27,13 @@ const statusLook: Record<
   failed: { icon: 'error', label: 'لم تُرسل', cls: styles.statusFailed ?? '' },
 };
 
-export function sendStatusOf(sendState: SendState, read: boolean): keyof typeof statusLook {
+function sendStatusOf(sendState: SendState, read: boolean): keyof typeof statusLook {
   if (sendState === 'sending') return 'sending';
   if (sendState === 'failed') return 'failed';
   return read ? 'read' : 'sent';
 }
 
-export function SendStatusIcon({
+function SendStatusIcon({
   sendState,
   read,
   onPhoto,
@@ -47,15 +45,13 @@ export function SendStatusIcon({
   const status = sendStatusOf(sendState, read);
   const look = statusLook[status];
   return (
-    <span
-      role="img"
-      aria-label={look.label}
+    <Icon
+      name={look.icon}
+      label={look.label}
       title={look.label}
       data-status={status}
-      className={`material-symbols-rounded ${styles.statusIcon} ${onPhoto && status === 'read' ? '' : look.cls}`}
-    >
-      {look.icon}
-    </span>
+      className={`${styles.statusIcon} ${onPhoto && status === 'read' ? '' : look.cls}`}
+    />
   );
 }
 
@@ -81,13 +77,13 @@ export function MessageMetaLine({
 export function ForwardedMark() {
   return (
     <span className={styles.forwarded}>
-      <Icon name="forward" />
+      <Icon name="forward" className={styles.icon} />
       <span>مُعاد توجيهها</span>
     </span>
   );
 }
 
-export function MessageThumbnail({ blur }: { blur: string }) {
+function MessageThumbnail({ blur }: { blur: string }) {
   return (
     <span className={styles.thumb}>
       <Base64ImageView dataUri={blur} fallback={<span />} />
@@ -140,7 +136,7 @@ export function ReplyQuote({
 }
 
 /** The body's spans: highlights only for a query of two characters or more. */
-export function bodyHighlightSpans(body: string, query: string, mine: boolean): ReactNode[] {
+function bodyHighlightSpans(body: string, query: string, mine: boolean): ReactNode[] {
   const trimmed = query.trim();
   // Its own element, so the text can be found as it stands, apart from the meta line.
   if (trimmed.length < 2) return [<span key="body">{body}</span>];

@@ -74,7 +74,7 @@ export function messageImageAspect(message: ChatMessage): number {
   return 4 / 3;
 }
 
-export interface AlbumTile extends PixelSize {
+interface AlbumTile extends PixelSize {
   /** The message's position in the album. */
   index: number;
 }

@@ -3,7 +3,7 @@
 import { type RefObject, useEffect, useLayoutEffect, useRef, useSyncExternalStore } from 'react';
 import { isolateText } from '@/core';
 import { platform } from '@/platform';
-import { TextLimitCounter } from '@/ui';
+import { Icon, TextLimitCounter } from '@/ui';
 import type { ConversationController, ConversationPageState } from '../conversation/conversationController';
 import { pickImages } from '../images/imageMessages';
 import { releaseLocalImages } from '../images/localImages';
@@ -29,7 +29,7 @@ export interface ComposerContextBarData {
 }
 
 /** The bar of edit mode, else of reply mode, else none. */
-export function composerContextBar(
+function composerContextBar(
   page: ConversationController,
   state: ConversationPageState,
 ): ComposerContextBarData | null {
@@ -58,15 +58,7 @@ export function composerContextBar(
   };
 }
 
-function Icon({ name, className }: { name: string; className?: string }) {
-  return (
-    <span className={`material-symbols-rounded ${className ?? ''}`} aria-hidden>
-      {name}
-    </span>
-  );
-}
-
-export function ComposerContextBar({ data }: { data: ComposerContextBarData }) {
+function ComposerContextBar({ data }: { data: ComposerContextBarData }) {
   const content = (
     <>
       <Icon name={data.icon} className={styles.contextIcon} />
@@ -102,7 +94,7 @@ export function ComposerContextBar({ data }: { data: ComposerContextBarData }) {
   );
 }
 
-export function ComposerSendButton({
+function ComposerSendButton({
   enabled,
   editing,
   onSend,

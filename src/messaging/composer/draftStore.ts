@@ -3,7 +3,7 @@
 import { DM_DRAFT_PREFIX } from '@/core';
 import { type Preferences, platform } from '@/platform';
 
-export const draftMaxLength = 4000;
+const draftMaxLength = 4000;
 
 export function directMessageDraftKey(userKey: string, conversationId: number): string {
   return `${DM_DRAFT_PREFIX}${userKey}.${conversationId}`;

@@ -1,6 +1,6 @@
 import { AxiosError, type AxiosResponse, type InternalAxiosRequestConfig } from 'axios';
 import { describe, expect, it } from 'vitest';
-import { requestErrorText } from '@/core';
+import { transportFailureText } from '@/core';
 import { sendFailureText } from './sendFailureText';
 
 const config = { headers: {} } as InternalAxiosRequestConfig;
@@ -11,7 +11,7 @@ function answered(status: number, statusText: string, data: unknown): AxiosError
 }
 
 /** The Arabic text of a 500 by its status alone. */
-const SERVER_ERROR_TEXT = requestErrorText(answered(500, '', null));
+const SERVER_ERROR_TEXT = transportFailureText(answered(500, '', null));
 
 describe('sendFailureText', () => {
   it('words a server failure in Arabic', () => {

@@ -7,7 +7,7 @@ import {
   failureBody,
   failureStatus,
   isHttpFailure,
-  requestErrorText,
+  transportFailureText,
 } from '@/core';
 
 const statusPhrases: ReadonlySet<string> = new Set([
@@ -56,6 +56,6 @@ export function sendFailureText(error: unknown): string | null {
   const detail = asJsonMap(failureBody(error))?.detail;
   if (typeof detail !== 'string') return text;
   return isStatusLine(detail, error.response?.statusText) || detail.trim().startsWith('<')
-    ? requestErrorText(error)
+    ? transportFailureText(error)
     : text;
 }

@@ -13,7 +13,7 @@ export interface Deferred<T> {
   reject: (error: unknown) => void;
 }
 
-export function deferred<T>(): Deferred<T> {
+function deferred<T>(): Deferred<T> {
   let resolve!: (value: T) => void;
   let reject!: (error: unknown) => void;
   const promise = new Promise<T>((res, rej) => {
@@ -23,7 +23,7 @@ export function deferred<T>(): Deferred<T> {
   return { promise, resolve, reject };
 }
 
-export interface Call<A, R> {
+interface Call<A, R> {
   args: A;
   answer: Deferred<R>;
 }

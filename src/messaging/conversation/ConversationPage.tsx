@@ -15,6 +15,7 @@ import { platform } from '@/platform';
 import {
   CentredProgress,
   EmptyStateView,
+  Icon,
   RetryMessageView,
   usePage,
   usePageShown,
@@ -78,7 +79,7 @@ interface ConversationPageProps {
   openState: ConversationOpenState;
 }
 
-export function ConversationPage({ conversationId, targetMessageId, openState }: ConversationPageProps) {
+function ConversationPage({ conversationId, targetMessageId, openState }: ConversationPageProps) {
   const store = useStore() as AppStore;
   const repository = useAtomValue(messagingRepositoryProvider);
   const socket = useAtomValue(realtimeSocketProvider);
@@ -185,9 +186,7 @@ export function ConversationPage({ conversationId, targetMessageId, openState }:
         ) : (
           <>
             <button type="button" className={styles.back} onClick={leave} aria-label="رجوع" title="رجوع">
-              <span className={`material-symbols-rounded ${styles.backIcon}`} aria-hidden>
-                arrow_back
-              </span>
+              <Icon name="arrow_back" className={styles.backIcon} />
             </button>
             <div className={styles.title}>
               <ConversationHeader other={other} muted={conversation?.muted ?? false} onTap={openProfile} />

@@ -1,4 +1,6 @@
 // The round button over the timeline that brings the newest messages back, with the count of new ones.
+
+import { Icon } from '@/ui';
 import styles from './JumpToLatestButton.module.css';
 
 export interface JumpToLatestButtonProps {
@@ -10,11 +12,11 @@ export interface JumpToLatestButtonProps {
   onTap: () => void;
 }
 
-export function jumpToLatestLabel(count: number): string {
+function jumpToLatestLabel(count: number): string {
   return count > 0 ? `رسائل جديدة (${count})` : 'الانتقال إلى آخر رسالة';
 }
 
-export function jumpBadgeText(count: number): string {
+function jumpBadgeText(count: number): string {
   return count >= 100 ? '99+' : String(count);
 }
 
@@ -35,9 +37,7 @@ export function JumpToLatestButton({ count, visible, reducedMotion, onTap }: Jum
         onClick={onTap}
         tabIndex={visible ? 0 : -1}
       >
-        <span className={`material-symbols-rounded ${styles.icon}`} aria-hidden>
-          arrow_downward
-        </span>
+        <Icon name="arrow_downward" className={styles.icon} />
       </button>
       {count > 0 ? (
         <span className={styles.badge} dir="ltr" aria-hidden>

@@ -7,9 +7,9 @@ import {
   type LiveEvent,
   type PersonSummary,
   parsePersonSummary,
-  requestErrorText,
+  transportFailureText,
 } from '@/core';
-import type { AppLifecycle } from '@/platform';
+import { type AppLifecycle, ChangeNotifier } from '@/platform';
 import { ForegroundPoller, showErrorSnackBar } from '@/ui';
 import type { Conversation } from '../conversations/conversationModels';
 import type { MessagingRepository } from '../conversations/messagingRepository';
@@ -84,10 +84,10 @@ export interface ConversationControllerOptions {
   lifecycle?: AppLifecycle;
 }
 
-export const firstPageSize = 30;
-export const pagingSize = 40;
-export const pollIntervalMs = 6000;
-export const livePollIntervalMs = 30_000;
+const firstPageSize = 30;
+const pagingSize = 40;
+const pollIntervalMs = 6000;
+const livePollIntervalMs = 30_000;
 const highlightMs = 1000;
 /** Closer than this to an end, the next page is fetched. */
 const pagingReachPx = 600;
@@ -140,7 +140,7 @@ export class ConversationController {
   private readonly targetMessageId: number | null;
   private targetConsumed = false;
   private current: ConversationPageState;
-  private readonly listeners = new Set<() => void>();
+  private readonly changes = new ChangeNotifier();
   private disposed = false;
   private started = false;
   private readonly poller: ForegroundPoller;
@@ -208,10 +208,7 @@ export class ConversationController {
     return this.poller.isActive;
   }
 
-  readonly subscribe = (listener: () => void): (() => void) => {
-    this.listeners.add(listener);
-    return () => this.listeners.delete(listener);
-  };
+  readonly subscribe = this.changes.subscribe;
 
   readonly getSnapshot = (): ConversationPageState => this.current;
 
@@ -277,7 +274,7 @@ export class ConversationController {
     this.routeVisible = false;
     this.applyVisibility();
     this.view = null;
-    this.listeners.clear();
+    this.changes.clear();
   }
 
   setRouteVisible(visible: boolean): void {
@@ -321,7 +318,7 @@ export class ConversationController {
       ]);
     } catch (error) {
       if (this.disposed || generation !== this.loadGeneration) return;
-      this.setState({ loading: false, errorText: requestErrorText(error) });
+      this.setState({ loading: false, errorText: transportFailureText(error) });
       return;
     }
     if (this.disposed || generation !== this.loadGeneration) return;
@@ -573,7 +570,7 @@ export class ConversationController {
   }
 
   private notify(): void {
-    for (const listener of this.listeners) listener();
+    this.changes.notify();
   }
 }
 
@@ -605,7 +602,7 @@ function reuseUnchangedItems(
   });
 }
 
-export function initialConversationState(conversation: Conversation | null): ConversationPageState {
+function initialConversationState(conversation: Conversation | null): ConversationPageState {
   return {
     messages: [],
     conversation,

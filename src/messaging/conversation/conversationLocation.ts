@@ -16,5 +16,4 @@ export function conversationLocation(conversationId: number, messageId?: number 
 }
 
 export const inboxLocation = '/messages';
-export const requestsInboxLocation = '/messages?tab=requests';
 export const messageSearchLocation = '/messages/search';

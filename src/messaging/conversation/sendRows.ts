@@ -222,10 +222,7 @@ export function withEntry<V>(map: ReadonlyMap<string, V>, key: string, value: V)
   return next;
 }
 
-export function withoutEntries<V>(
-  map: ReadonlyMap<string, V>,
-  keys: Iterable<string>,
-): ReadonlyMap<string, V> {
+function withoutEntries<V>(map: ReadonlyMap<string, V>, keys: Iterable<string>): ReadonlyMap<string, V> {
   let next: Map<string, V> | null = null;
   for (const key of keys) {
     if (!(next ?? map).has(key)) continue;

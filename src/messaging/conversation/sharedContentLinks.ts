@@ -1,7 +1,6 @@
 // Where the cards of a conversation lead: shared lectures, courses and books (stories open in the viewer).
 // Ids come from parsed records; anything but a positive whole number leads nowhere.
 import { openLecturePage } from '@/lectures';
-import { personProfileLocation } from '@/social';
 import type { SharedContentRef, SharedLectureRef } from '../messages/messageModels';
 
 const lectureLink = /^\/courses\/(\d+)\/lecture\/(\d+)$/;
@@ -40,8 +39,4 @@ export function openSharedContent(navigate: Navigate, share: SharedContentRef): 
     default:
       return false;
   }
-}
-
-export function profileLocation(publicId: string): string | null {
-  return personProfileLocation(publicId);
 }

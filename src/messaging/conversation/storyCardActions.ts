@@ -6,7 +6,7 @@ import { reshareStoryFromChat } from '../actions/storyReshare';
 import type { SharedStoryRef } from '../messages/messageModels';
 
 /** The id of a story a card may open: live, and a positive whole number. */
-export function openableStoryId(story: SharedStoryRef | null): number | null {
+function openableStoryId(story: SharedStoryRef | null): number | null {
   return story?.live === true && isValidStoryId(story.id) ? story.id : null;
 }
 

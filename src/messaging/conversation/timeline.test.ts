@@ -1,7 +1,13 @@
 import { describe, expect, it } from 'vitest';
 import type { ChatMessage } from '../messages/messageModels';
 import { chatMessage } from './testMessages';
-import { buildTimelineItems, splitTimeline, type TimelineItem } from './timeline';
+import {
+  buildTimelineItems,
+  holdsMessage,
+  orderedTimeline,
+  splitTimeline,
+  type TimelineItem,
+} from './timeline';
 
 const at = (h: number, m: number, s = 0, day = 20) => new Date(2026, 11, day, h, m, s);
 
@@ -102,5 +108,68 @@ describe('splitTimeline', () => {
     const split = splitTimeline(items, anchor);
     expect(split.olderItems.map((i) => i.key)).toEqual(older);
     expect(split.newerItems.map((i) => i.key)).toEqual(newer);
+  });
+});
+
+describe('orderedTimeline', () => {
+  const messages = [
+    chatMessage(1, { createdAt: at(10, 0, 0, 20) }),
+    chatMessage(2, { createdAt: at(10, 30, 0, 20) }),
+    chatMessage(3, { createdAt: at(9, 0, 0, 21) }),
+  ];
+  const items = buildTimelineItems(messages, null);
+
+  it.each<[string, number | null, boolean, string[]]>([
+    ['split anywhere, it reads oldest first', 2, false, ['d2026-12-20', 'm1', 'm2', 'd2026-12-21', 'm3']],
+    [
+      'with nothing older to load the top day divider stays',
+      null,
+      false,
+      ['d2026-12-20', 'm1', 'm2', 'd2026-12-21', 'm3'],
+    ],
+    [
+      'with older pages to come the top day divider goes; later ones stay',
+      3,
+      true,
+      ['m1', 'm2', 'd2026-12-21', 'm3'],
+    ],
+  ])('%s', (_name, anchor, hasOlder, want) => {
+    const { olderItems, newerItems } = splitTimeline(items, anchor);
+    expect(orderedTimeline(olderItems, newerItems, hasOlder).map((item) => item.key)).toEqual(want);
+  });
+
+  it('an older page keeps the key of the row that was at the top', () => {
+    const before = orderedTimeline(
+      splitTimeline(buildTimelineItems(messages.slice(1), null), 3).olderItems,
+      [],
+      true,
+    );
+    const after = orderedTimeline(splitTimeline(items, 3).olderItems, [], true);
+    expect(before[0]?.key).toBe('m2');
+    expect(after.map((item) => item.key)).toContain('m2');
+    expect(after[0]?.key).toBe('m1');
+  });
+});
+
+describe('holdsMessage', () => {
+  it.each<[string, TimelineItem, boolean]>([
+    [
+      'a message row holds its message',
+      { kind: 'message', key: 'm4', message: chatMessage(4), run: 'single' },
+      true,
+    ],
+    [
+      'another message is not in it',
+      { kind: 'message', key: 'm5', message: chatMessage(5), run: 'single' },
+      false,
+    ],
+    [
+      'an album holds each of its pictures',
+      { kind: 'album', key: 'ax', messages: [chatMessage(3), chatMessage(4)], run: 'single' },
+      true,
+    ],
+    ['a divider holds none', { kind: 'unread', key: 'unread' }, false],
+  ])('%s', (_name, item, want) => {
+    expect(holdsMessage(item, 4)).toBe(want);
   });
 });

@@ -14,7 +14,7 @@ export type TimelineItem =
 /** Two messages this close (inclusive) continue one run. */
 const runGapMs = 5 * 60 * 1000;
 
-export function messageKey(message: ChatMessage): string {
+function messageKey(message: ChatMessage): string {
   if (message.id >= 0) return `m${message.id}`;
   return `n${message.clientNonce ?? message.id}`;
 }
@@ -167,4 +167,30 @@ export function sameTimelineItem(a: TimelineItem, b: TimelineItem): boolean {
       );
     }
   }
+}
+
+/**
+ * The split timeline back in reading order: oldest first, newest last. While older pages remain, the day
+ * divider at the top is left out: where that day begins is not known yet, and the row at the top must be a
+ * message that keeps its key when an older page comes in above it (a divider of that day would move to
+ * the new top under the same key, and the view would hold on to it instead).
+ */
+export function orderedTimeline(
+  olderItems: readonly TimelineItem[],
+  newerItems: readonly TimelineItem[],
+  hasOlder: boolean,
+): TimelineItem[] {
+  const items: TimelineItem[] = new Array(olderItems.length + newerItems.length);
+  const older = olderItems.length;
+  for (let i = 0; i < older; i++) items[i] = olderItems[older - 1 - i] as TimelineItem;
+  for (let i = 0; i < newerItems.length; i++) items[older + i] = newerItems[i] as TimelineItem;
+  if (hasOlder && items[0]?.kind === 'day') items.shift();
+  return items;
+}
+
+/** Whether the row shows the message with this id (an album shows several). */
+export function holdsMessage(item: TimelineItem, messageId: number): boolean {
+  if (item.kind === 'message') return item.message.id === messageId;
+  if (item.kind === 'album') return item.messages.some((m) => m.id === messageId);
+  return false;
 }

@@ -20,7 +20,7 @@ import { type MessageCounters, parseMessageCounters } from '../messageCounters';
 export type ConversationStatus = 'request' | 'declined' | 'active';
 
 /** "request" and "declined" are kept; any other text, or none, is an active conversation. */
-export function parseConversationStatus(value: string | null): ConversationStatus {
+function parseConversationStatus(value: string | null): ConversationStatus {
   return value === 'request' || value === 'declined' ? value : 'active';
 }
 
@@ -30,7 +30,7 @@ export function optionalDate(map: JsonMap, key: string): Date | null {
   return text ? tryParseDateTime(text) : null;
 }
 
-export interface LastMessagePreview {
+interface LastMessagePreview {
   id: number;
   preview: string;
   sentByMe: boolean;
@@ -62,7 +62,7 @@ export interface ConversationListPage {
   counters: MessageCounters;
 }
 
-export function parseLastMessagePreview(json: unknown): LastMessagePreview {
+function parseLastMessagePreview(json: unknown): LastMessagePreview {
   const map = requireMap(json, 'last_message');
   return {
     id: wholeNumberOr(map, 'id', 0),

@@ -16,9 +16,6 @@ export const folderColourLabels: Readonly<Record<string, string>> = Object.fromE
   folderPalette.map((colour) => [colour.name, colour.label]),
 );
 
-/** The colours of the inbox's built-in filters. */
-export const builtInFilterColours = { all: 'sky', unread: 'indigo', requests: 'teal' } as const;
-
 const slate = folderPalette[folderPalette.length - 1] as FolderColour;
 
 /** The entry of that name; slate for an unknown name or none. */

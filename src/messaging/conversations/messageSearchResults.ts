@@ -26,7 +26,7 @@ export interface MessageSearchResults {
   messages: MessageSearchHit[];
 }
 
-export function parseMessageSearchHit(json: unknown): MessageSearchHit {
+function parseMessageSearchHit(json: unknown): MessageSearchHit {
   const map = requireMap(json, 'search hit');
   const message = optionalMap(map, 'message') ?? {};
   return {

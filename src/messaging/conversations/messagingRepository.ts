@@ -38,7 +38,7 @@ import {
 import { type MessageSearchResults, parseMessageSearchResults } from './messageSearchResults';
 
 /** The inbox's fixed page size. */
-export const conversationsPerPage = 30;
+const conversationsPerPage = 30;
 
 export interface ConversationSearchHit {
   id: number;
@@ -63,7 +63,7 @@ const messagePath = (id: number) => `${messagesPath}/messages/${idPathSegment(id
 const folderPath = (id: number) => `${messagesPath}/folders/${idPathSegment(id, 'folder id')}`;
 
 /** UTC with milliseconds and a Z suffix, as the service compares edit times. */
-export function utcTimestamp(instant: Date): string {
+function utcTimestamp(instant: Date): string {
   return instant.toISOString();
 }
 

@@ -1,15 +1,15 @@
 // A folder chip's long press: rename and recolour, reorder or delete. It only gives back the choice.
 import { useId } from 'react';
-import { showSheet } from '@/ui';
+import { Icon, showSheet } from '@/ui';
 import type { ChatFolder, FolderAction } from '../conversations/conversationModels';
 import styles from './folders.module.css';
 
-export interface FolderActionsSheetProps {
+interface FolderActionsSheetProps {
   folder: ChatFolder;
   onChoose: (action: FolderAction) => void;
 }
 
-export function FolderActionsSheet({ folder, onChoose }: FolderActionsSheetProps) {
+function FolderActionsSheet({ folder, onChoose }: FolderActionsSheetProps) {
   const titleId = useId();
   return (
     <section aria-labelledby={titleId} className={styles.sheet} data-testid="folder-actions">
@@ -19,17 +19,13 @@ export function FolderActionsSheet({ folder, onChoose }: FolderActionsSheetProps
       <ul className={styles.list}>
         <li>
           <button type="button" className={styles.actionRow} onClick={() => onChoose('rename')}>
-            <span className={`material-symbols-rounded ${styles.rowIcon}`} aria-hidden>
-              edit
-            </span>
+            <Icon name="edit" className={styles.rowIcon} />
             <span className={styles.rowName}>تعديل الاسم واللون</span>
           </button>
         </li>
         <li>
           <button type="button" className={styles.actionRow} onClick={() => onChoose('reorder')}>
-            <span className={`material-symbols-rounded ${styles.rowIcon}`} aria-hidden>
-              swap_vert
-            </span>
+            <Icon name="swap_vert" className={styles.rowIcon} />
             <span className={styles.rowName}>إعادة الترتيب</span>
           </button>
         </li>
@@ -39,9 +35,7 @@ export function FolderActionsSheet({ folder, onChoose }: FolderActionsSheetProps
             className={`${styles.actionRow} ${styles.destructive}`}
             onClick={() => onChoose('delete')}
           >
-            <span className={`material-symbols-rounded ${styles.rowIcon}`} aria-hidden>
-              delete
-            </span>
+            <Icon name="delete" className={styles.rowIcon} />
             <span className={styles.rowText}>
               <span className={styles.rowName}>حذف المجلد</span>
               <span className={styles.rowNote}>تبقى كل المحادثات في «الكل».</span>

@@ -1,10 +1,10 @@
 // The folder editor: a name of at most 20 characters and one of the palette's seven colours.
 import { type FormEvent, useId, useState } from 'react';
-import { Dialog, showDialog } from '@/ui';
+import { Dialog, Icon, showDialog } from '@/ui';
 import { folderPalette } from '../conversations/folderPalette';
 import styles from './folders.module.css';
 
-export const folderNameMaxLength = 20;
+const folderNameMaxLength = 20;
 
 export interface FolderEditResult {
   /** Trimmed, never empty. */
@@ -19,11 +19,11 @@ export interface FolderEditorInput {
   colour: string;
 }
 
-export interface FolderEditorSheetProps extends FolderEditorInput {
+interface FolderEditorSheetProps extends FolderEditorInput {
   onDone: (result: FolderEditResult | null) => void;
 }
 
-export function FolderEditorSheet({ name, colour, onDone }: FolderEditorSheetProps) {
+function FolderEditorSheet({ name, colour, onDone }: FolderEditorSheetProps) {
   const titleId = useId();
   const fieldId = useId();
   const isNew = name === null;
@@ -77,11 +77,7 @@ export function FolderEditorSheet({ name, colour, onDone }: FolderEditorSheetPro
                     aria-label={entry.label}
                     onChange={() => setSelected(entry.name)}
                   />
-                  {isSelected ? (
-                    <span className={`material-symbols-rounded ${styles.swatchCheck}`} aria-hidden>
-                      check
-                    </span>
-                  ) : null}
+                  {isSelected ? <Icon name="check" className={styles.swatchCheck} /> : null}
                 </label>
               );
             })}

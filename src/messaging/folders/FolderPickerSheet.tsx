@@ -1,7 +1,7 @@
 // "نقل إلى مجلد": one tick per folder for one conversation. Each tick is sent at once and put back when
 // its call fails; the sheet itself only reports that a new folder was asked for.
 import { useEffect, useId, useRef, useState } from 'react';
-import { showErrorSnackBar, showSheet } from '@/ui';
+import { Icon, showErrorSnackBar, showSheet } from '@/ui';
 import type { ChatFolder } from '../conversations/conversationModels';
 import { folderColourOf } from '../conversations/folderPalette';
 import styles from './folders.module.css';
@@ -19,11 +19,11 @@ export interface FolderPickerInput {
 
 export type FolderPickerResult = 'create';
 
-export interface FolderPickerSheetProps extends FolderPickerInput {
+interface FolderPickerSheetProps extends FolderPickerInput {
   onClose: (result?: FolderPickerResult) => void;
 }
 
-export function FolderPickerSheet({
+function FolderPickerSheet({
   canCreate,
   folders,
   isMember,
@@ -86,13 +86,11 @@ export function FolderPickerSheet({
           return (
             <li key={folder.id}>
               <label className={styles.pickRow} data-disabled={inFlight.has(folder.id) || undefined}>
-                <span
-                  className={`material-symbols-rounded ${styles.folderIcon}`}
+                <Icon
+                  name="folder"
+                  className={styles.folderIcon}
                   style={{ color: folderColourOf(folder.color).soft }}
-                  aria-hidden
-                >
-                  folder
-                </span>
+                />
                 <span className={styles.rowName}>{folder.name}</span>
                 <input
                   type="checkbox"
@@ -108,9 +106,7 @@ export function FolderPickerSheet({
         {canCreate ? (
           <li>
             <button type="button" className={styles.actionRow} onClick={() => onClose('create')}>
-              <span className={`material-symbols-rounded ${styles.rowIcon}`} aria-hidden>
-                add
-              </span>
+              <Icon name="add" className={styles.rowIcon} />
               <span className={styles.rowName}>مجلد جديد</span>
             </button>
           </li>

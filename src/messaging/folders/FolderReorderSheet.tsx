@@ -20,12 +20,12 @@ import {
 } from '@dnd-kit/sortable';
 import { CSS } from '@dnd-kit/utilities';
 import { useId, useState } from 'react';
-import { isolateLtr, showSheet } from '@/ui';
+import { Icon, isolateLtr, showSheet } from '@/ui';
 import type { ChatFolder } from '../conversations/conversationModels';
 import { type ReorderState, reorderMoved } from './folderRules';
 import styles from './folders.module.css';
 
-export interface FolderReorderSheetProps {
+interface FolderReorderSheetProps {
   folders: readonly ChatFolder[];
   /** The ids in the new order. */
   onSave: (folderIds: number[]) => void;
@@ -34,7 +34,7 @@ export interface FolderReorderSheetProps {
 /** The rows only move up and down, whatever the pointer does sideways. */
 const verticalOnly: Modifier = ({ transform }) => ({ ...transform, x: 0 });
 
-export function FolderReorderSheet({ folders, onSave }: FolderReorderSheetProps) {
+function FolderReorderSheet({ folders, onSave }: FolderReorderSheetProps) {
   const titleId = useId();
   const [order, setOrder] = useState<ReorderState<ChatFolder>>(() => ({
     list: [...folders],
@@ -126,9 +126,7 @@ function SortableFolderRow({ folder }: { folder: ChatFolder }) {
         {...listeners}
         aria-label={`نقل المجلد «${folder.name}»`}
       >
-        <span className="material-symbols-rounded" aria-hidden>
-          drag_indicator
-        </span>
+        <Icon name="drag_indicator" />
       </button>
       <span className={styles.rowName}>{folder.name}</span>
       <span className={styles.rowCount}>{isolateLtr(String(folder.count))}</span>

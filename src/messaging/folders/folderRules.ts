@@ -6,7 +6,7 @@ import { folderPalette } from '../conversations/folderPalette';
 export const fallbackFolderColour = 'slate';
 
 /** The palette names the given folders use. */
-export function coloursInUse(folders: readonly ChatFolder[]): Set<string> {
+function coloursInUse(folders: readonly ChatFolder[]): Set<string> {
   return new Set(folders.map((folder) => folder.color ?? fallbackFolderColour));
 }
 

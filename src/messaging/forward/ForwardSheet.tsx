@@ -2,13 +2,13 @@
 // the first inbox page or from a people search. It only gives back the ids; the caller sends.
 import { useCallback, useEffect, useId, useRef, useState } from 'react';
 import type { AppStore } from '@/core';
-import { isolateLtr, showSheet, UserAvatar } from '@/ui';
+import { Icon, isolateLtr, showSheet, UserAvatar } from '@/ui';
 import type { Conversation } from '../conversations/conversationModels';
 import { type MessagingRepository, messagingRepositoryProvider } from '../conversations/messagingRepository';
 import styles from './ForwardSheet.module.css';
 import { forwardSheetTargets } from './forwardTargets';
 
-export const forwardSelectionLimit = 5;
+const forwardSelectionLimit = 5;
 const searchDelayMs = 300;
 const minSearchLength = 2;
 
@@ -105,9 +105,7 @@ export function ForwardSheet({ title, actionLabel, repository, onDone }: Forward
         </span>
       </div>
       <label className={styles.search}>
-        <span className={`material-symbols-rounded ${styles.searchIcon}`} aria-hidden>
-          search
-        </span>
+        <Icon name="search" className={styles.searchIcon} />
         <input
           className={styles.searchInput}
           type="search"
@@ -143,13 +141,11 @@ export function ForwardSheet({ title, actionLabel, repository, onDone }: Forward
                       version={conversation.other.avatarCacheKey}
                     />
                     <span className={styles.name}>{conversation.other.name}</span>
-                    <span
-                      className={`material-symbols-rounded ${styles.marker}`}
+                    <Icon
+                      name={isChosen ? 'check_circle' : 'radio_button_unchecked'}
+                      className={styles.marker}
                       data-chosen={isChosen ? 'true' : 'false'}
-                      aria-hidden
-                    >
-                      {isChosen ? 'check_circle' : 'radio_button_unchecked'}
-                    </span>
+                    />
                   </button>
                 </li>
               );

@@ -1,13 +1,13 @@
 // The full-screen step before an album goes out: page through the pictures, drop some, write one caption.
 // It lies over the conversation (which stays mounted) and the back gesture closes it first.
 import { type PointerEvent as ReactPointerEvent, useEffect, useId, useRef, useState } from 'react';
-import { isolateLtr, showDialog, TextLimitCounter, useBackLayer, ZoomableImage } from '@/ui';
+import { Icon, isolateLtr, showDialog, TextLimitCounter, useBackLayer, ZoomableImage } from '@/ui';
 import { captionTextLimit } from '../composer/composerLimits';
 import styles from './ImageAlbumComposer.module.css';
 import { readImageSize } from './readImageSize';
 
 /** The service refuses a longer caption, so the field stops at it. */
-export const albumCaptionMaxLength = captionTextLimit;
+const albumCaptionMaxLength = captionTextLimit;
 const thumbnailSide = 56;
 
 export interface AlbumPicture {
@@ -22,11 +22,11 @@ export interface AlbumComposerResult {
   caption: string;
 }
 
-export function albumTitle(count: number): string {
+function albumTitle(count: number): string {
   return count === 1 ? 'صورة واحدة' : `${isolateLtr(String(count))} صور`;
 }
 
-export function albumSendLabel(count: number): string {
+function albumSendLabel(count: number): string {
   return count === 1 ? 'إرسال' : `إرسال ${isolateLtr(String(count))} صور`;
 }
 
@@ -60,13 +60,13 @@ function AlbumThumbnail({ blob }: { blob: Blob }) {
   return <canvas ref={canvas} className={styles.thumbCanvas} aria-hidden />;
 }
 
-export interface ImageAlbumComposerProps {
+interface ImageAlbumComposerProps {
   pictures: readonly AlbumPicture[];
   initialCaption: string;
   onResult: (result: AlbumComposerResult | null) => void;
 }
 
-export function ImageAlbumComposer({ pictures: initial, initialCaption, onResult }: ImageAlbumComposerProps) {
+function ImageAlbumComposer({ pictures: initial, initialCaption, onResult }: ImageAlbumComposerProps) {
   const [pictures, setPictures] = useState<AlbumPicture[]>(() => [...initial]);
   const [index, setIndex] = useState(0);
   const [caption, setCaption] = useState(() => initialCaption.slice(0, albumCaptionMaxLength));
@@ -144,9 +144,7 @@ export function ImageAlbumComposer({ pictures: initial, initialCaption, onResult
           title="إغلاق"
           onClick={() => onResult(null)}
         >
-          <span className="material-symbols-rounded" aria-hidden>
-            close
-          </span>
+          <Icon name="close" />
         </button>
         <h2 id={titleId} className={styles.title}>
           {albumTitle(count)}
@@ -195,9 +193,7 @@ export function ImageAlbumComposer({ pictures: initial, initialCaption, onResult
                 aria-label="إزالة الصورة"
                 onClick={() => remove(i)}
               >
-                <span className={`material-symbols-rounded ${styles.removeIcon}`} aria-hidden>
-                  close
-                </span>
+                <Icon name="close" className={styles.removeIcon} />
               </button>
             </li>
           ))}
@@ -226,9 +222,7 @@ export function ImageAlbumComposer({ pictures: initial, initialCaption, onResult
           className={styles.send}
           onClick={() => onResult({ pictures, caption: caption.trim() })}
         >
-          <span className="material-symbols-rounded" aria-hidden>
-            send
-          </span>
+          <Icon name="send" />
           {albumSendLabel(count)}
         </button>
       </footer>

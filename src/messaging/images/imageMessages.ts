@@ -27,7 +27,7 @@ async function sendOnePicture(
 }
 
 /** Runs the album composer over the pictures and sends what it gives back. */
-export async function composeAlbum(
+async function composeAlbum(
   page: ConversationController,
   pictures: readonly AlbumPicture[],
   deps: ImageFlowDeps = {},

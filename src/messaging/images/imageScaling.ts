@@ -3,7 +3,7 @@ import type { ScaleAnswer, ScaleRequest } from './imageScaleProtocol';
 
 export type PictureScaler = (files: readonly Blob[], maxWidth: number, quality: number) => Promise<Blob[]>;
 
-export class PictureDecodeError extends Error {}
+class PictureDecodeError extends Error {}
 
 function canScaleInWorker(): boolean {
   return (

@@ -4,8 +4,8 @@ import { type ImagePicker, imagePicker } from '@/platform';
 import { type PictureScaler, scalePictures } from './imageScaling';
 
 export const messageImageLimit = 10;
-export const messageImageMaxWidth = 2000;
-export const messageImageQuality = 85;
+const messageImageMaxWidth = 2000;
+const messageImageQuality = 85;
 
 export interface PickMessageImagesDeps {
   picker?: ImagePicker;

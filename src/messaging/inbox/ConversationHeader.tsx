@@ -1,6 +1,6 @@
 // The conversation page's title: the other person, the identity badge and "مكتومة" while muted.
 import type { PersonSummary } from '@/core';
-import { UserAvatar } from '@/ui';
+import { Icon, UserAvatar } from '@/ui';
 import { IdentityBadge } from './ConversationRow';
 import styles from './inboxRows.module.css';
 
@@ -22,9 +22,7 @@ export function ConversationHeader({ other, muted, onTap }: ConversationHeaderPr
         </span>
         {muted ? (
           <span className={styles.headerSub}>
-            <span className="material-symbols-rounded" style={{ fontSize: 12 }} aria-hidden>
-              notifications_off
-            </span>
+            <Icon name="notifications_off" size={12} />
             مكتومة
           </span>
         ) : username ? (

@@ -1,12 +1,12 @@
 // One conversation in the inbox (and among the people the messaging search finds).
 import type { PersonSummary } from '@/core';
-import { IdentityBadgeView, UserAvatar, useLongPress } from '@/ui';
+import { Icon, IdentityBadgeView, UserAvatar, useLongPress } from '@/ui';
 import type { Conversation } from '../conversations/conversationModels';
 import { conversationTimeLabel } from '../texts/messagingTexts';
 import styles from './inboxRows.module.css';
 
 /** The moment a row shows: its last message's, else the conversation's last activity. */
-export function conversationRowTime(conversation: Conversation): Date | null {
+function conversationRowTime(conversation: Conversation): Date | null {
   return conversation.lastMessage?.createdAt ?? conversation.lastMessageAt ?? null;
 }
 
@@ -24,7 +24,7 @@ const KIND_ICONS: Record<string, string> = {
   lecture_share: 'play_circle',
 };
 
-export function UnreadCountBadge({ count, muted }: { count: number; muted: boolean }) {
+function UnreadCountBadge({ count, muted }: { count: number; muted: boolean }) {
   const text = count < 10 ? String(count) : '9+';
   return (
     <span
@@ -90,13 +90,11 @@ export function IdentityBadge({ person }: { person: PersonSummary }) {
 
 function ReceiptIcon({ read }: { read: boolean }) {
   return (
-    <span
-      className={`material-symbols-rounded ${styles.previewIcon} ${read ? styles.readIcon : ''}`}
-      role="img"
-      aria-label={read ? 'مقروءة' : 'أُرسلت'}
-    >
-      {read ? 'done_all' : 'check'}
-    </span>
+    <Icon
+      name={read ? 'done_all' : 'check'}
+      className={`${styles.previewIcon} ${read ? styles.readIcon : ''}`}
+      label={read ? 'مقروءة' : 'أُرسلت'}
+    />
   );
 }
 
@@ -149,9 +147,7 @@ export function ConversationRow({
             <span className={styles.name}>{other.name}</span>
             <IdentityBadge person={other} />
             {conversation.muted ? (
-              <span className={`material-symbols-rounded ${styles.mutedIcon}`} role="img" aria-label="مكتومة">
-                notifications_off
-              </span>
+              <Icon name="notifications_off" className={styles.mutedIcon} label="مكتومة" />
             ) : null}
             {time ? (
               <span
@@ -175,9 +171,7 @@ export function ConversationRow({
                   ) : null}
                   {kindIcon ? (
                     <>
-                      <span className={`material-symbols-rounded ${styles.previewIcon}`} aria-hidden>
-                        {kindIcon}
-                      </span>{' '}
+                      <Icon name={kindIcon} className={styles.previewIcon} />{' '}
                     </>
                   ) : null}
                   {last.preview}

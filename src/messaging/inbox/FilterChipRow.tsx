@@ -2,7 +2,7 @@
 // fades out at an edge that hides more chips, and offers an arrow at its end that brings the next chips
 // in, so a cut row reads as "there is more this way".
 import { type ReactNode, useLayoutEffect, useRef, useState } from 'react';
-import { CountTabBar, type TabChipItem, usePrefersReducedMotion } from '@/ui';
+import { CountTabBar, Icon, type TabChipItem, usePrefersReducedMotion } from '@/ui';
 import { chipRowEnds, type RowEnds } from './chipRowHints';
 import styles from './InboxPage.module.css';
 
@@ -83,9 +83,7 @@ export function FilterChipRow({
           title="عرض المزيد من المجلدات"
           onClick={showMore}
         >
-          <span className="material-symbols-rounded" aria-hidden>
-            chevron_left
-          </span>
+          <Icon name="chevron_left" />
         </button>
       ) : null}
     </div>

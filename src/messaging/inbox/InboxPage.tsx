@@ -1,13 +1,19 @@
 // The inbox: filter chips with folders, conversation rows paged while scrolling, requests answered on
 // their rows, and live arrivals.
 import { useAtomValue, useStore } from 'jotai';
-import { useCallback, useEffect, useLayoutEffect, useRef, useState, useSyncExternalStore } from 'react';
+import { memo, useCallback, useEffect, useLayoutEffect, useRef, useState, useSyncExternalStore } from 'react';
 import { useNavigate, useSearchParams } from 'react-router';
-import { currentUserProvider, realtimeSocketProvider, requestErrorText, useRealtimeListener } from '@/core';
+import {
+  currentUserProvider,
+  realtimeSocketProvider,
+  transportFailureText,
+  useRealtimeListener,
+} from '@/core';
 import { haptics, platform } from '@/platform';
 import {
   CentredProgress,
   EmptyStateView,
+  Icon,
   PullToRefresh,
   ResponsivePageScaffold,
   RetryMessageView,
@@ -17,6 +23,7 @@ import {
   type TabChipItem,
   usePage,
   usePageShown,
+  VirtualList,
 } from '@/ui';
 import { conversationLocation, messageSearchLocation } from '../conversation/conversationLocation';
 import type { ChatFolder, Conversation } from '../conversations/conversationModels';
@@ -63,10 +70,7 @@ const folderEmptyState: EmptyState = {
   message: 'اضغط مطوّلاً على أي محادثة في «الكل» ثم اختر «نقل إلى مجلد».',
 };
 
-export function inboxChips(
-  state: InboxState,
-  onFolderLongPress: (folder: ChatFolder) => void,
-): TabChipItem[] {
+function inboxChips(state: InboxState, onFolderLongPress: (folder: ChatFolder) => void): TabChipItem[] {
   const chip = (key: string, label: string, icon: string, colour: string, count?: number): TabChipItem => {
     const c = folderColourOf(colour);
     return { key, label, icon, count, selectedColor: c.strong, iconColor: c.strong };
@@ -127,7 +131,7 @@ export function InboxPage() {
       new InboxController({
         repository,
         publishCounters: (counters) => store.set(messageCountersProvider, counters),
-        failureText: requestErrorText,
+        failureText: transportFailureText,
         effects: {
           snack: (text) => showSnackMessage(text, true, { isMounted: () => mounted.current }),
           error: (error) => showErrorSnackBar(error),
@@ -249,6 +253,15 @@ export function InboxPage() {
     else await controller.confirmDeleteForMe(conversation);
   };
 
+  // The rows call the latest handlers through one object that never changes.
+  const handlers = useRef({ openConversation, showConversationActions });
+  handlers.current = { openConversation, showConversationActions };
+  const [rowActions] = useState<InboxRowActions>(() => ({
+    open: (c) => void handlers.current.openConversation(c),
+    answer: (c, accept) => void controller.answerRequest(c, accept),
+    longPress: (c) => void handlers.current.showConversationActions(c),
+  }));
+
   const chips = inboxChips(state, (folder) => void showFolderActions(folder));
   const canCreate = state.folders.folders.length < state.folders.max;
 
@@ -265,9 +278,7 @@ export function InboxPage() {
           title="بحث"
           onClick={() => void openSearch()}
         >
-          <span className="material-symbols-rounded" aria-hidden>
-            search
-          </span>
+          <Icon name="search" />
         </button>
       }
     >
@@ -279,9 +290,7 @@ export function InboxPage() {
           trailing={
             canCreate ? (
               <button type="button" className={styles.newFolderChip} onClick={() => void createFolder()}>
-                <span className="material-symbols-rounded" aria-hidden>
-                  add
-                </span>
+                <Icon name="add" />
                 مجلد جديد
               </button>
             ) : null
@@ -293,9 +302,7 @@ export function InboxPage() {
             scrollRef={scrollRef}
             onScroll={checkNearEnd}
             onReload={() => controller.reload()}
-            onOpen={(c) => void openConversation(c)}
-            onAnswer={(c, accept) => void controller.answerRequest(c, accept)}
-            onLongPress={(c) => void showConversationActions(c)}
+            rowActions={rowActions}
             onFindPeople={() => navigate('/people')}
           />
         </div>
@@ -309,22 +316,43 @@ interface InboxBodyProps {
   scrollRef: React.RefObject<HTMLDivElement | null>;
   onScroll: () => void;
   onReload: () => Promise<void>;
-  onOpen: (conversation: Conversation) => void;
-  onAnswer: (conversation: Conversation, accept: boolean) => void;
-  onLongPress: (conversation: Conversation) => void;
+  rowActions: InboxRowActions;
   onFindPeople: () => void;
 }
 
-function InboxBody({
-  state,
-  scrollRef,
-  onScroll,
-  onReload,
-  onOpen,
-  onAnswer,
-  onLongPress,
-  onFindPeople,
-}: InboxBodyProps) {
+/** What a row can ask of the page; one object for the page's life, so rows render only on their data. */
+interface InboxRowActions {
+  open(conversation: Conversation): void;
+  answer(conversation: Conversation, accept: boolean): void;
+  longPress(conversation: Conversation): void;
+}
+
+/** A row's height before it is measured: every inbox row is one avatar high. */
+const rowGuessPx = 88;
+
+const conversationKey = (conversation: Conversation) => conversation.id;
+
+interface InboxRowProps {
+  conversation: Conversation;
+  busy: boolean;
+  requests: boolean;
+  actions: InboxRowActions;
+}
+
+const InboxRow = memo(function InboxRow({ conversation, busy, requests, actions }: InboxRowProps) {
+  return (
+    <ConversationRow
+      conversation={conversation}
+      busy={busy}
+      onTap={() => actions.open(conversation)}
+      onAccept={requests ? () => actions.answer(conversation, true) : undefined}
+      onDecline={requests ? () => actions.answer(conversation, false) : undefined}
+      onLongPress={requests ? undefined : () => actions.longPress(conversation)}
+    />
+  );
+});
+
+function InboxBody({ state, scrollRef, onScroll, onReload, rowActions, onFindPeople }: InboxBodyProps) {
   // The scroll listener lives on the pull-to-refresh container, which exists only with rows.
   const hasRows = !state.loading && state.errorText === null && state.conversations.length > 0;
   useEffect(() => {
@@ -333,6 +361,20 @@ function InboxBody({
     el.addEventListener('scroll', onScroll, { passive: true });
     return () => el.removeEventListener('scroll', onScroll);
   }, [hasRows, scrollRef, onScroll]);
+
+  const requests = state.filter === 'requests';
+  const { busyIds } = state;
+  const renderRow = useCallback(
+    (conversation: Conversation) => (
+      <InboxRow
+        conversation={conversation}
+        busy={busyIds.has(conversation.id)}
+        requests={requests}
+        actions={rowActions}
+      />
+    ),
+    [busyIds, requests, rowActions],
+  );
 
   if (state.loading) return <CentredProgress />;
   if (state.errorText !== null)
@@ -349,23 +391,19 @@ function InboxBody({
       />
     );
   }
-  const requests = state.filter === 'requests';
   return (
     <PullToRefresh onRefresh={onReload} scrollRef={scrollRef} className={styles.refresh}>
-      <ul className={styles.list} aria-label="المحادثات">
-        {state.conversations.map((conversation) => (
-          <li key={`inbox-row-${conversation.id}`} className={styles.item}>
-            <ConversationRow
-              conversation={conversation}
-              busy={state.busyIds.has(conversation.id)}
-              onTap={() => onOpen(conversation)}
-              onAccept={requests ? () => onAnswer(conversation, true) : undefined}
-              onDecline={requests ? () => onAnswer(conversation, false) : undefined}
-              onLongPress={requests ? undefined : () => onLongPress(conversation)}
-            />
-          </li>
-        ))}
-      </ul>
+      <VirtualList
+        items={state.conversations}
+        itemKey={conversationKey}
+        renderItem={renderRow}
+        estimateSize={rowGuessPx}
+        label="المحادثات"
+        className={styles.list}
+        rowClassName={styles.item}
+        testId="inbox-list"
+        paddingStart={4}
+      />
       {state.loadingMore ? (
         <div className={styles.more}>
           <span className={styles.ring} role="progressbar" aria-label="جارٍ تحميل المزيد" />

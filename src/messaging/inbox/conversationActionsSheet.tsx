@@ -1,5 +1,5 @@
 // The sheet of a conversation's long press in the inbox.
-import { showSheet } from '@/ui';
+import { Icon, showSheet } from '@/ui';
 import type { ConversationAction } from '../conversations/conversationModels';
 import styles from './InboxPage.module.css';
 
@@ -9,9 +9,7 @@ export function showConversationActionsSheet(name: string): Promise<Conversation
       <div className={styles.actionsSheet}>
         <p className={styles.actionsTitle}>{name}</p>
         <button type="button" className={styles.actionEntry} onClick={() => close('move')}>
-          <span className="material-symbols-rounded" aria-hidden>
-            folder
-          </span>
+          <Icon name="folder" />
           نقل إلى مجلد
         </button>
         <button
@@ -19,9 +17,7 @@ export function showConversationActionsSheet(name: string): Promise<Conversation
           className={`${styles.actionEntry} ${styles.actionDanger}`}
           onClick={() => close('clear')}
         >
-          <span className="material-symbols-rounded" aria-hidden>
-            delete
-          </span>
+          <Icon name="delete" />
           حذف المحادثة
         </button>
       </div>

@@ -251,6 +251,33 @@ describe('InboxController live events and polling', () => {
     expect(ids(controller.state.conversations)).toEqual([2, 1]);
   });
 
+  it.each([
+    {
+      name: 'the socket was down when asked: its first sync is answered by the page',
+      down: true,
+      wait: 2_000,
+      asks: 1,
+    },
+    { name: 'the socket was up when asked: a sync is a real gap', down: false, wait: 2_000, asks: 2 },
+    { name: 'the sync comes long after the page: it refreshes', down: true, wait: 11_000, asks: 2 },
+  ])('$name', async ({ down, wait, asks }) => {
+    const live = new ValueNotifier(!down);
+    const { controller, lists } = make({ live });
+    controller.start();
+    lists[0]?.answer.resolve(page([1, 2]));
+    await vi.advanceTimersByTimeAsync(0);
+    controller.setVisible(true);
+    await vi.advanceTimersByTimeAsync(wait);
+    live.value = true;
+    controller.onLiveEvent(new LiveEvent('sync'));
+    expect(lists).toHaveLength(asks);
+    // Only the first sync is covered: a later one is a reconnection after a gap.
+    lists[1]?.answer.resolve(page([1, 2]));
+    await vi.advanceTimersByTimeAsync(0);
+    controller.onLiveEvent(new LiveEvent('sync'));
+    expect(lists).toHaveLength(asks + 1);
+  });
+
   it('while a conversation from here is on top an event only marks stale; its return refreshes once', async () => {
     const { controller, lists } = await shownWithList();
     controller.conversationOpened();

@@ -4,7 +4,7 @@
 
 import type { Listenable, LiveEvent } from '@/core';
 import { isolateText } from '@/core';
-import type { AppLifecycle } from '@/platform';
+import { type AppLifecycle, ChangeNotifier } from '@/platform';
 import { ForegroundPoller, type PollerTimers } from '@/ui';
 import {
   type ChatFolderList,
@@ -18,10 +18,16 @@ import type { MessageCounters } from '../messageCounters';
 /** "all", "unread", "requests", or a folder id in decimal. */
 export type InboxFilterKey = string;
 
-export const inboxPollMs = 20_000;
-export const inboxLivePollMs = 30_000;
+const inboxPollMs = 20_000;
+const inboxLivePollMs = 30_000;
 /** A further page loads once the list's end is this close. */
 export const inboxLoadMoreDistancePx = 300;
+/**
+ * The socket's first "sync" after a first page asked for while it was down, this soon after asking, is
+ * answered by that page: refreshing again would ask for the same page twice on every visit. What came in
+ * the moment between the answer and the connection, the next poll brings.
+ */
+const inboxSyncCoverMs = 10_000;
 
 const fixedFilters: ReadonlySet<string> = new Set(['all', 'unread', 'requests']);
 const liveEventTypes: ReadonlySet<string> = new Set(['msg', 'badge', 'sync']);
@@ -115,13 +121,15 @@ function initialState(filter: InboxFilterKey): InboxState {
 
 export class InboxController {
   private current: InboxState;
-  private readonly listeners = new Set<() => void>();
+  private readonly changes = new ChangeNotifier();
   private readonly repository: MessagingRepository;
   private readonly options: InboxControllerOptions;
   private readonly poller: ForegroundPoller;
   private generation = 0;
   private alive = true;
   private visible = false;
+  /** Until when a "sync" is covered by a first page asked for while the socket was down (a clock time). */
+  private syncCoveredUntil = 0;
   /** Restored from a kept state: the first visible moment runs a quiet refresh instead of a reload. */
   readonly restored: KeptInbox | null;
 
@@ -155,10 +163,7 @@ export class InboxController {
     });
   }
 
-  readonly subscribe = (listener: () => void): (() => void) => {
-    this.listeners.add(listener);
-    return () => this.listeners.delete(listener);
-  };
+  readonly subscribe = this.changes.subscribe;
 
   readonly getSnapshot = (): InboxState => this.current;
 
@@ -178,7 +183,7 @@ export class InboxController {
   private set(patch: Partial<InboxState>): void {
     if (!this.alive) return;
     this.current = { ...this.current, ...patch };
-    for (const listener of this.listeners) listener();
+    this.changes.notify();
   }
 
   /** First load, or the quiet refresh of a restored list. */
@@ -190,7 +195,7 @@ export class InboxController {
   dispose(): void {
     this.alive = false;
     this.poller.stop();
-    this.listeners.clear();
+    this.changes.clear();
   }
 
   /** The state to keep while the page is away. */
@@ -209,6 +214,12 @@ export class InboxController {
     };
   }
 
+  /** Notes a request of the first page; while the socket is down its coming "sync" needs no other. */
+  private askingFirstPage(): void {
+    const live = this.options.liveFlag;
+    this.syncCoveredUntil = live && !live.value ? Date.now() + inboxSyncCoverMs : 0;
+  }
+
   private publish(page: ConversationListPage): void {
     if (this.alive) this.options.publishCounters(page.counters);
   }
@@ -216,6 +227,7 @@ export class InboxController {
   async reload(): Promise<void> {
     const generation = ++this.generation;
     this.set({ loading: true, errorText: null });
+    this.askingFirstPage();
     try {
       const [page, folders] = await Promise.all([
         this.repository.listConversations(this.current.filter, 1),
@@ -243,6 +255,7 @@ export class InboxController {
     const s = this.current;
     if (s.loading || s.loadingMore || !this.alive) return;
     const generation = this.generation;
+    this.askingFirstPage();
     try {
       const page = await this.repository.listConversations(s.filter, 1);
       if (!this.alive || generation !== this.generation) return;
@@ -361,6 +374,10 @@ export class InboxController {
 
   onLiveEvent(event: LiveEvent): void {
     if (!this.alive || !liveEventTypes.has(event.type)) return;
+    if (event.type === 'sync' && Date.now() < this.syncCoveredUntil) {
+      this.syncCoveredUntil = 0;
+      return;
+    }
     if (this.visible) void this.poller.refreshNow();
     else this.set({ stale: true });
   }

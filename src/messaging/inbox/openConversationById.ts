@@ -3,7 +3,7 @@
 // there; the conversation page loads its own record.
 import { conversationLocation, inboxLocation } from '../conversation/conversationLocation';
 
-export function isConversationId(value: unknown): value is number {
+function isConversationId(value: unknown): value is number {
   return typeof value === 'number' && Number.isSafeInteger(value) && value > 0;
 }
 

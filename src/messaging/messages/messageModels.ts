@@ -106,7 +106,7 @@ function objectOrNull(map: JsonMap, key: string): JsonMap | null {
   return asJsonMap(map[key]);
 }
 
-export function parseReplyPreview(json: unknown): ReplyPreview {
+function parseReplyPreview(json: unknown): ReplyPreview {
   const map = requireMap(json, 'reply_to');
   return {
     id: wholeNumberOr(map, 'id', 0),
@@ -119,7 +119,7 @@ export function parseReplyPreview(json: unknown): ReplyPreview {
   };
 }
 
-export function parseSharedStoryRef(json: unknown): SharedStoryRef {
+function parseSharedStoryRef(json: unknown): SharedStoryRef {
   const map = requireMap(json, 'story');
   const author = asJsonMap(map.author) ?? {};
   return {
@@ -137,7 +137,7 @@ export function parseSharedStoryRef(json: unknown): SharedStoryRef {
   };
 }
 
-export function parseSharedContentRef(json: unknown): SharedContentRef {
+function parseSharedContentRef(json: unknown): SharedContentRef {
   const map = requireMap(json, 'share');
   return {
     kind: stringOr(map, 'kind', ''),
@@ -160,7 +160,7 @@ export function parseChatImage(json: unknown): ChatImage {
   };
 }
 
-export function parseSharedLectureRef(json: unknown): SharedLectureRef {
+function parseSharedLectureRef(json: unknown): SharedLectureRef {
   const map = requireMap(json, 'lecture');
   return {
     id: wholeNumberOr(map, 'id', 0),

@@ -25,6 +25,7 @@ import {
 import {
   CentredProgress,
   EmptyStateView,
+  Icon,
   IdentityBadgeView,
   OverflowMenu,
   type OverflowMenuItem,
@@ -334,7 +335,7 @@ const ChatProfileTopBar = memo(function ChatProfileTopBar({
   onClose,
   onReport,
 }: TopBarProps) {
-  const stage = useSyncExternalStore(controller.headerStage.subscribe, controller.headerStage.get);
+  const stage = useSyncExternalStore(controller.headerStage.subscribe, controller.headerStage.getSnapshot);
   const other = inputs.other;
   return (
     <header ref={barRef} className={styles.topBar} data-stage={stage} data-testid="chat-profile-top-bar">
@@ -345,9 +346,7 @@ const ChatProfileTopBar = memo(function ChatProfileTopBar({
         title="رجوع"
         onClick={() => onClose(null)}
       >
-        <span className={`material-symbols-rounded ${styles.backIcon}`} aria-hidden>
-          arrow_back
-        </span>
+        <Icon name="arrow_back" className={styles.backIcon} />
       </button>
       <div className={styles.compactTitle} aria-hidden={stage < 2} inert={stage < 2}>
         <UserAvatar userId={other.publicId} size={30} version={other.avatarCacheKey} />

@@ -1,7 +1,8 @@
 // The state of one chat profile page: the person's profile (drawn from the shared cache first), the follow
 // pill, the conversation's mute, the shared pictures and the top bar's stage. Plain TypeScript behind
 // `useSyncExternalStore`; every step after a wait checks that the page is still open.
-import { isHttpFailure, type PersonSummary, requestErrorText } from '@/core';
+import { isHttpFailure, type PersonSummary, transportFailureText } from '@/core';
+import { ChangeNotifier, StateNotifier } from '@/platform';
 import { type PersonProfile, profileWithRelationship, type Relationship } from '@/social';
 import type { MuteState } from '../conversations/conversationModels';
 import { mutedUntilLabel } from '../texts/messagingTexts';
@@ -20,7 +21,7 @@ export interface ChatProfileInputs {
   onMuteChanged?: (mute: MuteState) => void;
 }
 
-export interface ProfileCacheLike {
+interface ProfileCacheLike {
   get(publicId: string): PersonProfile | undefined;
   put(publicId: string, profile: PersonProfile): void;
   remove(publicId: string): void;
@@ -62,32 +63,6 @@ export interface ChatProfileState {
 /** 0 at the top, 1 once scrolled, 2 once the name row has gone under the top bar. */
 export type HeaderStage = 0 | 1 | 2;
 
-/** A value that tells its listeners only when it actually changes. */
-export class ObservableValue<T> {
-  private readonly listeners = new Set<() => void>();
-
-  constructor(private current: T) {}
-
-  readonly get = (): T => this.current;
-
-  set(next: T): void {
-    if (Object.is(next, this.current)) return;
-    this.current = next;
-    for (const listener of [...this.listeners]) listener();
-  }
-
-  readonly subscribe = (listener: () => void): (() => void) => {
-    this.listeners.add(listener);
-    return () => {
-      this.listeners.delete(listener);
-    };
-  };
-
-  clear(): void {
-    this.listeners.clear();
-  }
-}
-
 export interface NameRowPlacement {
   /** The scroll offset at which the row's top reaches the viewport's top. */
   revealOffset: number;
@@ -106,17 +81,17 @@ export function headerStageFor(
 }
 
 /** Within this distance of the end the next page of pictures loads. */
-export const loadMoreDistance = 600;
+const loadMoreDistance = 600;
 
 export type FollowPillView =
   { kind: 'placeholder' } | { kind: 'pill'; icon: string; label: string; filled: boolean; tappable: boolean };
 
 /** Whether the person can be followed from here: neither oneself nor someone blocked. */
-export function canFollow(profile: PersonProfile | null): profile is PersonProfile {
+function canFollow(profile: PersonProfile | null): profile is PersonProfile {
   return profile !== null && profile.relationship !== 'self' && profile.relationship !== 'blocked';
 }
 
-export function followsYouOf(state: Pick<ChatProfileState, 'profile'>, other: PersonSummary): boolean {
+function followsYouOf(state: Pick<ChatProfileState, 'profile'>, other: PersonSummary): boolean {
   return state.profile ? state.profile.followsYou : other.followsYou;
 }
 
@@ -178,9 +153,9 @@ function keepsCachedProfile(error: unknown): boolean {
 }
 
 export class ChatProfileController {
-  readonly headerStage = new ObservableValue<HeaderStage>(0);
+  readonly headerStage = new StateNotifier<HeaderStage>(0);
   private current: ChatProfileState;
-  private readonly listeners = new Set<() => void>();
+  private readonly changes = new ChangeNotifier();
   private disposed = false;
   private confirming = false;
   /** Numbers profile loads: only the newest applies its answer. */
@@ -213,19 +188,14 @@ export class ChatProfileController {
     return this.current;
   }
 
-  readonly subscribe = (listener: () => void): (() => void) => {
-    this.listeners.add(listener);
-    return () => {
-      this.listeners.delete(listener);
-    };
-  };
+  readonly subscribe = this.changes.subscribe;
 
   readonly getSnapshot = (): ChatProfileState => this.current;
 
   private setState(patch: Partial<ChatProfileState>): void {
     if (this.disposed) return;
     this.current = { ...this.current, ...patch };
-    for (const listener of [...this.listeners]) listener();
+    this.changes.notify();
   }
 
   /** Starts both loads; neither is awaited. */
@@ -236,7 +206,7 @@ export class ChatProfileController {
 
   dispose(): void {
     this.disposed = true;
-    this.listeners.clear();
+    this.changes.clear();
     this.headerStage.clear();
   }
 
@@ -337,7 +307,7 @@ export class ChatProfileController {
       const page = await this.services.listSharedMedia(this.inputs.conversationId);
       this.setState({ media: page.items, mediaHasMore: page.hasMore, mediaFirstLoading: false });
     } catch (error) {
-      this.setState({ mediaFirstLoading: false, mediaError: requestErrorText(error) });
+      this.setState({ mediaFirstLoading: false, mediaError: transportFailureText(error) });
     }
   }
 

@@ -39,7 +39,7 @@ import {
 } from './chatProfileController';
 
 /** The app's services behind a chat profile. */
-export function chatProfileServices(store: AppStore): ChatProfileServices {
+function chatProfileServices(store: AppStore): ChatProfileServices {
   const social = () => store.get(socialRepositoryProvider);
   const messaging = () => store.get(messagingRepositoryProvider);
   return {
@@ -57,7 +57,7 @@ export function chatProfileServices(store: AppStore): ChatProfileServices {
   };
 }
 
-export interface OpenChatProfileOptions {
+interface OpenChatProfileOptions {
   /** Closes the layer without a result (the conversation page went away). */
   signal?: AbortSignal;
   /** For tests: the services instead of the app's. */
@@ -65,7 +65,7 @@ export interface OpenChatProfileOptions {
 }
 
 /** Shows the chat profile and settles with its result, or null when it closes without one. */
-export function openChatProfile(
+function openChatProfile(
   store: AppStore,
   inputs: ChatProfileInputs,
   options: OpenChatProfileOptions = {},

@@ -18,7 +18,7 @@ export interface SharedMediaPage {
 /** The service's page size of shared pictures. */
 export const sharedMediaPageSize = 60;
 
-export function parseSharedMediaItem(json: unknown): SharedMediaItem {
+function parseSharedMediaItem(json: unknown): SharedMediaItem {
   const map = requireMap(json, 'shared media item');
   return {
     messageId: wholeNumberOr(map, 'message_id', 0),
@@ -69,7 +69,7 @@ export function sharedMediaCountText(count: number, hasMore: boolean): string {
 }
 
 /** The content column is at most 560 wide. */
-export const profileColumnMax = 560;
+const profileColumnMax = 560;
 
 /** Columns of the picture grid for a screen width: 130-wide tiles, between 3 and 5. */
 export function sharedMediaColumns(screenWidth: number): number {

@@ -1,10 +1,11 @@
 // The state of "البحث في الرسائل", kept apart from the page so its timing can be tested: a search starts
 // 300 ms after the last change of a text of two or more characters, and only the newest answer is applied.
-import { requestErrorText } from '@/core';
+import { transportFailureText } from '@/core';
+import { ChangeNotifier } from '@/platform';
 import type { MessageSearchResults } from '../conversations/messageSearchResults';
 import type { MessagingRepository } from '../conversations/messagingRepository';
 
-export const searchDelayMs = 300;
+const searchDelayMs = 300;
 export const minSearchLength = 2;
 
 export interface MessageSearchSnapshot {
@@ -20,7 +21,7 @@ const idle: MessageSearchSnapshot = { query: '', loading: false, error: null, re
 
 export class MessageSearchState {
   private snapshot: MessageSearchSnapshot = idle;
-  private readonly listeners = new Set<() => void>();
+  private readonly changes = new ChangeNotifier();
   private timer: ReturnType<typeof setTimeout> | null = null;
   private generation = 0;
   private closed = false;
@@ -29,12 +30,7 @@ export class MessageSearchState {
 
   readonly getSnapshot = (): MessageSearchSnapshot => this.snapshot;
 
-  readonly subscribe = (listener: () => void): (() => void) => {
-    this.listeners.add(listener);
-    return () => {
-      this.listeners.delete(listener);
-    };
-  };
+  readonly subscribe = this.changes.subscribe;
 
   /** Every change of the field, and "" after its clear button. */
   onQueryChanged(text: string): void {
@@ -65,7 +61,7 @@ export class MessageSearchState {
     } catch (error) {
       if (this.closed || token !== this.generation) return;
       // A fixed text by kind and status: the service's own detail is not shown here.
-      this.set({ ...this.snapshot, loading: false, error: requestErrorText(error) });
+      this.set({ ...this.snapshot, loading: false, error: transportFailureText(error) });
     }
   }
 
@@ -77,7 +73,7 @@ export class MessageSearchState {
   dispose(): void {
     this.closed = true;
     this.cancelTimer();
-    this.listeners.clear();
+    this.changes.clear();
   }
 
   private cancelTimer(): void {
@@ -87,6 +83,6 @@ export class MessageSearchState {
 
   private set(next: MessageSearchSnapshot): void {
     this.snapshot = next;
-    for (const listener of [...this.listeners]) listener();
+    this.changes.notify();
   }
 }

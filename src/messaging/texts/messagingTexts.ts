@@ -4,7 +4,7 @@ import { arabicMonthNames, arabicWeekdayNames, isolateText } from '@/core';
 import { isolateLtr } from '@/ui';
 
 /** Whole calendar days from the date's local midnight to now's (negative for a future day). */
-export function calendarDaysBetween(date: Date, now: Date): number {
+function calendarDaysBetween(date: Date, now: Date): number {
   const from = Date.UTC(date.getFullYear(), date.getMonth(), date.getDate());
   const to = Date.UTC(now.getFullYear(), now.getMonth(), now.getDate());
   return Math.round((to - from) / 86_400_000);

@@ -52,7 +52,7 @@ export function normalizeForSearch(text: string): FoldedText {
 }
 
 /** The folded form of a search text as the service compares it. */
-export function foldedQuery(query: string): string {
+function foldedQuery(query: string): string {
   return normalizeForSearch(query.trim()).folded;
 }
 

@@ -3,6 +3,7 @@
 import { useAtomValue, useStore } from 'jotai';
 import { useEffect } from 'react';
 import type { AppStore } from '@/core';
+import { Icon } from '@/ui';
 import { type OfflineLectureEntry, offlineLectureEntryProvider } from '../downloads/offlineDownloadsApi';
 import styles from './LectureOfflineBadge.module.css';
 import {
@@ -65,9 +66,7 @@ export function LectureOfflineBadge({ lectureId }: LectureOfflineBadgeProps) {
       title={view.label}
       data-testid="lecture-offline-badge"
     >
-      <span className={`material-symbols-rounded ${styles.icon}`} aria-hidden>
-        {view.icon}
-      </span>
+      <Icon name={view.icon} className={styles.icon} />
       {view.progress !== null ? (
         <span className={styles.progress} aria-hidden>
           {view.progress}

@@ -4,7 +4,14 @@ import { useAtomValue, useStore } from 'jotai';
 import type { ReactNode } from 'react';
 import { useNavigate } from 'react-router';
 import type { AppStore } from '@/core';
-import { EmptyStateView, ResponsivePageScaffold, RetryMessageView, showConfirmDialog, useLoader } from '@/ui';
+import {
+  EmptyStateView,
+  Icon,
+  ResponsivePageScaffold,
+  RetryMessageView,
+  showConfirmDialog,
+  useLoader,
+} from '@/ui';
 import { type OfflineLectureEntry, offlineDownloadsStateProvider } from '../downloads/offlineDownloadsApi';
 import { offlineDownloadsControllerProvider } from '../downloads/offlineDownloadsController';
 import styles from './OfflineDownloadsPage.module.css';
@@ -142,13 +149,17 @@ function KeptLectureRow({ entry }: { entry: OfflineLectureEntry }) {
         className={styles.open}
         onClick={() => void navigate(`/lecture/${entry.courseId}/${entry.lectureId}`)}
       >
-        <span className={`material-symbols-rounded ${styles.rowIcon}`} data-status={entry.status} aria-hidden>
-          {entry.status === 'ready'
-            ? 'download_done'
-            : entry.status === 'expired'
-              ? 'history_toggle_off'
-              : 'downloading'}
-        </span>
+        <Icon
+          name={
+            entry.status === 'ready'
+              ? 'download_done'
+              : entry.status === 'expired'
+                ? 'history_toggle_off'
+                : 'downloading'
+          }
+          className={styles.rowIcon}
+          data-status={entry.status}
+        />
         <span className={styles.texts}>
           <span className={styles.title}>{entry.title}</span>
           {entry.courseTitle ? <span className={styles.course}>{entry.courseTitle}</span> : null}

@@ -1,5 +1,5 @@
 // One operation the agent holds: where the money goes, how much, his commission and the time left.
-import { formatIqd, isolateLtr } from '@/ui';
+import { formatIqd, Icon, isolateLtr } from '@/ui';
 import { formatCountdownMmSs, secondsUntilDeadline } from '../withdrawals/countdown';
 import type { WithdrawalRequest } from '../withdrawals/withdrawalModels';
 import styles from './agents.module.css';
@@ -41,9 +41,7 @@ export function AgentQueueCard({ operation, now, onTransfer }: AgentQueueCardPro
         <span className={styles.queueMethod}>{operation.methodLabel}</span>
         {secondsLeft !== null ? (
           <span className={styles.countdown} data-urgent={urgent} data-testid="queue-countdown">
-            <span className="material-symbols-rounded" aria-hidden>
-              {transferred ? 'hourglass_top' : 'timer'}
-            </span>
+            <Icon name={transferred ? 'hourglass_top' : 'timer'} />
             <span dir="ltr">{formatCountdownMmSs(secondsLeft)}</span>
           </span>
         ) : null}

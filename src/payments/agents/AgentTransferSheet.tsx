@@ -3,7 +3,7 @@
 import { useEffect, useState } from 'react';
 import type { AppStore } from '@/core';
 import { type ImagePicker, type ImageSource, imagePicker, pickedImageFile } from '@/platform';
-import { formatIqd, LabeledTextField, showSheet, useIsMounted } from '@/ui';
+import { formatIqd, Icon, LabeledTextField, showSheet, useIsMounted } from '@/ui';
 import { type StepUpOptions, showStepUpSheet } from '../withdrawals/stepUp/StepUpSheet';
 import type { WithdrawalRequest } from '../withdrawals/withdrawalModels';
 import { withdrawalsErrorText } from '../withdrawals/withdrawalsError';
@@ -108,9 +108,7 @@ function AgentTransferSheet({ request, deps, onClose }: AgentTransferSheetProps)
           disabled={busy}
           onClick={() => void pickProof('camera')}
         >
-          <span className="material-symbols-rounded" aria-hidden>
-            photo_camera
-          </span>
+          <Icon name="photo_camera" />
           تصوير الإشعار
         </button>
         <button
@@ -119,9 +117,7 @@ function AgentTransferSheet({ request, deps, onClose }: AgentTransferSheetProps)
           disabled={busy}
           onClick={() => void pickProof('gallery')}
         >
-          <span className="material-symbols-rounded" aria-hidden>
-            image
-          </span>
+          <Icon name="image" />
           من الصور
         </button>
       </div>

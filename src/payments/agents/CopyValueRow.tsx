@@ -1,7 +1,7 @@
 // One value of a queue card with its copy button: the text goes to the system clipboard, then a short
 // confirmation shows.
 import { clipboard } from '@/platform';
-import { showSnackMessage, useIsMounted } from '@/ui';
+import { Icon, showSnackMessage, useIsMounted } from '@/ui';
 import styles from './agents.module.css';
 
 const COPIED_SNACK_MS = 1000;
@@ -47,9 +47,7 @@ export function CopyValueRow({ display, copied, confirmation, fontSize, ltr = fa
         aria-label={`نسخ ${display}`}
         onClick={() => void copy()}
       >
-        <span className="material-symbols-rounded" aria-hidden>
-          content_copy
-        </span>
+        <Icon name="content_copy" />
         نسخ
       </button>
     </div>

@@ -8,6 +8,7 @@ import {
   EmptyStateView,
   formatIqd,
   groupThousands,
+  Icon,
   PullToRefresh,
   ResponsivePageScaffold,
   RetryMessageView,
@@ -41,14 +42,6 @@ export function ratePercentText(rate: number): string {
   const fraction = Math.abs(rounded - whole);
   if (fraction < 1e-9) return groupThousands(whole);
   return `${groupThousands(whole)}${fraction.toFixed(2).slice(1).replace(/0+$/, '')}`;
-}
-
-function Icon({ name, className }: { name: string; className?: string }) {
-  return (
-    <span className={`material-symbols-rounded ${className ?? ''}`} aria-hidden>
-      {name}
-    </span>
-  );
 }
 
 function Bar({ value, tone }: { value: number; tone: 'blue' | 'green' }) {

@@ -3,7 +3,7 @@
 import { useEffect, useRef, useState, useSyncExternalStore } from 'react';
 import { useNavigate } from 'react-router';
 import { checkoutWebViewFactory } from '@/platform';
-import { registerBackLayer, usePage } from '@/ui';
+import { Icon, registerBackLayer, usePage } from '@/ui';
 import styles from './CheckoutPage.module.css';
 import { CheckoutLoadErrorView, PaymentVerifyingView } from './CheckoutPageViews';
 import type { CheckoutFlowState } from './checkoutFlows';
@@ -101,9 +101,7 @@ export function CheckoutPageFrame({ title, makeFlow }: CheckoutPageFrameProps) {
             title="إغلاق"
             onClick={() => flow?.cancel()}
           >
-            <span className="material-symbols-rounded" aria-hidden>
-              close
-            </span>
+            <Icon name="close" />
           </button>
         )}
         <h1 className={styles.title}>{title}</h1>

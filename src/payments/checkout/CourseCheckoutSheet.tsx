@@ -1,7 +1,7 @@
 // The sheet in which a student buys one paid course: the price, a discount code, and the payment through
 // the provider's page. It closes with true only after a confirmed payment.
 import { useEffect, useId, useRef } from 'react';
-import { GlassPanel, GradientButton, LabeledTextField, SecondaryButton, showSheet } from '@/ui';
+import { GlassPanel, GradientButton, Icon, LabeledTextField, SecondaryButton, showSheet } from '@/ui';
 import { formatIqdRounded } from '../money';
 import sheet from '../paymentSheets.module.css';
 import { SheetErrorText } from '../SheetErrorText';
@@ -37,9 +37,7 @@ function CourseCheckoutSheet({ course, onClose }: CourseCheckoutSheetProps) {
     <div className={sheet.sheet} data-testid="course-checkout-sheet">
       <div className={sheet.header}>
         <GlassPanel radius={14} padding={8} className={styles.badge}>
-          <span className={`material-symbols-rounded ${styles.badgeIcon}`} aria-hidden>
-            workspace_premium
-          </span>
+          <Icon name="workspace_premium" className={styles.badgeIcon} />
         </GlassPanel>
         <div className={sheet.headerText}>
           <h2 id={titleId} className={styles.title}>

@@ -1,6 +1,6 @@
 // The choice between the two providers, offered when both are open.
 import { useId } from 'react';
-import { GlassPanel, showSheet } from '@/ui';
+import { GlassPanel, Icon, showSheet } from '@/ui';
 import styles from './PaymentMethodChoiceSheet.module.css';
 import type { PaymentMethodChoice } from './paymentOutcome';
 
@@ -23,18 +23,14 @@ function PaymentMethodTile({ title, subtitle, icon, accent, onTap }: PaymentMeth
             className={styles.iconBox}
             style={{ background: `color-mix(in srgb, ${accent} 14%, transparent)`, color: accent }}
           >
-            <span className="material-symbols-rounded" aria-hidden>
-              {icon}
-            </span>
+            <Icon name={icon} />
           </span>
           <span className={styles.texts}>
             <span className={styles.tileTitle}>{title}</span>
             <span className={styles.tileSubtitle}>{subtitle}</span>
           </span>
           {/* Points in the reading direction: to the left in right-to-left. */}
-          <span className={`material-symbols-rounded ${styles.chevron}`} aria-hidden>
-            chevron_left
-          </span>
+          <Icon name="chevron_left" className={styles.chevron} />
         </span>
       </GlassPanel>
     </button>

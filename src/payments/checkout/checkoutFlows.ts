@@ -1,6 +1,11 @@
 // What the two provider pages do with their web view, free of React: the return test on each address,
 // the wallet token's report, and the card order's polling. The page subscribes and renders the state.
-import type { CheckoutWebView, CheckoutWebViewFactory, NavigationDecision } from '@/platform';
+import {
+  type CheckoutWebView,
+  type CheckoutWebViewFactory,
+  type NavigationDecision,
+  StateNotifier,
+} from '@/platform';
 import { LoadController } from '@/ui';
 import type { ZainCashReport } from './checkoutPages';
 import { type CheckoutPageKind, isCheckoutReturn, readZainCashReturn } from './checkoutReturn';
@@ -22,8 +27,7 @@ export interface CheckoutFlowOptions {
 }
 
 abstract class CheckoutFlow {
-  private current: CheckoutFlowState = { loadFailed: false, verifying: false };
-  private readonly listeners = new Set<() => void>();
+  private readonly store = new StateNotifier<CheckoutFlowState>({ loadFailed: false, verifying: false });
   private view: CheckoutWebView | null = null;
   private closing: Promise<void> | null = null;
   private shown = true;
@@ -35,10 +39,11 @@ abstract class CheckoutFlow {
 
   getState = (): CheckoutFlowState => this.current;
 
-  subscribe = (listener: () => void): (() => void) => {
-    this.listeners.add(listener);
-    return () => this.listeners.delete(listener);
-  };
+  readonly subscribe = this.store.subscribe;
+
+  private get current(): CheckoutFlowState {
+    return this.store.value;
+  }
 
   /** Opens the web view in `host` and loads the provider's page. */
   start(factory: CheckoutWebViewFactory, host: HTMLElement, title: string): void {
@@ -96,8 +101,7 @@ abstract class CheckoutFlow {
   }
 
   protected set(change: Partial<CheckoutFlowState>): void {
-    this.current = { ...this.current, ...change };
-    for (const listener of [...this.listeners]) listener();
+    this.store.set({ ...this.current, ...change });
   }
 
   protected onDispose(): void {}

@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { statusErrorText } from '@/core';
+import { transportFailureText } from '@/core';
 import { setPageStackFront } from '@/ui';
 import {
   CheckoutStartError,
@@ -61,7 +61,7 @@ describe('the checkout openers', () => {
     off = stack.off;
     const error = await openSwiftPayCheckoutPage(url, orderId).catch((e: unknown) => e);
     expect(error).toBeInstanceOf(CheckoutStartError);
-    expect(statusErrorText(error)).toBe('حدث خطأ غير متوقع. حاول مرة أخرى.');
+    expect(transportFailureText(error)).toBe('حدث خطأ غير متوقع. حاول مرة أخرى.');
     expect(stack.pushed).toEqual([]);
   });
 });

@@ -12,7 +12,7 @@ export type CheckoutHandoff =
   | { readonly kind: 'zaincash'; readonly redirectUrl: string; readonly report: ZainCashReport }
   | { readonly kind: 'card'; readonly redirectUrl: string; readonly merchantOrderId: string };
 
-/** A checkout that cannot start from what the service handed back; `statusErrorText` shows the generic text. */
+/** A checkout that cannot start from what the service handed back; `transportFailureText` shows the generic text. */
 export class CheckoutStartError extends Error {
   override readonly name = 'CheckoutStartError';
 }

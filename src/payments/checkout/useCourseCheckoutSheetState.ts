@@ -2,7 +2,7 @@
 // and the error, and the two roads of a payment. Every awaited answer is dropped once the sheet is gone.
 import { useStore } from 'jotai';
 import { useRef, useState } from 'react';
-import { type AppStore, statusErrorText, ZainCashPhoneRequired } from '@/core';
+import { type AppStore, transportFailureText, ZainCashPhoneRequired } from '@/core';
 import { courseEnrolmentRepositoryProvider, type DiscountQuote } from '@/courses';
 import { useIsMounted, useLoader } from '@/ui';
 import { paymentsRepositoryProvider } from '../paymentsRepository';
@@ -73,7 +73,7 @@ export function useCourseCheckoutSheetState(
         setQuote(answer);
       }
     } catch (failure) {
-      if (isShown()) setError(statusErrorText(failure));
+      if (isShown()) setError(transportFailureText(failure));
     } finally {
       if (isShown()) setApplying(false);
     }
@@ -95,7 +95,7 @@ export function useCourseCheckoutSheetState(
       const outcome = await openSwiftPayCheckoutPage(init.redirectUrl, init.merchantOrderId);
       if (isShown()) settle(outcome);
     } catch (failure) {
-      if (isShown()) setError(statusErrorText(failure));
+      if (isShown()) setError(transportFailureText(failure));
     } finally {
       if (isShown()) setPaying(false);
     }
@@ -124,7 +124,7 @@ export function useCourseCheckoutSheetState(
       );
       if (isShown()) settle(outcome);
     } catch (failure) {
-      if (isShown()) setError(statusErrorText(failure));
+      if (isShown()) setError(transportFailureText(failure));
     } finally {
       if (isShown()) setPaying(false);
     }

@@ -1,7 +1,7 @@
 // The receiving-account sheet's state: the account stage (method, number, name) and, once a code was sent,
 // the code stage. The step-up runs here, inline, straight through the API client.
 import { useRef, useState } from 'react';
-import { type ApiClient, asJsonMap, isHttpFailure, statusErrorText, stringOrNull } from '@/core';
+import { type ApiClient, asJsonMap, isHttpFailure, stringOrNull, transportFailureText } from '@/core';
 import { useIsMounted } from '@/ui';
 import { responseErrorDetail } from '../walletData/instructorWalletRepository';
 import type { PayoutAccount, PayoutMethod } from '../walletData/walletModels';
@@ -50,7 +50,7 @@ function initialMethodId(account: PayoutAccount | null, methods: readonly Payout
 
 /** The server's "detail", else the text of the failure's kind and status. */
 function failureText(error: unknown): string {
-  return responseErrorDetail(error) ?? statusErrorText(error);
+  return responseErrorDetail(error) ?? transportFailureText(error);
 }
 
 /** `close(true)` once the account was saved. */
@@ -124,7 +124,7 @@ export function usePayoutAccountSheetState(
         if (isShown())
           setError(
             responseErrorDetail(failure) ??
-              (isHttpFailure(failure) ? WRONG_CODE_TEXT : statusErrorText(failure)),
+              (isHttpFailure(failure) ? WRONG_CODE_TEXT : transportFailureText(failure)),
           );
         return;
       }

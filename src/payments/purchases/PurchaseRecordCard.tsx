@@ -1,4 +1,4 @@
-import { SurfaceCard } from '@/ui';
+import { Icon, SurfaceCard } from '@/ui';
 import styles from './PurchasesScreen.module.css';
 import type { PurchaseRecord, PurchaseStatusTone } from './purchaseModels';
 import { formatPurchaseAmount } from './purchaseModels';
@@ -23,9 +23,7 @@ export function PurchaseRecordCard({
     <SurfaceCard padding={14} radius={18}>
       <article className={styles.record} aria-label={record.title} data-testid="purchase-record">
         <div className={styles.line}>
-          <span className={`material-symbols-rounded ${styles.kindIcon}`} aria-hidden>
-            {kindIcon}
-          </span>
+          <Icon name={kindIcon} className={styles.kindIcon} />
           <div className={styles.main}>
             <p className={styles.title}>{record.title}</p>
             <span className={styles.chip} data-tone={statusTone} data-testid="purchase-status">
@@ -38,14 +36,10 @@ export function PurchaseRecordCard({
         </div>
         {onRequestRefund ? (
           <div className={styles.refund}>
-            <span className="material-symbols-rounded" aria-hidden>
-              schedule
-            </span>
+            <Icon name="schedule" />
             <span className={styles.refundNote}>يمكن طلب الاسترجاع خلال 24 ساعة من الدفع</span>
             <button type="button" className={styles.refundButton} onClick={onRequestRefund}>
-              <span className="material-symbols-rounded" aria-hidden>
-                replay
-              </span>
+              <Icon name="replay" />
               طلب استرجاع
             </button>
           </div>

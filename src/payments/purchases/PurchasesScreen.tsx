@@ -2,7 +2,7 @@
 import { useAtomValue, useStore } from 'jotai';
 import { type ReactNode, useCallback } from 'react';
 import type { AppStore } from '@/core';
-import { CentredProgress, PullToRefresh, ResponsivePageScaffold, RetryMessageView } from '@/ui';
+import { CentredProgress, Icon, PullToRefresh, ResponsivePageScaffold, RetryMessageView } from '@/ui';
 import { paymentsRepositoryProvider } from '../paymentsRepository';
 import { PurchaseRecordCard } from './PurchaseRecordCard';
 import styles from './PurchasesScreen.module.css';
@@ -38,9 +38,7 @@ export function PurchasesScreen() {
             <h2 className={styles.heading}>فواتيري ومشترياتي</h2>
             {list.data.length === 0 ? (
               <div className={styles.empty}>
-                <span className={`material-symbols-rounded ${styles.emptyIcon}`} aria-hidden>
-                  receipt_long
-                </span>
+                <Icon name="receipt_long" className={styles.emptyIcon} />
                 <p>لا توجد فواتير بعد</p>
               </div>
             ) : (

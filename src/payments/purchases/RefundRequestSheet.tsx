@@ -1,7 +1,7 @@
 // "طلب استرجاع مبلغ": the refund quote of one purchase, and the reason the student sends for review.
 import type { ReactNode } from 'react';
 import { type AppStore, apiClientProvider } from '@/core';
-import { CentredProgress, GradientButton, LabeledTextField, showSheet } from '@/ui';
+import { CentredProgress, GradientButton, Icon, LabeledTextField, showSheet } from '@/ui';
 import { formatIqdOrDash } from '../money';
 import { PaymentsRepository } from '../paymentsRepository';
 import styles from './RefundRequestSheet.module.css';
@@ -23,14 +23,6 @@ import {
   reasonMaxLength,
   useRefundRequestSheetState,
 } from './useRefundRequestSheetState';
-
-function Icon({ name, className }: { name: string; className?: string }) {
-  return (
-    <span className={`material-symbols-rounded ${className ?? ''}`} aria-hidden>
-      {name}
-    </span>
-  );
-}
 
 function TextButton({ label, icon, onPress }: { label: string; icon?: string; onPress: () => void }) {
   return (

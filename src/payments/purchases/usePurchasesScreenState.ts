@@ -1,6 +1,6 @@
 // The purchase history's state: the list load, and the refund sheet a row opens.
 import { useCallback } from 'react';
-import { type JsonMap, statusErrorText } from '@/core';
+import { type JsonMap, transportFailureText } from '@/core';
 import { type LoadState, useIsMounted, useLoader } from '@/ui';
 import { type PurchaseRecord, parsePurchaseRecord } from './purchaseModels';
 
@@ -28,7 +28,7 @@ export function usePurchasesScreenState(
   const { state: list, reload } = useLoader(
     async (signal) => (await api.fetchTransactions(signal)).map(parsePurchaseRecord),
     [api],
-    { failureOf: statusErrorText },
+    { failureOf: transportFailureText },
   );
   const load = useCallback(() => reload(), [reload]);
   const requestRefund = useCallback(

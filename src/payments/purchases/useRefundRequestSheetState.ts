@@ -1,6 +1,6 @@
 // The refund sheet's state: the quote load, the reason, and the one request it sends at a time.
 import { useCallback, useState } from 'react';
-import { apiErrorMessage, isHttpFailure, statusErrorText } from '@/core';
+import { apiErrorMessage, isHttpFailure, transportFailureText } from '@/core';
 import { type LoadState, useIsMounted, useLoader } from '@/ui';
 import { parseRefundQuote, type RefundQuote } from './refundModels';
 
@@ -62,7 +62,8 @@ export function useRefundRequestSheetState(api: RefundApi, orderId: string): Ref
       if (mounted()) setDone(true);
     } catch (error) {
       // The service's own sentence first ("a request exists", "the window has passed").
-      if (mounted()) setErrorText(isHttpFailure(error) ? apiErrorMessage(error) : statusErrorText(error));
+      if (mounted())
+        setErrorText(isHttpFailure(error) ? apiErrorMessage(error) : transportFailureText(error));
     } finally {
       if (mounted()) setSubmitting(false);
     }

@@ -6,6 +6,7 @@ import { accountStageProvider } from '@/core';
 import {
   CentredProgress,
   GlassPanel,
+  Icon,
   PullToRefresh,
   ResponsivePageScaffold,
   RetryMessageView,
@@ -107,9 +108,7 @@ function SubscriptionPromoCard() {
   return (
     <GlassPanel className={styles.promo} radius={20} padding={16}>
       <span className={styles.promoPill}>
-        <span className="material-symbols-rounded" aria-hidden>
-          workspace_premium
-        </span>
+        <Icon name="workspace_premium" />
         باقات لوميدورا
       </span>
       <p className={styles.promoText}>{promoText(stage.key)}</p>
@@ -120,9 +119,7 @@ function SubscriptionPromoCard() {
 function SubscriptionsComingSoonView() {
   return (
     <div className={styles.comingSoon}>
-      <span className={`material-symbols-rounded ${styles.comingSoonIcon}`} aria-hidden>
-        rocket_launch
-      </span>
+      <Icon name="rocket_launch" className={styles.comingSoonIcon} />
       <h2 className={styles.comingSoonTitle}>الاشتراكات قريباً</h2>
       <p className={styles.comingSoonText}>
         نعمل على باقات اشتراك احترافية تمنحك المزيد من الذكاء الاصطناعي ومميزات حصرية للدراسة. ترقّب إطلاقها
@@ -154,9 +151,7 @@ function CurrentPlanCard({
       aria-label="باقتك الحالية"
     >
       <div className={styles.currentHead}>
-        <span className={`material-symbols-rounded ${styles.green}`} aria-hidden>
-          check_circle
-        </span>
+        <Icon name="check_circle" className={styles.green} />
         <div>
           <p className={styles.currentLabel}>باقتك الحالية</p>
           <p className={styles.currentName}>{tier ? tier.name : 'اشتراك فعّال'}</p>
@@ -175,9 +170,7 @@ function CurrentPlanCard({
       ) : null}
       {cancellable ? (
         <button type="button" className={styles.cancel} onClick={onCancel}>
-          <span className="material-symbols-rounded" aria-hidden>
-            block
-          </span>
+          <Icon name="block" />
           إلغاء الاشتراك
         </button>
       ) : null}

@@ -1,7 +1,7 @@
 // One package of the plans page: name and pill, the period chips, the price for the shown period, the
 // limits and features, and the action that fits the student's subscription.
 import type { CSSProperties } from 'react';
-import { cssColor, formatIqd, GlassPanel, groupThousands, parseHexColor } from '@/ui';
+import { cssColor, formatIqd, GlassPanel, groupThousands, Icon, parseHexColor } from '@/ui';
 import styles from './SubscriptionPlans.module.css';
 import {
   billingPeriodLabels,
@@ -43,18 +43,6 @@ export function tierAction(
     label: hasActiveSubscription ? 'ترقية إلى هذه الباقة' : 'اشترك الآن',
     tone: tier.isFeatured ? 'accent' : 'navy',
   };
-}
-
-function Icon({ name, className, color }: { name: string; className?: string; color?: string }) {
-  return (
-    <span
-      className={`material-symbols-rounded ${styles.rowIcon} ${className ?? ''}`}
-      style={color ? { color } : undefined}
-      aria-hidden
-    >
-      {name}
-    </span>
-  );
 }
 
 export function SubscriptionTierCard({
@@ -144,13 +132,13 @@ export function SubscriptionTierCard({
         <ul className={styles.perks}>
           {tier.usageDisplayLabel !== null ? (
             <li>
-              <Icon name="bolt" color={accent} />
+              <Icon name="bolt" className={styles.rowIcon} style={{ color: accent }} />
               <span>{tier.usageDisplayLabel}</span>
             </li>
           ) : (
             limits.map(([key, limit]) => (
               <li key={`limit-${key}`}>
-                <Icon name="bolt" color={accent} />
+                <Icon name="bolt" className={styles.rowIcon} style={{ color: accent }} />
                 <span>
                   {`${labelOf(quotaLabels, key)}: ${limit >= 0 ? `${groupThousands(limit)} / يوم` : 'بلا حدود'}`}
                 </span>
@@ -159,7 +147,7 @@ export function SubscriptionTierCard({
           )}
           {features.map(([key]) => (
             <li key={`feature-${key}`}>
-              <Icon name="check_circle" className={styles.green} />
+              <Icon name="check_circle" className={`${styles.rowIcon} ${styles.green}`} />
               <span>{labelOf(featureLabels, key)}</span>
             </li>
           ))}

@@ -3,7 +3,7 @@
 // has gone changes nothing and shows nothing.
 import { useStore } from 'jotai';
 import { useCallback, useRef, useState } from 'react';
-import { statusErrorText, ZainCashPhoneRequired } from '@/core';
+import { transportFailureText, ZainCashPhoneRequired } from '@/core';
 import { type LoadState, showConfirmDialog, showSnackMessage, useIsMounted, useLoader } from '@/ui';
 import { openSwiftPayCheckoutPage, openZainCashCheckoutPage } from '../checkout/checkoutPages';
 import type { CommerceSettings } from '../checkout/commerceModels';
@@ -155,7 +155,7 @@ export function useSubscriptionPlansState(): SubscriptionPlansState {
             break;
         }
       } catch (error) {
-        showMessage(statusErrorText(error), true);
+        showMessage(transportFailureText(error), true);
       } finally {
         // Another card's flow may have started meanwhile: clear only this one's mark.
         if (isMounted()) setBusyTierId((current) => (current === tier.id ? null : current));
@@ -188,7 +188,7 @@ export function useSubscriptionPlansState(): SubscriptionPlansState {
       await load();
       showMessage(cancelledText);
     } catch (error) {
-      showMessage(statusErrorText(error), true);
+      showMessage(transportFailureText(error), true);
     }
   }, [load, showMessage, store]);
 

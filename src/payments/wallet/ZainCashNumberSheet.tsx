@@ -3,6 +3,7 @@ import { useId } from 'react';
 import {
   digitsOnlyFormatter,
   GradientButton,
+  Icon,
   LabeledTextField,
   lengthLimitFormatter,
   SecondaryButton,
@@ -26,9 +27,7 @@ export function ZainCashNumberSheet({ save, onClose }: ZainCashNumberSheetProps)
   return (
     <div className={styles.sheet} data-testid="zaincash-number-sheet">
       <div className={styles.header}>
-        <span className={`material-symbols-rounded ${styles.headerIcon}`} aria-hidden>
-          account_balance_wallet
-        </span>
+        <Icon name="account_balance_wallet" className={styles.headerIcon} />
         <div className={styles.headerText}>
           <h2 id={titleId} className={styles.title}>
             إدخال رقم محفظة زين كاش
@@ -49,17 +48,11 @@ export function ZainCashNumberSheet({ save, onClose }: ZainCashNumberSheetProps)
         textInputAction="done"
         onSubmitted={() => void state.submit()}
         inputFormatters={numberFormatters}
-        suffix={
-          <span className={`material-symbols-rounded ${styles.fieldIcon}`} aria-hidden>
-            phone_iphone
-          </span>
-        }
+        suffix={<Icon name="phone_iphone" className={styles.fieldIcon} />}
       />
       {state.error ? <SheetErrorText text={state.error} boxed /> : null}
       <p className={styles.notice}>
-        <span className={`material-symbols-rounded ${styles.noticeIcon}`} aria-hidden>
-          verified_user
-        </span>
+        <Icon name="verified_user" className={styles.noticeIcon} />
         <span>رقمك محفوظ بأمان ويُستخدم لتسريع نقلك إلى بوابة زين كاش الرسمية عند الشراء.</span>
       </p>
       <div className={styles.actions}>

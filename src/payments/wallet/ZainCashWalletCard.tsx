@@ -3,7 +3,7 @@
 import { useStore } from 'jotai';
 import { useId } from 'react';
 import type { AppStore } from '@/core';
-import { GradientButton, SecondaryButton, showSheet, useIsMounted, useLoader } from '@/ui';
+import { GradientButton, Icon, SecondaryButton, showSheet, useIsMounted, useLoader } from '@/ui';
 import sheetStyles from '../paymentSheets.module.css';
 import { isPhoneRegistered, subscriptionsRepositoryProvider } from '../subscriptions/subscriptionsRepository';
 import { showZainCashNumberSheet } from './ZainCashNumberSheet';
@@ -69,9 +69,7 @@ export function ZainCashWalletCard() {
       data-testid="zaincash-wallet-card"
       onClick={() => void state.showDetails()}
     >
-      <span className={`material-symbols-rounded ${styles.icon}`} aria-hidden>
-        account_balance_wallet
-      </span>
+      <Icon name="account_balance_wallet" className={styles.icon} />
       <span className={styles.text}>
         <span className={styles.title}>{walletTitle}</span>
         {state.loading ? (
@@ -88,9 +86,7 @@ export function ZainCashWalletCard() {
           <span className={styles.muted}>لم يُسجَّل رقم بعد، اضغط للإضافة</span>
         )}
       </span>
-      <span className={`material-symbols-rounded ${styles.chevron}`} aria-hidden>
-        chevron_left
-      </span>
+      <Icon name="chevron_left" className={styles.chevron} />
     </button>
   );
 }
@@ -106,9 +102,7 @@ function WalletDetailsSheet({ masked, onClose }: WalletDetailsSheetProps) {
   return (
     <div className={sheetStyles.sheet} data-testid="zaincash-wallet-details">
       <div className={sheetStyles.header}>
-        <span className={`material-symbols-rounded ${sheetStyles.headerIcon}`} aria-hidden>
-          account_balance_wallet
-        </span>
+        <Icon name="account_balance_wallet" className={sheetStyles.headerIcon} />
         <div className={sheetStyles.headerText}>
           <h2 id={titleId} className={sheetStyles.title}>
             {walletTitle}
@@ -125,9 +119,7 @@ function WalletDetailsSheet({ masked, onClose }: WalletDetailsSheetProps) {
         )}
       </div>
       <p className={sheetStyles.notice}>
-        <span className={`material-symbols-rounded ${sheetStyles.noticeIcon}`} aria-hidden>
-          verified_user
-        </span>
+        <Icon name="verified_user" className={sheetStyles.noticeIcon} />
         <span>
           يُستخدم رقم المحفظة لتسهيل الاشتراك السريع والدفع المباشر دون الحاجة لإعادة إدخاله عند كل عملية.
         </span>

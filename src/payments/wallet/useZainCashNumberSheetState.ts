@@ -1,5 +1,5 @@
 import { useRef, useState } from 'react';
-import { statusErrorText } from '@/core';
+import { transportFailureText } from '@/core';
 import { useIsMounted } from '@/ui';
 import { walletNumberTooShortText, walletNumberToSave } from './walletNumber';
 
@@ -41,7 +41,7 @@ export function useZainCashNumberSheetState(
       await save(digits);
       if (isShown()) close(true);
     } catch (failure) {
-      if (isShown()) setError(statusErrorText(failure));
+      if (isShown()) setError(transportFailureText(failure));
     } finally {
       inFlight.current = false;
       if (isShown()) setSaving(false);

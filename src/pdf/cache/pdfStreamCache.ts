@@ -27,9 +27,9 @@ import type { PdfStreamCache } from './streamCacheApi';
 export const KEPT_COPIES_FOLDER = appFolderPath('appSupport', 'pdf_sealed');
 export const FRESH_FOR_MS = 2_592_000_000;
 export const FOLDER_BUDGET = 734_003_200;
-export const LONE_FILE_STALE_MS = 600_000;
-export const PARTIAL_COPY_STALE_MS = 1_209_600_000;
-export const PARTIAL_COPY_THRESHOLD = 1_048_576;
+const LONE_FILE_STALE_MS = 600_000;
+const PARTIAL_COPY_STALE_MS = 1_209_600_000;
+const PARTIAL_COPY_THRESHOLD = 1_048_576;
 /** How long sign-out waits for the aborted work of the old generation before its last sweep. */
 const CLEAR_SETTLE_MS = 3_000;
 /**

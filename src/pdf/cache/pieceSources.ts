@@ -7,7 +7,7 @@ import type { PdfPieceSource } from './pdfPieceSource';
 import { PIECE_SIZE, pieceCount, pieceLength, sha256Hex } from './pieces';
 import { SerialQueue } from './serialQueue';
 
-export const CACHED_PIECES = 16;
+const CACHED_PIECES = 16;
 /** Precedes 24 digits of the copy's hash in the name of a disk-backed source. */
 const DISK_PREFIX = 'pdf-copy:';
 

@@ -16,9 +16,9 @@ import { SerialQueue } from './serialQueue';
 
 export const PARALLEL_THRESHOLD = 6_291_456;
 const PARALLEL_RANGES = 4;
-export const PIECE_TIMEOUT_MS = 120_000;
-export const PARALLEL_TIMEOUT_MS = 300_000;
-export const WHOLE_TIMEOUT_MS = 600_000;
+const PIECE_TIMEOUT_MS = 120_000;
+const PARALLEL_TIMEOUT_MS = 300_000;
+const WHOLE_TIMEOUT_MS = 600_000;
 const WRITER_BATCH = 8;
 const READER_BUFFER_LIMIT = 2_097_151;
 
@@ -32,7 +32,7 @@ export interface Endpoint {
 // ---- answer fields ----
 
 /** The total after the last "/" of "content-range"; null when absent, missing or "*". */
-export function contentRangeTotal(answer: ByteAnswerHead): number | null {
+function contentRangeTotal(answer: ByteAnswerHead): number | null {
   const value = singleHeaderValue(answer, 'content-range');
   if (value === null) return null;
   const slash = value.lastIndexOf('/');
@@ -41,7 +41,7 @@ export function contentRangeTotal(answer: ByteAnswerHead): number | null {
   return /^\d+$/.test(total) ? Number.parseInt(total, 10) : null;
 }
 
-export function contentLength(answer: ByteAnswerHead): number | null {
+function contentLength(answer: ByteAnswerHead): number | null {
   const value = singleHeaderValue(answer, 'content-length')?.trim() ?? '';
   return /^\d+$/.test(value) ? Number.parseInt(value, 10) : null;
 }
@@ -50,7 +50,7 @@ export function contentLength(answer: ByteAnswerHead): number | null {
  * "etag", else "last-modified", else "". Both are taken whole: an etag may itself hold a comma and a date
  * always does, so a duplicate joined by the browser simply matches no later answer and reads as a change.
  */
-export function validatorOf(answer: ByteAnswerHead): string {
+function validatorOf(answer: ByteAnswerHead): string {
   return answer.headers.etag ?? answer.headers['last-modified'] ?? '';
 }
 
@@ -143,7 +143,7 @@ export async function offlineFetcher(_first: number, _last: number): Promise<Uin
 // ---- writing a whole download into a file ----
 
 /** Writes whole pieces at their offsets, in any order, one batch at a time. */
-export class PdfPieceWriter {
+class PdfPieceWriter {
   private readonly written = new Set<number>();
   private readonly queue = new SerialQueue();
   private closed = false;
@@ -225,7 +225,7 @@ export class PdfPieceWriter {
 }
 
 /** Cuts one range's stream into whole pieces for the writer, holding at most about 2 MiB. */
-export class PdfRangeReader {
+class PdfRangeReader {
   private buffer: Uint8Array[] = [];
   private buffered = 0;
   private next: number;
@@ -289,7 +289,7 @@ async function allRanges(ranges: Promise<void>[]): Promise<void> {
  * A page or a JSON body in place of the document (a proxy's error page, a service error sent with 200) is
  * no document: kept as one, it would be served from the device on every later open.
  */
-export function requireDocumentAnswer(answer: ByteAnswerHead): void {
+function requireDocumentAnswer(answer: ByteAnswerHead): void {
   const type = (answer.headers['content-type'] ?? '').split(';')[0]?.trim().toLowerCase() ?? '';
   if (type.startsWith('text/') || type === 'application/json' || type.endsWith('+json')) {
     throw new PdfCacheError(`the document answered ${type}`);

@@ -1,7 +1,7 @@
 // The reader's state for one life of its screen: opening the document once (streamed source, bytes with
 // progress, plain bytes), the kept-copy ring, night mode, the page grid, and the pieces it composes once
 // the document is open (layout, renders, annotations, editing). Plain TypeScript: the screen subscribes.
-import { type Listenable, type Unsubscribe, ValueNotifier } from '@/platform';
+import { type Listenable, StateNotifier, type Unsubscribe } from '@/platform';
 import { LoadController, type LoadState } from '@/ui';
 import {
   nextOpeningFraction,
@@ -38,7 +38,7 @@ export interface ReaderSession {
 }
 
 /** Builds the open reader around a document: annotations loaded before it shows (opening waits for them). */
-export type ReaderSessionFactory = (
+type ReaderSessionFactory = (
   document: ReaderDocument,
   inputs: PdfViewerInputs,
   host: ReaderSessionHost,
@@ -76,8 +76,7 @@ export class PdfViewerState implements ReaderSessionHost {
   private inputs: PdfViewerInputs;
   private readonly deps: PdfViewerDependencies;
   private readonly opener: LoadController<ReaderSession, string>;
-  private snapshot: PdfViewerSnapshot;
-  private readonly listeners = new Set<() => void>();
+  private readonly state: StateNotifier<PdfViewerSnapshot>;
   private keptCopy: Listenable<number> | null = null;
   private offKeptCopy: Unsubscribe | null = null;
   private offLifecycle: Unsubscribe | null = null;
@@ -93,14 +92,14 @@ export class PdfViewerState implements ReaderSessionHost {
       load: (signal) => this.openDocument(signal),
       failureOf: () => readerTexts.loadError,
     });
-    this.snapshot = {
+    this.state = new StateNotifier<PdfViewerSnapshot>({
       open: this.opener.state,
       openingFraction: null,
       keptCopyProgress: null,
       nightMode: false,
       pageGridOpen: false,
       tick: 0,
-    };
+    });
   }
 
   /** Starts the state: the lifecycle observer, then opening without waiting for it. */
@@ -115,33 +114,30 @@ export class PdfViewerState implements ReaderSessionHost {
   }
 
   get nightMode(): boolean {
-    return this.snapshot.nightMode;
+    return this.state.value.nightMode;
   }
 
   get session(): ReaderSession | null {
     return this.current;
   }
 
-  getSnapshot = (): PdfViewerSnapshot => this.snapshot;
+  getSnapshot = (): PdfViewerSnapshot => this.state.value;
 
-  subscribe = (listener: () => void): (() => void) => {
-    this.listeners.add(listener);
-    return () => this.listeners.delete(listener);
-  };
+  subscribe = (listener: () => void): Unsubscribe => this.state.subscribe(listener);
 
   rebuild = (): void => {
-    if (!this.disposed) this.update({ tick: this.snapshot.tick + 1 });
+    if (!this.disposed) this.update({ tick: this.state.value.tick + 1 });
   };
 
   /** The retry button of the error view. */
   retry = (): void => {
-    if (this.disposed || this.snapshot.open.status !== 'failed') return;
+    if (this.disposed || this.state.value.open.status !== 'failed') return;
     void this.opener.run();
   };
 
   toggleNightMode = (): void => {
     if (this.disposed) return;
-    this.update({ nightMode: !this.snapshot.nightMode });
+    this.update({ nightMode: !this.state.value.nightMode });
     this.deps.selectionClick?.();
   };
 
@@ -151,11 +147,11 @@ export class PdfViewerState implements ReaderSessionHost {
   };
 
   togglePageGrid = (): void => {
-    if (!this.disposed) this.update({ pageGridOpen: !this.snapshot.pageGridOpen });
+    if (!this.disposed) this.update({ pageGridOpen: !this.state.value.pageGridOpen });
   };
 
   closePageGrid = (): void => {
-    if (!this.disposed && this.snapshot.pageGridOpen) this.update({ pageGridOpen: false });
+    if (!this.disposed && this.state.value.pageGridOpen) this.update({ pageGridOpen: false });
   };
 
   /** The host's new inputs; they never reopen the document. */
@@ -181,7 +177,7 @@ export class PdfViewerState implements ReaderSessionHost {
     const session = this.current;
     this.current = null;
     session?.dispose();
-    this.listeners.clear();
+    this.state.clear();
   }
 
   private async openDocument(signal: AbortSignal): Promise<ReaderSession> {
@@ -194,7 +190,7 @@ export class PdfViewerState implements ReaderSessionHost {
       {
         // The source keeps reporting while it completes the kept copy; opening has ended by then.
         streamedProgress: (received, total) => {
-          if (!signal.aborted && this.snapshot.open.status === 'loading') this.progress(received, total);
+          if (!signal.aborted && this.state.value.open.status === 'loading') this.progress(received, total);
         },
         bytesProgress: (received, total) => {
           if (!signal.aborted) this.progress(received, total);
@@ -223,7 +219,7 @@ export class PdfViewerState implements ReaderSessionHost {
 
   private progress(received: number, total: number): void {
     if (this.disposed) return;
-    const next = nextOpeningFraction(this.snapshot.openingFraction, received, total);
+    const next = nextOpeningFraction(this.state.value.openingFraction, received, total);
     if (next !== undefined) this.update({ openingFraction: next });
   }
 
@@ -233,25 +229,19 @@ export class PdfViewerState implements ReaderSessionHost {
     this.keptCopy = progress;
     const shown = (value: number) => (value < 1 ? Math.max(0, value) : null);
     if (progress === null) {
-      if (this.snapshot.keptCopyProgress !== null) this.update({ keptCopyProgress: null });
+      if (this.state.value.keptCopyProgress !== null) this.update({ keptCopyProgress: null });
       return;
     }
     this.update({ keptCopyProgress: shown(progress.value) });
     this.offKeptCopy = progress.listen((value) => {
       if (this.disposed || this.keptCopy !== progress) return;
       const next = shown(value);
-      if (next !== this.snapshot.keptCopyProgress) this.update({ keptCopyProgress: next });
+      if (next !== this.state.value.keptCopyProgress) this.update({ keptCopyProgress: next });
     });
   }
 
   private update(change: Partial<PdfViewerSnapshot>): void {
     if (this.disposed) return;
-    this.snapshot = { ...this.snapshot, ...change };
-    for (const listener of [...this.listeners]) listener();
+    this.state.set({ ...this.state.value, ...change });
   }
-}
-
-/** A fixed notifier for tests and memory sources. */
-export function fixedProgress(value: number): Listenable<number> {
-  return new ValueNotifier(value);
 }

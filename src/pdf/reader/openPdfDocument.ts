@@ -15,7 +15,7 @@ export interface ReaderEngine {
   openBytes(bytes: Uint8Array): Promise<ReaderDocument>;
 }
 
-export class ReaderGoneError extends Error {
+class ReaderGoneError extends Error {
   constructor() {
     super('the reader closed while opening');
   }

@@ -27,7 +27,7 @@ export interface ReaderViewHost {
   readonly mounted: () => boolean;
 }
 
-export type ReaderViewFactory = (document: ReaderDocument, host: ReaderViewHost) => Promise<ReaderViewParts>;
+type ReaderViewFactory = (document: ReaderDocument, host: ReaderViewHost) => Promise<ReaderViewParts>;
 
 export interface ReaderSessionOptions {
   readonly createView: ReaderViewFactory;

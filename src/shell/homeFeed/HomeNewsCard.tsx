@@ -1,6 +1,6 @@
 // One platform news card: a layered card (schema 2 and above) or one of five server-chosen styles.
 import type { ReactNode } from 'react';
-import { cssColor, SurfaceCard } from '@/ui';
+import { cssColor, Icon, SurfaceCard } from '@/ui';
 import { useLinkContext } from '../links/linkContext';
 import {
   buildCardGradient,
@@ -155,11 +155,7 @@ function Texts({
 }
 
 function Chevron({ color }: { color: string }) {
-  return (
-    <span className={`material-symbols-rounded ${styles.chevron}`} aria-hidden style={{ color }}>
-      chevron_left
-    </span>
-  );
+  return <Icon name="chevron_left" className={styles.chevron} style={{ color }} />;
 }
 
 function ThumbLeftCard({ card, cta }: StyleProps) {
@@ -184,13 +180,7 @@ function IconBadgeCard({ card, gradient, accent, cta }: StyleProps) {
             <Picture card={card} className={styles.badgeInner} />
           ) : (
             <span className={styles.badgeInner} style={{ background: fill }}>
-              <span
-                className="material-symbols-rounded"
-                aria-hidden
-                style={{ fontSize: 20, color: '#ffffff' }}
-              >
-                campaign
-              </span>
+              <Icon name="campaign" style={{ fontSize: 20, color: '#ffffff' }} />
             </span>
           )}
         </span>

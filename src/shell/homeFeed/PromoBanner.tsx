@@ -1,6 +1,6 @@
 // One slide of the home carousels: a layered card, one of six picture templates, or the icon card.
 import type { CSSProperties, ReactNode } from 'react';
-import { cssColor } from '@/ui';
+import { cssColor, Icon } from '@/ui';
 import { useLinkContext } from '../links/linkContext';
 import {
   type BoxSize,
@@ -270,9 +270,7 @@ function BadgeTemplate({ slide, gradient, cta }: TemplateProps) {
         </div>
       )}
       <span className={styles.badgeIcon} style={{ background: cardGradientCss(gradient) }}>
-        <span className="material-symbols-rounded" aria-hidden style={{ fontSize: 20 }}>
-          campaign
-        </span>
+        <Icon name="campaign" style={{ fontSize: 20 }} />
       </span>
       {cta && (
         <PlacedPill slide={slide} fallback="bottom_center">
@@ -362,16 +360,12 @@ function IconCard({ slide, size }: { slide: PromoSlide; size: BoxSize | null }) 
   const iconStyle = (fontSize: number): CSSProperties => ({ fontSize });
   return (
     <div className={styles.iconCard} style={{ background }}>
-      <span className={`material-symbols-rounded ${styles.iconWatermark}`} aria-hidden style={iconStyle(150)}>
-        {slide.icon}
-      </span>
+      <Icon name={slide.icon} className={styles.iconWatermark} style={iconStyle(150)} />
       <span className={styles.iconBorder} aria-hidden />
       <span className={styles.iconGloss} aria-hidden />
       <div className={styles.iconRow}>
         <span className={styles.iconCircle}>
-          <span className="material-symbols-rounded" aria-hidden style={iconStyle(26)}>
-            {slide.icon}
-          </span>
+          <Icon name={slide.icon} style={iconStyle(26)} />
         </span>
         <div className={styles.iconTexts}>
           {slide.title !== '' && <div className={styles.iconTitle}>{slide.title}</div>}

@@ -1,6 +1,6 @@
 // Small pieces of the home: the empty, loading and failed news blocks, the offline strip and the grey
 // loading bar.
-import { RetryMessageView, SurfaceCard, useIsWideLayout } from '@/ui';
+import { Icon, RetryMessageView, SurfaceCard, useIsWideLayout } from '@/ui';
 import { newsCardShadow } from './HomeNewsCard';
 import styles from './homePlaceholders.module.css';
 
@@ -14,13 +14,7 @@ export function HomeFeedEmptyPlaceholder() {
   return (
     <SurfaceCard padding={16} radius={20} shadows={newsCardShadow}>
       <div className={styles.emptyBox} style={{ blockSize: wide ? 110 : 84 }} data-testid="home-feed-empty">
-        <span
-          className="material-symbols-rounded"
-          aria-hidden
-          style={{ fontSize: wide ? 30 : 26, color: 'rgb(148, 163, 184)' }}
-        >
-          auto_awesome
-        </span>
+        <Icon name="auto_awesome" style={{ fontSize: wide ? 30 : 26, color: 'rgb(148, 163, 184)' }} />
         <span className={styles.emptyText} style={{ fontSize: wide ? 12.5 : 12 }}>
           {homeFeedEmptyText}
         </span>
@@ -61,9 +55,7 @@ export function OfflineDownloadsBanner({ onOpenDownloads }: OfflineDownloadsBann
   return (
     <div className={styles.offline} role="status" data-testid="offline-downloads-banner">
       <div className={styles.offlineRow}>
-        <span className={`material-symbols-rounded ${styles.offlineIcon}`} aria-hidden>
-          wifi_off
-        </span>
+        <Icon name="wifi_off" className={styles.offlineIcon} />
         <span className={styles.offlineText}>{offlineBannerText}</span>
         <button type="button" className={styles.offlineButton} onClick={onOpenDownloads}>
           {openDownloadsText}

@@ -65,7 +65,7 @@ describe('initDeepLinks', () => {
     links.deliver('lumidora://lecture/3/4');
     expect(navigate).toHaveBeenCalledWith('/lecture/3/4', { replace: false });
     stop();
-    expect(links.listenerCount).toBe(0);
+    expect(links.hasListeners).toBe(false);
     links.deliver('lumidora://lecture/5/6');
     expect(navigate).toHaveBeenCalledTimes(1);
   });

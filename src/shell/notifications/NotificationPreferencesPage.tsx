@@ -15,8 +15,8 @@ import styles from './NotificationPreferencesPage.module.css';
 import { mutedAfterToggle, type NotificationPreferences } from './notificationModels';
 import { notificationsRepositoryProvider } from './notificationsRepository';
 
-export const preferencesLoadErrorText = 'تعذّر تحميل إعدادات الإشعارات. تحقّق من اتصالك وحاول مجدداً.';
-export const preferencesSaveErrorText = 'تعذّر حفظ الإعداد. حاول مرة أخرى.';
+const preferencesLoadErrorText = 'تعذّر تحميل إعدادات الإشعارات. تحقّق من اتصالك وحاول مجدداً.';
+const preferencesSaveErrorText = 'تعذّر حفظ الإعداد. حاول مرة أخرى.';
 
 interface CategoryLook {
   icon: string;
@@ -31,7 +31,7 @@ const categoryLooks: ReadonlyMap<string, CategoryLook> = new Map([
 ]);
 
 /** Icon and accent of a category's switch; keys the app does not know yet get the neutral bell. */
-export function notificationCategoryLook(key: string): CategoryLook {
+function notificationCategoryLook(key: string): CategoryLook {
   return categoryLooks.get(key) ?? { icon: 'notifications_none', accent: 'rgb(148,163,184)' };
 }
 
@@ -41,7 +41,7 @@ export interface NotificationPreferencesPageState {
   save(next: NotificationPreferences): Promise<void>;
 }
 
-export function useNotificationPreferencesPageState(): NotificationPreferencesPageState {
+function useNotificationPreferencesPageState(): NotificationPreferencesPageState {
   const repository = useAtomValue(notificationsRepositoryProvider);
   const isMounted = useIsMounted();
   const [saving, setSaving] = useState(false);

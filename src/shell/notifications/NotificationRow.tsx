@@ -1,12 +1,12 @@
 // One notification of the list: its picture or type icon, title, body and time, and the pieces drawn
 // around it (swipe background, loading placeholder).
 import { formatAgoShortArabic } from '@/social';
-import { SurfaceCard, UserAvatar } from '@/ui';
+import { Icon, SurfaceCard, UserAvatar } from '@/ui';
 import { canOpenNotificationLink } from '../links/notificationLinks';
 import styles from './NotificationRow.module.css';
 import type { AppNotification } from './notificationModels';
 
-export type NotificationVisualKind = 'person' | 'thing' | 'notice';
+type NotificationVisualKind = 'person' | 'thing' | 'notice';
 
 export interface NotificationTypeVisual {
   kind: NotificationVisualKind;
@@ -74,7 +74,7 @@ export function notificationTypeVisual(type: string): NotificationTypeVisual {
 
 const neutralAccent = 'rgb(148,163,184)';
 
-export function NotificationLeadingVisual({
+function NotificationLeadingVisual({
   notification,
   visual,
 }: {
@@ -101,7 +101,7 @@ export function NotificationLeadingVisual({
       }
       aria-hidden
     >
-      <span className="material-symbols-rounded">{visual.icon ?? 'notifications_none'}</span>
+      <Icon name={visual.icon ?? 'notifications_none'} />
     </span>
   );
 }
@@ -170,11 +170,7 @@ export function NotificationRow({ notification, onTap, now }: NotificationRowPro
           {notification.body !== '' ? <p className={styles.body}>{notification.body}</p> : null}
           <span className={styles.time}>{time}</span>
         </div>
-        {openable ? (
-          <span className={`material-symbols-rounded ${styles.chevron}`} aria-hidden>
-            chevron_left
-          </span>
-        ) : null}
+        {openable ? <Icon name="chevron_left" className={styles.chevron} /> : null}
       </div>
     </SurfaceCard>
   );

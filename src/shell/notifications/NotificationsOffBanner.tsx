@@ -2,7 +2,7 @@
 import { useStore } from 'jotai';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { platform } from '@/platform';
-import { GlassPanel, GradientButton, useIsMounted } from '@/ui';
+import { GlassPanel, GradientButton, Icon, useIsMounted } from '@/ui';
 import { areNotificationsEnabled, openNotificationSettings } from '../push/notificationChannel';
 import { pushServiceProvider } from '../push/pushService';
 import styles from './NotificationsOffBanner.module.css';
@@ -16,7 +16,7 @@ async function notificationsEnabled(): Promise<boolean> {
   }
 }
 
-export function useNotificationsOffBannerState() {
+function useNotificationsOffBannerState() {
   const store = useStore();
   const [off, setOff] = useState(false);
   const [busy, setBusy] = useState(false);
@@ -70,7 +70,7 @@ export function NotificationsOffBanner() {
       <GlassPanel radius={16} padding={14} sheen>
         <div className={styles.row}>
           <span className={styles.tile} aria-hidden>
-            <span className="material-symbols-rounded">notifications_off</span>
+            <Icon name="notifications_off" />
           </span>
           <div className={styles.texts}>
             <p className={styles.title}>الإشعارات متوقفة</p>

@@ -21,9 +21,7 @@ import { groupNotificationsByDay } from './notificationDays';
 import { type AppNotification, notificationFilterChips } from './notificationModels';
 import { type NotificationsPageState, useNotificationsPageState } from './useNotificationsPageState';
 
-export { useNotificationsPageState };
-
-export const markAllReadLabel = 'تعليم الكل كمقروء';
+const markAllReadLabel = 'تعليم الكل كمقروء';
 
 // A horizontal drag this far (share of the row's width) flips the read state when released.
 const swipeThreshold = 0.4;
@@ -38,7 +36,7 @@ function headingText(label: string): string {
 type NotificationLine =
   { kind: 'day'; key: string; label: string } | { kind: 'item'; key: string; notification: AppNotification };
 
-export function notificationLinesOf(items: readonly AppNotification[], now: Date): NotificationLine[] {
+function notificationLinesOf(items: readonly AppNotification[], now: Date): NotificationLine[] {
   const lines: NotificationLine[] = [];
   for (const group of groupNotificationsByDay(items, now)) {
     // Labels can repeat when the service's order jumps back; the first entry names the group.

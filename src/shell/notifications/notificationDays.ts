@@ -2,7 +2,7 @@
 // never sorted or merged, so a heading can repeat when the order jumps back.
 import type { AppNotification } from './notificationModels';
 
-export const arabicMonthNames: readonly string[] = [
+const arabicMonthNames: readonly string[] = [
   'كانون الثاني',
   'شباط',
   'آذار',
@@ -17,7 +17,7 @@ export const arabicMonthNames: readonly string[] = [
   'كانون الأول',
 ];
 
-export const olderDayLabel = 'أقدم';
+const olderDayLabel = 'أقدم';
 
 const dayMs = 86_400_000;
 

@@ -21,7 +21,7 @@ import {
 import { tryParseDateTime } from '@/ui';
 
 /** The person a notification is about (a follower, a commenter …). */
-export interface NotificationActor {
+interface NotificationActor {
   publicId: string | null;
   name: string | null;
   avatarUrl: string | null;
@@ -48,7 +48,7 @@ export interface NotificationsPageResult {
   categoryCounts: ReadonlyMap<string, number>;
 }
 
-export interface NotificationCategory {
+interface NotificationCategory {
   key: string;
   label: string;
 }
@@ -60,7 +60,7 @@ export interface NotificationPreferences {
 }
 
 /** Filter keys of the list and their labels, in the order the filter bar shows them. */
-export const notificationCategoryLabels: ReadonlyMap<string, string> = new Map([
+const notificationCategoryLabels: ReadonlyMap<string, string> = new Map([
   ['all', 'الكل'],
   ['unread', 'غير المقروءة'],
   ['social', 'التفاعل'],
@@ -72,7 +72,7 @@ export const notificationCategoryLabels: ReadonlyMap<string, string> = new Map([
 ]);
 
 /** The actor of data["actor"]: only when it has a name or a picture to show. */
-export function parseNotificationActor(value: unknown): NotificationActor | null {
+function parseNotificationActor(value: unknown): NotificationActor | null {
   const actor = asJsonMap(value);
   if (actor === null) return null;
   const name = trimmedStringOrNull(actor.name);
@@ -139,7 +139,7 @@ function keyText(value: unknown): string | null {
  * The categories the service offers, in its order. An entry without a key cannot be saved and is
  * skipped; one without a label is named by its key.
  */
-export function parseNotificationCategories(value: unknown): NotificationCategory[] {
+function parseNotificationCategories(value: unknown): NotificationCategory[] {
   const categories: NotificationCategory[] = [];
   for (const entry of jsonMapList(value)) {
     const key = keyText(entry.key);

@@ -9,13 +9,13 @@ import {
   parseNotificationsPageResult,
 } from './notificationModels';
 
-export const notificationsPerPage = 25;
+const notificationsPerPage = 25;
 
 function idPath(id: number, action: 'read' | 'unread'): string {
   return `/notifications/${encodeURIComponent(String(id))}/${action}`;
 }
 
-export class NotificationsRepository {
+class NotificationsRepository {
   constructor(private readonly api: ApiClient) {}
 
   /** One page (from 1) of the list; a category of "all" or none lists every category. */

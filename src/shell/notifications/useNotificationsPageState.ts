@@ -10,14 +10,14 @@ import { unreadNotificationsCountProvider } from '../shellState';
 import { type AppNotification, withReadState } from './notificationModels';
 import { notificationsRepositoryProvider } from './notificationsRepository';
 
-export const notificationsLoadErrorText = 'تعذّر تحميل الإشعارات. تحقق من اتصالك وحاول مرة أخرى.';
+const notificationsLoadErrorText = 'تعذّر تحميل الإشعارات. تحقق من اتصالك وحاول مرة أخرى.';
 
 /** How close to the end of the list the next page starts loading, in px. */
-export const loadMoreDistance = 320;
+const loadMoreDistance = 320;
 
 const maxUnreadCount = 1_073_741_824;
 
-export interface NotificationsPageData {
+interface NotificationsPageData {
   items: AppNotification[];
   categoryCounts: ReadonlyMap<string, number>;
   unreadCount: number;
@@ -30,7 +30,7 @@ export interface NotificationsPageData {
   page: number;
 }
 
-export const initialNotificationsPageData: NotificationsPageData = {
+const initialNotificationsPageData: NotificationsPageData = {
   items: [],
   categoryCounts: new Map(),
   unreadCount: 0,
@@ -56,7 +56,7 @@ export interface NotificationsPageState {
 }
 
 /** The list request of a filter: "unread" is a flag over every category, anything else a category. */
-export function filterRequest(filter: string): { category: string | null; unreadOnly: boolean } {
+function filterRequest(filter: string): { category: string | null; unreadOnly: boolean } {
   return filter === 'unread' ? { category: null, unreadOnly: true } : { category: filter, unreadOnly: false };
 }
 

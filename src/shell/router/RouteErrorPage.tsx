@@ -1,4 +1,5 @@
 import { isRouteErrorResponse, Link, useRouteError } from 'react-router';
+import { Icon } from '@/ui';
 import styles from './RouteErrorPage.module.css';
 
 /**
@@ -10,9 +11,7 @@ export function RouteErrorPage() {
   const missing = isRouteErrorResponse(error) && error.status === 404;
   return (
     <main dir="rtl" className={styles.page}>
-      <span className="material-symbols-rounded" aria-hidden>
-        {missing ? 'explore_off' : 'error'}
-      </span>
+      <Icon name={missing ? 'explore_off' : 'error'} />
       <h1 className={styles.title}>{missing ? 'الصفحة غير موجودة' : 'حدث خطأ غير متوقع.'}</h1>
       <Link className={styles.home} to="/home" replace>
         العودة إلى الرئيسية

@@ -1,6 +1,6 @@
 import { useAtomValue } from 'jotai';
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { isolateLtr, ResponsivePageScaffold } from '@/ui';
+import { Icon, isolateLtr, ResponsivePageScaffold } from '@/ui';
 import { BulletText } from './BulletText';
 import styles from './legal.module.css';
 import {
@@ -63,9 +63,7 @@ export function LegalDocumentPage({ kind }: { kind: LegalDocKind }) {
 function SavedCopyNotice() {
   return (
     <div className={styles.notice} data-testid="legal-saved-copy">
-      <span className={`material-symbols-rounded ${styles.noticeIcon}`} aria-hidden>
-        cloud_off
-      </span>
+      <Icon name="cloud_off" className={styles.noticeIcon} />
       <span>نسخة محفوظة، قد لا تكون الأحدث. تحقّق من اتصالك لعرض النسخة الحالية.</span>
     </div>
   );
@@ -96,17 +94,13 @@ function LegalDocumentErrorView({ onRetry }: { onRetry: () => void }) {
   return (
     <div className={styles.centre} role="alert">
       <div className={styles.error}>
-        <span className={`material-symbols-rounded ${styles.errorIcon}`} aria-hidden>
-          description
-        </span>
+        <Icon name="description" className={styles.errorIcon} />
         <h2 className={styles.errorTitle}>تعذّر تحميل الوثيقة</h2>
         <p className={styles.errorText}>
           يحتاج عرض هذه الوثيقة اتصالاً بالإنترنت لأول مرة. تحقّق من اتصالك وحاول مرة أخرى.
         </p>
         <button type="button" className={styles.retry} onClick={onRetry}>
-          <span className="material-symbols-rounded" aria-hidden>
-            refresh
-          </span>
+          <Icon name="refresh" />
           إعادة المحاولة
         </button>
       </div>

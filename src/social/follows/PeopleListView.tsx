@@ -13,7 +13,7 @@ import {
 } from './peopleListPaging';
 
 /** Further pages load once the end of the rows comes this close. */
-export const loadMoreDistancePx = 300;
+const loadMoreDistancePx = 300;
 
 /**
  * Calls `onNearEnd` whenever the sentinel comes within 300 px of the scroller's visible end, and again

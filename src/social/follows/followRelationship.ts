@@ -1,6 +1,6 @@
 // The relationship words, the follow control's labels, the confirmations of the people actions, and the
 // one failure text of people requests.
-import { isolateText, requestErrorText } from '@/core';
+import { isolateText, transportFailureText } from '@/core';
 import { isolateLtr, showConfirmDialog } from '@/ui';
 import type { Relationship } from '../people/personProfile';
 
@@ -26,7 +26,7 @@ export function followControlLabel(
 }
 
 /** The text of a failed people request, by the failure alone. */
-export const requestFailureText: (error: unknown) => string = requestErrorText;
+export const requestFailureText: (error: unknown) => string = transportFailureText;
 
 export function confirmUnfollow(name: string): Promise<boolean> {
   return showConfirmDialog({

@@ -1,7 +1,9 @@
 // The loading of the numbered people lists (followers, following, follow requests, blocked accounts):
 // first page, further pages near the end, an optional search with its wait, and the rows' busy marks.
 // Plain TypeScript read through `useSyncExternalStore`, so the rules are tested without a screen.
+
 import type { PersonSummary } from '@/core';
+import { ChangeNotifier } from '@/platform';
 import type { PeoplePage } from '../people/peoplePages';
 import { requestFailureText } from './followRelationship';
 
@@ -31,9 +33,9 @@ export interface PeopleListPagingOptions {
   searchDelayMs?: number;
 }
 
-export const searchDelayMs = 320;
+const searchDelayMs = 320;
 /** The follow lists offer a search once the unsearched list holds this many people. */
-export const searchFieldThreshold = 8;
+const searchFieldThreshold = 8;
 
 /** Whether the follow list shows its search field. */
 export function showsSearchField(state: Pick<PeopleListState, 'baseTotal' | 'query'>): boolean {
@@ -66,7 +68,7 @@ function appendNew(people: readonly PersonSummary[], incoming: readonly PersonSu
 
 export class PeopleListPaging {
   private current: PeopleListState = initialState;
-  private readonly listeners = new Set<() => void>();
+  private readonly changes = new ChangeNotifier();
   private disposed = false;
   // Numbers each first-page load: further pages and answers of an older load are dropped.
   private generation = 0;
@@ -95,15 +97,12 @@ export class PeopleListPaging {
 
   readonly getSnapshot = (): PeopleListState => this.current;
 
-  readonly subscribe = (listener: () => void): (() => void) => {
-    this.listeners.add(listener);
-    return () => this.listeners.delete(listener);
-  };
+  readonly subscribe = this.changes.subscribe;
 
   private set(patch: Partial<PeopleListState>): void {
     if (this.disposed) return;
     this.current = { ...this.current, ...patch };
-    for (const listener of this.listeners) listener();
+    this.changes.notify();
   }
 
   /** The screen is shown again after a dispose (a remount of the same state). */

@@ -2,7 +2,7 @@
 // the left-to-right "@user" line every people view uses.
 import type { CSSProperties, ReactNode } from 'react';
 import type { PersonSummary } from '@/core';
-import { IdentityBadgeView, UserAvatar } from '@/ui';
+import { Icon, IdentityBadgeView, UserAvatar } from '@/ui';
 import { followControlLabel, isActiveRelationship } from '../follows/followRelationship';
 import styles from './PersonListTile.module.css';
 
@@ -58,11 +58,7 @@ export function PersonListTile({ person, onTap, onFollow, trailing, busy = false
               compact
               small
             />
-            {person.isPrivate ? (
-              <span className={`material-symbols-rounded ${styles.lock}`} role="img" aria-label="حساب خاص">
-                lock
-              </span>
-            ) : null}
+            {person.isPrivate ? <Icon name="lock" className={styles.lock} label="حساب خاص" /> : null}
           </span>
           {username ? <UsernameText username={username} size={12.5} align="start" /> : null}
         </span>

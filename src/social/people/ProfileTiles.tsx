@@ -3,7 +3,7 @@
 import type { ReactNode } from 'react';
 import { useNavigate } from 'react-router';
 import { type CourseSummary, openCoursePage } from '@/courses';
-import { isolateLtr, mediaUrlWithWidth, useCachedImage } from '@/ui';
+import { Icon, isolateLtr, mediaUrlWithWidth, useCachedImage } from '@/ui';
 import styles from './ProfileTiles.module.css';
 
 /** What a published course tile reads of a course. */
@@ -49,11 +49,7 @@ const coverDecodeWidth = 168;
 function PublishedCourseCover({ url }: { url: string | null }) {
   const image = useCachedImage(url?.trim() ? mediaUrlWithWidth(url, coverDecodeWidth) : null);
   if (image.status === 'ready') return <img className={styles.coverImage} src={image.src} alt="" />;
-  return (
-    <span className={`material-symbols-rounded ${styles.coverIcon}`} aria-hidden>
-      play_lesson
-    </span>
-  );
+  return <Icon name="play_lesson" className={styles.coverIcon} />;
 }
 
 interface ProfileRowTileProps {
@@ -81,9 +77,7 @@ function ProfileRowTile({ leading, title, subtitle, onTap, width, testId }: Prof
         <span className={styles.title}>{title}</span>
         <span className={styles.subtitle}>{subtitle}</span>
       </span>
-      <span className={`material-symbols-rounded ${styles.chevron}`} aria-hidden>
-        chevron_left
-      </span>
+      <Icon name="chevron_left" className={styles.chevron} />
     </button>
   );
 }
@@ -101,9 +95,7 @@ export function ProfileMenuTile({ icon, accent, ...row }: ProfileMenuTileProps) 
       className={styles.menuIcon}
       style={{ color: accent, backgroundColor: `color-mix(in srgb, ${accent} 12%, white)` }}
     >
-      <span className="material-symbols-rounded" aria-hidden>
-        {icon}
-      </span>
+      <Icon name={icon} />
     </span>
   );
   return <ProfileRowTile leading={leading} {...row} />;

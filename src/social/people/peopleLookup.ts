@@ -1,6 +1,7 @@
 // The search behind the people sheets (sharing, mentions): typing is coalesced by a timer, every search
 // cancels the one before it, and only the newest search's answer lands.
 import type { PersonSummary } from '@/core';
+import { ChangeNotifier } from '@/platform';
 
 /** One row per person in the order received; a repeat or a blank id could not be told apart. */
 export function distinctPeople(list: readonly PersonSummary[]): PersonSummary[] {
@@ -63,4 +64,44 @@ export class PeopleLookup {
     if (this.timer !== null) clearTimeout(this.timer);
     this.timer = null;
   }
+}
+
+/**
+ * The frame of a people sheet's state: a snapshot read through `useSyncExternalStore`, its lookups, and
+ * the rule that nothing changes once the sheet has closed. `start` opens it (again, after a dispose: a
+ * remount of the same sheet starts over cleanly) and runs the sheet's first search.
+ */
+export abstract class PeopleSheetController<S> {
+  private current: S;
+  private readonly changes = new ChangeNotifier();
+  protected readonly lookup: PeopleLookup;
+  protected alive = false;
+
+  constructor(initial: S, searchDelayMs: number) {
+    this.current = initial;
+    this.lookup = new PeopleLookup(searchDelayMs);
+  }
+
+  readonly subscribe = this.changes.subscribe;
+
+  readonly getState = (): S => this.current;
+
+  protected setState(patch: Partial<S>): void {
+    if (!this.alive) return;
+    this.current = { ...this.current, ...patch };
+    this.changes.notify();
+  }
+
+  start(): void {
+    this.alive = true;
+    this.firstSearch();
+  }
+
+  /** Closing the sheet: no timer fires and no answer lands afterwards. */
+  dispose(): void {
+    this.alive = false;
+    this.lookup.dispose();
+  }
+
+  protected abstract firstSearch(): void;
 }

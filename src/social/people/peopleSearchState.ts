@@ -1,7 +1,9 @@
 // The state of "البحث عن أشخاص", kept apart from the page so its timing can be tested: a search starts
 // 320 ms after the last change of a query of two or more characters, only the newest search's answers
 // are applied, and further pages come by cursor.
+
 import type { PersonSummary } from '@/core';
+import { ChangeNotifier } from '@/platform';
 import {
   isActiveRelationship,
   optimisticRelationship,
@@ -61,7 +63,7 @@ type FollowFields = Pick<PersonSummary, 'isFollowing' | 'relationship'>;
 
 export class PeopleSearchState {
   private snapshot: PeopleSearchSnapshot = initial;
-  private readonly listeners = new Set<() => void>();
+  private readonly changes = new ChangeNotifier();
   private timer: ReturnType<typeof setTimeout> | null = null;
   private generation = 0;
   private closed = false;
@@ -71,12 +73,7 @@ export class PeopleSearchState {
 
   readonly getSnapshot = (): PeopleSearchSnapshot => this.snapshot;
 
-  readonly subscribe = (listener: () => void): (() => void) => {
-    this.listeners.add(listener);
-    return () => {
-      this.listeners.delete(listener);
-    };
-  };
+  readonly subscribe = this.changes.subscribe;
 
   /** Opens the recent store and shows its list; also after a `dispose` when the page mounts again. */
   async start(): Promise<void> {
@@ -248,7 +245,7 @@ export class PeopleSearchState {
 
   private set(patch: Partial<PeopleSearchSnapshot>): void {
     this.snapshot = { ...this.snapshot, ...patch };
-    for (const listener of [...this.listeners]) listener();
+    this.changes.notify();
   }
 }
 

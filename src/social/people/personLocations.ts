@@ -1,7 +1,7 @@
 // Where the people pages live. Ids that are not plain public ids lead nowhere.
 import { isSafePublicId } from './publicIds';
 
-export const peopleSearchLocation = '/people';
+const peopleSearchLocation = '/people';
 export const followRequestsLocation = '/settings/privacy/requests';
 export const blockedAccountsLocation = '/settings/privacy/blocked';
 

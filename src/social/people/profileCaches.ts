@@ -16,7 +16,7 @@ function registerCleanup(): void {
 }
 
 /** Insertion-ordered, at most `limit` entries; replacing a value keeps its place. */
-export class ProfileCache {
+class ProfileCache {
   private readonly entries = new Map<string, PersonProfile>();
 
   constructor(readonly limit = 24) {}

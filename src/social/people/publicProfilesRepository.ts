@@ -14,7 +14,7 @@ import { publicIdSegment } from './publicIds';
 import { type PublicProfile, parsePublicProfile } from './publicProfile';
 
 /** The teacher page lists up to 48 courses. */
-export const teacherCoursesPerPage = 48;
+const teacherCoursesPerPage = 48;
 
 const userPath = (publicId: string, rest: string) => `/social/users/${publicIdSegment(publicId)}/${rest}`;
 

@@ -3,6 +3,7 @@
 import { useNavigate } from 'react-router';
 import {
   CentredProgress,
+  Icon,
   SettingSwitchTile,
   SettingsGroup,
   SettingsSectionHeader,
@@ -84,14 +85,12 @@ export function PrivacySettingsPage() {
             subtitle={dmPolicySubtitle(option, settings.isPrivate)}
             trailing={
               option.key === settings.dmPolicy ? (
-                <span
-                  className={`material-symbols-rounded ${styles.check}`}
-                  role="img"
-                  aria-label="الخيار الحالي"
+                <Icon
+                  name="check"
+                  className={styles.check}
+                  label="الخيار الحالي"
                   data-testid="privacy-dm-check"
-                >
-                  check
-                </span>
+                />
               ) : null
             }
             onTap={saving ? undefined : () => void controller.setDmPolicy(option.key)}

@@ -1,9 +1,11 @@
 // The state of "خصوصية الحساب": the load, and the three changes (private account, courses shown while
 // private, who may message). Each change shows its value at once, sends only what changed, and keeps the
 // service's answer; a failure puts back exactly what was shown before it. One change runs at a time.
+
 import { useStore } from 'jotai';
 import { useEffect, useState, useSyncExternalStore } from 'react';
 import { followRequestCountProvider } from '@/core';
+import { ChangeNotifier } from '@/platform';
 import { isolateLtr, showSnackMessage, useIsMounted } from '@/ui';
 import { confirmMakePublic } from '../follows/followRelationship';
 import { socialRepositoryProvider } from '../socialRepository';
@@ -34,7 +36,7 @@ export interface PrivacySettingsDeps {
 
 export class PrivacySettingsController {
   private current: PrivacySettingsState = { settings: null, loading: true, saving: false, error: null };
-  private readonly listeners = new Set<() => void>();
+  private readonly changes = new ChangeNotifier();
   private loadRun = 0;
   private loadAbort: AbortController | null = null;
   /** The make-public question is open: a second tap must not ask again. */
@@ -46,14 +48,11 @@ export class PrivacySettingsController {
     return this.current;
   }
 
-  subscribe = (listener: () => void): (() => void) => {
-    this.listeners.add(listener);
-    return () => this.listeners.delete(listener);
-  };
+  readonly subscribe = this.changes.subscribe;
 
   private set(patch: Partial<PrivacySettingsState>): void {
     this.current = { ...this.current, ...patch };
-    for (const listener of this.listeners) listener();
+    this.changes.notify();
   }
 
   /** Load or reload; a newer load drops the answer of an older one. */

@@ -1,5 +1,6 @@
 // The follow control of the profile pages: outlined for a follow or a request that exists, the gradient
 // pill otherwise; nothing for oneself or a blocked person (following them cannot succeed).
+import { Icon } from '@/ui';
 import { followControlLabel } from '../follows/followRelationship';
 import type { Relationship } from '../people/personProfile';
 import styles from './FollowGradientButton.module.css';
@@ -27,9 +28,7 @@ function FollowGradientButton({ label, busy, onTap, spinner = true }: FollowGrad
         <span className={styles.spinner} aria-hidden />
       ) : (
         <>
-          <span className={`material-symbols-rounded ${styles.icon}`} aria-hidden>
-            person_add
-          </span>
+          <Icon name="person_add" className={styles.icon} />
           <span>{label}</span>
         </>
       )}
@@ -64,9 +63,7 @@ export function ProfileFollowControl({
         onClick={onTap}
         data-testid="profile-follow"
       >
-        <span className={`material-symbols-rounded ${styles.icon}`} aria-hidden>
-          {relationship === 'following' ? 'check' : 'schedule'}
-        </span>
+        <Icon name={relationship === 'following' ? 'check' : 'schedule'} className={styles.icon} />
         <span>{label}</span>
       </button>
     );
@@ -82,9 +79,7 @@ export interface MessageButtonProps {
 export function ProfileMessageButton({ onTap }: MessageButtonProps) {
   return (
     <button type="button" className={styles.outlined} onClick={onTap} data-testid="profile-message">
-      <span className={`material-symbols-rounded ${styles.messageIcon}`} aria-hidden>
-        chat_bubble
-      </span>
+      <Icon name="chat_bubble" className={styles.messageIcon} />
       <span>مراسلة</span>
     </button>
   );

@@ -1,6 +1,6 @@
 // The loaded body of a person's profile: who they are, their counters, the follow and message row, the
 // private notice and their published courses.
-import { IdentityBadgeView, UserAvatar } from '@/ui';
+import { Icon, IdentityBadgeView, UserAvatar } from '@/ui';
 import { UsernameText } from '../people/PersonListTile';
 import { ProfileStatButton, PublishedCourseTile } from '../people/ProfileTiles';
 import type { PublishedCourse } from '../people/peoplePages';
@@ -47,11 +47,7 @@ export function PersonProfileBody({
       </div>
       <h2 className={styles.name} dir="auto">
         {profile.name}
-        {profile.isPrivate ? (
-          <span className={`material-symbols-rounded ${styles.lock}`} role="img" aria-label="حساب خاص">
-            lock
-          </span>
-        ) : null}
+        {profile.isPrivate ? <Icon name="lock" className={styles.lock} label="حساب خاص" /> : null}
       </h2>
       {username ? <UsernameText username={username} size={13.5} align="center" /> : null}
       <IdentityBadgeView badge={{ ...profile.identity, label: profile.identity.label ?? '' }} />

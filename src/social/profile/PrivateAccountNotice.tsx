@@ -1,4 +1,5 @@
 // "هذا الحساب خاص": what the viewer of a hidden profile can do to see it.
+import { Icon } from '@/ui';
 import styles from './PersonProfileBody.module.css';
 
 function privateNoticeLine(requested: boolean, coursesVisible: boolean): string {
@@ -20,9 +21,7 @@ export interface PrivateAccountNoticeProps {
 export function PrivateAccountNotice({ requested, coursesVisible }: PrivateAccountNoticeProps) {
   return (
     <section className={styles.notice} data-testid="private-account-notice">
-      <span className={`material-symbols-rounded ${styles.noticeIcon}`} aria-hidden>
-        lock
-      </span>
+      <Icon name="lock" className={styles.noticeIcon} />
       <h3 className={styles.noticeTitle}>هذا الحساب خاص</h3>
       <p className={styles.noticeLine}>{privateNoticeLine(requested, coursesVisible)}</p>
     </section>

@@ -1,6 +1,8 @@
 // The state behind a person's profile screen: the load (courses only when they may be seen) and the
 // profile's own follow change, which moves the page at once and rolls back on failure.
+
 import { JsonFormatError } from '@/core';
+import { ChangeNotifier } from '@/platform';
 import { isActiveRelationship, optimisticRelationship } from '../follows/followRelationship';
 import type { PublishedCourse } from '../people/peoplePages';
 import { type PersonProfile, profileWithRelationship } from '../people/personProfile';
@@ -38,7 +40,7 @@ export function showsPublishedCourses(profile: PersonProfile): boolean {
 
 export class PersonProfileScreenController {
   private current: PersonProfileScreenState = initialProfileScreenState;
-  private readonly listeners = new Set<() => void>();
+  private readonly changes = new ChangeNotifier();
   private generation = 0;
   private inFlight: AbortController | null = null;
   private disposed = false;
@@ -50,10 +52,7 @@ export class PersonProfileScreenController {
     private readonly confirmUnfollow: (name: string) => Promise<boolean>,
   ) {}
 
-  readonly subscribe = (listener: () => void): (() => void) => {
-    this.listeners.add(listener);
-    return () => this.listeners.delete(listener);
-  };
+  readonly subscribe = this.changes.subscribe;
 
   readonly getSnapshot = (): PersonProfileScreenState => this.current;
 
@@ -64,7 +63,7 @@ export class PersonProfileScreenController {
   private set(patch: Partial<PersonProfileScreenState>): void {
     if (this.disposed) return;
     this.current = { ...this.current, ...patch };
-    for (const listener of this.listeners) listener();
+    this.changes.notify();
   }
 
   /**
@@ -135,6 +134,6 @@ export class PersonProfileScreenController {
   dispose(): void {
     this.disposed = true;
     this.inFlight?.abort();
-    this.listeners.clear();
+    this.changes.clear();
   }
 }

@@ -6,6 +6,7 @@ import type { PersonSummary } from '@/core';
 import {
   CentredProgress,
   EmptyStateView,
+  Icon,
   RetryMessageView,
   SearchField,
   showErrorSnackBar,
@@ -107,9 +108,7 @@ export function ShareToPeopleSheet({ kind, itemId, title, onClose, repository }:
           title="إغلاق"
           onClick={() => onClose()}
         >
-          <span className="material-symbols-rounded" aria-hidden>
-            close
-          </span>
+          <Icon name="close" />
         </button>
       </header>
       <div className={styles.search}>

@@ -1,9 +1,10 @@
 // The state of the share sheet: the recipients, the search (on the device for a short list, on the service
 // from 200 people on), the choice of up to 50 people and the sending. Plain TypeScript, read by the sheet
 // with `useSyncExternalStore`, so its rules run in tests without a screen.
+
 import type { PersonSummary } from '@/core';
 import { requestFailureText } from '../follows/followRelationship';
-import { distinctPeople, PeopleLookup } from '../people/peopleLookup';
+import { distinctPeople, PeopleSheetController } from '../people/peopleLookup';
 import type { InAppShareKind, ShareRepository } from './shareRepository';
 
 export const shareSelectionLimit = 50;
@@ -44,7 +45,6 @@ const initialState: ShareSheetState = {
   serverSearch: false,
 };
 
-/** One row per person with a public id: a list with repeats or blank ids would mis-key rows and choices. */
 /** The rows to show: everyone in the service's order, or on the device those whose name or user name match. */
 export function shownRecipients(state: ShareSheetState): readonly PersonSummary[] {
   const needle = state.query.trim().toLowerCase();
@@ -54,49 +54,25 @@ export function shownRecipients(state: ShareSheetState): readonly PersonSummary[
   );
 }
 
-export class ShareSheetController {
-  private current: ShareSheetState = initialState;
-  private readonly listeners = new Set<() => void>();
-  private readonly lookup = new PeopleLookup(shareSearchDelayMs);
-  private alive = true;
-
-  constructor(private readonly host: ShareSheetHost) {}
-
-  readonly subscribe = (listener: () => void): (() => void) => {
-    this.listeners.add(listener);
-    return () => this.listeners.delete(listener);
-  };
-
-  readonly getState = (): ShareSheetState => this.current;
-
-  private setState(patch: Partial<ShareSheetState>): void {
-    if (!this.alive) return;
-    this.current = { ...this.current, ...patch };
-    for (const listener of this.listeners) listener();
+export class ShareSheetController extends PeopleSheetController<ShareSheetState> {
+  constructor(private readonly host: ShareSheetHost) {
+    super(initialState, shareSearchDelayMs);
   }
 
-  /** Opening (again, after a dispose: a remount of the same sheet starts over cleanly). */
-  start(): void {
-    this.alive = true;
+  protected firstSearch(): void {
     void this.search();
-  }
-
-  /** Closing the sheet: no timer fires and no answer lands afterwards. */
-  dispose(): void {
-    this.alive = false;
-    this.lookup.dispose();
   }
 
   setQuery(text: string): void {
     this.setState({ query: text });
-    if (!this.current.serverSearch) return;
+    if (!this.getState().serverSearch) return;
     this.lookup.schedule(() => void this.search());
   }
 
   /** Loads the recipients for the query as it stands; an answer overtaken by a newer search is dropped. */
   async search(): Promise<void> {
     if (!this.alive) return;
-    const query = this.current.query.trim();
+    const query = this.getState().query.trim();
     this.setState({ loading: true, errorText: null });
     await this.lookup.run(
       (signal) => this.host.repository.fetchShareRecipients(query, signal),
@@ -116,7 +92,7 @@ export class ShareSheetController {
   }
 
   toggle(publicId: string): void {
-    const { selected } = this.current;
+    const { selected } = this.getState();
     if (selected.includes(publicId)) {
       this.setState({ selected: selected.filter((id) => id !== publicId) });
     } else if (selected.length >= shareSelectionLimit) {
@@ -127,7 +103,7 @@ export class ShareSheetController {
   }
 
   async send(): Promise<void> {
-    const { selected, sending } = this.current;
+    const { selected, sending } = this.getState();
     if (selected.length === 0 || sending || !this.alive) return;
     this.setState({ sending: true });
     try {

@@ -7,6 +7,7 @@ import { showInAppShareSheet } from '@/social';
 import {
   CentredProgress,
   GradientButton,
+  Icon,
   mediaUrlWithWidth,
   ResponsivePageScaffold,
   SecondaryButton,
@@ -23,14 +24,6 @@ import styles from './BookScreen.module.css';
 import { parseBookId } from './bookRoute';
 
 const bookLoadFailedText = 'تعذّر تحميل الكتاب. تحقق من اتصالك وحاول مرة أخرى.';
-
-function Icon({ name, className }: { name: string; className?: string }) {
-  return (
-    <span className={`material-symbols-rounded ${className ?? ''}`} aria-hidden>
-      {name}
-    </span>
-  );
-}
 
 function BookInfoChip({ icon, text }: { icon: string; text: string }) {
   return (

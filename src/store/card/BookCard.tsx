@@ -1,7 +1,7 @@
 // The card of one book in the store's grids: the cover with its spine, the heart, the price or status
 // badge and, where the host allows it, the quick add-to-cart button; the title and the authors below.
 import { type MouseEvent, type PointerEvent as ReactPointerEvent, useRef, useState } from 'react';
-import { formatIqd, mediaUrlWithWidth } from '@/ui';
+import { formatIqd, Icon, mediaUrlWithWidth } from '@/ui';
 import { authorsLine, type Book, isFree, listPrice } from '../books/bookModels';
 import styles from './BookCard.module.css';
 
@@ -50,9 +50,7 @@ export function BookCard({ book, onOpen, onToggleFavorite, onAddToCart }: BookCa
           data-filled={book.isFavorited}
           data-testid="book-card-heart"
         >
-          <span className="material-symbols-rounded" aria-hidden>
-            favorite
-          </span>
+          <Icon name="favorite" />
         </button>
         {onAddToCart ? (
           <button
@@ -62,9 +60,7 @@ export function BookCard({ book, onOpen, onToggleFavorite, onAddToCart }: BookCa
             aria-label="إضافة إلى سلة الكتب"
             data-testid="book-card-cart"
           >
-            <span className="material-symbols-rounded" aria-hidden>
-              add_shopping_cart
-            </span>
+            <Icon name="add_shopping_cart" />
           </button>
         ) : null}
       </span>
@@ -103,9 +99,7 @@ function BookCoverImage({ url }: { url: string | null }) {
 function BookTileCoverPlaceholder({ loading }: { loading: boolean }) {
   return (
     <span className={styles.placeholder} data-loading={loading} data-testid="book-cover-placeholder">
-      <span className="material-symbols-rounded" aria-hidden>
-        menu_book
-      </span>
+      <Icon name="menu_book" />
     </span>
   );
 }

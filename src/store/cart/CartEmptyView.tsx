@@ -1,4 +1,4 @@
-import { GradientButton } from '@/ui';
+import { GradientButton, Icon } from '@/ui';
 import styles from './CartScreen.module.css';
 
 export interface CartEmptyViewProps {
@@ -14,9 +14,7 @@ export function CartEmptyView({ icon, title, message, actionLabel, onAction }: C
   return (
     <div className={styles.emptyWrap}>
       <div className={styles.emptyCard}>
-        <span className={`material-symbols-rounded ${styles.emptyIcon}`} aria-hidden>
-          {icon}
-        </span>
+        <Icon name={icon} className={styles.emptyIcon} />
         <h2 className={styles.emptyTitle}>{title}</h2>
         <p className={styles.emptyMessage}>{message}</p>
         {actionLabel !== undefined && onAction !== undefined && (

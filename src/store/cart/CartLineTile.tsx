@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import { formatIqd, mediaUrlWithWidth, SurfaceCard } from '@/ui';
+import { formatIqd, Icon, mediaUrlWithWidth, SurfaceCard } from '@/ui';
 import styles from './CartScreen.module.css';
 import { type CartItem, isDigitalLine } from './cartModels';
 
@@ -45,9 +45,7 @@ export function CartLineTile({ line, busy, onIncrement, onDecrement, onRemove }:
           disabled={busy}
           onClick={onRemove}
         >
-          <span className="material-symbols-rounded" aria-hidden>
-            close
-          </span>
+          <Icon name="close" />
         </button>
       </div>
     </SurfaceCard>
@@ -74,7 +72,7 @@ function LineCover({ path }: { path: string | null }) {
 function BookCoverPlaceholder() {
   return (
     <div className={`${styles.cover} ${styles.placeholder}`} data-testid="cover-placeholder" aria-hidden>
-      <span className="material-symbols-rounded">menu_book</span>
+      <Icon name="menu_book" />
     </div>
   );
 }
@@ -116,9 +114,7 @@ function QuantityStepButton({
       disabled={onPressed === undefined}
       onClick={onPressed}
     >
-      <span className="material-symbols-rounded" aria-hidden>
-        {icon}
-      </span>
+      <Icon name={icon} />
     </button>
   );
 }

@@ -5,6 +5,7 @@ import {
   CentredProgress,
   formatIqd,
   GradientButton,
+  Icon,
   PullToRefresh,
   ResponsivePageScaffold,
   usePage,
@@ -97,9 +98,7 @@ export function CartView({ api }: { api: CartApi }) {
       </div>
       {cart.totals.hasPhysical && (
         <div className={styles.deliveryNote}>
-          <span className="material-symbols-rounded" aria-hidden>
-            local_shipping
-          </span>
+          <Icon name="local_shipping" />
           أجرة التوصيل تُحتسب بعد اختيار المحافظة
         </div>
       )}

@@ -1,4 +1,4 @@
-import { formatIqd, SurfaceCard } from '@/ui';
+import { formatIqd, Icon, SurfaceCard } from '@/ui';
 import styles from './CartScreen.module.css';
 import type { UnpaidOrder } from './cartModels';
 
@@ -12,18 +12,14 @@ export function UnpaidOrderNotice({ order, onComplete }: UnpaidOrderNoticeProps)
   return (
     <SurfaceCard padding={14}>
       <div className={styles.notice}>
-        <span className={`material-symbols-rounded ${styles.noticeIcon}`} aria-hidden>
-          hourglass_top
-        </span>
+        <Icon name="hourglass_top" className={styles.noticeIcon} />
         <div className={styles.noticeText}>
           <strong>لم يكتمل الدفع</strong>
           <p>
             {`بدأت الدفع بمبلغ ${formatIqd(order.finalAmount)} ولم يكتمل. كتبك ما زالت بالسلة، أكمل الدفع متى ما أردت.`}
           </p>
           <button type="button" className={styles.textButton} onClick={onComplete}>
-            <span className="material-symbols-rounded" aria-hidden>
-              payments
-            </span>
+            <Icon name="payments" />
             إكمال الدفع
           </button>
         </div>

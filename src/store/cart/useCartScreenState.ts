@@ -1,6 +1,6 @@
 // The state of "سلة الكتب": the full loads, the line calls and which of their answers is shown.
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { statusErrorText } from '@/core';
+import { transportFailureText } from '@/core';
 import { showSnackMessage, useIsMounted } from '@/ui';
 import { type Cart, emptyCart } from './cartModels';
 import { CartSequencer } from './cartSequencer';
@@ -49,7 +49,7 @@ export function useCartScreenState(api: CartApi) {
         setState((s) => ({ ...s, cart: shown ? cart : s.cart, loading: false, error: null }));
       } catch (error) {
         if (!isMounted() || controller.signal.aborted) return;
-        setState((s) => ({ ...s, error: statusErrorText(error), loading: false }));
+        setState((s) => ({ ...s, error: transportFailureText(error), loading: false }));
       }
     },
     [api, isMounted],
@@ -70,7 +70,7 @@ export function useCartScreenState(api: CartApi) {
         if (sequencer.current.accept(ticket)) setState((s) => ({ ...s, cart }));
       } catch (error) {
         if (!isMounted()) return;
-        showSnackMessage(statusErrorText(error), false, { tone: 'danger', isMounted });
+        showSnackMessage(transportFailureText(error), false, { tone: 'danger', isMounted });
         await loadCart();
       } finally {
         if (isMounted()) {

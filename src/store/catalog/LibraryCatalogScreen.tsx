@@ -16,6 +16,7 @@ import {
   EmptyStateView,
   GlassPanel,
   HomeBadgedIconButton,
+  Icon,
   PullToRefresh,
   pushPageForResult,
   RetryMessageView,
@@ -107,9 +108,7 @@ function FavoriteBooksButton({ onTap }: { onTap: () => void }) {
         title="الكتب المفضلة"
         onClick={onTap}
       >
-        <span className={`material-symbols-rounded ${styles.pinkHeart}`} aria-hidden>
-          favorite
-        </span>
+        <Icon name="favorite" className={styles.pinkHeart} />
       </button>
     </GlassPanel>
   );
@@ -182,11 +181,7 @@ function CategoryChipsTree({
           style={{ paddingInlineStart: `${16 + 18 * row.depth}px` }}
           data-depth={row.depth}
         >
-          {row.depth > 0 ? (
-            <span className={`material-symbols-rounded ${styles.subLevel}`} aria-hidden>
-              subdirectory_arrow_left
-            </span>
-          ) : null}
+          {row.depth > 0 ? <Icon name="subdirectory_arrow_left" className={styles.subLevel} /> : null}
           <div className={styles.chipScroller}>
             {row.chips.map((chip) => (
               <FilterChip

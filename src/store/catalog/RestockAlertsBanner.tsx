@@ -3,6 +3,7 @@
 import { useStore } from 'jotai';
 import { useCallback, useEffect, useState } from 'react';
 import { useNavigate } from 'react-router';
+import { Icon } from '@/ui';
 import { openBookPage } from '../favorites/bookLocations';
 import { storeRepositoryProvider } from '../storeRepository';
 import styles from './RestockAlertsBanner.module.css';
@@ -18,9 +19,7 @@ function NoticeCover({ url }: { url: string | null }) {
   if (!url || failed) {
     return (
       <span className={styles.cover} data-testid="restock-cover-placeholder">
-        <span className={`material-symbols-rounded ${styles.coverIcon}`} aria-hidden>
-          menu_book
-        </span>
+        <Icon name="menu_book" className={styles.coverIcon} />
       </span>
     );
   }
@@ -69,7 +68,7 @@ export function RestockAlertsBanner({ refreshKey }: RestockAlertsBannerProps) {
     <section className={styles.banner} aria-labelledby="restock-title" data-testid="restock-banner">
       <div className={styles.header}>
         <span className={styles.bell} aria-hidden>
-          <span className="material-symbols-rounded">notifications_active</span>
+          <Icon name="notifications_active" />
         </span>
         <span className={styles.headerText}>
           <span className={styles.title} id="restock-title">

@@ -4,7 +4,8 @@
 // applied by book id, never by position: the list may have been replaced while a toggle was on its way.
 import { useStore } from 'jotai';
 import { useEffect, useState, useSyncExternalStore } from 'react';
-import { type AppStore, statusErrorText } from '@/core';
+import { type AppStore, transportFailureText } from '@/core';
+import { StateNotifier } from '@/platform';
 import { showSnackMessage } from '@/ui';
 import { type Book, copyWithFavorite } from '../books/bookModels';
 import type { CartPurchaseType } from '../cart/cartModels';
@@ -78,8 +79,7 @@ function withMarks(books: readonly Book[], favorited: ReadonlySet<number>): Book
 }
 
 export class LibraryCatalogController {
-  private current: LibraryCatalogState = initialLibraryCatalogState;
-  private readonly listeners = new Set<() => void>();
+  private readonly store = new StateNotifier<LibraryCatalogState>(initialLibraryCatalogState);
   private disposed = false;
   private started = false;
   private timer: ReturnType<typeof setTimeout> | null = null;
@@ -96,15 +96,15 @@ export class LibraryCatalogController {
 
   getState = (): LibraryCatalogState => this.current;
 
-  subscribe = (listener: () => void): (() => void) => {
-    this.listeners.add(listener);
-    return () => this.listeners.delete(listener);
-  };
+  readonly subscribe = this.store.subscribe;
+
+  private get current(): LibraryCatalogState {
+    return this.store.value;
+  }
 
   private set(patch: Partial<LibraryCatalogState>): void {
     if (this.disposed) return;
-    this.current = { ...this.current, ...patch };
-    for (const listener of [...this.listeners]) listener();
+    this.store.set({ ...this.current, ...patch });
   }
 
   /** First show: the categories and the first page, neither awaited. Runs once per controller. */
@@ -125,7 +125,7 @@ export class LibraryCatalogController {
     this.timer = null;
     // A load cut short runs again if the tab comes back.
     this.started = false;
-    this.current = { ...this.current, loadingMore: false };
+    this.store.set({ ...this.current, loadingMore: false });
   }
 
   /** The first page of the current query; `quiet` keeps the books on screen until it arrives. */
@@ -270,7 +270,7 @@ export class LibraryCatalogController {
       if (!this.disposed) this.deps.showSnack(addedToCartText, 2000);
     } catch (error) {
       // The status text, never the service's own detail.
-      if (!this.disposed) this.deps.showSnack(statusErrorText(error), 4000);
+      if (!this.disposed) this.deps.showSnack(transportFailureText(error), 4000);
     }
   };
 }

@@ -4,6 +4,7 @@ import {
   CentredProgress,
   formatIqd,
   GradientButton,
+  Icon,
   LabeledTextField,
   ResponsivePageScaffold,
   RetryMessageView,
@@ -96,9 +97,7 @@ export function BookCheckoutScreen() {
         <h2 className={styles.heading}>طريقة الدفع</h2>
         {offered.length === 0 ? (
           <p className={styles.info}>
-            <span className="material-symbols-rounded" aria-hidden>
-              info
-            </span>
+            <Icon name="info" />
             لا تتوفر طريقة دفع لهذه المحافظة حالياً.
           </p>
         ) : (
@@ -142,16 +141,12 @@ function CheckoutPaymentOption({ selected, icon, title, subtitle, onTap }: Check
         checked={selected}
         onChange={onTap}
       />
-      <span className={`material-symbols-rounded ${styles.optionIcon}`} aria-hidden>
-        {icon}
-      </span>
+      <Icon name={icon} className={styles.optionIcon} />
       <span className={styles.optionText}>
         <strong>{title}</strong>
         <span>{subtitle}</span>
       </span>
-      <span className={`material-symbols-rounded ${styles.radio}`} aria-hidden>
-        {selected ? 'radio_button_checked' : 'radio_button_unchecked'}
-      </span>
+      <Icon name={selected ? 'radio_button_checked' : 'radio_button_unchecked'} className={styles.radio} />
     </label>
   );
 }
@@ -160,9 +155,7 @@ function CartSummaryCard({ cart }: { cart: Cart }) {
   return (
     <SurfaceCard padding={14}>
       <div className={styles.summaryHead}>
-        <span className="material-symbols-rounded" aria-hidden>
-          shopping_bag
-        </span>
+        <Icon name="shopping_bag" />
         {`${cart.items.length} عنصر في السلة`}
       </div>
       {cart.items.map((line) => (

@@ -1,6 +1,6 @@
 // The delivery section of the checkout: the governorate with its fee and the address fields.
 import { useId } from 'react';
-import { formatIqd, LabeledTextField, SurfaceCard } from '@/ui';
+import { formatIqd, Icon, LabeledTextField, SurfaceCard } from '@/ui';
 import styles from './BookCheckoutScreen.module.css';
 import { type DeliveryFields, deliveryFieldLimits, isRequiredDeliveryField } from './checkoutRules';
 import type { DeliveryZone } from './deliveryModels';
@@ -43,9 +43,7 @@ export function DeliverySection({
       <SurfaceCard padding={12}>
         {zones.length === 0 ? (
           <p className={styles.info}>
-            <span className="material-symbols-rounded" aria-hidden>
-              info
-            </span>
+            <Icon name="info" />
             لا توجد محافظات توصيل متاحة حالياً.
           </p>
         ) : (

@@ -2,7 +2,7 @@
 // the order's road through the provider pages.
 import { useAtomValue, useStore } from 'jotai';
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { statusErrorText } from '@/core';
+import { transportFailureText } from '@/core';
 import { openSwiftPayCheckoutPage, openZainCashCheckoutPage, paymentsRepositoryProvider } from '@/payments';
 import { showSnackMessage, useIsMounted, usePage } from '@/ui';
 import type { CheckoutClosing } from '../cart/cartLocations';
@@ -109,7 +109,7 @@ export function useBookCheckoutState() {
         );
         setLoad({ status: 'ready', cart });
       } catch (error) {
-        if (!signal.aborted) setLoad({ status: 'failed', message: statusErrorText(error) });
+        if (!signal.aborted) setLoad({ status: 'failed', message: transportFailureText(error) });
       }
     })();
     return () => controller.abort();
@@ -198,7 +198,7 @@ export function useBookCheckoutState() {
       showError(outcome === 'pending' ? pendingPaymentText : unfinishedPaymentText);
       page.popWith(true satisfies CheckoutClosing);
     } catch (error) {
-      if (isMounted()) showError(statusErrorText(error));
+      if (isMounted()) showError(transportFailureText(error));
     } finally {
       submittingRef.current = false;
       if (isMounted()) setSubmitting(false);

@@ -5,6 +5,7 @@ import { useNavigate } from 'react-router';
 import {
   CentredProgress,
   EmptyStateView,
+  Icon,
   PullToRefresh,
   ResponsivePageScaffold,
   RetryMessageView,
@@ -116,13 +117,7 @@ function SectionHeader({
 }) {
   return (
     <h2 id={id} className={styles.heading}>
-      <span
-        className={`material-symbols-rounded ${styles.headingIcon}`}
-        data-filled={filled === true}
-        aria-hidden
-      >
-        {icon}
-      </span>
+      <Icon name={icon} className={styles.headingIcon} data-filled={filled === true} />
       {title}
     </h2>
   );

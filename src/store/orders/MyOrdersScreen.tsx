@@ -3,12 +3,13 @@
 import { useAtomValue } from 'jotai';
 import { type CSSProperties, Fragment, type ReactNode, useEffect, useRef } from 'react';
 import { useSearchParams } from 'react-router';
-import { statusErrorText } from '@/core';
+import { transportFailureText } from '@/core';
 import { distinctKeys } from '@/courses';
 import {
   CentredProgress,
   EmptyStateView,
   formatIqd,
+  Icon,
   PullToRefresh,
   ResponsivePageScaffold,
   RetryMessageView,
@@ -32,7 +33,7 @@ interface MyOrdersApi {
 }
 
 function MyOrdersView({ api, highlighted }: { api: MyOrdersApi; highlighted: string | null }) {
-  const loader = useLoader((signal) => api.fetchMyOrders(signal), [api], { failureOf: statusErrorText });
+  const loader = useLoader((signal) => api.fetchMyOrders(signal), [api], { failureOf: transportFailureText });
   const { state } = loader;
   const reload = () => loader.reload();
 
@@ -71,14 +72,6 @@ function MyOrdersView({ api, highlighted }: { api: MyOrdersApi; highlighted: str
     <ResponsivePageScaffold title="طلباتي" maxWidth={720}>
       {body}
     </ResponsivePageScaffold>
-  );
-}
-
-function Icon({ name, className }: { name: string; className?: string }) {
-  return (
-    <span className={`material-symbols-rounded ${className ?? ''}`} aria-hidden>
-      {name}
-    </span>
   );
 }
 

@@ -2,8 +2,8 @@
 // a paper copy that is out of stock. Nothing is paid here.
 import { useAtomValue } from 'jotai';
 import { useEffect, useId, useRef, useState } from 'react';
-import { capabilitiesProvider, hasRoute, statusErrorText } from '@/core';
-import { formatIqd, showSheet, showSnackMessage, useIsMounted } from '@/ui';
+import { capabilitiesProvider, hasRoute, transportFailureText } from '@/core';
+import { formatIqd, Icon, showSheet, showSnackMessage, useIsMounted } from '@/ui';
 import type { CartPurchaseType } from '../cart/cartModels';
 import { showAddedToCartSnack } from './addedToCartSnack';
 import styles from './BookPurchaseSheet.module.css';
@@ -18,15 +18,7 @@ export interface BookPurchaseApi {
 }
 
 function showFailure(error: unknown): void {
-  showSnackMessage(statusErrorText(error), false, { tone: 'danger' });
-}
-
-function Icon({ name }: { name: string }) {
-  return (
-    <span className={`material-symbols-rounded ${styles.icon}`} aria-hidden>
-      {name}
-    </span>
-  );
+  showSnackMessage(transportFailureText(error), false, { tone: 'danger' });
 }
 
 function EditionTile({
@@ -50,7 +42,7 @@ function EditionTile({
       aria-disabled={!enabled}
       onClick={enabled ? onTap : undefined}
     >
-      <Icon name={icon} />
+      <Icon name={icon} className={styles.icon} />
       <span className={styles.tileText}>
         <span className={styles.tileTitle}>{title}</span>
         <span className={styles.tileSubtitle}>{offer.subtitle}</span>
@@ -131,7 +123,7 @@ function BookPurchaseSheet({ book, api, onClose }: BookPurchaseSheetProps) {
   return (
     <section className={styles.sheet} aria-labelledby={titleId} data-testid="book-purchase-sheet">
       <div className={styles.badge} aria-hidden>
-        <span className="material-symbols-rounded">shopping_bag</span>
+        <Icon name="shopping_bag" className={styles.icon} />
       </div>
       <h2 id={titleId} className={styles.title}>
         {book.title}
@@ -167,7 +159,7 @@ function BookPurchaseSheet({ book, api, onClose }: BookPurchaseSheetProps) {
           {waitlistBusy && !subscribed ? (
             <span className={styles.spinner} role="progressbar" aria-label="جارٍ التسجيل" />
           ) : (
-            <Icon name={subscribed ? 'check' : 'notifications'} />
+            <Icon name={subscribed ? 'check' : 'notifications'} className={styles.icon} />
           )}
           {subscribed ? 'أنت في قائمة الانتظار، سنبلغك (اضغط لإلغاء)' : 'أعلمني عند التوفر'}
         </button>

@@ -5,7 +5,7 @@ import { Suspense, useMemo } from 'react';
 import { useParams, useSearchParams } from 'react-router';
 import { currentUserProvider } from '@/core';
 import { annotationCallbacks, annotationsRepositoryProvider, PdfViewer } from '@/pdf';
-import { CentredProgress, EmptyStateView, usePage } from '@/ui';
+import { CentredProgress, EmptyStateView, Icon, usePage } from '@/ui';
 import { storeRepositoryProvider } from '../storeRepository';
 import styles from './BookReaderLauncher.module.css';
 import { bookReaderInputs } from './bookReaderInputs';
@@ -40,9 +40,7 @@ function BookReaderLauncher({ bookId, title, preview }: BookReaderLauncherProps)
       <header className={styles.appBar}>
         {page.canGoBack ? (
           <button type="button" className={styles.back} onClick={page.goBack} aria-label="رجوع" title="رجوع">
-            <span className={`material-symbols-rounded ${styles.backIcon}`} aria-hidden>
-              arrow_back
-            </span>
+            <Icon name="arrow_back" className={styles.backIcon} />
           </button>
         ) : null}
         <h1 className={styles.title} title={title}>

@@ -2,7 +2,7 @@
 // failure), or an answer rendered as markdown with its time stamps as chips that seek the video.
 import { memo, useEffect, useRef, useState } from 'react';
 import { clipboard, haptics } from '@/platform';
-import { MarkdownView } from '@/ui';
+import { Icon, MarkdownView } from '@/ui';
 import styles from './AssistantMessageBubble.module.css';
 import type { AssistantChatMessage } from './assistantModels';
 
@@ -38,9 +38,7 @@ export const AssistantMessageBubble = memo(function AssistantMessageBubble({
   if (message.notice) {
     return (
       <div className={styles.notice} data-testid="assistant-message" data-role="notice">
-        <span className={`material-symbols-rounded ${styles.noticeIcon}`} aria-hidden>
-          info
-        </span>
+        <Icon name="info" className={styles.noticeIcon} />
         <div className={styles.noticeBody}>
           <p className={styles.noticeText}>{message.content}</p>
           {message.retryQuestion !== null && onRetry ? (
@@ -50,9 +48,7 @@ export const AssistantMessageBubble = memo(function AssistantMessageBubble({
               disabled={!canRetry}
               onClick={() => onRetry(message)}
             >
-              <span className={`material-symbols-rounded ${styles.retryIcon}`} aria-hidden>
-                refresh
-              </span>
+              <Icon name="refresh" className={styles.retryIcon} />
               {retryQuestionLabel}
             </button>
           ) : null}
@@ -130,14 +126,12 @@ export function CopyAnswerButton({ text }: { text: string }) {
       data-copied={copied ? 'true' : 'false'}
       onClick={() => void copy()}
     >
-      <span
+      <Icon
+        name={copied ? 'check' : 'content_copy'}
         key={copied ? 'check' : 'copy'}
-        className={`material-symbols-rounded ${styles.copyIcon}`}
+        className={styles.copyIcon}
         data-copied={copied ? 'true' : 'false'}
-        aria-hidden
-      >
-        {copied ? 'check' : 'content_copy'}
-      </span>
+      />
     </button>
   );
 }

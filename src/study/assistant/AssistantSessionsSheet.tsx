@@ -1,6 +1,6 @@
 // The student's past conversations with the assistant of this lecture, and the way to start a new one.
 import { useId } from 'react';
-import { Dialog, isolateLtr, showDialog } from '@/ui';
+import { Dialog, Icon, isolateLtr, showDialog } from '@/ui';
 import styles from './AssistantSessionsSheet.module.css';
 import { assistantLoadFailedText } from './assistantFailureText';
 import type { AssistantChatSession } from './assistantModels';
@@ -38,16 +38,12 @@ function AssistantSessionsSheet({
       backdropTestId="assistant-sessions-backdrop"
     >
       <div className={styles.header}>
-        <span className={`material-symbols-rounded ${styles.headerIcon}`} aria-hidden>
-          forum
-        </span>
+        <Icon name="forum" className={styles.headerIcon} />
         <h2 id={titleId} className={styles.title}>
           محادثاتي حول هذه المحاضرة
         </h2>
         <button type="button" className={styles.close} aria-label="إغلاق" onClick={onClose}>
-          <span className="material-symbols-rounded" aria-hidden>
-            close
-          </span>
+          <Icon name="close" />
         </button>
       </div>
       <button
@@ -58,9 +54,7 @@ function AssistantSessionsSheet({
           onNewConversation();
         }}
       >
-        <span className="material-symbols-rounded" aria-hidden>
-          add_comment
-        </span>
+        <Icon name="add_comment" />
         محادثة جديدة
       </button>
       {sessions.length === 0 && sessionsFailed ? (

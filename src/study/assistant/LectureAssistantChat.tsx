@@ -9,7 +9,7 @@ import {
   useState,
   useSyncExternalStore,
 } from 'react';
-import { isolateLtr, RetryMessageView, type SheetScroll, TextLimitCounter } from '@/ui';
+import { Icon, isolateLtr, RetryMessageView, type SheetScroll, TextLimitCounter } from '@/ui';
 import { formatArabicClock } from '../usage/baghdadClock';
 import { UsageRingButton } from '../usage/UsageRingButton';
 import { showAiUsageSheet } from '../usage/usageBanner';
@@ -136,7 +136,7 @@ export function LectureAssistantChat({
     <div ref={setRoot} className={styles.chat} data-testid="lecture-assistant-chat">
       <div className={styles.header}>
         <span className={styles.avatar} aria-hidden>
-          <span className="material-symbols-rounded">smart_toy</span>
+          <Icon name="smart_toy" />
         </span>
         <h2 className={styles.title}>المساعد الذكي</h2>
         {usage && !usage.staff && lectureChat && !lectureChat.unlimited ? (
@@ -154,9 +154,7 @@ export function LectureAssistantChat({
           disabled={sending}
           onClick={openSessions}
         >
-          <span className="material-symbols-rounded" aria-hidden>
-            history
-          </span>
+          <Icon name="history" />
         </button>
         {onClose ? (
           <button
@@ -166,9 +164,7 @@ export function LectureAssistantChat({
             title="إغلاق"
             onClick={onClose}
           >
-            <span className="material-symbols-rounded" aria-hidden>
-              remove
-            </span>
+            <Icon name="remove" />
           </button>
         ) : null}
       </div>
@@ -186,9 +182,7 @@ export function LectureAssistantChat({
                   className={styles.olderButton}
                   onClick={() => void controller.loadOlder()}
                 >
-                  <span className="material-symbols-rounded" aria-hidden>
-                    keyboard_arrow_up
-                  </span>
+                  <Icon name="keyboard_arrow_up" />
                   رسائل أقدم
                 </button>
               )}
@@ -221,9 +215,7 @@ export function LectureAssistantChat({
               disabled={!canType}
               onClick={() => void panel.askAboutNow()}
             >
-              <span className="material-symbols-rounded" aria-hidden>
-                target
-              </span>
+              <Icon name="target" />
               {`اشرح ما يحدث الآن ${isolateLtr(formatPlaybackClock(position()))}`}
             </button>
           ) : null}
@@ -255,9 +247,7 @@ export function LectureAssistantChat({
             disabled={sending}
             onClick={panel.insertPlaybackTime}
           >
-            <span className="material-symbols-rounded" aria-hidden>
-              schedule
-            </span>
+            <Icon name="schedule" />
           </button>
         </div>
         <TextLimitCounter
@@ -277,9 +267,7 @@ export function LectureAssistantChat({
           {sending ? (
             <span className={styles.sendSpinner} role="progressbar" aria-label="جارٍ الإرسال" />
           ) : (
-            <span className="material-symbols-rounded" aria-hidden>
-              arrow_upward
-            </span>
+            <Icon name="arrow_upward" />
           )}
         </button>
       </div>

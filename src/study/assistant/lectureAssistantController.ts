@@ -2,6 +2,7 @@
 // the chat: the messages, the open session, the reply being streamed, older pages, past sessions, and the
 // three things that stop sending (a pause, a lock until the allowance renews, no connection). A change
 // notifier: every visible change replaces `state` and tells the listeners.
+import { ChangeNotifier } from '@/platform';
 import type { AiUsageSummary } from '../usage/aiUsageModels';
 import { AssistantChatException, lectureChatLocked, lectureChatPaused } from './assistantChatException';
 import { assistantFailureText } from './assistantFailureText';
@@ -76,7 +77,7 @@ export class LectureAssistantController {
     sessionsLoaded: false,
   };
   private snapshot: LectureAssistantState;
-  private readonly listeners = new Set<() => void>();
+  private readonly changes = new ChangeNotifier();
   private readonly disposal = new AbortController();
   private lockTimer: ReturnType<typeof setTimeout> | null = null;
   private stateTimer: ReturnType<typeof setTimeout> | null = null;
@@ -175,10 +176,7 @@ export class LectureAssistantController {
 
   subscribe(listener: () => void): () => void {
     if (this.disposed) return () => {};
-    this.listeners.add(listener);
-    return () => {
-      this.listeners.delete(listener);
-    };
+    return this.changes.subscribe(listener);
   }
 
   /** Stops the timers and any running request; nothing is told afterwards. */
@@ -187,7 +185,7 @@ export class LectureAssistantController {
     this.cancelLockTimer();
     this.cancelStateTimer();
     this.disposal.abort();
-    this.listeners.clear();
+    this.changes.clear();
   }
 
   private get disposed(): boolean {
@@ -206,7 +204,7 @@ export class LectureAssistantController {
   private notify(): void {
     if (this.disposed) return;
     this.snapshot = this.buildSnapshot();
-    for (const listener of [...this.listeners]) listener();
+    this.changes.notify();
   }
 
   private buildSnapshot(): LectureAssistantState {

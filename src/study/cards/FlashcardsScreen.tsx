@@ -1,7 +1,7 @@
 // The flashcards tab: one card at a time, tapped to turn, graded with one of four grades.
 
 import { useId } from 'react';
-import { CentredProgress, isolateLtr, RetryMessageView, UserText } from '@/ui';
+import { CentredProgress, Icon, isolateLtr, RetryMessageView, UserText } from '@/ui';
 import type { LectureFlashcardsApi } from './cardRequests';
 import styles from './cards.module.css';
 import {
@@ -48,9 +48,7 @@ export function FlashcardsScreen({ lectureId, repository }: FlashcardsScreenProp
   if (cards.length === 0) {
     return (
       <div className={styles.emptyBox}>
-        <span className={`material-symbols-rounded ${styles.emptyIcon}`} aria-hidden>
-          style
-        </span>
+        <Icon name="style" className={styles.emptyIcon} />
         <p className={styles.centredText}>لم يُنشئ الأستاذ بطاقات دراسية لهذه المحاضرة بعد.</p>
       </div>
     );
@@ -59,9 +57,7 @@ export function FlashcardsScreen({ lectureId, repository }: FlashcardsScreenProp
   if (card === undefined) {
     return (
       <div className={styles.emptyBox} data-testid="flashcards-done">
-        <span className={`material-symbols-rounded ${styles.trophy}`} aria-hidden>
-          emoji_events
-        </span>
+        <Icon name="emoji_events" className={styles.trophy} />
         <p className={styles.doneText}>{`أنهيت مراجعة ${isolateLtr(String(walk.reviewedCount))} بطاقة!`}</p>
         <button type="button" className={styles.filledButton} onClick={restart}>
           مراجعة من جديد

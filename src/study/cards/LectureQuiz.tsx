@@ -1,6 +1,6 @@
 // The questions tab: one multiple-choice question at a time, resumed from the answers the service keeps.
 import { useState } from 'react';
-import { isolateLtr, UserText } from '@/ui';
+import { Icon, isolateLtr, UserText } from '@/ui';
 import styles from './cards.module.css';
 import {
   initialQuizState,
@@ -37,9 +37,7 @@ export function LectureQuiz({ questions, onAnswer }: LectureQuizProps) {
   if (state.finished || question === undefined) {
     return (
       <div className={styles.emptyBox} data-testid="quiz-finished">
-        <span className={`material-symbols-rounded ${styles.trophy}`} aria-hidden>
-          emoji_events
-        </span>
+        <Icon name="emoji_events" className={styles.trophy} />
         <p className={styles.doneText}>
           {`أنهيت الأسئلة! نتيجتك: ${isolateLtr(String(state.score))} من ${isolateLtr(String(questions.length))}`}
         </p>
@@ -114,13 +112,9 @@ function LectureQuizQuestionCard({
     <button type="button" className={`${styles.option} ${tone}`} onClick={onTap}>
       <UserText text={text} />
       {correct ? (
-        <span className="material-symbols-rounded" role="img" aria-label="إجابة صحيحة">
-          check_circle
-        </span>
+        <Icon name="check_circle" label="إجابة صحيحة" />
       ) : wrong ? (
-        <span className="material-symbols-rounded" role="img" aria-label="إجابة خاطئة">
-          cancel
-        </span>
+        <Icon name="cancel" label="إجابة خاطئة" />
       ) : null}
     </button>
   );

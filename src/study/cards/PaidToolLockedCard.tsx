@@ -2,7 +2,7 @@
 import { useAtomValue, useStore } from 'jotai';
 import { useNavigate } from 'react-router';
 import { type AppStore, capabilitiesProvider, hasRoute, subscriptionsPageOpenerProvider } from '@/core';
-import { useIsMounted } from '@/ui';
+import { Icon, useIsMounted } from '@/ui';
 import styles from './cards.module.css';
 
 export interface PaidToolLockedCardProps {
@@ -26,9 +26,7 @@ export function PaidToolLockedCard({ icon, title, message }: PaidToolLockedCardP
     <div className={styles.lockedBox}>
       <section className={styles.lockedCard} data-testid="paid-tool-locked">
         <span className={styles.lockedIcon}>
-          <span className="material-symbols-rounded" aria-hidden>
-            {icon}
-          </span>
+          <Icon name={icon} />
         </span>
         <h3 className={styles.lockedTitle}>{title}</h3>
         <p className={styles.lockedMessage}>{message}</p>

@@ -2,7 +2,7 @@
 // values the exam stores and submits. Locked (a result is shown) keeps every choice visible but fixed.
 import { type ReactNode, useId, useMemo, useRef, useState } from 'react';
 import { resolveMediaUrl } from '@/core';
-import { PainterCanvas, UserText } from '@/ui';
+import { Icon, PainterCanvas, UserText } from '@/ui';
 import {
   jsonText,
   type LectureExamQuestion,
@@ -160,11 +160,7 @@ function ChoiceButton({
       }}
     >
       {mark ? <UserText className={styles.optionLabel} text={label} /> : label}
-      {mark && selected ? (
-        <span className={`material-symbols-rounded ${styles.optionCheck}`} aria-hidden>
-          check_circle
-        </span>
-      ) : null}
+      {mark && selected ? <Icon name="check_circle" className={styles.optionCheck} /> : null}
     </button>
   );
 }
@@ -214,9 +210,7 @@ function MatchingBody({ question, value, locked, onAnswer }: LectureExamQuestion
                 that start alike ("عند مخرج البطين الأيمن" and "…الأيسر") must not read the same once cut. */}
             <div className={styles.field} data-pick data-empty={shown === ''} data-disabled={locked}>
               <UserText as="span" className={styles.pickText} text={chosenText} />
-              <span className={`material-symbols-rounded ${styles.pickArrow}`} aria-hidden>
-                expand_more
-              </span>
+              <Icon name="expand_more" className={styles.pickArrow} />
               <select
                 className={styles.pickSelect}
                 aria-label={left}
@@ -315,9 +309,7 @@ function MarkedImage({ url, markers }: { url: string; markers: LectureExamQuesti
     <div className={styles.markedImage} style={{ aspectRatio: String(ratio) }} data-testid="marked-image">
       {failedUrl === url ? (
         <div className={styles.brokenImage} data-testid="marked-image-broken">
-          <span className="material-symbols-rounded" aria-hidden>
-            broken_image
-          </span>
+          <Icon name="broken_image" />
         </div>
       ) : (
         <img

@@ -1,4 +1,6 @@
 // The meters of one channel: a lock notice, the bars of its renewal windows, and the card that holds them.
+
+import { Icon } from '@/ui';
 import type { AiChannelUsage, AiUsageWindow, UsageWindowKey } from './aiUsageModels';
 import { usageColor, usagePercentText } from './aiUsageModels';
 import { formatArabicClock, usageRenewalText } from './baghdadClock';
@@ -20,9 +22,7 @@ function UsagePercent({ percent }: { percent: number }) {
 function UsageLockNotice({ until }: { until: Date }) {
   return (
     <div className={styles.lock} role="status" data-testid="usage-lock-notice">
-      <span className={`material-symbols-rounded ${styles.lockIcon}`} aria-hidden>
-        lock_clock
-      </span>
+      <Icon name="lock_clock" className={styles.lockIcon} />
       <span>{`المحادثة موقوفة حتى ${formatArabicClock(until)}`}</span>
     </div>
   );

@@ -4,6 +4,7 @@
 import { useAtomValue } from 'jotai';
 import { useEffect, useId, useRef, useState } from 'react';
 import { apiClientProvider } from '@/core';
+import { Icon } from '@/ui';
 import styles from './SolutionHelpBlock.module.css';
 import { SolutionStepsView } from './SolutionStepsView';
 import { ANSWER_FETCH_LIMIT_MS, fetchAnswerByCode, type SupportAnswer } from './supportAnswer';
@@ -75,9 +76,7 @@ export function SolutionHelpBlock({ code, label, preloaded = null }: SolutionHel
         aria-controls={panelId}
         onClick={() => void toggle()}
       >
-        <span className={`material-symbols-rounded ${styles.icon}`} aria-hidden data-icon>
-          {expanded ? 'keyboard_arrow_up' : 'help'}
-        </span>
+        <Icon name={expanded ? 'keyboard_arrow_up' : 'help'} className={styles.icon} data-icon />
         {label}
       </button>
       {expanded ? (

@@ -1,5 +1,5 @@
 // One saved support answer as a card of numbered steps, with the problem code it answers.
-import { isolateLtr } from '@/ui';
+import { Icon, isolateLtr } from '@/ui';
 import styles from './SolutionStepsView.module.css';
 import type { AnswerStep, SupportAnswer } from './supportAnswer';
 
@@ -13,9 +13,7 @@ function SolutionStepRow({ number, step }: { number: number; step: AnswerStep })
         <span>{step.text}</span>
         {step.where ? (
           <span className={styles.where}>
-            <span className="material-symbols-rounded" aria-hidden>
-              subdirectory_arrow_left
-            </span>
+            <Icon name="subdirectory_arrow_left" />
             {step.where}
           </span>
         ) : null}

@@ -4,6 +4,7 @@ import { useEffect, useRef, useState } from 'react';
 import { useNavigate } from 'react-router';
 import {
   CentredProgress,
+  Icon,
   ResponsivePageScaffold,
   TextLimitCounter,
   usePage,
@@ -84,9 +85,7 @@ function choicesFor(
 function AssistantLoadFailedView({ onRetry }: { onRetry: () => void }) {
   return (
     <div className={styles.failed} role="alert">
-      <span className={`material-symbols-rounded ${styles.failedIcon}`} aria-hidden>
-        cloud_off
-      </span>
+      <Icon name="cloud_off" className={styles.failedIcon} />
       <p className={styles.failedText}>{LOAD_FAILED_TEXT}</p>
       <button type="button" className={styles.retry} onClick={onRetry}>
         إعادة المحاولة

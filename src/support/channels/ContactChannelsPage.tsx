@@ -4,6 +4,7 @@ import { SUPPORT_MAIL_ADDRESS } from '@/core';
 import { openMailTo } from '@/platform';
 import {
   CentredProgress,
+  Icon,
   type LoadState,
   ResponsivePageScaffold,
   RetryMessageView,
@@ -46,7 +47,7 @@ function ChannelCard({
     <SurfaceCard padding={14} radius={20} onTap={onTap} label={`${kicker}: ${title}`} className={styles.card}>
       <div className={styles.cardRow}>
         <span className={styles.tile} data-tone={tone} aria-hidden>
-          <span className="material-symbols-rounded">{icon}</span>
+          <Icon name={icon} />
         </span>
         <span className={styles.cardText}>
           <span className={styles.kicker} data-tone={tone}>
@@ -61,9 +62,7 @@ function ChannelCard({
           )}
           <span className={styles.description}>{description}</span>
         </span>
-        <span className={`material-symbols-rounded ${styles.chevron}`} aria-hidden>
-          chevron_left
-        </span>
+        <Icon name="chevron_left" className={styles.chevron} />
       </div>
     </SurfaceCard>
   );
@@ -165,9 +164,7 @@ function SocialLinksSection({
                 className={styles.chip}
                 onClick={() => onOpen(link.url)}
               >
-                <span className={`material-symbols-rounded ${styles.chipIcon}`} aria-hidden>
-                  public
-                </span>
+                <Icon name="public" className={styles.chipIcon} />
                 {link.name}
               </button>
             ))}

@@ -2,7 +2,7 @@
 // hands control back to the account gate once the suspension is over.
 import { useRef, useState } from 'react';
 import type { AccountSuspendedPageProps } from '@/account';
-import { GradientButton, LabeledTextField, useIsMounted } from '@/ui';
+import { GradientButton, Icon, LabeledTextField, useIsMounted } from '@/ui';
 import styles from './AccountSuspendedPage.module.css';
 import {
   APPEAL_MAX_LENGTH,
@@ -75,9 +75,7 @@ export function AccountSuspendedPage({ client, governance, onCleared }: AccountS
   return (
     <main className={styles.page} dir="rtl">
       <div className={styles.column}>
-        <span className={`material-symbols-rounded ${styles.icon}`} aria-hidden>
-          gavel
-        </span>
+        <Icon name="gavel" className={styles.icon} />
         <h1 className={styles.title}>الحساب موقوف مؤقتاً</h1>
         <p className={styles.explanation}>{suspensionExplanation(governance)}</p>
         {appealSent ? null : (
@@ -99,9 +97,7 @@ export function AccountSuspendedPage({ client, governance, onCleared }: AccountS
           </>
         )}
         <button type="button" className={styles.recheck} disabled={busy} onClick={() => void recheck()}>
-          <span className="material-symbols-rounded" aria-hidden>
-            refresh
-          </span>
+          <Icon name="refresh" />
           تحقق من حالة الحساب
         </button>
         {notice ? (

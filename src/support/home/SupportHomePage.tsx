@@ -1,7 +1,7 @@
 // "الدعم والمساعدة": the student's conversations with support, grouped by who has to act, and the way
 // into a new one through the assistant while the limit of open tickets allows it.
 import type { ReactNode } from 'react';
-import { CentredProgress, GradientButton, PullToRefresh, ResponsivePageScaffold } from '@/ui';
+import { CentredProgress, GradientButton, Icon, PullToRefresh, ResponsivePageScaffold } from '@/ui';
 import type { MyTicketsPage, SupportTicket } from '../supportModels';
 import styles from './SupportHomePage.module.css';
 import { SupportTicketCard } from './SupportTicketCard';
@@ -39,14 +39,10 @@ function SupportHomeScreen({ state }: { state: SupportHomeState }) {
 function LoadFailure({ message, onRetry }: { message: string; onRetry: () => void }) {
   return (
     <div className={styles.failure} role="alert">
-      <span className={`material-symbols-rounded ${styles.failureIcon}`} aria-hidden>
-        wifi_off
-      </span>
+      <Icon name="wifi_off" className={styles.failureIcon} />
       <p className={styles.failureText}>{message || 'تعذّر جلب تذاكرك.'}</p>
       <button type="button" className={styles.retry} onClick={onRetry}>
-        <span className="material-symbols-rounded" aria-hidden>
-          refresh
-        </span>
+        <Icon name="refresh" />
         إعادة المحاولة
       </button>
     </div>
@@ -88,9 +84,7 @@ function TicketsList({ state, page }: { state: SupportHomeState; page: MyTickets
           </p>
         )}
         <button type="button" className={styles.channelsLink} onClick={state.openChannels}>
-          <span className="material-symbols-rounded" aria-hidden>
-            contact_support
-          </span>
+          <Icon name="contact_support" />
           قنوات التواصل
         </button>
       </section>
@@ -117,9 +111,7 @@ function TicketsList({ state, page }: { state: SupportHomeState; page: MyTickets
             aria-expanded={state.showFinished}
             onClick={state.toggleFinished}
           >
-            <span className="material-symbols-rounded" aria-hidden>
-              {state.showFinished ? 'expand_less' : 'expand_more'}
-            </span>
+            <Icon name={state.showFinished ? 'expand_less' : 'expand_more'} />
             {state.showFinished ? (
               'إخفاء المحادثات المنتهية'
             ) : (

@@ -1,4 +1,6 @@
 // One ticket of the support home: status tile, subject, category, status chip and reference.
+
+import { Icon } from '@/ui';
 import type { SupportTicket } from '../supportModels';
 import styles from './SupportHomePage.module.css';
 import { ticketStatusLook } from './ticketGroups';
@@ -20,7 +22,7 @@ export function SupportTicketCard({ ticket, onOpen }: SupportTicketCardProps) {
         data-reference={ticket.reference}
       >
         <span className={styles.statusTile} data-tone={look.tone} aria-hidden>
-          <span className="material-symbols-rounded">{look.icon}</span>
+          <Icon name={look.icon} />
         </span>
         <span className={styles.ticketText}>
           <span className={styles.subject}>{ticket.subject}</span>
@@ -34,9 +36,7 @@ export function SupportTicketCard({ ticket, onOpen }: SupportTicketCardProps) {
             <bdi className={styles.reference}>{ticket.reference}</bdi>
           </span>
         </span>
-        <span className={`material-symbols-rounded ${styles.chevron}`} aria-hidden>
-          chevron_left
-        </span>
+        <Icon name="chevron_left" className={styles.chevron} />
       </button>
     </li>
   );

@@ -2,7 +2,7 @@
 // whose return reloads the list (a reply, a new ticket or a rating changes it).
 import { useAtomValue } from 'jotai';
 import { useCallback, useState } from 'react';
-import { requestErrorText } from '@/core';
+import { transportFailureText } from '@/core';
 import { type LoadState, useIsMounted, useLoader, usePage } from '@/ui';
 import type { MyTicketsPage } from '../supportModels';
 import { supportRepositoryProvider } from '../supportRepository';
@@ -25,7 +25,7 @@ export function useSupportHomeState(): SupportHomeState {
   const mounted = useIsMounted();
   // Only the kind and the status word a failure: the service's own text is not shown here.
   const loader = useLoader(() => repository.fetchMyTickets(), [repository], {
-    failureOf: requestErrorText,
+    failureOf: transportFailureText,
   });
   const [showFinished, setShowFinished] = useState(false);
   const { reload } = loader;

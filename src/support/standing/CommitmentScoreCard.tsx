@@ -1,5 +1,5 @@
 // The score in a circle tinted with the status colour, beside the status and its line.
-import { isolateLtr } from '@/ui';
+import { Icon, isolateLtr } from '@/ui';
 import styles from './ProfessionalStandingCard.module.css';
 import type { StandingLook } from './standingLook';
 
@@ -15,9 +15,7 @@ export function CommitmentScoreCard({ score, look }: { score: number; look: Stan
       </div>
       <div className={styles.scoreText}>
         <p className={styles.statusLine}>
-          <span className="material-symbols-rounded" aria-hidden>
-            {look.icon}
-          </span>
+          <Icon name={look.icon} />
           {look.label}
         </p>
         <p className={styles.scoreCaption}>نقاط الالتزام المهني من 100</p>

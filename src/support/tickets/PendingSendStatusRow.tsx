@@ -1,4 +1,6 @@
 // Under a reply on its way: a small ring while it goes, "لم تُرسل" with a retry once it failed.
+
+import { Icon } from '@/ui';
 import type { PendingTicketMessage } from './pendingTicketMessages';
 import styles from './ticketThread.module.css';
 
@@ -13,9 +15,7 @@ export function PendingSendStatusRow({ row, onRetry, onDark }: PendingSendStatus
   if (row.phase === 'failed') {
     return (
       <div className={`${styles.status} ${tone}`} role="status">
-        <span className={`material-symbols-rounded ${styles.statusIcon}`} aria-hidden>
-          error
-        </span>
+        <Icon name="error" className={styles.statusIcon} />
         <span className={styles.notSent}>لم تُرسل</span>
         <button type="button" className={styles.retry} onClick={onRetry}>
           إعادة المحاولة

@@ -1,6 +1,6 @@
 // "هل حُلّت مشكلتك؟": one tap for solved or not, then a star rating or what is still wrong.
 import { useEffect, useRef, useState } from 'react';
-import { isolateLtr } from '@/ui';
+import { Icon, isolateLtr } from '@/ui';
 import type { ReopenReason } from '../supportModels';
 import { ticketHoursLeft } from './ticketHoursLeft';
 import styles from './ticketThread.module.css';
@@ -103,12 +103,7 @@ export function ResolutionConfirmCard({
                 onClick={() => setRating(n)}
                 data-testid={`rating-star-${n}`}
               >
-                <span
-                  className={`material-symbols-rounded ${n <= rating ? styles.filledIcon : ''}`}
-                  aria-hidden
-                >
-                  star
-                </span>
+                <Icon name="star" className={n <= rating ? styles.filledIcon : ''} />
               </button>
             ))}
           </fieldset>

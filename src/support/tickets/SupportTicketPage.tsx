@@ -5,6 +5,7 @@ import { type ReactNode, useCallback, useEffect, useRef, useState, useSyncExtern
 import { useParams } from 'react-router';
 import {
   CentredProgress,
+  Icon,
   ResponsivePageScaffold,
   RetryMessageView,
   usePage,
@@ -49,9 +50,7 @@ function TicketHeader({ ticket, onReopen }: { ticket: SupportTicket; onReopen: (
             <p className={styles.resolutionNote}>{ticket.resolutionNote}</p>
           </div>
           <button type="button" className={`${styles.outlinedButton} ${styles.wide}`} onClick={onReopen}>
-            <span className="material-symbols-rounded" aria-hidden>
-              refresh
-            </span>
+            <Icon name="refresh" />
             لم تُحل، أعِد فتح التذكرة
           </button>
         </>

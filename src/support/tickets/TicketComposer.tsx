@@ -1,6 +1,6 @@
 // The reply bar: a text of one to four lines (Enter is a new line), a photo button and the send button.
 import { useLayoutEffect, useRef } from 'react';
-import { detectTextDirection, TextLimitCounter } from '@/ui';
+import { detectTextDirection, Icon, TextLimitCounter } from '@/ui';
 import { SUPPORT_TEXT_LIMIT } from '../supportTextLimit';
 import styles from './ticketThread.module.css';
 
@@ -43,9 +43,7 @@ export function TicketComposer({
         disabled={picking}
         onClick={onAttach}
       >
-        <span className="material-symbols-rounded" aria-hidden>
-          image
-        </span>
+        <Icon name="image" />
       </button>
       <textarea
         ref={field}
@@ -66,9 +64,7 @@ export function TicketComposer({
         limit={SUPPORT_TEXT_LIMIT}
       />
       <button type="button" className={styles.sendButton} aria-label="إرسال" title="إرسال" onClick={onSend}>
-        <span className={`material-symbols-rounded ${styles.sendIcon}`} aria-hidden>
-          send
-        </span>
+        <Icon name="send" className={styles.sendIcon} />
       </button>
     </div>
   );

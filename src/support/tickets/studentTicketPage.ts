@@ -1,8 +1,8 @@
 // The state of one ticket's thread: the ticket as last loaded, the replies still on their way, the photo
 // flow and the confirm and reopen answers. Screens read it through `useSyncExternalStore`; every step after
 // a wait checks that the page is still open.
-import { isHttpFailure, requestErrorText, Telemetry } from '@/core';
-import type { AppLifecycle } from '@/platform';
+import { isHttpFailure, Telemetry, transportFailureText } from '@/core';
+import { type AppLifecycle, StateNotifier } from '@/platform';
 import { ForegroundPoller, type PollerTimers, showSnackMessage } from '@/ui';
 import { isSupportReference, type ReopenReason, type SupportTicket } from '../supportModels';
 import type { SupportRepository } from '../supportRepository';
@@ -46,7 +46,7 @@ export interface StudentTicketDeps extends CaptionedPhotoDeps {
 
 /** The kind-and-status text of a failure, never the service's own detail. */
 function ticketFailureText(error: unknown): string {
-  return isHttpFailure(error) ? requestErrorText(error) : UNEXPECTED_TEXT;
+  return isHttpFailure(error) ? transportFailureText(error) : UNEXPECTED_TEXT;
 }
 
 function initialState(): StudentTicketState {
@@ -65,8 +65,7 @@ export class StudentTicketPage {
   readonly reference: string;
   private readonly repository: SupportRepository;
   private readonly deps: StudentTicketDeps;
-  private current = initialState();
-  private readonly listeners = new Set<() => void>();
+  private readonly store = new StateNotifier(initialState());
   private readonly poller: ForegroundPoller;
   private disposed = false;
   private started = false;
@@ -87,10 +86,11 @@ export class StudentTicketPage {
     });
   }
 
-  readonly subscribe = (listener: () => void): (() => void) => {
-    this.listeners.add(listener);
-    return () => this.listeners.delete(listener);
-  };
+  readonly subscribe = this.store.subscribe;
+
+  private get current() {
+    return this.store.value;
+  }
 
   readonly getSnapshot = (): StudentTicketState => this.current;
 
@@ -104,8 +104,7 @@ export class StudentTicketPage {
 
   private setState(patch: Partial<StudentTicketState>): void {
     if (this.disposed) return;
-    this.current = { ...this.current, ...patch };
-    for (const listener of this.listeners) listener();
+    this.store.set({ ...this.current, ...patch });
   }
 
   private updateRow(id: number, patch: Partial<PendingTicketMessage>): void {
@@ -133,7 +132,7 @@ export class StudentTicketPage {
     this.disposed = true;
     this.poller.stop();
     this.listView = null;
-    this.listeners.clear();
+    this.store.clear();
   }
 
   attachList(view: TicketListView | null): void {

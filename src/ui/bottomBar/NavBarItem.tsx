@@ -1,4 +1,5 @@
 import { type Ref, useState } from 'react';
+import { Icon } from '../icons/Icon';
 import styles from './NavBar.module.css';
 
 interface NavBarEntry {
@@ -31,9 +32,7 @@ export function NavBarItem({ itemRef, item, selected, onTap }: NavBarItemProps) 
       onPointerLeave={() => press(false)}
     >
       <span className={styles.iconBox}>
-        <span className="material-symbols-rounded" aria-hidden>
-          {item.icon}
-        </span>
+        <Icon name={item.icon} />
       </span>
       <span className={styles.label}>{item.label}</span>
     </button>

@@ -1,4 +1,5 @@
 import type { MouseEvent } from 'react';
+import { Icon } from '../icons/Icon';
 import styles from './buttons.module.css';
 
 export interface GradientButtonProps {
@@ -47,11 +48,7 @@ export function GradientButton({
         <span className={styles.spinner} role="progressbar" aria-label={label} data-testid="button-spinner" />
       ) : (
         <>
-          {icon ? (
-            <span className={`material-symbols-rounded ${styles.icon}`} aria-hidden>
-              {icon}
-            </span>
-          ) : null}
+          {icon ? <Icon name={icon} className={styles.icon} /> : null}
           <span className={styles.label}>{label}</span>
         </>
       )}
@@ -70,11 +67,7 @@ export interface SecondaryButtonProps {
 export function SecondaryButton({ label, onPressed, icon, type = 'button' }: SecondaryButtonProps) {
   return (
     <button type={type} className={styles.secondary} disabled={onPressed === undefined} onClick={onPressed}>
-      {icon ? (
-        <span className={`material-symbols-rounded ${styles.icon}`} aria-hidden>
-          {icon}
-        </span>
-      ) : null}
+      {icon ? <Icon name={icon} className={styles.icon} /> : null}
       <span className={styles.label}>{label}</span>
     </button>
   );

@@ -1,5 +1,6 @@
 import useEmblaCarousel from 'embla-carousel-react';
 import { type ReactNode, useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { Icon } from '../icons/Icon';
 import { useIsWideLayout } from '../layout/wideLayout';
 import { usePrefersReducedMotion } from '../motion/reducedMotion';
 import styles from './PromoCarousel.module.css';
@@ -27,9 +28,7 @@ interface CarouselArrowButtonProps {
 function CarouselArrowButton({ icon, label, onTap }: CarouselArrowButtonProps) {
   return (
     <button type="button" className={styles.arrow} aria-label={label} onClick={onTap}>
-      <span className="material-symbols-rounded" aria-hidden>
-        {icon}
-      </span>
+      <Icon name={icon} />
     </button>
   );
 }

@@ -1,3 +1,4 @@
+import { Icon } from '../icons/Icon';
 import styles from './ScopeOptionTile.module.css';
 
 export interface ScopeOptionTileProps {
@@ -19,11 +20,7 @@ export function ScopeOptionTile({ label, selected, onSelect, icon, disabled = fa
       disabled={disabled}
       onClick={onSelect}
     >
-      {icon ? (
-        <span className={`material-symbols-rounded ${styles.icon}`} aria-hidden>
-          {icon}
-        </span>
-      ) : null}
+      {icon ? <Icon name={icon} className={styles.icon} /> : null}
       <span className={styles.label}>{label}</span>
     </button>
   );

@@ -1,4 +1,5 @@
 import type { ReactNode } from 'react';
+import { Icon } from '../icons/Icon';
 import styles from './chips.module.css';
 import { useLongPress } from './useLongPress';
 
@@ -29,11 +30,7 @@ export interface OptionChipProps {
 export function OptionChip({ label, selected, onSelected, icon }: OptionChipProps) {
   return (
     <button type="button" className={styles.option} aria-pressed={selected} onClick={onSelected}>
-      {icon ? (
-        <span className={`material-symbols-rounded ${styles.optionIcon}`} aria-hidden>
-          {icon}
-        </span>
-      ) : null}
+      {icon ? <Icon name={icon} className={styles.optionIcon} /> : null}
       <span>{label}</span>
     </button>
   );
@@ -93,7 +90,7 @@ export function TabChip({ item, selected, onTap }: TabChipProps) {
       }}
     >
       <span className={styles.tabRow} aria-hidden>
-        {item.icon ? <span className={`material-symbols-rounded ${styles.tabIcon}`}>{item.icon}</span> : null}
+        {item.icon ? <Icon name={item.icon} className={styles.tabIcon} /> : null}
         <span className={styles.tabLabel}>{item.label}</span>
         {hasCount ? (
           <span className={styles.count} dir="ltr" data-testid="tab-chip-count">

@@ -1,4 +1,5 @@
 import { useState } from 'react';
+import { Icon } from '../icons/Icon';
 import { GlassPanel } from '../surfaces/GlassPanel';
 import styles from './HomeBadgedIconButton.module.css';
 
@@ -48,9 +49,7 @@ export function HomeBadgedIconButton({ icon, onTap, count, tooltip }: HomeBadged
           borderColor={pressed ? 'rgb(255 255 255 / 0.85)' : 'rgb(255 255 255 / 0.72)'}
           shadows={pressed ? pressedShadow : restShadow}
         >
-          <span className={`material-symbols-rounded ${styles.icon}`} aria-hidden>
-            {icon}
-          </span>
+          <Icon name={icon} className={styles.icon} />
         </GlassPanel>
         {hasBadge ? (
           <span className={styles.badge} dir="ltr" aria-hidden data-testid="badge-count">

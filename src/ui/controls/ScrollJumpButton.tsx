@@ -1,3 +1,4 @@
+import { Icon } from '../icons/Icon';
 import styles from './ScrollJumpButton.module.css';
 
 export interface ScrollJumpButtonProps {
@@ -23,9 +24,7 @@ export function ScrollJumpButton({ up, onHoverStart, onHoverEnd }: ScrollJumpBut
         if (e.pointerType !== 'touch') onHoverEnd();
       }}
     >
-      <span className={`material-symbols-rounded ${styles.chevron}`}>
-        {up ? 'keyboard_arrow_up' : 'keyboard_arrow_down'}
-      </span>
+      <Icon name={up ? 'keyboard_arrow_up' : 'keyboard_arrow_down'} className={styles.chevron} />
     </div>
   );
 }

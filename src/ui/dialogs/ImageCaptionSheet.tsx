@@ -2,6 +2,7 @@ import { useEffect, useId, useRef, useState } from 'react';
 import { sheetBottomInset, useViewInsets } from '../display/layout';
 import { showDialog } from '../feedback/overlayStore';
 import { TextLimitCounter, withinTextLimit } from '../fields/TextLimitCounter';
+import { Icon } from '../icons/Icon';
 import styles from './ImageCaptionSheet.module.css';
 
 const defaultCaptionHint = 'اكتب تعليقاً مع الصورة (اختياري)…';
@@ -135,9 +136,7 @@ export function ImageCaptionSheet({
             disabled={!fits}
             onClick={() => onResult(caption.trim())}
           >
-            <span className="material-symbols-rounded" aria-hidden>
-              send
-            </span>
+            <Icon name="send" />
             إرسال
           </button>
         </div>

@@ -1,6 +1,7 @@
 import { useId, useState } from 'react';
 import { Dialog } from '../feedback/Dialog';
 import { showDialog } from '../feedback/overlayStore';
+import { Icon } from '../icons/Icon';
 import styles from './TypedWordDeleteDialog.module.css';
 
 interface TypedWordDeleteDialogProps {
@@ -45,9 +46,7 @@ function TypedWordDeleteDialog({
       <div dir="rtl">
         <div className={styles.header}>
           <div className={styles.iconBox}>
-            <span className="material-symbols-rounded" aria-hidden>
-              warning
-            </span>
+            <Icon name="warning" />
           </div>
           <div className={styles.titles}>
             <h2 id={titleId} className={styles.title}>

@@ -1,4 +1,5 @@
 import { useEffect, useState } from 'react';
+import { Icon } from '../icons/Icon';
 import { prefersReducedMotion } from './motion';
 import type { SnackAction, SnackTone } from './overlayStore';
 import styles from './SnackBar.module.css';
@@ -56,11 +57,7 @@ export function SnackBar({
         data-phase={phase}
         data-tone={tone}
       >
-        {icon ? (
-          <span className={`material-symbols-rounded ${styles.icon}`} aria-hidden>
-            {icon}
-          </span>
-        ) : null}
+        {icon ? <Icon name={icon} className={styles.icon} /> : null}
         <span className={styles.text}>{message}</span>
         {action ? (
           <button

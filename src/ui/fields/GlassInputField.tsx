@@ -1,9 +1,10 @@
-import { type ReactNode, type Ref, useId, useState } from 'react';
+import { type ReactNode, type Ref, useState } from 'react';
+import { Icon } from '../icons/Icon';
 import { GlassPanel } from '../surfaces/GlassPanel';
+import { describedBy, FieldFooter, submitOnEnter, useFieldIds } from './fieldParts';
 import styles from './GlassInputField.module.css';
 import { type KeyboardType, keyboardAttributes } from './keyboard';
 import { RequiredMark } from './RequiredMark';
-import { TextLimitCounter } from './TextLimitCounter';
 import { type TextInputFormatter, useFormattedChange } from './textFormatting';
 
 export interface GlassInputFieldProps {
@@ -68,10 +69,8 @@ export function GlassInputField({
   disabled,
   inputRef,
 }: GlassInputFieldProps) {
-  const ownId = useId();
-  const inputId = id ?? `glass-input-${ownId}`;
-  const errorId = `${inputId}-error`;
-  const counterId = `${inputId}-counter`;
+  const ids = useFieldIds(id, 'glass-input');
+  const inputId = ids.fieldId;
   const [focused, setFocused] = useState(false);
   const [revealed, setRevealed] = useState(false);
   const onChange = useFormattedChange<HTMLInputElement>(value, inputFormatters, onChanged);
@@ -100,9 +99,7 @@ export function GlassInputField({
         title={tip}
         disabled={disabled}
       >
-        <span className="material-symbols-rounded" aria-hidden>
-          {revealed ? 'visibility_off' : 'visibility'}
-        </span>
+        <Icon name={revealed ? 'visibility_off' : 'visibility'} />
       </button>
     );
   }
@@ -125,11 +122,7 @@ export function GlassInputField({
         data-error={hasError ? 'true' : 'false'}
       >
         <div className={styles.row}>
-          {prefixIcon ? (
-            <span className={`material-symbols-rounded ${styles.prefix}`} aria-hidden>
-              {prefixIcon}
-            </span>
-          ) : null}
+          {prefixIcon ? <Icon name={prefixIcon} className={styles.prefix} /> : null}
           <input
             ref={inputRef}
             id={inputId}
@@ -150,29 +143,22 @@ export function GlassInputField({
             autoFocus={autoFocus}
             disabled={disabled}
             aria-invalid={hasError || undefined}
-            aria-describedby={
-              [hasError ? errorId : null, limit !== undefined ? counterId : null].filter(Boolean).join(' ') ||
-              undefined
-            }
+            aria-describedby={describedBy(ids, hasError, limit)}
             onChange={onChange}
             onFocus={() => setFocused(true)}
             onBlur={() => setFocused(false)}
-            onKeyDown={(event) => {
-              if (event.key === 'Enter' && !event.nativeEvent.isComposing && onSubmitted) {
-                event.preventDefault();
-                onSubmitted(event.currentTarget.value);
-              }
-            }}
+            onKeyDown={submitOnEnter(onSubmitted)}
           />
           {trailing}
         </div>
       </GlassPanel>
-      {limit !== undefined ? <TextLimitCounter id={counterId} length={value.length} limit={limit} /> : null}
-      {hasError ? (
-        <p id={errorId} className={styles.error}>
-          {errorText}
-        </p>
-      ) : null}
+      <FieldFooter
+        ids={ids}
+        length={value.length}
+        limit={limit}
+        error={errorText}
+        errorClassName={styles.error}
+      />
     </div>
   );
 }

@@ -1,9 +1,9 @@
-import { type CSSProperties, type ReactNode, type Ref, useId } from 'react';
+import type { CSSProperties, ReactNode, Ref } from 'react';
+import { describedBy, FieldFooter, submitOnEnter, useFieldIds } from './fieldParts';
 import { type KeyboardType, keyboardAttributes } from './keyboard';
 import styles from './LabeledTextField.module.css';
 import { useNumberEntry } from './numberEntry';
 import { RequiredMark } from './RequiredMark';
-import { TextLimitCounter } from './TextLimitCounter';
 import { type TextInputFormatter, useFormattedChange } from './textFormatting';
 
 type TextInputAction = 'done' | 'go' | 'next' | 'previous' | 'search' | 'send' | 'enter';
@@ -68,10 +68,8 @@ export function LabeledTextField({
   id,
   inputRef,
 }: LabeledTextFieldProps) {
-  const ownId = useId();
-  const fieldId = id ?? `labeled-field-${ownId}`;
-  const errorId = `${fieldId}-error`;
-  const counterId = `${fieldId}-counter`;
+  const ids = useFieldIds(id, 'labeled-field');
+  const { fieldId } = ids;
   const number = useNumberEntry(keyboardType === 'number', inputFormatters);
   const shownError = errorText || number.error;
   const hasError = Boolean(shownError);
@@ -93,9 +91,7 @@ export function LabeledTextField({
     autoFocus,
     required: required || undefined,
     'aria-invalid': hasError || undefined,
-    'aria-describedby':
-      [hasError ? errorId : null, limit !== undefined ? counterId : null].filter(Boolean).join(' ') ||
-      undefined,
+    'aria-describedby': describedBy(ids, hasError, limit),
     disabled: !enabled,
     autoComplete,
     enterKeyHint: textInputAction,
@@ -119,26 +115,17 @@ export function LabeledTextField({
         {multiline ? (
           <textarea {...common} ref={inputRef} rows={minLines ?? Math.min(maxLines, 3)} />
         ) : (
-          <input
-            {...common}
-            ref={inputRef}
-            type={keyboard.type}
-            onKeyDown={(event) => {
-              if (event.key === 'Enter' && !event.nativeEvent.isComposing && onSubmitted) {
-                event.preventDefault();
-                onSubmitted(event.currentTarget.value);
-              }
-            }}
-          />
+          <input {...common} ref={inputRef} type={keyboard.type} onKeyDown={submitOnEnter(onSubmitted)} />
         )}
         {suffix ? <span className={styles.suffix}>{suffix}</span> : null}
       </div>
-      {limit !== undefined ? <TextLimitCounter id={counterId} length={value.length} limit={limit} /> : null}
-      {hasError ? (
-        <p id={errorId} className={styles.error}>
-          {shownError}
-        </p>
-      ) : null}
+      <FieldFooter
+        ids={ids}
+        length={value.length}
+        limit={limit}
+        error={shownError}
+        errorClassName={styles.error}
+      />
     </div>
   );
 }

@@ -1,4 +1,5 @@
 import type { Ref } from 'react';
+import { Icon } from '../icons/Icon';
 import { GlassPanel } from '../surfaces/GlassPanel';
 import styles from './SearchField.module.css';
 
@@ -26,9 +27,7 @@ export function SearchField({
   return (
     <GlassPanel radius={14}>
       <div className={styles.row}>
-        <span className={`material-symbols-rounded ${styles.icon}`} aria-hidden>
-          search
-        </span>
+        <Icon name="search" className={styles.icon} />
         <input
           ref={inputRef}
           className={styles.input}
@@ -48,9 +47,7 @@ export function SearchField({
         />
         {value.length > 0 ? (
           <button type="button" className={styles.clear} onClick={onClear} aria-label="مسح" title="مسح">
-            <span className="material-symbols-rounded" aria-hidden>
-              close
-            </span>
+            <Icon name="close" />
           </button>
         ) : null}
       </div>

@@ -1,4 +1,5 @@
 import { useId } from 'react';
+import { Icon } from '../icons/Icon';
 import styles from './SelectField.module.css';
 
 export interface SelectFieldProps {
@@ -29,14 +30,12 @@ export function SelectField({ label, text, hasValue, icon, onTap }: SelectFieldP
         onClick={onTap}
       >
         <span className={styles.iconTile} aria-hidden>
-          <span className="material-symbols-rounded">{icon}</span>
+          <Icon name={icon} />
         </span>
         <span id={`${labelId}-value`} className={styles.text}>
           {text}
         </span>
-        <span className={`material-symbols-rounded ${styles.arrow}`} aria-hidden>
-          keyboard_arrow_down
-        </span>
+        <Icon name="keyboard_arrow_down" className={styles.arrow} />
       </button>
     </div>
   );

@@ -1,6 +1,7 @@
 // The large picture tile of the lab hubs and catalogues: a thumbnail over a fixed-height text block.
 import { type CSSProperties, useState } from 'react';
 import { hapticLightImpact } from '../display/haptics';
+import { Icon } from '../icons/Icon';
 import { SurfaceCard } from '../surfaces/SurfaceCard';
 import styles from './HubImageTile.module.css';
 
@@ -48,7 +49,7 @@ function MediaCardThumbnail({
       <div className={styles.overlay} aria-hidden>
         {locked ? (
           <span className={styles.lock}>
-            <span className="material-symbols-rounded">lock</span>
+            <Icon name="lock" />
           </span>
         ) : null}
         {badge !== null ? <span className={styles.badge}>{badge}</span> : null}

@@ -2,6 +2,7 @@
 // to close.
 import { type ReactNode, useRef, useState } from 'react';
 import { isolateLtr } from '../display/bidi';
+import { Icon } from '../icons/Icon';
 import { useIsMounted } from '../loader/useIsMounted';
 import { AuthorizedImageTile } from './AuthorizedImageTile';
 import { clampIndex, GalleryPager } from './GalleryPager';
@@ -162,9 +163,7 @@ export function ImageGalleryViewer(props: ImageGalleryViewerProps) {
           title="إغلاق"
           onClick={onClose}
         >
-          <span className="material-symbols-rounded" aria-hidden>
-            close
-          </span>
+          <Icon name="close" />
         </button>
         <span
           className={multiple ? styles.appBarTitle : styles.appBarTime}
@@ -185,9 +184,7 @@ export function ImageGalleryViewer(props: ImageGalleryViewerProps) {
               title="تنزيل الصورة"
               onClick={() => void shareCurrentImage().catch(() => {})}
             >
-              <span className="material-symbols-rounded" aria-hidden>
-                download
-              </span>
+              <Icon name="download" />
             </button>
           )
         ) : (

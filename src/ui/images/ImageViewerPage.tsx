@@ -2,6 +2,7 @@
 // to the share sheet.
 import { useEffect, useMemo, useRef, useState } from 'react';
 import { showDialog } from '../feedback/overlayStore';
+import { Icon } from '../icons/Icon';
 import { useIsMounted } from '../loader/useIsMounted';
 import styles from './images.module.css';
 import { imageUnavailableText } from './placeholders';
@@ -61,9 +62,7 @@ export function ImageViewerPage({
     <div className={styles.viewer} role="dialog" aria-modal="true" aria-label={caption}>
       <header className={styles.appBar}>
         <button type="button" className={styles.iconButton} aria-label="رجوع" onClick={onClose}>
-          <span className="material-symbols-rounded" aria-hidden>
-            arrow_forward
-          </span>
+          <Icon name="arrow_forward" />
         </button>
         <span className={styles.appBarTitle} />
         {busy ? (
@@ -77,9 +76,7 @@ export function ImageViewerPage({
             aria-expanded={menuOpen}
             onClick={() => setMenuOpen((open) => !open)}
           >
-            <span className="material-symbols-rounded" aria-hidden>
-              more_vert
-            </span>
+            <Icon name="more_vert" />
           </button>
         )}
         {menuOpen && !busy ? (

@@ -293,7 +293,7 @@ export const storyMediaCacheConfig: ImageCacheConfig = {
   maxAgeMs: DAY_MS,
 };
 /** Slices and cards of the CT console. */
-export const ctConsoleImageCacheConfig: ImageCacheConfig = {
+const ctConsoleImageCacheConfig: ImageCacheConfig = {
   name: 'ct_console_images',
   maxEntries: 400,
   maxAgeMs: 3 * DAY_MS,

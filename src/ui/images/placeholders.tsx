@@ -1,4 +1,5 @@
 import { useEffect, useRef, useState } from 'react';
+import { Icon } from '../icons/Icon';
 import styles from './images.module.css';
 
 export const imageUnavailableText = 'تعذّر عرض الصورة';
@@ -25,9 +26,7 @@ export function ImageUnavailablePlaceholder() {
   }, []);
   return (
     <div ref={box} className={styles.unavailableBox} role="img" aria-label={imageUnavailableText}>
-      <span className="material-symbols-rounded" aria-hidden>
-        broken_image
-      </span>
+      <Icon name="broken_image" />
       {wide ? (
         <span className={styles.unavailableText} aria-hidden>
           {imageUnavailableText}

@@ -19,8 +19,12 @@ import styles from './VirtualList.module.css';
 export interface VirtualListHandle {
   /** Brings the row at `index` into view (a search hit, a jump to the newest row). */
   scrollToIndex(index: number, align?: 'start' | 'center' | 'end' | 'auto'): void;
+  /** Scrolls to the list's end, following rows that are still being measured. */
+  scrollToEnd(behavior?: 'auto' | 'smooth'): void;
   /** The row indexes mounted now, in order. */
   mountedIndexes(): number[];
+  /** The element that scrolls the list. */
+  scrollElement(): HTMLElement | null;
 }
 
 export interface VirtualListProps<T> {
@@ -52,13 +56,25 @@ export interface VirtualListProps<T> {
   className?: string;
   rowClassName?: string;
   testId?: string;
+  /** Space before the first row and after the last, in pixels. */
+  paddingStart?: number;
+  paddingEnd?: number;
+  /**
+   * Rows added before the row on screen (older messages on top) leave that row where it is: the offset
+   * moves by the height of what came in, and by each of those rows' measured height as it mounts.
+   */
+  keepPlaceOnPrepend?: boolean;
+  /** A list at its end when rows are added there stays at its end (a chat at its newest). */
+  followOnAppend?: boolean;
+  /** Opens at the end rather than the start (a chat opens at its newest). */
+  openAtEnd?: boolean;
   /** Called on every scroll with the scroller's offset. */
   onScrollOffset?: (offset: number) => void;
   handleRef?: Ref<VirtualListHandle>;
 }
 
 /** The nearest ancestor that scrolls vertically, or null when the document does. */
-export function scrollParentOf(element: HTMLElement): HTMLElement | null {
+function scrollParentOf(element: HTMLElement): HTMLElement | null {
   for (let node = element.parentElement; node; node = node.parentElement) {
     const overflow = getComputedStyle(node).overflowY;
     if (overflow === 'auto' || overflow === 'scroll' || overflow === 'overlay') return node;
@@ -101,7 +117,7 @@ export function nextMountedRows(old: MountedRows | null, range: Range, keep = 1)
 }
 
 /** The indexes of `rows`, plus a focused row that has scrolled away from them. */
-export function rowsToMount(rows: MountedRows, focused: number | null, count: number): number[] {
+function rowsToMount(rows: MountedRows, focused: number | null, count: number): number[] {
   const indexes: number[] = [];
   if (focused !== null && focused < rows.first && focused < count) indexes.push(focused);
   for (let i = rows.first; i <= rows.last; i++) indexes.push(i);
@@ -185,6 +201,11 @@ export function VirtualList<T>({
   className,
   rowClassName,
   testId,
+  paddingStart = 0,
+  paddingEnd = 0,
+  keepPlaceOnPrepend = false,
+  followOnAppend = false,
+  openAtEnd = false,
   onScrollOffset,
   handleRef,
 }: VirtualListProps<T>) {
@@ -230,9 +251,11 @@ export function VirtualList<T>({
   );
   const scrolled = useRef(onScrollOffset);
   scrolled.current = onScrollOffset;
+  const changed = useRef<() => void>(() => {});
   const onChange = useCallback((instance: Virtualizer<HTMLElement, Element>) => {
     const offset = instance.scrollOffset;
     if (offset !== null) scrolled.current?.(offset);
+    changed.current();
   }, []);
   const mounted = useRef<MountedRows | null>(null);
   const extract = useCallback(
@@ -254,17 +277,63 @@ export function VirtualList<T>({
     rangeExtractor: extract,
     measureElement: observedSize,
     onChange,
+    paddingStart,
+    paddingEnd,
+    initialOffset: openAtEnd ? (instance) => instance.getTotalSize() : undefined,
     // A scroll renders in React's own batch, not synchronously inside the scroll event.
     useFlushSync: false,
   });
+
+  // Such a list holds its rows to the bottom of the view, as a chat is read: a row that starts above the
+  // view's bottom edge and changes size (a picture whose image came, a bubble whose run changed when its
+  // neighbour came in) moves the offset by as much, so the rows under it stay where they are.
+  virtualizer.shouldAdjustScrollPositionOnItemSizeChange = keepPlaceOnPrepend
+    ? (row, _delta, instance) => row.start < (instance.scrollOffset ?? 0) + (instance.scrollRect?.height ?? 0)
+    : undefined;
+
+  // Where the first row on screen stood after the last change, to hold it there through the next.
+  const place = useRef<{ key: Key; lift: number; atEnd: boolean } | null>(null);
+  // A change of the virtualizer between a new set of items and its effect below speaks of the new rows
+  // at the old offset: the place noted before stands until the effect has used it.
+  const renderedItems = useRef(items);
+  renderedItems.current = items;
+  const placedItems = useRef(items);
+  const notePlace = useCallback(() => {
+    if (renderedItems.current !== placedItems.current) return;
+    const offset = virtualizer.scrollOffset ?? 0;
+    const first = virtualizer.getVirtualItems().find((row) => row.end > offset);
+    place.current = first
+      ? { key: first.key, lift: first.start - offset, atEnd: virtualizer.getDistanceFromEnd() <= 2 }
+      : null;
+  }, [virtualizer]);
+  changed.current = keepPlaceOnPrepend || followOnAppend ? notePlace : () => {};
+  const heldOffset = useRef<number | null>(null);
+  const keepPlace = useRef(keepPlaceOnPrepend);
+  keepPlace.current = keepPlaceOnPrepend;
+  const follow = useRef(followOnAppend);
+  follow.current = followOnAppend;
+  // biome-ignore lint/correctness/useExhaustiveDependencies: runs once for each new set of items
+  useLayoutEffect(() => {
+    if (follow.current && place.current?.atEnd) virtualizer.scrollToEnd();
+    // Written straight to the element, not as a scroll command: the virtualizer then still moves the
+    // offset by what the new rows above measure as they mount in this same frame.
+    if (heldOffset.current !== null && scrollElement) {
+      scrollElement.scrollTop = heldOffset.current + (own ? 0 : margin);
+    }
+    heldOffset.current = null;
+    placedItems.current = items;
+    if (keepPlace.current || follow.current) notePlace();
+  }, [items]);
 
   useImperativeHandle(
     handleRef,
     () => ({
       scrollToIndex: (index, align = 'auto') => virtualizer.scrollToIndex(index, { align }),
+      scrollToEnd: (behavior = 'auto') => virtualizer.scrollToEnd({ behavior }),
       mountedIndexes: () => virtualizer.getVirtualItems().map((row) => row.index),
+      scrollElement: () => scrollElement,
     }),
-    [virtualizer],
+    [virtualizer, scrollElement],
   );
 
   // A row that holds the focus stays mounted while it is scrolled away, so the keyboard keeps its place.
@@ -287,6 +356,19 @@ export function VirtualList<T>({
       body.removeEventListener('focusout', focusOut);
     };
   }, []);
+
+  // Rows came in before the row on screen: the offset that keeps it in place is known now, so the rows
+  // rendered are the ones there (the element follows in the layout effect above, before the paint).
+  const before = place.current;
+  if (keepPlaceOnPrepend && items !== placedItems.current && before && !(followOnAppend && before.atEnd)) {
+    virtualizer.getTotalSize();
+    const index = items.findIndex((item, i) => itemKey(item, i) === before.key);
+    const start = index >= 0 ? virtualizer.measurementsCache[index]?.start : undefined;
+    if (start !== undefined && Math.abs(start - before.lift - (virtualizer.scrollOffset ?? 0)) >= 1) {
+      virtualizer.scrollOffset = start - before.lift;
+      heldOffset.current = start - before.lift;
+    }
+  }
 
   const shift = own ? 0 : margin;
   const setSize = semantics === 'list' ? items.length : undefined;

@@ -1,5 +1,6 @@
 // The one loader of request-driven page data, free of React: a tagged state and the runs that move it.
 // `useLoader` puts it behind a hook; page controllers that live outside React hold one directly.
+import { StateNotifier } from '@/platform';
 
 /**
  * Where a load stands:
@@ -40,25 +41,23 @@ const idleState = { status: 'idle' } as const;
 const loadingState = { status: 'loading' } as const;
 
 export class LoadController<T, F = string> {
-  private current: LoadState<T, F>;
+  private readonly states: StateNotifier<LoadState<T, F>>;
   // The newest run's; aborted (and replaced) by the next run and by `stop`.
   private latest = new AbortController();
-  private readonly listeners = new Set<() => void>();
 
   constructor(private readonly options: LoadControllerOptions<T, F>) {
-    this.current = options.initial === 'idle' ? idleState : loadingState;
+    this.states = new StateNotifier<LoadState<T, F>>(options.initial === 'idle' ? idleState : loadingState);
+    this.getState = this.states.getSnapshot;
+    this.subscribe = this.states.subscribe;
   }
 
   get state(): LoadState<T, F> {
-    return this.current;
+    return this.states.value;
   }
 
-  getState = (): LoadState<T, F> => this.current;
+  readonly getState: () => LoadState<T, F>;
 
-  subscribe = (listener: () => void): (() => void) => {
-    this.listeners.add(listener);
-    return () => this.listeners.delete(listener);
-  };
+  readonly subscribe: (listener: () => void) => () => void;
 
   /**
    * The newest run's signal, aborted once a newer run starts or the loader stops. Follow-up requests on
@@ -71,7 +70,7 @@ export class LoadController<T, F = string> {
     this.latest.abort();
     const abort = new AbortController();
     this.latest = abort;
-    if (!options.quiet || this.current.status === 'idle') this.set(loadingState);
+    if (!options.quiet || this.states.value.status === 'idle') this.set(loadingState);
     return this.settle(abort.signal, options.keepDataOnFailure === true);
   };
 
@@ -82,7 +81,7 @@ export class LoadController<T, F = string> {
 
   /** Changes the data on screen (an optimistic change, a page appended); nothing happens unless ready. */
   patch = (change: (data: T) => T): void => {
-    const shown = this.current;
+    const shown = this.states.value;
     if (shown.status === 'ready') this.set({ status: 'ready', data: change(shown.data) });
   };
 
@@ -98,14 +97,12 @@ export class LoadController<T, F = string> {
       if (!signal.aborted) this.set({ status: 'ready', data });
     } catch (error) {
       if (signal.aborted) return;
-      if (keepDataOnFailure && this.current.status === 'ready') return;
+      if (keepDataOnFailure && this.states.value.status === 'ready') return;
       this.set({ status: 'failed', failure: this.options.failureOf(error), retry: this.retry });
     }
   }
 
   private set(next: LoadState<T, F>): void {
-    if (next === this.current) return;
-    this.current = next;
-    for (const listener of this.listeners) listener();
+    this.states.set(next);
   }
 }

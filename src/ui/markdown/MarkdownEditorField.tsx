@@ -1,6 +1,7 @@
 import { useLayoutEffect, useRef, useState } from 'react';
 import type { TextEditValue } from '../display/codeTextFormatter';
 import { showDialog } from '../feedback/overlayStore';
+import { Icon } from '../icons/Icon';
 import styles from './MarkdownEditorField.module.css';
 import { MarkdownView } from './MarkdownView';
 import {
@@ -144,9 +145,7 @@ export function MarkdownEditorField({
             onMouseDown={(e) => e.preventDefault()}
             onClick={() => void run(action)}
           >
-            <span className="material-symbols-rounded" aria-hidden>
-              {action.icon}
-            </span>
+            <Icon name={action.icon} />
           </button>
         ))}
         <button
@@ -157,9 +156,7 @@ export function MarkdownEditorField({
           aria-pressed={preview}
           onClick={() => setPreview((p) => !p)}
         >
-          <span className="material-symbols-rounded" aria-hidden>
-            {preview ? 'edit' : 'visibility'}
-          </span>
+          <Icon name={preview ? 'edit' : 'visibility'} />
         </button>
       </div>
       <div className={styles.body}>

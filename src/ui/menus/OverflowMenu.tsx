@@ -1,6 +1,7 @@
 // The three-dot button of a title bar and the popup of rows it opens. Focus moves to the first row;
 // Escape, the back gesture and a tap outside close it and hand focus back to the button.
 import { type KeyboardEvent as ReactKeyboardEvent, useEffect, useId, useRef, useState } from 'react';
+import { Icon } from '../icons/Icon';
 import { useBackLayer } from '../navigation/backLayers';
 import styles from './OverflowMenu.module.css';
 
@@ -118,9 +119,7 @@ export function OverflowMenu<T extends string>({
         aria-controls={open ? menuId : undefined}
         onClick={() => setOpen((was) => !was)}
       >
-        <span className="material-symbols-rounded" aria-hidden>
-          {icon}
-        </span>
+        <Icon name={icon} />
       </button>
       {open ? (
         <>
@@ -147,11 +146,7 @@ export function OverflowMenu<T extends string>({
                   data-destructive={item.destructive ?? false}
                   onClick={() => choose(item.value)}
                 >
-                  {item.icon ? (
-                    <span className={`material-symbols-rounded ${styles.icon}`} aria-hidden>
-                      {item.icon}
-                    </span>
-                  ) : null}
+                  {item.icon ? <Icon name={item.icon} className={styles.icon} /> : null}
                   <span className={styles.text}>
                     <span>{item.label}</span>
                     {item.detail ? <span className={styles.detail}>{item.detail}</span> : null}

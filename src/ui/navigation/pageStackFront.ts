@@ -2,6 +2,7 @@
 // which page a sheet was opened over, and a push that answers. The shell's page stack publishes itself
 // here; without one (tests, a page mounted alone) nothing is on top and a push answers nothing.
 import { useSyncExternalStore } from 'react';
+import { ChangeNotifier } from '@/platform';
 
 export interface PageStackFront {
   /** The id of the page on top; null when there is none. */
@@ -13,11 +14,11 @@ export interface PageStackFront {
 }
 
 let front: PageStackFront | null = null;
-const listeners = new Set<() => void>();
+const changes = new ChangeNotifier();
 let offFront: (() => void) | null = null;
 
 function changed(): void {
-  for (const listener of [...listeners]) listener();
+  changes.notify();
 }
 
 /** Publishes the stack (null withdraws it); the returned function withdraws it if it is still this one. */
@@ -41,17 +42,10 @@ function isPageCovered(owner: string | null): boolean {
   return front.holds(owner) && front.topId() !== owner;
 }
 
-function subscribe(listener: () => void): () => void {
-  listeners.add(listener);
-  return () => {
-    listeners.delete(listener);
-  };
-}
-
 /** `isPageCovered(owner)`, kept up to date as pages come and go. */
 export function usePageCovered(owner: string | null): boolean {
   return useSyncExternalStore(
-    subscribe,
+    changes.subscribe,
     () => isPageCovered(owner),
     () => false,
   );

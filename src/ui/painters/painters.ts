@@ -12,7 +12,7 @@ const never = () => false;
 
 // ---- Level ring of the lab tiles ----
 
-export interface ArcSpec {
+interface ArcSpec {
   readonly start: number;
   readonly sweep: number;
 }

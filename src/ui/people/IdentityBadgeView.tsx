@@ -1,3 +1,4 @@
+import { Icon } from '../icons/Icon';
 import styles from './IdentityBadgeView.module.css';
 
 type IdentityBadgeKind = 'official' | 'owner' | 'manager' | 'instructor' | 'member';
@@ -72,11 +73,7 @@ export function IdentityBadgeView({ badge, compact = false, small = false }: Ide
   const name = badge.label.trim() || VERIFIED_NAME;
   if (look.kind === 'none') return null;
   if (look.kind === 'tick') {
-    return (
-      <span className={`material-symbols-rounded ${styles.tick}`} role="img" aria-label={name} title={name}>
-        verified
-      </span>
-    );
+    return <Icon name="verified" className={styles.tick} label={name} title={name} />;
   }
   const label = look.label?.trim() ? look.label : null;
   const round = compact && label === null;
@@ -88,11 +85,7 @@ export function IdentityBadgeView({ badge, compact = false, small = false }: Ide
     ['--badge-shadow' as string]: look.palette.shadow,
   };
   const className = `${styles.badge} ${round ? styles.round : small ? styles.small : styles.regular} ${compact ? styles.compact : ''}`;
-  const icon = (
-    <span className={`material-symbols-rounded ${styles.icon}`} aria-hidden>
-      {look.icon}
-    </span>
-  );
+  const icon = <Icon name={look.icon} className={styles.icon} />;
   if (named) {
     return (
       <span className={className} style={vars} role="img" aria-label={name} title={name}>

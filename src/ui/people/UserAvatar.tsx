@@ -1,4 +1,5 @@
 import { useState } from 'react';
+import { Icon } from '../icons/Icon';
 import { mediaUrlWithWidth } from '../media/mediaUrl';
 import styles from './UserAvatar.module.css';
 
@@ -86,9 +87,7 @@ export function UserAvatar({ userId, size, version, ringColor, ringWidth = 0, la
         />
       ) : (
         <span className={styles.placeholder} data-testid="user-avatar-placeholder">
-          <span className="material-symbols-rounded" style={{ fontSize: 0.55 * size }}>
-            person
-          </span>
+          <Icon name="person" size={0.55 * size} />
         </span>
       )}
     </span>

@@ -1,4 +1,5 @@
 import { useId, useState } from 'react';
+import { Icon } from '../icons/Icon';
 import styles from './InlineOptionSelect.module.css';
 
 export interface PickerOption<T> {
@@ -47,9 +48,7 @@ export function InlineOptionSelect<T>({ label, selected, options, onChanged }: I
         <span id={`${listId}-value`} className={styles.value} data-placeholder={current ? 'false' : 'true'}>
           {current ? current.label : 'اختر...'}
         </span>
-        <span className={`material-symbols-rounded ${styles.arrow}`} aria-hidden>
-          {expanded ? 'keyboard_arrow_up' : 'keyboard_arrow_down'}
-        </span>
+        <Icon name={expanded ? 'keyboard_arrow_up' : 'keyboard_arrow_down'} className={styles.arrow} />
       </button>
       {expanded && (
         <div id={listId} className={styles.panel}>
@@ -84,6 +83,3 @@ export function InlineOptionSelect<T>({ label, selected, options, onChanged }: I
     </div>
   );
 }
-
-/** Another name for `InlineOptionSelect`, for call sites that speak of pickers. */
-export const InlineOptionPicker = InlineOptionSelect;

@@ -1,5 +1,6 @@
 import { useId, useMemo, useRef, useState } from 'react';
 import { showDialog } from '../feedback/overlayStore';
+import { Icon } from '../icons/Icon';
 import { Sheet } from '../sheet';
 import { filterPickerItems } from './pickerFilter';
 import styles from './SearchablePickerSheet.module.css';
@@ -39,7 +40,7 @@ export function SearchablePickerSheet({
     >
       <div className={styles.header}>
         <span className={styles.badge} aria-hidden>
-          <span className="material-symbols-rounded">school</span>
+          <Icon name="school" />
         </span>
         <h2 id={titleId} className={styles.title}>
           {title}
@@ -51,15 +52,11 @@ export function SearchablePickerSheet({
           title="إغلاق"
           onClick={() => close.current()}
         >
-          <span className="material-symbols-rounded" aria-hidden>
-            close
-          </span>
+          <Icon name="close" />
         </button>
       </div>
       <label className={styles.search}>
-        <span className={`material-symbols-rounded ${styles.searchIcon}`} aria-hidden>
-          search
-        </span>
+        <Icon name="search" className={styles.searchIcon} />
         <input
           className={styles.searchInput}
           type="search"
@@ -89,11 +86,7 @@ export function SearchablePickerSheet({
                   }}
                 >
                   <span className={styles.rowText}>{item}</span>
-                  {isSelected && (
-                    <span className={`material-symbols-rounded ${styles.check}`} aria-hidden>
-                      check_circle
-                    </span>
-                  )}
+                  {isSelected && <Icon name="check_circle" className={styles.check} />}
                 </button>
               </li>
             );

@@ -129,6 +129,3 @@ export function ContentReportSheet({ title, onSubmit }: ContentReportSheetProps)
     </div>
   );
 }
-
-/** The name the course and lecture pages use for the same sheet. */
-export const LectureReportSheet = ContentReportSheet;

@@ -1,1 +1,2 @@
-export { LectureReportSheet } from './ContentReportSheet';
+// The course and lecture pages know the report sheet by this name.
+export { ContentReportSheet as LectureReportSheet } from './ContentReportSheet';

@@ -1,4 +1,5 @@
 import type { CSSProperties, KeyboardEvent, ReactNode } from 'react';
+import { Icon } from '../icons/Icon';
 import { GlassPanel } from '../surfaces/GlassPanel';
 import styles from './settings.module.css';
 
@@ -46,9 +47,7 @@ export function SettingsIconTile({
         padding={9}
         className={styles.iconTile}
       >
-        <span className={`material-symbols-rounded ${styles.icon}`} style={{ color: accent }} aria-hidden>
-          {icon}
-        </span>
+        <Icon name={icon} className={styles.icon} style={{ color: accent }} />
       </GlassPanel>
       {badge ? <span className={styles.badgeDot} data-testid="settings-tile-badge" /> : null}
     </span>
@@ -82,11 +81,7 @@ export function SettingsTile({
       {trailing !== undefined && trailing !== null ? (
         <span className={styles.trailing}>{trailing}</span>
       ) : null}
-      {interactive ? (
-        <span className={`material-symbols-rounded ${styles.chevron}`} aria-hidden>
-          chevron_left
-        </span>
-      ) : null}
+      {interactive ? <Icon name="chevron_left" className={styles.chevron} /> : null}
     </>
   );
   const className = `${styles.tile} ${selected ? styles.selected : ''}`;

@@ -1,4 +1,5 @@
 import { type ReactNode, useCallback } from 'react';
+import { Icon } from '../icons/Icon';
 import { useIsWideLayout } from '../layout/wideLayout';
 import { usePage } from '../navigation/pageContext';
 import { DriftingBlobs } from './DriftingBlobs';
@@ -62,9 +63,7 @@ export function ResponsivePageScaffold({
           <header className={styles.appBar} data-testid="page-app-bar">
             {canGoBack ? (
               <button type="button" className={styles.back} onClick={goBack} aria-label="رجوع" title="رجوع">
-                <span className={`material-symbols-rounded ${styles.backIcon}`} aria-hidden>
-                  arrow_back
-                </span>
+                <Icon name="arrow_back" className={styles.backIcon} />
               </button>
             ) : null}
             {title ? <h1 className={styles.title}>{title}</h1> : <span className={styles.spacer} />}

@@ -1,13 +1,6 @@
 import type { ReactNode } from 'react';
+import { Icon } from '../icons/Icon';
 import styles from './StateViews.module.css';
-
-function Icon({ name, size, className }: { name: string; size: number; className?: string }) {
-  return (
-    <span className={`material-symbols-rounded ${className ?? ''}`} style={{ fontSize: size }} aria-hidden>
-      {name}
-    </span>
-  );
-}
 
 export interface EmptyStateViewProps {
   /** Material Symbols name. */
@@ -113,9 +106,7 @@ export interface EmptyHintProps {
 export function EmptyHint({ icon, text }: EmptyHintProps) {
   return (
     <div className={styles.emptyHint} data-testid="empty-hint">
-      <span className={`material-symbols-rounded ${styles.emptyHintIcon}`} aria-hidden>
-        {icon}
-      </span>
+      <Icon name={icon} className={styles.emptyHintIcon} />
       <p className={styles.emptyHintText}>{text}</p>
     </div>
   );

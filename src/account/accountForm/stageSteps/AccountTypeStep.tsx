@@ -1,5 +1,5 @@
 // The preparatory details step: the fixed grade, the branch and the year of the national exam.
-import { GradientButton, SurfaceCard } from '@/ui';
+import { GradientButton, Icon, SurfaceCard } from '@/ui';
 import { FieldCaption, OnboardingOptionTile } from './OnboardingOptionTile';
 import { prepExamYearChoices } from './stageChoices';
 import styles from './stageSteps.module.css';
@@ -32,9 +32,7 @@ export function AccountTypeStep({
     <SurfaceCard padding={20} radius={20}>
       <FieldCaption text="الصف" />
       <span className={styles.gradeBadge}>
-        <span className="material-symbols-rounded" aria-hidden>
-          school
-        </span>
+        <Icon name="school" />
         السادس الإعدادي
       </span>
       <div className={styles.gap20} />

@@ -1,5 +1,6 @@
 // A selectable tile of the sign-up steps (branch, exam year, subject).
 import type { ReactNode } from 'react';
+import { Icon } from '@/ui';
 import styles from './stageSteps.module.css';
 
 export interface OnboardingOptionTileProps {
@@ -42,9 +43,7 @@ export function FieldCaption({ text }: { text: string }) {
 export function OnboardingUniversityNotice({ onTap }: { onTap: () => void }) {
   return (
     <button type="button" className={styles.backLink} onClick={onTap}>
-      <span className="material-symbols-rounded" aria-hidden>
-        arrow_forward
-      </span>
+      <Icon name="arrow_forward" />
       رجوع
     </button>
   );

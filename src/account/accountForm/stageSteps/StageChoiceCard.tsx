@@ -1,5 +1,5 @@
 // One choice of the study stage: icon square, title and subtitle, and a check, a "soon" pill or nothing.
-import { SurfaceCard } from '@/ui';
+import { Icon, SurfaceCard } from '@/ui';
 import styles from './stageSteps.module.css';
 
 export interface StageChoiceCardProps {
@@ -50,9 +50,7 @@ export function StageChoiceCard({
         <SurfaceCard radius={20} padding={0}>
           <div className={styles.stageCard}>
             <span className={styles.stageIcon} style={{ background: gradient }}>
-              <span className="material-symbols-rounded" aria-hidden>
-                {icon}
-              </span>
+              <Icon name={icon} />
             </span>
             <span className={styles.stageTexts}>
               <span className={styles.stageTitle}>{title}</span>
@@ -62,7 +60,7 @@ export function StageChoiceCard({
               {soon ? (
                 <span className={styles.soon}>{SOON_TEXT}</span>
               ) : selected ? (
-                <span className={`material-symbols-rounded ${styles.check}`}>check_circle</span>
+                <Icon name="check_circle" className={styles.check} />
               ) : null}
             </span>
           </div>

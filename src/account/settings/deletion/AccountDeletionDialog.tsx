@@ -1,7 +1,7 @@
 import type { createStore } from 'jotai';
 import { useId, useState } from 'react';
 import { apiClientProvider, DELETION_REQUESTED_TEXT, submitAccountDeletion } from '@/core';
-import { Dialog, GlassInputField, showDialog, showSnackMessage, useIsMounted } from '@/ui';
+import { Dialog, GlassInputField, Icon, showDialog, showSnackMessage, useIsMounted } from '@/ui';
 import styles from './deletion.module.css';
 
 type Store = ReturnType<typeof createStore>;
@@ -46,9 +46,7 @@ function AccountDeletionDialog({ store, onClose, onRequested }: AccountDeletionD
   return (
     <Dialog onDismiss={onClose} labelledBy={titleId} describedBy={textId} className={styles.dialog}>
       <h2 id={titleId} className={styles.dialogTitle}>
-        <span className="material-symbols-rounded" aria-hidden>
-          warning
-        </span>
+        <Icon name="warning" />
         طلب حذف الحساب
       </h2>
       <p id={textId} className={styles.dialogText}>

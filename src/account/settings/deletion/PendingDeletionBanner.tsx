@@ -6,7 +6,7 @@ import {
   DELETION_CANCELLED_TEXT,
   submitDeletionCancel,
 } from '@/core';
-import { showSnackMessage, useIsMounted } from '@/ui';
+import { Icon, showSnackMessage, useIsMounted } from '@/ui';
 import styles from './deletion.module.css';
 
 /** The strip shown while the signed-in account is pending deletion, with its cancel button. */
@@ -25,9 +25,7 @@ export function PendingDeletionBanner() {
 
   return (
     <div className={styles.banner} role="status" data-testid="pending-deletion-banner">
-      <span className={`material-symbols-rounded ${styles.bannerIcon}`} aria-hidden>
-        timer
-      </span>
+      <Icon name="timer" className={styles.bannerIcon} />
       <div className={styles.bannerTexts}>
         <p className={styles.bannerTitle}>حسابك قيد الحذف (فترة سماح 14 يوماً)</p>
         <p className={styles.bannerText}>يمكنك التراجع عن الحذف واستعادة حسابك بالكامل الآن.</p>

@@ -4,15 +4,15 @@ import { useState } from 'react';
 import { capabilitiesProvider, hasRoute } from '@/core';
 import type { Booklet } from '@/courses';
 import { bookletPriceTags } from '@/courses';
-import { mediaUrlWithWidth, SurfaceCard } from '@/ui';
+import { Icon, mediaUrlWithWidth, SurfaceCard } from '@/ui';
 import styles from './BookletCard.module.css';
 
-export interface BookletCoverProps {
+interface BookletCoverProps {
   url: string | null;
 }
 
 /** A 64 × 88 cover; the gradient placeholder stands in without a URL, while loading and on error. */
-export function BookletCover({ url }: BookletCoverProps) {
+function BookletCover({ url }: BookletCoverProps) {
   const source = url ? mediaUrlWithWidth(url, 200) : null;
   const [state, setState] = useState<{ source: string | null; phase: 'loading' | 'ready' | 'failed' }>({
     source,
@@ -24,9 +24,7 @@ export function BookletCover({ url }: BookletCoverProps) {
     <span className={styles.cover} data-testid="booklet-cover">
       {phase !== 'ready' ? (
         <span className={styles.placeholder}>
-          <span className={`material-symbols-rounded ${styles.placeholderIcon}`} aria-hidden>
-            library_books
-          </span>
+          <Icon name="library_books" className={styles.placeholderIcon} />
         </span>
       ) : null}
       {showImage ? (

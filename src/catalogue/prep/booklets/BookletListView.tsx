@@ -1,16 +1,7 @@
 // A list of booklet cards for one filter of the booklet list, with its loading, error and empty states.
-import { useAtomValue, useSetAtom } from 'jotai';
-import { loadable } from 'jotai/utils';
-import { useMemo } from 'react';
+import { useSetAtom } from 'jotai';
 import { useNavigate } from 'react-router';
-import {
-  type Booklet,
-  bookletChapterNumber,
-  distinctKeys,
-  type PrepBookletsKey,
-  prepBookletsProvider,
-  prepTaxonomyProvider,
-} from '@/courses';
+import { type Booklet, distinctKeys, type PrepBookletsKey, prepBookletsProvider } from '@/courses';
 import { CentredProgress, EmptyHint, RetryMessageView, useFutureView } from '@/ui';
 import { BookletCard } from './BookletCard';
 import { openBookletPage } from './bookletHandoff';
@@ -55,11 +46,4 @@ export function BookletListView({ filter, chapterNumberOf }: BookletListViewProp
       ))}
     </div>
   );
-}
-
-/** The chapter number of a booklet looked up in the whole preparatory taxonomy (null until it has loaded). */
-export function useTaxonomyChapterNumber(): (booklet: Booklet) => number | null {
-  const taxonomy = useAtomValue(useMemo(() => loadable(prepTaxonomyProvider), []));
-  const known = taxonomy.state === 'hasData' ? taxonomy.data : null;
-  return (booklet) => bookletChapterNumber(booklet, known);
 }

@@ -4,7 +4,7 @@
 import { useAtomValue, useStore } from 'jotai';
 import { type ReactNode, useEffect, useState } from 'react';
 import { useNavigate, useParams } from 'react-router';
-import { capabilitiesProvider, hasRoute, statusErrorText } from '@/core';
+import { capabilitiesProvider, hasRoute, transportFailureText } from '@/core';
 import {
   type Booklet,
   courseApiProvider,
@@ -20,6 +20,7 @@ import {
   EmptyStateView,
   formatIqd,
   GradientButton,
+  Icon,
   mediaUrlWithWidth,
   ResponsivePageScaffold,
   RetryMessageView,
@@ -77,7 +78,7 @@ export function BookletPageRoute() {
       return page.booklets.find((b) => b.id === bookletId) ?? null;
     },
     [bookletId],
-    { failureOf: statusErrorText },
+    { failureOf: transportFailureText },
   );
   const { state } = loader;
   if (state.status === 'ready' && state.data !== null)
@@ -126,7 +127,7 @@ export function BookletPage({ booklet: initial }: { booklet: Booklet }) {
   }, [needsCourse, initial.courseId, store]);
 
   const showError = (error: unknown) => {
-    showSnackMessage(statusErrorText(error), false, { tone: 'danger', isMounted });
+    showSnackMessage(transportFailureText(error), false, { tone: 'danger', isMounted });
   };
 
   const addToCart = async (purchaseType: 'digital' | 'physical') => {
@@ -271,9 +272,7 @@ function BookletNotice({ icon, text, action }: { icon: string; text: string; act
     <SurfaceCard radius={18} padding={14}>
       <div className={styles.notice} data-testid="booklet-notice">
         <p className={styles.noticeRow}>
-          <span className={`material-symbols-rounded ${styles.noticeIcon}`} aria-hidden>
-            {icon}
-          </span>
+          <Icon name={icon} className={styles.noticeIcon} />
           <span>{text}</span>
         </p>
         {action}
@@ -294,9 +293,7 @@ function BookletCover({ url }: { url: string | null }) {
     <div className={styles.cover} data-testid="booklet-page-cover">
       {current !== 'ready' ? (
         <span className={styles.placeholder}>
-          <span className={`material-symbols-rounded ${styles.placeholderIcon}`} aria-hidden>
-            library_books
-          </span>
+          <Icon name="library_books" className={styles.placeholderIcon} />
         </span>
       ) : null}
       {source !== null && current !== 'failed' ? (

@@ -20,7 +20,7 @@ export interface CourseBookletsSectionProps {
   courseId: number;
 }
 
-export const courseBookletsFailedText = 'تعذّر تحميل ملازم الكورس.';
+const courseBookletsFailedText = 'تعذّر تحميل ملازم الكورس.';
 
 export function CourseBookletsSection({ courseId }: CourseBookletsSectionProps) {
   const navigate = useNavigate();

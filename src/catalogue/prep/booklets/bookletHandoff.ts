@@ -6,7 +6,7 @@ import { bookletPageLocation } from '@/courses';
 const handed = new Map<number, Booklet>();
 const kept = 20;
 
-export function handOverBooklet(booklet: Booklet): void {
+function handOverBooklet(booklet: Booklet): void {
   handed.delete(booklet.id);
   handed.set(booklet.id, booklet);
   while (handed.size > kept) {

@@ -1,10 +1,1 @@
-export {
-  ChapterCourseCard,
-  type ChapterCourseCardProps,
-  chapterCourseSubtitle,
-  PrepCourseCard,
-  type PrepCourseCardProps,
-  prepCoursePriceText,
-} from './prepCourseCards';
-export { SubjectCoursesTab, type SubjectCoursesTabProps } from './SubjectCoursesTab';
-export { SubjectCoursesTabState, subjectCoursesFailedText } from './subjectCoursesState';
+export { PrepCourseCard } from './prepCourseCards';

@@ -5,7 +5,7 @@ import { useNavigate } from 'react-router';
 import { capabilitiesProvider, hasRoute } from '@/core';
 import type { ChapterCourse, TeacherCourse } from '@/courses';
 import { openCoursePage, studentCountText } from '@/courses';
-import { formatIqd, mediaUrlWithWidth, SurfaceCard } from '@/ui';
+import { formatIqd, Icon, mediaUrlWithWidth, SurfaceCard } from '@/ui';
 import styles from './prepCourseCards.module.css';
 
 interface PricedCourse {
@@ -38,9 +38,7 @@ function CompactCover({ url }: { url: string | null }) {
       {source && failed !== source ? (
         <img src={source} alt="" className={styles.coverImage} onError={() => setFailed(source)} />
       ) : source ? null : (
-        <span className={`material-symbols-rounded ${styles.coverIcon}`} aria-hidden>
-          play_lesson
-        </span>
+        <Icon name="play_lesson" className={styles.coverIcon} />
       )}
     </span>
   );
@@ -76,9 +74,7 @@ function CompactCourseRow({
           {subtitle ? <p className={styles.subtitle}>{subtitle}</p> : null}
           <span className={course.priceType === 'free' ? styles.free : styles.price}>{price}</span>
         </div>
-        <span className={`material-symbols-rounded ${styles.chevron}`} aria-hidden>
-          chevron_left
-        </span>
+        <Icon name="chevron_left" className={styles.chevron} />
       </div>
     </SurfaceCard>
   );

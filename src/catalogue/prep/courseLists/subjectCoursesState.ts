@@ -2,6 +2,7 @@
 
 import type { CourseEnrolmentRepository } from '@/courses';
 import { type CourseSummary, emptyCourseQuery, withFavorited } from '@/courses';
+import { StateNotifier, type Unsubscribe } from '@/platform';
 import { LoadController, type LoadState } from '@/ui';
 
 export const subjectCoursesFailedText = 'تعذّر تحميل الكورسات. تحقق من اتصالك وحاول مرة أخرى.';
@@ -40,8 +41,7 @@ function snapshotOf(load: LoadState<SubjectCoursesList>, loadingMore: boolean): 
 export class SubjectCoursesTabState {
   private readonly list: LoadController<SubjectCoursesList>;
   private loadingMore = false;
-  private snapshot: SubjectCoursesSnapshot;
-  private readonly listeners = new Set<() => void>();
+  private readonly states: StateNotifier<SubjectCoursesSnapshot>;
   private disposed = false;
 
   constructor(
@@ -55,20 +55,17 @@ export class SubjectCoursesTabState {
       },
       failureOf: () => subjectCoursesFailedText,
     });
-    this.snapshot = snapshotOf(this.list.state, false);
+    this.states = new StateNotifier(snapshotOf(this.list.state, false));
     this.list.subscribe(() => this.publish());
   }
 
   get value(): SubjectCoursesSnapshot {
-    return this.snapshot;
+    return this.states.value;
   }
 
-  subscribe = (listener: () => void): (() => void) => {
-    this.listeners.add(listener);
-    return () => this.listeners.delete(listener);
-  };
+  subscribe = (listener: () => void): Unsubscribe => this.states.subscribe(listener);
 
-  getSnapshot = (): SubjectCoursesSnapshot => this.snapshot;
+  getSnapshot = (): SubjectCoursesSnapshot => this.states.value;
 
   /** Answers arriving after this are dropped until `attach` is called again. */
   dispose(): void {
@@ -81,8 +78,7 @@ export class SubjectCoursesTabState {
   }
 
   private publish(): void {
-    this.snapshot = snapshotOf(this.list.state, this.loadingMore);
-    for (const listener of this.listeners) listener();
+    this.states.set(snapshotOf(this.list.state, this.loadingMore));
   }
 
   private fetch(page: number, signal: AbortSignal) {

@@ -2,7 +2,7 @@
 import { useAtomValue, useStore } from 'jotai';
 import { useNavigate } from 'react-router';
 import { accountStageHostProvider, stagePreviewProvider } from '@/core';
-import { ResponsivePageScaffold } from '@/ui';
+import { Icon, ResponsivePageScaffold } from '@/ui';
 import styles from './PrepInterfacePreviewPage.module.css';
 
 export type PreviewChoice = 'scientific' | 'literary' | null;
@@ -14,7 +14,7 @@ interface PreviewOption {
   choice: PreviewChoice;
 }
 
-export const previewOptions: readonly PreviewOption[] = [
+const previewOptions: readonly PreviewOption[] = [
   {
     icon: 'science',
     title: 'طالب السادس العلمي',
@@ -31,7 +31,7 @@ export const previewOptions: readonly PreviewOption[] = [
 ];
 
 /** The option a preview stands for: its branch, or none without a preview. */
-export function selectedChoice(preview: { branch?: string | null } | null): PreviewChoice {
+function selectedChoice(preview: { branch?: string | null } | null): PreviewChoice {
   if (preview === null) return null;
   return preview.branch === 'literary' ? 'literary' : 'scientific';
 }
@@ -70,24 +70,21 @@ export function PrepInterfacePreviewPage() {
                 onClick={() => choose(option.choice)}
                 data-testid="prep-preview-option"
               >
-                <span className={`material-symbols-rounded ${styles.optionIcon}`} aria-hidden>
-                  {option.icon}
-                </span>
+                <Icon name={option.icon} className={styles.optionIcon} />
                 <span className={styles.optionTexts}>
                   <span className={styles.optionTitle}>{option.title}</span>
                   <span className={styles.optionSubtitle}>{option.subtitle}</span>
                 </span>
-                <span className={`material-symbols-rounded ${styles.check}`} aria-hidden>
-                  {isSelected ? 'radio_button_checked' : 'radio_button_unchecked'}
-                </span>
+                <Icon
+                  name={isSelected ? 'radio_button_checked' : 'radio_button_unchecked'}
+                  className={styles.check}
+                />
               </button>
             );
           })}
         </div>
         <div className={styles.note}>
-          <span className={`material-symbols-rounded ${styles.noteIcon}`} aria-hidden>
-            info
-          </span>
+          <Icon name="info" className={styles.noteIcon} />
           <p className={styles.noteText}>
             ترى في هذه الواجهة كل المحتوى، ومنه المسودات والتجارب التي لم تُفتح للطلاب بعد. للعودة افتح القائمة
             واختر «واجهة السادس الإعدادي».

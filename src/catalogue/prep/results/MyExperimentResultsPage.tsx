@@ -90,6 +90,3 @@ export function PrepLabResultsPage() {
     </ResponsivePageScaffold>
   );
 }
-
-/** The registered name of the page. */
-export const MyExperimentResultsPage = PrepLabResultsPage;

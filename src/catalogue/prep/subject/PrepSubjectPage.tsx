@@ -20,6 +20,7 @@ import { PrepExperimentList } from '@/labs/bench';
 import {
   CentredProgress,
   EmptyHint,
+  Icon,
   PullToRefresh,
   ResponsivePageScaffold,
   RetryMessageView,
@@ -33,7 +34,7 @@ import styles from './PrepSubjectPage.module.css';
 import { prepChapterLocation } from './subjectLocations';
 import { routeId, type SubjectTabId, subjectTabs } from './subjectPageModel';
 
-export interface PrepSubjectPageProps {
+interface PrepSubjectPageProps {
   subject: PrepSubject;
 }
 
@@ -87,9 +88,7 @@ function SubjectChaptersTab({ subject }: PrepSubjectPageProps) {
               <span className={styles.chapterLabel}>{formatChapterLabel(chapter.number)}</span>
               <span className={styles.chapterTitle}>{chapter.title}</span>
             </span>
-            <span className={`material-symbols-rounded ${styles.chevron}`} aria-hidden>
-              chevron_left
-            </span>
+            <Icon name="chevron_left" className={styles.chevron} />
           </span>
         </SurfaceCard>
       ))}
@@ -168,7 +167,7 @@ function TabView({ id, subject }: { id: SubjectTabId; subject: PrepSubject }) {
   }
 }
 
-export function PrepSubjectPage({ subject }: PrepSubjectPageProps) {
+function PrepSubjectPage({ subject }: PrepSubjectPageProps) {
   // Fixed for the page's life: the tabs follow the subject it was opened with.
   const [tabs] = useState(() => subjectTabs(subject));
   const [selected, setSelected] = useState<SubjectTabId>('teachers');

@@ -9,8 +9,8 @@ import { prepSubjectLocation } from '../subject/subjectLocations';
 import styles from './PrepSubjectsTab.module.css';
 import { SubjectsGrid, SubjectsGridShimmer } from './SubjectTiles';
 
-export const subjectsLoadError = 'تعذّر تحميل المواد. تحقق من اتصالك وحاول مرة أخرى.';
-export const noBranchSubjectsText = 'لم تُضف مواد هذا الفرع بعد.';
+const subjectsLoadError = 'تعذّر تحميل المواد. تحقق من اتصالك وحاول مرة أخرى.';
+const noBranchSubjectsText = 'لم تُضف مواد هذا الفرع بعد.';
 
 export function PrepSubjectsTab() {
   const store = useStore();

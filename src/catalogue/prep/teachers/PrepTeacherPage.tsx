@@ -5,11 +5,11 @@ import { prepTeacherProvider } from '@/courses';
 import { CentredProgress, ResponsivePageScaffold, RetryMessageView, useFutureView } from '@/ui';
 import { TeacherProfileView } from './TeacherProfileView';
 
-export interface PrepTeacherPageProps {
+interface PrepTeacherPageProps {
   publicId: string;
 }
 
-export function PrepTeacherPage({ publicId }: PrepTeacherPageProps) {
+function PrepTeacherPage({ publicId }: PrepTeacherPageProps) {
   const store = useStore();
   const teacherAtom = prepTeacherProvider(publicId);
   const view = useFutureView(teacherAtom);

@@ -2,7 +2,7 @@
 
 import type { TeacherSummary } from '@/courses';
 import { courseCountText, SubjectChip, studentCountText } from '@/courses';
-import { isolateLtr, SurfaceCard, UserAvatar, UserText } from '@/ui';
+import { Icon, isolateLtr, SurfaceCard, UserAvatar, UserText } from '@/ui';
 import styles from './TeacherCard.module.css';
 
 /** Latin digits isolated so a count keeps its place inside the Arabic line. */
@@ -10,24 +10,22 @@ export function withIsolatedDigits(text: string): string {
   return text.replace(/\d+/g, (digits) => isolateLtr(digits));
 }
 
-export interface IconStatProps {
+interface IconStatProps {
   icon: string;
   text: string;
 }
 
-export function IconStat({ icon, text }: IconStatProps) {
+function IconStat({ icon, text }: IconStatProps) {
   return (
     <span className={styles.stat}>
-      <span className={`material-symbols-rounded ${styles.statIcon}`} aria-hidden>
-        {icon}
-      </span>
+      <Icon name={icon} className={styles.statIcon} />
       <span className={styles.statText}>{withIsolatedDigits(text)}</span>
     </span>
   );
 }
 
 /** The subject a card names under the teacher; only its name and family are read. */
-export interface TeacherCardSubject {
+interface TeacherCardSubject {
   readonly name: string;
   readonly family: string | null;
 }
@@ -57,9 +55,7 @@ export function TeacherCard({ teacher, onTap, subject }: TeacherCardProps) {
           </div>
         </div>
         {/* Points toward the end of the line, so left in Arabic. */}
-        <span className={`material-symbols-rounded ${styles.chevron}`} aria-hidden>
-          chevron_left
-        </span>
+        <Icon name="chevron_left" className={styles.chevron} />
       </div>
     </SurfaceCard>
   );

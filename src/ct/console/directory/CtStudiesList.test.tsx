@@ -1,7 +1,7 @@
-import { fireEvent, render, screen, within } from '@testing-library/react';
+import { cleanup, fireEvent, render, screen, within } from '@testing-library/react';
 import { type Atom, atom, Provider } from 'jotai';
 import { atomWithRefresh } from 'jotai/utils';
-import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { type AppStore, createAppContainer } from '@/core';
 import {
   type CtExam,
@@ -66,8 +66,7 @@ function record(recordNo: string, changes: Partial<CtPatientRecord>): CtPatientR
   };
 }
 
-function show(session: Partial<CtSession> = {}): AppStore {
-  const store = createAppContainer();
+function show(session: Partial<CtSession> = {}, store = createAppContainer()): AppStore {
   store.set(ctSessionProvider, { ...store.get(ctSessionProvider), activeConsole: 'directory', ...session });
   render(
     <Provider store={store}>
@@ -89,9 +88,23 @@ function makesStackingContext(element: HTMLElement): boolean {
   );
 }
 
+afterEach(() => vi.restoreAllMocks());
+
 const disabled = (testId: string) => screen.getByTestId(testId).getAttribute('aria-disabled');
 
 beforeEach(() => {
+  // The tables mount only the lines in view: give every box a size, as a layout would.
+  vi.spyOn(HTMLElement.prototype, 'clientHeight', 'get').mockReturnValue(600);
+  vi.spyOn(HTMLElement.prototype, 'getBoundingClientRect').mockReturnValue({
+    top: 0,
+    left: 0,
+    width: 800,
+    height: 600,
+    right: 800,
+    bottom: 600,
+    x: 0,
+    y: 0,
+  } as DOMRect);
   fakes.records = [];
   fakes.exams.clear();
   fakes.loadError = null;
@@ -179,6 +192,25 @@ describe('CtStudiesList', () => {
     expect(store.get(ctSessionProvider).directoryView).toBe('review');
   });
 
+  it('mounts only the lines in view of a long list, and a new visit starts afresh', () => {
+    fakes.records = Array.from({ length: 300 }, (_, i) => record(String(1000 + i), { lastName: `P${i}` }));
+    const store = show();
+    const lines = () => screen.getByTestId('ct-studies-rows').querySelectorAll('button[data-testid]');
+    expect(lines().length).toBeGreaterThan(10);
+    expect(lines().length).toBeLessThan(60);
+
+    const scroller = screen.getByTestId('ct-studies-rows');
+    scroller.scrollTop = 200 * 28;
+    fireEvent.scroll(scroller);
+    fireEvent.click(screen.getByTestId('ct-study-row-rec:1200'));
+    expect(lines().length).toBeLessThan(60);
+    cleanup();
+
+    show({}, store);
+    expect(screen.getByTestId('ct-studies-rows').scrollTop).toBe(0);
+    expect(screen.queryByTestId('ct-study-row-rec:1200')).toBeNull();
+  });
+
   it('selects the row nearest the divider on a tap on its box, over the divider touch area', () => {
     fakes.records = [record('41', { lastName: 'Upper' }), record('42', { lastName: 'Nearest' })];
     show();
@@ -191,9 +223,9 @@ describe('CtStudiesList', () => {
     expect(['0', '0px']).toContain(cover?.style.inset);
     expect(Number(cover?.style.zIndex)).toBe(ctHitLayers.cover);
     expect(Number(widened?.style.zIndex)).toBeLessThan(ctHitLayers.cover);
-    // Nothing between the row and the list may lift it into a stacking context of its own.
-    const list = screen.getByTestId('ct-studies-list');
-    for (let el: HTMLElement | null = row; el && el !== list; el = el.parentElement) {
+    // Nothing between the row and its place in the list may lift it into a stacking context of its own.
+    const line = row.closest('[data-index]');
+    for (let el: HTMLElement | null = row; el && el !== line; el = el.parentElement) {
       expect(makesStackingContext(el)).toBe(false);
     }
     if (cover) fireEvent.click(cover);

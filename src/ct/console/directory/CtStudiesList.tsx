@@ -1,7 +1,7 @@
 // The Directory's studies view: the side column that opens the selected study, the filter bar, the studies
 // table and, under a divider, the selected study's series with what the scan room said about its position.
 
-import { useRef } from 'react';
+import { memo, useCallback, useRef } from 'react';
 import { isolateText } from '@/core';
 import {
   CtArabicText,
@@ -18,9 +18,8 @@ import {
   CtTitledSection,
   ctLockedTooltip,
 } from '@/ct/kit';
-import { BrandLoader, RetryMessageView } from '@/ui';
+import { BrandLoader, RetryMessageView, VirtualList } from '@/ui';
 import { CtConsoleTextField } from '../registration/ctFormControls';
-import { CtLazyLines, useCtBoxHeight } from './CtLazyLines';
 import styles from './CtStudiesList.module.css';
 import {
   type CtPositionNote,
@@ -30,6 +29,7 @@ import {
   ctStudySearchFieldLabels,
   studiesSplit,
 } from './ctStudyRows';
+import { useCtBoxHeight } from './useCtBoxHeight';
 import { type CtStudiesListModel, useCtStudiesList } from './useCtStudiesList';
 
 const icons = {
@@ -266,7 +266,7 @@ function CtStudiesListArea({ model }: { model: CtStudiesListModel }) {
 }
 
 function CtStudiesTable({ model }: { model: CtStudiesListModel }) {
-  const { rows, selectedKey } = model;
+  const { rows } = model;
   return (
     <>
       <CtTableHeaderRow columns={studyHeader} compact={false} />
@@ -292,26 +292,43 @@ function CtStudiesTable({ model }: { model: CtStudiesListModel }) {
           )}
         </div>
       ) : (
-        <CtLazyLines
-          items={rows}
-          lineHeight={studyLineHeight}
-          keyOf={(row) => row.key}
-          testId="ct-studies-rows"
-          renderLine={(row, index) => (
-            <CtStudyLine
-              row={row}
-              index={index}
-              selected={row.key === selectedKey}
-              onSelect={() => model.selectRow(row.key)}
-            />
-          )}
-        />
+        <CtStudyRows model={model} />
       )}
     </>
   );
 }
 
-function CtStudyLine({
+const studyKey = (row: CtStudyRow) => row.key;
+const seriesKey = (row: CtSeriesRow) => row.number;
+
+/** The studies table's lines: only those in view are mounted. */
+function CtStudyRows({ model }: { model: CtStudiesListModel }) {
+  const { rows, selectedKey, selectRow } = model;
+  const renderLine = useCallback(
+    (row: CtStudyRow, index: number) => (
+      <CtStudyLine row={row} index={index} selected={row.key === selectedKey} onSelect={selectRow} />
+    ),
+    [selectedKey, selectRow],
+  );
+  return (
+    <div className={styles.rowsBox}>
+      <VirtualList
+        items={rows}
+        itemKey={studyKey}
+        renderItem={renderLine}
+        estimateSize={studyLineHeight}
+        scroller="own"
+        label="Studies"
+        className={styles.rows}
+        rowClassName={styles.studyRow}
+        testId="ct-studies-rows"
+      />
+    </div>
+  );
+}
+
+/** A line renders again only when its row, its place or its selection changes. */
+const CtStudyLine = memo(function CtStudyLine({
   row,
   index,
   selected,
@@ -320,7 +337,7 @@ function CtStudyLine({
   row: CtStudyRow;
   index: number;
   selected: boolean;
-  onSelect: () => void;
+  onSelect: (key: string) => void;
 }) {
   const background = selected ? '#BDD3FF' : index % 2 === 0 ? '#FFFFFF' : '#F8FAFC';
   return (
@@ -332,13 +349,13 @@ function CtStudyLine({
       style={{ background, position: 'relative' }}
       aria-pressed={selected}
       data-testid={`ct-study-row-${row.key}`}
-      onClick={onSelect}
+      onClick={() => onSelect(row.key)}
     >
       <CtRowCells columns={studyColumns} row={row} compact={false} />
       <CtHitCover />
     </button>
   );
-}
+});
 
 function CtSeriesPanel({ model }: { model: CtStudiesListModel }) {
   const { selectedRow, seriesRows, positionNotes } = model;
@@ -374,12 +391,16 @@ function CtSeriesPanel({ model }: { model: CtStudiesListModel }) {
                 />
               </div>
             ) : (
-              <CtLazyLines
+              <VirtualList
                 items={seriesRows}
-                lineHeight={seriesLineHeight}
-                keyOf={(row) => row.number}
+                itemKey={seriesKey}
+                renderItem={renderSeriesLine}
+                estimateSize={seriesLineHeight}
+                scroller="own"
+                label="Series"
+                className={styles.rows}
+                rowClassName={styles.seriesRow}
                 testId="ct-series-rows"
-                renderLine={(row) => <CtSeriesLine row={row} />}
               />
             )}
           </div>
@@ -411,6 +432,8 @@ function CtPositionNotes({ notes }: { notes: readonly CtPositionNote[] }) {
     </div>
   );
 }
+
+const renderSeriesLine = (row: CtSeriesRow) => <CtSeriesLine row={row} />;
 
 function CtSeriesLine({ row }: { row: CtSeriesRow }) {
   return (

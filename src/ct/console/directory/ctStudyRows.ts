@@ -14,12 +14,7 @@ import {
 } from '@/ct/data';
 import { padTwoDigits } from '@/ui';
 
-export const ctStudySearchFieldValues = [
-  'patientName',
-  'patientId',
-  'procedure',
-  'referringPhysician',
-] as const;
+const ctStudySearchFieldValues = ['patientName', 'patientId', 'procedure', 'referringPhysician'] as const;
 export type CtStudySearchField = (typeof ctStudySearchFieldValues)[number];
 
 export const ctStudySearchFieldLabels: ReadonlyMap<CtStudySearchField, string> = new Map([
@@ -29,7 +24,7 @@ export const ctStudySearchFieldLabels: ReadonlyMap<CtStudySearchField, string> =
   ['referringPhysician', 'Referring Physician'],
 ]);
 
-export const ctStudyDateFilterValues = ['all', 'today', 'week'] as const;
+const ctStudyDateFilterValues = ['all', 'today', 'week'] as const;
 export type CtStudyDateFilter = (typeof ctStudyDateFilterValues)[number];
 
 export const ctStudyDateFilterLabels: ReadonlyMap<CtStudyDateFilter, string> = new Map([
@@ -272,8 +267,8 @@ export function studyPositionNotes(
   return notes;
 }
 
-export const ctSeriesShareMin = 0.16;
-export const ctSeriesShareMax = 0.65;
+const ctSeriesShareMin = 0.16;
+const ctSeriesShareMax = 0.65;
 export const ctSeriesShareInitial = 0.3;
 const seriesMinHeight = 90;
 const dividerHeight = 10;

@@ -3,7 +3,7 @@
 import { atom, useAtomValue, useSetAtom } from 'jotai';
 import { loadable, unwrap } from 'jotai/utils';
 import { atomFamily } from 'jotai-family';
-import { useRef, useState } from 'react';
+import { useMemo, useRef, useState } from 'react';
 import {
   CtRoomState,
   ctExamProvider,
@@ -32,7 +32,7 @@ import {
 } from './ctStudyRows';
 
 /** The saved records' load: the table shows a loader, the failure with its retry, or the rows. */
-export type CtStudiesLoad = 'loading' | 'failed' | 'ready';
+type CtStudiesLoad = 'loading' | 'failed' | 'ready';
 
 export interface CtStudiesListModel {
   readonly load: CtStudiesLoad;
@@ -101,15 +101,23 @@ export function useCtStudiesList(): CtStudiesListModel {
   const [searchText, setSearchText] = useState('');
   const [searchField, setSearchField] = useState<CtStudySearchField>('patientName');
   const [dateFilter, setDateFilter] = useState<CtStudyDateFilter>('all');
+  // Created with the view: a visit to Review or the other workstation starts the list afresh.
   const [storedKey, setStoredKey] = useState<string | null>(null);
   const [seriesShare, setSeriesShare] = useState(ctSeriesShareInitial);
   const dragStartShare = useRef<number | null>(null);
 
-  const allRows = buildStudyRows({ patient, protocolId, regionId, records, currentStudyTime });
+  // Built again only when what they show changes, so the table's memoised lines keep their rows.
+  const allRows = useMemo(
+    () => buildStudyRows({ patient, protocolId, regionId, records, currentStudyTime }),
+    [patient, protocolId, regionId, records, currentStudyTime],
+  );
   const selectedKey = resolveSelectedKey(allRows, storedKey);
   // Adopting the fallback keeps the selection on that row when rows are added or reordered later.
   if (selectedKey !== storedKey) setStoredKey(selectedKey);
-  const rows = filterStudyRows(allRows, { dateFilter, searchField, searchText, nowMs: Date.now() });
+  const rows = useMemo(
+    () => filterStudyRows(allRows, { dateFilter, searchField, searchText, nowMs: Date.now() }),
+    [allRows, dateFilter, searchField, searchText],
+  );
   const selectedRow = allRows.find((row) => row.key === selectedKey) ?? null;
   const record = selectedStudyRecord(records, selectedKey);
 

@@ -7,11 +7,10 @@ import {
   type CtPixelSpacing,
   type CtSeries,
   ctPixelSpacing,
-  ctPlaneValues,
+  type ctPlaneValues,
 } from '@/ct/data';
 
 export type CtPlane = (typeof ctPlaneValues)[number];
-export const ctFilmPlanes: readonly CtPlane[] = ctPlaneValues;
 
 export interface CtFilmFormat {
   readonly key: string;
@@ -43,7 +42,7 @@ export const ctFilmFormats: readonly CtFilmFormat[] = [
   format(5, 7),
 ];
 
-export const ctDefaultFilmFormatKey = '4x5';
+const ctDefaultFilmFormatKey = '4x5';
 
 /** An unknown key falls back to the 20-image sheet. */
 export function ctFilmFormatFor(key: string): CtFilmFormat {
@@ -96,7 +95,7 @@ export const ctInitialFilmSheet: CtFilmSheetState = {
 const clamp = (v: number, lo: number, hi: number) => Math.min(Math.max(v, lo), hi);
 
 /** A slice number held to 1..max(total, 1), so a sheet without slices still sits on slice 1. */
-export function ctClampSlice(slice: number, total: number): number {
+function ctClampSlice(slice: number, total: number): number {
   const whole = Number.isFinite(slice) ? Math.trunc(slice) : 1;
   return clamp(whole, 1, Math.max(total, 1));
 }

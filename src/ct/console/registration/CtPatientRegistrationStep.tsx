@@ -62,7 +62,7 @@ const seedTexts = (patient: CtPatientDetails): CtTexts =>
   Object.fromEntries(textFields.map((field) => [field, patient[field]])) as CtTexts;
 
 /** At this reported media width and wider the two columns stand side by side. */
-export const ctRegistrationSideBySideWidth = 1024;
+const ctRegistrationSideBySideWidth = 1024;
 
 const generateIcon = 0xf021;
 /** The generate button's drawn and laid-out size; its ring takes the same box. */

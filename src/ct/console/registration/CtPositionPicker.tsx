@@ -51,12 +51,12 @@ const pictureCard: CSSProperties = {
   cursor: 'pointer',
 };
 
-export const ctPositionMenuMinWidth = 320;
+const ctPositionMenuMinWidth = 320;
 
 const useLook = (transition: string) => (usePrefersReducedMotion() ? 'none' : transition);
 
 /** A position card of the menu. */
-export function CtPositionTile({
+function CtPositionTile({
   choice,
   selected,
   onTap,
@@ -110,7 +110,7 @@ export function CtPositionTile({
   );
 }
 
-export interface CtPositionMenuProps {
+interface CtPositionMenuProps {
   readonly anchorWidth: number;
   readonly maxHeight: number;
   readonly value: CtPositionOption;
@@ -120,13 +120,7 @@ export interface CtPositionMenuProps {
 }
 
 /** The floating grid of the eight positions, two to a row; it scrolls when taller than it may be. */
-export function CtPositionMenu({
-  anchorWidth,
-  maxHeight,
-  value,
-  onSelected,
-  onDismiss,
-}: CtPositionMenuProps) {
+function CtPositionMenu({ anchorWidth, maxHeight, value, onSelected, onDismiss }: CtPositionMenuProps) {
   return (
     <div
       role="listbox"

@@ -240,7 +240,7 @@ const band = (lower: number, upper: number): CtWeightBand => ({
   label: `من ${lower} إلى ${upper} كغم`,
 });
 
-export const ctWeightBands: readonly CtWeightBand[] = Object.freeze([
+const ctWeightBands: readonly CtWeightBand[] = Object.freeze([
   band(2, 5),
   band(5, 10),
   band(10, 50),
@@ -249,7 +249,7 @@ export const ctWeightBands: readonly CtWeightBand[] = Object.freeze([
   { value: '90', label: 'أكثر من 90 كغم' },
 ]);
 
-export const ctNoWeightLabel = 'غير محدَّد';
+const ctNoWeightLabel = 'غير محدَّد';
 
 /** The band a stored weight names (spaces around it ignored), or none. */
 export function ctWeightBandOf(value: string): CtWeightBand | null {

@@ -2,22 +2,15 @@
 // set reads as one table in its test.
 import { type CtAgeGroup, CtPatientDetails } from '@/ct/data';
 
-export const ctPatientFieldValues = ['patientId', 'lastName', 'age', 'ageGroup', 'position'] as const;
+const ctPatientFieldValues = ['patientId', 'lastName', 'age', 'ageGroup', 'position'] as const;
 export type CtPatientField = (typeof ctPatientFieldValues)[number];
-
-export const ctPatientFieldText = (field: CtPatientField): string => `CtPatientField.${field}`;
-
-/** The rows that carry the red star and the required highlight. */
-export const ctRequiredPatientFields: ReadonlySet<CtPatientField> = new Set(ctPatientFieldValues);
 
 export interface CtPatientFieldIssue {
   readonly field: CtPatientField;
   readonly message: string;
 }
 
-export const ctAgeGroupTexts: Readonly<
-  Record<CtAgeGroup, { readonly label: string; readonly band: string }>
-> = {
+const ctAgeGroupTexts: Readonly<Record<CtAgeGroup, { readonly label: string; readonly band: string }>> = {
   infant: { label: 'Infant', band: 'أقل من سنتين' },
   child: { label: 'Child', band: 'من سنتين إلى 12 سنة' },
   adult: { label: 'Adult', band: 'من 13 سنة وأكثر' },
@@ -33,7 +26,7 @@ export const ctRegistrationTexts = {
 } as const;
 
 /** Whole years to their group: below 2 infant, below 13 child, else adult. */
-export function ctAgeGroupFor(years: number): CtAgeGroup {
+function ctAgeGroupFor(years: number): CtAgeGroup {
   if (years < 2) return 'infant';
   if (years < 13) return 'child';
   return 'adult';
@@ -46,7 +39,7 @@ function parseWholeNumber(text: string): number | null {
   return Number.isSafeInteger(value) ? value : null;
 }
 
-export function ctAgeMismatchMessage(years: number, group: CtAgeGroup): string {
+function ctAgeMismatchMessage(years: number, group: CtAgeGroup): string {
   const { label, band } = ctAgeGroupTexts[group];
   return `عمر ${years} سنة يقع في «${label}» (${band})`;
 }

@@ -31,7 +31,7 @@ interface HomeShortcut {
   readonly testId: string;
 }
 
-export const ctHomeShortcuts: readonly HomeShortcut[] = [
+const ctHomeShortcuts: readonly HomeShortcut[] = [
   {
     title: 'Start Study',
     subtitle: 'Register a new patient and position',
@@ -57,10 +57,10 @@ export const ctHomeShortcuts: readonly HomeShortcut[] = [
 ];
 
 /** From this panel width up the shortcuts stand side by side. */
-export const ctHomeTilesRowWidth = 640;
+const ctHomeTilesRowWidth = 640;
 
 /** "Current patient: SMITH ANN", or the empty-console line while no name is typed. */
-export function ctPatientLine(fullName: string): string {
+function ctPatientLine(fullName: string): string {
   return fullName === '' ? 'No patient registered yet' : `Current patient: ${isolateText(fullName)}`;
 }
 

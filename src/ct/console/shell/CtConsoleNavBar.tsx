@@ -24,14 +24,14 @@ import styles from './CtTopBars.module.css';
 import { CtWorkstationSwitcher } from './CtWorkstationSwitcher';
 import { useGoToLocation } from './useGoToLocation';
 
-export interface CtNavItem {
+interface CtNavItem {
   readonly label: string;
   readonly icon: number;
   readonly iconStyle: CtIconStyle;
   readonly steps: readonly CtStep[];
 }
 
-export const ctNavItems: readonly CtNavItem[] = [
+const ctNavItems: readonly CtNavItem[] = [
   { label: 'Home', icon: 0xf015, iconStyle: 'regular', steps: ['home'] },
   { label: 'Start Study', icon: 0xf144, iconStyle: 'regular', steps: ['patient'] },
   { label: 'Protocols', icon: 0xf46c, iconStyle: 'solid', steps: ['protocolSelect', 'protocolGroups'] },
@@ -42,7 +42,7 @@ export const ctNavItems: readonly CtNavItem[] = [
 ];
 
 /** The helical scan of the chosen protocol has finished on the view-scan step. */
-export function isScanDone(session: Pick<CtSession, 'step' | 'protocolId' | 'acquiredProtocolId'>): boolean {
+function isScanDone(session: Pick<CtSession, 'step' | 'protocolId' | 'acquiredProtocolId'>): boolean {
   return session.step === 'viewScan' && session.acquiredProtocolId === session.protocolId;
 }
 
@@ -54,7 +54,7 @@ export function endStudyMessage(patient: Pick<CtPatientDetails, 'lastName' | 'fi
 }
 
 /** Asks first; an answer that comes after the bar has gone is dropped. */
-export async function endStudy(
+async function endStudy(
   isShown: () => boolean,
   controller: CtSessionController,
   patient: CtPatientDetails,

@@ -9,9 +9,9 @@ export function CtDirectoryConsole() {
   const view = useCtSession((s) => s.directoryView);
   const protocolId = useCtSession((s) => s.protocolId);
   const controller = useCtSessionController();
-  // Both views live only while the directory is in front: each visit starts afresh (new search, new
-  // selection, the session's study dated anew; the review's panes and print range from their start),
-  // and a hidden view fetches no exam.
+  // Both views live only while the directory is in front: each visit starts afresh (new search, the
+  // session's study dated anew; the review's panes and print range from their start; only the studies'
+  // selection and scroll place are kept), and a hidden view fetches no exam.
   const inFront = useCtSession((s) => s.activeConsole === 'directory');
 
   let body =

@@ -70,9 +70,6 @@ export function CtExamConsole() {
   );
 }
 
-/** The exam console's step switch under the other name it goes by. */
-export const CtConsoleBody = CtExamConsole;
-
 function FittedStepBody({ step, inlinePadding }: { step: CtStep; inlinePadding: number }) {
   const fit = ctBodyFitForStep(step);
   // A new exam (New, another user) mounts the step afresh: what a step keeps for itself, such as the

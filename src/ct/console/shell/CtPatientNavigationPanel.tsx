@@ -21,7 +21,7 @@ import styles from './CtPatientNavigationPanel.module.css';
 
 export const ctNewExamConfirmLabel = 'بدء فحص جديد';
 export const ctNewExamMessage = 'بدء فحص جديد سيمسح بيانات المريض والبروتوكول الحاليين. متابعة؟';
-export const ctEcgViewerTooltip = 'ECG Viewer: no real ECG hardware exists for this simulator';
+const ctEcgViewerTooltip = 'ECG Viewer: no real ECG hardware exists for this simulator';
 
 /**
  * Asks first; only a confirmed answer, while the asker is still shown, empties the room and starts the

@@ -1,7 +1,7 @@
 // How the exam console places each step: the fit of its body and whether it needs the exam on the device.
 import type { CtStep } from '@/ct/data';
 
-export const ctBodyFitValues = ['viewport', 'fill', 'scroll'] as const;
+const ctBodyFitValues = ['viewport', 'fill', 'scroll'] as const;
 /** `viewport`: the body owns the area, clipped; `fill`: inside the padding; `scroll`: scrolls inside it. */
 export type CtBodyFit = (typeof ctBodyFitValues)[number];
 

@@ -12,7 +12,7 @@ import {
 /** Open, closed to this account, still being asked, or the question failed. */
 export type CtSimulatorGate = 'open' | 'closed' | 'pending' | 'failed';
 
-export function ctSimulatorGate(get: Getter): CtSimulatorGate {
+function ctSimulatorGate(get: Getter): CtSimulatorGate {
   // An owner opens it whatever the flag and the access say.
   if (get(currentUserProvider)?.isOwner === true) return 'open';
   const capabilities = get(capabilitiesStatusProvider);
@@ -28,10 +28,6 @@ export function ctSimulatorGate(get: Getter): CtSimulatorGate {
     case 'failed':
       return 'failed';
   }
-}
-
-export function isCtSimulatorEnabled(get: Getter): boolean {
-  return ctSimulatorGate(get) === 'open';
 }
 
 /** The gate as state, so the screen renders again when any of its sources changes. */

@@ -11,7 +11,7 @@ function subscribe(onChange: () => void): () => void {
 }
 
 /** A square window counts as upright. */
-export function isUprightViewport(width: number, height: number): boolean {
+function isUprightViewport(width: number, height: number): boolean {
   return width <= height;
 }
 

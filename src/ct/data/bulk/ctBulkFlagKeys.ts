@@ -1,8 +1,8 @@
 // The preference keys of the download of all exams, per user id. Kept apart from the job so that the
 // start-up resumer can read a flag without loading anything else of the simulator.
 
-export const ctBulkRequestedKeyPrefix = 'ct_bulk_v1_requested_';
-export const ctBulkPausedKeyPrefix = 'ct_bulk_v1_paused_';
+const ctBulkRequestedKeyPrefix = 'ct_bulk_v1_requested_';
+const ctBulkPausedKeyPrefix = 'ct_bulk_v1_paused_';
 
 /** True once the user asked for all exams. */
 export function ctBulkRequestedKey(userId: number): string {

@@ -6,10 +6,8 @@ import { atom } from 'jotai';
 import { ctConsoleImageCache, type NamedImageCache, setCtConsoleImageFetcher } from '@/ui';
 import type { CtMediaFetch } from '../packs/ctMediaFetch';
 import { ctMediaFetchProvider } from '../packs/ctPackDownloadCoordinator';
+import { clearAtCtSignOut, ensureCtSignOutSteps } from '../packs/ctSignOutSteps';
 import { sniffImageType } from './ctOfflineImages';
-import { clearAtCtSignOut, ensureCtSignOutSteps } from './ctSignOutSteps';
-
-export { ctConsoleImageCacheConfig } from '@/ui';
 
 function fetchThrough(mediaFetch: CtMediaFetch) {
   return async (url: string): Promise<Response> => {

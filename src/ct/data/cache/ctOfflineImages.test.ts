@@ -1,9 +1,9 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { ContentFileStore } from '@/offline';
 import { FakeRandomAccessFiles } from '@/platform';
+import { wipeCtOfflineData } from '../packs/ctOfflineWipe';
+import { CtSliceCache } from '../packs/ctSliceCache';
 import { CT_OFFLINE_UNAVAILABLE, CtOfflineImageProvider, readCtPackFile } from './ctOfflineImages';
-import { wipeCtOfflineData } from './ctOfflineWipe';
-import { CtSliceCache } from './ctSliceCache';
 
 let files: FakeRandomAccessFiles;
 let store: ContentFileStore;

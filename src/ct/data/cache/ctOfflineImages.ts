@@ -1,21 +1,17 @@
 // Images kept on the device. "ctoffline://<user>/<protocol key>/<file>" names a pack file, and
 // "ctoffline://<user>/_tiles/<file>" a kept card picture; an <img> cannot load either, so such URLs become
 // object URLs of the bytes (from the slice cache or the file), revoked once the bytes leave the cache.
-import { useAtomValue } from 'jotai';
-import { useEffect, useState } from 'react';
-import { currentUserProvider } from '@/core';
 import type { ContentFileStore } from '@/offline';
 import { safeFileKey } from '@/ui';
 import { ctOfflineScheme } from '../exam/ctExamModels';
-import { ctContentFileStoreProvider } from '../packs/ctPackDownloadCoordinator';
 import { isCtPackFileName } from '../packs/ctPackFiles';
+import { ensureCtSignOutSteps } from '../packs/ctSignOutSteps';
+import { CtSliceCache } from '../packs/ctSliceCache';
 import { CT_TILES_KEY, isCtReferenceImageFileName } from './ctReferenceImageFiles';
-import { ensureCtSignOutSteps } from './ctSignOutSteps';
-import { CtSliceCache } from './ctSliceCache';
 
 export const CT_OFFLINE_UNAVAILABLE = 'offline slice unavailable';
 
-export interface CtPackFileRef {
+interface CtPackFileRef {
   readonly userId: number;
   readonly protocolKey: string;
   readonly fileName: string;
@@ -41,7 +37,7 @@ function isFileOfFolder(protocolKey: string, fileName: string): boolean {
  * The device file a URL names, or null for anything that is not exactly a user id, a folder key and one
  * of that folder's own file names: so a URL never reaches a file outside its folder.
  */
-export function parseCtPackUrl(url: string): CtPackFileRef | null {
+function parseCtPackUrl(url: string): CtPackFileRef | null {
   if (typeof url !== 'string' || !url.startsWith(ctOfflineScheme)) return null;
   const rest = url.slice(ctOfflineScheme.length);
   if (/[?#]/.test(rest)) return null;
@@ -127,7 +123,7 @@ export class CtOfflineImageProvider {
 }
 
 /** Object URLs made from the slice cache's bytes, revoked when those bytes leave it. */
-export class CtOfflineObjectUrls {
+class CtOfflineObjectUrls {
   private readonly urls = new Map<string, string>();
   /** Bytes too large for the cache: the last few are kept, the older revoked. */
   private readonly uncached: string[] = [];
@@ -171,45 +167,3 @@ export class CtOfflineObjectUrls {
 }
 
 const byCache = new WeakMap<CtSliceCache, CtOfflineObjectUrls>();
-
-/** What an <img> can load for a CT image URL: service URLs as they are, pack URLs as object URLs. */
-export async function resolveCtImageUrl(url: string, context: CtOfflineLoadContext): Promise<string> {
-  if (!url.startsWith(ctOfflineScheme)) return url;
-  return new CtOfflineImageProvider(url).load(context);
-}
-
-export type CtImageSource =
-  | { readonly status: 'loading' }
-  | { readonly status: 'ready'; readonly src: string }
-  | { readonly status: 'error'; readonly message: string };
-
-/** The loadable source of a CT image URL for the signed-in user, following the URL as it changes. */
-export function useCtImageSource(url: string | null): CtImageSource {
-  const store = useAtomValue(ctContentFileStoreProvider);
-  const userId = useAtomValue(currentUserProvider)?.id ?? null;
-  const [source, setSource] = useState<{ url: string | null; value: CtImageSource }>({
-    url: null,
-    value: { status: 'loading' },
-  });
-  useEffect(() => {
-    if (url === null) return;
-    let live = true;
-    resolveCtImageUrl(url, { store, userId }).then(
-      (src) => live && setSource({ url, value: { status: 'ready', src } }),
-      (error: unknown) =>
-        live &&
-        setSource({
-          url,
-          value: {
-            status: 'error',
-            message: error instanceof Error ? error.message : CT_OFFLINE_UNAVAILABLE,
-          },
-        }),
-    );
-    return () => {
-      live = false;
-    };
-  }, [url, store, userId]);
-  if (url === null) return { status: 'error', message: CT_OFFLINE_UNAVAILABLE };
-  return source.url === url ? source.value : { status: 'loading' };
-}

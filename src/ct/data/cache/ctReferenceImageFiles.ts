@@ -3,7 +3,7 @@
 // the id is everything between the kind and the last "_", whatever the id itself contains.
 import { safeFileKey } from '@/ui';
 
-export const ctReferenceImageKindValues = ['protocol', 'region'] as const;
+const ctReferenceImageKindValues = ['protocol', 'region'] as const;
 export type CtReferenceImageKind = (typeof ctReferenceImageKindValues)[number];
 
 /** The pseudo-protocol whose pack folder holds the pictures. */

@@ -10,13 +10,10 @@ import {
   ctProtocolCategoryValues,
 } from './ctEnums';
 
-export type { ProtocolSubHeaderTab } from './ctEnums';
-export { protocolSubHeaderTabValues } from './ctEnums';
-
-export type CtCatalogueSide = 'left' | 'right';
+type CtCatalogueSide = 'left' | 'right';
 
 // The accent names are the body painters' own: they hold the colours.
-export type CtAccentName = CtBodyAccentName;
+type CtAccentName = CtBodyAccentName;
 
 export interface CtBodyRegion {
   readonly id: CtBodyRegionId;

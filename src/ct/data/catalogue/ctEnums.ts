@@ -34,10 +34,10 @@ export type CtGender = (typeof ctGenderValues)[number];
 export const ctAgeGroupValues = ['infant', 'child', 'adult'] as const;
 export type CtAgeGroup = (typeof ctAgeGroupValues)[number];
 
-export const ctBulkStageValues = ['idle', 'running', 'paused', 'waiting', 'done'] as const;
+const ctBulkStageValues = ['idle', 'running', 'paused', 'waiting', 'done'] as const;
 export type CtBulkStage = (typeof ctBulkStageValues)[number];
 
-export const protocolSubHeaderTabValues = ['groups', 'protocols'] as const;
+const protocolSubHeaderTabValues = ['groups', 'protocols'] as const;
 export type ProtocolSubHeaderTab = (typeof protocolSubHeaderTabValues)[number];
 
 /** The member of `values` spelled exactly as `name`, or null; a tolerant reader for service text. */
@@ -45,6 +45,3 @@ export function ctMemberNamed<T extends string>(values: readonly T[], name: unkn
   if (typeof name !== 'string') return null;
   return values.find((member) => member === name) ?? null;
 }
-
-/** The labels drawn around an image; the kit draws them, so the kit keeps the type. */
-export { CtOrientation } from '@/ct/kit';

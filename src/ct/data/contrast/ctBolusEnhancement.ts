@@ -5,10 +5,10 @@ import { roundHalfAwayFromZero } from '@/ui';
 import type { CtBolusTrackingPlan } from './ctContrastPlans';
 
 /** The resting value of the region before the contrast arrives. */
-export const ctBolusBaselineHu = 45;
+const ctBolusBaselineHu = 45;
 
 /** The onset of the rise, in whole seconds: four seconds before the window, never before 1 s. */
-export function bolusOnsetSec(tracking: CtBolusTrackingPlan): number {
+function bolusOnsetSec(tracking: CtBolusTrackingPlan): number {
   return Math.max(1, tracking.windowStartSec - 4);
 }
 

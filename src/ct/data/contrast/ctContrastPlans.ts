@@ -19,7 +19,7 @@ export interface CtContrastPhase {
   readonly purpose: string;
 }
 
-export const ctTrackingSiteValues = ['aorta', 'pulmonary_trunk'] as const;
+const ctTrackingSiteValues = ['aorta', 'pulmonary_trunk'] as const;
 
 export interface CtBolusTrackingPlan {
   readonly siteLabel: string;
@@ -28,13 +28,13 @@ export interface CtBolusTrackingPlan {
   readonly windowEndSec: number;
 }
 
-export interface CtVolumeByWeightRow {
+interface CtVolumeByWeightRow {
   /** Positive infinity for the open-ended last row. */
   readonly maxWeightKg: number;
   readonly volumeMl: number;
 }
 
-export interface CtInjectionPlan {
+interface CtInjectionPlan {
   readonly volumeByWeight: readonly CtVolumeByWeightRow[];
   readonly rateMlPerSec: number;
   readonly gauge: number;
@@ -178,7 +178,7 @@ export function ctPlanLookup(
 }
 
 /** The plans of a map of protocol id to plan JSON; plans that do not parse are left out. */
-export function parseContrastPlans(entries: Iterable<[string, unknown]>): CtContrastPlans {
+function parseContrastPlans(entries: Iterable<[string, unknown]>): CtContrastPlans {
   const plans = new Map<string, CtContrastPlan>();
   for (const [protocolId, json] of entries) {
     const plan = CtContrastPlan.fromJson(json);

@@ -48,7 +48,7 @@ export function ctMediaFetchUrl(url: string): string {
  * Where a parse may take device URLs from. Only the device's own pack of one user and protocol: an answer
  * of the service never gets to point the app at files on the device.
  */
-export interface CtExamReadOptions {
+interface CtExamReadOptions {
   readonly devicePack?: { readonly userId: number; readonly protocolId: string } | null;
 }
 
@@ -81,9 +81,9 @@ function readUrls(value: unknown, options: CtExamReadOptions): string[] {
 
 // --- plane ---------------------------------------------------------------------------------------------
 
-export type CtPlane = CtPlaneName;
+type CtPlane = CtPlaneName;
 
-export const CtPlane = {
+const CtPlane = {
   values: ctPlaneValues,
   /** Any letter case ("Axial"); anything else is none. */
   fromJson(value: unknown): CtPlane | null {
@@ -229,7 +229,7 @@ export const CtVolume = {
 
 // --- topogram geometry ---------------------------------------------------------------------------------
 
-export const ctHeadEdgeValues = ['top', 'right', 'bottom', 'left'] as const;
+const ctHeadEdgeValues = ['top', 'right', 'bottom', 'left'] as const;
 export type CtHeadEdge = (typeof ctHeadEdgeValues)[number];
 
 /** How the topogram maps to the patient. */

@@ -22,7 +22,7 @@ export interface CtProtocolCardProps {
 }
 
 /** Locked only once the list of protocols with an exam is known and leaves this one out. */
-export function useCtProtocolAvailable(protocolId: string): boolean {
+function useCtProtocolAvailable(protocolId: string): boolean {
   const available = useLastSettled(ctAvailableProtocolsProvider);
   return !available.hasValue || available.value.has(protocolId);
 }

@@ -6,7 +6,7 @@ import { RetryMessageView } from '@/ui';
 import { ctAvailableProtocolsProvider } from '../repository/ctExamProvider';
 import { ctProtocolImagesProvider, ctRegionImagesProvider } from './ctReferenceImageProviders';
 
-export const ctReferenceListsFailedText = 'تعذّر تحميل قوائم الفحوص من الخدمة. تحقق من اتصالك وحاول مرة أخرى.';
+const ctReferenceListsFailedText = 'تعذّر تحميل قوائم الفحوص من الخدمة. تحقق من اتصالك وحاول مرة أخرى.';
 
 type CtRefreshableList = WritableAtom<Promise<unknown>, [], void>;
 

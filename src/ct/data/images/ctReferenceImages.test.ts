@@ -3,9 +3,9 @@ import { ContentFileStore } from '@/offline';
 import { FakeRandomAccessFiles } from '@/platform';
 import { readCtPackFile } from '../cache/ctOfflineImages';
 import { ctReferenceImageFileName, parseCtReferenceImageFileName } from '../cache/ctReferenceImageFiles';
-import { CtSliceCache } from '../cache/ctSliceCache';
 import type { CtMediaFetch } from '../packs/ctMediaFetch';
 import { endCtOfflineChanges } from '../packs/ctOfflineWrites';
+import { CtSliceCache } from '../packs/ctSliceCache';
 import type { CtReferenceImage } from '../repository/ctRepository';
 import { resolveReferenceImageMap, saveReferenceImage } from './ctReferenceImages';
 

@@ -8,13 +8,13 @@ import {
   ctReferenceImageFileName,
   parseCtReferenceImageFileName,
 } from '../cache/ctReferenceImageFiles';
-import { ensureCtSignOutSteps } from '../cache/ctSignOutSteps';
-import { CtSliceCache } from '../cache/ctSliceCache';
 import { CtProtocolDefinition } from '../catalogue/ctCatalogue';
 import { ctBodyRegionIdValues } from '../catalogue/ctEnums';
 import { ctMediaFetchUrl, ctPackUrl } from '../exam/ctExamModels';
 import type { CtMediaFetch } from '../packs/ctMediaFetch';
 import { ctOfflineChange, ctOfflineGeneration } from '../packs/ctOfflineWrites';
+import { ensureCtSignOutSteps } from '../packs/ctSignOutSteps';
+import { CtSliceCache } from '../packs/ctSliceCache';
 import type { CtReferenceImage } from '../repository/ctRepository';
 
 export interface CtReferenceImageDeps {

@@ -3,6 +3,7 @@
 import { atom } from 'jotai';
 import { pinnedByteFetcherProvider } from '@/core';
 import { type ContentFileStore, ctContentFileStore } from '@/offline';
+import { Emitter } from '@/platform';
 import type { CtMediaFetch } from './ctMediaFetch';
 import type { CtPackSaveResult } from './ctPackFiles';
 
@@ -21,13 +22,24 @@ export type CtPackSave = (
 
 export class CtPackDownloadJob {
   readonly waiters: CtPackWaiter[] = [];
-  readonly listeners: CtPackProgress[] = [];
+  private readonly progress = new Emitter<{ readonly done: number; readonly total: number }>();
   preempted = false;
   done = 0;
   total = 0;
   future: Promise<CtPackSaveResult> = Promise.resolve(cancelledResult());
 
   constructor(readonly protocolId: string) {}
+
+  /** Tells `onProgress` of every step from now on; gives the way to stop. */
+  hear(onProgress: CtPackProgress): () => void {
+    return this.progress.listen(({ done, total }) => onProgress(done, total));
+  }
+
+  report(done: number, total: number): void {
+    this.done = done;
+    this.total = total;
+    this.progress.emit({ done, total });
+  }
 
   /** Whether a priority caller still wants what this job saves. */
   claimedByPriority(): boolean {
@@ -66,13 +78,13 @@ export class CtPackDownloadCoordinator {
       if (job.protocolId === protocolId && !job.preempted) {
         const waiter: CtPackWaiter = { priority, isWanted };
         job.waiters.push(waiter);
-        job.listeners.push(onProgress);
+        const stopHearing = job.hear(onProgress);
         if (job.total > 0) onProgress(job.done, job.total);
         try {
           return await job.future;
         } finally {
           remove(job.waiters, waiter);
-          remove(job.listeners, onProgress);
+          stopHearing();
         }
       }
       if (priority && !job.claimedByPriority()) job.preempted = true;
@@ -82,14 +94,13 @@ export class CtPackDownloadCoordinator {
 
     const job = new CtPackDownloadJob(protocolId);
     job.waiters.push({ priority, isWanted });
-    job.listeners.push(onProgress);
+    job.hear(onProgress);
     this.job = job;
-    const progress: CtPackProgress = (done, total) => {
-      job.done = done;
-      job.total = total;
-      for (const listener of [...job.listeners]) listener(done, total);
-    };
-    const running = (async () => save(() => job.isCancelled(), progress))();
+    const running = (async () =>
+      save(
+        () => job.isCancelled(),
+        (done, total) => job.report(done, total),
+      ))();
     job.future = running.finally(() => {
       if (this.job === job) this.job = null;
     });
@@ -106,10 +117,10 @@ export class CtPackDownloadCoordinator {
 export const ctPackDownloadCoordinatorProvider = atom(() => new CtPackDownloadCoordinator());
 
 /** The most media requests the CT screens have open at once, whoever asks. */
-export const CT_MEDIA_FETCHES_IN_FLIGHT = 10;
+const CT_MEDIA_FETCHES_IN_FLIGHT = 10;
 
 /** Lets at most `limit` fetches run at once; the others wait their turn in order. */
-export function limitedFetch(fetch: CtMediaFetch, limit: number): CtMediaFetch {
+function limitedFetch(fetch: CtMediaFetch, limit: number): CtMediaFetch {
   let active = 0;
   const queue: Array<() => void> = [];
   // A finished fetch hands its place straight to the next in line.

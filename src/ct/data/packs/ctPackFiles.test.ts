@@ -6,12 +6,12 @@ import { PinnedByteFetcher } from '@/core';
 import { loadTrustRoots } from '@/core/testing';
 import { ContentFileStore } from '@/offline';
 import { FakeRandomAccessFiles } from '@/platform';
-import { wipeCtOfflineData } from '../cache/ctOfflineWipe';
-import { CtSliceCache } from '../cache/ctSliceCache';
 import { CtExam } from '../exam/ctExamModels';
 import type { CtMediaFetch } from './ctMediaFetch';
+import { wipeCtOfflineData } from './ctOfflineWipe';
 import { CtPackDownloadCoordinator } from './ctPackDownloadCoordinator';
 import { CtPackFiles, type CtPackSaveTiming } from './ctPackFiles';
+import { CtSliceCache } from './ctSliceCache';
 
 // ---- a media server on a free port ----
 

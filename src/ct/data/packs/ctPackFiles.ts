@@ -4,8 +4,6 @@
 import { asJsonMap, isJsonMap, type JsonMap, tryDecodeJson } from '@/core';
 import type { ContentFileStore } from '@/offline';
 import { safeFileKey } from '@/ui';
-import { ensureCtSignOutSteps } from '../cache/ctSignOutSteps';
-import { CtSliceCache } from '../cache/ctSliceCache';
 import { CtProtocolDefinition } from '../catalogue/ctCatalogue';
 import {
   CtExam,
@@ -17,6 +15,8 @@ import {
 } from '../exam/ctExamModels';
 import type { CtMediaFetch } from './ctMediaFetch';
 import { CtOfflineWipedError, ctOfflineChange, ctOfflineGeneration } from './ctOfflineWrites';
+import { ensureCtSignOutSteps } from './ctSignOutSteps';
+import { CtSliceCache } from './ctSliceCache';
 
 export interface CtPackSaveResult {
   /** Files of the pack present when the save ended. */
@@ -38,13 +38,13 @@ export interface CtPackSaveTiming {
   now(): number;
 }
 
-export const CT_PACK_MANIFEST = 'manifest.bin';
-export const CT_PACK_PENDING = 'pending.bin';
-export const CT_PACK_TOPOGRAM = ctTopogramFileName;
-export const CT_PACK_WORKERS = 10;
-export const CT_PACK_ATTEMPTS = 5;
-export const CT_PACK_SPACING_MS = 25;
-export const CT_PACK_MAX_SPACING_MS = 250;
+const CT_PACK_MANIFEST = 'manifest.bin';
+const CT_PACK_PENDING = 'pending.bin';
+const CT_PACK_TOPOGRAM = ctTopogramFileName;
+const CT_PACK_WORKERS = 10;
+const CT_PACK_ATTEMPTS = 5;
+const CT_PACK_SPACING_MS = 25;
+const CT_PACK_MAX_SPACING_MS = 250;
 
 const SLICE_FILE = /^s(0|[1-9]\d*)_(0|[1-9]\d*)\.bin$/;
 
@@ -149,7 +149,7 @@ function workList(exam: CtExam): WorkEntry[] {
 }
 
 /** The retry wait after a failed attempt: the server's retry-after within 1 to 10 s, else a backoff. */
-export function ctPackRetryDelayMs(retryAfterMs: number | null, attempt: number): number {
+function ctPackRetryDelayMs(retryAfterMs: number | null, attempt: number): number {
   if (retryAfterMs !== null) return Math.min(10_000, Math.max(1_000, retryAfterMs));
   return 600 * 2 ** attempt;
 }

@@ -4,7 +4,7 @@ import { atom } from 'jotai';
 import { type AppStore, appStoreProvider, containerStore } from '@/core';
 import type { CtBodyRegionId } from '../catalogue/ctEnums';
 import type { CtTopogramGeometry } from '../exam/ctExamModels';
-import { ctUserScopedAtom } from '../session/ctUserScope';
+import { ctUserScopedAtom } from '../scope/ctUserScope';
 import { type CtBoxRect, clampedBoxRect } from './ctPlanPresets';
 
 export interface CtPlanBox {
@@ -13,6 +13,7 @@ export interface CtPlanBox {
   readonly tilt: number;
 }
 
+/** @public the plan box before any anatomy is chosen; tests build on it */
 export const ctDefaultBoxRect: CtBoxRect = Object.freeze({ top: 16, left: 20, width: 60, height: 55 });
 export const ctInitialPlanBox: CtPlanBox = Object.freeze({ rect: ctDefaultBoxRect, tilt: 0 });
 export const ctMaxGantryTilt = 30;
@@ -36,7 +37,7 @@ export const ctAnatomyBoxes: Readonly<Record<CtBodyRegionId, CtBoxRect>> = Objec
   cta: { top: 20, left: 22, width: 56, height: 40 },
 });
 
-export function anatomyBoxFor(region: CtBodyRegionId | null): CtBoxRect {
+function anatomyBoxFor(region: CtBodyRegionId | null): CtBoxRect {
   return region === null ? ctDefaultBoxRect : ctAnatomyBoxes[region];
 }
 

@@ -38,7 +38,7 @@ export function boxRectToJson(rect: CtBoxRect): Record<string, number> {
 }
 
 /** Not clamped: the plan box clamps when it applies a preset. */
-export function boxRectFromJson(value: unknown): CtBoxRect | null {
+function boxRectFromJson(value: unknown): CtBoxRect | null {
   const map = asJsonMap(value);
   const top = finiteNumberOrNull(map?.top);
   const left = finiteNumberOrNull(map?.left);
@@ -48,11 +48,11 @@ export function boxRectFromJson(value: unknown): CtBoxRect | null {
   return { top, left, width, height };
 }
 
-export function planPresetToJson(preset: CtPlanPreset): Record<string, unknown> {
+function planPresetToJson(preset: CtPlanPreset): Record<string, unknown> {
   return { rect: boxRectToJson(preset.rect), tiltDeg: preset.tiltDeg };
 }
 
-export function planPresetFromJson(value: unknown): CtPlanPreset | null {
+function planPresetFromJson(value: unknown): CtPlanPreset | null {
   const map = asJsonMap(value);
   const rect = boxRectFromJson(map?.rect);
   if (!rect) return null;

@@ -6,7 +6,7 @@ import { usePrefersReducedMotion, wrapLtr } from '@/ui';
 import styles from './CtExamPrepOverlay.module.css';
 import { CtExamPrepStatus } from './ctExamPrepStatus';
 
-export const ctPrepRevealDelayMs = 250;
+const ctPrepRevealDelayMs = 250;
 
 export const ctPrepTexts = {
   preparing: 'جارٍ تجهيز الفحص',
@@ -230,7 +230,7 @@ function FailureView({
  * What failed, in the user's terms: keeping the exam on the device, the exam's own data (no image was ever
  * counted, so the download never began), or some of its images.
  */
-export function failureText(status: CtExamPrepStatus): string {
+function failureText(status: CtExamPrepStatus): string {
   if (status.saveFailed) return ctPrepTexts.saveFailed;
   return status.total > 0 ? ctPrepTexts.downloadFailed : ctPrepTexts.examFailed;
 }

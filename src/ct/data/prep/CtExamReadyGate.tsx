@@ -66,6 +66,3 @@ export function CtExamReadyGate({ protocolId, children, onCancel }: CtExamReadyG
     </div>
   );
 }
-
-/** The same gate under the name the step switch knows it by. */
-export const CtExamPrepGate = CtExamReadyGate;

@@ -16,7 +16,7 @@ import { CtExamPrepStatus, isCtExamOnDevice } from './ctExamPrepStatus';
 import { type CtPackSaveRequest, saveCtPackWithPriority } from './ctPrepPackSave';
 
 /** Waits between the attempts of one preparation; one more attempt than delays. */
-export const ctPrepRetryDelaysProvider = atom<readonly number[]>([2_000, 5_000, 12_000]);
+const ctPrepRetryDelaysProvider = atom<readonly number[]>([2_000, 5_000, 12_000]);
 
 /** The status the console and the gates draw from; only the controller writes it. */
 export const ctExamPrepProvider = atom<CtExamPrepStatus>(CtExamPrepStatus.idle);
@@ -197,11 +197,11 @@ export async function waitForSettled<T>(store: AppStore, anAtom: Atom<Promise<T>
   }
 }
 
-export function waitForCtExam(store: AppStore, protocolId: string): Promise<CtExam | null> {
+function waitForCtExam(store: AppStore, protocolId: string): Promise<CtExam | null> {
   return waitForSettled(store, ctExamProvider(protocolId));
 }
 
-export function ctExamPrepStoreDeps(store: AppStore): CtExamPrepDeps {
+function ctExamPrepStoreDeps(store: AppStore): CtExamPrepDeps {
   return {
     waitForExam: (protocolId) => waitForCtExam(store, protocolId),
     invalidateExam: (protocolId) => store.set(ctExamProvider(protocolId)),
@@ -213,7 +213,7 @@ export function ctExamPrepStoreDeps(store: AppStore): CtExamPrepDeps {
 }
 
 /** The app's one preparation controller. */
-export const ctExamPrepControllerProvider = atom((get) => {
+const ctExamPrepControllerProvider = atom((get) => {
   const store = containerStore(get(appStoreProvider));
   const controller = new CtExamPrepController(store);
   onContainerDispose(store, () => controller.dispose());

@@ -1,8 +1,8 @@
 // Where the preparation of one protocol's exam stands, as the overlay and the console read it.
 import { type CtExam, ctOfflineScheme } from '../exam/ctExamModels';
 
-export const ctPrepStageValues = ['idle', 'downloading', 'finishing', 'opening', 'ready', 'failed'] as const;
-export type CtPrepStage = (typeof ctPrepStageValues)[number];
+const ctPrepStageValues = ['idle', 'downloading', 'finishing', 'opening', 'ready', 'failed'] as const;
+type CtPrepStage = (typeof ctPrepStageValues)[number];
 
 export interface CtExamPrepStatus {
   /** Null only in the idle value. */

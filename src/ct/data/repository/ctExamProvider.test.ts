@@ -4,8 +4,8 @@ import { currentUserProvider } from '@/core';
 import { type FakeAnswer, fakeApiClient, testProfile } from '@/core/testing';
 import { ContentFileStore } from '@/offline';
 import { FakeRandomAccessFiles } from '@/platform';
-import { CtSliceCache } from '../cache/ctSliceCache';
 import { CtExam, ctPackUrl } from '../exam/ctExamModels';
+import { CtSliceCache } from '../packs/ctSliceCache';
 import {
   ctExamDeviceCopyProvider,
   ctExamProvider,

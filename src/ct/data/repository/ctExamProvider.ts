@@ -6,11 +6,11 @@ import { atomWithRefresh } from 'jotai/utils';
 import { atomFamily } from 'jotai-family';
 import { currentUserProvider, isJsonMap, type JsonMap } from '@/core';
 import type { ContentFileStore } from '@/offline';
-import { CtSliceCache } from '../cache/ctSliceCache';
 import { CtProtocolDefinition } from '../catalogue/ctCatalogue';
 import { CtExam, CtProtocolIngest, CtSeries, ctPackUrlPrefix } from '../exam/ctExamModels';
 import { ctContentFileStoreProvider } from '../packs/ctPackDownloadCoordinator';
 import { CtPackFiles, ctPackKey } from '../packs/ctPackFiles';
+import { CtSliceCache } from '../packs/ctSliceCache';
 import { type CtRepository, ctRepositoryProvider } from './ctRepository';
 
 /** What the exam provider needs of the packs kept on the device. */

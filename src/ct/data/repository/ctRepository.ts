@@ -41,7 +41,7 @@ export class CtUnknownProtocolError extends RangeError {
 }
 
 /** A catalogue protocol id as one path segment. */
-export function ctProtocolPathSegment(protocolId: string): string {
+function ctProtocolPathSegment(protocolId: string): string {
   if (!CtProtocolDefinition.isCatalogueId(protocolId)) throw new CtUnknownProtocolError(protocolId);
   return encodeURIComponent(protocolId);
 }
@@ -93,7 +93,7 @@ function typedInteger(text: string): number | null {
 }
 
 /** The body the service keeps a patient's progress from, keys in the order it documents. */
-export function ctPatientRecordBody(save: CtPatientRecordSave): JsonMap {
+function ctPatientRecordBody(save: CtPatientRecordSave): JsonMap {
   const p = save.patient;
   const age = typedInteger(p.age);
   const weight = typedInteger(p.weight);

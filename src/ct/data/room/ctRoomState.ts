@@ -4,7 +4,7 @@
 import { atom } from 'jotai';
 import { type AppStore, appStoreProvider, containerStore } from '@/core';
 import type { CtPositionOption } from '../catalogue/ctEnums';
-import { ctUserScopedAtom } from '../session/ctUserScope';
+import { ctUserScopedAtom } from '../scope/ctUserScope';
 import { type RoomMode, roomModes } from '../vocabulary';
 
 export const ctRoomModeValues = roomModes;

@@ -39,19 +39,11 @@ export function toRecordSummary(result: CtRoomResult): JsonMap {
   };
 }
 
-/** The room result's own names for these rules. */
-export const CtRoomResultSummary = {
-  toRecordSummary,
-  positionAbbreviation: (result: CtRoomResult) => positionAbbreviation(result.position),
-};
-
 /** "…\nPos: FFP" when the room placed the patient in a known position; the text alone otherwise. */
 export function withPositionLine(text: string, result: CtRoomResult | null | undefined): string {
   const code = positionAbbreviation(result?.position);
   return code === null ? text : `${text}\nPos: ${code}`;
 }
-
-export const ctAppendRoomPosition = withPositionLine;
 
 /** Arms left down beside the body lie in the scanned field, which matters only for some regions. */
 export function armsInField(result: CtRoomResult): boolean {

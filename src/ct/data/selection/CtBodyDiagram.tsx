@@ -8,9 +8,9 @@ import type { CtBodyRegionId } from '../catalogue/ctEnums';
 import { ctBodyTargetSize, ctBodyTargets, ctClipPathOf } from './ctBodyTargets';
 import { svgAssetPicture } from './svgAssetPicture';
 
-export const ctPersonAsset = 'assets/ct/person.svg';
+const ctPersonAsset = 'assets/ct/person.svg';
 
-export interface CtBodyDiagramRegion extends CtBodyMarkerRegion {
+interface CtBodyDiagramRegion extends CtBodyMarkerRegion {
   readonly id: CtBodyRegionId;
   readonly label: string;
 }

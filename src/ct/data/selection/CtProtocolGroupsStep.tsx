@@ -2,7 +2,7 @@
 // region; from here the console goes on to plan the scan (or first to the scan room, where it is offered).
 import { useAtomValue } from 'jotai';
 import type { ReactNode } from 'react';
-import { CtConsoleText, CtIcon, CtStepNextButton, useCtMediaSize } from '@/ct/kit';
+import { CtConsoleText, CtIcon, CtNextButton, useCtMediaSize } from '@/ct/kit';
 import {
   CtBodyRegion,
   CtPositionChoice,
@@ -203,7 +203,7 @@ export function CtProtocolGroupsStep({ openScanRoom }: CtProtocolGroupsStepProps
           onPress={() => controller.goToStep('protocolSelect')}
           testId="ct-back-protocol-select"
         />
-        <CtStepNextButton
+        <CtNextButton
           label={roomFirst ? 'Scan Room' : 'Plan Scan'}
           icon={roomFirst ? doorOpen : arrowRight}
           enabled={canGoOn}

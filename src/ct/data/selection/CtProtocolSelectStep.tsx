@@ -2,8 +2,8 @@
 // standing in two columns beside it, joined to the diagram by lines. Everything lit follows the session.
 import { useRef } from 'react';
 import {
+  CtNextButton,
   CtRegionConnectorPainter,
-  CtStepNextButton,
   ctBodyDiagramLeft,
   ctBodyDiagramWidth,
   ctRegionCanvasHeight,
@@ -125,7 +125,7 @@ export function CtProtocolSelectStep() {
           onPress={() => controller.goToStep('patient')}
           testId="ct-back-patient"
         />
-        <CtStepNextButton
+        <CtNextButton
           label="Exam Protocols"
           icon={arrowRight}
           enabled={hasRegion}

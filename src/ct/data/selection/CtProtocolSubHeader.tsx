@@ -2,14 +2,14 @@ import { CtConsoleText, useHovered } from '@/ct/kit';
 import { usePrefersReducedMotion } from '@/ui';
 import type { ProtocolSubHeaderTab } from '../catalogue/ctEnums';
 
-export interface CtSubHeaderTabButtonProps {
+interface CtSubHeaderTabButtonProps {
   readonly label: string;
   readonly active: boolean;
   readonly onPress: () => void;
   readonly testId?: string;
 }
 
-export function CtSubHeaderTabButton({ label, active, onPress, testId }: CtSubHeaderTabButtonProps) {
+function CtSubHeaderTabButton({ label, active, onPress, testId }: CtSubHeaderTabButtonProps) {
   const [hovered, hover] = useHovered();
   const reducedMotion = usePrefersReducedMotion();
   return (

@@ -13,7 +13,7 @@ export interface SvgAssetPictureOptions {
 }
 
 /** An app asset by its path under the site root, e.g. "assets/ct/person.svg". */
-export function ctAssetUrl(asset: string): string {
+function ctAssetUrl(asset: string): string {
   return `${import.meta.env.BASE_URL}${asset}`;
 }
 

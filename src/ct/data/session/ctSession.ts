@@ -4,7 +4,7 @@ import { isolateText } from '@/core';
 import type { CtAgeGroup, CtBodyRegionId, CtGender, CtPlane, CtPositionOption } from '../catalogue/ctEnums';
 
 /** `filming` is the plan-scan step ("Plan Scan"); `filmSheet` is the filming screen ("Filming"). */
-export const ctStepValues = [
+const ctStepValues = [
   'home',
   'patient',
   'protocolSelect',
@@ -16,22 +16,16 @@ export const ctStepValues = [
 ] as const;
 export type CtStep = (typeof ctStepValues)[number];
 
-export const ctPlanScanPhaseValues = [
-  'idle',
-  'preparing',
-  'localizer',
-  'paramsReview',
-  'readyForManual',
-] as const;
+const ctPlanScanPhaseValues = ['idle', 'preparing', 'localizer', 'paramsReview', 'readyForManual'] as const;
 export type CtPlanScanPhase = (typeof ctPlanScanPhaseValues)[number];
 
-export const ctActiveConsoleValues = ['exam', 'directory'] as const;
+const ctActiveConsoleValues = ['exam', 'directory'] as const;
 export type CtActiveConsole = (typeof ctActiveConsoleValues)[number];
 
-export const ctDirectoryViewValues = ['studies', 'review'] as const;
+const ctDirectoryViewValues = ['studies', 'review'] as const;
 export type CtDirectoryView = (typeof ctDirectoryViewValues)[number];
 
-export const ctSeriesTabValues = ['surview', 'helical'] as const;
+const ctSeriesTabValues = ['surview', 'helical'] as const;
 export type CtSeriesTab = (typeof ctSeriesTabValues)[number];
 
 /** The patient as typed at registration; every text is empty when not entered. */
@@ -105,7 +99,7 @@ export const CtPatientDetails = {
   },
 };
 
-export interface CtImageSnapshot {
+interface CtImageSnapshot {
   /** "snap-<counter>-<microseconds since the epoch>". */
   readonly id: string;
   readonly plane: CtPlane;
@@ -142,7 +136,7 @@ export interface CtSession {
   readonly snapshots: readonly CtImageSnapshot[];
 }
 
-export const ctInitialSession: CtSession = Object.freeze({
+export const ctFreshSession: CtSession = Object.freeze({
   step: 'patient',
   patient: emptyPatient,
   selectedRegion: null,
@@ -157,13 +151,11 @@ export const ctInitialSession: CtSession = Object.freeze({
   snapshots: Object.freeze([]) as readonly CtImageSnapshot[],
 });
 
-export const ctFreshSession = ctInitialSession;
-
 /** Here `null` is a value to set; only fields left out (or undefined) keep theirs. */
 export function copySession(session: CtSession, changes: Partial<CtSession>): CtSession {
   const next: Record<string, unknown> = { ...session };
   for (const [key, value] of Object.entries(changes)) {
-    if (value !== undefined && key in ctInitialSession) next[key] = value;
+    if (value !== undefined && key in ctFreshSession) next[key] = value;
   }
   return Object.freeze(next) as unknown as CtSession;
 }
@@ -174,7 +166,7 @@ export function hasAcquiredScan(session: CtSession): boolean {
 }
 
 export const CtSession = {
-  initial: ctInitialSession,
+  initial: ctFreshSession,
   copyWith: copySession,
   hasAcquiredScan,
 };

@@ -5,7 +5,7 @@ import { describe, expect, it } from 'vitest';
 import { type AppStore, createAppContainer, currentUserProvider } from '@/core';
 import { testProfile } from '@/core/testing';
 import { type CtRoomResult, CtRoomState, ctRoomStateProvider } from '../room/ctRoomState';
-import { CtPatientDetails, type CtSession, ctInitialSession, hasAcquiredScan } from './ctSession';
+import { CtPatientDetails, type CtSession, ctFreshSession, hasAcquiredScan } from './ctSession';
 import {
   type CtLoadableRecord,
   CtSessionController,
@@ -17,7 +17,7 @@ import {
 
 function setUp(start: Partial<CtSession> = {}) {
   const store = createAppContainer();
-  store.set(ctSessionProvider, { ...ctInitialSession, ...start });
+  store.set(ctSessionProvider, { ...ctFreshSession, ...start });
   let micros = 1_700_000_000_000_000;
   const controller = new CtSessionController(store, { nowMicros: () => micros++ });
   let published = 0;
@@ -176,7 +176,7 @@ describe('CtSessionController operations', () => {
     );
     controller.updatePatient((p) => CtPatientDetails.copyWith(p, { lastName: 'Ali' }));
     controller.reset();
-    expect(session()).toEqual(ctInitialSession);
+    expect(session()).toEqual(ctFreshSession);
     expect(store.get(ctRoomStateProvider)).toEqual(CtRoomState.empty);
   });
 

@@ -12,6 +12,7 @@ import {
   ctPositionOptionValues,
 } from '../catalogue/ctEnums';
 import { CtRoomState, ctRoomStateProvider } from '../room/ctRoomState';
+import { ctUserScopedAtom, ctUserSpanProvider } from '../scope/ctUserScope';
 import {
   type CtActiveConsole,
   type CtDirectoryView,
@@ -22,12 +23,11 @@ import {
   type CtSession,
   type CtStep,
   copySession,
-  ctInitialSession,
+  ctFreshSession,
 } from './ctSession';
-import { ctUserScopedAtom, ctUserSpanProvider } from './ctUserScope';
 
 /** A change of signed-in user starts from the initial session. */
-export const ctSessionProvider = ctUserScopedAtom<CtSession>(ctInitialSession);
+export const ctSessionProvider = ctUserScopedAtom<CtSession>(ctFreshSession);
 
 /** How many times "New" ran in this app's run; it only grows, so a key made from it never comes back. */
 const ctNewExamCountProvider = atom(0);
@@ -203,7 +203,7 @@ export class CtSessionController {
    */
   reset(): void {
     this.store.set(ctRoomStateProvider, CtRoomState.empty);
-    this.store.set(ctSessionProvider, ctInitialSession);
+    this.store.set(ctSessionProvider, ctFreshSession);
     this.store.set(ctNewExamCountProvider, (count) => count + 1);
   }
 

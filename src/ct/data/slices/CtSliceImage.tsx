@@ -9,7 +9,7 @@ import {
   useCtSliceLoadContext,
 } from './ctSliceImageProvider';
 
-export const ctSliceLoadValues = ['loading', 'ready', 'failed'] as const;
+const ctSliceLoadValues = ['loading', 'ready', 'failed'] as const;
 export type CtSliceLoad = (typeof ctSliceLoadValues)[number];
 
 export type CtSliceFit = 'contain' | 'cover';

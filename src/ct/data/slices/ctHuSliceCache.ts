@@ -1,9 +1,9 @@
 // The real HU values of slices for the whole run: at most 64 slices, the least recently loaded or hit
 // going first. An entry is the load itself, so two asks for one slice before it arrives share one fetch.
 import { atom } from 'jotai';
-import { clearAtCtSignOut, ensureCtSignOutSteps } from '../cache/ctSignOutSteps';
 import { ctMediaFetchUrl } from '../exam/ctExamModels';
 import type { CtMediaFetch } from '../packs/ctMediaFetch';
+import { clearAtCtSignOut, ensureCtSignOutSteps } from '../packs/ctSignOutSteps';
 import { huSliceByteBound } from './decodeHuSlice';
 import { decodeHuSliceInWorker } from './huSliceDecoder';
 
@@ -12,7 +12,7 @@ export type CtHuValues = Int16Array;
 /** Decodes one slice file off the page's thread; null when it does not decode within `maxBytes`. */
 export type CtHuDecode = (bytes: Uint8Array, maxBytes: number) => Promise<CtHuValues | null>;
 
-export const CT_HU_SLICE_CACHE_CAPACITY = 64;
+const CT_HU_SLICE_CACHE_CAPACITY = 64;
 
 const positiveWhole = (n: number) => Number.isSafeInteger(n) && n > 0;
 
@@ -92,7 +92,7 @@ export const ctHuSliceCacheProvider = atom(() => {
 });
 
 /** Forgets every HU slice of the run (a sign-out's step). */
-export function clearCtHuSliceCache(): void {
+function clearCtHuSliceCache(): void {
   shared?.clear();
 }
 clearAtCtSignOut(clearCtHuSliceCache);

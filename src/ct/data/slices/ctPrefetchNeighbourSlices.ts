@@ -3,7 +3,7 @@
 import type { CtSeries } from '../exam/ctExamModels';
 import { type CtSliceLoadContext, ctSliceImageProvider } from './ctSliceImageProvider';
 
-export const CT_PREFETCH_REACH = 5;
+const CT_PREFETCH_REACH = 5;
 
 /** The indices around `index` (0-based) that a series of `count` slices has, in increasing order. */
 export function ctNeighbourSliceIndices(count: number, index: number): number[] {

@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import type { ContentFileStore } from '@/offline';
-import { CtSliceCache } from '../cache/ctSliceCache';
+import { CtSliceCache } from '../packs/ctSliceCache';
 import { ctNeighbourSliceIndices, ctPrefetchNeighbourSlices } from './ctPrefetchNeighbourSlices';
 import { type CtSliceLoadContext, ctSliceImageProvider, ctSlicePictureMemory } from './ctSliceImageProvider';
 

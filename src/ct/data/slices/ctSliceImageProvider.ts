@@ -9,11 +9,11 @@ import { currentUserProvider } from '@/core';
 import type { NamedImageCache } from '@/ui';
 import { ctConsoleImageCacheProvider } from '../cache/ctConsoleImageCache';
 import { CtOfflineImageProvider, type CtOfflineLoadContext, sniffImageType } from '../cache/ctOfflineImages';
-import { clearAtCtSignOut } from '../cache/ctSignOutSteps';
-import { CtSliceCache } from '../cache/ctSliceCache';
 import { ctMediaFetchUrl, ctOfflineScheme } from '../exam/ctExamModels';
 import type { CtMediaFetch } from '../packs/ctMediaFetch';
 import { ctContentFileStoreProvider, ctMediaFetchProvider } from '../packs/ctPackDownloadCoordinator';
+import { clearAtCtSignOut } from '../packs/ctSignOutSteps';
+import { CtSliceCache } from '../packs/ctSliceCache';
 
 /** A decoded picture: what an <img> shows at once, with its natural size in pixels. */
 export interface CtSlicePicture {
@@ -23,7 +23,7 @@ export interface CtSlicePicture {
 }
 
 /** Decodes the picture at src; rejects when it cannot be shown. */
-export type CtPictureDecoder = (src: string) => Promise<{ width: number; height: number }>;
+type CtPictureDecoder = (src: string) => Promise<{ width: number; height: number }>;
 
 export interface CtSliceLoadContext extends CtOfflineLoadContext {
   readonly images: Pick<NamedImageCache, 'fetchBlob'>;
@@ -32,7 +32,7 @@ export interface CtSliceLoadContext extends CtOfflineLoadContext {
   readonly decodePicture?: CtPictureDecoder;
 }
 
-export type CtSliceSourceKind = 'offline' | 'network';
+type CtSliceSourceKind = 'offline' | 'network';
 
 /** What a URL shows: an exam's slice, or a protocol or region card's reference picture. */
 export type CtPictureRole = 'slice' | 'reference';
@@ -68,7 +68,7 @@ interface Kept {
 type CtDropReason = 'reload' | 'clear';
 
 /** Decoded pictures by source key, least recently used first, and the loads still running. */
-export class CtSlicePictureMemory {
+class CtSlicePictureMemory {
   private readonly kept = new Map<string, Kept>();
   private readonly running = new Map<string, Promise<CtSlicePicture>>();
   /** Runs let go while they ran: their picture is freed when they end unless it may stand in. */

@@ -23,7 +23,7 @@ export function huSliceFormat(bytes: Uint8Array): HuSliceFormat | null {
 }
 
 /** The bytes the slice inflates to, or null when they do not inflate or exceed `maxBytes`. */
-export function inflateHuSlice(bytes: Uint8Array, maxBytes = Number.POSITIVE_INFINITY): Uint8Array | null {
+function inflateHuSlice(bytes: Uint8Array, maxBytes = Number.POSITIVE_INFINITY): Uint8Array | null {
   const format = huSliceFormat(bytes);
   if (format === null || !(maxBytes >= 0)) return null;
   // With a known bound the pieces go straight into their place; else they are joined at the end.
@@ -66,7 +66,7 @@ export function inflateHuSlice(bytes: Uint8Array, maxBytes = Number.POSITIVE_INF
 const littleEndian = new Uint8Array(new Uint16Array([1]).buffer)[0] === 1;
 
 /** Inflated bytes read as little-endian int16 values; a trailing odd byte is left out. */
-export function huValuesOf(raw: Uint8Array): Int16Array {
+function huValuesOf(raw: Uint8Array): Int16Array {
   const count = raw.length >> 1;
   if (littleEndian && raw.byteOffset % 2 === 0) return new Int16Array(raw.buffer, raw.byteOffset, count);
   const values = new Int16Array(count);

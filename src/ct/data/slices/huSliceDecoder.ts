@@ -64,10 +64,3 @@ export function decodeHuSliceInWorker(bytes: Uint8Array, maxBytes: number): Prom
     }
   });
 }
-
-/** Ends the worker; slices still waiting get null. */
-export function stopHuSliceWorker(): void {
-  worker?.terminate();
-  worker = null;
-  failAll();
-}

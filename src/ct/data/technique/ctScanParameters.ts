@@ -2,8 +2,8 @@
 // span, they read as "no override" after any change of the session's protocol, and come back for no one.
 import { atom } from 'jotai';
 import { type AppStore, appStoreProvider, containerStore } from '@/core';
+import { ctUserScopedAtom } from '../scope/ctUserScope';
 import { ctProtocolSpanProvider } from '../session/ctProtocolSpan';
-import { ctUserScopedAtom } from '../session/ctUserScope';
 
 /** Every field null: the protocol's own value applies. */
 export interface CtScanParameters {

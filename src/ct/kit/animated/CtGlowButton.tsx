@@ -6,7 +6,7 @@ import { CtTooltip } from '../overlay/CtTooltip';
 import { CtConsoleText } from '../text/CtConsoleText';
 import styles from './ctAnimated.module.css';
 
-export const ctGoVariantValues = ['sky', 'compactSky', 'emerald', 'manual'] as const;
+const ctGoVariantValues = ['sky', 'compactSky', 'emerald', 'manual'] as const;
 export type CtGoVariant = (typeof ctGoVariantValues)[number];
 
 export const CtGoVariant = {
@@ -160,7 +160,3 @@ export function CtGlowButton({
   );
   return tooltip ? <CtTooltip text={tooltip}>{button}</CtTooltip> : button;
 }
-
-/** The console's scan button ("Go", "MANUAL"): the glow button under the name its callers know. */
-export const CtGoButton = CtGlowButton;
-export type CtGoButtonProps = CtGlowButtonProps;

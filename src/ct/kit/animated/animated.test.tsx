@@ -1,6 +1,6 @@
 import { act, fireEvent, render, renderHook, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { CtGlowButton, CtGoButton, CtGoVariant } from './CtGlowButton';
+import { CtGlowButton, CtGoVariant } from './CtGlowButton';
 import { CtStatusClockCard, useCtSecondClock } from './CtStatusClockCard';
 import { ctStatusClockDateText, ctStatusClockTimeText } from './ctClockText';
 import { CtPulseDot, CtScanSweep, ShimmerSweep } from './ctMotionPieces';
@@ -97,7 +97,6 @@ describe('the glow button', () => {
   it('lists its looks in order and names them', () => {
     expect(CtGoVariant.values).toEqual(['sky', 'compactSky', 'emerald', 'manual']);
     expect(CtGoVariant.describe('compactSky')).toBe('CtGoVariant.compactSky');
-    expect(CtGoButton).toBe(CtGlowButton);
   });
 
   it.each([

@@ -64,9 +64,6 @@ export function CtScanSweep({ testId = 'ct-scan-sweep' }: { testId?: string }) {
   );
 }
 
-/** The console's name for the one-shot sweep. */
-export const CtScanSweepLine = CtScanSweep;
-
 /**
  * A loading placeholder's light band: its child is drawn in the pale slate of the lists with a white
  * band crossing it from left to right every 1.5 s. The tint is blended as "lighten", which on the light

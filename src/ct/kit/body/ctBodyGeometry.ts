@@ -8,7 +8,7 @@ export interface CtBodyMarkerRegion {
   readonly anchor: { readonly x: number; readonly y: number };
 }
 
-export const ctBodyAccentColors = {
+const ctBodyAccentColors = {
   sky: '#005CF4',
   indigo: '#0052DC',
   teal: '#008A9B',

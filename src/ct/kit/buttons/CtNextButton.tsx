@@ -90,8 +90,6 @@ export function CtNextButton({
   );
 }
 
-export const CtStepNextButton = CtNextButton;
-
 export interface CtPrimaryButtonProps {
   readonly label: string;
   readonly onTap: () => void;

@@ -40,8 +40,8 @@ function lockable(label: string, onTap: (() => void) | undefined, locked: boolea
   } as const;
 }
 
-export const ctDeviceButtonVariantValues = ['normal', 'danger'] as const;
-export type CtDeviceButtonVariant = (typeof ctDeviceButtonVariantValues)[number];
+const ctDeviceButtonVariantValues = ['normal', 'danger'] as const;
+type CtDeviceButtonVariant = (typeof ctDeviceButtonVariantValues)[number];
 
 export interface CtDeviceButtonProps {
   readonly label: string;
@@ -628,7 +628,7 @@ export function CtPaneZoomButton({ icon, tooltip, onTap, testId }: CtPaneZoomBut
   );
 }
 
-export interface CtChoiceChipProps {
+interface CtChoiceChipProps {
   readonly label: string;
   readonly selected: boolean;
   readonly onTap?: () => void;
@@ -636,7 +636,7 @@ export interface CtChoiceChipProps {
 }
 
 /** A pill of a choice group; no hover look. */
-export function CtChoiceChip({ label, selected, onTap, testId }: CtChoiceChipProps) {
+function CtChoiceChip({ label, selected, onTap, testId }: CtChoiceChipProps) {
   const transition = useCtTransition(ctLook150);
   return (
     <CtButtonShell

@@ -9,8 +9,6 @@ export function ctTouchTarget(scale: number, size: number, minimum = 44): number
   return Math.max(size, minimum / scale);
 }
 
-export const ctMinHitExtent = ctTouchTarget;
-
 /** `ctTouchTarget` at the nearest stage's scale. */
 export function useCtTouchTarget(size: number, minimum = 44): number {
   return ctTouchTarget(useCtUiScale(), size, minimum);

@@ -25,7 +25,7 @@ import {
   ctStepFieldText,
 } from './ctNumberFieldRules';
 
-export interface CtStepperButtonProps {
+interface CtStepperButtonProps {
   /** The glyph's code point (minus or plus). */
   readonly icon: number;
   /** The accessible name, e.g. "Level (HU) +1". */
@@ -40,7 +40,7 @@ export interface CtStepperButtonProps {
  * A 30 × 30 stepper face inside a tap-sized square. A press steps at once and keeps stepping while
  * held. It never takes focus, so a field being typed into keeps its text as the step's base.
  */
-export function CtStepperButton({ icon, label, onStep, step, testId }: CtStepperButtonProps) {
+function CtStepperButton({ icon, label, onStep, step, testId }: CtStepperButtonProps) {
   const extent = useCtTouchTarget(44);
   const repeat = useRef<CtStepperRepeat | null>(null);
   repeat.current ??= new CtStepperRepeat();

@@ -4,7 +4,7 @@
 import { ctSignedDigitsText } from './ctSignedDigits';
 
 /** Digits a field takes; five hold every HU value. */
-export const ctNumberFieldDigits = 5;
+const ctNumberFieldDigits = 5;
 
 /**
  * What the field shows of typed text (Arabic-Indic digits as Latin), or null when the edit is refused:
@@ -14,7 +14,7 @@ export function ctNumberFieldText(typed: string, min: number): string | null {
   return ctSignedDigitsText(typed, min < 0, ctNumberFieldDigits);
 }
 
-export function ctClampInt(value: number, min: number, max: number): number {
+function ctClampInt(value: number, min: number, max: number): number {
   if (value < min) return min;
   if (value > max) return max;
   return value;
@@ -59,7 +59,7 @@ export function ctStepFieldText(
   return { text: String(next), report: next === value ? null : next };
 }
 
-export const ctStepperHold = {
+const ctStepperHold = {
   /** Wait before the repeat starts; the first step runs on the press itself. */
   delayMs: 450,
   periodMs: 70,

@@ -18,7 +18,3 @@ export function CtSignedDigitsFormatter(allowNegative: boolean, digits = 4): Tex
     return text === null ? oldValue : { ...newValue, text };
   };
 }
-
-export function FourDigitInputFormatter(allowNegative: boolean): TextInputFormatter {
-  return CtSignedDigitsFormatter(allowNegative, 4);
-}

@@ -10,12 +10,12 @@ import { CtArabicText } from '../text/CtArabicText';
 import styles from './ctDialog.module.css';
 import { CtModalBarrier } from './showCtDialog';
 
-export const ctConfirmAmber = '#B45309';
+const ctConfirmAmber = '#B45309';
 
 const arabicLetters = /[\u0600-\u06FF]/;
 
 /** The cancel button's label in the language of the message. */
-export function ctConfirmCancelLabel(message: string): string {
+function ctConfirmCancelLabel(message: string): string {
   return arabicLetters.test(message) ? 'إلغاء' : 'Cancel';
 }
 

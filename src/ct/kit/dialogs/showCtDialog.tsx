@@ -11,7 +11,7 @@ import { CtConsoleText } from '../text/CtConsoleText';
 import styles from './ctDialog.module.css';
 
 /** What the body and the actions get: `close` ends the dialog with a value. */
-export interface CtDialogHandle<T> {
+interface CtDialogHandle<T> {
   close(value?: T): void;
 }
 
@@ -32,15 +32,13 @@ export function showCtDialog<T = void>(options: CtDialogOptions<T>): Promise<T |
   }, undefined);
 }
 
-export const showCtConsoleDialog = showCtDialog;
-
-export interface CtDialogTitleBarProps {
+interface CtDialogTitleBarProps {
   readonly title: string;
   readonly onClose?: () => void;
 }
 
 /** The console's title strip: the title on one line, then the close cross. */
-export function CtDialogTitleBar({ title, onClose }: CtDialogTitleBarProps) {
+function CtDialogTitleBar({ title, onClose }: CtDialogTitleBarProps) {
   return (
     <div
       style={{

@@ -4,12 +4,12 @@
 import { roundHalfAwayFromZero } from '@/ui';
 
 /** A slower drag: the thumb follows a quarter of the pointer's travel. */
-export const ctScrollbarFineFactor = 0.25;
+const ctScrollbarFineFactor = 0.25;
 /** How far sideways off the bar the pointer turns fine mode on. */
-export const ctScrollbarFineReach = 56;
-export const ctScrollbarMinThumb = 24;
-export const ctScrollbarBubbleHeight = 18;
-export const ctScrollbarFineText = 'Fine x0.25';
+const ctScrollbarFineReach = 56;
+const ctScrollbarMinThumb = 24;
+const ctScrollbarBubbleHeight = 18;
+const ctScrollbarFineText = 'Fine x0.25';
 
 const clamp = (value: number, low: number, high: number): number => Math.min(high, Math.max(low, value));
 
@@ -64,7 +64,7 @@ export function ctScrollbarBubbleText(
 }
 
 /** Fine mode is wanted while Shift is held or the pointer is far off either side of the bar. */
-export function ctScrollbarWantsFine(x: number, barWidth: number, shift: boolean): boolean {
+function ctScrollbarWantsFine(x: number, barWidth: number, shift: boolean): boolean {
   return shift || x < -ctScrollbarFineReach || x > barWidth + ctScrollbarFineReach;
 }
 

@@ -3,7 +3,6 @@
 import {
   type FocusEvent,
   type PointerEvent,
-  type ReactElement,
   type ReactNode,
   useEffect,
   useId,
@@ -14,7 +13,7 @@ import { ctInterTextStyle } from '../text/ctTextStyles';
 import { CtOverlayPortal, ctOverlayRectOf } from './CtOverlayLayer';
 
 /** The platform's usual wait before a tooltip. */
-export const ctDefaultTooltipDelayMs = 700;
+const ctDefaultTooltipDelayMs = 700;
 
 export interface CtTooltipProps {
   readonly text: string;
@@ -124,14 +123,4 @@ function keyboardFocus(target: EventTarget): boolean {
     // A host without the selector: treat the focus as the keyboard's.
     return true;
   }
-}
-
-/** Wraps `child` in a tooltip only when there is a text to show. */
-export function withCtTooltip(text: string | undefined, child: ReactElement, delayMs?: number): ReactElement {
-  if (!text) return child;
-  return (
-    <CtTooltip text={text} delayMs={delayMs}>
-      {child}
-    </CtTooltip>
-  );
 }

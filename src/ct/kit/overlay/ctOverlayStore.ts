@@ -3,19 +3,19 @@
 import type { ReactNode } from 'react';
 import { createExternalStore, openStackEntry } from '@/ui';
 
-export interface CtDialogEntry {
+interface CtDialogEntry {
   readonly id: number;
   readonly content: ReactNode;
   /** Closes it with the value a dismissal gives. */
   readonly dismiss: () => void;
 }
 
-export interface CtToastEntry {
+interface CtToastEntry {
   readonly id: number;
   readonly content: ReactNode;
 }
 
-export interface CtOverlayState {
+interface CtOverlayState {
   readonly dialogs: readonly CtDialogEntry[];
   readonly toast: CtToastEntry | null;
   /** Where tooltips and drop-downs are portalled; none while no stage is shown. */

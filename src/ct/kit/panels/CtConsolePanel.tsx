@@ -56,7 +56,7 @@ export function CtConsolePanel({ title, icon, children, testId }: CtConsolePanel
 }
 
 /** The green "READY" pill of the device status box. */
-export function CtReadyBadge() {
+function CtReadyBadge() {
   return (
     <span
       data-testid="ct-ready-badge"

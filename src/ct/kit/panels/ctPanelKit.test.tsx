@@ -1,7 +1,7 @@
 import { fireEvent, render, screen } from '@testing-library/react';
 import { useState } from 'react';
 import { describe, expect, it, vi } from 'vitest';
-import { ctMenuOpening } from '../overlay/CtDropdownMenu';
+import { ctMenuOpening } from './CtDropdownMenu';
 import {
   CtDropdown,
   CtFilmRangeSendButton,

@@ -7,11 +7,11 @@ import { CtButtonShell } from '../buttons/ctButtonShell';
 import { ctPalette } from '../buttons/ctPalette';
 import { CtIcon } from '../icons/CtIcon';
 import { ctIconCodes } from '../icons/ctIconCodes';
-import { CtDropdownMenu, type CtDropdownMenuLook } from '../overlay/CtDropdownMenu';
 import { CtTooltip } from '../overlay/CtTooltip';
 import { CtArabicText } from '../text/CtArabicText';
 import { CtConsoleText } from '../text/CtConsoleText';
 import { ctInterTextStyle } from '../text/ctTextStyles';
+import { CtDropdownMenu, type CtDropdownMenuLook } from './CtDropdownMenu';
 
 const blueBar = 'linear-gradient(to bottom, #2A72F8, #0048C4)';
 const white80 = 'rgba(255, 255, 255, 0.8)';
@@ -183,7 +183,7 @@ export function CtTableCell({ text, flex, bold = false, compact = false, testId 
   );
 }
 
-export type CtDropdownItems<T> = ReadonlyMap<T, string> | readonly (readonly [T, string])[];
+type CtDropdownItems<T> = ReadonlyMap<T, string> | readonly (readonly [T, string])[];
 
 export interface CtDropdownProps<T> {
   readonly value: T;
@@ -199,7 +199,7 @@ export interface CtDropdownProps<T> {
 }
 
 /** The entries of a drop-down in their order. */
-export function ctDropdownEntries<T>(items: CtDropdownItems<T>): readonly (readonly [T, string])[] {
+function ctDropdownEntries<T>(items: CtDropdownItems<T>): readonly (readonly [T, string])[] {
   return items instanceof Map ? [...items.entries()] : (items as readonly (readonly [T, string])[]);
 }
 

@@ -94,14 +94,14 @@ export function CtFlexGap() {
   return <div style={{ flex: 1 }} />;
 }
 
-export interface CtSectionHeaderProps {
+interface CtSectionHeaderProps {
   readonly title: string;
   readonly expanded: boolean;
   readonly onToggle: () => void;
   readonly testId?: string;
 }
 
-export function CtSectionHeader({ title, expanded, onToggle, testId }: CtSectionHeaderProps) {
+function CtSectionHeader({ title, expanded, onToggle, testId }: CtSectionHeaderProps) {
   return (
     <CtButtonShell
       testId={testId}
@@ -236,18 +236,6 @@ export function CtLabelBubble({ text }: { text: string }) {
       {/* Kept as written: a bubble may join its parts with two spaces. */}
       <CtConsoleText text={text} size={10} weight={700} color="#FFFFFF" mono style={{ whiteSpace: 'pre' }} />
     </span>
-  );
-}
-
-export function CtFieldLabel({ text }: { text: string }) {
-  return (
-    <CtConsoleText
-      text={text}
-      size={12}
-      weight={700}
-      color={ctPalette.slate600}
-      style={{ marginBottom: 6 }}
-    />
   );
 }
 

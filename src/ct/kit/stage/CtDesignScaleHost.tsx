@@ -44,13 +44,12 @@ const CtMediaSizeContext = createContext<CtMediaSize | null>(null);
  */
 export function useCtMediaSize(): CtMediaSize {
   const staged = useContext(CtMediaSizeContext);
-  const width = useSyncExternalStore(subscribeResize, screenWidth, () => 0);
-  const height = useSyncExternalStore(subscribeResize, screenHeight, () => 0);
-  return staged ?? { width, height };
+  const windowSize = useCtWindowSize();
+  return staged ?? windowSize;
 }
 
 /** Converts a pointer movement in screen pixels into design pixels. */
-export function ctDesignDelta(screenDelta: number, scale: number): number {
+function ctDesignDelta(screenDelta: number, scale: number): number {
   return scale > 0 ? screenDelta / scale : screenDelta;
 }
 
@@ -79,6 +78,13 @@ function subscribeResize(onChange: () => void): () => void {
 
 const screenWidth = () => window.innerWidth;
 const screenHeight = () => window.innerHeight;
+
+/** The window's size in screen pixels, following it as it changes. */
+export function useCtWindowSize(): CtMediaSize {
+  const width = useSyncExternalStore(subscribeResize, screenWidth, () => 0);
+  const height = useSyncExternalStore(subscribeResize, screenHeight, () => 0);
+  return useMemo(() => ({ width, height }), [width, height]);
+}
 
 export interface CtDesignScaleHostProps {
   children: ReactNode;
@@ -116,8 +122,7 @@ function useMeasuredBox(element: RefObject<HTMLElement | null>): BoxSize | null 
 }
 
 export function CtDesignScaleHost({ children }: CtDesignScaleHostProps) {
-  const windowWidth = useSyncExternalStore(subscribeResize, screenWidth, () => 0);
-  const windowHeight = useSyncExternalStore(subscribeResize, screenHeight, () => 0);
+  const { width: windowWidth, height: windowHeight } = useCtWindowSize();
   const viewport = useRef<HTMLDivElement>(null);
   const box = useMeasuredBox(viewport);
   // Before the first measure the window stands in for the box.

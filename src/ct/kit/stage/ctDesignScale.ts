@@ -1,5 +1,5 @@
 // The CT screens are drawn for one fixed design height and scaled as a whole to the screen.
-export const ctDesignHeight = 700;
+const ctDesignHeight = 700;
 
 export interface CtDesignStage {
   /** The canvas the content lays out on. */

@@ -1,7 +1,7 @@
 import type { CSSProperties } from 'react';
 import { ctClampLines, ctSlate700 } from './ctTextStyles';
 
-export type CtTextAlign = 'left' | 'right' | 'center' | 'start' | 'end' | 'justify';
+type CtTextAlign = 'left' | 'right' | 'center' | 'start' | 'end' | 'justify';
 
 export interface CtArabicTextProps {
   readonly text: string;

@@ -1,7 +1,6 @@
 // The console's cards and chips that follow its hover pattern (hover changes the look, the click cursor
 // shows where a tap acts), and the plan-scan viewport's idle face.
 
-import { CtPulseDot } from '../animated/ctMotionPieces';
 import { CtButtonShell, useCtHoverLook } from '../buttons/ctButtonShell';
 import { ctPalette } from '../buttons/ctPalette';
 import { CtIcon, type CtIconStyle } from '../icons/CtIcon';
@@ -167,43 +166,5 @@ export function CtPrintSourceChip({ label, selected, available, onTap, testId }:
         {selected && <CtIcon codePoint={ctIconCodes.check} size={9} color={ctPalette.deepBlue} />}
       </CtButtonShell>
     </CtTooltip>
-  );
-}
-
-/** What the plan-scan viewport shows while it has no image: a "READY" pill and "No image loaded". */
-export function CtIdleViewport({ testId = 'ct-idle-viewport' }: { testId?: string }) {
-  return (
-    <div data-testid={testId} style={{ position: 'absolute', inset: 0 }}>
-      <div
-        style={{
-          position: 'absolute',
-          inset: 0,
-          display: 'flex',
-          flexDirection: 'column',
-          alignItems: 'center',
-          justifyContent: 'center',
-          gap: 8,
-        }}
-      >
-        <CtIcon codePoint={ctIconCodes.display} size={24} color="rgba(255, 255, 255, 0.3)" />
-        <CtConsoleText text="No image loaded" size={11} weight={600} color="rgba(255, 255, 255, 0.4)" />
-      </div>
-      <div
-        style={{
-          position: 'absolute',
-          top: 12,
-          left: 12,
-          display: 'inline-flex',
-          alignItems: 'center',
-          gap: 6,
-          padding: '4px 10px',
-          borderRadius: 999,
-          background: 'rgba(255, 255, 255, 0.05)',
-        }}
-      >
-        <CtPulseDot />
-        <CtConsoleText text="READY" size={10} weight={700} color="#5FE7F2" />
-      </div>
-    </div>
   );
 }

@@ -10,7 +10,7 @@ export interface CtSlabRange {
 /** What the pointer took hold of. */
 export type CtSlabGrip = 'band' | 'top' | 'bottom';
 
-export const ctSlabMinThickness = 8;
+const ctSlabMinThickness = 8;
 
 /** A pointer movement in percent of a pane `paneHeight` high; 0 for an empty pane. */
 export function ctSlabDragPercent(dy: number, paneHeight: number): number {

@@ -6,16 +6,16 @@ import { CtArabicText } from '../text/CtArabicText';
 import { CtConsoleText } from '../text/CtConsoleText';
 
 /** The tone's place in this list picks its colour: success emerald, info blue, warning amber. */
-export const ctToastToneValues = ['success', 'info', 'warning'] as const;
+const ctToastToneValues = ['success', 'info', 'warning'] as const;
 export type CtToastTone = (typeof ctToastToneValues)[number];
 
 const toneColors = ['#059669', '#005CF4', '#B45309'] as const;
 
-export function ctToastToneColor(tone: CtToastTone): string {
+function ctToastToneColor(tone: CtToastTone): string {
   return toneColors[ctToastToneValues.indexOf(tone)] ?? toneColors[1];
 }
 
-export const ctToastDurationMs = 4000;
+const ctToastDurationMs = 4000;
 
 /** Does nothing while no stage is shown to draw it on (null); otherwise gives the toast's id. */
 export function showCtToast(message: string, title: string, tone: CtToastTone = 'info'): number | null {
@@ -27,8 +27,6 @@ export function showCtToast(message: string, title: string, tone: CtToastTone = 
 export function hideCtToast(id: number): void {
   removeCtToast(id);
 }
-
-export const showCtConsoleToast = showCtToast;
 
 function CtToast({
   id,

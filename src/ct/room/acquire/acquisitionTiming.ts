@@ -5,12 +5,12 @@ import { roundHalfAwayFromZero } from '@/ui';
 
 const clamp = (x: number, lo: number, hi: number) => Math.min(hi, Math.max(lo, x));
 
-export const ACQUISITION_MIN_INTERVAL_MS = 25;
-export const ACQUISITION_MAX_INTERVAL_MS = 90;
+const ACQUISITION_MIN_INTERVAL_MS = 25;
+const ACQUISITION_MAX_INTERVAL_MS = 90;
 /** The pace when reduced motion is asked for: the run is over quickly, with no cross-fade. */
 export const ACQUISITION_REDUCED_MOTION_INTERVAL_MS = 25;
-export const ACQUISITION_MAX_STRIDE = 12;
-export const ACQUISITION_MAX_FADE_MS = 70;
+const ACQUISITION_MAX_STRIDE = 12;
+const ACQUISITION_MAX_FADE_MS = 70;
 /** The wait between two looks at a late image, and the look at which it is given up. */
 export const ACQUISITION_WAIT_MS = 50;
 export const ACQUISITION_GIVE_UP_LOOK = 60;

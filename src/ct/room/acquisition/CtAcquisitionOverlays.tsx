@@ -81,10 +81,10 @@ export function CtSkipImagingButton({ onTap, label = ctSkipImagingText }: CtSkip
   );
 }
 
-export const ctBaseSeriesText = 'الأساسي';
+const ctBaseSeriesText = 'الأساسي';
 
 /** How a series variant is named on its pill: its own label, without stray blanks. */
-export function ctSeriesVariantLabel(variant: string): string {
+function ctSeriesVariantLabel(variant: string): string {
   return variant.trim();
 }
 

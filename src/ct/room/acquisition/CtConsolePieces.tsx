@@ -1,9 +1,8 @@
-// Frames of the acquisition steps: the dark console card, the tab strip and the white menu panel.
-import { Fragment, type ReactNode } from 'react';
+// Frames of the acquisition steps: the dark console card and the white menu panel.
+import type { ReactNode } from 'react';
 import {
   CtArabicText,
   CtConsoleText,
-  CtDialogTitleBar,
   ctMonoTextStyle,
   ctPalette,
   isCtArabicLabel,
@@ -11,9 +10,6 @@ import {
   useHovered,
 } from '@/ct/kit';
 import { ctMenuPanelWidth } from './ctAcquisitionRules';
-
-/** The console dialogs' title bar under the name the acquisition steps use. */
-export const CtConsoleDialogTitleBar = CtDialogTitleBar;
 
 export interface CtConsoleCardProps {
   readonly title: string;
@@ -59,36 +55,8 @@ export function CtConsoleCard({ title, badge, children, testId }: CtConsoleCardP
   );
 }
 
-export interface CtPanelTabStripProps {
-  readonly tabs: readonly ReactNode[];
-  /** Without the thin rule under the row. */
-  readonly flat?: boolean;
-  readonly testId?: string;
-}
-
-export function CtPanelTabStrip({ tabs, flat = false, testId }: CtPanelTabStripProps) {
-  return (
-    <div
-      data-testid={testId}
-      data-flat={flat}
-      style={{
-        display: 'flex',
-        alignItems: 'stretch',
-        gap: 2,
-        minWidth: 0,
-        ...(!flat && { borderBottom: `1px solid ${ctPalette.slate300}` }),
-      }}
-    >
-      {tabs.map((tab, i) => (
-        // biome-ignore lint/suspicious/noArrayIndexKey: the tabs are positional views
-        <Fragment key={i}>{tab}</Fragment>
-      ))}
-    </div>
-  );
-}
-
 /** Entries in the order they are shown; a `Map` keeps its insertion order. */
-export type CtMenuPanelEntries<T> = ReadonlyMap<string, T> | readonly (readonly [string, T])[];
+type CtMenuPanelEntries<T> = ReadonlyMap<string, T> | readonly (readonly [string, T])[];
 
 export interface CtMenuPanelProps<T> {
   readonly entries: CtMenuPanelEntries<T>;

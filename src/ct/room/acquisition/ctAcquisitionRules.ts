@@ -2,7 +2,7 @@
 // the enumerations the plan, contrast and view scan steps share.
 
 /** Trigger time of bolus tracking against the protocol's window, in member order. */
-export const ctTriggerVerdictValues = ['early', 'inWindow', 'late'] as const;
+const ctTriggerVerdictValues = ['early', 'inWindow', 'late'] as const;
 export type CtTriggerVerdict = (typeof ctTriggerVerdictValues)[number];
 
 /** Width of the white drop-down panel of the console menus. */

@@ -6,8 +6,8 @@ import type { JsonMap } from '@/core';
 import type { CtRoomOp } from '../reports/ctRoomUiModels';
 
 export const ctRoomMaxMessageLength = 65_536;
-export const ctRoomPageErrorText = 'تعذّر فتح غرفة الفحص';
-export const ctRoomLabName = 'ct-scan-room';
+const ctRoomPageErrorText = 'تعذّر فتح غرفة الفحص';
+const ctRoomLabName = 'ct-scan-room';
 export const ctRoomScriptPrefix = 'window.lumidoraReceive(';
 
 const acceptedTypes: ReadonlySet<string> = new Set([
@@ -50,7 +50,7 @@ function isMap(value: unknown): value is JsonMap {
 }
 
 /** The script that hands a frame to the page: its JSON text, written once more as a JSON string. */
-export function ctRoomFrameScript(frame: unknown): string {
+function ctRoomFrameScript(frame: unknown): string {
   return `${ctRoomScriptPrefix}${JSON.stringify(JSON.stringify(frame))})`;
 }
 

@@ -10,7 +10,7 @@ interface CtTimedPhase {
   readonly delayMs: number;
 }
 
-export const ctTimedPlanPhases: Readonly<Partial<Record<CtPlanScanPhase, CtTimedPhase>>> = Object.freeze({
+const ctTimedPlanPhases: Readonly<Partial<Record<CtPlanScanPhase, CtTimedPhase>>> = Object.freeze({
   preparing: { next: 'paramsReview', delayMs: 900 },
   paramsReview: { next: 'readyForManual', delayMs: 1400 },
 });

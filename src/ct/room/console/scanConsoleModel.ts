@@ -8,8 +8,8 @@ import {
   type CtStep,
 } from '@/ct/data';
 
-export const ctSurviewSeriesLabel = 'Surview, Lateral';
-export const ctSeriesLockedTooltip = 'متاح فقط بعد بدء View Scan';
+const ctSurviewSeriesLabel = 'Surview, Lateral';
+const ctSeriesLockedTooltip = 'متاح فقط بعد بدء View Scan';
 export const ctManualNoticeText = 'Press MANUAL to scan.';
 
 /** "Neck" for Neck Routine in Neck; "Temporal/Ear" for Temporal Bone Routine in Ear. */

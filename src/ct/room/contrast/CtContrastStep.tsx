@@ -44,7 +44,7 @@ import {
 } from './contrastRules';
 import { continueToImaging, useContrastStep } from './useContrastStep';
 
-export const ctContrastViewerId = 'contrast';
+const ctContrastViewerId = 'contrast';
 
 const surface = '#020617';
 

@@ -11,7 +11,7 @@ import {
 import { isolateLtr } from '@/ui';
 import type { CtTriggerVerdict } from '../acquisition/ctAcquisitionRules';
 
-export const ctContrastStageValues = ['prescription', 'monitoring', 'running', 'done'] as const;
+const ctContrastStageValues = ['prescription', 'monitoring', 'running', 'done'] as const;
 export type CtContrastStage = (typeof ctContrastStageValues)[number];
 
 const phaseNames: Readonly<Record<string, string>> = {

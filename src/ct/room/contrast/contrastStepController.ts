@@ -3,6 +3,7 @@
 // the step's hook renders its snapshots.
 import { atom } from 'jotai';
 import type { CtContrastPlan, CtSimulationSessionReport } from '@/ct/data';
+import { StateNotifier } from '@/platform';
 import { type CtContrastStage, contrastSpeedFactor } from './contrastRules';
 
 /** The instant now, in milliseconds. */
@@ -17,7 +18,7 @@ export const ctClockProvider = atom(
   (_get, set, clock: CtClock) => set(clockHolder, { now: clock }),
 );
 
-export const ctContrastTickMs = 200;
+const ctContrastTickMs = 200;
 
 export interface ContrastStepState {
   readonly stage: CtContrastStage;
@@ -50,8 +51,7 @@ export interface ContrastStepDeps {
 }
 
 export class ContrastStepController {
-  private current: ContrastStepState = ctInitialContrastState;
-  private readonly listeners = new Set<() => void>();
+  private readonly snapshot = new StateNotifier<ContrastStepState>(ctInitialContrastState);
   private ticker: ReturnType<typeof setInterval> | null = null;
   private startMs: number | null = null;
   private lastTickMs: number | null = null;
@@ -62,26 +62,23 @@ export class ContrastStepController {
   constructor(private readonly deps: ContrastStepDeps) {}
 
   get state(): ContrastStepState {
-    return this.current;
+    return this.snapshot.value;
   }
 
   /** For `useSyncExternalStore`. */
-  subscribe = (listener: () => void): (() => void) => {
-    this.listeners.add(listener);
-    return () => this.listeners.delete(listener);
-  };
+  readonly subscribe = this.snapshot.subscribe;
 
-  getSnapshot = (): ContrastStepState => this.current;
+  readonly getSnapshot = this.snapshot.getSnapshot;
 
   /** Starts the injection with the plan shown; only once, from the prescription. */
   start(plan: CtContrastPlan, protocolId: string | null): void {
-    if (this.disposed || this.current.stage !== 'prescription') return;
+    if (this.disposed || this.snapshot.value.stage !== 'prescription') return;
     const now = this.deps.clock();
     this.protocolId = protocolId;
     this.startMs = now;
     this.lastTickMs = now;
     this.set({
-      ...this.current,
+      ...this.snapshot.value,
       activePlan: plan,
       speed: 1,
       elapsedSec: 0,
@@ -98,7 +95,7 @@ export class ContrastStepController {
     const now = this.deps.clock();
     const dtSec = Math.max(0, now - (this.lastTickMs ?? now)) / 1000;
     this.lastTickMs = now;
-    const s = this.current;
+    const s = this.snapshot.value;
     const elapsedSec = s.elapsedSec + dtSec * s.speed;
     const plan = s.activePlan;
     let { stage, phasesViewed } = s;
@@ -119,20 +116,20 @@ export class ContrastStepController {
 
   /** Imaging by hand, threshold reached or not. */
   trigger(): void {
-    if (this.disposed || this.current.stage !== 'monitoring') return;
-    this.set({ ...this.current, triggerSec: this.current.elapsedSec, stage: 'running' });
+    if (this.disposed || this.snapshot.value.stage !== 'monitoring') return;
+    this.set({ ...this.snapshot.value, triggerSec: this.snapshot.value.elapsedSec, stage: 'running' });
   }
 
   skip(): void {
-    const { stage } = this.current;
+    const { stage } = this.snapshot.value;
     if (this.disposed || (stage !== 'monitoring' && stage !== 'running')) return;
     this.stopTicker();
-    this.set({ ...this.current, skipped: true, stage: 'done' });
+    this.set({ ...this.snapshot.value, skipped: true, stage: 'done' });
   }
 
   /** Sends the attempt once, and only for an injection that was started. */
   report(): void {
-    const s = this.current;
+    const s = this.snapshot.value;
     if (this.reported || this.protocolId === null || s.activePlan === null) return;
     this.reported = true;
     const report: CtSimulationSessionReport = {
@@ -156,7 +153,7 @@ export class ContrastStepController {
     this.stopTicker();
     this.report();
     this.disposed = true;
-    this.listeners.clear();
+    this.snapshot.clear();
   }
 
   private stopTicker(): void {
@@ -165,7 +162,6 @@ export class ContrastStepController {
   }
 
   private set(next: ContrastStepState): void {
-    this.current = next;
-    for (const listener of this.listeners) listener();
+    this.snapshot.set(next);
   }
 }

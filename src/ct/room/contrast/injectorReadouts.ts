@@ -26,7 +26,7 @@ const armed = { text: 'ARMED', background: '#334155', color: '#CBD5E1' };
 const flushDone = { text: 'FLUSH DONE', background: 'rgba(42, 114, 248, 0.2)', color: '#8FB4FF' };
 const delivering = { text: 'DELIVERING', background: 'rgba(16, 185, 129, 0.2)', color: '#6EE7B7' };
 
-export const ctNoWeightText = 'NO WEIGHT';
+const ctNoWeightText = 'NO WEIGHT';
 
 const rateText = (rate: number) => (Number.isInteger(rate) ? String(rate) : rate.toFixed(1));
 

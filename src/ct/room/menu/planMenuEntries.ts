@@ -18,7 +18,7 @@ export const ctLockedPlanMenus = ['OrganID', 'Graphics', 'Operations', 'Options'
 export const ctLockedPlanMenuTooltip =
   'غير متاح في هذا الإصدار من المحاكي، لا يوجد نظام تعديل جرعة حسب العضو/تعليقات رسومية حقيقي بعد';
 
-export const ctPlanMenuActionValues = [
+const ctPlanMenuActionValues = [
   'savePreset',
   'loadPreset',
   'resetPlan',
@@ -34,7 +34,7 @@ export const ctPlanMenuActionValues = [
 ] as const;
 export type CtPlanMenuAction = (typeof ctPlanMenuActionValues)[number];
 
-export type CtPlanIconStyle = 'solid' | 'regular';
+type CtPlanIconStyle = 'solid' | 'regular';
 
 export interface CtPlanMenuEntry {
   readonly label: string;

@@ -13,7 +13,7 @@ import {
 import { isolateLtr, safeFileKey } from '@/ui';
 import { plannedCtdiText } from '../console/scanConsoleModel';
 
-export function isNonBlankText(text: string | null | undefined): text is string {
+function isNonBlankText(text: string | null | undefined): text is string {
   return typeof text === 'string' && text.trim().length > 0;
 }
 
@@ -21,8 +21,8 @@ export function planPresetSavedMessage(title: string): string {
   return `تم حفظ إطار الفحص الحالي لبروتوكول ${isolateLtr(title)}.`;
 }
 
-export const ctPlanSummaryNote = 'Illustrative teaching estimate, not a calibrated clinical dose report.';
-export const ctPlanPositioningNote = 'Illustrative teaching estimate, not a calibrated clinical report.';
+const ctPlanSummaryNote = 'Illustrative teaching estimate, not a calibrated clinical dose report.';
+const ctPlanPositioningNote = 'Illustrative teaching estimate, not a calibrated clinical report.';
 
 // Halves away from zero, so -2.5 mm reads as -3 like 2.5 reads as 3.
 const wholeMm = (value: number | null): number | null =>
@@ -50,7 +50,7 @@ export function toPlanSummaryJson(result: CtRoomResult): Record<string, unknown>
 }
 
 /** Long enough for any record number; a file name the platform takes everywhere. */
-export const ctPlanSummaryKeyMax = 64;
+const ctPlanSummaryKeyMax = 64;
 
 /**
  * "plan-summary-<id>.json": the trimmed patient ID made safe for a file name and cut to a sane length

@@ -4,7 +4,7 @@ import { hideCtToast, showCtToast } from '@/ct/kit';
 import { ctRoomPreparingText } from '../screen/ctScanRoomScreenState';
 import { hasScanRoomHost } from './ctScanRoomRoute';
 
-export const ctRoomBusyDelayMs = 500;
+const ctRoomBusyDelayMs = 500;
 
 export class CtRoomBusyNotice {
   private timer: ReturnType<typeof setTimeout> | null = null;
@@ -38,6 +38,3 @@ export class CtRoomBusyNotice {
     this.shown = false;
   }
 }
-
-/** The same notice under the name the scenario picker's flow gives it. */
-export const CtRoomLoadingToast = CtRoomBusyNotice;

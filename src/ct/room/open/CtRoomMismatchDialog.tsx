@@ -5,7 +5,7 @@ import { CtDialogChoiceButton } from '../kit/ctRoomKit';
 import { ctRoomAccent, roomTextStyle } from '../kit/ctRoomStyle';
 import { ctPositionLabelOf } from '../reports/ctRoomLabels';
 
-export const ctRoomMismatchChoiceValues = ['fixFromRoom', 'backToRoom', 'continueAnyway'] as const;
+const ctRoomMismatchChoiceValues = ['fixFromRoom', 'backToRoom', 'continueAnyway'] as const;
 export type CtRoomMismatchChoice = (typeof ctRoomMismatchChoiceValues)[number];
 
 export function ctRoomMismatchText(room: string | null, registered: string | null): string {
@@ -17,13 +17,13 @@ export function ctRoomMismatchText(room: string | null, registered: string | nul
 
 const amber = { text: '#B45309', border: '#F59E0B', fill: '#FFFBEB' } as const;
 
-export interface CtRoomMismatchDialogProps {
+interface CtRoomMismatchDialogProps {
   readonly room: string | null;
   readonly registered: string | null;
 }
 
 /** The dialog's question. */
-export function CtRoomMismatchDialog({ room, registered }: CtRoomMismatchDialogProps) {
+function CtRoomMismatchDialog({ room, registered }: CtRoomMismatchDialogProps) {
   return (
     <div
       dir="rtl"
@@ -35,7 +35,7 @@ export function CtRoomMismatchDialog({ room, registered }: CtRoomMismatchDialogP
   );
 }
 
-export function CtRoomMismatchChoices({ onChoose }: { onChoose: (choice: CtRoomMismatchChoice) => void }) {
+function CtRoomMismatchChoices({ onChoose }: { onChoose: (choice: CtRoomMismatchChoice) => void }) {
   return (
     <div dir="rtl" style={{ display: 'flex', flexWrap: 'wrap', gap: 8 }}>
       <CtDialogChoiceButton

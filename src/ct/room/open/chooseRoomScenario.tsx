@@ -12,16 +12,16 @@ import { withTimeout } from '../screen/withTimeout';
 import type { CtRoomBusyNotice } from './CtRoomBusyNotice';
 import { hasScanRoomHost } from './ctScanRoomRoute';
 
-export const ctScenarioListTimeoutMs = 4000;
-export const ctScenarioFetchTimeoutMs = 6000;
+const ctScenarioListTimeoutMs = 4000;
+const ctScenarioFetchTimeoutMs = 6000;
 
-export interface CtRoomScenarioPickerProps {
+interface CtRoomScenarioPickerProps {
   readonly scenarios: readonly CtScenarioSummary[];
   /** The chosen case's code; the empty text for a new patient. */
   readonly onChoose: (code: string) => void;
 }
 
-export function CtRoomScenarioPicker({ scenarios, onChoose }: CtRoomScenarioPickerProps) {
+function CtRoomScenarioPicker({ scenarios, onChoose }: CtRoomScenarioPickerProps) {
   return (
     <div
       dir="rtl"
@@ -42,15 +42,11 @@ export function CtRoomScenarioPicker({ scenarios, onChoose }: CtRoomScenarioPick
   );
 }
 
-export const ctScenarioListFailedText = 'تعذّر تحميل الحالات الجاهزة. تحقق من اتصالك وحاول مرة أخرى.';
+const ctScenarioListFailedText = 'تعذّر تحميل الحالات الجاهزة. تحقق من اتصالك وحاول مرة أخرى.';
 
-export type CtScenarioListFailedChoice = 'retry' | 'new';
+type CtScenarioListFailedChoice = 'retry' | 'new';
 
-export function CtRoomScenarioListFailed({
-  onChoose,
-}: {
-  onChoose: (choice: CtScenarioListFailedChoice) => void;
-}) {
+function CtRoomScenarioListFailed({ onChoose }: { onChoose: (choice: CtScenarioListFailedChoice) => void }) {
   return (
     <div
       dir="rtl"
@@ -68,7 +64,7 @@ export function CtRoomScenarioListFailed({
 }
 
 /** 'retry', 'new' for a new patient, undefined when closed. */
-export function showRoomScenarioListFailed(): Promise<CtScenarioListFailedChoice | undefined> {
+function showRoomScenarioListFailed(): Promise<CtScenarioListFailedChoice | undefined> {
   return showCtDialog<CtScenarioListFailedChoice>({
     title: 'Scan Room',
     width: 460,
@@ -78,7 +74,7 @@ export function showRoomScenarioListFailed(): Promise<CtScenarioListFailedChoice
 }
 
 /** The chosen code, '' for a new patient, undefined when closed. */
-export function showRoomScenarioPicker(scenarios: readonly CtScenarioSummary[]): Promise<string | undefined> {
+function showRoomScenarioPicker(scenarios: readonly CtScenarioSummary[]): Promise<string | undefined> {
   return showCtDialog<string>({
     title: 'Scan Room',
     width: 460,
@@ -119,5 +115,3 @@ export async function chooseRoomScenario(
     notice.hide();
   }
 }
-
-export const pickRoomScenario = chooseRoomScenario;

@@ -23,7 +23,7 @@ import { type CtRoomMismatchChoice, showRoomMismatchDialog } from './CtRoomMisma
 import { chooseRoomScenario } from './chooseRoomScenario';
 import { hasScanRoomHost, pushScanRoom } from './ctScanRoomRoute';
 
-export const ctChooseProtocolFirstText = 'اختر بروتوكولاً أولاً من تبويب Protocols.';
+const ctChooseProtocolFirstText = 'اختر بروتوكولاً أولاً من تبويب Protocols.';
 
 export interface OpenScanRoomOptions {
   /** Where the console goes once the room has closed (the protocol step passes `filming`). */
@@ -34,7 +34,7 @@ export interface OpenScanRoomOptions {
 let openingInProgress = false;
 
 /** A phone: the shortest side of the window under 600 pixels. */
-export function isPhoneScreen(): boolean {
+function isPhoneScreen(): boolean {
   return Math.min(window.innerWidth, window.innerHeight) < 600;
 }
 

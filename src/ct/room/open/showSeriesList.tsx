@@ -10,11 +10,11 @@ import { hasScanRoomHost } from './ctScanRoomRoute';
 export const ctNoExamText = 'لم يتم رفع فحص حقيقي لهذا البروتوكول';
 
 /** Eight thumbnails a row from a 640 wide screen, six below. */
-export function ctSeriesGridColumns(screenWidth: number): number {
+function ctSeriesGridColumns(screenWidth: number): number {
   return screenWidth >= 640 ? 8 : 6;
 }
 
-export function showSeriesList(exam: CtExam | null): Promise<void> {
+function showSeriesList(exam: CtExam | null): Promise<void> {
   const title = exam?.title ? exam.title : 'Series Viewer';
   return showCtDialog<void>({
     title,

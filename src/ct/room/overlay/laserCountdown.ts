@@ -2,9 +2,9 @@
 // so a late or throttled timer never makes the countdown drift.
 import { useEffect, useState } from 'react';
 
-export const laserBlinkMs = 500;
+const laserBlinkMs = 500;
 /** From this many seconds left the laser lamp blinks. */
-export const laserWarnSeconds = 10;
+const laserWarnSeconds = 10;
 
 /** Whole seconds left, rounded up; 0 once the deadline has passed; null without a deadline. */
 export function laserSecondsLeft(deadlineMs: number | null, nowMs: number): number | null {

@@ -1,6 +1,6 @@
 import { useEffect, useRef, useState } from 'react';
 
-export const roomSpeechMs = 6000;
+const roomSpeechMs = 6000;
 
 /**
  * What the patient just said, for six seconds after each new reply. A reply is new when the page's said_seq

@@ -25,7 +25,7 @@ export interface RoomCamera {
   readonly target: { readonly x: number; readonly y: number; readonly z: number };
 }
 
-export interface RoomPatientBody {
+interface RoomPatientBody {
   /** Standing height, from the age and the case. */
   readonly heightMm: number;
   /** Shoulder width. */

@@ -104,7 +104,7 @@ export interface CtParamSliderProps {
 }
 
 /** A slider position as the step it stands for, without the float noise of 0.5 + 11 × 0.05. */
-export function ctSliderStepValue(raw: number, min: number, max: number, divisions: number): number {
+function ctSliderStepValue(raw: number, min: number, max: number, divisions: number): number {
   const step = (max - min) / divisions;
   const steps = Math.round((Math.min(max, Math.max(min, raw)) - min) / step);
   return Number((min + steps * step).toFixed(10));

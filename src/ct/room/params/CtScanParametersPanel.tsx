@@ -20,7 +20,12 @@ import {
 } from '@/ct/data';
 import { CtArabicText, CtConsoleText, CtHitArea, CtParamDropdown, ctPalette } from '@/ct/kit';
 import { ctDlpEstimateNote } from '../acquisition';
-import { CtParamSelect, CtParamSlider } from './CtParamControls';
+import {
+  CtParamSelect,
+  type CtParamSelectProps,
+  CtParamSlider,
+  type CtParamSliderProps,
+} from './CtParamControls';
 import {
   chooseSliceThickness,
   ctRotationLabel,
@@ -37,7 +42,36 @@ function Section({ label, children, flex }: { label: string; children: ReactNode
   );
 }
 
-const same = (text: string) => text;
+/** A slider under its label and the value it stands at. */
+function SliderSection({
+  label,
+  valueText,
+  ...slider
+}: CtParamSliderProps & { readonly label: string; readonly valueText: string }) {
+  return (
+    <Section label={`${label}: ${valueText}`}>
+      <CtParamSlider label={label} {...slider} />
+    </Section>
+  );
+}
+
+/** A choice under its label; the choices name themselves unless told how. */
+function SelectSection<T>({
+  label,
+  flex,
+  labelOf = String,
+  ...select
+}: Omit<CtParamSelectProps<T>, 'labelOf'> & {
+  readonly label: string;
+  readonly flex?: boolean;
+  readonly labelOf?: (value: T) => string;
+}) {
+  return (
+    <Section label={label} flex={flex}>
+      <CtParamSelect label={label} labelOf={labelOf} {...select} />
+    </Section>
+  );
+}
 
 export function CtScanParametersPanel() {
   const presets = useCtTechniquePresets();
@@ -58,15 +92,14 @@ export function CtScanParametersPanel() {
           onChanged={(kvp) => notifier.setKvp(kvp)}
         />
       </Section>
-      <Section label={`Effective mAs: ${presets.mas}`}>
-        <CtParamSlider
-          testId="ct-params-mas"
-          label="Effective mAs"
-          {...ctMasRange}
-          value={presets.mas}
-          onChanged={(mas) => notifier.setEffectiveMas(Math.round(mas))}
-        />
-      </Section>
+      <SliderSection
+        testId="ct-params-mas"
+        label="Effective mAs"
+        valueText={String(presets.mas)}
+        {...ctMasRange}
+        value={presets.mas}
+        onChanged={(mas) => notifier.setEffectiveMas(Math.round(mas))}
+      />
       <Section label="Rotation time (s)">
         <CtParamDropdown
           testId="ct-params-rotation"
@@ -76,66 +109,56 @@ export function CtScanParametersPanel() {
           onChanged={(seconds) => notifier.setRotationTimeSec(seconds)}
         />
       </Section>
-      <Section label={`Pitch: ${presets.pitch.toFixed(2)}`}>
-        <CtParamSlider
-          testId="ct-params-pitch"
-          label="Pitch"
-          {...ctPitchRange}
-          value={presets.pitch}
-          onChanged={(pitch) => notifier.setPitch(pitch)}
-        />
-      </Section>
-      <Section label="Collimation">
-        <CtParamSelect
-          testId="ct-params-collimation"
-          label="Collimation"
-          value={presets.collimation}
-          values={ctCollimationChoices}
-          labelOf={same}
-          onChanged={(collimation) => notifier.setCollimation(collimation)}
-        />
-      </Section>
+      <SliderSection
+        testId="ct-params-pitch"
+        label="Pitch"
+        valueText={presets.pitch.toFixed(2)}
+        {...ctPitchRange}
+        value={presets.pitch}
+        onChanged={(pitch) => notifier.setPitch(pitch)}
+      />
+      <SelectSection
+        testId="ct-params-collimation"
+        label="Collimation"
+        value={presets.collimation}
+        values={ctCollimationChoices}
+        onChanged={(collimation) => notifier.setCollimation(collimation)}
+      />
       <div style={{ display: 'flex', gap: 12 }}>
-        <Section label="Slice thickness (mm)" flex>
-          <CtParamSelect
-            testId="ct-params-thickness"
-            label="Slice thickness (mm)"
-            value={presets.sliceThicknessMm}
-            values={ctThicknessChoices}
-            labelOf={ctThicknessLabel}
-            onChanged={(mm) => chooseSliceThickness(notifier, mm)}
-          />
-        </Section>
-        <Section label="Recon interval (mm)" flex>
-          <CtParamSelect
-            testId="ct-params-interval"
-            label="Recon interval (mm)"
-            value={presets.reconIntervalMm}
-            values={ctThicknessChoices}
-            labelOf={ctThicknessLabel}
-            onChanged={(mm) => notifier.setReconIntervalMm(mm)}
-          />
-        </Section>
+        <SelectSection
+          testId="ct-params-thickness"
+          label="Slice thickness (mm)"
+          flex
+          value={presets.sliceThicknessMm}
+          values={ctThicknessChoices}
+          labelOf={ctThicknessLabel}
+          onChanged={(mm) => chooseSliceThickness(notifier, mm)}
+        />
+        <SelectSection
+          testId="ct-params-interval"
+          label="Recon interval (mm)"
+          flex
+          value={presets.reconIntervalMm}
+          values={ctThicknessChoices}
+          labelOf={ctThicknessLabel}
+          onChanged={(mm) => notifier.setReconIntervalMm(mm)}
+        />
       </div>
-      <Section label={`DFOV (cm): ${presets.dfovCm.toFixed(0)}`}>
-        <CtParamSlider
-          testId="ct-params-dfov"
-          label="DFOV (cm)"
-          {...ctDfovRange}
-          value={presets.dfovCm}
-          onChanged={(cm) => notifier.setDfovCm(cm)}
-        />
-      </Section>
-      <Section label="Reconstruction kernel">
-        <CtParamSelect
-          testId="ct-params-kernel"
-          label="Reconstruction kernel"
-          value={presets.kernel}
-          values={ctKernelChoices}
-          labelOf={same}
-          onChanged={(kernel) => notifier.setReconKernel(kernel)}
-        />
-      </Section>
+      <SliderSection
+        testId="ct-params-dfov"
+        label="DFOV (cm)"
+        valueText={presets.dfovCm.toFixed(0)}
+        {...ctDfovRange}
+        value={presets.dfovCm}
+        onChanged={(cm) => notifier.setDfovCm(cm)}
+      />
+      <SelectSection
+        testId="ct-params-kernel"
+        label="Reconstruction kernel"
+        value={presets.kernel}
+        values={ctKernelChoices}
+        onChanged={(kernel) => notifier.setReconKernel(kernel)}
+      />
       <div
         style={{
           display: 'flex',

@@ -25,16 +25,6 @@ function CtTopogramStage({ acquiring }: { readonly acquiring: boolean }) {
   );
 }
 
-/** The planning view: the topogram pane with the scan box laid over it. */
-export function CtPlanningView() {
-  return <CtTopogramStage acquiring={false} />;
-}
-
-/** The localizer view: the topogram being acquired, the box still on it for MANUAL's drawing. */
-export function CtLocalizerView() {
-  return <CtTopogramStage acquiring />;
-}
-
 export function CtPlanScanStep() {
   const localizer = useCtSession((session) => session.planPhase === 'localizer');
   useCtActiveViewer(ctPlanScanViewerId);

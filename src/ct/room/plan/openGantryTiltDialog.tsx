@@ -5,8 +5,8 @@ import type { AppStore } from '@/core';
 import { ctMaxGantryTilt, ctPlanBoxControllerProvider, ctPlanBoxProvider } from '@/ct/data';
 import { CtConsoleText, CtNumberField, ctPalette, showCtDialog } from '@/ct/kit';
 
-export const ctGantryTiltTitle = 'Gantry Tilt';
-export const ctTiltFieldLabel = 'Tilt (deg)';
+const ctGantryTiltTitle = 'Gantry Tilt';
+const ctTiltFieldLabel = 'Tilt (deg)';
 
 export function openGantryTiltDialog(store: AppStore): Promise<void> {
   return showCtDialog<void>({

@@ -35,7 +35,7 @@ export function boxHandleCursor(handle: CtBoxHandle): string {
 /** A tilt drag arms only once the pointer has left a 6-unit circle around where it came down. */
 export const ctTiltArmDistance = 6;
 /** The grip's centre stands this far beyond the box edge. */
-export const ctGripGap = 16;
+const ctGripGap = 16;
 
 const toRad = (deg: number) => (deg * Math.PI) / 180;
 

@@ -33,10 +33,10 @@ export const ctRoomVeinSites = veinSites;
 export type CtRoomVeinSite = (typeof ctRoomVeinSites)[number];
 
 export const ctRoomHoldKeys = holdKeys;
-export type CtRoomHoldKeyName = (typeof ctRoomHoldKeys)[number];
+type CtRoomHoldKeyName = (typeof ctRoomHoldKeys)[number];
 
-export const ctRoomMomentaryKeys = momentaryKeys;
-export type CtRoomMomentaryKey = (typeof ctRoomMomentaryKeys)[number];
+const ctRoomMomentaryKeys = momentaryKeys;
+type CtRoomMomentaryKey = (typeof ctRoomMomentaryKeys)[number];
 export type CtRoomDeviceKey = CtRoomHoldKeyName | CtRoomMomentaryKey;
 
 export const ctRoomPrepSteps = prepCheckKeys;
@@ -68,7 +68,7 @@ export interface CtHeadAlignment {
   readonly baseDeg: number;
 }
 
-export interface CtRoomQuestionOption {
+interface CtRoomQuestionOption {
   readonly id: string;
   readonly label: string;
 }
@@ -79,12 +79,12 @@ export interface CtRoomQuestion {
   readonly options: readonly CtRoomQuestionOption[];
 }
 
-export interface CtRoomWhyEntry {
+interface CtRoomWhyEntry {
   readonly id: string;
   readonly text: string;
 }
 
-export interface CtRoomChecklistItem {
+interface CtRoomChecklistItem {
   readonly done: boolean;
   readonly label: string;
   readonly required: boolean;
@@ -118,7 +118,7 @@ export interface CtPatientAnswer {
   readonly findings: readonly CtPatientFinding[];
 }
 
-export interface CtRoomRequest {
+interface CtRoomRequest {
   readonly confirmed: boolean;
   readonly doctor: string;
   readonly exam: string;

@@ -71,7 +71,7 @@ function parseAccessories(x: unknown): ReadonlySet<CtRoomAccessoryId> {
   return set;
 }
 
-export function parseCentring(x: unknown): CtCentring | null {
+function parseCentring(x: unknown): CtCentring | null {
   if (!isJsonMap(x)) return null;
   const c = x;
   return {
@@ -85,7 +85,7 @@ export function parseCentring(x: unknown): CtCentring | null {
   };
 }
 
-export function parseHeadAlignment(x: unknown): CtHeadAlignment | null {
+function parseHeadAlignment(x: unknown): CtHeadAlignment | null {
   if (!isJsonMap(x)) return null;
   const lens = x;
   return {
@@ -111,7 +111,7 @@ export function parseRoomQuestion(x: unknown): CtRoomQuestion | null {
   return { ask: isTrue(joint.ask), options };
 }
 
-export function parseChecklist(x: unknown): CtRoomChecklist | null {
+function parseChecklist(x: unknown): CtRoomChecklist | null {
   if (!isJsonMap(x)) return null;
   const coach = x;
   return {
@@ -170,7 +170,7 @@ function keyedRecord<K extends string, V>(keys: readonly K[], read: (key: K) => 
   return Object.fromEntries(keys.map((key) => [key, read(key)])) as Record<K, V>;
 }
 
-export function parsePrepState(x: unknown): CtPatientPrepState | null {
+function parsePrepState(x: unknown): CtPatientPrepState | null {
   if (!isJsonMap(x)) return null;
   const s = x;
   const steps = map(s.steps);

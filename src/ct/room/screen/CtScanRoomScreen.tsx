@@ -29,9 +29,9 @@ import {
 } from './ctScanRoomScreenState';
 import { withTimeout } from './withTimeout';
 
-export type CtRoomWebViewBuilder = (config: RuntimeWebViewConfig) => ReactElement;
+type CtRoomWebViewBuilder = (config: RuntimeWebViewConfig) => ReactElement;
 
-export const ctRoomPlansTimeoutMs = 8000;
+const ctRoomPlansTimeoutMs = 8000;
 
 export interface CtScanRoomScreenProps {
   readonly args: CtScanRoomArgs;
@@ -53,7 +53,7 @@ function prefersReducedMotion(): boolean {
 }
 
 /** `onLeave` may change between renders; the state keeps one function that calls the latest. */
-export function useCtScanRoomScreenState(props: CtScanRoomScreenProps): CtScanRoomScreenState {
+function useCtScanRoomScreenState(props: CtScanRoomScreenProps): CtScanRoomScreenState {
   const store = useStore();
   const leave = useRef(props.onLeave);
   leave.current = props.onLeave;

@@ -12,7 +12,7 @@ import {
   runJavaScript,
 } from '@/labs/bench';
 import { randomHexToken } from '@/offline';
-import type { Haptics, Preferences, RoomChannel } from '@/platform';
+import { type Haptics, type Preferences, type RoomChannel, StateNotifier } from '@/platform';
 import { CtRoomBridge } from '../bridge/ctRoomBridge';
 import { type CtRoomOp, type CtRoomUiState, ctDefaultRoomUiState } from '../reports/ctRoomUiModels';
 import { parseRoomReport } from '../reports/parseRoomReport';
@@ -21,7 +21,7 @@ import type { CtRoomPatient } from './ctRoomPatient';
 import { buildRoomScenePayload } from './roomScenePayload';
 
 export const ctRoomFlatPreferenceKey = 'lumidora:ctRoomFlat';
-export const ctRoomToastMs = 2400;
+const ctRoomToastMs = 2400;
 export const ctRoomPreparingText = 'جارٍ تجهيز الغرفة ...';
 export const ctRoomFailedText = 'تعذّر فتح غرفة الفحص';
 export const ctRoomRetryText = 'حاول مجدداً';
@@ -82,10 +82,8 @@ function stopQuietly(server: LabRuntimeServer | null): Promise<void> {
 }
 
 export class CtScanRoomScreenState {
-  private snapshot: CtScanRoomSnapshot = initial;
-  private readonly listeners = new Set<() => void>();
-  private uiValue: CtRoomUiState = ctDefaultRoomUiState;
-  private readonly uiListeners = new Set<() => void>();
+  private readonly state = new StateNotifier<CtScanRoomSnapshot>(initial);
+  private readonly uiState = new StateNotifier<CtRoomUiState>(ctDefaultRoomUiState);
   private toastTimer: ReturnType<typeof setTimeout> | null = null;
   private disposed = false;
   private opened = false;
@@ -98,28 +96,22 @@ export class CtScanRoomScreenState {
     private readonly deps: CtScanRoomScreenDeps,
   ) {}
 
-  subscribe = (listener: () => void): (() => void) => {
-    this.listeners.add(listener);
-    return () => {
-      this.listeners.delete(listener);
-    };
-  };
+  readonly subscribe = this.state.subscribe;
 
-  getSnapshot = (): CtScanRoomSnapshot => this.snapshot;
+  readonly getSnapshot = this.state.getSnapshot;
+
+  private get snapshot(): CtScanRoomSnapshot {
+    return this.state.value;
+  }
 
   /** The page's latest "ui" state; the overlay follows it. */
   get ui(): CtRoomUiState {
-    return this.uiValue;
+    return this.uiState.value;
   }
 
-  subscribeUi = (listener: () => void): (() => void) => {
-    this.uiListeners.add(listener);
-    return () => {
-      this.uiListeners.delete(listener);
-    };
-  };
+  readonly subscribeUi = this.uiState.subscribe;
 
-  getUi = (): CtRoomUiState => this.uiValue;
+  readonly getUi = this.uiState.getSnapshot;
 
   get isDisposed(): boolean {
     return this.disposed;
@@ -127,13 +119,11 @@ export class CtScanRoomScreenState {
 
   private update(change: Partial<CtScanRoomSnapshot>): void {
     if (this.disposed) return;
-    this.snapshot = { ...this.snapshot, ...change };
-    for (const listener of [...this.listeners]) listener();
+    this.state.set({ ...this.snapshot, ...change });
   }
 
   private setUi(next: CtRoomUiState): void {
-    this.uiValue = next;
-    for (const listener of [...this.uiListeners]) listener();
+    this.uiState.set(next);
   }
 
   private invoke(method: 'keepScreenOn' | 'guard', args: JsonMap): void {
@@ -306,7 +296,7 @@ export class CtScanRoomScreenState {
   onUiState = (payload: JsonMap): void => {
     if (this.disposed) return;
     const next = parseRoomState(payload);
-    if (next.refusal !== null && next.refusal !== this.uiValue.refusal) this.showToast(next.refusal);
+    if (next.refusal !== null && next.refusal !== this.uiState.value.refusal) this.showToast(next.refusal);
     this.setUi(next);
   };
 
@@ -360,8 +350,8 @@ export class CtScanRoomScreenState {
     void stopQuietly(server);
     this.buildSerial += 1;
     this.disposed = true;
-    this.uiListeners.clear();
-    this.listeners.clear();
+    this.uiState.clear();
+    this.state.clear();
     this.deps.setImmersive(false);
   }
 }

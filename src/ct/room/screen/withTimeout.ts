@@ -1,6 +1,6 @@
 // The room's waits on the service are bounded: a slow answer counts as none.
 
-export class CtRoomTimeoutError extends Error {
+class CtRoomTimeoutError extends Error {
   constructor(ms: number) {
     super(`no answer within ${ms} ms`);
     this.name = 'CtRoomTimeoutError';

@@ -27,7 +27,7 @@ export const CtRoomFlagLabels: Readonly<Record<string, string>> = Object.freeze(
 });
 
 /** The page's step names, which the app's summary shows as they are. */
-export const CtRoomStepLabels: Readonly<Record<string, string>> = stepLabels;
+const CtRoomStepLabels: Readonly<Record<string, string>> = stepLabels;
 
 export interface CtRoomSummarySection {
   readonly title: string;

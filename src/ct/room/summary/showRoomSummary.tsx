@@ -4,11 +4,11 @@ import type { CtRoomResult } from '@/ct/data';
 import { CtArabicText, ctPalette, showCtDialog, useCtTouchTarget } from '@/ct/kit';
 import { type CtRoomSummarySection, summarySections } from './ctRoomSummarySections';
 
-export const ctRoomSummaryHeading = 'ملخص الغرفة';
-export const ctRoomSummaryNotAGrade = 'هذا ملخص لما جرى في الغرفة، وليس درجة.';
-export const ctRoomSummaryEstimateNote = 'تقدير تعليمي من دراسات على نماذج فيزيائية، لا قياس سريري';
-export const ctRoomSummaryUnreviewed = 'توصيات هذا البروتوكول لم تُراجَع بعد.';
-export const ctRoomSummaryContinue = 'متابعة';
+const ctRoomSummaryHeading = 'ملخص الغرفة';
+const ctRoomSummaryNotAGrade = 'هذا ملخص لما جرى في الغرفة، وليس درجة.';
+const ctRoomSummaryEstimateNote = 'تقدير تعليمي من دراسات على نماذج فيزيائية، لا قياس سريري';
+const ctRoomSummaryUnreviewed = 'توصيات هذا البروتوكول لم تُراجَع بعد.';
+const ctRoomSummaryContinue = 'متابعة';
 
 function SummaryCard({ section }: { section: CtRoomSummarySection }) {
   return (

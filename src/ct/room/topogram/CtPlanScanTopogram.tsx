@@ -24,10 +24,10 @@ import { CtTopogramOffsetOverlay } from './CtTopogramOffsetOverlay';
 import { computeTopogramShift, isSidewaysTopogram } from './ctTopogramShift';
 
 export const ctNoRealExamText = 'لم يتم رفع فحص حقيقي لهذا البروتوكول';
-export const ctOutOfScanText = 'خارج نطاق المسح';
+const ctOutOfScanText = 'خارج نطاق المسح';
 
 /** The image the scan is planned on: the exam's topogram, else its first axial slice. */
-export function planImageUrl(exam: CtExam | null): string | null {
+function planImageUrl(exam: CtExam | null): string | null {
   if (exam === null) return null;
   return exam.topogramImageUrl ?? CtExam.seriesForPlane(exam, 'axial')?.sliceUrls[0] ?? null;
 }

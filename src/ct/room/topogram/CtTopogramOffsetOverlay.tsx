@@ -5,14 +5,14 @@ import { armsInField, type CtRoomResult, isLateralScout } from '@/ct/data';
 import { CtArabicText, CtConsoleText, CtDialogButton } from '@/ct/kit';
 import { type CtTopogramShiftEstimate, offCentreText } from './ctTopogramShift';
 
-export const ctArmsInFieldText = 'موضع الذراعين في الحقل';
-export const ctShiftMeasuredText = 'إزاحة محسوبة من موضع المريض';
-export const ctShiftApproximateText = 'تمثيل تقريبي لإزاحة المريض';
-export const ctOutOfRangeText = 'المسح لا يغطي المنطقة كاملة؛ أعد ضبط الصفر في الغرفة';
-export const ctBackToRoomText = 'العودة إلى الغرفة';
+const ctArmsInFieldText = 'موضع الذراعين في الحقل';
+const ctShiftMeasuredText = 'إزاحة محسوبة من موضع المريض';
+const ctShiftApproximateText = 'تمثيل تقريبي لإزاحة المريض';
+const ctOutOfRangeText = 'المسح لا يغطي المنطقة كاملة؛ أعد ضبط الصفر في الغرفة';
+const ctBackToRoomText = 'العودة إلى الغرفة';
 
 /** The banner sits above the box editor laid over this overlay, so its button stays reachable. */
-export const ctTopogramBannerLayer = 3;
+const ctTopogramBannerLayer = 3;
 
 export interface CtTopogramOffsetOverlayProps {
   readonly result: CtRoomResult;

@@ -33,8 +33,8 @@ import {
   viewScanStatusText,
 } from './viewScanRules';
 
-export const ctArmsInFieldText = 'الذراعان داخل الحقل';
-export const ctReconstructionText = 'جارٍ إعادة بناء الصور متعددة المستويات (Coronal / Sagittal)…';
+const ctArmsInFieldText = 'الذراعان داخل الحقل';
+const ctReconstructionText = 'جارٍ إعادة بناء الصور متعددة المستويات (Coronal / Sagittal)…';
 
 const fill: CSSProperties = { position: 'absolute', inset: 0 };
 const passive: CSSProperties = { position: 'absolute', pointerEvents: 'none' };

@@ -43,8 +43,8 @@ import {
 } from './viewScanRules';
 
 export const ctViewScanViewerId = 'viewScan';
-export const ctReconstructionMs = 1400;
-export const ctCompleteBadgeMs = 2600;
+const ctReconstructionMs = 1400;
+const ctCompleteBadgeMs = 2600;
 
 export interface CtViewScanModel {
   readonly protocolId: string | null;

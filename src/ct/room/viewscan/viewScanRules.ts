@@ -20,7 +20,7 @@ type CtPlane = CtSeries['plane'];
 const clamp = (x: number, lo: number, hi: number) => Math.min(hi, Math.max(lo, x));
 
 /** The contrast phases the step offers, in the order their chips stand. */
-export const ctViewScanPhaseKeys = [
+const ctViewScanPhaseKeys = [
   'non_contrast',
   'arterial',
   'portal_venous',
@@ -40,7 +40,7 @@ export function examPhases(exam: CtExam | null): readonly string[] {
  * The series of a plane for the chosen phase. A phase without that plane gives none, or with `fallback`
  * the plane's base series; no phase gives the base series.
  */
-export function seriesForPhase(
+function seriesForPhase(
   exam: CtExam | null,
   plane: CtPlane,
   phase: string | null,
@@ -91,7 +91,7 @@ export function mainImageUrl(
   return urls[clamp(currentSlice, 1, urls.length) - 1] ?? null;
 }
 
-export const ctNoExamMessage = 'لم يتم رفع فحص حقيقي لهذا البروتوكول';
+const ctNoExamMessage = 'لم يتم رفع فحص حقيقي لهذا البروتوكول';
 
 /** The text in place of a missing image; empty while the exam loads, so the viewer's own text shows. */
 export function noImageMessage(
@@ -138,7 +138,7 @@ export function mainPixelSpacing(tab: CtSeriesTab, exam: CtExam | null, axial: C
   return axial === null ? null : CtSeries.pixelSpacing(axial);
 }
 
-export const ctSurviewStatusText = 'Surview, Lateral';
+const ctSurviewStatusText = 'Surview, Lateral';
 
 export function viewScanStatusText(
   tab: CtSeriesTab,

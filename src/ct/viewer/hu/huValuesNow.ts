@@ -7,7 +7,7 @@ type Load = Promise<CtHuValues | null>;
 const settled = new WeakMap<Load, CtHuValues | null>();
 
 /** Notes the outcome of `load` once it settles and gives it back. */
-export function trackHuLoad(load: Load): Load {
+function trackHuLoad(load: Load): Load {
   if (!settled.has(load)) {
     load.then(
       (values) => settled.set(load, values),

@@ -2,8 +2,8 @@
 // pixels through it, one lookup per pixel. Pure, so the render worker and the page's fallback share it.
 import { roundHalfAwayFromZero } from '@/ui';
 
-export const HU_TABLE_MIN = -1024;
-export const HU_TABLE_SIZE = 4096;
+const HU_TABLE_MIN = -1024;
+const HU_TABLE_SIZE = 4096;
 const HU_TABLE_MAX = HU_TABLE_MIN + HU_TABLE_SIZE - 1;
 
 /** The width in force: at least 1 HU; a width that is no number counts as 1 (a threshold at the level). */

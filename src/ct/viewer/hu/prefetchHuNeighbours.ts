@@ -2,7 +2,7 @@
 // through the stack finds its values waiting. Slices already held only move up in the cache's order.
 import type { CtHuSliceCache, CtMediaFetch } from '@/ct/data';
 
-export const HU_PREFETCH_REACH = 5;
+const HU_PREFETCH_REACH = 5;
 
 /** The indices to fetch ahead around `index` among `count` slices: i+1, i−1, i+2, i−2, … i+5, i−5. */
 export function huNeighbourIndices(count: number, index: number): number[] {

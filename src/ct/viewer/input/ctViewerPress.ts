@@ -3,8 +3,8 @@
 import type { CtOffset } from '@/ct/kit';
 import type { CtViewerTool } from '../state/ctViewerModels';
 
-export const ctPressModeValues = ['pan', 'place', 'dragHandle', 'chip', 'window', 'tap'] as const;
-export type CtPressMode = (typeof ctPressModeValues)[number];
+const ctPressModeValues = ['pan', 'place', 'dragHandle', 'chip', 'window', 'tap'] as const;
+type CtPressMode = (typeof ctPressModeValues)[number];
 
 /** The pointer's device as Pointer Events name it. */
 export type CtPointerKind = 'mouse' | 'touch' | 'pen' | (string & {});
@@ -29,8 +29,8 @@ export const ctPressHitRadius = 22;
 /** A press that strays farther than this from where it began is a drag, not a tap. */
 export const ctTapSlop = 10;
 /** A second tap within this distance of the first one, before the tap timer fires, is a double tap. */
-export const ctDoubleTapDistance = 40;
-export const ctDoubleTapMs = 300;
+const ctDoubleTapDistance = 40;
+const ctDoubleTapMs = 300;
 
 export interface CtPressDownInput {
   readonly tool: CtViewerTool;

@@ -4,7 +4,7 @@ import type { CtMeasurement } from '../state/ctViewerModels';
 import { type CtReadoutContext, measurementReadout, sameReadoutContext } from './ctReadouts';
 
 /** Past this many entries the cache is emptied rather than trimmed. */
-export const ctReadoutCacheLimit = 128;
+const ctReadoutCacheLimit = 128;
 
 type Compute = (m: CtMeasurement, context: CtReadoutContext) => string;
 

@@ -5,7 +5,7 @@ import type { CtViewGeometry } from '../geometry/ctViewGeometry';
 import type { CtMeasurement } from '../state/ctViewerModels';
 
 /** Reach of a tap or press around a measurement, a handle or the delete chip, viewer pixels. */
-export const ctHitRadius = 22;
+const ctHitRadius = 22;
 
 /** Offset of the delete chip from the measurement's last point: right and up. */
 const chipOffset = 34;

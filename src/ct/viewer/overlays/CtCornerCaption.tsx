@@ -7,7 +7,7 @@ import { ctMonoTextStyle } from '@/ct/kit';
 /** Half the widest top letter and a gap: the room a caption leaves beside the image's middle. */
 const ctCaptionLetterClearance = 14;
 
-export type CtCaptionSide = 'left' | 'right';
+type CtCaptionSide = 'left' | 'right';
 
 export interface CtCornerCaptionProps {
   readonly caption: string;

@@ -3,7 +3,7 @@
 import type { CtOffset, CtSize } from '@/ct/kit';
 
 /** Below this share of the box on the dominant axis the uncovered strip is too thin for a chip. */
-export const ctShiftedChipMinOffset = 0.05;
+const ctShiftedChipMinOffset = 0.05;
 
 export interface CtShiftedImageLayout {
   /** The fitted image box, in view pixels from the view's top-left. */

@@ -9,7 +9,7 @@ export type CtNoPainterProps = Readonly<Record<string, never>>;
 const never = () => false;
 
 /** Spacing of the hatch lines along the bottom edge. */
-export const ctHatchSpacing = 9;
+const ctHatchSpacing = 9;
 
 /** Starts e of the 45° hatch lines from (e, h) to (e + h, 0) that cross a w × h area. */
 export function ctHatchStarts(width: number, height: number): number[] {

@@ -4,7 +4,7 @@ import type { Painter, PaintSize } from '@/ui';
 import { roundHalfAwayFromZero } from '@/ui';
 import { ctInterFont, ctLabelLineHeight, strokeSegment } from './ctPaintHelpers';
 
-export const ctGridStepsMm = [5, 10, 20, 50, 100, 200] as const;
+const ctGridStepsMm = [5, 10, 20, 50, 100, 200] as const;
 
 const minLineGapPx = 40;
 const fallbackGapPx = 50;
@@ -29,7 +29,7 @@ export function ctGridLabel(stepMm: number | null): string {
 }
 
 /** The step the grid draws for its spacings: none unless both are known. */
-export function ctGridStepFor(props: CtGridProps): number | null {
+function ctGridStepFor(props: CtGridProps): number | null {
   const { mmPerPixelAcross: across, mmPerPixelDown: down } = props;
   return across !== null && down !== null ? ctGridStepMm(Math.max(across, down)) : null;
 }

@@ -7,7 +7,7 @@ import type { CtViewGeometry } from '../geometry/ctViewGeometry';
 import type { CtImagePoint, CtMeasurement, CtMeasurementKind } from '../state/ctViewerModels';
 import { ctInterFont, ctLabelLineHeight, fillDisc, strokeSegment } from './ctPaintHelpers';
 
-export const ctMeasurementColors: Readonly<Record<CtMeasurementKind, string>> = {
+const ctMeasurementColors: Readonly<Record<CtMeasurementKind, string>> = {
   line: '#00C5D8',
   circle: '#5A90FB',
   text: '#E2E8F0',
@@ -21,12 +21,12 @@ const HALO = 'rgba(255, 255, 255, 0.6)';
 const LABEL_BACK = 'rgba(15, 23, 42, 0.55)';
 const CHIP_BACK = 'rgba(15, 23, 42, 0.9)';
 
-export interface CtMeasurementOverlayItem {
+interface CtMeasurementOverlayItem {
   readonly measurement: CtMeasurement;
   readonly readout: string;
 }
 
-export interface CtMeasurementOverlayPreview {
+interface CtMeasurementOverlayPreview {
   readonly kind: CtMeasurementKind;
   /** The placed points followed by the pointer position, image units. */
   readonly points: readonly CtImagePoint[];

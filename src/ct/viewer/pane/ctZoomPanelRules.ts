@@ -2,9 +2,8 @@
 // zoom and offset change (0.5 to 4 times, centred at 1 and below).
 import type { CtSeries } from '@/ct/data';
 import { type CtOffset, type CtSize, ctClampPan, ctZoomAbout } from '@/ct/kit';
-import { ctClampZoom, ctMinZoom } from '../state/ctZoomStep';
+import { ctClampZoom } from '../state/ctZoomStep';
 
-export const ctPaneMinZoom = ctMinZoom;
 export const ctPaneMaxZoom = 4;
 /** Upward finger travel for one slice of a scrub. */
 export const ctPaneScrubStep = 32;
@@ -45,7 +44,7 @@ export function ctPaneButtonsRightInset(count: number, scrollbarWidth: number): 
   return count < 2 ? 4 : scrollbarWidth + 6;
 }
 
-export function ctPaneClampZoom(zoom: number): number {
+function ctPaneClampZoom(zoom: number): number {
   return ctClampZoom(zoom, ctPaneMaxZoom);
 }
 

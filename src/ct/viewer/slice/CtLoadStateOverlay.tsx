@@ -4,9 +4,9 @@ import type { CtSliceLoad } from '@/ct/data';
 import { CtArabicText, CtDelayedReveal, CtHitArea, ctPalette } from '@/ct/kit';
 import styles from './ctViewerStatus.module.css';
 
-export const ctSliceLoadingText = 'جارٍ تحميل الشريحة ...';
-export const ctSliceFailedText = 'تعذر تحميل الشريحة';
-export const ctRetryLabel = 'إعادة المحاولة';
+const ctSliceLoadingText = 'جارٍ تحميل الشريحة ...';
+const ctSliceFailedText = 'تعذر تحميل الشريحة';
+const ctRetryLabel = 'إعادة المحاولة';
 
 /** A rounded capsule with a progress ring and a short text. */
 export function CtLoadingPill({ text, testId }: { text: string; testId?: string }) {

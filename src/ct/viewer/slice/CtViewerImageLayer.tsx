@@ -8,7 +8,7 @@ import { type CtHuLiveWindow, CtHuSliceImage } from '../hu/CtHuSliceImage';
 import { CtShiftedImage } from '../overlays/CtShiftedImage';
 import type { CtHuSource } from '../state/ctViewerModels';
 
-export interface CtViewerHuLayer {
+interface CtViewerHuLayer {
   readonly viewerId: string;
   readonly source: CtHuSource;
   readonly level: number;
@@ -43,7 +43,7 @@ export interface CtViewerImageLayerProps {
 const fill: CSSProperties = { position: 'absolute', inset: 0 };
 
 /** Rotation first, then zoom, then pan: the mapping of the view geometry, about the box's centre. */
-export function ctImageLayerTransform(zoom: number, pan: CtOffset, rotationDeg: number): string {
+function ctImageLayerTransform(zoom: number, pan: CtOffset, rotationDeg: number): string {
   return `translate(${pan.x}px, ${pan.y}px) scale(${zoom}) rotate(${rotationDeg}deg)`;
 }
 

@@ -2,7 +2,7 @@
 import type { CtOffset, CtSize } from '@/ct/kit';
 
 export const ctLoupeSize = 112;
-export const ctLoupeMagnification = 3;
+const ctLoupeMagnification = 3;
 
 /** The loupe's top-left corner: centred across on the finger, above it, or below it near the top. */
 export function ctLoupePosition(finger: CtOffset, viewport: CtSize): { left: number; top: number } {

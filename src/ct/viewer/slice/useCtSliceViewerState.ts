@@ -10,7 +10,7 @@ import { CtReadoutCache } from '../measure/CtReadoutCache';
 import { ctSameSize } from './ctSliceViewerLayout';
 
 /** Bookkeeping read and written by the input handlers between frames; changing it draws nothing. */
-export interface CtSliceViewerInputMemory {
+interface CtSliceViewerInputMemory {
   /** The press being handled; `press` of the state is its drawn copy. */
   press: CtPress | null;
   dragLastPosition: CtOffset | null;

@@ -3,6 +3,7 @@
 // points.
 import type { CtVolume } from '@/ct/data';
 import { type CtOffset, type CtSize, ctClampPan, ctZoomAbout } from '@/ct/kit';
+import { Emitter } from '@/platform';
 import {
   type CtImagePoint,
   type CtMeasurement,
@@ -20,7 +21,7 @@ export const ctBrightnessRange = { min: 20, max: 200 } as const;
 export const ctContrastRange = { min: 20, max: 300 } as const;
 export const ctHuLevelRange = { min: -1024, max: 3071 } as const;
 export const ctHuWidthRange = { min: 1, max: 4096 } as const;
-export const ctBoneThresholdRange = { min: 0, max: 255 } as const;
+const ctBoneThresholdRange = { min: 0, max: 255 } as const;
 
 /** How the controller reaches the stored state of its viewer id. */
 export interface CtViewerStateAccess {
@@ -63,7 +64,7 @@ export class CtViewerController {
   // stored once a frame, so the viewer's React tree renders at most once a frame for it.
   private live: { readonly base: CtViewerState; readonly state: CtViewerState } | null = null;
   private cancelCommit: (() => void) | null = null;
-  private readonly liveListeners = new Set<CtViewerLiveListener>();
+  private readonly liveStates = new Emitter<CtViewerState>();
 
   constructor(
     readonly viewerId: string,
@@ -81,8 +82,7 @@ export class CtViewerController {
 
   /** Listens to the drag's states as they are made; gives the way to stop. */
   subscribeLive(listener: CtViewerLiveListener): () => void {
-    this.liveListeners.add(listener);
-    return () => this.liveListeners.delete(listener);
+    return this.liveStates.listen(listener);
   }
 
   private commitLive(): void {
@@ -105,7 +105,7 @@ export class CtViewerController {
       this.cancelCommit = null;
       this.commitLive();
     });
-    for (const listener of this.liveListeners) listener(state);
+    this.liveStates.emit(state);
   }
 
   private store(changes: CtViewerStateChanges, clears: CtViewerStateClears = {}): void {

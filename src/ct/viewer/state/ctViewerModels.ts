@@ -3,22 +3,10 @@
 import type { CtVolume } from '@/ct/data';
 import type { CtOffset } from '@/ct/kit';
 
-/** The viewer ids of the console; two viewers with one id share one view state. */
-export type CtViewerId = 'review' | 'filmSheet' | 'viewScan' | 'planScan' | 'contrast' | (string & {});
-
-export const ctViewerToolValues = [
-  'none',
-  'pan',
-  'line',
-  'circle',
-  'text',
-  'crosshair',
-  'angle',
-  'window',
-] as const;
+const ctViewerToolValues = ['none', 'pan', 'line', 'circle', 'text', 'crosshair', 'angle', 'window'] as const;
 export type CtViewerTool = (typeof ctViewerToolValues)[number];
 
-export const ctMeasurementKindValues = ['line', 'circle', 'text', 'crosshair', 'angle'] as const;
+const ctMeasurementKindValues = ['line', 'circle', 'text', 'crosshair', 'angle'] as const;
 export type CtMeasurementKind = (typeof ctMeasurementKindValues)[number];
 
 /** How many points complete one measurement of each kind. */
@@ -133,7 +121,7 @@ export function copyViewerState(
 
 // --- real HU -------------------------------------------------------------------------------------------
 
-export const ctHuLoadValues = ['pending', 'ready', 'failed'] as const;
+const ctHuLoadValues = ['pending', 'ready', 'failed'] as const;
 export type CtHuLoad = (typeof ctHuLoadValues)[number];
 
 /** Where the real HU values of the shown slice come from: its HU file and the series' volume. */

@@ -12,7 +12,7 @@ import { type CtHuLoad, type CtViewerState, ctInitialViewerState } from './ctVie
 // --- protocol span ------------------------------------------------------------------------------------
 
 /** Equal while the session keeps its protocol id, new after every change of it. */
-export const ctViewerProtocolSpanProvider = ctProtocolSpanProvider;
+const ctViewerProtocolSpanProvider = ctProtocolSpanProvider;
 
 // --- view state ---------------------------------------------------------------------------------------
 
@@ -101,18 +101,15 @@ export const ctViewerImageSizeProvider = atomFamily((_viewerId: string) => atom<
 
 /** The viewer the keyboard acts on; each screen that shows a viewer puts its id here. */
 export const ctActiveViewerIdProvider = atom<string | null>(null);
-export const ctActiveViewerProvider = ctActiveViewerIdProvider;
 
 /** Moved by the slice keys; the screen that owns the shown series follows it and clamps its index. */
 export const ctSliceStepProvider = atom(0);
 
 /** A console drop-down menu is open. */
 export const ctMenuOpenProvider = atom(false);
-export const ctConsoleMenuOpenProvider = ctMenuOpenProvider;
 
 /** Raised by Escape while a menu is open; open menus close when it changes. */
 export const ctEscapeCountProvider = atom(0);
-export const ctCloseConsoleMenusProvider = ctEscapeCountProvider;
 
 /**
  * Makes `viewerId` the keyboard's viewer once the caller's first frame is drawn, while it is shown; when

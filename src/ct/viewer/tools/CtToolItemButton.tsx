@@ -5,7 +5,7 @@ import type { CtViewerController } from '../state/CtViewerController';
 import type { CtViewerTool } from '../state/ctViewerModels';
 import { type CtToolbarItem, ctToolItemTestId, runCtToolAction } from './ctToolItems';
 
-export interface CtHostImageAction {
+interface CtHostImageAction {
   readonly label: string;
   /** None: shown locked. */
   readonly onTap: (() => void) | null;

@@ -67,5 +67,3 @@ export function CtViewerToolbar({ viewerId }: CtViewerToolbarProps) {
     </div>
   );
 }
-
-export const CtViewerToolRail = CtViewerToolbar;

@@ -1,9 +1,9 @@
 // The text annotation dialog: one field, "Cancel" and "Ok". The note is stored as the student typed
 // it (drawn as text, never as markup), without surrounding blanks and at most 60 characters long.
 import { useEffect, useRef, useState } from 'react';
-import { CtDialogButton, ctInterTextStyle, ctPalette, showCtConsoleDialog } from '@/ct/kit';
+import { CtDialogButton, ctInterTextStyle, ctPalette, showCtDialog } from '@/ct/kit';
 
-export const ctMeasurementLabelMax = 60;
+const ctMeasurementLabelMax = 60;
 
 /** The note a dialog answer gives, or null for none (cancelled, or nothing but blanks). */
 export function ctMeasurementLabelOf(answer: string | null | undefined): string | null {
@@ -57,7 +57,7 @@ function CtLabelField({ onText, onSubmit }: { onText: (text: string) => void; on
 export async function askMeasurementLabel(): Promise<string | null> {
   // Body and actions are drawn apart; both reach the one text the field holds.
   let typed = '';
-  const answer = await showCtConsoleDialog<string>({
+  const answer = await showCtDialog<string>({
     title: 'نص التسمية:',
     width: 420,
     body: (dialog) => (

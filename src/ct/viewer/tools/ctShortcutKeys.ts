@@ -2,29 +2,29 @@
 // intent. Pure, so the table is tested without a keyboard; the shortcut area looks events up here.
 import type { CtViewerTool } from '../state/ctViewerModels';
 
-export interface CtSliceStepIntent {
+interface CtSliceStepIntent {
   readonly kind: 'sliceStep';
   /** Signed number of slices. */
   readonly count: number;
 }
 
-export interface CtZoomIntent {
+interface CtZoomIntent {
   readonly kind: 'zoom';
   readonly factor: number;
 }
 
-export interface CtToolIntent {
+interface CtToolIntent {
   readonly kind: 'tool';
   readonly tool: CtViewerTool;
 }
 
-export interface CtPresetIntent {
+interface CtPresetIntent {
   readonly kind: 'preset';
   /** 0..4, from the keys 1 to 5. */
   readonly index: number;
 }
 
-export const ctShortcutCommandValues = [
+const ctShortcutCommandValues = [
   'firstSlice',
   'lastSlice',
   'zoomFit',
@@ -39,7 +39,7 @@ export const ctShortcutCommandValues = [
 ] as const;
 export type CtShortcutCommand = (typeof ctShortcutCommandValues)[number];
 
-export interface CtCommandIntent {
+interface CtCommandIntent {
   readonly kind: 'command';
   readonly command: CtShortcutCommand;
 }

@@ -5,11 +5,11 @@ import type { CtIconStyle } from '@/ct/kit';
 import type { CtViewerController } from '../state/CtViewerController';
 import type { CtViewerTool } from '../state/ctViewerModels';
 
-export const ctToolActionValues = ['rotate', 'zoomIn', 'zoomOut', 'fit', 'clear'] as const;
+const ctToolActionValues = ['rotate', 'zoomIn', 'zoomOut', 'fit', 'clear'] as const;
 /** The one-tap actions of the bar and the menu. */
 export type CtToolAction = (typeof ctToolActionValues)[number];
 
-export type CtToolbarEffect =
+type CtToolbarEffect =
   | { readonly type: 'tool'; readonly tool: CtViewerTool }
   | { readonly type: 'action'; readonly action: CtToolAction }
   /** Shown but not usable; `key` names it for tests. */

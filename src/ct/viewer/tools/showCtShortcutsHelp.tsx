@@ -1,5 +1,5 @@
 // The help sheet of the console's keyboard: one row per binding group, the keys in a mono box.
-import { CtConsoleText, ctPalette, showCtConsoleDialog } from '@/ct/kit';
+import { CtConsoleText, ctPalette, showCtDialog } from '@/ct/kit';
 import { ctShortcutHelpRows } from './ctShortcutKeys';
 
 function CtShortcutsHelpBody() {
@@ -36,5 +36,5 @@ function CtShortcutsHelpBody() {
 
 /** Opens the sheet; settles when it is closed. */
 export async function showCtShortcutsHelp(): Promise<void> {
-  await showCtConsoleDialog({ title: 'Shortcuts', width: 520, body: () => <CtShortcutsHelpBody /> });
+  await showCtDialog({ title: 'Shortcuts', width: 520, body: () => <CtShortcutsHelpBody /> });
 }

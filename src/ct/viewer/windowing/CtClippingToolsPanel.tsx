@@ -12,7 +12,7 @@ import {
 import { roundHalfAwayFromZero } from '@/ui';
 import { useCtViewerController, useCtViewerField } from '../state/ctViewerProviders';
 
-export interface CtClippingToolsPanelProps {
+interface CtClippingToolsPanelProps {
   /** None: bone removal is off. */
   readonly boneThreshold: number | null;
   /** Called with a raw slider value, or none to switch the threshold off. */
@@ -22,11 +22,11 @@ export interface CtClippingToolsPanelProps {
 }
 
 /** The threshold as the row reads it. */
-export function ctThresholdText(threshold: number | null): string {
+function ctThresholdText(threshold: number | null): string {
   return threshold === null ? 'off' : String(roundHalfAwayFromZero(threshold));
 }
 
-export function CtClippingToolsPanel({
+function CtClippingToolsPanel({
   boneThreshold,
   onBoneThresholdChanged,
   testIdPrefix,

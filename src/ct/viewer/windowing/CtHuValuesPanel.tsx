@@ -23,7 +23,7 @@ import {
   ctShownHuWindow,
 } from './ctWindowing';
 
-export const ctHuTexts = {
+const ctHuTexts = {
   toggle: 'القيم الحقيقية (HU)',
   note: 'تُجلب الشريحة المعروضة عند الحاجة أثناء الاتصال، ولا تُحفظ على الجهاز.',
   hint: 'لنوافذ العرض الجاهزة فعّل القيم الحقيقية (HU).',

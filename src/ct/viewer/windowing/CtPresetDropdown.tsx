@@ -47,7 +47,7 @@ function presetLook(height: number): CtDropdownMenuLook {
 }
 
 /** Every built-in preset but "Default", which the reset of the tools menu covers. */
-export const ctDropdownPresets: readonly CtWindowLevelPreset[] = ctWindowLevelPresets.slice(1);
+const ctDropdownPresets: readonly CtWindowLevelPreset[] = ctWindowLevelPresets.slice(1);
 
 export interface CtPresetDropdownProps {
   readonly onSelect: (preset: CtWindowLevelPreset) => void;

@@ -2,8 +2,16 @@
 // while real HU is off) the built-in presets and the brightness and contrast sliders. While one of its
 // sliders is dragged the panel fades so the image under it stays visible.
 import { useAtomValue } from 'jotai';
-import { Fragment, useCallback, useEffect, useMemo, useRef, useState, useSyncExternalStore } from 'react';
-import { CtConsoleButton, CtConsoleText, CtPresetChip, CtSlider, ctIconCodes, ctPalette } from '@/ct/kit';
+import { Fragment, useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import {
+  CtConsoleButton,
+  CtConsoleText,
+  CtPresetChip,
+  CtSlider,
+  ctIconCodes,
+  ctPalette,
+  useCtWindowSize,
+} from '@/ct/kit';
 import { usePrefersReducedMotion } from '@/ui';
 import { ctBrightnessRange, ctContrastRange } from '../state/CtViewerController';
 import { ctViewerVolumeProvider, useCtViewerController, useCtViewerState } from '../state/ctViewerProviders';
@@ -26,13 +34,6 @@ export function ctWindowingPanelSize(
   return { width: designWidth >= 700 ? 560 : 256, maxHeight: Math.max(160, designHeight - 96) };
 }
 
-function subscribeResize(onChange: () => void): () => void {
-  window.addEventListener('resize', onChange);
-  return () => window.removeEventListener('resize', onChange);
-}
-const screenWidth = () => window.innerWidth;
-const screenHeight = () => window.innerHeight;
-
 export interface CtWindowingPanelProps {
   readonly viewerId: string;
   readonly onClose: () => void;
@@ -47,9 +48,7 @@ export function CtWindowingPanel({ viewerId, onClose, scale, onDraggingChange }:
   const state = useCtViewerState(viewerId);
   const volume = useAtomValue(ctViewerVolumeProvider(viewerId));
   const still = usePrefersReducedMotion();
-  const width = useSyncExternalStore(subscribeResize, screenWidth, () => 0);
-  const height = useSyncExternalStore(subscribeResize, screenHeight, () => 0);
-  const size = ctWindowingPanelSize({ width, height }, scale);
+  const size = ctWindowingPanelSize(useCtWindowSize(), scale);
 
   const [dragging, setDragging] = useState(false);
   const report = useRef(onDraggingChange);

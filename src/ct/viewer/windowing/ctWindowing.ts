@@ -5,7 +5,7 @@ import type { AppStore } from '@/core';
 import type { CtVolume } from '@/ct/data';
 import { roundHalfAwayFromZero, wrapLtr } from '@/ui';
 import { ctFixed } from '../measure/ctReadouts';
-import { ctHuLevelRange, ctHuWidthRange } from '../state/CtViewerController';
+import { ctHuWidthRange } from '../state/CtViewerController';
 import { type CtViewerState, ctEffectiveHuWindow } from '../state/ctViewerModels';
 import {
   ctActiveViewerIdProvider,
@@ -64,8 +64,6 @@ export function ctHuWidthFromSlider(x: number): number {
   const width = roundHalfAwayFromZero(Math.exp(position));
   return Math.min(Math.max(width, ctHuWidthRange.min), ctHuWidthRange.max);
 }
-
-export const ctHuLevelSliderRange = ctHuLevelRange;
 
 /** The HU window the editors show: the effective one, rounded to whole HU. */
 export function ctShownHuWindow(

@@ -1,6 +1,6 @@
 // One booklet of "ملازمي" or of the review queue: title and state, meta line, tags, the file row and the
 // actions the account may take on it.
-import { SurfaceCard } from '@/ui';
+import { Icon, SurfaceCard } from '@/ui';
 import type { AuthoredBooklet, BookletEditorContext } from './bookletModels';
 import {
   bookletFileText,
@@ -74,12 +74,10 @@ export function BookletAuthorCard({
         {fileText !== null ? (
           <div className={styles.fileBlock}>
             <p className={styles.fileRow}>
-              <span
-                className={`material-symbols-rounded ${booklet.hasFile ? styles.fileIcon : styles.noFileIcon}`}
-                aria-hidden
-              >
-                {booklet.hasFile ? 'picture_as_pdf' : 'cloud_upload'}
-              </span>
+              <Icon
+                name={booklet.hasFile ? 'picture_as_pdf' : 'cloud_upload'}
+                className={booklet.hasFile ? styles.fileIcon : styles.noFileIcon}
+              />
               <span dir="auto" data-testid="booklet-file-row">
                 {fileText}
               </span>
@@ -135,9 +133,7 @@ function CardAction({
 }) {
   return (
     <button type="button" className={styles.action} onClick={onPress} disabled={disabled}>
-      <span className="material-symbols-rounded" aria-hidden>
-        {icon}
-      </span>
+      <Icon name={icon} />
       {label}
     </button>
   );

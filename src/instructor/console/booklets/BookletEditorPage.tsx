@@ -10,6 +10,7 @@ import {
   CentredProgress,
   digitsOnlyFormatter,
   GradientButton,
+  Icon,
   LabeledTextField,
   lengthLimitFormatter,
   ResponsivePageScaffold,
@@ -255,9 +256,7 @@ function BookletForm({
               disabled={editor.saving}
               onClick={() => void editor.pickFile()}
             >
-              <span className="material-symbols-rounded" aria-hidden>
-                picture_as_pdf
-              </span>
+              <Icon name="picture_as_pdf" />
               <span className={styles.fileText} dir="auto">
                 {fileText}
               </span>
@@ -373,9 +372,7 @@ function ModeTile({ mode, selected, onTap }: { mode: BookletMode; selected: bool
       data-selected={selected ? 'true' : 'false'}
       onClick={onTap}
     >
-      <span className={`material-symbols-rounded ${styles.radio}`} aria-hidden>
-        {selected ? 'radio_button_checked' : 'radio_button_unchecked'}
-      </span>
+      <Icon name={selected ? 'radio_button_checked' : 'radio_button_unchecked'} className={styles.radio} />
       <span className={styles.tileTexts}>
         <span className={styles.tileTitle}>{texts.title}</span>
         <span className={styles.tileDescription}>{texts.description}</span>

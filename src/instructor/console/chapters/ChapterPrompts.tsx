@@ -1,6 +1,6 @@
 // The chapters editor's questions: the picker sheet, the title dialog and the delete confirmation.
 import { useId, useState } from 'react';
-import { Dialog, LabeledTextField, showConfirmDialog, showDialog, showSheet } from '@/ui';
+import { Dialog, Icon, LabeledTextField, showConfirmDialog, showDialog, showSheet } from '@/ui';
 import styles from './ChaptersEditor.module.css';
 import type { ChapterPickerOption } from './chaptersEditorRules';
 import type { ChaptersEditorPrompts } from './useChaptersEditorState';
@@ -41,9 +41,7 @@ function ChapterPicker({
                 <span className={styles.pickerLabel}>{option.label}</span>
                 {option.subtitle ? <span className={styles.pickerSubtitle}>{option.subtitle}</span> : null}
               </span>
-              <span className={`material-symbols-rounded ${styles.pickerChevron}`} aria-hidden>
-                chevron_left
-              </span>
+              <Icon name="chevron_left" className={styles.pickerChevron} />
             </button>
           </li>
         ))}

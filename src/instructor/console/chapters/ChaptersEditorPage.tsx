@@ -9,6 +9,7 @@ import {
   CentredProgress,
   EmptyStateView,
   GradientButton,
+  Icon,
   PullToRefresh,
   ResponsivePageScaffold,
   RetryMessageView,
@@ -214,9 +215,7 @@ function ChapterCard({
             aria-controls={bodyId}
             onClick={() => state.toggle(section.id)}
           >
-            <span className={`material-symbols-rounded ${styles.arrow}`} aria-hidden>
-              {open ? 'expand_less' : 'expand_more'}
-            </span>
+            <Icon name={open ? 'expand_less' : 'expand_more'} className={styles.arrow} />
             <span className={styles.headerText}>
               <span className={styles.chapterTitle}>{section.title}</span>
               <span className={styles.count}>{lectureCountLabel(ids.length)}</span>
@@ -289,9 +288,7 @@ function ChapterCard({
               disabled={busy}
               onClick={() => void state.addLectureTo(section)}
             >
-              <span className="material-symbols-rounded" aria-hidden>
-                playlist_add
-              </span>
+              <Icon name="playlist_add" />
               إضافة محاضرة إلى هذا الفصل
             </button>
           </div>
@@ -304,9 +301,7 @@ function ChapterCard({
 function ChapterLectureRow({ lecture, children }: { lecture: EditorLecture; children?: ReactNode }) {
   return (
     <div className={styles.lectureRow} data-testid="chapter-lecture-row" data-lecture-id={lecture.id}>
-      <span className={`material-symbols-rounded ${styles.play}`} aria-hidden>
-        play_circle
-      </span>
+      <Icon name="play_circle" className={styles.play} />
       <span className={styles.lectureTitle}>{lecture.title}</span>
       {lecture.published ? null : <span className={styles.unpublished}>{unpublishedLabel}</span>}
       <span className={styles.rowActions}>{children}</span>
@@ -336,9 +331,7 @@ function ChapterActionIcon({
       disabled={disabled}
       onClick={onPress}
     >
-      <span className="material-symbols-rounded" aria-hidden>
-        {icon}
-      </span>
+      <Icon name={icon} />
     </button>
   );
 }

@@ -1,5 +1,5 @@
 import { resolveMediaUrl } from '@/core';
-import { useCachedImage } from '@/ui';
+import { Icon, useCachedImage } from '@/ui';
 import styles from './MyCoursesHub.module.css';
 
 /** A course's cover, or the blue tile while it loads, when it fails, or when there is none. */
@@ -13,9 +13,7 @@ export function InstructorCourseCover({ url }: { readonly url: string | null }) 
 function InstructorCoverPlaceholder({ loading }: { readonly loading: boolean }) {
   return (
     <div className={styles.placeholder} data-testid="cover-placeholder" data-loading={loading}>
-      <span className="material-symbols-rounded" style={{ opacity: loading ? 0.35 : 0.55 }} aria-hidden>
-        play_lesson
-      </span>
+      <Icon name="play_lesson" style={{ opacity: loading ? 0.35 : 0.55 }} />
     </div>
   );
 }

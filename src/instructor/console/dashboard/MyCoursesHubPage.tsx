@@ -1,16 +1,7 @@
-// "لوحة الأستاذ": the instructor's courses in sections, searchable, as a list or a grid, with the renewal
-// banner, the colleges the account may publish for, and the ways into the editor and the discount codes.
-import type { ReactNode } from 'react';
 import type { AllowedScopes, ManagedCourse } from '@/courses';
-import {
-  CentredProgress,
-  PullToRefresh,
-  ResponsivePageScaffold,
-  RetryMessageView,
-  SearchField,
-  UserText,
-} from '@/ui';
+import { Icon, PullToRefresh, ResponsivePageScaffold, SearchField, UserText } from '@/ui';
 import { EditorSectionCard } from '../widgets/EditorSectionCard';
+import { LoadStateBody } from '../widgets/LoadStateBody';
 import { CourseStatusChip } from '../widgets/StatusPill';
 import {
   type HubLayout,
@@ -38,26 +29,11 @@ export function MyCoursesHubPage({ repository }: { readonly repository?: HubRepo
 
 function MyCoursesHubScreen({ state }: { readonly state: MyCoursesHubState }) {
   const { hub } = state;
-  let body: ReactNode;
-  switch (hub.status) {
-    case 'idle':
-    case 'loading':
-      body = <CentredProgress />;
-      break;
-    case 'failed':
-      body = (
-        <RetryMessageView
-          message={hub.failure}
-          icon="wifi_off"
-          filledButton
-          onRetry={() => void state.load()}
-        />
-      );
-      break;
-    case 'ready':
-      body = <HubBody state={state} data={hub.data} />;
-      break;
-  }
+  const body = (
+    <LoadStateBody state={hub} onRetry={() => void state.load()}>
+      {(data) => <HubBody state={state} data={data} />}
+    </LoadStateBody>
+  );
   return (
     <ResponsivePageScaffold
       title="لوحة الأستاذ"
@@ -71,18 +47,14 @@ function MyCoursesHubScreen({ state }: { readonly state: MyCoursesHubState }) {
           title="أكواد الخصم"
           onClick={state.openDiscountCodes}
         >
-          <span className="material-symbols-rounded" aria-hidden>
-            local_offer
-          </span>
+          <Icon name="local_offer" />
         </button>
       }
       bottomBar={
         state.canPublish ? (
           <div className={styles.bottomBar}>
             <button type="button" className={styles.newCourse} onClick={() => void state.openNewCourse()}>
-              <span className="material-symbols-rounded" aria-hidden>
-                add
-              </span>
+              <Icon name="add" />
               كورس جديد
             </button>
           </div>
@@ -111,17 +83,13 @@ function HubBody({ state, data }: { readonly state: MyCoursesHubState; readonly 
 function HubEmpty({ canPublish }: { readonly canPublish: boolean }) {
   return canPublish ? (
     <div className={styles.empty}>
-      <span className={`material-symbols-rounded ${styles.emptyIcon}`} aria-hidden>
-        play_lesson
-      </span>
+      <Icon name="play_lesson" className={styles.emptyIcon} />
       <h2 className={styles.emptyTitle}>لا توجد كورسات بعد</h2>
       <p className={styles.emptyLine}>اضغط "كورس جديد" لإنشاء أول كورس لك.</p>
     </div>
   ) : (
     <div className={styles.empty}>
-      <span className={`material-symbols-rounded ${styles.emptyIcon} ${styles.grey}`} aria-hidden>
-        shield
-      </span>
+      <Icon name="shield" className={`${styles.emptyIcon} ${styles.grey}`} />
       <p className={styles.emptyLine}>لا توجد صلاحيات نشر ممنوحة لك بعد</p>
     </div>
   );
@@ -216,9 +184,7 @@ function CourseSectionHeader({
   return (
     <div className={styles.sectionHeader}>
       <h2 className={styles.sectionTitle}>
-        <span className="material-symbols-rounded" aria-hidden>
-          {icon}
-        </span>
+        <Icon name={icon} />
         {count === null ? title : `${title} (${count})`}
       </h2>
       {subtitle ? <p className={styles.sectionSubtitle}>{subtitle}</p> : null}
@@ -253,17 +219,13 @@ function InstructorCourseCard({ course, onTap, universityName }: CourseCardProps
           </div>
           {course.isSupervised && course.professorName ? (
             <p className={styles.professor}>
-              <span className="material-symbols-rounded" aria-hidden>
-                person
-              </span>
+              <Icon name="person" />
               <UserText text={course.professorName} />
             </p>
           ) : null}
           {universityName !== null ? <p className={styles.university}>{`🏫 ${universityName}`}</p> : null}
         </div>
-        <span className={`material-symbols-rounded ${styles.chevron}`} aria-hidden>
-          chevron_left
-        </span>
+        <Icon name="chevron_left" className={styles.chevron} />
       </div>
     </EditorSectionCard>
   );
@@ -320,9 +282,7 @@ function ViewModeToggle({
           title={label}
           onClick={() => onChanged(value)}
         >
-          <span className="material-symbols-rounded" aria-hidden>
-            {icon}
-          </span>
+          <Icon name={icon} />
         </button>
       ))}
     </fieldset>
@@ -341,9 +301,7 @@ function RenewalBanner({
   return (
     <EditorSectionCard background="#EEF4FF" borderColor="#C7D9FD" testId="renewal-banner">
       <div className={styles.banner}>
-        <span className={`material-symbols-rounded ${styles.bannerIcon}`} aria-hidden>
-          event_repeat
-        </span>
+        <Icon name="event_repeat" className={styles.bannerIcon} />
         <p className={styles.bannerText}>{renewalBannerText(expiredCount)}</p>
         <button type="button" className={styles.bannerButton} disabled={renewing} onClick={onRenew}>
           {renewing ? 'جارٍ التجديد ...' : 'تجديد الآن'}

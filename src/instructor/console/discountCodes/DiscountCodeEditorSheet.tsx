@@ -4,6 +4,7 @@ import { useRef } from 'react';
 import {
   CodeTextFormatter,
   GradientButton,
+  Icon,
   LabeledTextField,
   lengthLimitFormatter,
   ScopeOptionTile,
@@ -82,9 +83,7 @@ export function DiscountCodeEditorSheet({
               aria-label="كود جديد"
               title="كود جديد"
             >
-              <span className="material-symbols-rounded" aria-hidden>
-                refresh
-              </span>
+              <Icon name="refresh" />
             </button>
             <button
               type="button"
@@ -93,13 +92,11 @@ export function DiscountCodeEditorSheet({
               aria-label="نسخ الكود"
               title="نسخ الكود"
             >
-              <span
+              <Icon
+                name={state.copied ? 'check' : 'content_copy'}
                 key={state.copied ? 'copied' : 'copy'}
-                className={`material-symbols-rounded ${styles.swapIcon} ${state.copied ? styles.copiedIcon : ''}`}
-                aria-hidden
-              >
-                {state.copied ? 'check' : 'content_copy'}
-              </span>
+                className={`${styles.swapIcon} ${state.copied ? styles.copiedIcon : ''}`}
+              />
             </button>
           </span>
         }
@@ -158,9 +155,7 @@ export function DiscountCodeEditorSheet({
 
       <div className={styles.expiry}>
         <button type="button" className={styles.expiryButton} onClick={openDatePicker}>
-          <span className="material-symbols-rounded" aria-hidden>
-            calendar_month
-          </span>
+          <Icon name="calendar_month" />
           {expiryLabel(state.expiryDay)}
         </button>
         {state.expiryDay === null ? null : (
@@ -170,9 +165,7 @@ export function DiscountCodeEditorSheet({
             aria-label="بلا تاريخ انتهاء"
             onClick={state.clearExpiry}
           >
-            <span className="material-symbols-rounded" aria-hidden>
-              close
-            </span>
+            <Icon name="close" />
           </button>
         )}
         <input

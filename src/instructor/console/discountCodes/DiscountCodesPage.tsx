@@ -1,19 +1,12 @@
 // "أكواد الخصم": the instructor's codes with their usage summary, switches and deletion, and the way
 // into "كود خصم جديد".
 import { useStore } from 'jotai';
-import { type ReactNode, useCallback, useState } from 'react';
+import { useCallback, useState } from 'react';
 import { type AppStore, currentUserProvider } from '@/core';
 import { clipboard, platform } from '@/platform';
-import {
-  CentredProgress,
-  EmptyStateView,
-  PullToRefresh,
-  ResponsivePageScaffold,
-  RetryMessageView,
-  SwitchControl,
-  showSheet,
-} from '@/ui';
+import { EmptyStateView, Icon, PullToRefresh, ResponsivePageScaffold, SwitchControl, showSheet } from '@/ui';
 import { EditorSectionCard } from '../widgets/EditorSectionCard';
+import { LoadStateBody } from '../widgets/LoadStateBody';
 import { StatusPill } from '../widgets/StatusPill';
 import { DiscountCodeEditorSheet } from './DiscountCodeEditorSheet';
 import styles from './DiscountCodes.module.css';
@@ -70,26 +63,11 @@ function openDiscountCodeEditor(
 export function DiscountCodesScreen({ state }: { state: DiscountCodesState }) {
   const { codes } = state;
   const ready = codes.status === 'ready';
-  let body: ReactNode;
-  switch (codes.status) {
-    case 'idle':
-    case 'loading':
-      body = <CentredProgress />;
-      break;
-    case 'failed':
-      body = (
-        <RetryMessageView
-          message={codes.failure}
-          icon="wifi_off"
-          filledButton
-          onRetry={() => void state.load()}
-        />
-      );
-      break;
-    case 'ready':
-      body = <DiscountCodesList state={state} data={codes.data} />;
-      break;
-  }
+  const body = (
+    <LoadStateBody state={codes} onRetry={() => void state.load()}>
+      {(data) => <DiscountCodesList state={state} data={data} />}
+    </LoadStateBody>
+  );
   return (
     <ResponsivePageScaffold
       title="أكواد الخصم"
@@ -98,9 +76,7 @@ export function DiscountCodesScreen({ state }: { state: DiscountCodesState }) {
         ready ? (
           <div className={styles.bottomBar}>
             <button type="button" className={styles.newCodeButton} onClick={() => void state.openEditor()}>
-              <span className="material-symbols-rounded" aria-hidden>
-                add
-              </span>
+              <Icon name="add" />
               كود خصم جديد
             </button>
           </div>
@@ -147,9 +123,7 @@ function DiscountShareInfoCard() {
   return (
     <EditorSectionCard radius={20}>
       <div className={styles.info}>
-        <span className={`material-symbols-rounded ${styles.infoIcon}`} aria-hidden>
-          info
-        </span>
+        <Icon name="info" className={styles.infoIcon} />
         <p>
           الخصم يُقتطع من حصتك فقط، وحصة المنصة من السعر قبل الخصم تبقى كاملة. لذلك أعلى خصم تستطيع إعطاءه
           يساوي حصتك من الكورس.
@@ -170,9 +144,7 @@ function DiscountStatsCard({ stats }: { stats: DiscountCodeStats }) {
       <dl className={styles.stats}>
         {cells.map((cell) => (
           <div key={cell.label} className={styles.statCell}>
-            <span className={`material-symbols-rounded ${styles.statIcon}`} aria-hidden>
-              {cell.icon}
-            </span>
+            <Icon name={cell.icon} className={styles.statIcon} />
             <dd className={styles.statValue} dir="ltr">
               {cell.value}
             </dd>
@@ -213,9 +185,7 @@ function DiscountCodeCard({ code, busy, onToggle, onDelete }: DiscountCodeCardPr
               <span className={styles.codeText} dir="ltr">
                 {code.code}
               </span>
-              <span className={`material-symbols-rounded ${styles.smallCopy}`} aria-hidden>
-                content_copy
-              </span>
+              <Icon name="content_copy" className={styles.smallCopy} />
             </button>
             <StatusPill label={status.label} color={status.color} />
           </div>
@@ -234,9 +204,7 @@ function DiscountCodeCard({ code, busy, onToggle, onDelete }: DiscountCodeCardPr
                 aria-label={`حذف الكود ${code.code}`}
                 title="حذف"
               >
-                <span className="material-symbols-rounded" aria-hidden>
-                  delete
-                </span>
+                <Icon name="delete" />
               </button>
             </>
           )}

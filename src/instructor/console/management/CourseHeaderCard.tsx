@@ -1,6 +1,6 @@
 // The course's header on its management page: cover, status and tags, title, description and counts.
 import type { ManagedCourse } from '@/courses';
-import { isolateLtr, mediaUrlWithWidth, useCachedImage } from '@/ui';
+import { Icon, isolateLtr, mediaUrlWithWidth, useCachedImage } from '@/ui';
 import { EditorSectionCard } from '../widgets/EditorSectionCard';
 import { CourseStatusChip } from '../widgets/StatusPill';
 import styles from './CourseManagementPage.module.css';
@@ -19,9 +19,7 @@ export function TagChip({ text, color, background }: { text: string; color: stri
 function CourseCoverPlaceholder({ loading }: { loading: boolean }) {
   return (
     <div className={styles.coverPlaceholder} data-testid="course-cover-placeholder" data-loading={loading}>
-      <span className={`material-symbols-rounded ${styles.placeholderIcon}`} aria-hidden>
-        play_lesson
-      </span>
+      <Icon name="play_lesson" className={styles.placeholderIcon} />
     </div>
   );
 }
@@ -65,15 +63,11 @@ export function CourseHeaderCard({ course }: { course: ManagedCourse }) {
         {description !== '' ? <p className={styles.description}>{description}</p> : null}
         <div className={styles.counts}>
           <span className={styles.count}>
-            <span className={`material-symbols-rounded ${styles.countIcon}`} aria-hidden>
-              play_lesson
-            </span>
+            <Icon name="play_lesson" className={styles.countIcon} />
             {`${isolateLtr(String(course.lecturesCount))} محاضرة`}
           </span>
           <span className={styles.count}>
-            <span className={`material-symbols-rounded ${styles.countIcon}`} aria-hidden>
-              group
-            </span>
+            <Icon name="group" className={styles.countIcon} />
             {`${isolateLtr(String(course.studentsCount))} طالب`}
           </span>
         </div>

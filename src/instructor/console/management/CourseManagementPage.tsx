@@ -4,7 +4,14 @@
 import type { ReactNode } from 'react';
 import { useParams } from 'react-router';
 import type { AllowedScopes, ManagedCourseOutline } from '@/courses';
-import { CentredProgress, type Loader, PullToRefresh, ResponsivePageScaffold, RetryMessageView } from '@/ui';
+import {
+  CentredProgress,
+  Icon,
+  type Loader,
+  PullToRefresh,
+  ResponsivePageScaffold,
+  RetryMessageView,
+} from '@/ui';
 import { consoleRouteId } from '../consoleLocations';
 import { CourseModerationBanner } from '../editor/sections/CourseModerationBanner';
 import { useAllowedScopes } from '../scopes/useAllowedScopes';
@@ -82,9 +89,7 @@ export function CourseManagementPage({ courseId, scopes, sources }: CourseManage
           disabled={!ready}
           onClick={() => void state.openEditor()}
         >
-          <span className="material-symbols-rounded" aria-hidden>
-            edit
-          </span>
+          <Icon name="edit" />
         </button>
       }
     >
@@ -127,18 +132,14 @@ function ManagementBody({ state, outline }: { state: CourseManagementState; outl
               testId="course-chapters-entry"
             >
               <div className={styles.chaptersLine}>
-                <span className={`material-symbols-rounded ${styles.chaptersIcon}`} aria-hidden>
-                  format_list_bulleted
-                </span>
+                <Icon name="format_list_bulleted" className={styles.chaptersIcon} />
                 <span className={styles.chaptersText}>
                   <span className={styles.chaptersTitle}>فصول الكورس</span>
                   <span className={styles.chaptersHint}>
                     رتّب محاضرات الكورس على فصول الكتاب ليتابعها الطالب فصلاً فصلاً.
                   </span>
                 </span>
-                <span className={`material-symbols-rounded ${styles.chevron}`} aria-hidden>
-                  chevron_left
-                </span>
+                <Icon name="chevron_left" className={styles.chevron} />
               </div>
             </EditorSectionCard>
           </div>
@@ -146,9 +147,7 @@ function ManagementBody({ state, outline }: { state: CourseManagementState; outl
         <div className={styles.lecturesHeader}>
           <h2 className={styles.lecturesHeading}>المحاضرات</h2>
           <button type="button" className={styles.addLecture} onClick={() => void state.createLecture()}>
-            <span className={`material-symbols-rounded ${styles.addIcon}`} aria-hidden>
-              add
-            </span>
+            <Icon name="add" className={styles.addIcon} />
             إضافة محاضرة
           </button>
         </div>

@@ -1,6 +1,6 @@
 // One lecture of the management page's list: its place, whether it has a video, its title and tags.
 import type { CourseLectureItem } from '@/courses';
-import { isolateLtr } from '@/ui';
+import { Icon, isolateLtr } from '@/ui';
 import { EditorSectionCard } from '../widgets/EditorSectionCard';
 import { TagChip } from './CourseHeaderCard';
 import styles from './CourseManagementPage.module.css';
@@ -24,30 +24,24 @@ export function ManagementLectureRow({ lecture, index, onTap }: ManagementLectur
       <div className={styles.lectureLine}>
         <span className={styles.badge}>{isolateLtr(String(index + 1))}</span>
         {lecture.hasVideo ? (
-          <span
-            className={`material-symbols-rounded ${styles.videoIcon}`}
+          <Icon
+            name="play_circle"
+            className={styles.videoIcon}
             data-testid="lecture-has-video"
-            aria-label="فيديو مرفوع"
-            role="img"
-          >
-            play_circle
-          </span>
+            label="فيديو مرفوع"
+          />
         ) : (
-          <span
-            className={`material-symbols-rounded ${styles.uploadIcon}`}
+          <Icon
+            name="cloud_upload"
+            className={styles.uploadIcon}
             data-testid="lecture-no-video"
-            aria-label="بلا فيديو"
-            role="img"
-          >
-            cloud_upload
-          </span>
+            label="بلا فيديو"
+          />
         )}
         <span className={styles.lectureTitle}>{lecture.title}</span>
         {lecture.isFree ? <TagChip text="معاينة" color="#0048C4" background="#EEF4FF" /> : null}
         {lecture.isPublished ? null : <TagChip text="مسودة" color="#94A3B8" background="#F1F5F9" />}
-        <span className={`material-symbols-rounded ${styles.chevron}`} aria-hidden>
-          chevron_left
-        </span>
+        <Icon name="chevron_left" className={styles.chevron} />
       </div>
     </EditorSectionCard>
   );

@@ -11,7 +11,7 @@ import {
   type WithdrawalWalletHost,
   withdrawalsRepositoryProvider,
 } from '@/payments';
-import { CentredProgress, PullToRefresh, ResponsivePageScaffold, RetryMessageView } from '@/ui';
+import { CentredProgress, Icon, PullToRefresh, ResponsivePageScaffold, RetryMessageView } from '@/ui';
 import styles from './InstructorWalletPage.module.css';
 import {
   type InstructorWalletData,
@@ -70,9 +70,7 @@ export function InstructorWalletScreen({ state }: { state: InstructorWalletState
             aria-label={eyeLabel}
             title={eyeLabel}
           >
-            <span className="material-symbols-rounded" aria-hidden>
-              {hidden ? 'visibility_off' : 'visibility'}
-            </span>
+            <Icon name={hidden ? 'visibility_off' : 'visibility'} />
           </button>
         }
       >

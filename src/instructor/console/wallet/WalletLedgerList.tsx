@@ -1,4 +1,5 @@
 import { formatShortDate, type WalletLedgerEntry } from '@/payments';
+import { Icon } from '@/ui';
 import { WalletDigits } from './WalletDigits';
 import styles from './WalletTabs.module.css';
 import { WalletEmptyTabText } from './walletParts';
@@ -22,7 +23,7 @@ export function WalletLedgerList({
           // biome-ignore lint/suspicious/noArrayIndexKey: see above
           <li key={index} className={styles.ledgerRow} data-direction={out ? 'out' : 'in'}>
             <span className={styles.ledgerTile} aria-hidden>
-              <span className="material-symbols-rounded">{out ? 'arrow_upward' : 'arrow_downward'}</span>
+              <Icon name={out ? 'arrow_upward' : 'arrow_downward'} />
             </span>
             <div className={styles.ledgerMain}>
               <span className={styles.ledgerType}>{entry.typeLabel}</span>

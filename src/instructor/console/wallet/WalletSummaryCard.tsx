@@ -1,5 +1,6 @@
 // The balance card at the top of the wallet, and the support commissions card under it.
 import type { InstructorWalletSummary, SupportWalletSummary } from '@/payments';
+import { Icon } from '@/ui';
 import { WalletDigits } from './WalletDigits';
 import styles from './WalletSummaryCard.module.css';
 
@@ -51,9 +52,7 @@ export function WalletSummaryCard({
           </span>
         ) : (
           <div className={styles.balanceError} role="alert" data-testid="wallet-balance-error">
-            <span className={`material-symbols-rounded ${styles.balanceErrorIcon}`} aria-hidden>
-              cloud_off
-            </span>
+            <Icon name="cloud_off" className={styles.balanceErrorIcon} />
             <span className={styles.balanceErrorText}>تعذّر تحميل الرصيد.</span>
             <button type="button" className={styles.inlineRetry} onClick={onRetry}>
               إعادة المحاولة
@@ -86,9 +85,7 @@ export function WalletSummaryCard({
 export function WithdrawalsErrorBox({ message, onRetry }: { message: string; onRetry: () => void }) {
   return (
     <div className={styles.withdrawalsError} role="alert" data-testid="wallet-withdrawals-error">
-      <span className={`material-symbols-rounded ${styles.withdrawalsErrorIcon}`} aria-hidden>
-        error
-      </span>
+      <Icon name="error" className={styles.withdrawalsErrorIcon} />
       <div className={styles.withdrawalsErrorBody}>
         <p className={styles.withdrawalsErrorTitle}>تعذّر تحميل بيانات السحب.</p>
         <p className={styles.withdrawalsErrorText}>{message}</p>
@@ -110,7 +107,7 @@ export function SupportCommissionsCard({
   return (
     <section className={styles.support} aria-label="عمولات الدعم">
       <span className={styles.supportTile} aria-hidden>
-        <span className="material-symbols-rounded">support_agent</span>
+        <Icon name="support_agent" />
       </span>
       <div className={styles.supportMain}>
         <span className={styles.supportLabel}>عمولات الدعم</span>

@@ -1,4 +1,6 @@
 // Small pieces the wallet's tabs share: the empty text and a figure with its coloured dot.
+
+import { Icon } from '@/ui';
 import { WalletDigits } from './WalletDigits';
 import styles from './WalletTabs.module.css';
 
@@ -7,9 +9,7 @@ export type LegendTone = 'green' | 'amber' | 'grey';
 export function WalletEmptyTabText({ lines }: { lines: readonly string[] }) {
   return (
     <div className={styles.empty}>
-      <span className={`material-symbols-rounded ${styles.emptyIcon}`} aria-hidden>
-        inventory_2
-      </span>
+      <Icon name="inventory_2" className={styles.emptyIcon} />
       {lines.map((line, index) => (
         <p key={line} className={index === 0 ? styles.emptyTitle : styles.emptyLine}>
           {line}

@@ -12,7 +12,14 @@ import {
   toolsErrorText,
 } from '@/instructor/authoring';
 import { EditorSectionCard } from '@/instructor/console';
-import { GradientButton, RetryMessageView, ScopeOptionTile, showSnackMessage, useIsMounted } from '@/ui';
+import {
+  GradientButton,
+  Icon,
+  RetryMessageView,
+  ScopeOptionTile,
+  showSnackMessage,
+  useIsMounted,
+} from '@/ui';
 import { SummaryAndPodcastViews } from '../scripts/SummaryAndPodcastViews';
 import styles from './AiProcessingPanel.module.css';
 import {
@@ -127,9 +134,7 @@ export function AiProcessingPanel({
           {running === 'cancel' ? (
             <span className={styles.spinner} aria-hidden />
           ) : (
-            <span className="material-symbols-rounded" aria-hidden>
-              stop_circle
-            </span>
+            <Icon name="stop_circle" />
           )}
           <span>إيقاف المعالجة</span>
         </button>
@@ -265,13 +270,11 @@ function AiStageCard({ stage, counter, running, onRegenerate }: AiStageCardProps
   return (
     <EditorSectionCard testId={`ai-stage-${stage.key}`} label={stage.label || stage.key}>
       <div className={styles.stageHead}>
-        <span
-          className={`material-symbols-rounded ${stage.status === 'processing' ? styles.turning : ''}`}
+        <Icon
+          name={style.icon}
+          className={stage.status === 'processing' ? styles.turning : ''}
           style={{ color: style.color }}
-          aria-hidden
-        >
-          {style.icon}
-        </span>
+        />
         <span className={styles.stageTitle}>{stage.label}</span>
         <span
           className={styles.pill}
@@ -290,9 +293,7 @@ function AiStageCard({ stage, counter, running, onRegenerate }: AiStageCardProps
             return (
               // biome-ignore lint/suspicious/noArrayIndexKey: sub-tasks have no id and never reorder
               <li key={index} className={styles.subtask}>
-                <span className="material-symbols-rounded" style={{ color: subStyle.color }} aria-hidden>
-                  {subStyle.icon}
-                </span>
+                <Icon name={subStyle.icon} style={{ color: subStyle.color }} />
                 <span>{subtask.label}</span>
               </li>
             );
@@ -328,9 +329,7 @@ function AiStageCard({ stage, counter, running, onRegenerate }: AiStageCardProps
         {running ? (
           <span className={styles.spinner} aria-hidden />
         ) : (
-          <span className="material-symbols-rounded" aria-hidden>
-            {stageButtonIcon(stage.status)}
-          </span>
+          <Icon name={stageButtonIcon(stage.status)} />
         )}
         <span>{label}</span>
       </button>

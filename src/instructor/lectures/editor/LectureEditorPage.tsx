@@ -3,7 +3,7 @@
 
 import type { LectureLite } from '@/instructor/authoring';
 import { EditorSectionCard, lectureTextLimits } from '@/instructor/console';
-import { GradientButton, LabeledTextField, SecondaryButton, SwitchControl, UserText } from '@/ui';
+import { GradientButton, Icon, LabeledTextField, SecondaryButton, SwitchControl, UserText } from '@/ui';
 import styles from './LectureEditorPage.module.css';
 import { type LectureWriter, useLectureEditorState } from './useLectureEditorState';
 
@@ -18,9 +18,7 @@ export interface LectureEditorPageProps {
 function Chip({ label, icon }: { label: string; icon: string }) {
   return (
     <span className={styles.chip}>
-      <span className="material-symbols-rounded" aria-hidden>
-        {icon}
-      </span>
+      <Icon name={icon} />
       {label}
     </span>
   );
@@ -110,9 +108,7 @@ export function LectureEditorPage({
               <UserText text={lecture.title} />
             </h3>
             <button type="button" className={styles.editButton} onClick={state.startEditing}>
-              <span className="material-symbols-rounded" aria-hidden>
-                edit
-              </span>
+              <Icon name="edit" />
               تعديل
             </button>
           </div>
@@ -132,13 +128,11 @@ export function LectureEditorPage({
 
       <EditorSectionCard radius={16} testId="lecture-publication-card">
         <div className={styles.publication}>
-          <span
-            className={`material-symbols-rounded ${styles.publicationIcon}`}
+          <Icon
+            name={lecture.isPublished ? 'public' : 'edit_note'}
+            className={styles.publicationIcon}
             data-published={lecture.isPublished}
-            aria-hidden
-          >
-            {lecture.isPublished ? 'public' : 'edit_note'}
-          </span>
+          />
           <span className={styles.publicationText}>
             {lecture.isPublished ? 'المحاضرة منشورة للطلاب' : 'المحاضرة مسودة (غير مرئية للطلاب)'}
           </span>
@@ -164,9 +158,7 @@ export function LectureEditorPage({
 
       <hr className={styles.divider} />
       <button type="button" className={styles.deleteButton} onClick={() => void state.deleteLecture()}>
-        <span className="material-symbols-rounded" aria-hidden>
-          delete
-        </span>
+        <Icon name="delete" />
         حذف المحاضرة نهائياً
       </button>
     </div>

@@ -3,7 +3,7 @@
 
 import type { LectureLite } from '@/instructor/authoring';
 import { EditorSectionCard, lecturePdfPreviewLocation } from '@/instructor/console';
-import { usePage } from '@/ui';
+import { Icon, usePage } from '@/ui';
 import type { PdfUploadJob } from '../uploads/uploadModels';
 import styles from './LectureFilesTab.module.css';
 import { PausedUploadActions, ProgressBar } from './uploadCardParts';
@@ -33,12 +33,7 @@ export function LecturePdfPanel({ lectureId, lecture, onChanged, presentDialog }
     <EditorSectionCard testId="lecture-pdf-section" label="ملف PDF">
       <div className={styles.stack}>
         <div className={styles.fileRow}>
-          <span
-            className={`material-symbols-rounded ${styles.fileIcon} ${hasPdf ? styles.fileIconOn : ''}`}
-            aria-hidden
-          >
-            picture_as_pdf
-          </span>
+          <Icon name="picture_as_pdf" className={`${styles.fileIcon} ${hasPdf ? styles.fileIconOn : ''}`} />
           <span className={styles.fileRowText}>
             {hasPdf ? 'يوجد ملف PDF مرفق' : 'لا يوجد ملف PDF لهذه المحاضرة'}
           </span>
@@ -52,9 +47,7 @@ export function LecturePdfPanel({ lectureId, lecture, onChanged, presentDialog }
           {uploading ? (
             <span className={`${styles.ring} ${hasPdf ? '' : styles.ringOnBrand}`} aria-hidden />
           ) : (
-            <span className="material-symbols-rounded" aria-hidden>
-              {mainIcon}
-            </span>
+            <Icon name={mainIcon} />
           )}
           <span>{mainLabel}</span>
         </button>
@@ -68,9 +61,7 @@ export function LecturePdfPanel({ lectureId, lecture, onChanged, presentDialog }
               className={`${styles.wide} ${styles.filled}`}
               onClick={() => void page.pushForResult<boolean>(lecturePdfPreviewLocation(lectureId))}
             >
-              <span className="material-symbols-rounded" aria-hidden>
-                visibility
-              </span>
+              <Icon name="visibility" />
               <span>عرض الملف</span>
             </button>
             <button
@@ -82,9 +73,7 @@ export function LecturePdfPanel({ lectureId, lecture, onChanged, presentDialog }
               {deleting ? (
                 <span className={`${styles.ring} ${styles.ringDanger}`} aria-hidden />
               ) : (
-                <span className="material-symbols-rounded" aria-hidden>
-                  delete
-                </span>
+                <Icon name="delete" />
               )}
               <span>{deleting ? 'جارٍ الحذف...' : 'حذف ملف PDF'}</span>
             </button>

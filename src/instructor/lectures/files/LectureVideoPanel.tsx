@@ -3,7 +3,7 @@
 
 import type { LectureLite } from '@/instructor/authoring';
 import { EditorSectionCard } from '@/instructor/console';
-import { EmbeddedVideoPlayer } from '@/ui';
+import { EmbeddedVideoPlayer, Icon } from '@/ui';
 import type { VideoUploadJob } from '../uploads/uploadModels';
 import styles from './LectureFilesTab.module.css';
 import { PausedUploadActions, ProgressBar } from './uploadCardParts';
@@ -60,9 +60,7 @@ function VideoStatusView({
   return (
     <div className={styles.stack}>
       <div className={styles.headline} data-tone={headline.tone} data-testid="video-headline">
-        <span className={`material-symbols-rounded ${styles.headlineIcon}`} aria-hidden>
-          {headline.icon}
-        </span>
+        <Icon name={headline.icon} className={styles.headlineIcon} />
         <span>{headline.text}</span>
       </div>
       {showsStageBox(lecture) ? (
@@ -105,9 +103,7 @@ function VideoStatusView({
         className={`${styles.wide} ${styles.outlined}`}
         onClick={() => void state.pickAndUpload()}
       >
-        <span className="material-symbols-rounded" aria-hidden>
-          video_library
-        </span>
+        <Icon name="video_library" />
         <span>{hasVideo ? 'استبدال الفيديو' : 'اختيار من الاستوديو'}</span>
       </button>
       {hasVideo ? (
@@ -120,9 +116,7 @@ function VideoStatusView({
           {state.deleting ? (
             <span className={`${styles.ring} ${styles.ringDanger}`} aria-hidden />
           ) : (
-            <span className="material-symbols-rounded" aria-hidden>
-              delete
-            </span>
+            <Icon name="delete" />
           )}
           <span>{state.deleting ? 'جارٍ الحذف...' : 'حذف الفيديو'}</span>
         </button>
@@ -187,9 +181,7 @@ function VideoPausedCard({
     <div className={`${styles.uploadCard} ${styles.amber}`} data-testid="video-paused-card">
       <div className={styles.cardHead}>
         <span className={styles.pausedTitle}>
-          <span className="material-symbols-rounded" aria-hidden>
-            pause_circle
-          </span>
+          <Icon name="pause_circle" />
           الرفع متوقف مؤقتاً
         </span>
         <span className={styles.cardPercent} dir="ltr">

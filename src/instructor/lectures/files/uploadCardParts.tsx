@@ -1,4 +1,6 @@
 // Pieces both upload cards draw: the progress bar and the paused card's two actions.
+
+import { Icon } from '@/ui';
 import styles from './LectureFilesTab.module.css';
 
 /** A 6-high bar with round ends; null runs it indeterminate. */
@@ -27,9 +29,7 @@ export function PausedUploadActions({ onResume, onCancel }: { onResume: () => vo
   return (
     <div className={styles.cardActions}>
       <button type="button" className={`${styles.grow} ${styles.filled}`} onClick={onResume}>
-        <span className="material-symbols-rounded" aria-hidden>
-          play_arrow
-        </span>
+        <Icon name="play_arrow" />
         <span>متابعة الرفع</span>
       </button>
       <button type="button" className={styles.outlined} onClick={onCancel}>

@@ -1,14 +1,13 @@
 // The lecture's header on its workspace: title, publication, free preview and the AI state.
 import type { AiProgress, LectureLite } from '@/instructor/authoring';
+import { Icon } from '@/ui';
 import styles from './LectureManagementPage.module.css';
 import { aiStatusText } from './lectureManagementRules';
 
 function LectureHeaderChip({ label, icon }: { label: string; icon: string }) {
   return (
     <span className={styles.headerChip}>
-      <span className="material-symbols-rounded" aria-hidden>
-        {icon}
-      </span>
+      <Icon name={icon} />
       {label}
     </span>
   );
@@ -24,9 +23,7 @@ export function LectureHeaderCard({
   return (
     <section className={styles.header} data-testid="lecture-header-card">
       <div className={styles.headerRow}>
-        <span className={`material-symbols-rounded ${styles.headerIcon}`} aria-hidden>
-          play_lesson
-        </span>
+        <Icon name="play_lesson" className={styles.headerIcon} />
         <h2 className={styles.headerTitle}>{lecture.title}</h2>
       </div>
       <div className={styles.headerChips}>

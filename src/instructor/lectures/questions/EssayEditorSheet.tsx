@@ -2,16 +2,8 @@
 
 import { useState } from 'react';
 import { latinDigits } from '@/core';
-import { toolsErrorText } from '@/instructor/authoring';
-import {
-  digitsOnlyFormatter,
-  GradientButton,
-  LabeledTextField,
-  showSheet,
-  type TextInputFormatter,
-  useIsMounted,
-} from '@/ui';
-import styles from './QuestionBank.module.css';
+import { digitsOnlyFormatter, LabeledTextField, type TextInputFormatter } from '@/ui';
+import { QuestionSheetForm, showQuestionSheet, useQuestionSave } from './QuestionSheetForm';
 import type { EssayBankQuestion } from './questionBankModels';
 import {
   essayMaxScoreOf,
@@ -20,7 +12,6 @@ import {
   questionTextLimits,
   questionTextsFit,
   questionTooLongText,
-  saveFailedText,
 } from './questionRules';
 
 export interface EssayRequest {
@@ -43,12 +34,10 @@ const digitsOnly: readonly TextInputFormatter[] = [
 ];
 
 function EssayEditorSheet({ question, save, onSaved, titleId }: EssayEditorSheetProps) {
-  const isMounted = useIsMounted();
   const [text, setText] = useState(question?.question ?? '');
   const [maxScore, setMaxScore] = useState(() => essayMaxScoreText(question?.maxScore ?? null));
   const [modelAnswer, setModelAnswer] = useState(question?.modelAnswer ?? '');
-  const [saving, setSaving] = useState(false);
-  const [errorText, setErrorText] = useState<string | null>(null);
+  const { saving, errorText, setErrorText, send } = useQuestionSave(save, onSaved);
   const [questionError, setQuestionError] = useState<string | null>(null);
 
   const submit = async () => {
@@ -69,35 +58,19 @@ function EssayEditorSheet({ question, save, onSaved, titleId }: EssayEditorSheet
       setErrorText(questionTooLongText);
       return;
     }
-    setSaving(true);
-    setErrorText(null);
-    try {
-      await save({ question: trimmed, maxScore: essayMaxScoreOf(maxScore), modelAnswer: answer });
-      if (isMounted()) onSaved();
-    } catch (error) {
-      if (isMounted()) setErrorText(toolsErrorText(error, saveFailedText));
-    } finally {
-      if (isMounted()) setSaving(false);
-    }
+    await send({ question: trimmed, maxScore: essayMaxScoreOf(maxScore), modelAnswer: answer });
   };
 
   return (
-    <form
-      className={styles.sheet}
-      data-testid="essay-editor-sheet"
-      onSubmit={(event) => {
-        event.preventDefault();
-        void submit();
-      }}
+    <QuestionSheetForm
+      testId="essay-editor-sheet"
+      titleId={titleId}
+      title={question ? 'تعديل سؤال مقالي' : 'سؤال مقالي جديد'}
+      errorText={errorText}
+      editing={question !== null}
+      saving={saving}
+      onSubmit={() => void submit()}
     >
-      <h2 id={titleId} className={styles.sheetTitle}>
-        {question ? 'تعديل سؤال مقالي' : 'سؤال مقالي جديد'}
-      </h2>
-      {errorText === null ? null : (
-        <p className={styles.formError} role="alert">
-          {errorText}
-        </p>
-      )}
       <LabeledTextField
         label="نص السؤال"
         value={text}
@@ -129,26 +102,15 @@ function EssayEditorSheet({ question, save, onSaved, titleId }: EssayEditorSheet
         minLines={3}
         keyboardType="multiline"
       />
-      <GradientButton
-        onPressed={() => void submit()}
-        label={question ? 'حفظ التعديل' : 'إضافة السؤال'}
-        busy={saving}
-        expand
-      />
-    </form>
+    </QuestionSheetForm>
   );
 }
 
-export async function showEssayEditorSheet(
+export function showEssayEditorSheet(
   question: EssayBankQuestion | null,
   save: (request: EssayRequest) => Promise<void>,
 ): Promise<boolean> {
-  const titleId = `essay-editor-${Math.random().toString(36).slice(2)}`;
-  const saved = await showSheet<boolean>(
-    (close) => (
-      <EssayEditorSheet question={question} save={save} onSaved={() => close(true)} titleId={titleId} />
-    ),
-    { labelledBy: titleId, dismissOnBackdropTap: false },
-  );
-  return saved === true;
+  return showQuestionSheet('essay-editor', (titleId, onSaved) => (
+    <EssayEditorSheet question={question} save={save} onSaved={onSaved} titleId={titleId} />
+  ));
 }

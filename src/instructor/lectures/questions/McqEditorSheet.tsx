@@ -1,9 +1,9 @@
 // "سؤال اختياري جديد" / "تعديل سؤال": the question, its options (four, or all of an older import's),
 // the correct option, the difficulty and the explanation; one request, and true once it is saved.
 import { useId, useState } from 'react';
-import { toolsErrorText } from '@/instructor/authoring';
-import { GradientButton, LabeledTextField, showSheet, useIsMounted } from '@/ui';
+import { LabeledTextField } from '@/ui';
 import styles from './QuestionBank.module.css';
+import { QuestionSheetForm, showQuestionSheet, useQuestionSave } from './QuestionSheetForm';
 import type { McqBankQuestion } from './questionBankModels';
 import {
   checkMcqDraft,
@@ -16,7 +16,6 @@ import {
   optionLetter,
   questionTextLimits,
   requiredFieldText,
-  saveFailedText,
 } from './questionRules';
 
 interface McqEditorSheetProps {
@@ -28,12 +27,10 @@ interface McqEditorSheetProps {
 }
 
 function McqEditorSheet({ question, save, onSaved, titleId }: McqEditorSheetProps) {
-  const isMounted = useIsMounted();
   const groupName = useId();
   const difficultyGroup = useId();
   const [draft, setDraft] = useState<McqDraft>(() => mcqDraftOf(question));
-  const [saving, setSaving] = useState(false);
-  const [errorText, setErrorText] = useState<string | null>(null);
+  const { saving, errorText, setErrorText, send } = useQuestionSave(save, onSaved);
   // The required fields left empty at the last send, each marked until it is written in.
   const [missing, setMissing] = useState<ReadonlySet<McqRequiredField>>(() => new Set());
   const mend = (field: McqRequiredField) =>
@@ -65,35 +62,19 @@ function McqEditorSheet({ question, save, onSaved, titleId }: McqEditorSheetProp
       setErrorText(empty.size > 0 ? null : check.errorText);
       return;
     }
-    setSaving(true);
-    setErrorText(null);
-    try {
-      await save(check.request);
-      if (isMounted()) onSaved();
-    } catch (error) {
-      if (isMounted()) setErrorText(toolsErrorText(error, saveFailedText));
-    } finally {
-      if (isMounted()) setSaving(false);
-    }
+    await send(check.request);
   };
 
   return (
-    <form
-      className={styles.sheet}
-      data-testid="mcq-editor-sheet"
-      onSubmit={(event) => {
-        event.preventDefault();
-        void submit();
-      }}
+    <QuestionSheetForm
+      testId="mcq-editor-sheet"
+      titleId={titleId}
+      title={question ? 'تعديل سؤال' : 'سؤال اختياري جديد'}
+      errorText={errorText}
+      editing={question !== null}
+      saving={saving}
+      onSubmit={() => void submit()}
     >
-      <h2 id={titleId} className={styles.sheetTitle}>
-        {question ? 'تعديل سؤال' : 'سؤال اختياري جديد'}
-      </h2>
-      {errorText === null ? null : (
-        <p className={styles.formError} role="alert">
-          {errorText}
-        </p>
-      )}
       <LabeledTextField
         label="نص السؤال"
         value={draft.question}
@@ -170,27 +151,15 @@ function McqEditorSheet({ question, save, onSaved, titleId }: McqEditorSheetProp
         onChanged={(text) => change({ explanation: text })}
         limit={questionTextLimits.explanation}
       />
-      <GradientButton
-        onPressed={() => void submit()}
-        label={question ? 'حفظ التعديل' : 'إضافة السؤال'}
-        busy={saving}
-        expand
-      />
-    </form>
+    </QuestionSheetForm>
   );
 }
 
-/** Opens the sheet; true only once the question is saved, nothing when it is closed another way. */
-export async function showMcqEditorSheet(
+export function showMcqEditorSheet(
   question: McqBankQuestion | null,
   save: (request: McqRequest) => Promise<void>,
 ): Promise<boolean> {
-  const titleId = `mcq-editor-${Math.random().toString(36).slice(2)}`;
-  const saved = await showSheet<boolean>(
-    (close) => (
-      <McqEditorSheet question={question} save={save} onSaved={() => close(true)} titleId={titleId} />
-    ),
-    { labelledBy: titleId, dismissOnBackdropTap: false },
-  );
-  return saved === true;
+  return showQuestionSheet('mcq-editor', (titleId, onSaved) => (
+    <McqEditorSheet question={question} save={save} onSaved={onSaved} titleId={titleId} />
+  ));
 }

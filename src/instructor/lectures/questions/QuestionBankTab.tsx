@@ -6,6 +6,7 @@ import { EditorSectionCard } from '@/instructor/console';
 import {
   CentredProgress,
   GradientButton,
+  Icon,
   isolateLtr,
   PullToRefresh,
   RetryMessageView,
@@ -106,9 +107,7 @@ function BankBody({
     <div className={styles.column} data-testid="question-bank">
       {empty ? (
         <div className={styles.empty}>
-          <span className={`material-symbols-rounded ${styles.emptyIcon}`} aria-hidden>
-            quiz
-          </span>
+          <Icon name="quiz" className={styles.emptyIcon} />
           <p className={styles.emptyTitle}>لا توجد أسئلة بعد</p>
           <p className={styles.emptyMessage}>تُولَّد من ملف الـ PDF، أو أضف سؤالاً يدوياً.</p>
         </div>
@@ -153,16 +152,12 @@ function GeneratorCard({ state, mcqCount }: { state: QuestionBankState; mcqCount
   return (
     <EditorSectionCard testId="mcq-generator-card" radius={20}>
       <div className={styles.generatorHead}>
-        <span className={`material-symbols-rounded ${styles.sparkle}`} aria-hidden>
-          auto_awesome
-        </span>
+        <Icon name="auto_awesome" className={styles.sparkle} />
         <h3 className={styles.sectionTitle}>توليد أسئلة إضافية</h3>
       </div>
       <p className={styles.note}>تُضاف إلى البنك الحالي ولا تحذف شيئاً، وتُكتب بلغة ملف الـ PDF.</p>
       <div className={styles.generatorRow}>
-        <span className={`material-symbols-rounded ${styles.tintedIcon}`} aria-hidden>
-          quiz
-        </span>
+        <Icon name="quiz" className={styles.tintedIcon} />
         <div className={styles.generatorText}>
           <p className={styles.generatorTitle}>اختيار من متعدد</p>
           <p className={styles.statusLine} data-testid="mcq-generator-status">
@@ -294,9 +289,7 @@ function McqTile({
               className={correct ? styles.correctOption : styles.otherOption}
               data-correct={correct}
             >
-              <span className="material-symbols-rounded" aria-hidden>
-                {correct ? 'check_circle' : 'radio_button_unchecked'}
-              </span>
+              <Icon name={correct ? 'check_circle' : 'radio_button_unchecked'} />
               <span>{option}</span>
             </li>
           );
@@ -348,13 +341,7 @@ function IconButton({
       aria-busy={busy || undefined}
       onClick={onClick}
     >
-      {busy ? (
-        <span className={styles.spinner} aria-hidden />
-      ) : (
-        <span className="material-symbols-rounded" aria-hidden>
-          {icon}
-        </span>
-      )}
+      {busy ? <span className={styles.spinner} aria-hidden /> : <Icon name={icon} />}
     </button>
   );
 }

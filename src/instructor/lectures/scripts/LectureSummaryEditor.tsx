@@ -1,12 +1,9 @@
 // "/professor-console/lectures/<id>/summary": the summary's Markdown editor. Saving keeps the page open
 // with the time of the save; every way back hands the opener the last stored text.
 import { useState } from 'react';
-import { useLocation, useParams } from 'react-router';
 import { type LectureScriptsRepository, toolsErrorText } from '@/instructor/authoring';
-import { consoleRouteId } from '@/instructor/console';
 import { MarkdownEditorField, useIsMounted } from '@/ui';
-import { readEditorOpening } from './editorOpening';
-import { MissingLecturePage, ScriptEditorFrame, ScriptSource } from './ScriptEditorFrame';
+import { ScriptEditorFrame, ScriptEditorRoute } from './ScriptEditorFrame';
 import styles from './ScriptEditors.module.css';
 import { isSummaryDirty } from './summaryRules';
 import { useLeaveGuard } from './useLeaveGuard';
@@ -15,25 +12,20 @@ const pageTitle = 'تعديل الملخص';
 const leaveQuestion = 'لديك تعديلات غير محفوظة على الملخص، هل تريد الخروج بدون حفظها؟';
 
 export function LectureSummaryEditorRoute() {
-  const lectureId = consoleRouteId(useParams().lectureId);
-  const opening = readEditorOpening(useLocation().state);
-  if (lectureId === null) return <MissingLecturePage pageTitle={pageTitle} />;
   return (
-    <ScriptSource
-      lectureId={lectureId}
+    <ScriptEditorRoute
       pageTitle={pageTitle}
-      opening={opening}
       fetchText={(repository, id, signal) => repository.fetchSummary(id, signal)}
     >
-      {(summary, lectureTitle, repository) => (
+      {({ lectureId, text, lectureTitle, repository }) => (
         <LectureSummaryEditor
           lectureId={lectureId}
-          summary={summary}
+          summary={text}
           lectureTitle={lectureTitle}
           repository={repository}
         />
       )}
-    </ScriptSource>
+    </ScriptEditorRoute>
   );
 }
 

@@ -2,11 +2,8 @@
 // stay fixed (the voice reads them); the instructor changes the words or who says them. Saving keeps the
 // page open; every way back hands the opener the last stored script.
 import { useRef, useState } from 'react';
-import { useLocation, useParams } from 'react-router';
 import { type LectureScriptsRepository, toolsErrorText } from '@/instructor/authoring';
-import { consoleRouteId } from '@/instructor/console';
-import { showSnackMessage, useIsMounted } from '@/ui';
-import { readEditorOpening } from './editorOpening';
+import { Icon, showSnackMessage, useIsMounted } from '@/ui';
 import {
   hasSpokenLines,
   joinPodcastScript,
@@ -16,7 +13,7 @@ import {
   podcastSpeakerLabels,
   toggledSpeaker,
 } from './podcastScript';
-import { MissingLecturePage, ScriptEditorFrame, ScriptSource } from './ScriptEditorFrame';
+import { ScriptEditorFrame, ScriptEditorRoute } from './ScriptEditorFrame';
 import styles from './ScriptEditors.module.css';
 import { useLeaveGuard } from './useLeaveGuard';
 
@@ -24,25 +21,20 @@ const pageTitle = 'تعديل نص البودكاست';
 const leaveQuestion = 'لديك تعديلات غير محفوظة على نص البودكاست، هل تريد الخروج بدون حفظها؟';
 
 export function PodcastScriptEditorRoute() {
-  const lectureId = consoleRouteId(useParams().lectureId);
-  const opening = readEditorOpening(useLocation().state);
-  if (lectureId === null) return <MissingLecturePage pageTitle={pageTitle} />;
   return (
-    <ScriptSource
-      lectureId={lectureId}
+    <ScriptEditorRoute
       pageTitle={pageTitle}
-      opening={opening}
       fetchText={(repository, id, signal) => repository.fetchPodcast(id, signal)}
     >
-      {(script, lectureTitle, repository) => (
+      {({ lectureId, text, lectureTitle, repository }) => (
         <PodcastScriptEditor
           lectureId={lectureId}
-          script={script}
+          script={text}
           lectureTitle={lectureTitle}
           repository={repository}
         />
       )}
-    </ScriptSource>
+    </ScriptEditorRoute>
   );
 }
 
@@ -133,9 +125,7 @@ export function PodcastScriptEditor({
               title="حذف السطر"
               onClick={() => setLines((current) => current.filter((l) => l.key !== line.key))}
             >
-              <span className="material-symbols-rounded" aria-hidden>
-                close
-              </span>
+              <Icon name="close" />
             </button>
           </li>
         ))}
@@ -147,9 +137,7 @@ export function PodcastScriptEditor({
           setLines((current) => [...current, { key: nextKey(), speaker: nextSpeaker(current), text: '' }])
         }
       >
-        <span className="material-symbols-rounded" aria-hidden>
-          add
-        </span>
+        <Icon name="add" />
         إضافة سطر
       </button>
     </ScriptEditorFrame>

@@ -2,6 +2,7 @@
 // title, and the save status line.
 import { useStore } from 'jotai';
 import type { ReactNode } from 'react';
+import { useLocation, useParams } from 'react-router';
 import {
   awaitOrNull,
   type LectureScriptsRepository,
@@ -9,15 +10,17 @@ import {
   lecturesRepositoryProvider,
   toolsErrorText,
 } from '@/instructor/authoring';
+import { consoleRouteId } from '@/instructor/console';
 import {
   CentredProgress,
   GradientButton,
+  Icon,
   isolateLtr,
   ResponsivePageScaffold,
   RetryMessageView,
   useLoader,
 } from '@/ui';
-import type { EditorOpening } from './editorOpening';
+import { type EditorOpening, readEditorOpening } from './editorOpening';
 import styles from './ScriptEditors.module.css';
 import { formatSavedTime } from './summaryRules';
 
@@ -54,9 +57,7 @@ export function ScriptEditorFrame({
       <div className={styles.column}>
         <div className={styles.header}>
           <span className={styles.badge}>
-            <span className="material-symbols-rounded" aria-hidden>
-              edit
-            </span>
+            <Icon name="edit" />
             وضع التحرير
           </span>
           {lectureTitle ? <span className={styles.lectureTitle}>{lectureTitle}</span> : null}
@@ -80,9 +81,7 @@ function SaveStatusLine({ unsaved, lastSavedAt }: { unsaved: boolean; lastSavedA
   if (lastSavedAt) {
     return (
       <p className={`${styles.status} ${styles.saved}`} role="status">
-        <span className="material-symbols-rounded" aria-hidden>
-          check_circle
-        </span>
+        <Icon name="check_circle" />
         <span data-testid="save-status">{`آخر حفظ ${isolateLtr(formatSavedTime(lastSavedAt))}`}</span>
       </p>
     );
@@ -91,7 +90,7 @@ function SaveStatusLine({ unsaved, lastSavedAt }: { unsaved: boolean; lastSavedA
 }
 
 /** An editor opened for an id that is no lecture. */
-export function MissingLecturePage({ pageTitle }: { pageTitle: string }) {
+function MissingLecturePage({ pageTitle }: { pageTitle: string }) {
   return (
     <ResponsivePageScaffold title={pageTitle} maxWidth={1280}>
       <p className={styles.missing}>هذه المحاضرة غير موجودة.</p>
@@ -99,21 +98,49 @@ export function MissingLecturePage({ pageTitle }: { pageTitle: string }) {
   );
 }
 
-export interface ScriptSourceProps {
+/** The text when the opener did not hand it over (a reload, a link). */
+type FetchScriptText = (
+  repository: LectureScriptsRepository,
+  lectureId: number,
+  signal: AbortSignal,
+) => Promise<string>;
+
+/** What an editor opens with: its lecture, the text, the lecture's title and where saves go. */
+interface ScriptOpened {
+  readonly lectureId: number;
+  readonly text: string;
+  readonly lectureTitle: string;
+  readonly repository: LectureScriptsRepository;
+}
+
+interface ScriptSourceProps {
   readonly lectureId: number;
   readonly pageTitle: string;
   readonly opening: EditorOpening;
-  /** The text when the opener did not hand it over (a reload, a link). */
-  readonly fetchText: (
-    repository: LectureScriptsRepository,
-    lectureId: number,
-    signal: AbortSignal,
-  ) => Promise<string>;
-  readonly children: (text: string, lectureTitle: string, repository: LectureScriptsRepository) => ReactNode;
+  readonly fetchText: FetchScriptText;
+  readonly children: (opened: ScriptOpened) => ReactNode;
+}
+
+interface ScriptEditorRouteProps {
+  readonly pageTitle: string;
+  readonly fetchText: FetchScriptText;
+  readonly children: (opened: ScriptOpened) => ReactNode;
+}
+
+/** An editor's route: the lecture id from the address, the text handed over by the opener or loaded. */
+export function ScriptEditorRoute({ pageTitle, fetchText, children }: ScriptEditorRouteProps) {
+  const lectureId = consoleRouteId(useParams().lectureId);
+  const opening = readEditorOpening(useLocation().state);
+  if (lectureId === null) return <MissingLecturePage pageTitle={pageTitle} />;
+  return (
+    <ScriptSource lectureId={lectureId} pageTitle={pageTitle} opening={opening} fetchText={fetchText}>
+      {children}
+    </ScriptSource>
+  );
 }
 
 /** The editor with the text its opener handed over, or loaded from the service (with the lecture's title). */
-export function ScriptSource({ lectureId, pageTitle, opening, fetchText, children }: ScriptSourceProps) {
+function ScriptSource({ lectureId, pageTitle, opening, fetchText, children }: ScriptSourceProps) {
   const store = useStore();
   const repository = store.get(lectureScriptsRepositoryProvider);
   const lectures = store.get(lecturesRepositoryProvider);
@@ -129,7 +156,8 @@ export function ScriptSource({ lectureId, pageTitle, opening, fetchText, childre
     [repository, lectures, lectureId],
     { enabled: handed === null, failureOf: (error) => toolsErrorText(error, 'تعذّر تحميل النص.') },
   );
-  if (handed !== null) return children(handed, opening.title ?? '', repository);
+  if (handed !== null)
+    return children({ lectureId, text: handed, lectureTitle: opening.title ?? '', repository });
   const { state } = loaded;
   switch (state.status) {
     case 'idle':
@@ -146,6 +174,6 @@ export function ScriptSource({ lectureId, pageTitle, opening, fetchText, childre
         </ResponsivePageScaffold>
       );
     case 'ready':
-      return children(state.data.text, state.data.title, repository);
+      return children({ lectureId, text: state.data.text, lectureTitle: state.data.title, repository });
   }
 }

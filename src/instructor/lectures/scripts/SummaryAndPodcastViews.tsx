@@ -14,7 +14,15 @@ import {
   lectureSummaryEditorLocation,
   podcastScriptEditorLocation,
 } from '@/instructor/console';
-import { CentredProgress, MarkdownView, RetryMessageView, useIsMounted, useLoader, usePage } from '@/ui';
+import {
+  CentredProgress,
+  Icon,
+  MarkdownView,
+  RetryMessageView,
+  useIsMounted,
+  useLoader,
+  usePage,
+} from '@/ui';
 import { editorOpeningState } from './editorOpening';
 import { podcastSpeakerLabels, podcastViewTurns } from './podcastScript';
 import styles from './SummaryAndPodcastViews.module.css';
@@ -126,9 +134,7 @@ function EditButton({ title, onPress }: { title: string; onPress: () => void }) 
   return (
     <div className={styles.actions}>
       <button type="button" className={styles.editButton} title={title} onClick={onPress}>
-        <span className="material-symbols-rounded" aria-hidden>
-          edit
-        </span>
+        <Icon name="edit" />
         تعديل يدوي
       </button>
     </div>

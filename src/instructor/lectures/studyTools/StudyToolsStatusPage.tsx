@@ -1,7 +1,7 @@
 // The lecture page's "البطاقات والخريطة" tab: the lecture's flashcards and mind map, made on request.
 import type { ReactNode } from 'react';
 import { EditorSectionCard } from '@/instructor/console';
-import { CentredProgress, RetryMessageView } from '@/ui';
+import { CentredProgress, Icon, RetryMessageView } from '@/ui';
 import { FlashcardsGeneratedPreview } from './FlashcardsGeneratedPreview';
 import { MindMapGeneratedPreview } from './MindMapGeneratedPreview';
 import styles from './studyTools.module.css';
@@ -93,9 +93,7 @@ function AiToolGeneratorCard({
   return (
     <EditorSectionCard label={title} radius={20}>
       <div className={styles.headRow}>
-        <span className={`material-symbols-rounded ${styles.badge}`} aria-hidden>
-          {icon}
-        </span>
+        <Icon name={icon} className={styles.badge} />
         <h3 className={styles.title}>{title}</h3>
         <button
           type="button"
@@ -111,9 +109,7 @@ function AiToolGeneratorCard({
             </>
           ) : (
             <>
-              <span className={`material-symbols-rounded ${styles.actionIcon}`} aria-hidden>
-                {generated ? 'refresh' : 'auto_awesome'}
-              </span>
+              <Icon name={generated ? 'refresh' : 'auto_awesome'} className={styles.actionIcon} />
               {generated ? 'إعادة التوليد' : 'توليد'}
             </>
           )}

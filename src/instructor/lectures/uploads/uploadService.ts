@@ -1,7 +1,7 @@
 // The one place that runs lecture uploads: one job per lecture and kind, the durable records that let an
 // upload outlive a reload or a sign-in, the system notification, and pausing and resuming. No failure ever
 // leaves it: every one ends as a job's error or pause text.
-import type { AppLifecycleState, Unsubscribe } from '@/platform';
+import { type AppLifecycleState, ChangeNotifier, type Unsubscribe } from '@/platform';
 import { PDF_UNREADABLE_TEXT, PdfUploadFailure, type PdfUploadRequest } from './pdfUploadClient';
 import { pickedFileSource } from './pendingUploadsFolder';
 import { uploadRetryDelay } from './tusProtocol';
@@ -107,7 +107,7 @@ function newPdfJob(lectureId: number, fileName: string, file: UploadSource, tota
 export class UploadService implements UploadServiceApi {
   private readonly pdfJobs = new Map<number, PdfUploadJob>();
   private readonly videoJobs = new Map<number, VideoUploadJob>();
-  private readonly listeners = new Set<() => void>();
+  private readonly changes = new ChangeNotifier();
   /** The account each job belongs to; its records carry it. */
   private readonly owners = new WeakMap<PdfUploadJob | VideoUploadJob, number>();
   /** Jobs stopped by a sign-out: their records and copies stay for the owner's next sign-in. */
@@ -132,22 +132,19 @@ export class UploadService implements UploadServiceApi {
   }
 
   listen(listener: () => void): Unsubscribe {
-    this.listeners.add(listener);
-    return () => {
-      this.listeners.delete(listener);
-    };
-  }
-
-  private notify(): void {
-    if (this.disposed) return;
-    this.version += 1;
-    for (const listener of [...this.listeners]) {
+    return this.changes.subscribe(() => {
       try {
         listener();
       } catch {
         // A screen's listener must not stop the upload.
       }
-    }
+    });
+  }
+
+  private notify(): void {
+    if (this.disposed) return;
+    this.version += 1;
+    this.changes.notify();
   }
 
   pdfJobFor(lectureId: number): PdfUploadJob | null {
@@ -389,7 +386,7 @@ export class UploadService implements UploadServiceApi {
       }
     }
     this.disposed = true;
-    this.listeners.clear();
+    this.changes.clear();
   }
 
   // ---- video ----

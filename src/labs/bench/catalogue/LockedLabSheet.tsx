@@ -1,6 +1,6 @@
 // Why an experiment cannot be opened yet: its context and the package or update it waits for.
 import { SubjectIcon, subjectPalette } from '@/courses';
-import { showSheet } from '@/ui';
+import { Icon, showSheet } from '@/ui';
 import type { LabSummary } from './catalogueTypes';
 import styles from './LockedLabSheet.module.css';
 import { labChapterLine, lockNoticeText } from './labTexts';
@@ -32,9 +32,7 @@ export function LockedLabSheet({ lab, family, chapterNumber }: LockedLabSheetPro
         }}
         data-testid="lock-notice"
       >
-        <span className="material-symbols-rounded" aria-hidden>
-          {lab.locked ? 'lock' : 'system_update'}
-        </span>
+        <Icon name={lab.locked ? 'lock' : 'system_update'} />
         <span>{lockNoticeText(lab)}</span>
       </div>
     </div>

@@ -1,8 +1,9 @@
 // The pill button the bench panels share: seats, port targets and part actions.
+
+import { Icon } from '@/ui';
 import { type BenchHapticKind, playBenchHaptic } from '../controls/benchHaptics';
 import { isolateUnitValues } from '../controls/benchText';
 import styles from './BenchActionChip.module.css';
-
 export interface BenchActionChipProps {
   /** A Material Symbols name. */
   icon: string;
@@ -36,9 +37,7 @@ export function BenchActionChip({
         onTap();
       }}
     >
-      <span className={`material-symbols-rounded ${styles.icon}`} aria-hidden>
-        {icon}
-      </span>
+      <Icon name={icon} className={styles.icon} />
       <span className={styles.label}>{isolateUnitValues(label)}</span>
     </button>
   );

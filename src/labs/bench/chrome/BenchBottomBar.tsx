@@ -1,9 +1,9 @@
+import { Icon } from '@/ui';
 import { playBenchHaptic } from '../controls/benchHaptics';
 import type { BenchOpSender } from '../controls/benchOps';
 import styles from './BenchBottomBar.module.css';
 import type { BenchHostView } from './benchHost';
 import { benchBarButtons } from './benchToolbarRules';
-
 export interface BenchBottomBarProps {
   host: BenchHostView;
   send: BenchOpSender;
@@ -31,9 +31,7 @@ export function BenchBarButton(props: {
       }}
     >
       <span className={styles.pill}>
-        <span className="material-symbols-rounded" aria-hidden>
-          {props.icon}
-        </span>
+        <Icon name={props.icon} />
       </span>
       <span className={styles.label}>{props.label}</span>
     </button>

@@ -1,4 +1,6 @@
 // While a part is carried: where to put it, and the way out. The placing itself is a tap in the scene.
+
+import { Icon } from '@/ui';
 import { playBenchHaptic } from '../controls/benchHaptics';
 import type { BenchOpSender } from '../controls/benchOps';
 import { isolateUnitValues } from '../controls/benchText';
@@ -28,9 +30,7 @@ export function BenchCarryBanner({ carrying, send }: { carrying: BenchCarrying; 
     <BenchPanelCard testId="lab-carry-banner" className={styles.banner}>
       <div className={styles.row}>
         <p className={styles.prompt}>
-          <span className={`material-symbols-rounded ${styles.icon}`} aria-hidden>
-            pan_tool
-          </span>
+          <Icon name="pan_tool" className={styles.icon} />
           <span>{promptOf(carrying)}</span>
         </p>
         <button

@@ -1,8 +1,8 @@
 // How the hands work on the bench, shown until the student closes it once.
 import { useLayoutEffect, useRef, useState } from 'react';
+import { Icon } from '@/ui';
 import { playBenchHaptic } from '../controls/benchHaptics';
 import styles from './BenchControlsCoach.module.css';
-
 export interface CoachTip {
   icon: string;
   text: string;
@@ -82,9 +82,7 @@ export function BenchControlsCoach({ onClose, has3d, wires }: BenchControlsCoach
           <ul key={column[0]?.icon ?? 'empty'} className={styles.column}>
             {column.map((tip) => (
               <li key={tip.icon} className={styles.tip}>
-                <span className={`material-symbols-rounded ${styles.tipIcon}`} aria-hidden>
-                  {tip.icon}
-                </span>
+                <Icon name={tip.icon} className={styles.tipIcon} />
                 <span className={styles.tipText}>{tip.text}</span>
               </li>
             ))}

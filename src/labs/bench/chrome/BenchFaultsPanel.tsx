@@ -1,10 +1,10 @@
 // The runtime's faults ("the ammeter is wired in parallel"): the first one, or all of them once expanded.
 import { useState } from 'react';
+import { Icon } from '@/ui';
 import type { BenchOpSender } from '../controls/benchOps';
 import { isolateUnitValues } from '../controls/benchText';
 import styles from './BenchFaultsPanel.module.css';
 import type { BenchHostFault } from './benchHost';
-
 export interface BenchFaultsPanelProps {
   faults: readonly BenchHostFault[];
   send: BenchOpSender;
@@ -37,9 +37,7 @@ export function BenchFaultsPanel({ faults, send, maxHeight }: BenchFaultsPanelPr
             data-centred={open && index === 0}
           >
             <button type="button" className={styles.body} onClick={() => tap(fault)}>
-              <span className={`material-symbols-rounded ${styles.icon}`} aria-hidden>
-                warning
-              </span>
+              <Icon name="warning" className={styles.icon} />
               <span className={styles.text} data-lines={open ? 4 : 2}>
                 {isolateUnitValues(fault.text)}
               </span>
@@ -58,9 +56,7 @@ export function BenchFaultsPanel({ faults, send, maxHeight }: BenchFaultsPanelPr
                 data-testid="lab-faults-collapse"
                 onClick={() => setExpanded(false)}
               >
-                <span className="material-symbols-rounded" aria-hidden>
-                  expand_less
-                </span>
+                <Icon name="expand_less" />
               </button>
             ) : null}
           </div>

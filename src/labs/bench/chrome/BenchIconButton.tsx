@@ -1,6 +1,7 @@
 // The round icon-only button of the bench's cards: closing a card, removing a lead.
-import styles from './BenchIconButton.module.css';
 
+import { Icon } from '@/ui';
+import styles from './BenchIconButton.module.css';
 export interface BenchIconButtonProps {
   icon: string;
   /** Spoken and shown as the tooltip; the button has no visible text. */
@@ -20,9 +21,7 @@ export function BenchIconButton({ icon, label, testId, danger = false, onClick }
       data-testid={testId}
       onClick={onClick}
     >
-      <span className="material-symbols-rounded" aria-hidden>
-        {icon}
-      </span>
+      <Icon name={icon} />
     </button>
   );
 }

@@ -1,7 +1,7 @@
 // The list of the bench's keyboard shortcuts (F1).
 
 import { useId } from 'react';
-import { Dialog, showDialog } from '@/ui';
+import { Dialog, Icon, showDialog } from '@/ui';
 import styles from './BenchKeysHelpDialog.module.css';
 
 const LINES = [
@@ -34,9 +34,7 @@ function BenchKeysHelpDialog({ onClose }: { onClose: () => void }) {
     <Dialog onDismiss={onClose} labelledBy={titleId} className={styles.panel}>
       <div className={styles.card} data-testid="lab-keys-help">
         <div className={styles.header}>
-          <span className={`material-symbols-rounded ${styles.icon}`} aria-hidden>
-            keyboard
-          </span>
+          <Icon name="keyboard" className={styles.icon} />
           <h2 id={titleId} className={styles.title}>
             اختصارات لوحة المفاتيح
           </h2>

@@ -1,16 +1,15 @@
 // A selected wire: remove it, or let go of it.
+
+import { Icon } from '@/ui';
 import type { BenchOpSender } from '../controls/benchOps';
 import { BenchIconButton } from './BenchIconButton';
 import styles from './BenchLeadBar.module.css';
 import { BenchPanelCard } from './BenchPanelCard';
-
 export function BenchLeadBar({ lead, send }: { lead: string; send: BenchOpSender }) {
   return (
     <BenchPanelCard testId="lab-lead-bar" className={styles.bar}>
       <div className={styles.row}>
-        <span className={`material-symbols-rounded ${styles.icon}`} aria-hidden>
-          cable
-        </span>
+        <Icon name="cable" className={styles.icon} />
         <span className={styles.text}>سلك موصول</span>
         <button
           type="button"
@@ -18,9 +17,7 @@ export function BenchLeadBar({ lead, send }: { lead: string; send: BenchOpSender
           data-testid="lab-lead-remove"
           onClick={() => send({ op: 'action', lead, id: 'remove' })}
         >
-          <span className="material-symbols-rounded" aria-hidden>
-            link_off
-          </span>
+          <Icon name="link_off" />
           إزالة السلك
         </button>
         <BenchIconButton

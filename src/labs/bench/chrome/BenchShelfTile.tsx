@@ -1,11 +1,11 @@
 // One device on the shelf: its picture, name, value and how many are left.
 import { useMemo } from 'react';
+import { Icon } from '@/ui';
 import { playBenchHaptic } from '../controls/benchHaptics';
 import { benchValueText, isolateUnitValues } from '../controls/benchText';
 import type { ShelfItem } from '../runtime/labHostController';
 import styles from './BenchShelfSheet.module.css';
 import { shelfItemAvailable, shelfStockBadge, thumbnailDataUrl } from './benchPanelRules';
-
 export interface BenchShelfTileProps {
   item: ShelfItem;
   /** From the controller's thumbnails only: bytes it already checked. */
@@ -30,13 +30,7 @@ export function BenchShelfTile({ item, thumbnail, onTap }: BenchShelfTileProps) 
       }}
     >
       <span className={styles.picture}>
-        {picture ? (
-          <img src={picture} alt="" draggable={false} />
-        ) : (
-          <span className="material-symbols-rounded" aria-hidden>
-            science
-          </span>
-        )}
+        {picture ? <img src={picture} alt="" draggable={false} /> : <Icon name="science" />}
       </span>
       <span className={styles.name}>{isolateUnitValues(item.name)}</span>
       {value ? (

@@ -1,8 +1,9 @@
 // The current step of the experiment; a tap opens the steps panel.
+
+import { Icon } from '@/ui';
 import { isolateUnitValues } from '../controls/benchText';
 import styles from './BenchStepCard.module.css';
 import type { BenchHostStep } from './benchHost';
-
 export interface BenchStepCardProps {
   step: BenchHostStep;
   compact: boolean;
@@ -21,9 +22,7 @@ export function BenchStepCard({ step, compact, onOpen }: BenchStepCardProps) {
     >
       {step.done ? (
         <span className={styles.badge} data-done="true" data-testid="lab-step-badge">
-          <span className="material-symbols-rounded" aria-hidden>
-            check
-          </span>
+          <Icon name="check" />
         </span>
       ) : (
         <span className={styles.badge} dir="ltr" data-testid="lab-step-badge">
@@ -31,9 +30,7 @@ export function BenchStepCard({ step, compact, onOpen }: BenchStepCardProps) {
         </span>
       )}
       <span className={styles.text}>{isolateUnitValues(step.text)}</span>
-      <span className={`material-symbols-rounded ${styles.more}`} aria-hidden>
-        expand_less
-      </span>
+      <Icon name="expand_less" className={styles.more} />
     </button>
   );
 }

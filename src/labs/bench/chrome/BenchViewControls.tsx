@@ -1,3 +1,4 @@
+import { Icon } from '@/ui';
 import { playBenchHaptic } from '../controls/benchHaptics';
 import type { BenchOpSender } from '../controls/benchOps';
 import styles from './BenchViewControls.module.css';
@@ -36,9 +37,7 @@ function BenchRoundButton({
         onPress();
       }}
     >
-      <span className="material-symbols-rounded" aria-hidden>
-        {icon}
-      </span>
+      <Icon name={icon} />
     </button>
   );
 }

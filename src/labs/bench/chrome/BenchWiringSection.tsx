@@ -1,4 +1,6 @@
 // "التوصيل": the selected part's ports, their leads, and the way to start a new lead from each.
+
+import { Icon } from '@/ui';
 import { playBenchHaptic } from '../controls/benchHaptics';
 import type { BenchOpSender } from '../controls/benchOps';
 import type { BenchPort, BenchSelection } from '../runtime/labHostController';
@@ -27,17 +29,13 @@ function BenchPortRow({ selection, port, send }: BenchPortRowProps) {
           data-testid={`lab-port-connect-${port.id}`}
           onClick={() => void openPortPicker({ selection, port, send })}
         >
-          <span className="material-symbols-rounded" aria-hidden>
-            link
-          </span>
+          <Icon name="link" />
           {port.full ? 'ممتلئ' : 'توصيل'}
         </button>
       </div>
       {port.leads.map((lead) => (
         <div key={lead.lead} className={styles.lead}>
-          <span className={`material-symbols-rounded ${styles.cable}`} aria-hidden>
-            cable
-          </span>
+          <Icon name="cable" className={styles.cable} />
           <span className={styles.to}>{lead.to}</span>
           {lead.fixed ? null : (
             <BenchIconButton

@@ -1,4 +1,4 @@
-import { OverflowMenu } from '@/ui';
+import { Icon, OverflowMenu } from '@/ui';
 import { playBenchHaptic } from '../controls/benchHaptics';
 import type { BenchOpSender } from '../controls/benchOps';
 import type { BenchHostView } from './benchHost';
@@ -29,9 +29,7 @@ function ToolButton(props: { label: string; icon: string; disabled?: boolean; on
         props.onPress();
       }}
     >
-      <span className="material-symbols-rounded" aria-hidden>
-        {props.icon}
-      </span>
+      <Icon name={props.icon} />
     </button>
   );
 }

@@ -1,4 +1,5 @@
 // A host controller stand-in for the chrome's tests: plain fields, and `change` notifies like the real one.
+import { ChangeNotifier } from '@/platform';
 import type { BenchSelection } from '../runtime/labHostController';
 import type { BenchHost, BenchHostView } from './benchHost';
 
@@ -8,7 +9,7 @@ export interface FakeBenchHost extends BenchHost {
 }
 
 export function fakeBenchHost(fields: Partial<BenchHostView> = {}): FakeBenchHost {
-  const listeners = new Set<() => void>();
+  const changes = new ChangeNotifier();
   const host: FakeBenchHost = {
     hasUi: true,
     title: '',
@@ -38,14 +39,12 @@ export function fakeBenchHost(fields: Partial<BenchHostView> = {}): FakeBenchHos
       host.dismissed += 1;
       host.change({ coachPending: false });
     },
-    subscribe(listener) {
-      listeners.add(listener);
-      return () => listeners.delete(listener);
-    },
+    subscribe: changes.subscribe,
     change(next) {
       Object.assign(host, next);
-      for (const listener of [...listeners]) listener();
+      changes.notify();
     },
+
     ...fields,
   };
   return host;

@@ -1,7 +1,7 @@
 // "من جديد": the run and its unsent answers are lost, so the student confirms first.
 
 import { useId } from 'react';
-import { Dialog, showDialog } from '@/ui';
+import { Dialog, Icon, showDialog } from '@/ui';
 import styles from './confirmLabRestart.module.css';
 
 function LabRestartDialog({ onResult }: { onResult: (again: boolean) => void }) {
@@ -15,9 +15,7 @@ function LabRestartDialog({ onResult }: { onResult: (again: boolean) => void }) 
       className={styles.panel}
     >
       <div data-testid="lab-again-dialog">
-        <span className={`material-symbols-rounded ${styles.icon}`} aria-hidden>
-          replay
-        </span>
+        <Icon name="replay" className={styles.icon} />
         <h2 id={titleId} className={styles.title}>
           البدء من جديد؟
         </h2>

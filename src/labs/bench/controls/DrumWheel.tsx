@@ -2,6 +2,7 @@
 // turns it a step per 22 pixels inside a begin…commit burst. A press that moves only a few pixels is still a
 // tap, so a trembling finger does not open an empty burst.
 import { type KeyboardEvent, useEffect, useRef } from 'react';
+import { Icon } from '@/ui';
 import { arrowKeyDirection } from './arrowKeys';
 import styles from './DrumControl.module.css';
 import { accumulateDrumDrag, drumTapDirection } from './drumRules';
@@ -112,23 +113,11 @@ export function DrumWheel({
         onDragEnd={end}
         onTap={tap}
       >
-        <span
-          className={`material-symbols-rounded ${styles.chevronUp}`}
-          data-testid="lab-wheel-up"
-          aria-hidden
-        >
-          keyboard_arrow_up
-        </span>
+        <Icon name="keyboard_arrow_up" className={styles.chevronUp} data-testid="lab-wheel-up" />
         <span className={styles.digit} aria-hidden>
           {digit}
         </span>
-        <span
-          className={`material-symbols-rounded ${styles.chevronDown}`}
-          data-testid="lab-wheel-down"
-          aria-hidden
-        >
-          keyboard_arrow_down
-        </span>
+        <Icon name="keyboard_arrow_down" className={styles.chevronDown} data-testid="lab-wheel-down" />
       </PanDragRegion>
     </div>
   );

@@ -2,7 +2,7 @@
 // and a sprung one eases back to the top when let go. The gesture stays open (live sets) until "commit",
 // so the runtime can aspirate or dispense as the stops are crossed.
 import { type KeyboardEvent, type ReactNode, useEffect, useId, useMemo, useRef, useState } from 'react';
-import { usePrefersReducedMotion } from '@/ui';
+import { Icon, usePrefersReducedMotion } from '@/ui';
 import type { BenchControl } from '../runtime/labHostController';
 import { arrowKeyDirection } from './arrowKeys';
 import { benchControlDragging, playBenchHaptic } from './benchHaptics';
@@ -253,7 +253,7 @@ export function PlungerControl({ part, control, send, height, extra }: PlungerCo
             data-testid="lab-plunger-thumb"
             aria-hidden
           >
-            <span className="material-symbols-rounded">keyboard_double_arrow_down</span>
+            <Icon name="keyboard_double_arrow_down" />
           </div>
         </PanDragRegion>
         {stepsHint !== '' && (

@@ -1,9 +1,9 @@
 // A round step button: a tap steps once; held, it steps on its own, faster the longer it is held.
 import { useEffect, useRef } from 'react';
+import { Icon } from '@/ui';
 import { playBenchHaptic } from './benchHaptics';
 import styles from './InstrumentControl.module.css';
 import { repeatTick, stepHoldMs, stepRepeatSlop } from './instrumentRules';
-
 export interface StepRepeatButtonProps {
   dir: 1 | -1;
   /** A Material Symbols name. */
@@ -113,9 +113,7 @@ export function StepRepeatButton(props: StepRepeatButtonProps) {
         latest.current.onTap();
       }}
     >
-      <span className="material-symbols-rounded" aria-hidden>
-        {props.icon}
-      </span>
+      <Icon name={props.icon} />
     </button>
   );
 }

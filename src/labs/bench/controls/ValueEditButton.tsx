@@ -1,8 +1,8 @@
 // The exact reading of a control with a pencil; a tap opens the value entry sheet.
 import { useId } from 'react';
+import { Icon } from '@/ui';
 import { benchValueText } from './benchText';
 import styles from './ValueEditButton.module.css';
-
 export interface ValueEditButtonProps {
   name: string;
   readout: string;
@@ -29,9 +29,7 @@ export function ValueEditButton({ name, readout, onEdit, testId = 'lab-entry-edi
       <span id={readoutId} className={styles.readout} dir={shown.dir}>
         {shown.text}
       </span>
-      <span className={`material-symbols-rounded ${styles.pencil}`} aria-hidden>
-        edit
-      </span>
+      <Icon name="edit" className={styles.pencil} />
     </button>
   );
 }

@@ -3,6 +3,7 @@
 // panel sees it. Panels read the fields and listen; they never write them.
 
 import { isJsonMap as isMap } from '@/core';
+import { ChangeNotifier } from '@/platform';
 
 const isFiniteNumber = (value: unknown): value is number =>
   typeof value === 'number' && Number.isFinite(value);
@@ -419,7 +420,7 @@ function parseThumbnail(payload: unknown): { readonly index: number; readonly by
 export const hintDurationMs = 3800;
 
 export class LabHostController {
-  private listeners = new Set<() => void>();
+  private readonly changes = new ChangeNotifier();
   private revision = 0;
   private current: BenchUi = emptyBenchUi;
   private shelf: readonly ShelfGroup[] = [];
@@ -437,10 +438,7 @@ export class LabHostController {
   /** For `useSyncExternalStore`: the snapshot is a counter that moves on every change. */
   readonly subscribe = (listener: () => void): (() => void) => {
     if (this.isDisposed) return () => {};
-    this.listeners.add(listener);
-    return () => {
-      this.listeners.delete(listener);
-    };
+    return this.changes.subscribe(listener);
   };
 
   readonly getSnapshot = (): number => this.revision;
@@ -584,12 +582,12 @@ export class LabHostController {
     this.isDisposed = true;
     if (this.hintTimer !== null) clearTimeout(this.hintTimer);
     this.hintTimer = null;
-    this.listeners.clear();
+    this.changes.clear();
   }
 
   private notify(): void {
     if (this.isDisposed) return;
     this.revision += 1;
-    for (const listener of [...this.listeners]) listener();
+    this.changes.notify();
   }
 }

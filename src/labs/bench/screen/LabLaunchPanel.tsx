@@ -2,6 +2,7 @@
 // or the ways of working the student can pick. Stateless: everything comes from the screen's state.
 import type { ReactNode } from 'react';
 import { subjectPalette } from '@/courses';
+import { Icon } from '@/ui';
 import { labChapterLine } from '../catalogue/labTexts';
 import { formatLabNumber, type LabPack } from '../runtime/labSessions';
 import styles from './LabLaunchPanel.module.css';
@@ -16,14 +17,6 @@ import {
 import { TabularNumberText } from './TabularNumberText';
 
 const preparingLabText = 'جارٍ تجهيز المختبر ...';
-
-function Icon({ name, className }: { name: string; className?: string }) {
-  return (
-    <span className={`material-symbols-rounded ${className ?? ''}`} aria-hidden>
-      {name}
-    </span>
-  );
-}
 
 function LabIconButton({
   icon,
@@ -183,13 +176,7 @@ function LabLaunchHeader({
     <header className={styles.header} data-testid="lab-launch-header">
       <div className={styles.headerRow}>
         <span className={styles.subjectTile}>
-          <span
-            className={`material-symbols-rounded ${styles.subjectIcon}`}
-            style={{ color: look.foreground }}
-            aria-hidden
-          >
-            {look.icon}
-          </span>
+          <Icon name={look.icon} className={styles.subjectIcon} style={{ color: look.foreground }} />
         </span>
         <span className={styles.place}>{place}</span>
       </div>

@@ -1,4 +1,5 @@
 // The scored result over the bench: the full panel first, then a slim bar that keeps the score in view.
+import { Icon } from '@/ui';
 import { attemptMistakesLine, formatLabNumber, type LabResult } from '../runtime/labSessions';
 import styles from './LabResultPanel.module.css';
 import { creditedMinutesLine, creditReasonText, masteryLine, noCreditLine } from './labResultTexts';
@@ -23,18 +24,10 @@ export function labCreditLines(
   return { minutes, mastery: masteryLine(credit.masteryLevel), mistakes };
 }
 
-function Icon({ name }: { name: string }) {
-  return (
-    <span className={`material-symbols-rounded ${styles.icon}`} aria-hidden>
-      {name}
-    </span>
-  );
-}
-
 function CloseButton({ onClose }: { onClose: () => void }) {
   return (
     <button type="button" className={styles.iconButton} aria-label="إغلاق" title="إغلاق" onClick={onClose}>
-      <Icon name="close" />
+      <Icon name="close" className={styles.icon} />
     </button>
   );
 }
@@ -52,7 +45,7 @@ export function LabResultPanel({
   return (
     <section className={styles.panel} data-testid="lab-result-panel" data-credit={lines ? 'true' : 'false'}>
       <div className={styles.header}>
-        <Icon name="emoji_events" />
+        <Icon name="emoji_events" className={styles.icon} />
         <h2 className={styles.title}>نتيجتك</h2>
         <TabularNumberText text={labScoreText(result)} className={`${styles.score} ${styles.scoreLarge}`} />
         <button
@@ -62,7 +55,7 @@ export function LabResultPanel({
           title="طيّ النتيجة"
           onClick={onCollapse}
         >
-          <Icon name="expand_less" />
+          <Icon name="expand_less" className={styles.icon} />
         </button>
         <CloseButton onClose={onClose} />
       </div>
@@ -95,10 +88,10 @@ export function LabResultBar({
   return (
     <div className={styles.bar} data-testid="lab-result-bar">
       <button type="button" className={styles.barButton} aria-label="عرض النتيجة كاملة" onClick={onExpand}>
-        <Icon name="emoji_events" />
+        <Icon name="emoji_events" className={styles.icon} />
         <span className={styles.barTitle}>نتيجتك</span>
         <TabularNumberText text={labScoreText(result)} className={styles.score} />
-        <Icon name="expand_more" />
+        <Icon name="expand_more" className={styles.icon} />
       </button>
       <CloseButton onClose={onClose} />
     </div>

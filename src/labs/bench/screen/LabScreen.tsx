@@ -5,7 +5,14 @@ import { type ReactElement, type ReactNode, useEffect, useRef, useState, useSync
 import { useLocation, useParams } from 'react-router';
 import { type LabSummary, prepRepositoryProvider } from '@/courses';
 import { setImmersiveSystemUi } from '@/platform';
-import { ResponsivePageScaffold, RetryMessageView, registerBackLayer, showSnackMessage, usePage } from '@/ui';
+import {
+  Icon,
+  ResponsivePageScaffold,
+  RetryMessageView,
+  registerBackLayer,
+  showSnackMessage,
+  usePage,
+} from '@/ui';
 import { labScreenLocation } from '../catalogue/openLab';
 import { confirmLabRestart } from '../chrome/confirmLabRestart';
 import { LabBenchFrame } from '../chrome/LabBenchFrame';
@@ -217,9 +224,7 @@ export function LabScreen(props: LabScreenProps) {
       actions={
         running ? (
           <button type="button" className={styles.restart} onClick={() => void askRestart()}>
-            <span className="material-symbols-rounded" aria-hidden>
-              replay
-            </span>
+            <Icon name="replay" />
             إعادة التجربة
           </button>
         ) : undefined

@@ -4,6 +4,7 @@
 import { errorMessageOf, failureStatus, isHttpFailure, JsonFormatError, type JsonMap } from '@/core';
 import type { PrepRepository } from '@/courses';
 import { randomHexToken } from '@/offline';
+import { StateNotifier } from '@/platform';
 import { markControlsCoachSeen, shouldOfferControlsCoach } from '../chrome/controlsCoachPreference';
 import type { BenchOp } from '../controls/benchOps';
 import { BenchOpThrottle, type FrameScheduler } from '../controls/benchOpThrottle';
@@ -112,8 +113,7 @@ const initial: LabScreenSnapshot = {
 };
 
 export class LabScreenState {
-  private snapshot: LabScreenSnapshot = initial;
-  private readonly listeners = new Set<() => void>();
+  private readonly store = new StateNotifier<LabScreenSnapshot>(initial);
   private disposed = false;
   private immersive = false;
   private lastBackPress: number | null = null;
@@ -129,18 +129,16 @@ export class LabScreenState {
     return Boolean(this.args.floorSessionId) && Boolean(this.args.testKey);
   }
 
-  subscribe = (listener: () => void): (() => void) => {
-    this.listeners.add(listener);
-    return () => {
-      this.listeners.delete(listener);
-    };
-  };
+  subscribe = this.store.subscribe;
 
-  getSnapshot = (): LabScreenSnapshot => this.snapshot;
+  getSnapshot = this.store.getSnapshot;
+
+  private get snapshot(): LabScreenSnapshot {
+    return this.store.value;
+  }
 
   private update(change: Partial<LabScreenSnapshot>): void {
-    this.snapshot = { ...this.snapshot, ...change };
-    for (const listener of [...this.listeners]) listener();
+    this.store.set({ ...this.snapshot, ...change });
   }
 
   get isDisposed(): boolean {
@@ -403,6 +401,6 @@ export class LabScreenState {
     this.teardown();
     this.setImmersive(false);
     this.disposed = true;
-    this.listeners.clear();
+    this.store.clear();
   }
 }

@@ -1,6 +1,7 @@
 // The square that marks a laboratory section: its icon in the accent on a faint fill of the accent.
-import { sectionVisualOf } from './sectionVisuals';
 
+import { Icon } from '@/ui';
+import { sectionVisualOf } from './sectionVisuals';
 export interface SectionIconTileProps {
   sectionKey: string;
   /** The square's side; the icon is 18 inside 32. */
@@ -24,9 +25,7 @@ export function SectionIconTile({ sectionKey, size = 32 }: SectionIconTileProps)
         color: accent,
       }}
     >
-      <span className="material-symbols-rounded" style={{ fontSize: (size * 18) / 32 }}>
-        {icon}
-      </span>
+      <Icon name={icon} size={(size * 18) / 32} />
     </span>
   );
 }

@@ -1,5 +1,5 @@
 // What the families area shows while the list loads, when it failed and when the account has none.
-import { SecondaryButton } from '@/ui';
+import { Icon, SecondaryButton } from '@/ui';
 import styles from './LabsHubTab.module.css';
 import { labsHubGap, labsHubTileHeight, labsHubTileWidth } from './labsHubLayout';
 
@@ -22,11 +22,7 @@ export function LabsHubSkeleton({ width, columns }: { width: number; columns: nu
 }
 
 function CardIcon({ name }: { name: string }) {
-  return (
-    <span className={`material-symbols-rounded ${styles.cardIcon}`} aria-hidden>
-      {name}
-    </span>
-  );
+  return <Icon name={name} className={styles.cardIcon} />;
 }
 
 export function LabsHubErrorCard({ onRetry }: { onRetry: () => void }) {

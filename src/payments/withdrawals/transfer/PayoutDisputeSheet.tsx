@@ -1,7 +1,7 @@
 // "لم يصلك المبلغ؟": the requester of a transferred withdrawal picks what happened, writes a note or attaches
 // a picture, and opens a dispute; the sheet closes with the ticket reference.
 import type { AppStore } from '@/core';
-import { CentredProgress, formatIqd, LabeledTextField, RetryMessageView, showSheet } from '@/ui';
+import { CentredProgress, formatIqd, Icon, LabeledTextField, RetryMessageView, showSheet } from '@/ui';
 import type { WithdrawalRequest } from '../withdrawalModels';
 import { withdrawalsRepositoryProvider } from '../withdrawalsRepository';
 import { noteLength } from './disputeModels';
@@ -77,9 +77,7 @@ function DisputeForm({ state, minNoteChars }: { state: PayoutDisputeSheetState; 
           disabled={state.sending}
           onClick={() => void state.pickImage()}
         >
-          <span className="material-symbols-rounded" aria-hidden>
-            {attached ? 'check_circle' : 'image'}
-          </span>
+          <Icon name={attached ? 'check_circle' : 'image'} />
           {attached ? 'تم إرفاق صورة' : 'إرفاق صورة (اختياري)'}
         </button>
         {state.previewUrl !== null ? (

@@ -2,7 +2,7 @@
 // place when it cannot be shown. The tab loads the public picture straight; the card hands in a blob URL
 // it fetched with the authorised headers.
 import { useEffect, useState } from 'react';
-import { CentredProgress, Dialog, showDialog, ZoomableImage } from '@/ui';
+import { CentredProgress, Dialog, Icon, showDialog, ZoomableImage } from '@/ui';
 import styles from './ReceiptDialog.module.css';
 
 const receiptMaxScale = 2.5;
@@ -61,9 +61,7 @@ export function showReceiptDialog(options: {
   return showDialog<void>((close) => (
     <Dialog onDismiss={() => close()} label={options.label} className={styles.panel}>
       <button type="button" className={styles.close} aria-label="إغلاق" onClick={() => close()}>
-        <span className="material-symbols-rounded" aria-hidden>
-          close
-        </span>
+        <Icon name="close" />
       </button>
       <ReceiptView load={options.load} failedText={options.failedText} />
     </Dialog>

@@ -3,7 +3,7 @@
 import { useStore } from 'jotai';
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { type AppStore, apiClientProvider } from '@/core';
-import { formatIqd, showSnackMessage, useIsMounted } from '@/ui';
+import { formatIqd, Icon, showSnackMessage, useIsMounted } from '@/ui';
 import { formatCountdownMmSs, secondsUntilDeadline } from '../countdown';
 import { showStepUpSheet } from '../stepUp/StepUpSheet';
 import { useSecondClock } from '../useSecondClock';
@@ -148,9 +148,7 @@ export function TransferredWithdrawalCard({
   return (
     <section className={styles.card} dir="rtl" aria-label="تحويل بانتظار تأكيدك">
       <p className={styles.headline}>
-        <span className={`material-symbols-rounded ${styles.icon}`} aria-hidden>
-          hourglass_top
-        </span>
+        <Icon name="hourglass_top" className={styles.icon} />
         <span>{`حُوّل لك ${formatAmount(request.netAmount)}`}</span>
       </p>
       <p className={styles.account} dir="ltr">{`${request.methodLabel} · ${request.accountValue}`}</p>
@@ -163,9 +161,7 @@ export function TransferredWithdrawalCard({
           disabled={headers === null || receiptUrl === null}
           onClick={showProof}
         >
-          <span className="material-symbols-rounded" aria-hidden>
-            receipt_long
-          </span>
+          <Icon name="receipt_long" />
           عرض إشعار التحويل
         </button>
       ) : null}

@@ -1,6 +1,7 @@
 // The wallet's "السحوبات" tab: every payout request with its amount, state, account, date, the accountant's
 // note and the transfer receipt.
 import { Fragment } from 'react';
+import { Icon } from '@/ui';
 import type { PayoutTransaction } from '../../walletData/walletModels';
 import type { WithdrawalRequest } from '../withdrawalModels';
 import { showReceiptDialog } from './ReceiptDialog';
@@ -58,9 +59,7 @@ function WithdrawalCard({
       {note !== '' ? <p className={styles.note}>{note}</p> : null}
       {proof !== null && proof !== '' ? (
         <button type="button" className={styles.proof} onClick={() => showProofImage(proof)}>
-          <span className="material-symbols-rounded" aria-hidden>
-            receipt
-          </span>
+          <Icon name="receipt" />
           وصل التحويل
         </button>
       ) : null}

@@ -59,7 +59,7 @@ export function layoutPosition(rect: PageRect, point: Point): Point {
 }
 
 /** The distance from `p` to the segment from `a` to `b`. */
-export function distanceToSegment(p: Point, a: Point, b: Point): number {
+function distanceToSegment(p: Point, a: Point, b: Point): number {
   const t = nearestOnSegment(p, a, b);
   return Math.hypot(a.x + (b.x - a.x) * t - p.x, a.y + (b.y - a.y) * t - p.y);
 }

@@ -29,11 +29,11 @@ export const annotationPalette: readonly number[] = [
   0xffeab308, 0xfff43f5e, 0xff10b981, 0xff00a9bc, 0xff111827,
 ];
 
-export const DEFAULT_TOOL_COLOR = 0xffeab308;
-export const DEFAULT_TOOL_SIZE = 3;
-export const UNDO_LIMIT = 60;
-export const HIGHLIGHTER_OPACITY = 0.35;
-export const HIGHLIGHTER_WIDTH_FACTOR = 4.5;
+const DEFAULT_TOOL_COLOR = 0xffeab308;
+const DEFAULT_TOOL_SIZE = 3;
+const UNDO_LIMIT = 60;
+const HIGHLIGHTER_OPACITY = 0.35;
+const HIGHLIGHTER_WIDTH_FACTOR = 4.5;
 
 /** How far outside a page (layout units) a touch still lands on it. */
 const PAGE_TOUCH_MARGIN = 12;

@@ -1,5 +1,6 @@
 // Typed notes on the pages: hit tests on their shown boxes, dragging, creating, and the floating editor's
 // open, commit and delete with the undo rule (a step only when the page really changed).
+import { ChangeNotifier, type Unsubscribe } from '@/platform';
 import {
   type AnnotationPages,
   type InkAnnotation,
@@ -10,7 +11,7 @@ import {
 import type { EditingHost, Point } from './editingHost';
 
 /** What a note's box measures in layout units (before the view's transform). */
-export interface NoteBox {
+interface NoteBox {
   readonly width: number;
   readonly height: number;
 }
@@ -36,10 +37,10 @@ export interface NoteEditingContext {
   pushUndo(snapshot: NoteSnapshot): void;
 }
 
-export const NEW_NOTE_FONT_SIZE = 18;
+const NEW_NOTE_FONT_SIZE = 18;
 export const NOTE_FONT_SIZES: readonly number[] = [14, 18, 24];
-export const NOTE_HIT_MARGIN = 12;
-export const NOTE_EDITOR_WIDTH = 240;
+const NOTE_HIT_MARGIN = 12;
+const NOTE_EDITOR_WIDTH = 240;
 const EDITOR_EDGE = 8;
 /** The room the editor needs right of and below its corner: its width and usual height, with the edge. */
 const EDITOR_RIGHT_ROOM = NOTE_EDITOR_WIDTH + EDITOR_EDGE;
@@ -48,7 +49,7 @@ const NOTE_MAX_WIDTH = 260;
 const NOTE_LINE_HEIGHT = 1.35;
 
 /** A rough box when no shown box can be measured (a note off screen): bold glyphs ≈ 0.6 em wide. */
-export function estimateNoteBox(note: Pick<PdfTextNote, 'text' | 'fontSize'>): NoteBox {
+function estimateNoteBox(note: Pick<PdfTextNote, 'text' | 'fontSize'>): NoteBox {
   let lines = 0;
   let widest = 0;
   for (const paragraph of note.text.split('\n')) {
@@ -93,7 +94,7 @@ export class TextNoteTools {
   /** Set by the page view, which shows the notes and can measure them. */
   measure: NoteMeasurer | null = null;
   /** Bumped on every change of the editor, so the editor panel can follow. */
-  private readonly listeners = new Set<() => void>();
+  private readonly changes = new ChangeNotifier();
 
   constructor(
     private readonly ctx: NoteEditingContext,
@@ -112,14 +113,13 @@ export class TextNoteTools {
     return this.drag?.note ?? null;
   }
 
-  listen(listener: () => void): () => void {
-    this.listeners.add(listener);
-    return () => this.listeners.delete(listener);
+  listen(listener: () => void): Unsubscribe {
+    return this.changes.subscribe(listener);
   }
 
   private changed(): void {
     this.host.rebuild();
-    for (const listener of [...this.listeners]) listener();
+    this.changes.notify();
   }
 
   /** The note hit at layout point d on page `page`: the last drawn wins; boxes grown by 12 units. */

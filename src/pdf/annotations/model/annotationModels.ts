@@ -14,7 +14,7 @@ import {
 
 export type StrokeType = 'pen' | 'highlighter' | 'shape' | 'laser';
 
-export const STROKE_TYPES: readonly StrokeType[] = ['pen', 'highlighter', 'shape', 'laser'];
+const STROKE_TYPES: readonly StrokeType[] = ['pen', 'highlighter', 'shape', 'laser'];
 
 export interface InkPoint {
   readonly x: number;
@@ -54,8 +54,8 @@ export interface LaserPoint {
   readonly time: number;
 }
 
-export const DEFAULT_NOTE_COLOR = 0xff005cf4;
-export const DEFAULT_NOTE_FONT_SIZE = 16;
+const DEFAULT_NOTE_COLOR = 0xff005cf4;
+const DEFAULT_NOTE_FONT_SIZE = 16;
 export const TOOL_POINT_PRESSURE = 0.5;
 
 // --- reading --------------------------------------------------------------------------------------------
@@ -76,13 +76,13 @@ function colourValue(value: number): number {
   return value >>> 0;
 }
 
-export function parseStrokeType(value: string): StrokeType {
+function parseStrokeType(value: string): StrokeType {
   const type = STROKE_TYPES.find((member) => member === value);
   if (!type) throw new JsonFormatError(`"type" names no stroke type: ${value}`);
   return type;
 }
 
-export function inkPointFromJson(json: unknown): InkPoint {
+function inkPointFromJson(json: unknown): InkPoint {
   const map = requireMap(json, 'a point');
   return { x: requiredNumber(map, 'x'), y: requiredNumber(map, 'y'), p: optionalNumber(map, 'p') ?? 0.5 };
 }
@@ -116,13 +116,13 @@ export function pdfTextNoteFromJson(json: unknown): PdfTextNote {
 }
 
 /** Every item read; one unreadable item fails the list. */
-export function readStrokes(value: unknown): InkAnnotation[] {
+function readStrokes(value: unknown): InkAnnotation[] {
   if (value === undefined || value === null) return [];
   if (!Array.isArray(value)) throw new JsonFormatError('"strokes" is not a list');
   return value.map(inkAnnotationFromJson);
 }
 
-export function readNotes(value: unknown): PdfTextNote[] {
+function readNotes(value: unknown): PdfTextNote[] {
   if (value === undefined || value === null) return [];
   if (!Array.isArray(value)) throw new JsonFormatError('"notes" is not a list');
   return value.map(pdfTextNoteFromJson);
@@ -131,7 +131,7 @@ export function readNotes(value: unknown): PdfTextNote[] {
 // --- writing --------------------------------------------------------------------------------------------
 // Numbers are written as JavaScript writes them (a size of 3 is "3", not "3.0"); the service reads either.
 
-export function inkPointToJson(point: InkPoint): JsonMap {
+function inkPointToJson(point: InkPoint): JsonMap {
   return { x: point.x, y: point.y, p: point.p };
 }
 
@@ -184,7 +184,7 @@ export function readPageRecord(json: unknown): PageRecord {
  * Old strokes {"c": colour, "w": width, "p": [[x, y], …]} become pen strokes "legacy_<page>_<n>" with
  * pressure 0.5 on every point.
  */
-export function convertLegacyStrokes(items: readonly unknown[], page: number): InkAnnotation[] {
+function convertLegacyStrokes(items: readonly unknown[], page: number): InkAnnotation[] {
   return items.map((item, n) => {
     const map = requireMap(item, 'an old stroke');
     const color = optionalInt(map, 'c');

@@ -64,7 +64,7 @@ export interface InkScene {
   readonly now: number;
 }
 
-export const LASSO_COLOR = 0xff00a9bc;
+const LASSO_COLOR = 0xff00a9bc;
 export const LASER_FADE_MS = 900;
 
 const PEN_THINNING = 0.6;
@@ -129,7 +129,7 @@ export function buildFreehandOutline(
   return outline;
 }
 
-export function drawFreehandStroke(
+function drawFreehandStroke(
   ctx: InkContext,
   rect: PageRect,
   points: readonly InkPoint[],
@@ -176,37 +176,15 @@ function dot(ctx: InkContext, at: { x: number; y: number }, radius: number, colo
   ctx.fill();
 }
 
-export function drawPolylineStroke(
-  ctx: InkContext,
-  rect: PageRect,
-  points: readonly { x: number; y: number }[],
-  color: number,
-  size: number,
-): void {
-  const mapped = points.map((point) => mapToPage(rect, point));
-  const [first] = mapped;
-  if (!first) return;
-  if (mapped.length === 1) {
-    dot(ctx, first, Math.max(size / 2, 0.75), color);
-    return;
-  }
-  ctx.strokeStyle = argbToCss(color);
-  ctx.lineWidth = size;
-  ctx.lineCap = 'round';
-  ctx.lineJoin = 'miter';
-  ctx.miterLimit = 4;
-  ctx.beginPath();
-  tracePath(ctx, mapped);
-  ctx.stroke();
-}
-
-/** The smart-shape tool's stroke while it is drawn: quadratic curves through the midpoints. */
-export function drawLiveSmoothedStroke(
+/** Page points as one line: a dot for a lone point, otherwise the path `trace` draws, with round caps. */
+function strokePagePoints(
   ctx: InkContext,
   rect: PageRect,
   points: readonly { x: number; y: number }[],
   color: number,
   width: number,
+  join: 'miter' | 'round',
+  trace: (mapped: readonly { x: number; y: number }[]) => void,
 ): void {
   const mapped = points.map((point) => mapToPage(rect, point));
   const [first] = mapped;
@@ -218,20 +196,45 @@ export function drawLiveSmoothedStroke(
   ctx.strokeStyle = argbToCss(color);
   ctx.lineWidth = width;
   ctx.lineCap = 'round';
-  ctx.lineJoin = 'round';
+  ctx.lineJoin = join;
+  ctx.miterLimit = 4;
   ctx.beginPath();
-  ctx.moveTo(first.x, first.y);
-  for (let j = 1; j < mapped.length - 1; j++) {
-    const p = mapped[j] as { x: number; y: number };
-    const q = mapped[j + 1] as { x: number; y: number };
-    ctx.quadraticCurveTo(p.x, p.y, (p.x + q.x) / 2, (p.y + q.y) / 2);
-  }
-  const last = mapped[mapped.length - 1] as { x: number; y: number };
-  ctx.lineTo(last.x, last.y);
+  trace(mapped);
   ctx.stroke();
 }
 
-export function drawStroke(ctx: InkContext, rect: PageRect, stroke: InkAnnotation): void {
+function drawPolylineStroke(
+  ctx: InkContext,
+  rect: PageRect,
+  points: readonly { x: number; y: number }[],
+  color: number,
+  size: number,
+): void {
+  strokePagePoints(ctx, rect, points, color, size, 'miter', (mapped) => tracePath(ctx, mapped));
+}
+
+/** The smart-shape tool's stroke while it is drawn: quadratic curves through the midpoints. */
+function drawLiveSmoothedStroke(
+  ctx: InkContext,
+  rect: PageRect,
+  points: readonly { x: number; y: number }[],
+  color: number,
+  width: number,
+): void {
+  strokePagePoints(ctx, rect, points, color, width, 'round', (mapped) => {
+    const first = mapped[0] as { x: number; y: number };
+    ctx.moveTo(first.x, first.y);
+    for (let j = 1; j < mapped.length - 1; j++) {
+      const p = mapped[j] as { x: number; y: number };
+      const q = mapped[j + 1] as { x: number; y: number };
+      ctx.quadraticCurveTo(p.x, p.y, (p.x + q.x) / 2, (p.y + q.y) / 2);
+    }
+    const last = mapped[mapped.length - 1] as { x: number; y: number };
+    ctx.lineTo(last.x, last.y);
+  });
+}
+
+function drawStroke(ctx: InkContext, rect: PageRect, stroke: InkAnnotation): void {
   if (stroke.type === 'pen' || stroke.type === 'highlighter') {
     drawFreehandStroke(ctx, rect, stroke.points, stroke.color, stroke.size, stroke.type);
   } else {
@@ -268,7 +271,7 @@ const LASER_GLOW_BLUR = 4;
  * blur filter costs a full-layer pass per point without a GPU). The centre keeps what the blur leaves of a
  * small disc; the edge is at half strength and the halo is gone three sigmas further out.
  */
-export function laserGlowStops(radius: number, alpha: number): { outer: number; stops: [number, number][] } {
+function laserGlowStops(radius: number, alpha: number): { outer: number; stops: [number, number][] } {
   const sigma = LASER_GLOW_BLUR;
   const outer = radius + 3 * sigma;
   const centre = 1 - Math.exp(-(radius * radius) / (2 * sigma * sigma));

@@ -2,7 +2,7 @@
 // thresholds are fractions of the page, not pixels.
 import type { InkPoint } from '../model/annotationModels';
 
-export type RecognizedShapeType = 'line' | 'arrow' | 'triangle' | 'circle' | 'rectangle';
+type RecognizedShapeType = 'line' | 'arrow' | 'triangle' | 'circle' | 'rectangle';
 
 export interface RecognizedShape {
   readonly type: RecognizedShapeType;
@@ -29,14 +29,14 @@ const dist = (a: Xy, b: Xy) => Math.hypot(b.x - a.x, b.y - a.y);
 const dist2 = (a: Xy, b: Xy) => (b.x - a.x) ** 2 + (b.y - a.y) ** 2;
 const made = (x: number, y: number): InkPoint => ({ x, y, p: 0.5 });
 
-export function distanceToLine(p: Xy, a: Xy, b: Xy): number {
+function distanceToLine(p: Xy, a: Xy, b: Xy): number {
   const len = dist(a, b);
   if (len === 0) return dist(p, a);
   return Math.abs((b.y - a.y) * p.x - (b.x - a.x) * p.y + b.x * a.y - b.y * a.x) / len;
 }
 
 /** Douglas–Peucker over an open polyline. */
-export function simplifyPolyline<T extends Xy>(points: readonly T[], tolerance: number): T[] {
+function simplifyPolyline<T extends Xy>(points: readonly T[], tolerance: number): T[] {
   const n = points.length;
   if (n < 3) return [...points];
   const first = points[0] as T;

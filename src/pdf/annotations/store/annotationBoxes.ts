@@ -14,7 +14,7 @@ export interface AnnotationBoxStore {
 }
 
 /** Not itself a "pdf_annotations_" box: its keys are the names of those boxes. */
-export const ANNOTATION_BOX_INDEX = 'pdf_annotation_box_index';
+const ANNOTATION_BOX_INDEX = 'pdf_annotation_box_index';
 
 /** What the sign-out asks of a store that is still open or still uploading. */
 export interface SignedOutStore {
@@ -39,10 +39,10 @@ export async function rememberAnnotationBox(boxStore: AnnotationBoxStore, name: 
 }
 
 /** Longest wait for uploads under way before the boxes go: a sign-out never hangs on the network. */
-export const SIGN_OUT_UPLOAD_WAIT_MS = 3_000;
+const SIGN_OUT_UPLOAD_WAIT_MS = 3_000;
 
 /** Longest wait for the ink still to send before the sign-out request goes. */
-export const SEND_BEFORE_SIGN_OUT_WAIT_MS = 5_000;
+const SEND_BEFORE_SIGN_OUT_WAIT_MS = 5_000;
 
 /**
  * Before the sign-out request, while the session still holds: every open reader's ink and notes not sent

@@ -30,12 +30,12 @@ export function encodeSyncBody(data: AnnotationData): string {
   return JSON.stringify({ version: 1, data });
 }
 
-export function annotationsPath(kind: AnnotationDocumentKind, documentId: number, rest = ''): string {
+function annotationsPath(kind: AnnotationDocumentKind, documentId: number, rest = ''): string {
   return `/learning-tools/pdf-annotations/${encodeURIComponent(kind)}/${encodeURIComponent(String(documentId))}${rest}`;
 }
 
 /** The answer of the load: "data" as a map, or null when it is absent, null or empty. */
-export function parseAnnotationsSnapshot(json: unknown): AnnotationData | null {
+function parseAnnotationsSnapshot(json: unknown): AnnotationData | null {
   const map: JsonMap = requireMap(json, 'the annotations answer');
   const version = map.version;
   if (version !== undefined && version !== null && typeof version !== 'number') {

@@ -31,8 +31,8 @@ import {
 } from './annotationsRepository';
 import { mergePageRecords, samePageRecord } from './mergePages';
 
-export const QUIET_SYNC_MS = 90_000;
-export const LONGEST_SYNC_WAIT_MS = 300_000;
+const QUIET_SYNC_MS = 90_000;
+const LONGEST_SYNC_WAIT_MS = 300_000;
 
 /** The reader inputs the store follows; they may change while the reader is shown (late owner). */
 export interface AnnotationStoreInputs {
@@ -65,23 +65,21 @@ export interface AnnotationStoreOptions {
 }
 
 /** "42_lecture_1001", or null without an owner: then nothing is kept or sent. */
-export function annotationDocumentKey(
-  inputs: Pick<AnnotationStoreInputs, 'ownerId' | 'kind' | 'documentId'>,
-) {
+function annotationDocumentKey(inputs: Pick<AnnotationStoreInputs, 'ownerId' | 'kind' | 'documentId'>) {
   if (inputs.ownerId === null) return null;
   return `${inputs.ownerId}_${inputs.kind}_${inputs.documentId}`;
 }
 
-export function annotationBoxName(documentKey: string): string {
+function annotationBoxName(documentKey: string): string {
   return `pdf_annotations_${documentKey}`;
 }
 
-export function pageKey(page: number): string {
+function pageKey(page: number): string {
   return `page_${page}`;
 }
 
 /** Earlier versions kept lecture annotations per page in the preferences, pages counted from 1. */
-export function legacyAnnotationKey(documentId: number, page: number): string {
+function legacyAnnotationKey(documentId: number, page: number): string {
   return `pdf_annotations_${documentId}_${page + 1}`;
 }
 

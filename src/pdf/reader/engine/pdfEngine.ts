@@ -1,6 +1,7 @@
 // The reader's PDF engine: pdf.js behind a handful of calls (open from bytes or from a piece source, page
 // count and sizes, render a page to a bitmap, close). pdf.js and its assets load on the first open, so
 // importing this module adds nothing to the start-up bundle.
+
 import type {
   DocumentInitParameters,
   PDFDocumentLoadingTask,
@@ -8,6 +9,7 @@ import type {
   PDFPageProxy,
   RenderTask,
 } from 'pdfjs-dist/types/src/display/api';
+import { ChangeNotifier } from '@/platform';
 import { PdfCopyException } from '../../cache/cacheErrors';
 import type { PdfPieceSource } from '../../cache/pdfPieceSource';
 
@@ -42,10 +44,6 @@ export class PdfEngineError extends Error {
   }
 }
 
-export function isRenderCancelled(error: unknown): boolean {
-  return error instanceof PdfEngineError && (error.kind === 'cancelled' || error.kind === 'closed');
-}
-
 export interface PageSize {
   readonly width: number;
   readonly height: number;
@@ -78,7 +76,7 @@ export interface RenderSurface {
   release(): void;
 }
 
-export type RenderSurfaceFactory = (width: number, height: number) => RenderSurface;
+type RenderSurfaceFactory = (width: number, height: number) => RenderSurface;
 
 type PdfjsModule = typeof import('pdfjs-dist');
 
@@ -112,7 +110,7 @@ export interface PdfEngine {
 
 const defaultRetryDelaysMs = [500, 1000, 2000, 4000, 8000];
 
-export function defaultRenderSurface(width: number, height: number): RenderSurface {
+function defaultRenderSurface(width: number, height: number): RenderSurface {
   if (typeof OffscreenCanvas !== 'undefined') {
     const canvas = new OffscreenCanvas(width, height);
     return {
@@ -233,7 +231,8 @@ class RangeFeeder {
 
 class PdfjsDocument implements PdfEngineDocument {
   private readonly pages = new Map<number, Promise<PDFPageProxy>>();
-  private readonly cancels = new Set<() => void>();
+  /** Cancels every render under way: the document closes or its source breaks. */
+  private readonly cancelRenders = new ChangeNotifier();
   private readonly ended = failureSignal();
   private closing: Promise<void> | null = null;
 
@@ -250,7 +249,7 @@ class PdfjsDocument implements PdfEngineDocument {
     feeder?.broken.promise.catch((error: PdfEngineError) => {
       this.brokenBy = error;
       this.ended.reject(error);
-      for (const cancel of [...this.cancels]) cancel();
+      this.cancelRenders.notify();
     });
   }
 
@@ -311,7 +310,7 @@ class PdfjsDocument implements PdfEngineDocument {
       task?.cancel();
       rejectCancel(cancelledError());
     };
-    this.cancels.add(cancel);
+    const forget = this.cancelRenders.subscribe(cancel);
 
     const work = async (): Promise<ImageBitmap> => {
       const width = Math.floor(pixelWidth);
@@ -344,7 +343,7 @@ class PdfjsDocument implements PdfEngineDocument {
         surface.release();
       }
     };
-    const promise = work().finally(() => this.cancels.delete(cancel));
+    const promise = work().finally(forget);
     return { promise, cancel };
   }
 
@@ -375,7 +374,7 @@ class PdfjsDocument implements PdfEngineDocument {
   close(): Promise<void> {
     if (!this.closing) {
       this.ended.reject(new PdfEngineError('closed', 'the document is closed'));
-      for (const cancel of [...this.cancels]) cancel();
+      this.cancelRenders.notify();
       this.feeder?.stop();
       this.pages.clear();
       // Not awaited: pdf.js's worker ends a document only after the work that waits for a range, and a

@@ -13,7 +13,7 @@ export function isControlPressed(event: { readonly ctrlKey: boolean }): boolean 
 }
 
 /** A wheel or trackpad step in view pixels, at the pointer, with the Control state. */
-export interface ScrollSignal {
+interface ScrollSignal {
   readonly delta: Point;
   readonly position: Point;
   readonly controlHeld: boolean;

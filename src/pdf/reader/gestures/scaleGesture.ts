@@ -16,9 +16,9 @@ export interface ScaleGestureCallbacks {
 }
 
 /** Velocity is taken over the focal point's samples of this last stretch before the end. */
-export const VELOCITY_WINDOW_MS = 100;
+const VELOCITY_WINDOW_MS = 100;
 /** Faster flings are held to this speed (view pixels per second). */
-export const MAX_FLING_SPEED = 8000;
+const MAX_FLING_SPEED = 8000;
 
 interface Sample {
   readonly time: number;
@@ -176,8 +176,8 @@ export class ScaleGestureRecognizer {
 }
 
 /** Tap tolerances of the quick-tap listener: less than this far and this long. */
-export const QUICK_TAP_SLOP = 12;
-export const QUICK_TAP_MS = 300;
+const QUICK_TAP_SLOP = 12;
+const QUICK_TAP_MS = 300;
 
 /** Independent of gestures and tools: a pointer that lifts near where and soon after it went down. */
 export class QuickTapListener {

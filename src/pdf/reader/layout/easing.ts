@@ -1,7 +1,7 @@
 // Cubic Bézier easing curves as CSS defines them: control points (x1, y1) and (x2, y2) between the fixed
 // ends (0, 0) and (1, 1).
 
-export function cubicBezier(x1: number, y1: number, x2: number, y2: number): (t: number) => number {
+function cubicBezier(x1: number, y1: number, x2: number, y2: number): (t: number) => number {
   const ax = 1 + 3 * x1 - 3 * x2;
   const bx = 3 * x2 - 6 * x1;
   const cx = 3 * x1;

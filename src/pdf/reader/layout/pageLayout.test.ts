@@ -322,15 +322,51 @@ describe('PageLayout size changes', () => {
     expect(layout.offsetX).toBeCloseTo(2);
   });
 
-  it('adopts a page size that differs by 0.01 or more without moving the top of the view', () => {
-    const { layout } = laidOut();
+  it('adopts a page size that differs by 0.01 or more, keeping the page at the top of the view in place', () => {
+    const { layout } = laidOut([A4, A4, A4, A4, A4]);
+    // The top edge 268 units into the third page.
     layout.setView(layout.scale, 2, -2000 * layout.scale);
-    const top = under(layout, 0, 0).y;
+    const intoThird = () => under(layout, 0, 0).y - (layout.pageRects[2]?.top ?? 0);
+    expect(intoThird()).toBeCloseTo(268);
     layout.adoptPageSize(3, 595, 842 * 1.005);
     expect(layout.pageRects[3]?.bottom).toBe(layout.pageRects[3] && layout.pageRects[3].top + 842);
+    // A page above turns landscape: the strip above shrinks, the view stays on the same spot.
+    layout.adoptPageSize(1, 842, 595);
+    expect(layout.pageRects[1]?.bottom).toBeCloseTo(872 + (595 * 595) / 842);
+    expect(intoThird()).toBeCloseTo(268);
+    // A new first-page width rescales every page; the spot scales with it.
     layout.adoptPageSize(0, 842, 595);
     expect(layout.pageRects[0]?.bottom).toBeCloseTo(12 + 595);
-    expect(under(layout, 0, 0).y).toBeCloseTo(top);
+    expect(intoThird()).toBeCloseTo((268 * 842) / 595);
+  });
+
+  it('a held page jump stays at the top through page sizes above it and a new view size', () => {
+    const landscape: Size = { width: 842, height: 595 };
+    const { layout, clock } = laidOut(Array.from({ length: 30 }, () => A4));
+    layout.jumpToPage(20);
+    clock.runFrames();
+    // The page whose top part shows just under the view's upper edge, as the page view reports it.
+    const topPage = () => layout.pageIndexAt((11 - layout.offsetY) / layout.scale) + 1;
+    const jumpInset = () => layout.offsetY + (layout.pageRects[19]?.top ?? 0) * layout.scale;
+    // Earlier landscape pages report their sizes after the jump, and full screen measures the view
+    // twice over two frames, the pages above changing in between.
+    layout.adoptPageSize(4, landscape.width, landscape.height);
+    layout.onViewportSize({ width: 358, height: 532 });
+    layout.adoptPageSize(9, landscape.width, landscape.height);
+    clock.frame();
+    layout.adoptPageSize(14, landscape.width, landscape.height);
+    layout.onViewportSize({ width: 390, height: 756 });
+    clock.frame();
+    expect(layout.scale).toBeCloseTo(386 / 595);
+    expect(jumpInset()).toBeCloseTo(10);
+    expect([topPage(), layout.currentPage]).toEqual([20, 20]);
+    // Once the student scrolls, a size change keeps the spot under the top edge instead.
+    layout.wheelScroll({ x: 0, y: 200 }, { x: 0, y: 0 }, false);
+    const spot = under(layout, 0, 0).y - (layout.pageRects[19]?.top ?? 0);
+    layout.adoptPageSize(2, landscape.width, landscape.height);
+    layout.onViewportSize(phone);
+    clock.frame();
+    expect(under(layout, 0, 0).y - (layout.pageRects[19]?.top ?? 0)).toBeCloseTo(spot);
   });
 
   it('asks for a debounced render on view changes and an immediate one after a layout', () => {

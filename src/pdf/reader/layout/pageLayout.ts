@@ -22,23 +22,23 @@ export interface ViewTransform {
   readonly offsetY: number;
 }
 
-export const DEFAULT_PAGE_WIDTH = 595;
+const DEFAULT_PAGE_WIDTH = 595;
 // biome-ignore lint/suspicious/noApproximativeNumericConstant: the fixed ratio of a page of unknown size, not √2
 export const DEFAULT_PAGE_ASPECT = 1.414;
-export const PAGE_TOP_MARGIN = 12;
-export const PAGE_GAP = 18;
-export const PAGE_BOTTOM_MARGIN = 12;
-export const FIT_MARGIN = 4;
-export const MAX_ZOOM_OF_FIT_WIDTH = 6;
-export const ZOOM_ANIMATION_MS = 320;
-export const CONTROLS_HIDE_MS = 4000;
-export const FLING_DRAG = 0.135;
-export const MIN_FLING_SPEED = 50;
+const PAGE_TOP_MARGIN = 12;
+const PAGE_GAP = 18;
+const PAGE_BOTTOM_MARGIN = 12;
+const FIT_MARGIN = 4;
+const MAX_ZOOM_OF_FIT_WIDTH = 6;
+const ZOOM_ANIMATION_MS = 320;
+const CONTROLS_HIDE_MS = 4000;
+const FLING_DRAG = 0.135;
+const MIN_FLING_SPEED = 50;
 /** Below this speed (view pixels per second) a fling axis is at rest: under a fifth of a pixel a frame. */
-export const FLING_REST_SPEED = 10;
-export const ZOOM_IN_STEP = 1.3;
-export const ZOOM_OUT_STEP = 0.75;
-export const WHEEL_ZOOM_STEP = 1.1;
+const FLING_REST_SPEED = 10;
+const ZOOM_IN_STEP = 1.3;
+const ZOOM_OUT_STEP = 0.75;
+const WHEEL_ZOOM_STEP = 1.1;
 
 export type RenderRequest = 'immediate' | 'debounced';
 
@@ -51,7 +51,7 @@ export interface PageLayoutSnapshot {
 }
 
 /** The page label, "n / N" (the screen lays it out left to right). */
-export function pageLabelText(currentPage: number, pageCount: number): string {
+function pageLabelText(currentPage: number, pageCount: number): string {
   return `${currentPage} / ${pageCount}`;
 }
 
@@ -60,6 +60,15 @@ const clamp = (value: number, low: number, high: number) => Math.min(high, Math.
 interface Motion {
   frame: number | null;
 }
+
+/** A page and how far the view's top edge lies below that page's top, in layout units. */
+interface TopAnchor {
+  readonly index: number;
+  readonly below: number;
+}
+
+/** Where a jump puts the page's top edge: this many view units below the top of the view. */
+const JUMP_TOP_INSET = 10;
 
 export interface PageLayoutOptions {
   readonly clock?: FrameClock;
@@ -97,7 +106,8 @@ export class PageLayout implements EditingView {
   // The page a jump went to: the label names it, whatever sits at the centre line, until the user moves
   // the view (short pages put a later page at the centre; the end of the strip may stop the jump short).
   private jumpedPage: number | null = null;
-  private relayout: { frame: number; zoomed: boolean; oldFit: number; cx: number; ty: number } | null = null;
+  private relayout: { frame: number; zoomed: boolean; oldFit: number; cx: number; anchor: TopAnchor } | null =
+    null;
 
   constructor(options: PageLayoutOptions = {}) {
     this.clock = options.clock ?? animationFrameClock;
@@ -163,7 +173,7 @@ export class PageLayout implements EditingView {
     this.changed();
     // The view may have been measured before the pages were known.
     if (!this.laidOut && this.viewportWidth > 0 && this.viewportHeight > 0)
-      this.scheduleRelayout(false, 1, 0, 0);
+      this.scheduleRelayout(false, 1, 0, this.topAnchor());
   }
 
   layoutPages(): void {
@@ -367,7 +377,7 @@ export class PageLayout implements EditingView {
     if (!rect) return;
     this.jumpedPage = index + 1;
     this.setCurrentPage(index + 1);
-    this.animateView(this.scale, this.offsetX, 10 - rect.top * this.scale);
+    this.animateView(this.scale, this.offsetX, JUMP_TOP_INSET - rect.top * this.scale);
   }
 
   /** Brings the page point (u, v fractions of the page) to the horizontal centre, a third from the top. */
@@ -466,21 +476,41 @@ export class PageLayout implements EditingView {
     }
     const oldFit = this.fitWidthScale;
     const zoomed = this.laidOut && oldFit > 0 && this.scale > oldFit * 1.02;
-    let cx = 0;
-    let ty = 0;
-    if (this.scale > 0 && this.viewportWidth > 0 && this.viewportHeight > 0) {
-      cx = (this.viewportWidth / 2 - this.offsetX) / this.scale;
-      ty = -this.offsetY / this.scale;
-    }
+    const measured = this.scale > 0 && this.viewportWidth > 0 && this.viewportHeight > 0;
+    const cx = measured ? (this.viewportWidth / 2 - this.offsetX) / this.scale : 0;
+    const anchor = measured ? this.topAnchor() : { index: 0, below: -PAGE_TOP_MARGIN };
     this.viewportWidth = size.width;
     this.viewportHeight = size.height;
     if (this.contentWidth <= 0 || this.contentHeight <= 0 || this.pageSizes.length === 0) return;
     // Several sizes within one frame: the view before the first of them is the one to keep.
     if (this.relayout) return;
-    this.scheduleRelayout(zoomed, oldFit, cx, ty);
+    this.scheduleRelayout(zoomed, oldFit, cx, anchor);
   }
 
-  private scheduleRelayout(zoomed: boolean, oldFit: number, cx: number, ty: number): void {
+  // The page at the top stays at the top through size changes: pages above it may change height (their
+  // own sizes arrive as they render) before the relayout runs, so the anchor is a page, not a height.
+  private topAnchor(): TopAnchor {
+    const rects = this.pageRects;
+    const topY = this.scale > 0 ? -this.offsetY / this.scale : 0;
+    // A jump holds its page wherever the view stopped (the end of the strip may stop it short).
+    const jumped = this.jumpedPage !== null ? rects[this.jumpedPage - 1] : undefined;
+    if (jumped && this.jumpedPage !== null) return { index: this.jumpedPage - 1, below: topY - jumped.top };
+    // An edge in the gap between two pages belongs to the page below it.
+    let index = rects.findIndex((rect) => rect.bottom >= topY);
+    if (index < 0) index = Math.max(0, rects.length - 1);
+    return { index, below: topY - (rects[index]?.top ?? 0) };
+  }
+
+  /** The offset that puts the anchor back at the top of the view at `scale`. */
+  private anchoredOffsetY(anchor: TopAnchor, scale: number): number {
+    const rect = this.pageRects[anchor.index];
+    if (!rect) return this.offsetY;
+    // A held jump keeps its page top the same view distance below the top at any zoom.
+    if (this.jumpedPage === anchor.index + 1) return JUMP_TOP_INSET - rect.top * scale;
+    return -(rect.top + anchor.below) * scale;
+  }
+
+  private scheduleRelayout(zoomed: boolean, oldFit: number, cx: number, anchor: TopAnchor): void {
     const frame = this.clock.requestFrame(() => {
       this.relayout = null;
       if (this.disposed || !(this.viewportWidth > 0 && this.viewportHeight > 0)) return;
@@ -496,11 +526,11 @@ export class PageLayout implements EditingView {
         s = fit * (this.scale / oldFit);
         x = this.viewportWidth / 2 - cx * s;
       }
-      this.setView(s, x, -ty * s);
+      this.setView(s, x, this.anchoredOffsetY(anchor, s));
       this.changed();
       this.renderRequests.emit('immediate');
     });
-    this.relayout = { frame, zoomed, oldFit, cx, ty };
+    this.relayout = { frame, zoomed, oldFit, cx, anchor };
   }
 
   /** The engine's own size of a page, before its first render: the strip follows its real proportions. */
@@ -509,7 +539,8 @@ export class PageLayout implements EditingView {
     const stored = this.pageSizes[index];
     if (!stored || width <= 0 || stored.width <= 0) return;
     if (Math.abs(height / width - stored.height / stored.width) < 0.01) return;
-    const topY = this.scale > 0 ? -this.offsetY / this.scale : 0;
+    const anchor = this.topAnchor();
+    const oldWidth = this.contentWidth;
     this.pageSizes[index] = { width, height };
     this.layoutPages();
     if (this.laidOut) {
@@ -519,7 +550,10 @@ export class PageLayout implements EditingView {
         this.fitPageScale = this.fitPageFor(fit);
       }
     }
-    this.setView(this.scale, this.offsetX, -topY * this.scale);
+    // A new first-page width scales every page in layout units, the distance into the anchor page too.
+    const widthRatio = oldWidth > 0 ? this.contentWidth / oldWidth : 1;
+    const kept = { index: anchor.index, below: anchor.below * widthRatio };
+    this.setView(this.scale, this.offsetX, this.anchoredOffsetY(kept, this.scale));
   }
 
   /** The layout rectangle worth painting: the visible one grown by a view height on every side. */

@@ -2,7 +2,7 @@
 // size chips. It sits at the note's corner in view pixels, follows pans and zooms, stays above the
 // on-screen keyboard and beside the zoom buttons. Every change goes into the note at once.
 import { useEffect, useId, useLayoutEffect, useReducer, useRef } from 'react';
-import { GlassPanel, TextLimitCounter, useKeyboardInset } from '@/ui';
+import { GlassPanel, Icon, TextLimitCounter, useKeyboardInset } from '@/ui';
 import { annotationPalette } from '../../annotations/editing/pdfAnnotationEditor';
 import {
   NOTE_FONT_SIZES,
@@ -15,7 +15,7 @@ import { NOTE_TEXT_LIMIT, noteTexts } from './noteTexts';
 import styles from './TextNotes.module.css';
 import { type NotesLayerView, noteKey } from './TextNotesLayer';
 
-export interface NoteEditorView extends NotesLayerView {
+interface NoteEditorView extends NotesLayerView {
   readonly viewportWidth: number;
   readonly viewportHeight: number;
 }
@@ -149,9 +149,7 @@ function OpenNoteEditor({ notes, view }: NoteEditorPanelProps) {
             title={noteTexts.delete}
             onClick={() => notes.deleteEditedNote()}
           >
-            <span className="material-symbols-rounded" aria-hidden>
-              delete
-            </span>
+            <Icon name="delete" />
           </button>
           <button
             type="button"
@@ -160,9 +158,7 @@ function OpenNoteEditor({ notes, view }: NoteEditorPanelProps) {
             title={noteTexts.done}
             onClick={() => notes.commitNoteEditor()}
           >
-            <span className="material-symbols-rounded" aria-hidden>
-              check_circle
-            </span>
+            <Icon name="check_circle" />
           </button>
         </div>
         <fieldset className={styles.row} aria-label={noteTexts.sizes} style={{ border: 'none', padding: 0 }}>

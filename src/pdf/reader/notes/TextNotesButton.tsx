@@ -2,7 +2,7 @@
 // page; a tap on an entry brings the note into view and opens it, the move button brings it into view
 // under the text tool so it can be dragged.
 import { useId } from 'react';
-import { showSheet } from '@/ui';
+import { Icon, showSheet } from '@/ui';
 import { listedNotes } from '../../annotations/editing/textNoteTools';
 import type { PdfTextNote } from '../../annotations/model/annotationModels';
 import { argbToCss } from '../../annotations/model/argbColor';
@@ -51,9 +51,7 @@ export function TextNotesButton({ session }: { session: ReaderSession; tick?: nu
                   title={noteTexts.move}
                   onClick={() => close({ kind: 'move', page, note })}
                 >
-                  <span className="material-symbols-rounded" aria-hidden>
-                    open_with
-                  </span>
+                  <Icon name="open_with" />
                 </button>
               </li>
             ))}
@@ -79,9 +77,7 @@ export function TextNotesButton({ session }: { session: ReaderSession; tick?: nu
   }
   return (
     <button type="button" className={styles.listButton} onClick={() => void openList()}>
-      <span className="material-symbols-rounded" aria-hidden>
-        list
-      </span>
+      <Icon name="list" />
       {noteTexts.listButton(entries.length)}
     </button>
   );

@@ -28,7 +28,7 @@ export function noteKey(note: PdfTextNote): number {
   return key;
 }
 
-export const transformCss = ({ scale, offsetX, offsetY }: ViewTransform) =>
+const transformCss = ({ scale, offsetX, offsetY }: ViewTransform) =>
   `translate(${offsetX}px, ${offsetY}px) scale(${scale})`;
 
 export function TextNotesLayer({

@@ -25,7 +25,7 @@ export interface OverlayView extends ViewTransform {
   readonly visibleRect: PageRect;
 }
 
-export type OverlayPainter = (ctx: CanvasRenderingContext2D, view: OverlayView) => void;
+type OverlayPainter = (ctx: CanvasRenderingContext2D, view: OverlayView) => void;
 
 export interface PdfPageViewProps {
   readonly layout: PageLayout;

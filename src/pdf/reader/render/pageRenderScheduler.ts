@@ -15,14 +15,14 @@ export interface RenderableDocument {
   releasePage?(index: number): void;
 }
 
-export const RENDER_SCALE = 2;
-export const MIN_RENDER_WIDTH = 420;
-export const MAX_RENDER_WIDTH = 1800;
+const RENDER_SCALE = 2;
+const MIN_RENDER_WIDTH = 420;
+const MAX_RENDER_WIDTH = 1800;
 /** An image stays while it is at least the target width divided by this. */
-export const SHARPNESS_SLACK = 1.35;
-export const RENDER_DEBOUNCE_MS = 160;
-export const THUMBNAIL_WIDTH = 110;
-export const MAX_THUMBNAILS = 30;
+const SHARPNESS_SLACK = 1.35;
+const RENDER_DEBOUNCE_MS = 160;
+const THUMBNAIL_WIDTH = 110;
+const MAX_THUMBNAILS = 30;
 
 export interface PageRange {
   readonly first: number;

@@ -12,9 +12,9 @@ export interface PageScene {
   readonly visibleRect: PageRect;
 }
 
-export const PAGE_COLOR = '#ffffff';
-export const PLACEHOLDER_COLOR = '#cbd5e1';
-export const PAGE_BORDER_COLOR = 'rgba(15, 23, 42, 0.14)';
+const PAGE_COLOR = '#ffffff';
+const PLACEHOLDER_COLOR = '#cbd5e1';
+const PAGE_BORDER_COLOR = 'rgba(15, 23, 42, 0.14)';
 
 /** Clears the canvas and sets a transform from layout units to its pixels. */
 export function applyViewTransform(

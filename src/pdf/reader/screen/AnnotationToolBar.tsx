@@ -2,6 +2,7 @@
 // options row of the chosen tool under it. No state of its own: it reads and sets the editor's tool state,
 // and the reader rebuilds it with every change.
 import { type CSSProperties, type ReactNode, useEffect, useRef, useState } from 'react';
+import { Icon } from '@/ui';
 import type { AnnotationTool, EraserMode } from '../../annotations/editing/pdfAnnotationEditor';
 import { argbToCss } from '../../annotations/model/argbColor';
 import styles from './AnnotationToolBar.module.css';
@@ -121,9 +122,7 @@ function StripButton({
         onPress();
       }}
     >
-      <span className="material-symbols-rounded" aria-hidden>
-        {icon}
-      </span>
+      <Icon name={icon} />
       {tipShown ? (
         <span className={styles.tip} role="tooltip">
           {label}
@@ -226,11 +225,7 @@ function TextChip<T>({ chip, onPress }: ChipProps<T>) {
       aria-pressed={chip.selected}
       onClick={() => onPress(chip.value)}
     >
-      {chip.icon ? (
-        <span className={`material-symbols-rounded ${styles.chipIcon}`} aria-hidden>
-          {chip.icon}
-        </span>
-      ) : null}
+      {chip.icon ? <Icon name={chip.icon} className={styles.chipIcon} /> : null}
       {chip.label}
     </button>
   );

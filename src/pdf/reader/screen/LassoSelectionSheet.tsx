@@ -1,14 +1,14 @@
 // The sheet a lasso opens over the strokes it chose: recolour them with a palette dot or delete them.
 // It shows while the editor holds a selection; dismissing it any other way changes nothing.
 import { useId } from 'react';
-import { Sheet } from '@/ui';
+import { Icon, Sheet } from '@/ui';
 import { annotationPalette } from '../../annotations/editing/pdfAnnotationEditor';
 import { argbToCss } from '../../annotations/model/argbColor';
 import type { ReaderSession } from '../PdfViewerState';
 import { PdfReaderSession } from '../readerSession';
 import styles from './LassoSelectionSheet.module.css';
 
-export const lassoSheetTexts = {
+const lassoSheetTexts = {
   title: (count: number) => `تم تحديد ${count} خطوط ورسومات`,
   subtitle: 'اختر إجراءً للعناصر المحددة',
   recolor: 'تغيير اللون للمحدد',
@@ -60,9 +60,7 @@ function SelectionSheet({
     >
       <div className={styles.content} data-testid="lasso-sheet">
         <div className={styles.header}>
-          <span className={`material-symbols-rounded ${styles.headerIcon}`} aria-hidden>
-            arrow_selector_tool
-          </span>
+          <Icon name="arrow_selector_tool" className={styles.headerIcon} />
           <div>
             <h2 id={titleId} className={styles.title}>
               {lassoSheetTexts.title(count)}
@@ -73,9 +71,7 @@ function SelectionSheet({
           </div>
         </div>
         <fieldset className={styles.row} aria-label={lassoSheetTexts.recolor}>
-          <span className={`material-symbols-rounded ${styles.rowIcon}`} aria-hidden>
-            palette
-          </span>
+          <Icon name="palette" className={styles.rowIcon} />
           <span className={styles.rowLabel}>{lassoSheetTexts.recolor}</span>
           <span className={styles.dots}>
             {annotationPalette.map((color, index) => (
@@ -91,9 +87,7 @@ function SelectionSheet({
           </span>
         </fieldset>
         <button type="button" className={`${styles.row} ${styles.remove}`} onClick={onDelete}>
-          <span className={`material-symbols-rounded ${styles.rowIcon}`} aria-hidden>
-            delete
-          </span>
+          <Icon name="delete" className={styles.rowIcon} />
           <span className={styles.rowLabel}>{lassoSheetTexts.remove}</span>
         </button>
       </div>

@@ -1,6 +1,6 @@
 // "كل الصفحات": a strip of page cards laid over the bottom of the reader; a card jumps to its page.
 import { useEffect, useRef, useState } from 'react';
-import { isolateLtr } from '@/ui';
+import { Icon, isolateLtr } from '@/ui';
 import { readerTexts } from '../readerTexts';
 import styles from './PdfViewer.module.css';
 
@@ -54,9 +54,7 @@ export function PageGridPanel({
           onClick={onClose}
           aria-label={readerTexts.closePageGrid}
         >
-          <span className="material-symbols-rounded" aria-hidden>
-            close
-          </span>
+          <Icon name="close" />
         </button>
       </div>
       <div className={styles.gridStrip} ref={strip}>

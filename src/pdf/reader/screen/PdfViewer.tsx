@@ -4,7 +4,7 @@
 import { useStore } from 'jotai';
 import { type CSSProperties, useCallback } from 'react';
 import { isPreparatoryStage } from '@/core';
-import { isolateLtr } from '@/ui';
+import { Icon, isolateLtr } from '@/ui';
 import { TextNotesButton } from '../notes/TextNotesButton';
 import type { PdfViewerSnapshot, PdfViewerState, ReaderSession } from '../PdfViewerState';
 import type { PdfViewerInputs } from '../pdfViewerInputs';
@@ -54,9 +54,7 @@ function ReaderOpening({ fraction }: { fraction: number | null }) {
 function ReaderFailed({ message, onRetry }: { message: string; onRetry: () => void }) {
   return (
     <div className={styles.centre} data-testid="pdf-failed">
-      <span className={`material-symbols-rounded ${styles.fileIcon}`} aria-hidden>
-        picture_as_pdf
-      </span>
+      <Icon name="picture_as_pdf" className={styles.fileIcon} />
       <p className={styles.errorText}>{message}</p>
       <button type="button" className={styles.retry} onClick={onRetry}>
         {readerTexts.retry}
@@ -214,9 +212,7 @@ function BarButton({
       aria-pressed={active}
       onClick={onPress}
     >
-      <span className="material-symbols-rounded" aria-hidden>
-        {icon}
-      </span>
+      <Icon name={icon} />
     </button>
   );
 }

@@ -1,6 +1,7 @@
 // The floating zoom buttons at the lower right of the page view: in, out and the fit toggle. They fade
 // out a few seconds after the last touch and take no touches while hidden.
 
+import { Icon } from '@/ui';
 import type { ReaderView } from '../PdfViewerState';
 import { readerTexts } from '../readerTexts';
 import styles from './PdfViewer.module.css';
@@ -30,9 +31,7 @@ export function ZoomControls({ view, visible }: { view: ReaderView; visible: boo
           onPointerDown={(event) => event.stopPropagation()}
           onClick={() => button.press(view)}
         >
-          <span className="material-symbols-rounded" aria-hidden>
-            {button.icon}
-          </span>
+          <Icon name={button.icon} />
         </button>
       ))}
     </div>

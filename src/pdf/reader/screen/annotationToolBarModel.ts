@@ -34,8 +34,8 @@ export const toolBarTexts = {
   tools: 'أدوات التعليق',
 } as const;
 
-export const THICKNESS_SIZES: readonly number[] = [2, 3, 5.5];
-export const TEXT_SIZES: readonly number[] = [14, 18, 24];
+const THICKNESS_SIZES: readonly number[] = [2, 3, 5.5];
+const TEXT_SIZES: readonly number[] = [14, 18, 24];
 
 /** Accessible names of the palette swatches and thickness chips, which show no text. */
 const swatchNames = ['أصفر', 'وردي', 'أخضر', 'سماوي', 'أسود'];
@@ -47,7 +47,7 @@ const eraserChips: readonly { mode: EraserMode; label: string; icon: string }[] 
 ];
 
 /** The highlight categories: a colour each; the last two read differently for the preparatory stage. */
-export function highlightCategories(preparatory: boolean): readonly { color: number; label: string }[] {
+function highlightCategories(preparatory: boolean): readonly { color: number; label: string }[] {
   return [
     { color: 0xffeab308, label: '🟡 أساسي' },
     { color: 0xfff43f5e, label: '🔴 امتحان' },

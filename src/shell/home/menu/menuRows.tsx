@@ -11,7 +11,7 @@ import {
   type UserProfile,
   userDisplayName,
 } from '@/core';
-import { BrandLogo, GlassPanel, IdentityBadgeView, UserAvatar } from '@/ui';
+import { BrandLogo, GlassPanel, Icon, IdentityBadgeView, UserAvatar } from '@/ui';
 import {
   followRequestCountProvider,
   messageCountersProvider,
@@ -103,13 +103,10 @@ function IconTile({
         className={styles.tile}
         style={{ width: size, height: size }}
       >
-        <span
-          className="material-symbols-rounded"
-          aria-hidden
+        <Icon
+          name={entry.icon}
           style={{ fontSize: iconSize, color: entry.staffTool ? 'rgb(100 116 139)' : 'rgb(0 92 244)' }}
-        >
-          {entry.icon}
-        </span>
+        />
       </GlassPanel>
       {children}
     </span>
@@ -150,9 +147,7 @@ export function DrawerMenuRow({ entry, onOpen }: DrawerMenuRowProps) {
     >
       <MenuIconTile entry={entry} badge={badge} />
       <span className={styles.drawerLabel}>{entry.label}</span>
-      <span className={`material-symbols-rounded ${styles.chevron}`} aria-hidden>
-        chevron_left
-      </span>
+      <Icon name="chevron_left" className={styles.chevron} />
     </button>
   );
 }
@@ -183,9 +178,7 @@ export function RailMenuRow({ entry, collapsed, onOpen }: RailMenuRowProps) {
       {collapsed ? null : (
         <>
           <span className={styles.railLabel}>{entry.label}</span>
-          <span className={`material-symbols-rounded ${styles.railChevron}`} aria-hidden>
-            chevron_left
-          </span>
+          <Icon name="chevron_left" className={styles.railChevron} />
         </>
       )}
     </button>
@@ -221,9 +214,7 @@ export function RailTabItem({ icon, label, selected, collapsed, onTap }: RailTab
       title={collapsed ? label : undefined}
       onClick={onTap}
     >
-      <span className={`material-symbols-rounded ${styles.railTabIcon}`} aria-hidden>
-        {icon}
-      </span>
+      <Icon name={icon} className={styles.railTabIcon} />
       {collapsed ? null : <span className={styles.railTabLabel}>{label}</span>}
     </button>
   );
@@ -322,9 +313,7 @@ function SideNavToggleButton({ collapsed, onToggle }: { collapsed: boolean; onTo
   const label = collapsed ? 'توسيع القائمة' : 'طي القائمة';
   return (
     <button type="button" className={styles.toggle} title={label} aria-label={label} onClick={onToggle}>
-      <span className="material-symbols-rounded" aria-hidden>
-        {collapsed ? 'menu' : 'menu_open'}
-      </span>
+      <Icon name={collapsed ? 'menu' : 'menu_open'} />
     </button>
   );
 }

@@ -1,5 +1,5 @@
 // The "استكشف" tiles of the home: one row of shortcuts to the other tabs.
-import { SurfaceCard, useIsWideLayout } from '@/ui';
+import { Icon, SurfaceCard, useIsWideLayout } from '@/ui';
 import styles from './HomeExploreShortcuts.module.css';
 
 export interface HomeHubTile {
@@ -24,9 +24,7 @@ export function HomeExploreShortcuts({ tiles }: { tiles: readonly HomeHubTile[] 
         >
           <div className={wide ? styles.wideBody : styles.narrowBody}>
             <span className={`${styles.iconBox} ${wide ? styles.iconBoxWide : ''}`}>
-              <span className="material-symbols-rounded" aria-hidden>
-                {tile.icon}
-              </span>
+              <Icon name={tile.icon} />
             </span>
             {wide ? (
               <span className={styles.texts}>

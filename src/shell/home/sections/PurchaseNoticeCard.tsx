@@ -1,5 +1,5 @@
 // The purchase notice of the capabilities, shown on the home as plain text.
-import { GlassPanel } from '@/ui';
+import { GlassPanel, Icon } from '@/ui';
 import styles from './PurchaseNoticeCard.module.css';
 
 export function PurchaseNoticeCard({ text }: { text: string }) {
@@ -8,9 +8,7 @@ export function PurchaseNoticeCard({ text }: { text: string }) {
       <GlassPanel radius={16} padding={14}>
         <div className={styles.row}>
           <span className={styles.info}>
-            <span className="material-symbols-rounded" aria-hidden>
-              info
-            </span>
+            <Icon name="info" />
           </span>
           <p className={styles.text}>{text}</p>
         </div>

@@ -21,6 +21,7 @@ import {
 } from '@/social';
 import {
   HomeBadgedIconButton,
+  Icon,
   IdentityBadgeView,
   PullToRefresh,
   SurfaceCard,
@@ -87,9 +88,7 @@ function MyProfileBody({ user }: { user: UserProfile }) {
       className={`${styles.edit} ${wide ? styles.editWide : ''}`}
       onClick={openAccountSettings}
     >
-      <span className="material-symbols-rounded" aria-hidden>
-        edit
-      </span>
+      <Icon name="edit" />
       تعديل الملف الشخصي
     </button>
   );
@@ -250,9 +249,7 @@ function ProfileHeader({
           aria-busy={avatar.uploading}
           onClick={avatar.change}
         >
-          <span className="material-symbols-rounded" aria-hidden>
-            photo_camera
-          </span>
+          <Icon name="photo_camera" />
         </button>
       </div>
       <h2 className={styles.name}>{name}</h2>

@@ -2,7 +2,9 @@
 // phone's back button and every page's back arrow go through here. A back move closes the top layer
 // first (a dialog, sheet, drawer or full-screen view), then leaves the page, and at the root of the
 // home shell hands over to the exit question.
+
 import { type DataRouter, matchRoutes, type RouteObject } from 'react-router';
+import { ChangeNotifier } from '@/platform';
 import { closeTopBackLayer, hasBackLayers } from '@/ui';
 import {
   type EntryIds,
@@ -69,7 +71,7 @@ interface Answer {
 
 export class PageStackController {
   private stack: StackEntry[];
-  private readonly listeners = new Set<() => void>();
+  private readonly changes = new ChangeNotifier();
   private readonly offRouter: () => void;
   private lastKey: string;
   private nextId = 1;
@@ -78,7 +80,8 @@ export class PageStackController {
   private readonly answers = new Map<string, Answer>();
   private readonly results = new Map<string, unknown>();
   private pendingAnswer: Answer | null = null;
-  private readonly waiters = new Set<() => void>();
+  /** Told after each move, once the page subscribers have been told: `popTo` waits on it. */
+  private readonly moved = new ChangeNotifier();
   private readonly names: PageNames;
 
   constructor(
@@ -110,12 +113,7 @@ export class PageStackController {
   }
 
   /** For `useSyncExternalStore`. */
-  subscribe = (listener: () => void): (() => void) => {
-    this.listeners.add(listener);
-    return () => {
-      this.listeners.delete(listener);
-    };
-  };
+  readonly subscribe = this.changes.subscribe;
 
   getSnapshot = (): readonly StackEntry[] => this.stack;
 
@@ -124,7 +122,7 @@ export class PageStackController {
     this.router.deleteBlocker(LAYER_BLOCKER);
     for (const answer of this.answers.values()) answer.resolve(undefined);
     this.answers.clear();
-    this.listeners.clear();
+    this.changes.clear();
   }
 
   private apply(action: HistoryMove, location: StackLocation): void {
@@ -140,8 +138,8 @@ export class PageStackController {
       if (top?.pushed && !before.some((e) => e.id === top.id)) this.answers.set(top.id, pending);
       else pending.resolve(undefined);
     }
-    for (const listener of [...this.listeners]) listener();
-    for (const waiter of [...this.waiters]) waiter();
+    this.changes.notify();
+    this.moved.notify();
   }
 
   private settle(id: string): void {
@@ -208,11 +206,11 @@ export class PageStackController {
       const check = () => {
         const now = this.stack[this.stack.length - 1];
         if (now?.id === id || !this.stack.some((e) => e.id === id)) {
-          this.waiters.delete(check);
+          stopWaiting();
           resolve();
         }
       };
-      this.waiters.add(check);
+      const stopWaiting = this.moved.subscribe(check);
       void this.router.navigate(target.index - top.index);
     });
   }

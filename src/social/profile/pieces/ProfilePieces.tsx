@@ -1,16 +1,10 @@
 // The small pieces of the profile headers: counter, expandable bio, follow pill, primary and round
 // actions, info tags. They hold no state of their own; their parents pass data and callbacks.
+
 import { type ReactNode, useLayoutEffect, useRef, useState } from 'react';
+import { Icon } from '@/ui';
 import { compactCountIsLtr, formatCompactCount } from './compactCount';
 import styles from './ProfilePieces.module.css';
-
-function Icon({ name, className }: { name: string; className?: string }) {
-  return (
-    <span className={`material-symbols-rounded ${className ?? ''}`} aria-hidden>
-      {name}
-    </span>
-  );
-}
 
 /** A number over its label; digits read left to right, the worded thousands right to left. */
 export function ProfileCounter({ count, label }: { count: number; label: string }) {

@@ -3,8 +3,10 @@
 // a mention dragged off the canvas, taps and the double-tap fit/fill zoom. The maths are plain
 // functions; `StoryCanvasGestures` is the state machine the screen feeds with pointer and pinch input
 // and reads with useSyncExternalStore.
+
 import type { PersonSummary } from '@/core';
 import type { Haptics } from '@/platform';
+import { ChangeNotifier } from '@/platform';
 import { animationFrameClock, type FrameClock } from '@/ui';
 import type { StoryMention } from '../records/storyModels';
 import {
@@ -326,7 +328,7 @@ interface Drag {
 
 export class StoryCanvasGestures {
   private state: StoryGestureSnapshot = IDLE;
-  private readonly listeners = new Set<() => void>();
+  private readonly changes = new ChangeNotifier();
   private drag: Drag | null = null;
   private ignored = false;
   private firstPointer: StoryPoint | null = null;
@@ -336,10 +338,7 @@ export class StoryCanvasGestures {
 
   constructor(private readonly host: StoryGestureHost) {}
 
-  readonly subscribe = (listener: () => void): (() => void) => {
-    this.listeners.add(listener);
-    return () => this.listeners.delete(listener);
-  };
+  readonly subscribe = this.changes.subscribe;
 
   readonly getSnapshot = (): StoryGestureSnapshot => this.state;
 
@@ -537,7 +536,7 @@ export class StoryCanvasGestures {
 
   dispose(): void {
     this.stopZoomAnimation();
-    this.listeners.clear();
+    this.changes.clear();
   }
 
   private stopZoomAnimation(): void {
@@ -562,6 +561,6 @@ export class StoryCanvasGestures {
 
   private set(next: StoryGestureSnapshot): void {
     this.state = next;
-    for (const listener of this.listeners) listener();
+    this.changes.notify();
   }
 }

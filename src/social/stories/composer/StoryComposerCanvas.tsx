@@ -1,8 +1,10 @@
 // The composer's canvas: the story drawn by the one renderer at the screen's pixel ratio, the fingers'
 // surface feeding the gesture state machine, and the overlays the renderer never draws (centre guides,
 // the delete target, "مخفية" badges, the toolbar, the load error and the preparing scrim).
+
 import { useGesture } from '@use-gesture/react';
 import { useEffect, useMemo, useRef, useSyncExternalStore } from 'react';
+import { Icon } from '@/ui';
 import { renderStory } from '../canvas/renderStory';
 import { isHiddenMention, type StoryCanvasElement } from '../canvas/storyCanvasModel';
 import {
@@ -245,18 +247,14 @@ export function StoryComposerCanvas({
             style={{ left: centre.x, top: centre.y }}
             data-testid="story-hidden-badge"
           >
-            <span className={`material-symbols-rounded ${styles.icon}`} aria-hidden>
-              visibility_off
-            </span>
+            <Icon name="visibility_off" className={styles.icon} />
             {hiddenMentionText}
           </span>
         );
       })}
       {state.reshareImageFailed ? (
         <div className={styles.scrim} role="alert">
-          <span className={`material-symbols-rounded ${styles.icon}`} aria-hidden>
-            hide_image
-          </span>
+          <Icon name="hide_image" className={styles.icon} />
           {storyLoadFailedText}
           <button type="button" className={styles.retry} onClick={() => controller.retryReshareImage()}>
             {storyPublishRetryLabel}
@@ -285,13 +283,7 @@ export function StoryComposerCanvas({
             borderWidth: TRASH_LOOK.borderWidth,
           }}
         >
-          <span
-            className="material-symbols-rounded"
-            aria-hidden
-            style={{ fontSize: over ? TRASH_LOOK.iconSizeOver : TRASH_LOOK.iconSize }}
-          >
-            delete
-          </span>
+          <Icon name="delete" style={{ fontSize: over ? TRASH_LOOK.iconSizeOver : TRASH_LOOK.iconSize }} />
         </span>
       ) : null}
       {!drag.dragging && state.editingId === null ? <StoryComposerToolbar controller={controller} /> : null}

@@ -1,7 +1,7 @@
 // The band across the top of the canvas: close at the start side; the background chip, text, mention and
 // the elements list gathered at the end side.
 import { useSyncExternalStore } from 'react';
-import { useLongPress } from '@/ui';
+import { Icon, useLongPress } from '@/ui';
 import { canAddMention, canAddTextLayer, STORY_BACKGROUND_LABELS } from '../canvas/storyCanvasModel';
 import styles from './StoryComposer.module.css';
 import type { StoryComposerController } from './storyComposerController';
@@ -40,9 +40,7 @@ function StoryToolButton({
       onClick={onTap ?? undefined}
     >
       {icon ? (
-        <span className="material-symbols-rounded" aria-hidden>
-          {icon}
-        </span>
+        <Icon name={icon} />
       ) : (
         <span className={styles.glyph} aria-hidden>
           {glyph}
@@ -78,9 +76,7 @@ export function StoryComposerToolbar({ controller }: { controller: StoryComposer
           controller.cycleBackground();
         }}
       >
-        <span className={`material-symbols-rounded ${styles.icon}`} aria-hidden>
-          gradient
-        </span>
+        <Icon name="gradient" className={styles.icon} />
         {label}
       </button>
       <StoryToolButton

@@ -1,8 +1,10 @@
 // Everything the composer holds and decides, outside React: the document on the canvas and its ids, the
 // photo's facts or the reshared picture, the tools' edits, leaving and publishing. The canvas gestures
 // drive it through `StoryGestureHost`; the screen reads it with useSyncExternalStore.
+
 import type { PersonSummary } from '@/core';
 import type { Haptics } from '@/platform';
+import { ChangeNotifier } from '@/platform';
 import type { FrameClock } from '@/ui';
 import { reshareCardAuthorName } from '../canvas/renderStory';
 import {
@@ -111,7 +113,7 @@ function startState(input: StoryComposerInput): StoryComposerState {
 
 export class StoryComposerController {
   private current: StoryComposerState;
-  private readonly listeners = new Set<() => void>();
+  private readonly changes = new ChangeNotifier();
   private readonly abort = new AbortController();
   private reshareMedia: StoryMediaImage | null = null;
   private reshareLoad: AbortController | null = null;
@@ -126,12 +128,7 @@ export class StoryComposerController {
     this.current = startState(input);
   }
 
-  readonly subscribe = (listener: () => void): (() => void) => {
-    this.listeners.add(listener);
-    return () => {
-      this.listeners.delete(listener);
-    };
-  };
+  readonly subscribe = this.changes.subscribe;
 
   readonly getSnapshot = (): StoryComposerState => this.current;
 
@@ -198,7 +195,7 @@ export class StoryComposerController {
     releaseStoryImage(this.current.images.image);
     releaseStoryImage(this.current.images.reshareBlur);
     for (const avatar of this.current.images.avatars?.values() ?? []) releaseStoryImage(avatar);
-    this.listeners.clear();
+    this.changes.clear();
   }
 
   // --- the document, as the gestures see it ---
@@ -449,6 +446,6 @@ export class StoryComposerController {
   private set(change: Partial<StoryComposerState>): void {
     if (this.closed) return;
     this.current = { ...this.current, ...change };
-    for (const listener of [...this.listeners]) listener();
+    this.changes.notify();
   }
 }

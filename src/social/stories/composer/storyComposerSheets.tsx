@@ -1,7 +1,7 @@
 // The composer's two sheets: choosing the background, and the list of the canvas's elements with their
 // delete buttons (rebuilt in place as elements go).
 import { useId, useSyncExternalStore } from 'react';
-import { showSheet } from '@/ui';
+import { Icon, showSheet } from '@/ui';
 import { STORY_BACKGROUND_LABELS, STORY_BACKGROUNDS, type StoryBackground } from '../canvas/storyCanvasModel';
 import { composerLayerRows } from './composerLayerRows';
 import styles from './StoryComposer.module.css';
@@ -35,9 +35,7 @@ function BackgroundSheet({
             >
               <span className={styles.sheetRowText}>{STORY_BACKGROUND_LABELS[background]}</span>
               {background === current ? (
-                <span className={`material-symbols-rounded ${styles.icon} ${styles.check}`} aria-hidden>
-                  check
-                </span>
+                <Icon name="check" className={`${styles.icon} ${styles.check}`} />
               ) : null}
             </button>
           </li>
@@ -70,9 +68,7 @@ function LayersSheet({ controller }: { controller: StoryComposerController }) {
         <ul className={styles.sheetList}>
           {rows.map((row) => (
             <li key={row.id} className={styles.sheetRow} data-testid="story-layer-row">
-              <span className={`material-symbols-rounded ${styles.icon}`} aria-hidden>
-                {row.icon}
-              </span>
+              <Icon name={row.icon} className={styles.icon} />
               <span className={styles.sheetRowText} dir="auto">
                 {row.title}
               </span>
@@ -84,9 +80,7 @@ function LayersSheet({ controller }: { controller: StoryComposerController }) {
                   title="حذف"
                   onClick={() => controller.removeElement(row.id)}
                 >
-                  <span className="material-symbols-rounded" aria-hidden>
-                    delete
-                  </span>
+                  <Icon name="delete" />
                 </button>
               ) : null}
             </li>

@@ -3,6 +3,7 @@
 // nonce, so the service never stores it twice), and tells the strip when it is done. It is plain
 // TypeScript: screens read it with useSyncExternalStore(c.subscribe, c.getSnapshot).
 import { newClientNonce } from '@/core';
+import { Emitter } from '@/platform';
 import type { StoryItem, StoryMention } from '../records/storyModels';
 import { storyPublishSnackMs } from './publishTexts';
 import {
@@ -53,7 +54,7 @@ export interface StoryPublishControllerOptions {
 
 export class StoryPublishController {
   private job: StoryPublishJob | null = null;
-  private readonly listeners = new Set<StoryPublishListener>();
+  private readonly changes = new Emitter<readonly [StoryPublishJob | null, StoryPublishJob | null]>();
   private readonly upload: StoryUploader;
   private readonly newNonce: () => string;
   private readonly releaseImageOption: (image: Blob) => void;
@@ -66,12 +67,8 @@ export class StoryPublishController {
     this.releaseImageOption = options.releaseImage ?? (() => {});
   }
 
-  readonly subscribe = (listener: StoryPublishListener): (() => void) => {
-    this.listeners.add(listener);
-    return () => {
-      this.listeners.delete(listener);
-    };
-  };
+  readonly subscribe = (listener: StoryPublishListener): (() => void) =>
+    this.changes.listen(([previous, next]) => listener(previous, next));
 
   readonly getSnapshot = (): StoryPublishJob | null => this.job;
 
@@ -215,6 +212,6 @@ export class StoryPublishController {
     const previous = this.job;
     if (previous === next) return;
     this.job = next;
-    for (const listener of [...this.listeners]) listener(previous, next);
+    this.changes.emit([previous, next]);
   }
 }

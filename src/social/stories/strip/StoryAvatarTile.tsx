@@ -1,7 +1,7 @@
 // One round tile of the stories row: the avatar in a ring that says whether there is something new, the
 // name under it, and on the own tile the add badge, the upload's progress and its failure mark.
 import { useRef } from 'react';
-import { UserAvatar } from '@/ui';
+import { Icon, UserAvatar } from '@/ui';
 import { storyPublishFailedText, storyPublishingLabel } from '../publish/publishTexts';
 import { indeterminateProgressBelow } from '../publish/storyPublishJob';
 import type { StoryZoomOrigin } from '../storyScreens';
@@ -127,9 +127,7 @@ export function StoryAvatarTile(props: StoryAvatarTileProps) {
           {busy ? (
             <span className={styles.badgeSpinner} aria-hidden />
           ) : (
-            <span className={`material-symbols-rounded ${styles.plus}`} aria-hidden>
-              add
-            </span>
+            <Icon name="add" className={styles.plus} />
           )}
         </button>
       ) : null}

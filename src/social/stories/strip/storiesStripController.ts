@@ -2,7 +2,9 @@
 // timer, adding a story (source, picker, composer), opening the viewer from a tile, and the own tile's
 // side of the publish job (its failure sheet, and the reload and report once a story went up).
 // The screen reads it with useSyncExternalStore(c.subscribe, c.getSnapshot).
+
 import type { ImageSource } from '@/platform';
+import { ChangeNotifier } from '@/platform';
 import { droppedMentionsReport, storyPublishSnackMs } from '../publish/publishTexts';
 import type { StoryPublishController } from '../publish/storyPublishController';
 import { publishJustFinished, type StoryPublishJob } from '../publish/storyPublishJob';
@@ -51,7 +53,7 @@ export class StoriesStripController {
   private state: StoriesStripState = { feed: emptyStoriesFeed, loading: true, picking: false, failed: false };
   /** A feed was really read once: a later failure keeps it on screen. */
   private loadedOnce = false;
-  private readonly listeners = new Set<() => void>();
+  private readonly changes = new ChangeNotifier();
   private shown = false;
   private prefetchTimer: ReturnType<typeof setTimeout> | null = null;
   private stopListening: (() => void) | null = null;
@@ -60,12 +62,7 @@ export class StoriesStripController {
 
   constructor(private readonly deps: StoriesStripDeps) {}
 
-  readonly subscribe = (listener: () => void): (() => void) => {
-    this.listeners.add(listener);
-    return () => {
-      this.listeners.delete(listener);
-    };
-  };
+  readonly subscribe = this.changes.subscribe;
 
   readonly getSnapshot = (): StoriesStripState => this.state;
 
@@ -218,6 +215,6 @@ export class StoriesStripController {
 
   private setState(change: Partial<StoriesStripState>): void {
     this.state = { ...this.state, ...change };
-    for (const listener of [...this.listeners]) listener();
+    this.changes.notify();
   }
 }

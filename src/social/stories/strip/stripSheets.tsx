@@ -1,7 +1,7 @@
 // The two sheets of the own tile: where the new story's picture comes from, and what to do with a story
 // that did not go up.
 import type { ImageSource } from '@/platform';
-import { showSheet } from '@/ui';
+import { Icon, showSheet } from '@/ui';
 import {
   storyPublishDiscardLabel,
   storyPublishFailedText,
@@ -16,9 +16,7 @@ const storyFromCameraText = 'التقاط صورة';
 function SheetRow({ icon, label, onClick }: { icon: string; label: string; onClick: () => void }) {
   return (
     <button type="button" role="menuitem" className={styles.row} onClick={onClick}>
-      <span className={`material-symbols-rounded ${styles.icon}`} aria-hidden>
-        {icon}
-      </span>
+      <Icon name={icon} className={styles.icon} />
       <span>{label}</span>
     </button>
   );

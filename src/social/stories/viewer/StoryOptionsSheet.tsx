@@ -1,5 +1,5 @@
 // The viewer's options: each row closes the sheet with its key, and the viewer runs the chosen flow.
-import { showSheet } from '@/ui';
+import { Icon, showSheet } from '@/ui';
 import styles from './StorySheets.module.css';
 import type { StoryOptionKey } from './storyViewerController';
 
@@ -61,12 +61,7 @@ export function StoryOptionsList({
                 onClick={() => onChoose(key)}
                 data-testid={`story-option-${key}`}
               >
-                <span
-                  className={`material-symbols-rounded ${styles.rowIcon} ${row.mirrored ? styles.mirrored : ''}`}
-                  aria-hidden
-                >
-                  {row.icon}
-                </span>
+                <Icon name={row.icon} className={styles.rowIcon} mirrored={row.mirrored} />
                 <span className={styles.rowText}>
                   <span className={styles.rowTitle}>{row.title}</span>
                   <span className={styles.rowSubtitle}>{row.subtitle}</span>

@@ -1,7 +1,7 @@
 // The reply bar under another person's story: the field, and one action that is the spinner while a reply
 // goes, "إرسال" once there is something to send, else "إرسال إلى" to pass the story on.
 import type { KeyboardEvent, Ref } from 'react';
-import { detectTextDirection, TextLimitCounter } from '@/ui';
+import { detectTextDirection, Icon, TextLimitCounter } from '@/ui';
 import styles from './StoryViewer.module.css';
 import { replyHint } from './storyViewerMath';
 
@@ -89,13 +89,7 @@ export function StoryReplyBar({
           onPointerDown={(event) => event.preventDefault()}
           onClick={onSend}
         >
-          <span
-            className={`material-symbols-rounded ${styles.icon} ${styles.mirrored}`}
-            aria-hidden
-            style={{ fontVariationSettings: "'FILL' 1" }}
-          >
-            send
-          </span>
+          <Icon name="send" className={styles.icon} mirrored style={{ fontVariationSettings: "'FILL' 1" }} />
         </button>
       ) : (
         <button
@@ -105,9 +99,7 @@ export function StoryReplyBar({
           title="إرسال إلى"
           onClick={onShareTo}
         >
-          <span className={`material-symbols-rounded ${styles.icon} ${styles.mirrored}`} aria-hidden>
-            send
-          </span>
+          <Icon name="send" className={styles.icon} mirrored />
         </button>
       )}
     </div>

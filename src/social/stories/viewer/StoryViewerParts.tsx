@@ -1,23 +1,15 @@
 // The small pieces of the viewer's page: the reshare chip, the load error, the mention bubble and the
 // mark of a hidden mention in the people sheet.
-import { UserAvatar } from '@/ui';
+import { Icon, UserAvatar } from '@/ui';
 import type { StoryMention, StoryReshareRef } from '../records/storyModels';
 import styles from './StoryViewer.module.css';
 import { mentionBubbleOrigin } from './storyViewerMath';
 
 const stop = (event: { stopPropagation(): void }) => event.stopPropagation();
 
-function Icon({ name, className }: { name: string; className?: string }) {
-  return (
-    <span className={`material-symbols-rounded ${className ?? styles.icon}`} aria-hidden>
-      {name}
-    </span>
-  );
-}
-
 /** The chevron that points towards the end of the reading direction. */
 function EndChevron() {
-  return <Icon name="chevron_right" className={`${styles.chevron} ${styles.mirrored}`} />;
+  return <Icon name="chevron_right" className={styles.chevron} mirrored />;
 }
 
 export function StoryReshareChip({
@@ -111,7 +103,7 @@ export function StoryMentionBubble({
 export function HiddenMentionMark() {
   return (
     <span className={styles.hiddenMark} data-testid="hidden-mention-mark">
-      <Icon name="visibility_off" />
+      <Icon name="visibility_off" className={styles.icon} />
       مخفية
     </span>
   );

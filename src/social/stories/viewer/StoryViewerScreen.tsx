@@ -2,7 +2,7 @@
 // spinner or the load error, and the overlays (segments, header, reshare chip, caption, people, reply
 // bar, viewers). All state and timing live in the controller; this page draws it and feeds it input.
 import { useEffect, useLayoutEffect, useRef, useState, useSyncExternalStore } from 'react';
-import { Base64ImageView, UserAvatar } from '@/ui';
+import { Base64ImageView, Icon, UserAvatar } from '@/ui';
 import { formatAgoShortArabic } from '../../agoText';
 import type { StoryItem } from '../records/storyModels';
 import { StoryReplyBar } from './StoryReplyBar';
@@ -40,17 +40,6 @@ function keyboardInset(): number {
 
 function pictureLabel(item: StoryItem): string {
   return item.textContent || item.caption || 'قصة';
-}
-
-function Icon({ name, mirrored = false }: { name: string; mirrored?: boolean }) {
-  return (
-    <span
-      className={`material-symbols-rounded ${styles.icon} ${mirrored ? styles.mirrored : ''}`}
-      aria-hidden
-    >
-      {name}
-    </span>
-  );
 }
 
 export interface StoryViewerScreenProps {
@@ -237,7 +226,7 @@ export function StoryViewerScreen({ controller, actions, reducedMotion }: StoryV
                 void actions.openOptions();
               }}
             >
-              <Icon name="more_vert" />
+              <Icon name="more_vert" className={styles.icon} />
             </button>
             <button
               type="button"
@@ -249,7 +238,7 @@ export function StoryViewerScreen({ controller, actions, reducedMotion }: StoryV
                 controller.close();
               }}
             >
-              <Icon name="close" />
+              <Icon name="close" className={styles.icon} />
             </button>
           </div>
           {item.reshare && (
@@ -273,7 +262,7 @@ export function StoryViewerScreen({ controller, actions, reducedMotion }: StoryV
                 void actions.openPeople();
               }}
             >
-              <Icon name="alternate_email" />
+              <Icon name="alternate_email" className={styles.icon} />
             </button>
           )}
           {!own && group.canReply && (
@@ -299,7 +288,7 @@ export function StoryViewerScreen({ controller, actions, reducedMotion }: StoryV
                 void actions.openViewers();
               }}
             >
-              <Icon name="visibility" />
+              <Icon name="visibility" className={styles.icon} />
               من شاهد القصة
             </button>
           )}

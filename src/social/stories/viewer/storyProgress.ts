@@ -1,5 +1,6 @@
 // The running segment of the story viewer: a value from 0 to 1 over the segment's time, advanced on
 // animation frames and measured by the clock, so a paused story continues exactly where it stopped.
+import { ChangeNotifier } from '@/platform';
 import type { FrameClock } from '@/ui';
 
 /** The frame clock the viewer runs on; tests give one over fake timers. */
@@ -10,7 +11,7 @@ export class StoryProgress {
   private current = 0;
   private isRunning = false;
   private isCompleted = false;
-  private readonly listeners = new Set<() => void>();
+  private readonly changes = new ChangeNotifier();
 
   constructor(
     private readonly clock: FrameClock,
@@ -29,10 +30,7 @@ export class StoryProgress {
   /** For useSyncExternalStore: changes only when listeners are told. */
   readonly getSnapshot = (): number => this.current;
 
-  readonly subscribe = (listener: () => void): (() => void) => {
-    this.listeners.add(listener);
-    return () => this.listeners.delete(listener);
-  };
+  readonly subscribe = this.changes.subscribe;
 
   /** Back to 0, stopped. */
   reset(): void {
@@ -60,7 +58,7 @@ export class StoryProgress {
 
   dispose(): void {
     this.halt();
-    this.listeners.clear();
+    this.changes.clear();
   }
 
   private measure(): number {
@@ -95,6 +93,6 @@ export class StoryProgress {
 
   private publish(value: number): void {
     this.current = value;
-    for (const listener of [...this.listeners]) listener();
+    this.changes.notify();
   }
 }

@@ -4,7 +4,9 @@
 // next picture, touches, drags, the reply and removing a story after a delete or a report. Plain
 // TypeScript so the rules run under fake timers; the screen reads it with useSyncExternalStore and feeds
 // it input.
+
 import type { AppLifecycle, AppLifecycleState } from '@/platform';
+import { ChangeNotifier } from '@/platform';
 import { animationFrameClock, type FrameClock, showErrorSnackBar, showSnackMessage } from '@/ui';
 import { isSafePublicId } from '../../people/publicIds';
 import { storyCacheWidth, storyMaxDecodeWidth } from '../media/storyMedia';
@@ -137,7 +139,7 @@ export class StoryViewerController {
   readonly ownStories: boolean;
   readonly progress: StoryProgress;
   private current: StoryViewerState;
-  private readonly listeners = new Set<() => void>();
+  private readonly changes = new ChangeNotifier();
   private readonly focusReplyAsked: boolean;
   private readonly repository: StoryViewerRepository;
   private readonly images: StoryViewerImages;
@@ -205,10 +207,7 @@ export class StoryViewerController {
     };
   }
 
-  readonly subscribe = (listener: () => void): (() => void) => {
-    this.listeners.add(listener);
-    return () => this.listeners.delete(listener);
-  };
+  readonly subscribe = this.changes.subscribe;
 
   readonly getSnapshot = (): StoryViewerState => this.current;
 
@@ -538,7 +537,7 @@ export class StoryViewerController {
     this.progress.dispose();
     this.releasePicture();
     this.view = null;
-    this.listeners.clear();
+    this.changes.clear();
   }
 
   // --- touches -----------------------------------------------------------------------------------------
@@ -859,6 +858,6 @@ export class StoryViewerController {
   private setState(patch: Partial<StoryViewerState>): void {
     if (this.disposed) return;
     this.current = { ...this.current, ...patch };
-    for (const listener of [...this.listeners]) listener();
+    this.changes.notify();
   }
 }

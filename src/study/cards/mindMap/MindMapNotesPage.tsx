@@ -6,6 +6,7 @@ import { resolveMediaUrl } from '@/core';
 import { imagePicker } from '@/platform';
 import {
   CentredProgress,
+  Icon,
   ResponsivePageScaffold,
   RetryMessageView,
   showSheet,
@@ -142,9 +143,7 @@ function NotesList({ lectureId, language, repository, tree, overlay, queueRef }:
   return (
     <>
       <p className={styles.banner}>
-        <span className="material-symbols-rounded" aria-hidden>
-          info
-        </span>
+        <Icon name="info" />
         اضغط أي عقدة لإضافة ملاحظة أو صورة خاصة بك، عناوين الخريطة الأصلية لا تتغيّر أبداً، وكل تعديل يُحفظ
         تلقائياً.
       </p>
@@ -163,18 +162,10 @@ function NotesList({ lectureId, language, repository, tree, overlay, queueRef }:
             >
               <UserText className={styles.rowTitle} text={row.title} />
               {overlayText(copy.notes, row.id) !== null ? (
-                <span
-                  className={`material-symbols-rounded ${styles.rowNote}`}
-                  aria-hidden
-                  data-testid="row-note-mark"
-                >
-                  sticky_note_2
-                </span>
+                <Icon name="sticky_note_2" className={styles.rowNote} data-testid="row-note-mark" />
               ) : null}
               {photo !== null ? <img className={styles.thumb} src={photo} alt="" /> : null}
-              <span className={`material-symbols-rounded ${styles.chevron}`} aria-hidden>
-                chevron_left
-              </span>
+              <Icon name="chevron_left" className={styles.chevron} />
             </button>
           );
         })}
@@ -250,9 +241,7 @@ function MindMapNodeNoteSheet({
             <span className={styles.spinner} role="progressbar" aria-label="جارٍ رفع الصورة" />
           ) : (
             <>
-              <span className="material-symbols-rounded" aria-hidden>
-                add_photo_alternate
-              </span>
+              <Icon name="add_photo_alternate" />
               إضافة صورة
             </>
           )}
@@ -270,18 +259,14 @@ function MindMapNodeNoteSheet({
                 setPhoto(null);
               }}
             >
-              <span className="material-symbols-rounded" aria-hidden>
-                close
-              </span>
+              <Icon name="close" />
             </button>
           </div>
           {uploading ? (
             <span className={styles.spinner} role="progressbar" aria-label="جارٍ رفع الصورة" />
           ) : (
             <button type="button" className={styles.changePhoto} onClick={() => void addPhoto()}>
-              <span className="material-symbols-rounded" aria-hidden>
-                sync
-              </span>
+              <Icon name="sync" />
               تغيير الصورة
             </button>
           )}

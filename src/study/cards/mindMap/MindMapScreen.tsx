@@ -3,7 +3,7 @@
 import { useCallback, useMemo, useState } from 'react';
 import type { JsonMap } from '@/core';
 import { resolveMediaUrl } from '@/core';
-import { CentredProgress, RetryMessageView, showSheet, useIsMounted, useLoader } from '@/ui';
+import { CentredProgress, Icon, RetryMessageView, showSheet, useIsMounted, useLoader } from '@/ui';
 import { PaidToolLockedCard } from '../PaidToolLockedCard';
 import styles from './mindMap.module.css';
 import {
@@ -96,9 +96,7 @@ export function MindMapScreen({ lectureId, repository, openNotes }: MindMapScree
   if (!state.data.tree) {
     return (
       <div className={styles.emptyBox}>
-        <span className={`material-symbols-rounded ${styles.emptyIcon}`} aria-hidden>
-          account_tree
-        </span>
+        <Icon name="account_tree" className={styles.emptyIcon} />
         <p className={styles.centredText}>لم يُنشئ الأستاذ خريطة ذهنية لهذه المحاضرة بعد.</p>
       </div>
     );
@@ -146,9 +144,7 @@ function MindMapBody({ view, tree, onChange, onOpenNotes }: MindMapBodyProps) {
   return (
     <div className={styles.tab}>
       <div className={styles.hintRow}>
-        <span className={`material-symbols-rounded ${styles.hintIcon}`} aria-hidden>
-          pinch
-        </span>
+        <Icon name="pinch" className={styles.hintIcon} />
         <span className={styles.hint}>اضغط عقدة لطيّها/توسيعها · قرّب/بعّد وحرّك للتصفح</span>
         {english ? (
           <MindMapLanguageToggle
@@ -171,9 +167,7 @@ function MindMapBody({ view, tree, onChange, onOpenNotes }: MindMapBodyProps) {
         <MindMapToolButton icon="fit_screen" label="ملائمة الشاشة" onClick={fit} />
         {onOpenNotes ? (
           <button type="button" className={styles.editPill} onClick={onOpenNotes}>
-            <span className="material-symbols-rounded" aria-hidden>
-              edit_note
-            </span>
+            <Icon name="edit_note" />
             تعديل
           </button>
         ) : null}
@@ -235,9 +229,7 @@ function MindMapBody({ view, tree, onChange, onOpenNotes }: MindMapBodyProps) {
 function MindMapToolButton({ icon, label, onClick }: { icon: string; label: string; onClick: () => void }) {
   return (
     <button type="button" className={styles.toolButton} title={label} aria-label={label} onClick={onClick}>
-      <span className="material-symbols-rounded" aria-hidden>
-        {icon}
-      </span>
+      <Icon name={icon} />
     </button>
   );
 }
@@ -301,9 +293,7 @@ function MindMapNodeCard({ placed, folded, onTap, onBadge }: MindMapNodeCardProp
           {node.title}
         </span>
         {showsFold ? (
-          <span className={`material-symbols-rounded ${styles.foldIcon}`} aria-hidden>
-            {folded ? 'add_circle' : 'do_not_disturb_on'}
-          </span>
+          <Icon name={folded ? 'add_circle' : 'do_not_disturb_on'} className={styles.foldIcon} />
         ) : null}
       </button>
       {hasAddition ? (
@@ -313,9 +303,7 @@ function MindMapNodeCard({ placed, folded, onTap, onBadge }: MindMapNodeCardProp
           aria-label={node.photoUrl !== null ? 'صورة العقدة' : 'ملاحظة العقدة'}
           onClick={onBadge}
         >
-          <span className="material-symbols-rounded" aria-hidden>
-            {node.photoUrl !== null ? 'image' : 'sticky_note_2'}
-          </span>
+          <Icon name={node.photoUrl !== null ? 'image' : 'sticky_note_2'} />
         </button>
       ) : null}
     </div>
@@ -336,9 +324,7 @@ function MindMapNodeSheetBody({ title, photoUrl, note }: Pick<MindMapNode, 'titl
       {src !== null ? (
         broken ? (
           <div className={styles.brokenPhoto}>
-            <span className="material-symbols-rounded" aria-hidden>
-              broken_image
-            </span>
+            <Icon name="broken_image" />
           </div>
         ) : (
           <img className={styles.nodePhoto} src={src} alt={title} onError={() => setBroken(true)} />

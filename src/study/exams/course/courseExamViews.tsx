@@ -1,6 +1,6 @@
 // The course exam's small views: the state card, an option, the result header and the question strip.
 import type { CSSProperties } from 'react';
-import { isolateLtr, UserText } from '@/ui';
+import { Icon, isolateLtr, UserText } from '@/ui';
 import styles from './CourseExamScreen.module.css';
 import type { CourseExamResult } from './courseExamModels';
 
@@ -23,16 +23,12 @@ export function ExamStateCard({ icon, title, message, accent, onRefresh }: ExamS
       style={{ '--accent': accent } as CSSProperties}
       data-testid="course-exam-state"
     >
-      <span className={`material-symbols-rounded ${styles.stateIcon}`} aria-hidden>
-        {icon}
-      </span>
+      <Icon name={icon} className={styles.stateIcon} />
       <h3 className={styles.stateTitle}>{title}</h3>
       <p className={styles.stateMessage}>{message}</p>
       {onRefresh ? (
         <button type="button" className={styles.outlined} onClick={onRefresh}>
-          <span className="material-symbols-rounded" aria-hidden>
-            refresh
-          </span>
+          <Icon name="refresh" />
           تحديث
         </button>
       ) : null}
@@ -63,11 +59,7 @@ export function ExamOptionTile({ text, selected, correct, wrong, enabled, onTap 
       data-testid="course-exam-option"
     >
       <UserText className={styles.optionText} text={text} />
-      {icon ? (
-        <span className={`material-symbols-rounded ${styles.optionIcon}`} aria-hidden>
-          {icon}
-        </span>
-      ) : null}
+      {icon ? <Icon name={icon} className={styles.optionIcon} /> : null}
     </button>
   );
 }

@@ -1,7 +1,7 @@
 // The lecture exam tab: the attempt policy, the start (or resume) of an attempt, the paper one question at a
 // time with its navigator, the submission, the result while essays are graded and after, and the attempt log.
 import type { CSSProperties, ReactNode } from 'react';
-import { CentredProgress, GradientButton, isolateLtr, SecondaryButton } from '@/ui';
+import { CentredProgress, GradientButton, Icon, isolateLtr, SecondaryButton } from '@/ui';
 import { isAnswered, lectureExamAnswerKey } from '../../questions/examQuestion';
 import { LectureExamQuestionCard } from '../../questions/LectureExamQuestionCard';
 import { AttemptLogCard } from '../shared/AttemptLogCard';
@@ -174,9 +174,7 @@ function ExamNoticeCard({
       style={{ '--accent': accent } as CSSProperties}
       data-testid="lecture-exam-notice"
     >
-      <span className={`material-symbols-rounded ${styles.noticeIcon}`} aria-hidden>
-        {icon}
-      </span>
+      <Icon name={icon} className={styles.noticeIcon} />
       <h3 className={styles.noticeTitle}>{title}</h3>
       <p className={styles.noticeMessage}>{message}</p>
       {action ? (

@@ -1,6 +1,7 @@
 // The state of the lecture exam tab, free of React: the status and attempt log, the open paper with its
 // answers and draft, the submission, the shown result and the poll that follows essay grading until it ends.
 // The tab subscribes to it and disposes it when it goes; nothing changes after that.
+import { StateNotifier } from '@/platform';
 import { LoadController } from '@/ui';
 import { isAnswered, type LectureExamQuestion, lectureExamAnswerKey } from '../../questions/examQuestion';
 import type { ExamAttemptPolicy } from '../shared/examAttemptPolicy';
@@ -69,8 +70,7 @@ const initialView: LectureExamView = {
 };
 
 export class LectureExamScreenState {
-  private current = initialView;
-  private readonly listeners = new Set<() => void>();
+  private readonly store = new StateNotifier(initialView);
   private disposed = false;
   // Aborts the reads still out when the tab goes. A submission is not aborted: the student sent it.
   private readonly requests = new AbortController();
@@ -102,23 +102,23 @@ export class LectureExamScreenState {
   // --- the store the tab reads -----------------------------------------------------------------------
 
   get view(): LectureExamView {
-    return this.current;
+    return this.store.value;
   }
 
-  getView = (): LectureExamView => this.current;
+  getView = this.store.getSnapshot;
 
-  subscribe = (listener: () => void): (() => void) => {
-    this.listeners.add(listener);
-    return () => this.listeners.delete(listener);
-  };
+  subscribe = this.store.subscribe;
+
+  private get current(): LectureExamView {
+    return this.store.value;
+  }
 
   private update(change: Partial<LectureExamView>): void {
     if (this.disposed) return;
     const next = { ...this.current, ...change };
     if (change.paper !== undefined) next.items = lectureExamItems(change.paper);
     next.loading = this.statusSpinner || this.opening;
-    this.current = next;
-    for (const listener of this.listeners) listener();
+    this.store.set(next);
   }
 
   /** Stops the poll and every request's effect; the state no longer changes. */
@@ -127,7 +127,7 @@ export class LectureExamScreenState {
     this.statusLoad.stop();
     this.requests.abort();
     this.disposed = true;
-    this.listeners.clear();
+    this.store.clear();
   }
 
   // --- status and results ----------------------------------------------------------------------------

@@ -1,5 +1,5 @@
 // How many attempts the student has used of how many, shown above both exams.
-import { isolateLtr } from '@/ui';
+import { Icon, isolateLtr } from '@/ui';
 import type { ExamAttemptPolicy } from './examAttemptPolicy';
 import styles from './examCards.module.css';
 
@@ -23,9 +23,7 @@ export function AttemptPolicyCard({ policy }: { policy: ExamAttemptPolicy }) {
   const { main, badge } = attemptPolicyTexts(policy);
   return (
     <section className={`${styles.card} ${styles.policy}`} data-testid="exam-attempt-policy">
-      <span className={`material-symbols-rounded ${styles.policyIcon}`} aria-hidden>
-        layers
-      </span>
+      <Icon name="layers" className={styles.policyIcon} />
       <span className={styles.policyText}>{main}</span>
       {badge ? <span className={styles.badge}>{badge}</span> : null}
     </section>

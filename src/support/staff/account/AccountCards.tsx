@@ -1,8 +1,8 @@
 // The account context sheet's three cards and their small parts. Stateless: they draw what they are given
 // and report taps.
 import type { ReactNode } from 'react';
-import { formatIqd, isolateLtr } from '@/ui';
-import { roleStyle, type SupportRole, SymbolIcon, toneColor } from '../look';
+import { formatIqd, Icon, isolateLtr } from '@/ui';
+import { roleStyle, type SupportRole, toneColor } from '../look';
 import type { AccountCommerceView, AccountFlag, AccountRiskView } from '../staffQueueModels';
 import {
   dateYmdText,
@@ -36,7 +36,7 @@ function AccountContextSection({
   return (
     <section className={styles.section} style={roleStyle(accent)} aria-label={title} data-accent={accent}>
       <div className={styles.sectionHead}>
-        <SymbolIcon name={icon} className={styles.sectionIcon} />
+        <Icon name={icon} className={styles.sectionIcon} />
         <h3 className={styles.sectionTitle}>{title}</h3>
         {trailing}
       </div>
@@ -82,7 +82,7 @@ export function AccountPatternCard({ risk }: { risk: AccountRiskView }) {
         return (
           // biome-ignore lint/suspicious/noArrayIndexKey: concerns have no id and keep their order
           <p key={index} className={styles.line} style={roleStyle(info ? 'primary' : 'warning')}>
-            <SymbolIcon name={info ? 'info' : 'error'} className={styles.lineIcon} />
+            <Icon name={info ? 'info' : 'error'} className={styles.lineIcon} />
             <span>{concern.text}</span>
           </p>
         );
@@ -165,7 +165,7 @@ export function AccountFlagsCard({ flags, onAddFlag }: AccountFlagsCardProps) {
       accent={flagsAccent(flags)}
       trailing={
         <button type="button" className={styles.addButton} onClick={onAddFlag}>
-          <SymbolIcon name="add" />
+          <Icon name="add" />
           علامة
         </button>
       }
@@ -184,7 +184,7 @@ export function AccountFlagsCard({ flags, onAddFlag }: AccountFlagsCardProps) {
               data-testid="account-flag"
               data-level={serious ? 'serious' : 'watch'}
             >
-              <SymbolIcon
+              <Icon
                 name={serious ? 'flag' : 'outlined_flag'}
                 className={`${styles.lineIcon} ${serious ? styles.filled : ''}`}
               />

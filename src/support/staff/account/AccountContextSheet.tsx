@@ -1,8 +1,14 @@
 // The requester's account as a whole, opened from a ticket: its pattern, its payments and its flags.
 import { useAtomValue } from 'jotai';
 import { useCallback } from 'react';
-import { CentredProgress, isolateLtr, RetryMessageView, type SheetScroll, showDraggableSheet } from '@/ui';
-import { SymbolIcon } from '../look';
+import {
+  CentredProgress,
+  Icon,
+  isolateLtr,
+  RetryMessageView,
+  type SheetScroll,
+  showDraggableSheet,
+} from '@/ui';
 import type { StaffTicketStudent } from '../staffModels';
 import { staffStudentDisplayName } from '../staffQueueModels';
 import { supportStaffRepositoryProvider } from '../supportStaffRepository';
@@ -49,7 +55,7 @@ function AccountContextSheet({ student, scroll }: AccountContextSheetProps) {
           disabled={loading}
           onClick={() => void addFlag()}
         >
-          <SymbolIcon name="outlined_flag" />
+          <Icon name="outlined_flag" />
         </button>
       </header>
       <div ref={scroll.ref} className={styles.body}>

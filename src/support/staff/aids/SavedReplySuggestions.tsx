@@ -1,7 +1,7 @@
 // The panel of saved replies that opens over the composer while a "#" word is typed. Stateless: the
 // composer holds the query, the results and the highlighted row, and drives it from the keyboard too.
 import { useEffect, useRef } from 'react';
-import { SymbolIcon } from '../look';
+import { Icon } from '@/ui';
 import { replyPreview, savedReplyTitle } from '../replies/savedReplyText';
 import type { SavedReply } from '../staffModels';
 import styles from './aids.module.css';
@@ -71,7 +71,7 @@ export function SavedReplySuggestions({
   return (
     <div className={styles.panel} data-testid="saved-reply-suggestions">
       <div className={styles.panelHead}>
-        <SymbolIcon name="tag" className={styles.hashIcon} />
+        <Icon name="tag" className={styles.hashIcon} />
         <span className={styles.panelQuery} dir="auto">
           {query === '' ? 'اكتب لتصفية الردود' : query}
         </span>

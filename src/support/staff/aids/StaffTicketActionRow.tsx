@@ -1,5 +1,6 @@
 // The pill that decides whether the next message is a reply to the student or a note for staff only.
-import { SymbolIcon } from '../look';
+
+import { Icon } from '@/ui';
 import styles from './aids.module.css';
 
 export interface StaffTicketActionRowProps {
@@ -15,7 +16,7 @@ export function StaffTicketActionRow({ internal, onChange }: StaffTicketActionRo
       aria-pressed={internal}
       onClick={() => onChange(!internal)}
     >
-      <SymbolIcon name={internal ? 'visibility_off' : 'person'} className={styles.pillIcon} />
+      <Icon name={internal ? 'visibility_off' : 'person'} className={styles.pillIcon} />
       {internal ? 'ملاحظة داخلية' : 'ردّ للطالب'}
     </button>
   );

@@ -1,6 +1,8 @@
 // The ticket's support powers as a sideways strip of chips above the composer. Every chip reaches the
 // page, enabled or not: the power sheet explains why a disabled one cannot run.
-import { roleStyle, SymbolIcon } from '../look';
+
+import { Icon } from '@/ui';
+import { roleStyle } from '../look';
 import type { SupportPower } from '../staffModels';
 import styles from './aids.module.css';
 
@@ -22,7 +24,7 @@ function SupportPowerChip({ power, running, onTap }: SupportPowerChipProps) {
       {running ? (
         <span className={styles.spinner} role="progressbar" aria-label="جارٍ التنفيذ" />
       ) : (
-        <SymbolIcon name={power.enabled ? 'bolt' : 'lock'} className={styles.pillIcon} />
+        <Icon name={power.enabled ? 'bolt' : 'lock'} className={styles.pillIcon} />
       )}
       {power.labelAr}
     </button>

@@ -1,11 +1,10 @@
 // The foot of the staff ticket page: the power strip, the "#" panel, the reply/note switch with the
 // saved replies button, and the field with its photo and send buttons.
 import { type KeyboardEvent, type SyntheticEvent, useId, useLayoutEffect, useRef } from 'react';
-import { detectTextDirection, TextLimitCounter } from '@/ui';
+import { detectTextDirection, Icon, TextLimitCounter } from '@/ui';
 import { SavedReplySuggestions, suggestionOptionId } from '../aids/SavedReplySuggestions';
 import { StaffTicketActionRow } from '../aids/StaffTicketActionRow';
 import { SupportPowerStrip } from '../aids/SupportPowerStrip';
-import { SymbolIcon } from '../look';
 import type { StaffTicketDetail, SupportPower } from '../staffModels';
 import styles from './composer.module.css';
 import { COMPOSER_MAX_LENGTH, type ComposerSelection } from './staffReplyComposer';
@@ -116,7 +115,7 @@ export function StaffReplyComposer({
           disabled={busy}
           onClick={() => void controller.openSavedReplies()}
         >
-          <SymbolIcon name="bolt" className={styles.smallIcon} />
+          <Icon name="bolt" className={styles.smallIcon} />
           الردود
         </button>
       </div>
@@ -155,7 +154,7 @@ export function StaffReplyComposer({
           disabled={composer.picking}
           onClick={() => void controller.attachImage()}
         >
-          <SymbolIcon name="image" />
+          <Icon name="image" />
         </button>
         <button
           type="button"
@@ -168,7 +167,7 @@ export function StaffReplyComposer({
           {busy ? (
             <span className={styles.ring} role="progressbar" aria-label="جارٍ التنفيذ" />
           ) : (
-            <SymbolIcon name={internal ? 'push_pin' : 'send'} className={internal ? '' : styles.sendIcon} />
+            <Icon name={internal ? 'push_pin' : 'send'} className={internal ? '' : styles.sendIcon} />
           )}
         </button>
       </div>

@@ -1,6 +1,7 @@
 // The staff composer's state: the text and its caret, reply or internal-note mode, the "#" panel over the
 // saved replies, the photo flow and the messages still on their way. It lives as long as the ticket page
 // and reads the page through `host()` on every call, so it always sees the page's latest detail.
+import { StateNotifier } from '@/platform';
 import { isolateLtr, showSnackMessage, withinTextLimit } from '@/ui';
 import { SUPPORT_TEXT_LIMIT } from '../../supportTextLimit';
 import { type CaptionedPhotoDeps, pickCaptionedPhoto } from '../../tickets/captionedPhoto';
@@ -90,8 +91,7 @@ function staffMessageCount(detail: StaffTicketDetail | null): number {
 }
 
 export class StaffReplyComposerController {
-  private current = initialSnapshot();
-  private readonly listeners = new Set<() => void>();
+  private readonly store = new StateNotifier(initialSnapshot());
   private disposed = false;
   private savedRepliesLoad: Promise<void> | null = null;
   private savedRepliesOpening = false;
@@ -102,10 +102,11 @@ export class StaffReplyComposerController {
 
   constructor(private readonly deps: StaffComposerDeps) {}
 
-  readonly subscribe = (listener: () => void): (() => void) => {
-    this.listeners.add(listener);
-    return () => this.listeners.delete(listener);
-  };
+  readonly subscribe = this.store.subscribe;
+
+  private get current() {
+    return this.store.value;
+  }
 
   readonly getSnapshot = (): StaffComposerSnapshot => this.current;
 
@@ -119,8 +120,7 @@ export class StaffReplyComposerController {
 
   private setState(patch: Partial<StaffComposerSnapshot>): void {
     if (this.disposed) return;
-    this.current = { ...this.current, ...patch };
-    for (const listener of this.listeners) listener();
+    this.store.set({ ...this.current, ...patch });
   }
 
   /** At the page's opening: the saved replies load in the background. */
@@ -130,7 +130,7 @@ export class StaffReplyComposerController {
 
   dispose(): void {
     this.disposed = true;
-    this.listeners.clear();
+    this.store.clear();
   }
 
   /** The "#" panel's rows for the active token (empty without one). */

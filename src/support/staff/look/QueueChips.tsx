@@ -1,6 +1,7 @@
 // The queue's filter pill and its counter tiles.
+
+import { Icon } from '@/ui';
 import styles from './look.module.css';
-import { SymbolIcon } from './SymbolIcon';
 import { roleStyle, type SupportRole } from './supportPalette';
 import { tabChipText } from './ticketLabels';
 
@@ -30,7 +31,7 @@ export interface QueueStatTileProps {
 export function QueueStatTile({ label, value, color, icon }: QueueStatTileProps) {
   return (
     <div className={styles.statTile} style={roleStyle(color)} data-role={color} data-testid="queue-stat">
-      <SymbolIcon name={icon} className={styles.statIcon} />
+      <Icon name={icon} className={styles.statIcon} />
       <bdi className={styles.statValue}>{value}</bdi>
       <span className={styles.statLabel}>{label}</span>
     </div>

@@ -1,8 +1,7 @@
 // One ticket of the staff queue: reference, status and clock; subject; the chips that matter; requester.
-import { UserText } from '@/ui';
+import { Icon, UserText } from '@/ui';
 import type { StaffTicket } from '../staffModels';
 import styles from './look.module.css';
-import { SymbolIcon } from './SymbolIcon';
 import { TicketChip } from './TicketChip';
 import {
   hasPaymentGap,
@@ -75,9 +74,9 @@ export function QueueTicketTile({ ticket, onTap }: QueueTicketTileProps) {
         ) : null}
       </span>
       <span className={styles.tileRequester}>
-        <SymbolIcon name="person" className={styles.smallIcon} />
+        <Icon name="person" className={styles.smallIcon} />
         <span className={`${styles.grow} ${styles.twoLines}`}>{requesterText(ticket)}</span>
-        <SymbolIcon name="chevron_left" className={styles.smallIcon} />
+        <Icon name="chevron_left" className={styles.smallIcon} />
       </span>
     </button>
   );

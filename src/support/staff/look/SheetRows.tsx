@@ -3,7 +3,7 @@
 import type { PowerReasonCode } from '../staffModels';
 import styles from './look.module.css';
 import './supportPalette.css';
-import { SymbolIcon } from './SymbolIcon';
+import { Icon } from '@/ui';
 import { powerReasonText } from './ticketLabels';
 
 export interface TicketChoiceChipProps {
@@ -31,7 +31,7 @@ export interface AnswerKeyMatchRowProps {
 export function AnswerKeyMatchRow({ title, selected, suggested, onTap }: AnswerKeyMatchRowProps) {
   return (
     <button type="button" className={styles.matchRow} aria-pressed={selected} onClick={onTap}>
-      <SymbolIcon name={selected ? 'check_circle' : 'radio_button_unchecked'} className={styles.matchMark} />
+      <Icon name={selected ? 'check_circle' : 'radio_button_unchecked'} className={styles.matchMark} />
       <span className={styles.matchTitle}>{title}</span>
       {suggested ? <span className={styles.suggestedPill}>يطابق التذكرة</span> : null}
     </button>

@@ -1,7 +1,7 @@
 // The console's section card and its label-value rows, shared by the ticket page and the account cards.
 import type { ReactNode } from 'react';
+import { Icon } from '@/ui';
 import styles from './look.module.css';
-import { SymbolIcon } from './SymbolIcon';
 import { roleStyle, type SupportRole } from './supportPalette';
 
 export interface TicketSectionCardProps {
@@ -15,7 +15,7 @@ export function TicketSectionCard({ icon, title, accent, children }: TicketSecti
   return (
     <section className={styles.sectionCard} style={roleStyle(accent)} aria-label={title}>
       <h3 className={styles.sectionTitle}>
-        <SymbolIcon name={icon} className={styles.sectionIcon} />
+        <Icon name={icon} className={styles.sectionIcon} />
         {title}
       </h3>
       {children}

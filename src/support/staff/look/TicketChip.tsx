@@ -1,5 +1,5 @@
+import { Icon } from '@/ui';
 import styles from './look.module.css';
-import { SymbolIcon } from './SymbolIcon';
 import { roleStyle, type SupportRole } from './supportPalette';
 
 export interface TicketChipProps {
@@ -15,7 +15,7 @@ export interface TicketChipProps {
 export function TicketChip({ text, color, icon, solid = false }: TicketChipProps) {
   return (
     <span className={styles.chip} style={roleStyle(color)} data-solid={solid} data-role={color}>
-      {icon ? <SymbolIcon name={icon} className={styles.chipIcon} /> : null}
+      {icon ? <Icon name={icon} className={styles.chipIcon} /> : null}
       <span data-chip-text>{text}</span>
     </span>
   );

@@ -1,8 +1,7 @@
 // The top card of the staff ticket page: subject, the facts as chips, three times and the requester.
-import { UserText } from '@/ui';
+import { Icon, UserText } from '@/ui';
 import type { StaffTicket } from '../staffModels';
 import styles from './look.module.css';
-import { SymbolIcon } from './SymbolIcon';
 import { TicketFactRow } from './TicketCards';
 import { TicketChip } from './TicketChip';
 import {
@@ -48,7 +47,7 @@ export function TicketHeaderCard({ ticket, onOpenRequester }: TicketHeaderCardPr
         )}
       </div>
       <button type="button" className={styles.requesterButton} onClick={onOpenRequester}>
-        <SymbolIcon name="badge" />
+        <Icon name="badge" />
         <span className={styles.twoLines}>{requesterButtonLabel(ticket)}</span>
       </button>
     </section>

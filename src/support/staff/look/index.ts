@@ -10,7 +10,6 @@ export {
   TicketChoiceChip,
 } from './SheetRows';
 export { StaffQueueLoadingView, StaffTicketLoadingView } from './StaffLoadingViews';
-export { SymbolIcon } from './SymbolIcon';
 export { roleStyle, type SupportRole } from './supportPalette';
 export {
   TicketFactRow,

@@ -1,7 +1,7 @@
 // Picks one earlier power run that may still be undone, with the reason and a note for the record.
 import { useState } from 'react';
-import { detectTextDirection, isolateLtr, showSheet, TextLimitCounter } from '@/ui';
-import { SupportPowerOptionRow, SymbolIcon } from '../look';
+import { detectTextDirection, Icon, isolateLtr, showSheet, TextLimitCounter } from '@/ui';
+import { SupportPowerOptionRow } from '../look';
 import type { PowerReasonCode, ReversibleAction } from '../staffModels';
 import styles from './powerSheets.module.css';
 import {
@@ -72,7 +72,7 @@ export function SupportPowerRevokeSheet({
               data-testid="revoke-action"
               onClick={() => setSelectedAction(action.auditId)}
             >
-              <SymbolIcon
+              <Icon
                 name={chosen ? 'radio_button_checked' : 'radio_button_unchecked'}
                 className={styles.radio}
               />

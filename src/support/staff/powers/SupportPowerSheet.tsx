@@ -1,8 +1,8 @@
 // Prepares one run of a support power: its target, days, reason and note. It sends nothing itself; the
 // ticket page runs the request it closes with.
 import { useLayoutEffect, useMemo, useRef, useState } from 'react';
-import { detectTextDirection, isolateLtr, showSheet, TextLimitCounter } from '@/ui';
-import { AnswerKeyMatchRow, SupportPowerOptionRow, SymbolIcon } from '../look';
+import { detectTextDirection, Icon, isolateLtr, showSheet, TextLimitCounter } from '@/ui';
+import { AnswerKeyMatchRow, SupportPowerOptionRow } from '../look';
 import type { SupportPower } from '../staffModels';
 import styles from './powerSheets.module.css';
 import {
@@ -62,7 +62,7 @@ export function SupportPowerSheet({ power, onSubmit }: SupportPowerSheetProps) {
       {power.whatAr !== '' ? <p className={styles.text}>{power.whatAr}</p> : null}
       {!power.enabled ? (
         <div className={styles.greyBox} role="note">
-          <SymbolIcon name="info" />
+          <Icon name="info" />
           <span>
             {power.whyNot !== '' ? power.whyNot : 'لا يمكن تنفيذ هذا الإجراء على هذه التذكرة الآن.'}
           </span>
@@ -76,7 +76,7 @@ export function SupportPowerSheet({ power, onSubmit }: SupportPowerSheetProps) {
               </p>
               {candidates.length >= CANDIDATE_SEARCH_FROM ? (
                 <label className={styles.search}>
-                  <SymbolIcon name="search" />
+                  <Icon name="search" />
                   <input
                     type="search"
                     value={search}

@@ -4,13 +4,16 @@ import { type ReactNode, useCallback, useRef } from 'react';
 import {
   CentredProgress,
   EmptyStateView,
+  Icon,
   PullToRefresh,
   ResponsivePageScaffold,
   RetryMessageView,
   SearchField,
   useNearEnd,
+  VirtualList,
 } from '@/ui';
-import { QueueStatTile, QueueTicketTile, StaffQueueLoadingView, SupportTabChip, SymbolIcon } from '../look';
+import { QueueStatTile, QueueTicketTile, StaffQueueLoadingView, SupportTabChip } from '../look';
+import type { StaffTicket } from '../staffModels';
 import type { QueueView, StaffQueuePage } from '../staffQueueModels';
 import styles from './StaffQueueScreen.module.css';
 import { type StaffQueueScreenState, useStaffQueueState } from './staffQueueState';
@@ -26,6 +29,11 @@ const queueStatusChips: readonly { key: string; label: string }[] = [
 export function queueCountText(shown: number, total: number): string {
   return total < 1 ? `${shown} تذكرة` : `يظهر ${shown} من ${total}`;
 }
+
+/** A tile's height before it is measured: reference line, subject, one row of chips, requester. */
+const TICKET_ROW_GUESS = 150;
+
+const ticketKey = (ticket: StaffTicket) => ticket.reference;
 
 export function StaffQueueScreen() {
   return <StaffQueueView queue={useStaffQueueState()} />;
@@ -54,7 +62,7 @@ export function StaffQueueView({ queue }: { queue: StaffQueueScreenState }) {
           aria-label="تحديث"
           title="تحديث"
         >
-          <SymbolIcon name="refresh" />
+          <Icon name="refresh" />
         </button>
       }
     >
@@ -152,6 +160,15 @@ function QueueList({
   const endRef = useRef<HTMLDivElement>(null);
   const loadMore = useCallback(() => void controller.loadMore(), [controller]);
   useNearEnd(scrollRef, endRef, loadMore, page.tickets.length);
+  // One stable row renderer reading the newest screen state, so a row renders again only when its ticket does.
+  const latest = useRef(queue);
+  latest.current = queue;
+  const renderTicket = useCallback(
+    (ticket: StaffTicket) => (
+      <QueueTicketTile ticket={ticket} onTap={() => latest.current.openTicket(ticket)} />
+    ),
+    [],
+  );
   const open = page.counts.open ?? 0;
   const neverAnswered = page.neverAnswered;
 
@@ -196,13 +213,15 @@ function QueueList({
             <EmptyStateView icon="inbox" title="لا تذاكر في هذه الحالة" />
           )
         ) : (
-          <ul className={styles.tickets}>
-            {page.tickets.map((ticket) => (
-              <li key={ticket.reference}>
-                <QueueTicketTile ticket={ticket} onTap={() => queue.openTicket(ticket)} />
-              </li>
-            ))}
-          </ul>
+          <VirtualList
+            items={page.tickets}
+            itemKey={ticketKey}
+            renderItem={renderTicket}
+            estimateSize={TICKET_ROW_GUESS}
+            gap={8}
+            label="التذاكر"
+            testId="queue-tickets"
+          />
         )}
         {footer}
         <div ref={endRef} aria-hidden />

@@ -3,6 +3,7 @@
 // another loads): each is cached under its own filters, and only the newest reload's answer is shown.
 import { useAtomValue, useSetAtom, useStore } from 'jotai';
 import { useEffect, useState, useSyncExternalStore } from 'react';
+import { StateNotifier } from '@/platform';
 import { showSnackMessage, usePage, useShownAgain } from '@/ui';
 import { staffFailureText } from '../staffFailure';
 import { type StaffTicketRouteState, staffTicketLocation } from '../staffLocations';
@@ -52,15 +53,14 @@ export interface StaffQueueDeps {
 }
 
 export class StaffQueueController {
-  private current: StaffQueueState = {
+  private readonly store = new StateNotifier<StaffQueueState>({
     ...initialQueueFilters,
     page: null,
     error: null,
     loading: true,
     loadingMore: false,
-  };
+  });
   private readonly cache = new Map<string, StaffQueuePage>();
-  private readonly listeners = new Set<() => void>();
   private readonly deps: StaffQueueDeps;
   private reloads = 0;
   private debounce: unknown = null;
@@ -70,21 +70,21 @@ export class StaffQueueController {
     this.deps = deps;
   }
 
-  readonly subscribe = (listener: () => void): (() => void) => {
-    this.listeners.add(listener);
-    return () => this.listeners.delete(listener);
-  };
+  readonly subscribe = this.store.subscribe;
 
-  readonly getSnapshot = (): StaffQueueState => this.current;
+  readonly getSnapshot = this.store.getSnapshot;
 
   get state(): StaffQueueState {
-    return this.current;
+    return this.store.value;
+  }
+
+  private get current(): StaffQueueState {
+    return this.store.value;
   }
 
   private setState(patch: Partial<StaffQueueState>): void {
     if (this.disposed) return;
-    this.current = { ...this.current, ...patch };
-    for (const listener of this.listeners) listener();
+    this.store.set({ ...this.current, ...patch });
   }
 
   private failure(error: unknown, where: string): string {
@@ -206,7 +206,7 @@ export class StaffQueueController {
   dispose(): void {
     this.cancelDebounce();
     this.disposed = true;
-    this.listeners.clear();
+    this.store.clear();
   }
 }
 

@@ -1,11 +1,13 @@
 // "الحوار": the student's messages, staff replies, internal and platform notes and the ticket's events in
 // time order, then the staff member's own messages still on their way.
+
+import { Icon } from '@/ui';
 import { CopyableMessageText } from '../../tickets/CopyableMessageText';
 import { PendingSendStatusRow } from '../../tickets/PendingSendStatusRow';
 import type { PendingTicketMessage } from '../../tickets/pendingTicketMessages';
 import { TicketAttachmentImage } from '../../tickets/TicketAttachmentImage';
 import { LocalPhoto } from '../../tickets/TicketMessageBubble';
-import { roleStyle, SymbolIcon, TicketSectionCard, ticketAgoText } from '../look';
+import { roleStyle, TicketSectionCard, ticketAgoText } from '../look';
 import type { StaffTicketDetail, StaffTicketEvent, StaffTicketMessage } from '../staffModels';
 import {
   conversationEntries,
@@ -67,10 +69,7 @@ function StaffMessageBubble({ message, reference }: { message: StaffTicketMessag
         data-kind={kind}
       >
         <div className={styles.header}>
-          <SymbolIcon
-            name={kind === 'internal' ? 'visibility_off' : 'signpost'}
-            className={styles.noteIcon}
-          />
+          <Icon name={kind === 'internal' ? 'visibility_off' : 'signpost'} className={styles.noteIcon} />
           <span className={styles.noteLabel}>{messageLabel(message)}</span>
           {time}
         </div>
@@ -98,7 +97,7 @@ function TicketEventRow({ event }: { event: StaffTicketEvent }) {
   const reason = event.reason?.trim() ?? '';
   return (
     <div className={styles.event} data-testid="ticket-event">
-      <SymbolIcon name="change_circle" className={styles.eventIcon} />
+      <Icon name="change_circle" className={styles.eventIcon} />
       <div className={styles.eventColumn}>
         <span className={styles.eventLine}>{parts.filter((p) => p !== '').join(' · ')}</span>
         {reason !== '' ? <span className={styles.eventReason}>{reason}</span> : null}

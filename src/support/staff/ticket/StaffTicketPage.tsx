@@ -5,6 +5,7 @@ import type { ReactNode } from 'react';
 import { useLocation, useParams } from 'react-router';
 import {
   EmptyStateView,
+  Icon,
   OverflowMenu,
   type OverflowMenuItem,
   PullToRefresh,
@@ -14,13 +15,7 @@ import {
 } from '@/ui';
 import { PaymentContextCard } from '../account/PaymentContextCard';
 import { StaffReplyComposer } from '../composer/StaffReplyComposer';
-import {
-  StaffTicketLoadingView,
-  SymbolIcon,
-  TicketFactRow,
-  TicketHeaderCard,
-  TicketSectionCard,
-} from '../look';
+import { StaffTicketLoadingView, TicketFactRow, TicketHeaderCard, TicketSectionCard } from '../look';
 import type { StaffTicketDetail, StaffTicketStudent } from '../staffModels';
 import { StaffConversationSection } from './StaffConversationSection';
 import styles from './StaffTicketPage.module.css';
@@ -102,7 +97,7 @@ function StaffTicketView({ reference, requester }: { reference: string; requeste
         disabled={state.loading}
         onClick={showAccount}
       >
-        <SymbolIcon name="badge" />
+        <Icon name="badge" />
       </button>
       {detail ? (
         // A disabled fieldset disables the menu's button while an action runs.
@@ -161,7 +156,7 @@ function StaffTicketView({ reference, requester }: { reference: string; requeste
     } else if (permission.unclaimed) {
       foot = (
         <div className={styles.banner} data-testid="claim-banner">
-          <SymbolIcon name="person_check" className={styles.claimIcon} />
+          <Icon name="person_check" className={styles.claimIcon} />
           <p className={styles.bannerText}>
             استلم التذكرة باسمك قبل الردّ، حتى لا يجيب عليها موظفان في الوقت نفسه.
           </p>
@@ -178,7 +173,7 @@ function StaffTicketView({ reference, requester }: { reference: string; requeste
     } else {
       foot = (
         <div className={styles.banner} data-testid="read-only-banner">
-          <SymbolIcon name="lock" className={styles.lockIcon} />
+          <Icon name="lock" className={styles.lockIcon} />
           <p className={styles.bannerText}>
             هذه التذكرة مُستلمة من موظف آخر. يمكنك قراءتها ومتابعتها، والردّ يبقى له.
           </p>

@@ -2,7 +2,7 @@
 // the powers and their runs, and the 8-second refresh. The screen reads it through `useSyncExternalStore`;
 // every step after a wait checks that the page is still open. Any failure, worded or not, ends in a
 // cleared flag and a sentence on screen; the unworded ones are also reported (`staffFailureText`).
-import type { AppLifecycle } from '@/platform';
+import { type AppLifecycle, StateNotifier } from '@/platform';
 import { ForegroundPoller, type PollerTimers, showSnackMessage } from '@/ui';
 import { isSupportReference } from '../../supportModels';
 import { showAccountContextSheet } from '../account/AccountContextSheet';
@@ -104,8 +104,7 @@ export class StaffTicketController {
   readonly reference: string;
   private readonly deps: StaffTicketDeps;
   private readonly repository: StaffTicketRepositoryPort;
-  private current = initialState();
-  private readonly listeners = new Set<() => void>();
+  private readonly store = new StateNotifier(initialState());
   private readonly poller: ForegroundPoller;
   private disposed = false;
   private started = false;
@@ -132,10 +131,11 @@ export class StaffTicketController {
     });
   }
 
-  readonly subscribe = (listener: () => void): (() => void) => {
-    this.listeners.add(listener);
-    return () => this.listeners.delete(listener);
-  };
+  readonly subscribe = this.store.subscribe;
+
+  private get current() {
+    return this.store.value;
+  }
 
   readonly getSnapshot = (): StaffTicketPageState => this.current;
 
@@ -154,8 +154,7 @@ export class StaffTicketController {
 
   private setState(patch: Partial<StaffTicketPageState>): void {
     if (this.disposed) return;
-    this.current = { ...this.current, ...patch };
-    for (const listener of this.listeners) listener();
+    this.store.set({ ...this.current, ...patch });
   }
 
   /** The first load, the powers and the refresh; a reference that cannot be real asks nothing. */
@@ -175,7 +174,7 @@ export class StaffTicketController {
     this.disposed = true;
     this.poller.stop();
     this.onLoaded = null;
-    this.listeners.clear();
+    this.store.clear();
   }
 
   /**

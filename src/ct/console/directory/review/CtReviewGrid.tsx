@@ -23,10 +23,10 @@ import {
 import { CtViewerClippingTools, CtViewerToolsPanel } from '@/ct/viewer';
 import { type CtFocusPlane, ctFocusPlaneValues, ctPlaneName } from './ctReviewRules';
 
-export const ctReviewModeValues = ['2D', 'Slab', 'Planer', 'Volume', 'Endo'] as const;
+const ctReviewModeValues = ['2D', 'Slab', 'Planer', 'Volume', 'Endo'] as const;
 export type CtReviewMode = (typeof ctReviewModeValues)[number];
 
-export const ctReviewSectionValues = ['Batch & Cine', 'Clipping Tools', 'Series Selection'] as const;
+const ctReviewSectionValues = ['Batch & Cine', 'Clipping Tools', 'Series Selection'] as const;
 export type CtReviewSection = (typeof ctReviewSectionValues)[number];
 
 export const ctNoReferenceNote = 'لا توجد صورة Coronal أو Sagittal مرجعية بهذا الفحص لتحديد نطاق طباعة بصري.';

@@ -33,7 +33,7 @@ import {
 import { type CtPaneDragState, useCtPaneDrag } from './useCtPaneDrag';
 import { type CtReviewConsoleModel, useCtReviewConsole } from './useCtReviewConsole';
 
-export const ctNoTopogramText = 'Topogram: لم يُرفع';
+const ctNoTopogramText = 'Topogram: لم يُرفع';
 
 const axialLetters = CtOrientation.of('A', 'L', 'P', 'R');
 const coronalLetters = CtOrientation.of('S', 'L', 'I', 'R');

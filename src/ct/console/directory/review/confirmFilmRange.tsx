@@ -13,7 +13,7 @@ import {
 import { confirmFilmRangeThumbs, ctFilmRangeTitle } from './ctReviewRules';
 
 export const ctNoAxialInRangeText = 'لا توجد شرائح Axial بهذا النطاق';
-export const ctFilmRangeHint = 'سيُفتَح تبويب Filming وتُملأ خانات الفيلم بهذا النطاق تلقائياً';
+const ctFilmRangeHint = 'سيُفتَح تبويب Filming وتُملأ خانات الفيلم بهذا النطاق تلقائياً';
 
 function CtFilmRangeThumbs({ thumbs }: { thumbs: readonly string[] }) {
   const { width } = useCtMediaSize();

@@ -121,7 +121,7 @@ export interface CtPrintRangePick {
 }
 
 /** The band is 15 % of the reference image, centred on the current axial slice, never past the pane. */
-export const ctPickBandThickness = 15;
+const ctPickBandThickness = 15;
 
 /**
  * Turning picking off keeps the band as it was; turning it on first centres a 15 % band on the current

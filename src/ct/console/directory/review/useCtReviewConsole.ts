@@ -37,7 +37,7 @@ import {
   togglePrintRange,
 } from './ctReviewRules';
 
-export interface CtReviewLocalState {
+interface CtReviewLocalState {
   readonly axialIndex: number;
   readonly coronalIndex: number;
   readonly sagittalIndex: number;

@@ -66,17 +66,17 @@ const glyphs = {
 const linkBlue = '#0048C4';
 
 /** "From" or "To", with the marked slice in brackets once there is one. */
-export function ctFilmMarkLabel(mark: 'From' | 'To', slice: number | null): string {
+function ctFilmMarkLabel(mark: 'From' | 'To', slice: number | null): string {
   return slice === null ? mark : `${mark} (${slice})`;
 }
 
 /** The "No. Images" count of the marked range, "-" until both marks are set. */
-export function ctFilmRangeCountText(from: number | null, to: number | null): string {
+function ctFilmRangeCountText(from: number | null, to: number | null): string {
   return from === null || to === null ? '-' : String(Math.abs(to - from) + 1);
 }
 
 /** One slice back or on, kept within the plane's slices (at least slice 1). */
-export function ctFilmSteppedSlice(current: number, delta: number, total: number): number {
+function ctFilmSteppedSlice(current: number, delta: number, total: number): number {
   return Math.min(Math.max(current + delta, 1), Math.max(total, 1));
 }
 

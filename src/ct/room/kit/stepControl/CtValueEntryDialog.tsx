@@ -12,12 +12,12 @@ import { clampStepValue, valueOutOfRangeLabel, valueRangeLabel } from './ctRoomS
 /** The four-digit rule of the console's digit fields. */
 const entryDigits = 4;
 
-export interface CtValueEntryDialogProps extends CtValueEntryRequest {
+interface CtValueEntryDialogProps extends CtValueEntryRequest {
   /** The chosen whole number, or undefined when cancelled or dismissed. */
   readonly onClose: (value: number | undefined) => void;
 }
 
-export function CtValueEntryDialog({ label, initial, min, max, unit, onClose }: CtValueEntryDialogProps) {
+function CtValueEntryDialog({ label, initial, min, max, unit, onClose }: CtValueEntryDialogProps) {
   const titleId = useId();
   const fieldId = useId();
   const [text, setText] = useState(() => String(initial));

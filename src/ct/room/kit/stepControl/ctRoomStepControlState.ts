@@ -4,7 +4,7 @@
 import { roundHalfAwayFromZero } from '@/ui';
 import { type CtRoomUnit, clampStepValue, nextStepSize, stepTarget } from './ctRoomStepRules';
 
-export const ctRoomSettleMs = 900;
+const ctRoomSettleMs = 900;
 
 export interface CtRoomStepFields {
   readonly label: string;

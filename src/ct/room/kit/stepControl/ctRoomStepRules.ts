@@ -5,7 +5,7 @@ import { wrapLtr } from '@/ui';
 /** The two units a room quantity is set in. */
 export type CtRoomUnit = 'ملم' | '°';
 
-export const ctRoomStepSizes = [1, 5, 10] as const;
+const ctRoomStepSizes = [1, 5, 10] as const;
 
 /** 1 → 5 → 10 → 1; anything else starts over at 1. */
 export function nextStepSize(step: number): number {

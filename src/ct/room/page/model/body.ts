@@ -13,7 +13,7 @@ export const tableHomeZ = 700;
 /** The external (virtual) laser plane in front of the gantry. */
 export const externalLaserZ = 400;
 /** How near a landmark must be to a laser plane to be named as lying under it. */
-export const underToleranceMm = 20;
+const underToleranceMm = 20;
 
 export function isHeadFirst(position: RoomPositionKey): boolean {
   return position.startsWith('headFirst');
@@ -27,7 +27,7 @@ export function laserZ(internal: boolean): number {
   return internal ? 0 : externalLaserZ;
 }
 
-export function tableHeadZ(travelMm: number): number {
+function tableHeadZ(travelMm: number): number {
   return tableHomeZ - travelMm;
 }
 
@@ -36,12 +36,7 @@ export function tablePointAt(z: number, travelMm: number): number {
   return z - tableHeadZ(travelMm);
 }
 
-export function bodyToTable(p: PatientState, heightMm: number, bodyMm: number): number {
-  const headFirst = p.position === null || isHeadFirst(p.position);
-  return p.slideMm + (headFirst ? bodyMm : heightMm - bodyMm);
-}
-
-export function tableToBody(p: PatientState, heightMm: number, tableMm: number): number {
+function tableToBody(p: PatientState, heightMm: number, tableMm: number): number {
   const headFirst = p.position === null || isHeadFirst(p.position);
   const along = tableMm - p.slideMm;
   return headFirst ? along : heightMm - along;
@@ -54,12 +49,12 @@ const armFractions: Readonly<Record<RoomArmPose, { elbow: number; wrist: number 
   up: { elbow: -0.06, wrist: -0.16 },
 };
 
-export interface BodyLandmark {
+interface BodyLandmark {
   readonly key: LandmarkKey;
   readonly bodyMm: number;
 }
 
-export function bodyLandmarks(setup: RoomSetup, p: PatientState): BodyLandmark[] {
+function bodyLandmarks(setup: RoomSetup, p: PatientState): BodyLandmark[] {
   const h = setup.patient.heightMm;
   const fractions = setup.machine.landmarks;
   const out: BodyLandmark[] = [];
@@ -76,13 +71,13 @@ export function bodyLandmarks(setup: RoomSetup, p: PatientState): BodyLandmark[]
   return out;
 }
 
-export function landmarkBodyMm(setup: RoomSetup, p: PatientState, key: LandmarkKey): number {
+function landmarkBodyMm(setup: RoomSetup, p: PatientState, key: LandmarkKey): number {
   const marks = bodyLandmarks(setup, p).filter((m) => m.key === key);
   return marks[0]?.bodyMm ?? setup.machine.landmarks[key] * setup.patient.heightMm;
 }
 
 /** The landmark nearest to a body position, when one lies within the distance. */
-export function nearestLandmark(
+function nearestLandmark(
   setup: RoomSetup,
   p: PatientState,
   bodyMm: number,
@@ -129,7 +124,7 @@ const headLandmarks: readonly LandmarkKey[] = ['vertex', 'eam', 'chin'];
 const limbLandmarks: readonly LandmarkKey[] = ['knee_joint_line', 'ankle_joint'];
 
 /** The body's height above the table top at the landmark, for the position it lies in. */
-export function thicknessMm(setup: RoomSetup, p: PatientState, key: LandmarkKey): number {
+function thicknessMm(setup: RoomSetup, p: PatientState, key: LandmarkKey): number {
   const { heightMm, weightKg, widthMm } = setup.patient;
   const grow = heightMm / 1700;
   if (headLandmarks.includes(key)) {

@@ -3,7 +3,7 @@
 import type { RoomNavMode } from '../roomScene';
 import { clamp, round } from './read';
 
-export interface Vec {
+interface Vec {
   x: number;
   y: number;
   z: number;

@@ -17,9 +17,9 @@ import { ltr } from './read';
 import type { FindingDef, QuestionDef, RoomSetup } from './setup';
 import type { RoomState } from './state';
 
-export const identityQuestionIds: readonly string[] = ['q_name', 'q_dob', 'q_breath'];
+const identityQuestionIds: readonly string[] = ['q_name', 'q_dob', 'q_breath'];
 
-export function safetyQuestions(setup: RoomSetup): QuestionDef[] {
+function safetyQuestions(setup: RoomSetup): QuestionDef[] {
   return setup.case.questions.filter((q) => !identityQuestionIds.includes(q.id));
 }
 
@@ -48,7 +48,7 @@ export interface RoomFacts {
 
 /** The skull baseline's angle with the head bent; the plane is parallel when the tilt matches it. */
 export const skullBaseDeg = 18;
-export const lensToleranceDeg = 5;
+const lensToleranceDeg = 5;
 
 export function roomFacts(setup: RoomSetup, state: RoomState): RoomFacts {
   const { plan } = setup;

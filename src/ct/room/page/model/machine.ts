@@ -39,14 +39,14 @@ export const machineRefusals = {
 } as const;
 
 /** The gantry's front face: the housing is 700 deep about the scan plane. */
-export const gantryFaceZ = 350;
+const gantryFaceZ = 350;
 /** The travel at which the table top's head end reaches the gantry's face. */
-export const gantryFaceTravelMm = tableHomeZ - gantryFaceZ;
+const gantryFaceTravelMm = tableHomeZ - gantryFaceZ;
 /** How far below the bore's centre the table top may still pass into the gantry. */
-export const entryMarginMm = 200;
+const entryMarginMm = 200;
 
 /** The lowest table height at which the table may travel into the gantry, within the table's range. */
-export function entryHeightMm(m: RoomMachine): number {
+function entryHeightMm(m: RoomMachine): number {
   return clamp(m.isoHeightMm - entryMarginMm, m.minHeightMm, m.maxHeightMm);
 }
 
@@ -67,8 +67,8 @@ function heightFloorMm(m: RoomMachine, s: RoomState): number {
   return inGantry(s) ? Math.max(m.minHeightMm, Math.min(entryHeightMm(m), s.heightMm)) : m.minHeightMm;
 }
 
-export const keyHapticMs = 6;
-export const stopHapticMs = 20;
+const keyHapticMs = 6;
+const stopHapticMs = 20;
 
 export function press(ctx: OpContext, key: unknown): void {
   const k = oneOf(key, holdKeys, null);
@@ -198,7 +198,7 @@ function approach(value: number, target: number, step: number): [number, boolean
 }
 
 /** The longest stretch one tick may move the machine: a stalled frame never jumps the table. */
-export const maxMotionStepMs = 1000;
+const maxMotionStepMs = 1000;
 
 export function isMoving(s: RoomState): boolean {
   return s.held !== null || s.motion !== null || s.tiltTarget !== null;

@@ -28,7 +28,7 @@ function pad4(n: number): string {
  * point stands against the scan plane (negative in front of it), so a loaded table reads P 0000 whichever
  * laser set the zero; before that it is the travel itself.
  */
-export function readouts(state: RoomState): [string, string, string] {
+function readouts(state: RoomState): [string, string, string] {
   const z = state.zero;
   const p = z === null ? state.travelMm : state.travelMm - z.travelMm - laserZ(z.internal);
   const pr = Math.round(p);
@@ -37,7 +37,7 @@ export function readouts(state: RoomState): [string, string, string] {
   return [`H ${pad4(state.heightMm)}`, `P${pr < 0 ? '-' : ' '}${pad4(pr)}`, t];
 }
 
-export const laserWarnMs = 10_000;
+const laserWarnMs = 10_000;
 
 function coachPayload(setup: RoomSetup, state: RoomState, facts: RoomFacts) {
   const step = currentStep(setup, facts);
@@ -228,16 +228,16 @@ function orientation(position: RoomPositionKey | null, declared: RoomPositionKey
 }
 
 /** Centring error turns into dose with current modulation on a frontal scout, and into noise always. */
-export function doseFactor(dyMm: number): number {
+function doseFactor(dyMm: number): number {
   return round(clamp(1 - 0.0045 * dyMm, 0.7, 1.6), 3);
 }
 
-export function noiseFactor(dyMm: number, dxMm: number): number {
+function noiseFactor(dyMm: number, dxMm: number): number {
   return round(clamp(1 + 0.00012 * (dyMm * dyMm + dxMm * dxMm), 1, 2.5), 3);
 }
 
 /** How far, as a fraction of the topogram, a mis-centred patient shifts it. */
-export const topogramExtentMm = 500;
+const topogramExtentMm = 500;
 
 /** The required steps, and an optional one only once done: leaving happens after the scan. */
 function reportedSteps(steps: RoomFacts['steps']): Partial<Record<StepKey, boolean>> {

@@ -196,7 +196,7 @@ function machineOp(ctx: OpContext, name: string, op: Readonly<Record<string, unk
 }
 
 /** Applies one op to the state; gives false for an op the room does not know (nothing changes). */
-export function applyOp(ctx: OpContext, op: Readonly<Record<string, unknown>>): boolean {
+function applyOp(ctx: OpContext, op: Readonly<Record<string, unknown>>): boolean {
   const name = op.op;
   if (typeof name !== 'string') return false;
   const s = ctx.state;

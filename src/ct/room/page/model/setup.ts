@@ -38,7 +38,7 @@ import {
 export type FindingChoice = 'stop' | 'informed' | 'proceed';
 export const findingChoices: readonly FindingChoice[] = ['stop', 'informed', 'proceed'];
 
-export interface RoomPlan {
+interface RoomPlan {
   readonly position: RoomPositionKey;
   readonly landmark: LandmarkKey;
   /** The pose both arms should take; null when the protocol does not care. */
@@ -74,7 +74,7 @@ export interface RoomMachine {
   readonly landmarks: Readonly<Record<LandmarkKey, number>>;
 }
 
-export interface RoomPatientInfo {
+interface RoomPatientInfo {
   readonly gender: 'male' | 'female' | 'other';
   readonly ageYears: number;
   readonly weightKg: number;
@@ -100,13 +100,13 @@ export interface QuestionDef {
   readonly findings: readonly FindingDef[];
 }
 
-export interface MetalDef {
+interface MetalDef {
   readonly id: string;
   readonly label: string;
   readonly inField: boolean;
 }
 
-export interface RoomCase {
+interface RoomCase {
   readonly code: string | null;
   readonly questions: readonly QuestionDef[];
   readonly metal: readonly MetalDef[];
@@ -193,7 +193,7 @@ const regionDefaults: Readonly<Record<RegionId | 'none', RegionDefaults>> = {
   none: { ...chestDefaults, landmark: 'xiphoid', accessories: [] },
 };
 
-export const defaultLandmarkFractions: Readonly<Record<LandmarkKey, number>> = {
+const defaultLandmarkFractions: Readonly<Record<LandmarkKey, number>> = {
   vertex: 0,
   eam: 0.065,
   chin: 0.1,
@@ -235,12 +235,7 @@ function readSteps(value: unknown, screening: boolean): StepKey[] {
   return out.length > 0 || Array.isArray(value) ? out : readSteps(undefined, screening);
 }
 
-export function readPlan(
-  raw: unknown,
-  region: RegionId | null,
-  protocolId: string,
-  screening: boolean,
-): RoomPlan {
+function readPlan(raw: unknown, region: RegionId | null, protocolId: string, screening: boolean): RoomPlan {
   const p = record(raw);
   const d = regionDefaults[region ?? 'none'];
   const contrastGuess = region === 'cta' || /with-c|contrast|angio|cta/i.test(protocolId);
@@ -274,7 +269,7 @@ function positiveOr(value: unknown, fallback: number, min: number, max: number):
   return n === null || n <= 0 ? fallback : clamp(n, min, max);
 }
 
-export function readMachine(raw: unknown): RoomMachine {
+function readMachine(raw: unknown): RoomMachine {
   const m = record(raw);
   const table = record(m.table);
   const gantry = record(m.gantry);
@@ -315,7 +310,7 @@ function bodyHeightMm(ageYears: number, gender: RoomPatientInfo['gender']): numb
   return Math.min(adult, Math.round(750 + 60 * Math.max(0, ageYears - 1)));
 }
 
-export function readPatient(params: JsonRecord, doc: JsonRecord): RoomPatientInfo {
+function readPatient(params: JsonRecord, doc: JsonRecord): RoomPatientInfo {
   const given = record(params.patient);
   const fromCase = record(doc.patient);
   const gender =
@@ -441,7 +436,7 @@ function defaultSafetyQuestions(
   return qs;
 }
 
-export function readCase(
+function readCase(
   params: JsonRecord,
   plan: RoomPlan,
   patient: RoomPatientInfo,

@@ -19,7 +19,7 @@ import { type CameraState, clampCamera, stationCamera } from './camera';
 import { clamp, finite, flag, intOrNull, isRecord, type JsonRecord, list, oneOf, record } from './read';
 import { type FindingChoice, findingChoices, type RoomSetup } from './setup';
 
-export interface PrepState {
+interface PrepState {
   /** Question ids asked, in the order first asked. */
   asked: string[];
   band: boolean;
@@ -56,13 +56,13 @@ export interface PatientState {
   prep: PrepState;
 }
 
-export interface TableMotion {
+interface TableMotion {
   kind: 'move' | 'unload';
   travelMm: number;
   heightMm: number | null;
 }
 
-export interface ZeroPoint {
+interface ZeroPoint {
   /** Table travel when zero was set. */
   travelMm: number;
   /** The point of the table top (from its head end) that lay under the reference laser. */
@@ -102,7 +102,7 @@ export interface RoomState {
 
 export const undoLimit = 20;
 
-export function initialPrep(): PrepState {
+function initialPrep(): PrepState {
   return {
     asked: [],
     band: false,
@@ -123,7 +123,7 @@ export function initialPrep(): PrepState {
   };
 }
 
-export function initialPatient(): PatientState {
+function initialPatient(): PatientState {
   return {
     placed: false,
     position: null,
@@ -139,7 +139,7 @@ export function initialPatient(): PatientState {
   };
 }
 
-export function initialState(setup: RoomSetup): RoomState {
+function initialState(setup: RoomSetup): RoomState {
   return {
     mode: 'learn',
     heightMm: setup.machine.minHeightMm,
@@ -190,7 +190,7 @@ export interface PoseLimits {
   readonly flexionMax: number;
 }
 
-export const tableTopLengthMm = 2200;
+const tableTopLengthMm = 2200;
 
 export function poseLimits(setup: RoomSetup): PoseLimits {
   return {
@@ -254,7 +254,7 @@ function readPrep(raw: unknown, setup: RoomSetup): PrepState {
   };
 }
 
-export function readPatientState(raw: unknown, setup: RoomSetup): PatientState {
+function readPatientState(raw: unknown, setup: RoomSetup): PatientState {
   const r = record(raw);
   const limits = poseLimits(setup);
   const position = oneOf(r.position, positionKeys, null);
@@ -291,7 +291,7 @@ function readCameraState(raw: unknown): CameraState | null {
 }
 
 /** The state a snapshot describes, or the fresh state where it says nothing usable. */
-export function readState(raw: JsonRecord, setup: RoomSetup): RoomState {
+function readState(raw: JsonRecord, setup: RoomSetup): RoomState {
   const fresh = initialState(setup);
   const m = setup.machine;
   const zero = record(raw.zero);
@@ -349,7 +349,7 @@ export function readState(raw: JsonRecord, setup: RoomSetup): RoomState {
 }
 
 /** Room for the report beside the state in one bridge frame of at most 64 KiB. */
-export const snapshotBudgetChars = 45_000;
+const snapshotBudgetChars = 45_000;
 
 /** What snapshot() gives: the state, marked with the protocol and case it belongs to. The oldest undo
  *  steps are left out when a large case would make it too long for its frame. */

@@ -52,7 +52,7 @@ export interface RoomCapsule {
 }
 
 /** An upright box along the room's axes. */
-export interface RoomBox {
+interface RoomBox {
   readonly kind: 'box';
   readonly centre: Vec3;
   readonly size: Vec3;
@@ -61,7 +61,7 @@ export interface RoomBox {
 
 export type RoomPart = RoomCapsule | RoomBox;
 
-export interface RoomLaserLayout {
+interface RoomLaserLayout {
   /** The scan plane of the active laser; the internal one tilts with the gantry. */
   readonly z: number;
   readonly tiltDeg: number;

@@ -12,7 +12,7 @@ export interface RoomViewBand {
   readonly compact: boolean;
 }
 
-export function isCompactRoom(width: number, height: number): boolean {
+function isCompactRoom(width: number, height: number): boolean {
   return !(width >= 1000 && height >= 600);
 }
 

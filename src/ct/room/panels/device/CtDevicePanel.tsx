@@ -28,10 +28,7 @@ type KeyCells = typeof ctTableKeyGrid;
  * One caption size for every key of the panel, so the captions match: the size at which the longest
  * caption fits the narrowest key (mono glyphs are about 0.6 em wide, the key keeps 6 px each side).
  */
-export function deviceCaptionSize(
-  grids: readonly { cells: KeyCells; keyWidth: number }[],
-  ui: CtRoomUiState,
-) {
+function deviceCaptionSize(grids: readonly { cells: KeyCells; keyWidth: number }[], ui: CtRoomUiState) {
   let size = 14;
   for (const { cells, keyWidth } of grids) {
     for (const key of cells) {

@@ -1,13 +1,13 @@
 import { ctMonoTextStyle } from '@/ct/kit';
 
-export interface CtDeviceLampProps {
+interface CtDeviceLampProps {
   readonly caption: string;
   /** Null draws the lamp unlit. */
   readonly litColor: string | null;
   readonly testId?: string;
 }
 
-export function CtDeviceLamp({ caption, litColor, testId }: CtDeviceLampProps) {
+function CtDeviceLamp({ caption, litColor, testId }: CtDeviceLampProps) {
   return (
     <span
       data-testid={testId}

@@ -23,7 +23,7 @@ export interface CtPositioningPanelProps {
 }
 
 /** The note under the position grid, or null when the console names no position. */
-export function consolePositionNote(ui: CtRoomUiState): { text: string; differs: boolean } | null {
+function consolePositionNote(ui: CtRoomUiState): { text: string; differs: boolean } | null {
   if (ui.consolePosition === null) return null;
   // Before the patient is placed the room's position is only a default, so it is not compared yet.
   const differs = ui.placed && ui.position !== ui.consolePosition;

@@ -6,7 +6,7 @@ import { prepInk, prepMutedInk, prepTextStyle } from '../prep/prepParts';
 import { ctScanPlaneGuidePainter } from './ctScanPlaneGuidePainter';
 
 /** "الفرق N درجة", the error's size rounded to a whole degree, halves away from zero. */
-export function planeErrorText(errorDeg: number): string {
+function planeErrorText(errorDeg: number): string {
   return `الفرق ${isolateLtr(String(roundHalfAwayFromZero(Math.abs(errorDeg))))} درجة`;
 }
 

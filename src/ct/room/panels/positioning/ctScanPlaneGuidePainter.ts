@@ -20,7 +20,7 @@ export const scanPlaneGuideColors = {
 const radians = (deg: number) => (deg * Math.PI) / 180;
 
 /** The span of a line through (cx, cy) at `deg` with half-length `half`: its two ends. */
-export function guideLineEnds(cx: number, cy: number, deg: number, half: number) {
+function guideLineEnds(cx: number, cy: number, deg: number, half: number) {
   const ux = half * Math.cos(radians(deg));
   const uy = half * Math.sin(radians(deg));
   return { from: { x: cx - ux, y: cy - uy }, to: { x: cx + ux, y: cy + uy } };

@@ -34,7 +34,7 @@ export interface CtPatientPrepPanelProps {
 }
 
 /** Every control of the panel sends through here, unchanged; the page decides what it means. */
-export function sendRoomOp(onOp: CtRoomOpHandler, op: CtRoomOp): void {
+function sendRoomOp(onOp: CtRoomOpHandler, op: CtRoomOp): void {
   onOp(op);
 }
 

@@ -1,4 +1,3 @@
-export { CtRoomCameraPad, type CtRoomCameraPadProps } from './CtRoomCameraPad';
-export { CtRoomToolbar, type CtRoomToolbarProps } from './CtRoomToolbar';
-export { CtStationBar, type CtStationBarProps } from './CtStationBar';
-export { CtStationPicker, type CtStationPickerProps } from './CtStationPicker';
+export { CtRoomCameraPad } from './CtRoomCameraPad';
+export { CtRoomToolbar } from './CtRoomToolbar';
+export { CtStationBar } from './CtStationBar';

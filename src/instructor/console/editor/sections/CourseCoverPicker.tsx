@@ -2,7 +2,7 @@
 // picture, else the stored cover) beside "اختر صورة جديدة" and, when the caller saves on its own, the save.
 import { useEffect, useState } from 'react';
 import { type ImagePicker, imagePicker, pickedImageFile } from '@/platform';
-import { mediaUrlWithWidth } from '@/ui';
+import { Icon, mediaUrlWithWidth } from '@/ui';
 import styles from './sections.module.css';
 
 const courseCoverFileName = 'cover.jpg';
@@ -62,11 +62,7 @@ function StoredCover({ url }: { readonly url: string }) {
 }
 
 function ImageIcon() {
-  return (
-    <span className={`material-symbols-rounded ${styles.coverIcon}`} aria-hidden>
-      image
-    </span>
-  );
+  return <Icon name="image" className={styles.coverIcon} />;
 }
 
 export function CourseCoverPicker({
@@ -106,9 +102,7 @@ export function CourseCoverPicker({
       </div>
       <div className={styles.coverActions}>
         <button type="button" className={styles.outlinedButton} onClick={() => void pick()} disabled={busy}>
-          <span className="material-symbols-rounded" aria-hidden>
-            photo_library
-          </span>
+          <Icon name="photo_library" />
           <span>اختر صورة جديدة</span>
         </button>
         {file && onSave ? (

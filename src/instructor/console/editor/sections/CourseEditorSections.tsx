@@ -5,7 +5,7 @@ import { useStore } from 'jotai';
 import { useId, useRef, useState } from 'react';
 import type { CourseLectureItem, ManagedCourseOutline } from '@/courses';
 import { type CoursesRepository, coursesRepositoryProvider } from '@/instructor/authoring';
-import { showSnackMessage, useIsMounted, usePage } from '@/ui';
+import { Icon, showSnackMessage, useIsMounted, usePage } from '@/ui';
 import { lectureManagementLocation } from '../../consoleLocations';
 import { showDeleteConfirmDialog } from '../../widgets/deleteConfirm';
 import { CourseCoverPicker } from './CourseCoverPicker';
@@ -279,9 +279,7 @@ export function CourseEditorSections({
           disabled={deleting}
           onClick={() => void deleteCourse()}
         >
-          <span className="material-symbols-rounded" aria-hidden>
-            delete_forever
-          </span>
+          <Icon name="delete_forever" />
           <span>{deleting ? 'جارٍ الحذف...' : 'حذف الكورس نهائياً'}</span>
         </button>
       </section>

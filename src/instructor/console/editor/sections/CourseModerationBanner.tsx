@@ -1,6 +1,7 @@
 // The review team's word on a course: red when it was taken down (with the reason), blue while under review,
 // nothing otherwise. The editor and the management page both show it.
 import type { ModerationStatus } from '@/courses';
+import { Icon } from '@/ui';
 import styles from './sections.module.css';
 
 export function CourseModerationBanner({
@@ -13,9 +14,7 @@ export function CourseModerationBanner({
   if (status === 'taken_down') {
     return (
       <div className={`${styles.moderation} ${styles.takenDown}`} role="status">
-        <span className={`material-symbols-rounded ${styles.moderationIcon}`} aria-hidden>
-          block
-        </span>
+        <Icon name="block" className={styles.moderationIcon} />
         <div className={styles.moderationTexts}>
           <strong className={styles.takenDownTitle}>أُوقف هذا الكورس</strong>
           {note ? <span className={styles.moderationNote}>السبب: {note}</span> : null}
@@ -29,9 +28,7 @@ export function CourseModerationBanner({
   if (status === 'under_review') {
     return (
       <div className={`${styles.moderation} ${styles.underReview}`} role="status">
-        <span className={`material-symbols-rounded ${styles.moderationIcon}`} aria-hidden>
-          hourglass_top
-        </span>
+        <Icon name="hourglass_top" className={styles.moderationIcon} />
         <span className={styles.underReviewText}>
           كورسك قيد المراجعة الآن. سيظهر للطلاب بعد موافقة فريق المراجعة.
         </span>

@@ -24,6 +24,7 @@ import {
 import { CSS } from '@dnd-kit/utilities';
 import type { ReactNode } from 'react';
 import type { CourseLectureItem } from '@/courses';
+import { Icon } from '@/ui';
 import { EditorSectionCard } from '../../widgets/EditorSectionCard';
 import styles from './sections.module.css';
 
@@ -149,9 +150,7 @@ function SortableLectureRow({ lecture, index, onOpen }: RowProps) {
             // The handle never opens the lecture.
             onClick={(event) => event.stopPropagation()}
           >
-            <span className="material-symbols-rounded" aria-hidden>
-              drag_indicator
-            </span>
+            <Icon name="drag_indicator" />
           </button>
         }
       />
@@ -169,19 +168,13 @@ function LectureRowCard({ lecture, index, onOpen, handle }: RowProps & { readonl
             {index + 1}
           </span>
           {lecture.hasVideo ? (
-            <span className={`material-symbols-rounded ${styles.videoIcon}`} aria-hidden>
-              play_circle
-            </span>
+            <Icon name="play_circle" className={styles.videoIcon} />
           ) : (
-            <span className={`material-symbols-rounded ${styles.noVideoIcon}`} aria-hidden>
-              cloud_upload
-            </span>
+            <Icon name="cloud_upload" className={styles.noVideoIcon} />
           )}
           <span className={styles.lectureTitle}>{lecture.title}</span>
           {lecture.hasVideo ? null : <span className={styles.noVideoTag}>بلا فيديو</span>}
-          <span className={`material-symbols-rounded ${styles.chevron}`} aria-hidden>
-            chevron_left
-          </span>
+          <Icon name="chevron_left" className={styles.chevron} />
         </button>
       </div>
     </EditorSectionCard>

@@ -1,5 +1,5 @@
 // The top of the catalogue: the random case button, the search field and the all/favourites tabs.
-import { GlassPanel, useIsWideLayout } from '@/ui';
+import { GlassPanel, Icon, useIsWideLayout } from '@/ui';
 import styles from './CaseCatalogue.module.css';
 
 const caseSearchHint = 'ابحث عن حالة أو شكوى مريض...';
@@ -16,17 +16,9 @@ function RandomCaseButton({ loading, onTap }: { loading: boolean; onTap: () => v
       aria-busy={loading}
       data-testid="random-case"
     >
-      {loading ? (
-        <span className={styles.whiteSpinner} aria-hidden />
-      ) : (
-        <span className="material-symbols-rounded" aria-hidden>
-          shuffle
-        </span>
-      )}
+      {loading ? <span className={styles.whiteSpinner} aria-hidden /> : <Icon name="shuffle" />}
       <span className={styles.randomLabel}>حالة عشوائية جديدة</span>
-      <span className="material-symbols-rounded" aria-hidden>
-        chevron_left
-      </span>
+      <Icon name="chevron_left" />
     </button>
   );
 }
@@ -35,9 +27,7 @@ function CaseSearchField({ value, onChanged }: { value: string; onChanged: (text
   return (
     <GlassPanel radius={16}>
       <label className={styles.search}>
-        <span className={`material-symbols-rounded ${styles.searchIcon}`} aria-hidden>
-          search
-        </span>
+        <Icon name="search" className={styles.searchIcon} />
         <input
           className={styles.searchInput}
           type="text"
@@ -69,11 +59,7 @@ function CaseScopeTabs({
       data-selected={favoritesOnly === favorites}
       onClick={() => onSelect(favorites)}
     >
-      {icon ? (
-        <span className="material-symbols-rounded" aria-hidden>
-          {icon}
-        </span>
-      ) : null}
+      {icon ? <Icon name={icon} /> : null}
       {label}
     </button>
   );

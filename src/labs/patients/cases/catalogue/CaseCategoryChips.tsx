@@ -1,5 +1,5 @@
 // The specialty drill-down: one sideways row per level, each starting with its "all" chip.
-import { GlassPanel, wrapLtr } from '@/ui';
+import { GlassPanel, Icon, wrapLtr } from '@/ui';
 import type { CaseSpecialty } from '../caseModels';
 import styles from './CaseCatalogue.module.css';
 import { type CaseCategoryChipModel, caseCategoryRows } from './caseCategoryRows';
@@ -46,11 +46,7 @@ function CaseCategoryChips({ specialties, selectedPath, onSelect }: CaseCategory
           style={row.level > 0 ? { paddingInlineStart: 18 * row.level, marginBlockStart: 14 } : undefined}
           data-testid={`case-category-row-${row.level}`}
         >
-          {row.level > 0 ? (
-            <span className={`material-symbols-rounded ${styles.subdirectory}`} aria-hidden>
-              subdirectory_arrow_left
-            </span>
-          ) : null}
+          {row.level > 0 ? <Icon name="subdirectory_arrow_left" className={styles.subdirectory} /> : null}
           {row.chips.map((chip) => (
             <CaseCategoryChip key={chip.id ?? 'all'} chip={chip} level={row.level} onSelect={onSelect} />
           ))}
@@ -64,9 +60,7 @@ export function CaseCategoriesCard(props: CaseCategoryChipsProps) {
   return (
     <GlassPanel radius={20} padding={14} className={styles.categories}>
       <div className={styles.categoriesTitle}>
-        <span className="material-symbols-rounded" aria-hidden>
-          category
-        </span>
+        <Icon name="category" />
         <h2>تصنيفات الحالات</h2>
       </div>
       <CaseCategoryChips {...props} />

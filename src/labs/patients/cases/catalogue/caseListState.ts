@@ -1,6 +1,7 @@
 // The state of the case catalogue: filters, the paged case list, the specialty tree, hearts and the random
 // case. The page reads it through `useSyncExternalStore`. Every full reload starts a new generation, and
 // an answer of an older generation (or one that lands after the page closed) changes nothing.
+import { StateNotifier } from '@/platform';
 import { type CasePageQuery, type CaseSpecialty, type VirtualCase, withFavorited } from '../caseModels';
 import type { VirtualCaseRepository } from '../virtualCaseRepository';
 
@@ -98,8 +99,7 @@ function withoutId(set: ReadonlySet<number>, id: number): Set<number> {
 }
 
 export class CaseListController {
-  private current: CaseListState = initialCaseListState;
-  private readonly listeners = new Set<() => void>();
+  private readonly store = new StateNotifier(initialCaseListState);
   private readonly repository: CaseListRepositoryPort;
   private readonly timers: CaseListTimers;
   private readonly aborter = new AbortController();
@@ -113,15 +113,16 @@ export class CaseListController {
     this.timers = deps.timers ?? browserTimers;
   }
 
-  readonly subscribe = (listener: () => void): (() => void) => {
-    this.listeners.add(listener);
-    return () => this.listeners.delete(listener);
-  };
+  readonly subscribe = this.store.subscribe;
 
-  readonly getSnapshot = (): CaseListState => this.current;
+  readonly getSnapshot = this.store.getSnapshot;
 
   get state(): CaseListState {
-    return this.current;
+    return this.store.value;
+  }
+
+  private get current(): CaseListState {
+    return this.store.value;
   }
 
   private get shown(): boolean {
@@ -131,8 +132,7 @@ export class CaseListController {
   private update(patch: Partial<CaseListState> | ((state: CaseListState) => Partial<CaseListState>)): void {
     if (this.disposed) return;
     const next = typeof patch === 'function' ? patch(this.current) : patch;
-    this.current = { ...this.current, ...next };
-    for (const listener of this.listeners) listener();
+    this.store.set({ ...this.current, ...next });
   }
 
   private query(page: number): CasePageQuery {
@@ -163,7 +163,7 @@ export class CaseListController {
     if (this.debounce !== null) this.timers.clearTimeout(this.debounce);
     this.debounce = null;
     this.aborter.abort();
-    this.listeners.clear();
+    this.store.clear();
   }
 
   async loadSpecialties(): Promise<void> {

@@ -5,7 +5,7 @@ import { type KeyboardEvent, memo, useCallback, useEffect, useId, useRef } from 
 import { useNavigate } from 'react-router';
 import { serverReachableProvider } from '@/core';
 import { showAiUsageSheet, UsageRingButton } from '@/study';
-import { TextLimitCounter, usePage, usePrefersReducedMotion } from '@/ui';
+import { Icon, TextLimitCounter, usePage, usePrefersReducedMotion } from '@/ui';
 import { backToCasesResult, caseCatalogueLocation } from '../caseLocations';
 import type { CaseMediaItem } from '../caseModels';
 import { openLabImageGallery, openLabVideoPage } from '../media/caseMediaPages';
@@ -141,9 +141,7 @@ function Composer({
             })
           }
         >
-          <span className="material-symbols-rounded" aria-hidden>
-            science
-          </span>
+          <Icon name="science" />
         </button>
       ) : null}
       <textarea
@@ -178,9 +176,7 @@ function Composer({
         {sending ? (
           <span className={styles.smallProgress} role="progressbar" aria-label="جارٍ الإرسال" />
         ) : (
-          <span className="material-symbols-rounded" aria-hidden>
-            arrow_upward
-          </span>
+          <Icon name="arrow_upward" />
         )}
       </button>
     </div>
@@ -228,9 +224,7 @@ export function CaseChat({
           title="رجوع"
           onClick={() => page.goBack()}
         >
-          <span className={`material-symbols-rounded ${styles.backIcon}`} aria-hidden>
-            arrow_back
-          </span>
+          <Icon name="arrow_back" className={styles.backIcon} />
         </button>
         <h1 className={styles.title} dir="auto">
           {session.virtualCase.title}
@@ -249,9 +243,7 @@ export function CaseChat({
           title="معلومات الحالة"
           onClick={showInfo}
         >
-          <span className="material-symbols-rounded" aria-hidden>
-            monitor_heart
-          </span>
+          <Icon name="monitor_heart" />
         </button>
         {active ? (
           <button

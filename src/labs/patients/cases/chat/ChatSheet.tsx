@@ -1,7 +1,7 @@
 // The chat's draggable sheets (case info, the investigation picker): one header with its title and close
 // button over the body. What differs between them, the panel's surface and the title's size, the caller picks.
 import type { ReactNode } from 'react';
-import { type SheetScroll, showDraggableSheet } from '@/ui';
+import { Icon, type SheetScroll, showDraggableSheet } from '@/ui';
 import styles from './caseChatParts.module.css';
 
 export interface ChatSheetOptions<T> {
@@ -53,9 +53,7 @@ export function openChatSheet<T>({
             title="إغلاق"
             onClick={() => close()}
           >
-            <span className="material-symbols-rounded" aria-hidden>
-              close
-            </span>
+            <Icon name="close" />
           </button>
         </div>
         {body(close, scroll)}

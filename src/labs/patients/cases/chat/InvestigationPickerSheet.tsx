@@ -1,5 +1,6 @@
 // "طلب فحص": the case's investigations by group in a draggable sheet; a tap closes it and asks for one.
 import type { SheetScroll } from '@/ui';
+import { Icon } from '@/ui';
 import type { CaseInvestigation } from '../caseModels';
 import { openChatSheet } from './ChatSheet';
 import styles from './caseChatParts.module.css';
@@ -25,7 +26,7 @@ function InvestigationPickerTile({
       data-requested={requested ? 'true' : 'false'}
     >
       <span className={`${styles.pickerMark} ${requested ? styles.pickerMarkRequested : ''}`} aria-hidden>
-        <span className="material-symbols-rounded">{requested ? 'check' : 'add'}</span>
+        <Icon name={requested ? 'check' : 'add'} />
       </span>
       <span className={styles.pickerName} dir="auto">
         {name}

@@ -3,6 +3,7 @@
 // notice above the composer, the AI usage, and what replies revealed. The page reads it through
 // `useSyncExternalStore`; every step after a wait checks that the page is still open, and leaving the
 // page aborts the reply being read.
+import { StateNotifier } from '@/platform';
 import type { AiUsageSummary } from '@/study';
 import { withinTextLimit } from '@/ui';
 import { SimulationAiUnavailableException, SimulationStreamUnsupportedException } from '../simulationErrors';
@@ -75,10 +76,9 @@ const finishConfirmation: FinishConfirmation = {
 const pendingPlaceholder: SimulationMessage = { role: 'assistant', content: '', kind: 'pending' };
 
 export class CaseChatController {
-  private current: CaseChatState;
-  private draftText = '';
-  private readonly listeners = new Set<() => void>();
-  private readonly draftListeners = new Set<() => void>();
+  private readonly store: StateNotifier<CaseChatState>;
+  /** The composer's text lives apart, so typing redraws the composer alone. */
+  private readonly draft = new StateNotifier('');
   /** One signal for everything in flight: aborted when the page goes. */
   private readonly disposal = new AbortController();
   /** The page scrolls its list when asked; set by the page. */
@@ -88,7 +88,7 @@ export class CaseChatController {
     session: SimulationSession,
     private readonly deps: CaseChatDeps,
   ) {
-    this.current = {
+    this.store = new StateNotifier<CaseChatState>({
       session,
       sending: false,
       finishing: false,
@@ -96,26 +96,29 @@ export class CaseChatController {
       usage: null,
       reveals: new Map(),
       requestedNames: new Set(),
-    };
+    });
+    this.subscribe = this.store.subscribe;
+    this.getSnapshot = this.store.getSnapshot;
   }
 
-  readonly subscribe = (listener: () => void): (() => void) => {
-    this.listeners.add(listener);
-    return () => this.listeners.delete(listener);
-  };
+  readonly subscribe: (listener: () => void) => () => void;
 
-  readonly getSnapshot = (): CaseChatState => this.current;
+  readonly getSnapshot: () => CaseChatState;
 
-  /** The composer's text lives apart, so typing redraws the composer alone. */
-  readonly subscribeDraft = (listener: () => void): (() => void) => {
-    this.draftListeners.add(listener);
-    return () => this.draftListeners.delete(listener);
-  };
+  readonly subscribeDraft = this.draft.subscribe;
 
-  readonly getDraft = (): string => this.draftText;
+  readonly getDraft = this.draft.getSnapshot;
 
   get state(): CaseChatState {
-    return this.current;
+    return this.store.value;
+  }
+
+  private get current(): CaseChatState {
+    return this.store.value;
+  }
+
+  private get draftText(): string {
+    return this.draft.value;
   }
 
   get alive(): boolean {
@@ -125,14 +128,13 @@ export class CaseChatController {
   dispose(): void {
     this.disposal.abort();
     this.onScroll = null;
-    this.listeners.clear();
-    this.draftListeners.clear();
+    this.store.clear();
+    this.draft.clear();
   }
 
   setDraft(text: string): void {
     if (!this.alive || text === this.draftText) return;
-    this.draftText = text;
-    for (const listener of this.draftListeners) listener();
+    this.draft.set(text);
   }
 
   /** Puts the text back only into an empty composer: what the student typed meanwhile wins. */
@@ -142,8 +144,7 @@ export class CaseChatController {
 
   private setState(patch: Partial<CaseChatState>): void {
     if (!this.alive) return;
-    this.current = { ...this.current, ...patch };
-    for (const listener of this.listeners) listener();
+    this.store.set({ ...this.current, ...patch });
   }
 
   private setMessages(messages: readonly SimulationMessage[]): void {

@@ -1,6 +1,7 @@
 // The small pieces of the case information sheet: chips, tags, vital-sign tiles and section titles.
-import styles from './caseChatParts.module.css';
 
+import { Icon } from '@/ui';
+import styles from './caseChatParts.module.css';
 export function InvestigationChip({
   name,
   requested,
@@ -21,11 +22,7 @@ export function InvestigationChip({
       data-testid="investigation-chip"
       data-requested={requested ? 'true' : 'false'}
     >
-      {requested ? (
-        <span className={`material-symbols-rounded ${styles.chipCheck}`} aria-hidden>
-          check
-        </span>
-      ) : null}
+      {requested ? <Icon name="check" className={styles.chipCheck} /> : null}
       <span dir="auto">{name}</span>
     </button>
   );
@@ -34,9 +31,7 @@ export function InvestigationChip({
 export function CaseCategoryTag({ label }: { label: string }) {
   return (
     <span className={styles.categoryTag} data-testid="case-category-tag">
-      <span className={`material-symbols-rounded ${styles.categoryIcon}`} aria-hidden>
-        category
-      </span>
+      <Icon name="category" className={styles.categoryIcon} />
       <span dir="auto">{label}</span>
     </span>
   );

@@ -2,7 +2,7 @@
 // buttons, then the complaint, scenario, vital signs, the investigations one may order, and the source.
 // Every case text is plain text.
 import type { ReactNode } from 'react';
-import { GlassPanel, SurfaceCard } from '@/ui';
+import { GlassPanel, Icon, SurfaceCard } from '@/ui';
 import { caseCategoryNames, caseCoverUrl, caseDifficultyStyle, caseSourceOf } from '../caseFacts';
 import type { VirtualCase } from '../caseModels';
 import { CaseCoverImage } from './CaseCoverImage';
@@ -26,9 +26,7 @@ function CaseFactChip({ icon, label, color }: { icon: string; label: string; col
   const style = color ? { color, background: `color-mix(in srgb, ${color} 12%, transparent)` } : undefined;
   return (
     <span className={styles.fact} style={style} data-testid="case-fact">
-      <span className="material-symbols-rounded" aria-hidden>
-        {icon}
-      </span>
+      <Icon name={icon} />
       {label}
     </span>
   );
@@ -97,9 +95,7 @@ export function CaseDetailsView({ item, starting, onFavorite, onStart, openExter
             data-filled={item.favorited}
             data-testid="case-details-favorite"
           >
-            <span className="material-symbols-rounded" aria-hidden>
-              favorite
-            </span>
+            <Icon name="favorite" />
           </button>
         </GlassPanel>
       </div>

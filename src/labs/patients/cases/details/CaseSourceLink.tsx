@@ -1,7 +1,7 @@
 // Where a case was taken from. The source opens outside the app only for https: an http address keeps
 // its name on screen without the open action.
 import { openExternalUrl } from '@/platform';
-import { isolateLtr, SurfaceCard } from '@/ui';
+import { Icon, isolateLtr, SurfaceCard } from '@/ui';
 import type { CaseSource } from '../caseFacts';
 import styles from './CaseDetailsView.module.css';
 
@@ -45,9 +45,7 @@ export function CaseSourceLink({ source, open }: CaseSourceLinkProps) {
             className={styles.sourceButton}
             onClick={() => void openExternalLinkOf(address, open)}
           >
-            <span className="material-symbols-rounded" aria-hidden>
-              open_in_new
-            </span>
+            <Icon name="open_in_new" />
             عرض الحالة في مصدرها
           </button>
         ) : null}

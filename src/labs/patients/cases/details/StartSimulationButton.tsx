@@ -1,5 +1,5 @@
+import { Icon } from '@/ui';
 import styles from './CaseDetailsView.module.css';
-
 export interface StartSimulationButtonProps {
   starting: boolean;
   onStart: () => void;
@@ -21,9 +21,7 @@ export function StartSimulationButton({ starting, onStart }: StartSimulationButt
         <span className={styles.spinner} aria-hidden />
       ) : (
         <>
-          <span className="material-symbols-rounded" aria-hidden>
-            play_arrow
-          </span>
+          <Icon name="play_arrow" />
           ابدأ المحاكاة
         </>
       )}

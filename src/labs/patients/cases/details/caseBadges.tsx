@@ -1,8 +1,8 @@
 // The small pieces on a case card's cover and text block.
 import type { MouseEvent } from 'react';
+import { Icon } from '@/ui';
 import { caseDifficultyStyle } from '../caseFacts';
 import styles from './CaseCard.module.css';
-
 export function favoriteLabel(favorited: boolean): string {
   return favorited ? 'إزالة من المفضلة' : 'إضافة إلى المفضلة';
 }
@@ -26,9 +26,7 @@ export function CaseFavoriteButton({ favorited, onTap }: { favorited: boolean; o
       data-testid="case-favorite"
     >
       <span className={styles.heartCircle}>
-        <span className={`material-symbols-rounded ${styles.heartIcon}`} aria-hidden>
-          favorite
-        </span>
+        <Icon name="favorite" className={styles.heartIcon} />
       </span>
     </button>
   );
@@ -37,9 +35,7 @@ export function CaseFavoriteButton({ favorited, onTap }: { favorited: boolean; o
 export function AttemptedBadge() {
   return (
     <span className={styles.attempted} data-testid="case-attempted">
-      <span className="material-symbols-rounded" aria-hidden>
-        check
-      </span>
+      <Icon name="check" />
       تدرّبت عليها
     </span>
   );
@@ -78,9 +74,7 @@ export function CardStartButton({ onTap }: { onTap: () => void }) {
   };
   return (
     <button type="button" className={styles.start} onClick={tap}>
-      <span className="material-symbols-rounded" aria-hidden>
-        play_arrow
-      </span>
+      <Icon name="play_arrow" />
       ابدأ المحاكاة
     </button>
   );

@@ -1,10 +1,10 @@
 // The black full-screen page of the case's media: the fading layer and its bar (the way out, the title).
 // The gallery floats its bar over the pictures; the video keeps a solid bar above the player.
 import type { ReactNode } from 'react';
+import { Icon } from '@/ui';
 import { textDirectionOf } from '../results/textDirection';
 import styles from './media.module.css';
 import { useFullScreenLayer } from './useFullScreenLayer';
-
 export interface FullScreenMediaFrameProps {
   title: string;
   testId: string;
@@ -43,9 +43,7 @@ export function FullScreenMediaFrame({
           title={exit.label}
           onClick={layer.close}
         >
-          <span className="material-symbols-rounded" aria-hidden>
-            {exit.icon}
-          </span>
+          <Icon name={exit.icon} />
         </button>
         <h2 className={styles.title} dir={textDirectionOf(title)}>
           {title}

@@ -1,6 +1,6 @@
 // One case picture through the app's cached image loader: a spinner while it loads, a broken-image
 // notice when it cannot.
-import { type CachedImageState, mediaUrlWithWidth, useCachedImage } from '@/ui';
+import { type CachedImageState, Icon, mediaUrlWithWidth, useCachedImage } from '@/ui';
 import styles from './results.module.css';
 
 export interface CaseImageTileProps {
@@ -33,9 +33,7 @@ export function CaseImageTile({ url, fit, decodeWidth }: CaseImageTileProps) {
   if (image.status === 'failed' || url === '') {
     return (
       <div className={styles.tileFailed}>
-        <span className="material-symbols-rounded" aria-hidden>
-          broken_image
-        </span>
+        <Icon name="broken_image" />
         <span>تعذّر تحميل الصورة</span>
       </div>
     );

@@ -1,5 +1,5 @@
 // The exam pictures under a result: a large cover, and thumbnails when there are several.
-import { wrapLtr } from '@/ui';
+import { Icon, wrapLtr } from '@/ui';
 import type { CaseMediaItem } from '../caseModels';
 import { CaseImageTile } from './CaseImageTile';
 import styles from './results.module.css';
@@ -30,9 +30,7 @@ export function ExamImagesStrip({ images, title, onOpen }: ExamImagesStripProps)
             {shownTitle}
           </span>
           <span className={styles.coverPill}>
-            <span className="material-symbols-rounded" aria-hidden>
-              open_in_full
-            </span>
+            <Icon name="open_in_full" />
             {images.length === 1 ? 'تكبير' : `${wrapLtr(String(images.length))} صور`}
           </span>
         </span>

@@ -1,15 +1,13 @@
+import { Icon } from '@/ui';
 import type { RevealedInvestigation } from '../simulationModels';
 import styles from './results.module.css';
 import { textDirectionOf } from './textDirection';
-
 export function PlainResultCard({ investigation }: { investigation: RevealedInvestigation }) {
   const radiology = investigation.presentation === 'radiology';
   return (
     <section className={styles.plain} data-testid="plain-result-card">
       <div className={styles.plainHead}>
-        <span className="material-symbols-rounded" aria-hidden>
-          {radiology ? 'image_search' : 'checklist'}
-        </span>
+        <Icon name={radiology ? 'image_search' : 'checklist'} />
         <span>{radiology ? 'نتيجة التصوير' : 'نتيجة الفحص'}</span>
       </div>
       <h3 className={styles.plainName} dir={textDirectionOf(investigation.name)}>

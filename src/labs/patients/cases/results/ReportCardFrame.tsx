@@ -1,8 +1,8 @@
 // The white card of a report: a navy-to-blue band with the icon, brand line, title and chip, then the body.
 import type { ReactNode } from 'react';
+import { Icon } from '@/ui';
 import styles from './results.module.css';
 import { textDirectionOf } from './textDirection';
-
 export interface ReportCardFrameProps {
   /** A Material Symbols name. */
   icon: string;
@@ -18,9 +18,7 @@ export function ReportCardFrame({ icon, title, subtitle, chip, children, testId 
     <section className={styles.frame} data-testid={testId}>
       <header className={styles.band}>
         <span className={styles.bandIcon}>
-          <span className="material-symbols-rounded" aria-hidden>
-            {icon}
-          </span>
+          <Icon name={icon} />
         </span>
         <div className={styles.bandText}>
           <span className={styles.brand}>مختبر لوميدورا الافتراضي</span>

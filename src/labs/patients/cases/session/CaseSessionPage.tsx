@@ -1,6 +1,6 @@
 // "الحالة السريرية": one case's details, its heart and the start of a simulation.
 import { useParams } from 'react-router';
-import { CentredProgress, ResponsivePageScaffold } from '@/ui';
+import { CentredProgress, Icon, ResponsivePageScaffold } from '@/ui';
 import { CaseDetailsView } from '../details/CaseDetailsView';
 import styles from './CaseSessionPage.module.css';
 import { useCaseSessionState } from './useCaseSessionState';
@@ -17,9 +17,7 @@ function CaseSessionBody({ caseId }: { caseId: number }) {
   if (state.loadError !== null || state.virtualCase === null) {
     return (
       <div className={styles.error} role="alert">
-        <span className={`material-symbols-rounded ${styles.errorIcon}`} aria-hidden>
-          cloud_off
-        </span>
+        <Icon name="cloud_off" className={styles.errorIcon} />
         <p className={styles.errorText}>{state.loadError}</p>
         <button type="button" className={styles.retry} onClick={() => void controller.loadCase()}>
           إعادة المحاولة

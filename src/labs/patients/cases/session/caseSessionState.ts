@@ -1,6 +1,7 @@
 // The state of the case page: the case as loaded, the heart and the simulation start. After every wait
 // the controller checks that the page is still open; a start that answers after the page closed opens
 // nothing.
+import { StateNotifier } from '@/platform';
 import { type VirtualCase, withFavorited } from '../caseModels';
 import type { SimulationSession } from '../simulationModels';
 import type { VirtualCaseRepository } from '../virtualCaseRepository';
@@ -33,8 +34,7 @@ export interface CaseSessionDeps {
 }
 
 export class CaseSessionController {
-  private current: CaseSessionState = initialCaseSessionState;
-  private readonly listeners = new Set<() => void>();
+  private readonly store = new StateNotifier(initialCaseSessionState);
   private disposed = false;
   private started = false;
 
@@ -43,21 +43,17 @@ export class CaseSessionController {
     private readonly deps: CaseSessionDeps,
   ) {}
 
-  readonly subscribe = (listener: () => void): (() => void) => {
-    this.listeners.add(listener);
-    return () => this.listeners.delete(listener);
-  };
+  readonly subscribe = this.store.subscribe;
 
-  readonly getSnapshot = (): CaseSessionState => this.current;
+  readonly getSnapshot = this.store.getSnapshot;
 
   get state(): CaseSessionState {
-    return this.current;
+    return this.store.value;
   }
 
   private update(patch: Partial<CaseSessionState>): void {
     if (this.disposed) return;
-    this.current = { ...this.current, ...patch };
-    for (const listener of this.listeners) listener();
+    this.store.set({ ...this.store.value, ...patch });
   }
 
   start(): void {
@@ -68,7 +64,7 @@ export class CaseSessionController {
 
   dispose(): void {
     this.disposed = true;
-    this.listeners.clear();
+    this.store.clear();
   }
 
   async loadCase(): Promise<void> {
@@ -83,8 +79,8 @@ export class CaseSessionController {
   }
 
   async toggleFavorite(): Promise<void> {
-    const item = this.current.virtualCase;
-    if (this.disposed || item === null || this.current.favoriteBusy) return;
+    const item = this.store.value.virtualCase;
+    if (this.disposed || item === null || this.store.value.favoriteBusy) return;
     const before = item.favorited;
     this.update({ favoriteBusy: true, virtualCase: withFavorited(item, !before) });
     let favorited = before;
@@ -93,12 +89,12 @@ export class CaseSessionController {
     } catch {
       // Silently back to what it was.
     }
-    const shown = this.current.virtualCase;
+    const shown = this.store.value.virtualCase;
     this.update({ favoriteBusy: false, virtualCase: shown ? withFavorited(shown, favorited) : shown });
   }
 
   async startCaseSimulation(): Promise<void> {
-    if (this.disposed || this.current.starting) return;
+    if (this.disposed || this.store.value.starting) return;
     this.update({ starting: true });
     let session: SimulationSession;
     try {

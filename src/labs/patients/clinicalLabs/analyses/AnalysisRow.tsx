@@ -1,8 +1,8 @@
+import { Icon } from '@/ui';
 import type { AnalysisItem } from '../clinicalLabsModels';
 import { approxMinutesText } from '../clinicalLabsTexts';
 import styles from './analyses.module.css';
 import { PreparingChip } from './PreparingChip';
-
 export interface AnalysisRowProps {
   item: AnalysisItem;
   /** Absent while the analysis is still being prepared. */
@@ -40,9 +40,7 @@ export function AnalysisRow({ item, onTap }: AnalysisRowProps) {
       data-testid={testId}
     >
       <RowText item={item} />
-      <span className={`material-symbols-rounded ${styles.chevron}`} aria-hidden>
-        chevron_left
-      </span>
+      <Icon name="chevron_left" className={styles.chevron} />
     </button>
   );
 }

@@ -1,5 +1,6 @@
 // One assigned experiment: who assigned it, its facts and the way into the lab.
 import { type PointerEvent, useState } from 'react';
+import { Icon } from '@/ui';
 import { ClinicalCard } from '../ClinicalCard';
 import styles from './AssignmentCard.module.css';
 import {
@@ -72,9 +73,7 @@ function AssignmentActionButton({ label, onTap }: AssignmentActionButtonProps) {
           aria-hidden
         />
       ))}
-      <span className={`material-symbols-rounded ${styles.actionIcon}`} aria-hidden>
-        play_arrow
-      </span>
+      <Icon name="play_arrow" className={styles.actionIcon} />
       <span className={styles.actionLabel}>{label}</span>
     </button>
   );

@@ -1,11 +1,11 @@
+import { Icon } from '@/ui';
 import styles from './clinicalHome.module.css';
-
 /** The way into the integrated laboratory, above the sections. */
 export function ClinicalFloorCard({ onTap }: { onTap: () => void }) {
   return (
     <button type="button" className={styles.floorCard} onClick={onTap} data-testid="clinical-floor-card">
       <span className={styles.floorIcon} aria-hidden>
-        <span className="material-symbols-rounded">domain</span>
+        <Icon name="domain" />
       </span>
       <span className={styles.floorText}>
         <span className={styles.floorTitle}>المختبر المتكامل</span>

@@ -1,7 +1,7 @@
+import { Icon } from '@/ui';
 import type { ClinicalLabSection } from '../clinicalLabsModels';
 import { sectionVisualOf } from '../sectionVisuals';
 import styles from './clinicalHome.module.css';
-
 export function ClinicalLabChip({ section, onTap }: { section: ClinicalLabSection; onTap: () => void }) {
   const { icon, accent } = sectionVisualOf(section.key);
   return (
@@ -12,9 +12,7 @@ export function ClinicalLabChip({ section, onTap }: { section: ClinicalLabSectio
       onClick={onTap}
       data-testid={`clinical-chip-${section.key}`}
     >
-      <span className="material-symbols-rounded" aria-hidden>
-        {icon}
-      </span>
+      <Icon name={icon} />
       <span className={styles.chipTitle}>{section.title}</span>
     </button>
   );

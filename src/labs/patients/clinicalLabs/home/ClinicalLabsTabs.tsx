@@ -1,3 +1,4 @@
+import { Icon } from '@/ui';
 import { type ClinicalLabsView, clinicalLabsViewLabel, clinicalLabsViews } from '../ClinicalLabsViews';
 import styles from './clinicalHome.module.css';
 
@@ -20,9 +21,7 @@ export function ClinicalLabsTabs({ view, onSelect }: ClinicalLabsTabsProps) {
           aria-pressed={v === view}
           onClick={() => onSelect(v)}
         >
-          <span className="material-symbols-rounded" aria-hidden>
-            {viewIcons[v]}
-          </span>
+          <Icon name={viewIcons[v]} />
           {clinicalLabsViewLabel[v]}
         </button>
       ))}

@@ -1,6 +1,6 @@
+import { Icon } from '@/ui';
 import { creditedMinutesText } from '../clinicalLabsTexts';
 import styles from './clinicalHome.module.css';
-
 export interface ClinicalSummaryStripProps {
   minutesTotal: number;
   onLogbook: () => void;
@@ -21,9 +21,7 @@ function StripButton({
 }) {
   return (
     <button type="button" className={styles.stripButton} onClick={onTap} data-testid={testId}>
-      <span className="material-symbols-rounded" aria-hidden>
-        {icon}
-      </span>
+      <Icon name={icon} />
       {label}
     </button>
   );
@@ -43,9 +41,7 @@ export function ClinicalSummaryStrip({
     <div className={styles.stripBox} data-testid="clinical-summary-strip">
       <div className={styles.strip}>
         <div className={styles.stripMinutes}>
-          <span className="material-symbols-rounded" aria-hidden>
-            timer
-          </span>
+          <Icon name="timer" />
           <span className={styles.tabular} data-testid="clinical-minutes">
             {creditedMinutesText(minutesTotal)}
           </span>

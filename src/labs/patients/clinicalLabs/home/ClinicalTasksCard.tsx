@@ -1,7 +1,7 @@
+import { Icon } from '@/ui';
 import { dueDateText } from '../clinicalLabsTexts';
 import styles from './clinicalHome.module.css';
 import { openTasksText } from './clinicalHomeLayout';
-
 export interface ClinicalTasksCardProps {
   openCount: number;
   nearestDue: Date | null;
@@ -18,7 +18,7 @@ export function ClinicalTasksCard({ openCount, nearestDue, onTap }: ClinicalTask
       data-testid="clinical-assignments-strip"
     >
       <span className={styles.tasksIcon} aria-hidden>
-        <span className="material-symbols-rounded">assignment</span>
+        <Icon name="assignment" />
       </span>
       <span className={styles.tasksText}>
         <span className={styles.tasksLine}>{`مهامي · ${openTasksText(openCount)}`}</span>
@@ -26,9 +26,7 @@ export function ClinicalTasksCard({ openCount, nearestDue, onTap }: ClinicalTask
           <span className={styles.tasksDue}>{`أقرب موعد نهائي: ${dueDateText(nearestDue)}`}</span>
         ) : null}
       </span>
-      <span className={`material-symbols-rounded ${styles.chevron}`} aria-hidden>
-        chevron_left
-      </span>
+      <Icon name="chevron_left" className={styles.chevron} />
     </button>
   );
 }

@@ -2,7 +2,7 @@
 // experiment, then who can see all this.
 import { useSetAtom, useStore } from 'jotai';
 import { useCallback } from 'react';
-import { CentredProgress, EmptyHint, PullToRefresh, RetryMessageView, useFutureView } from '@/ui';
+import { CentredProgress, EmptyHint, Icon, PullToRefresh, RetryMessageView, useFutureView } from '@/ui';
 import type { ClinicalProgress } from '../clinicalLabsModels';
 import { clinicalProgressProvider } from '../clinicalLabsRepository';
 import { creditedMinutesText } from '../clinicalLabsTexts';
@@ -54,9 +54,7 @@ function LevelsList({ progress }: { progress: ClinicalProgress }) {
           />
         )}
         <p className={styles.privacy}>
-          <span className={`material-symbols-rounded ${styles.privacyIcon}`} aria-hidden>
-            lock
-          </span>
+          <Icon name="lock" className={styles.privacyIcon} />
           <span>يرى نتائجك أنت ومسؤولو المختبرات في المنصة فقط، ولا تُعرض لأي طالب آخر.</span>
         </p>
       </div>

@@ -1,5 +1,5 @@
+import { Icon } from '@/ui';
 import styles from './levels.module.css';
-
 export interface NextLabSuggestionCardProps {
   title: string;
   onTap: () => void;
@@ -10,9 +10,7 @@ export function NextLabSuggestionCard({ title, onTap }: NextLabSuggestionCardPro
   return (
     <button type="button" className={styles.next} onClick={onTap} data-testid="next-lab">
       {/* Points left, the way forward in Arabic. */}
-      <span className={`material-symbols-rounded ${styles.nextIcon}`} aria-hidden>
-        arrow_circle_left
-      </span>
+      <Icon name="arrow_circle_left" className={styles.nextIcon} />
       <span className={styles.nextText}>{`التجربة المقترحة التالية: ${title}.`}</span>
     </button>
   );

@@ -1,5 +1,5 @@
 // One laboratory section: the ring of its competent experiments and every experiment's level.
-import { PainterCanvas } from '@/ui';
+import { Icon, PainterCanvas } from '@/ui';
 import { masteryLevelLabel } from '../../labMastery';
 import { ClinicalCard } from '../ClinicalCard';
 import type { SectionProgress } from '../clinicalLabsModels';
@@ -18,13 +18,7 @@ export function SectionProgressCard({ section }: { section: SectionProgress }) {
       <article className={styles.section} data-testid={`levels-section-${section.key}`}>
         <div className={styles.ring} data-testid="progress-ring" data-progress={progress}>
           <PainterCanvas painter={ProgressRingPainter} props={{ progress }} />
-          <span
-            className={`material-symbols-rounded ${styles.ringIcon}`}
-            style={{ color: accent }}
-            aria-hidden
-          >
-            {icon}
-          </span>
+          <Icon name={icon} className={styles.ringIcon} style={{ color: accent }} />
         </div>
         <div className={styles.sectionBody}>
           <div className={styles.sectionHead}>

@@ -1,5 +1,5 @@
 // "سجلّي": the credited time on top, then every recorded attempt page by page, in the service's order.
-import { CentredProgress, EmptyHint, PullToRefresh, RetryMessageView } from '@/ui';
+import { CentredProgress, EmptyHint, Icon, PullToRefresh, RetryMessageView } from '@/ui';
 import { creditedMinutesText } from '../clinicalLabsTexts';
 import listStyles from '../clinicalPageList.module.css';
 import { LoadMoreFailedRow } from './LoadMoreFailedRow';
@@ -57,9 +57,7 @@ export function ClinicalLogbookView() {
         <PullToRefresh onRefresh={state.refresh} className={listStyles.refresh}>
           <div className={listStyles.list} data-testid="logbook-list">
             <div className={styles.header} data-testid="logbook-header">
-              <span className={`material-symbols-rounded ${styles.headerIcon}`} aria-hidden>
-                timer
-              </span>
+              <Icon name="timer" className={styles.headerIcon} />
               <span className={`${styles.headerMinutes} ${listStyles.tabular}`} data-testid="logbook-minutes">
                 {creditedMinutesText(view.totalMinutes)}
               </span>

@@ -2,7 +2,7 @@
 // already on the story shown chosen, and nobody new once the story holds its twenty mentions.
 import { type ReactNode, useEffect, useId, useState, useSyncExternalStore } from 'react';
 import type { PersonSummary } from '@/core';
-import { EmptyStateView, isolateLtr, RetryMessageView, SearchField } from '@/ui';
+import { EmptyStateView, Icon, isolateLtr, RetryMessageView, SearchField } from '@/ui';
 import { PersonListTile } from '../../../people/PersonListTile';
 import { STORY_MENTION_LIMIT } from '../../canvas/storyCanvasModel';
 import styles from './MentionPicker.module.css';
@@ -51,9 +51,7 @@ export function MentionPicker({ excluded, fetchCandidates, onPick }: MentionPick
       <ul className={styles.list} aria-label="من يمكن الإشارة إليه">
         {atLimit ? (
           <li className={styles.notice} data-testid="mention-limit-notice">
-            <span className="material-symbols-rounded" aria-hidden>
-              info
-            </span>
+            <Icon name="info" />
             <span>{mentionLimitNotice}</span>
           </li>
         ) : null}
@@ -122,11 +120,7 @@ function CandidateRow({
           if (open) onPick();
         }}
         trailing={
-          kind === 'chosen' ? (
-            <span className={`material-symbols-rounded ${styles.check}`} role="img" aria-label="مُشار إليه">
-              check_circle
-            </span>
-          ) : null
+          kind === 'chosen' ? <Icon name="check_circle" className={styles.check} label="مُشار إليه" /> : null
         }
       />
     </li>

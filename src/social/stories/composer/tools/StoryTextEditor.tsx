@@ -2,7 +2,7 @@
 // width, with its alignment, backdrop, style, size and colour. Every control edits a working copy; "تم"
 // hands that copy back.
 import { type CSSProperties, useEffect, useRef, useState } from 'react';
-import { TextLimitCounter, useKeyboardInset } from '@/ui';
+import { Icon, TextLimitCounter, useKeyboardInset } from '@/ui';
 import {
   nextTextAlignment,
   nextTextBackdrop,
@@ -75,9 +75,7 @@ export function StoryTextEditor({ layer, canvasWidth, onFinish }: StoryTextEdito
           data-testid="story-text-alignment"
           onClick={() => edit({ alignment: nextTextAlignment(working.alignment) })}
         >
-          <span className="material-symbols-rounded" aria-hidden>
-            {alignment.icon}
-          </span>
+          <Icon name={alignment.icon} />
         </button>
         <button
           type="button"
@@ -88,9 +86,7 @@ export function StoryTextEditor({ layer, canvasWidth, onFinish }: StoryTextEdito
           data-backdrop={working.backdrop}
           onClick={() => edit({ backdrop: nextTextBackdrop(working.backdrop) })}
         >
-          <span className="material-symbols-rounded" aria-hidden>
-            {backdrop.icon}
-          </span>
+          <Icon name={backdrop.icon} />
         </button>
         <div className={styles.chips}>
           {STORY_TEXT_STYLES.map((style) => (

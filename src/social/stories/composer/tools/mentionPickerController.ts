@@ -1,9 +1,10 @@
 // The state of the mention picker: the query, the search coalesced by a 300 ms timer, the candidates of the
 // newest search only, and which rows may be chosen. Plain TypeScript read through `useSyncExternalStore`,
 // so its timing rules run in tests without a screen.
+
 import type { PersonSummary } from '@/core';
 import { requestFailureText } from '../../../follows/followRelationship';
-import { distinctPeople, PeopleLookup } from '../../../people/peopleLookup';
+import { distinctPeople, PeopleSheetController } from '../../../people/peopleLookup';
 import { STORY_MENTION_LIMIT } from '../../canvas/storyCanvasModel';
 
 const mentionSearchDelayMs = 300;
@@ -32,43 +33,20 @@ export function mentionRowKind(person: PersonSummary, excluded: ReadonlySet<stri
 
 const initialState: MentionPickerState = { query: '', candidates: [], loading: true, errorText: null };
 
-export class MentionPickerController {
-  private current: MentionPickerState = initialState;
-  private readonly listeners = new Set<() => void>();
-  private readonly lookup = new PeopleLookup(mentionSearchDelayMs);
-  private alive = false;
-
-  constructor(private readonly fetchCandidates: FetchMentionCandidates) {}
-
-  readonly subscribe = (listener: () => void): (() => void) => {
-    this.listeners.add(listener);
-    return () => this.listeners.delete(listener);
-  };
-
-  readonly getState = (): MentionPickerState => this.current;
-
-  private setState(patch: Partial<MentionPickerState>): void {
-    if (!this.alive) return;
-    this.current = { ...this.current, ...patch };
-    for (const listener of this.listeners) listener();
+export class MentionPickerController extends PeopleSheetController<MentionPickerState> {
+  constructor(private readonly fetchCandidates: FetchMentionCandidates) {
+    super(initialState, mentionSearchDelayMs);
   }
 
-  /** Opening: everyone who may be mentioned, at once. A remount after dispose starts over cleanly. */
-  start(): void {
-    this.alive = true;
-    void this.search(this.current.query.trim());
-  }
-
-  /** Closing: no timer fires and no answer lands afterwards. */
-  dispose(): void {
-    this.alive = false;
-    this.lookup.dispose();
+  /** Opening: everyone who may be mentioned, at once. */
+  protected firstSearch(): void {
+    void this.search(this.getState().query.trim());
   }
 
   /** Every keystroke restarts the wait, so quick typing sends one request for all of it. */
   setQuery(text: string): void {
     this.setState({ query: text });
-    this.lookup.schedule(() => void this.search(this.current.query.trim()));
+    this.lookup.schedule(() => void this.search(this.getState().query.trim()));
   }
 
   clear(): void {
@@ -76,7 +54,7 @@ export class MentionPickerController {
   }
 
   retry(): void {
-    void this.search(this.current.query.trim());
+    void this.search(this.getState().query.trim());
   }
 
   /** Loads the candidates for a query; an answer overtaken by a newer search is dropped. */

@@ -1,6 +1,7 @@
 // CT file bytes kept in memory under their URL, the least recently used going first once the budget is
 // full. A Map keeps insertion order, so re-inserting an entry makes it the most recent.
 import type { ContentFileStore } from '@/offline';
+import { Emitter } from '@/platform';
 
 /** 48 MiB. */
 export const CT_SLICE_CACHE_BUDGET = 50_331_648;
@@ -10,7 +11,7 @@ export type CtSliceCacheRemoval = (url: string) => void;
 export class CtSliceCache {
   private readonly entries = new Map<string, Uint8Array>();
   private bytes = 0;
-  private readonly removalListeners = new Set<CtSliceCacheRemoval>();
+  private readonly removals = new Emitter<string>();
 
   constructor(readonly budget: number = CT_SLICE_CACHE_BUDGET) {}
 
@@ -78,13 +79,11 @@ export class CtSliceCache {
 
   /** Told of every URL that leaves the cache (eviction, replacement, removal, clear). */
   onRemoved(listener: CtSliceCacheRemoval): () => void {
-    this.removalListeners.add(listener);
-    return () => this.removalListeners.delete(listener);
+    return this.removals.listen(listener);
   }
 
   private notify(urls: readonly string[]): void {
-    if (urls.length === 0) return;
-    for (const listener of [...this.removalListeners]) for (const url of urls) listener(url);
+    for (const url of urls) this.removals.emit(url);
   }
 
   /** The cache that belongs to a file store: the app's one store has the app's one cache. */

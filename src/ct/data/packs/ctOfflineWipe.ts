@@ -1,6 +1,6 @@
 // Sign-out's removal of every CT pack and reference picture on the device, of every user.
 import { type ContentFileStore, CT_OFFLINE_FOLDER, ctContentFileStore } from '@/offline';
-import { endCtOfflineChanges } from '../packs/ctOfflineWrites';
+import { endCtOfflineChanges } from './ctOfflineWrites';
 import { CtSliceCache } from './ctSliceCache';
 
 /**

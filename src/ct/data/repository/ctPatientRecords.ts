@@ -3,15 +3,15 @@
 // never sees the previous user's list, not even while the new one loads.
 import { atom, useAtomValue } from 'jotai';
 import { atomWithRefresh, unwrap } from 'jotai/utils';
-import { type AppStore, appStoreProvider, containerStore } from '@/core';
+import type { AppStore } from '@/core';
 import type { CtBodyRegionId } from '../catalogue/ctEnums';
-import { ctRepositoryProvider } from '../repository/ctRepository';
+import type { CtPatientRecord, CtRecordStatus } from '../record/ctPatientRecord';
 import { CtRoomState, ctRoomStateProvider } from '../room/ctRoomState';
 import { toRecordSummary } from '../room/ctRoomSummary';
+import { ctSignedInUserIdProvider, ctUserSpanProvider } from '../scope/ctUserScope';
 import type { CtPatientDetails } from '../session/ctSession';
 import { ctSessionProvider } from '../session/ctSessionController';
-import { ctSignedInUserIdProvider, ctUserSpanProvider } from '../session/ctUserScope';
-import type { CtPatientRecord, CtRecordStatus } from './ctPatientRecord';
+import { ctRepositoryProvider } from './ctRepository';
 
 const noRecords: readonly CtPatientRecord[] = Object.freeze([]);
 
@@ -90,10 +90,6 @@ export class CtPatientRecordsNotifier {
   }
 }
 
-export const ctPatientRecordsNotifierProvider = atom(
-  (get) => new CtPatientRecordsNotifier(containerStore(get(appStoreProvider))),
-);
-
 export interface CtSessionRecordOptions {
   readonly acquiredSlices?: number | null;
   readonly regionId?: CtBodyRegionId | null;
@@ -125,5 +121,3 @@ export function saveSessionPatientRecord(
     return Promise.resolve();
   }
 }
-
-export const recordSessionPatient = saveSessionPatientRecord;

@@ -4,17 +4,17 @@ import { createElement, type ReactNode } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { type AppStore, createAppContainer, currentUserProvider } from '@/core';
 import { type FakeAnswer, fakeApiClient, testProfile } from '@/core/testing';
-import { CtRepository } from '../repository/ctRepository';
 import { type CtRoomResult, CtRoomState, ctRoomStateProvider } from '../room/ctRoomState';
 import { toRecordSummary } from '../room/ctRoomSummary';
-import { CtPatientDetails, copySession, ctInitialSession } from '../session/ctSession';
+import { CtPatientDetails, copySession, ctFreshSession } from '../session/ctSession';
 import { ctSessionControllerProvider, ctSessionProvider } from '../session/ctSessionController';
 import {
   CtPatientRecordsNotifier,
   ctShownPatientRecordsProvider,
-  recordSessionPatient,
+  saveSessionPatientRecord,
   useCtPatientRecords,
 } from './ctPatientRecords';
+import { CtRepository } from './ctRepository';
 
 let answer: (method: string, url: string) => FakeAnswer;
 const fake = fakeApiClient((config) => answer(config.method ?? 'get', config.url ?? ''));
@@ -81,7 +81,7 @@ function withPatient(patientId: string) {
     age: '40',
     weight: '70',
   });
-  store.set(ctSessionProvider, copySession(ctInitialSession, { patient }));
+  store.set(ctSessionProvider, copySession(ctFreshSession, { patient }));
   return patient;
 }
 
@@ -136,7 +136,7 @@ describe('saving the session patient', () => {
     withPatient('  100  ');
     const result = room(roomFor);
     store.set(ctRoomStateProvider, CtRoomState.storeResult(CtRoomState.begin(roomFor, null), result, null));
-    await recordSessionPatient(store, status, options);
+    await saveSessionPatientRecord(store, status, options);
 
     const [put] = puts();
     expect(put?.url).toBe('/ct-exams/patient-records/100');
@@ -149,7 +149,7 @@ describe('saving the session patient', () => {
 
   it('does nothing for a session patient without an ID', async () => {
     withPatient('   ');
-    await recordSessionPatient(store, 'registered');
+    await saveSessionPatientRecord(store, 'registered');
     expect(puts()).toEqual([]);
   });
 
@@ -173,7 +173,9 @@ describe('saving the session patient', () => {
     const loadsBefore = gets().length;
     putStatus = 500;
     withPatient('100');
-    await expect(recordSessionPatient(store, 'planned', { protocolId: 'brain' })).resolves.toBeUndefined();
+    await expect(
+      saveSessionPatientRecord(store, 'planned', { protocolId: 'brain' }),
+    ).resolves.toBeUndefined();
     expect(puts()).toHaveLength(1);
     expect(gets().length).toBe(loadsBefore);
     expect(shown()).toEqual(['100']);
@@ -199,7 +201,7 @@ describe('the record list', () => {
     const open = holdLoads();
     withPatient('101');
     lists[1] = [recordJson('101'), recordJson('100')];
-    const saving = recordSessionPatient(store, 'registered');
+    const saving = saveSessionPatientRecord(store, 'registered');
     await vi.waitFor(() => expect(puts()).toHaveLength(1));
     expect(shown()).toEqual(['100']);
     open();
@@ -240,7 +242,7 @@ describe('a change of signed-in user', () => {
 
     signIn(null);
     signIn(1);
-    expect(store.get(ctSessionProvider)).toBe(ctInitialSession);
+    expect(store.get(ctSessionProvider)).toBe(ctFreshSession);
     expect(store.get(ctRoomStateProvider)).toBe(CtRoomState.empty);
     expect(shown()).toEqual([]);
     await vi.waitFor(() => expect(shown()).toEqual(['100']));
@@ -262,7 +264,7 @@ describe('a change of signed-in user', () => {
 
     for (const next of [null, 2, 1]) {
       signIn(next);
-      expect(store.get(ctSessionProvider)).toBe(ctInitialSession);
+      expect(store.get(ctSessionProvider)).toBe(ctFreshSession);
       expect(store.get(ctRoomStateProvider)).toBe(CtRoomState.empty);
       // The controller made for the container writes to the new user's session.
       controller.goToStep('home');

@@ -15,8 +15,8 @@ import { CtHitCover } from '../buttons/CtHitArea';
 import { ctButtonReset } from '../buttons/ctButtonShell';
 import { CtIcon } from '../icons/CtIcon';
 import { ctIconCodes } from '../icons/ctIconCodes';
-import { CtOverlayPortal, ctOverlayRectOf } from './CtOverlayLayer';
-import { getCtOverlayState } from './ctOverlayStore';
+import { CtOverlayPortal, ctOverlayRectOf } from '../overlay/CtOverlayLayer';
+import { getCtOverlayState } from '../overlay/ctOverlayStore';
 
 export interface CtMenuRoom {
   /** Below this much room under the box the menu opens upwards, when there is more room above. */

@@ -1,8 +1,8 @@
 // The contrast plans as the app reads them: through the repository, which itself speaks the plans' types,
 // so the provider lives apart from the parsing it calls.
 import { atomWithRefresh } from 'jotai/utils';
-import { ctRepositoryProvider } from '../repository/ctRepository';
-import { loadCtContrastPlans } from './ctContrastPlans';
+import { loadCtContrastPlans } from '../contrast/ctContrastPlans';
+import { ctRepositoryProvider } from './ctRepository';
 
 export const ctContrastPlansProvider = atomWithRefresh((get) => {
   const repository = get(ctRepositoryProvider);
