@@ -1,6 +1,6 @@
 // Global styles, in cascade order: tokens first so fonts and the theme can use them. The one module with
-// effects (package.json, "sideEffects"): it also hands the page's first frame over to the app and starts
-// the icon font, whose arrival reveals the icons.
+// effects (package.json, "sideEffects"): it also hands the page's first frame over to the app and waits
+// for the icon font, whose arrival reveals the icons.
 import './tokens.css';
 import './fonts.css';
 import './theme/theme.css';
@@ -8,4 +8,4 @@ import { dismissBootFrameOnceDrawn } from './bootFrame';
 import { revealIconsOnceLoaded } from './iconFont';
 
 dismissBootFrameOnceDrawn(document);
-void revealIconsOnceLoaded(document);
+revealIconsOnceLoaded(document);
