@@ -96,9 +96,21 @@ test.describe('people search', () => {
     const field = shownPage(page).getByRole('searchbox', { name: hint });
     await field.fill(socialDemo.find.commonQuery);
     await expect.poll(() => listedCount(page)).toBeGreaterThanOrEqual(socialDemo.find.pageSize);
-    // A tall window may already have brought a further page; whatever was shown comes back.
-    await expect(shownPage(page).getByRole('progressbar', { name: 'جارٍ تحميل المزيد' })).toHaveCount(0);
-    const listed = await listedCount(page);
+    // A tall window brings further pages while the list's end is in reach; whatever was shown comes back,
+    // so the list is read once it holds still: the same length twice over, with no page loading.
+    const loadingMore = shownPage(page).getByRole('progressbar', { name: 'جارٍ تحميل المزيد' });
+    let listed = -1;
+    await expect
+      .poll(
+        async () => {
+          const now = await listedCount(page);
+          const still = now === listed && (await loadingMore.count()) === 0;
+          listed = now;
+          return still;
+        },
+        { intervals: [300, 300, 500, 500, 1000] },
+      )
+      .toBe(true);
     const shownCount = await tiles(page).count();
     const third = tiles(page).nth(2);
     const name = (await third.innerText()).split('\n')[0] ?? '';
