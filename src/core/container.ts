@@ -6,6 +6,23 @@ export type AppStore = ReturnType<typeof createStore>;
 
 const disposers = new WeakMap<AppStore, Array<() => void>>();
 
+/** What core needs of the query cache: only its clearing. The cache itself loads with the first screen that reads. */
+export interface ClearableQueryCache {
+  clear(): void;
+}
+
+const queryCaches = new WeakMap<AppStore, ClearableQueryCache>();
+
+/** Ties the container's query cache to it, so the sign-out can clear it without loading the cache's code. */
+export function attachQueryCache(store: AppStore, cache: ClearableQueryCache): void {
+  queryCaches.set(store, cache);
+}
+
+/** Every answer the container's screens have read goes: one call at sign-out. */
+export function clearQueryCache(store: AppStore): void {
+  queryCaches.get(store)?.clear();
+}
+
 /** Holds the container's own store; set once by `createAppContainer`. */
 export const appStoreProvider = atom<AppStore | null>(null);
 

@@ -44,6 +44,9 @@ export {
 export {
   type AppStore,
   appStoreProvider,
+  attachQueryCache,
+  type ClearableQueryCache,
+  clearQueryCache,
   containerStore,
   createAppContainer,
   disposeAppContainer,

@@ -1,5 +1,6 @@
 // The signed-in sessions of the account, as GET "/auth/sessions" returns them, and how one row looks.
 
+import { queryOptions } from '@tanstack/react-query';
 import {
   type ApiClient,
   type JsonMap,
@@ -61,6 +62,13 @@ export function parseSessionsOverview(json: unknown): SessionsOverview {
 }
 
 /** GET "/auth/sessions"; failures propagate unchanged. */
+/** The account's signed-in devices; the page asks each time it opens. */
+export const signedInSessionsQuery = (api: ApiClient) =>
+  queryOptions({
+    queryKey: ['signedInSessions'] as const,
+    queryFn: ({ signal }) => listSessions(api, signal),
+  });
+
 export async function listSessions(api: ApiClient, signal?: AbortSignal): Promise<SessionsOverview> {
   const answer = await api.client.get<unknown>('/auth/sessions', { signal });
   return parseSessionsOverview(answer.data);

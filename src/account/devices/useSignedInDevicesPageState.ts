@@ -1,8 +1,8 @@
 import { useStore } from 'jotai';
 import { useCallback, useState } from 'react';
 import { apiClientProvider, sessionControlProvider } from '@/core';
-import { type LoadState, showConfirmDialog, showSnackMessage, useIsMounted, useLoader } from '@/ui';
-import { listSessions, revokeSession, type SessionsOverview, type SignedInSession } from './sessionModels';
+import { type LoadState, showConfirmDialog, showSnackMessage, useIsMounted, useQueryLoad } from '@/ui';
+import { revokeSession, signedInSessionsQuery, type SessionsOverview, type SignedInSession } from './sessionModels';
 
 const DEVICES_LOAD_ERROR_TEXT = 'تعذّر جلب الأجهزة. تحقّق من اتصالك وحاول مرة أخرى.';
 const REVOKE_FAILED_TEXT = 'تعذّر تسجيل الخروج من هذا الجهاز.';
@@ -30,7 +30,7 @@ export function useSignedInDevicesPageState(): SignedInDevicesPageState {
     state: overview,
     reload,
     patch,
-  } = useLoader((signal) => listSessions(store.get(apiClientProvider), signal), [store], {
+  } = useQueryLoad(signedInSessionsQuery(store.get(apiClientProvider)), {
     failureOf: () => DEVICES_LOAD_ERROR_TEXT,
   });
 

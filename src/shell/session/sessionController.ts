@@ -5,6 +5,7 @@ import {
   type AppStore,
   type AuthStatus,
   capabilitiesFailedProvider,
+  clearQueryCache,
   capabilitiesProvider,
   ctSimulatorAccessProvider,
   currentUserProvider,
@@ -259,6 +260,8 @@ export class SessionController implements SessionControl {
     this.store.set(capabilitiesProvider, defaultAppCapabilities);
     this.store.set(capabilitiesFailedProvider, false);
     this.store.set(ctSimulatorAccessProvider, 'pending');
+    // The answers read for this account, whichever way it ends.
+    this.attemptSync(() => clearQueryCache(this.store));
     if (options.clearCaches ?? true) this.deps.cleanup.startForLocalSignOut();
   }
 

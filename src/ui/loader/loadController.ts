@@ -1,33 +1,12 @@
 // The one loader of request-driven page data, free of React: a tagged state and the runs that move it.
 // `useLoader` puts it behind a hook; page controllers that live outside React hold one directly.
 import { StateNotifier } from '@/platform';
+import type { LoadState, ReloadOptions } from '../query/loadState';
 
-/**
- * Where a load stands:
- * - `idle`: nothing asked yet (a load that waits for the user or another condition);
- * - `loading`: the first answer is on its way and nothing is there to show;
- * - `ready`: the data of the newest answer, possibly patched since;
- * - `failed`: the newest answer was an error; `failure` is its text (or what the page made of it) and
- *   `retry` loads again, keeping the failure on screen until the new answer arrives.
- */
-export type LoadState<T, F = string> =
-  | { readonly status: 'idle' }
-  | { readonly status: 'loading' }
-  | { readonly status: 'ready'; readonly data: T }
-  | { readonly status: 'failed'; readonly failure: F; readonly retry: () => void };
+export type { LoadState, ReloadOptions };
 
 /** One load of the data; it should hand `signal` to its requests so a dropped load stops talking. */
 export type LoadFunction<T> = (signal: AbortSignal) => Promise<T>;
-
-export interface ReloadOptions {
-  /**
-   * Keeps what is on screen (the data, or a failure) until the answer arrives, instead of going back to
-   * `loading`: a pull to refresh, a retry, a reload after the page's own change.
-   */
-  quiet?: boolean;
-  /** When data is on screen as the answer fails, the data stays and the failure is dropped. */
-  keepDataOnFailure?: boolean;
-}
 
 export interface LoadControllerOptions<T, F> {
   load: LoadFunction<T>;
