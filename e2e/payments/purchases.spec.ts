@@ -84,12 +84,13 @@ test.describe('purchases and refunds', () => {
     await expect(sheet.getByText('سيراجعه فريق الدعم، وستصلك النتيجة.')).toBeVisible();
     const refunds = (await paymentsState(standIn.url, demoAccounts.student.username)).refunds;
     expect(refunds[recentOrder]).toMatchObject({ status: 'pending', reason: 'المحتوى لا يناسب مرحلتي' });
-    expect(await standIn.requests('/api/payments/me/transactions')).toBe(1);
+    // The registered request refreshes the history under the sheet, once.
+    await expect.poll(() => standIn.requests('/api/payments/me/transactions')).toBe(2);
 
     await sheet.getByRole('button', { name: 'إغلاق', exact: true }).click();
     await expect(sheet).toHaveCount(0);
-    await expect.poll(() => standIn.requests('/api/payments/me/transactions')).toBe(2);
     await expect(screen.getByRole('article', { name: recent })).toBeVisible();
+    expect(await standIn.requests('/api/payments/me/transactions')).toBe(2);
 
     // The request now stands: the sheet says so and offers nothing to confirm.
     await screen.getByRole('article', { name: recent }).getByRole('button', { name: 'طلب استرجاع' }).click();

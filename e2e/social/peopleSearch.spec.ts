@@ -214,3 +214,28 @@ test.describe('people search', () => {
     expect((await socialState(standIn.url, 'student')).sentRequests).toContain(newdevice.publicId);
   });
 });
+
+test('a follow made in the results shows on the profile seen before, without a reload', async ({
+  page,
+  standIn,
+}) => {
+  const { professor } = socialDemo.people;
+  const { accessToken } = await standIn.signIn(demoAccounts.student.username);
+  const field = await openSearch(page, accessToken);
+  await field.fill(socialDemo.find.professorQuery);
+  const row = tiles(page).filter({ hasText: professor.name });
+  const profile = shownPage(page).getByTestId('person-profile-body');
+  const followers = profile.getByTestId('profile-stat').filter({ hasText: 'المتابعون' });
+
+  await row.getByRole('button', { name: new RegExp(professor.name) }).click();
+  await expect(followers).toContainText('12');
+  await expect(profile.getByRole('button', { name: 'متابعة', exact: true })).toBeVisible();
+  await page.goBack();
+
+  await row.getByRole('button', { name: 'متابعة', exact: true }).click();
+  await expect(row.getByRole('button', { name: 'تُتابعه' })).toBeVisible();
+  // The profile's answer was still fresh; the follow made it stale, so it is shown as it now stands.
+  await row.getByRole('button', { name: new RegExp(professor.name) }).click();
+  await expect(profile.getByRole('button', { name: 'تُتابعه' })).toBeVisible();
+  await expect(followers).toContainText('13');
+});

@@ -22,10 +22,14 @@ export {
   emptyCourseQuery,
   isEmptyTaxonomy,
 } from './courses/catalogueTaxonomy';
-export { CourseApi, courseApiProvider } from './courses/courseApi';
+export { CourseApi, courseApiProvider, courseQuery } from './courses/courseApi';
 export {
   CourseEnrolmentRepository,
   courseEnrolmentRepositoryProvider,
+  favoriteCoursesQuery,
+  invalidateCourseReads,
+  type MyCoursesLists,
+  myCoursesQuery,
   toggleFavorite,
 } from './courses/courseEnrolmentRepository';
 export {
@@ -96,19 +100,19 @@ export {
   type TeacherSummary,
 } from './prep/prepModels';
 export {
-  courseBookletsProvider,
-  labResultsProvider,
+  courseBookletsQuery,
+  labResultsQuery,
   type PrepBookletsKey,
   PrepRepository,
-  prepBookletsProvider,
-  prepChapterCoursesProvider,
-  prepExamCalendarProvider,
-  prepFeaturedTeachersProvider,
-  prepLabsProvider,
+  prepBookletsQuery,
+  prepChapterCoursesQuery,
+  prepExamCalendarQuery,
+  prepFeaturedTeachersQuery,
+  prepLabsQuery,
   prepRepositoryProvider,
-  prepSubjectTeachersProvider,
-  prepTaxonomyProvider,
-  prepTeacherProvider,
+  prepSubjectTeachersQuery,
+  prepTaxonomyQuery,
+  prepTeacherQuery,
 } from './prep/prepRepository';
 export { PrepSignupApi } from './prep/prepSignupApi';
 export {

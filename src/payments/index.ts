@@ -20,7 +20,7 @@ export { formatIqdOrDash } from './money';
 export { paymentsRepositoryProvider } from './paymentsRepository';
 
 export { formatShortDate } from './walletData/formatShortDate';
-export { instructorWalletRepositoryProvider } from './walletData/instructorWalletRepository';
+export { instructorWalletKey, instructorWalletRepositoryProvider } from './walletData/instructorWalletRepository';
 export type {
   CourseSalesSummary,
   InstructorWalletSnapshot,

@@ -1,5 +1,6 @@
 // The service's payment calls: the order status the card page polls, the public commerce switches, and
 // the purchases and refunds of the student. Nothing is caught here: failures reach the caller.
+import { queryOptions } from '@tanstack/react-query';
 import { atom } from 'jotai';
 import { type ApiClient, apiClientProvider, type JsonMap, requireMap } from '@/core';
 import {
@@ -50,5 +51,12 @@ export class PaymentsRepository {
     await this.api.client.post(myOrderPath(orderId, '/refund-request'), { reason });
   }
 }
+
+/** The wallet providers' switches, read where a payment may start. */
+export const commerceSettingsQuery = (repository: Pick<PaymentsRepository, 'fetchCommerceSettings'>) =>
+  queryOptions({
+    queryKey: ['commerceSettings'] as const,
+    queryFn: ({ signal }) => repository.fetchCommerceSettings(signal),
+  });
 
 export const paymentsRepositoryProvider = atom((get) => new PaymentsRepository(get(apiClientProvider)));

@@ -27,7 +27,7 @@ export {
 } from './people/personLocations';
 export type { PersonMatch } from './people/personMatch';
 export { type PersonProfile, profileWithRelationship, type Relationship } from './people/personProfile';
-export { chatProfileCache } from './people/profileCaches';
+export { invalidatePersonReads, personProfileKey } from './people/profileQueries';
 
 export { publicProfilesRepositoryProvider } from './people/publicProfilesRepository';
 

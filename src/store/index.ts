@@ -23,6 +23,8 @@ export {
   openBookReader,
 } from './reader/bookReaderLocation';
 export {
+  favoriteBooksQuery,
+  invalidateBookFavoriteReads,
   StoreRepository,
   storeRepositoryProvider,
 } from './storeRepository';

@@ -1,6 +1,7 @@
 // The client of the store's REST paths. It holds the API client and nothing else: no cache, no retry.
 // Other store folders keep their requests and parsers beside their screens; their methods here are
 // one-line delegates.
+import { type QueryClient, queryOptions } from '@tanstack/react-query';
 import { atom } from 'jotai';
 import { type ApiClient, apiClientProvider, idPathSegment, sendZainCashCallback } from '@/core';
 import { toggleFavorite } from '@/courses';
@@ -234,3 +235,41 @@ export class StoreRepository {
 }
 
 export const storeRepositoryProvider = atom((get) => new StoreRepository(get(apiClientProvider)));
+
+/**
+ * After a heart on a book: its page and the favourite lists ask again, but for the screen that already
+ * shows the server's answer.
+ */
+export async function invalidateBookFavoriteReads(
+  client: QueryClient,
+  bookId: number,
+  shownBy: { keepBook?: boolean; keepSections?: boolean } = {},
+): Promise<void> {
+  const keys: (readonly unknown[])[] = [['favoriteBooks']];
+  if (!shownBy.keepBook) keys.push(['book', bookId]);
+  if (!shownBy.keepSections) keys.push(['favoriteBookSections']);
+  await Promise.all(keys.map((queryKey) => client.invalidateQueries({ queryKey, exact: true })));
+}
+
+export const favoriteBooksQuery = (source: Pick<StoreRepository, 'fetchFavoriteBooks'>) =>
+  queryOptions({
+    queryKey: ['favoriteBooks'] as const,
+    queryFn: ({ signal }) => source.fetchFavoriteBooks(signal),
+  });
+
+/** The cart as the badges count it; a checkout invalidates it. */
+export const cartQuery = (source: Pick<StoreRepository, 'fetchCart'>) =>
+  queryOptions({
+    queryKey: ['cart'] as const,
+    queryFn: ({ signal }) => source.fetchCart(signal),
+  });
+
+/** The student's orders; a checkout invalidates them. */
+export const myOrdersQuery = (source: {
+  fetchMyOrders(signal?: AbortSignal): Promise<readonly BookOrder[]>;
+}) =>
+  queryOptions({
+    queryKey: ['myOrders'] as const,
+    queryFn: ({ signal }) => source.fetchMyOrders(signal),
+    staleTime: 60_000,
+  });

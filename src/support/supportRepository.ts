@@ -1,6 +1,7 @@
 // The student's side of the support service. No state and no cache: every call asks once and answers
 // fresh. Calls that only enrich a screen (checks, reopen reasons, canned answers) never fail; the others
 // let the client's failure through for each screen to word.
+import { queryOptions } from '@tanstack/react-query';
 import { atom } from 'jotai';
 import { type ApiClient, apiClientProvider, idPathSegment, requireMap } from '@/core';
 import { fetchAnswerByCode } from './answers/supportAnswer';
@@ -72,8 +73,8 @@ export class SupportRepository {
     return parseSocialLinks(response.data);
   }
 
-  async fetchMyTickets(): Promise<MyTicketsPage> {
-    const response = await this.api.client.get<unknown>('/support-tickets/mine');
+  async fetchMyTickets(signal?: AbortSignal): Promise<MyTicketsPage> {
+    const response = await this.api.client.get<unknown>('/support-tickets/mine', { signal });
     return parseMyTicketsPage(response.data);
   }
 
@@ -184,3 +185,20 @@ export class SupportRepository {
 }
 
 export const supportRepositoryProvider = atom((get) => new SupportRepository(get(apiClientProvider)));
+
+/** The footer's social links change with the platform's accounts, rarely within minutes. */
+export const socialLinksQuery = (repository: SupportRepository) =>
+  queryOptions({
+    queryKey: ['socialLinks'] as const,
+    queryFn: ({ signal }) => repository.fetchSocialLinks(signal),
+    staleTime: 5 * 60_000,
+  });
+
+/** Every list of the student's tickets sits under this root: a new ticket or a reply invalidates it. */
+export const supportTicketsRoot = 'supportTickets';
+
+export const myTicketsQuery = (repository: SupportRepository) =>
+  queryOptions({
+    queryKey: [supportTicketsRoot, 'mine'] as const,
+    queryFn: ({ signal }) => repository.fetchMyTickets(signal),
+  });

@@ -79,15 +79,12 @@ export { ctConsoleImageCache, setCtConsoleImageFetcher } from './images/imageCac
 export { isNearEnd, useNearEnd } from './layout/nearEnd';
 export { useIsWideLayout } from './layout/wideLayout';
 export { VirtualList, type VirtualListHandle } from './lists/VirtualList';
-export { type FutureView, useFutureView, useSettledData } from './loader/futureView';
-export { LoadController } from './loader/loadController';
 export { retryableLazy } from './loader/retryableLazy';
 export { type LoadState, type ReloadOptions } from './query/loadState';
 export { queryClientOf, useQueryClientOfApp } from './query/queryClient';
 export { QueryLoadObserver } from './query/queryLoadObserver';
 export { type QueryLoad, useQueryLoad } from './query/useQueryLoad';
 export { useIsMounted } from './loader/useIsMounted';
-export { type Loader, useLoader } from './loader/useLoader';
 export { MarkdownEditorField, MarkdownView } from './markdown';
 export { EmbeddedVideoPlayer } from './media/EmbeddedVideoPlayer';
 export { mediaUrlWithWidth } from './media/mediaUrl';
@@ -109,7 +106,6 @@ export {
   type PageContextValue,
   usePage,
   usePageShown,
-  useShownAgain,
 } from './navigation/pageContext';
 export {
   currentTopPageId,

@@ -1,7 +1,7 @@
 // The college and department fields of a university-stage account, with their searchable pickers.
+import { queryOptions } from '@tanstack/react-query';
 import { useAtomValue } from 'jotai';
-import { useEffect, useState } from 'react';
-import { GlassInputField, SelectField, showSearchablePicker } from '@/ui';
+import { GlassInputField, SelectField, showSearchablePicker, useQueryLoad } from '@/ui';
 import styles from './CollegeDepartmentFields.module.css';
 import {
   type CollegeCatalogue,
@@ -11,26 +11,27 @@ import {
   loadCollegeCatalogue,
   otherCollegesName,
 } from './collegeCatalogue';
-import { signupCatalogueProvider } from './signupCatalogue';
+import { type SignupCatalogue, signupCatalogueProvider } from './signupCatalogue';
+
+/** The built-in catalogue completed from the service's taxonomy; a failed taxonomy leaves it as it is. */
+const collegeCatalogueQuery = (source: SignupCatalogue | null) =>
+  queryOptions({
+    queryKey: ['collegeCatalogue'] as const,
+    queryFn: () => loadCollegeCatalogue(defaultCollegeCatalogue(), source),
+    enabled: source !== null,
+    staleTime: 5 * 60_000,
+  });
+
+const builtInCatalogue = defaultCollegeCatalogue();
 
 /**
- * The page's catalogue: the built-in one, completed once from the service's taxonomy. A failed or
- * missing taxonomy leaves the built-in catalogue in place, silently.
+ * The page's catalogue: the built-in one, completed from the service's taxonomy. A failed or missing
+ * taxonomy leaves the built-in catalogue in place, silently.
  */
 export function useCollegeCatalogue(): CollegeCatalogue {
   const source = useAtomValue(signupCatalogueProvider);
-  const [catalogue, setCatalogue] = useState(defaultCollegeCatalogue);
-  useEffect(() => {
-    if (!source) return;
-    let shown = true;
-    void loadCollegeCatalogue(defaultCollegeCatalogue(), source).then((loaded) => {
-      if (shown) setCatalogue(loaded);
-    });
-    return () => {
-      shown = false;
-    };
-  }, [source]);
-  return catalogue;
+  const { state } = useQueryLoad(collegeCatalogueQuery(source));
+  return state.status === 'ready' ? state.data : builtInCatalogue;
 }
 
 /** Opens the college picker; a choice reports the college (the caller clears the department). */

@@ -1,8 +1,13 @@
 // The subject a preparatory professor teaches, from the taxonomy of the chosen branch.
-import { useSetAtom } from 'jotai';
-import { useAsyncAtomState } from './asyncAtomState';
+import { useAtomValue } from 'jotai';
+import { useQueryLoad } from '@/ui';
 import styles from './PrepSubjectPicker.module.css';
-import { type PrepSignupBranch, type PrepSignupSubject, prepSignupBranchesProvider } from './signupCatalogue';
+import {
+  type PrepSignupBranch,
+  type PrepSignupSubject,
+  prepSignupBranchesQuery,
+  signupCatalogueProvider,
+} from './signupCatalogue';
 import { FieldCaption, OnboardingOptionTile } from './stageSteps/OnboardingOptionTile';
 
 /** The branch a code stands for: "sci" in it means scientific, else "lit" means literary. */
@@ -29,19 +34,18 @@ export interface PrepSubjectPickerProps {
 }
 
 export function PrepSubjectPicker({ branch, subjectFamily, onSelected }: PrepSubjectPickerProps) {
-  const taxonomy = useAsyncAtomState(prepSignupBranchesProvider);
-  const refresh = useSetAtom(prepSignupBranchesProvider);
+  const taxonomy = useQueryLoad(prepSignupBranchesQuery(useAtomValue(signupCatalogueProvider))).state;
 
   return (
     <div>
       <FieldCaption text="المادة التي تدرّسها" />
-      {taxonomy.state === 'loading' ? (
+      {taxonomy.status === 'loading' || taxonomy.status === 'idle' ? (
         <p className={styles.loading} role="status">
           <span className={styles.spinner} aria-hidden />
           جارٍ تحميل المواد ...
         </p>
-      ) : taxonomy.state === 'hasError' ? (
-        <button type="button" className={styles.retry} onClick={() => refresh()}>
+      ) : taxonomy.status === 'failed' ? (
+        <button type="button" className={styles.retry} onClick={taxonomy.retry}>
           تعذر تحميل المواد. اضغط للمحاولة مرة أخرى.
         </button>
       ) : (

@@ -1,8 +1,8 @@
 // The first step of both sign-up pages: university, or preparatory while its sign-up is open.
-import { GradientButton } from '@/ui';
-import { useAsyncAtomState } from './asyncAtomState';
+import { useAtomValue } from 'jotai';
+import { GradientButton, useQueryLoad } from '@/ui';
 import styles from './StudyStageStep.module.css';
-import { prepSignupOpenProvider } from './signupCatalogue';
+import { prepSignupOpenQuery, signupCatalogueProvider } from './signupCatalogue';
 import { StageChoiceCard } from './stageSteps/StageChoiceCard';
 
 export interface StudyStageStepProps {
@@ -12,10 +12,10 @@ export interface StudyStageStepProps {
 }
 
 export function StudyStageStep({ stage, onChanged, onNext }: StudyStageStepProps) {
-  const flag = useAsyncAtomState(prepSignupOpenProvider);
-  const prepOpen = flag.state === 'hasData' && flag.data === true;
-  // While the flag loads the card is only disabled; once answered (or failed) a closed sign-up says "soon".
-  const showSoon = flag.state !== 'loading';
+  const flag = useQueryLoad(prepSignupOpenQuery(useAtomValue(signupCatalogueProvider))).state;
+  const prepOpen = flag.status === 'ready' && flag.data;
+  // While the flag loads the card is only disabled; once answered a closed sign-up says "soon".
+  const showSoon = flag.status === 'ready';
   const canGoOn = stage !== null && (stage !== 'preparatory' || prepOpen);
 
   return (

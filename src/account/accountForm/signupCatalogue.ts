@@ -1,7 +1,7 @@
 // What the sign-up pickers need from the catalogue, injected by the shell so that core never imports
 // a feature: `store.set(signupCatalogueProvider, createSignupCatalogue(api))` where the container is made.
+import { queryOptions } from '@tanstack/react-query';
 import { atom } from 'jotai';
-import { atomWithRefresh } from 'jotai/utils';
 
 interface SignupDepartment {
   readonly name: string;
@@ -37,21 +37,26 @@ export interface SignupCatalogue {
 export const signupCatalogueProvider = atom<SignupCatalogue | null>(null);
 
 /** True while preparatory sign-up is open; any failure (or no catalogue) counts as closed. */
-export const prepSignupOpenProvider = atomWithRefresh(async (get): Promise<boolean> => {
-  const catalogue = get(signupCatalogueProvider);
-  if (!catalogue) return false;
-  try {
-    return (await catalogue.fetchSignupOpen()) === true;
-  } catch {
-    return false;
-  }
-});
+export const prepSignupOpenQuery = (catalogue: SignupCatalogue | null) =>
+  queryOptions({
+    queryKey: ['prepSignupOpen'] as const,
+    queryFn: async () => {
+      if (!catalogue) return false;
+      try {
+        return (await catalogue.fetchSignupOpen()) === true;
+      } catch {
+        return false;
+      }
+    },
+  });
 
-/** The preparatory branches and subjects; refresh it (`store.set(prepSignupBranchesProvider)`) to fetch again. */
-export const prepSignupBranchesProvider = atomWithRefresh(
-  async (get): Promise<readonly PrepSignupBranch[]> => {
-    const catalogue = get(signupCatalogueProvider);
-    if (!catalogue) throw new Error('signup catalogue unavailable');
-    return catalogue.fetchSignupTaxonomy();
-  },
-);
+/** The preparatory branches and subjects: a taxonomy that changes between terms, not between screens. */
+export const prepSignupBranchesQuery = (catalogue: SignupCatalogue | null) =>
+  queryOptions({
+    queryKey: ['prepSignupBranches'] as const,
+    queryFn: () => {
+      if (!catalogue) throw new Error('signup catalogue unavailable');
+      return catalogue.fetchSignupTaxonomy();
+    },
+    staleTime: 5 * 60_000,
+  });

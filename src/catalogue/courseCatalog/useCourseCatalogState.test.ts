@@ -1,6 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { createAppContainer } from '@/core';
 import type { CatalogueTaxonomy, CourseListPage, CourseQuery, CourseSummary } from '@/courses';
 import type { PersonMatch } from '@/social';
+import { queryClientOf } from '@/ui';
 import {
   CourseCatalogController,
   type CourseCatalogDeps,
@@ -88,7 +90,7 @@ describe('CourseCatalogController', () => {
 
   it('pages 45 courses as 20 + 20 + 5 and asks for no fourth page', async () => {
     const fake = fakeDeps();
-    const c = new CourseCatalogController(fake.deps);
+    const c = new CourseCatalogController(queryClientOf(createAppContainer()), fake.deps);
     c.start();
     const ids = (from: number, n: number) => Array.from({ length: n }, (_, i) => course(from + i));
     fake.courseCalls[0]?.answer.resolve({ courses: ids(1, 20), total: 45 });
@@ -109,7 +111,7 @@ describe('CourseCatalogController', () => {
 
   it('drops the answer of an older first-page load and a further page from before a reload', async () => {
     const fake = fakeDeps();
-    const c = new CourseCatalogController(fake.deps);
+    const c = new CourseCatalogController(queryClientOf(createAppContainer()), fake.deps);
     c.start();
     fake.courseCalls[0]?.answer.resolve({ courses: [course(1)], total: 30 });
     await flush();
@@ -130,9 +132,24 @@ describe('CourseCatalogController', () => {
     expect(c.state.error).toBe(courseLoadErrorText);
   });
 
+  it('shows a query chosen again within its staleness at once, without asking', async () => {
+    const fake = fakeDeps();
+    const c = new CourseCatalogController(queryClientOf(createAppContainer()), fake.deps);
+    c.start();
+    fake.courseCalls[0]?.answer.resolve({ courses: [course(1)], total: 1 });
+    await flush();
+    void c.selectSpecialty(10);
+    fake.courseCalls[1]?.answer.resolve({ courses: [course(2)], total: 1 });
+    await flush();
+    void c.selectSpecialty(null);
+    expect(c.state).toMatchObject({ loading: false, error: null });
+    expect(c.state.courses.map((x) => x.id)).toEqual([1]);
+    expect(fake.courseCalls).toHaveLength(2);
+  });
+
   it('choosing a college clears the specialty and subject and sends none of the three', async () => {
     const fake = fakeDeps();
-    const c = new CourseCatalogController(fake.deps);
+    const c = new CourseCatalogController(queryClientOf(createAppContainer()), fake.deps);
     c.start();
     void c.selectSpecialty(10);
     void c.selectSubject(5);
@@ -144,7 +161,7 @@ describe('CourseCatalogController', () => {
 
   it('flips a heart at once, settles it by course id and restores it on failure', async () => {
     const fake = fakeDeps();
-    const c = new CourseCatalogController(fake.deps);
+    const c = new CourseCatalogController(queryClientOf(createAppContainer()), fake.deps);
     c.start();
     fake.courseCalls[0]?.answer.resolve({ courses: [course(1), course(2)], total: 2 });
     await flush();
@@ -169,7 +186,7 @@ describe('CourseCatalogController', () => {
 
   it('ignores a favourite answer for a course that is no longer listed', async () => {
     const fake = fakeDeps();
-    const c = new CourseCatalogController(fake.deps);
+    const c = new CourseCatalogController(queryClientOf(createAppContainer()), fake.deps);
     c.start();
     fake.courseCalls[0]?.answer.resolve({ courses: [course(1)], total: 1 });
     await flush();
@@ -184,7 +201,7 @@ describe('CourseCatalogController', () => {
 
   it('debounces typing: one course load and one people search 320 ms after the last key', async () => {
     const fake = fakeDeps();
-    const c = new CourseCatalogController(fake.deps);
+    const c = new CourseCatalogController(queryClientOf(createAppContainer()), fake.deps);
     c.start();
     const before = fake.courseCalls.length;
     for (const text of ['ت', 'تش', 'تشر', ' تشريح ']) {
@@ -205,7 +222,7 @@ describe('CourseCatalogController', () => {
 
   it('a single letter empties the strip and still searches the courses', async () => {
     const fake = fakeDeps();
-    const c = new CourseCatalogController(fake.deps);
+    const c = new CourseCatalogController(queryClientOf(createAppContainer()), fake.deps);
     c.start();
     c.onSearchChanged('تش');
     await vi.advanceTimersByTimeAsync(320);
@@ -220,7 +237,7 @@ describe('CourseCatalogController', () => {
 
   it('drops a people answer and a course answer for text the field no longer holds', async () => {
     const fake = fakeDeps();
-    const c = new CourseCatalogController(fake.deps);
+    const c = new CourseCatalogController(queryClientOf(createAppContainer()), fake.deps);
     c.start();
     fake.courseCalls[0]?.answer.resolve({ courses: [course(1)], total: 1 });
     c.onSearchChanged('تش');
@@ -244,7 +261,7 @@ describe('CourseCatalogController', () => {
     const fake = fakeDeps();
     const show = vi.fn<CourseCatalogDeps['showFilterSheet']>();
     fake.deps.showFilterSheet = show;
-    const c = new CourseCatalogController(fake.deps);
+    const c = new CourseCatalogController(queryClientOf(createAppContainer()), fake.deps);
     c.start();
     show.mockResolvedValueOnce(undefined);
     await c.openFilterSheet();
@@ -258,7 +275,7 @@ describe('CourseCatalogController', () => {
 
   it('asks again for a first page that was on its way when the page went and came back', async () => {
     const fake = fakeDeps();
-    const c = new CourseCatalogController(fake.deps);
+    const c = new CourseCatalogController(queryClientOf(createAppContainer()), fake.deps);
     c.start();
     c.dispose();
     c.start();
@@ -275,7 +292,7 @@ describe('CourseCatalogController', () => {
     const pending = deferred<typeof taxonomy>();
     const fetchTaxonomy = vi.fn<CourseCatalogDeps['fetchCourseTaxonomy']>(() => pending.promise);
     fake.deps.fetchCourseTaxonomy = fetchTaxonomy;
-    const c = new CourseCatalogController(fake.deps);
+    const c = new CourseCatalogController(queryClientOf(createAppContainer()), fake.deps);
     c.start();
     fake.courseCalls[0]?.answer.resolve({ courses: [], total: 0 });
     await flush();
@@ -290,7 +307,7 @@ describe('CourseCatalogController', () => {
     const fetchTaxonomy = vi.fn<CourseCatalogDeps['fetchCourseTaxonomy']>();
     fetchTaxonomy.mockRejectedValueOnce(new Error('offline')).mockResolvedValue(taxonomy);
     fake.deps.fetchCourseTaxonomy = fetchTaxonomy;
-    const c = new CourseCatalogController(fake.deps);
+    const c = new CourseCatalogController(queryClientOf(createAppContainer()), fake.deps);
     c.start();
     fake.courseCalls[0]?.answer.resolve({ courses: [], total: 0 });
     await flush();

@@ -1,5 +1,6 @@
 // The catalogue tab's state: filters, search, the paged course list, the taxonomy and the teachers
 // matching the search. The controller outlives tab switches with the tab page that owns it.
+import { type QueryClient, queryOptions } from '@tanstack/react-query';
 import { useStore } from 'jotai';
 import { useEffect, useState, useSyncExternalStore } from 'react';
 import type { AppStore } from '@/core';
@@ -9,12 +10,13 @@ import {
   type CourseQuery,
   courseEnrolmentRepositoryProvider,
   emptyCatalogueTaxonomy,
+  invalidateCourseReads,
   isEmptyTaxonomy,
   withFavorited,
 } from '@/courses';
 import { StateNotifier } from '@/platform';
 import { type PersonMatch, publicProfilesRepositoryProvider } from '@/social';
-import { LoadController, type LoadState, type ReloadOptions } from '@/ui';
+import { type LoadState, QueryLoadObserver, type ReloadOptions, useQueryClientOfApp } from '@/ui';
 import { withCollege, withSpecialty, withSubject } from './catalogueFilters';
 
 export const courseLoadErrorText = 'تعذّر تحميل الكورسات. تحقق من اتصالك وحاول مرة أخرى.';
@@ -89,6 +91,42 @@ interface CourseListData {
   total: number;
 }
 
+/** The first page of one query of the catalogue; further pages are appended to it as the student scrolls. */
+const catalogueCoursesQuery = (deps: Pick<CourseCatalogDeps, 'fetchCourses'>, query: CourseQuery) =>
+  queryOptions({
+    queryKey: ['catalogueCourses', query] as const,
+    queryFn: async ({ signal }): Promise<CourseListData> => {
+      const page = await deps.fetchCourses(query, 1, signal);
+      return { courses: page.courses, total: page.total, page: 1 };
+    },
+    staleTime: 60_000,
+  });
+
+const courseTaxonomyQuery = (deps: Pick<CourseCatalogDeps, 'fetchCourseTaxonomy'>) =>
+  queryOptions({
+    queryKey: ['courseTaxonomy'] as const,
+    queryFn: () => deps.fetchCourseTaxonomy(),
+    staleTime: 5 * 60_000,
+  });
+
+type CourseListObserver = QueryLoadObserver<
+  CourseListData,
+  string,
+  readonly ['catalogueCourses', CourseQuery]
+>;
+
+/** Resolves once the list shows an answer or a failure (at once when the cache has one). */
+function shown(list: CourseListObserver): Promise<void> {
+  return new Promise((resolve) => {
+    if (list.state.status !== 'loading') return resolve();
+    const off = list.subscribe(() => {
+      if (list.state.status === 'loading') return;
+      off();
+      resolve();
+    });
+  });
+}
+
 type CourseListFields = Pick<CourseCatalogState, 'courses' | 'page' | 'total' | 'loading' | 'error'>;
 
 function courseListFields(load: LoadState<CourseListData>): CourseListFields {
@@ -107,23 +145,22 @@ export class CourseCatalogController {
   private readonly states = new StateNotifier<CourseCatalogState>(initialCourseCatalogState);
   private disposed = false;
   private started = false;
-  // The first page was on its way when the page went; it is asked again when the page comes back.
-  private interrupted = false;
   private debounce: ReturnType<typeof setTimeout> | null = null;
-  private taxonomyLoad: Promise<void> | null = null;
-  /** The first page of the current query; a newer load drops the answers of older ones and their pages. */
-  private readonly list: LoadController<CourseListData>;
+  /** The first page of the current query, from the cache; a new query watches its own. */
+  private list: CourseListObserver;
+  private listKey: string;
+  private offList: () => void;
+  /** A further page on its way; a new first page stops it, as it belongs to the list it would extend. */
+  private more: AbortController | null = null;
 
-  constructor(private readonly deps: CourseCatalogDeps) {
-    this.list = new LoadController<CourseListData>({
-      load: async (signal) => {
-        const page = await this.deps.fetchCourses(catalogueQueryOf(this.current), 1, signal);
-        if (!signal.aborted && isEmptyTaxonomy(this.current.taxonomy)) void this.loadTaxonomy();
-        return { courses: page.courses, total: page.total, page: 1 };
-      },
-      failureOf: () => courseLoadErrorText,
-    });
-    this.list.subscribe(() => this.set(courseListFields(this.list.state)));
+  constructor(
+    private readonly client: QueryClient,
+    private readonly deps: CourseCatalogDeps,
+  ) {
+    const query = catalogueQueryOf(this.current);
+    this.listKey = JSON.stringify(query);
+    this.list = this.observe(query);
+    this.offList = this.list.subscribe(this.showList);
   }
 
   get state(): CourseCatalogState {
@@ -141,66 +178,98 @@ export class CourseCatalogController {
     this.states.set({ ...this.current, ...patch });
   }
 
-  /** First show: the taxonomy and the first page, neither awaited. Runs once. */
+  private observe(query: CourseQuery): CourseListObserver {
+    return new QueryLoadObserver(this.client, {
+      query: catalogueCoursesQuery(this.deps, query),
+      failureOf: () => courseLoadErrorText,
+    });
+  }
+
+  private readonly showList = (): void => {
+    const load = this.list.state;
+    this.set(courseListFields(load));
+    if (load.status === 'ready' && isEmptyTaxonomy(this.current.taxonomy)) void this.loadTaxonomy();
+  };
+
+  /** Watches the list of the current query; false when it already does. */
+  private watchCurrentQuery(): boolean {
+    const query = catalogueQueryOf(this.current);
+    const key = JSON.stringify(query);
+    if (key === this.listKey) return false;
+    this.offList();
+    this.list.stop();
+    this.listKey = key;
+    this.list = this.observe(query);
+    this.offList = this.list.subscribe(this.showList);
+    return true;
+  }
+
+  /** First show: the taxonomy and the first page, neither awaited; shown again, what the cache has. */
   start(): void {
     this.disposed = false;
-    if (this.started) {
-      // A further page that was on its way went with the page.
-      this.set({ ...courseListFields(this.list.state), loadingMore: false });
-      if (this.interrupted) void this.list.run();
-      this.interrupted = false;
-      return;
+    if (!this.started) {
+      this.started = true;
+      void this.loadTaxonomy();
     }
-    this.started = true;
-    void this.loadTaxonomy();
-    void this.loadCourses();
+    this.set({ loadingMore: false });
+    this.list.start();
+    this.showList();
   }
 
   dispose(): void {
-    this.interrupted = this.list.state.status === 'loading';
+    this.more?.abort();
     this.list.stop();
     this.disposed = true;
     if (this.debounce !== null) clearTimeout(this.debounce);
     this.debounce = null;
   }
 
-  /** The first page of the current query: progress shows until it arrives, unless `quiet` keeps the list. */
+  /**
+   * The first page of the current query: a query asked before shows its answer at once; the same query asked
+   * again shows progress until the answer arrives, unless `quiet` keeps the list.
+   */
   loadCourses = (options?: ReloadOptions): Promise<void> => {
+    this.more?.abort();
     this.set({ loadingMore: false });
-    return this.list.run(options);
+    if (!this.watchCurrentQuery()) return this.list.run(options);
+    if (this.disposed) return Promise.resolve();
+    this.list.start();
+    this.showList();
+    return shown(this.list);
   };
 
   /** One request at a time: a first page that arrives before the taxonomy shares the one on its way. */
-  loadTaxonomy = (): Promise<void> => {
-    this.taxonomyLoad ??= (async () => {
-      try {
-        const taxonomy = await this.deps.fetchCourseTaxonomy();
-        this.set({ taxonomy });
-      } catch {
-        // The chips stay as they are; retried by refresh and after the next course load.
-      } finally {
-        this.taxonomyLoad = null;
-      }
-    })();
-    return this.taxonomyLoad;
+  loadTaxonomy = async (): Promise<void> => {
+    try {
+      const taxonomy = await this.client.fetchQuery(courseTaxonomyQuery(this.deps));
+      this.set({ taxonomy });
+    } catch {
+      // The chips stay as they are; retried by refresh and after the next course load.
+    }
   };
 
   loadMoreCourses = async (): Promise<void> => {
     const state = this.current;
     // A first page on its way replaces the list; a further page of the old one would be wrong.
-    if (this.list.state.status !== 'ready' || state.loadingMore) return;
-    if (state.courses.length >= state.total) return;
-    const signal = this.list.signal();
-    const next = state.page + 1;
+    const shownList = this.list.state;
+    if (shownList.status !== 'ready' || state.loadingMore) return;
+    const { courses, total, page } = shownList.data;
+    if (courses.length >= total) return;
+    const more = new AbortController();
+    this.more = more;
+    const { signal } = more;
+    const list = this.list;
+    const next = page + 1;
     this.set({ loadingMore: true });
     try {
-      const page = await this.deps.fetchCourses(catalogueQueryOf(state), next, signal);
+      const answer = await this.deps.fetchCourses(catalogueQueryOf(state), next, signal);
       if (signal.aborted) return;
-      this.list.patch((list) => ({
-        courses: [...list.courses, ...page.courses],
-        total: page.total,
-        page: next,
-      }));
+      // A list answered again meanwhile is not the one this page extends.
+      list.patch((data) =>
+        data.page !== page || data.courses.length !== courses.length
+          ? data
+          : { courses: [...data.courses, ...answer.courses], total: answer.total, page: next },
+      );
     } catch {
       // The next scroll near the end asks for the page again.
     } finally {
@@ -254,6 +323,7 @@ export class CourseCatalogController {
     try {
       const favorited = await this.deps.toggleCourseFavorite(courseId);
       this.setFavorite(courseId, favorited);
+      void invalidateCourseReads(this.client);
     } catch {
       this.setFavorite(courseId, before);
     }
@@ -308,7 +378,10 @@ export function useCourseCatalogState(
   showFilterSheet: CourseCatalogDeps['showFilterSheet'],
 ): [CourseCatalogState, CourseCatalogController] {
   const store = useStore();
-  const [controller] = useState(() => new CourseCatalogController(catalogueDepsOf(store, showFilterSheet)));
+  const client = useQueryClientOfApp();
+  const [controller] = useState(
+    () => new CourseCatalogController(client, catalogueDepsOf(store, showFilterSheet)),
+  );
   const state = useSyncExternalStore(controller.subscribe, () => controller.state);
   useEffect(() => {
     controller.start();

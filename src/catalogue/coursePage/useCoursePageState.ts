@@ -1,13 +1,18 @@
 // The state of the course page: the course's load, the lecture to bring forward, and the taps that open a
 // lecture or buy the course.
 import { useStore } from 'jotai';
-import { useCallback, useRef, useState } from 'react';
+import { useCallback, useRef } from 'react';
 import { useNavigate } from 'react-router';
 import type { AppStore } from '@/core';
 import type { CourseDetail, CoursePageLecture } from '@/courses';
-import { courseApiProvider, courseEnrolmentRepositoryProvider } from '@/courses';
+import {
+  courseApiProvider,
+  courseEnrolmentRepositoryProvider,
+  courseQuery,
+  invalidateCourseReads,
+} from '@/courses';
 import { continueWatchingApiProvider, openLecturePage } from '@/lectures';
-import { type LoadState, type ReloadOptions, useIsMounted, useLoader } from '@/ui';
+import { type LoadState, type ReloadOptions, useIsMounted, useQueryClientOfApp, useQueryLoad } from '@/ui';
 import { startCoursePurchase } from './CourseEnrolCard';
 import { isLectureOpen, needsFreeEnrolment } from './lectureGroups';
 
@@ -24,11 +29,10 @@ export interface CoursePageControls {
 }
 
 /** The course's continue-watching lecture, asked only for a course with sections. */
-async function continueLectureOf(store: AppStore, course: CourseDetail): Promise<number | null> {
-  if (course.sections.length === 0) return null;
+async function continueLectureOf(store: AppStore, courseId: number): Promise<number | null> {
   try {
     const item = await store.get(continueWatchingApiProvider).fetchContinueWatching();
-    return item !== null && item.courseId === course.id ? item.lectureId : null;
+    return item !== null && item.courseId === courseId ? item.lectureId : null;
   } catch {
     // Without the item the first group starts open.
     return null;
@@ -37,30 +41,27 @@ async function continueLectureOf(store: AppStore, course: CourseDetail): Promise
 
 export function useCoursePageState(courseId: number): CoursePageControls {
   const store = useStore();
+  const client = useQueryClientOfApp();
   const navigate = useNavigate();
   const isMounted = useIsMounted();
-  const [continueLectureId, setContinueLectureId] = useState<number | null>(null);
   const opening = useRef(false);
 
-  const loader = useLoader(
-    async (signal) => {
-      const course = await store.get(courseApiProvider).fetchCourse(courseId, signal);
-      // Not awaited: the lectures show at once and the group opens when the answer comes. The answer
-      // belongs to this load only, so a newer load or leaving the page drops it.
-      void continueLectureOf(store, course).then((lectureId) => {
-        if (lectureId !== null && !signal.aborted) setContinueLectureId(lectureId);
-      });
-      return course;
-    },
-    [store, courseId],
-    { failureOf: () => courseLoadFailedText },
-  );
-  const { state, reload } = loader;
+  const { state, reload } = useQueryLoad(courseQuery(store.get(courseApiProvider), courseId), {
+    failureOf: () => courseLoadFailedText,
+  });
+  // Not waited for: the lectures show at once and the group opens when the answer comes.
+  const hasSections = state.status === 'ready' && state.data.sections.length > 0;
+  const { state: continueLecture } = useQueryLoad({
+    queryKey: ['continueWatching', 'course', courseId] as const,
+    queryFn: () => continueLectureOf(store, courseId),
+    enabled: hasSections,
+  });
+  const continueLectureId = continueLecture.status === 'ready' ? continueLecture.data : null;
 
   const purchaseCourse = useCallback(
     (course: CourseDetail) =>
-      startCoursePurchase({ store, course, isMounted, reload: () => reload({ quiet: true }) }),
-    [store, isMounted, reload],
+      startCoursePurchase({ store, course, isMounted, reload: () => invalidateCourseReads(client) }),
+    [store, client, isMounted],
   );
 
   const openLectureOrPurchase = useCallback(
@@ -73,6 +74,7 @@ export function useCoursePageState(courseId: number): CoursePageControls {
           await store.get(courseEnrolmentRepositoryProvider).enrolInFreeCourse(course.id);
           // The page stays as it is; a failed reload keeps the course on screen.
           void reload({ quiet: true, keepDataOnFailure: true });
+          void invalidateCourseReads(client);
         } catch {
           // The lecture still opens; the page tries the enrolment again on the next tap.
         } finally {
@@ -87,7 +89,7 @@ export function useCoursePageState(courseId: number): CoursePageControls {
       }
       await purchaseCourse(course);
     },
-    [state, store, navigate, courseId, reload, isMounted, purchaseCourse],
+    [state, store, client, navigate, courseId, reload, isMounted, purchaseCourse],
   );
 
   const purchase = useCallback(() => {

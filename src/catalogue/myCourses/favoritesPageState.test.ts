@@ -1,7 +1,9 @@
 import { describe, expect, it, vi } from 'vitest';
+import { createAppContainer } from '@/core';
 import type { CourseSummary } from '@/courses';
 import { virtualCase } from '@/labs/patients/testing';
 import { type Book, parseBook } from '@/store';
+import { queryClientOf } from '@/ui';
 import {
   FavoritesPageController,
   type FavoritesSources,
@@ -30,7 +32,7 @@ function setup(overrides: { books?: () => Promise<Book[]>; toggle?: (id: number)
       toggleFavorite: vi.fn(async () => true),
     },
   } satisfies FavoritesSources;
-  const controller = new FavoritesPageController(sources, () => {});
+  const controller = new FavoritesPageController(queryClientOf(createAppContainer()), sources, () => {});
   return { controller, sources };
 }
 

@@ -1,9 +1,15 @@
 // The state of "المفضلة": one list per tab, each loaded the first time its tab is shown.
 
-import type { CourseEnrolmentRepository, CourseSummary } from '@/courses';
+import { type QueryClient, queryOptions } from '@tanstack/react-query';
+import {
+  type CourseEnrolmentRepository,
+  type CourseSummary,
+  favoriteCoursesQuery,
+  invalidateCourseReads,
+} from '@/courses';
 import type { VirtualCase, VirtualCaseRepository } from '@/labs/patients';
-import type { Book, StoreRepository } from '@/store';
-import { LoadController, type LoadState } from '@/ui';
+import { type Book, favoriteBooksQuery, invalidateBookFavoriteReads, type StoreRepository } from '@/store';
+import { type LoadState, QueryLoadObserver } from '@/ui';
 
 export type FavoritesTab = 'courses' | 'books' | 'cases';
 
@@ -58,28 +64,46 @@ function withoutKey<K, V>(map: ReadonlyMap<K, V>, key: K): Map<K, V> {
   return next;
 }
 
-type ListPatch =
-  Pick<FavoritesPageState, 'courses'> | Pick<FavoritesPageState, 'books'> | Pick<FavoritesPageState, 'cases'>;
+const favoriteCasesQuery = (source: FavoritesSources['cases']) =>
+  queryOptions({
+    queryKey: ['favoriteCases'] as const,
+    queryFn: async ({ signal }) => {
+      const page = await source.fetchCasePage(
+        { favoritesOnly: true, page: 1, perPage: favoriteCasesPerPage },
+        signal,
+      );
+      return page.cases;
+    },
+  });
+
+type TabLists = { [K in FavoritesTab]: FavoritesPageState[K] };
 
 export class FavoritesPageController {
   private current: FavoritesPageState = initialFavoritesPageState;
   private disposed = false;
-  private readonly lists: Record<FavoritesTab, LoadController<ListPatch>>;
+  private readonly lists: {
+    courses: QueryLoadObserver<CourseSummary[], string, readonly ['favoriteCourses']>;
+    books: QueryLoadObserver<Book[], string, readonly ['favoriteBooks']>;
+    cases: QueryLoadObserver<readonly VirtualCase[], string, readonly ['favoriteCases']>;
+  };
+  /** The tabs this page has watched: the first look shows what the cache has and asks behind it. */
+  private readonly watched = new Set<FavoritesTab>();
 
   constructor(
+    private readonly client: QueryClient,
     private readonly sources: FavoritesSources,
     private readonly onChange: (state: FavoritesPageState) => void,
   ) {
-    const listOf = (tab: FavoritesTab) => {
-      const list = new LoadController<ListPatch>({
-        load: (signal) => this.fetchList(tab, signal),
-        failureOf: () => favoritesLoadError,
-        initial: 'idle',
-      });
-      list.subscribe(() => this.show(tab, list.state));
-      return list;
+    const failureOf = () => favoritesLoadError;
+    this.lists = {
+      courses: new QueryLoadObserver(client, { query: favoriteCoursesQuery(sources.courses), failureOf }),
+      books: new QueryLoadObserver(client, { query: favoriteBooksQuery(sources.books), failureOf }),
+      cases: new QueryLoadObserver(client, { query: favoriteCasesQuery(sources.cases), failureOf }),
     };
-    this.lists = { courses: listOf('courses'), books: listOf('books'), cases: listOf('cases') };
+    for (const tab of favoritesTabOrder) {
+      const list = this.lists[tab];
+      list.subscribe(() => this.show(tab, list.state));
+    }
   }
 
   get state(): FavoritesPageState {
@@ -93,7 +117,7 @@ export class FavoritesPageController {
   }
 
   // A loaded tab stays loaded: its list and count stay through a later failure, which only adds the error.
-  private show(tab: FavoritesTab, load: LoadState<ListPatch>): void {
+  private show<K extends FavoritesTab>(tab: K, load: LoadState<TabLists[K]>): void {
     switch (load.status) {
       case 'idle':
         return;
@@ -102,7 +126,7 @@ export class FavoritesPageController {
         return;
       case 'ready':
         this.update((s) => ({
-          ...load.data,
+          [tab]: load.data,
           loadedTabs: withItem(s.loadedTabs, tab),
           tabErrors: withoutKey(s.tabErrors, tab),
         }));
@@ -113,33 +137,37 @@ export class FavoritesPageController {
     }
   }
 
-  private async fetchList(tab: FavoritesTab, signal: AbortSignal): Promise<ListPatch> {
-    switch (tab) {
-      case 'courses':
-        return { courses: await this.sources.courses.fetchFavoriteCourses(signal) };
-      case 'books':
-        return { books: await this.sources.books.fetchFavoriteBooks() };
-      case 'cases': {
-        const page = await this.sources.cases.fetchCasePage(
-          { favoritesOnly: true, page: 1, perPage: favoriteCasesPerPage },
-          signal,
-        );
-        return { cases: page.cases };
-      }
-    }
-  }
-
   /** A loaded tab keeps its list on screen during a forced reload; a failed one shows progress again. */
   async loadTab(tab: FavoritesTab, force = false): Promise<void> {
     const state = this.current;
     if (this.disposed || state.loadingTabs.has(tab)) return;
     if (state.loadedTabs.has(tab) && !force) return;
     this.update((s) => ({ loadingTabs: withItem(s.loadingTabs, tab) }));
+    const list = this.lists[tab];
     try {
-      await this.lists[tab].run({ quiet: state.loadedTabs.has(tab) });
+      if (this.watched.has(tab)) {
+        await list.run({ quiet: state.loadedTabs.has(tab) });
+      } else {
+        this.watched.add(tab);
+        list.start();
+        await this.settled(tab);
+      }
     } finally {
       this.update((s) => ({ loadingTabs: withoutItem(s.loadingTabs, tab) }));
     }
+  }
+
+  /** Resolves once the tab shows a list or a failure (at once when the cache has its list). */
+  private settled(tab: FavoritesTab): Promise<void> {
+    const list = this.lists[tab];
+    return new Promise((resolve) => {
+      if (list.state.status !== 'loading') return resolve();
+      const off = list.subscribe(() => {
+        if (list.state.status === 'loading') return;
+        off();
+        resolve();
+      });
+    });
   }
 
   async selectTab(tab: FavoritesTab): Promise<void> {
@@ -152,19 +180,21 @@ export class FavoritesPageController {
   async unfavoriteCourse(course: CourseSummary): Promise<void> {
     const toggle = () => this.sources.courses.toggleCourseFavorite(course.id);
     if (!(await this.settledAsRemoved(`course:${course.id}`, toggle))) return;
-    this.update((s) => ({ courses: s.courses.filter((c) => c.id !== course.id) }));
+    this.lists.courses.patch((list) => list.filter((c) => c.id !== course.id));
+    void invalidateCourseReads(this.client);
   }
 
   async unfavoriteBook(book: Book): Promise<void> {
     const toggle = () => this.sources.books.toggleBookFavorite(book.id);
     if (!(await this.settledAsRemoved(`book:${book.id}`, toggle))) return;
-    this.update((s) => ({ books: s.books.filter((b) => b.id !== book.id) }));
+    this.lists.books.patch((list) => list.filter((b) => b.id !== book.id));
+    void invalidateBookFavoriteReads(this.client, book.id);
   }
 
   async unfavoriteCase(item: VirtualCase): Promise<void> {
     const toggle = () => this.sources.cases.toggleFavorite(item.id);
     if (!(await this.settledAsRemoved(`case:${item.id}`, toggle))) return;
-    this.update((s) => ({ cases: s.cases.filter((c) => c.id !== item.id) }));
+    this.lists.cases.patch((list) => list.filter((c) => c.id !== item.id));
   }
 
   /** The toggles still running: the service flips the mark, so a second tap meanwhile would undo the first. */
@@ -184,7 +214,7 @@ export class FavoritesPageController {
 
   dispose(): void {
     this.disposed = true;
-    for (const list of Object.values(this.lists)) list.stop();
+    for (const tab of favoritesTabOrder) this.lists[tab].stop();
   }
 }
 

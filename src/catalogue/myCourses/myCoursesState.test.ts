@@ -1,5 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
+import { createAppContainer } from '@/core';
 import type { CourseSummary } from '@/courses';
+import { queryClientOf } from '@/ui';
 import {
   MyCoursesController,
   type MyCoursesLists,
@@ -44,7 +46,7 @@ function setup(source: Partial<MyCoursesSource>) {
     ...source,
   };
   const seen: MyCoursesState[] = [];
-  const controller = new MyCoursesController(full, (s) => seen.push(s));
+  const controller = new MyCoursesController(queryClientOf(createAppContainer()), full, (s) => seen.push(s));
   return { controller, source: full, seen };
 }
 
@@ -119,17 +121,40 @@ describe('MyCoursesController', () => {
     expect(source.fetchEnrolledCourses).toHaveBeenCalledTimes(2);
   });
 
+  it('a heart makes the course pages and the favourites ask again', async () => {
+    const client = queryClientOf(createAppContainer());
+    client.setQueryData(['course', 3], course(3));
+    client.setQueryData(['favoriteCourses'], []);
+    const controller = new MyCoursesController(
+      client,
+      {
+        fetchEnrolledCourses: async () => [course(3)],
+        fetchFavoriteCourses: async () => [],
+        toggleCourseFavorite: async () => true,
+      },
+      () => {},
+    );
+    await controller.load();
+    await controller.toggleFavoriteAndReload(course(3));
+    expect(client.getQueryState(['course', 3])?.isInvalidated).toBe(true);
+    expect(client.getQueryState(['favoriteCourses'])?.isInvalidated).toBe(true);
+  });
+
   it('drops the answer of an older load and writes nothing once closed', async () => {
-    const answers = [deferred<CourseSummary[]>(), deferred<CourseSummary[]>()];
+    const answers = [deferred<CourseSummary[]>(), deferred<CourseSummary[]>(), deferred<CourseSummary[]>()];
     let call = 0;
     const { controller, seen } = setup({
       fetchEnrolledCourses: () => (answers[call++] as (typeof answers)[number]).promise,
     });
+    // The lists on screen first: a reload over data drops the one before it.
+    const shownFirst = controller.load();
+    answers[0]?.resolve([course(0)]);
+    await shownFirst;
     const first = controller.load();
     const second = controller.load();
-    answers[1]?.resolve([course(2)]);
+    answers[2]?.resolve([course(2)]);
     await second;
-    answers[0]?.resolve([course(1)]);
+    answers[1]?.resolve([course(1)]);
     await first;
     expect(shown(controller.state, 'enrolledCourses')).toEqual([2]);
 

@@ -1,13 +1,17 @@
 // The state of "كورساتي": the enrolled and the favourite courses, loaded together.
-import type { CourseEnrolmentRepository, CourseSummary } from '@/courses';
-import { LoadController, type LoadState } from '@/ui';
+import type { QueryClient } from '@tanstack/react-query';
+import {
+  type CourseEnrolmentRepository,
+  type CourseSummary,
+  invalidateCourseReads,
+  type MyCoursesLists,
+  myCoursesQuery,
+} from '@/courses';
+import { type LoadState, QueryLoadObserver } from '@/ui';
+
+export type { MyCoursesLists };
 
 export type MyCoursesTab = 'enrolled' | 'favorites';
-
-export interface MyCoursesLists {
-  enrolledCourses: readonly CourseSummary[];
-  favoriteCourses: readonly CourseSummary[];
-}
 
 export interface MyCoursesState {
   tab: MyCoursesTab;
@@ -27,21 +31,15 @@ export type MyCoursesSource = Pick<
 export class MyCoursesController {
   private current: MyCoursesState = initialMyCoursesState;
   private disposed = false;
-  // A pull-to-refresh overtaking a heart's reload drops the older answer.
-  private readonly lists: LoadController<MyCoursesLists>;
+  private readonly lists: QueryLoadObserver<MyCoursesLists, string, readonly ['myCourses']>;
 
   constructor(
+    private readonly client: QueryClient,
     private readonly source: MyCoursesSource,
     private readonly onChange: (state: MyCoursesState) => void,
   ) {
-    this.lists = new LoadController<MyCoursesLists>({
-      load: async (signal) => {
-        const [enrolledCourses, favoriteCourses] = await Promise.all([
-          this.source.fetchEnrolledCourses(signal),
-          this.source.fetchFavoriteCourses(signal),
-        ]);
-        return { enrolledCourses, favoriteCourses };
-      },
+    this.lists = new QueryLoadObserver(client, {
+      query: myCoursesQuery(source),
       failureOf: () => myCoursesLoadError,
     });
     this.lists.subscribe(() => this.update({ lists: this.lists.state }));
@@ -61,7 +59,12 @@ export class MyCoursesController {
     if (tab !== this.current.tab) this.update({ tab });
   }
 
-  /** The first load shows progress; later ones (refresh, retry, a heart) keep the lists on screen. */
+  /** Shows what the cache has at once and asks again behind it. */
+  start(): void {
+    if (!this.disposed) this.lists.start();
+  }
+
+  /** A refresh or a retry keeps the lists on screen. */
   load(): Promise<void> {
     if (this.disposed) return Promise.resolve();
     return this.lists.run({ quiet: true });
@@ -74,7 +77,7 @@ export class MyCoursesController {
     } catch {
       return;
     }
-    await this.load();
+    await invalidateCourseReads(this.client);
   }
 
   dispose(): void {

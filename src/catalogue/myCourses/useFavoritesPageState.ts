@@ -4,6 +4,7 @@ import type { CourseSummary } from '@/courses';
 import { courseEnrolmentRepositoryProvider } from '@/courses';
 import { type VirtualCase, virtualCaseRepositoryProvider } from '@/labs/patients';
 import { type Book, storeRepositoryProvider } from '@/store';
+import { useQueryClientOfApp } from '@/ui';
 import {
   FavoritesPageController,
   type FavoritesPageState,
@@ -25,15 +26,16 @@ export function useFavoritesPageState(): FavoritesPageStateHandle {
   const courses = useAtomValue(courseEnrolmentRepositoryProvider);
   const books = useAtomValue(storeRepositoryProvider);
   const cases = useAtomValue(virtualCaseRepositoryProvider);
+  const client = useQueryClientOfApp();
   const [state, setState] = useState<FavoritesPageState>(initialFavoritesPageState);
   const controller = useRef<FavoritesPageController | null>(null);
 
   useEffect(() => {
-    const next = new FavoritesPageController({ courses, books, cases }, setState);
+    const next = new FavoritesPageController(client, { courses, books, cases }, setState);
     controller.current = next;
     void next.loadTab('courses');
     return () => next.dispose();
-  }, [courses, books, cases]);
+  }, [client, courses, books, cases]);
 
   const loadTab = useCallback(
     async (tab: FavoritesTab, force = false) => controller.current?.loadTab(tab, force),

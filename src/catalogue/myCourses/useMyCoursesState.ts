@@ -2,6 +2,7 @@ import { useAtomValue } from 'jotai';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import type { CourseSummary } from '@/courses';
 import { courseEnrolmentRepositoryProvider } from '@/courses';
+import { useQueryClientOfApp } from '@/ui';
 import {
   initialMyCoursesState,
   MyCoursesController,
@@ -19,15 +20,16 @@ export interface MyCoursesStateHandle {
 /** The page's state for as long as it is shown; both lists start loading when it is first shown. */
 export function useMyCoursesState(): MyCoursesStateHandle {
   const repository = useAtomValue(courseEnrolmentRepositoryProvider);
+  const client = useQueryClientOfApp();
   const [state, setState] = useState<MyCoursesState>(initialMyCoursesState);
   const controller = useRef<MyCoursesController | null>(null);
 
   useEffect(() => {
-    const next = new MyCoursesController(repository, setState);
+    const next = new MyCoursesController(client, repository, setState);
     controller.current = next;
-    void next.load();
+    next.start();
     return () => next.dispose();
-  }, [repository]);
+  }, [client, repository]);
 
   const load = useCallback(async () => controller.current?.load(), []);
   const selectTab = useCallback((tab: MyCoursesTab) => controller.current?.selectTab(tab), []);

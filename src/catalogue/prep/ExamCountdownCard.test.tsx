@@ -1,14 +1,16 @@
 import { act, render, screen } from '@testing-library/react';
-import { createStore, Provider } from 'jotai';
-import { atomWithRefresh } from 'jotai/utils';
+import { atom, Provider } from 'jotai';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { type ExamCalendar, emptyExamCalendar, parseExamCalendar, prepExamCalendarProvider } from '@/courses';
+import { createAppContainer } from '@/core';
+import { type ExamCalendar, emptyExamCalendar, parseExamCalendar } from '@/courses';
+import { queryClientOf } from '@/ui';
 import { ExamCountdownBanner, ExamCountdownView } from './ExamCountdownCard';
 
 const calendarAnswer = vi.hoisted(() => ({ next: (): Promise<unknown> => new Promise(() => {}) }));
 
-vi.mock('../../courses/prep/prepRepository', () => ({
-  prepExamCalendarProvider: atomWithRefresh(() => calendarAnswer.next()),
+vi.mock('@/courses', async (importOriginal) => ({
+  ...(await importOriginal<typeof import('@/courses')>()),
+  prepRepositoryProvider: atom(() => ({ fetchExamCalendar: () => calendarAnswer.next() })),
 }));
 
 const names: Record<string, string> = { physics: 'الفيزياء' };
@@ -71,7 +73,7 @@ describe('ExamCountdownView', () => {
 
 describe('ExamCountdownBanner', () => {
   const renderBanner = () => {
-    const store = createStore();
+    const store = createAppContainer();
     render(
       <Provider store={store}>
         <ExamCountdownBanner subjectName={subjectName} />
@@ -90,7 +92,7 @@ describe('ExamCountdownBanner', () => {
     expect(shown()).toMatch(/^باقٍ على بدء الامتحانات الوزارية /);
 
     calendarAnswer.next = () => new Promise(() => {});
-    await act(async () => store.set(prepExamCalendarProvider));
+    await act(async () => void queryClientOf(store).refetchQueries({ queryKey: ['prepExamCalendar'] }));
     expect(shown()).toMatch(/^باقٍ على بدء الامتحانات الوزارية /);
   });
 

@@ -1,18 +1,18 @@
 // The ministerial-exam countdown line of the preparatory home. It follows the Iraq day: a timer wakes it
 // at Iraq midnight (and at least every minute, so a sleeping device or a changed clock catches up).
 import { useAtomValue } from 'jotai';
-import { loadable } from 'jotai/utils';
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useState } from 'react';
 import {
   type ExamCalendar,
   examCountdown,
   isEmptyExamCalendar,
   nextIraqDayStart,
-  prepExamCalendarProvider,
+  prepExamCalendarQuery,
+  prepRepositoryProvider,
   type SubjectNameLookup,
   todayInIraq,
 } from '@/courses';
-import { Icon, isolateLtr } from '@/ui';
+import { Icon, isolateLtr, useQueryLoad } from '@/ui';
 import styles from './ExamCountdownCard.module.css';
 
 const maxTickMs = 60_000;
@@ -65,8 +65,6 @@ export function ExamCountdownView({ calendar, subjectName }: ExamCountdownViewPr
   );
 }
 
-const calendarState = loadable(prepExamCalendarProvider);
-
 export interface ExamCountdownBannerProps {
   subjectName: SubjectNameLookup;
 }
@@ -76,9 +74,8 @@ export interface ExamCountdownBannerProps {
  * last calendar stays on screen.
  */
 export function ExamCountdownBanner({ subjectName }: ExamCountdownBannerProps) {
-  const state = useAtomValue(calendarState);
-  const last = useRef<ExamCalendar | null>(null);
-  if (state.state === 'hasData') last.current = state.data;
-  else if (state.state === 'hasError') last.current = null;
-  return <ExamCountdownView calendar={last.current} subjectName={subjectName} />;
+  const { state } = useQueryLoad(prepExamCalendarQuery(useAtomValue(prepRepositoryProvider)));
+  return (
+    <ExamCountdownView calendar={state.status === 'ready' ? state.data : null} subjectName={subjectName} />
+  );
 }

@@ -1,7 +1,7 @@
 // The join page's steps: the membership first, then the preview of a code or link, then the request.
 import { useAtomValue } from 'jotai';
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { useIsMounted } from '@/ui';
+import { useIsMounted, useQueryClientOfApp } from '@/ui';
 import { type JoinPreview, UniversityException, type UniversityMembership } from './universityModels';
 import { universityRepositoryProvider } from './universityRepository';
 
@@ -26,6 +26,7 @@ function messageOr(failure: unknown, fallback: string): string {
 
 export function useJoinUniversityState({ token, code }: JoinUniversityInputs) {
   const repository = useAtomValue(universityRepositoryProvider);
+  const client = useQueryClientOfApp();
   const [step, setStep] = useState<JoinStep>('loading');
   const [error, setError] = useState<string | null>(null);
   const [preview, setPreview] = useState<JoinPreview | null>(null);
@@ -106,6 +107,8 @@ export function useJoinUniversityState({ token, code }: JoinUniversityInputs) {
     setError(null);
     try {
       await repository.join(previewCodeRef.current ?? code ?? codeRef.current.trim(), token);
+      // The member's courses are another university's, or none, until now.
+      void client.invalidateQueries({ queryKey: ['myUniversityCourses'] });
     } catch (failure) {
       if (!isMounted()) return;
       setStep('preview');
@@ -113,7 +116,7 @@ export function useJoinUniversityState({ token, code }: JoinUniversityInputs) {
       return;
     }
     if (isMounted()) await checkMembership();
-  }, [repository, code, token, checkMembership, isMounted]);
+  }, [repository, client, code, token, checkMembership, isMounted]);
 
   const retryWithAnotherCode = useCallback(() => {
     setError(null);

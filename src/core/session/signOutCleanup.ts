@@ -12,9 +12,7 @@ export type SignOutCleanupName =
   | 'recentPeopleSearches'
   | 'directMessageDrafts'
   | 'pendingUploads'
-  | 'storyPublish'
-  | 'inboxState'
-  | 'peopleProfiles';
+  | 'storyPublish';
 
 interface SignOutCleanupSlot {
   readonly name: SignOutCleanupName;
@@ -39,10 +37,6 @@ const SIGN_OUT_CLEANUP_SLOTS: readonly SignOutCleanupSlot[] = [
   { name: 'storyMediaCache', onLogout: true, onLocalSignOut: true },
   { name: 'recentPeopleSearches', onLogout: true, onLocalSignOut: false },
   { name: 'directMessageDrafts', onLogout: true, onLocalSignOut: false },
-  // The inbox's kept pages, filter and folders, held in memory for the signed-in account.
-  { name: 'inboxState', onLogout: true, onLocalSignOut: true },
-  // The people profiles seen by the account: their relationships are the viewer's own.
-  { name: 'peopleProfiles', onLogout: true, onLocalSignOut: true },
 ];
 
 export type SignOutCleanupStep = () => Promise<void>;

@@ -1,6 +1,7 @@
 // The student's course-list calls, the one favourite toggle of the service and the course checkout's
 // payment calls. Nothing is caught here beyond what each call says: transport, HTTP and parse failures
 // reach the caller, which decides what the user sees.
+import { type QueryClient, queryOptions } from '@tanstack/react-query';
 import { atom } from 'jotai';
 import {
   type ApiClient,
@@ -178,3 +179,37 @@ export class CourseEnrolmentRepository {
 export const courseEnrolmentRepositoryProvider = atom(
   (get) => new CourseEnrolmentRepository(get(apiClientProvider)),
 );
+
+/** The roots of every read that shows whether the student is enrolled in a course or keeps it as a favourite. */
+const courseStateRoots = ['course', 'myCourses', 'favoriteCourses'] as const;
+
+/** After an enrolment, a purchase or a heart: the course pages and the student's lists ask again. */
+export async function invalidateCourseReads(client: QueryClient): Promise<void> {
+  await Promise.all(courseStateRoots.map((root) => client.invalidateQueries({ queryKey: [root] })));
+}
+
+export interface MyCoursesLists {
+  enrolledCourses: readonly CourseSummary[];
+  favoriteCourses: readonly CourseSummary[];
+}
+
+/** "كورساتي": the enrolled and the favourite courses, asked together and shown together. */
+export const myCoursesQuery = (
+  source: Pick<CourseEnrolmentRepository, 'fetchEnrolledCourses' | 'fetchFavoriteCourses'>,
+) =>
+  queryOptions({
+    queryKey: ['myCourses'] as const,
+    queryFn: async ({ signal }): Promise<MyCoursesLists> => {
+      const [enrolledCourses, favoriteCourses] = await Promise.all([
+        source.fetchEnrolledCourses(signal),
+        source.fetchFavoriteCourses(signal),
+      ]);
+      return { enrolledCourses, favoriteCourses };
+    },
+  });
+
+export const favoriteCoursesQuery = (source: Pick<CourseEnrolmentRepository, 'fetchFavoriteCourses'>) =>
+  queryOptions({
+    queryKey: ['favoriteCourses'] as const,
+    queryFn: ({ signal }) => source.fetchFavoriteCourses(signal),
+  });

@@ -1,9 +1,8 @@
 import { AxiosError } from 'axios';
-import { createStore } from 'jotai';
-import { describe, expect, it, vi } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { JsonFormatError } from '@/core';
 import { fakeApiClient as fakeApi } from '@/core/testing';
-import { PrepRepository, prepLabsProvider, prepTeacherProvider, releasingFamily } from './prepRepository';
+import { PrepRepository, prepLabsQuery } from './prepRepository';
 
 function repositoryAnswering(data: unknown) {
   const fake = fakeApi(() => ({ status: 200, data }));
@@ -102,38 +101,15 @@ describe('PrepRepository', () => {
   });
 });
 
-describe('provider families', () => {
-  it('give one provider per key compared by value', () => {
-    expect(prepLabsProvider({ subjectId: 1, chapterId: null })).toBe(prepLabsProvider({ subjectId: 1 }));
-    expect(prepLabsProvider({ subjectId: 1 })).not.toBe(prepLabsProvider({ chapterId: 1 }));
-    expect(prepTeacherProvider('a')).toBe(prepTeacherProvider('a'));
-  });
-
-  it('drop an entry once nothing watches it, and keep it across a quick remount', async () => {
-    vi.useFakeTimers();
-    try {
-      let calls = 0;
-      const family = releasingFamily(String, async (_get, key: number) => {
-        calls += 1;
-        return key;
-      });
-      const store = createStore();
-      const first = family(1);
-      const stop = store.sub(first, () => {});
-      await store.get(first);
-      stop();
-      const again = store.sub(first, () => {});
-      await vi.runAllTimersAsync();
-      expect(family(1)).toBe(first);
-      again();
-      await vi.runAllTimersAsync();
-      const fresh = family(1);
-      expect(fresh).not.toBe(first);
-      await store.get(fresh);
-      expect(calls).toBe(2);
-    } finally {
-      vi.useRealTimers();
-    }
+describe('lab list reads', () => {
+  it('share one cache entry per filter, a missing filter the same as null', () => {
+    const { repository } = repositoryAnswering([]);
+    expect(prepLabsQuery(repository, { subjectId: 1, chapterId: null }).queryKey).toEqual(
+      prepLabsQuery(repository, { subjectId: 1 }).queryKey,
+    );
+    expect(prepLabsQuery(repository, { subjectId: 1 }).queryKey).not.toEqual(
+      prepLabsQuery(repository, { chapterId: 1 }).queryKey,
+    );
   });
 });
 

@@ -1,6 +1,6 @@
-// Every read of the preparatory area, and the process-wide providers that screens watch.
-import { atom, type Getter, type WritableAtom } from 'jotai';
-import { atomWithRefresh } from 'jotai/utils';
+// Every read of the preparatory area, and the query options that screens read them through.
+import { queryOptions } from '@tanstack/react-query';
+import { atom } from 'jotai';
 import type { PrepSignupBranch } from '@/account';
 import { type ApiClient, apiClientProvider, idPathSegment, type JsonMap, requireMap } from '@/core';
 import { type ExamCalendar, parseExamCalendar } from './examCalendar';
@@ -59,9 +59,16 @@ const given = <T>(value: T | null | undefined): value is T => value !== null && 
 export class PrepRepository {
   constructor(private readonly api: Pick<ApiClient, 'client'>) {}
 
-  private async get(path: string, params?: Record<string, string | number>): Promise<unknown> {
-    const query = params && Object.keys(params).length > 0 ? { params } : undefined;
-    const answer = await this.api.client.get(path, query);
+  private async get(
+    path: string,
+    params?: Record<string, string | number>,
+    signal?: AbortSignal,
+  ): Promise<unknown> {
+    const config = {
+      ...(params && Object.keys(params).length > 0 ? { params } : {}),
+      ...(signal ? { signal } : {}),
+    };
+    const answer = await this.api.client.get(path, Object.keys(config).length > 0 ? config : undefined);
     return answer.data as unknown;
   }
 
@@ -70,37 +77,41 @@ export class PrepRepository {
     return parsePrepBranchCatalog(await this.get('/prep/taxonomy'));
   }
 
-  async fetchTaxonomy(): Promise<PrepTaxonomy> {
-    return parsePrepTaxonomy(await this.get('/prep/taxonomy'));
+  async fetchTaxonomy(signal?: AbortSignal): Promise<PrepTaxonomy> {
+    return parsePrepTaxonomy(await this.get('/prep/taxonomy', undefined, signal));
   }
 
-  async fetchSubjectTeachers(subjectId: number): Promise<TeacherSummary[]> {
-    return parseTeacherSummaries(await this.get(`/prep/subjects/${segment(subjectId)}/teachers`));
+  async fetchSubjectTeachers(subjectId: number, signal?: AbortSignal): Promise<TeacherSummary[]> {
+    return parseTeacherSummaries(
+      await this.get(`/prep/subjects/${segment(subjectId)}/teachers`, undefined, signal),
+    );
   }
 
-  async fetchChapterCourses(chapterId: number): Promise<ChapterCourse[]> {
-    return parseChapterCourses(await this.get(`/prep/chapters/${segment(chapterId)}/courses`));
+  async fetchChapterCourses(chapterId: number, signal?: AbortSignal): Promise<ChapterCourse[]> {
+    return parseChapterCourses(
+      await this.get(`/prep/chapters/${segment(chapterId)}/courses`, undefined, signal),
+    );
   }
 
-  async fetchExamCalendar(): Promise<ExamCalendar> {
-    return parseExamCalendar(await this.get('/prep/exam-calendar'));
+  async fetchExamCalendar(signal?: AbortSignal): Promise<ExamCalendar> {
+    return parseExamCalendar(await this.get('/prep/exam-calendar', undefined, signal));
   }
 
-  async fetchFeaturedTeachers(branchCode: string): Promise<TeacherSummary[]> {
-    return parseTeacherSummaries(await this.get('/prep/featured', { branch: branchCode }));
+  async fetchFeaturedTeachers(branchCode: string, signal?: AbortSignal): Promise<TeacherSummary[]> {
+    return parseTeacherSummaries(await this.get('/prep/featured', { branch: branchCode }, signal));
   }
 
   /** Fails with a JsonFormatError when the answer is not a JSON object. */
-  async fetchTeacher(publicId: string): Promise<TeacherProfile> {
-    const body = await this.get(`/prep/teachers/${segment(publicId)}`);
+  async fetchTeacher(publicId: string, signal?: AbortSignal): Promise<TeacherProfile> {
+    const body = await this.get(`/prep/teachers/${segment(publicId)}`, undefined, signal);
     return parseTeacherProfile(requireMap(body, 'the teacher answer'));
   }
 
-  async fetchLabs({ subjectId, chapterId }: PrepLabsKey = {}): Promise<LabSummary[]> {
+  async fetchLabs({ subjectId, chapterId }: PrepLabsKey = {}, signal?: AbortSignal): Promise<LabSummary[]> {
     const params: Record<string, number> = {};
     if (given(subjectId)) params.subject_id = subjectId;
     if (given(chapterId)) params.chapter_id = chapterId;
-    return parseLabSummaries(await this.get('/labs', params));
+    return parseLabSummaries(await this.get('/labs', params, signal));
   }
 
   /** Fails with a JsonFormatError when the answer is not a JSON object. */
@@ -130,20 +141,19 @@ export class PrepRepository {
     return parseFloorRequest(await this.get(`/labs/clinical-floor/sessions/${segment(sessionId)}/request`));
   }
 
-  async fetchLabResults(): Promise<LabResultSummary[]> {
-    return parseLabResults(await this.get('/labs/my-results'));
+  async fetchLabResults(signal?: AbortSignal): Promise<LabResultSummary[]> {
+    return parseLabResults(await this.get('/labs/my-results', undefined, signal));
   }
 
-  async fetchBooklets({
-    subjectId,
-    chapterId,
-    teacherPublicId,
-  }: PrepBookletsKey = {}): Promise<BookletListPage> {
+  async fetchBooklets(
+    { subjectId, chapterId, teacherPublicId }: PrepBookletsKey = {},
+    signal?: AbortSignal,
+  ): Promise<BookletListPage> {
     const params: Record<string, string | number> = { page: 1, per_page: prepBookletsPerPage };
     if (given(subjectId)) params.subject_id = subjectId;
     if (given(chapterId)) params.chapter_id = chapterId;
     if (given(teacherPublicId)) params.teacher_public_id = teacherPublicId;
-    return parseBookletListPage(await this.get('/prep/booklets', params));
+    return parseBookletListPage(await this.get('/prep/booklets', params, signal));
   }
 
   /** Takes a free booklet into the student's library; the answer carries nothing the app reads. */
@@ -151,8 +161,8 @@ export class PrepRepository {
     await this.api.client.post(`/library/booklets/${idPathSegment(bookletId, 'the booklet id')}/claim`);
   }
 
-  async fetchCourseBooklets(courseId: number): Promise<Booklet[]> {
-    return parseBooklets(await this.get(`/courses/${segment(courseId)}/booklets`));
+  async fetchCourseBooklets(courseId: number, signal?: AbortSignal): Promise<Booklet[]> {
+    return parseBooklets(await this.get(`/courses/${segment(courseId)}/booklets`, undefined, signal));
   }
 }
 
@@ -160,74 +170,84 @@ export class PrepRepository {
 
 export const prepRepositoryProvider = atom((get) => new PrepRepository(get(apiClientProvider)));
 
-export type RefreshableFuture<T> = WritableAtom<Promise<T>, [], void>;
+// --- reads of the query cache ------------------------------------------------------------------------------
 
-/**
- * One refreshable future per key (keys compared by value). An entry is dropped once nothing watches it,
- * so the next watch asks again; the drop waits a tick so a quick unmount and remount keeps the result.
- */
-export function releasingFamily<K, T>(
-  keyOf: (key: K) => string,
-  read: (get: Getter, key: K) => Promise<T>,
-): (key: K) => RefreshableFuture<T> {
-  const atoms = new Map<string, RefreshableFuture<T>>();
-  return (key) => {
-    const id = keyOf(key);
-    const existing = atoms.get(id);
-    if (existing) return existing;
-    const created = atomWithRefresh((get) => read(get, key));
-    let mounted = false;
-    created.onMount = () => {
-      mounted = true;
-      return () => {
-        mounted = false;
-        setTimeout(() => {
-          if (!mounted && atoms.get(id) === created) atoms.delete(id);
-        }, 0);
-      };
-    };
-    atoms.set(id, created);
-    return created;
-  };
-}
+type Prep = Pick<PrepRepository, keyof PrepRepository>;
 
-const repository = (get: Getter) => get(prepRepositoryProvider);
-const labsKeyOf = (k: PrepLabsKey) => JSON.stringify([k.chapterId ?? null, k.subjectId ?? null]);
-const bookletsKeyOf = (k: PrepBookletsKey) =>
-  JSON.stringify([k.chapterId ?? null, k.subjectId ?? null, k.teacherPublicId ?? null]);
+/** The branches, subjects and chapters: a taxonomy that changes between terms, not between screens. */
+export const prepTaxonomyQuery = (repository: Prep) =>
+  queryOptions({
+    queryKey: ['prepTaxonomy'] as const,
+    queryFn: ({ signal }) => repository.fetchTaxonomy(signal),
+    staleTime: 5 * 60_000,
+  });
 
-/** Fetched on first use and kept until refreshed (`store.set(prepTaxonomyProvider)`). */
-export const prepTaxonomyProvider = atomWithRefresh((get) => repository(get).fetchTaxonomy());
+export const prepExamCalendarQuery = (repository: Prep) =>
+  queryOptions({
+    queryKey: ['prepExamCalendar'] as const,
+    queryFn: ({ signal }) => repository.fetchExamCalendar(signal),
+    staleTime: 5 * 60_000,
+  });
 
-export const prepExamCalendarProvider = atomWithRefresh((get) => repository(get).fetchExamCalendar());
+export const prepSubjectTeachersQuery = (repository: Prep, subjectId: number) =>
+  queryOptions({
+    queryKey: ['prepSubjectTeachers', subjectId] as const,
+    queryFn: ({ signal }) => repository.fetchSubjectTeachers(subjectId, signal),
+    staleTime: 60_000,
+  });
 
-export const prepSubjectTeachersProvider = releasingFamily(String, (get, subjectId: number) =>
-  repository(get).fetchSubjectTeachers(subjectId),
-);
+export const prepChapterCoursesQuery = (repository: Prep, chapterId: number) =>
+  queryOptions({
+    queryKey: ['prepChapterCourses', chapterId] as const,
+    queryFn: ({ signal }) => repository.fetchChapterCourses(chapterId, signal),
+    staleTime: 60_000,
+  });
 
-export const prepChapterCoursesProvider = releasingFamily(String, (get, chapterId: number) =>
-  repository(get).fetchChapterCourses(chapterId),
-);
+export const prepTeacherQuery = (repository: Prep, publicId: string) =>
+  queryOptions({
+    queryKey: ['prepTeacher', publicId] as const,
+    queryFn: ({ signal }) => repository.fetchTeacher(publicId, signal),
+    staleTime: 60_000,
+  });
 
 /** Keyed by the branch code; callers ask only for codes matching `featuredBranchCodePattern`. */
-export const prepFeaturedTeachersProvider = releasingFamily(String, (get, branchCode: string) =>
-  repository(get).fetchFeaturedTeachers(branchCode),
-);
+export const prepFeaturedTeachersQuery = (repository: Prep, branchCode: string) =>
+  queryOptions({
+    queryKey: ['prepFeaturedTeachers', branchCode] as const,
+    queryFn: ({ signal }) => repository.fetchFeaturedTeachers(branchCode, signal),
+    staleTime: 60_000,
+  });
 
-export const prepTeacherProvider = releasingFamily(String, (get, publicId: string) =>
-  repository(get).fetchTeacher(publicId),
-);
+export const prepLabsQuery = (repository: Prep, key: PrepLabsKey = {}) =>
+  queryOptions({
+    queryKey: ['prepLabs', key.chapterId ?? null, key.subjectId ?? null] as const,
+    queryFn: ({ signal }) => repository.fetchLabs(key, signal),
+    staleTime: 60_000,
+  });
 
-export const prepLabsProvider = releasingFamily(labsKeyOf, (get, key: PrepLabsKey) =>
-  repository(get).fetchLabs(key),
-);
+/** A claim changes what the lists show of a booklet: it invalidates `prepBooklets` and `courseBooklets`. */
+export const prepBookletsQuery = (repository: Prep, key: PrepBookletsKey = {}) =>
+  queryOptions({
+    queryKey: [
+      'prepBooklets',
+      key.chapterId ?? null,
+      key.subjectId ?? null,
+      key.teacherPublicId ?? null,
+    ] as const,
+    queryFn: ({ signal }) => repository.fetchBooklets(key, signal),
+    staleTime: 60_000,
+  });
 
-export const prepBookletsProvider = releasingFamily(bookletsKeyOf, (get, key: PrepBookletsKey) =>
-  repository(get).fetchBooklets(key),
-);
+export const courseBookletsQuery = (repository: Prep, courseId: number) =>
+  queryOptions({
+    queryKey: ['courseBooklets', courseId] as const,
+    queryFn: ({ signal }) => repository.fetchCourseBooklets(courseId, signal),
+    staleTime: 60_000,
+  });
 
-export const courseBookletsProvider = releasingFamily(String, (get, courseId: number) =>
-  repository(get).fetchCourseBooklets(courseId),
-);
-
-export const labResultsProvider = atomWithRefresh((get) => repository(get).fetchLabResults());
+/** The student's own lab results: asked again whenever the page shows. */
+export const labResultsQuery = (repository: Prep) =>
+  queryOptions({
+    queryKey: ['labResults'] as const,
+    queryFn: ({ signal }) => repository.fetchLabResults(signal),
+  });

@@ -7,6 +7,12 @@ export type { ChaptersEditorData, EditorLecture, EditorSection } from './chapter
 export { CourseSectionsRepository, courseSectionsRepositoryProvider } from './courseSectionsRepository';
 export { CoursesRepository, coursesRepositoryProvider } from './coursesRepository';
 export {
+  allowedScopesQuery,
+  invalidateCourseReads,
+  managedCourseQuery,
+  taughtCoursesRoot,
+} from './instructorReads';
+export {
   LectureAiRepository,
   lectureAiRepositoryProvider,
   lectureAiToolsEnabled,

@@ -11,7 +11,7 @@ export {
   masteryLevelLabel,
 } from './runtime/labMastery';
 export { LabRuntimeServer } from './runtime/labRuntimeServer';
-export { myLabResultsProvider } from './runtime/labSessions';
+export { invalidateLabResults } from './runtime/labSessions';
 export { LabWebView } from './runtime/labWebView';
 export {
   createRuntimeScriptSink,

@@ -58,7 +58,7 @@ describe('LectureCommentsPanel', () => {
     fireEvent.click(await screen.findByRole('button', { name: 'إعادة المحاولة' }));
     expect(await screen.findByText(commentsEmptyText)).toBeTruthy();
     expect(fetch).toHaveBeenCalledTimes(2);
-    expect(fetch).toHaveBeenCalledWith(34);
+    expect(fetch).toHaveBeenCalledWith(34, expect.any(AbortSignal));
   });
 
   it('puts the stored comment on top and clears the draft', async () => {

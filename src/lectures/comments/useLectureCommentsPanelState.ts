@@ -1,7 +1,9 @@
 // The comments panel's state: the list with its load, and the composer with its send.
+import { queryOptions } from '@tanstack/react-query';
 import { useStore } from 'jotai';
 import { useCallback, useMemo, useRef, useState } from 'react';
-import { type LoadState, showErrorSnackBar, useIsMounted, useLoader } from '@/ui';
+import type { AppStore } from '@/core';
+import { type LoadState, showErrorSnackBar, useIsMounted, useQueryLoad } from '@/ui';
 import { type LectureComment, lectureRepositoryProvider } from '../repository';
 
 export const commentMaxLength = 1000;
@@ -26,6 +28,17 @@ export interface LectureCommentsPanelControls {
   setDraft: (draft: string) => void;
   send: () => Promise<void>;
 }
+
+/**
+ * The lecture's comments, newest first. Asked only by the panel's set-up (`load`), once the panel is first
+ * shown, and again each time it is.
+ */
+const lectureCommentsQuery = (store: AppStore, lectureId: number) =>
+  queryOptions({
+    queryKey: ['lectureComments', lectureId] as const,
+    queryFn: ({ signal }) => store.get(lectureRepositoryProvider).fetchComments(lectureId, signal),
+    enabled: false,
+  });
 
 interface Composer {
   draft: string;
@@ -58,14 +71,7 @@ export function useLectureCommentsPanelState(
   composerRef.current = composer;
   const addedRef = useRef(onCommentAdded);
   addedRef.current = onCommentAdded;
-  // The panel's set-up starts the first load (`load`), once the panel is first shown.
-  const list = useLoader(
-    () => store.get(lectureRepositoryProvider).fetchComments(lectureId),
-    [store, lectureId],
-    {
-      enabled: false,
-    },
-  );
+  const list = useQueryLoad(lectureCommentsQuery(store, lectureId));
   const { reload, patch } = list;
   // Read after the send's await: the list may have arrived meanwhile.
   const listRef = useRef(list.state);
@@ -86,6 +92,7 @@ export function useLectureCommentsPanelState(
       if (!isMounted()) return;
       // The list is newest first; the draft is cleared only once the service has the comment.
       setComposer({ draft: '', sending: false });
+      // The cached list takes the comment, for this panel and any other that shows it.
       if (listRef.current.status === 'ready') patch((comments) => [comment, ...comments]);
       // Without a list on screen the service's own list, which holds the comment, comes in.
       else void load();

@@ -24,7 +24,7 @@ function minutesText(seconds: number): string {
 
 export function ContinueWatchingCard({ emptyText, onBrowse }: ContinueWatchingCardProps) {
   const api = useAtomValue(continueWatchingApiProvider);
-  const { loading, item } = useContinueWatchingCard(() => api.fetchContinueWatching());
+  const { loading, item } = useContinueWatchingCard(api);
   const navigate = useNavigate();
 
   if (loading) {

@@ -1,4 +1,5 @@
 // The last lecture the student was watching, as the service remembers it.
+import { queryOptions } from '@tanstack/react-query';
 import { atom } from 'jotai';
 import {
   type ApiClient,
@@ -41,8 +42,8 @@ export class ContinueWatchingApi {
   constructor(private readonly api: ApiClient) {}
 
   /** GET "/lectures/continue-watching": null when nothing is being watched; failures are raised. */
-  async fetchContinueWatching(): Promise<ContinueWatchingItem | null> {
-    const response = await this.api.client.get('/lectures/continue-watching');
+  async fetchContinueWatching(signal?: AbortSignal): Promise<ContinueWatchingItem | null> {
+    const response = await this.api.client.get('/lectures/continue-watching', { signal });
     const body: unknown = response.data;
     if (body === null || body === undefined || body === '') return null;
     return parseContinueWatchingItem(body);
@@ -50,6 +51,13 @@ export class ContinueWatchingApi {
 }
 
 export const continueWatchingApiProvider = atom((get) => new ContinueWatchingApi(get(apiClientProvider)));
+
+/** The home card's read; the student's watching moves it, so each showing asks again. */
+export const continueWatchingQuery = (api: Pick<ContinueWatchingApi, 'fetchContinueWatching'>) =>
+  queryOptions({
+    queryKey: ['continueWatching'] as const,
+    queryFn: ({ signal }) => api.fetchContinueWatching(signal),
+  });
 
 /** The lecture page of a course's lecture. */
 export function lecturePageLocation(courseId: number, lectureId: number): string {

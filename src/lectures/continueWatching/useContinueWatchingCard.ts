@@ -1,32 +1,27 @@
-import { useEffect, useState } from 'react';
+import { useQueryLoad } from '@/ui';
+import {
+  type ContinueWatchingApi,
+  type ContinueWatchingItem,
+  continueWatchingQuery,
+} from './continueWatchingApi';
 
-export interface ContinueWatchingCardState<Item> {
+interface ContinueWatchingCardState {
   loading: boolean;
-  item: Item | null;
+  item: ContinueWatchingItem | null;
 }
 
-/**
- * Loads the continue-watching item once when the card is shown. A failure only ends the loading; an
- * answer after the card is gone is dropped.
- */
-export function useContinueWatchingCard<Item>(
-  fetchContinueWatching: () => Promise<Item | null>,
-): ContinueWatchingCardState<Item> {
-  const [state, setState] = useState<ContinueWatchingCardState<Item>>({ loading: true, item: null });
-  // biome-ignore lint/correctness/useExhaustiveDependencies: one load per card; the fetcher is not a trigger
-  useEffect(() => {
-    let shown = true;
-    fetchContinueWatching().then(
-      (item) => {
-        if (shown) setState({ loading: false, item: item ?? null });
-      },
-      () => {
-        if (shown) setState((s) => ({ ...s, loading: false }));
-      },
-    );
-    return () => {
-      shown = false;
-    };
-  }, []);
-  return state;
+/** The continue-watching item of the card. A failure only ends the loading: the card invites instead. */
+export function useContinueWatchingCard(
+  api: Pick<ContinueWatchingApi, 'fetchContinueWatching'>,
+): ContinueWatchingCardState {
+  const { state } = useQueryLoad(continueWatchingQuery(api));
+  switch (state.status) {
+    case 'idle':
+    case 'loading':
+      return { loading: true, item: null };
+    case 'failed':
+      return { loading: false, item: null };
+    case 'ready':
+      return { loading: false, item: state.data };
+  }
 }

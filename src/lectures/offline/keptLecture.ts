@@ -2,7 +2,7 @@
 // when the service is out of reach, and the course facts go with a new download.
 
 import { type AppStore, failureKindOf, isHttpFailure } from '@/core';
-import { type CourseDetail, courseApiProvider } from '@/courses';
+import { type CourseDetail, courseApiProvider, courseQuery } from '@/courses';
 import {
   ensureOfflineDownloadsRestored,
   type OfflineCourseInfo,
@@ -10,6 +10,7 @@ import {
   offlineDownloadsControllerProvider,
   offlineDownloadsStateProvider,
 } from '@/offline';
+import { queryClientOf } from '@/ui';
 import { type LectureDetail, parseLectureDetail } from '../repository';
 
 /** The page's lecture: the parsed detail, the body as it came, and whether it came from the device. */
@@ -56,11 +57,10 @@ function offlineCourseInfo(detail: LectureDetail, course: CourseDetail | null): 
   };
 }
 
-/** The course is asked for once more; without it the lecture's own fields are enough. */
+/** The course page's answer, from the cache when it is fresh; without it the lecture's own fields are enough. */
 export async function fetchOfflineCourseInfo(store: AppStore, detail: LectureDetail, courseId: number) {
-  const course = await store
-    .get(courseApiProvider)
-    .fetchCourse(courseId)
+  const course = await queryClientOf(store)
+    .fetchQuery(courseQuery(store.get(courseApiProvider), courseId))
     .catch(() => null);
   return offlineCourseInfo(detail, course);
 }

@@ -165,17 +165,17 @@ describe('LecturePage', () => {
     const count = () => screen.getByTestId('lecture-like-count').textContent?.replace(/[\u2066\u2069]/g, '');
 
     fireEvent.click(like);
-    expect([like.getAttribute('aria-pressed'), count()]).toEqual(['true', '4']);
+    await waitFor(() => expect([like.getAttribute('aria-pressed'), count()]).toEqual(['true', '4']));
     await waitFor(() => expect(toggle).toHaveBeenCalledTimes(1));
     await act(async () => {});
 
     fireEvent.click(like);
-    expect([like.getAttribute('aria-pressed'), count()]).toEqual(['false', '3']);
+    await waitFor(() => expect([like.getAttribute('aria-pressed'), count()]).toEqual(['false', '3']));
     // A second tap while the first is on its way is ignored.
     fireEvent.click(like);
     expect(toggle).toHaveBeenCalledTimes(2);
     await act(async () => refuse(httpFailure(500, { detail: 'تعذّر' })));
-    expect([like.getAttribute('aria-pressed'), count()]).toEqual(['true', '4']);
+    await waitFor(() => expect([like.getAttribute('aria-pressed'), count()]).toEqual(['true', '4']));
     expect(await screen.findByText('تعذّر')).toBeTruthy();
   });
 });

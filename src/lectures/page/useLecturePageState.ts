@@ -1,10 +1,11 @@
-// The lecture page's load and its like: one detail request per lecture, the like toggled optimistically.
+// The lecture page's reads and its like: the detail and the questions, the like toggled optimistically.
 // When the service cannot be reached and the lecture is kept on the device, the kept detail stands in.
+import { queryOptions } from '@tanstack/react-query';
 import { useStore } from 'jotai';
 import { useCallback, useRef } from 'react';
 import type { AppStore } from '@/core';
 import type { LectureMcqQuestion } from '@/study';
-import { type LoadState, showErrorSnackBar, useIsMounted, useLoader } from '@/ui';
+import { type LoadState, showErrorSnackBar, useIsMounted, useQueryLoad } from '@/ui';
 import { isServiceOutOfReach, keptLectureView, type LectureView } from '../offline/keptLecture';
 import { type LectureDetail, lectureRepositoryProvider } from '../repository';
 import { classifyLectureFailure, type LectureLoadFailure } from './lectureFailure';
@@ -22,32 +23,42 @@ export interface LecturePageControls {
 
 const questionsLoadFailureText = 'تعذّر تحميل الأسئلة.';
 
-export function useLecturePageState(lectureId: number): LecturePageControls {
-  const store = useStore();
-  const liking = useRef(false);
-  const isMounted = useIsMounted();
-  const { state: load, patch } = useLoader(
-    async (signal): Promise<LectureView> => {
+/** The lecture's detail; the kept copy stands in when the service is out of reach. */
+const lectureQuery = (store: AppStore, lectureId: number) =>
+  queryOptions({
+    queryKey: ['lecture', lectureId] as const,
+    queryFn: async ({ signal }): Promise<LectureView> => {
       try {
         const answer = await store.get(lectureRepositoryProvider).fetchLectureAnswer(lectureId, signal);
         return { ...answer, kept: false, extras: null };
       } catch (error) {
         if (!isServiceOutOfReach(error)) throw error;
-        const kept = await keptLectureView(store as AppStore, lectureId);
+        const kept = await keptLectureView(store, lectureId);
         if (kept === null) throw error;
         return kept;
       }
     },
-    [store, lectureId],
-    { failureOf: classifyLectureFailure },
-  );
-  // Beside the detail, not after it. A failure is the questions tab's to show: never "no questions".
-  const { state: questions } = useLoader(
-    (signal): Promise<readonly LectureMcqQuestion[]> =>
+  });
+
+/** The lecture's questions with the student's earlier answers. */
+const lectureMcqQuery = (store: AppStore, lectureId: number) =>
+  queryOptions({
+    queryKey: ['lectureMcq', lectureId] as const,
+    queryFn: ({ signal }): Promise<readonly LectureMcqQuestion[]> =>
       store.get(lectureRepositoryProvider).fetchMcqQuestions(lectureId, signal),
-    [store, lectureId],
-    { failureOf: () => questionsLoadFailureText },
-  );
+  });
+
+export function useLecturePageState(lectureId: number): LecturePageControls {
+  const store = useStore();
+  const liking = useRef(false);
+  const isMounted = useIsMounted();
+  const { state: load, patch } = useQueryLoad(lectureQuery(store, lectureId), {
+    failureOf: classifyLectureFailure,
+  });
+  // Beside the detail, not after it. A failure is the questions tab's to show: never "no questions".
+  const { state: questions } = useQueryLoad(lectureMcqQuery(store, lectureId), {
+    failureOf: () => questionsLoadFailureText,
+  });
   const patchDetail = useCallback(
     (change: (detail: LectureDetail) => LectureDetail) =>
       patch((view) => ({ ...view, detail: change(view.detail) })),

@@ -81,8 +81,8 @@ export class LectureRepository {
   }
 
   /** Newest first, as the service orders them. */
-  async fetchComments(lectureId: number): Promise<LectureComment[]> {
-    const answer = await this.api.client.get<unknown>(lecturePath(lectureId, '/comments'));
+  async fetchComments(lectureId: number, signal?: AbortSignal): Promise<LectureComment[]> {
+    const answer = await this.api.client.get<unknown>(lecturePath(lectureId, '/comments'), { signal });
     const body = answer.data;
     // A list, or an object holding it under "comments"; anything else is unreadable, never "no comments".
     const items = Array.isArray(body) ? body : requiredList(requireMap(body, 'the comments'), 'comments');

@@ -15,6 +15,7 @@ import {
   EmptyStateView,
   Icon,
   PullToRefresh,
+  queryClientOf,
   ResponsivePageScaffold,
   RetryMessageView,
   showConfirmDialog,
@@ -41,7 +42,7 @@ import {
   type InboxState,
   inboxLoadMoreDistancePx,
 } from './inboxController';
-import { keptInboxFor, keptInboxProvider, registerKeptInboxCleanup } from './inboxKeptState';
+import { keepInbox, keptInboxFor } from './inboxKeptState';
 
 interface EmptyState {
   icon: string;
@@ -139,7 +140,7 @@ export function InboxPage() {
             showConfirmDialog({ title, message, confirmLabel, destructive: true }),
         },
         initialFilter: initialFilterFrom(params.get('tab')),
-        kept: keptInboxFor(store, ownerId),
+        kept: keptInboxFor(queryClientOf(store), ownerId),
         liveFlag: socket.connected,
       }),
   );
@@ -147,18 +148,16 @@ export function InboxPage() {
 
   useEffect(() => {
     mounted.current = true;
-    const offCleanup = registerKeptInboxCleanup(store);
     controller.start();
     return () => {
       mounted.current = false;
       // Kept only when the page goes while something covers it (the way back from a conversation or the
       // search); leaving the inbox itself drops it, and so does a sign-out.
-      store.set(
-        keptInboxProvider,
+      keepInbox(
+        queryClientOf(store),
         ownerId && !shownRef.current ? controller.keep(ownerId, scrollTop.current) : null,
       );
       controller.dispose();
-      offCleanup();
     };
   }, [controller, store, ownerId]);
 

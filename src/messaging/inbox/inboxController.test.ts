@@ -1,7 +1,7 @@
-import { createStore } from 'jotai';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { LiveEvent, signOutCleanup, ValueNotifier } from '@/core';
+import { clearQueryCache, createAppContainer, LiveEvent, ValueNotifier } from '@/core';
 import { FakeAppLifecycle } from '@/platform';
+import { queryClientOf } from '@/ui';
 import {
   type ChatFolderList,
   type Conversation,
@@ -10,7 +10,7 @@ import {
 } from '../conversations/conversationModels';
 import type { MessagingRepository } from '../conversations/messagingRepository';
 import { InboxController, type InboxEffects, mergeFirstPage } from './inboxController';
-import { keptInboxFor, keptInboxProvider, registerKeptInboxCleanup } from './inboxKeptState';
+import { keepInbox, keptInboxFor } from './inboxKeptState';
 
 function conv(id: number, extra: Record<string, unknown> = {}): Conversation {
   return parseConversation({ id, other: { public_id: `p${id}`, name: `شخص ${id}` }, ...extra });
@@ -323,11 +323,11 @@ describe('the kept inbox', () => {
     const kept = first.controller.keep('u-1', 420);
     first.controller.dispose();
 
-    const store = createStore();
-    store.set(keptInboxProvider, kept);
-    expect(keptInboxFor(store, 'u-2')).toBeNull();
-    const cleanup = registerKeptInboxCleanup(store);
-    expect(keptInboxFor(store, 'u-1')).toBe(kept);
+    const app = createAppContainer();
+    const client = queryClientOf(app);
+    keepInbox(client, kept);
+    expect(keptInboxFor(client, 'u-2')).toBeNull();
+    expect(keptInboxFor(client, 'u-1')).toBe(kept);
 
     const fake = fakeRepository();
     const back = new InboxController({
@@ -335,7 +335,7 @@ describe('the kept inbox', () => {
       publishCounters: () => {},
       effects: effects(),
       failureText: () => '',
-      kept: keptInboxFor(store, 'u-1'),
+      kept: keptInboxFor(client, 'u-1'),
       lifecycle: new FakeAppLifecycle(),
     });
     expect(back.state).toMatchObject({ loading: false, page: 1, hasMore: true });
@@ -355,8 +355,8 @@ describe('the kept inbox', () => {
     });
     expect(asked.state).toMatchObject({ filter: 'requests', loading: true, conversations: [] });
 
-    await signOutCleanup.runForLogout();
-    expect(store.get(keptInboxProvider)).toBeNull();
-    cleanup();
+    // The sign-out's one clear drops the kept lists.
+    clearQueryCache(app);
+    expect(keptInboxFor(client, 'u-1')).toBeNull();
   });
 });

@@ -1,19 +1,23 @@
-// The inbox's lists while the user is away from it, for the signed-in account only.
-import { atom } from 'jotai';
-import { type AppStore, signOutCleanup } from '@/core';
+// The inbox's lists while the user is away from it, for the signed-in account only. They live in the
+// query cache, so the sign-out that clears it drops them too.
+import type { QueryClient } from '@tanstack/react-query';
 import type { KeptInbox } from './inboxController';
 
-export const keptInboxProvider = atom<KeptInbox | null>(null);
+const keptInboxKey = ['keptInbox'] as const;
 
-/** Empties the kept lists at sign-out; the latest store registered is the app's. */
-export function registerKeptInboxCleanup(store: AppStore): () => void {
-  return signOutCleanup.register('inboxState', async () => {
-    store.set(keptInboxProvider, null);
-  });
+/** Keeps the lists for the way back, or drops them (null). */
+export function keepInbox(client: QueryClient, kept: KeptInbox | null): void {
+  if (kept === null) {
+    client.removeQueries({ queryKey: keptInboxKey, exact: true });
+    return;
+  }
+  // Held however long the user stays away: nothing reads it until the inbox shows again.
+  client.setQueryDefaults(keptInboxKey, { gcTime: Number.POSITIVE_INFINITY });
+  client.setQueryData(keptInboxKey, kept);
 }
 
 /** The kept state, when it belongs to this account. */
-export function keptInboxFor(store: AppStore, ownerId: string): KeptInbox | null {
-  const kept = store.get(keptInboxProvider);
+export function keptInboxFor(client: QueryClient, ownerId: string): KeptInbox | null {
+  const kept = client.getQueryData<KeptInbox>(keptInboxKey) ?? null;
   return kept !== null && ownerId !== '' && kept.ownerId === ownerId ? kept : null;
 }

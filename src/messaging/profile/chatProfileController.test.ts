@@ -1,12 +1,14 @@
+import { QueryClient } from '@tanstack/react-query';
 import { AxiosError, AxiosHeaders } from 'axios';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { parsePersonSummary } from '@/core';
-import { chatProfileCache, type PersonProfile } from '@/social';
+import type { PersonProfile } from '@/social';
 import {
   ChatProfileController,
   type ChatProfileServices,
   followPillOf,
   headerStageFor,
+  profileCacheOf,
   profileTagsOf,
 } from './chatProfileController';
 import {
@@ -96,30 +98,12 @@ function controllerWith(patch: Partial<ChatProfileServices> = {}, person = other
 
 const settle = () => new Promise((done) => setTimeout(done, 0));
 
-beforeEach(() => chatProfileCache.clear());
+let chatProfileCache: ReturnType<typeof profileCacheOf>;
+beforeEach(() => {
+  chatProfileCache = profileCacheOf(new QueryClient());
+});
 
 describe('the profile cache', () => {
-  it('a 25th person evicts the earliest; reloading a cached person evicts nothing and keeps its place', async () => {
-    for (let i = 1; i <= 24; i++) chatProfileCache.put(`u-p-${i}`, profileOf({ publicId: `u-p-${i}` }));
-    const again = controllerWith(
-      { fetchProfile: async () => profileOf({ publicId: 'u-p-1', followers: 99 }) },
-      {
-        ...other,
-        publicId: 'u-p-1',
-      },
-    );
-    await again.c.loadProfile();
-    expect(chatProfileCache.size).toBe(24);
-    expect(chatProfileCache.get('u-p-1')?.followers).toBe(99);
-
-    const fresh = controllerWith();
-    await fresh.c.loadProfile();
-    // u-p-1 was replaced in place, so it is still the earliest inserted and goes first.
-    expect(chatProfileCache.get('u-p-1')).toBeUndefined();
-    expect(chatProfileCache.get('u-p-2')).toBeDefined();
-    expect(chatProfileCache.get('u-ali-1002')).toBeDefined();
-  });
-
   it('draws a cached profile at once; a server refusal drops it, a lost connection keeps it', async () => {
     chatProfileCache.put('u-ali-1002', profileOf({ followers: 7 }));
     const offline = new AxiosError('Network Error', 'ERR_NETWORK');

@@ -1,9 +1,10 @@
 // The state of one chat profile page: the person's profile (drawn from the shared cache first), the follow
 // pill, the conversation's mute, the shared pictures and the top bar's stage. Plain TypeScript behind
 // `useSyncExternalStore`; every step after a wait checks that the page is still open.
+import type { QueryClient } from '@tanstack/react-query';
 import { isHttpFailure, type PersonSummary, transportFailureText } from '@/core';
 import { ChangeNotifier, StateNotifier } from '@/platform';
-import { type PersonProfile, profileWithRelationship, type Relationship } from '@/social';
+import { type PersonProfile, personProfileKey, profileWithRelationship, type Relationship } from '@/social';
 import type { MuteState } from '../conversations/conversationModels';
 import { mutedUntilLabel } from '../texts/messagingTexts';
 import type { SharedMediaItem, SharedMediaPage } from './sharedMedia';
@@ -25,6 +26,15 @@ interface ProfileCacheLike {
   get(publicId: string): PersonProfile | undefined;
   put(publicId: string, profile: PersonProfile): void;
   remove(publicId: string): void;
+}
+
+/** The profiles of the query cache, shared with every other screen that shows the person. */
+export function profileCacheOf(client: QueryClient): ProfileCacheLike {
+  return {
+    get: (publicId) => client.getQueryData<PersonProfile>(personProfileKey(publicId)),
+    put: (publicId, profile) => client.setQueryData(personProfileKey(publicId), profile),
+    remove: (publicId) => client.removeQueries({ queryKey: personProfileKey(publicId), exact: true }),
+  };
 }
 
 export interface ChatProfileServices {

@@ -6,8 +6,8 @@ import { createPortal } from 'react-dom';
 import type { AppStore } from '@/core';
 import { clipboard, haptics } from '@/platform';
 import {
-  chatProfileCache,
   confirmUnfollow,
+  invalidatePersonReads,
   personProfileLocation,
   reportPersonFlow,
   socialRepositoryProvider,
@@ -15,6 +15,7 @@ import {
 import {
   DialogCoveredContext,
   pushPageForResult,
+  queryClientOf,
   showDialog,
   showSnackMessage,
   useBackLayer,
@@ -36,15 +37,21 @@ import {
   ChatProfileController,
   type ChatProfileInputs,
   type ChatProfileServices,
+  profileCacheOf,
 } from './chatProfileController';
 
 /** The app's services behind a chat profile. */
 function chatProfileServices(store: AppStore): ChatProfileServices {
   const social = () => store.get(socialRepositoryProvider);
   const messaging = () => store.get(messagingRepositoryProvider);
+  const client = queryClientOf(store);
   return {
     fetchProfile: (publicId) => social().fetchProfile(publicId),
-    setFollowing: (publicId, currentlyActive) => social().setFollowing(publicId, currentlyActive),
+    setFollowing: async (publicId, currentlyActive) => {
+      const relationship = await social().setFollowing(publicId, currentlyActive);
+      void invalidatePersonReads(client, publicId);
+      return relationship;
+    },
     listSharedMedia: (conversationId, beforeId) => messaging().listSharedMedia(conversationId, beforeId),
     toggleMute: (conversationId, currentlyMuted, isOpen) =>
       toggleConversationMute(messaging(), conversationId, currentlyMuted, { isMounted: isOpen }),
@@ -52,7 +59,7 @@ function chatProfileServices(store: AppStore): ChatProfileServices {
     copyText: (text) => clipboard().writeText(text),
     selectionHaptic: () => haptics().selectionClick(),
     showMessage: (text) => showSnackMessage(text, false, { durationMs: 4000 }),
-    cache: chatProfileCache,
+    cache: profileCacheOf(client),
     now: () => new Date(),
   };
 }

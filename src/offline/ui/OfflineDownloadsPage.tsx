@@ -10,7 +10,7 @@ import {
   ResponsivePageScaffold,
   RetryMessageView,
   showConfirmDialog,
-  useLoader,
+  useQueryLoad,
 } from '@/ui';
 import { type OfflineLectureEntry, offlineDownloadsStateProvider } from '../downloads/offlineDownloadsApi';
 import { offlineDownloadsControllerProvider } from '../downloads/offlineDownloadsController';
@@ -26,7 +26,7 @@ import {
   queuedText,
   readyText,
 } from './offlineProgress';
-import { ensureOfflineDownloadsRestored } from './restoreOnce';
+import { offlineDownloadsRestoredQuery } from './restoreOnce';
 
 const downloadsTitle = 'التنزيلات';
 const downloadsEmptyText = 'لا توجد محاضرات محمّلة بعد';
@@ -82,8 +82,7 @@ function PageProgress() {
 
 export function OfflineDownloadsPage() {
   const store = useStore();
-  // The downloads live on the device; once read in this run they are not read again.
-  const { state: load } = useLoader(() => ensureOfflineDownloadsRestored(store as AppStore), [store]);
+  const { state: load } = useQueryLoad(offlineDownloadsRestoredQuery(store as AppStore));
   let body: ReactNode;
   switch (load.status) {
     case 'idle':

@@ -1,5 +1,8 @@
 import { act, renderHook, waitFor } from '@testing-library/react';
+import { Provider } from 'jotai';
+import type { ReactNode } from 'react';
 import { describe, expect, it, vi } from 'vitest';
+import { createAppContainer } from '@/core';
 import type { WithdrawalPolicy } from '../withdrawals/withdrawalModels';
 import { WithdrawalsError } from '../withdrawals/withdrawalsError';
 import { type AgentProfile, parseAgentProfile } from './agentModels';
@@ -37,7 +40,9 @@ function renderConsole(repository: AgentConsoleApi, deps: Partial<AgentConsoleDe
     openTransfer: vi.fn(async () => undefined),
     ...deps,
   };
-  const view = renderHook(() => usePayoutAgentConsoleState(all));
+  const store = createAppContainer();
+  const wrapper = ({ children }: { children: ReactNode }) => <Provider store={store}>{children}</Provider>;
+  const view = renderHook(() => usePayoutAgentConsoleState(all), { wrapper });
   return { ...view, deps: all };
 }
 

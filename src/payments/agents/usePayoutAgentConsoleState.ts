@@ -1,7 +1,8 @@
 // The console's state: one load of profile, queue, record and policy, the availability switch and the
 // two sheets that change the agent's data.
+import { queryOptions } from '@tanstack/react-query';
 import { useCallback, useRef, useState } from 'react';
-import { type LoadState, showSnackMessage, useIsMounted, useLoader } from '@/ui';
+import { type LoadState, showSnackMessage, useIsMounted, useQueryLoad } from '@/ui';
 import type { WithdrawalRequest } from '../withdrawals/withdrawalModels';
 import { withdrawalsErrorText } from '../withdrawals/withdrawalsError';
 import type { WithdrawalsRepository } from '../withdrawals/withdrawalsRepository';
@@ -44,6 +45,26 @@ export interface PayoutAgentConsoleState {
   confirmTransfer(request: WithdrawalRequest): Promise<void>;
 }
 
+/** Profile, queue, record and policy, one after the other; `repository` is read at each ask. */
+export const payoutAgentConsoleQuery = (repository: () => AgentConsoleApi) =>
+  queryOptions({
+    queryKey: ['payoutAgentConsole'] as const,
+    queryFn: async ({ signal }): Promise<AgentConsoleData> => {
+      const api = repository();
+      const profile = await api.fetchAgentProfile(signal);
+      const queue = await api.fetchAgentQueue(signal);
+      const history = await api.fetchAgentHistory(signal);
+      const policy = await api.fetchPolicy('agent', signal);
+      return {
+        profile,
+        queue,
+        history: history.items,
+        totalCommission: history.totalCommission,
+        policyAccepted: policy.accepted,
+      };
+    },
+  });
+
 const transferRecordedText = 'سُجّل التحويل. تُحتسب عمولتك عند تحرير المستلم.';
 
 /** `deps` is read through a ref: a new object on each render neither reloads nor breaks a running flow. */
@@ -56,24 +77,8 @@ export function usePayoutAgentConsoleState(deps: AgentConsoleDeps): PayoutAgentC
   const acceptedHere = useRef(false);
 
   // Any failure clears the progress, a malformed answer included: it shows the fixed sentence.
-  const { state, reload, patch } = useLoader<AgentConsoleData>(
-    async (signal) => {
-      const repository = latest.current.repository();
-      const profile = await repository.fetchAgentProfile(signal);
-      const queue = await repository.fetchAgentQueue(signal);
-      const history = await repository.fetchAgentHistory(signal);
-      const policy = await repository.fetchPolicy('agent', signal);
-      return {
-        profile,
-        queue,
-        history: history.items,
-        totalCommission: history.totalCommission,
-        policyAccepted: policy.accepted,
-      };
-    },
-    [],
-    { failureOf: withdrawalsErrorText },
-  );
+  const [query] = useState(() => payoutAgentConsoleQuery(() => latest.current.repository()));
+  const { state, reload, patch } = useQueryLoad(query, { failureOf: withdrawalsErrorText });
 
   const load = useCallback(() => reload(), [reload]);
   const refresh = useCallback(() => reload({ quiet: true }), [reload]);

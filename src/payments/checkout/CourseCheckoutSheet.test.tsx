@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
-import { atom, createStore, Provider } from 'jotai';
+import { atom, Provider } from 'jotai';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { ZainCashPhoneRequired } from '@/core';
+import { createAppContainer, ZainCashPhoneRequired } from '@/core';
 import { OverlayHost } from '@/ui';
 import { resetOverlayForTests } from '@/ui/testing';
 import { showCourseCheckoutSheet } from './CourseCheckoutSheet';
@@ -25,10 +25,12 @@ const fake = vi.hoisted(() => ({
 }));
 
 vi.mock('@/courses', () => ({ courseEnrolmentRepositoryProvider: atom(() => fake.course) }));
-vi.mock('../paymentsRepository', () => ({
+vi.mock('../paymentsRepository', async (importOriginal) => ({
+  ...(await importOriginal<object>()),
   paymentsRepositoryProvider: atom(() => ({ fetchCommerceSettings: fake.settings })),
 }));
-vi.mock('../subscriptions/subscriptionsRepository', () => ({
+vi.mock('../subscriptions/subscriptionsRepository', async (importOriginal) => ({
+  ...(await importOriginal<object>()),
   subscriptionsRepositoryProvider: atom(() => ({ saveZainCashPhone: fake.savePhone })),
 }));
 vi.mock('./checkoutPages', async (importOriginal) => ({
@@ -43,7 +45,7 @@ const walletOnly: CommerceSettings = { zaincashEnabled: true, swiftpayEnabled: f
 
 function openSheet() {
   render(
-    <Provider store={createStore()}>
+    <Provider store={createAppContainer()}>
       <OverlayHost />
     </Provider>,
   );

@@ -6,7 +6,6 @@ import {
   type NavigationDecision,
   StateNotifier,
 } from '@/platform';
-import { LoadController } from '@/ui';
 import type { ZainCashReport } from './checkoutPages';
 import { type CheckoutPageKind, isCheckoutReturn, readZainCashReturn } from './checkoutReturn';
 import type { OrderPaymentStatus } from './commerceModels';
@@ -148,18 +147,14 @@ export class ZainCashCheckoutFlow extends CheckoutFlow {
 export class SwiftPayCheckoutFlow extends CheckoutFlow {
   // Set before polling starts, so a second return meanwhile starts no second polling.
   private finishing = false;
-  private readonly poll: LoadController<PaymentOutcome, null>;
+  // Aborted when the page goes: the polling stops between two tries or during a request.
+  private readonly polling = new AbortController();
 
   constructor(
     options: CheckoutFlowOptions,
-    fetchStatus: (signal: AbortSignal) => Promise<OrderPaymentStatus>,
+    private readonly fetchStatus: (signal: AbortSignal) => Promise<OrderPaymentStatus>,
   ) {
     super(options, 'card');
-    this.poll = new LoadController<PaymentOutcome, null>({
-      load: (signal) => pollOrderOutcome(fetchStatus, signal),
-      failureOf: () => null,
-      initial: 'idle',
-    });
   }
 
   async onNavigation(url: string): Promise<NavigationDecision> {
@@ -168,14 +163,16 @@ export class SwiftPayCheckoutFlow extends CheckoutFlow {
     if (this.isShown) this.set({ verifying: true });
     // The check covers the page: the phone's in-app browser must not stay over it meanwhile.
     void this.releaseView();
-    await this.poll.run();
-    const polled = this.poll.state;
-    // The kind of return is not used: the order's status decides.
-    if (polled.status === 'ready') this.finish(polled.data);
+    try {
+      // The kind of return is not used: the order's status decides.
+      this.finish(await pollOrderOutcome(this.fetchStatus, this.polling.signal));
+    } catch {
+      // Only an abort rejects: the page went and closes nothing.
+    }
     return 'prevent';
   }
 
   protected override onDispose(): void {
-    this.poll.stop();
+    this.polling.abort();
   }
 }

@@ -4,10 +4,10 @@ import { useStore } from 'jotai';
 import { useRef, useState } from 'react';
 import { type AppStore, transportFailureText, ZainCashPhoneRequired } from '@/core';
 import { courseEnrolmentRepositoryProvider, type DiscountQuote } from '@/courses';
-import { useIsMounted, useLoader } from '@/ui';
-import { paymentsRepositoryProvider } from '../paymentsRepository';
-import { subscriptionsRepositoryProvider } from '../subscriptions/subscriptionsRepository';
-import { showZainCashNumberSheet } from '../wallet/ZainCashNumberSheet';
+import { useIsMounted, useQueryClientOfApp, useQueryLoad } from '@/ui';
+import { commerceSettingsQuery, paymentsRepositoryProvider } from '../paymentsRepository';
+import { purchasesKey } from '../purchases/usePurchasesScreenState';
+import { askZainCashNumber } from '../wallet/askZainCashNumber';
 import { openSwiftPayCheckoutPage, openZainCashCheckoutPage } from './checkoutPages';
 import type { CommerceSettings } from './commerceModels';
 import { type CheckoutCourse, discountCodeToSend, outcomeEffect } from './courseCheckoutRules';
@@ -33,6 +33,7 @@ export function useCourseCheckoutSheetState(
   close: (purchased: boolean) => void,
 ): CourseCheckoutSheetState {
   const store = useStore() as AppStore;
+  const client = useQueryClientOfApp();
   const isShown = useIsMounted();
   const [codeText, setText] = useState('');
   const [quote, setQuote] = useState<DiscountQuote | null>(null);
@@ -43,13 +44,18 @@ export function useCourseCheckoutSheetState(
   const latest = useRef({ codeText, quote });
   latest.current = { codeText, quote };
 
-  // Asked once when the sheet opens; a failure leaves the wallet road.
-  const switches = useLoader(
-    (signal) => store.get(paymentsRepositoryProvider).fetchCommerceSettings(signal),
-    [],
-    { failureOf: () => null },
-  );
+  // Asked when the sheet opens; a failure leaves the wallet road.
+  const switches = useQueryLoad(commerceSettingsQuery(store.get(paymentsRepositoryProvider)), {
+    failureOf: () => null,
+  });
   const settings = switches.state.status === 'ready' ? switches.state.data : null;
+
+  // A payment that went through, or is still being confirmed, is in the history now, whether or not the
+  // sheet is still shown.
+  const afterPayment = (outcome: PaymentOutcome | undefined) => {
+    if (outcome === 'success' || outcome === 'pending')
+      void client.invalidateQueries({ queryKey: purchasesKey });
+  };
 
   const codeNow = () => discountCodeToSend(latest.current.quote, latest.current.codeText);
 
@@ -80,6 +86,7 @@ export function useCourseCheckoutSheetState(
   };
 
   const settle = (outcome: PaymentOutcome | undefined) => {
+    if (!isShown()) return;
     const effect = outcomeEffect(outcome);
     if (effect.close) close(true);
     else setError(effect.error);
@@ -93,7 +100,8 @@ export function useCourseCheckoutSheetState(
       const init = await repository.initSwiftPayCheckout(course.id, discountCode);
       if (!isShown()) return;
       const outcome = await openSwiftPayCheckoutPage(init.redirectUrl, init.merchantOrderId);
-      if (isShown()) settle(outcome);
+      afterPayment(outcome);
+      settle(outcome);
     } catch (failure) {
       if (isShown()) setError(transportFailureText(failure));
     } finally {
@@ -112,9 +120,7 @@ export function useCourseCheckoutSheetState(
       } catch (failure) {
         if (!(failure instanceof ZainCashPhoneRequired)) throw failure;
         if (!isShown()) return;
-        const subscriptions = store.get(subscriptionsRepositoryProvider);
-        const saved = await showZainCashNumberSheet((digits) => subscriptions.saveZainCashPhone(digits));
-        if (!saved) return;
+        if (!(await askZainCashNumber(store))) return;
         // Once only: a second refusal is shown as a failure like any other.
         redirectUrl = await repository.initZainCashCheckout(course.id, codeNow());
       }
@@ -122,7 +128,8 @@ export function useCourseCheckoutSheetState(
       const outcome = await openZainCashCheckoutPage(redirectUrl, (success, token) =>
         repository.sendZainCashCallback(success, token),
       );
-      if (isShown()) settle(outcome);
+      afterPayment(outcome);
+      settle(outcome);
     } catch (failure) {
       if (isShown()) setError(transportFailureText(failure));
     } finally {

@@ -1,7 +1,8 @@
 // "حساب استلام الأرباح": adds or changes the account earnings are paid out to, behind a step-up code.
 import { type ApiClient, type AppStore, apiClientProvider } from '@/core';
-import { GradientButton, LabeledTextField, SelectableChip, showSheet } from '@/ui';
+import { GradientButton, LabeledTextField, queryClientOf, SelectableChip, showSheet } from '@/ui';
 import { SheetErrorText } from '../SheetErrorText';
+import { instructorWalletKey, payoutSetupKey } from '../walletData/instructorWalletRepository';
 import type { PayoutAccount, PayoutMethod } from '../walletData/walletModels';
 import styles from './PayoutAccountSheet.module.css';
 import { type PayoutAccountSheetState, usePayoutAccountSheetState } from './usePayoutAccountSheetState';
@@ -138,5 +139,10 @@ export async function showPayoutAccountSheet(
     (close) => <PayoutAccountSheet api={api} account={account} methods={methods} onClose={close} />,
     { label: account === null ? 'حساب استلام الأرباح' : 'تغيير حساب الاستلام' },
   );
-  return saved === true ? true : undefined;
+  if (saved !== true) return undefined;
+  // The accounts show in the settings, the wallet and the withdrawal quote.
+  const client = queryClientOf(store);
+  void client.invalidateQueries({ queryKey: payoutSetupKey });
+  void client.invalidateQueries({ queryKey: instructorWalletKey });
+  return true;
 }

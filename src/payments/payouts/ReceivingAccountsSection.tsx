@@ -2,8 +2,11 @@
 // load says so, with a retry; it is never shown as "no account".
 import { useStore } from 'jotai';
 import type { AppStore } from '@/core';
-import { SettingsGroup, SettingsSectionHeader, SettingsTile, useIsMounted } from '@/ui';
-import { instructorWalletRepositoryProvider } from '../walletData/instructorWalletRepository';
+import { SettingsGroup, SettingsSectionHeader, SettingsTile } from '@/ui';
+import {
+  instructorWalletRepositoryProvider,
+  payoutSetupQuery,
+} from '../walletData/instructorWalletRepository';
 import { isReceivingAccount, type PayoutAccount, type PayoutSetup } from '../walletData/walletModels';
 import { showPayoutAccountSheet } from './PayoutAccountSheet';
 import { type PayoutAccountsListState, usePayoutAccountsList } from './payoutAccountsListState';
@@ -26,12 +29,7 @@ function addRowSubtitle(list: PayoutAccountsListState<PayoutSetup>, hasAccounts:
 /** Shown only to accounts with the wallet; it loads the payout setup when it first shows. */
 export function ReceivingAccountsSection() {
   const store = useStore() as AppStore;
-  const isShown = useIsMounted();
-  const list = usePayoutAccountsList<PayoutSetup>(
-    // Read at each call: the repository follows the signed-in client.
-    () => store.get(instructorWalletRepositoryProvider).fetchPayoutSetup(),
-    true,
-  );
+  const list = usePayoutAccountsList(payoutSetupQuery(store.get(instructorWalletRepositoryProvider)));
   const setup = list.data;
   const accounts = setup?.accounts.filter(isReceivingAccount) ?? [];
   const hasAccounts = accounts.length > 0;
@@ -39,8 +37,8 @@ export function ReceivingAccountsSection() {
   const openAccountSheet = async (account: PayoutAccount | null) => {
     if (setup === null) return;
     try {
-      const saved = await showPayoutAccountSheet(store, account, setup.methods);
-      if (saved === true && isShown()) await list.load();
+      // A saved account is read again by the sheet's invalidation.
+      await showPayoutAccountSheet(store, account, setup.methods);
     } catch {
       // The sheet words its own failures; an opener that failed to load leaves the page as it is.
     }

@@ -1,10 +1,13 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
+import { Provider } from 'jotai';
 import { afterEach, describe, expect, it } from 'vitest';
+import { createAppContainer } from '@/core';
 import { type FakeAnswer, fakeApiClient } from '@/core/testing';
-import { OverlayHost } from '@/ui';
+import { OverlayHost, queryClientOf } from '@/ui';
 import { resetOverlayForTests } from '@/ui/testing';
 import { PaymentsRepository } from '../paymentsRepository';
 import { openRefundRequestSheet } from './RefundRequestSheet';
+import { purchasesKey } from './usePurchasesScreenState';
 
 afterEach(() => resetOverlayForTests());
 
@@ -19,17 +22,27 @@ const eligibleQuote = {
   consumption: { dimensions: [], watched_seconds: 90, total_seconds: 3600 },
 };
 
+function renderHost() {
+  const store = createAppContainer();
+  render(
+    <Provider store={store}>
+      <OverlayHost />
+    </Provider>,
+  );
+  return store;
+}
+
 function openSheet(quote: () => FakeAnswer, request: () => FakeAnswer = () => ({ status: 200, data: {} })) {
   const { api, seen } = fakeApiClient((config) =>
     config.url?.endsWith('/refund-quote') ? quote() : request(),
   );
-  render(<OverlayHost />);
+  const store = renderHost();
   let result: Promise<boolean | undefined> = Promise.resolve(undefined);
   act(() => {
     result = openRefundRequestSheet(new PaymentsRepository(api), 'ord-7', 'علم الأمراض العام');
   });
   const requests = () => seen.filter((c) => c.method === 'post');
-  return { result, requests };
+  return { result, requests, store };
 }
 
 const confirm = () => screen.getByRole('button', { name: 'تأكيد طلب الاسترجاع' });
@@ -37,8 +50,10 @@ const typeReason = (text: string) =>
   fireEvent.change(screen.getByLabelText(/^سبب الطلب/), { target: { value: text } });
 
 describe('RefundRequestSheet', () => {
-  it('shows the quote, refuses a short reason, sends a trimmed one and closes with true', async () => {
-    const { result, requests } = openSheet(() => ({ status: 200, data: eligibleQuote }));
+  it('shows the quote, refuses a short reason, sends a trimmed one, refreshes the history and closes with true', async () => {
+    const { result, requests, store } = openSheet(() => ({ status: 200, data: eligibleQuote }));
+    const history = () => queryClientOf(store).getQueryState(purchasesKey);
+    queryClientOf(store).setQueryData(purchasesKey, []);
     expect(await screen.findByText('المتبقي على انتهاء المهلة: 1 ساعة و 30 دقيقة')).toBeTruthy();
     expect(screen.getByText('15,000 د.ع')).toBeTruthy();
     expect(screen.getByText('ما تم استهلاكه (10%)')).toBeTruthy();
@@ -56,8 +71,10 @@ describe('RefundRequestSheet', () => {
     // Mended: the reason's error goes as it is typed, before any send.
     expect(screen.queryByText('اكتب سبب طلب الاسترجاع.')).toBeNull();
     fireEvent.click(confirm());
+    expect(history()?.isInvalidated).toBe(false);
     expect(await screen.findByText('تم تسجيل طلبك')).toBeTruthy();
     expect(requests().map((c) => c.data)).toEqual([JSON.stringify({ reason: 'ابت' })]);
+    expect(history()?.isInvalidated).toBe(true);
     expect(screen.queryByRole('button', { name: 'تأكيد طلب الاسترجاع' })).toBeNull();
     fireEvent.click(screen.getByRole('button', { name: 'إغلاق' }));
     await expect(result).resolves.toBe(true);
@@ -134,7 +151,7 @@ describe('RefundRequestSheet', () => {
       },
       requestRefund: async () => {},
     };
-    render(<OverlayHost />);
+    renderHost();
     let result: Promise<boolean | undefined> = Promise.resolve(undefined);
     act(() => {
       result = openRefundRequestSheet(api, 'ord-7', 'علم الأمراض العام');

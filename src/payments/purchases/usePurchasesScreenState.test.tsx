@@ -1,23 +1,26 @@
 import { act, renderHook, waitFor } from '@testing-library/react';
+import { Provider } from 'jotai';
+import type { ReactNode } from 'react';
 import { describe, expect, it, vi } from 'vitest';
-import type { JsonMap } from '@/core';
+import { createAppContainer, type JsonMap } from '@/core';
 import { fakeApiClient } from '@/core/testing';
 import { PaymentsRepository } from '../paymentsRepository';
 import { type OpenRefundSheet, usePurchasesScreenState } from './usePurchasesScreenState';
+
+function inContainer() {
+  const store = createAppContainer();
+  return ({ children }: { children: ReactNode }) => <Provider store={store}>{children}</Provider>;
+}
 
 const noSheet: OpenRefundSheet = async () => undefined;
 const rows: JsonMap[] = [{ title: 'علم الأمراض', merchant_order_id: 'ord-1', status: 'success' }];
 
 describe('usePurchasesScreenState', () => {
-  it.each([
-    [true, 2],
-    [false, 1],
-    [undefined, 1],
-  ])('a refund sheet that closes with %s loads the list %d time(s)', async (closed, loads) => {
+  it('opens the refund sheet of a row and leaves the list to the sheet', async () => {
     const fetchTransactions = vi.fn(async () => rows);
-    const openRefund = vi.fn<OpenRefundSheet>(async () => closed);
+    const openRefund = vi.fn<OpenRefundSheet>(async () => true);
     const api = { fetchTransactions };
-    const { result } = renderHook(() => usePurchasesScreenState(api, openRefund));
+    const { result } = renderHook(() => usePurchasesScreenState(api, openRefund), { wrapper: inContainer() });
     await waitFor(() => expect(result.current.list.status).toBe('ready'));
     const state = result.current.list;
     if (state.status !== 'ready') throw new Error('not ready');
@@ -25,7 +28,7 @@ describe('usePurchasesScreenState', () => {
     if (!record) throw new Error('no record');
     await act(() => result.current.requestRefund(record));
     expect(openRefund).toHaveBeenCalledWith('ord-1', 'علم الأمراض');
-    expect(fetchTransactions).toHaveBeenCalledTimes(loads);
+    expect(fetchTransactions).toHaveBeenCalledTimes(1);
     expect(result.current.list.status).toBe('ready');
   });
 
@@ -49,7 +52,9 @@ describe('usePurchasesScreenState', () => {
   ])('%s fails by status alone', async (_, answer, text) => {
     const { api } = fakeApiClient(() => answer);
     const repository = new PaymentsRepository(api);
-    const { result } = renderHook(() => usePurchasesScreenState(repository, noSheet));
+    const { result } = renderHook(() => usePurchasesScreenState(repository, noSheet), {
+      wrapper: inContainer(),
+    });
     await waitFor(() => expect(result.current.list).toMatchObject({ status: 'failed', failure: text }));
   });
 });

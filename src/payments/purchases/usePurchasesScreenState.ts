@@ -1,14 +1,26 @@
-// The purchase history's state: the list load, and the refund sheet a row opens.
+// The purchase history's state: the list read, and the refund sheet a row opens.
+import { queryOptions } from '@tanstack/react-query';
 import { useCallback } from 'react';
 import { type JsonMap, transportFailureText } from '@/core';
-import { type LoadState, useIsMounted, useLoader } from '@/ui';
+import { type LoadState, useQueryLoad } from '@/ui';
 import { type PurchaseRecord, parsePurchaseRecord } from './purchaseModels';
 
 export interface PurchasesApi {
   fetchTransactions(signal?: AbortSignal): Promise<readonly JsonMap[]>;
 }
 
-/** Opens the refund sheet of an order; true once a request was registered. */
+/** The key of the student's payments: a refund request or a payment invalidates it. */
+export const purchasesKey = ['purchases'] as const;
+
+export const purchasesQuery = (api: PurchasesApi) =>
+  queryOptions({
+    queryKey: purchasesKey,
+    queryFn: async ({ signal }): Promise<readonly PurchaseRecord[]> =>
+      (await api.fetchTransactions(signal)).map(parsePurchaseRecord),
+    staleTime: 60_000,
+  });
+
+/** Opens the refund sheet of an order; it refreshes the list itself once a request was registered. */
 export type OpenRefundSheet = (orderId: string, title: string) => Promise<boolean | undefined>;
 
 export interface PurchasesScreenState {
@@ -18,25 +30,18 @@ export interface PurchasesScreenState {
   requestRefund(record: PurchaseRecord): Promise<void>;
 }
 
-/** `api` and `openRefund` must stay the same across renders: a new one loads the list again. */
 export function usePurchasesScreenState(
   api: PurchasesApi,
   openRefund: OpenRefundSheet,
 ): PurchasesScreenState {
-  const mounted = useIsMounted();
   // The status alone picks the text: a sentence of the service is never shown here.
-  const { state: list, reload } = useLoader(
-    async (signal) => (await api.fetchTransactions(signal)).map(parsePurchaseRecord),
-    [api],
-    { failureOf: transportFailureText },
-  );
+  const { state: list, reload } = useQueryLoad(purchasesQuery(api), { failureOf: transportFailureText });
   const load = useCallback(() => reload(), [reload]);
   const requestRefund = useCallback(
     async (record: PurchaseRecord) => {
-      const registered = await openRefund(record.merchantOrderId, record.title);
-      if (registered === true && mounted()) await reload();
+      await openRefund(record.merchantOrderId, record.title);
     },
-    [openRefund, reload, mounted],
+    [openRefund],
   );
   return { list, load, requestRefund };
 }

@@ -1,5 +1,6 @@
 // The service's subscription calls and the student's ZainCash wallet number. Nothing is caught here:
 // failures reach the caller (a wallet start refused for want of a number becomes ZainCashPhoneRequired).
+import { queryOptions } from '@tanstack/react-query';
 import { atom } from 'jotai';
 import {
   type ApiClient,
@@ -46,8 +47,8 @@ export function isPhoneRegistered(status: ZainCashPhoneStatus | null): boolean {
 export class SubscriptionsRepository {
   constructor(readonly api: SubscriptionsClient) {}
 
-  async fetchZainCashPhone(): Promise<ZainCashPhoneStatus> {
-    const { data } = await this.api.client.get('/payments/me/zaincash-phone');
+  async fetchZainCashPhone(signal?: AbortSignal): Promise<ZainCashPhoneStatus> {
+    const { data } = await this.api.client.get('/payments/me/zaincash-phone', { signal });
     return parseZainCashPhoneStatus(data);
   }
 
@@ -99,6 +100,33 @@ export class SubscriptionsRepository {
     await this.api.client.put('/payments/me/zaincash-phone', { phone });
   }
 }
+
+/** The key of the wallet number: a saved number invalidates it. */
+export const zainCashPhoneKey = ['zainCashPhone'] as const;
+
+export const zainCashPhoneQuery = (repository: Pick<SubscriptionsRepository, 'fetchZainCashPhone'>) =>
+  queryOptions({
+    queryKey: zainCashPhoneKey,
+    queryFn: ({ signal }) => repository.fetchZainCashPhone(signal),
+  });
+
+/** The plans and the student's own subscription, shown together; a subscribe or a cancel invalidates them. */
+export const subscriptionPlansKey = ['subscriptionPlans'] as const;
+
+export const subscriptionPlansQuery = (
+  repository: Pick<SubscriptionsRepository, 'fetchPublicTiers' | 'fetchMine'>,
+) =>
+  queryOptions({
+    queryKey: subscriptionPlansKey,
+    queryFn: async ({ signal }) => {
+      const [catalog, snapshot] = await Promise.all([
+        repository.fetchPublicTiers(signal),
+        repository.fetchMine(signal),
+      ]);
+      return { catalog, snapshot };
+    },
+    staleTime: 60_000,
+  });
 
 export const subscriptionsRepositoryProvider = atom(
   (get) => new SubscriptionsRepository(get(apiClientProvider)),

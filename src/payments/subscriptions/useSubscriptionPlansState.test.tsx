@@ -1,7 +1,8 @@
 import { act, renderHook, waitFor } from '@testing-library/react';
-import { createStore, Provider } from 'jotai';
+import { Provider } from 'jotai';
 import type { ReactNode } from 'react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { createAppContainer } from '@/core';
 import type { FakeAnswer } from '@/core/testing';
 import { parseSubscriptionTier } from './subscriptionModels';
 import {
@@ -66,7 +67,7 @@ function serve(starts: Record<string, FakeAnswer[]> = {}) {
 }
 
 async function mounted() {
-  const store = createStore();
+  const store = createAppContainer();
   const wrapper = ({ children }: { children: ReactNode }) => <Provider store={store}>{children}</Provider>;
   const hook = renderHook(() => useSubscriptionPlansState(), { wrapper });
   await waitFor(() => expect(hook.result.current.state.status).toBe('ready'));

@@ -1,16 +1,24 @@
-// The plans page's state: the catalogue and the student's subscription through the one loader, the
-// commerce switches beside them, and the subscribe, card and cancel flows. A flow that ends after the page
+// The plans page's state: the catalogue and the student's subscription in one read, the commerce
+// switches beside them, and the subscribe, card and cancel flows. A flow that ends after the page
 // has gone changes nothing and shows nothing.
 import { useStore } from 'jotai';
 import { useCallback, useRef, useState } from 'react';
 import { transportFailureText, ZainCashPhoneRequired } from '@/core';
-import { type LoadState, showConfirmDialog, showSnackMessage, useIsMounted, useLoader } from '@/ui';
+import {
+  type LoadState,
+  showConfirmDialog,
+  showSnackMessage,
+  useIsMounted,
+  useQueryClientOfApp,
+  useQueryLoad,
+} from '@/ui';
 import { openSwiftPayCheckoutPage, openZainCashCheckoutPage } from '../checkout/checkoutPages';
 import type { CommerceSettings } from '../checkout/commerceModels';
 import { choosePaymentProvider } from '../checkout/paymentMethodChoice';
 import type { PaymentOutcome } from '../checkout/paymentOutcome';
-import { paymentsRepositoryProvider } from '../paymentsRepository';
-import { showZainCashNumberSheet } from '../wallet/ZainCashNumberSheet';
+import { commerceSettingsQuery, paymentsRepositoryProvider } from '../paymentsRepository';
+import { purchasesKey } from '../purchases/usePurchasesScreenState';
+import { askZainCashNumber } from '../wallet/askZainCashNumber';
 import {
   activeTierId,
   periodFor,
@@ -19,7 +27,7 @@ import {
   type SubscriptionSnapshot,
   type SubscriptionTier,
 } from './subscriptionModels';
-import { subscriptionsRepositoryProvider } from './subscriptionsRepository';
+import { subscriptionPlansQuery, subscriptionsRepositoryProvider } from './subscriptionsRepository';
 
 interface SubscriptionPlansData {
   readonly catalog: SubscriptionCatalog;
@@ -49,35 +57,21 @@ type Provider = 'zaincash' | 'swiftpay';
 
 export function useSubscriptionPlansState(): SubscriptionPlansState {
   const store = useStore();
+  const client = useQueryClientOfApp();
   const isMounted = useIsMounted();
-  const [settings, setSettings] = useState<CommerceSettings | null>(null);
   const [busyTierId, setBusyTierId] = useState<number | null>(null);
   const [chosen, setChosen] = useState<ReadonlyMap<number, string>>(new Map());
   const chosenRef = useRef(chosen);
   chosenRef.current = chosen;
 
-  const loader = useLoader<SubscriptionPlansData, string>(
-    async (signal) => {
-      const repository = store.get(subscriptionsRepositoryProvider);
-      const [catalog, snapshot] = await Promise.all([
-        repository.fetchPublicTiers(signal),
-        repository.fetchMine(signal),
-      ]);
-      // The switches never hold the page up; without them the wallet is used.
-      store
-        .get(paymentsRepositoryProvider)
-        .fetchCommerceSettings(signal)
-        .then(
-          (value) => {
-            if (!signal.aborted) setSettings(value);
-          },
-          () => {},
-        );
-      return { catalog, snapshot };
-    },
-    [store],
-    { failureOf: () => plansLoadFailedText },
-  );
+  const loader = useQueryLoad(subscriptionPlansQuery(store.get(subscriptionsRepositoryProvider)), {
+    failureOf: () => plansLoadFailedText,
+  });
+  // The switches never hold the page up; without them the wallet is used.
+  const switches = useQueryLoad(commerceSettingsQuery(store.get(paymentsRepositoryProvider)), {
+    failureOf: () => null,
+  });
+  const settings = switches.state.status === 'ready' ? switches.state.data : null;
   const { reload } = loader;
   const data = loader.state.status === 'ready' ? loader.state.data : null;
   const snapshotRef = useRef<SubscriptionSnapshot | null>(null);
@@ -86,6 +80,8 @@ export function useSubscriptionPlansState(): SubscriptionPlansState {
   settingsRef.current = settings;
 
   const load = useCallback(() => reload({ quiet: true, keepDataOnFailure: true }), [reload]);
+  // A payment that went through, or is still being confirmed, is in the history now.
+  const paid = useCallback(() => void client.invalidateQueries({ queryKey: purchasesKey }), [client]);
 
   const showMessage = useCallback(
     (text: string, error = false) => {
@@ -107,10 +103,7 @@ export function useSubscriptionPlansState(): SubscriptionPlansState {
       } catch (error) {
         if (!(error instanceof ZainCashPhoneRequired)) throw error;
         if (!isMounted()) return null;
-        const saved = await showZainCashNumberSheet((digits) =>
-          store.get(subscriptionsRepositoryProvider).saveZainCashPhone(digits),
-        );
-        if (!saved) return null;
+        if (!(await askZainCashNumber(store))) return null;
         return store.get(subscriptionsRepositoryProvider).initZainCashSubscription(tier.id, period);
       }
     },
@@ -129,6 +122,7 @@ export function useSubscriptionPlansState(): SubscriptionPlansState {
                 .initSwiftPaySubscription(tier.id, shownPeriod(tier));
         if (init === null) return;
         if (init.done) {
+          paid();
           await load();
           showMessage(activatedText(tier.name));
           return;
@@ -141,6 +135,7 @@ export function useSubscriptionPlansState(): SubscriptionPlansState {
             : await openSwiftPayCheckoutPage(init.redirectUrl, init.merchantOrderId ?? '');
         switch (outcome) {
           case 'success':
+            paid();
             await load();
             showMessage(activatedText(tier.name));
             break;
@@ -148,6 +143,7 @@ export function useSubscriptionPlansState(): SubscriptionPlansState {
             showMessage(paymentFailedText, true);
             break;
           case 'pending':
+            paid();
             showMessage(paymentPendingText, true);
             break;
           case 'cancelled':
@@ -161,7 +157,7 @@ export function useSubscriptionPlansState(): SubscriptionPlansState {
         if (isMounted()) setBusyTierId((current) => (current === tier.id ? null : current));
       }
     },
-    [isMounted, load, shownPeriod, showMessage, startZainCashCheckout, store],
+    [isMounted, load, paid, shownPeriod, showMessage, startZainCashCheckout, store],
   );
 
   const subscribe = useCallback(

@@ -1,6 +1,7 @@
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
-import { atom, createStore, Provider } from 'jotai';
+import { atom, Provider } from 'jotai';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { createAppContainer } from '@/core';
 import { OverlayHost } from '@/ui';
 import { resetOverlayForTests } from '@/ui/testing';
 import { ZainCashNumberSheet } from './ZainCashNumberSheet';
@@ -94,7 +95,7 @@ describe('ZainCashNumberSheet', () => {
 describe('ZainCashWalletCard', () => {
   function renderCard() {
     render(
-      <Provider store={createStore()}>
+      <Provider store={createAppContainer()}>
         <ZainCashWalletCard />
         <OverlayHost />
       </Provider>,

@@ -3,10 +3,14 @@
 import { useStore } from 'jotai';
 import { useId } from 'react';
 import type { AppStore } from '@/core';
-import { GradientButton, Icon, SecondaryButton, showSheet, useIsMounted, useLoader } from '@/ui';
+import { GradientButton, Icon, SecondaryButton, showSheet, useIsMounted, useQueryLoad } from '@/ui';
 import sheetStyles from '../paymentSheets.module.css';
-import { isPhoneRegistered, subscriptionsRepositoryProvider } from '../subscriptions/subscriptionsRepository';
-import { showZainCashNumberSheet } from './ZainCashNumberSheet';
+import {
+  isPhoneRegistered,
+  subscriptionsRepositoryProvider,
+  zainCashPhoneQuery,
+} from '../subscriptions/subscriptionsRepository';
+import { askZainCashNumber } from './askZainCashNumber';
 import styles from './ZainCashWalletCard.module.css';
 
 const walletTitle = 'محفظة زين كاش (ZainCash)';
@@ -27,19 +31,16 @@ export interface ZainCashWalletCardState {
 function useZainCashWalletCardState(): ZainCashWalletCardState {
   const store = useStore() as AppStore;
   const isShown = useIsMounted();
-  const phone = useLoader(
-    // The call takes no signal; the loader drops an answer that comes after the card has gone.
-    () => store.get(subscriptionsRepositoryProvider).fetchZainCashPhone(),
-    [],
-  );
+  // A failed load is a failure, never "no number"; a failed reload over a number keeps it shown.
+  const phone = useQueryLoad(zainCashPhoneQuery(store.get(subscriptionsRepositoryProvider)), {
+    keepDataOnFailure: true,
+  });
   const state = phone.state;
-  // A failed load is a failure, never "no number"; a failed reload after a change keeps the number shown.
   const masked = state.status === 'ready' && isPhoneRegistered(state.data) ? state.data.masked : null;
 
+  // A saved number is read again behind the number shown.
   const changeNumber = async () => {
-    const subscriptions = store.get(subscriptionsRepositoryProvider);
-    const saved = await showZainCashNumberSheet((digits) => subscriptions.saveZainCashPhone(digits));
-    if (saved && isShown()) await phone.reload({ quiet: true, keepDataOnFailure: true });
+    await askZainCashNumber(store);
   };
 
   const showDetails = async () => {

@@ -1,5 +1,6 @@
 // The earnings wallet's reads (seven at once, each allowed to fail alone), the payout methods and the
 // receiving accounts, and the wallet's own payout request.
+import { queryOptions } from '@tanstack/react-query';
 import { atom } from 'jotai';
 import {
   type ApiClient,
@@ -117,6 +118,18 @@ export class InstructorWalletRepository {
     }
   }
 }
+
+/** The key of the payout methods and accounts: a saved account invalidates it. */
+export const payoutSetupKey = ['payoutSetup'] as const;
+
+export const payoutSetupQuery = (repository: Pick<InstructorWalletRepository, 'fetchPayoutSetup'>) =>
+  queryOptions({
+    queryKey: payoutSetupKey,
+    queryFn: ({ signal }) => repository.fetchPayoutSetup(signal),
+  });
+
+/** The key of the earnings wallet's read, which the instructor console's wallet page makes. */
+export const instructorWalletKey = ['instructorWallet'] as const;
 
 export const instructorWalletRepositoryProvider = atom(
   (get) => new InstructorWalletRepository(get(apiClientProvider)),

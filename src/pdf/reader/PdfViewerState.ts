@@ -2,7 +2,7 @@
 // progress, plain bytes), the kept-copy ring, night mode, the page grid, and the pieces it composes once
 // the document is open (layout, renders, annotations, editing). Plain TypeScript: the screen subscribes.
 import { type Listenable, StateNotifier, type Unsubscribe } from '@/platform';
-import { LoadController, type LoadState } from '@/ui';
+import type { LoadState } from '@/ui';
 import {
   nextOpeningFraction,
   type OpenedDocument,
@@ -75,12 +75,13 @@ export interface PdfViewerSnapshot {
 export class PdfViewerState implements ReaderSessionHost {
   private inputs: PdfViewerInputs;
   private readonly deps: PdfViewerDependencies;
-  private readonly opener: LoadController<ReaderSession, string>;
+  // The newest opening's; aborted (and replaced) by a retry and by `dispose`. The session it makes is a live
+  // object the state owns and disposes, not an answer to keep: the document's bytes come from the piece cache.
+  private opening: AbortController | null = null;
   private readonly state: StateNotifier<PdfViewerSnapshot>;
   private keptCopy: Listenable<number> | null = null;
   private offKeptCopy: Unsubscribe | null = null;
   private offLifecycle: Unsubscribe | null = null;
-  private offOpener: Unsubscribe | null = null;
   private disposed = false;
   /** The open session; also the one to release when the state goes. */
   private current: ReaderSession | null = null;
@@ -88,12 +89,8 @@ export class PdfViewerState implements ReaderSessionHost {
   constructor(inputs: PdfViewerInputs, deps: PdfViewerDependencies) {
     this.inputs = inputs;
     this.deps = deps;
-    this.opener = new LoadController<ReaderSession, string>({
-      load: (signal) => this.openDocument(signal),
-      failureOf: () => readerTexts.loadError,
-    });
     this.state = new StateNotifier<PdfViewerSnapshot>({
-      open: this.opener.state,
+      open: { status: 'loading' },
       openingFraction: null,
       keptCopyProgress: null,
       nightMode: false,
@@ -104,13 +101,12 @@ export class PdfViewerState implements ReaderSessionHost {
 
   /** Starts the state: the lifecycle observer, then opening without waiting for it. */
   start(): void {
-    if (this.offOpener || this.disposed) return;
-    this.offOpener = this.opener.subscribe(() => this.update({ open: this.opener.state }));
+    if (this.opening || this.disposed) return;
     this.offLifecycle =
       this.deps.lifecycle?.listen((state) => {
         if (state === 'paused' || state === 'hidden') this.current?.appPaused();
       }) ?? null;
-    void this.opener.run();
+    void this.open();
   }
 
   get nightMode(): boolean {
@@ -132,7 +128,7 @@ export class PdfViewerState implements ReaderSessionHost {
   /** The retry button of the error view. */
   retry = (): void => {
     if (this.disposed || this.state.value.open.status !== 'failed') return;
-    void this.opener.run();
+    void this.open();
   };
 
   toggleNightMode = (): void => {
@@ -170,14 +166,28 @@ export class PdfViewerState implements ReaderSessionHost {
     this.disposed = true;
     this.offLifecycle?.();
     this.offLifecycle = null;
-    this.opener.stop();
-    this.offOpener?.();
+    this.opening?.abort();
     this.offKeptCopy?.();
     this.offKeptCopy = null;
     const session = this.current;
     this.current = null;
     session?.dispose();
     this.state.clear();
+  }
+
+  /** Opens the document, dropping an opening still on its way; resolves once it has settled. */
+  private async open(): Promise<void> {
+    this.opening?.abort();
+    const abort = new AbortController();
+    this.opening = abort;
+    this.update({ open: { status: 'loading' } });
+    try {
+      const session = await this.openDocument(abort.signal);
+      if (!abort.signal.aborted) this.update({ open: { status: 'ready', data: session } });
+    } catch {
+      if (abort.signal.aborted) return;
+      this.update({ open: { status: 'failed', failure: readerTexts.loadError, retry: this.retry } });
+    }
   }
 
   private async openDocument(signal: AbortSignal): Promise<ReaderSession> {

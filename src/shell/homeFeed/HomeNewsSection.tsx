@@ -1,18 +1,17 @@
 // The platform news block of the home: the loader, the failure with its retry, the empty block, or the
 // cards.
-import { useSetAtom } from 'jotai';
 import { HomeNewsList } from './HomeNewsList';
-import { type HomeContentView, homeContentProvider } from './homeContent';
+import type { HomeContentLoad } from './homeContent';
 import {
   HomeFeedEmptyPlaceholder,
   HomeFeedFailedPlaceholder,
   HomeFeedLoadingPlaceholder,
 } from './homePlaceholders';
 
-export function HomeNewsSection({ view }: { view: HomeContentView }) {
-  const reload = useSetAtom(homeContentProvider);
-  if (view.status === 'loading') return <HomeFeedLoadingPlaceholder />;
-  if (view.status === 'failed') return <HomeFeedFailedPlaceholder onRetry={() => reload()} />;
-  const { news } = view.content;
+export function HomeNewsSection({ load }: { load: HomeContentLoad }) {
+  const { state } = load;
+  if (state.status === 'idle' || state.status === 'loading') return <HomeFeedLoadingPlaceholder />;
+  if (state.status === 'failed') return <HomeFeedFailedPlaceholder onRetry={load.retry} />;
+  const { news } = state.data;
   return news.length > 0 ? <HomeNewsList cards={news} /> : <HomeFeedEmptyPlaceholder />;
 }

@@ -2,7 +2,8 @@ import { AxiosHeaders, type AxiosResponse } from 'axios';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { type AppStore, apiClientProvider, createAppContainer } from '@/core';
 import { createFakePlatform, installPlatform } from '@/platform';
-import { adSlotsKey, adSlotsProvider, adsRepositoryProvider, parseAdSlots } from './adsRepository';
+import { queryClientOf } from '@/ui';
+import { adSlotsQuery, adsRepositoryProvider, parseAdSlots } from './adsRepository';
 
 const ok = (data: unknown): AxiosResponse => ({
   data,
@@ -68,11 +69,17 @@ describe('AdsRepository', () => {
     store = createAppContainer();
   });
 
-  it('asks for a placement and limit through the family key', async () => {
+  it('asks for a placement and limit once, and keeps the served ads', async () => {
     const get = vi.spyOn(store.get(apiClientProvider).client, 'get').mockResolvedValue(ok([ad()]));
-    const slots = await store.get(adSlotsProvider(adSlotsKey(3, 'home_carousel')));
+    const query = adSlotsQuery(store.get(adsRepositoryProvider), 'home_carousel', 3);
+    const slots = await queryClientOf(store).fetchQuery(query);
     expect(slots.map((s) => s.label)).toEqual(['برعاية']);
-    expect(get).toHaveBeenCalledWith('/ads/slot', { params: { placement: 'home_carousel', limit: 3 } });
+    expect(await queryClientOf(store).fetchQuery(query)).toBe(slots);
+    expect(get).toHaveBeenCalledTimes(1);
+    expect(get).toHaveBeenCalledWith('/ads/slot', {
+      params: { placement: 'home_carousel', limit: 3 },
+      signal: expect.any(AbortSignal),
+    });
   });
 
   it('gives no ads when the request fails, and swallows event failures', async () => {

@@ -1,6 +1,6 @@
 // Served ads: sponsored cards with a serve token, and the impression and click reports for a token.
+import { queryOptions } from '@tanstack/react-query';
 import { atom } from 'jotai';
-import { atomFamily } from 'jotai-family';
 import { type ApiClient, apiClientProvider, isJsonMap, optionalString } from '@/core';
 import type { AdSlot } from './homeCardModels';
 import { parseHomeCard } from './homeCardParsers';
@@ -46,9 +46,9 @@ class AdsRepository {
   constructor(private readonly api: ApiClient) {}
 
   /** GET "/ads/slot"; never fails (an empty list instead). */
-  async fetchSlots(placement: string, limit: number): Promise<AdSlot[]> {
+  async fetchSlots(placement: string, limit: number, signal?: AbortSignal): Promise<AdSlot[]> {
     try {
-      const response = await this.api.client.get('/ads/slot', { params: { placement, limit } });
+      const response = await this.api.client.get('/ads/slot', { params: { placement, limit }, signal });
       return parseAdSlots(response.data);
     } catch {
       return [];
@@ -67,17 +67,17 @@ class AdsRepository {
 
 export const adsRepositoryProvider = atom((get) => new AdsRepository(get(apiClientProvider)));
 
-/** The family key of a placement and limit: "3|home_carousel". */
-export function adSlotsKey(limit: number, placement: string): string {
-  return `${limit}|${placement}`;
-}
-
-/** Served ads keyed by `adSlotsKey(limit, placement)`; loaded when first read and kept for the process. */
-export const adSlotsProvider = atomFamily((key: string) =>
-  atom(async (get): Promise<AdSlot[]> => {
-    const bar = key.indexOf('|');
-    const limit = Number.parseInt(bar >= 0 ? key.slice(0, bar) : key, 10);
-    const placement = bar >= 0 ? key.slice(bar + 1) : '';
-    return get(adsRepositoryProvider).fetchSlots(placement, Number.isFinite(limit) ? limit : 0);
-  }),
-);
+/**
+ * The ads served for a placement: asked once and kept until the sign-out, so a slide seen again is the
+ * same serve, with the same token for its reports.
+ */
+export const adSlotsQuery = (
+  repository: Pick<AdsRepository, 'fetchSlots'>,
+  placement: string,
+  limit: number,
+) =>
+  queryOptions({
+    queryKey: ['adSlots', placement, limit] as const,
+    queryFn: ({ signal }) => repository.fetchSlots(placement, limit, signal),
+    staleTime: Number.POSITIVE_INFINITY,
+  });

@@ -1,14 +1,18 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
-import { createStore, Provider } from 'jotai';
+import { Provider } from 'jotai';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { createAppContainer } from '@/core';
 import { OverlayHost } from '@/ui';
 import { resetOverlayForTests } from '@/ui/testing';
 
 const fake = vi.hoisted(() => ({ repo: {} as Record<string, ReturnType<typeof vi.fn>> }));
 
-vi.mock('./notificationsRepository', async () => {
+vi.mock('./notificationsRepository', async (original) => {
   const { atom } = await import('jotai');
-  return { notificationsRepositoryProvider: atom(() => fake.repo) };
+  return {
+    ...(await original<typeof import('./notificationsRepository')>()),
+    notificationsRepositoryProvider: atom(() => fake.repo),
+  };
 });
 
 const { NotificationPreferencesPage } = await import('./NotificationPreferencesPage');
@@ -16,7 +20,7 @@ const { parseNotificationPreferences } = await import('./notificationModels');
 
 function open() {
   render(
-    <Provider store={createStore()}>
+    <Provider store={createAppContainer()}>
       <NotificationPreferencesPage />
       <OverlayHost />
     </Provider>,

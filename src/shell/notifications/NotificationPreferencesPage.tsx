@@ -9,11 +9,11 @@ import {
   SettingsSectionHeader,
   showSnackMessage,
   useIsMounted,
-  useLoader,
+  useQueryLoad,
 } from '@/ui';
 import styles from './NotificationPreferencesPage.module.css';
 import { mutedAfterToggle, type NotificationPreferences } from './notificationModels';
-import { notificationsRepositoryProvider } from './notificationsRepository';
+import { notificationPreferencesQuery, notificationsRepositoryProvider } from './notificationsRepository';
 
 const preferencesLoadErrorText = 'تعذّر تحميل إعدادات الإشعارات. تحقّق من اتصالك وحاول مجدداً.';
 const preferencesSaveErrorText = 'تعذّر حفظ الإعداد. حاول مرة أخرى.';
@@ -45,13 +45,9 @@ function useNotificationPreferencesPageState(): NotificationPreferencesPageState
   const repository = useAtomValue(notificationsRepositoryProvider);
   const isMounted = useIsMounted();
   const [saving, setSaving] = useState(false);
-  const { state: preferences, patch } = useLoader(
-    (signal) => repository.fetchPreferences(signal),
-    [repository],
-    {
-      failureOf: () => preferencesLoadErrorText,
-    },
-  );
+  const { state: preferences, patch } = useQueryLoad(notificationPreferencesQuery(repository), {
+    failureOf: () => preferencesLoadErrorText,
+  });
   const shown = preferences.status === 'ready' ? preferences.data : null;
 
   const save = useCallback(

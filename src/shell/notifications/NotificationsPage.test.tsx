@@ -1,8 +1,9 @@
 import { act, fireEvent, render, renderHook, screen, waitFor } from '@testing-library/react';
-import { createStore, Provider } from 'jotai';
+import { Provider } from 'jotai';
 import type { ReactNode } from 'react';
 import { MemoryRouter } from 'react-router';
 import { afterEach, beforeEach, describe, expect, it, type Mock, vi } from 'vitest';
+import { type AppStore, createAppContainer } from '@/core';
 import { unreadNotificationsCountProvider } from '../shellState';
 import type { NotificationsPageResult } from './notificationModels';
 
@@ -29,7 +30,7 @@ function pageOf(ids: number[], extra: Record<string, unknown> = {}): Notificatio
   });
 }
 
-let store: ReturnType<typeof createStore>;
+let store: AppStore;
 const wrapper = ({ children }: { children: ReactNode }) => (
   <Provider store={store}>
     <MemoryRouter>{children}</MemoryRouter>
@@ -39,7 +40,7 @@ const wrapper = ({ children }: { children: ReactNode }) => (
 beforeEach(() => {
   // The list mounts the rows within its scroller's height: give the scroller one.
   vi.spyOn(HTMLElement.prototype, 'clientHeight', 'get').mockReturnValue(800);
-  store = createStore();
+  store = createAppContainer();
   fake.repo = {
     fetchNotifications: vi.fn(async () => pageOf([1, 2, 3], { unread_count: 2, has_more: true, total: 30 })),
     markRead: vi.fn(async () => {}),

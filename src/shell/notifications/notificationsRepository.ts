@@ -1,5 +1,6 @@
 // The user's in-app notifications and notification preferences on the service. HTTP failures reach
 // the caller.
+import { queryOptions } from '@tanstack/react-query';
 import { atom } from 'jotai';
 import { type ApiClient, apiClientProvider, asJsonMap, requireMap, wholeNumberOrNull } from '@/core';
 import {
@@ -15,7 +16,7 @@ function idPath(id: number, action: 'read' | 'unread'): string {
   return `/notifications/${encodeURIComponent(String(id))}/${action}`;
 }
 
-class NotificationsRepository {
+export class NotificationsRepository {
   constructor(private readonly api: ApiClient) {}
 
   /** One page (from 1) of the list; a category of "all" or none lists every category. */
@@ -67,3 +68,11 @@ class NotificationsRepository {
 export const notificationsRepositoryProvider = atom(
   (get) => new NotificationsRepository(get(apiClientProvider)),
 );
+
+/** The account's notification switches; they change only from their own page, which patches them. */
+export const notificationPreferencesQuery = (repository: Pick<NotificationsRepository, 'fetchPreferences'>) =>
+  queryOptions({
+    queryKey: ['notificationPreferences'] as const,
+    queryFn: ({ signal }) => repository.fetchPreferences(signal),
+    staleTime: 60_000,
+  });

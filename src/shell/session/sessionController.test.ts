@@ -58,7 +58,6 @@ function setup(options: { token?: string; keptProfile?: string; keptCaps?: strin
     initializePush: vi.fn(async () => {}),
     unregisterPushToken: vi.fn(async () => {}),
     signOutPlatformAccounts: vi.fn(async () => {}),
-    invalidateHomeContent: vi.fn(),
     resetCounters: vi.fn(),
   };
   const controller = new SessionController({
@@ -117,7 +116,6 @@ describe('SessionController restore', () => {
     await flush();
     expect(t.store.get(needsOnboardingProvider)).toBe(false);
     expect(t.hooks.initializePush).toHaveBeenCalled();
-    expect(t.hooks.invalidateHomeContent).toHaveBeenCalled();
     expect(t.store.get(capabilitiesProvider).routes.has('join')).toBe(true);
     expect(t.store.get(ctSimulatorAccessProvider)).toBe('entitled');
     expect(JSON.parse(t.storage.values.get('kept_capabilities_json') ?? 'null')).toEqual(capsJson);

@@ -5,8 +5,8 @@ import {
   type AppStore,
   type AuthStatus,
   capabilitiesFailedProvider,
-  clearQueryCache,
   capabilitiesProvider,
+  clearQueryCache,
   ctSimulatorAccessProvider,
   currentUserProvider,
   defaultAppCapabilities,
@@ -38,13 +38,12 @@ interface EventSource {
 
 /**
  * Work that belongs to other parts of the app. Each hook is a no-op until the part that owns it exists:
- * push messaging, the home feed, the shell's unread counters and the external sign-in services.
+ * push messaging, the shell's unread counters and the external sign-in services.
  */
 export interface SessionHooks {
   initializePush(): Promise<void>;
   unregisterPushToken(): Promise<void>;
   signOutPlatformAccounts(): Promise<void>;
-  invalidateHomeContent(): void;
   resetCounters(): void;
 }
 
@@ -52,7 +51,6 @@ const noSessionHooks: SessionHooks = {
   initializePush: async () => {},
   unregisterPushToken: async () => {},
   signOutPlatformAccounts: async () => {},
-  invalidateHomeContent: () => {},
   resetCounters: () => {},
 };
 
@@ -273,7 +271,6 @@ export class SessionController implements SessionControl {
   private afterAuthenticated(): void {
     void this.loadCapabilities();
     void this.loadCtSimulatorAccess();
-    this.attemptSync(() => this.hooks.invalidateHomeContent());
   }
 
   private async attempt(step: () => Promise<unknown>): Promise<void> {

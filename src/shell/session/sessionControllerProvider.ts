@@ -15,7 +15,6 @@ import {
   tokenStoreProvider,
 } from '@/core';
 import { emptyMessageCounters } from '@/messaging';
-import { homeContentProvider } from '../homeFeed/homeContent';
 import { followRequestCountProvider, messageCountersProvider } from '../shellState';
 import { fetchCtSimulatorAccess } from './ctSimulatorAccess';
 import { SessionController } from './sessionController';
@@ -41,7 +40,6 @@ export const sessionControllerProvider = atom((get) => {
       // Push loads on first use: the start-up bundle does not carry it.
       initializePush: async () => store.get(await pushService()).initialize(),
       unregisterPushToken: async () => store.get(await pushService()).unregisterDeviceToken(),
-      invalidateHomeContent: () => store.set(homeContentProvider),
       resetCounters: () => {
         store.set(messageCountersProvider, emptyMessageCounters);
         store.set(followRequestCountProvider, 0);

@@ -1,58 +1,33 @@
 import { useAtomValue } from 'jotai';
-import { useCallback, useEffect, useRef, useState } from 'react';
-import { Icon, isolateLtr, ResponsivePageScaffold } from '@/ui';
+import { Icon, isolateLtr, ResponsivePageScaffold, useQueryLoad } from '@/ui';
 import { BulletText } from './BulletText';
 import styles from './legal.module.css';
 import {
   type LegalDocKind,
   type LegalDocument,
   legalDocKinds,
+  legalDocumentQuery,
   legalDocumentsRepositoryProvider,
-  loadLegalDocument,
 } from './legalDocuments';
-
-interface PageState {
-  document: LegalDocument | null;
-  loading: boolean;
-  savedCopy: boolean;
-}
 
 /** A published legal document; the last copy read stays readable offline. */
 export function LegalDocumentPage({ kind }: { kind: LegalDocKind }) {
   const repo = useAtomValue(legalDocumentsRepositoryProvider);
-  const [state, setState] = useState<PageState>({ document: null, loading: true, savedCopy: false });
-  const shown = useRef(true);
-  const latest = useRef(0);
-
-  const load = useCallback(async () => {
-    const run = ++latest.current;
-    setState((s) => ({ ...s, loading: true }));
-    const result = await loadLegalDocument(repo, kind);
-    if (!shown.current || run !== latest.current) return;
-    setState({ document: result.document, savedCopy: result.savedCopy, loading: false });
-  }, [repo, kind]);
-
-  useEffect(() => {
-    shown.current = true;
-    void load();
-    return () => {
-      shown.current = false;
-    };
-  }, [load]);
+  const { state, reload } = useQueryLoad(legalDocumentQuery(repo, kind));
 
   return (
     <ResponsivePageScaffold title={legalDocKinds[kind].pageTitle} showBlobs={false} maxWidth={760}>
       <div className={styles.page}>
-        {state.loading ? (
+        {state.status === 'idle' || state.status === 'loading' ? (
           <div className={styles.centre}>
             <span className={styles.ring} role="progressbar" aria-label="جارٍ التحميل" />
           </div>
-        ) : state.document === null ? (
-          <LegalDocumentErrorView onRetry={() => void load()} />
+        ) : state.status === 'failed' ? (
+          <LegalDocumentErrorView onRetry={() => void reload()} />
         ) : (
           <div className={styles.list}>
-            {state.savedCopy ? <SavedCopyNotice /> : null}
-            <LegalDocumentCard document={state.document} />
+            {state.data.savedCopy ? <SavedCopyNotice /> : null}
+            <LegalDocumentCard document={state.data.document} />
           </div>
         )}
       </div>

@@ -1,5 +1,6 @@
 // The published legal documents: their model, the repository that fetches them and the copy kept on the
 // device so a document once read stays readable without a connection.
+import { queryOptions } from '@tanstack/react-query';
 import { atom } from 'jotai';
 import {
   type ApiClient,
@@ -88,9 +89,9 @@ export class LegalDocumentsRepository {
   constructor(private readonly api: ApiClient) {}
 
   /** Failures escape to the caller. */
-  async fetchDocument(kind: LegalDocKind): Promise<LegalDocument> {
+  async fetchDocument(kind: LegalDocKind, signal?: AbortSignal): Promise<LegalDocument> {
     const slug = encodeURIComponent(legalDocKinds[kind].slug);
-    const response = await this.api.client.get<unknown>(`/legal/${slug}`);
+    const response = await this.api.client.get<unknown>(`/legal/${slug}`, { signal });
     return parseLegalDocument(response.data);
   }
 }
@@ -109,10 +110,11 @@ export interface LegalDocumentLoad {
 export async function loadLegalDocument(
   repo: Pick<LegalDocumentsRepository, 'fetchDocument'>,
   kind: LegalDocKind,
+  signal?: AbortSignal,
 ): Promise<LegalDocumentLoad> {
   let fresh: LegalDocument;
   try {
-    fresh = await repo.fetchDocument(kind);
+    fresh = await repo.fetchDocument(kind, signal);
   } catch {
     const saved = await readSavedCopy(kind);
     return { document: saved, savedCopy: saved !== null };
@@ -120,3 +122,18 @@ export async function loadLegalDocument(
   void writeSavedCopy(kind, fresh);
   return { document: fresh, savedCopy: false };
 }
+
+/** A document page's read: it fails only when neither the service nor a kept copy has the document. */
+export const legalDocumentQuery = (
+  repo: Pick<LegalDocumentsRepository, 'fetchDocument'>,
+  kind: LegalDocKind,
+) =>
+  queryOptions({
+    queryKey: ['legalDocument', kind] as const,
+    queryFn: async ({ signal }) => {
+      const load = await loadLegalDocument(repo, kind, signal);
+      if (load.document === null) throw new Error('The document could not be read.');
+      return { document: load.document, savedCopy: load.savedCopy };
+    },
+    staleTime: 60_000,
+  });

@@ -3,7 +3,7 @@
 // would hold back its fonts.
 import { type AppStore, apiClientProvider, resolveMediaUrl } from '@/core';
 import type { HomeCard, HomeContent } from '../homeFeed/homeCardModels';
-import { homeContentProvider } from '../homeFeed/homeContent';
+import { fetchHomeContent } from '../homeFeed/homeContent';
 import { promoImageCache } from '../homeFeed/promoImageCache';
 import { goesHome } from './firstScreen';
 
@@ -60,7 +60,7 @@ export async function precachePromoImages(urls: readonly string[], fetchOne: Pro
 export async function warmPromoImages(store: AppStore): Promise<void> {
   try {
     if (!(await goesHome(store))) return;
-    const content = await store.get(homeContentProvider);
+    const content = await fetchHomeContent(store);
     const api = store.get(apiClientProvider);
     const fetchOne = async (address: string) => {
       const url = resolveMediaUrl(address);

@@ -17,7 +17,6 @@ import {
 import { showConversationPickerSheet, showReportReasonSheet, startConversationWithLazily } from '@/messaging';
 import { conversationStarterProvider, storySheetsProvider } from '@/social';
 import { supportGateViews } from '@/support';
-import { homeContentProvider } from '../homeFeed/homeContent';
 import { openSubscriptionsPage } from '../links/subscriptionsPage';
 import { RootApp } from '../root/RootApp';
 import { pageStackProvider } from '../router/pageStack/backRoad';
@@ -58,7 +57,9 @@ export function runRootApp(): void {
   store.set(completeUniversityMoveProvider, {
     run: async (s) => {
       await completeUniversityMove(s);
-      s.set(homeContentProvider);
+      // Loaded here: the query cache's code stays out of the start-up bundle.
+      const { invalidateHomeContent } = await import('../homeFeed/homeContent');
+      void invalidateHomeContent(s);
     },
   });
   // A locked study tool offers the plans page through the shell's one rule for opening it.

@@ -3,12 +3,13 @@ import { useAtomValue } from 'jotai';
 import { socialRepositoryProvider } from '../socialRepository';
 import styles from './PeopleListView.module.css';
 import { PersonActionsListPage } from './PersonActionsListPage';
-import { unblockFromList } from './peopleListActions';
+import { unblockFromList, usePeopleListRepository } from './peopleListActions';
 
 const empty = { icon: 'block', title: 'لم تحظر أي حساب', message: 'يمكنك حظر حساب من صفحته الشخصية.' };
 
 export function BlockedAccountsPage() {
   const repository = useAtomValue(socialRepositoryProvider);
+  const actions = usePeopleListRepository();
   return (
     <PersonActionsListPage
       title="الحسابات المحظورة"
@@ -18,7 +19,7 @@ export function BlockedAccountsPage() {
         <button
           type="button"
           className={styles.outlined}
-          onClick={() => void unblockFromList(paging, repository, ui, person.publicId)}
+          onClick={() => void unblockFromList(paging, actions, ui, person.publicId)}
         >
           إلغاء الحظر
         </button>

@@ -12,7 +12,12 @@ import { socialRepositoryProvider } from '../socialRepository';
 import { FollowChangeTracker } from './followRelationship';
 import { PeopleListView, usePeopleListPaging } from './PeopleListView';
 import styles from './PeopleListView.module.css';
-import { peopleListUi, removeFollowerFromList, toggleFollowInList } from './peopleListActions';
+import {
+  peopleListUi,
+  removeFollowerFromList,
+  toggleFollowInList,
+  usePeopleListRepository,
+} from './peopleListActions';
 import { showsSearchField } from './peopleListPaging';
 
 const texts = {
@@ -44,6 +49,7 @@ interface FollowListPageProps {
 
 function FollowListPage({ publicId, mode, displayName }: FollowListPageProps) {
   const repository = useAtomValue(socialRepositoryProvider);
+  const actions = usePeopleListRepository();
   const user = useAtomValue(currentUserProvider);
   const navigate = useNavigate();
   const [text, setText] = useState('');
@@ -106,7 +112,7 @@ function FollowListPage({ publicId, mode, displayName }: FollowListPageProps) {
                   <button
                     type="button"
                     className={styles.outlined}
-                    onClick={() => void removeFollowerFromList(paging, repository, ui, person.publicId)}
+                    onClick={() => void removeFollowerFromList(paging, actions, ui, person.publicId)}
                   >
                     إزالة
                   </button>
@@ -120,7 +126,7 @@ function FollowListPage({ publicId, mode, displayName }: FollowListPageProps) {
                 onFollow={
                   person.publicId === myId
                     ? undefined
-                    : () => void toggleFollowInList(paging, repository, tracker, ui, person.publicId)
+                    : () => void toggleFollowInList(paging, actions, tracker, ui, person.publicId)
                 }
               />
             )

@@ -4,7 +4,7 @@ import { followRequestCountProvider } from '@/core';
 import { socialRepositoryProvider } from '../socialRepository';
 import { FollowRequestActions } from './FollowRequestActions';
 import { PersonActionsListPage } from './PersonActionsListPage';
-import { answerFollowRequest } from './peopleListActions';
+import { answerFollowRequest, usePeopleListRepository } from './peopleListActions';
 
 const empty = {
   icon: 'person_add',
@@ -14,6 +14,7 @@ const empty = {
 
 export function FollowRequestsPage() {
   const repository = useAtomValue(socialRepositoryProvider);
+  const actions = usePeopleListRepository();
   const store = useStore();
   const setCount = (count: number) => store.set(followRequestCountProvider, count);
   return (
@@ -24,8 +25,8 @@ export function FollowRequestsPage() {
       empty={empty}
       trailing={(person, paging, ui) => (
         <FollowRequestActions
-          onAccept={() => void answerFollowRequest(paging, repository, ui, person.publicId, true, setCount)}
-          onDecline={() => void answerFollowRequest(paging, repository, ui, person.publicId, false, setCount)}
+          onAccept={() => void answerFollowRequest(paging, actions, ui, person.publicId, true, setCount)}
+          onDecline={() => void answerFollowRequest(paging, actions, ui, person.publicId, false, setCount)}
         />
       )}
     />

@@ -1,7 +1,11 @@
 // What the rows of the people lists do: follow or unfollow from a follow list, remove a follower,
 // unblock, answer a follow request. Each checks after every wait that its screen is still there.
-import { isolateText } from '@/core';
-import type { SocialRepository } from '../socialRepository';
+import { useAtomValue } from 'jotai';
+import { useMemo } from 'react';
+import { currentUserProvider, isolateText } from '@/core';
+import { useQueryClientOfApp } from '@/ui';
+import { invalidatePersonReads } from '../people/profileQueries';
+import { type SocialRepository, socialRepositoryProvider } from '../socialRepository';
 import {
   confirmRemoveFollower,
   confirmUnblock,
@@ -25,6 +29,31 @@ export type PeopleListRepository = Pick<
   SocialRepository,
   'setFollowing' | 'removeFollower' | 'setBlocked' | 'acceptFollowRequest' | 'declineFollowRequest'
 >;
+
+/**
+ * The rows' calls; each change the service takes makes the screens showing the person, and the user's own
+ * counts, ask again.
+ */
+export function usePeopleListRepository(): PeopleListRepository {
+  const repository = useAtomValue(socialRepositoryProvider);
+  const me = useAtomValue(currentUserProvider)?.publicId ?? '';
+  const client = useQueryClientOfApp();
+  return useMemo(() => {
+    const changed = <T>(publicId: string, request: Promise<T>): Promise<T> =>
+      request.then((answer) => {
+        void invalidatePersonReads(client, publicId);
+        if (me !== '') void invalidatePersonReads(client, me);
+        return answer;
+      });
+    return {
+      setFollowing: (publicId, active) => changed(publicId, repository.setFollowing(publicId, active)),
+      removeFollower: (publicId) => changed(publicId, repository.removeFollower(publicId)),
+      setBlocked: (publicId, blocked) => changed(publicId, repository.setBlocked(publicId, blocked)),
+      acceptFollowRequest: (publicId) => changed(publicId, repository.acceptFollowRequest(publicId)),
+      declineFollowRequest: (publicId) => changed(publicId, repository.declineFollowRequest(publicId)),
+    };
+  }, [repository, me, client]);
+}
 
 export function peopleListUi(snack: (message: string) => void): PeopleListUi {
   return { confirmUnfollow, confirmRemoveFollower, confirmUnblock, snack };

@@ -11,7 +11,7 @@ import {
   RetryMessageView,
   SearchField,
   showSnackMessage,
-  useShownAgain,
+  useQueryClientOfApp,
   VirtualList,
 } from '@/ui';
 import { socialRepositoryProvider } from '../socialRepository';
@@ -19,6 +19,7 @@ import styles from './PeopleSearchPage.module.css';
 import { PersonListTile } from './PersonListTile';
 import { minPeopleQueryLength, type PeopleSearchSnapshot, PeopleSearchState } from './peopleSearchState';
 import { personProfileLocation } from './personLocations';
+import { invalidatePersonReads } from './profileQueries';
 import { RecentPeopleStore } from './recentPeopleStore';
 
 /** Further results load once the end of the list comes this close. */
@@ -30,6 +31,7 @@ export function PeopleSearchPage() {
   const navigate = useNavigate();
   const navigateRef = useRef(navigate);
   navigateRef.current = navigate;
+  const client = useQueryClientOfApp();
 
   const [search] = useState(
     () =>
@@ -41,6 +43,7 @@ export function PeopleSearchPage() {
           const location = personProfileLocation(publicId);
           if (location) void navigateRef.current(location);
         },
+        followChanged: (publicId) => void invalidatePersonReads(client, publicId),
         showFailure: (text) => showSnackMessage(text),
       }),
   );
@@ -48,8 +51,6 @@ export function PeopleSearchPage() {
     void search.start();
     return () => search.dispose();
   }, [search]);
-  // Someone opened from here is among the recent people on the way back.
-  useShownAgain(() => void search.reloadRecents());
 
   const snapshot = useSyncExternalStore(search.subscribe, search.getSnapshot);
   const [text, setText] = useState('');

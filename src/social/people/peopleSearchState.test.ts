@@ -57,6 +57,7 @@ function setUp(recentStore?: RecentPeople) {
     openRecentStore: async () =>
       recentStore ?? { load: async () => [], add: async () => {}, clear: async () => {} },
     openProfile: (id) => opened.push(id),
+    followChanged: () => {},
     showFailure: (text) => failures.push(text),
   };
   const state = new PeopleSearchState(deps);
@@ -238,11 +239,11 @@ describe('PeopleSearchState follow changes', () => {
 });
 
 describe('PeopleSearchState recent people', () => {
-  it('shows the stored list, remembers an opened person and clears the list', async () => {
+  it('shows the stored list, remembers an opened person, lists them and clears the list', async () => {
     const saved: [string, string][] = [];
     let cleared = '';
     const { state, opened } = setUp({
-      load: async () => [person('r1')],
+      load: async () => [...saved.map(([, id]) => person(id)), person('r1')],
       add: async (key, p) => {
         saved.push([key, p.publicId]);
       },
@@ -257,6 +258,8 @@ describe('PeopleSearchState recent people', () => {
     state.openPerson(person('../etc'));
     expect(saved).toEqual([['u-me', 'p7']]);
     expect(opened).toEqual(['p7']);
+    await settle();
+    expect(state.getSnapshot().recents.map((p) => p.publicId)).toEqual(['p7', 'r1']);
 
     await state.clearRecents();
     expect(cleared).toBe('u-me');

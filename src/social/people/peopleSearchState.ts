@@ -56,6 +56,8 @@ export interface PeopleSearchDeps {
   userKey: string;
   openRecentStore: () => Promise<RecentPeople>;
   openProfile: (publicId: string) => void;
+  /** A follow changed here: the other screens showing the person ask again. */
+  followChanged: (publicId: string) => void;
   showFailure: (text: string) => void;
 }
 
@@ -90,8 +92,8 @@ export class PeopleSearchState {
     }
   }
 
-  /** Reads the recent list again, as when the page shows again after a profile. */
-  async reloadRecents(): Promise<void> {
+  /** Reads the recent list again once a person opened from here is written to it. */
+  private async reloadRecents(): Promise<void> {
     const store = this.recentStore;
     if (!store || this.closed) return;
     try {
@@ -193,6 +195,7 @@ export class PeopleSearchState {
     });
     try {
       const answer = await this.deps.repository.setFollowing(publicId, wasActive);
+      this.deps.followChanged(publicId);
       if (this.closed) return;
       this.set({
         results: patchPerson(this.snapshot.results, publicId, {
@@ -216,9 +219,13 @@ export class PeopleSearchState {
   /** Remembers the person (without waiting for the write) and opens their profile. */
   openPerson(person: PersonSummary): void {
     if (this.closed || !isSafePublicId(person.publicId)) return;
-    this.recentStore?.add(this.deps.userKey, person).catch(() => {
-      // A list that could not be written is only a convenience lost.
-    });
+    // The list under the profile already shows the person on the way back.
+    this.recentStore?.add(this.deps.userKey, person).then(
+      () => this.reloadRecents(),
+      () => {
+        // A list that could not be written is only a convenience lost.
+      },
+    );
     this.deps.openProfile(person.publicId);
   }
 

@@ -3,7 +3,7 @@ import { Provider } from 'jotai';
 import { MemoryRouter } from 'react-router';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { apiClientProvider, createAppContainer, followRequestCountProvider, JsonFormatError } from '@/core';
-import { OverlayHost } from '@/ui';
+import { OverlayHost, queryClientOf } from '@/ui';
 import { resetOverlayForTests } from '@/ui/testing';
 import { confirmMakePublic } from '../follows/followRelationship';
 import { PrivacySettingsPage } from './PrivacySettingsPage';
@@ -100,11 +100,13 @@ async function loadedController(settings: PrivacySettings, overrides: Partial<Pr
     setFollowRequestCount: vi.fn(),
     confirmMakePublic: vi.fn(async () => true),
     showMessage: vi.fn(),
+    saved: vi.fn(),
     isAlive: vi.fn(() => true),
     ...overrides,
   };
-  const controller = new PrivacySettingsController(deps);
-  await controller.load();
+  const controller = new PrivacySettingsController(queryClientOf(createAppContainer()), deps);
+  controller.start();
+  await vi.waitFor(() => expect(controller.state.loading).toBe(false));
   return { controller, deps };
 }
 
@@ -168,7 +170,7 @@ describe('the privacy changes', () => {
         expect(controller.state.settings).toMatchObject(row.kept);
         expect(deps.showMessage).not.toHaveBeenCalled();
       } else {
-        expect(controller.state.settings).toBe(before);
+        expect(controller.state.settings).toStrictEqual(before);
         expect(deps.showMessage).toHaveBeenCalledWith(privacySaveFailedText);
       }
     }
@@ -223,13 +225,15 @@ describe('the privacy changes', () => {
     const second = deferred<PrivacySettings>();
     const fetchPrivacy = vi.fn().mockReturnValueOnce(first.promise).mockReturnValueOnce(second.promise);
     const deps = { ...(await loadedController(loaded())).deps, fetchPrivacy };
-    const controller = new PrivacySettingsController(deps);
-    const older = controller.load();
+    const controller = new PrivacySettingsController(queryClientOf(createAppContainer()), deps);
+    // The first read is overtaken by the retry.
+    controller.start();
     const newer = controller.load();
     second.resolve(loaded({ pendingRequests: 1 }));
     first.resolve(loaded({ pendingRequests: 5 }));
-    await Promise.all([older, newer]);
+    await newer;
     expect(controller.state.settings?.pendingRequests).toBe(1);
+    expect(deps.setFollowRequestCount).toHaveBeenLastCalledWith(1);
 
     fetchPrivacy.mockRejectedValueOnce(new Error('offline'));
     await controller.load();

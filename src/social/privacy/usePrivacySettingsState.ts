@@ -1,13 +1,15 @@
-// The state of "خصوصية الحساب": the load, and the three changes (private account, courses shown while
+// The state of "خصوصية الحساب": the cached read, and the three changes (private account, courses shown while
 // private, who may message). Each change shows its value at once, sends only what changed, and keeps the
 // service's answer; a failure puts back exactly what was shown before it. One change runs at a time.
 
+import { type QueryClient, queryOptions } from '@tanstack/react-query';
 import { useStore } from 'jotai';
 import { useEffect, useState, useSyncExternalStore } from 'react';
-import { followRequestCountProvider } from '@/core';
+import { currentUserProvider, followRequestCountProvider } from '@/core';
 import { ChangeNotifier } from '@/platform';
-import { isolateLtr, showSnackMessage, useIsMounted } from '@/ui';
+import { isolateLtr, QueryLoadObserver, queryClientOf, showSnackMessage, useIsMounted } from '@/ui';
 import { confirmMakePublic } from '../follows/followRelationship';
+import { invalidatePersonReads } from '../people/profileQueries';
 import { socialRepositoryProvider } from '../socialRepository';
 import type { DmPolicy, PrivacyChange, PrivacySettings, PrivacyUpdate } from './privacyModels';
 
@@ -30,19 +32,46 @@ export interface PrivacySettingsDeps {
   setFollowRequestCount(count: number): void;
   confirmMakePublic(pendingRequests: number): Promise<boolean>;
   showMessage(text: string): void;
+  /** A change the service took: the screens showing the account ask again. */
+  saved(): void;
   /** False once the page has closed: later answers are dropped. */
   isAlive(): boolean;
 }
 
+/** The account's privacy settings; a page shown again shows them at once and asks again behind them. */
+const privacySettingsQuery = (fetchPrivacy: PrivacySettingsDeps['fetchPrivacy']) =>
+  queryOptions({
+    queryKey: ['privacySettings'] as const,
+    queryFn: ({ signal }) => fetchPrivacy(signal),
+  });
+
 export class PrivacySettingsController {
-  private current: PrivacySettingsState = { settings: null, loading: true, saving: false, error: null };
+  private readonly view: QueryLoadObserver<PrivacySettings, string, readonly ['privacySettings']>;
+  private current: PrivacySettingsState;
   private readonly changes = new ChangeNotifier();
-  private loadRun = 0;
-  private loadAbort: AbortController | null = null;
+  private saving = false;
+  /** The settings of the latest answer, kept (not shown) while a reload runs or after it failed. */
+  private lastSettings: PrivacySettings | null = null;
   /** The make-public question is open: a second tap must not ask again. */
   private confirming = false;
 
-  constructor(private readonly deps: PrivacySettingsDeps) {}
+  constructor(
+    client: QueryClient,
+    private readonly deps: PrivacySettingsDeps,
+  ) {
+    // Every answer sets the badge of the settings entry, unless a newer ask overtook it.
+    const fetchPrivacy = async (signal?: AbortSignal) => {
+      const settings = await deps.fetchPrivacy(signal);
+      if (!signal?.aborted && deps.isAlive()) deps.setFollowRequestCount(settings.pendingRequests);
+      return settings;
+    };
+    this.view = new QueryLoadObserver(client, {
+      query: privacySettingsQuery(fetchPrivacy),
+      failureOf: () => privacyLoadFailedText,
+    });
+    this.current = this.stateOf();
+    this.view.subscribe(() => this.changed());
+  }
 
   get state(): PrivacySettingsState {
     return this.current;
@@ -50,34 +79,41 @@ export class PrivacySettingsController {
 
   readonly subscribe = this.changes.subscribe;
 
-  private set(patch: Partial<PrivacySettingsState>): void {
-    this.current = { ...this.current, ...patch };
+  private stateOf(): PrivacySettingsState {
+    const view = this.view.state;
+    if (view.status === 'ready') this.lastSettings = view.data;
+    return {
+      settings: this.lastSettings,
+      loading: view.status === 'loading' || view.status === 'idle',
+      saving: this.saving,
+      error: view.status === 'failed' ? view.failure : null,
+    };
+  }
+
+  private changed(): void {
+    this.current = this.stateOf();
     this.changes.notify();
   }
 
-  /** Load or reload; a newer load drops the answer of an older one. */
+  private show(settings: PrivacySettings, saving: boolean): void {
+    this.saving = saving;
+    this.view.patch(() => settings);
+    this.changed();
+  }
+
+  /** The page shows: the cached settings at once, asked again behind them. */
+  start(): void {
+    this.view.start();
+  }
+
+  /** Asks again, showing progress; a newer load drops the answer of an older one. */
   async load(): Promise<void> {
-    if (!this.deps.isAlive()) return;
-    const run = ++this.loadRun;
-    this.loadAbort?.abort();
-    const abort = new AbortController();
-    this.loadAbort = abort;
-    this.set({ loading: true, error: null });
-    try {
-      const settings = await this.deps.fetchPrivacy(abort.signal);
-      if (!this.deps.isAlive() || run !== this.loadRun) return;
-      this.set({ settings, loading: false });
-      this.deps.setFollowRequestCount(settings.pendingRequests);
-    } catch {
-      if (!this.deps.isAlive() || run !== this.loadRun) return;
-      this.set({ loading: false, error: privacyLoadFailedText });
-    }
+    if (this.deps.isAlive()) await this.view.run();
   }
 
   /** Stops answers from arriving after the page has gone. */
   dispose(): void {
-    this.loadRun++;
-    this.loadAbort?.abort();
+    this.view.stop();
   }
 
   /** The shown settings when a change may start now. */
@@ -93,15 +129,17 @@ export class PrivacySettingsController {
     change: PrivacyChange,
     settle: (answer: PrivacyUpdate) => PrivacySettings,
   ): Promise<PrivacyUpdate | null> {
-    this.set({ settings: optimistic, saving: true });
+    this.show(optimistic, true);
     try {
       const answer = await this.deps.updatePrivacy(change);
+      // Kept in the cache even when the page has gone: it is what the service now holds.
+      this.show(settle(answer), false);
+      this.deps.saved();
       if (!this.deps.isAlive()) return null;
-      this.set({ settings: settle(answer), saving: false });
       return answer;
     } catch {
+      this.show(prior, false);
       if (!this.deps.isAlive()) return null;
-      this.set({ settings: prior, saving: false });
       this.deps.showMessage(privacySaveFailedText);
       return null;
     }
@@ -163,7 +201,7 @@ export class PrivacySettingsController {
   }
 }
 
-/** The page's controller, wired to the app's repository, badge, dialogs and snack bars; loads on mount. */
+/** The page's controller, wired to the app's repository, badge, dialogs and snack bars; reads on mount. */
 export function usePrivacySettingsState(): {
   state: PrivacySettingsState;
   controller: PrivacySettingsController;
@@ -172,17 +210,21 @@ export function usePrivacySettingsState(): {
   const isMounted = useIsMounted();
   const [controller] = useState(() => {
     const repository = () => store.get(socialRepositoryProvider);
-    return new PrivacySettingsController({
+    return new PrivacySettingsController(queryClientOf(store), {
       fetchPrivacy: (signal) => repository().fetchPrivacy(signal),
       updatePrivacy: (change) => repository().updatePrivacy(change),
       setFollowRequestCount: (count) => store.set(followRequestCountProvider, count),
       confirmMakePublic,
       showMessage: (text) => showSnackMessage(text),
+      saved: () => {
+        const me = store.get(currentUserProvider)?.publicId;
+        if (me) void invalidatePersonReads(queryClientOf(store), me);
+      },
       isAlive: isMounted,
     });
   });
   useEffect(() => {
-    void controller.load();
+    controller.start();
     return () => controller.dispose();
   }, [controller]);
   const state = useSyncExternalStore(

@@ -3,13 +3,11 @@ import { Provider } from 'jotai';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { type AppStore, createAppContainer, disposeAppContainer } from '@/core';
 import { parsePersonProfile, type Relationship } from '../people/personProfile';
-import { clearPeopleProfiles } from '../people/profileCaches';
 import { socialRepositoryProvider } from '../socialRepository';
 import { PersonFollowActions } from './PersonFollowActions';
 
 let store: AppStore;
 afterEach(() => {
-  clearPeopleProfiles();
   disposeAppContainer(store);
 });
 

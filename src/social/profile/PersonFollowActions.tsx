@@ -1,36 +1,21 @@
 // The follow and message row other pages place under a person (the preparatory teacher page). It reads
-// the person from the shared profile value and keeps the answer of its own change as an override.
+// the person from the shared profile read and keeps the answer of its own change as an override.
 import { useAtomValue, useStore } from 'jotai';
-import { useEffect, useState } from 'react';
+import { useState } from 'react';
 import { type AppStore, currentUserProvider } from '@/core';
-import { useIsMounted } from '@/ui';
+import { useIsMounted, useQueryClientOfApp, useQueryLoad } from '@/ui';
 import { confirmUnfollow, isActiveRelationship } from '../follows/followRelationship';
 import type { PersonProfile, Relationship } from '../people/personProfile';
-import { personProfileByIdProvider } from '../people/profileCaches';
+import { invalidatePersonReads, personProfileQuery } from '../people/profileQueries';
 import { socialRepositoryProvider } from '../socialRepository';
 import { startConversationFromProfile } from './conversationStarter';
 import { ProfileFollowControl, ProfileMessageButton } from './FollowGradientButton';
 import styles from './FollowGradientButton.module.css';
 
-/** The shared profile value of a person, or null while it loads or when it failed. */
+/** The shared profile of a person, or null while it loads or when it failed. */
 function useSharedProfile(store: AppStore, publicId: string): PersonProfile | null {
-  const [loaded, setLoaded] = useState<{ forId: string; profile: PersonProfile } | null>(null);
-  useEffect(() => {
-    let live = true;
-    store.get(personProfileByIdProvider(publicId)).then(
-      (profile) => {
-        if (live) setLoaded({ forId: publicId, profile });
-      },
-      () => {
-        // A failed look-up is not kept: the next page that shows the person asks again.
-        personProfileByIdProvider.remove(publicId);
-      },
-    );
-    return () => {
-      live = false;
-    };
-  }, [store, publicId]);
-  return loaded?.forId === publicId ? loaded.profile : null;
+  const { state } = useQueryLoad(personProfileQuery(store.get(socialRepositoryProvider), publicId));
+  return state.status === 'ready' ? state.data : null;
 }
 
 export interface PersonFollowActionsProps {
@@ -42,6 +27,7 @@ export interface PersonFollowActionsProps {
 export function PersonFollowActions({ publicId, confirm = confirmUnfollow }: PersonFollowActionsProps) {
   const store = useStore() as AppStore;
   const isMounted = useIsMounted();
+  const client = useQueryClientOfApp();
   const me = useAtomValue(currentUserProvider);
   const profile = useSharedProfile(store, publicId);
   // Keyed by person, so another person's override never shows.
@@ -61,6 +47,7 @@ export function PersonFollowActions({ publicId, confirm = confirmUnfollow }: Per
       const answer = await store
         .get(socialRepositoryProvider)
         .setFollowing(publicId, isActiveRelationship(relationship));
+      void invalidatePersonReads(client, publicId);
       if (isMounted()) setOverride({ publicId, relationship: answer });
     } catch {
       // A failed change leaves the row as it was.

@@ -8,9 +8,16 @@ import {
   CatalogueCourseCard,
   type CourseSummary,
   courseEnrolmentRepositoryProvider,
+  invalidateCourseReads,
   openCoursePage,
 } from '@/courses';
-import { CentredProgress, PullToRefresh, ResponsivePageScaffold, RetryMessageView } from '@/ui';
+import {
+  CentredProgress,
+  PullToRefresh,
+  ResponsivePageScaffold,
+  RetryMessageView,
+  useQueryClientOfApp,
+} from '@/ui';
 import { isSafePublicId } from '../people/publicIds';
 import { publicProfilesRepositoryProvider } from '../people/publicProfilesRepository';
 import styles from './PersonProfilePage.module.css';
@@ -21,15 +28,16 @@ import { UnknownPersonView } from './UnknownPersonView';
 function usePersonProfileState(publicId: string) {
   const repository = useAtomValue(publicProfilesRepositoryProvider);
   const courses = useAtomValue(courseEnrolmentRepositoryProvider);
+  const client = useQueryClientOfApp();
   const [state, setState] = useState<PersonProfileState>({ view: { status: 'loading' }, busy: false });
   const controller = useRef<PersonProfileController | null>(null);
 
   useEffect(() => {
-    const next = new PersonProfileController(repository, publicId, setState);
+    const next = new PersonProfileController(client, repository, publicId, setState);
     controller.current = next;
-    void next.load();
+    next.start();
     return () => next.dispose();
-  }, [repository, publicId]);
+  }, [client, repository, publicId]);
 
   // A failed follow leaves the button as it was, without a message.
   const toggleFollow = useCallback(() => {
@@ -39,8 +47,12 @@ function usePersonProfileState(publicId: string) {
   const retry = useCallback(() => void controller.current?.load(), []);
   const toggleCourseFavorite = useCallback(
     (course: CourseSummary) =>
-      void controller.current?.toggleCourseFavorite(course, (id) => courses.toggleCourseFavorite(id)),
-    [courses],
+      void controller.current?.toggleCourseFavorite(course, async (id) => {
+        const favorited = await courses.toggleCourseFavorite(id);
+        void invalidateCourseReads(client);
+        return favorited;
+      }),
+    [courses, client],
   );
   return { state, toggleFollow, toggleCourseFavorite, refresh, retry };
 }

@@ -13,9 +13,11 @@ import {
   ResponsivePageScaffold,
   useIsMounted,
   usePage,
+  useQueryClientOfApp,
 } from '@/ui';
 import { confirmUnfollow } from '../follows/followRelationship';
 import { type FollowListMode, followListLocation } from '../people/personLocations';
+import { invalidatePersonReads } from '../people/profileQueries';
 import { isSafePublicId } from '../people/publicIds';
 import { reportPersonFlow } from '../report/reportPersonFlow';
 import { socialRepositoryProvider } from '../socialRepository';
@@ -35,11 +37,12 @@ const personMenuItems: OverflowMenuItem<MenuValue>[] = [
 
 function useProfileScreen(publicId: string) {
   const repository = useAtomValue(socialRepositoryProvider);
+  const client = useQueryClientOfApp();
   const [controller] = useState(
-    () => new PersonProfileScreenController(repository, publicId, confirmUnfollow),
+    () => new PersonProfileScreenController(client, repository, publicId, confirmUnfollow),
   );
   useEffect(() => {
-    void controller.load();
+    controller.start();
     return () => controller.dispose();
   }, [controller]);
   const state = useSyncExternalStore(controller.subscribe, controller.getSnapshot);
@@ -51,6 +54,7 @@ function PersonProfileScreen({ publicId }: { publicId: string }) {
   const navigate = useNavigate();
   const page = usePage();
   const isMounted = useIsMounted();
+  const client = useQueryClientOfApp();
   const me = useAtomValue(currentUserProvider);
   const { controller, state } = useProfileScreen(publicId);
   const { profile, loading, error } = state;
@@ -68,7 +72,10 @@ function PersonProfileScreen({ publicId }: { publicId: string }) {
     void blockFromProfile({
       publicId,
       name: profile.name,
-      setBlocked: (id, blocked) => store.get(socialRepositoryProvider).setBlocked(id, blocked),
+      setBlocked: async (id, blocked) => {
+        await store.get(socialRepositoryProvider).setBlocked(id, blocked);
+        void invalidatePersonReads(client, id);
+      },
       isMounted,
       onBlocked: () => page.goBack(),
     });

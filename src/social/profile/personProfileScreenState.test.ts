@@ -1,5 +1,8 @@
 import { describe, expect, it, vi } from 'vitest';
+import { createAppContainer } from '@/core';
+import { queryClientOf } from '@/ui';
 import { parsePersonProfile, type Relationship } from '../people/personProfile';
+import { invalidatePersonReads } from '../people/profileQueries';
 import { PersonProfileScreenController, profileScreenLoadError } from './personProfileScreenState';
 
 function deferred<T>() {
@@ -28,8 +31,15 @@ function screen(options: {
     setFollowing: vi.fn(options.follow ?? (async () => 'following' as Relationship)),
   };
   const confirm = vi.fn(async () => options.confirm ?? true);
-  const controller = new PersonProfileScreenController(source, 'p-1', confirm);
-  return { controller, source, confirm };
+  const client = queryClientOf(createAppContainer());
+  const controller = new PersonProfileScreenController(client, source, 'p-1', confirm);
+  return { controller, source, confirm, client };
+}
+
+/** The screen shown for the first time, with its first answer settled. */
+async function showScreen(controller: PersonProfileScreenController) {
+  controller.start();
+  await vi.waitFor(() => expect(controller.state.loading).toBe(false));
 }
 
 describe('PersonProfileScreenController.load', () => {
@@ -39,7 +49,7 @@ describe('PersonProfileScreenController.load', () => {
     [{ can_publish: false, courses_visible: true }, 0],
   ])('asks for the courses of %j: %i request(s)', async (profile, requests) => {
     const { controller, source } = screen({ profile });
-    await controller.load();
+    await showScreen(controller);
     expect(source.fetchPublishedCourses).toHaveBeenCalledTimes(requests);
     expect(controller.state).toMatchObject({ loading: false, error: null });
     expect(controller.state.courses).toHaveLength(requests);
@@ -48,7 +58,7 @@ describe('PersonProfileScreenController.load', () => {
   it('fails as a whole when the courses fail, and drops an overtaken answer', async () => {
     const { controller, source } = screen({ profile: { can_publish: true, courses_visible: true } });
     source.fetchPublishedCourses.mockRejectedValueOnce(new Error('offline'));
-    await controller.load();
+    await showScreen(controller);
     expect(controller.state).toMatchObject({ loading: false, error: profileScreenLoadError });
 
     const slow = deferred<ReturnType<typeof person>>();
@@ -64,10 +74,25 @@ describe('PersonProfileScreenController.load', () => {
   it('fails an answer that names no one, and the retry shows the person', async () => {
     const { controller, source } = screen({});
     source.fetchProfile.mockResolvedValueOnce(parsePersonProfile({}));
-    await controller.load();
+    await showScreen(controller);
     expect(controller.state).toMatchObject({ loading: false, profile: null, error: profileScreenLoadError });
     await controller.load();
     expect(controller.state).toMatchObject({ error: null, profile: { name: 'د. حسين' } });
+  });
+});
+
+describe('PersonProfileScreenController and the query cache', () => {
+  it('shows the person again at once without asking; a follow elsewhere makes it ask again', async () => {
+    const { controller, source, client } = screen({});
+    await showScreen(controller);
+    controller.dispose();
+    const again = new PersonProfileScreenController(client, source, 'p-1', vi.fn());
+    again.start();
+    expect(again.state).toMatchObject({ loading: false, profile: { name: 'د. حسين' } });
+    expect(source.fetchProfile).toHaveBeenCalledOnce();
+
+    await invalidatePersonReads(client, 'p-1');
+    expect(source.fetchProfile).toHaveBeenCalledTimes(2);
   });
 });
 
@@ -90,7 +115,7 @@ describe('PersonProfileScreenController.toggleFollow', () => {
         follow: () => call.promise,
         confirm: confirmed,
       });
-      await controller.load();
+      await showScreen(controller);
       const running = controller.toggleFollow();
       await vi.waitFor(() => expect(controller.state.busy || active === null).toBe(true));
       expect(confirm).toHaveBeenCalledTimes(relationship === 'following' ? 1 : 0);
@@ -109,7 +134,7 @@ describe('PersonProfileScreenController.toggleFollow', () => {
   it('puts the profile back when the change fails, and ignores a second tap while one runs', async () => {
     const call = deferred<Relationship>();
     const { controller, source } = screen({ follow: () => call.promise });
-    await controller.load();
+    await showScreen(controller);
     const running = controller.toggleFollow();
     await controller.toggleFollow();
     expect(source.setFollowing).toHaveBeenCalledTimes(1);

@@ -1,7 +1,8 @@
 import axios, { AxiosError, type AxiosResponse, type InternalAxiosRequestConfig } from 'axios';
 import { describe, expect, it, vi } from 'vitest';
-import type { ApiClient } from '@/core';
+import { type ApiClient, createAppContainer } from '@/core';
 import type { CourseSummary } from '@/courses';
+import { queryClientOf } from '@/ui';
 import { PublicProfilesRepository } from '../people/publicProfilesRepository';
 import { PersonProfileController, profileLoadError } from './personProfileState';
 
@@ -54,7 +55,7 @@ describe('PersonProfileController', () => {
       })),
       setFollowing: vi.fn(toggle),
     };
-    return new PersonProfileController(source, 'p', () => {});
+    return new PersonProfileController(queryClientOf(createAppContainer()), source, 'p', () => {});
   }
 
   it('is busy while following runs and then shows the server’s count', async () => {
@@ -101,7 +102,12 @@ describe('PersonProfileController', () => {
 
   it('shows the error text when the profile cannot be loaded', async () => {
     const { repository } = repositoryAnswering({});
-    const controller = new PersonProfileController(repository, 'p', () => {});
+    const controller = new PersonProfileController(
+      queryClientOf(createAppContainer()),
+      repository,
+      'p',
+      () => {},
+    );
     await controller.load();
     expect(controller.state.view).toMatchObject({ status: 'failed', failure: profileLoadError });
   });

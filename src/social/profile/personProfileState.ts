@@ -1,6 +1,8 @@
 // The state of a person's profile page: the profile with the published courses, and the follow toggle.
+import { type QueryClient, queryOptions } from '@tanstack/react-query';
 import type { CourseSummary } from '@/courses';
-import { LoadController, type LoadState } from '@/ui';
+import { type LoadState, QueryLoadObserver } from '@/ui';
+import { invalidatePersonReads } from '../people/profileQueries';
 import { type PublicProfile, publicProfileWithFollow } from '../people/publicProfile';
 import type { PublicProfilesRepository } from '../people/publicProfilesRepository';
 
@@ -24,24 +26,36 @@ export type PersonProfileSource = Pick<
   'fetchProfile' | 'fetchPublishedCourses' | 'setFollowing'
 >;
 
+/** The teacher page: the public profile with the published courses, read together. */
+const teacherProfileQuery = (
+  source: Pick<PersonProfileSource, 'fetchProfile' | 'fetchPublishedCourses'>,
+  publicId: string,
+) =>
+  queryOptions({
+    queryKey: ['teacherProfile', publicId] as const,
+    queryFn: async ({ signal }): Promise<PersonProfileData> => {
+      const [profile, page] = await Promise.all([
+        source.fetchProfile(publicId, signal),
+        source.fetchPublishedCourses(publicId, signal),
+      ]);
+      return { profile, courses: page.courses };
+    },
+    staleTime: 60_000,
+  });
+
 export class PersonProfileController {
   private current: PersonProfileState = { view: { status: 'loading' }, busy: false };
   private disposed = false;
-  private readonly view: LoadController<PersonProfileData>;
+  private readonly view: QueryLoadObserver<PersonProfileData, string, readonly ['teacherProfile', string]>;
 
   constructor(
+    private readonly client: QueryClient,
     private readonly source: PersonProfileSource,
     private readonly publicId: string,
     private readonly onChange: (state: PersonProfileState) => void,
   ) {
-    this.view = new LoadController<PersonProfileData>({
-      load: async (signal) => {
-        const [profile, page] = await Promise.all([
-          this.source.fetchProfile(this.publicId, signal),
-          this.source.fetchPublishedCourses(this.publicId, signal),
-        ]);
-        return { profile, courses: page.courses };
-      },
+    this.view = new QueryLoadObserver(client, {
+      query: teacherProfileQuery(source, publicId),
       failureOf: () => profileLoadError,
     });
     this.view.subscribe(() => this.update({ ...this.current, view: this.view.state }));
@@ -57,7 +71,12 @@ export class PersonProfileController {
     this.onChange(next);
   }
 
-  /** The first load and a retry show progress; a pull to refresh keeps the page on screen. */
+  /** The page shows: what the cache holds at once, asked again when it is stale. */
+  start(): void {
+    if (!this.disposed) this.view.start();
+  }
+
+  /** A retry shows progress; a pull to refresh keeps the page on screen. */
   load(options: { quiet?: boolean } = {}): Promise<void> {
     if (this.disposed) return Promise.resolve();
     return this.view.run({ quiet: options.quiet ?? false });
@@ -72,6 +91,7 @@ export class PersonProfileController {
       const answer = await this.source.setFollowing(this.publicId, !ready.data.profile.isFollowing);
       this.update({ ...this.current, busy: false });
       this.view.patch((data) => ({ ...data, profile: publicProfileWithFollow(data.profile, answer) }));
+      void invalidatePersonReads(this.client, this.publicId, 'teacherProfile');
     } catch (error) {
       this.update({ ...this.current, busy: false });
       throw error;

@@ -1,8 +1,9 @@
 // "الكتاب": one store book with its cover, authors, chips, sample, main action, share, heart and overview.
+import { queryOptions } from '@tanstack/react-query';
 import { useStore } from 'jotai';
 import { useRef, useState } from 'react';
 import { useNavigate, useParams } from 'react-router';
-import { currentUserProvider } from '@/core';
+import { type AppStore, currentUserProvider } from '@/core';
 import { showInAppShareSheet } from '@/social';
 import {
   CentredProgress,
@@ -14,12 +15,13 @@ import {
   SurfaceCard,
   showSnackMessage,
   useIsMounted,
-  useLoader,
+  useQueryClientOfApp,
+  useQueryLoad,
 } from '@/ui';
 import { authorsLine, type Book, canRead, copyWithFavorite, isFree } from '../books/bookModels';
 import { openBookPurchaseSheet } from '../purchase/BookPurchaseSheet';
 import { openBookReader } from '../reader/bookReaderLocation';
-import { storeRepositoryProvider } from '../storeRepository';
+import { invalidateBookFavoriteReads, storeRepositoryProvider } from '../storeRepository';
 import styles from './BookScreen.module.css';
 import { parseBookId } from './bookRoute';
 
@@ -33,6 +35,22 @@ function BookInfoChip({ icon, text }: { icon: string; text: string }) {
     </span>
   );
 }
+
+/** The book with its heart; a readable one also starts its kept copy, which outlives the page. */
+const bookQuery = (store: AppStore, bookId: number) =>
+  queryOptions({
+    queryKey: ['book', bookId] as const,
+    queryFn: async ({ signal }) => {
+      const repo = store.get(storeRepositoryProvider);
+      const book = await repo.fetchBook(bookId, signal);
+      const favorites = await repo.fetchFavoriteStatus([book.id], signal);
+      const shown = copyWithFavorite(book, favorites.has(book.id));
+      if (canRead(shown) && !signal.aborted)
+        repo.prefetchBookFile(shown.id, store.get(currentUserProvider)?.id ?? null);
+      return shown;
+    },
+    staleTime: 60_000,
+  });
 
 export interface BookDetailsViewProps {
   book: Book;
@@ -111,20 +129,8 @@ export function BookScreen({ bookId }: { bookId: number }) {
   const navigate = useNavigate();
   const isMounted = useIsMounted();
   const repository = () => store.get(storeRepositoryProvider);
-  const loader = useLoader(
-    async (signal) => {
-      const repo = repository();
-      const book = await repo.fetchBook(bookId, signal);
-      const favorites = await repo.fetchFavoriteStatus([book.id], signal);
-      const shown = copyWithFavorite(book, favorites.has(book.id));
-      // Warm the kept copy of a readable book; it outlives this page and reports nothing.
-      if (canRead(shown) && !signal.aborted)
-        repo.prefetchBookFile(shown.id, store.get(currentUserProvider)?.id ?? null);
-      return shown;
-    },
-    [bookId],
-    { failureOf: () => bookLoadFailedText },
-  );
+  const client = useQueryClientOfApp();
+  const loader = useQueryLoad(bookQuery(store, bookId), { failureOf: () => bookLoadFailedText });
   const favoriteBusy = useRef(false);
   const [, setBusy] = useState(false);
   const book = loader.state.status === 'ready' ? loader.state.data : null;
@@ -137,9 +143,10 @@ export function BookScreen({ bookId }: { bookId: number }) {
     loader.patch((b) => copyWithFavorite(b, !before.isFavorited));
     try {
       const favorited = await repository().toggleBookFavorite(before.id);
-      if (isMounted()) loader.patch((b) => copyWithFavorite(b, favorited));
+      loader.patch((b) => copyWithFavorite(b, favorited));
+      void invalidateBookFavoriteReads(client, before.id, { keepBook: true });
     } catch {
-      if (isMounted()) loader.patch((b) => copyWithFavorite(b, before.isFavorited));
+      loader.patch((b) => copyWithFavorite(b, before.isFavorited));
     } finally {
       favoriteBusy.current = false;
       if (isMounted()) setBusy(false);

@@ -1,15 +1,7 @@
 // The "المكتبة" tab: restock notices, the search, the access and category chips, and the grid of books
 // loaded page by page as the end comes near. It scrolls inside its own pull-to-refresh container.
 import { useStore } from 'jotai';
-import {
-  type CSSProperties,
-  type ReactNode,
-  type RefObject,
-  useCallback,
-  useEffect,
-  useRef,
-  useState,
-} from 'react';
+import { type CSSProperties, type ReactNode, type RefObject, useCallback, useRef } from 'react';
 import { useNavigate } from 'react-router';
 import { courseCardGridDelegate, courseGridLayout, useElementWidth } from '@/courses';
 import {
@@ -21,13 +13,15 @@ import {
   pushPageForResult,
   RetryMessageView,
   SearchField,
+  useIsMounted,
   useNearEnd,
+  useQueryLoad,
 } from '@/ui';
 import type { Book } from '../books/bookModels';
 import { BookCard } from '../card/BookCard';
 import { quickAddPurchaseType } from '../card/quickAdd';
 import { openBookPage } from '../favorites/bookLocations';
-import { storeRepositoryProvider } from '../storeRepository';
+import { cartQuery, storeRepositoryProvider } from '../storeRepository';
 import type { CategoryNode } from './categoryTree';
 import { categoryRows, chipFillStep } from './categoryTree';
 import styles from './LibraryCatalogScreen.module.css';
@@ -62,28 +56,12 @@ function TitleRow({ openDrawer }: { openDrawer: (() => void) | null }) {
 /** The cart's line count, read when shown and again after the cart page closes. */
 function CartBadgeButton() {
   const store = useStore();
-  const [count, setCount] = useState(0);
-  const alive = useRef(true);
-  const loadCount = useCallback(() => {
-    store
-      .get(storeRepositoryProvider)
-      .fetchCart()
-      .then(
-        (cart) => {
-          if (alive.current) setCount(cart.items.length);
-        },
-        () => {
-          // The count stays.
-        },
-      );
-  }, [store]);
-  useEffect(() => {
-    alive.current = true;
-    loadCount();
-    return () => {
-      alive.current = false;
-    };
-  }, [loadCount]);
+  // A failed read keeps the count it had.
+  const { state, reload } = useQueryLoad(cartQuery(store.get(storeRepositoryProvider)), {
+    keepDataOnFailure: true,
+  });
+  const count = state.status === 'ready' ? state.data.items.length : 0;
+  const isMounted = useIsMounted();
   return (
     <HomeBadgedIconButton
       icon="shopping_bag"
@@ -91,7 +69,7 @@ function CartBadgeButton() {
       tooltip="سلة الكتب"
       onTap={() => {
         void pushPageForResult(cartLocation).then(() => {
-          if (alive.current) loadCount();
+          if (isMounted()) void reload({ quiet: true, keepDataOnFailure: true });
         });
       }}
     />

@@ -1,13 +1,22 @@
 // The books the student waited for that are back in stock, at the top of the library tab. It takes no
 // space while there is nothing to show.
+import { queryOptions } from '@tanstack/react-query';
 import { useStore } from 'jotai';
-import { useCallback, useEffect, useState } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 import { useNavigate } from 'react-router';
-import { Icon } from '@/ui';
+import { Icon, useQueryLoad } from '@/ui';
 import { openBookPage } from '../favorites/bookLocations';
-import { storeRepositoryProvider } from '../storeRepository';
+import { type StoreRepository, storeRepositoryProvider } from '../storeRepository';
 import styles from './RestockAlertsBanner.module.css';
 import type { RestockNotice } from './restockNotices';
+
+const restockNoticesQuery = (repository: Pick<StoreRepository, 'fetchRestockNotifications'>) =>
+  queryOptions({
+    queryKey: ['restockNotices'] as const,
+    queryFn: ({ signal }) => repository.fetchRestockNotifications(signal),
+  });
+
+const noNotices: readonly RestockNotice[] = [];
 
 export interface RestockAlertsBannerProps {
   /** A new value loads the notices again (the catalogue's pull to refresh). */
@@ -33,34 +42,28 @@ function NoticeCover({ url }: { url: string | null }) {
 export function RestockAlertsBanner({ refreshKey }: RestockAlertsBannerProps) {
   const store = useStore();
   const navigate = useNavigate();
-  const [notices, setNotices] = useState<readonly RestockNotice[]>([]);
-  // biome-ignore lint/correctness/useExhaustiveDependencies: a new refresh key is what asks for a new load
+  // Silent: a failure shows nothing, and what was shown before stays.
+  const { state, reload, patch } = useQueryLoad(restockNoticesQuery(store.get(storeRepositoryProvider)), {
+    keepDataOnFailure: true,
+  });
+  const notices = state.status === 'ready' ? state.data : noNotices;
+  const shownKey = useRef(refreshKey);
   useEffect(() => {
-    const abort = new AbortController();
-    store
-      .get(storeRepositoryProvider)
-      .fetchRestockNotifications(abort.signal)
-      .then(
-        (items) => {
-          if (!abort.signal.aborted) setNotices(items);
-        },
-        () => {
-          // Silent: what was shown before stays.
-        },
-      );
-    return () => abort.abort();
-  }, [store, refreshKey]);
+    if (shownKey.current === refreshKey) return;
+    shownKey.current = refreshKey;
+    void reload({ quiet: true, keepDataOnFailure: true });
+  }, [refreshKey, reload]);
 
   const hide = useCallback(
     (notice: RestockNotice) => {
-      setNotices((list) => list.filter((n) => n.id !== notice.id));
+      patch((list) => list.filter((n) => n.id !== notice.id));
       // A failed acknowledgement only brings the notice back with the next load.
       store
         .get(storeRepositoryProvider)
         .acknowledgeRestock(notice.id)
         .catch(() => undefined);
     },
-    [store],
+    [store, patch],
   );
 
   if (notices.length === 0) return null;

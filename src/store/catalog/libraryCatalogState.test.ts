@@ -56,6 +56,7 @@ function fakeDeps() {
     },
     addToCart: vi.fn(async () => undefined),
     showSnack: (message, durationMs) => snacks.push([message, durationMs]),
+    changed: () => {},
   };
   return { deps, calls, favorited, toggles, snacks };
 }

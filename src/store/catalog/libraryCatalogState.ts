@@ -2,14 +2,19 @@
 // load carries a generation, so an answer for a query that has since changed never reaches the screen,
 // and a further page asked for before a newer first page is dropped with it. Favourite marks are
 // applied by book id, never by position: the list may have been replaced while a toggle was on its way.
+import { queryOptions } from '@tanstack/react-query';
 import { useStore } from 'jotai';
 import { useEffect, useState, useSyncExternalStore } from 'react';
 import { type AppStore, transportFailureText } from '@/core';
 import { StateNotifier } from '@/platform';
-import { showSnackMessage } from '@/ui';
+import { queryClientOf, showSnackMessage } from '@/ui';
 import { type Book, copyWithFavorite } from '../books/bookModels';
 import type { CartPurchaseType } from '../cart/cartModels';
-import { storeRepositoryProvider } from '../storeRepository';
+import {
+  invalidateBookFavoriteReads,
+  type StoreRepository,
+  storeRepositoryProvider,
+} from '../storeRepository';
 import type { CategoryNode } from './categoryTree';
 import { selectedLeafCategoryId } from './categoryTree';
 
@@ -37,6 +42,8 @@ export interface LibraryCatalogDeps {
   fetchCategories(): Promise<readonly CategoryNode[]>;
   toggleBookFavorite(bookId: number): Promise<boolean>;
   addToCart(bookId: number, purchaseType: CartPurchaseType): Promise<unknown>;
+  /** After a change the student made here: the reads that show it ask again. */
+  changed(change: { kind: 'favorite'; bookId: number } | { kind: 'cart' }): void;
   /** A snack bar from the root overlay host. */
   showSnack(message: string, durationMs: number): void;
 }
@@ -258,6 +265,7 @@ export class LibraryCatalogController {
     this.markFavorite(bookId, !before);
     try {
       const favorited = await this.deps.toggleBookFavorite(bookId);
+      this.deps.changed({ kind: 'favorite', bookId });
       if (!this.disposed) this.markFavorite(bookId, favorited);
     } catch {
       if (!this.disposed) this.markFavorite(bookId, before);
@@ -267,6 +275,7 @@ export class LibraryCatalogController {
   addToCart = async (book: Book, purchaseType: CartPurchaseType): Promise<void> => {
     try {
       await this.deps.addToCart(book.id, purchaseType);
+      this.deps.changed({ kind: 'cart' });
       if (!this.disposed) this.deps.showSnack(addedToCartText, 2000);
     } catch (error) {
       // The status text, never the service's own detail.
@@ -275,16 +284,29 @@ export class LibraryCatalogController {
   };
 }
 
+/** The category tree: a taxonomy. */
+const libraryCategoriesQuery = (repository: Pick<StoreRepository, 'fetchCategories'>) =>
+  queryOptions({
+    queryKey: ['libraryCategories'] as const,
+    queryFn: ({ signal }) => repository.fetchCategories(signal),
+    staleTime: 5 * 60_000,
+  });
+
 function libraryCatalogDepsOf(store: AppStore): LibraryCatalogDeps {
   const repository = () => store.get(storeRepositoryProvider);
   return {
     fetchBooks: (accessFilter, categoryId, page, search, signal) =>
       repository().fetchBooks(accessFilter, categoryId, page, search, signal),
     fetchFavoriteStatus: (ids, signal) => repository().fetchFavoriteStatus(ids, signal),
-    fetchCategories: () => repository().fetchCategories(),
+    fetchCategories: () => queryClientOf(store).fetchQuery(libraryCategoriesQuery(repository())),
     toggleBookFavorite: (id) => repository().toggleBookFavorite(id),
     addToCart: (id, type) => repository().addToCart(id, type),
     showSnack: (message, durationMs) => showSnackMessage(message, false, { durationMs }),
+    changed: (change) => {
+      const client = queryClientOf(store);
+      if (change.kind === 'cart') void client.invalidateQueries({ queryKey: ['cart'] });
+      else void invalidateBookFavoriteReads(client, change.bookId);
+    },
   };
 }
 

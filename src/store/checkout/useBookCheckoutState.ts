@@ -4,7 +4,7 @@ import { useAtomValue, useStore } from 'jotai';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { transportFailureText } from '@/core';
 import { openSwiftPayCheckoutPage, openZainCashCheckoutPage, paymentsRepositoryProvider } from '@/payments';
-import { showSnackMessage, useIsMounted, usePage } from '@/ui';
+import { showSnackMessage, useIsMounted, usePage, useQueryClientOfApp } from '@/ui';
 import type { CheckoutClosing } from '../cart/cartLocations';
 import type { Cart } from '../cart/cartModels';
 import { storeRepositoryProvider } from '../storeRepository';
@@ -54,6 +54,7 @@ function focusFirstInvalid(): void {
 export function useBookCheckoutState() {
   const repository = useAtomValue(storeRepositoryProvider);
   const store = useStore();
+  const client = useQueryClientOfApp();
   const page = usePage();
   const isMounted = useIsMounted();
   const [load, setLoad] = useState<CheckoutLoad>({ status: 'loading' });
@@ -173,6 +174,10 @@ export function useBookCheckoutState() {
               }
             : null,
       });
+      // The order exists from here on, paid or not: the orders, the cart and the books ask again.
+      for (const root of ['myOrders', 'cart', 'book', 'favoriteBookSections']) {
+        void client.invalidateQueries({ queryKey: [root] });
+      }
       if (!isMounted()) return;
       if (!isPaymentRequired(result)) {
         orderPlaced(result.order.orderNumber, method !== 'cash_on_delivery');
@@ -211,6 +216,7 @@ export function useBookCheckoutState() {
     method,
     discountCode,
     repository,
+    client,
     isMounted,
     orderPlaced,
     showError,

@@ -1,4 +1,5 @@
 // "المفضلة" of the store: the books marked with the heart, then the owned books that are not among them.
+import { queryOptions } from '@tanstack/react-query';
 import { useStore } from 'jotai';
 import type { ReactNode } from 'react';
 import { useNavigate } from 'react-router';
@@ -10,37 +11,51 @@ import {
   ResponsivePageScaffold,
   RetryMessageView,
   useIsMounted,
-  useLoader,
+  useQueryClientOfApp,
+  useQueryLoad,
 } from '@/ui';
 import type { Book } from '../books/bookModels';
 import { BookGrid } from '../card/BookGrid';
-import { storeRepositoryProvider } from '../storeRepository';
+import {
+  invalidateBookFavoriteReads,
+  type StoreRepository,
+  storeRepositoryProvider,
+} from '../storeRepository';
 import { openBookPage } from './bookLocations';
 import styles from './FavoriteBooksScreen.module.css';
 import { afterUnfavorite, favoriteBooksLoadFailedText, splitFavoriteBooks } from './favoriteBooks';
 
-export function FavoriteBooksScreen() {
-  const store = useStore();
-  const navigate = useNavigate();
-  const isMounted = useIsMounted();
-  const repository = () => store.get(storeRepositoryProvider);
-  const loader = useLoader(
-    async (signal) => {
+/** The favourite books and the owned ones, asked together and split into the page's two sections. */
+const favoriteBookSectionsQuery = (
+  repository: Pick<StoreRepository, 'fetchFavoriteBooks' | 'fetchMyBooks'>,
+) =>
+  queryOptions({
+    queryKey: ['favoriteBookSections'] as const,
+    queryFn: async ({ signal }) => {
       const [favorites, mine] = await Promise.all([
-        repository().fetchFavoriteBooks(signal),
-        repository().fetchMyBooks(signal),
+        repository.fetchFavoriteBooks(signal),
+        repository.fetchMyBooks(signal),
       ]);
       return splitFavoriteBooks(favorites, mine);
     },
-    [],
-    { failureOf: () => favoriteBooksLoadFailedText },
-  );
+  });
+
+export function FavoriteBooksScreen() {
+  const store = useStore();
+  const client = useQueryClientOfApp();
+  const navigate = useNavigate();
+  const isMounted = useIsMounted();
+  const repository = () => store.get(storeRepositoryProvider);
+  const loader = useQueryLoad(favoriteBookSectionsQuery(repository()), {
+    failureOf: () => favoriteBooksLoadFailedText,
+  });
 
   // Nothing moves before the answer; a favourite added here shows at the next load.
   const toggleFavorite = async (book: Book) => {
     try {
       const favorited = await repository().toggleBookFavorite(book.id);
       if (isMounted() && !favorited) loader.patch((sections) => afterUnfavorite(sections, book));
+      void invalidateBookFavoriteReads(client, book.id, { keepSections: true });
     } catch {
       // The page stays as it was.
     }

@@ -15,9 +15,9 @@ import {
   RetryMessageView,
   SurfaceCard,
   UserText,
-  useLoader,
+  useQueryLoad,
 } from '@/ui';
-import { storeRepositoryProvider } from '../storeRepository';
+import { myOrdersQuery, storeRepositoryProvider } from '../storeRepository';
 import styles from './MyOrdersScreen.module.css';
 import { type BookOrder, cashOnDeliveryMethod, isPaperItem, orderAddressParts } from './orderModels';
 import { orderStatusLabel, orderTracker } from './orderStatus';
@@ -33,15 +33,14 @@ interface MyOrdersApi {
 }
 
 function MyOrdersView({ api, highlighted }: { api: MyOrdersApi; highlighted: string | null }) {
-  const loader = useLoader((signal) => api.fetchMyOrders(signal), [api], { failureOf: transportFailureText });
-  const { state } = loader;
-  const reload = () => loader.reload();
+  const { state, reload: reloadOrders } = useQueryLoad(myOrdersQuery(api), {
+    failureOf: transportFailureText,
+  });
+  const reload = () => reloadOrders();
 
   let body: ReactNode;
   if (state.status === 'failed') {
-    body = (
-      <RetryMessageView message={state.failure} icon="cloud_off" onRetry={() => void reload()} filledButton />
-    );
+    body = <RetryMessageView message={state.failure} icon="cloud_off" onRetry={state.retry} filledButton />;
   } else if (state.status !== 'ready') {
     body = <CentredProgress />;
   } else if (state.data.length === 0) {

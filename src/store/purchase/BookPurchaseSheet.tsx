@@ -1,9 +1,18 @@
 // "اختر النسخة التي تريدها": the edition of a book that goes into the books cart, and the waiting list of
 // a paper copy that is out of stock. Nothing is paid here.
+import { queryOptions } from '@tanstack/react-query';
 import { useAtomValue } from 'jotai';
-import { useEffect, useId, useRef, useState } from 'react';
+import { useId, useState } from 'react';
 import { capabilitiesProvider, hasRoute, transportFailureText } from '@/core';
-import { formatIqd, Icon, showSheet, showSnackMessage, useIsMounted } from '@/ui';
+import {
+  formatIqd,
+  Icon,
+  showSheet,
+  showSnackMessage,
+  useIsMounted,
+  useQueryClientOfApp,
+  useQueryLoad,
+} from '@/ui';
 import type { CartPurchaseType } from '../cart/cartModels';
 import { showAddedToCartSnack } from './addedToCartSnack';
 import styles from './BookPurchaseSheet.module.css';
@@ -16,6 +25,13 @@ export interface BookPurchaseApi {
   cancelNotifyWhenAvailable(bookId: number): Promise<void>;
   fetchNotifyStatus(bookId: number, signal?: AbortSignal): Promise<boolean>;
 }
+
+/** Whether the student waits for a paper copy of the book; unknown reads as "not waiting". */
+const notifyStatusQuery = (api: Pick<BookPurchaseApi, 'fetchNotifyStatus'>, bookId: number) =>
+  queryOptions({
+    queryKey: ['bookNotifyStatus', bookId] as const,
+    queryFn: ({ signal }) => api.fetchNotifyStatus(bookId, signal),
+  });
 
 function showFailure(error: unknown): void {
   showSnackMessage(transportFailureText(error), false, { tone: 'danger' });
@@ -64,30 +80,20 @@ function BookPurchaseSheet({ book, api, onClose }: BookPurchaseSheetProps) {
   const capabilities = useAtomValue(capabilitiesProvider);
   const offers = purchaseOffersOf(book, hasRoute(capabilities, 'course_purchase'));
   const [adding, setAdding] = useState(false);
-  const [subscribed, setSubscribed] = useState(false);
   const [waitlistBusy, setWaitlistBusy] = useState(false);
   const asksStatus = book.supportsWaitlist && book.isOutOfStock;
-  // Once the student has tapped the button, the status asked at opening is older than what they did.
-  const toggled = useRef(false);
-
-  useEffect(() => {
-    if (!asksStatus) return;
-    const abort = new AbortController();
-    api.fetchNotifyStatus(book.id, abort.signal).then(
-      (answer) => {
-        if (!abort.signal.aborted && !toggled.current) setSubscribed(answer);
-      },
-      // Unknown stays "not waiting": the bell shows.
-      () => {},
-    );
-    return () => abort.abort();
-  }, [api, book.id, asksStatus]);
+  const client = useQueryClientOfApp();
+  const status = notifyStatusQuery(api, book.id);
+  const { state } = useQueryLoad({ ...status, enabled: asksStatus });
+  // Unknown stays "not waiting": the bell shows.
+  const subscribed = state.status === 'ready' && state.data;
 
   const addToCart = async (purchaseType: CartPurchaseType) => {
     if (adding) return;
     setAdding(true);
     try {
       await api.addToCart(book.id, purchaseType);
+      void client.invalidateQueries({ queryKey: ['cart'] });
       if (!isMounted()) return;
       onClose();
       showAddedToCartSnack();
@@ -100,7 +106,8 @@ function BookPurchaseSheet({ book, api, onClose }: BookPurchaseSheetProps) {
 
   const toggleWaitlist = async () => {
     if (waitlistBusy) return;
-    toggled.current = true;
+    // Once the student has tapped the button, the status asked at opening is older than what they did.
+    void client.cancelQueries({ queryKey: status.queryKey, exact: true });
     setWaitlistBusy(true);
     try {
       let message: string;
@@ -110,8 +117,8 @@ function BookPurchaseSheet({ book, api, onClose }: BookPurchaseSheetProps) {
       } else {
         message = await api.notifyWhenAvailable(book.id);
       }
+      client.setQueryData(status.queryKey, !subscribed);
       if (!isMounted()) return;
-      setSubscribed(!subscribed);
       showSnackMessage(message);
     } catch (error) {
       if (isMounted()) showFailure(error);

@@ -1,7 +1,8 @@
-// The flashcards screen's state: the deck through the one loader, and the review walk over it.
+// The flashcards screen's state: the deck through the query cache, and the review walk over it.
+import { queryOptions } from '@tanstack/react-query';
 import { useCallback, useState } from 'react';
 import { platform } from '@/platform';
-import { useIsMounted, useLoader } from '@/ui';
+import { useIsMounted, useQueryLoad } from '@/ui';
 import type { LectureFlashcardsApi } from './cardRequests';
 import {
   customFlashcardsKey,
@@ -53,8 +54,16 @@ async function loadDeck(
   return { kind: 'cards', cards, language: startingLanguage(cards) };
 }
 
+/** A lecture's deck changes only when its teacher makes it again: a visit within the minute shows it as it was. */
+const lectureFlashcardsQuery = (api: LectureFlashcardsApi, lectureId: number) =>
+  queryOptions({
+    queryKey: ['lectureFlashcards', lectureId] as const,
+    queryFn: ({ signal }) => loadDeck(api, lectureId, signal),
+    staleTime: 60_000,
+  });
+
 export function useFlashcardsScreenState(api: LectureFlashcardsApi, lectureId: number) {
-  const loader = useLoader((signal) => loadDeck(api, lectureId, signal), [api, lectureId], {
+  const loader = useQueryLoad(lectureFlashcardsQuery(api, lectureId), {
     failureOf: () => flashcardsLoadFailureText,
   });
   const [walk, setWalk] = useState<ReviewWalk>(freshWalk);

@@ -1,8 +1,9 @@
 import { act, fireEvent, render, renderHook, screen, waitFor } from '@testing-library/react';
-import { createStore, Provider } from 'jotai';
+import { Provider } from 'jotai';
 import type { ReactNode } from 'react';
 import { MemoryRouter } from 'react-router';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { createAppContainer } from '@/core';
 import { AiUsageScreen } from './AiUsageScreen';
 import { useAiUsageScreenState } from './useAiUsageScreenState';
 
@@ -47,7 +48,7 @@ function deferred() {
 
 function wrapper({ children }: { children: ReactNode }) {
   return (
-    <Provider store={createStore()}>
+    <Provider store={createAppContainer()}>
       <MemoryRouter>{children}</MemoryRouter>
     </Provider>
   );

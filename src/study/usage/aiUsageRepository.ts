@@ -1,4 +1,5 @@
 // The AI usage of the signed-in account: one instance per app container, shared by the meters' owners.
+import { queryOptions } from '@tanstack/react-query';
 import { atom } from 'jotai';
 import {
   type ApiClient,
@@ -34,3 +35,10 @@ export class AiUsageRepository {
 }
 
 export const aiUsageRepositoryProvider = atom((get) => new AiUsageRepository(get(apiClientProvider)));
+
+/** The usage page's read; the meters move with every conversation, so each visit asks again. */
+export const aiUsageQuery = (repository: AiUsageRepository) =>
+  queryOptions({
+    queryKey: ['aiUsage'] as const,
+    queryFn: ({ signal }) => repository.fetchUsage(signal),
+  });

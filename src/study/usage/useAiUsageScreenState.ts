@@ -1,10 +1,10 @@
-// The usage page's state on the one loader: the first load (and a retry with nothing shown) shows progress,
+// The usage page's state on the query cache: the first load (and a retry with nothing shown) shows progress,
 // a refresh keeps the numbers until the new answer, and a failed refresh gives way to the retry block.
 import { useAtomValue } from 'jotai';
 import { useCallback } from 'react';
-import { useLoader } from '@/ui';
+import { useQueryLoad } from '@/ui';
 import type { AiUsageSummary } from './aiUsageModels';
-import { aiUsageRepositoryProvider } from './aiUsageRepository';
+import { aiUsageQuery, aiUsageRepositoryProvider } from './aiUsageRepository';
 
 /** `load` loads again: pulled, or from the retry block. */
 export type AiUsageScreenState =
@@ -14,9 +14,7 @@ export type AiUsageScreenState =
 
 export function useAiUsageScreenState(): AiUsageScreenState {
   const repository = useAtomValue(aiUsageRepositoryProvider);
-  const { state, reload } = useLoader((signal) => repository.fetchUsage(signal), [repository], {
-    failureOf: () => null,
-  });
+  const { state, reload } = useQueryLoad(aiUsageQuery(repository), { failureOf: () => null });
   const shown = state.status === 'ready' && state.data !== null;
   const load = useCallback(() => reload({ quiet: shown }), [reload, shown]);
   switch (state.status) {

@@ -2,11 +2,11 @@
 // once; a blank code, an unknown code and every failure end in the pointer to the support section.
 import { useAtomValue } from 'jotai';
 import { apiClientProvider } from '@/core';
-import { showSheet, useLoader } from '@/ui';
+import { showSheet, useQueryLoad } from '@/ui';
 import { ANSWER_LOADING_TEXT } from './SolutionHelpBlock';
 import { SolutionStepsView } from './SolutionStepsView';
 import styles from './SupportAnswerPage.module.css';
-import { fetchAnswerByCode } from './supportAnswer';
+import { supportAnswerQuery } from './supportAnswer';
 
 export const ANSWER_PAGE_NONE_TEXT =
   'لا تتوفّر خطوات محفوظة لهذه الحالة. راسل الدعم من «حسابي ← الدعم والمساعدة» وأرسل ما ظهر لك بالضبط، ونتابعها معك.';
@@ -20,9 +20,7 @@ export function SupportAnswerPage({ code }: SupportAnswerPageProps) {
   const key = code.trim();
   // A blank code asks nothing: the page stays idle and shows the pointer to the support section. Unlike
   // the blocking pages' panel, the sheet sets no time limit: it waits for the answer until it is closed.
-  const { state: load } = useLoader((signal) => fetchAnswerByCode(api, key, { signal }), [api, key], {
-    enabled: key !== '',
-  });
+  const { state: load } = useQueryLoad(supportAnswerQuery(api, key));
   const answer = load.status === 'ready' ? load.data : null;
 
   return (

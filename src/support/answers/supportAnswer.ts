@@ -1,4 +1,5 @@
 // A canned answer of the support service for a problem code, and its fetch by code.
+import { queryOptions } from '@tanstack/react-query';
 import {
   type ApiClient,
   type JsonMap,
@@ -97,3 +98,14 @@ export async function fetchAnswerByCode(
     options.signal?.removeEventListener('abort', forward);
   }
 }
+
+/**
+ * The answer page's read: asked each time the page opens, since a failure counts as no answer and must not
+ * stay for the next opening. A blank code asks nothing.
+ */
+export const supportAnswerQuery = (api: ApiClient, code: string) =>
+  queryOptions({
+    queryKey: ['supportAnswer', code] as const,
+    queryFn: ({ signal }) => fetchAnswerByCode(api, code, { signal }),
+    enabled: code !== '',
+  });

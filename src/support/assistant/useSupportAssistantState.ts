@@ -2,9 +2,9 @@
 // help, to a new ticket. Lines are only appended; every awaited call changes nothing once the page is gone.
 import { useAtomValue } from 'jotai';
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { useIsMounted } from '@/ui';
+import { useIsMounted, useQueryClientOfApp } from '@/ui';
 import type { HelpSection, SupportAnswer } from '../supportModels';
-import { supportRepositoryProvider } from '../supportRepository';
+import { supportRepositoryProvider, supportTicketsRoot } from '../supportRepository';
 import { textRefusalOr } from '../supportTextLimit';
 import {
   assistantAnswerText,
@@ -79,6 +79,7 @@ export function useSupportAssistantState(): [SupportAssistantState, SupportAssis
   const [state, setState] = useState(initialState);
   const latest = useRef(state);
   latest.current = state;
+  const client = useQueryClientOfApp();
   const nextId = useRef(0);
   // The send flag as of now, not as of the last render: a double tap must not send twice.
   const sendingNow = useRef(false);
@@ -142,6 +143,7 @@ export function useSupportAssistantState(): [SupportAssistantState, SupportAssis
       try {
         const ticket = await repository.createTicket(newTicketRequest(body, topic));
         sendingNow.current = false;
+        void client.invalidateQueries({ queryKey: [supportTicketsRoot] });
         if (!isShown()) return false;
         addLine(
           { sending: false, stage: 'sent' },
@@ -157,7 +159,7 @@ export function useSupportAssistantState(): [SupportAssistantState, SupportAssis
         return false;
       }
     },
-    [repository, isShown, addLine, line],
+    [repository, isShown, addLine, line, client],
   );
 
   const actions: SupportAssistantActions = {

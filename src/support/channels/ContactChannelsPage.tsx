@@ -11,12 +11,12 @@ import {
   SurfaceCard,
   showSnackMessage,
   useIsMounted,
-  useLoader,
   usePage,
+  useQueryLoad,
 } from '@/ui';
 import { supportHomeLocation } from '../home/supportLocations';
 import type { SocialLink } from '../socialLinks';
-import { supportRepositoryProvider } from '../supportRepository';
+import { socialLinksQuery, supportRepositoryProvider } from '../supportRepository';
 import styles from './ContactChannelsPage.module.css';
 import { BUSINESS_MAIL_SUBJECT, openSocialLink } from './contactChannels';
 
@@ -74,9 +74,7 @@ export function ContactChannelsPage() {
   const mounted = useIsMounted();
   // The channel cards are built in; only the social links come from the service, and a failed load of
   // them says so under the cards rather than leaving them out as if there were none.
-  const links = useLoader((signal) => repository.fetchSocialLinks(signal), [repository], {
-    failureOf: () => LINKS_FAILED_TEXT,
-  });
+  const links = useQueryLoad(socialLinksQuery(repository), { failureOf: () => LINKS_FAILED_TEXT });
 
   const mailSupport = (subject: string) => {
     void openMailTo(SUPPORT_MAIL_ADDRESS, subject === '' ? undefined : subject);

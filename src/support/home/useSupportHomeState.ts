@@ -1,11 +1,11 @@
-// The support home's state: the tickets page from one loader, the finished-list flag, and the pushes
+// The support home's state: the tickets page from the query cache, the finished-list flag, and the pushes
 // whose return reloads the list (a reply, a new ticket or a rating changes it).
 import { useAtomValue } from 'jotai';
 import { useCallback, useState } from 'react';
 import { transportFailureText } from '@/core';
-import { type LoadState, useIsMounted, useLoader, usePage } from '@/ui';
+import { type LoadState, useIsMounted, usePage, useQueryLoad } from '@/ui';
 import type { MyTicketsPage } from '../supportModels';
-import { supportRepositoryProvider } from '../supportRepository';
+import { myTicketsQuery, supportRepositoryProvider } from '../supportRepository';
 import { contactChannelsLocation, supportAssistantLocation, supportTicketLocation } from './supportLocations';
 
 export interface SupportHomeState {
@@ -24,9 +24,7 @@ export function useSupportHomeState(): SupportHomeState {
   const page = usePage();
   const mounted = useIsMounted();
   // Only the kind and the status word a failure: the service's own text is not shown here.
-  const loader = useLoader(() => repository.fetchMyTickets(), [repository], {
-    failureOf: transportFailureText,
-  });
+  const loader = useQueryLoad(myTicketsQuery(repository), { failureOf: transportFailureText });
   const [showFinished, setShowFinished] = useState(false);
   const { reload } = loader;
 

@@ -1,6 +1,11 @@
-// A web page hands nothing back when it is popped by the browser's or the phone's back, so the ticket
-// page marks its ticket changed here and the queue reloads when it shows again and finds the mark.
-import { atom } from 'jotai';
+// A web page hands nothing back when it is popped by the browser's or the phone's back, so the ticket page
+// invalidates the queue's answers in the query cache, and the queue asks again for the filters it shows.
+import type { QueryClient } from '@tanstack/react-query';
 
-/** True once a ticket page changed a ticket since the queue last looked. */
-export const staffQueueStaleProvider = atom(false);
+/** The root of the queue's answers, one per filter combination. */
+export const staffQueueRoot = 'staffQueue';
+
+/** A ticket page changed a ticket: every filter combination's answer is stale. */
+export function markStaffQueueStale(cache: QueryClient): void {
+  void cache.invalidateQueries({ queryKey: [staffQueueRoot] });
+}

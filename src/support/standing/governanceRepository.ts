@@ -1,6 +1,7 @@
 // The signed-in user's professional standing and the request to review a ban. The read is strict: a
 // value of another type than expected, or an answer without the summary or the events, fails the whole
 // read, which the page shows as its error state (never as a clean record).
+import { queryOptions } from '@tanstack/react-query';
 import { atom } from 'jotai';
 import {
   type ApiClient,
@@ -60,8 +61,8 @@ export class GovernanceRepository {
   constructor(private readonly api: ApiClient) {}
 
   /** GET "/governance/me"; failures and failed reads reach the caller. */
-  async fetchGovernanceStatus(): Promise<ProfessionalStanding> {
-    const response = await this.api.client.get<unknown>('/governance/me');
+  async fetchGovernanceStatus(signal?: AbortSignal): Promise<ProfessionalStanding> {
+    const response = await this.api.client.get<unknown>('/governance/me', { signal });
     return parseProfessionalStanding(response.data);
   }
 
@@ -72,3 +73,10 @@ export class GovernanceRepository {
 }
 
 export const governanceRepositoryProvider = atom((get) => new GovernanceRepository(get(apiClientProvider)));
+
+/** The conduct page's read: asked each time the page opens. */
+export const professionalStandingQuery = (repository: GovernanceRepository) =>
+  queryOptions({
+    queryKey: ['professionalStanding'] as const,
+    queryFn: ({ signal }) => repository.fetchGovernanceStatus(signal),
+  });

@@ -1,9 +1,13 @@
 // The conduct page's state: the one load of the standing, and the review request while banned.
 import { useStore } from 'jotai';
 import { useRef, useState } from 'react';
-import { type LoadState, showSnackMessage, useIsMounted, useLoader } from '@/ui';
+import { type LoadState, showSnackMessage, useIsMounted, useQueryLoad } from '@/ui';
 import { APPEAL_MIN_LENGTH } from '../governance/suspension';
-import { governanceRepositoryProvider, type ProfessionalStanding } from './governanceRepository';
+import {
+  governanceRepositoryProvider,
+  type ProfessionalStanding,
+  professionalStandingQuery,
+} from './governanceRepository';
 
 const STANDING_LOAD_FAILED_TEXT = 'تعذّر تحميل حالتك المهنية. تحقق من اتصالك وحاول مرة أخرى.';
 const APPEAL_TOO_SHORT_SNACK = 'اكتب توضيحاً لا يقل عن 10 أحرف';
@@ -29,7 +33,7 @@ export interface ProfessionalStandingState {
 export function useProfessionalStandingState(): ProfessionalStandingState {
   const store = useStore();
   const isMounted = useIsMounted();
-  const loader = useLoader(() => store.get(governanceRepositoryProvider).fetchGovernanceStatus(), [], {
+  const loader = useQueryLoad(professionalStandingQuery(store.get(governanceRepositoryProvider)), {
     failureOf: () => STANDING_LOAD_FAILED_TEXT,
   });
   const [appealText, setAppealText] = useState('');

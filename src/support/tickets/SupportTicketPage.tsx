@@ -10,10 +10,11 @@ import {
   RetryMessageView,
   usePage,
   usePrefersReducedMotion,
+  useQueryClientOfApp,
   wrapLtr,
 } from '@/ui';
 import { isAwaitingStudent, type SupportTicket } from '../supportModels';
-import { supportRepositoryProvider } from '../supportRepository';
+import { supportRepositoryProvider, supportTicketsRoot } from '../supportRepository';
 import { ResolutionConfirmCard } from './ResolutionConfirmCard';
 import { StudentTicketPage, type StudentTicketState, type TicketListView } from './studentTicketPage';
 import { TicketClosedBanner } from './TicketClosedBanner';
@@ -23,7 +24,14 @@ import styles from './ticketThread.module.css';
 
 function useStudentTicketPage(reference: string): [StudentTicketPage, StudentTicketState] {
   const repository = useAtomValue(supportRepositoryProvider);
-  const [page] = useState(() => new StudentTicketPage(reference, { repository }));
+  const client = useQueryClientOfApp();
+  const [page] = useState(
+    () =>
+      new StudentTicketPage(reference, {
+        repository,
+        onTicketChanged: () => void client.invalidateQueries({ queryKey: [supportTicketsRoot] }),
+      }),
+  );
   useEffect(() => {
     page.start();
     return () => page.dispose();

@@ -42,6 +42,8 @@ export interface StudentTicketDeps extends CaptionedPhotoDeps {
   showMessage?: (text: string) => void;
   lifecycle?: AppLifecycle;
   timers?: PollerTimers;
+  /** The student changed the ticket (a reply, an answer, a reopening): the lists that show it are stale. */
+  onTicketChanged?: () => void;
 }
 
 /** The kind-and-status text of a failure, never the service's own detail. */
@@ -247,6 +249,7 @@ export class StudentTicketPage {
           ? null
           : await this.repository.uploadTicketAttachment(this.reference, { file: row.image });
       await this.repository.sendTicketMessage(this.reference, row.text, attachmentUrl);
+      this.deps.onTicketChanged?.();
       if (this.disposed) return;
       this.updateRow(row.id, { phase: 'delivered', deliveredAfterLoad: this.loadsStarted });
     } catch {
@@ -268,6 +271,7 @@ export class StudentTicketPage {
     const reference = this.current.ticket?.reference ?? this.reference;
     try {
       await this.repository.confirmTicketResolution(reference, solved, rating, reasonCode);
+      this.deps.onTicketChanged?.();
     } catch {
       this.say('تعذّر إرسال إجابتك. حاول مرة أخرى.');
       return;
@@ -283,6 +287,7 @@ export class StudentTicketPage {
     if (text === null || text.length < MIN_REOPEN_LENGTH || this.disposed) return;
     try {
       await this.repository.reopenTicket(this.current.ticket?.reference ?? this.reference, text);
+      this.deps.onTicketChanged?.();
     } catch (error) {
       this.say(ticketFailureText(error));
       return;
@@ -300,6 +305,7 @@ export class StudentTicketPage {
     }
     try {
       await this.repository.reopenTicket(this.current.ticket?.reference ?? this.reference, text);
+      this.deps.onTicketChanged?.();
     } catch {
       this.say('تعذّرت إعادة الفتح، قد تكون المدة انتهت. افتح طلباً جديداً.');
       return;

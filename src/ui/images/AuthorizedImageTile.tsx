@@ -12,7 +12,7 @@ import {
   useState,
 } from 'react';
 import { apiBaseUrl } from '@/core';
-import { useLoader } from '../loader/useLoader';
+import { useQueryLoad } from '../query/useQueryLoad';
 import { Base64ImageView } from './base64Image';
 import { showImageViewer } from './ImageViewerPage';
 import { decodeWidthFor, isApiOriginAddress, resolveImageAddress } from './imageAddress';
@@ -57,10 +57,10 @@ export function AuthorizedImageTile(props: AuthorizedImageTileProps) {
   const box = useRef<HTMLButtonElement>(null);
   const decodeWidth = useDecodeWidth(box, props.cacheWidth);
   // The headers of this address: an answer asked for an earlier address is dropped.
-  const { state: headersLoad } = useLoader(
-    () => (fullUrl === '' ? Promise.reject(new Error('no picture address')) : headersFor(fullUrl)),
-    [headersFor, fullUrl],
-  );
+  const { state: headersLoad } = useQueryLoad({
+    queryKey: ['imageHeaders', fullUrl] as const,
+    queryFn: () => (fullUrl === '' ? Promise.reject(new Error('no picture address')) : headersFor(fullUrl)),
+  });
   const headers = headersLoad.status === 'ready' ? headersLoad.data : null;
   const failed = headersLoad.status === 'failed';
 

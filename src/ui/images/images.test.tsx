@@ -1,5 +1,8 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
+import { Provider } from 'jotai';
+import { type ReactNode, useState } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { createAppContainer } from '@/core';
 import { AuthorizedImageTile } from './AuthorizedImageTile';
 import { Base64ImageView, base64ImageCache, base64ImageCacheLimit } from './base64Image';
 import {
@@ -16,6 +19,12 @@ import { DeferImageLoads } from './imageLoadDeferral';
 import { RefreshingImage } from './RefreshingImage';
 import { imageFileExtension, type ShareImageOptions, sharedImageFileName } from './shareImage';
 import { useCachedImage } from './useCachedImage';
+
+/** Each tile test has its own container, and so its own query cache. */
+function FreshContainer({ children }: { children: ReactNode }) {
+  const [store] = useState(createAppContainer);
+  return <Provider store={store}>{children}</Provider>;
+}
 
 let created: string[];
 let revoked: string[];
@@ -288,6 +297,7 @@ describe('AuthorizedImageTile', () => {
         headersFor={() => headers.promise}
         openViewer={openViewer}
       />,
+      { wrapper: FreshContainer },
     );
     fireEvent.click(screen.getByRole('button', { name: 'صورة من محادثة' }));
     expect(openViewer).not.toHaveBeenCalled();
@@ -322,7 +332,7 @@ describe('AuthorizedImageTile', () => {
         openViewer={openViewer}
       />
     );
-    const { rerender } = render(tile('a'));
+    const { rerender } = render(tile('a'), { wrapper: FreshContainer });
     rerender(tile('b'));
     await act(async () => answers.get('https://api.test/api/b')?.resolve({ Authorization: 'b' }));
     await act(async () => answers.get('https://api.test/api/a')?.resolve({ Authorization: 'a' }));
@@ -345,6 +355,7 @@ describe('AuthorizedImageTile', () => {
         apiBase="https://api.test/api"
         headersFor={() => Promise.reject(new Error('no session'))}
       />,
+      { wrapper: FreshContainer },
     );
     await waitFor(() => expect(screen.getByRole('img', { name: 'تعذّر عرض الصورة' })).toBeTruthy());
   });
@@ -384,6 +395,7 @@ describe('AuthorizedImageTile credentials', () => {
         headersFor={headersFor}
         openViewer={openViewer}
       />,
+      { wrapper: FreshContainer },
     );
     await waitFor(() => {
       fireEvent.click(screen.getByRole('button', { name: 'c' }));

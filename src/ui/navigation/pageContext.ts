@@ -1,7 +1,7 @@
 // What a page knows of its place in the page stack: whether it is shown, whether there is somewhere to
 // go back to, the one back road, and pushing a page for an answer. The shell's page stack provides it;
 // outside a stack (tests, a page mounted alone) the browser's history stands in.
-import { createContext, useContext, useEffect, useRef } from 'react';
+import { createContext, useContext } from 'react';
 
 export interface PageContextValue {
   /** False while another page covers this one (the page stays mounted, its media paused). */
@@ -53,22 +53,4 @@ export function usePage(): PageContextValue {
 /** False while the page is covered by another one. */
 export function usePageShown(): boolean {
   return useContext(PageContext).shown;
-}
-
-/** Calls `onShown` each time the page shows again after another page covered it (not on mount). */
-export function useShownAgain(onShown: () => void): void {
-  const shown = usePageShown();
-  const latest = useRef(onShown);
-  latest.current = onShown;
-  const wasHidden = useRef(false);
-  useEffect(() => {
-    if (!shown) {
-      wasHidden.current = true;
-      return;
-    }
-    if (wasHidden.current) {
-      wasHidden.current = false;
-      latest.current();
-    }
-  }, [shown]);
 }

@@ -1,8 +1,14 @@
 // A list of booklet cards for one filter of the booklet list, with its loading, error and empty states.
-import { useSetAtom } from 'jotai';
+import { useAtomValue } from 'jotai';
 import { useNavigate } from 'react-router';
-import { type Booklet, distinctKeys, type PrepBookletsKey, prepBookletsProvider } from '@/courses';
-import { CentredProgress, EmptyHint, RetryMessageView, useFutureView } from '@/ui';
+import {
+  type Booklet,
+  distinctKeys,
+  type PrepBookletsKey,
+  prepBookletsQuery,
+  prepRepositoryProvider,
+} from '@/courses';
+import { CentredProgress, EmptyHint, RetryMessageView, useQueryLoad } from '@/ui';
 import { BookletCard } from './BookletCard';
 import { openBookletPage } from './bookletHandoff';
 import styles from './bookletLists.module.css';
@@ -17,12 +23,12 @@ export interface BookletListViewProps {
 
 export function BookletListView({ filter, chapterNumberOf }: BookletListViewProps) {
   const navigate = useNavigate();
-  const anAtom = prepBookletsProvider(filter);
-  const view = useFutureView(anAtom);
-  const refresh = useSetAtom(anAtom);
-  if (view.status === 'loading') return <CentredProgress />;
-  if (view.status === 'error') {
-    return <RetryMessageView message={bookletsFailedText} icon="cloud_off" fontSize={13} onRetry={refresh} />;
+  const { state: view } = useQueryLoad(prepBookletsQuery(useAtomValue(prepRepositoryProvider), filter));
+  if (view.status === 'loading' || view.status === 'idle') return <CentredProgress />;
+  if (view.status === 'failed') {
+    return (
+      <RetryMessageView message={bookletsFailedText} icon="cloud_off" fontSize={13} onRetry={view.retry} />
+    );
   }
   const booklets = view.data.booklets;
   if (booklets.length === 0) {

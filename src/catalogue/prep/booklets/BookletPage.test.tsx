@@ -1,8 +1,9 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { AxiosError, AxiosHeaders } from 'axios';
-import { createStore, Provider } from 'jotai';
+import { Provider } from 'jotai';
 import { MemoryRouter } from 'react-router';
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import { createAppContainer } from '@/core';
 import { type Booklet, PrepSubject, PrepTaxonomy } from '@/courses';
 import { OverlayHost, PageContext, type PageContextValue } from '@/ui';
 import { resetOverlayForTests } from '@/ui/testing';
@@ -94,7 +95,7 @@ function answer403(): AxiosError {
 function showPage(booklet: Booklet, pushForResult: PageContextValue['pushForResult']) {
   const page: PageContextValue = { shown: true, canGoBack: true, goBack() {}, popWith() {}, pushForResult };
   render(
-    <Provider store={createStore()}>
+    <Provider store={createAppContainer()}>
       <MemoryRouter>
         <PageContext.Provider value={page}>
           <BookletPage booklet={booklet} />

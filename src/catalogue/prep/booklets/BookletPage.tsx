@@ -2,17 +2,19 @@
 // students, the electronic copy bought or read (a free one is claimed first), the paper copy ordered.
 // A booklet is a store book: its id is the book id for the cart and the reader.
 import { useAtomValue, useStore } from 'jotai';
-import { type ReactNode, useEffect, useState } from 'react';
+import { type ReactNode, useState } from 'react';
 import { useNavigate, useParams } from 'react-router';
 import { capabilitiesProvider, hasRoute, transportFailureText } from '@/core';
 import {
   type Booklet,
   courseApiProvider,
+  courseQuery,
   formatChapterLabel,
   openCoursePage,
   type PrepTaxonomy,
+  prepBookletsQuery,
   prepRepositoryProvider,
-  prepTaxonomyProvider,
+  prepTaxonomyQuery,
 } from '@/courses';
 import { bookReaderLocation, showAddedToCartSnack, storeRepositoryProvider } from '@/store';
 import {
@@ -26,10 +28,10 @@ import {
   RetryMessageView,
   SurfaceCard,
   showSnackMessage,
-  useFutureView,
   useIsMounted,
-  useLoader,
   usePage,
+  useQueryClientOfApp,
+  useQueryLoad,
 } from '@/ui';
 import { openTeacherPage } from '../teachers/teacherLocations';
 import styles from './BookletPage.module.css';
@@ -69,24 +71,22 @@ const positiveId = (text: string | undefined): number | null =>
 /** "/booklets/<id>": the booklet a list handed over, or the one the first page of the list holds. */
 export function BookletPageRoute() {
   const bookletId = positiveId(useParams().bookletId);
-  const store = useStore();
   const handed = bookletId === null ? null : handedBooklet(bookletId);
-  const loader = useLoader(
-    async (): Promise<Booklet | null> => {
-      if (handed !== null || bookletId === null) return handed;
-      const page = await store.get(prepRepositoryProvider).fetchBooklets();
-      return page.booklets.find((b) => b.id === bookletId) ?? null;
-    },
-    [bookletId],
+  const asks = handed === null && bookletId !== null;
+  const { state: list } = useQueryLoad(
+    { ...prepBookletsQuery(useAtomValue(prepRepositoryProvider)), enabled: asks },
     { failureOf: transportFailureText },
   );
-  const { state } = loader;
-  if (state.status === 'ready' && state.data !== null)
-    return <BookletPage key={state.data.id} booklet={state.data} />;
+  const found = asks
+    ? list.status === 'ready'
+      ? (list.data.booklets.find((b) => b.id === bookletId) ?? null)
+      : undefined
+    : handed;
+  if (found) return <BookletPage key={found.id} booklet={found} />;
   let body: ReactNode;
-  if (state.status === 'failed') {
-    body = <RetryMessageView message={state.failure} icon="cloud_off" onRetry={() => void loader.reload()} />;
-  } else if (state.status === 'ready') {
+  if (list.status === 'failed') {
+    body = <RetryMessageView message={list.failure} icon="cloud_off" onRetry={list.retry} />;
+  } else if (found === null) {
     body = (
       <EmptyStateView
         icon="library_books"
@@ -107,24 +107,18 @@ export function BookletPage({ booklet: initial }: { booklet: Booklet }) {
   const isMounted = useIsMounted();
   const [booklet, setBooklet] = useState(initial);
   const [busy, setBusy] = useState(false);
-  const [courseTitle, setCourseTitle] = useState<string | null>(null);
-  const taxonomyView = useFutureView(prepTaxonomyProvider);
-  const taxonomy = taxonomyView.status === 'data' ? taxonomyView.data : null;
+  const client = useQueryClientOfApp();
+  const { state: taxonomyView } = useQueryLoad(prepTaxonomyQuery(store.get(prepRepositoryProvider)));
+  const taxonomy = taxonomyView.status === 'ready' ? taxonomyView.data : null;
   const canBuyDigital = hasRoute(useAtomValue(capabilitiesProvider), 'course_purchase');
 
+  // The course's title names the notice; without it the notice reads without the name.
   const needsCourse = initial.electronicMode === 'course' && !initial.owned && initial.courseId !== null;
-  useEffect(() => {
-    if (!needsCourse || initial.courseId === null) return;
-    const controller = new AbortController();
-    store
-      .get(courseApiProvider)
-      .fetchCourse(initial.courseId, controller.signal)
-      .then((course) => {
-        if (!controller.signal.aborted) setCourseTitle(course.title);
-      })
-      .catch(() => {});
-    return () => controller.abort();
-  }, [needsCourse, initial.courseId, store]);
+  const { state: course } = useQueryLoad({
+    ...courseQuery(store.get(courseApiProvider), initial.courseId ?? 0),
+    enabled: needsCourse,
+  });
+  const courseTitle = course.status === 'ready' ? course.data.title : null;
 
   const showError = (error: unknown) => {
     showSnackMessage(transportFailureText(error), false, { tone: 'danger', isMounted });
@@ -135,6 +129,7 @@ export function BookletPage({ booklet: initial }: { booklet: Booklet }) {
     setBusy(true);
     try {
       await store.get(storeRepositoryProvider).addToCart(booklet.id, purchaseType);
+      void client.invalidateQueries({ queryKey: ['cart'] });
       if (isMounted()) showAddedToCartSnack();
     } catch (error) {
       showError(error);
@@ -150,6 +145,9 @@ export function BookletPage({ booklet: initial }: { booklet: Booklet }) {
       let shown = booklet;
       if (!shown.owned && shown.electronicMode === 'free') {
         await store.get(prepRepositoryProvider).claimBooklet(shown.id);
+        // The lists show the booklet as the student's own from now on.
+        void client.invalidateQueries({ queryKey: ['prepBooklets'] });
+        void client.invalidateQueries({ queryKey: ['courseBooklets'] });
         if (!isMounted()) return;
         shown = { ...shown, owned: true };
         setBooklet(shown);

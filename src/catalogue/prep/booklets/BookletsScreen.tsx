@@ -1,5 +1,5 @@
 // "الملازم": the booklets of the student's stream, narrowed by subject, by scope and by chapter.
-import { useAtomValue, useStore } from 'jotai';
+import { useAtomValue } from 'jotai';
 import { useState } from 'react';
 import { useNavigate } from 'react-router';
 import { accountStageProvider } from '@/core';
@@ -9,8 +9,9 @@ import {
   distinctKeys,
   FilterChipBar,
   type PrepSubject,
-  prepBookletsProvider,
-  prepTaxonomyProvider,
+  prepBookletsQuery,
+  prepRepositoryProvider,
+  prepTaxonomyQuery,
 } from '@/courses';
 import {
   CentredProgress,
@@ -18,7 +19,7 @@ import {
   PullToRefresh,
   RetryMessageView,
   SelectableChip,
-  useFutureView,
+  useQueryLoad,
 } from '@/ui';
 import { CatalogueTitleRow } from '../../courseCatalog/CatalogueHeader';
 import { BookletCard } from './BookletCard';
@@ -43,37 +44,32 @@ const scopes: readonly { scope: BookletScope; label: string }[] = [
 ];
 
 export function BookletsScreen() {
-  const store = useStore();
   const navigate = useNavigate();
+  const repository = useAtomValue(prepRepositoryProvider);
   const [selection, setSelection] = useState<BookletSelection>(initialBookletSelection);
-  const taxonomyView = useFutureView(prepTaxonomyProvider);
-  const taxonomy = taxonomyView.status === 'data' ? taxonomyView.data : null;
+  const { state: taxonomyView } = useQueryLoad(prepTaxonomyQuery(repository));
+  const taxonomy = taxonomyView.status === 'ready' ? taxonomyView.data : null;
   const stage = useAtomValue(accountStageProvider);
   const branch = taxonomy !== null && taxonomy.branches.length > 0 ? taxonomy.branchForStage(stage) : null;
   // Only the subject asks the service again; scope and chapter narrow the page already loaded.
-  const bookletsAtom = prepBookletsProvider({ subjectId: selection.subjectId });
-  const booklets = useFutureView(bookletsAtom);
+  const { state: booklets, reload } = useQueryLoad(
+    prepBookletsQuery(repository, { subjectId: selection.subjectId }),
+  );
   const chipsSubject = chapterChipsSubject(selection, taxonomy);
 
-  const refresh = async () => {
-    store.set(bookletsAtom);
-    try {
-      await store.get(bookletsAtom);
-    } catch {
-      // The retry view shows the failure.
-    }
-  };
+  // The retry view shows a failure; the pull only waits for the answer.
+  const refresh = () => reload({ quiet: true });
 
   let area: React.ReactNode;
-  if (booklets.status === 'loading') {
+  if (booklets.status === 'loading' || booklets.status === 'idle') {
     area = <CentredProgress />;
-  } else if (booklets.status === 'error') {
+  } else if (booklets.status === 'failed') {
     area = (
       <RetryMessageView
         message={bookletsFailedText}
         icon="cloud_off"
         fontSize={13}
-        onRetry={() => store.set(bookletsAtom)}
+        onRetry={booklets.retry}
       />
     );
   } else {

@@ -1,18 +1,17 @@
 // The booklets of one preparatory course on its page. A course without booklets shows nothing; a load still
 // under way or one that failed keeps its place with a loader or a short failure line and its retry, so a
 // failure never reads as "this course has no booklets".
-import { useAtomValue, useSetAtom } from 'jotai';
-import { loadable } from 'jotai/utils';
-import { useMemo } from 'react';
+import { useAtomValue } from 'jotai';
 import { useNavigate } from 'react-router';
 import {
   bookletChapterNumber,
   bookletPageLocation,
-  courseBookletsProvider,
+  courseBookletsQuery,
   distinctKeys,
-  prepTaxonomyProvider,
+  prepRepositoryProvider,
+  prepTaxonomyQuery,
 } from '@/courses';
-import { CentredProgress, RetryMessageView } from '@/ui';
+import { CentredProgress, RetryMessageView, useQueryLoad } from '@/ui';
 import { BookletCard } from './BookletCard';
 import styles from './bookletLists.module.css';
 
@@ -24,28 +23,27 @@ const courseBookletsFailedText = 'تعذّر تحميل ملازم الكورس.
 
 export function CourseBookletsSection({ courseId }: CourseBookletsSectionProps) {
   const navigate = useNavigate();
-  const source = courseBookletsProvider(courseId);
-  const booklets = useAtomValue(useMemo(() => loadable(source), [source]));
-  const refresh = useSetAtom(source);
-  const taxonomy = useAtomValue(useMemo(() => loadable(prepTaxonomyProvider), []));
-  if (booklets.state === 'hasData' && booklets.data.length === 0) return null;
+  const repository = useAtomValue(prepRepositoryProvider);
+  const { state: booklets } = useQueryLoad(courseBookletsQuery(repository, courseId));
+  const { state: taxonomy } = useQueryLoad(prepTaxonomyQuery(repository));
+  if (booklets.status === 'ready' && booklets.data.length === 0) return null;
   const heading = <h2 className={styles.heading}>ملازم الكورس</h2>;
-  if (booklets.state === 'loading') {
+  if (booklets.status === 'loading' || booklets.status === 'idle') {
     return (
       <section className={styles.section} data-testid="course-booklets" aria-busy>
         <CentredProgress />
       </section>
     );
   }
-  if (booklets.state === 'hasError') {
+  if (booklets.status === 'failed') {
     return (
       <section className={styles.section} data-testid="course-booklets">
         {heading}
-        <RetryMessageView message={courseBookletsFailedText} padding={12} onRetry={() => refresh()} />
+        <RetryMessageView message={courseBookletsFailedText} padding={12} onRetry={booklets.retry} />
       </section>
     );
   }
-  const known = taxonomy.state === 'hasData' ? taxonomy.data : null;
+  const known = taxonomy.status === 'ready' ? taxonomy.data : null;
   const keys = distinctKeys(booklets.data, (b) => b.id);
   return (
     <section className={styles.section} data-testid="course-booklets">

@@ -4,7 +4,7 @@ import { useEffect, useMemo, useRef, useSyncExternalStore } from 'react';
 import { useNavigate } from 'react-router';
 import type { PrepSubject } from '@/courses';
 import { CourseGrid, courseEnrolmentRepositoryProvider, openCoursePage } from '@/courses';
-import { CentredProgress, EmptyHint, PullToRefresh, RetryMessageView } from '@/ui';
+import { CentredProgress, EmptyHint, PullToRefresh, RetryMessageView, useQueryClientOfApp } from '@/ui';
 import styles from './SubjectCoursesTab.module.css';
 import { SubjectCoursesTabState } from './subjectCoursesState';
 
@@ -17,10 +17,13 @@ export interface SubjectCoursesTabProps {
 
 function useSubjectCoursesState(subjectId: number): SubjectCoursesTabState {
   const repository = useAtomValue(courseEnrolmentRepositoryProvider);
-  const state = useMemo(() => new SubjectCoursesTabState(repository, subjectId), [repository, subjectId]);
+  const client = useQueryClientOfApp();
+  const state = useMemo(
+    () => new SubjectCoursesTabState(client, repository, subjectId),
+    [client, repository, subjectId],
+  );
   useEffect(() => {
     state.attach();
-    void state.refresh();
     return () => state.dispose();
   }, [state]);
   return state;

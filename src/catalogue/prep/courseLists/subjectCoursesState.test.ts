@@ -1,11 +1,16 @@
 import { describe, expect, it, vi } from 'vitest';
+import { createAppContainer } from '@/core';
 import type { CourseSummary } from '@/courses';
 import { parseCourseSummary } from '@/courses';
+import { queryClientOf } from '@/ui';
 import {
   type SubjectCoursesSource,
   SubjectCoursesTabState,
   subjectCoursesFailedText,
 } from './subjectCoursesState';
+
+const tabState = (s: SubjectCoursesSource, subjectId: number) =>
+  new SubjectCoursesTabState(queryClientOf(createAppContainer()), s, subjectId);
 
 const course = (id: number): CourseSummary =>
   parseCourseSummary({ id, title: `كورس ${id}`, is_favorited: false });
@@ -25,7 +30,7 @@ function source(total: number, failPages: number[] = []) {
 describe('SubjectCoursesTabState', () => {
   it('pages 45 courses as 20, 20 and 5, then asks no more', async () => {
     const s = source(45);
-    const state = new SubjectCoursesTabState(s, 1203);
+    const state = tabState(s, 1203);
     await state.refresh();
     expect(s.fetchCourses).toHaveBeenLastCalledWith(
       expect.objectContaining({ subjectId: 1203 }),
@@ -42,7 +47,7 @@ describe('SubjectCoursesTabState', () => {
 
   it('keeps one next-page request at a time', async () => {
     const s = source(45);
-    const state = new SubjectCoursesTabState(s, 1);
+    const state = tabState(s, 1);
     await state.refresh();
     await Promise.all([state.loadMore(), state.loadMore()]);
     expect(s.fetchCourses).toHaveBeenCalledTimes(2);
@@ -50,7 +55,7 @@ describe('SubjectCoursesTabState', () => {
 
   it('a failed second page keeps the first 20 with no error and retries on the next call', async () => {
     const s = source(45, [2]);
-    const state = new SubjectCoursesTabState(s, 1);
+    const state = tabState(s, 1);
     await state.refresh();
     await state.loadMore();
     expect(state.value.courses).toHaveLength(20);
@@ -61,7 +66,7 @@ describe('SubjectCoursesTabState', () => {
   });
 
   it('a failed first page shows the error text', async () => {
-    const state = new SubjectCoursesTabState(source(5, [1]), 1);
+    const state = tabState(source(5, [1]), 1);
     await state.refresh();
     expect(state.value).toMatchObject({ loading: false, error: subjectCoursesFailedText });
   });
@@ -71,7 +76,7 @@ describe('SubjectCoursesTabState', () => {
     ['restores on failure', async () => Promise.reject(new Error('x')), false],
   ])('favourite toggle %s', async (_name, answer, expected) => {
     const s = { ...source(3), toggleCourseFavorite: vi.fn(answer) };
-    const state = new SubjectCoursesTabState(s, 1);
+    const state = tabState(s, 1);
     await state.refresh();
     const pending = state.toggleFavorite(1);
     expect(state.value.courses[1]?.isFavorited).toBe(true);
@@ -87,7 +92,7 @@ describe('SubjectCoursesTabState', () => {
           answers.push((courses) => resolve({ courses, total: 45 })),
         ),
     );
-    const state = new SubjectCoursesTabState({ ...source(45), fetchCourses }, 1);
+    const state = tabState({ ...source(45), fetchCourses }, 1);
     const first = state.refresh();
     answers[0]?.(Array.from({ length: 20 }, (_, i) => course(i + 1)));
     await first;
@@ -103,7 +108,7 @@ describe('SubjectCoursesTabState', () => {
   });
 
   it('drops answers after dispose', async () => {
-    const state = new SubjectCoursesTabState(source(5), 1);
+    const state = tabState(source(5), 1);
     const pending = state.refresh();
     state.dispose();
     await pending;

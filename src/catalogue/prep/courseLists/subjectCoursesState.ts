@@ -1,9 +1,10 @@
 // The paged course list of one preparatory subject, kept outside React so the tab can be tested headless.
 
+import { type QueryClient, queryOptions } from '@tanstack/react-query';
 import type { CourseEnrolmentRepository } from '@/courses';
-import { type CourseSummary, emptyCourseQuery, withFavorited } from '@/courses';
+import { type CourseSummary, emptyCourseQuery, invalidateCourseReads, withFavorited } from '@/courses';
 import { StateNotifier, type Unsubscribe } from '@/platform';
-import { LoadController, type LoadState } from '@/ui';
+import { type LoadState, QueryLoadObserver } from '@/ui';
 
 export const subjectCoursesFailedText = 'تعذّر تحميل الكورسات. تحقق من اتصالك وحاول مرة أخرى.';
 
@@ -26,6 +27,20 @@ interface SubjectCoursesList {
 
 const emptyList: SubjectCoursesList = { courses: [], page: 1, total: 0 };
 
+const fetchPage = (source: SubjectCoursesSource, subjectId: number, page: number, signal?: AbortSignal) =>
+  source.fetchCourses({ ...emptyCourseQuery, subjectId }, page, 'preparatory', signal);
+
+/** The subject's first page; the later pages are appended to the cached answer as the student scrolls. */
+const subjectCoursesQuery = (source: SubjectCoursesSource, subjectId: number) =>
+  queryOptions({
+    queryKey: ['prepSubjectCourses', subjectId] as const,
+    queryFn: async ({ signal }): Promise<SubjectCoursesList> => {
+      const answer = await fetchPage(source, subjectId, 1, signal);
+      return { courses: answer.courses, total: answer.total, page: 1 };
+    },
+    staleTime: 60_000,
+  });
+
 function snapshotOf(load: LoadState<SubjectCoursesList>, loadingMore: boolean): SubjectCoursesSnapshot {
   switch (load.status) {
     case 'idle':
@@ -39,20 +54,24 @@ function snapshotOf(load: LoadState<SubjectCoursesList>, loadingMore: boolean): 
 }
 
 export class SubjectCoursesTabState {
-  private readonly list: LoadController<SubjectCoursesList>;
+  private readonly list: QueryLoadObserver<
+    SubjectCoursesList,
+    string,
+    readonly ['prepSubjectCourses', number]
+  >;
   private loadingMore = false;
+  /** The next page on its way; a refresh stops it, as it belongs to the list it would extend. */
+  private more: AbortController | null = null;
   private readonly states: StateNotifier<SubjectCoursesSnapshot>;
   private disposed = false;
 
   constructor(
+    private readonly client: QueryClient,
     private readonly source: SubjectCoursesSource,
     private readonly subjectId: number,
   ) {
-    this.list = new LoadController<SubjectCoursesList>({
-      load: async (signal) => {
-        const answer = await this.fetch(1, signal);
-        return { courses: answer.courses, total: answer.total, page: 1 };
-      },
+    this.list = new QueryLoadObserver(client, {
+      query: subjectCoursesQuery(source, subjectId),
       failureOf: () => subjectCoursesFailedText,
     });
     this.states = new StateNotifier(snapshotOf(this.list.state, false));
@@ -70,28 +89,23 @@ export class SubjectCoursesTabState {
   /** Answers arriving after this are dropped until `attach` is called again. */
   dispose(): void {
     this.disposed = true;
+    this.more?.abort();
     this.list.stop();
   }
 
+  /** Shows what the cache has at once and asks again behind it when that is stale. */
   attach(): void {
     this.disposed = false;
+    this.list.start();
   }
 
   private publish(): void {
     this.states.set(snapshotOf(this.list.state, this.loadingMore));
   }
 
-  private fetch(page: number, signal: AbortSignal) {
-    return this.source.fetchCourses(
-      { ...emptyCourseQuery, subjectId: this.subjectId },
-      page,
-      'preparatory',
-      signal,
-    );
-  }
-
   /** The first page again; the list (or the failure) stays on screen until the answer arrives. */
   refresh(): Promise<void> {
+    this.more?.abort();
     return this.list.run({ quiet: true });
   }
 
@@ -101,19 +115,21 @@ export class SubjectCoursesTabState {
     if (this.loadingMore || shown.status !== 'ready') return;
     const { courses, total, page } = shown.data;
     if (courses.length >= total) return;
-    // A refresh overtaking this page drops it: it belongs to the list it would extend.
-    const signal = this.list.signal();
+    const more = new AbortController();
+    this.more = more;
+    const { signal } = more;
     this.loadingMore = true;
     this.publish();
     const next = page + 1;
     try {
-      const answer = await this.fetch(next, signal);
+      const answer = await fetchPage(this.source, this.subjectId, next, signal);
       if (this.disposed || signal.aborted) return;
-      this.list.patch((list) => ({
-        courses: [...list.courses, ...answer.courses],
-        total: answer.total,
-        page: next,
-      }));
+      // A list answered again meanwhile is not the one this page extends.
+      this.list.patch((list) =>
+        list.page !== page || list.courses.length !== courses.length
+          ? list
+          : { courses: [...list.courses, ...answer.courses], total: answer.total, page: next },
+      );
     } catch {
       // The page is asked again on the next call.
     } finally {
@@ -132,6 +148,7 @@ export class SubjectCoursesTabState {
     try {
       const answer = await this.source.toggleCourseFavorite(course.id);
       if (!this.disposed) this.replaceAt(index, course.id, answer);
+      void invalidateCourseReads(this.client);
     } catch {
       if (!this.disposed) this.replaceAt(index, course.id, before);
     }

@@ -1,8 +1,10 @@
 import { act, render, screen } from '@testing-library/react';
-import { createStore, Provider } from 'jotai';
+import { atom, Provider } from 'jotai';
 import { MemoryRouter } from 'react-router';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { labResultsProvider, parseLabResults, parseLabSummaries } from '@/courses';
+import { createAppContainer } from '@/core';
+import { parseLabResults, parseLabSummaries } from '@/courses';
+import { queryClientOf } from '@/ui';
 import { PrepLabResultsPage } from './MyExperimentResultsPage';
 
 const answers = vi.hoisted(() => ({
@@ -11,19 +13,16 @@ const answers = vi.hoisted(() => ({
 }));
 
 vi.mock('@/courses', async (importOriginal) => {
-  const { atomWithRefresh: refreshable } = await import('jotai/utils');
-  const { parsePrepTaxonomy } = await import('@/courses');
-  const labsAtom = refreshable(() => answers.labs());
-  return {
-    ...(await importOriginal<typeof import('@/courses')>()),
-    labResultsProvider: refreshable(() => answers.results()),
-    prepLabsProvider: () => labsAtom,
-    prepTaxonomyProvider: refreshable(async () =>
-      parsePrepTaxonomy({
+  const actual = await importOriginal<typeof import('@/courses')>();
+  const repository = {
+    fetchLabResults: () => answers.results(),
+    fetchLabs: () => answers.labs(),
+    fetchTaxonomy: async () =>
+      actual.parsePrepTaxonomy({
         branches: [{ id: 1, subjects: [{ id: 1203, family: 'chemistry', name: 'الكيمياء', chapters: [] }] }],
       }),
-    ),
   };
+  return { ...actual, prepRepositoryProvider: atom(() => repository) };
 });
 
 const publishedLabs = [
@@ -37,7 +36,7 @@ const myResults = [
 ];
 
 function renderPage() {
-  const store = createStore();
+  const store = createAppContainer();
   render(
     <Provider store={store}>
       <MemoryRouter>
@@ -95,8 +94,7 @@ describe('PrepLabResultsPage', () => {
       throw new Error('offline');
     };
     await act(async () => {
-      store.set(labResultsProvider);
-      await store.get(labResultsProvider).catch(() => undefined);
+      await queryClientOf(store).refetchQueries({ queryKey: ['labResults'] });
     });
     expect(screen.getAllByTestId('lab-result-row')).toHaveLength(2);
     expect(screen.queryByText(errorText)).toBeNull();

@@ -1,12 +1,13 @@
 // "نتائجي": the experiments the student has done in the virtual lab, with the best score of each.
-import { useStore } from 'jotai';
+import { useAtomValue } from 'jotai';
 import { type ReactNode, useCallback } from 'react';
 import type { PrepTaxonomy } from '@/courses';
 import {
   distinctKeys,
-  labResultsProvider,
-  prepLabsProvider,
-  prepTaxonomyProvider,
+  labResultsQuery,
+  prepLabsQuery,
+  prepRepositoryProvider,
+  prepTaxonomyQuery,
   SubjectIcon,
   subjectPalette,
 } from '@/courses';
@@ -17,8 +18,7 @@ import {
   PullToRefresh,
   ResponsivePageScaffold,
   RetryMessageView,
-  useFutureView,
-  useSettledData,
+  useQueryLoad,
 } from '@/ui';
 import { formatLabNumber, joinLabResults, type ResultRow } from './labResultRows';
 import styles from './MyExperimentResultsPage.module.css';
@@ -41,32 +41,32 @@ function ResultRowCard({ row, taxonomy }: { row: ResultRow; taxonomy: PrepTaxono
 }
 
 export function PrepLabResultsPage() {
-  const store = useStore();
-  const labsAtom = prepLabsProvider(allLabsKey);
-  const results = useSettledData(labResultsProvider);
-  const labs = useSettledData(labsAtom);
-  const taxonomy = useFutureView(prepTaxonomyProvider);
-
-  const reload = useCallback(() => {
-    store.set(labResultsProvider);
-    store.set(labsAtom);
-  }, [store, labsAtom]);
+  const repository = useAtomValue(prepRepositoryProvider);
+  // A failed refresh keeps the earlier rows; a failure shows only while there is nothing to show.
+  const results = useQueryLoad(labResultsQuery(repository), { keepDataOnFailure: true });
+  const labs = useQueryLoad(prepLabsQuery(repository, allLabsKey), { keepDataOnFailure: true });
+  const { state: taxonomy } = useQueryLoad(prepTaxonomyQuery(repository));
+  const reloadResults = results.reload;
+  const reloadLabs = labs.reload;
 
   const refresh = useCallback(async () => {
-    reload();
-    // A failed refresh ends the pull quietly; the earlier rows stay.
-    await Promise.all([store.get(labResultsProvider), store.get(labsAtom)]).catch(() => undefined);
-  }, [reload, store, labsAtom]);
+    await Promise.all([reloadResults({ quiet: true }), reloadLabs({ quiet: true })]);
+  }, [reloadResults, reloadLabs]);
 
   let body: ReactNode;
-  if (results.settledError || labs.settledError) {
-    body = <RetryMessageView message="تعذّر تحميل النتائج. تحقق من اتصالك وحاول مرة أخرى." onRetry={reload} />;
-  } else if (results.data === null || labs.data === null) {
+  if (results.state.status === 'failed' || labs.state.status === 'failed') {
+    body = (
+      <RetryMessageView
+        message="تعذّر تحميل النتائج. تحقق من اتصالك وحاول مرة أخرى."
+        onRetry={() => void refresh()}
+      />
+    );
+  } else if (results.state.status !== 'ready' || labs.state.status !== 'ready') {
     body = <CentredProgress />;
   } else {
-    const rows = joinLabResults(results.data, labs.data);
+    const rows = joinLabResults(results.state.data, labs.state.data);
     const keys = distinctKeys(rows, (r) => r.result.slug);
-    const known = taxonomy.status === 'data' ? taxonomy.data : null;
+    const known = taxonomy.status === 'ready' ? taxonomy.data : null;
     body = (
       <PullToRefresh onRefresh={refresh} className={styles.scroller}>
         {rows.length === 0 ? (

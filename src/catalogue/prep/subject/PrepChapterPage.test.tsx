@@ -1,7 +1,8 @@
 import { fireEvent, render, screen, waitFor } from '@testing-library/react';
-import { createStore, Provider } from 'jotai';
+import { atom, Provider } from 'jotai';
 import { MemoryRouter } from 'react-router';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { createAppContainer } from '@/core';
 import { PrepSubject, parseBookletListPage, parseBooklets, parseChapterCourses } from '@/courses';
 import { CourseBookletsSection } from '../booklets/CourseBookletsSection';
 import { PrepChapterPage } from './PrepChapterPage';
@@ -14,30 +15,20 @@ const answers = vi.hoisted(() => ({
   asked: [] as string[],
 }));
 
-vi.mock('../../../courses/prep/prepRepository', async (importOriginal) => {
-  const { atomWithRefresh } = await import('jotai/utils');
-  const family = (name: string, read: () => Promise<unknown>) => {
-    const atoms = new Map<string, ReturnType<typeof atomWithRefresh<Promise<unknown>>>>();
-    return (key: unknown) => {
-      const id = JSON.stringify(key);
-      let found = atoms.get(id);
-      if (!found) {
-        found = atomWithRefresh(() => {
-          answers.asked.push(name);
-          return read();
-        });
-        atoms.set(id, found);
-      }
-      return found;
-    };
+vi.mock('@/courses', async (importOriginal) => {
+  const asking = (name: string, read: () => Promise<unknown>) => () => {
+    answers.asked.push(name);
+    return read();
   };
   return {
-    ...(await importOriginal<object>()),
-    prepChapterCoursesProvider: family('courses', () => answers.courses()),
-    prepBookletsProvider: family('booklets', () => answers.booklets()),
-    prepLabsProvider: family('labs', () => answers.labs()),
-    courseBookletsProvider: family('courseBooklets', () => answers.courseBooklets()),
-    prepTaxonomyProvider: atomWithRefresh(() => new Promise(() => {})),
+    ...(await importOriginal<typeof import('@/courses')>()),
+    prepRepositoryProvider: atom(() => ({
+      fetchChapterCourses: asking('courses', () => answers.courses()),
+      fetchBooklets: asking('booklets', () => answers.booklets()),
+      fetchLabs: asking('labs', () => answers.labs()),
+      fetchCourseBooklets: asking('courseBooklets', () => answers.courseBooklets()),
+      fetchTaxonomy: () => new Promise(() => {}),
+    })),
   };
 });
 
@@ -49,7 +40,7 @@ const courseList = () => Promise.resolve(parseChapterCourses([{ id: 40, title: '
 
 function renderInStore(node: React.ReactNode) {
   render(
-    <Provider store={createStore()}>
+    <Provider store={createAppContainer()}>
       <MemoryRouter>{node}</MemoryRouter>
     </Provider>,
   );

@@ -1,5 +1,5 @@
 // The page of one chapter: its courses, booklets and (for sciences) experiments on one scrolling page.
-import { atom, useStore } from 'jotai';
+import { useAtomValue } from 'jotai';
 import type { ReactNode } from 'react';
 import { Navigate, useNavigate, useParams } from 'react-router';
 import type { LabSummary, PrepChapter, PrepSubject } from '@/courses';
@@ -8,20 +8,21 @@ import {
   distinctKeys,
   formatChapterLabel,
   openCoursePage,
-  prepBookletsProvider,
-  prepChapterCoursesProvider,
-  prepLabsProvider,
-  prepTaxonomyProvider,
+  prepBookletsQuery,
+  prepChapterCoursesQuery,
+  prepLabsQuery,
+  prepRepositoryProvider,
+  prepTaxonomyQuery,
   subjectPalette,
 } from '@/courses';
 import { openLab, PrepExperimentCard } from '@/labs/bench';
 import {
   CentredProgress,
   EmptyHint,
-  type FutureView,
+  type LoadState,
   ResponsivePageScaffold,
   RetryMessageView,
-  useFutureView,
+  useQueryLoad,
 } from '@/ui';
 import { BookletCard } from '../booklets/BookletCard';
 import { ChapterCourseCard } from '../courseLists/prepCourseCards';
@@ -33,14 +34,17 @@ export interface PrepChapterPageProps {
   chapter: PrepChapter;
 }
 
-// Stands in for the labs of subjects without experiments: never settles and never asks the service.
-const idleLabs = atom(() => new Promise<LabSummary[]>(() => {}));
-
-/** Labs only for subjects with experiments; null for the others. */
-function useChapterLabs(subject: PrepSubject, chapterId: number): FutureView<LabSummary[]> | null {
+/** Labs only for subjects with experiments (the others never ask); null for the others. */
+function useChapterLabs(
+  subject: PrepSubject,
+  chapterId: number,
+): { state: LoadState<LabSummary[]> | null; retry: () => void } {
   const lab = isLabSubject(subject);
-  const view = useFutureView(lab ? prepLabsProvider({ chapterId, subjectId: subject.id }) : idleLabs);
-  return lab ? view : null;
+  const { state, reload } = useQueryLoad({
+    ...prepLabsQuery(useAtomValue(prepRepositoryProvider), { chapterId, subjectId: subject.id }),
+    enabled: lab,
+  });
+  return { state: lab ? state : null, retry: () => void reload({ quiet: true }) };
 }
 
 function Section({ heading, children, testId }: { heading: string; children: ReactNode; testId: string }) {
@@ -54,25 +58,23 @@ function Section({ heading, children, testId }: { heading: string; children: Rea
 
 export function PrepChapterPage({ subject, chapter }: PrepChapterPageProps) {
   const navigate = useNavigate();
-  const store = useStore();
-  const coursesAtom = prepChapterCoursesProvider(chapter.id);
-  const bookletsAtom = prepBookletsProvider({
-    chapterId: chapter.id,
-    subjectId: subject.id,
-    teacherPublicId: null,
-  });
-  const courses = useFutureView(coursesAtom);
-  const bookletPage = useFutureView(bookletsAtom);
-  const labs = useChapterLabs(subject, chapter.id);
-  const booklets: FutureView<readonly unknown[]> =
-    bookletPage.status === 'data' ? { status: 'data', data: bookletPage.data.booklets } : bookletPage;
+  const repository = useAtomValue(prepRepositoryProvider);
+  const coursesRead = useQueryLoad(prepChapterCoursesQuery(repository, chapter.id));
+  const bookletsRead = useQueryLoad(
+    prepBookletsQuery(repository, { chapterId: chapter.id, subjectId: subject.id, teacherPublicId: null }),
+  );
+  const courses = coursesRead.state;
+  const bookletPage = bookletsRead.state;
+  const { state: labs, retry: retryLabs } = useChapterLabs(subject, chapter.id);
+  const booklets: LoadState<readonly unknown[]> =
+    bookletPage.status === 'ready' ? { status: 'ready', data: bookletPage.data.booklets } : bookletPage;
   const fallback = chapterFallback(courses, booklets, labs);
   const accent = subjectPalette(subject.family).foreground;
 
   const retryAll = () => {
-    store.set(coursesAtom);
-    store.set(bookletsAtom);
-    if (isLabSubject(subject)) store.set(prepLabsProvider({ chapterId: chapter.id, subjectId: subject.id }));
+    void coursesRead.reload({ quiet: true });
+    void bookletsRead.reload({ quiet: true });
+    if (labs) retryLabs();
   };
 
   return (
@@ -86,7 +88,7 @@ export function PrepChapterPage({ subject, chapter }: PrepChapterPageProps) {
           </div>
         </div>
 
-        {courses.status === 'data' && courses.data.length > 0 ? (
+        {courses.status === 'ready' && courses.data.length > 0 ? (
           <Section heading="كورسات هذا الفصل" testId="chapter-courses">
             {courses.data.map((course, index) => (
               <ChapterCourseCard
@@ -98,7 +100,7 @@ export function PrepChapterPage({ subject, chapter }: PrepChapterPageProps) {
           </Section>
         ) : null}
 
-        {bookletPage.status === 'data' && bookletPage.data.booklets.length > 0 ? (
+        {bookletPage.status === 'ready' && bookletPage.data.booklets.length > 0 ? (
           <Section heading="الملازم" testId="chapter-booklets">
             {bookletPage.data.booklets.map((booklet, index) => (
               <BookletCard
@@ -111,7 +113,7 @@ export function PrepChapterPage({ subject, chapter }: PrepChapterPageProps) {
           </Section>
         ) : null}
 
-        {labs && labs.status === 'data' && labs.data.length > 0 ? (
+        {labs && labs.status === 'ready' && labs.data.length > 0 ? (
           <Section heading="التجارب" testId="chapter-labs">
             <div className={styles.labStrip} data-testid="chapter-lab-strip">
               {labs.data.map((lab, index) => (
@@ -161,21 +163,20 @@ export function PrepChapterPageRoute() {
 }
 
 function PrepChapterById({ chapterId }: { chapterId: number }) {
-  const store = useStore();
-  const view = useFutureView(prepTaxonomyProvider);
-  if (view.status === 'data') {
+  const { state: view } = useQueryLoad(prepTaxonomyQuery(useAtomValue(prepRepositoryProvider)));
+  if (view.status === 'ready') {
     const found = findChapter(view.data, chapterId);
     if (found) return <PrepChapterPage subject={found.subject} chapter={found.chapter} />;
   }
   return (
     <ResponsivePageScaffold title="المواد" maxWidth={820}>
-      {view.status === 'loading' ? (
+      {view.status === 'loading' || view.status === 'idle' ? (
         <CentredProgress />
-      ) : view.status === 'error' ? (
+      ) : view.status === 'failed' ? (
         <RetryMessageView
           message="تعذّر تحميل الفصل. تحقق من اتصالك وحاول مرة أخرى."
           icon="cloud_off"
-          onRetry={() => store.set(prepTaxonomyProvider)}
+          onRetry={view.retry}
         />
       ) : (
         <div className={styles.gap40}>

@@ -1,6 +1,5 @@
 // The page of one preparatory subject: header, segmented tab bar and its tab views.
-import { useAtomValue, useStore } from 'jotai';
-import { loadable } from 'jotai/utils';
+import { useAtomValue } from 'jotai';
 import { type ReactNode, useMemo, useState } from 'react';
 import { Navigate, useNavigate, useParams } from 'react-router';
 import type { PrepSubject } from '@/courses';
@@ -8,10 +7,11 @@ import {
   chapterCountText,
   distinctKeys,
   formatChapterLabel,
-  prepBookletsProvider,
-  prepLabsProvider,
-  prepSubjectTeachersProvider,
-  prepTaxonomyProvider,
+  prepBookletsQuery,
+  prepLabsQuery,
+  prepRepositoryProvider,
+  prepSubjectTeachersQuery,
+  prepTaxonomyQuery,
   SubjectIcon,
   subjectPalette,
   teacherCountText,
@@ -25,7 +25,8 @@ import {
   ResponsivePageScaffold,
   RetryMessageView,
   SurfaceCard,
-  useFutureView,
+  useQueryClientOfApp,
+  useQueryLoad,
 } from '@/ui';
 import { BookletListView } from '../booklets/BookletListView';
 import { SubjectCoursesTab } from '../courseLists/SubjectCoursesTab';
@@ -39,12 +40,12 @@ interface PrepSubjectPageProps {
 }
 
 function SubjectHeader({ subject }: PrepSubjectPageProps) {
-  const teachers = useAtomValue(
-    useMemo(() => loadable(prepSubjectTeachersProvider(subject.id)), [subject.id]),
+  const { state: teachers } = useQueryLoad(
+    prepSubjectTeachersQuery(useAtomValue(prepRepositoryProvider), subject.id),
   );
   const parts: string[] = [];
   if (subject.chapters.length > 0) parts.push(chapterCountText(subject.chapters.length));
-  if (teachers.state === 'hasData') parts.push(teacherCountText(teachers.data.length));
+  if (teachers.status === 'ready') parts.push(teacherCountText(teachers.data.length));
   const subtitle = parts.join(' · ');
   return (
     <div className={styles.header}>
@@ -97,16 +98,15 @@ function SubjectChaptersTab({ subject }: PrepSubjectPageProps) {
 }
 
 function SubjectBookletsTab({ subject }: PrepSubjectPageProps) {
-  const store = useStore();
+  const repository = useAtomValue(prepRepositoryProvider);
+  const client = useQueryClientOfApp();
   const filter = useMemo(
     () => ({ chapterId: null, subjectId: subject.id, teacherPublicId: null }),
     [subject.id],
   );
-  const refresh = async () => {
-    const anAtom = prepBookletsProvider(filter);
-    store.set(anAtom);
-    await store.get(anAtom).catch(() => undefined);
-  };
+  // The list below shows the answer or its failure; the pull only waits for it.
+  const refresh = () =>
+    client.refetchQueries({ queryKey: prepBookletsQuery(repository, filter).queryKey, exact: true });
   return (
     <PullToRefresh onRefresh={refresh} className={styles.scroller}>
       <BookletListView
@@ -120,24 +120,14 @@ function SubjectBookletsTab({ subject }: PrepSubjectPageProps) {
 const labsFailedText = 'تعذّر تحميل التجارب. تحقق من اتصالك وحاول مرة أخرى.';
 
 function SubjectExperimentsTab({ subject }: PrepSubjectPageProps) {
-  const store = useStore();
-  const labsAtom = prepLabsProvider({ chapterId: null, subjectId: subject.id });
-  const view = useFutureView(labsAtom);
-  const refresh = async () => {
-    store.set(labsAtom);
-    await store.get(labsAtom).catch(() => undefined);
-  };
+  const { state: view, reload } = useQueryLoad(
+    prepLabsQuery(useAtomValue(prepRepositoryProvider), { chapterId: null, subjectId: subject.id }),
+  );
+  const refresh = () => reload({ quiet: true });
   let body: ReactNode;
-  if (view.status === 'loading') body = <CentredProgress />;
-  else if (view.status === 'error')
-    body = (
-      <RetryMessageView
-        message={labsFailedText}
-        icon="cloud_off"
-        fontSize={13}
-        onRetry={() => store.set(labsAtom)}
-      />
-    );
+  if (view.status === 'loading' || view.status === 'idle') body = <CentredProgress />;
+  else if (view.status === 'failed')
+    body = <RetryMessageView message={labsFailedText} icon="cloud_off" fontSize={13} onRetry={view.retry} />;
   else if (view.data.length === 0)
     body = (
       <div className={styles.emptyGap}>
@@ -221,21 +211,20 @@ export function PrepSubjectPageRoute() {
 }
 
 function PrepSubjectById({ subjectId }: { subjectId: number }) {
-  const store = useStore();
-  const view = useFutureView(prepTaxonomyProvider);
-  if (view.status === 'data') {
+  const { state: view } = useQueryLoad(prepTaxonomyQuery(useAtomValue(prepRepositoryProvider)));
+  if (view.status === 'ready') {
     const subject = view.data.findSubject(subjectId);
     if (subject) return <PrepSubjectPage subject={subject} />;
   }
   return (
     <ResponsivePageScaffold title="المواد" maxWidth={1040}>
-      {view.status === 'loading' ? (
+      {view.status === 'loading' || view.status === 'idle' ? (
         <CentredProgress />
-      ) : view.status === 'error' ? (
+      ) : view.status === 'failed' ? (
         <RetryMessageView
           message="تعذّر تحميل المادة. تحقق من اتصالك وحاول مرة أخرى."
           icon="cloud_off"
-          onRetry={() => store.set(prepTaxonomyProvider)}
+          onRetry={view.retry}
         />
       ) : (
         <div className={styles.emptyGap}>

@@ -1,12 +1,12 @@
 import { describe, expect, it } from 'vitest';
 import { PrepSubject, PrepTaxonomy } from '@/courses';
-import type { FutureView } from '@/ui';
+import type { LoadState } from '@/ui';
 import { chapterFallback, findChapter, routeId, subjectTabs } from './subjectPageModel';
 
-const loading: FutureView<readonly unknown[]> = { status: 'loading' };
-const failed: FutureView<readonly unknown[]> = { status: 'error', error: new Error('x') };
-const empty: FutureView<readonly unknown[]> = { status: 'data', data: [] };
-const some: FutureView<readonly unknown[]> = { status: 'data', data: [1] };
+const loading: LoadState<readonly unknown[]> = { status: 'loading' };
+const failed: LoadState<readonly unknown[]> = { status: 'failed', failure: 'x', retry: () => {} };
+const empty: LoadState<readonly unknown[]> = { status: 'ready', data: [] };
+const some: LoadState<readonly unknown[]> = { status: 'ready', data: [1] };
 
 describe('subject tabs', () => {
   it.each([

@@ -1,7 +1,7 @@
 // Pure decisions of the subject and chapter pages.
 
 import type { PrepChapter, PrepSubject, PrepTaxonomy } from '@/courses';
-import type { FutureView } from '@/ui';
+import type { LoadState } from '@/ui';
 
 const labFamilies = new Set(['physics', 'chemistry', 'biology']);
 
@@ -51,8 +51,8 @@ export function findChapter(
 export type ChapterFallback = 'none' | 'error' | 'loading' | 'empty';
 
 /** Whether a watched resource has something to show. */
-function hasItems<T>(view: FutureView<readonly T[]> | null): boolean {
-  return view !== null && view.status === 'data' && view.data.length > 0;
+function hasItems<T>(view: LoadState<readonly T[]> | null): boolean {
+  return view !== null && view.status === 'ready' && view.data.length > 0;
 }
 
 /**
@@ -61,12 +61,12 @@ function hasItems<T>(view: FutureView<readonly T[]> | null): boolean {
  * show. `labs` is null for subjects without experiments, which count as having none.
  */
 export function chapterFallback(
-  courses: FutureView<readonly unknown[]>,
-  booklets: FutureView<readonly unknown[]>,
-  labs: FutureView<readonly unknown[]> | null,
+  courses: LoadState<readonly unknown[]>,
+  booklets: LoadState<readonly unknown[]>,
+  labs: LoadState<readonly unknown[]> | null,
 ): ChapterFallback {
   const watched = labs ? [courses, booklets, labs] : [courses, booklets];
-  if (watched.some((v) => v.status === 'error')) return 'error';
+  if (watched.some((v) => v.status === 'failed')) return 'error';
   if (hasItems(courses) || hasItems(booklets) || hasItems(labs)) return 'none';
   if (watched.some((v) => v.status === 'loading')) return 'loading';
   return 'empty';

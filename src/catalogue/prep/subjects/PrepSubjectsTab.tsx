@@ -1,9 +1,9 @@
 // The preparatory subjects tab: the subjects of the student's branch as a grid of tiles.
-import { useAtomValue, useStore } from 'jotai';
+import { useAtomValue } from 'jotai';
 import { useNavigate } from 'react-router';
 import { accountStageProvider } from '@/core';
-import { prepTaxonomyProvider } from '@/courses';
-import { EmptyHint, IconBadgeHeader, PullToRefresh, RetryMessageView, useFutureView } from '@/ui';
+import { prepRepositoryProvider, prepTaxonomyQuery } from '@/courses';
+import { EmptyHint, IconBadgeHeader, PullToRefresh, RetryMessageView, useQueryLoad } from '@/ui';
 import { CatalogueTitleRow } from '../../courseCatalog/CatalogueHeader';
 import { prepSubjectLocation } from '../subject/subjectLocations';
 import styles from './PrepSubjectsTab.module.css';
@@ -13,34 +13,28 @@ const subjectsLoadError = 'تعذّر تحميل المواد. تحقق من ا�
 const noBranchSubjectsText = 'لم تُضف مواد هذا الفرع بعد.';
 
 export function PrepSubjectsTab() {
-  const store = useStore();
   const navigate = useNavigate();
-  const taxonomy = useFutureView(prepTaxonomyProvider);
+  const { state: taxonomy, reload } = useQueryLoad(prepTaxonomyQuery(useAtomValue(prepRepositoryProvider)));
   const stage = useAtomValue(accountStageProvider);
-  const branch = taxonomy.status === 'data' ? taxonomy.data.branchForStage(stage) : null;
+  const branch = taxonomy.status === 'ready' ? taxonomy.data.branchForStage(stage) : null;
 
-  const refresh = async () => {
-    store.set(prepTaxonomyProvider);
-    try {
-      await store.get(prepTaxonomyProvider);
-    } catch {
-      // The error block shows the failure.
-    }
-  };
+  // The error block shows a failure; the pull only waits for the answer.
+  const refresh = () => reload({ quiet: true });
 
   let block: React.ReactNode;
   switch (taxonomy.status) {
+    case 'idle':
     case 'loading':
       block = <SubjectsGridShimmer />;
       break;
-    case 'error':
+    case 'failed':
       block = (
         <div className={styles.errorBox}>
-          <RetryMessageView message={subjectsLoadError} onRetry={() => store.set(prepTaxonomyProvider)} />
+          <RetryMessageView message={subjectsLoadError} onRetry={taxonomy.retry} />
         </div>
       );
       break;
-    case 'data':
+    case 'ready':
       block =
         branch === null || branch.subjects.length === 0 ? (
           <div className={styles.emptyBox}>

@@ -1,8 +1,8 @@
 // The page of one preparatory teacher, loaded by public id.
-import { useStore } from 'jotai';
+import { useAtomValue } from 'jotai';
 import { useParams } from 'react-router';
-import { prepTeacherProvider } from '@/courses';
-import { CentredProgress, ResponsivePageScaffold, RetryMessageView, useFutureView } from '@/ui';
+import { prepRepositoryProvider, prepTeacherQuery } from '@/courses';
+import { CentredProgress, ResponsivePageScaffold, RetryMessageView, useQueryLoad } from '@/ui';
 import { TeacherProfileView } from './TeacherProfileView';
 
 interface PrepTeacherPageProps {
@@ -10,18 +10,13 @@ interface PrepTeacherPageProps {
 }
 
 function PrepTeacherPage({ publicId }: PrepTeacherPageProps) {
-  const store = useStore();
-  const teacherAtom = prepTeacherProvider(publicId);
-  const view = useFutureView(teacherAtom);
+  const { state: view } = useQueryLoad(prepTeacherQuery(useAtomValue(prepRepositoryProvider), publicId));
   return (
     <ResponsivePageScaffold title="الأساتذة" maxWidth={820}>
-      {view.status === 'loading' ? (
+      {view.status === 'loading' || view.status === 'idle' ? (
         <CentredProgress />
-      ) : view.status === 'error' ? (
-        <RetryMessageView
-          message="تعذّر تحميل الأستاذ. تحقق من اتصالك وحاول مرة أخرى."
-          onRetry={() => store.set(teacherAtom)}
-        />
+      ) : view.status === 'failed' ? (
+        <RetryMessageView message="تعذّر تحميل الأستاذ. تحقق من اتصالك وحاول مرة أخرى." onRetry={view.retry} />
       ) : (
         <TeacherProfileView profile={view.data} />
       )}

@@ -1,7 +1,8 @@
 import { act, render, screen } from '@testing-library/react';
-import { createStore, Provider } from 'jotai';
+import { atom, Provider } from 'jotai';
 import { MemoryRouter, Route, Routes } from 'react-router';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { createAppContainer } from '@/core';
 import { parseTeacherSummaries } from '@/courses';
 import { SubjectTeachersTab } from './SubjectTeachersTab';
 
@@ -10,31 +11,22 @@ const answers = vi.hoisted(() => ({
   asked: [] as number[],
 }));
 
-vi.mock('@/courses', async (importOriginal) => {
-  const { atomWithRefresh } = await import('jotai/utils');
-  const atoms = new Map<number, ReturnType<typeof atomWithRefresh<Promise<unknown>>>>();
-  return {
-    ...(await importOriginal<typeof import('@/courses')>()),
-    prepSubjectTeachersProvider: (id: number) => {
-      let found = atoms.get(id);
-      if (!found) {
-        found = atomWithRefresh(() => {
-          answers.asked.push(id);
-          return answers.teachers(id);
-        });
-        atoms.set(id, found);
-      }
-      return found;
+vi.mock('@/courses', async (importOriginal) => ({
+  ...(await importOriginal<typeof import('@/courses')>()),
+  prepRepositoryProvider: atom(() => ({
+    fetchSubjectTeachers: (id: number) => {
+      answers.asked.push(id);
+      return answers.teachers(id);
     },
-  };
-});
+  })),
+}));
 
 const subject = { id: 1203, name: 'الفيزياء', family: 'physics' };
 const ali = { public_id: 't ali/1', name: 'الأستاذ علي', courses_count: 2, students_count: 1 };
 
 function renderTab() {
   render(
-    <Provider store={createStore()}>
+    <Provider store={createAppContainer()}>
       <MemoryRouter initialEntries={['/prep/subjects/1203']}>
         <Routes>
           <Route path="/prep/subjects/:id" element={<SubjectTeachersTab subject={subject} />} />

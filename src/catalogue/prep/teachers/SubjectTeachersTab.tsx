@@ -1,10 +1,9 @@
 // The first tab of a preparatory subject page: the subject's teachers, each opening the teacher page.
-import { useStore } from 'jotai';
-import { useCallback } from 'react';
+import { useAtomValue } from 'jotai';
 import { useNavigate } from 'react-router';
 import type { PrepSubject } from '@/courses';
-import { distinctKeys, prepSubjectTeachersProvider } from '@/courses';
-import { CentredProgress, EmptyHint, PullToRefresh, RetryMessageView, useFutureView } from '@/ui';
+import { distinctKeys, prepRepositoryProvider, prepSubjectTeachersQuery } from '@/courses';
+import { CentredProgress, EmptyHint, PullToRefresh, RetryMessageView, useQueryLoad } from '@/ui';
 import styles from './SubjectTeachersTab.module.css';
 import { TeacherCard } from './TeacherCard';
 import { openTeacherPage } from './teacherLocations';
@@ -15,23 +14,16 @@ export interface SubjectTeachersTabProps {
 
 export function SubjectTeachersTab({ subject }: SubjectTeachersTabProps) {
   const navigate = useNavigate();
-  const store = useStore();
-  const teachersAtom = prepSubjectTeachersProvider(subject.id);
-  const view = useFutureView(teachersAtom);
+  const { state: view, reload } = useQueryLoad(
+    prepSubjectTeachersQuery(useAtomValue(prepRepositoryProvider), subject.id),
+  );
+  // The pull ends once the new list (or its failure) has arrived; the failure is drawn, not thrown.
+  const refresh = () => reload({ quiet: true });
 
-  const refresh = useCallback(async () => {
-    store.set(teachersAtom);
-    // The pull ends once the new list (or its failure) has arrived; the failure is drawn, not thrown.
-    await store.get(teachersAtom).catch(() => undefined);
-  }, [store, teachersAtom]);
-
-  if (view.status === 'loading') return <CentredProgress />;
-  if (view.status === 'error') {
+  if (view.status === 'loading' || view.status === 'idle') return <CentredProgress />;
+  if (view.status === 'failed') {
     return (
-      <RetryMessageView
-        message="تعذّر تحميل الأساتذة. تحقق من اتصالك وحاول مرة أخرى."
-        onRetry={() => store.set(teachersAtom)}
-      />
+      <RetryMessageView message="تعذّر تحميل الأساتذة. تحقق من اتصالك وحاول مرة أخرى." onRetry={view.retry} />
     );
   }
   const teachers = view.data;

@@ -1,8 +1,8 @@
 import { act, render, screen } from '@testing-library/react';
-import { createStore, Provider } from 'jotai';
+import { atom, Provider } from 'jotai';
 import { MemoryRouter } from 'react-router';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { currentUserProvider, parseUserProfile } from '@/core';
+import { createAppContainer, currentUserProvider, parseUserProfile } from '@/core';
 import { parseBookletListPage, parseTeacherProfile } from '@/courses';
 import { TeacherProfileView } from './TeacherProfileView';
 
@@ -10,15 +10,13 @@ const answers = vi.hoisted(() => ({
   booklets: (): Promise<unknown> => new Promise(() => {}),
 }));
 
-vi.mock('@/courses', async (importOriginal) => {
-  const { atomWithRefresh } = await import('jotai/utils');
-  const bookletsAtom = atomWithRefresh(() => answers.booklets());
-  return {
-    ...(await importOriginal<typeof import('@/courses')>()),
-    prepBookletsProvider: () => bookletsAtom,
-    prepTaxonomyProvider: atomWithRefresh(() => new Promise(() => {})),
-  };
-});
+vi.mock('@/courses', async (importOriginal) => ({
+  ...(await importOriginal<typeof import('@/courses')>()),
+  prepRepositoryProvider: atom(() => ({
+    fetchBooklets: () => answers.booklets(),
+    fetchTaxonomy: () => new Promise(() => {}),
+  })),
+}));
 
 vi.mock('@/social', () => ({
   PersonFollowActions: ({ publicId }: { publicId: string }) => (
@@ -27,7 +25,7 @@ vi.mock('@/social', () => ({
 }));
 
 function renderProfile(json: Record<string, unknown>, viewerPublicId: string | null = null) {
-  const store = createStore();
+  const store = createAppContainer();
   if (viewerPublicId)
     store.set(currentUserProvider, parseUserProfile({ id: 3, public_id: viewerPublicId, full_name: 'سارة' }));
   render(

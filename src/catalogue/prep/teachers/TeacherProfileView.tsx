@@ -4,9 +4,15 @@ import { useLayoutEffect, useRef, useState } from 'react';
 import { useNavigate } from 'react-router';
 import { currentUserProvider } from '@/core';
 import type { Booklet, TeacherProfile } from '@/courses';
-import { distinctKeys, prepBookletsProvider, prepTaxonomyProvider, SubjectChip } from '@/courses';
+import {
+  distinctKeys,
+  prepBookletsQuery,
+  prepRepositoryProvider,
+  prepTaxonomyQuery,
+  SubjectChip,
+} from '@/courses';
 import { PersonFollowActions } from '@/social';
-import { EmptyHint, SurfaceCard, UserAvatar, useFutureView } from '@/ui';
+import { EmptyHint, SurfaceCard, UserAvatar, useQueryLoad } from '@/ui';
 import { BookletCard, bookletPageLocation } from '../booklets';
 import { PrepCourseCard } from '../courseLists';
 import { TeacherStatsRow } from './TeacherCard';
@@ -44,18 +50,21 @@ export function TeacherProfileView({ profile }: TeacherProfileViewProps) {
   const navigate = useNavigate();
   const viewer = useAtomValue(currentUserProvider);
   const { teacher } = profile;
-  const booklets = useFutureView(prepBookletsProvider({ teacherPublicId: teacher.publicId }));
-  const taxonomy = useFutureView(prepTaxonomyProvider);
+  const repository = useAtomValue(prepRepositoryProvider);
+  const { state: booklets } = useQueryLoad(
+    prepBookletsQuery(repository, { teacherPublicId: teacher.publicId }),
+  );
+  const { state: taxonomy } = useQueryLoad(prepTaxonomyQuery(repository));
   const bio = profile.bio?.trim() ?? '';
   const subjectKeys = distinctKeys(profile.subjects, (s) => s.id);
   const courseKeys = distinctKeys(profile.courses, (c) => c.id);
   // While loading "…"; after a failure a dash, as the booklet section is hidden then.
   const bookletsValue =
-    booklets.status === 'data' ? String(booklets.data.total) : booklets.status === 'loading' ? '…' : '–';
-  const bookletList = booklets.status === 'data' ? booklets.data.booklets : [];
+    booklets.status === 'ready' ? String(booklets.data.total) : booklets.status === 'failed' ? '–' : '…';
+  const bookletList = booklets.status === 'ready' ? booklets.data.booklets : [];
   const bookletKeys = distinctKeys(bookletList, (b) => b.id);
   const chapterNumberOf = (booklet: Booklet): number | null => {
-    if (taxonomy.status !== 'data' || booklet.chapterId === null) return null;
+    if (taxonomy.status !== 'ready' || booklet.chapterId === null) return null;
     return taxonomy.data.findSubject(booklet.subjectId)?.chapterById(booklet.chapterId)?.number ?? null;
   };
 

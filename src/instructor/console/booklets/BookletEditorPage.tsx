@@ -1,8 +1,9 @@
-// "/my-booklets/new" and "/my-booklets/<id>": the booklet editor. Each route loads the editor's choices
+// "/my-booklets/new" and "/my-booklets/<id>": the booklet editor. Each route reads the editor's choices
 // itself, and an edited booklet comes in the navigation state or, opened by address, from the
 // instructor's list, so the page works after a reload. It answers its opener true once it saved.
+import { queryOptions } from '@tanstack/react-query';
 import { useAtomValue, useStore } from 'jotai';
-import { type ReactNode, useCallback, useMemo } from 'react';
+import { type ReactNode, useCallback, useMemo, useState } from 'react';
 import { useLocation, useParams } from 'react-router';
 import { capabilitiesProvider, errorMessageOf, hasRoute } from '@/core';
 import { formatChapterLabel } from '@/courses';
@@ -18,8 +19,9 @@ import {
   SwitchControl,
   showSnackMessage,
   useIsMounted,
-  useLoader,
   usePage,
+  useQueryClientOfApp,
+  useQueryLoad,
 } from '@/ui';
 import { consoleRouteId } from '../consoleLocations';
 import { EditorSectionCard } from '../widgets/EditorSectionCard';
@@ -35,12 +37,13 @@ import {
   uploadProgressLabel,
 } from './bookletModels';
 import { pickBookletPdf } from './bookletPdfPicker';
-import { bookletsRepositoryProvider } from './bookletsRepository';
+import { type BookletsRepository, bookletsRepositoryProvider } from './bookletsRepository';
 import {
   type BookletEditorRepository,
   type BookletEditorState,
   useBookletEditorState,
 } from './useBookletEditorState';
+import { myBookletsRoot } from './useMyBookletsState';
 
 const newTitle = 'ملزمة جديدة';
 const editTitle = 'تعديل الملزمة';
@@ -65,6 +68,32 @@ function bookletOfState(state: unknown, bookletId: number): AuthoredBooklet | nu
     : null;
 }
 
+/**
+ * The editor's choices and the edited booklet: the record handed over by the list, or, opened by address,
+ * the one in the instructor's list. Each opening reads afresh (nothing is kept once the editor goes), so a
+ * handed record is never shown over an older one.
+ */
+const bookletEditorInputsQuery = (
+  repository: Pick<BookletsRepository, 'loadEditorContext' | 'fetchMine'>,
+  bookletId: number | null,
+  reviewer: boolean,
+  handed: AuthoredBooklet | null,
+) =>
+  queryOptions({
+    queryKey: ['bookletEditor', bookletId, reviewer] as const,
+    queryFn: async ({ signal }): Promise<EditorInputs> => {
+      const [context, booklet] = await Promise.all([
+        repository.loadEditorContext(reviewer, signal),
+        bookletId === null || handed !== null
+          ? Promise.resolve(handed)
+          : repository.fetchMine(signal).then((mine) => mine.find((b) => b.id === bookletId) ?? null),
+      ]);
+      if (bookletId !== null && booklet === null) throw new BookletNotFound();
+      return { context, booklet };
+    },
+    gcTime: 0,
+  });
+
 export function NewBookletEditorRoute() {
   return <EditorRoute bookletId={null} />;
 }
@@ -87,21 +116,11 @@ function EditorRoute({ bookletId }: { bookletId: number | null }) {
   const navigationState: unknown = useLocation().state;
   const handed = bookletId === null ? null : bookletOfState(navigationState, bookletId);
   const reviewer = hasRoute(useAtomValue(capabilitiesProvider), 'booklets_review');
-  const inputs = useLoader<EditorInputs>(
-    async (signal) => {
-      const [context, booklet] = await Promise.all([
-        repository.loadEditorContext(reviewer, signal),
-        bookletId === null || handed !== null
-          ? Promise.resolve(handed)
-          : repository.fetchMine(signal).then((mine) => mine.find((b) => b.id === bookletId) ?? null),
-      ]);
-      if (bookletId !== null && booklet === null) throw new BookletNotFound();
-      return { context, booklet };
-    },
-    // The handed record is read with the first load: a later render does not load again.
-    [repository, bookletId, reviewer],
-    { failureOf: (error) => (error instanceof BookletNotFound ? notFoundText : errorMessageOf(error)) },
-  );
+  // The handed record is read with the first render: a later render does not read again.
+  const [firstHanded] = useState(handed);
+  const inputs = useQueryLoad(bookletEditorInputsQuery(repository, bookletId, reviewer, firstHanded), {
+    failureOf: (error) => (error instanceof BookletNotFound ? notFoundText : errorMessageOf(error)),
+  });
   const title = bookletId === null ? newTitle : editTitle;
   const { state } = inputs;
   if (state.status === 'ready') {
@@ -138,10 +157,12 @@ interface BookletEditorPageProps {
 function BookletEditorPage({ context, booklet, repository, picker }: BookletEditorPageProps) {
   const page = usePage();
   const mounted = useIsMounted();
+  const client = useQueryClientOfApp();
   const onSaved = useCallback(() => {
+    void client.invalidateQueries({ queryKey: [myBookletsRoot] });
     showSnackMessage(bookletSavedText, true, { durationMs: 4000 });
     page.popWith(true);
-  }, [page]);
+  }, [page, client]);
   const editor = useBookletEditorState({ context, booklet, repository, picker, mounted, onSaved });
   const uploading = editor.uploadFraction !== null;
 

@@ -1,11 +1,20 @@
-// The state of "ملازمي": one load (own booklets and the editor context together, then the review queue for
-// reviewers) through the one loader, the tab, and the publish and upload actions with their busy marks.
+// The state of "ملازمي": one read (own booklets and the editor context together, then the review queue for
+// reviewers), the tab, and the publish and upload actions with their busy marks.
+import { type QueryClient, queryOptions } from '@tanstack/react-query';
 import { useAtomValue, useStore } from 'jotai';
 import { useCallback, useRef, useState } from 'react';
 import { useNavigate } from 'react-router';
 import { capabilitiesProvider, errorMessageOf, hasRoute } from '@/core';
 import { openBookReader } from '@/store';
-import { type LoadState, showConfirmDialog, showSnackMessage, useIsMounted, useLoader, usePage } from '@/ui';
+import {
+  type LoadState,
+  showConfirmDialog,
+  showSnackMessage,
+  useIsMounted,
+  usePage,
+  useQueryClientOfApp,
+  useQueryLoad,
+} from '@/ui';
 import { bookletEditorLocation, newBookletLocation } from '../consoleLocations';
 import type { AuthoredBooklet, BookletEditorContext } from './bookletModels';
 import { checkPickedBookletPdf } from './bookletModels';
@@ -42,6 +51,35 @@ interface BookletUpload {
   readonly fraction: number;
 }
 
+/** The root of the instructor's booklet reads: a saved or changed booklet makes them stale. */
+export const myBookletsRoot = 'myBooklets';
+
+/**
+ * The own booklets with the editor's choices, then the review queue for reviewers. A failed queue read keeps
+ * the queue of the last answer (or its spinner) while the own list refreshes.
+ */
+const myBookletsQuery = (repository: MyBookletsRepository, canReview: boolean, client: QueryClient) => {
+  const queryKey = [myBookletsRoot, canReview] as const;
+  return queryOptions({
+    queryKey,
+    queryFn: async ({ signal }): Promise<MyBookletsData> => {
+      const [mine, context] = await Promise.all([
+        repository.fetchMine(signal),
+        repository.loadEditorContext(canReview, signal),
+      ]);
+      let queue: readonly AuthoredBooklet[] | null = null;
+      if (canReview) {
+        try {
+          queue = await repository.fetchReviewQueue(signal);
+        } catch {
+          queue = client.getQueryData<MyBookletsData>(queryKey)?.queue ?? null;
+        }
+      }
+      return { mine, context, queue };
+    },
+  });
+};
+
 export interface MyBookletsState {
   readonly booklets: LoadState<MyBookletsData>;
   readonly canReview: boolean;
@@ -67,29 +105,10 @@ export function useMyBookletsState(
     () => repositoryOverride ?? store.get(bookletsRepositoryProvider),
     [repositoryOverride, store],
   );
-  // A failed queue read keeps the queue of the last answer (or its spinner) while the own list refreshes.
-  const lastQueue = useRef<readonly AuthoredBooklet[] | null>(null);
-  const loader = useLoader(
-    async (signal): Promise<MyBookletsData> => {
-      const repo = repository();
-      const [mine, context] = await Promise.all([
-        repo.fetchMine(signal),
-        repo.loadEditorContext(canReview, signal),
-      ]);
-      let queue: readonly AuthoredBooklet[] | null = null;
-      if (canReview) {
-        try {
-          queue = await repo.fetchReviewQueue(signal);
-        } catch {
-          queue = lastQueue.current;
-        }
-      }
-      if (!signal.aborted) lastQueue.current = queue;
-      return { mine, context, queue };
-    },
-    [repository, canReview],
-    { failureOf: () => myBookletsLoadFailureText },
-  );
+  const client = useQueryClientOfApp();
+  const loader = useQueryLoad(myBookletsQuery(repository(), canReview, client), {
+    failureOf: () => myBookletsLoadFailureText,
+  });
 
   const [tab, setTab] = useState<MyBookletsTab>('mine');
   const [publishingId, setPublishingId] = useState<number | null>(null);

@@ -1,6 +1,7 @@
-// The chapters editor's state: the loaded data behind the one loader, and the changes. Every change is
-// one request, one at a time, followed by a reload, so the screen always shows the service's state.
-import { useCallback, useMemo, useRef, useState } from 'react';
+// The chapters editor's state: the course's chapters from the query cache, and the changes. Every change
+// is one request, one at a time, followed by a reload, so the screen always shows the service's state.
+import { queryOptions } from '@tanstack/react-query';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { errorMessageOf } from '@/core';
 import type {
   ChaptersEditorData,
@@ -8,9 +9,9 @@ import type {
   EditorLecture,
   EditorSection,
 } from '@/instructor/authoring';
-import { toolsErrorText } from '@/instructor/authoring';
+import { invalidateCourseReads, toolsErrorText } from '@/instructor/authoring';
 import { haptics } from '@/platform';
-import { type LoadState, showSnackMessage, useIsMounted, useLoader } from '@/ui';
+import { type LoadState, showSnackMessage, useIsMounted, useQueryClientOfApp, useQueryLoad } from '@/ui';
 import {
   addChapterOptions,
   addLectureOptions,
@@ -67,6 +68,13 @@ export interface ChaptersEditorState {
   moveToChapter(lecture: EditorLecture): Promise<void>;
 }
 
+/** The course's chapters and lectures as the editor arranges them. */
+const chaptersEditorQuery = (api: Pick<ChaptersEditorApi, 'fetchEditorData'>, courseId: number) =>
+  queryOptions({
+    queryKey: ['courseChapters', courseId] as const,
+    queryFn: ({ signal }) => api.fetchEditorData(courseId, signal),
+  });
+
 /** A request's own Arabic text; any other failure the shared table's. */
 function chaptersFailureText(error: unknown): string {
   return toolsErrorText(error, errorMessageOf(error));
@@ -92,32 +100,29 @@ export function useChaptersEditorState(
     setExpanded((open) => (open.has(sectionId) ? open : new Set(open).add(sectionId)));
   }, []);
 
-  const loader = useLoader<ChaptersEditorData>(
-    async (signal) => {
-      try {
-        const data = await api.fetchEditorData(courseId, signal);
-        if (!signal.aborted) {
-          const first = data.sections[0];
-          if (expandFirst.current && first) expand(first.id);
-          expandFirst.current = false;
-        }
-        return data;
-      } catch (error) {
-        if (!signal.aborted) {
-          expandFirst.current = false;
-          // A failed reload keeps the list on screen and says why above it.
-          if (latest.current !== null) setActionError(chaptersFailureText(error));
-        }
-        throw error;
-      }
-    },
-    [api, courseId, expand],
-    { failureOf: () => loadFailureText },
-  );
+  const client = useQueryClientOfApp();
+  const query = useMemo(() => chaptersEditorQuery(api, courseId), [api, courseId]);
+  const loader = useQueryLoad(query, { failureOf: () => loadFailureText });
   latest.current = loader.state.status === 'ready' ? loader.state.data : null;
 
+  const settled = loader.state.status === 'ready' || loader.state.status === 'failed';
+  useEffect(() => {
+    if (!settled || !expandFirst.current) return;
+    expandFirst.current = false;
+    const first = latest.current?.sections[0];
+    if (first) expand(first.id);
+  }, [settled, expand]);
+
   const { reload } = loader;
-  const refresh = useCallback(() => reload({ quiet: true, keepDataOnFailure: true }), [reload]);
+  const { queryKey } = query;
+  const refresh = useCallback(async () => {
+    const shown = latest.current;
+    await reload({ quiet: true, keepDataOnFailure: true });
+    // A failed reload keeps the list on screen and says why above it.
+    const answer = client.getQueryState(queryKey);
+    if (shown !== null && answer?.status === 'error' && isMounted())
+      setActionError(chaptersFailureText(answer.error));
+  }, [reload, client, queryKey, isMounted]);
 
   const runAction = useCallback(
     async (request: () => Promise<void>): Promise<boolean> => {
@@ -128,6 +133,7 @@ export function useChaptersEditorState(
       try {
         await request();
         haptics().selectionClick();
+        void invalidateCourseReads(client, courseId);
         if (isMounted()) setChanged(true);
         await refresh();
         return true;
@@ -144,7 +150,7 @@ export function useChaptersEditorState(
         if (isMounted()) setBusy(false);
       }
     },
-    [isMounted, refresh],
+    [isMounted, refresh, client, courseId],
   );
 
   /** The chapter as it stands now: a reload may have replaced it while a question was open. */

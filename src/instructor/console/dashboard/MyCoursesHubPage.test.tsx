@@ -1,5 +1,16 @@
-import { act, fireEvent, render, renderHook, screen, waitFor, within } from '@testing-library/react';
+import {
+  act,
+  fireEvent,
+  render as renderAlone,
+  renderHook,
+  screen,
+  waitFor,
+  within,
+} from '@testing-library/react';
+import { Provider } from 'jotai';
+import type { ReactElement, ReactNode } from 'react';
 import { afterEach, describe, expect, it } from 'vitest';
+import { createAppContainer } from '@/core';
 import { AllowedScopes, type ManagedCourse } from '@/courses';
 import { OverlayHost, PageContext, type PageContextValue } from '@/ui';
 import { resetOverlayForTests } from '@/ui/testing';
@@ -8,6 +19,14 @@ import { course, scopesWithCollege } from './testHubData';
 import { type HubRepository, useMyCoursesHubState } from './useMyCoursesHubState';
 
 afterEach(() => act(() => resetOverlayForTests()));
+
+/** Each test gets a container, and so a query cache, of its own. */
+function freshContainer() {
+  const store = createAppContainer();
+  return ({ children }: { children: ReactNode }) => <Provider store={store}>{children}</Provider>;
+}
+
+const render = (ui: ReactElement) => renderAlone(ui, { wrapper: freshContainer() });
 
 function deferred<T>() {
   let resolve!: (value: T) => void;
@@ -35,14 +54,24 @@ function repositoryOf(
 }
 
 describe('MyCoursesHubState', () => {
-  it('drops the answer of a load that a newer one overtook', async () => {
-    const first = deferred<ManagedCourse[]>();
-    const answers = [first.promise, Promise.resolve([course(2, { title: 'الأحدث' })])];
+  it('drops the answer of a reload that a newer one overtook', async () => {
+    const overtaken = deferred<ManagedCourse[]>();
+    const answers = [
+      Promise.resolve([course(1, { title: 'الأول' })]),
+      overtaken.promise,
+      Promise.resolve([course(2, { title: 'الأحدث' })]),
+    ];
     const repository = repositoryOf(() => answers.shift() ?? Promise.resolve([]));
-    const { result } = renderHook(() => useMyCoursesHubState(repository));
+    const { result } = renderHook(() => useMyCoursesHubState(repository), { wrapper: freshContainer() });
+    await waitFor(() => expect(result.current.hub).toMatchObject({ status: 'ready' }));
+    let first: Promise<void> = Promise.resolve();
+    act(() => {
+      first = result.current.load();
+    });
     await act(() => result.current.load());
+    await act(() => first);
     expect(result.current.hub).toMatchObject({ status: 'ready', data: { courses: [{ id: 2 }] } });
-    await act(async () => first.resolve([course(1, { title: 'الأقدم' })]));
+    await act(async () => overtaken.resolve([course(3, { title: 'الأقدم' })]));
     expect(result.current.hub).toMatchObject({ status: 'ready', data: { courses: [{ id: 2 }] } });
   });
 });

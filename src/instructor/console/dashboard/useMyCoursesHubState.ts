@@ -1,10 +1,24 @@
-// The dashboard's state: one load of the courses and then the scopes through the one loader (a load that
-// is overtaken is dropped), the search, the layout switch, renewal and the pages it opens.
+// The dashboard's state: one read of the courses and then the scopes, the search, the layout switch,
+// renewal and the pages it opens.
+import { queryOptions } from '@tanstack/react-query';
 import { useStore } from 'jotai';
 import { useCallback, useRef, useState } from 'react';
 import type { AllowedScopes, ManagedCourse } from '@/courses';
-import { type CoursesRepository, coursesRepositoryProvider, toolsErrorText } from '@/instructor/authoring';
-import { type LoadState, showSnackMessage, useIsMounted, useLoader, usePage } from '@/ui';
+import {
+  type CoursesRepository,
+  coursesRepositoryProvider,
+  invalidateCourseReads,
+  taughtCoursesRoot,
+  toolsErrorText,
+} from '@/instructor/authoring';
+import {
+  type LoadState,
+  showSnackMessage,
+  useIsMounted,
+  usePage,
+  useQueryClientOfApp,
+  useQueryLoad,
+} from '@/ui';
 import { courseManagementLocation, discountCodesLocation, newCourseLocation } from '../consoleLocations';
 import { canPublish, type HubViewMode, renewalDoneText } from './dashboardModel';
 
@@ -30,6 +44,13 @@ async function loadHub(repository: HubRepository, signal: AbortSignal): Promise<
   return { courses, scopes };
 }
 
+/** The dashboard's courses and scopes; every change of a course makes it stale. */
+const myCoursesHubQuery = (repository: HubRepository) =>
+  queryOptions({
+    queryKey: [taughtCoursesRoot] as const,
+    queryFn: ({ signal }) => loadHub(repository, signal),
+  });
+
 export interface MyCoursesHubState {
   readonly hub: LoadState<HubData>;
   /** The scopes of the newest answer that arrived; a later failed load keeps them. */
@@ -54,7 +75,8 @@ export function useMyCoursesHubState(repositoryOverride?: HubRepository): MyCour
     () => repositoryOverride ?? store.get(coursesRepositoryProvider),
     [repositoryOverride, store],
   );
-  const loader = useLoader((signal) => loadHub(repository(), signal), [repository], {
+  const client = useQueryClientOfApp();
+  const loader = useQueryLoad(myCoursesHubQuery(repository()), {
     failureOf: failureText(hubLoadFailureText),
   });
   const lastScopes = useRef<AllowedScopes | null>(null);
@@ -75,13 +97,13 @@ export function useMyCoursesHubState(repositoryOverride?: HubRepository): MyCour
       const renewed = await repository().renewForNewYear();
       if (!mounted()) return;
       showSnackMessage(renewalDoneText(renewed), true, { isMounted: mounted });
-      await load();
+      await invalidateCourseReads(client);
     } catch (error) {
       showSnackMessage(failureText(renewFailureText)(error), false, { isMounted: mounted });
     } finally {
       if (mounted()) setRenewing(false);
     }
-  }, [repository, mounted, load]);
+  }, [repository, mounted, client]);
 
   const pushAndReload = useCallback(
     async (location: string) => {

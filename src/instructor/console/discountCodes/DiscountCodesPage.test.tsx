@@ -1,5 +1,8 @@
-import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
+import { act, fireEvent, render as renderAlone, screen, waitFor, within } from '@testing-library/react';
+import { Provider } from 'jotai';
+import type { ReactElement } from 'react';
 import { describe, expect, it, vi } from 'vitest';
+import { createAppContainer } from '@/core';
 import { showConfirmDialog, showSnackMessage } from '@/ui';
 import { DiscountCodesScreen } from './DiscountCodesPage';
 import type { DiscountCode, DiscountLimits } from './discountCodeModels';
@@ -16,6 +19,9 @@ vi.mock('@/ui', async (importOriginal) => ({
   showSnackMessage: vi.fn(),
   showConfirmDialog: vi.fn(async () => true),
 }));
+
+/** Each screen gets a container, and so a query cache, of its own. */
+const render = (ui: ReactElement) => renderAlone(<Provider store={createAppContainer()}>{ui}</Provider>);
 
 const limits: DiscountLimits = {
   courses: [{ id: 2, title: 'الفسلجة', priceIqd: 20000, maxPercent: 70 }],
@@ -94,18 +100,25 @@ describe('the discount codes page', () => {
   });
 
   it('deletes after the question, and a reload drops the answer it overtook', async () => {
-    let firstList: ((codes: DiscountCode[]) => void) | null = null;
+    let overtaken: ((codes: DiscountCode[]) => void) | null = null;
     const repo = source({
       list: vi
         .fn<DiscountCodesSource['list']>()
-        .mockImplementationOnce(() => new Promise((resolve) => (firstList = resolve)))
+        .mockResolvedValueOnce([code(1), code(2)])
+        .mockImplementationOnce(() => new Promise((resolve) => (overtaken = resolve)))
         .mockResolvedValue([code(2)]),
     });
     render(<Spy repo={repo} />);
+    await waitFor(() => expect(cards()).toHaveLength(2));
+    let first: Promise<void> | undefined;
+    act(() => {
+      first = spied.current?.refresh();
+    });
     await act(async () => {
       await spied.current?.refresh();
+      await first;
     });
-    act(() => firstList?.([code(1), code(2)]));
+    act(() => overtaken?.([code(1), code(2)]));
     expect(cards()).toHaveLength(1);
 
     fireEvent.click(screen.getByRole('button', { name: 'حذف الكود CODE2' }));

@@ -1,7 +1,8 @@
-// The discount codes page's state: one load of the codes and the limits, the summary after it in the
+// The discount codes page's state: one read of the codes and the limits, the summary after it in the
 // background, and the switches and deletions with their busy codes.
-import { useCallback, useEffect, useRef, useState, useSyncExternalStore } from 'react';
-import { LoadController, type LoadState, showConfirmDialog, showSnackMessage } from '@/ui';
+import { queryOptions, useQuery } from '@tanstack/react-query';
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { type LoadState, showConfirmDialog, showSnackMessage, useQueryClientOfApp, useQueryLoad } from '@/ui';
 import type { DiscountCode, DiscountCodeStats, DiscountLimits } from './discountCodeModels';
 import { type DiscountCodesRepository, exceptionText } from './discountCodesRepository';
 
@@ -19,6 +20,27 @@ export type DiscountCodesSource = Pick<
 export type OpenDiscountCodeEditor = (limits: DiscountLimits) => Promise<boolean>;
 
 const noPaidCourseText = 'أنشئ كورساً مدفوعاً أولاً، الأكواد تخص الكورسات المدفوعة فقط.';
+
+/** The root of the page's reads: every change of a code makes them stale. */
+const discountCodesRoot = 'discountCodes';
+
+/** The codes with the limits a new code must keep; `source()` is read at each ask. */
+const discountCodesQuery = (source: () => DiscountCodesSource) =>
+  queryOptions({
+    queryKey: [discountCodesRoot] as const,
+    queryFn: async ({ signal }): Promise<DiscountCodesData> => {
+      const repository = source();
+      const [codes, limits] = await Promise.all([repository.list(signal), repository.limits(signal)]);
+      return { codes, limits };
+    },
+  });
+
+/** The summary over the codes, asked once the list is there. */
+const discountCodeStatsQuery = (source: () => DiscountCodesSource) =>
+  queryOptions({
+    queryKey: [discountCodesRoot, 'stats'] as const,
+    queryFn: ({ signal }) => source().stats(signal),
+  });
 
 export interface DiscountCodesState {
   readonly codes: LoadState<DiscountCodesData>;
@@ -48,59 +70,49 @@ export function useDiscountCodesState(
   latestOpen.current = openEditorSheet;
   const shown = useRef(false);
   const isShown = useCallback(() => shown.current, []);
-  const [stats, setStats] = useState<DiscountCodeStats | null>(null);
   const [busyIds, setBusyIds] = useState<ReadonlySet<number>>(() => new Set());
 
-  const [controller] = useState(
-    () =>
-      new LoadController<DiscountCodesData>({
-        load: async (signal) => {
-          const repository = latestSource.current();
-          const [codes, limits] = await Promise.all([repository.list(signal), repository.limits(signal)]);
-          return { codes, limits };
-        },
-        failureOf: exceptionText,
-      }),
-  );
-  const codes = useSyncExternalStore(controller.subscribe, controller.getState, controller.getState);
+  const client = useQueryClientOfApp();
+  const [queries] = useState(() => {
+    const source = () => latestSource.current();
+    return { codes: discountCodesQuery(source), stats: discountCodeStatsQuery(source) };
+  });
+  const { state: codes, reload } = useQueryLoad(queries.codes, { failureOf: exceptionText });
+  const latestCodes = useRef(codes);
+  latestCodes.current = codes;
+  // The page works without the summary: a failed one keeps the earlier figures.
+  const summary = useQuery({ ...queries.stats, enabled: codes.status === 'ready' }, client);
+  const stats = summary.data ?? null;
+  const { refetch: refetchStats } = summary;
 
   const afterLoad = useCallback(() => {
-    if (!shown.current || controller.state.status !== 'ready') return;
-    // The summary belongs to this load: a newer load (or leaving the page) drops its answer.
-    const signal = controller.signal();
-    latestSource
-      .current()
-      .stats(signal)
-      .then(
-        (next) => {
-          if (!signal.aborted && shown.current) setStats(next);
-        },
-        () => {
-          // The page works without the summary; earlier figures stay.
-        },
-      );
-  }, [controller]);
+    if (shown.current && client.getQueryState(queries.codes.queryKey)?.status === 'success')
+      void refetchStats();
+  }, [client, queries, refetchStats]);
 
   const load = useCallback(async () => {
     if (!shown.current) return;
-    await controller.run();
+    await reload();
     afterLoad();
-  }, [controller, afterLoad]);
+  }, [reload, afterLoad]);
 
   const refresh = useCallback(async () => {
     if (!shown.current) return;
-    await controller.run({ quiet: true });
+    await reload({ quiet: true });
     afterLoad();
-  }, [controller, afterLoad]);
+  }, [reload, afterLoad]);
+
+  /** After a change: the list and its summary are read again, here and wherever they are shown. */
+  const changed = useCallback(async () => {
+    if (shown.current) await client.invalidateQueries({ queryKey: [discountCodesRoot] });
+  }, [client]);
 
   useEffect(() => {
     shown.current = true;
-    void load();
     return () => {
       shown.current = false;
-      controller.stop();
     };
-  }, [controller, load]);
+  }, []);
 
   const markBusy = useCallback((id: number, busy: boolean) => {
     if (!shown.current) return;
@@ -118,14 +130,14 @@ export function useDiscountCodesState(
       try {
         await latestSource.current().setActive(code.id, active);
         // The switch shows the stored value once the list is read again.
-        await refresh();
+        await changed();
       } catch (error) {
         showDiscountSnack(exceptionText(error), true, isShown);
       } finally {
         markBusy(code.id, false);
       }
     },
-    [markBusy, refresh, isShown],
+    [markBusy, changed, isShown],
   );
 
   const deleteCode = useCallback(
@@ -141,7 +153,7 @@ export function useDiscountCodesState(
       markBusy(code.id, true);
       try {
         await latestSource.current().delete(code.id);
-        await refresh();
+        await changed();
         showDiscountSnack('تم حذف الكود.', false, isShown);
       } catch (error) {
         showDiscountSnack(exceptionText(error), true, isShown);
@@ -149,12 +161,12 @@ export function useDiscountCodesState(
         markBusy(code.id, false);
       }
     },
-    [markBusy, refresh, isShown],
+    [markBusy, changed, isShown],
   );
 
   const opening = useRef(false);
   const openEditor = useCallback(async () => {
-    const state = controller.state;
+    const state = latestCodes.current;
     if (state.status !== 'ready' || opening.current) return;
     const { limits } = state.data;
     if (limits.courses.length === 0) {
@@ -165,12 +177,12 @@ export function useDiscountCodesState(
     try {
       const created = await latestOpen.current(limits);
       if (!created || !shown.current) return;
-      await refresh();
+      await changed();
       showDiscountSnack('تم إنشاء الكود.', false, isShown);
     } finally {
       opening.current = false;
     }
-  }, [controller, refresh, isShown]);
+  }, [changed, isShown]);
 
   return { codes, stats, busyIds, load, refresh, setActive, deleteCode, openEditor };
 }

@@ -1,5 +1,5 @@
-// The course editor: "كورس جديد" and "تعديل الكورس". Each route loads the allowed scopes itself (and,
-// for a stored course, the course through the one loader), so the page works when opened by address.
+// The course editor: "كورس جديد" and "تعديل الكورس". Each route reads the allowed scopes itself (and,
+// for a stored course, the course), so the page works when opened by address.
 // It answers its opener with a boolean: true when something was stored while it was open.
 import { useStore } from 'jotai';
 import { type ReactNode, useCallback, useId, useMemo, useRef } from 'react';
@@ -11,21 +11,27 @@ import type {
   ScopeSpecialty,
   ScopeSubject,
 } from '@/courses';
-import { coursesRepositoryProvider, toolsErrorText } from '@/instructor/authoring';
+import {
+  coursesRepositoryProvider,
+  invalidateCourseReads,
+  managedCourseQuery,
+  toolsErrorText,
+} from '@/instructor/authoring';
 import {
   CentredProgress,
   currentTopPageId,
   GradientButton,
   LabeledTextField,
-  type Loader,
   type PageContextValue,
   pushPageForResult,
+  type QueryLoad,
   ResponsivePageScaffold,
   RetryMessageView,
   ScopeOptionTile,
   useAnswerOnBack,
-  useLoader,
   usePage,
+  useQueryClientOfApp,
+  useQueryLoad,
 } from '@/ui';
 import { consoleRouteId, courseManagementLocation } from '../consoleLocations';
 import { useAllowedScopes } from '../scopes/useAllowedScopes';
@@ -86,7 +92,7 @@ function ScopesGate({
   children,
 }: {
   title: string;
-  scopes: Loader<AllowedScopes>;
+  scopes: QueryLoad<AllowedScopes>;
   children: (scopes: AllowedScopes) => ReactNode;
 }) {
   const { state } = scopes;
@@ -119,32 +125,41 @@ export function CourseEditorPage({ scopes, courseId }: CourseEditorPageProps) {
   const navigate = useNavigate();
   const isNew = courseId === null;
 
-  const stored = useLoader<ManagedCourseOutline | null>(
-    (signal) => (courseId === null ? Promise.resolve(null) : repository.fetchManagedCourse(courseId, signal)),
-    [repository, courseId],
+  const client = useQueryClientOfApp();
+  // A new course has nothing stored to read.
+  const stored = useQueryLoad(
+    { ...managedCourseQuery(repository, courseId ?? 0), enabled: courseId !== null },
     { failureOf: loadFailureText },
   );
-  const outline = stored.state.status === 'ready' ? stored.state.data : null;
+  const outline: ManagedCourseOutline | null = stored.state.status === 'ready' ? stored.state.data : null;
 
   // The page's own way out, set below once the back guard exists: it takes the guard off first.
   const leaveRef = useRef<(value: unknown) => void>((value) => page.popWith(value));
   const onSaved = useCallback(
     (savedId: number) => {
+      void invalidateCourseReads(client, savedId);
       if (isNew) void openCreatedCourse(page, navigate, savedId);
       else leaveRef.current(true);
     },
-    [isNew, page, navigate],
+    [isNew, page, navigate, client],
   );
   const requests = useMemo(() => courseSaveRequests(repository, scopes), [repository, scopes]);
   const editor = useCourseEditorState({ scopes, courseId, outline, repository: requests, onSaved });
 
-  const { changed, markChanged } = editor;
+  const { changed, markChanged: markStored } = editor;
+  const markChanged = useCallback(() => {
+    markStored();
+    void invalidateCourseReads(client, courseId);
+  }, [markStored, client, courseId]);
   // Once something is stored, every way back (the arrow, the phone's back, the browser's) answers true.
   const leave = useAnswerOnBack(changed);
   leaveRef.current = leave;
 
   const reload = useCallback(() => stored.reload({ quiet: true }), [stored]);
-  const onDeleted = useCallback(() => leave(true), [leave]);
+  const onDeleted = useCallback(() => {
+    void invalidateCourseReads(client, courseId);
+    leave(true);
+  }, [leave, client, courseId]);
 
   const loading = !isNew && (stored.state.status === 'loading' || stored.state.status === 'idle');
   // A course that could not be read is not offered as an empty form: saving that would overwrite it.

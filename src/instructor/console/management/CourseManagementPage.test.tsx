@@ -6,7 +6,7 @@ import { createAppContainer } from '@/core';
 import { fakeApiClient } from '@/core/testing';
 import type { AllowedScopes } from '@/courses';
 import { CoursesRepository, LectureToolsException } from '@/instructor/authoring';
-import { closeTopBackLayer, type Loader, OverlayHost, PageContext, type PageContextValue } from '@/ui';
+import { closeTopBackLayer, OverlayHost, PageContext, type PageContextValue, type QueryLoad } from '@/ui';
 import { resetOverlayForTests } from '@/ui/testing';
 import { CourseManagementPage } from './CourseManagementPage';
 import type { CourseManagementSources } from './useCourseManagementState';
@@ -58,11 +58,10 @@ function fakes(json: Record<string, unknown>): Fakes {
   };
 }
 
-const readyScopes: Loader<AllowedScopes> = {
+const readyScopes: QueryLoad<AllowedScopes> = {
   state: { status: 'ready', data: {} as AllowedScopes },
   reload: async () => {},
   patch: () => {},
-  signal: () => new AbortController().signal,
 };
 
 function fakePage(): PageContextValue & { popWith: ReturnType<typeof vi.fn>; left: () => boolean } {

@@ -7,8 +7,8 @@ import type { AllowedScopes, ManagedCourseOutline } from '@/courses';
 import {
   CentredProgress,
   Icon,
-  type Loader,
   PullToRefresh,
+  type QueryLoad,
   ResponsivePageScaffold,
   RetryMessageView,
 } from '@/ui';
@@ -47,7 +47,7 @@ export interface CourseManagementPageProps {
    * The instructor's publishing scopes, loaded beside the course: the page opens with both, as the course
    * editor it leads to does.
    */
-  readonly scopes: Loader<AllowedScopes>;
+  readonly scopes: QueryLoad<AllowedScopes>;
   readonly sources?: CourseManagementSources;
 }
 

@@ -1,4 +1,4 @@
-// The management page's state: the course outline through the one loader, the pages it opens and what
+// The management page's state: the course outline from the query cache, the pages it opens and what
 // they answer, lecture creation, and whether anything changed (the page then answers true on its way back,
 // so the dashboard under it reloads).
 import { useStore } from 'jotai';
@@ -9,11 +9,21 @@ import {
   type CoursesRepository,
   courseSectionsRepositoryProvider,
   coursesRepositoryProvider,
+  invalidateCourseReads,
   type LecturesRepository,
   lecturesRepositoryProvider,
+  managedCourseQuery,
   toolsErrorText,
 } from '@/instructor/authoring';
-import { type Loader, showSnackMessage, useAnswerOnBack, useIsMounted, useLoader, usePage } from '@/ui';
+import {
+  type QueryLoad,
+  showSnackMessage,
+  useAnswerOnBack,
+  useIsMounted,
+  usePage,
+  useQueryClientOfApp,
+  useQueryLoad,
+} from '@/ui';
 import { chaptersEditorLocation, courseEditorLocation, lectureManagementLocation } from '../consoleLocations';
 import { type NewLectureDraft, type NewLectureOutcome, showNewLectureSheet } from './NewLectureSheet';
 
@@ -33,7 +43,7 @@ export interface CourseManagementSources {
 }
 
 export interface CourseManagementState {
-  readonly outline: Loader<ManagedCourseOutline>;
+  readonly outline: QueryLoad<ManagedCourseOutline>;
   /** True once anything changed inside the page (a lecture created, a page it opened answered true). */
   readonly changed: boolean;
   /** Loads again, keeping what is on screen until the answer arrives. */
@@ -89,9 +99,8 @@ export function useCourseManagementState(
     () => sources?.sections() ?? store.get(courseSectionsRepositoryProvider),
     [sources, store],
   );
-  const outline = useLoader((signal) => courses().fetchManagedCourse(courseId, signal), [courseId], {
-    failureOf: loadFailureOf,
-  });
+  const client = useQueryClientOfApp();
+  const outline = useQueryLoad(managedCourseQuery(courses(), courseId), { failureOf: loadFailureOf });
   const [changed, setChanged] = useState(false);
   useAnswerOnBack(changed);
 
@@ -138,10 +147,10 @@ export function useCourseManagementState(
         if (isMounted()) {
           if (!created.addedToSection) showSnackMessage(sectionFailedText);
           setChanged(true);
-          void load();
           // The new lecture opens at once: its files and details are what comes next.
           void openLecture({ id: created.id, title: draft.title });
         }
+        void invalidateCourseReads(client, courseId);
         return 'created';
       } catch (error) {
         showSnackMessage(toolsErrorText(error, createFailedText), false, {

@@ -1,14 +1,14 @@
-// The signed-in instructor's publishing scopes, loaded by each console page that needs them, so a page
+// The signed-in instructor's publishing scopes, read by each console page that needs them, so a page
 // opened by its address works on its own.
 import { useStore } from 'jotai';
 import { errorMessageOf } from '@/core';
 import type { AllowedScopes } from '@/courses';
-import { coursesRepositoryProvider, toolsErrorText } from '@/instructor/authoring';
-import { type Loader, useLoader } from '@/ui';
+import { allowedScopesQuery, coursesRepositoryProvider, toolsErrorText } from '@/instructor/authoring';
+import { type QueryLoad, useQueryLoad } from '@/ui';
 
-export function useAllowedScopes(): Loader<AllowedScopes> {
+export function useAllowedScopes(): QueryLoad<AllowedScopes> {
   const store = useStore();
-  return useLoader((signal) => store.get(coursesRepositoryProvider).fetchAllowedScopes(signal), [], {
+  return useQueryLoad(allowedScopesQuery(store.get(coursesRepositoryProvider)), {
     // The service's own refusal ("detail") is the text to show, as for every console request.
     failureOf: (error) => toolsErrorText(error, errorMessageOf(error)),
   });

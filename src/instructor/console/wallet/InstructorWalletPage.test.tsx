@@ -1,5 +1,7 @@
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
+import { Provider } from 'jotai';
 import { describe, expect, it, vi } from 'vitest';
+import { createAppContainer } from '@/core';
 import { type InstructorWalletSnapshot, WithdrawalsError } from '@/payments';
 import { InstructorWalletScreen } from './InstructorWalletPage';
 import { walletSnapshot, withdrawalQuote } from './testWalletData';
@@ -41,7 +43,11 @@ function Wallet({ source }: { source: InstructorWalletSources }) {
 }
 
 async function showWallet(source: InstructorWalletSources) {
-  render(<Wallet source={source} />);
+  render(
+    <Provider store={createAppContainer()}>
+      <Wallet source={source} />
+    </Provider>,
+  );
   await screen.findByRole('region', { name: 'الرصيد المتاح للسحب' });
 }
 

@@ -1,6 +1,8 @@
 import { act, renderHook, waitFor } from '@testing-library/react';
+import { Provider } from 'jotai';
+import { createElement, type ReactNode } from 'react';
 import { describe, expect, it, vi } from 'vitest';
-import { JsonFormatError } from '@/core';
+import { createAppContainer, JsonFormatError } from '@/core';
 import { type InstructorWalletSnapshot, WithdrawalsError, type WithdrawalWalletHost } from '@/payments';
 import { walletSnapshot, withdrawalQuote, withdrawalRequest } from './testWalletData';
 import {
@@ -35,10 +37,16 @@ function fakeSources(
   return { sources, calls };
 }
 
+/** Each hook gets a container, and so a query cache, of its own. */
+function freshContainer() {
+  const store = createAppContainer();
+  return ({ children }: { children: ReactNode }) => createElement(Provider, { store }, children);
+}
+
 const noFlow: StartWithdrawal = async () => {};
 
 async function loaded(sources: InstructorWalletSources, start: StartWithdrawal = noFlow) {
-  const hook = renderHook(() => useInstructorWalletState(sources, start));
+  const hook = renderHook(() => useInstructorWalletState(sources, start), { wrapper: freshContainer() });
   await waitFor(() => expect(hook.result.current.wallet.status).not.toBe('loading'));
   return hook;
 }
@@ -129,7 +137,9 @@ describe('the wallet load', () => {
     const { sources, calls } = fakeSources({
       loadSnapshot: () => new Promise((resolve) => (answer = resolve)),
     });
-    const { result, unmount } = renderHook(() => useInstructorWalletState(sources, noFlow));
+    const { result, unmount } = renderHook(() => useInstructorWalletState(sources, noFlow), {
+      wrapper: freshContainer(),
+    });
     await waitFor(() => expect(calls.loadSnapshot).toHaveBeenCalled());
     unmount();
     answer(walletSnapshot());
@@ -164,7 +174,7 @@ describe('the withdrawal host', () => {
     expect(host.policyAccepted).toBe(false);
     act(() => host.markPolicyAccepted());
     expect(host.policyAccepted).toBe(true);
-    expect(readyData(result.current).policyAccepted).toBe(true);
+    await waitFor(() => expect(readyData(result.current).policyAccepted).toBe(true));
 
     await act(() => host.load());
     expect(calls.loadSnapshot).toHaveBeenCalledTimes(2);

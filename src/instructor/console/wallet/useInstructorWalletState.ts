@@ -1,9 +1,11 @@
 // The earnings wallet's state: one load of the wallet data and the withdrawal status, the eye, the
 // selected tab, and the host the withdrawal flow reads the wallet through.
+import { queryOptions } from '@tanstack/react-query';
 import type { ExtractAtomValue } from 'jotai';
-import { useCallback, useEffect, useRef, useState, useSyncExternalStore } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 import {
   type InstructorWalletSnapshot,
+  instructorWalletKey,
   type instructorWalletRepositoryProvider,
   type WithdrawalQuote,
   type WithdrawalRequest,
@@ -11,7 +13,7 @@ import {
   type WithdrawalWalletHost,
   type withdrawalsRepositoryProvider,
 } from '@/payments';
-import { LoadController, type LoadState, showSnackMessage } from '@/ui';
+import { type LoadState, showSnackMessage, useQueryClientOfApp, useQueryLoad } from '@/ui';
 import { activeWithdrawal, maskedAmount, requestsById } from './walletRules';
 
 const walletReadFailureText = 'تعذّر قراءة المحفظة.';
@@ -81,6 +83,14 @@ async function loadInstructorWallet(
   };
 }
 
+/** The wallet and its withdrawal status; it rarely changes within a minute, and a withdrawal reloads it. */
+const instructorWalletQuery = (sources: InstructorWalletSources) =>
+  queryOptions({
+    queryKey: instructorWalletKey,
+    queryFn: ({ signal }) => loadInstructorWallet(sources, signal),
+    staleTime: 60_000,
+  });
+
 export interface InstructorWalletState {
   readonly wallet: LoadState<InstructorWalletData>;
   readonly hideAmounts: boolean;
@@ -102,41 +112,33 @@ export function useInstructorWalletState(
   sources: InstructorWalletSources,
   startWithdrawal: StartWithdrawal,
 ): InstructorWalletState {
-  const latestSources = useRef(sources);
-  latestSources.current = sources;
   const latestStart = useRef(startWithdrawal);
   latestStart.current = startWithdrawal;
   const shown = useRef(false);
 
-  const [controller] = useState(
-    () =>
-      new LoadController<InstructorWalletData>({
-        load: (signal) => loadInstructorWallet(latestSources.current, signal),
-        failureOf: () => walletReadFailureText,
-      }),
-  );
-  const wallet = useSyncExternalStore(controller.subscribe, controller.getState, controller.getState);
+  // `sources` reads the repositories at each load, so the first one serves the page's whole life.
+  const [query] = useState(() => instructorWalletQuery(sources));
+  const client = useQueryClientOfApp();
+  const { state: wallet, reload, patch } = useQueryLoad(query, { failureOf: () => walletReadFailureText });
+  const latestWallet = useRef(wallet);
+  latestWallet.current = wallet;
 
   useEffect(() => {
     shown.current = true;
-    void controller.run();
     return () => {
-      // A load on its way when the page goes writes nothing.
       shown.current = false;
-      controller.stop();
     };
-  }, [controller]);
+  }, []);
 
   // Once the page has gone a sheet's reload asks nothing more of the service.
-  const load = useCallback(() => (shown.current ? controller.run() : Promise.resolve()), [controller]);
-  const refresh = useCallback(
-    () => (shown.current ? controller.run({ quiet: true }) : Promise.resolve()),
-    [controller],
-  );
+  const load = useCallback(() => (shown.current ? reload() : Promise.resolve()), [reload]);
+  const refresh = useCallback(() => (shown.current ? reload({ quiet: true }) : Promise.resolve()), [reload]);
 
   // The flow reads the wallet at each of its steps, so the host reads the loader's state when asked.
   const [host] = useState<WithdrawalWalletHost>(() => {
-    const data = () => (controller.state.status === 'ready' ? controller.state.data : null);
+    // The cache holds a patch at once, before the page renders it.
+    const data = () =>
+      latestWallet.current.status === 'ready' ? (client.getQueryData(query.queryKey) ?? null) : null;
     return {
       get snapshot() {
         return data()?.snapshot ?? null;
@@ -147,7 +149,7 @@ export function useInstructorWalletState(
       get policyAccepted() {
         return data()?.policyAccepted ?? false;
       },
-      markPolicyAccepted: () => controller.patch((d) => ({ ...d, policyAccepted: true })),
+      markPolicyAccepted: () => patch((d) => ({ ...d, policyAccepted: true })),
       isShown: () => shown.current,
       load,
     };

@@ -1,6 +1,7 @@
-// The lecture workspace's state: the lecture, its AI progress and quota through the one loader, the
+// The lecture workspace's state: the lecture, its AI progress and quota from the query cache, the
 // 10-second refresh while the service is still working on the lecture (only while the page is shown and
 // the app is in the foreground), and whether anything changed, which the page answers on its way back.
+import { type QueryClient, queryOptions } from '@tanstack/react-query';
 import { type createStore, useStore } from 'jotai';
 import { useCallback, useEffect, useMemo, useRef, useState, useSyncExternalStore } from 'react';
 import { type AppCapabilities, capabilitiesProvider, JsonFormatError } from '@/core';
@@ -10,6 +11,7 @@ import {
   awaitOrNull,
   type CoursesRepository,
   coursesRepositoryProvider,
+  invalidateCourseReads,
   type LectureAiRepository,
   type LectureLite,
   type LecturesRepository,
@@ -19,7 +21,14 @@ import {
   toolsErrorText,
 } from '@/instructor/authoring';
 import { type AppLifecycle, platform } from '@/platform';
-import { type Loader, useAnswerOnBack, useIsMounted, useLoader, usePage } from '@/ui';
+import {
+  type QueryLoad,
+  useAnswerOnBack,
+  useIsMounted,
+  usePage,
+  useQueryClientOfApp,
+  useQueryLoad,
+} from '@/ui';
 import type { LectureWriter } from '../editor/useLectureEditorState';
 import type { UploadServiceApi } from '../uploads/uploadModels';
 import { uploadServiceProvider } from '../uploads/uploadServiceProvider';
@@ -80,8 +89,48 @@ export interface LectureWorkspace {
   readonly studyToolsEnabled: boolean;
 }
 
+/**
+ * The lecture with its AI progress and quota. A failed side read keeps the answer before it, and whether the
+ * study tools show is decided once, so the tab set never changes while the page is open.
+ */
+const lectureWorkspaceQuery = (
+  repo: WorkspaceReader,
+  capabilities: () => AppCapabilities,
+  lectureId: number,
+  client: QueryClient,
+) => {
+  const queryKey = ['lectureWorkspace', lectureId] as const;
+  return queryOptions({
+    queryKey,
+    queryFn: async ({ signal }): Promise<LectureWorkspace> => {
+      const before = client.getQueryData<LectureWorkspace>(queryKey);
+      const lecture = fetchWorkspaceLecture(repo, lectureId, signal);
+      let progressFailed = false;
+      const progress = repo.fetchAiProgress(lectureId, signal).catch(() => {
+        progressFailed = true;
+        return null;
+      });
+      const quota = awaitOrNull(repo.fetchRegenQuota(lectureId, signal));
+      const loaded = await lecture;
+      const [freshProgress, freshQuota] = [await progress, await quota];
+      const studyToolsEnabled =
+        before?.studyToolsEnabled ?? (await lectureAiToolsEnabled(capabilities(), repo, loaded.courseId));
+      const kept = {
+        progress: freshProgress ?? before?.progress ?? null,
+        quota: freshQuota ?? before?.quota ?? null,
+      };
+      return {
+        lecture: loaded,
+        ...kept,
+        progressFailed: progressFailed && kept.progress === null,
+        studyToolsEnabled,
+      };
+    },
+  });
+};
+
 export interface LectureManagementState {
-  readonly workspace: Loader<LectureWorkspace>;
+  readonly workspace: QueryLoad<LectureWorkspace>;
   readonly availability: LectureAiAvailability;
   readonly changed: boolean;
   /** A tab saved or changed something: remember it and reload without the loading state. */
@@ -112,45 +161,14 @@ export function useLectureManagementState(
   );
   useSyncExternalStore(subscribe, () => uploads?.version ?? 0);
 
-  // The last answers of the side fetches: a failed one keeps what came before.
-  const last = useRef<{ progress: AiProgress | null; quota: AiRegenQuota | null }>({
-    progress: null,
-    quota: null,
-  });
-  const studyTools = useRef<boolean | null>(null);
-
-  const workspace = useLoader<LectureWorkspace, string>(
-    async (signal) => {
-      const repo = repository();
-      const lecture = fetchWorkspaceLecture(repo, lectureId, signal);
-      let progressFailed = false;
-      const progress = repo.fetchAiProgress(lectureId, signal).catch(() => {
-        progressFailed = true;
-        return null;
-      });
-      const quota = awaitOrNull(repo.fetchRegenQuota(lectureId, signal));
-      const loaded = await lecture;
-      const [freshProgress, freshQuota] = [await progress, await quota];
-      if (studyTools.current === null) {
-        const capabilities = sources?.capabilities() ?? store.get(capabilitiesProvider);
-        const enabled = await lectureAiToolsEnabled(capabilities, repo, loaded.courseId);
-        if (signal.aborted) throw signal.reason;
-        studyTools.current ??= enabled;
-      }
-      // An overtaken load must not leave its older answers behind as the fallback.
-      if (signal.aborted) throw signal.reason;
-      last.current = {
-        progress: freshProgress ?? last.current.progress,
-        quota: freshQuota ?? last.current.quota,
-      };
-      return {
-        lecture: loaded,
-        ...last.current,
-        progressFailed: progressFailed && last.current.progress === null,
-        studyToolsEnabled: studyTools.current,
-      };
-    },
-    [lectureId],
+  const client = useQueryClientOfApp();
+  const workspace = useQueryLoad(
+    lectureWorkspaceQuery(
+      repository(),
+      () => sources?.capabilities() ?? store.get(capabilitiesProvider),
+      lectureId,
+      client,
+    ),
     { failureOf: (error) => toolsErrorText(error, lectureLoadFailedText) },
   );
 
@@ -182,7 +200,6 @@ export function useLectureManagementState(
         before.aiActive ? awaitOrNull(repo.fetchAiProgress(lectureId)) : null,
       ]);
       if (!isMounted()) return;
-      if (progress !== null) last.current = { ...last.current, progress };
       patch((data) => ({
         ...data,
         lecture: lecture ?? data.lecture,
@@ -191,12 +208,13 @@ export function useLectureManagementState(
       }));
       if (pollEndedWork(before, lecture, progress)) {
         setChanged(true);
+        void invalidateCourseReads(client, latest.current.shown?.lecture.courseId);
         await reload({ quiet: true });
       }
     } finally {
       refreshing.current = false;
     }
-  }, [isMounted, repository, lectureId, patch, reload]);
+  }, [isMounted, repository, lectureId, patch, reload, client]);
 
   const [appPaused, setAppPaused] = useState(() => lifecycle.current() !== 'resumed');
   const pausedNow = useRef(appPaused);
@@ -224,12 +242,22 @@ export function useLectureManagementState(
     return () => clearInterval(timer);
   }, [polling]);
 
+  // The course's pages show the lecture too: they ask again when shown.
+  const changedCourse = useCallback(
+    () => void invalidateCourseReads(client, latest.current.shown?.lecture.courseId),
+    [client],
+  );
+
   const markChangedAndReload = useCallback(async () => {
     setChanged(true);
+    changedCourse();
     await reload({ quiet: true });
-  }, [reload]);
+  }, [reload, changedCourse]);
 
-  const leaveDeleted = useCallback(() => leave(true), [leave]);
+  const leaveDeleted = useCallback(() => {
+    changedCourse();
+    leave(true);
+  }, [leave, changedCourse]);
 
   return { workspace, availability, changed, markChangedAndReload, leaveDeleted, refresh };
 }

@@ -1,5 +1,6 @@
-// The question bank tab's state: the two lists through the one loader, the quota and bank counts beside
+// The question bank tab's state: the two lists from the query cache, the quota and bank counts beside
 // them, the selection of MCQs, deletes, the editor sheets and the background MCQ generation.
+import { type QueryClient, queryOptions } from '@tanstack/react-query';
 import { useStore } from 'jotai';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import {
@@ -14,7 +15,7 @@ import {
   toolsErrorText,
 } from '@/instructor/authoring';
 import { showDeleteConfirmDialog } from '@/instructor/console';
-import { type Loader, showSnackMessage, useLoader } from '@/ui';
+import { type QueryLoad, showSnackMessage, useQueryClientOfApp, useQueryLoad } from '@/ui';
 import { pollMcqGeneration } from './mcqGenerationPoll';
 import {
   type BankCounts,
@@ -104,9 +105,39 @@ interface Selection {
 const noSelection: Selection = { of: null, mode: false, ids: new Set() };
 const noSideInfo: SideInfo = { quota: null, bankCounts: null };
 
+/** The lecture's MCQ and essay lists, asked at once; an essay failure of any kind is an empty essay list. */
+const questionBankQuery = (source: QuestionBankSource, lectureId: number) =>
+  queryOptions({
+    queryKey: ['questionBank', lectureId] as const,
+    queryFn: async ({ signal }): Promise<BankLists> => {
+      const essays = awaitOrNull(source.fetchEssayBank(lectureId, signal));
+      const mcq = await source.fetchMcqBank(lectureId, signal);
+      return { mcq, essay: (await essays) ?? [] };
+    },
+  });
+
+/** The quota and the bank counts beside the lists; each keeps what it had when its request fails. */
+const questionBankSideQuery = (source: QuestionBankSource, lectureId: number, client: QueryClient) => {
+  const queryKey = ['questionBank', lectureId, 'side'] as const;
+  return queryOptions({
+    queryKey,
+    queryFn: async ({ signal }): Promise<SideInfo> => {
+      const [quota, counts] = await Promise.all([
+        awaitOrNull(source.fetchRegenQuota(lectureId, signal)),
+        source.fetchBankCounts(lectureId, signal).then(
+          (value) => ({ ok: true as const, value }),
+          () => ({ ok: false as const }),
+        ),
+      ]);
+      const before = client.getQueryData<SideInfo>(queryKey) ?? noSideInfo;
+      return { quota: quota ?? before.quota, bankCounts: counts.ok ? counts.value : before.bankCounts };
+    },
+  });
+};
+
 export interface QuestionBankState {
   readonly source: QuestionBankSource;
-  readonly bank: Loader<BankLists>;
+  readonly bank: QueryLoad<BankLists>;
   readonly quota: AiRegenQuota | null;
   readonly bankCounts: BankCounts | null;
   readonly selectionMode: boolean;
@@ -147,40 +178,13 @@ export function useQuestionBankState(lectureId: number, given?: QuestionBankSour
   }, []);
   const alive = () => !life.current.signal.aborted;
 
-  // The newest lists that a load finished with (the count after a generation is read from them).
-  const latestLists = useRef<BankLists | null>(null);
-  const bank = useLoader<BankLists>(
-    async (signal) => {
-      // Both requests at once; an essay failure of any kind is an empty essay list.
-      const essays = awaitOrNull(source.fetchEssayBank(lectureId, signal));
-      const mcq = await source.fetchMcqBank(lectureId, signal);
-      const lists = { mcq, essay: (await essays) ?? [] };
-      if (!signal.aborted) latestLists.current = lists;
-      return lists;
-    },
-    [lectureId, source],
-    { failureOf: (error) => toolsErrorText(error, loadFailedText) },
-  );
-
-  // The quota and the counts keep what they had when their request fails.
-  const sideRef = useRef<SideInfo>(noSideInfo);
-  const side = useLoader<SideInfo>(
-    async (signal) => {
-      const [quota, counts] = await Promise.all([
-        awaitOrNull(source.fetchRegenQuota(lectureId, signal)),
-        source.fetchBankCounts(lectureId, signal).then(
-          (value) => ({ ok: true as const, value }),
-          () => ({ ok: false as const }),
-        ),
-      ]);
-      const before = sideRef.current;
-      const next = { quota: quota ?? before.quota, bankCounts: counts.ok ? counts.value : before.bankCounts };
-      if (!signal.aborted) sideRef.current = next;
-      return next;
-    },
-    [lectureId, source],
-  );
-  const sideInfo = side.state.status === 'ready' ? side.state.data : sideRef.current;
+  const client = useQueryClientOfApp();
+  const bankQuery = questionBankQuery(source, lectureId);
+  const bank = useQueryLoad(bankQuery, { failureOf: (error) => toolsErrorText(error, loadFailedText) });
+  // The newest lists an answer brought (the count after a generation is read from them).
+  const latestCount = () => client.getQueryData(bankQuery.queryKey)?.mcq.length ?? 0;
+  const side = useQueryLoad(questionBankSideQuery(source, lectureId, client));
+  const sideInfo = side.state.status === 'ready' ? side.state.data : noSideInfo;
 
   const lists = bank.state.status === 'ready' ? bank.state.data : null;
   const [selectionState, setSelection] = useState<Selection>(noSelection);
@@ -200,7 +204,7 @@ export function useQuestionBankState(lectureId: number, given?: QuestionBankSour
   const generateMcq = async () => {
     if (running.current) return;
     running.current = true;
-    const before = latestLists.current?.mcq.length ?? 0;
+    const before = latestCount();
     setRunningComponent('mcq');
     try {
       const result = await source.regenerateMcq(lectureId);
@@ -212,7 +216,7 @@ export function useQuestionBankState(lectureId: number, given?: QuestionBankSour
       await bank.reload({ quiet: true });
       await side.reload({ quiet: true });
       if (!alive()) return;
-      const after = latestLists.current?.mcq.length ?? 0;
+      const after = latestCount();
       const added = result.addedCount ?? after - before;
       if (added < 1) showSnackMessage(nothingAddedText);
       else showSnackMessage(addedText(added), true);

@@ -13,10 +13,7 @@ const leaveQuestion = 'لديك تعديلات غير محفوظة على الم
 
 export function LectureSummaryEditorRoute() {
   return (
-    <ScriptEditorRoute
-      pageTitle={pageTitle}
-      fetchText={(repository, id, signal) => repository.fetchSummary(id, signal)}
-    >
+    <ScriptEditorRoute pageTitle={pageTitle} script="summary">
       {({ lectureId, text, lectureTitle, repository }) => (
         <LectureSummaryEditor
           lectureId={lectureId}

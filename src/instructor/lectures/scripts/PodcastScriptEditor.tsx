@@ -22,10 +22,7 @@ const leaveQuestion = 'لديك تعديلات غير محفوظة على نص �
 
 export function PodcastScriptEditorRoute() {
   return (
-    <ScriptEditorRoute
-      pageTitle={pageTitle}
-      fetchText={(repository, id, signal) => repository.fetchPodcast(id, signal)}
-    >
+    <ScriptEditorRoute pageTitle={pageTitle} script="podcast">
       {({ lectureId, text, lectureTitle, repository }) => (
         <PodcastScriptEditor
           lectureId={lectureId}

@@ -1,11 +1,13 @@
 // The chrome both script editors share: the page with its save bar, the edit badge with the lecture's
 // title, and the save status line.
+import { queryOptions } from '@tanstack/react-query';
 import { useStore } from 'jotai';
 import type { ReactNode } from 'react';
 import { useLocation, useParams } from 'react-router';
 import {
   awaitOrNull,
   type LectureScriptsRepository,
+  type LecturesRepository,
   lectureScriptsRepositoryProvider,
   lecturesRepositoryProvider,
   toolsErrorText,
@@ -18,10 +20,11 @@ import {
   isolateLtr,
   ResponsivePageScaffold,
   RetryMessageView,
-  useLoader,
+  useQueryLoad,
 } from '@/ui';
 import { type EditorOpening, readEditorOpening } from './editorOpening';
 import styles from './ScriptEditors.module.css';
+import { fetchLectureScript, type LectureScript } from './scriptReads';
 import { formatSavedTime } from './summaryRules';
 
 export interface ScriptEditorFrameProps {
@@ -98,12 +101,29 @@ function MissingLecturePage({ pageTitle }: { pageTitle: string }) {
   );
 }
 
-/** The text when the opener did not hand it over (a reload, a link). */
-type FetchScriptText = (
+/**
+ * The text when the opener did not hand it over (a reload, a link), with the lecture's title unless the
+ * opening named it. Each opening reads afresh (nothing is kept once the editor goes): an editor starts from
+ * what the service holds, never from an older copy.
+ */
+const scriptEditorOpeningQuery = (
   repository: LectureScriptsRepository,
+  lectures: Pick<LecturesRepository, 'fetchLectureLite'>,
+  script: LectureScript,
   lectureId: number,
-  signal: AbortSignal,
-) => Promise<string>;
+  knownTitle: string | null,
+) =>
+  queryOptions({
+    queryKey: ['scriptEditor', script, lectureId, knownTitle] as const,
+    queryFn: async ({ signal }) => {
+      const [text, lecture] = await Promise.all([
+        fetchLectureScript(repository, script, lectureId, signal),
+        knownTitle === null ? awaitOrNull(lectures.fetchLectureLite(lectureId, signal)) : null,
+      ]);
+      return { text, title: knownTitle ?? lecture?.title ?? '' };
+    },
+    gcTime: 0,
+  });
 
 /** What an editor opens with: its lecture, the text, the lecture's title and where saves go. */
 interface ScriptOpened {
@@ -117,44 +137,40 @@ interface ScriptSourceProps {
   readonly lectureId: number;
   readonly pageTitle: string;
   readonly opening: EditorOpening;
-  readonly fetchText: FetchScriptText;
+  readonly script: LectureScript;
   readonly children: (opened: ScriptOpened) => ReactNode;
 }
 
 interface ScriptEditorRouteProps {
   readonly pageTitle: string;
-  readonly fetchText: FetchScriptText;
+  readonly script: LectureScript;
   readonly children: (opened: ScriptOpened) => ReactNode;
 }
 
 /** An editor's route: the lecture id from the address, the text handed over by the opener or loaded. */
-export function ScriptEditorRoute({ pageTitle, fetchText, children }: ScriptEditorRouteProps) {
+export function ScriptEditorRoute({ pageTitle, script, children }: ScriptEditorRouteProps) {
   const lectureId = consoleRouteId(useParams().lectureId);
   const opening = readEditorOpening(useLocation().state);
   if (lectureId === null) return <MissingLecturePage pageTitle={pageTitle} />;
   return (
-    <ScriptSource lectureId={lectureId} pageTitle={pageTitle} opening={opening} fetchText={fetchText}>
+    <ScriptSource lectureId={lectureId} pageTitle={pageTitle} opening={opening} script={script}>
       {children}
     </ScriptSource>
   );
 }
 
 /** The editor with the text its opener handed over, or loaded from the service (with the lecture's title). */
-function ScriptSource({ lectureId, pageTitle, opening, fetchText, children }: ScriptSourceProps) {
+function ScriptSource({ lectureId, pageTitle, opening, script, children }: ScriptSourceProps) {
   const store = useStore();
   const repository = store.get(lectureScriptsRepositoryProvider);
   const lectures = store.get(lecturesRepositoryProvider);
   const handed = opening.text;
-  const loaded = useLoader(
-    async (signal) => {
-      const [text, lecture] = await Promise.all([
-        fetchText(repository, lectureId, signal),
-        opening.title === null ? awaitOrNull(lectures.fetchLectureLite(lectureId, signal)) : null,
-      ]);
-      return { text, title: opening.title ?? lecture?.title ?? '' };
+  const loaded = useQueryLoad(
+    {
+      ...scriptEditorOpeningQuery(repository, lectures, script, lectureId, opening.title),
+      enabled: handed === null,
     },
-    [repository, lectures, lectureId],
-    { enabled: handed === null, failureOf: (error) => toolsErrorText(error, 'تعذّر تحميل النص.') },
+    { failureOf: (error) => toolsErrorText(error, 'تعذّر تحميل النص.') },
   );
   if (handed !== null)
     return children({ lectureId, text: handed, lectureTitle: opening.title ?? '', repository });

@@ -20,12 +20,13 @@ import {
   MarkdownView,
   RetryMessageView,
   useIsMounted,
-  useLoader,
   usePage,
+  useQueryLoad,
 } from '@/ui';
 import { editorOpeningState } from './editorOpening';
 import { podcastSpeakerLabels, podcastViewTurns } from './podcastScript';
 import styles from './SummaryAndPodcastViews.module.css';
+import { type LectureScript, lectureScriptQuery } from './scriptReads';
 
 export interface SummaryAndPodcastViewsProps {
   readonly lectureId: number;
@@ -91,15 +92,16 @@ interface ScriptViewProps {
 
 /** One generated text: loaded once when the view appears, replaced by what its editor stored. */
 function useScriptText(
-  fetchText: (signal: AbortSignal) => Promise<string>,
-  deps: readonly unknown[],
+  repository: ScriptViewProps['repository'],
+  script: LectureScript,
+  lectureId: number,
   editorLocation: string,
   lecture: LectureLite,
   onChanged: () => void,
 ) {
   const page = usePage();
   const isMounted = useIsMounted();
-  const loaded = useLoader(fetchText, deps, {
+  const loaded = useQueryLoad(lectureScriptQuery(repository, script, lectureId), {
     failureOf: (error) => toolsErrorText(error, scriptLoadFailedText),
   });
   const { patch, reload, state } = loaded;
@@ -143,8 +145,9 @@ function EditButton({ title, onPress }: { title: string; onPress: () => void }) 
 
 function InstructorSummaryView({ lectureId, lecture, repository, onChanged }: ScriptViewProps) {
   const { state, openEditor } = useScriptText(
-    (signal) => repository.fetchSummary(lectureId, signal),
-    [repository, lectureId],
+    repository,
+    'summary',
+    lectureId,
     lectureSummaryEditorLocation(lectureId),
     lecture,
     onChanged,
@@ -171,8 +174,9 @@ function InstructorSummaryView({ lectureId, lecture, repository, onChanged }: Sc
 
 function PodcastView({ lectureId, lecture, repository, onChanged }: ScriptViewProps) {
   const { state, openEditor } = useScriptText(
-    (signal) => repository.fetchPodcast(lectureId, signal),
-    [repository, lectureId],
+    repository,
+    'podcast',
+    lectureId,
     podcastScriptEditorLocation(lectureId),
     lecture,
     onChanged,

@@ -1,5 +1,6 @@
-// The study tools tab's state: both statuses through the one loader, a busy flag per tool, and a quiet
+// The study tools tab's state: both statuses from the query cache, a busy flag per tool, and a quiet
 // follow-up while a generation is still running so its result shows without leaving the tab.
+import { type QueryState, queryOptions } from '@tanstack/react-query';
 import { useStore } from 'jotai';
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import {
@@ -7,8 +8,8 @@ import {
   studyToolsRepositoryProvider,
   toolsErrorText,
 } from '@/instructor/authoring';
-import type { AppLifecycle } from '@/platform';
-import { ForegroundPoller, type LoadState, showSnackMessage, useIsMounted, useLoader } from '@/ui';
+import { type AppLifecycle, platform } from '@/platform';
+import { type LoadState, showSnackMessage, useIsMounted, useQueryLoad } from '@/ui';
 import { anyStudyToolRunning, parseStudyToolsStatus, type StudyToolsStatus } from './studyToolsModels';
 
 type StudyTool = 'flashcards' | 'mindMap';
@@ -35,6 +36,25 @@ const generateFailure: Record<StudyTool, string> = {
 export const followRunningIntervalMs = 3_000;
 export const followRunningMaxTries = 60;
 
+/**
+ * Both statuses, asked at once; either failing fails the read, so the tab never shows half a state. A newer
+ * ask (another tool's reload) drops an older one's answer: the newest start wins, not the last end.
+ */
+const studyToolsStatusQuery = (repository: StudyToolsRequests, lectureId: number) =>
+  queryOptions({
+    queryKey: ['studyToolsStatus', lectureId] as const,
+    queryFn: async ({ signal }) => {
+      const [flashcards, mindMap] = await Promise.all([
+        repository.fetchFlashcardsStatus(lectureId, signal),
+        repository.fetchMindMapStatus(lectureId, signal),
+      ]);
+      return parseStudyToolsStatus(flashcards, mindMap);
+    },
+  });
+
+/** How many answers (or failures) the read has had. */
+const settledCount = (state: QueryState<StudyToolsStatus>) => state.dataUpdateCount + state.errorUpdateCount;
+
 export interface StudyToolsStatusState {
   readonly load: LoadState<StudyToolsStatus>;
   readonly busy: Readonly<Record<StudyTool, boolean>>;
@@ -57,21 +77,41 @@ export function useStudyToolsStatusState(
     (): StudyToolsRequests => sources?.repository() ?? store.get(studyToolsRepositoryProvider),
     [sources, store],
   );
-  const lifecycle = useMemo(() => sources?.lifecycle?.(), [sources]);
+  const lifecycle = useMemo(() => sources?.lifecycle?.() ?? platform().lifecycle, [sources]);
   const isMounted = useIsMounted();
+  const [foreground, setForeground] = useState(() => lifecycle.current() === 'resumed');
 
-  // Both reads go out at once; either failing fails the load, so the tab never shows half a state. A
-  // newer load (another tool's reload) drops an older one's answer: the newest start wins, not the last end.
-  const loader = useLoader(
-    async (signal) => {
-      const [flashcards, mindMap] = await Promise.all([
-        repository.fetchFlashcardsStatus(lectureId, signal),
-        repository.fetchMindMapStatus(lectureId, signal),
-      ]);
-      return parseStudyToolsStatus(flashcards, mindMap);
+  // A running generation is looked at again every few seconds while the app is in the foreground, at most
+  // `followRunningMaxTries` times; the count starts with the answer that showed it running.
+  const followFrom = useRef<number | null>(null);
+  const following = useRef(false);
+  const followTries = (state: QueryState<StudyToolsStatus>): number | null => {
+    const data = state.data;
+    if (data === undefined || !anyStudyToolRunning(data)) {
+      followFrom.current = null;
+      following.current = false;
+      return null;
+    }
+    followFrom.current ??= settledCount(state);
+    const tries = settledCount(state) - followFrom.current;
+    following.current = tries < followRunningMaxTries;
+    return tries;
+  };
+  const loader = useQueryLoad(
+    {
+      ...studyToolsStatusQuery(repository, lectureId),
+      refetchInterval: (query) => {
+        const tries = followTries(query.state);
+        return foreground && tries !== null && tries < followRunningMaxTries
+          ? followRunningIntervalMs
+          : false;
+      },
     },
-    [repository, lectureId],
-    { failureOf: (error) => toolsErrorText(error, studyToolsLoadFailure) },
+    {
+      failureOf: (error) => toolsErrorText(error, studyToolsLoadFailure),
+      // What is on screen stays through each look and through a failed one.
+      keepDataOnFailure: true,
+    },
   );
 
   const [busy, setBusy] = useState<Record<StudyTool, boolean>>({ flashcards: false, mindMap: false });
@@ -104,26 +144,16 @@ export function useStudyToolsStatusState(
     [isMounted, markBusy],
   );
 
-  const running = loader.state.status === 'ready' && anyStudyToolRunning(loader.state.data);
-  useEffect(() => {
-    if (!running) return;
-    let tries = 0;
-    const poller = new ForegroundPoller({
-      interval: followRunningIntervalMs,
-      lifecycle,
-      task: async () => {
-        if (tries >= followRunningMaxTries) {
-          poller.stop();
-          return;
-        }
-        tries += 1;
-        // What is on screen stays through the look and through a failed one.
-        await latest.current.loader.reload({ quiet: true, keepDataOnFailure: true });
-      },
-    });
-    poller.start();
-    return () => poller.stop();
-  }, [running, lifecycle]);
+  // Back in the foreground: catch up at once rather than after a whole period.
+  useEffect(
+    () =>
+      lifecycle.listen((next) => {
+        const resumed = next === 'resumed';
+        setForeground(resumed);
+        if (resumed && following.current) void latest.current.loader.reload({ quiet: true });
+      }),
+    [lifecycle],
+  );
 
   const reload = useCallback(() => void latest.current.loader.reload(), []);
   return { load: loader.state, busy, reload, generate };

@@ -1,8 +1,7 @@
 // The experiments of one subject as rows by chapter, embedded in the lab tab (no refresh of its own).
 import { useStore } from 'jotai';
-import type { PrepSubject } from '@/courses';
-import { prepLabsProvider } from '@/courses';
-import { CentredProgress, EmptyHint, RetryMessageView, useFutureView } from '@/ui';
+import { type PrepSubject, prepLabsQuery, prepRepositoryProvider } from '@/courses';
+import { CentredProgress, EmptyHint, RetryMessageView, useQueryLoad } from '@/ui';
 import { PrepExperimentList } from './PrepExperimentList';
 import styles from './PrepLabPage.module.css';
 
@@ -14,25 +13,19 @@ export interface PrepLabPageProps {
 }
 
 export function PrepLabPage({ subject }: PrepLabPageProps) {
-  const store = useStore();
-  const labsAtom = prepLabsProvider({ chapterId: null, subjectId: subject.id });
-  const view = useFutureView(labsAtom);
-  if (view.status === 'loading') {
+  const repository = useStore().get(prepRepositoryProvider);
+  const view = useQueryLoad(prepLabsQuery(repository, { chapterId: null, subjectId: subject.id })).state;
+  if (view.status === 'idle' || view.status === 'loading') {
     return (
       <div className={styles.progress}>
         <CentredProgress />
       </div>
     );
   }
-  if (view.status === 'error') {
+  if (view.status === 'failed') {
     return (
       <div className={styles.retry}>
-        <RetryMessageView
-          message={labsLoadError}
-          icon="cloud_off"
-          fontSize={13}
-          onRetry={() => store.set(labsAtom)}
-        />
+        <RetryMessageView message={labsLoadError} icon="cloud_off" fontSize={13} onRetry={view.retry} />
       </div>
     );
   }

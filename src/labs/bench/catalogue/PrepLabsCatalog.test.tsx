@@ -1,8 +1,8 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
-import { atom, createStore, Provider } from 'jotai';
-import { atomWithRefresh } from 'jotai/utils';
+import { atom, Provider } from 'jotai';
 import { MemoryRouter } from 'react-router';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { createAppContainer } from '@/core';
 import { PrepSubject, PrepTaxonomy } from '@/courses';
 
 const fake = vi.hoisted(() => ({
@@ -12,7 +12,7 @@ const fake = vi.hoisted(() => ({
 
 vi.mock('@/courses/prep/prepRepository', async (importOriginal) => ({
   ...(await importOriginal<object>()),
-  prepTaxonomyProvider: atomWithRefresh(() => fake.taxonomy()),
+  prepTaxonomyQuery: () => ({ queryKey: ['prepTaxonomy'], queryFn: () => fake.taxonomy() }),
 }));
 vi.mock('@/core/session/accountStage', async (importOriginal) => ({
   ...(await importOriginal<object>()),
@@ -46,7 +46,7 @@ const taxonomy = new PrepTaxonomy([
 
 function show(adminPreview: boolean) {
   render(
-    <Provider store={createStore()}>
+    <Provider store={createAppContainer()}>
       <MemoryRouter>
         <PrepLabsCatalog adminPreview={adminPreview} />
       </MemoryRouter>

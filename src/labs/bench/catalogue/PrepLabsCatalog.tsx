@@ -1,12 +1,11 @@
 // The preparatory lab tab (and, for staff, its preview): the science subjects of the branch as chips
 // and the chosen subject's experiments by chapter.
 import { useAtomValue, useStore } from 'jotai';
-import { loadable } from 'jotai/utils';
-import { type ReactNode, useMemo, useState } from 'react';
+import { type ReactNode, useState } from 'react';
 import { useNavigate } from 'react-router';
 import { accountStageProvider } from '@/core';
-import { FilterChipBar, prepTaxonomyProvider } from '@/courses';
-import { EmptyHint, RetryMessageView, SecondaryButton } from '@/ui';
+import { FilterChipBar, prepRepositoryProvider, prepTaxonomyQuery } from '@/courses';
+import { EmptyHint, RetryMessageView, SecondaryButton, useQueryLoad } from '@/ui';
 import { AdminPreviewNote } from './AdminPreviewNote';
 import { catalogueChoice } from './catalogueModel';
 import { PrepLabPage } from './PrepLabPage';
@@ -34,20 +33,19 @@ export function PrepLabsCatalog({ adminPreview, renderTitleBar = plainTitleBar }
   const store = useStore();
   const navigate = useNavigate();
   const stage = useAtomValue(accountStageProvider);
-  const taxonomyState = useMemo(() => loadable(prepTaxonomyProvider), []);
-  const taxonomy = useAtomValue(taxonomyState);
+  const { state: taxonomy, reload } = useQueryLoad(prepTaxonomyQuery(store.get(prepRepositoryProvider)));
   // Kept across taxonomy reloads; ignored while no offered subject has it.
   const [chosenSubjectId, setChosenSubjectId] = useState<number | null>(null);
 
-  const loaded = taxonomy.state === 'hasData' ? taxonomy.data : null;
+  const loaded = taxonomy.status === 'ready' ? taxonomy.data : null;
   const choice = catalogueChoice(loaded, stage, adminPreview, chosenSubjectId);
 
   let body: ReactNode;
   if (choice.literaryOnly) {
     body = <EmptyHint icon="biotech" text="المختبر متاح لطلاب الفرع العلمي." />;
-  } else if (taxonomy.state === 'loading') {
+  } else if (taxonomy.status === 'loading' || taxonomy.status === 'idle') {
     body = <div className={styles.progress} role="progressbar" aria-label="جارٍ التحميل" />;
-  } else if (taxonomy.state === 'hasError') {
+  } else if (taxonomy.status === 'failed') {
     body = (
       <div className={styles.retry}>
         <RetryMessageView
@@ -55,7 +53,7 @@ export function PrepLabsCatalog({ adminPreview, renderTitleBar = plainTitleBar }
           message={labLoadError}
           fontSize={13}
           filledButton={false}
-          onRetry={() => store.set(prepTaxonomyProvider)}
+          onRetry={() => void reload()}
         />
       </div>
     );

@@ -1,6 +1,7 @@
 // A run's session and its scored result. The calls themselves are methods of the preparatory repository;
 // this file holds what the lab screen makes of their answers.
 import {
+  type AppStore,
   asJsonMap,
   failureBody,
   failureStatus,
@@ -8,13 +9,35 @@ import {
   type JsonMap,
   nonEmptyStringOrNull,
 } from '@/core';
-import type { LabSessionStart } from '@/courses';
+import {
+  type LabSessionStart,
+  type LabSummary,
+  labResultsQuery,
+  prepLabsQuery,
+  prepRepositoryProvider,
+} from '@/courses';
+import { queryClientOf } from '@/ui';
 import { clampMasteryLevel, jsonIntOrNull } from './labMastery';
 import { runtimeAssetVersion } from './labRuntimeServer';
 
 export type { LabPack, LabPlayMode, LabSessionStart } from '@/courses';
-export { labResultsProvider as myLabResultsProvider, prepLabsProvider as labsProvider } from '@/courses';
 export { attemptMistakesLine, masteryLevelLabel } from './labMastery';
+
+/**
+ * What a scored run changes: the student's results, and the best score of the lists that may show the lab
+ * (every lab, its subject's and its chapter's). What no screen watches is fetched when it is next shown.
+ */
+export function invalidateLabResults(store: AppStore, summary: LabSummary | null = null): void {
+  const client = queryClientOf(store);
+  const repository = store.get(prepRepositoryProvider);
+  void client.invalidateQueries({ queryKey: labResultsQuery(repository).queryKey });
+  const lists = [prepLabsQuery(repository, {})];
+  const subjectId = summary?.subjectId ?? null;
+  const chapterId = summary?.chapterId ?? null;
+  if (subjectId !== null) lists.push(prepLabsQuery(repository, { subjectId, chapterId: null }));
+  if (chapterId !== null) lists.push(prepLabsQuery(repository, { subjectId, chapterId }));
+  for (const list of lists) void client.invalidateQueries({ queryKey: list.queryKey, exact: true });
+}
 
 /** A graded run, backed by a session on the service. */
 export interface LabSession extends LabSessionStart {

@@ -3,7 +3,7 @@
 import { useStore } from 'jotai';
 import { type ReactElement, type ReactNode, useEffect, useRef, useState, useSyncExternalStore } from 'react';
 import { useLocation, useParams } from 'react-router';
-import { type LabSummary, prepRepositoryProvider } from '@/courses';
+import { prepRepositoryProvider } from '@/courses';
 import { setImmersiveSystemUi } from '@/platform';
 import {
   Icon,
@@ -18,7 +18,7 @@ import { confirmLabRestart } from '../chrome/confirmLabRestart';
 import { LabBenchFrame } from '../chrome/LabBenchFrame';
 import { LabToast } from '../chrome/LabToast';
 import { LabRuntimeServer } from '../runtime/labRuntimeServer';
-import { type LabResult, labsProvider, myLabResultsProvider } from '../runtime/labSessions';
+import { invalidateLabResults, type LabResult } from '../runtime/labSessions';
 import { buildLabRuntimeView } from '../runtime/labWebView';
 import type { RuntimeWebViewConfig } from '../runtime/runtimeWebView';
 import { LabLaunchPanel, LabLoadingView, LabNoticeCard } from './LabLaunchPanel';
@@ -73,10 +73,7 @@ function useLabScreenState(args: LabScreenArgs, props: LabScreenProps, leave: ()
       new LabScreenState(args, {
         repository: props.deps?.repository ?? store.get(prepRepositoryProvider),
         startServer: props.startServer ?? (() => LabRuntimeServer.start()),
-        invalidateResults: (summary) => {
-          store.set(myLabResultsProvider);
-          refreshLabLists(store, summary);
-        },
+        invalidateResults: (summary) => invalidateLabResults(store, summary),
         openLabScreen: async (next) => {
           const { slug, ...rest } = next;
           await page.pushForResult(labScreenLocation(slug), rest);
@@ -92,17 +89,6 @@ function useLabScreenState(args: LabScreenArgs, props: LabScreenProps, leave: ()
     return () => state.dispose();
   }, [state]);
   return state;
-}
-
-type Store = ReturnType<typeof useStore>;
-
-/** The lists that may show this lab's best score: every lab, its subject's and its chapter's. */
-function refreshLabLists(store: Store, summary: LabSummary | null): void {
-  store.set(labsProvider({}));
-  const subjectId = summary?.subjectId ?? null;
-  const chapterId = summary?.chapterId ?? null;
-  if (subjectId !== null) store.set(labsProvider({ subjectId, chapterId: null }));
-  if (chapterId !== null) store.set(labsProvider({ subjectId, chapterId }));
 }
 
 /** Back while running: the phone's button and the browser's back both come here, through a back layer. */

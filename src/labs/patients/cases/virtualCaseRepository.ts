@@ -1,4 +1,5 @@
 // The virtual patient cases and their simulations on the service.
+import { queryOptions } from '@tanstack/react-query';
 import { atom } from 'jotai';
 import {
   type ApiClient,
@@ -128,8 +129,8 @@ export class VirtualCaseRepository {
     return parseVirtualCasePage(answer.data);
   }
 
-  async fetchCase(caseId: number): Promise<VirtualCase> {
-    const answer = await this.api.client.get<unknown>(casePath(caseId));
+  async fetchCase(caseId: number, signal?: AbortSignal): Promise<VirtualCase> {
+    const answer = await this.api.client.get<unknown>(casePath(caseId), { signal });
     return parseVirtualCase(answer.data);
   }
 
@@ -155,8 +156,8 @@ export class VirtualCaseRepository {
     return parseSimulationSession(answer.data);
   }
 
-  async fetchSimulation(sessionId: string): Promise<SimulationSession> {
-    const answer = await this.api.client.get<unknown>(simulationPath(sessionId));
+  async fetchSimulation(sessionId: string, signal?: AbortSignal): Promise<SimulationSession> {
+    const answer = await this.api.client.get<unknown>(simulationPath(sessionId), { signal });
     return parseSimulationSession(answer.data);
   }
 
@@ -213,3 +214,21 @@ export class VirtualCaseRepository {
 }
 
 export const virtualCaseRepositoryProvider = atom((get) => new VirtualCaseRepository(get(apiClientProvider)));
+
+/**
+ * A simulation as the chat starts from it. The chat's controller carries the conversation from there, so no
+ * copy outlives the chat: a chat opened again starts from the service's answer.
+ */
+export const simulationQuery = (repository: VirtualCaseRepository, sessionId: string) =>
+  queryOptions({
+    queryKey: ['simulation', sessionId] as const,
+    queryFn: ({ signal }) => repository.fetchSimulation(sessionId, signal),
+    gcTime: 0,
+  });
+
+/** One case as its page shows it; asked again each time the page opens. */
+export const virtualCaseQuery = (repository: Pick<VirtualCaseRepository, 'fetchCase'>, caseId: number) =>
+  queryOptions({
+    queryKey: ['virtualCase', caseId] as const,
+    queryFn: ({ signal }) => repository.fetchCase(caseId, signal),
+  });

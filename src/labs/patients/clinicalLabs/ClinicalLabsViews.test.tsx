@@ -1,7 +1,9 @@
+import { queryOptions } from '@tanstack/react-query';
 import { act, fireEvent, render, screen } from '@testing-library/react';
-import { createStore, Provider } from 'jotai';
-import { atomWithRefresh } from 'jotai/utils';
+import { Provider } from 'jotai';
 import { describe, expect, it } from 'vitest';
+import { createAppContainer } from '@/core';
+import { queryClientOf } from '@/ui';
 import {
   ClinicalAssignmentsView,
   type ClinicalLabsHomeState,
@@ -10,21 +12,22 @@ import {
 } from './ClinicalLabsViews';
 
 // A fake request: each call returns a promise the test settles by hand.
-function controlled<T>() {
+function controlled<T>(root: string) {
   const calls: Array<{ resolve: (v: T) => void; reject: (e: unknown) => void }> = [];
-  const anAtom = atomWithRefresh(
-    () =>
+  const query = queryOptions({
+    queryKey: [root],
+    queryFn: () =>
       new Promise<T>((resolve, reject) => {
         calls.push({ resolve, reject });
       }),
-  );
+  });
   const settle = async (fn: (c: (typeof calls)[number]) => void) => {
     await act(async () => {
       fn(calls[calls.length - 1]!);
       await Promise.resolve();
     });
   };
-  return { anAtom, calls, settle };
+  return { query, calls, settle };
 }
 
 function Home({
@@ -41,8 +44,8 @@ function Home({
   return (
     <ClinicalLabsHomeView
       state={state}
-      homeAtom={home.anAtom}
-      catalogueAtom={catalogue.anAtom}
+      homeQuery={home.query}
+      catalogueQuery={catalogue.query}
       renderContent={(_, value) => <p>المحتوى {value}</p>}
     />
   );
@@ -50,9 +53,9 @@ function Home({
 
 describe('clinical labs home view', () => {
   it('loads, fails, keeps the error through a retry and subscribes to the catalogue only once analyses open', async () => {
-    const store = createStore();
-    const home = controlled<string>();
-    const catalogue = controlled<string>();
+    const store = createAppContainer();
+    const home = controlled<string>('home');
+    const catalogue = controlled<string>('catalogue');
     let state: ClinicalLabsHomeState | null = null;
     render(
       <Provider store={store}>
@@ -83,12 +86,12 @@ describe('clinical labs home view', () => {
 
 describe('clinical assignments view', () => {
   it('shows only a spinner first, then the list; a failed refresh replaces the content with the error', async () => {
-    const store = createStore();
-    const list = controlled<readonly string[]>();
+    const store = createAppContainer();
+    const list = controlled<readonly string[]>('assignments');
     render(
       <Provider store={store}>
         <ClinicalAssignmentsView
-          assignmentsAtom={list.anAtom}
+          assignmentsQuery={list.query}
           renderContent={(items) => <p>{items.length} مهام</p>}
         />
       </Provider>,
@@ -97,7 +100,7 @@ describe('clinical assignments view', () => {
     expect(screen.queryByText('جارٍ التحميل ...')).toBeNull();
     await list.settle((c) => c.resolve(['a', 'b']));
     expect(screen.getByText('2 مهام')).toBeDefined();
-    act(() => store.set(list.anAtom));
+    act(() => void queryClientOf(store).refetchQueries({ queryKey: ['assignments'] }));
     expect(screen.getByText('2 مهام')).toBeDefined();
     await list.settle((c) => c.reject(new Error('x')));
     expect(screen.getByText('تعذّر تحميل مهامك. حاول مرة أخرى.')).toBeDefined();

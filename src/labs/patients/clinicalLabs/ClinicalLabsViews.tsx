@@ -1,9 +1,8 @@
 // The loading, error and content switch of the clinical labs home and of the assignment list. The
-// providers and the content views belong to the labs screens, which hand them in.
-import { type Atom, useAtomValue, useSetAtom, type WritableAtom } from 'jotai';
-import { loadable } from 'jotai/utils';
-import { type ReactNode, useCallback, useMemo, useState } from 'react';
-import { RetryMessageView, useFutureView } from '@/ui';
+// reads and the content views belong to the labs screens, which hand them in.
+import type { QueryKey, UseQueryOptions } from '@tanstack/react-query';
+import { type ReactNode, useCallback, useState } from 'react';
+import { RetryMessageView, useQueryLoad } from '@/ui';
 import styles from './ClinicalLabsViews.module.css';
 
 export type ClinicalLabsView = 'labs' | 'analyses';
@@ -36,8 +35,8 @@ export function useClinicalLabsHomeState(): ClinicalLabsHomeState {
   return { ...state, selectView };
 }
 
-/** An async atom that can be invalidated (written with no arguments). */
-type RefreshableAtom<T> = WritableAtom<Promise<T>, [], void>;
+/** A read as its query options factory gives it. */
+type Read<T, K extends QueryKey> = UseQueryOptions<T, Error, T, K>;
 
 function Spinner() {
   return <span className={styles.spinner} role="progressbar" aria-label="جارٍ التحميل" />;
@@ -54,33 +53,41 @@ function ClinicalLabsLoadingView() {
   );
 }
 
-// Subscribing keeps the catalogue loaded while the home is shown, whichever view is visible.
-function KeepSubscribed({ anAtom }: { anAtom: Atom<unknown> }) {
-  const wrapped = useMemo(() => loadable(anAtom), [anAtom]);
-  useAtomValue(wrapped);
+// Watching keeps the catalogue loaded while the home is shown, whichever view is visible.
+function KeepWatched<T, K extends QueryKey>({ query }: { query: Read<T, K> }) {
+  useQueryLoad(query);
   return null;
 }
 
 export interface ClinicalLabsHomeViewProps<
   Home,
+  HomeKey extends QueryKey,
+  Catalogue,
+  CatalogueKey extends QueryKey,
   State extends ClinicalLabsHomeState = ClinicalLabsHomeState,
 > {
   state: State;
-  homeAtom: RefreshableAtom<Home>;
-  catalogueAtom: Atom<unknown>;
+  homeQuery: Read<Home, HomeKey>;
+  catalogueQuery: Read<Catalogue, CatalogueKey>;
   renderContent: (state: State, home: Home) => ReactNode;
 }
 
-export function ClinicalLabsHomeView<Home, State extends ClinicalLabsHomeState = ClinicalLabsHomeState>({
+export function ClinicalLabsHomeView<
+  Home,
+  HomeKey extends QueryKey,
+  Catalogue,
+  CatalogueKey extends QueryKey,
+  State extends ClinicalLabsHomeState = ClinicalLabsHomeState,
+>({
   state,
-  homeAtom,
-  catalogueAtom,
+  homeQuery,
+  catalogueQuery,
   renderContent,
-}: ClinicalLabsHomeViewProps<Home, State>) {
-  const view = useFutureView(homeAtom);
-  const invalidateHome = useSetAtom(homeAtom);
-  const keep = state.analysesVisited ? <KeepSubscribed anAtom={catalogueAtom} /> : null;
+}: ClinicalLabsHomeViewProps<Home, HomeKey, Catalogue, CatalogueKey, State>) {
+  const view = useQueryLoad(homeQuery).state;
+  const keep = state.analysesVisited ? <KeepWatched query={catalogueQuery} /> : null;
   switch (view.status) {
+    case 'idle':
     case 'loading':
       return (
         <>
@@ -88,7 +95,7 @@ export function ClinicalLabsHomeView<Home, State extends ClinicalLabsHomeState =
           <ClinicalLabsLoadingView />
         </>
       );
-    case 'error':
+    case 'failed':
       return (
         <>
           {keep}
@@ -98,11 +105,11 @@ export function ClinicalLabsHomeView<Home, State extends ClinicalLabsHomeState =
             icon="cloud_off"
             fontSize={13}
             filledButton={false}
-            onRetry={() => invalidateHome()}
+            onRetry={view.retry}
           />
         </>
       );
-    case 'data':
+    case 'ready':
       return (
         <>
           {keep}
@@ -112,25 +119,25 @@ export function ClinicalLabsHomeView<Home, State extends ClinicalLabsHomeState =
   }
 }
 
-export interface ClinicalAssignmentsViewProps<Assignment> {
-  assignmentsAtom: RefreshableAtom<readonly Assignment[]>;
+export interface ClinicalAssignmentsViewProps<Assignment, K extends QueryKey> {
+  assignmentsQuery: Read<readonly Assignment[], K>;
   renderContent: (assignments: readonly Assignment[]) => ReactNode;
 }
 
-export function ClinicalAssignmentsView<Assignment>({
-  assignmentsAtom,
+export function ClinicalAssignmentsView<Assignment, K extends QueryKey>({
+  assignmentsQuery,
   renderContent,
-}: ClinicalAssignmentsViewProps<Assignment>) {
-  const view = useFutureView(assignmentsAtom);
-  const invalidate = useSetAtom(assignmentsAtom);
+}: ClinicalAssignmentsViewProps<Assignment, K>) {
+  const view = useQueryLoad(assignmentsQuery).state;
   switch (view.status) {
+    case 'idle':
     case 'loading':
       return (
         <div className={styles.center}>
           <Spinner />
         </div>
       );
-    case 'error':
+    case 'failed':
       return (
         <RetryMessageView
           message="تعذّر تحميل مهامك. حاول مرة أخرى."
@@ -138,10 +145,10 @@ export function ClinicalAssignmentsView<Assignment>({
           icon="cloud_off"
           fontSize={13}
           filledButton={false}
-          onRetry={() => invalidate()}
+          onRetry={view.retry}
         />
       );
-    case 'data':
+    case 'ready':
       return <>{renderContent(view.data)}</>;
   }
 }

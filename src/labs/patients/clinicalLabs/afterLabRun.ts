@@ -2,16 +2,14 @@
 // the home's minutes and levels, the student's lab results, the levels page and the logbook. What no
 // screen watches is only marked stale and fetched when it is next shown.
 import type { createStore } from 'jotai';
-import { myLabResultsProvider } from '@/labs/bench';
-import {
-  clinicalLabsHomeProvider,
-  clinicalProgressProvider,
-  restartClinicalLogbook,
-} from './clinicalLabsRepository';
+import { invalidateLabResults } from '@/labs/bench';
+import { queryClientOf } from '@/ui';
+import { restartClinicalLogbook } from './clinicalLabsRepository';
 
 export function invalidateAfterLabRun(store: ReturnType<typeof createStore>): void {
-  store.set(clinicalLabsHomeProvider);
-  store.set(myLabResultsProvider);
-  store.set(clinicalProgressProvider);
-  restartClinicalLogbook(store);
+  const client = queryClientOf(store);
+  void client.invalidateQueries({ queryKey: ['clinicalLabsHome'] });
+  invalidateLabResults(store);
+  void client.invalidateQueries({ queryKey: ['clinicalProgress'] });
+  void restartClinicalLogbook(client);
 }

@@ -1,8 +1,9 @@
 // The "المختبرات" tab of university students: one picture tile per lab family the account may see.
 import { useStore } from 'jotai';
 import { type ReactNode, useCallback, useLayoutEffect, useRef, useState } from 'react';
+import { apiClientProvider } from '@/core';
 import { useElementWidth } from '@/courses';
-import { PullToRefresh, useFutureView, useIsWideLayout } from '@/ui';
+import { PullToRefresh, queryClientOf, useIsWideLayout, useQueryLoad } from '@/ui';
 import { LabFamiliesGrid } from './LabFamiliesGrid';
 import { LabsHubEmptyCard, LabsHubErrorCard, LabsHubSkeleton } from './LabsHubCards';
 import styles from './LabsHubTab.module.css';
@@ -33,20 +34,20 @@ function useScreenWidth(): number {
 }
 
 function LabFamiliesArea() {
-  const store = useStore();
-  const view = useFutureView(labHubFamiliesProvider);
+  const view = useQueryLoad(labHubFamiliesProvider(useStore().get(apiClientProvider))).state;
   const box = useRef<HTMLDivElement>(null);
   const width = useElementWidth(box);
   const columns = labsHubColumns(useScreenWidth());
   let body: ReactNode;
   switch (view.status) {
+    case 'idle':
     case 'loading':
       body = <LabsHubSkeleton width={width} columns={columns} />;
       break;
-    case 'error':
-      body = <LabsHubErrorCard onRetry={() => store.set(labHubFamiliesProvider)} />;
+    case 'failed':
+      body = <LabsHubErrorCard onRetry={view.retry} />;
       break;
-    case 'data':
+    case 'ready':
       body =
         view.data.length === 0 ? (
           <LabsHubEmptyCard />
@@ -71,9 +72,10 @@ export function LabsHubTab({ renderTitleBar = plainTitleBar }: LabsHubTabProps) 
   const store = useStore();
   const wide = useIsWideLayout();
   const refresh = useCallback(async () => {
-    store.set(labHubFamiliesProvider);
-    // A failure shows the error card from the provider; the indicator only needs to stop.
-    await Promise.resolve(store.get(labHubFamiliesProvider)).catch(() => undefined);
+    // A failure shows the error card in the area; the indicator only needs to stop.
+    await queryClientOf(store).refetchQueries({
+      queryKey: labHubFamiliesProvider(store.get(apiClientProvider)).queryKey,
+    });
   }, [store]);
   return (
     <PullToRefresh onRefresh={refresh} className={styles.refresh}>

@@ -1,7 +1,6 @@
-// The hub's one read and the value the tab watches.
-import { atom } from 'jotai';
-import { atomWithRefresh } from 'jotai/utils';
-import { type ApiClient, apiClientProvider } from '@/core';
+// The hub's one read.
+import { queryOptions } from '@tanstack/react-query';
+import type { ApiClient } from '@/core';
 import {
   type LabFamilyEntry,
   type LabFamilyState,
@@ -13,16 +12,17 @@ class LabHubRepository {
   constructor(private readonly api: ApiClient) {}
 
   /** GET "/lab-hub"; failures and answers of another shape escape. */
-  async fetchFamilies(): Promise<LabFamilyState[]> {
-    const response = await this.api.client.get('/lab-hub');
+  async fetchFamilies(signal?: AbortSignal): Promise<LabFamilyState[]> {
+    const response = await this.api.client.get('/lab-hub', { signal });
     return parseLabFamilies(response.data);
   }
 }
 
-const labHubRepositoryProvider = atom((get) => new LabHubRepository(get(apiClientProvider)));
-
-/** Loaded when the tab first shows and kept; refreshing is `store.set(labHubFamiliesProvider)`. */
-export const labHubFamiliesProvider = atomWithRefresh(
-  async (get): Promise<readonly LabFamilyEntry[]> =>
-    labFamilyEntries(await get(labHubRepositoryProvider).fetchFamilies()),
-);
+/** The lab families the account may see; they change with the catalogue, rarely within a minute. */
+export const labHubFamiliesProvider = (api: ApiClient) =>
+  queryOptions({
+    queryKey: ['labHub'] as const,
+    queryFn: async ({ signal }): Promise<readonly LabFamilyEntry[]> =>
+      labFamilyEntries(await new LabHubRepository(api).fetchFamilies(signal)),
+    staleTime: 60_000,
+  });

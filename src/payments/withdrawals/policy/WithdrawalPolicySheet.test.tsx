@@ -1,5 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
+import { Provider } from 'jotai';
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import { createAppContainer } from '@/core';
 import { OverlayHost } from '@/ui';
 import { resetOverlayForTests } from '@/ui/testing';
 import type { WithdrawalPolicy } from '../withdrawalModels';
@@ -19,7 +21,11 @@ const policy = (changes: Partial<WithdrawalPolicy> = {}): WithdrawalPolicy => ({
 
 function open(fetch: () => Promise<WithdrawalPolicy>, accept: () => Promise<void> = async () => {}) {
   const api = { fetchPolicy: vi.fn(fetch), acceptPolicy: vi.fn(accept) } satisfies WithdrawalPolicyApi;
-  render(<OverlayHost />);
+  render(
+    <Provider store={createAppContainer()}>
+      <OverlayHost />
+    </Provider>,
+  );
   let result!: Promise<boolean | undefined>;
   act(() => {
     result = openWithdrawalPolicySheet(api, 'agent');

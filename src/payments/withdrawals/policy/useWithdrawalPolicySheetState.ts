@@ -1,12 +1,22 @@
-// The policy sheet's state: the policy of one kind through the loader, and the one acceptance it sends.
+// The policy sheet's state: the policy of one kind through the query cache, and the one acceptance it sends.
+import { queryOptions } from '@tanstack/react-query';
 import { useCallback, useRef, useState } from 'react';
-import { useIsMounted, useLoader } from '@/ui';
+import { useIsMounted, useQueryClientOfApp, useQueryLoad } from '@/ui';
 import type { WithdrawalPolicy, WithdrawalPolicyKind } from '../withdrawalModels';
 import { withdrawalsErrorText } from '../withdrawalsError';
 import type { WithdrawalsRepository } from '../withdrawalsRepository';
 
 /** The two calls the sheet makes. */
 export type WithdrawalPolicyApi = Pick<WithdrawalsRepository, 'fetchPolicy' | 'acceptPolicy'>;
+
+export const withdrawalPolicyQuery = (
+  api: Pick<WithdrawalPolicyApi, 'fetchPolicy'>,
+  kind: WithdrawalPolicyKind,
+) =>
+  queryOptions({
+    queryKey: ['withdrawalPolicy', kind] as const,
+    queryFn: ({ signal }) => api.fetchPolicy(kind, signal),
+  });
 
 export const DEFAULT_POLICY_TITLE = 'سياسة السحب';
 
@@ -35,7 +45,8 @@ export function useWithdrawalPolicySheetState(
   kind: WithdrawalPolicyKind,
 ): WithdrawalPolicySheetState {
   const mounted = useIsMounted();
-  const { state: load, reload } = useLoader((signal) => api.fetchPolicy(kind, signal), [api, kind], {
+  const client = useQueryClientOfApp();
+  const { state: load, reload } = useQueryLoad(withdrawalPolicyQuery(api, kind), {
     failureOf: withdrawalsErrorText,
   });
   const [busy, setBusy] = useState(false);
@@ -58,6 +69,8 @@ export function useWithdrawalPolicySheetState(
     setAcceptError(null);
     try {
       await api.acceptPolicy(kind);
+      // The agreement now shows wherever the policy does.
+      void client.invalidateQueries({ queryKey: ['withdrawalPolicy', kind] });
       return mounted();
     } catch (failure) {
       if (mounted()) setAcceptError(withdrawalsErrorText(failure));
@@ -66,7 +79,7 @@ export function useWithdrawalPolicySheetState(
       busyNow.current = false;
       if (mounted()) setBusy(false);
     }
-  }, [api, kind, mounted, ready]);
+  }, [api, client, kind, mounted, ready]);
 
   return {
     title: policy.title,

@@ -1,6 +1,7 @@
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
-import { atom, createStore } from 'jotai';
+import { atom, Provider } from 'jotai';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { createAppContainer } from '@/core';
 import { fakeApiClient } from '@/core/testing';
 import type { StepUpOptions } from '../stepUp/StepUpSheet';
 import { testWithdrawalQuote } from '../testWithdrawals';
@@ -46,7 +47,12 @@ function deferred<T>() {
 
 function openSheet(opened: WithdrawalQuote = quote()) {
   const onClose = vi.fn();
-  render(<WithdrawalRequestSheet store={createStore()} quote={opened} onClose={onClose} />);
+  const store = createAppContainer();
+  render(
+    <Provider store={store}>
+      <WithdrawalRequestSheet store={store} quote={opened} onClose={onClose} />
+    </Provider>,
+  );
   return onClose;
 }
 

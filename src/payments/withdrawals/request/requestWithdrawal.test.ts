@@ -109,13 +109,13 @@ describe('requestWithdrawal', () => {
     expect(fake.events).toEqual([]);
   });
 
-  it('opens the account sheet for a quote without accounts and reloads after a saved one', async () => {
+  it('opens the account sheet for a quote without accounts and leaves the reload to it', async () => {
     const wallet = host({ quote: quote([]) });
     fake.accountSheet.mockResolvedValue(true);
     await requestWithdrawal(store, wallet);
     expect(fake.accountSheet).toHaveBeenCalledWith(store, null, methods);
     expect(fake.request).not.toHaveBeenCalled();
-    expect(fake.events).toEqual(['load']);
+    expect(fake.events).toEqual([]);
   });
 
   it('opens the direct sheet without a quote and reloads after a sent request', async () => {

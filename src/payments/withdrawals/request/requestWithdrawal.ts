@@ -55,7 +55,7 @@ async function runFlow(store: AppStore, host: WithdrawalWalletHost): Promise<voi
     return;
   }
 
-  // No account yet: add one; the user then presses "طلب سحب" again on the reloaded wallet.
-  const saved = await showPayoutAccountSheet(store, null, snapshot.payoutMethods);
-  if (saved === true && host.isShown()) await host.load();
+  // No account yet: add one; the user then presses "طلب سحب" again on the wallet, which the saved account
+  // reloads.
+  await showPayoutAccountSheet(store, null, snapshot.payoutMethods);
 }

@@ -1,11 +1,12 @@
 // The request sheet's state: the fields, the quote that follows the typed amount, and the one submit.
+import { queryOptions } from '@tanstack/react-query';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import type { AppStore } from '@/core';
-import { useIsMounted, useLoader } from '@/ui';
+import { useIsMounted, useQueryLoad } from '@/ui';
 import { readTypedAmount } from '../amountText';
 import { showStepUpSheet } from '../stepUp/StepUpSheet';
 import type { WithdrawalQuote } from '../withdrawalModels';
-import { withdrawalsRepositoryProvider } from '../withdrawalsRepository';
+import { type WithdrawalsRepository, withdrawalsRepositoryProvider } from '../withdrawalsRepository';
 import {
   canSendWithdrawal,
   quoteRefreshDelayMs,
@@ -15,6 +16,17 @@ import {
   withdrawalStepUpHeadline,
   withdrawalSubmitFailureText,
 } from './withdrawalRequestRules';
+
+/**
+ * The quote of one typed amount. The balance in it changes with every request, so a quote is not kept once
+ * no sheet shows it.
+ */
+export const withdrawalQuoteQuery = (repository: Pick<WithdrawalsRepository, 'fetchQuote'>, amount: number) =>
+  queryOptions({
+    queryKey: ['withdrawalQuote', amount] as const,
+    queryFn: ({ signal }) => repository.fetchQuote(amount, signal),
+    gcTime: 0,
+  });
 
 export interface WithdrawalRequestSheetState {
   /** The newest quote that arrived, or the one the sheet opened with. */
@@ -50,19 +62,24 @@ export function useWithdrawalRequestSheetState(
   const [sending, setSending] = useState(false);
   const [error, setError] = useState<string | null>(null);
 
-  // The amount the next refresh asks for; set when the quiet time ends.
-  const quotedAmount = useRef(0);
+  // The amount the quote is asked for; set when the quiet time ends, none before the first.
+  const [quotedAmount, setQuotedAmount] = useState<number | null>(null);
   const refreshTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
-  // Every refresh is a run of one loader: a newer run aborts the older one and drops its answer, so a
-  // slow answer for an earlier amount can never replace the quote of the amount typed last.
-  const refresh = useLoader(
-    (signal) => store.get(withdrawalsRepositoryProvider).fetchQuote(quotedAmount.current, signal),
-    [store],
-    { enabled: false, failureOf: () => null },
+  // One read per amount: a newer amount stops the older read and drops its answer, so a slow answer for an
+  // earlier amount can never replace the quote of the amount typed last.
+  const refresh = useQueryLoad(
+    {
+      ...withdrawalQuoteQuery(store.get(withdrawalsRepositoryProvider), quotedAmount ?? 0),
+      enabled: quotedAmount !== null,
+    },
+    { failureOf: () => null },
   );
-  // A failed refresh is silent: the sheet goes on with the quote it had.
-  const quote = refresh.state.status === 'ready' ? refresh.state.data : openedWith;
-  const reload = refresh.reload;
+  // A failed or pending refresh is silent: the sheet goes on with the quote it had.
+  const [quote, setQuote] = useState(openedWith);
+  const arrived = refresh.state.status === 'ready' ? refresh.state.data : null;
+  useEffect(() => {
+    if (arrived !== null) setQuote(arrived);
+  }, [arrived]);
 
   useEffect(
     () => () => {
@@ -79,18 +96,14 @@ export function useWithdrawalRequestSheetState(
     if (chosenAccountId !== null && !listed) setChosenAccountId(null);
   }, [chosenAccountId, listed]);
 
-  const setAmountText = useCallback(
-    (text: string) => {
-      setAmountTextState(text);
-      if (refreshTimer.current !== null) clearTimeout(refreshTimer.current);
-      refreshTimer.current = setTimeout(() => {
-        refreshTimer.current = null;
-        quotedAmount.current = readTypedAmount(text);
-        void reload({ quiet: true, keepDataOnFailure: true });
-      }, quoteRefreshDelayMs);
-    },
-    [reload],
-  );
+  const setAmountText = useCallback((text: string) => {
+    setAmountTextState(text);
+    if (refreshTimer.current !== null) clearTimeout(refreshTimer.current);
+    refreshTimer.current = setTimeout(() => {
+      refreshTimer.current = null;
+      setQuotedAmount(readTypedAmount(text));
+    }, quoteRefreshDelayMs);
+  }, []);
 
   const amount = readTypedAmount(amountText);
   const netEstimate = withdrawalNetEstimate(quote, amount);

@@ -1,5 +1,7 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
+import { Provider } from 'jotai';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { createAppContainer } from '@/core';
 import { type FakeAnswer, fakeApiClient } from '@/core/testing';
 import { FakeImagePicker } from '@/platform';
 import { OverlayHost } from '@/ui';
@@ -33,7 +35,11 @@ function openSheet(
     return disputeAnswer();
   });
   const repository = new WithdrawalsRepository(api);
-  render(<OverlayHost />);
+  render(
+    <Provider store={createAppContainer()}>
+      <OverlayHost />
+    </Provider>,
+  );
   let result: Promise<string | null> = Promise.resolve(null);
   act(() => {
     result = openPayoutDisputeSheet(() => repository, { id: 41, netAmount: 49000 });

@@ -1,14 +1,23 @@
 // The dispute sheet's state: the reasons load (with a retry), the chosen reason, the note, the one picture
 // and the one dispute it sends at a time.
+import { queryOptions } from '@tanstack/react-query';
 import { useCallback, useEffect, useState } from 'react';
 import { imagePicker, pickedImageFile } from '@/platform';
-import { type LoadState, useIsMounted, useLoader } from '@/ui';
+import { type LoadState, useIsMounted, useQueryLoad } from '@/ui';
 import { withdrawalsErrorText } from '../withdrawalsError';
 import type { WithdrawalsRepository } from '../withdrawalsRepository';
 import { canSubmitDispute, type DisputeReasons } from './disputeModels';
 
 /** The two calls the sheet makes. */
 export type DisputeApi = Pick<WithdrawalsRepository, 'fetchDisputeReasons' | 'openDispute'>;
+
+/** The reasons a dispute may name: a short list the service rarely changes. */
+export const disputeReasonsQuery = (api: () => Pick<DisputeApi, 'fetchDisputeReasons'>) =>
+  queryOptions({
+    queryKey: ['disputeReasons'] as const,
+    queryFn: ({ signal }) => api().fetchDisputeReasons(signal),
+    staleTime: 5 * 60_000,
+  });
 
 export const noteMaxLength = 500;
 const pickFailedText = 'تعذّر فتح الصور.';
@@ -40,9 +49,7 @@ export function usePayoutDisputeSheetState(
 ): PayoutDisputeSheetState {
   const mounted = useIsMounted();
   // Any failure reads as its text, a malformed answer as the fixed sentence; the retry loads again.
-  const { state: reasons } = useLoader((signal) => api().fetchDisputeReasons(signal), [], {
-    failureOf: withdrawalsErrorText,
-  });
+  const { state: reasons } = useQueryLoad(disputeReasonsQuery(api), { failureOf: withdrawalsErrorText });
   const [reasonCode, setReasonCode] = useState('');
   const [note, setNote] = useState('');
   const [image, setImage] = useState<File | null>(null);

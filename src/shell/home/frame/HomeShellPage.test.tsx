@@ -1,8 +1,8 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react';
-import { createStore, Provider } from 'jotai';
+import { Provider } from 'jotai';
 import { MemoryRouter } from 'react-router';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { capabilitiesProvider, parseAppCapabilities, startAccountStage } from '@/core';
+import { capabilitiesProvider, createAppContainer, parseAppCapabilities, startAccountStage } from '@/core';
 import { FakePreferences } from '@/platform';
 import { shellTabPaths } from '../../router/pageStack/pageStackModel';
 import { HomeSectionHeader } from '../sections/HomeSectionHeader';
@@ -82,7 +82,7 @@ describe('mountedTabSlots', () => {
 });
 
 async function renderShell(initialTab: number) {
-  const store = createStore();
+  const store = createAppContainer();
   startAccountStage(store, new FakePreferences());
   render(
     <Provider store={store}>

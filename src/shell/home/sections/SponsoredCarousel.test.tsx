@@ -1,7 +1,8 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
-import { createStore, Provider } from 'jotai';
+import { Provider } from 'jotai';
 import { MemoryRouter } from 'react-router';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { createAppContainer } from '@/core';
 import { createFakePlatform, type FakePlatform, installPlatform } from '@/platform';
 import type { AdSlot } from '../../homeFeed/homeCardModels';
 import { parseHomeCard } from '../../homeFeed/homeCardParsers';
@@ -18,17 +19,14 @@ const ads = vi.hoisted(() => ({
 vi.mock('../../homeFeed/adsRepository', async (original) => {
   const actual = await original<typeof import('../../homeFeed/adsRepository')>();
   const { atom } = await import('jotai');
-  const { atomFamily } = await import('jotai-family');
   return {
     ...actual,
-    adSlotsProvider: atomFamily((key: string) =>
-      atom(async () => {
-        ads.keys.push(key);
+    adsRepositoryProvider: atom(() => ({
+      fetchSlots: async (placement: string, limit: number) => {
+        ads.keys.push(`${limit}|${placement}`);
         if (ads.fail) throw new Error('offline');
         return ads.slots;
-      }),
-    ),
-    adsRepositoryProvider: atom(() => ({
+      },
       sendEvent: async (token: string, kind: string) => {
         ads.log.push(`${kind}:${token}`);
       },
@@ -84,7 +82,7 @@ afterEach(() => {
 async function renderCarousel() {
   const switchTab = vi.fn();
   const view = render(
-    <Provider store={createStore()}>
+    <Provider store={createAppContainer()}>
       <MemoryRouter>
         <SponsoredCarousel switchTab={switchTab} />
       </MemoryRouter>

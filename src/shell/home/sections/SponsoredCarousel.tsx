@@ -1,12 +1,11 @@
 // The home section of served ads: a carousel of sponsored slides under the advert label, which reports an
 // impression once a slide has really been seen and a click before the ad's target opens.
-import { atom, useAtomValue, useStore } from 'jotai';
-import { unwrap } from 'jotai/utils';
+import { useStore } from 'jotai';
 import { useEffect, useMemo, useRef } from 'react';
 import type { AppStore } from '@/core';
 import { platform } from '@/platform';
-import { PromoCarousel } from '@/ui';
-import { adSlotsKey, adSlotsProvider, adsRepositoryProvider } from '../../homeFeed/adsRepository';
+import { PromoCarousel, useQueryLoad } from '@/ui';
+import { adSlotsQuery, adsRepositoryProvider } from '../../homeFeed/adsRepository';
 import { type AdSlot, promoSlideOf } from '../../homeFeed/homeCardModels';
 import { PromoBanner } from '../../homeFeed/PromoBanner';
 import { runAdAction } from '../../links/homeTargets';
@@ -18,29 +17,6 @@ const impressionCheckMs = 250;
 const adFallbackGradient = ['rgb(0, 92, 244)', 'rgb(0, 82, 220)'] as const;
 
 type AdList = AdSlot[] | null;
-
-// While the list first loads or after a failure there is none; while it reloads, the previous one stays.
-const adListAtoms = new Map<string, ReturnType<typeof adListAtomOf>>();
-
-function adListAtomOf(key: string) {
-  const safe = atom(async (get): Promise<AdList> => {
-    try {
-      return await get(adSlotsProvider(key));
-    } catch {
-      return null;
-    }
-  });
-  return unwrap(safe, (previous: AdList | undefined) => previous ?? null);
-}
-
-function adListAtom(key: string) {
-  let found = adListAtoms.get(key);
-  if (!found) {
-    found = adListAtomOf(key);
-    adListAtoms.set(key, found);
-  }
-  return found;
-}
 
 function AdvertLabelChip({ label }: { label: string }) {
   return <span className={styles.label}>{label}</span>;
@@ -62,7 +38,9 @@ export function SponsoredCarousel({
 }: SponsoredCarouselProps) {
   const store = useStore() as AppStore;
   const links = useLinkContext();
-  const list = useAtomValue(useMemo(() => adListAtom(adSlotsKey(limit, placement)), [limit, placement]));
+  // While the list first loads there is none; the read never fails (no ads instead).
+  const { state } = useQueryLoad(adSlotsQuery(store.get(adsRepositoryProvider), placement, limit));
+  const list: AdList = state.status === 'ready' ? state.data : null;
   const box = useRef<HTMLDivElement>(null);
   const page = useRef(0);
   const slots = useRef<AdList>(list);

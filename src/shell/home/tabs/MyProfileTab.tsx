@@ -29,7 +29,6 @@ import {
   UserAvatar,
   useIsMounted,
   useIsWideLayout,
-  useShownAgain,
 } from '@/ui';
 import { type AccountProfileData, accountDisplayName, useAccountProfile } from './accountProfile';
 import styles from './MyProfileTab.module.css';
@@ -59,8 +58,6 @@ function MyProfileBody({ user }: { user: UserProfile }) {
   const publicId = user.publicId?.trim() ? user.publicId : null;
   const account = useAccountProfile(publicId);
   const { refresh } = account;
-  // The settings pages (and any other page opened from here) may have changed the profile.
-  useShownAgain(() => void refresh());
   const avatar = useAvatarChange(refresh);
 
   const entries = profileMenuEntries({

@@ -1,8 +1,7 @@
 // The home tab of a preparatory student: shared home pieces around the student's subjects, featured
 // teachers, first-chapter experiments and the ministerial-exam countdown, on one scrolling page.
-import { type Atom, atom, useAtomValue, useStore } from 'jotai';
-import { loadable } from 'jotai/utils';
-import { useMemo, useRef } from 'react';
+import { useAtomValue, useStore } from 'jotai';
+import { useMemo } from 'react';
 import { useNavigate } from 'react-router';
 import { BiometricOfferCard } from '@/account';
 import {
@@ -20,15 +19,15 @@ import {
   type PrepBranch,
   type PrepSubject,
   type PrepTaxonomy,
-  prepFeaturedTeachersProvider,
-  prepLabsProvider,
-  prepTaxonomyProvider,
-  type TeacherSummary,
+  prepFeaturedTeachersQuery,
+  prepLabsQuery,
+  prepRepositoryProvider,
+  prepTaxonomyQuery,
 } from '@/courses';
 import { openLab, PrepExperimentCard } from '@/labs/bench';
 import { ContinueWatchingCard } from '@/lectures';
 import { StoriesStrip } from '@/social';
-import { EmptyHint, MaxWidthBox, RetryMessageView, useIsWideLayout } from '@/ui';
+import { EmptyHint, MaxWidthBox, RetryMessageView, useIsWideLayout, useQueryLoad } from '@/ui';
 import { NotificationsOffBanner } from '../../notifications/NotificationsOffBanner';
 import { HomeExploreShortcuts, type HomeHubTile } from '../sections/HomeExploreShortcuts';
 import { HomeSectionHeader } from '../sections/HomeSectionHeader';
@@ -88,21 +87,6 @@ function prepExploreTiles(switchTab: (index: number) => void): HomeHubTile[] {
   ];
 }
 
-type Loaded<T> =
-  | { readonly state: 'loading' }
-  | { readonly state: 'hasError'; readonly error: unknown }
-  | { readonly state: 'hasData'; readonly data: T };
-
-const taxonomyState = loadable(prepTaxonomyProvider);
-const noFeatured: Atom<Loaded<TeacherSummary[]>> = atom<Loaded<TeacherSummary[]>>({
-  state: 'hasData',
-  data: [],
-});
-
-function dataOf<T>(state: Loaded<T>): T | null {
-  return state.state === 'hasData' ? state.data : null;
-}
-
 export interface PrepHomeTabProps {
   /** A tab of the preparatory set: 1 subjects, 2 booklets, 3 lab. */
   onSelectTab: (index: number) => void;
@@ -114,35 +98,29 @@ export function PrepHomeTab({ onSelectTab }: PrepHomeTabProps) {
   const wide = useIsWideLayout();
   const user = useAtomValue(currentUserProvider);
   const stage = useAtomValue(accountStageProvider);
-  const taxonomyNow = useAtomValue(taxonomyState);
-  const allLabsState = useMemo(() => loadable(prepLabsProvider({})), []);
-  const labs = dataOf(useAtomValue(allLabsState));
-
+  const repository = store.get(prepRepositoryProvider);
   // A retry keeps the error block on screen until the new answer arrives.
-  const lastTaxonomy = useRef<Loaded<PrepTaxonomy> | null>(null);
-  if (taxonomyNow.state !== 'loading') lastTaxonomy.current = taxonomyNow;
-  const taxonomySettled = taxonomyNow.state === 'loading' ? lastTaxonomy.current : taxonomyNow;
-  const taxonomy = taxonomySettled ? dataOf(taxonomySettled) : null;
+  const taxonomyState = useQueryLoad(prepTaxonomyQuery(repository)).state;
+  const labsState = useQueryLoad(prepLabsQuery(repository)).state;
+  const labs = labsState.status === 'ready' ? labsState.data : null;
+  const taxonomy = taxonomyState.status === 'ready' ? taxonomyState.data : null;
   const branch = taxonomy ? taxonomy.branchForStage(stage) : null;
 
   const code = branch?.code ?? '';
-  const featuredAtom = useMemo(
-    (): Atom<Loaded<TeacherSummary[]>> =>
-      featuredBranchCodePattern.test(code) ? loadable(prepFeaturedTeachersProvider(code)) : noFeatured,
-    [code],
-  );
-  const featured = dataOf(useAtomValue(featuredAtom)) ?? [];
+  const featuredState = useQueryLoad({
+    ...prepFeaturedTeachersQuery(repository, code),
+    enabled: featuredBranchCodePattern.test(code),
+  }).state;
+  const featured = featuredState.status === 'ready' ? featuredState.data : [];
 
   const experiments = labs && taxonomy ? chapterExperiments(labs, taxonomy, branch) : [];
   const subjectName = useMemo(() => branchSubjectName(branch), [branch]);
 
   let subjectsBlock: React.ReactNode;
-  if (taxonomySettled === null) {
+  if (taxonomyState.status === 'failed') {
+    subjectsBlock = <RetryMessageView message={prepSubjectsLoadError} onRetry={taxonomyState.retry} />;
+  } else if (taxonomy === null) {
     subjectsBlock = <SubjectsGridShimmer />;
-  } else if (taxonomySettled.state === 'hasError') {
-    subjectsBlock = (
-      <RetryMessageView message={prepSubjectsLoadError} onRetry={() => store.set(prepTaxonomyProvider)} />
-    );
   } else if (branch === null || branch.subjects.length === 0) {
     subjectsBlock = <EmptyHint icon="auto_stories" text="لم تُضف مواد هذا الفرع بعد." />;
   } else {

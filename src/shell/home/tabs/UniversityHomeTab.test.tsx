@@ -11,7 +11,7 @@ import {
   type UserProfile,
 } from '@/core';
 import { createFakePlatform, installPlatform } from '@/platform';
-import { homeContentProvider } from '../../homeFeed/homeContent';
+import { invalidateHomeContent } from '../../homeFeed/homeContent';
 import { UniversityHomeTab } from './UniversityHomeTab';
 
 const api = vi.hoisted(() => ({ promos: null as unknown }));
@@ -111,7 +111,7 @@ describe('UniversityHomeTab', () => {
     const { store } = await renderTab();
     await waitFor(() => expect(slideTitles()).toEqual(['عرض الخادم']));
     // A refresh keeps the lists on screen until its answer is there.
-    act(() => store.set(homeContentProvider));
+    act(() => void invalidateHomeContent(store));
     expect(slideTitles()).toEqual(['عرض الخادم']);
     await act(async () => {});
     expect(slideTitles()).toEqual(['عرض الخادم']);

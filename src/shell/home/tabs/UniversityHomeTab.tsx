@@ -9,7 +9,7 @@ import { MaxWidthBox, PromoCarousel, useIsWideLayout } from '@/ui';
 import { HomeNewsSection } from '../../homeFeed/HomeNewsSection';
 import { type PromoSlide, promoSlideOf } from '../../homeFeed/homeCardModels';
 import { parseHomeCard } from '../../homeFeed/homeCardParsers';
-import { homeContentViewProvider } from '../../homeFeed/homeContent';
+import { useHomeContent } from '../../homeFeed/homeContent';
 import { PromoBanner } from '../../homeFeed/PromoBanner';
 import { NotificationsOffBanner } from '../../notifications/NotificationsOffBanner';
 import { HomeExploreShortcuts, type HomeHubTile } from '../sections/HomeExploreShortcuts';
@@ -70,8 +70,8 @@ export interface UniversityHomeTabProps {
 }
 
 export function UniversityHomeTab({ onSelectTab }: UniversityHomeTabProps) {
-  const view = useAtomValue(homeContentViewProvider);
-  const carousel = view.status === 'ready' ? view.content.carousel : [];
+  const content = useHomeContent();
+  const carousel = content.state.status === 'ready' ? content.state.data.carousel : [];
   const user = useAtomValue(currentUserProvider);
   const notice = useAtomValue(capabilitiesProvider).purchaseNotice?.trim() ?? '';
   const wide = useIsWideLayout();
@@ -100,7 +100,7 @@ export function UniversityHomeTab({ onSelectTab }: UniversityHomeTabProps) {
           <div className={styles.gap24} />
           <HomeSectionHeader title="جديد المنصة" onViewAll={() => onSelectTab(1)} />
           <div className={styles.gap12} />
-          <HomeNewsSection view={view} />
+          <HomeNewsSection load={content} />
         </div>
       </MaxWidthBox>
     </div>

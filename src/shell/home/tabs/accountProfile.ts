@@ -1,9 +1,10 @@
 // The public side of the signed-in user's own profile, as the account tab loads and shows it.
+import { queryOptions } from '@tanstack/react-query';
 import { useAtomValue } from 'jotai';
 import { useCallback, useRef, useState } from 'react';
 import { type UserProfile, userDisplayName } from '@/core';
 import { type PersonProfile, type PublishedCourse, socialRepositoryProvider } from '@/social';
-import { useIsMounted, useLoader } from '@/ui';
+import { useIsMounted, usePageShown, useQueryLoad } from '@/ui';
 
 export interface AccountProfileData {
   profile: PersonProfile;
@@ -33,6 +34,13 @@ export function accountDisplayName(user: UserProfile, profile: PersonProfile | n
   return published.length > 0 ? published : userDisplayName(user);
 }
 
+/** The account's own public profile; the tab asks again each time it shows. */
+const accountProfileQuery = (source: AccountProfileSource, publicId: string) =>
+  queryOptions({
+    queryKey: ['accountProfile', publicId] as const,
+    queryFn: ({ signal }) => loadAccountProfile(source, publicId, signal),
+  });
+
 export interface AccountProfileState {
   /** The newest loaded profile; a failed load keeps the one before. */
   data: AccountProfileData | null;
@@ -41,19 +49,25 @@ export interface AccountProfileState {
   refresh: () => Promise<void>;
 }
 
-/** Loads on creation and on each `refresh`; without a public id there is nothing to load. */
+/**
+ * Loads on creation, each time the tab shows again after a page covered it (the settings pages and the
+ * others opened from here may have changed the profile) and on each `refresh`; without a public id there
+ * is nothing to load.
+ */
 export function useAccountProfile(publicId: string | null): AccountProfileState {
   const repository = useAtomValue(socialRepositoryProvider);
   const isMounted = useIsMounted();
-  const loader = useLoader(
-    (signal) =>
-      publicId === null ? Promise.resolve(null) : loadAccountProfile(repository, publicId, signal),
-    [repository, publicId],
-    { enabled: publicId !== null },
+  // A covered tab asks nothing; shown again, its stale answer is asked again.
+  const shown = usePageShown();
+  const { state, reload } = useQueryLoad(
+    {
+      ...accountProfileQuery(repository, publicId ?? ''),
+      enabled: publicId !== null && shown,
+    },
+    { keepDataOnFailure: true },
   );
   const [refreshing, setRefreshing] = useState(false);
   const newest = useRef(0);
-  const { reload } = loader;
   const refresh = useCallback(async () => {
     if (publicId === null) return;
     const run = ++newest.current;
@@ -62,7 +76,6 @@ export function useAccountProfile(publicId: string | null): AccountProfileState 
     // An older refresh overtaken by a newer one leaves the spinner to it.
     if (run === newest.current && isMounted()) setRefreshing(false);
   }, [reload, publicId, isMounted]);
-  const { state } = loader;
   return {
     data: state.status === 'ready' ? state.data : null,
     loading: state.status === 'loading' || refreshing,

@@ -1,6 +1,7 @@
 import { render, screen } from '@testing-library/react';
+import { Provider } from 'jotai';
 import { describe, expect, it, vi } from 'vitest';
-import { parsePersonSummary } from '@/core';
+import { createAppContainer, parsePersonSummary } from '@/core';
 import type { StoryViewerEntry } from '../records/storyModels';
 import { StoryViewersSheet } from './StoryViewersSheet';
 
@@ -13,7 +14,11 @@ const entry = (name: string, seenAt: Date | null): StoryViewerEntry => ({
 
 function renderSheet(fetchViewers: () => Promise<readonly StoryViewerEntry[]>) {
   const fetch = vi.fn((_storyId: number, _signal: AbortSignal) => fetchViewers());
-  render(<StoryViewersSheet storyId={7} fetchViewers={fetch} now={() => now} />);
+  render(
+    <Provider store={createAppContainer()}>
+      <StoryViewersSheet storyId={7} fetchViewers={fetch} now={() => now} />
+    </Provider>,
+  );
   return fetch;
 }
 

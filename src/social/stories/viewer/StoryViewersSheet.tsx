@@ -1,8 +1,8 @@
 // Who has seen one of the user's own stories: loaded once (the first 50), each person with how long ago
 // they saw it. A failed load reads as nobody yet; the sheet shows no error.
-import { useEffect, useState } from 'react';
+import { queryOptions } from '@tanstack/react-query';
 import type { AppStore } from '@/core';
-import { CentredProgress, EmptyStateView, showSheet } from '@/ui';
+import { CentredProgress, EmptyStateView, showSheet, useQueryLoad } from '@/ui';
 import { formatAgoShortArabic } from '../../agoText';
 import { PersonListTile } from '../../people/PersonListTile';
 import type { StoryViewerEntry } from '../records/storyModels';
@@ -17,22 +17,19 @@ export interface StoryViewersSheetProps {
   now?: () => Date;
 }
 
-export function StoryViewersSheet({ storyId, fetchViewers, now = () => new Date() }: StoryViewersSheetProps) {
-  const [viewers, setViewers] = useState<readonly StoryViewerEntry[]>([]);
-  const [loading, setLoading] = useState(true);
+/** The viewers of one of the user's stories; the sheet opened again shows them and asks again. */
+const storyViewersQuery = (fetchViewers: StoryViewersSheetProps['fetchViewers'], storyId: number) =>
+  queryOptions({
+    queryKey: ['storyViewers', storyId] as const,
+    queryFn: ({ signal }) => fetchViewers(storyId, signal),
+  });
 
-  useEffect(() => {
-    const load = new AbortController();
-    fetchViewers(storyId, load.signal)
-      .then((entries) => {
-        if (!load.signal.aborted) setViewers(entries);
-      })
-      .catch(() => {})
-      .finally(() => {
-        if (!load.signal.aborted) setLoading(false);
-      });
-    return () => load.abort();
-  }, [storyId, fetchViewers]);
+const nobody: readonly StoryViewerEntry[] = [];
+
+export function StoryViewersSheet({ storyId, fetchViewers, now = () => new Date() }: StoryViewersSheetProps) {
+  const { state } = useQueryLoad(storyViewersQuery(fetchViewers, storyId));
+  const loading = state.status === 'loading' || state.status === 'idle';
+  const viewers = state.status === 'ready' ? state.data : nobody;
 
   const at = now();
   return (

@@ -17,7 +17,6 @@ import {
   type StoryItem,
   type StoryMention,
 } from '../records/storyModels';
-import type { ImageHeaders } from '../useStoryImageHeaders';
 import { StoryProgress } from './storyProgress';
 import {
   clampIndex,
@@ -32,6 +31,9 @@ import {
   tapDirection,
   verticalRelease,
 } from './storyViewerMath';
+
+/** The headers the viewer loads its pictures with; empty when they could not be read. */
+type ImageHeaders = Readonly<Record<string, string>>;
 
 /** Reasons that hold the current story; it plays only while none is set. */
 export type _Pause = 'lifecycle' | 'loading' | 'error' | 'sheet' | 'reply' | 'settle' | 'hold' | 'drag';

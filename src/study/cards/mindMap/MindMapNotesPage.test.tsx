@@ -1,6 +1,7 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
+import { Provider } from 'jotai';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import type { JsonMap } from '@/core';
+import { createAppContainer, type JsonMap } from '@/core';
 import { FakeImagePicker } from '@/platform';
 import { OverlayHost } from '@/ui';
 import { MindMapNotesPage, photoUploadFailureText } from './MindMapNotesPage';
@@ -28,10 +29,10 @@ function fakeRepository(overlay: JsonMap | null, upload: () => Promise<string>) 
 
 function show(repository: MindMapApi) {
   render(
-    <>
+    <Provider store={createAppContainer()}>
       <MindMapNotesPage lectureId={34} language="ar" repository={repository} />
       <OverlayHost />
-    </>,
+    </Provider>,
   );
 }
 

@@ -14,15 +14,15 @@ import {
   TextLimitCounter,
   UserText,
   useIsMounted,
-  useLoader,
   usePage,
+  useQueryLoad,
   withinTextLimit,
 } from '@/ui';
 import { photoMaxWidth, photoQuality, reencodeAsJpeg } from './jpeg';
 import styles from './mindMap.module.css';
 import { flattenMindMapRows, type MindMapLanguage, mindMapLoadFailureText } from './mindMapModels';
 import { overlayCopy, overlayText, setOverlayNote, setOverlayPhoto } from './mindMapOverlay';
-import type { MindMapApi } from './mindMapRequests';
+import { type MindMapApi, mindMapQuery } from './mindMapRequests';
 import { OverlaySaveQueue } from './overlaySaves';
 
 const overlaySaveFailureText = 'تعذّر الحفظ، تحقّق من الاتصال وحاول مرة أخرى.';
@@ -40,13 +40,9 @@ export interface MindMapNotesPageProps {
 export function MindMapNotesPage({ lectureId, language, repository }: MindMapNotesPageProps) {
   const page = usePage();
   const queue = useRef<OverlaySaveQueue | null>(null);
-  const { state } = useLoader(
-    (signal) => repository.fetchMindMap(lectureId, signal),
-    [repository, lectureId],
-    {
-      failureOf: () => mindMapLoadFailureText,
-    },
-  );
+  const { state } = useQueryLoad(mindMapQuery(repository, lectureId), {
+    failureOf: () => mindMapLoadFailureText,
+  });
   let body: ReactNode;
   switch (state.status) {
     case 'idle':

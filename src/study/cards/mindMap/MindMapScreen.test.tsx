@@ -1,5 +1,8 @@
 import { fireEvent, render, screen, waitFor } from '@testing-library/react';
+import { Provider } from 'jotai';
+import type { ReactNode } from 'react';
 import { describe, expect, it } from 'vitest';
+import { createAppContainer } from '@/core';
 import { MindMapScreen } from './MindMapScreen';
 import type { MindMapAnswer } from './mindMapModels';
 import type { MindMapApi } from './mindMapRequests';
@@ -28,11 +31,15 @@ const mapWith = (overlay: MindMapAnswer['overlay'] = null): MindMapAnswer => ({
   nodeImages: null,
 });
 
+const inContainer = (ui: ReactNode) => render(<Provider store={createAppContainer()}>{ui}</Provider>);
+
 describe('MindMapScreen', () => {
   it('reloads the map only when the notes page says it saved something', async () => {
     const repository = fakeRepository([() => mapWith(), () => mapWith({ notes: { 'r.0': 'مهم' } })]);
     const results: (boolean | undefined)[] = [undefined, true];
-    render(<MindMapScreen lectureId={34} repository={repository} openNotes={async () => results.shift()} />);
+    inContainer(
+      <MindMapScreen lectureId={34} repository={repository} openNotes={async () => results.shift()} />,
+    );
     const edit = await screen.findByRole('button', { name: 'تعديل' });
     // The branch starts folded: its child shows after a tap.
     expect(screen.queryByRole('button', { name: 'الأذينان' })).toBeNull();
@@ -51,7 +58,7 @@ describe('MindMapScreen', () => {
 
   it('shows one text for any failure of the load, a tree that cannot be read included', async () => {
     const repository = fakeRepository([() => ({ ...mapWith(), tree: { title: 'r', children: [1] } })]);
-    render(<MindMapScreen lectureId={34} repository={repository} />);
+    inContainer(<MindMapScreen lectureId={34} repository={repository} />);
     expect(await screen.findByText('تعذّر تحميل الخريطة.')).toBeTruthy();
   });
 });

@@ -3,7 +3,15 @@
 import { useCallback, useMemo, useState } from 'react';
 import type { JsonMap } from '@/core';
 import { resolveMediaUrl } from '@/core';
-import { CentredProgress, Icon, RetryMessageView, showSheet, useIsMounted, useLoader } from '@/ui';
+import {
+  CentredProgress,
+  Icon,
+  RetryMessageView,
+  showSheet,
+  useIsMounted,
+  useQueryClientOfApp,
+  useQueryLoad,
+} from '@/ui';
 import { PaidToolLockedCard } from '../PaidToolLockedCard';
 import styles from './mindMap.module.css';
 import {
@@ -16,14 +24,13 @@ import {
   type MindMapAnswer,
   type MindMapLanguage,
   type MindMapNode,
-  mindMapAdditions,
   mindMapHasEnglishTitles,
   mindMapLoadFailureText,
   type PlacedMindMapNode,
-  parseMindMapTree,
+  parsedMindMapRoot,
   visibleMindMapNodes,
 } from './mindMapModels';
-import type { MindMapApi } from './mindMapRequests';
+import { type MindMapApi, mindMapQuery } from './mindMapRequests';
 import { useMindMapViewer } from './useMindMapViewer';
 
 export interface MindMapScreenProps {
@@ -40,38 +47,28 @@ interface MapView {
   folded: ReadonlySet<string>;
 }
 
-function parsedRoot(answer: MindMapAnswer, language: MindMapLanguage): MindMapNode | null {
-  if (!answer.tree) return null;
-  const { notes, photos } = mindMapAdditions(answer.overlay, answer.nodeImages);
-  return parseMindMapTree(answer.tree, language, notes, photos);
-}
-
-async function loadMap(repository: MindMapApi, lectureId: number, signal: AbortSignal) {
-  const answer = await repository.fetchMindMap(lectureId, signal);
-  // A tree that cannot be parsed fails the load here rather than the first paint.
-  parsedRoot(answer, 'ar');
-  return answer;
-}
-
 export function MindMapScreen({ lectureId, repository, openNotes }: MindMapScreenProps) {
-  const loader = useLoader((signal) => loadMap(repository, lectureId, signal), [repository, lectureId], {
+  const client = useQueryClientOfApp();
+  const { state } = useQueryLoad(mindMapQuery(repository, lectureId), {
     failureOf: () => mindMapLoadFailureText,
   });
-  const { state } = loader;
   const answer = state.status === 'ready' ? state.data : null;
   const [view, setView] = useState<MapView | null>(null);
   // Every load starts in Arabic with the deeper branches folded.
   if (answer !== null && view?.answer !== answer) {
-    const root = parsedRoot(answer, 'ar');
+    const root = parsedMindMapRoot(answer, 'ar');
     setView({ answer, language: 'ar', folded: root ? initialFolding(root) : new Set() });
   }
   const isMounted = useIsMounted();
   const notes = useCallback(
     async (language: MindMapLanguage) => {
       const saved = await openNotes?.(language);
-      if (saved === true && isMounted()) void loader.reload({ quiet: true });
+      // The notes page saved the overlay: the map shows it, the failure of that read included.
+      if (saved === true && isMounted()) {
+        void client.invalidateQueries({ queryKey: mindMapQuery(repository, lectureId).queryKey });
+      }
     },
-    [openNotes, isMounted, loader],
+    [openNotes, isMounted, client, repository, lectureId],
   );
 
   switch (state.status) {
@@ -119,7 +116,7 @@ interface MindMapBodyProps {
 }
 
 function MindMapBody({ view, tree, onChange, onOpenNotes }: MindMapBodyProps) {
-  const root = useMemo(() => parsedRoot(view.answer, view.language), [view.answer, view.language]);
+  const root = useMemo(() => parsedMindMapRoot(view.answer, view.language), [view.answer, view.language]);
   const layout = useMemo(
     () => (root ? layoutMindMap(root, visibleMindMapNodes(root, view.folded)) : null),
     [root, view.folded],

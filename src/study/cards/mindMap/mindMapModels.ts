@@ -306,3 +306,10 @@ export function flattenMindMapRows(tree: JsonMap, language: MindMapLanguage): Mi
   walk(tree, 'r', 0);
   return rows;
 }
+
+/** The answer's tree with the student's notes and photos on its cards; null without a tree. */
+export function parsedMindMapRoot(answer: MindMapAnswer, language: MindMapLanguage): MindMapNode | null {
+  if (!answer.tree) return null;
+  const { notes, photos } = mindMapAdditions(answer.overlay, answer.nodeImages);
+  return parseMindMapTree(answer.tree, language, notes, photos);
+}

@@ -1,7 +1,8 @@
 // The service calls of the mind map; `LectureRepository` delegates to these.
+import { queryOptions } from '@tanstack/react-query';
 import type { ApiClient, JsonMap } from '@/core';
 import { JsonFormatError, requireMap, stringOrNull } from '@/core';
-import { type MindMapAnswer, parseMindMapAnswer } from './mindMapModels';
+import { type MindMapAnswer, parsedMindMapRoot, parseMindMapAnswer } from './mindMapModels';
 
 const mapPath = (lectureId: number, rest = '') =>
   `/learning-tools/mind-map/lecture/${encodeURIComponent(String(lectureId))}${rest}`;
@@ -41,3 +42,15 @@ export interface MindMapApi {
   saveMindMapOverlay(lectureId: number, overlay: JsonMap): Promise<void>;
   uploadMindMapImage(lectureId: number, bytes: Uint8Array): Promise<string>;
 }
+
+/** The lecture's map with the student's overlay, read by the tab and by its notes page. */
+export const mindMapQuery = (repository: MindMapApi, lectureId: number) =>
+  queryOptions({
+    queryKey: ['mindMap', lectureId] as const,
+    queryFn: async ({ signal }) => {
+      const answer = await repository.fetchMindMap(lectureId, signal);
+      // A tree that cannot be parsed fails the read here rather than the first paint.
+      parsedMindMapRoot(answer, 'ar');
+      return answer;
+    },
+  });

@@ -1,6 +1,8 @@
 import { fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import { AxiosError } from 'axios';
+import { Provider } from 'jotai';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { createAppContainer } from '@/core';
 import { createFakePlatform, type FakePlatform, installPlatform } from '@/platform';
 import { OverlayHost } from '@/ui';
 import { resetOverlayForTests } from '@/ui/testing';
@@ -37,10 +39,10 @@ let fake: FakePlatform;
 function renderScreen(exam: unknown, submit: CourseExamApi['submitCourseExam'] = vi.fn()) {
   const api: CourseExamApi = { fetchCourseExam: async () => parseCourseExam(exam), submitCourseExam: submit };
   render(
-    <>
+    <Provider store={createAppContainer()}>
       <CourseExamScreen courseId={12} repository={api} />
       <OverlayHost />
-    </>,
+    </Provider>,
   );
 }
 

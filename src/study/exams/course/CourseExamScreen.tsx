@@ -29,8 +29,8 @@ export interface CourseExamScreenProps {
 
 export function CourseExamScreen({ courseId, repository }: CourseExamScreenProps) {
   const state = useCourseExamScreenState(courseId, repository);
-  const { loader } = state;
-  switch (loader.state.status) {
+  const { session } = state;
+  switch (session.status) {
     case 'idle':
       return null;
     case 'loading':
@@ -41,14 +41,14 @@ export function CourseExamScreen({ courseId, repository }: CourseExamScreenProps
           <ExamStateCard
             icon="error"
             title="تعذّر تحميل الاختبار"
-            message={loader.state.failure}
+            message={session.failure}
             accent={examAmber}
             onRefresh={state.load}
           />
         </div>
       );
     case 'ready':
-      return <CourseExamBody session={loader.state.data} state={state} />;
+      return <CourseExamBody session={session.data} state={state} />;
   }
 }
 

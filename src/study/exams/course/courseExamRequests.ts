@@ -1,4 +1,5 @@
 // The course exam's two service calls; `LectureRepository` delegates to these.
+import { queryOptions } from '@tanstack/react-query';
 import type { ApiClient } from '@/core';
 import { examRequest } from '../shared/examRequestException';
 import {
@@ -47,3 +48,10 @@ export interface CourseExamApi {
     submissionId: string,
   ): Promise<CourseExamResult>;
 }
+
+/** The exam with its policy and attempt log; both move with every submission, so each visit asks again. */
+export const courseExamQuery = (api: CourseExamApi, courseId: number) =>
+  queryOptions({
+    queryKey: ['courseExam', courseId] as const,
+    queryFn: ({ signal }) => api.fetchCourseExam(courseId, signal),
+  });

@@ -1,9 +1,9 @@
-// The course exam tab's state: the exam as loaded and changed since, the answers (kept on the device as a
-// draft until they are scored), the question shown and the attempt under review.
-import { useCallback, useRef, useState } from 'react';
+// The course exam tab's state: the exam as read through the cache and changed since, the answers (kept on
+// the device as a draft until they are scored), the question shown and the attempt under review.
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { transportFailureText } from '@/core';
 import { platform } from '@/platform';
-import { type Loader, showSnackMessage, useIsMounted, useLoader } from '@/ui';
+import { type LoadState, showSnackMessage, useIsMounted, useQueryClientOfApp, useQueryLoad } from '@/ui';
 import { clearExamDraft, readExamDraft, writeExamDraft } from '../shared/examDrafts';
 import { ExamRequestException } from '../shared/examRequestException';
 import {
@@ -15,7 +15,7 @@ import {
   firstUnanswered,
   restoreCourseExamDraft,
 } from './courseExamModels';
-import type { CourseExamApi } from './courseExamRequests';
+import { type CourseExamApi, courseExamQuery } from './courseExamRequests';
 
 const completeAllQuestionsText = 'أكمل جميع الأسئلة قبل تسليم الاختبار.';
 
@@ -31,13 +31,20 @@ export interface CourseExamSession {
 }
 
 export interface CourseExamScreenState {
-  readonly loader: Loader<CourseExamSession>;
+  readonly session: LoadState<CourseExamSession>;
   readonly submitting: boolean;
   load(): void;
   choose(option: number): void;
   goTo(index: number): void;
   submit(): Promise<void>;
   startNewAttempt(): void;
+}
+
+/** The session and the exam answer it was made from, in the cache's shape. */
+interface BuiltSession {
+  readonly courseId: number;
+  readonly source: CourseExam;
+  readonly session: CourseExamSession;
 }
 
 const unanswered = (count: number) => Array.from({ length: count }, () => -1);
@@ -48,44 +55,88 @@ function newSubmissionId(): string {
   return courseExamSubmissionId((performance.timeOrigin + performance.now()) * 1000, random32);
 }
 
+/** The session on a new answer of the exam: the answers of the same exam stay, a kept draft wins. */
+async function sessionOf(
+  exam: CourseExam,
+  previous: CourseExamSession | null,
+  draftKey: string,
+): Promise<CourseExamSession> {
+  const count = exam.questions.length;
+  let answers: readonly number[] =
+    previous && previous.answers.length === count ? previous.answers : unanswered(count);
+  let currentIndex = Math.min(previous?.currentIndex ?? 0, Math.max(0, count - 1));
+  const restored = restoreCourseExamDraft(
+    await readExamDraft(draftKey),
+    exam.questions.map((question) => question.options.length),
+  );
+  if (restored) {
+    answers = restored;
+    currentIndex = firstUnanswered(restored);
+  }
+  return {
+    exam,
+    answers,
+    currentIndex,
+    result: previous?.result ?? null,
+    submissionId: previous?.submissionId ?? null,
+  };
+}
+
 export function useCourseExamScreenState(courseId: number, api: CourseExamApi): CourseExamScreenState {
   const draftKey = courseExamDraftKey(courseId);
   const isMounted = useIsMounted();
-  // The session on screen, for a reload that keeps the answers of the same exam.
-  const shown = useRef<CourseExamSession | null>(null);
+  const client = useQueryClientOfApp();
+  const { state: examLoad, reload } = useQueryLoad(courseExamQuery(api, courseId), {
+    failureOf: transportFailureText,
+  });
+  const [built, setBuilt] = useState<BuiltSession | null>(null);
+  const builtRef = useRef(built);
+  builtRef.current = built;
+  const exam = examLoad.status === 'ready' ? examLoad.data : null;
 
-  const loader = useLoader<CourseExamSession, string>(
-    async (signal) => {
-      const exam = await api.fetchCourseExam(courseId, signal);
-      const count = exam.questions.length;
-      const previous = shown.current;
-      let answers: readonly number[] =
-        previous && previous.answers.length === count ? previous.answers : unanswered(count);
-      let currentIndex = Math.min(previous?.currentIndex ?? 0, Math.max(0, count - 1));
-      const restored = restoreCourseExamDraft(
-        await readExamDraft(draftKey),
-        exam.questions.map((question) => question.options.length),
-      );
-      if (restored) {
-        answers = restored;
-        currentIndex = firstUnanswered(restored);
-      }
-      return {
-        exam,
-        answers,
-        currentIndex,
-        result: previous?.result ?? null,
-        submissionId: previous?.submissionId ?? null,
-      };
+  // Each new answer of the exam becomes the session on screen once its draft is read.
+  useEffect(() => {
+    if (exam === null || builtRef.current?.source === exam) return;
+    let current = true;
+    const earlier = builtRef.current?.courseId === courseId ? builtRef.current.session : null;
+    void sessionOf(exam, earlier, draftKey).then((session) => {
+      if (current) setBuilt({ courseId, source: exam, session });
+    });
+    return () => {
+      current = false;
+    };
+  }, [exam, courseId, draftKey]);
+
+  const session = useMemo((): LoadState<CourseExamSession> => {
+    if (examLoad.status !== 'ready') return examLoad;
+    const ours = built?.courseId === courseId ? built : null;
+    // A refresh keeps the session of the earlier answer on screen until the new one is made.
+    return ours ? { status: 'ready', data: ours.session } : { status: 'loading' };
+  }, [examLoad, built, courseId]);
+  // The session on screen, for the submission that reads it after its await.
+  const shown = useRef<CourseExamSession | null>(null);
+  shown.current = session.status === 'ready' ? session.data : null;
+
+  /** Changes the session on screen; nothing happens unless it is ready. */
+  const patch = useCallback(
+    (change: (session: CourseExamSession) => CourseExamSession, examChanged = false) => {
+      const b = builtRef.current;
+      if (b === null || shown.current === null) return;
+      const next = change(b.session);
+      // A changed exam goes to the cache too, so the next visit starts from it; the cache's copy of it is
+      // the session's source, and no new session is made of it.
+      const source = examChanged
+        ? (client.setQueryData(courseExamQuery(api, courseId).queryKey, next.exam) ?? b.source)
+        : b.source;
+      builtRef.current = { ...b, source, session: next };
+      shown.current = next;
+      setBuilt(builtRef.current);
     },
-    [courseId, api, draftKey],
-    { failureOf: transportFailureText },
+    [client, api, courseId],
   );
-  shown.current = loader.state.status === 'ready' ? loader.state.data : shown.current;
 
   const [submitting, setSubmitting] = useState(false);
   const submittingNow = useRef(false);
-  const { patch, reload } = loader;
 
   const load = useCallback(() => void reload(), [reload]);
 
@@ -129,12 +180,12 @@ export function useCourseExamScreenState(courseId: number, api: CourseExamApi): 
       if (!isMounted()) return;
       void clearExamDraft(draftKey);
       const now = new Date();
-      patch((s) => ({ ...s, result, currentIndex: 0, exam: examAfterResult(s.exam, result, now) }));
+      patch((s) => ({ ...s, result, currentIndex: 0, exam: examAfterResult(s.exam, result, now) }), true);
     } catch (error) {
       if (!isMounted()) return;
       if (error instanceof ExamRequestException) {
         const policy = error.attemptPolicy;
-        if (policy) patch((s) => ({ ...s, exam: { ...s.exam, attemptPolicy: policy } }));
+        if (policy) patch((s) => ({ ...s, exam: { ...s.exam, attemptPolicy: policy } }), true);
         showSnackMessage(error.message);
       } else {
         showSnackMessage(transportFailureText(error));
@@ -156,5 +207,5 @@ export function useCourseExamScreenState(courseId: number, api: CourseExamApi): 
     }));
   }, [patch, draftKey]);
 
-  return { loader, submitting, load, choose, goTo, submit, startNewAttempt };
+  return { session, submitting, load, choose, goTo, submit, startNewAttempt };
 }

@@ -1,5 +1,6 @@
 // The lecture exam's four service calls and its drafts on the device; `LectureRepository` delegates to the
 // calls, and the exam screen reaches them through `LectureExamApi`.
+import { queryOptions } from '@tanstack/react-query';
 import { type ApiClient, isJsonMap } from '@/core';
 import { clearExamDraft, readExamDraft, writeExamDraft } from '../shared/examDrafts';
 import { examRequest } from '../shared/examRequestException';
@@ -108,3 +109,10 @@ export function saveLectureExamDraft(
 export function clearLectureExamDraft(lectureId: number, attemptId: number): Promise<void> {
   return clearExamDraft(lectureExamDraftKey(lectureId, attemptId));
 }
+
+/** The exam's policy and attempt log; every start, submission and grading moves them, so each load asks. */
+export const lectureExamStatusQuery = (api: LectureExamApi, lectureId: number) =>
+  queryOptions({
+    queryKey: ['lectureExamStatus', lectureId] as const,
+    queryFn: ({ signal }) => api.fetchLectureExamStatus(lectureId, signal),
+  });

@@ -1,5 +1,8 @@
+import type { QueryClient } from '@tanstack/react-query';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { createAppContainer } from '@/core';
 import { createFakePlatform, type FakePlatform, installPlatform } from '@/platform';
+import { queryClientOf } from '@/ui';
 import { ExamRequestException } from '../shared/examRequestException';
 import {
   type LectureExamAttemptResult,
@@ -72,6 +75,7 @@ const settle = () => vi.advanceTimersByTimeAsync(0);
 let platform: FakePlatform;
 let messages: string[];
 let state: LectureExamScreenState;
+let client: QueryClient;
 let hand: ReturnType<typeof handApi>;
 
 beforeEach(() => {
@@ -80,7 +84,13 @@ beforeEach(() => {
   installPlatform(platform);
   messages = [];
   hand = handApi();
-  state = new LectureExamScreenState(lectureId, hand.api, { showMessage: (text) => messages.push(text) });
+  client = queryClientOf(createAppContainer());
+  state = new LectureExamScreenState(
+    lectureId,
+    hand.api,
+    { showMessage: (text) => messages.push(text) },
+    client,
+  );
 });
 
 afterEach(() => {
@@ -330,5 +340,7 @@ it('changes nothing and says nothing once the tab has gone', async () => {
   await vi.advanceTimersByTimeAsync(10_000);
   expect(state.view).toBe(shown);
   expect(messages).toEqual([]);
+  // The cache's own clean-up timers go with it; none of the tab's is left.
+  client.clear();
   expect(vi.getTimerCount()).toBe(0);
 });

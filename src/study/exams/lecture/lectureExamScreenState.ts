@@ -1,8 +1,8 @@
 // The state of the lecture exam tab, free of React: the status and attempt log, the open paper with its
 // answers and draft, the submission, the shown result and the poll that follows essay grading until it ends.
 // The tab subscribes to it and disposes it when it goes; nothing changes after that.
+import type { QueryClient } from '@tanstack/react-query';
 import { StateNotifier } from '@/platform';
-import { LoadController } from '@/ui';
 import { isAnswered, type LectureExamQuestion, lectureExamAnswerKey } from '../../questions/examQuestion';
 import type { ExamAttemptPolicy } from '../shared/examAttemptPolicy';
 import { ExamRequestException, examFailureText } from '../shared/examRequestException';
@@ -18,6 +18,7 @@ import {
 import {
   clearLectureExamDraft,
   type LectureExamApi,
+  lectureExamStatusQuery,
   loadLectureExamDraft,
   saveLectureExamDraft,
 } from './lectureExamRequests';
@@ -74,7 +75,8 @@ export class LectureExamScreenState {
   private disposed = false;
   // Aborts the reads still out when the tab goes. A submission is not aborted: the student sent it.
   private readonly requests = new AbortController();
-  private readonly statusLoad: LoadController<LectureExamStatus, string>;
+  // Every status load takes a number; only the newest one's answer (or failure) shows.
+  private statusLoads = 0;
   // A status load with the spinner is unsettled / a paper is on its way: either shows the spinner.
   private statusSpinner = false;
   private opening = false;
@@ -91,12 +93,11 @@ export class LectureExamScreenState {
     readonly lectureId: number,
     private readonly api: LectureExamApi,
     private readonly options: LectureExamScreenOptions,
-  ) {
-    this.statusLoad = new LoadController({
-      load: (signal) => this.api.fetchLectureExamStatus(this.lectureId, signal),
-      failureOf: examFailureText,
-      initial: 'idle',
-    });
+    private readonly client: QueryClient,
+  ) {}
+
+  private get statusQuery() {
+    return lectureExamStatusQuery(this.api, this.lectureId);
   }
 
   // --- the store the tab reads -----------------------------------------------------------------------
@@ -124,7 +125,7 @@ export class LectureExamScreenState {
   /** Stops the poll and every request's effect; the state no longer changes. */
   dispose(): void {
     this.stopPoll();
-    this.statusLoad.stop();
+    void this.client.cancelQueries({ queryKey: this.statusQuery.queryKey, exact: true });
     this.requests.abort();
     this.disposed = true;
     this.store.clear();
@@ -140,25 +141,37 @@ export class LectureExamScreenState {
       this.statusSpinner = true;
       this.update({ errorText: null });
     }
-    const settled = this.statusLoad.run({ quiet: true });
-    const signal = this.statusLoad.signal();
-    await settled;
-    // A newer status load (or the tab's end) took over; it settles the spinner.
-    if (this.disposed || signal.aborted) return;
-    this.statusSpinner = false;
-    const state = this.statusLoad.state;
-    if (state.status === 'failed') {
-      this.update({ errorText: state.failure });
+    const number = ++this.statusLoads;
+    // A newer status load (or the tab's end) takes over; it settles the spinner.
+    const overtaken = () => this.disposed || number !== this.statusLoads;
+    let status: LectureExamStatus;
+    try {
+      status = await this.askStatus();
+    } catch (error) {
+      if (overtaken()) return;
+      this.statusSpinner = false;
+      this.update({ errorText: examFailureText(error) });
       return;
     }
-    if (state.status !== 'ready') return;
-    const { attempts, policy } = state.data;
+    if (overtaken()) return;
+    this.statusSpinner = false;
+    const { attempts, policy } = status;
     this.update({ attempts, policy, statusLoaded: true });
     const chosen = chooseShownAttempt(attempts);
     const { paper, result } = this.current;
     if (!paper && chosen && chosen.attemptId !== result?.attemptId) {
       await this.loadAttemptResult(chosen.attemptId);
     }
+  }
+
+  /**
+   * The status through the cache, asked afresh: a load still on its way is dropped rather than joined, since
+   * a start, a refusal or a submission after it may have moved what it answers.
+   */
+  private askStatus(): Promise<LectureExamStatus> {
+    const query = this.statusQuery;
+    void this.client.cancelQueries({ queryKey: query.queryKey, exact: true });
+    return this.client.fetchQuery(query);
   }
 
   /** Shows the attempt's result and follows its grading; a failure leaves what is shown. */

@@ -1,6 +1,8 @@
 import { act, renderHook, waitFor } from '@testing-library/react';
+import { Provider } from 'jotai';
+import { createElement, type ReactNode } from 'react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { Telemetry } from '@/core';
+import { createAppContainer, Telemetry } from '@/core';
 import type { AccountCommerceView, AccountRiskView } from '../staffQueueModels';
 import { STAFF_GENERIC_TEXT, SupportStaffException } from '../supportStaffRepository';
 import { FLAG_REASON_TOO_SHORT } from './flagForm';
@@ -33,6 +35,12 @@ const contextRepository = (commerceAnswer: () => Promise<AccountCommerceView>): 
 
 afterEach(() => vi.restoreAllMocks());
 
+/** Each hook its own container, so each test its own query cache. */
+const inApp = () => {
+  const store = createAppContainer();
+  return { wrapper: ({ children }: { children: ReactNode }) => createElement(Provider, { store }, children) };
+};
+
 describe('useAccountContext', () => {
   it.each<[string, unknown, string, boolean]>([
     ['a staff failure shows its message', new SupportStaffException('ممنوع'), 'ممنوع', false],
@@ -45,7 +53,7 @@ describe('useAccountContext', () => {
   ])('%s, and one failing section fails the whole body', async (_, failure, text, reported) => {
     const report = vi.spyOn(Telemetry, 'reportHandled').mockImplementation(() => {});
     const repository = contextRepository(() => Promise.reject(failure));
-    const { result } = renderHook(() => useAccountContext(repository, 7));
+    const { result } = renderHook(() => useAccountContext(repository, 7), inApp());
     await waitFor(() => expect(result.current.loading).toBe(false));
     expect(result.current.error).toBe(text);
     expect(result.current.data).toBeNull();
@@ -59,7 +67,7 @@ describe('useAccountContext', () => {
       if (fail) throw new SupportStaffException('x');
       return commerce;
     });
-    const { result } = renderHook(() => useAccountContext(repository, 7));
+    const { result } = renderHook(() => useAccountContext(repository, 7), inApp());
     await waitFor(() => expect(result.current.error).toBe('x'));
     fail = false;
     await act(() => result.current.load());

@@ -1,5 +1,7 @@
 // The account context sheet's state: the three sections load together, and one failure fails them all.
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { queryOptions } from '@tanstack/react-query';
+import { useCallback } from 'react';
+import { useQueryLoad } from '@/ui';
 import { staffFailureText } from '../staffFailure';
 import type { AccountCommerceView, AccountFlag, AccountRiskView } from '../staffQueueModels';
 import type { SupportStaffRepository } from '../supportStaffRepository';
@@ -23,43 +25,40 @@ export interface AccountContextState {
   readonly load: () => Promise<void>;
 }
 
+/** A failed section, worded (and reported) once, when it fails. */
+class AccountContextFailure extends Error {}
+
+/** The three sections of one account; asked each time the sheet opens. */
+const staffAccountContextQuery = (repository: AccountContextRepository, accountId: number) =>
+  queryOptions({
+    queryKey: ['staffAccountContext', accountId] as const,
+    queryFn: async (): Promise<AccountContextData> => {
+      const [risk, commerce, flags] = await Promise.allSettled([
+        repository.fetchAccountRisk(accountId),
+        repository.fetchAccountCommerce(accountId),
+        repository.fetchAccountFlags(accountId),
+      ]);
+      if (risk.status === 'fulfilled' && commerce.status === 'fulfilled' && flags.status === 'fulfilled') {
+        return { risk: risk.value, commerce: commerce.value, flags: flags.value };
+      }
+      const failed = [risk, commerce, flags].find((r): r is PromiseRejectedResult => r.status === 'rejected');
+      throw new AccountContextFailure(staffFailureText(failed?.reason, 'account/load'));
+    },
+  });
+
 export function useAccountContext(
   repository: AccountContextRepository,
   accountId: number,
 ): AccountContextState {
-  const [loading, setLoading] = useState(true);
-  const [error, setError] = useState<string | null>(null);
-  const [data, setData] = useState<AccountContextData | null>(null);
-  // Closing the sheet, or a newer load, drops answers still on their way.
-  const generation = useRef(0);
-  const shown = useRef(true);
-
-  const load = useCallback(async () => {
-    const mine = ++generation.current;
-    setLoading(true);
-    setError(null);
-    const [risk, commerce, flags] = await Promise.allSettled([
-      repository.fetchAccountRisk(accountId),
-      repository.fetchAccountCommerce(accountId),
-      repository.fetchAccountFlags(accountId),
-    ]);
-    if (!shown.current || mine !== generation.current) return;
-    if (risk.status === 'fulfilled' && commerce.status === 'fulfilled' && flags.status === 'fulfilled') {
-      setData({ risk: risk.value, commerce: commerce.value, flags: flags.value });
-    } else {
-      const failed = [risk, commerce, flags].find((r): r is PromiseRejectedResult => r.status === 'rejected');
-      setError(staffFailureText(failed?.reason, 'account/load'));
-    }
-    setLoading(false);
-  }, [repository, accountId]);
-
-  useEffect(() => {
-    shown.current = true;
-    void load();
-    return () => {
-      shown.current = false;
-    };
-  }, [load]);
-
-  return { loading, error, data, load };
+  const { state, reload } = useQueryLoad(staffAccountContextQuery(repository, accountId), {
+    failureOf: (error) =>
+      error instanceof AccountContextFailure ? error.message : staffFailureText(error, 'account/load'),
+  });
+  const load = useCallback(() => reload(), [reload]);
+  return {
+    loading: state.status === 'loading' || state.status === 'idle',
+    error: state.status === 'failed' ? state.failure : null,
+    data: state.status === 'ready' ? state.data : null,
+    load,
+  };
 }

@@ -1,3 +1,4 @@
+import { QueryClient } from '@tanstack/react-query';
 import { fireEvent, render, screen, within } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
 import { testStaffTicket } from '../look/testStaffTicket';
@@ -28,7 +29,11 @@ function queuePage(patch: Partial<StaffQueuePage> = {}): StaffQueuePage {
 
 async function showQueue(page: StaffQueuePage) {
   const fetchQueue = vi.fn(async () => page);
-  const controller = new StaffQueueController({ fetchQueue, showMessage: () => {} });
+  const controller = new StaffQueueController({
+    fetchQueue,
+    cache: new QueryClient(),
+    showMessage: () => {},
+  });
   const view = render(
     <StaffQueueView queue={{ controller, state: controller.state, openTicket: () => {} }} />,
   );

@@ -1,5 +1,7 @@
+import { QueryClient } from '@tanstack/react-query';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { testStaffTicket } from '../look/testStaffTicket';
+import { markStaffQueueStale } from '../staffQueueChanges';
 import type { StaffQueuePage } from '../staffQueueModels';
 import type { StaffQueueQuery } from '../supportStaffRepository';
 import { SupportStaffException } from '../supportStaffRepository';
@@ -39,13 +41,15 @@ function deferredFetch() {
 
 function controllerWith(fetch = deferredFetch()) {
   const showMessage = vi.fn();
+  const cache = new QueryClient();
   const controller = new StaffQueueController({
     fetchQueue: fetch.fetchQueue,
+    cache,
     showMessage,
     failureText: (error) =>
       error instanceof SupportStaffException ? error.message : 'تعذّر تنفيذ الطلب. أعد المحاولة.',
   });
-  return { controller, showMessage, ...fetch };
+  return { controller, showMessage, cache, ...fetch };
 }
 
 const references = (controller: StaffQueueController) =>
@@ -66,7 +70,7 @@ describe('StaffQueueController', () => {
   });
 
   it('shows a cached tab at once and only the newest answer of overlapping loads', async () => {
-    const { controller, calls } = controllerWith();
+    const { controller, calls, cache } = controllerWith();
     void controller.reload();
     calls[0]?.resolve(queuePage(['T-UNANS1']));
     await vi.waitFor(() => expect(references(controller)).toEqual(['T-UNANS1']));
@@ -81,7 +85,7 @@ describe('StaffQueueController', () => {
     await vi.waitFor(() => expect(references(controller)).toEqual(['T-UNANS2']));
     // The late answer of the tab left behind is not shown, but it is kept for that tab.
     calls[1]?.resolve(queuePage(['T-ALL001']));
-    await Promise.resolve();
+    await vi.waitFor(() => expect(cache.getQueryData(['staffQueue', 'all|open|false|'])).toBeDefined());
     expect(references(controller)).toEqual(['T-UNANS2']);
     controller.selectView('all');
     expect(references(controller)).toEqual(['T-ALL001']);
@@ -173,12 +177,14 @@ describe('StaffQueueController', () => {
   });
 
   it('drops the stale answer after a ticket changed and waits for a fresh one', async () => {
-    const { controller, calls } = controllerWith();
+    const { controller, calls, cache } = controllerWith();
     void controller.reload();
     calls[0]?.resolve(queuePage(['T-1']));
     await vi.waitFor(() => expect(references(controller)).toEqual(['T-1']));
-    void controller.reloadAfterChange();
-    expect(controller.state).toMatchObject({ page: null, loading: true });
+    // A ticket page's change, as it reaches the queue through the cache.
+    markStaffQueueStale(cache);
+    await vi.waitFor(() => expect(controller.state).toMatchObject({ page: null, loading: true }));
+    expect(calls).toHaveLength(2);
     calls[1]?.resolve(queuePage([]));
     await vi.waitFor(() => expect(references(controller)).toEqual([]));
   });

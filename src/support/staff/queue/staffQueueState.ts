@@ -1,14 +1,16 @@
-// The staff queue's state: the filters, the page shown, and a cache per filter combination so going back
-// to a tab shows its last answer at once while a fresh one loads. Answers can overlap (a tab tapped while
-// another loads): each is cached under its own filters, and only the newest reload's answer is shown.
-import { useAtomValue, useSetAtom, useStore } from 'jotai';
+// The staff queue's state: the filters, the page shown, and the query cache's answer per filter combination
+// so going back to a tab shows its last answer at once while a fresh one loads. Answers can overlap (a tab
+// tapped while another loads): each is cached under its own filters, and only the newest reload's answer is
+// shown.
+import { hashKey, type QueryClient } from '@tanstack/react-query';
+import { useAtomValue } from 'jotai';
 import { useEffect, useState, useSyncExternalStore } from 'react';
 import { StateNotifier } from '@/platform';
-import { showSnackMessage, usePage, useShownAgain } from '@/ui';
+import { showSnackMessage, usePage, useQueryClientOfApp } from '@/ui';
 import { staffFailureText } from '../staffFailure';
 import { type StaffTicketRouteState, staffTicketLocation } from '../staffLocations';
 import type { StaffTicket } from '../staffModels';
-import { staffQueueStaleProvider } from '../staffQueueChanges';
+import { staffQueueRoot } from '../staffQueueChanges';
 import { appendPage, type StaffQueuePage } from '../staffQueueModels';
 import { type StaffQueueQuery, supportStaffRepositoryProvider } from '../supportStaffRepository';
 
@@ -42,8 +44,13 @@ export function staffQueueCacheKey(filters: StaffQueueFilters): string {
   return [filters.view, filters.status, filters.mineOnly ? 'true' : 'false', filters.search.trim()].join('|');
 }
 
+/** The cache's key of the first page of these filters. */
+const staffQueueKey = (filters: StaffQueueFilters) => [staffQueueRoot, staffQueueCacheKey(filters)] as const;
+
 export interface StaffQueueDeps {
   fetchQueue(query: StaffQueueQuery): Promise<StaffQueuePage>;
+  /** Where the answers are kept; a ticket page's change invalidates them. */
+  cache: QueryClient;
   /** A 4-second snack bar. */
   showMessage(text: string): void;
   /** The text to show for any failure (and the report of the unexpected ones). */
@@ -60,14 +67,19 @@ export class StaffQueueController {
     loading: true,
     loadingMore: false,
   });
-  private readonly cache = new Map<string, StaffQueuePage>();
   private readonly deps: StaffQueueDeps;
   private reloads = 0;
   private debounce: unknown = null;
   private disposed = false;
+  private readonly offCache: () => void;
 
   constructor(deps: StaffQueueDeps) {
     this.deps = deps;
+    // A ticket page changed a ticket: the answer of the filters shown is stale.
+    this.offCache = deps.cache.getQueryCache().subscribe((event) => {
+      if (event.type !== 'updated' || event.action.type !== 'invalidate') return;
+      if (event.query.queryHash === hashKey(staffQueueKey(this.filters()))) void this.reloadAfterChange();
+    });
   }
 
   readonly subscribe = this.store.subscribe;
@@ -100,14 +112,18 @@ export class StaffQueueController {
   async reload(): Promise<void> {
     if (this.disposed) return;
     const filters = this.filters();
-    const key = staffQueueCacheKey(filters);
+    const queryKey = staffQueueKey(filters);
     const generation = ++this.reloads;
-    const cached = this.cache.get(key) ?? null;
+    const cached = this.deps.cache.getQueryData<StaffQueuePage>(queryKey) ?? null;
     this.setState({ page: cached, loading: cached === null, error: null });
     try {
-      const page = await this.deps.fetchQueue({ ...filters, page: 1 });
+      const page = await this.deps.cache.fetchQuery({
+        queryKey,
+        queryFn: () => this.deps.fetchQueue({ ...filters, page: 1 }),
+        staleTime: 0,
+        retry: false,
+      });
       if (this.disposed) return;
-      this.cache.set(key, page);
       if (generation !== this.reloads) return;
       this.setState({ page, loading: false });
     } catch (error) {
@@ -130,7 +146,6 @@ export class StaffQueueController {
     // Typed text waiting for its reload is not what the shown page was found with.
     if (this.debounce !== null) return;
     const filters = this.filters();
-    const key = staffQueueCacheKey(filters);
     const generation = this.reloads;
     this.setState({ loadingMore: true });
     try {
@@ -142,7 +157,7 @@ export class StaffQueueController {
         return;
       }
       const page = appendPage(shown, next);
-      this.cache.set(key, page);
+      this.deps.cache.setQueryData(staffQueueKey(filters), page);
       this.setState({ page, loadingMore: false });
     } catch (error) {
       if (this.disposed) return;
@@ -191,7 +206,7 @@ export class StaffQueueController {
 
   /** A ticket page changed a ticket: the cached answer of these filters is stale, so wait for a fresh one. */
   reloadAfterChange(): Promise<void> {
-    this.cache.delete(staffQueueCacheKey(this.filters()));
+    this.deps.cache.removeQueries({ queryKey: staffQueueKey(this.filters()), exact: true });
     return this.reload();
   }
 
@@ -206,6 +221,7 @@ export class StaffQueueController {
   dispose(): void {
     this.cancelDebounce();
     this.disposed = true;
+    this.offCache();
     this.store.clear();
   }
 }
@@ -219,27 +235,19 @@ export interface StaffQueueScreenState {
 export function useStaffQueueState(): StaffQueueScreenState {
   const repository = useAtomValue(supportStaffRepositoryProvider);
   const page = usePage();
-  const store = useStore();
-  const setStale = useSetAtom(staffQueueStaleProvider);
+  const cache = useQueryClientOfApp();
   const [controller] = useState(
     () =>
       new StaffQueueController({
         fetchQueue: (query) => repository.fetchStaffQueue(query),
+        cache,
         showMessage: (text) => showSnackMessage(text),
       }),
   );
   useEffect(() => {
-    // A mark left by an earlier visit is answered by this first load.
-    setStale(false);
     void controller.reload();
     return () => controller.dispose();
-  }, [controller, setStale]);
-  // However the ticket page was left (its back arrow, the phone's back or the browser's), it leaves the mark.
-  useShownAgain(() => {
-    if (!store.get(staffQueueStaleProvider)) return;
-    setStale(false);
-    void controller.reloadAfterChange();
-  });
+  }, [controller]);
   const state = useSyncExternalStore(controller.subscribe, controller.getSnapshot);
   return {
     controller,

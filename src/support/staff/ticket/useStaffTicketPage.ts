@@ -1,11 +1,12 @@
 // Wires the page state to the app: the staff repository, the signed-in user, the queue's stale mark and
 // the reply composer, which reconciles its pending rows after each load.
-import { useAtomValue, useStore } from 'jotai';
+import { useAtomValue } from 'jotai';
 import { useEffect, useRef, useState, useSyncExternalStore } from 'react';
 import { currentUserProvider } from '@/core';
+import { useQueryClientOfApp } from '@/ui';
 import { type StaffReplyComposerState, useStaffReplyComposer } from '../composer/useStaffReplyComposer';
 import type { StaffTicketStudent } from '../staffModels';
-import { staffQueueStaleProvider } from '../staffQueueChanges';
+import { markStaffQueueStale } from '../staffQueueChanges';
 import { supportStaffRepositoryProvider } from '../supportStaffRepository';
 import { StaffTicketController, type StaffTicketPageState } from './staffTicketPage';
 import { type ReplyPermission, replyPermission } from './staffTicketRules';
@@ -34,14 +35,14 @@ export interface StaffTicketPageHandle {
 
 export function useStaffTicketPage(reference: string, requester: StaffTicketStudent): StaffTicketPageHandle {
   const repository = useAtomValue(supportStaffRepositoryProvider);
-  const store = useStore();
+  const cache = useQueryClientOfApp();
   const signedInUserId = useAtomValue(currentUserProvider)?.id ?? null;
   const [controller] = useState(
     () =>
       new StaffTicketController(reference, {
         repository,
         requester,
-        markQueueStale: () => store.set(staffQueueStaleProvider, true),
+        markQueueStale: () => markStaffQueueStale(cache),
       }),
   );
   const state = useSyncExternalStore(controller.subscribe, controller.getSnapshot);

@@ -3,9 +3,15 @@
 import { useAtomValue } from 'jotai';
 import { useEffect, useState } from 'react';
 import { useParams } from 'react-router';
-import { CentredProgress, EmptyStateView, ResponsivePageScaffold, RetryMessageView, useLoader } from '@/ui';
+import {
+  CentredProgress,
+  EmptyStateView,
+  ResponsivePageScaffold,
+  RetryMessageView,
+  useQueryLoad,
+} from '@/ui';
 import { forgetHandedOverSession, handedOverSession } from '../caseLocations';
-import { virtualCaseRepositoryProvider } from '../virtualCaseRepository';
+import { simulationQuery, virtualCaseRepositoryProvider } from '../virtualCaseRepository';
 import { CaseChat } from './CaseChat';
 
 const sessionIdPattern = /^[A-Za-z0-9_-]{1,80}$/;
@@ -40,10 +46,9 @@ function SessionChat({ sessionId }: { sessionId: string }) {
 
 function LoadedCaseChat({ sessionId }: { sessionId: string }) {
   const repository = useAtomValue(virtualCaseRepositoryProvider);
-  const loader = useLoader(() => repository.fetchSimulation(sessionId), [repository, sessionId], {
+  const { state } = useQueryLoad(simulationQuery(repository, sessionId), {
     failureOf: () => chatLoadFailedText,
   });
-  const { state } = loader;
   if (state.status === 'ready') return <CaseChat session={state.data} handedOver={false} />;
   return (
     <ResponsivePageScaffold title="المحاكاة" maxWidth={760}>

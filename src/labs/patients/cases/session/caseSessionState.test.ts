@@ -1,4 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
+import { createAppContainer } from '@/core';
+import { queryClientOf } from '@/ui';
 import type { VirtualCase } from '../caseModels';
 import type { SimulationSession } from '../simulationModels';
 import { virtualCase } from '../virtualCaseTestData';
@@ -32,6 +34,7 @@ function setup() {
   const messages: string[] = [];
   const controller = new CaseSessionController(7, {
     repository,
+    cache: queryClientOf(createAppContainer()),
     openChat,
     showMessage: (text) => messages.push(text),
   });
@@ -54,7 +57,7 @@ describe('case session page state', () => {
     await retry;
     expect(controller.state).toMatchObject({ loading: false, loadError: null });
     expect(controller.state.virtualCase?.id).toBe(7);
-    expect(repository.fetchCase).toHaveBeenCalledWith(7);
+    expect(repository.fetchCase).toHaveBeenCalledWith(7, expect.any(AbortSignal));
   });
 
   it.each([

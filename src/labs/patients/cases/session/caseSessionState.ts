@@ -1,10 +1,12 @@
 // The state of the case page: the case as loaded, the heart and the simulation start. After every wait
 // the controller checks that the page is still open; a start that answers after the page closed opens
 // nothing.
+import type { QueryClient } from '@tanstack/react-query';
 import { StateNotifier } from '@/platform';
+import { type LoadState, QueryLoadObserver } from '@/ui';
 import { type VirtualCase, withFavorited } from '../caseModels';
 import type { SimulationSession } from '../simulationModels';
-import type { VirtualCaseRepository } from '../virtualCaseRepository';
+import { type VirtualCaseRepository, virtualCaseQuery } from '../virtualCaseRepository';
 
 export const caseLoadErrorText = 'تعذّر تحميل الحالة. تحقق من اتصالك وحاول مرة أخرى.';
 export const startFailedText = 'تعذّر بدء المحاكاة الآن. حاول مرة أخرى.';
@@ -27,6 +29,8 @@ const initialCaseSessionState: CaseSessionState = {
 
 export interface CaseSessionDeps {
   repository: Pick<VirtualCaseRepository, 'fetchCase' | 'toggleFavorite' | 'startSimulation'>;
+  /** The container's query cache, where the case is read. */
+  cache: QueryClient;
   /** Pushes the chat of a started simulation; settles when the student leaves it. */
   openChat: (session: SimulationSession) => Promise<unknown>;
   /** A 4-second snack bar. */
@@ -35,13 +39,20 @@ export interface CaseSessionDeps {
 
 export class CaseSessionController {
   private readonly store = new StateNotifier(initialCaseSessionState);
+  private readonly read: QueryLoadObserver<VirtualCase, string, readonly ['virtualCase', number]>;
+  private offRead: (() => void) | null = null;
   private disposed = false;
   private started = false;
 
   constructor(
     readonly caseId: number,
     private readonly deps: CaseSessionDeps,
-  ) {}
+  ) {
+    this.read = new QueryLoadObserver(deps.cache, {
+      query: virtualCaseQuery(deps.repository, caseId),
+      failureOf: () => caseLoadErrorText,
+    });
+  }
 
   readonly subscribe = this.store.subscribe;
 
@@ -59,22 +70,35 @@ export class CaseSessionController {
   start(): void {
     if (this.started) return;
     this.started = true;
-    void this.loadCase();
+    this.offRead = this.read.subscribe(() => this.showRead(this.read.state));
+    this.read.start();
+    this.showRead(this.read.state);
   }
 
   dispose(): void {
     this.disposed = true;
+    this.offRead?.();
+    this.read.stop();
     this.store.clear();
   }
 
+  /** The retry: progress in place of the failure until the answer comes. */
   async loadCase(): Promise<void> {
     if (this.disposed) return;
-    this.update({ loading: true, loadError: null });
-    try {
-      const virtualCase = await this.deps.repository.fetchCase(this.caseId);
-      this.update({ virtualCase, loading: false });
-    } catch {
-      this.update({ loading: false, loadError: caseLoadErrorText });
+    await this.read.run();
+  }
+
+  private showRead(read: LoadState<VirtualCase>): void {
+    switch (read.status) {
+      case 'idle':
+      case 'loading':
+        this.update({ loading: true, loadError: null });
+        return;
+      case 'failed':
+        this.update({ loading: false, loadError: read.failure });
+        return;
+      case 'ready':
+        this.update({ loading: false, loadError: null, virtualCase: read.data });
     }
   }
 
@@ -82,15 +106,16 @@ export class CaseSessionController {
     const item = this.store.value.virtualCase;
     if (this.disposed || item === null || this.store.value.favoriteBusy) return;
     const before = item.favorited;
-    this.update({ favoriteBusy: true, virtualCase: withFavorited(item, !before) });
+    this.update({ favoriteBusy: true });
+    this.read.patch((shown) => withFavorited(shown, !before));
     let favorited = before;
     try {
       favorited = await this.deps.repository.toggleFavorite(item.id);
     } catch {
       // Silently back to what it was.
     }
-    const shown = this.store.value.virtualCase;
-    this.update({ favoriteBusy: false, virtualCase: shown ? withFavorited(shown, favorited) : shown });
+    this.read.patch((shown) => withFavorited(shown, favorited));
+    this.update({ favoriteBusy: false });
   }
 
   async startCaseSimulation(): Promise<void> {

@@ -1,7 +1,8 @@
 // The analyses view of the clinical labs home: the catalogue with its loading, failure and empty states.
-import { useSetAtom, useStore } from 'jotai';
+import { useStore } from 'jotai';
 import { useCallback } from 'react';
-import { EmptyHint, PullToRefresh, RetryMessageView, useFutureView } from '@/ui';
+import { apiClientProvider } from '@/core';
+import { EmptyHint, PullToRefresh, RetryMessageView, useQueryLoad } from '@/ui';
 import type { AnalysisItem } from '../clinicalLabsModels';
 import { analysisCatalogueProvider } from '../clinicalLabsRepository';
 import { AnalysesSkeleton } from './AnalysesSkeleton';
@@ -9,18 +10,14 @@ import styles from './analyses.module.css';
 import { ClinicalAnalysesView } from './ClinicalAnalysesView';
 
 export function AnalysesListTab({ onOpen }: { onOpen: (item: AnalysisItem) => void }) {
-  const store = useStore();
-  const view = useFutureView(analysisCatalogueProvider);
-  const invalidate = useSetAtom(analysisCatalogueProvider);
-  const refresh = useCallback(async () => {
-    store.set(analysisCatalogueProvider);
-    // A failure shows the retry message in place of the list; the indicator only needs to stop.
-    await Promise.resolve(store.get(analysisCatalogueProvider)).catch(() => undefined);
-  }, [store]);
+  const { state: view, reload } = useQueryLoad(analysisCatalogueProvider(useStore().get(apiClientProvider)));
+  // A failure shows the retry message in place of the list; the indicator only needs to stop.
+  const refresh = useCallback(() => reload({ quiet: true }), [reload]);
   switch (view.status) {
+    case 'idle':
     case 'loading':
       return <AnalysesSkeleton />;
-    case 'error':
+    case 'failed':
       return (
         <RetryMessageView
           message="تعذّر تحميل التحاليل. حاول مرة أخرى."
@@ -28,10 +25,10 @@ export function AnalysesListTab({ onOpen }: { onOpen: (item: AnalysisItem) => vo
           icon="cloud_off"
           fontSize={13}
           filledButton={false}
-          onRetry={() => invalidate()}
+          onRetry={view.retry}
         />
       );
-    case 'data': {
+    case 'ready': {
       const empty = view.data.sections.every((s) => s.rows.length === 0);
       return (
         <PullToRefresh onRefresh={refresh} className={styles.refresh}>

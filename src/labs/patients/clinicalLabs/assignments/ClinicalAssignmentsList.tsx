@@ -3,8 +3,16 @@
 import { useStore } from 'jotai';
 import { useCallback } from 'react';
 import { type NavigateFunction, useNavigate } from 'react-router';
+import { apiClientProvider } from '@/core';
 import { labScreenLocation } from '@/labs/bench';
-import { currentTopPageId, EmptyHint, PullToRefresh, pushPageForResult, useIsMounted } from '@/ui';
+import {
+  currentTopPageId,
+  EmptyHint,
+  PullToRefresh,
+  pushPageForResult,
+  queryClientOf,
+  useIsMounted,
+} from '@/ui';
 import { invalidateAfterLabRun } from '../afterLabRun';
 import { ClinicalAssignmentsView } from '../ClinicalLabsViews';
 import { clinicalAssignmentsProvider } from '../clinicalLabsRepository';
@@ -49,9 +57,8 @@ function AssignmentsContent({
 }) {
   const store = useStore();
   const refresh = useCallback(async () => {
-    store.set(clinicalAssignmentsProvider);
     // A failure shows the retry message in place of the list; the indicator only needs to stop.
-    await Promise.resolve(store.get(clinicalAssignmentsProvider)).catch(() => undefined);
+    await queryClientOf(store).refetchQueries({ queryKey: ['clinicalAssignments'] });
   }, [store]);
   return (
     <PullToRefresh onRefresh={refresh} className={styles.refresh}>
@@ -84,7 +91,7 @@ export function ClinicalAssignmentsList() {
             navigate,
             isMounted,
             invalidate: () => {
-              store.set(clinicalAssignmentsProvider);
+              void queryClientOf(store).invalidateQueries({ queryKey: ['clinicalAssignments'] });
               invalidateAfterLabRun(store);
             },
           },
@@ -95,7 +102,7 @@ export function ClinicalAssignmentsList() {
   );
   return (
     <ClinicalAssignmentsView
-      assignmentsAtom={clinicalAssignmentsProvider}
+      assignmentsQuery={clinicalAssignmentsProvider(store.get(apiClientProvider))}
       renderContent={(assignments) => <AssignmentsContent assignments={assignments} open={open} />}
     />
   );

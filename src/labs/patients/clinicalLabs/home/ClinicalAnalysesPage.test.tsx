@@ -1,6 +1,8 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react';
 import { createStore, Provider } from 'jotai';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { apiClientProvider } from '@/core';
+import { queryClientOf } from '@/ui';
 import { clinicalProgressProvider } from '../clinicalLabsRepository';
 import { ClinicalAnalysesPage } from './ClinicalAnalysesPage';
 
@@ -221,7 +223,7 @@ describe('the clinical labs home', () => {
     const store = createStore();
     await renderPage(store);
     await act(async () => {
-      await store.get(clinicalProgressProvider);
+      await queryClientOf(store).fetchQuery(clinicalProgressProvider(store.get(apiClientProvider)));
     });
     const card = within(screen.getByTestId('clinical-lab-clinical-haemocytometer')).getByRole('button');
     fireEvent.click(card);
@@ -232,7 +234,7 @@ describe('the clinical labs home', () => {
     await settleLast();
     expect(api.calls[homePath]).toBe(2);
     await act(async () => {
-      await store.get(clinicalProgressProvider);
+      await queryClientOf(store).fetchQuery(clinicalProgressProvider(store.get(apiClientProvider)));
     });
     expect(api.calls['/clinical-labs/progress']).toBe(2);
     fireEvent.click(screen.getByTestId('clinical-floor-card'));

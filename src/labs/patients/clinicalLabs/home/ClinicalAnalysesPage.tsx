@@ -1,4 +1,6 @@
 // "مختبرات التحاليل الطبية": the home of the clinical analysis labs.
+import { useStore } from 'jotai';
+import { apiClientProvider } from '@/core';
 import { ResponsivePageScaffold } from '@/ui';
 import { AnalysesListTab } from '../analyses/AnalysesListTab';
 import { ClinicalLabsHomeView } from '../ClinicalLabsViews';
@@ -37,12 +39,13 @@ function HomeContent({ state, home }: { state: ClinicalHomeState; home: Clinical
 
 export function ClinicalAnalysesPage() {
   const state = useClinicalHomeState();
+  const api = useStore().get(apiClientProvider);
   return (
     <ResponsivePageScaffold title="مختبرات التحاليل الطبية" showBack showBlobs maxWidth={1100}>
       <ClinicalLabsHomeView
         state={state}
-        homeAtom={clinicalLabsHomeProvider}
-        catalogueAtom={analysisCatalogueProvider}
+        homeQuery={clinicalLabsHomeProvider(api)}
+        catalogueQuery={analysisCatalogueProvider(api)}
         renderContent={(s, home) => <HomeContent state={s} home={home} />}
       />
     </ResponsivePageScaffold>

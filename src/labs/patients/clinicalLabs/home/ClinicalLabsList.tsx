@@ -1,7 +1,9 @@
 // The labs view of the home: the integrated laboratory, the open tasks, the credited time, the section
 // chips and each section's grid of experiments.
+import { useStore } from 'jotai';
 import { useMemo } from 'react';
-import { EmptyHint, PullToRefresh, useFutureView } from '@/ui';
+import { apiClientProvider } from '@/core';
+import { EmptyHint, PullToRefresh, useQueryLoad } from '@/ui';
 import type { ClinicalLabSection, ClinicalLabsHome } from '../clinicalLabsModels';
 import { clinicalAssignmentsProvider } from '../clinicalLabsRepository';
 import { ClinicalFloorCard } from './ClinicalFloorCard';
@@ -25,8 +27,8 @@ const practiceFootnote = 'نتائجك هنا للتدريب، ولا تُغني
 
 /** Shown only while the assignments have a value: loading or failing, the home goes on without it. */
 function TasksCardSlot({ onTap }: { onTap: () => void }) {
-  const view = useFutureView(clinicalAssignmentsProvider);
-  if (view.status !== 'data') return null;
+  const view = useQueryLoad(clinicalAssignmentsProvider(useStore().get(apiClientProvider))).state;
+  if (view.status !== 'ready') return null;
   const open = openTasks(view.data);
   if (open.length === 0) return null;
   return (

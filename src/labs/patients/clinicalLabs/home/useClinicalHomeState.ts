@@ -4,11 +4,10 @@
 // clinical page) opens from here at a time.
 import { useStore } from 'jotai';
 import { type RefObject, useCallback, useEffect, useRef, useSyncExternalStore } from 'react';
-import { useIsMounted, usePrefersReducedMotion } from '@/ui';
+import { queryClientOf, useIsMounted, usePrefersReducedMotion } from '@/ui';
 import { invalidateAfterLabRun } from '../afterLabRun';
 import { type ClinicalLabsHomeState, useClinicalLabsHomeState } from '../ClinicalLabsViews';
 import type { AnalysisItem, ClinicalLabItem } from '../clinicalLabsModels';
-import { clinicalAssignmentsProvider, clinicalLabsHomeProvider } from '../clinicalLabsRepository';
 import {
   type ClinicalLabOpening,
   clinicalLevelsLocation,
@@ -88,7 +87,7 @@ export function useClinicalHomeState(): ClinicalHomeState {
     () =>
       openOnce(async () => {
         await pushClinicalPage(clinicalTasksLocation);
-        if (isMounted()) store.set(clinicalAssignmentsProvider);
+        if (isMounted()) void queryClientOf(store).invalidateQueries({ queryKey: ['clinicalAssignments'] });
       }),
     [openOnce, store, isMounted],
   );
@@ -127,9 +126,8 @@ export function useClinicalHomeState(): ClinicalHomeState {
   );
 
   const refresh = useCallback(async () => {
-    store.set(clinicalLabsHomeProvider);
     // A failure shows the retry message in place of the list; the indicator only needs to stop.
-    await Promise.resolve(store.get(clinicalLabsHomeProvider)).catch(() => undefined);
+    await queryClientOf(store).refetchQueries({ queryKey: ['clinicalLabsHome'] });
   }, [store]);
 
   return {

@@ -1,7 +1,8 @@
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import { createStore, Provider } from 'jotai';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { wrapLtr } from '@/ui';
+import { apiClientProvider } from '@/core';
+import { queryClientOf, wrapLtr } from '@/ui';
 import { MyLevelsView } from './MyLevelsView';
 
 const api = vi.hoisted(() => ({ progress: [] as unknown[], calls: [] as string[] }));
@@ -134,7 +135,7 @@ describe('MyLevelsView', () => {
     const { clinicalLabsHomeProvider } = await import('../clinicalLabsRepository');
     const count = (path: string) => api.calls.filter((c) => c === path).length;
     await act(async () => {
-      await store.get(clinicalLabsHomeProvider);
+      await queryClientOf(store).fetchQuery(clinicalLabsHomeProvider(store.get(apiClientProvider)));
     });
     const next = await screen.findByTestId('next-lab');
     fireEvent.click(next);
@@ -144,7 +145,7 @@ describe('MyLevelsView', () => {
     await act(async () => lab.leave());
     await waitFor(() => expect(count('/clinical-labs/progress')).toBe(2));
     await act(async () => {
-      await store.get(clinicalLabsHomeProvider);
+      await queryClientOf(store).fetchQuery(clinicalLabsHomeProvider(store.get(apiClientProvider)));
     });
     expect(count('/clinical-labs/home')).toBe(2);
   });

@@ -1,8 +1,8 @@
 // "مستوياتي": credited time, one ring card per section, the mistakes the student repeats and the next
 // experiment, then who can see all this.
-import { useSetAtom, useStore } from 'jotai';
-import { useCallback } from 'react';
-import { CentredProgress, EmptyHint, Icon, PullToRefresh, RetryMessageView, useFutureView } from '@/ui';
+import { useStore } from 'jotai';
+import { apiClientProvider } from '@/core';
+import { CentredProgress, EmptyHint, Icon, PullToRefresh, RetryMessageView, useQueryLoad } from '@/ui';
 import type { ClinicalProgress } from '../clinicalLabsModels';
 import { clinicalProgressProvider } from '../clinicalLabsRepository';
 import { creditedMinutesText } from '../clinicalLabsTexts';
@@ -14,13 +14,8 @@ import { NextLabSuggestionCard } from './NextLabSuggestionCard';
 import { openNextLab } from './openNextLab';
 import { SectionProgressCard } from './SectionProgressCard';
 
-function LevelsList({ progress }: { progress: ClinicalProgress }) {
+function LevelsList({ progress, refresh }: { progress: ClinicalProgress; refresh: () => Promise<void> }) {
   const store = useStore();
-  const refresh = useCallback(async () => {
-    store.set(clinicalProgressProvider);
-    // A failure replaces the list with the retry message; the indicator only has to stop.
-    await Promise.resolve(store.get(clinicalProgressProvider)).catch(() => undefined);
-  }, [store]);
   const openOnce = useOneOpenAtATime();
   const nextSlug = progress.nextSlug;
   return (
@@ -63,20 +58,21 @@ function LevelsList({ progress }: { progress: ClinicalProgress }) {
 }
 
 export function MyLevelsView() {
-  const view = useFutureView(clinicalProgressProvider);
-  const invalidate = useSetAtom(clinicalProgressProvider);
+  const { state: view, reload } = useQueryLoad(clinicalProgressProvider(useStore().get(apiClientProvider)));
   switch (view.status) {
+    case 'idle':
     case 'loading':
       return <CentredProgress />;
-    case 'error':
+    case 'failed':
       return (
         <RetryMessageView
           message="تعذّر تحميل مستوياتك. حاول مرة أخرى."
           icon="cloud_off"
-          onRetry={() => invalidate()}
+          onRetry={view.retry}
         />
       );
-    case 'data':
-      return <LevelsList progress={view.data} />;
+    case 'ready':
+      // A failure replaces the list with the retry message; the indicator only has to stop.
+      return <LevelsList progress={view.data} refresh={() => reload({ quiet: true })} />;
   }
 }
