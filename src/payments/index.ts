@@ -20,7 +20,10 @@ export { formatIqdOrDash } from './money';
 export { paymentsRepositoryProvider } from './paymentsRepository';
 
 export { formatShortDate } from './walletData/formatShortDate';
-export { instructorWalletKey, instructorWalletRepositoryProvider } from './walletData/instructorWalletRepository';
+export {
+  instructorWalletKey,
+  instructorWalletRepositoryProvider,
+} from './walletData/instructorWalletRepository';
 export type {
   CourseSalesSummary,
   InstructorWalletSnapshot,

@@ -69,7 +69,7 @@ export const signedInSessionsQuery = (api: ApiClient) =>
     queryFn: ({ signal }) => listSessions(api, signal),
   });
 
-export async function listSessions(api: ApiClient, signal?: AbortSignal): Promise<SessionsOverview> {
+async function listSessions(api: ApiClient, signal?: AbortSignal): Promise<SessionsOverview> {
   const answer = await api.client.get<unknown>('/auth/sessions', { signal });
   return parseSessionsOverview(answer.data);
 }

@@ -2,7 +2,12 @@ import { useStore } from 'jotai';
 import { useCallback, useState } from 'react';
 import { apiClientProvider, sessionControlProvider } from '@/core';
 import { type LoadState, showConfirmDialog, showSnackMessage, useIsMounted, useQueryLoad } from '@/ui';
-import { revokeSession, signedInSessionsQuery, type SessionsOverview, type SignedInSession } from './sessionModels';
+import {
+  revokeSession,
+  type SessionsOverview,
+  type SignedInSession,
+  signedInSessionsQuery,
+} from './sessionModels';
 
 const DEVICES_LOAD_ERROR_TEXT = 'تعذّر جلب الأجهزة. تحقّق من اتصالك وحاول مرة أخرى.';
 const REVOKE_FAILED_TEXT = 'تعذّر تسجيل الخروج من هذا الجهاز.';

@@ -46,7 +46,7 @@ export interface PayoutAgentConsoleState {
 }
 
 /** Profile, queue, record and policy, one after the other; `repository` is read at each ask. */
-export const payoutAgentConsoleQuery = (repository: () => AgentConsoleApi) =>
+const payoutAgentConsoleQuery = (repository: () => AgentConsoleApi) =>
   queryOptions({
     queryKey: ['payoutAgentConsole'] as const,
     queryFn: async ({ signal }): Promise<AgentConsoleData> => {

@@ -12,7 +12,7 @@ export interface PurchasesApi {
 /** The key of the student's payments: a refund request or a payment invalidates it. */
 export const purchasesKey = ['purchases'] as const;
 
-export const purchasesQuery = (api: PurchasesApi) =>
+const purchasesQuery = (api: PurchasesApi) =>
   queryOptions({
     queryKey: purchasesKey,
     queryFn: async ({ signal }): Promise<readonly PurchaseRecord[]> =>

@@ -16,7 +16,7 @@ export interface RefundApi {
  * What one order would give back now. It changes by the minute and with the request the sheet sends, so it
  * is not kept once the sheet goes: each opening shows its own answer, never the one before.
  */
-export const refundQuoteQuery = (api: RefundApi, orderId: string) =>
+const refundQuoteQuery = (api: RefundApi, orderId: string) =>
   queryOptions({
     queryKey: ['refundQuote', orderId] as const,
     queryFn: async ({ signal }) => parseRefundQuote(await api.fetchRefundQuote(orderId, signal)),

@@ -111,7 +111,7 @@ export const zainCashPhoneQuery = (repository: Pick<SubscriptionsRepository, 'fe
   });
 
 /** The plans and the student's own subscription, shown together; a subscribe or a cancel invalidates them. */
-export const subscriptionPlansKey = ['subscriptionPlans'] as const;
+const subscriptionPlansKey = ['subscriptionPlans'] as const;
 
 export const subscriptionPlansQuery = (
   repository: Pick<SubscriptionsRepository, 'fetchPublicTiers' | 'fetchMine'>,

@@ -61,7 +61,8 @@ export class LoadStateView<T, F> {
       if (next.status === shown.status) {
         if (next.status === 'idle' || next.status === 'loading') return shown;
         if (next.status === 'ready' && shown.status === 'ready' && next.data === shown.data) return shown;
-        if (next.status === 'failed' && shown.status === 'failed' && next.failure === shown.failure) return shown;
+        if (next.status === 'failed' && shown.status === 'failed' && next.failure === shown.failure)
+          return shown;
       }
     }
     this.shown = next;

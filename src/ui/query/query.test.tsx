@@ -63,7 +63,9 @@ describe('useQueryLoad', () => {
   ])('a failure shows %s, and its retry keeps it until the answer', async (_name, failureOf, expected) => {
     const { load, call } = fakeRequests<string>();
     const { wrapper } = inContainer();
-    const { result } = renderHook(() => useQueryLoad({ queryKey: ['x'], queryFn: load }, { failureOf }), { wrapper });
+    const { result } = renderHook(() => useQueryLoad({ queryKey: ['x'], queryFn: load }, { failureOf }), {
+      wrapper,
+    });
     await act(async () => call(0).reject(new Error('x')));
     const failed = result.current.state;
     expect(shown(failed)).toBe(expected);
@@ -79,7 +81,13 @@ describe('useQueryLoad', () => {
     ['a plain reload that fails shows the failure', {}, 'reject', 'loading', failureText],
     ['a quiet reload keeps the data, then the answer', { quiet: true }, 'resolve', 'قديم', 'جديد'],
     ['a quiet reload that fails shows the failure', { quiet: true }, 'reject', 'قديم', failureText],
-    ['a reload that keeps its data on failure', { quiet: true, keepDataOnFailure: true }, 'reject', 'قديم', 'قديم'],
+    [
+      'a reload that keeps its data on failure',
+      { quiet: true, keepDataOnFailure: true },
+      'reject',
+      'قديم',
+      'قديم',
+    ],
   ])('%s', async (_name, options, outcome, during, after) => {
     const { load, call, calls } = fakeRequests<string>();
     const { wrapper } = inContainer();
@@ -148,7 +156,10 @@ describe('QueryLoadObserver', () => {
     const { store } = inContainer();
     const client = queryClientOf(store);
     const make = () =>
-      new QueryLoadObserver(client, { query: { queryKey: ['list'], queryFn: load }, failureOf: () => failureText });
+      new QueryLoadObserver(client, {
+        query: { queryKey: ['list'], queryFn: load },
+        failureOf: () => failureText,
+      });
     const list = make();
     const seen: string[] = [];
     list.subscribe(() => seen.push(shown(list.state)));

@@ -1,5 +1,10 @@
 // A read of the query cache watched by a controller that lives outside React (a page state class).
-import { type QueryClient, type QueryKey, QueryObserver, type QueryObserverOptions } from '@tanstack/react-query';
+import {
+  type QueryClient,
+  type QueryKey,
+  QueryObserver,
+  type QueryObserverOptions,
+} from '@tanstack/react-query';
 import { StateNotifier } from '@/platform';
 import { type LoadState, LoadStateView, type ReloadOptions } from './loadState';
 
@@ -52,7 +57,8 @@ export class QueryLoadObserver<T, F = string, K extends QueryKey = QueryKey> {
   run = async (reload: ReloadOptions = {}): Promise<void> => {
     this.start();
     this.view.asking(reload);
-    if (!reload.quiet) this.client.getQueryCache().find({ queryKey: this.options.query.queryKey, exact: true })?.reset();
+    if (!reload.quiet)
+      this.client.getQueryCache().find({ queryKey: this.options.query.queryKey, exact: true })?.reset();
     await this.observer.refetch({ cancelRefetch: true });
   };
 
@@ -61,7 +67,9 @@ export class QueryLoadObserver<T, F = string, K extends QueryKey = QueryKey> {
   };
 
   patch = (change: (data: T) => T): void => {
-    this.client.setQueryData<T>(this.options.query.queryKey, (old) => (old === undefined ? old : change(old)));
+    this.client.setQueryData<T>(this.options.query.queryKey, (old) =>
+      old === undefined ? old : change(old),
+    );
   };
 
   /** Stops watching; the cache keeps the answer for the next screen that reads it. */

@@ -68,6 +68,7 @@ export function useQueryLoad<T, F, K extends QueryKey = QueryKey>(
   }
   const shown = views.current.view;
 
+  // biome-ignore lint/correctness/useExhaustiveDependencies: the key's hash stands for the key
   const reload = useCallback(
     async (reloadOptions: ReloadOptions = {}) => {
       shown.asking(reloadOptions);
@@ -75,10 +76,10 @@ export function useQueryLoad<T, F, K extends QueryKey = QueryKey>(
       if (!reloadOptions.quiet) client.getQueryCache().find({ queryKey, exact: true })?.reset();
       await latestRefetch.current({ cancelRefetch: true });
     },
-    // The key's hash stands for the key.
     [client, shown, keyHash],
   );
 
+  // biome-ignore lint/correctness/useExhaustiveDependencies: the key's hash stands for the key
   const patch = useCallback(
     (change: (data: T) => T) => {
       client.setQueryData<T>(queryKey, (old) => (old === undefined ? old : change(old)));

@@ -9,10 +9,7 @@ import type { WithdrawalsRepository } from '../withdrawalsRepository';
 /** The two calls the sheet makes. */
 export type WithdrawalPolicyApi = Pick<WithdrawalsRepository, 'fetchPolicy' | 'acceptPolicy'>;
 
-export const withdrawalPolicyQuery = (
-  api: Pick<WithdrawalPolicyApi, 'fetchPolicy'>,
-  kind: WithdrawalPolicyKind,
-) =>
+const withdrawalPolicyQuery = (api: Pick<WithdrawalPolicyApi, 'fetchPolicy'>, kind: WithdrawalPolicyKind) =>
   queryOptions({
     queryKey: ['withdrawalPolicy', kind] as const,
     queryFn: ({ signal }) => api.fetchPolicy(kind, signal),

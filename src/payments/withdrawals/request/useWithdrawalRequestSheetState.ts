@@ -21,7 +21,7 @@ import {
  * The quote of one typed amount. The balance in it changes with every request, so a quote is not kept once
  * no sheet shows it.
  */
-export const withdrawalQuoteQuery = (repository: Pick<WithdrawalsRepository, 'fetchQuote'>, amount: number) =>
+const withdrawalQuoteQuery = (repository: Pick<WithdrawalsRepository, 'fetchQuote'>, amount: number) =>
   queryOptions({
     queryKey: ['withdrawalQuote', amount] as const,
     queryFn: ({ signal }) => repository.fetchQuote(amount, signal),

@@ -12,7 +12,7 @@ import { canSubmitDispute, type DisputeReasons } from './disputeModels';
 export type DisputeApi = Pick<WithdrawalsRepository, 'fetchDisputeReasons' | 'openDispute'>;
 
 /** The reasons a dispute may name: a short list the service rarely changes. */
-export const disputeReasonsQuery = (api: () => Pick<DisputeApi, 'fetchDisputeReasons'>) =>
+const disputeReasonsQuery = (api: () => Pick<DisputeApi, 'fetchDisputeReasons'>) =>
   queryOptions({
     queryKey: ['disputeReasons'] as const,
     queryFn: ({ signal }) => api().fetchDisputeReasons(signal),
