@@ -17,7 +17,7 @@ export {
   ZainCashCheckoutPage,
 } from './lazyPages';
 export { formatIqdOrDash } from './money';
-export { paymentsRepositoryProvider } from './paymentsRepository';
+export { commerceSettingsQuery, paymentsRepositoryProvider } from './paymentsRepository';
 
 export { formatShortDate } from './walletData/formatShortDate';
 export {

@@ -1,9 +1,10 @@
 // The join page's steps: the membership first, then the preview of a code or link, then the request.
+import { queryOptions } from '@tanstack/react-query';
 import { useAtomValue } from 'jotai';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { useIsMounted, useQueryClientOfApp } from '@/ui';
 import { type JoinPreview, UniversityException, type UniversityMembership } from './universityModels';
-import { universityRepositoryProvider } from './universityRepository';
+import { type UniversityRepository, universityRepositoryProvider } from './universityRepository';
 
 export type JoinStep =
   'loading' | 'membershipFailed' | 'membershipStatus' | 'codeEntry' | 'previewFailed' | 'preview' | 'joining';
@@ -19,6 +20,13 @@ export const MEMBERSHIP_FAILED_TEXT = 'تعذّر التحقق من عضويتك
 export const PREVIEW_FAILED_TEXT = 'تعذّر التحقق من الكود أو الرابط. تحقق من اتصالك وحاول مرة أخرى.';
 /** Shorter trimmed codes are not sent. */
 const minimumCodeLength = 4;
+
+/** The member's request or place; null when there is none. A join invalidates it. */
+const universityMembershipQuery = (repository: Pick<UniversityRepository, 'fetchMembership'>) =>
+  queryOptions({
+    queryKey: ['universityMembership'] as const,
+    queryFn: () => repository.fetchMembership(),
+  });
 
 function messageOr(failure: unknown, fallback: string): string {
   return failure instanceof UniversityException ? failure.message : fallback;
@@ -75,7 +83,7 @@ export function useJoinUniversityState({ token, code }: JoinUniversityInputs) {
     setStep('loading');
     let found: UniversityMembership | null;
     try {
-      found = await repository.fetchMembership();
+      found = await client.fetchQuery(universityMembershipQuery(repository));
     } catch {
       // Not knowing the membership is not "no membership": offering the code entry could join twice.
       if (isMounted()) setStep('membershipFailed');
@@ -90,7 +98,7 @@ export function useJoinUniversityState({ token, code }: JoinUniversityInputs) {
     } else {
       setStep('codeEntry');
     }
-  }, [repository, token, code, runPreview, isMounted]);
+  }, [repository, client, token, code, runPreview, isMounted]);
 
   useEffect(() => {
     void checkMembership();
@@ -108,7 +116,9 @@ export function useJoinUniversityState({ token, code }: JoinUniversityInputs) {
     try {
       await repository.join(previewCodeRef.current ?? code ?? codeRef.current.trim(), token);
       // The member's courses are another university's, or none, until now.
-      void client.invalidateQueries({ queryKey: ['myUniversityCourses'] });
+      for (const root of ['myUniversityCourses', 'universityMembership']) {
+        void client.invalidateQueries({ queryKey: [root] });
+      }
     } catch (failure) {
       if (!isMounted()) return;
       setStep('preview');

@@ -1,11 +1,27 @@
 // The state of the academic-profile gate: the stage status asked after each change to signed in, the
 // colleges for the department question, and the rule for when the prompt shows at all.
+import { queryOptions } from '@tanstack/react-query';
 import { useAtomValue } from 'jotai';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { type AuthStatus, sessionStateProvider } from '@/core';
-import { useIsMounted } from '@/ui';
+import { useIsMounted, useQueryClientOfApp } from '@/ui';
 import { StageStatus, stageChoices, stageStatusAsks, type UniversityCollege } from './universityModels';
-import { universityRepositoryProvider } from './universityRepository';
+import { type UniversityRepository, universityRepositoryProvider } from './universityRepository';
+
+/** Where the member stands in the year; each answer to the prompt changes it, so it is asked afresh. */
+const stageStatusQuery = (repository: Pick<UniversityRepository, 'fetchStageStatus'>) =>
+  queryOptions({
+    queryKey: ['stageStatus'] as const,
+    queryFn: () => repository.fetchStageStatus(),
+  });
+
+/** The colleges and departments of the member's university. */
+const universityTaxonomyQuery = (repository: Pick<UniversityRepository, 'fetchMyTaxonomy'>) =>
+  queryOptions({
+    queryKey: ['universityTaxonomy'] as const,
+    queryFn: () => repository.fetchMyTaxonomy(),
+    staleTime: 5 * 60_000,
+  });
 
 export type OverlayMode = 'department' | 'firstStage' | 'newYear';
 
@@ -49,6 +65,7 @@ export interface StageStatusGateState {
 export function useStageStatusGate(): StageStatusGateState {
   const auth = useAtomValue(sessionStateProvider);
   const repository = useAtomValue(universityRepositoryProvider);
+  const client = useQueryClientOfApp();
   const [status, setStatus] = useState<StageStatus | null>(null);
   const [colleges, setColleges] = useState<readonly UniversityCollege[]>([]);
   const [collegesLoading, setCollegesLoading] = useState(false);
@@ -64,7 +81,7 @@ export function useStageStatusGate(): StageStatusGateState {
     collegesState.current.loading = true;
     setCollegesLoading(true);
     try {
-      const list = await repository.fetchMyTaxonomy();
+      const list = await client.fetchQuery(universityTaxonomyQuery(repository));
       if (isMounted() && asked === session.current) {
         collegesState.current.count = list.length;
         setColleges(list);
@@ -76,12 +93,12 @@ export function useStageStatusGate(): StageStatusGateState {
       collegesState.current.loading = false;
       if (isMounted()) setCollegesLoading(false);
     }
-  }, [repository, isMounted]);
+  }, [repository, client, isMounted]);
 
   const loadStatus = useCallback(async () => {
     const asked = session.current;
     try {
-      const next = await repository.fetchStageStatus();
+      const next = await client.fetchQuery(stageStatusQuery(repository));
       if (!isMounted() || asked !== session.current) return;
       setStatus(next);
       if (next.needsSpecialty && collegesState.current.count === 0 && !collegesState.current.loading) {
@@ -90,7 +107,7 @@ export function useStageStatusGate(): StageStatusGateState {
     } catch {
       if (isMounted() && asked === session.current) setStatus(StageStatus.notApplicable);
     }
-  }, [repository, loadColleges, isMounted]);
+  }, [repository, client, loadColleges, isMounted]);
 
   useEffect(() => {
     const wasAuthenticated = lastAuth.current === 'authenticated';

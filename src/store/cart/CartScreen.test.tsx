@@ -1,10 +1,13 @@
-import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
+import { act, fireEvent, render, renderHook, screen, waitFor, within } from '@testing-library/react';
+import { Provider } from 'jotai';
+import type { ReactNode } from 'react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import { createAppContainer } from '@/core';
 import { OverlayHost } from '@/ui';
 import { resetOverlayForTests } from '@/ui/testing';
 import { CartView } from './CartScreen';
 import { type Cart, parseCart } from './cartModels';
-import type { CartApi } from './useCartScreenState';
+import { type CartApi, useCartScreenState } from './useCartScreenState';
 
 afterEach(() => act(() => resetOverlayForTests()));
 
@@ -41,10 +44,10 @@ function fakeApi(first: Cart) {
     updateCartItemQuantity: vi.fn<CartApi['updateCartItemQuantity']>(),
   };
   render(
-    <>
+    <Provider store={createAppContainer()}>
       <CartView api={api} />
       <OverlayHost />
-    </>,
+    </Provider>,
   );
   return api;
 }
@@ -127,5 +130,96 @@ describe('CartView', () => {
     expect(screen.getAllByRole('button', { name: 'إكمال الدفع' })).toHaveLength(2);
     expect(screen.getByText('كتاب')).toBeTruthy();
     expect(screen.getByTestId('cover-placeholder')).toBeTruthy();
+  });
+});
+
+type Step = readonly ['start', string, 'load' | 'line'] | readonly ['answer', string];
+
+// Each scenario starts and answers calls in the order given; `shown` is the quantity left on screen.
+const scenarios: readonly (readonly [string, readonly Step[], number])[] = [
+  [
+    'an older reload arriving after a line result is dropped',
+    [
+      ['start', 'reload', 'load'],
+      ['start', 'line', 'line'],
+      ['answer', 'line'],
+      ['answer', 'reload'],
+    ],
+    2,
+  ],
+  [
+    'a reload started after a line answer is shown',
+    [
+      ['start', 'line', 'line'],
+      ['answer', 'line'],
+      ['start', 'reload', 'load'],
+      ['answer', 'reload'],
+    ],
+    3,
+  ],
+  [
+    'a line result after a reload is shown',
+    [
+      ['start', 'line', 'line'],
+      ['start', 'reload', 'load'],
+      ['answer', 'reload'],
+      ['answer', 'line'],
+    ],
+    2,
+  ],
+  [
+    'an older line answer never replaces a newer one',
+    [
+      ['start', 'line', 'line'],
+      ['start', 'newer', 'line'],
+      ['answer', 'newer'],
+      ['answer', 'line'],
+    ],
+    4,
+  ],
+  [
+    'an older reload never replaces a newer reload',
+    [
+      ['start', 'reload', 'load'],
+      ['start', 'newer', 'load'],
+      ['answer', 'newer'],
+      ['answer', 'reload'],
+    ],
+    4,
+  ],
+];
+
+// The quantity each call answers with.
+const answers: Record<string, number> = { reload: 3, line: 2, newer: 4 };
+
+describe('useCartScreenState', () => {
+  it.each(scenarios)('%s', async (_name, steps, shown) => {
+    const calls = new Map<string, ReturnType<typeof deferred<Cart>>>();
+    const api = {
+      fetchCart: vi.fn<CartApi['fetchCart']>().mockResolvedValueOnce(cartWith(1)),
+      removeCartItem: vi.fn<CartApi['removeCartItem']>(),
+      updateCartItemQuantity: vi.fn<CartApi['updateCartItemQuantity']>(),
+    };
+    const store = createAppContainer();
+    const wrapper = ({ children }: { children: ReactNode }) => <Provider store={store}>{children}</Provider>;
+    const { result } = renderHook(() => useCartScreenState(api), { wrapper });
+    await waitFor(() => expect(result.current.state.cart.items).toHaveLength(2));
+    for (const step of steps) {
+      if (step[0] === 'start') {
+        const call = deferred<Cart>();
+        calls.set(step[1], call);
+        if (step[2] === 'load') {
+          api.fetchCart.mockReturnValueOnce(call.promise);
+          act(() => void result.current.loadCart({ quiet: true }));
+        } else {
+          api.updateCartItemQuantity.mockReturnValueOnce(call.promise);
+          act(() => void result.current.runLineAction(1, 'increment'));
+        }
+      } else {
+        await act(async () => calls.get(step[1])?.resolve(cartWith(answers[step[1]] ?? 0)));
+      }
+    }
+    await waitFor(() => expect(result.current.state.cart.items[0]?.quantity).toBe(shown));
+    expect(result.current.state.loading).toBe(false);
   });
 });

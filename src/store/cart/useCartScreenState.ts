@@ -1,9 +1,9 @@
-// The state of "سلة الكتب": the full loads, the line calls and which of their answers is shown.
-import { useCallback, useEffect, useRef, useState } from 'react';
+// The state of "سلة الكتب": the cart read the badges share, the line calls and which of their answers is shown.
+import { useCallback, useRef, useState } from 'react';
 import { transportFailureText } from '@/core';
-import { showSnackMessage, useIsMounted } from '@/ui';
+import { showSnackMessage, useIsMounted, useQueryClientOfApp, useQueryLoad } from '@/ui';
+import { cartQuery } from '../storeRepository';
 import { type Cart, emptyCart } from './cartModels';
-import { CartSequencer } from './cartSequencer';
 
 /** The cart calls the page makes; the store repository is one. */
 export interface CartApi {
@@ -23,72 +23,59 @@ export type LineAction = 'remove' | 'increment' | 'decrement';
 
 export function useCartScreenState(api: CartApi) {
   const isMounted = useIsMounted();
-  const sequencer = useRef(new CartSequencer());
-  const aborter = useRef<AbortController | null>(null);
-  const [state, setState] = useState<CartScreenState>({
-    loading: true,
-    error: null,
-    cart: emptyCart,
-    busyLineIds: new Set(),
-  });
-  const cartRef = useRef(state.cart);
-  cartRef.current = state.cart;
+  const client = useQueryClientOfApp();
+  const { state: load, reload } = useQueryLoad(cartQuery(api), { failureOf: transportFailureText });
+  const [busyLineIds, setBusyLineIds] = useState<ReadonlySet<number>>(new Set());
+  // Every call answers the whole cart, so the last answer to arrive is not always the newest cart: a line
+  // answer is shown unless a line call started after it has been shown already.
+  const lineSeq = useRef({ started: 0, shown: 0 });
+  const cart = load.status === 'ready' ? load.data : emptyCart;
+  const cartRef = useRef(cart);
+  cartRef.current = cart;
 
   /** `quiet` (pull to refresh) keeps the list on screen while the cart reloads. */
-  const loadCart = useCallback(
-    async (options: { quiet?: boolean } = {}): Promise<void> => {
-      const ticket = sequencer.current.begin('load');
-      aborter.current?.abort();
-      const controller = new AbortController();
-      aborter.current = controller;
-      if (!options.quiet) setState((s) => ({ ...s, loading: true, error: null }));
-      try {
-        const cart = await api.fetchCart(controller.signal);
-        if (!isMounted() || controller.signal.aborted) return;
-        const shown = sequencer.current.accept(ticket);
-        setState((s) => ({ ...s, cart: shown ? cart : s.cart, loading: false, error: null }));
-      } catch (error) {
-        if (!isMounted() || controller.signal.aborted) return;
-        setState((s) => ({ ...s, error: transportFailureText(error), loading: false }));
-      }
-    },
-    [api, isMounted],
-  );
+  const loadCart = useCallback((options: { quiet?: boolean } = {}) => reload(options), [reload]);
 
   const runLineAction = useCallback(
     async (lineId: number, action: LineAction): Promise<void> => {
       const line = cartRef.current.items.find((item) => item.id === lineId);
       if (line === undefined) return;
-      const ticket = sequencer.current.begin('line');
-      setState((s) => ({ ...s, busyLineIds: new Set(s.busyLineIds).add(lineId) }));
+      lineSeq.current.started += 1;
+      const seq = lineSeq.current.started;
+      setBusyLineIds((ids) => new Set(ids).add(lineId));
       try {
-        const cart =
+        const answer =
           action === 'remove'
             ? await api.removeCartItem(lineId)
             : await api.updateCartItemQuantity(lineId, line.quantity + (action === 'increment' ? 1 : -1));
-        if (!isMounted()) return;
-        if (sequencer.current.accept(ticket)) setState((s) => ({ ...s, cart }));
+        if (seq > lineSeq.current.shown) {
+          lineSeq.current.shown = seq;
+          // A reload still on its way read the cart before this change: its answer is dropped.
+          void client.cancelQueries({ queryKey: cartQuery(api).queryKey, exact: true });
+          client.setQueryData(cartQuery(api).queryKey, answer);
+        }
       } catch (error) {
         if (!isMounted()) return;
         showSnackMessage(transportFailureText(error), false, { tone: 'danger', isMounted });
         await loadCart();
       } finally {
         if (isMounted()) {
-          setState((s) => {
-            const busyLineIds = new Set(s.busyLineIds);
-            busyLineIds.delete(lineId);
-            return { ...s, busyLineIds };
+          setBusyLineIds((ids) => {
+            const next = new Set(ids);
+            next.delete(lineId);
+            return next;
           });
         }
       }
     },
-    [api, isMounted, loadCart],
+    [api, client, isMounted, loadCart],
   );
 
-  useEffect(() => {
-    void loadCart();
-    return () => aborter.current?.abort();
-  }, [loadCart]);
-
+  const state: CartScreenState = {
+    loading: load.status === 'loading' || load.status === 'idle',
+    error: load.status === 'failed' ? load.failure : null,
+    cart,
+    busyLineIds,
+  };
   return { state, loadCart, runLineAction };
 }

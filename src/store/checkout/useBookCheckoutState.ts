@@ -1,13 +1,19 @@
 // The state of "إتمام الطلب": the page load (cart, zones, saved address, commerce switches), the form and
 // the order's road through the provider pages.
+import { queryOptions } from '@tanstack/react-query';
 import { useAtomValue, useStore } from 'jotai';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { transportFailureText } from '@/core';
-import { openSwiftPayCheckoutPage, openZainCashCheckoutPage, paymentsRepositoryProvider } from '@/payments';
+import {
+  commerceSettingsQuery,
+  openSwiftPayCheckoutPage,
+  openZainCashCheckoutPage,
+  paymentsRepositoryProvider,
+} from '@/payments';
 import { showSnackMessage, useIsMounted, usePage, useQueryClientOfApp } from '@/ui';
 import type { CheckoutClosing } from '../cart/cartLocations';
 import type { Cart } from '../cart/cartModels';
-import { storeRepositoryProvider } from '../storeRepository';
+import { cartQuery, type StoreRepository, storeRepositoryProvider } from '../storeRepository';
 import { isPaymentRequired } from './checkoutRequests';
 import {
   type DeliveryFields,
@@ -31,6 +37,21 @@ export type CheckoutLoad =
 
 const pendingPaymentText = 'الدفع قيد التأكيد، لا تدفع مرة أخرى. سيظهر طلبك في «طلباتي» خلال دقائق.';
 const unfinishedPaymentText = 'لم يكتمل الدفع. كتبك ما زالت بالسلة، ويمكنك إكمال الدفع متى ما أردت.';
+
+/** The zones and their fees change with the service's settings, not within a visit. */
+const deliveryZonesQuery = (repository: Pick<StoreRepository, 'fetchDeliveryZones'>) =>
+  queryOptions({
+    queryKey: ['deliveryZones'] as const,
+    queryFn: ({ signal }) => repository.fetchDeliveryZones(signal),
+    staleTime: 60_000,
+  });
+
+/** The address the last order was sent to; an order placed elsewhere may change it. */
+const defaultAddressQuery = (repository: Pick<StoreRepository, 'fetchDefaultAddress'>) =>
+  queryOptions({
+    queryKey: ['defaultAddress'] as const,
+    queryFn: ({ signal }) => repository.fetchDefaultAddress(signal),
+  });
 
 function prefilled(address: DeliveryAddress): DeliveryFields {
   return {
@@ -75,26 +96,28 @@ export function useBookCheckoutState() {
   useEffect(() => {
     void loadRound;
     setLoad({ status: 'loading' });
-    const controller = new AbortController();
-    const { signal } = controller;
+    // Leaving the page drops the answers: the form is filled once, from the load it started.
+    let dropped = false;
     void (async () => {
       try {
-        // The cart is read afresh: the page may also be opened from its address.
-        const cart = await repository.fetchCart(signal);
-        let loadedZones: DeliveryZone[] = [];
+        // The cart is read afresh (the page may also be opened from its address), and the badges see it.
+        const cart = await client.fetchQuery(cartQuery(repository));
+        let loadedZones: readonly DeliveryZone[] = [];
         let address: DeliveryAddress | null = null;
         if (cart.totals.hasPhysical) {
-          loadedZones = await repository.fetchDeliveryZones(signal);
-          address = await repository.fetchDefaultAddress(signal);
+          loadedZones = await client.fetchQuery(deliveryZonesQuery(repository));
+          address = await client.fetchQuery(defaultAddressQuery(repository));
         }
         let loadedSwitches = defaultPaymentSwitches;
         try {
-          const settings = await store.get(paymentsRepositoryProvider).fetchCommerceSettings(signal);
+          const settings = await client.fetchQuery(
+            commerceSettingsQuery(store.get(paymentsRepositoryProvider)),
+          );
           loadedSwitches = { zainCash: settings.zaincashEnabled, card: settings.swiftpayEnabled };
         } catch {
           // The switches keep their defaults: ZainCash on, the card off.
         }
-        if (signal.aborted) return;
+        if (dropped) return;
         const selected =
           address === null ? null : (loadedZones.find((z) => z.id === address.deliveryZoneId) ?? null);
         setSwitches(loadedSwitches);
@@ -110,11 +133,13 @@ export function useBookCheckoutState() {
         );
         setLoad({ status: 'ready', cart });
       } catch (error) {
-        if (!signal.aborted) setLoad({ status: 'failed', message: transportFailureText(error) });
+        if (!dropped) setLoad({ status: 'failed', message: transportFailureText(error) });
       }
     })();
-    return () => controller.abort();
-  }, [repository, store, loadRound]);
+    return () => {
+      dropped = true;
+    };
+  }, [repository, store, client, loadRound]);
 
   const cart = load.status === 'ready' ? load.cart : null;
   const hasPhysical = cart?.totals.hasPhysical ?? false;
@@ -175,7 +200,7 @@ export function useBookCheckoutState() {
             : null,
       });
       // The order exists from here on, paid or not: the orders, the cart and the books ask again.
-      for (const root of ['myOrders', 'cart', 'book', 'favoriteBookSections']) {
+      for (const root of ['myOrders', 'cart', 'book', 'favoriteBookSections', 'defaultAddress']) {
         void client.invalidateQueries({ queryKey: [root] });
       }
       if (!isMounted()) return;
