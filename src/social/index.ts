@@ -50,6 +50,7 @@ export { storiesRepositoryProvider } from './stories/storiesRepository';
 export {
   openStoryComposer,
   openStoryInApp,
+  storyQuery,
 } from './stories/storyScreens';
 export { storySheetsProvider } from './stories/storySheets';
 export { StoriesStrip } from './stories/strip/StoriesStrip';

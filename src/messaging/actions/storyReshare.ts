@@ -3,7 +3,7 @@
 import { showErrorSnackBar, showSnackMessage } from '@/ui';
 
 export interface StoryReshareServices<T extends { readonly mine: boolean }> {
-  /** Loads the story; "mine" is whether it is the user's own. */
+  /** Loads the story (through the query cache in the app); "mine" is whether it is the user's own. */
   fetchStory: (storyId: number) => Promise<T>;
   /** Opens the composer for a reshare of the loaded story. */
   openComposer: (story: T) => unknown;

@@ -1,7 +1,14 @@
 // What the story cards of a conversation do: open the story in the viewer over the conversation (with the
 // reply field focused for "ردّ"), and "أضف إلى قصتك" into the story composer.
 import type { AppStore } from '@/core';
-import { isValidStoryId, openStoryComposer, openStoryInApp, storiesRepositoryProvider } from '@/social';
+import {
+  isValidStoryId,
+  openStoryComposer,
+  openStoryInApp,
+  storiesRepositoryProvider,
+  storyQuery,
+} from '@/social';
+import { queryClientOf } from '@/ui';
 import { reshareStoryFromChat } from '../actions/storyReshare';
 import type { SharedStoryRef } from '../messages/messageModels';
 
@@ -27,7 +34,8 @@ export function reshareStoryFromCard(store: AppStore, story: SharedStoryRef, isM
   const id = openableStoryId(story);
   if (id === null || !story.reshareAllowed) return;
   void reshareStoryFromChat(id, {
-    fetchStory: (storyId) => store.get(storiesRepositoryProvider).fetchStory(storyId),
+    fetchStory: (storyId) =>
+      queryClientOf(store).fetchQuery(storyQuery(store.get(storiesRepositoryProvider), storyId)),
     openComposer: (detail) =>
       openStoryComposer(store, { kind: 'reshare', story: detail.story, author: detail.author }),
     isMounted,

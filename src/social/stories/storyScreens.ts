@@ -1,9 +1,10 @@
 // The story screens as the rest of the app opens them. This module is light (it sits under the home
 // strip): the viewer and the composer, with the renderer and the encoder, load on first use.
+import { queryOptions } from '@tanstack/react-query';
 import type { AppStore, PersonSummary } from '@/core';
-import { showErrorSnackBar } from '@/ui';
+import { queryClientOf, showErrorSnackBar } from '@/ui';
 import type { StoryItem } from './records/storyModels';
-import { storiesRepositoryProvider } from './storiesRepository';
+import { type StoriesRepository, storiesRepositoryProvider } from './storiesRepository';
 import { openStoryById, type StoryViewerRequest } from './viewer/openStoryById';
 
 /** The screen rectangle of the tile the viewer zooms out of (client pixels). */
@@ -18,6 +19,17 @@ export interface StoryZoomOrigin {
 export type StoryComposerInput =
   | { readonly kind: 'photo'; readonly file: Blob }
   | { readonly kind: 'reshare'; readonly story: StoryItem; readonly author: PersonSummary };
+
+/**
+ * One story by its id, for an opening or a reshare: asked each time, since a story expires, is deleted or
+ * changes hands between two taps.
+ */
+export const storyQuery = (repository: Pick<StoriesRepository, 'fetchStory'>, storyId: number) =>
+  queryOptions({
+    queryKey: ['story', storyId] as const,
+    queryFn: ({ signal }) => repository.fetchStory(storyId, signal),
+    staleTime: 0,
+  });
 
 /** Shows the full-screen viewer over the current page and settles when it closes. */
 export async function showStoryViewer(
@@ -49,7 +61,7 @@ export function openStoryInApp(
 ): Promise<boolean> {
   const stillShown = options.stillShown ?? (() => true);
   return openStoryById(storyId, options.focusReply ?? false, {
-    fetchStory: (id) => store.get(storiesRepositoryProvider).fetchStory(id),
+    fetchStory: (id) => queryClientOf(store).fetchQuery(storyQuery(store.get(storiesRepositoryProvider), id)),
     stillShown,
     present: (request) => showStoryViewer(store, request),
     showError: options.showError ?? ((error) => showErrorSnackBar(error)),

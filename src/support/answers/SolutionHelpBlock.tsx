@@ -1,16 +1,28 @@
 // An expandable "what do I do" block under an error message: on its first opening it asks the service
 // once for the saved answer to its problem code. An answer given in advance shows at once and gives way
 // to the service's own when that arrives; a slow or failed service never leaves a lasting loading text.
+import { queryOptions } from '@tanstack/react-query';
 import { useAtomValue } from 'jotai';
-import { useEffect, useId, useRef, useState } from 'react';
-import { apiClientProvider } from '@/core';
-import { Icon } from '@/ui';
+import { useId, useState } from 'react';
+import { type ApiClient, apiClientProvider } from '@/core';
+import { Icon, useQueryLoad } from '@/ui';
 import styles from './SolutionHelpBlock.module.css';
 import { SolutionStepsView } from './SolutionStepsView';
 import { ANSWER_FETCH_LIMIT_MS, fetchAnswerByCode, type SupportAnswer } from './supportAnswer';
 
 export const ANSWER_LOADING_TEXT = 'جارٍ جلب الحلّ…';
 export const NO_ANSWER_TEXT = 'لا تتوفّر خطوات محفوظة لهذه الحالة.';
+
+/**
+ * The block's read, under its own limit: a silent service ends in "no answer" rather than a lasting loading
+ * text. It never fails, a failure counting as no answer.
+ */
+const solutionHelpQuery = (api: ApiClient, code: string, enabled: boolean) =>
+  queryOptions({
+    queryKey: ['solutionHelp', code] as const,
+    queryFn: ({ signal }) => fetchAnswerByCode(api, code, { timeoutMs: ANSWER_FETCH_LIMIT_MS, signal }),
+    enabled,
+  });
 
 export interface SolutionHelpBlockProps {
   /** The problem code; a blank code hides the block. */
@@ -20,53 +32,25 @@ export interface SolutionHelpBlockProps {
   preloaded?: SupportAnswer | null;
 }
 
-interface BlockState {
-  expanded: boolean;
-  loading: boolean;
-  fetched: boolean;
-  answer: SupportAnswer | null;
-}
-
-const collapsed: BlockState = { expanded: false, loading: false, fetched: false, answer: null };
-
 export function SolutionHelpBlock({ code, label, preloaded = null }: SolutionHelpBlockProps) {
   const api = useAtomValue(apiClientProvider);
-  const [state, setState] = useState(collapsed);
-  const latest = useRef(state);
-  latest.current = state;
-  // Leaving the page drops the request and its answer.
-  const leaving = useRef<AbortController | null>(null);
-  useEffect(() => {
-    const controller = new AbortController();
-    leaving.current = controller;
-    return () => controller.abort();
-  }, []);
-  const panelId = useId();
+  const [expanded, setExpanded] = useState(false);
+  // Asked on the first opening only; closing and opening again shows what came.
+  const [asked, setAsked] = useState(false);
   const key = code.trim();
+  // Leaving the page drops the request and its answer.
+  const { state: read } = useQueryLoad(solutionHelpQuery(api, key, asked && key !== ''));
+  const panelId = useId();
   if (key === '') return null;
 
-  const toggle = async () => {
-    const now = latest.current;
-    // Kept ahead of the render, so a quick second tap sees this one.
-    const change = (next: BlockState) => {
-      latest.current = next;
-      setState(next);
-    };
-    if (now.expanded) {
-      change({ ...now, expanded: false });
-      return;
-    }
-    const answer = now.answer ?? preloaded;
-    change({ ...now, expanded: true, answer, loading: answer === null && !now.fetched, fetched: true });
-    if (now.fetched) return;
-    const signal = leaving.current?.signal;
-    const result = await fetchAnswerByCode(api, key, { timeoutMs: ANSWER_FETCH_LIMIT_MS, signal });
-    if (signal?.aborted) return;
-    const after = latest.current;
-    change({ ...after, answer: result ?? after.answer, loading: false });
+  const toggle = () => {
+    setExpanded((now) => !now);
+    setAsked(true);
   };
 
-  const { expanded, loading, answer } = state;
+  const fetched = read.status === 'ready' ? read.data : null;
+  const answer = fetched ?? preloaded;
+  const loading = answer === null && (read.status === 'loading' || read.status === 'idle');
   return (
     <div className={styles.wrap}>
       <button
@@ -74,7 +58,7 @@ export function SolutionHelpBlock({ code, label, preloaded = null }: SolutionHel
         className={styles.toggle}
         aria-expanded={expanded}
         aria-controls={panelId}
-        onClick={() => void toggle()}
+        onClick={toggle}
       >
         <Icon name={expanded ? 'keyboard_arrow_up' : 'help'} className={styles.icon} data-icon />
         {label}

@@ -1,10 +1,11 @@
 // The help assistant's chat: a scripted walk from a section to a topic's answer and, when that did not
 // help, to a new ticket. Lines are only appended; every awaited call changes nothing once the page is gone.
+import { queryOptions } from '@tanstack/react-query';
 import { useAtomValue } from 'jotai';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { useIsMounted, useQueryClientOfApp } from '@/ui';
 import type { HelpSection, SupportAnswer } from '../supportModels';
-import { supportRepositoryProvider, supportTicketsRoot } from '../supportRepository';
+import { type SupportRepository, supportRepositoryProvider, supportTicketsRoot } from '../supportRepository';
 import { textRefusalOr } from '../supportTextLimit';
 import {
   assistantAnswerText,
@@ -63,6 +64,14 @@ export interface SupportAssistantActions {
   submit(text: string): Promise<boolean>;
 }
 
+/** The help centre's sections; asked again on each opening and on "another problem". */
+const helpCentreQuery = (repository: SupportRepository) =>
+  queryOptions({ queryKey: ['helpCentre'] as const, queryFn: () => repository.fetchHelpCentre() });
+
+/** The account checks behind an answer: they follow the account, so each topic asks again. */
+const assistantChecksQuery = (repository: SupportRepository) =>
+  queryOptions({ queryKey: ['assistantChecks'] as const, queryFn: () => repository.fetchAssistantChecks() });
+
 const initialState: SupportAssistantState = {
   stage: 'loading',
   lines: [],
@@ -100,7 +109,7 @@ export function useSupportAssistantState(): [SupportAssistantState, SupportAssis
     // A retry waits behind the loader, not behind the failure it answers.
     setState((s) => (s.stage === 'failed' ? { ...s, stage: 'loading' } : s));
     try {
-      const sections = await repository.fetchHelpCentre();
+      const sections = await client.fetchQuery(helpCentreQuery(repository));
       if (!isShown()) return;
       if (sections.length === 0) {
         setState((s) => ({ ...s, stage: 'failed' }));
@@ -110,7 +119,7 @@ export function useSupportAssistantState(): [SupportAssistantState, SupportAssis
     } catch {
       if (isShown()) setState((s) => ({ ...s, stage: 'failed' }));
     }
-  }, [repository, isShown, line]);
+  }, [repository, client, isShown, line]);
 
   const pickTopic = useCallback(
     async (topic: SupportAnswer) => {
@@ -119,13 +128,13 @@ export function useSupportAssistantState(): [SupportAssistantState, SupportAssis
       let check = null;
       if (topicCheckKey(topic) !== null) {
         addLine({}, line(true, CHECKING_TEXT));
-        const checks = await repository.fetchAssistantChecks();
+        const checks = await client.fetchQuery(assistantChecksQuery(repository));
         if (!isShown()) return;
         check = checkForTopic(topic, checks);
       }
       addLine({}, line(true, assistantAnswerText(topic, check)));
     },
-    [repository, isShown, addLine, line],
+    [repository, client, isShown, addLine, line],
   );
 
   const submit = useCallback(

@@ -11,6 +11,7 @@ export type StoryViewerRequest = Pick<
 >;
 
 export interface OpenStoryDeps {
+  /** The story's one-shot read, through the query cache in the app (`storyQuery`). */
   fetchStory(storyId: number): Promise<StoryDetail>;
   /** The calling screen is still shown. */
   stillShown(): boolean;
