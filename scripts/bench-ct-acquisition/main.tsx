@@ -19,6 +19,7 @@ import { roundHalfAway, sliceInterval, sliceStride } from '@/ct/room/acquire';
 import { ctWaitingForSliceText } from '@/ct/room/acquisition';
 import { CtViewScanStep } from '@/ct/room/viewscan/CtViewScanStep';
 import { viewScanSeries, viewScanSliceCount } from '@/ct/room/viewscan/viewScanRules';
+import { queryClientOf } from '@/ui';
 
 type AppStore = ReturnType<typeof createAppContainer>;
 
@@ -107,7 +108,7 @@ async function run(token: string): Promise<BenchRun> {
     acquiredProtocolId: null,
   });
   // The exam is in the store before the step opens, as after the console's preparation.
-  const exam = await store.get(ctExamProvider(protocolId));
+  const exam = await queryClientOf(store).fetchQuery(ctExamProvider(store, protocolId));
   const technique = store.get(ctScanTypeTechniqueProvider);
   const n = viewScanSliceCount(viewScanSeries(exam, null).axial, technique.imageCount);
   const intervalMs = sliceInterval(n, technique.scanTime);

@@ -23,7 +23,6 @@ export {
   type CtBolusTrackingPlan,
   type CtContrastPhase,
   CtContrastPlan,
-  type CtContrastPlans,
   ctPlanLookup,
   maxPhaseDelay,
 } from './contrast/ctContrastPlans';
@@ -58,12 +57,10 @@ export { CtExamPrepOverlay } from './prep/CtExamPrepOverlay';
 export { CtExamReadyGate } from './prep/CtExamReadyGate';
 export { ctExamPrepProvider, useCtExamPrepController } from './prep/ctExamPrepController';
 export { CtExamPrepStatus } from './prep/ctExamPrepStatus';
-export { useLastSettled } from './prep/useLastSettled';
 export { CtPatientRecord } from './record/ctPatientRecord';
-export { ctContrastPlansProvider } from './repository/ctContrastPlansProvider';
-export { type CtExamAtom, ctExamProvider } from './repository/ctExamProvider';
+export { ctContrastPlansProvider, ctLoadedContrastPlans } from './repository/ctContrastPlansProvider';
+export { ctExamProvider, invalidateCtExam } from './repository/ctExamProvider';
 export {
-  ctPatientRecordsProvider,
   saveSessionPatientRecord,
   // The registration step's name for the same save.
   saveSessionPatientRecord as recordSessionPatient,
@@ -156,9 +153,9 @@ export {
   mergeTechnique,
 } from './technique/ctTechniquePresets';
 export {
-  ctDoseEstimateProvider,
+  ctDoseEstimateOf,
   ctScanTypeTechniqueProvider,
-  ctTechniquePresetsProvider,
+  ctTechniquePresetsOf,
   useCtDoseEstimate,
   useCtScanTypeTechnique,
   useCtTechniquePresets,

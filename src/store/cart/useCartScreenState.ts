@@ -12,7 +12,7 @@ export interface CartApi {
   updateCartItemQuantity(lineId: number, quantity: number): Promise<Cart>;
 }
 
-export interface CartScreenState {
+interface CartScreenState {
   readonly loading: boolean;
   readonly error: string | null;
   readonly cart: Cart;

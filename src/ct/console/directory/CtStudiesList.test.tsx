@@ -1,6 +1,5 @@
 import { cleanup, fireEvent, render, screen, within } from '@testing-library/react';
-import { type Atom, atom, Provider } from 'jotai';
-import { atomWithRefresh } from 'jotai/utils';
+import { Provider } from 'jotai';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { type AppStore, createAppContainer } from '@/core';
 import {
@@ -23,22 +22,20 @@ const fakes = vi.hoisted(() => ({
 }));
 vi.mock('@/ct/data', async (original) => {
   const real = await original<typeof import('@/ct/data')>();
-  const examAtoms = new Map<string | null | undefined, Atom<Promise<unknown>>>();
+  const { useReducer } = await import('react');
   return {
     ...real,
-    useCtPatientRecords: () => (fakes.loadError ? [] : fakes.records),
-    ctPatientRecordsProvider: atomWithRefresh(() => {
-      if (fakes.loadError) throw fakes.loadError;
-      return fakes.records;
-    }),
-    ctExamProvider: (id: string | null | undefined) => {
-      if (!examAtoms.has(id))
-        examAtoms.set(
-          id,
-          atom(async () => (id ? (fakes.exams.get(id) ?? null) : null)),
-        );
-      return examAtoms.get(id);
+    // The saved records as they stand at each render; the retry renders again.
+    useCtPatientRecords: () => {
+      const [, retry] = useReducer((n: number) => n + 1, 0);
+      return fakes.loadError
+        ? { state: { status: 'failed', failure: fakes.loadError.message, retry }, records: [], retry }
+        : { state: { status: 'ready', data: fakes.records }, records: fakes.records, retry };
     },
+    ctExamProvider: (_store: unknown, id: string | null | undefined) => ({
+      queryKey: ['ctExam', id ?? null],
+      queryFn: async () => (id ? (fakes.exams.get(id) ?? null) : null),
+    }),
   };
 });
 

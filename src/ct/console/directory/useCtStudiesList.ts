@@ -1,19 +1,17 @@
 // The studies list's own state (search, filters, selection, split) and what it derives on every render
 // from the session, the saved records, the selected study's exam and the room state.
-import { atom, useAtomValue, useSetAtom } from 'jotai';
-import { loadable, unwrap } from 'jotai/utils';
-import { atomFamily } from 'jotai-family';
+import { useAtomValue, useStore } from 'jotai';
 import { useMemo, useRef, useState } from 'react';
 import {
   CtRoomState,
   ctExamProvider,
-  ctPatientRecordsProvider,
   ctRoomStateProvider,
   toRecordSummary,
   useCtPatientRecords,
   useCtSession,
   useCtSessionController,
 } from '@/ct/data';
+import { useQueryLoad } from '@/ui';
 import {
   buildStudyRows,
   type CtPositionNote,
@@ -63,37 +61,15 @@ export interface CtStudiesListModel {
   quickFilm(): void;
 }
 
-const recordsLoadProvider = loadable(ctPatientRecordsProvider);
-
-/** Loading and failure both count as no exam: the panel then says there are no saved series. */
-const settledExam = atomFamily((protocolId: string | null) =>
-  unwrap(
-    atom(async (get) => {
-      try {
-        return await get(ctExamProvider(protocolId));
-      } catch {
-        return null;
-      }
-    }),
-    () => null,
-  ),
-);
-
 export function useCtStudiesList(): CtStudiesListModel {
   const patient = useCtSession((s) => s.patient);
   const protocolId = useCtSession((s) => s.protocolId);
   const regionId = useCtSession((s) => s.selectedRegion);
   const controller = useCtSessionController();
-  const records = useCtPatientRecords();
-  const recordsLoad = useAtomValue(recordsLoadProvider);
-  const reloadRecords = useSetAtom(ctPatientRecordsProvider);
+  const { state: recordsLoad, records, retry: retryRecords } = useCtPatientRecords();
   // A reload after a save keeps the list it had; only a first load shows the loader.
   const load: CtStudiesLoad =
-    recordsLoad.state === 'hasError'
-      ? 'failed'
-      : recordsLoad.state === 'loading' && records.length === 0
-        ? 'loading'
-        : 'ready';
+    recordsLoad.status === 'failed' ? 'failed' : recordsLoad.status === 'ready' ? 'ready' : 'loading';
   const roomState = useAtomValue(ctRoomStateProvider);
 
   // The session's unsaved study is dated when the list is opened, as a scanner's worklist would.
@@ -121,7 +97,10 @@ export function useCtStudiesList(): CtStudiesListModel {
   const selectedRow = allRows.find((row) => row.key === selectedKey) ?? null;
   const record = selectedStudyRecord(records, selectedKey);
 
-  const exam = useAtomValue(settledExam(selectedRow?.protocolId ?? null));
+  // The selected study's exam as it stands; loading and failure both count as no exam, and the panel then
+  // says there are no saved series.
+  const { state: selectedExam } = useQueryLoad(ctExamProvider(useStore(), selectedRow?.protocolId ?? null));
+  const exam = selectedExam.status === 'ready' ? selectedExam.data : null;
   const seriesRows = selectedRow?.protocolId ? ctSeriesRows(exam) : [];
 
   let positionNotes: CtPositionNote[] = [];
@@ -140,7 +119,7 @@ export function useCtStudiesList(): CtStudiesListModel {
 
   return {
     load,
-    retryLoad: () => reloadRecords(),
+    retryLoad: retryRecords,
     allRows,
     rows,
     selectedKey,

@@ -1,5 +1,5 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react';
-import { atom, Provider } from 'jotai';
+import { Provider } from 'jotai';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { type AppStore, createAppContainer } from '@/core';
 import type { CtExam, CtFilmSnapshot, CtSeries } from '@/ct/data';
@@ -13,17 +13,12 @@ const panel = vi.hoisted(() => ({ props: null as CtFilmToolPanelProps | null }))
 
 vi.mock('@/ct/data', async (original) => {
   const real = await original<typeof import('@/ct/data')>();
-  const cache = new Map<string | null, unknown>();
   return {
     ...real,
-    ctExamProvider: (id: string | null) => {
-      if (!cache.has(id))
-        cache.set(
-          id,
-          atom(async () => exams.current),
-        );
-      return cache.get(id);
-    },
+    ctExamProvider: (_store: unknown, id: string | null) => ({
+      queryKey: ['ctExam', id],
+      queryFn: async () => exams.current,
+    }),
     ctPrefetchNeighbourSlices: () => {},
   };
 });

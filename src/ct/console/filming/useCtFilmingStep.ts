@@ -1,7 +1,6 @@
 // The filming step's state and actions: the sheet of this visit, what it derives from the session, the
 // exam and the technique, the queued work of the review, the keyboard's slice steps and the cine loop.
-import { useAtomValue, useStore } from 'jotai';
-import { loadable } from 'jotai/utils';
+import { useStore } from 'jotai';
 import { useCallback, useEffect, useRef, useState, useSyncExternalStore } from 'react';
 import {
   CtExam,
@@ -13,10 +12,10 @@ import {
   useCtSession,
   useCtSessionController,
   useCtSliceLoadContext,
-  useLastSettled,
 } from '@/ct/data';
 import { showCtConfirmDialog, showCtToast } from '@/ct/kit';
 import { ctSliceStepProvider, useCtActiveViewer } from '@/ct/viewer';
+import { useQueryLoad } from '@/ui';
 import { CtFilmSheetStore } from './ctFilmSheetStore';
 import {
   type CtFilmFormat,
@@ -96,18 +95,15 @@ export function useCtFilmingStep(): CtFilmingModel {
   const regionId = useCtSession((s) => s.selectedRegion);
   const filmRange = useCtSession((s) => s.filmRequest);
   const techniqueImages = useCtScanTypeTechnique().imageCount;
-  const examAtom = ctExamProvider(protocolId);
-  const examState = useAtomValue(loadable(examAtom));
-  const settled = useLastSettled(examAtom);
+  const { state: examState } = useQueryLoad(ctExamProvider(store, protocolId));
   const loadContext = useCtSliceLoadContext();
 
   const [sheet] = useState(() => new CtFilmSheetStore());
   const state = useSyncExternalStore(sheet.subscribe, sheet.get);
 
   // Only a loaded exam counts; a failed one is no exam, a reload keeps the last one.
-  const exam: CtExam | null =
-    examState.state === 'hasError' ? null : settled.hasValue ? (settled.value ?? null) : null;
-  const examSettled = examState.state !== 'loading' || settled.hasValue;
+  const exam: CtExam | null = examState.status === 'ready' ? examState.data : null;
+  const examSettled = examState.status === 'ready' || examState.status === 'failed';
   const format = ctFilmFormatFor(state.formatKey);
   const series = seriesIn(exam, state.plane);
   const total = ctFilmTotal(series, state.plane, techniqueImages);

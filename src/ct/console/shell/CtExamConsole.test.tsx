@@ -1,7 +1,6 @@
-import { act, fireEvent, render, screen } from '@testing-library/react';
+import { QueryObserver } from '@tanstack/react-query';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { Provider } from 'jotai';
-import { atomWithRefresh } from 'jotai/utils';
-import { atomFamily } from 'jotai-family';
 import { type ReactNode, useEffect } from 'react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { type AppStore, createAppContainer } from '@/core';
@@ -12,6 +11,7 @@ import {
   ctExamProvider,
   ctSessionProvider,
 } from '@/ct/data';
+import { queryClientOf } from '@/ui';
 
 const seen = vi.hoisted(() => ({
   gateMounts: [] as string[],
@@ -23,12 +23,13 @@ vi.mock('@/ct/data', async (original) => {
   const real = await original<typeof import('@/ct/data')>();
   return {
     ...real,
-    ctExamProvider: atomFamily((id: string) =>
-      atomWithRefresh(async () => {
+    ctExamProvider: (_store: unknown, id: string) => ({
+      queryKey: ['ctExam', id],
+      queryFn: async () => {
         seen.examLoads.set(id, (seen.examLoads.get(id) ?? 0) + 1);
         return null;
-      }),
-    ),
+      },
+    }),
     useCtExamPrepController: () => seen.prep,
     CtProtocolSelectStep: () => <div data-testid="select-step" />,
     CtProtocolGroupsStep: () => <div data-testid="groups-step" />,
@@ -188,13 +189,16 @@ describe('CtExamConsole preparation overlay on the protocol list', () => {
 
   it('is translucent, titled by the catalogue, retries by loading again and cancels the preparation', async () => {
     const store = show('protocolGroups', 'brain', { protocolId: 'brain', stage: 'failed' });
-    store.sub(ctExamProvider('brain'), () => {});
+    const client = queryClientOf(store);
+    const watched = new QueryObserver(client, ctExamProvider(store, 'brain')).subscribe(() => {});
+    await waitFor(() => expect(seen.examLoads.get('brain')).toBe(1));
     const overlay = screen.getByTestId('overlay');
     expect(overlay.dataset.dim).toBe('true');
     expect(overlay.dataset.title).not.toBe('');
     await act(async () => fireEvent.click(screen.getByRole('button', { name: 'retry' })));
-    expect(seen.examLoads.get('brain')).toBe(2);
+    await waitFor(() => expect(seen.examLoads.get('brain')).toBe(2));
     expect(seen.prep.prepare).toHaveBeenCalledWith('brain');
+    watched();
     fireEvent.click(screen.getByRole('button', { name: 'cancel' }));
     expect(seen.prep.cancel).toHaveBeenCalledTimes(1);
   });

@@ -11,7 +11,7 @@ import {
   CtProtocolSelectStep,
   type CtStep,
   ctExamPrepProvider,
-  ctExamProvider,
+  invalidateCtExam,
   useCtExamKey,
   useCtExamPrepController,
   useCtSession,
@@ -137,8 +137,7 @@ function ProtocolPrepLayer({ protocolId, children }: { protocolId: string; child
             status={status}
             title={CtProtocolDefinition.byId(protocolId)?.title ?? null}
             onRetry={() => {
-              store.set(ctExamProvider(protocolId));
-              void prep.prepare(protocolId);
+              void invalidateCtExam(store, protocolId).then(() => prep.prepare(protocolId));
             }}
             onCancel={() => prep.cancel()}
             dimBackground

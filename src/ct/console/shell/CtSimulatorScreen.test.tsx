@@ -1,7 +1,5 @@
-import { act, fireEvent, render, screen } from '@testing-library/react';
-import { atom, Provider } from 'jotai';
-import { atomWithRefresh } from 'jotai/utils';
-import { atomFamily } from 'jotai-family';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
+import { Provider } from 'jotai';
 import { createMemoryRouter, RouterProvider } from 'react-router';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import {
@@ -23,17 +21,18 @@ vi.mock('@/ct/data', async (original) => {
   const real = await original<typeof import('@/ct/data')>();
   return {
     ...real,
-    ctExamProvider: atomFamily((id: string) =>
-      atomWithRefresh(() => {
+    ctExamProvider: (_store: unknown, id: string) => ({
+      queryKey: ['ctExam', id],
+      queryFn: () => {
         loads.count += 1;
         return new Promise<null>((resolve, reject) => {
           const list = loads.answers.get(id) ?? [];
           list.push({ resolve, reject });
           loads.answers.set(id, list);
         });
-      }),
-    ),
-    ctContrastPlansProvider: atom(async () => new Map()),
+      },
+    }),
+    ctContrastPlansProvider: () => ({ queryKey: ['ctContrastPlans'], queryFn: async () => new Map() }),
   };
 });
 vi.mock('./CtExamConsole', () => ({ CtExamConsole: () => <div data-testid="exam-frame" /> }));
@@ -68,6 +67,7 @@ function grant(store: AppStore) {
 }
 
 const settle = async (id: string, outcome: 'fail' | 'load') => {
+  await waitFor(() => expect(loads.answers.get(id)?.length).toBeGreaterThan(0));
   const next = loads.answers.get(id)?.shift();
   await act(async () => (outcome === 'fail' ? next?.reject(new Error('offline')) : next?.resolve(null)));
 };
@@ -153,7 +153,7 @@ describe('CtSimulatorScreen exam load banner', () => {
     expect(banner.textContent).toContain('تعذّر تحميل بيانات الفحص. ما أدخلته محفوظ كما هو.');
 
     fireEvent.click(screen.getByRole('button', { name: 'إعادة المحاولة' }));
-    expect(loads.count).toBe(2);
+    await waitFor(() => expect(loads.count).toBe(2));
     expect(screen.getByTestId('ct-exam-load-error')).toBeTruthy();
 
     await settle('brain', 'load');

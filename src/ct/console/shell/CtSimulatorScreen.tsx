@@ -1,9 +1,9 @@
 // The screen behind "/ct-console": the access gate, the landscape gate, then both workstations on the
 // design-scale stage. The console is left to right inside the right-to-left app. The scan room opens as
 // a full-screen layer over all of it, in real pixels and right to left; the console waits inert below.
-import { useAtomValue, useStore } from 'jotai';
+import { useAtomValue } from 'jotai';
 import type { ReactNode } from 'react';
-import { ctExamProvider, useCtSession } from '@/ct/data';
+import { useCtSession } from '@/ct/data';
 import { CtDesignScaleHost } from '@/ct/kit';
 import { CtScanRoomHost, useScanRoomOpen } from '@/ct/room';
 import { CtKeyboardShortcuts } from '@/ct/viewer';
@@ -51,11 +51,10 @@ export function CtSimulatorScreen() {
 }
 
 function CtConsoleStage() {
-  const store = useStore();
   const activeConsole = useCtSession((s) => s.activeConsole);
   const protocolId = useCtSession((s) => s.protocolId);
   useKeepContrastPlansLoaded();
-  const examFailed = useExamLoadFailed(protocolId);
+  const retryExam = useExamLoadFailed(protocolId);
 
   return (
     <div className={styles.stageColumn}>
@@ -72,9 +71,9 @@ function CtConsoleStage() {
           </div>
         </CtDesignScaleHost>
       </div>
-      {examFailed && protocolId !== null && (
+      {retryExam !== null && (
         <div className={styles.bannerSlot}>
-          <CtExamLoadErrorBanner onRetry={() => store.set(ctExamProvider(protocolId))} />
+          <CtExamLoadErrorBanner onRetry={retryExam} />
         </div>
       )}
     </div>

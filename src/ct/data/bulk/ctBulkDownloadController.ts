@@ -20,7 +20,7 @@ import {
 } from '../packs/ctPackDownloadCoordinator';
 import { CtPackFiles, type CtPackSaveResult } from '../packs/ctPackFiles';
 import { type CtPackSaveRequest, saveCtPackThroughCoordinator } from '../prep/ctPrepPackSave';
-import { ctExamReloadCounter } from '../repository/ctExamProvider';
+import { invalidateCtExam } from '../repository/ctExamProvider';
 import { ctRepositoryProvider } from '../repository/ctRepository';
 import {
   type CtBulkDownloadPatch,
@@ -464,7 +464,7 @@ export function ctBulkDownloadStoreDeps(store: AppStore): CtBulkDownloadDeps {
     isCurrent: (userId, exam) => CtPackFiles.isCurrent(files(), userId, exam),
     savePack: (request) => saveCtPackThroughCoordinator(store, request, false),
     preemptUnclaimed: () => coordinator().preemptUnclaimed(),
-    packSaved: (protocolId) => store.set(ctExamReloadCounter(protocolId), (n) => n + 1),
+    packSaved: (protocolId) => void invalidateCtExam(store, protocolId),
     retryWaitsMs: () => store.get(ctBulkRetryWaitsProvider),
     preferences: () => platform().preferences,
   };

@@ -1,11 +1,13 @@
 // One tile of the protocol grid: the protocol's picture (or its category colour) with its title, locked
 // while the service has no exam for it.
+
+import { useAtomValue, useStore } from 'jotai';
 import type { CSSProperties } from 'react';
 import { CtConsoleText, CtIcon, CtTooltip, useHovered } from '@/ct/kit';
-import { usePrefersReducedMotion } from '@/ui';
+import { usePrefersReducedMotion, useQueryLoad } from '@/ui';
 import type { CtProtocolDefinition } from '../catalogue/ctCatalogue';
-import { useLastSettled } from '../prep/useLastSettled';
 import { ctAvailableProtocolsProvider } from '../repository/ctExamProvider';
+import { ctRepositoryProvider } from '../repository/ctRepository';
 import { CtReferencePictureLayer } from './CtReferencePictureLayer';
 import { ctLockedProtocolTooltip, ctProtocolCategoryColors } from './ctCardColors';
 import { ctProtocolImagesProvider } from './ctReferenceImageProviders';
@@ -23,14 +25,18 @@ export interface CtProtocolCardProps {
 
 /** Locked only once the list of protocols with an exam is known and leaves this one out. */
 function useCtProtocolAvailable(protocolId: string): boolean {
-  const available = useLastSettled(ctAvailableProtocolsProvider);
-  return !available.hasValue || available.value.has(protocolId);
+  const { state } = useQueryLoad(ctAvailableProtocolsProvider(useAtomValue(ctRepositoryProvider)), {
+    keepDataOnFailure: true,
+  });
+  return state.status !== 'ready' || state.data.has(protocolId);
 }
 
 export function CtProtocolCard({ protocol, selected, onTap }: CtProtocolCardProps) {
   const available = useCtProtocolAvailable(protocol.id);
-  const images = useLastSettled(ctProtocolImagesProvider);
-  const image = useCtReferencePicture(images.hasValue ? (images.value.get(protocol.id) ?? null) : null);
+  const { state: images } = useQueryLoad(ctProtocolImagesProvider(useStore()), { keepDataOnFailure: true });
+  const image = useCtReferencePicture(
+    images.status === 'ready' ? (images.data.get(protocol.id) ?? null) : null,
+  );
   const [hovered, hover] = useHovered();
   const reducedMotion = usePrefersReducedMotion();
   const raised = available && (selected || hovered);

@@ -1,21 +1,25 @@
 import { act, render, screen } from '@testing-library/react';
-import { type atom, createStore, Provider } from 'jotai';
+import { Provider } from 'jotai';
 import type { ReactNode } from 'react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import { createAppContainer } from '@/core';
 import type { ContentFileStore } from '@/offline';
+import { queryClientOf } from '@/ui';
 import type { CtBodyRegion } from '../catalogue/ctCatalogue';
 import type { CtMediaFetchResult } from '../packs/ctMediaFetch';
 import { ctSliceLoadContextProvider, ctSlicePictureMemory } from '../slices/ctSliceImageProvider';
 import { CtRegionReferenceCard } from './CtRegionReferenceCard';
 import type { CtReferenceImageMap } from './ctReferenceImageProviders';
 
-const pictures = vi.hoisted(() => ({ atom: null as unknown }));
-vi.mock('./ctReferenceImageProviders', async () => {
-  const { atom: makeAtom } = await import('jotai');
-  pictures.atom = makeAtom<Promise<CtReferenceImageMap>>(Promise.resolve(new Map()));
-  return { ctRegionImagesProvider: pictures.atom };
-});
-const picturesAtom = () => pictures.atom as ReturnType<typeof atom<Promise<CtReferenceImageMap>>>;
+// The list never answers by itself; each case puts its pictures in the cache as an answer would.
+const regionImagesKey = ['ctReferenceImages', 'region'];
+vi.mock('./ctReferenceImageProviders', () => ({
+  ctRegionImagesProvider: () => ({
+    queryKey: regionImagesKey,
+    queryFn: () => new Promise<CtReferenceImageMap>(() => {}),
+    staleTime: Number.POSITIVE_INFINITY,
+  }),
+}));
 
 const head = { id: 'head', label: 'Head', icon: 0xf5dc } as unknown as CtBodyRegion;
 const url = 'https://h/api/ct-exams/media/ref/region/head/1.png?t=1';
@@ -30,7 +34,7 @@ function setUp() {
       }),
   );
   const fetchBlob = vi.fn();
-  const store = createStore();
+  const store = createAppContainer();
   store.set(ctSliceLoadContextProvider, {
     store: {} as ContentFileStore,
     userId: 1,
@@ -39,7 +43,12 @@ function setUp() {
     decodePicture: async () => ({ width: 8, height: 8 }),
   });
   const show = async (version: string | null) => {
-    await act(async () => store.set(picturesAtom(), Promise.resolve(new Map([['head', { url, version }]]))));
+    await act(async () =>
+      queryClientOf(store).setQueryData<CtReferenceImageMap>(
+        regionImagesKey,
+        new Map([['head', { url, version }]]),
+      ),
+    );
   };
   const answer = async (ok: boolean) => {
     await vi.waitFor(() => expect(answers.length).toBeGreaterThan(0));

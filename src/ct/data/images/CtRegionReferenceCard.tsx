@@ -1,9 +1,10 @@
 // One body region of the protocol-select canvas: a square picture (or the region's icon in a dashed box)
 // beside its label, rose while the region is highlighted.
+
+import { useStore } from 'jotai';
 import { CtConsoleText, CtIcon, CtTooltip } from '@/ct/kit';
-import { usePrefersReducedMotion } from '@/ui';
+import { usePrefersReducedMotion, useQueryLoad } from '@/ui';
 import type { CtBodyRegion } from '../catalogue/ctCatalogue';
-import { useLastSettled } from '../prep/useLastSettled';
 import { CtReferencePictureLayer } from './CtReferencePictureLayer';
 import { ctMissingRegionImageTooltip } from './ctCardColors';
 import { ctRegionImagesProvider } from './ctReferenceImageProviders';
@@ -26,8 +27,10 @@ export function CtRegionReferenceCard({
   onHover,
   testId,
 }: CtRegionReferenceCardProps) {
-  const images = useLastSettled(ctRegionImagesProvider);
-  const image = useCtReferencePicture(images.hasValue ? (images.value.get(region.id) ?? null) : null);
+  const { state: images } = useQueryLoad(ctRegionImagesProvider(useStore()), { keepDataOnFailure: true });
+  const image = useCtReferencePicture(
+    images.status === 'ready' ? (images.data.get(region.id) ?? null) : null,
+  );
   const reducedMotion = usePrefersReducedMotion();
   const transition = reducedMotion ? 'none' : 'border-color 150ms, color 150ms, background 150ms';
   const tint = highlighted

@@ -1,7 +1,8 @@
 // The two picture maps the protocol pickers show. A list the service could not give fails the map (the
 // cards keep their plain look and the console offers a retry); a picture that cannot be kept is left out.
-import { atomWithRefresh } from 'jotai/utils';
-import { appStoreProvider, containerStore, currentUserProvider } from '@/core';
+import { queryOptions } from '@tanstack/react-query';
+import { type AppStore, currentUserProvider } from '@/core';
+import { queryClientOf } from '@/ui';
 import type { CtReferenceImageKind } from '../cache/ctReferenceImageFiles';
 import { ctContentFileStoreProvider, ctMediaFetchProvider } from '../packs/ctPackDownloadCoordinator';
 import { ctRepositoryProvider } from '../repository/ctRepository';
@@ -17,44 +18,44 @@ export type CtReferenceImageMap = ReadonlyMap<string, CtReferencePicture>;
 
 const empty: CtReferenceImageMap = new Map();
 
-type CtReferenceImagesAtom = ReturnType<typeof atomWithRefresh<Promise<CtReferenceImageMap>>>;
-
-function referenceImagesProvider(
-  kind: CtReferenceImageKind,
-  path: string,
-  idKey: string,
-): CtReferenceImagesAtom {
-  const provider: CtReferenceImagesAtom = atomWithRefresh(
-    async (get, { signal }): Promise<CtReferenceImageMap> => {
-      const store = containerStore(get(appStoreProvider));
-      const repository = get(ctRepositoryProvider);
-      const files = get(ctContentFileStoreProvider);
-      const userId = get(currentUserProvider)?.id ?? null;
-      // A list the service could not give fails the provider (the console offers a retry); only keeping
-      // the pictures on the device may fail quietly.
-      const images = await repository.fetchReferenceImages(path, idKey);
-      try {
-        // As in the URLs, a later entry of an id wins.
-        const versions = new Map(images.map((image) => [image.id, image.imageVersion]));
-        const urls = await resolveReferenceImages(
-          { userId, store: files, fetch: () => store.get(ctMediaFetchProvider) },
-          kind,
-          images,
-          {
-            signal,
-            // The next build maps the saved pictures to their device copies.
-            onSaved: () => store.set(provider),
-          },
-        );
-        const pictures = new Map<string, CtReferencePicture>();
-        for (const [id, url] of urls) pictures.set(id, { url, version: versions.get(id) ?? null });
-        return pictures;
-      } catch {
-        return empty;
-      }
-    },
-  );
-  return provider;
+function referenceImagesProvider(kind: CtReferenceImageKind, path: string, idKey: string) {
+  return (store: AppStore) => {
+    const userId = store.get(currentUserProvider)?.id ?? null;
+    const queryKey = ['ctReferenceImages', kind, userId] as const;
+    return queryOptions({
+      queryKey,
+      // A taxonomy: the pictures change with a release of the catalogue, not within minutes.
+      staleTime: 5 * 60_000,
+      queryFn: async ({ signal }): Promise<CtReferenceImageMap> => {
+        // A list the service could not give fails the read (the console offers a retry); only keeping
+        // the pictures on the device may fail quietly.
+        const images = await store.get(ctRepositoryProvider).fetchReferenceImages(path, idKey);
+        try {
+          // As in the URLs, a later entry of an id wins.
+          const versions = new Map(images.map((image) => [image.id, image.imageVersion]));
+          const urls = await resolveReferenceImages(
+            {
+              userId,
+              store: store.get(ctContentFileStoreProvider),
+              fetch: () => store.get(ctMediaFetchProvider),
+            },
+            kind,
+            images,
+            {
+              signal,
+              // The next build maps the saved pictures to their device copies.
+              onSaved: () => void queryClientOf(store).invalidateQueries({ queryKey, exact: true }),
+            },
+          );
+          const pictures = new Map<string, CtReferencePicture>();
+          for (const [id, url] of urls) pictures.set(id, { url, version: versions.get(id) ?? null });
+          return pictures;
+        } catch {
+          return empty;
+        }
+      },
+    });
+  };
 }
 
 /** Protocol id → its picture. */

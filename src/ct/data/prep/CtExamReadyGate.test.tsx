@@ -1,22 +1,15 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
-import { atom, Provider } from 'jotai';
-import { atomFamily } from 'jotai-family';
+import { Provider } from 'jotai';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { type AppStore, createAppContainer } from '@/core';
+import { queryClientOf } from '@/ui';
 import { CtExam } from '../exam/ctExamModels';
+import { ctExamProvider } from '../repository/ctExamProvider';
 import { CtExamReadyGate } from './CtExamReadyGate';
 import { CtExamPrepController } from './ctExamPrepController';
 
-const served = vi.hoisted(() => ({ exam: null as unknown }));
-
 const saveCtPackWithPriority = vi.hoisted(() => vi.fn());
 vi.mock('./ctPrepPackSave', () => ({ saveCtPackWithPriority }));
-
-vi.mock('../repository/ctExamProvider', () => ({
-  ctExamProvider: atomFamily((_id: string) => atom(async () => served.exam)),
-  ctExamReloadCounter: atomFamily((_id: string) => atom(0)),
-  ctAvailableProtocolsProvider: atom(async () => new Set<string>()),
-}));
 
 function exam(topogram: string) {
   return CtExam.fromJson(
@@ -26,6 +19,9 @@ function exam(topogram: string) {
 }
 
 let store: AppStore;
+/** The exam the cache already holds for the protocol. */
+const serve = (exam: CtExam | null) =>
+  queryClientOf(store).setQueryData(ctExamProvider(store, 'brain').queryKey, exam);
 
 beforeEach(() => {
   vi.useFakeTimers();
@@ -52,7 +48,7 @@ async function showGate(onCancel = vi.fn()) {
 
 describe('CtExamReadyGate', () => {
   it('shows the step for an exam already on the device and saves nothing', async () => {
-    served.exam = exam('ctoffline://7/brain/topogram.bin');
+    serve(exam('ctoffline://7/brain/topogram.bin'));
     await showGate();
     expect(screen.getByTestId('step')).toBeTruthy();
     expect(screen.queryByTestId('ct-prep-overlay')).toBeNull();
@@ -60,7 +56,7 @@ describe('CtExamReadyGate', () => {
   });
 
   it('hides the step behind the overlay, asks once, and cancel leaves the step', async () => {
-    served.exam = exam('https://svc.test/ct-exams/media/topo.png');
+    serve(exam('https://svc.test/ct-exams/media/topo.png'));
     const prepare = vi.spyOn(CtExamPrepController.prototype, 'prepare').mockResolvedValue(false);
     const cancel = vi.spyOn(CtExamPrepController.prototype, 'cancel');
     const onCancel = vi.fn();

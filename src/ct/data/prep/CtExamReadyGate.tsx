@@ -2,12 +2,12 @@
 // then it hides them behind the preparation overlay and asks, once, for the exam to be prepared.
 import { useStore } from 'jotai';
 import { type ReactNode, useEffect, useRef } from 'react';
+import { useQueryLoad } from '@/ui';
 import { CtProtocolDefinition } from '../catalogue/ctCatalogue';
-import { ctExamProvider } from '../repository/ctExamProvider';
+import { ctExamProvider, invalidateCtExam } from '../repository/ctExamProvider';
 import { CtExamPrepOverlay } from './CtExamPrepOverlay';
 import { useCtExamPrepController, useCtExamPrepStatus } from './ctExamPrepController';
 import { CtExamPrepStatus, isCtExamOnDevice } from './ctExamPrepStatus';
-import { useLastSettled } from './useLastSettled';
 
 export interface CtExamReadyGateProps {
   readonly protocolId: string;
@@ -20,11 +20,11 @@ export function CtExamReadyGate({ protocolId, children, onCancel }: CtExamReadyG
   const store = useStore();
   const controller = useCtExamPrepController();
   const status = useCtExamPrepStatus();
-  const exam = useLastSettled(ctExamProvider(protocolId));
+  const { state: exam } = useQueryLoad(ctExamProvider(store, protocolId), { keepDataOnFailure: true });
   const asked = useRef<string | null>(null);
   const shown = useRef(true);
 
-  const ready = exam.hasValue && (exam.value === null || isCtExamOnDevice(exam.value));
+  const ready = exam.status === 'ready' && (exam.data === null || isCtExamOnDevice(exam.data));
   const ours = CtExamPrepStatus.matches(status, protocolId);
   const wantsPreparing = !ready && (!ours || status.stage === 'idle');
 
@@ -47,9 +47,8 @@ export function CtExamReadyGate({ protocolId, children, onCancel }: CtExamReadyG
   if (ready) return <>{children}</>;
 
   const retry = () => {
-    store.set(ctExamProvider(protocolId));
     asked.current = protocolId;
-    void controller.prepare(protocolId);
+    void invalidateCtExam(store, protocolId).then(() => controller.prepare(protocolId));
   };
   return (
     <div style={{ position: 'relative', width: '100%', height: '100%' }} data-testid="ct-exam-ready-gate">

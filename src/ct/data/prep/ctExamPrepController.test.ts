@@ -1,5 +1,5 @@
+import { QueryClient } from '@tanstack/react-query';
 import { createStore } from 'jotai';
-import { atomWithRefresh } from 'jotai/utils';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { CtExam } from '../exam/ctExamModels';
 import type { CtPackSaveResult } from '../packs/ctPackFiles';
@@ -8,7 +8,7 @@ import {
   type CtExamPrepDeps,
   type CtPrepSaveRequest,
   ctExamPrepProvider,
-  waitForSettled,
+  fetchSettled,
 } from './ctExamPrepController';
 import { CtExamPrepStatus } from './ctExamPrepStatus';
 
@@ -301,18 +301,22 @@ describe('CtExamPrepController', () => {
   });
 });
 
-describe('waitForSettled', () => {
-  it('skips a value that was refreshed while it loaded', async () => {
-    const store = createStore();
+describe('fetchSettled', () => {
+  it('skips an answer that was asked again while it loaded', async () => {
+    const client = new QueryClient();
     const answers = [deferred<string>(), deferred<string>()];
     let calls = 0;
-    const provider = atomWithRefresh(() => {
-      const next = answers[calls];
-      calls += 1;
-      return next?.promise ?? Promise.resolve('later');
-    });
-    const wait = waitForSettled(store, provider);
-    store.set(provider);
+    const options = {
+      queryKey: ['answer'],
+      queryFn: () => {
+        const next = answers[calls];
+        calls += 1;
+        return next?.promise ?? Promise.resolve('later');
+      },
+    };
+    const wait = fetchSettled(client, options);
+    await vi.waitFor(() => expect(calls).toBe(1));
+    void client.cancelQueries({ queryKey: ['answer'] });
     answers[0]?.resolve('stale');
     answers[1]?.resolve('fresh');
     await expect(wait).resolves.toBe('fresh');

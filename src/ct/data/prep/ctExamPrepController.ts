@@ -1,7 +1,13 @@
 // Makes one protocol's exam open from the device: waits for the exam, saves its pack with priority, retries
 // what is missing, then waits until the exam provider serves the device copy. One run at a time; every
 // cancel or new run bumps the generation, and a run whose generation has moved on touches nothing more.
-import { type Atom, atom, useAtomValue } from 'jotai';
+import {
+  type FetchQueryOptions,
+  isCancelledError,
+  type QueryClient,
+  type QueryKey,
+} from '@tanstack/react-query';
+import { atom, useAtomValue } from 'jotai';
 import {
   type AppStore,
   appStoreProvider,
@@ -9,9 +15,10 @@ import {
   currentUserProvider,
   onContainerDispose,
 } from '@/core';
+import { queryClientOf } from '@/ui';
 import { CtExam } from '../exam/ctExamModels';
 import { type CtPackSaveResult, isQuotaError } from '../packs/ctPackFiles';
-import { ctExamProvider, ctExamReloadCounter } from '../repository/ctExamProvider';
+import { ctExamProvider, invalidateCtExam } from '../repository/ctExamProvider';
 import { CtExamPrepStatus, isCtExamOnDevice } from './ctExamPrepStatus';
 import { type CtPackSaveRequest, saveCtPackWithPriority } from './ctPrepPackSave';
 
@@ -179,33 +186,31 @@ function sleep(ms: number): Promise<void> {
 }
 
 /**
- * The first settled value of an async provider. A value that is replaced while it loads (the provider was
- * refreshed meanwhile) is no answer: the wait goes on with the newer one.
+ * The first settled answer of a read. An answer asked again while it loads (the read was invalidated
+ * meanwhile) is no answer: the wait goes on with the newer one.
  */
-export async function waitForSettled<T>(store: AppStore, anAtom: Atom<Promise<T>>): Promise<T> {
+export async function fetchSettled<T, K extends QueryKey>(
+  client: QueryClient,
+  options: FetchQueryOptions<T, Error, T, K>,
+): Promise<T> {
   for (;;) {
-    const pending = store.get(anAtom);
-    let outcome: { ok: true; value: T } | { ok: false; error: unknown };
     try {
-      outcome = { ok: true, value: await pending };
+      return await client.fetchQuery(options);
     } catch (error) {
-      outcome = { ok: false, error };
+      if (!isCancelledError(error)) throw error;
     }
-    if (store.get(anAtom) !== pending) continue;
-    if (!outcome.ok) throw outcome.error;
-    return outcome.value;
   }
 }
 
 function waitForCtExam(store: AppStore, protocolId: string): Promise<CtExam | null> {
-  return waitForSettled(store, ctExamProvider(protocolId));
+  return fetchSettled(queryClientOf(store), ctExamProvider(store, protocolId));
 }
 
 function ctExamPrepStoreDeps(store: AppStore): CtExamPrepDeps {
   return {
     waitForExam: (protocolId) => waitForCtExam(store, protocolId),
-    invalidateExam: (protocolId) => store.set(ctExamProvider(protocolId)),
-    reloadExam: (protocolId) => store.set(ctExamReloadCounter(protocolId), (n) => n + 1),
+    invalidateExam: (protocolId) => void invalidateCtExam(store, protocolId),
+    reloadExam: (protocolId) => void invalidateCtExam(store, protocolId),
     userId: () => store.get(currentUserProvider)?.id ?? null,
     retryDelaysMs: () => store.get(ctPrepRetryDelaysProvider),
     savePack: (request) => saveCtPackWithPriority(store, request),

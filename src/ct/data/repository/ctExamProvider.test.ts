@@ -1,16 +1,17 @@
-import { atom, createStore } from 'jotai';
+import { atom } from 'jotai';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { currentUserProvider } from '@/core';
+import { createAppContainer, currentUserProvider } from '@/core';
 import { type FakeAnswer, fakeApiClient, testProfile } from '@/core/testing';
 import { ContentFileStore } from '@/offline';
 import { FakeRandomAccessFiles } from '@/platform';
+import { queryClientOf } from '@/ui';
 import { CtExam, ctPackUrl } from '../exam/ctExamModels';
 import { CtSliceCache } from '../packs/ctSliceCache';
 import {
   ctExamDeviceCopyProvider,
   ctExamProvider,
-  ctExamReloadCounter,
   ctPackDeviceCopy,
+  invalidateCtExam,
   loadCtExam,
 } from './ctExamProvider';
 import { CtAnswerShapeError, CtRepository } from './ctRepository';
@@ -130,23 +131,22 @@ describe('the exam of a protocol', () => {
 });
 
 describe('ctExamProvider', () => {
-  it('asks again when the reload counter moves and when refreshed', async () => {
-    const app = createStore();
+  it('asks again once invalidated, as after a pack was saved, for a read right after', async () => {
+    const app = createAppContainer();
     app.set(currentUserProvider, testProfile({ id: userId }));
     app.set(ctExamDeviceCopyProvider, ctPackDeviceCopy(store));
+    const client = queryClientOf(app);
     answer = () => ({ status: 200, data: examJson() });
-    const unsubscribe = app.sub(ctExamProvider('brain'), () => {});
-    expect((await app.get(ctExamProvider('brain')))?.topogramImageUrl).toMatch(/^https?:/);
+    const read = () => client.fetchQuery(ctExamProvider(app, 'brain'));
+    expect((await read())?.topogramImageUrl).toMatch(/^https?:/);
 
     keepPack(networkExam());
-    app.set(ctExamReloadCounter('brain'), (n) => n + 1);
-    expect((await app.get(ctExamProvider('brain')))?.topogramImageUrl).toBe(
-      'ctoffline://7/brain/topogram.bin',
-    );
+    // A read right after the invalidation already gets the new answer.
+    void invalidateCtExam(app, 'brain');
+    expect((await read())?.topogramImageUrl).toBe('ctoffline://7/brain/topogram.bin');
 
     answer = () => ({ status: 200, data: null });
-    app.set(ctExamProvider('brain'));
-    expect(await app.get(ctExamProvider('brain'))).toBeNull();
-    unsubscribe();
+    await invalidateCtExam(app, 'brain');
+    expect(await read()).toBeNull();
   });
 });

@@ -1,11 +1,11 @@
 // The exam of each protocol as the consoles see it: the service's exam, presented from the device when the
 // pack kept there is current; the kept pack when the service cannot be asked; nothing, and the kept pack
 // removed, only when the service says plainly that the protocol has no exam.
-import { atom, type WritableAtom } from 'jotai';
-import { atomWithRefresh } from 'jotai/utils';
-import { atomFamily } from 'jotai-family';
-import { currentUserProvider, isJsonMap, type JsonMap } from '@/core';
+import { queryOptions } from '@tanstack/react-query';
+import { atom } from 'jotai';
+import { type AppStore, currentUserProvider, isJsonMap, type JsonMap } from '@/core';
 import type { ContentFileStore } from '@/offline';
+import { queryClientOf } from '@/ui';
 import { CtProtocolDefinition } from '../catalogue/ctCatalogue';
 import { CtExam, CtProtocolIngest, CtSeries, ctPackUrlPrefix } from '../exam/ctExamModels';
 import { ctContentFileStoreProvider } from '../packs/ctPackDownloadCoordinator';
@@ -44,9 +44,6 @@ export const ctExamDeviceCopyProvider = atom(
   (get) => get(deviceCopyOverride) ?? ctPackDeviceCopy(get(ctContentFileStoreProvider)),
   (_get, set, next: CtExamDeviceCopy | null) => set(deviceCopyOverride, next),
 );
-
-/** Raised after a pack of the protocol was saved, so the exam is presented from the device. */
-export const ctExamReloadCounter = atomFamily((_protocolId: string | null | undefined) => atom(0));
 
 /** How many image URLs a manifest names, whether or not they can be taken. */
 function namedFileCount(json: JsonMap): number {
@@ -96,20 +93,43 @@ export async function loadCtExam(
   return examFromDevice(CtExam.toOfflineJson(exam, userId, true), userId, protocolId) ?? exam;
 }
 
-export type CtExamAtom = WritableAtom<Promise<CtExam | null>, [], void>;
+// Exam definitions and the list of protocols with one are a taxonomy: they change with a release, not within minutes.
+const taxonomyStaleTime = 5 * 60_000;
 
-/** One refreshable exam per protocol id; `store.set(ctExamProvider(id))` asks again. */
-export const ctExamProvider = atomFamily(
-  (protocolId: string | null | undefined): CtExamAtom =>
-    atomWithRefresh((get) => {
-      get(ctExamReloadCounter(protocolId));
-      const userId = get(currentUserProvider)?.id ?? null;
-      return loadCtExam(get(ctRepositoryProvider), get(ctExamDeviceCopyProvider), userId, protocolId);
-    }),
-);
+/**
+ * The exam of one protocol for the signed-in user. Invalidated (see `invalidateCtExam`) after a pack of
+ * the protocol was saved, so the exam is presented from the device.
+ */
+export function ctExamProvider(store: AppStore, protocolId: string | null | undefined) {
+  const userId = store.get(currentUserProvider)?.id ?? null;
+  return queryOptions({
+    queryKey: ['ctExam', protocolId ?? null, userId] as const,
+    staleTime: taxonomyStaleTime,
+    queryFn: (): Promise<CtExam | null> =>
+      loadCtExam(store.get(ctRepositoryProvider), store.get(ctExamDeviceCopyProvider), userId, protocolId),
+  });
+}
+
+/**
+ * Asks for the protocol's exam again, wherever it is shown; a read right after gets the new answer. A load
+ * already on its way is dropped first: it may have started before the pack was saved.
+ */
+export function invalidateCtExam(store: AppStore, protocolId: string | null | undefined): Promise<void> {
+  const client = queryClientOf(store);
+  const queryKey = ['ctExam', protocolId ?? null];
+  // Both take effect at once; only their refetches are waited for.
+  void client.cancelQueries({ queryKey });
+  return client.invalidateQueries({ queryKey });
+}
 
 /** The protocol ids that have an exam to open on the service. */
-export const ctAvailableProtocolsProvider = atomWithRefresh(async (get): Promise<ReadonlySet<string>> => {
-  const rows = await get(ctRepositoryProvider).fetchManifest();
-  return new Set(CtProtocolIngest.downloadable(rows).map((row) => row.protocolId));
-});
+export function ctAvailableProtocolsProvider(repository: CtRepository) {
+  return queryOptions({
+    queryKey: ['ctAvailableProtocols'] as const,
+    staleTime: taxonomyStaleTime,
+    queryFn: async (): Promise<ReadonlySet<string>> => {
+      const rows = await repository.fetchManifest();
+      return new Set(CtProtocolIngest.downloadable(rows).map((row) => row.protocolId));
+    },
+  });
+}

@@ -1,4 +1,4 @@
-import { renderHook } from '@testing-library/react';
+import { act, renderHook } from '@testing-library/react';
 import { atom, Provider } from 'jotai';
 import { createElement, type ReactNode } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
@@ -10,7 +10,7 @@ import { CtPatientDetails, copySession, ctFreshSession } from '../session/ctSess
 import { ctSessionControllerProvider, ctSessionProvider } from '../session/ctSessionController';
 import {
   CtPatientRecordsNotifier,
-  ctShownPatientRecordsProvider,
+  type CtPatientRecordsView,
   saveSessionPatientRecord,
   useCtPatientRecords,
 } from './ctPatientRecords';
@@ -44,8 +44,15 @@ const gets = () => requests().filter((r) => r.method === 'GET');
 
 let store: AppStore;
 const signIn = (id: number | null) =>
-  store.set(currentUserProvider, id === null ? null : testProfile({ id }));
-const shown = () => store.get(ctShownPatientRecordsProvider).map((r) => r.recordNo);
+  act(() => store.set(currentUserProvider, id === null ? null : testProfile({ id })));
+
+/** A screen showing the list of the current store. */
+let view: { current: CtPatientRecordsView };
+function watch() {
+  const wrapper = ({ children }: { children: ReactNode }) => createElement(Provider, { store }, children);
+  view = renderHook(() => useCtPatientRecords(), { wrapper }).result;
+}
+const shown = () => view.current.records.map((r) => r.recordNo);
 
 /** Lets record loads wait until the test opens the gate. */
 function holdLoads() {
@@ -99,7 +106,7 @@ beforeEach(() => {
   };
   store = createAppContainer();
   signIn(1);
-  store.sub(ctShownPatientRecordsProvider, () => {});
+  watch();
 });
 
 afterEach(() => {
@@ -187,12 +194,11 @@ describe('the record list', () => {
     const open = holdLoads();
     store = createAppContainer();
     signIn(1);
-    store.sub(ctShownPatientRecordsProvider, () => {});
+    watch();
     expect(shown()).toEqual([]);
     answer = () => new Error('offline');
     open();
-    await vi.waitFor(() => expect(gets().length).toBeGreaterThan(0));
-    await Promise.resolve();
+    await vi.waitFor(() => expect(view.current.state.status).toBe('failed'));
     expect(shown()).toEqual([]);
   });
 
@@ -207,12 +213,6 @@ describe('the record list', () => {
     open();
     await saving;
     await vi.waitFor(() => expect(shown()).toEqual(['101', '100']));
-  });
-
-  it('is what the hook returns', async () => {
-    const wrapper = ({ children }: { children: ReactNode }) => createElement(Provider, { store }, children);
-    const { result } = renderHook(() => useCtPatientRecords(), { wrapper });
-    await vi.waitFor(() => expect(result.current.map((r) => r.recordNo)).toEqual(['100']));
   });
 });
 
@@ -229,10 +229,11 @@ describe('a change of signed-in user', () => {
     await vi.waitFor(() => expect(shown()).toEqual(['200']));
   });
 
-  it('the same user signing out and back in while no CT screen is open gets a fresh start', async () => {
+  it('the same user signing out and back in gets a fresh start', async () => {
     store = createAppContainer();
     signIn(1);
-    await vi.waitFor(() => expect(store.get(ctShownPatientRecordsProvider).length).toBe(1));
+    watch();
+    await vi.waitFor(() => expect(shown()).toHaveLength(1));
     withPatient('100');
     store.set(
       ctRoomStateProvider,

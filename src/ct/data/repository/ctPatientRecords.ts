@@ -1,9 +1,10 @@
 // The signed-in user's saved patient records, one list for the whole app, and the one way the console
-// saves a patient's progress. The list belongs to the user: another user (or none) gets a fresh load and
-// never sees the previous user's list, not even while the new one loads.
-import { atom, useAtomValue } from 'jotai';
-import { atomWithRefresh, unwrap } from 'jotai/utils';
+// saves a patient's progress. The list belongs to the user's sign-in: another user (or none), and the same
+// user signed in again, get a fresh load and never see the previous list, not even while the new one loads.
+import { queryOptions } from '@tanstack/react-query';
+import { useAtomValue } from 'jotai';
 import type { AppStore } from '@/core';
+import { type LoadState, queryClientOf, useQueryLoad } from '@/ui';
 import type { CtBodyRegionId } from '../catalogue/ctEnums';
 import type { CtPatientRecord, CtRecordStatus } from '../record/ctPatientRecord';
 import { CtRoomState, ctRoomStateProvider } from '../room/ctRoomState';
@@ -11,48 +12,37 @@ import { toRecordSummary } from '../room/ctRoomSummary';
 import { ctSignedInUserIdProvider, ctUserSpanProvider } from '../scope/ctUserScope';
 import type { CtPatientDetails } from '../session/ctSession';
 import { ctSessionProvider } from '../session/ctSessionController';
-import { ctRepositoryProvider } from './ctRepository';
+import { type CtRepository, ctRepositoryProvider } from './ctRepository';
 
 const noRecords: readonly CtPatientRecord[] = Object.freeze([]);
 
-/** Loads on first watch and again after every save (`store.set(ctPatientRecordsProvider)`). */
-export const ctPatientRecordsProvider = atomWithRefresh(async (get): Promise<readonly CtPatientRecord[]> => {
-  // Every sign-in loads again, also the same user's after a sign-out nobody watched.
-  get(ctUserSpanProvider);
-  const userId = get(ctSignedInUserIdProvider);
-  const repository = get(ctRepositoryProvider);
-  if (userId === null) return noRecords;
-  return repository.fetchPatientRecords();
-});
+/** The list of one sign-in (`span`); asked again after every save. */
+const ctPatientRecordsProvider = (repository: CtRepository, userId: number | null, span: number) =>
+  queryOptions({
+    queryKey: ['ctPatientRecords', userId, span] as const,
+    queryFn: ({ signal }): Promise<readonly CtPatientRecord[]> =>
+      userId === null ? Promise.resolve(noRecords) : repository.fetchPatientRecords(signal),
+  });
 
-interface CtOwnedRecords {
-  /** The signed-in span the list was loaded in. */
-  readonly span: number;
+export interface CtPatientRecordsView {
+  /** The list's load: a reload after a save keeps the list it had. */
+  readonly state: LoadState<readonly CtPatientRecord[]>;
+  /** What the views show: empty while the first load runs and after a failure. */
   readonly records: readonly CtPatientRecord[];
+  /** Asks again after a failure, the failure staying until the answer. */
+  retry(): void;
 }
 
-// A failed load reads as no records; the sign-in the list was loaded for travels with it.
-const ownedRecordsProvider = atom(async (get): Promise<CtOwnedRecords> => {
-  const span = get(ctUserSpanProvider);
-  const loading = get(ctPatientRecordsProvider);
-  try {
-    return { span, records: await loading };
-  } catch {
-    return { span, records: noRecords };
-  }
-});
-
-// While a reload runs the last list stays, so a save does not blank the directory for a moment.
-const lastOwnedRecordsProvider = unwrap(ownedRecordsProvider, (previous) => previous ?? null);
-
-/** What the views show: empty while the first load runs, after a failure, and for an earlier sign-in's list. */
-export const ctShownPatientRecordsProvider = atom((get): readonly CtPatientRecord[] => {
-  const owned = get(lastOwnedRecordsProvider);
-  return owned !== null && owned.span === get(ctUserSpanProvider) ? owned.records : noRecords;
-});
-
-export function useCtPatientRecords(): readonly CtPatientRecord[] {
-  return useAtomValue(ctShownPatientRecordsProvider);
+export function useCtPatientRecords(): CtPatientRecordsView {
+  const repository = useAtomValue(ctRepositoryProvider);
+  const userId = useAtomValue(ctSignedInUserIdProvider);
+  const span = useAtomValue(ctUserSpanProvider);
+  const { state, reload } = useQueryLoad(ctPatientRecordsProvider(repository, userId, span));
+  return {
+    state,
+    records: state.status === 'ready' ? state.data : noRecords,
+    retry: () => void reload({ quiet: true }),
+  };
 }
 
 export class CtPatientRecordsNotifier {
@@ -82,8 +72,13 @@ export class CtPatientRecordsNotifier {
         roomSummary: room ? toRecordSummary(room) : null,
         status,
       });
-      this.store.set(ctPatientRecordsProvider);
-      await this.store.get(ctPatientRecordsProvider);
+      // This sign-in's list is asked again, whether or not a screen shows it now.
+      const shown = ctPatientRecordsProvider(
+        repository,
+        this.store.get(ctSignedInUserIdProvider),
+        this.store.get(ctUserSpanProvider),
+      );
+      await queryClientOf(this.store).fetchQuery({ ...shown, staleTime: 0 });
     } catch {
       // A save is best effort: the next one sends the whole current state again.
     }

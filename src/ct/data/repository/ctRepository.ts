@@ -133,8 +133,10 @@ export function ctSimulationSessionBody(report: CtSimulationSessionReport): Json
 export class CtRepository {
   constructor(readonly api: ApiClient) {}
 
-  private async get(path: string, params?: Record<string, string>): Promise<unknown> {
-    return (await this.api.client.get<unknown>(path, params ? { params } : undefined)).data;
+  private async get(path: string, params?: Record<string, string>, signal?: AbortSignal): Promise<unknown> {
+    const config =
+      params || signal ? { ...(params ? { params } : {}), ...(signal ? { signal } : {}) } : undefined;
+    return (await this.api.client.get<unknown>(path, config)).data;
   }
 
   /**
@@ -236,8 +238,8 @@ export class CtRepository {
   }
 
   /** The saved records; an answer that is not a list of readable records fails (never an empty list). */
-  async fetchPatientRecords(): Promise<CtPatientRecord[]> {
-    const answer = await this.get('/ct-exams/patient-records');
+  async fetchPatientRecords(signal?: AbortSignal): Promise<CtPatientRecord[]> {
+    const answer = await this.get('/ct-exams/patient-records', undefined, signal);
     return requireObjectListAnswer(answer, 'the patient records', (item) => {
       const record = CtPatientRecord.fromJson(item);
       if (record === null) throw new JsonFormatError('a patient record lacks its number or its time');

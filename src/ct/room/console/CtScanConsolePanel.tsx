@@ -7,6 +7,8 @@ import {
   CtBodyRegion,
   CtProtocolDefinition,
   CtRoomState,
+  ctContrastPlansProvider,
+  ctRepositoryProvider,
   ctRoomStateProvider,
   hasAcquiredScan,
   useCtDoseEstimate,
@@ -25,6 +27,7 @@ import {
   useCtTouchTarget,
   useHovered,
 } from '@/ct/kit';
+import { useQueryLoad } from '@/ui';
 import { CtDlpEstimateChip, CtKeyValueRow, CtLabeledValueBox } from '../acquisition';
 import { openScanRoom } from '../open/openScanRoom';
 import { openSeriesViewer } from '../open/showSeriesList';
@@ -38,7 +41,7 @@ import {
   CtSeriesTypeRow,
   CtSeriesViewerButton,
 } from './ctScanConsoleControls';
-import { acquireScan, ctLoadedContrastPlansProvider, pressManual, startScan } from './scanConsoleActions';
+import { acquireScan, pressManual, startScan } from './scanConsoleActions';
 import {
   ctManualNoticeText,
   patientIdLine,
@@ -61,7 +64,7 @@ export function CtScanConsolePanel() {
   const dose = useCtDoseEstimate();
   const room = CtRoomState.resultForProtocol(useAtomValue(ctRoomStateProvider), session.protocolId);
   // Watched so that the last Go knows at once whether the protocol has a contrast plan.
-  useAtomValue(ctLoadedContrastPlansProvider);
+  useQueryLoad(ctContrastPlansProvider(useAtomValue(ctRepositoryProvider)));
 
   useEffect(() => startPlanPhaseTimers(store), [store]);
 

@@ -7,8 +7,10 @@ import {
   type CtRoomResult,
   type CtStep,
   copySession,
+  ctContrastPlansProvider,
   ctPlanBoxControllerProvider,
   ctPlanBoxProvider,
+  ctRepositoryProvider,
   ctRoomStateNotifierProvider,
   ctScanParametersNotifierProvider,
   ctScanParametersProvider,
@@ -16,13 +18,9 @@ import {
   ctSessionProvider,
 } from '@/ct/data';
 import { createFakePlatform, installPlatform } from '@/platform';
+import { queryClientOf } from '@/ui';
 import { parseRoomReport } from '../reports/parseRoomReport';
-import {
-  acquireScan,
-  ctLoadedContrastPlansProvider,
-  pressManual,
-  startScanSequence,
-} from './scanConsoleActions';
+import { acquireScan, pressManual, startScanSequence } from './scanConsoleActions';
 
 const contrastPlan = {
   phases: [{ phase: 'arterial', delay_sec: 0 }],
@@ -49,10 +47,7 @@ function at(step: CtStep, planPhase: CtPlanScanPhase, protocolId = 'brain') {
 }
 
 async function loadPlans() {
-  const stop = store.sub(ctLoadedContrastPlansProvider, () => {});
-  await vi.waitFor(() => expect(plans).toHaveBeenCalled());
-  for (let i = 0; i < 20; i++) await Promise.resolve();
-  return stop;
+  await queryClientOf(store).prefetchQuery(ctContrastPlansProvider(store.get(ctRepositoryProvider)));
 }
 
 beforeEach(() => {
@@ -125,7 +120,7 @@ describe('acquireScan', () => {
     at('filming', 'localizer');
     store.get(ctSessionControllerProvider).setAcquiredProtocol('brain');
     store.get(ctSessionControllerProvider).setSeriesTab('surview');
-    const stop = await loadPlans();
+    await loadPlans();
     acquireScan(store);
     acquireScan(store);
     const session = store.get(ctSessionProvider);
@@ -137,15 +132,13 @@ describe('acquireScan', () => {
       regionId: 'head',
       status: 'planned',
     });
-    stop();
   });
 
   it('goes to the view scan while the plans still load', () => {
     plans.mockImplementation(() => new Promise(() => {}));
     at('filming', 'localizer');
-    const stop = store.sub(ctLoadedContrastPlansProvider, () => {});
+    void queryClientOf(store).prefetchQuery(ctContrastPlansProvider(store.get(ctRepositoryProvider)));
     acquireScan(store);
     expect(store.get(ctSessionProvider).step).toBe('viewScan');
-    stop();
   });
 });

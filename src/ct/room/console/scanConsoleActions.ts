@@ -1,11 +1,8 @@
 // The scan console's own moves on the session: the start of a scan after Go, MANUAL, and the last Go
 // that files the patient as planned and leaves for contrast or the view scan.
-import { atom } from 'jotai';
-import { unwrap } from 'jotai/utils';
 import type { AppStore } from '@/core';
 import {
-  type CtContrastPlans,
-  ctContrastPlansProvider,
+  ctLoadedContrastPlans,
   ctPlanBoxControllerProvider,
   ctPlanLookup,
   ctRoomStateNotifierProvider,
@@ -15,17 +12,6 @@ import {
   saveSessionPatientRecord,
 } from '@/ct/data';
 import { confirmPositionThenGo } from '../open/openScanRoom';
-
-const unwrappedContrastPlans = unwrap(ctContrastPlansProvider, () => null);
-
-/** The contrast plans once loaded; none while they load or after a failure. Keep it watched to have it. */
-export const ctLoadedContrastPlansProvider = atom((get): CtContrastPlans | null => {
-  try {
-    return get(unwrappedContrastPlans);
-  } catch {
-    return null;
-  }
-});
 
 /** The plan starts afresh (tilted as the room left the gantry), with the protocol's own technique. */
 export function startScanSequence(store: AppStore): void {
@@ -62,6 +48,6 @@ export function acquireScan(store: AppStore): void {
     regionId: session.selectedRegion,
     protocolId: session.protocolId,
   });
-  const plan = ctPlanLookup(store.get(ctLoadedContrastPlansProvider), session.protocolId);
+  const plan = ctPlanLookup(ctLoadedContrastPlans(store), session.protocolId);
   controller.goToStep(plan !== null ? 'contrast' : 'viewScan');
 }

@@ -1,13 +1,11 @@
 // The contrast step's state hook: one controller per visit of the step, the plans and the exam as they
 // load, and what the screen derives from them on every render.
-import { type Atom, useAtomValue, useStore } from 'jotai';
-import { loadable } from 'jotai/utils';
+import type { QueryKey, UseQueryOptions } from '@tanstack/react-query';
+import { useAtomValue, useStore } from 'jotai';
 import { useEffect, useState, useSyncExternalStore } from 'react';
 import type { AppStore } from '@/core';
 import {
   CtContrastPlan,
-  type CtContrastPlans,
-  type CtExam,
   CtRoomState,
   ctContrastPlansProvider,
   ctExamProvider,
@@ -16,8 +14,8 @@ import {
   ctSessionControllerProvider,
   enhancementAt,
   useCtSession,
-  useLastSettled,
 } from '@/ct/data';
+import { useQueryLoad } from '@/ui';
 import { triggerVerdict } from './contrastRules';
 import {
   ContrastStepController,
@@ -26,11 +24,12 @@ import {
   ctInitialContrastState,
 } from './contrastStepController';
 
-/** The last value an async atom settled with, and whether it is loading (again). */
-function useLoaded<T>(anAtom: Atom<Promise<T>>): { readonly value: T | null; readonly loading: boolean } {
-  const settled = useLastSettled(anAtom);
-  const loading = useAtomValue(loadable(anAtom)).state === 'loading';
-  return { value: settled.hasValue ? settled.value : null, loading };
+/** The last answer of a read, kept over a failure, and whether the first one is still on its way. */
+function useLoaded<T, K extends QueryKey>(
+  options: UseQueryOptions<T, Error, T, K>,
+): { readonly value: T | null; readonly loading: boolean } {
+  const { state } = useQueryLoad(options, { keepDataOnFailure: true });
+  return { value: state.status === 'ready' ? state.data : null, loading: state.status === 'loading' };
 }
 
 const noop = () => () => {};
@@ -50,8 +49,9 @@ export function useContrastStep() {
   const patient = useCtSession((s) => s.patient);
   const regionId = useCtSession((s) => s.selectedRegion);
   const room = CtRoomState.resultForProtocol(useAtomValue(ctRoomStateProvider), protocolId);
-  const plans = useLoaded<CtContrastPlans>(ctContrastPlansProvider);
-  const exam = useLoaded<CtExam | null>(ctExamProvider(protocolId));
+  // Asked again each time the step is shown (the plans hold for no time at all).
+  const plans = useLoaded(ctContrastPlansProvider(useAtomValue(ctRepositoryProvider)));
+  const exam = useLoaded(ctExamProvider(store, protocolId));
 
   // Made in the effect, so that a remount never inherits a disposed controller.
   const [controller, setController] = useState<ContrastStepController | null>(null);
@@ -62,12 +62,7 @@ export function useContrastStep() {
       postReport: (report) => repository.postSimulationSession(report),
     });
     setController(made);
-    // The plans are asked for again once the step is on screen.
-    const frame = requestAnimationFrame(() => store.set(ctContrastPlansProvider));
-    return () => {
-      cancelAnimationFrame(frame);
-      made.dispose();
-    };
+    return () => made.dispose();
   }, [store]);
 
   const state: ContrastStepState = useSyncExternalStore(

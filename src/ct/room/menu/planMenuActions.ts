@@ -6,14 +6,14 @@ import {
   CtPlanPresetStore,
   CtProtocolDefinition,
   CtRoomState,
-  ctDoseEstimateProvider,
+  ctDoseEstimateOf,
   ctPlanBoxControllerProvider,
   ctPlanBoxProvider,
   ctRoomStateProvider,
   ctScanTypeTechniqueProvider,
   ctSessionControllerProvider,
   ctSessionProvider,
-  ctTechniquePresetsProvider,
+  ctTechniquePresetsOf,
 } from '@/ct/data';
 import { showCtConfirmDialog, showCtToast } from '@/ct/kit';
 import { ctViewerControllerProvider } from '@/ct/viewer';
@@ -93,8 +93,8 @@ export async function exportPlanSummary(
       session,
       box: store.get(ctPlanBoxProvider),
       scanType: store.get(ctScanTypeTechniqueProvider),
-      technique: store.get(ctTechniquePresetsProvider),
-      dose: store.get(ctDoseEstimateProvider),
+      technique: ctTechniquePresetsOf(store),
+      dose: ctDoseEstimateOf(store),
       roomResult: CtRoomState.resultForProtocol(store.get(ctRoomStateProvider), session.protocolId),
       now: new Date(),
     });

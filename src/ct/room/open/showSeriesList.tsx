@@ -5,6 +5,7 @@ import { useEffect, useRef, useState } from 'react';
 import type { AppStore } from '@/core';
 import { type CtExam, type CtSeries, CtSliceImage, ctExamProvider, ctSessionProvider } from '@/ct/data';
 import { CtArabicText, CtConsoleText, CtIcon, ctIconCodes, showCtDialog, useCtMediaSize } from '@/ct/kit';
+import { queryClientOf } from '@/ui';
 import { hasScanRoomHost } from './ctScanRoomRoute';
 
 export const ctNoExamText = 'لم يتم رفع فحص حقيقي لهذا البروتوكول';
@@ -29,7 +30,7 @@ export async function openSeriesViewer(store: AppStore): Promise<void> {
   const protocolId = store.get(ctSessionProvider).protocolId;
   let exam: CtExam | null;
   try {
-    exam = await store.get(ctExamProvider(protocolId));
+    exam = await queryClientOf(store).fetchQuery(ctExamProvider(store, protocolId));
   } catch {
     exam = null;
   }

@@ -1,5 +1,5 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
-import { atom, Provider } from 'jotai';
+import { Provider } from 'jotai';
 import { describe, expect, it, vi } from 'vitest';
 import { type AppStore, createAppContainer } from '@/core';
 import {
@@ -16,11 +16,11 @@ type ExamOutcome = { kind: 'exam'; exam: CtExam | null } | { kind: 'failed' } | 
 const viewerProps = vi.hoisted(() => ({ current: null as Record<string, unknown> | null }));
 const openScanRoom = vi.hoisted(() => vi.fn(async () => {}));
 
-// One atom per render of a case: a fresh atom every call would never settle.
-const examAtom = vi.hoisted(() => ({ current: null as unknown }));
+// The exam's answer in the case shown; every case has a container (and a query cache) of its own.
+const examAnswer = vi.hoisted(() => ({ current: (): Promise<unknown> => Promise.resolve(null) }));
 vi.mock('@/ct/data', async (original) => {
   const real = await original<typeof import('@/ct/data')>();
-  return { ...real, ctExamProvider: () => examAtom.current };
+  return { ...real, ctExamProvider: () => ({ queryKey: ['ctExam'], queryFn: () => examAnswer.current() }) };
 });
 vi.mock('@/ct/viewer', async (original) => ({
   ...(await original<typeof import('@/ct/viewer')>()),
@@ -75,11 +75,11 @@ const roomResult = (fields: Partial<CtRoomResult>): CtRoomResult => ({
 });
 
 function show(outcome: ExamOutcome, result: CtRoomResult | null = null): AppStore {
-  examAtom.current = atom(async () => {
+  examAnswer.current = async () => {
     if (outcome.kind === 'failed') throw new Error('offline');
     if (outcome.kind === 'pending') return new Promise<never>(() => {});
     return outcome.exam;
-  });
+  };
   viewerProps.current = null;
   const store = createAppContainer();
   store.set(ctSessionProvider, {

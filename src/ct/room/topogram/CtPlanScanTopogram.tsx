@@ -1,12 +1,10 @@
 // The plan scan's image stage: the topogram moved by the room's centring error, what the room found laid
 // over it, and the scan box editor on top, all in one clipped area.
-import { type Atom, atom, useAtomValue, useStore } from 'jotai';
-import { unwrap } from 'jotai/utils';
+import { useAtomValue, useStore } from 'jotai';
 import { useMemo } from 'react';
 import {
   CtBodyRegion,
   CtExam,
-  type CtExamAtom,
   CtPatientDetails,
   CtProtocolDefinition,
   CtRoomState,
@@ -18,6 +16,7 @@ import {
   withPositionLine,
 } from '@/ct/data';
 import { CtSliceViewer } from '@/ct/viewer';
+import { useQueryLoad } from '@/ui';
 import { openScanRoom } from '../open/openScanRoom';
 import { CtPlanScanView, ctPlanScanViewerId } from '../plan/CtPlanScanView';
 import { CtTopogramOffsetOverlay } from './CtTopogramOffsetOverlay';
@@ -32,44 +31,17 @@ function planImageUrl(exam: CtExam | null): string | null {
   return exam.topogramImageUrl ?? CtExam.seriesForPlane(exam, 'axial')?.sliceUrls[0] ?? null;
 }
 
-type CtPlanExamState =
-  | { readonly kind: 'loading' }
-  | { readonly kind: 'loaded'; readonly exam: CtExam | null }
-  | { readonly kind: 'failed' };
-
-const loading: CtPlanExamState = { kind: 'loading' };
-const failed: CtPlanExamState = { kind: 'failed' };
-const examStates = new WeakMap<CtExamAtom, Atom<CtPlanExamState>>();
-
-/** The exam as it stands, never suspending: `unwrap` reads undefined until it settles, and rethrows a failure. */
-function examStateOf(examAtom: CtExamAtom): Atom<CtPlanExamState> {
-  let state = examStates.get(examAtom);
-  if (state === undefined) {
-    const now = unwrap(examAtom, () => undefined);
-    state = atom((get): CtPlanExamState => {
-      try {
-        const exam = get(now);
-        return exam === undefined ? loading : { kind: 'loaded', exam };
-      } catch {
-        return failed;
-      }
-    });
-    examStates.set(examAtom, state);
-  }
-  return state;
-}
-
 export function CtPlanScanTopogram() {
   const store = useStore();
   const protocolId = useCtSession((s) => s.protocolId);
   const regionId = useCtSession((s) => s.selectedRegion);
   const patient = useCtSession((s) => s.patient);
-  const examState = useAtomValue(examStateOf(ctExamProvider(protocolId)));
+  const { state: examState } = useQueryLoad(ctExamProvider(store, protocolId));
   const roomState = useAtomValue(ctRoomStateProvider);
 
-  const exam = examState.kind === 'loaded' ? examState.exam : null;
+  const exam = examState.status === 'ready' ? examState.data : null;
   // Still loading shows the viewer's own loading pill; loaded without an exam, or failed, says so.
-  const unavailable = examState.kind !== 'loading' && exam === null;
+  const unavailable = examState.status === 'failed' || (examState.status === 'ready' && exam === null);
   const result = CtRoomState.resultForProtocol(roomState, protocolId);
   const geometry = exam?.topogramGeometry ?? null;
   const estimate = useMemo(() => computeTopogramShift(result, geometry), [result, geometry]);

@@ -1,5 +1,5 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
-import { atom, Provider } from 'jotai';
+import { Provider } from 'jotai';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { type AppStore, createAppContainer } from '@/core';
 import { type CtExam, type CtSeries, ctSessionControllerProvider, ctSessionProvider } from '@/ct/data';
@@ -10,17 +10,12 @@ const saved = vi.hoisted(() => vi.fn());
 
 vi.mock('@/ct/data', async (original) => {
   const real = await original<typeof import('@/ct/data')>();
-  const cache = new Map<string | null, unknown>();
   return {
     ...real,
-    ctExamProvider: (id: string | null) => {
-      if (!cache.has(id))
-        cache.set(
-          id,
-          atom(async () => exams.current),
-        );
-      return cache.get(id);
-    },
+    ctExamProvider: (_store: unknown, id: string | null) => ({
+      queryKey: ['ctExam', id],
+      queryFn: async () => exams.current,
+    }),
     // Every slice image is ready at once.
     ctSliceImageProvider: () => ({ peek: () => null, load: () => Promise.resolve({}) }),
     ctPrefetchNeighbourSlices: () => {},

@@ -1,12 +1,10 @@
 // The view scan's state while it is shown: the acquisition timeline wired to the session, the record and
 // the slice images; the reconstruction veil and the "Scan complete" badge after a completion; the chosen
 // contrast phase; the keyboard's slice steps; and the fractions of the reformat split.
-import { type Atom, atom, useAtomValue, useStore } from 'jotai';
-import { unwrap } from 'jotai/utils';
+import { useAtomValue, useStore } from 'jotai';
 import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import {
   type CtExam,
-  type CtExamAtom,
   type CtRoomResult,
   CtRoomState,
   ctExamProvider,
@@ -24,7 +22,7 @@ import {
   useCtSliceLoadContext,
 } from '@/ct/data';
 import { ctSliceStepProvider, useCtActiveViewer } from '@/ct/viewer';
-import { usePrefersReducedMotion } from '@/ui';
+import { type LoadState, usePrefersReducedMotion, useQueryLoad } from '@/ui';
 import { acquisitionFadeDuration, sliceInterval, slicePositionMm } from '../acquire/acquisitionTiming';
 import { type CtAcquisitionSnapshot, CtAcquisitionTimeline } from '../acquire/CtAcquisitionTimeline';
 import { ctSliceImageWarmer } from '../acquire/ctSliceImageWarmer';
@@ -84,29 +82,10 @@ interface CtViewScanExam {
   readonly examLoading: boolean;
 }
 
-const examLoadingView: CtViewScanExam = { exam: null, examLoading: true };
-const examFailedView: CtViewScanExam = { exam: null, examLoading: false };
-const examViews = new WeakMap<CtExamAtom, Atom<CtViewScanExam>>();
-
-/**
- * The exam as it stands, never suspending: loading only until it first settles (a reload keeps the exam
- * shown), and a failure reads as no exam.
- */
-function examViewOf(examAtom: CtExamAtom): Atom<CtViewScanExam> {
-  let view = examViews.get(examAtom);
-  if (view === undefined) {
-    const now = unwrap(examAtom, (previous) => previous);
-    view = atom((get): CtViewScanExam => {
-      try {
-        const exam = get(now);
-        return exam === undefined ? examLoadingView : { exam, examLoading: false };
-      } catch {
-        return examFailedView;
-      }
-    });
-    examViews.set(examAtom, view);
-  }
-  return view;
+/** The exam as it stands: loading only until it first settles (a reload keeps the exam shown), and a failure reads as no exam. */
+function viewScanExamOf(state: LoadState<CtExam | null>): CtViewScanExam {
+  if (state.status === 'ready') return { exam: state.data, examLoading: false };
+  return { exam: null, examLoading: state.status === 'loading' || state.status === 'idle' };
 }
 
 export function useViewScanState(): CtViewScanModel {
@@ -120,7 +99,7 @@ export function useViewScanState(): CtViewScanModel {
   const roomState = useAtomValue(ctRoomStateProvider);
   const loadContext = useCtSliceLoadContext();
   const reducedMotion = usePrefersReducedMotion();
-  const { exam, examLoading } = useAtomValue(examViewOf(ctExamProvider(protocolId)));
+  const { exam, examLoading } = viewScanExamOf(useQueryLoad(ctExamProvider(store, protocolId)).state);
 
   // The phase belongs to the protocol it was chosen for: another protocol starts on the base series.
   const [phaseChoice, setPhaseChoice] = useState<{ protocolId: string | null; phase: string | null }>({

@@ -1,7 +1,6 @@
 // The review console's own state (slice indices, focus, enlarged pane, print range, pane order) and what
 // it derives on every render from the session, the exam of its protocol and the "review" view state.
-import { useAtomValue, useStore } from 'jotai';
-import { loadable } from 'jotai/utils';
+import { useStore } from 'jotai';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import {
   type CtExam,
@@ -11,10 +10,10 @@ import {
   useCtSession,
   useCtSessionController,
   useCtSliceLoadContext,
-  useLastSettled,
 } from '@/ct/data';
 import type { CtSlabRange } from '@/ct/kit';
 import { ctSliceStepProvider, useCtActiveViewer, useCtViewerField } from '@/ct/viewer';
+import { useQueryLoad } from '@/ui';
 import { confirmFilmRange } from './confirmFilmRange';
 import {
   type CtFocusPlane,
@@ -101,16 +100,14 @@ export function useCtReviewConsole(): CtReviewConsoleModel {
   const patient = useCtSession((s) => s.patient);
   const regionId = useCtSession((s) => s.selectedRegion);
   const snapshots = useCtSession((s) => s.snapshots);
-  const examAtom = ctExamProvider(protocolId);
-  const examState = useAtomValue(loadable(examAtom));
   // A reload keeps the exam shown until it settles again, so the panes do not fall back to loading.
-  const settled = useLastSettled(examAtom);
+  const { state: examState } = useQueryLoad(ctExamProvider(store, protocolId));
   const showTitles = useCtViewerField(ctReviewViewerId, (view) => view.showTitles);
   const loadContext = useCtSliceLoadContext();
   const [state, setState] = useState(initialState);
 
-  const exam = examState.state === 'hasError' ? null : settled.hasValue ? settled.value : null;
-  const examLoading = examState.state === 'loading' && !settled.hasValue;
+  const exam = examState.status === 'ready' ? examState.data : null;
+  const examLoading = examState.status === 'loading' || examState.status === 'idle';
   const series = ctReviewSeriesOf(exam);
   const { axial, coronal, sagittal } = series;
   const sliceCount = axial?.sliceCount ?? 0;

@@ -1,16 +1,21 @@
-import { atom } from 'jotai';
+import { renderHook, waitFor } from '@testing-library/react';
+import { atom, Provider } from 'jotai';
+import type { ReactNode } from 'react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { type AppStore, createAppContainer } from '@/core';
 import { type FakeAnswer, fakeApiClient } from '@/core/testing';
+import { queryClientOf } from '@/ui';
 import { ctPlanBoxControllerProvider } from '../plan/ctPlanBox';
+import { ctRepositoryProvider } from '../repository/ctRepository';
 import { ctSessionControllerProvider } from '../session/ctSessionController';
 import { ctScanParametersNotifierProvider } from './ctScanParameters';
 import {
-  ctDoseEstimateProvider,
+  ctDoseEstimateOf,
   ctProtocolTechniqueProvider,
   ctScanTypeTechniqueProvider,
-  ctTechniquePresetsProvider,
-  ctTopogramGeometryProvider,
+  ctTechniquePresetsOf,
+  useCtDoseEstimate,
+  useCtTechniquePresets,
 } from './ctTechniqueProviders';
 
 let answer: (url: string) => FakeAnswer;
@@ -35,11 +40,13 @@ function answering(routes: Record<string, unknown>) {
 
 let store: AppStore;
 const choose = (protocolId: string) => store.get(ctSessionControllerProvider).selectProtocol(protocolId);
-/** Watched the way the console watches them, so late answers reach the readers. */
-const watch = () => {
-  store.sub(ctTechniquePresetsProvider, () => {});
-  store.sub(ctDoseEstimateProvider, () => {});
-};
+const techniqueOf = (id: string | null) =>
+  queryClientOf(store).fetchQuery(ctProtocolTechniqueProvider(store.get(ctRepositoryProvider), null, id));
+/** Read the way the console reads them, so late answers reach the readers. */
+const watch = () =>
+  renderHook(() => ({ technique: useCtTechniquePresets(), dose: useCtDoseEstimate() }), {
+    wrapper: ({ children }: { children: ReactNode }) => <Provider store={store}>{children}</Provider>,
+  }).result;
 
 beforeEach(() => {
   fake.seen.length = 0;
@@ -57,18 +64,18 @@ describe('the service technique of a protocol', () => {
     ['an answer that is no map', 'brain', { '/ct-protocols/brain/technique': [1] }],
   ])('is none for %s, without rejecting', async (_, id, routes) => {
     answering(routes);
-    await expect(store.get(ctProtocolTechniqueProvider(id))).resolves.toBeNull();
+    await expect(techniqueOf(id)).resolves.toBeNull();
   });
 
   it('asks its protocol path and reads the answer', async () => {
     answering({ '/ct-protocols/brain/technique': brainTechnique });
-    expect(await store.get(ctProtocolTechniqueProvider('brain'))).toMatchObject({ effectiveMas: 250 });
+    expect(await techniqueOf('brain')).toMatchObject({ effectiveMas: 250 });
     expect(fake.seen.map((c) => c.url)).toEqual(['/ct-protocols/brain/technique']);
   });
 
   it('is none after a failed request', async () => {
     answer = () => new Error('offline');
-    await expect(store.get(ctProtocolTechniqueProvider('brain'))).resolves.toBeNull();
+    await expect(techniqueOf('brain')).resolves.toBeNull();
   });
 });
 
@@ -83,36 +90,37 @@ describe('the technique and dose of the session protocol', () => {
 
   it('shows the defaults while the service technique loads, then the service values', async () => {
     answering({ '/ct-protocols/brain/technique': brainTechnique });
-    watch();
     choose('brain');
-    expect(store.get(ctTechniquePresetsProvider)).toMatchObject({ mas: 210, ctdiVolRefMgy: 38.4 });
-    await vi.waitFor(() => expect(store.get(ctTechniquePresetsProvider).mas).toBe(250));
-    expect(store.get(ctTechniquePresetsProvider).ctdiVolRefMgy).toBe(52);
+    const shown = watch();
+    expect(shown.current.technique).toMatchObject({ mas: 210, ctdiVolRefMgy: 38.4 });
+    await waitFor(() => expect(shown.current.technique.mas).toBe(250));
+    expect(shown.current.technique.ctdiVolRefMgy).toBe(52);
+    // A move outside the screens reads the same from the cache.
+    expect(ctTechniquePresetsOf(store).mas).toBe(250);
   });
 
   it('follows the scan box, the overrides and the topogram geometry', async () => {
     answering({ '/ct-protocols/brain/technique': brainTechnique, '/ct-exams/by-protocol/brain': brainExam });
-    watch();
     choose('brain');
-    await vi.waitFor(() => expect(store.get(ctTopogramGeometryProvider('brain'))?.rows).toBe(300));
-    await vi.waitFor(() => expect(store.get(ctDoseEstimateProvider).ctdiVolMgy).toBe(52));
-    // The box's 55 % of a 30 cm topogram.
-    expect(store.get(ctDoseEstimateProvider).dlpMgyCm).toBeCloseTo(52 * 16.5);
+    const shown = watch();
+    await waitFor(() => expect(shown.current.dose.ctdiVolMgy).toBe(52));
+    // The box's 55 % of a 30 cm topogram, once the exam has brought its geometry.
+    await waitFor(() => expect(shown.current.dose.dlpMgyCm).toBeCloseTo(52 * 16.5));
+    expect(ctDoseEstimateOf(store).dlpMgyCm).toBeCloseTo(52 * 16.5);
 
     store.get(ctPlanBoxControllerProvider).setRect({ top: 0, left: 0, width: 60, height: 100 });
-    expect(store.get(ctDoseEstimateProvider).dlpMgyCm).toBeCloseTo(52 * 30);
+    expect(ctDoseEstimateOf(store).dlpMgyCm).toBeCloseTo(52 * 30);
 
     const params = store.get(ctScanParametersNotifierProvider);
     params.setKvp(100);
-    expect(store.get(ctDoseEstimateProvider).ctdiVolMgy).toBeCloseTo(52 * (100 / 120) ** 2);
+    expect(ctDoseEstimateOf(store).ctdiVolMgy).toBeCloseTo(52 * (100 / 120) ** 2);
     params.reset();
-    expect(store.get(ctDoseEstimateProvider).ctdiVolMgy).toBe(52);
+    expect(ctDoseEstimateOf(store).ctdiVolMgy).toBe(52);
   });
 
   it('measures with the default length while the exam has no geometry', () => {
-    watch();
     choose('chest-routine');
-    expect(store.get(ctTopogramGeometryProvider('chest-routine'))).toBeNull();
-    expect(store.get(ctDoseEstimateProvider).dlpMgyCm).toBeCloseTo(38.4 * 0.55 * 16);
+    expect(watch().current.dose.dlpMgyCm).toBeCloseTo(38.4 * 0.55 * 16);
+    expect(ctDoseEstimateOf(store).dlpMgyCm).toBeCloseTo(38.4 * 0.55 * 16);
   });
 });
