@@ -97,10 +97,13 @@ test.describe('library catalogue', () => {
     // Back to everything, then a category and its child row.
     await library.getByPlaceholder('ابحث عن كتاب أو مؤلف...').fill('');
     await chip(library, 'الكل').click();
-    await expect.poll(() => queries.at(-1)?.has('access_filter')).toBe(false);
+    await expect(grid(library)).toHaveAttribute('data-book-count', '24');
     const tree = library.getByTestId('category-tree');
     await tree.getByRole('button', { name: 'العلوم الطبية الأساسية', exact: true }).click();
     await expect(tree.locator('[data-depth="1"]')).toBeVisible();
+    await expect.poll(() => queries.at(-1)?.get('library_category_id')).toBe('10');
+    await expect(grid(library)).toBeVisible();
+    const inCategory = await grid(library).getAttribute('data-book-count');
     await tree.locator('[data-depth="1"]').getByRole('button', { name: 'الفسلجة', exact: true }).click();
     await expect(tree.locator('[data-depth="2"]')).toBeVisible();
     await expect.poll(() => queries.at(-1)?.get('library_category_id')).toBe('12');
@@ -108,10 +111,11 @@ test.describe('library catalogue', () => {
     expect(Number(await grid(library).getAttribute('data-book-count'))).toBeGreaterThan(0);
     await tree.locator('[data-depth="1"]').getByRole('button', { name: 'الكل', exact: true }).click();
     await expect(tree.locator('[data-depth="2"]')).toHaveCount(0);
-    await expect.poll(() => queries.at(-1)?.get('library_category_id')).toBe('10');
+    // The lists read within the minute show again from the cache.
+    await expect(grid(library)).toHaveAttribute('data-book-count', inCategory ?? '');
     await tree.locator('[data-depth="0"]').getByRole('button', { name: 'الكل', exact: true }).click();
     await expect(tree.locator('[data-depth="1"]')).toHaveCount(0);
-    await expect.poll(() => queries.at(-1)?.has('library_category_id')).toBe(false);
+    await expect(grid(library)).toHaveAttribute('data-book-count', '24');
   });
 
   test('scrolling loads the next page and stops at the total', async ({ page, standIn }) => {

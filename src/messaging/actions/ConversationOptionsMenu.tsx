@@ -83,7 +83,7 @@ export function ConversationOptionsMenu({ page, onLeave, onOpenProfile }: Conver
         void toggleMute(page);
         return;
       case 'folder':
-        void moveToFolder(page);
+        void moveToFolder(page, store);
         return;
       case 'clear':
         void clearConversation(page, onLeave);

@@ -1,7 +1,7 @@
 // What the title menu's choices do: mute for a chosen time, folders, clear, block. Each flow checks after
 // every wait that its page is still there.
-import { isolateText } from '@/core';
-import { showConfirmDialog, showErrorSnackBar, showSnackMessage } from '@/ui';
+import { type AppStore, isolateText } from '@/core';
+import { queryClientOf, showConfirmDialog, showErrorSnackBar, showSnackMessage } from '@/ui';
 import type { ConversationController } from '../conversation/conversationController';
 import { conversationWithMute, type MuteState } from '../conversations/conversationModels';
 import type { MessagingRepository } from '../conversations/messagingRepository';
@@ -57,10 +57,12 @@ export async function toggleMute(page: ConversationController): Promise<void> {
   if (mute && page.alive && latest) page.setState({ conversation: conversationWithMute(latest, mute) });
 }
 
-export async function moveToFolder(page: ConversationController): Promise<void> {
+export async function moveToFolder(page: ConversationController, store: AppStore): Promise<void> {
   const conversation = page.state.conversation;
   if (!conversation) return;
-  await moveConversationToFolders(page.repository, conversation, undefined, { isMounted: () => page.alive });
+  await moveConversationToFolders(page.repository, queryClientOf(store), conversation, undefined, {
+    isMounted: () => page.alive,
+  });
   if (page.alive) await page.refreshConversation();
 }
 

@@ -1,10 +1,11 @@
+import { QueryClient } from '@tanstack/react-query';
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { OverlayHost } from '@/ui';
 import { resetOverlayForTests } from '@/ui/testing';
 import { type ChatFolder, type ChatFolderList, parseConversation } from '../conversations/conversationModels';
 import type { MessagingRepository } from '../conversations/messagingRepository';
-import { folderActionsFlow, moveConversationToFolders } from './folderFlows';
+import { folderActionsFlow, messageFoldersQuery, moveConversationToFolders } from './folderFlows';
 
 const study: ChatFolder = { id: 21, name: 'الدراسة', count: 3, color: 'blue' };
 const friends: ChatFolder = { id: 22, name: 'الأصدقاء', count: 4, color: null };
@@ -39,7 +40,7 @@ afterEach(() => {
 describe('moving a conversation into folders', () => {
   it('starts with the editor when there is no folder, and a cancel ends the move', async () => {
     const repository = fakeRepository();
-    const moved = moveConversationToFolders(repository, conversation, listOf());
+    const moved = moveConversationToFolders(repository, new QueryClient(), conversation, listOf());
     await flush();
     expect(screen.getByRole('heading', { name: 'مجلد جديد' })).toBeTruthy();
     // The first folder is offered blue.
@@ -54,7 +55,12 @@ describe('moving a conversation into folders', () => {
     const repository = fakeRepository({
       addToFolder: vi.fn(() => Promise.reject(new Error('offline'))),
     });
-    const moved = moveConversationToFolders(repository, conversation, listOf(study, friends));
+    const moved = moveConversationToFolders(
+      repository,
+      new QueryClient(),
+      conversation,
+      listOf(study, friends),
+    );
     await flush();
     const studyBox = screen.getByRole('checkbox', { name: 'الدراسة' }) as HTMLInputElement;
     const friendsBox = screen.getByRole('checkbox', { name: 'الأصدقاء' }) as HTMLInputElement;
@@ -78,9 +84,26 @@ describe('moving a conversation into folders', () => {
     await expect(moved).resolves.toBe(true);
   });
 
+  it('reads the folders through the cache when the caller has none, and marks them stale after a tick', async () => {
+    const repository = fakeRepository();
+    const client = new QueryClient();
+    const moved = moveConversationToFolders(repository, client, conversation);
+    await flush();
+    expect(repository.listFolders).toHaveBeenCalledTimes(1);
+    expect(client.getQueryData(messageFoldersQuery(repository).queryKey)).toEqual(listOf(study));
+    fireEvent.click(screen.getByRole('checkbox', { name: 'الدراسة' }));
+    await flush();
+    expect(client.getQueryState(messageFoldersQuery(repository).queryKey)?.isInvalidated).toBe(true);
+    dismissSheet();
+    await expect(moved).resolves.toBe(true);
+  });
+
   it('offers no new folder at the limit', async () => {
     const repository = fakeRepository();
-    void moveConversationToFolders(repository, conversation, { folders: [study, friends], max: 2 });
+    void moveConversationToFolders(repository, new QueryClient(), conversation, {
+      folders: [study, friends],
+      max: 2,
+    });
     await flush();
     expect(screen.getByTestId('folder-picker')).toBeTruthy();
     expect(screen.queryByRole('button', { name: 'مجلد جديد' })).toBeNull();
@@ -88,8 +111,13 @@ describe('moving a conversation into folders', () => {
 });
 
 describe('a folder chip’s actions', () => {
-  async function choose(repository: MessagingRepository, action: string, folder = friends) {
-    const done = folderActionsFlow(repository, folder, listOf(study, friends));
+  async function choose(
+    repository: MessagingRepository,
+    action: string,
+    folder = friends,
+    client = new QueryClient(),
+  ) {
+    const done = folderActionsFlow(repository, client, folder, listOf(study, friends));
     await flush();
     fireEvent.click(screen.getByRole('button', { name: new RegExp(action) }));
     await flush();

@@ -1,6 +1,7 @@
 // The folder tools shared by the inbox and the conversation page: the picker with its add and remove
 // calls, the editor, the actions of a folder chip and the reorder sheet. Each gives whether anything changed,
-// so the caller reloads its folders and list only then.
+// so the caller reloads its folders and list only then; every change also marks the cached folders stale.
+import { type QueryClient, queryOptions } from '@tanstack/react-query';
 import { isolateText } from '@/core';
 import { showConfirmDialog, showErrorSnackBar } from '@/ui';
 import type { ChatFolder, ChatFolderList, Conversation } from '../conversations/conversationModels';
@@ -17,9 +18,26 @@ export interface FolderFlowOptions {
 
 const always = () => true;
 
+const messageFoldersKey = ['messageFolders'] as const;
+
+/** The chat folders with their counts; a picker or a chip row opened again asks again. */
+export function messageFoldersQuery(repository: Pick<MessagingRepository, 'listFolders'>) {
+  return queryOptions({
+    queryKey: messageFoldersKey,
+    queryFn: () => repository.listFolders(),
+    staleTime: 0,
+  });
+}
+
+/** After a folder is made, renamed, reordered or deleted, or a conversation goes in or out of one. */
+function foldersChanged(client: QueryClient): void {
+  void client.invalidateQueries({ queryKey: messageFoldersKey });
+}
+
 /** "مجلد جديد": the editor, then the create call; the new folder, or none (cancelled, refused, at the limit). */
 export async function createFolderFlow(
   repository: MessagingRepository,
+  client: QueryClient,
   folders: ChatFolderList,
   options: FolderFlowOptions = {},
 ): Promise<ChatFolder | null> {
@@ -28,7 +46,9 @@ export async function createFolderFlow(
   const result = await showFolderEditor({ name: null, colour: defaultFolderColour(folders.folders) });
   if (!result || !mounted()) return null;
   try {
-    return await repository.createFolder(result.name, result.color);
+    const created = await repository.createFolder(result.name, result.color);
+    foldersChanged(client);
+    return created;
   } catch (error) {
     if (mounted()) showErrorSnackBar(error);
     return null;
@@ -41,6 +61,7 @@ export async function createFolderFlow(
  */
 export async function moveConversationToFolders(
   repository: MessagingRepository,
+  client: QueryClient,
   conversation: Conversation,
   folders?: ChatFolderList,
   options: FolderFlowOptions = {},
@@ -49,13 +70,13 @@ export async function moveConversationToFolders(
   let changed = false;
   let list: ChatFolderList;
   try {
-    list = folders ?? (await repository.listFolders());
+    list = folders ?? (await client.fetchQuery(messageFoldersQuery(repository)));
     if (!mounted()) return false;
     if (list.folders.length === 0) {
-      const created = await createFolderFlow(repository, list, options);
+      const created = await createFolderFlow(repository, client, list, options);
       if (!created || !mounted()) return created !== null;
       changed = true;
-      list = await repository.listFolders();
+      list = await client.fetchQuery(messageFoldersQuery(repository));
       if (!mounted()) return true;
       // A list that lags behind the create still offers the new folder.
       if (list.folders.length === 0) list = { ...list, folders: [created] };
@@ -74,11 +95,12 @@ export async function moveConversationToFolders(
     remove: (folderId) => repository.removeFromFolder(folderId, conversation.id),
     onChanged: () => {
       changed = true;
+      foldersChanged(client);
     },
   });
   // The new folder is not ticked for the conversation: the picker closed before it was made.
   if (choice === 'create' && mounted()) {
-    if (await createFolderFlow(repository, list, options)) changed = true;
+    if (await createFolderFlow(repository, client, list, options)) changed = true;
   }
   return changed;
 }
@@ -89,6 +111,7 @@ export async function moveConversationToFolders(
  */
 export async function folderActionsFlow(
   repository: MessagingRepository,
+  client: QueryClient,
   folder: ChatFolder,
   folders: ChatFolderList,
   options: FolderFlowOptions = {},
@@ -107,6 +130,7 @@ export async function folderActionsFlow(
         const changes = folderChanges(folder, result);
         if (!changes) return false;
         await repository.updateFolder(folder.id, changes);
+        foldersChanged(client);
         return true;
       }
       case 'reorder': {
@@ -115,6 +139,7 @@ export async function folderActionsFlow(
         const ids = await showFolderReorder(folders.folders);
         if (!ids || !mounted()) return false;
         await repository.reorderFolders(ids);
+        foldersChanged(client);
         return true;
       }
       case 'delete': {
@@ -126,6 +151,7 @@ export async function folderActionsFlow(
         });
         if (!confirmed || !mounted()) return false;
         await repository.deleteFolder(folder.id);
+        foldersChanged(client);
         return true;
       }
     }

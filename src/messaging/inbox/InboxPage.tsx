@@ -216,7 +216,7 @@ export function InboxPage() {
 
   const createFolder = async () => {
     try {
-      const created = await createFolderFlow(repository, controller.state.folders);
+      const created = await createFolderFlow(repository, queryClientOf(store), controller.state.folders);
       if (created && mounted.current) await controller.reloadFolders();
     } catch (error) {
       if (mounted.current) showErrorSnackBar(error);
@@ -225,7 +225,12 @@ export function InboxPage() {
 
   const moveToFolder = async (conversation: Conversation) => {
     try {
-      await moveConversationToFolders(repository, conversation, controller.state.folders);
+      await moveConversationToFolders(
+        repository,
+        queryClientOf(store),
+        conversation,
+        controller.state.folders,
+      );
     } catch (error) {
       if (mounted.current) showErrorSnackBar(error);
     }
@@ -235,7 +240,12 @@ export function InboxPage() {
   const showFolderActions = async (folder: ChatFolder) => {
     haptics().mediumImpact();
     try {
-      const changed = await folderActionsFlow(repository, folder, controller.state.folders);
+      const changed = await folderActionsFlow(
+        repository,
+        queryClientOf(store),
+        folder,
+        controller.state.folders,
+      );
       if (!changed || !mounted.current) return;
       await controller.reloadFolders();
       if (mounted.current) await controller.reload();

@@ -82,6 +82,7 @@ function services(patch: Partial<ChatProfileServices> = {}): ChatProfileServices
     selectionHaptic: vi.fn(),
     showMessage: vi.fn(),
     cache: chatProfileCache,
+    client: queryClient,
     now: () => new Date('2026-03-10T09:00:00Z'),
     ...patch,
   };
@@ -98,9 +99,11 @@ function controllerWith(patch: Partial<ChatProfileServices> = {}, person = other
 
 const settle = () => new Promise((done) => setTimeout(done, 0));
 
+let queryClient: QueryClient;
 let chatProfileCache: ReturnType<typeof profileCacheOf>;
 beforeEach(() => {
-  chatProfileCache = profileCacheOf(new QueryClient());
+  queryClient = new QueryClient({ defaultOptions: { queries: { retry: false } } });
+  chatProfileCache = profileCacheOf(queryClient);
 });
 
 describe('the profile cache', () => {
@@ -230,10 +233,26 @@ describe('shared pictures', () => {
     c.onScroll(scroll);
     c.onScroll(scroll);
     expect(listSharedMedia).toHaveBeenCalledTimes(2);
-    expect(listSharedMedia).toHaveBeenLastCalledWith(501, 1941);
+    expect(listSharedMedia).toHaveBeenLastCalledWith(501, 1941, expect.any(AbortSignal));
     next.resolve({ items: media(1940, 15), hasMore: false });
     await settle();
     expect(sharedMediaCountText(c.state.media.length, c.state.mediaHasMore)).toBe('75');
+  });
+
+  it('a profile opened again shows the cached pictures at once and asks again behind them', async () => {
+    const listSharedMedia = vi
+      .fn<ChatProfileServices['listSharedMedia']>()
+      .mockResolvedValueOnce({ items: media(2000, 2), hasMore: false })
+      .mockResolvedValueOnce({ items: media(2001, 3), hasMore: false });
+    const first = controllerWith({ listSharedMedia }).c;
+    await first.loadSharedMedia();
+    first.dispose();
+    const again = controllerWith({ listSharedMedia }).c;
+    again.start();
+    expect(again.state).toMatchObject({ mediaFirstLoading: false, mediaError: null });
+    expect(again.state.media).toHaveLength(2);
+    await vi.waitFor(() => expect(again.state.media).toHaveLength(3));
+    expect(listSharedMedia).toHaveBeenCalledTimes(2);
   });
 
   it('a failed first page shows its failure, never asks for more, and its retry brings the pictures', async () => {

@@ -1,13 +1,24 @@
 // The state of one chat profile page: the person's profile (drawn from the shared cache first), the follow
-// pill, the conversation's mute, the shared pictures and the top bar's stage. Plain TypeScript behind
-// `useSyncExternalStore`; every step after a wait checks that the page is still open.
-import type { QueryClient } from '@tanstack/react-query';
+// pill, the conversation's mute, the shared pictures (paged through the query cache) and the top bar's stage.
+// Plain TypeScript behind `useSyncExternalStore`; every step after a wait checks that the page is still open.
+import {
+  type InfiniteData,
+  InfiniteQueryObserver,
+  type InfiniteQueryObserverResult,
+  type QueryClient,
+} from '@tanstack/react-query';
 import { isHttpFailure, type PersonSummary, transportFailureText } from '@/core';
 import { ChangeNotifier, StateNotifier } from '@/platform';
 import { type PersonProfile, personProfileKey, profileWithRelationship, type Relationship } from '@/social';
 import type { MuteState } from '../conversations/conversationModels';
 import { mutedUntilLabel } from '../texts/messagingTexts';
-import type { SharedMediaItem, SharedMediaPage } from './sharedMedia';
+import {
+  type SharedMediaFetch,
+  type SharedMediaItem,
+  type SharedMediaPage,
+  sharedMediaItemsOf,
+  sharedMediaQuery,
+} from './sharedMedia';
 
 export interface ChatProfileInputs {
   conversationId: number;
@@ -41,7 +52,7 @@ export interface ChatProfileServices {
   fetchProfile(publicId: string): Promise<PersonProfile>;
   /** Removes the link when `currentlyActive`, creates it otherwise; the relationship that results. */
   setFollowing(publicId: string, currentlyActive: boolean): Promise<Relationship>;
-  listSharedMedia(conversationId: number, beforeId?: number): Promise<SharedMediaPage>;
+  listSharedMedia: SharedMediaFetch;
   /** Asks, calls and reports by itself; the new state, or none when cancelled or failed. */
   toggleMute(
     conversationId: number,
@@ -53,6 +64,8 @@ export interface ChatProfileServices {
   selectionHaptic(): void;
   showMessage(text: string): void;
   cache: ProfileCacheLike;
+  /** The query cache the shared pictures are paged through. */
+  client: QueryClient;
   now(): Date;
 }
 
@@ -162,6 +175,13 @@ function keepsCachedProfile(error: unknown): boolean {
   return isHttpFailure(error) && !error.response;
 }
 
+type SharedMediaResult = InfiniteQueryObserverResult<InfiniteData<SharedMediaPage, number | undefined>>;
+
+type MediaFields = Pick<
+  ChatProfileState,
+  'media' | 'mediaFirstLoading' | 'mediaError' | 'mediaMoreLoading' | 'mediaHasMore'
+>;
+
 export class ChatProfileController {
   readonly headerStage = new StateNotifier<HeaderStage>(0);
   private current: ChatProfileState;
@@ -170,11 +190,21 @@ export class ChatProfileController {
   private confirming = false;
   /** Numbers profile loads: only the newest applies its answer. */
   private profileGeneration = 0;
+  private readonly mediaObserver;
+  private offMedia: (() => void) | null = null;
+  // Set before the further page is asked, so a second scroll event in the same turn asks nothing.
+  private mediaMoreRunning = false;
+  private mediaData: SharedMediaResult['data'];
+  private mediaItems: readonly SharedMediaItem[] = [];
 
   constructor(
     readonly inputs: ChatProfileInputs,
     private readonly services: ChatProfileServices,
   ) {
+    this.mediaObserver = new InfiniteQueryObserver(
+      services.client,
+      sharedMediaQuery(services.listSharedMedia, inputs.conversationId),
+    );
     const publicId = inputs.other.publicId;
     this.current = {
       profile: publicId === '' ? null : (services.cache.get(publicId) ?? null),
@@ -210,12 +240,14 @@ export class ChatProfileController {
 
   /** Starts both loads; neither is awaited. */
   start(): void {
-    void this.loadSharedMedia();
+    this.watchSharedMedia();
     void this.loadProfile();
   }
 
   dispose(): void {
     this.disposed = true;
+    this.offMedia?.();
+    this.offMedia = null;
     this.changes.clear();
     this.headerStage.clear();
   }
@@ -310,34 +342,58 @@ export class ChatProfileController {
     this.setState({ bioExpanded: !this.current.bioExpanded });
   }
 
-  /** The first page of pictures; also the section's retry. */
-  async loadSharedMedia(): Promise<void> {
-    this.setState({ mediaFirstLoading: true, mediaError: null });
-    try {
-      const page = await this.services.listSharedMedia(this.inputs.conversationId);
-      this.setState({ media: page.items, mediaHasMore: page.hasMore, mediaFirstLoading: false });
-    } catch (error) {
-      this.setState({ mediaFirstLoading: false, mediaError: transportFailureText(error) });
+  /** Shows the cached pictures at once and asks for them when there are none or they are stale. */
+  private watchSharedMedia(): void {
+    if (this.offMedia || this.disposed) return;
+    this.offMedia = this.mediaObserver.subscribe((result) => this.showSharedMedia(result));
+    this.showSharedMedia(this.mediaObserver.getCurrentResult());
+  }
+
+  private showSharedMedia(result: SharedMediaResult): void {
+    if (result.data !== this.mediaData) {
+      this.mediaData = result.data;
+      this.mediaItems = result.data ? sharedMediaItemsOf(result.data) : [];
     }
+    // A further page that failed stays silent; the pictures already listed stay.
+    const failed = result.isError && !result.isFetchNextPageError;
+    const next: MediaFields = {
+      media: this.mediaItems,
+      mediaFirstLoading: result.isPending || (failed && result.isFetching),
+      mediaError: failed && !result.isFetching ? transportFailureText(result.error) : null,
+      mediaMoreLoading: result.isFetchingNextPage,
+      mediaHasMore: result.hasNextPage,
+    };
+    const shown = this.current;
+    const same = (Object.keys(next) as (keyof MediaFields)[]).every((key) => next[key] === shown[key]);
+    if (!same) this.setState(next);
+  }
+
+  /** The first page of pictures; also the section's retry, which goes back to the progress ring. */
+  async loadSharedMedia(): Promise<void> {
+    if (this.disposed) return;
+    const watching = this.offMedia !== null;
+    this.watchSharedMedia();
+    if (watching) {
+      this.services.client
+        .getQueryCache()
+        .find({ queryKey: this.mediaObserver.options.queryKey, exact: true })
+        ?.reset();
+    }
+    // Joins the ask that watching started, if any.
+    await this.mediaObserver.refetch({ cancelRefetch: false });
+    if (!this.disposed) this.showSharedMedia(this.mediaObserver.getCurrentResult());
   }
 
   async loadMoreSharedMedia(): Promise<void> {
-    const { mediaMoreLoading, mediaHasMore, media, mediaFirstLoading } = this.current;
-    const last = media.at(-1);
-    if (this.disposed || mediaFirstLoading || mediaMoreLoading || !mediaHasMore || !last) return;
-    this.setState({ mediaMoreLoading: true });
+    const { mediaMoreLoading, mediaHasMore, mediaFirstLoading, mediaError } = this.current;
+    if (this.disposed || this.mediaMoreRunning || mediaFirstLoading || mediaError !== null) return;
+    if (mediaMoreLoading || !mediaHasMore || this.mediaObserver.getCurrentResult().isFetching) return;
+    this.mediaMoreRunning = true;
     try {
-      const page = await this.services.listSharedMedia(this.inputs.conversationId, last.messageId);
-      // Never list a picture twice, should the service repeat one across pages.
-      const known = new Set(this.current.media.map((item) => item.messageId));
-      const fresh = page.items.filter((item) => !known.has(item.messageId));
-      this.setState({
-        media: [...this.current.media, ...fresh],
-        mediaHasMore: page.hasMore,
-        mediaMoreLoading: false,
-      });
-    } catch {
-      this.setState({ mediaMoreLoading: false });
+      await this.mediaObserver.fetchNextPage({ cancelRefetch: false });
+      if (!this.disposed) this.showSharedMedia(this.mediaObserver.getCurrentResult());
+    } finally {
+      this.mediaMoreRunning = false;
     }
   }
 

@@ -52,7 +52,8 @@ function chatProfileServices(store: AppStore): ChatProfileServices {
       void invalidatePersonReads(client, publicId);
       return relationship;
     },
-    listSharedMedia: (conversationId, beforeId) => messaging().listSharedMedia(conversationId, beforeId),
+    listSharedMedia: (conversationId, beforeId, signal) =>
+      messaging().listSharedMedia(conversationId, beforeId, signal),
     toggleMute: (conversationId, currentlyMuted, isOpen) =>
       toggleConversationMute(messaging(), conversationId, currentlyMuted, { isMounted: isOpen }),
     confirmUnfollow,
@@ -60,6 +61,7 @@ function chatProfileServices(store: AppStore): ChatProfileServices {
     selectionHaptic: () => haptics().selectionClick(),
     showMessage: (text) => showSnackMessage(text, false, { durationMs: 4000 }),
     cache: profileCacheOf(client),
+    client,
     now: () => new Date(),
   };
 }
@@ -186,7 +188,7 @@ export async function openConversationChatProfile(
       startSearch(page);
       return;
     case 'folder':
-      await moveToFolder(page);
+      await moveToFolder(page, store);
       return;
     case 'clear':
       await clearConversation(page, onLeave);

@@ -1,4 +1,5 @@
 // The pictures two people have exchanged, as the chat profile lists them, and the grid's layout rules.
+import { type InfiniteData, infiniteQueryOptions } from '@tanstack/react-query';
 import { boolOr, optionalMap, requiredObjectList, requireMap, wholeNumberOr } from '@/core';
 import { optionalDate } from '../conversations/conversationModels';
 import { type ChatImage, type ChatMessage, parseChatImage } from '../messages/messageModels';
@@ -34,6 +35,46 @@ export function parseSharedMediaPage(json: unknown): SharedMediaPage {
     items: requiredObjectList(map, 'items', parseSharedMediaItem),
     hasMore: boolOr(map, 'has_more', false),
   };
+}
+
+export type SharedMediaFetch = (
+  conversationId: number,
+  beforeId: number | undefined,
+  signal: AbortSignal,
+) => Promise<SharedMediaPage>;
+
+/** The message id of the last picture listed, the cursor of the page after it. */
+function lastMessageId(pages: readonly SharedMediaPage[]): number | undefined {
+  for (let i = pages.length - 1; i >= 0; i--) {
+    const last = pages[i]?.items.at(-1);
+    if (last) return last.messageId;
+  }
+  return undefined;
+}
+
+/** A conversation's shared pictures, paged back by message id; asked again each time the profile opens. */
+export function sharedMediaQuery(list: SharedMediaFetch, conversationId: number) {
+  return infiniteQueryOptions({
+    queryKey: ['sharedMedia', conversationId],
+    queryFn: ({ pageParam, signal }) => list(conversationId, pageParam, signal),
+    initialPageParam: undefined as number | undefined,
+    getNextPageParam: (last, pages) => (last.hasMore ? lastMessageId(pages) : undefined),
+    staleTime: 0,
+  });
+}
+
+/** The pages as one list; a picture the service repeats across pages is listed once. */
+export function sharedMediaItemsOf(data: InfiniteData<SharedMediaPage, unknown>): SharedMediaItem[] {
+  const known = new Set<number>();
+  const items: SharedMediaItem[] = [];
+  for (const page of data.pages) {
+    for (const item of page.items) {
+      if (known.has(item.messageId)) continue;
+      known.add(item.messageId);
+      items.push(item);
+    }
+  }
+  return items;
 }
 
 /** The picture as an image message, the shape the chat photo viewer opens. */

@@ -5,6 +5,8 @@ import styles from './PeopleListView.module.css';
 import { PersonActionsListPage } from './PersonActionsListPage';
 import { unblockFromList, usePeopleListRepository } from './peopleListActions';
 
+const blockedAccountsKey = ['blockedAccounts'] as const;
+
 const empty = { icon: 'block', title: 'لم تحظر أي حساب', message: 'يمكنك حظر حساب من صفحته الشخصية.' };
 
 export function BlockedAccountsPage() {
@@ -13,6 +15,7 @@ export function BlockedAccountsPage() {
   return (
     <PersonActionsListPage
       title="الحسابات المحظورة"
+      listKey={blockedAccountsKey}
       fetchPage={(page, signal) => repository.fetchBlockedAccounts(page, signal)}
       empty={empty}
       trailing={(person, paging, ui) => (

@@ -54,7 +54,7 @@ function FollowListPage({ publicId, mode, displayName }: FollowListPageProps) {
   const navigate = useNavigate();
   const [text, setText] = useState('');
   const [tracker] = useState(() => new FollowChangeTracker());
-  const [state, paging] = usePeopleListPaging((page, query, signal) => {
+  const [state, paging] = usePeopleListPaging([mode, publicId], (page, query, signal) => {
     // A new first page starts over: answers of changes made on the old rows are not applied to it.
     if (page === 1) tracker.reset();
     return mode === 'followers'

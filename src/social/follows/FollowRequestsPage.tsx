@@ -6,6 +6,8 @@ import { FollowRequestActions } from './FollowRequestActions';
 import { PersonActionsListPage } from './PersonActionsListPage';
 import { answerFollowRequest, usePeopleListRepository } from './peopleListActions';
 
+const followRequestsKey = ['followRequests'] as const;
+
 const empty = {
   icon: 'person_add',
   title: 'لا توجد طلبات متابعة',
@@ -20,6 +22,7 @@ export function FollowRequestsPage() {
   return (
     <PersonActionsListPage
       title="طلبات المتابعة"
+      listKey={followRequestsKey}
       fetchPage={(page, signal) => repository.fetchFollowRequests(page, signal)}
       pagingOptions={{ onFirstPage: (answer) => setCount(answer.total) }}
       empty={empty}

@@ -1,9 +1,10 @@
 // The body of a people list page: the progress ring, the error with its retry, the empty view, or the
 // rows with dividers and a progress row while a further page loads. A sentinel 300 px before the end of
 // the rows asks for the next page.
+import type { QueryKey } from '@tanstack/react-query';
 import { type ReactNode, type RefObject, useEffect, useRef, useState, useSyncExternalStore } from 'react';
 import type { PersonSummary } from '@/core';
-import { CentredProgress, PullToRefresh, RetryMessageView } from '@/ui';
+import { CentredProgress, PullToRefresh, RetryMessageView, useQueryClientOfApp } from '@/ui';
 import styles from './PeopleListView.module.css';
 import {
   PeopleListPaging,
@@ -112,20 +113,23 @@ export function PeopleListView({
 }
 
 /**
- * The list's paging for the life of the screen: the first page loads when it mounts, everything stops
- * when it goes. `fetchPage` is read when a page is asked for, so it may change between renders.
+ * The list's paging for the life of the screen: the cached rows show when it mounts and the first page is
+ * asked behind them, everything stops when it goes. `fetchPage` is read when a page is asked for, so it may
+ * change between renders; `listKey` names the list in the query cache.
  */
 export function usePeopleListPaging(
+  listKey: QueryKey,
   fetchPage: PeoplePageFetch,
   options: PeopleListPagingOptions = {},
 ): [PeopleListState, PeopleListPaging] {
+  const client = useQueryClientOfApp();
   const fetchRef = useRef(fetchPage);
   fetchRef.current = fetchPage;
   const optionsRef = useRef(options);
   optionsRef.current = options;
   const [paging] = useState(
     () =>
-      new PeopleListPaging((page, query, signal) => fetchRef.current(page, query, signal), {
+      new PeopleListPaging(client, listKey, (page, query, signal) => fetchRef.current(page, query, signal), {
         searchDelayMs: options.searchDelayMs,
         onFirstPage: (answer) => optionsRef.current.onFirstPage?.(answer),
       }),
@@ -133,7 +137,6 @@ export function usePeopleListPaging(
   const state = useSyncExternalStore(paging.subscribe, paging.getSnapshot);
   useEffect(() => {
     paging.start();
-    void paging.reload();
     return () => paging.dispose();
   }, [paging]);
   return [state, paging];

@@ -1,5 +1,6 @@
 // A people list page without search: each row opens the person's profile and ends in the page's own
 // controls (unblock, accept or decline), pulled down to reload.
+import type { QueryKey } from '@tanstack/react-query';
 import type { ReactNode } from 'react';
 import { useNavigate } from 'react-router';
 import type { PersonSummary } from '@/core';
@@ -14,6 +15,8 @@ import type { PeopleListPaging, PeopleListPagingOptions } from './peopleListPagi
 
 interface PersonActionsListPageProps {
   title: string;
+  /** The list's name in the query cache. */
+  listKey: QueryKey;
   fetchPage: (page: number, signal: AbortSignal) => Promise<PeoplePage>;
   pagingOptions?: PeopleListPagingOptions;
   empty: { icon: string; title: string; message: string };
@@ -22,6 +25,7 @@ interface PersonActionsListPageProps {
 
 export function PersonActionsListPage({
   title,
+  listKey,
   fetchPage,
   pagingOptions,
   empty,
@@ -29,6 +33,7 @@ export function PersonActionsListPage({
 }: PersonActionsListPageProps) {
   const navigate = useNavigate();
   const [state, paging] = usePeopleListPaging(
+    listKey,
     (page, _query, signal) => fetchPage(page, signal),
     pagingOptions,
   );

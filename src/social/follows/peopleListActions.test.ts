@@ -1,3 +1,4 @@
+import { QueryClient } from '@tanstack/react-query';
 import { describe, expect, it, vi } from 'vitest';
 import { type PersonSummary, parsePersonSummary } from '@/core';
 import { FollowChangeTracker } from './followRelationship';
@@ -10,13 +11,15 @@ import {
 } from './peopleListActions';
 import { PeopleListPaging } from './peopleListPaging';
 
+const noRetry = { defaultOptions: { queries: { retry: false } } };
+
 function person(publicId: string, relationship: string, extra: Record<string, unknown> = {}): PersonSummary {
   return parsePersonSummary({ public_id: publicId, name: `اسم ${publicId}`, relationship, ...extra });
 }
 
 async function loadedPaging(people: PersonSummary[], total = people.length) {
   const fetch = vi.fn(async () => ({ people, total }));
-  const paging = new PeopleListPaging(fetch);
+  const paging = new PeopleListPaging(new QueryClient(noRetry), ['followers', 'u-1'], fetch);
   await paging.reload();
   return { paging, fetch };
 }

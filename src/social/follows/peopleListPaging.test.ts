@@ -1,7 +1,10 @@
+import { QueryClient } from '@tanstack/react-query';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { type PersonSummary, parsePersonSummary } from '@/core';
 import { type PeoplePage, parsePeoplePage } from '../people/peoplePages';
 import { PeopleListPaging, type PeoplePageFetch, showsSearchField } from './peopleListPaging';
+
+const noRetry = { defaultOptions: { queries: { retry: false } } };
 
 function person(publicId: string, extra: Record<string, unknown> = {}): PersonSummary {
   return parsePersonSummary({ public_id: publicId, name: `اسم ${publicId}`, username: publicId, ...extra });
@@ -54,7 +57,7 @@ describe('parsePeoplePage', () => {
 describe('PeopleListPaging', () => {
   it('drops a further page of an older load after a refresh, and never lists one person twice', async () => {
     const { fetch, calls } = scriptedFetch();
-    const paging = new PeopleListPaging(fetch);
+    const paging = new PeopleListPaging(new QueryClient(noRetry), ['followers', 'u-1'], fetch);
     void paging.reload();
     calls[0]?.resolve(pageOf(['a', 'b'], 4));
     await settle();
@@ -89,7 +92,7 @@ describe('PeopleListPaging', () => {
 
   it('keeps asking past an empty page while the total says more, and a failed page stays silent', async () => {
     const { fetch, calls } = scriptedFetch();
-    const paging = new PeopleListPaging(fetch);
+    const paging = new PeopleListPaging(new QueryClient(noRetry), ['followers', 'u-1'], fetch);
     void paging.reload();
     calls[0]?.resolve(pageOf(['a'], 5));
     await settle();
@@ -108,7 +111,7 @@ describe('PeopleListPaging', () => {
   it('searches once the text rests for 320 ms, only when the trimmed text changed, newest answer only', async () => {
     vi.useFakeTimers();
     const { fetch, calls } = scriptedFetch();
-    const paging = new PeopleListPaging(fetch);
+    const paging = new PeopleListPaging(new QueryClient(noRetry), ['followers', 'u-1'], fetch);
     void paging.reload();
     calls[0]?.resolve(pageOf(['a', 'b', 'c'], 9));
     await vi.advanceTimersByTimeAsync(0);
@@ -139,10 +142,34 @@ describe('PeopleListPaging', () => {
     expect(calls[3]?.query).toBe('');
   });
 
+  it('shows a failed first page as a failure whose retry goes back to the ring, and a list shown again from the cache', async () => {
+    const { fetch, calls } = scriptedFetch();
+    const client = new QueryClient(noRetry);
+    const paging = new PeopleListPaging(client, ['blockedAccounts'], fetch);
+    paging.start();
+    calls[0]?.reject(new Error('offline'));
+    await settle();
+    expect(paging.state).toMatchObject({ loading: false, people: [] });
+    expect(paging.state.error).not.toBeNull();
+    void paging.reload();
+    expect(paging.state).toMatchObject({ loading: true, error: null });
+    calls[1]?.resolve(pageOf(['a'], 1));
+    await settle();
+    paging.dispose();
+
+    const again = new PeopleListPaging(client, ['blockedAccounts'], fetch);
+    again.start();
+    expect(again.state).toMatchObject({ loading: false, error: null, total: 1 });
+    expect(calls).toHaveLength(3);
+    calls[2]?.resolve(pageOf(['a', 'b'], 2));
+    await settle();
+    expect(again.state.people.map((p) => p.publicId)).toEqual(['a', 'b']);
+  });
+
   it('answers nothing once disposed', async () => {
     const { fetch, calls } = scriptedFetch();
     const listener = vi.fn();
-    const paging = new PeopleListPaging(fetch);
+    const paging = new PeopleListPaging(new QueryClient(noRetry), ['followers', 'u-1'], fetch);
     paging.subscribe(listener);
     void paging.reload();
     listener.mockClear();
@@ -155,7 +182,7 @@ describe('PeopleListPaging', () => {
 
   it('removing a person lowers both totals, never below 0', async () => {
     const { fetch, calls } = scriptedFetch();
-    const paging = new PeopleListPaging(fetch);
+    const paging = new PeopleListPaging(new QueryClient(noRetry), ['followers', 'u-1'], fetch);
     void paging.reload();
     calls[0]?.resolve(pageOf(['a'], 0));
     await settle();

@@ -1,4 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { createAppContainer } from '@/core';
+import { queryClientOf } from '@/ui';
 import { type Book, parseBook } from '../books/bookModels';
 import {
   addedToCartText,
@@ -70,7 +72,7 @@ describe('LibraryCatalogController', () => {
 
   it('drops the answer of a superseded query, whichever order the answers come in', async () => {
     const fake = fakeDeps();
-    const controller = new LibraryCatalogController(fake.deps);
+    const controller = new LibraryCatalogController(fake.deps, queryClientOf(createAppContainer()));
     controller.start();
     controller.setAccessFilter('free');
     controller.onSearchChanged('الفسلجة');
@@ -93,7 +95,7 @@ describe('LibraryCatalogController', () => {
 
   it('drops a next page that started before a newer first page', async () => {
     const fake = fakeDeps();
-    const controller = new LibraryCatalogController(fake.deps);
+    const controller = new LibraryCatalogController(fake.deps, queryClientOf(createAppContainer()));
     controller.start();
     fake.calls[0]?.answer.resolve(pageOf([1, 2], 4));
     await settle();
@@ -112,7 +114,7 @@ describe('LibraryCatalogController', () => {
 
   it('pages once at a time, stops at the total, and asks for the same page after a failure', async () => {
     const fake = fakeDeps();
-    const controller = new LibraryCatalogController(fake.deps);
+    const controller = new LibraryCatalogController(fake.deps, queryClientOf(createAppContainer()));
     controller.start();
     fake.calls[0]?.answer.resolve(pageOf([1, 2], 4));
     await settle();
@@ -133,7 +135,7 @@ describe('LibraryCatalogController', () => {
 
   it('types three letters into one request after the pause, and the same text again reloads', async () => {
     const fake = fakeDeps();
-    const controller = new LibraryCatalogController(fake.deps);
+    const controller = new LibraryCatalogController(fake.deps, queryClientOf(createAppContainer()));
     controller.start();
     for (const text of ['ف', 'فس', 'فسل']) {
       controller.onSearchChanged(text);
@@ -152,7 +154,7 @@ describe('LibraryCatalogController', () => {
 
   it('applies favourite answers by book id even after the list was replaced, and reverts a failure', async () => {
     const fake = fakeDeps();
-    const controller = new LibraryCatalogController(fake.deps);
+    const controller = new LibraryCatalogController(fake.deps, queryClientOf(createAppContainer()));
     controller.start();
     fake.calls[0]?.answer.resolve(pageOf([1, 2, 3], 3));
     await settle();
@@ -178,7 +180,7 @@ describe('LibraryCatalogController', () => {
 
   it('pull to refresh keeps the books on screen, raises the refresh count and replaces the list', async () => {
     const fake = fakeDeps();
-    const controller = new LibraryCatalogController(fake.deps);
+    const controller = new LibraryCatalogController(fake.deps, queryClientOf(createAppContainer()));
     controller.start();
     fake.calls[0]?.answer.resolve(pageOf([1, 2], 2));
     await settle();
@@ -193,7 +195,7 @@ describe('LibraryCatalogController', () => {
 
   it('shows the fixed text when the first page fails, and confirms a quick add', async () => {
     const fake = fakeDeps();
-    const controller = new LibraryCatalogController(fake.deps);
+    const controller = new LibraryCatalogController(fake.deps, queryClientOf(createAppContainer()));
     controller.start();
     fake.calls[0]?.answer.reject(new Error('offline'));
     await settle();
@@ -201,5 +203,25 @@ describe('LibraryCatalogController', () => {
     await controller.addToCart(bookOf(5), 'digital');
     expect(fake.deps.addToCart).toHaveBeenCalledWith(5, 'digital');
     expect(fake.snacks).toEqual([[addedToCartText, 2000]]);
+  });
+
+  it('shows a query held in the cache at once, without asking, when the filter or the tab comes back', async () => {
+    const fake = fakeDeps();
+    const client = queryClientOf(createAppContainer());
+    const controller = new LibraryCatalogController(fake.deps, client);
+    controller.start();
+    fake.calls[0]?.answer.resolve(pageOf([1, 2], 2));
+    await settle();
+    controller.setAccessFilter('free');
+    fake.calls[1]?.answer.resolve(pageOf([5], 1));
+    await settle();
+    controller.setAccessFilter(null);
+    expect(ids(controller)).toEqual([1, 2]);
+    controller.dispose();
+    const again = new LibraryCatalogController(fake.deps, client);
+    again.start();
+    expect(again.state.loading).toBe(false);
+    expect(ids(again)).toEqual([1, 2]);
+    expect(fake.calls).toHaveLength(2);
   });
 });

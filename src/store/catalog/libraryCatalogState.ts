@@ -1,8 +1,15 @@
-// The library tab's state: search, access filter, category path and the paged book list. Every list
-// load carries a generation, so an answer for a query that has since changed never reaches the screen,
-// and a further page asked for before a newer first page is dropped with it. Favourite marks are
-// applied by book id, never by position: the list may have been replaced while a toggle was on its way.
-import { queryOptions } from '@tanstack/react-query';
+// The library tab's state: search, access filter, category path and the paged book list. The list is a
+// paged read of the query cache per query, so an answer for a query that has since changed lands in its
+// own entry and never reaches the screen. Favourite marks are applied by book id, never by position: the
+// list may have been replaced while a toggle was on its way.
+import {
+  hashKey,
+  type InfiniteData,
+  InfiniteQueryObserver,
+  infiniteQueryOptions,
+  type QueryClient,
+  queryOptions,
+} from '@tanstack/react-query';
 import { useStore } from 'jotai';
 import { useEffect, useState, useSyncExternalStore } from 'react';
 import { type AppStore, transportFailureText } from '@/core';
@@ -85,17 +92,69 @@ function withMarks(books: readonly Book[], favorited: ReadonlySet<number>): Book
   return books.map((book) => copyWithFavorite(book, favorited.has(book.id)));
 }
 
+type LibraryBooksPages = InfiniteData<LibraryBooksPage, number>;
+type LibraryBooksKey = readonly ['libraryBooks', AccessFilter | null, number | null, string];
+
+/** The books of the pages so far, each once: a book that moved across a page boundary would show twice. */
+function booksOf(data: LibraryBooksPages | undefined): Book[] {
+  const seen = new Set<number>();
+  const books: Book[] = [];
+  for (const page of data?.pages ?? []) {
+    for (const book of page.books) {
+      if (seen.has(book.id)) continue;
+      seen.add(book.id);
+      books.push(book);
+    }
+  }
+  return books;
+}
+
+/**
+ * The paged book list of one search, access filter and category, with the favourite marks of each page:
+ * a catalogue list, held a minute.
+ */
+const libraryBooksQuery = (
+  deps: Pick<LibraryCatalogDeps, 'fetchBooks' | 'fetchFavoriteStatus'>,
+  accessFilter: AccessFilter | null,
+  categoryId: number | null,
+  search: string,
+) =>
+  infiniteQueryOptions({
+    queryKey: ['libraryBooks', accessFilter, categoryId, search] as LibraryBooksKey,
+    queryFn: async ({ pageParam, signal }): Promise<LibraryBooksPage> => {
+      const page = await deps.fetchBooks(accessFilter, categoryId, pageParam, search, signal);
+      const marks = await deps.fetchFavoriteStatus(
+        page.books.map((b) => b.id),
+        signal,
+      );
+      return { books: withMarks(page.books, marks), total: page.total };
+    },
+    initialPageParam: 1,
+    getNextPageParam: (last, pages) =>
+      booksOf({ pages, pageParams: [] }).length >= last.total ? undefined : pages.length + 1,
+    staleTime: 60_000,
+  });
+
 export class LibraryCatalogController {
   private readonly store = new StateNotifier<LibraryCatalogState>(initialLibraryCatalogState);
+  private readonly books: InfiniteQueryObserver<
+    LibraryBooksPage,
+    Error,
+    LibraryBooksPages,
+    LibraryBooksKey,
+    number
+  >;
+  private offBooks: (() => void) | null = null;
   private disposed = false;
   private started = false;
   private timer: ReturnType<typeof setTimeout> | null = null;
-  /** Raised by every first-page load; an answer of an older generation is dropped. */
-  private generation = 0;
-  private firstPage: AbortController | null = null;
-  private nextPage: AbortController | null = null;
 
-  constructor(private readonly deps: LibraryCatalogDeps) {}
+  constructor(
+    private readonly deps: LibraryCatalogDeps,
+    private readonly client: QueryClient,
+  ) {
+    this.books = new InfiniteQueryObserver(client, this.booksQuery());
+  }
 
   get state(): LibraryCatalogState {
     return this.current;
@@ -114,103 +173,80 @@ export class LibraryCatalogController {
     this.store.set({ ...this.current, ...patch });
   }
 
-  /** First show: the categories and the first page, neither awaited. Runs once per controller. */
+  private booksQuery() {
+    const { accessFilter, categoryPath, searchText } = this.current;
+    return libraryBooksQuery(this.deps, accessFilter, selectedLeafCategoryId(categoryPath), searchText);
+  }
+
+  /** The list as the cache holds it for the current query; a failed further page stays silent. */
+  private showBooks = (): void => {
+    const result = this.books.getCurrentResult();
+    const books = booksOf(result.data);
+    const pages = result.data?.pages ?? [];
+    const failed = result.status === 'error' && !result.isFetchNextPageError;
+    this.set({
+      books,
+      page: Math.max(1, pages.length),
+      total: pages[pages.length - 1]?.total ?? 0,
+      loading: result.status === 'pending',
+      loadingMore: result.isFetchingNextPage,
+      error: failed ? libraryLoadErrorText : null,
+    });
+  };
+
+  /** First show: the categories and the list, the cached one at once. Runs once per showing. */
   start(): void {
     this.disposed = false;
     if (this.started) return;
     this.started = true;
     void this.loadCategories();
-    void this.load();
+    this.offBooks = this.books.subscribe(this.showBooks);
+    this.showBooks();
   }
 
   dispose(): void {
     this.disposed = true;
-    this.generation++;
-    this.firstPage?.abort();
-    this.nextPage?.abort();
+    this.offBooks?.();
+    this.offBooks = null;
     if (this.timer !== null) clearTimeout(this.timer);
     this.timer = null;
-    // A load cut short runs again if the tab comes back.
     this.started = false;
-    this.store.set({ ...this.current, loadingMore: false });
   }
 
-  /** The first page of the current query; `quiet` keeps the books on screen until it arrives. */
+  /** The query was set again: the list of a new one from the cache or asked for; the same one starts over. */
+  private follow(): void {
+    const query = this.booksQuery();
+    if (hashKey(query.queryKey) === hashKey(this.books.options.queryKey)) {
+      void this.load();
+      return;
+    }
+    this.books.setOptions(query);
+    this.showBooks();
+  }
+
+  /**
+   * Asks the current query again. Without `quiet` the list starts over from its first page; `quiet` keeps
+   * the books on screen and asks again for the pages loaded so far.
+   */
   load = async (options: { quiet?: boolean } = {}): Promise<void> => {
     if (this.disposed) return;
-    const generation = ++this.generation;
-    this.firstPage?.abort();
-    this.nextPage?.abort();
-    const abort = new AbortController();
-    this.firstPage = abort;
-    const { accessFilter, categoryPath, searchText } = this.current;
-    this.set(options.quiet ? { loadingMore: false } : { loading: true, loadingMore: false, error: null });
-    try {
-      const page = await this.deps.fetchBooks(
-        accessFilter,
-        selectedLeafCategoryId(categoryPath),
-        1,
-        searchText,
-        abort.signal,
-      );
-      const marks = await this.deps.fetchFavoriteStatus(
-        page.books.map((b) => b.id),
-        abort.signal,
-      );
-      if (generation !== this.generation) return;
-      this.set({
-        books: withMarks(page.books, marks),
-        total: page.total,
-        page: 1,
-        loading: false,
-        error: null,
-      });
-    } catch {
-      if (generation !== this.generation) return;
-      this.set({ loading: false, error: libraryLoadErrorText });
-    } finally {
-      if (this.firstPage === abort) this.firstPage = null;
+    if (!options.quiet) {
+      this.client.getQueryCache().find({ queryKey: this.booksQuery().queryKey, exact: true })?.reset();
     }
+    const asked = this.books.refetch({ cancelRefetch: true });
+    this.showBooks();
+    await asked;
   };
 
   /** The next page of the list on screen; one at a time, and none past the total. */
   loadMore = async (): Promise<void> => {
     const state = this.current;
-    if (state.loading || state.error !== null || state.loadingMore) return;
-    if (state.books.length >= state.total) return;
-    const generation = this.generation;
-    const abort = new AbortController();
-    this.nextPage = abort;
-    const next = state.page + 1;
-    this.set({ loadingMore: true });
-    try {
-      const page = await this.deps.fetchBooks(
-        state.accessFilter,
-        selectedLeafCategoryId(state.categoryPath),
-        next,
-        state.searchText,
-        abort.signal,
-      );
-      const marks = await this.deps.fetchFavoriteStatus(
-        page.books.map((b) => b.id),
-        abort.signal,
-      );
-      if (generation !== this.generation) return;
-      // A book that moved across the page boundary since the last page came would show twice.
-      const held = new Set(this.current.books.map((b) => b.id));
-      const fresh = withMarks(page.books, marks).filter((b) => !held.has(b.id));
-      this.set({
-        books: [...this.current.books, ...fresh],
-        total: page.total,
-        page: next,
-        loadingMore: false,
-      });
-    } catch {
-      // Silent: the next scroll near the end asks for the same page again.
-      if (generation === this.generation) this.set({ loadingMore: false });
-    } finally {
-      if (this.nextPage === abort) this.nextPage = null;
-    }
+    if (this.disposed || state.loading || state.error !== null) return;
+    const result = this.books.getCurrentResult();
+    if (result.isFetching || !result.hasNextPage) return;
+    const asked = this.books.fetchNextPage();
+    this.showBooks();
+    await asked;
   };
 
   loadCategories = async (): Promise<void> => {
@@ -230,19 +266,19 @@ export class LibraryCatalogController {
       this.timer = null;
       if (this.disposed) return;
       this.set({ searchText: text });
-      void this.load();
+      this.follow();
     }, searchDelayMs);
   };
 
   setAccessFilter = (filter: AccessFilter | null): void => {
     if (filter === this.current.accessFilter) return;
     this.set({ accessFilter: filter });
-    void this.load();
+    this.follow();
   };
 
   selectCategoryPath = (path: readonly number[]): void => {
     this.set({ categoryPath: [...path] });
-    void this.load();
+    this.follow();
   };
 
   /** Pull to refresh: the restock banner loads again and the list reloads behind the indicator. */
@@ -251,10 +287,15 @@ export class LibraryCatalogController {
     return this.load({ quiet: true });
   };
 
+  /** Sets the heart of a book in every list of the cache that holds it, whatever its position. */
   private markFavorite(bookId: number, favorited: boolean): void {
-    const books = this.current.books;
-    if (!books.some((b) => b.id === bookId && b.isFavorited !== favorited)) return;
-    this.set({ books: books.map((b) => (b.id === bookId ? copyWithFavorite(b, favorited) : b)) });
+    const mark = (book: Book) =>
+      book.id === bookId && book.isFavorited !== favorited ? copyWithFavorite(book, favorited) : book;
+    this.client.setQueriesData<LibraryBooksPages>({ queryKey: ['libraryBooks'] }, (data) =>
+      data === undefined
+        ? data
+        : { ...data, pages: data.pages.map((page) => ({ ...page, books: page.books.map(mark) })) },
+    );
   }
 
   /** The heart flips at once, then takes the service's answer, or goes back on a failure. */
@@ -266,9 +307,9 @@ export class LibraryCatalogController {
     try {
       const favorited = await this.deps.toggleBookFavorite(bookId);
       this.deps.changed({ kind: 'favorite', bookId });
-      if (!this.disposed) this.markFavorite(bookId, favorited);
+      this.markFavorite(bookId, favorited);
     } catch {
-      if (!this.disposed) this.markFavorite(bookId, before);
+      this.markFavorite(bookId, before);
     }
   };
 
@@ -313,7 +354,9 @@ function libraryCatalogDepsOf(store: AppStore): LibraryCatalogDeps {
 /** The catalogue controller of this tab page and its current state. */
 export function useLibraryCatalogState(): [LibraryCatalogState, LibraryCatalogController] {
   const store = useStore();
-  const [controller] = useState(() => new LibraryCatalogController(libraryCatalogDepsOf(store)));
+  const [controller] = useState(
+    () => new LibraryCatalogController(libraryCatalogDepsOf(store), queryClientOf(store)),
+  );
   const state = useSyncExternalStore(controller.subscribe, controller.getState);
   useEffect(() => {
     controller.start();

@@ -1,4 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { createAppContainer } from '@/core';
+import { queryClientOf } from '@/ui';
 import type { CasePageQuery, VirtualCase, VirtualCasePage } from '../caseModels';
 import { virtualCase } from '../virtualCaseTestData';
 import {
@@ -56,6 +58,7 @@ function setup(position: ScrollPosition | null = null) {
     openCase,
     showMessage: (text) => messages.push(text),
     timers,
+    client: queryClientOf(createAppContainer()),
   });
   let scroll = position;
   controller.attachScrollPosition(() => scroll);
@@ -126,7 +129,6 @@ describe('first page and filters', () => {
       expect.objectContaining({ specialtyId: 9, favoritesOnly: true }),
       expect.objectContaining({ specialtyId: 9, favoritesOnly: true }),
     ]);
-    expect(controller.state.generation).toBe(4);
   });
 
   it('drops the answer of an older generation, so the newer reload shows', async () => {
@@ -153,6 +155,26 @@ describe('first page and filters', () => {
     expect(controller.state).toMatchObject({ loading: true, error: null });
     await load;
     expect(controller.state.error).toBeNull();
+  });
+
+  it('shows a tab seen before at once from the cache and asks for it again behind it', async () => {
+    const { controller, repository } = setup();
+    controller.start();
+    await settle();
+    controller.setFavoritesOnly(true);
+    await settle();
+    repository.fetchCasePage.mockClear();
+    const again = deferred<VirtualCasePage>();
+    repository.fetchCasePage.mockReturnValueOnce(again.promise);
+    controller.setFavoritesOnly(false);
+    expect(controller.state).toMatchObject({ loading: false, error: null });
+    expect(controller.state.cases).toHaveLength(12);
+    expect(queries(repository.fetchCasePage)).toEqual([
+      expect.objectContaining({ favoritesOnly: false, page: 1 }),
+    ]);
+    again.resolve(pageOf([5], 1));
+    await settle();
+    expect(ids(controller.state.cases)).toEqual([5]);
   });
 
   it('changes nothing when the answer lands after the page closed', async () => {
@@ -245,7 +267,7 @@ describe('paging', () => {
 });
 
 describe('coming back from a case', () => {
-  it('reloads every page loaded so far in groups of four, and keeps the page count', async () => {
+  it('reloads every page loaded so far, one after another, and keeps the page count', async () => {
     const { controller, repository, openCase, returns } = setup();
     controller.start();
     await settle();
@@ -263,17 +285,19 @@ describe('coming back from a case', () => {
     expect(openCase).toHaveBeenCalledWith(7);
     returns[0]?.resolve(undefined);
     await settle();
-    expect(queries(repository.fetchCasePage).map((q) => q.page)).toEqual([1, 2, 3, 4]);
-    for (const page of [4, 3, 2]) gates[page - 1]?.resolve(fullPage(page, 70));
-    await settle();
-    expect(repository.fetchCasePage).toHaveBeenCalledTimes(4);
+    expect(queries(repository.fetchCasePage).map((q) => q.page)).toEqual([1]);
     // Page 1 now repeats a case of page 2: the later copy goes.
     gates[0]?.resolve(pageOf([...ids(fullPage(1).cases), 13], 70));
+    for (const page of [2, 3, 4, 5]) {
+      await settle();
+      gates[page - 1]?.resolve(fullPage(page, 70));
+    }
     await settle();
-    expect(queries(repository.fetchCasePage).map((q) => q.page)).toEqual([1, 2, 3, 4, 5, 6]);
-    gates[4]?.resolve(fullPage(5, 70));
+    // The list stays as it was until the last page is in.
+    expect(controller.state.cases).toHaveLength(72);
     gates[5]?.resolve(pageOf([61, 62], 62));
     await settle();
+    expect(queries(repository.fetchCasePage).map((q) => q.page)).toEqual([1, 2, 3, 4, 5, 6]);
     expect(ids(controller.state.cases)).toEqual([...Array.from({ length: 60 }, (_, i) => i + 1), 61, 62]);
     expect(controller.state).toMatchObject({ total: 62, page: 6 });
   });

@@ -1,15 +1,23 @@
 // The state of the case catalogue: filters, the paged case list, the specialty tree, hearts and the random
-// case. The page reads it through `useSyncExternalStore`. Every full reload starts a new generation, and
-// an answer of an older generation (or one that lands after the page closed) changes nothing.
+// case. The page reads it through `useSyncExternalStore`. The list is a paged read of the query cache per
+// filter, so an answer for a filter that has since changed (or one that lands after the page closed)
+// lands in its own entry and changes nothing on screen.
+import {
+  hashKey,
+  type InfiniteData,
+  InfiniteQueryObserver,
+  type InfiniteQueryObserverResult,
+  infiniteQueryOptions,
+  type QueryClient,
+  queryOptions,
+} from '@tanstack/react-query';
 import { StateNotifier } from '@/platform';
-import { type CasePageQuery, type CaseSpecialty, type VirtualCase, withFavorited } from '../caseModels';
+import { type CaseSpecialty, type VirtualCase, type VirtualCasePage, withFavorited } from '../caseModels';
 import type { VirtualCaseRepository } from '../virtualCaseRepository';
 
 const casesPerPage = 12;
 const searchDebounceMs = 320;
 const nearEndExtent = 400;
-/** Pages asked for at once when the list is reloaded after a case page closes. */
-const refreshGroupSize = 4;
 
 export const caseListErrorText = 'تعذّر تحميل الحالات. تحقق من اتصالك وحاول مرة أخرى.';
 export const allAttemptedText = 'جربت كل الحالات ضمن هذا التصنيف، هذه حالة عشوائية من جديد.';
@@ -32,7 +40,6 @@ export interface CaseListState {
   readonly loadMoreFailed: boolean;
   readonly randomLoading: boolean;
   readonly error: string | null;
-  readonly generation: number;
   readonly favoritesInFlight: ReadonlySet<number>;
 }
 
@@ -50,7 +57,6 @@ const initialCaseListState: CaseListState = {
   loadMoreFailed: false,
   randomLoading: false,
   error: null,
-  generation: 0,
   favoritesInFlight: new Set(),
 };
 
@@ -85,6 +91,7 @@ export interface CaseListDeps {
   openCase: (caseId: number) => Promise<unknown>;
   /** A 4-second snack bar. */
   showMessage: (text: string) => void;
+  client: QueryClient;
   timers?: CaseListTimers;
 }
 
@@ -98,11 +105,68 @@ function withoutId(set: ReadonlySet<number>, id: number): Set<number> {
   return next;
 }
 
+type CasePages = InfiniteData<VirtualCasePage, number>;
+type CasePagesKey = readonly ['virtualCases', boolean, number | null, string];
+
+/** The cases of the pages so far, each once: a case that moved across a page boundary shows once. */
+function casesOf(pages: readonly VirtualCasePage[]): VirtualCase[] {
+  const seen = new Set<number>();
+  const cases: VirtualCase[] = [];
+  for (const page of pages) {
+    for (const item of page.cases) {
+      if (seen.has(item.id)) continue;
+      seen.add(item.id);
+      cases.push(item);
+    }
+  }
+  return cases;
+}
+
+/**
+ * The paged case list of one tab, specialty and search. Asked again each time it is shown: the attempted
+ * marks and hearts change with every case the student opens.
+ */
+const virtualCasesQuery = (
+  repository: Pick<CaseListRepositoryPort, 'fetchCasePage'>,
+  favoritesOnly: boolean,
+  specialtyId: number | null,
+  search: string,
+) =>
+  infiniteQueryOptions({
+    queryKey: ['virtualCases', favoritesOnly, specialtyId, search] as CasePagesKey,
+    queryFn: ({ pageParam, signal }) =>
+      repository.fetchCasePage(
+        { favoritesOnly, page: pageParam, perPage: casesPerPage, search, specialtyId },
+        signal,
+      ),
+    initialPageParam: 1,
+    // An empty page ends paging: the list is all there is.
+    getNextPageParam: (last, pages) =>
+      last.cases.length === 0 || casesOf(pages).length >= last.total ? undefined : pages.length + 1,
+  });
+
+/** The specialty tree: a taxonomy. */
+const caseSpecialtiesQuery = (repository: Pick<CaseListRepositoryPort, 'fetchSpecialties'>) =>
+  queryOptions({
+    queryKey: ['caseSpecialties'] as const,
+    queryFn: () => repository.fetchSpecialties(),
+    staleTime: 5 * 60_000,
+  });
+
+type ListPart = Pick<
+  CaseListState,
+  'cases' | 'page' | 'total' | 'loading' | 'loadingMore' | 'loadMoreFailed' | 'error'
+>;
+
 export class CaseListController {
   private readonly store = new StateNotifier(initialCaseListState);
   private readonly repository: CaseListRepositoryPort;
   private readonly timers: CaseListTimers;
-  private readonly aborter = new AbortController();
+  private readonly client: QueryClient;
+  private readonly list: InfiniteQueryObserver<VirtualCasePage, Error, CasePages, CasePagesKey, number>;
+  private offList: (() => void) | null = null;
+  private shownList: { data: CasePages | undefined; part: ListPart } | null = null;
+  private wasFetching = false;
   private debounce: unknown = null;
   private disposed = false;
   private started = false;
@@ -111,6 +175,8 @@ export class CaseListController {
   constructor(private readonly deps: CaseListDeps) {
     this.repository = deps.repository;
     this.timers = deps.timers ?? browserTimers;
+    this.client = deps.client;
+    this.list = new InfiniteQueryObserver(this.client, this.listQuery());
   }
 
   readonly subscribe = this.store.subscribe;
@@ -135,16 +201,41 @@ export class CaseListController {
     this.store.set({ ...this.current, ...next });
   }
 
-  private query(page: number): CasePageQuery {
+  private listQuery() {
     const { favoritesOnly, search, selectedPath } = this.current;
+    return virtualCasesQuery(this.repository, favoritesOnly, specialtyFilterOf(selectedPath), search);
+  }
+
+  /** The list part of the state from the cache; the same answer keeps the same arrays. */
+  private listPartOf(result: InfiniteQueryObserverResult<CasePages, Error>): ListPart {
+    const data = result.data;
+    const pages = data?.pages ?? [];
+    const cases =
+      this.shownList !== null && this.shownList.data === data ? this.shownList.part.cases : casesOf(pages);
+    const last = pages[pages.length - 1];
     return {
-      favoritesOnly,
-      page,
-      perPage: casesPerPage,
-      search,
-      specialtyId: specialtyFilterOf(selectedPath),
+      cases,
+      page: Math.max(1, pages.length),
+      total: last === undefined ? 0 : last.cases.length > 0 ? last.total : cases.length,
+      loading: result.status === 'pending',
+      loadingMore: result.isFetchingNextPage,
+      loadMoreFailed: result.isFetchNextPageError,
+      // A failed refresh keeps the list as it was; only a list with nothing to show shows the failure.
+      error: result.status === 'error' && data === undefined ? caseListErrorText : null,
     };
   }
+
+  private showList = (): void => {
+    if (this.disposed) return;
+    const result = this.list.getCurrentResult();
+    const part = this.listPartOf(result);
+    this.shownList = { data: result.data, part };
+    this.update(part);
+    // A page landed: a screen its pages do not fill yet asks for the next.
+    const landed = this.wasFetching && !result.isFetching && result.status === 'success';
+    this.wasFetching = result.isFetching;
+    if (landed) this.scheduleNearEndCheck();
+  };
 
   /** Gives the controller the scroll view's position; null while nothing is laid out. */
   attachScrollPosition(read: () => ScrollPosition | null): void {
@@ -155,39 +246,46 @@ export class CaseListController {
     if (this.started) return;
     this.started = true;
     void this.loadSpecialties();
-    void this.loadFirstPage();
+    this.offList = this.list.subscribe(this.showList);
+    this.showList();
   }
 
   dispose(): void {
     this.disposed = true;
     if (this.debounce !== null) this.timers.clearTimeout(this.debounce);
     this.debounce = null;
-    this.aborter.abort();
+    this.offList?.();
+    this.offList = null;
     this.store.clear();
   }
 
   async loadSpecialties(): Promise<void> {
     try {
-      const specialties = await this.repository.fetchSpecialties();
+      const specialties = await this.client.fetchQuery(caseSpecialtiesQuery(this.repository));
       this.update({ specialties });
     } catch {
       // Without the tree the categories card simply stays away.
     }
   }
 
+  /** The filters changed: the list of the new ones, from the cache or asked for; the same ones start over. */
+  private follow(): void {
+    const query = this.listQuery();
+    if (hashKey(query.queryKey) === hashKey(this.list.options.queryKey)) {
+      void this.loadFirstPage();
+      return;
+    }
+    this.list.setOptions(query);
+    this.showList();
+  }
+
+  /** Starts the list over from its first page, showing the loader. */
   async loadFirstPage(): Promise<void> {
     if (this.disposed) return;
-    const generation = this.current.generation + 1;
-    this.update({ generation, loading: true, loadingMore: false, loadMoreFailed: false, error: null });
-    try {
-      const answer = await this.repository.fetchCasePage(this.query(1), this.aborter.signal);
-      if (!this.shown || this.current.generation !== generation) return;
-      this.update({ cases: answer.cases, total: answer.total, page: 1, loading: false });
-      this.scheduleNearEndCheck();
-    } catch {
-      if (!this.shown || this.current.generation !== generation) return;
-      this.update({ loading: false, error: caseListErrorText });
-    }
+    this.client.getQueryCache().find({ queryKey: this.list.options.queryKey, exact: true })?.reset();
+    const asked = this.list.refetch({ cancelRefetch: true });
+    this.showList();
+    await asked;
   }
 
   async loadMore(force = false): Promise<void> {
@@ -195,29 +293,11 @@ export class CaseListController {
     if (this.disposed || state.loading || state.loadingMore) return;
     if (state.cases.length >= state.total) return;
     if (state.loadMoreFailed && !force) return;
-    const generation = state.generation;
-    const page = state.page + 1;
-    this.update({ loadingMore: true, loadMoreFailed: false });
-    try {
-      const answer = await this.repository.fetchCasePage(this.query(page), this.aborter.signal);
-      if (!this.shown || this.current.generation !== generation) return;
-      this.update((s) => {
-        const known = new Set(s.cases.map((c) => c.id));
-        const added = answer.cases.filter((c) => !known.has(c.id));
-        const cases = [...s.cases, ...added];
-        // An empty page ends paging: the list is all there is.
-        return {
-          cases,
-          total: answer.cases.length > 0 ? answer.total : cases.length,
-          page,
-          loadingMore: false,
-        };
-      });
-      this.scheduleNearEndCheck();
-    } catch {
-      if (!this.shown || this.current.generation !== generation) return;
-      this.update({ loadingMore: false, loadMoreFailed: true });
-    }
+    const result = this.list.getCurrentResult();
+    if (result.isFetching || !result.hasNextPage) return;
+    const asked = this.list.fetchNextPage();
+    this.showList();
+    await asked;
   }
 
   isNearEnd(): boolean {
@@ -239,7 +319,10 @@ export class CaseListController {
     });
   }
 
-  /** Brings attempted marks and hearts up to date after a case page closes, keeping the pages loaded. */
+  /**
+   * Brings attempted marks and hearts up to date after a case page closes: every page loaded so far is
+   * asked again, and the list stays as it was if one fails.
+   */
   async refreshAfterReturn(): Promise<void> {
     const state = this.current;
     if (this.disposed || state.loading) return;
@@ -247,35 +330,7 @@ export class CaseListController {
       await this.loadFirstPage();
       return;
     }
-    const generation = state.generation + 1;
-    const pages = state.page;
-    this.update({ generation, loadingMore: false });
-    const answers: { cases: readonly VirtualCase[]; total: number }[] = [];
-    try {
-      for (let first = 1; first <= pages; first += refreshGroupSize) {
-        const group: number[] = [];
-        for (let page = first; page < first + refreshGroupSize && page <= pages; page += 1) group.push(page);
-        answers.push(
-          ...(await Promise.all(
-            group.map((page) => this.repository.fetchCasePage(this.query(page), this.aborter.signal)),
-          )),
-        );
-        if (!this.shown || this.current.generation !== generation) return;
-      }
-    } catch {
-      return;
-    }
-    const seen = new Set<number>();
-    const cases: VirtualCase[] = [];
-    for (const answer of answers) {
-      for (const item of answer.cases) {
-        if (seen.has(item.id)) continue;
-        seen.add(item.id);
-        cases.push(item);
-      }
-    }
-    this.update({ cases, total: answers[answers.length - 1]?.total ?? 0, loadMoreFailed: false });
-    this.scheduleNearEndCheck();
+    await this.list.refetch({ cancelRefetch: true });
   }
 
   onSearchChanged(text: string): void {
@@ -286,20 +341,52 @@ export class CaseListController {
       this.debounce = null;
       // As typed: the repository trims what it sends.
       this.update({ search: text });
-      void this.loadFirstPage();
+      this.follow();
     }, searchDebounceMs);
   }
 
   setFavoritesOnly(favoritesOnly: boolean): void {
     if (this.disposed || favoritesOnly === this.current.favoritesOnly) return;
     this.update({ favoritesOnly });
-    void this.loadFirstPage();
+    this.follow();
   }
 
   selectCategoryPath(path: readonly number[]): void {
     if (this.disposed) return;
     this.update({ selectedPath: [...path] });
-    void this.loadFirstPage();
+    this.follow();
+  }
+
+  /** Changes every case list of the cache; the list on screen follows at once. */
+  private editLists(change: (page: VirtualCasePage, key: CasePagesKey) => VirtualCasePage): void {
+    for (const query of this.client.getQueryCache().findAll({ queryKey: ['virtualCases'] })) {
+      const key = query.queryKey as CasePagesKey;
+      this.client.setQueryData<CasePages>(key, (data) =>
+        data === undefined ? data : { ...data, pages: data.pages.map((page) => change(page, key)) },
+      );
+    }
+    this.showList();
+  }
+
+  /** Sets a case's heart wherever it is listed, whatever its position. */
+  private markFavorite(caseId: number, favorited: boolean): void {
+    this.editLists((page) =>
+      page.cases.some((c) => c.id === caseId && c.favorited !== favorited)
+        ? { ...page, cases: page.cases.map((c) => (c.id === caseId ? withFavorited(c, favorited) : c)) }
+        : page,
+    );
+  }
+
+  /** A case whose heart went off leaves the favourites lists. */
+  private leaveFavorites(caseId: number): void {
+    this.editLists((page, [, favoritesOnly]) =>
+      favoritesOnly && page.cases.some((c) => c.id === caseId)
+        ? {
+            cases: page.cases.filter((c) => c.id !== caseId),
+            total: Math.max(0, page.total - 1),
+          }
+        : page,
+    );
   }
 
   async toggleFavorite(caseId: number): Promise<void> {
@@ -308,21 +395,14 @@ export class CaseListController {
     const item = state.cases.find((c) => c.id === caseId);
     if (item === undefined) return;
     const before = item.favorited;
-    this.update((s) => ({
-      favoritesInFlight: new Set(s.favoritesInFlight).add(caseId),
-      cases: s.cases.map((c) => (c.id === caseId ? withFavorited(c, !before) : c)),
-    }));
+    this.update((s) => ({ favoritesInFlight: new Set(s.favoritesInFlight).add(caseId) }));
+    this.markFavorite(caseId, !before);
     try {
       const favorited = await this.repository.toggleFavorite(caseId);
-      this.update((s) => {
-        if (!s.cases.some((c) => c.id === caseId)) return {};
-        if (!s.favoritesOnly || favorited) {
-          return { cases: s.cases.map((c) => (c.id === caseId ? withFavorited(c, favorited) : c)) };
-        }
-        return { cases: s.cases.filter((c) => c.id !== caseId), total: Math.max(0, s.total - 1) };
-      });
+      this.markFavorite(caseId, favorited);
+      if (!favorited) this.leaveFavorites(caseId);
     } catch {
-      this.update((s) => ({ cases: s.cases.map((c) => (c.id === caseId ? withFavorited(c, before) : c)) }));
+      this.markFavorite(caseId, before);
     } finally {
       this.update((s) => ({ favoritesInFlight: withoutId(s.favoritesInFlight, caseId) }));
     }
