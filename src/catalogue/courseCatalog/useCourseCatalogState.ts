@@ -115,18 +115,6 @@ type CourseListObserver = QueryLoadObserver<
   readonly ['catalogueCourses', CourseQuery]
 >;
 
-/** Resolves once the list shows an answer or a failure (at once when the cache has one). */
-function shown(list: CourseListObserver): Promise<void> {
-  return new Promise((resolve) => {
-    if (list.state.status !== 'loading') return resolve();
-    const off = list.subscribe(() => {
-      if (list.state.status === 'loading') return;
-      off();
-      resolve();
-    });
-  });
-}
-
 type CourseListFields = Pick<CourseCatalogState, 'courses' | 'page' | 'total' | 'loading' | 'error'>;
 
 function courseListFields(load: LoadState<CourseListData>): CourseListFields {
@@ -235,7 +223,7 @@ export class CourseCatalogController {
     if (this.disposed) return Promise.resolve();
     this.list.start();
     this.showList();
-    return shown(this.list);
+    return this.list.shown();
   };
 
   /** One request at a time: a first page that arrives before the taxonomy shares the one on its way. */

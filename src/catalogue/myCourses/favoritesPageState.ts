@@ -150,24 +150,11 @@ export class FavoritesPageController {
       } else {
         this.watched.add(tab);
         list.start();
-        await this.settled(tab);
+        await list.shown();
       }
     } finally {
       this.update((s) => ({ loadingTabs: withoutItem(s.loadingTabs, tab) }));
     }
-  }
-
-  /** Resolves once the tab shows a list or a failure (at once when the cache has its list). */
-  private settled(tab: FavoritesTab): Promise<void> {
-    const list = this.lists[tab];
-    return new Promise((resolve) => {
-      if (list.state.status !== 'loading') return resolve();
-      const off = list.subscribe(() => {
-        if (list.state.status === 'loading') return;
-        off();
-        resolve();
-      });
-    });
   }
 
   async selectTab(tab: FavoritesTab): Promise<void> {

@@ -62,6 +62,17 @@ export class QueryLoadObserver<T, F = string, K extends QueryKey = QueryKey> {
     await this.observer.refetch({ cancelRefetch: true });
   };
 
+  /** Resolves once the read shows an answer or a failure (at once when the cache already had one). */
+  shown = (): Promise<void> =>
+    new Promise((resolve) => {
+      if (this.state.status !== 'loading') return resolve();
+      const off = this.subscribe(() => {
+        if (this.state.status === 'loading') return;
+        off();
+        resolve();
+      });
+    });
+
   retry = (): void => {
     void this.run({ quiet: true });
   };
