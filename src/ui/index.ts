@@ -126,6 +126,7 @@ export type { LoadState, ReloadOptions } from './query/loadState';
 export { queryClientOf, useQueryClientOfApp } from './query/queryClient';
 export { QueryLoadObserver } from './query/queryLoadObserver';
 export { type QueryLoad, useQueryLoad } from './query/useQueryLoad';
+export { type AppMutation, type AppMutationOptions, useAppMutation } from './query/useAppMutation';
 export { PullToRefresh } from './refresh';
 export { LectureReportSheet } from './report';
 export {

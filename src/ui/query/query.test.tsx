@@ -6,6 +6,7 @@ import { clearQueryCache, createAppContainer, errorMessageOf } from '@/core';
 import type { LoadState, ReloadOptions } from './loadState';
 import { queryClientOf } from './queryClient';
 import { QueryLoadObserver } from './queryLoadObserver';
+import { useAppMutation } from './useAppMutation';
 import { useQueryLoad } from './useQueryLoad';
 
 interface Call<T> {
@@ -183,5 +184,45 @@ describe('QueryLoadObserver', () => {
     again.start();
     expect(shown(again.state)).toBe('قائمة!');
     expect(calls).toHaveLength(3);
+  });
+});
+
+describe('useAppMutation', () => {
+  it('shows progress, then marks the reads it names stale so the screen showing them asks again', async () => {
+    const reads = fakeRequests<string>();
+    const { store, wrapper } = inContainer();
+    let settleChange: (value: string) => void = () => {};
+    const { result } = renderHook(
+      () => ({
+        read: useQueryLoad({ queryKey: ['item', 1], queryFn: reads.load }),
+        change: useAppMutation({
+          mutationFn: (name: string) =>
+            new Promise<string>((resolve) => (settleChange = () => resolve(name))),
+          invalidates: () => [['item']],
+        }),
+      }),
+      { wrapper },
+    );
+    await act(async () => reads.call(0).resolve('قبل'));
+    act(() => result.current.change.mutate('بعد'));
+    await waitFor(() => expect(result.current.change.isPending).toBe(true));
+    await act(async () => settleChange('بعد'));
+    await waitFor(() => expect(reads.calls).toHaveLength(2));
+    expect(result.current.change.isSuccess).toBe(true);
+    expect(queryClientOf(store).getQueryState(['item', 1])?.isInvalidated).toBe(true);
+  });
+
+  it('gives the failure as the text every screen shows for it, and marks nothing stale', async () => {
+    const { store, wrapper } = inContainer();
+    queryClientOf(store).setQueryData(['item', 1], 'قبل');
+    const refused = new Error('refused');
+    const { result } = renderHook(
+      () => useAppMutation({ mutationFn: () => Promise.reject(refused), invalidates: () => [['item']] }),
+      { wrapper },
+    );
+    expect(result.current.failureText).toBeNull();
+    act(() => result.current.mutate());
+    await waitFor(() => expect(result.current.failureText).toBe(errorMessageOf(refused)));
+    expect(queryClientOf(store).getQueryState(['item', 1])?.isInvalidated).toBe(false);
   });
 });
