@@ -61,9 +61,15 @@ test.describe('message search', () => {
     await expect(field(page)).toHaveValue('');
     await expect(shownPage(page).getByText('اكتب اسماً أو كلمة من رسالة')).toBeVisible();
 
+    // A text searched a moment ago shows its results again without asking.
+    const asked = await standIn.requests('/api/messages/search');
+    await field(page).fill(` ${person.query}`);
+    await expect(found).toBeVisible();
+    expect(await standIn.requests('/api/messages/search')).toBe(asked);
+
     // A failure shows the fixed text of its status, not the service's own, and the retry searches again.
     await standIn.fault({ path: '/api/messages/search', status: 500, body: { detail: 'trace 42' } });
-    await field(page).fill(person.query);
+    await field(page).fill(person.query.slice(0, 3));
     const failed = shownPage(page).getByRole('alert');
     await expect(failed).toContainText('حدث خطأ في الخادم. حاول بعد قليل.');
     await expect(failed).not.toContainText('trace 42');

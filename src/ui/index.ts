@@ -125,8 +125,9 @@ export { ForegroundPoller } from './poller/foregroundPoller';
 export type { LoadState, ReloadOptions } from './query/loadState';
 export { queryClientOf, useQueryClientOfApp } from './query/queryClient';
 export { QueryLoadObserver } from './query/queryLoadObserver';
+export { TermSearch, useTermSearch } from './query/termSearch';
+export { useAppMutation } from './query/useAppMutation';
 export { type QueryLoad, useQueryLoad } from './query/useQueryLoad';
-export { type AppMutation, type AppMutationOptions, useAppMutation } from './query/useAppMutation';
 export { PullToRefresh } from './refresh';
 export { LectureReportSheet } from './report';
 export {

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { parsePersonSummary } from '@/core';
+import { createAppContainer, parsePersonSummary } from '@/core';
 import { FakeAppLifecycle } from '@/platform';
 import { ConversationController } from '../conversation/conversationController';
 import { chatMessage, testConversation } from '../conversation/testMessages';
@@ -7,6 +7,7 @@ import type { MessagingRepository } from '../conversations/messagingRepository';
 import { closeSearch, onSearchQueryChanged, searchStatusText, startSearch, stepSearch } from './chatSearch';
 import { muteResultText, toggleConversationMute } from './conversationOptions';
 import { forwardMessagesWithPicker, hideMessages } from './messageMenu';
+import { bindPageStore } from './pageStore';
 import { answerRequest } from './requestAnswer';
 
 const ui = vi.hoisted(() => ({
@@ -33,6 +34,7 @@ function pageWith(repository: Partial<MessagingRepository>) {
     lifecycle: new FakeAppLifecycle(),
   });
   page.jumpToMessage = vi.fn(async () => {});
+  bindPageStore(page, createAppContainer());
   return page;
 }
 
@@ -125,7 +127,7 @@ describe('in-chat search', () => {
     onSearchQueryChanged(page, 'اسا');
     await vi.advanceTimersByTimeAsync(300);
     expect(searchConversation).toHaveBeenCalledTimes(1);
-    expect(searchConversation).toHaveBeenLastCalledWith(501, 'اسا');
+    expect(searchConversation).toHaveBeenLastCalledWith(501, 'اسا', expect.any(AbortSignal));
 
     onSearchQueryChanged(page, 'اسام');
     await vi.advanceTimersByTimeAsync(300);
@@ -135,6 +137,22 @@ describe('in-chat search', () => {
     expect(page.state.search).toMatchObject({ hits: [30, 20, 10], index: 0, searching: false });
     expect(page.jumpToMessage).toHaveBeenCalledWith(30);
     expect(page.jumpToMessage).not.toHaveBeenCalledWith(99);
+  });
+
+  it('a term typed again shortly after shows its hits at once, without asking again', async () => {
+    const hitsOf: Record<string, number[]> = { قصة: [30, 20], قصص: [12] };
+    const searchConversation = vi.fn(async (_id: number, query: string) =>
+      (hitsOf[query] ?? []).map((id) => ({ id })),
+    );
+    const page = pageWith({ searchConversation });
+    startSearch(page);
+    for (const text of ['قصة', 'قصص', ' قصة']) {
+      onSearchQueryChanged(page, text);
+      await vi.advanceTimersByTimeAsync(300);
+    }
+    expect(searchConversation.mock.calls.map((call) => call[1])).toEqual(['قصة', 'قصص']);
+    expect(page.state.search).toMatchObject({ hits: [30, 20], index: 0, searching: false });
+    expect(vi.mocked(page.jumpToMessage).mock.calls.map(([id]) => id)).toEqual([30, 12, 30]);
   });
 
   it('steps within the hits and reads the position', () => {

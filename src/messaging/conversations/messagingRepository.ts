@@ -125,9 +125,14 @@ export class MessagingRepository {
   }
 
   /** The ids of the matching messages, in the service's order (newest first). */
-  async searchConversation(conversationId: number, query: string): Promise<ConversationSearchHit[]> {
+  async searchConversation(
+    conversationId: number,
+    query: string,
+    signal?: AbortSignal,
+  ): Promise<ConversationSearchHit[]> {
     const response = await this.api.client.get(`${conversationPath(conversationId)}/search`, {
       params: { q: query },
+      signal,
     });
     return parsedItems(response.data, 'results', (item) => ({ id: wholeNumberOr(item, 'id', 0) }));
   }
@@ -228,8 +233,8 @@ export class MessagingRepository {
     return wholeNumberOr(requireMap(response.data, 'forward answer'), 'forwarded', 0);
   }
 
-  async listFolders(): Promise<ChatFolderList> {
-    const response = await this.api.client.get('/messages/folders');
+  async listFolders(signal?: AbortSignal): Promise<ChatFolderList> {
+    const response = await this.api.client.get('/messages/folders', { signal });
     return parseChatFolderList(response.data);
   }
 
@@ -269,9 +274,10 @@ export class MessagingRepository {
   }
 
   /** People the user talks with and, unless only people are asked for, the user's messages. */
-  async search(query: string, peopleOnly = false): Promise<MessageSearchResults> {
+  async search(query: string, peopleOnly = false, signal?: AbortSignal): Promise<MessageSearchResults> {
     const response = await this.api.client.get('/messages/search', {
       params: peopleOnly ? { q: query, scope: 'people' } : { q: query },
+      signal,
     });
     return parseMessageSearchResults(response.data, peopleOnly);
   }

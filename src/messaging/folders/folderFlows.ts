@@ -24,7 +24,7 @@ const messageFoldersKey = ['messageFolders'] as const;
 export function messageFoldersQuery(repository: Pick<MessagingRepository, 'listFolders'>) {
   return queryOptions({
     queryKey: messageFoldersKey,
-    queryFn: () => repository.listFolders(),
+    queryFn: ({ signal }) => repository.listFolders(signal),
     staleTime: 0,
   });
 }

@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
-import { createStore } from 'jotai';
+import { createStore, Provider } from 'jotai';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { type AppStore, apiClientProvider } from '@/core';
+import { type AppStore, apiClientProvider, createAppContainer } from '@/core';
 import { OverlayHost } from '@/ui';
 import { type Conversation, parseConversation } from '../conversations/conversationModels';
 import type { MessageSearchResults } from '../conversations/messageSearchResults';
@@ -64,7 +64,12 @@ function openSheet(list: Promise<Conversation[]> = Promise.resolve(inbox)) {
     }),
   };
   const onDone = vi.fn();
-  render(<ForwardSheet title="إعادة توجيه" actionLabel="إرسال" repository={repository} onDone={onDone} />);
+  // A container of its own: no test sees another's cached answers.
+  render(
+    <Provider store={createAppContainer()}>
+      <ForwardSheet title="إعادة توجيه" actionLabel="إرسال" repository={repository} onDone={onDone} />
+    </Provider>,
+  );
   return { repository, searches, onDone };
 }
 

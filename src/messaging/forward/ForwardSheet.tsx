@@ -1,8 +1,8 @@
 // The conversation picker of forwarding and story sharing: up to five active conversations, chosen from
 // the first inbox page or from a people search. It only gives back the ids; the caller sends.
-import { useCallback, useEffect, useId, useRef, useState } from 'react';
+import { useId, useRef, useState } from 'react';
 import type { AppStore } from '@/core';
-import { Icon, isolateLtr, showSheet, UserAvatar } from '@/ui';
+import { Icon, isolateLtr, showSheet, UserAvatar, useQueryLoad, useTermSearch } from '@/ui';
 import type { Conversation } from '../conversations/conversationModels';
 import { type MessagingRepository, messagingRepositoryProvider } from '../conversations/messagingRepository';
 import styles from './ForwardSheet.module.css';
@@ -21,66 +21,35 @@ export interface ForwardSheetProps {
   onDone: (conversationIds: number[]) => void;
 }
 
+/** The first inbox page as the picker offers it; asked again each time the picker opens. */
+const forwardTargetsQuery = (repository: ForwardSheetProps['repository']) => ({
+  queryKey: ['forwardTargets'] as const,
+  // Only the first page is offered; older conversations are reached through the search.
+  queryFn: async () => forwardSheetTargets((await repository.listConversations()).conversations),
+});
+
 export function ForwardSheet({ title, actionLabel, repository, onDone }: ForwardSheetProps) {
   const titleId = useId();
   const [query, setQuery] = useState('');
   const [chosen, setChosen] = useState<number[]>([]);
-  const [conversations, setConversations] = useState<Conversation[]>([]);
-  const [loading, setLoading] = useState(true);
-  const [searchResults, setSearchResults] = useState<Conversation[] | null>(null);
-  const open = useRef(true);
-  const timer = useRef<ReturnType<typeof setTimeout> | null>(null);
-  const generation = useRef(0);
-  const repo = useRef(repository);
-  repo.current = repository;
-
-  useEffect(() => {
-    open.current = true;
-    // Only the first page is offered; older conversations are reached through the search.
-    repo.current.listConversations().then(
-      (page) => {
-        if (!open.current) return;
-        setConversations(forwardSheetTargets(page.conversations));
-        setLoading(false);
-      },
-      () => {
-        if (open.current) setLoading(false);
-      },
-    );
-    return () => {
-      open.current = false;
-      if (timer.current !== null) clearTimeout(timer.current);
-      timer.current = null;
-    };
-  }, []);
-
-  const runSearch = useCallback((trimmed: string) => {
-    const token = ++generation.current;
-    repo.current.search(trimmed, true).then(
-      (results) => {
-        if (!open.current || generation.current !== token) return;
-        setSearchResults(forwardSheetTargets(results.people));
-      },
-      // A failed search leaves the shown list as it was.
-      () => {},
-    );
-  }, []);
+  const first = useQueryLoad(forwardTargetsQuery(repository));
+  const conversations = first.state.status === 'ready' ? first.state.data : [];
+  const loading = first.state.status === 'loading';
+  const { search, result } = useTermSearch<Conversation[]>({
+    key: (term) => ['forwardTargets', term],
+    fetch: async (term, signal) => forwardSheetTargets((await repository.search(term, true, signal)).people),
+    minLength: minSearchLength,
+    delayMs: searchDelayMs,
+  });
+  // A failed search leaves the shown list as it was: the last answer of a search, or the full list.
+  const lastFound = useRef<Conversation[] | null>(null);
+  if (!search.asks(search.term)) lastFound.current = null;
+  else if (result.data !== undefined) lastFound.current = result.data;
+  const searchResults = lastFound.current;
 
   const onSearchChanged = (text: string) => {
     setQuery(text);
-    if (timer.current !== null) clearTimeout(timer.current);
-    timer.current = null;
-    const trimmed = text.trim();
-    if (trimmed.length >= minSearchLength) {
-      timer.current = setTimeout(() => {
-        timer.current = null;
-        runSearch(trimmed);
-      }, searchDelayMs);
-    } else {
-      // Moving the counter drops an answer still on its way, so the full list stays for a short text.
-      generation.current++;
-      setSearchResults(null);
-    }
+    search.type(text.trim());
   };
 
   const toggle = (id: number) => {

@@ -131,6 +131,7 @@ export function InboxPage() {
     () =>
       new InboxController({
         repository,
+        queryClient: queryClientOf(store),
         publishCounters: (counters) => store.set(messageCountersProvider, counters),
         failureText: transportFailureText,
         effects: {

@@ -9,6 +9,7 @@ import {
   parseConversation,
 } from '../conversations/conversationModels';
 import type { MessagingRepository } from '../conversations/messagingRepository';
+import { messageFoldersQuery } from '../folders/folderFlows';
 import { InboxController, type InboxEffects, mergeFirstPage } from './inboxController';
 import { keepInbox, keptInboxFor } from './inboxKeptState';
 
@@ -80,8 +81,10 @@ function effects(confirmed = true): InboxEffects & { snacks: string[]; errors: u
 function make(options: { initialFilter?: string; live?: ValueNotifier<boolean>; fx?: InboxEffects } = {}) {
   const fake = fakeRepository();
   const published: number[] = [];
+  const client = queryClientOf(createAppContainer());
   const controller = new InboxController({
     repository: fake.asRepository,
+    queryClient: client,
     publishCounters: (c) => published.push(c.requests),
     effects: options.fx ?? effects(),
     failureText: () => 'تعذّر التحميل',
@@ -89,7 +92,7 @@ function make(options: { initialFilter?: string; live?: ValueNotifier<boolean>; 
     liveFlag: options.live,
     lifecycle: new FakeAppLifecycle(),
   });
-  return { controller, published, ...fake };
+  return { controller, published, client, ...fake };
 }
 
 const settle = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
@@ -154,6 +157,26 @@ describe('InboxController loads', () => {
     lists[0]?.answer.reject(new Error('down'));
     await settle();
     expect(controller.state).toMatchObject({ loading: false, errorText: 'تعذّر التحميل' });
+  });
+
+  it('reads the folders through the cache: one request with the folder tools, the answer kept for them', async () => {
+    const { controller, client, repo, lists } = make();
+    const study: ChatFolderList = { folders: [{ id: 4, name: 'دراسة', color: '#000', count: 2 }], max: 10 };
+    repo.listFolders.mockResolvedValue(study);
+    const tools = client.fetchQuery(messageFoldersQuery(repo));
+    controller.start();
+    lists[0]?.answer.resolve(page([1]));
+    await settle();
+    await tools;
+    expect(repo.listFolders).toHaveBeenCalledTimes(1);
+    expect(controller.state.folders).toEqual(study);
+
+    // A folder tool's change marks them stale; the chips' reload then asks again.
+    await client.invalidateQueries({ queryKey: messageFoldersQuery(repo).queryKey });
+    repo.listFolders.mockResolvedValue(noFolders);
+    await controller.reloadFolders();
+    expect(repo.listFolders).toHaveBeenCalledTimes(2);
+    expect(controller.state.folders).toEqual(noFolders);
   });
 
   it('tapping the selected filter does nothing', async () => {
@@ -332,6 +355,7 @@ describe('the kept inbox', () => {
     const fake = fakeRepository();
     const back = new InboxController({
       repository: fake.asRepository,
+      queryClient: client,
       publishCounters: () => {},
       effects: effects(),
       failureText: () => '',
@@ -346,6 +370,7 @@ describe('the kept inbox', () => {
 
     const asked = new InboxController({
       repository: fakeRepository().asRepository,
+      queryClient: client,
       publishCounters: () => {},
       effects: effects(),
       failureText: () => '',

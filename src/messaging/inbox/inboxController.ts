@@ -2,6 +2,7 @@
 // merge, paging, filters, request answers, hiding a conversation, live events and the poller. Plain
 // TypeScript so the timing rules run under fake timers; the page reads it with useSyncExternalStore.
 
+import type { QueryClient } from '@tanstack/react-query';
 import type { Listenable, LiveEvent } from '@/core';
 import { isolateText } from '@/core';
 import { type AppLifecycle, ChangeNotifier } from '@/platform';
@@ -13,6 +14,7 @@ import {
   emptyChatFolderList,
 } from '../conversations/conversationModels';
 import type { MessagingRepository } from '../conversations/messagingRepository';
+import { messageFoldersQuery } from '../folders/folderFlows';
 import type { MessageCounters } from '../messageCounters';
 
 /** "all", "unread", "requests", or a folder id in decimal. */
@@ -73,6 +75,8 @@ export interface InboxEffects {
 
 export interface InboxControllerOptions {
   repository: MessagingRepository;
+  /** The container's query cache: the folders are its one read of them, shared with the folder tools. */
+  queryClient: QueryClient;
   /** Publishes the counters of every list answer (the top bar and the side menu read them). */
   publishCounters: (counters: MessageCounters) => void;
   effects: InboxEffects;
@@ -231,7 +235,7 @@ export class InboxController {
     try {
       const [page, folders] = await Promise.all([
         this.repository.listConversations(this.current.filter, 1),
-        this.repository.listFolders(),
+        this.fetchFolders(),
       ]);
       if (!this.alive || generation !== this.generation) return;
       this.set({
@@ -276,7 +280,7 @@ export class InboxController {
   async reloadFolders(): Promise<void> {
     const generation = this.generation;
     try {
-      const folders = await this.repository.listFolders();
+      const folders = await this.fetchFolders();
       if (!this.alive || generation !== this.generation) return;
       // A deleted folder's filter falls back to «الكل»; the list itself is reloaded by the caller.
       const filter = this.current.filter;
@@ -285,6 +289,11 @@ export class InboxController {
     } catch {
       // The chips keep what they showed.
     }
+  }
+
+  /** Asks for the folders (or joins a read of them on its way); the cache keeps them for the folder tools. */
+  private fetchFolders(): Promise<ChatFolderList> {
+    return this.options.queryClient.fetchQuery(messageFoldersQuery(this.repository));
   }
 
   async loadMore(): Promise<void> {

@@ -2,7 +2,13 @@
 import { useAtomValue } from 'jotai';
 import { useEffect, useState, useSyncExternalStore } from 'react';
 import { useNavigate } from 'react-router';
-import { EmptyStateView, ResponsivePageScaffold, RetryMessageView, SearchField } from '@/ui';
+import {
+  EmptyStateView,
+  ResponsivePageScaffold,
+  RetryMessageView,
+  SearchField,
+  useQueryClientOfApp,
+} from '@/ui';
 import { type ConversationOpenState, conversationLocation } from '../conversation/conversationLocation';
 import type { Conversation } from '../conversations/conversationModels';
 import type { MessageSearchHit } from '../conversations/messageSearchResults';
@@ -14,7 +20,8 @@ import { type MessageSearchSnapshot, MessageSearchState, minSearchLength } from 
 
 export function MessageSearchPage() {
   const repository = useAtomValue(messagingRepositoryProvider);
-  const [search] = useState(() => new MessageSearchState(repository));
+  const client = useQueryClientOfApp();
+  const [search] = useState(() => new MessageSearchState(client, repository));
   useEffect(() => () => search.dispose(), [search]);
   const snapshot = useSyncExternalStore(search.subscribe, search.getSnapshot);
   const [text, setText] = useState('');

@@ -1,5 +1,7 @@
 import { AxiosError, AxiosHeaders, type InternalAxiosRequestConfig } from 'axios';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { createAppContainer } from '@/core';
+import { queryClientOf } from '@/ui';
 import type { MessageSearchResults } from '../conversations/messageSearchResults';
 import { MessageSearchState } from './messageSearchState';
 
@@ -15,7 +17,7 @@ function setUp() {
     search: (query: string) =>
       new Promise<MessageSearchResults>((resolve, reject) => calls.push({ query, resolve, reject })),
   };
-  return { calls, search: new MessageSearchState(repository) };
+  return { calls, search: new MessageSearchState(queryClientOf(createAppContainer()), repository) };
 }
 
 const found = (preview: string): MessageSearchResults => ({
@@ -86,6 +88,29 @@ describe('the messaging search', () => {
     calls[2]?.resolve(found('late'));
     await settle();
     expect(search.getSnapshot()).toEqual({ query: '', loading: false, error: null, results: null });
+  });
+
+  it('asks once for a term typed again shortly after, and shows the older results while the newer load', async () => {
+    const { calls, search } = setUp();
+    search.onQueryChanged('مختبر');
+    await vi.advanceTimersByTimeAsync(300);
+    calls[0]?.resolve(found('مختبر'));
+    await settle();
+    search.onQueryChanged('قصة');
+    await vi.advanceTimersByTimeAsync(300);
+    expect(search.getSnapshot()).toMatchObject({ query: 'قصة', loading: true, results: found('مختبر') });
+    calls[1]?.resolve(found('قصة'));
+    await settle();
+
+    search.onQueryChanged(' مختبر ');
+    await vi.advanceTimersByTimeAsync(300);
+    expect(search.getSnapshot()).toEqual({
+      query: 'مختبر',
+      loading: false,
+      error: null,
+      results: found('مختبر'),
+    });
+    expect(calls.map((c) => c.query)).toEqual(['مختبر', 'قصة']);
   });
 
   it('shows the fixed text of a failure, not the service’s detail, and retries the same query', async () => {

@@ -1,7 +1,10 @@
 // The state of "البحث في الرسائل", kept apart from the page so its timing can be tested: a search starts
-// 300 ms after the last change of a text of two or more characters, and only the newest answer is applied.
+// 300 ms after the last change of a text of two or more characters; each term is its own entry in the
+// query cache, so typing back to a term seen shortly before shows its results at once.
+import type { QueryClient } from '@tanstack/react-query';
 import { transportFailureText } from '@/core';
 import { ChangeNotifier } from '@/platform';
+import { TermSearch } from '@/ui';
 import type { MessageSearchResults } from '../conversations/messageSearchResults';
 import type { MessagingRepository } from '../conversations/messagingRepository';
 
@@ -22,11 +25,18 @@ const idle: MessageSearchSnapshot = { query: '', loading: false, error: null, re
 export class MessageSearchState {
   private snapshot: MessageSearchSnapshot = idle;
   private readonly changes = new ChangeNotifier();
-  private timer: ReturnType<typeof setTimeout> | null = null;
-  private generation = 0;
+  private readonly search: TermSearch<MessageSearchResults>;
   private closed = false;
 
-  constructor(private readonly repository: Pick<MessagingRepository, 'search'>) {}
+  constructor(client: QueryClient, repository: Pick<MessagingRepository, 'search'>) {
+    this.search = new TermSearch(client, {
+      key: (term) => ['messageSearch', term],
+      fetch: (term, signal) => repository.search(term, false, signal),
+      minLength: minSearchLength,
+      delayMs: searchDelayMs,
+    });
+    this.search.watch(() => this.update());
+  }
 
   readonly getSnapshot = (): MessageSearchSnapshot => this.snapshot;
 
@@ -34,54 +44,50 @@ export class MessageSearchState {
 
   /** Every change of the field, and "" after its clear button. */
   onQueryChanged(text: string): void {
-    this.cancelTimer();
     if (this.closed) return;
-    const trimmed = text.trim();
-    if (trimmed.length >= minSearchLength) {
-      this.timer = setTimeout(() => {
-        this.timer = null;
-        void this.runSearch(trimmed);
-      }, searchDelayMs);
-      return;
-    }
-    // Moving the counter drops an answer still on its way.
-    this.generation++;
-    this.set({ query: trimmed, results: null, loading: false, error: null });
-  }
-
-  /** One search for a trimmed query; the results on screen stay until the new ones arrive. */
-  async runSearch(query: string): Promise<void> {
-    if (this.closed) return;
-    const token = ++this.generation;
-    this.set({ ...this.snapshot, query, loading: true, error: null });
-    try {
-      const results = await this.repository.search(query);
-      if (this.closed || token !== this.generation) return;
-      this.set({ ...this.snapshot, results, loading: false });
-    } catch (error) {
-      if (this.closed || token !== this.generation) return;
-      // A fixed text by kind and status: the service's own detail is not shown here.
-      this.set({ ...this.snapshot, loading: false, error: transportFailureText(error) });
-    }
+    this.search.type(text.trim());
+    this.update();
   }
 
   /** The error block's retry. */
   retry(): void {
-    void this.runSearch(this.snapshot.query);
+    if (this.closed) return;
+    void this.search.retry();
+    this.update();
   }
 
   dispose(): void {
     this.closed = true;
-    this.cancelTimer();
+    this.search.dispose();
     this.changes.clear();
   }
 
-  private cancelTimer(): void {
-    if (this.timer !== null) clearTimeout(this.timer);
-    this.timer = null;
-  }
-
-  private set(next: MessageSearchSnapshot): void {
+  private update(): void {
+    if (this.closed) return;
+    const query = this.search.term;
+    let next: MessageSearchSnapshot;
+    if (!this.search.asks(query)) {
+      next = query === '' ? idle : { ...idle, query };
+    } else {
+      const result = this.search.result;
+      const failed = result.status === 'error' && !result.isFetching;
+      next = {
+        query,
+        loading: result.isFetching,
+        // A fixed text by kind and status: the service's own detail is not shown here.
+        error: failed ? transportFailureText(result.error) : null,
+        // The results on screen stay until the new ones arrive (none after a text too short to search).
+        results: result.data !== undefined && !result.isPlaceholderData ? result.data : this.snapshot.results,
+      };
+    }
+    const shown = this.snapshot;
+    if (
+      next.query === shown.query &&
+      next.loading === shown.loading &&
+      next.error === shown.error &&
+      next.results === shown.results
+    )
+      return;
     this.snapshot = next;
     this.changes.notify();
   }

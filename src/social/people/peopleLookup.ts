@@ -1,10 +1,14 @@
-// The search behind the people sheets (sharing, mentions): typing is coalesced by a timer, every search
-// cancels the one before it, and only the newest search's answer lands.
+// The search behind the people sheets (sharing, mentions): typing waits for a pause, then the trimmed term
+// becomes the read's key in the query cache. A term seen shortly before shows at once without asking, the
+// list of the term before stays on screen while the next one loads, and the cache aborts the read of a term
+// left behind, so an older answer never lands over a newer one.
+import type { QueryClient, QueryObserverResult } from '@tanstack/react-query';
 import type { PersonSummary } from '@/core';
 import { ChangeNotifier } from '@/platform';
+import { TermSearch } from '@/ui';
 
 /** One row per person in the order received; a repeat or a blank id could not be told apart. */
-export function distinctPeople(list: readonly PersonSummary[]): PersonSummary[] {
+function distinctPeople(list: readonly PersonSummary[]): PersonSummary[] {
   const seen = new Set<string>();
   return list.filter((person) => {
     if (person.publicId === '' || seen.has(person.publicId)) return false;
@@ -13,73 +17,31 @@ export function distinctPeople(list: readonly PersonSummary[]): PersonSummary[] 
   });
 }
 
-export class PeopleLookup {
-  private generation = 0;
-  private timer: ReturnType<typeof setTimeout> | null = null;
-  private inFlight: AbortController | null = null;
+type FetchPeople = (term: string, signal: AbortSignal) => Promise<PersonSummary[]>;
 
-  constructor(private readonly delayMs: number) {}
-
-  /** Runs `search` once the typing has paused for the delay; each call restarts the wait. */
-  schedule(search: () => void): void {
-    this.cancelTimer();
-    this.timer = setTimeout(() => {
-      this.timer = null;
-      search();
-    }, this.delayMs);
-  }
-
-  /**
-   * Fetches now, cancelling a pending timer and the search before; `settle` gets the answer (or the
-   * failure) only while no newer search has started and `live()` holds.
-   */
-  async run<T>(
-    fetch: (signal: AbortSignal) => Promise<T>,
-    live: () => boolean,
-    settle: (outcome: { ok: true; value: T } | { ok: false; error: unknown }) => void,
-  ): Promise<void> {
-    this.cancelTimer();
-    const token = ++this.generation;
-    this.inFlight?.abort();
-    const abort = new AbortController();
-    this.inFlight = abort;
-    try {
-      const value = await fetch(abort.signal);
-      if (live() && token === this.generation) settle({ ok: true, value });
-    } catch (error) {
-      if (live() && token === this.generation) settle({ ok: false, error });
-    } finally {
-      if (this.inFlight === abort) this.inFlight = null;
-    }
-  }
-
-  /** No timer fires and no answer lands afterwards. */
-  dispose(): void {
-    this.cancelTimer();
-    this.inFlight?.abort();
-    this.inFlight = null;
-  }
-
-  private cancelTimer(): void {
-    if (this.timer !== null) clearTimeout(this.timer);
-    this.timer = null;
-  }
-}
+export type PeopleResult = QueryObserverResult<PersonSummary[]>;
 
 /**
- * The frame of a people sheet's state: a snapshot read through `useSyncExternalStore`, its lookups, and
- * the rule that nothing changes once the sheet has closed. `start` opens it (again, after a dispose: a
- * remount of the same sheet starts over cleanly) and runs the sheet's first search.
+ * The frame of a people sheet's state: a snapshot read through `useSyncExternalStore`, its lookup, and the
+ * rule that nothing changes once the sheet has closed. `start` opens it (again, after a dispose: a remount of
+ * the same sheet starts over cleanly) on the term typed so far; each change of the lookup's read goes
+ * through `showResult`.
  */
 export abstract class PeopleSheetController<S> {
   private current: S;
   private readonly changes = new ChangeNotifier();
-  protected readonly lookup: PeopleLookup;
+  protected readonly lookup: TermSearch<PersonSummary[]>;
   protected alive = false;
 
-  constructor(initial: S, searchDelayMs: number) {
+  constructor(initial: S, client: QueryClient, root: string, fetch: FetchPeople, searchDelayMs: number) {
     this.current = initial;
-    this.lookup = new PeopleLookup(searchDelayMs);
+    // Every term is asked, the empty one too: it lists the people suggested before any typing.
+    this.lookup = new TermSearch(client, {
+      key: (term) => [root, term],
+      fetch: async (term, signal) => distinctPeople(await fetch(term, signal)),
+      minLength: 0,
+      delayMs: searchDelayMs,
+    });
   }
 
   readonly subscribe = this.changes.subscribe;
@@ -94,7 +56,16 @@ export abstract class PeopleSheetController<S> {
 
   start(): void {
     this.alive = true;
-    this.firstSearch();
+    this.lookup.open(this.firstTerm());
+    this.lookup.watch(() => this.resultChanged());
+    this.resultChanged();
+  }
+
+  /** Asks again for the term shown (a failure's retry). */
+  async search(): Promise<void> {
+    if (!this.alive) return;
+    await this.lookup.retry();
+    this.resultChanged();
   }
 
   /** Closing the sheet: no timer fires and no answer lands afterwards. */
@@ -103,5 +74,12 @@ export abstract class PeopleSheetController<S> {
     this.lookup.dispose();
   }
 
-  protected abstract firstSearch(): void;
+  /** The term the sheet opens on. */
+  protected abstract firstTerm(): string;
+
+  protected abstract showResult(result: PeopleResult, term: string): void;
+
+  private resultChanged(): void {
+    if (this.alive) this.showResult(this.lookup.result, this.lookup.term);
+  }
 }

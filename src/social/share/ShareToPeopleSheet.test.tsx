@@ -1,7 +1,11 @@
-import { fireEvent, render, screen, waitFor } from '@testing-library/react';
+import { fireEvent, render as renderInto, screen, waitFor } from '@testing-library/react';
+import { Provider } from 'jotai';
+import type { ReactElement } from 'react';
 import { expect, it, vi } from 'vitest';
-import { parsePersonSummary } from '@/core';
+import { createAppContainer, parsePersonSummary } from '@/core';
 import { ShareToPeopleSheet } from './ShareToPeopleSheet';
+
+const render = (sheet: ReactElement) => renderInto(<Provider store={createAppContainer()}>{sheet}</Provider>);
 
 it('retries a failed load, then shares with the chosen person and closes with the count', async () => {
   const fetchShareRecipients = vi

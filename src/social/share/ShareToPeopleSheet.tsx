@@ -7,6 +7,7 @@ import {
   CentredProgress,
   EmptyStateView,
   Icon,
+  queryClientOf,
   RetryMessageView,
   SearchField,
   showErrorSnackBar,
@@ -40,6 +41,7 @@ export function ShareToPeopleSheet({ kind, itemId, title, onClose, repository }:
   const [controller] = useState(
     () =>
       new ShareSheetController({
+        client: queryClientOf(store),
         repository: repository ?? store.get(shareRepositoryProvider),
         kind,
         itemId,

@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { type PersonSummary, parsePersonSummary } from '@/core';
+import { createAppContainer, type PersonSummary, parsePersonSummary } from '@/core';
+import { queryClientOf } from '@/ui';
 import {
   ShareSheetController,
   type ShareSheetHost,
@@ -29,6 +30,7 @@ function deferred<T>(): Deferred<T> {
 
 function setUp(fetch: (query: string) => Promise<PersonSummary[]>, share = vi.fn(async () => 2)) {
   const host = {
+    client: queryClientOf(createAppContainer()),
     repository: { fetchShareRecipients: vi.fn(fetch), shareToPeople: share },
     kind: 'course',
     itemId: 7,

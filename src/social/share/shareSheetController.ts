@@ -2,9 +2,10 @@
 // from 200 people on), the choice of up to 50 people and the sending. Plain TypeScript, read by the sheet
 // with `useSyncExternalStore`, so its rules run in tests without a screen.
 
+import type { QueryClient } from '@tanstack/react-query';
 import type { PersonSummary } from '@/core';
 import { requestFailureText } from '../follows/followRelationship';
-import { distinctPeople, PeopleSheetController } from '../people/peopleLookup';
+import { type PeopleResult, PeopleSheetController } from '../people/peopleLookup';
 import type { InAppShareKind, ShareRepository } from './shareRepository';
 
 export const shareSelectionLimit = 50;
@@ -25,6 +26,8 @@ export interface ShareSheetState {
 }
 
 export interface ShareSheetHost {
+  /** The container's query cache, where each searched term is kept a short while. */
+  client: QueryClient;
   repository: Pick<ShareRepository, 'fetchShareRecipients' | 'shareToPeople'>;
   kind: InAppShareKind;
   itemId: number;
@@ -56,39 +59,44 @@ export function shownRecipients(state: ShareSheetState): readonly PersonSummary[
 
 export class ShareSheetController extends PeopleSheetController<ShareSheetState> {
   constructor(private readonly host: ShareSheetHost) {
-    super(initialState, shareSearchDelayMs);
+    super(
+      initialState,
+      host.client,
+      'shareRecipients',
+      (term, signal) => host.repository.fetchShareRecipients(term, signal),
+      shareSearchDelayMs,
+    );
   }
 
-  protected firstSearch(): void {
-    void this.search();
+  protected firstTerm(): string {
+    return this.getState().query.trim();
   }
 
   setQuery(text: string): void {
     this.setState({ query: text });
     if (!this.getState().serverSearch) return;
-    this.lookup.schedule(() => void this.search());
+    this.lookup.type(text.trim());
   }
 
-  /** Loads the recipients for the query as it stands; an answer overtaken by a newer search is dropped. */
-  async search(): Promise<void> {
-    if (!this.alive) return;
-    const query = this.getState().query.trim();
-    this.setState({ loading: true, errorText: null });
-    await this.lookup.run(
-      (signal) => this.host.repository.fetchShareRecipients(query, signal),
-      () => this.alive,
-      (outcome) => {
-        if (!outcome.ok) {
-          this.setState({ loading: false, errorText: requestFailureText(outcome.error) });
-          return;
-        }
-        this.setState({
-          recipients: distinctPeople(outcome.value),
-          loading: false,
-          ...(query === '' ? { serverSearch: outcome.value.length >= serverSearchThreshold } : {}),
-        });
-      },
-    );
+  /** The list on screen stays while the next term loads; the spinner shows only while there is none. */
+  protected showResult(result: PeopleResult, term: string): void {
+    if (result.status === 'error' && !result.isFetching) {
+      this.setState({ loading: false, errorText: requestFailureText(result.error) });
+      return;
+    }
+    if (result.data === undefined) {
+      this.setState({ loading: true, errorText: null });
+      return;
+    }
+    this.setState({
+      recipients: result.data,
+      loading: false,
+      errorText: null,
+      // Whether to ask the service is the answer of the empty query's to say.
+      ...(term === '' && !result.isPlaceholderData
+        ? { serverSearch: result.data.length >= serverSearchThreshold }
+        : {}),
+    });
   }
 
   toggle(publicId: string): void {

@@ -138,11 +138,53 @@ describe('a finished upload', () => {
     new StoriesStripController(deps).start();
     await settle();
     expect(controller.getSnapshot()).toBeNull();
-    expect(deps.fetchFeed).toHaveBeenCalledTimes(2);
+    // The reload joins the first load, asked after the job ended: one request shows the new story.
+    expect(deps.fetchFeed).toHaveBeenCalledTimes(1);
     expect(deps.showMessage).toHaveBeenCalledWith(
       'نُشرت القصة، ولم تُضف إشارة إلى شخصين لا يمكن الإشارة إليهما.',
       4000,
     );
+  });
+});
+
+describe('the feed in the query cache', () => {
+  it('a strip shown again shows the feed read before at once and asks again behind it', async () => {
+    const feed = feedOf([{ id: 'a', unseen: true }]);
+    const first = startedStrip({ fetchFeed: vi.fn(async () => feed) });
+    await settle();
+    first.strip.stop();
+
+    let answer: (value: typeof feed) => void = () => {};
+    const fresh = feedOf([{ id: 'b', unseen: true }]);
+    const deps = fakeStripDeps(first.controller, {
+      client: first.deps.client,
+      fetchFeed: vi.fn(() => new Promise<typeof feed>((resolve) => (answer = resolve))),
+    });
+    const again = new StoriesStripController(deps);
+    again.start();
+    expect(again.getSnapshot()).toMatchObject({ loading: false, failed: false, feed });
+    expect(deps.fetchFeed).toHaveBeenCalledTimes(1);
+    answer(fresh);
+    await settle();
+    expect(again.getSnapshot().feed).toEqual(fresh);
+  });
+
+  it('a reload while a load is on its way asks again, and an older answer never replaces the newer', async () => {
+    type Feed = ReturnType<typeof feedOf>;
+    const answers: ((feed: Feed) => void)[] = [];
+    const fetchFeed = vi.fn(() => new Promise<Feed>((resolve) => answers.push(resolve)));
+    const { strip } = startedStrip({ fetchFeed });
+    answers[0]?.(feedOf([]));
+    await settle();
+    const older = strip.loadFeed();
+    const newer = strip.loadFeed();
+    expect(fetchFeed).toHaveBeenCalledTimes(3);
+    const fresh = feedOf([{ id: 'new', unseen: true }]);
+    answers[2]?.(fresh);
+    answers[1]?.(feedOf([{ id: 'old', unseen: true }]));
+    await Promise.all([older, newer]);
+    await settle();
+    expect(strip.getSnapshot().feed.authors.map((group) => group.author.publicId)).toEqual(['new']);
   });
 });
 

@@ -1,8 +1,10 @@
-// The stories row's state and actions, apart from React: the feed and its reloads, the fetch-ahead
+// The stories row's state and actions, apart from React: the feed (read through the query cache) and its
+// reloads, the fetch-ahead
 // timer, adding a story (source, picker, composer), opening the viewer from a tile, and the own tile's
 // side of the publish job (its failure sheet, and the reload and report once a story went up).
 // The screen reads it with useSyncExternalStore(c.subscribe, c.getSnapshot).
 
+import { type QueryClient, QueryObserver } from '@tanstack/react-query';
 import type { ImageSource } from '@/platform';
 import { ChangeNotifier } from '@/platform';
 import { droppedMentionsReport, storyPublishSnackMs } from '../publish/publishTexts';
@@ -28,8 +30,19 @@ type ImageHeaders = Readonly<Record<string, string>>;
 /** What the failure sheet answered: retry, discard, or null when it was dismissed. */
 export type PublishFailureChoice = 'retry' | 'discard' | null;
 
+/** The stories row's feed: every strip shown asks again, and shows what the cache had meanwhile. */
+function storiesFeedQuery(fetchFeed: StoriesStripDeps['fetchFeed']) {
+  return {
+    queryKey: ['storiesFeed'] as const,
+    queryFn: ({ signal }: { signal: AbortSignal }) => fetchFeed(signal),
+    staleTime: 0,
+  };
+}
+
 export interface StoriesStripDeps {
-  fetchFeed(): Promise<StoriesFeed>;
+  /** The container's query cache, where the feed is kept between the strips shown. */
+  readonly client: QueryClient;
+  fetchFeed(signal?: AbortSignal): Promise<StoriesFeed>;
   imageHeaders(): Promise<ImageHeaders>;
   prefetch(stories: readonly StoryItem[], headers: ImageHeaders): Promise<void>;
   readonly publisher: StoryPublishController;
@@ -59,8 +72,11 @@ export class StoriesStripController {
   private stopListening: (() => void) | null = null;
   /** A viewer is opening or showing: a second tap must not stack another. */
   private viewing = false;
+  private readonly feedRead: QueryObserver<StoriesFeed>;
 
-  constructor(private readonly deps: StoriesStripDeps) {}
+  constructor(private readonly deps: StoriesStripDeps) {
+    this.feedRead = new QueryObserver<StoriesFeed>(deps.client, storiesFeedQuery(deps.fetchFeed));
+  }
 
   readonly subscribe = this.changes.subscribe;
 
@@ -78,6 +94,12 @@ export class StoriesStripController {
     this.stopListening = this.deps.publisher.subscribe((previous, next) =>
       this.onPublishChanged(previous, next),
     );
+    // A feed another strip read shows at once; the load below brings it up to date.
+    const kept = this.deps.client.getQueryData<StoriesFeed>(this.feedRead.options.queryKey);
+    if (kept !== undefined && !this.loadedOnce) {
+      this.loadedOnce = true;
+      this.setState({ feed: kept, loading: false });
+    }
     void this.loadFeed();
     const afterFirstFrame = this.deps.afterFirstFrame ?? ((run) => setTimeout(run, 0));
     afterFirstFrame(() => {
@@ -93,9 +115,11 @@ export class StoriesStripController {
     this.cancelPrefetch();
   }
 
+  /** Asks for the feed; a load still on its way gives way to this one, so a change made meanwhile shows. */
   async loadFeed(): Promise<void> {
-    try {
-      const feed = await this.deps.fetchFeed();
+    const result = await this.feedRead.refetch({ cancelRefetch: true });
+    if (result.status === 'success') {
+      const feed = result.data;
       if (this.shown) {
         this.loadedOnce = true;
         this.setState({ feed, failed: false });
@@ -105,7 +129,7 @@ export class StoriesStripController {
           void this.prefetchFirstUnseen();
         }, prefetchDelayMs);
       }
-    } catch {
+    } else if (result.status === 'error') {
       // A row read before stays; with none the row says it failed instead of showing nobody's stories.
       if (this.shown && !this.loadedOnce) this.setState({ failed: true });
     }

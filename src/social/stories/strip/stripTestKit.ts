@@ -1,6 +1,8 @@
 // Test doubles for the stories row: a feed built from short descriptions, a publish controller whose
 // uploads the test settles, and recorded services.
 import { vi } from 'vitest';
+import { createAppContainer } from '@/core';
+import { queryClientOf } from '@/ui';
 import { StoryPublishController } from '../publish/storyPublishController';
 import { parseStoriesFeed, parseStoryItem, type StoriesFeed } from '../records/storyModels';
 import type { StoriesStripDeps } from './storiesStripController';
@@ -85,6 +87,7 @@ export function publisherForTests() {
 export function fakeStripDeps(publisher: StoryPublishController, overrides: Partial<StoriesStripDeps> = {}) {
   type D = StoriesStripDeps;
   const base = {
+    client: queryClientOf(createAppContainer()),
     fetchFeed: vi.fn<D['fetchFeed']>(async () => feedOf([])),
     imageHeaders: vi.fn<D['imageHeaders']>(async () => ({ Authorization: 'Bearer t' })),
     prefetch: vi.fn<D['prefetch']>(async () => {}),

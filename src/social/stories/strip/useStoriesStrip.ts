@@ -3,7 +3,7 @@ import { useStore } from 'jotai';
 import { useEffect, useState, useSyncExternalStore } from 'react';
 import { type AppStore, apiClientProvider } from '@/core';
 import { type ImageSource, imagePicker, pickedImageFile } from '@/platform';
-import { showErrorSnackBar, showSnackMessage } from '@/ui';
+import { queryClientOf, showErrorSnackBar, showSnackMessage } from '@/ui';
 import { prefetchStoryMediaProvider } from '../media/storyMedia';
 import { storyPublishControllerProvider } from '../publish/storyPublishControllerProvider';
 import { type StoryPublishTileState, storyPublishTileState } from '../publish/storyPublishJob';
@@ -21,7 +21,8 @@ const storyPickOptions = { imageQuality: 92, maxWidth: 2160 } as const;
 
 function storiesStripDeps(store: AppStore): StoriesStripDeps {
   return {
-    fetchFeed: () => store.get(storiesRepositoryProvider).fetchStoriesFeed(),
+    client: queryClientOf(store),
+    fetchFeed: (signal) => store.get(storiesRepositoryProvider).fetchStoriesFeed(signal),
     imageHeaders: () => store.get(apiClientProvider).imageHeaders(),
     prefetch: (stories, headers) => store.get(prefetchStoryMediaProvider)(stories, headers),
     publisher: store.get(storyPublishControllerProvider),

@@ -1,7 +1,12 @@
-import { act, fireEvent, render, screen, within } from '@testing-library/react';
+import { act, fireEvent, render as renderInto, screen, within } from '@testing-library/react';
+import { Provider } from 'jotai';
+import type { ReactElement } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { type PersonSummary, parsePersonSummary } from '@/core';
+import { createAppContainer, type PersonSummary, parsePersonSummary } from '@/core';
 import { MentionPicker } from './MentionPicker';
+
+const render = (picker: ReactElement) =>
+  renderInto(<Provider store={createAppContainer()}>{picker}</Provider>);
 
 const person = (n: number): PersonSummary =>
   parsePersonSummary({ public_id: `u-${n}`, name: `شخص ${n}`, username: `user${n}` });
@@ -67,7 +72,7 @@ describe('MentionPicker search', () => {
     expect(screen.queryByTestId('mention-loading')).toBeNull();
   });
 
-  it('keeps the list while a newer search loads and clears the field with one empty search', async () => {
+  it('keeps the list while a newer search loads, and a term seen before shows again without a request', async () => {
     const { fetch, pending } = manualFetch();
     render(<MentionPicker excluded={new Set()} fetchCandidates={fetch} onPick={() => {}} />);
     pending[0]!.resolve(people(3));
@@ -76,11 +81,18 @@ describe('MentionPicker search', () => {
     await wait(300);
     expect(rows()).toHaveLength(3);
     expect(screen.getByTestId('mention-loading')).toBeTruthy();
+    pending[1]!.resolve([person(2)]);
+    await flush();
+    expect(rows()).toHaveLength(1);
 
     fireEvent.click(screen.getByRole('button', { name: 'مسح' }));
     await wait(300);
-    expect(fetch).toHaveBeenCalledTimes(3);
-    expect(pending[2]!.query).toBe('');
+    expect(rows()).toHaveLength(3);
+    type('شخص ');
+    await wait(300);
+    expect(rows().map((r) => r.dataset.publicId)).toEqual(['u-2']);
+    expect(fetch.mock.calls.map(([query]) => query)).toEqual(['', 'شخص']);
+    expect(screen.queryByTestId('mention-loading')).toBeNull();
   });
 
   it('shows the empty state for an empty answer, and a failure with a retry of the typed text', async () => {

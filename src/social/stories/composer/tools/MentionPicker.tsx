@@ -2,7 +2,7 @@
 // already on the story shown chosen, and nobody new once the story holds its twenty mentions.
 import { type ReactNode, useEffect, useId, useState, useSyncExternalStore } from 'react';
 import type { PersonSummary } from '@/core';
-import { EmptyStateView, Icon, isolateLtr, RetryMessageView, SearchField } from '@/ui';
+import { EmptyStateView, Icon, isolateLtr, RetryMessageView, SearchField, useQueryClientOfApp } from '@/ui';
 import { PersonListTile } from '../../../people/PersonListTile';
 import { STORY_MENTION_LIMIT } from '../../canvas/storyCanvasModel';
 import styles from './MentionPicker.module.css';
@@ -26,7 +26,8 @@ export interface MentionPickerProps {
 
 export function MentionPicker({ excluded, fetchCandidates, onPick }: MentionPickerProps) {
   const titleId = useId();
-  const [controller] = useState(() => new MentionPickerController(fetchCandidates));
+  const client = useQueryClientOfApp();
+  const [controller] = useState(() => new MentionPickerController(client, fetchCandidates));
   const state = useSyncExternalStore(controller.subscribe, controller.getState, controller.getState);
 
   useEffect(() => {

@@ -1,10 +1,11 @@
-// The state of the mention picker: the query, the search coalesced by a 300 ms timer, the candidates of the
-// newest search only, and which rows may be chosen. Plain TypeScript read through `useSyncExternalStore`,
-// so its timing rules run in tests without a screen.
+// The state of the mention picker: the query, the search coalesced by a 300 ms timer and read through the
+// query cache (an entry per term), the candidates of the term shown, and which rows may be chosen. Plain
+// TypeScript read through `useSyncExternalStore`, so its timing rules run in tests without a screen.
 
+import type { QueryClient } from '@tanstack/react-query';
 import type { PersonSummary } from '@/core';
 import { requestFailureText } from '../../../follows/followRelationship';
-import { distinctPeople, PeopleSheetController } from '../../../people/peopleLookup';
+import { type PeopleResult, PeopleSheetController } from '../../../people/peopleLookup';
 import { STORY_MENTION_LIMIT } from '../../canvas/storyCanvasModel';
 
 const mentionSearchDelayMs = 300;
@@ -34,19 +35,19 @@ export function mentionRowKind(person: PersonSummary, excluded: ReadonlySet<stri
 const initialState: MentionPickerState = { query: '', candidates: [], loading: true, errorText: null };
 
 export class MentionPickerController extends PeopleSheetController<MentionPickerState> {
-  constructor(private readonly fetchCandidates: FetchMentionCandidates) {
-    super(initialState, mentionSearchDelayMs);
+  constructor(client: QueryClient, fetchCandidates: FetchMentionCandidates) {
+    super(initialState, client, 'mentionCandidates', fetchCandidates, mentionSearchDelayMs);
   }
 
   /** Opening: everyone who may be mentioned, at once. */
-  protected firstSearch(): void {
-    void this.search(this.getState().query.trim());
+  protected firstTerm(): string {
+    return this.getState().query.trim();
   }
 
   /** Every keystroke restarts the wait, so quick typing sends one request for all of it. */
   setQuery(text: string): void {
     this.setState({ query: text });
-    this.lookup.schedule(() => void this.search(this.getState().query.trim()));
+    this.lookup.type(text.trim());
   }
 
   clear(): void {
@@ -54,23 +55,16 @@ export class MentionPickerController extends PeopleSheetController<MentionPicker
   }
 
   retry(): void {
-    void this.search(this.getState().query.trim());
+    void this.search();
   }
 
-  /** Loads the candidates for a query; an answer overtaken by a newer search is dropped. */
-  async search(query: string): Promise<void> {
-    if (!this.alive) return;
-    // The list on screen stays while the newer one loads; only the bar shows the wait.
-    this.setState({ loading: true, errorText: null });
-    await this.lookup.run(
-      (signal) => this.fetchCandidates(query, signal),
-      () => this.alive,
-      (outcome) =>
-        this.setState(
-          outcome.ok
-            ? { candidates: distinctPeople(outcome.value), loading: false }
-            : { loading: false, errorText: requestFailureText(outcome.error) },
-        ),
-    );
+  /** The list on screen stays while a newer term loads; only the bar shows the wait. */
+  protected showResult(result: PeopleResult): void {
+    const failed = result.status === 'error' && !result.isFetching;
+    this.setState({
+      loading: result.isFetching,
+      errorText: failed ? requestFailureText(result.error) : null,
+      ...(result.data !== undefined ? { candidates: result.data } : {}),
+    });
   }
 }
