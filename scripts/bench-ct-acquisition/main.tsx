@@ -10,6 +10,7 @@ import { CertPinning, createAppContainer, tokenStoreProvider } from '@/core';
 import {
   CtProtocolDefinition,
   ctExamProvider,
+  ctExamSourceProvider,
   ctRepositoryProvider,
   ctScanTypeTechniqueProvider,
   ctSessionProvider,
@@ -108,7 +109,9 @@ async function run(token: string): Promise<BenchRun> {
     acquiredProtocolId: null,
   });
   // The exam is in the store before the step opens, as after the console's preparation.
-  const exam = await queryClientOf(store).fetchQuery(ctExamProvider(store, protocolId));
+  const exam = await queryClientOf(store).fetchQuery(
+    ctExamProvider(store.get(ctExamSourceProvider), protocolId),
+  );
   const technique = store.get(ctScanTypeTechniqueProvider);
   const n = viewScanSliceCount(viewScanSeries(exam, null).axial, technique.imageCount);
   const intervalMs = sliceInterval(n, technique.scanTime);

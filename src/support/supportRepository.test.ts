@@ -162,3 +162,21 @@ describe('uploadTicketAttachment', () => {
     );
   });
 });
+
+describe('SupportRepository reads', () => {
+  // A query that nobody waits for any more aborts its request through this signal.
+  it.each<[string, (r: SupportRepository, signal: AbortSignal) => Promise<unknown>]>([
+    ['the social links', (r, s) => r.fetchSocialLinks(s)],
+    ['my tickets', (r, s) => r.fetchMyTickets(s)],
+    ['a ticket', (r, s) => r.fetchTicket('SUP-1', s)],
+    ['the help centre', (r, s) => r.fetchHelpCentre(s)],
+    ['the assistant checks', (r, s) => r.fetchAssistantChecks(s)],
+    ['the reopen reasons', (r, s) => r.fetchReopenReasons(s)],
+  ])('%s passes its abort signal to the request', async (_name, read) => {
+    const { repository, seen } = repositoryAnswering();
+    const signal = new AbortController().signal;
+    await read(repository, signal).catch(() => {});
+    expect(seen).toHaveLength(1);
+    expect(seen[0]?.signal).toBe(signal);
+  });
+});

@@ -90,15 +90,15 @@ export class SupportRepository {
   }
 
   /** The sections that have at least one usable topic. */
-  async fetchHelpCentre(): Promise<HelpSection[]> {
-    const response = await this.api.client.get<unknown>('/support-tickets/help');
+  async fetchHelpCentre(signal?: AbortSignal): Promise<HelpSection[]> {
+    const response = await this.api.client.get<unknown>('/support-tickets/help', { signal });
     return parseHelpCentre(response.data);
   }
 
   /** Never fails: the assistant then answers without a check. */
-  async fetchAssistantChecks(): Promise<AssistantCheck[]> {
+  async fetchAssistantChecks(signal?: AbortSignal): Promise<AssistantCheck[]> {
     try {
-      const response = await this.api.client.get<unknown>('/support-tickets/assistant/checks');
+      const response = await this.api.client.get<unknown>('/support-tickets/assistant/checks', { signal });
       return parseAssistantChecks(response.data);
     } catch {
       return [];
@@ -106,9 +106,9 @@ export class SupportRepository {
   }
 
   /** Never fails: an empty list instead. */
-  async fetchReopenReasons(): Promise<ReopenReason[]> {
+  async fetchReopenReasons(signal?: AbortSignal): Promise<ReopenReason[]> {
     try {
-      const response = await this.api.client.get<unknown>('/support-tickets/vocabulary');
+      const response = await this.api.client.get<unknown>('/support-tickets/vocabulary', { signal });
       return parseReopenReasons(response.data);
     } catch {
       return [];

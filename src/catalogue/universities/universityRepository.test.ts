@@ -222,3 +222,20 @@ describe('UniversityRepository requests', () => {
     expect(failure).toBeInstanceOf(AxiosError);
   });
 });
+
+describe('UniversityRepository reads', () => {
+  // A query that nobody waits for any more aborts its request through this signal.
+  it.each<[string, (r: UniversityRepository, signal: AbortSignal) => Promise<unknown>]>([
+    ['the courses', (r, s) => r.fetchMyCourses(s)],
+    ['a join preview', (r, s) => r.previewJoin('C1', null, s)],
+    ['the membership', (r, s) => r.fetchMembership(s)],
+    ['the taxonomy', (r, s) => r.fetchMyTaxonomy(s)],
+    ['the stage status', (r, s) => r.fetchStageStatus(s)],
+  ])('%s passes its abort signal to the request', async (_name, read) => {
+    const { api, seen } = fakeApi(() => ({ status: 200, data: null }));
+    const signal = new AbortController().signal;
+    await read(new UniversityRepository(api), signal).catch(() => {});
+    expect(seen).toHaveLength(1);
+    expect(seen[0]?.signal).toBe(signal);
+  });
+});

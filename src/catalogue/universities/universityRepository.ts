@@ -77,8 +77,11 @@ export class UniversityRepository {
     return parseJoinPreview(data);
   }
 
-  fetchMembership(): Promise<UniversityMembership | null> {
-    return request(() => this.api.client.get('/universities/my/membership'), parseMembershipAnswer);
+  fetchMembership(signal?: AbortSignal): Promise<UniversityMembership | null> {
+    return request(
+      () => this.api.client.get('/universities/my/membership', { signal }),
+      parseMembershipAnswer,
+    );
   }
 
   join(code: string, token?: string | null): Promise<void> {
@@ -89,12 +92,15 @@ export class UniversityRepository {
   }
 
   /** The colleges of the member's university, each with its departments. */
-  fetchMyTaxonomy(): Promise<UniversityCollege[]> {
-    return request(() => this.api.client.get('/universities/my/taxonomy'), parseUniversityTaxonomy);
+  fetchMyTaxonomy(signal?: AbortSignal): Promise<UniversityCollege[]> {
+    return request(
+      () => this.api.client.get('/universities/my/taxonomy', { signal }),
+      parseUniversityTaxonomy,
+    );
   }
 
-  fetchStageStatus(): Promise<StageStatus> {
-    return request(() => this.api.client.get('/universities/my/stage-status'), parseStageStatus);
+  fetchStageStatus(signal?: AbortSignal): Promise<StageStatus> {
+    return request(() => this.api.client.get('/universities/my/stage-status', { signal }), parseStageStatus);
   }
 
   async confirmStage(answer: { initialStage?: number; passed?: boolean }): Promise<void> {

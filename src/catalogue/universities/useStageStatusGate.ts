@@ -12,14 +12,14 @@ import { type UniversityRepository, universityRepositoryProvider } from './unive
 const stageStatusQuery = (repository: Pick<UniversityRepository, 'fetchStageStatus'>) =>
   queryOptions({
     queryKey: ['stageStatus'] as const,
-    queryFn: () => repository.fetchStageStatus(),
+    queryFn: ({ signal }) => repository.fetchStageStatus(signal),
   });
 
 /** The colleges and departments of the member's university. */
 const universityTaxonomyQuery = (repository: Pick<UniversityRepository, 'fetchMyTaxonomy'>) =>
   queryOptions({
     queryKey: ['universityTaxonomy'] as const,
-    queryFn: () => repository.fetchMyTaxonomy(),
+    queryFn: ({ signal }) => repository.fetchMyTaxonomy(signal),
     staleTime: 5 * 60_000,
   });
 

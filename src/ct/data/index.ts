@@ -59,7 +59,7 @@ export { ctExamPrepProvider, useCtExamPrepController } from './prep/ctExamPrepCo
 export { CtExamPrepStatus } from './prep/ctExamPrepStatus';
 export { CtPatientRecord } from './record/ctPatientRecord';
 export { ctContrastPlansProvider, ctLoadedContrastPlans } from './repository/ctContrastPlansProvider';
-export { ctExamProvider, invalidateCtExam } from './repository/ctExamProvider';
+export { ctExamProvider, ctExamSourceProvider, invalidateCtExam } from './repository/ctExamProvider';
 export {
   saveSessionPatientRecord,
   // The registration step's name for the same save.
@@ -74,6 +74,7 @@ export {
   ctRepositoryProvider,
   ctSimulationSessionBody,
 } from './repository/ctRepository';
+export { ctPositioningPlansQuery, ctRoomScenarioQuery, ctRoomScenariosQuery } from './repository/ctRoomPlans';
 export {
   type CtRoomMode,
   type CtRoomPageMap,

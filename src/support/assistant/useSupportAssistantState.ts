@@ -66,11 +66,17 @@ export interface SupportAssistantActions {
 
 /** The help centre's sections; asked again on each opening and on "another problem". */
 const helpCentreQuery = (repository: SupportRepository) =>
-  queryOptions({ queryKey: ['helpCentre'] as const, queryFn: () => repository.fetchHelpCentre() });
+  queryOptions({
+    queryKey: ['helpCentre'] as const,
+    queryFn: ({ signal }) => repository.fetchHelpCentre(signal),
+  });
 
 /** The account checks behind an answer: they follow the account, so each topic asks again. */
 const assistantChecksQuery = (repository: SupportRepository) =>
-  queryOptions({ queryKey: ['assistantChecks'] as const, queryFn: () => repository.fetchAssistantChecks() });
+  queryOptions({
+    queryKey: ['assistantChecks'] as const,
+    queryFn: ({ signal }) => repository.fetchAssistantChecks(signal),
+  });
 
 const initialState: SupportAssistantState = {
   stage: 'loading',

@@ -360,3 +360,26 @@ describe('uploadStaffAttachment', () => {
     );
   });
 });
+
+describe('SupportStaffRepository reads', () => {
+  const queue = { mineOnly: false, search: '', status: 'open', view: 'all' };
+  // A query that nobody waits for any more aborts its request through this signal.
+  it.each<[string, (r: R, signal: AbortSignal) => Promise<unknown>]>([
+    ['the queue', (r, s) => r.fetchStaffQueue(queue, s)],
+    ['a ticket', (r, s) => r.fetchStaffTicket('SUP-1', s)],
+    ['the saved answers', (r, s) => r.fetchSavedAnswers('SUP-1', s)],
+    ['the powers', (r, s) => r.fetchSupportPowers('SUP-1', s)],
+    ['the reversible actions', (r, s) => r.fetchReversibleActions('SUP-1', s)],
+    ['the vocabulary', (r, s) => r.fetchStaffVocabulary(s)],
+    ['the teams', (r, s) => r.fetchSupportTeams(s)],
+    ['the account flags', (r, s) => r.fetchAccountFlags(7, s)],
+    ['the account commerce', (r, s) => r.fetchAccountCommerce(7, s)],
+    ['the account risk', (r, s) => r.fetchAccountRisk(7, s)],
+  ])('%s passes its abort signal to the request', async (_name, read) => {
+    const { repository, seen } = repositoryAnswering({ status: 200, data: null });
+    const signal = new AbortController().signal;
+    await read(repository, signal).catch(() => {});
+    expect(seen).toHaveLength(1);
+    expect(seen[0]?.signal).toBe(signal);
+  });
+});

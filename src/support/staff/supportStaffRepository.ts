@@ -152,7 +152,7 @@ export class SupportStaffRepository {
     this.uploads = new SupportRepository(api);
   }
 
-  async fetchStaffQueue(query: StaffQueueQuery): Promise<StaffQueuePage> {
+  async fetchStaffQueue(query: StaffQueueQuery, signal?: AbortSignal): Promise<StaffQueuePage> {
     return guardStaffCall(async () => {
       const params: Record<string, string | number | boolean> = {
         status: query.status,
@@ -163,14 +163,17 @@ export class SupportStaffRepository {
       if (query.mineOnly) params.mine_only = true;
       const search = query.search.trim();
       if (search !== '') params.q = search;
-      const response = await this.api.client.get<unknown>('/support-tickets/staff/queue', { params });
+      const response = await this.api.client.get<unknown>('/support-tickets/staff/queue', { params, signal });
       return parseStaffQueuePage(requireMap(response.data, 'the staff queue'));
     });
   }
 
-  async fetchStaffTicket(reference: string): Promise<StaffTicketDetail> {
+  async fetchStaffTicket(reference: string, signal?: AbortSignal): Promise<StaffTicketDetail> {
     return guardStaffCall(async () => {
-      const response = await this.api.client.get<unknown>(ticketPath(reference), { params: { as: 'staff' } });
+      const response = await this.api.client.get<unknown>(ticketPath(reference), {
+        params: { as: 'staff' },
+        signal,
+      });
       return parseStaffTicketDetail(requireMap(response.data, 'the staff ticket'));
     });
   }
@@ -202,11 +205,11 @@ export class SupportStaffRepository {
   }
 
   /** Replies whose key and text are both set. */
-  async fetchSavedAnswers(reference: string): Promise<SavedReply[]> {
+  async fetchSavedAnswers(reference: string, signal?: AbortSignal): Promise<SavedReply[]> {
     return guardStaffCall(async () => {
       const params: Record<string, string | number> = { limit: SAVED_ANSWERS_LIMIT };
       if (reference !== '') params.reference = reference;
-      const response = await this.api.client.get<unknown>('/support-answers', { params });
+      const response = await this.api.client.get<unknown>('/support-answers', { params, signal });
       return requiredMapList(
         requireMap(response.data, 'the saved answers'),
         'answers',
@@ -225,9 +228,9 @@ export class SupportStaffRepository {
   }
 
   /** Powers that have a key. */
-  async fetchSupportPowers(reference: string): Promise<SupportPower[]> {
+  async fetchSupportPowers(reference: string, signal?: AbortSignal): Promise<SupportPower[]> {
     return guardStaffCall(async () => {
-      const response = await this.api.client.get<unknown>(supportPowerPath(reference));
+      const response = await this.api.client.get<unknown>(supportPowerPath(reference), { signal });
       return requiredMapList(
         requireMap(response.data, 'the support powers'),
         'powers',
@@ -250,9 +253,11 @@ export class SupportStaffRepository {
   }
 
   /** Never fails: the revoke entry simply finds nothing to offer. */
-  async fetchReversibleActions(reference: string): Promise<ReversibleActions> {
+  async fetchReversibleActions(reference: string, signal?: AbortSignal): Promise<ReversibleActions> {
     try {
-      const response = await this.api.client.get<unknown>(supportPowerPath(reference, '/reversible'));
+      const response = await this.api.client.get<unknown>(supportPowerPath(reference, '/reversible'), {
+        signal,
+      });
       const answer = objectOrEmpty(response.data, 'the reversible actions');
       return {
         actions: requiredMapList(answer, 'actions', parseReversibleAction),
@@ -276,9 +281,9 @@ export class SupportStaffRepository {
     });
   }
 
-  async fetchStaffVocabulary(): Promise<StaffVocabulary> {
+  async fetchStaffVocabulary(signal?: AbortSignal): Promise<StaffVocabulary> {
     return guardStaffCall(async () => {
-      const response = await this.api.client.get<unknown>('/support-tickets/vocabulary');
+      const response = await this.api.client.get<unknown>('/support-tickets/vocabulary', { signal });
       return parseStaffVocabulary(requireMap(response.data, 'the vocabulary'));
     });
   }
@@ -287,9 +292,9 @@ export class SupportStaffRepository {
     return this.post(ticketPath(reference, '/resolve'), { note, resolution_type: resolutionType });
   }
 
-  async fetchSupportTeams(): Promise<SupportTeam[]> {
+  async fetchSupportTeams(signal?: AbortSignal): Promise<SupportTeam[]> {
     return guardStaffCall(async () => {
-      const response = await this.api.client.get<unknown>('/support-teams');
+      const response = await this.api.client.get<unknown>('/support-teams', { signal });
       return requiredMapList(requireMap(response.data, 'the support teams'), 'teams', parseSupportTeam);
     });
   }
@@ -298,23 +303,23 @@ export class SupportStaffRepository {
     return this.post(ticketPath(reference, '/escalate'), { team_id: teamId, reason });
   }
 
-  async fetchAccountFlags(userId: number): Promise<AccountFlag[]> {
+  async fetchAccountFlags(userId: number, signal?: AbortSignal): Promise<AccountFlag[]> {
     return guardStaffCall(async () => {
-      const response = await this.api.client.get<unknown>(staffAccountPath(userId, '/flags'));
+      const response = await this.api.client.get<unknown>(staffAccountPath(userId, '/flags'), { signal });
       return requiredMapList(requireMap(response.data, 'the account flags'), 'flags', parseAccountFlag);
     });
   }
 
-  async fetchAccountCommerce(userId: number): Promise<AccountCommerceView> {
+  async fetchAccountCommerce(userId: number, signal?: AbortSignal): Promise<AccountCommerceView> {
     return guardStaffCall(async () => {
-      const response = await this.api.client.get<unknown>(staffAccountPath(userId, '/commerce'));
+      const response = await this.api.client.get<unknown>(staffAccountPath(userId, '/commerce'), { signal });
       return parseAccountCommerceView(requireMap(response.data, 'the account commerce'));
     });
   }
 
-  async fetchAccountRisk(userId: number): Promise<AccountRiskView> {
+  async fetchAccountRisk(userId: number, signal?: AbortSignal): Promise<AccountRiskView> {
     return guardStaffCall(async () => {
-      const response = await this.api.client.get<unknown>(staffAccountPath(userId, '/risk'));
+      const response = await this.api.client.get<unknown>(staffAccountPath(userId, '/risk'), { signal });
       return parseAccountRiskView(requireMap(response.data, 'the account risk'));
     });
   }

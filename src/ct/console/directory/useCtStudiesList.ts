@@ -1,10 +1,11 @@
 // The studies list's own state (search, filters, selection, split) and what it derives on every render
 // from the session, the saved records, the selected study's exam and the room state.
-import { useAtomValue, useStore } from 'jotai';
+import { useAtomValue } from 'jotai';
 import { useMemo, useRef, useState } from 'react';
 import {
   CtRoomState,
   ctExamProvider,
+  ctExamSourceProvider,
   ctRoomStateProvider,
   toRecordSummary,
   useCtPatientRecords,
@@ -99,7 +100,9 @@ export function useCtStudiesList(): CtStudiesListModel {
 
   // The selected study's exam as it stands; loading and failure both count as no exam, and the panel then
   // says there are no saved series.
-  const { state: selectedExam } = useQueryLoad(ctExamProvider(useStore(), selectedRow?.protocolId ?? null));
+  const { state: selectedExam } = useQueryLoad(
+    ctExamProvider(useAtomValue(ctExamSourceProvider), selectedRow?.protocolId ?? null),
+  );
   const exam = selectedExam.status === 'ready' ? selectedExam.data : null;
   const seriesRows = selectedRow?.protocolId ? ctSeriesRows(exam) : [];
 

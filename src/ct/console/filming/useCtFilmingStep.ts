@@ -1,11 +1,12 @@
 // The filming step's state and actions: the sheet of this visit, what it derives from the session, the
 // exam and the technique, the queued work of the review, the keyboard's slice steps and the cine loop.
-import { useStore } from 'jotai';
+import { useAtomValue, useStore } from 'jotai';
 import { useCallback, useEffect, useRef, useState, useSyncExternalStore } from 'react';
 import {
   CtExam,
   type CtSeries,
   ctExamProvider,
+  ctExamSourceProvider,
   ctPrefetchNeighbourSlices,
   ctStudyTitle,
   useCtScanTypeTechnique,
@@ -95,7 +96,7 @@ export function useCtFilmingStep(): CtFilmingModel {
   const regionId = useCtSession((s) => s.selectedRegion);
   const filmRange = useCtSession((s) => s.filmRequest);
   const techniqueImages = useCtScanTypeTechnique().imageCount;
-  const { state: examState } = useQueryLoad(ctExamProvider(store, protocolId));
+  const { state: examState } = useQueryLoad(ctExamProvider(useAtomValue(ctExamSourceProvider), protocolId));
   const loadContext = useCtSliceLoadContext();
 
   const [sheet] = useState(() => new CtFilmSheetStore());

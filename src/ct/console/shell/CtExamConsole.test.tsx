@@ -9,6 +9,7 @@ import {
   type CtStep,
   ctExamPrepProvider,
   ctExamProvider,
+  ctExamSourceProvider,
   ctSessionProvider,
 } from '@/ct/data';
 import { queryClientOf } from '@/ui';
@@ -23,7 +24,7 @@ vi.mock('@/ct/data', async (original) => {
   const real = await original<typeof import('@/ct/data')>();
   return {
     ...real,
-    ctExamProvider: (_store: unknown, id: string) => ({
+    ctExamProvider: (_source: unknown, id: string) => ({
       queryKey: ['ctExam', id],
       queryFn: async () => {
         seen.examLoads.set(id, (seen.examLoads.get(id) ?? 0) + 1);
@@ -190,7 +191,10 @@ describe('CtExamConsole preparation overlay on the protocol list', () => {
   it('is translucent, titled by the catalogue, retries by loading again and cancels the preparation', async () => {
     const store = show('protocolGroups', 'brain', { protocolId: 'brain', stage: 'failed' });
     const client = queryClientOf(store);
-    const watched = new QueryObserver(client, ctExamProvider(store, 'brain')).subscribe(() => {});
+    const watched = new QueryObserver(
+      client,
+      ctExamProvider(store.get(ctExamSourceProvider), 'brain'),
+    ).subscribe(() => {});
     await waitFor(() => expect(seen.examLoads.get('brain')).toBe(1));
     const overlay = screen.getByTestId('overlay');
     expect(overlay.dataset.dim).toBe('true');

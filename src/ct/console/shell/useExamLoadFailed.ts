@@ -1,5 +1,10 @@
-import { useAtomValue, useStore } from 'jotai';
-import { ctContrastPlansProvider, ctExamProvider, ctRepositoryProvider } from '@/ct/data';
+import { useAtomValue } from 'jotai';
+import {
+  ctContrastPlansProvider,
+  ctExamProvider,
+  ctExamSourceProvider,
+  ctRepositoryProvider,
+} from '@/ct/data';
 import { useQueryLoad } from '@/ui';
 
 /**
@@ -7,7 +12,10 @@ import { useQueryLoad } from '@/ui';
  * its retry runs and clears only when a load succeeds. Without a protocol nothing loads and nothing fails.
  */
 export function useExamLoadFailed(protocolId: string | null): (() => void) | null {
-  const { state } = useQueryLoad({ ...ctExamProvider(useStore(), protocolId), enabled: protocolId !== null });
+  const { state } = useQueryLoad({
+    ...ctExamProvider(useAtomValue(ctExamSourceProvider), protocolId),
+    enabled: protocolId !== null,
+  });
   return protocolId !== null && state.status === 'failed' ? state.retry : null;
 }
 

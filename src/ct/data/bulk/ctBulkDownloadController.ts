@@ -13,6 +13,7 @@ import {
   onContainerDispose,
 } from '@/core';
 import { type Preferences, platform } from '@/platform';
+import { queryClientOf } from '@/ui';
 import { type CtExam, CtProtocolIngest } from '../exam/ctExamModels';
 import {
   ctContentFileStoreProvider,
@@ -20,7 +21,7 @@ import {
 } from '../packs/ctPackDownloadCoordinator';
 import { CtPackFiles, type CtPackSaveResult } from '../packs/ctPackFiles';
 import { type CtPackSaveRequest, saveCtPackThroughCoordinator } from '../prep/ctPrepPackSave';
-import { invalidateCtExam } from '../repository/ctExamProvider';
+import { ctAvailableProtocolsProvider, invalidateCtExam } from '../repository/ctExamProvider';
 import { ctRepositoryProvider } from '../repository/ctRepository';
 import {
   type CtBulkDownloadPatch,
@@ -448,7 +449,10 @@ export function ctBulkDownloadStoreDeps(store: AppStore): CtBulkDownloadDeps {
     userId: () => store.get(currentUserProvider)?.id ?? null,
     isOwner: () => store.get(currentUserProvider)?.isOwner === true,
     fetchSimulatorAccess: () => repository().fetchSimulatorAccess(),
-    fetchManifest: () => repository().fetchManifest(),
+    // Through the cache, so the pickers' locks and every plan of a run share one answer within its staleness.
+    fetchManifest: async () => [
+      ...(await queryClientOf(store).fetchQuery(ctAvailableProtocolsProvider(repository()))).values(),
+    ],
     fetchExam: (protocolId) => repository().fetchExamByProtocol(protocolId),
     isComplete: (userId, row) =>
       CtPackFiles.isComplete(files(), userId, row.examId, row.hasTopogram, row.protocolId, row.totalSlices),

@@ -1,7 +1,7 @@
 // One tile of the protocol grid: the protocol's picture (or its category colour) with its title, locked
 // while the service has no exam for it.
 
-import { useAtomValue, useStore } from 'jotai';
+import { useAtomValue } from 'jotai';
 import type { CSSProperties } from 'react';
 import { CtConsoleText, CtIcon, CtTooltip, useHovered } from '@/ct/kit';
 import { usePrefersReducedMotion, useQueryLoad } from '@/ui';
@@ -10,7 +10,7 @@ import { ctAvailableProtocolsProvider } from '../repository/ctExamProvider';
 import { ctRepositoryProvider } from '../repository/ctRepository';
 import { CtReferencePictureLayer } from './CtReferencePictureLayer';
 import { ctLockedProtocolTooltip, ctProtocolCategoryColors } from './ctCardColors';
-import { ctProtocolImagesProvider } from './ctReferenceImageProviders';
+import { ctProtocolImagesProvider, ctReferenceImageSourceProvider } from './ctReferenceImageProviders';
 import { useCtReferencePicture } from './useCtReferenceImageSrc';
 
 const syringeIcon = 0xf48e;
@@ -33,7 +33,10 @@ function useCtProtocolAvailable(protocolId: string): boolean {
 
 export function CtProtocolCard({ protocol, selected, onTap }: CtProtocolCardProps) {
   const available = useCtProtocolAvailable(protocol.id);
-  const { state: images } = useQueryLoad(ctProtocolImagesProvider(useStore()), { keepDataOnFailure: true });
+  const { state: images } = useQueryLoad(
+    ctProtocolImagesProvider(useAtomValue(ctReferenceImageSourceProvider)),
+    { keepDataOnFailure: true },
+  );
   const image = useCtReferencePicture(
     images.status === 'ready' ? (images.data.get(protocol.id) ?? null) : null,
   );

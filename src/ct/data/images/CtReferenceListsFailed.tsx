@@ -6,7 +6,11 @@ import type { AppStore } from '@/core';
 import { RetryMessageView, useQueryClientOfApp } from '@/ui';
 import { ctAvailableProtocolsProvider } from '../repository/ctExamProvider';
 import { ctRepositoryProvider } from '../repository/ctRepository';
-import { ctProtocolImagesProvider, ctRegionImagesProvider } from './ctReferenceImageProviders';
+import {
+  ctProtocolImagesProvider,
+  ctReferenceImageSourceProvider,
+  ctRegionImagesProvider,
+} from './ctReferenceImageProviders';
 
 const ctReferenceListsFailedText = 'تعذّر تحميل قوائم الفحوص من الخدمة. تحقق من اتصالك وحاول مرة أخرى.';
 
@@ -18,10 +22,12 @@ type CtReferenceLists = (store: AppStore) => CtReferenceList[];
 /** What the protocol grid takes: which protocols have an exam, and their pictures. */
 export const ctProtocolListsFailed: CtReferenceLists = (store) => [
   ctAvailableProtocolsProvider(store.get(ctRepositoryProvider)),
-  ctProtocolImagesProvider(store),
+  ctProtocolImagesProvider(store.get(ctReferenceImageSourceProvider)),
 ];
 /** What the region canvas takes: the region pictures. */
-export const ctRegionListsFailed: CtReferenceLists = (store) => [ctRegionImagesProvider(store)];
+export const ctRegionListsFailed: CtReferenceLists = (store) => [
+  ctRegionImagesProvider(store.get(ctReferenceImageSourceProvider)),
+];
 
 export function CtReferenceListsFailed({ failed }: { failed: CtReferenceLists }) {
   const store = useStore();

@@ -13,7 +13,8 @@ import type { CtReferenceImageMap } from './ctReferenceImageProviders';
 
 // The list never answers by itself; each case puts its pictures in the cache as an answer would.
 const regionImagesKey = ['ctReferenceImages', 'region'];
-vi.mock('./ctReferenceImageProviders', () => ({
+vi.mock('./ctReferenceImageProviders', async (original) => ({
+  ...(await original<typeof import('./ctReferenceImageProviders')>()),
   ctRegionImagesProvider: () => ({
     queryKey: regionImagesKey,
     queryFn: () => new Promise<CtReferenceImageMap>(() => {}),

@@ -1,13 +1,13 @@
 // One body region of the protocol-select canvas: a square picture (or the region's icon in a dashed box)
 // beside its label, rose while the region is highlighted.
 
-import { useStore } from 'jotai';
+import { useAtomValue } from 'jotai';
 import { CtConsoleText, CtIcon, CtTooltip } from '@/ct/kit';
 import { usePrefersReducedMotion, useQueryLoad } from '@/ui';
 import type { CtBodyRegion } from '../catalogue/ctCatalogue';
 import { CtReferencePictureLayer } from './CtReferencePictureLayer';
 import { ctMissingRegionImageTooltip } from './ctCardColors';
-import { ctRegionImagesProvider } from './ctReferenceImageProviders';
+import { ctReferenceImageSourceProvider, ctRegionImagesProvider } from './ctReferenceImageProviders';
 import { useCtReferencePicture } from './useCtReferenceImageSrc';
 
 export interface CtRegionReferenceCardProps {
@@ -27,7 +27,10 @@ export function CtRegionReferenceCard({
   onHover,
   testId,
 }: CtRegionReferenceCardProps) {
-  const { state: images } = useQueryLoad(ctRegionImagesProvider(useStore()), { keepDataOnFailure: true });
+  const { state: images } = useQueryLoad(
+    ctRegionImagesProvider(useAtomValue(ctReferenceImageSourceProvider)),
+    { keepDataOnFailure: true },
+  );
   const image = useCtReferencePicture(
     images.status === 'ready' ? (images.data.get(region.id) ?? null) : null,
   );

@@ -4,7 +4,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { type AppStore, createAppContainer } from '@/core';
 import { queryClientOf } from '@/ui';
 import { CtExam } from '../exam/ctExamModels';
-import { ctExamProvider } from '../repository/ctExamProvider';
+import { ctExamProvider, ctExamSourceProvider } from '../repository/ctExamProvider';
 import { CtExamReadyGate } from './CtExamReadyGate';
 import { CtExamPrepController } from './ctExamPrepController';
 
@@ -21,7 +21,7 @@ function exam(topogram: string) {
 let store: AppStore;
 /** The exam the cache already holds for the protocol. */
 const serve = (exam: CtExam | null) =>
-  queryClientOf(store).setQueryData(ctExamProvider(store, 'brain').queryKey, exam);
+  queryClientOf(store).setQueryData(ctExamProvider(store.get(ctExamSourceProvider), 'brain').queryKey, exam);
 
 beforeEach(() => {
   vi.useFakeTimers();

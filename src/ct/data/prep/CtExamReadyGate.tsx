@@ -1,10 +1,10 @@
 // Steps that show exam images wait behind this gate until the protocol's exam is kept on the device; until
 // then it hides them behind the preparation overlay and asks, once, for the exam to be prepared.
-import { useStore } from 'jotai';
+import { useAtomValue, useStore } from 'jotai';
 import { type ReactNode, useEffect, useRef } from 'react';
 import { useQueryLoad } from '@/ui';
 import { CtProtocolDefinition } from '../catalogue/ctCatalogue';
-import { ctExamProvider, invalidateCtExam } from '../repository/ctExamProvider';
+import { ctExamProvider, ctExamSourceProvider, invalidateCtExam } from '../repository/ctExamProvider';
 import { CtExamPrepOverlay } from './CtExamPrepOverlay';
 import { useCtExamPrepController, useCtExamPrepStatus } from './ctExamPrepController';
 import { CtExamPrepStatus, isCtExamOnDevice } from './ctExamPrepStatus';
@@ -20,7 +20,9 @@ export function CtExamReadyGate({ protocolId, children, onCancel }: CtExamReadyG
   const store = useStore();
   const controller = useCtExamPrepController();
   const status = useCtExamPrepStatus();
-  const { state: exam } = useQueryLoad(ctExamProvider(store, protocolId), { keepDataOnFailure: true });
+  const { state: exam } = useQueryLoad(ctExamProvider(useAtomValue(ctExamSourceProvider), protocolId), {
+    keepDataOnFailure: true,
+  });
   const asked = useRef<string | null>(null);
   const shown = useRef(true);
 

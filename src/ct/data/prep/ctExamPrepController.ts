@@ -18,7 +18,7 @@ import {
 import { queryClientOf } from '@/ui';
 import { CtExam } from '../exam/ctExamModels';
 import { type CtPackSaveResult, isQuotaError } from '../packs/ctPackFiles';
-import { ctExamProvider, invalidateCtExam } from '../repository/ctExamProvider';
+import { ctExamProvider, ctExamSourceProvider, invalidateCtExam } from '../repository/ctExamProvider';
 import { CtExamPrepStatus, isCtExamOnDevice } from './ctExamPrepStatus';
 import { type CtPackSaveRequest, saveCtPackWithPriority } from './ctPrepPackSave';
 
@@ -203,7 +203,7 @@ export async function fetchSettled<T, K extends QueryKey>(
 }
 
 function waitForCtExam(store: AppStore, protocolId: string): Promise<CtExam | null> {
-  return fetchSettled(queryClientOf(store), ctExamProvider(store, protocolId));
+  return fetchSettled(queryClientOf(store), ctExamProvider(store.get(ctExamSourceProvider), protocolId));
 }
 
 function ctExamPrepStoreDeps(store: AppStore): CtExamPrepDeps {

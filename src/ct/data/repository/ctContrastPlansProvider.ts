@@ -10,7 +10,8 @@ import { type CtRepository, ctRepositoryProvider } from './ctRepository';
 export function ctContrastPlansProvider(repository: CtRepository) {
   return queryOptions({
     queryKey: ['ctContrastPlans'] as const,
-    queryFn: (): Promise<CtContrastPlans> => loadCtContrastPlans(() => repository.fetchContrastPlans()),
+    queryFn: ({ signal }): Promise<CtContrastPlans> =>
+      loadCtContrastPlans(() => repository.fetchContrastPlans(signal)),
   });
 }
 

@@ -10,6 +10,7 @@ import { CtSliceCache } from '../packs/ctSliceCache';
 import {
   ctExamDeviceCopyProvider,
   ctExamProvider,
+  ctExamSourceProvider,
   ctPackDeviceCopy,
   invalidateCtExam,
   loadCtExam,
@@ -137,7 +138,7 @@ describe('ctExamProvider', () => {
     app.set(ctExamDeviceCopyProvider, ctPackDeviceCopy(store));
     const client = queryClientOf(app);
     answer = () => ({ status: 200, data: examJson() });
-    const read = () => client.fetchQuery(ctExamProvider(app, 'brain'));
+    const read = () => client.fetchQuery(ctExamProvider(app.get(ctExamSourceProvider), 'brain'));
     expect((await read())?.topogramImageUrl).toMatch(/^https?:/);
 
     keepPack(networkExam());

@@ -3,7 +3,7 @@
 // removed, only when the service says plainly that the protocol has no exam.
 import { queryOptions } from '@tanstack/react-query';
 import { atom } from 'jotai';
-import { type AppStore, currentUserProvider, isJsonMap, type JsonMap } from '@/core';
+import { type AppStore, isJsonMap, type JsonMap } from '@/core';
 import type { ContentFileStore } from '@/offline';
 import { queryClientOf } from '@/ui';
 import { CtProtocolDefinition } from '../catalogue/ctCatalogue';
@@ -11,6 +11,7 @@ import { CtExam, CtProtocolIngest, CtSeries, ctPackUrlPrefix } from '../exam/ctE
 import { ctContentFileStoreProvider } from '../packs/ctPackDownloadCoordinator';
 import { CtPackFiles, ctPackKey } from '../packs/ctPackFiles';
 import { CtSliceCache } from '../packs/ctSliceCache';
+import { ctSignedInUserIdProvider } from '../scope/ctUserScope';
 import { type CtRepository, ctRepositoryProvider } from './ctRepository';
 
 /** What the exam provider needs of the packs kept on the device. */
@@ -70,11 +71,12 @@ export async function loadCtExam(
   device: CtExamDeviceCopy,
   userId: number | null,
   protocolId: string | null | undefined,
+  signal?: AbortSignal,
 ): Promise<CtExam | null> {
   if (!CtProtocolDefinition.isCatalogueId(protocolId)) return null;
   let exam: CtExam | null;
   try {
-    exam = await repository.fetchExamByProtocol(protocolId);
+    exam = await repository.fetchExamByProtocol(protocolId, signal);
   } catch (error) {
     if (userId === null) throw error;
     const manifest = await device.readManifest(userId, protocolId).catch(() => null);
@@ -96,17 +98,34 @@ export async function loadCtExam(
 // Exam definitions and the list of protocols with one are a taxonomy: they change with a release, not within minutes.
 const taxonomyStaleTime = 5 * 60_000;
 
+/** What the exam read takes: the service, the packs kept on the device, and whose packs they are. */
+export interface CtExamSource {
+  readonly repository: CtRepository;
+  readonly device: CtExamDeviceCopy;
+  /** The signed-in user; null reads the service alone. */
+  readonly userId: number | null;
+}
+
+/** The container's exam source: one object while the user and the packs stay the same. */
+export const ctExamSourceProvider = atom(
+  (get): CtExamSource => ({
+    repository: get(ctRepositoryProvider),
+    device: get(ctExamDeviceCopyProvider),
+    userId: get(ctSignedInUserIdProvider),
+  }),
+);
+
 /**
- * The exam of one protocol for the signed-in user. Invalidated (see `invalidateCtExam`) after a pack of
+ * The exam of one protocol for the source's user. Invalidated (see `invalidateCtExam`) after a pack of
  * the protocol was saved, so the exam is presented from the device.
  */
-export function ctExamProvider(store: AppStore, protocolId: string | null | undefined) {
-  const userId = store.get(currentUserProvider)?.id ?? null;
+export function ctExamProvider(source: CtExamSource, protocolId: string | null | undefined) {
+  const { repository, device, userId } = source;
   return queryOptions({
     queryKey: ['ctExam', protocolId ?? null, userId] as const,
     staleTime: taxonomyStaleTime,
-    queryFn: (): Promise<CtExam | null> =>
-      loadCtExam(store.get(ctRepositoryProvider), store.get(ctExamDeviceCopyProvider), userId, protocolId),
+    queryFn: ({ signal }): Promise<CtExam | null> =>
+      loadCtExam(repository, device, userId, protocolId, signal),
   });
 }
 
@@ -122,14 +141,17 @@ export function invalidateCtExam(store: AppStore, protocolId: string | null | un
   return client.invalidateQueries({ queryKey });
 }
 
-/** The protocol ids that have an exam to open on the service. */
+/**
+ * The protocols that have an exam to open on the service, each with its manifest row, in the manifest's
+ * order: the pickers' locks and the bulk download's plan read the one answer.
+ */
 export function ctAvailableProtocolsProvider(repository: CtRepository) {
   return queryOptions({
     queryKey: ['ctAvailableProtocols'] as const,
     staleTime: taxonomyStaleTime,
-    queryFn: async (): Promise<ReadonlySet<string>> => {
-      const rows = await repository.fetchManifest();
-      return new Set(CtProtocolIngest.downloadable(rows).map((row) => row.protocolId));
+    queryFn: async ({ signal }): Promise<ReadonlyMap<string, CtProtocolIngest>> => {
+      const rows = CtProtocolIngest.downloadable(await repository.fetchManifest(signal));
+      return new Map(rows.map((row) => [row.protocolId, row]));
     },
   });
 }

@@ -235,3 +235,25 @@ describe('bodies', () => {
     });
   });
 });
+
+describe('reads', () => {
+  // A query that nobody waits for any more aborts its request through this signal.
+  it.each<[string, (r: CtRepository, signal: AbortSignal) => Promise<unknown>]>([
+    ['the exam manifest', (r, s) => r.fetchManifest(s)],
+    ['an exam', (r, s) => r.fetchExamByProtocol('brain', s)],
+    ['the simulator access', (r, s) => r.fetchSimulatorAccess(s)],
+    ['the contrast plans', (r, s) => r.fetchContrastPlans(s)],
+    ['the positioning plans', (r, s) => r.fetchPositioningPlans(s)],
+    ['the room scenarios', (r, s) => r.listRoomScenarios('brain', s)],
+    ['a room scenario', (r, s) => r.fetchRoomScenario('case-1', s)],
+    ['the patient records', (r, s) => r.fetchPatientRecords(s)],
+    ['reference images', (r, s) => r.fetchReferenceImages('/ct-exams/region-images', 'region_id', s)],
+    ['a technique', (r, s) => r.fetchProtocolTechnique('brain', s)],
+  ])('%s passes its abort signal to the request', async (_name, read) => {
+    const { repository, seen } = repositoryAnswering();
+    const signal = new AbortController().signal;
+    await read(repository, signal).catch(() => {});
+    expect(seen).toHaveLength(1);
+    expect(seen[0]?.signal).toBe(signal);
+  });
+});

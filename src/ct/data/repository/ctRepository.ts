@@ -143,8 +143,8 @@ export class CtRepository {
    * The service's exam catalogue in its order. An answer that is not a list of objects fails (never an
    * empty catalogue); a row without what an exam needs is left out.
    */
-  async fetchManifest(): Promise<CtProtocolIngest[]> {
-    const answer = await this.get('/ct-exams/manifest');
+  async fetchManifest(signal?: AbortSignal): Promise<CtProtocolIngest[]> {
+    const answer = await this.get('/ct-exams/manifest', undefined, signal);
     return requireObjectListAnswer(answer, 'the exam manifest', CtProtocolIngest.fromJson).filter(
       (row): row is CtProtocolIngest => row !== null,
     );
@@ -154,27 +154,27 @@ export class CtRepository {
    * The exam of a catalogue protocol, or null when the service says it has none (the JSON null). Any
    * other answer that is no exam of that protocol fails like a failed request, so a kept copy still serves.
    */
-  async fetchExamByProtocol(protocolId: string): Promise<CtExam | null> {
+  async fetchExamByProtocol(protocolId: string, signal?: AbortSignal): Promise<CtExam | null> {
     // Asked once, never retried: a copy kept on the device is the fallback, and waiting out retries
     // while offline would hold the preparation overlay up for over a second before it is read.
     const path = `/ct-exams/by-protocol/${ctProtocolPathSegment(protocolId)}`;
-    const answer = (await this.api.client.get<unknown>(path, { extra: { retry: false } })).data;
+    const answer = (await this.api.client.get<unknown>(path, { extra: { retry: false }, signal })).data;
     if (answer === null) return null;
     const exam = CtExam.fromJson(answer);
     if (!exam || exam.protocolId !== protocolId) throw new CtAnswerShapeError(`an exam of "${protocolId}"`);
     return exam;
   }
 
-  async fetchSimulatorAccess(): Promise<boolean> {
-    return isTrue(asJsonMap(await this.get('/ct-exams/my-simulator-access'))?.entitled);
+  async fetchSimulatorAccess(signal?: AbortSignal): Promise<boolean> {
+    return isTrue(asJsonMap(await this.get('/ct-exams/my-simulator-access', undefined, signal))?.entitled);
   }
 
   /**
    * The plan JSON of every protocol, a later entry of an id replacing an earlier one. Only a list is an
    * answer: anything else fails, so that it never replaces the plans kept on the device.
    */
-  async fetchContrastPlans(): Promise<Map<string, JsonMap>> {
-    const answer = await this.get('/ct-exams/contrast-plans');
+  async fetchContrastPlans(signal?: AbortSignal): Promise<Map<string, JsonMap>> {
+    const answer = await this.get('/ct-exams/contrast-plans', undefined, signal);
     if (!Array.isArray(answer)) throw new CtAnswerShapeError('a list of contrast plans');
     const plans = new Map<string, JsonMap>();
     for (const entry of jsonMapList(answer)) {
@@ -184,8 +184,8 @@ export class CtRepository {
     return plans;
   }
 
-  async fetchPositioningPlans(): Promise<JsonMap> {
-    return asJsonMap(await this.get('/ct-exams/positioning-plans')) ?? {};
+  async fetchPositioningPlans(signal?: AbortSignal): Promise<JsonMap> {
+    return asJsonMap(await this.get('/ct-exams/positioning-plans', undefined, signal)) ?? {};
   }
 
   async postRoomSession(payload: JsonMap): Promise<void> {
@@ -196,9 +196,9 @@ export class CtRepository {
    * At most the first 40 scenario maps are looked at; one without its texts is skipped, not replaced. An
    * answer that is not a list of objects fails, never "no scenarios".
    */
-  async listRoomScenarios(protocolId: string): Promise<CtScenarioSummary[]> {
+  async listRoomScenarios(protocolId: string, signal?: AbortSignal): Promise<CtScenarioSummary[]> {
     if (!CtProtocolDefinition.isCatalogueId(protocolId)) return [];
-    const answer = await this.get('/ct-exams/room-scenarios', { protocol_id: protocolId });
+    const answer = await this.get('/ct-exams/room-scenarios', { protocol_id: protocolId }, signal);
     const scenarios: CtScenarioSummary[] = [];
     for (const entry of requireObjectListAnswer(answer, 'the room scenarios', (item) => item).slice(
       0,
@@ -212,8 +212,9 @@ export class CtRepository {
   }
 
   /** The whole scenario answer, when it holds a "scenario" map. */
-  async fetchRoomScenario(code: string): Promise<JsonMap | null> {
-    const answer = asJsonMap(await this.get(`/ct-exams/room-scenarios/${encodeURIComponent(code)}`));
+  async fetchRoomScenario(code: string, signal?: AbortSignal): Promise<JsonMap | null> {
+    const path = `/ct-exams/room-scenarios/${encodeURIComponent(code)}`;
+    const answer = asJsonMap(await this.get(path, undefined, signal));
     return answer && isJsonMap(answer.scenario) ? answer : null;
   }
 
@@ -251,10 +252,10 @@ export class CtRepository {
    * "/ct-exams/protocol-images" with "protocol_id", or "/ct-exams/region-images" with "region_id". An
    * answer that is not a list of objects fails; an entry without its id or image is left out.
    */
-  async fetchReferenceImages(path: string, idKey: string): Promise<CtReferenceImage[]> {
+  async fetchReferenceImages(path: string, idKey: string, signal?: AbortSignal): Promise<CtReferenceImage[]> {
     const images: CtReferenceImage[] = [];
     for (const entry of requireObjectListAnswer(
-      await this.get(path),
+      await this.get(path, undefined, signal),
       'the reference images',
       (item) => item,
     )) {
@@ -267,9 +268,12 @@ export class CtRepository {
   }
 
   /** The service's technique of a catalogue protocol; null for an answer that holds none. */
-  async fetchProtocolTechnique(protocolId: string): Promise<CtProtocolTechnique | null> {
+  async fetchProtocolTechnique(
+    protocolId: string,
+    signal?: AbortSignal,
+  ): Promise<CtProtocolTechnique | null> {
     return CtProtocolTechnique.fromJson(
-      await this.get(`/ct-protocols/${ctProtocolPathSegment(protocolId)}/technique`),
+      await this.get(`/ct-protocols/${ctProtocolPathSegment(protocolId)}/technique`, undefined, signal),
     );
   }
 }

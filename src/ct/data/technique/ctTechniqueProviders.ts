@@ -8,7 +8,7 @@ import { type LoadState, queryClientOf, useQueryLoad } from '@/ui';
 import { CtProtocolDefinition, CtScanTypeTechnique } from '../catalogue/ctCatalogue';
 import type { CtExam, CtTopogramGeometry } from '../exam/ctExamModels';
 import { ctPlanBoxProvider } from '../plan/ctPlanBox';
-import { ctExamProvider } from '../repository/ctExamProvider';
+import { ctExamProvider, ctExamSourceProvider } from '../repository/ctExamProvider';
 import type { CtProtocolTechnique } from '../repository/ctProtocolTechnique';
 import { type CtRepository, ctRepositoryProvider } from '../repository/ctRepository';
 import { ctSignedInUserIdProvider } from '../scope/ctUserScope';
@@ -31,10 +31,10 @@ export function ctProtocolTechniqueProvider(
     queryKey: ['ctProtocolTechnique', protocolId ?? null, userId] as const,
     // A taxonomy: a protocol's technique changes with a release, not within minutes.
     staleTime: 5 * 60_000,
-    queryFn: async (): Promise<CtProtocolTechnique | null> => {
+    queryFn: async ({ signal }): Promise<CtProtocolTechnique | null> => {
       if (!protocolId) return null;
       try {
-        return await repository.fetchProtocolTechnique(protocolId);
+        return await repository.fetchProtocolTechnique(protocolId, signal);
       } catch {
         return null;
       }
@@ -85,7 +85,7 @@ export function ctDoseEstimateOf(store: AppStore): CtDoseEstimate {
   const protocolId = store.get(ctProtocolIdProvider);
   return estimateDose(
     ctTechniquePresetsOf(store),
-    topogramGeometryOf(settledIn<CtExam>(store, ctExamProvider(store, protocolId))),
+    topogramGeometryOf(settledIn<CtExam>(store, ctExamProvider(store.get(ctExamSourceProvider), protocolId))),
     store.get(ctPlanBoxProvider).rect,
     store.get(ctScanTypeTechniqueProvider).scanLengthCm,
   );
@@ -107,7 +107,7 @@ export function useCtDoseEstimate(): CtDoseEstimate {
   const store = useStore();
   const protocolId = useAtomValue(ctProtocolIdProvider);
   const technique = useCtTechniquePresets();
-  const { state: exam } = useQueryLoad(ctExamProvider(store, protocolId));
+  const { state: exam } = useQueryLoad(ctExamProvider(store.get(ctExamSourceProvider), protocolId));
   return estimateDose(
     technique,
     topogramGeometryOf(readyOrNull(exam)),

@@ -9,6 +9,7 @@ import {
   CtRoomState,
   ctContrastPlansProvider,
   ctExamProvider,
+  ctExamSourceProvider,
   ctRepositoryProvider,
   ctRoomStateProvider,
   ctSessionControllerProvider,
@@ -51,7 +52,7 @@ export function useContrastStep() {
   const room = CtRoomState.resultForProtocol(useAtomValue(ctRoomStateProvider), protocolId);
   // Asked again each time the step is shown (the plans hold for no time at all).
   const plans = useLoaded(ctContrastPlansProvider(useAtomValue(ctRepositoryProvider)));
-  const exam = useLoaded(ctExamProvider(store, protocolId));
+  const exam = useLoaded(ctExamProvider(useAtomValue(ctExamSourceProvider), protocolId));
 
   // Made in the effect, so that a remount never inherits a disposed controller.
   const [controller, setController] = useState<ContrastStepController | null>(null);

@@ -4,11 +4,12 @@
 
 import type { AppStore } from '@/core';
 import type { CtRoomPageMap, CtScenarioSummary } from '@/ct/data';
-import { ctRepositoryProvider } from '@/ct/data';
+import { ctRepositoryProvider, ctRoomScenarioQuery, ctRoomScenariosQuery } from '@/ct/data';
 import { showCtDialog } from '@/ct/kit';
+import { queryClientOf } from '@/ui';
 import { CtChoiceRow } from '../kit/ctRoomKit';
 import { ctRoomAccent, roomTextStyle } from '../kit/ctRoomStyle';
-import { withTimeout } from '../screen/withTimeout';
+import { fetchQueryWithin } from '../screen/withTimeout';
 import type { CtRoomBusyNotice } from './CtRoomBusyNotice';
 import { hasScanRoomHost } from './ctScanRoomRoute';
 
@@ -90,11 +91,16 @@ export async function chooseRoomScenario(
   notice: CtRoomBusyNotice,
 ): Promise<CtRoomPageMap | null> {
   const repository = store.get(ctRepositoryProvider);
+  const client = queryClientOf(store);
   let scenarios: CtScenarioSummary[] | null = null;
   while (scenarios === null) {
     notice.show();
     try {
-      scenarios = await withTimeout(repository.listRoomScenarios(protocolId), ctScenarioListTimeoutMs);
+      scenarios = await fetchQueryWithin(
+        client,
+        ctRoomScenariosQuery(repository, protocolId),
+        ctScenarioListTimeoutMs,
+      );
     } catch {
       notice.hide();
       // Not knowing the cases is not "no cases": the user may ask again or go on with a new patient.
@@ -108,7 +114,7 @@ export async function chooseRoomScenario(
   if (!code) return null;
   notice.show();
   try {
-    return await withTimeout(repository.fetchRoomScenario(code), ctScenarioFetchTimeoutMs);
+    return await fetchQueryWithin(client, ctRoomScenarioQuery(repository, code), ctScenarioFetchTimeoutMs);
   } catch {
     return null;
   } finally {

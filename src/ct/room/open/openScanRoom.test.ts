@@ -29,6 +29,8 @@ vi.mock('@/ct/kit', async (original) => ({
 
 const { openScanRoom, confirmPositionThenGo } = await import('./openScanRoom');
 const { popScanRoom, registerScanRoomHost, scanRoomEntries } = await import('./ctScanRoomRoute');
+const { chooseRoomScenario } = await import('./chooseRoomScenario');
+const { CtRoomBusyNotice } = await import('./CtRoomBusyNotice');
 
 async function settle() {
   for (let i = 0; i < 30; i++) await Promise.resolve();
@@ -166,6 +168,45 @@ describe('openScanRoom', () => {
       await done;
     },
   );
+
+  it('a case list too late is aborted, so its retry sends a new request', async () => {
+    const signals: (AbortSignal | undefined)[] = [];
+    list.mockImplementation((_protocolId: string, signal?: AbortSignal) => {
+      signals.push(signal);
+      return new Promise(() => {});
+    });
+    const done = openScanRoom(store);
+    await vi.advanceTimersByTimeAsync(4000);
+    await settle();
+    expect(signals.map((signal) => signal?.aborted)).toEqual([true]);
+    ui.dialogs[0]?.answer('retry');
+    await settle();
+    expect(signals.map((signal) => signal?.aborted)).toEqual([true, false]);
+    await vi.advanceTimersByTimeAsync(4000);
+    await settle();
+    ui.dialogs[1]?.answer('new');
+    await settle();
+    popScanRoom();
+    await done;
+  });
+
+  it('asks for the cases and a case once within five minutes, and again after', async () => {
+    list.mockResolvedValue([{ code: 'brain-implant', titleAr: 'مريض بزرعة معدنية' }]);
+    fetchCase.mockResolvedValue({ code: 'brain-implant', scenario: { child: false } });
+    const choose = async () => {
+      const chosen = chooseRoomScenario(store, 'brain', new CtRoomBusyNotice());
+      await settle();
+      ui.dialogs.at(-1)?.answer('brain-implant');
+      return chosen;
+    };
+    expect(await choose()).toEqual({ code: 'brain-implant', scenario: { child: false } });
+    await vi.advanceTimersByTimeAsync(4 * 60_000);
+    expect(await choose()).toEqual({ code: 'brain-implant', scenario: { child: false } });
+    expect([list.mock.calls.length, fetchCase.mock.calls.length]).toEqual([1, 1]);
+    await vi.advanceTimersByTimeAsync(60_000 + 1);
+    await choose();
+    expect([list.mock.calls.length, fetchCase.mock.calls.length]).toEqual([2, 2]);
+  });
 
   it('a failed case list offers a retry that asks again and then offers the cases', async () => {
     list

@@ -3,7 +3,14 @@
 // series of hundreds of slices does not load them all at once.
 import { useEffect, useRef, useState } from 'react';
 import type { AppStore } from '@/core';
-import { type CtExam, type CtSeries, CtSliceImage, ctExamProvider, ctSessionProvider } from '@/ct/data';
+import {
+  type CtExam,
+  type CtSeries,
+  CtSliceImage,
+  ctExamProvider,
+  ctExamSourceProvider,
+  ctSessionProvider,
+} from '@/ct/data';
 import { CtArabicText, CtConsoleText, CtIcon, ctIconCodes, showCtDialog, useCtMediaSize } from '@/ct/kit';
 import { queryClientOf } from '@/ui';
 import { hasScanRoomHost } from './ctScanRoomRoute';
@@ -30,7 +37,7 @@ export async function openSeriesViewer(store: AppStore): Promise<void> {
   const protocolId = store.get(ctSessionProvider).protocolId;
   let exam: CtExam | null;
   try {
-    exam = await queryClientOf(store).fetchQuery(ctExamProvider(store, protocolId));
+    exam = await queryClientOf(store).fetchQuery(ctExamProvider(store.get(ctExamSourceProvider), protocolId));
   } catch {
     exam = null;
   }

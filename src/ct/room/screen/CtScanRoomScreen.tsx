@@ -11,10 +11,10 @@ import {
   useState,
   useSyncExternalStore,
 } from 'react';
-import { ctRepositoryProvider, ctRoomStateNotifierProvider } from '@/ct/data';
+import { ctPositioningPlansQuery, ctRepositoryProvider, ctRoomStateNotifierProvider } from '@/ct/data';
 import { LabRuntimeServer, LabWebView, type RuntimeWebViewConfig } from '@/labs/bench';
 import { haptics, platform, roomChannel, setImmersiveSystemUi } from '@/platform';
-import { closeTopBackLayer, useBackLayer } from '@/ui';
+import { closeTopBackLayer, queryClientOf, useBackLayer } from '@/ui';
 import { CtRoomStatusView } from '../kit/CtRoomStatusView';
 import { CtRoomBackButton } from '../kit/ctRoomKit';
 import { CtRoomOverlay } from '../overlay';
@@ -27,7 +27,7 @@ import {
   ctRoomPreparingText,
   ctRoomRetryText,
 } from './ctScanRoomScreenState';
-import { withTimeout } from './withTimeout';
+import { fetchQueryWithin } from './withTimeout';
 
 type CtRoomWebViewBuilder = (config: RuntimeWebViewConfig) => ReactElement;
 
@@ -63,7 +63,12 @@ function useCtScanRoomScreenState(props: CtScanRoomScreenProps): CtScanRoomScree
         startServer: props.startServer ?? (() => LabRuntimeServer.start()),
         loadPlans:
           props.loadPlans ??
-          (() => withTimeout(store.get(ctRepositoryProvider).fetchPositioningPlans(), ctRoomPlansTimeoutMs)),
+          (() =>
+            fetchQueryWithin(
+              queryClientOf(store),
+              ctPositioningPlansQuery(store.get(ctRepositoryProvider)),
+              ctRoomPlansTimeoutMs,
+            )),
         preferences: platform().preferences,
         channel: roomChannel(),
         roomState: store.get(ctRoomStateNotifierProvider),

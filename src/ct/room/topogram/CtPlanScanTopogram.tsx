@@ -9,6 +9,7 @@ import {
   CtProtocolDefinition,
   CtRoomState,
   ctExamProvider,
+  ctExamSourceProvider,
   ctRoomStateProvider,
   isLateralScout,
   surviewOrientation,
@@ -36,7 +37,7 @@ export function CtPlanScanTopogram() {
   const protocolId = useCtSession((s) => s.protocolId);
   const regionId = useCtSession((s) => s.selectedRegion);
   const patient = useCtSession((s) => s.patient);
-  const { state: examState } = useQueryLoad(ctExamProvider(store, protocolId));
+  const { state: examState } = useQueryLoad(ctExamProvider(useAtomValue(ctExamSourceProvider), protocolId));
   const roomState = useAtomValue(ctRoomStateProvider);
 
   const exam = examState.status === 'ready' ? examState.data : null;

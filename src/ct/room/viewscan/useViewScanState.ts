@@ -8,6 +8,7 @@ import {
   type CtRoomResult,
   CtRoomState,
   ctExamProvider,
+  ctExamSourceProvider,
   ctPlanBoxProvider,
   ctPrefetchNeighbourSlices,
   ctRoomStateProvider,
@@ -99,7 +100,9 @@ export function useViewScanState(): CtViewScanModel {
   const roomState = useAtomValue(ctRoomStateProvider);
   const loadContext = useCtSliceLoadContext();
   const reducedMotion = usePrefersReducedMotion();
-  const { exam, examLoading } = viewScanExamOf(useQueryLoad(ctExamProvider(store, protocolId)).state);
+  const { exam, examLoading } = viewScanExamOf(
+    useQueryLoad(ctExamProvider(useAtomValue(ctExamSourceProvider), protocolId)).state,
+  );
 
   // The phase belongs to the protocol it was chosen for: another protocol starts on the base series.
   const [phaseChoice, setPhaseChoice] = useState<{ protocolId: string | null; phase: string | null }>({

@@ -58,7 +58,7 @@ describe('useAccountContext', () => {
     expect(result.current.error).toBe(text);
     expect(result.current.data).toBeNull();
     expect(report).toHaveBeenCalledTimes(reported ? 1 : 0);
-    expect(repository.fetchAccountRisk).toHaveBeenCalledWith(7);
+    expect(repository.fetchAccountRisk).toHaveBeenCalledWith(7, expect.any(AbortSignal));
   });
 
   it('a retry after a failure loads all three', async () => {

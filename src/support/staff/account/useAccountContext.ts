@@ -32,11 +32,11 @@ class AccountContextFailure extends Error {}
 const staffAccountContextQuery = (repository: AccountContextRepository, accountId: number) =>
   queryOptions({
     queryKey: ['staffAccountContext', accountId] as const,
-    queryFn: async (): Promise<AccountContextData> => {
+    queryFn: async ({ signal }): Promise<AccountContextData> => {
       const [risk, commerce, flags] = await Promise.allSettled([
-        repository.fetchAccountRisk(accountId),
-        repository.fetchAccountCommerce(accountId),
-        repository.fetchAccountFlags(accountId),
+        repository.fetchAccountRisk(accountId, signal),
+        repository.fetchAccountCommerce(accountId, signal),
+        repository.fetchAccountFlags(accountId, signal),
       ]);
       if (risk.status === 'fulfilled' && commerce.status === 'fulfilled' && flags.status === 'fulfilled') {
         return { risk: risk.value, commerce: commerce.value, flags: flags.value };

@@ -48,7 +48,7 @@ export function staffQueueCacheKey(filters: StaffQueueFilters): string {
 const staffQueueKey = (filters: StaffQueueFilters) => [staffQueueRoot, staffQueueCacheKey(filters)] as const;
 
 export interface StaffQueueDeps {
-  fetchQueue(query: StaffQueueQuery): Promise<StaffQueuePage>;
+  fetchQueue(query: StaffQueueQuery, signal?: AbortSignal): Promise<StaffQueuePage>;
   /** Where the answers are kept; a ticket page's change invalidates them. */
   cache: QueryClient;
   /** A 4-second snack bar. */
@@ -119,7 +119,7 @@ export class StaffQueueController {
     try {
       const page = await this.deps.cache.fetchQuery({
         queryKey,
-        queryFn: () => this.deps.fetchQueue({ ...filters, page: 1 }),
+        queryFn: ({ signal }) => this.deps.fetchQueue({ ...filters, page: 1 }, signal),
         staleTime: 0,
         retry: false,
       });
@@ -239,7 +239,7 @@ export function useStaffQueueState(): StaffQueueScreenState {
   const [controller] = useState(
     () =>
       new StaffQueueController({
-        fetchQueue: (query) => repository.fetchStaffQueue(query),
+        fetchQueue: (query, signal) => repository.fetchStaffQueue(query, signal),
         cache,
         showMessage: (text) => showSnackMessage(text),
       }),

@@ -1,11 +1,12 @@
 // The review console's own state (slice indices, focus, enlarged pane, print range, pane order) and what
 // it derives on every render from the session, the exam of its protocol and the "review" view state.
-import { useStore } from 'jotai';
+import { useAtomValue, useStore } from 'jotai';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import {
   type CtExam,
   type CtFilmSnapshot,
   ctExamProvider,
+  ctExamSourceProvider,
   ctPrefetchNeighbourSlices,
   useCtSession,
   useCtSessionController,
@@ -101,7 +102,7 @@ export function useCtReviewConsole(): CtReviewConsoleModel {
   const regionId = useCtSession((s) => s.selectedRegion);
   const snapshots = useCtSession((s) => s.snapshots);
   // A reload keeps the exam shown until it settles again, so the panes do not fall back to loading.
-  const { state: examState } = useQueryLoad(ctExamProvider(store, protocolId));
+  const { state: examState } = useQueryLoad(ctExamProvider(useAtomValue(ctExamSourceProvider), protocolId));
   const showTitles = useCtViewerField(ctReviewViewerId, (view) => view.showTitles);
   const loadContext = useCtSliceLoadContext();
   const [state, setState] = useState(initialState);
