@@ -1,7 +1,14 @@
 import { useStore } from 'jotai';
-import { useCallback, useState } from 'react';
+import { useCallback } from 'react';
 import { apiClientProvider, sessionControlProvider } from '@/core';
-import { type LoadState, showConfirmDialog, showSnackMessage, useIsMounted, useQueryLoad } from '@/ui';
+import {
+  type LoadState,
+  showConfirmDialog,
+  showSnackMessage,
+  useAppMutation,
+  useIsMounted,
+  useQueryLoad,
+} from '@/ui';
 import {
   revokeSession,
   type SessionsOverview,
@@ -29,7 +36,6 @@ function revokeConfirmText(session: SignedInSession): string {
 export function useSignedInDevicesPageState(): SignedInDevicesPageState {
   const store = useStore();
   const isMounted = useIsMounted();
-  const [signingOutId, setSigningOutId] = useState<number | null>(null);
   // A failed reload leaves nothing of the earlier list.
   const {
     state: overview,
@@ -41,6 +47,25 @@ export function useSignedInDevicesPageState(): SignedInDevicesPageState {
 
   const refresh = useCallback(() => reload({ quiet: true }), [reload]);
 
+  const revoke = useAppMutation({
+    mutationFn: (session: SignedInSession) => revokeSession(store.get(apiClientProvider), session.id),
+    onSuccess: async (_, session) => {
+      if (!isMounted()) return;
+      if (session.isCurrent) {
+        // This device's session is gone on the server: end it here too (its row stays busy meanwhile).
+        await store.get(sessionControlProvider)?.logout();
+        return;
+      }
+      patch((o) => ({ ...o, sessions: o.sessions.filter((s) => s.id !== session.id) }));
+      showSnackMessage(`تم تسجيل الخروج من «${session.deviceLabel}».`, true);
+    },
+    onError: () => {
+      if (isMounted()) showSnackMessage(REVOKE_FAILED_TEXT);
+    },
+  });
+  const signingOutId = revoke.isPending ? (revoke.variables?.id ?? null) : null;
+  const { mutateAsync: sendRevoke } = revoke;
+
   const signOutDevice = useCallback(
     async (session: SignedInSession) => {
       const yes = await showConfirmDialog({
@@ -51,26 +76,9 @@ export function useSignedInDevicesPageState(): SignedInDevicesPageState {
         destructive: true,
       });
       if (!yes || !isMounted()) return;
-      setSigningOutId(session.id);
-      try {
-        await revokeSession(store.get(apiClientProvider), session.id);
-      } catch {
-        if (!isMounted()) return;
-        setSigningOutId(null);
-        showSnackMessage(REVOKE_FAILED_TEXT);
-        return;
-      }
-      if (!isMounted()) return;
-      if (session.isCurrent) {
-        // This device's session is gone on the server: end it here too.
-        await store.get(sessionControlProvider)?.logout();
-        return;
-      }
-      patch((o) => ({ ...o, sessions: o.sessions.filter((s) => s.id !== session.id) }));
-      setSigningOutId(null);
-      showSnackMessage(`تم تسجيل الخروج من «${session.deviceLabel}».`, true);
+      await sendRevoke(session).catch(() => undefined);
     },
-    [store, isMounted, patch],
+    [isMounted, sendRevoke],
   );
 
   return { overview, signingOutId, refresh, signOutDevice };

@@ -1,7 +1,7 @@
 // The new-password page's state: both fields, the shared show/hide flag and the submit action.
 import { useCallback, useRef, useState } from 'react';
 import { AuthException, reportAuthFailure } from '@/core';
-import { showSnackMessage, useIsMounted } from '@/ui';
+import { showSnackMessage, useAppMutation, useIsMounted } from '@/ui';
 import { passwordMismatchMessage } from '../accountForm';
 import { MIN_PASSWORD_LENGTH, PASSWORD_RESET_DONE_TEXT, SHORT_PASSWORD_TEXT } from './passwordResetTexts';
 
@@ -37,7 +37,6 @@ export function useNewPasswordState(options: NewPasswordOptions): NewPasswordSta
   const [password, setPasswordText] = useState('');
   const [confirmation, setConfirmationText] = useState('');
   const [obscured, setObscured] = useState(true);
-  const [busy, setBusy] = useState(false);
   const [error, setError] = useState<string | null>(null);
 
   const isMounted = useIsMounted();
@@ -46,6 +45,31 @@ export function useNewPasswordState(options: NewPasswordOptions): NewPasswordSta
   values.current = { password, confirmation };
   const latest = useRef(options);
   latest.current = options;
+
+  const setting = useAppMutation({
+    mutationFn: (typed: string) => latest.current.onSubmit(typed),
+    onMutate: () => setError(null),
+    onSuccess: () => {
+      if (!isMounted()) return;
+      showSnackMessage(PASSWORD_RESET_DONE_TEXT, true);
+      latest.current.onDone();
+    },
+    onError: (failure) => {
+      if (!isMounted()) return;
+      if (failure instanceof AuthException) {
+        setError(failure.message);
+      } else {
+        setError(
+          reportAuthFailure(failure, failure instanceof Error ? failure.stack : undefined, 'password-reset'),
+        );
+      }
+    },
+    onSettled: () => {
+      busyRef.current = false;
+    },
+  });
+  const busy = setting.isPending;
+  const { mutateAsync: sendPassword } = setting;
 
   const submit = useCallback(async () => {
     if (busyRef.current) return;
@@ -57,27 +81,8 @@ export function useNewPasswordState(options: NewPasswordOptions): NewPasswordSta
       return;
     }
     busyRef.current = true;
-    setBusy(true);
-    setError(null);
-    try {
-      await latest.current.onSubmit(typed);
-      if (!isMounted()) return;
-      showSnackMessage(PASSWORD_RESET_DONE_TEXT, true);
-      latest.current.onDone();
-    } catch (failure) {
-      if (!isMounted()) return;
-      if (failure instanceof AuthException) {
-        setError(failure.message);
-      } else {
-        setError(
-          reportAuthFailure(failure, failure instanceof Error ? failure.stack : undefined, 'password-reset'),
-        );
-      }
-    } finally {
-      busyRef.current = false;
-      if (isMounted()) setBusy(false);
-    }
-  }, [isMounted]);
+    await sendPassword(typed).catch(() => undefined);
+  }, [sendPassword]);
 
   return {
     password,

@@ -13,7 +13,7 @@ import {
   verifyPasswordResetEmail,
   verifyPasswordResetPhone,
 } from '@/core';
-import { useIsMounted } from '@/ui';
+import { useAppMutation, useIsMounted } from '@/ui';
 import { BLANK_EMAIL_TEXT, PHONE_CODE_LIFETIME_SECONDS } from './passwordResetTexts';
 
 export type PasswordResetStep = 'email' | 'emailCode' | 'phoneCode' | 'newPassword';
@@ -66,7 +66,6 @@ class MissingChallenge extends Error {
 export function usePasswordResetFlow(options: PasswordResetFlowOptions): PasswordResetFlow {
   const repo = useAtomValue(authRepositoryProvider);
   const [email, setEmail] = useState('');
-  const [busy, setBusy] = useState(false);
   const [error, setError] = useState<string | null>(null);
   const [challenge, setChallenge] = useState<PasswordResetChallenge | null>(null);
   const [challengeSerial, setChallengeSerial] = useState(0);
@@ -93,18 +92,10 @@ export function usePasswordResetFlow(options: PasswordResetFlowOptions): Passwor
     return open.challengeId;
   }, []);
 
-  const send = useCallback(async () => {
-    if (busyRef.current) return;
-    const typed = emailRef.current.trim();
-    if (typed.length === 0) {
-      setError(BLANK_EMAIL_TEXT);
-      return;
-    }
-    busyRef.current = true;
-    setBusy(true);
-    setError(null);
-    try {
-      const opened = await requestPasswordReset(repo, typed);
+  const opening = useAppMutation({
+    mutationFn: (typed: string) => requestPasswordReset(repo, typed),
+    onMutate: () => setError(null),
+    onSuccess: (opened) => {
       if (!isMounted()) return;
       challengeRef.current = opened;
       serialRef.current += 1;
@@ -116,7 +107,8 @@ export function usePasswordResetFlow(options: PasswordResetFlowOptions): Passwor
       setPhoneCode(null);
       setPhoneMasked('');
       latest.current.openStep('emailCode', serialRef.current);
-    } catch (failure) {
+    },
+    onError: (failure) => {
       if (!isMounted()) return;
       if (failure instanceof AuthException) {
         setError(failure.message);
@@ -125,11 +117,24 @@ export function usePasswordResetFlow(options: PasswordResetFlowOptions): Passwor
           reportAuthFailure(failure, failure instanceof Error ? failure.stack : undefined, 'password-reset'),
         );
       }
-    } finally {
+    },
+    onSettled: () => {
       busyRef.current = false;
-      if (isMounted()) setBusy(false);
+    },
+  });
+  const busy = opening.isPending;
+  const { mutateAsync: open } = opening;
+
+  const send = useCallback(async () => {
+    if (busyRef.current) return;
+    const typed = emailRef.current.trim();
+    if (typed.length === 0) {
+      setError(BLANK_EMAIL_TEXT);
+      return;
     }
-  }, [repo, now, isMounted]);
+    busyRef.current = true;
+    await open(typed).catch(() => undefined);
+  }, [open]);
 
   // Failures of the code steps reach the code page, which shows and reports them.
   const verifyEmailCode = useCallback(

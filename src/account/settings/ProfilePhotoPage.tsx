@@ -2,7 +2,15 @@
 import { useAtomValue, useStore } from 'jotai';
 import { useRef, useState } from 'react';
 import { currentUserProvider } from '@/core';
-import { GlassPanel, GradientButton, Icon, mediaUrlWithWidth, showConfirmDialog, useIsMounted } from '@/ui';
+import {
+  GlassPanel,
+  GradientButton,
+  Icon,
+  mediaUrlWithWidth,
+  showConfirmDialog,
+  useAppMutation,
+  useIsMounted,
+} from '@/ui';
 import { type AvatarChangeOptions, deleteAvatarAndRefresh, runAvatarChangeSheet } from './avatarChange';
 import styles from './ProfilePhotoPage.module.css';
 
@@ -20,22 +28,24 @@ export function ProfilePhotoPage({ changeOptions }: { changeOptions?: AvatarChan
   const photoUrl = user?.avatarUrl?.trim() ?? '';
   const hasPhoto = photoUrl !== '';
   const initial = avatarInitial(user?.fullName);
-  const [busy, setBusy] = useState(false);
+  // The ref, not the state, guards: a second tap in the same frame must not start a second change.
   const busyRef = useRef(false);
   const isMounted = useIsMounted();
   const [failedSrc, setFailedSrc] = useState<string | null>(null);
   const [loadedSrc, setLoadedSrc] = useState<string | null>(null);
 
+  // Each step shows its own outcome (snack bars, the refreshed user); the page shows only that it runs.
+  const photoChange = useAppMutation({
+    mutationFn: (step: () => Promise<unknown>) => step(),
+    onSettled: () => {
+      busyRef.current = false;
+    },
+  });
+  const busy = photoChange.isPending;
   const run = async (step: () => Promise<unknown>) => {
     if (busyRef.current) return;
     busyRef.current = true;
-    setBusy(true);
-    try {
-      await step();
-    } finally {
-      busyRef.current = false;
-      if (isMounted()) setBusy(false);
-    }
+    await photoChange.mutateAsync(step);
   };
 
   const change = () => run(() => runAvatarChangeSheet(store, { ...changeOptions, isMounted }));

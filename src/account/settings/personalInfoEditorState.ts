@@ -10,7 +10,7 @@ import {
   type UserProfile,
   updateProfile,
 } from '@/core';
-import { showSnackMessage, useIsMounted, withinTextLimit } from '@/ui';
+import { showSnackMessage, useAppMutation, useIsMounted, withinTextLimit } from '@/ui';
 import {
   academicDepartmentFields,
   arabicNameError,
@@ -197,8 +197,8 @@ export function usePersonalInfoEditorState(
     const choice = initialCollegeChoice(catalogue, start.department);
     return choice ? { ...start, ...choice } : start;
   });
-  const [saving, setSaving] = useState(false);
   const [saveTried, setSaveTried] = useState(false);
+  // The ref, not the state, guards: a second tap in the same frame must not send a second request.
   const savingRef = useRef(false);
   const isMounted = useIsMounted();
   const latest = useRef(values);
@@ -215,28 +215,33 @@ export function usePersonalInfoEditorState(
 
   const set = useCallback((patch: Partial<EditorValues>) => setValues((v) => ({ ...v, ...patch })), []);
 
+  const update = useAppMutation({
+    mutationFn: (change: ProfileUpdate) =>
+      send ? send(change) : updateProfile(store.get(apiClientProvider), change),
+    onSuccess: (saved) => {
+      if (!isMounted()) return;
+      store.set(currentUserProvider, saved);
+      onSaved();
+    },
+    onError: (error) => {
+      const text = error instanceof AuthException ? error.message : saveFailedText;
+      showSnackMessage(text, false, { isMounted });
+    },
+    onSettled: () => {
+      savingRef.current = false;
+    },
+  });
+  const saving = update.isPending;
+  const { mutateAsync: sendUpdate } = update;
+
   const save = useCallback(async () => {
     if (savingRef.current) return;
     setSaveTried(true);
     const check = checkProfileSave(profile, latest.current);
     if (check.kind === 'fields') return;
     savingRef.current = true;
-    setSaving(true);
-    try {
-      const saved = await (send
-        ? send(check.update)
-        : updateProfile(store.get(apiClientProvider), check.update));
-      if (!isMounted()) return;
-      store.set(currentUserProvider, saved);
-      onSaved();
-    } catch (error) {
-      const text = error instanceof AuthException ? error.message : saveFailedText;
-      showSnackMessage(text, false, { isMounted });
-    } finally {
-      savingRef.current = false;
-      if (isMounted()) setSaving(false);
-    }
-  }, [profile, store, onSaved, send, isMounted]);
+    await sendUpdate(check.update).catch(() => undefined);
+  }, [profile, sendUpdate]);
 
   return {
     profile,

@@ -3,7 +3,7 @@ import { useSetAtom } from 'jotai';
 import { useState } from 'react';
 import type { ApiClient } from '@/core';
 import { AuthException, currentUserProvider, updateProfile } from '@/core';
-import { GlassInputField, GradientButton, Icon, isolateLtr, useIsMounted } from '@/ui';
+import { GlassInputField, GradientButton, Icon, isolateLtr, useAppMutation } from '@/ui';
 import { servicePhoneNumber } from '../accountForm/accountRules';
 import { VerificationFooter, VerificationStatusPage } from './VerificationStatusPage';
 import styles from './verification.module.css';
@@ -45,33 +45,36 @@ export function PhoneEditPage({
   const setUser = useSetAtom(currentUserProvider);
   const [phone, setPhone] = useState('');
   const [password, setPassword] = useState('');
-  const [busy, setBusy] = useState(false);
   const [obscured, setObscured] = useState(true);
-  const [error, setError] = useState<string | null>(null);
   // The number's fault shows under it from the first tap on save until the number is mended.
   const [tried, setTried] = useState(false);
-  const shown = useIsMounted();
   const phoneFault = tried ? phoneEditFault(phone, currentPhone) : null;
 
-  const save = async () => {
+  // Done once the opener has what comes next (the code sent to the new number).
+  const change = useAppMutation({
+    mutationFn: async (sent: { phone: string; password: string }) => {
+      const profile = await updateProfile(client, {
+        phone: sent.phone,
+        ...(sent.password.length > 0 ? { currentPassword: sent.password } : {}),
+      });
+      setUser(profile);
+      await onSaved();
+    },
+  });
+  const busy = change.isPending;
+  const failure = change.error;
+  const error = failure
+    ? failure instanceof AuthException
+      ? failure.message
+      : PHONE_SAVE_FAILED_TEXT
+    : null;
+
+  const save = () => {
     if (busy) return;
     setTried(true);
     const normalised = servicePhoneNumber(phone);
     if (normalised === null || phoneEditFault(phone, currentPhone) !== null) return;
-    setBusy(true);
-    setError(null);
-    try {
-      const profile = await updateProfile(client, {
-        phone: normalised,
-        ...(password.length > 0 ? { currentPassword: password } : {}),
-      });
-      setUser(profile);
-      await onSaved();
-    } catch (failure) {
-      if (shown()) setError(failure instanceof AuthException ? failure.message : PHONE_SAVE_FAILED_TEXT);
-    } finally {
-      if (shown()) setBusy(false);
-    }
+    change.mutate({ phone: normalised, password });
   };
 
   const body =
@@ -90,7 +93,7 @@ export function PhoneEditPage({
           className={styles.actions}
           onSubmit={(event) => {
             event.preventDefault();
-            void save();
+            save();
           }}
         >
           <div className={styles.field}>
@@ -128,7 +131,7 @@ export function PhoneEditPage({
             />
             <p className={styles.fieldNote}>لحماية حسابك، يُطلب تأكيد كلمة المرور عند تغيير الرقم.</p>
           </div>
-          <GradientButton label="حفظ الرقم وإرسال الرمز" expand busy={busy} onPressed={() => void save()} />
+          <GradientButton label="حفظ الرقم وإرسال الرمز" expand busy={busy} onPressed={save} />
           <button type="button" className={styles.textButton} disabled={busy} onClick={onCancel}>
             رجوع
           </button>

@@ -9,7 +9,7 @@ import {
   sessionControlProvider,
   verifyPhone,
 } from '@/core';
-import { useIsMounted } from '@/ui';
+import { useAppMutation, useIsMounted } from '@/ui';
 
 type PhoneStep = 'request' | 'code' | 'edit';
 
@@ -49,25 +49,23 @@ export function usePhoneVerificationGate({
   const setUser = useSetAtom(currentUserProvider);
   const control = useAtomValue(sessionControlProvider);
   const [step, setStep] = useState<PhoneStep>('request');
-  const [busy, setBusy] = useState(false);
   const [loggingOut, setLoggingOut] = useState(false);
   const [error, setError] = useState<string | null>(null);
   const shown = useIsMounted();
 
-  const requestCode = useCallback(async () => {
-    setBusy(true);
-    setError(null);
-    try {
-      await requestPhoneCode(client);
+  const codeRequest = useAppMutation({
+    mutationFn: () => requestPhoneCode(client),
+    onMutate: () => setError(null),
+    onSuccess: () => {
       if (shown()) setStep('code');
-    } catch (failure) {
-      if (shown()) {
-        setError(failure instanceof AuthException ? failure.message : CODE_REQUEST_FAILED_TEXT);
-      }
-    } finally {
-      if (shown()) setBusy(false);
-    }
-  }, [client, shown]);
+    },
+    onError: (failure) => {
+      if (shown()) setError(failure instanceof AuthException ? failure.message : CODE_REQUEST_FAILED_TEXT);
+    },
+  });
+  const busy = codeRequest.isPending;
+  const { mutateAsync: sendCodeRequest } = codeRequest;
+  const requestCode = useCallback(() => sendCodeRequest().catch(() => undefined), [sendCodeRequest]);
 
   const verify = useCallback(
     async (code: string) => {

@@ -8,6 +8,7 @@ export { CourseSectionsRepository, courseSectionsRepositoryProvider } from './co
 export { CoursesRepository, coursesRepositoryProvider } from './coursesRepository';
 export {
   allowedScopesQuery,
+  courseReadKeys,
   invalidateCourseReads,
   managedCourseQuery,
   taughtCoursesRoot,

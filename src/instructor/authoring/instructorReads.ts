@@ -1,5 +1,5 @@
 // The console's shared reads in the query cache, and what the instructor's own changes make stale.
-import { type QueryClient, queryOptions } from '@tanstack/react-query';
+import { type QueryClient, type QueryKey, queryOptions } from '@tanstack/react-query';
 import type { CoursesRepository } from './coursesRepository';
 
 /** The publishing scopes of the signed-in instructor; they change only when the staff change them. */
@@ -27,11 +27,16 @@ export const taughtCoursesRoot = 'taughtCourses';
  * After the instructor changed a course or anything in it (its chapters, a lecture, a booklet, a code):
  * the dashboard and the course's page ask again, whichever of them are shown or opened next.
  */
+export function courseReadKeys(courseId?: number | null): readonly QueryKey[] {
+  return [
+    [taughtCoursesRoot],
+    courseId === undefined || courseId === null ? ['managedCourse'] : ['managedCourse', courseId],
+  ];
+}
+
+/** `courseReadKeys` marked stale, for a change that does not run as a mutation. */
 export function invalidateCourseReads(client: QueryClient, courseId?: number | null): Promise<void> {
-  return Promise.all([
-    client.invalidateQueries({ queryKey: [taughtCoursesRoot] }),
-    client.invalidateQueries({
-      queryKey: courseId === undefined || courseId === null ? ['managedCourse'] : ['managedCourse', courseId],
-    }),
-  ]).then(() => undefined);
+  return Promise.all(courseReadKeys(courseId).map((queryKey) => client.invalidateQueries({ queryKey }))).then(
+    () => undefined,
+  );
 }

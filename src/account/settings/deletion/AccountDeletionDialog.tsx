@@ -1,7 +1,15 @@
 import type { createStore } from 'jotai';
 import { useId, useState } from 'react';
 import { apiClientProvider, DELETION_REQUESTED_TEXT, submitAccountDeletion } from '@/core';
-import { Dialog, GlassInputField, Icon, showDialog, showSnackMessage, useIsMounted } from '@/ui';
+import {
+  Dialog,
+  GlassInputField,
+  Icon,
+  showDialog,
+  showSnackMessage,
+  useAppMutation,
+  useIsMounted,
+} from '@/ui';
 import styles from './deletion.module.css';
 
 type Store = ReturnType<typeof createStore>;
@@ -21,26 +29,29 @@ function AccountDeletionDialog({ store, onClose, onRequested }: AccountDeletionD
   const textId = useId();
   const [password, setPassword] = useState('');
   const [error, setError] = useState<string | null>(null);
-  const [busy, setBusy] = useState(false);
   const isMounted = useIsMounted();
+  const request = useAppMutation({
+    mutationFn: (typed: string) => submitAccountDeletion(store, store.get(apiClientProvider), typed),
+    onMutate: () => setError(null),
+    onSuccess: (outcome) => {
+      if (outcome.ok) {
+        onClose();
+        onRequested();
+      } else if (isMounted()) {
+        setError(outcome.error);
+      }
+    },
+  });
+  // An accepted request closes the dialog: it stays busy until it has.
+  const busy = request.isPending || request.data?.ok === true;
 
-  const confirm = async () => {
+  const confirm = () => {
     if (busy) return;
     if (password.trim() === '') {
       setError('يرجى إدخال كلمة المرور.');
       return;
     }
-    setBusy(true);
-    setError(null);
-    const outcome = await submitAccountDeletion(store, store.get(apiClientProvider), password);
-    if (outcome.ok) {
-      onClose();
-      onRequested();
-      return;
-    }
-    if (!isMounted()) return;
-    setBusy(false);
-    setError(outcome.error);
+    request.mutate(password);
   };
 
   return (
@@ -65,7 +76,7 @@ function AccountDeletionDialog({ store, onClose, onRequested }: AccountDeletionD
         obscure
         autoComplete="current-password"
         name="password"
-        onSubmitted={() => void confirm()}
+        onSubmitted={confirm}
       />
       <div className={styles.dialogActions}>
         <button type="button" className={styles.cancelButton} onClick={onClose}>
@@ -76,7 +87,7 @@ function AccountDeletionDialog({ store, onClose, onRequested }: AccountDeletionD
           className={styles.dangerButton}
           aria-busy={busy}
           aria-disabled={busy}
-          onClick={() => void confirm()}
+          onClick={confirm}
         >
           {busy ? (
             <span className={styles.whiteRing} role="progressbar" aria-label="جارٍ الإرسال" />

@@ -20,7 +20,6 @@ import {
   showSnackMessage,
   useIsMounted,
   usePage,
-  useQueryClientOfApp,
   useQueryLoad,
 } from '@/ui';
 import { consoleRouteId } from '../consoleLocations';
@@ -43,7 +42,6 @@ import {
   type BookletEditorState,
   useBookletEditorState,
 } from './useBookletEditorState';
-import { myBookletsRoot } from './useMyBookletsState';
 
 const newTitle = 'ملزمة جديدة';
 const editTitle = 'تعديل الملزمة';
@@ -157,12 +155,10 @@ interface BookletEditorPageProps {
 function BookletEditorPage({ context, booklet, repository, picker }: BookletEditorPageProps) {
   const page = usePage();
   const mounted = useIsMounted();
-  const client = useQueryClientOfApp();
   const onSaved = useCallback(() => {
-    void client.invalidateQueries({ queryKey: [myBookletsRoot] });
     showSnackMessage(bookletSavedText, true, { durationMs: 4000 });
     page.popWith(true);
-  }, [page, client]);
+  }, [page]);
   const editor = useBookletEditorState({ context, booklet, repository, picker, mounted, onSaved });
   const uploading = editor.uploadFraction !== null;
 

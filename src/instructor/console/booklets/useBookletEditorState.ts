@@ -3,7 +3,7 @@
 // and sends the file again.
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { errorMessageOf } from '@/core';
-import { registerBackLayer } from '@/ui';
+import { registerBackLayer, useAppMutation } from '@/ui';
 import {
   type AuthoredBooklet,
   type BookletEditorContext,
@@ -16,6 +16,7 @@ import {
   validateBookletForm,
 } from './bookletModels';
 import { type BookletsRepository, BookletUploadTimeout } from './bookletsRepository';
+import { myBookletsRoot } from './useMyBookletsState';
 
 export type BookletEditorRepository = Pick<BookletsRepository, 'save' | 'uploadFile'>;
 
@@ -76,7 +77,7 @@ export interface BookletEditorOptions {
   readonly repository: BookletEditorRepository;
   readonly picker: () => Promise<File | null>;
   readonly mounted: () => boolean;
-  /** After the record (and its file) are stored. */
+  /** After the record (and its file) are stored and the booklet lists marked stale. */
   readonly onSaved: () => void;
 }
 
@@ -99,7 +100,6 @@ export function useBookletEditorState(options: BookletEditorOptions): BookletEdi
   const [form, setForm] = useState(() => initialBookletForm(context, booklet));
   const [errorText, setErrorText] = useState<string | null>(null);
   const [titleError, setTitleError] = useState<string | null>(null);
-  const [saving, setSaving] = useState(false);
   const [uploadFraction, setUploadFraction] = useState<number | null>(null);
   const [bookletId, setBookletId] = useState<number | null>(booklet?.id ?? null);
 
@@ -135,6 +135,39 @@ export function useBookletEditorState(options: BookletEditorOptions): BookletEdi
     setErrorText(checkPickedBookletPdf(file));
   }, [picker, mounted]);
 
+  const store = useAppMutation({
+    mutationFn: async (sent: BookletEditorForm) => {
+      const saved = await repository.save(bookletSaveRequestOf(sent), bookletId);
+      if (mounted()) setBookletId(saved.id);
+      // A paper-only booklet has no electronic copy to send, whatever was picked before.
+      if (sent.pickedFile && sent.mode !== 'none') {
+        if (mounted()) {
+          setUploadFraction(0);
+          backLock.current ??= registerBackLayer(() => {});
+        }
+        try {
+          await repository.uploadFile(saved.id, sent.pickedFile, (sentBytes, total) => {
+            if (mounted() && total > 0) setUploadFraction(Math.min(1, sentBytes / total));
+          });
+        } finally {
+          unlockBack();
+        }
+      }
+    },
+    invalidates: () => [[myBookletsRoot]],
+    onSuccess: () => {
+      if (mounted()) onSaved();
+    },
+    onError: (error) => {
+      if (!mounted()) return;
+      setErrorText(error instanceof BookletUploadTimeout ? error.message : errorMessageOf(error));
+      setUploadFraction(null);
+    },
+  });
+  // A stored booklet leaves the page: the button stays busy until it has.
+  const saving = store.isPending || store.isSuccess;
+  const { mutateAsync: send } = store;
+
   const save = useCallback(async () => {
     if (saving) return;
     const problem = validateBookletForm(form);
@@ -144,35 +177,8 @@ export function useBookletEditorState(options: BookletEditorOptions): BookletEdi
       return;
     }
     setErrorText(null);
-    setSaving(true);
-    let id = bookletId;
-    try {
-      const saved = await repository.save(bookletSaveRequestOf(form), id);
-      id = saved.id;
-      if (mounted()) setBookletId(id);
-      // A paper-only booklet has no electronic copy to send, whatever was picked before.
-      if (form.pickedFile && form.mode !== 'none') {
-        if (mounted()) {
-          setUploadFraction(0);
-          backLock.current ??= registerBackLayer(() => {});
-        }
-        try {
-          await repository.uploadFile(id, form.pickedFile, (sent, total) => {
-            if (mounted() && total > 0) setUploadFraction(Math.min(1, sent / total));
-          });
-        } finally {
-          unlockBack();
-        }
-      }
-      if (!mounted()) return;
-      onSaved();
-    } catch (error) {
-      if (!mounted()) return;
-      setErrorText(error instanceof BookletUploadTimeout ? error.message : errorMessageOf(error));
-      setSaving(false);
-      setUploadFraction(null);
-    }
-  }, [saving, form, bookletId, repository, mounted, onSaved, unlockBack]);
+    await send(form).catch(() => undefined);
+  }, [saving, form, send]);
 
   return { form, errorText, titleError, saving, uploadFraction, update, chooseSubject, pickFile, save };
 }

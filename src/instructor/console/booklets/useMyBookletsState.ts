@@ -182,10 +182,10 @@ export function useMyBookletsState(
     async (booklet: AuthoredBooklet | null) => {
       if (loader.state.status !== 'ready') return;
       const location = booklet === null ? newBookletLocation : bookletEditorLocation(booklet.id);
-      const saved = await page.pushForResult<boolean>(location, booklet === null ? undefined : { booklet });
-      if (saved === true && mounted()) await load();
+      // A saved booklet marks the lists stale and the shown list asks again: the answer needs no reload.
+      await page.pushForResult<boolean>(location, booklet === null ? undefined : { booklet });
     },
-    [loader.state.status, page, mounted, load],
+    [loader.state.status, page],
   );
 
   const openReader = useCallback(

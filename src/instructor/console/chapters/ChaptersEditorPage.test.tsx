@@ -120,7 +120,7 @@ describe('ChaptersEditorPage', () => {
     const { page, popWith } = fakePage();
     await show(api, fakePrompts(), page);
     const [out] = within(card('الوراثة')).getAllByRole('button', { name: 'إخراج المحاضرة من الفصل' });
-    act(() => {
+    await act(async () => {
       fireEvent.click(out as HTMLElement);
       fireEvent.click(out as HTMLElement);
     });

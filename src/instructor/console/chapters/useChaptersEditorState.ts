@@ -9,9 +9,16 @@ import type {
   EditorLecture,
   EditorSection,
 } from '@/instructor/authoring';
-import { invalidateCourseReads, toolsErrorText } from '@/instructor/authoring';
+import { courseReadKeys, toolsErrorText } from '@/instructor/authoring';
 import { haptics } from '@/platform';
-import { type LoadState, showSnackMessage, useIsMounted, useQueryClientOfApp, useQueryLoad } from '@/ui';
+import {
+  type LoadState,
+  showSnackMessage,
+  useAppMutation,
+  useIsMounted,
+  useQueryClientOfApp,
+  useQueryLoad,
+} from '@/ui';
 import {
   addChapterOptions,
   addLectureOptions,
@@ -53,7 +60,7 @@ export interface ChaptersEditorState {
   readonly actionError: string | null;
   readonly busy: boolean;
   readonly expanded: ReadonlySet<number>;
-  /** True once any change reached the service: the opener should reload. */
+  /** True once any change reached the service: the page answers true on its way back. */
   readonly changed: boolean;
   refresh(): Promise<void>;
   toggle(sectionId: number): void;
@@ -87,7 +94,6 @@ export function useChaptersEditorState(
 ): ChaptersEditorState {
   const isMounted = useIsMounted();
   const [actionError, setActionError] = useState<string | null>(null);
-  const [busy, setBusy] = useState(false);
   const [expanded, setExpanded] = useState<ReadonlySet<number>>(() => new Set());
   const [changed, setChanged] = useState(false);
   // The ref, not the state, guards: a second tap in the same frame must not send a second request.
@@ -124,33 +130,40 @@ export function useChaptersEditorState(
       setActionError(chaptersFailureText(answer.error));
   }, [reload, client, queryKey, isMounted]);
 
+  const change = useAppMutation({
+    mutationFn: (request: () => Promise<void>) => request(),
+    onMutate: () => setActionError(null),
+    invalidates: () => courseReadKeys(courseId),
+    // The change is done once the list shows it.
+    onSuccess: async () => {
+      haptics().selectionClick();
+      if (isMounted()) setChanged(true);
+      await refresh();
+    },
+    onError: (error) => {
+      if (!isMounted()) return;
+      const text = chaptersFailureText(error);
+      setActionError(text);
+      // The banner sits at the top of a long list; the snack bar is seen wherever the tap was.
+      showSnackMessage(text, false, { isMounted });
+    },
+    onSettled: () => {
+      busyNow.current = false;
+    },
+  });
+  const busy = change.isPending;
+  const { mutateAsync: send } = change;
+
   const runAction = useCallback(
     async (request: () => Promise<void>): Promise<boolean> => {
       if (busyNow.current) return false;
       busyNow.current = true;
-      setBusy(true);
-      setActionError(null);
-      try {
-        await request();
-        haptics().selectionClick();
-        void invalidateCourseReads(client, courseId);
-        if (isMounted()) setChanged(true);
-        await refresh();
-        return true;
-      } catch (error) {
-        if (isMounted()) {
-          const text = chaptersFailureText(error);
-          setActionError(text);
-          // The banner sits at the top of a long list; the snack bar is seen wherever the tap was.
-          showSnackMessage(text, false, { isMounted });
-        }
-        return false;
-      } finally {
-        busyNow.current = false;
-        if (isMounted()) setBusy(false);
-      }
+      return send(request).then(
+        () => true,
+        () => false,
+      );
     },
-    [isMounted, refresh, client, courseId],
+    [send],
   );
 
   /** The chapter as it stands now: a reload may have replaced it while a question was open. */

@@ -12,7 +12,8 @@ import type { ReactElement, ReactNode } from 'react';
 import { afterEach, describe, expect, it } from 'vitest';
 import { createAppContainer } from '@/core';
 import { AllowedScopes, type ManagedCourse } from '@/courses';
-import { OverlayHost, PageContext, type PageContextValue } from '@/ui';
+import { invalidateCourseReads } from '@/instructor/authoring';
+import { OverlayHost, PageContext, type PageContextValue, queryClientOf } from '@/ui';
 import { resetOverlayForTests } from '@/ui/testing';
 import { MyCoursesHubPage } from './MyCoursesHubPage';
 import { course, scopesWithCollege } from './testHubData';
@@ -142,10 +143,19 @@ describe('MyCoursesHubPage', () => {
     expect(screen.queryByRole('button', { name: 'كورس جديد' })).toBeNull();
   });
 
-  it('opens a card and the new course, reloading only when the pushed page answers true', async () => {
+  it('opens a card and the new course; a change made on the pushed page asks once, its answer asks nothing', async () => {
     let loads = 0;
     const pushed: string[] = [];
-    const answers = [true, undefined];
+    const store = createAppContainer();
+    // The first pushed page changes the course (marking its reads stale, as the console's pages do) and
+    // answers true; the second changes nothing.
+    const answers: (() => Promise<boolean | undefined>)[] = [
+      async () => {
+        await invalidateCourseReads(queryClientOf(store), 2);
+        return true;
+      },
+      async () => undefined,
+    ];
     const page: PageContextValue = {
       shown: true,
       canGoBack: true,
@@ -153,18 +163,20 @@ describe('MyCoursesHubPage', () => {
       popWith: () => {},
       pushForResult: async <T,>(location: string) => {
         pushed.push(location);
-        return answers.shift() as T | undefined;
+        return (await (answers.shift() ?? (async () => undefined))()) as T | undefined;
       },
     };
-    render(
-      <PageContext.Provider value={page}>
-        <MyCoursesHubPage
-          repository={repositoryOf(async () => {
-            loads++;
-            return courses;
-          })}
-        />
-      </PageContext.Provider>,
+    renderAlone(
+      <Provider store={store}>
+        <PageContext.Provider value={page}>
+          <MyCoursesHubPage
+            repository={repositoryOf(async () => {
+              loads++;
+              return courses;
+            })}
+          />
+        </PageContext.Provider>
+      </Provider>,
     );
     fireEvent.click(await screen.findByRole('button', { name: /^مراجعة شخصية/ }));
     await waitFor(() => expect(loads).toBe(2));
@@ -177,6 +189,7 @@ describe('MyCoursesHubPage', () => {
         '/professor-console/discount-codes',
       ]),
     );
+    await act(async () => {});
     expect(loads).toBe(2);
   });
 

@@ -14,6 +14,7 @@ import {
 import {
   type LoadState,
   showSnackMessage,
+  useAppMutation,
   useIsMounted,
   usePage,
   useQueryClientOfApp,
@@ -85,33 +86,39 @@ export function useMyCoursesHubState(repositoryOverride?: HubRepository): MyCour
 
   const [query, setQuery] = useState('');
   const [viewMode, setViewMode] = useState<HubViewMode>('list');
-  const [renewing, setRenewing] = useState(false);
   const mounted = useIsMounted();
   const page = usePage();
   const { reload } = loader;
   const load = useCallback(() => reload({ quiet: true }), [reload]);
 
-  const renewCourses = useCallback(async () => {
-    setRenewing(true);
-    try {
-      const renewed = await repository().renewForNewYear();
+  const renewal = useAppMutation({
+    mutationFn: () => repository().renewForNewYear(),
+    // The banner stays busy until the renewed courses are on screen.
+    onSuccess: async (renewed) => {
       if (!mounted()) return;
       showSnackMessage(renewalDoneText(renewed), true, { isMounted: mounted });
       await invalidateCourseReads(client);
-    } catch (error) {
-      showSnackMessage(failureText(renewFailureText)(error), false, { isMounted: mounted });
-    } finally {
-      if (mounted()) setRenewing(false);
-    }
-  }, [repository, mounted, client]);
+    },
+    onError: (error) => showSnackMessage(failureText(renewFailureText)(error), false, { isMounted: mounted }),
+  });
+  const { mutateAsync: renew } = renewal;
+  const renewCourses = useCallback(
+    () =>
+      renew().then(
+        () => undefined,
+        () => undefined,
+      ),
+    [renew],
+  );
 
-  const pushAndReload = useCallback(
+  // What the pushed pages change marks the dashboard's read stale, and the shown dashboard asks again
+  // by itself: their answer needs no reload of its own.
+  const push = useCallback(
     async (location: string) => {
       if (lastScopes.current === null) return;
-      const changed = await page.pushForResult<boolean>(location);
-      if (changed === true && mounted()) void load();
+      await page.pushForResult<boolean>(location);
     },
-    [page, mounted, load],
+    [page],
   );
 
   return {
@@ -122,11 +129,11 @@ export function useMyCoursesHubState(repositoryOverride?: HubRepository): MyCour
     setQuery,
     viewMode,
     setViewMode,
-    renewing,
+    renewing: renewal.isPending,
     load,
     renewCourses,
-    openCourse: (course) => pushAndReload(courseManagementLocation(course.id)),
-    openNewCourse: () => pushAndReload(newCourseLocation),
+    openCourse: (course) => push(courseManagementLocation(course.id)),
+    openNewCourse: () => push(newCourseLocation),
     openDiscountCodes: () => void page.pushForResult<boolean>(discountCodesLocation),
   };
 }

@@ -1,7 +1,7 @@
 // The new-code form's state: the fields, the copied mark with its timer, and the one request.
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { clipboard, haptics } from '@/platform';
-import { hapticLightImpact } from '@/ui';
+import { hapticLightImpact, useAppMutation } from '@/ui';
 import type { DiscountLimits } from './discountCodeModels';
 import {
   acceptedExpiryDay,
@@ -9,7 +9,7 @@ import {
   type DiscountCodeField,
   maxPercentFor,
 } from './discountCodeRules';
-import { type DiscountCodesRepository, exceptionText } from './discountCodesRepository';
+import { type DiscountCodesRepository, exceptionText, type NewDiscountCode } from './discountCodesRepository';
 
 /** How long "تم نسخ الكود." stays after a copy. */
 const copiedMarkMs = 1600;
@@ -60,7 +60,6 @@ export function useDiscountCodeEditorState(deps: DiscountCodeEditorDeps): Discou
   const [courseId, setCourseId] = useState<number | null>(null);
   const [expiryDay, setExpiryDay] = useState<string | null>(null);
   const [copied, setCopied] = useState(false);
-  const [submitting, setSubmitting] = useState(false);
   const [error, setError] = useState<string | null>(null);
   const [fieldError, setFieldError] = useState<DiscountCodeEditorState['fieldError']>(null);
   const mended = useCallback(
@@ -149,6 +148,21 @@ export function useDiscountCodeEditorState(deps: DiscountCodeEditorDeps): Discou
   );
 
   const sending = useRef(false);
+  const create = useAppMutation({
+    mutationFn: (request: NewDiscountCode) => latest.current.repository.create(request),
+    onSuccess: () => {
+      if (shown.current) latest.current.onCreated();
+    },
+    onError: (failure) => {
+      if (shown.current) setError(exceptionText(failure));
+    },
+    onSettled: () => {
+      sending.current = false;
+    },
+  });
+  const { mutate: send } = create;
+  const submitting = create.isPending;
+
   const submit = useCallback(async () => {
     if (sending.current) return;
     const check = checkDiscountCodeForm(
@@ -162,18 +176,9 @@ export function useDiscountCodeEditorState(deps: DiscountCodeEditorDeps): Discou
     }
     setFieldError(null);
     sending.current = true;
-    setSubmitting(true);
     setError(null);
-    try {
-      await latest.current.repository.create(check.request);
-      if (shown.current) latest.current.onCreated();
-    } catch (failure) {
-      if (shown.current) setError(exceptionText(failure));
-    } finally {
-      sending.current = false;
-      if (shown.current) setSubmitting(false);
-    }
-  }, [code, percent, maxUses, courseId, expiryDay]);
+    send(check.request);
+  }, [code, percent, maxUses, courseId, expiryDay, send]);
 
   return {
     code,

@@ -1,8 +1,15 @@
 // The discount codes page's state: one read of the codes and the limits, the summary after it in the
 // background, and the switches and deletions with their busy codes.
-import { queryOptions, useQuery } from '@tanstack/react-query';
-import { useCallback, useEffect, useRef, useState } from 'react';
-import { type LoadState, showConfirmDialog, showSnackMessage, useQueryClientOfApp, useQueryLoad } from '@/ui';
+import { queryOptions, useMutationState, useQuery } from '@tanstack/react-query';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import {
+  type LoadState,
+  showConfirmDialog,
+  showSnackMessage,
+  useAppMutation,
+  useQueryClientOfApp,
+  useQueryLoad,
+} from '@/ui';
 import type { DiscountCode, DiscountCodeStats, DiscountLimits } from './discountCodeModels';
 import { type DiscountCodesRepository, exceptionText } from './discountCodesRepository';
 
@@ -23,6 +30,16 @@ const noPaidCourseText = 'أنشئ كورساً مدفوعاً أولاً، ال
 
 /** The root of the page's reads: every change of a code makes them stale. */
 const discountCodesRoot = 'discountCodes';
+
+/** A change of one code: its request and what the snack bar says once it is stored. */
+interface CodeChange {
+  readonly id: number;
+  readonly send: () => Promise<void>;
+  readonly doneText: string | null;
+}
+
+/** The changes of codes in flight, several at once (one per code), by this key. */
+const codeChangeKey = [discountCodesRoot, 'change'] as const;
 
 /** The codes with the limits a new code must keep; `source()` is read at each ask. */
 const discountCodesQuery = (source: () => DiscountCodesSource) =>
@@ -70,7 +87,6 @@ export function useDiscountCodesState(
   latestOpen.current = openEditorSheet;
   const shown = useRef(false);
   const isShown = useCallback(() => shown.current, []);
-  const [busyIds, setBusyIds] = useState<ReadonlySet<number>>(() => new Set());
 
   const client = useQueryClientOfApp();
   const [queries] = useState(() => {
@@ -114,30 +130,34 @@ export function useDiscountCodesState(
     };
   }, []);
 
-  const markBusy = useCallback((id: number, busy: boolean) => {
-    if (!shown.current) return;
-    setBusyIds((ids) => {
-      const next = new Set(ids);
-      if (busy) next.add(id);
-      else next.delete(id);
-      return next;
-    });
-  }, []);
+  const change = useAppMutation({
+    mutationKey: codeChangeKey,
+    mutationFn: ({ send }: CodeChange) => send(),
+    // The switch shows the stored value once the list is read again: the code stays busy until then.
+    onSuccess: async (_, { doneText }) => {
+      await changed();
+      if (doneText !== null) showDiscountSnack(doneText, false, isShown);
+    },
+    onError: (error) => showDiscountSnack(exceptionText(error), true, isShown),
+  });
+  const { mutateAsync: sendChange } = change;
+  const pendingIds = useMutationState(
+    {
+      filters: { mutationKey: codeChangeKey, status: 'pending' },
+      select: (mutation) => (mutation.state.variables as CodeChange).id,
+    },
+    client,
+  );
+  const pendingKey = pendingIds.join(',');
+  // biome-ignore lint/correctness/useExhaustiveDependencies: the joined ids stand for the list
+  const busyIds = useMemo<ReadonlySet<number>>(() => new Set(pendingIds), [pendingKey]);
 
   const setActive = useCallback(
     async (code: DiscountCode, active: boolean) => {
-      markBusy(code.id, true);
-      try {
-        await latestSource.current().setActive(code.id, active);
-        // The switch shows the stored value once the list is read again.
-        await changed();
-      } catch (error) {
-        showDiscountSnack(exceptionText(error), true, isShown);
-      } finally {
-        markBusy(code.id, false);
-      }
+      const send = () => latestSource.current().setActive(code.id, active);
+      await sendChange({ id: code.id, send, doneText: null }).catch(() => undefined);
     },
-    [markBusy, changed, isShown],
+    [sendChange],
   );
 
   const deleteCode = useCallback(
@@ -150,18 +170,10 @@ export function useDiscountCodesState(
         destructive: true,
       });
       if (!confirmed || !shown.current) return;
-      markBusy(code.id, true);
-      try {
-        await latestSource.current().delete(code.id);
-        await changed();
-        showDiscountSnack('تم حذف الكود.', false, isShown);
-      } catch (error) {
-        showDiscountSnack(exceptionText(error), true, isShown);
-      } finally {
-        markBusy(code.id, false);
-      }
+      const send = () => latestSource.current().delete(code.id);
+      await sendChange({ id: code.id, send, doneText: 'تم حذف الكود.' }).catch(() => undefined);
     },
-    [markBusy, changed, isShown],
+    [sendChange],
   );
 
   const opening = useRef(false);

@@ -137,20 +137,16 @@ export function CourseEditorPage({ scopes, courseId }: CourseEditorPageProps) {
   const leaveRef = useRef<(value: unknown) => void>((value) => page.popWith(value));
   const onSaved = useCallback(
     (savedId: number) => {
-      void invalidateCourseReads(client, savedId);
       if (isNew) void openCreatedCourse(page, navigate, savedId);
       else leaveRef.current(true);
     },
-    [isNew, page, navigate, client],
+    [isNew, page, navigate],
   );
   const requests = useMemo(() => courseSaveRequests(repository, scopes), [repository, scopes]);
   const editor = useCourseEditorState({ scopes, courseId, outline, repository: requests, onSaved });
 
-  const { changed, markChanged: markStored } = editor;
-  const markChanged = useCallback(() => {
-    markStored();
-    void invalidateCourseReads(client, courseId);
-  }, [markStored, client, courseId]);
+  // The sections mark the course's reads stale with each change they make.
+  const { changed, markChanged } = editor;
   // Once something is stored, every way back (the arrow, the phone's back, the browser's) answers true.
   const leave = useAnswerOnBack(changed);
   leaveRef.current = leave;
@@ -202,9 +198,9 @@ export function CourseEditorPage({ scopes, courseId }: CourseEditorPageProps) {
 }
 
 /**
- * A new course leaves the editor for its management page. The editor first pops with true, so the
- * dashboard under it reloads, and the management page is pushed over the dashboard: back from there
- * returns to the refreshed dashboard. Opened by address with nothing under it, it is replaced in place.
+ * A new course leaves the editor for its management page. The editor first pops with true (the save
+ * marked the dashboard's read stale, so it shows the new course), and the management page is pushed over
+ * the dashboard: back from there returns to the refreshed dashboard. Opened by address with nothing under it, it is replaced in place.
  */
 async function openCreatedCourse(
   page: PageContextValue,

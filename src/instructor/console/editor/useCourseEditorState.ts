@@ -8,8 +8,8 @@ import type {
   ScopeSpecialty,
   ScopeSubject,
 } from '@/courses';
-import { toolsErrorText } from '@/instructor/authoring';
-import { useIsMounted } from '@/ui';
+import { courseReadKeys, toolsErrorText } from '@/instructor/authoring';
+import { useAppMutation, useIsMounted } from '@/ui';
 import {
   type CourseFieldKey,
   type CourseForm,
@@ -36,7 +36,7 @@ export interface CourseEditorStateOptions {
   /** The stored course once loaded; the form takes it the first time it arrives. */
   readonly outline: ManagedCourseOutline | null;
   readonly repository: CourseSaveRequests;
-  /** A save went through: the new course's id, or the edited one's. */
+  /** A save went through (the course's reads already marked stale): the new course's id, or the edited one's. */
   readonly onSaved: (courseId: number) => void;
 }
 
@@ -65,6 +65,13 @@ export interface CourseEditorState {
 }
 
 const noFieldErrors: ReadonlyMap<CourseFieldKey, string> = new Map();
+
+interface SaveVariables {
+  /** The form as it was sent, for what a refusal marks. */
+  readonly current: CourseForm;
+  readonly fields: ReturnType<typeof courseFieldsOf>;
+  readonly picked: File | null;
+}
 export type CourseTextField = keyof typeof textFieldKeys;
 
 /** Each typed field by the name the requests and the service's refusals give it. */
@@ -88,7 +95,6 @@ export function useCourseEditorState({
   const isNew = courseId === null;
   const [form, setForm] = useState<CourseForm>(() => (isNew ? newCourseForm(scopes) : emptyCourseForm));
   const [cover, setCoverFile] = useState<File | null>(null);
-  const [saving, setSaving] = useState(false);
   const [errorText, setErrorText] = useState<string | null>(null);
   const [fieldErrors, setFieldErrors] = useState<ReadonlyMap<CourseFieldKey, string>>(noFieldErrors);
   const [changed, setChanged] = useState(false);
@@ -115,36 +121,19 @@ export function useCourseEditorState({
     });
   }, []);
 
-  const subjectDemanded = form.specialty !== null && subjectDemandedFor.has(form.specialty.id);
-  const latest = useRef({ form, cover, saving, subjectDemanded });
-  latest.current = { form, cover, saving, subjectDemanded };
-
-  const save = useCallback(async () => {
-    const { form: current, cover: picked, saving: busy, subjectDemanded: demanded } = latest.current;
-    if (busy) return;
-    const problem = validateCourseForm(current, scopes, isNew, demanded);
-    if (problem) {
-      setErrorText(problem.text);
-      setFieldErrors(problem.field ? new Map([[problem.field, problem.text]]) : noFieldErrors);
-      return;
-    }
-    setSaving(true);
-    setErrorText(null);
-    setFieldErrors(noFieldErrors);
-    const fields = courseFieldsOf(current);
-    try {
-      let savedId: number;
-      if (courseId === null) {
-        savedId = await repository.createCourse(courseCreateForm(fields, picked));
-      } else {
-        await repository.updateCourse(courseId, courseUpdateBody(fields));
-        savedId = courseId;
-      }
-      // The page leaves with true at once; `changed` stays for what the stored course's sections store.
+  const store = useAppMutation({
+    mutationFn: async ({ fields, picked }: SaveVariables): Promise<number> => {
+      if (courseId === null) return repository.createCourse(courseCreateForm(fields, picked));
+      await repository.updateCourse(courseId, courseUpdateBody(fields));
+      return courseId;
+    },
+    invalidates: (savedId) => courseReadKeys(savedId),
+    // The page leaves with true at once; `changed` stays for what the stored course's sections store.
+    onSuccess: (savedId) => {
       if (isMounted()) onSaved(savedId);
-    } catch (error) {
+    },
+    onError: (error, { current }) => {
       if (!isMounted()) return;
-      setSaving(false);
       const message = toolsErrorText(error, saveFailedText);
       if (error instanceof CourseFieldsRefused) {
         setErrorText(`${message}\n${refusedFieldsLine(error.fields.keys(), scopes.stage === 'preparatory')}`);
@@ -156,8 +145,34 @@ export function useCourseEditorState({
       } else {
         setErrorText(message);
       }
+    },
+  });
+  // A stored save leaves the page: the button stays busy until it has.
+  const saving = store.isPending || store.isSuccess;
+
+  const subjectDemanded = form.specialty !== null && subjectDemandedFor.has(form.specialty.id);
+  const latest = useRef({ form, cover, saving, subjectDemanded, store: store.mutate });
+  latest.current = { form, cover, saving, subjectDemanded, store: store.mutate };
+
+  const save = useCallback(async () => {
+    const {
+      form: current,
+      cover: picked,
+      saving: busy,
+      subjectDemanded: demanded,
+      store: send,
+    } = latest.current;
+    if (busy) return;
+    const problem = validateCourseForm(current, scopes, isNew, demanded);
+    if (problem) {
+      setErrorText(problem.text);
+      setFieldErrors(problem.field ? new Map([[problem.field, problem.text]]) : noFieldErrors);
+      return;
     }
-  }, [scopes, isNew, courseId, repository, onSaved, isMounted]);
+    setErrorText(null);
+    setFieldErrors(noFieldErrors);
+    send({ current, fields: courseFieldsOf(current), picked });
+  }, [scopes, isNew]);
 
   return {
     form,

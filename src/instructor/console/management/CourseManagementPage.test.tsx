@@ -5,8 +5,15 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { createAppContainer } from '@/core';
 import { fakeApiClient } from '@/core/testing';
 import type { AllowedScopes } from '@/courses';
-import { CoursesRepository, LectureToolsException } from '@/instructor/authoring';
-import { closeTopBackLayer, OverlayHost, PageContext, type PageContextValue, type QueryLoad } from '@/ui';
+import { CoursesRepository, invalidateCourseReads, LectureToolsException } from '@/instructor/authoring';
+import {
+  closeTopBackLayer,
+  OverlayHost,
+  PageContext,
+  type PageContextValue,
+  type QueryLoad,
+  queryClientOf,
+} from '@/ui';
 import { resetOverlayForTests } from '@/ui/testing';
 import { CourseManagementPage } from './CourseManagementPage';
 import type { CourseManagementSources } from './useCourseManagementState';
@@ -80,9 +87,9 @@ function fakePage(): PageContextValue & { popWith: ReturnType<typeof vi.fn>; lef
   };
 }
 
-async function showPage(f: Fakes, page: PageContextValue = fakePage()) {
+async function showPage(f: Fakes, page: PageContextValue = fakePage(), store = createAppContainer()) {
   render(
-    <Provider store={createAppContainer()}>
+    <Provider store={store}>
       <MemoryRouter>
         <PageContext.Provider value={page}>
           <CourseManagementPage courseId={60} scopes={readyScopes} sources={f.sources} />
@@ -215,6 +222,29 @@ describe('CourseManagementPage', () => {
       fireEvent.click(within(sheet).getByRole('button', { name: 'إنشاء' }));
     });
     await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull());
+    fireEvent.click(screen.getByRole('button', { name: 'رجوع' }));
+    expect(page.popWith).toHaveBeenCalledWith(true);
+  });
+
+  it.each([
+    ['the editor', () => screen.getByRole('button', { name: 'تعديل الكورس' })],
+    ['the chapters', () => screen.getByTestId('course-chapters-entry')],
+  ])('a change made in %s asks for the course once; the answer true asks nothing more', async (_, entry) => {
+    const f = fakes(courseJson());
+    const store = createAppContainer();
+    const page = fakePage();
+    // The pushed page changes the course, marking its reads stale as the console's pages do, and answers true.
+    page.pushForResult = async <T,>() => {
+      await invalidateCourseReads(queryClientOf(store), 60);
+      return true as T;
+    };
+    await showPage(f, page, store);
+    await act(async () => {
+      fireEvent.click(entry());
+    });
+    await waitFor(() => expect(f.fetchManagedCourse).toHaveBeenCalledTimes(2));
+    await act(async () => {});
+    expect(f.fetchManagedCourse).toHaveBeenCalledTimes(2);
     fireEvent.click(screen.getByRole('button', { name: 'رجوع' }));
     expect(page.popWith).toHaveBeenCalledWith(true);
   });

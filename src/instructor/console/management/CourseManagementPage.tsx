@@ -1,6 +1,6 @@
 // "/professor-console/courses/<id>": the instructor's home for one course. It lists the course's lectures,
 // creates new ones and opens the editor, the chapters and each lecture; it answers true on its way back
-// when anything changed inside it, so the dashboard under it reloads.
+// when anything changed inside it (the changes themselves marked the dashboard's read stale).
 import type { ReactNode } from 'react';
 import { useParams } from 'react-router';
 import type { AllowedScopes, ManagedCourseOutline } from '@/courses';

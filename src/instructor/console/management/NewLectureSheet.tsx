@@ -2,7 +2,7 @@
 // lecture goes into. It stays open while the lecture is created, so a failure keeps what was typed.
 import { useId, useState } from 'react';
 import type { CourseSection } from '@/courses';
-import { GradientButton, LabeledTextField, showSheet } from '@/ui';
+import { GradientButton, LabeledTextField, showSheet, useAppMutation } from '@/ui';
 import styles from './CourseManagementPage.module.css';
 import { lectureTextLimits } from './lectureTexts';
 
@@ -34,19 +34,23 @@ function NewLectureSheet({ sections, onSubmit, onClose }: NewLectureSheetProps) 
   const [isFree, setIsFree] = useState(false);
   // New lectures usually continue the last section.
   const [sectionId, setSectionId] = useState<number | null>(sections.at(-1)?.id ?? null);
-  const [busy, setBusy] = useState(false);
+  const submit = useAppMutation({
+    mutationFn: onSubmit,
+    onSuccess: (outcome) => {
+      if (outcome === 'created') onClose();
+    },
+  });
+  // A created lecture closes the sheet: it stays busy until it has.
+  const busy = submit.isPending || submit.data === 'created';
 
-  const create = async () => {
+  const create = () => {
     if (busy) return;
     const trimmed = title.trim();
     if (trimmed === '') {
       onClose();
       return;
     }
-    setBusy(true);
-    const outcome = await onSubmit({ title: trimmed, isFree, sectionId });
-    if (outcome === 'created') onClose();
-    else setBusy(false);
+    submit.mutate({ title: trimmed, isFree, sectionId });
   };
 
   return (
@@ -55,7 +59,7 @@ function NewLectureSheet({ sections, onSubmit, onClose }: NewLectureSheetProps) 
       aria-labelledby={headingId}
       onSubmit={(event) => {
         event.preventDefault();
-        void create();
+        create();
       }}
     >
       <h2 id={headingId} className={styles.sheetTitle}>
@@ -69,7 +73,7 @@ function NewLectureSheet({ sections, onSubmit, onClose }: NewLectureSheetProps) 
         autoFocus
         enabled={!busy}
         textInputAction="done"
-        onSubmitted={() => void create()}
+        onSubmitted={() => create()}
       />
       <label className={styles.freeRow}>
         <input
@@ -106,7 +110,7 @@ function NewLectureSheet({ sections, onSubmit, onClose }: NewLectureSheetProps) 
         </div>
       ) : null}
       <div className={styles.sheetAction}>
-        <GradientButton label="إنشاء" busy={busy} expand onPressed={() => void create()} />
+        <GradientButton label="إنشاء" busy={busy} expand onPressed={() => create()} />
       </div>
     </form>
   );

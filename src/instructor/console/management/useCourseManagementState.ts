@@ -1,6 +1,6 @@
 // The management page's state: the course outline from the query cache, the pages it opens and what
-// they answer, lecture creation, and whether anything changed (the page then answers true on its way back,
-// so the dashboard under it reloads).
+// they answer, lecture creation, and whether anything changed (the page then answers true on its way back;
+// the changes themselves marked the dashboard's read stale).
 import { useStore } from 'jotai';
 import { useCallback, useState } from 'react';
 import type { CourseLectureItem, CourseSection, ManagedCourseOutline } from '@/courses';
@@ -108,28 +108,24 @@ export function useCourseManagementState(
   const load = useCallback(() => reload({ quiet: true }), [reload]);
   const current = outline.state.status === 'ready' ? outline.state.data : null;
 
+  // The pages pushed from here mark the course's reads stale with each change, and the shown course asks
+  // again by itself: their answer only records that something changed.
   const openEditor = async () => {
     if (current === null) return;
     const answer = await page.pushForResult<boolean>(courseEditorLocation(courseId));
-    if (answer !== true || !isMounted()) return;
-    setChanged(true);
-    void load();
+    if (answer === true && isMounted()) setChanged(true);
   };
 
   const openChapters = async () => {
     const answer = await page.pushForResult<boolean>(chaptersEditorLocation(courseId));
-    if (!isMounted()) return;
-    if (answer === true) setChanged(true);
-    await load();
+    if (answer === true && isMounted()) setChanged(true);
   };
 
   const openLecture = async (lecture: Pick<CourseLectureItem, 'id' | 'title'>) => {
     const answer = await page.pushForResult<boolean>(lectureManagementLocation(lecture.id), {
       title: lecture.title,
     });
-    if (answer !== true || !isMounted()) return;
-    setChanged(true);
-    await load();
+    if (answer === true && isMounted()) setChanged(true);
   };
 
   const createLecture = async () => {

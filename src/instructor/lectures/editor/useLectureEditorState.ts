@@ -15,7 +15,7 @@ import {
   lectureTitleTooLongText,
   showDeleteConfirmDialog,
 } from '@/instructor/console';
-import { showSnackMessage, useIsMounted, withinTextLimit } from '@/ui';
+import { showSnackMessage, useAppMutation, useIsMounted, withinTextLimit } from '@/ui';
 
 const savedText = 'تم حفظ التعديلات';
 const saveFailedText = 'تعذّر الحفظ.';
@@ -110,8 +110,6 @@ export function useLectureEditorState(
   // Taken from the lecture at first use and again at each start or cancel, never from a reload alone.
   const [form, setForm] = useState<LectureEditorForm>(() => formOf(lecture));
   const [editing, setEditing] = useState(false);
-  const [saving, setSaving] = useState(false);
-  const [publishing, setPublishing] = useState(false);
   const [errorText, setErrorText] = useState<string | null>(null);
   const [titleError, setTitleError] = useState<string | null>(null);
   const [descriptionError, setDescriptionError] = useState<string | null>(null);
@@ -124,46 +122,50 @@ export function useLectureEditorState(
     setEditing(nextEditing);
   };
 
+  const update = useAppMutation({
+    mutationFn: (sent: LectureEditorForm) => {
+      const change = lectureUpdateOf(lecture, sent);
+      return repository().updateLecture(
+        lectureId,
+        change.title,
+        change.description,
+        change.isFree,
+        change.isFinalLecture,
+      );
+    },
+    onMutate: () => setErrorText(null),
+    onSuccess: () => {
+      onSaved();
+      if (isMounted()) {
+        setEditing(false);
+        showSnackMessage(savedText, true);
+      }
+    },
+    onError: (error) => {
+      if (isMounted()) setErrorText(toolsErrorText(error, saveFailedText));
+    },
+  });
+  const saving = update.isPending;
+
   const save = async () => {
     if (saving) return;
     const problems = lectureFormProblems(form);
     setTitleError(problems.title);
     setDescriptionError(problems.description);
     if (problems.title || problems.description) return;
-    setSaving(true);
-    setErrorText(null);
-    try {
-      const update = lectureUpdateOf(lecture, form);
-      await repository().updateLecture(
-        lectureId,
-        update.title,
-        update.description,
-        update.isFree,
-        update.isFinalLecture,
-      );
-      onSaved();
-      if (isMounted()) {
-        setEditing(false);
-        showSnackMessage(savedText, true);
-      }
-    } catch (error) {
-      if (isMounted()) setErrorText(toolsErrorText(error, saveFailedText));
-    } finally {
-      if (isMounted()) setSaving(false);
-    }
+    await update.mutateAsync(form).catch(() => undefined);
   };
+
+  const publish = useAppMutation({
+    mutationFn: () => repository().togglePublish(lectureId),
+    onSuccess: () => onSaved(),
+    onError: (error) => showSnackMessage(toolsErrorText(error, publishFailedText), false, { isMounted }),
+  });
+  const publishing = publish.isPending;
 
   const togglePublish = async () => {
     if (publishing) return;
-    setPublishing(true);
-    try {
-      await repository().togglePublish(lectureId);
-      onSaved();
-    } catch (error) {
-      showSnackMessage(toolsErrorText(error, publishFailedText), false, { isMounted });
-    } finally {
-      if (isMounted()) setPublishing(false);
-    }
+    await publish.mutateAsync().catch(() => undefined);
   };
 
   const deleteLecture = async () => {

@@ -1,10 +1,10 @@
 // The PDF section's actions: pick and upload through the background upload service, report a finished
 // job once, delete after the typed confirmation. The section rebuilds on every change of the service.
 import { useAtomValue } from 'jotai';
-import { useCallback, useEffect, useState } from 'react';
+import { useCallback, useEffect } from 'react';
 import { lectureFilesRepositoryProvider, toolsErrorText } from '@/instructor/authoring';
 import { showDeleteConfirmDialog } from '@/instructor/console';
-import { showSnackMessage, useIsMounted } from '@/ui';
+import { showSnackMessage, useAppMutation, useIsMounted } from '@/ui';
 import type { PdfUploadJob, UploadServiceApi } from '../uploads/uploadModels';
 import { useUploadService } from '../uploads/useUploadService';
 import { lectureFilePickerProvider, pickedFileName } from './filePickers';
@@ -32,7 +32,13 @@ export function useLecturePdfState(
   const repository = useAtomValue(lectureFilesRepositoryProvider);
   const picker = useAtomValue(lectureFilePickerProvider);
   const isMounted = useIsMounted();
-  const [deleting, setDeleting] = useState(false);
+  const removal = useAppMutation({
+    mutationFn: () => repository.deletePdf(lectureId),
+    onSuccess: () => onChanged(),
+    onError: (error) => showSnackMessage(toolsErrorText(error, 'تعذّر حذف ملف PDF.'), false, { isMounted }),
+  });
+  const deleting = removal.isPending;
+  const { mutateAsync: remove } = removal;
   const job = service.pdfJobFor(lectureId);
   const uploading = job !== null && !job.done;
   const done = job?.done === true;
@@ -93,16 +99,8 @@ export function useLecturePdfState(
       message: 'سيُحذف ملف PDF نهائياً من هذه المحاضرة، ويمكنك رفع ملف جديد من هنا في أي وقت.',
     });
     if (!confirmed || !isMounted()) return;
-    setDeleting(true);
-    try {
-      await repository.deletePdf(lectureId);
-      onChanged();
-    } catch (error) {
-      showSnackMessage(toolsErrorText(error, 'تعذّر حذف ملف PDF.'), false, { isMounted });
-    } finally {
-      if (isMounted()) setDeleting(false);
-    }
-  }, [repository, lectureId, onChanged, isMounted]);
+    await remove().catch(() => undefined);
+  }, [isMounted, remove]);
 
   const resume = useCallback(() => service.resumePdfUpload(lectureId), [service, lectureId]);
   const cancel = useCallback(() => service.cancelPdfUpload(lectureId), [service, lectureId]);

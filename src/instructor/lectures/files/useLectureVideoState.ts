@@ -4,7 +4,7 @@ import { useAtomValue } from 'jotai';
 import { useCallback, useEffect, useReducer, useState } from 'react';
 import { lectureFilesRepositoryProvider, toolsErrorText } from '@/instructor/authoring';
 import { showDeleteConfirmDialog } from '@/instructor/console';
-import { showSnackMessage, useIsMounted } from '@/ui';
+import { showSnackMessage, useAppMutation, useIsMounted } from '@/ui';
 import type { VideoUploadJob } from '../uploads/uploadModels';
 import { useUploadService } from '../uploads/useUploadService';
 import { lectureFilePickerProvider, pickedFileName } from './filePickers';
@@ -30,7 +30,13 @@ export function useLectureVideoState(
   const picker = useAtomValue(lectureFilePickerProvider);
   const isMounted = useIsMounted();
   const [errorText, setErrorText] = useState<string | null>(null);
-  const [deleting, setDeleting] = useState(false);
+  const removal = useAppMutation({
+    mutationFn: () => repository.deleteVideo(lectureId),
+    onSuccess: () => onChanged(),
+    onError: (error) => showSnackMessage(toolsErrorText(error, 'تعذّر حذف الفيديو.'), false, { isMounted }),
+  });
+  const deleting = removal.isPending;
+  const { mutateAsync: remove } = removal;
   const [, rebuild] = useReducer((n: number) => n + 1, 0);
   const job = service.videoJobFor(lectureId);
   const done = job?.done === true;
@@ -96,16 +102,8 @@ export function useLectureVideoState(
       message: 'سيُحذف الفيديو نهائياً من هذه المحاضرة، يمكنك رفع فيديو جديد لاحقاً.',
     });
     if (!confirmed || !isMounted()) return;
-    setDeleting(true);
-    try {
-      await repository.deleteVideo(lectureId);
-      onChanged();
-    } catch (error) {
-      showSnackMessage(toolsErrorText(error, 'تعذّر حذف الفيديو.'), false, { isMounted });
-    } finally {
-      if (isMounted()) setDeleting(false);
-    }
-  }, [repository, lectureId, onChanged, isMounted]);
+    await remove().catch(() => undefined);
+  }, [isMounted, remove]);
 
   return { job, errorText, deleting, pickAndUpload, cancelUpload, resume, deleteVideo };
 }

@@ -2,27 +2,29 @@
 // that sends one request at a time and keeps its failure as the banner's text.
 import { type ReactNode, useState } from 'react';
 import { toolsErrorText } from '@/instructor/authoring';
-import { GradientButton, showSheet, useIsMounted } from '@/ui';
+import { GradientButton, showSheet, useAppMutation, useIsMounted } from '@/ui';
 import styles from './QuestionBank.module.css';
 import { saveFailedText } from './questionRules';
 
 export function useQuestionSave<R>(save: (request: R) => Promise<void>, onSaved: () => void) {
   const isMounted = useIsMounted();
-  const [saving, setSaving] = useState(false);
+  // The banner shows the form's own checks as well as a failed save, whichever came last.
   const [errorText, setErrorText] = useState<string | null>(null);
-  const send = async (request: R) => {
-    setSaving(true);
-    setErrorText(null);
-    try {
-      await save(request);
+  const saving = useAppMutation({
+    mutationFn: save,
+    onMutate: () => setErrorText(null),
+    onSuccess: () => {
       if (isMounted()) onSaved();
-    } catch (error) {
+    },
+    onError: (error) => {
       if (isMounted()) setErrorText(toolsErrorText(error, saveFailedText));
-    } finally {
-      if (isMounted()) setSaving(false);
-    }
+    },
+  });
+  const send = async (request: R) => {
+    if (saving.isPending) return;
+    await saving.mutateAsync(request).catch(() => undefined);
   };
-  return { saving, errorText, setErrorText, send };
+  return { saving: saving.isPending, errorText, setErrorText, send };
 }
 
 interface QuestionSheetFormProps {

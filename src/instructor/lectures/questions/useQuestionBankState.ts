@@ -15,7 +15,7 @@ import {
   toolsErrorText,
 } from '@/instructor/authoring';
 import { showDeleteConfirmDialog } from '@/instructor/console';
-import { type QueryLoad, showSnackMessage, useQueryClientOfApp, useQueryLoad } from '@/ui';
+import { type QueryLoad, showSnackMessage, useAppMutation, useQueryClientOfApp, useQueryLoad } from '@/ui';
 import { pollMcqGeneration } from './mcqGenerationPoll';
 import {
   type BankCounts,
@@ -26,6 +26,8 @@ import {
   parseMcqBank,
 } from './questionBankModels';
 import type { McqRequest } from './questionRules';
+
+type BulkChoice = { readonly questionIds?: readonly number[]; readonly deleteAll?: boolean };
 
 export const bankLimit = 100;
 const loadFailedText = 'تعذّر تحميل الأسئلة.';
@@ -194,8 +196,24 @@ export function useQuestionBankState(lectureId: number, given?: QuestionBankSour
 
   const [runningComponent, setRunningComponent] = useState<string | null>(null);
   const running = useRef(false);
-  const [bulkDeleting, setBulkDeleting] = useState(false);
-  const [deletingKey, setDeletingKey] = useState<string | null>(null);
+  // A removal is done once the bank shows it.
+  const afterRemoval = async () => {
+    if (alive()) await bank.reload({ quiet: true });
+  };
+  const removal = useAppMutation({
+    mutationFn: ({ remove }: { key: string; remove: () => Promise<void> }) => remove(),
+    onSuccess: afterRemoval,
+    onError: (error) => showSnackMessage(toolsErrorText(error, 'تعذّر الحذف.'), false, { isMounted: alive }),
+  });
+  const deletingKey = removal.isPending ? (removal.variables?.key ?? null) : null;
+  const bulkRemoval = useAppMutation({
+    mutationFn: ({ choice }: { choice: BulkChoice; failedText: string }) =>
+      source.bulkDeleteMcq(lectureId, choice),
+    onSuccess: afterRemoval,
+    onError: (error, { failedText }) =>
+      showSnackMessage(toolsErrorText(error, failedText), false, { isMounted: alive }),
+  });
+  const bulkDeleting = bulkRemoval.isPending;
 
   const refresh = useCallback(async () => {
     await Promise.all([bank.reload({ quiet: true }), side.reload({ quiet: true })]);
@@ -235,33 +253,17 @@ export function useQuestionBankState(lectureId: number, given?: QuestionBankSour
       message: 'سيُحذف هذا السؤال نهائياً.',
     });
     if (!confirmed || !alive()) return;
-    setDeletingKey(key);
-    try {
-      await remove();
-      if (alive()) await bank.reload({ quiet: true });
-    } catch (error) {
-      showSnackMessage(toolsErrorText(error, 'تعذّر الحذف.'), false, { isMounted: alive });
-    } finally {
-      if (alive()) setDeletingKey((current) => (current === key ? null : current));
-    }
+    await removal.mutateAsync({ key, remove }).catch(() => undefined);
   };
 
   const bulkDelete = async (
     ask: { title: string; message: string },
-    choice: { questionIds?: readonly number[]; deleteAll?: boolean },
+    choice: BulkChoice,
     failedText: string,
   ) => {
     const confirmed = await showDeleteConfirmDialog(ask);
     if (!confirmed || !alive()) return;
-    setBulkDeleting(true);
-    try {
-      await source.bulkDeleteMcq(lectureId, choice);
-      if (alive()) await bank.reload({ quiet: true });
-    } catch (error) {
-      showSnackMessage(toolsErrorText(error, failedText), false, { isMounted: alive });
-    } finally {
-      if (alive()) setBulkDeleting(false);
-    }
+    await bulkRemoval.mutateAsync({ choice, failedText }).catch(() => undefined);
   };
 
   return {

@@ -2,7 +2,7 @@
 // with the time of the save; every way back hands the opener the last stored text.
 import { useState } from 'react';
 import { type LectureScriptsRepository, toolsErrorText } from '@/instructor/authoring';
-import { MarkdownEditorField, useIsMounted } from '@/ui';
+import { MarkdownEditorField, useAppMutation, useIsMounted } from '@/ui';
 import { ScriptEditorFrame, ScriptEditorRoute } from './ScriptEditorFrame';
 import styles from './ScriptEditors.module.css';
 import { isSummaryDirty } from './summaryRules';
@@ -44,30 +44,28 @@ export function LectureSummaryEditor({
   // What the service holds now: the opening text until the first save, then what each save stored.
   const [stored, setStored] = useState(summary);
   const [savedText, setSavedText] = useState<string | undefined>(undefined);
-  const [saving, setSaving] = useState(false);
-  const [errorText, setErrorText] = useState<string | null>(null);
   const [lastSavedAt, setLastSavedAt] = useState<Date | null>(null);
   const isMounted = useIsMounted();
   const dirty = isSummaryDirty(text, stored);
 
   useLeaveGuard({ unsaved: dirty, message: leaveQuestion, answer: savedText });
 
-  const save = async () => {
-    const sent = text.trim();
-    if (sent === '') return;
-    setSaving(true);
-    setErrorText(null);
-    try {
-      const kept = await repository.saveSummary(lectureId, sent);
+  const store = useAppMutation({
+    mutationFn: (sent: string) => repository.saveSummary(lectureId, sent),
+    onSuccess: (kept) => {
       if (!isMounted()) return;
       setStored(kept);
       setSavedText(kept);
       setLastSavedAt(new Date());
-    } catch (error) {
-      if (isMounted()) setErrorText(toolsErrorText(error, 'تعذّر الحفظ.'));
-    } finally {
-      if (isMounted()) setSaving(false);
-    }
+    },
+  });
+  const saving = store.isPending;
+  const errorText = store.error ? toolsErrorText(store.error, 'تعذّر الحفظ.') : null;
+
+  const save = () => {
+    const sent = text.trim();
+    if (sent === '') return;
+    store.mutate(sent);
   };
 
   return (
@@ -77,7 +75,7 @@ export function LectureSummaryEditor({
       unsaved={dirty}
       lastSavedAt={lastSavedAt}
       saving={saving}
-      onSave={dirty && !saving && text.trim() !== '' ? () => void save() : undefined}
+      onSave={dirty && !saving && text.trim() !== '' ? save : undefined}
     >
       {errorText ? (
         <div className={styles.errorBox} role="alert">

@@ -3,7 +3,7 @@
 // page open; every way back hands the opener the last stored script.
 import { useRef, useState } from 'react';
 import { type LectureScriptsRepository, toolsErrorText } from '@/instructor/authoring';
-import { Icon, showSnackMessage, useIsMounted } from '@/ui';
+import { Icon, showSnackMessage, useAppMutation, useIsMounted } from '@/ui';
 import {
   hasSpokenLines,
   joinPodcastScript,
@@ -54,7 +54,6 @@ export function PodcastScriptEditor({
   // The stored script as the rows write it, so opening alone (which drops untagged lines) is no change.
   const [savedText, setSavedText] = useState(() => joinPodcastScript(lines));
   const [answer, setAnswer] = useState<string | undefined>(undefined);
-  const [saving, setSaving] = useState(false);
   const [lastSavedAt, setLastSavedAt] = useState<Date | null>(null);
   const isMounted = useIsMounted();
   const unsaved = joinPodcastScript(lines) !== savedText;
@@ -64,21 +63,22 @@ export function PodcastScriptEditor({
   const change = (key: number, update: (line: PodcastScriptLine) => PodcastScriptLine) =>
     setLines((current) => current.map((line) => (line.key === key ? update(line) : line)));
 
-  const save = async () => {
-    const sent = joinPodcastScript(lines);
-    if (sent === '') return;
-    setSaving(true);
-    try {
-      const kept = await repository.savePodcastScript(lectureId, sent);
+  const store = useAppMutation({
+    mutationFn: (sent: string) => repository.savePodcastScript(lectureId, sent),
+    onSuccess: (kept) => {
       if (!isMounted()) return;
       setSavedText(joinPodcastScript(parsePodcastScript(kept, () => 0)));
       setAnswer(kept);
       setLastSavedAt(new Date());
-    } catch (error) {
-      showSnackMessage(toolsErrorText(error, 'تعذّر الحفظ.'), false, { isMounted });
-    } finally {
-      if (isMounted()) setSaving(false);
-    }
+    },
+    onError: (error) => showSnackMessage(toolsErrorText(error, 'تعذّر الحفظ.'), false, { isMounted }),
+  });
+  const saving = store.isPending;
+
+  const save = () => {
+    const sent = joinPodcastScript(lines);
+    if (sent === '') return;
+    store.mutate(sent);
   };
 
   return (
@@ -88,7 +88,7 @@ export function PodcastScriptEditor({
       unsaved={unsaved}
       lastSavedAt={lastSavedAt}
       saving={saving}
-      onSave={unsaved && !saving && hasSpokenLines(lines) ? () => void save() : undefined}
+      onSave={unsaved && !saving && hasSpokenLines(lines) ? save : undefined}
     >
       <p className={styles.note}>
         وسم المتحدث ثابت لا يُحذف، يضمن قراءة الصوت الصحيحة. يمكنك تعديل الكلام أو تبديل من يتحدث فقط.

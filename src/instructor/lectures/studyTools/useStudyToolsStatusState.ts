@@ -9,7 +9,7 @@ import {
   toolsErrorText,
 } from '@/instructor/authoring';
 import { type AppLifecycle, platform } from '@/platform';
-import { type LoadState, showSnackMessage, useIsMounted, useQueryLoad } from '@/ui';
+import { type LoadState, showSnackMessage, useAppMutation, useIsMounted, useQueryLoad } from '@/ui';
 import { anyStudyToolRunning, parseStudyToolsStatus, type StudyToolsStatus } from './studyToolsModels';
 
 type StudyTool = 'flashcards' | 'mindMap';
@@ -114,34 +114,42 @@ export function useStudyToolsStatusState(
     },
   );
 
-  const [busy, setBusy] = useState<Record<StudyTool, boolean>>({ flashcards: false, mindMap: false });
   // Taps land before the re-render that disables the button.
   const busyNow = useRef({ flashcards: false, mindMap: false });
-  const markBusy = useCallback((tool: StudyTool, value: boolean) => {
-    busyNow.current[tool] = value;
-    setBusy((shown) => ({ ...shown, [tool]: value }));
-  }, []);
-
   const latest = useRef({ loader, repository, lectureId });
   latest.current = { loader, repository, lectureId };
 
+  // One change per tool, so each button shows its own; done once the status shows the new run.
+  const generation = (tool: StudyTool) => ({
+    mutationFn: ({ id, regenerate }: { id: number; regenerate: boolean }) => {
+      const repo = latest.current.repository;
+      return tool === 'flashcards'
+        ? repo.generateFlashcards(id, regenerate)
+        : repo.generateMindMap(id, regenerate);
+    },
+    onSuccess: () => latest.current.loader.reload(),
+    onError: (error: Error) =>
+      showSnackMessage(toolsErrorText(error, generateFailure[tool]), false, { isMounted }),
+    onSettled: () => {
+      busyNow.current[tool] = false;
+    },
+  });
+  const flashcards = useAppMutation(generation('flashcards'));
+  const mindMap = useAppMutation(generation('mindMap'));
+  const busy: Record<StudyTool, boolean> = { flashcards: flashcards.isPending, mindMap: mindMap.isPending };
+  const { mutateAsync: generateFlashcards } = flashcards;
+  const { mutateAsync: generateMindMap } = mindMap;
+
   const generate = useCallback(
     async (tool: StudyTool) => {
-      const { loader: current, repository: repo, lectureId: id } = latest.current;
+      const { loader: current, lectureId: id } = latest.current;
       if (busyNow.current[tool] || current.state.status !== 'ready') return;
       const regenerate = hasResult(current.state.data, tool);
-      markBusy(tool, true);
-      try {
-        if (tool === 'flashcards') await repo.generateFlashcards(id, regenerate);
-        else await repo.generateMindMap(id, regenerate);
-        await latest.current.loader.reload();
-      } catch (error) {
-        showSnackMessage(toolsErrorText(error, generateFailure[tool]), false, { isMounted });
-      } finally {
-        if (isMounted()) markBusy(tool, false);
-      }
+      busyNow.current[tool] = true;
+      const send = tool === 'flashcards' ? generateFlashcards : generateMindMap;
+      await send({ id, regenerate }).catch(() => undefined);
     },
-    [isMounted, markBusy],
+    [generateFlashcards, generateMindMap],
   );
 
   // Back in the foreground: catch up at once rather than after a whole period.

@@ -95,6 +95,8 @@ describe('CourseEditorSections', () => {
     expect(screen.getByText('ميزتان مطفأتان')).toBeTruthy();
 
     fireEvent.click(screen.getByRole('button', { name: 'حفظ الميزات' }));
+    // The change starts a microtask later, as every change through the query cache does.
+    await act(async () => {});
     expect(screen.getByRole('button', { name: 'جارٍ الحفظ ...' })).toHaveProperty('disabled', true);
     for (const toggle of screen.getAllByRole('switch')) expect(toggle).toHaveProperty('disabled', true);
     expect(repository.updateCourseFeatures).toHaveBeenCalledWith(2, {
@@ -121,6 +123,7 @@ describe('CourseEditorSections', () => {
 
     fireEvent.click(screen.getByRole('button', { name: 'الثالثة إلى الأعلى' }));
     expect(shownOrder()).toEqual(['محاضرة 3', 'محاضرة 1', 'محاضرة 2', 'محاضرة 4', 'محاضرة 5']);
+    await act(async () => {});
     expect(screen.getByText('جارٍ حفظ الترتيب...')).toBeTruthy();
     expect(repository.reorderCourseLectures).toHaveBeenCalledWith(2, [13, 11, 12, 14, 15]);
 

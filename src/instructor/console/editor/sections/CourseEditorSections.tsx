@@ -1,11 +1,17 @@
 // The sections of a stored course, below the editor's save button: features, cover, lecture order,
 // moderation, publishing and deletion. Each acts on the service at once with its own request; whatever
-// is stored marks the course changed, so the editor's opener reloads.
+// is stored marks the course changed (the editor answers true) and the course's reads stale.
+import { useIsMutating } from '@tanstack/react-query';
 import { useStore } from 'jotai';
 import { useId, useRef, useState } from 'react';
 import type { CourseLectureItem, ManagedCourseOutline } from '@/courses';
-import { type CoursesRepository, coursesRepositoryProvider } from '@/instructor/authoring';
-import { Icon, showSnackMessage, useIsMounted, usePage } from '@/ui';
+import {
+  type CoursesRepository,
+  courseReadKeys,
+  coursesRepositoryProvider,
+  invalidateCourseReads,
+} from '@/instructor/authoring';
+import { Icon, showSnackMessage, useAppMutation, useIsMounted, usePage, useQueryClientOfApp } from '@/ui';
 import { lectureManagementLocation } from '../../consoleLocations';
 import { showDeleteConfirmDialog } from '../../widgets/deleteConfirm';
 import { CourseCoverPicker } from './CourseCoverPicker';
@@ -29,7 +35,7 @@ export interface CourseEditorSectionsProps {
   readonly outline: ManagedCourseOutline;
   /** Something on the stored course changed: the editor answers true when it closes. */
   readonly onChanged: () => void;
-  /** Reloads the stored course into the editor (through its one loader). */
+  /** Reloads the stored course into the editor (through its one loader), after a refused reorder. */
   readonly reload: () => Promise<void>;
   /** The course is gone: the editor closes with true. */
   readonly onDeleted: () => void;
@@ -76,12 +82,14 @@ export function CourseEditorSections({
   const lectures = order.source === outline ? order.lectures : outline.lectures;
   /** The last order the service accepted for this outline. */
   const stored = useRef<ShownOrder>(order);
-  const [ordersSaving, setOrdersSaving] = useState(0);
   const [coverFile, setCoverFile] = useState<File | null>(null);
-  const [uploadingCover, setUploadingCover] = useState(false);
-  const [publishing, setPublishing] = useState(false);
   const [publishError, setPublishError] = useState<string | null>(null);
-  const [deleting, setDeleting] = useState(false);
+  const client = useQueryClientOfApp();
+  // A change that moves what the sections show waits for the course's new answer before it is done.
+  const markStoredChange = async () => {
+    onChanged();
+    await invalidateCourseReads(client, course.id);
+  };
 
   const reloadStored = async () => {
     try {
@@ -91,63 +99,72 @@ export function CourseEditorSections({
     }
   };
 
-  const reorder = async (from: number, to: number) => {
+  // Reorders may overlap (each drop sends at once); the hint shows while any of them is out.
+  const orderKey = ['courseLectureOrder', course.id];
+  const ordersSaving = useIsMutating({ mutationKey: orderKey }, client);
+  const sendOrder = useAppMutation({
+    mutationKey: orderKey,
+    mutationFn: ({ next }: { source: ManagedCourseOutline; next: readonly CourseLectureItem[] }) =>
+      repo().reorderCourseLectures(
+        course.id,
+        next.map((lecture) => lecture.id),
+      ),
+    invalidates: () => courseReadKeys(course.id),
+    onSuccess: (_, { source, next }) => {
+      stored.current = { source, lectures: next };
+      onChanged();
+    },
+    onError: async (error) => {
+      if (!isMounted()) return;
+      showSnackMessage(failureText(error, 'تعذّر حفظ الترتيب.'));
+      // Back to what the service holds at once, even if the reload below fails.
+      const back =
+        stored.current.source === latest.current ? stored.current.lectures : latest.current.lectures;
+      setOrder({ source: latest.current, lectures: back });
+      await reloadStored();
+    },
+  });
+
+  const reorder = (from: number, to: number) => {
     const source = latest.current;
     const next = moveLecture(lectures, from, to);
     setOrder({ source, lectures: next });
-    setOrdersSaving((n) => n + 1);
-    try {
-      await repo().reorderCourseLectures(
-        course.id,
-        next.map((lecture) => lecture.id),
-      );
-      stored.current = { source, lectures: next };
-      onChanged();
-    } catch (error) {
-      if (isMounted()) {
-        showSnackMessage(failureText(error, 'تعذّر حفظ الترتيب.'));
-        // Back to what the service holds at once, even if the reload below fails.
-        const back =
-          stored.current.source === latest.current ? stored.current.lectures : latest.current.lectures;
-        setOrder({ source: latest.current, lectures: back });
-        await reloadStored();
-      }
-    } finally {
-      if (isMounted()) setOrdersSaving((n) => n - 1);
-    }
+    sendOrder.mutate({ source, next });
   };
 
   const openLecture = async (lecture: CourseLectureItem) => {
     const changed = await page.pushForResult<boolean>(lectureManagementLocation(lecture.id), {
       title: lecture.title,
     });
+    // The lecture page marked the course's reads stale with its own changes; this one only records them.
     if (changed === true) onChanged();
-    if (isMounted()) await reloadStored();
   };
 
   const saveFeatures = async (features: Record<string, boolean>) => {
     await repo().updateCourseFeatures(course.id, features);
     onChanged();
+    void invalidateCourseReads(client, course.id);
   };
 
-  const saveCover = async () => {
-    const file = coverFile;
-    if (!file || uploadingCover) return;
-    setUploadingCover(true);
-    try {
-      await repo().uploadCourseCover(course.id, file);
-      onChanged();
+  const uploadCover = useAppMutation({
+    mutationFn: (file: File) => repo().uploadCourseCover(course.id, file),
+    onSuccess: async (_, file) => {
       if (isMounted()) {
         setCoverFile((shown) => (shown === file ? null : shown));
         showSnackMessage('تم تحديث صورة الغلاف', true);
-        await reloadStored();
       }
-    } catch (error) {
-      // The picked picture stays, so the save can be tried again.
+      await markStoredChange();
+    },
+    // The picked picture stays, so the save can be tried again.
+    onError: (error) => {
       if (isMounted()) showSnackMessage(failureText(error, 'تعذّر رفع الصورة.'));
-    } finally {
-      if (isMounted()) setUploadingCover(false);
-    }
+    },
+  });
+  const uploadingCover = uploadCover.isPending;
+
+  const saveCover = () => {
+    if (!coverFile || uploadingCover) return;
+    uploadCover.mutate(coverFile);
   };
 
   const reportPublish = (text: string | null) => {
@@ -155,21 +172,35 @@ export function CourseEditorSections({
     else setPublishError(text);
   };
 
-  const togglePublish = async () => {
-    if (publishing) return;
-    setPublishing(true);
-    reportPublish(null);
-    try {
-      const result = await repo().toggleCoursePublish(course.id, parsePublishResult);
-      onChanged();
+  const toggle = useAppMutation({
+    mutationFn: () => repo().toggleCoursePublish(course.id, parsePublishResult),
+    onMutate: () => reportPublish(null),
+    onSuccess: async (result) => {
       if (isMounted() && result.detail) showSnackMessage(result.detail);
-      if (isMounted()) await reloadStored();
-    } catch (error) {
+      await markStoredChange();
+    },
+    onError: (error) => {
       if (isMounted()) reportPublish(failureText(error, 'تعذّر نشر الكورس.'));
-    } finally {
-      if (isMounted()) setPublishing(false);
-    }
+    },
+  });
+  const publishing = toggle.isPending;
+
+  const togglePublish = () => {
+    if (publishing) return;
+    toggle.mutate();
   };
+
+  const removeCourse = useAppMutation({
+    mutationFn: () => repo().deleteCourse(course.id),
+    onSuccess: () => {
+      if (isMounted()) onDeleted();
+    },
+    onError: (error) => {
+      if (isMounted()) showSnackMessage(failureText(error, 'تعذّر حذف الكورس.'));
+    },
+  });
+  // Once deleted the editor leaves; the button stays busy until it has.
+  const deleting = removeCourse.isPending || removeCourse.isSuccess;
 
   const deleteCourse = async () => {
     if (deleting) return;
@@ -180,16 +211,7 @@ export function CourseEditorSections({
       subject: (titleText ?? course.title).trim() || null,
     });
     if (!confirmed || !isMounted()) return;
-    setDeleting(true);
-    try {
-      await repo().deleteCourse(course.id);
-      if (isMounted()) onDeleted();
-    } catch (error) {
-      if (isMounted()) {
-        setDeleting(false);
-        showSnackMessage(failureText(error, 'تعذّر حذف الكورس.'));
-      }
-    }
+    removeCourse.mutate();
   };
 
   const publish = publishButtonState(course);
@@ -214,7 +236,7 @@ export function CourseEditorSections({
           file={coverFile}
           onPicked={setCoverFile}
           busy={uploadingCover}
-          onSave={() => void saveCover()}
+          onSave={saveCover}
         />
       </section>
 
@@ -239,7 +261,7 @@ export function CourseEditorSections({
             <EditorLectureList
               lectures={lectures}
               draggable={!hasChapters}
-              onMove={(from, to) => void reorder(from, to)}
+              onMove={reorder}
               onOpen={(lecture) => void openLecture(lecture)}
             />
           </>
@@ -260,7 +282,7 @@ export function CourseEditorSections({
           className={styles.publishButton}
           disabled={formSaving || publishing || publish.waiting}
           aria-busy={publishing || undefined}
-          onClick={() => void togglePublish()}
+          onClick={togglePublish}
         >
           {publish.label}
         </button>

@@ -1,7 +1,7 @@
 // "ميزات الكورس": the course's eight switches. The card sends nothing itself; it hands the whole set to the
 // editor's save action. Give it the key "features-<course id>" so another course starts afresh.
 import { useId, useState } from 'react';
-import { SwitchControl, showSnackMessage, useIsMounted } from '@/ui';
+import { SwitchControl, showSnackMessage, useAppMutation, useIsMounted } from '@/ui';
 import { EditorSectionCard } from '../../widgets/EditorSectionCard';
 import { StatusPill } from '../../widgets/StatusPill';
 import styles from './sections.module.css';
@@ -22,24 +22,19 @@ export interface CourseFeaturesCardProps {
 
 export function CourseFeaturesCard({ features: stored, onSave }: CourseFeaturesCardProps) {
   const [features, setFeatures] = useState(() => initialFeatures(stored));
-  const [saving, setSaving] = useState(false);
-  const [error, setError] = useState<string | null>(null);
   const isMounted = useIsMounted();
   const idBase = useId();
   const off = disabledFeatureCount(features);
+  const saveFeatures = useAppMutation({
+    mutationFn: onSave,
+    onSuccess: () => showSnackMessage('تم تحديث ميزات الكورس', true, { isMounted }),
+  });
+  const saving = saveFeatures.isPending;
+  const error = saveFeatures.error ? failureText(saveFeatures.error, 'تعذّر حفظ ميزات الكورس.') : null;
 
-  const save = async () => {
+  const save = () => {
     if (saving) return;
-    setSaving(true);
-    setError(null);
-    try {
-      await onSave({ ...features });
-      showSnackMessage('تم تحديث ميزات الكورس', true, { isMounted });
-    } catch (failure) {
-      if (isMounted()) setError(failureText(failure, 'تعذّر حفظ ميزات الكورس.'));
-    } finally {
-      if (isMounted()) setSaving(false);
-    }
+    saveFeatures.mutate({ ...features });
   };
 
   return (
@@ -74,7 +69,7 @@ export function CourseFeaturesCard({ features: stored, onSave }: CourseFeaturesC
           </p>
         ) : null}
         <div className={styles.startAligned}>
-          <button type="button" className={styles.tonalButton} disabled={saving} onClick={() => void save()}>
+          <button type="button" className={styles.tonalButton} disabled={saving} onClick={save}>
             {saving ? 'جارٍ الحفظ ...' : 'حفظ الميزات'}
           </button>
         </div>
