@@ -126,9 +126,91 @@ function roomPagePlugin(): Plugin {
   };
 }
 
+// index.html plays the splash's scene before the app's scripts arrive. The program is composed here from the
+// UI kit's painter and the shell's splash (the shell reaches the painter only through this hand-over) and
+// inlined into the page by the build, so it costs no round trip; the development server loads it as a module.
+const bootSplashId = 'virtual:lumidora-boot-splash';
+const srcFolder = fileURLToPath(new URL('./src', import.meta.url));
+
+function bootSplashEntry(base: string): string {
+  return [
+    `import { BrandMarkPainter } from ${JSON.stringify(`${srcFolder}/ui/brand/BrandMarkPainter.ts`)};`,
+    `import { brandAssetPath } from ${JSON.stringify(`${srcFolder}/ui/brand/brandAsset.ts`)};`,
+    `import { paintCanvas } from ${JSON.stringify(`${srcFolder}/ui/painters/canvasSizing.ts`)};`,
+    `import { startBootSplash } from ${JSON.stringify(`${srcFolder}/shell/splash/bootSplash.ts`)};`,
+    'startBootSplash(document, {',
+    '  scene: new BrandMarkPainter(true),',
+    '  paintCanvas,',
+    `  symbolSrc: ${JSON.stringify(base)} + brandAssetPath('symbol', 'forBlue'),`,
+    '});',
+  ].join('\n');
+}
+
+async function bundleBootSplash(base: string): Promise<string> {
+  const result = await viteBuild({
+    configFile: false,
+    publicDir: false,
+    logLevel: 'warn',
+    mode: 'production',
+    resolve: { alias: [{ find: '@', replacement: srcFolder }] },
+    plugins: [
+      {
+        name: 'lumidora-boot-splash-entry',
+        resolveId: (id) => (id === bootSplashId ? `\0${bootSplashId}` : null),
+        load: (id) => (id === `\0${bootSplashId}` ? bootSplashEntry(base) : null),
+      },
+    ],
+    build: {
+      target: 'es2022',
+      minify: true,
+      sourcemap: false,
+      write: false,
+      copyPublicDir: false,
+      reportCompressedSize: false,
+      rolldownOptions: { input: bootSplashId, output: { format: 'iife' } },
+    },
+  });
+  const outputs = Array.isArray(result) ? result : [result];
+  for (const out of outputs) {
+    if (!('output' in out)) continue;
+    const chunk = out.output.find((item) => item.type === 'chunk');
+    if (chunk && chunk.type === 'chunk') return chunk.code;
+  }
+  throw new Error('the boot splash bundle came out empty');
+}
+
+function bootSplashPlugin(): Plugin {
+  let command: 'build' | 'serve' = 'build';
+  let base = '/';
+  return {
+    name: 'lumidora-boot-splash',
+    configResolved(config) {
+      command = config.command;
+      base = config.base;
+    },
+    resolveId: (id) => (id === bootSplashId ? `\0${bootSplashId}` : null),
+    load: (id) => (id === `\0${bootSplashId}` ? bootSplashEntry(base) : null),
+    async transformIndexHtml() {
+      // The development server's modules run in order after parsing: this one before the app's.
+      if (command === 'serve') {
+        return [
+          {
+            tag: 'script',
+            attrs: { type: 'module', src: `${base}@id/__x00__${bootSplashId}` },
+            injectTo: 'body-prepend',
+          },
+        ];
+      }
+      // After the frame it paints: the page runs it right there, before any module script.
+      return [{ tag: 'script', children: await bundleBootSplash(base), injectTo: 'body' }];
+    },
+  };
+}
+
 export default defineConfig(({ command, mode }) => ({
   plugins: [
     react(),
+    bootSplashPlugin(),
     iconFontPlugin(fileURLToPath(new URL('.', import.meta.url))),
     textFontsPlugin(fileURLToPath(new URL('.', import.meta.url))),
     roomPagePlugin(),

@@ -8,6 +8,8 @@ export interface TextFace {
   weight: string;
   sources: string[];
   file: string;
+  /** Cut to these characters alone instead of everything the app shows. */
+  characters?: string;
 }
 
 export const textFaces: TextFace[];

@@ -83,6 +83,19 @@ export const textFaces = [
     sources: [fontsource(`jetbrains-mono/files/jetbrains-mono-latin-${cut}-normal.woff2`)],
     file: `jetbrains-mono-${cut}`,
   })),
+  // The splash's version line, drawn from the page's first frame on while the start-up script is still on
+  // its way: the same glyphs as the app font's 600, cut to what the line can hold, so it costs a few hundred
+  // bytes instead of a whole weight that no sign-in screen needs.
+  {
+    family: 'LumidraSansVersion',
+    weight: '600',
+    sources: [
+      fontsource('ibm-plex-sans-arabic/files/ibm-plex-sans-arabic-arabic-600-normal.woff2'),
+      fontsource('ibm-plex-sans-arabic/files/ibm-plex-sans-arabic-latin-600-normal.woff2'),
+    ],
+    file: 'lumidra-sans-version-600',
+    characters: 'الإصدار 0123456789.\u2066\u2069',
+  },
 ];
 
 /** The code points of `text` that a font can show, each once, in order: no controls, no line ends. */
@@ -196,7 +209,7 @@ export async function buildTextFonts(root) {
   };
   const rules = [];
   for (const face of textFaces) {
-    for (const cut of await cutFace(face, wanted)) {
+    for (const cut of await cutFace(face, face.characters ? shownCodePoints(face.characters) : wanted)) {
       place(path.join(folder, cut.file), cut.bytes);
       rules.push(faceRule(face, cut.file, cut.points));
     }

@@ -26,10 +26,12 @@ export { prepSubjectLocation } from './prep/subject/subjectLocations';
 export { SubjectsGrid, SubjectsGridShimmer } from './prep/subjects/SubjectTiles';
 export { TeacherCard } from './prep/teachers/TeacherCard';
 export { teacherPageLocation } from './prep/teachers/teacherLocations';
-export { createSignupCatalogue } from './signupCatalogue';
 export {
   canMoveToUniversityProvider,
   completeUniversityMove,
   completeUniversityMoveProvider,
 } from './universities/moveToUniversity';
-export { StageStatusGate } from './universities/StageStatusGate';
+// Loaded when first needed, not with the first screen: the sign-up pickers' calls and the stage prompt.
+export const loadSignupCatalogue = () => import('./signupCatalogue').then((m) => m.createSignupCatalogue);
+export const loadStageStatusGate = () =>
+  import('./universities/StageStatusGate').then((m) => m.StageStatusGate);

@@ -2,6 +2,7 @@ import { useAtomValue, useSetAtom, useStore } from 'jotai';
 import { useEffect, useRef, useState } from 'react';
 import { type AppStore, bootFinishedProvider, outsideTestHarnessProvider } from '@/core';
 import { introEndTime } from '@/ui';
+import { bootSceneTimeAt, bootSplashClock } from './bootSplash';
 import { warmFirstScreen } from './firstScreen';
 import { readNativeLaunchPhase } from './readNativeLaunchPhase';
 import { prefersReducedMotion } from './reducedMotion';
@@ -10,12 +11,16 @@ import { SplashScene } from './SplashScene';
 import { defaultSplashStart, reducedMotionHoldMs, splashDurationMs, splashStartFor } from './splashTiming';
 
 /**
- * The page of "/splash": continues the native splash's animation from where it is, plays it to its end and
- * then declares boot finished.
+ * The page of "/splash": continues the animation from where it is (the one index.html has been playing, or
+ * the native splash's), plays it to its end and then declares boot finished.
  */
 export function SplashPage() {
-  const [time, setTime] = useState(defaultSplashStart);
   const outsideTestHarness = useAtomValue(outsideTestHarnessProvider);
+  // On the page's clock from the first render, so the hand-over from index.html's frame is seamless.
+  const [time, setTime] = useState(() => {
+    const clock = outsideTestHarness ? bootSplashClock() : null;
+    return clock ? bootSceneTimeAt(clock, performance.now()) : defaultSplashStart;
+  });
   const setBootFinished = useSetAtom(bootFinishedProvider);
   const finished = useRef(false);
   const store = useStore() as AppStore;
@@ -38,6 +43,19 @@ export function SplashPage() {
       if (prefersReducedMotion()) {
         setTime(introEndTime);
         holdTimer = setTimeout(finish, reducedMotionHoldMs);
+        return;
+      }
+      const clock = outsideTestHarness ? bootSplashClock() : null;
+      if (clock) {
+        // index.html started the scene: the same clock carries on, however long the scripts took.
+        const follow = () => {
+          if (!mounted) return;
+          const t = bootSceneTimeAt(clock, performance.now());
+          setTime(t);
+          if (t >= introEndTime) finish();
+          else frame = requestAnimationFrame(follow);
+        };
+        frame = requestAnimationFrame(follow);
         return;
       }
       const phase = await readNativeLaunchPhase(outsideTestHarness);

@@ -2,9 +2,15 @@
 // No StrictMode: the root app's effects (telemetry start, lifecycle hooks) are once-per-process.
 import { Provider } from 'jotai';
 import { createRoot, type Root } from 'react-dom/client';
-import { gateSupportViewsProvider, signupCatalogueProvider, signupTermsContentProvider } from '@/account';
-import { completeUniversityMove, completeUniversityMoveProvider, createSignupCatalogue } from '@/catalogue';
 import {
+  gateSupportViewsProvider,
+  type SignupCatalogue,
+  signupCatalogueProvider,
+  signupTermsContentProvider,
+} from '@/account';
+import { completeUniversityMove, completeUniversityMoveProvider, loadSignupCatalogue } from '@/catalogue';
+import {
+  type ApiClient,
   type AppStore,
   apiClientProvider,
   createAppContainer,
@@ -17,12 +23,38 @@ import {
 import { showConversationPickerSheet, showReportReasonSheet, startConversationWithLazily } from '@/messaging';
 import { conversationStarterProvider, storySheetsProvider } from '@/social';
 import { supportGateViews } from '@/support';
+import { retryableLazy } from '@/ui';
 import { openSubscriptionsPage } from '../links/subscriptionsPage';
 import { RootApp } from '../root/RootApp';
 import { pageStackProvider } from '../router/pageStack/backRoad';
 import { startSession } from '../session/sessionControllerProvider';
-import { TermsAndPrivacyBody } from '../settings/TermsAndPrivacyPage';
 import { StartupFailureApp } from './StartupFailureApp';
+
+// Only the registration form shows it: its code loads with the terms page, not with the first screen.
+const TermsAndPrivacyBody = retryableLazy(() =>
+  import('../settings/TermsAndPrivacyPage').then((m) => ({ default: m.TermsAndPrivacyBody })),
+);
+
+/** The catalogue's sign-up calls, whose code loads on the pickers' first request. */
+function lazySignupCatalogue(api: ApiClient): SignupCatalogue {
+  let made: Promise<SignupCatalogue> | null = null;
+  const catalogue = () => {
+    made ??= loadSignupCatalogue().then(
+      (create) => create(api),
+      (error: unknown) => {
+        // A failed fetch of the code is asked again by the next request.
+        made = null;
+        throw error;
+      },
+    );
+    return made;
+  };
+  return {
+    fetchMyTaxonomy: () => catalogue().then((c) => c.fetchMyTaxonomy()),
+    fetchSignupTaxonomy: () => catalogue().then((c) => c.fetchSignupTaxonomy()),
+    fetchSignupOpen: () => catalogue().then((c) => c.fetchSignupOpen()),
+  };
+}
 
 let root: Root | null = null;
 let container: AppStore | null = null;
@@ -50,7 +82,7 @@ export function runRootApp(): void {
   store.set(gateSupportViewsProvider, supportGateViews);
   listenForGateEvents(store, store.get(apiClientProvider));
   // The sign-up pickers read the catalogue's taxonomy through core.
-  store.set(signupCatalogueProvider, createSignupCatalogue(store.get(apiClientProvider)));
+  store.set(signupCatalogueProvider, lazySignupCatalogue(store.get(apiClientProvider)));
   // The registration form's terms page shows the shell's terms text.
   store.set(signupTermsContentProvider, { view: TermsAndPrivacyBody });
   // The end of the move to a university also brings the university home's content.

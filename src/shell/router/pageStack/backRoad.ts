@@ -5,7 +5,6 @@ import { atomWithLazy } from 'jotai/utils';
 import { appStoreProvider, containerStore, onContainerDispose } from '@/core';
 import { type BackButton, createBackButton } from '@/platform';
 import { closeTopBackLayer } from '@/ui';
-import { confirmExit } from '../../home/frame/ExitQuestion';
 import { appRouterProvider } from '../appRouter';
 import { PageStackController } from './pageStackController';
 
@@ -42,6 +41,8 @@ export function hostBackHandler(controller: PageStackController, button: BackBut
     }
     asking = true;
     try {
+      // The question's code loads the first time it is asked, not with the first screen.
+      const { confirmExit } = await import('../../home/frame/ExitQuestion');
       await confirmExit(() => button.exitApp());
     } finally {
       asking = false;
