@@ -122,7 +122,9 @@ const groups = [
       const refBytes = medianOf(ref, 'bytes');
       // The splash alone: a bare page's start on the same link and CPU, then the splash's own animation.
       const splashRuns = [...starts.login, ...starts.home].filter((r) => r.splashEndMs !== null);
-      const splashMs = median(splashRuns.map((r) => r.splashEndMs - r.splashStartMs));
+      // The animation's own length where index.html played it (what the app took meanwhile is not the
+      // splash's), else the splash page's time on screen.
+      const splashMs = median(splashRuns.map((r) => r.splashLengthMs ?? r.splashEndMs - r.splashStartMs));
       const splashAlone = refReady + splashMs;
       const timeRow = (runs) => {
         const ready = medianOf(runs, 'readyMs');

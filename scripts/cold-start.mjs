@@ -32,7 +32,15 @@ export const slowLink = {
  */
 const startProbe = (kind) => {
   performance.setResourceTimingBufferSize(10_000);
-  const state = { kind, readyAt: null, splashEndAt: null, splashSeenAt: null, bytes: null, fonts: null };
+  const state = {
+    kind,
+    readyAt: null,
+    splashEndAt: null,
+    splashSeenAt: null,
+    splashLengthMs: null,
+    bytes: null,
+    fonts: null,
+  };
   window.__benchStart = state;
   const bytesSoFar = (until) =>
     [...performance.getEntriesByType('navigation'), ...performance.getEntriesByType('resource')]
@@ -62,6 +70,12 @@ const startProbe = (kind) => {
   const tick = () => {
     const now = performance.now();
     const splash = document.querySelector('main[aria-label="لوميدورا"][aria-busy]');
+    // index.html starts the animation before any script: its clock says when, and how long it plays.
+    const clock = window.__lumidoraSplashClock;
+    if (clock && state.splashLengthMs === null) {
+      state.splashSeenAt = clock.origin;
+      state.splashLengthMs = (clock.end - clock.start) * 1000;
+    }
     if (splash && state.splashSeenAt === null) state.splashSeenAt = now;
     if (
       state.splashEndAt === null &&
@@ -83,7 +97,7 @@ const startProbe = (kind) => {
 
 /**
  * One cold start of `url` awaiting `kind` ("login", "home" or "reference"); `accessToken` signs the
- * browser in first (for "home"). Gives { readyMs, splashStartMs, splashEndMs, bytes, fontBytes }; the
+ * browser in first (for "home"). Gives { readyMs, splashStartMs, splashEndMs, splashLengthMs, bytes, fontBytes }; the
  * splash's times are null when no splash ran (the reference page).
  */
 export async function coldStart({
@@ -124,6 +138,7 @@ export async function coldStart({
       readyMs: state.readyAt,
       splashStartMs: state.splashSeenAt,
       splashEndMs: state.splashEndAt,
+      splashLengthMs: state.splashLengthMs,
       bytes: state.bytes,
       fontBytes: state.fonts,
     };
