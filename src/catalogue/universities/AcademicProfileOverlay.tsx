@@ -3,7 +3,7 @@
 import { useAtomValue } from 'jotai';
 import { type ReactNode, useState } from 'react';
 import { sessionControlProvider } from '@/core';
-import { Icon, InlineOptionPicker, useIsMounted } from '@/ui';
+import { Icon, InlineOptionPicker, useAppMutation } from '@/ui';
 import { newYearQuestion, newYearSubtitle } from './StageStatusGate';
 import styles from './StageStatusGate.module.css';
 import {
@@ -27,24 +27,25 @@ const SUBTITLE = 'خطوة واحدة قبل أن تظهر لك محاضرات �
 
 function useOverlayState(props: AcademicProfileOverlayProps) {
   const repository = useAtomValue(universityRepositoryProvider);
-  const [submitting, setSubmitting] = useState(false);
-  const [error, setError] = useState<string | null>(null);
+  const answer = useAppMutation({
+    mutationFn: async (sent: { send: () => Promise<void>; fallback: string }) => {
+      await sent.send();
+      await props.onReload();
+    },
+  });
+  const submitting = answer.isPending;
+  const error = answer.error
+    ? answer.error instanceof UniversityException
+      ? answer.error.message
+      : (answer.variables?.fallback ?? null)
+    : null;
   const [selectedStage, setSelectedStage] = useState<number | null>(null);
   const [selectedCollegeId, setSelectedCollegeId] = useState<number | null>(null);
   const [selectedDepartmentId, setSelectedDepartmentId] = useState<number | null>(null);
-  const isMounted = useIsMounted();
 
   const submit = async (send: () => Promise<void>, fallback: string) => {
-    setSubmitting(true);
-    setError(null);
-    try {
-      await send();
-      await props.onReload();
-    } catch (failure) {
-      if (isMounted()) setError(failure instanceof UniversityException ? failure.message : fallback);
-    } finally {
-      if (isMounted()) setSubmitting(false);
-    }
+    if (submitting) return;
+    answer.mutate({ send, fallback });
   };
 
   return {

@@ -11,6 +11,7 @@ import {
   SecondaryButton,
   SettingsSubpageFrame,
   showSheet,
+  useAppMutation,
   useIsMounted,
 } from '@/ui';
 import {
@@ -145,23 +146,19 @@ export interface MoveConfirmSheetProps {
 
 export function MoveConfirmSheet({ move, onClose }: MoveConfirmSheetProps) {
   const [phrase, setPhrase] = useState('');
-  const [busy, setBusy] = useState(false);
-  const [error, setError] = useState<string | null>(null);
-  const isMounted = useIsMounted();
+  const moving = useAppMutation({ mutationFn: () => move() });
+  // Still busy once it landed: the sheet is closing.
+  const busy = moving.isPending || moving.isSuccess;
+  const error = moving.error
+    ? isHttpFailure(moving.error)
+      ? errorMessageOf(moving.error)
+      : UNEXPECTED_TEXT
+    : null;
   const matches = phrase.trim() === MOVE_CONFIRM_PHRASE;
 
   const runMove = async () => {
     if (!matches || busy) return;
-    setBusy(true);
-    setError(null);
-    try {
-      await move();
-      if (isMounted()) onClose(true);
-    } catch (failure) {
-      if (!isMounted()) return;
-      setError(isHttpFailure(failure) ? errorMessageOf(failure) : UNEXPECTED_TEXT);
-      setBusy(false);
-    }
+    moving.mutate(undefined, { onSuccess: () => onClose(true) });
   };
 
   return (
@@ -181,7 +178,7 @@ export function MoveConfirmSheet({ move, onClose }: MoveConfirmSheetProps) {
         value={phrase}
         onChanged={(text) => {
           setPhrase(text);
-          setError(null);
+          if (moving.isError) moving.reset();
         }}
         label="عبارة التأكيد"
         maxLines={1}

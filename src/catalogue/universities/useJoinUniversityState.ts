@@ -2,7 +2,7 @@
 import { queryOptions } from '@tanstack/react-query';
 import { useAtomValue } from 'jotai';
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { useIsMounted, useQueryClientOfApp } from '@/ui';
+import { useAppMutation, useIsMounted, useQueryClientOfApp } from '@/ui';
 import { type JoinPreview, UniversityException, type UniversityMembership } from './universityModels';
 import { type UniversityRepository, universityRepositoryProvider } from './universityRepository';
 
@@ -25,7 +25,7 @@ const minimumCodeLength = 4;
 const universityMembershipQuery = (repository: Pick<UniversityRepository, 'fetchMembership'>) =>
   queryOptions({
     queryKey: ['universityMembership'] as const,
-    queryFn: () => repository.fetchMembership(),
+    queryFn: ({ signal }) => repository.fetchMembership(signal),
   });
 
 function messageOr(failure: unknown, fallback: string): string {
@@ -110,23 +110,21 @@ export function useJoinUniversityState({ token, code }: JoinUniversityInputs) {
     void runPreview(typed, null);
   }, [runPreview]);
 
+  const joining = useAppMutation({
+    mutationFn: (joinCode: string) => repository.join(joinCode, token),
+    // The member's courses are another university's, or none, until now.
+    invalidates: () => [['myUniversityCourses'], ['universityMembership']],
+  });
+  const { mutate: join, isPending: joiningNow } = joining;
   const confirmJoin = useCallback(async () => {
-    setStep('joining');
+    if (joiningNow) return;
     setError(null);
-    try {
-      await repository.join(previewCodeRef.current ?? code ?? codeRef.current.trim(), token);
-      // The member's courses are another university's, or none, until now.
-      for (const root of ['myUniversityCourses', 'universityMembership']) {
-        void client.invalidateQueries({ queryKey: [root] });
-      }
-    } catch (failure) {
-      if (!isMounted()) return;
-      setStep('preview');
-      setError(messageOr(failure, JOIN_FAILED_TEXT));
-      return;
-    }
-    if (isMounted()) await checkMembership();
-  }, [repository, client, code, token, checkMembership, isMounted]);
+    // The per-call callbacks run only while the page is shown; the preview stays for another try.
+    join(previewCodeRef.current ?? code ?? codeRef.current.trim(), {
+      onSuccess: () => void checkMembership(),
+      onError: (failure) => setError(messageOr(failure, JOIN_FAILED_TEXT)),
+    });
+  }, [join, joiningNow, code, checkMembership]);
 
   const retryWithAnotherCode = useCallback(() => {
     setError(null);
@@ -134,7 +132,7 @@ export function useJoinUniversityState({ token, code }: JoinUniversityInputs) {
   }, []);
 
   return {
-    step,
+    step: joiningNow ? 'joining' : step,
     retryMembership: checkMembership,
     retryPreview,
     error,

@@ -1,7 +1,14 @@
 // "رصيدك في …": the agent declares what he really holds in one payout account, confirmed by a step-up.
 import { useState } from 'react';
 import type { AppStore } from '@/core';
-import { digitsOnlyFormatter, formatIqd, LabeledTextField, showSheet, useIsMounted } from '@/ui';
+import {
+  digitsOnlyFormatter,
+  formatIqd,
+  LabeledTextField,
+  showSheet,
+  useAppMutation,
+  useIsMounted,
+} from '@/ui';
 import { type StepUpOptions, showStepUpSheet } from '../withdrawals/stepUp/StepUpSheet';
 import { withdrawalsErrorText } from '../withdrawals/withdrawalsError';
 import {
@@ -38,8 +45,19 @@ function AgentFloatSheet({ float, deps, onClose }: AgentFloatSheetProps) {
   const mounted = useIsMounted();
   const [amount, setAmount] = useState(() => initialFloatAmount(float, bounds));
   const [text, setText] = useState(() => amountFieldText(amount));
-  const [saving, setSaving] = useState(false);
-  const [error, setError] = useState<string | null>(null);
+  const declaring = useAppMutation({
+    mutationFn: (declared: { stampId: string; amount: number }) =>
+      deps.repository().setAgentFloat({ methodId: float.methodId, ...declared }),
+  });
+  // Still saving once it landed: the sheet is closing.
+  const saving = declaring.isPending || declaring.isSuccess;
+  // A failed step-up shows here; a refused declaration shows through the mutation's error.
+  const [stepUpError, setStepUpError] = useState<string | null>(null);
+  const error = stepUpError ?? (declaring.error ? withdrawalsErrorText(declaring.error) : null);
+  const setError = (text: string | null) => {
+    declaring.reset();
+    setStepUpError(text);
+  };
 
   const onTyped = (typed: string) => {
     // The field keeps what was typed; only the amount is clamped.
@@ -65,16 +83,10 @@ function AgentFloatSheet({ float, deps, onClose }: AgentFloatSheetProps) {
         detail: `${float.methodLabel} · ${formatIqd(amount)}`,
       });
       if (!stampId || !mounted()) return;
-      setSaving(true);
-      setError(null);
-      const profile = await deps
-        .repository()
-        .setAgentFloat({ methodId: float.methodId, stampId, amount: Math.round(amount) });
-      if (mounted()) onClose(profile);
+      setStepUpError(null);
+      declaring.mutate({ stampId, amount: Math.round(amount) }, { onSuccess: onClose });
     } catch (failure) {
-      if (!mounted()) return;
-      setSaving(false);
-      setError(withdrawalsErrorText(failure));
+      if (mounted()) setError(withdrawalsErrorText(failure));
     }
   };
 

@@ -3,7 +3,7 @@
 import { useEffect, useState } from 'react';
 import type { AppStore } from '@/core';
 import { type ImagePicker, type ImageSource, imagePicker, pickedImageFile } from '@/platform';
-import { formatIqd, Icon, LabeledTextField, showSheet, useIsMounted } from '@/ui';
+import { formatIqd, Icon, LabeledTextField, showSheet, useAppMutation, useIsMounted } from '@/ui';
 import { type StepUpOptions, showStepUpSheet } from '../withdrawals/stepUp/StepUpSheet';
 import type { WithdrawalRequest } from '../withdrawals/withdrawalModels';
 import { withdrawalsErrorText } from '../withdrawals/withdrawalsError';
@@ -39,8 +39,19 @@ function AgentTransferSheet({ request, deps, onClose }: AgentTransferSheetProps)
   const mounted = useIsMounted();
   const [reference, setReference] = useState('');
   const [proof, setProof] = useState<Proof | null>(null);
-  const [busy, setBusy] = useState(false);
-  const [error, setError] = useState<string | null>(null);
+  const transfer = useAppMutation({
+    mutationFn: (sent: { proof: File; reference: string; stampId: string }) =>
+      deps.repository().confirmTransfer({ id: request.id, ...sent }),
+  });
+  // Still busy once it landed: the sheet is closing.
+  const busy = transfer.isPending || transfer.isSuccess;
+  // A picture or step-up failure shows here; a refused confirmation shows through the mutation's error.
+  const [otherError, setOtherError] = useState<string | null>(null);
+  const error = otherError ?? (transfer.error ? withdrawalsErrorText(transfer.error) : null);
+  const setError = (text: string | null) => {
+    transfer.reset();
+    setOtherError(text);
+  };
 
   // The preview's object URL lives as long as its picture is the chosen one and the sheet is open.
   useEffect(() => {
@@ -72,19 +83,13 @@ function AgentTransferSheet({ request, deps, onClose }: AgentTransferSheetProps)
         targetRef: payoutRequestTarget(request.id),
       });
       if (!stampId || !mounted()) return;
-      setBusy(true);
-      setError(null);
-      await deps.repository().confirmTransfer({
-        id: request.id,
-        proof: proof.file,
-        reference: reference.trim(),
-        stampId,
-      });
-      if (mounted()) onClose(true);
+      setOtherError(null);
+      transfer.mutate(
+        { proof: proof.file, reference: reference.trim(), stampId },
+        { onSuccess: () => onClose(true) },
+      );
     } catch (failure) {
-      if (!mounted()) return;
-      setBusy(false);
-      setError(withdrawalsErrorText(failure));
+      if (mounted()) setError(withdrawalsErrorText(failure));
     }
   };
 

@@ -4,7 +4,7 @@ import { useStore } from 'jotai';
 import { useRef, useState } from 'react';
 import { type AppStore, transportFailureText, ZainCashPhoneRequired } from '@/core';
 import { courseEnrolmentRepositoryProvider, type DiscountQuote } from '@/courses';
-import { useIsMounted, useQueryClientOfApp, useQueryLoad } from '@/ui';
+import { useAppMutation, useIsMounted, useQueryClientOfApp, useQueryLoad } from '@/ui';
 import { commerceSettingsQuery, paymentsRepositoryProvider } from '../paymentsRepository';
 import { purchasesKey } from '../purchases/usePurchasesScreenState';
 import { askZainCashNumber } from '../wallet/askZainCashNumber';
@@ -37,9 +37,20 @@ export function useCourseCheckoutSheetState(
   const isShown = useIsMounted();
   const [codeText, setText] = useState('');
   const [quote, setQuote] = useState<DiscountQuote | null>(null);
-  const [applying, setApplying] = useState(false);
+  const discount = useAppMutation({
+    mutationFn: (code: string) =>
+      store.get(courseEnrolmentRepositoryProvider).applyDiscountCode(course.id, code),
+  });
+  const applying = discount.isPending;
+  // The payment roads open checkout pages and wait for their outcome: a flow of its own, with its own mark.
   const [paying, setPaying] = useState(false);
-  const [error, setError] = useState<string | null>(null);
+  const [payError, setPayError] = useState<string | null>(null);
+  const error = payError ?? (discount.error ? transportFailureText(discount.error) : null);
+  const setError = (text: string | null) => {
+    // A code being checked still lands its quote.
+    if (!discount.isPending) discount.reset();
+    setPayError(text);
+  };
   // Awaited steps work out the code to send from what is on screen at that moment.
   const latest = useRef({ codeText, quote });
   latest.current = { codeText, quote };
@@ -68,21 +79,16 @@ export function useCourseCheckoutSheetState(
 
   const applyDiscount = async () => {
     const code = latest.current.codeText.trim();
-    if (code === '') return;
-    setApplying(true);
-    setError(null);
-    try {
-      const answer = await store.get(courseEnrolmentRepositoryProvider).applyDiscountCode(course.id, code);
-      // A quote for a code the student has since changed would be paid with the old code.
-      if (isShown() && latest.current.codeText.trim() === code) {
+    if (code === '' || applying) return;
+    setPayError(null);
+    discount.mutate(code, {
+      onSuccess: (answer) => {
+        // A quote for a code the student has since changed would be paid with the old code.
+        if (latest.current.codeText.trim() !== code) return;
         latest.current = { ...latest.current, quote: answer };
         setQuote(answer);
-      }
-    } catch (failure) {
-      if (isShown()) setError(transportFailureText(failure));
-    } finally {
-      if (isShown()) setApplying(false);
-    }
+      },
+    });
   };
 
   const settle = (outcome: PaymentOutcome | undefined) => {

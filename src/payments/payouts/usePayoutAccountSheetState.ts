@@ -1,8 +1,8 @@
 // The receiving-account sheet's state: the account stage (method, number, name) and, once a code was sent,
 // the code stage. The step-up runs here, inline, straight through the API client.
-import { useRef, useState } from 'react';
+import { useState } from 'react';
 import { type ApiClient, asJsonMap, isHttpFailure, stringOrNull, transportFailureText } from '@/core';
-import { useIsMounted } from '@/ui';
+import { useAppMutation } from '@/ui';
 import { responseErrorDetail } from '../walletData/instructorWalletRepository';
 import type { PayoutAccount, PayoutMethod } from '../walletData/walletModels';
 import {
@@ -53,6 +53,24 @@ function failureText(error: unknown): string {
   return responseErrorDetail(error) ?? transportFailureText(error);
 }
 
+/** A failed verify or save, with the text the sheet shows; a failed save has spent the stamp. */
+class AccountSaveFailure extends Error {
+  constructor(
+    text: string,
+    readonly stampSpent: boolean,
+  ) {
+    super(text);
+  }
+}
+
+interface AccountToSave {
+  readonly stamp: string;
+  readonly code: string;
+  readonly methodId: number;
+  readonly accountValue: string;
+  readonly holder: string;
+}
+
 /** `close(true)` once the account was saved. */
 export function usePayoutAccountSheetState(
   api: Pick<ApiClient, 'client'>,
@@ -64,96 +82,116 @@ export function usePayoutAccountSheetState(
   const [holderName, setHolderName] = useState(account?.holderName ?? '');
   const [code, setCode] = useState('');
   const [selectedMethodId, setSelectedMethodId] = useState(() => initialMethodId(account, methods));
-  const [busy, setBusy] = useState(false);
-  const [error, setError] = useState<string | null>(null);
+  const [noStamp, setNoStamp] = useState(false);
   const [stampId, setStampId] = useState<string | null>(null);
   const [factor, setFactor] = useState('phone');
   const [summary, setSummary] = useState('');
-  const isShown = useIsMounted();
+
+  const starting = useAppMutation({
+    mutationFn: async () => {
+      const { data } = await api.client.post<unknown>('/auth/step-up/start', {
+        action: 'payout_account.add',
+      });
+      // No body reads as an empty object.
+      return asJsonMap(data) ?? {};
+    },
+  });
+  const saving = useAppMutation({
+    mutationFn: async (toSave: AccountToSave) => {
+      try {
+        await api.client.post('/auth/step-up/verify', { stamp_id: toSave.stamp, code: toSave.code });
+      } catch (failure) {
+        // The code stays, so a typo can be mended.
+        throw new AccountSaveFailure(
+          responseErrorDetail(failure) ??
+            (isHttpFailure(failure) ? WRONG_CODE_TEXT : transportFailureText(failure)),
+          false,
+        );
+      }
+      try {
+        // No account id: the service keeps one account per method, so a change is the same request.
+        await api.client.post('/my/payment-accounts', {
+          step_up_stamp: toSave.stamp,
+          payment_method_id: toSave.methodId,
+          account_value: toSave.accountValue,
+          account_holder_name: toSave.holder === '' ? null : toSave.holder,
+          usage_kind: 'receive_payouts',
+          is_active: true,
+        });
+      } catch (failure) {
+        throw new AccountSaveFailure(failureText(failure), true);
+      }
+    },
+  });
   // The keyboard's done key can press while a request is on its way.
-  const inFlight = useRef(false);
+  const busy = starting.isPending || saving.isPending;
+  const error = starting.error
+    ? failureText(starting.error)
+    : saving.error
+      ? saving.error.message
+      : noStamp
+        ? NO_STAMP_TEXT
+        : null;
 
   const selectedMethod = methods.find((method) => method.id === selectedMethodId) ?? null;
   const fields: PayoutAccountFields = { accountValue, holderName, method: selectedMethod };
 
-  const run = async (work: () => Promise<void>) => {
-    if (inFlight.current) return;
-    inFlight.current = true;
-    setBusy(true);
-    setError(null);
-    try {
-      await work();
-    } finally {
-      inFlight.current = false;
-      if (isShown()) setBusy(false);
-    }
+  const clearError = () => {
+    starting.reset();
+    saving.reset();
+    setNoStamp(false);
   };
 
-  const startStepUp = () =>
-    run(async () => {
-      try {
-        const { data } = await api.client.post<unknown>('/auth/step-up/start', {
-          action: 'payout_account.add',
-        });
-        if (!isShown()) return;
-        // No body reads as an empty object; a body of another kind, or a stamp that is not a text, is a
-        // start that issued no stamp.
-        const answer = asJsonMap(data) ?? {};
+  const startStepUp = async () => {
+    if (busy) return;
+    clearError();
+    // The per-call callbacks run only while the sheet is shown.
+    starting.mutate(undefined, {
+      onSuccess: (answer) => {
+        // A body of another kind, or a stamp that is not a text, is a start that issued no stamp.
         const stamp = stringOrNull(answer.stamp_id);
         setFactor(stringOrNull(answer.factor) ?? 'phone');
         setSummary(stringOrNull(answer.summary) ?? '');
         if (stamp === null || stamp === '') {
-          setError(NO_STAMP_TEXT);
+          setNoStamp(true);
           return;
         }
         setCode('');
         setStampId(stamp);
-      } catch (failure) {
-        if (isShown()) setError(failureText(failure));
-      }
+      },
     });
+  };
 
-  const verifyAndSave = () =>
-    run(async () => {
-      const stamp = stampId;
-      if (stamp === null || selectedMethodId === null) return;
-      try {
-        await api.client.post('/auth/step-up/verify', { stamp_id: stamp, code: code.trim() });
-      } catch (failure) {
-        // The code stays, so a typo can be mended.
-        if (isShown())
-          setError(
-            responseErrorDetail(failure) ??
-              (isHttpFailure(failure) ? WRONG_CODE_TEXT : transportFailureText(failure)),
-          );
-        return;
-      }
-      try {
-        const holder = holderName.trim();
-        // No account id: the service keeps one account per method, so a change is the same request.
-        await api.client.post('/my/payment-accounts', {
-          step_up_stamp: stamp,
-          payment_method_id: selectedMethodId,
-          account_value: accountValue.trim(),
-          account_holder_name: holder === '' ? null : holder,
-          usage_kind: 'receive_payouts',
-          is_active: true,
-        });
-        if (isShown()) close(true);
-      } catch (failure) {
-        if (!isShown()) return;
-        // The stamp is spent: back to the account stage for a new code.
-        setStampId(null);
-        setCode('');
-        setError(failureText(failure));
-      }
-    });
+  const verifyAndSave = async () => {
+    if (busy) return;
+    const stamp = stampId;
+    if (stamp === null || selectedMethodId === null) return;
+    clearError();
+    saving.mutate(
+      {
+        stamp,
+        code: code.trim(),
+        methodId: selectedMethodId,
+        accountValue: accountValue.trim(),
+        holder: holderName.trim(),
+      },
+      {
+        onSuccess: () => close(true),
+        onError: (failure) => {
+          if (!(failure instanceof AccountSaveFailure) || !failure.stampSpent) return;
+          // The stamp is spent: back to the account stage for a new code.
+          setStampId(null);
+          setCode('');
+        },
+      },
+    );
+  };
 
   const backToAccount = () => {
-    if (inFlight.current) return;
+    if (busy) return;
     setStampId(null);
     setCode('');
-    setError(null);
+    clearError();
   };
 
   return {

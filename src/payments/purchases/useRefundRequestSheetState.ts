@@ -2,7 +2,7 @@
 import { queryOptions } from '@tanstack/react-query';
 import { useCallback, useState } from 'react';
 import { apiErrorMessage, isHttpFailure, transportFailureText } from '@/core';
-import { type LoadState, useIsMounted, useQueryClientOfApp, useQueryLoad } from '@/ui';
+import { type LoadState, useAppMutation, useQueryLoad } from '@/ui';
 import { parseRefundQuote, type RefundQuote } from './refundModels';
 import { purchasesKey } from './usePurchasesScreenState';
 
@@ -43,23 +43,30 @@ export interface RefundRequestSheetState {
 }
 
 export function useRefundRequestSheetState(api: RefundApi, orderId: string): RefundRequestSheetState {
-  const mounted = useIsMounted();
-  const client = useQueryClientOfApp();
   // The failure itself is never shown: any failure of the quote reads the same.
   const { state: quote, reload } = useQueryLoad(refundQuoteQuery(api, orderId), {
     failureOf: () => quoteFailedText,
   });
   const [reason, setReason] = useState('');
-  const [submitting, setSubmitting] = useState(false);
-  const [done, setDone] = useState(false);
-  const [errorText, setErrorText] = useState<string | null>(null);
+  const request = useAppMutation({
+    mutationFn: (trimmed: string) => api.requestRefund(orderId, trimmed),
+    // The history under the sheet shows the request.
+    invalidates: () => [purchasesKey],
+  });
+  // The service's own sentence first ("a request exists", "the window has passed").
+  const errorText = request.error
+    ? isHttpFailure(request.error)
+      ? apiErrorMessage(request.error)
+      : transportFailureText(request.error)
+    : null;
   const [reasonChecked, setReasonChecked] = useState(false);
   const reasonShort = Array.from(reason.trim()).length < reasonMinLength;
 
+  const { reset: resetRequest, mutate: sendRequest, isPending: submitting } = request;
   const retryQuote = useCallback(() => {
-    setErrorText(null);
+    resetRequest();
     void reload();
-  }, [reload]);
+  }, [reload, resetRequest]);
 
   const submit = useCallback(async () => {
     const trimmed = reason.trim();
@@ -67,22 +74,20 @@ export function useRefundRequestSheetState(api: RefundApi, orderId: string): Ref
       setReasonChecked(true);
       return;
     }
-    setSubmitting(true);
-    setErrorText(null);
-    try {
-      await api.requestRefund(orderId, trimmed);
-      // The history under the sheet shows the request.
-      void client.invalidateQueries({ queryKey: purchasesKey });
-      if (mounted()) setDone(true);
-    } catch (error) {
-      // The service's own sentence first ("a request exists", "the window has passed").
-      if (mounted())
-        setErrorText(isHttpFailure(error) ? apiErrorMessage(error) : transportFailureText(error));
-    } finally {
-      if (mounted()) setSubmitting(false);
-    }
-  }, [api, client, orderId, reason, reasonShort, mounted]);
+    if (submitting) return;
+    sendRequest(trimmed);
+  }, [reason, reasonShort, sendRequest, submitting]);
 
   const reasonError = reasonChecked && reasonShort ? reasonMissingText : null;
-  return { quote, reason, setReason, submitting, done, errorText, reasonError, retryQuote, submit };
+  return {
+    quote,
+    reason,
+    setReason,
+    submitting,
+    done: request.isSuccess,
+    errorText,
+    reasonError,
+    retryQuote,
+    submit,
+  };
 }

@@ -1,6 +1,6 @@
-import { useRef, useState } from 'react';
+import { useState } from 'react';
 import { transportFailureText } from '@/core';
-import { useIsMounted } from '@/ui';
+import { useAppMutation } from '@/ui';
 import { walletNumberTooShortText, walletNumberToSave } from './walletNumber';
 
 /** Stores the digits; fails when the service refuses them or cannot be reached. */
@@ -14,39 +14,34 @@ export interface ZainCashNumberSheetState {
   submit: () => Promise<void>;
 }
 
-/** The number sheet's field, busy flag and error; `close(true)` once the number is stored. */
+/** The number sheet's field, progress and error; `close(true)` once the number is stored. */
 export function useZainCashNumberSheetState(
   save: SaveWalletNumber,
   close: (saved: boolean) => void,
 ): ZainCashNumberSheetState {
   // The registered number is never filled in: the student types the new one.
   const [text, setText] = useState('');
-  const [saving, setSaving] = useState(false);
-  const [error, setError] = useState<string | null>(null);
-  const isShown = useIsMounted();
-  // The keyboard's done key can submit while the button is busy.
-  const inFlight = useRef(false);
+  const [tooShort, setTooShort] = useState(false);
+  const saving = useAppMutation({ mutationFn: (digits: string) => save(digits) });
 
   const submit = async () => {
-    if (inFlight.current) return;
+    // The keyboard's done key can submit while the button is busy.
+    if (saving.isPending) return;
     const digits = walletNumberToSave(text);
     if (digits === null) {
-      setError(walletNumberTooShortText);
+      saving.reset();
+      setTooShort(true);
       return;
     }
-    inFlight.current = true;
-    setSaving(true);
-    setError(null);
-    try {
-      await save(digits);
-      if (isShown()) close(true);
-    } catch (failure) {
-      if (isShown()) setError(transportFailureText(failure));
-    } finally {
-      inFlight.current = false;
-      if (isShown()) setSaving(false);
-    }
+    setTooShort(false);
+    // The per-call callback runs only while the sheet is still shown.
+    saving.mutate(digits, { onSuccess: () => close(true) });
   };
 
-  return { text, saving, error, setText, submit };
+  const error = tooShort
+    ? walletNumberTooShortText
+    : saving.error
+      ? transportFailureText(saving.error)
+      : null;
+  return { text, saving: saving.isPending, error, setText, submit };
 }

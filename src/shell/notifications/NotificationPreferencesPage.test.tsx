@@ -61,13 +61,15 @@ describe('NotificationPreferencesPage', () => {
   it('saves the whole muted list with a switched-off key at its end and the push flag', async () => {
     open();
     fireEvent.click(await screen.findByRole('switch', { name: 'التفاعل' }));
-    expect(fake.repo.savePreferences).toHaveBeenLastCalledWith(['messages', 'social'], true);
+    await waitFor(() =>
+      expect(fake.repo.savePreferences).toHaveBeenLastCalledWith(['messages', 'social'], true),
+    );
     await waitFor(() => expect(switchOf('التفاعل').disabled).toBe(false));
     fireEvent.click(switchOf('الرسائل'));
-    expect(fake.repo.savePreferences).toHaveBeenLastCalledWith(['social'], true);
+    await waitFor(() => expect(fake.repo.savePreferences).toHaveBeenLastCalledWith(['social'], true));
     await waitFor(() => expect(switchOf('التفاعل').disabled).toBe(false));
     fireEvent.click(switchOf(/إشعارات الهاتف/));
-    expect(fake.repo.savePreferences).toHaveBeenLastCalledWith(['social'], false);
+    await waitFor(() => expect(fake.repo.savePreferences).toHaveBeenLastCalledWith(['social'], false));
   });
 
   it('disables the switches while saving and rolls back with the snack bar on failure', async () => {
@@ -75,8 +77,8 @@ describe('NotificationPreferencesPage', () => {
     fake.repo.savePreferences?.mockImplementationOnce(() => new Promise((_r, reject) => (fail = reject)));
     open();
     fireEvent.click(await screen.findByRole('switch', { name: 'التفاعل' }));
+    await waitFor(() => expect(switchOf('الطلبات').disabled).toBe(true));
     expect(switchOf('التفاعل').checked).toBe(false);
-    expect(switchOf('الطلبات').disabled).toBe(true);
     await act(async () => fail(new Error('500')));
     expect(switchOf('التفاعل').checked).toBe(true);
     expect(switchOf('التفاعل').disabled).toBe(false);

@@ -1,14 +1,14 @@
 // The settings subpage "الإشعارات" (its body; the settings frame is around it): one switch per category
 // the service offers and the phone switch. Each change is saved at once and undone when the save fails.
 import { useAtomValue } from 'jotai';
-import { useCallback, useState } from 'react';
+import { useCallback } from 'react';
 import {
   type LoadState,
   SettingSwitchTile,
   SettingsGroup,
   SettingsSectionHeader,
   showSnackMessage,
-  useIsMounted,
+  useAppMutation,
   useQueryLoad,
 } from '@/ui';
 import styles from './NotificationPreferencesPage.module.css';
@@ -43,34 +43,34 @@ export interface NotificationPreferencesPageState {
 
 function useNotificationPreferencesPageState(): NotificationPreferencesPageState {
   const repository = useAtomValue(notificationsRepositoryProvider);
-  const isMounted = useIsMounted();
-  const [saving, setSaving] = useState(false);
   const { state: preferences, patch } = useQueryLoad(notificationPreferencesQuery(repository), {
     failureOf: () => preferencesLoadErrorText,
   });
   const shown = preferences.status === 'ready' ? preferences.data : null;
+  const saving = useAppMutation({
+    mutationFn: (next: NotificationPreferences) =>
+      repository.savePreferences(next.mutedCategories, next.pushEnabled),
+  });
 
+  const { mutate } = saving;
   const save = useCallback(
     async (next: NotificationPreferences) => {
       if (shown === null) return;
       const previous = shown;
+      // The switch moves at once; a refusal puts it back.
       patch(() => next);
-      setSaving(true);
-      try {
-        await repository.savePreferences(next.mutedCategories, next.pushEnabled);
-        if (!isMounted()) return;
-        setSaving(false);
-      } catch {
-        if (!isMounted()) return;
-        patch(() => previous);
-        setSaving(false);
-        showSnackMessage(preferencesSaveErrorText);
-      }
+      // The per-call callback runs only while the page is shown.
+      mutate(next, {
+        onError: () => {
+          patch(() => previous);
+          showSnackMessage(preferencesSaveErrorText);
+        },
+      });
     },
-    [repository, isMounted, patch, shown],
+    [mutate, patch, shown],
   );
 
-  return { preferences, saving, save };
+  return { preferences, saving: saving.isPending, save };
 }
 
 export function NotificationPreferencesPage() {

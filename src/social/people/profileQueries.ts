@@ -19,6 +19,11 @@ export const personProfileQuery = (repository: Pick<SocialRepository, 'fetchProf
 
 type PersonReadRoot = (typeof personReadRoots)[number];
 
+/** The reads showing a person, but for the one the changing screen has already patched with the answer. */
+export function personReadKeys(publicId: string, patched?: PersonReadRoot): [PersonReadRoot, string][] {
+  return personReadRoots.filter((root) => root !== patched).map((root) => [root, publicId]);
+}
+
 /**
  * After a follow, unfollow, block or profile change: every read showing the person asks again, but for the
  * one the changing screen has already patched with the answer.
@@ -29,8 +34,6 @@ export function invalidatePersonReads(
   patched?: PersonReadRoot,
 ): Promise<void> {
   return Promise.all(
-    personReadRoots
-      .filter((root) => root !== patched)
-      .map((root) => client.invalidateQueries({ queryKey: [root, publicId] })),
+    personReadKeys(publicId, patched).map((queryKey) => client.invalidateQueries({ queryKey })),
   ).then(() => undefined);
 }

@@ -43,7 +43,7 @@ describe('PersonFollowActions', () => {
     show({ relationship: 'none' }, () => new Promise((_resolve, reject) => (fail = reject)));
     const button = await screen.findByRole('button', { name: 'متابعة' });
     fireEvent.click(button);
-    expect(button).toHaveProperty('disabled', true);
+    await vi.waitFor(() => expect(button).toHaveProperty('disabled', true));
     await act(async () => fail(new Error('offline')));
     expect(screen.getByRole('button', { name: 'متابعة' })).toHaveProperty('disabled', false);
   });

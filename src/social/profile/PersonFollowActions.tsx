@@ -3,10 +3,10 @@
 import { useAtomValue, useStore } from 'jotai';
 import { useState } from 'react';
 import { type AppStore, currentUserProvider } from '@/core';
-import { useIsMounted, useQueryClientOfApp, useQueryLoad } from '@/ui';
+import { useAppMutation, useIsMounted, useQueryLoad } from '@/ui';
 import { confirmUnfollow, isActiveRelationship } from '../follows/followRelationship';
 import type { PersonProfile, Relationship } from '../people/personProfile';
-import { invalidatePersonReads, personProfileQuery } from '../people/profileQueries';
+import { personProfileQuery, personReadKeys } from '../people/profileQueries';
 import { socialRepositoryProvider } from '../socialRepository';
 import { startConversationFromProfile } from './conversationStarter';
 import { ProfileFollowControl, ProfileMessageButton } from './FollowGradientButton';
@@ -27,12 +27,17 @@ export interface PersonFollowActionsProps {
 export function PersonFollowActions({ publicId, confirm = confirmUnfollow }: PersonFollowActionsProps) {
   const store = useStore() as AppStore;
   const isMounted = useIsMounted();
-  const client = useQueryClientOfApp();
   const me = useAtomValue(currentUserProvider);
   const profile = useSharedProfile(store, publicId);
   // Keyed by person, so another person's override never shows.
   const [override, setOverride] = useState<{ publicId: string; relationship: Relationship } | null>(null);
-  const [busy, setBusy] = useState(false);
+  const change = useAppMutation({
+    mutationFn: (follow: boolean) => store.get(socialRepositoryProvider).setFollowing(publicId, follow),
+    onSuccess: (answer) => setOverride({ publicId, relationship: answer }),
+    // A failed change leaves the row as it was.
+    invalidates: () => personReadKeys(publicId),
+  });
+  const busy = change.isPending;
 
   if (profile === null) return null;
   const relationship = override?.publicId === publicId ? override.relationship : profile.relationship;
@@ -42,18 +47,7 @@ export function PersonFollowActions({ publicId, confirm = confirmUnfollow }: Per
   const toggle = async () => {
     if (busy) return;
     if (relationship === 'following' && (!(await confirm(profile.name)) || !isMounted())) return;
-    setBusy(true);
-    try {
-      const answer = await store
-        .get(socialRepositoryProvider)
-        .setFollowing(publicId, isActiveRelationship(relationship));
-      void invalidatePersonReads(client, publicId);
-      if (isMounted()) setOverride({ publicId, relationship: answer });
-    } catch {
-      // A failed change leaves the row as it was.
-    } finally {
-      if (isMounted()) setBusy(false);
-    }
+    change.mutate(isActiveRelationship(relationship));
   };
 
   return (

@@ -75,7 +75,8 @@ describe('BookScreen', () => {
     hostScreen({ toggleBookFavorite }, parseBook({ id: 8, title: 'علم الأمراض' }));
     const heart = await screen.findByRole('button', { name: 'إضافة إلى المفضلة' });
     fireEvent.click(heart);
-    fireEvent.click(screen.getByRole('button', { name: 'إزالة من المفضلة' }));
+    fireEvent.click(heart);
+    expect(await screen.findByRole('button', { name: 'إزالة من المفضلة' })).toBeTruthy();
     expect(toggleBookFavorite).toHaveBeenCalledTimes(1);
     await act(async () => fail(new Error('offline')));
     expect(await screen.findByRole('button', { name: 'إضافة إلى المفضلة' })).toBeTruthy();

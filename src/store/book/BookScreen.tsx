@@ -1,7 +1,6 @@
 // "الكتاب": one store book with its cover, authors, chips, sample, main action, share, heart and overview.
 import { queryOptions } from '@tanstack/react-query';
 import { useStore } from 'jotai';
-import { useRef, useState } from 'react';
 import { useNavigate, useParams } from 'react-router';
 import { type AppStore, currentUserProvider } from '@/core';
 import { showInAppShareSheet } from '@/social';
@@ -14,6 +13,7 @@ import {
   SecondaryButton,
   SurfaceCard,
   showSnackMessage,
+  useAppMutation,
   useIsMounted,
   useQueryClientOfApp,
   useQueryLoad,
@@ -21,7 +21,7 @@ import {
 import { authorsLine, type Book, canRead, copyWithFavorite, isFree } from '../books/bookModels';
 import { openBookPurchaseSheet } from '../purchase/BookPurchaseSheet';
 import { openBookReader } from '../reader/bookReaderLocation';
-import { invalidateBookFavoriteReads, storeRepositoryProvider } from '../storeRepository';
+import { storeRepositoryProvider } from '../storeRepository';
 import styles from './BookScreen.module.css';
 import { parseBookId } from './bookRoute';
 
@@ -129,28 +129,25 @@ export function BookScreen({ bookId }: { bookId: number }) {
   const navigate = useNavigate();
   const isMounted = useIsMounted();
   const repository = () => store.get(storeRepositoryProvider);
-  const client = useQueryClientOfApp();
   const loader = useQueryLoad(bookQuery(store, bookId), { failureOf: () => bookLoadFailedText });
-  const favoriteBusy = useRef(false);
-  const [, setBusy] = useState(false);
   const book = loader.state.status === 'ready' ? loader.state.data : null;
+  const client = useQueryClientOfApp();
+  const favoriteKey = ['bookFavorite', bookId];
+  const favorite = useAppMutation({
+    mutationKey: favoriteKey,
+    mutationFn: (before: Book) => repository().toggleBookFavorite(before.id),
+    // The heart shows at once (patched on the tap); the answer settles it, a failure puts it back.
+    onSuccess: (favorited) => loader.patch((b) => copyWithFavorite(b, favorited)),
+    onError: (_failure, before) => loader.patch((b) => copyWithFavorite(b, before.isFavorited)),
+    // This page already shows the answer; the favourite lists ask again.
+    invalidates: () => [['favoriteBooks'], ['favoriteBookSections']],
+  });
 
   const toggleFavorite = async () => {
-    if (book === null || favoriteBusy.current) return;
-    const before = book;
-    favoriteBusy.current = true;
-    setBusy(true);
-    loader.patch((b) => copyWithFavorite(b, !before.isFavorited));
-    try {
-      const favorited = await repository().toggleBookFavorite(before.id);
-      loader.patch((b) => copyWithFavorite(b, favorited));
-      void invalidateBookFavoriteReads(client, before.id, { keepBook: true });
-    } catch {
-      loader.patch((b) => copyWithFavorite(b, before.isFavorited));
-    } finally {
-      favoriteBusy.current = false;
-      if (isMounted()) setBusy(false);
-    }
+    // The cache knows of a toggle on its way from the tap on, before this screen has drawn it.
+    if (book === null || client.isMutating({ mutationKey: favoriteKey }) > 0) return;
+    loader.patch((b) => copyWithFavorite(b, !book.isFavorited));
+    favorite.mutate(book);
   };
 
   const share = async () => {

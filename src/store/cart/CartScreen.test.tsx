@@ -77,7 +77,7 @@ describe('CartView', () => {
     await screen.findByText('التشريح');
     api.updateCartItemQuantity.mockResolvedValueOnce(cartWith(2));
     fireEvent.click(minus());
-    expect(api.updateCartItemQuantity).toHaveBeenCalledWith(1, 2);
+    await waitFor(() => expect(api.updateCartItemQuantity).toHaveBeenCalledWith(1, 2));
     await waitFor(() => expect(quantity()).toBe('2'));
     expect(api.fetchCart).toHaveBeenCalledTimes(1);
   });
@@ -92,9 +92,11 @@ describe('CartView', () => {
     api.fetchCart.mockReturnValueOnce(reload.promise);
     fireEvent.click(minus());
     // The line's own controls are inert while its call runs.
-    expect(
-      within(screen.getAllByTestId('cart-line')[0] as HTMLElement).queryByTestId('line-quantity'),
-    ).toBeNull();
+    await waitFor(() =>
+      expect(
+        within(screen.getAllByTestId('cart-line')[0] as HTMLElement).queryByTestId('line-quantity'),
+      ).toBeNull(),
+    );
     // The other line's failed removal reloads the whole cart.
     fireEvent.click(screen.getByRole('button', { name: 'إزالة كتاب' }));
     await waitFor(() => expect(api.fetchCart).toHaveBeenCalledTimes(2));

@@ -1,7 +1,8 @@
 // The state of "سلة الكتب": the cart read the badges share, the line calls and which of their answers is shown.
-import { useCallback, useRef, useState } from 'react';
+import { useMutationState } from '@tanstack/react-query';
+import { useCallback, useMemo, useRef } from 'react';
 import { transportFailureText } from '@/core';
-import { showSnackMessage, useIsMounted, useQueryClientOfApp, useQueryLoad } from '@/ui';
+import { showSnackMessage, useAppMutation, useIsMounted, useQueryClientOfApp, useQueryLoad } from '@/ui';
 import { cartQuery } from '../storeRepository';
 import { type Cart, emptyCart } from './cartModels';
 
@@ -21,11 +22,20 @@ interface CartScreenState {
 
 export type LineAction = 'remove' | 'increment' | 'decrement';
 
+interface LineChange {
+  readonly lineId: number;
+  readonly action: LineAction;
+  readonly quantity: number;
+  /** Its place among the line calls, to tell the newest cart. */
+  readonly seq: number;
+}
+
+const lineChangeKey = ['cartLine'];
+
 export function useCartScreenState(api: CartApi) {
   const isMounted = useIsMounted();
   const client = useQueryClientOfApp();
   const { state: load, reload } = useQueryLoad(cartQuery(api), { failureOf: transportFailureText });
-  const [busyLineIds, setBusyLineIds] = useState<ReadonlySet<number>>(new Set());
   // Every call answers the whole cart, so the last answer to arrive is not always the newest cart: a line
   // answer is shown unless a line call started after it has been shown already.
   const lineSeq = useRef({ started: 0, shown: 0 });
@@ -36,39 +46,44 @@ export function useCartScreenState(api: CartApi) {
   /** `quiet` (pull to refresh) keeps the list on screen while the cart reloads. */
   const loadCart = useCallback((options: { quiet?: boolean } = {}) => reload(options), [reload]);
 
+  // Several lines may change at once: each call is its own mutation, and every one of them runs these.
+  const { mutate: changeLine } = useAppMutation({
+    mutationKey: lineChangeKey,
+    mutationFn: (change: LineChange) =>
+      change.action === 'remove'
+        ? api.removeCartItem(change.lineId)
+        : api.updateCartItemQuantity(change.lineId, change.quantity),
+    onSuccess: (answer, change) => {
+      if (change.seq <= lineSeq.current.shown) return;
+      lineSeq.current.shown = change.seq;
+      // A reload still on its way read the cart before this change: its answer is dropped.
+      void client.cancelQueries({ queryKey: cartQuery(api).queryKey, exact: true });
+      client.setQueryData(cartQuery(api).queryKey, answer);
+    },
+    onError: async (error) => {
+      if (!isMounted()) return;
+      showSnackMessage(transportFailureText(error), false, { tone: 'danger', isMounted });
+      await loadCart();
+    },
+  });
+  const busyLines = useMutationState(
+    {
+      filters: { mutationKey: lineChangeKey, status: 'pending' },
+      select: (mutation) => (mutation.state.variables as LineChange).lineId,
+    },
+    client,
+  );
+  const busyLineIds = useMemo(() => new Set(busyLines), [busyLines]);
+
   const runLineAction = useCallback(
     async (lineId: number, action: LineAction): Promise<void> => {
       const line = cartRef.current.items.find((item) => item.id === lineId);
       if (line === undefined) return;
       lineSeq.current.started += 1;
-      const seq = lineSeq.current.started;
-      setBusyLineIds((ids) => new Set(ids).add(lineId));
-      try {
-        const answer =
-          action === 'remove'
-            ? await api.removeCartItem(lineId)
-            : await api.updateCartItemQuantity(lineId, line.quantity + (action === 'increment' ? 1 : -1));
-        if (seq > lineSeq.current.shown) {
-          lineSeq.current.shown = seq;
-          // A reload still on its way read the cart before this change: its answer is dropped.
-          void client.cancelQueries({ queryKey: cartQuery(api).queryKey, exact: true });
-          client.setQueryData(cartQuery(api).queryKey, answer);
-        }
-      } catch (error) {
-        if (!isMounted()) return;
-        showSnackMessage(transportFailureText(error), false, { tone: 'danger', isMounted });
-        await loadCart();
-      } finally {
-        if (isMounted()) {
-          setBusyLineIds((ids) => {
-            const next = new Set(ids);
-            next.delete(lineId);
-            return next;
-          });
-        }
-      }
+      const quantity = line.quantity + (action === 'increment' ? 1 : -1);
+      changeLine({ lineId, action, quantity, seq: lineSeq.current.started });
     },
-    [api, client, isMounted, loadCart],
+    [changeLine],
   );
 
   const state: CartScreenState = {

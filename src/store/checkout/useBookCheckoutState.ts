@@ -2,7 +2,7 @@
 // the order's road through the provider pages.
 import { queryOptions } from '@tanstack/react-query';
 import { useAtomValue, useStore } from 'jotai';
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useState } from 'react';
 import { transportFailureText } from '@/core';
 import {
   commerceSettingsQuery,
@@ -10,11 +10,11 @@ import {
   openZainCashCheckoutPage,
   paymentsRepositoryProvider,
 } from '@/payments';
-import { showSnackMessage, useIsMounted, usePage, useQueryClientOfApp } from '@/ui';
+import { showSnackMessage, useAppMutation, useIsMounted, usePage, useQueryClientOfApp } from '@/ui';
 import type { CheckoutClosing } from '../cart/cartLocations';
 import type { Cart } from '../cart/cartModels';
 import { cartQuery, type StoreRepository, storeRepositoryProvider } from '../storeRepository';
-import { isPaymentRequired } from './checkoutRequests';
+import { type CheckoutRequest, type CheckoutResult, isPaymentRequired } from './checkoutRequests';
 import {
   type DeliveryFields,
   defaultPaymentSwitches,
@@ -65,6 +65,13 @@ function prefilled(address: DeliveryAddress): DeliveryFields {
   };
 }
 
+/** A placed order and what its payment page answered; a page that failed leaves the order as it is. */
+interface PlacedOrder {
+  readonly result: CheckoutResult;
+  readonly outcome: string | undefined;
+  readonly pageFailure?: unknown;
+}
+
 /** After the errors render, the first field that holds one takes the focus (and scrolls into view). */
 function focusFirstInvalid(): void {
   requestAnimationFrame(() => {
@@ -85,10 +92,8 @@ export function useBookCheckoutState() {
   const [method, setMethod] = useState<PaymentMethodKey>('zaincash');
   const [switches, setSwitches] = useState<PaymentSwitches>(defaultPaymentSwitches);
   const [discountCode, setDiscountCode] = useState('');
-  const [submitting, setSubmitting] = useState(false);
   // Raised by the first send: from then on each blank required field says so under itself until filled.
   const [checked, setChecked] = useState(false);
-  const submittingRef = useRef(false);
   // Raised by the failure's retry: the whole page load runs again.
   const [loadRound, setLoadRound] = useState(0);
   const retryLoad = useCallback(() => setLoadRound((n) => n + 1), []);
@@ -172,81 +177,81 @@ export function useBookCheckoutState() {
     [page],
   );
 
+  // The order and, when it asks for one, its payment page: one change the button shows as busy.
+  const placing = useAppMutation({
+    mutationKey: ['bookCheckout'],
+    mutationFn: async (order: CheckoutRequest): Promise<PlacedOrder> => {
+      const result = await repository.checkout(order);
+      if (!isPaymentRequired(result) || !isMounted()) return { result, outcome: undefined };
+      try {
+        const redirectUrl = result.redirectUrl ?? '';
+        const road = paymentPageFor(result.provider, result.merchantOrderId);
+        const outcome =
+          road === 'card'
+            ? await openSwiftPayCheckoutPage(redirectUrl, result.merchantOrderId ?? '')
+            : road === 'zaincash'
+              ? await openZainCashCheckoutPage(redirectUrl, (success, token) =>
+                  repository.sendZainCashCallback(success, token),
+                )
+              : 'pending';
+        return { result, outcome };
+      } catch (pageFailure) {
+        // The order exists whatever the payment page did.
+        return { result, outcome: undefined, pageFailure };
+      }
+    },
+    // The order exists from here on, paid or not: the orders, the cart and the books ask again.
+    invalidates: () =>
+      ['myOrders', 'cart', 'book', 'favoriteBookSections', 'defaultAddress'].map((root) => [root]),
+  });
+  const submitting = placing.isPending;
+
   const submit = useCallback(async () => {
-    if (cart === null || submittingRef.current) return;
+    // The cache knows of an order on its way from the tap on, before the page has drawn it.
+    if (cart === null || client.isMutating({ mutationKey: ['bookCheckout'] }) > 0) return;
     if (hasPhysical && (zone === null || firstMissingField(fields) !== null)) {
       setChecked(true);
       focusFirstInvalid();
       return;
     }
-    submittingRef.current = true;
-    setSubmitting(true);
-    try {
-      const result = await repository.checkout({
-        paymentMethod: method,
-        discountCode,
-        note: hasPhysical ? fields.note : '',
-        delivery:
-          hasPhysical && zone !== null
-            ? {
-                zoneId: zone.id,
-                recipientName: fields.recipientName.trim(),
-                phone: fields.phone.trim(),
-                secondaryPhone: fields.secondaryPhone.trim(),
-                city: fields.city.trim(),
-                addressLine: fields.addressLine.trim(),
-                nearestLandmark: fields.nearestLandmark.trim(),
-              }
-            : null,
-      });
-      // The order exists from here on, paid or not: the orders, the cart and the books ask again.
-      for (const root of ['myOrders', 'cart', 'book', 'favoriteBookSections', 'defaultAddress']) {
-        void client.invalidateQueries({ queryKey: [root] });
-      }
-      if (!isMounted()) return;
-      if (!isPaymentRequired(result)) {
-        orderPlaced(result.order.orderNumber, method !== 'cash_on_delivery');
-        return;
-      }
-      const redirectUrl = result.redirectUrl ?? '';
-      let outcome: string | undefined;
-      const road = paymentPageFor(result.provider, result.merchantOrderId);
-      if (road === 'card') {
-        outcome = await openSwiftPayCheckoutPage(redirectUrl, result.merchantOrderId ?? '');
-      } else if (road === 'zaincash') {
-        outcome = await openZainCashCheckoutPage(redirectUrl, (success, token) =>
-          repository.sendZainCashCallback(success, token),
-        );
-      } else {
-        outcome = 'pending';
-      }
-      if (!isMounted()) return;
-      if (outcome === 'success') {
-        orderPlaced(result.order.orderNumber, true);
-        return;
-      }
-      showError(outcome === 'pending' ? pendingPaymentText : unfinishedPaymentText);
-      page.popWith(true satisfies CheckoutClosing);
-    } catch (error) {
-      if (isMounted()) showError(transportFailureText(error));
-    } finally {
-      submittingRef.current = false;
-      if (isMounted()) setSubmitting(false);
-    }
-  }, [
-    cart,
-    hasPhysical,
-    zone,
-    fields,
-    method,
-    discountCode,
-    repository,
-    client,
-    isMounted,
-    orderPlaced,
-    showError,
-    page,
-  ]);
+    const order: CheckoutRequest = {
+      paymentMethod: method,
+      discountCode,
+      note: hasPhysical ? fields.note : '',
+      delivery:
+        hasPhysical && zone !== null
+          ? {
+              zoneId: zone.id,
+              recipientName: fields.recipientName.trim(),
+              phone: fields.phone.trim(),
+              secondaryPhone: fields.secondaryPhone.trim(),
+              city: fields.city.trim(),
+              addressLine: fields.addressLine.trim(),
+              nearestLandmark: fields.nearestLandmark.trim(),
+            }
+          : null,
+    };
+    // The per-call callbacks run only while the page is shown.
+    placing.mutate(order, {
+      onSuccess: ({ result, outcome, pageFailure }) => {
+        if (pageFailure !== undefined) {
+          showError(transportFailureText(pageFailure));
+          return;
+        }
+        if (!isPaymentRequired(result)) {
+          orderPlaced(result.order.orderNumber, method !== 'cash_on_delivery');
+          return;
+        }
+        if (outcome === 'success') {
+          orderPlaced(result.order.orderNumber, true);
+          return;
+        }
+        showError(outcome === 'pending' ? pendingPaymentText : unfinishedPaymentText);
+        page.popWith(true satisfies CheckoutClosing);
+      },
+      onError: (error) => showError(transportFailureText(error)),
+    });
+  }, [cart, hasPhysical, zone, fields, method, discountCode, client, orderPlaced, showError, page, placing]);
 
   const fieldErrors = checked && hasPhysical ? missingFieldErrors(fields) : {};
   const zoneError = checked && hasPhysical && zone === null ? missingZoneText : null;

@@ -54,9 +54,11 @@ describe('BookPurchaseSheet', () => {
     const paper = await screen.findByRole('button', { name: /نسخة ورقية/ });
     fireEvent.click(paper);
     fireEvent.click(paper);
+    await waitFor(() =>
+      expect((screen.getByRole('button', { name: 'إلغاء' }) as HTMLButtonElement).disabled).toBe(true),
+    );
     expect(api.addToCart).toHaveBeenCalledTimes(1);
     expect(api.addToCart).toHaveBeenCalledWith(31, 'physical');
-    expect((screen.getByRole('button', { name: 'إلغاء' }) as HTMLButtonElement).disabled).toBe(true);
     await act(async () => finish());
     await waitFor(() => expect(screen.queryByTestId('book-purchase-sheet')).toBeNull());
     expect(screen.getByRole('status').textContent).toContain('أُضيف إلى سلة الكتب');

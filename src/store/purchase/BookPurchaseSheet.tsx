@@ -2,14 +2,14 @@
 // a paper copy that is out of stock. Nothing is paid here.
 import { queryOptions } from '@tanstack/react-query';
 import { useAtomValue } from 'jotai';
-import { useId, useState } from 'react';
+import { useId } from 'react';
 import { capabilitiesProvider, hasRoute, transportFailureText } from '@/core';
 import {
   formatIqd,
   Icon,
   showSheet,
   showSnackMessage,
-  useIsMounted,
+  useAppMutation,
   useQueryClientOfApp,
   useQueryLoad,
 } from '@/ui';
@@ -76,11 +76,8 @@ interface BookPurchaseSheetProps {
 
 function BookPurchaseSheet({ book, api, onClose }: BookPurchaseSheetProps) {
   const titleId = useId();
-  const isMounted = useIsMounted();
   const capabilities = useAtomValue(capabilitiesProvider);
   const offers = purchaseOffersOf(book, hasRoute(capabilities, 'course_purchase'));
-  const [adding, setAdding] = useState(false);
-  const [waitlistBusy, setWaitlistBusy] = useState(false);
   const asksStatus = book.supportsWaitlist && book.isOutOfStock;
   const client = useQueryClientOfApp();
   const status = notifyStatusQuery(api, book.id);
@@ -88,43 +85,42 @@ function BookPurchaseSheet({ book, api, onClose }: BookPurchaseSheetProps) {
   // Unknown stays "not waiting": the bell shows.
   const subscribed = state.status === 'ready' && state.data;
 
+  // The keys let a second tap see the change on its way before the sheet has drawn it.
+  const addingKey = ['addToCart', book.id];
+  const adding = useAppMutation({
+    mutationKey: addingKey,
+    mutationFn: (purchaseType: CartPurchaseType) => api.addToCart(book.id, purchaseType),
+    invalidates: () => [['cart']],
+  });
+  const waitlistKey = ['bookWaitlist', book.id];
+  const waitlist = useAppMutation({
+    mutationKey: waitlistKey,
+    mutationFn: async (wasSubscribed: boolean) => {
+      if (!wasSubscribed) return api.notifyWhenAvailable(book.id);
+      await api.cancelNotifyWhenAvailable(book.id);
+      return 'تم إلغاء الإعلام';
+    },
+    onSuccess: (_message, wasSubscribed) => client.setQueryData(status.queryKey, !wasSubscribed),
+  });
+  const busy = (key: readonly unknown[]) => client.isMutating({ mutationKey: key }) > 0;
+
   const addToCart = async (purchaseType: CartPurchaseType) => {
-    if (adding) return;
-    setAdding(true);
-    try {
-      await api.addToCart(book.id, purchaseType);
-      void client.invalidateQueries({ queryKey: ['cart'] });
-      if (!isMounted()) return;
-      onClose();
-      showAddedToCartSnack();
-    } catch (error) {
-      if (isMounted()) showFailure(error);
-    } finally {
-      if (isMounted()) setAdding(false);
-    }
+    if (busy(addingKey)) return;
+    // The per-call callbacks run only while the sheet is shown.
+    adding.mutate(purchaseType, {
+      onSuccess: () => {
+        onClose();
+        showAddedToCartSnack();
+      },
+      onError: showFailure,
+    });
   };
 
   const toggleWaitlist = async () => {
-    if (waitlistBusy) return;
+    if (busy(waitlistKey)) return;
     // Once the student has tapped the button, the status asked at opening is older than what they did.
     void client.cancelQueries({ queryKey: status.queryKey, exact: true });
-    setWaitlistBusy(true);
-    try {
-      let message: string;
-      if (subscribed) {
-        await api.cancelNotifyWhenAvailable(book.id);
-        message = 'تم إلغاء الإعلام';
-      } else {
-        message = await api.notifyWhenAvailable(book.id);
-      }
-      client.setQueryData(status.queryKey, !subscribed);
-      if (!isMounted()) return;
-      showSnackMessage(message);
-    } catch (error) {
-      if (isMounted()) showFailure(error);
-    } finally {
-      if (isMounted()) setWaitlistBusy(false);
-    }
+    waitlist.mutate(subscribed, { onSuccess: (message) => showSnackMessage(message), onError: showFailure });
   };
 
   return (
@@ -142,7 +138,7 @@ function BookPurchaseSheet({ book, api, onClose }: BookPurchaseSheetProps) {
             icon="cloud_download"
             title="نسخة رقمية"
             offer={offers.digital}
-            enabled={!adding}
+            enabled={!adding.isPending}
             onTap={() => void addToCart('digital')}
           />
         ) : null}
@@ -151,7 +147,7 @@ function BookPurchaseSheet({ book, api, onClose }: BookPurchaseSheetProps) {
             icon="menu_book"
             title="نسخة ورقية"
             offer={offers.paper}
-            enabled={offers.paper.available && !adding}
+            enabled={offers.paper.available && !adding.isPending}
             onTap={() => void addToCart('physical')}
           />
         ) : null}
@@ -160,10 +156,10 @@ function BookPurchaseSheet({ book, api, onClose }: BookPurchaseSheetProps) {
         <button
           type="button"
           className={subscribed ? styles.waiting : styles.notify}
-          disabled={waitlistBusy}
+          disabled={waitlist.isPending}
           onClick={() => void toggleWaitlist()}
         >
-          {waitlistBusy && !subscribed ? (
+          {waitlist.isPending && !subscribed ? (
             <span className={styles.spinner} role="progressbar" aria-label="جارٍ التسجيل" />
           ) : (
             <Icon name={subscribed ? 'check' : 'notifications'} className={styles.icon} />
@@ -171,7 +167,7 @@ function BookPurchaseSheet({ book, api, onClose }: BookPurchaseSheetProps) {
           {subscribed ? 'أنت في قائمة الانتظار، سنبلغك (اضغط لإلغاء)' : 'أعلمني عند التوفر'}
         </button>
       ) : null}
-      <button type="button" className={styles.cancel} disabled={adding} onClick={onClose}>
+      <button type="button" className={styles.cancel} disabled={adding.isPending} onClick={onClose}>
         إلغاء
       </button>
     </section>

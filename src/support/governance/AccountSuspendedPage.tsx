@@ -1,8 +1,8 @@
 // In place of the whole app while the account is suspended: the reason, an appeal, and a re-check that
 // hands control back to the account gate once the suspension is over.
-import { useRef, useState } from 'react';
+import { useState } from 'react';
 import type { AccountSuspendedPageProps } from '@/account';
-import { GradientButton, Icon, LabeledTextField, useIsMounted } from '@/ui';
+import { GradientButton, Icon, LabeledTextField, useAppMutation } from '@/ui';
 import styles from './AccountSuspendedPage.module.css';
 import {
   APPEAL_MAX_LENGTH,
@@ -19,56 +19,47 @@ import {
 
 export function AccountSuspendedPage({ client, governance, onCleared }: AccountSuspendedPageProps) {
   const [appeal, setAppeal] = useState('');
-  const [busy, setBusy] = useState(false);
-  const [notice, setNotice] = useState<string | null>(null);
+  // A notice that is not a failure of the last request: still suspended, too short, sent.
+  const [told, setTold] = useState<string | null>(null);
   const [appealSent, setAppealSent] = useState(false);
-  const isMounted = useIsMounted();
-  const busyRef = useRef(false);
+  const checking = useAppMutation({ mutationFn: () => suspensionStillInForce(client) });
+  const appealing = useAppMutation({ mutationFn: (message: string) => sendAppeal(client, message) });
+  const busy = checking.isPending || appealing.isPending;
+  const notice =
+    told ??
+    (checking.error ? RECHECK_FAILED_TEXT : appealing.error ? appealFailureText(appealing.error) : null);
 
-  const run = async (action: () => Promise<void>) => {
-    if (busyRef.current) return;
-    busyRef.current = true;
-    setBusy(true);
-    setNotice(null);
-    try {
-      await action();
-    } finally {
-      busyRef.current = false;
-      if (isMounted()) setBusy(false);
-    }
+  const clearNotice = () => {
+    checking.reset();
+    appealing.reset();
+    setTold(null);
   };
 
-  const recheck = () =>
-    run(async () => {
-      let inForce: boolean;
-      try {
-        inForce = await suspensionStillInForce(client);
-      } catch {
-        if (isMounted()) setNotice(RECHECK_FAILED_TEXT);
-        return;
-      }
-      if (inForce) {
-        if (isMounted()) setNotice(STILL_SUSPENDED_TEXT);
-        return;
-      }
-      onCleared();
+  const recheck = async () => {
+    if (busy) return;
+    clearNotice();
+    // The per-call callbacks run only while the page is shown.
+    checking.mutate(undefined, {
+      onSuccess: (inForce) => {
+        if (inForce) setTold(STILL_SUSPENDED_TEXT);
+        else onCleared();
+      },
     });
+  };
 
   const submitAppeal = () => {
     const message = appeal.trim();
     if (message.length < APPEAL_MIN_LENGTH) {
-      setNotice(APPEAL_TOO_SHORT_TEXT);
+      setTold(APPEAL_TOO_SHORT_TEXT);
       return;
     }
-    void run(async () => {
-      try {
-        await sendAppeal(client, message);
-        if (!isMounted()) return;
+    if (busy) return;
+    clearNotice();
+    appealing.mutate(message, {
+      onSuccess: () => {
         setAppealSent(true);
-        setNotice(APPEAL_SENT_TEXT);
-      } catch (failure) {
-        if (isMounted()) setNotice(appealFailureText(failure));
-      }
+        setTold(APPEAL_SENT_TEXT);
+      },
     });
   };
 

@@ -1,7 +1,7 @@
 // The conduct page's state: the one load of the standing, and the review request while banned.
 import { useStore } from 'jotai';
-import { useRef, useState } from 'react';
-import { type LoadState, showSnackMessage, useIsMounted, useQueryLoad } from '@/ui';
+import { useState } from 'react';
+import { type LoadState, showSnackMessage, useAppMutation, useIsMounted, useQueryLoad } from '@/ui';
 import { APPEAL_MIN_LENGTH } from '../governance/suspension';
 import {
   governanceRepositoryProvider,
@@ -37,31 +37,28 @@ export function useProfessionalStandingState(): ProfessionalStandingState {
     failureOf: () => STANDING_LOAD_FAILED_TEXT,
   });
   const [appealText, setAppealText] = useState('');
-  const [sending, setSending] = useState(false);
-  const sendingRef = useRef(false);
+  const appeal = useAppMutation({
+    mutationFn: (message: string) => store.get(governanceRepositoryProvider).sendAppeal(message),
+  });
+  const sending = appeal.isPending;
 
   const submitAppeal = async () => {
-    if (sendingRef.current) return;
+    if (sending) return;
     const message = appealToSend(appealText);
     if (message === null) {
       showSnackMessage(APPEAL_TOO_SHORT_SNACK);
       return;
     }
-    sendingRef.current = true;
-    setSending(true);
-    try {
-      await store.get(governanceRepositoryProvider).sendAppeal(message);
-      if (!isMounted()) return;
-      setAppealText('');
-      // The pending box shows at once; the next load reads the flag from the service again.
-      loader.patch((standing) => ({ ...standing, appealPending: true }));
-      showSnackMessage(APPEAL_SENT_SNACK, true);
-    } catch {
-      showSnackMessage(APPEAL_FAILED_SNACK, false, { isMounted });
-    } finally {
-      sendingRef.current = false;
-      if (isMounted()) setSending(false);
-    }
+    // The per-call callbacks run only while the page is shown.
+    appeal.mutate(message, {
+      onSuccess: () => {
+        setAppealText('');
+        // The pending box shows at once; the next load reads the flag from the service again.
+        loader.patch((standing) => ({ ...standing, appealPending: true }));
+        showSnackMessage(APPEAL_SENT_SNACK, true);
+      },
+      onError: () => showSnackMessage(APPEAL_FAILED_SNACK, false, { isMounted }),
+    });
   };
 
   return {

@@ -1,5 +1,7 @@
 import { fireEvent, render, screen } from '@testing-library/react';
+import { Provider } from 'jotai';
 import { describe, expect, it, vi } from 'vitest';
+import { createAppContainer } from '@/core';
 import { ResolutionConfirmCard } from './ResolutionConfirmCard';
 
 function renderCard(reasons: { key: string; label: string }[] = []) {
@@ -11,7 +13,9 @@ function renderCard(reasons: { key: string; label: string }[] = []) {
       }),
   );
   render(
-    <ResolutionConfirmCard reference="T-5HN2XC" deadline={null} reasons={reasons} onAnswer={onAnswer} />,
+    <Provider store={createAppContainer()}>
+      <ResolutionConfirmCard reference="T-5HN2XC" deadline={null} reasons={reasons} onAnswer={onAnswer} />
+    </Provider>,
   );
   return { onAnswer, finish: () => finish() };
 }
@@ -27,19 +31,19 @@ describe('ResolutionConfirmCard', () => {
     fireEvent.click(send);
     fireEvent.click(send);
     fireEvent.click(screen.getByRole('button', { name: 'تخطّي' }));
-    expect(onAnswer).toHaveBeenCalledExactlyOnceWith(true, 5, null);
+    await vi.waitFor(() => expect(onAnswer).toHaveBeenCalledExactlyOnceWith(true, 5, null));
     finish();
     await vi.waitFor(() => expect(send).toHaveProperty('disabled', false));
   });
 
-  it('offers the one fallback answer when there are no reasons', () => {
+  it('offers the one fallback answer when there are no reasons', async () => {
     const { onAnswer } = renderCard();
     fireEvent.click(screen.getByRole('button', { name: 'لا، ما زالت' }));
     fireEvent.click(screen.getByRole('button', { name: 'المشكلة ما زالت موجودة' }));
-    expect(onAnswer).toHaveBeenCalledWith(false, null, null);
+    await vi.waitFor(() => expect(onAnswer).toHaveBeenCalledWith(false, null, null));
   });
 
-  it('answers with the key of the reason picked', () => {
+  it('answers with the key of the reason picked', async () => {
     const { onAnswer } = renderCard([
       { key: 'came_back', label: 'عادت المشكلة من جديد' },
       { key: 'other', label: 'سبب آخر' },
@@ -47,6 +51,6 @@ describe('ResolutionConfirmCard', () => {
     fireEvent.click(screen.getByRole('button', { name: 'لا، ما زالت' }));
     expect(screen.queryByRole('button', { name: 'المشكلة ما زالت موجودة' })).toBeNull();
     fireEvent.click(screen.getByRole('button', { name: 'عادت المشكلة من جديد' }));
-    expect(onAnswer).toHaveBeenCalledWith(false, null, 'came_back');
+    await vi.waitFor(() => expect(onAnswer).toHaveBeenCalledWith(false, null, 'came_back'));
   });
 });

@@ -1,6 +1,6 @@
 // "هل حُلّت مشكلتك؟": one tap for solved or not, then a star rating or what is still wrong.
-import { useEffect, useRef, useState } from 'react';
-import { Icon, isolateLtr } from '@/ui';
+import { useState } from 'react';
+import { Icon, isolateLtr, useAppMutation, useQueryClientOfApp } from '@/ui';
 import type { ReopenReason } from '../supportModels';
 import { ticketHoursLeft } from './ticketHoursLeft';
 import styles from './ticketThread.module.css';
@@ -29,26 +29,20 @@ export function ResolutionConfirmCard({
 }: ResolutionConfirmCardProps) {
   const [step, setStep] = useState<ResolutionConfirmStep>('ask');
   const [rating, setRating] = useState(0);
-  const [busy, setBusy] = useState(false);
-  const busyNow = useRef(false);
-  const mounted = useRef(true);
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
+  // The page that hands over `onAnswer` shows what became of it.
+  const client = useQueryClientOfApp();
+  const answerKey = ['ticketResolution', reference];
+  const answer = useAppMutation({
+    mutationKey: answerKey,
+    mutationFn: (given: { solved: boolean; rating: number | null; reasonCode: string | null }) =>
+      onAnswer(given.solved, given.rating, given.reasonCode),
+  });
+  const busy = answer.isPending;
 
   const submit = async (solved: boolean, givenRating: number | null, reasonCode: string | null) => {
-    if (busyNow.current) return;
-    busyNow.current = true;
-    setBusy(true);
-    try {
-      await onAnswer(solved, givenRating, reasonCode);
-    } finally {
-      busyNow.current = false;
-      if (mounted.current) setBusy(false);
-    }
+    // The cache knows of an answer on its way from the tap on, before the card has drawn it.
+    if (client.isMutating({ mutationKey: answerKey }) > 0) return;
+    answer.mutate({ solved, rating: givenRating, reasonCode });
   };
 
   const hours = ticketHoursLeft(deadline, now?.() ?? new Date());

@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen } from '@testing-library/react';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
 import { errorMessageOf } from '@/core';
 import { ContentReportSheet } from './ContentReportSheet';
@@ -44,8 +44,8 @@ describe('ContentReportSheet', () => {
     fireEvent.click(chip('معلومة غير دقيقة'));
     fireEvent.click(button());
     fireEvent.click(button());
+    await waitFor(() => expect(button().disabled).toBe(true));
     expect(onSubmit).toHaveBeenCalledTimes(1);
-    expect(button().disabled).toBe(true);
     await act(async () => first.reject(failure));
     expect(screen.getByRole('alert').textContent).toBe(errorMessageOf(failure));
     expect(button().disabled).toBe(false);

@@ -1,9 +1,9 @@
 // The report form of a course or a lecture: five fixed reasons or one typed by the user, sent through
 // the caller's action; it never closes itself.
-import { useEffect, useRef, useState } from 'react';
-import { errorMessageOf } from '@/core';
+import { useEffect, useId, useRef, useState } from 'react';
 import { TextLimitCounter } from '../fields/TextLimitCounter';
-import { useIsMounted } from '../loader/useIsMounted';
+import { useQueryClientOfApp } from '../query/queryClient';
+import { useAppMutation } from '../query/useAppMutation';
 import styles from './ContentReportSheet.module.css';
 
 const reportReasons = [
@@ -36,12 +36,13 @@ function reportReasonText(reason: string, details: string): string {
 export function ContentReportSheet({ title, onSubmit }: ContentReportSheetProps) {
   const [reason, setReason] = useState<string | null>(null);
   const [details, setDetails] = useState('');
-  const [sending, setSending] = useState(false);
-  const [sent, setSent] = useState(false);
-  const [error, setError] = useState<string | null>(null);
-  // A ref, not the state, guards a second press that arrives before the re-render.
-  const sendingRef = useRef(false);
-  const isMounted = useIsMounted();
+  const client = useQueryClientOfApp();
+  // The cache, not the drawn state, guards a second press that arrives before the re-render.
+  const reportKey = ['contentReport', useId()];
+  const report = useAppMutation({ mutationKey: reportKey, mutationFn: (text: string) => onSubmit(text) });
+  const sending = report.isPending;
+  const sent = report.isSuccess;
+  const error = report.failureText;
   const detailsRef = useRef<HTMLTextAreaElement>(null);
 
   const showDetails = reason === otherReason;
@@ -52,18 +53,9 @@ export function ContentReportSheet({ title, onSubmit }: ContentReportSheetProps)
   const canSubmit = canSubmitReport(reason, details);
 
   const submit = async () => {
-    if (reason === null || !canSubmitReport(reason, details) || sendingRef.current) return;
-    sendingRef.current = true;
-    setSending(true);
-    try {
-      await onSubmit(reportReasonText(reason, details));
-      if (isMounted()) setSent(true);
-    } catch (failure) {
-      if (isMounted()) setError(errorMessageOf(failure));
-    } finally {
-      sendingRef.current = false;
-      if (isMounted()) setSending(false);
-    }
+    if (reason === null || !canSubmitReport(reason, details)) return;
+    if (client.isMutating({ mutationKey: reportKey }) > 0) return;
+    report.mutate(reportReasonText(reason, details));
   };
 
   return (

@@ -28,9 +28,9 @@ import {
   RetryMessageView,
   SurfaceCard,
   showSnackMessage,
+  useAppMutation,
   useIsMounted,
   usePage,
-  useQueryClientOfApp,
   useQueryLoad,
 } from '@/ui';
 import { openTeacherPage } from '../teachers/teacherLocations';
@@ -106,8 +106,19 @@ export function BookletPage({ booklet: initial }: { booklet: Booklet }) {
   const page = usePage();
   const isMounted = useIsMounted();
   const [booklet, setBooklet] = useState(initial);
-  const [busy, setBusy] = useState(false);
-  const client = useQueryClientOfApp();
+  // Open while the reader is shown over the page: its buttons keep their spinners until it closes.
+  const [reading, setReading] = useState(false);
+  const adding = useAppMutation({
+    mutationFn: (purchaseType: 'digital' | 'physical') =>
+      store.get(storeRepositoryProvider).addToCart(booklet.id, purchaseType),
+    invalidates: () => [['cart']],
+  });
+  const claiming = useAppMutation({
+    mutationFn: (id: number) => store.get(prepRepositoryProvider).claimBooklet(id),
+    // The lists show the booklet as the student's own from now on.
+    invalidates: () => [['prepBooklets'], ['courseBooklets']],
+  });
+  const busy = adding.isPending || claiming.isPending || reading;
   const { state: taxonomyView } = useQueryLoad(prepTaxonomyQuery(store.get(prepRepositoryProvider)));
   const taxonomy = taxonomyView.status === 'ready' ? taxonomyView.data : null;
   const canBuyDigital = hasRoute(useAtomValue(capabilitiesProvider), 'course_purchase');
@@ -126,40 +137,34 @@ export function BookletPage({ booklet: initial }: { booklet: Booklet }) {
 
   const addToCart = async (purchaseType: 'digital' | 'physical') => {
     if (busy) return;
-    setBusy(true);
+    adding.mutate(purchaseType, { onSuccess: () => showAddedToCartSnack(), onError: showError });
+  };
+
+  const openReader = async (shown: Booklet) => {
+    setReading(true);
     try {
-      await store.get(storeRepositoryProvider).addToCart(booklet.id, purchaseType);
-      void client.invalidateQueries({ queryKey: ['cart'] });
-      if (isMounted()) showAddedToCartSnack();
+      await page.pushForResult(bookReaderLocation(shown.id, shown.title, false));
     } catch (error) {
       showError(error);
     } finally {
-      if (isMounted()) setBusy(false);
+      if (isMounted()) setReading(false);
     }
   };
 
   const readBooklet = async () => {
     if (busy) return;
-    setBusy(true);
-    try {
-      let shown = booklet;
-      if (!shown.owned && shown.electronicMode === 'free') {
-        await store.get(prepRepositoryProvider).claimBooklet(shown.id);
-        // The lists show the booklet as the student's own from now on.
-        void client.invalidateQueries({ queryKey: ['prepBooklets'] });
-        void client.invalidateQueries({ queryKey: ['courseBooklets'] });
-        if (!isMounted()) return;
-        shown = { ...shown, owned: true };
-        setBooklet(shown);
-      }
-      if (!isMounted()) return;
-      // The buttons keep their spinners until the reader is closed.
-      await page.pushForResult(bookReaderLocation(shown.id, shown.title, false));
-    } catch (error) {
-      showError(error);
-    } finally {
-      if (isMounted()) setBusy(false);
+    if (booklet.owned || booklet.electronicMode !== 'free') {
+      void openReader(booklet);
+      return;
     }
+    claiming.mutate(booklet.id, {
+      onSuccess: () => {
+        const shown = { ...booklet, owned: true };
+        setBooklet(shown);
+        void openReader(shown);
+      },
+      onError: showError,
+    });
   };
 
   const go = (to: string) => void navigate(to);

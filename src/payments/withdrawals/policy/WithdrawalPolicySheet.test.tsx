@@ -47,7 +47,7 @@ describe('WithdrawalPolicySheet', () => {
     expect(screen.getByText('النسخة 2')).toBeTruthy();
     expect(api.fetchPolicy).toHaveBeenCalledWith('agent', expect.any(AbortSignal));
     fireEvent.click(acceptButton());
-    const busy = screen.getByRole('button', { name: 'جارٍ…' }) as HTMLButtonElement;
+    const busy = (await screen.findByRole('button', { name: 'جارٍ…' })) as HTMLButtonElement;
     expect(busy.disabled).toBe(true);
     fireEvent.click(busy);
     await act(async () => finish());

@@ -1,7 +1,7 @@
 // The policy sheet's state: the policy of one kind through the query cache, and the one acceptance it sends.
 import { queryOptions } from '@tanstack/react-query';
-import { useCallback, useRef, useState } from 'react';
-import { useIsMounted, useQueryClientOfApp, useQueryLoad } from '@/ui';
+import { useCallback } from 'react';
+import { useAppMutation, useIsMounted, useQueryLoad } from '@/ui';
 import type { WithdrawalPolicy, WithdrawalPolicyKind } from '../withdrawalModels';
 import { withdrawalsErrorText } from '../withdrawalsError';
 import type { WithdrawalsRepository } from '../withdrawalsRepository';
@@ -42,41 +42,37 @@ export function useWithdrawalPolicySheetState(
   kind: WithdrawalPolicyKind,
 ): WithdrawalPolicySheetState {
   const mounted = useIsMounted();
-  const client = useQueryClientOfApp();
   const { state: load, reload } = useQueryLoad(withdrawalPolicyQuery(api, kind), {
     failureOf: withdrawalsErrorText,
   });
-  const [busy, setBusy] = useState(false);
-  const busyNow = useRef(false);
-  const [acceptError, setAcceptError] = useState<string | null>(null);
+  const acceptance = useAppMutation({
+    mutationFn: () => api.acceptPolicy(kind),
+    // The agreement now shows wherever the policy does.
+    invalidates: () => [['withdrawalPolicy', kind]],
+  });
+  const busy = acceptance.isPending;
+  const acceptError = acceptance.error ? withdrawalsErrorText(acceptance.error) : null;
 
   const policy = load.status === 'ready' ? load.data : emptyPolicy;
   const loadError = load.status === 'failed' ? load.failure : null;
 
+  const { reset: resetAcceptance, mutateAsync: sendAcceptance } = acceptance;
   const retryLoad = useCallback(() => {
-    setAcceptError(null);
+    resetAcceptance();
     void reload();
-  }, [reload]);
+  }, [reload, resetAcceptance]);
 
   const ready = load.status === 'ready';
   const accept = useCallback(async () => {
-    if (busyNow.current || !ready) return false;
-    busyNow.current = true;
-    setBusy(true);
-    setAcceptError(null);
+    if (busy || !ready) return false;
     try {
-      await api.acceptPolicy(kind);
-      // The agreement now shows wherever the policy does.
-      void client.invalidateQueries({ queryKey: ['withdrawalPolicy', kind] });
+      await sendAcceptance();
       return mounted();
-    } catch (failure) {
-      if (mounted()) setAcceptError(withdrawalsErrorText(failure));
+    } catch {
+      // The failure shows through the mutation's error.
       return false;
-    } finally {
-      busyNow.current = false;
-      if (mounted()) setBusy(false);
     }
-  }, [api, client, kind, mounted, ready]);
+  }, [busy, mounted, ready, sendAcceptance]);
 
   return {
     title: policy.title,

@@ -1,7 +1,7 @@
 // The direct payout sheet's state: the fields, the step-up before the request, and the account change.
 import { useRef, useState } from 'react';
 import type { AppStore } from '@/core';
-import { useIsMounted } from '@/ui';
+import { useAppMutation, useIsMounted } from '@/ui';
 import { showPayoutAccountSheet } from '../../payouts/PayoutAccountSheet';
 import type { InstructorWalletSnapshot, PayoutAccount } from '../../walletData/walletModels';
 import { readTypedAmount } from '../amountText';
@@ -60,8 +60,18 @@ export function usePayoutRequestSheetState(options: {
   const [selectedAccountId, setSelectedAccountId] = useState<number | null>(() =>
     accounts.length === 1 ? (accounts[0]?.id ?? null) : null,
   );
-  const [sending, setSending] = useState(false);
-  const [error, setError] = useState<string | null>(null);
+  const payout = useAppMutation({
+    mutationFn: (submission: PayoutSubmission) => onSubmit(submission),
+  });
+  // Still sending once it landed: the sheet is closing.
+  const sending = payout.isPending || payout.isSuccess;
+  // A failure outside the request itself (the step-up or account sheet, the wallet reload).
+  const [otherError, setOtherError] = useState<string | null>(null);
+  const error = otherError ?? (payout.error ? payoutSubmitFailureText(payout.error) : null);
+  const setError = (text: string) => {
+    payout.reset();
+    setOtherError(text);
+  };
   const { summary } = snapshot;
   const amount = readTypedAmount(amountText);
   const canSend = canSendPayout({
@@ -78,10 +88,11 @@ export function usePayoutRequestSheetState(options: {
   const busy = useRef(false);
 
   const submit = async () => {
-    if (busy.current || !canSend) return;
+    if (busy.current || sending || !canSend) return;
     const account = accounts.find((candidate) => candidate.id === selectedAccountId);
     if (account === undefined) return;
     busy.current = true;
+    let requested = false;
     try {
       const stampId = await showStepUpSheet(store, {
         action: 'payout.request',
@@ -89,9 +100,9 @@ export function usePayoutRequestSheetState(options: {
         detail: payoutStepUpDetail(account),
       });
       if (!stampId || !isShown()) return;
-      setSending(true);
-      setError(null);
-      await onSubmit({
+      setOtherError(null);
+      requested = true;
+      await payout.mutateAsync({
         amount,
         paymentMethodId: account.paymentMethodId,
         targetAccountId: account.id,
@@ -100,10 +111,8 @@ export function usePayoutRequestSheetState(options: {
       });
       if (isShown()) close(true);
     } catch (failure) {
-      if (isShown()) {
-        setSending(false);
-        setError(payoutSubmitFailureText(failure));
-      }
+      // A refused request shows through the mutation's error.
+      if (!requested && isShown()) setError(payoutSubmitFailureText(failure));
     } finally {
       busy.current = false;
     }

@@ -2,7 +2,7 @@
 import { queryOptions } from '@tanstack/react-query';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import type { AppStore } from '@/core';
-import { useIsMounted, useQueryLoad } from '@/ui';
+import { useAppMutation, useIsMounted, useQueryLoad } from '@/ui';
 import { readTypedAmount } from '../amountText';
 import { showStepUpSheet } from '../stepUp/StepUpSheet';
 import type { WithdrawalQuote } from '../withdrawalModels';
@@ -59,8 +59,15 @@ export function useWithdrawalRequestSheetState(
   const [chosenAccountId, setChosenAccountId] = useState<number | null>(() =>
     openedWith.accounts.length === 1 ? (openedWith.accounts[0]?.id ?? null) : null,
   );
-  const [sending, setSending] = useState(false);
-  const [error, setError] = useState<string | null>(null);
+  const withdrawal = useAppMutation({
+    mutationFn: (request: { accountId: number; note: string; stampId: string; amount: number }) =>
+      store.get(withdrawalsRepositoryProvider).createWithdrawal(request),
+  });
+  // Still sending once it landed: the sheet is closing.
+  const sending = withdrawal.isPending || withdrawal.isSuccess;
+  // A failed step-up sheet shows its text here; a refused request shows through the mutation's error.
+  const [stepUpError, setStepUpError] = useState<string | null>(null);
+  const error = stepUpError ?? (withdrawal.error ? withdrawalSubmitFailureText(withdrawal.error) : null);
 
   // The amount the quote is asked for; set when the quiet time ends, none before the first.
   const [quotedAmount, setQuotedAmount] = useState<number | null>(null);
@@ -112,10 +119,11 @@ export function useWithdrawalRequestSheetState(
   // Set from the tap until the step-up sheet has answered: a second tap opens no second sheet.
   const submitting = useRef(false);
   const submit = async () => {
-    if (submitting.current || !canSend) return;
+    if (submitting.current || sending || !canSend) return;
     const account = quote.accounts.find((option) => option.id === selectedAccountId);
     if (account === undefined) return;
     submitting.current = true;
+    let requested = false;
     try {
       const stampId = await showStepUpSheet(store, {
         action: 'payout.request',
@@ -123,20 +131,15 @@ export function useWithdrawalRequestSheetState(
         detail: withdrawalStepUpDetail(netEstimate, account.methodLabel),
       });
       if (!stampId || !isShown()) return;
-      setSending(true);
-      setError(null);
-      await store.get(withdrawalsRepositoryProvider).createWithdrawal({
-        accountId: account.id,
-        note,
-        stampId,
-        amount,
-      });
+      setStepUpError(null);
+      requested = true;
+      await withdrawal.mutateAsync({ accountId: account.id, note, stampId, amount });
       if (isShown()) close(true);
     } catch (failure) {
       // The stamp was single use: the next try asks for a fresh step-up. The fields stay as typed.
-      if (isShown()) {
-        setSending(false);
-        setError(withdrawalSubmitFailureText(failure));
+      if (!requested && isShown()) {
+        withdrawal.reset();
+        setStepUpError(withdrawalSubmitFailureText(failure));
       }
     } finally {
       submitting.current = false;

@@ -1,7 +1,7 @@
 // The step-up sheet's state: the start (again on every resend), the code and the one verify at a time.
 // The code lives only in this state: it is never logged or reported, and it goes with the sheet.
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { useIsMounted } from '@/ui';
+import { useAppMutation, useIsMounted } from '@/ui';
 import { withdrawalsErrorText } from '../withdrawalsError';
 import type { StepUpAction, WithdrawalsRepository } from '../withdrawalsRepository';
 
@@ -39,53 +39,49 @@ export function useStepUpSheetState(
   const [code, setCode] = useState('');
   const [stampId, setStampId] = useState<string | null>(null);
   const [factor, setFactor] = useState('phone');
-  const [busy, setBusy] = useState(false);
-  const [error, setError] = useState<string | null>(null);
-  const busyNow = useRef(false);
+  const [noStamp, setNoStamp] = useState(false);
+  const starting = useAppMutation({ mutationFn: () => api.startStepUp(action, targetRef) });
+  const verifying = useAppMutation({
+    mutationFn: (typed: { code: string; stampId: string }) => api.verifyStepUp(typed.code, typed.stampId),
+  });
+  const busy = starting.isPending || verifying.isPending;
+  // The latest call's failure; a new call clears the other's.
+  const failure = starting.error ?? verifying.error;
+  const error = failure ? withdrawalsErrorText(failure) : noStamp ? NO_STAMP_TEXT : null;
 
+  const { mutateAsync: sendStart, reset: resetStart } = starting;
+  const { mutateAsync: sendVerify, reset: resetVerify } = verifying;
   const start = useCallback(async () => {
-    if (busyNow.current) return;
-    busyNow.current = true;
-    setBusy(true);
-    setError(null);
+    if (busy) return;
+    resetVerify();
+    setNoStamp(false);
     try {
-      const challenge = await api.startStepUp(action, targetRef);
+      const challenge = await sendStart();
       if (!mounted()) return;
       const stamp = challenge.stampId === '' ? null : challenge.stampId;
       setStampId(stamp);
       setFactor(challenge.factor);
-      if (stamp === null) setError(NO_STAMP_TEXT);
-    } catch (failure) {
+      if (stamp === null) setNoStamp(true);
+    } catch {
       // The earlier stamp stays usable: a failed resend does not take the first code away.
-      if (mounted()) setError(withdrawalsErrorText(failure));
-    } finally {
-      busyNow.current = false;
-      if (mounted()) setBusy(false);
     }
-  }, [api, action, targetRef, mounted]);
+  }, [busy, mounted, resetVerify, sendStart]);
 
   const trimmed = code.trim();
   const canConfirm = stampId !== null && !busy && trimmed.length >= CODE_MIN_LENGTH;
 
   const confirm = useCallback(async (): Promise<string | null> => {
-    if (stampId === null || busyNow.current || trimmed.length < CODE_MIN_LENGTH) return null;
-    busyNow.current = true;
-    setBusy(true);
-    setError(null);
+    if (stampId === null || busy || trimmed.length < CODE_MIN_LENGTH) return null;
+    resetStart();
+    setNoStamp(false);
     try {
-      await api.verifyStepUp(trimmed, stampId);
+      await sendVerify({ code: trimmed, stampId });
       return mounted() ? stampId : null;
-    } catch (failure) {
-      if (mounted()) {
-        setError(withdrawalsErrorText(failure));
-        setCode('');
-      }
+    } catch {
+      if (mounted()) setCode('');
       return null;
-    } finally {
-      busyNow.current = false;
-      if (mounted()) setBusy(false);
     }
-  }, [api, stampId, trimmed, mounted]);
+  }, [busy, mounted, resetStart, sendVerify, stampId, trimmed]);
 
   const clear = useCallback(() => setCode(''), []);
 

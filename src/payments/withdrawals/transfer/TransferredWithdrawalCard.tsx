@@ -3,7 +3,7 @@
 import { useStore } from 'jotai';
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { type AppStore, apiClientProvider } from '@/core';
-import { formatIqd, Icon, showSnackMessage, useIsMounted } from '@/ui';
+import { formatIqd, Icon, showSnackMessage, useAppMutation, useIsMounted } from '@/ui';
 import { formatCountdownMmSs, secondsUntilDeadline } from '../countdown';
 import { showStepUpSheet } from '../stepUp/StepUpSheet';
 import { useSecondClock } from '../useSecondClock';
@@ -60,9 +60,20 @@ export function TransferredWithdrawalCard({
   const store = useStore() as AppStore;
   const mounted = useIsMounted();
   const now = useSecondClock();
-  const [busy, setBusy] = useState(false);
+  const releasing = useAppMutation({
+    mutationFn: async (stamp: string) => {
+      await store.get(withdrawalsRepositoryProvider).release(request.id, stamp);
+      // The wallet reports its own load failures; the release itself went through.
+      await reload().catch(() => {});
+    },
+  });
+  // Cleared after a success too: a reload that keeps the card must not leave both buttons dead.
+  const busy = releasing.isPending;
+  // Set from the tap until the step-up sheet has answered: a second tap opens no second sheet.
   const running = useRef(false);
-  const [error, setError] = useState<string | null>(null);
+  // A failed step-up sheet shows here; a refused release shows through the mutation's error.
+  const [stepUpError, setStepUpError] = useState<string | null>(null);
+  const error = stepUpError ?? (releasing.error ? withdrawalsErrorText(releasing.error) : null);
   const [headers, setHeaders] = useState<Record<string, string> | null>(null);
 
   const receiptUrl = useMemo(
@@ -101,8 +112,9 @@ export function TransferredWithdrawalCard({
     });
   }, [headers, receiptUrl]);
 
+  const { mutate: sendRelease, reset: resetRelease } = releasing;
   const release = useCallback(async () => {
-    if (running.current) return;
+    if (running.current || busy) return;
     running.current = true;
     try {
       const stamp = await showStepUpSheet(store, {
@@ -112,24 +124,17 @@ export function TransferredWithdrawalCard({
         targetRef: payoutRequestTarget(request.id),
       });
       if (stamp === null || !mounted()) return;
-      setBusy(true);
-      setError(null);
-      try {
-        await store.get(withdrawalsRepositoryProvider).release(request.id, stamp);
-      } catch (failure) {
-        if (mounted()) setError(withdrawalsErrorText(failure));
-        return;
-      }
-      // The wallet reports its own load failures; the release itself went through.
-      await reload().catch(() => {});
+      setStepUpError(null);
+      sendRelease(stamp);
     } catch (failure) {
-      if (mounted()) setError(withdrawalsErrorText(failure));
+      if (mounted()) {
+        resetRelease();
+        setStepUpError(withdrawalsErrorText(failure));
+      }
     } finally {
       running.current = false;
-      // Cleared after a success too: a reload that keeps the card must not leave both buttons dead.
-      if (mounted()) setBusy(false);
     }
-  }, [mounted, reload, request.id, request.netAmount, store]);
+  }, [busy, mounted, request.id, request.netAmount, resetRelease, sendRelease, store]);
 
   const openDispute = useCallback(async () => {
     let reference: string | null;

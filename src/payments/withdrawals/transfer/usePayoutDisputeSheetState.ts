@@ -3,7 +3,7 @@
 import { queryOptions } from '@tanstack/react-query';
 import { useCallback, useEffect, useState } from 'react';
 import { imagePicker, pickedImageFile } from '@/platform';
-import { type LoadState, useIsMounted, useQueryLoad } from '@/ui';
+import { type LoadState, useAppMutation, useIsMounted, useQueryLoad } from '@/ui';
 import { withdrawalsErrorText } from '../withdrawalsError';
 import type { WithdrawalsRepository } from '../withdrawalsRepository';
 import { canSubmitDispute, type DisputeReasons } from './disputeModels';
@@ -54,8 +54,16 @@ export function usePayoutDisputeSheetState(
   const [note, setNote] = useState('');
   const [image, setImage] = useState<File | null>(null);
   const [previewUrl, setPreviewUrl] = useState<string | null>(null);
-  const [sending, setSending] = useState(false);
-  const [errorText, setErrorText] = useState<string | null>(null);
+  const [pickFailed, setPickFailed] = useState(false);
+  const dispute = useAppMutation({
+    mutationFn: (sent: { image: File | null; note: string; reasonCode: string }) =>
+      api().openDispute({ id: requestId, ...sent }),
+  });
+  const { mutate: send, reset: resetDispute } = dispute;
+  // Still sending once it landed: the sheet is closing.
+  const sending = dispute.isPending || dispute.isSuccess;
+  // The reason, the note and the picture stay for another try.
+  const errorText = dispute.error ? withdrawalsErrorText(dispute.error) : pickFailed ? pickFailedText : null;
 
   useEffect(() => {
     if (image === null) {
@@ -73,9 +81,12 @@ export function usePayoutDisputeSheetState(
       if (picked !== null && mounted()) setImage(pickedImageFile(picked));
     } catch {
       // The earlier picture, if any, stays attached.
-      if (mounted()) setErrorText(pickFailedText);
+      if (mounted()) {
+        resetDispute();
+        setPickFailed(true);
+      }
     }
-  }, [mounted]);
+  }, [mounted, resetDispute]);
 
   const minNoteChars = reasons.status === 'ready' ? reasons.data.minNoteChars : null;
   const canSubmit =
@@ -84,19 +95,9 @@ export function usePayoutDisputeSheetState(
 
   const submit = useCallback(async () => {
     if (!canSubmit) return;
-    setSending(true);
-    setErrorText(null);
-    try {
-      const reference = await api().openDispute({ id: requestId, image, note, reasonCode });
-      if (mounted()) close(reference);
-    } catch (error) {
-      // The reason, the note and the picture stay for another try.
-      if (mounted()) {
-        setSending(false);
-        setErrorText(withdrawalsErrorText(error));
-      }
-    }
-  }, [api, canSubmit, close, image, mounted, note, reasonCode, requestId]);
+    setPickFailed(false);
+    send({ image, note, reasonCode }, { onSuccess: close });
+  }, [canSubmit, close, image, note, reasonCode, send]);
 
   return {
     reasons,

@@ -3,7 +3,7 @@
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { transportFailureText } from '@/core';
 import { platform } from '@/platform';
-import { type LoadState, showSnackMessage, useIsMounted, useQueryClientOfApp, useQueryLoad } from '@/ui';
+import { type LoadState, showSnackMessage, useAppMutation, useQueryClientOfApp, useQueryLoad } from '@/ui';
 import { clearExamDraft, readExamDraft, writeExamDraft } from '../shared/examDrafts';
 import { ExamRequestException } from '../shared/examRequestException';
 import {
@@ -84,7 +84,6 @@ async function sessionOf(
 
 export function useCourseExamScreenState(courseId: number, api: CourseExamApi): CourseExamScreenState {
   const draftKey = courseExamDraftKey(courseId);
-  const isMounted = useIsMounted();
   const client = useQueryClientOfApp();
   const { state: examLoad, reload } = useQueryLoad(courseExamQuery(api, courseId), {
     failureOf: transportFailureText,
@@ -135,8 +134,13 @@ export function useCourseExamScreenState(courseId: number, api: CourseExamApi): 
     [client, api, courseId],
   );
 
-  const [submitting, setSubmitting] = useState(false);
-  const submittingNow = useRef(false);
+  const submitKey = useMemo(() => ['courseExamSubmit', courseId], [courseId]);
+  const submission = useAppMutation({
+    mutationKey: submitKey,
+    mutationFn: (sent: { answers: readonly number[]; submissionId: string }) =>
+      api.submitCourseExam(courseId, sent.answers, sent.submissionId),
+  });
+  const submitting = submission.isPending;
 
   const load = useCallback(() => void reload(), [reload]);
 
@@ -162,9 +166,11 @@ export function useCourseExamScreenState(courseId: number, api: CourseExamApi): 
     [patch],
   );
 
+  const { mutate: mutateSubmission } = submission;
   const submit = useCallback(async () => {
     const session = shown.current;
-    if (!session || submittingNow.current) return;
+    // The cache knows of a submission on its way from the tap on, before the screen has drawn it.
+    if (!session || client.isMutating({ mutationKey: submitKey }) > 0) return;
     const missing = session.answers.findIndex((answer) => answer < 0);
     if (missing >= 0) {
       patch((s) => ({ ...s, currentIndex: missing }));
@@ -173,28 +179,28 @@ export function useCourseExamScreenState(courseId: number, api: CourseExamApi): 
     }
     const submissionId = session.submissionId ?? newSubmissionId();
     if (session.submissionId === null) patch((s) => ({ ...s, submissionId }));
-    submittingNow.current = true;
-    setSubmitting(true);
-    try {
-      const result = await api.submitCourseExam(courseId, session.answers, submissionId);
-      if (!isMounted()) return;
-      void clearExamDraft(draftKey);
-      const now = new Date();
-      patch((s) => ({ ...s, result, currentIndex: 0, exam: examAfterResult(s.exam, result, now) }), true);
-    } catch (error) {
-      if (!isMounted()) return;
-      if (error instanceof ExamRequestException) {
-        const policy = error.attemptPolicy;
-        if (policy) patch((s) => ({ ...s, exam: { ...s.exam, attemptPolicy: policy } }), true);
-        showSnackMessage(error.message);
-      } else {
-        showSnackMessage(transportFailureText(error));
-      }
-    } finally {
-      submittingNow.current = false;
-      if (isMounted()) setSubmitting(false);
-    }
-  }, [api, courseId, draftKey, isMounted, patch]);
+    // The per-call callbacks run only while the screen is shown.
+    mutateSubmission(
+      { answers: session.answers, submissionId },
+      {
+        onSuccess: (result) => {
+          void clearExamDraft(draftKey);
+          const now = new Date();
+          patch((s) => ({ ...s, result, currentIndex: 0, exam: examAfterResult(s.exam, result, now) }), true);
+        },
+        onError: (error) => {
+          // A refusal speaks for itself and may bring the attempt policy with it.
+          if (error instanceof ExamRequestException) {
+            const policy = error.attemptPolicy;
+            if (policy) patch((s) => ({ ...s, exam: { ...s.exam, attemptPolicy: policy } }), true);
+            showSnackMessage(error.message);
+          } else {
+            showSnackMessage(transportFailureText(error));
+          }
+        },
+      },
+    );
+  }, [client, submitKey, mutateSubmission, draftKey, patch]);
 
   const startNewAttempt = useCallback(() => {
     void clearExamDraft(draftKey);

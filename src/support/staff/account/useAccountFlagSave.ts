@@ -1,5 +1,6 @@
 // The flag sheet's save: checked locally first, then sent once; a failure returns the sheet to editing.
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useState } from 'react';
+import { useAppMutation } from '@/ui';
 import { staffFailureText } from '../staffFailure';
 import type { SupportStaffRepository } from '../supportStaffRepository';
 import { type AccountFlagLevel, flagReasonError } from './flagForm';
@@ -18,41 +19,29 @@ export function useAccountFlagSave(
   accountId: number,
   onSaved: () => void,
 ): AccountFlagSaveState {
-  const [saving, setSaving] = useState(false);
-  const [error, setError] = useState<string | null>(null);
-  const busy = useRef(false);
-  const shown = useRef(true);
-  useEffect(() => {
-    shown.current = true;
-    return () => {
-      shown.current = false;
-    };
-  }, []);
+  const [refused, setRefused] = useState<string | null>(null);
+  const flag = useAppMutation({
+    mutationFn: (sent: { level: AccountFlagLevel; reason: string }) =>
+      repository.flagAccount(accountId, sent.level, sent.reason),
+  });
+  // Saving stays on until the sheet is gone, so a second tap cannot send it again.
+  const saving = flag.isPending || flag.isSuccess;
+  const error = refused ?? (flag.error ? staffFailureText(flag.error, 'account/flag') : null);
 
+  const { mutate, reset } = flag;
   const save = useCallback(
     async (level: AccountFlagLevel, reason: string) => {
-      if (busy.current) return;
-      const refused = flagReasonError(reason);
-      if (refused !== null) {
-        setError(refused);
+      if (saving) return;
+      const refusal = flagReasonError(reason);
+      setRefused(refusal);
+      if (refusal !== null) {
+        reset();
         return;
       }
-      busy.current = true;
-      setSaving(true);
-      setError(null);
-      try {
-        await repository.flagAccount(accountId, level, reason.trim());
-        // Saving stays on until the sheet is gone, so a second tap cannot send it again.
-        if (shown.current) onSaved();
-      } catch (failure) {
-        const text = staffFailureText(failure, 'account/flag');
-        busy.current = false;
-        if (!shown.current) return;
-        setError(text);
-        setSaving(false);
-      }
+      // The per-call callback runs only while the sheet is shown.
+      mutate({ level, reason: reason.trim() }, { onSuccess: onSaved });
     },
-    [repository, accountId, onSaved],
+    [saving, mutate, reset, onSaved],
   );
 
   return { saving, error, save };
