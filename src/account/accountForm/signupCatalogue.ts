@@ -1,5 +1,6 @@
 // What the sign-up pickers need from the catalogue, injected by the shell so that core never imports
-// a feature: `store.set(signupCatalogueProvider, createSignupCatalogue(api))` where the container is made.
+// a feature: the shell sets `signupCatalogueProvider` where the container is made, with calls whose code
+// loads on the pickers' first request.
 import { queryOptions } from '@tanstack/react-query';
 import { atom } from 'jotai';
 
