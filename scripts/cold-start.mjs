@@ -42,6 +42,8 @@ const startProbe = (kind) => {
     fonts: null,
   };
   window.__benchStart = state;
+  // The splash page's own end; index.html's scene starts earlier, before the page exists.
+  let splashPageSeen = false;
   const bytesSoFar = (until) =>
     [...performance.getEntriesByType('navigation'), ...performance.getEntriesByType('resource')]
       .filter((e) => e.responseEnd > 0 && e.responseEnd <= until)
@@ -77,11 +79,8 @@ const startProbe = (kind) => {
       state.splashLengthMs = (clock.end - clock.start) * 1000;
     }
     if (splash && state.splashSeenAt === null) state.splashSeenAt = now;
-    if (
-      state.splashEndAt === null &&
-      state.splashSeenAt !== null &&
-      splash?.getAttribute('aria-busy') !== 'true'
-    ) {
+    if (splash) splashPageSeen = true;
+    if (state.splashEndAt === null && splashPageSeen && splash?.getAttribute('aria-busy') !== 'true') {
       state.splashEndAt = now;
     }
     if (usable()) {
