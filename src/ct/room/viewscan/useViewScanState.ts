@@ -2,7 +2,7 @@
 // the slice images; the reconstruction veil and the "Scan complete" badge after a completion; the chosen
 // contrast phase; the keyboard's slice steps; and the fractions of the reformat split.
 import { useAtomValue, useStore } from 'jotai';
-import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useLayoutEffect, useRef, useState, useSyncExternalStore } from 'react';
 import {
   type CtExam,
   type CtRoomResult,
@@ -23,6 +23,7 @@ import {
   useCtSliceLoadContext,
 } from '@/ct/data';
 import { ctSliceStepProvider, useCtActiveViewer } from '@/ct/viewer';
+import { ChangeNotifier } from '@/platform';
 import { type LoadState, usePrefersReducedMotion, useQueryLoad } from '@/ui';
 import { acquisitionFadeDuration, sliceInterval, slicePositionMm } from '../acquire/acquisitionTiming';
 import { type CtAcquisitionSnapshot, CtAcquisitionTimeline } from '../acquire/CtAcquisitionTimeline';
@@ -122,6 +123,7 @@ export function useViewScanState(): CtViewScanModel {
   live.current = { reducedMotion, loadContext };
 
   // Made again only when an earlier showing disposed of it; reads nothing that changes between renders.
+  const acquisitionChanges = useRef(new ChangeNotifier()).current;
   const makeTimeline = useRef(
     (): CtAcquisitionTimeline =>
       new CtAcquisitionTimeline({
@@ -129,7 +131,7 @@ export function useViewScanState(): CtViewScanModel {
         isShown: () => shown.current,
         reducedMotion: () => live.current.reducedMotion,
         scanTimeText: () => store.get(ctScanTypeTechniqueProvider).scanTime,
-        onChange: (snapshot) => setAcquisition(snapshot),
+        onChange: () => acquisitionChanges.notify(),
         setAcquiredProtocol: (id) => controller.setAcquiredProtocol(id),
         saveAcquired: (slices, id) => {
           const regionId = store.get(ctSessionProvider).selectedRegion;
@@ -148,7 +150,12 @@ export function useViewScanState(): CtViewScanModel {
     timelineRef.current ??= makeTimeline.current();
     return timelineRef.current;
   }, []);
-  const [acquisition, setAcquisition] = useState<CtAcquisitionSnapshot>(() => timeline().snapshot);
+  // Read as an external store: a step taken by a timer renders before the next task, so every slice has its
+  // moment on screen even when late steps come back to back.
+  const acquisition: CtAcquisitionSnapshot = useSyncExternalStore(
+    acquisitionChanges.subscribe,
+    () => timeline().snapshot,
+  );
 
   useLayoutEffect(() => {
     shown.current = true;
